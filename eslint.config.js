@@ -1,0 +1,83 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const ownerOnly = (what, owner) => `${what} is used only by ${owner}; go through it instead.`;
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': 'error',
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: ownerOnly('fetch', 'ApiClient (src/shell/api)') },
+        { name: 'localStorage', message: ownerOnly('localStorage', 'src/shell/storage') },
+        { name: 'sessionStorage', message: ownerOnly('sessionStorage', 'src/shell/storage') },
+        { name: 'indexedDB', message: ownerOnly('indexedDB', 'the database modules of src/data') },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'localStorage', message: ownerOnly('localStorage', 'src/shell/storage') },
+        { object: 'window', property: 'sessionStorage', message: ownerOnly('sessionStorage', 'src/shell/storage') },
+        { object: 'window', property: 'cordova', message: 'Call src/platform instead of the phone bridge.' },
+      ],
+    },
+  },
+  {
+    // The owners of the restricted globals.
+    files: ['src/shell/storage/**', 'src/shell/api/**', 'src/data/db/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/ui/**', 'src/i18n/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/account/**', '**/home/**', '**/admin/**', '**/media/**', '**/routine/**', '**/attendance/**', '**/chat/**', '**/posts/**', '**/tasks/**', '**/reports/**', '**/library/**', '**/store/**', '**/me/**'],
+              message: 'Shared widgets and texts import no feature; pass what they need as props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/chat/transport/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'The chat transport is plain services; React reads it through useSyncExternalStore.' }] }],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,27 @@
+import { Dialog } from 'antd-mobile';
+import type { DialogsFacility } from './types';
+
+/** Our own confirmation in place of the native one, with the same button order. */
+export function createBrowserDialogs(): DialogsFacility {
+  return {
+    confirm(message, title, buttonLabels) {
+      const labels = buttonLabels.split(',');
+      return new Promise<number>((resolve) => {
+        let settled = false;
+        const settle = (index: number) => {
+          if (settled) return;
+          settled = true;
+          handler.close();
+          resolve(index);
+        };
+        const handler = Dialog.show({
+          title,
+          content: message,
+          closeOnMaskClick: false,
+          actions: [labels.map((label, i) => ({ key: String(i + 1), text: label, onClick: () => settle(i + 1) }))],
+          onClose: () => settle(0),
+        });
+      });
+    },
+  } satisfies DialogsFacility;
+}

@@ -1,0 +1,10 @@
+import type { BackButtonFacility } from './backButton/types';
+import type { DeviceFacility } from './device/types';
+import type { DialogsFacility } from './dialogs/types';
+
+/** Everything the app takes from the phone shell. Later facilities join here. */
+export interface Platform {
+  device: DeviceFacility;
+  backButton: BackButtonFacility;
+  dialogs: DialogsFacility;
+}

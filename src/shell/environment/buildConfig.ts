@@ -1,0 +1,64 @@
+// Deployment values supplied at build time (config/.env.*). Nothing here is a
+// default for a real deployment: a missing host stays empty and the request
+// simply fails, which is better than talking to a wrong server.
+
+export interface BuildConfig {
+  appEnv: string;
+  hosts: {
+    productionCn: string;
+    production: string;
+    staging: string;
+    uat: string;
+    sitCn: string;
+    sit: string;
+    development: string;
+    blocktest: string;
+  };
+  devopsUrl: string;
+  /** REST base of the developer environments; empty means the page's own origin. */
+  developerUrl: string;
+  developerEnvs: readonly string[];
+  clientSecret: string;
+  devopsClientSecret: string;
+  googleClientId: { default: string; staging: string; production: string };
+  oneClickSecret: { ios: string; android: string };
+}
+
+type RawEnv = Record<string, string | boolean | undefined>;
+
+function read(raw: RawEnv, name: string): string {
+  const value = raw[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function readBuildConfig(raw: RawEnv): BuildConfig {
+  return {
+    appEnv: read(raw, 'VITE_APP_ENV') || 'production-cn',
+    hosts: {
+      productionCn: read(raw, 'VITE_HOST_PRODUCTION_CN'),
+      production: read(raw, 'VITE_HOST_PRODUCTION'),
+      staging: read(raw, 'VITE_HOST_STAGING'),
+      uat: read(raw, 'VITE_HOST_UAT'),
+      sitCn: read(raw, 'VITE_HOST_SIT_CN'),
+      sit: read(raw, 'VITE_HOST_SIT'),
+      development: read(raw, 'VITE_HOST_DEVELOPMENT'),
+      blocktest: read(raw, 'VITE_HOST_BLOCKTEST'),
+    },
+    devopsUrl: read(raw, 'VITE_DEVOPS_URL'),
+    developerUrl: read(raw, 'VITE_DEVELOPER_URL'),
+    developerEnvs: read(raw, 'VITE_DEVELOPER_ENVS')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+    clientSecret: read(raw, 'VITE_CLIENT_SECRET'),
+    devopsClientSecret: read(raw, 'VITE_DEVOPS_CLIENT_SECRET'),
+    googleClientId: {
+      default: read(raw, 'VITE_GOOGLE_CLIENT_ID'),
+      staging: read(raw, 'VITE_GOOGLE_CLIENT_ID_STAGING'),
+      production: read(raw, 'VITE_GOOGLE_CLIENT_ID_PRODUCTION'),
+    },
+    oneClickSecret: { ios: read(raw, 'VITE_ONE_CLICK_SECRET_IOS'), android: read(raw, 'VITE_ONE_CLICK_SECRET_ANDROID') },
+  };
+}
+
+export const buildConfig: BuildConfig = readBuildConfig(import.meta.env);

@@ -1,0 +1,2 @@
+export { createAppStore, persistStorageOf, type AppStore, type AppDispatch, type RootState } from './store';
+export * from './slices';

@@ -1,0 +1,45 @@
+// The application state store. Created once at load; only the `user` slice
+// survives a restart (persisted under "root" in the persistent key-value store).
+
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import type { Storage as PersistStorage } from 'redux-persist';
+import { localStore, sessionStore, writeFlag, type KeyValueStore } from '../storage';
+import { reducers, setIsShowOSSUploading } from './slices';
+
+/** redux-persist speaks promises; our key-value store is synchronous. */
+export function persistStorageOf(store: KeyValueStore): PersistStorage {
+  return {
+    getItem: (key: string) => Promise.resolve(store.getItem(key)),
+    setItem: (key: string, value: string) => Promise.resolve(store.setItem(key, value)),
+    removeItem: (key: string) => Promise.resolve(store.removeItem(key)),
+  };
+}
+
+const rootReducer = combineReducers(reducers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createAppStore(persistent: KeyValueStore = localStore, perLaunch: KeyValueStore = sessionStore) {
+  const listener = createListenerMiddleware();
+  listener.startListening({
+    actionCreator: setIsShowOSSUploading,
+    effect: (action) => writeFlag(perLaunch, 'isShowOSSUploading', action.payload),
+  });
+
+  const persisted = persistReducer(
+    { key: 'root', storage: persistStorageOf(persistent), whitelist: ['user'] },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(listener.middleware),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

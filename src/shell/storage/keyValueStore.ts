@@ -1,0 +1,71 @@
+// The two key-value stores of the web view: `localStore` survives restarts,
+// `sessionStore` lives for one launch (a reload keeps it). All values are
+// text; flags are "true"/"false". Only this module touches the Web Storage
+// objects, so tests and the reset below see every key.
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+  clear(): void;
+}
+
+/** Web Storage can throw (quota, disabled storage); a failed write must not crash a page. */
+function wrap(getBacking: () => Storage): KeyValueStore {
+  return {
+    getItem(key) {
+      try {
+        return getBacking().getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    setItem(key, value) {
+      try {
+        getBacking().setItem(key, value);
+      } catch {
+        // Full or unavailable storage: the value is simply not kept.
+      }
+    },
+    removeItem(key) {
+      try {
+        getBacking().removeItem(key);
+      } catch {
+        // nothing to remove
+      }
+    },
+    keys() {
+      try {
+        const backing = getBacking();
+        const out: string[] = [];
+        for (let i = 0; i < backing.length; i++) {
+          const key = backing.key(i);
+          if (key !== null) out.push(key);
+        }
+        return out;
+      } catch {
+        return [];
+      }
+    },
+    clear() {
+      try {
+        getBacking().clear();
+      } catch {
+        // nothing to clear
+      }
+    },
+  };
+}
+
+export const localStore: KeyValueStore = wrap(() => window.localStorage);
+export const sessionStore: KeyValueStore = wrap(() => window.sessionStorage);
+
+/** Reads a "true"/"false" flag; anything else is false. */
+export function readFlag(store: KeyValueStore, key: string): boolean {
+  return store.getItem(key) === 'true';
+}
+
+export function writeFlag(store: KeyValueStore, key: string, value: boolean): void {
+  store.setItem(key, value ? 'true' : 'false');
+}
