@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NOT_BUILT_TEXT, buildServer } from './app';
+import type { Envelope } from './routes/envelope';
+
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const testRequests = [
+  ['POST', '/__test/session', { username: 'parent.mei' }],
+  ['POST', '/__test/notifications', { user_id: 4, title: 'PUT_classLog', message: '1' }],
+  ['POST', '/__test/reset', undefined],
+  ['GET', '/__test/users', undefined],
+] as const;
+
+describe('test helpers', () => {
+  it.each(testRequests)('%s %s does not exist outside test mode', async (method, url, payload) => {
+    app = await buildServer();
+    const res = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('signs a seeded user in and queues a record for them', async () => {
+    app = await buildServer({ testMode: true });
+    const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { username: 'teacher.anna' } });
+    expect(session.json()).toMatchObject({
+      status: 'success',
+      data: { user_id: 2, user_info: { id: 2, user_name: 'teacher.anna', roles: [1], last_role_selected: 1 } },
+    });
+    const queued = await app.inject({
+      method: 'POST',
+      url: '/__test/notifications',
+      payload: { user_id: 2, title: 'PUT_classLog', message: '1' },
+    });
+    expect(queued.json()).toMatchObject({ status: 'success', data: { title: 'PUT_classLog', message: '1', to: 2 } });
+
+    const users = await app.inject({ method: 'GET', url: '/__test/users' });
+    expect(users.json<Envelope>().data).toContainEqual(
+      expect.objectContaining({ id: 1, username: 'principal', roles: [2] }),
+    );
+  });
+
+  it.each([
+    [{}, 400],
+    [{ username: 'nobody' }, 404],
+    [{ user_id: 11 }, 400], // a child: no account to sign in with
+  ])('refuses a session for %j', async (payload, statusCode) => {
+    app = await buildServer({ testMode: true });
+    const res = await app.inject({ method: 'POST', url: '/__test/session', payload });
+    expect(res.statusCode).toBe(statusCode);
+    expect(res.json()).toMatchObject({ status: 'error', data: {} });
+  });
+
+  it('ends every session on reset', async () => {
+    app = await buildServer({ testMode: true });
+    app.get('/api/probe', { config: { signedIn: true } }, () => ({ status: 'success' }));
+    const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { user_id: 4 } });
+    const authorization = `Bearer ${session.json<Envelope<{ access_token: string }>>().data.access_token}`;
+    expect((await app.inject({ method: 'GET', url: '/api/probe', headers: { authorization } })).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'application/json' } });
+    expect((await app.inject({ method: 'GET', url: '/api/probe', headers: { authorization } })).statusCode).toBe(401);
+  });
+});
+
+describe('paths outside the endpoints', () => {
+  it('answers an unknown /api/ path with a 404 envelope', async () => {
+    app = await buildServer();
+    const res = await app.inject({ method: 'DELETE', url: '/api/no/such/thing?x=1' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: 'error', message: 'No such endpoint: DELETE /api/no/such/thing', data: {} });
+  });
+
+  it('serves the built app at / and says to build it when it is missing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-static-'));
+    try {
+      app = await buildServer({ staticDir: join(dir, 'missing') });
+      expect((await app.inject({ url: '/' })).body).toBe(NOT_BUILT_TEXT);
+      await app.close();
+
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+      app = await buildServer({ staticDir: dir });
+      const page = await app.inject({ url: '/' });
+      expect([page.statusCode, page.headers['content-type'], page.body]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>app</title>',
+      ]);
+      const api = await app.inject({ url: '/api/unknown' });
+      expect([api.statusCode, api.json<Envelope>().status]).toEqual([404, 'error']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,96 @@
+// Builds the devserver: the SQLite store, the bearer-token check, the /api/
+// areas, the test-only /__test/ helpers and the built app at /. main.ts
+// starts it from the command line; tests call buildServer and use app.inject.
+
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { installAuth } from './auth/signedIn';
+import { MEMORY, openDatabase } from './db/database';
+import { apiRoutes } from './routes';
+import { fail } from './routes/envelope';
+import type { HttpError } from './routes/envelope';
+import { testRoutes } from './routes/testRoutes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+    /** The server's idea of now; tests may replace it. */
+    clock: () => Date;
+  }
+}
+
+export interface ServerOptions {
+  /** A database file, or ":memory:" (the default). */
+  db?: string;
+  /** Folder of the built app served at /; null or absent serves none. */
+  staticDir?: string | null;
+  /** Mounts the /__test/ helpers. */
+  testMode?: boolean;
+  logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  clock?: () => Date;
+}
+
+export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:local`, then restart devserver.\n';
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const logLevel = options.logLevel ?? 'silent';
+  const app = Fastify({
+    // Request lines carry method, URL and status only; the redaction guards
+    // against a header ever being logged by a later serializer.
+    logger: logLevel === 'silent' ? false : { level: logLevel, redact: ['req.headers.authorization'] },
+  });
+
+  const db = openDatabase(options.db ?? MEMORY, clock());
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  // The app's client sends "Content-Type: application/json" on every call,
+  // also a DELETE without a body; an empty body is no body, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else void parseJson(request, text, done);
+  });
+
+  // Thrown errors: Fastify's own (bad JSON, schema validation) and httpError
+  // carry a status; anything else is a fault of ours and answers 500.
+  app.setErrorHandler((error: Error & Partial<Pick<HttpError, 'statusCode' | 'messageKey'>>, request, reply) => {
+    const code = error.statusCode ?? 500;
+    const statusCode = code >= 400 && code < 600 ? code : 500;
+    if (statusCode >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(statusCode).send(fail('System error', 'requestCode.system_error'));
+    }
+    return reply.code(statusCode).send(fail(error.message, error.messageKey));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const message = path.startsWith('/api/') ? `No such endpoint: ${request.method} ${path}` : `Not found: ${path}`;
+    return reply.code(404).send(fail(message));
+  });
+
+  installAuth(app);
+  await app.register(apiRoutes, { prefix: '/api' });
+  if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
+
+  const staticDir = options.staticDir == null ? null : resolve(options.staticDir);
+  if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+  }
+
+  return app;
+}

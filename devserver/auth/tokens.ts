@@ -1,0 +1,74 @@
+// Sign-in sessions: opaque random bearer tokens. Only a SHA-256 digest of each
+// token is stored, so neither the database nor a log line can replay one.
+
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+export const ACCESS_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export type TokenKind = 'access' | 'refresh';
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  /** Seconds until the access token expires. */
+  expires_in: number;
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function store(db: Database.Database, kind: TokenKind, userId: number, now: Date, ttlMs: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (token_hash, kind, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    digest(token),
+    kind,
+    userId,
+    now.getTime(),
+    now.getTime() + ttlMs,
+  );
+  return token;
+}
+
+/** Issues an access and a refresh token for the user. */
+export function issueSession(db: Database.Database, userId: number, now: Date): Session {
+  return db.transaction(() => ({
+    access_token: store(db, 'access', userId, now, ACCESS_TOKEN_TTL_MS),
+    refresh_token: store(db, 'refresh', userId, now, REFRESH_TOKEN_TTL_MS),
+    expires_in: Math.floor(ACCESS_TOKEN_TTL_MS / 1000),
+  }))();
+}
+
+/** The user id a live token of that kind belongs to, or null (unknown, expired or of the other kind). */
+export function tokenUserId(
+  db: Database.Database,
+  token: string,
+  now: Date,
+  kind: TokenKind = 'access',
+): number | null {
+  if (token === '') return null;
+  const row = db
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
+    .get(digest(token), kind, now.getTime()) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+export function revokeToken(db: Database.Database, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+}
+
+/** Ends every session of the user (sign-out everywhere, frozen account). */
+export function revokeUserTokens(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+/** Drops expired rows; run at start so the table does not grow for ever. */
+export function pruneExpiredTokens(db: Database.Database, now: Date): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.getTime());
+}

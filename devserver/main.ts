@@ -1,0 +1,100 @@
+// Command line of the devserver: `npm run devserver -- --test --port 8081`.
+// Prints one line "devserver: open http://<host>:<port>/" once it listens;
+// the start scripts read the address from it.
+
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildServer } from './app';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+const USAGE = `usage: tsx devserver/main.ts [options]
+  --port <n>          port to listen on (default 8080, or $PORT; 0 picks a free one)
+  --host <address>    address to bind (default 127.0.0.1)
+  --db <file>         SQLite file, or :memory: (default devserver/data/dev.sqlite)
+  --static <dir>      built app served at / (default dist)
+  --test              mount the /__test/ helpers
+  --quiet             log warnings and errors only
+  --help              show this text
+`;
+
+function fatal(message: string): never {
+  process.stderr.write(`devserver: ${message}\n${USAGE}`);
+  process.exit(2);
+}
+
+function readOptions() {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string', default: '127.0.0.1' },
+        db: { type: 'string' },
+        static: { type: 'string' },
+        test: { type: 'boolean', default: false },
+        quiet: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+      strict: true,
+    }).values;
+  } catch (error) {
+    fatal(error instanceof Error ? error.message : String(error));
+  }
+  if (parsed.help) {
+    process.stdout.write(USAGE);
+    process.exit(0);
+  }
+  const portText = parsed.port ?? process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    fatal(`--port must be a whole number from 0 to 65535, not "${portText}"`);
+  return {
+    port,
+    host: parsed.host,
+    db: parsed.db ?? `${projectRoot}devserver/data/dev.sqlite`,
+    // Relative paths given on the command line are the caller's; the default is the project's.
+    staticDir: parsed.static ?? `${projectRoot}dist`,
+    test: parsed.test,
+    quiet: parsed.quiet,
+  };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
+async function main(): Promise<void> {
+  const options = readOptions();
+  const app = await buildServer({
+    db: options.db,
+    staticDir: options.staticDir,
+    testMode: options.test,
+    logLevel: options.quiet ? 'warn' : 'info',
+  });
+  if (!isLoopback(options.host)) {
+    app.log.warn('listening beyond this machine: the demo accounts have a published password');
+  }
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  process.stdout.write(`devserver: open http://${host}:${port}/\n`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`devserver: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

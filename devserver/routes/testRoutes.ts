@@ -1,0 +1,89 @@
+// Helpers for end-to-end and integration tests, mounted under /__test/ only
+// when the server runs in test mode; they do not exist otherwise.
+
+import type { FastifyPluginCallback } from 'fastify';
+import { findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
+import { issueSession } from '../auth/tokens';
+import { resetDatabase } from '../db/database';
+import type { UserRow } from '../db/rows';
+import { enqueue } from '../notifications/queue';
+import type { NotificationMessage } from '../notifications/queue';
+import { httpError, ok } from './envelope';
+
+interface SessionBody {
+  user_id?: number;
+  username?: string;
+}
+
+interface NotificationBody {
+  user_id: number;
+  title: string;
+  message: NotificationMessage;
+}
+
+export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
+  // A signed-in session for a seeded account, without going through a sign-in page.
+  app.post<{ Body: SessionBody }>(
+    '/session',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { user_id: { type: 'integer' }, username: { type: 'string', minLength: 1 } },
+          anyOf: [{ required: ['user_id'] }, { required: ['username'] }],
+        },
+      },
+    },
+    (request) => {
+      const { user_id, username } = request.body;
+      const user = user_id === undefined ? findUserByLogin(app.db, username ?? '') : findUserById(app.db, user_id);
+      if (!user) throw httpError(404, `No user ${user_id ?? username}`);
+      if (user.password_hash === null) throw httpError(400, `User ${user.id} is not an account that can sign in`);
+      const session = issueSession(app.db, user.id, app.clock());
+      return ok({
+        access_token: session.access_token,
+        refresh_token: session.refresh_token,
+        user_id: user.id,
+        user_info: userInfo(app.db, user),
+      });
+    },
+  );
+
+  app.post<{ Body: NotificationBody }>(
+    '/notifications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'title', 'message'],
+          properties: { user_id: { type: 'integer' }, title: { type: 'string', minLength: 1 }, message: {} },
+        },
+      },
+    },
+    (request) => {
+      const { user_id, title, message } = request.body;
+      if (!findUserById(app.db, user_id)) throw httpError(404, `No user ${user_id}`);
+      return ok(enqueue(app.db, user_id, title, message, app.clock()));
+    },
+  );
+
+  app.post('/reset', () => {
+    resetDatabase(app.db, app.clock());
+    return ok({});
+  });
+
+  app.get('/users', () => {
+    const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
+    return ok(
+      users.map((u) => ({
+        id: u.id,
+        username: u.user_name,
+        name: u.name,
+        mobile: u.mobile,
+        roles: rolesOf(app.db, u.id),
+        can_sign_in: u.password_hash !== null,
+      })),
+    );
+  });
+  done();
+};
