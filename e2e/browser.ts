@@ -1,0 +1,36 @@
+// Launches Debian's Chromium (never a downloaded browser) with the flags this
+// closed network needs.
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set; run the browser tests through `npm test`');
+  return path;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** A fresh profile whose key-value store starts with `storage` (before the app's script runs). */
+export async function openApp(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__e2e_seeded', 'true');
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}

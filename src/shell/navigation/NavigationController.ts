@@ -1,0 +1,322 @@
+// The one page stack of the app. It keeps the history of page keys, runs the
+// 250 ms transition between two pages, hands a props record to the page it
+// opens and owns the device back button (phone mode) or the address fragment
+// (browser mode). <Navigator> renders its snapshot; pages call changePage and back.
+
+import { text } from '../../i18n';
+import { platform as installedPlatform, type Platform } from '../../platform';
+import { logger } from '../log';
+import { localStore, sessionStore } from '../storage';
+import {
+  addressFor,
+  backButtonAction,
+  compareLevels,
+  DEFAULT_LEVEL,
+  keyFromFragment,
+  levelFor,
+  nextHistory,
+  propsOf,
+  TRANSITION_MS,
+  transitionFor,
+  wantsExit,
+} from './rules';
+import type {
+  ChangePageOptions,
+  InjectedProps,
+  LevelCompare,
+  NavigatorMode,
+  NavigatorSnapshot,
+  RouteEntry,
+  Transition,
+} from './types';
+
+const log = logger('Navigation');
+
+/**
+ * A transition ends when its animation reports the end. That report can fail to come (animations
+ * off, a hidden web view, a style that did not change between two transitions), so this ends it anyway.
+ */
+export const TRANSITION_FALLBACK_MS = TRANSITION_MS + 150;
+
+export interface Clock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+// Looked up at each call, so fake timers installed after creation still apply.
+const globalClock: Clock = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+export interface NavigationControllerOptions {
+  /** The registered pages in the host's order; the first is the home page. Only keys and levels are read. */
+  routes: readonly Pick<RouteEntry, 'key' | 'levelPage'>[];
+  /** At the end of every transition (and once when first shown, with "In"). */
+  onChangePage?: (key: string, direction: LevelCompare) => void;
+  clock?: Clock;
+  /** Defaults to the installed platform. */
+  platform?: Platform;
+  /** The window whose address fragment browser mode follows. */
+  window?: Window;
+}
+
+export class NavigationController {
+  readonly homePage: string;
+  readonly mode: NavigatorMode;
+  /** Bottom first; the top is the page shown or being opened. Pages may delete the entry below the top in place. */
+  readonly historyPages: string[];
+
+  private shown: string;
+  private injected: InjectedProps | null = null;
+  private transition: Transition | null = null;
+  private snapshot: NavigatorSnapshot;
+  private readonly levels = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private readonly clock: Clock;
+  private readonly platform: Platform;
+  private readonly win: Window | undefined;
+  private onChangePage: ((key: string, direction: LevelCompare) => void) | undefined;
+  private fallback: { handle: unknown } | null = null;
+  private releaseBackButton: (() => void) | null = null;
+  private listeningToAddress = false;
+  /** The key of the fragment this navigator wrote last, whose hashchange is its own. */
+  private ownFragmentKey: string | null = null;
+  private exitAsked = false;
+  private firstShownReported = false;
+  private started = false;
+
+  constructor(options: NavigationControllerOptions) {
+    this.clock = options.clock ?? globalClock;
+    this.platform = options.platform ?? installedPlatform();
+    this.win = options.window ?? (typeof window === 'undefined' ? undefined : window);
+    this.onChangePage = options.onChangePage;
+
+    for (const route of options.routes) {
+      if (!route.key) {
+        log.error("navigation_controller: key value it's required");
+        continue;
+      }
+      if (this.levels.has(route.key)) {
+        log.warn(`navigation_controller: page ${route.key} is registered twice; the first entry counts`);
+        continue;
+      }
+      this.levels.set(route.key, levelFor(route.levelPage, this.levels.size === 0));
+    }
+    const home = this.levels.keys().next();
+    if (home.done) throw new Error('navigation_controller: no page registered');
+    this.homePage = home.value;
+
+    this.mode = this.platform.device.isPhone ? 'phone' : 'browser';
+    const start = this.mode === 'browser' ? this.startPageFromAddress() : this.homePage;
+    this.historyPages = start === this.homePage ? [this.homePage] : [this.homePage, start];
+    this.shown = start;
+    this.snapshot = this.makeSnapshot();
+  }
+
+  /** The page shown when the last transition ended. */
+  get nowPage(): string {
+    return this.shown;
+  }
+
+  /** A transition is running; navigations are dropped (their props still taken). */
+  get busy(): boolean {
+    return this.transition !== null;
+  }
+
+  levelOf = (key: string): number => this.levels.get(key) ?? DEFAULT_LEVEL;
+
+  /** Replaces the handler given at creation (the host passes a new one at each render). */
+  setOnChangePage(handler: ((key: string, direction: LevelCompare) => void) | undefined): void {
+    this.onChangePage = handler;
+  }
+
+  isRegistered(key: string): boolean {
+    return this.levels.has(key);
+  }
+
+  /** "Out" when A's level is lower than B's, "In" when higher, "SameLevel" when equal. */
+  compareTwoPagesLavel(pageA: string, pageB: string): LevelCompare {
+    return compareLevels(this.levelOf(pageA), this.levelOf(pageB));
+  }
+
+  /** Opens a registered page. Throws for a key no route entry registers, before changing anything. */
+  changePage(key?: string, options?: ChangePageOptions): void {
+    if (wantsExit(this.historyPages, key, options)) {
+      this.confirmExit();
+      return;
+    }
+    if (key === undefined || !this.levels.has(key)) {
+      throw new Error(`navigation_controller: no page is registered under "${String(key)}"`);
+    }
+    const props = propsOf(options);
+    if (props) this.injected = { key, props };
+
+    const origin = this.historyPages.at(-1) ?? this.shown;
+    if (this.transition || key === origin) {
+      // A page given new props through its own key re-renders without a transition.
+      if (props) this.publish();
+      return;
+    }
+
+    const next = nextHistory(this.historyPages, key, options, this.levelOf);
+    this.historyPages.splice(0, this.historyPages.length, ...next);
+    if (this.mode === 'browser') this.writeAddress(key);
+    this.transition = transitionFor(origin, key, this.levelOf);
+    if (this.started) this.armFallback();
+    this.publish();
+  }
+
+  /** "isBack" pops the top; otherwise an ordinary navigation to the page below the top. */
+  back(options?: ChangePageOptions): void {
+    this.changePage(this.historyPages.at(-2), options);
+  }
+
+  /** The host reports the end of a container's animation; only the one the transition waits for counts. */
+  animationEnded(key: string): void {
+    const transition = this.transition;
+    if (!transition) return;
+    const watched = transition.direction === 'forward' ? transition.target : transition.origin;
+    if (key === watched) this.endTransition();
+  }
+
+  /** Installs the back button (phone) or the fragment listener (browser) and reports the first page shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.mode === 'phone') {
+      this.releaseBackButton = this.platform.backButton.take(this.onBackButton);
+    } else if (this.win) {
+      this.win.addEventListener('hashchange', this.onHashChange);
+      this.listeningToAddress = true;
+    }
+    if (this.transition) this.armFallback();
+    if (!this.firstShownReported) {
+      this.firstShownReported = true;
+      this.report(this.historyPages.at(-1) ?? this.shown, 'In');
+    }
+  }
+
+  /** Releases every listener and timer. A disposed navigator may be started again (React re-runs effects). */
+  dispose(): void {
+    this.started = false;
+    this.releaseBackButton?.();
+    this.releaseBackButton = null;
+    if (this.listeningToAddress) this.win?.removeEventListener('hashchange', this.onHashChange);
+    this.listeningToAddress = false;
+    this.clearFallback();
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  private endTransition(): void {
+    const transition = this.transition;
+    if (!transition) return;
+    this.clearFallback();
+    this.transition = null;
+    this.shown = transition.target;
+    this.publish();
+    this.report(
+      this.historyPages.at(-1) ?? transition.target,
+      this.compareTwoPagesLavel(transition.target, transition.origin),
+    );
+  }
+
+  private armFallback(): void {
+    this.clearFallback();
+    this.fallback = { handle: this.clock.setTimeout(() => this.endTransition(), TRANSITION_FALLBACK_MS) };
+  }
+
+  private clearFallback(): void {
+    if (this.fallback) this.clock.clearTimeout(this.fallback.handle);
+    this.fallback = null;
+  }
+
+  private report(key: string, direction: LevelCompare): void {
+    try {
+      this.onChangePage?.(key, direction);
+    } catch (error) {
+      log.error('onChangePage failed', error);
+    }
+  }
+
+  private confirmExit(): void {
+    // One dialog at a time: pressing back again while it is open does not stack another.
+    if (this.exitAsked) return;
+    this.exitAsked = true;
+    const { dialogs, device } = this.platform;
+    const buttons = `${text('common', 'confirm')},${text('common', 'cancel')}`;
+    void dialogs
+      .confirm(text('common', 'are_you_sure_you_want_to_exit_the_application'), text('common', 'warning'), buttons)
+      .then((button) => {
+        if (button === 1) device.exitApp();
+      })
+      .catch((error: unknown) => log.error('exit confirmation failed', error))
+      .finally(() => {
+        this.exitAsked = false;
+      });
+  }
+
+  private readonly onBackButton = (): void => {
+    const action = backButtonAction(this.shown, sessionStore.getItem('disuseBack'), localStore.getItem('user_info'));
+    if (action === 'exit') this.confirmExit();
+    else if (action === 'back') this.navigateSafely(() => this.back('isBack'));
+  };
+
+  private readonly onHashChange = (): void => {
+    if (!this.win) return;
+    const key = keyFromFragment(this.win.location.hash) || this.homePage;
+    const own = this.ownFragmentKey;
+    this.ownFragmentKey = null;
+    if (key === own) return;
+    this.navigateSafely(() => this.changePage(key));
+  };
+
+  /** Navigations from the outside (a typed address, a history edited by a page) log instead of throwing. */
+  private navigateSafely(navigate: () => void): void {
+    try {
+      navigate();
+    } catch (error) {
+      log.warn('navigation refused', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private startPageFromAddress(): string {
+    const key = this.win ? keyFromFragment(this.win.location.hash) : '';
+    if (!key) return this.homePage;
+    if (this.levels.has(key)) return key;
+    log.warn(`navigation_controller: the address names no registered page (${key}); starting on the home page`);
+    return this.homePage;
+  }
+
+  private writeAddress(key: string): void {
+    const location = this.win?.location;
+    if (!location) return;
+    // An address that already names the page ("" and "#" both mean home) is left alone:
+    // rewriting it would push a history entry and cut off the browser's forward list.
+    if ((keyFromFragment(location.hash) || this.homePage) === key) return;
+    const next = addressFor(location.href, key, this.homePage);
+    this.ownFragmentKey = key;
+    location.href = next;
+  }
+
+  private makeSnapshot(): NavigatorSnapshot {
+    return {
+      historyPages: [...this.historyPages],
+      nowPage: this.shown,
+      injected: this.injected,
+      transition: this.transition,
+    };
+  }
+
+  private publish(): void {
+    this.snapshot = this.makeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,31 @@
+// The page registered under a key whose feature is not built yet. It says so
+// plainly and offers only the way back; the feature's own page replaces it.
+
+import { Button } from 'antd-mobile';
+import type { PageProps, RouteEntry } from './types';
+
+export interface PlaceholderPageProps {
+  placeholderKey: string;
+}
+
+export function PlaceholderPage({ navigator, placeholderKey }: PageProps<PlaceholderPageProps>) {
+  function goBack() {
+    navigator.back('isBack');
+  }
+
+  return (
+    <main aria-label={placeholderKey} style={{ padding: 24 }}>
+      <h1 style={{ fontSize: 20 }}>Not built yet</h1>
+      <p>
+        The page <code>{placeholderKey}</code> is not built yet.
+      </p>
+      <Button block onClick={goBack}>
+        Back
+      </Button>
+    </main>
+  );
+}
+
+export function placeholderRoute(key: string, levelPage: number): RouteEntry {
+  return { key, levelPage, component: PlaceholderPage, props: { placeholderKey: key } };
+}

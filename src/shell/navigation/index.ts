@@ -1,0 +1,16 @@
+export { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationController';
+export type { Clock, NavigationControllerOptions } from './NavigationController';
+export { Navigator, type NavigatorProps } from './Navigator';
+export { PlaceholderPage, placeholderRoute, type PlaceholderPageProps } from './PlaceholderPage';
+export { EXIT_PAGES, TRANSITION_MS } from './rules';
+export type {
+  ChangePageOptions,
+  InjectedProps,
+  LevelCompare,
+  NavigatorMode,
+  NavigatorSnapshot,
+  PageComponent,
+  PageProps,
+  RouteEntry,
+  Transition,
+} from './types';
