@@ -9,10 +9,13 @@ import { createBrowserDevice } from './device/browser';
 import { createPhoneDevice } from './device/phone';
 import { createBrowserDialogs } from './dialogs/browser';
 import { createPhoneDialogs } from './dialogs/phone';
+import { createBrowserLinks } from './links/browser';
+import { createPhoneLinks } from './links/phone';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
 export type { DeviceInfo, DevicePlatform, LifecycleEvent } from './device/types';
+export type { LinksFacility } from './links/types';
 
 let current: Platform | null = null;
 
@@ -31,11 +34,13 @@ export function createPlatform(win: Window = window): Platform {
       device: createPhoneDevice(win),
       backButton: createPhoneBackButton(win.document),
       dialogs: createPhoneDialogs(win),
+      links: createPhoneLinks(win),
     };
   }
   return {
     device: createBrowserDevice(win),
     backButton: createBrowserBackButton(),
     dialogs: createBrowserDialogs(),
+    links: createBrowserLinks(win),
   };
 }

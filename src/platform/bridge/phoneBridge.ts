@@ -7,21 +7,32 @@ export interface PhoneBridgeDevice {
   model?: string;
 }
 
+export interface PhoneBridgeInAppBrowser {
+  open(url: string, target: string, options?: string): unknown;
+}
+
+export interface PhoneBridgeWechat {
+  isInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason: unknown) => void): void;
+}
+
 export interface PhoneBridge {
   cordova?: {
     platformId?: string;
     getAppVersion?: { getVersionNumber(): Promise<string> };
+    InAppBrowser?: PhoneBridgeInAppBrowser;
   };
   device?: PhoneBridgeDevice;
   navigatorApp?: { exitApp(): void };
   notification?: {
     confirm(message: string, onResult: (buttonIndex: number) => void, title: string, buttonLabels: string): void;
   };
+  wechat?: PhoneBridgeWechat;
 }
 
 interface BridgeWindow {
   cordova?: PhoneBridge['cordova'];
   device?: PhoneBridgeDevice;
+  Wechat?: PhoneBridgeWechat;
 }
 
 interface BridgeNavigator {
@@ -32,7 +43,13 @@ interface BridgeNavigator {
 export function readPhoneBridge(win: Window = window): PhoneBridge {
   const w = win as unknown as BridgeWindow;
   const nav = win.navigator as unknown as BridgeNavigator;
-  return { cordova: w.cordova, device: w.device, navigatorApp: nav.app, notification: nav.notification };
+  return {
+    cordova: w.cordova,
+    device: w.device,
+    navigatorApp: nav.app,
+    notification: nav.notification,
+    wechat: w.Wechat,
+  };
 }
 
 /** Phone mode: the bridge is present and it does not run on its own browser platform. */

@@ -1,0 +1,38 @@
+// The REST client, its results, the request wrappers and the page utilities.
+// Features import from here only.
+
+export { ApiClient, apiClient, type ApiClientOptions } from './ApiClient';
+export {
+  ApiAnswerError,
+  isSuccess,
+  PARSE_FAILURE,
+  type EmptyAnswerEnvelope,
+  type Envelope,
+  type ErrorBody,
+  type FailureEnvelope,
+  type FileResult,
+  type OkEnvelope,
+  type RawResult,
+} from './envelope';
+export { standardHeaders, type ApiHeaders } from './headers';
+export { responseMessageText, type Toaster } from './messages';
+export { parseApiResponse, CLIENT_TOAST_MS } from './parseApiResponse';
+export { apiPath, idSegment, InvalidPathError, isId, pathText, PathText } from './path';
+export { encodeQuery, type ApiQuery, type QueryValue } from './query';
+export { getRaw, getRequest, postFormData, postRaw, postRequest, postSimple } from './requests';
+export {
+  IN_APP_BROWSER_OPTIONS,
+  isWechatInstalled,
+  openInAppBrowser,
+  openPostCarousel,
+  type CarouselImage,
+  type CarouselNavigator,
+  type MediaSaveRule,
+} from './pageUtils';
+
+import { apiClient } from './ApiClient';
+
+/** Shows a server refusal as a toast (1000 ms unless given): its `message_key` text, else its `message`. */
+export function showResponseMessage(body: unknown, durationMs = 1000): void {
+  apiClient.showResponseMessage(body, durationMs);
+}

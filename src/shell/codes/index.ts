@@ -1,0 +1,10 @@
+// The small code tables that pages of nearly every feature compare against.
+// They never change at run time; labels are looked up in the text tables at
+// each call, so they follow the current language.
+
+export { codeValue } from './codeValue';
+export { isRole, Role, roleLabel, ThemeColor, themeColorOfRole } from './roles';
+export { PostType, postTypeLabel } from './postTypes';
+export { isLastPage, ListLoadState, loadStateAfterPage, type PageTotals } from './listLoadState';
+export { DEFAULT_FILE_MIME_TYPE, megabytes, mimeTypeByExtension, mimeTypeOf } from './files';
+export { ProfileCardKind } from './profileCard';

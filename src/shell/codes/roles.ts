@@ -1,0 +1,41 @@
+import { text } from '../../i18n';
+import { codeValue } from './codeValue';
+
+/** The role in which an account works; `user_info.roles` lists them, `last_role_selected` is the one in use. */
+export const Role = {
+  principal: 2,
+  teacher: 1,
+  parent: 0,
+} as const;
+export type Role = (typeof Role)[keyof typeof Role];
+
+export const ThemeColor = {
+  yellow: '#FFC600',
+  green: '#70C646',
+  blue: '#2BAAFD',
+} as const;
+export type ThemeColor = (typeof ThemeColor)[keyof typeof ThemeColor];
+
+export function isRole(value: unknown): value is Role {
+  return value === Role.principal || value === Role.teacher || value === Role.parent;
+}
+
+/** Teacher blue, parent green; a principal, and any unknown or missing code, yellow. */
+export function themeColorOfRole(role: unknown): ThemeColor {
+  const code = codeValue(role);
+  if (code === Role.teacher) return ThemeColor.blue;
+  if (code === Role.parent) return ThemeColor.green;
+  return ThemeColor.yellow;
+}
+
+const ROLE_TEXT_KEYS: Readonly<Record<Role, string>> = {
+  [Role.principal]: 'rols_principal',
+  [Role.teacher]: 'rols_teacher',
+  [Role.parent]: 'rols_parent',
+};
+
+/** The role's name in the current language; the empty text for any other code. */
+export function roleLabel(role: unknown = ''): string {
+  const code = codeValue(role);
+  return isRole(code) ? text('school', ROLE_TEXT_KEYS[code]) : '';
+}
