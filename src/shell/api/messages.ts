@@ -3,7 +3,7 @@
 // Toasts show plain text (never markup), so a server text cannot inject any.
 
 import { Toast } from 'antd-mobile';
-import { text } from '../../i18n';
+import { fillAppName, lookupPath } from '../../i18n';
 import { isRecord } from './envelope';
 
 export type Toaster = (content: string, durationMs: number) => void;
@@ -12,13 +12,10 @@ export const antdToast: Toaster = (content, durationMs) => {
   Toast.show({ content, duration: durationMs });
 };
 
-/** The text at a "section.key" path in the current language, or undefined when there is none. */
+/** The text at a dotted path in the table of the current language, or undefined when there is none. */
 export function textAtPath(path: string): string | undefined {
-  const dot = path.indexOf('.');
-  if (dot <= 0 || dot === path.length - 1) return undefined;
-  const found = text(path.slice(0, dot), path.slice(dot + 1));
-  // The lookup answers the path itself when no table has the key.
-  return found === '' || found === path ? undefined : found;
+  const found = lookupPath(path);
+  return found === undefined || found === '' ? undefined : fillAppName(found);
 }
 
 /** What `showResponseMessage` shows for a body; empty when the body has nothing to say. */

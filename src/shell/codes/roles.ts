@@ -1,4 +1,3 @@
-import { text } from '../../i18n';
 import { codeValue } from './codeValue';
 
 /** The role in which an account works; `user_info.roles` lists them, `last_role_selected` is the one in use. */
@@ -26,16 +25,4 @@ export function themeColorOfRole(role: unknown): ThemeColor {
   if (code === Role.teacher) return ThemeColor.blue;
   if (code === Role.parent) return ThemeColor.green;
   return ThemeColor.yellow;
-}
-
-const ROLE_TEXT_KEYS: Readonly<Record<Role, string>> = {
-  [Role.principal]: 'rols_principal',
-  [Role.teacher]: 'rols_teacher',
-  [Role.parent]: 'rols_parent',
-};
-
-/** The role's name in the current language; the empty text for any other code. */
-export function roleLabel(role: unknown = ''): string {
-  const code = codeValue(role);
-  return isRole(code) ? text('school', ROLE_TEXT_KEYS[code]) : '';
 }

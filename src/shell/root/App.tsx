@@ -4,6 +4,7 @@
 // chat clients, data sync, background handling).
 
 import { useState } from 'react';
+import { useSelectedLanguage } from '../../i18n';
 import { initializeLocalCache, setDateTimeFormat } from '../environment';
 import { Navigator } from '../navigation';
 import { localStore } from '../storage';
@@ -17,6 +18,11 @@ function mountSettings(): true {
 
 export function App() {
   useState(mountSettings);
-  const routes = getRoutes(localStore.getItem('isIntEnv') === 'true');
+  // Every page receives the language, so a switch re-renders them all.
+  const language = useSelectedLanguage();
+  const routes = getRoutes(localStore.getItem('isIntEnv') === 'true').map((route) => ({
+    ...route,
+    props: { ...route.props, language },
+  }));
   return <Navigator routes={routes} />;
 }

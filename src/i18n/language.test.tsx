@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { localStore } from '../shell/storage';
+import { changeLanguage, currentLanguage, useLanguage, useSelectedLanguage } from './language';
+import { text } from './LocaliseHelper';
+
+const stored = () => localStore.getItem('user_selected_language');
+
+describe('changeLanguage', () => {
+  it.each([
+    ['an accepted code', 'en', 'fr', 'fr'],
+    ['a code of the list without a table', 'en', 'vi', 'vi'],
+    ['an unknown code, keeping the language in use', 'es', 'xx', 'es'],
+    ['an unknown code with nothing stored, taking the device language', null, 'xx', 'pt-br'],
+  ])('stores %s', (_what, before, code, after) => {
+    if (before) localStore.setItem('user_selected_language', before);
+    expect(changeLanguage(code, 'pt-BR')).toBe(after);
+    expect(stored()).toBe(after);
+  });
+
+  it.each([[''], [null], [undefined]])('ignores the empty code %j', (code) => {
+    localStore.setItem('user_selected_language', 'fr');
+    expect(changeLanguage(code)).toBeUndefined();
+    expect(stored()).toBe('fr');
+  });
+
+  it('shows Chinese for a stored code without a table', () => {
+    changeLanguage('vi');
+    expect(currentLanguage()).toBe('zh');
+  });
+});
+
+function Title() {
+  const language = useLanguage();
+  const selected = useSelectedLanguage();
+  return (
+    <h1 lang={language} data-selected={selected}>
+      {text('me', 'page_change_language_title')}
+    </h1>
+  );
+}
+
+describe('useLanguage', () => {
+  it('re-renders a page in the new language on every switch', () => {
+    localStore.setItem('user_selected_language', 'en');
+    render(<Title />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Language');
+    act(() => void changeLanguage('fr'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Langue');
+    act(() => void changeLanguage('zh-hk'));
+    const heading = screen.getByRole('heading');
+    expect(heading).toHaveTextContent('语言');
+    expect(heading).toHaveAttribute('lang', 'zh');
+    expect(heading).toHaveAttribute('data-selected', 'zh-hk');
+  });
+});
