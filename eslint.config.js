@@ -47,7 +47,14 @@ export default tseslint.config(
   },
   {
     // The owners of the restricted globals.
-    files: ['src/shell/storage/**', 'src/shell/api/**', 'src/data/db/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    files: [
+      'src/shell/storage/**',
+      'src/shell/api/**',
+      'src/data/db/**',
+      'src/platform/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
@@ -58,7 +65,21 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/account/**', '**/home/**', '**/admin/**', '**/media/**', '**/routine/**', '**/attendance/**', '**/chat/**', '**/posts/**', '**/tasks/**', '**/reports/**', '**/library/**', '**/store/**', '**/me/**'],
+              group: [
+                '**/account/**',
+                '**/home/**',
+                '**/admin/**',
+                '**/media/**',
+                '**/routine/**',
+                '**/attendance/**',
+                '**/chat/**',
+                '**/posts/**',
+                '**/tasks/**',
+                '**/reports/**',
+                '**/library/**',
+                '**/store/**',
+                '**/me/**',
+              ],
               message: 'Shared widgets and texts import no feature; pass what they need as props.',
             },
           ],
@@ -69,7 +90,17 @@ export default tseslint.config(
   {
     files: ['src/chat/transport/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'The chat transport is plain services; React reads it through useSyncExternalStore.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              message: 'The chat transport is plain services; React reads it through useSyncExternalStore.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -77,7 +77,10 @@ export function ensureChromium() {
   }
   console.log('setup: installing Debian chromium');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update', '-q'], { env }) !== 0 || run('apt-get', ['install', '-y', '-q', 'chromium'], { env }) !== 0) {
+  if (
+    run('apt-get', ['update', '-q'], { env }) !== 0 ||
+    run('apt-get', ['install', '-y', '-q', 'chromium'], { env }) !== 0
+  ) {
     console.error('setup: apt-get could not install chromium');
     process.exit(1);
   }

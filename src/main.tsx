@@ -5,6 +5,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import './data/e2eHandle';
+import { openEarlyDatabases, openLateDatabases } from './data/db';
+import { createProfileLandingHelper } from './data/sync';
 import { createPlatform, installPlatform, platform } from './platform';
 import * as attribution from './shell/attribution';
 import { ConsentPlaceholder } from './shell/consent/ConsentPlaceholder';
@@ -23,13 +26,12 @@ installPlatform(createPlatform());
 
 let appStore: ReturnType<typeof createAppStore> | undefined;
 const international = runLoadSteps(env(), {
-  // The local-mirror work opens chatgroup, snap_database and post_tracker here,
-  openEarlyDatabases: () => {},
-  // and cache, solbek and chat here.
-  openLateDatabases: () => {},
+  openEarlyDatabases,
+  openLateDatabases,
   createServices: () => {
+    createProfileLandingHelper();
     appStore = createAppStore();
-    // The data-sync instance and the upload-queue services join here when they are built.
+    // The upload-queue services join here when they are built.
   },
 });
 

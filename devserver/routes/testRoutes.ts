@@ -6,9 +6,11 @@ import { findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
 import { issueSession } from '../auth/tokens';
 import { resetDatabase } from '../db/database';
 import type { UserRow } from '../db/rows';
+import { clearPollRefusals } from '../notifications/pollRefusals';
 import { enqueue } from '../notifications/queue';
 import type { NotificationMessage } from '../notifications/queue';
 import { httpError, ok } from './envelope';
+import { testNotificationRoutes } from './testNotifications';
 
 interface SessionBody {
   user_id?: number;
@@ -69,8 +71,11 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
 
   app.post('/reset', () => {
     resetDatabase(app.db, app.clock());
+    clearPollRefusals(app.db);
     return ok({});
   });
+
+  testNotificationRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

@@ -4,5 +4,7 @@
 import type { Migration } from '../migrate';
 import { schoolRecords } from './001_school_records';
 import { sessionsAndNotifications } from './002_sessions_and_notifications';
+import { mirrorFeeds } from './003_mirror_feeds';
+import { accountState } from './004_account_state';
 
-export const migrations: readonly Migration[] = [schoolRecords, sessionsAndNotifications];
+export const migrations: readonly Migration[] = [schoolRecords, sessionsAndNotifications, mirrorFeeds, accountState];

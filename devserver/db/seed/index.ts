@@ -23,6 +23,7 @@ import {
   todaysLogs,
 } from './demoSchool';
 import type { DemoUser } from './demoSchool';
+import { seedDemoFeeds } from './demoFeeds';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
 // for it again, so each account's hash (with its own salt) is made once per process.
@@ -177,4 +178,5 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
       });
     }
   })();
+  seedDemoFeeds(db, now);
 }

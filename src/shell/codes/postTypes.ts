@@ -1,4 +1,3 @@
-
 /** The post `type` codes that have a name of their own; other codes belong to their features. */
 export const PostType = {
   classPost: 1,

@@ -22,6 +22,8 @@ export interface BuildConfig {
   devopsClientSecret: string;
   googleClientId: { default: string; staging: string; production: string };
   oneClickSecret: { ios: string; android: string };
+  /** The public address that the QR codes of profiles start with. */
+  qrLinkBase: string;
 }
 
 type RawEnv = Record<string, string | boolean | undefined>;
@@ -57,7 +59,11 @@ export function readBuildConfig(raw: RawEnv): BuildConfig {
       staging: read(raw, 'VITE_GOOGLE_CLIENT_ID_STAGING'),
       production: read(raw, 'VITE_GOOGLE_CLIENT_ID_PRODUCTION'),
     },
-    oneClickSecret: { ios: read(raw, 'VITE_ONE_CLICK_SECRET_IOS'), android: read(raw, 'VITE_ONE_CLICK_SECRET_ANDROID') },
+    oneClickSecret: {
+      ios: read(raw, 'VITE_ONE_CLICK_SECRET_IOS'),
+      android: read(raw, 'VITE_ONE_CLICK_SECRET_ANDROID'),
+    },
+    qrLinkBase: read(raw, 'VITE_QR_LINK_BASE'),
   };
 }
 

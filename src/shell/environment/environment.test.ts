@@ -28,24 +28,103 @@ const config = readBuildConfig({
 describe('environment rows', () => {
   it.each([
     ['production-cn', 'iOS', 'https://cn.test/', 'wss://cn.test:5443/', 'cn.test', '1', 'S', 'g-default', 'ios-secret'],
-    ['production-cn', 'Android', 'https://cn.test/', 'wss://cn.test:5443/', 'cn.test', '1', 'S', 'g-default', 'android-secret'],
-    ['production', 'Android', 'https://intl.test/', 'wss://intl.test:5443/', 'intl.test', '1', 'S', 'g-production', undefined],
-    ['staging', 'iOS', 'https://staging.test/', 'wss://staging.test:5443/', 'staging.test', '1', 'S', 'g-staging', undefined],
-    ['uat', 'browser', 'https://uat.test/', 'wss://uat.test:5443/', 'uat.test', '1', 'S', 'g-default', 'android-secret'],
-    ['sit-cn', 'iOS', 'https://sitcn.test/', 'wss://sitcn.test:5443/', 'sitcn.test', '1', 'S', 'g-default', 'ios-secret'],
+    [
+      'production-cn',
+      'Android',
+      'https://cn.test/',
+      'wss://cn.test:5443/',
+      'cn.test',
+      '1',
+      'S',
+      'g-default',
+      'android-secret',
+    ],
+    [
+      'production',
+      'Android',
+      'https://intl.test/',
+      'wss://intl.test:5443/',
+      'intl.test',
+      '1',
+      'S',
+      'g-production',
+      undefined,
+    ],
+    [
+      'staging',
+      'iOS',
+      'https://staging.test/',
+      'wss://staging.test:5443/',
+      'staging.test',
+      '1',
+      'S',
+      'g-staging',
+      undefined,
+    ],
+    [
+      'uat',
+      'browser',
+      'https://uat.test/',
+      'wss://uat.test:5443/',
+      'uat.test',
+      '1',
+      'S',
+      'g-default',
+      'android-secret',
+    ],
+    [
+      'sit-cn',
+      'iOS',
+      'https://sitcn.test/',
+      'wss://sitcn.test:5443/',
+      'sitcn.test',
+      '1',
+      'S',
+      'g-default',
+      'ios-secret',
+    ],
     ['testing', 'iOS', 'https://sit.test/', 'wss://sit.test:5443/', 'sit.test', '1', 'S', 'g-default', undefined],
     ['sit-cn-api', 'iOS', 'https://sit.test/', 'wss://sit.test:5443/', 'sit.test', '1', 'S', 'g-default', undefined],
     ['devops', 'iOS', 'http://127.0.0.1:8000/', 'wss://dev.test:5443/', 'dev.test', '2', 'D', 'g-default', undefined],
-    ['blocktest', 'iOS', 'http://blocked.test/', 'wss://blocked.test:5443/', 'blocked.test', '1', 'S', 'g-default', undefined],
-    ['dev-ann', 'browser', 'http://localhost:8080/', 'wss://dev.test:5443/', 'dev.test', '1', 'S', 'g-default', undefined],
+    [
+      'blocktest',
+      'iOS',
+      'http://blocked.test/',
+      'wss://blocked.test:5443/',
+      'blocked.test',
+      '1',
+      'S',
+      'g-default',
+      undefined,
+    ],
+    [
+      'dev-ann',
+      'browser',
+      'http://localhost:8080/',
+      'wss://dev.test:5443/',
+      'dev.test',
+      '1',
+      'S',
+      'g-default',
+      undefined,
+    ],
     ['no-such-env', 'iOS', 'https://sit.test/', 'wss://sit.test:5443/', 'sit.test', '1', 'S', 'g-default', undefined],
-  ] as const)('%s on %s', (name, devicePlatform, url, chatHost, domain, clientId, secretLetter, googleKey, oneClick) => {
-    const row = environmentRow(name, config, devicePlatform, 'http://localhost:8080');
-    expect(row).toMatchObject({ url, chat_host: chatHost, domain, muc_domain: `conference.${domain}`, client_id: clientId });
-    expect(row.client_secret).toBe(secretLetter.repeat(40));
-    expect(row.googleKey).toBe(googleKey);
-    expect(row.alicloud_secret).toBe(oneClick);
-  });
+  ] as const)(
+    '%s on %s',
+    (name, devicePlatform, url, chatHost, domain, clientId, secretLetter, googleKey, oneClick) => {
+      const row = environmentRow(name, config, devicePlatform, 'http://localhost:8080');
+      expect(row).toMatchObject({
+        url,
+        chat_host: chatHost,
+        domain,
+        muc_domain: `conference.${domain}`,
+        client_id: clientId,
+      });
+      expect(row.client_secret).toBe(secretLetter.repeat(40));
+      expect(row.googleKey).toBe(googleKey);
+      expect(row.alicloud_secret).toBe(oneClick);
+    },
+  );
 
   it.each([
     ['production', true],

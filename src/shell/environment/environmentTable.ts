@@ -65,7 +65,12 @@ export function environmentRow(
     case 'sit-cn':
       return china(config.hosts.sitCn);
     case 'production':
-      return { ...base, ...serversOfHost(config.hosts.production), ...client, googleKey: config.googleClientId.production };
+      return {
+        ...base,
+        ...serversOfHost(config.hosts.production),
+        ...client,
+        googleKey: config.googleClientId.production,
+      };
     case 'staging':
       return { ...base, ...serversOfHost(config.hosts.staging), ...client, googleKey: config.googleClientId.staging };
     case 'devops':

@@ -8,7 +8,7 @@ import { buildConfig, type BuildConfig } from './buildConfig';
 import { environmentRow, isInternationalEnv, type ServerSettings } from './environmentTable';
 
 export { isInternationalEnv, environmentRow, serversOfHost, type EnvironmentRow } from './environmentTable';
-export { readBuildConfig, type BuildConfig } from './buildConfig';
+export { buildConfig, readBuildConfig, type BuildConfig } from './buildConfig';
 
 let currentEnv = buildConfig.appEnv;
 let currentConfig: BuildConfig = buildConfig;

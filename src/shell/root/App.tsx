@@ -1,28 +1,60 @@
-// A minimal root: fills the environment settings and the date formats and
-// hosts the navigator with the pages registered so far. The root component
-// work replaces it with the full `App` (role colours, language, the poll,
-// chat clients, data sync, background handling).
+// The root component: hosts the navigator with every registered page and
+// hands the pages the props of their route entries. Its long-lived work (mount
+// steps, the poll, the signed-in services, background handling) is the
+// RootController's; this file only renders from its snapshot.
 
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDispatch } from 'react-redux';
 import { useSelectedLanguage } from '../../i18n';
-import { initializeLocalCache, setDateTimeFormat } from '../environment';
+import type { Clock } from '../clock';
 import { Navigator } from '../navigation';
+import { setIsShowOSSUploading, setUserInfo } from '../state';
 import { localStore } from '../storage';
-import { getRoutes } from './routes';
+import { RootController } from './RootController';
+import { getRoutes } from './routeTable';
+import type { RootServices } from './services';
 
-function mountSettings(): true {
-  initializeLocalCache();
-  setDateTimeFormat();
-  return true;
+export interface AppProps {
+  /** Operations of the subsystems around the root; each missing one keeps its default. */
+  services?: Partial<RootServices>;
+  clock?: Clock;
 }
 
-export function App() {
-  useState(mountSettings);
+export function App({ services, clock }: AppProps) {
+  const dispatch = useDispatch();
+  const [controller] = useState(
+    () =>
+      new RootController({
+        services,
+        clock,
+        hideUploadOverlay: () => dispatch(setIsShowOSSUploading(false)),
+        resetAppState: () => dispatch(setUserInfo({})),
+      }),
+  );
+  useEffect(() => {
+    controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const { isLive, chat, groupchat } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // Every page receives the language, so a switch re-renders them all.
   const language = useSelectedLanguage();
-  const routes = getRoutes(localStore.getItem('isIntEnv') === 'true').map((route) => ({
-    ...route,
-    props: { ...route.props, language },
-  }));
-  return <Navigator routes={routes} />;
+  const routes = getRoutes(localStore.getItem('isIntEnv') === 'true', {
+    language,
+    alwaysLive: isLive,
+    chat,
+    groupchat,
+    teacherAccessRightsHelper: controller.teacherAccessRightsHelper,
+    changeThemeColor: controller.changeThemeColor,
+    handleChangeLanguage: controller.handleChangeLanguage,
+  });
+
+  return (
+    <Navigator
+      routes={routes}
+      onRef={controller.setNavigator}
+      onChangePage={controller.onArrival}
+      options={clock ? { clock } : undefined}
+    />
+  );
 }

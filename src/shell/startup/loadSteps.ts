@@ -70,7 +70,11 @@ export function scheduleAttribution(attribution: Attribution, setTimer: Timer = 
 export type StartTree = 'App' | 'FirstLaunchShell';
 
 /** The device-ready decision: schedules attribution where allowed and names the tree to render. */
-export function onDeviceReady(international: boolean, attribution: Attribution, setTimer: Timer = setTimeout): StartTree {
+export function onDeviceReady(
+  international: boolean,
+  attribution: Attribution,
+  setTimer: Timer = setTimeout,
+): StartTree {
   const agreed = localStore.getItem('has_agreed_terms') === 'true';
   if (!international || agreed) scheduleAttribution(attribution, setTimer);
   return agreed || international ? 'App' : 'FirstLaunchShell';

@@ -2,7 +2,13 @@ import { waitFor } from '@testing-library/react';
 import { localStore, sessionStore } from '../storage';
 import { StorageUtils } from '../storage';
 import { createAppStore } from './store';
-import { setCartOrder, setIsShowOSSUploading, setIsShowVideoCompressProgress, setUserInfo, setVideoCompressProgress } from './slices';
+import {
+  setCartOrder,
+  setIsShowOSSUploading,
+  setIsShowVideoCompressProgress,
+  setUserInfo,
+  setVideoCompressProgress,
+} from './slices';
 
 async function launch() {
   const app = createAppStore();

@@ -1,0 +1,54 @@
+// Pages of school, class and member administration. Placeholders until the
+// pages are built.
+
+import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+
+export const adminRoutes: FeatureRoutes = {
+  common: [
+    ...placeholdersAt(1, [
+      'PagecommonProfileCard',
+      'PageSettingSchoolHome',
+      'PageSchoolTransterArchive',
+      'PageDeleteClassArchive',
+      'PageTransferTeacher',
+      'PageTeacherApplyClass',
+      'PagePrincipalUpdataStaffRole',
+      'PageParentRegisterClass',
+    ]),
+    ...placeholdersAt(2, [
+      'PageJoinSchool',
+      'PageStudentArchive',
+      'PageDeleteShoolArchive',
+      'PageParentJoinClassConfirm',
+    ]),
+    ...placeholdersAt(3, [
+      'PageCreateSchool',
+      'PageAddChild',
+      'PageConfirmJoinSchool',
+      'PageClassArchiveHome',
+      'PageStudentProfileJadministration',
+      'PageStudentTransferArchive',
+      'PageDeleteStudentArchive',
+      'PageTeacherTransferArchive',
+      'PageTeacherDeleteArchive',
+      'PagePrincipalAddTeacher',
+      'PageTeacherAddStudent',
+      'PageParentJoinClass',
+      'PageClassSetting',
+      'PageDeleteSchoolArchiveConfirm',
+      'PageDeleteClassArchiveConfirm',
+    ]),
+    ...placeholdersAt(4, [
+      'PageArchiveAboutClass',
+      'PageArchiveAboutSchool',
+      'PagePrincipalRoleDistibution',
+      'PageTeacherApplyClassExamine',
+      'PagePrincipalUpdataTeacherRole',
+      'PagePrincipalDeleteTeacher',
+      'PageClassEdit',
+      'PageTeacherDigitalEnrolment',
+    ]),
+    ...placeholdersAt(5, ['PageTeacherEditAccessRights', 'PagePrincipalStaffEditAccessRights']),
+    ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
+  ],
+};

@@ -1,0 +1,37 @@
+// Pages of attendance; the leave-application pages exist only in the China
+// flavour. Placeholders until the pages are built.
+
+import { placeholderRoute } from '../shell/navigation';
+import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+
+export const attendanceRoutes: FeatureRoutes = {
+  cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
+  common: [
+    ...placeholdersAt(1, ['PagePrincipalAttendanceStatistics']),
+    ...placeholdersAt(2, [
+      'PageAttendanceStatisticsExport',
+      'PageAttendencePendingPersonnelList',
+      'PageAttendencePendingCheckin',
+    ]),
+    ...placeholdersAt(3, [
+      'PageAddTabletCard',
+      'PageAttendenceMinchine',
+      'PageAttendencePendingPersonnel',
+      'PageAttendenceBindPersonnel',
+    ]),
+    ...placeholdersAt(4, [
+      'PageTabletCardList',
+      'PageBindAttendenceHelp',
+      'PageViewAttendenceMinchine',
+      'PageBindAttendenceMinchine',
+      'PageParentPickupFaceInput',
+    ]),
+    ...placeholdersAt(5, ['PageViewAttendenceMinchineInfo']),
+    ...placeholdersAt(6, ['PageViewAttendenceContactAbout']),
+    ...placeholdersAt(10, ['PageAttendenceHome']),
+    ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect', 'PageSchoolTeacherAttendanceReport']),
+    ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
+    withAppProps(placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13), 'groupchat'),
+    ...placeholdersAt(13, ['PageAttendanceMcOnLeaveAbsent']),
+  ],
+};

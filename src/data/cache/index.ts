@@ -1,0 +1,15 @@
+// The request cache, the name lookups and the cache-busting counter.
+
+export { CacheBuster } from './CacheBuster';
+export { HelperFunctions } from './HelperFunctions';
+export { NAME_TTL_MS } from './nameLookup';
+export { browserOnline, type OnlineTest } from './online';
+export {
+  FRESH_MS,
+  isNothingAvailable,
+  NOTHING_AVAILABLE,
+  requestAddress,
+  RequestCache,
+  type CachedRequest,
+  type RequestCacheDeps,
+} from './RequestCache';

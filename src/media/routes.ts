@@ -1,0 +1,12 @@
+// Pages of media capture and upload. Placeholders until the pages are built.
+
+import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+
+export const mediaRoutes: FeatureRoutes = {
+  common: [
+    ...placeholdersAt(5, ['PageUploadQueueList']),
+    ...placeholdersAt(6, ['PageUploadQueueDetail']),
+    ...placeholdersAt(30, ['PageCarousel']),
+    ...placeholdersAt(100, ['PageTakePhoto']),
+  ],
+};

@@ -1,0 +1,12 @@
+// Pages of progress reports. Placeholders until the pages are built.
+
+import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+
+export const reportRoutes: FeatureRoutes = {
+  common: [
+    ...placeholdersAt(3, ['PageTeacherProgressReport', 'PageTeacherFreestyleFormat']),
+    ...placeholdersAt(4, ['PageTeacherPraiceFormat']),
+    ...placeholdersAt(5, ['PageTeacherProgressReportTratits', 'PageTeacherViewPost']),
+    ...placeholdersAt(6, ['PageTeacherDraftReport']),
+  ],
+};

@@ -1,0 +1,155 @@
+// The five-second poll of server notifications. The root component owns one;
+// every tick asks `api/notifications` for the records waiting for the signed-in
+// user and hands them to the dispatcher in order. HTTP 401 ends the sign-in
+// through the one sign-out routine.
+
+import { apiClient, type ApiQuery, type RawResult } from '../api';
+import { systemClock, type Clock } from '../clock';
+import { logger } from '../log';
+import { localStore, type KeyValueStore } from '../storage';
+import { dispatchInOrder, type NotificationDispatcher } from './dispatcher';
+import { parseNotificationAnswer } from './notificationRecord';
+
+export const POLL_INTERVAL_MS = 5000;
+
+const log = logger('Poll');
+
+export interface PollGuard {
+  online: boolean;
+  token: string | null;
+  mirrorLoaded: boolean;
+}
+
+/** A poll goes out only online, signed in, and once the first full data load has completed. */
+export function shouldPoll({ online, token, mirrorLoaded }: PollGuard): boolean {
+  return online && token !== null && token !== '' && mirrorLoaded;
+}
+
+export interface NotificationPollOptions {
+  dispatcher: NotificationDispatcher;
+  /** Ends the sign-in (navigation to the login page, stores emptied). */
+  signOut: () => Promise<void>;
+  clock?: Clock;
+  store?: KeyValueStore;
+  isOnline?: () => boolean;
+  /** Extra query members (the mirror's checksums); a failure sends the poll without them. */
+  extraQuery?: () => Promise<ApiQuery>;
+  /** The request; the shared client in raw, silent mode unless given. */
+  request?: (query: ApiQuery) => Promise<RawResult>;
+  /** After every tick's poll has started (the root refreshes itself here). */
+  onTick?: () => void;
+}
+
+export type PollStatus = 'idle' | 'running' | 'disposed';
+
+export interface PollSnapshot {
+  readonly status: PollStatus;
+  /** Requests sent since creation. */
+  readonly sent: number;
+  /** HTTP status of the last answer; null before the first. */
+  readonly lastHttpStatus: number | null;
+}
+
+const defaultRequest = (query: ApiQuery) => apiClient.get('notifications', query, undefined, true, true);
+const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine;
+
+export class NotificationPoll {
+  private snapshot: PollSnapshot = { status: 'idle', sent: 0, lastHttpStatus: null };
+  private readonly listeners = new Set<() => void>();
+  private interval: unknown = null;
+  private readonly clock: Clock;
+  private readonly store: KeyValueStore;
+  private readonly isOnline: () => boolean;
+  private readonly request: (query: ApiQuery) => Promise<RawResult>;
+
+  constructor(private readonly options: NotificationPollOptions) {
+    this.clock = options.clock ?? systemClock;
+    this.store = options.store ?? localStore;
+    this.isOnline = options.isOnline ?? browserOnline;
+    this.request = options.request ?? defaultRequest;
+  }
+
+  /** Starts the interval; the first poll is one interval from now. */
+  start(): void {
+    if (this.snapshot.status !== 'idle') return;
+    this.interval = this.clock.setInterval(this.tick, POLL_INTERVAL_MS);
+    this.update({ status: 'running' });
+  }
+
+  /** Stops the interval; `start` may run it again. */
+  stop(): void {
+    if (this.snapshot.status !== 'running') return;
+    this.clock.clearInterval(this.interval);
+    this.interval = null;
+    this.update({ status: 'idle' });
+  }
+
+  dispose(): void {
+    this.stop();
+    this.update({ status: 'disposed' });
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PollSnapshot => this.snapshot;
+
+  /** One poll. Never rejects: a failed request or an unreadable answer is logged, and the next tick tries again. */
+  async pollServerNotifications(): Promise<void> {
+    const token = this.store.getItem('access_token');
+    const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.getItem('dexie_initialised') !== null };
+    if (!shouldPoll(guard)) return;
+    // Polls are not serialised, and an answer may arrive after the sign-in ended or another began:
+    // it is acted on only while the token it was asked with is still the stored one.
+    const stillSignedIn = () => this.store.getItem('access_token') === token;
+
+    let answer: RawResult;
+    try {
+      const query = await this.queryForPoll();
+      this.update({ sent: this.snapshot.sent + 1 });
+      answer = await this.request(query);
+    } catch (error) {
+      log.warn('poll failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    this.update({ lastHttpStatus: answer.status });
+
+    if (answer.status === 401) {
+      if (stillSignedIn()) await this.options.signOut();
+      return;
+    }
+    if (answer.status !== 200) return;
+    if (!stillSignedIn()) {
+      log.info('answer for an ended sign-in dropped');
+      return;
+    }
+
+    const { records, rejected } = parseNotificationAnswer(answer.data);
+    for (const { index, reason } of rejected) log.warn(`record ${index} of the answer refused: ${reason}`);
+    const outcome = await dispatchInOrder(this.options.dispatcher, records, log, stillSignedIn);
+    if (outcome.dropped > 0) log.info(`${outcome.dropped} records of an ended sign-in dropped`);
+  }
+
+  private readonly tick = (): void => {
+    void this.pollServerNotifications();
+    this.options.onTick?.();
+  };
+
+  private async queryForPoll(): Promise<ApiQuery> {
+    if (!this.options.extraQuery) return {};
+    try {
+      return await this.options.extraQuery();
+    } catch (error) {
+      log.error('poll query failed; polling without it', error);
+      return {};
+    }
+  }
+
+  private update(changes: Partial<PollSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,110 @@
+// What the root component takes from the subsystems around it. Each member is
+// a hook with a safe default, so the root runs before those subsystems exist;
+// the issue that builds one passes the real operation from main.tsx.
+
+import { createNullChatClientFactory } from '../../chat/transport/NullChatClient';
+import type { ChatClientFactory, GroupChatClient, OneToOneChatClient } from '../../chat/transport/types';
+import { CacheBuster } from '../../data/cache';
+import { reopenClosedDatabases } from '../../data/db';
+import { ProfileLandingHelper } from '../../data/sync';
+import { apiClient } from '../api';
+import { logger } from '../log';
+import type { NavigationController } from '../navigation';
+import { createLoggingDispatcher, type DispatcherFactory } from '../poll/dispatcher';
+import type { ApiQuery } from '../api';
+
+const log = logger('App');
+
+/** The chat clients of the current sign-in; null before they exist. */
+export interface ChatClientsNow {
+  readonly chat: OneToOneChatClient | null;
+  readonly groupchat: GroupChatClient | null;
+}
+
+/** The read flags of feed posts, one per signed-in state (created when a token is first present). */
+export interface PostNotificationTracker {
+  init(): void | Promise<void>;
+  stop(): void;
+}
+
+/** The data-sync service of one sign-in. */
+export interface DataSync {
+  /** The full load; calls `done` once in every outcome and never rejects. */
+  initialiseAllData(done?: () => void): Promise<unknown>;
+  /** Called when the sign-in ends: a load still running must not write for the next user. */
+  dispose?(): void;
+}
+
+export interface RootServices {
+  /**
+   * Starts the push channel when notifications are permitted. A tapped notice opens a chat room once
+   * the clients of the sign-in exist; `chatClients` gives them as they are at that moment.
+   */
+  initializePushChannel(navigator: NavigationController | null, chatClients: () => ChatClientsNow): Promise<void>;
+  /** Asks whether WeChat is installed; publishes the answer for the payment pages. */
+  checkWeChatInstalled(): Promise<void>;
+  /** Fetches `rolePermissions` for the user (nothing without one). */
+  fetchRolePermissions(userId: string | null): Promise<void>;
+  /** Fetches `chat_hide_info` for this build; only called with a token. */
+  checkChatAllowed(): Promise<void>;
+  /** Fetches the user's notification switches. */
+  fetchNotificationSettings(): Promise<void>;
+  /** Starts the image cache counter (`cache_busted_key`). */
+  initCacheBuster(): void;
+  /** Android only: device id, the Huawei logo crop, the placeholder local notifications. */
+  androidStartup(): void;
+  /** Opens again the databases that a background pause closed. */
+  reopenDatabases(): Promise<void>;
+  /** The account check; moves a signed-out or unfinished account to its page and answers false. */
+  verifyAccountStatus(navigator: NavigationController): Promise<boolean> | boolean;
+  /** The one helper of teachers' class rights handed to the home pages. */
+  createTeacherAccessRightsHelper(): unknown;
+  createPostNotificationTracker(): PostNotificationTracker;
+  createDataSync(userId: string): DataSync;
+  /** Puts the unread count on the app icon (waits and folds bursts itself). */
+  updateAppBadge(): void;
+  /** Tells the server the user was seen; silent, the answer is not read. */
+  reportLastSeen(): Promise<void>;
+  chatClients: ChatClientFactory;
+  createDispatcher: DispatcherFactory;
+  /** Extra query members of a poll (the mirror's checksums join here). */
+  pollQuery(): Promise<ApiQuery>;
+  /** Reloads the program (the blank-screen watchdog). */
+  reloadProgram(): void;
+}
+
+const notBuilt = (what: string) => () => {
+  log.debug(`${what}: not built yet`);
+  return Promise.resolve();
+};
+
+class NoTracker implements PostNotificationTracker {
+  init(): void {}
+  stop(): void {}
+}
+
+/** The defaults: the parts that exist are real, the rest do nothing and say so in the debug log. */
+export function defaultRootServices(): RootServices {
+  return {
+    initializePushChannel: notBuilt('push channel'),
+    checkWeChatInstalled: notBuilt('WeChat check'),
+    fetchRolePermissions: notBuilt('role permissions'),
+    checkChatAllowed: notBuilt('chat-allowed check'),
+    fetchNotificationSettings: notBuilt('notification settings'),
+    initCacheBuster: () => CacheBuster.init(),
+    androidStartup: () => {},
+    reopenDatabases: reopenClosedDatabases,
+    verifyAccountStatus: () => true,
+    createTeacherAccessRightsHelper: () => undefined,
+    createPostNotificationTracker: () => new NoTracker(),
+    createDataSync: (userId) => new ProfileLandingHelper(userId),
+    updateAppBadge: () => {},
+    reportLastSeen: async () => {
+      await apiClient.post('user/update-last-seen', {}, undefined, false, true);
+    },
+    chatClients: createNullChatClientFactory(),
+    createDispatcher: createLoggingDispatcher,
+    pollQuery: () => Promise.resolve({}),
+    reloadProgram: () => window.location.reload(),
+  };
+}

@@ -1,0 +1,71 @@
+import { chatGroupDatabase, mainDatabase, snapDatabase } from '../data/db';
+import { emptyUserDatabases, installSignOut, signOut, SignOutRoutine, USER_DATABASES } from './signOut';
+import { localStore } from './storage';
+
+describe('the sign-out routine', () => {
+  it('resets the stores after the services started stopping, and empties the databases once they have stopped', async () => {
+    const events: string[] = [];
+    let stopped: () => void = () => {};
+    const routine = new SignOutRoutine({
+      openLoginPage: () => events.push('login page'),
+      stopSignedInServices: () => {
+        events.push('stop started');
+        return new Promise<void>((resolve) => (stopped = resolve));
+      },
+      resetKeyValueStore: () => events.push('key-value store'),
+      resetAppState: () => events.push('state store'),
+      emptyUserDatabases: () => {
+        events.push('databases');
+        return Promise.resolve();
+      },
+    });
+
+    const first = routine.run('unauthorized');
+    const second = routine.run('logout'); // a second ending while one runs joins it
+    expect(events).toEqual(['login page', 'stop started', 'key-value store', 'state store']);
+    stopped();
+    await Promise.all([first, second]);
+    expect(events).toEqual(['login page', 'stop started', 'key-value store', 'state store', 'databases']);
+  });
+
+  it('goes on when a step fails, and never rejects', async () => {
+    localStore.setItem('access_token', 'gone');
+    const emptied = vi.fn(() => Promise.resolve());
+    const routine = new SignOutRoutine({
+      openLoginPage: () => {
+        throw new Error('navigator busy');
+      },
+      stopSignedInServices: () => Promise.reject(new Error('socket')),
+      emptyUserDatabases: emptied,
+    });
+    await expect(routine.run('frozen')).resolves.toBeUndefined();
+    expect(localStore.getItem('access_token')).toBeNull();
+    expect(emptied).toHaveBeenCalledOnce();
+  });
+
+  it('empties the databases that hold user rows, each even when another fails', async () => {
+    expect(Object.keys(USER_DATABASES).sort()).toEqual(
+      ['cache', 'chat', 'chatgroup', 'post_tracker', 'snap_database', 'solbek'].sort(),
+    );
+    await mainDatabase().table('userLinks').put({ id: 1, main_user_id: 4, sub_user_id: 11 });
+    await snapDatabase().table('snap').put({ index: 'snap_1_1', class_id: 1 });
+    await chatGroupDatabase().table('chatgroup').put({ result_id: 'g1', group: 'c_1' });
+    const broken = () => {
+      throw new Error('closed');
+    };
+    await emptyUserDatabases({ solbek: mainDatabase, broken, snap_database: snapDatabase });
+    expect(await mainDatabase().table('userLinks').count()).toBe(0);
+    expect(await snapDatabase().table('snap').count()).toBe(0);
+    await emptyUserDatabases();
+    expect(await chatGroupDatabase().table('chatgroup').count()).toBe(0);
+  });
+
+  it('is reached by code without the root through signOut()', async () => {
+    const run = vi.fn(() => Promise.resolve());
+    const routine = new SignOutRoutine();
+    routine.run = run;
+    installSignOut(routine);
+    await signOut('account-check');
+    expect(run).toHaveBeenCalledWith('account-check');
+  });
+});

@@ -1,0 +1,135 @@
+// The one routine that ends a sign-in, whatever ended it: HTTP 401 of the poll,
+// the freeze notice, a failed account check, logout. It opens the login page,
+// resets the key-value store and the state store, stops the signed-in services
+// (chat clients, tracker, data sync) and empties every local database that
+// holds the user's rows, so the next user never sees the previous one's data.
+
+import type Dexie from 'dexie';
+import {
+  chatDatabase,
+  chatGroupDatabase,
+  emptyDatabase,
+  mainDatabase,
+  postTrackerDatabase,
+  requestCacheDatabase,
+  snapDatabase,
+} from '../data/db';
+import { logger } from './log';
+import { StorageUtils } from './storage';
+
+const log = logger('SignOut');
+
+export type SignOutReason = 'unauthorized' | 'frozen' | 'account-check' | 'logout';
+
+export interface SignOutSteps {
+  /** Asks the navigator for `PageloginHome`. */
+  openLoginPage(): void;
+  /** Stops the chat clients and the other services of the sign-in; started before the stores are reset. */
+  stopSignedInServices(): Promise<void>;
+  /** `RetainAndClearLocalStorage`: only the device keys stay. */
+  resetKeyValueStore(): void;
+  /** Drops the signed-in user from the state store, so its persisted copy is not written back. */
+  resetAppState(): void;
+  /** Empties the databases that hold the user's rows. */
+  emptyUserDatabases(): Promise<void>;
+}
+
+/** The databases emptied at sign-out, by name: the same set that logout empties. */
+export const USER_DATABASES: Readonly<Record<string, () => Dexie>> = {
+  cache: requestCacheDatabase,
+  chat: chatDatabase,
+  chatgroup: chatGroupDatabase,
+  post_tracker: postTrackerDatabase,
+  solbek: mainDatabase,
+  snap_database: snapDatabase,
+};
+
+/** Empties each database; a failure is logged and the others are still emptied. */
+export async function emptyUserDatabases(
+  databases: Readonly<Record<string, () => Dexie>> = USER_DATABASES,
+): Promise<void> {
+  await Promise.all(
+    Object.entries(databases).map(async ([name, handle]) => {
+      try {
+        await emptyDatabase(handle());
+      } catch (error) {
+        log.error(`emptying ${name} failed`, error);
+      }
+    }),
+  );
+}
+
+const DEFAULT_STEPS: SignOutSteps = {
+  openLoginPage: () => {},
+  stopSignedInServices: () => Promise.resolve(),
+  resetKeyValueStore: () => StorageUtils.RetainAndClearLocalStorage(),
+  resetAppState: () => {},
+  emptyUserDatabases: () => emptyUserDatabases(),
+};
+
+export class SignOutRoutine {
+  private steps: SignOutSteps;
+  private running: Promise<void> | null = null;
+
+  constructor(steps: Partial<SignOutSteps> = {}) {
+    this.steps = { ...DEFAULT_STEPS, ...steps };
+  }
+
+  /** The root fills in the steps that need it (navigator, services, state store). */
+  configure(steps: Partial<SignOutSteps>): void {
+    this.steps = { ...this.steps, ...steps };
+  }
+
+  /** Ends the sign-in. A call while one runs joins it; never rejects. */
+  run(reason: SignOutReason): Promise<void> {
+    this.running ??= this.runSteps(reason).finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async runSteps(reason: SignOutReason): Promise<void> {
+    log.info('signing out:', reason);
+    const steps = this.steps;
+    attempt('opening the login page', () => steps.openLoginPage());
+    // Stopping starts before the token goes, so no update re-creates a service in between;
+    // it is awaited before the databases are emptied, so no client writes into them afterwards.
+    const stopping = settle('stopping the signed-in services', () => steps.stopSignedInServices());
+    attempt('resetting the key-value store', () => steps.resetKeyValueStore());
+    attempt('resetting the state store', () => steps.resetAppState());
+    await stopping;
+    await settle('emptying the databases', () => steps.emptyUserDatabases());
+  }
+}
+
+function attempt(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    log.error(`${what} failed`, error);
+  }
+}
+
+async function settle(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log.error(`${what} failed`, error);
+  }
+}
+
+let routine = new SignOutRoutine();
+
+/** The routine the root configured; code without access to the root (dispatcher, logout, account check) calls this. */
+export function signOut(reason: SignOutReason): Promise<void> {
+  return routine.run(reason);
+}
+
+export function signOutRoutine(): SignOutRoutine {
+  return routine;
+}
+
+/** Replaces the app-wide routine (the root at mount, tests). */
+export function installSignOut(next: SignOutRoutine): void {
+  routine = next;
+}

@@ -1,0 +1,19 @@
+// Pages of homework and check-in tasks, only in the China flavour.
+// Placeholders until the pages are built.
+
+import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+
+export const taskRoutes: FeatureRoutes = {
+  cn: [
+    ...placeholdersAt(3, ['PageHomeworkCheckin', 'PageParentHomeWordCheckin']),
+    ...placeholdersAt(4, [
+      'PagePublishHomework',
+      'PagePublishCheckin',
+      'PageHomeworkDetail',
+      'PageCheckinDetail',
+      'PageParentHomeworkDetail',
+      'PageParentCheckinDetail',
+    ]),
+    ...placeholdersAt(5, ['PageTeacherReview', 'PageClassSubmissionList']),
+  ],
+};

@@ -1,0 +1,155 @@
+// The small line icons of the shared widgets, drawn as SVG so they follow the
+// text colour (`currentColor`) and need no picture files.
+
+import type { ReactNode, SVGProps } from 'react';
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
+
+function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BackArrowIcon(props: IconProps) {
+  return (
+    <Icon size={20} {...props}>
+      <path d="M15 4 7 12l8 8" strokeWidth={2.2} />
+    </Icon>
+  );
+}
+
+export function HelpIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M9.4 9.3a2.7 2.7 0 1 1 3.7 2.5c-.7.3-1.1.9-1.1 1.6v.6" />
+      <circle cx="12" cy="17.3" r=".6" fill="currentColor" />
+    </Icon>
+  );
+}
+
+export function TrashIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v5.5M14 10.5v5.5" />
+    </Icon>
+  );
+}
+
+export function CrossIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" strokeWidth={1.4} />
+    </Icon>
+  );
+}
+
+export function CircledCrossIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
+    </Icon>
+  );
+}
+
+export function TickIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 12.5 10 17.5 19 7" strokeWidth={2.2} />
+    </Icon>
+  );
+}
+
+export function ChevronIcon({ direction, ...props }: IconProps & { direction: 'down' | 'up' | 'right' }) {
+  const d = { down: 'M6 9l6 6 6-6', up: 'M6 15l6-6 6 6', right: 'M9 6l6 6-6 6' }[direction];
+  return (
+    <Icon {...props}>
+      <path d={d} />
+    </Icon>
+  );
+}
+
+export function CaretDownIcon(props: IconProps) {
+  return (
+    <Icon size={12} {...props}>
+      <path d="M5 9h14l-7 8z" fill="currentColor" stroke="none" />
+    </Icon>
+  );
+}
+
+export function ReloadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M20 12a8 8 0 1 1-2.4-5.7M20 4v4.5h-4.5" />
+    </Icon>
+  );
+}
+
+export function PlusIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  );
+}
+
+export function OpenBoxIcon(props: IconProps) {
+  return (
+    <Icon {...props} strokeWidth={1}>
+      <path d="M3 9.5 12 13l9-3.5M3 9.5 7 5l5 2 5-2 4 4.5M3 9.5v7.5l9 4 9-4V9.5M12 13v8" />
+    </Icon>
+  );
+}
+
+export function QrSymbolIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
+      <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
+      <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
+      <path d="M14 14h2.5v2.5H14zM18.5 18.5h2M14 20.5h2.5M20.5 14v2.5" />
+    </Icon>
+  );
+}
+
+/** The picture of an empty list: a tray with nothing on it. */
+export function EmptyTrayPicture(props: IconProps) {
+  return (
+    <svg width={120} height={120} viewBox="0 0 120 120" aria-hidden="true" focusable="false" {...props}>
+      <ellipse cx="60" cy="98" rx="42" ry="6" fill="#F2F2F2" />
+      <path
+        d="M22 62 36 34h48l14 28v26a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z"
+        fill="#FAFAFA"
+        stroke="#D9D9D9"
+        strokeWidth="2"
+      />
+      <path d="M22 62h24a14 14 0 0 0 28 0h24" fill="none" stroke="#D9D9D9" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The picture of the progress-report empty card: a chart on a sheet. */
+export function ReportPicture(props: IconProps) {
+  return (
+    <svg width={102} height={60} viewBox="0 0 102 60" aria-hidden="true" focusable="false" {...props}>
+      <rect x="26" y="4" width="50" height="52" rx="5" fill="#FFF6D6" stroke="#FFC600" strokeWidth="2" />
+      <path d="M35 44V32M45 44V24M55 44V29M65 44V18" stroke="#FFC600" strokeWidth="5" strokeLinecap="round" />
+    </svg>
+  );
+}

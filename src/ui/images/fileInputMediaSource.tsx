@@ -1,0 +1,125 @@
+// The stand-in media source of the browser: the sheet's entries open the
+// file input. Nothing is uploaded here, so "uploaded" photos are local snap
+// records (object URLs) and no `snap_temp_delete_id` is set for them.
+
+import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+
+type Action = ActionSheetProps['actions'][number];
+import { useRef, type ChangeEvent } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { localStore } from '../../shell/storage';
+import { dataUrlToBlob } from './dataUrl';
+import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
+
+type Entry = 'album' | 'albumLocal' | 'camera';
+
+/** The files behind the object URLs this source handed out, so they can be read back without a request. */
+const pickedFiles = new Map<string, Blob>();
+let lastLocalSnapId = 0;
+
+function localReference(file: Blob): string {
+  const reference = URL.createObjectURL(file);
+  pickedFiles.set(reference, file);
+  return reference;
+}
+
+/** Rising like the server's snap ids, and far from them. */
+function nextLocalSnapId(): number {
+  lastLocalSnapId = Math.max(lastLocalSnapId + 1, Date.now());
+  return lastLocalSnapId;
+}
+
+function localSnap(file: Blob): Snap {
+  const reference = localReference(file);
+  return { id: nextLocalSnapId(), url: reference, image: reference };
+}
+
+export function FileInputMediaSheet(props: MediaSourceSheetProps) {
+  useLanguage();
+  const { isShowActionSheet, hideActionSheet, imagesLimit, isUseimagesLimit, currentPage } = props;
+  const albumInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
+  const pending = useRef<Entry>('album');
+
+  function choose(pick: Entry) {
+    hideActionSheet();
+    if (currentPage) localStore.setItem('from_page', currentPage);
+    if (pick === 'album') {
+      localStore.setItem('isSchoolPost', String(Boolean(props.isSchoolPost)));
+      localStore.setItem('isFamilyPost', String(Boolean(props.isFamilyPost)));
+    }
+    pending.current = pick;
+    (pick === 'camera' ? cameraInput : albumInput).current?.click();
+  }
+
+  function picked(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.target;
+    let files = [...(input.files ?? [])];
+    input.value = '';
+    if (isUseimagesLimit && imagesLimit !== undefined) files = files.slice(0, Math.max(0, imagesLimit));
+    if (files.length === 0) return;
+    if (pending.current === 'albumLocal') props.onPhoneOnlyLocalUrlChosen?.(files.map(localReference));
+    else if (pending.current === 'camera') props.onPhotoTaken?.(files.map(localSnap));
+    else props.onPhoneChosen?.(files.map(localSnap));
+  }
+
+  const actions: Action[] = [];
+  if (props.canTakePhoto && props.onPhotoTaken) {
+    actions.push({ key: 'camera', text: text('chat', 'file_sheet_photograph') });
+  }
+  if (props.onPhoneChosen) {
+    actions.push({ key: 'album', text: text('chat', 'file_sheet_select_phone_photo') });
+  }
+  if (props.onPhoneOnlyLocalUrlChosen) {
+    actions.push({ key: 'albumLocal', text: text('chat', 'choose_from_phone_album') });
+  }
+
+  return (
+    <>
+      <ActionSheet
+        visible={isShowActionSheet}
+        actions={actions}
+        cancelText={text('common', 'cancel')}
+        onAction={(action) => choose(action.key as Entry)}
+        onClose={hideActionSheet}
+      />
+      <input
+        ref={albumInput}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        onChange={picked}
+        data-testid="media-album-input"
+      />
+      <input
+        ref={cameraInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        onChange={picked}
+        data-testid="media-camera-input"
+      />
+    </>
+  );
+}
+
+export const fileInputMediaSource: MediaSource = {
+  Sheet: FileInputMediaSheet,
+  localPathToBlob(reference) {
+    const file = pickedFiles.get(reference);
+    if (file) return Promise.resolve(file);
+    if (reference.startsWith('data:')) {
+      try {
+        return Promise.resolve(dataUrlToBlob(reference));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return Promise.reject(new Error('The browser cannot read this picture'));
+  },
+  clearSelectedSnaps(kind, typeId) {
+    localStore.removeItem(`selected_snaps_${kind}_${typeId}`);
+  },
+};

@@ -1,0 +1,50 @@
+// What the photo field needs of the media capture work: the sheet that takes
+// or picks photos, and reading a local picture's bytes. The media feature
+// provides its own through `MediaSourceProvider`; until then the browser's
+// file input stands in (fileInputMediaSource).
+
+import { createContext, type ComponentType } from 'react';
+import type { NavigationController } from '../../shell/navigation';
+import type { PhotoEntry } from './photoList';
+
+/** A registered photo as the media service hands it over. */
+export interface Snap extends PhotoEntry {
+  id: number;
+  url: string;
+}
+
+export interface MediaSourceSheetProps {
+  /** Shown while true. */
+  isShowActionSheet: boolean;
+  /** Called whenever the sheet closes: on Cancel, and first thing when an entry is used. */
+  hideActionSheet: () => void;
+  shouldNotNavigateBack?: boolean;
+  /** The most photos one pick may return, enforced with `isUseimagesLimit`. */
+  imagesLimit?: number;
+  isUseimagesLimit?: boolean;
+  /** The media kind ("snap", "creat_school" ...). */
+  type?: string;
+  /** Stored as `from_page` when an entry is used. */
+  currentPage?: string;
+  navigator?: NavigationController;
+  isSchoolPost?: boolean;
+  isFamilyPost?: boolean;
+  /** Offered only with `canTakePhoto`. */
+  canTakePhoto?: boolean;
+  onPhotoTaken?: (snaps: Snap[]) => void;
+  /** "Select photo from Phone album": uploaded and registered photos. */
+  onPhoneChosen?: (snaps: Snap[]) => void;
+  /** "Select Photo from Phone album": local references, not uploaded. */
+  onPhoneOnlyLocalUrlChosen?: (references: string[]) => void;
+}
+
+export interface MediaSource {
+  Sheet: ComponentType<MediaSourceSheetProps>;
+  /** The bytes of a local picture reference the sheet handed over; fails when it cannot be read. */
+  localPathToBlob(reference: string): Promise<Blob>;
+  /** Forgets the snaps selected for a kind and type id. */
+  clearSelectedSnaps(kind: string, typeId: number | string): void;
+}
+
+export const MediaSourceContext = createContext<MediaSource | null>(null);
+export const MediaSourceProvider = MediaSourceContext.Provider;

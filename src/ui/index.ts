@@ -1,0 +1,58 @@
+// The shared widgets. Every widget is controlled by its page: it shows what
+// the page gives and reports each change or tap through a handler; no dialog
+// opens or closes itself. Features import from here only.
+
+export { CommonToolbar, type CommonToolbarProps, type GalleryType } from './toolbar/CommonToolbar';
+export { CommonButton, DEFAULT_BUTTON_VARIANT, type CommonButtonProps } from './buttons/CommonButton';
+export { BasicButton, type BasicButtonProps } from './buttons/BasicButton';
+export { LoaderSpinner, type LoaderSpinnerProps } from './buttons/LoaderSpinner';
+export { AlertDialog, type AlertDialogProps } from './dialogs/AlertDialog';
+export { BottomDialog, type BottomDialogProps } from './dialogs/BottomDialog';
+export { EMPTY_FILTER_ENTRY, FilterDialog, type FilterDialogProps, type FilterEntry } from './dialogs/FilterDialog';
+export {
+  UploadProgressDialog,
+  type UploadProgressDialogProps,
+  type UploadProgressType,
+} from './dialogs/UploadProgressDialog';
+export { CommonInput, type CommonInputProps } from './inputs/CommonInput';
+export { AutoGrowTextArea, type AutoGrowTextAreaProps } from './inputs/AutoGrowTextArea';
+export {
+  CommonItem,
+  CommonLine,
+  CommonSection,
+  CommonSwitch,
+  CommonTabButton,
+  type CommonItemProps,
+  type CommonLineProps,
+  type CommonSectionProps,
+  type CommonSwitchProps,
+  type CommonTabButtonProps,
+  type SwitchToggle,
+} from './inputs/SettingsList';
+export {
+  DatePickerConfig,
+  dateToDateStringConverter,
+  isValidDateString,
+  type DateWheel,
+} from './inputs/datePickerConfig';
+export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './inputs/DateRangePicker';
+export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
+export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
+export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
+export { LoadingMask } from './views/LoadingMask';
+export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
+export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
+export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
+export { SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
+export {
+  MediaSourceContext,
+  MediaSourceProvider,
+  type MediaSource,
+  type MediaSourceSheetProps,
+  type Snap,
+} from './images/mediaSource';
+export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMediaSource';
+export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
+export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
+export { MarkupText, type MarkupTextProps } from './MarkupText';
+export { NO_ACCESS_TOAST_MS, showNoAccessToast } from './noAccessToast';

@@ -1,0 +1,137 @@
+// A multi-line field that grows with its text up to a cap and counts the
+// characters. The text is the page's; the component only sizes the field.
+
+import { useId, useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import { showNoAccessToast } from '../noAccessToast';
+import { fieldLimit, grownHeight, minimumHeight } from './autoGrowHeight';
+import './AutoGrowTextArea.css';
+
+export interface AutoGrowTextAreaProps {
+  value?: string;
+  handleChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
+  inputId?: string;
+  placeholder?: string;
+  maxLength?: number;
+  showMaxLength?: boolean;
+  numRows?: number;
+  background?: string;
+  isRound?: boolean;
+  labelName?: ReactNode;
+  title?: ReactNode;
+  isLabelWhite?: boolean;
+  /** A plain box with the value (or the placeholder) instead of the field. */
+  isDisabled?: boolean;
+  readOnlyTip?: unknown;
+  handleFocus?: () => void;
+  /** Resize also when the page changes the value. */
+  eventInputHeight?: boolean;
+  /** Applied over all other styles. */
+  textTeareaStyle?: CSSProperties;
+}
+
+function contentHeightOf(field: HTMLTextAreaElement): number {
+  const previous = field.style.height;
+  field.style.height = '0px';
+  const height = field.scrollHeight;
+  field.style.height = previous;
+  return height;
+}
+
+function setHeight(field: HTMLTextAreaElement | null, height: number): void {
+  if (field) field.style.height = `${height}px`;
+}
+
+export function AutoGrowTextArea({
+  value,
+  handleChange,
+  inputId,
+  placeholder,
+  maxLength,
+  showMaxLength = true,
+  numRows = 2,
+  background,
+  isRound = false,
+  labelName,
+  title,
+  isLabelWhite = false,
+  isDisabled = false,
+  readOnlyTip,
+  handleFocus,
+  eventInputHeight = false,
+  textTeareaStyle,
+}: AutoGrowTextAreaProps) {
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const ownId = useId();
+  const id = inputId ?? ownId;
+  const minHeight = minimumHeight(numRows);
+  const isIos = platform().device.getDeviceInfo().platform === 'iOS';
+  const shownValue = value ?? '';
+
+  function resize(field: HTMLTextAreaElement, pageValue: string | undefined) {
+    if (!pageValue && field.value === '') setHeight(field, minHeight);
+    else setHeight(field, grownHeight(contentHeightOf(field), minHeight));
+  }
+
+  function onChange(event: ChangeEvent<HTMLTextAreaElement>) {
+    handleChange(event);
+    resize(event.target, value);
+  }
+
+  // The height is the field's own presentation: written straight to the
+  // element, measured from it. A page that clears the text brings it back
+  // to the minimum; with `eventInputHeight` every value the page sets resizes it.
+  useLayoutEffect(() => {
+    const field = fieldRef.current;
+    if (!field) return;
+    if (shownValue === '') setHeight(field, minHeight);
+    else if (eventInputHeight) resize(field, shownValue);
+    // `resize` reads only the field and these inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownValue, minHeight, eventInputHeight]);
+
+  const style: CSSProperties = {
+    minHeight,
+    background,
+    borderRadius: isRound ? 10 : undefined,
+    ...textTeareaStyle,
+  };
+  const labelClass = isLabelWhite ? 'ui-textarea__label ui-textarea__label--white' : 'ui-textarea__label';
+  const counter =
+    maxLength !== undefined && showMaxLength ? (
+      <div className="ui-textarea__counter" aria-live="polite">
+        {shownValue.length}/{maxLength}
+      </div>
+    ) : null;
+
+  return (
+    <div className="ui-textarea">
+      {title ? <div className={labelClass}>{title}</div> : null}
+      {labelName ? (
+        <label className={labelClass} htmlFor={id}>
+          {labelName}
+        </label>
+      ) : null}
+      {isDisabled ? (
+        <div className="ui-textarea__field ui-textarea__field--disabled" id={id} style={style}>
+          {shownValue === '' ? <span className="ui-textarea__placeholder">{placeholder}</span> : shownValue}
+        </div>
+      ) : (
+        <textarea
+          ref={fieldRef}
+          id={id}
+          className="ui-textarea__field"
+          style={{ height: minHeight, ...style }}
+          value={shownValue}
+          placeholder={placeholder}
+          maxLength={fieldLimit(maxLength, shownValue, isIos)}
+          readOnly={Boolean(readOnlyTip)}
+          onClick={readOnlyTip ? showNoAccessToast : undefined}
+          onFocus={handleFocus}
+          onChange={onChange}
+        />
+      )}
+      {counter}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// A pair of from/to date fields. A tap opens one wheel picker on today;
+// Confirm reports the picked day to the side that was tapped. The two dates
+// are the page's, and nothing here relates one to the other.
+
+import { DatePicker } from 'antd-mobile';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/es';
+import { useState, type CSSProperties } from 'react';
+import { text, useLanguage, type LanguageCode } from '../../i18n';
+import { CaretDownIcon } from '../icons';
+import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
+import './DateRangePicker.css';
+
+export const DEFAULT_MIN_DATE = '1920-01-01';
+
+export interface DateRangePickerProps {
+  startDate?: string;
+  endDate?: string;
+  startChange?: (date: string) => void;
+  endChange?: (date: string) => void;
+  minDate?: string;
+  customSelectStyle?: CSSProperties;
+  customTimeBoxStyle?: CSSProperties;
+  placeholderStyle?: CSSProperties;
+}
+
+type Side = 'start' | 'end';
+
+const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
+
+function earliest(minDate: string | undefined): Date {
+  const parsed = dayjs(minDate || DEFAULT_MIN_DATE, 'YYYY-MM-DD', true);
+  return (parsed.isValid() ? parsed : dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD')).toDate();
+}
+
+function wheelLabel(type: string, value: number): string {
+  const wheel = DatePickerConfig.dpDateConfig.find((w) => w.type === type);
+  if (!wheel) return String(value);
+  return wheel.format === 'YYYY' ? String(value) : String(value).padStart(2, '0');
+}
+
+export function DateRangePicker({
+  startDate,
+  endDate,
+  startChange,
+  endChange,
+  minDate = DEFAULT_MIN_DATE,
+  customSelectStyle,
+  customTimeBoxStyle,
+  placeholderStyle,
+}: DateRangePickerProps) {
+  const language = useLanguage();
+  const [side, setSide] = useState<Side | null>(null);
+  const [shown, setShown] = useState<Date>(() => new Date());
+
+  function open(which: Side) {
+    setShown(new Date());
+    setSide(which);
+  }
+
+  function confirm(picked: Date) {
+    const tapped = side;
+    setSide(null);
+    // Only a page that listens to both sides is told.
+    if (!startChange || !endChange) return;
+    const date = dateToDateStringConverter(picked);
+    if (tapped === 'start') startChange(date);
+    else if (tapped === 'end') endChange(date);
+  }
+
+  function field(which: Side, value: string | undefined, label: string) {
+    return (
+      <button
+        type="button"
+        className="ui-date-range__field"
+        style={customSelectStyle}
+        aria-label={label}
+        onClick={() => open(which)}
+      >
+        {value ? (
+          <span>{value}</span>
+        ) : (
+          <span className="ui-date-range__placeholder" style={placeholderStyle}>
+            {text('school', 'select_time_placeholder')}
+          </span>
+        )}
+        <CaretDownIcon className="ui-date-range__caret" />
+      </button>
+    );
+  }
+
+  const header = dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat);
+  const fromLabel = text('common', 'from');
+  const toLabel = text('common', 'to');
+
+  return (
+    <div className="ui-date-range" style={customTimeBoxStyle}>
+      <span className="ui-date-range__word">{fromLabel}</span>
+      {field('start', startDate, fromLabel)}
+      <span className="ui-date-range__word">{toLabel}</span>
+      {field('end', endDate, toLabel)}
+      <DatePicker
+        visible={side !== null}
+        precision="day"
+        value={shown}
+        min={earliest(minDate)}
+        max={new Date()}
+        title={header}
+        confirmText={text('common', 'confirm')}
+        cancelText={text('common', 'cancel')}
+        renderLabel={wheelLabel}
+        onSelect={setShown}
+        onConfirm={confirm}
+        onCancel={() => setSide(null)}
+        onClose={() => setSide(null)}
+      />
+    </div>
+  );
+}
