@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import './mirrorHandle';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -42,21 +43,6 @@ async function openSignedIn(session: Session): Promise<Page> {
   });
   await page.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function');
   return page;
-}
-
-type Row = Record<string, unknown>;
-
-/** The mirror's test handle (src/data/e2eHandle.ts), as the page exposes it. */
-interface MirrorHandle {
-  initialiseAllData(): Promise<boolean>;
-  notiFetch(classId: number): Promise<void>;
-  readStore(store: string): Promise<Row[]>;
-}
-
-declare global {
-  interface Window {
-    __e2e?: MirrorHandle;
-  }
 }
 
 const readStore = (page: Page, store: string) => page.evaluate((name) => window.__e2e!.readStore(name), store);

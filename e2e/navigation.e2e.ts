@@ -27,10 +27,12 @@ async function waitForShown(page: Page, key: string): Promise<void> {
 }
 
 describe('navigation in the browser', () => {
-  it('loads the app on the home page', async () => {
+  it('loads the app on the home page, whose account check moves a signed-out launch to the login page', async () => {
     const page = await openApp(browser, baseUrl, { has_agreed_terms: 'true' });
-    await waitForShown(page, 'PageSchoolHome');
-    expect(await shownPages(page)).toEqual(['PageSchoolHome']);
+    await waitForShown(page, 'PageloginHome');
+    expect(await shownPages(page)).toEqual(['PageloginHome']);
+    // A signed-out launch clears nothing of the device.
+    expect(await page.evaluate(() => localStorage.getItem('has_agreed_terms'))).toBe('true');
     await page.context().close();
   });
 
@@ -46,19 +48,20 @@ describe('navigation in the browser', () => {
 
   it('follows the browser back and forward buttons through the fragment', async () => {
     const page = await openApp(browser, baseUrl, { has_agreed_terms: 'true' });
-    await waitForShown(page, 'PageSchoolHome');
+    await waitForShown(page, 'PageloginHome');
     await page.evaluate(() => (location.hash = '#PageAlbum'));
     await waitForShown(page, 'PageAlbum');
     await page.goBack();
-    await waitForShown(page, 'PageSchoolHome');
+    await waitForShown(page, 'PageloginHome');
     await page.goForward();
     await waitForShown(page, 'PageAlbum');
     await page.context().close();
   });
 
-  it('shows the consent placeholder on a first launch of the China flavour', async () => {
+  it('shows the consent page on a first launch of the China flavour', async () => {
     const page = await openApp(browser, baseUrl);
-    await page.getByRole('button', { name: 'Agree' }).waitFor();
+    await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
+    await waitForShown(page, 'PageFirstLaunchApp');
     await page.context().close();
   });
 });

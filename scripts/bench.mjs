@@ -3,7 +3,9 @@
 // it on the loopback address and measures (a) the initial load writing a large
 // principal's init-data answer into the mirror and (b) the same records
 // written with plain IndexedDB, one readwrite transaction per store. Prints a
-// table and writes it to bench-results/sync.json.
+// table and writes it to bench-results/sync.json. Then the six checksums of
+// the same mirror beside plain SHA-256 of the same bytes, written to
+// bench-results/checksums.json.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -121,6 +123,54 @@ try {
     console.error(`bench: the ratio ${table.ratio} is above the target ${TARGET_RATIO}`);
     process.exitCode = 1;
   }
+
+  const sums = await page.evaluate(([runs, scale]) => globalThis.runChecksumBench(runs, scale), [RUNS, SCALE]);
+  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+  const storedMs = median(sums.storedMs);
+  const inMemoryMs = median(sums.inMemoryMs);
+  const plainShaMs = median(sums.plainSha256Ms);
+  const checksumTable = {
+    benchmark: "the poll's six checksums over the large principal's mirror",
+    browser: table.browser,
+    runs: sums.runs,
+    digests: sums.digests.map(({ storedMs, ...d }) => ({ ...d, stores_read_ms: round(median(storedMs)) })),
+    rows: sums.digests.reduce((sum, d) => sum + d.rows, 0),
+    bytes: sums.digests.reduce((sum, d) => sum + d.bytes, 0),
+    checksums_from_stores_ms: round(storedMs),
+    checksums_in_memory_ms: round(inMemoryMs),
+    plain_sha256_ms: round(plainShaMs),
+    ratio_from_stores: round(storedMs / plainShaMs, 2),
+    ratio_in_memory: round(inMemoryMs / plainShaMs, 2),
+    samples: {
+      checksums_from_stores_ms: sums.storedMs.map((v) => round(v)),
+      checksums_in_memory_ms: sums.inMemoryMs.map((v) => round(v)),
+      plain_sha256_ms: sums.plainSha256Ms.map((v) => round(v)),
+    },
+  };
+  console.log(
+    `\nChecksum benchmark: ${checksumTable.rows} rows, ${checksumTable.bytes} bytes of digest text, median of ${checksumTable.runs} runs\n`,
+  );
+  console.table(
+    Object.fromEntries(
+      sums.digests.map((d) => [
+        d.param,
+        { rows: d.rows, bytes: d.bytes, 'ms (stores read)': round(median(d.storedMs)) },
+      ]),
+    ),
+  );
+  console.table({
+    '(d) six checksums, stores read': {
+      ms: checksumTable.checksums_from_stores_ms,
+      ratio: checksumTable.ratio_from_stores,
+    },
+    '(e) six checksums, rows in memory': {
+      ms: checksumTable.checksums_in_memory_ms,
+      ratio: checksumTable.ratio_in_memory,
+    },
+    '(f) plain SHA-256 of the same bytes': { ms: checksumTable.plain_sha256_ms, ratio: 1 },
+  });
+  writeFileSync(join(resultsDir, 'checksums.json'), JSON.stringify(checksumTable, null, 2) + '\n');
+  console.log(`written to bench-results/checksums.json`);
 } finally {
   await context?.close();
   server?.close();

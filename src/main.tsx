@@ -7,13 +7,16 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import './data/e2eHandle';
 import { openEarlyDatabases, openLateDatabases } from './data/db';
+import { firstPushSetUp } from './data/push';
 import { createProfileLandingHelper } from './data/sync';
+import { fetchRolePermissions } from './data/accessRights';
+import { DEFAULT_AFTER_SIGN_IN, installSignInCompletion, SignInCompletion } from './data/signIn';
 import { createPlatform, installPlatform, platform } from './platform';
 import * as attribution from './shell/attribution';
-import { ConsentPlaceholder } from './shell/consent/ConsentPlaceholder';
+import { FirstLaunchShell } from './shell/consent/FirstLaunchShell';
 import { env } from './shell/environment';
 import { App } from './shell/root/App';
-import { createAppStore } from './shell/state';
+import { createAppStore, setUserInfo } from './shell/state';
 import { onDeviceReady, runLoadSteps, scheduleAttribution } from './shell/startup/loadSteps';
 import './shell/app.css';
 import { installAntdRender } from './shell/antdCompat';
@@ -30,7 +33,16 @@ const international = runLoadSteps(env(), {
   openLateDatabases,
   createServices: () => {
     createProfileLandingHelper();
-    appStore = createAppStore();
+    const created = createAppStore();
+    appStore = created;
+    installSignInCompletion(
+      new SignInCompletion({
+        setUserInfo: (user) => created.store.dispatch(setUserInfo(user)),
+        firstPushSetUp,
+        // A second sign-in without a restart needs the role permissions again, not only the start-up fetch.
+        afterSignIn: [...DEFAULT_AFTER_SIGN_IN, ({ userId }) => fetchRolePermissions(userId)],
+      }),
+    );
     // The upload-queue services join here when they are built.
   },
 });
@@ -45,11 +57,11 @@ platform().device.onDeviceReady(() => {
       {tree === 'App' ? (
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
-            <App />
+            <App persistor={persistor} />
           </PersistGate>
         </Provider>
       ) : (
-        <ConsentPlaceholder
+        <FirstLaunchShell
           onAgree={() => {
             scheduleAttribution(attribution);
             window.location.reload();

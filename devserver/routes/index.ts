@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import { accountStateRoutes } from './accountState';
+import { attributionRoutes } from './attribution';
 import { classSortOrderRoutes } from './classSortOrder';
 import { deviceAuthorisationRoutes } from './deviceAuthorisation';
 import { notificationRoutes } from './notifications';
@@ -11,10 +12,19 @@ import { chatNameRoutes } from './chatNames';
 import { classLogRoutes } from './classLogs';
 import { notificationSyncRoutes } from './notificationSync';
 import { profileCardRoutes } from './profileCard';
+import { legalContentRoutes } from './legalContent';
+import { filterListRoutes } from './filterLists';
+import { reconcilerRoutes } from './reconcilers';
+import { staffRightsRoutes } from './staffRights';
+import { chatDetailsRoutes } from './chatDetails';
+import { notificationSettingsRoutes } from './notificationSettings';
+import { pushDeviceRoutes } from './pushDevices';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
 const areas: readonly RouteArea[] = [
+  legalContentRoutes,
+  attributionRoutes,
   notificationSyncRoutes,
   classLogRoutes,
   chatNameRoutes,
@@ -23,6 +33,12 @@ const areas: readonly RouteArea[] = [
   classSortOrderRoutes,
   deviceAuthorisationRoutes,
   profileCardRoutes,
+  reconcilerRoutes,
+  filterListRoutes,
+  staffRightsRoutes,
+  chatDetailsRoutes,
+  notificationSettingsRoutes,
+  pushDeviceRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

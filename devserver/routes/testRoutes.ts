@@ -11,6 +11,8 @@ import { enqueue } from '../notifications/queue';
 import type { NotificationMessage } from '../notifications/queue';
 import { httpError, ok } from './envelope';
 import { testNotificationRoutes } from './testNotifications';
+import { testSystemNoticeRoutes } from './testSystemNotices';
+import { testRowRoutes } from './testRows';
 
 interface SessionBody {
   user_id?: number;
@@ -76,6 +78,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   });
 
   testNotificationRoutes(app);
+  testSystemNoticeRoutes(app);
+  testRowRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

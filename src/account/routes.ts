@@ -1,15 +1,18 @@
 // Pages of sign-in and account security. The login, password, binding and
-// security pages exist once per flavour under the same keys. Placeholders
-// until the pages are built.
+// security pages exist once per flavour under the same keys. Pages not built
+// yet are placeholders.
 
+import { lazy } from 'react';
 import { placeholderRoute } from '../shell/navigation';
 import { withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
 
 const language = 'handleChangeLanguage';
 
+const PageloginHome = lazy(() => import('./pages/PageloginHome').then((module) => ({ default: module.PageloginHome })));
+
 export const accountRoutes: FeatureRoutes = {
   cn: [
-    withAppProps(placeholderRoute('PageloginHome', -1), language),
+    withAppProps({ key: 'PageloginHome', levelPage: -1, component: PageloginHome }, language),
     placeholderRoute('PageAccountSecurity', 1),
     withAppProps(placeholderRoute('PageOtherPhoneLogin', 2), language),
     placeholderRoute('PageUpdatePhoneNumber', 2),

@@ -1,9 +1,14 @@
 // Pages of the "me" tab, settings and privacy. The "me" tab, privacy
-// settings, about and invite pages exist once per flavour. Placeholders until
-// the pages are built.
+// settings, about and invite pages exist once per flavour. Pages not built yet
+// are placeholders.
 
+import { lazy } from 'react';
 import { placeholderRoute } from '../shell/navigation';
 import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+
+const PagePrivacyInfo = lazy(() =>
+  import('./pages/PagePrivacyInfo').then((module) => ({ default: module.PagePrivacyInfo })),
+);
 
 const perFlavour = () => [
   ...placeholdersAt(0, ['PageProfileMe']),
@@ -22,7 +27,7 @@ export const meRoutes: FeatureRoutes = {
       'PageSystemPermissionManagement',
       'PageCollectedPersonalInformationList',
     ]),
-    ...placeholdersAt(5, ['PagePrivacyInfo']),
+    { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
     ...placeholdersAt(17, [
       'PageCommunityRules',
       'PageDevicePermission',

@@ -1,7 +1,11 @@
+import { FakeAdIds } from './adIds/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeDialogs } from './dialogs/fake';
 import { FakeLinks } from './links/fake';
+import { FakeNotifications } from './notifications/fake';
+import { FakeOutsideSignIn } from './outsideSignIn/fake';
+import { FakePush } from './push/fake';
 import type { Platform } from './types';
 
 export interface FakePlatform extends Platform {
@@ -9,6 +13,10 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   dialogs: FakeDialogs;
   links: FakeLinks;
+  adIds: FakeAdIds;
+  outsideSignIn: FakeOutsideSignIn;
+  notifications: FakeNotifications;
+  push: FakePush;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -20,6 +28,10 @@ export function createFakePlatform(): FakePlatform {
     backButton: new FakeBackButton(),
     dialogs: new FakeDialogs(),
     links: new FakeLinks(),
+    adIds: new FakeAdIds(),
+    outsideSignIn: new FakeOutsideSignIn(),
+    notifications: new FakeNotifications(),
+    push: new FakePush(),
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

@@ -2,6 +2,8 @@
 // once (phone or browser); tests install the fake. Everything else calls
 // `platform()`.
 
+import { createBrowserAdIds } from './adIds/browser';
+import { createPhoneAdIds } from './adIds/phone';
 import { createBrowserBackButton } from './backButton/browser';
 import { createPhoneBackButton } from './backButton/phone';
 import { isPhoneShell } from './bridge/phoneBridge';
@@ -11,11 +13,21 @@ import { createBrowserDialogs } from './dialogs/browser';
 import { createPhoneDialogs } from './dialogs/phone';
 import { createBrowserLinks } from './links/browser';
 import { createPhoneLinks } from './links/phone';
+import { createBrowserNotifications } from './notifications/browser';
+import { createPhoneNotifications } from './notifications/phone';
+import { createBrowserOutsideSignIn } from './outsideSignIn/browser';
+import { createPhoneOutsideSignIn } from './outsideSignIn/phone';
+import { createBrowserPush } from './push/browser';
+import { createPhonePush } from './push/phone';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
 export type { DeviceInfo, DevicePlatform, LifecycleEvent } from './device/types';
 export type { LinksFacility } from './links/types';
+export type { AdIdsFacility } from './adIds/types';
+export type * from './outsideSignIn/types';
+export type * from './notifications/types';
+export type * from './push/types';
 
 let current: Platform | null = null;
 
@@ -35,6 +47,10 @@ export function createPlatform(win: Window = window): Platform {
       backButton: createPhoneBackButton(win.document),
       dialogs: createPhoneDialogs(win),
       links: createPhoneLinks(win),
+      adIds: createPhoneAdIds(win),
+      outsideSignIn: createPhoneOutsideSignIn(win),
+      notifications: createPhoneNotifications(win),
+      push: createPhonePush(win),
     };
   }
   return {
@@ -42,5 +58,9 @@ export function createPlatform(win: Window = window): Platform {
     backButton: createBrowserBackButton(),
     dialogs: createBrowserDialogs(),
     links: createBrowserLinks(win),
+    adIds: createBrowserAdIds(),
+    outsideSignIn: createBrowserOutsideSignIn(),
+    notifications: createBrowserNotifications(win),
+    push: createBrowserPush(),
   };
 }

@@ -1,7 +1,11 @@
+import type { AdIdsFacility } from './adIds/types';
 import type { BackButtonFacility } from './backButton/types';
 import type { DeviceFacility } from './device/types';
 import type { DialogsFacility } from './dialogs/types';
 import type { LinksFacility } from './links/types';
+import type { NotificationsFacility } from './notifications/types';
+import type { OutsideSignInFacility } from './outsideSignIn/types';
+import type { PushFacility } from './push/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -9,4 +13,8 @@ export interface Platform {
   backButton: BackButtonFacility;
   dialogs: DialogsFacility;
   links: LinksFacility;
+  adIds: AdIdsFacility;
+  outsideSignIn: OutsideSignInFacility;
+  notifications: NotificationsFacility;
+  push: PushFacility;
 }

@@ -1,5 +1,6 @@
 import { chatGroupDatabase, mainDatabase, snapDatabase } from '../data/db';
 import { emptyUserDatabases, installSignOut, signOut, SignOutRoutine, USER_DATABASES } from './signOut';
+import { createAppStore, setUserInfo } from './state';
 import { localStore } from './storage';
 
 describe('the sign-out routine', () => {
@@ -13,7 +14,9 @@ describe('the sign-out routine', () => {
         return new Promise<void>((resolve) => (stopped = resolve));
       },
       resetKeyValueStore: () => events.push('key-value store'),
-      resetAppState: () => events.push('state store'),
+      resetAppState: () => {
+        events.push('state store');
+      },
       emptyUserDatabases: () => {
         events.push('databases');
         return Promise.resolve();
@@ -22,10 +25,28 @@ describe('the sign-out routine', () => {
 
     const first = routine.run('unauthorized');
     const second = routine.run('logout'); // a second ending while one runs joins it
-    expect(events).toEqual(['login page', 'stop started', 'key-value store', 'state store']);
+    await vi.waitFor(() => expect(events).toContain('key-value store'));
+    expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store']);
     stopped();
     await Promise.all([first, second]);
-    expect(events).toEqual(['login page', 'stop started', 'key-value store', 'state store', 'databases']);
+    expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store', 'databases']);
+  });
+
+  it('leaves no saved copy of the signed-out user in the key-value store', async () => {
+    const { store, persistor } = createAppStore();
+    await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    store.dispatch(setUserInfo({ id: 4, name: 'Mei' }));
+    await persistor.flush();
+    localStore.setItem('user_selected_language', 'en');
+    const routine = new SignOutRoutine({
+      resetAppState: async () => {
+        store.dispatch(setUserInfo({}));
+        await persistor.flush();
+      },
+      emptyUserDatabases: () => Promise.resolve(),
+    });
+    await routine.run('logout');
+    expect(localStore.keys()).toEqual(['user_selected_language']);
   });
 
   it('goes on when a step fails, and never rejects', async () => {

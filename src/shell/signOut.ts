@@ -28,8 +28,11 @@ export interface SignOutSteps {
   stopSignedInServices(): Promise<void>;
   /** `RetainAndClearLocalStorage`: only the device keys stay. */
   resetKeyValueStore(): void;
-  /** Drops the signed-in user from the state store, so its persisted copy is not written back. */
-  resetAppState(): void;
+  /**
+   * Drops the signed-in user from the state store and waits until its persisted copy is written,
+   * so the key-value reset after it leaves no saved user behind.
+   */
+  resetAppState(): void | Promise<void>;
   /** Empties the databases that hold the user's rows. */
   emptyUserDatabases(): Promise<void>;
 }
@@ -95,8 +98,8 @@ export class SignOutRoutine {
     // Stopping starts before the token goes, so no update re-creates a service in between;
     // it is awaited before the databases are emptied, so no client writes into them afterwards.
     const stopping = settle('stopping the signed-in services', () => steps.stopSignedInServices());
+    await settle('resetting the state store', async () => steps.resetAppState());
     attempt('resetting the key-value store', () => steps.resetKeyValueStore());
-    attempt('resetting the state store', () => steps.resetAppState());
     await stopping;
     await settle('emptying the databases', () => steps.emptyUserDatabases());
   }

@@ -6,5 +6,12 @@ import { schoolRecords } from './001_school_records';
 import { sessionsAndNotifications } from './002_sessions_and_notifications';
 import { mirrorFeeds } from './003_mirror_feeds';
 import { accountState } from './004_account_state';
+import { accountSignIn } from './005_account_sign_in';
 
-export const migrations: readonly Migration[] = [schoolRecords, sessionsAndNotifications, mirrorFeeds, accountState];
+export const migrations: readonly Migration[] = [
+  schoolRecords,
+  sessionsAndNotifications,
+  mirrorFeeds,
+  accountState,
+  accountSignIn,
+];

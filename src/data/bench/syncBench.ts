@@ -10,6 +10,8 @@ import { writeInitialData } from '../sync/initialLoad';
 import { logger } from '../../shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 import { buildRecords } from './records';
+// The checksum benchmark runs on the same page.
+import './checksumBench';
 
 export interface SyncBenchResult {
   rows: number;

@@ -9,7 +9,8 @@ export const POST_NOTIFICATION_STORES = { post: '&post_id,*current_user,timestam
 export interface PostReadFlagRecord {
   post_id: number | string;
   current_user: number | string;
-  timestamp?: number;
+  /** When the flag was written, as ISO text. */
+  timestamp?: string;
   is_read?: unknown;
   [field: string]: unknown;
 }

@@ -15,9 +15,12 @@ import {
   type MainDatabase,
   type PostTrackerDatabase,
 } from '../db';
+import { MirrorChecksums } from '../checksums/mirrorChecksums';
+import { RowReconcilers } from '../reconcile/RowReconcilers';
 import * as classLogs from './classLogs';
 import type { SyncContext } from './context';
 import { initialiseAllData, type InitData } from './initialLoad';
+import { ProfileQueries } from './profileQueries';
 import { notiFetchTasks } from './tasks';
 import { sharedFetchThrottle, type FetchThrottle } from './throttle';
 
@@ -39,6 +42,12 @@ export class ProfileLandingHelper {
   readonly chatdb: ChatGroupDatabase;
   readonly postdb: PostTrackerDatabase;
   readonly singleChatDb: ChatDatabase;
+  /** Whole-store reconcilers and single-record writes (fetchCurrentAcceesRights, deleteTableRow ...). */
+  readonly reconcilers: RowReconcilers;
+  /** Profile refresh and school queries (fetchProfiles, getSchoolClasses, the filter fetches ...). */
+  readonly queries: ProfileQueries;
+  /** The six digests of the mirror (getClassLogChecksum ...). */
+  readonly checksums: MirrorChecksums;
   private readonly context: SyncContext;
 
   constructor(userId: number | string | null = null, deps: ProfileLandingDeps = {}) {
@@ -50,6 +59,13 @@ export class ProfileLandingHelper {
     const now = deps.now ?? Date.now;
     this.helperFunctions = deps.helperFunctions ?? new HelperFunctions({ now });
     this.context = { db: this.db, cache: this.helperFunctions, throttle: deps.throttle ?? sharedFetchThrottle, now };
+    const handles = { db: this.db, cache: this.helperFunctions, now };
+    this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });
+    this.queries = new ProfileQueries({
+      ...handles,
+      refreshAccessRights: () => this.reconcilers.fetchCurrentAcceesRights(),
+    });
+    this.checksums = new MirrorChecksums(this.db, now);
   }
 
   /** The whole mirror in with one request; `callback` runs once in every outcome. Never rejects. */

@@ -12,6 +12,7 @@ export function createBrowserLinks(win: Window = window): LinksFacility {
   return {
     openInAppBrowser: (url) => open(url),
     openSystemBrowser: (url) => open(url),
+    openAppStore: () => false,
     askWechatInstalled: () => null,
   } satisfies LinksFacility;
 }

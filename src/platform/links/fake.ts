@@ -1,8 +1,9 @@
+import { appStoreAddress } from './appStoreAddress';
 import type { LinksFacility } from './types';
 import { safeWebAddress } from './webAddress';
 
 export interface OpenedLink {
-  browser: 'inApp' | 'system';
+  browser: 'inApp' | 'system' | 'appStore';
   url: string;
   options?: string;
 }
@@ -22,14 +23,18 @@ export class FakeLinks implements LinksFacility {
     return this.open({ browser: 'system', url });
   }
 
+  openAppStore(url: string): boolean {
+    return this.open({ browser: 'appStore', url }, appStoreAddress);
+  }
+
   askWechatInstalled(): Promise<unknown> | null {
     const answer = this.wechatAnswer;
     if (answer === null) return null;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
-  private open(link: OpenedLink): boolean {
-    const address = safeWebAddress(link.url);
+  private open(link: OpenedLink, check: (url: string) => string | null = safeWebAddress): boolean {
+    const address = check(link.url);
     if (address === null) {
       this.refused.push(link.url);
       return false;

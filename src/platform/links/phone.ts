@@ -1,13 +1,14 @@
 import { logger } from '../../shell/log';
 import { readPhoneBridge } from '../bridge/phoneBridge';
+import { appStoreAddress } from './appStoreAddress';
 import type { LinksFacility } from './types';
 import { safeWebAddress } from './webAddress';
 
 const log = logger('Links');
 
 export function createPhoneLinks(win: Window = window): LinksFacility {
-  const open = (url: string, target: '_blank' | '_system', options?: string) => {
-    const address = safeWebAddress(url);
+  const open = (url: string, target: '_blank' | '_system', options?: string, check = safeWebAddress) => {
+    const address = check(url);
     if (address === null) return false;
     const browser = readPhoneBridge(win).cordova?.InAppBrowser;
     if (!browser) {
@@ -20,6 +21,8 @@ export function createPhoneLinks(win: Window = window): LinksFacility {
   return {
     openInAppBrowser: (url, options) => open(url, '_blank', options),
     openSystemBrowser: (url) => open(url, '_system'),
+    // The system handler starts the store app; no address bar in between.
+    openAppStore: (url) => open(url, '_system', 'location=no', appStoreAddress),
     askWechatInstalled() {
       const wechat = readPhoneBridge(win).wechat;
       if (!wechat) return null;

@@ -11,6 +11,12 @@ export interface LinksFacility {
   /** Opens an http(s) address in the phone's own browser; same refusal rule. */
   openSystemBrowser(url: string): boolean;
   /**
+   * Hands an app-market address (`itms-apps:`, `itms-appss:`, `market:`) to
+   * the phone, which opens the store app on it. Any other scheme is refused.
+   * A desktop browser has no store app and answers false.
+   */
+  openAppStore(url: string): boolean;
+  /**
    * The WeChat service's own answer to "is the WeChat app installed" (it says
    * true or 1 when it is), or null when the phone has no WeChat service.
    * Rejects with the service's reason when the question fails.

@@ -5,6 +5,7 @@
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { useSelectedLanguage } from '../../i18n';
 import type { Clock } from '../clock';
 import { Navigator } from '../navigation';
@@ -18,9 +19,11 @@ export interface AppProps {
   /** Operations of the subsystems around the root; each missing one keeps its default. */
   services?: Partial<RootServices>;
   clock?: Clock;
+  /** The state store's persistence, flushed at sign-out before the key-value store is reset. */
+  persistor?: Persistor;
 }
 
-export function App({ services, clock }: AppProps) {
+export function App({ services, clock, persistor }: AppProps) {
   const dispatch = useDispatch();
   const [controller] = useState(
     () =>
@@ -28,7 +31,10 @@ export function App({ services, clock }: AppProps) {
         services,
         clock,
         hideUploadOverlay: () => dispatch(setIsShowOSSUploading(false)),
-        resetAppState: () => dispatch(setUserInfo({})),
+        resetAppState: async () => {
+          dispatch(setUserInfo({}));
+          await persistor?.flush();
+        },
       }),
   );
   useEffect(() => {

@@ -38,7 +38,7 @@ export interface RootControllerOptions {
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
   /** Drops the signed-in user from the state store at sign-out. */
-  resetAppState?: () => void;
+  resetAppState?: () => void | Promise<void>;
   /** Where the style variables and the blank-screen check look. */
   document?: Document;
   /** Extra steps for the sign-out routine (tests). */

@@ -4,13 +4,23 @@
 
 import { createNullChatClientFactory } from '../../chat/transport/NullChatClient';
 import type { ChatClientFactory, GroupChatClient, OneToOneChatClient } from '../../chat/transport/types';
+import { fetchRolePermissions, TeacherAccessRightsHelper } from '../../data/accessRights';
+import { appBadge } from '../../data/badge';
 import { CacheBuster } from '../../data/cache';
-import { reopenClosedDatabases } from '../../data/db';
+import { MirrorChecksums, PollChecksums } from '../../data/checksums';
+import { mainDatabase, reopenClosedDatabases } from '../../data/db';
+import { serverNotificationDispatcher } from '../../data/dispatcher';
+import { syncOperations } from '../../data/reconcile';
+import { notificationHelper, notificationSettingsDeps } from '../../data/notificationSettings';
+import { systemNoticeDeps } from '../../data/systemNotices';
+import { PostCommentSync, PostNotification } from '../../data/postTracker';
+import { initializePushChannel } from '../../data/push';
+import { checkChatAllowed, verifyAccountStatus } from '../../data/signIn';
 import { ProfileLandingHelper } from '../../data/sync';
 import { apiClient } from '../api';
 import { logger } from '../log';
 import type { NavigationController } from '../navigation';
-import { createLoggingDispatcher, type DispatcherFactory } from '../poll/dispatcher';
+import type { DispatcherFactory } from '../poll/dispatcher';
 import type { ApiQuery } from '../api';
 
 const log = logger('App');
@@ -78,33 +88,41 @@ const notBuilt = (what: string) => () => {
   return Promise.resolve();
 };
 
-class NoTracker implements PostNotificationTracker {
-  init(): void {}
-  stop(): void {}
-}
-
 /** The defaults: the parts that exist are real, the rest do nothing and say so in the debug log. */
 export function defaultRootServices(): RootServices {
+  // One counter per root: the checksum rhythm goes on across sign-ins.
+  const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
+  const commentSync = new PostCommentSync();
   return {
-    initializePushChannel: notBuilt('push channel'),
+    initializePushChannel,
     checkWeChatInstalled: notBuilt('WeChat check'),
-    fetchRolePermissions: notBuilt('role permissions'),
-    checkChatAllowed: notBuilt('chat-allowed check'),
-    fetchNotificationSettings: notBuilt('notification settings'),
+    fetchRolePermissions: (userId) => fetchRolePermissions(userId),
+    checkChatAllowed: () => checkChatAllowed(),
+    fetchNotificationSettings: () => notificationHelper().fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
     androidStartup: () => {},
     reopenDatabases: reopenClosedDatabases,
-    verifyAccountStatus: () => true,
-    createTeacherAccessRightsHelper: () => undefined,
-    createPostNotificationTracker: () => new NoTracker(),
+    verifyAccountStatus: (navigator) => verifyAccountStatus(navigator),
+    createTeacherAccessRightsHelper: () => new TeacherAccessRightsHelper(),
+    createPostNotificationTracker: () => new PostNotification(),
     createDataSync: (userId) => new ProfileLandingHelper(userId),
-    updateAppBadge: () => {},
+    updateAppBadge: () => appBadge().updateAppBadge(),
     reportLastSeen: async () => {
       await apiClient.post('user/update-last-seen', {}, undefined, false, true);
     },
     chatClients: createNullChatClientFactory(),
-    createDispatcher: createLoggingDispatcher,
-    pollQuery: () => Promise.resolve({}),
+    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
+    // the system-notice formatter and the notification switches.
+    createDispatcher: serverNotificationDispatcher({
+      deps: {
+        ...syncOperations(),
+        ...systemNoticeDeps(),
+        ...notificationSettingsDeps(),
+        syncPostComments: (record) => commentSync.sync(record),
+        updateAppBadge: () => appBadge().updateAppBadge(),
+      },
+    }),
+    pollQuery: checksums.pollQuery,
     reloadProgram: () => window.location.reload(),
   };
 }

@@ -25,4 +25,19 @@ describe('RetainAndClearLocalStorage', () => {
     expect(snapshot()).toEqual(once);
     expect(once).toEqual({ isIntEnv: 'true' });
   });
+
+  it('keeps the install attribution keys, so the install is not matched and reported again', () => {
+    const install = {
+      attribution_reported: 'true',
+      attribution_click_id: 'click-1',
+      attribution_reported_events: '[{"event_type":411,"click_id":"click-1","timestamp":1}]',
+      oceanengine_attribution_callback: 'cb-1',
+      oceanengine_attribution_report_time: '1700000000000',
+    };
+    for (const [key, value] of Object.entries(install)) localStore.setItem(key, value);
+    localStore.setItem('access_token', 'secret');
+    localStore.setItem('my_attribution_note', 'user data');
+    StorageUtils.RetainAndClearLocalStorage();
+    expect(snapshot()).toEqual(install);
+  });
 });

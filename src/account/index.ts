@@ -1,0 +1,27 @@
+// Sign-in and account security. Other features import from here only.
+
+export * from './api';
+export type { CodeType, ConsentMethod, SignInGrant } from './types';
+export { hasAccessToken, isNotBlank, isValidPassword, isValidPhone } from './validation';
+export { maskPhoneNumber, useMaskedPhoneNumber, type MaskedPhoneNumber } from './maskPhone';
+export { SettingsEventBus, type SettingsEvent, type SettingsEvents } from './settingsEventBus';
+export {
+  getAppleAuthorization,
+  isWechatInstalled,
+  OutsideServiceMissing,
+  requestWechatAuth,
+  signInWithApple,
+  signInWithGoogle,
+  wechatCode,
+} from './outsideSignIn';
+export { runCarrierLogin, carrierPageTexts, type CarrierOutcome } from './carrierLogin';
+export { CustomToast, CUSTOM_TOAST_MS, type CustomToastProps } from './components/CustomToast';
+export { SmsCodeInput, type SmsCodeInputProps } from './components/SmsCodeInput';
+export { AreaCodeOtpField, type AreaCodeOtpFieldProps } from './components/AreaCodeOtpField';
+export { COUNTDOWN_SECONDS } from './components/OtpCodeField';
+export { OtherLoginIcons, type OtherLoginIconsProps } from './components/OtherLoginIcons';
+export { TermsConsentSheet, type TermsConsentSheetProps } from './components/TermsConsentSheet';
+export { TermsAgreementLine, type TermsAgreementLineProps } from './components/TermsAgreementLine';
+export { PrivacyNoticeLine } from './components/PrivacyNoticeLine';
+export { LoginLanguageMenu, loginLanguageLabel, type LoginLanguageMenuProps } from './components/LoginLanguageMenu';
+export { completeSignIn } from './signInResult';

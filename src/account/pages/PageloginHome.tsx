@@ -1,0 +1,155 @@
+// The login home of the China flavour: the carrier's one-click login as the
+// main button, and icons for the SMS-code page, WeChat and Apple. WeChat and
+// Apple need the terms accepted first, every time; the phone icon and the
+// main button do not. While a sign-in runs the overlay shows, and its end
+// ends the busy state, so the page never stays busy for longer.
+
+import { useState } from 'react';
+import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
+import { isSuccess } from '../../shell/api';
+import { systemClock, type Clock } from '../../shell/clock';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton } from '../../ui';
+import { loginByWechat } from '../api';
+import { reasonText, runCarrierLogin } from '../carrierLogin';
+import { CustomToast } from '../components/CustomToast';
+import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
+import { WelcomePicture } from '../components/loginPictures';
+import { OtherLoginIcons } from '../components/OtherLoginIcons';
+import { TermsConsentSheet } from '../components/TermsConsentSheet';
+import { useSignInAttempt } from '../components/useSignInAttempt';
+import { requestWechatAuth, signInWithApple, wechatCode } from '../outsideSignIn';
+import { completeSignIn } from '../signInResult';
+import { showToast } from '../toast';
+import type { ConsentMethod } from '../types';
+import './PageloginHome.css';
+
+/** The overlay of this page stays up this long at most. */
+export const LOGIN_HOME_OVERLAY_MS = 3000;
+/** After an Apple answer the busy state lasts this much longer. */
+export const APPLE_SETTLE_MS = 1000;
+
+export interface PageloginHomeProps {
+  /** The app's language switch (stores the code and re-renders every page). */
+  handleChangeLanguage?: (code: string) => void;
+  /** The current language; a change re-renders the page. */
+  language?: string;
+  clock?: Clock;
+}
+
+export function PageloginHome({
+  navigator,
+  handleChangeLanguage = changeLanguage,
+  clock = systemClock,
+}: PageProps<PageloginHomeProps>) {
+  useLanguage();
+  const shownLanguage = useSelectedLanguage() || 'zh';
+  const signIn = useSignInAttempt(clock);
+  const [pendingConsent, setPendingConsent] = useState<ConsentMethod | null>(null);
+
+  async function oneClickLogin() {
+    if (signIn.loading) return;
+    const attempt = signIn.begin();
+    const outcome = await runCarrierLogin();
+    switch (outcome.kind) {
+      case 'unavailable':
+        return;
+      case 'answered':
+        completeSignIn(outcome.answer, navigator);
+        signIn.end(attempt);
+        return;
+      case 'quiet':
+        if (outcome.endsLoading) signIn.end(attempt);
+        return;
+      case 'failed':
+        showToast(outcome.message);
+        if (outcome.endsLoading) signIn.end(attempt);
+        return;
+    }
+  }
+
+  async function wechatLogin(attempt: number) {
+    try {
+      const answer = await requestWechatAuth(() => clock.now());
+      const code = wechatCode(answer);
+      if (code === null) showToast(text('login', 'login_error') + reasonText(answer));
+      else completeSignIn(await loginByWechat(code), navigator);
+    } catch (reason) {
+      showToast(text('login', 'login_error') + reasonText(reason));
+    }
+    signIn.end(attempt);
+  }
+
+  async function appleLogin(attempt: number) {
+    try {
+      const answer = await signInWithApple();
+      if (!isSuccess(answer)) showToast(text('login', 'login_error') + reasonText(answer));
+      else completeSignIn(answer, navigator);
+      signIn.endAfter(attempt, APPLE_SETTLE_MS);
+    } catch (reason) {
+      showToast(text('login', 'login_error') + reasonText(reason));
+      signIn.end(attempt);
+    }
+  }
+
+  function askConsent(method: ConsentMethod) {
+    // One sign-in at a time: a second one would race the first for the page.
+    if (!signIn.loading) setPendingConsent(method);
+  }
+
+  function acceptTerms() {
+    const method = pendingConsent;
+    setPendingConsent(null);
+    if (method === null) return;
+    const attempt = signIn.begin();
+    if (method === 'wechat') void wechatLogin(attempt);
+    else void appleLogin(attempt);
+  }
+
+  function closeConsent() {
+    setPendingConsent(null);
+  }
+
+  function openPhoneLogin() {
+    navigator.changePage('PageOtherPhoneLogin');
+  }
+
+  return (
+    <main className="login-home" aria-label={text('login', 'welcome_title')}>
+      <div className="login-home__language">
+        <LoginLanguageMenu language={shownLanguage} onChangeLanguage={handleChangeLanguage} />
+      </div>
+      <div className="login-home__welcome">
+        <WelcomePicture />
+        <h1 className="login-home__title">{text('login', 'welcome_title')}</h1>
+      </div>
+      <div className="login-home__main">
+        <CommonButton
+          text={text('login', 'login_home_btn_text')}
+          isLoading={signIn.loading}
+          loaddingText={text('login', 'loadding_text')}
+          onClick={() => void oneClickLogin()}
+        />
+      </div>
+      <div className="login-home__others">
+        <OtherLoginIcons
+          onOtherPhoneLogin={openPhoneLogin}
+          onWechatLogin={() => askConsent('wechat')}
+          onAppleLogin={() => askConsent('apple')}
+        />
+      </div>
+      {pendingConsent !== null && (
+        <TermsConsentSheet navigator={navigator} onAccept={acceptTerms} onClose={closeConsent} />
+      )}
+      {signIn.loading && (
+        <CustomToast
+          key={signIn.attempt}
+          content={`${text('login', 'other_login')}...`}
+          duration={LOGIN_HOME_OVERLAY_MS}
+          onClose={signIn.overlayClosed}
+          clock={clock}
+        />
+      )}
+    </main>
+  );
+}

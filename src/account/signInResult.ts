@@ -1,0 +1,25 @@
+// Handing a sign-in answer to the sign-in completion: only a successful
+// answer's grant and its user go on; the completion opens the next page.
+
+import { handleLoginSuccess } from '../data/signIn';
+import { isSuccess, type Envelope } from '../shell/api';
+import { logger } from '../shell/log';
+import type { NavigationController } from '../shell/navigation';
+
+const log = logger('SignIn');
+
+export type SignInPageNavigator = Pick<NavigationController, 'changePage'>;
+
+/** The grant's `user`, or undefined when the grant is no record. */
+export function grantUser(data: unknown): unknown {
+  return typeof data === 'object' && data !== null ? (data as { user?: unknown }).user : undefined;
+}
+
+/** True when the answer was handed on. The completion's first page change happens before it waits for anything. */
+export function completeSignIn(answer: Envelope, navigator: SignInPageNavigator): boolean {
+  if (!isSuccess(answer)) return false;
+  handleLoginSuccess(answer.data, grantUser(answer.data), navigator).catch((error: unknown) =>
+    log.error('The sign-in completion failed', error instanceof Error ? error.name : typeof error),
+  );
+  return true;
+}

@@ -1,0 +1,136 @@
+// Reads of the signed-in user's access rights from the mirror's `accessRight`
+// store: rights maps of a class or a school for a list of right codes, live
+// (while a component renders) or read once. The server is the master; the
+// refresh goes through the data sync's reconciler.
+
+import { useLiveQuery } from 'dexie-react-hooks';
+import { localStore } from '../../shell/storage';
+import type { AccessRightRecord, MainDatabase } from '../db';
+import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
+
+/** "1" allowed (view and edit), "2" view only, "0" not allowed. */
+export type AccessRightValue = '0' | '1' | '2';
+
+/** One entry per requested code: the code as key, the value text as value ("0" without a row). */
+export type RightsMap = Record<number, string>;
+
+/** A row as pages pass it (mirror rows, or a teacher's rights from the server). */
+export interface RightRow {
+  activity?: unknown;
+  value?: unknown;
+}
+
+const NOT_ALLOWED = '0';
+
+function wholeNumber(id: unknown): number | null {
+  const n = typeof id === 'number' ? Math.trunc(id) : typeof id === 'string' ? Number.parseInt(id, 10) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** For each code, the value of the first row whose activity is that code (compared exactly), else "0". */
+export function checkIfOutputContains(rows: readonly RightRow[] | undefined, codes: readonly number[]): RightsMap {
+  const map: RightsMap = {};
+  for (const code of codes) {
+    const row = rows?.find((candidate) => candidate.activity === code);
+    // A value that is not text allows nothing, as canView and canEdit read it.
+    map[code] = row && typeof row.value === 'string' ? row.value : NOT_ALLOWED;
+  }
+  return map;
+}
+
+async function classRows(db: MainDatabase, classId: unknown, codes: readonly number[]): Promise<AccessRightRecord[]> {
+  const id = wholeNumber(classId);
+  if (id === null) return [];
+  const rows = await db.accessRight.where('class_id').equals(id).toArray();
+  return rows.filter((row) => codes.includes(row.activity as number));
+}
+
+async function schoolRows(db: MainDatabase, schoolId: unknown, codes: readonly number[]): Promise<AccessRightRecord[]> {
+  const id = wholeNumber(schoolId);
+  if (id === null) return [];
+  const rows = await db.accessRight.where('school_id').equals(id).toArray();
+  return rows.filter((row) => codes.includes(row.activity as number));
+}
+
+/** Live list of every `accessRight` row; empty until the query has delivered. A hook. */
+export function useAccessRightRows(db: MainDatabase): AccessRightRecord[] {
+  return useLiveQuery(() => db.accessRight.toArray(), [db], []);
+}
+
+/**
+ * Live rights map of a class, recomputed when the store changes. With `replacement` rows (a
+ * teacher's rights, when a principal opens the teacher's class) those answer, unfiltered. A hook.
+ */
+export function useClassAccessRights(
+  db: MainDatabase,
+  classId: unknown,
+  codes: readonly number[],
+  replacement?: readonly RightRow[],
+): RightsMap {
+  const codeKey = codes.join(',');
+  const rows = useLiveQuery(() => classRows(db, classId, codes), [db, classId, codeKey], []);
+  return checkIfOutputContains(replacement ?? rows, codes);
+}
+
+export class AccessRightHelper {
+  /** Routine records: temperature, meals, naps, toilet, medical, water. */
+  static readonly ROUTINES: readonly number[] = [2000, 2001, 2002, 2003, 2004, 2005];
+  static readonly STUDENTS: readonly number[] = [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007];
+  /** Class rights; 4002 is not among them. */
+  static readonly CLASS: readonly number[] = [4000, 4001, 4003, 4004, 4005, 4006, 4007, 4008, 4009];
+  static readonly SCHOOL: readonly number[] = [7000, 7001, 7002, 7005];
+
+  readonly ROUTINES = AccessRightHelper.ROUTINES;
+  readonly STUDENTS = AccessRightHelper.STUDENTS;
+  readonly CLASS = AccessRightHelper.CLASS;
+  readonly SCHOOL = AccessRightHelper.SCHOOL;
+
+  /** Its own data-sync service, for the stored user. */
+  readonly sync: ProfileLandingHelper;
+
+  constructor(sync?: ProfileLandingHelper) {
+    this.sync = sync ?? new ProfileLandingHelper(localStore.getItem('user_id'));
+  }
+
+  static canView(value: unknown): boolean {
+    return value === '1' || value === '2';
+  }
+
+  static canEdit(value: unknown): boolean {
+    return value === '1';
+  }
+
+  /** Reloads the store from the server; returns at once. */
+  fetchAccessRights(): void {
+    void this.sync.reconcilers.fetchCurrentAcceesRights();
+  }
+
+  /** Live list of all rows; only while a screen component renders (it subscribes that component). */
+  accessRightsQuery(): AccessRightRecord[] {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- pages call this while rendering, as they would a hook
+    return useAccessRightRows(this.sync.db);
+  }
+
+  /** Live rights map of a class; only while a screen component renders. */
+  getClassAccessRightsLive(classId: unknown, codes: readonly number[], replacement?: readonly RightRow[]): RightsMap {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- pages call this while rendering, as they would a hook
+    return useClassAccessRights(this.sync.db, classId, codes, replacement);
+  }
+
+  async getClassAccessRights(
+    classId: unknown,
+    codes: readonly number[],
+    replacement?: readonly RightRow[],
+  ): Promise<RightsMap> {
+    const rows = replacement ?? (await classRows(this.sync.db, classId, codes));
+    return checkIfOutputContains(rows, codes);
+  }
+
+  async getSchoolAccessRights(schoolId: unknown, codes: readonly number[]): Promise<RightsMap> {
+    return checkIfOutputContains(await schoolRows(this.sync.db, schoolId, codes), codes);
+  }
+
+  checkIfOutputContains(rows: readonly RightRow[] | undefined, codes: readonly number[]): RightsMap {
+    return checkIfOutputContains(rows, codes);
+  }
+}

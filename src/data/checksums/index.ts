@@ -1,0 +1,36 @@
+// The mirror's checksums: the digests (shared with devserver), the poll's
+// checksum members and the handling of the server's verdicts.
+
+export {
+  CHECKSUM_RULES,
+  checksumRule,
+  checksumText,
+  classLogDigest,
+  DIGEST_PATTERN,
+  digestRows,
+  sha256Hex,
+  todaysLogsOf,
+  utcDay,
+  type ChecksumName,
+  type ChecksumRule,
+  type DigestRow,
+} from './digests';
+export { checksumQuery, MirrorChecksums, type ChecksumQuery, type ChecksumSource } from './mirrorChecksums';
+export { CHECKSUM_COUNTER_LIMIT, CHECKSUM_COUNTER_START, PollChecksums } from './pollChecksums';
+export {
+  checkSyncStatus,
+  ChecksumVerdictError,
+  counterKey,
+  createChecksumVerdictHandler,
+  handleChecksumVerdict,
+  isChecksumVerdict,
+  stampKey,
+  VERDICT_ATTEMPT_LIMIT,
+  VERDICT_THROTTLE_MS,
+  verdictFetchesOf,
+  type ChecksumVerdictHandler,
+  type SyncStatusOptions,
+  type SyncStatusOutcome,
+  type VerdictEnv,
+  type VerdictFetches,
+} from './verdicts';

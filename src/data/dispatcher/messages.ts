@@ -1,0 +1,80 @@
+// Reading a record's message: JSON, objects, ids. A message of the wrong kind
+// refuses the record with a reason that names what was wrong, never what the
+// message held (it may carry personal data).
+
+import { isId } from '../../shell/api';
+import { isRow, type ServerRow } from '../sync';
+
+export class RecordRefused extends Error {
+  override name = 'RecordRefused';
+}
+
+export function refuse(reason: string): never {
+  throw new RecordRefused(reason);
+}
+
+export function jsonOf(message: string): unknown {
+  try {
+    return JSON.parse(message) as unknown;
+  } catch {
+    return refuse('the message is not JSON');
+  }
+}
+
+/** The message as a JSON object. */
+export function objectOf(message: string): ServerRow {
+  const value = jsonOf(message);
+  return isRow(value) ? value : refuse('the message is not a JSON object');
+}
+
+/** An id (a whole number, or its digits) as a number; anything else refuses the record. */
+export function idOf(value: unknown, what: string): number {
+  if (!isId(value)) refuse(`${what} is not an id`);
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : refuse(`${what} is not an id`);
+}
+
+/** The message itself as an id ("12"). */
+export function messageIdOf(message: string, what = 'the message'): number {
+  return idOf(message, what);
+}
+
+/** A row that can be stored: a JSON object with an id. */
+export function rowOf(message: string, key = 'id'): ServerRow {
+  const row = objectOf(message);
+  idOf(row[key], key);
+  return row;
+}
+
+/** The fields of an object but the named ones. */
+export function without(row: ServerRow, ...names: string[]): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(row).filter(([name]) => !names.includes(name)));
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** 00:00:00 device-local time of a "YYYY-MM-DD" day. */
+export function localMidnight(day: unknown): Date {
+  const match = typeof day === 'string' ? DAY.exec(day) : null;
+  if (!match) return refuse('the date is not YYYY-MM-DD');
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const midnight = new Date(year, month - 1, date);
+  const same = midnight.getFullYear() === year && midnight.getMonth() === month - 1 && midnight.getDate() === date;
+  return same ? midnight : refuse('the date is not a calendar day');
+}
+
+/** The type of a system notice: the third colon-separated field of its title. */
+export function systemNoticeType(title: string): string {
+  return title.split(':')[2] ?? '';
+}
+
+export const SYSTEM_PREFIX = '__system__';
+
+export function isSystemNotice(title: string): boolean {
+  return title.startsWith(SYSTEM_PREFIX);
+}
+
+/** An error's name and the start of its message for the log; never a record's message. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message.slice(0, 120)}` : String(error);
+}

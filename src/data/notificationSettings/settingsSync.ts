@@ -1,0 +1,111 @@
+// Keeping the switches in step with the server: the fetch at start and after
+// a sign-in, the change announced from another device of the account, and
+// the request the switches page sends. A failure never clears a switch.
+
+import { apiPath, type ApiClient } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import type { KeyValueStore } from '../../shell/storage';
+import {
+  convertBackendDataFormatToLocalDataFormat,
+  generateUpdateNotificationCode,
+  UPDATE_CODE_KEY,
+  updateNotificationSettings,
+  type NotificationCategory,
+} from './switches';
+
+const log = logger('Notification');
+
+export interface SettingsEnv {
+  store: KeyValueStore;
+  client: ApiClient;
+  now: () => number;
+}
+
+/** The name of what failed, never its message (it may carry an address or a body). */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function storedUserId(store: KeyValueStore): string | null {
+  const userId = store.getItem('user_id');
+  return userId === null || userId === '' || userId === 'null' ? null : userId;
+}
+
+/** The user's switches from the server, or false when they are not available. */
+export async function fetchNotificationsSettings(
+  env: SettingsEnv,
+): Promise<Record<NotificationCategory, boolean> | false> {
+  const userId = storedUserId(env.store);
+  if (userId === null) return false;
+  try {
+    // Raw: the server answers the switches themselves, not an envelope, and no toast is wanted.
+    const answer = await env.client.get(apiPath`user/get-notification/${userId}`, {}, undefined, true, true);
+    if (answer.status !== 200 || answer.data === 'error') return false;
+    if (!isRecord(answer.data)) {
+      log.warn('notification settings: the answer is not a record');
+      return false;
+    }
+    return convertBackendDataFormatToLocalDataFormat(answer.data);
+  } catch (error) {
+    log.error('notification settings: fetch failed', errorName(error));
+    return false;
+  }
+}
+
+/** Fetches and stores the switches; a failure keeps the stored ones. */
+export async function fetchAndUpdateNotificationSettings(env: SettingsEnv): Promise<void> {
+  const userId = storedUserId(env.store);
+  const switches = await fetchNotificationsSettings(env);
+  if (switches === false) {
+    log.info('Notifications not updated');
+    return;
+  }
+  // A late answer after a sign-out (or another sign-in) belongs to nobody on this device now.
+  if (storedUserId(env.store) !== userId) {
+    log.info('Notifications not updated: the sign-in changed meanwhile');
+    return;
+  }
+  updateNotificationSettings(switches, env.store);
+}
+
+/** `UPDATE_notificationSettings`: another device changed the switches; this device's own echo is ignored. */
+export function onUpdateNotificationReceived(env: SettingsEnv, record: Pick<ServerNotification, 'message'>): void {
+  if (record.message === env.store.getItem(UPDATE_CODE_KEY)) return;
+  void fetchAndUpdateNotificationSettings(env);
+}
+
+/** The three school switches of the switches page. */
+export interface SchoolSwitches {
+  chooseSchool: boolean;
+  chooseClass: boolean;
+  chooseStudent: boolean;
+}
+
+/**
+ * Sends the school switches with a fresh update code (a multipart form, as the server takes it) and
+ * stores them once an answer arrives, whatever its status. Resolves false when no usable answer came;
+ * nothing is stored then.
+ */
+export async function sendNotificationSwitches(env: SettingsEnv, switches: SchoolSwitches): Promise<boolean> {
+  const form = new FormData();
+  form.append('userid', env.store.getItem('user_id') ?? '');
+  form.append('school_notification', String(switches.chooseSchool));
+  form.append('class_notification', String(switches.chooseClass));
+  form.append('student_notification', String(switches.chooseStudent));
+  form.append('notification_update_code', generateUpdateNotificationCode(env.store, env.now()));
+  try {
+    const answer = await env.client.postMedia('user/set-notification', form, undefined, true);
+    log.debug('notification settings sent', answer.status);
+  } catch (error) {
+    log.warn('notification settings: request failed', errorName(error));
+    return false;
+  }
+  const { chooseSchool, chooseClass, chooseStudent } = switches;
+  updateNotificationSettings({ chooseSchool, chooseClass, chooseStudent }, env.store);
+  return true;
+}

@@ -1,0 +1,205 @@
+// The row reconcilers of the data sync: each replaces one store of the mirror
+// with the server's current list (checksum verdicts, entity notifications,
+// the access-right refresh), plus the single-record puts and deletes that
+// notifications and pages ask for. Every operation logs its own failures and
+// never rejects, so callers may start it without waiting.
+
+import { apiClient, type ApiClient, type ApiQuery } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { localStore, type KeyValueStore } from '../../shell/storage';
+import { isNothingAvailable, type HelperFunctions } from '../cache';
+import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
+import { errorName } from '../sync/context';
+import * as F from '../sync/forms';
+import { filterQuery, matchesFilter } from './filters';
+import { reconcileStore, type ReconcileReport } from './reconcileStore';
+
+const log = logger('DataSync');
+
+export const RECONCILE_PATHS = {
+  accessRights: 'notification/current-access-rights',
+  familyAccessRights: 'student/get-family-access-rights',
+  userLinks: 'notification/get-current-user-links',
+  userClasses: 'notification/get-current-user-class',
+  userSchools: 'notification/get-current-user-school',
+  filteredUserLinks: 'v2/user-links',
+} as const;
+
+export interface RowReconcilerDeps {
+  db: MainDatabase;
+  /** The data-sync instance's request cache. */
+  cache: HelperFunctions;
+  singleChatDb: ChatDatabase;
+  client?: ApiClient;
+  store?: KeyValueStore;
+  now?: () => number;
+}
+
+/** The list under `member` of the answer's `data`; undefined when the answer has none. */
+function dataList(answer: unknown, member: string): F.ServerRow[] | undefined {
+  const data = F.isRow(answer) ? answer.data : undefined;
+  const list = F.isRow(data) ? data[member] : undefined;
+  return Array.isArray(list) ? F.rowsOf(list) : undefined;
+}
+
+class NoListError extends Error {
+  override name = 'NoListError';
+}
+
+export class RowReconcilers {
+  private readonly client: ApiClient;
+  private readonly store: KeyValueStore;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: RowReconcilerDeps) {
+    this.client = deps.client ?? apiClient;
+    this.store = deps.store ?? localStore;
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The signed-in user's own rights (PUT_accessRight, isAccessRightSync, the access-right refresh). */
+  fetchCurrentAcceesRights(): Promise<ReconcileReport | undefined> {
+    return this.cachedReconcile(RECONCILE_PATHS.accessRights, 'access_rights', 'accessRight', F.accessRightForm);
+  }
+
+  /** The family permissions (UPDATE_familyAccessRight, isFamilyAccessRightSync); the member is singular here. */
+  fetchFamilyAccessRights(): Promise<ReconcileReport | undefined> {
+    return this.cachedReconcile(
+      RECONCILE_PATHS.familyAccessRights,
+      'family_access_right',
+      'familyAccessRight',
+      F.familyAccessRightForm,
+    );
+  }
+
+  fetchCurrentUserLinks(): Promise<ReconcileReport | undefined> {
+    return this.cachedReconcile(RECONCILE_PATHS.userLinks, 'user_links', 'userLinks', F.userLinkForm);
+  }
+
+  fetchCurrentUserClasses(): Promise<ReconcileReport | undefined> {
+    return this.cachedReconcile(
+      RECONCILE_PATHS.userClasses,
+      'user_classes',
+      'userClass',
+      F.userClassForm,
+      'Error fetching user classes:',
+    );
+  }
+
+  /** Asked directly, never from the request cache. */
+  async fetchCurrentUserSchool(): Promise<ReconcileReport | undefined> {
+    try {
+      const answer = await this.client.get(RECONCILE_PATHS.userSchools, {}, undefined, true, true);
+      const rows = answer.status === 200 ? dataList(answer.data, 'user_schools') : undefined;
+      if (!rows) throw new NoListError(`HTTP ${answer.status}: no user_schools list`);
+      return await reconcileStore(this.deps.db.schoolUser, rows, (row) => F.schoolUserForm(row));
+    } catch (error) {
+      log.error('Failed to fetch school admin staff:', errorName(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * The links a filter names (REFRESH_userLink: "main_user_id[eq]=" + own id). Only stored links
+   * the filter covers and the answer lacks are deleted: the other family members' links stay. The
+   * request cache's "nothing available" changes nothing; an empty list the server sent does.
+   */
+  async fetchUserLinks(filter: string | ApiQuery): Promise<ReconcileReport | undefined> {
+    try {
+      const query = filterQuery(filter);
+      const answer = await this.deps.cache.cachedFetch({ path: RECONCILE_PATHS.filteredUserLinks, query });
+      if (isNothingAvailable(answer)) return undefined;
+      if (!Array.isArray(answer)) throw new NoListError('The user-link answer is not a list');
+      return await reconcileStore(
+        this.deps.db.userLinks,
+        F.rowsOf(answer),
+        F.userLinkForm,
+        (record) => matchesFilter(record as unknown as F.ServerRow, query) === true,
+      );
+    } catch (error) {
+      log.error('error', errorName(error));
+      return undefined;
+    }
+  }
+
+  /** PUT_userLink: the row from the message, as a record. */
+  async putUserLink(row: unknown): Promise<void> {
+    try {
+      if (!F.isRow(row)) throw new NoListError('The user link is not a record');
+      await this.deps.db.userLinks.put(F.userLinkForm(row));
+    } catch (error) {
+      log.error('error', errorName(error));
+    }
+  }
+
+  /** Deletes one record by its primary key; a key that is not stored changes nothing. */
+  async deleteTableRow(storeName: string, key: Id): Promise<void> {
+    try {
+      if (!Object.hasOwn(MAIN_STORES, storeName)) throw new RangeError(`No store ${storeName}`);
+      await this.deps.db.table(storeName as MainStoreName).delete(key);
+    } catch (error) {
+      log.error('error', errorName(error));
+    }
+  }
+
+  /** The page that deletes a student's file: the profile's key is its user_link_id. */
+  async removeStudentProfile(key: Id): Promise<void> {
+    try {
+      await this.deps.db.studentProfile.delete(key);
+      log.info('Student profile with ID ' + String(key) + ' removed successfully.');
+    } catch (error) {
+      log.error('Failed to remove student profile with ID ' + String(key) + ':', errorName(error));
+    }
+  }
+
+  /**
+   * DELETE_chatMessages: removes the one-to-one conversation with a peer from the device and
+   * stores the date from which the chat transport fetches it again. Chat rows hold user ids as
+   * text, so a peer id given as a number is taken as its digits.
+   */
+  async removeRoomMessagesFromDB(peerId: unknown): Promise<void> {
+    const peer = typeof peerId === 'number' && Number.isFinite(peerId) ? String(peerId) : peerId;
+    if (typeof peer !== 'string' || peer === '') {
+      log.error('error', 'The peer of a deleted chat is not a user id');
+      return;
+    }
+    const chatDb = this.deps.singleChatDb;
+    const own = this.store.getItem('user_id') ?? '';
+    try {
+      const keys = await chatDb.chat
+        .where('[from+to]')
+        .anyOf([
+          [own, peer],
+          [peer, own],
+        ])
+        .primaryKeys();
+      // Started, not awaited: the deletion date below is what keeps the messages away.
+      chatDb.chat.bulkDelete(keys).catch((error: unknown) => log.error('error', errorName(error)));
+    } catch (error) {
+      log.error('error', errorName(error));
+    }
+    try {
+      await chatDb.deletedChat.put({ user_id: peer, delete_date: new Date(this.now()).toISOString() });
+    } catch (error) {
+      log.error('error', errorName(error));
+    }
+  }
+
+  private async cachedReconcile<T extends { id: Id }>(
+    path: string,
+    member: string,
+    store: 'accessRight' | 'familyAccessRight' | 'userLinks' | 'userClass',
+    form: (row: F.ServerRow) => T,
+    failure = 'error',
+  ): Promise<ReconcileReport | undefined> {
+    try {
+      const answer = await this.deps.cache.cachedFetch({ path });
+      const rows = dataList(answer, member);
+      if (!rows) throw new NoListError(`The answer holds no ${member} list`);
+      return await reconcileStore(this.deps.db.table(store), rows, form);
+    } catch (error) {
+      log.error(failure, errorName(error));
+      return undefined;
+    }
+  }
+}

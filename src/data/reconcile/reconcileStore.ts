@@ -1,0 +1,56 @@
+// One store brought in line with a server list: listed rows updated in place
+// (fields outside the record form survive) or added, stored records the list
+// lacks deleted. Read, writes and deletes run in one transaction of the store,
+// so a live query never sees it half done and a failure leaves it as it was.
+
+import type { Table } from 'dexie';
+import type { Id } from '../db';
+import { putAll } from '../sync/bulkWrite';
+import type { ServerRow } from '../sync/forms';
+
+export interface ReconcileReport {
+  written: number;
+  deleted: number;
+}
+
+type Keyed = { id: Id };
+
+/** The stored record with the form's fields; a field the form leaves undefined is removed, as an update does. */
+function merged<T extends Keyed>(stored: T, form: T): T {
+  const record: Record<string, unknown> = { ...stored };
+  for (const [field, value] of Object.entries(form)) {
+    if (value === undefined) delete record[field];
+    else record[field] = value;
+  }
+  return record as T;
+}
+
+/**
+ * `covers` limits the deletions to the records a filtered list speaks for; without it the list is
+ * the whole truth for the store.
+ */
+export async function reconcileStore<T extends Keyed>(
+  table: Table<T, Id>,
+  rows: readonly ServerRow[],
+  form: (row: ServerRow) => T,
+  covers: (record: T) => boolean = () => true,
+): Promise<ReconcileReport> {
+  return table.db.transaction('rw', table, async () => {
+    const stored = await table.toArray();
+    const byId = new Map<unknown, T>(stored.map((record) => [record.id, record]));
+    const listed = new Set<unknown>();
+    const writes: T[] = [];
+    for (const row of rows) {
+      const record = form(row);
+      const old = byId.get(record.id);
+      const next = old ? merged(old, record) : record;
+      byId.set(record.id, next);
+      listed.add(record.id);
+      writes.push(next);
+    }
+    const gone = stored.filter((record) => !listed.has(record.id) && covers(record)).map((record) => record.id);
+    const report = await putAll(table, writes);
+    if (gone.length > 0) await table.bulkDelete(gone);
+    return { written: report.written, deleted: gone.length };
+  });
+}

@@ -1,0 +1,92 @@
+// The rules of a sign-in completion and of the account check, as pure
+// functions: which keys a completion writes, which page a user record leads
+// to, and what the stored account allows.
+
+/** The sign-in answer's `data` (for the first choice of a role: the stored tokens). */
+export interface SignInData {
+  access_token?: unknown;
+  refresh_token?: unknown;
+  ej_salt?: unknown;
+  chat_receipts?: unknown;
+  [member: string]: unknown;
+}
+
+/** The server's record of the signed-in user, kept whole as `user_info`. */
+export type UserRecord = Record<string, unknown>;
+
+export type FirstPage = 'PageBindPhone' | 'PageBindMainRole' | 'PageSchoolHome';
+
+/** Neither null, nor missing, nor the empty text. */
+export function present(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** As `present`, for a stored text, where "null" also means nothing. */
+export function presentStored(value: string | null): value is string {
+  return value !== null && value !== '' && value !== 'null';
+}
+
+export function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The only status that may use the app is the text "1". */
+export function isActive(user: UserRecord): boolean {
+  return user.status === '1';
+}
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The keys a completion writes, in their order; the three secrets only when the answer holds them. */
+export function signedInKeys(data: SignInData, user: UserRecord, now: number): [key: string, value: string][] {
+  const keys: [string, string][] = [];
+  for (const secret of ['access_token', 'refresh_token', 'ej_salt'] as const) {
+    if (present(data[secret])) keys.push([secret, asText(data[secret])]);
+  }
+  const receipts = data.chat_receipts;
+  keys.push(['chat_receipts', present(receipts) ? JSON.stringify(receipts) : '[]']);
+  keys.push(['loadUserLogin', 'true']);
+  keys.push(['loginTimestamp', String(now)]);
+  keys.push(['user_info', JSON.stringify(user)]);
+  keys.push(['user_id', asText(user.id)]);
+  keys.push(['user_full_name', asText(user.name)]);
+  keys.push(['username', asText(user.user_name)]);
+  return keys;
+}
+
+/** Where a completed sign-in goes: a missing phone first, then a missing role, else the home. */
+export function firstPage(user: UserRecord): FirstPage {
+  if (!present(user.mobile)) return 'PageBindPhone';
+  if (!present(user.last_role_selected)) return 'PageBindMainRole';
+  return 'PageSchoolHome';
+}
+
+export type AccountVerdict =
+  | { allowed: true }
+  /** Not signed in, or signed in without a phone or a role: the page that finishes it. */
+  | { allowed: false; page: 'PageloginHome' | 'PageBindPhone' | 'PageBindMainRole'; toastKey?: string }
+  /** A locked or incorrect account: the sign-in ends. */
+  | { allowed: false; page: 'PageloginHome'; toastKey: string; endSignIn: true };
+
+/** What the stored account may do. `userInfo` is the stored text; an unreadable one counts as none. */
+export function accountVerdict(accessToken: string | null, userInfo: string | null): AccountVerdict {
+  if (!presentStored(accessToken) || !presentStored(userInfo)) return { allowed: false, page: 'PageloginHome' };
+  let user: unknown;
+  try {
+    user = JSON.parse(userInfo);
+  } catch {
+    user = null;
+  }
+  if (!isUserRecord(user)) return { allowed: false, page: 'PageloginHome' };
+  const storedPresent = (value: unknown) => present(value) && value !== 'null';
+  if (!storedPresent(user.mobile)) return { allowed: false, page: 'PageBindPhone', toastKey: 'un_bind_phone' };
+  if (!storedPresent(user.last_role_selected)) {
+    return { allowed: false, page: 'PageBindMainRole', toastKey: 'un_bbind_rols' };
+  }
+  if (isActive(user)) return { allowed: true };
+  const toastKey = user.status === '4' ? 'user_account_frozen' : 'user_account_error';
+  return { allowed: false, page: 'PageloginHome', toastKey, endSignIn: true };
+}
