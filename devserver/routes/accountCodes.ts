@@ -3,13 +3,12 @@
 // level (this stand-in sends no SMS), so it shows also with --quiet.
 // Codes for an account's own changes need that account signed in.
 
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { findUserById } from '../accounts';
 import { phoneFromInput } from '../auth/dialCodes';
 import { userOf } from '../auth/signedIn';
 import { findUserByPhone } from '../auth/signInGrant';
 import { consumeCode, issueCode, type CodePurpose, type Phone } from '../auth/smsCodes';
-import { enqueue } from '../notifications/queue';
 import { serverDateTime } from '../time';
 import { httpError, ok } from './envelope';
 
@@ -37,11 +36,11 @@ export function codeRefusal(reason: 'no_code' | 'expired' | 'wrong'): Error {
   return httpError(422, 'Please retrieve the latest OTP code', 'login.get_latest_otp');
 }
 
-function sendCode(app: FastifyInstance, log: FastifyBaseLogger, purpose: CodePurpose, phone: Phone) {
+function sendCode(app: FastifyInstance, purpose: CodePurpose, phone: Phone) {
   const outcome = issueCode(app.db, purpose, phone, app.clock());
   if (!outcome.ok) throw httpError(429, 'Too many OTP requests', 'login.too_many_requests');
   // The one secret this server logs, on purpose: it stands in for the SMS.
-  log.warn({ purpose }, `SMS code for ${phone.full}: ${outcome.code}`);
+  app.log.warn({ purpose }, `SMS code for ${phone.full}: ${outcome.code}`);
   return ok({});
 }
 
@@ -66,7 +65,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
         },
       },
     },
-    (request) => sendCode(app, request.log, 1, phoneOrRefuse(request.body.mobile, request.body.areaCode)),
+    (request) => sendCode(app, 1, phoneOrRefuse(request.body.mobile, request.body.areaCode)),
   );
 
   app.post<{ Body: { mobile: string } }>(
@@ -77,7 +76,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       if (!findUserByPhone(app.db, phone.full)) {
         throw httpError(404, 'The mobile number is not registered', 'login.mobile_not_regstered_otp_fail');
       }
-      return sendCode(app, request.log, 2, phone);
+      return sendCode(app, 2, phone);
     },
   );
 
@@ -89,7 +88,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       (request) => {
         const phone = phoneOrRefuse(request.body.mobile);
         assertFreeFor(app, userOf(request).id, phone);
-        return sendCode(app, request.log, 3, phone);
+        return sendCode(app, 3, phone);
       },
     );
   }
@@ -100,7 +99,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
     (request) => {
       const phone = phoneOrRefuse(request.body.mobile);
       assertFreeFor(app, userOf(request).id, phone);
-      return sendCode(app, request.log, 4, phone);
+      return sendCode(app, 4, phone);
     },
   );
 
@@ -111,7 +110,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       const phone = phoneOrRefuse(request.body.mobile);
       const holder = findUserByPhone(app.db, phone.full);
       if (holder?.id !== userOf(request).id) throw httpError(403, 'A code goes only to the number of this account');
-      return sendCode(app, request.log, 5, phone);
+      return sendCode(app, 5, phone);
     },
   );
 
@@ -133,14 +132,9 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       const checked = consumeCode(app.db, 4, phone.full, request.body.otp, app.clock());
       if (!checked.ok) throw codeRefusal(checked.reason);
       assertFreeFor(app, userId, phone);
-      const now = app.clock();
-      app.db.transaction(() => {
-        app.db
-          .prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?')
-          .run(phone.mobile, phone.areaCode, serverDateTime(now), userId);
-        // The account's other devices learn the new number.
-        enqueue(app.db, userId, 'PUT_user', String(userId), now);
-      })();
+      app.db
+        .prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?')
+        .run(phone.mobile, phone.areaCode, serverDateTime(app.clock()), userId);
       const user = findUserById(app.db, userId);
       return ok({ mobile: user?.mobile ?? phone.mobile, area_code: phone.areaCode });
     },

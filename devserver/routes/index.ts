@@ -19,6 +19,9 @@ import { staffRightsRoutes } from './staffRights';
 import { chatDetailsRoutes } from './chatDetails';
 import { notificationSettingsRoutes } from './notificationSettings';
 import { pushDeviceRoutes } from './pushDevices';
+import { accountCodeRoutes } from './accountCodes';
+import { accountSignInRoutes } from './accountSignIn';
+import { outsideSignInRoutes } from './outsideSignIn';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -39,6 +42,9 @@ const areas: readonly RouteArea[] = [
   chatDetailsRoutes,
   notificationSettingsRoutes,
   pushDeviceRoutes,
+  accountCodeRoutes,
+  accountSignInRoutes,
+  outsideSignInRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

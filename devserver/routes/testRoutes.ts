@@ -13,6 +13,7 @@ import { httpError, ok } from './envelope';
 import { testNotificationRoutes } from './testNotifications';
 import { testSystemNoticeRoutes } from './testSystemNotices';
 import { testRowRoutes } from './testRows';
+import { testAccountSignInRoutes } from './testAccountSignIn';
 
 interface SessionBody {
   user_id?: number;
@@ -80,6 +81,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testNotificationRoutes(app);
   testSystemNoticeRoutes(app);
   testRowRoutes(app);
+  testAccountSignInRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
