@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
 import './mirrorHandle';
+import { testApi, type Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -15,22 +16,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  user_id: number;
-  user_info: unknown;
-}
-
-async function post<T>(path: string, body: object): Promise<T> {
-  const res = await fetch(`${baseUrl}__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: T }).data;
-}
+const post = <T>(path: string, body: object) => testApi<T>(baseUrl, path, body);
 
 const CHECKSUM_PARAMS = [
   'classLogCheckSum',

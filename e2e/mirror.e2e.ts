@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
 import './mirrorHandle';
+import type { Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -14,13 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  user_id: number;
-  user_info: unknown;
-}
 
 async function signIn(username: string): Promise<Session> {
   const res = await fetch(`${baseUrl}__test/session`, {

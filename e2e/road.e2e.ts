@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { testApi as callTestApi, type Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -28,22 +29,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  user_id: number;
-  user_info: unknown;
-}
-
-async function testApi<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${baseUrl}__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: T }).data;
-}
+const testApi = <T>(path: string, body: unknown) => callTestApi<T>(baseUrl, path, body);
 
 type Row = Record<string, unknown>;
 

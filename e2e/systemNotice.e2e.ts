@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import type { Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -13,13 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  user_id: number;
-  user_info: unknown;
-}
 
 async function post(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${baseUrl}__test/${path}`, {
