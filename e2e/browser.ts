@@ -34,3 +34,11 @@ export async function openApp(browser: Browser, url: string, storage: Record<str
   await page.goto(url);
   return page;
 }
+
+/** Waits until `key` is the only page shown, i.e. its transition has ended (navigations during one are dropped). */
+export async function waitForShown(page: Page, key: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
+    return shown.length === 1 && shown[0] === id;
+  }, key);
+}

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, waitForShown } from './browser';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -12,14 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Waits until `key` is the only page shown, i.e. its transition has ended. */
-async function waitForShown(page: Page, key: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
-    return shown.length === 1 && shown[0] === id;
-  }, key);
-}
 
 describe('first-launch consent of the China flavour', () => {
   it('shows the consent page, shows a document from its own server, and agreeing reloads into the app for good', async () => {

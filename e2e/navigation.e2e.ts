@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, waitForShown } from './browser';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -16,14 +16,6 @@ afterAll(async () => {
 /** The page keys whose containers are shown. */
 async function shownPages(page: Page): Promise<string[]> {
   return page.locator('.showPage').evaluateAll((nodes) => nodes.map((node) => node.id));
-}
-
-/** Waits until `key` is the only page shown, i.e. its transition has ended (navigations during one are dropped). */
-async function waitForShown(page: Page, key: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
-    return shown.length === 1 && shown[0] === id;
-  }, key);
 }
 
 describe('navigation in the browser', () => {
