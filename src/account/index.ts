@@ -25,3 +25,5 @@ export { TermsAgreementLine, type TermsAgreementLineProps } from './components/T
 export { PrivacyNoticeLine } from './components/PrivacyNoticeLine';
 export { LoginLanguageMenu, loginLanguageLabel, type LoginLanguageMenuProps } from './components/LoginLanguageMenu';
 export { completeSignIn } from './signInResult';
+export { PhoneField, type PhoneFieldProps } from './components/PhoneField';
+export { DialCodePhoneField, DEFAULT_DIAL_CODE, type DialCodePhoneFieldProps } from './components/DialCodePhoneField';
