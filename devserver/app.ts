@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import type { PasswordClient } from './auth/passwordClient';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
 import { apiRoutes } from './routes';
@@ -20,6 +21,8 @@ declare module 'fastify' {
     db: Database.Database;
     /** The server's idea of now; tests may replace it. */
     clock: () => Date;
+    /** The OAuth client of the password grant; null refuses every password sign-in. */
+    passwordClient: PasswordClient | null;
   }
 }
 
@@ -32,6 +35,8 @@ export interface ServerOptions {
   testMode?: boolean;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   clock?: () => Date;
+  /** The OAuth client whose id and secret the password grant must carry; absent, none is admitted. */
+  passwordClient?: PasswordClient | null;
 }
 
 export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:local`, then restart devserver.\n';
@@ -48,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.db ?? MEMORY, clock());
   app.decorate('db', db);
   app.decorate('clock', clock);
+  app.decorate('passwordClient', options.passwordClient ?? null);
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();

@@ -2,9 +2,11 @@
 // Prints one line "devserver: open http://<host>:<port>/" once it listens;
 // the start scripts read the address from it.
 
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, parseEnv } from 'node:util';
 import { buildServer } from './app';
+import type { PasswordClient } from './auth/passwordClient';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,6 +18,10 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --test              mount the /__test/ helpers
   --quiet             log warnings and errors only
   --help              show this text
+
+The password-grant client is $DEVSERVER_CLIENT_ID and $DEVSERVER_CLIENT_SECRET;
+unset, it is the one of the app's dev-local build (id 1, VITE_CLIENT_SECRET of
+config/.env.dev-local).
 `;
 
 function fatal(message: string): never {
@@ -60,18 +66,37 @@ function readOptions() {
   };
 }
 
+/** The app's dev-local build settings, for the client it signs in with. */
+const DEV_LOCAL_SETTINGS = `${projectRoot}config/.env.dev-local`;
+
+function passwordClient(): PasswordClient | null {
+  const id = process.env.DEVSERVER_CLIENT_ID || '1';
+  let secret = process.env.DEVSERVER_CLIENT_SECRET || undefined;
+  if (secret === undefined && existsSync(DEV_LOCAL_SETTINGS)) {
+    secret = parseEnv(readFileSync(DEV_LOCAL_SETTINGS, 'utf8')).VITE_CLIENT_SECRET || undefined;
+  }
+  return secret === undefined ? null : { id, secret };
+}
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
 
 async function main(): Promise<void> {
   const options = readOptions();
+  const client = passwordClient();
   const app = await buildServer({
     db: options.db,
     staticDir: options.staticDir,
     testMode: options.test,
     logLevel: options.quiet ? 'warn' : 'info',
+    passwordClient: client,
   });
+  if (client === null) {
+    app.log.warn(
+      'no password-grant client (DEVSERVER_CLIENT_SECRET, config/.env.dev-local): password sign-in is refused',
+    );
+  }
   if (!isLoopback(options.host)) {
     app.log.warn('listening beyond this machine: the demo accounts have a published password');
   }

@@ -45,7 +45,7 @@ function sendCode(app: FastifyInstance, purpose: CodePurpose, phone: Phone) {
 }
 
 /** A number that another account holds cannot be bound; the caller's own is no change. */
-function assertFreeFor(app: FastifyInstance, userId: number, phone: Phone): void {
+export function assertFreeFor(app: FastifyInstance, userId: number, phone: Phone): void {
   const holder = findUserByPhone(app.db, phone.full);
   if (holder && holder.id !== userId) {
     throw httpError(409, 'This mobile number is already bound to another account', 'login.mobile_already_binded');

@@ -2,14 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { takePending } from '../notifications/queue';
 import type { Envelope } from './envelope';
+
+const CLIENT = { id: '1', secret: 'test-client-secret' };
 
 let now: Date;
 let app: FastifyInstance;
 
 beforeEach(async () => {
   now = new Date('2025-03-10T02:00:00Z');
-  app = await buildServer({ testMode: true, clock: () => now });
+  app = await buildServer({ testMode: true, clock: () => now, passwordClient: CLIENT });
 });
 afterEach(() => app.close());
 
@@ -177,13 +180,49 @@ describe('SMS codes', () => {
 });
 
 describe('password sign-in and reset', () => {
-  const login = (mobile: string, password: string) =>
-    post('user/v2/login', { mobile, password, client_id: '1', client_secret: 'x', grant_type: 'password', scope: '*' });
+  const client = { client_id: CLIENT.id, client_secret: CLIENT.secret };
+  const login = (mobile: string, password: string, sent: Record<string, unknown> = client) =>
+    post('user/v2/login', { mobile, password, ...sent, grant_type: 'password', scope: '*' });
 
   it('signs in with the demo password, and answers one refusal for a wrong password or an unknown number', async () => {
     expect((await login('+8613800000002', 'demo1234')).json<Envelope<Grant>>().data.user).toMatchObject({ id: 2 });
+    expect((await login('+8613800000002', 'demo1234', { ...client, client_id: 1 })).statusCode).toBe(200);
     for (const res of [await login('+8613800000002', 'demo12345'), await login('+8613900000000', 'demo1234')]) {
       expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([422, 'login.mobile_password_error']);
+    }
+  });
+
+  it.each([
+    ['no client', {}],
+    ['no secret', { client_id: '1' }],
+    ['a wrong secret', { ...client, client_secret: 'test-client-secreT' }],
+    ['a prefix of the secret', { ...client, client_secret: 'test-client' }],
+    ['a secret that is no text', { ...client, client_secret: 1 }],
+    ['another client id', { ...client, client_id: '2' }],
+  ])('refuses %s before looking at the password', async (_case, sent) => {
+    for (const password of ['demo1234', 'wrong-password']) {
+      const res = await login('+8613800000002', password, sent);
+      expect([res.statusCode, res.json<Envelope>().message]).toEqual([401, 'Client authentication failed']);
+    }
+  });
+
+  it('admits no client when none is configured', async () => {
+    const bare = await buildServer({ clock: () => now });
+    try {
+      const res = await bare.inject({
+        method: 'POST',
+        url: '/api/user/v2/login',
+        payload: {
+          mobile: '+8613800000002',
+          password: 'demo1234',
+          client_id: '1',
+          client_secret: '',
+          grant_type: 'password',
+        },
+      });
+      expect(res.statusCode).toBe(401);
+    } finally {
+      await bare.close();
     }
   });
 
@@ -221,10 +260,17 @@ describe('password sign-in and reset', () => {
 });
 
 describe('role set-up and sign-out', () => {
-  it('gives a new account its first role', async () => {
+  it("gives a new account its first role and tells the user's apps", async () => {
     const grant = (await otpLogin('13912345678')).data;
     const res = await post('user/v2/setup_role', { role: 1 }, grant.access_token);
     expect(res.json<Envelope<{ user: unknown }>>().data.user).toMatchObject({ roles: [1], last_role_selected: 1 });
+    const userId = grant.user.id as number;
+    const row = app.db.prepare('SELECT id FROM user_roles WHERE user_id = ?').get(userId) as { id: number };
+    const queued = takePending(app.db, userId, now).map(({ title, message }) => [
+      title,
+      JSON.parse(message) as unknown,
+    ]);
+    expect(queued).toEqual([['PUT_role', { id: row.id, role: 1 }]]);
   });
 
   it('ends the sign-in of the token it is called with', async () => {
@@ -249,6 +295,72 @@ describe('outside sign-ins', () => {
     expect([reused.statusCode, reused.json<Envelope>().message_key]).toEqual([422, 'login.invalid_code']);
     const second = await post('user/login/wechat', { code: (await credential('wechat', 'openid-1')).code });
     expect(second.json<Envelope<Grant>>().data.user.id).toBe(first.json<Envelope<Grant>>().data.user.id);
+  });
+
+  describe.each([
+    {
+      provider: 'wechat',
+      codeUrl: 'user/bindings/get-wechat-apple-mobile-bind-otp',
+      codeMobile: '13912345678',
+      bindUrl: 'user/bindings/verify-wechat-apple-mobile-bind-otp',
+      bind: (otp: string | null) => ({ mobile: '+8613912345678', otp }),
+      phone: { full: '+8613912345678', mobile: '13912345678', area_code: '86' },
+    },
+    {
+      provider: 'google',
+      codeUrl: 'user/login/get-oauth-mobile-bind-otp',
+      codeMobile: '+6591234567',
+      bindUrl: 'user/bindings/verify-oauth-mobile-bind-otp',
+      bind: (otp: string | null) => ({ mobile: '91234567', otp, areaCode: '65' }),
+      phone: { full: '+6591234567', mobile: '91234567', area_code: '65' },
+    },
+  ])('binding a phone after a $provider sign-in', ({ provider, codeUrl, codeMobile, bindUrl, bind, phone }) => {
+    async function outsideUser() {
+      const { code, idToken } = await credential(provider, `${provider}-binder`);
+      const res =
+        provider === 'google'
+          ? await post('google/login', { googleUserId: `${provider}-binder`, identityToken: idToken })
+          : await post('user/login/wechat', { code });
+      const grant = res.json<Envelope<Grant>>().data;
+      expect((await post(codeUrl, { mobile: codeMobile }, grant.access_token)).statusCode).toBe(200);
+      return { grant, otp: await codeOf(phone.full, 3) };
+    }
+    const mobileOf = (id: unknown) => app.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id);
+
+    it('binds the proven number and answers a new sign-in in place of the old one', async () => {
+      const { grant, otp } = await outsideUser();
+      const res = await post(bindUrl, bind(otp), grant.access_token);
+      const bound = res.json<Envelope<Grant>>();
+      expect(bound).toMatchObject({
+        status: 'success',
+        data: { chat_receipts: [], user: { id: grant.user.id, mobile: phone.mobile, area_code: phone.area_code } },
+      });
+      expect(bound.data.access_token).not.toBe(grant.access_token);
+      expect((await post('user/v2/setup_role', { role: 0 }, grant.access_token)).statusCode).toBe(401);
+      expect((await post('user/v2/setup_role', { role: 0 }, bound.data.access_token)).statusCode).toBe(200);
+    });
+
+    it('keeps the account and its sign-in as they were when the code is wrong', async () => {
+      const { grant, otp } = await outsideUser();
+      const res = await post(bindUrl, bind(otp === '000000' ? '111111' : '000000'), grant.access_token);
+      expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([422, 'login.invalid_otp']);
+      expect(mobileOf(grant.user.id)).toBeNull();
+      expect((await post(bindUrl, bind(otp), grant.access_token)).statusCode).toBe(200);
+    });
+
+    it('refuses a number that another account took since the code was sent', async () => {
+      const { grant, otp } = await outsideUser();
+      app.db.prepare('UPDATE users SET mobile = ?, area_code = ? WHERE id = 5').run(phone.mobile, phone.area_code);
+      const res = await post(bindUrl, bind(otp), grant.access_token);
+      expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([409, 'login.mobile_already_binded']);
+      expect(mobileOf(grant.user.id)).toBeNull();
+      expect((await post('user/v2/setup_role', { role: 0 }, grant.access_token)).statusCode).toBe(409);
+    });
+
+    it('needs a sign-in', async () => {
+      const { otp } = await outsideUser();
+      expect((await post(bindUrl, bind(otp))).statusCode).toBe(401);
+    });
   });
 
   it('a role needs a bound phone first', async () => {

@@ -4,11 +4,13 @@
 
 import type { FastifyInstance } from 'fastify';
 import { findUserById, userInfo } from '../accounts';
+import { isPasswordClient } from '../auth/passwordClient';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { bearerToken, userOf } from '../auth/signedIn';
 import { assertUsable, findUserByPhone, signInGrant, userOfPhone } from '../auth/signInGrant';
 import { consumeCode } from '../auth/smsCodes';
 import { revokeToken, revokeUserTokens } from '../auth/tokens';
+import { enqueue } from '../notifications/queue';
 import { serverDateTime } from '../time';
 import { codeRefusal, MOBILE_TEXT, OTP, phoneOrRefuse } from './accountCodes';
 import { httpError, ok } from './envelope';
@@ -45,7 +47,9 @@ export function accountSignInRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.post<{ Body: { mobile: string; password: string; grant_type: string } }>(
+  app.post<{
+    Body: { mobile: string; password: string; grant_type: string; client_id?: unknown; client_secret?: unknown };
+  }>(
     '/user/v2/login',
     {
       schema: {
@@ -64,6 +68,10 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
+      // An unknown client learns nothing about the accounts.
+      if (!isPasswordClient(app.passwordClient, request.body.client_id, request.body.client_secret)) {
+        throw httpError(401, 'Client authentication failed');
+      }
       const user = findUserByPhone(app.db, request.body.mobile);
       // One answer for an unknown number, an account without password and a wrong password.
       if (!user || !verifyPassword(request.body.password, user.password_hash)) {
@@ -128,17 +136,22 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       if (!user?.mobile) {
         throw httpError(409, 'Please bind a mobile number first', 'login.bind_main_role_error');
       }
-      const stamp = serverDateTime(app.clock());
+      const now = app.clock();
+      const stamp = serverDateTime(now);
+      const { role } = request.body;
       app.db.transaction(() => {
         app.db
           .prepare(
             `INSERT INTO user_roles (user_id, role, created_at, updated_at) VALUES (?, ?, ?, ?)
              ON CONFLICT (user_id, role) DO NOTHING`,
           )
-          .run(userId, request.body.role, stamp, stamp);
-        app.db
-          .prepare('UPDATE users SET last_role_selected = ?, updated_at = ? WHERE id = ?')
-          .run(request.body.role, stamp, userId);
+          .run(userId, role, stamp, stamp);
+        app.db.prepare('UPDATE users SET last_role_selected = ?, updated_at = ? WHERE id = ?').run(role, stamp, userId);
+        const row = app.db.prepare('SELECT id FROM user_roles WHERE user_id = ? AND role = ?').get(userId, role) as {
+          id: number;
+        };
+        // The user's app adds the role to its mirror; a role page still open moves on to the school home.
+        enqueue(app.db, userId, 'PUT_role', { id: row.id, role }, now);
       })();
       return ok({ user: userInfo(app.db, findUserById(app.db, userId) ?? user) });
     },

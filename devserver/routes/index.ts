@@ -22,6 +22,7 @@ import { pushDeviceRoutes } from './pushDevices';
 import { accountCodeRoutes } from './accountCodes';
 import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
+import { phoneBindingRoutes } from './phoneBinding';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -45,6 +46,7 @@ const areas: readonly RouteArea[] = [
   accountCodeRoutes,
   accountSignInRoutes,
   outsideSignInRoutes,
+  phoneBindingRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -70,6 +70,14 @@ export const requestOutsideBindOtp = (body: MobileOnly): Answer =>
 export const requestOauthBindOtp = (body: MobileOnly): Answer =>
   apiClient.post('user/login/get-oauth-mobile-bind-otp', body);
 
+/** Binds the proved number, China flavour: `mobile` is "+86" + number. Answers with a fresh sign-in. */
+export const verifyOutsideBindOtp = (body: { mobile: string; otp: string }): Answer<SignInGrant> =>
+  apiClient.post('user/bindings/verify-wechat-apple-mobile-bind-otp', body);
+
+/** Binds the proved number, international flavour: the number as typed and its dial code apart. */
+export const verifyOauthBindOtp = (body: MobileWithArea & { otp: string }): Answer<SignInGrant> =>
+  apiClient.post('user/bindings/verify-oauth-mobile-bind-otp', body);
+
 export const verifyMobileBindOtp = (body: MobileWithArea & { otp: string }): Answer<{ mobile?: unknown }> =>
   apiClient.post('user/bindings/v2/verify-mobile-bind-otp', body);
 

@@ -2,33 +2,63 @@
 // security pages exist once per flavour under the same keys. Pages not built
 // yet are placeholders.
 
-import { lazy } from 'react';
-import { placeholderRoute } from '../shell/navigation';
-import { withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholderRoute, type PageComponent } from '../shell/navigation';
+import { lazyPage, withAppProps, type FeatureRoute, type FeatureRoutes } from '../shell/root/routeTypes';
 
-const language = 'handleChangeLanguage';
+/** A sign-in page: it takes the app's language switch. */
+const signInPage = (key: string, levelPage: number, component: PageComponent): FeatureRoute =>
+  withAppProps({ key, levelPage, component }, 'handleChangeLanguage');
 
-const PageloginHome = lazy(() => import('./pages/PageloginHome').then((module) => ({ default: module.PageloginHome })));
+const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
+const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');
 
 export const accountRoutes: FeatureRoutes = {
   cn: [
-    withAppProps({ key: 'PageloginHome', levelPage: -1, component: PageloginHome }, language),
+    signInPage(
+      'PageloginHome',
+      -1,
+      lazyPage(() => import('./pages/PageloginHome'), 'PageloginHome'),
+    ),
     placeholderRoute('PageAccountSecurity', 1),
-    withAppProps(placeholderRoute('PageOtherPhoneLogin', 2), language),
+    signInPage(
+      'PageOtherPhoneLogin',
+      2,
+      lazyPage(() => import('./pages/PageOtherPhoneLogin'), 'PageOtherPhoneLogin'),
+    ),
     placeholderRoute('PageUpdatePhoneNumber', 2),
-    withAppProps(placeholderRoute('PageAccountPasswordLogin', 3), language),
-    withAppProps(placeholderRoute('PageForgotPassword', 4), language),
-    withAppProps(placeholderRoute('PageBindPhone', 5), language),
-    withAppProps(placeholderRoute('PageBindMainRole', 6), language),
+    signInPage(
+      'PageAccountPasswordLogin',
+      3,
+      lazyPage(() => import('./pages/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
+    ),
+    signInPage(
+      'PageForgotPassword',
+      4,
+      lazyPage(() => import('./pages/PageForgotPassword'), 'PageForgotPassword'),
+    ),
+    signInPage('PageBindPhone', 5, PageBindPhone),
+    signInPage('PageBindMainRole', 6, PageBindMainRole),
   ],
   intl: [
-    withAppProps(placeholderRoute('PageloginHome', 1), language),
+    signInPage(
+      'PageloginHome',
+      1,
+      lazyPage(() => import('./pages/intl/PageloginHome'), 'PageloginHome'),
+    ),
     placeholderRoute('PageAccountSecurity', 1),
     placeholderRoute('PageUpdatePhoneNumber', 2),
-    withAppProps(placeholderRoute('PageAccountPasswordLogin', 3), language),
-    withAppProps(placeholderRoute('PageForgotPassword', 4), language),
-    withAppProps(placeholderRoute('PageBindPhone', 5), language),
-    withAppProps(placeholderRoute('PageBindMainRole', 6), language),
+    signInPage(
+      'PageAccountPasswordLogin',
+      3,
+      lazyPage(() => import('./pages/intl/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
+    ),
+    signInPage(
+      'PageForgotPassword',
+      4,
+      lazyPage(() => import('./pages/intl/PageForgotPassword'), 'PageForgotPassword'),
+    ),
+    signInPage('PageBindPhone', 5, PageBindPhone),
+    signInPage('PageBindMainRole', 6, PageBindMainRole),
   ],
   common: [
     placeholderRoute('PageSetPassword', 2),

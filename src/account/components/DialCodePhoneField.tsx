@@ -1,9 +1,12 @@
 // The phone field of the international flavour: a dial-code picker in front
-// of the national number. The page holds the number and the dial code.
+// of the national number. The page holds the number and the dial code; the
+// field holds only which row is shown (two countries share "1"), whether the
+// drop-down is open and its search text, which outlives a close.
 
-import { useEffect, type CSSProperties } from 'react';
-import { countryByDialCode, countryList, text, useLanguage } from '../../i18n';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { countryByDialCode, countryList, searchCountries, text, useLanguage, type Country } from '../../i18n';
 import { CommonInput } from '../../ui';
+import './DialCodePhoneField.css';
 
 /** Reported when a page starts without a dial code. */
 export const DEFAULT_DIAL_CODE = '65';
@@ -18,6 +21,23 @@ export interface DialCodePhoneFieldProps {
   areaCode?: string;
 }
 
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+
+/** The flag emoji of a two-letter country id; no picture files needed. */
+export function flagEmoji(id: string): string {
+  return [...id.toUpperCase()]
+    .map((letter) => String.fromCodePoint(REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65))
+    .join('');
+}
+
+function Flag({ country }: { country: Country }) {
+  return (
+    <span className="dial-phone-field__flag" aria-hidden="true">
+      {flagEmoji(country.id)}
+    </span>
+  );
+}
+
 export function DialCodePhoneField({
   phone = '',
   onInputChange,
@@ -27,11 +47,50 @@ export function DialCodePhoneField({
   areaCode = '',
 }: DialCodePhoneFieldProps) {
   useLanguage();
-  const country = countryByDialCode(areaCode) ?? countryList[0]!;
+  const [country, setCountry] = useState<Country>(() => countryByDialCode(areaCode) ?? countryList[0]!);
+  const [shownAreaCode, setShownAreaCode] = useState(areaCode);
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  // A new dial code from the page selects its first row; one outside the table leaves the row as it is.
+  if (areaCode !== shownAreaCode) {
+    setShownAreaCode(areaCode);
+    const row = countryByDialCode(areaCode);
+    if (row && row.code !== country.code) setCountry(row);
+  }
 
   useEffect(() => {
     if (areaCode === '' && onChangeAreaCode) onChangeAreaCode(DEFAULT_DIAL_CODE);
   }, [areaCode, onChangeAreaCode]);
+
+  function togglePicker() {
+    if (!disabled) setOpen((wasOpen) => !wasOpen);
+  }
+
+  function choose(row: Country) {
+    setCountry(row);
+    setOpen(false);
+    onChangeAreaCode?.(row.code);
+  }
+
+  const picker = (
+    <button
+      type="button"
+      className="dial-phone-field__picker"
+      aria-haspopup="listbox"
+      aria-expanded={open && !disabled}
+      disabled={disabled}
+      onClick={togglePicker}
+    >
+      <Flag country={country} />
+      <span className="dial-phone-field__code">+{country.code}</span>
+      <span className="dial-phone-field__arrow" aria-hidden="true">
+        ▼
+      </span>
+    </button>
+  );
+
+  const searchPlaceholder = text('common_int', 'area_code_search_placeholder');
 
   return (
     <div className="dial-phone-field" style={customImgStyle}>
@@ -41,8 +100,38 @@ export function DialCodePhoneField({
         inputChange={onInputChange}
         placeholderText={text('login', 'other_login_phone_plac')}
         disabled={disabled}
-        leftElement={<span className="dial-phone-field__code">+{country.code}</span>}
+        leftElement={picker}
       />
+      {open && !disabled && (
+        <div className="dial-phone-field__dropdown">
+          <input
+            type="search"
+            className="dial-phone-field__search"
+            value={search}
+            placeholder={searchPlaceholder}
+            aria-label={searchPlaceholder}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          <div className="dial-phone-field__options" role="listbox" aria-label={searchPlaceholder}>
+            {searchCountries(search).map((row) => (
+              <button
+                key={row.id}
+                type="button"
+                role="option"
+                aria-selected={row.id === country.id}
+                className="dial-phone-field__option"
+                onClick={() => choose(row)}
+              >
+                <Flag country={row} />
+                <span className="dial-phone-field__name">
+                  {row['name-en']} ({row['name-zh']})
+                </span>
+                <span className="dial-phone-field__option-code">+{row.code}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -6,19 +6,17 @@
 
 import { useState } from 'react';
 import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton } from '../../ui';
-import { loginByWechat } from '../api';
-import { reasonText, runCarrierLogin } from '../carrierLogin';
+import { runCarrierLogin } from '../carrierLogin';
 import { CustomToast } from '../components/CustomToast';
 import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
 import { WelcomePicture } from '../components/loginPictures';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
 import { TermsConsentSheet } from '../components/TermsConsentSheet';
 import { useSignInAttempt } from '../components/useSignInAttempt';
-import { requestWechatAuth, signInWithApple, wechatCode } from '../outsideSignIn';
+import { runAppleSignIn, runWechatSignIn } from '../outsideSignInFlows';
 import { completeSignIn } from '../signInResult';
 import { showToast } from '../toast';
 import type { ConsentMethod } from '../types';
@@ -26,8 +24,6 @@ import './PageloginHome.css';
 
 /** The overlay of this page stays up this long at most. */
 export const LOGIN_HOME_OVERLAY_MS = 3000;
-/** After an Apple answer the busy state lasts this much longer. */
-export const APPLE_SETTLE_MS = 1000;
 
 export interface PageloginHomeProps {
   /** The app's language switch (stores the code and re-renders every page). */
@@ -68,30 +64,6 @@ export function PageloginHome({
     }
   }
 
-  async function wechatLogin(attempt: number) {
-    try {
-      const answer = await requestWechatAuth(() => clock.now());
-      const code = wechatCode(answer);
-      if (code === null) showToast(text('login', 'login_error') + reasonText(answer));
-      else completeSignIn(await loginByWechat(code), navigator);
-    } catch (reason) {
-      showToast(text('login', 'login_error') + reasonText(reason));
-    }
-    signIn.end(attempt);
-  }
-
-  async function appleLogin(attempt: number) {
-    try {
-      const answer = await signInWithApple();
-      if (!isSuccess(answer)) showToast(text('login', 'login_error') + reasonText(answer));
-      else completeSignIn(answer, navigator);
-      signIn.endAfter(attempt, APPLE_SETTLE_MS);
-    } catch (reason) {
-      showToast(text('login', 'login_error') + reasonText(reason));
-      signIn.end(attempt);
-    }
-  }
-
   function askConsent(method: ConsentMethod) {
     // One sign-in at a time: a second one would race the first for the page.
     if (!signIn.loading) setPendingConsent(method);
@@ -101,9 +73,9 @@ export function PageloginHome({
     const method = pendingConsent;
     setPendingConsent(null);
     if (method === null) return;
-    const attempt = signIn.begin();
-    if (method === 'wechat') void wechatLogin(attempt);
-    else void appleLogin(attempt);
+    const run = { navigator, signIn, attempt: signIn.begin(), clock };
+    if (method === 'wechat') void runWechatSignIn(run);
+    else void runAppleSignIn(run);
   }
 
   function closeConsent() {

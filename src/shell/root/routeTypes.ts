@@ -2,7 +2,8 @@
 // entries of the China list, the international list and the common list, and
 // names the props each entry takes from the root component.
 
-import { placeholderRoute, type RouteEntry } from '../navigation';
+import { lazy } from 'react';
+import { placeholderRoute, type PageComponent, type RouteEntry } from '../navigation';
 
 /** Props the root component hands to the entries that name them, current at every render. */
 export type AppPropName =
@@ -29,4 +30,12 @@ export function withAppProps(entry: RouteEntry, ...appProps: AppPropName[]): Fea
 /** Placeholder pages at one level, for a feature whose pages are not built yet. */
 export function placeholdersAt(levelPage: number, keys: readonly string[]): FeatureRoute[] {
   return keys.map((key) => placeholderRoute(key, levelPage));
+}
+
+/** A page loaded on first use from the module's export of that name. */
+export function lazyPage<M extends Record<K, PageComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): PageComponent {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
 }

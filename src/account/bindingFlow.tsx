@@ -1,0 +1,82 @@
+// What phone binding and role set-up share: the flavour they run in, their
+// toolbar (back and the language menu), the busy flag of a button, and the
+// end of a sign-in (a logout, or a token that went away meanwhile).
+
+import { useCallback, useRef, useState } from 'react';
+import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../i18n';
+import type { NavigationController } from '../shell/navigation';
+import { signOut, type SignOutReason } from '../shell/signOut';
+import { localStore } from '../shell/storage';
+import { CommonToolbar } from '../ui';
+import { LoginLanguageMenu } from './components/LoginLanguageMenu';
+import { showToast } from './toast';
+
+export type Flavour = 'cn' | 'intl';
+
+/** A JSON object (the server's user records). */
+export function isObjectRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The flavour the program was started in (the start-up writes `isIntEnv`). */
+export function storedFlavour(): Flavour {
+  return localStore.getItem('isIntEnv') === 'true' ? 'intl' : 'cn';
+}
+
+type Navigator = Pick<NavigationController, 'changePage'>;
+
+/**
+ * Ends the sign-in through the one sign-out routine: it resets the key-value store (the device's
+ * language, consent and flavour keys stay) and stops whatever still runs for the user. Then the
+ * toast shows and the login page opens.
+ */
+export async function endSignIn(navigator: Navigator, reason: SignOutReason, toast: string): Promise<void> {
+  await signOut(reason);
+  showToast(toast);
+  navigator.changePage('PageloginHome');
+}
+
+/** A successful answer while no token is stored: the sign-in is over. */
+export function endLostSignIn(navigator: Navigator): Promise<void> {
+  return endSignIn(navigator, 'unauthorized', text('requestCode', 'Unauthorized'));
+}
+
+export interface BusyFlag {
+  busy: boolean;
+  /** Sets the flag; false when it was set already (a second tap before the first was drawn). */
+  begin: () => boolean;
+  end: () => void;
+}
+
+export function useBusyFlag(): BusyFlag {
+  const [busy, setBusy] = useState(false);
+  const held = useRef(false);
+  const begin = useCallback(() => {
+    if (held.current) return false;
+    held.current = true;
+    setBusy(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    held.current = false;
+    setBusy(false);
+  }, []);
+  return { busy, begin, end };
+}
+
+export interface BindingToolbarProps {
+  navigator: Pick<NavigationController, 'back'>;
+  onChangeLanguage?: (code: string) => void;
+}
+
+/** No title, a back button and the language menu at the right. */
+export function BindingToolbar({ navigator, onChangeLanguage = changeLanguage }: BindingToolbarProps) {
+  useLanguage();
+  const shown = useSelectedLanguage() || 'zh';
+  return (
+    <CommonToolbar
+      onBack={() => navigator.back()}
+      rightComponents={<LoginLanguageMenu language={shown} onChangeLanguage={onChangeLanguage} />}
+    />
+  );
+}

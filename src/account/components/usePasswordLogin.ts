@@ -1,0 +1,130 @@
+// The state and operations of the password sign-in page, shared by both
+// flavours: the typed number and password, the password sign-in on a busy
+// flag of its own, the outside sign-ins on a second one (it drives only the
+// overlay), and the entry to the password reset. The pages add what differs:
+// the phone field, the consent step of the China flavour, the icons.
+
+import { useRef, useState } from 'react';
+import { text } from '../../i18n';
+import { isSuccess } from '../../shell/api';
+import type { Clock } from '../../shell/clock';
+import { logger } from '../../shell/log';
+import type { NavigationController } from '../../shell/navigation';
+import { checkPasswordSetUp, loginByPassword } from '../api';
+import { completeTokenSignIn, type SignInRun } from '../outsideSignInFlows';
+import { showToast } from '../toast';
+import { isNotBlank, isValidPhone } from '../validation';
+import { useSignInAttempt, type SignInAttempt } from './useSignInAttempt';
+
+const log = logger('SignIn');
+
+/** The overlay of an outside sign-in on the password pages stays up this long at most. */
+export const PASSWORD_PAGE_OVERLAY_MS = 3000;
+
+export interface PasswordLoginOptions {
+  navigator: Pick<NavigationController, 'changePage'>;
+  /** The dial code of the number: "86" in the China flavour, the page's in the international one. */
+  dialCode: string;
+  /** International: the reset page is told the dial code too. */
+  passDialCode: boolean;
+  clock: Clock;
+}
+
+export interface PasswordLogin {
+  phone: string;
+  setPhone: (phone: string) => void;
+  password: string;
+  setPassword: (password: string) => void;
+  /** The password sign-in runs. */
+  signingIn: boolean;
+  /** The outside sign-in's busy state and overlay. */
+  outside: SignInAttempt;
+  /** The number and the password pass their checks; otherwise the first failure is shown. */
+  checkInput: () => boolean;
+  /** Sends the number and password; the checks ran before. */
+  sendPassword: () => Promise<void>;
+  startOutside: (run: (signInRun: SignInRun) => Promise<void>) => void;
+  openReset: () => Promise<void>;
+}
+
+export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: PasswordLoginOptions): PasswordLogin {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  // Read by the tap handler, which may run again before React has drawn the first tap.
+  const sending = useRef(false);
+  const outside = useSignInAttempt(clock);
+  const mobile = () => `+${dialCode}${phone}`;
+
+  function checkPhone(): boolean {
+    if (isValidPhone(phone, dialCode)) return true;
+    showToast(text('login', 'phone_error'));
+    return false;
+  }
+
+  function checkInput(): boolean {
+    if (!checkPhone()) return false;
+    if (isNotBlank(password)) return true;
+    showToast(text('login', 'password_empy_error'));
+    return false;
+  }
+
+  async function sendPassword() {
+    if (sending.current) return;
+    sending.current = true;
+    setSigningIn(true);
+    try {
+      // The password goes as typed: blanks may belong to it.
+      const answer = await loginByPassword({ mobile: mobile(), password });
+      if (completeTokenSignIn(answer, navigator)) {
+        // Dropped by the navigator while the completion's own page change moves; it counts when the
+        // completion refused the account, whose check on the school home then ends the sign-in.
+        navigator.changePage('PageSchoolHome');
+      }
+    } catch (error) {
+      log.warn('The password sign-in got no answer', error instanceof Error ? error.message : error);
+    } finally {
+      sending.current = false;
+      setSigningIn(false);
+    }
+  }
+
+  function startOutside(run: (signInRun: SignInRun) => Promise<void>) {
+    // One outside sign-in at a time: a second one would race the first for the page.
+    if (outside.loading) return;
+    void run({ navigator, signIn: outside, attempt: outside.begin(), clock });
+  }
+
+  async function openReset() {
+    if (!checkPhone()) return;
+    const typed = phone;
+    try {
+      const answer = await checkPasswordSetUp({ mobile: mobile() });
+      if (!isSuccess(answer)) return;
+      if ((answer.data as { isPasswordSetUp?: unknown } | null)?.isPasswordSetUp !== true) {
+        showToast(text('login', 'passowrd_unSetup_toast'));
+        return;
+      }
+      setPhone('');
+      setPassword('');
+      navigator.changePage('PageForgotPassword', {
+        props: passDialCode ? { phone: typed, areaCode: dialCode } : { phone: typed },
+      });
+    } catch (error) {
+      log.warn('The password check got no answer', error instanceof Error ? error.message : error);
+    }
+  }
+
+  return {
+    phone,
+    setPhone,
+    password,
+    setPassword,
+    signingIn,
+    outside,
+    checkInput,
+    sendPassword,
+    startOutside,
+    openReset,
+  };
+}

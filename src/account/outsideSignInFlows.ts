@@ -1,0 +1,85 @@
+// The sign-in steps that the sign-in pages share. For WeChat, Apple and
+// Google: ask the service and the server, hand a grant to the sign-in
+// completion, show a failure, and end the page's busy state at the moment
+// each sign-in calls for. Consent is the page's business and comes before.
+// Used by both login homes and the China phone sign-in page.
+
+import { text } from '../i18n';
+import { isSuccess, type Envelope } from '../shell/api';
+import type { Clock } from '../shell/clock';
+import { loginByWechat } from './api';
+import { reasonText } from './carrierLogin';
+import type { SignInAttempt } from './components/useSignInAttempt';
+import { requestWechatAuth, signInWithApple, signInWithGoogle, wechatCode } from './outsideSignIn';
+import { completeSignIn, type SignInPageNavigator } from './signInResult';
+import { showToast } from './toast';
+
+/** The overlay of the phone sign-in pages stays up this long at most. */
+export const PHONE_SIGN_IN_OVERLAY_MS = 5000;
+/** Sign-in codes have six characters; a longer paste is cut. */
+export const SIGN_IN_CODE_LENGTH = 6;
+/** After an Apple or Google answer the busy state lasts this much longer. */
+export const OUTSIDE_SETTLE_MS = 1000;
+
+/** One attempt of a page's busy state. */
+export interface SignInRun {
+  navigator: SignInPageNavigator;
+  signIn: Pick<SignInAttempt, 'end' | 'endAfter'>;
+  attempt: number;
+  clock: Pick<Clock, 'now'>;
+}
+
+/** A success whose grant carries a token. */
+export function hasGrantToken(answer: Envelope): boolean {
+  if (!isSuccess(answer)) return false;
+  const data: unknown = answer.data;
+  return typeof data === 'object' && data !== null && Boolean((data as { access_token?: unknown }).access_token);
+}
+
+/** Hands a success with a token to the completion; true when it did. */
+export function completeTokenSignIn(answer: Envelope, navigator: SignInPageNavigator): boolean {
+  return hasGrantToken(answer) && completeSignIn(answer, navigator);
+}
+
+const failed = (reason: unknown) => text('login', 'login_error') + reasonText(reason);
+
+export interface WechatOptions {
+  /** The page is left busy after a sign-in (the phone sign-in page); otherwise busy ends after any answer. */
+  busyAfterSignIn?: boolean;
+}
+
+export async function runWechatSignIn(run: SignInRun, { busyAfterSignIn = false }: WechatOptions = {}): Promise<void> {
+  let handedOn = false;
+  try {
+    const answer = await requestWechatAuth(() => run.clock.now());
+    const code = wechatCode(answer);
+    if (code === null) showToast(failed(answer));
+    else handedOn = completeTokenSignIn(await loginByWechat(code), run.navigator);
+  } catch (reason) {
+    showToast(failed(reason));
+  }
+  if (!(handedOn && busyAfterSignIn)) run.signIn.end(run.attempt);
+}
+
+export async function runAppleSignIn(run: SignInRun): Promise<void> {
+  try {
+    const answer = await signInWithApple();
+    if (!completeSignIn(answer, run.navigator)) showToast(failed(answer));
+    run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
+  } catch (reason) {
+    showToast(failed(reason));
+    run.signIn.end(run.attempt);
+  }
+}
+
+export async function runGoogleSignIn(run: SignInRun): Promise<void> {
+  try {
+    const answer = await signInWithGoogle();
+    if (!completeSignIn(answer, run.navigator)) showToast(text('login', 'login_error'));
+    run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
+  } catch (reason) {
+    // Most often the phone lacks the Play services that Google's sign-in needs.
+    showToast(`${text('login', 'login_error')}(${reasonText(reason)}), ${text('common_int', 'google_login_error')}`);
+    run.signIn.end(run.attempt);
+  }
+}

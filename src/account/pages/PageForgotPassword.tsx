@@ -1,0 +1,173 @@
+// Forgot password: a new password for an account that has one, proved by a
+// reset code sent to its number. The opener fixes the number; it cannot be
+// edited here. The flavours differ only in the phone and code fields and in
+// the dial code, so one page serves both (see ./intl/PageForgotPassword).
+
+import { useRef, useState } from 'react';
+import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
+import { isSuccess } from '../../shell/api';
+import { systemClock, type Clock } from '../../shell/clock';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton, CommonInput, CommonToolbar } from '../../ui';
+import { resetPasswordByOtp } from '../api';
+import { AreaCodeOtpField } from '../components/AreaCodeOtpField';
+import { DialCodePhoneField } from '../components/DialCodePhoneField';
+import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
+import { PasswordEyeToggle } from '../components/PasswordEyeToggle';
+import { PhoneField } from '../components/PhoneField';
+import { SignInTitle } from '../components/SignInTitle';
+import { SmsCodeInput } from '../components/SmsCodeInput';
+import { showToast } from '../toast';
+import { isNotBlank, isValidPassword, isValidPhone } from '../validation';
+import '../components/PasswordLoginForm.css';
+
+const log = logger('SignIn');
+
+/** Reset codes have six characters. */
+export const RESET_CODE_LENGTH = 6;
+const RESET_CODE_TYPE = 2;
+
+export interface PageForgotPasswordProps {
+  handleChangeLanguage?: (code: string) => void;
+  language?: string;
+  /** The national number; empty when not given. */
+  phone?: string;
+  /** The opener's page key; only "PageUpdatePassword" changes where a reset leads. */
+  from?: string;
+  /** International: the dial code of the number. */
+  areaCode?: string;
+  flavour?: 'cn' | 'intl';
+  clock?: Clock;
+}
+
+/** The first failed check of the confirmation, as its message; null when all pass. */
+export function resetInputProblem(input: {
+  phone: string;
+  dialCode: string;
+  code: string;
+  password: string;
+  confirmation: string;
+}): string | null {
+  if (!isValidPhone(input.phone, input.dialCode)) return text('login', 'phone_error');
+  if (![input.code, input.password, input.confirmation].every(isNotBlank)) {
+    return text('login', 'forgot_password_empy_toast');
+  }
+  if (input.password.trim() !== input.confirmation.trim()) {
+    return text('login', 'forgot_newPassword_oldPassword_different');
+  }
+  if (!isValidPassword(input.password)) return text('login', 'forgot_password_format_error');
+  return null;
+}
+
+function RevealablePassword(props: { value: string; onChange: (value: string) => void; placeholder: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <CommonInput
+      value={props.value}
+      inputChange={props.onChange}
+      inputType={shown ? 'text' : 'password'}
+      placeholderText={props.placeholder}
+      rightElement={<PasswordEyeToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
+    />
+  );
+}
+
+export function PageForgotPassword({
+  navigator,
+  handleChangeLanguage = changeLanguage,
+  phone = '',
+  from,
+  areaCode = '',
+  flavour = 'cn',
+  clock = systemClock,
+}: PageProps<PageForgotPasswordProps>) {
+  useLanguage();
+  const shownLanguage = useSelectedLanguage() || 'zh';
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
+  const intl = flavour === 'intl';
+  const dialCode = intl && areaCode !== '' ? areaCode : '86';
+
+  async function confirm() {
+    if (sending.current) return;
+    const problem = resetInputProblem({ phone, dialCode, code, password, confirmation });
+    if (problem !== null) return showToast(problem);
+    sending.current = true;
+    setLoading(true);
+    try {
+      const answer = await resetPasswordByOtp({ mobile: `+${dialCode}${phone}`, otp: code, password });
+      if (isSuccess(answer)) {
+        showToast(text('login', 'forgot_password_sumit_success'));
+        // The page is leaving: it stays busy.
+        if (from === 'PageUpdatePassword') navigator.changePage('PageAccountSecurity');
+        else navigator.back();
+        return;
+      }
+    } catch (error) {
+      log.warn('The password reset got no answer', error instanceof Error ? error.message : error);
+    }
+    sending.current = false;
+    setLoading(false);
+  }
+
+  return (
+    <main className="password-login" aria-label={text('login', 'forgot_password')}>
+      <CommonToolbar
+        onBack={() => navigator.back()}
+        rightComponents={<LoginLanguageMenu language={shownLanguage} onChangeLanguage={handleChangeLanguage} />}
+      />
+      <div className="password-login__body">
+        <SignInTitle title={text('login', 'forgot_password')} />
+        {intl ? (
+          <>
+            <DialCodePhoneField phone={phone} areaCode={areaCode} disabled />
+            <AreaCodeOtpField
+              phone={phone}
+              areaCode={dialCode}
+              code={code}
+              onInputChange={setCode}
+              codeType={RESET_CODE_TYPE}
+              maxCodeLength={RESET_CODE_LENGTH}
+              clock={clock}
+            />
+          </>
+        ) : (
+          <>
+            <PhoneField phone={phone} disabled />
+            <SmsCodeInput
+              phone={phone}
+              code={code}
+              onInputChange={setCode}
+              codeType={RESET_CODE_TYPE}
+              maxCodeLength={RESET_CODE_LENGTH}
+              clock={clock}
+            />
+          </>
+        )}
+        <RevealablePassword
+          value={password}
+          onChange={setPassword}
+          placeholder={text('login', 'forgot_password_new_pwd_plac')}
+        />
+        <RevealablePassword
+          value={confirmation}
+          onChange={setConfirmation}
+          placeholder={text('login', 'forgot_password_new_pwd_comfirm_plac')}
+        />
+        <p className="password-login__hint">{text('login', 'passowrd_format_text')}</p>
+        <div className="password-login__main">
+          <CommonButton
+            text={text('common', 'confirm')}
+            isLoading={loading}
+            loaddingText={text('common', 'confirm')}
+            onClick={() => void confirm()}
+          />
+        </div>
+      </div>
+    </main>
+  );
+}
