@@ -30,6 +30,11 @@ export function findUserByPhone(db: Database.Database, phone: string): UserRow |
     .get(phone) as UserRow | undefined;
 }
 
+/** The account holding these national digits under any dial code. */
+export function findUserByNationalNumber(db: Database.Database, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
 /** A locked account may not sign in; said only after its credentials were proven. */
 export function assertUsable(user: UserRow): void {
   if (user.status === '4') throw httpError(403, 'This account has been frozen', 'login.account_frozen');
@@ -77,8 +82,10 @@ export function registerUser(db: Database.Database, account: NewAccount, now: Da
 
 /** The account of the phone, registered on first use. */
 export function userOfPhone(db: Database.Database, phone: Phone, loginMethod: string, now: Date): UserRow {
-  return (
-    findUserByPhone(db, phone.full) ??
-    registerUser(db, { name: `User ${phone.mobile.slice(-4)}`, loginMethod, phone }, now)
-  );
+  const user = findUserByPhone(db, phone.full);
+  if (user) return user;
+  if (findUserByNationalNumber(db, phone.mobile)) {
+    throw httpError(409, 'This mobile number is already bound to another account', 'login.mobile_already_binded');
+  }
+  return registerUser(db, { name: `User ${phone.mobile.slice(-4)}`, loginMethod, phone }, now);
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { findUserById } from '../accounts';
 import { phoneFromInput } from '../auth/dialCodes';
 import { userOf } from '../auth/signedIn';
-import { findUserByPhone } from '../auth/signInGrant';
+import { findUserByNationalNumber, findUserByPhone } from '../auth/signInGrant';
 import { consumeCode, issueCode, type CodePurpose, type Phone } from '../auth/smsCodes';
 import { serverDateTime } from '../time';
 import { httpError, ok } from './envelope';
@@ -46,7 +46,8 @@ function sendCode(app: FastifyInstance, purpose: CodePurpose, phone: Phone) {
 
 /** A number that another account holds cannot be bound; the caller's own is no change. */
 export function assertFreeFor(app: FastifyInstance, userId: number, phone: Phone): void {
-  const holder = findUserByPhone(app.db, phone.full);
+  // Accounts keep national numbers unique across dial codes, so the same digits elsewhere block it too.
+  const holder = findUserByPhone(app.db, phone.full) ?? findUserByNationalNumber(app.db, phone.mobile);
   if (holder && holder.id !== userId) {
     throw httpError(409, 'This mobile number is already bound to another account', 'login.mobile_already_binded');
   }

@@ -68,6 +68,16 @@ describe('SMS codes', () => {
     expect([again.statusCode, again.json<Envelope>().message_key]).toEqual([422, 'login.get_latest_otp']);
   });
 
+  it('refuses to register digits that an account holds under another dial code', async () => {
+    app.db.prepare("UPDATE users SET mobile = '7123456789', area_code = '86' WHERE id = 5").run();
+    await post('user/login/v2/get-otp', { mobile: '7123456789', areaCode: '44' });
+    const res = await post('user/login/mobile-otp-login', {
+      mobile: '+447123456789',
+      otp: await codeOf('+447123456789'),
+    });
+    expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([409, 'login.mobile_already_binded']);
+  });
+
   it('keeps only digests of the codes', async () => {
     await post('user/login/v2/get-otp', { mobile: '13800000004', areaCode: '86' });
     const code = await codeOf('+8613800000004');
@@ -348,9 +358,13 @@ describe('outside sign-ins', () => {
       expect((await post(bindUrl, bind(otp), grant.access_token)).statusCode).toBe(200);
     });
 
-    it('refuses a number that another account took since the code was sent', async () => {
+    // Accounts keep national numbers unique, so the same digits under another dial code block it too.
+    it.each([
+      ['the same', phone.area_code],
+      ['another', '44'],
+    ])('refuses a number that another account took since the code was sent (%s dial code)', async (_, areaCode) => {
       const { grant, otp } = await outsideUser();
-      app.db.prepare('UPDATE users SET mobile = ?, area_code = ? WHERE id = 5').run(phone.mobile, phone.area_code);
+      app.db.prepare('UPDATE users SET mobile = ?, area_code = ? WHERE id = 5').run(phone.mobile, areaCode);
       const res = await post(bindUrl, bind(otp), grant.access_token);
       expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([409, 'login.mobile_already_binded']);
       expect(mobileOf(grant.user.id)).toBeNull();

@@ -1,5 +1,7 @@
 // Shapes of the sign-in and account layer.
 
+import type { Clock } from '../shell/clock';
+
 /** The `data` of every successful sign-in answer; handed to the sign-in completion unchanged. */
 export interface SignInGrant {
   access_token?: unknown;
@@ -19,3 +21,13 @@ export type CodeType = 1 | 2 | 3 | 4 | 5;
 
 /** The outside sign-ins that the China login home asks consent for. */
 export type ConsentMethod = 'wechat' | 'apple';
+
+/** The props that every sign-in page takes. */
+export interface SignInPageProps {
+  /** The app's language switch (stores the code and re-renders every page). */
+  handleChangeLanguage?: (code: string) => void;
+  /** The current language; a change re-renders the page. */
+  language?: string;
+  /** The timers of the page's countdowns and overlays; the system's unless given. */
+  clock?: Clock;
+}

@@ -1,24 +1,23 @@
 // The screen of the password sign-in page, the same in both flavours: the
-// toolbar with the language menu, the title with the link to the phone-code
+// toolbar with back and the language menu, the title with the link to the phone-code
 // page, the page's phone field, the password with the reset entry, the main
 // button, the remark, then the page's own sign-in row and terms line, and the
 // overlay while an outside sign-in runs.
 
 import type { ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { CommonButton, CommonInput, CommonToolbar } from '../../ui';
-import { CustomToast } from './CustomToast';
-import { LoginLanguageMenu } from './LoginLanguageMenu';
-import { SignInTitle } from './SignInTitle';
-import { PASSWORD_PAGE_OVERLAY_MS, type PasswordLogin } from './usePasswordLogin';
 import type { Clock } from '../../shell/clock';
+import { CommonButton, CommonInput } from '../../ui';
+import { SignInOverlay } from './SignInOverlay';
+import { SignInTitle } from './SignInTitle';
+import { SignInToolbar } from './SignInToolbar';
+import { PASSWORD_PAGE_OVERLAY_MS, type PasswordLogin } from './usePasswordLogin';
+import './pageFrames.css';
 import './PasswordLoginForm.css';
 
 export interface PasswordLoginFormProps {
   login: PasswordLogin;
-  /** The login language shown in the menu. */
-  language: string;
-  onChangeLanguage: (code: string) => void;
+  onChangeLanguage?: (code: string) => void;
   onBack: () => void;
   /** The link to the phone-code sign-in of the flavour. */
   onMobileLogin: () => void;
@@ -32,7 +31,6 @@ export interface PasswordLoginFormProps {
 
 export function PasswordLoginForm({
   login,
-  language,
   onChangeLanguage,
   onBack,
   onMobileLogin,
@@ -49,12 +47,9 @@ export function PasswordLoginForm({
   );
 
   return (
-    <main className="password-login" aria-label={text('login', 'go_password_login')}>
-      <CommonToolbar
-        onBack={onBack}
-        rightComponents={<LoginLanguageMenu language={language} onChangeLanguage={onChangeLanguage} />}
-      />
-      <div className="password-login__body">
+    <main className="sign-in-page" aria-label={text('login', 'go_password_login')}>
+      <SignInToolbar onBack={onBack} onChangeLanguage={onChangeLanguage} />
+      <div className="sign-in-page__body">
         <SignInTitle
           title={text('login', 'go_password_login')}
           linkText={text('login', 'other_phone_title')}
@@ -69,7 +64,7 @@ export function PasswordLoginForm({
           placeholderText={text('login', 'other_login_password_plac')}
           rightElement={forgotLink}
         />
-        <div className="password-login__main">
+        <div className="sign-in-page__main">
           <CommonButton
             text={text('login', 'login')}
             isLoading={login.signingIn}
@@ -85,15 +80,12 @@ export function PasswordLoginForm({
         </p>
         <div className="password-login__others">{children}</div>
       </div>
-      {login.outside.loading && (
-        <CustomToast
-          key={login.outside.attempt}
-          content={`${text('login', 'other_login')}...`}
-          duration={PASSWORD_PAGE_OVERLAY_MS}
-          onClose={login.outside.overlayClosed}
-          clock={clock}
-        />
-      )}
+      <SignInOverlay
+        signIn={login.outside}
+        text={`${text('login', 'other_login')}...`}
+        duration={PASSWORD_PAGE_OVERLAY_MS}
+        clock={clock}
+      />
     </main>
   );
 }

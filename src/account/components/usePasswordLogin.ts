@@ -11,7 +11,7 @@ import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { NavigationController } from '../../shell/navigation';
 import { checkPasswordSetUp, loginByPassword } from '../api';
-import { completeTokenSignIn, type SignInRun } from '../outsideSignInFlows';
+import { completeTokenSignIn, type SignInRun } from '../signInFlows';
 import { showToast } from '../toast';
 import { isNotBlank, isValidPhone } from '../validation';
 import { useSignInAttempt, type SignInAttempt } from './useSignInAttempt';

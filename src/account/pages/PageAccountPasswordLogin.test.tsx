@@ -1,41 +1,25 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../data/signIn';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
 import { NavigationController } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
+import {
+  fakePlatform,
+  installQuietSignInCompletion,
+  SIGNED_IN_USER,
+  signInGrant,
+  signInServer,
+} from '../testing/signInFixtures';
 import { PageAccountPasswordLogin as IntlPage } from './intl/PageAccountPasswordLogin';
 import { PageAccountPasswordLogin as ChinaPage } from './PageAccountPasswordLogin';
 
 const server = startMswServer();
-const fake = () => platform() as FakePlatform;
-const USER = { id: 4, name: 'Mei Lim', mobile: '+8613800000004', status: '1', last_role_selected: 0 };
-const grant = (user: object = USER) => ({ access_token: 'tok-4', refresh_token: 'ref-4', ej_salt: 's', user });
 const PASSWORD_CLIENT = { client_id: '2', grant_type: 'password', client_secret: 'grant-secret', scope: '*' };
 
 let clock: ManualClock;
-
-/** Every POST: records path and body, answers from `answers` by path, else a grant. */
-type Answer = { status?: number; body: JsonBodyType };
-
-function accountServer(answers: Record<string, Answer> = {}) {
-  const requests: Array<[string, unknown]> = [];
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      requests.push([path, await request.json()]);
-      const answer: Answer = answers[path] ?? { body: { status: 'success', message: '', data: grant() } };
-      return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
-    }),
-  );
-  return requests;
-}
 
 type Flavour = 'cn' | 'intl';
 
@@ -64,14 +48,7 @@ beforeEach(() => {
   signedInClient(null);
   Object.assign(settings, { client_id: '2', client_secret: 'grant-secret' });
   clock = new ManualClock();
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-    }),
-  );
+  installQuietSignInCompletion();
 });
 afterEach(clearToasts);
 
@@ -83,7 +60,7 @@ describe('the password sign-in', () => {
     ['intl', '13800000004', '', 'Please enter correct mobile number', 'Password cannot be blank!'],
     ['intl', '91234567', '  ', 'Password cannot be blank!', null],
   ] as const)('%s: %j with password %j shows only "%s"', async (flavour, phone, password, shown, notShown) => {
-    const requests = accountServer();
+    const requests = signInServer(server);
     open(flavour);
     await fill(phone, password);
     await userEvent.click(mainButton());
@@ -94,7 +71,7 @@ describe('the password sign-in', () => {
   });
 
   it('China: unticked, opens the consent sheet; accepting signs in once with the password as typed and leaves the box unticked', async () => {
-    const requests = accountServer();
+    const requests = signInServer(server);
     const navigator = open('cn');
     await fill('13800000004', ' Secret 1! ');
     await userEvent.click(mainButton());
@@ -112,7 +89,7 @@ describe('the password sign-in', () => {
   });
 
   it('international: sends "+" and the reported dial code with the number, asking no consent', async () => {
-    const requests = accountServer();
+    const requests = signInServer(server);
     const navigator = open('intl');
     await fill('91234567', 'Secret1!');
     await userEvent.click(mainButton());
@@ -121,7 +98,7 @@ describe('the password sign-in', () => {
   });
 
   it('an active account lands on the school home once, with the completion’s props', async () => {
-    accountServer();
+    signInServer(server);
     const onChangePage = vi.fn();
     const nav = new NavigationController({
       routes: [
@@ -153,8 +130,10 @@ describe('the password sign-in', () => {
   });
 
   it('a frozen account gets "Log In Failed!", then the school home without props', async () => {
-    accountServer({
-      'user/v2/login': { body: { status: 'success', message: '', data: grant({ ...USER, status: '4' }) } },
+    signInServer(server, {
+      'user/v2/login': {
+        body: { status: 'success', message: '', data: signInGrant({ ...SIGNED_IN_USER, status: '4' }) },
+      },
     });
     const navigator = open('cn');
     await tick();
@@ -171,9 +150,9 @@ describe('the password sign-in', () => {
       { status: 400, body: { status: 'error', message: 'Incorrect phone number or password' } },
     ],
     ['an error answer at HTTP 200', { body: { status: 'error', message: 'nope' } }],
-    ['a success without a token', { body: { status: 'success', message: '', data: { user: USER } } }],
+    ['a success without a token', { body: { status: 'success', message: '', data: { user: SIGNED_IN_USER } } }],
   ])('after %s the page stays and the main button is usable again', async (_case, answer) => {
-    accountServer({ 'user/v2/login': answer });
+    signInServer(server, { 'user/v2/login': answer });
     const navigator = open('intl');
     await fill('91234567', 'Secret1!');
     await userEvent.click(mainButton());
@@ -183,10 +162,10 @@ describe('the password sign-in', () => {
   });
 
   it('China: WeChat after consent shows the overlay, signs in with the code and ends the busy state', async () => {
-    const requests = accountServer();
-    fake().links.wechatAnswer = true;
+    const requests = signInServer(server);
+    fakePlatform().links.wechatAnswer = true;
     let answerWechat: (answer: unknown) => void = () => {};
-    fake().outsideSignIn.script('wechatAuth', new Promise((resolve) => (answerWechat = resolve)));
+    fakePlatform().outsideSignIn.script('wechatAuth', new Promise((resolve) => (answerWechat = resolve)));
     const navigator = open('cn');
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Accept and proceed' }));
@@ -200,8 +179,8 @@ describe('the password sign-in', () => {
   });
 
   it('international: Google shows the overlay, signs in, and the page stays busy one more second', async () => {
-    const requests = accountServer();
-    fake().outsideSignIn.script('googleSignIn', { userId: 'g-1', idToken: 'id-1' });
+    const requests = signInServer(server);
+    fakePlatform().outsideSignIn.script('googleSignIn', { userId: 'g-1', idToken: 'id-1' });
     const navigator = open('intl');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()));
@@ -231,7 +210,7 @@ describe('the reset entry', () => {
   ] as const)(
     '%s: for an account with a password, clears the inputs and opens the reset page',
     async (flavour, phone, mobile, props) => {
-      const requests = accountServer({
+      const requests = signInServer(server, {
         'user/login/valid-password-setup': { body: { status: 'success', data: { isPasswordSetUp: true } } },
       });
       const navigator = open(flavour);
@@ -250,7 +229,7 @@ describe('the reset entry', () => {
     ['isPasswordSetUp "true"', { status: 'success', data: { isPasswordSetUp: 'true' } }, true],
     ['an error answer', { status: 'error', message: 'x' }, false],
   ])('with %s keeps the typed input and opens nothing', async (_case, body, toast) => {
-    accountServer({ 'user/login/valid-password-setup': { body } });
+    signInServer(server, { 'user/login/valid-password-setup': { body } });
     const navigator = open('cn');
     await fill('13800000004', 'typed');
     await userEvent.click(forgot());
@@ -262,7 +241,7 @@ describe('the reset entry', () => {
   });
 
   it('refuses an invalid number before asking the server', async () => {
-    const requests = accountServer();
+    const requests = signInServer(server);
     open('cn');
     await fill('1380000', '');
     await userEvent.click(forgot());

@@ -3,8 +3,8 @@
 // whose accept runs the pending sign-in once without ticking the line.
 
 import { useState } from 'react';
-import { changeLanguage, useLanguage, useSelectedLanguage } from '../../i18n';
-import { systemClock, type Clock } from '../../shell/clock';
+import { useLanguage } from '../../i18n';
+import { systemClock } from '../../shell/clock';
 import type { PageProps } from '../../shell/navigation';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
 import { PasswordLoginForm } from '../components/PasswordLoginForm';
@@ -12,23 +12,19 @@ import { PhoneField } from '../components/PhoneField';
 import { TermsAgreementLine } from '../components/TermsAgreementLine';
 import { TermsConsentSheet } from '../components/TermsConsentSheet';
 import { usePasswordLogin } from '../components/usePasswordLogin';
-import { runWechatSignIn } from '../outsideSignInFlows';
+import { runWechatSignIn } from '../signInFlows';
+import type { SignInPageProps } from '../types';
 
 type PendingSignIn = 'password' | 'wechat';
 
-export interface PageAccountPasswordLoginProps {
-  handleChangeLanguage?: (code: string) => void;
-  language?: string;
-  clock?: Clock;
-}
+export type PageAccountPasswordLoginProps = SignInPageProps;
 
 export function PageAccountPasswordLogin({
   navigator,
-  handleChangeLanguage = changeLanguage,
+  handleChangeLanguage,
   clock = systemClock,
 }: PageProps<PageAccountPasswordLoginProps>) {
   useLanguage();
-  const shownLanguage = useSelectedLanguage() || 'zh';
   const login = usePasswordLogin({ navigator, dialCode: '86', passDialCode: false, clock });
   const [agreed, setAgreed] = useState(false);
   const [pending, setPending] = useState<PendingSignIn | null>(null);
@@ -58,7 +54,6 @@ export function PageAccountPasswordLogin({
   return (
     <PasswordLoginForm
       login={login}
-      language={shownLanguage}
       onChangeLanguage={handleChangeLanguage}
       onBack={() => navigator.back()}
       onMobileLogin={() => navigator.changePage('PageOtherPhoneLogin')}

@@ -1,15 +1,19 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import dayjs from 'dayjs';
+import { formatServerDateTime } from '../../shell/time';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../data/signIn';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { NavigationController } from '../../shell/navigation';
-import { installSignOut, SignOutRoutine } from '../../shell/signOut';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
 import { ManualClock } from '../testing/manualClock';
+import {
+  expectOnlyDeviceKeys,
+  installQuietSignInCompletion,
+  installQuietSignOut,
+  storeDeviceKeys,
+} from '../testing/signInFixtures';
 import { PageBindMainRole, type PageBindMainRoleProps } from './PageBindMainRole';
 
 const server = startMswServer();
@@ -40,24 +44,14 @@ function roleServer(reply?: Reply, user: Record<string, unknown> = NEW_USER) {
   return sent;
 }
 
-const DEVICE_KEYS = { user_selected_language: 'en', has_agreed_terms: 'true', feature_test: 'cn', isIntEnv: 'false' };
-
 let clock: ManualClock;
 
 beforeEach(() => {
   signedInClient(null);
   clock = new ManualClock();
-  installSignOut(new SignOutRoutine({ emptyUserDatabases: () => Promise.resolve() }));
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-      now: () => clock.now(),
-    }),
-  );
-  for (const [key, value] of Object.entries(DEVICE_KEYS)) localStore.setItem(key, value);
+  installQuietSignOut();
+  installQuietSignInCompletion({ now: () => clock.now() });
+  storeDeviceKeys();
   localStore.setItem('access_token', 'tok-9');
   localStore.setItem('refresh_token', 'ref-9');
   localStore.setItem('ej_salt', 'salt-9');
@@ -208,7 +202,7 @@ describe('role set-up', () => {
     await userEvent.click(entry('Teacher'));
     expect(await screen.findByText('Please log in to access!')).toBeInTheDocument();
     expect(navigator.changePage.mock.calls).toEqual([['PageloginHome']]);
-    expect(Object.fromEntries(localStore.keys().map((key) => [key, localStore.getItem(key)]))).toEqual(DEVICE_KEYS);
+    expectOnlyDeviceKeys();
   });
 
   const REGISTER = (method: string) => [
@@ -224,7 +218,7 @@ describe('role set-up', () => {
     ['an added role', 'cn', 'addRole', 23, 'wechat', []],
     ['the international flavour', 'intl', undefined, 1, 'google', []],
   ] as const)('%s reports %j one second later', async (_case, flavour, pageType, hours, method, reports) => {
-    const createdAt = dayjs(clock.now() - hours * HOUR_MS).format('YYYY-MM-DD HH:mm:ss');
+    const createdAt = formatServerDateTime(clock.now() - hours * HOUR_MS);
     roleServer(undefined, { ...NEW_USER, created_at: createdAt, ...(method ? { login_method: method } : {}) });
     const { navigator, report } = open({ flavour, pageType });
     await userEvent.click(entry('Parent'));
@@ -236,7 +230,7 @@ describe('role set-up', () => {
   });
 
   it('a failing registration report changes nothing', async () => {
-    roleServer(undefined, { ...NEW_USER, created_at: dayjs(clock.now()).format('YYYY-MM-DD HH:mm:ss') });
+    roleServer(undefined, { ...NEW_USER, created_at: formatServerDateTime(clock.now()) });
     const { navigator, report } = open();
     report.mockRejectedValueOnce(new Error('offline'));
     await userEvent.click(entry('Parent'));

@@ -4,29 +4,25 @@
 // flavour a first role within a day of the account's creation also reports
 // the registration to the install-attribution platforms.
 
-import dayjs from 'dayjs';
 import { useId } from 'react';
 import { handleLoginSuccess } from '../../data/signIn';
-import { changeLanguage, roleLabel, text, useLanguage } from '../../i18n';
+import { roleLabel, text, useLanguage } from '../../i18n';
 import { isSuccess } from '../../shell/api';
 import { OceanEngineEventType, reportAttributionEvent, XhsEventType } from '../../shell/attribution';
-import { systemClock, type Clock } from '../../shell/clock';
+import { systemClock } from '../../shell/clock';
 import { codeValue, Role } from '../../shell/codes';
 import { logger } from '../../shell/log';
+import { parseServerDateTime } from '../../shell/time';
 import type { PageProps } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { setupRole } from '../api';
-import {
-  BindingToolbar,
-  endLostSignIn,
-  isObjectRecord,
-  storedFlavour,
-  useBusyFlag,
-  type Flavour,
-} from '../bindingFlow';
+import { endLostSignIn, isObjectRecord, storedFlavour, useBusyFlag, type Flavour } from '../bindingFlow';
 import { RolePicture } from '../components/rolePictures';
+import { SignInToolbar } from '../components/SignInToolbar';
 import { showToast } from '../toast';
+import type { SignInPageProps } from '../types';
 import { hasAccessToken } from '../validation';
+import '../components/pageFrames.css';
 import './PageBindMainRole.css';
 
 const log = logger('BindRole');
@@ -44,16 +40,13 @@ const ROLE_ENTRIES = [
 
 type UserRecord = Record<string, unknown>;
 
-export interface PageBindMainRoleProps {
+export interface PageBindMainRoleProps extends SignInPageProps {
   /** "inintRole" (the first role; also when absent) or "addRole". */
   pageType?: string;
   /** Takes the place of the stored user record. */
   userInfo?: unknown;
-  handleChangeLanguage?: (code: string) => void;
-  language?: string;
   /** The program's flavour unless given. */
   flavour?: Flavour;
-  clock?: Clock;
   /** The install-attribution report; the shell's unless given. */
   reportAttribution?: typeof reportAttributionEvent;
 }
@@ -80,19 +73,17 @@ function heldRoles(record: UserRecord | null): Set<number> {
   return new Set(roles.map(codeValue).filter((code): code is number => code !== null));
 }
 
-/** True when the record's `created_at`, read as a date and time, lies within the registration window. */
+/** True when the record's `created_at`, read as server time, lies within the registration window. */
 export function isNewAccount(user: UserRecord, now: number): boolean {
-  const createdAt = user.created_at;
-  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return false;
-  const at = dayjs(createdAt);
-  return at.isValid() && at.valueOf() > now - REGISTRATION_WINDOW_MS;
+  const createdAt = parseServerDateTime(user.created_at);
+  return createdAt !== null && createdAt.getTime() > now - REGISTRATION_WINDOW_MS;
 }
 
 export function PageBindMainRole({
   navigator,
   pageType,
   userInfo,
-  handleChangeLanguage = changeLanguage,
+  handleChangeLanguage,
   flavour = storedFlavour(),
   clock = systemClock,
   reportAttribution = reportAttributionEvent,
@@ -157,8 +148,12 @@ export function PageBindMainRole({
   }
 
   return (
-    <main className="bind-role" aria-label={text('login', 'roles_page_title')} aria-busy={busy.busy || undefined}>
-      {showToolbar && <BindingToolbar navigator={navigator} onChangeLanguage={handleChangeLanguage} />}
+    <main
+      className="binding-page bind-role"
+      aria-label={text('login', 'roles_page_title')}
+      aria-busy={busy.busy || undefined}
+    >
+      {showToolbar && <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />}
       <div className="bind-role__body">
         <h1 className="bind-role__title">{text('login', 'roles_page_title')}</h1>
         <p className="bind-role__intro">{text('login', 'roles_page_desc')}</p>

@@ -1,14 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../data/signIn';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { NavigationController } from '../../shell/navigation';
-import { installSignOut, SignOutRoutine } from '../../shell/signOut';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
 import { ManualClock } from '../testing/manualClock';
+import {
+  expectOnlyDeviceKeys,
+  installQuietSignInCompletion,
+  installQuietSignOut,
+  storeDeviceKeys,
+} from '../testing/signInFixtures';
 import { PageBindPhone } from './PageBindPhone';
 
 const server = startMswServer();
@@ -48,11 +52,9 @@ function accountServer(replies: Record<string, Reply> = {}) {
   return sent;
 }
 
-const DEVICE_KEYS = { user_selected_language: 'en', has_agreed_terms: 'true', feature_test: 'cn', isIntEnv: 'false' };
-
 /** What an outside sign-in without a phone left behind. */
 function signedInWithoutPhone() {
-  for (const [key, value] of Object.entries(DEVICE_KEYS)) localStore.setItem(key, value);
+  storeDeviceKeys();
   localStore.setItem('access_token', 'tok-old');
   localStore.setItem('user_id', '7');
   localStore.setItem('user_info', JSON.stringify({ ...BOUND_USER, mobile: null }));
@@ -60,15 +62,8 @@ function signedInWithoutPhone() {
 
 beforeEach(() => {
   signedInClient(null);
-  installSignOut(new SignOutRoutine({ emptyUserDatabases: () => Promise.resolve() }));
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-    }),
-  );
+  installQuietSignOut();
+  installQuietSignInCompletion();
   signedInWithoutPhone();
 });
 afterEach(clearToasts);
@@ -93,11 +88,6 @@ const leaveButton = () => screen.getByRole('button', { name: /Cancel login|Loggi
 async function fill(phone: string, code: string) {
   if (phone) await userEvent.type(phoneInput(), phone);
   if (code) await userEvent.type(codeInput(), code);
-}
-
-/** The keys after a reset: the device's own, nothing of the user. */
-function expectOnlyDeviceKeys() {
-  expect(Object.fromEntries(localStore.keys().map((key) => [key, localStore.getItem(key)]))).toEqual(DEVICE_KEYS);
 }
 
 describe('phone binding after an outside sign-in', () => {

@@ -5,32 +5,23 @@
 // goes back to the login home and leaves the old tokens for the next sign-in.
 
 import { useEffect, useState } from 'react';
-import { changeLanguage, text, useLanguage } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { isSuccess, type Envelope } from '../../shell/api';
-import { systemClock, type Clock } from '../../shell/clock';
+import { systemClock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton } from '../../ui';
 import { requestLogout, verifyOauthBindOtp, verifyOutsideBindOtp } from '../api';
-import {
-  BindingToolbar,
-  endLostSignIn,
-  endSignIn,
-  isObjectRecord,
-  storedFlavour,
-  useBusyFlag,
-  type Flavour,
-} from '../bindingFlow';
-import { AreaCodeOtpField } from '../components/AreaCodeOtpField';
-import { DialCodePhoneField } from '../components/DialCodePhoneField';
+import { endLostSignIn, endSignIn, isObjectRecord, storedFlavour, useBusyFlag, type Flavour } from '../bindingFlow';
+import { FlavourCodeField, FlavourPhoneField } from '../components/FlavourFields';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
-import { PhoneField } from '../components/PhoneField';
 import { SignInTitle } from '../components/SignInTitle';
-import { SmsCodeInput } from '../components/SmsCodeInput';
+import { SignInToolbar } from '../components/SignInToolbar';
 import { completeSignIn, grantUser } from '../signInResult';
 import { showToast } from '../toast';
-import type { SignInGrant } from '../types';
+import type { SignInGrant, SignInPageProps } from '../types';
 import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
+import '../components/pageFrames.css';
 import './PageBindPhone.css';
 
 const log = logger('BindPhone');
@@ -38,14 +29,9 @@ const log = logger('BindPhone');
 const BIND_CODE_TYPE = 3;
 const CODE_LENGTH = 6;
 
-export interface PageBindPhoneProps {
-  /** The app's language switch (stores the code and re-renders every page). */
-  handleChangeLanguage?: (code: string) => void;
-  /** The current language; a change re-renders the page. */
-  language?: string;
+export interface PageBindPhoneProps extends SignInPageProps {
   /** The program's flavour unless given. */
   flavour?: Flavour;
-  clock?: Clock;
 }
 
 /** A refusal that says the sign-in is no longer valid (HTTP 401). */
@@ -55,7 +41,7 @@ function signInLost(answer: Envelope): boolean {
 
 export function PageBindPhone({
   navigator,
-  handleChangeLanguage = changeLanguage,
+  handleChangeLanguage,
   flavour = storedFlavour(),
   clock = systemClock,
 }: PageProps<PageBindPhoneProps>) {
@@ -130,41 +116,28 @@ export function PageBindPhone({
 
   const loading = text('login', 'loadding_text');
   return (
-    <main className="bind-phone" aria-label={text('login', 'bind_phone_title')}>
-      <BindingToolbar navigator={navigator} onChangeLanguage={handleChangeLanguage} />
+    <main className="binding-page" aria-label={text('login', 'bind_phone_title')}>
+      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />
       <div className="bind-phone__body">
         <SignInTitle title={text('login', 'bind_phone_title')} />
-        {international ? (
-          <DialCodePhoneField
-            phone={phone}
-            onInputChange={setPhone}
-            areaCode={areaCode}
-            onChangeAreaCode={setAreaCode}
-          />
-        ) : (
-          <PhoneField phone={phone} onInputChange={setPhone} />
-        )}
+        <FlavourPhoneField
+          flavour={flavour}
+          phone={phone}
+          onInputChange={setPhone}
+          areaCode={areaCode}
+          onChangeAreaCode={setAreaCode}
+        />
         <div className="bind-phone__code">
-          {international ? (
-            <AreaCodeOtpField
-              code={code}
-              phone={phone}
-              areaCode={areaCode}
-              onInputChange={setCode}
-              codeType={BIND_CODE_TYPE}
-              maxCodeLength={CODE_LENGTH}
-              clock={clock}
-            />
-          ) : (
-            <SmsCodeInput
-              code={code}
-              phone={phone}
-              onInputChange={setCode}
-              codeType={BIND_CODE_TYPE}
-              maxCodeLength={CODE_LENGTH}
-              clock={clock}
-            />
-          )}
+          <FlavourCodeField
+            flavour={flavour}
+            code={code}
+            phone={phone}
+            areaCode={areaCode}
+            onInputChange={setCode}
+            codeType={BIND_CODE_TYPE}
+            maxCodeLength={CODE_LENGTH}
+            clock={clock}
+          />
         </div>
         <div className="bind-phone__actions">
           <CommonButton

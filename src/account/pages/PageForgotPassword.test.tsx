@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { NavigationController } from '../../shell/navigation';
 import { clearToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
+import { signInServer, type ServerAnswer } from '../testing/signInFixtures';
 import { PageForgotPassword as IntlPage } from './intl/PageForgotPassword';
 import { PageForgotPassword as ChinaPage } from './PageForgotPassword';
 
@@ -13,19 +13,10 @@ const CN_PHONE = '13800000004';
 
 let clock: ManualClock;
 
+const DONE: ServerAnswer = { body: { status: 'success', message: '' } };
+
 /** Every POST: records path and body; the reset answers `reset`, code requests succeed. */
-function accountServer(reset: { status?: number; body: JsonBodyType } = { body: { status: 'success', message: '' } }) {
-  const requests: Array<[string, unknown]> = [];
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      requests.push([path, await request.json()]);
-      if (path !== 'user/login/verify-reset-password-otp') return HttpResponse.json({ status: 'success', message: '' });
-      return HttpResponse.json(reset.body, { status: reset.status ?? 200 });
-    }),
-  );
-  return requests;
-}
+const accountServer = (reset = DONE) => signInServer(server, { 'user/login/verify-reset-password-otp': reset }, DONE);
 
 interface Opened {
   flavour?: 'cn' | 'intl';

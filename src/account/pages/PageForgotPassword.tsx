@@ -4,22 +4,22 @@
 // the dial code, so one page serves both (see ./intl/PageForgotPassword).
 
 import { useRef, useState } from 'react';
-import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { isSuccess } from '../../shell/api';
-import { systemClock, type Clock } from '../../shell/clock';
+import { systemClock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonInput, CommonToolbar } from '../../ui';
+import { CommonButton, CommonInput } from '../../ui';
 import { resetPasswordByOtp } from '../api';
-import { AreaCodeOtpField } from '../components/AreaCodeOtpField';
-import { DialCodePhoneField } from '../components/DialCodePhoneField';
-import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
+import type { Flavour } from '../bindingFlow';
+import { FlavourCodeField, FlavourPhoneField } from '../components/FlavourFields';
 import { PasswordEyeToggle } from '../components/PasswordEyeToggle';
-import { PhoneField } from '../components/PhoneField';
 import { SignInTitle } from '../components/SignInTitle';
-import { SmsCodeInput } from '../components/SmsCodeInput';
+import { SignInToolbar } from '../components/SignInToolbar';
 import { showToast } from '../toast';
+import type { SignInPageProps } from '../types';
 import { isNotBlank, isValidPassword, isValidPhone } from '../validation';
+import '../components/pageFrames.css';
 import '../components/PasswordLoginForm.css';
 
 const log = logger('SignIn');
@@ -28,17 +28,14 @@ const log = logger('SignIn');
 export const RESET_CODE_LENGTH = 6;
 const RESET_CODE_TYPE = 2;
 
-export interface PageForgotPasswordProps {
-  handleChangeLanguage?: (code: string) => void;
-  language?: string;
+export interface PageForgotPasswordProps extends SignInPageProps {
   /** The national number; empty when not given. */
   phone?: string;
   /** The opener's page key; only "PageUpdatePassword" changes where a reset leads. */
   from?: string;
   /** International: the dial code of the number. */
   areaCode?: string;
-  flavour?: 'cn' | 'intl';
-  clock?: Clock;
+  flavour?: Flavour;
 }
 
 /** The first failed check of the confirmation, as its message; null when all pass. */
@@ -75,7 +72,7 @@ function RevealablePassword(props: { value: string; onChange: (value: string) =>
 
 export function PageForgotPassword({
   navigator,
-  handleChangeLanguage = changeLanguage,
+  handleChangeLanguage,
   phone = '',
   from,
   areaCode = '',
@@ -83,14 +80,12 @@ export function PageForgotPassword({
   clock = systemClock,
 }: PageProps<PageForgotPasswordProps>) {
   useLanguage();
-  const shownLanguage = useSelectedLanguage() || 'zh';
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
-  const intl = flavour === 'intl';
-  const dialCode = intl && areaCode !== '' ? areaCode : '86';
+  const dialCode = flavour === 'intl' && areaCode !== '' ? areaCode : '86';
 
   async function confirm() {
     if (sending.current) return;
@@ -115,39 +110,21 @@ export function PageForgotPassword({
   }
 
   return (
-    <main className="password-login" aria-label={text('login', 'forgot_password')}>
-      <CommonToolbar
-        onBack={() => navigator.back()}
-        rightComponents={<LoginLanguageMenu language={shownLanguage} onChangeLanguage={handleChangeLanguage} />}
-      />
-      <div className="password-login__body">
+    <main className="sign-in-page" aria-label={text('login', 'forgot_password')}>
+      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />
+      <div className="sign-in-page__body">
         <SignInTitle title={text('login', 'forgot_password')} />
-        {intl ? (
-          <>
-            <DialCodePhoneField phone={phone} areaCode={areaCode} disabled />
-            <AreaCodeOtpField
-              phone={phone}
-              areaCode={dialCode}
-              code={code}
-              onInputChange={setCode}
-              codeType={RESET_CODE_TYPE}
-              maxCodeLength={RESET_CODE_LENGTH}
-              clock={clock}
-            />
-          </>
-        ) : (
-          <>
-            <PhoneField phone={phone} disabled />
-            <SmsCodeInput
-              phone={phone}
-              code={code}
-              onInputChange={setCode}
-              codeType={RESET_CODE_TYPE}
-              maxCodeLength={RESET_CODE_LENGTH}
-              clock={clock}
-            />
-          </>
-        )}
+        <FlavourPhoneField flavour={flavour} phone={phone} areaCode={areaCode} disabled />
+        <FlavourCodeField
+          flavour={flavour}
+          phone={phone}
+          areaCode={dialCode}
+          code={code}
+          onInputChange={setCode}
+          codeType={RESET_CODE_TYPE}
+          maxCodeLength={RESET_CODE_LENGTH}
+          clock={clock}
+        />
         <RevealablePassword
           value={password}
           onChange={setPassword}
@@ -159,7 +136,7 @@ export function PageForgotPassword({
           placeholder={text('login', 'forgot_password_new_pwd_comfirm_plac')}
         />
         <p className="password-login__hint">{text('login', 'passowrd_format_text')}</p>
-        <div className="password-login__main">
+        <div className="sign-in-page__main">
           <CommonButton
             text={text('common', 'confirm')}
             isLoading={loading}

@@ -1,54 +1,34 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../data/signIn';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
+import { http } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { NavigationController } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
+import {
+  expectSignedIn,
+  fakePlatform,
+  installQuietSignInCompletion,
+  onDevice,
+  SIGNED_IN_USER,
+  signInGrant,
+  signInServer,
+  type ServerAnswer,
+} from '../testing/signInFixtures';
 import { PageOtherPhoneLogin } from './PageOtherPhoneLogin';
 
 const server = startMswServer();
-const fake = () => platform() as FakePlatform;
-const USER = { id: 4, name: 'Mei Lim', mobile: '13800000004', status: '1', last_role_selected: 0 };
-const GRANT = { access_token: 'tok-4', refresh_token: 'ref-4', ej_salt: 'salt-4', chat_receipts: [], user: USER };
-const REFUSED = { status: 'error', message: 'Invalid OTP code. Please try again', data: null };
+const REFUSED: ServerAnswer = { body: { status: 'error', message: 'Invalid OTP code. Please try again', data: null } };
 
 let clock: ManualClock;
 
 beforeAll(installPointerCapture);
 beforeEach(() => {
   signedInClient(null);
-  localStore.setItem('user_selected_language', 'en');
   clock = new ManualClock();
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-    }),
-  );
+  installQuietSignInCompletion();
 });
 afterEach(clearToasts);
-
-/** Records every sign-in request; each path answers with the next of its answers (the last repeats), else the grant. */
-function signInServer(answers: Record<string, unknown[]> = {}) {
-  const requests: Array<[string, unknown]> = [];
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      requests.push([path, await request.json()]);
-      const list = answers[path] ?? [];
-      const answer = (list.length > 1 ? list.shift() : list[0]) ?? { status: 'success', message: '', data: GRANT };
-      return HttpResponse.json(answer);
-    }),
-  );
-  return requests;
-}
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
@@ -63,11 +43,6 @@ const sheet = () => screen.queryByRole('dialog', { name: 'Please accept terms of
 async function fill(phone: string, code: string) {
   if (phone) await userEvent.type(screen.getByPlaceholderText('Phone number'), phone);
   if (code) await userEvent.type(screen.getByPlaceholderText('Please enter OTP'), code);
-}
-
-async function signedInOn(navigator: { changePage: ReturnType<typeof vi.fn> }) {
-  await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()));
-  expect(localStore.getItem('access_token')).toBe('tok-4');
 }
 
 describe('the China phone sign-in page', () => {
@@ -89,7 +64,7 @@ describe('the China phone sign-in page', () => {
     ['13812345678', '', 'Verification code cannot be blank!'],
     ['13812345678', '   ', 'Verification code cannot be blank!'],
   ])('number %j with code %j shows only "%s", before any consent question', async (phone, code, message) => {
-    const requests = signInServer();
+    const requests = signInServer(server);
     open();
     await fill(phone, code);
     await userEvent.click(mainButton());
@@ -100,7 +75,9 @@ describe('the China phone sign-in page', () => {
   });
 
   it('asks for the terms, signs in once on accept, and asks again next time as the box stays unticked', async () => {
-    const requests = signInServer({ 'user/login/mobile-otp-login': [REFUSED, { status: 'success', data: GRANT }] });
+    const requests = signInServer(server, {
+      'user/login/mobile-otp-login': [REFUSED, { body: { status: 'success', data: signInGrant() } }],
+    });
     const navigator = open();
     await fill('13812345678', '654321');
     await userEvent.click(mainButton());
@@ -114,18 +91,18 @@ describe('the China phone sign-in page', () => {
     expect(await screen.findByRole('dialog', { name: 'Please accept terms of use' })).toBeInTheDocument();
     expect(requests).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Accept and proceed' }));
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(requests).toHaveLength(2);
   });
 
   it('with the box ticked signs in at once, busy with the overlay until the page is left', async () => {
-    const requests = signInServer();
+    const requests = signInServer(server);
     const navigator = open();
     await fill('13812345678', '654321');
     await userEvent.click(agreement());
     await userEvent.click(mainButton());
     expect(screen.getByText('Logging In...')).toBeInTheDocument();
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(sheet()).toBeNull();
     expect(requests).toHaveLength(1);
     expect(mainButton()).toHaveTextContent('Logging In');
@@ -153,20 +130,18 @@ describe('the China phone sign-in page', () => {
 
   it.each([
     ['a grant', 'Logging In', {}],
-    ['a refusal', 'Log in / Sign up', { 'user/login/wechat': [REFUSED] }],
+    ['a refusal', 'Log in / Sign up', { 'user/login/wechat': REFUSED }],
     [
       'a success without token',
       'Log in / Sign up',
-      { 'user/login/wechat': [{ status: 'success', data: { user: USER } }] },
+      { 'user/login/wechat': { body: { status: 'success', data: { user: SIGNED_IN_USER } } } },
     ],
   ])('after consent, WeChat answered with %s leaves the button showing %j', async (_case, button, answers) => {
-    const requests = signInServer(answers);
-    fake().device.info = { platform: 'Android', manufacturer: '', model: '' };
-    fake().links.wechatAnswer = true;
-    fake().outsideSignIn.script('wechatAuth', { code: 'wx-code' });
+    const requests = signInServer(server, answers);
+    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
     open();
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
-    expect(fake().outsideSignIn.calls).toEqual([]);
+    expect(fakePlatform().outsideSignIn.calls).toEqual([]);
     await userEvent.click(await screen.findByRole('button', { name: 'Accept and proceed' }));
     await waitFor(() => expect(requests).toEqual([['user/login/wechat', { code: 'wx-code' }]]));
     await waitFor(() => expect(mainButton()).toHaveTextContent(button));
@@ -174,9 +149,8 @@ describe('the China phone sign-in page', () => {
   });
 
   it('with the box ticked starts Apple without the sheet and stays busy a second after a refusal', async () => {
-    signInServer({ 'apple/v2/auth-token': [{ status: 'error', message: 'bad token', data: {} }] });
-    fake().device.info = { platform: 'iOS', manufacturer: '', model: '' };
-    fake().outsideSignIn.script('appleSignIn', { authorizationCode: 'ac', identityToken: 'it', user: 'apple-1' });
+    signInServer(server, { 'apple/v2/auth-token': { body: { status: 'error', message: 'bad token', data: {} } } });
+    onDevice('iOS').script('appleSignIn', { authorizationCode: 'ac', identityToken: 'it', user: 'apple-1' });
     open();
     await userEvent.click(agreement());
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));

@@ -1,28 +1,21 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../data/signIn';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
 import type { NavigationController } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
+import {
+  expectSignedIn,
+  fakePlatform,
+  installQuietSignInCompletion,
+  onDevice,
+  signInServer,
+} from '../testing/signInFixtures';
 import { PageloginHome } from './PageloginHome';
 
 const server = startMswServer();
-const fake = () => platform() as FakePlatform;
-const USER = {
-  id: 4,
-  name: 'Mei Lim',
-  user_name: 'parent.mei',
-  mobile: '13800000004',
-  status: '1',
-  last_role_selected: 0,
-};
-const GRANT = { access_token: 'tok-4', refresh_token: 'ref-4', ej_salt: 'salt-4', chat_receipts: [], user: USER };
 
 let clock: ManualClock;
 
@@ -31,35 +24,9 @@ beforeEach(() => {
   signedInClient(null);
   settings.alicloud_secret = 'carrier-secret';
   clock = new ManualClock();
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-    }),
-  );
+  installQuietSignInCompletion();
 });
 afterEach(clearToasts);
-
-/** The sign-in endpoints: each records its bodies and answers with the grant unless told otherwise. */
-function signInServer(answers: Record<string, unknown> = {}) {
-  const requests: Array<[string, unknown]> = [];
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      requests.push([path, await request.json()]);
-      return HttpResponse.json(answers[path] ?? { status: 'success', message: '', data: GRANT });
-    }),
-  );
-  return requests;
-}
-
-function on(devicePlatform: 'Android' | 'iOS' | 'browser', wechatInstalled = false) {
-  fake().device.info = { platform: devicePlatform, manufacturer: '', model: '' };
-  fake().links.wechatAnswer = wechatInstalled ? true : null;
-  return fake().outsideSignIn;
-}
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
@@ -78,11 +45,6 @@ const mainButton = () => screen.getByRole('button', { name: /One click login|Log
 const icon = (name: string) => screen.queryByRole('button', { name });
 const overlay = () => screen.queryByText('Or Continue With...');
 
-async function signedInOn(navigator: { changePage: ReturnType<typeof vi.fn> }) {
-  await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()));
-  expect(localStore.getItem('access_token')).toBe('tok-4');
-}
-
 describe('the China login home', () => {
   beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
@@ -92,7 +54,7 @@ describe('the China login home', () => {
     ['Android with WeChat', 'Android', true, ['Sign in with SMS code', 'Sign in with WeChat']],
     ['iOS with WeChat', 'iOS', true, ['Sign in with SMS code', 'Sign in with WeChat', 'Sign in with Apple']],
   ] as const)('on %s offers the main button and the icons that fit', async (_case, devicePlatform, wechat, icons) => {
-    on(devicePlatform, wechat);
+    onDevice(devicePlatform, wechat);
     open();
     expect(mainButton()).toHaveTextContent('One click login / Sign up');
     expect(screen.getByRole('heading', { name: 'Welcome to Dalvo Hive' })).toBeInTheDocument();
@@ -108,7 +70,7 @@ describe('the China login home', () => {
   });
 
   it('opens the SMS-code page from the phone icon without asking for consent', async () => {
-    on('browser');
+    onDevice('browser');
     const { navigator } = open();
     await userEvent.click(icon('Sign in with SMS code')!);
     expect(navigator.changePage).toHaveBeenCalledWith('PageOtherPhoneLogin');
@@ -116,11 +78,11 @@ describe('the China login home', () => {
   });
 
   it('on Android signs in with the carrier token and hands the grant to the completion', async () => {
-    const requests = signInServer();
-    on('Android').script('carrierAndroidLogin', { code: '600000', token: 'carrier-token', msg: '' });
+    const requests = signInServer(server);
+    onDevice('Android').script('carrierAndroidLogin', { code: '600000', token: 'carrier-token', msg: '' });
     const { navigator } = open();
     await userEvent.click(mainButton());
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(requests).toEqual([['user/login/alicloud-login', { code: 'carrier-token', areaCode: '86' }]]);
     expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', {
       props: { last_role_selected: 0, selectedRoleTimes: expect.any(Number) as unknown },
@@ -129,7 +91,7 @@ describe('the China login home', () => {
   });
 
   it('on Android answering 700001 shows nothing and makes the main button usable again', async () => {
-    const service = on('Android').script('carrierAndroidLogin', { code: '700001', token: '', msg: 'cancel' });
+    const service = onDevice('Android').script('carrierAndroidLogin', { code: '700001', token: '', msg: 'cancel' });
     open();
     await userEvent.click(mainButton());
     await waitFor(() => expect(mainButton()).toHaveTextContent('One click login / Sign up'));
@@ -141,7 +103,7 @@ describe('the China login home', () => {
 
   it("on iOS shows the cellular-network hint in the current language for the service's network failure", async () => {
     localStore.setItem('user_selected_language', 'fr');
-    on('iOS').script('carrierIosSetUp', { resultCode: '600008', msg: '当前网络构建配置信息失败' });
+    onDevice('iOS').script('carrierIosSetUp', { resultCode: '600008', msg: '当前网络构建配置信息失败' });
     open();
     await userEvent.click(screen.getByRole('button', { name: /Connexion \/ inscription/ }));
     expect(await screen.findByText('Numéro introuvable, veuillez activer le réseau cellulaire')).toBeInTheDocument();
@@ -152,7 +114,7 @@ describe('the China login home', () => {
   });
 
   it('in a browser the main button shows the overlay and is busy for 3 s, then usable again', async () => {
-    on('browser');
+    onDevice('browser');
     open();
     await userEvent.click(mainButton());
     expect(overlay()).toBeInTheDocument();
@@ -163,13 +125,13 @@ describe('the China login home', () => {
     clock.advance(1);
     expect(overlay()).toBeNull();
     expect(mainButton()).toHaveTextContent('One click login / Sign up');
-    expect(fake().outsideSignIn.calls).toEqual([]);
+    expect(fakePlatform().outsideSignIn.calls).toEqual([]);
   });
 
   it('a late carrier answer of an attempt the overlay ended leaves the next attempt busy', async () => {
     let answerFirst: (answer: unknown) => void = () => {};
     const first = new Promise((resolve) => (answerFirst = resolve));
-    on('Android').script('carrierAndroidLogin', first, 'hang');
+    onDevice('Android').script('carrierAndroidLogin', first, 'hang');
     open();
     await userEvent.click(mainButton());
     clock.advance(3000);
@@ -181,21 +143,21 @@ describe('the China login home', () => {
   });
 
   it('asks for consent before WeChat, then signs in with the WeChat code', async () => {
-    const requests = signInServer();
-    on('Android', true).script('wechatAuth', { code: 'wx-code' });
+    const requests = signInServer(server);
+    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
     const { navigator } = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
     const sheet = await screen.findByRole('dialog', { name: 'Please accept terms of use' });
-    expect(fake().outsideSignIn.calls).toEqual([]);
+    expect(fakePlatform().outsideSignIn.calls).toEqual([]);
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(requests).toEqual([['user/login/wechat', { code: 'wx-code' }]]);
     expect(screen.queryByText('Please accept terms of use')).toBeNull();
   });
 
   it('shows a WeChat answer without code after "Log In Failed!", and ends the busy state', async () => {
-    on('Android', true).script('wechatAuth', { errCode: -2 });
+    onDevice('Android', true).script('wechatAuth', { errCode: -2 });
     open();
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Accept and proceed' }));
@@ -204,8 +166,10 @@ describe('the China login home', () => {
   });
 
   it('after a tap on WeChat, the backdrop, then Apple and accept, starts the Apple sign-in only', async () => {
-    const requests = signInServer({ 'apple/v2/auth-token': { status: 'success', message: '', data: {} } });
-    const service = on('iOS', true).script('appleSignIn', {
+    const requests = signInServer(server, {
+      'apple/v2/auth-token': { body: { status: 'success', message: '', data: {} } },
+    });
+    const service = onDevice('iOS', true).script('appleSignIn', {
       authorizationCode: 'ac',
       identityToken: 'it',
       user: 'apple-1',
@@ -218,14 +182,14 @@ describe('the China login home', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Accept and proceed' }));
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(service.called).toEqual(['appleSignIn']);
     expect(requests.map(([path]) => path)).toEqual(['apple/v2/auth-token', 'user/v2/login/apple']);
   });
 
   it('shows a refused Apple sign-in and stays busy one more second', async () => {
-    signInServer({ 'apple/v2/auth-token': { status: 'error', message: 'bad token', data: {} } });
-    on('iOS').script('appleSignIn', { authorizationCode: 'ac', identityToken: 'it', user: 'apple-1' });
+    signInServer(server, { 'apple/v2/auth-token': { body: { status: 'error', message: 'bad token', data: {} } } });
+    onDevice('iOS').script('appleSignIn', { authorizationCode: 'ac', identityToken: 'it', user: 'apple-1' });
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Accept and proceed' }));
@@ -242,7 +206,7 @@ describe('the China login home', () => {
     ['“Privacy Policy”', 3],
     ["“Children's Privacy Protection Declaration”", 5],
   ])('opens %s from the consent sheet as document %i', async (link, type) => {
-    on('iOS');
+    onDevice('iOS');
     const { navigator } = open();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     await userEvent.click(await screen.findByRole('button', { name: link }));
@@ -255,7 +219,7 @@ describe('the China login home', () => {
     ['fr', 'Langue: Français', 'English', ['en']],
     ['zh', '语言: 简体中文', '简体中文', []],
   ])('with %s stored, the menu %s hands on a choice of %s as %j', async (stored, menu, choice, handed) => {
-    on('browser');
+    onDevice('browser');
     localStore.setItem('user_selected_language', stored);
     const { handleChangeLanguage } = open();
     await userEvent.click(screen.getByRole('button', { name: menu }));

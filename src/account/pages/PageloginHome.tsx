@@ -6,32 +6,26 @@
 
 import { useState } from 'react';
 import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
-import { systemClock, type Clock } from '../../shell/clock';
+import { systemClock } from '../../shell/clock';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton } from '../../ui';
 import { runCarrierLogin } from '../carrierLogin';
-import { CustomToast } from '../components/CustomToast';
 import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
 import { WelcomePicture } from '../components/loginPictures';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
+import { SignInOverlay } from '../components/SignInOverlay';
 import { TermsConsentSheet } from '../components/TermsConsentSheet';
 import { useSignInAttempt } from '../components/useSignInAttempt';
-import { runAppleSignIn, runWechatSignIn } from '../outsideSignInFlows';
+import { runAppleSignIn, runWechatSignIn } from '../signInFlows';
 import { completeSignIn } from '../signInResult';
 import { showToast } from '../toast';
-import type { ConsentMethod } from '../types';
+import type { ConsentMethod, SignInPageProps } from '../types';
 import './PageloginHome.css';
 
 /** The overlay of this page stays up this long at most. */
 export const LOGIN_HOME_OVERLAY_MS = 3000;
 
-export interface PageloginHomeProps {
-  /** The app's language switch (stores the code and re-renders every page). */
-  handleChangeLanguage?: (code: string) => void;
-  /** The current language; a change re-renders the page. */
-  language?: string;
-  clock?: Clock;
-}
+export type PageloginHomeProps = SignInPageProps;
 
 export function PageloginHome({
   navigator,
@@ -113,15 +107,12 @@ export function PageloginHome({
       {pendingConsent !== null && (
         <TermsConsentSheet navigator={navigator} onAccept={acceptTerms} onClose={closeConsent} />
       )}
-      {signIn.loading && (
-        <CustomToast
-          key={signIn.attempt}
-          content={`${text('login', 'other_login')}...`}
-          duration={LOGIN_HOME_OVERLAY_MS}
-          onClose={signIn.overlayClosed}
-          clock={clock}
-        />
-      )}
+      <SignInOverlay
+        signIn={signIn}
+        text={`${text('login', 'other_login')}...`}
+        duration={LOGIN_HOME_OVERLAY_MS}
+        clock={clock}
+      />
     </main>
   );
 }

@@ -4,29 +4,25 @@
 // phone field reports its default.
 
 import { useState } from 'react';
-import { changeLanguage, useLanguage, useSelectedLanguage } from '../../../i18n';
-import { systemClock, type Clock } from '../../../shell/clock';
+import { useLanguage } from '../../../i18n';
+import { systemClock } from '../../../shell/clock';
 import type { PageProps } from '../../../shell/navigation';
 import { DialCodePhoneField } from '../../components/DialCodePhoneField';
 import { OtherLoginIcons } from '../../components/OtherLoginIcons';
 import { PasswordLoginForm } from '../../components/PasswordLoginForm';
 import { PrivacyNoticeLine } from '../../components/PrivacyNoticeLine';
 import { usePasswordLogin } from '../../components/usePasswordLogin';
-import { runAppleSignIn, runGoogleSignIn } from '../../outsideSignInFlows';
+import { runAppleSignIn, runGoogleSignIn } from '../../signInFlows';
+import type { SignInPageProps } from '../../types';
 
-export interface PageAccountPasswordLoginProps {
-  handleChangeLanguage?: (code: string) => void;
-  language?: string;
-  clock?: Clock;
-}
+export type PageAccountPasswordLoginProps = SignInPageProps;
 
 export function PageAccountPasswordLogin({
   navigator,
-  handleChangeLanguage = changeLanguage,
+  handleChangeLanguage,
   clock = systemClock,
 }: PageProps<PageAccountPasswordLoginProps>) {
   useLanguage();
-  const shownLanguage = useSelectedLanguage() || 'zh';
   const [dialCode, setDialCode] = useState('');
   const login = usePasswordLogin({ navigator, dialCode, passDialCode: true, clock });
 
@@ -37,7 +33,6 @@ export function PageAccountPasswordLogin({
   return (
     <PasswordLoginForm
       login={login}
-      language={shownLanguage}
       onChangeLanguage={handleChangeLanguage}
       onBack={() => navigator.back()}
       // The phone-code sign-in is this flavour's login home.

@@ -1,51 +1,29 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { installSignInCompletion, SignInCompletion } from '../../../data/signIn';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fake';
-import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import type { NavigationController } from '../../../shell/navigation';
-import { localStore } from '../../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../../ui/testing/dom';
 import { ManualClock } from '../../testing/manualClock';
+import {
+  expectSignedIn,
+  fakePlatform,
+  installQuietSignInCompletion,
+  onDevice,
+  signInServer,
+} from '../../testing/signInFixtures';
 import { PageloginHome } from './PageloginHome';
 
 const server = startMswServer();
-const fake = () => platform() as FakePlatform;
-const USER = { id: 4, name: 'Mei Lim', mobile: '+6591234567', status: '1', last_role_selected: 0 };
-const GRANT = { access_token: 'tok-4', refresh_token: 'ref-4', ej_salt: 'salt-4', chat_receipts: [], user: USER };
 
 let clock: ManualClock;
 
 beforeAll(installPointerCapture);
 beforeEach(() => {
   signedInClient(null);
-  localStore.setItem('user_selected_language', 'en');
   clock = new ManualClock();
-  installSignInCompletion(
-    new SignInCompletion({
-      setUserInfo: () => {},
-      afterSignIn: [],
-      checkChatAllowed: () => Promise.resolve(),
-      firstPushSetUp: () => Promise.resolve(),
-    }),
-  );
+  installQuietSignInCompletion();
 });
 afterEach(clearToasts);
-
-/** Records every request; a path answers with its given answer, else with the grant. */
-function signInServer(answers: Record<string, unknown> = {}) {
-  const requests: Array<[string, unknown]> = [];
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      requests.push([path, await request.json()]);
-      return HttpResponse.json(answers[path] ?? { status: 'success', message: '', data: GRANT });
-    }),
-  );
-  return requests;
-}
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
@@ -61,11 +39,6 @@ async function fill(phone: string, code: string) {
   await userEvent.type(screen.getByPlaceholderText('Please enter OTP'), code);
 }
 
-async function signedInOn(navigator: { changePage: ReturnType<typeof vi.fn> }) {
-  await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()));
-  expect(localStore.getItem('access_token')).toBe('tok-4');
-}
-
 describe('the international login home', () => {
   it('has no back arrow and no agreement, only the privacy notice, and links to the password sign-in', async () => {
     const navigator = open();
@@ -78,18 +51,18 @@ describe('the international login home', () => {
   });
 
   it('signs in with dial code 65 from the first display', async () => {
-    const requests = signInServer();
+    const requests = signInServer(server);
     const navigator = open();
     expect(picker()).toHaveTextContent('+65');
     await fill('91234567', '654321');
     await userEvent.click(mainButton());
     expect(screen.getByText('Logging In...')).toBeInTheDocument();
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(requests).toEqual([['user/login/mobile-otp-login', { mobile: '+6591234567', otp: '654321' }]]);
   });
 
   it('after choosing China checks, texts and signs in a Chinese number with 86', async () => {
-    const requests = signInServer();
+    const requests = signInServer(server);
     const navigator = open();
     await fill('13812345678', '654321');
     await userEvent.click(mainButton());
@@ -102,7 +75,7 @@ describe('the international login home', () => {
     expect(picker()).toHaveTextContent('+86');
     await userEvent.click(screen.getByRole('button', { name: 'Get OTP' }));
     await userEvent.click(mainButton());
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     expect(requests).toEqual([
       ['user/login/v2/get-otp', { mobile: '13812345678', areaCode: '86' }],
       ['user/login/mobile-otp-login', { mobile: '+8613812345678', otp: '654321' }],
@@ -110,7 +83,9 @@ describe('the international login home', () => {
   });
 
   it('checks the code after the number, and keeps a refused sign-in on the page, usable again', async () => {
-    const requests = signInServer({ 'user/login/mobile-otp-login': { status: 'error', message: 'no', data: null } });
+    const requests = signInServer(server, {
+      'user/login/mobile-otp-login': { body: { status: 'error', message: 'no', data: null } },
+    });
     open();
     await userEvent.type(screen.getByPlaceholderText('Phone number'), '91234567');
     await userEvent.click(mainButton());
@@ -122,16 +97,16 @@ describe('the international login home', () => {
   });
 
   it.each([
-    ['refused by the server', { userId: 'g-1', idToken: 'gt' }, 'Log In Failed!', 1000],
+    ['refused by the server', 1000, { userId: 'g-1', idToken: 'gt' }, 'Log In Failed!'],
     [
       'failed on the phone',
+      0,
       new Error('DEVELOPER_ERROR'),
       'Log In Failed!(DEVELOPER_ERROR), Please try installing the Google Play Store app and try logging in again.',
-      0,
     ],
-  ])('shows a Google sign-in %s and is busy %i ms longer', async (_case, credential, message, settle) => {
-    signInServer({ 'google/login': { status: 'error', message: 'bad', data: null } });
-    fake().outsideSignIn.script('googleSignIn', credential);
+  ])('shows a Google sign-in %s and is busy %i ms longer', async (_case, settle, credential, message) => {
+    signInServer(server, { 'google/login': { body: { status: 'error', message: 'bad', data: null } } });
+    fakePlatform().outsideSignIn.script('googleSignIn', credential);
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -143,14 +118,15 @@ describe('the international login home', () => {
   });
 
   it('signs in with Google and Apple on iOS', async () => {
-    const requests = signInServer({ 'apple/v2/auth-token': { status: 'success', message: '', data: {} } });
-    fake().device.info = { platform: 'iOS', manufacturer: '', model: '' };
-    fake()
-      .outsideSignIn.script('googleSignIn', { userId: 'g-1', idToken: 'gt' })
+    const requests = signInServer(server, {
+      'apple/v2/auth-token': { body: { status: 'success', message: '', data: {} } },
+    });
+    onDevice('iOS')
+      .script('googleSignIn', { userId: 'g-1', idToken: 'gt' })
       .script('appleSignIn', { authorizationCode: 'ac', identityToken: 'it', user: 'apple-1' });
     const navigator = open();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await signedInOn(navigator);
+    await expectSignedIn(navigator);
     clock.advance(1000);
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     await waitFor(() => expect(requests.map(([path]) => path)).toContain('user/v2/login/apple'));

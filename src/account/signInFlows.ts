@@ -1,18 +1,24 @@
-// The sign-in steps that the sign-in pages share. For WeChat, Apple and
-// Google: ask the service and the server, hand a grant to the sign-in
-// completion, show a failure, and end the page's busy state at the moment
-// each sign-in calls for. Consent is the page's business and comes before.
-// Used by both login homes and the China phone sign-in page.
+// The sign-in steps that the sign-in pages share. The SMS-code sign-in:
+// check the input, send it, hand a grant to the sign-in completion. For
+// WeChat, Apple and Google: ask the service and the server, hand a grant to
+// the sign-in completion, show a failure. Each ends the page's busy state at
+// the moment its sign-in calls for. Consent is the page's business and comes
+// before. Used by both login homes, the China phone sign-in page and the
+// password pages.
 
 import { text } from '../i18n';
 import { isSuccess, type Envelope } from '../shell/api';
 import type { Clock } from '../shell/clock';
-import { loginByWechat } from './api';
+import { logger } from '../shell/log';
+import { loginByOtp, loginByWechat } from './api';
 import { reasonText } from './carrierLogin';
 import type { SignInAttempt } from './components/useSignInAttempt';
 import { requestWechatAuth, signInWithApple, signInWithGoogle, wechatCode } from './outsideSignIn';
 import { completeSignIn, type SignInPageNavigator } from './signInResult';
 import { showToast } from './toast';
+import { isNotBlank, isValidPhone } from './validation';
+
+const log = logger('SignIn');
 
 /** The overlay of the phone sign-in pages stays up this long at most. */
 export const PHONE_SIGN_IN_OVERLAY_MS = 5000;
@@ -39,6 +45,37 @@ export function hasGrantToken(answer: Envelope): boolean {
 /** Hands a success with a token to the completion; true when it did. */
 export function completeTokenSignIn(answer: Envelope, navigator: SignInPageNavigator): boolean {
   return hasGrantToken(answer) && completeSignIn(answer, navigator);
+}
+
+/** A typed number with its dial code (digits, no "+") and the SMS code. */
+export interface CodeSignInInput {
+  phone: string;
+  dialCode: string;
+  code: string;
+}
+
+/** The number and the code pass their checks; otherwise the first failure is shown. */
+export function checkCodeSignIn({ phone, dialCode, code }: CodeSignInInput): boolean {
+  if (!isValidPhone(phone, dialCode)) {
+    showToast(text('login', 'phone_error'));
+    return false;
+  }
+  if (!isNotBlank(code)) {
+    showToast(text('login', 'code_empy_error'));
+    return false;
+  }
+  return true;
+}
+
+/** Sends the code sign-in (the checks ran before); a grant leaves the page busy while the completion moves on. */
+export async function runCodeSignIn(run: SignInRun, { phone, dialCode, code }: CodeSignInInput): Promise<void> {
+  try {
+    const answer = await loginByOtp({ mobile: `+${dialCode}${phone}`, otp: code });
+    if (!completeTokenSignIn(answer, run.navigator)) run.signIn.end(run.attempt);
+  } catch (error) {
+    log.warn('The code sign-in got no answer', error instanceof Error ? error.message : error);
+    run.signIn.end(run.attempt);
+  }
 }
 
 const failed = (reason: unknown) => text('login', 'login_error') + reasonText(reason);

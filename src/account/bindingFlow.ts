@@ -1,14 +1,12 @@
-// What phone binding and role set-up share: the flavour they run in, their
-// toolbar (back and the language menu), the busy flag of a button, and the
-// end of a sign-in (a logout, or a token that went away meanwhile).
+// What phone binding and role set-up share: the flavour they run in, the busy
+// flag of a button, and the end of a sign-in (a logout, or a token that went
+// away meanwhile).
 
 import { useCallback, useRef, useState } from 'react';
-import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../i18n';
+import { text } from '../i18n';
 import type { NavigationController } from '../shell/navigation';
 import { signOut, type SignOutReason } from '../shell/signOut';
 import { localStore } from '../shell/storage';
-import { CommonToolbar } from '../ui';
-import { LoginLanguageMenu } from './components/LoginLanguageMenu';
 import { showToast } from './toast';
 
 export type Flavour = 'cn' | 'intl';
@@ -62,21 +60,4 @@ export function useBusyFlag(): BusyFlag {
     setBusy(false);
   }, []);
   return { busy, begin, end };
-}
-
-export interface BindingToolbarProps {
-  navigator: Pick<NavigationController, 'back'>;
-  onChangeLanguage?: (code: string) => void;
-}
-
-/** No title, a back button and the language menu at the right. */
-export function BindingToolbar({ navigator, onChangeLanguage = changeLanguage }: BindingToolbarProps) {
-  useLanguage();
-  const shown = useSelectedLanguage() || 'zh';
-  return (
-    <CommonToolbar
-      onBack={() => navigator.back()}
-      rightComponents={<LoginLanguageMenu language={shown} onChangeLanguage={onChangeLanguage} />}
-    />
-  );
 }

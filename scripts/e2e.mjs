@@ -1,0 +1,11 @@
+// `npm run e2e [-- <name filter>]`: builds the app and runs only the browser
+// tests, e.g. `npm run e2e -- signIn`.
+
+import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], { env });
+if (built !== 0) process.exit(built);
+process.exit(run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { env }));
