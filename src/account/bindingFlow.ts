@@ -25,13 +25,14 @@ type Navigator = Pick<NavigationController, 'changePage'>;
 
 /**
  * Ends the sign-in through the one sign-out routine: it resets the key-value store (the device's
- * language, consent and flavour keys stay) and stops whatever still runs for the user. Then the
- * toast shows and the login page opens.
+ * language, consent and flavour keys stay) and stops whatever still runs for the user. The toast and
+ * the login page do not wait for the services to stop and the databases to empty.
  */
 export async function endSignIn(navigator: Navigator, reason: SignOutReason, toast: string): Promise<void> {
-  await signOut(reason);
+  const done = signOut(reason);
   showToast(toast);
   navigator.changePage('PageloginHome');
+  await done;
 }
 
 /** A successful answer while no token is stored: the sign-in is over. */

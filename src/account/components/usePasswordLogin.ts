@@ -13,7 +13,7 @@ import type { NavigationController } from '../../shell/navigation';
 import { checkPasswordSetUp, loginByPassword } from '../api';
 import { completeTokenSignIn, type SignInRun } from '../signInFlows';
 import { showToast } from '../toast';
-import { isNotBlank, isValidPhone } from '../validation';
+import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
 import { useSignInAttempt, type SignInAttempt } from './useSignInAttempt';
 
 const log = logger('SignIn');
@@ -76,11 +76,10 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
     try {
       // The password goes as typed: blanks may belong to it.
       const answer = await loginByPassword({ mobile: mobile(), password });
-      if (completeTokenSignIn(answer, navigator)) {
-        // Dropped by the navigator while the completion's own page change moves; it counts when the
-        // completion refused the account, whose check on the school home then ends the sign-in.
-        navigator.changePage('PageSchoolHome');
-      }
+      // The completion refuses an account that is not active before it stores anything (it has said
+      // so); such a user is not signed in and stays here. Otherwise the push is dropped by the
+      // navigator while the completion's own page change moves.
+      if (completeTokenSignIn(answer, navigator) && hasAccessToken()) navigator.changePage('PageSchoolHome');
     } catch (error) {
       log.warn('The password sign-in got no answer', error instanceof Error ? error.message : error);
     } finally {

@@ -129,7 +129,7 @@ describe('the password sign-in', () => {
     expect(onChangePage.mock.calls).toEqual([['PageSchoolHome', 'Out']]);
   });
 
-  it('a frozen account gets "Log In Failed!", then the school home without props', async () => {
+  it('a frozen account gets "Log In Failed!" and stays on the page, not signed in', async () => {
     signInServer(server, {
       'user/v2/login': {
         body: { status: 'success', message: '', data: signInGrant({ ...SIGNED_IN_USER, status: '4' }) },
@@ -140,7 +140,8 @@ describe('the password sign-in', () => {
     await fill('13800000004', 'Secret1!');
     await userEvent.click(mainButton());
     expect(await screen.findByText('Log In Failed!')).toBeInTheDocument();
-    expect(navigator.changePage.mock.calls).toEqual([['PageSchoolHome']]);
+    await waitFor(() => expect(mainButton()).toHaveTextContent('Log in'));
+    expect(navigator.changePage).not.toHaveBeenCalled();
     expect(localStore.getItem('access_token')).toBeNull();
   });
 
