@@ -1,8 +1,6 @@
-// What phone binding and role set-up share: the flavour they run in, the busy
-// flag of a button, and the end of a sign-in (a logout, or a token that went
+// What phone binding and role set-up share: the flavour they run in and the end of a sign-in (a logout, or a token that went
 // away meanwhile).
 
-import { useCallback, useRef, useState } from 'react';
 import { text } from '../i18n';
 import type { NavigationController } from '../shell/navigation';
 import { signOut, type SignOutReason } from '../shell/signOut';
@@ -10,11 +8,6 @@ import { localStore } from '../shell/storage';
 import { showToast } from './toast';
 
 export type Flavour = 'cn' | 'intl';
-
-/** A JSON object (the server's user records). */
-export function isObjectRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The flavour the program was started in (the start-up writes `isIntEnv`). */
 export function storedFlavour(): Flavour {
@@ -38,27 +31,4 @@ export async function endSignIn(navigator: Navigator, reason: SignOutReason, toa
 /** A successful answer while no token is stored: the sign-in is over. */
 export function endLostSignIn(navigator: Navigator): Promise<void> {
   return endSignIn(navigator, 'unauthorized', text('requestCode', 'Unauthorized'));
-}
-
-export interface BusyFlag {
-  busy: boolean;
-  /** Sets the flag; false when it was set already (a second tap before the first was drawn). */
-  begin: () => boolean;
-  end: () => void;
-}
-
-export function useBusyFlag(): BusyFlag {
-  const [busy, setBusy] = useState(false);
-  const held = useRef(false);
-  const begin = useCallback(() => {
-    if (held.current) return false;
-    held.current = true;
-    setBusy(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    held.current = false;
-    setBusy(false);
-  }, []);
-  return { busy, begin, end };
 }

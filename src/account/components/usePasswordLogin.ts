@@ -4,7 +4,7 @@
 // overlay), and the entry to the password reset. The pages add what differs:
 // the phone field, the consent step of the China flavour, the icons.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { text } from '../../i18n';
 import { isSuccess } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
@@ -14,6 +14,7 @@ import { checkPasswordSetUp, loginByPassword } from '../api';
 import { completeTokenSignIn, type SignInRun } from '../signInFlows';
 import { showToast } from '../toast';
 import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
+import { useBusyFlag } from './useBusyFlag';
 import { useSignInAttempt, type SignInAttempt } from './useSignInAttempt';
 
 const log = logger('SignIn');
@@ -50,9 +51,7 @@ export interface PasswordLogin {
 export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: PasswordLoginOptions): PasswordLogin {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [signingIn, setSigningIn] = useState(false);
-  // Read by the tap handler, which may run again before React has drawn the first tap.
-  const sending = useRef(false);
+  const sending = useBusyFlag();
   const outside = useSignInAttempt(clock);
   const mobile = () => `+${dialCode}${phone}`;
 
@@ -70,9 +69,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
   }
 
   async function sendPassword() {
-    if (sending.current) return;
-    sending.current = true;
-    setSigningIn(true);
+    if (!sending.begin()) return;
     try {
       // The password goes as typed: blanks may belong to it.
       const answer = await loginByPassword({ mobile: mobile(), password });
@@ -83,8 +80,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
     } catch (error) {
       log.warn('The password sign-in got no answer', error instanceof Error ? error.message : error);
     } finally {
-      sending.current = false;
-      setSigningIn(false);
+      sending.end();
     }
   }
 
@@ -119,7 +115,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
     setPhone,
     password,
     setPassword,
-    signingIn,
+    signingIn: sending.busy,
     outside,
     checkInput,
     sendPassword,

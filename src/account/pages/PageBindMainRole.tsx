@@ -7,7 +7,7 @@
 import { useId } from 'react';
 import { handleLoginSuccess } from '../../data/signIn';
 import { roleLabel, text, useLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
+import { isRecord, isSuccess } from '../../shell/api';
 import { OceanEngineEventType, reportAttributionEvent, XhsEventType } from '../../shell/attribution';
 import { systemClock } from '../../shell/clock';
 import { codeValue, Role } from '../../shell/codes';
@@ -16,7 +16,8 @@ import { parseServerDateTime } from '../../shell/time';
 import type { PageProps } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { setupRole } from '../api';
-import { endLostSignIn, isObjectRecord, storedFlavour, useBusyFlag, type Flavour } from '../bindingFlow';
+import { endLostSignIn, storedFlavour, type Flavour } from '../bindingFlow';
+import { useBusyFlag } from '../components/useBusyFlag';
 import { RolePicture } from '../components/rolePictures';
 import { SignInToolbar } from '../components/SignInToolbar';
 import { showToast } from '../toast';
@@ -60,7 +61,7 @@ function storedUserRecord(): UserRecord | null {
   if (stored === null) return null;
   try {
     const record: unknown = JSON.parse(stored);
-    return isObjectRecord(record) ? record : null;
+    return isRecord(record) ? record : null;
   } catch {
     log.warn('The stored user record is unreadable');
     return null;
@@ -92,7 +93,7 @@ export function PageBindMainRole({
   const idPrefix = useId();
   const busy = useBusyFlag();
   const adding = pageType === 'addRole';
-  const record = isObjectRecord(userInfo) ? userInfo : storedUserRecord();
+  const record = isRecord(userInfo) ? userInfo : storedUserRecord();
   const held = heldRoles(record);
   const entries = adding ? ROLE_ENTRIES.filter(({ role }) => !held.has(role)) : ROLE_ENTRIES;
   const showToolbar = adding && record !== null && present(record.last_role_selected);
@@ -118,8 +119,8 @@ export function PageBindMainRole({
       await endLostSignIn(navigator);
       return;
     }
-    const user = isObjectRecord(data) ? data.user : undefined;
-    if (!isObjectRecord(user)) {
+    const user = isRecord(data) ? data.user : undefined;
+    if (!isRecord(user)) {
       log.warn('The role answer holds no user record');
       showToast(text('login', 'login_error'));
       return;

@@ -6,16 +6,17 @@
 
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isSuccess, type Envelope } from '../../shell/api';
+import { isRecord, isSuccess, type Envelope } from '../../shell/api';
 import { systemClock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton } from '../../ui';
 import { requestLogout, verifyOauthBindOtp, verifyOutsideBindOtp } from '../api';
-import { endLostSignIn, endSignIn, isObjectRecord, storedFlavour, useBusyFlag, type Flavour } from '../bindingFlow';
+import { endLostSignIn, endSignIn, storedFlavour, type Flavour } from '../bindingFlow';
 import { FlavourCodeField, FlavourPhoneField } from '../components/FlavourFields';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
 import { SignInTitle } from '../components/SignInTitle';
+import { useBusyFlag } from '../components/useBusyFlag';
 import { SignInToolbar } from '../components/SignInToolbar';
 import { completeSignIn, grantUser } from '../signInResult';
 import { showToast } from '../toast';
@@ -91,7 +92,7 @@ export function PageBindPhone({
       await endLostSignIn(navigator);
       return;
     }
-    if (!isObjectRecord(grantUser(answer.data))) {
+    if (!isRecord(grantUser(answer.data))) {
       log.warn('The binding answer holds no user record');
       showToast(text('login', 'login_error'));
       binding.end();

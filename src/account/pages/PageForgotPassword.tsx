@@ -3,7 +3,7 @@
 // edited here. The flavours differ only in the phone and code fields and in
 // the dial code, so one page serves both (see ./intl/PageForgotPassword).
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { isSuccess } from '../../shell/api';
 import { systemClock } from '../../shell/clock';
@@ -13,6 +13,7 @@ import { CommonButton, CommonInput } from '../../ui';
 import { resetPasswordByOtp } from '../api';
 import type { Flavour } from '../bindingFlow';
 import { FlavourCodeField, FlavourPhoneField } from '../components/FlavourFields';
+import { useBusyFlag } from '../components/useBusyFlag';
 import { PasswordEyeToggle } from '../components/PasswordEyeToggle';
 import { SignInTitle } from '../components/SignInTitle';
 import { SignInToolbar } from '../components/SignInToolbar';
@@ -83,16 +84,14 @@ export function PageForgotPassword({
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const sending = useBusyFlag();
   const dialCode = flavour === 'intl' && areaCode !== '' ? areaCode : '86';
 
   async function confirm() {
-    if (sending.current) return;
+    if (sending.busy) return;
     const problem = resetInputProblem({ phone, dialCode, code, password, confirmation });
     if (problem !== null) return showToast(problem);
-    sending.current = true;
-    setLoading(true);
+    if (!sending.begin()) return;
     try {
       const answer = await resetPasswordByOtp({ mobile: `+${dialCode}${phone}`, otp: code, password });
       if (isSuccess(answer)) {
@@ -105,8 +104,7 @@ export function PageForgotPassword({
     } catch (error) {
       log.warn('The password reset got no answer', error instanceof Error ? error.message : error);
     }
-    sending.current = false;
-    setLoading(false);
+    sending.end();
   }
 
   return (
@@ -139,7 +137,7 @@ export function PageForgotPassword({
         <div className="sign-in-page__main">
           <CommonButton
             text={text('common', 'confirm')}
-            isLoading={loading}
+            isLoading={sending.busy}
             loaddingText={text('common', 'confirm')}
             onClick={() => void confirm()}
           />

@@ -4,6 +4,7 @@
 export { ApiClient, apiClient, type ApiClientOptions } from './ApiClient';
 export {
   ApiAnswerError,
+  isRecord,
   isSuccess,
   PARSE_FAILURE,
   type EmptyAnswerEnvelope,
