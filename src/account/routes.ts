@@ -3,7 +3,7 @@
 // yet are placeholders.
 
 import { placeholderRoute, type PageComponent } from '../shell/navigation';
-import { lazyPage, withAppProps, type FeatureRoute, type FeatureRoutes } from '../shell/root/routeTypes';
+import { lazyPage, withAppProps, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 /** A sign-in page: it takes the app's language switch. */
 const signInPage = (key: string, levelPage: number, component: PageComponent): FeatureRoute =>

@@ -1,7 +1,7 @@
 // Handing a sign-in answer to the sign-in completion: only a successful
 // answer's grant and its user go on; the completion opens the next page.
 
-import { handleLoginSuccess } from '../data/signIn';
+import { handleLoginSuccess } from './signIn';
 import { isSuccess, type Envelope } from '../shell/api';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';

@@ -1,7 +1,7 @@
 // Pages of school, class and member administration. Placeholders until the
 // pages are built.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const adminRoutes: FeatureRoutes = {
   common: [

@@ -2,7 +2,7 @@
 // flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const attendanceRoutes: FeatureRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),

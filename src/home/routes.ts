@@ -2,7 +2,7 @@
 // exist once per flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { withAppProps, type AppPropName, type FeatureRoutes } from '../shell/root/routeTypes';
+import { withAppProps, type AppPropName, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const homeProps: AppPropName[] = ['alwaysLive', 'groupchat', 'teacherAccessRightsHelper', 'changeThemeColor'];
 

@@ -2,7 +2,7 @@
 // favourites and collections. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const libraryRoutes: FeatureRoutes = {
   cn: [withAppProps(placeholderRoute('PageResources', 0), 'alwaysLive')],

@@ -4,7 +4,7 @@
 
 import { lazy } from 'react';
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazy(() =>
   import('./pages/PagePrivacyInfo').then((module) => ({ default: module.PagePrivacyInfo })),

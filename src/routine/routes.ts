@@ -1,6 +1,6 @@
 // Pages of the routine records. Placeholders until the pages are built.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const routineRoutes: FeatureRoutes = {
   common: [

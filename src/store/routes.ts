@@ -1,7 +1,7 @@
 // Pages of the learning-materials store: catalogue, cart, orders, payment and
 // invoices. Placeholders until the pages are built.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const storeRoutes: FeatureRoutes = {
   common: [

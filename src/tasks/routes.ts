@@ -1,7 +1,7 @@
 // Pages of homework and check-in tasks, only in the China flavour.
 // Placeholders until the pages are built.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/root/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const taskRoutes: FeatureRoutes = {
   cn: [

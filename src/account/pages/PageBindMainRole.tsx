@@ -5,7 +5,7 @@
 // the registration to the install-attribution platforms.
 
 import { useId } from 'react';
-import { handleLoginSuccess } from '../../data/signIn';
+import { handleLoginSuccess } from '../signIn';
 import { roleLabel, text, useLanguage } from '../../i18n';
 import { isRecord, isSuccess } from '../../shell/api';
 import { OceanEngineEventType, reportAttributionEvent, XhsEventType } from '../../shell/attribution';

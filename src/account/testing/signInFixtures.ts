@@ -7,7 +7,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { Mock } from 'vitest';
-import { installSignInCompletion, SignInCompletion, type SignInDeps } from '../../data/signIn';
+import { installSignInCompletion, SignInCompletion, type SignInDeps } from '../signIn';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { API } from '../../shell/api/testing/server';

@@ -1,7 +1,7 @@
 // Pages of the chat screens. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../../shell/navigation';
-import { withAppProps, type FeatureRoutes } from '../../shell/root/routeTypes';
+import { withAppProps, type FeatureRoutes } from '../../shell/navigation/routeTypes';
 
 export const chatScreenRoutes: FeatureRoutes = {
   common: [

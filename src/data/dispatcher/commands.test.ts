@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API } from '../../shell/api/testing/server';
-import { settle } from '../../shell/root/testing';
+import { settle } from '../../app/testing';
 import type { CheckSyncOptions } from './types';
 import { dispatchAll, dispatcherFixture, makeDispatcher, record, seed, START } from './testing';
 

@@ -5,7 +5,7 @@
 import { logger } from '../../shell/log';
 import { signOut } from '../../shell/signOut';
 import type { ProfileLandingHelper } from '../sync';
-import * as dialogs from './dialogs';
+import * as dialogs from '../../ui/feedback';
 import type { MirrorWrites } from './mirrorWrites';
 import type { DispatcherDeps } from './types';
 

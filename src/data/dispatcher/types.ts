@@ -6,7 +6,7 @@
 
 import type { ApiQuery } from '../../shell/api';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import type { PostNotificationTracker } from '../../shell/root/services';
+import type { PostNotificationTracker } from '../../app/services';
 import type { SignOutReason } from '../../shell/signOut';
 import type { Id, MainStoreName } from '../db';
 import type { ServerRow } from '../sync';

@@ -6,7 +6,7 @@
 import type { GroupChatClient } from '../../chat/transport/types';
 import { logger, type Logger } from '../log';
 import type { NavigationController } from '../navigation';
-import type { PostNotificationTracker } from '../root/services';
+import type { PostNotificationTracker } from '../../app/services';
 import type { ServerNotification } from './notificationRecord';
 
 export interface DispatchContext {

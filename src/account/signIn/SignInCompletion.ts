@@ -1,0 +1,179 @@
+// The end of every sign-in flow and the account check. `handleLoginSuccess`
+// stores the signed-in state, hands the user record to the state store, runs
+// the after-sign-in steps and opens the first page; the root notices the new
+// state at its next update and starts the chats and the data load.
+// `verifyAccountStatus` runs when the home page shows and before a tab switch.
+
+import { Toast } from 'antd-mobile';
+import { text } from '../../i18n';
+import { logger } from '../../shell/log';
+import type { NavigationController } from '../../shell/navigation';
+import { signOut, type SignOutReason } from '../../shell/signOut';
+import { DEVICE_KEYS, localStore, type KeyValueStore } from '../../shell/storage';
+import { notificationHelper } from '../../services/notificationSettings';
+import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
+import {
+  accountVerdict,
+  firstPage,
+  isActive,
+  isUserRecord,
+  present,
+  presentStored,
+  signedInKeys,
+  type SignInData,
+  type UserRecord,
+} from './rules';
+
+const log = logger('SignIn');
+
+export const SIGN_IN_TOAST_MS = 2000;
+export const PUSH_SET_UP_KEY = 'system_notification_alert';
+
+/** What an after-sign-in step is told: the signed-in user. */
+export interface SignedInUser {
+  userId: string;
+  user: UserRecord;
+}
+
+/** Work that follows every completed sign-in (not only a program start): started, not awaited; a failure is logged. */
+export type AfterSignInStep = (signedIn: SignedInUser) => Promise<unknown> | void;
+
+/** The notification switches of the new user (they were reset with the previous sign-in). */
+export const fetchSwitchesAfterSignIn: AfterSignInStep = () =>
+  notificationHelper().fetchAndUpdateNotificationSettings();
+
+export const DEFAULT_AFTER_SIGN_IN: readonly AfterSignInStep[] = [fetchSwitchesAfterSignIn];
+
+/** The navigator as the completion uses it. */
+export type SignInNavigator = Pick<NavigationController, 'changePage'>;
+
+export interface SignInDeps {
+  store?: KeyValueStore;
+  /** `setUserInfo` of the application state store. */
+  setUserInfo?: (user: UserRecord) => void;
+  toast?: (content: string, ms: number) => void;
+  now?: () => number;
+  /** The one sign-out routine. */
+  signOut?: (reason: SignOutReason) => Promise<void>;
+  checkChatAllowed?: () => Promise<void>;
+  /** The first-time push set-up: asks for the notification permission and starts the push channel. */
+  firstPushSetUp?: (navigator: SignInNavigator, role: unknown) => Promise<void>;
+  afterSignIn?: readonly AfterSignInStep[];
+}
+
+const antdToast = (content: string, ms: number) => {
+  Toast.show({ content, duration: ms });
+};
+
+export class SignInCompletion {
+  private readonly store: KeyValueStore;
+  private readonly setUserInfo: (user: UserRecord) => void;
+  private readonly toast: (content: string, ms: number) => void;
+  private readonly now: () => number;
+  private readonly signOut: (reason: SignOutReason) => Promise<void>;
+  private readonly checkChatAllowed: () => Promise<void>;
+  private readonly firstPushSetUp: (navigator: SignInNavigator, role: unknown) => Promise<void>;
+  private readonly afterSignIn: readonly AfterSignInStep[];
+
+  constructor(deps: SignInDeps = {}) {
+    this.store = deps.store ?? localStore;
+    this.setUserInfo =
+      deps.setUserInfo ?? (() => log.warn('setUserInfo: the state store is not connected to the sign-in'));
+    this.toast = deps.toast ?? antdToast;
+    this.now = deps.now ?? Date.now;
+    this.signOut = deps.signOut ?? signOut;
+    this.checkChatAllowed = deps.checkChatAllowed ?? (() => checkChatAllowed({ store: this.store }));
+    this.firstPushSetUp =
+      deps.firstPushSetUp ??
+      (() => {
+        log.debug('first-time push set-up: the push channel is not built yet');
+        return Promise.resolve();
+      });
+    this.afterSignIn = deps.afterSignIn ?? DEFAULT_AFTER_SIGN_IN;
+  }
+
+  /**
+   * Completes a sign-in. An account whose status is not active is refused before any key is written, so
+   * nothing starts for it; an answer without a token, while none is stored, is ignored.
+   */
+  handleLoginSuccess = async (data: unknown, user: unknown, navigator: SignInNavigator): Promise<void> => {
+    if (!isUserRecord(data) || !isUserRecord(user)) return;
+    const signInData = data as SignInData;
+    if (!presentStored(this.store.getItem('access_token')) && !present(signInData.access_token)) return;
+    if (!isActive(user) || !present(user.id)) {
+      log.warn('sign-in refused: the account is not active');
+      this.toast(text('login', 'login_error'), SIGN_IN_TOAST_MS);
+      // A flow that signed in earlier (the first choice of a role) leaves nothing running for it.
+      if (presentStored(this.store.getItem('access_token'))) await this.signOut('account-check');
+      return;
+    }
+
+    for (const [key, value] of signedInKeys(signInData, user, this.now())) this.store.setItem(key, value);
+    this.setUserInfo(user);
+    this.startAfterSignIn({ userId: this.store.getItem('user_id') ?? '', user });
+
+    const page = firstPage(user);
+    if (page !== 'PageSchoolHome') {
+      this.open(navigator, page);
+      return;
+    }
+    this.open(navigator, 'PageSchoolHome', {
+      props: { last_role_selected: user.last_role_selected, selectedRoleTimes: this.now() },
+    });
+    if (this.store.getItem(CHAT_HIDE_KEY) === null) {
+      this.checkChatAllowed().catch((error: unknown) => log.error('chat-allowed check failed', nameOf(error)));
+    }
+    if (this.store.getItem(PUSH_SET_UP_KEY) === null) {
+      try {
+        await this.firstPushSetUp(navigator, user.last_role_selected);
+      } catch (error) {
+        log.error('first-time push set-up failed', nameOf(error));
+      }
+      this.store.setItem(PUSH_SET_UP_KEY, 'true');
+    }
+  };
+
+  /**
+   * True when the stored account may use the app. Otherwise it opens the page that finishes the
+   * sign-in (login, phone binding, role choice) and answers false; a locked or incorrect account's
+   * sign-in is ended and the key-value store emptied.
+   */
+  verifyAccountStatus = (navigator: SignInNavigator | null | undefined): boolean => {
+    if (!navigator) return false;
+    const verdict = accountVerdict(this.store.getItem('access_token'), this.store.getItem('user_info'));
+    if (verdict.allowed) return true;
+    if (!('endSignIn' in verdict)) {
+      this.open(navigator, verdict.page);
+      if (verdict.toastKey !== undefined) this.toast(text('login', verdict.toastKey), SIGN_IN_TOAST_MS);
+      return false;
+    }
+    this.toast(text('login', verdict.toastKey), SIGN_IN_TOAST_MS);
+    // The one sign-out routine stops the services and empties the databases. The device's choices go
+    // too (language, consent); the flavour flag stays, since the running program reads it.
+    void this.signOut('account-check');
+    for (const key of DEVICE_KEYS) if (key !== 'isIntEnv') this.store.removeItem(key);
+    this.open(navigator, 'PageloginHome');
+    return false;
+  };
+
+  private startAfterSignIn(signedIn: SignedInUser): void {
+    for (const step of this.afterSignIn) {
+      Promise.resolve()
+        .then(() => step(signedIn))
+        .catch((error: unknown) => log.error('after-sign-in step failed', nameOf(error)));
+    }
+  }
+
+  private open(navigator: SignInNavigator, page: string, options?: { props: Record<string, unknown> }): void {
+    try {
+      if (options) navigator.changePage(page, options);
+      else navigator.changePage(page);
+    } catch (error) {
+      log.error(`opening ${page} failed`, nameOf(error));
+    }
+  }
+}
+
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,0 +1,176 @@
+import { act, render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
+import { Provider } from 'react-redux';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { startMswServer } from '../shell/api/testing/server';
+import { TRANSITION_FALLBACK_MS } from '../shell/navigation';
+import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
+import { createAppStore, setUserInfo } from '../shell/state';
+import { localStore } from '../shell/storage';
+import { App } from './App';
+import type { RootServices } from './services';
+import { recordingChatClients, settle } from './testing';
+
+const server = startMswServer();
+
+function renderApp(services: Partial<RootServices> = {}) {
+  const chats = recordingChatClients();
+  const made: string[] = [];
+  const { store } = createAppStore();
+  const verifyAccountStatus = vi.fn(() => true);
+  const reloadProgram = vi.fn();
+  render(
+    <StrictMode>
+      <Provider store={store}>
+        <App
+          services={{
+            chatClients: chats.factory,
+            createPostNotificationTracker: () => {
+              made.push('tracker');
+              return { init: () => {}, stop: () => made.push('tracker stopped') };
+            },
+            createDataSync: () => {
+              made.push('data sync');
+              return { initialiseAllData: () => Promise.resolve() };
+            },
+            reportLastSeen: () => (made.push('last seen'), Promise.resolve()),
+            verifyAccountStatus,
+            reloadProgram,
+            ...services,
+          }}
+        />
+      </Provider>
+    </StrictMode>,
+  );
+  return { ...chats, made, store, verifyAccountStatus, reloadProgram };
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
+}
+
+const shown = () => [...document.querySelectorAll('.showPage')].map((node) => node.id);
+const created = (key: string) => (document.getElementById(key)?.childElementCount ?? 0) > 0;
+
+function signIn() {
+  localStore.setItem('access_token', 'token-4');
+  localStore.setItem('user_id', '4');
+  localStore.setItem('chat_receipts', '[]');
+  localStore.setItem('ej_salt', 'salt');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  window.history.replaceState(null, '', '/');
+  localStore.setItem('isIntEnv', 'false');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('App', () => {
+  it('starts on the school home, checks the account 100 ms later and starts nothing while signed out', async () => {
+    const { made, events, verifyAccountStatus } = renderApp();
+    expect(shown()).toEqual(['PageSchoolHome']);
+    expect(localStore.getItem('isAppInBackground')).toBe('false');
+    expect(localStore.getItem('standard_date')).toBe('DD-MMM-YYYY');
+
+    await elapse(99);
+    expect(verifyAccountStatus).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(verifyAccountStatus).toHaveBeenCalledOnce();
+
+    await elapse(POLL_INTERVAL_MS);
+    expect(made).toEqual([]);
+    expect(events).toEqual([]);
+    expect(created('PageResources')).toBe(false);
+  });
+
+  it('applies the colours of the stored role', () => {
+    localStore.setItem('user_info', JSON.stringify({ id: 4, last_role_selected: 0 }));
+    renderApp();
+    expect(document.documentElement.style.getPropertyValue('--pageSchoolTheme')).toBe('#70C646');
+    expect(document.documentElement.style.getPropertyValue('--schoolBottomBac')).toBe('#EDF5E7');
+  });
+
+  it('brings the signed-in services up once within five seconds of a sign-in and keeps the tab pages created', async () => {
+    const { made, events } = renderApp();
+    signIn();
+    await elapse(POLL_INTERVAL_MS);
+    await elapse(POLL_INTERVAL_MS);
+    expect(made).toEqual(['tracker', 'last seen', 'data sync']);
+    expect(events).toEqual(['chat#1 init background=false', 'groupchat#2 init background=false']);
+    expect(created('PageResources')).toBe(true);
+    expect(created('PageAlbum')).toBe(true);
+  });
+
+  it('stops the chats in the background and starts them again after the flag is cleared', async () => {
+    signIn();
+    const { events } = renderApp();
+    await elapse(0);
+    events.length = 0;
+    const fake = platform() as FakePlatform;
+
+    fake.emit('pause');
+    expect(localStore.getItem('isAppInBackground')).toBe('true');
+    await elapse(100);
+    expect(events).toEqual(['chat#1 stop', 'groupchat#2 stop', 'chat#1 stop', 'groupchat#2 stop']);
+
+    events.length = 0;
+    fake.emit('resume');
+    await elapse(0);
+    expect(events).toEqual(['chat#1 init background=false', 'groupchat#2 init background=false']);
+  });
+
+  it('ends the sign-in on HTTP 401 of the poll: login page, stores reset, services stopped', async () => {
+    signIn();
+    localStore.setItem('dexie_initialised', 'true');
+    localStore.setItem('user_selected_language', 'en');
+    server.use(
+      // The local developer environment talks to the page's own origin.
+      http.get(`${window.location.origin}/api/notifications`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    const { made, events, store } = renderApp();
+    store.dispatch(setUserInfo({ id: 4, name: 'Mei Lim' }));
+    await elapse(0);
+    events.length = 0;
+
+    await elapse(POLL_INTERVAL_MS);
+    await elapse(TRANSITION_FALLBACK_MS);
+    expect(shown()).toEqual(['PageloginHome']);
+    expect(localStore.getItem('access_token')).toBeNull();
+    expect(localStore.getItem('user_selected_language')).toBe('en');
+    expect(store.getState().user.userInfo).toEqual({});
+    expect(events).toEqual(['chat#1 stop', 'groupchat#2 stop']);
+    expect(made).toContain('tracker stopped');
+    expect(created('PageResources')).toBe(false);
+  });
+
+  it.each([
+    ['an empty root', '', 'Error', 1],
+    ['a root showing a page', '<div>page</div>', 'Error', 0],
+    ['a time-out of the background pause', '', 'TimeoutError', 0],
+  ])('reloads after an unhandled failure only with a blank screen: %s', async (_, content, name, reloads) => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    root.innerHTML = content;
+    document.body.append(root);
+    try {
+      const { reloadProgram } = renderApp();
+      const reason = Object.assign(new Error('lost'), { name });
+      window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+      await elapse(500);
+      expect(reloadProgram).toHaveBeenCalledTimes(reloads);
+    } finally {
+      root.remove();
+    }
+  });
+});

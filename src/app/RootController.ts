@@ -1,0 +1,293 @@
+// The root component's long-lived side: the mount steps, the five-second
+// poll and update, the account check after arriving on the home page, role
+// colours, language, background and resume, and the blank-screen watchdog.
+// `App` renders from its snapshot; every timer and listener goes on dispose.
+
+import type { GroupChatClient, OneToOneChatClient } from '../chat/transport/types';
+import { changeLanguage } from '../i18n';
+import { platform } from '../platform';
+import { systemClock, type Clock } from '../shell/clock';
+import { initializeLocalCache, setDateTimeFormat } from '../shell/environment';
+import { logger } from '../shell/log';
+import type { NavigationController } from '../shell/navigation';
+import type { DispatchContext } from '../shell/poll/dispatcher';
+import { NotificationPoll } from '../shell/poll/NotificationPoll';
+import { installSignOut, SignOutRoutine, type SignOutSteps } from '../shell/signOut';
+import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { isBlankScreen, present, roleStyle, shouldHideUploadOverlay, themeRole, webviewVersion } from './rules';
+import { defaultRootServices, type RootServices } from './services';
+import { readSignIn, SignedInServices } from './SignedInServices';
+
+const log = logger('App');
+const lifecycleLog = logger('Lifecycle');
+
+export const ACCOUNT_CHECK_DELAY_MS = 100;
+export const BLANK_SCREEN_CHECK_MS = 500;
+
+export interface RootSnapshot {
+  /** True while `user_id` and `access_token` exist; refreshed at each update. */
+  readonly isLive: boolean;
+  readonly chat: OneToOneChatClient | null;
+  readonly groupchat: GroupChatClient | null;
+}
+
+export interface RootControllerOptions {
+  services?: Partial<RootServices>;
+  clock?: Clock;
+  store?: KeyValueStore;
+  /** Hides the upload overlay in the state store. */
+  hideUploadOverlay?: () => void;
+  /** Drops the signed-in user from the state store at sign-out. */
+  resetAppState?: () => void | Promise<void>;
+  /** Where the style variables and the blank-screen check look. */
+  document?: Document;
+  /** Extra steps for the sign-out routine (tests). */
+  signOutSteps?: Partial<SignOutSteps>;
+}
+
+export class RootController {
+  readonly services: RootServices;
+  readonly teacherAccessRightsHelper: unknown;
+  readonly signedIn: SignedInServices;
+  readonly signOut: SignOutRoutine;
+  private navigator: NavigationController | null = null;
+  private nowPage = '';
+  private poll: NotificationPoll | null = null;
+  private snapshot: RootSnapshot = { isLive: false, chat: null, groupchat: null };
+  private readonly listeners = new Set<() => void>();
+  private readonly releases: (() => void)[] = [];
+  private readonly timers = new Set<unknown>();
+  private accountCheckWanted = false;
+  private accountCheckArmed = false;
+  private mounted = false;
+  private readonly clock: Clock;
+  private readonly store: KeyValueStore;
+  private readonly doc: Document;
+
+  constructor(private readonly options: RootControllerOptions = {}) {
+    this.services = { ...defaultRootServices(), ...options.services };
+    this.clock = options.clock ?? systemClock;
+    this.store = options.store ?? localStore;
+    this.doc = options.document ?? document;
+    this.teacherAccessRightsHelper = this.services.createTeacherAccessRightsHelper();
+    this.signedIn = new SignedInServices(this.services, this.store, this.clock);
+    // A client created or stopped (also by the sign-out routine) reaches the pages at once.
+    this.signedIn.subscribe(() => this.publish());
+    this.signOut = new SignOutRoutine({
+      openLoginPage: () => this.navigator?.changePage('PageloginHome'),
+      stopSignedInServices: () => this.signedIn.stopAll(),
+      resetKeyValueStore: () => {
+        StorageUtils.RetainAndClearLocalStorage();
+        // The pages learn at once that nobody is signed in (the tab pages stop being kept).
+        this.update();
+      },
+      resetAppState: () => options.resetAppState?.(),
+      ...options.signOutSteps,
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RootSnapshot => this.snapshot;
+
+  /** The navigator reports itself once, when it is created. */
+  setNavigator = (navigator: NavigationController): void => {
+    this.navigator = navigator;
+  };
+
+  /** Every arrival on a page; on the home page the account check follows 100 ms later. */
+  onArrival = (key: string): void => {
+    this.nowPage = key;
+    if (key === 'PageSchoolHome' && this.navigator && !this.accountCheckWanted) {
+      this.accountCheckWanted = true;
+      this.armAccountCheck();
+    }
+  };
+
+  /** Applies the colours of a role; without one, of the stored user's role. */
+  changeThemeColor = (role?: unknown): void => {
+    const style = roleStyle(themeRole(role, this.store.getItem('user_info')));
+    for (const [name, value] of Object.entries(style)) this.doc.documentElement.style.setProperty(name, value);
+  };
+
+  /** Switches the language; every page re-renders with the new `language`. */
+  handleChangeLanguage = (code?: string | null): void => {
+    changeLanguage(code);
+  };
+
+  /** What the dispatcher reads of the app when it handles a record. */
+  dispatchContext = (): DispatchContext => ({
+    navigator: this.navigator,
+    groupChat: this.signedIn.getSnapshot().groupchat,
+    nowPage: this.nowPage,
+    postNotification: this.signedIn.getSnapshot().postNotification,
+  });
+
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const { services, store } = this;
+    const device = platform().device;
+    const android = device.getDeviceInfo().platform === 'Android';
+    installSignOut(this.signOut);
+
+    store.setItem('isAppInBackground', 'false');
+    this.background('push channel', services.initializePushChannel(this.navigator, this.signedIn.getSnapshot));
+    this.handleAppResume();
+    this.background('WeChat check', services.checkWeChatInstalled());
+    initializeLocalCache();
+    this.changeThemeColor();
+    this.background('role permissions', services.fetchRolePermissions(store.getItem('user_id')));
+    if (present(store.getItem('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
+    if (android) services.androidStartup();
+    this.watchForBlankScreen();
+    if (store.getItem('loadUserLogin') !== null) store.setItem('loadUserLogin', 'true');
+    if (device.isPhone) this.recordAppVersion();
+    if (android) this.recordWebviewVersion();
+    setDateTimeFormat();
+    services.initCacheBuster();
+    this.background('notification settings', services.fetchNotificationSettings());
+    this.releases.push(device.onLifecycle('pause', this.onPause), device.onLifecycle('resume', this.onResume));
+    if (this.accountCheckWanted) this.armAccountCheck();
+
+    const poll = new NotificationPoll({
+      dispatcher: services.createDispatcher(this.dispatchContext),
+      signOut: () => this.signOut.run('unauthorized'),
+      clock: this.clock,
+      store,
+      extraQuery: () => services.pollQuery(),
+      onTick: () => this.update(),
+    });
+    this.poll = poll;
+    poll.start();
+    // On the next turn: a mount that is undone at once (React's strict mode) creates no service.
+    this.later(0, this.update);
+  }
+
+  /** One update: the signed-in services follow the store, the live flag and the upload overlay are refreshed. */
+  update = (): void => {
+    const view = readSignIn(this.store);
+    this.signedIn.update(view);
+    if (view.token && shouldHideUploadOverlay(this.nowPage, sessionStore.getItem('isShowOSSUploading'))) {
+      log.info('11 取消压缩弹框');
+      this.options.hideUploadOverlay?.();
+    }
+    this.publish();
+  };
+
+  /** Releases every timer and listener and stops the services; `mount` may run again (React's strict mode). */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.poll?.dispose();
+    this.poll = null;
+    for (const release of this.releases.splice(0)) release();
+    for (const handle of this.timers) this.clock.clearTimeout(handle);
+    this.timers.clear();
+    this.accountCheckArmed = false;
+    void this.signedIn.stopAll();
+    this.listeners.clear();
+  }
+
+  private publish(): void {
+    const { chat, groupchat } = this.signedIn.getSnapshot();
+    const isLive = present(this.store.getItem('user_id')) && present(this.store.getItem('access_token'));
+    const previous = this.snapshot;
+    if (previous.isLive === isLive && previous.chat === chat && previous.groupchat === groupchat) return;
+    this.snapshot = { isLive, chat, groupchat };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private later(ms: number, callback: () => void): void {
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(handle);
+      callback();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  // A check asked for before the mount (the navigator reports its first page first) waits for it.
+  private armAccountCheck(): void {
+    if (!this.mounted || this.accountCheckArmed) return;
+    this.accountCheckArmed = true;
+    this.later(ACCOUNT_CHECK_DELAY_MS, () => {
+      this.accountCheckArmed = false;
+      this.accountCheckWanted = false;
+      const navigator = this.navigator;
+      if (!navigator) return;
+      this.background(
+        'account check',
+        Promise.resolve().then(() => this.services.verifyAccountStatus(navigator)),
+      );
+    });
+  }
+
+  private handleAppResume(): void {
+    this.background('reopening databases', this.services.reopenDatabases());
+  }
+
+  private readonly onPause = (): void => {
+    if (!present(this.store.getItem('user_id'))) return;
+    lifecycleLog.info('[Lifecycle] App Paused');
+    this.store.setItem('isAppInBackground', 'true');
+    this.signedIn.pause();
+  };
+
+  private readonly onResume = (): void => {
+    if (present(this.store.getItem('user_id'))) {
+      lifecycleLog.info('[Lifecycle] App Resumed');
+      // Cleared before the clients start: they refuse to start while it is "true".
+      this.store.setItem('isAppInBackground', 'false');
+      this.signedIn.resume();
+    }
+    this.handleAppResume();
+  };
+
+  private watchForBlankScreen(): void {
+    const view = this.doc.defaultView;
+    if (!view) return;
+    const onRejection = (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      if (reason instanceof Error && reason.name === 'TimeoutError') {
+        log.info('Ignoring expected timeout during background pause.');
+        return;
+      }
+      this.later(BLANK_SCREEN_CHECK_MS, () => {
+        if (!isBlankScreen(this.doc.getElementById('root'))) return;
+        log.error('App content missing on unhandledrejection error. Reloading...');
+        try {
+          this.navigator?.changePage('PageSchoolHome');
+        } catch (error) {
+          log.error('going home before the reload failed', error);
+        }
+        this.services.reloadProgram();
+      });
+    };
+    view.addEventListener('unhandledrejection', onRejection);
+    this.releases.push(() => view.removeEventListener('unhandledrejection', onRejection));
+  }
+
+  private recordAppVersion(): void {
+    platform()
+      .device.getAppVersion()
+      .then((version) => {
+        if (version) this.store.setItem('app_version_id', version);
+      })
+      .catch((error: unknown) => log.warn('app version not read', error));
+  }
+
+  private recordWebviewVersion(): void {
+    const version = webviewVersion(this.doc.defaultView?.navigator.userAgent ?? '');
+    if (version === 'not found') log.info('WebView version not detected');
+    else if (!version.startsWith('Chrome/')) log.info('Chrome for Android version: ', version);
+    this.store.setItem('webviewVersion', version);
+  }
+
+  /** Work started and not awaited; its failure is logged, never left unhandled. */
+  private background(what: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => log.error(`${what} failed`, error));
+  }
+}

@@ -1,0 +1,81 @@
+// What runs from the moment the script loads until the first page shows.
+// `runLoadSteps` performs the synchronous set-up in its fixed order;
+// `onDeviceReady` schedules install attribution and picks the tree to show.
+
+import '../../i18n';
+import { logger } from '../../shell/log';
+import { localStore } from '../../shell/storage';
+import { isInternationalEnv } from '../../shell/environment';
+
+const log = logger('Startup');
+
+/** Product name and build number of this build. */
+export const BUILD_CONSTANT = '禾岚优家.271';
+
+/** " (禾岚优家.271)", or "" for a build whose constant holds "xxx". */
+export function formBuildVersion(constant: string): string {
+  return constant.includes('xxx') ? '' : ` (${constant})`;
+}
+
+export let build_version = formBuildVersion(BUILD_CONSTANT);
+
+export interface LoadStepHooks {
+  /** Opens chatgroup, snap_database and post_tracker (the first three databases). */
+  openEarlyDatabases(): void;
+  /** Opens cache, solbek and chat. */
+  openLateDatabases(): void;
+  /** Creates the module-wide services (data sync, state store, upload queue). */
+  createServices(): void;
+}
+
+/** The load steps, in order. Returns whether this build is the international flavour. */
+export function runLoadSteps(envName: string, hooks: LoadStepHooks, constant: string = BUILD_CONSTANT): boolean {
+  hooks.openEarlyDatabases();
+  // The environment constant is fixed at build time; `envName` is it.
+  hooks.openLateDatabases();
+  hooks.createServices();
+  const international = isInternationalEnv(envName);
+  localStore.setItem('isIntEnv', international ? 'true' : 'false');
+  if (localStore.getItem('user_selected_language') === null) {
+    localStore.setItem('user_selected_language', international ? 'en' : 'zh');
+  }
+  // The text tables are installed by the import of src/i18n above.
+  build_version = formBuildVersion(constant);
+  return international;
+}
+
+/** Logs a database that failed to open; start-up goes on. */
+export function reportOpenFailure(error: unknown): void {
+  const detail = error instanceof Error && error.stack ? error.stack : error;
+  log.error('Failed to open db: ', detail);
+}
+
+export interface Attribution {
+  initAttribution(): Promise<void>;
+  checkRetentionEvents(): Promise<void>;
+}
+
+export type Timer = (callback: () => void, ms: number) => unknown;
+
+/** Attribution 500 ms from now, the retention check 1500 ms after that. */
+export function scheduleAttribution(attribution: Attribution, setTimer: Timer = setTimeout): void {
+  setTimer(() => {
+    attribution.initAttribution().catch((error: unknown) => log.error('归因追踪初始化失败:', error));
+    setTimer(() => {
+      attribution.checkRetentionEvents().catch((error: unknown) => log.error('检查留存事件失败:', error));
+    }, 1500);
+  }, 500);
+}
+
+export type StartTree = 'App' | 'FirstLaunchShell';
+
+/** The device-ready decision: schedules attribution where allowed and names the tree to render. */
+export function onDeviceReady(
+  international: boolean,
+  attribution: Attribution,
+  setTimer: Timer = setTimeout,
+): StartTree {
+  const agreed = localStore.getItem('has_agreed_terms') === 'true';
+  if (!international || agreed) scheduleAttribution(attribution, setTimer);
+  return agreed || international ? 'App' : 'FirstLaunchShell';
+}

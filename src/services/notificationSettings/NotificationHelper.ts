@@ -1,0 +1,141 @@
+// The notification switches and chat notices behind one object. The root
+// fetches the switches at start and after each sign-in, the dispatcher hands
+// it settings changes, role changes and notices, the chat clients their
+// incoming messages, and the switches page stores its switches through it.
+
+import { apiClient, type ApiClient } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import { localStore, type KeyValueStore } from '../../shell/storage';
+import { platform } from '../../platform';
+import { HelperFunctions } from '../../data/cache';
+import { mainDatabase, type MainDatabase } from '../../data/db';
+import * as chat from './chatNotices';
+import * as roles from './roles';
+import * as sync from './settingsSync';
+import * as switches from './switches';
+import type { NotificationCategory } from './switches';
+
+const log = logger('Notification');
+
+/** A notice that passed its switch, as it would be raised on the device. */
+export interface RaisedNotice {
+  title: string;
+  text: string;
+  category: string;
+}
+
+export interface NotificationHelperDeps {
+  store?: KeyValueStore;
+  client?: ApiClient;
+  db?: () => MainDatabase;
+  now?: () => number;
+  /** The display name of a user (the name cache of the request helpers). */
+  getUserName?: (userId: string) => Promise<string>;
+  /** The device platform as the platform layer names it ("browser", "Android", "iOS"). */
+  devicePlatform?: () => string;
+  /** Where a notice is raised. No notice is raised on any platform yet, so by default nothing happens. */
+  raise?: (notice: RaisedNotice) => void;
+}
+
+export class NotificationHelper {
+  private readonly store: KeyValueStore;
+  private readonly client: ApiClient;
+  private readonly db: () => MainDatabase;
+  private readonly now: () => number;
+  private readonly devicePlatform: () => string;
+  private readonly raise: ((notice: RaisedNotice) => void) | undefined;
+  private readonly getUserName: (userId: string) => Promise<string>;
+
+  constructor(deps: NotificationHelperDeps = {}) {
+    this.store = deps.store ?? localStore;
+    this.client = deps.client ?? apiClient;
+    this.db = deps.db ?? mainDatabase;
+    this.now = deps.now ?? Date.now;
+    this.devicePlatform = deps.devicePlatform ?? (() => platform().device.getDeviceInfo().platform);
+    this.raise = deps.raise;
+    let names: HelperFunctions | undefined;
+    this.getUserName = deps.getUserName ?? ((userId) => (names ??= new HelperFunctions()).getUserName(userId));
+  }
+
+  get isBrowser(): boolean {
+    return this.devicePlatform().trim().toLowerCase() === 'browser';
+  }
+
+  canShowNotification = (category: string): boolean => switches.canShowNotification(category, this.store);
+
+  /** The one point where a notice would reach the user; true when it passed its switch and was handed on. */
+  showNotification = (title: string, text: string, category: string): boolean => {
+    const token = this.store.getItem('access_token');
+    const wanted = this.canShowNotification(category) && token !== null && token !== '' && this.isBrowser;
+    if (!wanted) return false;
+    if (this.raise) this.raise({ title, text, category });
+    else log.debug('notice not raised:', category);
+    return true;
+  };
+
+  // The switches and their server copy.
+  fetchNotificationsSettings = () => sync.fetchNotificationsSettings(this.settingsEnv());
+  fetchAndUpdateNotificationSettings = () => sync.fetchAndUpdateNotificationSettings(this.settingsEnv());
+  onUpdateNotificationReceived = (record: Pick<ServerNotification, 'message'>): void =>
+    sync.onUpdateNotificationReceived(this.settingsEnv(), record);
+  sendNotificationSwitches = (changed: sync.SchoolSwitches) =>
+    sync.sendNotificationSwitches(this.settingsEnv(), changed);
+  convertBackendDataFormatToLocalDataFormat = switches.convertBackendDataFormatToLocalDataFormat;
+  updateNotificationSettings = (map: Readonly<Record<string, boolean>>): void =>
+    switches.updateNotificationSettings(map, this.store);
+  generateUpdateNotificationCode = (): string => switches.generateUpdateNotificationCode(this.store, this.now());
+
+  // Chat notices and their lookups.
+  showChatNotification = (sender: string | number, body: string, type: string) =>
+    chat.showChatNotification(this.chatEnv(), String(sender), body, type);
+  showGroupChatNotification = (jid: string, body: string, type: string) =>
+    chat.showGroupChatNotification(this.chatEnv(), jid, body, type);
+  getCachedApiData = (key: string, path: string, maxAgeMs?: number) =>
+    chat.getCachedApiData(this.chatEnv(), key, path, maxAgeMs);
+  getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: string, maxAgeMs?: number) =>
+    chat.getAccessibleClassIDs(this.chatEnv(), db, userId, key, maxAgeMs);
+  getTeacherSchoolIDs = (db: MainDatabase, key?: string, maxAgeMs?: number) =>
+    chat.getTeacherSchoolIDs(this.chatEnv(), db, key, maxAgeMs);
+
+  // Roles of the account.
+  addRole = (change: roles.RoleChange) => roles.addRole({ store: this.store, db: this.db }, change);
+  deleteRole = (change: roles.RoleChange) => roles.deleteRole({ store: this.store, db: this.db }, change);
+
+  private settingsEnv(): sync.SettingsEnv {
+    return { store: this.store, client: this.client, now: this.now };
+  }
+
+  private chatEnv(): chat.ChatNoticeEnv {
+    return {
+      store: this.store,
+      client: this.client,
+      db: this.db,
+      now: this.now,
+      getUserName: this.getUserName,
+      showNotification: (title: string, text: string, category: NotificationCategory) => {
+        this.showNotification(title, text, category);
+      },
+    };
+  }
+}
+
+let shared: NotificationHelper | undefined;
+
+/** The program's helper, for the root, the dispatcher and the chat clients. */
+export function notificationHelper(): NotificationHelper {
+  return (shared ??= new NotificationHelper());
+}
+
+/** The operations the server-notification dispatcher is given, as plain functions. */
+export function notificationSettingsDeps(helper: NotificationHelper = notificationHelper()) {
+  return {
+    showNotification: (title: string, text: string, category: string): void => {
+      helper.showNotification(title, text, category);
+    },
+    onUpdateNotificationReceived: (record: Pick<ServerNotification, 'message'>): void =>
+      helper.onUpdateNotificationReceived(record),
+    addRole: (change: roles.RoleChange): Promise<void> => helper.addRole(change),
+    deleteRole: (change: roles.RoleChange): Promise<void> => helper.deleteRole(change),
+  };
+}

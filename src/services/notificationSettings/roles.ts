@@ -1,0 +1,67 @@
+// The account's roles as the dispatcher's role notifications change them:
+// the `userRoles` store of the mirror and the `roles` list of `user_info`.
+// Neither operation fails; a failure is logged and what was done stays.
+
+import { logger } from '../../shell/log';
+import type { KeyValueStore } from '../../shell/storage';
+import type { Id, MainDatabase } from '../../data/db';
+import { errorName } from './settingsSync';
+
+const log = logger('Notification');
+
+export interface RoleChange {
+  id: Id;
+  role: Id;
+}
+
+export interface RolesEnv {
+  store: KeyValueStore;
+  db: () => MainDatabase;
+}
+
+function integer(value: unknown): number {
+  return typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value), 10);
+}
+
+function readUserInfo(store: KeyValueStore): Record<string, unknown> {
+  const stored = store.getItem('user_info');
+  const info: unknown = stored === null ? null : JSON.parse(stored);
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) throw new TypeError('user_info is not stored');
+  return info as Record<string, unknown>;
+}
+
+function rolesOf(info: Record<string, unknown>): unknown[] {
+  return Array.isArray(info.roles) ? info.roles : [];
+}
+
+export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
+  try {
+    const db = env.db();
+    if ((await db.userRoles.get(id)) === undefined) {
+      const userId = integer(env.store.getItem('user_id'));
+      await db.userRoles.add({ id, user_id: Number.isNaN(userId) ? '' : userId, role });
+    }
+    const info = readUserInfo(env.store);
+    const code = integer(role);
+    const roles = rolesOf(info);
+    if (!roles.some((listed) => integer(listed) === code)) {
+      info.roles = [...roles, Number.isNaN(code) ? role : code];
+      env.store.setItem('user_info', JSON.stringify(info));
+    }
+  } catch (error) {
+    log.error('Error in addRole:', errorName(error));
+  }
+}
+
+export async function deleteRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
+  try {
+    const db = env.db();
+    if ((await db.userRoles.get(id)) !== undefined) await db.userRoles.delete(id);
+    const info = readUserInfo(env.store);
+    const code = integer(role);
+    info.roles = rolesOf(info).filter((listed) => integer(listed) !== code);
+    env.store.setItem('user_info', JSON.stringify(info));
+  } catch (error) {
+    log.error('Error in deleteRole:', errorName(error));
+  }
+}
