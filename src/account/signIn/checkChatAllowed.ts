@@ -3,7 +3,7 @@
 // Runs when the root mounts with a token and after a sign-in that lacks it.
 
 import { apiClient, isSuccess, type ApiClient } from '../../shell/api';
-import { build_version } from '../../app/startup/loadSteps';
+import { buildVersion } from '../../shell/environment';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 
 export const CHAT_HIDE_KEY = 'chat_hide_info';
@@ -21,7 +21,7 @@ export interface ChatAllowedDeps {
 
 /** A request that gets no answer, or no JSON, fails and leaves the key as it was. */
 export async function checkChatAllowed(deps: ChatAllowedDeps = {}): Promise<void> {
-  const { client = apiClient, store = localStore, version = () => build_version } = deps;
+  const { client = apiClient, store = localStore, version = buildVersion } = deps;
   const build = buildNumber(version());
   if (build === null) return;
   const answer = await client.get<{ show_chat?: unknown }>('chat_hide/is-chat-allowed', { app_build_version: build });

@@ -1,5 +1,6 @@
 import { localStore } from '../../shell/storage';
-import { formBuildVersion, onDeviceReady, runLoadSteps, type Attribution } from './loadSteps';
+import { formBuildVersion } from '../../shell/environment';
+import { onDeviceReady, runLoadSteps, type Attribution } from './loadSteps';
 
 function hooksRecording(calls: string[]) {
   return {

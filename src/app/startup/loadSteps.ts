@@ -5,19 +5,9 @@
 import '../../i18n';
 import { logger } from '../../shell/log';
 import { localStore } from '../../shell/storage';
-import { isInternationalEnv } from '../../shell/environment';
+import { BUILD_CONSTANT, isInternationalEnv, setBuildVersion } from '../../shell/environment';
 
 const log = logger('Startup');
-
-/** Product name and build number of this build. */
-export const BUILD_CONSTANT = '禾岚优家.271';
-
-/** " (禾岚优家.271)", or "" for a build whose constant holds "xxx". */
-export function formBuildVersion(constant: string): string {
-  return constant.includes('xxx') ? '' : ` (${constant})`;
-}
-
-export let build_version = formBuildVersion(BUILD_CONSTANT);
 
 export interface LoadStepHooks {
   /** Opens chatgroup, snap_database and post_tracker (the first three databases). */
@@ -40,7 +30,7 @@ export function runLoadSteps(envName: string, hooks: LoadStepHooks, constant: st
     localStore.setItem('user_selected_language', international ? 'en' : 'zh');
   }
   // The text tables are installed by the import of src/i18n above.
-  build_version = formBuildVersion(constant);
+  setBuildVersion(constant);
   return international;
 }
 

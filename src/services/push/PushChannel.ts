@@ -6,11 +6,10 @@ import { text } from '../../i18n';
 import { platform } from '../../platform';
 import { apiClient, type ApiClient } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
-import { env, settings } from '../../shell/environment';
+import { buildVersion, env, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { NavigationController } from '../../shell/navigation';
 import type { ChatClientsNow } from '../../app/services';
-import { build_version } from '../../app/startup/loadSteps';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 import { pushCredentials, type PushCredentials } from './credentials';
 import { chatPageProps, readLookup, readTap, type Fields } from './payload';
@@ -95,7 +94,7 @@ export class PushChannel {
       device_id: deviceId,
       device_vendor: os === 'ios' ? 'ios' : info.manufacturer.trim().toLowerCase(),
       platform: os,
-      app_version: (this.deps.appVersion ?? (() => build_version))(),
+      app_version: (this.deps.appVersion ?? buildVersion)(),
     };
     try {
       const answer = await this.client.post('user/device/register-or-update', body, undefined, false, true);

@@ -102,3 +102,4 @@ export const STANDARD_DATE_FORMATS = {
 export function setDateTimeFormat(): void {
   for (const [key, value] of Object.entries(STANDARD_DATE_FORMATS)) localStore.setItem(key, value);
 }
+export { BUILD_CONSTANT, buildVersion, formBuildVersion, setBuildVersion } from './buildVersion';
