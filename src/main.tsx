@@ -1,25 +1,21 @@
 // Load steps and device-ready handling: from the script's load until the
-// first page shows.
+// first page shows. The app itself is composed in src/app.
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { App, composeApp, type Composition } from './app';
 import './app/e2eHandle';
+import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
+import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
 import { openEarlyDatabases, openLateDatabases } from './data/db';
-import { firstPushSetUp } from './services/push';
-import { createProfileLandingHelper } from './data/sync';
-import { fetchRolePermissions } from './data/accessRights';
-import { DEFAULT_AFTER_SIGN_IN, installSignInCompletion, SignInCompletion } from './account/signIn';
 import { createPlatform, installPlatform, platform } from './platform';
 import * as attribution from './shell/attribution';
-import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { env } from './shell/environment';
-import { App } from './app/App';
-import { createAppStore, setUserInfo } from './shell/state';
-import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
-import './shell/app.css';
 import { installAntdRender } from './shell/antdCompat';
+import { env } from './shell/environment';
+import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
+import './shell/app.css';
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
@@ -27,22 +23,22 @@ installAntdRender();
 
 installPlatform(createPlatform());
 
-let appStore: ReturnType<typeof createAppStore> | undefined;
+let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
 const international = runLoadSteps(env(), {
   openEarlyDatabases,
   openLateDatabases,
   createServices: () => {
-    createProfileLandingHelper();
-    const created = createAppStore();
-    appStore = created;
-    installSignInCompletion(
-      new SignInCompletion({
-        setUserInfo: (user) => created.store.dispatch(setUserInfo(user)),
-        firstPushSetUp,
-        // A second sign-in without a restart needs the role permissions again, not only the start-up fetch.
-        afterSignIn: [...DEFAULT_AFTER_SIGN_IN, ({ userId }) => fetchRolePermissions(userId)],
-      }),
-    );
+    const appStore = createAppStore();
+    const { store, persistor } = appStore;
+    const composition = composeApp({
+      setUserInfo: (user) => store.dispatch(setUserInfo(user)),
+      hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
+      resetAppState: async () => {
+        store.dispatch(setUserInfo({}));
+        await persistor.flush();
+      },
+    });
+    app = { appStore, composition };
     // The upload-queue services join here when they are built.
   },
 });
@@ -50,14 +46,14 @@ const international = runLoadSteps(env(), {
 platform().device.onDeviceReady(() => {
   const tree = onDeviceReady(international, attribution);
   const container = document.getElementById('root');
-  if (!container || !appStore) return;
-  const { store, persistor } = appStore;
+  if (!container || !app) return;
+  const { appStore, composition } = app;
   createRoot(container).render(
     <StrictMode>
       {tree === 'App' ? (
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <App persistor={persistor} />
+        <Provider store={appStore.store}>
+          <PersistGate loading={null} persistor={appStore.persistor}>
+            <App composition={composition} />
           </PersistGate>
         </Provider>
       ) : (

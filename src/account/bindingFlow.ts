@@ -3,7 +3,7 @@
 
 import { text } from '../i18n';
 import type { NavigationController } from '../shell/navigation';
-import { signOut, type SignOutReason } from '../shell/signOut';
+import type { SignOutReason } from '../shell/signOut';
 import { localStore } from '../shell/storage';
 import { showToast } from './toast';
 
@@ -21,7 +21,12 @@ type Navigator = Pick<NavigationController, 'changePage'>;
  * language, consent and flavour keys stay) and stops whatever still runs for the user. The toast and
  * the login page do not wait for the services to stop and the databases to empty.
  */
-export async function endSignIn(navigator: Navigator, reason: SignOutReason, toast: string): Promise<void> {
+export async function endSignIn(
+  signOut: (reason: SignOutReason) => Promise<void>,
+  navigator: Navigator,
+  reason: SignOutReason,
+  toast: string,
+): Promise<void> {
   const done = signOut(reason);
   showToast(toast);
   navigator.changePage('PageloginHome');
@@ -29,6 +34,6 @@ export async function endSignIn(navigator: Navigator, reason: SignOutReason, toa
 }
 
 /** A successful answer while no token is stored: the sign-in is over. */
-export function endLostSignIn(navigator: Navigator): Promise<void> {
-  return endSignIn(navigator, 'unauthorized', text('requestCode', 'Unauthorized'));
+export function endLostSignIn(signOut: (reason: SignOutReason) => Promise<void>, navigator: Navigator): Promise<void> {
+  return endSignIn(signOut, navigator, 'unauthorized', text('requestCode', 'Unauthorized'));
 }

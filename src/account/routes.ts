@@ -3,11 +3,13 @@
 // yet are placeholders.
 
 import { placeholderRoute, type PageComponent } from '../shell/navigation';
-import { lazyPage, withAppProps, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-/** A sign-in page: it takes the app's language switch. */
-const signInPage = (key: string, levelPage: number, component: PageComponent): FeatureRoute =>
-  withAppProps({ key, levelPage, component }, 'handleChangeLanguage');
+const signInPage = (key: string, levelPage: number, component: PageComponent): FeatureRoute => ({
+  key,
+  levelPage,
+  component,
+});
 
 const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
 const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');

@@ -7,6 +7,7 @@
 // password pages.
 
 import { text } from '../i18n';
+import type { SignInService } from '../services';
 import { isSuccess, type Envelope } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import { logger } from '../shell/log';
@@ -30,6 +31,8 @@ export const OUTSIDE_SETTLE_MS = 1000;
 /** One attempt of a page's busy state. */
 export interface SignInRun {
   navigator: SignInPageNavigator;
+  /** The sign-in completion the grant is handed to. */
+  completion: SignInService;
   signIn: Pick<SignInAttempt, 'end' | 'endAfter'>;
   attempt: number;
   clock: Pick<Clock, 'now'>;
@@ -43,8 +46,12 @@ export function hasGrantToken(answer: Envelope): boolean {
 }
 
 /** Hands a success with a token to the completion; true when it did. */
-export function completeTokenSignIn(answer: Envelope, navigator: SignInPageNavigator): boolean {
-  return hasGrantToken(answer) && completeSignIn(answer, navigator);
+export function completeTokenSignIn(
+  completion: SignInService,
+  answer: Envelope,
+  navigator: SignInPageNavigator,
+): boolean {
+  return hasGrantToken(answer) && completeSignIn(completion, answer, navigator);
 }
 
 /** A typed number with its dial code (digits, no "+") and the SMS code. */
@@ -71,7 +78,7 @@ export function checkCodeSignIn({ phone, dialCode, code }: CodeSignInInput): boo
 export async function runCodeSignIn(run: SignInRun, { phone, dialCode, code }: CodeSignInInput): Promise<void> {
   try {
     const answer = await loginByOtp({ mobile: `+${dialCode}${phone}`, otp: code });
-    if (!completeTokenSignIn(answer, run.navigator)) run.signIn.end(run.attempt);
+    if (!completeTokenSignIn(run.completion, answer, run.navigator)) run.signIn.end(run.attempt);
   } catch (error) {
     log.warn('The code sign-in got no answer', error instanceof Error ? error.message : error);
     run.signIn.end(run.attempt);
@@ -91,7 +98,7 @@ export async function runWechatSignIn(run: SignInRun, { busyAfterSignIn = false 
     const answer = await requestWechatAuth(() => run.clock.now());
     const code = wechatCode(answer);
     if (code === null) showToast(failed(answer));
-    else handedOn = completeTokenSignIn(await loginByWechat(code), run.navigator);
+    else handedOn = completeTokenSignIn(run.completion, await loginByWechat(code), run.navigator);
   } catch (reason) {
     showToast(failed(reason));
   }
@@ -101,7 +108,7 @@ export async function runWechatSignIn(run: SignInRun, { busyAfterSignIn = false 
 export async function runAppleSignIn(run: SignInRun): Promise<void> {
   try {
     const answer = await signInWithApple();
-    if (!completeSignIn(answer, run.navigator)) showToast(failed(answer));
+    if (!completeSignIn(run.completion, answer, run.navigator)) showToast(failed(answer));
     run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
   } catch (reason) {
     showToast(failed(reason));
@@ -112,7 +119,7 @@ export async function runAppleSignIn(run: SignInRun): Promise<void> {
 export async function runGoogleSignIn(run: SignInRun): Promise<void> {
   try {
     const answer = await signInWithGoogle();
-    if (!completeSignIn(answer, run.navigator)) showToast(text('login', 'login_error'));
+    if (!completeSignIn(run.completion, answer, run.navigator)) showToast(text('login', 'login_error'));
     run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
   } catch (reason) {
     // Most often the phone lacks the Play services that Google's sign-in needs.

@@ -1,9 +1,9 @@
 // Handing a sign-in answer to the sign-in completion: only a successful
 // answer's grant and its user go on; the completion opens the next page.
 
-import { handleLoginSuccess } from './signIn';
 import { isSuccess, type Envelope } from '../shell/api';
 import { logger } from '../shell/log';
+import type { SignInService } from '../services';
 import type { NavigationController } from '../shell/navigation';
 
 const log = logger('SignIn');
@@ -16,10 +16,12 @@ export function grantUser(data: unknown): unknown {
 }
 
 /** True when the answer was handed on. The completion's first page change happens before it waits for anything. */
-export function completeSignIn(answer: Envelope, navigator: SignInPageNavigator): boolean {
+export function completeSignIn(completion: SignInService, answer: Envelope, navigator: SignInPageNavigator): boolean {
   if (!isSuccess(answer)) return false;
-  handleLoginSuccess(answer.data, grantUser(answer.data), navigator).catch((error: unknown) =>
-    log.error('The sign-in completion failed', error instanceof Error ? error.name : typeof error),
-  );
+  completion
+    .handleLoginSuccess(answer.data, grantUser(answer.data), navigator)
+    .catch((error: unknown) =>
+      log.error('The sign-in completion failed', error instanceof Error ? error.name : typeof error),
+    );
   return true;
 }

@@ -24,8 +24,6 @@ export type ConsentMethod = 'wechat' | 'apple';
 
 /** The props that every sign-in page takes. */
 export interface SignInPageProps {
-  /** The app's language switch (stores the code and re-renders every page). */
-  handleChangeLanguage?: (code: string) => void;
   /** The current language; a change re-renders the page. */
   language?: string;
   /** The timers of the page's countdowns and overlays; the system's unless given. */

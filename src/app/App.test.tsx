@@ -25,20 +25,22 @@ function renderApp(services: Partial<RootServices> = {}) {
     <StrictMode>
       <Provider store={store}>
         <App
-          services={{
-            chatClients: chats.factory,
-            createPostNotificationTracker: () => {
-              made.push('tracker');
-              return { init: () => {}, stop: () => made.push('tracker stopped') };
+          options={{
+            root: {
+              chatClients: chats.factory,
+              createPostNotificationTracker: () => {
+                made.push('tracker');
+                return { init: () => {}, stop: () => made.push('tracker stopped') };
+              },
+              createDataSync: () => {
+                made.push('data sync');
+                return { initialiseAllData: () => Promise.resolve() };
+              },
+              reportLastSeen: () => (made.push('last seen'), Promise.resolve()),
+              verifyAccountStatus,
+              reloadProgram,
+              ...services,
             },
-            createDataSync: () => {
-              made.push('data sync');
-              return { initialiseAllData: () => Promise.resolve() };
-            },
-            reportLastSeen: () => (made.push('last seen'), Promise.resolve()),
-            verifyAccountStatus,
-            reloadProgram,
-            ...services,
           }}
         />
       </Provider>

@@ -3,20 +3,20 @@
 // colours, language, background and resume, and the blank-screen watchdog.
 // `App` renders from its snapshot; every timer and listener goes on dispose.
 
-import type { GroupChatClient, OneToOneChatClient } from '../chat/transport/types';
-import { changeLanguage } from '../i18n';
+import type { GroupChatClient, OneToOneChatClient } from '../services/chat/types';
 import { platform } from '../platform';
-import { systemClock, type Clock } from '../shell/clock';
+import type { Clock } from '../shell/clock';
 import { initializeLocalCache, setDateTimeFormat } from '../shell/environment';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';
 import type { DispatchContext } from '../shell/poll/dispatcher';
 import { NotificationPoll } from '../shell/poll/NotificationPoll';
-import { installSignOut, SignOutRoutine, type SignOutSteps } from '../shell/signOut';
-import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
-import { isBlankScreen, present, roleStyle, shouldHideUploadOverlay, themeRole, webviewVersion } from './rules';
-import { defaultRootServices, type RootServices } from './services';
-import { readSignIn, SignedInServices } from './SignedInServices';
+import { Disposables } from '../shell/disposables';
+import type { SignOutReason } from '../shell/signOut';
+import { sessionStore, type KeyValueStore } from '../shell/storage';
+import { isBlankScreen, present, shouldHideUploadOverlay, webviewVersion } from './rules';
+import type { RootServices } from './services';
+import { readSignIn, type SignedInServices } from './SignedInServices';
 
 const log = logger('App');
 const lifecycleLog = logger('Lifecycle');
@@ -32,31 +32,30 @@ export interface RootSnapshot {
 }
 
 export interface RootControllerOptions {
-  services?: Partial<RootServices>;
-  clock?: Clock;
-  store?: KeyValueStore;
+  services: RootServices;
+  /** The services of the current sign-in; the root brings them up and down. */
+  signedIn: SignedInServices;
+  /** The one sign-out routine (HTTP 401 of the poll ends the sign-in through it). */
+  signOut: (reason: SignOutReason) => Promise<void>;
+  clock: Clock;
+  store: KeyValueStore;
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
-  /** Drops the signed-in user from the state store at sign-out. */
-  resetAppState?: () => void | Promise<void>;
-  /** Where the style variables and the blank-screen check look. */
+  /** Where the blank-screen check looks. */
   document?: Document;
-  /** Extra steps for the sign-out routine (tests). */
-  signOutSteps?: Partial<SignOutSteps>;
+  /** Applies the colours of a role; without one, of the stored user's role. */
+  changeThemeColor: (role?: unknown) => void;
 }
 
 export class RootController {
   readonly services: RootServices;
-  readonly teacherAccessRightsHelper: unknown;
   readonly signedIn: SignedInServices;
-  readonly signOut: SignOutRoutine;
   private navigator: NavigationController | null = null;
   private nowPage = '';
   private poll: NotificationPoll | null = null;
   private snapshot: RootSnapshot = { isLive: false, chat: null, groupchat: null };
   private readonly listeners = new Set<() => void>();
-  private readonly releases: (() => void)[] = [];
-  private readonly timers = new Set<unknown>();
+  private readonly disposables: Disposables;
   private accountCheckWanted = false;
   private accountCheckArmed = false;
   private mounted = false;
@@ -64,26 +63,15 @@ export class RootController {
   private readonly store: KeyValueStore;
   private readonly doc: Document;
 
-  constructor(private readonly options: RootControllerOptions = {}) {
-    this.services = { ...defaultRootServices(), ...options.services };
-    this.clock = options.clock ?? systemClock;
-    this.store = options.store ?? localStore;
+  constructor(private readonly options: RootControllerOptions) {
+    this.services = options.services;
+    this.clock = options.clock;
+    this.store = options.store;
     this.doc = options.document ?? document;
-    this.teacherAccessRightsHelper = this.services.createTeacherAccessRightsHelper();
-    this.signedIn = new SignedInServices(this.services, this.store, this.clock);
+    this.disposables = new Disposables(this.clock);
+    this.signedIn = options.signedIn;
     // A client created or stopped (also by the sign-out routine) reaches the pages at once.
     this.signedIn.subscribe(() => this.publish());
-    this.signOut = new SignOutRoutine({
-      openLoginPage: () => this.navigator?.changePage('PageloginHome'),
-      stopSignedInServices: () => this.signedIn.stopAll(),
-      resetKeyValueStore: () => {
-        StorageUtils.RetainAndClearLocalStorage();
-        // The pages learn at once that nobody is signed in (the tab pages stop being kept).
-        this.update();
-      },
-      resetAppState: () => options.resetAppState?.(),
-      ...options.signOutSteps,
-    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -98,6 +86,9 @@ export class RootController {
     this.navigator = navigator;
   };
 
+  /** The navigator, once it exists (the sign-out routine opens the login page through it). */
+  currentNavigator = (): NavigationController | null => this.navigator;
+
   /** Every arrival on a page; on the home page the account check follows 100 ms later. */
   onArrival = (key: string): void => {
     this.nowPage = key;
@@ -105,17 +96,6 @@ export class RootController {
       this.accountCheckWanted = true;
       this.armAccountCheck();
     }
-  };
-
-  /** Applies the colours of a role; without one, of the stored user's role. */
-  changeThemeColor = (role?: unknown): void => {
-    const style = roleStyle(themeRole(role, this.store.getItem('user_info')));
-    for (const [name, value] of Object.entries(style)) this.doc.documentElement.style.setProperty(name, value);
-  };
-
-  /** Switches the language; every page re-renders with the new `language`. */
-  handleChangeLanguage = (code?: string | null): void => {
-    changeLanguage(code);
   };
 
   /** What the dispatcher reads of the app when it handles a record. */
@@ -132,14 +112,13 @@ export class RootController {
     const { services, store } = this;
     const device = platform().device;
     const android = device.getDeviceInfo().platform === 'Android';
-    installSignOut(this.signOut);
 
     store.setItem('isAppInBackground', 'false');
-    this.background('push channel', services.initializePushChannel(this.navigator, this.signedIn.getSnapshot));
+    this.background('push channel', services.initializePushChannel(this.navigator));
     this.handleAppResume();
     this.background('WeChat check', services.checkWeChatInstalled());
     initializeLocalCache();
-    this.changeThemeColor();
+    this.options.changeThemeColor();
     this.background('role permissions', services.fetchRolePermissions(store.getItem('user_id')));
     if (present(store.getItem('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
     if (android) services.androidStartup();
@@ -150,12 +129,13 @@ export class RootController {
     setDateTimeFormat();
     services.initCacheBuster();
     this.background('notification settings', services.fetchNotificationSettings());
-    this.releases.push(device.onLifecycle('pause', this.onPause), device.onLifecycle('resume', this.onResume));
+    this.disposables.add(device.onLifecycle('pause', this.onPause));
+    this.disposables.add(device.onLifecycle('resume', this.onResume));
     if (this.accountCheckWanted) this.armAccountCheck();
 
     const poll = new NotificationPoll({
       dispatcher: services.createDispatcher(this.dispatchContext),
-      signOut: () => this.signOut.run('unauthorized'),
+      signOut: () => this.options.signOut('unauthorized'),
       clock: this.clock,
       store,
       extraQuery: () => services.pollQuery(),
@@ -184,9 +164,7 @@ export class RootController {
     this.mounted = false;
     this.poll?.dispose();
     this.poll = null;
-    for (const release of this.releases.splice(0)) release();
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.disposables.dispose();
     this.accountCheckArmed = false;
     void this.signedIn.stopAll();
     this.listeners.clear();
@@ -202,11 +180,7 @@ export class RootController {
   }
 
   private later(ms: number, callback: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      callback();
-    }, ms);
-    this.timers.add(handle);
+    this.disposables.later(ms, callback);
   }
 
   // A check asked for before the mount (the navigator reports its first page first) waits for it.
@@ -266,8 +240,7 @@ export class RootController {
         this.services.reloadProgram();
       });
     };
-    view.addEventListener('unhandledrejection', onRejection);
-    this.releases.push(() => view.removeEventListener('unhandledrejection', onRejection));
+    this.disposables.listen(view, 'unhandledrejection', onRejection);
   }
 
   private recordAppVersion(): void {

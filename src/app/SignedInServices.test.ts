@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { API, BASE, startMswServer } from '../shell/api/testing/server';
 import { settings } from '../shell/environment';
 import { localStore } from '../shell/storage';
-import { defaultRootServices } from './services';
+import { apiClient } from '../shell/api';
+import { reportLastSeen } from './composition';
 import { SignedInServices } from './SignedInServices';
 import { recordingChatClients, settle } from './testing';
 
@@ -19,7 +20,7 @@ function setup() {
     }),
   );
   const services = new SignedInServices({
-    ...defaultRootServices(),
+    reportLastSeen: () => reportLastSeen(apiClient),
     chatClients: chats.factory,
     createPostNotificationTracker: () => {
       made.push('tracker');
@@ -124,7 +125,8 @@ describe('the services of a sign-in', () => {
     let fail = true;
     const chats = recordingChatClients();
     const services = new SignedInServices({
-      ...defaultRootServices(),
+      createDataSync: () => ({ initialiseAllData: () => Promise.resolve() }),
+      updateAppBadge: () => {},
       chatClients: {
         createChat: (given) => {
           if (fail) throw new Error('time out');

@@ -3,13 +3,15 @@
 // down from what the key-value store says; pause and resume stop and restart
 // the chat connections. Each is created once per sign-in.
 
-import { chatCredentials, type GroupChatClient, type OneToOneChatClient } from '../chat/transport/types';
+import { chatCredentials, type GroupChatClient, type OneToOneChatClient } from '../services/chat/types';
 import { systemClock, type Clock } from '../shell/clock';
+import { Disposables } from '../shell/disposables';
 import { settings } from '../shell/environment';
 import { logger } from '../shell/log';
 import { localStore, type KeyValueStore } from '../shell/storage';
 import { present, serviceSteps, type RunningServices, type ServiceStep, type SignInView } from './rules';
-import type { ChatClientsNow, DataSync, PostNotificationTracker, RootServices } from './services';
+import type { ChatClientsNow } from '../services/chat/types';
+import type { DataSync, PostNotificationTracker, RootServices } from './services';
 
 const log = logger('App');
 const lifecycleLog = logger('Lifecycle');
@@ -41,13 +43,15 @@ export class SignedInServices {
   private dataSyncStarted = false;
   private snapshot: SignedInSnapshot = { chat: null, groupchat: null, postNotification: null };
   private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<unknown>();
+  private readonly timers: Disposables;
 
   constructor(
     private readonly deps: SignedInDeps,
     private readonly store: KeyValueStore = localStore,
-    private readonly clock: Clock = systemClock,
-  ) {}
+    clock: Clock = systemClock,
+  ) {
+    this.timers = new Disposables(clock);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -195,16 +199,11 @@ export class SignedInServices {
   }
 
   private later(ms: number, callback: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      callback();
-    }, ms);
-    this.timers.add(handle);
+    this.timers.later(ms, callback);
   }
 
   private clearTimers(): void {
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.clearTimers();
   }
 
   private publish(): void {

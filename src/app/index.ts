@@ -1,11 +1,8 @@
+// The composition layer: the root component, the composed services, the route
+// table and the load steps.
+
 export { App, type AppProps } from './App';
+export { composeApp, type Composition, type CompositionOptions } from './composition';
 export { RootController, type RootControllerOptions, type RootSnapshot } from './RootController';
 export { cnRoutes, commonRoutes, getRoutes, intlRoutes, tableEntries, type AppRouteValues } from './routeTable';
-export { placeholdersAt, withAppProps, type AppPropName, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
-export {
-  defaultRootServices,
-  type ChatClientsNow,
-  type DataSync,
-  type PostNotificationTracker,
-  type RootServices,
-} from './services';
+export type { ChatClientsNow, DataSync, PostNotificationTracker, RootServices } from './services';

@@ -9,12 +9,7 @@ function levels(entries: readonly { levelPage?: number }[]): Record<number, numb
 
 const values = (overrides: Partial<AppRouteValues> = {}): AppRouteValues => ({
   language: 'en',
-  alwaysLive: false,
-  chat: null,
-  groupchat: null,
-  teacherAccessRightsHelper: { helper: true },
-  changeThemeColor: () => {},
-  handleChangeLanguage: () => {},
+  isLive: false,
   ...overrides,
 });
 
@@ -71,24 +66,19 @@ describe('the route table', () => {
   });
 });
 
-describe('props from the root', () => {
+describe('what the root hands the pages', () => {
   const props = (international: boolean, key: string, given: AppRouteValues) =>
     getRoutes(international, given).find((entry) => entry.key === key);
 
-  it('hands every page the language and only the named entries the rest', () => {
-    const chat = { kind: 'chat' } as unknown as AppRouteValues['chat'];
-    const given = values({ language: 'fr', alwaysLive: true, chat });
-    const home = props(true, 'PageSchoolHome', given);
-    expect(home?.alwaysLive).toBe(true);
-    expect(home?.props).toMatchObject({
-      language: 'fr',
-      alwaysLive: true,
-      teacherAccessRightsHelper: { helper: true },
-      handleChangeLanguage: given.handleChangeLanguage,
-      changeThemeColor: given.changeThemeColor,
-    });
-    expect(props(false, 'PageSchoolHome', given)?.props).not.toHaveProperty('handleChangeLanguage');
-    expect(props(false, 'PageProfileMessages', given)?.props).toMatchObject({ chat, language: 'fr' });
+  it('hands every page the language and keeps the tab pages in place while signed in', () => {
+    const given = values({ language: 'fr', isLive: true });
+    for (const key of ['PageSchoolHome', 'PageAlbum', 'PageResources']) {
+      const tab = props(true, key, given);
+      expect(tab?.alwaysLive).toBe(true);
+      expect(tab?.props).toMatchObject({ language: 'fr' });
+      expect(tab).not.toHaveProperty('keptWhileSignedIn');
+    }
+    expect(props(false, 'PageSchoolHome', values())?.alwaysLive).toBe(false);
     expect(props(false, 'PageDiet', given)?.props).toEqual({ placeholderKey: 'PageDiet', language: 'fr' });
     expect(props(false, 'PageDiet', given)?.alwaysLive).toBeUndefined();
   });
@@ -97,12 +87,5 @@ describe('props from the root', () => {
     const keys = getRoutes(false, values()).map((entry) => entry.key);
     expect(keys).toHaveLength(175);
     expect(keys.at(-1)).toBe('PageWidgetGallery');
-  });
-
-  it('gives a client that does not exist yet as nothing at all', () => {
-    const room = props(false, 'PageChatMessages', values());
-    expect(room?.props).not.toHaveProperty('chat');
-    expect(room?.props).not.toHaveProperty('groupchat');
-    expect(room).not.toHaveProperty('appProps');
   });
 });

@@ -6,7 +6,6 @@ import { accountRoutes } from '../account/routes';
 import { adminRoutes } from '../admin/routes';
 import { attendanceRoutes } from '../attendance/routes';
 import { chatScreenRoutes } from '../chat/screens/routes';
-import type { GroupChatClient, OneToOneChatClient } from '../chat/transport/types';
 import { homeRoutes } from '../home/routes';
 import { libraryRoutes } from '../library/routes';
 import { mediaRoutes } from '../media/routes';
@@ -19,7 +18,7 @@ import { taskRoutes } from '../tasks/routes';
 import { uiRoutes } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
 import type { RouteEntry } from '../shell/navigation';
-import type { AppPropName, FeatureRoute, FeatureRoutes } from '../shell/navigation/routeTypes';
+import type { FeatureRoute, FeatureRoutes } from '../shell/navigation/routeTypes';
 
 // The album opens the common list; the school home, the first feature with flavour entries, each flavour list.
 const FEATURES: readonly FeatureRoutes[] = [
@@ -51,39 +50,23 @@ export function tableEntries(international: boolean): readonly FeatureRoute[] {
   return [...(international ? intlRoutes : cnRoutes), ...commonRoutes];
 }
 
-/** The root component's current values of the props that entries name. */
+/** What the root component hands every entry at each render. */
 export interface AppRouteValues {
+  /** Every page receives the language, so a switch re-renders them all. */
   language: string;
-  alwaysLive: boolean;
-  groupchat: GroupChatClient | null;
-  chat: OneToOneChatClient | null;
-  teacherAccessRightsHelper: unknown;
-  changeThemeColor: (role?: unknown) => void;
-  handleChangeLanguage: (code?: string | null) => void;
+  /** Somebody is signed in: the tab pages are kept in place. */
+  isLive: boolean;
 }
 
-function pick(values: AppRouteValues, names: readonly AppPropName[]): Record<string, unknown> {
-  const props: Record<string, unknown> = {};
-  for (const name of names) {
-    const value = values[name];
-    // A client that does not exist yet reaches the page as nothing at all.
-    if (value !== null && value !== undefined) props[name] = value;
-  }
-  return props;
-}
-
-/** The entries for the navigator, each with `language` and the props it names, as they are now. */
+/** The entries for the navigator, each with `language`, the tab pages kept while signed in. */
 export function getRoutes(
   international: boolean,
   values: AppRouteValues,
   extras: readonly RouteEntry[] = EXTRA_ROUTES,
 ): RouteEntry[] {
-  const entries = tableEntries(international).map(({ appProps = [], ...entry }): RouteEntry => {
-    const routed: RouteEntry = {
-      ...entry,
-      props: { ...entry.props, language: values.language, ...pick(values, appProps) },
-    };
-    if (appProps.includes('alwaysLive')) routed.alwaysLive = values.alwaysLive;
+  const entries = tableEntries(international).map(({ keptWhileSignedIn, ...entry }): RouteEntry => {
+    const routed: RouteEntry = { ...entry, props: { ...entry.props, language: values.language } };
+    if (keptWhileSignedIn) routed.alwaysLive = values.isLive;
     return routed;
   });
   return [...entries, ...extras.map((entry) => ({ ...entry, props: { ...entry.props, language: values.language } }))];

@@ -1,35 +1,14 @@
-// What the root component takes from the subsystems around it. Each member is
-// a hook with a safe default, so the root runs before those subsystems exist;
-// the issue that builds one passes the real operation from main.tsx.
+// What the root controller and the signed-in services call of the subsystems
+// around them. The composition (composition.ts) builds the real operations;
+// tests give their own.
 
-import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
-import type { ChatClientFactory, GroupChatClient, OneToOneChatClient } from '../chat/transport/types';
-import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
-import { appBadge } from '../services/badge';
-import { CacheBuster } from '../data/cache';
-import { MirrorChecksums, PollChecksums } from '../data/checksums';
-import { mainDatabase, reopenClosedDatabases } from '../data/db';
-import { serverNotificationDispatcher } from '../data/dispatcher';
-import { syncOperations } from '../data/reconcile';
-import { notificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
-import { systemNoticeDeps } from '../home/systemNotices';
-import { PostCommentSync, PostNotification } from '../posts/tracker';
-import { initializePushChannel } from '../services/push';
-import { checkChatAllowed, verifyAccountStatus } from '../account/signIn';
-import { ProfileLandingHelper } from '../data/sync';
-import { apiClient } from '../shell/api';
-import { logger } from '../shell/log';
-import type { NavigationController } from '../shell/navigation';
-import type { DispatcherFactory } from '../shell/poll/dispatcher';
+import type { ChatClientFactory } from '../services/chat/types';
 import type { ApiQuery } from '../shell/api';
+import type { NavigationController } from '../shell/navigation';
+import type { NotificationDispatcher } from '../shell/poll/dispatcher';
+import type { DispatchContext } from '../shell/poll/dispatcher';
 
-const log = logger('App');
-
-/** The chat clients of the current sign-in; null before they exist. */
-export interface ChatClientsNow {
-  readonly chat: OneToOneChatClient | null;
-  readonly groupchat: GroupChatClient | null;
-}
+export type { ChatClientsNow } from '../services/chat/types';
 
 /** The read flags of feed posts, one per signed-in state (created when a token is first present). */
 export interface PostNotificationTracker {
@@ -46,11 +25,8 @@ export interface DataSync {
 }
 
 export interface RootServices {
-  /**
-   * Starts the push channel when notifications are permitted. A tapped notice opens a chat room once
-   * the clients of the sign-in exist; `chatClients` gives them as they are at that moment.
-   */
-  initializePushChannel(navigator: NavigationController | null, chatClients: () => ChatClientsNow): Promise<void>;
+  /** Starts the push channel when notifications are permitted. */
+  initializePushChannel(navigator: NavigationController | null): Promise<void>;
   /** Asks whether WeChat is installed; publishes the answer for the payment pages. */
   checkWeChatInstalled(): Promise<void>;
   /** Fetches `rolePermissions` for the user (nothing without one). */
@@ -67,8 +43,6 @@ export interface RootServices {
   reopenDatabases(): Promise<void>;
   /** The account check; moves a signed-out or unfinished account to its page and answers false. */
   verifyAccountStatus(navigator: NavigationController): Promise<boolean> | boolean;
-  /** The one helper of teachers' class rights handed to the home pages. */
-  createTeacherAccessRightsHelper(): unknown;
   createPostNotificationTracker(): PostNotificationTracker;
   createDataSync(userId: string): DataSync;
   /** Puts the unread count on the app icon (waits and folds bursts itself). */
@@ -76,53 +50,9 @@ export interface RootServices {
   /** Tells the server the user was seen; silent, the answer is not read. */
   reportLastSeen(): Promise<void>;
   chatClients: ChatClientFactory;
-  createDispatcher: DispatcherFactory;
+  createDispatcher: (context: () => DispatchContext) => NotificationDispatcher;
   /** Extra query members of a poll (the mirror's checksums join here). */
   pollQuery(): Promise<ApiQuery>;
   /** Reloads the program (the blank-screen watchdog). */
   reloadProgram(): void;
-}
-
-const notBuilt = (what: string) => () => {
-  log.debug(`${what}: not built yet`);
-  return Promise.resolve();
-};
-
-/** The defaults: the parts that exist are real, the rest do nothing and say so in the debug log. */
-export function defaultRootServices(): RootServices {
-  // One counter per root: the checksum rhythm goes on across sign-ins.
-  const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
-  const commentSync = new PostCommentSync();
-  return {
-    initializePushChannel,
-    checkWeChatInstalled: notBuilt('WeChat check'),
-    fetchRolePermissions: (userId) => fetchRolePermissions(userId),
-    checkChatAllowed: () => checkChatAllowed(),
-    fetchNotificationSettings: () => notificationHelper().fetchAndUpdateNotificationSettings(),
-    initCacheBuster: () => CacheBuster.init(),
-    androidStartup: () => {},
-    reopenDatabases: reopenClosedDatabases,
-    verifyAccountStatus: (navigator) => verifyAccountStatus(navigator),
-    createTeacherAccessRightsHelper: () => new TeacherAccessRightsHelper(),
-    createPostNotificationTracker: () => new PostNotification(),
-    createDataSync: (userId) => new ProfileLandingHelper(userId),
-    updateAppBadge: () => appBadge().updateAppBadge(),
-    reportLastSeen: async () => {
-      await apiClient.post('user/update-last-seen', {}, undefined, false, true);
-    },
-    chatClients: createNullChatClientFactory(),
-    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
-    // the system-notice formatter and the notification switches.
-    createDispatcher: serverNotificationDispatcher({
-      deps: {
-        ...syncOperations(),
-        ...systemNoticeDeps(),
-        ...notificationSettingsDeps(),
-        syncPostComments: (record) => commentSync.sync(record),
-        updateAppBadge: () => appBadge().updateAppBadge(),
-      },
-    }),
-    pollQuery: checksums.pollQuery,
-    reloadProgram: () => window.location.reload(),
-  };
 }

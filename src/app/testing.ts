@@ -2,7 +2,7 @@
 // what is asked of them.
 
 import { NullChat, NullGroupChat } from '../chat/transport/NullChatClient';
-import type { ChatClientFactory, ChatCredentials } from '../chat/transport/types';
+import type { ChatClientFactory, ChatCredentials } from '../services/chat/types';
 import { localStore } from '../shell/storage';
 
 /** Null clients that record what happens to them. */

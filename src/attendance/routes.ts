@@ -2,7 +2,7 @@
 // flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const attendanceRoutes: FeatureRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
@@ -31,7 +31,7 @@ export const attendanceRoutes: FeatureRoutes = {
     ...placeholdersAt(10, ['PageAttendenceHome']),
     ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect', 'PageSchoolTeacherAttendanceReport']),
     ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
-    withAppProps(placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13), 'groupchat'),
+    placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13),
     ...placeholdersAt(13, ['PageAttendanceMcOnLeaveAbsent']),
   ],
 };

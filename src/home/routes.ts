@@ -2,18 +2,16 @@
 // exist once per flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { withAppProps, type AppPropName, type FeatureRoutes } from '../shell/navigation/routeTypes';
-
-const homeProps: AppPropName[] = ['alwaysLive', 'groupchat', 'teacherAccessRightsHelper', 'changeThemeColor'];
+import { tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const homeRoutes: FeatureRoutes = {
   cn: [
-    withAppProps(placeholderRoute('PageSchoolHome', 0), ...homeProps),
+    tabPage(placeholderRoute('PageSchoolHome', 0)),
     placeholderRoute('PageCreateClass', 1),
     placeholderRoute('PageClassToolbar', 4),
   ],
   intl: [
-    withAppProps(placeholderRoute('PageSchoolHome', 0), ...homeProps, 'handleChangeLanguage'),
+    tabPage(placeholderRoute('PageSchoolHome', 0)),
     placeholderRoute('PageCreateClass', 1),
     placeholderRoute('PageClassToolbar', 4),
   ],

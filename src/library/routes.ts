@@ -2,11 +2,11 @@
 // favourites and collections. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const libraryRoutes: FeatureRoutes = {
-  cn: [withAppProps(placeholderRoute('PageResources', 0), 'alwaysLive')],
-  intl: [withAppProps(placeholderRoute('PageResources', 0), 'alwaysLive', 'handleChangeLanguage')],
+  cn: [tabPage(placeholderRoute('PageResources', 0))],
+  intl: [tabPage(placeholderRoute('PageResources', 0))],
   common: [
     ...placeholdersAt(2, ['PageMyFavoritesList']),
     ...placeholdersAt(3, ['PageConnectPosts']),

@@ -4,7 +4,7 @@
 
 import { lazy } from 'react';
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazy(() =>
   import('./pages/PagePrivacyInfo').then((module) => ({ default: module.PagePrivacyInfo })),
@@ -21,7 +21,7 @@ export const meRoutes: FeatureRoutes = {
   intl: perFlavour(),
   common: [
     ...placeholdersAt(1, ['PageCompanyInfo', 'PageSystemMessage', 'PageProfileV2', 'PageNotificationManager']),
-    withAppProps(placeholderRoute('PageChangeLanguage', 1), 'handleChangeLanguage'),
+    placeholderRoute('PageChangeLanguage', 1),
     ...placeholdersAt(2, [
       'PagePersonalizedAdvertisingRecommendations',
       'PageSystemPermissionManagement',

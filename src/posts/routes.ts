@@ -2,17 +2,11 @@
 // common list. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, withAppProps, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const postRoutes: FeatureRoutes = {
   common: [
-    withAppProps(
-      placeholderRoute('PageAlbum', 0),
-      'alwaysLive',
-      'groupchat',
-      'teacherAccessRightsHelper',
-      'changeThemeColor',
-    ),
+    tabPage(placeholderRoute('PageAlbum', 0)),
     ...placeholdersAt(2, ['PagePublishAlbum']),
     ...placeholdersAt(3, ['PageMessageList']),
     ...placeholdersAt(4, ['PagePublishMessage', 'PagePublishPosts']),

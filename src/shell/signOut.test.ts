@@ -1,5 +1,5 @@
 import { chatGroupDatabase, mainDatabase, snapDatabase } from '../data/db';
-import { emptyUserDatabases, installSignOut, signOut, SignOutRoutine, USER_DATABASES } from './signOut';
+import { emptyUserDatabases, SignOutRoutine, USER_DATABASES } from './signOut';
 import { createAppStore, setUserInfo } from './state';
 import { localStore } from './storage';
 
@@ -79,14 +79,5 @@ describe('the sign-out routine', () => {
     expect(await snapDatabase().table('snap').count()).toBe(0);
     await emptyUserDatabases();
     expect(await chatGroupDatabase().table('chatgroup').count()).toBe(0);
-  });
-
-  it('is reached by code without the root through signOut()', async () => {
-    const run = vi.fn(() => Promise.resolve());
-    const routine = new SignOutRoutine();
-    routine.run = run;
-    installSignOut(routine);
-    await signOut('account-check');
-    expect(run).toHaveBeenCalledWith('account-check');
   });
 });

@@ -120,19 +120,3 @@ async function settle(what: string, step: () => Promise<void>): Promise<void> {
     log.error(`${what} failed`, error);
   }
 }
-
-let routine = new SignOutRoutine();
-
-/** The routine the root configured; code without access to the root (dispatcher, logout, account check) calls this. */
-export function signOut(reason: SignOutReason): Promise<void> {
-  return routine.run(reason);
-}
-
-export function signOutRoutine(): SignOutRoutine {
-  return routine;
-}
-
-/** Replaces the app-wide routine (the root at mount, tests). */
-export function installSignOut(next: SignOutRoutine): void {
-  routine = next;
-}

@@ -11,6 +11,7 @@ import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { NavigationController } from '../../shell/navigation';
 import { checkPasswordSetUp, loginByPassword } from '../api';
+import { useServices } from '../../services';
 import { completeTokenSignIn, type SignInRun } from '../signInFlows';
 import { showToast } from '../toast';
 import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
@@ -53,6 +54,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
   const [password, setPassword] = useState('');
   const sending = useBusyFlag();
   const outside = useSignInAttempt(clock);
+  const completion = useServices().signIn;
   const mobile = () => `+${dialCode}${phone}`;
 
   function checkPhone(): boolean {
@@ -76,7 +78,8 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
       // The completion refuses an account that is not active before it stores anything (it has said
       // so); such a user is not signed in and stays here. Otherwise the push is dropped by the
       // navigator while the completion's own page change moves.
-      if (completeTokenSignIn(answer, navigator) && hasAccessToken()) navigator.changePage('PageSchoolHome');
+      if (completeTokenSignIn(completion, answer, navigator) && hasAccessToken())
+        navigator.changePage('PageSchoolHome');
     } catch (error) {
       log.warn('The password sign-in got no answer', error instanceof Error ? error.message : error);
     } finally {
@@ -87,7 +90,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
   function startOutside(run: (signInRun: SignInRun) => Promise<void>) {
     // One outside sign-in at a time: a second one would race the first for the page.
     if (outside.loading) return;
-    void run({ navigator, signIn: outside, attempt: outside.begin(), clock });
+    void run({ navigator, completion, signIn: outside, attempt: outside.begin(), clock });
   }
 
   async function openReset() {

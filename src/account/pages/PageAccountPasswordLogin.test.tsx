@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
@@ -8,10 +8,11 @@ import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import {
   fakePlatform,
-  installQuietSignInCompletion,
+  quietServices,
   SIGNED_IN_USER,
   signInGrant,
   signInServer,
+  renderPage,
 } from '../testing/signInFixtures';
 import { PageAccountPasswordLogin as IntlPage } from './intl/PageAccountPasswordLogin';
 import { PageAccountPasswordLogin as ChinaPage } from './PageAccountPasswordLogin';
@@ -25,7 +26,7 @@ type Flavour = 'cn' | 'intl';
 
 function open(flavour: Flavour, navigator: object = { changePage: vi.fn(), back: vi.fn() }) {
   const Page = flavour === 'cn' ? ChinaPage : IntlPage;
-  render(<Page navigator={navigator as NavigationController} handleChangeLanguage={vi.fn()} clock={clock} />);
+  renderPage(<Page navigator={navigator as NavigationController} clock={clock} />);
   return navigator as { changePage: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
 }
 
@@ -48,7 +49,7 @@ beforeEach(() => {
   signedInClient(null);
   Object.assign(settings, { client_id: '2', client_secret: 'grant-secret' });
   clock = new ManualClock();
-  installQuietSignInCompletion();
+  quietServices();
 });
 afterEach(clearToasts);
 

@@ -2,6 +2,7 @@
 // Both need the terms: an unticked agreement line opens the consent sheet,
 // whose accept runs the pending sign-in once without ticking the line.
 
+import { useServices } from '../../services';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { systemClock } from '../../shell/clock';
@@ -19,11 +20,8 @@ type PendingSignIn = 'password' | 'wechat';
 
 export type PageAccountPasswordLoginProps = SignInPageProps;
 
-export function PageAccountPasswordLogin({
-  navigator,
-  handleChangeLanguage,
-  clock = systemClock,
-}: PageProps<PageAccountPasswordLoginProps>) {
+export function PageAccountPasswordLogin({ navigator, clock = systemClock }: PageProps<PageAccountPasswordLoginProps>) {
+  const services = useServices();
   useLanguage();
   const login = usePasswordLogin({ navigator, dialCode: '86', passDialCode: false, clock });
   const [agreed, setAgreed] = useState(false);
@@ -54,7 +52,7 @@ export function PageAccountPasswordLogin({
   return (
     <PasswordLoginForm
       login={login}
-      onChangeLanguage={handleChangeLanguage}
+      onChangeLanguage={services.changeLanguage}
       onBack={() => navigator.back()}
       onMobileLogin={() => navigator.changePage('PageOtherPhoneLogin')}
       onLogin={passwordSignIn}

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { formatServerDateTime } from '../../shell/time';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -10,9 +10,9 @@ import type { Flavour } from '../bindingFlow';
 import { ManualClock } from '../testing/manualClock';
 import {
   expectOnlyDeviceKeys,
-  installQuietSignInCompletion,
-  installQuietSignOut,
+  quietServices,
   storeDeviceKeys,
+  renderPage,
 } from '../testing/signInFixtures';
 import { PageBindMainRole, type PageBindMainRoleProps } from './PageBindMainRole';
 
@@ -49,8 +49,7 @@ let clock: ManualClock;
 beforeEach(() => {
   signedInClient(null);
   clock = new ManualClock();
-  installQuietSignOut();
-  installQuietSignInCompletion({ now: () => clock.now() });
+  quietServices({ now: () => clock.now() });
   storeDeviceKeys();
   localStore.setItem('access_token', 'tok-9');
   localStore.setItem('refresh_token', 'ref-9');
@@ -69,7 +68,7 @@ function open(props: Partial<PageBindMainRoleProps> & { flavour?: Flavour } = {}
   const report = vi.fn<NonNullable<PageBindMainRoleProps['reportAttribution']>>(() =>
     Promise.resolve({ success: true, xhs: null, oceanengine: null }),
   );
-  render(
+  renderPage(
     <PageBindMainRole
       navigator={navigator as unknown as NavigationController}
       flavour="cn"

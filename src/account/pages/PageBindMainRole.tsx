@@ -4,8 +4,8 @@
 // flavour a first role within a day of the account's creation also reports
 // the registration to the install-attribution platforms.
 
+import { useServices } from '../../services';
 import { useId } from 'react';
-import { handleLoginSuccess } from '../signIn';
 import { roleLabel, text, useLanguage } from '../../i18n';
 import { isRecord, isSuccess } from '../../shell/api';
 import { OceanEngineEventType, reportAttributionEvent, XhsEventType } from '../../shell/attribution';
@@ -84,11 +84,11 @@ export function PageBindMainRole({
   navigator,
   pageType,
   userInfo,
-  handleChangeLanguage,
   flavour = storedFlavour(),
   clock = systemClock,
   reportAttribution = reportAttributionEvent,
 }: PageProps<PageBindMainRoleProps>) {
+  const services = useServices();
   useLanguage();
   const idPrefix = useId();
   const busy = useBusyFlag();
@@ -116,7 +116,7 @@ export function PageBindMainRole({
 
   async function completeRole(role: Role, data: unknown) {
     if (!hasAccessToken()) {
-      await endLostSignIn(navigator);
+      await endLostSignIn(services.signOut, navigator);
       return;
     }
     const user = isRecord(data) ? data.user : undefined;
@@ -131,9 +131,11 @@ export function PageBindMainRole({
       ej_salt: localStore.getItem('ej_salt'),
     };
     if (flavour === 'cn' && !adding && isNewAccount(user, clock.now())) reportRegistration(user, role);
-    handleLoginSuccess(tokens, user, navigator).catch((error: unknown) =>
-      log.error('The sign-in completion failed', error instanceof Error ? error.name : typeof error),
-    );
+    services.signIn
+      .handleLoginSuccess(tokens, user, navigator)
+      .catch((error: unknown) =>
+        log.error('The sign-in completion failed', error instanceof Error ? error.name : typeof error),
+      );
   }
 
   async function chooseRole(role: Role) {
@@ -154,7 +156,7 @@ export function PageBindMainRole({
       aria-label={text('login', 'roles_page_title')}
       aria-busy={busy.busy || undefined}
     >
-      {showToolbar && <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />}
+      {showToolbar && <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={services.changeLanguage} />}
       <div className="bind-role__body">
         <h1 className="bind-role__title">{text('login', 'roles_page_title')}</h1>
         <p className="bind-role__intro">{text('login', 'roles_page_desc')}</p>

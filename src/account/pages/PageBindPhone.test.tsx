@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -9,9 +9,9 @@ import type { Flavour } from '../bindingFlow';
 import { ManualClock } from '../testing/manualClock';
 import {
   expectOnlyDeviceKeys,
-  installQuietSignInCompletion,
-  installQuietSignOut,
+  quietServices,
   storeDeviceKeys,
+  renderPage,
 } from '../testing/signInFixtures';
 import { PageBindPhone } from './PageBindPhone';
 
@@ -62,15 +62,14 @@ function signedInWithoutPhone() {
 
 beforeEach(() => {
   signedInClient(null);
-  installQuietSignOut();
-  installQuietSignInCompletion();
+  quietServices();
   signedInWithoutPhone();
 });
 afterEach(clearToasts);
 
 function open(flavour: Flavour = 'cn') {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  render(
+  renderPage(
     <PageBindPhone
       navigator={navigator as unknown as NavigationController}
       flavour={flavour}

@@ -4,6 +4,7 @@
 // sign-in (server logout, then the local reset); the international page only
 // goes back to the login home and leaves the old tokens for the next sign-in.
 
+import { useServices } from '../../services';
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { isRecord, isSuccess, type Envelope } from '../../shell/api';
@@ -42,10 +43,10 @@ function signInLost(answer: Envelope): boolean {
 
 export function PageBindPhone({
   navigator,
-  handleChangeLanguage,
   flavour = storedFlavour(),
   clock = systemClock,
 }: PageProps<PageBindPhoneProps>) {
+  const services = useServices();
   useLanguage();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -89,7 +90,7 @@ export function PageBindPhone({
     }
     // The button stays busy while the completion or the sign-out leaves the page.
     if (!hasAccessToken()) {
-      await endLostSignIn(navigator);
+      await endLostSignIn(services.signOut, navigator);
       return;
     }
     if (!isRecord(grantUser(answer.data))) {
@@ -98,7 +99,7 @@ export function PageBindPhone({
       binding.end();
       return;
     }
-    completeSignIn(answer, navigator);
+    completeSignIn(services.signIn, answer, navigator);
   }
 
   async function leave() {
@@ -107,7 +108,7 @@ export function PageBindPhone({
       const answer = await requestLogout();
       // Logged out, or no longer signed in anyway: either way the local sign-in ends.
       if (isSuccess(answer) || signInLost(answer)) {
-        await endSignIn(navigator, 'logout', text('me', 'me_home_logout_success_toast'));
+        await endSignIn(services.signOut, navigator, 'logout', text('me', 'me_home_logout_success_toast'));
       }
     } catch (error) {
       log.warn('The logout got no answer', error instanceof Error ? error.name : typeof error);
@@ -118,7 +119,7 @@ export function PageBindPhone({
   const loading = text('login', 'loadding_text');
   return (
     <main className="binding-page" aria-label={text('login', 'bind_phone_title')}>
-      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />
+      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={services.changeLanguage} />
       <div className="bind-phone__body">
         <SignInTitle title={text('login', 'bind_phone_title')} />
         <FlavourPhoneField

@@ -1,10 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { NavigationController } from '../../shell/navigation';
 import { clearToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
-import { signInServer, type ServerAnswer } from '../testing/signInFixtures';
+import { signInServer, type ServerAnswer, renderPage } from '../testing/signInFixtures';
 import { PageForgotPassword as IntlPage } from './intl/PageForgotPassword';
 import { PageForgotPassword as ChinaPage } from './PageForgotPassword';
 
@@ -28,10 +28,9 @@ interface Opened {
 function open({ flavour = 'cn', ...props }: Opened = {}) {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
   const Page = flavour === 'cn' ? ChinaPage : IntlPage;
-  render(
+  renderPage(
     <Page
       navigator={navigator as unknown as NavigationController}
-      handleChangeLanguage={vi.fn()}
       clock={clock}
       {...props}
     />,

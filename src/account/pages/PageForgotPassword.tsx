@@ -3,6 +3,7 @@
 // edited here. The flavours differ only in the phone and code fields and in
 // the dial code, so one page serves both (see ./intl/PageForgotPassword).
 
+import { useServices } from '../../services';
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { isSuccess } from '../../shell/api';
@@ -73,13 +74,13 @@ function RevealablePassword(props: { value: string; onChange: (value: string) =>
 
 export function PageForgotPassword({
   navigator,
-  handleChangeLanguage,
   phone = '',
   from,
   areaCode = '',
   flavour = 'cn',
   clock = systemClock,
 }: PageProps<PageForgotPasswordProps>) {
+  const services = useServices();
   useLanguage();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -109,7 +110,7 @@ export function PageForgotPassword({
 
   return (
     <main className="sign-in-page" aria-label={text('login', 'forgot_password')}>
-      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={handleChangeLanguage} />
+      <SignInToolbar onBack={() => navigator.back()} onChangeLanguage={services.changeLanguage} />
       <div className="sign-in-page__body">
         <SignInTitle title={text('login', 'forgot_password')} />
         <FlavourPhoneField flavour={flavour} phone={phone} areaCode={areaCode} disabled />

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -8,12 +8,13 @@ import { ManualClock } from '../testing/manualClock';
 import {
   expectSignedIn,
   fakePlatform,
-  installQuietSignInCompletion,
+  quietServices,
   onDevice,
   SIGNED_IN_USER,
   signInGrant,
   signInServer,
   type ServerAnswer,
+  renderPage,
 } from '../testing/signInFixtures';
 import { PageOtherPhoneLogin } from './PageOtherPhoneLogin';
 
@@ -26,13 +27,13 @@ beforeAll(installPointerCapture);
 beforeEach(() => {
   signedInClient(null);
   clock = new ManualClock();
-  installQuietSignInCompletion();
+  quietServices();
 });
 afterEach(clearToasts);
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  render(<PageOtherPhoneLogin navigator={navigator as unknown as NavigationController} clock={clock} />);
+  renderPage(<PageOtherPhoneLogin navigator={navigator as unknown as NavigationController} clock={clock} />);
   return navigator;
 }
 

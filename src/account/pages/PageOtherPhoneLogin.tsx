@@ -4,6 +4,7 @@
 // accepted in the sheet, which does not tick the box: the next attempt asks
 // again. One busy state serves every sign-in; the overlay caps it at 5 s.
 
+import { useServices } from '../../services';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { systemClock } from '../../shell/clock';
@@ -22,11 +23,8 @@ type PendingMethod = ConsentMethod | 'code';
 
 export type PageOtherPhoneLoginProps = SignInPageProps;
 
-export function PageOtherPhoneLogin({
-  navigator,
-  handleChangeLanguage,
-  clock = systemClock,
-}: PageProps<PageOtherPhoneLoginProps>) {
+export function PageOtherPhoneLogin({ navigator, clock = systemClock }: PageProps<PageOtherPhoneLoginProps>) {
+  const services = useServices();
   useLanguage();
   const signIn = useSignInAttempt(clock);
   const [phone, setPhone] = useState('');
@@ -37,7 +35,7 @@ export function PageOtherPhoneLogin({
   const codeInput = { phone, dialCode: '86', code };
 
   async function sendCodeSignIn() {
-    await runCodeSignIn({ navigator, signIn, attempt: signIn.begin(), clock }, codeInput);
+    await runCodeSignIn({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock }, codeInput);
     setPending(null);
   }
 
@@ -49,7 +47,7 @@ export function PageOtherPhoneLogin({
 
   function startOutsideSignIn(method: ConsentMethod) {
     setPending(null);
-    const run = { navigator, signIn, attempt: signIn.begin(), clock };
+    const run = { navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
     if (method === 'wechat') void runWechatSignIn(run, { busyAfterSignIn: true });
     else void runAppleSignIn(run);
   }
@@ -72,7 +70,7 @@ export function PageOtherPhoneLogin({
     <PhoneSignInForm
       signIn={signIn}
       onBack={() => navigator.back()}
-      onChangeLanguage={handleChangeLanguage}
+      onChangeLanguage={services.changeLanguage}
       onPasswordLogin={() => navigator.changePage('PageAccountPasswordLogin')}
       onLogin={codeSignIn}
       fields={

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
@@ -9,9 +9,10 @@ import { ManualClock } from '../testing/manualClock';
 import {
   expectSignedIn,
   fakePlatform,
-  installQuietSignInCompletion,
+  quietServices,
   onDevice,
   signInServer,
+  renderPage,
 } from '../testing/signInFixtures';
 import { PageloginHome } from './PageloginHome';
 
@@ -24,20 +25,15 @@ beforeEach(() => {
   signedInClient(null);
   settings.alicloud_secret = 'carrier-secret';
   clock = new ManualClock();
-  installQuietSignInCompletion();
+  quietServices();
 });
 afterEach(clearToasts);
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  const handleChangeLanguage = vi.fn<(code: string) => void>();
-  render(
-    <PageloginHome
-      navigator={navigator as unknown as NavigationController}
-      handleChangeLanguage={handleChangeLanguage}
-      clock={clock}
-    />,
-  );
+  const handleChangeLanguage = vi.fn<(code?: string | null) => void>();
+  quietServices({}, { changeLanguage: handleChangeLanguage });
+  renderPage(<PageloginHome navigator={navigator as unknown as NavigationController} clock={clock} />);
   return { navigator, handleChangeLanguage };
 }
 

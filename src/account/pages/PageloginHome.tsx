@@ -4,8 +4,9 @@
 // main button do not. While a sign-in runs the overlay shows, and its end
 // ends the busy state, so the page never stays busy for longer.
 
+import { useServices } from '../../services';
 import { useState } from 'react';
-import { changeLanguage, text, useLanguage, useSelectedLanguage } from '../../i18n';
+import { text, useLanguage, useSelectedLanguage } from '../../i18n';
 import { systemClock } from '../../shell/clock';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton } from '../../ui';
@@ -27,11 +28,8 @@ export const LOGIN_HOME_OVERLAY_MS = 3000;
 
 export type PageloginHomeProps = SignInPageProps;
 
-export function PageloginHome({
-  navigator,
-  handleChangeLanguage = changeLanguage,
-  clock = systemClock,
-}: PageProps<PageloginHomeProps>) {
+export function PageloginHome({ navigator, clock = systemClock }: PageProps<PageloginHomeProps>) {
+  const services = useServices();
   useLanguage();
   const shownLanguage = useSelectedLanguage() || 'zh';
   const signIn = useSignInAttempt(clock);
@@ -45,7 +43,7 @@ export function PageloginHome({
       case 'unavailable':
         return;
       case 'answered':
-        completeSignIn(outcome.answer, navigator);
+        completeSignIn(services.signIn, outcome.answer, navigator);
         signIn.end(attempt);
         return;
       case 'quiet':
@@ -67,7 +65,7 @@ export function PageloginHome({
     const method = pendingConsent;
     setPendingConsent(null);
     if (method === null) return;
-    const run = { navigator, signIn, attempt: signIn.begin(), clock };
+    const run = { navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
     if (method === 'wechat') void runWechatSignIn(run);
     else void runAppleSignIn(run);
   }
@@ -83,7 +81,7 @@ export function PageloginHome({
   return (
     <main className="login-home" aria-label={text('login', 'welcome_title')}>
       <div className="login-home__language">
-        <LoginLanguageMenu language={shownLanguage} onChangeLanguage={handleChangeLanguage} />
+        <LoginLanguageMenu language={shownLanguage} onChangeLanguage={services.changeLanguage} />
       </div>
       <div className="login-home__welcome">
         <WelcomePicture />

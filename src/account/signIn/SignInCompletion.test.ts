@@ -1,9 +1,8 @@
-import { http, HttpResponse } from 'msw';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { startMswServer } from '../../shell/api/testing/server';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 import { SignInCompletion, type SignInDeps } from './SignInCompletion';
 
-const server = startMswServer();
+startMswServer();
 const NOW = 1_741_572_000_000;
 
 const USER = {
@@ -30,7 +29,7 @@ function recordingStore() {
   return { store, written };
 }
 
-function setUp(deps: SignInDeps = {}) {
+function setUp(deps: Partial<SignInDeps> = {}) {
   const { store, written } = recordingStore();
   const toasts: string[] = [];
   const users: unknown[] = [];
@@ -168,40 +167,7 @@ describe('handleLoginSuccess', () => {
     expect(t.checkChatAllowed).toHaveBeenCalledOnce();
     expect(t.firstPushSetUp).toHaveBeenCalledOnce();
   });
-
-  it('fetches the notification switches of each new sign-in, not only at start', async () => {
-    signedInClient(null);
-    const asked: string[] = [];
-    server.use(
-      http.get(`${API}user/get-notification/:id`, ({ params }) => {
-        asked.push(String(params.id));
-        return HttpResponse.json({ ...Object.fromEntries(FIELDS.map((f) => [f, 1])), class_notification: 0 });
-      }),
-    );
-    const t = setUp({ afterSignIn: undefined });
-    await t.completion.handleLoginSuccess(DATA, USER, t.navigator);
-    await vi.waitFor(() => expect(localStore.getItem('notification_chooseClass')).toBe('false'));
-    expect(localStore.getItem('notification_chooseSchool')).toBe('true');
-
-    // A second sign-in in the same run (another account) asks again, for that user.
-    await t.completion.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, t.navigator);
-    await vi.waitFor(() => expect(asked).toEqual(['4', '6']));
-  });
 });
-
-const FIELDS = [
-  'sound',
-  'vibrate',
-  'like_notification',
-  'comment_notification',
-  'new_followers',
-  'view_notification',
-  'message_notification',
-  'profile_notification',
-  'school_notification',
-  'class_notification',
-  'student_notification',
-];
 
 describe('verifyAccountStatus', () => {
   function stored(userInfo: Record<string, unknown> | string | null, token: string | null = 'tok') {

@@ -8,9 +8,8 @@ import { Toast } from 'antd-mobile';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
 import type { NavigationController } from '../../shell/navigation';
-import { signOut, type SignOutReason } from '../../shell/signOut';
+import type { SignOutReason } from '../../shell/signOut';
 import { DEVICE_KEYS, localStore, type KeyValueStore } from '../../shell/storage';
-import { notificationHelper } from '../../services/notificationSettings';
 import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
 import {
   accountVerdict,
@@ -38,12 +37,6 @@ export interface SignedInUser {
 /** Work that follows every completed sign-in (not only a program start): started, not awaited; a failure is logged. */
 export type AfterSignInStep = (signedIn: SignedInUser) => Promise<unknown> | void;
 
-/** The notification switches of the new user (they were reset with the previous sign-in). */
-export const fetchSwitchesAfterSignIn: AfterSignInStep = () =>
-  notificationHelper().fetchAndUpdateNotificationSettings();
-
-export const DEFAULT_AFTER_SIGN_IN: readonly AfterSignInStep[] = [fetchSwitchesAfterSignIn];
-
 /** The navigator as the completion uses it. */
 export type SignInNavigator = Pick<NavigationController, 'changePage'>;
 
@@ -54,10 +47,11 @@ export interface SignInDeps {
   toast?: (content: string, ms: number) => void;
   now?: () => number;
   /** The one sign-out routine. */
-  signOut?: (reason: SignOutReason) => Promise<void>;
+  signOut: (reason: SignOutReason) => Promise<void>;
   checkChatAllowed?: () => Promise<void>;
   /** The first-time push set-up: asks for the notification permission and starts the push channel. */
   firstPushSetUp?: (navigator: SignInNavigator, role: unknown) => Promise<void>;
+  /** Work after every completed sign-in (the new user's notification switches, role permissions ...). */
   afterSignIn?: readonly AfterSignInStep[];
 }
 
@@ -75,13 +69,13 @@ export class SignInCompletion {
   private readonly firstPushSetUp: (navigator: SignInNavigator, role: unknown) => Promise<void>;
   private readonly afterSignIn: readonly AfterSignInStep[];
 
-  constructor(deps: SignInDeps = {}) {
+  constructor(deps: SignInDeps) {
     this.store = deps.store ?? localStore;
     this.setUserInfo =
       deps.setUserInfo ?? (() => log.warn('setUserInfo: the state store is not connected to the sign-in'));
     this.toast = deps.toast ?? antdToast;
     this.now = deps.now ?? Date.now;
-    this.signOut = deps.signOut ?? signOut;
+    this.signOut = deps.signOut;
     this.checkChatAllowed = deps.checkChatAllowed ?? (() => checkChatAllowed({ store: this.store }));
     this.firstPushSetUp =
       deps.firstPushSetUp ??
@@ -89,7 +83,7 @@ export class SignInCompletion {
         log.debug('first-time push set-up: the push channel is not built yet');
         return Promise.resolve();
       });
-    this.afterSignIn = deps.afterSignIn ?? DEFAULT_AFTER_SIGN_IN;
+    this.afterSignIn = deps.afterSignIn ?? [];
   }
 
   /**

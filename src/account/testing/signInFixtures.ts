@@ -3,15 +3,18 @@
 // sign-in completion and sign-out, the fake phone's set-up, and the device
 // keys that a sign-out keeps.
 
-import { waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { Mock } from 'vitest';
-import { installSignInCompletion, SignInCompletion, type SignInDeps } from '../signIn';
+import { SignInCompletion, type SignInDeps } from '../signIn';
+import { ServicesProvider, type AppServices } from '../../services';
+import { testServices } from '../../services/testing';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { API } from '../../shell/api/testing/server';
-import { installSignOut, SignOutRoutine } from '../../shell/signOut';
+import { SignOutRoutine } from '../../shell/signOut';
 import { localStore } from '../../shell/storage';
 
 export const SIGNED_IN_USER = { id: 4, name: 'Mei Lim', mobile: '+8613800000004', status: '1', last_role_selected: 0 };
@@ -55,22 +58,35 @@ export function signInServer(
   return requests;
 }
 
-/** A completion that stores the sign-in and opens its page, with nothing after it: no chat check, no push. */
-export function installQuietSignInCompletion(deps: SignInDeps = {}): void {
-  installSignInCompletion(
-    new SignInCompletion({
+let services: AppServices = testServices();
+
+/**
+ * The services of the next rendered page: a completion that stores the sign-in and opens its page, with
+ * nothing after it (no chat check, no push), and the sign-out routine without user databases to empty.
+ */
+export function quietServices(deps: Partial<SignInDeps> = {}, overrides: Partial<AppServices> = {}): AppServices {
+  const routine = new SignOutRoutine({ emptyUserDatabases: () => Promise.resolve() });
+  const signOut = (reason: Parameters<SignOutRoutine['run']>[0]) => routine.run(reason);
+  services = testServices({
+    signOut,
+    signIn: new SignInCompletion({
       setUserInfo: () => {},
       afterSignIn: [],
       checkChatAllowed: () => Promise.resolve(),
       firstPushSetUp: () => Promise.resolve(),
+      signOut,
       ...deps,
     }),
-  );
+    ...overrides,
+  });
+  return services;
 }
 
-/** The sign-out routine without user databases to empty. */
-export function installQuietSignOut(): void {
-  installSignOut(new SignOutRoutine({ emptyUserDatabases: () => Promise.resolve() }));
+/** Renders a page inside the services of the last `quietServices`. */
+export function renderPage(ui: ReactElement) {
+  return render(ui, {
+    wrapper: ({ children }: { children: ReactNode }) => createElement(ServicesProvider, { services, children }),
+  });
 }
 
 /** The completion stored the grant's token and opened the school home. */

@@ -1,6 +1,6 @@
 import { localStore } from '../../shell/storage';
 import { createNullChatClientFactory, NullChat, NullGroupChat } from './NullChatClient';
-import { chatCredentials } from './types';
+import { chatCredentials } from '../../services/chat/types';
 
 describe('chat clients that connect to nothing', () => {
   it('start once, refuse to start in the background, and stop one at a time', async () => {

@@ -15,7 +15,7 @@ import {
   type ConnectionStatus,
   type GroupChatClient,
   type OneToOneChatClient,
-} from './types';
+} from '../../services/chat/types';
 
 export interface NullChatClientOptions {
   /** Whether the app is in the background; the stored `isAppInBackground` flag unless given. */

@@ -3,7 +3,6 @@
 // sign-out routine; every other operation logs that it is not built yet.
 
 import { logger } from '../../shell/log';
-import { signOut } from '../../shell/signOut';
 import type { ProfileLandingHelper } from '../sync';
 import * as dialogs from '../../ui/feedback';
 import type { MirrorWrites } from './mirrorWrites';
@@ -74,7 +73,7 @@ export function defaultDispatcherDeps(sync: ProfileLandingHelper, writes: Mirror
 
     checkSyncStatus: notBuilt('checkSyncStatus'),
     updateAppBadge: notBuiltVoid('updateAppBadge'),
-    signOut,
+    signOut: () => Promise.reject(new Error('no sign-out routine was given')),
 
     showConfirm: dialogs.showConfirm,
     showAlert: dialogs.showAlert,

@@ -2,7 +2,7 @@
 // time, empty databases, a page on screen, a group chat that counts its room
 // refreshes, and dialogs that record what they were asked to show.
 
-import type { GroupChatClient } from '../../chat/transport/types';
+import type { GroupChatClient } from '../../services/chat/types';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { NavigationController } from '../../shell/navigation';
 import type { DispatchContext } from '../../shell/poll/dispatcher';

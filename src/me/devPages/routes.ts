@@ -2,7 +2,7 @@
 // "me" page of the test environments is the way in.
 
 import { lazy } from 'react';
-import { withAppProps, type FeatureRoutes } from '../../shell/navigation/routeTypes';
+import type { FeatureRoutes } from '../../shell/navigation/routeTypes';
 
 const V2Allpage = lazy(() => import('./V2Allpage').then((m) => ({ default: m.V2Allpage })));
 const PageOneClickLoginTest = lazy(() =>
@@ -18,7 +18,7 @@ export const devPageRoutes: FeatureRoutes = {
   cn: [{ key: 'PageIosGoStoreTest', levelPage: 1, component: PageIosGoStoreTest }],
   intl: [{ key: 'PageGoogleLoginTest', levelPage: 2, component: PageGoogleLoginTest }],
   common: [
-    withAppProps({ key: 'V2Allpage', levelPage: 1, component: V2Allpage }, 'handleChangeLanguage'),
+    { key: 'V2Allpage', levelPage: 1, component: V2Allpage },
     { key: 'PageCampusActivity', levelPage: 1, component: PageCampusActivity },
     { key: 'PageOneClickLoginTest', levelPage: 2, component: PageOneClickLoginTest },
   ],

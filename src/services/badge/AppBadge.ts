@@ -5,6 +5,7 @@
 import { platform } from '../../platform';
 import type { NotificationsFacility } from '../../platform';
 import { systemClock, type Clock } from '../../shell/clock';
+import { Disposables } from '../../shell/disposables';
 import { logger } from '../../shell/log';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 import { readBadgeCount, roleButtonColour } from './badgeCount';
@@ -29,14 +30,13 @@ type Os = 'ios' | 'android' | 'browser' | null;
 
 export class AppBadge {
   private readonly store: KeyValueStore;
-  private readonly clock: Clock;
   private readonly readCount: () => number;
-  private timers = new Set<unknown>();
+  private readonly timers: Disposables;
   private disposed = false;
 
   constructor(private readonly deps: AppBadgeDeps = {}) {
     this.store = deps.store ?? localStore;
-    this.clock = deps.clock ?? systemClock;
+    this.timers = new Disposables(deps.clock ?? systemClock);
     this.readCount = deps.readCount ?? (() => readBadgeCount());
   }
 
@@ -110,8 +110,7 @@ export class AppBadge {
 
   dispose(): void {
     this.disposed = true;
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.dispose();
   }
 
   private async request(system: 'ios' | 'android', notes: NotificationsFacility, colour: string): Promise<void> {
@@ -180,11 +179,9 @@ export class AppBadge {
   }
 
   private later(run: () => void, ms: number): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
+    this.timers.later(ms, () => {
       if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
+    });
   }
 }
 
@@ -201,20 +198,4 @@ function os(): Os {
   } catch {
     return null;
   }
-}
-
-let shared: AppBadge | null = null;
-
-/** The badge service of the program; `globalThis.initPushChannelAfterPermission` starts push when set. */
-export function appBadge(): AppBadge {
-  if (shared) return shared;
-  shared = new AppBadge({
-    startPush: () => {
-      const start = (globalThis as { initPushChannelAfterPermission?: unknown }).initPushChannelAfterPermission;
-      if (typeof start === 'function') return (start as () => void | Promise<void>)();
-    },
-  });
-  // No update of this launch has run yet, so a guard present now was left by an ended one.
-  shared.clearLeftoverGuard();
-  return shared;
 }

@@ -120,15 +120,8 @@ export class NotificationHelper {
   }
 }
 
-let shared: NotificationHelper | undefined;
-
-/** The program's helper, for the root, the dispatcher and the chat clients. */
-export function notificationHelper(): NotificationHelper {
-  return (shared ??= new NotificationHelper());
-}
-
 /** The operations the server-notification dispatcher is given, as plain functions. */
-export function notificationSettingsDeps(helper: NotificationHelper = notificationHelper()) {
+export function notificationSettingsDeps(helper: NotificationHelper) {
   return {
     showNotification: (title: string, text: string, category: string): void => {
       helper.showNotification(title, text, category);

@@ -2,7 +2,6 @@
 // chat messages, and the account's roles as role notifications change them.
 
 export {
-  notificationHelper,
   NotificationHelper,
   notificationSettingsDeps,
   type NotificationHelperDeps,

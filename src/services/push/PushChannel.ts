@@ -6,10 +6,11 @@ import { text } from '../../i18n';
 import { platform } from '../../platform';
 import { apiClient, type ApiClient } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
+import { Disposables } from '../../shell/disposables';
 import { buildVersion, env, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { NavigationController } from '../../shell/navigation';
-import type { ChatClientsNow } from '../../app/services';
+import type { ChatClientsNow } from '../chat/types';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 import { pushCredentials, type PushCredentials } from './credentials';
 import { chatPageProps, readLookup, readTap, type Fields } from './payload';
@@ -39,12 +40,13 @@ export class PushChannel {
   private readonly clock: Clock;
   private readonly client: ApiClient;
   private unsubscribe: (() => void) | null = null;
-  private timers = new Set<unknown>();
+  private readonly timers: Disposables;
   private disposed = false;
 
   constructor(private readonly deps: PushChannelDeps = {}) {
     this.store = deps.store ?? localStore;
     this.clock = deps.clock ?? systemClock;
+    this.timers = new Disposables(this.clock);
     this.client = deps.client ?? apiClient;
   }
 
@@ -117,8 +119,7 @@ export class PushChannel {
     this.disposed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.dispose();
   }
 
   /** Resolves with the props the tap opened, or null when it opened nothing. */
@@ -220,15 +221,15 @@ export class PushChannel {
       go();
     } catch (error) {
       log.warn('opening the chat failed, trying again', error);
-      this.later(() => {
+      this.timers.later(500, () => {
         try {
           go();
         } catch (again) {
           log.error('opening the chat failed', again);
         }
-      }, 500);
+      });
     }
-    if (platform().device.getDeviceInfo().platform === 'iOS') this.later(() => this.reviveChats(), 1000);
+    if (platform().device.getDeviceInfo().platform === 'iOS') this.timers.later(1000, () => this.reviveChats());
   }
 
   private reviveChats(): void {
@@ -247,14 +248,6 @@ export class PushChannel {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(resolve, ms));
-  }
-
-  private later(run: () => void, ms: number): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      run();
-    }, ms);
-    this.timers.add(handle);
+    return this.timers.wait(ms);
   }
 }

@@ -1,4 +1,4 @@
 export { PushChannel, PUSH_ENVS, type PushChannelDeps } from './PushChannel';
 export { pushCredentials, readPushCredentials, type PushCredentials } from './credentials';
 export { chatPageProps, readLookup, readTap, type TapReading } from './payload';
-export { firstPushSetUp, initializePushChannel, initPushChannel } from './startPush';
+export { PushService, type PushServiceDeps } from './startPush';

@@ -1,37 +1,56 @@
 // The program's one push channel: each start replaces the previous channel, so
-// only one tap handler routes notifications. The root gives the chat clients at
-// mount; later starts (after a granted permission) reuse that getter.
+// only one tap handler routes notifications. The root starts it at mount when
+// notifications are permitted; the first sign-in's set-up asks for the
+// permission, and the badge service starts it once the permission is granted.
 
 import type { NavigationController } from '../../shell/navigation';
-import type { ChatClientsNow } from '../../app/services';
-import { appBadge } from '../badge';
-import { PushChannel } from './PushChannel';
+import type { AppBadge } from '../badge';
+import type { ChatClientsNow } from '../chat/types';
+import { PushChannel, type PushChannelDeps } from './PushChannel';
 
 type Navigator = Pick<NavigationController, 'changePage'>;
 
-let current: PushChannel | null = null;
-let lastChatClients: () => ChatClientsNow = () => ({ chat: null, groupchat: null });
-
-/** Starts push when the phone lets the app post notifications (the root's start-up path). */
-export async function initializePushChannel(
-  navigator: NavigationController | null,
-  chatClients: () => ChatClientsNow,
-): Promise<void> {
-  lastChatClients = chatClients;
-  if (!(await appBadge().hasNotificationPermissions())) return;
-  await initPushChannel(navigator);
+export interface PushServiceDeps {
+  badge: AppBadge;
+  /** The chat clients as they are when a tapped notice is routed. */
+  chatClients: () => ChatClientsNow;
+  createChannel?: (deps: PushChannelDeps) => PushChannel;
 }
 
-/** Starts push without asking; for the path where the permission was just granted. */
-export function initPushChannel(navigator: Navigator | null): Promise<void> {
-  current?.dispose();
-  current = new PushChannel({ chatClients: () => lastChatClients() });
-  return current.initPushChannel(navigator);
-}
+export class PushService {
+  private channel: PushChannel | null = null;
+  /** Where a channel started after a granted permission routes its taps. */
+  private permissionNavigator: Navigator | null = null;
 
-/** The first sign-in's push set-up: asks for the permission and starts push once it is granted. */
-export async function firstPushSetUp(navigator: Navigator, role: unknown): Promise<void> {
-  (globalThis as { initPushChannelAfterPermission?: () => Promise<void> }).initPushChannelAfterPermission = () =>
-    initPushChannel(navigator);
-  await appBadge().checkNotificationPermissions(role);
+  constructor(private readonly deps: PushServiceDeps) {}
+
+  /** Starts push when the phone lets the app post notifications (the root's start-up path). */
+  async initializePushChannel(navigator: NavigationController | null): Promise<void> {
+    if (!(await this.deps.badge.hasNotificationPermissions())) return;
+    await this.initPushChannel(navigator);
+  }
+
+  /** Starts push without asking; for the path where the permission was just granted. */
+  initPushChannel(navigator: Navigator | null): Promise<void> {
+    this.channel?.dispose();
+    const deps = { chatClients: this.deps.chatClients };
+    this.channel = this.deps.createChannel ? this.deps.createChannel(deps) : new PushChannel(deps);
+    return this.channel.initPushChannel(navigator);
+  }
+
+  /** The first sign-in's push set-up: asks for the permission; the badge service starts push once granted. */
+  async firstPushSetUp(navigator: Navigator, role: unknown): Promise<void> {
+    this.permissionNavigator = navigator;
+    await this.deps.badge.checkNotificationPermissions(role);
+  }
+
+  /** The badge service's hook after a granted permission. */
+  startAfterPermission = (): Promise<void> | void => {
+    if (this.permissionNavigator) return this.initPushChannel(this.permissionNavigator);
+  };
+
+  dispose(): void {
+    this.channel?.dispose();
+    this.channel = null;
+  }
 }

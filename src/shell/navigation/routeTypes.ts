@@ -1,16 +1,14 @@
 // How a feature registers its pages: each feature's routes.ts exports its
-// entries of the China list, the international list and the common list, and
-// names the props each entry takes from the root component.
+// entries of the China list, the international list and the common list.
+// Pages take their services from the services context, not from the route.
 
 import { lazy } from 'react';
-import { placeholderRoute, type PageComponent, type RouteEntry } from './';
-
-/** Props the root component hands to the entries that name them, current at every render. */
-export type AppPropName =
-  'alwaysLive' | 'groupchat' | 'chat' | 'teacherAccessRightsHelper' | 'changeThemeColor' | 'handleChangeLanguage';
+import type { PageComponent, RouteEntry } from './types';
+import { placeholderRoute } from './PlaceholderPage';
 
 export interface FeatureRoute extends RouteEntry {
-  appProps?: readonly AppPropName[];
+  /** A tab page: kept in place while somebody is signed in, even when it is not in the history. */
+  keptWhileSignedIn?: boolean;
 }
 
 export interface FeatureRoutes {
@@ -22,9 +20,9 @@ export interface FeatureRoutes {
   common?: readonly FeatureRoute[];
 }
 
-/** The entry, taking the named props from the root component. */
-export function withAppProps(entry: RouteEntry, ...appProps: AppPropName[]): FeatureRoute {
-  return { ...entry, appProps };
+/** A tab page (see `keptWhileSignedIn`). */
+export function tabPage(entry: RouteEntry): FeatureRoute {
+  return { ...entry, keptWhileSignedIn: true };
 }
 
 /** Placeholder pages at one level, for a feature whose pages are not built yet. */

@@ -3,7 +3,7 @@
 // reads what it needs of the app (navigator, page on screen, room client,
 // read-flag tracker) from the context at the moment it handles the record.
 
-import type { GroupChatClient } from '../../chat/transport/types';
+import type { GroupChatClient } from '../../services/chat/types';
 import { logger, type Logger } from '../log';
 import type { NavigationController } from '../navigation';
 import type { PostNotificationTracker } from '../../app/services';

@@ -3,6 +3,7 @@
 // says that continuing means agreeing. The dial code is empty until the
 // phone field reports its default.
 
+import { useServices } from '../../../services';
 import { useState } from 'react';
 import { useLanguage } from '../../../i18n';
 import { systemClock } from '../../../shell/clock';
@@ -17,11 +18,8 @@ import type { SignInPageProps } from '../../types';
 
 export type PageAccountPasswordLoginProps = SignInPageProps;
 
-export function PageAccountPasswordLogin({
-  navigator,
-  handleChangeLanguage,
-  clock = systemClock,
-}: PageProps<PageAccountPasswordLoginProps>) {
+export function PageAccountPasswordLogin({ navigator, clock = systemClock }: PageProps<PageAccountPasswordLoginProps>) {
+  const services = useServices();
   useLanguage();
   const [dialCode, setDialCode] = useState('');
   const login = usePasswordLogin({ navigator, dialCode, passDialCode: true, clock });
@@ -33,7 +31,7 @@ export function PageAccountPasswordLogin({
   return (
     <PasswordLoginForm
       login={login}
-      onChangeLanguage={handleChangeLanguage}
+      onChangeLanguage={services.changeLanguage}
       onBack={() => navigator.back()}
       // The phone-code sign-in is this flavour's login home.
       onMobileLogin={() => navigator.changePage('PageloginHome')}

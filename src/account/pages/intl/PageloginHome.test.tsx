@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import type { NavigationController } from '../../../shell/navigation';
@@ -7,9 +7,10 @@ import { ManualClock } from '../../testing/manualClock';
 import {
   expectSignedIn,
   fakePlatform,
-  installQuietSignInCompletion,
+  quietServices,
   onDevice,
   signInServer,
+  renderPage,
 } from '../../testing/signInFixtures';
 import { PageloginHome } from './PageloginHome';
 
@@ -21,13 +22,13 @@ beforeAll(installPointerCapture);
 beforeEach(() => {
   signedInClient(null);
   clock = new ManualClock();
-  installQuietSignInCompletion();
+  quietServices();
 });
 afterEach(clearToasts);
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  render(<PageloginHome navigator={navigator as unknown as NavigationController} clock={clock} />);
+  renderPage(<PageloginHome navigator={navigator as unknown as NavigationController} clock={clock} />);
   return navigator;
 }
 

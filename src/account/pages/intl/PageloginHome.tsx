@@ -4,6 +4,7 @@
 // asked. The dial code starts empty until the phone field reports its
 // default. One busy state serves every sign-in; the overlay caps it at 5 s.
 
+import { useServices } from '../../../services';
 import { useState } from 'react';
 import { useLanguage } from '../../../i18n';
 import { systemClock } from '../../../shell/clock';
@@ -26,7 +27,8 @@ import type { SignInPageProps } from '../../types';
 
 export type PageloginHomeProps = SignInPageProps;
 
-export function PageloginHome({ navigator, handleChangeLanguage, clock = systemClock }: PageProps<PageloginHomeProps>) {
+export function PageloginHome({ navigator, clock = systemClock }: PageProps<PageloginHomeProps>) {
+  const services = useServices();
   useLanguage();
   const signIn = useSignInAttempt(clock);
   const [phone, setPhone] = useState('');
@@ -36,19 +38,19 @@ export function PageloginHome({ navigator, handleChangeLanguage, clock = systemC
   function codeSignIn() {
     const input = { phone, dialCode, code };
     if (signIn.loading || !checkCodeSignIn(input)) return;
-    void runCodeSignIn({ navigator, signIn, attempt: signIn.begin(), clock }, input);
+    void runCodeSignIn({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock }, input);
   }
 
   function outsideSignIn(run: (signInRun: SignInRun) => Promise<void>) {
     // One sign-in at a time: a second one would race the first for the page.
     if (signIn.loading) return;
-    void run({ navigator, signIn, attempt: signIn.begin(), clock });
+    void run({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock });
   }
 
   return (
     <PhoneSignInForm
       signIn={signIn}
-      onChangeLanguage={handleChangeLanguage}
+      onChangeLanguage={services.changeLanguage}
       onPasswordLogin={() => navigator.changePage('PageAccountPasswordLogin')}
       onLogin={codeSignIn}
       fields={

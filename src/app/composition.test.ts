@@ -1,0 +1,56 @@
+import { http, HttpResponse } from 'msw';
+import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
+import { localStore } from '../shell/storage';
+import { composeApp } from './composition';
+
+const server = startMswServer();
+
+const USER = { id: 4, name: 'Mei Lim', mobile: '+8613800000004', status: '1', last_role_selected: 0 };
+const SWITCHES = [
+  'sound',
+  'vibrate',
+  'like_notification',
+  'comment_notification',
+  'new_followers',
+  'view_notification',
+  'message_notification',
+  'profile_notification',
+  'school_notification',
+  'class_notification',
+  'student_notification',
+];
+
+describe('the composed app', () => {
+  it('fetches the notification switches of each new sign-in, not only at start', async () => {
+    signedInClient(null);
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}user/get-notification/:id`, ({ params }) => {
+        asked.push(String(params.id));
+        return HttpResponse.json({ ...Object.fromEntries(SWITCHES.map((f) => [f, 1])), class_notification: 0 });
+      }),
+      http.get(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
+    );
+    const { services } = composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    const navigator = { changePage: vi.fn() };
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
+    await vi.waitFor(() => expect(localStore.getItem('notification_chooseClass')).toBe('false'));
+    expect(localStore.getItem('notification_chooseSchool')).toBe('true');
+
+    // A second sign-in in the same run (another account) asks again, for that user.
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, navigator);
+    await vi.waitFor(() => expect(asked).toEqual(['4', '6']));
+  });
+
+  it('ends a sign-in through one routine that the sign-in completion, the pages and the poll share', async () => {
+    localStore.setItem('access_token', 'tok-4');
+    localStore.setItem('user_id', '4');
+    localStore.setItem('user_selected_language', 'en');
+    const emptied = vi.fn(() => Promise.resolve());
+    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: emptied } });
+    await Promise.all([services.signOut('logout'), services.signOut('unauthorized')]);
+    expect(emptied).toHaveBeenCalledOnce();
+    expect(localStore.getItem('access_token')).toBeNull();
+    expect(localStore.getItem('user_selected_language')).toBe('en');
+  });
+});

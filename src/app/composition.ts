@@ -1,0 +1,170 @@
+// The composition of the running app: the one place that makes the services
+// object, the signed-in services, the sign-out routine, the sign-in completion,
+// the notification dispatcher and the root controller, and wires them to each
+// other. Everything is handed over at construction; nothing is looked up in a
+// module-wide slot later.
+
+import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
+import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
+import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
+import { CacheBuster } from '../data/cache';
+import { MirrorChecksums, PollChecksums } from '../data/checksums';
+import { mainDatabase, reopenClosedDatabases } from '../data/db';
+import { serverNotificationDispatcher } from '../data/dispatcher';
+import { syncOperations } from '../data/reconcile';
+import { ProfileLandingHelper } from '../data/sync';
+import { systemNoticeDeps } from '../home/systemNotices';
+import { PostCommentSync, PostNotification } from '../posts/tracker';
+import type { AppServices } from '../services';
+import { AppBadge } from '../services/badge';
+import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { PushService } from '../services/push';
+import { apiClient, type ApiClient } from '../shell/api';
+import { systemClock, type Clock } from '../shell/clock';
+import { changeLanguage } from '../i18n';
+import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
+import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { RootController } from './RootController';
+import { themeRole, roleStyle } from './rules';
+import type { RootServices } from './services';
+import { SignedInServices } from './SignedInServices';
+
+export interface CompositionOptions {
+  /** Root operations that replace the real ones (tests). */
+  root?: Partial<RootServices>;
+  clock?: Clock;
+  store?: KeyValueStore;
+  api?: ApiClient;
+  /** `setUserInfo` of the state store. */
+  setUserInfo?: (user: UserRecord) => void;
+  /** Drops the signed-in user from the state store at sign-out and waits until its copy is written. */
+  resetAppState?: () => void | Promise<void>;
+  /** Hides the upload overlay in the state store. */
+  hideUploadOverlay?: () => void;
+  /** Sign-out steps that replace the real ones (tests). */
+  signOutSteps?: Partial<SignOutSteps>;
+  document?: Document;
+}
+
+export interface Composition {
+  readonly services: AppServices;
+  readonly root: RootController;
+}
+
+/** Tells the server the user was seen; silent, the answer is not read. */
+export async function reportLastSeen(api: ApiClient): Promise<void> {
+  await api.post('user/update-last-seen', {}, undefined, false, true);
+}
+
+export function composeApp(options: CompositionOptions = {}): Composition {
+  const clock = options.clock ?? systemClock;
+  const store = options.store ?? localStore;
+  const api = options.api ?? apiClient;
+  const doc = options.document ?? document;
+  // The root is made last; the routines made before it reach it through this.
+  let root: RootController | null = null;
+
+  const notificationSettings = new NotificationHelper({ store, client: api });
+  const pushHolder: { service: PushService | null } = { service: null };
+  const badge = new AppBadge({ store, clock, startPush: () => pushHolder.service?.startAfterPermission() });
+  // No update of this launch has run yet, so a guard present now was left by an ended one.
+  badge.clearLeftoverGuard();
+
+  const commentSync = new PostCommentSync();
+  const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
+  const rootOps: RootServices = {
+    initializePushChannel: (navigator) => push.initializePushChannel(navigator),
+    checkWeChatInstalled: () => Promise.resolve(),
+    fetchRolePermissions: (userId) => fetchRolePermissions(userId),
+    checkChatAllowed: () => checkChatAllowed({ store, client: api }),
+    fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
+    initCacheBuster: () => CacheBuster.init(),
+    androidStartup: () => {},
+    reopenDatabases: reopenClosedDatabases,
+    verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
+    createPostNotificationTracker: () => new PostNotification(),
+    createDataSync: (userId) => new ProfileLandingHelper(userId),
+    updateAppBadge: () => badge.updateAppBadge(),
+    reportLastSeen: () => reportLastSeen(api),
+    chatClients: createNullChatClientFactory(),
+    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
+    // the system-notice formatter and the notification switches.
+    createDispatcher: (context) =>
+      serverNotificationDispatcher({
+        deps: {
+          ...syncOperations(),
+          ...systemNoticeDeps(),
+          ...notificationSettingsDeps(notificationSettings),
+          syncPostComments: (record) => commentSync.sync(record),
+          updateAppBadge: () => badge.updateAppBadge(),
+          signOut: (reason) => signOut.run(reason),
+        },
+      })(context),
+    pollQuery: checksums.pollQuery,
+    reloadProgram: () => window.location.reload(),
+    ...options.root,
+  };
+
+  const signedIn = new SignedInServices(rootOps, store, clock);
+  const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
+  pushHolder.service = push;
+
+  const signOut = new SignOutRoutine({
+    openLoginPage: () => root?.currentNavigator()?.changePage('PageloginHome'),
+    stopSignedInServices: () => signedIn.stopAll(),
+    resetKeyValueStore: () => {
+      StorageUtils.RetainAndClearLocalStorage();
+      // The pages learn at once that nobody is signed in (the tab pages stop being kept).
+      root?.update();
+    },
+    resetAppState: () => options.resetAppState?.(),
+    ...options.signOutSteps,
+  });
+  const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
+
+  const signIn = new SignInCompletion({
+    store,
+    signOut: endSignIn,
+    ...(options.setUserInfo ? { setUserInfo: options.setUserInfo } : {}),
+    checkChatAllowed: () => checkChatAllowed({ store, client: api }),
+    firstPushSetUp: (navigator, role) => push.firstPushSetUp(navigator, role),
+    // A second sign-in without a restart needs the new user's switches and role permissions again.
+    afterSignIn: [
+      () => notificationSettings.fetchAndUpdateNotificationSettings(),
+      ({ userId }) => fetchRolePermissions(userId),
+    ],
+  });
+
+  const changeThemeColor = (role?: unknown): void => {
+    const style = roleStyle(themeRole(role, store.getItem('user_info')));
+    for (const [name, value] of Object.entries(style)) doc.documentElement.style.setProperty(name, value);
+  };
+
+  const services: AppServices = {
+    api,
+    store,
+    session: sessionStore,
+    clock,
+    signOut: endSignIn,
+    signIn,
+    badge,
+    push,
+    notificationSettings,
+    teacherRights: new TeacherAccessRightsHelper(),
+    chatClients: { subscribe: signedIn.subscribe, getSnapshot: signedIn.getSnapshot },
+    changeThemeColor,
+    changeLanguage: (code) => changeLanguage(code),
+  };
+
+  root = new RootController({
+    services: rootOps,
+    signedIn,
+    signOut: endSignIn,
+    clock,
+    store,
+    document: doc,
+    changeThemeColor,
+    ...(options.hideUploadOverlay ? { hideUploadOverlay: options.hideUploadOverlay } : {}),
+  });
+  return { services, root };
+}

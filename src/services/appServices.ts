@@ -1,0 +1,55 @@
+// The one services object of the running app, as the features see it. The
+// composition layer (src/app) builds it once; pages read it through
+// `useServices()`, services and the root are handed it when they are made.
+// Members are the lower layers' types or contracts defined here, so no feature
+// depends on another's implementation.
+
+import type { TeacherAccessRightsHelper } from '../data/accessRights';
+import type { ApiClient } from '../shell/api';
+import type { Clock } from '../shell/clock';
+import type { NavigationController } from '../shell/navigation';
+import type { SignOutReason } from '../shell/signOut';
+import type { KeyValueStore } from '../shell/storage';
+import type { AppBadge } from './badge';
+import type { ChatClientsNow } from './chat/types';
+import type { NotificationHelper } from './notificationSettings';
+import type { PushService } from './push';
+
+/** The navigator as the sign-in completion uses it. */
+export type SignInNavigator = Pick<NavigationController, 'changePage'>;
+
+/** The end of every sign-in flow and the account check (the account feature implements it). */
+export interface SignInService {
+  /** `data` is the sign-in answer's data, `user` its user record. */
+  handleLoginSuccess(data: unknown, user: unknown, navigator: SignInNavigator): Promise<void>;
+  /** True when the stored account may use the app; otherwise it opens the page that finishes the sign-in. */
+  verifyAccountStatus(navigator: SignInNavigator | null | undefined): boolean;
+}
+
+/** The chat clients of the current sign-in, as they come and go. */
+export interface ChatClientsSource {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ChatClientsNow;
+}
+
+export interface AppServices {
+  readonly api: ApiClient;
+  /** The persistent key-value store. */
+  readonly store: KeyValueStore;
+  /** The per-launch key-value store. */
+  readonly session: KeyValueStore;
+  readonly clock: Clock;
+  /** The one sign-out routine, whatever ends the sign-in. */
+  readonly signOut: (reason: SignOutReason) => Promise<void>;
+  readonly signIn: SignInService;
+  readonly badge: AppBadge;
+  readonly push: PushService;
+  readonly notificationSettings: NotificationHelper;
+  /** The one helper of teachers' class rights. */
+  readonly teacherRights: TeacherAccessRightsHelper;
+  readonly chatClients: ChatClientsSource;
+  /** Applies the colours of a role; without one, of the stored user's role. */
+  readonly changeThemeColor: (role?: unknown) => void;
+  /** Switches the language; every page re-renders in it. */
+  readonly changeLanguage: (code?: string | null) => void;
+}

@@ -1,0 +1,7 @@
+// Device services that belong to no feature (push channel, app badge,
+// notification switches), the chat clients' contract and the one services
+// object handed to pages.
+
+export type { AppServices, ChatClientsSource, SignInNavigator, SignInService } from './appServices';
+export { ServicesProvider, useServices } from './ServicesContext';
+export type { ChatClientsNow, GroupChatClient, OneToOneChatClient } from './chat/types';

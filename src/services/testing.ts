@@ -1,0 +1,36 @@
+// A services object for component tests: the real lower-layer pieces over the
+// test's stores and server, a sign-in completion and sign-out that do nothing
+// unless a test gives its own.
+
+import { TeacherAccessRightsHelper } from '../data/accessRights';
+import { changeLanguage } from '../i18n';
+import { apiClient } from '../shell/api';
+import { systemClock } from '../shell/clock';
+import { localStore, sessionStore } from '../shell/storage';
+import type { AppServices } from './appServices';
+import { AppBadge } from './badge';
+import type { ChatClientsNow } from './chat/types';
+import { NotificationHelper } from './notificationSettings';
+import { PushService } from './push';
+
+const NO_CHATS: ChatClientsNow = { chat: null, groupchat: null };
+
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  const badge = overrides.badge ?? new AppBadge();
+  return {
+    api: apiClient,
+    store: localStore,
+    session: sessionStore,
+    clock: systemClock,
+    signOut: () => Promise.resolve(),
+    signIn: { handleLoginSuccess: () => Promise.resolve(), verifyAccountStatus: () => true },
+    badge,
+    push: new PushService({ badge, chatClients: () => NO_CHATS }),
+    notificationSettings: new NotificationHelper(),
+    teacherRights: new TeacherAccessRightsHelper(),
+    chatClients: { subscribe: () => () => {}, getSnapshot: () => NO_CHATS },
+    changeThemeColor: () => {},
+    changeLanguage: (code) => changeLanguage(code),
+    ...overrides,
+  };
+}
