@@ -2,7 +2,7 @@
 // away meanwhile).
 
 import { text } from '../i18n';
-import type { NavigationController } from '../shell/navigation';
+import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
 import { localStore } from '../shell/storage';
 import { showToast } from './toast';
@@ -14,7 +14,7 @@ export function storedFlavour(): Flavour {
   return localStore.getItem('isIntEnv') === 'true' ? 'intl' : 'cn';
 }
 
-type Navigator = Pick<NavigationController, 'changePage'>;
+type Navigator = Pick<PageNavigator, 'changePage'>;
 
 /**
  * Ends the sign-in through the one sign-out routine: it resets the key-value store (the device's

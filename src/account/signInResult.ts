@@ -4,11 +4,11 @@
 import { isSuccess, type Envelope } from '../shell/api';
 import { logger } from '../shell/log';
 import type { SignInService } from '../services';
-import type { NavigationController } from '../shell/navigation';
+import type { PageNavigator } from '../shell/navigation';
 
 const log = logger('SignIn');
 
-export type SignInPageNavigator = Pick<NavigationController, 'changePage'>;
+export type SignInPageNavigator = Pick<PageNavigator, 'changePage'>;
 
 /** The grant's `user`, or undefined when the grant is no record. */
 export function grantUser(data: unknown): unknown {

@@ -7,7 +7,7 @@
 import type { TeacherAccessRightsHelper } from '../data/accessRights';
 import type { ApiClient } from '../shell/api';
 import type { Clock } from '../shell/clock';
-import type { NavigationController } from '../shell/navigation';
+import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
 import type { KeyValueStore } from '../shell/storage';
 import type { AppBadge } from './badge';
@@ -16,7 +16,7 @@ import type { NotificationHelper } from './notificationSettings';
 import type { PushService } from './push';
 
 /** The navigator as the sign-in completion uses it. */
-export type SignInNavigator = Pick<NavigationController, 'changePage'>;
+export type SignInNavigator = Pick<PageNavigator, 'changePage'>;
 
 /** The end of every sign-in flow and the account check (the account feature implements it). */
 export interface SignInService {

@@ -3,10 +3,10 @@
 // children's privacy declaration (5).
 
 import { text } from '../../i18n';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import './TermsLinks.css';
 
-export type DocumentNavigator = Pick<NavigationController, 'changePage'>;
+export type DocumentNavigator = Pick<PageNavigator, 'changePage'>;
 
 const LINKS = [
   { key: 'user_agreement', type: 2 },

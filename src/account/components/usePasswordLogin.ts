@@ -9,7 +9,7 @@ import { text } from '../../i18n';
 import { isSuccess } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { checkPasswordSetUp, loginByPassword } from '../api';
 import { useServices } from '../../services';
 import { completeTokenSignIn, type SignInRun } from '../signInFlows';
@@ -24,7 +24,7 @@ const log = logger('SignIn');
 export const PASSWORD_PAGE_OVERLAY_MS = 3000;
 
 export interface PasswordLoginOptions {
-  navigator: Pick<NavigationController, 'changePage'>;
+  navigator: Pick<PageNavigator, 'changePage'>;
   /** The dial code of the number: "86" in the China flavour, the page's in the international one. */
   dialCode: string;
   /** International: the reset page is told the dial code too. */

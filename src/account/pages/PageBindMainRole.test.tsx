@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { formatServerDateTime } from '../../shell/time';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
@@ -70,7 +70,7 @@ function open(props: Partial<PageBindMainRoleProps> & { flavour?: Flavour } = {}
   );
   renderPage(
     <PageBindMainRole
-      navigator={navigator as unknown as NavigationController}
+      navigator={navigator as unknown as PageNavigator}
       flavour="cn"
       clock={clock}
       reportAttribution={report}

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
@@ -71,7 +71,7 @@ function open(flavour: Flavour = 'cn') {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
   renderPage(
     <PageBindPhone
-      navigator={navigator as unknown as NavigationController}
+      navigator={navigator as unknown as PageNavigator}
       flavour={flavour}
       clock={new ManualClock()}
     />,

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { clearToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import { signInServer, type ServerAnswer, renderPage } from '../testing/signInFixtures';
@@ -30,7 +30,7 @@ function open({ flavour = 'cn', ...props }: Opened = {}) {
   const Page = flavour === 'cn' ? ChinaPage : IntlPage;
   renderPage(
     <Page
-      navigator={navigator as unknown as NavigationController}
+      navigator={navigator as unknown as PageNavigator}
       clock={clock}
       {...props}
     />,

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import {
@@ -33,7 +33,7 @@ afterEach(clearToasts);
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  renderPage(<PageOtherPhoneLogin navigator={navigator as unknown as NavigationController} clock={clock} />);
+  renderPage(<PageOtherPhoneLogin navigator={navigator as unknown as PageNavigator} clock={clock} />);
   return navigator;
 }
 

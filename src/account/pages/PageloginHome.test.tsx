@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
@@ -33,7 +33,7 @@ function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
   const handleChangeLanguage = vi.fn<(code?: string | null) => void>();
   quietServices({}, { changeLanguage: handleChangeLanguage });
-  renderPage(<PageloginHome navigator={navigator as unknown as NavigationController} clock={clock} />);
+  renderPage(<PageloginHome navigator={navigator as unknown as PageNavigator} clock={clock} />);
   return { navigator, handleChangeLanguage };
 }
 

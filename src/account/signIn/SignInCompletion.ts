@@ -7,7 +7,7 @@
 import { Toast } from 'antd-mobile';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import type { SignOutReason } from '../../shell/signOut';
 import { DEVICE_KEYS, localStore, type KeyValueStore } from '../../shell/storage';
 import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
@@ -38,7 +38,7 @@ export interface SignedInUser {
 export type AfterSignInStep = (signedIn: SignedInUser) => Promise<unknown> | void;
 
 /** The navigator as the completion uses it. */
-export type SignInNavigator = Pick<NavigationController, 'changePage'>;
+export type SignInNavigator = Pick<PageNavigator, 'changePage'>;
 
 export interface SignInDeps {
   store?: KeyValueStore;

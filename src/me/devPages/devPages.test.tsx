@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps } from '../../ui';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { appStoreAddresses } from './devSettings';
 import { PageCampusActivity } from './PageCampusActivity';
@@ -16,7 +16,7 @@ function fakeNavigator(registered: readonly string[] = []) {
   const changePage = vi.fn();
   const back = vi.fn();
   const navigator = { changePage, back, isRegistered: (key: string) => registered.includes(key) };
-  return { navigator: navigator as unknown as NavigationController, changePage, back };
+  return { navigator: navigator as unknown as PageNavigator, changePage, back };
 }
 
 const fake = () => platform() as FakePlatform;

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { API, BASE, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { PagePrivacyInfo } from './PagePrivacyInfo';
 
@@ -26,7 +26,7 @@ function documents(data: unknown, api = OWN_API) {
 
 function open(type?: number) {
   const back = vi.fn();
-  const navigator = { back } as unknown as NavigationController;
+  const navigator = { back } as unknown as PageNavigator;
   render(<PagePrivacyInfo navigator={navigator} type={type} prevPage="PageFirstLaunchApp" />);
   return { back };
 }

@@ -9,7 +9,7 @@ import { systemClock, type Clock } from '../../shell/clock';
 import { Disposables } from '../../shell/disposables';
 import { buildVersion, env, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import type { ChatClientsNow } from '../chat/types';
 import { localStore, type KeyValueStore } from '../../shell/storage';
 import { pushCredentials, type PushCredentials } from './credentials';
@@ -33,7 +33,7 @@ export interface PushChannelDeps {
   appVersion?: () => string;
 }
 
-type Navigator = Pick<NavigationController, 'changePage'>;
+type Navigator = Pick<PageNavigator, 'changePage'>;
 
 export class PushChannel {
   private readonly store: KeyValueStore;

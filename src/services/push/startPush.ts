@@ -3,12 +3,12 @@
 // notifications are permitted; the first sign-in's set-up asks for the
 // permission, and the badge service starts it once the permission is granted.
 
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import type { AppBadge } from '../badge';
 import type { ChatClientsNow } from '../chat/types';
 import { PushChannel, type PushChannelDeps } from './PushChannel';
 
-type Navigator = Pick<NavigationController, 'changePage'>;
+type Navigator = Pick<PageNavigator, 'changePage'>;
 
 export interface PushServiceDeps {
   badge: AppBadge;
@@ -25,7 +25,7 @@ export class PushService {
   constructor(private readonly deps: PushServiceDeps) {}
 
   /** Starts push when the phone lets the app post notifications (the root's start-up path). */
-  async initializePushChannel(navigator: NavigationController | null): Promise<void> {
+  async initializePushChannel(navigator: PageNavigator | null): Promise<void> {
     if (!(await this.deps.badge.hasNotificationPermissions())) return;
     await this.initPushChannel(navigator);
   }

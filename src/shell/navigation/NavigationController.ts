@@ -26,6 +26,7 @@ import type {
   LevelCompare,
   NavigatorMode,
   NavigatorSnapshot,
+  PageNavigator,
   RouteEntry,
   Transition,
 } from './types';
@@ -61,7 +62,7 @@ export interface NavigationControllerOptions {
   window?: Window;
 }
 
-export class NavigationController {
+export class NavigationController implements PageNavigator {
   readonly homePage: string;
   readonly mode: NavigatorMode;
   /** Bottom first; the top is the page shown or being opened. Pages may delete the entry below the top in place. */

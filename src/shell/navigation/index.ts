@@ -10,6 +10,7 @@ export type {
   NavigatorMode,
   NavigatorSnapshot,
   PageComponent,
+  PageNavigator,
   PageProps,
   RouteEntry,
   Transition,

@@ -1,8 +1,17 @@
 import type { ComponentType } from 'react';
-import type { NavigationController } from './NavigationController';
+
+/** What a page may ask of the navigator. */
+export interface PageNavigator {
+  /** Opens a page (or gives the page on screen new props); see `ChangePageOptions`. */
+  changePage(key?: string, options?: ChangePageOptions): void;
+  /** Back to the page below. */
+  back(options?: ChangePageOptions): void;
+  /** Whether the page key is in this flavour's route table. */
+  isRegistered(key: string): boolean;
+}
 
 /** What every page receives: the navigator, and the props of its route entry overlaid with the injected ones. */
-export type PageProps<P extends object = Record<string, unknown>> = P & { navigator: NavigationController };
+export type PageProps<P extends object = Record<string, unknown>> = P & { navigator: PageNavigator };
 
 // Each page declares its own props; the route table holds pages of every shape side by side.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above

@@ -5,12 +5,12 @@
 
 import type { GroupChatClient } from '../../services/chat/types';
 import { logger, type Logger } from '../log';
-import type { NavigationController } from '../navigation';
+import type { PageNavigator } from '../navigation';
 import type { PostNotificationTracker } from '../../app/services';
 import type { ServerNotification } from './notificationRecord';
 
 export interface DispatchContext {
-  navigator: NavigationController | null;
+  navigator: PageNavigator | null;
   /** The group-chat client of the current sign-in; null before it exists. */
   groupChat: GroupChatClient | null;
   /** The key of the page the navigator last arrived on. */

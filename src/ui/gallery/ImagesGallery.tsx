@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { ImageGrid } from '../images/ImageGrid';
 import { ImageUploader } from '../images/ImageUploader';
 import type { PhotoEntry } from '../images/photoList';
@@ -10,7 +10,7 @@ const initialEight = sampleSnaps(8);
 const initialTwelve = sampleSnaps(12, 601);
 const readOnly = sampleSnaps(4, 701);
 
-export function ImagesGallery({ navigator }: { navigator: NavigationController }) {
+export function ImagesGallery({ navigator }: { navigator: PageNavigator }) {
   const [photos, setPhotos] = useState<PhotoEntry[]>(initialEight);
   const [album, setAlbum] = useState<PhotoEntry[]>(initialTwelve);
   const [files, setFiles] = useState<PhotoEntry[]>([]);

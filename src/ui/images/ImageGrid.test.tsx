@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { ImageGrid } from './ImageGrid';
 
@@ -12,7 +12,7 @@ const photos = [
 function fakeNavigator(registered: boolean) {
   const changePage = vi.fn();
   const navigator = { changePage, isRegistered: (key: string) => registered && key === 'PageCarousel' };
-  return { changePage, navigator: navigator as unknown as NavigationController };
+  return { changePage, navigator: navigator as unknown as PageNavigator };
 }
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { openPostCarousel } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { CrossIcon, PlusIcon } from '../icons';
 import { pictureOf, type PhotoEntry } from './photoList';
 import './ImageGrid.css';
@@ -31,7 +31,7 @@ export interface ImageGridProps {
   handleAddImage?: () => void;
   handleDeleteImage?: (index: number) => void;
   onImageClick?: (index: number) => void;
-  navigator?: NavigationController;
+  navigator?: PageNavigator;
 }
 
 export function ImageGrid({

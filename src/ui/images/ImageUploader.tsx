@@ -7,7 +7,7 @@ import { use, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { apiPath, postRequest } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { ChevronIcon } from '../icons';
 import { showNoAccessToast } from '../noAccessToast';
@@ -41,7 +41,7 @@ export interface ImageUploaderProps {
   onUploadStart?: () => void;
   imgType?: string;
   currentPage?: string;
-  navigator?: NavigationController;
+  navigator?: PageNavigator;
   isSchool?: boolean;
   isFamily?: boolean;
   delSourceUrl?: boolean;

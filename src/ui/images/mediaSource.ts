@@ -4,7 +4,7 @@
 // file input stands in (fileInputMediaSource).
 
 import { createContext, type ComponentType } from 'react';
-import type { NavigationController } from '../../shell/navigation';
+import type { PageNavigator } from '../../shell/navigation';
 import type { PhotoEntry } from './photoList';
 
 /** A registered photo as the media service hands it over. */
@@ -26,7 +26,7 @@ export interface MediaSourceSheetProps {
   type?: string;
   /** Stored as `from_page` when an entry is used. */
   currentPage?: string;
-  navigator?: NavigationController;
+  navigator?: PageNavigator;
   isSchoolPost?: boolean;
   isFamilyPost?: boolean;
   /** Offered only with `canTakePhoto`. */

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
-import type { NavigationController } from '../../../shell/navigation';
+import type { PageNavigator } from '../../../shell/navigation';
 import { clearToasts, installPointerCapture } from '../../../ui/testing/dom';
 import { ManualClock } from '../../testing/manualClock';
 import {
@@ -28,7 +28,7 @@ afterEach(clearToasts);
 
 function open() {
   const navigator = { changePage: vi.fn(), back: vi.fn() };
-  renderPage(<PageloginHome navigator={navigator as unknown as NavigationController} clock={clock} />);
+  renderPage(<PageloginHome navigator={navigator as unknown as PageNavigator} clock={clock} />);
   return navigator;
 }
 
