@@ -11,7 +11,7 @@ import { createAppStore, setUserInfo } from '../shell/state';
 import { localStore } from '../shell/storage';
 import { App } from './App';
 import type { RootServices } from './services';
-import { recordingChatClients, settle } from './testing';
+import { recordingChatClients, settle } from '../test/helpers';
 
 const server = startMswServer();
 

@@ -5,7 +5,7 @@ import { localStore } from '../shell/storage';
 import { apiClient } from '../shell/api';
 import { reportLastSeen } from './composition';
 import { SignedInServices } from './SignedInServices';
-import { recordingChatClients, settle } from './testing';
+import { recordingChatClients, settle } from '../test/helpers';
 
 const server = startMswServer();
 

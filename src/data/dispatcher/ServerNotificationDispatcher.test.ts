@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API } from '../../shell/api/testing/server';
 import { NotificationPoll, POLL_INTERVAL_MS } from '../../shell/poll/NotificationPoll';
-import { settle } from '../../app/testing';
+import { settle } from '../../test/helpers';
 import { localStore, sessionStore } from '../../shell/storage';
 import { localToday } from '../sync';
 import {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API } from '../../shell/api/testing/server';
-import { settle } from '../../app/testing';
+import { settle } from '../../test/helpers';
 import type { CheckSyncOptions } from './types';
 import { dispatchAll, dispatcherFixture, makeDispatcher, record, seed, START } from './testing';
 

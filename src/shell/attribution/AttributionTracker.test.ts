@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { ApiClient } from '../api';
 import { API, BASE, startMswServer } from '../api/testing/server';
 import { settings } from '../environment';
-import { settle } from '../../app/testing';
+import { settle } from '../../test/helpers';
 import { localStore } from '../storage';
 import { AttributionTracker, MAX_ATTEMPTS, RETRY_MS } from './AttributionTracker';
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { chatDatabase, mainDatabase, postTrackerDatabase, requestCacheDatabase } from '../../data/db';
 import { API, BASE, startMswServer } from '../api/testing/server';
 import { settings } from '../environment';
-import { settle } from '../../app/testing';
+import { settle } from '../../test/helpers';
 import { SignOutRoutine } from '../signOut';
 import { localStore } from '../storage';
 import type { NotificationDispatcher } from './dispatcher';

@@ -1,5 +1,5 @@
-// Test helpers of the root: chat clients that connect to nothing and record
-// what is asked of them.
+// Test helpers shared across layers: chat clients that connect to nothing and
+// record what is asked of them, and real turns of the event loop.
 
 import { NullChat, NullGroupChat } from '../chat/transport/NullChatClient';
 import type { ChatClientFactory, ChatCredentials } from '../services/chat/types';
