@@ -108,7 +108,7 @@ export function defaultRootServices(): RootServices {
     createDataSync: (userId) => new ProfileLandingHelper(userId),
     updateAppBadge: () => appBadge().updateAppBadge(),
     reportLastSeen: async () => {
-      await apiClient.post('user/update-last-seen', {}, undefined, false, true);
+      await apiClient.post('user/update-last-seen', {}, { silent: true });
     },
     chatClients: createNullChatClientFactory(),
     // The data sync's reconcilers, profile and school queries, the checksum verdicts,
