@@ -53,7 +53,7 @@ export interface Composition {
 
 /** Tells the server the user was seen; silent, the answer is not read. */
 export async function reportLastSeen(api: ApiClient): Promise<void> {
-  await api.post('user/update-last-seen', {}, undefined, false, true);
+  await api.post('user/update-last-seen', {}, { silent: true });
 }
 
 export function composeApp(options: CompositionOptions = {}): Composition {

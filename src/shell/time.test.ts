@@ -1,4 +1,4 @@
-import { parseServerDateTime } from './time';
+import { dayjs, parseServerDateTime } from './time';
 
 describe('parseServerDateTime', () => {
   it.each([
@@ -15,4 +15,34 @@ describe('parseServerDateTime', () => {
       expect(parseServerDateTime(value)).toBeNull();
     },
   );
+});
+
+describe('the dayjs of the time module', () => {
+  // Device-local times, as the text tables' patterns are used.
+  it.each([
+    ['kk:mm', '13:05', new Date(2026, 0, 5, 13, 5)],
+    ['kk:mm', '24:30', new Date(2026, 0, 5, 0, 30)],
+    ['YYYY-MM-DD kk:mm:ss', '2026-01-05 09:07:03', new Date(2026, 0, 5, 9, 7, 3)],
+    ['Do MMM', '1st Jan', new Date(2026, 0, 1)],
+  ])('formats %s as %s', (pattern, shown, at) => {
+    expect(dayjs(at).format(pattern)).toBe(shown);
+  });
+
+  it.each([
+    ['en', 'January'],
+    ['zh-cn', '一月'],
+    ['fr', 'janvier'],
+    ['es', 'enero'],
+  ])('names the months in %s', (locale, january) => {
+    expect(
+      dayjs(new Date(2026, 0, 5))
+        .locale(locale)
+        .format('MMMM'),
+    ).toBe(january);
+  });
+
+  it('reads a text in a pattern and a zone', () => {
+    expect(dayjs('05/01/2026 13:05', 'DD/MM/YYYY HH:mm', true).isValid()).toBe(true);
+    expect(dayjs.tz('2026-01-05 13:05', 'Asia/Singapore').toISOString()).toBe('2026-01-05T05:05:00.000Z');
+  });
 });

@@ -63,7 +63,7 @@ export class TeacherAccessRightsHelper {
     if (!force && kept && kept.expiry > this.now()) return kept;
 
     try {
-      const answer = await this.client.get(path, {}, undefined, true, true);
+      const answer = await this.client.get(path, {}, { raw: true, silent: true });
       if (answer.status !== 200) return undefined;
       const list = isRow(answer.data) ? answer.data.teacher_access_rights : undefined;
       if (!Array.isArray(list)) {

@@ -113,8 +113,8 @@ export class RequestCache {
     const path = pathWithQuery(request.path, request.query);
     const result =
       request.method === 'POST'
-        ? await this.client.post(path, undefined, request.headers, true, true)
-        : await this.client.get(path, {}, request.headers, true, true);
+        ? await this.client.post(path, undefined, { headers: request.headers, raw: true, silent: true })
+        : await this.client.get(path, {}, { headers: request.headers, raw: true, silent: true });
     return result.data;
   }
 

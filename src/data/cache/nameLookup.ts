@@ -93,7 +93,11 @@ export class NameLookup {
     const token = localStore.getItem('access_token');
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const result = await this.client.post('chat/usernames', { user_ids: userIds }, headers, true, true);
+    const result = await this.client.post(
+      'chat/usernames',
+      { user_ids: userIds },
+      { headers, raw: true, silent: true },
+    );
     const answer = result.data;
     return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
       ? (answer as Record<string, unknown>)

@@ -50,7 +50,7 @@ export interface DispatcherOptions {
 export async function answerDuplicateLogin(index: number, pendingLoginId: number, api: ApiClient = apiClient) {
   const path = index === 0 ? apiPath`login/allow-login/${pendingLoginId}` : apiPath`login/deny-login/${pendingLoginId}`;
   try {
-    await api.get(path, {}, undefined, true, true);
+    await api.get(path, {}, { raw: true, silent: true });
   } catch (error) {
     // Sent once; neither retried nor shown.
     log.debug('the device-authorisation answer failed', errorName(error));

@@ -89,7 +89,7 @@ export class RowReconcilers {
   /** Asked directly, never from the request cache. */
   async fetchCurrentUserSchool(): Promise<ReconcileReport | undefined> {
     try {
-      const answer = await this.client.get(RECONCILE_PATHS.userSchools, {}, undefined, true, true);
+      const answer = await this.client.get(RECONCILE_PATHS.userSchools, {}, { raw: true, silent: true });
       const rows = answer.status === 200 ? dataList(answer.data, 'user_schools') : undefined;
       if (!rows) throw new NoListError(`HTTP ${answer.status}: no user_schools list`);
       return await reconcileStore(this.deps.db.schoolUser, rows, (row) => F.schoolUserForm(row));

@@ -82,7 +82,7 @@ export class ProfileQueries {
     const rights = this.deps.refreshAccessRights().catch((error: unknown) => log.error('error', errorName(error)));
     const work: Promise<unknown>[] = [rights];
     try {
-      const answer = await this.client.get(QUERY_PATHS.profiles, {}, undefined, true, true);
+      const answer = await this.client.get(QUERY_PATHS.profiles, {}, { raw: true, silent: true });
       const profiles = answer.status === 200 ? listOf(answer.data) : undefined;
       for (const profile of profiles ?? []) work.push(this.storeProfile(profile));
     } catch (error) {
@@ -117,7 +117,7 @@ export class ProfileQueries {
 
   /** PUT_schoolUser: the school's staff and their users; another status shows the staff toast. */
   async getSchoolAdminStaff(schoolId: Id): Promise<void> {
-    const answer = await this.client.get(apiPath`school/get-school-users/${schoolId}`, {}, undefined, true, true);
+    const answer = await this.client.get(apiPath`school/get-school-users/${schoolId}`, {}, { raw: true, silent: true });
     const rows = answer.status === 200 ? listOf(answer.data) : undefined;
     if (!rows) {
       this.toast(text('student_archive', 'error_displaying_staff'), STAFF_TOAST_MS);

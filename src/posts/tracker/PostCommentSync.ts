@@ -59,7 +59,11 @@ export class PostCommentSync {
     const failure = text('fiko', 'error_getting_post');
     let answer;
     try {
-      answer = await (this.deps.client ?? apiClient).get('post/comments/last-30-days', {}, headers, true, true);
+      answer = await (this.deps.client ?? apiClient).get(
+        'post/comments/last-30-days',
+        {},
+        { headers, raw: true, silent: true },
+      );
     } catch {
       answer = null;
     }

@@ -76,7 +76,7 @@ export async function getCachedApiData(
   if (entry !== null && now - entry.timestamp < maxAgeMs) return entry.data;
   try {
     // Raw: the body whatever the status, without a toast.
-    const { data } = await env.client.get(path, {}, undefined, true);
+    const { data } = await env.client.get(path, {}, { raw: true });
     if (data !== null && data !== false && data !== 0 && data !== '') writeEntry(env.store, key, data, now);
     return data;
   } catch (error) {

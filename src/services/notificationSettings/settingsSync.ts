@@ -44,7 +44,7 @@ export async function fetchNotificationsSettings(
   if (userId === null) return false;
   try {
     // Raw: the server answers the switches themselves, not an envelope, and no toast is wanted.
-    const answer = await env.client.get(apiPath`user/get-notification/${userId}`, {}, undefined, true, true);
+    const answer = await env.client.get(apiPath`user/get-notification/${userId}`, {}, { raw: true, silent: true });
     if (answer.status !== 200 || answer.data === 'error') return false;
     if (!isRecord(answer.data)) {
       log.warn('notification settings: the answer is not a record');
@@ -99,7 +99,7 @@ export async function sendNotificationSwitches(env: SettingsEnv, switches: Schoo
   form.append('student_notification', String(switches.chooseStudent));
   form.append('notification_update_code', generateUpdateNotificationCode(env.store, env.now()));
   try {
-    const answer = await env.client.postMedia('user/set-notification', form, undefined, true);
+    const answer = await env.client.postMedia('user/set-notification', form, { raw: true });
     log.debug('notification settings sent', answer.status);
   } catch (error) {
     log.warn('notification settings: request failed', errorName(error));

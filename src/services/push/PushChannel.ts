@@ -99,7 +99,7 @@ export class PushChannel {
       app_version: (this.deps.appVersion ?? buildVersion)(),
     };
     try {
-      const answer = await this.client.post('user/device/register-or-update', body, undefined, false, true);
+      const answer = await this.client.post('user/device/register-or-update', body, { silent: true });
       log.info('device registered:', answer.status);
       return answer;
     } catch (error) {
@@ -175,7 +175,7 @@ export class PushChannel {
         'Content-Type': 'application/json',
         Authorization: `Bearer ${this.store.getItem('access_token') ?? ''}`,
       };
-      const answer = await this.client.get('push/notification-nav', { taskId }, headers, true, true);
+      const answer = await this.client.get('push/notification-nav', { taskId }, { headers, raw: true, silent: true });
       if (answer.status < 200 || answer.status > 299) return null;
       return readLookup(answer.data);
     } catch (error) {

@@ -74,7 +74,7 @@ describe('the response envelope', () => {
     const { client, toasts } = signedInClient();
     answerWith(() => new HttpResponse(body, { status }));
 
-    const envelope = await client.get('x', {}, undefined, false, true);
+    const envelope = await client.get('x', {}, { silent: true });
 
     expect(envelope).toEqual({ status: 'error', message: 'error', data: {}, httpCode: status });
     expect(toasts).toEqual([{ content: SYSTEM_ERROR(), ms: 2000 }]);
@@ -89,7 +89,7 @@ describe('the response envelope', () => {
       ),
     );
 
-    expect(await client.get('notifications', {}, undefined, false, true)).toEqual({
+    expect(await client.get('notifications', {}, { silent: true })).toEqual({
       status: 401,
       message: 'Unauthorized',
       data: {},
@@ -135,7 +135,7 @@ describe('the response envelope', () => {
     const { client, toasts } = signedInClient();
     answerWith(() => HttpResponse.json({ message: 'Nope' }, { status: 422 }));
 
-    expect(await client.get('x', {}, undefined, false, true)).toMatchObject({ status: 422, isLogin: true });
+    expect(await client.get('x', {}, { silent: true })).toMatchObject({ status: 422, isLogin: true });
     expect(toasts).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('raw mode', () => {
     const { client, toasts } = signedInClient();
     answerWith(() => new HttpResponse(body, { status }));
 
-    expect(await client.get('school/1', {}, undefined, true)).toEqual({ status, data });
+    expect(await client.get('school/1', {}, { raw: true })).toEqual({ status, data });
     expect(toasts).toEqual([]);
   });
 
@@ -178,7 +178,7 @@ describe('raw mode', () => {
     const { client } = signedInClient();
     answerWith(() => new HttpResponse('<html/>', { status: 502 }));
 
-    await expect(client.post('x', {}, undefined, true)).rejects.toThrow(PARSE_FAILURE);
+    await expect(client.post('x', {}, { raw: true })).rejects.toThrow(PARSE_FAILURE);
   });
 });
 

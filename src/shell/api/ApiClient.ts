@@ -16,11 +16,54 @@ export interface ApiClientOptions {
   toast?: Toaster;
 }
 
+/** What a call may change about how it is sent and read; every member is optional. */
+export interface RequestOptions {
+  /** Replaces the standard headers entirely when it has at least one member. */
+  headers?: ApiHeaders;
+  /** The HTTP status and the whole parsed body, whatever the status, and no toast. */
+  raw?: boolean;
+  /** No toast for a server refusal; the sign-in-lost and empty-answer toasts still show. */
+  silent?: boolean;
+  /** Cancels the call: it then rejects with the signal's reason (an AbortError) and shows nothing. */
+  signal?: AbortSignal;
+}
+
+export interface ArrayRequestOptions extends RequestOptions {
+  /** The query member sent last, as one `arrayName[]` entry per item. */
+  arrayName?: string;
+}
+
+/** Media posts always show the server's refusal. */
+export type MediaRequestOptions = Omit<RequestOptions, 'silent'>;
+
+type RawMode = { raw: true };
+type EnvelopeMode = { raw?: false };
+
 type Answer<T> = Promise<Envelope<T>>;
 type RawAnswer<T> = Promise<RawResult<T>>;
 
 /** Every request asks afresh, follows redirects and sends no cookies. */
 const REQUEST_DEFAULTS = { cache: 'no-store', credentials: 'omit', redirect: 'follow' } as const;
+
+const OPTION_NAMES: ReadonlySet<string> = new Set(['headers', 'raw', 'silent', 'signal']);
+
+/**
+ * A headers record type-checks where the options go (TypeScript does not hold
+ * an index signature against optional members), and would quietly send the
+ * standard headers instead; refuse any member the options do not have.
+ */
+function checkOptions(options: object): void {
+  for (const name of Object.keys(options)) {
+    if (!OPTION_NAMES.has(name)) throw new TypeError(`Unknown request option "${name}"; headers go under "headers"`);
+  }
+}
+
+/** What the method adds to the caller's options. */
+interface Outgoing {
+  queryText?: string;
+  body?: BodyInit;
+  headerSet?: HeaderSet;
+}
 
 export class ApiClient {
   private readonly toast: Toaster;
@@ -31,118 +74,54 @@ export class ApiClient {
     this.ui = { toast: this.toast, showResponseMessage: (body, ms) => this.showResponseMessage(body, ms) };
   }
 
-  get<T = unknown>(path: string, query?: ApiQuery, headers?: ApiHeaders, raw?: false, silent?: boolean): Answer<T>;
-  get<T = unknown>(
-    path: string,
-    query: ApiQuery | undefined,
-    headers: ApiHeaders | undefined,
-    raw: true,
-    silent?: boolean,
-  ): RawAnswer<T>;
-  get<T = unknown>(
-    path: string,
-    query?: ApiQuery,
-    headers?: ApiHeaders,
-    raw?: boolean,
-    silent?: boolean,
-  ): Answer<T> | RawAnswer<T>;
-  get(path: string, query: ApiQuery = {}, headers?: ApiHeaders, raw = false, silent = false) {
-    return this.send('GET', path, encodeQuery(query), headers, undefined, raw, silent);
+  get<T = unknown>(path: string, query?: ApiQuery, options?: RequestOptions & EnvelopeMode): Answer<T>;
+  get<T = unknown>(path: string, query: ApiQuery | undefined, options: RequestOptions & RawMode): RawAnswer<T>;
+  get<T = unknown>(path: string, query?: ApiQuery, options?: RequestOptions): Answer<T> | RawAnswer<T>;
+  get(path: string, query: ApiQuery = {}, options: RequestOptions = {}) {
+    return this.send('GET', path, options, { queryText: encodeQuery(query) });
   }
 
   /** As `get`, with the list under `arrayName` sent last as repeated `arrayName[]` entries. */
-  getArray<T = unknown>(
-    path: string,
-    query?: ApiQuery,
-    headers?: ApiHeaders,
-    raw?: false,
-    silent?: boolean,
-    arrayName?: string,
-  ): Answer<T>;
+  getArray<T = unknown>(path: string, query?: ApiQuery, options?: ArrayRequestOptions & EnvelopeMode): Answer<T>;
   getArray<T = unknown>(
     path: string,
     query: ApiQuery | undefined,
-    headers: ApiHeaders | undefined,
-    raw: true,
-    silent?: boolean,
-    arrayName?: string,
+    options: ArrayRequestOptions & RawMode,
   ): RawAnswer<T>;
-  getArray<T = unknown>(
-    path: string,
-    query?: ApiQuery,
-    headers?: ApiHeaders,
-    raw?: boolean,
-    silent?: boolean,
-    arrayName?: string,
-  ): Answer<T> | RawAnswer<T>;
-  getArray(path: string, query: ApiQuery = {}, headers?: ApiHeaders, raw = false, silent = false, arrayName?: string) {
-    return this.send('GET', path, encodeQuery(query, arrayName), headers, undefined, raw, silent);
+  getArray<T = unknown>(path: string, query?: ApiQuery, options?: ArrayRequestOptions): Answer<T> | RawAnswer<T>;
+  getArray(path: string, query: ApiQuery = {}, { arrayName, ...options }: ArrayRequestOptions = {}) {
+    return this.send('GET', path, options, { queryText: encodeQuery(query, arrayName) });
   }
 
-  post<T = unknown>(path: string, body?: unknown, headers?: ApiHeaders, raw?: false, silent?: boolean): Answer<T>;
-  post<T = unknown>(
-    path: string,
-    body: unknown,
-    headers: ApiHeaders | undefined,
-    raw: true,
-    silent?: boolean,
-  ): RawAnswer<T>;
-  post<T = unknown>(
-    path: string,
-    body?: unknown,
-    headers?: ApiHeaders,
-    raw?: boolean,
-    silent?: boolean,
-  ): Answer<T> | RawAnswer<T>;
-  post(path: string, body?: unknown, headers?: ApiHeaders, raw = false, silent = false) {
-    return this.send('POST', path, '', headers, JSON.stringify(body), raw, silent);
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions & EnvelopeMode): Answer<T>;
+  post<T = unknown>(path: string, body: unknown, options: RequestOptions & RawMode): RawAnswer<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Answer<T> | RawAnswer<T>;
+  post(path: string, body?: unknown, options: RequestOptions = {}) {
+    return this.send('POST', path, options, { body: JSON.stringify(body) });
   }
 
-  put<T = unknown>(path: string, body?: unknown, headers?: ApiHeaders, raw?: false, silent?: boolean): Answer<T>;
-  put<T = unknown>(
-    path: string,
-    body: unknown,
-    headers: ApiHeaders | undefined,
-    raw: true,
-    silent?: boolean,
-  ): RawAnswer<T>;
-  put<T = unknown>(
-    path: string,
-    body?: unknown,
-    headers?: ApiHeaders,
-    raw?: boolean,
-    silent?: boolean,
-  ): Answer<T> | RawAnswer<T>;
-  put(path: string, body?: unknown, headers?: ApiHeaders, raw = false, silent = false) {
-    return this.send('PUT', path, '', headers, JSON.stringify(body), raw, silent);
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions & EnvelopeMode): Answer<T>;
+  put<T = unknown>(path: string, body: unknown, options: RequestOptions & RawMode): RawAnswer<T>;
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Answer<T> | RawAnswer<T>;
+  put(path: string, body?: unknown, options: RequestOptions = {}) {
+    return this.send('PUT', path, options, { body: JSON.stringify(body) });
   }
 
   /** The body, when given, is sent as the text it is. */
-  delete<T = unknown>(path: string, body?: string, headers?: ApiHeaders, raw?: false, silent?: boolean): Answer<T>;
-  delete<T = unknown>(
-    path: string,
-    body: string | undefined,
-    headers: ApiHeaders | undefined,
-    raw: true,
-    silent?: boolean,
-  ): RawAnswer<T>;
-  delete<T = unknown>(
-    path: string,
-    body?: string,
-    headers?: ApiHeaders,
-    raw?: boolean,
-    silent?: boolean,
-  ): Answer<T> | RawAnswer<T>;
-  delete(path: string, body?: string, headers?: ApiHeaders, raw = false, silent = false) {
-    return this.send('DELETE', path, '', headers, body, raw, silent);
+  delete<T = unknown>(path: string, body?: string, options?: RequestOptions & EnvelopeMode): Answer<T>;
+  delete<T = unknown>(path: string, body: string | undefined, options: RequestOptions & RawMode): RawAnswer<T>;
+  delete<T = unknown>(path: string, body?: string, options?: RequestOptions): Answer<T> | RawAnswer<T>;
+  delete(path: string, body?: string, options: RequestOptions = {}) {
+    return this.send('DELETE', path, options, { body });
   }
 
   /** A multipart form; the web request layer sets its content type with the boundary. Never silent. */
-  postMedia<T = unknown>(path: string, form: FormData, headers?: ApiHeaders, raw?: false): Answer<T>;
-  postMedia<T = unknown>(path: string, form: FormData, headers: ApiHeaders | undefined, raw: true): RawAnswer<T>;
-  postMedia<T = unknown>(path: string, form: FormData, headers?: ApiHeaders, raw?: boolean): Answer<T> | RawAnswer<T>;
-  postMedia(path: string, form: FormData, headers?: ApiHeaders, raw = false) {
-    return this.send('POST', path, '', headers, form, raw, false, 'media');
+  postMedia<T = unknown>(path: string, form: FormData, options?: MediaRequestOptions & EnvelopeMode): Answer<T>;
+  postMedia<T = unknown>(path: string, form: FormData, options: MediaRequestOptions & RawMode): RawAnswer<T>;
+  postMedia<T = unknown>(path: string, form: FormData, options?: MediaRequestOptions): Answer<T> | RawAnswer<T>;
+  postMedia(path: string, form: FormData, options: MediaRequestOptions = {}) {
+    // Last, so that a `silent` given past the type cannot switch the toast off.
+    return this.send('POST', path, { ...options, silent: false }, { body: form, headerSet: 'media' });
   }
 
   /** A file: its bytes, or the bytes behind the signed https address the server answers with. No toast. */
@@ -166,21 +145,20 @@ export class ApiClient {
   private async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
-    queryText: string,
-    headers: ApiHeaders | undefined,
-    body: BodyInit | undefined,
-    raw: boolean,
-    silent: boolean,
-    headerSet: HeaderSet = 'json',
+    options: RequestOptions,
+    { queryText = '', body, headerSet = 'json' }: Outgoing,
   ): Promise<Envelope | RawResult> {
+    checkOptions(options);
+    const { headers, raw = false, silent = false, signal } = options;
     const url = this.address(path, queryText);
     const response = await fetch(url, {
       ...REQUEST_DEFAULTS,
       method,
       headers: chooseHeaders(headers, headerSet),
       body,
+      signal,
     });
-    return parseApiResponse(response, raw, silent, this.ui);
+    return parseApiResponse(response, { raw, silent, signal }, this.ui);
   }
 }
 

@@ -1,7 +1,14 @@
 // The REST client, its results, the request wrappers and the page utilities.
 // Features import from here only.
 
-export { ApiClient, apiClient, type ApiClientOptions } from './ApiClient';
+export {
+  ApiClient,
+  apiClient,
+  type ApiClientOptions,
+  type ArrayRequestOptions,
+  type MediaRequestOptions,
+  type RequestOptions,
+} from './ApiClient';
 export {
   ApiAnswerError,
   isRecord,

@@ -55,32 +55,58 @@ function okEnvelope(body: Record<string, unknown>): OkEnvelope {
   };
 }
 
+/** How an answer is read: `raw` and `silent` as the client's request options say. */
+export interface ReadMode {
+  raw: boolean;
+  silent: boolean;
+  signal?: AbortSignal;
+}
+
+/**
+ * The body text. A signal that fires before the body is in rejects at once
+ * with its reason, whether or not the request layer stops the read itself,
+ * so that no toast follows a cancelled call.
+ */
+async function readBody(response: Response, signal: AbortSignal | undefined): Promise<string> {
+  if (!signal) return response.text();
+  signal.throwIfAborted();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    // The AbortError (a DOMException) unless the caller aborted with a reason of its own.
+    onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    return await Promise.race([response.text(), aborted]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
 export async function parseApiResponse(
   response: Response,
-  raw: true,
-  silent: boolean,
+  mode: ReadMode & { raw: true },
   ui: ResponseUi,
 ): Promise<RawResult>;
 export async function parseApiResponse(
   response: Response,
-  raw: false,
-  silent: boolean,
+  mode: ReadMode & { raw: false },
   ui: ResponseUi,
 ): Promise<Envelope>;
 export async function parseApiResponse(
   response: Response,
-  raw: boolean,
-  silent: boolean,
+  mode: ReadMode,
   ui: ResponseUi,
 ): Promise<Envelope | RawResult>;
 export async function parseApiResponse(
   response: Response,
-  raw: boolean,
-  silent: boolean,
+  { raw, silent, signal }: ReadMode,
   ui: ResponseUi,
 ): Promise<Envelope | RawResult> {
   const httpStatus = response.status;
-  const bodyText = await response.text();
+  const bodyText = await readBody(response, signal);
+  // An abort in the same turn as the last bytes still cancels the call.
+  signal?.throwIfAborted();
 
   if (raw) return { status: httpStatus, data: isBlank(bodyText) ? {} : parseJsonBody(bodyText, httpStatus) };
 

@@ -7,11 +7,11 @@ import type { Envelope, RawResult } from './envelope';
 import type { ApiQuery } from './query';
 
 export function getRaw<T = unknown>(path: string): Promise<RawResult<T>> {
-  return apiClient.get<T>(path, {}, undefined, true);
+  return apiClient.get<T>(path, {}, { raw: true });
 }
 
 export function postRaw<T = unknown>(path: string, body: unknown): Promise<RawResult<T>> {
-  return apiClient.post<T>(path, body, undefined, true);
+  return apiClient.post<T>(path, body, { raw: true });
 }
 
 export function postRequest<T = unknown>(path: string, body?: unknown, raw?: false): Promise<Envelope<T>>;
@@ -21,7 +21,7 @@ export function postRequest<T = unknown>(
   body: unknown = {},
   raw = false,
 ): Promise<Envelope<T> | RawResult<T>> {
-  return apiClient.post<T>(path, body, undefined, raw);
+  return apiClient.post<T>(path, body, { raw });
 }
 
 export function getRequest<T = unknown>(path: string, query: ApiQuery = {}): Promise<Envelope<T>> {
@@ -35,7 +35,7 @@ export function postFormData<T = unknown>(
   form: FormData,
   raw = false,
 ): Promise<Envelope<T> | RawResult<T>> {
-  return apiClient.postMedia<T>(path, form, undefined, raw);
+  return apiClient.postMedia<T>(path, form, { raw });
 }
 
 export function postSimple<T = unknown>(path = '', body: unknown = {}): Promise<Envelope<T>> {

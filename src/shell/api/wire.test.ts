@@ -58,7 +58,7 @@ describe('requests on the wire', () => {
     const seen = recordRequests();
 
     await client.post('login/code', { phone: '1' });
-    await client.get('x', {}, { Accept: 'text/plain' });
+    await client.get('x', {}, { headers: { Accept: 'text/plain' } });
 
     expect(seen[0]?.headers.has('authorization')).toBe(false);
     expect(Object.fromEntries(seen[1]?.headers ?? [])).toEqual({ accept: 'text/plain' });
@@ -140,7 +140,7 @@ describe('query encoding', () => {
     const { client } = signedInClient();
     const seen = recordRequests();
 
-    await client.getArray('task/list', query, undefined, false, false, arrayName);
+    await client.getArray('task/list', query, { arrayName });
 
     expect(seen[0]?.url.search).toBe(`?${search}`);
   });

@@ -50,7 +50,7 @@ export interface PollSnapshot {
   readonly lastHttpStatus: number | null;
 }
 
-const defaultRequest = (query: ApiQuery) => apiClient.get('notifications', query, undefined, true, true);
+const defaultRequest = (query: ApiQuery) => apiClient.get('notifications', query, { raw: true, silent: true });
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine;
 
 export class NotificationPoll {

@@ -3,12 +3,9 @@
 // are the page's, and nothing here relates one to the other.
 
 import { DatePicker } from 'antd-mobile';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/es';
 import { useState, type CSSProperties } from 'react';
 import { text, useLanguage, type LanguageCode } from '../../i18n';
+import { dayjs } from '../../shell/time';
 import { CaretDownIcon } from '../icons';
 import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
 import './DateRangePicker.css';

@@ -2,11 +2,8 @@
 // helpers that go with them. Dates pass between pickers and pages as
 // "YYYY-MM-DD" texts in the device's local calendar.
 
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { text } from '../../i18n';
-
-dayjs.extend(customParseFormat);
+import { dayjs } from '../../shell/time';
 
 export interface DateWheel {
   type: 'year' | 'month' | 'day';
