@@ -44,6 +44,7 @@ function vitestStep(name, args, report, env = {}) {
 
 step('type check', 'npx', ['tsc', '-b']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']);
 vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
 const built = step('build', 'npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn']) === 0;
 if (built) {
