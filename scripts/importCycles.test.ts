@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error -- a plain .mjs script without type declarations
+import { describe, expect, it } from 'vitest';
 import { cycles, importGraph, sourceFiles } from './importCycles.mjs';
 
 function tree(files: Record<string, string>): string {
@@ -14,9 +14,7 @@ function tree(files: Record<string, string>): string {
 }
 
 const found = (dir: string): string[][] =>
-  (cycles(importGraph(sourceFiles(dir))) as string[][]).map((component) =>
-    component.map((file) => file.slice(dir.length + 1)),
-  );
+  cycles(importGraph(sourceFiles(dir))).map((component) => component.map((file) => file.slice(dir.length + 1)));
 
 describe('the import-cycle check', () => {
   it.each([
