@@ -5,7 +5,7 @@ import { text } from '../i18n';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
 import { localStore } from '../shell/storage';
-import { showToast } from './toast';
+import { showToast } from '../ui';
 
 export type Flavour = 'cn' | 'intl';
 

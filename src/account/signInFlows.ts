@@ -16,7 +16,7 @@ import { reasonText } from './carrierLogin';
 import type { SignInAttempt } from './components/useSignInAttempt';
 import { requestWechatAuth, signInWithApple, signInWithGoogle, wechatCode } from './outsideSignIn';
 import { completeSignIn, type SignInPageNavigator } from './signInResult';
-import { showToast } from './toast';
+import { showToast } from '../ui';
 import { isNotBlank, isValidPhone } from './validation';
 
 const log = logger('SignIn');

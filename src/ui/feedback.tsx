@@ -1,16 +1,49 @@
-// The page kit's dialogs and toasts as the dispatcher shows them: title,
-// body and buttons in the blocks the app's dialog styles address. The body is
-// markup and is sanitised when drawn.
+// The one feedback module: toasts, one-button alerts and confirmations, in
+// the blocks the app's dialog styles address. Toasts are plain text; a dialog
+// body is markup and is sanitised when drawn, so whatever a server named in it
+// must be escaped by whoever filled it in.
 
 import { Dialog, Toast } from 'antd-mobile';
-import { MarkupText } from './';
-import type { DialogContent } from '../data/dispatcher/types';
+import { text } from '../i18n';
+import { MarkupText } from './MarkupText';
+
+/** Toasts stay this long unless a caller says otherwise. */
+export const TOAST_MS = 2000;
+export const NO_ACCESS_TOAST_MS = 1000;
+
+export interface DialogContent {
+  title: string;
+  /** Shown as markup (sanitised). */
+  markup: string;
+  /** Button texts, in order. */
+  buttons: readonly string[];
+  /** The button text's colour (the role's colour on some dialogs). */
+  buttonColour?: string;
+}
+
+export function showToast(content: string, durationMs: number = TOAST_MS): void {
+  Toast.show({ content, duration: durationMs });
+}
+
+/** The toast a control shows when the user lacks the right to use it. */
+export function showNoAccessToast(): void {
+  showToast(text('school', 'function_not_anabled'), NO_ACCESS_TOAST_MS);
+}
 
 function body(dialog: DialogContent) {
   return {
     title: <div className="custom-alert-toast-title">{dialog.title}</div>,
     content: <MarkupText markup={dialog.markup} className="custom-alert-toast-content" />,
   };
+}
+
+function button(dialog: DialogContent, label: string) {
+  const style = dialog.buttonColour ? { color: dialog.buttonColour } : undefined;
+  return (
+    <div className="custom-alert-toast-confirm" style={style}>
+      {label}
+    </div>
+  );
 }
 
 /** Resolves with the index of the button chosen, or -1 when the dialog is closed without one. */
@@ -20,12 +53,7 @@ export function showConfirm(dialog: DialogContent): Promise<number> {
       ...body(dialog),
       closeOnAction: true,
       closeOnMaskClick: true,
-      actions: [
-        dialog.buttons.map((label, index) => ({
-          key: String(index),
-          text: <div className="custom-alert-toast-confirm">{label}</div>,
-        })),
-      ],
+      actions: [dialog.buttons.map((label, index) => ({ key: String(index), text: button(dialog, label) }))],
       onAction: (action) => resolve(Number(action.key)),
       // Runs after an action too; the first answer counts.
       onClose: () => resolve(-1),
@@ -33,13 +61,7 @@ export function showConfirm(dialog: DialogContent): Promise<number> {
   });
 }
 
+/** A one-button dialog; resolves when it is closed. */
 export function showAlert(dialog: DialogContent): Promise<void> {
-  return Dialog.alert({
-    ...body(dialog),
-    confirmText: <div className="custom-alert-toast-confirm">{dialog.buttons[0] ?? ''}</div>,
-  });
-}
-
-export function showToast(text: string, ms: number): void {
-  Toast.show({ content: text, duration: ms });
+  return Dialog.alert({ ...body(dialog), confirmText: button(dialog, dialog.buttons[0] ?? '') });
 }

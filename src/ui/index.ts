@@ -55,4 +55,12 @@ export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMed
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
-export { NO_ACCESS_TOAST_MS, showNoAccessToast } from './noAccessToast';
+export {
+  NO_ACCESS_TOAST_MS,
+  showAlert,
+  showConfirm,
+  showNoAccessToast,
+  showToast,
+  TOAST_MS,
+  type DialogContent,
+} from './feedback';

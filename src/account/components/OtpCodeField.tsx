@@ -9,7 +9,7 @@ import { isSuccess, type Envelope } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import { CommonInput } from '../../ui';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import './OtpCodeField.css';
 
 const log = logger('SmsCode');

@@ -13,7 +13,7 @@ import type { PageNavigator } from '../../shell/navigation';
 import { checkPasswordSetUp, loginByPassword } from '../api';
 import { useServices } from '../../services';
 import { completeTokenSignIn, type SignInRun } from '../signInFlows';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
 import { useBusyFlag } from './useBusyFlag';
 import { useSignInAttempt, type SignInAttempt } from './useSignInAttempt';

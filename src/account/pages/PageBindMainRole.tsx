@@ -20,7 +20,7 @@ import { endLostSignIn, storedFlavour, type Flavour } from '../bindingFlow';
 import { useBusyFlag } from '../components/useBusyFlag';
 import { RolePicture } from '../components/rolePictures';
 import { SignInToolbar } from '../components/SignInToolbar';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import type { SignInPageProps } from '../types';
 import { hasAccessToken } from '../validation';
 import '../components/pageFrames.css';

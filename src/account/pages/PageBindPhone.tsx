@@ -20,7 +20,7 @@ import { SignInTitle } from '../components/SignInTitle';
 import { useBusyFlag } from '../components/useBusyFlag';
 import { SignInToolbar } from '../components/SignInToolbar';
 import { completeSignIn, grantUser } from '../signInResult';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import type { SignInGrant, SignInPageProps } from '../types';
 import { hasAccessToken, isNotBlank, isValidPhone } from '../validation';
 import '../components/pageFrames.css';

@@ -18,7 +18,7 @@ import { useBusyFlag } from '../components/useBusyFlag';
 import { PasswordEyeToggle } from '../components/PasswordEyeToggle';
 import { SignInTitle } from '../components/SignInTitle';
 import { SignInToolbar } from '../components/SignInToolbar';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import type { SignInPageProps } from '../types';
 import { isNotBlank, isValidPassword, isValidPhone } from '../validation';
 import '../components/pageFrames.css';

@@ -19,7 +19,7 @@ import { TermsConsentSheet } from '../components/TermsConsentSheet';
 import { useSignInAttempt } from '../components/useSignInAttempt';
 import { runAppleSignIn, runWechatSignIn } from '../signInFlows';
 import { completeSignIn } from '../signInResult';
-import { showToast } from '../toast';
+import { showToast } from '../../ui';
 import type { ConsentMethod, SignInPageProps } from '../types';
 import './PageloginHome.css';
 

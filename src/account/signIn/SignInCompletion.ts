@@ -4,8 +4,8 @@
 // state at its next update and starts the chats and the data load.
 // `verifyAccountStatus` runs when the home page shows and before a tab switch.
 
-import { Toast } from 'antd-mobile';
 import { text } from '../../i18n';
+import { showToast } from '../../ui';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { SignOutReason } from '../../shell/signOut';
@@ -55,10 +55,6 @@ export interface SignInDeps {
   afterSignIn?: readonly AfterSignInStep[];
 }
 
-const antdToast = (content: string, ms: number) => {
-  Toast.show({ content, duration: ms });
-};
-
 export class SignInCompletion {
   private readonly store: KeyValueStore;
   private readonly setUserInfo: (user: UserRecord) => void;
@@ -73,7 +69,7 @@ export class SignInCompletion {
     this.store = deps.store ?? localStore;
     this.setUserInfo =
       deps.setUserInfo ?? (() => log.warn('setUserInfo: the state store is not connected to the sign-in'));
-    this.toast = deps.toast ?? antdToast;
+    this.toast = deps.toast ?? showToast;
     this.now = deps.now ?? Date.now;
     this.signOut = deps.signOut;
     this.checkChatAllowed = deps.checkChatAllowed ?? (() => checkChatAllowed({ store: this.store }));

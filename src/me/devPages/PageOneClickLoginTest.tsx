@@ -1,9 +1,8 @@
 // Test page: the native media picker in its video mode, and the device model.
 
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { platform } from '../../platform';
-import { CommonToolbar } from '../../ui';
+import { CommonToolbar, showToast } from '../../ui';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { missingVideoPicker, type VideoPicker } from './outsideServices';
@@ -39,13 +38,13 @@ export function PageOneClickLoginTest({
     try {
       const answer = await pickVideo({ limit: VIDEO_LIMIT });
       if (isEmptyAnswer(answer)) {
-        Toast.show({ content: '未选择视频', duration: 1000 });
+        showToast('未选择视频', 1000);
         return;
       }
       setVideoInfo(JSON.stringify(answer));
     } catch (error) {
       log.warn('The video picker failed', error instanceof Error ? error.message : error);
-      Toast.show({ content: '获取视频失败', duration: 1000 });
+      showToast('获取视频失败', 1000);
     }
   }
 

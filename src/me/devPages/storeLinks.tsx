@@ -1,7 +1,7 @@
 // The ways the store test pages open the app's App Store page, and the
 // header the two pages share.
 
-import { Toast } from 'antd-mobile';
+import { showToast } from '../../ui';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { logger } from '../../shell/log';
@@ -22,7 +22,7 @@ export const STORE_BUTTONS: Readonly<Record<StoreWay, string>> = {
 /** Opens the App Store page one way; says so when the build has no App Store id. */
 export function openStore(way: StoreWay, addresses = appStoreAddresses()): void {
   if (!addresses) {
-    Toast.show({ content: 'App Store id is not set in this build', duration: 1000 });
+    showToast('App Store id is not set in this build', 1000);
     return;
   }
   const { links } = platform();

@@ -10,7 +10,7 @@ import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { ChevronIcon } from '../icons';
-import { showNoAccessToast } from '../noAccessToast';
+import { showNoAccessToast } from '../feedback';
 import { dataUrlToBlob } from './dataUrl';
 import { fileInputMediaSource } from './fileInputMediaSource';
 import { ImageGrid } from './ImageGrid';

@@ -3,7 +3,7 @@
 
 import { useId, useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../platform';
-import { showNoAccessToast } from '../noAccessToast';
+import { showNoAccessToast } from '../feedback';
 import { fieldLimit, grownHeight, minimumHeight } from './autoGrowHeight';
 import './AutoGrowTextArea.css';
 

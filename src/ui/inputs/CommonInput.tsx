@@ -4,7 +4,7 @@
 import { Input } from 'antd-mobile';
 import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { showNoAccessToast } from '../noAccessToast';
+import { showNoAccessToast } from '../feedback';
 import './CommonInput.css';
 
 export interface CommonInputProps {
