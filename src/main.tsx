@@ -58,6 +58,7 @@ platform().device.onDeviceReady(() => {
         </Provider>
       ) : (
         <FirstLaunchShell
+          services={composition.services}
           onAgree={() => {
             scheduleAttribution(attribution);
             window.location.reload();

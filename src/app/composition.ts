@@ -7,9 +7,16 @@
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
 import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
-import { CacheBuster } from '../data/cache';
+import { CacheBuster, HelperFunctions } from '../data/cache';
 import { MirrorChecksums, PollChecksums } from '../data/checksums';
-import { mainDatabase, reopenClosedDatabases } from '../data/db';
+import {
+  chatDatabase,
+  chatGroupDatabase,
+  mainDatabase,
+  postTrackerDatabase,
+  reopenClosedDatabases,
+  snapDatabase,
+} from '../data/db';
 import { serverNotificationDispatcher } from '../data/dispatcher';
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
@@ -142,6 +149,14 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const services: AppServices = {
     api,
+    requestCache: new HelperFunctions({ client: api }),
+    databases: {
+      main: mainDatabase,
+      chat: chatDatabase,
+      chatGroup: chatGroupDatabase,
+      postTracker: postTrackerDatabase,
+      snap: snapDatabase,
+    },
     store,
     session: sessionStore,
     clock,

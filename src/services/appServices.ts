@@ -5,6 +5,8 @@
 // depends on another's implementation.
 
 import type { TeacherAccessRightsHelper } from '../data/accessRights';
+import type { HelperFunctions } from '../data/cache';
+import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase, SnapDatabase } from '../data/db';
 import type { ApiClient } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
@@ -32,8 +34,20 @@ export interface ChatClientsSource {
   getSnapshot(): ChatClientsNow;
 }
 
+/** The local databases of the signed-in user; pages read them through their feature's queries. */
+export interface MirrorDatabases {
+  main(): MainDatabase;
+  chat(): ChatDatabase;
+  chatGroup(): ChatGroupDatabase;
+  postTracker(): PostTrackerDatabase;
+  snap(): SnapDatabase;
+}
+
 export interface AppServices {
   readonly api: ApiClient;
+  /** GETs through the request cache (recent answers reused, stored answers offline) and the name lookups. */
+  readonly requestCache: HelperFunctions;
+  readonly databases: MirrorDatabases;
   /** The persistent key-value store. */
   readonly store: KeyValueStore;
   /** The per-launch key-value store. */

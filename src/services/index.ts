@@ -2,6 +2,12 @@
 // notification switches), the chat clients' contract and the one services
 // object handed to pages.
 
-export type { AppServices, ChatClientsSource, SignInNavigator, SignInService } from './appServices';
+export type {
+  AppServices,
+  ChatClientsSource,
+  MirrorDatabases,
+  SignInNavigator,
+  SignInService,
+} from './appServices';
 export { ServicesProvider, useServices } from './ServicesContext';
 export type { ChatClientsNow, GroupChatClient, OneToOneChatClient } from './chat/types';

@@ -3,6 +3,8 @@
 // unless a test gives its own.
 
 import { TeacherAccessRightsHelper } from '../data/accessRights';
+import { HelperFunctions } from '../data/cache';
+import { chatDatabase, chatGroupDatabase, mainDatabase, postTrackerDatabase, snapDatabase } from '../data/db';
 import { changeLanguage } from '../i18n';
 import { apiClient } from '../shell/api';
 import { systemClock } from '../shell/clock';
@@ -19,6 +21,14 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   const badge = overrides.badge ?? new AppBadge();
   return {
     api: apiClient,
+    requestCache: new HelperFunctions(),
+    databases: {
+      main: mainDatabase,
+      chat: chatDatabase,
+      chatGroup: chatGroupDatabase,
+      postTracker: postTrackerDatabase,
+      snap: snapDatabase,
+    },
     store: localStore,
     session: sessionStore,
     clock: systemClock,

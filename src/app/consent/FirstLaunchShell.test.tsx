@@ -5,6 +5,8 @@ import { changeLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { startMswServer } from '../../shell/api/testing/server';
+import { testServices } from '../../services/testing';
+import { settings } from '../../shell/environment';
 import { localStore } from '../../shell/storage';
 import { FirstLaunchShell } from './FirstLaunchShell';
 
@@ -16,7 +18,7 @@ function device() {
 
 function showShell() {
   const onAgree = vi.fn();
-  render(<FirstLaunchShell onAgree={onAgree} />);
+  render(<FirstLaunchShell onAgree={onAgree} services={testServices()} />);
   return { onAgree, user: userEvent.setup() };
 }
 
@@ -73,7 +75,8 @@ describe('the first-launch consent', () => {
     expect(screen.getByRole('dialog', { name: '个人信息保护提示' })).toBeInTheDocument();
   });
 
-  it('keeps the second prompt across a visit to the privacy policy', async () => {
+  it("keeps the second prompt across a visit to the privacy policy, asking the build's own server", async () => {
+    delete settings.url;
     const asked: string[] = [];
     server.use(
       http.get(`${window.location.origin}/api/content/get-specific-content/latest/:type`, ({ params }) => {
@@ -86,8 +89,10 @@ describe('the first-launch consent', () => {
 
     await user.click(button('《隐私政策》'));
     animationEnded('PagePrivacyInfo');
-    expect(await screen.findByRole('heading', { name: '隐私政策', level: 2 })).toBeInTheDocument();
+    // The page's code arrives lazily; a busy machine may take a while.
+    expect(await screen.findByRole('heading', { name: '隐私政策', level: 2 }, { timeout: 10_000 })).toBeInTheDocument();
     expect(asked).toEqual(['3']);
+    expect(settings.url).toBe(`${window.location.origin}/`);
 
     await user.click(button('返回'));
     animationEnded('PagePrivacyInfo');

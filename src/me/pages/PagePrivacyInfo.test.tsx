@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
@@ -6,6 +6,9 @@ import type { FakePlatform } from '../../platform/fake';
 import { API, BASE, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
 import type { PageNavigator } from '../../shell/navigation';
+import { emptyDatabase, requestCacheDatabase } from '../../data/db';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
 import { localStore } from '../../shell/storage';
 import { PagePrivacyInfo } from './PagePrivacyInfo';
 
@@ -27,14 +30,20 @@ function documents(data: unknown, api = OWN_API) {
 function open(type?: number) {
   const back = vi.fn();
   const navigator = { back } as unknown as PageNavigator;
-  render(<PagePrivacyInfo navigator={navigator} type={type} prevPage="PageFirstLaunchApp" />);
+  render(
+    <ServicesProvider services={testServices()}>
+      <PagePrivacyInfo navigator={navigator} type={type} prevPage="PageFirstLaunchApp" />
+    </ServicesProvider>,
+  );
   return { back };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Answers are reused for a few seconds; each case starts without any.
+  await emptyDatabase(requestCacheDatabase());
   localStore.setItem('user_selected_language', 'en');
   localStore.setItem('isIntEnv', 'false');
-  delete settings.url;
+  settings.url = `${window.location.origin}/`;
 });
 
 describe('the legal document page', () => {
@@ -52,19 +61,15 @@ describe('the legal document page', () => {
     expect(requests).toEqual([asked]);
   });
 
-  it('in the China flavour talks to its own server before the root has set it', async () => {
-    documents({ content: '<p>own server</p>' });
-    open(2);
-    expect(await screen.findByText('own server')).toBeInTheDocument();
-    expect(settings.url).toBe(`${window.location.origin}/`);
-  });
-
-  it('in the international flavour keeps the server the root set', async () => {
-    localStore.setItem('isIntEnv', 'true');
+  it('asks the server the root set, and shows a recent answer again without asking', async () => {
     settings.url = BASE;
-    documents({ content: '<p>root server</p>' }, API);
+    const asked = documents({ content: '<p>root server</p>' }, API);
     open(3);
     expect(await screen.findByText('root server')).toBeInTheDocument();
+    cleanup();
+    open(3);
+    expect(await screen.findByText('root server')).toBeInTheDocument();
+    expect(asked).toEqual(['3']);
     expect(settings.url).toBe(BASE);
   });
 

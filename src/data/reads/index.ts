@@ -1,0 +1,12 @@
+// The data hooks the features' queries.ts build on: live reads of the mirror
+// and reads of the server, both answering as a `ReadState`.
+
+export {
+  isNothing,
+  useCachedRead,
+  useLiveRead,
+  useServerRead,
+  type CachedReadOptions,
+  type CachedReadSource,
+  type ReadState,
+} from './readState';

@@ -1,0 +1,68 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { emptyDatabase, mainDatabase } from '../db';
+import { useCachedRead, useLiveRead, useServerRead } from './readState';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('a server read', () => {
+  it('drops an answer that arrives after the page asked for something else', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const answers: Record<number, Promise<string>> = { 1: first.promise, 2: second.promise };
+    const { result, rerender } = renderHook(({ id }) => useServerRead(() => answers[id]!, [id]), {
+      initialProps: { id: 1 },
+    });
+    expect(result.current).toEqual({ status: 'loading' });
+    rerender({ id: 2 });
+    second.resolve('two');
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', data: 'two' }));
+    first.resolve('one');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(result.current).toEqual({ status: 'ready', data: 'two' });
+  });
+
+  it.each([
+    ['a failure', (): Promise<unknown> => Promise.reject(new Error('offline')), 'error'],
+    ['nothing', (): Promise<unknown> => Promise.resolve(''), 'empty'],
+    ['an empty list', (): Promise<unknown> => Promise.resolve([]), 'empty'],
+  ])('answers %s as its own state', async (_, load, status) => {
+    const { result } = renderHook(() => useServerRead(load, []));
+    await waitFor(() => expect(result.current.status).toBe(status));
+  });
+
+  it('goes through the cache unless asked for fresh data', async () => {
+    const cache = { cachedFetch: vi.fn(() => Promise.resolve({ n: 'cached' })) };
+    const api = { get: vi.fn(() => Promise.resolve({ data: { n: 'fresh' }, status: 200 })) };
+    const parse = (body: unknown) => (body as { n: string }).n;
+    const request = { path: 'v2/things' };
+    const cached = renderHook(() => useCachedRead({ cache, api: api as never }, request, parse));
+    await waitFor(() => expect(cached.result.current).toEqual({ status: 'ready', data: 'cached' }));
+    const fresh = renderHook(() => useCachedRead({ cache, api: api as never }, request, parse, { fresh: true }));
+    await waitFor(() => expect(fresh.result.current).toEqual({ status: 'ready', data: 'fresh' }));
+    expect(cache.cachedFetch).toHaveBeenCalledOnce();
+    expect(api.get).toHaveBeenCalledWith('v2/things', {}, expect.objectContaining({ raw: true, silent: true }));
+  });
+});
+
+describe('a live read of the mirror', () => {
+  beforeEach(() => emptyDatabase(mainDatabase()));
+
+  it('answers again when the store changes, and a read that throws is an error state', async () => {
+    const db = mainDatabase();
+    const { result } = renderHook(() => useLiveRead(() => db.userLinks.toArray(), [db]));
+    await waitFor(() => expect(result.current.status).toBe('empty'));
+    await db.userLinks.put({ id: 1, main_user_id: 4, user_id: 5 } as never);
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+
+    const broken = renderHook(() =>
+      useLiveRead(() => {
+        throw new Error('closed');
+      }, []),
+    );
+    await waitFor(() => expect(broken.result.current.status).toBe('error'));
+  });
+});

@@ -1,0 +1,116 @@
+// How a page's data hook answers: loading, empty, error or ready. Pages draw
+// each as its own branch; the hooks below produce it from a live read of the
+// mirror or from a read of the server.
+
+import { useLiveQuery } from 'dexie-react-hooks';
+import { useEffect, useState, type DependencyList } from 'react';
+import type { ApiClient } from '../../shell/api';
+import { isNothingAvailable, requestAddress, type CachedRequest } from '../cache';
+
+export type ReadState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'empty' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'ready'; readonly data: T };
+
+const LOADING = { status: 'loading' } as const;
+const EMPTY = { status: 'empty' } as const;
+
+/** Empty is nothing at all, an empty list or an empty text. */
+export function isNothing(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+}
+
+function settled<T>(data: T, isEmpty: (data: T) => boolean): ReadState<T> {
+  return isEmpty(data) ? EMPTY : { status: 'ready', data };
+}
+
+type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
+
+/**
+ * A live read of the mirror: answers again whenever the stores it read change. A read that throws is an
+ * error state, not a crash.
+ */
+export function useLiveRead<T>(
+  read: () => Promise<T> | T,
+  deps: DependencyList,
+  isEmpty: (data: T) => boolean = isNothing,
+): ReadState<T> {
+  const outcome = useLiveQuery<Outcome<T>>(
+    async () => {
+      try {
+        return { ok: true, data: await read() };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    },
+    // The caller's dependencies decide when the read is made anew.
+    [...deps],
+  );
+  if (outcome === undefined) return LOADING;
+  return outcome.ok ? settled(outcome.data, isEmpty) : { status: 'error', error: outcome.error };
+}
+
+/**
+ * A read of the server, made again when `deps` change; an answer that arrives after the deps changed or
+ * the page went away is dropped. `load` gets a signal that is aborted then.
+ */
+export function useServerRead<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+  isEmpty: (data: T) => boolean = isNothing,
+): ReadState<T> {
+  const [state, setState] = useState<{ deps: DependencyList; value: ReadState<T> }>({ deps, value: LOADING });
+  useEffect(() => {
+    const controller = new AbortController();
+    load(controller.signal).then(
+      (data) => {
+        if (!controller.signal.aborted) setState({ deps, value: settled(data, isEmpty) });
+      },
+      (error: unknown) => {
+        if (!controller.signal.aborted) setState({ deps, value: { status: 'error', error } });
+      },
+    );
+    return () => controller.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's dependencies decide when to read anew
+  }, deps);
+  // Until the read for the current deps settles, the state of the previous ones is not shown.
+  return sameDeps(state.deps, deps) ? state.value : LOADING;
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/** What a cached read needs of the request cache and of the REST client (for a fresh read). */
+export interface CachedReadSource {
+  cache: { cachedFetch(request: CachedRequest): Promise<unknown> };
+  api: Pick<ApiClient, 'get'>;
+}
+
+export interface CachedReadOptions {
+  /** Asks the server even when the cache holds a recent answer (data the user just changed). */
+  fresh?: boolean;
+}
+
+/**
+ * A GET through the request cache (recent answers reused, the stored answer offline), or straight to the
+ * server when `fresh`. `parse` turns the raw body into the page's data; null stands for nothing to show.
+ */
+export function useCachedRead<T>(
+  source: CachedReadSource,
+  request: CachedRequest,
+  parse: (body: unknown) => T | null,
+  { fresh = false }: CachedReadOptions = {},
+): ReadState<T | null> {
+  const address = requestAddress(request);
+  return useServerRead(
+    async (signal) => {
+      const body = fresh
+        ? (await source.api.get(request.path, request.query ?? {}, { raw: true, silent: true, signal })).data
+        : await source.cache.cachedFetch(request);
+      return isNothingAvailable(body) ? null : parse(body);
+    },
+    [source.cache, source.api, address, fresh],
+  );
+}
