@@ -5,13 +5,10 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
+import { idOf, idParams } from './ids';
 import { allClassIds, scopeOf, visibleSchoolIds } from './mirrorScope';
 
-const ID_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const ID_PARAMS = idParams('id');
 
 interface ClassDetails {
   id: number;
@@ -31,7 +28,7 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     '/chat/class-details/:id',
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
-      const classId = Number(request.params.id);
+      const classId = idOf(request.params.id, 'id');
       if (!allClassIds(scopeOf(app.db, userOf(request).id)).includes(classId)) throw httpError(404, 'No such class');
       const details = app.db
         .prepare(
@@ -50,7 +47,7 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     '/chat/school-details/:id',
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
-      const schoolId = Number(request.params.id);
+      const schoolId = idOf(request.params.id, 'id');
       const scope = scopeOf(app.db, userOf(request).id);
       if (!visibleSchoolIds(app.db, scope).includes(schoolId)) throw httpError(404, 'No such school');
       const details = app.db.prepare('SELECT id, name, school_code FROM schools WHERE id = ?').get(schoolId) as

@@ -8,6 +8,7 @@ import { userOf } from '../auth/signedIn';
 import { MembershipRole } from '../db/rows';
 import type { ClassSchoolRow } from '../db/rows';
 import { httpError, ok } from './envelope';
+import { idOf, idParams } from './ids';
 
 /** The user belongs to the school or to one of its active classes, in person or through a child. */
 export function isSchoolMember(db: Database.Database, userId: number, schoolId: number): boolean {
@@ -38,13 +39,11 @@ export function classSortOrderRoutes(app: FastifyInstance): void {
     '/school/get-class-sort-order/:id',
     {
       config: { signedIn: true },
-      schema: {
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } } },
-      },
+      schema: { params: idParams('id') },
     },
     (request) => {
       const user = userOf(request);
-      const schoolId = Number(request.params.id);
+      const schoolId = idOf(request.params.id, 'id');
       if (!isSchoolMember(app.db, user.id, schoolId)) throw httpError(403, 'Not a member of this school');
       const rows = app.db
         .prepare(

@@ -9,13 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import type { ClassRow, SchoolRow, UserRow } from '../db/rows';
 import { fail, httpError, ok } from './envelope';
-
-const ID = { type: 'integer', minimum: 1 } as const;
-const idParams = (...names: string[]) => ({
-  type: 'object',
-  required: names,
-  properties: Object.fromEntries(names.map((name) => [name, ID])),
-});
+import { idOf, idParams } from './ids';
 
 /** Staff memberships of a class: staff 3, owner 4. Active memberships only (status 1). */
 const STAFF = '(3, 4)';
@@ -143,12 +137,12 @@ function aliasIn(db: Database.Database, sql: string, ...params: unknown[]): stri
 const refused = () => httpError(403, 'You may not see this profile');
 
 export function profileCardRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/principal/school-profile/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const school = findRow<SchoolRow>(app.db, 'schools', request.params.id);
+      const school = findRow<SchoolRow>(app.db, 'schools', idOf(request.params.id, 'id'));
       if (!school) throw httpError(404, 'No such school');
       if (!seesSchool(app.db, caller.id, school.id)) throw refused();
       const owner = schoolOwners(app.db, school.id)[0];
@@ -162,12 +156,12 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/class/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const klass = findRow<ClassRow>(app.db, 'classes', request.params.id);
+      const klass = findRow<ClassRow>(app.db, 'classes', idOf(request.params.id, 'id'));
       if (!klass) throw httpError(404, 'No such class');
       if (!seesClass(app.db, caller.id, klass.id)) throw refused();
       const schoolId = column(
@@ -191,14 +185,14 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { sid: number; uid: number } }>(
+  app.get<{ Params: { sid: string; uid: string } }>(
     '/user/student-profile-custom-alias/:sid/:uid',
     { config: { signedIn: true }, schema: { params: idParams('sid', 'uid') } },
     (request) => {
       const caller = userOf(request);
       // The aliases are the caller's own: nobody reads another user's.
-      if (request.params.uid !== caller.id) throw refused();
-      const child = findRow<UserRow>(app.db, 'users', request.params.sid);
+      if (idOf(request.params.uid, 'uid') !== caller.id) throw refused();
+      const child = findRow<UserRow>(app.db, 'users', idOf(request.params.sid, 'sid'));
       if (!child) throw httpError(404, 'No such student');
       if (!seesChild(app.db, caller.id, child.id)) throw refused();
       const owner = app.db
@@ -225,12 +219,12 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { uid: number } }>(
+  app.get<{ Params: { uid: string } }>(
     '/user/V2/userPageDetails/:uid',
     { config: { signedIn: true }, schema: { params: idParams('uid') } },
     (request) => {
       const caller = userOf(request);
-      const user = findRow<UserRow>(app.db, 'users', request.params.uid);
+      const user = findRow<UserRow>(app.db, 'users', idOf(request.params.uid, 'uid'));
       if (!user) throw httpError(404, 'No such user');
       if (user.id !== caller.id) {
         const mine = schoolsOf(app.db, caller.id);

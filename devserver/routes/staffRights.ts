@@ -6,8 +6,10 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
+import { idOf, ID_TEXT } from './ids';
 
-const ID = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+/** The first and last segments of the school-rights path: the app sends 0 in both. */
+const UNUSED_SEGMENT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
 
 function isSchoolOwner(db: Database.Database, userId: number, schoolId: number): boolean {
   return (
@@ -38,12 +40,14 @@ export function staffRightsRoutes(app: FastifyInstance): void {
     '/staff/teacher-access-rights/:classId/:userId',
     {
       config: { signedIn: true },
-      schema: { params: { type: 'object', required: ['classId', 'userId'], properties: { classId: ID, userId: ID } } },
+      schema: {
+        params: { type: 'object', required: ['classId', 'userId'], properties: { classId: ID_TEXT, userId: ID_TEXT } },
+      },
     },
     (request) => {
       const caller = userOf(request).id;
-      const classId = Number(request.params.classId);
-      const userId = Number(request.params.userId);
+      const classId = idOf(request.params.classId, 'classId');
+      const userId = idOf(request.params.userId, 'userId');
       const own = caller === userId && teachesIn(app.db, caller, classId);
       if (!own && !schoolsOfClass(app.db, classId).some((school) => isSchoolOwner(app.db, caller, school))) {
         throw httpError(403, "You may not read this teacher's rights");
@@ -64,14 +68,14 @@ export function staffRightsRoutes(app: FastifyInstance): void {
         params: {
           type: 'object',
           required: ['a', 'schoolId', 'userId', 'd'],
-          properties: { a: ID, schoolId: ID, userId: ID, d: ID },
+          properties: { a: UNUSED_SEGMENT, schoolId: ID_TEXT, userId: ID_TEXT, d: UNUSED_SEGMENT },
         },
       },
     },
     (request) => {
       const caller = userOf(request).id;
-      const schoolId = Number(request.params.schoolId);
-      const userId = Number(request.params.userId);
+      const schoolId = idOf(request.params.schoolId, 'schoolId');
+      const userId = idOf(request.params.userId, 'userId');
       const member =
         app.db
           .prepare('SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND status = 1')
