@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
 import { idOf, idParams } from './ids';
-import { allClassIds, scopeOf, visibleSchoolIds } from './mirrorScope';
+import { rule, scopeOf, seesClass, seesSchool } from '../access';
 
 const ID_PARAMS = idParams('id');
 
@@ -29,11 +29,11 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
       const classId = idOf(request.params.id, 'id');
-      if (!allClassIds(scopeOf(app.db, userOf(request).id)).includes(classId)) throw httpError(404, 'No such class');
+      if (!seesClass(scopeOf(app.db, userOf(request).id), classId)) throw httpError(404, 'No such class');
       const details = app.db
         .prepare(
           `SELECT c.id, c.name, c.class_code,
-             (SELECT s.school_id FROM class_schools s WHERE s.class_id = c.id AND s.status = 1 ORDER BY s.id LIMIT 1)
+             (SELECT s.school_id FROM class_schools s WHERE s.class_id = c.id AND ${rule.classInSchool('s')} ORDER BY s.id LIMIT 1)
                AS school_id
            FROM classes c WHERE c.id = ?`,
         )
@@ -48,8 +48,7 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
       const schoolId = idOf(request.params.id, 'id');
-      const scope = scopeOf(app.db, userOf(request).id);
-      if (!visibleSchoolIds(app.db, scope).includes(schoolId)) throw httpError(404, 'No such school');
+      if (!seesSchool(app.db, scopeOf(app.db, userOf(request).id), schoolId)) throw httpError(404, 'No such school');
       const details = app.db.prepare('SELECT id, name, school_code FROM schools WHERE id = ?').get(schoolId) as
         SchoolDetails | undefined;
       if (!details) throw httpError(404, 'No such school');

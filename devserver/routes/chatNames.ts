@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError } from './envelope';
 import { idOf, idParams, ID_TEXT, ID_VALUE } from './ids';
-import { scopeOf, visibleUserIds } from './mirrorScope';
+import { rule, scopeOf, visibleUserIds } from '../access';
 
 interface NameRow {
   id: number;
@@ -84,13 +84,13 @@ export function chatNameRoutes(app: FastifyInstance): void {
         const link = app.db
           .prepare(
             `SELECT l.alias, c.name AS child FROM user_links l JOIN users c ON c.id = l.sub_user_id
-             WHERE l.id = ? AND l.main_user_id = ?`,
+             WHERE l.id = ? AND l.main_user_id = ? AND ${rule.activeLink('l')}`,
           )
           .get(aliasId, userId) as { alias: string | null; child: string } | undefined;
         if (link?.alias) alias = `${link.alias} (${link.child})`;
       } else {
         const membership = app.db
-          .prepare('SELECT alias FROM user_classes WHERE id = ? AND user_id = ?')
+          .prepare(`SELECT alias FROM user_classes WHERE id = ? AND user_id = ? AND ${rule.activeClassMembership()}`)
           .get(aliasId, userId) as { alias: string | null } | undefined;
         if (membership?.alias) alias = membership.alias;
       }

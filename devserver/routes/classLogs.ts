@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError } from './envelope';
-import { classLogScopeParams, classLogScopeSql, scopeOf } from './mirrorScope';
+import { classLogScopeParams, classLogScopeSql, scopeOf } from '../access';
 
 const NUMBER_FIELDS = new Set(['id', 'user_class_id', 'user_id', 'class_id', 'activity', 'status']);
 const TEXT_FIELDS = new Set(['entry_date', 'custom_date', 'created_at', 'updated_at']);

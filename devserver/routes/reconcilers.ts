@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
 import { idOf, idParams } from './ids';
-import { scopeOf } from './mirrorScope';
+import { scopeOf } from '../access';
 import * as M from './mirrorRows';
 
 const SCHOOL_PARAMS = idParams('schoolId');
