@@ -2,7 +2,7 @@
 // when the server runs in test mode; they do not exist otherwise.
 
 import type { FastifyPluginCallback } from 'fastify';
-import { findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
+import { appMobile, findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
 import { issueSession } from '../auth/tokens';
 import { resetDatabase } from '../db/database';
 import type { UserRow } from '../db/rows';
@@ -93,7 +93,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
         id: u.id,
         username: u.user_name,
         name: u.name,
-        mobile: u.mobile,
+        mobile: appMobile(u),
         roles: rolesOf(app.db, u.id),
         can_sign_in: u.password_hash !== null,
       })),
