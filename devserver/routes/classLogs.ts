@@ -5,6 +5,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
+import { isRealDateTime } from '../time';
 import { httpError } from './envelope';
 import { classLogScopeParams, classLogScopeSql, scopeOf } from '../access';
 
@@ -64,7 +65,7 @@ export function classLogRoutes(app: FastifyInstance): void {
     (request) => {
       const user = userOf(request);
       const day = DAY_PARAM.exec(request.params.day)?.[1];
-      if (day === undefined) throw httpError(400, 'The day must be YYYY-MM-DD 00:00:00');
+      if (day === undefined || !isRealDateTime(day)) throw httpError(400, 'The day must be YYYY-MM-DD 00:00:00');
       const scope = scopeOf(app.db, user.id);
       return app.db
         .prepare(

@@ -8,6 +8,7 @@ import { findUserById } from '../accounts';
 import { createPendingLogin } from '../auth/pendingLogins';
 import { addClassLog, ClassLogRefused, type NewClassLog } from '../notifications/classLogEvents';
 import { setPollRefused } from '../notifications/pollRefusals';
+import { isRealDateTime } from '../time';
 import { httpError, ok } from './envelope';
 import { idOf, ID_VALUE } from './ids';
 
@@ -39,6 +40,10 @@ export function testNotificationRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
+      const customDate = request.body.custom_date;
+      if (customDate != null && !isRealDateTime(customDate)) {
+        throw httpError(400, 'custom_date is not a time that exists', 'common.invalid_input');
+      }
       try {
         const log: NewClassLog = {
           ...request.body,
