@@ -3,7 +3,7 @@
 // fraction, exponent or leading zero. Number() and the schema's type coercion
 // would take "0x1", "1.0", " 1" and "1e0" for 1, so neither is used on ids.
 
-import { httpError } from './envelope';
+import { httpError, INVALID_INPUT } from './envelope';
 
 /** At most 15 digits: every such number is a safe integer. */
 const ID_TEXT_PATTERN = /^[1-9][0-9]{0,14}$/;
@@ -36,6 +36,6 @@ export function parseId(value: unknown): number | null {
 /** The id a request member holds; a 400 the app can show when it holds none. */
 export function idOf(value: unknown, member: string): number {
   const id = parseId(value);
-  if (id === null) throw httpError(400, `${member} is not an id`, 'common.invalid_input');
+  if (id === null) throw httpError(400, `${member} is not an id`, INVALID_INPUT);
   return id;
 }

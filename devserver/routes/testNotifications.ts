@@ -9,7 +9,7 @@ import { createPendingLogin } from '../auth/pendingLogins';
 import { addClassLog, ClassLogRefused, type NewClassLog } from '../notifications/classLogEvents';
 import { setPollRefused } from '../notifications/pollRefusals';
 import { isRealDateTime } from '../time';
-import { httpError, ok } from './envelope';
+import { httpError, INVALID_INPUT, ok } from './envelope';
 import { idOf, ID_VALUE } from './ids';
 
 const USER_BODY = { type: 'object', required: ['user_id'], properties: { user_id: ID_VALUE } } as const;
@@ -42,7 +42,7 @@ export function testNotificationRoutes(app: FastifyInstance): void {
     (request) => {
       const customDate = request.body.custom_date;
       if (customDate != null && !isRealDateTime(customDate)) {
-        throw httpError(400, 'custom_date is not a time that exists', 'common.invalid_input');
+        throw httpError(400, 'custom_date is not a time that exists', INVALID_INPUT);
       }
       try {
         const log: NewClassLog = {
