@@ -21,12 +21,20 @@ export function serveDevserver(args, onOutput = (chunk) => process.stdout.write(
     stdio: ['inherit', 'pipe', 'inherit'],
   });
   server.stdout.on('data', onOutput);
-  for (const signal of STOP_SIGNALS) {
-    process.on(signal, () => {
-      if (server.exitCode === null && server.signalCode === null) server.kill(signal);
-    });
-  }
-  server.on('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)));
+  const stop = (signal) => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+  // npm runs this script under `sh -c`, and the shell dies of the SIGTERM that npm hands
+  // it without passing it on: a script left without its parent stops the server too.
+  const parent = process.ppid;
+  const orphaned = setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 500);
+  server.on('exit', (code, signal) => {
+    clearInterval(orphaned);
+    process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
+  });
   return server;
 }
 
