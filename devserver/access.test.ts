@@ -47,4 +47,25 @@ describe('an active class membership', () => {
     const answers = [await read('/api/class/1'), await read('/api/chat/class-details/1')];
     expect(answers).toEqual(seen ? [200, 200] : [403, 404]);
   });
+
+  it.each([
+    [1, [{ id: 40 }]],
+    [7, []],
+  ])("with status %i shows the teacher the class's join requests %j on her profile list", async (status, requests) => {
+    app = await buildServer({ clock: () => NOW });
+    app.db.prepare(`UPDATE user_classes SET status = ${status} WHERE id = 1`).run();
+    app.db
+      .prepare(
+        `INSERT INTO user_classes (id, user_id, class_id, role, status, created_at, updated_at)
+         VALUES (40, 6, 1, 3, 0, 'x', 'x')`,
+      )
+      .run();
+    const authorization = `Bearer ${issueSession(app.db, 2, NOW).access_token}`;
+    const res = await app.inject({ url: '/api/notification/v3/init-data', headers: { authorization } });
+    const profiles = res.json<{ data: { profiles: Record<string, unknown>[] } }>().data.profiles;
+    expect(profiles.find((profile) => profile.user_class_id === 1)).toMatchObject({
+      user_class_status: status,
+      requests,
+    });
+  });
 });
