@@ -3,11 +3,15 @@
 import type Database from 'better-sqlite3';
 import type { UserRow } from './db/rows';
 
+/** The dial code of an account stored without one: the demo school's, China's. */
+export const DEFAULT_AREA_CODE = '86';
+
 /** The signed-in user's record as the app keeps it in `user_info`. */
 export interface UserInfo {
   id: number;
   name: string;
   user_name: string;
+  /** "+", the dial code and the national number, as the app masks and splits it. */
   mobile: string | null;
   area_code: string | null;
   email: string | null;
@@ -38,12 +42,20 @@ export function rolesOf(db: Database.Database, userId: number): number[] {
   return rows.map((r) => r.role);
 }
 
+/**
+ * The account's number as the app reads it ("+8613800000004"). Accounts store the national
+ * number and its dial code apart, which keeps national numbers unique across dial codes.
+ */
+export function appMobile(user: Pick<UserRow, 'mobile' | 'area_code'>): string | null {
+  return user.mobile === null ? null : `+${user.area_code ?? DEFAULT_AREA_CODE}${user.mobile}`;
+}
+
 export function userInfo(db: Database.Database, user: UserRow): UserInfo {
   return {
     id: user.id,
     name: user.name,
     user_name: user.user_name,
-    mobile: user.mobile,
+    mobile: appMobile(user),
     area_code: user.area_code,
     email: user.email,
     photo: user.photo,

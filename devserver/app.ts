@@ -14,6 +14,7 @@ import { MEMORY, openDatabase } from './db/database';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
 import type { HttpError } from './routes/envelope';
+import { inputRefusal } from './routes/inputRefusals';
 import { testRoutes } from './routes/testRoutes';
 
 declare module 'fastify' {
@@ -78,7 +79,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       request.log.error({ err: error }, 'request failed');
       return reply.code(statusCode).send(fail('System error', 'requestCode.system_error'));
     }
-    return reply.code(statusCode).send(fail(error.message, error.messageKey));
+    const refusal = inputRefusal(error) ?? { message: error.message, messageKey: error.messageKey };
+    return reply.code(statusCode).send(fail(refusal.message, refusal.messageKey));
   });
 
   app.setNotFoundHandler((request, reply) => {

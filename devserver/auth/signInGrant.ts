@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { userInfo, type UserInfo } from '../accounts';
+import { DEFAULT_AREA_CODE, userInfo, type UserInfo } from '../accounts';
 import type { UserRow } from '../db/rows';
 import { httpError } from '../routes/envelope';
 import { serverDateTime } from '../time';
@@ -20,14 +20,14 @@ export interface SignInGrant {
   user: UserInfo;
 }
 
-/** Accounts keep the national number and the dial code apart; seeded ones have dial code 86. */
+/** By "+<dial code><national number>"; accounts keep the two apart (see appMobile). */
 export function findUserByPhone(db: Database.Database, phone: string): UserRow | undefined {
   return db
     .prepare(
-      `SELECT * FROM users WHERE mobile IS NOT NULL AND '+' || COALESCE(area_code, '86') || mobile = ?
+      `SELECT * FROM users WHERE mobile IS NOT NULL AND '+' || COALESCE(area_code, ?) || mobile = ?
        ORDER BY id LIMIT 1`,
     )
-    .get(phone) as UserRow | undefined;
+    .get(DEFAULT_AREA_CODE, phone) as UserRow | undefined;
 }
 
 /** The account holding these national digits under any dial code. */

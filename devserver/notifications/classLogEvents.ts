@@ -3,7 +3,7 @@
 // the child's family and the class's staff, the author's own app excepted.
 
 import type Database from 'better-sqlite3';
-import { MembershipRole } from '../db/rows';
+import { activeEnrolment, classStaffIds, familyIds, isClassStaff } from '../access';
 import type { ClassLogRow, UserClassRow } from '../db/rows';
 import { serverDate, serverDateTime } from '../time';
 import { enqueueForUsers } from './queue';
@@ -30,30 +30,16 @@ export class ClassLogRefused extends Error {
 
 /** The active child membership the log is for; staff, removed or unknown memberships are refused. */
 function childMembership(db: Database.Database, userClassId: number): UserClassRow {
-  const row = db.prepare('SELECT * FROM user_classes WHERE id = ?').get(userClassId) as UserClassRow | undefined;
-  if (!row || row.role !== MembershipRole.student || row.status !== 1) {
+  const row = activeEnrolment<UserClassRow>(db, userClassId);
+  if (!row) {
     throw new ClassLogRefused(404, `No child in a class under user-class ${userClassId}`);
   }
   return row;
 }
 
-function isClassStaff(db: Database.Database, userId: number, classId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN (?, ?) AND status = 1')
-      .get(userId, classId, MembershipRole.staff, MembershipRole.owner) !== undefined
-  );
-}
-
 /** Everyone whose app shows the child's logs of that class: active family links and active class staff. */
 export function classLogRecipients(db: Database.Database, child: Pick<UserClassRow, 'user_id' | 'class_id'>): number[] {
-  const family = db
-    .prepare("SELECT main_user_id AS id FROM user_links WHERE sub_user_id = ? AND status = '1' ORDER BY id")
-    .all(child.user_id) as { id: number }[];
-  const staff = db
-    .prepare('SELECT user_id AS id FROM user_classes WHERE class_id = ? AND role IN (?, ?) AND status = 1 ORDER BY id')
-    .all(child.class_id, MembershipRole.staff, MembershipRole.owner) as { id: number }[];
-  return [...new Set([...family, ...staff].map((row) => row.id))];
+  return [...new Set([...familyIds(db, child.user_id), ...classStaffIds(db, child.class_id)])];
 }
 
 export function addClassLog(db: Database.Database, input: NewClassLog, now: Date = new Date()): ClassLogRow {

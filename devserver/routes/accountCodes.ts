@@ -4,7 +4,7 @@
 // Codes for an account's own changes need that account signed in.
 
 import type { FastifyInstance } from 'fastify';
-import { findUserById } from '../accounts';
+import { appMobile } from '../accounts';
 import { phoneFromInput } from '../auth/dialCodes';
 import { userOf } from '../auth/signedIn';
 import { findUserByNationalNumber, findUserByPhone } from '../auth/signInGrant';
@@ -136,8 +136,8 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       app.db
         .prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?')
         .run(phone.mobile, phone.areaCode, serverDateTime(app.clock()), userId);
-      const user = findUserById(app.db, userId);
-      return ok({ mobile: user?.mobile ?? phone.mobile, area_code: phone.areaCode });
+      // The app puts this `mobile` into its stored user record as it is.
+      return ok({ mobile: appMobile({ mobile: phone.mobile, area_code: phone.areaCode }), area_code: phone.areaCode });
     },
   );
 }

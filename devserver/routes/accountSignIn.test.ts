@@ -55,7 +55,10 @@ describe('SMS codes', () => {
     const first = await post('user/login/mobile-otp-login', { mobile: '+8613800000004', otp: code });
     expect(first.statusCode).toBe(200);
     const grant = first.json<Envelope<Grant>>().data;
-    expect(grant).toMatchObject({ chat_receipts: [], user: { id: 4, mobile: '13800000004', last_role_selected: 0 } });
+    expect(grant).toMatchObject({
+      chat_receipts: [],
+      user: { id: 4, mobile: '+8613800000004', last_role_selected: 0 },
+    });
     expect(grant.access_token).toEqual(expect.any(String));
     const me = await app.inject({
       method: 'GET',
@@ -136,17 +139,16 @@ describe('SMS codes', () => {
     expect((await ask()).statusCode).toBe(200);
   });
 
-  it('registers a new number as an account without a role', async () => {
-    const answer = await otpLogin('91234567', '65');
+  // The user's `mobile` carries "+" and the dial code, as the app masks it ("+65 91****67").
+  it.each([
+    ['91234567', '65', '+6591234567'],
+    ['3925550101', '1', '+13925550101'],
+  ])('registers the new number %s of dial code %s as %s, an account without a role', async (number, area, full) => {
+    const answer = await otpLogin(number, area);
     expect(answer.status).toBe('success');
-    expect(answer.data.user).toMatchObject({
-      mobile: '91234567',
-      area_code: '65',
-      roles: [],
-      last_role_selected: null,
-    });
+    expect(answer.data.user).toMatchObject({ mobile: full, area_code: area, roles: [], last_role_selected: null });
     later(60_000);
-    expect((await otpLogin('91234567', '65')).data.user.id).toBe(answer.data.user.id);
+    expect((await otpLogin(number, area)).data.user.id).toBe(answer.data.user.id);
   });
 
   it('refuses a locked account after its code was proven', async () => {
@@ -183,7 +185,7 @@ describe('SMS codes', () => {
     await post('user/bindings/get-mobile-bind-otp', { mobile: '+6591234567' }, mei);
     const otp = await codeOf('+6591234567', 4);
     const res = await post('user/bindings/v2/verify-mobile-bind-otp', { mobile: '91234567', areaCode: '65', otp }, mei);
-    expect(res.json()).toMatchObject({ status: 'success', data: { mobile: '91234567' } });
+    expect(res.json()).toMatchObject({ status: 'success', data: { mobile: '+6591234567' } });
     const row = app.db.prepare('SELECT mobile, area_code FROM users WHERE id = 4').get();
     expect(row).toEqual({ mobile: '91234567', area_code: '65' });
   });
@@ -343,7 +345,7 @@ describe('outside sign-ins', () => {
       const bound = res.json<Envelope<Grant>>();
       expect(bound).toMatchObject({
         status: 'success',
-        data: { chat_receipts: [], user: { id: grant.user.id, mobile: phone.mobile, area_code: phone.area_code } },
+        data: { chat_receipts: [], user: { id: grant.user.id, mobile: phone.full, area_code: phone.area_code } },
       });
       expect(bound.data.access_token).not.toBe(grant.access_token);
       expect((await post('user/v2/setup_role', { role: 0 }, grant.access_token)).statusCode).toBe(401);

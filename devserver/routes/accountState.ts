@@ -6,12 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { serverDateTime } from '../time';
 import { httpError, ok } from './envelope';
+import { idOf, idParams } from './ids';
 
-const ID_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const ID_PARAMS = idParams('id');
 
 /** The switches as the server keeps them; the app reads each as a number, 0 off. */
 export const NOTIFICATION_FIELDS = [
@@ -29,7 +26,7 @@ export const NOTIFICATION_FIELDS = [
 ] as const;
 
 function ownId(callerId: number, id: string): number {
-  const userId = Number(id);
+  const userId = idOf(id, 'id');
   if (userId !== callerId) throw httpError(403, 'You may only read your own account');
   return userId;
 }

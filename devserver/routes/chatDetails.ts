@@ -5,13 +5,10 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
-import { allClassIds, scopeOf, visibleSchoolIds } from './mirrorScope';
+import { idOf, idParams } from './ids';
+import { rule, scopeOf, seesClass, seesSchool } from '../access';
 
-const ID_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const ID_PARAMS = idParams('id');
 
 interface ClassDetails {
   id: number;
@@ -31,12 +28,12 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     '/chat/class-details/:id',
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
-      const classId = Number(request.params.id);
-      if (!allClassIds(scopeOf(app.db, userOf(request).id)).includes(classId)) throw httpError(404, 'No such class');
+      const classId = idOf(request.params.id, 'id');
+      if (!seesClass(scopeOf(app.db, userOf(request).id), classId)) throw httpError(404, 'No such class');
       const details = app.db
         .prepare(
           `SELECT c.id, c.name, c.class_code,
-             (SELECT s.school_id FROM class_schools s WHERE s.class_id = c.id AND s.status = 1 ORDER BY s.id LIMIT 1)
+             (SELECT s.school_id FROM class_schools s WHERE s.class_id = c.id AND ${rule.classInSchool('s')} ORDER BY s.id LIMIT 1)
                AS school_id
            FROM classes c WHERE c.id = ?`,
         )
@@ -50,9 +47,8 @@ export function chatDetailsRoutes(app: FastifyInstance): void {
     '/chat/school-details/:id',
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
-      const schoolId = Number(request.params.id);
-      const scope = scopeOf(app.db, userOf(request).id);
-      if (!visibleSchoolIds(app.db, scope).includes(schoolId)) throw httpError(404, 'No such school');
+      const schoolId = idOf(request.params.id, 'id');
+      if (!seesSchool(app.db, scopeOf(app.db, userOf(request).id), schoolId)) throw httpError(404, 'No such school');
       const details = app.db.prepare('SELECT id, name, school_code FROM schools WHERE id = ?').get(schoolId) as
         SchoolDetails | undefined;
       if (!details) throw httpError(404, 'No such school');

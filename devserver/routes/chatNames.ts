@@ -6,7 +6,8 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError } from './envelope';
-import { scopeOf, visibleUserIds } from './mirrorScope';
+import { idOf, idParams, ID_TEXT, ID_VALUE } from './ids';
+import { rule, scopeOf, visibleUserIds } from '../access';
 
 interface NameRow {
   id: number;
@@ -21,20 +22,21 @@ function visibleNames(app: FastifyInstance, callerId: number): Map<number, strin
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 
-const ID = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+/** The kind of account a room sender speaks as: 0 family, else staff. Not an id. */
+const ROLE = { type: 'string', pattern: '^\\d{1,2}$' } as const;
 
 export function chatNameRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
     '/chat/username/:id',
-    { config: { signedIn: true }, schema: { params: { type: 'object', properties: { id: ID }, required: ['id'] } } },
+    { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request, reply) => {
-      const name = visibleNames(app, userOf(request).id).get(Number(request.params.id));
+      const name = visibleNames(app, userOf(request).id).get(idOf(request.params.id, 'id'));
       if (name === undefined) throw httpError(404, 'No such user');
       return reply.type('text/plain; charset=utf-8').send(name);
     },
   );
 
-  app.post<{ Body: { user_ids: (number | string)[] } }>(
+  app.post<{ Body: { user_ids: unknown[] } }>(
     '/chat/usernames',
     {
       config: { signedIn: true },
@@ -42,15 +44,16 @@ export function chatNameRoutes(app: FastifyInstance): void {
         body: {
           type: 'object',
           required: ['user_ids'],
-          properties: { user_ids: { type: 'array', maxItems: 1000, items: { anyOf: [{ type: 'integer' }, ID] } } },
+          properties: { user_ids: { type: 'array', maxItems: 1000, items: ID_VALUE } },
         },
       },
     },
     (request) => {
+      const ids = request.body.user_ids.map((value) => idOf(value, 'user_ids'));
       const names = visibleNames(app, userOf(request).id);
       const answer: Record<string, string> = {};
-      for (const id of request.body.user_ids) {
-        const name = names.get(Number(id));
+      for (const id of ids) {
+        const name = names.get(id);
         if (name !== undefined) answer[String(id)] = name;
       }
       return answer;
@@ -65,13 +68,14 @@ export function chatNameRoutes(app: FastifyInstance): void {
         querystring: {
           type: 'object',
           required: ['user_id', 'role', 'chat_alias_id'],
-          properties: { user_id: ID, role: ID, chat_alias_id: ID },
+          properties: { user_id: ID_TEXT, role: ROLE, chat_alias_id: ID_TEXT },
         },
       },
     },
     (request, reply) => {
       const { user_id, role, chat_alias_id } = request.query;
-      const userId = Number(user_id);
+      const userId = idOf(user_id, 'user_id');
+      const aliasId = idOf(chat_alias_id, 'chat_alias_id');
       const name = visibleNames(app, userOf(request).id).get(userId);
       if (name === undefined) throw httpError(404, 'No such user');
       let alias: string | undefined;
@@ -80,14 +84,14 @@ export function chatNameRoutes(app: FastifyInstance): void {
         const link = app.db
           .prepare(
             `SELECT l.alias, c.name AS child FROM user_links l JOIN users c ON c.id = l.sub_user_id
-             WHERE l.id = ? AND l.main_user_id = ?`,
+             WHERE l.id = ? AND l.main_user_id = ? AND ${rule.activeLink('l')}`,
           )
-          .get(Number(chat_alias_id), userId) as { alias: string | null; child: string } | undefined;
+          .get(aliasId, userId) as { alias: string | null; child: string } | undefined;
         if (link?.alias) alias = `${link.alias} (${link.child})`;
       } else {
         const membership = app.db
-          .prepare('SELECT alias FROM user_classes WHERE id = ? AND user_id = ?')
-          .get(Number(chat_alias_id), userId) as { alias: string | null } | undefined;
+          .prepare(`SELECT alias FROM user_classes WHERE id = ? AND user_id = ? AND ${rule.activeClassMembership()}`)
+          .get(aliasId, userId) as { alias: string | null } | undefined;
         if (membership?.alias) alias = membership.alias;
       }
       return reply.type('text/plain; charset=utf-8').send(alias ?? name);

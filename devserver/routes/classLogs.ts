@@ -5,8 +5,9 @@
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
+import { isRealDateTime } from '../time';
 import { httpError } from './envelope';
-import { classLogScopeParams, classLogScopeSql, scopeOf } from './mirrorScope';
+import { classLogScopeParams, classLogScopeSql, scopeOf } from '../access';
 
 const NUMBER_FIELDS = new Set(['id', 'user_class_id', 'user_id', 'class_id', 'activity', 'status']);
 const TEXT_FIELDS = new Set(['entry_date', 'custom_date', 'created_at', 'updated_at']);
@@ -64,7 +65,7 @@ export function classLogRoutes(app: FastifyInstance): void {
     (request) => {
       const user = userOf(request);
       const day = DAY_PARAM.exec(request.params.day)?.[1];
-      if (day === undefined) throw httpError(400, 'The day must be YYYY-MM-DD 00:00:00');
+      if (day === undefined || !isRealDateTime(day)) throw httpError(400, 'The day must be YYYY-MM-DD 00:00:00');
       const scope = scopeOf(app.db, user.id);
       return app.db
         .prepare(

@@ -6,12 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { answerPendingLogin } from '../auth/pendingLogins';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
+import { idOf, idParams } from './ids';
 
-const PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const PARAMS = idParams('id');
 
 export function deviceAuthorisationRoutes(app: FastifyInstance): void {
   for (const [path, allow] of [
@@ -20,7 +17,7 @@ export function deviceAuthorisationRoutes(app: FastifyInstance): void {
   ] as const) {
     app.get<{ Params: { id: string } }>(path, { config: { signedIn: true }, schema: { params: PARAMS } }, (request) => {
       const user = userOf(request);
-      const outcome = answerPendingLogin(app.db, user.id, Number(request.params.id), allow, app.clock());
+      const outcome = answerPendingLogin(app.db, user.id, idOf(request.params.id, 'id'), allow, app.clock());
       if (!outcome.ok) {
         throw outcome.reason === 'unknown'
           ? httpError(404, 'No such sign-in waiting for this account')

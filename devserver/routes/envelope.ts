@@ -27,6 +27,10 @@ export function fail(message: string, message_key?: string, extra: Record<string
   });
 }
 
+/** Text keys of the app's tables for input the server refuses: too long, or otherwise not what the route takes. */
+export const INPUT_TOO_LONG = 'common.input_too_long';
+export const INVALID_INPUT = 'common.invalid_input';
+
 export interface HttpError extends Error {
   statusCode: number;
   messageKey?: string;

@@ -8,7 +8,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError } from './envelope';
-import { scopeOf, type Scope } from './mirrorScope';
+import { scopeOf, type Scope } from '../access';
 import * as M from './mirrorRows';
 
 type Row = Record<string, unknown>;

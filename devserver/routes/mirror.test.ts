@@ -160,6 +160,7 @@ describe('class logs by filter', () => {
     expect((await post(5, `${TODAY}%2000:00:00`)).json()).toMatchObject([{ class_log_id: 1, user_id: 5 }]);
     expect((await post(4, '2025-03-09%2000:00:00')).json()).toEqual([]);
     expect((await post(4, 'yesterday')).statusCode).toBe(400);
+    expect((await post(4, '2025-02-30%2000:00:00')).statusCode).toBe(400);
   });
 
   it('answers class-log-today and task-data as envelopes', async () => {

@@ -14,7 +14,7 @@ import {
   type ChecksumName,
 } from '../../src/data/checksums/digests';
 import { enqueue, type NotificationRecord } from '../notifications/queue';
-import { scopeOf, type Scope } from './mirrorScope';
+import { scopeOf, type Scope } from '../access';
 import * as M from './mirrorRows';
 
 type Row = Record<string, unknown>;

@@ -5,15 +5,20 @@
 
 import type Database from 'better-sqlite3';
 import {
+  ACTIVE_CLASS_STATUSES,
+  ACTIVE_SCHOOL_STATUS,
   allClassIds,
+  CLASS_JOIN_REQUEST_STATUS,
   classLogScopeParams,
   classLogScopeSql,
-  idList,
-  IN_LIST,
+  rule,
+  SCHOOL_JOIN_REQUEST_STATUS,
   visibleSchoolIds,
   visibleUserIds,
   type Scope,
-} from './mirrorScope';
+} from '../access';
+import { idList, IN_LIST } from '../db/idList';
+import { MembershipRole } from '../db/rows';
 
 type Row = Record<string, unknown>;
 
@@ -47,9 +52,10 @@ export function classLogReadReceipts(db: Database.Database, userId: number, logI
   );
 }
 
-function withRequests(db: Database.Database, profiles: Row[], sql: string, key: string): Row[] {
+/** The join requests of each profile's class or school, for active members only. */
+function withRequests(db: Database.Database, profiles: Row[], sql: string, active: (profile: Row) => boolean): Row[] {
   const statement = db.prepare(sql);
-  return profiles.map((profile) => ({ ...profile, requests: statement.all(profile[key]) }));
+  return profiles.map((profile) => ({ ...profile, requests: active(profile) ? statement.all(profile.id) : [] }));
 }
 
 export function profiles(db: Database.Database, scope: Scope): Row[] {
@@ -58,7 +64,7 @@ export function profiles(db: Database.Database, scope: Scope): Row[] {
     `SELECT l.id AS user_link_id, u.id, u.name, l.alias, u.email, l.is_owner, u.photo, 'student' AS profile_type,
             u.status, u.user_name, u.wechat, l.pending_transfer
      FROM user_links l JOIN users u ON u.id = l.sub_user_id
-     WHERE l.main_user_id = ? AND l.status = '1' ORDER BY l.id`,
+     WHERE l.main_user_id = ? AND ${rule.activeLink('l')} ORDER BY l.id`,
     scope.userId,
   ).map((profile) => ({ ...profile, requests: [] }));
 
@@ -68,11 +74,13 @@ export function profiles(db: Database.Database, scope: Scope): Row[] {
             c.multimedia_id, uc.pending_transfer, uc.pending_assign, c.photo, 'class' AS profile_type, uc.role,
             c.status, c.toolbar_type, c.type, c.updated_at, uc.status AS user_class_status,
             (SELECT t.user_id FROM user_classes t WHERE t.class_id = c.id AND t.remarks = 'Form Teacher'
-               AND t.status = 1 ORDER BY t.id LIMIT 1) AS class_owner,
+               AND ${rule.classStaff('t')} ORDER BY t.id LIMIT 1) AS class_owner,
             s.id AS school_id, s.name AS school_name, s.school_code, s.photo AS school_photo, s.principal_id
      FROM user_classes uc JOIN classes c ON c.id = uc.class_id
-     LEFT JOIN class_schools cs ON cs.class_id = c.id AND cs.status = 1 LEFT JOIN schools s ON s.id = cs.school_id
-     WHERE uc.user_id = ? AND uc.role IN (3, 4) AND uc.status NOT IN (2, 3, 10) ORDER BY uc.id`,
+     LEFT JOIN class_schools cs ON cs.class_id = c.id AND ${rule.classInSchool('cs')}
+     LEFT JOIN schools s ON s.id = cs.school_id
+     WHERE uc.user_id = ? AND ${rule.staffRole('uc')} AND ${rule.ownClassListed('uc')}
+     ORDER BY uc.id`,
     scope.userId,
   ).map(({ school_id, school_name, school_code, school_photo, principal_id, ...profile }) => ({
     ...profile,
@@ -82,8 +90,8 @@ export function profiles(db: Database.Database, scope: Scope): Row[] {
   const classes = withRequests(
     db,
     classRows,
-    'SELECT id FROM user_classes WHERE class_id = ? AND status = 0 ORDER BY id',
-    'id',
+    `SELECT id FROM user_classes WHERE class_id = ? AND status = ${CLASS_JOIN_REQUEST_STATUS} ORDER BY id`,
+    (profile) => ACTIVE_CLASS_STATUSES.includes(profile.user_class_status as number),
   );
 
   const schoolRows = all(
@@ -97,8 +105,8 @@ export function profiles(db: Database.Database, scope: Scope): Row[] {
   const schools = withRequests(
     db,
     schoolRows,
-    'SELECT id FROM user_schools WHERE school_id = ? AND status = 2 ORDER BY id',
-    'id',
+    `SELECT id FROM user_schools WHERE school_id = ? AND status = ${SCHOOL_JOIN_REQUEST_STATUS} ORDER BY id`,
+    (profile) => profile.user_school_status === ACTIVE_SCHOOL_STATUS,
   );
   return [...students, ...classes, ...schools];
 }
@@ -136,22 +144,22 @@ export function classes(db: Database.Database, scope: Scope): Row[] {
     db,
     `SELECT c.*, s.name AS school_name, s.id AS school_id, s.school_code,
             (SELECT u.name FROM user_classes t JOIN users u ON u.id = t.user_id WHERE t.class_id = c.id
-               AND t.remarks = 'Form Teacher' AND t.status = 1 ORDER BY t.id LIMIT 1) AS teacher_name,
+               AND t.remarks = 'Form Teacher' AND ${rule.classStaff('t')} ORDER BY t.id LIMIT 1) AS teacher_name,
             p.name AS principal_name
      FROM classes c
-     LEFT JOIN class_schools cs ON cs.class_id = c.id AND cs.status = 1
+     LEFT JOIN class_schools cs ON cs.class_id = c.id AND ${rule.classInSchool('cs')}
      LEFT JOIN schools s ON s.id = cs.school_id LEFT JOIN users p ON p.id = s.principal_id
      WHERE c.id ${IN_LIST} ORDER BY c.id`,
     idList(allClassIds(scope)),
   );
 }
 
-/** Whole classes' memberships, the user's children's and own, and the staff of the children's classes. */
+/** Whole classes' memberships, the user's children's and own, and the active staff of the children's classes. */
 export function userClasses(db: Database.Database, scope: Scope): Row[] {
   return all(
     db,
     `SELECT * FROM user_classes
-     WHERE class_id ${IN_LIST} OR user_id ${IN_LIST} OR user_id = ? OR (class_id ${IN_LIST} AND role IN (3, 4))
+     WHERE class_id ${IN_LIST} OR user_id ${IN_LIST} OR user_id = ? OR (class_id ${IN_LIST} AND ${rule.classStaff()})
      ORDER BY id`,
     idList(scope.classIds),
     idList(scope.childIds),
@@ -165,7 +173,7 @@ export function userLinks(db: Database.Database, scope: Scope): Row[] {
   return all(
     db,
     `SELECT * FROM user_links WHERE main_user_id = ? OR sub_user_id ${IN_LIST}
-       OR sub_user_id IN (SELECT user_id FROM user_classes WHERE role = 1 AND class_id ${IN_LIST})
+       OR sub_user_id IN (SELECT user_id FROM user_classes WHERE role = ${MembershipRole.student} AND class_id ${IN_LIST})
      ORDER BY id`,
     scope.userId,
     idList(scope.childIds),
@@ -178,7 +186,7 @@ export function userSchools(db: Database.Database, scope: Scope): Row[] {
   return all(
     db,
     `SELECT * FROM user_schools
-     WHERE user_id = ? OR school_id ${IN_LIST} OR (school_id ${IN_LIST} AND role = 4 AND status = 1) ORDER BY id`,
+     WHERE user_id = ? OR school_id ${IN_LIST} OR (school_id ${IN_LIST} AND ${rule.schoolOwner()}) ORDER BY id`,
     scope.userId,
     idList(scope.schoolIds),
     idList(visibleSchoolIds(db, scope)),

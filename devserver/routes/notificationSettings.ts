@@ -9,13 +9,14 @@ import { enqueue } from '../notifications/queue';
 import { serverDateTime } from '../time';
 import { NOTIFICATION_FIELDS } from './accountState';
 import { httpError, ok } from './envelope';
+import { idOf, ID_VALUE } from './ids';
 
 const SWITCH_FIELDS = ['school_notification', 'class_notification', 'student_notification'] as const;
 const FLAG = { anyOf: [{ type: 'string', enum: ['true', 'false', '1', '0'] }, { type: 'boolean' }] } as const;
 const FORM_LIMIT_BYTES = 16 * 1024;
 
 type SettingsBody = Partial<Record<(typeof SWITCH_FIELDS)[number], string | boolean>> & {
-  userid: string | number;
+  userid: unknown;
   notification_update_code: string | number;
 };
 
@@ -62,7 +63,7 @@ const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
           type: 'object',
           required: ['userid', 'notification_update_code'],
           properties: {
-            userid: { anyOf: [{ type: 'string', pattern: '^\\d{1,15}$' }, { type: 'integer' }] },
+            userid: ID_VALUE,
             notification_update_code: { anyOf: [{ type: 'string', pattern: '^\\d{1,20}$' }, { type: 'integer' }] },
             school_notification: FLAG,
             class_notification: FLAG,
@@ -74,7 +75,8 @@ const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
     (request) => {
       const user = userOf(request);
       // The form names the user; the token decides who it is.
-      if (Number(request.body.userid) !== user.id) throw httpError(403, 'You may only change your own settings');
+      if (idOf(request.body.userid, 'userid') !== user.id)
+        throw httpError(403, 'You may only change your own settings');
       const changes = SWITCH_FIELDS.flatMap((field) => {
         const value = request.body[field];
         return value === undefined ? [] : [[field, isOn(value) ? 1 : 0] as const];

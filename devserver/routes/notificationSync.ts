@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { serverDate } from '../time';
 import { ok } from './envelope';
-import { scopeOf } from './mirrorScope';
+import { scopeOf } from '../access';
 import * as M from './mirrorRows';
 import { taskMembers } from './taskRows';
 

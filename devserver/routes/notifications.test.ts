@@ -72,6 +72,18 @@ describe('a class log added through the test helper', () => {
   });
 
   it.each([
+    ['2026-02-31 08:00:00', 400],
+    ['2025-02-29 08:00:00', 400],
+    ['2025-13-01 08:00:00', 400],
+    ['2025-03-10 24:00:00', 400],
+    ['2024-02-29 23:59:59', 200],
+  ])('answers a custom time of %s with %i', async (custom_date, status) => {
+    const payload = { user_class_id: 4, activity: 102, value: '1', created_by: 2, custom_date };
+    expect((await as(null, 'POST', '/__test/class-logs', payload)).statusCode).toBe(status);
+    if (status === 400) expect((await poll(4)).body).toEqual([]);
+  });
+
+  it.each([
     ['by someone who does not teach the class', { user_class_id: 7, activity: 102, value: '1', created_by: 2 }, 403],
     ['for a staff membership', { user_class_id: 1, activity: 102, value: '1', created_by: 2 }, 404],
     ['with an activity that is no code', { user_class_id: 4, activity: 'fever', value: '1', created_by: 2 }, 400],

@@ -124,6 +124,21 @@ describe('the user page', () => {
     expect((await get(4, '/api/user/V2/userPageDetails/40')).statusCode).toBe(403);
     expect((await get(4, '/api/user/V2/userPageDetails/4')).statusCode).toBe(200);
   });
+
+  it.each([
+    [4, 11, 200], // her child
+    [4, 5, 200], // her children's father
+    [4, 2, 200], // her child's teacher
+    [4, 1, 200], // the principal of her children's school
+    [4, 12, 403], // a child of another family in Ava's class
+    [4, 6, 403], // another family's mother
+    [2, 12, 200], // a child Anna teaches
+    [2, 16, 200], // a child of another class of her school
+    [2, 7, 200], // the mother of a child she teaches
+    [1, 15, 200], // any child of the principal's school
+  ])('gives user %i the page of user %i with status %i', async (userId, target, status) => {
+    expect((await get(userId, `/api/user/V2/userPageDetails/${target}`)).statusCode).toBe(status);
+  });
 });
 
 describe('deleting a snap by its address', () => {

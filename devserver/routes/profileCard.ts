@@ -1,26 +1,17 @@
 // The reads of the profile card (a school, a class, a child, a user) and the
 // removal of a photo made for a form. The card reads the bare record, so the
 // three record paths answer the record itself, not the envelope. Each read is
-// limited to what the caller may see: members of a school, staff and families
-// of a class, a child's family and teachers, users who share a school.
+// limited to what the caller may see (access.ts): members of a school, staff and
+// families of a class, a child's family and teachers; a parent sees the pages of
+// their own children and their staff only.
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { rule, scopeOf, seesChild, seesClass, seesSchool, seesUser } from '../access';
 import { userOf } from '../auth/signedIn';
 import type { ClassRow, SchoolRow, UserRow } from '../db/rows';
 import { fail, httpError, ok } from './envelope';
-
-const ID = { type: 'integer', minimum: 1 } as const;
-const idParams = (...names: string[]) => ({
-  type: 'object',
-  required: names,
-  properties: Object.fromEntries(names.map((name) => [name, ID])),
-});
-
-/** Staff memberships of a class: staff 3, owner 4. Active memberships only (status 1). */
-const STAFF = '(3, 4)';
-const STUDENT = 1;
-const SCHOOL_OWNER = 4;
+import { idOf, idParams } from './ids';
 
 function column(db: Database.Database, sql: string, ...params: unknown[]): number[] {
   return (
@@ -31,92 +22,9 @@ function column(db: Database.Database, sql: string, ...params: unknown[]): numbe
   ).map(([value]) => value);
 }
 
-function exists(db: Database.Database, sql: string, ...params: unknown[]): boolean {
-  return db.prepare(sql).get(...params) !== undefined;
-}
-
 function findRow<T>(db: Database.Database, table: 'schools' | 'classes' | 'users', id: number): T | undefined {
   // The table name is one of three literals, never input.
   return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
-}
-
-/** Every school a user belongs to: as a member, through a class, or through a child's class. */
-function schoolsOf(db: Database.Database, userId: number): Set<number> {
-  const direct = column(db, 'SELECT school_id FROM user_schools WHERE user_id = ? AND status = 1', userId);
-  const viaClasses = column(
-    db,
-    `SELECT cs.school_id FROM user_classes uc JOIN class_schools cs ON cs.class_id = uc.class_id AND cs.status = 1
-     WHERE uc.user_id = ? AND uc.status = 1`,
-    userId,
-  );
-  const viaChildren = column(
-    db,
-    `SELECT cs.school_id FROM user_links ul
-     JOIN user_classes uc ON uc.user_id = ul.sub_user_id AND uc.role = ${STUDENT} AND uc.status = 1
-     JOIN class_schools cs ON cs.class_id = uc.class_id AND cs.status = 1
-     WHERE ul.main_user_id = ? AND ul.status = '1'`,
-    userId,
-  );
-  return new Set([...direct, ...viaClasses, ...viaChildren]);
-}
-
-function classesOfSchool(db: Database.Database, schoolId: number): number[] {
-  return column(db, 'SELECT class_id FROM class_schools WHERE school_id = ? AND status = 1', schoolId);
-}
-
-function isSchoolMember(db: Database.Database, userId: number, schoolId: number): boolean {
-  return exists(db, 'SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND status = 1', userId, schoolId);
-}
-
-function isClassStaff(db: Database.Database, userId: number, classId: number): boolean {
-  return exists(
-    db,
-    `SELECT 1 FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN ${STAFF} AND status = 1`,
-    userId,
-    classId,
-  );
-}
-
-function hasChildInClass(db: Database.Database, userId: number, classId: number): boolean {
-  return exists(
-    db,
-    `SELECT 1 FROM user_links ul JOIN user_classes uc ON uc.user_id = ul.sub_user_id
-     WHERE ul.main_user_id = ? AND ul.status = '1' AND uc.class_id = ? AND uc.role = ${STUDENT} AND uc.status = 1`,
-    userId,
-    classId,
-  );
-}
-
-function seesClass(db: Database.Database, userId: number, classId: number): boolean {
-  if (isClassStaff(db, userId, classId) || hasChildInClass(db, userId, classId)) return true;
-  const schools = column(db, 'SELECT school_id FROM class_schools WHERE class_id = ? AND status = 1', classId);
-  return schools.some((schoolId) => isSchoolMember(db, userId, schoolId));
-}
-
-function seesSchool(db: Database.Database, userId: number, schoolId: number): boolean {
-  return isSchoolMember(db, userId, schoolId) || classesOfSchool(db, schoolId).some((id) => seesClass(db, userId, id));
-}
-
-/** A child's family, or anyone who sees a class the child is in. */
-function seesChild(db: Database.Database, userId: number, childId: number): boolean {
-  const linked = exists(
-    db,
-    "SELECT 1 FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND status = '1'",
-    userId,
-    childId,
-  );
-  if (linked) return true;
-  const classes = column(
-    db,
-    `SELECT class_id FROM user_classes WHERE user_id = ? AND role = ${STUDENT} AND status = 1`,
-    childId,
-  );
-  return classes.some((classId) => isClassStaff(db, userId, classId) || seesSchoolOfClass(db, userId, classId));
-}
-
-function seesSchoolOfClass(db: Database.Database, userId: number, classId: number): boolean {
-  const schools = column(db, 'SELECT school_id FROM class_schools WHERE class_id = ? AND status = 1', classId);
-  return schools.some((schoolId) => isSchoolMember(db, userId, schoolId));
 }
 
 interface Owner {
@@ -129,8 +37,7 @@ function schoolOwners(db: Database.Database, schoolId: number): Owner[] {
   return db
     .prepare(
       `SELECT u.id AS id, u.name AS name, COALESCE(us.alias, '') AS alias FROM user_schools us
-       JOIN users u ON u.id = us.user_id WHERE us.school_id = ? AND us.role = ${SCHOOL_OWNER} AND us.status = 1
-       ORDER BY us.id`,
+       JOIN users u ON u.id = us.user_id WHERE us.school_id = ? AND ${rule.schoolOwner('us')} ORDER BY us.id`,
     )
     .all(schoolId) as Owner[];
 }
@@ -143,18 +50,18 @@ function aliasIn(db: Database.Database, sql: string, ...params: unknown[]): stri
 const refused = () => httpError(403, 'You may not see this profile');
 
 export function profileCardRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/principal/school-profile/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const school = findRow<SchoolRow>(app.db, 'schools', request.params.id);
+      const school = findRow<SchoolRow>(app.db, 'schools', idOf(request.params.id, 'id'));
       if (!school) throw httpError(404, 'No such school');
-      if (!seesSchool(app.db, caller.id, school.id)) throw refused();
+      if (!seesSchool(app.db, scopeOf(app.db, caller.id), school.id)) throw refused();
       const owner = schoolOwners(app.db, school.id)[0];
       const alias = aliasIn(
         app.db,
-        'SELECT alias FROM user_schools WHERE user_id = ? AND school_id = ? AND status = 1',
+        `SELECT alias FROM user_schools WHERE user_id = ? AND school_id = ? AND ${rule.activeSchoolMembership()}`,
         caller.id,
         school.id,
       );
@@ -162,23 +69,23 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/class/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const klass = findRow<ClassRow>(app.db, 'classes', request.params.id);
+      const klass = findRow<ClassRow>(app.db, 'classes', idOf(request.params.id, 'id'));
       if (!klass) throw httpError(404, 'No such class');
-      if (!seesClass(app.db, caller.id, klass.id)) throw refused();
+      if (!seesClass(scopeOf(app.db, caller.id), klass.id)) throw refused();
       const schoolId = column(
         app.db,
-        'SELECT school_id FROM class_schools WHERE class_id = ? AND status = 1 ORDER BY id',
+        `SELECT school_id FROM class_schools WHERE class_id = ? AND ${rule.classInSchool()} ORDER BY id`,
         klass.id,
       )[0];
       const school = schoolId === undefined ? undefined : findRow<SchoolRow>(app.db, 'schools', schoolId);
       const teacherAlias = aliasIn(
         app.db,
-        `SELECT alias FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN ${STAFF} AND status = 1`,
+        `SELECT alias FROM user_classes WHERE user_id = ? AND class_id = ? AND ${rule.classStaff()}`,
         caller.id,
         klass.id,
       );
@@ -191,25 +98,25 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { sid: number; uid: number } }>(
+  app.get<{ Params: { sid: string; uid: string } }>(
     '/user/student-profile-custom-alias/:sid/:uid',
     { config: { signedIn: true }, schema: { params: idParams('sid', 'uid') } },
     (request) => {
       const caller = userOf(request);
       // The aliases are the caller's own: nobody reads another user's.
-      if (request.params.uid !== caller.id) throw refused();
-      const child = findRow<UserRow>(app.db, 'users', request.params.sid);
+      if (idOf(request.params.uid, 'uid') !== caller.id) throw refused();
+      const child = findRow<UserRow>(app.db, 'users', idOf(request.params.sid, 'sid'));
       if (!child) throw httpError(404, 'No such student');
-      if (!seesChild(app.db, caller.id, child.id)) throw refused();
+      if (!seesChild(app.db, scopeOf(app.db, caller.id), child.id)) throw refused();
       const owner = app.db
         .prepare(
           `SELECT u.name AS name, ul.alias AS alias FROM user_links ul JOIN users u ON u.id = ul.main_user_id
-           WHERE ul.sub_user_id = ? AND ul.is_owner = 1 AND ul.status = '1' ORDER BY ul.id LIMIT 1`,
+           WHERE ul.sub_user_id = ? AND ul.is_owner = 1 AND ${rule.activeLink('ul')} ORDER BY ul.id LIMIT 1`,
         )
         .get(child.id) as { name: string; alias: string | null } | undefined;
       const alias = aliasIn(
         app.db,
-        "SELECT alias FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND status = '1'",
+        `SELECT alias FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()}`,
         caller.id,
         child.id,
       );
@@ -225,18 +132,14 @@ export function profileCardRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { uid: number } }>(
+  app.get<{ Params: { uid: string } }>(
     '/user/V2/userPageDetails/:uid',
     { config: { signedIn: true }, schema: { params: idParams('uid') } },
     (request) => {
       const caller = userOf(request);
-      const user = findRow<UserRow>(app.db, 'users', request.params.uid);
+      const user = findRow<UserRow>(app.db, 'users', idOf(request.params.uid, 'uid'));
       if (!user) throw httpError(404, 'No such user');
-      if (user.id !== caller.id) {
-        const mine = schoolsOf(app.db, caller.id);
-        const shared = [...schoolsOf(app.db, user.id)].some((schoolId) => mine.has(schoolId));
-        if (!shared) throw refused();
-      }
+      if (!seesUser(app.db, scopeOf(app.db, caller.id), user.id)) throw refused();
       // A public page: no phone, e-mail or other private member.
       const record = {
         id: user.id,

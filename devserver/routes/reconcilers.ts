@@ -6,14 +6,11 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/signedIn';
 import { httpError, ok } from './envelope';
-import { scopeOf } from './mirrorScope';
+import { idOf, idParams } from './ids';
+import { scopeOf } from '../access';
 import * as M from './mirrorRows';
 
-const SCHOOL_PARAMS = {
-  type: 'object',
-  required: ['schoolId'],
-  properties: { schoolId: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const SCHOOL_PARAMS = idParams('schoolId');
 
 export function reconcilerRoutes(app: FastifyInstance): void {
   const scoped = (request: Parameters<typeof userOf>[0]) => scopeOf(app.db, userOf(request).id);
@@ -43,7 +40,7 @@ export function reconcilerRoutes(app: FastifyInstance): void {
     '/school/get-school-users/:schoolId',
     { config: { signedIn: true }, schema: { params: SCHOOL_PARAMS } },
     (request) => {
-      const schoolId = Number(request.params.schoolId);
+      const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!scoped(request).schoolIds.includes(schoolId)) throw httpError(403, 'Not a member of this school');
       return app.db.prepare('SELECT * FROM user_schools WHERE school_id = ? ORDER BY id').all(schoolId);
     },

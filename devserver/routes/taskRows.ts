@@ -3,7 +3,8 @@
 // initial load and notification/task-data.
 
 import type Database from 'better-sqlite3';
-import { allClassIds, idList, IN_LIST, visibleMembershipIds, type Scope } from './mirrorScope';
+import { allClassIds, visibleMembershipIds, type Scope } from '../access';
+import { idList, IN_LIST } from '../db/idList';
 import { postReadReceipts } from './mirrorRows';
 
 type Row = Record<string, unknown>;

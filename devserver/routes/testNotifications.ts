@@ -8,16 +8,20 @@ import { findUserById } from '../accounts';
 import { createPendingLogin } from '../auth/pendingLogins';
 import { addClassLog, ClassLogRefused, type NewClassLog } from '../notifications/classLogEvents';
 import { setPollRefused } from '../notifications/pollRefusals';
-import { httpError, ok } from './envelope';
+import { isRealDateTime } from '../time';
+import { httpError, INVALID_INPUT, ok } from './envelope';
+import { idOf, ID_VALUE } from './ids';
 
-const USER_BODY = { type: 'object', required: ['user_id'], properties: { user_id: { type: 'integer' } } } as const;
+const USER_BODY = { type: 'object', required: ['user_id'], properties: { user_id: ID_VALUE } } as const;
 
 function knownUser(app: FastifyInstance, userId: number): void {
   if (!findUserById(app.db, userId)) throw httpError(404, `No user ${userId}`);
 }
 
 export function testNotificationRoutes(app: FastifyInstance): void {
-  app.post<{ Body: NewClassLog }>(
+  app.post<{
+    Body: Omit<NewClassLog, 'user_class_id' | 'created_by'> & { user_class_id: unknown; created_by: unknown };
+  }>(
     '/class-logs',
     {
       schema: {
@@ -25,19 +29,28 @@ export function testNotificationRoutes(app: FastifyInstance): void {
           type: 'object',
           required: ['user_class_id', 'activity', 'value', 'created_by'],
           properties: {
-            user_class_id: { type: 'integer' },
+            user_class_id: ID_VALUE,
             activity: { type: 'integer' },
             value: { type: ['string', 'null'] },
             remarks: { type: ['string', 'null'] },
             custom_date: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
-            created_by: { type: 'integer' },
+            created_by: ID_VALUE,
           },
         },
       },
     },
     (request) => {
+      const customDate = request.body.custom_date;
+      if (customDate != null && !isRealDateTime(customDate)) {
+        throw httpError(400, 'custom_date is not a time that exists', INVALID_INPUT);
+      }
       try {
-        return ok(addClassLog(app.db, request.body, app.clock()));
+        const log: NewClassLog = {
+          ...request.body,
+          user_class_id: idOf(request.body.user_class_id, 'user_class_id'),
+          created_by: idOf(request.body.created_by, 'created_by'),
+        };
+        return ok(addClassLog(app.db, log, app.clock()));
       } catch (error) {
         if (error instanceof ClassLogRefused) throw httpError(error.statusCode, error.message);
         throw error;
@@ -45,27 +58,29 @@ export function testNotificationRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.post<{ Body: { user_id: number; refused: boolean } }>(
+  app.post<{ Body: { user_id: unknown; refused: boolean } }>(
     '/poll-refusal',
     {
       schema: {
         body: {
           type: 'object',
           required: ['user_id', 'refused'],
-          properties: { user_id: { type: 'integer' }, refused: { type: 'boolean' } },
+          properties: { user_id: ID_VALUE, refused: { type: 'boolean' } },
         },
       },
     },
     (request) => {
-      const { user_id, refused } = request.body;
-      knownUser(app, user_id);
-      setPollRefused(app.db, user_id, refused);
-      return ok({ user_id, refused });
+      const userId = idOf(request.body.user_id, 'user_id');
+      const { refused } = request.body;
+      knownUser(app, userId);
+      setPollRefused(app.db, userId, refused);
+      return ok({ user_id: userId, refused });
     },
   );
 
-  app.post<{ Body: { user_id: number } }>('/pending-logins', { schema: { body: USER_BODY } }, (request) => {
-    knownUser(app, request.body.user_id);
-    return ok(createPendingLogin(app.db, request.body.user_id, app.clock()));
+  app.post<{ Body: { user_id: unknown } }>('/pending-logins', { schema: { body: USER_BODY } }, (request) => {
+    const userId = idOf(request.body.user_id, 'user_id');
+    knownUser(app, userId);
+    return ok(createPendingLogin(app.db, userId, app.clock()));
   });
 }

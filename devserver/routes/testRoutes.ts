@@ -2,7 +2,7 @@
 // when the server runs in test mode; they do not exist otherwise.
 
 import type { FastifyPluginCallback } from 'fastify';
-import { findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
+import { appMobile, findUserById, findUserByLogin, rolesOf, userInfo } from '../accounts';
 import { issueSession } from '../auth/tokens';
 import { resetDatabase } from '../db/database';
 import type { UserRow } from '../db/rows';
@@ -10,18 +10,19 @@ import { clearPollRefusals } from '../notifications/pollRefusals';
 import { enqueue } from '../notifications/queue';
 import type { NotificationMessage } from '../notifications/queue';
 import { httpError, ok } from './envelope';
+import { idOf, ID_VALUE } from './ids';
 import { testNotificationRoutes } from './testNotifications';
 import { testSystemNoticeRoutes } from './testSystemNotices';
 import { testRowRoutes } from './testRows';
 import { testAccountSignInRoutes } from './testAccountSignIn';
 
 interface SessionBody {
-  user_id?: number;
+  user_id?: unknown;
   username?: string;
 }
 
 interface NotificationBody {
-  user_id: number;
+  user_id: unknown;
   title: string;
   message: NotificationMessage;
 }
@@ -34,15 +35,16 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
       schema: {
         body: {
           type: 'object',
-          properties: { user_id: { type: 'integer' }, username: { type: 'string', minLength: 1 } },
+          properties: { user_id: ID_VALUE, username: { type: 'string', minLength: 1 } },
           anyOf: [{ required: ['user_id'] }, { required: ['username'] }],
         },
       },
     },
     (request) => {
-      const { user_id, username } = request.body;
-      const user = user_id === undefined ? findUserByLogin(app.db, username ?? '') : findUserById(app.db, user_id);
-      if (!user) throw httpError(404, `No user ${user_id ?? username}`);
+      const { username } = request.body;
+      const userId = request.body.user_id === undefined ? undefined : idOf(request.body.user_id, 'user_id');
+      const user = userId === undefined ? findUserByLogin(app.db, username ?? '') : findUserById(app.db, userId);
+      if (!user) throw httpError(404, `No user ${userId ?? username}`);
       if (user.password_hash === null) throw httpError(400, `User ${user.id} is not an account that can sign in`);
       const session = issueSession(app.db, user.id, app.clock());
       return ok({
@@ -61,14 +63,15 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
         body: {
           type: 'object',
           required: ['user_id', 'title', 'message'],
-          properties: { user_id: { type: 'integer' }, title: { type: 'string', minLength: 1 }, message: {} },
+          properties: { user_id: ID_VALUE, title: { type: 'string', minLength: 1 }, message: {} },
         },
       },
     },
     (request) => {
-      const { user_id, title, message } = request.body;
-      if (!findUserById(app.db, user_id)) throw httpError(404, `No user ${user_id}`);
-      return ok(enqueue(app.db, user_id, title, message, app.clock()));
+      const { title, message } = request.body;
+      const userId = idOf(request.body.user_id, 'user_id');
+      if (!findUserById(app.db, userId)) throw httpError(404, `No user ${userId}`);
+      return ok(enqueue(app.db, userId, title, message, app.clock()));
     },
   );
 
@@ -90,7 +93,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
         id: u.id,
         username: u.user_name,
         name: u.name,
-        mobile: u.mobile,
+        mobile: appMobile(u),
         roles: rolesOf(app.db, u.id),
         can_sign_in: u.password_hash !== null,
       })),

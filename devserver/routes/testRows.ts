@@ -5,6 +5,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { httpError, ok } from './envelope';
+import { idOf, ID_VALUE } from './ids';
 
 /** The tables whose rows the checksums cover. */
 const TABLES = [
@@ -20,7 +21,7 @@ type Scalar = string | number | null;
 
 interface RowChange {
   table: (typeof TABLES)[number];
-  id: number;
+  id: unknown;
   set: Record<string, Scalar>;
 }
 
@@ -39,7 +40,7 @@ export function testRowRoutes(app: FastifyInstance): void {
           required: ['table', 'id', 'set'],
           properties: {
             table: { type: 'string', enum: [...TABLES] },
-            id: { type: 'integer' },
+            id: ID_VALUE,
             set: {
               type: 'object',
               minProperties: 1,
@@ -50,7 +51,8 @@ export function testRowRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
-      const { table, id, set } = request.body;
+      const { table, set } = request.body;
+      const id = idOf(request.body.id, 'id');
       const known = columnsOf(app, table);
       const columns = Object.keys(set);
       for (const column of columns) {

@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { findUserById } from '../accounts';
 import { enqueue, type NotificationMessage } from '../notifications/queue';
 import { httpError, ok } from './envelope';
+import { idOf, ID_VALUE } from './ids';
 
 interface SystemNoticeBody {
-  user_id: number;
+  user_id: unknown;
   type: string;
   message: NotificationMessage;
   /** Who caused it; the app does not read this field. */
@@ -24,7 +25,7 @@ export function testSystemNoticeRoutes(app: FastifyInstance): void {
           type: 'object',
           required: ['user_id', 'type', 'message'],
           properties: {
-            user_id: { type: 'integer' },
+            user_id: ID_VALUE,
             type: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
             message: {},
             from: { type: 'integer' },
@@ -33,9 +34,10 @@ export function testSystemNoticeRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
-      const { user_id, type, message, from } = request.body;
-      if (!findUserById(app.db, user_id)) throw httpError(404, `No user ${user_id}`);
-      return ok(enqueue(app.db, user_id, `__system__:${from ?? 0}:${type}`, message, app.clock()));
+      const { type, message, from } = request.body;
+      const userId = idOf(request.body.user_id, 'user_id');
+      if (!findUserById(app.db, userId)) throw httpError(404, `No user ${userId}`);
+      return ok(enqueue(app.db, userId, `__system__:${from ?? 0}:${type}`, message, app.clock()));
     },
   );
 }
