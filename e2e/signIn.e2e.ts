@@ -71,7 +71,7 @@ describe('signing in through the phone pages', () => {
       last_role_selected: number;
       roles: number[];
     };
-    expect(user).toMatchObject({ mobile: number, last_role_selected: 0, roles: [0] });
+    expect(user).toMatchObject({ mobile: `+86${number}`, last_role_selected: 0, roles: [0] });
     expect(await stored(page, 'access_token')).toMatch(/.+/);
     expect(await stored(page, 'user_id')).toBe(String(user.id));
     // The full load of the mirror runs once the signed-in services come up.
