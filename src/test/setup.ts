@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
+import { setMissingTextHandler } from '../i18n';
 import { setLogSink } from '../shell/log';
 import { installAntdRender } from '../shell/antdCompat';
 
@@ -11,6 +12,10 @@ installAntdRender();
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
+  // A page that looks up a key no table holds fails its test instead of showing "section.key".
+  setMissingTextHandler((section, key) => {
+    throw new Error(`No text ${section}.${key} in the text tables`);
+  });
   setLogSink(() => {});
   if (typeof window !== 'undefined') {
     window.localStorage.clear();

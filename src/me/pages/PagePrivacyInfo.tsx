@@ -4,7 +4,7 @@
 // settings; in the consent shell the environment settings are not filled yet.
 
 import { useEffect, useState, type MouseEvent } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import { apiClient, apiPath, isSuccess } from '../../shell/api';
 import { buildConfig, env, environmentRow, settings } from '../../shell/environment';
@@ -19,7 +19,7 @@ const log = logger('PrivacyInfo');
 
 export type LegalDocumentType = 2 | 3 | 4 | 5;
 
-const TITLES: Record<LegalDocumentType, string> = {
+const TITLES: Record<LegalDocumentType, TextKey<'login'>> = {
   2: 'terms_of_use',
   3: 'privacy_policy_link',
   4: 'privacy_policy_overview',
