@@ -60,7 +60,8 @@ function keysInSource(file: string, source: string): Use[] {
     return null;
   };
   const add = (kind: Kind, sections: string[] | null, keys: string[] | null) => {
-    for (const section of sections ?? []) for (const key of keys ?? []) uses.push({ file, kind, path: `${section}.${key}` });
+    for (const section of sections ?? [])
+      for (const key of keys ?? []) uses.push({ file, kind, path: `${section}.${key}` });
   };
   // The values of a table typed as keys of one section: object values and list items.
   const tableValues = (node: ts.Expression): string[] => {
@@ -171,15 +172,19 @@ describe('reading keys from a source', () => {
     ["markupText(\n  'fiko',\n  'censor',\n  { $n: 1 },\n)", ['text fiko.censor']],
     ["textList('format', 'weekdays')", ['list format.weekdays']],
     ["lookupPath('school.FaceSizeTooSmall')", ['path school.FaceSizeTooSmall']],
-    ["text('login', frozen ? 'user_account_frozen' : 'user_account_error')", [
-      'text login.user_account_frozen', 'text login.user_account_error',
-    ]],
+    [
+      "text('login', frozen ? 'user_account_frozen' : 'user_account_error')",
+      ['text login.user_account_frozen', 'text login.user_account_error'],
+    ],
     ["const S = 'chat';\ntext(S, 'voice')", ['text chat.voice']],
     ["import { text as t } from '../i18n';\nt('me', 'title')", ['text me.title']],
     ["const row = { section: 'alert', key: 'remove_staff' };", ['text alert.remove_staff']],
     ["return { page: 'PageBindPhone', toastKey: 'un_bind_phone' };", ['text login.un_bind_phone']],
     ["const keys: Record<string, TextKey<'chat'>> = { voice: 'voice_attachment' };", ['text chat.voice_attachment']],
-    ["const T: ReadonlyMap<string, TextRef> = new Map([['10', ['school', 'post_notice']]]);", ['text school.post_notice']],
+    [
+      "const T: ReadonlyMap<string, TextRef> = new Map([['10', ['school', 'post_notice']]]);",
+      ['text school.post_notice'],
+    ],
     // Computed at run time: nothing to read.
     ['text(section, key); getText(s, `${k}_x`); lookupPath(body.message_key)', []],
     ["response.text(); el.getText('x')", []],
