@@ -2,6 +2,8 @@
 // functions: which keys a completion writes, which page a user record leads
 // to, and what the stored account allows.
 
+import type { TextKey } from '../../i18n';
+
 /** The sign-in answer's `data` (for the first choice of a role: the stored tokens). */
 export interface SignInData {
   access_token?: unknown;
@@ -67,9 +69,9 @@ export function firstPage(user: UserRecord): FirstPage {
 export type AccountVerdict =
   | { allowed: true }
   /** Not signed in, or signed in without a phone or a role: the page that finishes it. */
-  | { allowed: false; page: 'PageloginHome' | 'PageBindPhone' | 'PageBindMainRole'; toastKey?: string }
+  | { allowed: false; page: 'PageloginHome' | 'PageBindPhone' | 'PageBindMainRole'; toastKey?: TextKey<'login'> }
   /** A locked or incorrect account: the sign-in ends. */
-  | { allowed: false; page: 'PageloginHome'; toastKey: string; endSignIn: true };
+  | { allowed: false; page: 'PageloginHome'; toastKey: TextKey<'login'>; endSignIn: true };
 
 /** What the stored account may do. `userInfo` is the stored text; an unreadable one counts as none. */
 export function accountVerdict(accessToken: string | null, userInfo: string | null): AccountVerdict {

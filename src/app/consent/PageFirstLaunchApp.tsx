@@ -4,7 +4,7 @@
 // language of the text tables.
 
 import { useRef, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
@@ -54,7 +54,7 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
     navigator.changePage(DOCUMENT_PAGE, { props: { prevPage: CONSENT_PAGE, type } });
   }
 
-  const link = (type: number, key: string) => (
+  const link = (type: number, key: TextKey<'privacy'>) => (
     <button type="button" className="consent-link" onClick={() => openDocument(type)}>
       {text('privacy', key)}
     </button>

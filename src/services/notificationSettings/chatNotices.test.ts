@@ -3,7 +3,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { MainDatabase } from '../../data/db';
 import { NotificationHelper, type RaisedNotice } from './NotificationHelper';
-import { roomOfJid } from './chatNotices';
+import { attachmentLabel, roomOfJid } from './chatNotices';
 
 const server = startMswServer();
 let db: MainDatabase;
@@ -71,6 +71,20 @@ describe('roomOfJid', () => {
     ['lobby@conference.school.test', null],
   ])('reads %s', (jid, room) => {
     expect(roomOfJid(jid)).toEqual(room);
+  });
+});
+
+describe('attachmentLabel', () => {
+  it.each([
+    ['voice', '[Attach voice recording]'],
+    ['file', '[Attach file]'],
+    ['text', null],
+    // The type comes from the message: an inherited name is no attachment.
+    ['constructor', null],
+    ['toString', null],
+  ])('labels a %s message %j', (type, label) => {
+    localStore.setItem('user_selected_language', 'en');
+    expect(attachmentLabel(type)).toBe(label);
   });
 });
 

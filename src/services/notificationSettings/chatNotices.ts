@@ -3,7 +3,7 @@
 // and the category whose switch governs it. The lookups a notice needs are
 // cached in the key-value store, since one is composed for every message.
 
-import { text } from '../../i18n';
+import { text, type TextKey } from '../../i18n';
 import { apiPath, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { KeyValueStore } from '../../shell/storage';
@@ -30,12 +30,14 @@ export interface ChatNoticeEnv {
 
 /** The text of a message that is not text: "[Attach image]" and the like; null for text. */
 export function attachmentLabel(type: string): string | null {
-  const key = {
+  const keys: Partial<Record<string, TextKey<'chat'>>> = {
     voice: 'voice_attachment',
     image: 'image_attachment',
     video: 'video_attachment',
     file: 'file_attachment',
-  }[type];
+  };
+  // The type comes from the message: own keys only, so "constructor" is no attachment.
+  const key = Object.hasOwn(keys, type) ? keys[type] : undefined;
   return key === undefined ? null : `[${text('chat', key)}]`;
 }
 
