@@ -19,8 +19,9 @@ import type { AppServices } from '../services';
 import { AppBadge } from '../services/badge';
 import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
 import { PushService } from '../services/push';
-import { apiClient, type ApiClient } from '../shell/api';
+import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
+import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
@@ -74,7 +75,17 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
-    checkWeChatInstalled: () => Promise.resolve(),
+    // Kept with the environment settings for the pages that read it; a failed check leaves it unset.
+    checkWeChatInstalled: () =>
+      isWechatInstalled().then(
+        (installed) => {
+          settings.isWeChatInstalled = installed;
+        },
+        (reason: unknown) => {
+          delete settings.isWeChatInstalled;
+          throw reason;
+        },
+      ),
     fetchRolePermissions: (userId) => fetchRolePermissions(userId),
     checkChatAllowed: () => checkChatAllowed({ store, client: api }),
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
