@@ -85,3 +85,18 @@ describe('the WeChat check at the start', () => {
     expect(settings).not.toHaveProperty('isWeChatInstalled');
   });
 });
+
+describe('the Android start-up of the composed app', () => {
+  it('sets the device id, crops the packaged logo on a Huawei phone and sets the placeholder notifications', async () => {
+    const fake = platform() as FakePlatform;
+    fake.device.info = { platform: 'Android', manufacturer: 'HUAWEI', model: 'ELS-AN00' };
+    composeApp().root.services.androidStartup();
+    fake.emit('deviceready');
+    await vi.waitFor(() => expect(fake.notifications.calls).toEqual([{ op: 'setDummy' }]));
+    expect(fake.device.deviceUuidCalls).toBe(1);
+    expect(fake.imageCrop.calls.map(({ area, rotation }) => ({ area, rotation }))).toEqual([
+      { area: { x: 0, y: 0 }, rotation: 0 },
+    ]);
+    expect(fake.imageCrop.calls[0]?.src).toMatch(/logo\.svg$|^data:image\/svg\+xml/);
+  });
+});

@@ -5,6 +5,7 @@
 // module-wide slot later.
 
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
+import commonLogo from '../assets/common/logo.svg';
 import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster } from '../data/cache';
@@ -14,6 +15,7 @@ import { serverNotificationDispatcher } from '../data/dispatcher';
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
 import { AppBadge } from '../services/badge';
@@ -90,7 +92,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     checkChatAllowed: () => checkChatAllowed({ store, client: api }),
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
-    androidStartup: () => {},
+    androidStartup: androidStartupOnce(platform, commonLogo),
     reopenDatabases: reopenClosedDatabases,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () => new PostNotification(),
