@@ -1,12 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps } from '../../ui';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { setLogSink, type LogLevel } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { appStoreAddresses } from './devSettings';
 import { PageCampusActivity } from './PageCampusActivity';
+import { PageGoogleLoginTest } from './PageGoogleLoginTest';
 import { PageIosGoStoreTest } from './PageIosGoStoreTest';
 import { PageOneClickLoginTest, VIDEO_LIMIT } from './PageOneClickLoginTest';
 import { openStore, type StoreWay } from './storeLinks';
@@ -20,6 +24,7 @@ function fakeNavigator(registered: readonly string[] = []) {
 }
 
 const fake = () => platform() as FakePlatform;
+const server = startMswServer();
 
 beforeEach(() => {
   localStore.setItem('user_selected_language', 'en');
@@ -57,6 +62,58 @@ describe('the video picker test', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(pickVideo).toHaveBeenCalledWith({ limit: VIDEO_LIMIT });
     expect(screen.getByText('当前 model = M2012K11AC')).toBeInTheDocument();
+  });
+});
+
+describe('the Google sign-in test', () => {
+  const GRANT = { access_token: 'secret-token', refresh_token: 'secret-refresh', ej_salt: 'salt', user: { id: 4 } };
+
+  it.each<[string, unknown, unknown, unknown[]]>([
+    [
+      "logs which members the server's sign-in answer holds",
+      { userId: 'g-1', idToken: 'g-token' },
+      { status: 'success', message: '', data: GRANT },
+      ['info', 'Google sign-in answered with', ['access_token', 'refresh_token', 'ej_salt', 'user']],
+    ],
+    [
+      "logs the server's refusal",
+      { userId: 'g-1', idToken: 'g-token' },
+      { status: 'error', message: 'invalid token', data: {} },
+      ['warn', 'Google sign-in failed', 'error', 'invalid token'],
+    ],
+    [
+      "logs Google's failure",
+      new Error('12501: cancelled'),
+      null,
+      ['warn', 'Google sign-in failed', '12501: cancelled'],
+    ],
+    [
+      'logs that the device has no Google sign-in',
+      null,
+      null,
+      ['warn', 'Google sign-in failed', 'Google sign-in is not available on this device'],
+    ],
+  ])('%s', async (_case, google, reply, line) => {
+    signedInClient(null);
+    const lines: unknown[][] = [];
+    setLogSink((level: LogLevel, tag, args) => tag === 'DevPages' && lines.push([level, ...args]));
+    fake().outsideSignIn.script('googleSignIn', google);
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}google/login`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json(reply as Record<string, unknown>);
+      }),
+    );
+    const { navigator, changePage } = fakeNavigator();
+    render(<PageGoogleLoginTest navigator={navigator} />);
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Google Login' }));
+
+    await vi.waitFor(() => expect(lines).toEqual([line]), { timeout: 5000 });
+    expect(sent).toEqual(reply ? [{ googleUserId: 'g-1', identityToken: 'g-token' }] : []);
+    expect(JSON.stringify(lines)).not.toContain('secret');
+    expect(changePage).not.toHaveBeenCalled();
   });
 });
 
