@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
-import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps } from '../../ui';
+import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps, type PhoneVideo } from '../../ui';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { setLogSink, type LogLevel } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
@@ -175,5 +175,59 @@ describe('the publish test', () => {
         shouldNotNavigateBack: true,
       },
     });
+  });
+
+  const PICKED: PhoneVideo = {
+    filePath: 'file:///v.mp4',
+    video_task_id: 't-1',
+    fileName: 'v.mp4',
+    fileSize: 9,
+    duration: 3,
+    coverImagePath: '',
+  };
+
+  it.each<[string, string, PhoneVideo, string]>([
+    ['a picked video', 'pick video', 'blob:video/1', '上传3："blob:video/1"'],
+    ['a video the native picker describes', 'pick video', PICKED, `上传3：${JSON.stringify(PICKED)}`],
+    ['a recorded video', 'record video', 'file:///rec.mp4', '上传4："file:///rec.mp4"'],
+  ])('shows %s and publishes it to the test class as a class video post', async (_case, button, video, toast) => {
+    function VideoSheet({
+      isShowActionSheet,
+      onPhoneVideoChosen,
+      onVideoTaken,
+      canRecordVideo,
+    }: MediaSourceSheetProps) {
+      if (!isShowActionSheet) return null;
+      return (
+        <>
+          <button type="button" onClick={() => onPhoneVideoChosen?.(video)}>
+            pick video
+          </button>
+          {canRecordVideo && typeof video === 'string' && (
+            <button type="button" onClick={() => onVideoTaken?.(video)}>
+              record video
+            </button>
+          )}
+        </>
+      );
+    }
+    const { navigator, changePage } = fakeNavigator();
+    render(
+      <MediaSourceProvider value={{ ...fileInputMediaSource, Sheet: VideoSheet }}>
+        <PageCampusActivity navigator={navigator} />
+      </MediaSourceProvider>,
+    );
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole('button', { name: '拍照' }));
+    await user.click(screen.getByRole('button', { name: button }));
+
+    expect(await screen.findByText(toast, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(changePage.mock.calls).toEqual([
+      [
+        'PagePublishMessage',
+        { props: { type: 1, school_id: 1592, class_id: 1403, fileType: 'video', fileData: video } },
+      ],
+    ]);
   });
 });
