@@ -5,6 +5,7 @@
 // module-wide slot later.
 
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
+import commonLogo from '../assets/common/logo.svg';
 import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster, HelperFunctions } from '../data/cache';
@@ -21,13 +22,15 @@ import { serverNotificationDispatcher } from '../data/dispatcher';
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
 import { AppBadge } from '../services/badge';
 import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
 import { PushService } from '../services/push';
-import { apiClient, type ApiClient } from '../shell/api';
+import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
+import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
@@ -81,12 +84,22 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
-    checkWeChatInstalled: () => Promise.resolve(),
+    // Kept with the environment settings for the pages that read it; a failed check leaves it unset.
+    checkWeChatInstalled: () =>
+      isWechatInstalled().then(
+        (installed) => {
+          settings.isWeChatInstalled = installed;
+        },
+        (reason: unknown) => {
+          delete settings.isWeChatInstalled;
+          throw reason;
+        },
+      ),
     fetchRolePermissions: (userId) => fetchRolePermissions(userId),
     checkChatAllowed: () => checkChatAllowed({ store, client: api }),
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
-    androidStartup: () => {},
+    androidStartup: androidStartupOnce(platform, commonLogo),
     reopenDatabases: reopenClosedDatabases,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () => new PostNotification(),

@@ -29,6 +29,8 @@ export interface EnvironmentSettings extends ServerSettings {
   alicloud_secret?: string;
   solbek_logo_small: string;
   tz: string;
+  /** Whether the WeChat app is on the phone, asked once at the root's mount; unset until then and after a failed check. */
+  isWeChatInstalled: boolean;
 }
 
 /** Absent (empty) until `initializeLocalCache` runs at the root's mount. */
