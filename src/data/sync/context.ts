@@ -24,7 +24,13 @@ export function fetchHeaders(): Record<string, string> {
   return headers;
 }
 
-/** An error's name for the log: never its message, which may quote a server answer. */
+/**
+ * What the log says of an error: its name, and its HTTP status when it carries one. Never its
+ * message, nor a thrown value itself: either may quote a server answer.
+ */
 export function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message.slice(0, 120)}` : String(error);
+  if (typeof error !== 'object' || error === null) return `a thrown ${typeof error}`;
+  const { name, status } = error as { name?: unknown; status?: unknown };
+  const label = typeof name === 'string' && name !== '' ? name : 'an error without a name';
+  return typeof status === 'number' ? `${label} (HTTP ${status})` : label;
 }
