@@ -1,6 +1,6 @@
 // The request cache, the name lookups and the cache-busting counter.
 
-export { CacheBuster } from './CacheBuster';
+export { CacheBuster, withQueryMember } from './CacheBuster';
 export { HelperFunctions } from './HelperFunctions';
 export { NAME_TTL_MS } from './nameLookup';
 export { browserOnline, type OnlineTest } from './online';

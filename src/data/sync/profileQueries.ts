@@ -8,9 +8,9 @@ import { apiClient, apiPath, isId, type ApiClient, type ApiQuery, type Toaster }
 import { antdToast } from '../../shell/api/messages';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import type { HelperFunctions } from '../cache';
+import { withQueryMember, type HelperFunctions } from '../cache';
 import type { Id, MainDatabase, SchoolClassRecord, TamselClassRecord } from '../db';
-import { filterQuery } from '../reconcile/filters';
+import { filterQuery, hasEmptyListFilter } from '../reconcile/filters';
 import { putAll } from './bulkWrite';
 import { errorName } from './context';
 import * as F from './forms';
@@ -59,7 +59,7 @@ export function classSchoolOrder(a: SchoolClassRecord, b: SchoolClassRecord): nu
 function withFreshPhoto<T extends { photo: unknown }>(record: T, now: number): T {
   // Only an address gets the stamp: a profile without a photo keeps none.
   return typeof record.photo === 'string' && record.photo !== ''
-    ? { ...record, photo: `${record.photo}?time=${now}` }
+    ? { ...record, photo: withQueryMember(record.photo, `time=${now}`) }
     : record;
 }
 
@@ -105,12 +105,13 @@ export class ProfileQueries {
   /** The classes of a school with their memberships and members brought in; answers the classes' records. */
   async getSchoolClasses(schoolId: Id): Promise<TamselClassRecord[]> {
     const classIds = (await this.getClassSchoolClasses(schoolId)).map((row) => row.class_id);
+    // No classes, no class or membership query: an empty list filter would ask for nothing.
+    if (classIds.length === 0) return [];
     const filter = { 'class_id[in]': classIds.join(',') };
     await this.fetchTamselClassAsync(filter);
     const memberships = await this.fetchUserClassesAsync(filter);
     const userIds = [...new Set(memberships.map((row) => row.user_id))].filter(isId);
     if (userIds.length > 0) await this.fetchUser({ 'user_id[in]': userIds.join(',') });
-    if (classIds.length === 0) return [];
     const classes = await this.deps.db.tamselClass.bulkGet(classIds);
     return classes.filter((record): record is TamselClassRecord => record !== undefined);
   }
@@ -167,12 +168,16 @@ export class ProfileQueries {
     );
   }
 
-  /** A filter list through the request cache; an answer that is not a list stores nothing. */
+  /**
+   * A filter list through the request cache; an answer that is not a list stores nothing. A
+   * filter with an empty "[in]" list matches no row: it is not sent.
+   */
   private async fetchInto(
     path: string,
     query: ApiQuery,
     write: (rows: F.ServerRow[]) => Promise<unknown>,
   ): Promise<F.ServerRow[]> {
+    if (hasEmptyListFilter(query)) return [];
     const answer = await this.deps.cache.cachedFetch({ path, query });
     if (!Array.isArray(answer)) return [];
     const rows = F.rowsOf(answer);
