@@ -4,6 +4,7 @@
 // `App` renders from its snapshot; every timer and listener goes on dispose.
 
 import type { GroupChatClient, OneToOneChatClient } from '../chat/transport/types';
+import { emptyUserDatabases } from '../data/db';
 import { changeLanguage } from '../i18n';
 import { platform } from '../platform';
 import { systemClock, type Clock } from '../shell/clock';
@@ -82,6 +83,7 @@ export class RootController {
         this.update();
       },
       resetAppState: () => options.resetAppState?.(),
+      emptyUserDatabases: () => emptyUserDatabases(),
       ...options.signOutSteps,
     });
   }

@@ -1,5 +1,4 @@
-import { chatGroupDatabase, mainDatabase, snapDatabase } from '../data/db';
-import { emptyUserDatabases, installSignOut, signOut, SignOutRoutine, USER_DATABASES } from './signOut';
+import { installSignOut, signOut, SignOutRoutine } from './signOut';
 import { createAppStore, setUserInfo } from './state';
 import { localStore } from './storage';
 
@@ -64,26 +63,9 @@ describe('the sign-out routine', () => {
     expect(emptied).toHaveBeenCalledOnce();
   });
 
-  it('empties the databases that hold user rows, each even when another fails', async () => {
-    expect(Object.keys(USER_DATABASES).sort()).toEqual(
-      ['cache', 'chat', 'chatgroup', 'post_tracker', 'snap_database', 'solbek'].sort(),
-    );
-    await mainDatabase().table('userLinks').put({ id: 1, main_user_id: 4, sub_user_id: 11 });
-    await snapDatabase().table('snap').put({ index: 'snap_1_1', class_id: 1 });
-    await chatGroupDatabase().table('chatgroup').put({ result_id: 'g1', group: 'c_1' });
-    const broken = () => {
-      throw new Error('closed');
-    };
-    await emptyUserDatabases({ solbek: mainDatabase, broken, snap_database: snapDatabase });
-    expect(await mainDatabase().table('userLinks').count()).toBe(0);
-    expect(await snapDatabase().table('snap').count()).toBe(0);
-    await emptyUserDatabases();
-    expect(await chatGroupDatabase().table('chatgroup').count()).toBe(0);
-  });
-
   it('is reached by code without the root through signOut()', async () => {
     const run = vi.fn(() => Promise.resolve());
-    const routine = new SignOutRoutine();
+    const routine = new SignOutRoutine({ emptyUserDatabases: () => Promise.resolve() });
     routine.run = run;
     installSignOut(routine);
     await signOut('account-check');

@@ -1,5 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { chatDatabase, mainDatabase, postTrackerDatabase, requestCacheDatabase } from '../../data/db';
+import {
+  chatDatabase,
+  emptyUserDatabases,
+  mainDatabase,
+  PostNotificationDatabase,
+  postTrackerDatabase,
+  requestCacheDatabase,
+} from '../../data/db';
 import { API, BASE, startMswServer } from '../api/testing/server';
 import { settings } from '../environment';
 import { settle } from '../../app/testing';
@@ -202,10 +209,15 @@ describe('HTTP 401', () => {
     await chatDatabase().table('chat').put({ result_id: 'm1', from: '2', to: '4', body: 'hello' });
     await requestCacheDatabase().table('request').put({ url: 'api/x', timestamp: 1, response: '{}' });
     await postTrackerDatabase().table('postNotif').put({ id: 1, user_id: 4 });
+    const readFlags = new PostNotificationDatabase();
+    await readFlags.post.put({ post_id: 7, current_user: 4, is_read: 1 });
 
     const requests = answer(() => HttpResponse.json({ status: 'error', message: 'Unauthenticated.' }, { status: 401 }));
     const opened: string[] = [];
-    const routine = new SignOutRoutine({ openLoginPage: () => opened.push('PageloginHome') });
+    const routine = new SignOutRoutine({
+      openLoginPage: () => opened.push('PageloginHome'),
+      emptyUserDatabases: () => emptyUserDatabases(),
+    });
     startPoll({ signOut: () => routine.run('unauthorized') });
 
     await tick();
@@ -219,6 +231,8 @@ describe('HTTP 401', () => {
     expect(await chatDatabase().table('chat').count()).toBe(0);
     expect(await requestCacheDatabase().table('request').count()).toBe(0);
     expect(await postTrackerDatabase().table('postNotif').count()).toBe(0);
+    expect(await readFlags.post.count()).toBe(0);
+    readFlags.close();
 
     await tick();
     await tick();
