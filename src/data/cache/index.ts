@@ -10,6 +10,7 @@ export {
   NOTHING_AVAILABLE,
   requestAddress,
   RequestCache,
+  requestCacheKey,
   type CachedRequest,
   type RequestCacheDeps,
 } from './RequestCache';
