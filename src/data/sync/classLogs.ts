@@ -10,7 +10,7 @@ import { isNothingAvailable } from '../cache';
 import { utcDay } from '../checksums/digests';
 import type { ClassLogRecord } from '../db';
 import { putAll } from './bulkWrite';
-import { errorName, fetchHeaders, type SyncContext } from './context';
+import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
 import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from './forms';
 import { dayBounds, localToday } from './today';
 
@@ -33,7 +33,12 @@ export function readReceiptsPath(day: string): string {
  * with `needAnswer` also when the cache had nothing to give (offline without a stored answer).
  */
 async function fetchReadIds(ctx: SyncContext, day: string, needAnswer = false): Promise<Set<unknown>> {
-  const answer = await ctx.cache.cachedFetch({ path: readReceiptsPath(day), method: 'POST', headers: fetchHeaders() });
+  const answer = await ctx.cache.cachedFetch({
+    path: readReceiptsPath(day),
+    method: 'POST',
+    headers: fetchHeaders(),
+    signal: ctx.signal,
+  });
   if (!Array.isArray(answer) || (needAnswer && isNothingAvailable(answer))) {
     throw new SyncAnswerError('The read receipts are not a list');
   }
@@ -65,26 +70,26 @@ export function todaysLogFilters(userClassId: number | string, now: Date = new D
   ];
 }
 
-/** Refreshes today's logs of one class; skipped within 4000 ms of the last refresh of that class. */
+/**
+ * Refreshes today's logs of one class; skipped within 4000 ms of the last refresh of that class.
+ * Writes nothing once the sign-in it started for has ended.
+ */
 export async function notiFetch(ctx: SyncContext, classId: number | string): Promise<void> {
   if (!isId(classId)) throw new SyncAnswerError('The class id is not an id');
   if (!ctx.throttle.accept(`classLog:${String(classId)}`, ctx.now())) return;
+  const signIn = bindToSignIn(ctx);
   const day = localToday(new Date(ctx.now()));
   const { start, end } = dayBounds(day);
   const headers = fetchHeaders();
   const readIds = await fetchReadIds(ctx, day);
-  const byEntryDate = await ctx.cache.cachedFetch({
-    path: CLASS_LOGS_PATH,
-    query: { 'class_id[eq]': classId, 'entry_date[eq]': day },
-    headers,
-  });
-  await writeClassLogsToDb(ctx, classLogRows(byEntryDate), readIds);
-  const byCustomDate = await ctx.cache.cachedFetch({
-    path: CLASS_LOGS_PATH,
-    query: { 'class_id[eq]': classId, 'custom_date[gte]': start, 'custom_date[lte]': end },
-    headers,
-  });
-  await writeClassLogsToDb(ctx, classLogRows(byCustomDate), readIds);
+  for (const query of [
+    { 'class_id[eq]': classId, 'entry_date[eq]': day },
+    { 'class_id[eq]': classId, 'custom_date[gte]': start, 'custom_date[lte]': end },
+  ]) {
+    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
+    if (!signIn.current) return;
+    await writeClassLogsToDb(ctx, classLogRows(answer), readIds);
+  }
 }
 
 function sameRecord(a: ClassLogRecord, b: ClassLogRecord): boolean {
@@ -104,7 +109,7 @@ async function fetchLogsOfDay(ctx: SyncContext, day: string): Promise<unknown[]>
   const headers = fetchHeaders();
   const byId = new Map<unknown, unknown>();
   for (const query of [{ 'entry_date[eq]': day }, { 'custom_date[gte]': start, 'custom_date[lte]': end }]) {
-    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers });
+    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
     const rows = classLogRows(answer);
     if (!Array.isArray(rows) || isNothingAvailable(answer))
       throw new SyncAnswerError('The answer is no class-log list');
@@ -120,6 +125,7 @@ async function fetchLogsOfDay(ctx: SyncContext, day: string): Promise<unknown[]>
  * fails ends it before anything is written or deleted.
  */
 export async function classLogFetch(ctx: SyncContext): Promise<void> {
+  const signIn = bindToSignIn(ctx);
   const day = utcDay(ctx.now());
   let readIds: Set<unknown>;
   try {
@@ -151,7 +157,7 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
     if (!old || !sameRecord(old, record)) changed.push(record);
   }
   const gone = [...unmatched.keys()];
-  if (changed.length === 0 && gone.length === 0) return;
+  if ((changed.length === 0 && gone.length === 0) || !signIn.current) return;
   await ctx.db.transaction('rw', ctx.db.classLog, async () => {
     if (changed.length > 0) await putAll(ctx.db.classLog, changed);
     if (gone.length > 0) await ctx.db.classLog.bulkDelete(gone);
@@ -160,8 +166,9 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
 
 /** Writes the class logs of a filter (read_at left out) with one bulk put; an answer that is not a list writes nothing. */
 export async function fetchClassLogsQueryAsync(ctx: SyncContext, filter: ApiQuery): Promise<void> {
-  const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query: filter });
-  if (!Array.isArray(answer)) return;
+  const signIn = bindToSignIn(ctx);
+  const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query: filter, signal: ctx.signal });
+  if (!Array.isArray(answer) || !signIn.current) return;
   await putAll(
     ctx.db.classLog,
     rowsOf(answer).map((row) => classLogForm(row)),

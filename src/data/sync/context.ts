@@ -1,9 +1,11 @@
 // What every operation of the data sync works with: the database handles, the
-// instance's own request cache, the shared fetch stamps and the clock.
+// instance's own request cache, the shared fetch stamps, the clock and the
+// instance's lifetime.
 
 import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
 import { localStore } from '../../shell/storage';
+import { SignInBinding } from './signIn';
 import type { FetchThrottle } from './throttle';
 
 export interface SyncContext {
@@ -11,6 +13,13 @@ export interface SyncContext {
   cache: HelperFunctions;
   throttle: FetchThrottle;
   now: () => number;
+  /** Aborted when the data-sync instance is disposed (its sign-in ended). */
+  signal: AbortSignal;
+}
+
+/** Binds work that starts now to the sign-in of this moment. */
+export function bindToSignIn(ctx: Pick<SyncContext, 'signal'>): SignInBinding {
+  return new SignInBinding(ctx.signal);
 }
 
 /** The headers of the notification-driven fetches (no leading blank before XMLHttpRequest). */

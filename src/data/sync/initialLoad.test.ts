@@ -23,7 +23,12 @@ function answerInitData(data: unknown) {
   );
 }
 
-const service = () => new ProfileLandingHelper(4, { helperFunctions: new HelperFunctions({ online: () => online }) });
+// The retries of a failed load have tests of their own (signedInLoad.test.ts).
+const service = () =>
+  new ProfileLandingHelper(4, {
+    helperFunctions: new HelperFunctions({ online: () => online }),
+    initialLoadRetryMs: [],
+  });
 
 beforeEach(async () => {
   signedInClient();

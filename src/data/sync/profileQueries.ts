@@ -14,6 +14,7 @@ import { filterQuery, hasEmptyListFilter } from '../reconcile/filters';
 import { putAll } from './bulkWrite';
 import { errorName } from './context';
 import * as F from './forms';
+import { SignInBinding } from './signIn';
 
 const log = logger('DataSync');
 
@@ -35,6 +36,8 @@ export interface ProfileQueryDeps {
   client?: ApiClient;
   toast?: Toaster;
   now?: () => number;
+  /** Aborted when the data-sync instance is disposed (its sign-in ended). */
+  signal?: AbortSignal;
 }
 
 /** A list answer: the list itself, or an envelope whose `data` is the list. */
@@ -67,11 +70,18 @@ export class ProfileQueries {
   private readonly client: ApiClient;
   private readonly toast: Toaster;
   private readonly now: () => number;
+  private readonly signal: AbortSignal;
 
   constructor(private readonly deps: ProfileQueryDeps) {
     this.client = deps.client ?? apiClient;
     this.toast = deps.toast ?? antdToast;
     this.now = deps.now ?? Date.now;
+    this.signal = deps.signal ?? new AbortController().signal;
+  }
+
+  /** The sign-in of this moment: an answer that comes back after it ended writes nothing. */
+  private bind(): SignInBinding {
+    return new SignInBinding(this.signal);
   }
 
   /**
@@ -81,9 +91,10 @@ export class ProfileQueries {
   async fetchProfiles(): Promise<void> {
     const rights = this.deps.refreshAccessRights().catch((error: unknown) => log.error('error', errorName(error)));
     const work: Promise<unknown>[] = [rights];
+    const signIn = this.bind();
     try {
       const answer = await this.client.get(QUERY_PATHS.profiles, {}, undefined, true, true);
-      const profiles = answer.status === 200 ? listOf(answer.data) : undefined;
+      const profiles = answer.status === 200 && signIn.current ? listOf(answer.data) : undefined;
       for (const profile of profiles ?? []) work.push(this.storeProfile(profile));
     } catch (error) {
       log.error('error', errorName(error));
@@ -118,7 +129,9 @@ export class ProfileQueries {
 
   /** PUT_schoolUser: the school's staff and their users; another status shows the staff toast. */
   async getSchoolAdminStaff(schoolId: Id): Promise<void> {
+    const signIn = this.bind();
     const answer = await this.client.get(apiPath`school/get-school-users/${schoolId}`, {}, undefined, true, true);
+    if (!signIn.current) return;
     const rows = answer.status === 200 ? listOf(answer.data) : undefined;
     if (!rows) {
       this.toast(text('student_archive', 'error_displaying_staff'), STAFF_TOAST_MS);
@@ -178,8 +191,9 @@ export class ProfileQueries {
     write: (rows: F.ServerRow[]) => Promise<unknown>,
   ): Promise<F.ServerRow[]> {
     if (hasEmptyListFilter(query)) return [];
-    const answer = await this.deps.cache.cachedFetch({ path, query });
-    if (!Array.isArray(answer)) return [];
+    const signIn = this.bind();
+    const answer = await this.deps.cache.cachedFetch({ path, query, signal: this.signal });
+    if (!Array.isArray(answer) || !signIn.current) return [];
     const rows = F.rowsOf(answer);
     if (rows.length > 0) await write(rows);
     return rows;
