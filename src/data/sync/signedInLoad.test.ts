@@ -6,7 +6,7 @@ import { HelperFunctions, requestCacheKey } from '../cache';
 import { emptyDatabase, emptyUserDatabases, mainDatabase, requestCacheDatabase } from '../db';
 import { initDataFixture } from '../testing/initDataFixture';
 import { writeInitialData } from './initialLoad';
-import { INITIAL_LOAD_RETRY_MS, ProfileLandingHelper } from './ProfileLandingHelper';
+import { ProfileLandingHelper } from './ProfileLandingHelper';
 
 const server = startMswServer();
 const db = mainDatabase();
@@ -210,7 +210,6 @@ describe('a failed initial load', () => {
       waits.push(runPending());
       await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(waits.length + 1));
     }
-    expect(waits).toEqual([...INITIAL_LOAD_RETRY_MS]);
     expect(waits).toEqual([5_000, 10_000, 20_000, 40_000, 80_000]);
     expect(localStore.getItem('dexie_initialised')).toBeNull();
     expect(sessionStore.getItem('call_init_data')).toBeNull();
