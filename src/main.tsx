@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
-import './app/e2eHandle';
+import { installTestHandle } from './app/e2eHandle';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
 import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
 import { openEarlyDatabases, openLateDatabases } from './data/db';
@@ -39,6 +39,7 @@ const international = runLoadSteps(env(), {
       },
     });
     app = { appStore, composition };
+    installTestHandle(composition.services.signOut);
     // The upload-queue services join here when they are built.
   },
 });

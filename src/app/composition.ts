@@ -13,6 +13,7 @@ import { MirrorChecksums, PollChecksums } from '../data/checksums';
 import {
   chatDatabase,
   chatGroupDatabase,
+  emptyUserDatabases,
   mainDatabase,
   postTrackerDatabase,
   reopenClosedDatabases,
@@ -138,6 +139,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
+    emptyUserDatabases: () => emptyUserDatabases(),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);

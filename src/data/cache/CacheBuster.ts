@@ -10,6 +10,15 @@ function storedCount(): number {
   return Number.isFinite(count) ? count : 0;
 }
 
+/** `url` with `member` ("n=3") added to its query, with "?" or "&" as the address needs, before any fragment. */
+export function withQueryMember(url: string, member: string): string {
+  const hashAt = url.indexOf('#');
+  const base = hashAt < 0 ? url : url.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}${member}${fragment}`;
+}
+
 export const CacheBuster = {
   /** At every start of the root component. */
   init(): void {
@@ -23,10 +32,6 @@ export const CacheBuster = {
 
   /** `url` with "n=<counter>" added to its query ("?" or "&"), before any fragment. */
   cacheBustedUrl(url: string): string {
-    const hashAt = url.indexOf('#');
-    const base = hashAt < 0 ? url : url.slice(0, hashAt);
-    const fragment = hashAt < 0 ? '' : url.slice(hashAt);
-    const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-    return `${base}${joiner}n=${localStore.getItem(KEY) ?? ''}${fragment}`;
+    return withQueryMember(url, `n=${localStore.getItem(KEY) ?? ''}`);
   },
 };

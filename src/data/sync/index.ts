@@ -6,6 +6,6 @@ export * from './forms';
 export * from './postForms';
 export { INIT_DATA_PATH, writeInitialData, type InitData } from './initialLoad';
 export { createProfileLandingHelper, profileLandingHelper } from './moduleInstance';
-export { ProfileLandingHelper, type ProfileLandingDeps } from './ProfileLandingHelper';
+export { INITIAL_LOAD_RETRY_MS, ProfileLandingHelper, type ProfileLandingDeps } from './ProfileLandingHelper';
 export { FETCH_INTERVAL_MS, FetchThrottle } from './throttle';
 export { dayBounds, localToday } from './today';
