@@ -1,12 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import {
-  chatDatabase,
-  emptyUserDatabases,
-  mainDatabase,
-  PostNotificationDatabase,
-  postTrackerDatabase,
-  requestCacheDatabase,
-} from '../../data/db';
 import { API, BASE, startMswServer } from '../api/testing/server';
 import { settings } from '../environment';
 import { settle } from '../../test/helpers';
@@ -205,18 +197,14 @@ describe('HTTP 401', () => {
     localStore.setItem('has_agreed_terms', 'true');
     localStore.setItem('isIntEnv', 'false');
     localStore.setItem('ej_salt', 'secret');
-    await mainDatabase().table('classLog').put({ id: 1, class_id: 1, user_class_id: 4 });
-    await chatDatabase().table('chat').put({ result_id: 'm1', from: '2', to: '4', body: 'hello' });
-    await requestCacheDatabase().table('request').put({ url: 'api/x', timestamp: 1, response: '{}' });
-    await postTrackerDatabase().table('postNotif').put({ id: 1, user_id: 4 });
-    const readFlags = new PostNotificationDatabase();
-    await readFlags.post.put({ post_id: 7, current_user: 4, is_read: 1 });
+    // Which databases are emptied, and how, is the mirror's own test (data/db/userDatabases.test.ts).
+    const emptied = vi.fn(() => Promise.resolve());
 
     const requests = answer(() => HttpResponse.json({ status: 'error', message: 'Unauthenticated.' }, { status: 401 }));
     const opened: string[] = [];
     const routine = new SignOutRoutine({
       openLoginPage: () => opened.push('PageloginHome'),
-      emptyUserDatabases: () => emptyUserDatabases(),
+      emptyUserDatabases: emptied,
     });
     startPoll({ signOut: () => routine.run('unauthorized') });
 
@@ -227,12 +215,7 @@ describe('HTTP 401', () => {
       has_agreed_terms: 'true',
       isIntEnv: 'false',
     });
-    expect(await mainDatabase().table('classLog').count()).toBe(0);
-    expect(await chatDatabase().table('chat').count()).toBe(0);
-    expect(await requestCacheDatabase().table('request').count()).toBe(0);
-    expect(await postTrackerDatabase().table('postNotif').count()).toBe(0);
-    expect(await readFlags.post.count()).toBe(0);
-    readFlags.close();
+    expect(emptied).toHaveBeenCalledOnce();
 
     await tick();
     await tick();
