@@ -8,6 +8,7 @@ export {
   type ArrayRequestOptions,
   type MediaRequestOptions,
   type RequestOptions,
+  type TextRequestOptions,
 } from './ApiClient';
 export {
   ApiAnswerError,

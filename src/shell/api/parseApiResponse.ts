@@ -83,6 +83,13 @@ async function readBody(response: Response, signal: AbortSignal | undefined): Pr
   }
 }
 
+/** The HTTP status and the body's text as it came: for answers too large to parse in one go. */
+export async function readRawText(response: Response, signal: AbortSignal | undefined): Promise<RawResult<string>> {
+  const bodyText = await readBody(response, signal);
+  signal?.throwIfAborted();
+  return { status: response.status, data: bodyText };
+}
+
 export async function parseApiResponse(
   response: Response,
   mode: ReadMode & { raw: true },
