@@ -1,4 +1,3 @@
-import { webcrypto } from 'node:crypto';
 import {
   checksumRule,
   checksumText,
@@ -84,7 +83,8 @@ describe('digest text and hash', () => {
 });
 
 describe('the two SHA-256 roads', () => {
-  const platform = webcrypto.subtle;
+  // The test environment has the platform's digests, as a secure context has.
+  const platform = crypto.subtle;
 
   it.each([
     ['the empty text', '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
