@@ -10,7 +10,7 @@ import { systemClock, type Clock } from '../shell/clock';
 import { initializeLocalCache, setDateTimeFormat } from '../shell/environment';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';
-import type { DispatchContext } from '../shell/poll/dispatcher';
+import type { DispatchContext } from '../data/dispatcher';
 import { NotificationPoll } from '../shell/poll/NotificationPoll';
 import { installSignOut, SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';

@@ -9,18 +9,29 @@ import { appBadge } from '../services/badge';
 import { CacheBuster } from '../data/cache';
 import { MirrorChecksums, PollChecksums } from '../data/checksums';
 import { mainDatabase, reopenClosedDatabases } from '../data/db';
-import { serverNotificationDispatcher } from '../data/dispatcher';
-import { syncOperations } from '../data/reconcile';
-import { notificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperations } from '../data/dispatcher';
+import {
+  notificationHelper,
+  notificationSettingsDeps,
+  notificationSwitchTitles,
+} from '../services/notificationSettings';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { homeNotificationTitles } from '../home';
+import { adminNotificationTitles } from '../admin';
+import { chatNotificationTitles } from '../chat';
+import { postNotificationTitles } from '../posts';
+import { taskNotificationTitles } from '../tasks';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import { initializePushChannel } from '../services/push';
 import { checkChatAllowed, verifyAccountStatus } from '../account/signIn';
+import { accountNotificationTitles, answerDuplicateLogin } from '../account';
 import { ProfileLandingHelper } from '../data/sync';
 import { apiClient } from '../shell/api';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';
-import type { DispatcherFactory } from '../shell/poll/dispatcher';
+import type { DispatcherFactory } from '../data/dispatcher';
+import { signOut } from '../shell/signOut';
+import * as feedback from '../ui/feedback';
 import type { ApiQuery } from '../shell/api';
 
 const log = logger('App');
@@ -111,16 +122,25 @@ export function defaultRootServices(): RootServices {
       await apiClient.post('user/update-last-seen', {}, undefined, false, true);
     },
     chatClients: createNullChatClientFactory(),
-    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
-    // the system-notice formatter and the notification switches.
-    createDispatcher: serverNotificationDispatcher({
-      deps: {
-        ...syncOperations(),
-        ...systemNoticeDeps(),
-        ...notificationSettingsDeps(),
-        syncPostComments: (record) => commentSync.sync(record),
-        updateAppBadge: () => appBadge().updateAppBadge(),
-      },
+    // The titles of the mirror and the features over the data sync and mirror writes, the
+    // dialogs, the sign-out routine, the system-notice formatter and the notification switches.
+    createDispatcher: createNotificationDispatcher({
+      titleSets: [
+        mirrorNotificationTitles(mirrorOperations()),
+        accountNotificationTitles({ ...feedback, ...notificationSettingsDeps(), signOut, answerDuplicateLogin }),
+        taskNotificationTitles(mirrorOperations()),
+        adminNotificationTitles({ ...mirrorOperations(), ...feedback }),
+        chatNotificationTitles(mirrorOperations()),
+        homeNotificationTitles({
+          ...mirrorOperations(),
+          ...feedback,
+          ...systemNoticeDeps(),
+          ...notificationSettingsDeps(),
+        }),
+        postNotificationTitles({ ...mirrorOperations(), ...feedback, syncPostComments: (r) => commentSync.sync(r) }),
+        notificationSwitchTitles(notificationSettingsDeps()),
+      ],
+      core: { updateAppBadge: () => appBadge().updateAppBadge() },
     }),
     pollQuery: checksums.pollQuery,
     reloadProgram: () => window.location.reload(),

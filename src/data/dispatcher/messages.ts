@@ -1,6 +1,7 @@
 // Reading a record's message: JSON, objects, ids. A message of the wrong kind
 // refuses the record with a reason that names what was wrong, never what the
-// message held (it may carry personal data).
+// message held (it may carry personal data). A message that is readable but
+// asks for nothing this device can do skips the title's own effects only.
 
 import { isId } from '../../shell/api';
 import { isRow, type ServerRow } from '../sync';
@@ -9,8 +10,18 @@ export class RecordRefused extends Error {
   override name = 'RecordRefused';
 }
 
+/** The record is not applied at all, not even the badge, reload and room effects every record gets. */
 export function refuse(reason: string): never {
   throw new RecordRefused(reason);
+}
+
+/** The title's own effects are skipped; the effects every record gets still run. */
+export class TitleSkipped extends Error {
+  override name = 'TitleSkipped';
+}
+
+export function skip(reason: string): never {
+  throw new TitleSkipped(reason);
 }
 
 export function jsonOf(message: string): unknown {
@@ -29,9 +40,14 @@ export function objectOf(message: string): ServerRow {
 
 /** An id (a whole number, or its digits) as a number; anything else refuses the record. */
 export function idOf(value: unknown, what: string): number {
-  if (!isId(value)) refuse(`${what} is not an id`);
+  return idOrNull(value) ?? refuse(`${what} is not an id`);
+}
+
+/** An id as a number; null for anything else. */
+export function idOrNull(value: unknown): number | null {
+  if (!isId(value)) return null;
   const id = Number(value);
-  return Number.isSafeInteger(id) ? id : refuse(`${what} is not an id`);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** The message itself as an id ("12"). */

@@ -1,0 +1,71 @@
+import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import {
+  contents,
+  dispatchAll,
+  dispatcherFixture,
+  fixtureMirror,
+  makeDispatcher,
+  record,
+  ruleEnv,
+  seed,
+  type Rows,
+} from '../data/dispatcher/testing';
+import { unusedOperations } from '../data/dispatcher/testing';
+import type { ServerNotification } from '../shell/poll/notificationRecord';
+import { taskNotificationTitles, type TaskTitleOperations } from './notificationTitles';
+
+const fx = dispatcherFixture();
+
+const { awaited, started } = effectsOver<TaskTitleOperations>();
+const tasks = taskNotificationTitles(unusedOperations<TaskTitleOperations>());
+const plan = (title: string, message = '') => effectsOf(tasks, record(title, message), ruleEnv());
+
+describe('the task titles', () => {
+  it('lists its three titles', () => {
+    expect(Object.keys(tasks.rules)).toEqual(['DELETE_Task', 'PUT_Task', 'PUT_taskReadReceipt']);
+  });
+
+  it.each([
+    ['DELETE_Task', '40', [awaited('deleteTask', 40)]],
+    ['PUT_Task', '', [started('notiFetchTasks')]],
+  ])('%s %s', (title, message, effects) => {
+    expect(plan(title, message)).toEqual(effects);
+  });
+
+  it.each([
+    ['DELETE_Task', '0', 'the task id is 0'],
+    ['DELETE_Task', 'abc', 'the task id is not an id'],
+  ])('refuses %s with the message %j', (title, message, reason) => {
+    expect(() => plan(title, message)).toThrow(new RecordRefused(reason));
+  });
+
+  it.each<[string, ServerNotification[], Rows, Rows]>([
+    [
+      'a task goes with its submissions',
+      [record('DELETE_Task', '40')],
+      {
+        latestTasks: [{ id: 40 }, { id: 41 }],
+        latestWorksheets: [
+          { id: 1, post_id: 40 },
+          { id: 2, post_id: 41 },
+        ],
+        latestCheckins: [{ id: 3, post_id: 40 }],
+      },
+      { latestTasks: [{ id: 41 }], latestWorksheets: [{ id: 2, post_id: 41 }], latestCheckins: [] },
+    ],
+    [
+      'a task receipt is stored with its numbers',
+      [record('PUT_taskReadReceipt', { id: 3, user_id: '4', role: '0', class_id: '', school_id: '1', post_id: 40 })],
+      {},
+      {
+        latestTaskReadReceipts: [
+          { id: 3, user_id: 4, role: 0, class_id: null, school_id: 1, post_id: 40, post_type: null },
+        ],
+      },
+    ],
+  ])('%s', async (_name, records, before, after) => {
+    await seed(fx, before);
+    await dispatchAll(makeDispatcher(fx, [taskNotificationTitles(fixtureMirror(fx))]), records);
+    expect(await contents(fx, Object.keys(after))).toEqual(after);
+  });
+});
