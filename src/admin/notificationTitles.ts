@@ -2,15 +2,8 @@
 // class order of a school changed.
 
 import { text } from '../i18n';
-import {
-  effectsOver,
-  idOf,
-  objectOf,
-  refuse,
-  sortOrderSchoolId,
-  type NotificationTitles,
-  type Rule,
-} from '../data/dispatcher';
+import { isRow } from '../data/forms';
+import { effectsOver, idOf, objectOf, refuse, type NotificationTitles, type Rule } from '../data/dispatcher';
 
 export interface AdminTitleOperations {
   updateUserClass: (id: number, changes: Record<string, unknown>) => Promise<void>;
@@ -21,6 +14,24 @@ export interface AdminTitleOperations {
 }
 
 const { awaited, started } = effectsOver<AdminTitleOperations>();
+
+/**
+ * The school of a `PUT_classSchoolSortOrder`: a number, its digits, a JSON text, or an object
+ * with `school_id`, `schoolId` or `id`; null when there is none.
+ */
+export function sortOrderSchoolId(message: string): number | null {
+  if (message.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(message) as unknown;
+  } catch {
+    value = message;
+  }
+  if (isRow(value)) value = value.school_id ?? value.schoolId ?? value.id;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
 
 const RULES: Readonly<Record<string, Rule<AdminTitleOperations>>> = {
   'Accepted Class Assignment': ({ message }) => [

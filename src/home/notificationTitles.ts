@@ -5,7 +5,6 @@
 import { escapeHtml, fillText, text } from '../i18n';
 import {
   effectsOver,
-  feedRow,
   idOf,
   jsonOf,
   objectOf,
@@ -22,6 +21,7 @@ import {
   type WithCore,
 } from '../data/dispatcher';
 import type { FeedNotificationRecord, Id } from '../data/db';
+import { feedRow } from '../data/forms';
 import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
 import type { FormattedNotice } from './systemNotices';

@@ -7,9 +7,7 @@ import {
   alertDialog,
   effectsOver,
   idOf,
-  latestPosts,
   messageIdOf,
-  noticeReadReceiptRecord,
   objectOf,
   refuse,
   rowOf,
@@ -20,7 +18,7 @@ import {
   type Rule,
 } from '../data/dispatcher';
 import type { PostReadReceiptRecord } from '../data/db';
-import type { ServerRow } from '../data/sync';
+import { latestPosts, postReadReceiptForm, type ServerRow } from '../data/forms';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
 
 export interface PostTitleOperations {
@@ -61,7 +59,7 @@ const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
     return [awaited('replaceLatestNotice', deleteId, latestPosts(fields.latest_post))];
   },
   PUT_noticeReadReceipt: ({ message }) => [
-    awaited('putReadReceipt', 'latestNoticeReadReceipts', noticeReadReceiptRecord(rowOf(message))),
+    awaited('putReadReceipt', 'latestNoticeReadReceipts', postReadReceiptForm(rowOf(message))),
   ],
   'Unsuccessful post, Contains sensitive words': () => [
     started('showAlert', alertDialog(markupText('fiko', 'censor_and_fail_to_post'))),

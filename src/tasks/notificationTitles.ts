@@ -6,12 +6,12 @@ import {
   messageIdOf,
   refuse,
   rowOf,
-  taskReadReceiptRecord,
   type NotificationTitles,
   type ReceiptStore,
   type Rule,
 } from '../data/dispatcher';
 import type { PostReadReceiptRecord } from '../data/db';
+import { postReadReceiptForm } from '../data/forms';
 
 export interface TaskTitleOperations {
   /** The task row, then its homework and check-in submissions. */
@@ -30,7 +30,7 @@ const RULES: Readonly<Record<string, Rule<TaskTitleOperations>>> = {
   },
   PUT_Task: () => [started('notiFetchTasks')],
   PUT_taskReadReceipt: ({ message }) => [
-    awaited('putReadReceipt', 'latestTaskReadReceipts', taskReadReceiptRecord(rowOf(message))),
+    awaited('putReadReceipt', 'latestTaskReadReceipts', postReadReceiptForm(rowOf(message))),
   ],
 };
 

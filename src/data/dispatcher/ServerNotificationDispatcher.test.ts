@@ -3,6 +3,8 @@ import { API } from '../../shell/api/testing/server';
 import { NotificationPoll, POLL_INTERVAL_MS } from '../../shell/poll/NotificationPoll';
 import { settle } from '../../app/testing';
 import { localStore, sessionStore } from '../../shell/storage';
+import { checksumRule, digestRows } from '../checksums';
+import { userClassForm } from '../forms';
 import { localToday } from '../sync';
 import {
   contents,
@@ -87,6 +89,14 @@ describe('entity records on the mirror', () => {
     await seed(fx, before);
     await dispatchAll(mirrorDispatcher(), records);
     expect(await contents(fx, Object.keys(after))).toEqual(after);
+  });
+
+  it('stores a membership with the values the server digests, as the initial load does', async () => {
+    const row = { id: 9, user_id: 11, class_id: 1, status: '1', role: 1, pending_assign: '', pending_transfer: null };
+    await mirrorDispatcher().dispatch(record('PUT_userClass', row));
+    const rule = checksumRule('userClass');
+    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [userClassForm(row)]));
+    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [row]));
   });
 
   it("deletes a child's logs created on the day given", async () => {

@@ -42,15 +42,6 @@ export {
 export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
 export { alertDialog } from './dialogs';
 export type { DialogContent } from './types';
-export {
-  feedRow,
-  latestPosts,
-  noticeReadReceiptRecord,
-  sortOrderChanges,
-  sortOrderMap,
-  sortOrderSchoolId,
-  taskReadReceiptRecord,
-} from './forms';
 export { mirrorWrites, type FeedStore, type MirrorWrites, type ReceiptStore } from './mirrorWrites';
 export { mirrorOperations, type MirrorOperations, type MirrorOperationsOptions } from './mirrorOperations';
 export {

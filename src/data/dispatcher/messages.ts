@@ -4,7 +4,7 @@
 // asks for nothing this device can do skips the title's own effects only.
 
 import { isId } from '../../shell/api';
-import { isRow, type ServerRow } from '../sync';
+import { isRow, type ServerRow } from '../forms';
 
 export class RecordRefused extends Error {
   override name = 'RecordRefused';

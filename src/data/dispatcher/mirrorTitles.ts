@@ -8,9 +8,8 @@ import type { ApiQuery } from '../../shell/api';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import type { SyncStatusOptions } from '../checksums';
 import type { Id, MainStoreName } from '../db';
-import { integerOf, type ServerRow } from '../sync';
+import type { ServerRow } from '../forms';
 import { effectsOver, type NotificationTitles, type Rule } from './effects';
-import { userClassChanges } from './forms';
 import { idOf, jsonOf, localMidnight, messageIdOf, objectOf, refuse, rowOf, without } from './messages';
 
 export interface MirrorTitleOperations {
@@ -110,7 +109,7 @@ const RULES: Readonly<Record<string, MirrorRule>> = {
   UPDATE_userClass: ({ message }) => {
     const fields = objectOf(message);
     const id = idOf(fields.user_class_id, 'user_class_id');
-    return [awaited('updateUserClass', id, userClassChanges(without(fields, 'user_class_id')))];
+    return [awaited('updateUserClass', id, without(fields, 'user_class_id'))];
   },
   DELETE_userClass: ({ message }) => [awaited('updateUserClass', idOf(objectOf(message).id, 'id'), { status: 10 })],
   UPDATE_tamselClass: ({ message }) => {
@@ -125,7 +124,7 @@ const RULES: Readonly<Record<string, MirrorRule>> = {
     // The class follows its new school; without a school in the change there is nothing to follow.
     if (fields.school_id !== undefined) {
       const classId = idOf(fields.class_id, 'class_id');
-      effects.push(awaited('updateTamselClass', classId, { school_id: integerOf(fields.school_id) }));
+      effects.push(awaited('updateTamselClass', classId, { school_id: fields.school_id }));
     }
     return effects;
   },

@@ -14,16 +14,18 @@ import type {
   PostReadReceiptRecord,
   PostTrackerDatabase,
 } from '../db';
-import { putAll, userLinkForm, type ServerRow } from '../sync';
-import { errorName } from './messages';
 import {
-  latestNoticeRecord,
-  schoolClassRecord,
+  noticeForm,
+  schoolClassForm,
   sortOrderChanges,
   sortOrderMap,
   sortOrderRows,
-  userClassRecord,
-} from './forms';
+  userClassForm,
+  userLinkForm,
+  type ServerRow,
+} from '../forms';
+import { putAll } from '../sync';
+import { errorName, idOrNull } from './messages';
 
 const log = logger('Notification');
 
@@ -57,11 +59,12 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
 
     /** The membership is put first (later records may change it); its member's user row follows, not awaited. */
     addUserClass: async (row: ServerRow): Promise<void> => {
-      const record = userClassRecord(row);
+      const record = userClassForm(row);
       await db().userClass.put(record);
-      if (record.user_id !== null) {
+      const member = idOrNull(record.user_id);
+      if (member !== null) {
         fetches
-          .fetchUser({ 'user_id[eq]': record.user_id })
+          .fetchUser({ 'user_id[eq]': member })
           .catch((error: unknown) => log.error('fetching the member failed', errorName(error)));
       }
     },
@@ -92,7 +95,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
 
     /** The row, then its class into `tamselClass`, both awaited. */
     addSchoolClass: async (row: ServerRow): Promise<void> => {
-      const record = schoolClassRecord(row);
+      const record = schoolClassForm(row);
       await db().schoolClass.put(record);
       await fetches.fetchTamselClassAsync({ 'class_id[eq]': record.class_id });
     },
@@ -106,7 +109,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
     },
 
     putLatestNotice: async (row: ServerRow): Promise<void> => {
-      await db().latestNotices.put(latestNoticeRecord(row));
+      await db().latestNotices.put(noticeForm(row));
     },
 
     /** The task row, then its homework and check-in submissions; a failure is logged and ends it. */
@@ -138,7 +141,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
         );
       }
       // A notice without a usable id is logged and left out; the others are put.
-      if (posts.length > 0) steps.push(putAll(main.latestNotices, posts.map(latestNoticeRecord)));
+      if (posts.length > 0) steps.push(putAll(main.latestNotices, posts.map(noticeForm)));
       await Promise.all(steps);
     },
 

@@ -10,7 +10,7 @@ import { localStore, type KeyValueStore } from '../../shell/storage';
 import { isNothingAvailable, type HelperFunctions } from '../cache';
 import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
 import { errorName } from '../sync/context';
-import * as F from '../sync/forms';
+import * as F from '../forms';
 import { filterQuery, matchesFilter } from './filters';
 import { reconcileStore, type ReconcileReport } from './reconcileStore';
 

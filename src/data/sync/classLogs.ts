@@ -9,7 +9,7 @@ import { logger } from '../../shell/log';
 import type { ClassLogRecord } from '../db';
 import { putAll } from './bulkWrite';
 import { errorName, fetchHeaders, type SyncContext } from './context';
-import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from './forms';
+import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from '../forms';
 import { dayBounds, localToday } from './today';
 
 const log = logger('DataSync');

@@ -8,9 +8,9 @@ import { logger } from '../../shell/log';
 import { localStore, sessionStore } from '../../shell/storage';
 import { putAll, type WriteReport } from './bulkWrite';
 import { errorName, type SyncContext } from './context';
-import * as F from './forms';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import * as F from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
+import * as P from '../forms';
 
 const log = logger('DataSync');
 
