@@ -109,6 +109,30 @@ describe('the post titles', () => {
     });
   });
 
+  it('deletes a notice put with its id as digits', async () => {
+    const handler = dispatcher();
+    await handler.dispatch(record('PUT_Notice', { id: '90700', type: 10, visibility: 1 }));
+    await handler.dispatch(record('PUT_noticeReadReceipt', { id: '3', post_id: 90700 }));
+    expect((await fx.db.latestNotices.toArray()).map((notice) => notice.id)).toEqual([90700]);
+    await handler.dispatch(record('Update_latest_notice', { delete_post_id: '90700', latest_post: [{ id: '90701' }] }));
+    expect(await contents(fx, ['latestNotices', 'latestNoticeReadReceipts'])).toEqual({
+      latestNotices: [expect.objectContaining({ id: 90701 })],
+      latestNoticeReadReceipts: [],
+    });
+  });
+
+  it('leaves out a replacement notice without an id', async () => {
+    await dispatcher().dispatch(
+      record('Update_latest_notice', {
+        latest_post: [
+          { id: 'seven', type: 10 },
+          { id: 8, type: 10 },
+        ],
+      }),
+    );
+    expect((await fx.db.latestNotices.toArray()).map((notice) => notice.id)).toEqual([8]);
+  });
+
   it('marks a followed post unread for the signed-in user in the tracker of the sign-in', async () => {
     const entries: string[][] = [];
     const handler = dispatcher();

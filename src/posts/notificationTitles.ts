@@ -7,6 +7,7 @@ import {
   alertDialog,
   effectsOver,
   idOf,
+  keyedRow,
   messageIdOf,
   objectOf,
   refuse,
@@ -19,7 +20,10 @@ import {
 } from '../data/dispatcher';
 import type { PostReadReceiptRecord } from '../data/db';
 import { latestPosts, postReadReceiptForm, type ServerRow } from '../data/forms';
+import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
+
+const log = logger('Notification');
 
 export interface PostTitleOperations {
   putLatestNotice: (row: ServerRow) => Promise<void>;
@@ -52,11 +56,15 @@ const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
     return [started('markPostUnread', message, userId)];
   },
   PUT_Notice: ({ message }) => [awaited('putLatestNotice', rowOf(message))],
-  Update_latest_notice: ({ message }) => {
+  Update_latest_notice: ({ id, message }) => {
     const fields = objectOf(message);
     const gone = fields.delete_post_id;
     const deleteId = gone === undefined || gone === null || gone === '' ? null : idOf(gone, 'delete_post_id');
-    return [awaited('replaceLatestNotice', deleteId, latestPosts(fields.latest_post))];
+    const posts = latestPosts(fields.latest_post);
+    const keyed = posts.map((post) => keyedRow(post)).filter((post) => post !== null);
+    if (keyed.length < posts.length)
+      log.warn('notices without an id left out:', `Update_latest_notice #${id}`, posts.length - keyed.length);
+    return [awaited('replaceLatestNotice', deleteId, keyed)];
   },
   PUT_noticeReadReceipt: ({ message }) => [
     awaited('putReadReceipt', 'latestNoticeReadReceipts', postReadReceiptForm(rowOf(message))),

@@ -99,6 +99,19 @@ describe('entity records on the mirror', () => {
     expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [row]));
   });
 
+  it('stores an id sent as digits as the number the store keys by, so later records find the row', async () => {
+    await seed(fx, { userLinks: [{ id: 1, main_user_id: 4, sub_user_id: 11, status: 1 }] });
+    await dispatchAll(mirrorDispatcher(), [
+      record('PUT_userLink', { id: '1', main_user_id: 4, sub_user_id: 11, status: 2 }),
+      record('PUT_userLink', { id: '2', main_user_id: 4, sub_user_id: 14, status: 1 }),
+      record('DELETE_userLink', '2'),
+      record('PUT_userClass', { id: '9', user_id: 11, class_id: 1, status: 1 }),
+      record('UPDATE_userClass', { user_class_id: 9, alias: 'Ava' }),
+    ]);
+    expect(await fx.db.userLinks.toArray()).toEqual([{ id: 1, main_user_id: 4, sub_user_id: 11, status: 2 }]);
+    expect(await fx.db.userClass.toArray()).toEqual([{ id: 9, user_id: 11, class_id: 1, status: 1, alias: 'Ava' }]);
+  });
+
   it("deletes a child's logs created on the day given", async () => {
     await seed(fx, {
       classLog: [

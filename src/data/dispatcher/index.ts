@@ -29,6 +29,7 @@ export {
   idOrNull,
   isSystemNotice,
   jsonOf,
+  keyedRow,
   localMidnight,
   messageIdOf,
   objectOf,

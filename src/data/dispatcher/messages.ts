@@ -55,11 +55,19 @@ export function messageIdOf(message: string, what = 'the message'): number {
   return idOf(message, what);
 }
 
-/** A row that can be stored: a JSON object with an id. */
+/**
+ * A row that can be stored: a JSON object with an id. The id is stored as the number the stores
+ * key by, whether it came as a number or as its digits, so a later delete or update by that id
+ * finds the row and a put replaces the row the initial load wrote.
+ */
 export function rowOf(message: string, key = 'id'): ServerRow {
-  const row = objectOf(message);
-  idOf(row[key], key);
-  return row;
+  return keyedRow(objectOf(message), key) ?? refuse(`${key} is not an id`);
+}
+
+/** The row with its key as a number; null when the key is not an id. */
+export function keyedRow(row: ServerRow, key = 'id'): ServerRow | null {
+  const id = idOrNull(row[key]);
+  return id === null ? null : { ...row, [key]: id };
 }
 
 /** The fields of an object but the named ones. */
