@@ -240,6 +240,26 @@ describe("today's class logs", () => {
   });
 });
 
+describe('records for another user', () => {
+  const link = (to: ServerNotification['to']) => ({
+    ...record('PUT_userLink', { id: 3, main_user_id: 5, sub_user_id: 11 }),
+    to,
+  });
+
+  it.each([5, '5'])('refuses a record for user %j while user 4 is signed in, logging its title and id', async (to) => {
+    const put = link(to);
+    await mirrorDispatcher().dispatch(put);
+    expect(await fx.db.userLinks.count()).toBe(0);
+    expect(fx.badgeUpdates).toBe(0);
+    expect(fx.logs).toEqual([`warn record skipped: PUT_userLink #${put.id} it is for another user`]);
+  });
+
+  it.each([4, '4', null])('applies a record for %j', async (to) => {
+    await mirrorDispatcher().dispatch(link(to));
+    expect(await fx.db.userLinks.count()).toBe(1);
+  });
+});
+
 describe('the title sets', () => {
   interface NoteOperations {
     note: (text: string) => Promise<void>;

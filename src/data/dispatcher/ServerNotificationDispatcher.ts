@@ -2,7 +2,8 @@
 // record at a time and waits; it turns the record into effects (badge, page
 // reload, room refresh, then those of the title set that registers the title)
 // and runs them in order: writes awaited, fetches and dialogs started. A
-// record it cannot read is logged and skipped, never half applied.
+// record it cannot read, or one for another user than the signed-in one, is
+// logged and skipped, never half applied.
 //
 // Use: the composition layer gives the title sets of the features and the
 // badge, and hands the factory to the root, which calls it with its context:
@@ -18,7 +19,7 @@ import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localStore, sessionStore, type KeyValueStore } from '../../shell/storage';
 import type { DispatchContext, DispatcherFactory } from './context';
 import { effectsOver, type AnyEffect, type AnyNotificationTitles, type CoreOperations, type RuleEnv } from './effects';
-import { errorName, isSystemNotice, RecordRefused, SYSTEM_PREFIX } from './messages';
+import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX } from './messages';
 import { reloadEffects, roomEffects } from './pageRules';
 
 const log = logger('Notification');
@@ -90,6 +91,13 @@ class TitleTable {
 
 const { started } = effectsOver<object>();
 
+/** A record names its user in `to`; without one it is taken as the signed-in user's, as is any record while nobody is. */
+function isForSignedInUser(record: ServerNotification, env: RuleEnv): boolean {
+  if (record.to === null || env.userId === null) return true;
+  const own = idOrNull(env.userId);
+  return own !== null && idOrNull(record.to) === own;
+}
+
 function where(record: ServerNotification): string {
   return `${record.title} #${record.id}`;
 }
@@ -124,6 +132,10 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
 
   /** The effects of a record, or null when it is refused (logged). */
   private plan(record: ServerNotification, env: RuleEnv): Step[] | null {
+    if (!isForSignedInUser(record, env)) {
+      log.warn('record skipped:', where(record), 'it is for another user');
+      return null;
+    }
     try {
       const lead = [started('updateAppBadge'), ...reloadEffects(record.title, env), ...roomEffects(record.title, env)];
       return [...lead.map((effect) => ({ effect, operations: this.core })), ...this.ownSteps(record, env)];
