@@ -112,6 +112,27 @@ describe('entity records on the mirror', () => {
     expect(await fx.db.userClass.toArray()).toEqual([{ id: 9, user_id: 11, class_id: 1, status: 1, alias: 'Ava' }]);
   });
 
+  it("writes only a store's own fields from an update record", async () => {
+    await seed(fx, {
+      userClass: [{ id: 9, status: 1 }],
+      tamselClass: [{ id: 2, status: 1 }],
+      schoolClass: [{ id: 3, class_id: 2, status: 1 }],
+    });
+    const extra = '"toString":"x","valueOf":1,"__proto__":{"status":99},"password":"p"';
+    await dispatchAll(mirrorDispatcher(), [
+      record('UPDATE_userClass', `{"user_class_id":9,"alias":"Ava","class_school_id":3,${extra}}`),
+      record('UPDATE_tamselClass', `{"id":2,"name":"Sunflower","user_class_id":9,${extra}}`),
+      record('UPDATE_schoolClass', `{"class_school_id":3,"class_id":2,"sort":4,"school_id":5,"id":8,${extra}}`),
+    ]);
+    expect(await contents(fx, ['userClass', 'tamselClass', 'schoolClass'])).toEqual({
+      userClass: [{ id: 9, status: 1, alias: 'Ava' }],
+      tamselClass: [{ id: 2, status: 1, name: 'Sunflower', school_id: 5 }],
+      schoolClass: [{ id: 3, class_id: 2, status: 1, sort: 4, school_id: 5 }],
+    });
+    const [membership] = await fx.db.userClass.toArray();
+    expect(Object.getPrototypeOf(membership)).toBe(Object.prototype);
+  });
+
   it("deletes a child's logs created on the day given", async () => {
     await seed(fx, {
       classLog: [

@@ -38,7 +38,6 @@ export {
   rowOf,
   SYSTEM_PREFIX,
   systemNoticeType,
-  without,
 } from './messages';
 export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
 export { alertDialog } from './dialogs';

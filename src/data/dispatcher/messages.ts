@@ -70,11 +70,6 @@ export function keyedRow(row: ServerRow, key = 'id'): ServerRow | null {
   return id === null ? null : { ...row, [key]: id };
 }
 
-/** The fields of an object but the named ones. */
-export function without(row: ServerRow, ...names: string[]): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(row).filter(([name]) => !names.includes(name)));
-}
-
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** 00:00:00 device-local time of a "YYYY-MM-DD" day. */

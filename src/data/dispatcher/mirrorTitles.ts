@@ -8,9 +8,9 @@ import type { ApiQuery } from '../../shell/api';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import type { SyncStatusOptions } from '../checksums';
 import type { Id, MainStoreName } from '../db';
-import type { ServerRow } from '../forms';
+import { schoolClassChanges, tamselClassChanges, userClassChanges, type ServerRow } from '../forms';
 import { effectsOver, type NotificationTitles, type Rule } from './effects';
-import { idOf, jsonOf, localMidnight, messageIdOf, objectOf, refuse, rowOf, without } from './messages';
+import { idOf, jsonOf, localMidnight, messageIdOf, objectOf, refuse, rowOf } from './messages';
 
 export interface MirrorTitleOperations {
   notiFetch: (classId: number) => Promise<void>;
@@ -109,18 +109,18 @@ const RULES: Readonly<Record<string, MirrorRule>> = {
   UPDATE_userClass: ({ message }) => {
     const fields = objectOf(message);
     const id = idOf(fields.user_class_id, 'user_class_id');
-    return [awaited('updateUserClass', id, without(fields, 'user_class_id'))];
+    return [awaited('updateUserClass', id, userClassChanges(fields))];
   },
   DELETE_userClass: ({ message }) => [awaited('updateUserClass', idOf(objectOf(message).id, 'id'), { status: 10 })],
   UPDATE_tamselClass: ({ message }) => {
     const fields = objectOf(message);
-    return [awaited('updateTamselClass', idOf(fields.id, 'id'), without(fields, 'id'))];
+    return [awaited('updateTamselClass', idOf(fields.id, 'id'), tamselClassChanges(fields))];
   },
   PUT_schoolClass: ({ message }) => [awaited('addSchoolClass', rowOf(message))],
   UPDATE_schoolClass: ({ message }) => {
     const fields = objectOf(message);
     const classSchoolId = idOf(fields.class_school_id, 'class_school_id');
-    const effects = [awaited('updateSchoolClass', classSchoolId, without(fields, 'class_school_id'))];
+    const effects = [awaited('updateSchoolClass', classSchoolId, schoolClassChanges(fields))];
     // The class follows its new school; without a school in the change there is nothing to follow.
     if (fields.school_id !== undefined) {
       const classId = idOf(fields.class_id, 'class_id');

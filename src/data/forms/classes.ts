@@ -1,8 +1,8 @@
 // Record forms of the class stores: `schoolClass` (a class in a school's list,
 // with its place in the school's order) and `tamselClass` (the class itself).
 
-import type { SchoolClassRecord, TamselClassRecord } from '../db';
-import { integerOf, isRow, rowsOf, type AsSent, type ServerRow } from './rows';
+import { MAIN_STORES, type SchoolClassRecord, type TamselClassRecord } from '../db';
+import { changesOf, fieldsOf, integerOf, isRow, rowsOf, type AsSent, type ServerRow } from './rows';
 
 export function schoolClassForm(row: ServerRow): SchoolClassRecord {
   const r = row as AsSent<SchoolClassRecord & { pending_transfer: SchoolClassRecord['pending_merge'] }>;
@@ -37,6 +37,19 @@ export function tamselClassForm(row: ServerRow): TamselClassRecord {
     teacher_name: r.teacher_name,
     principal_name: r.principal_name,
   } satisfies TamselClassRecord;
+}
+
+const SCHOOL_CLASS_FIELDS = fieldsOf(schoolClassForm, MAIN_STORES.schoolClass);
+const TAMSEL_CLASS_FIELDS = fieldsOf(tamselClassForm, MAIN_STORES.tamselClass);
+
+/** What an update of a `schoolClass` row may change: its own fields but the key. */
+export function schoolClassChanges(fields: ServerRow): Record<string, unknown> {
+  return changesOf(fields, SCHOOL_CLASS_FIELDS);
+}
+
+/** What an update of a `tamselClass` row may change: its own fields but the key. */
+export function tamselClassChanges(fields: ServerRow): Record<string, unknown> {
+  return changesOf(fields, TAMSEL_CLASS_FIELDS);
 }
 
 export interface SortEntry {

@@ -116,4 +116,16 @@ describe('record forms', () => {
     expect(F.isRemovedSchoolMembership({ user_school_status: '10' })).toBe(true);
     expect(F.isRemovedSchoolMembership({ user_school_status: 1 })).toBe(false);
   });
+
+  it("keeps of an update only the store's own fields, the key left out", () => {
+    const fields = JSON.parse(
+      '{"id":2,"type":1,"name":"Sun","school_id":"5","constructor":1,"__proto__":{"a":1}}',
+    ) as Record<string, unknown>;
+    expect(F.tamselClassChanges(fields)).toEqual({ type: 1, name: 'Sun', school_id: '5' });
+    expect(F.schoolClassChanges({ class_school_id: 3, pending_merge: null, sort: 2 })).toEqual({
+      pending_merge: null,
+      sort: 2,
+    });
+    expect(F.userClassChanges({ user_class_id: 9, class_id: '2', toString: 'x' })).toEqual({ class_id: '2' });
+  });
 });

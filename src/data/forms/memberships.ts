@@ -1,8 +1,8 @@
 // Record forms of the membership stores: `userClass` (a user in a class) and
 // `schoolUser` (a member of a school's staff).
 
-import type { SchoolUserRecord, UserClassRecord } from '../db';
-import { integerOf, type AsSent, type ServerRow } from './rows';
+import { MAIN_STORES, type SchoolUserRecord, type UserClassRecord } from '../db';
+import { changesOf, fieldsOf, integerOf, type AsSent, type ServerRow } from './rows';
 
 export function userClassForm(row: ServerRow): UserClassRecord {
   const r = row as AsSent<UserClassRecord>;
@@ -19,6 +19,13 @@ export function userClassForm(row: ServerRow): UserClassRecord {
     alias: r.alias,
     created_at: r.created_at,
   } satisfies UserClassRecord;
+}
+
+const USER_CLASS_FIELDS = fieldsOf(userClassForm, MAIN_STORES.userClass);
+
+/** What an update of a `userClass` row may change: its own fields but the key. */
+export function userClassChanges(fields: ServerRow): Record<string, unknown> {
+  return changesOf(fields, USER_CLASS_FIELDS);
 }
 
 /** `parseUserId`: the initial load stores user_id as the integer in the row's value; other writers copy it. */

@@ -40,3 +40,24 @@ export function codeIn(value: unknown, codes: readonly number[]): boolean {
   if (typeof value === 'number') return codes.includes(value);
   return typeof value === 'string' && /^\d+$/.test(value) && codes.includes(Number(value));
 }
+
+/** A store's own fields: those its form writes and those its schema declares ("&id, *class_id, name"). */
+export function fieldsOf(form: (row: ServerRow) => object, schema = ''): ReadonlySet<string> {
+  const declared = schema
+    .split(',')
+    .map((field) => field.trim().replace(/^[&*+]+/, ''))
+    .filter((field) => /^\w+$/.test(field));
+  return new Set([...Object.keys(form({})), ...declared]);
+}
+
+/**
+ * The changes of an update record that a store's rows can take: its own fields but the key, as sent.
+ * Any other member of the message (`toString`, `__proto__`, a field of another store) is left out.
+ */
+export function changesOf(fields: ServerRow, own: ReadonlySet<string>, key = 'id'): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (name !== key && own.has(name)) changes[name] = value;
+  }
+  return changes;
+}

@@ -3,7 +3,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { MainDatabase } from '../../data/db';
 import { NotificationHelper, type RaisedNotice } from './NotificationHelper';
-import { roomOfJid } from './chatNotices';
+import { attachmentLabel, roomOfJid } from './chatNotices';
 
 const server = startMswServer();
 let db: MainDatabase;
@@ -140,6 +140,12 @@ describe('showChatNotification', () => {
       { title: 'Siti Rahman', text: 'See you at 9', category: 'chooseMessage' },
       { title: 'Siti Rahman', text: '[Attach image]', category: 'chooseMessage' },
     ]);
+  });
+});
+
+describe('attachmentLabel', () => {
+  it.each(['constructor', '__proto__', 'toString', 'text'])('names no attachment for a message of type %s', (type) => {
+    expect(attachmentLabel(type)).toBeNull();
   });
 });
 

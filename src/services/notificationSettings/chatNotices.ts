@@ -28,14 +28,16 @@ export interface ChatNoticeEnv {
   showNotification(title: string, text: string, category: NotificationCategory): void;
 }
 
+const ATTACHMENT_KEYS: ReadonlyMap<string, string> = new Map([
+  ['voice', 'voice_attachment'],
+  ['image', 'image_attachment'],
+  ['video', 'video_attachment'],
+  ['file', 'file_attachment'],
+]);
+
 /** The text of a message that is not text: "[Attach image]" and the like; null for text. */
 export function attachmentLabel(type: string): string | null {
-  const key = {
-    voice: 'voice_attachment',
-    image: 'image_attachment',
-    video: 'video_attachment',
-    file: 'file_attachment',
-  }[type];
+  const key = ATTACHMENT_KEYS.get(type);
   return key === undefined ? null : `[${text('chat', key)}]`;
 }
 
