@@ -1,3 +1,4 @@
+import { settle } from '../app/testing';
 import { effectsOf, effectsOver, type Effect, type WithCore } from '../data/dispatcher';
 import {
   dispatchAll,
@@ -180,5 +181,48 @@ describe('feed rows of system notices', () => {
     await expect(handler.dispatch(record('__system__:school:join_staff_rejected', '{'))).resolves.toBeUndefined();
     expect(fx.shown.confirms).toEqual([]);
     expect(showNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('rejection notices', () => {
+  const rejection = (name: string) =>
+    record('__system__:school:join_staff_rejected', { user_name: name, school_code: 'S1', school_name: 'Sun' });
+
+  it('shows a burst one dialog at a time, each after the one before is closed', async () => {
+    const shown: string[] = [];
+    const close: ((index: number) => void)[] = [];
+    const handler = dispatcher({
+      showConfirm: (dialog) =>
+        new Promise<number>((resolve) => {
+          shown.push(dialog.markup);
+          close.push(resolve);
+        }),
+    });
+    await dispatchAll(handler, ['Eve', 'Ann', 'Bo'].map(rejection));
+    await settle();
+    expect(shown).toHaveLength(1);
+    close[0]?.(0);
+    await settle();
+    expect(shown).toHaveLength(2);
+    close[1]?.(-1);
+    await settle();
+    expect(shown.map((markup) => ['Eve', 'Ann', 'Bo'].find((name) => markup.includes(name)))).toEqual([
+      'Eve',
+      'Ann',
+      'Bo',
+    ]);
+  });
+
+  it('goes on with the next dialog when one fails', async () => {
+    const shown: string[] = [];
+    const handler = dispatcher({
+      showConfirm: (dialog) => {
+        shown.push(dialog.markup);
+        return shown.length === 1 ? Promise.reject(new Error('no dialog')) : Promise.resolve(0);
+      },
+    });
+    await dispatchAll(handler, ['Eve', 'Ann'].map(rejection));
+    await settle();
+    expect(shown).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import {
   idOf,
   jsonOf,
   objectOf,
+  oneAtATime,
   RecordRefused,
   refuse,
   errorName,
@@ -32,7 +33,7 @@ export interface HomeTitleOperations {
   /** The notice in the current language; throws when its message lacks its type's form. */
   extractNotificationData: (record: ServerNotification, page: string) => FormattedNotice;
   showNotification: (title: string, text: string, category: string) => void;
-  /** Resolves with the index of the button chosen, or -1 when dismissed. */
+  /** Resolves with the index of the button chosen, or -1 when dismissed; the rejections are shown with it. */
   showConfirm: (dialog: DialogContent) => Promise<number>;
   showToast: (text: string, ms: number) => void;
   /** Feed-notification rows; a failure is logged (`what` names it). */
@@ -166,7 +167,8 @@ export function homeNotificationTitles(ops: HomeTitleOperations): NotificationTi
     operations: {
       extractNotificationData: ops.extractNotificationData,
       showNotification: ops.showNotification,
-      showConfirm: ops.showConfirm,
+      // Rejections come in bursts (one record each); the user sees them one after another.
+      showConfirm: oneAtATime(ops.showConfirm),
       showToast: ops.showToast,
       putFeedRow: ops.putFeedRow,
       deleteFeedRow: ops.deleteFeedRow,

@@ -40,7 +40,7 @@ export {
   systemNoticeType,
 } from './messages';
 export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
-export { alertDialog } from './dialogs';
+export { alertDialog, oneAtATime } from './dialogs';
 export type { DialogContent } from './types';
 export { mirrorWrites, type FeedStore, type MirrorWrites, type ReceiptStore } from './mirrorWrites';
 export { mirrorOperations, type MirrorOperations, type MirrorOperationsOptions } from './mirrorOperations';
