@@ -1,4 +1,5 @@
-import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import { effectsOf, effectsOver, RecordRefused, TitleSkipped } from '../data/dispatcher';
+import { localStore } from '../shell/storage';
 import {
   contents,
   dispatcherFixture,
@@ -64,8 +65,17 @@ describe('the post titles', () => {
     expect(() => plan(title, message)).toThrow(new RecordRefused(reason));
   });
 
-  it('refuses a followed post while nobody is signed in', () => {
-    expect(() => plan('new_follow_post', '88', { userId: null })).toThrow('nobody is signed in');
+  it('skips a followed post while nobody is signed in', () => {
+    expect(() => plan('new_follow_post', '88', { userId: null })).toThrow(new TitleSkipped('nobody is signed in'));
+  });
+
+  it('still updates the badge for a followed post while nobody is signed in', async () => {
+    const entries: string[][] = [];
+    fx.postTracker = { addEntry: (postId: string, userId: string) => void entries.push([postId, userId]) };
+    localStore.removeItem('user_id');
+    await dispatcher().dispatch(record('new_follow_post', '88'));
+    expect(fx.badgeUpdates).toBe(1);
+    expect(entries).toEqual([]);
   });
 
   it('escapes the matched words of a class post in the alert body', () => {

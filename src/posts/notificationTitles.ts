@@ -12,6 +12,7 @@ import {
   objectOf,
   refuse,
   rowOf,
+  skip,
   systemNoticeType,
   type DialogContent,
   type NotificationTitles,
@@ -51,7 +52,7 @@ function matchedWords(message: string): string[] {
 
 const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
   new_follow_post: ({ message }, env) => {
-    const userId = env.userId ?? refuse('nobody is signed in');
+    const userId = env.userId ?? skip('nobody is signed in');
     messageIdOf(message, 'the post id');
     return [started('markPostUnread', message, userId)];
   },

@@ -1,4 +1,4 @@
-import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import { effectsOf, effectsOver, TitleSkipped } from '../data/dispatcher';
 import {
   contents,
   dispatchAll,
@@ -35,8 +35,18 @@ describe('the task titles', () => {
   it.each([
     ['DELETE_Task', '0', 'the task id is 0'],
     ['DELETE_Task', 'abc', 'the task id is not an id'],
-  ])('refuses %s with the message %j', (title, message, reason) => {
-    expect(() => plan(title, message)).toThrow(new RecordRefused(reason));
+  ])('skips the own effect of %s with the message %j', (title, message, reason) => {
+    expect(() => plan(title, message)).toThrow(TitleSkipped);
+    expect(() => plan(title, message)).toThrow(reason);
+  });
+
+  it.each(['0', 'abc'])('still updates the badge for a task id %j, deleting nothing', async (message) => {
+    await seed(fx, { latestTasks: [{ id: 0 }, { id: 40 }] });
+    const deleted = record('DELETE_Task', message);
+    await makeDispatcher(fx, [taskNotificationTitles(fixtureMirror(fx))]).dispatch(deleted);
+    expect(fx.badgeUpdates).toBe(1);
+    expect(await fx.db.latestTasks.count()).toBe(2);
+    expect(fx.logs).toContainEqual(expect.stringMatching(new RegExp(`^warn .*DELETE_Task #${deleted.id}`)));
   });
 
   it.each<[string, ServerNotification[], Rows, Rows]>([

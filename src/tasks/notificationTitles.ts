@@ -3,9 +3,9 @@
 
 import {
   effectsOver,
-  messageIdOf,
-  refuse,
+  idOrNull,
   rowOf,
+  skip,
   type NotificationTitles,
   type ReceiptStore,
   type Rule,
@@ -25,8 +25,9 @@ const { awaited, started } = effectsOver<TaskTitleOperations>();
 
 const RULES: Readonly<Record<string, Rule<TaskTitleOperations>>> = {
   DELETE_Task: ({ message }) => {
-    const id = messageIdOf(message, 'the task id');
-    return id === 0 ? refuse('the task id is 0') : [awaited('deleteTask', id)];
+    const id = idOrNull(message);
+    if (id === null) return skip('the task id is not an id');
+    return id === 0 ? skip('the task id is 0') : [awaited('deleteTask', id)];
   },
   PUT_Task: () => [started('notiFetchTasks')],
   PUT_taskReadReceipt: ({ message }) => [

@@ -19,7 +19,7 @@ import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localStore, sessionStore, type KeyValueStore } from '../../shell/storage';
 import type { DispatchContext, DispatcherFactory } from './context';
 import { effectsOver, type AnyEffect, type AnyNotificationTitles, type CoreOperations, type RuleEnv } from './effects';
-import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX } from './messages';
+import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX, TitleSkipped } from './messages';
 import { reloadEffects, roomEffects } from './pageRules';
 
 const log = logger('Notification');
@@ -154,9 +154,16 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
       log.debug('unknown title:', where(record));
       return [];
     }
-    return registered.flatMap(({ set, rule }) =>
-      rule(record, env).map((effect) => ({ effect, operations: set.operations })),
-    );
+    return registered.flatMap(({ set, rule }) => {
+      try {
+        return rule(record, env).map((effect) => ({ effect, operations: set.operations }));
+      } catch (error) {
+        // Nothing of the title's own to do; the lead effects run all the same.
+        if (!(error instanceof TitleSkipped)) throw error;
+        log.warn(`${set.name} effects skipped:`, where(record), error.message);
+        return [];
+      }
+    });
   }
 
   private env(): RuleEnv {

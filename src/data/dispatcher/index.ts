@@ -36,8 +36,10 @@ export {
   RecordRefused,
   refuse,
   rowOf,
+  skip,
   SYSTEM_PREFIX,
   systemNoticeType,
+  TitleSkipped,
 } from './messages';
 export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
 export { alertDialog, oneAtATime } from './dialogs';

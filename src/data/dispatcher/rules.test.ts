@@ -59,6 +59,11 @@ describe('the mirror titles', () => {
       ],
     ],
     [
+      'UPDATE_schoolClass',
+      '{"class_school_id":3,"class_id":2,"sort":1}',
+      [awaited('updateSchoolClass', 3, { class_id: 2, sort: 1 })],
+    ],
+    [
       'DELETE_schoolClass',
       '{"id":2}',
       [awaited('deleteSchoolClass', 2), awaited('updateTamselClass', 2, { status: 10 })],
