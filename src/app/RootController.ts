@@ -9,7 +9,7 @@ import type { Clock } from '../shell/clock';
 import { initializeLocalCache, setDateTimeFormat } from '../shell/environment';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';
-import type { DispatchContext } from '../shell/poll/dispatcher';
+import type { DispatchContext } from '../data/dispatcher';
 import { NotificationPoll } from '../shell/poll/NotificationPoll';
 import { Disposables } from '../shell/disposables';
 import type { SignOutReason } from '../shell/signOut';

@@ -6,7 +6,7 @@ import { apiClient, apiPath, isId, type ApiClient } from '../../shell/api';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import { localStore, type KeyValueStore } from '../../shell/storage';
-import { rowsOf, isRow } from '../sync/forms';
+import { rowsOf, isRow } from '../forms';
 import type { RightRow } from './AccessRightHelper';
 
 const log = logger('AccessRights');

@@ -4,7 +4,7 @@
 
 import { apiClient, apiPath, isId, isSuccess, InvalidPathError, type ApiClient, type Envelope } from '../../shell/api';
 import { localStore, type KeyValueStore } from '../../shell/storage';
-import { isRow } from '../sync/forms';
+import { isRow } from '../forms';
 
 export const ROLE_PERMISSIONS_KEY = 'rolePermissions';
 

@@ -6,7 +6,6 @@
 
 import { logger, type Logger } from '../../shell/log';
 import { localStore, type KeyValueStore } from '../../shell/storage';
-import { profileLandingHelper } from '../sync/moduleInstance';
 import type { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 import { CHECKSUM_RULES, type ChecksumName } from './digests';
 
@@ -138,8 +137,3 @@ export function verdictFetchesOf(helper: ProfileLandingHelper): VerdictFetches {
     fetchCurrentUserSchool: () => helper.reconcilers.fetchCurrentUserSchool(),
   };
 }
-
-/** The dispatcher's verdict operation, over the module-wide data-sync instance. */
-export const handleChecksumVerdict: ChecksumVerdictHandler = createChecksumVerdictHandler(() =>
-  verdictFetchesOf(profileLandingHelper()),
-);

@@ -11,7 +11,7 @@ import { isNothingAvailable, type HelperFunctions } from '../cache';
 import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
 import { errorName } from '../sync/context';
 import { SignInBinding } from '../sync/signIn';
-import * as F from '../sync/forms';
+import * as F from '../forms';
 import { filterQuery, matchesFilter } from './filters';
 import { reconcileStore, type ReconcileReport } from './reconcileStore';
 

@@ -10,9 +10,9 @@ import { logger } from '../../shell/log';
 import { localStore, sessionStore } from '../../shell/storage';
 import { putAll as putAllRows, type WriteReport } from './bulkWrite';
 import { bindToSignIn, errorName, type SyncContext } from './context';
-import * as F from './forms';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import * as F from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
+import * as P from '../forms';
 import type { SignInBinding } from './signIn';
 
 const log = logger('DataSync');

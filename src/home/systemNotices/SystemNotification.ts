@@ -155,7 +155,8 @@ export class SystemNotification {
   /** The notice in the current language; throws `SystemNoticeError` when its message lacks its type's form. */
   static extractNotificationData(record: NoticeRecord, page: string): FormattedNotice {
     let type = record.title.split(':')[2] ?? '';
-    const renamed = LIBRARY_RENAMES[type];
+    // Own names only: a type such as "constructor" is a type, not a member of every object.
+    const renamed = Object.hasOwn(LIBRARY_RENAMES, type) ? LIBRARY_RENAMES[type] : undefined;
     if (renamed !== undefined && !LIBRARY_PAGES.has(page)) type = renamed;
     const { message, category } = SystemNotification.getNotificationMessageAndCategoryFromTitle(type, record.message);
     let showNotification = !QUIET_TYPES.has(type);

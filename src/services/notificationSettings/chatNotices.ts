@@ -28,16 +28,17 @@ export interface ChatNoticeEnv {
   showNotification(title: string, text: string, category: NotificationCategory): void;
 }
 
+const ATTACHMENT_KEYS: Partial<Record<string, TextKey<'chat'>>> = {
+  voice: 'voice_attachment',
+  image: 'image_attachment',
+  video: 'video_attachment',
+  file: 'file_attachment',
+};
+
 /** The text of a message that is not text: "[Attach image]" and the like; null for text. */
 export function attachmentLabel(type: string): string | null {
-  const keys: Partial<Record<string, TextKey<'chat'>>> = {
-    voice: 'voice_attachment',
-    image: 'image_attachment',
-    video: 'video_attachment',
-    file: 'file_attachment',
-  };
   // The type comes from the message: own keys only, so "constructor" is no attachment.
-  const key = Object.hasOwn(keys, type) ? keys[type] : undefined;
+  const key = Object.hasOwn(ATTACHMENT_KEYS, type) ? ATTACHMENT_KEYS[type] : undefined;
   return key === undefined ? null : `[${text('chat', key)}]`;
 }
 
