@@ -91,8 +91,17 @@ describe('the administration titles', () => {
       record('Accepted Class Assignment', { user_class_id: 9 }),
     ]);
     expect(await fx.db.userClass.toArray()).toEqual([
-      // Values as sent; the accepted assignment sets status and pending_assign.
-      { id: 9, user_id: '11', class_id: '1', status: 1, role: 1, pending_assign: null, alias: 'Ava' },
+      // Ids and status as integers; the accepted assignment sets status and pending_assign.
+      {
+        id: 9,
+        user_id: 11,
+        class_id: 1,
+        status: 1,
+        role: 1,
+        pending_assign: null,
+        pending_transfer: null,
+        alias: 'Ava',
+      },
     ]);
     expect(fetchUser).toHaveBeenCalledWith({ 'user_id[eq]': 11 });
   });

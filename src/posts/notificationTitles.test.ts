@@ -114,7 +114,7 @@ describe('the post titles', () => {
       record('Update_latest_notice', { delete_post_id: 5, latest_post: { id: 6, type: '11', visibility: '1' } }),
     );
     expect(await contents(fx, ['latestNotices', 'latestNoticeReadReceipts'])).toEqual({
-      latestNotices: [{ id: 6, type: '11', school_id: '1', class_id: null }],
+      latestNotices: [{ id: 6, type: 11, school_id: 1, class_id: null }],
       latestNoticeReadReceipts: [{ id: 2, post_id: 8 }],
     });
   });

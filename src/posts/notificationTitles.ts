@@ -20,7 +20,7 @@ import {
   type Rule,
 } from '../data/dispatcher';
 import type { PostReadReceiptRecord } from '../data/db';
-import { latestPosts, postReadReceiptForm, type ServerRow } from '../data/forms';
+import { latestPosts, notifiedNoticeReadReceiptForm, type ServerRow } from '../data/forms';
 import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
 
@@ -68,7 +68,7 @@ const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
     return [awaited('replaceLatestNotice', deleteId, keyed)];
   },
   PUT_noticeReadReceipt: ({ message }) => [
-    awaited('putReadReceipt', 'latestNoticeReadReceipts', postReadReceiptForm(rowOf(message))),
+    awaited('putReadReceipt', 'latestNoticeReadReceipts', notifiedNoticeReadReceiptForm(rowOf(message))),
   ],
   'Unsuccessful post, Contains sensitive words': () => [
     started('showAlert', alertDialog(markupText('fiko', 'censor_and_fail_to_post'))),

@@ -64,10 +64,14 @@ describe('the task titles', () => {
       { latestTasks: [{ id: 41 }], latestWorksheets: [{ id: 2, post_id: 41 }], latestCheckins: [] },
     ],
     [
-      'a task receipt is stored with its values as sent',
-      [record('PUT_taskReadReceipt', { id: 3, user_id: '4', role: '0', class_id: '', school_id: 1, post_id: 40 })],
+      'a task receipt is stored with its numbers',
+      [record('PUT_taskReadReceipt', { id: 3, user_id: '4', role: '0', class_id: '', school_id: '1', post_id: 40 })],
       {},
-      { latestTaskReadReceipts: [{ id: 3, user_id: '4', role: '0', class_id: '', school_id: 1, post_id: 40 }] },
+      {
+        latestTaskReadReceipts: [
+          { id: 3, user_id: 4, role: 0, class_id: null, school_id: 1, post_id: 40, post_type: null },
+        ],
+      },
     ],
   ])('%s', async (_name, records, before, after) => {
     await seed(fx, before);

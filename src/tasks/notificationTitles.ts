@@ -11,7 +11,7 @@ import {
   type Rule,
 } from '../data/dispatcher';
 import type { PostReadReceiptRecord } from '../data/db';
-import { postReadReceiptForm } from '../data/forms';
+import { notifiedTaskReadReceiptForm } from '../data/forms';
 
 export interface TaskTitleOperations {
   /** The task row, then its homework and check-in submissions. */
@@ -31,7 +31,7 @@ const RULES: Readonly<Record<string, Rule<TaskTitleOperations>>> = {
   },
   PUT_Task: () => [started('notiFetchTasks')],
   PUT_taskReadReceipt: ({ message }) => [
-    awaited('putReadReceipt', 'latestTaskReadReceipts', postReadReceiptForm(rowOf(message))),
+    awaited('putReadReceipt', 'latestTaskReadReceipts', notifiedTaskReadReceiptForm(rowOf(message))),
   ],
 };
 

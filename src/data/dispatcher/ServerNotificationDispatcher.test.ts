@@ -91,12 +91,28 @@ describe('entity records on the mirror', () => {
     expect(await contents(fx, Object.keys(after))).toEqual(after);
   });
 
-  it('stores a membership with the values the server digests, as the initial load does', async () => {
-    const row = { id: 9, user_id: 11, class_id: 1, status: '1', role: 1, pending_assign: '', pending_transfer: null };
-    await mirrorDispatcher().dispatch(record('PUT_userClass', row));
+  it('stores a membership with the values the server digests, whatever text the message sent them as', async () => {
+    const sent = {
+      id: 9,
+      user_id: '11',
+      class_id: '1',
+      status: '1',
+      role: 1,
+      pending_assign: '',
+      pending_transfer: null,
+    };
+    const server = {
+      id: 9,
+      user_id: 11,
+      class_id: 1,
+      status: 1,
+      role: 1,
+      pending_assign: null,
+      pending_transfer: null,
+    };
+    await mirrorDispatcher().dispatch(record('PUT_userClass', sent));
     const rule = checksumRule('userClass');
-    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [userClassForm(row)]));
-    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [row]));
+    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [userClassForm(server)]));
   });
 
   it('stores an id sent as digits as the number the store keys by, so later records find the row', async () => {
@@ -109,7 +125,9 @@ describe('entity records on the mirror', () => {
       record('UPDATE_userClass', { user_class_id: 9, alias: 'Ava' }),
     ]);
     expect(await fx.db.userLinks.toArray()).toEqual([{ id: 1, main_user_id: 4, sub_user_id: 11, status: 2 }]);
-    expect(await fx.db.userClass.toArray()).toEqual([{ id: 9, user_id: 11, class_id: 1, status: 1, alias: 'Ava' }]);
+    expect(await fx.db.userClass.toArray()).toEqual([
+      { id: 9, user_id: 11, class_id: 1, status: 1, pending_assign: null, pending_transfer: null, alias: 'Ava' },
+    ]);
   });
 
   it("writes only a store's own fields from an update record", async () => {

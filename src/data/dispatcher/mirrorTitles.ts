@@ -8,7 +8,7 @@ import type { ApiQuery } from '../../shell/api';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import type { SyncStatusOptions } from '../checksums';
 import type { Id, MainStoreName } from '../db';
-import { schoolClassChanges, tamselClassChanges, userClassChanges, type ServerRow } from '../forms';
+import { integerOf, schoolClassChanges, tamselClassChanges, userClassChanges, type ServerRow } from '../forms';
 import { effectsOver, type NotificationTitles, type Rule } from './effects';
 import { idOf, jsonOf, localMidnight, messageIdOf, objectOf, refuse, rowOf } from './messages';
 
@@ -124,7 +124,7 @@ const RULES: Readonly<Record<string, MirrorRule>> = {
     // The class follows its new school; without a school in the change there is nothing to follow.
     if (fields.school_id !== undefined) {
       const classId = idOf(fields.class_id, 'class_id');
-      effects.push(awaited('updateTamselClass', classId, { school_id: fields.school_id }));
+      effects.push(awaited('updateTamselClass', classId, { school_id: integerOf(fields.school_id) }));
     }
     return effects;
   },

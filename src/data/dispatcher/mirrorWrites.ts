@@ -15,12 +15,12 @@ import type {
   PostTrackerDatabase,
 } from '../db';
 import {
-  noticeForm,
-  schoolClassForm,
+  notifiedNoticeForm,
+  notifiedSchoolClassForm,
   sortOrderChanges,
   sortOrderMap,
   sortOrderRows,
-  userClassForm,
+  notifiedUserClassForm,
   userLinkForm,
   type ServerRow,
 } from '../forms';
@@ -59,7 +59,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
 
     /** The membership is put first (later records may change it); its member's user row follows, not awaited. */
     addUserClass: async (row: ServerRow): Promise<void> => {
-      const record = userClassForm(row);
+      const record = notifiedUserClassForm(row);
       await db().userClass.put(record);
       const member = idOrNull(record.user_id);
       if (member !== null) {
@@ -95,7 +95,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
 
     /** The row, then its class into `tamselClass`, both awaited. */
     addSchoolClass: async (row: ServerRow): Promise<void> => {
-      const record = schoolClassForm(row);
+      const record = notifiedSchoolClassForm(row);
       await db().schoolClass.put(record);
       await fetches.fetchTamselClassAsync({ 'class_id[eq]': record.class_id });
     },
@@ -109,7 +109,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
     },
 
     putLatestNotice: async (row: ServerRow): Promise<void> => {
-      await db().latestNotices.put(noticeForm(row));
+      await db().latestNotices.put(notifiedNoticeForm(row));
     },
 
     /** The task row, then its homework and check-in submissions; a failure is logged and ends it. */
@@ -141,7 +141,7 @@ export function mirrorWrites({ db, postdb, api }: MirrorHandles, fetches: Follow
         );
       }
       // A notice without a usable id is logged and left out; the others are put.
-      if (posts.length > 0) steps.push(putAll(main.latestNotices, posts.map(noticeForm)));
+      if (posts.length > 0) steps.push(putAll(main.latestNotices, posts.map(notifiedNoticeForm)));
       await Promise.all(steps);
     },
 

@@ -47,7 +47,7 @@ describe('the mirror titles', () => {
     [
       'UPDATE_userClass',
       '{"user_class_id":"9","class_id":"2","alias":"Ms Lee"}',
-      [awaited('updateUserClass', 9, { class_id: '2', alias: 'Ms Lee' })],
+      [awaited('updateUserClass', 9, { class_id: 2, alias: 'Ms Lee' })],
     ],
     ['DELETE_userClass', '{"id":9}', [awaited('updateUserClass', 9, { status: 10 })]],
     [
@@ -55,7 +55,7 @@ describe('the mirror titles', () => {
       '{"class_school_id":3,"class_id":2,"school_id":"5","sort":1}',
       [
         awaited('updateSchoolClass', 3, { class_id: 2, school_id: '5', sort: 1 }),
-        awaited('updateTamselClass', 2, { school_id: '5' }),
+        awaited('updateTamselClass', 2, { school_id: 5 }),
       ],
     ],
     [

@@ -16,6 +16,18 @@ export function schoolClassForm(row: ServerRow): SchoolClassRecord {
   } satisfies SchoolClassRecord;
 }
 
+/** A class-school row as a notification puts it (`PUT_schoolClass`): school, merge and place as integers. */
+export function notifiedSchoolClassForm(row: ServerRow): SchoolClassRecord {
+  return {
+    ...schoolClassForm(row),
+    ...({
+      school_id: integerOf(row.school_id),
+      pending_merge: integerOf(row.pending_transfer),
+      sort: row.sort === undefined || row.sort === null ? null : integerOf(row.sort),
+    } as Partial<SchoolClassRecord>),
+  } satisfies SchoolClassRecord;
+}
+
 export function tamselClassForm(row: ServerRow): TamselClassRecord {
   const r = row as AsSent<TamselClassRecord>;
   return {

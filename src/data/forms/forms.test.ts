@@ -126,6 +126,6 @@ describe('record forms', () => {
       pending_merge: null,
       sort: 2,
     });
-    expect(F.userClassChanges({ user_class_id: 9, class_id: '2', toString: 'x' })).toEqual({ class_id: '2' });
+    expect(F.userClassChanges({ user_class_id: 9, class_id: '2', toString: 'x' })).toEqual({ class_id: 2 });
   });
 });

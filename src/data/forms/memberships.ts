@@ -21,11 +21,32 @@ export function userClassForm(row: ServerRow): UserClassRecord {
   } satisfies UserClassRecord;
 }
 
+/** Null for a missing or empty value, else the value as sent. */
+function orNull(value: unknown): unknown {
+  return value === undefined || value === null || value === '' ? null : value;
+}
+
+/** A membership as a notification puts it (`PUT_userClass`): ids and status as integers, empty pendings null. */
+export function notifiedUserClassForm(row: ServerRow): UserClassRecord {
+  return {
+    ...userClassForm(row),
+    ...({
+      user_id: integerOf(row.user_id),
+      class_id: integerOf(row.class_id),
+      status: integerOf(row.status),
+      pending_assign: orNull(row.pending_assign),
+      pending_transfer: orNull(row.pending_transfer) === null ? null : integerOf(row.pending_transfer),
+    } as Partial<UserClassRecord>),
+  } satisfies UserClassRecord;
+}
+
 const USER_CLASS_FIELDS = fieldsOf(userClassForm, MAIN_STORES.userClass);
 
-/** What an update of a `userClass` row may change: its own fields but the key. */
+/** What an update of a `userClass` row may change: its own fields but the key; a class id as an integer. */
 export function userClassChanges(fields: ServerRow): Record<string, unknown> {
-  return changesOf(fields, USER_CLASS_FIELDS);
+  const changes = changesOf(fields, USER_CLASS_FIELDS);
+  if (changes.class_id !== undefined) changes.class_id = integerOf(changes.class_id);
+  return changes;
 }
 
 /** `parseUserId`: the initial load stores user_id as the integer in the row's value; other writers copy it. */

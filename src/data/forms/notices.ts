@@ -28,6 +28,17 @@ export function noticeForm(row: ServerRow): NoticeRecord {
   } satisfies NoticeRecord;
 }
 
+/** A notice as a notification puts it: its type, and the class or school it is for, as integers. */
+export function notifiedNoticeForm(row: ServerRow): NoticeRecord {
+  const base = noticeForm(row);
+  return {
+    ...base,
+    type: integerOf(row.type),
+    class_id: base.class_id === null ? null : integerOf(row.visibility),
+    school_id: base.school_id === null ? null : integerOf(row.visibility),
+  } satisfies NoticeRecord;
+}
+
 /** The notices of an `Update_latest_notice`: a list, one object, or none. */
 export function latestPosts(value: unknown): ServerRow[] {
   if (Array.isArray(value)) return rowsOf(value);
@@ -46,6 +57,33 @@ export function postReadReceiptForm(row: ServerRow): PostReadReceiptRecord {
     post_type: r.post_type,
     created_at: r.created_at,
     updated_at: r.updated_at,
+  } satisfies PostReadReceiptRecord;
+}
+
+/** A task receipt as a notification puts it: its numbers as integers, empty ones null. */
+export function notifiedTaskReadReceiptForm(row: ServerRow): PostReadReceiptRecord {
+  return {
+    ...postReadReceiptForm(row),
+    ...({
+      user_id: integerOf(row.user_id),
+      role: integerOf(row.role),
+      class_id: integerOrNull(row.class_id),
+      school_id: integerOrNull(row.school_id),
+      post_id: integerOrNull(row.post_id),
+      post_type: integerOrNull(row.post_type),
+    } as Partial<PostReadReceiptRecord>),
+  } satisfies PostReadReceiptRecord;
+}
+
+/** A notice receipt as a notification puts it: the user an integer, class and school integers or null. */
+export function notifiedNoticeReadReceiptForm(row: ServerRow): PostReadReceiptRecord {
+  return {
+    ...postReadReceiptForm(row),
+    ...({
+      user_id: integerOf(row.user_id),
+      class_id: integerOrNull(row.class_id),
+      school_id: integerOrNull(row.school_id),
+    } as Partial<PostReadReceiptRecord>),
   } satisfies PostReadReceiptRecord;
 }
 
