@@ -10,6 +10,7 @@ import { localStore } from '../../shell/storage';
 export const NAME_TTL_MS = 60_000;
 
 const NAME_KEY_PREFIX = 'map_username_';
+type NameKey = `${typeof NAME_KEY_PREFIX}${string}`;
 
 /** The name in an answer's text; "" when the text is a JSON record or list (a refusal such as "Unauthenticated."). */
 function nameOfText(text: string): string {
@@ -39,7 +40,7 @@ interface NameEntry {
   expiry: unknown;
 }
 
-function readEntry(key: string, now: number): string | null {
+function readEntry(key: NameKey, now: number): string | null {
   const text = localStore.getItem(key);
   if (text === null) return null;
   try {
@@ -109,11 +110,11 @@ export class NameLookup {
   }
 
   getChatUserName(userId: number | string, role: number | string, aliasId: number | string): Promise<string> {
-    const key = `${NAME_KEY_PREFIX}${userId}_${role}_${aliasId}`;
+    const key: NameKey = `${NAME_KEY_PREFIX}${userId}_${role}_${aliasId}`;
     return this.cached(key, () => this.fetchChatGroupUserName(userId, role, aliasId));
   }
 
-  private async cached(key: string, fetchName: () => Promise<string>): Promise<string> {
+  private async cached(key: NameKey, fetchName: () => Promise<string>): Promise<string> {
     const stored = readEntry(key, this.now());
     if (stored !== null) return stored;
     const name = await fetchName();

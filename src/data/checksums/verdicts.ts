@@ -35,10 +35,10 @@ export interface VerdictEnv {
 export type SyncStatusOutcome = 'in-sync' | 'limit-exceeded' | 'throttled' | 'fetch-started';
 
 /** The store's key names. */
-export const counterKey = (prefix: string) => `${prefix}Unsync`;
-export const stampKey = (prefix: string) => `last${prefix}Fetch`;
+export const counterKey = (prefix: string) => `${prefix}Unsync` as const;
+export const stampKey = (prefix: string) => `last${prefix}Fetch` as const;
 
-function storedNumber(store: KeyValueStore, key: string): number {
+function storedNumber(store: KeyValueStore, key: `${string}Unsync` | `last${string}Fetch`): number {
   const value = Number.parseInt(store.getItem(key) ?? '', 10);
   return Number.isFinite(value) ? value : 0;
 }

@@ -91,11 +91,11 @@ export class NotificationHelper {
     chat.showChatNotification(this.chatEnv(), String(sender), body, type);
   showGroupChatNotification = (jid: string, body: string, type: string) =>
     chat.showGroupChatNotification(this.chatEnv(), jid, body, type);
-  getCachedApiData = (key: string, path: string, maxAgeMs?: number) =>
+  getCachedApiData = (key: chat.CacheKey, path: string, maxAgeMs?: number) =>
     chat.getCachedApiData(this.chatEnv(), key, path, maxAgeMs);
-  getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: string, maxAgeMs?: number) =>
+  getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: chat.CacheKey, maxAgeMs?: number) =>
     chat.getAccessibleClassIDs(this.chatEnv(), db, userId, key, maxAgeMs);
-  getTeacherSchoolIDs = (db: MainDatabase, key?: string, maxAgeMs?: number) =>
+  getTeacherSchoolIDs = (db: MainDatabase, key?: chat.CacheKey, maxAgeMs?: number) =>
     chat.getTeacherSchoolIDs(this.chatEnv(), db, key, maxAgeMs);
 
   // Roles of the account.

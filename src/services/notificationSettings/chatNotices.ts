@@ -16,6 +16,9 @@ const log = logger('Notification');
 
 export const ACCESSIBLE_CLASSES_KEY = 'accessibleClassIDsCache';
 export const TEACHER_SCHOOLS_KEY = 'teacherSchoolIDs';
+/** The keys of the cached answers. */
+export type CacheKey =
+  typeof ACCESSIBLE_CLASSES_KEY | typeof TEACHER_SCHOOLS_KEY | `${'class' | 'school'}-chat-notif-${string}`;
 export const SETS_MAX_AGE_MS = 60_000;
 export const DETAILS_MAX_AGE_MS = 20_000;
 
@@ -45,7 +48,7 @@ interface CacheEntry {
 }
 
 /** The entry under `key`, or null when there is none or it cannot be read (logged). */
-function readEntry(store: KeyValueStore, key: string): CacheEntry | null {
+function readEntry(store: KeyValueStore, key: CacheKey): CacheEntry | null {
   const stored = store.getItem(key);
   if (stored === null) return null;
   try {
@@ -60,14 +63,14 @@ function readEntry(store: KeyValueStore, key: string): CacheEntry | null {
   return null;
 }
 
-function writeEntry(store: KeyValueStore, key: string, data: unknown, timestamp: number): void {
+function writeEntry(store: KeyValueStore, key: CacheKey, data: unknown, timestamp: number): void {
   store.setItem(key, JSON.stringify({ data, timestamp }));
 }
 
 /** The answer body of GET api/<path>, at most `maxAgeMs` old; null when the request fails (nothing is kept). */
 export async function getCachedApiData(
   env: ChatNoticeEnv,
-  key: string,
+  key: CacheKey,
   path: string,
   maxAgeMs = DETAILS_MAX_AGE_MS,
 ): Promise<unknown> {
@@ -86,7 +89,7 @@ export async function getCachedApiData(
 }
 
 /** A fresh cached list as a set of numbers; an old or unreadable entry is removed. */
-function freshSet(env: ChatNoticeEnv, key: string, maxAgeMs: number): Set<number> | null {
+function freshSet(env: ChatNoticeEnv, key: CacheKey, maxAgeMs: number): Set<number> | null {
   const entry = readEntry(env.store, key);
   if (entry !== null && env.now() - entry.timestamp < maxAgeMs && Array.isArray(entry.data)) {
     return new Set(entry.data.map(Number).filter(Number.isFinite));
@@ -95,7 +98,7 @@ function freshSet(env: ChatNoticeEnv, key: string, maxAgeMs: number): Set<number
   return null;
 }
 
-function keepSet(env: ChatNoticeEnv, key: string, ids: Iterable<number>): Set<number> {
+function keepSet(env: ChatNoticeEnv, key: CacheKey, ids: Iterable<number>): Set<number> {
   const set = new Set([...ids].filter(Number.isFinite));
   writeEntry(env.store, key, [...set], env.now());
   return set;
@@ -109,7 +112,7 @@ export async function getAccessibleClassIDs(
   env: ChatNoticeEnv,
   db: MainDatabase,
   userId: number,
-  key = ACCESSIBLE_CLASSES_KEY,
+  key: CacheKey = ACCESSIBLE_CLASSES_KEY,
   maxAgeMs = SETS_MAX_AGE_MS,
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);
@@ -130,7 +133,7 @@ export async function getAccessibleClassIDs(
 export async function getTeacherSchoolIDs(
   env: ChatNoticeEnv,
   db: MainDatabase,
-  key = TEACHER_SCHOOLS_KEY,
+  key: CacheKey = TEACHER_SCHOOLS_KEY,
   maxAgeMs = SETS_MAX_AGE_MS,
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);

@@ -26,8 +26,8 @@ export const CATEGORIES = Object.keys(CATEGORY_FIELDS) as NotificationCategory[]
 export const SWITCH_KEY_PREFIX = 'notification_';
 export const UPDATE_CODE_KEY = 'updateNotificationCode';
 
-export function switchKey(category: string): string {
-  return SWITCH_KEY_PREFIX + category;
+export function switchKey(category: string): `notification_${string}` {
+  return `${SWITCH_KEY_PREFIX}${category}`;
 }
 
 /** True while the category's switch is "true" or missing; any other text is off. */

@@ -75,7 +75,7 @@ export function calendarDayDifference(from: number, to: number): number {
 
 /** The side of one platform: its id key, its list, the id's name in bodies and lists, and the missing-id text. */
 interface Side {
-  idKey: string;
+  idKey: typeof KEYS.clickId | typeof KEYS.callback;
   list: EventList;
   idName: 'click_id' | 'callback';
   missing: string;

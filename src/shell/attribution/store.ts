@@ -26,9 +26,11 @@ export interface SentEvent {
 }
 
 export type EventList = typeof KEYS.xhsEvents | typeof KEYS.oceanEvents;
+export type AttributionKey = (typeof KEYS)[keyof typeof KEYS];
+type ReportTime = typeof KEYS.xhsReportTime | typeof KEYS.oceanReportTime;
 
 /** A stored value, or null when absent, empty or unreadable. */
-export function storedText(key: string): string | null {
+export function storedText(key: AttributionKey): string | null {
   const value = localStore.getItem(key);
   return value === null || value === '' ? null : value;
 }
@@ -71,12 +73,12 @@ export function appendSentEvent(key: EventList, entry: SentEvent, idName: 'click
 }
 
 /** Writes the first activation time unless one is there. */
-export function keepFirstTime(key: string, now: number): void {
+export function keepFirstTime(key: ReportTime, now: number): void {
   if (localStore.getItem(key) === null) localStore.setItem(key, String(now));
 }
 
 /** A stored time in ms, or null when absent or not a number. */
-export function storedTime(key: string): number | null {
+export function storedTime(key: ReportTime): number | null {
   const text = storedText(key);
   const value = text === null ? NaN : Number(text);
   return Number.isFinite(value) ? value : null;
