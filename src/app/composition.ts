@@ -30,7 +30,7 @@ import { apiClient, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
-import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { localValues, sessionValues, StorageUtils, type PersistentValues } from '../shell/storage';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
@@ -40,7 +40,7 @@ export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
   root?: Partial<RootServices>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   api?: ApiClient;
   /** `setUserInfo` of the state store. */
   setUserInfo?: (user: UserRecord) => void;
@@ -65,7 +65,7 @@ export async function reportLastSeen(api: ApiClient): Promise<void> {
 
 export function composeApp(options: CompositionOptions = {}): Composition {
   const clock = options.clock ?? systemClock;
-  const store = options.store ?? localStore;
+  const store = options.store ?? localValues;
   const api = options.api ?? apiClient;
   const doc = options.document ?? document;
   // The root is made last; the routines made before it reach it through this.
@@ -143,7 +143,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   });
 
   const changeThemeColor = (role?: unknown): void => {
-    const style = roleStyle(themeRole(role, store.getItem('user_info')));
+    const style = roleStyle(themeRole(role, store.text('user_info')));
     for (const [name, value] of Object.entries(style)) doc.documentElement.style.setProperty(name, value);
   };
 
@@ -158,7 +158,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       snap: snapDatabase,
     },
     store,
-    session: sessionStore,
+    session: sessionValues,
     clock,
     signOut: endSignIn,
     signIn,

@@ -3,7 +3,7 @@
 // session, run the initial load and read the stores through it.
 
 import { initializeLocalCache, settings } from '../shell/environment';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { mainDatabase, type MainStoreName } from '../data/db';
 import { ProfileLandingHelper } from '../data/sync';
 
@@ -24,7 +24,7 @@ declare global {
 
 function service(): ProfileLandingHelper {
   if (!settings.url) initializeLocalCache();
-  return new ProfileLandingHelper(localStore.getItem('user_id'));
+  return new ProfileLandingHelper(localValues.get('user_id'));
 }
 
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {

@@ -4,7 +4,7 @@
 // lookup, or an answer that is not a name, is asked again next time.
 
 import { apiClient, apiPath, type ApiClient, type FileResult } from '../../shell/api';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 
 /** How long a stored name is used before it is asked again. */
 export const NAME_TTL_MS = 60_000;
@@ -41,7 +41,7 @@ interface NameEntry {
 }
 
 function readEntry(key: NameKey, now: number): string | null {
-  const text = localStore.getItem(key);
+  const text = localValues.text(key);
   if (text === null) return null;
   try {
     const entry = JSON.parse(text) as NameEntry | null;
@@ -91,7 +91,7 @@ export class NameLookup {
 
   /** POST chat/usernames: a record from user id to name ({} when the answer is not one). */
   async fetchUsernames(userIds: readonly (number | string)[]): Promise<Record<string, unknown>> {
-    const token = localStore.getItem('access_token');
+    const token = localValues.get('access_token');
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const result = await this.client.post(
@@ -118,7 +118,7 @@ export class NameLookup {
     const stored = readEntry(key, this.now());
     if (stored !== null) return stored;
     const name = await fetchName();
-    if (name !== '') localStore.setItem(key, JSON.stringify({ value: name, expiry: this.now() + NAME_TTL_MS }));
+    if (name !== '') localValues.set(key, { value: name, expiry: this.now() + NAME_TTL_MS });
     return name;
   }
 }

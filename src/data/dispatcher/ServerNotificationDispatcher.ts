@@ -9,7 +9,7 @@ import { apiClient, apiPath, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { DispatchContext, DispatcherFactory, NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import { localStore, sessionStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../../shell/storage';
 import {
   chatDatabase,
   mainDatabase,
@@ -37,9 +37,9 @@ export interface DispatcherOptions {
   postdb?: PostTrackerDatabase;
   chatdb?: ChatDatabase;
   /** The persistent key-value store (`user_id`). */
-  store?: KeyValueStore;
+  store?: PersistentValues;
   /** The per-launch store (`removeStaffUserId`). */
-  session?: KeyValueStore;
+  session?: LaunchValues;
   now?: () => number;
   api?: ApiClient;
   /** The data-sync instance; the module-wide one unless given. */
@@ -61,8 +61,8 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
   readonly deps: DispatcherDeps;
   private readonly ops: Operations;
   private readonly db: MainDatabase;
-  private readonly store: KeyValueStore;
-  private readonly session: KeyValueStore;
+  private readonly store: PersistentValues;
+  private readonly session: LaunchValues;
   private readonly now: () => number;
   private readonly api: ApiClient;
 
@@ -71,8 +71,8 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
     options: DispatcherOptions = {},
   ) {
     this.db = options.db ?? mainDatabase();
-    this.store = options.store ?? localStore;
-    this.session = options.session ?? sessionStore;
+    this.store = options.store ?? localValues;
+    this.session = options.session ?? sessionValues;
     this.now = options.now ?? Date.now;
     this.api = options.api ?? apiClient;
     const writes = mirrorWrites(
@@ -134,12 +134,12 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
 
   private env(): RuleEnv {
     const context = this.context();
-    const userId = this.store.getItem('user_id');
+    const userId = this.store.get('user_id');
     return {
       userId: userId === null || userId === '' ? null : userId,
       now: this.now(),
       nowPage: context.nowPage,
-      removingStaff: this.session.getItem('removeStaffUserId') !== null,
+      removingStaff: this.session.has('removeStaffUserId'),
       hasGroupChat: context.groupChat !== null,
     };
   }

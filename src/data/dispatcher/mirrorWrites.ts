@@ -5,7 +5,7 @@
 
 import type { ApiQuery } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import type {
   ChatDatabase,
   FeedNotificationRecord,
@@ -26,7 +26,7 @@ export interface MirrorHandles {
   db: MainDatabase;
   postdb: PostTrackerDatabase;
   chatdb: ChatDatabase;
-  store: KeyValueStore;
+  store: PersistentValues;
   now: () => number;
 }
 
@@ -104,7 +104,7 @@ export function mirrorWrites({ db, postdb, chatdb, store, now }: MirrorHandles, 
 
     /** Removes the conversation with a peer from this device and notes when, so the archive is not read again. */
     removeRoomMessagesFromDB: async (peerId: string): Promise<void> => {
-      const ownId = store.getItem('user_id') ?? '';
+      const ownId = store.get('user_id') ?? '';
       try {
         const keys = await chatdb.chat
           .where('[from+to]')

@@ -3,7 +3,7 @@
 
 import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import type { FetchThrottle } from './throttle';
 
 export interface SyncContext {
@@ -19,7 +19,7 @@ export function fetchHeaders(): Record<string, string> {
     'Content-Type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
   };
-  const token = localStore.getItem('access_token');
+  const token = localValues.get('access_token');
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }

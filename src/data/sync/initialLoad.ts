@@ -5,7 +5,7 @@
 import { CacheBuster } from '../cache';
 import type { MainDatabase } from '../db';
 import { logger } from '../../shell/log';
-import { localStore, sessionStore } from '../../shell/storage';
+import { localValues, sessionValues } from '../../shell/storage';
 import { putAll, type WriteReport } from './bulkWrite';
 import { errorName, type SyncContext } from './context';
 import * as F from './forms';
@@ -128,17 +128,17 @@ export async function initialiseAllData(ctx: SyncContext, callback?: () => void)
   };
   const giveUp = () => {
     finishCallback();
-    sessionStore.removeItem(GUARD_KEY);
+    sessionValues.remove(GUARD_KEY);
     return undefined;
   };
 
   try {
-    if (sessionStore.getItem(GUARD_KEY) !== null || !localStore.getItem('access_token')) {
+    if (sessionValues.has(GUARD_KEY) || !localValues.get('access_token')) {
       log.info('another initialiseAllData call is still processing or no token');
       finishCallback();
       return undefined;
     }
-    sessionStore.setItem(GUARD_KEY, 'true');
+    sessionValues.set(GUARD_KEY, true);
   } catch (error) {
     log.error('initialiseAllData unexpected error', errorName(error));
     return giveUp();
@@ -161,8 +161,8 @@ export async function initialiseAllData(ctx: SyncContext, callback?: () => void)
   }
 
   finishCallback();
-  if (localStore.getItem('dexie_initialised') === null) localStore.setItem('dexie_initialised', 'true');
+  if (!localValues.has('dexie_initialised')) localValues.set('dexie_initialised', true);
   CacheBuster.incrementKey();
-  sessionStore.removeItem(GUARD_KEY);
+  sessionValues.remove(GUARD_KEY);
   return data;
 }

@@ -1,14 +1,14 @@
 // The data-sync instance made when the program loads, with whatever user id is
 // stored then; the notification dispatcher uses it.
 
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
 let instance: ProfileLandingHelper | undefined;
 
 /** Load step 4: creates the module-wide instance. */
 export function createProfileLandingHelper(): ProfileLandingHelper {
-  instance = new ProfileLandingHelper(localStore.getItem('user_id'));
+  instance = new ProfileLandingHelper(localValues.get('user_id'));
   return instance;
 }
 

@@ -6,7 +6,7 @@
 import { text } from '../../i18n';
 import { apiPath, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import type { MainDatabase } from '../../data/db';
 import { errorName } from './settingsSync';
 import type { NotificationCategory } from './switches';
@@ -23,7 +23,7 @@ export const SETS_MAX_AGE_MS = 60_000;
 export const DETAILS_MAX_AGE_MS = 20_000;
 
 export interface ChatNoticeEnv {
-  store: KeyValueStore;
+  store: PersistentValues;
   client: ApiClient;
   db: () => MainDatabase;
   now: () => number;
@@ -48,8 +48,8 @@ interface CacheEntry {
 }
 
 /** The entry under `key`, or null when there is none or it cannot be read (logged). */
-function readEntry(store: KeyValueStore, key: CacheKey): CacheEntry | null {
-  const stored = store.getItem(key);
+function readEntry(store: PersistentValues, key: CacheKey): CacheEntry | null {
+  const stored = store.text(key);
   if (stored === null) return null;
   try {
     const entry = JSON.parse(stored) as unknown;
@@ -63,8 +63,8 @@ function readEntry(store: KeyValueStore, key: CacheKey): CacheEntry | null {
   return null;
 }
 
-function writeEntry(store: KeyValueStore, key: CacheKey, data: unknown, timestamp: number): void {
-  store.setItem(key, JSON.stringify({ data, timestamp }));
+function writeEntry(store: PersistentValues, key: CacheKey, data: unknown, timestamp: number): void {
+  store.set(key, { data, timestamp });
 }
 
 /** The answer body of GET api/<path>, at most `maxAgeMs` old; null when the request fails (nothing is kept). */
@@ -94,7 +94,7 @@ function freshSet(env: ChatNoticeEnv, key: CacheKey, maxAgeMs: number): Set<numb
   if (entry !== null && env.now() - entry.timestamp < maxAgeMs && Array.isArray(entry.data)) {
     return new Set(entry.data.map(Number).filter(Number.isFinite));
   }
-  if (env.store.getItem(key) !== null) env.store.removeItem(key);
+  if (env.store.has(key)) env.store.remove(key);
   return null;
 }
 
@@ -197,7 +197,7 @@ export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string,
   const room = roomOfJid(jid);
   if (room === null) return;
   const db = env.db();
-  const userId = Number(env.store.getItem('user_id'));
+  const userId = Number(env.store.get('user_id'));
   const classId = room.kind === 'school' ? null : room.classId;
   const schoolId = room.kind === 'school' ? room.schoolId : null;
   if (classId !== null) {

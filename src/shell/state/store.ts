@@ -4,11 +4,11 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import type { Storage as PersistStorage } from 'redux-persist';
-import { localStore, sessionStore, writeFlag, type KeyValueStore } from '../storage';
+import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../storage';
 import { reducers, setIsShowOSSUploading } from './slices';
 
 /** redux-persist speaks promises; our key-value store is synchronous. */
-export function persistStorageOf(store: KeyValueStore): PersistStorage {
+export function persistStorageOf(store: PersistentValues): PersistStorage {
   return {
     getItem: (key: string) => Promise.resolve(store.getItem(key)),
     setItem: (key: string, value: string) => Promise.resolve(store.setItem(key, value)),
@@ -19,11 +19,11 @@ export function persistStorageOf(store: KeyValueStore): PersistStorage {
 const rootReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore(persistent: KeyValueStore = localStore, perLaunch: KeyValueStore = sessionStore) {
+export function createAppStore(persistent: PersistentValues = localValues, perLaunch: LaunchValues = sessionValues) {
   const listener = createListenerMiddleware();
   listener.startListening({
     actionCreator: setIsShowOSSUploading,
-    effect: (action) => writeFlag(perLaunch, 'isShowOSSUploading', action.payload),
+    effect: (action) => perLaunch.set('isShowOSSUploading', action.payload),
   });
 
   const persisted = persistReducer(

@@ -7,7 +7,7 @@ import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
 
@@ -43,10 +43,10 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
 
   function choose(pick: Entry) {
     hideActionSheet();
-    if (currentPage) localStore.setItem('from_page', currentPage);
+    if (currentPage) localValues.set('from_page', currentPage);
     if (pick === 'album') {
-      localStore.setItem('isSchoolPost', String(Boolean(props.isSchoolPost)));
-      localStore.setItem('isFamilyPost', String(Boolean(props.isFamilyPost)));
+      localValues.set('isSchoolPost', Boolean(props.isSchoolPost));
+      localValues.set('isFamilyPost', Boolean(props.isFamilyPost));
     }
     pending.current = pick;
     (pick === 'camera' ? cameraInput : albumInput).current?.click();
@@ -120,6 +120,6 @@ export const fileInputMediaSource: MediaSource = {
     return Promise.reject(new Error('The browser cannot read this picture'));
   },
   clearSelectedSnaps(kind, typeId) {
-    localStore.removeItem(`selected_snaps_${kind}_${typeId}`);
+    localValues.remove(`selected_snaps_${kind}_${typeId}`);
   },
 };
