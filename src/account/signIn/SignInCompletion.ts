@@ -98,7 +98,7 @@ export class SignInCompletion {
       return;
     }
 
-    for (const [key, value] of signedInKeys(signInData, user, this.now())) this.store.setItem(key, value);
+    this.store.setAll(signedInKeys(signInData, user, this.now()));
     this.setUserInfo(user);
     this.startAfterSignIn({ userId: this.store.get('user_id') ?? '', user });
 

@@ -24,10 +24,9 @@ function integer(value: unknown): number {
 }
 
 function readUserInfo(store: PersistentValues): Record<string, unknown> {
-  const stored = store.text('user_info');
-  const info: unknown = stored === null ? null : JSON.parse(stored);
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) throw new TypeError('user_info is not stored');
-  return info as Record<string, unknown>;
+  const info = store.get('user_info');
+  if (info === null) throw new TypeError('user_info is not stored');
+  return info;
 }
 
 function rolesOf(info: Record<string, unknown>): unknown[] {

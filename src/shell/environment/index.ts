@@ -100,6 +100,7 @@ export const STANDARD_DATE_FORMATS = {
 
 /** Writes the four standard display formats; the root does this at every mount. */
 export function setDateTimeFormat(): void {
-  for (const [key, value] of Object.entries(STANDARD_DATE_FORMATS)) localValues.setItem(key, value);
+  type Format = keyof typeof STANDARD_DATE_FORMATS;
+  for (const [key, value] of Object.entries(STANDARD_DATE_FORMATS) as [Format, string][]) localValues.set(key, value);
 }
 export { BUILD_CONSTANT, buildVersion, formBuildVersion, setBuildVersion } from './buildVersion';

@@ -7,12 +7,15 @@ import type { Storage as PersistStorage } from 'redux-persist';
 import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../storage';
 import { reducers, setIsShowOSSUploading } from './slices';
 
+/** redux-persist puts "persist:" before every key it uses. */
+const isPersistKey = (key: string): key is `persist:${string}` => key.startsWith('persist:');
+
 /** redux-persist speaks promises; our key-value store is synchronous. */
 export function persistStorageOf(store: PersistentValues): PersistStorage {
   return {
-    getItem: (key: string) => Promise.resolve(store.getItem(key)),
-    setItem: (key: string, value: string) => Promise.resolve(store.setItem(key, value)),
-    removeItem: (key: string) => Promise.resolve(store.removeItem(key)),
+    getItem: (key: string) => Promise.resolve(isPersistKey(key) ? store.get(key) : null),
+    setItem: (key: string, value: string) => Promise.resolve(isPersistKey(key) ? store.set(key, value) : undefined),
+    removeItem: (key: string) => Promise.resolve(isPersistKey(key) ? store.remove(key) : undefined),
   };
 }
 

@@ -106,7 +106,6 @@ export const KEYS = {
   standard_datetime_running: persistent(text), // setDateTimeFormat
   standard_date: persistent(text), // setDateTimeFormat
   standard_time: persistent(text), // setDateTimeFormat
-  'persist:root': persistent(text), // redux-persist, the user slice (shell/state); its own serialised form
 
   // The mirror, its caches and guards.
   dexie_initialised: persistent(flag), // the initial load, after the first complete load (data/sync)
@@ -155,6 +154,8 @@ export const FAMILIES = {
   // The checksum verdicts (data/checksums): failed verdicts in a row, and the last re-fetch (ms).
   checksumCounter: { prefix: '', suffix: 'Unsync', ...persistent(int) },
   checksumStamp: { prefix: 'last', suffix: 'Fetch', ...persistent(int) },
+  // redux-persist (shell/state): "persist:root", the user slice in redux-persist's own serialised form.
+  reduxPersist: { prefix: 'persist:', suffix: '', ...persistent(text) },
 } as const satisfies Record<string, KeyDef & { prefix: string; suffix: string }>;
 
 type Keys = typeof KEYS;
