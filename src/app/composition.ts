@@ -45,7 +45,7 @@ import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { showAlert, showConfirm, showToast } from '../ui';
-import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { localValues, type PersistentValues, sessionValues, StorageUtils } from '../shell/storage';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
@@ -55,7 +55,7 @@ export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
   root?: Partial<RootServices>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   api?: ApiClient;
   /** `setUserInfo` of the state store. */
   setUserInfo?: (user: UserRecord) => void;
@@ -80,7 +80,7 @@ export async function reportLastSeen(api: ApiClient): Promise<void> {
 
 export function composeApp(options: CompositionOptions = {}): Composition {
   const clock = options.clock ?? systemClock;
-  const store = options.store ?? localStore;
+  const store = options.store ?? localValues;
   const api = options.api ?? apiClient;
   const doc = options.document ?? document;
   // The root is made last; the routines made before it reach it through this.
@@ -95,7 +95,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const commentSync = new PostCommentSync();
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
   let currentSync: ProfileLandingHelper | null = null;
-  const dataSync = () => (currentSync ??= new ProfileLandingHelper(store.getItem('user_id')));
+  const dataSync = () => (currentSync ??= new ProfileLandingHelper(store.get('user_id')));
   const mirror = mirrorOperations({ sync: syncOperations(dataSync), api: () => api });
   const switches = notificationSettingsDeps(notificationSettings);
   const feedback = { showAlert, showConfirm, showToast };
@@ -183,7 +183,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   });
 
   const changeThemeColor = (role?: unknown): void => {
-    const style = roleStyle(themeRole(role, store.getItem('user_info')));
+    const style = roleStyle(themeRole(role, store.text('user_info')));
     for (const [name, value] of Object.entries(style)) doc.documentElement.style.setProperty(name, value);
   };
 
@@ -198,7 +198,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       snap: snapDatabase,
     },
     store,
-    session: sessionStore,
+    session: sessionValues,
     clock,
     signOut: endSignIn,
     signIn,

@@ -16,7 +16,7 @@
 import { logger } from '../../shell/log';
 import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import { localStore, sessionStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../../shell/storage';
 import type { DispatchContext, DispatcherFactory } from './context';
 import { effectsOver, type AnyEffect, type AnyNotificationTitles, type CoreOperations, type RuleEnv } from './effects';
 import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX, TitleSkipped } from './messages';
@@ -30,9 +30,9 @@ export interface NotificationDispatcherOptions {
   /** The core operations the context does not give. */
   core: Pick<CoreOperations, 'updateAppBadge'>;
   /** The persistent key-value store (`user_id`). */
-  store?: KeyValueStore;
+  store?: PersistentValues;
   /** The per-launch store (`removeStaffUserId`). */
-  session?: KeyValueStore;
+  session?: LaunchValues;
   now?: () => number;
 }
 
@@ -104,8 +104,8 @@ function where(record: ServerNotification): string {
 
 export class ServerNotificationDispatcher implements NotificationDispatcher {
   private readonly core: CoreOperations;
-  private readonly store: KeyValueStore;
-  private readonly session: KeyValueStore;
+  private readonly store: PersistentValues;
+  private readonly session: LaunchValues;
   private readonly now: () => number;
 
   constructor(
@@ -113,8 +113,8 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
     private readonly context: () => DispatchContext,
     options: NotificationDispatcherOptions,
   ) {
-    this.store = options.store ?? localStore;
-    this.session = options.session ?? sessionStore;
+    this.store = options.store ?? localValues;
+    this.session = options.session ?? sessionValues;
     this.now = options.now ?? Date.now;
     this.core = { ...contextOperations(context), updateAppBadge: options.core.updateAppBadge };
   }
@@ -168,12 +168,12 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
 
   private env(): RuleEnv {
     const context = this.context();
-    const userId = this.store.getItem('user_id');
+    const userId = this.store.get('user_id');
     return {
       userId: userId === null || userId === '' ? null : userId,
       now: this.now(),
       nowPage: context.nowPage,
-      removingStaff: this.session.getItem('removeStaffUserId') !== null,
+      removingStaff: this.session.has('removeStaffUserId'),
       hasGroupChat: context.groupChat !== null,
     };
   }

@@ -7,7 +7,7 @@
 
 import { fillAppName, fillText, getText, textTables, type PlaceholderValues } from '../../i18n';
 import { logger } from '../../shell/log';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import {
   LIBRARY_PAGES,
   LIBRARY_RENAMES,
@@ -112,7 +112,7 @@ function messageText(key: string, form: MessageForm, message: string): string {
     case 'brindlewick': {
       const full = message === 'subscribed_all';
       const template = notificationText(full ? 'brindlewick_subscription_all' : key);
-      return fill(template, { $user_name: localStore.getItem('username') ?? '' });
+      return fill(template, { $user_name: localValues.get('username') ?? '' });
     }
   }
 }
