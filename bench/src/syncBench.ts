@@ -20,7 +20,7 @@ import { INIT_DATA_PATH } from '../../src/data/sync/initialLoad';
 import { ProfileLandingHelper } from '../../src/data/sync/ProfileLandingHelper';
 import { settings } from '../../src/shell/environment';
 import { logger } from '../../src/shell/log';
-import { localStore } from '../../src/shell/storage';
+import { localValues } from '../../src/shell/storage';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 import { watchLongTasks } from './longTasks';
 import { buildRecords } from './records';
@@ -123,8 +123,8 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
   const text = JSON.stringify({ status: 'success', message: '', data: answer });
   await serveAnswer(INIT_DATA_PATH, text);
   settings.url = `${location.origin}/`;
-  localStore.setItem('access_token', 'bench-token');
-  localStore.setItem('user_id', '1');
+  localValues.set('access_token', 'bench-token');
+  localValues.set('user_id', '1');
   // The floor's records are made outside its timing.
   const records = buildRecords(answer);
   const rows = [...records.values()].reduce((sum, list) => sum + list.length, 0);

@@ -43,7 +43,7 @@ export function App({ composition, options, persistor }: AppProps) {
 
   const { isLive } = useSyncExternalStore(root.subscribe, root.getSnapshot);
   const language = useSelectedLanguage();
-  const routes = getRoutes(services.store.getItem('isIntEnv') === 'true', { language, isLive });
+  const routes = getRoutes(services.store.get('isIntEnv') === true, { language, isLive });
   const clock = options?.clock;
 
   return (

@@ -4,7 +4,7 @@
 
 import { initializeLocalCache, settings } from '../shell/environment';
 import type { SignOutReason } from '../shell/signOut';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { mainDatabase, type MainStoreName } from '../data/db';
 import { ProfileLandingHelper } from '../data/sync';
 
@@ -28,7 +28,7 @@ declare global {
 function service(): ProfileLandingHelper {
   if (!settings.url) initializeLocalCache();
   // A test asks again itself: no retries behind its back.
-  return new ProfileLandingHelper(localStore.getItem('user_id'), { initialLoadRetryMs: [] });
+  return new ProfileLandingHelper(localValues.get('user_id'), { initialLoadRetryMs: [] });
 }
 
 /** Sets the handle on `window` in builds for tests; `signOut` is the app's one routine. */

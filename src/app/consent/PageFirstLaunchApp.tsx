@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import './consent.css';
 
 export const CONSENT_PAGE = 'PageFirstLaunchApp';
@@ -31,7 +31,7 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
 
   /** Stores the decision: "true" agrees and reloads, "false" refuses and exits. */
   function handleAgree(decision: 'true' | 'false') {
-    localStore.setItem('has_agreed_terms', decision);
+    localValues.set('has_agreed_terms', decision === 'true');
     if (decision === 'true') {
       setHasAgreedTerms(true);
       if (agreed.current) return;
