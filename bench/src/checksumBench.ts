@@ -135,7 +135,12 @@ export async function runChecksumBench(runs = 5, scale = 1): Promise<ChecksumBen
       result.storedMs.push(await stored('storedMs'));
       result.inMemoryMs.push(await inMemory());
       result.floorMs.push(await floor('floorMs'));
-      log.info(`checksum run ${i + 1} of ${runs}:`, result.storedMs.at(-1), result.inMemoryMs.at(-1), result.floorMs.at(-1));
+      log.info(
+        `checksum run ${i + 1} of ${runs}:`,
+        result.storedMs.at(-1),
+        result.inMemoryMs.at(-1),
+        result.floorMs.at(-1),
+      );
     }
     return result;
   } finally {

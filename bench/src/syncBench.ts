@@ -106,7 +106,9 @@ async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed>
   const answer = JSON.parse(text) as { data: unknown };
   if (typeof answer.data !== 'object') throw new Error('the answer has no data');
   // The copy, not waited for, as the request cache does.
-  void putAllPlain(cache.backendDB(), 'request', [{ url: 'init-data', timestamp: Date.now(), response: new Blob([text]) }]);
+  void putAllPlain(cache.backendDB(), 'request', [
+    { url: 'init-data', timestamp: Date.now(), response: new Blob([text]) },
+  ]);
   await Promise.all([...records].map(([store, rows]) => putAllPlain(idb, store, rows)));
   const end = performance.now();
   db.close();

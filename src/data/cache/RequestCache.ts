@@ -7,7 +7,7 @@ import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery,
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
-import { blobOf, isBlob, requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
+import { isBlob, requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
 import { browserOnline, type OnlineTest } from './online';
 
 const log = logger('Cache');
@@ -26,8 +26,8 @@ export interface CachedRequest {
   /** The work the request belongs to: once it is aborted (its sign-in ended), the answer is not stored. */
   signal?: AbortSignal;
   /**
-   * For answers too large to parse in one task: the body is read as text and parsed with this (the
-   * data sync parses in slices), and the stored copy is a Blob of that text rather than a clone of
+   * For answers too large to read in one task: the body is taken as a Blob, its text parsed with
+   * this (the data sync parses in slices), and the stored copy is that Blob rather than a clone of
    * the parsed answer. Rows stored either way are read by either kind of request.
    */
   parseText?: (text: string) => Promise<unknown>;
@@ -107,8 +107,8 @@ interface SignInNow {
 interface SentAnswer {
   httpStatus: number;
   body: unknown;
-  /** The body's text, when the request asked for it (`parseText`). */
-  text?: string;
+  /** The body as it came, when the request asked for its text (`parseText`). */
+  blob?: Blob;
 }
 
 export class RequestCache {
@@ -171,11 +171,12 @@ export class RequestCache {
       const options = { headers: request.headers, signal: request.signal };
       const result =
         request.method === 'POST'
-          ? await this.client.postText(path, undefined, options)
-          : await this.client.getText(path, {}, options);
+          ? await this.client.postBlob(path, undefined, options)
+          : await this.client.getBlob(path, {}, options);
+      const text = await result.data.text();
       // A blank body reads as an empty record, as in raw mode.
-      const body = result.data.trim() === '' ? {} : await request.parseText(result.data);
-      return { httpStatus: result.status, body, text: result.data };
+      const body = text.trim() === '' ? {} : await request.parseText(text);
+      return { httpStatus: result.status, body, blob: result.data };
     }
     const result =
       request.method === 'POST'
@@ -191,21 +192,12 @@ export class RequestCache {
    */
   private store(key: string, answer: SentAnswer, askedFor: SignInNow, signal: AbortSignal | undefined): void {
     if (!isSuccessfulAnswer(answer.httpStatus, answer.body)) return;
-    const lasts = () => {
-      const now = this.signInNow();
-      return !signal?.aborted && now.userId === askedFor.userId && now.token === askedFor.token;
-    };
-    if (!lasts()) return;
-    const timestamp = this.now();
-    const put = (response: unknown) => this.database().request.put({ url: key, timestamp, response });
-    const text = answer.text;
-    // The Blob is made in a later task: the sign-in is asked again before it is kept.
-    const stored =
-      text === undefined
-        ? put(answer.body)
-        : blobOf(text, 'application/json').then((blob) => (lasts() ? put(blob) : undefined));
-    stored.catch((error: unknown) =>
-      log.warn('Could not store a cached answer:', error instanceof Error ? error.name : error),
-    );
+    const now = this.signInNow();
+    if (signal?.aborted || now.userId !== askedFor.userId || now.token !== askedFor.token) return;
+    this.database()
+      .request.put({ url: key, timestamp: this.now(), response: answer.blob ?? answer.body })
+      .catch((error: unknown) =>
+        log.warn('Could not store a cached answer:', error instanceof Error ? error.name : error),
+      );
   }
 }

@@ -15,7 +15,7 @@ import { logger } from '../../shell/log';
 const log = logger('DataSync');
 
 /** Rows per bulk put of a long write: a chunk's forms and puts take a few ms of the page's thread. */
-export const CHUNK_ROWS = 500;
+export const CHUNK_ROWS = 100;
 /** Chunks queued at a time: the next one is in while IndexedDB writes the last. */
 const IN_FLIGHT = 2;
 

@@ -7,7 +7,7 @@ import type { Envelope, RawResult, FileResult } from './envelope';
 import { fetchFile } from './fetchFile';
 import { chooseHeaders, type ApiHeaders, type HeaderSet } from './headers';
 import { antdToast, showResponseMessageWith, type Toaster } from './messages';
-import { parseApiResponse, readRawText, type ResponseUi } from './parseApiResponse';
+import { parseApiResponse, readRawBlob, type ResponseUi } from './parseApiResponse';
 import { assertApiPath, InvalidPathError } from './path';
 import { encodeQuery, withQuery, type ApiQuery } from './query';
 
@@ -28,8 +28,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-/** The options of a call whose body is read as text: no toast, no parse. */
-export type TextRequestOptions = Pick<RequestOptions, 'headers' | 'signal'>;
+/** The options of a call whose body is handed over as a Blob: no toast, no parse. */
+export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal'>;
 
 export interface ArrayRequestOptions extends RequestOptions {
   /** The query member sent last, as one `arrayName[]` entry per item. */
@@ -119,16 +119,16 @@ export class ApiClient {
   }
 
   /**
-   * As `get` in raw mode, with the body's text as it came instead of its parse: for answers too
-   * large to parse in one task, which the caller parses in slices. Never a toast.
+   * As `get` in raw mode, with the body's bytes as a Blob instead of its parse: for answers too
+   * large to read and parse in one task, which the caller reads in slices. Never a toast.
    */
-  getText(path: string, query: ApiQuery = {}, options: TextRequestOptions = {}): Promise<RawResult<string>> {
-    return this.sendForText('GET', path, options, { queryText: encodeQuery(query) });
+  getBlob(path: string, query: ApiQuery = {}, options: BlobRequestOptions = {}): Promise<RawResult<Blob>> {
+    return this.sendForBlob('GET', path, options, { queryText: encodeQuery(query) });
   }
 
-  /** As `post` in raw mode, with the body's text as it came; see `getText`. */
-  postText(path: string, body?: unknown, options: TextRequestOptions = {}): Promise<RawResult<string>> {
-    return this.sendForText('POST', path, options, { body: JSON.stringify(body) });
+  /** As `post` in raw mode, with the body's bytes as a Blob; see `getBlob`. */
+  postBlob(path: string, body?: unknown, options: BlobRequestOptions = {}): Promise<RawResult<Blob>> {
+    return this.sendForBlob('POST', path, options, { body: JSON.stringify(body) });
   }
 
   /** A multipart form; the web request layer sets its content type with the boundary. Never silent. */
@@ -170,15 +170,15 @@ export class ApiClient {
     return parseApiResponse(response, { raw, silent, signal }, this.ui);
   }
 
-  private async sendForText(
+  private async sendForBlob(
     method: 'GET' | 'POST',
     path: string,
-    options: TextRequestOptions,
+    options: BlobRequestOptions,
     outgoing: Outgoing,
-  ): Promise<RawResult<string>> {
+  ): Promise<RawResult<Blob>> {
     checkOptions(options);
     const response = await this.request(method, path, options, outgoing);
-    return readRawText(response, options.signal);
+    return readRawBlob(response, options.signal);
   }
 
   private request(

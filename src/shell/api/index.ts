@@ -8,7 +8,7 @@ export {
   type ArrayRequestOptions,
   type MediaRequestOptions,
   type RequestOptions,
-  type TextRequestOptions,
+  type BlobRequestOptions,
 } from './ApiClient';
 export {
   ApiAnswerError,

@@ -83,11 +83,24 @@ async function readBody(response: Response, signal: AbortSignal | undefined): Pr
   }
 }
 
-/** The HTTP status and the body's text as it came: for answers too large to parse in one go. */
-export async function readRawText(response: Response, signal: AbortSignal | undefined): Promise<RawResult<string>> {
-  const bodyText = await readBody(response, signal);
+/**
+ * The HTTP status and the body's bytes as a Blob, unread: for answers too large to read as text in
+ * one task (the browser reads a Blob's text in slices of its own). Cancels as `readBody` does.
+ */
+export async function readRawBlob(response: Response, signal: AbortSignal | undefined): Promise<RawResult<Blob>> {
   signal?.throwIfAborted();
-  return { status: response.status, data: bodyText };
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(signal?.reason as Error);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    const body = await (signal ? Promise.race([response.blob(), aborted]) : response.blob());
+    signal?.throwIfAborted();
+    return { status: response.status, data: body };
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
+  }
 }
 
 export async function parseApiResponse(
