@@ -53,6 +53,8 @@ export interface ProfileLandingDeps {
   initialLoadRetryMs?: readonly number[];
   /** Slices of long work (parsing and writing large answers); time slices unless a test gives its own. */
   slicer?: () => WorkSlicer;
+  /** Rows per bulk put of the initial load's long writes; `CHUNK_ROWS` unless given. */
+  chunkRows?: number;
 }
 
 export class ProfileLandingHelper {
@@ -93,6 +95,7 @@ export class ProfileLandingHelper {
       now,
       signal,
       slicer,
+      chunkRows: deps.chunkRows,
     };
     const handles = { db: this.db, cache: this.helperFunctions, now, signal, slicer };
     this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });

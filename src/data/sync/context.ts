@@ -18,6 +18,8 @@ export interface SyncContext {
   signal: AbortSignal;
   /** The slices of one piece of long work (a load, a reconcile), each giving the page a turn. */
   slicer: () => WorkSlicer;
+  /** Rows per bulk put of a long write; `CHUNK_ROWS` unless given. */
+  chunkRows?: number;
 }
 
 /** Binds work that starts now to the sign-in of this moment. */

@@ -80,8 +80,8 @@ type StoreWrite = () => Promise<WriteReport>;
  */
 async function startInTurns(writes: StoreWrite[], slicer: WorkSlicer): Promise<PromiseSettledResult<WriteReport>[]> {
   const started: Promise<WriteReport>[] = [];
-  for (const [index, start] of writes.entries()) {
-    if (index > 0) await slicer.yield();
+  for (const start of writes) {
+    await slicer.yield();
     started.push(start());
   }
   return Promise.allSettled(started);
@@ -123,6 +123,7 @@ export async function writeInitialData(
   }
 
   if (isRow(data.user_privacy_settings)) {
+    await slicer.yield();
     putAll(db.privacySettings, F.privacySettingsForm(data.user_privacy_settings), options).catch((error: unknown) =>
       log.error('Error during bulk operations:', errorName(error)),
     );
@@ -229,7 +230,7 @@ export async function runInitialLoad(
     }
     if (!isRow(answerData)) throw new Error('The init-data answer has no data object');
     data = answerData;
-    await writeInitialData(ctx.db, data, () => signIn.current, { slicer });
+    await writeInitialData(ctx.db, data, () => signIn.current, { slicer, chunkRows: ctx.chunkRows });
   } catch (error) {
     if (!signIn.current) return stale();
     log.error('initialiseAllData fetch/process error', errorName(error));
