@@ -35,7 +35,8 @@ describe('snap pictures', () => {
     expect(await db.snap.where('class_id').equals(12).count()).toBe(2);
   });
 
-  it.each([
+  type Expected = { kind: 'bytes'; bytes: readonly number[] } | { kind: 'address'; url: string } | null;
+  const STORED: [string, () => unknown, Expected, string[]][] = [
     ['a Blob', () => new Response(new Uint8Array(PNG_BYTES)).blob(), { kind: 'bytes', bytes: PNG_BYTES }, []],
     ['a data URL of an older row', () => pngDataUrl, { kind: 'bytes', bytes: PNG_BYTES }, []],
     ['a percent-encoded data URL', () => 'data:text/plain,a%20b', { kind: 'bytes', bytes: [0x61, 0x20, 0x62] }, []],
@@ -53,7 +54,9 @@ describe('snap pictures', () => {
       null,
       ['A stored picture does not decode: InvalidCharacterError'],
     ],
-  ] as const)('read %s, as stored', async (_case, value, expected, logs) => {
+  ];
+
+  it.each(STORED)('read %s, as stored', async (_case, value, expected, logs) => {
     const logged: string[] = [];
     setLogSink((_level, _tag, args) => logged.push(args.map(String).join(' ')));
     await db.snap.put({ index: 'snap_1_1', image: (await value()) as never });
