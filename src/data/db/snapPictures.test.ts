@@ -67,7 +67,6 @@ describe('snap pictures', () => {
     } else {
       expect(source).toEqual(expected);
     }
-    if (_case.includes('does not decode'))
-      expect(logged).toEqual(['A stored picture does not decode: InvalidCharacterError']);
+    expect(logged).toEqual(logs);
   });
 });
