@@ -94,6 +94,7 @@ export const DIGEST_PATTERN = /^[0-9a-f]{64}$/;
 
 const SURROGATE = /[\uD800-\uDFFF]/;
 /** What JSON.stringify escapes, and the surrogates that need a look. */
+// eslint-disable-next-line no-control-regex -- the controls below U+0020 are what JSON escapes
 const NEEDS_CARE = /["\\\u0000-\u001f\uD800-\uDFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 

@@ -64,9 +64,13 @@ describe('a write in chunks', () => {
       chunkRows: 2,
       mayWrite: () => ++asks <= endsAfterAsks,
     });
-    if (typeof outcome === 'string')
-      await expect(write).rejects.toMatchObject({ name: expect.stringContaining(outcome) });
-    else expect(await write).toEqual(outcome);
+    if (typeof outcome === 'string') {
+      const error = await write.then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+      expect((error as Error | undefined)?.name).toContain(outcome);
+    } else expect(await write).toEqual(outcome);
     expect(await db.classLog.toArray()).toEqual([log(1, 'before'), log(99, 'before')]);
   });
 

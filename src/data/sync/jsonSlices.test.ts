@@ -85,7 +85,7 @@ describe('JSON parsed in slices', () => {
     ['a string that never ends', '["abc'],
   ])('fails with a SyntaxError on %s, as JSON.parse does', async (_case, json) => {
     const text = `{"pad":"${PAD}","value":${json}, "rest": ${JSON.stringify(rows(100))}}`;
-    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => void JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseJsonInSlices(text, noTurns)).rejects.toThrow(SyntaxError);
   });
 
@@ -98,7 +98,8 @@ describe('JSON parsed in slices', () => {
     const runTurns: number[] = [];
     vi.spyOn(JSON, 'parse').mockImplementation((text, reviver) => {
       if (text.length > 1_000) runTurns.push(slicer.turns);
-      return realParse(text, reviver) as unknown;
+      const value: unknown = realParse(text, reviver);
+      return value;
     });
     const list = rows(5_000);
     expect(await parseJsonInSlices(JSON.stringify(list), slicer)).toHaveLength(5_000);

@@ -162,11 +162,11 @@ describe('a load bound to its sign-in', () => {
 
   it('after a sign-out between two chunks of a store, that store keeps none of the load and no chunk follows', async () => {
     const events: string[] = [];
-    let sync: ProfileLandingHelper | undefined;
+    const current: { sync?: ProfileLandingHelper } = {};
     const mirror = await recordingMirror(events, (store) => {
       if (store !== 'classLog' || events.filter((event) => event.startsWith('put classLog')).length !== 2) return;
       events.push('sign-out');
-      sync?.dispose();
+      current.sync?.dispose();
       StorageUtils.RetainAndClearLocalStorage();
     });
     const answer = answerOf('A');
@@ -179,12 +179,13 @@ describe('a load bound to its sign-in', () => {
     }));
     server.use(http.get(INIT_DATA, () => HttpResponse.json({ ...answer, data: { ...answer.data, class_logs: logs } })));
     signIn('A');
-    sync = new ProfileLandingHelper('4', {
+    const sync = new ProfileLandingHelper('4', {
       db: mirror,
       helperFunctions: new HelperFunctions(),
       clock: manualClock().clock,
       chunkRows: 2,
     });
+    current.sync = sync;
     expect(await sync.initialiseAllData()).toBeUndefined();
     expect(events).toContain('put classLog 3,4');
     expect(events.slice(events.indexOf('sign-out')).filter((event) => event.startsWith('put'))).toEqual([]);
