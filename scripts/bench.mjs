@@ -131,20 +131,22 @@ async function syncSection(page, browser) {
   console.log(
     `\nInitial load: ${table.rows} rows in ${table.stores} stores, ${table.answer_chars} characters of answer, median of ${table.runs} runs (${browser})\n`,
   );
+  // Chromium reports tasks of 50 ms and more only.
+  const taskText = (ms) => (ms === 0 ? 'none >= 50' : ms);
   console.table({
     '(a) initial load, full path': {
       ms: table.initial_load_ms,
       'rows/s': table.initial_load_rows_per_s,
-      'longest task ms': table.initial_load_longest_task_ms,
+      'longest task ms': taskText(table.initial_load_longest_task_ms),
     },
     '(b) text, JSON.parse, plain IndexedDB': {
       ms: table.plain_indexeddb_ms,
       'rows/s': table.plain_indexeddb_rows_per_s,
-      'longest task ms': table.plain_indexeddb_longest_task_ms,
+      'longest task ms': taskText(table.plain_indexeddb_longest_task_ms),
     },
   });
   console.log(
-    `(c) ratio a/b: ${table.ratio} (target <= ${TARGET_RATIO}); longest task of (a): ${table.initial_load_longest_task_ms} ms (target <= ${TARGET_LONGEST_TASK_MS})`,
+    `(c) ratio a/b: ${table.ratio} (target <= ${TARGET_RATIO}); longest task of (a): ${taskText(table.initial_load_longest_task_ms)} ms (target <= ${TARGET_LONGEST_TASK_MS})`,
   );
   writeResult('sync.json', table);
   check('the initial load ratio', table.ratio, TARGET_RATIO);

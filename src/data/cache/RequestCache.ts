@@ -56,8 +56,13 @@ export function isNothingAvailable(answer: unknown): boolean {
 /** A stored answer: the parsed answer as kept before, or the Blob of its text. */
 async function storedResponse(response: unknown, request: CachedRequest): Promise<unknown> {
   if (!isBlob(response)) return response;
-  const text = await response.text();
-  return request.parseText ? request.parseText(text) : (JSON.parse(text) as unknown);
+  try {
+    const text = await response.text();
+    return await (request.parseText ? request.parseText(text) : (JSON.parse(text) as unknown));
+  } catch (error) {
+    log.warn('A stored answer could not be read:', error instanceof Error ? error.name : error);
+    throw error;
+  }
 }
 
 function isStoredRow(row: unknown): row is CachedRequestRecord {
