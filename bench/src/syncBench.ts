@@ -22,7 +22,7 @@ import { settings } from '../../src/shell/environment';
 import { logger } from '../../src/shell/log';
 import { localValues } from '../../src/shell/storage';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
-import { watchLongTasks } from './longTasks';
+import { watchLongTasks, type LongestTask } from './longTasks';
 import { buildRecords } from './records';
 // The checksum and snap benchmarks run on the same page.
 import './checksumBench';
@@ -39,6 +39,8 @@ export interface SyncBenchResult {
   /** The longest task of each run, in ms (0: none of 50 ms or more). */
   initialiseLongestTaskMs: number[];
   plainLongestTaskMs: number[];
+  /** What ran in the initial load's longest task of each run that had one. */
+  initialiseLongestTaskScripts: string[][];
 }
 
 const log = logger('Bench');
@@ -74,7 +76,7 @@ async function serveAnswer(path: string, text: string): Promise<void> {
 
 interface Timed {
   ms: number;
-  longestTaskMs: number;
+  longestTask: LongestTask;
 }
 
 /** Every store holds what the answer has for it: a store that failed would only be logged. */
@@ -100,7 +102,7 @@ async function timeInitialLoad(records: Map<MainStoreName, unknown[]>): Promise<
   if (data === undefined) throw new Error('the initial load did not complete');
   await checkWritten(db, records);
   db.close();
-  return { ms: end - start, longestTaskMs: await tasks.longestBetween(start, end) };
+  return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
 }
 
 async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed> {
@@ -124,7 +126,7 @@ async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed>
   const end = performance.now();
   db.close();
   cache.close();
-  return { ms: end - start, longestTaskMs: await tasks.longestBetween(start, end) };
+  return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
 }
 
 /** `scale` shrinks the answer (1 = the large principal) for a quick look. */
@@ -150,16 +152,18 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     plainMs: [],
     initialiseLongestTaskMs: [],
     plainLongestTaskMs: [],
+    initialiseLongestTaskScripts: [],
   };
   const app = async () => {
-    const { ms, longestTaskMs } = await timeInitialLoad(records);
+    const { ms, longestTask } = await timeInitialLoad(records);
     result.initialiseMs.push(ms);
-    result.initialiseLongestTaskMs.push(longestTaskMs);
+    result.initialiseLongestTaskMs.push(longestTask.ms);
+    if (longestTask.ms > 0) result.initialiseLongestTaskScripts.push(longestTask.scripts);
   };
   const plain = async () => {
-    const { ms, longestTaskMs } = await timePlain(records);
+    const { ms, longestTask } = await timePlain(records);
     result.plainMs.push(ms);
-    result.plainLongestTaskMs.push(longestTaskMs);
+    result.plainLongestTaskMs.push(longestTask.ms);
   };
   // One warm-up of each, then alternate so that neither side has the warmer disk.
   log.info('warm-up:', (await timeInitialLoad(records)).ms, (await timePlain(records)).ms);
