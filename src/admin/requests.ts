@@ -1,0 +1,50 @@
+// How the administration requests are sent and read: through the shared REST
+// client in raw mode (the HTTP status and the parsed body, no toast), with
+// JSON bodies whose values are all text. Paths are built with `apiPath`, so
+// every id is checked and every text is encoded as one segment.
+
+import { apiClient, isRecord, type ApiClient, type RawResult } from '../shell/api';
+
+/** The answer of an administration request: the HTTP status and the parsed body ({} when empty). */
+export type AdminAnswer<T = unknown> = RawResult<T>;
+
+const QUIET = { raw: true, silent: true } as const;
+
+/** A body whose every value is text: numbers as their decimal digits, nothing as "". */
+export function textBody(fields: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)]),
+  );
+}
+
+/** True when the body says "success" (whatever the HTTP status). */
+export function bodySucceeded(answer: AdminAnswer | undefined): boolean {
+  return answer !== undefined && isRecord(answer.data) && answer.data.status === 'success';
+}
+
+/** The body's `message` as text; empty when there is none. */
+export function bodyMessage(answer: AdminAnswer | undefined): string {
+  const message = answer !== undefined && isRecord(answer.data) ? answer.data.message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+export interface AdminRequests {
+  get(path: string): Promise<AdminAnswer>;
+  post(path: string, fields?: Readonly<Record<string, unknown>>): Promise<AdminAnswer>;
+  put(path: string, fields?: Readonly<Record<string, unknown>>): Promise<AdminAnswer>;
+  delete(path: string): Promise<AdminAnswer>;
+  postForm(path: string, form: FormData): Promise<AdminAnswer>;
+}
+
+export function adminRequests(client: ApiClient = apiClient): AdminRequests {
+  return {
+    get: (path) => client.get(path, {}, QUIET),
+    post: (path, fields) => client.post(path, fields === undefined ? undefined : textBody(fields), QUIET),
+    put: (path, fields) => client.put(path, fields === undefined ? undefined : textBody(fields), QUIET),
+    delete: (path) => client.delete(path, undefined, QUIET),
+    postForm: (path, form) => client.postMedia(path, form, { raw: true }),
+  };
+}
+
+/** The requests every page and service of the feature shares. */
+export const requests: AdminRequests = adminRequests();
