@@ -36,7 +36,15 @@ describe('memberships from records', () => {
     ['an absent pending_transfer stores null', {}, null],
     ['"7" stores 7', { pending_transfer: '7' }, 7],
   ])('a class membership: %s', async (_case, more, stored) => {
-    await helper().addUserClass({ id: 40, user_id: '9', class_id: '12', status: '7', role: 3, remarks: 'Teacher', ...more });
+    await helper().addUserClass({
+      id: 40,
+      user_id: '9',
+      class_id: '12',
+      status: '7',
+      role: 3,
+      remarks: 'Teacher',
+      ...more,
+    });
     expect(await db.userClass.get(40)).toMatchObject({
       id: 40,
       user_id: 9,

@@ -160,7 +160,10 @@ describe('input refused before a request', () => {
 
   it.each([
     ['an id that is no id', () => SchoolHelper.fetchRemoveStaff('1/../2', 9)],
-    ['a school position in the class rights path', () => saveTeacherClassRights(12, 3, 'Supervisor', initialClassRights())],
+    [
+      'a school position in the class rights path',
+      () => saveTeacherClassRights(12, 3, 'Supervisor', initialClassRights()),
+    ],
     ['a code with a slash', () => TeacherRoleHelper.fetchSubmitVerifyAddTeacher(12, 'a/b')],
   ])('%s fails before anything is sent', async (_case, call) => {
     await expect(async () => call()).rejects.toThrow();

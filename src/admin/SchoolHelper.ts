@@ -16,7 +16,7 @@ import { localStore } from '../shell/storage';
 import { showAlert } from '../ui';
 import { schoolRightEntries } from './codes/accessRightCodes';
 import { getStaffTeacherRoleTitle, roleTitle, sortSn } from './codes/membership';
-import { requests, type AdminAnswer } from './requests';
+import { asText, requests, type AdminAnswer } from './requests';
 import { TeacherRoleHelper } from './TeacherRoleHelper';
 
 const log = logger('SchoolHelper');
@@ -108,7 +108,9 @@ export class SchoolHelper {
     if (record.user_id !== null) {
       this.helper.queries
         .fetchUser({ 'user_id[eq]': record.user_id as number })
-        .catch((error: unknown) => log.error('fetching the member failed', error instanceof Error ? error.name : error));
+        .catch((error: unknown) =>
+          log.error('fetching the member failed', error instanceof Error ? error.name : error),
+        );
     }
     await this.db.schoolUser.put(record);
   }
@@ -153,34 +155,34 @@ export class SchoolHelper {
   // ---- Requests ----------------------------------------------------------------------------------
 
   /** PUT principal/v2/create-class/school; on 200 the body holds the new class's `id` and `class_code`. */
-  static submitCreateClass(schoolId: IdValue): Promise<AdminAnswer> {
+  static submitCreateClass = (schoolId: IdValue): Promise<AdminAnswer> => {
     return requests.put(apiPath`principal/v2/create-class/${schoolId}`);
-  }
+  };
 
   /** Withdraws a pending class assignment; 200 = withdrawn. */
-  static submitCancelAssignTeacher(userClassId: IdValue): Promise<AdminAnswer> {
+  static submitCancelAssignTeacher = (userClassId: IdValue): Promise<AdminAnswer> => {
     return requests.delete(apiPath`principal/v2/assign-teacher/${userClassId}`);
-  }
+  };
 
-  static updateSchoolClassName(classId: IdValue, name: unknown): Promise<unknown> {
+  static updateSchoolClassName = (classId: IdValue, name: unknown): Promise<unknown> => {
     return SchoolHelper.sendClassName(apiPath`principal/update-class-name/${classId}`, name, {});
-  }
+  };
 
-  static addSchoolClassName(classId: IdValue, name: unknown, toolbarType: unknown): Promise<unknown> {
+  static addSchoolClassName = (classId: IdValue, name: unknown, toolbarType: unknown): Promise<unknown> => {
     return SchoolHelper.sendClassName(apiPath`principal/update-class-name-and-toolbar-type/${classId}`, name, {
       toolbar_type: toolbarType,
     });
-  }
+  };
 
   /**
    * A blank name is refused before anything is sent. The body when the server answers 200; after any
    * other status the reminder alert, and nothing.
    */
-  private static async sendClassName(
+  private static sendClassName = async (
     path: string,
     name: unknown,
     more: Record<string, unknown>,
-  ): Promise<unknown> {
+  ): Promise<unknown> => {
     if (typeof name !== 'string' || name.trim() === '') {
       const refusal: ClassNameRefusal = { status: 'error', message: text('school', 'please_provide_class_name') };
       return refusal;
@@ -194,106 +196,110 @@ export class SchoolHelper {
       buttonColour: storedRoleColour(),
     });
     return undefined;
-  }
+  };
 
   /** 200 = the class may be deleted. */
-  static checkSchoolClassProfile(schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> {
+  static checkSchoolClassProfile = (schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`class/principal/check-class-profile/${classId}/${schoolId}`);
-  }
+  };
 
-  static verifyDeleteSchoolProfile(schoolId: IdValue): Promise<AdminAnswer> {
+  static verifyDeleteSchoolProfile = (schoolId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/v2/verify-delete-school/${schoolId}`);
-  }
+  };
 
   /** 200 = deleted. */
-  static deleteSchoolClassProfile(schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> {
+  static deleteSchoolClassProfile = (schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`class/principal/delete-class-profile/${classId}/${schoolId}`);
-  }
+  };
 
   /** The body is the school's class list. */
-  static getSchoolClassObjects(schoolId: IdValue): Promise<AdminAnswer> {
+  static getSchoolClassObjects = (schoolId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`principal/school-classes/${schoolId}`);
-  }
+  };
 
-  static transferSchoolTeacher(teacher: TransferredTeacher, toClassId: IdValue): Promise<AdminAnswer> {
+  static transferSchoolTeacher = (teacher: TransferredTeacher, toClassId: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`principal/submit-transfer-teacher/${teacher.user_class_id}`, {
       teacher_id: teacher.id,
       to_class_id: toClassId,
     });
-  }
+  };
 
-  static transferSchoolTeacherCheck(teacher: TransferredTeacher, toClassId: IdValue): Promise<AdminAnswer> {
+  static transferSchoolTeacherCheck = (teacher: TransferredTeacher, toClassId: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`principal/submit-transfer-teacher-check/${teacher.user_class_id}`, {
       teacher_id: teacher.id,
       to_class_id: toClassId,
     });
-  }
+  };
 
-  static submitAcceptTeacherRequest(userClassId: IdValue, position: string): Promise<AdminAnswer> {
+  static submitAcceptTeacherRequest = (userClassId: IdValue, position: string): Promise<AdminAnswer> => {
     return TeacherRoleHelper.fetchSubmitAcceptTeacher(userClassId, position);
-  }
+  };
 
   /** Sent and not waited for; the answer is not read. */
-  static submitRejectTeacherRequest(userClassId: IdValue): void {
+  static submitRejectTeacherRequest = (userClassId: IdValue): void => {
     requests
       .get(apiPath`class/teacher-request-reject/${userClassId}`)
       .catch((error: unknown) => log.warn('the rejection got no answer', error instanceof Error ? error.name : error));
-  }
+  };
 
-  static fetchAddStaff(schoolId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> {
+  static fetchAddStaff = (schoolId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`school/v2/add-staff/${schoolId}`, { role_title: position, user_id: userId });
-  }
+  };
 
-  static submitAcceptStaffJoinRequest(schoolId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> {
+  static submitAcceptStaffJoinRequest = (
+    schoolId: IdValue,
+    position: string,
+    userId: IdValue,
+  ): Promise<AdminAnswer> => {
     return requests.post(apiPath`school/v2/accept-join-staff/${schoolId}`, { role_title: position, user_id: userId });
-  }
+  };
 
-  static fetchAddTeacher(classId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> {
+  static fetchAddTeacher = (classId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> => {
     return requests.put(apiPath`principal/v2/assign-teacher/${classId}`, { teacher_id: userId, role: position });
-  }
+  };
 
-  static fetchUpdateStaffRole(schoolId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> {
+  static fetchUpdateStaffRole = (schoolId: IdValue, position: string, userId: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`school/v2/update-staff-role/${schoolId}/${userId}`, { role_title: position });
-  }
+  };
 
   /** Withdraws a position offer. */
-  static fetchCancelAddStaff(schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> {
+  static fetchCancelAddStaff = (schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/v2/reject-pending-add-staff/${schoolId}/${userId}`);
-  }
+  };
 
   /** Rejects a request to join the school. */
-  static fetchCancelJoinStaff(schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> {
+  static fetchCancelJoinStaff = (schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/reject-pending-join-staff/${schoolId}/${userId}`);
-  }
+  };
 
-  static fetchRemoveStaff(schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> {
+  static fetchRemoveStaff = (schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/remove-staff/${schoolId}/${userId}`);
-  }
+  };
 
   /** The body is a flat object of the member's school rights keyed "v" + code. */
-  static fetchSchoolAccessRights(schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> {
+  static fetchSchoolAccessRights = (schoolId: IdValue, userId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`principal/access-rights/0/${schoolId}/${userId}/0`);
-  }
+  };
 
   /** The twelve school rights of a staff member, each code once; the caller tests for HTTP 200. */
-  static updateSchoolAccessRights(
+  static updateSchoolAccessRights = (
     schoolId: IdValue,
     userId: IdValue,
     values: Readonly<Record<string, unknown>>,
-  ): Promise<AdminAnswer> {
+  ): Promise<AdminAnswer> => {
     return requests.post(apiPath`access-rights/update/principal/${userId}`, {
       class_id: '0',
       school_id: String(storeId(schoolId, 'school id')),
       activities: JSON.stringify(schoolRightEntries(values)),
     });
-  }
+  };
 
-  static submitCancelMergeClass(schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> {
+  static submitCancelMergeClass = (schoolId: IdValue, classId: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`principal/submit-cancel-merge-class/${classId}`, { school_id: schoolId });
-  }
+  };
 
   /** An empty code shows the merge alert and sends nothing; otherwise the body of the answer. */
-  static async submitMergeClass(schoolId: IdValue, classCode: unknown): Promise<unknown> {
+  static submitMergeClass = async (schoolId: IdValue, classCode: unknown): Promise<unknown> => {
     if (typeof classCode !== 'string' || classCode.trim() === '') {
       void showAlert({
         title: text('school', 'error_merging_class'),
@@ -304,48 +310,47 @@ export class SchoolHelper {
     }
     const answer = await requests.post('principal/submit-merge-class', { school_id: schoolId, class_code: classCode });
     return answer.data;
-  }
+  };
 
-  static fetchSchoolMembers(schoolId: IdValue): Promise<AdminAnswer> {
+  static fetchSchoolMembers = (schoolId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/get-members/${schoolId}`);
-  }
+  };
 
   /** Changes the position of a pending offer (`id`: its school-user id). */
-  static fetchUpdateAddStaff(id: IdValue, position: string): Promise<AdminAnswer> {
+  static fetchUpdateAddStaff = (id: IdValue, position: string): Promise<AdminAnswer> => {
     return requests.post(apiPath`school/v2/add-staff-update/${id}`, { role_title: position });
-  }
+  };
 
   /** The staff member accepts a position offer (`id`: its school-user id). */
-  static fetchAcceptAddStaff(id: IdValue): Promise<AdminAnswer> {
+  static fetchAcceptAddStaff = (id: IdValue): Promise<AdminAnswer> => {
     return requests.post(apiPath`school/v2/accept-pending-add-staff/${id}`);
-  }
+  };
 
-  static fetchPostBulletin(visibility: unknown, comments: unknown, snapIds: unknown): Promise<AdminAnswer> {
+  static fetchPostBulletin = (visibility: unknown, comments: unknown, snapIds: unknown): Promise<AdminAnswer> => {
     return requests.postForm('post/school/bulletin', SchoolHelper.postForm(visibility, comments, snapIds));
-  }
+  };
 
-  static fetchPostMenu(visibility: unknown, comments: unknown, snapIds: unknown): Promise<AdminAnswer> {
+  static fetchPostMenu = (visibility: unknown, comments: unknown, snapIds: unknown): Promise<AdminAnswer> => {
     return requests.postForm('post/school/meal', SchoolHelper.postForm(visibility, comments, snapIds));
-  }
+  };
 
-  private static postForm(visibility: unknown, comments: unknown, snapIds: unknown): FormData {
+  private static postForm = (visibility: unknown, comments: unknown, snapIds: unknown): FormData => {
     const form = new FormData();
-    const textOf = (value: unknown) =>
-      value === undefined || value === null ? '' : Array.isArray(value) ? value.join(',') : String(value);
+    const textOf = (value: unknown) => (Array.isArray(value) ? value.map(asText).join(',') : asText(value));
     form.append('comments', textOf(comments));
     form.append('visibility', textOf(visibility));
     form.append('snap_ids', textOf(snapIds));
     form.append('status', '1');
     return form;
-  }
+  };
 
-  static fetchNoticeData(schoolId: IdValue, kind: string): Promise<AdminAnswer> {
+  static fetchNoticeData = (schoolId: IdValue, kind: string): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/get-notice-data/${schoolId}/${noticeKind(kind)}`);
-  }
+  };
 
-  static fetchNoticeList(schoolId: IdValue, kind: string): Promise<AdminAnswer> {
+  static fetchNoticeList = (schoolId: IdValue, kind: string): Promise<AdminAnswer> => {
     return requests.get(apiPath`school/get-notice-list/${schoolId}/${noticeKind(kind)}`);
-  }
+  };
 
   // ---- Labels and orders (the code tables) ----------------------------------------------------
 

@@ -19,43 +19,43 @@ function idOrCode(value: unknown): IdValue | PathText {
 
 export class TeacherRoleHelper {
   /** An alert with the text (shown as text), titled "Alert", one button "Confirmed". */
-  static showErrorPrompt(message: string): Promise<void> {
+  static showErrorPrompt = (message: string): Promise<void> => {
     return showAlert({
       title: text('common', 'alert'),
       markup: escapeHtml(message),
       buttons: [text('common', 'ok')],
     });
-  }
+  };
 
   /** Accepts a teacher's request to join the class with the position. */
-  static fetchSubmitAcceptTeacher(userClassId: IdValue, position: string): Promise<AdminAnswer> {
+  static fetchSubmitAcceptTeacher = (userClassId: IdValue, position: string): Promise<AdminAnswer> => {
     return requests.post(apiPath`class/v2/teacher-request-accept/${userClassId}`, { role: position });
-  }
+  };
 
   /** A teacher's new position; `school_id` is "" when not given. */
-  static fetchUpdateTeacherRole(
+  static fetchUpdateTeacherRole = (
     userId: IdValue,
     classId: IdValue,
     position: string,
-    schoolId?: IdValue | '' | null,
-  ): Promise<AdminAnswer> {
+    schoolId?: IdValue | null,
+  ): Promise<AdminAnswer> => {
     return requests.post(apiPath`class/v2/update-role/${userId}/${classId}`, {
       new_role: position,
       school_id: schoolId ?? '',
     });
-  }
+  };
 
-  static fetchSubmitAddTeacher(userId: IdValue, classId: IdValue, position: string): Promise<AdminAnswer> {
+  static fetchSubmitAddTeacher = (userId: IdValue, classId: IdValue, position: string): Promise<AdminAnswer> => {
     return requests.put(apiPath`principal/v2/assign-teacher/${classId}`, { teacher_id: userId, role: position });
-  }
+  };
 
-  static fetchSubmitVerifyAddTeacher(first: unknown, second: unknown): Promise<AdminAnswer> {
+  static fetchSubmitVerifyAddTeacher = (first: unknown, second: unknown): Promise<AdminAnswer> => {
     return requests.get(apiPath`class/verify-add-teacher/${idOrCode(first)}/${idOrCode(second)}`);
-  }
+  };
 
-  static fetchGetStudents(classId: IdValue): Promise<AdminAnswer> {
+  static fetchGetStudents = (classId: IdValue): Promise<AdminAnswer> => {
     return requests.get(apiPath`class/approved-students/${classId}`);
-  }
+  };
 
   static handleRolesLocalisation = handleRolesLocalisation;
 }

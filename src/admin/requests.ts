@@ -10,11 +10,17 @@ export type AdminAnswer<T = unknown> = RawResult<T>;
 
 const QUIET = { raw: true, silent: true } as const;
 
-/** A body whose every value is text: numbers as their decimal digits, nothing as "". */
+/** One value as text: numbers as their decimal digits, nothing as "", a record or list as its JSON. */
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A body whose every value is text. */
 export function textBody(fields: Readonly<Record<string, unknown>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)]),
-  );
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, asText(value)]));
 }
 
 /** True when the body says "success" (whatever the HTTP status). */

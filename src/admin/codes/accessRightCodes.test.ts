@@ -38,7 +38,11 @@ describe('the class rights', () => {
   it.each([
     ['a default set without v2005 keeps Allowed for water', { v1000: '0', v3004: '1' }, { v2005: 1, v1000: 0 }],
     ['a text "0" reads Not Allowed', { v3004: '0' }, { v3004: 0, v3006: 1 }],
-    ['numbers stay numbers, and codes without a row take the loaded value', { v3006: 0, v4001: '2' }, { v3006: 0, v4001: 2 }],
+    [
+      'numbers stay numbers, and codes without a row take the loaded value',
+      { v3006: 0, v4001: '2' },
+      { v3006: 0, v4001: 2 },
+    ],
     ['keys that are not rights are left out', { status: 'x', v8005: '1' }, { v8005: 1 }],
   ])('after a load: %s', (_case, data, expected) => {
     const values = classRightsAfterLoad(initialClassRights(), data);

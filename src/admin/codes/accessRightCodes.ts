@@ -6,6 +6,7 @@
 // (AccessRightHelper) read the same codes from the `accessRight` store.
 
 import type { TextRef } from '../../i18n';
+import { isRecord } from '../../shell/api';
 
 /** "0" Not Allowed, "1" Allowed, "2" View Only; the editors hold and send them as numbers. */
 export const RightValue = { notAllowed: 0, allowed: 1, viewOnly: 2 } as const;
@@ -159,11 +160,7 @@ export function rightValueOf(value: unknown): number | null {
 
 /** Every class code at 1: the class editor's values before anything is loaded. */
 export function initialClassRights(): RightValues {
-  return Object.fromEntries(CLASS_RIGHT_SAVE_ORDER.map((code) => [rightKey(code), RightValue.allowed])) as RightValues;
-}
-
-function isRecordOf(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return Object.fromEntries(CLASS_RIGHT_SAVE_ORDER.map((code) => [rightKey(code), RightValue.allowed]));
 }
 
 /**
@@ -172,7 +169,7 @@ function isRecordOf(value: unknown): value is Record<string, unknown> {
  */
 export function classRightsAfterLoad(current: RightValues, data: unknown): RightValues {
   const next: RightValues = { ...current };
-  if (!isRecordOf(data)) return next;
+  if (!isRecord(data)) return next;
   for (const [key, value] of Object.entries(data)) {
     if (/^v\d+$/.test(key)) next[key as RightKey] = rightValueOf(value);
   }
@@ -181,10 +178,10 @@ export function classRightsAfterLoad(current: RightValues, data: unknown): Right
 
 /** The school editor's twelve values from an answer; a code the answer lacks is null (no option selected). */
 export function schoolRightsFromAnswer(data: unknown): RightValues {
-  const source = isRecordOf(data) ? data : {};
+  const source = isRecord(data) ? data : {};
   return Object.fromEntries(
     SCHOOL_RIGHT_SAVE_ORDER.map((code) => [rightKey(code), rightValueOf(source[rightKey(code)])]),
-  ) as RightValues;
+  );
 }
 
 export interface RightEntry {

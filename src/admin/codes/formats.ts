@@ -17,8 +17,7 @@ const test = (form: RegExp, value: unknown): value is string => typeof value ===
 export const isClassCode = (value: unknown): value is string => test(CLASS_CODE, value);
 export const isSchoolCode = (value: unknown): value is string => test(SCHOOL_CODE, value);
 export const isAccount = (value: unknown): value is string => test(ACCOUNT, value) && !/\.\./.test(value);
-export const isStudentNumber = (value: unknown): value is string =>
-  test(STUDENT_NUMBER, value) && !/\.\./.test(value);
+export const isStudentNumber = (value: unknown): value is string => test(STUDENT_NUMBER, value) && !/\.\./.test(value);
 
 /** A class code as the user types it: a dash after the third character, seven characters at most. */
 export function typedClassCode(text: string): string {

@@ -134,7 +134,8 @@ export function handleRolesLocalisation(title: unknown, table: TextTable): strin
 // ---- Pending words of the signed-in user's own cards ---------------------------------------
 
 export type ClassPendingWord = '' | 'receiveOtherClass' | 'meJoinClass' | 'classAbnormalStatus';
-export type SchoolPendingWord = '' | 'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition';
+export type SchoolPendingWord =
+  '' | 'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition';
 
 /** The signed-in teacher's class card: no word for an active membership that is no alias row. */
 export function getClassPendingState(
