@@ -219,7 +219,13 @@ function schoolRun(replies: Record<string, Reply>) {
   return { events, deps };
 }
 
-const MEMBER = { id: 9, user_id: 9, user_alias_or_username: 'Ben', role_title: 'Supervisor', selected_role: 'Supervisor' };
+const MEMBER = {
+  id: 9,
+  user_id: 9,
+  user_alias_or_username: 'Ben',
+  role_title: 'Supervisor',
+  selected_role: 'Supervisor',
+};
 
 describe('"Completed" in the school rights editor', () => {
   it.each([

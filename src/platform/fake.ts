@@ -7,6 +7,7 @@ import { FakeLinks } from './links/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeOutsideSignIn } from './outsideSignIn/fake';
 import { FakePush } from './push/fake';
+import { FakeQrReader } from './qrReader/fake';
 import type { Platform } from './types';
 
 export interface FakePlatform extends Platform {
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   notifications: FakeNotifications;
   push: FakePush;
   imageCrop: FakeImageCrop;
+  qrReader: FakeQrReader;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -35,6 +37,7 @@ export function createFakePlatform(): FakePlatform {
     notifications: new FakeNotifications(),
     push: new FakePush(),
     imageCrop: new FakeImageCrop(),
+    qrReader: new FakeQrReader(),
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

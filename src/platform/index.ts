@@ -21,6 +21,8 @@ import { createBrowserOutsideSignIn } from './outsideSignIn/browser';
 import { createPhoneOutsideSignIn } from './outsideSignIn/phone';
 import { createBrowserPush } from './push/browser';
 import { createPhonePush } from './push/phone';
+import { createBrowserQrReader } from './qrReader/browser';
+import { createPhoneQrReader } from './qrReader/phone';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
@@ -32,6 +34,7 @@ export type * from './outsideSignIn/types';
 export type * from './notifications/types';
 export type * from './push/types';
 export type * from './imageCrop/types';
+export type * from './qrReader/types';
 
 let current: Platform | null = null;
 
@@ -56,6 +59,7 @@ export function createPlatform(win: Window = window): Platform {
       notifications: createPhoneNotifications(win),
       push: createPhonePush(win),
       imageCrop: createPhoneImageCrop(win),
+      qrReader: createPhoneQrReader(win),
     };
   }
   return {
@@ -68,5 +72,6 @@ export function createPlatform(win: Window = window): Platform {
     notifications: createBrowserNotifications(win),
     push: createBrowserPush(),
     imageCrop: createBrowserImageCrop(win),
+    qrReader: createBrowserQrReader(win),
   };
 }

@@ -7,6 +7,7 @@ import type { LinksFacility } from './links/types';
 import type { NotificationsFacility } from './notifications/types';
 import type { OutsideSignInFacility } from './outsideSignIn/types';
 import type { PushFacility } from './push/types';
+import type { QrReaderFacility } from './qrReader/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -19,4 +20,5 @@ export interface Platform {
   notifications: NotificationsFacility;
   push: PushFacility;
   imageCrop: ImageCropFacility;
+  qrReader: QrReaderFacility;
 }
