@@ -23,6 +23,11 @@ import { accountCodeRoutes } from './accountCodes';
 import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
 import { phoneBindingRoutes } from './phoneBinding';
+import { accessRightsEditorRoutes } from './accessRightsEditor';
+import { classStaffRoutes } from './classStaff';
+import { schoolClassRoutes } from './schoolClasses';
+import { schoolStaffRoutes } from './schoolStaff';
+import { userRoleRoutes } from './userRoles';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -47,6 +52,11 @@ const areas: readonly RouteArea[] = [
   accountSignInRoutes,
   outsideSignInRoutes,
   phoneBindingRoutes,
+  accessRightsEditorRoutes,
+  classStaffRoutes,
+  schoolStaffRoutes,
+  schoolClassRoutes,
+  userRoleRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
