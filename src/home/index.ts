@@ -1,0 +1,3 @@
+// The school home, as other features and the app see it.
+
+export * from './badge';
