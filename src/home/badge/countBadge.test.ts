@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countBadge } from './countBadge';
 import { BADGE_TYPES, type BadgeContext, type BadgeInputs, type BadgeSnapshot, type BadgeType } from './types';
 import { MUC, PARENT, PRINCIPAL, TEACHER } from './testing/fixtureMirror';
 import { completeSnapshot, contextFor, loadMirror } from './testing/loadFixture';
 
 // Not Singapore and not UTC: the device's date is the 10th while both of those are on the 11th.
-const zone = process.env.TZ;
-process.env.TZ = 'America/Los_Angeles';
+vi.stubEnv('TZ', 'America/Los_Angeles');
 
 const USERS = { principal: 1, teacher: 2, parent: 3 } as const;
 type Who = keyof typeof USERS;
@@ -14,6 +13,7 @@ const snapshots = {} as Record<Who, BadgeSnapshot>;
 const closers: (() => void)[] = [];
 
 beforeAll(async () => {
+  expect(new Date(2025, 2, 10, 12).getTimezoneOffset()).toBe(420);
   for (const [who, rows] of [
     ['principal', PRINCIPAL],
     ['teacher', TEACHER],
@@ -28,7 +28,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   closers.forEach((close) => close());
-  process.env.TZ = zone;
+  vi.unstubAllEnvs();
 });
 
 type Case = [Who, BadgeType | string, BadgeInputs, number, Partial<BadgeContext>?];
