@@ -5,17 +5,22 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useServices } from '../../services';
 import { BadgeSnapshotSource } from './BadgeSnapshotSource';
 
-const BadgeSnapshotContext = createContext<BadgeSnapshotSource | null>(null);
+/** What the badges need of the snapshot source. */
+export type BadgeSnapshotReader = Pick<BadgeSnapshotSource, 'subscribe' | 'getSnapshot'>;
 
-export function BadgeSnapshotProvider({ source, children }: { source?: BadgeSnapshotSource; children: ReactNode }) {
+const BadgeSnapshotContext = createContext<BadgeSnapshotReader | null>(null);
+
+export function BadgeSnapshotProvider({ source, children }: { source?: BadgeSnapshotReader; children: ReactNode }) {
   const services = useServices();
-  const [own] = useState(() => source ?? new BadgeSnapshotSource({ databases: services.databases, clock: services.clock }));
+  const [own] = useState<BadgeSnapshotReader>(
+    () => source ?? new BadgeSnapshotSource({ databases: services.databases, clock: services.clock }),
+  );
   // The reads stay open while the provider is mounted, so pages that come and go do not read again.
   useEffect(() => own.subscribe(() => {}), [own]);
   return <BadgeSnapshotContext.Provider value={own}>{children}</BadgeSnapshotContext.Provider>;
 }
 
-export function useBadgeSnapshotSource(): BadgeSnapshotSource {
+export function useBadgeSnapshotSource(): BadgeSnapshotReader {
   const source = useContext(BadgeSnapshotContext);
   if (!source) throw new Error('NotificationBadge needs a BadgeSnapshotProvider above it');
   return source;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countBadge } from './countBadge';
-import { BADGE_TYPES, type BadgeContext, type BadgeInputs, type BadgeSnapshot, type BadgeType } from './types';
+import { BADGE_TYPES, type BadgeContext, type BadgeInputs, type BadgeSnapshot } from './types';
 import { MUC, PARENT, PRINCIPAL, TEACHER } from './testing/fixtureMirror';
 import { completeSnapshot, contextFor, loadMirror } from './testing/loadFixture';
 
@@ -31,7 +31,7 @@ afterAll(() => {
   vi.unstubAllEnvs();
 });
 
-type Case = [Who, BadgeType | string, BadgeInputs, number, Partial<BadgeContext>?];
+type Case = [Who, string, BadgeInputs, number, Partial<BadgeContext>?];
 
 const CASES: Case[] = [
   ['principal', 'tenvora', {}, 10],

@@ -1,7 +1,7 @@
 // The notification badge, its shared snapshot, the counting rules and the pending-state words.
 
 export { NotificationBadge, type NotificationBadgeProps } from './NotificationBadge';
-export { BadgeSnapshotProvider, useBadgeSnapshotSource } from './BadgeSnapshotProvider';
+export { BadgeSnapshotProvider, useBadgeSnapshotSource, type BadgeSnapshotReader } from './BadgeSnapshotProvider';
 export { BadgeSnapshotSource, type BadgeSnapshotDeps } from './BadgeSnapshotSource';
 export { countBadge, isBadgeType } from './countBadge';
 export { badgeDisplay, type BadgeDisplay } from './display';
