@@ -24,6 +24,45 @@ const executablePath = ensureChromium();
 const { build } = await import('vite');
 const { chromium } = await import('playwright-core');
 
+/** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */
+const BADGE_TARGET_RATIO = 2;
+
+/** The badge section: its own table, file and target. */
+async function benchBadges(page, pageErrors, browser, resultsDir) {
+  await page.waitForFunction(() => typeof globalThis.runBadgeBench === 'function', null, { timeout: 30_000 });
+  const result = await page.evaluate(([runs, scale]) => globalThis.runBadgeBench(runs, scale), [RUNS, SCALE]);
+  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+  const snapshotMs = median(result.snapshotMs);
+  const plainMs = median(result.plainMs);
+  const table = {
+    benchmark: "all 43 badge types of the large principal's mirror from one snapshot",
+    browser,
+    runs: result.runs,
+    rows: result.rows,
+    badges_from_one_snapshot_ms: round(snapshotMs),
+    plain_scan_ms: round(plainMs),
+    ratio: round(snapshotMs / plainMs, 2),
+    target_ratio: BADGE_TARGET_RATIO,
+    counts: result.counts,
+    samples: {
+      badges_from_one_snapshot_ms: result.snapshotMs.map((v) => round(v)),
+      plain_scan_ms: result.plainMs.map((v) => round(v)),
+    },
+  };
+  console.log(`\nBadge benchmark: ${table.rows} rows in the badges' stores, median of ${table.runs} runs\n`);
+  console.table({
+    '(g) 43 badge types, one snapshot': { ms: table.badges_from_one_snapshot_ms },
+    '(h) plain scan of the same stores': { ms: table.plain_scan_ms },
+  });
+  console.log(`(i) ratio g/h: ${table.ratio} (target <= ${BADGE_TARGET_RATIO})`);
+  writeFileSync(join(resultsDir, 'badges.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/badges.json');
+  if (table.ratio > BADGE_TARGET_RATIO) {
+    console.error(`bench: the badge ratio ${table.ratio} is above the target ${BADGE_TARGET_RATIO}`);
+    process.exitCode = 1;
+  }
+}
+
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
 /** Serves `dir` read-only on 127.0.0.1; resolves with the server and its base address. */
@@ -171,6 +210,8 @@ try {
   });
   writeFileSync(join(resultsDir, 'checksums.json'), JSON.stringify(checksumTable, null, 2) + '\n');
   console.log(`written to bench-results/checksums.json`);
+
+  await benchBadges(page, pageErrors, table.browser, resultsDir);
 } finally {
   await context?.close();
   server?.close();

@@ -6,6 +6,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Persistor } from 'redux-persist';
+import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
@@ -48,12 +49,15 @@ export function App({ composition, options, persistor }: AppProps) {
 
   return (
     <ServicesProvider services={services}>
-      <Navigator
-        routes={routes}
-        onRef={root.setNavigator}
-        onChangePage={root.onArrival}
-        options={clock ? { clock } : undefined}
-      />
+      {/* One snapshot for every badge on every page. */}
+      <BadgeSnapshotProvider>
+        <Navigator
+          routes={routes}
+          onRef={root.setNavigator}
+          onChangePage={root.onArrival}
+          options={clock ? { clock } : undefined}
+        />
+      </BadgeSnapshotProvider>
     </ServicesProvider>
   );
 }

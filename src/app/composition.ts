@@ -32,7 +32,7 @@ import { systemNoticeDeps } from '../home/systemNotices';
 import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
-import { AppBadge } from '../services/badge';
+import { AppBadge, BadgeCountBoard } from '../services/badge';
 import {
   NotificationHelper,
   notificationSettingsDeps,
@@ -88,7 +88,13 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const notificationSettings = new NotificationHelper({ store, client: api });
   const pushHolder: { service: PushService | null } = { service: null };
-  const badge = new AppBadge({ store, clock, startPush: () => pushHolder.service?.startAfterPermission() });
+  const badgeCounts = new BadgeCountBoard();
+  const badge = new AppBadge({
+    store,
+    clock,
+    readCount: () => badgeCounts.total(),
+    startPush: () => pushHolder.service?.startAfterPermission(),
+  });
   // No update of this launch has run yet, so a guard present now was left by an ended one.
   badge.clearLeftoverGuard();
 
@@ -203,6 +209,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     signOut: endSignIn,
     signIn,
     badge,
+    badgeCounts,
     push,
     notificationSettings,
     teacherRights: new TeacherAccessRightsHelper(),

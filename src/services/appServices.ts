@@ -12,7 +12,7 @@ import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
 import type { PersistentValues, LaunchValues } from '../shell/storage';
-import type { AppBadge } from './badge';
+import type { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
 import type { PushService } from './push';
@@ -57,6 +57,8 @@ export interface AppServices {
   readonly signOut: (reason: SignOutReason) => Promise<void>;
   readonly signIn: SignInService;
   readonly badge: AppBadge;
+  /** The numbers of the tab bar's two badges, added up for the app icon. */
+  readonly badgeCounts: BadgeCountBoard;
   readonly push: PushService;
   readonly notificationSettings: NotificationHelper;
   /** The one helper of teachers' class rights. */

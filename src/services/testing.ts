@@ -10,7 +10,7 @@ import { apiClient } from '../shell/api';
 import { systemClock } from '../shell/clock';
 import { localValues, sessionValues } from '../shell/storage';
 import type { AppServices } from './appServices';
-import { AppBadge } from './badge';
+import { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import { NotificationHelper } from './notificationSettings';
 import { PushService } from './push';
@@ -18,7 +18,8 @@ import { PushService } from './push';
 const NO_CHATS: ChatClientsNow = { chat: null, groupchat: null };
 
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
-  const badge = overrides.badge ?? new AppBadge();
+  const badgeCounts = overrides.badgeCounts ?? new BadgeCountBoard();
+  const badge = overrides.badge ?? new AppBadge({ readCount: () => badgeCounts.total() });
   return {
     api: apiClient,
     requestCache: new HelperFunctions(),
@@ -35,6 +36,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     signOut: () => Promise.resolve(),
     signIn: { handleLoginSuccess: () => Promise.resolve(), verifyAccountStatus: () => true },
     badge,
+    badgeCounts,
     push: new PushService({ badge, chatClients: () => NO_CHATS }),
     notificationSettings: new NotificationHelper(),
     teacherRights: new TeacherAccessRightsHelper(),

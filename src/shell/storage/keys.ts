@@ -91,6 +91,8 @@ export const KEYS = {
   chat_hide_info: persistent(text), // checkChatAllowed (account/signIn)
   system_notification_alert: persistent(flag), // sign-in completion, once the first push set-up ran
   user_device_id: persistent(text), // the push channel's registration
+  current_tab_type: persistent(text), // the school home's tab bar; the badges read it
+  current_user_school_id: persistent(text), // the school home's school choice; the badges read it
 
   // The device's own keys, kept by the sign-out reset (DEVICE_KEYS).
   user_selected_language: persistent(text), // load steps (app/startup) and changeLanguage (i18n)
