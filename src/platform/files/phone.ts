@@ -75,7 +75,7 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
       const file = await fileOf(await resolveEntry(url));
       return new Promise((resolve, reject) => {
         const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
+        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
         reader.onerror = () => reject(reader.error ?? new Error('Reading the file failed'));
         reader.readAsDataURL(file);
       });
