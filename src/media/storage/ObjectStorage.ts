@@ -9,13 +9,23 @@ import type { FilesFacility } from '../../platform';
 import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import type { ObjectStoreConfig } from '../../shell/environment';
+import type {
+  AbortAnswer,
+  ObjectStorageService,
+  OssUploadResult,
+  RegionKey,
+  UploadHandle,
+  UploadOptions,
+  UploadSource,
+  VideoUploadParams,
+} from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import type { KeyValueStore } from '../../shell/storage';
 import { showToast } from '../../ui';
 import type { OssClient, OssClientFactory, OssResponse } from './aliOss';
 import { sniffBlob, UNKNOWN_TYPE } from './contentType';
 import { CredentialsCache } from './credentials';
-import { cdnBase, endpointFor, locateObjectUrl, rewriteToCdn, storageLocation, type RegionKey } from './location';
+import { cdnBase, endpointFor, locateObjectUrl, rewriteToCdn, storageLocation } from './location';
 import { chooseExtension, environmentPrefix, makeObjectFileName, objectKey, suggestedExtension } from './objectKey';
 import { uploadPlan } from './uploadPlan';
 
@@ -24,48 +34,7 @@ const log = logger('[OSS]');
 export const REQUEST_TIMEOUT_MS = 120_000;
 export const VIDEO_PART_SIZE = 5_242_880;
 
-export type OssUploadResult = { status: 'success'; data: string[] } | { status: 'error'; data: [] };
 const ERROR_RESULT: OssUploadResult = { status: 'error', data: [] };
-
-/** A Blob or picked file, a "blob:" or http(s) URL, or a local path (absolute or "file://"). */
-export type UploadSource = Blob | string;
-
-export interface UploadOptions {
-  /** Whole percent, 0 to 100. */
-  onProgress?: (percent: number) => void;
-  /** "" or a folder ending in "/" ("snaps/", "videos/", "<class>_<user>/voice/"). */
-  folder?: string;
-  regionKey?: RegionKey;
-  /** Raise the app-wide upload flag while this upload runs. */
-  showUploading?: boolean;
-  /** The extension the object name ends in (when allowed). */
-  fileFormat?: string;
-  cdn?: boolean;
-  /** A name the caller picked; it lends only its extension, the object name is generated. */
-  fixedName?: string;
-  /** No failure toast. */
-  silent?: boolean;
-}
-
-export type AbortAnswer = { success: true; message: string } | { success: false; message?: string; error?: unknown };
-
-export interface UploadHandle {
-  readonly done: Promise<OssUploadResult>;
-  /** Aborts this upload's multipart upload; without one yet, answers failure and changes nothing. */
-  abort(showError?: boolean): Promise<AbortAnswer>;
-}
-
-export interface VideoUploadParams {
-  endpoint: string;
-  bucket: string;
-  objectKey: string;
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  expiration: string;
-  partSize: number;
-  filePath: string;
-}
 
 export interface ObjectStorageDeps {
   api: ApiClient;
@@ -94,7 +63,9 @@ function member(error: unknown, name: 'name' | 'message'): string {
 const errorName = (error: unknown): string => member(error, 'name');
 const errorMessage = (error: unknown): string => member(error, 'message');
 
-export class ObjectStorage {
+export type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions, UploadSource, VideoUploadParams };
+
+export class ObjectStorage implements ObjectStorageService {
   private readonly credentials: CredentialsCache;
   private readonly createClient: OssClientFactory;
 

@@ -5,8 +5,9 @@
 
 import type { ObjectStoreConfig } from '../../shell/environment';
 
-/** "gz": photos, voice notes, files, profile pictures (the default); "sz": videos. */
-export type RegionKey = 'gz' | 'sz' | (string & {});
+import type { RegionKey } from '../../services/objectStorage';
+
+export type { RegionKey };
 
 export interface StorageLocation {
   region: string;
