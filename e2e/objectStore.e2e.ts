@@ -35,7 +35,8 @@ function onPage<T, A>(body: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
     ([source, value]) => {
       const handle = (window as unknown as { __e2e: { media: Media } }).__e2e.media;
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      return new Function('media', 'arg', `return (${source})(arg);`)(handle, value) as T;
+      const run = new Function('media', 'arg', `return (${source})(arg);`) as (m: Media, a: unknown) => T;
+      return run(handle, value);
     },
     [body.toString(), arg] as const,
   );

@@ -26,7 +26,7 @@ export function snapRows(db: () => SnapDatabase): SnapRows {
   return {
     get: (index) => db().snap.get(index),
     async markRegistered(index, { image, thumb, tags }) {
-      await db().snap.update(index, { image, thumb, tags, is_synced: true } as Partial<SnapRecord>);
+      await db().snap.update(index, { image, thumb, tags, is_synced: true });
     },
     async unsyncedOfClass(classId, limit) {
       const wanted = asInt(classId);
