@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { installTestHandle } from './app/e2eHandle';
+import { installMediaTestHandle } from './media';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
 import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
 import { openEarlyDatabases, openLateDatabases } from './data/db';
@@ -33,6 +34,7 @@ const international = runLoadSteps(env(), {
     const composition = composeApp({
       setUserInfo: (user) => store.dispatch(setUserInfo(user)),
       hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
+      setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
       resetAppState: async () => {
         store.dispatch(setUserInfo({}));
         await persistor.flush();
@@ -40,6 +42,7 @@ const international = runLoadSteps(env(), {
     });
     app = { appStore, composition };
     installTestHandle(composition.services.signOut);
+    installMediaTestHandle(composition.services);
     // The upload-queue services join here when they are built.
   },
 });

@@ -23,6 +23,7 @@ import { accountCodeRoutes } from './accountCodes';
 import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
 import { phoneBindingRoutes } from './phoneBinding';
+import { mediaRoutes } from './media';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -47,6 +48,7 @@ const areas: readonly RouteArea[] = [
   accountSignInRoutes,
   outsideSignInRoutes,
   phoneBindingRoutes,
+  mediaRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -29,6 +29,7 @@ import { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperation
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { createObjectStorage } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
@@ -63,6 +64,8 @@ export interface CompositionOptions {
   resetAppState?: () => void | Promise<void>;
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
+  /** `setIsShowOSSUploading` of the state store. */
+  setUploadFlag?: (on: boolean) => void;
   /** Sign-out steps that replace the real ones (tests). */
   signOutSteps?: Partial<SignOutSteps>;
   document?: Document;
@@ -158,6 +161,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
+  const objectStorage = createObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 
@@ -166,6 +170,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     stopSignedInServices: () => signedIn.stopAll(),
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
+      objectStorage.clearCredentials();
       // The pages learn at once that nobody is signed in (the tab pages stop being kept).
       root?.update();
     },
@@ -216,6 +221,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     chatClients: { subscribe: signedIn.subscribe, getSnapshot: signedIn.getSnapshot },
     changeThemeColor,
     changeLanguage: (code) => changeLanguage(code),
+    objectStorage,
   };
 
   root = new RootController({

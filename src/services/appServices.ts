@@ -15,6 +15,7 @@ import type { PersistentValues, LaunchValues } from '../shell/storage';
 import type { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
+import type { ObjectStorageService } from './objectStorage';
 import type { PushService } from './push';
 
 /** The navigator as the sign-in completion uses it. */
@@ -68,4 +69,6 @@ export interface AppServices {
   readonly changeThemeColor: (role?: unknown) => void;
   /** Switches the language; every page re-renders in it. */
   readonly changeLanguage: (code?: string | null) => void;
+  /** The one object storage client: uploads, aborts, deletes. */
+  readonly objectStorage: ObjectStorageService;
 }

@@ -13,6 +13,7 @@ import type { AppServices } from './appServices';
 import { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import { NotificationHelper } from './notificationSettings';
+import { noObjectStorage } from './objectStorage';
 import { PushService } from './push';
 
 const NO_CHATS: ChatClientsNow = { chat: null, groupchat: null };
@@ -43,6 +44,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     chatClients: { subscribe: () => () => {}, getSnapshot: () => NO_CHATS },
     changeThemeColor: () => {},
     changeLanguage: (code) => changeLanguage(code),
+    objectStorage: noObjectStorage,
     ...overrides,
   };
 }
