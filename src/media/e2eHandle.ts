@@ -91,7 +91,7 @@ export function installMediaTestHandle(services: AppServices): void {
     },
     async registerSnap(use, classId) {
       ready();
-      services.store.setItem('current_class_id', String(classId));
+      services.store.set('current_class_id', String(classId));
       const helper = snaps();
       const shot: LocalSnap = {
         index: `snap_${classId}_${services.clock.now()}`,

@@ -9,7 +9,7 @@ import type { ObjectStorageService } from '../../services/objectStorage';
 import { isRecord, type ApiClient, type Envelope } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import { dataUrlToBlob, thumbnailify, toBase64 } from './imageRoutines';
 import type { SnapRows } from './snapRows';
 import { mergeSnapIds, selectedSnapsKey, snapTypeBody, type SnapBody } from './snapType';
@@ -45,7 +45,7 @@ export function postMediaV2Snap(api: ApiClient, body: object = {}, silent = fals
 
 export interface SnapHelperDeps {
   api: ApiClient;
-  store: KeyValueStore;
+  store: PersistentValues;
   clock: Clock;
   objectStorage: ObjectStorageService;
   rows: SnapRows;
@@ -203,15 +203,15 @@ export class SnapHelper {
 
   /** Discards a form's snaps: those at or above the stored first id, then the key. */
   async discardTemporarySnaps(ids: readonly (number | string)[]): Promise<void> {
-    const first = Number(this.deps.store.getItem('snap_temp_delete_id'));
-    if (Number.isFinite(first) && this.deps.store.getItem('snap_temp_delete_id') !== null) {
+    const first = Number(this.deps.store.get('snap_temp_delete_id'));
+    if (Number.isFinite(first) && this.deps.store.has('snap_temp_delete_id')) {
       await Promise.all(ids.filter((id) => Number(id) >= first).map((id) => this.deleteSnapById(id)));
     }
-    this.deps.store.removeItem('snap_temp_delete_id');
+    this.deps.store.remove('snap_temp_delete_id');
   }
 
   getSelectedSnaps(type: string, typeId: string | number): string[] {
-    const stored = this.deps.store.getItem(selectedSnapsKey(type, typeId));
+    const stored = this.deps.store.get(selectedSnapsKey(type, typeId));
     return stored === null || stored === '' ? [] : stored.split(',');
   }
 
@@ -219,13 +219,13 @@ export class SnapHelper {
     const list = this.getSelectedSnaps(type, typeId);
     if (ids === null || ids === undefined || ids === '' || (Array.isArray(ids) && ids.length === 0)) return list;
     const merged = mergeSnapIds(list, ids);
-    this.deps.store.setItem(selectedSnapsKey(type, typeId), merged.join(','));
+    this.deps.store.set(selectedSnapsKey(type, typeId), merged.join(','));
     return merged;
   }
 
   removeSelectedSnap(type: string, typeId: string | number, id: unknown): string[] {
     const rest = this.getSelectedSnaps(type, typeId).filter((item) => item !== String(id));
-    this.deps.store.setItem(selectedSnapsKey(type, typeId), rest.join(','));
+    this.deps.store.set(selectedSnapsKey(type, typeId), rest.join(','));
     return rest;
   }
 
@@ -235,12 +235,12 @@ export class SnapHelper {
       return [];
     }
     const list = mergeSnapIds([], ids);
-    this.deps.store.setItem(selectedSnapsKey(type, typeId), list.join(','));
+    this.deps.store.set(selectedSnapsKey(type, typeId), list.join(','));
     return list;
   }
 
   clearSelectedSnaps(type: string, typeId: string | number): true {
-    this.deps.store.removeItem(selectedSnapsKey(type, typeId));
+    this.deps.store.remove(selectedSnapsKey(type, typeId));
     return true;
   }
 

@@ -7,7 +7,7 @@ import { FakeNetwork } from '../../platform/network/fake';
 import { noObjectStorage, type ObjectStorageService } from '../../services/objectStorage';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { systemClock } from '../../shell/clock';
-import { localStore } from '../../shell/storage';
+import { localStore, localValues } from '../../shell/storage';
 import { centreSquare, dataUrlToBlob } from './imageRoutines';
 import { SnapHelper, type LocalSnap } from './SnapHelper';
 import { snapRows } from './snapRows';
@@ -31,7 +31,7 @@ describe('snap type', () => {
     [{}, { type: 1, visibility: 0 }],
   ])('%o registers %o', (keys, body) => {
     for (const [key, value] of Object.entries(keys)) localStore.setItem(key, value);
-    expect(snapTypeBody(localStore)).toEqual(body);
+    expect(snapTypeBody(localValues)).toEqual(body);
   });
 });
 
@@ -76,7 +76,7 @@ describe('snap helper', () => {
     const { client } = signedInClient();
     return new SnapHelper({
       api: client,
-      store: localStore,
+      store: localValues,
       clock: systemClock,
       objectStorage: storage,
       rows: snapRows(() => db),

@@ -20,7 +20,7 @@ import type {
   VideoUploadParams,
 } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import { showToast } from '../../ui';
 import type { OssClient, OssClientFactory, OssResponse } from './aliOss';
 import { sniffBlob, UNKNOWN_TYPE } from './contentType';
@@ -38,7 +38,7 @@ const ERROR_RESULT: OssUploadResult = { status: 'error', data: [] };
 
 export interface ObjectStorageDeps {
   api: ApiClient;
-  store: KeyValueStore;
+  store: PersistentValues;
   clock: Clock;
   files: FilesFacility;
   config: ObjectStoreConfig;
@@ -80,7 +80,7 @@ export class ObjectStorage implements ObjectStorageService {
   }
 
   private international(): boolean {
-    return this.deps.store.getItem('isIntEnv') === 'true';
+    return this.deps.store.get('isIntEnv') === true;
   }
 
   private origin(): string {

@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { env, objectStoreConfig } from '../../shell/environment';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import { ObjectStorage } from './ObjectStorage';
 
 export { ObjectStorage, type ObjectStorageDeps } from './ObjectStorage';
@@ -11,7 +11,7 @@ export { environmentPrefix } from './objectKey';
 /** The app's one client, over the build's object-store settings and the device files. */
 export function createObjectStorage(deps: {
   api: ApiClient;
-  store: KeyValueStore;
+  store: PersistentValues;
   clock: Clock;
   setUploadFlag: (on: boolean) => void;
 }): ObjectStorage {

@@ -3,7 +3,7 @@ import { FakeFiles } from '../../platform/files/fake';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { Clock } from '../../shell/clock';
 import { readObjectStoreConfig } from '../../shell/environment';
-import { localStore } from '../../shell/storage';
+import { localStore, localValues } from '../../shell/storage';
 import type { OssClient, OssClientOptions } from './aliOss';
 import { sniffContentType } from './contentType';
 import { locateObjectUrl, rewriteToCdn } from './location';
@@ -212,7 +212,7 @@ describe('object storage', () => {
     const { client } = signedInClient();
     return new ObjectStorage({
       api: client,
-      store: localStore,
+      store: localValues,
       clock,
       files: new FakeFiles(),
       config,
