@@ -16,6 +16,7 @@ import {
   type Rows,
 } from './testing';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import type { PageKey } from '../../shell/navigation';
 
 const fx = dispatcherFixture();
 
@@ -167,7 +168,7 @@ describe('entity records on the mirror', () => {
 });
 
 describe('the page on screen and the rooms', () => {
-  it.each<[string, string, string[], boolean, object | null]>([
+  it.each<[string, PageKey, PageKey[], boolean, object | null]>([
     ['DELETE_schoolUser', 'PageSchoolHome', [], false, { notificationType: 'DELETE_schoolUser' }],
     ['DELETE_schoolUser', 'PageSchoolHome', [], true, null],
     ['Accepted Class Assignment', 'PageClassSetting', [], false, {}],

@@ -160,6 +160,7 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
         const navigator = this.context().navigator;
         if (!navigator) return;
         try {
+          if (!navigator.isRegistered(key)) throw new Error(`no page is registered under "${key}"`);
           navigator.changePage(key, { props });
         } catch (error) {
           log.warn('page not reloaded', key, errorName(error));

@@ -4,7 +4,7 @@
 
 import type { GroupChatClient } from '../../services/chat/types';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { NavigationController } from '../../shell/navigation';
+import { NavigationController, type PageKey } from '../../shell/navigation';
 import type { DispatchContext } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localStore } from '../../shell/storage';
@@ -104,9 +104,9 @@ export function makeDispatcher(fx: Fixture, deps: Partial<DispatcherDeps> = {}):
 }
 
 /** A navigator whose first page is the one on screen. */
-export function onPage(fx: Fixture, key: string, ...others: string[]): void {
+export function onPage(fx: Fixture, key: PageKey, ...others: PageKey[]): void {
   fx.nowPage = key;
-  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })) });
+  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })), homePage: key });
 }
 
 let nextId = 1;
