@@ -1,6 +1,8 @@
-// A small handle on the mirror for the browser tests, set on `window` in
-// builds other than production: they sign in through devserver's test
-// session, run the initial load and read the stores through it.
+// A small handle on the mirror for the browser tests, set on `window` only in
+// builds with test hooks (VITE_TEST_HOOKS=true, set by the test, browser-test
+// and `npm start` builds; main.tsx loads this module only then): they sign in
+// through devserver's test session, run the initial load and read the stores
+// through it.
 
 import { initializeLocalCache, settings } from '../shell/environment';
 import { localStore } from '../shell/storage';
@@ -27,7 +29,7 @@ function service(): ProfileLandingHelper {
   return new ProfileLandingHelper(localStore.getItem('user_id'));
 }
 
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
   const handle: MirrorTestHandle = {
     initialiseAllData: async () => (await service().initialiseAllData()) !== undefined,
     notiFetch: (classId) => service().notiFetch(classId),
