@@ -46,6 +46,10 @@ type RegisteredKey = FeatureRouteKeys<(typeof FEATURES)[number]> | typeof CONSEN
 type EveryPageKeyRegistered<Missing extends never> = Missing;
 // A key registered but missing from the union fails already in its routes.ts (entry keys are PageKeys).
 export type PageKeysOfTheTables = EveryPageKeyRegistered<Exclude<PageKey, RegisteredKey>>;
+/** A feature whose keys read as the whole union lost their literal types, which would void the check above. */
+type WidenedKeys<F> = F extends unknown ? ([PageKey] extends [FeatureRouteKeys<F>] ? F : never) : never;
+type KeysKeptLiteral<Widened extends never> = Widened;
+export type FeatureKeysAreLiteral = KeysKeptLiteral<WidenedKeys<(typeof FEATURES)[number]>>;
 
 /** The pages each flavour names: where going home leads and where a signed-out launch starts. */
 export interface FlavourPages {

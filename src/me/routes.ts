@@ -24,7 +24,7 @@ export const meRoutes = {
       'PageSystemPermissionManagement',
       'PageCollectedPersonalInformationList',
     ]),
-    { key: 'PagePrivacyInfo' as const, levelPage: 5, component: PagePrivacyInfo },
+    { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
     ...placeholdersAt(17, [
       'PageCommunityRules',
       'PageDevicePermission',

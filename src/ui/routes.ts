@@ -3,8 +3,7 @@
 // builds). A deployment build leaves it out, code and key. The route table adds
 // these entries to its own.
 
-import type { RouteEntry } from '../shell/navigation';
-import { lazyPage } from '../shell/navigation';
+import { lazyPage, type RouteEntry } from '../shell/navigation';
 
 export const WIDGET_GALLERY_PAGE = 'PageWidgetGallery';
 

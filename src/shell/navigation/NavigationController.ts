@@ -132,7 +132,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   }
 
   /** The page shown when the last transition ended. */
-  get nowPage(): string {
+  get nowPage(): K {
     return this.shown;
   }
 
