@@ -22,8 +22,16 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A fresh profile whose key-value store starts with `storage` (before the app's script runs). */
-export async function openApp(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<Page> {
+/**
+ * A fresh profile whose key-value store starts with `storage` (before the app's script runs).
+ * `beforeOpening` runs on the page before it loads the app (request routes, listeners).
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string> = {},
+  beforeOpening?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
@@ -31,6 +39,7 @@ export async function openApp(browser: Browser, url: string, storage: Record<str
     sessionStorage.setItem('__e2e_seeded', 'true');
   }, storage);
   const page = await context.newPage();
+  await beforeOpening?.(page);
   await page.goto(url);
   return page;
 }

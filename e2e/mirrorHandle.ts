@@ -6,6 +6,7 @@ export interface MirrorHandle {
   initialiseAllData(): Promise<boolean>;
   notiFetch(classId: number): Promise<void>;
   readStore(store: string): Promise<Row[]>;
+  signOut(): Promise<void>;
 }
 
 declare global {

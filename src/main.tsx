@@ -16,11 +16,6 @@ import { logger } from './shell/log';
 import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import './shell/app.css';
 
-// The browser tests' handle exists only in builds with test hooks; a deployment build leaves it out.
-if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-  import('./app/e2eHandle').catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
-}
-
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched then, off the first screen.
 const attribution: Attribution = {
   initAttribution: () => import('./shell/attribution').then((module) => module.initAttribution()),
@@ -49,6 +44,12 @@ const international = runLoadSteps(env(), {
       },
     });
     app = { appStore, composition };
+    // The browser tests' handle exists only in builds with test hooks; a deployment build leaves it out.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      import('./app/e2eHandle')
+        .then((module) => module.installTestHandle(composition.services.signOut))
+        .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
+    }
     // The upload-queue services join here when they are built.
   },
 });

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
+import { chatDatabase, mainDatabase, postTrackerDatabase } from '../data/db';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { startMswServer } from '../shell/api/testing/server';
@@ -151,8 +152,11 @@ describe('App', () => {
     expect(events).toEqual(['chat#1 init background=false', 'groupchat#2 init background=false']);
   });
 
-  it('ends the sign-in on HTTP 401 of the poll: login page, stores reset, services stopped', async () => {
+  it('ends the sign-in on HTTP 401 of the poll: login page, stores reset, databases emptied, services stopped', async () => {
     signIn();
+    await mainDatabase().table('classLog').put({ id: 1, class_id: 1, user_class_id: 4 });
+    await chatDatabase().table('chat').put({ result_id: 'm1', from: '2', to: '4', body: 'hello' });
+    await postTrackerDatabase().table('postNotif').put({ id: 1, user_id: 4 });
     localStore.setItem('dexie_initialised', 'true');
     localStore.setItem('user_selected_language', 'en');
     server.use(
@@ -175,6 +179,9 @@ describe('App', () => {
     expect(events).toEqual(['chat#1 stop', 'groupchat#2 stop']);
     expect(made).toContain('tracker stopped');
     expect(created('PageResources')).toBe(false);
+    await vi.waitFor(async () => expect(await mainDatabase().table('classLog').count()).toBe(0));
+    expect(await chatDatabase().table('chat').count()).toBe(0);
+    expect(await postTrackerDatabase().table('postNotif').count()).toBe(0);
   });
 
   it.each([

@@ -44,7 +44,7 @@ export function App({ composition, options, persistor }: AppProps) {
 
   const { isLive } = useSyncExternalStore(root.subscribe, root.getSnapshot);
   const language = useSelectedLanguage();
-  const international = services.store.getItem('isIntEnv') === 'true';
+  const international = services.store.get('isIntEnv') === true;
   const routes = getRoutes(international, { language, isLive });
   const pages = flavourPages(international);
   // Read once: the navigator takes its start page when it is created.

@@ -1,5 +1,8 @@
 import { http, HttpResponse } from 'msw';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
+import { settings } from '../shell/environment';
 import { localStore } from '../shell/storage';
 import { composeApp } from './composition';
 
@@ -52,5 +55,48 @@ describe('the composed app', () => {
     expect(emptied).toHaveBeenCalledOnce();
     expect(localStore.getItem('access_token')).toBeNull();
     expect(localStore.getItem('user_selected_language')).toBe('en');
+  });
+});
+
+describe('the WeChat check at the start', () => {
+  const fake = () => platform() as FakePlatform;
+
+  beforeEach(() => {
+    delete settings.isWeChatInstalled;
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['1', 1, true],
+    ['false', false, false],
+    ['any other answer', 'yes', false],
+    ['no WeChat service', null, false],
+  ])('keeps the answer for the pages when the service says %s', async (_case, answer, installed) => {
+    fake().links.wechatAnswer = answer;
+    await composeApp().root.services.checkWeChatInstalled();
+    expect(settings.isWeChatInstalled).toBe(installed);
+  });
+
+  it('leaves the answer unset when the question fails, and fails with its reason', async () => {
+    settings.isWeChatInstalled = true;
+    const reason = new Error('plugin not ready');
+    fake().links.wechatAnswer = reason;
+    await expect(composeApp().root.services.checkWeChatInstalled()).rejects.toBe(reason);
+    expect(settings).not.toHaveProperty('isWeChatInstalled');
+  });
+});
+
+describe('the Android start-up of the composed app', () => {
+  it('sets the device id, crops the packaged logo on a Huawei phone and sets the placeholder notifications', async () => {
+    const fake = platform() as FakePlatform;
+    fake.device.info = { platform: 'Android', manufacturer: 'HUAWEI', model: 'ELS-AN00' };
+    composeApp().root.services.androidStartup();
+    fake.emit('deviceready');
+    await vi.waitFor(() => expect(fake.notifications.calls).toEqual([{ op: 'setDummy' }]));
+    expect(fake.device.deviceUuidCalls).toBe(1);
+    expect(fake.imageCrop.calls.map(({ area, rotation }) => ({ area, rotation }))).toEqual([
+      { area: { x: 0, y: 0 }, rotation: 0 },
+    ]);
+    expect(fake.imageCrop.calls[0]?.src).toMatch(/logo\.svg$|^data:image\/svg\+xml/);
   });
 });

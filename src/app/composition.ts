@@ -4,33 +4,48 @@
 // other. Everything is handed over at construction; nothing is looked up in a
 // module-wide slot later.
 
+import { accountNotificationTitles, answerDuplicateLogin } from '../account';
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
-import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
+import { adminNotificationTitles } from '../admin';
+import { chatNotificationTitles } from '../chat';
+import { homeNotificationTitles } from '../home';
+import { postNotificationTitles } from '../posts';
+import { taskNotificationTitles } from '../tasks';
+import commonLogo from '../assets/common/logo.svg';
+import { createNullChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster, HelperFunctions } from '../data/cache';
 import { MirrorChecksums, PollChecksums } from '../data/checksums';
 import {
   chatDatabase,
   chatGroupDatabase,
+  emptyUserDatabases,
   mainDatabase,
   postTrackerDatabase,
   reopenClosedDatabases,
   snapDatabase,
 } from '../data/db';
-import { serverNotificationDispatcher } from '../data/dispatcher';
+import { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperations } from '../data/dispatcher';
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
 import { AppBadge } from '../services/badge';
-import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import {
+  NotificationHelper,
+  notificationSettingsDeps,
+  notificationSwitchTitles,
+} from '../services/notificationSettings';
 import { PushService } from '../services/push';
-import { apiClient, type ApiClient } from '../shell/api';
+import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
+import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
-import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { showAlert, showConfirm, showToast } from '../ui';
+import { localValues, type PersistentValues, sessionValues, StorageUtils } from '../shell/storage';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
@@ -40,7 +55,7 @@ export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
   root?: Partial<RootServices>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   api?: ApiClient;
   /** `setUserInfo` of the state store. */
   setUserInfo?: (user: UserRecord) => void;
@@ -65,7 +80,7 @@ export async function reportLastSeen(api: ApiClient): Promise<void> {
 
 export function composeApp(options: CompositionOptions = {}): Composition {
   const clock = options.clock ?? systemClock;
-  const store = options.store ?? localStore;
+  const store = options.store ?? localValues;
   const api = options.api ?? apiClient;
   const doc = options.document ?? document;
   // The root is made last; the routines made before it reach it through this.
@@ -78,35 +93,59 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   badge.clearLeftoverGuard();
 
   const commentSync = new PostCommentSync();
+  // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
+  let currentSync: ProfileLandingHelper | null = null;
+  const dataSync = () => (currentSync ??= new ProfileLandingHelper(store.get('user_id')));
+  const mirror = mirrorOperations({ sync: syncOperations(dataSync), api: () => api });
+  const switches = notificationSettingsDeps(notificationSettings);
+  const feedback = { showAlert, showConfirm, showToast };
+  const dispatcherFactory = createNotificationDispatcher({
+    titleSets: [
+      mirrorNotificationTitles(mirror),
+      accountNotificationTitles({
+        ...feedback,
+        ...switches,
+        signOut: (reason) => signOut.run(reason),
+        answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId, api),
+      }),
+      taskNotificationTitles(mirror),
+      adminNotificationTitles({ ...mirror, ...feedback }),
+      chatNotificationTitles(mirror),
+      homeNotificationTitles({ ...mirror, ...feedback, ...systemNoticeDeps(), ...switches }),
+      postNotificationTitles({ ...mirror, ...feedback, syncPostComments: (record) => commentSync.sync(record) }),
+      notificationSwitchTitles(switches),
+    ],
+    core: { updateAppBadge: () => badge.updateAppBadge() },
+    store,
+  });
   const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
-    checkWeChatInstalled: () => Promise.resolve(),
+    // Kept with the environment settings for the pages that read it; a failed check leaves it unset.
+    checkWeChatInstalled: () =>
+      isWechatInstalled().then(
+        (installed) => {
+          settings.isWeChatInstalled = installed;
+        },
+        (reason: unknown) => {
+          delete settings.isWeChatInstalled;
+          throw reason;
+        },
+      ),
     fetchRolePermissions: (userId) => fetchRolePermissions(userId),
     checkChatAllowed: () => checkChatAllowed({ store, client: api }),
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
-    androidStartup: () => {},
+    androidStartup: androidStartupOnce(platform, commonLogo),
     reopenDatabases: reopenClosedDatabases,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () => new PostNotification(),
-    createDataSync: (userId) => new ProfileLandingHelper(userId),
+    createDataSync: (userId) => (currentSync = new ProfileLandingHelper(userId)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createNullChatClientFactory(),
-    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
-    // the system-notice formatter and the notification switches.
-    createDispatcher: (context) =>
-      serverNotificationDispatcher({
-        deps: {
-          ...syncOperations(),
-          ...systemNoticeDeps(),
-          ...notificationSettingsDeps(notificationSettings),
-          syncPostComments: (record) => commentSync.sync(record),
-          updateAppBadge: () => badge.updateAppBadge(),
-          signOut: (reason) => signOut.run(reason),
-        },
-      })(context),
+    // The mirror's titles and each feature's, over the current sign-in's data sync.
+    createDispatcher: (context) => dispatcherFactory(context),
     pollQuery: checksums.pollQuery,
     reloadProgram: () => window.location.reload(),
     ...options.root,
@@ -125,6 +164,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
+    emptyUserDatabases: () => emptyUserDatabases(),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
@@ -143,7 +183,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   });
 
   const changeThemeColor = (role?: unknown): void => {
-    const style = roleStyle(themeRole(role, store.getItem('user_info')));
+    const style = roleStyle(themeRole(role, store.text('user_info')));
     for (const [name, value] of Object.entries(style)) doc.documentElement.style.setProperty(name, value);
   };
 
@@ -158,7 +198,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       snap: snapDatabase,
     },
     store,
-    session: sessionStore,
+    session: sessionValues,
     clock,
     signOut: endSignIn,
     signIn,

@@ -5,13 +5,13 @@
 // binding, role choice, a locked account).
 
 import type { PageKey } from '../shell/navigation';
-import type { KeyValueStore } from '../shell/storage';
+import type { PersistentValues } from '../shell/storage';
 import type { FlavourPages } from './routeTable';
 
 /** Present, and not the text "null" that an older write may have left. */
 const stored = (value: string | null): boolean => value !== null && value !== '' && value !== 'null';
 
-export function startPage(store: Pick<KeyValueStore, 'getItem'>, pages: FlavourPages): PageKey {
-  const signedIn = stored(store.getItem('access_token')) && stored(store.getItem('user_info'));
+export function startPage(store: Pick<PersistentValues, 'text'>, pages: FlavourPages): PageKey {
+  const signedIn = stored(store.text('access_token')) && stored(store.text('user_info'));
   return signedIn ? pages.home : pages.login;
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../shell/storage';
 import { postTypeLabel, roleLabel } from './labels';
-import { LocaliseHelper, brandName, getText, lookupPath, text, textList } from './LocaliseHelper';
+import {
+  LocaliseHelper,
+  brandName,
+  getText,
+  lookupPath,
+  lookupText,
+  setMissingTextHandler,
+  showMissingKey,
+  text,
+  textList,
+} from './LocaliseHelper';
 import { textTables } from './tables';
 
 function store(code: string | null, international = false): void {
@@ -77,11 +87,35 @@ describe('brand name', () => {
 
 describe('text', () => {
   it('gives a key that no table holds as its name, and a list as a list', () => {
+    // What the app shows; the test set-up's handler throws instead.
+    setMissingTextHandler(showMissingKey);
     store('fr');
+    // @ts-expect-error a key that no table holds, on purpose
     expect(text('school', 'missing_key')).toBe('school.missing_key');
     expect(getText('school', 'missing_key')).toBeUndefined();
     expect(textList('format', 'weekdays')[0]).toBe('Lundi');
+    // @ts-expect-error a text, not a list
     expect(textList('common', 'confirm')).toEqual([]);
+  });
+
+  it('fails a test that looks up a key no table holds, naming it', () => {
+    // @ts-expect-error a key that no table holds, on purpose
+    expect(() => text('school', 'missing_key')).toThrow('school.missing_key');
+    // @ts-expect-error a text, not a list
+    expect(() => textList('common', 'confirm')).toThrow('common.confirm');
+  });
+
+  it.each([
+    ['school', 'FaceSizeTooSmall', 'Face too small, please move closer to the camera'],
+    ['chat', 'nav_title_service', 'Dalvo Hive Support Team'],
+    ['school', 'no_such_key', undefined],
+    ['no_section', 'key', undefined],
+    ['school', 'constructor', undefined],
+    ['constructor', 'name', undefined],
+    ['format', 'weekdays', undefined],
+  ])('looks up %s.%s from outside without failing: %j', (section, key, expected) => {
+    store('en');
+    expect(lookupText(section, key)).toBe(expected);
   });
 });
 

@@ -2,10 +2,18 @@
 // from the key-value store and returns that table, so a language switch
 // shows on the next read without a restart.
 
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { fillText } from './fill';
 import { currentLanguage, selectedLanguage } from './language';
-import { textTables, type TextGroup, type TextTable, type TextValue } from './tables';
+import {
+  textTables,
+  type TextGroup,
+  type TextKey,
+  type TextListKey,
+  type TextSection,
+  type TextTable,
+  type TextValue,
+} from './tables';
 
 export class LocaliseHelper {
   /** The text table of the current language (Chinese for a missing or unsupported code). */
@@ -47,7 +55,11 @@ function entry(table: TextTable, section: string, key: string): TextValue | unde
   return group && Object.hasOwn(group, key) ? group[key] : undefined;
 }
 
-/** The raw text of `section.key` in the current table, placeholders unfilled; absent when the table lacks it. */
+/**
+ * The raw text of `section.key` in the current table, placeholders unfilled;
+ * absent when the table lacks it. Untyped on purpose, like `lookupText`, for
+ * sections and keys that are only known at run time.
+ */
 export function getText(section: string, key: string, table: TextTable = LocaliseHelper.i18n): string | undefined {
   const value = entry(table, section, key);
   return typeof value === 'string' ? value : undefined;
@@ -55,7 +67,7 @@ export function getText(section: string, key: string, table: TextTable = Localis
 
 /** The brand name that `$appName` stands for: "Solbek" in the international flavour, else `me.app_name`. */
 export function brandName(): string {
-  if (localStore.getItem('isIntEnv') === 'true') return 'Solbek';
+  if (localValues.get('isIntEnv') === true) return 'Solbek';
   return getText('me', 'app_name') ?? '';
 }
 
@@ -64,18 +76,42 @@ export function fillAppName(text: string): string {
   return text.includes('$appName') ? fillText(text, { $appName: brandName() }, { every: true }) : text;
 }
 
+/** What a lookup gives for a key that no table holds. */
+export type MissingTextHandler = (section: string, key: string) => string;
+
+/** The name itself, so that a missing text shows up on screen instead of a blank. */
+export const showMissingKey: MissingTextHandler = (section, key) => `${section}.${key}`;
+
+let missingText: MissingTextHandler = showMissingKey;
+
+/** Sets what a missing key gives: the test set-up makes it throw, so no test passes over one. */
+export function setMissingTextHandler(handler: MissingTextHandler): void {
+  missingText = handler;
+}
+
+/**
+ * The text of `section.key` for keys known only at run time (a code or form
+ * from the server): the current table, else English, `$appName` filled;
+ * undefined when neither holds it, for the caller to choose a fallback.
+ */
+export function lookupText(section: string, key: string): string | undefined {
+  const found = getText(section, key) ?? getText(section, key, textTables.en);
+  return found === undefined ? undefined : fillAppName(found);
+}
+
 /**
  * The text of `section.key` for display: the current table, else English,
- * else the name itself so a missing key shows up on screen; `$appName` is
+ * else what the missing-key handler gives (the name itself); `$appName` is
  * filled, other placeholders are left to the caller (`fillText`).
  */
-export function text(section: string, key: string): string {
-  const found = getText(section, key) ?? getText(section, key, textTables.en);
-  return found === undefined ? `${section}.${key}` : fillAppName(found);
+export function text<S extends TextSection>(section: S, key: TextKey<S>): string {
+  return lookupText(section, key) ?? missingText(section, key);
 }
 
 /** A list value (`format.weekdays`, `access_rights.enabled_disabled`), or an empty list when absent. */
-export function textList(section: string, key: string): readonly string[] {
+export function textList<S extends TextSection>(section: S, key: TextListKey<S>): readonly string[] {
   const value = entry(LocaliseHelper.i18n, section, key) ?? entry(textTables.en, section, key);
-  return isList(value) ? value : [];
+  if (isList(value)) return value;
+  missingText(section, key);
+  return [];
 }

@@ -3,8 +3,30 @@
 // Importing this module installs the tables.
 
 export { textTables, translations, TABLE_LANGUAGES } from './tables';
-export type { LanguageCode, TextGroup, TextTable, TextValue, TranslationsTable } from './tables';
-export { LocaliseHelper, brandName, fillAppName, getText, lookupPath, text, textList } from './LocaliseHelper';
+export type {
+  LanguageCode,
+  TextGroup,
+  TextKey,
+  TextListKey,
+  TextRef,
+  TextSection,
+  TextTable,
+  TextValue,
+  TranslationsTable,
+} from './tables';
+export {
+  LocaliseHelper,
+  brandName,
+  fillAppName,
+  getText,
+  lookupPath,
+  lookupText,
+  setMissingTextHandler,
+  showMissingKey,
+  text,
+  textList,
+} from './LocaliseHelper';
+export type { MissingTextHandler } from './LocaliseHelper';
 export { fillText } from './fill';
 export type { FillOptions, PlaceholderValues } from './fill';
 export { MARKUP_TAGS, escapeHtml, fillMarkup, markupText, sanitizeMarkup } from './markup';

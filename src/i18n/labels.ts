@@ -2,8 +2,7 @@
 // text is looked up at each call, so a label follows the current language.
 
 import { getText } from './LocaliseHelper';
-
-type TextRef = readonly [section: string, key: string];
+import type { TextRef } from './tables';
 
 const POST_TYPE_TEXTS: ReadonlyMap<string, TextRef> = new Map([
   ['10', ['school', 'post_notice']],
@@ -25,7 +24,7 @@ const ROLE_TEXTS: ReadonlyMap<string, TextRef> = new Map([
 
 function label(texts: ReadonlyMap<string, TextRef>, code: number | string): string {
   const ref = texts.get(String(code));
-  return ref ? (getText(...ref) ?? '') : '';
+  return ref ? (getText(ref[0], ref[1]) ?? '') : '';
 }
 
 /** The label of a post type (number or decimal text); the empty text for any other code. */

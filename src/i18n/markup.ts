@@ -6,6 +6,7 @@
 import DOMPurify from 'dompurify';
 import { fillText, type FillOptions, type PlaceholderValues } from './fill';
 import { text } from './LocaliseHelper';
+import type { TextKey, TextSection } from './tables';
 
 /** The only tags that the text tables use. */
 export const MARKUP_TAGS: readonly string[] = ['p', 'br', 'b'];
@@ -36,9 +37,9 @@ export function fillMarkup(template: string, values: PlaceholderValues = {}, opt
 }
 
 /** `section.key` of the current language as sanitised markup, `$appName` and the given values filled. */
-export function markupText(
-  section: string,
-  key: string,
+export function markupText<S extends TextSection>(
+  section: S,
+  key: TextKey<S>,
   values: PlaceholderValues = {},
   options: FillOptions = {},
 ): string {

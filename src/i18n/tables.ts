@@ -16,6 +16,22 @@ export interface TextGroup {
 /** Section name to section; a section maps keys to values. */
 export type TextTable = Readonly<Record<string, TextGroup>>;
 
+// The English table is the reference: the other three hold the same keys (a
+// test checks it), so its JSON type names every key that code may look up.
+type EnglishTable = typeof en;
+
+export type TextSection = keyof EnglishTable;
+type KeysHolding<S extends TextSection, V> = {
+  [K in keyof EnglishTable[S]]: EnglishTable[S][K] extends V ? K : never;
+}[keyof EnglishTable[S]] &
+  string;
+/** A key of `section` whose value is a text. */
+export type TextKey<S extends TextSection> = KeysHolding<S, string>;
+/** A key of `section` whose value is a list of texts (weekday names, value labels). */
+export type TextListKey<S extends TextSection> = KeysHolding<S, readonly string[]>;
+/** A text as a pair, for tables of texts in code (labels by code and the like). */
+export type TextRef = { [S in TextSection]: readonly [section: S, key: TextKey<S>] }[TextSection];
+
 export const TABLE_LANGUAGES = ['zh', 'en', 'fr', 'es'] as const;
 export type LanguageCode = (typeof TABLE_LANGUAGES)[number];
 

@@ -2,6 +2,7 @@ import { FakeAdIds } from './adIds/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeDialogs } from './dialogs/fake';
+import { FakeImageCrop } from './imageCrop/fake';
 import { FakeLinks } from './links/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeOutsideSignIn } from './outsideSignIn/fake';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   outsideSignIn: FakeOutsideSignIn;
   notifications: FakeNotifications;
   push: FakePush;
+  imageCrop: FakeImageCrop;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -32,6 +34,7 @@ export function createFakePlatform(): FakePlatform {
     outsideSignIn: new FakeOutsideSignIn(),
     notifications: new FakeNotifications(),
     push: new FakePush(),
+    imageCrop: new FakeImageCrop(),
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

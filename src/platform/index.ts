@@ -11,6 +11,8 @@ import { createBrowserDevice } from './device/browser';
 import { createPhoneDevice } from './device/phone';
 import { createBrowserDialogs } from './dialogs/browser';
 import { createPhoneDialogs } from './dialogs/phone';
+import { createBrowserImageCrop } from './imageCrop/browser';
+import { createPhoneImageCrop } from './imageCrop/phone';
 import { createBrowserLinks } from './links/browser';
 import { createPhoneLinks } from './links/phone';
 import { createBrowserNotifications } from './notifications/browser';
@@ -22,12 +24,14 @@ import { createPhonePush } from './push/phone';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
+export { androidStartupOnce } from './androidStartup';
 export type { DeviceInfo, DevicePlatform, LifecycleEvent } from './device/types';
 export type { LinksFacility } from './links/types';
 export type { AdIdsFacility } from './adIds/types';
 export type * from './outsideSignIn/types';
 export type * from './notifications/types';
 export type * from './push/types';
+export type * from './imageCrop/types';
 
 let current: Platform | null = null;
 
@@ -51,6 +55,7 @@ export function createPlatform(win: Window = window): Platform {
       outsideSignIn: createPhoneOutsideSignIn(win),
       notifications: createPhoneNotifications(win),
       push: createPhonePush(win),
+      imageCrop: createPhoneImageCrop(win),
     };
   }
   return {
@@ -62,5 +67,6 @@ export function createPlatform(win: Window = window): Platform {
     outsideSignIn: createBrowserOutsideSignIn(),
     notifications: createBrowserNotifications(win),
     push: createBrowserPush(),
+    imageCrop: createBrowserImageCrop(win),
   };
 }

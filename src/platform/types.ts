@@ -2,6 +2,7 @@ import type { AdIdsFacility } from './adIds/types';
 import type { BackButtonFacility } from './backButton/types';
 import type { DeviceFacility } from './device/types';
 import type { DialogsFacility } from './dialogs/types';
+import type { ImageCropFacility } from './imageCrop/types';
 import type { LinksFacility } from './links/types';
 import type { NotificationsFacility } from './notifications/types';
 import type { OutsideSignInFacility } from './outsideSignIn/types';
@@ -17,4 +18,5 @@ export interface Platform {
   outsideSignIn: OutsideSignInFacility;
   notifications: NotificationsFacility;
   push: PushFacility;
+  imageCrop: ImageCropFacility;
 }

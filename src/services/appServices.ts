@@ -11,7 +11,7 @@ import type { ApiClient } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
-import type { KeyValueStore } from '../shell/storage';
+import type { PersistentValues, LaunchValues } from '../shell/storage';
 import type { AppBadge } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
@@ -49,9 +49,9 @@ export interface AppServices {
   readonly requestCache: HelperFunctions;
   readonly databases: MirrorDatabases;
   /** The persistent key-value store. */
-  readonly store: KeyValueStore;
+  readonly store: PersistentValues;
   /** The per-launch key-value store. */
-  readonly session: KeyValueStore;
+  readonly session: LaunchValues;
   readonly clock: Clock;
   /** The one sign-out routine, whatever ends the sign-in. */
   readonly signOut: (reason: SignOutReason) => Promise<void>;

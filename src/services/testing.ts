@@ -8,7 +8,7 @@ import { chatDatabase, chatGroupDatabase, mainDatabase, postTrackerDatabase, sna
 import { changeLanguage } from '../i18n';
 import { apiClient } from '../shell/api';
 import { systemClock } from '../shell/clock';
-import { localStore, sessionStore } from '../shell/storage';
+import { localValues, sessionValues } from '../shell/storage';
 import type { AppServices } from './appServices';
 import { AppBadge } from './badge';
 import type { ChatClientsNow } from './chat/types';
@@ -29,8 +29,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
       postTracker: postTrackerDatabase,
       snap: snapDatabase,
     },
-    store: localStore,
-    session: sessionStore,
+    store: localValues,
+    session: sessionValues,
     clock: systemClock,
     signOut: () => Promise.resolve(),
     signIn: { handleLoginSuccess: () => Promise.resolve(), verifyAccountStatus: () => true },

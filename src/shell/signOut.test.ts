@@ -1,5 +1,4 @@
-import { chatGroupDatabase, mainDatabase, snapDatabase } from '../data/db';
-import { emptyUserDatabases, SignOutRoutine, USER_DATABASES } from './signOut';
+import { SignOutRoutine } from './signOut';
 import { createAppStore, setUserInfo } from './state';
 import { localStore } from './storage';
 
@@ -62,22 +61,5 @@ describe('the sign-out routine', () => {
     await expect(routine.run('frozen')).resolves.toBeUndefined();
     expect(localStore.getItem('access_token')).toBeNull();
     expect(emptied).toHaveBeenCalledOnce();
-  });
-
-  it('empties the databases that hold user rows, each even when another fails', async () => {
-    expect(Object.keys(USER_DATABASES).sort()).toEqual(
-      ['cache', 'chat', 'chatgroup', 'post_tracker', 'snap_database', 'solbek'].sort(),
-    );
-    await mainDatabase().table('userLinks').put({ id: 1, main_user_id: 4, sub_user_id: 11 });
-    await snapDatabase().table('snap').put({ index: 'snap_1_1', class_id: 1 });
-    await chatGroupDatabase().table('chatgroup').put({ result_id: 'g1', group: 'c_1' });
-    const broken = () => {
-      throw new Error('closed');
-    };
-    await emptyUserDatabases({ solbek: mainDatabase, broken, snap_database: snapDatabase });
-    expect(await mainDatabase().table('userLinks').count()).toBe(0);
-    expect(await snapDatabase().table('snap').count()).toBe(0);
-    await emptyUserDatabases();
-    expect(await chatGroupDatabase().table('chatgroup').count()).toBe(0);
   });
 });

@@ -3,17 +3,8 @@
 // resets the key-value store and the state store, stops the signed-in services
 // (chat clients, tracker, data sync) and empties every local database that
 // holds the user's rows, so the next user never sees the previous one's data.
+// The databases are the mirror's: its creator hands over that step.
 
-import type Dexie from 'dexie';
-import {
-  chatDatabase,
-  chatGroupDatabase,
-  emptyDatabase,
-  mainDatabase,
-  postTrackerDatabase,
-  requestCacheDatabase,
-  snapDatabase,
-} from '../data/db';
 import { logger } from './log';
 import { StorageUtils } from './storage';
 
@@ -37,44 +28,21 @@ export interface SignOutSteps {
   emptyUserDatabases(): Promise<void>;
 }
 
-/** The databases emptied at sign-out, by name: the same set that logout empties. */
-export const USER_DATABASES: Readonly<Record<string, () => Dexie>> = {
-  cache: requestCacheDatabase,
-  chat: chatDatabase,
-  chatgroup: chatGroupDatabase,
-  post_tracker: postTrackerDatabase,
-  solbek: mainDatabase,
-  snap_database: snapDatabase,
-};
+/** What a creator gives: at least the database step, which only the layers above know. */
+export type GivenSignOutSteps = Partial<SignOutSteps> & Pick<SignOutSteps, 'emptyUserDatabases'>;
 
-/** Empties each database; a failure is logged and the others are still emptied. */
-export async function emptyUserDatabases(
-  databases: Readonly<Record<string, () => Dexie>> = USER_DATABASES,
-): Promise<void> {
-  await Promise.all(
-    Object.entries(databases).map(async ([name, handle]) => {
-      try {
-        await emptyDatabase(handle());
-      } catch (error) {
-        log.error(`emptying ${name} failed`, error);
-      }
-    }),
-  );
-}
-
-const DEFAULT_STEPS: SignOutSteps = {
+const DEFAULT_STEPS: Omit<SignOutSteps, 'emptyUserDatabases'> = {
   openLoginPage: () => {},
   stopSignedInServices: () => Promise.resolve(),
   resetKeyValueStore: () => StorageUtils.RetainAndClearLocalStorage(),
   resetAppState: () => {},
-  emptyUserDatabases: () => emptyUserDatabases(),
 };
 
 export class SignOutRoutine {
   private steps: SignOutSteps;
   private running: Promise<void> | null = null;
 
-  constructor(steps: Partial<SignOutSteps> = {}) {
+  constructor(steps: GivenSignOutSteps) {
     this.steps = { ...DEFAULT_STEPS, ...steps };
   }
 

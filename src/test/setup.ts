@@ -4,13 +4,24 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
+import { setMissingTextHandler } from '../i18n';
 import { setLogSink } from '../shell/log';
 import { installAntdRender } from '../shell/antdCompat';
 
+// A page that looks up a key no table holds fails its test instead of showing "section.key".
+function failOnMissingText(): void {
+  setMissingTextHandler((section, key) => {
+    throw new Error(`No text ${section}.${key} in the text tables`);
+  });
+}
+
 installAntdRender();
+// Also for texts read while test files import their modules.
+failOnMissingText();
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
+  failOnMissingText();
   setLogSink(() => {});
   if (typeof window !== 'undefined') {
     window.localStorage.clear();

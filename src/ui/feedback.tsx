@@ -22,7 +22,8 @@ export interface DialogContent {
 }
 
 export function showToast(content: string, durationMs: number = TOAST_MS): void {
-  Toast.show({ content, duration: durationMs });
+  // Taps go through to the page: a toast tells, it never stands in the way.
+  Toast.show({ content, duration: durationMs, maskClickable: true });
 }
 
 /** The toast a control shows when the user lacks the right to use it. */

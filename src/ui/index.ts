@@ -49,6 +49,8 @@ export {
   MediaSourceProvider,
   type MediaSource,
   type MediaSourceSheetProps,
+  type PhoneVideo,
+  type PickedVideo,
   type Snap,
 } from './images/mediaSource';
 export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMediaSource';

@@ -4,10 +4,10 @@
 // language of the text tables.
 
 import { useRef, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 import './consent.css';
 
@@ -29,7 +29,7 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
 
   /** Stores the decision: "true" agrees and reloads, "false" refuses and exits. */
   function handleAgree(decision: 'true' | 'false') {
-    localStore.setItem('has_agreed_terms', decision);
+    localValues.set('has_agreed_terms', decision === 'true');
     if (decision === 'true') {
       setHasAgreedTerms(true);
       if (agreed.current) return;
@@ -52,7 +52,7 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
     navigator.changePage(DOCUMENT_PAGE, { props: { prevPage: CONSENT_PAGE, type } });
   }
 
-  const link = (type: number, key: string) => (
+  const link = (type: number, key: TextKey<'privacy'>) => (
     <button type="button" className="consent-link" onClick={() => openDocument(type)}>
       {text('privacy', key)}
     </button>

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { localStore } from '../../shell/storage';
 import { emptyDatabase, requestCacheDatabase } from '../db';
 import { isNothingAvailable, RequestCache } from './RequestCache';
 
@@ -12,6 +13,7 @@ let requests: string[];
 
 beforeEach(async () => {
   signedInClient();
+  localStore.setItem('user_id', '4');
   now = 1_000_000;
   online = true;
   requests = [];
@@ -21,7 +23,8 @@ beforeEach(async () => {
   server.events.on('request:start', ({ request }) => void requests.push(`${request.method} ${request.url}`));
 });
 
-const stored = (url: string) => requestCacheDatabase().request.get(url);
+/** The row of user 4's answer for an address. */
+const stored = (url: string) => requestCacheDatabase().request.get(`4|${url}`);
 const answerWith = (body: string, status = 200) =>
   server.use(
     http.all(`${API}*`, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })),
@@ -50,16 +53,70 @@ describe('request cache', () => {
     expect(answer).toEqual({ status: 'success', data: { n: asked === 0 ? 1 : 2 } });
   });
 
-  it('keeps and serves an error answer like any other', async () => {
-    answerWith('{"status":"error","message":"System error"}', 500);
-    expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({
-      status: 'error',
-      message: 'System error',
-    });
-    expect(await storedAnswer(url)).toEqual({ status: 'error', message: 'System error' });
-    requests = [];
+  it.each([
+    ['HTTP 401', '{"message":"Unauthenticated."}', 401],
+    ['HTTP 500', '{"status":"error","message":"System error"}', 500],
+    ['a refusal on HTTP 200', '{"status":"error","message":"Not allowed"}', 200],
+  ])(
+    'gives an error answer (%s) to its caller but never keeps it: the next read asks again',
+    async (_, body, status) => {
+      answerWith(body, status);
+      expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual(JSON.parse(body));
+      answerWith('{"status":"success","data":{"n":1}}');
+      requests = [];
+      expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({
+        status: 'success',
+        data: { n: 1 },
+      });
+      expect(requests).toHaveLength(1);
+      expect(await storedAnswer(url)).toEqual({ status: 'success', data: { n: 1 } });
+    },
+  );
+
+  it('keeps an answer for its user only: another user, or nobody signed in, asks the server', async () => {
+    answerWith('{"status":"success","data":{"user":4}}');
     await cache.cachedFetch({ path: 'notification/task-data' });
-    expect(requests).toEqual([]);
+    expect(await storedAnswer(url)).toEqual({ status: 'success', data: { user: 4 } });
+    expect((await requestCacheDatabase().request.toCollection().primaryKeys()).sort()).toEqual([`4|${url}`]);
+
+    answerWith('{"status":"success","data":{"user":6}}');
+    localStore.setItem('user_id', '6');
+    expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({
+      status: 'success',
+      data: { user: 6 },
+    });
+    localStore.removeItem('user_id');
+    online = false;
+    expect(isNothingAvailable(await cache.cachedFetch({ path: 'notification/task-data' }))).toBe(true);
+  });
+
+  it.each([
+    ['after its sign-in ended', () => ['access_token', 'user_id'].forEach((key) => localStore.removeItem(key))],
+    [
+      'after another user signed in',
+      () => (localStore.setItem('user_id', '6'), localStore.setItem('access_token', 'b')),
+    ],
+    ['after its work was aborted', (work: AbortController) => work.abort()],
+  ])('does not keep an answer that comes back %s', async (_, meanwhile) => {
+    let release: () => void = () => {};
+    server.use(
+      http.get(
+        `${API}notification/task-data`,
+        () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json(['late'])))),
+      ),
+      http.get(`${API}notification/other`, () => HttpResponse.json(['next'])),
+    );
+    const work = new AbortController();
+    const reading = cache.cachedFetch({ path: 'notification/task-data', signal: work.signal });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    meanwhile(work);
+    release();
+    expect(await reading).toEqual(['late']);
+    // Writes to the store land in the order they were made: once the next answer is stored, a
+    // write of the late one would be there too.
+    await cache.cachedFetch({ path: 'notification/other' });
+    await vi.waitFor(async () => expect(await requestCacheDatabase().request.count()).toBeGreaterThan(0));
+    expect((await requestCacheDatabase().request.toArray()).map((row) => row.response)).toEqual([['next']]);
   });
 
   it('answers an empty body with the stale answer, or with nothing available when there is none', async () => {
@@ -68,13 +125,13 @@ describe('request cache', () => {
     expect(none).toEqual([]);
     expect(isNothingAvailable(none)).toBe(true);
 
-    await requestCacheDatabase().request.put({ url, timestamp: now - 60_000, response: { old: true } });
+    await requestCacheDatabase().request.put({ url: `4|${url}`, timestamp: now - 60_000, response: { old: true } });
     expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({ old: true });
   });
 
   it('offline: the stored answer however old, else nothing available, and no request', async () => {
     online = false;
-    await requestCacheDatabase().request.put({ url, timestamp: 1, response: { old: true } });
+    await requestCacheDatabase().request.put({ url: `4|${url}`, timestamp: 1, response: { old: true } });
     expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({ old: true });
     expect(isNothingAvailable(await cache.cachedFetch({ path: 'notification/class-log-today' }))).toBe(true);
     expect(requests).toEqual([]);
@@ -94,7 +151,7 @@ describe('request cache', () => {
   });
 
   it('asks a second time when the first answer cannot be read, and fails when that one cannot either', async () => {
-    await requestCacheDatabase().request.put({ url, timestamp: 1, response: { old: true } });
+    await requestCacheDatabase().request.put({ url: `4|${url}`, timestamp: 1, response: { old: true } });
     answerWith('not json');
     await expect(cache.cachedFetch({ path: 'notification/task-data' })).rejects.toThrow('Failed to parse JSON');
     expect(requests).toHaveLength(2);

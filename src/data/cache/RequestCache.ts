@@ -1,11 +1,12 @@
-// The request cache: the last parsed answer of each request address, kept in
-// the "cache" database. A read within 5000 ms of the stored answer, or any read
-// while offline, is answered from it. The data sync and several pages read
-// through it (via HelperFunctions.cachedFetch).
+// The request cache: the last successful answer of each request address, per
+// signed-in user, kept in the "cache" database. A read within 5000 ms of the
+// stored answer, or any read while offline, is answered from it. The data sync
+// and several pages read through it (via HelperFunctions.cachedFetch).
 
-import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery } from '../../shell/api';
+import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery, isRecord } from '../../shell/api';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
 import { browserOnline, type OnlineTest } from './online';
 
@@ -22,6 +23,8 @@ export interface CachedRequest {
   method?: 'GET' | 'POST';
   /** Replaces the standard headers of the REST client when given. */
   headers?: ApiHeaders;
+  /** The work the request belongs to: once it is aborted (its sign-in ended), the answer is not stored. */
+  signal?: AbortSignal;
 }
 
 export interface RequestCacheDeps {
@@ -29,6 +32,8 @@ export interface RequestCacheDeps {
   client?: ApiClient;
   online?: OnlineTest;
   now?: () => number;
+  /** Where the signed-in user and token are read; the persistent key-value store unless given. */
+  store?: PersistentValues;
 }
 
 /**
@@ -60,9 +65,35 @@ export function pathWithQuery(path: string, query?: ApiQuery): string {
   return text === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${text}`;
 }
 
-/** The full request address: the cache key. */
+/** The full request address. */
 export function requestAddress(request: CachedRequest): string {
   return `${settings.url ?? ''}api/${pathWithQuery(request.path, request.query)}`;
+}
+
+/**
+ * The row key: the user id, "|" and the full address ("4|https://…/api/notification/v3/init-data";
+ * "|https://…" without a signed-in user), so that one user's answers are never served to another.
+ */
+export function requestCacheKey(userId: string | null, address: string): string {
+  return `${userId ?? ''}|${address}`;
+}
+
+/**
+ * Kept only when it succeeded: an HTTP 2xx whose body is not a refusal ({status: "error"}). A
+ * refusal (401 "Unauthenticated." of a request sent while a sign-in ended) is asked again next time.
+ */
+function isSuccessfulAnswer(httpStatus: number, body: unknown): boolean {
+  return httpStatus >= 200 && httpStatus < 300 && !(isRecord(body) && body.status === 'error');
+}
+
+interface SignInNow {
+  userId: string | null;
+  token: string | null;
+}
+
+interface SentAnswer {
+  httpStatus: number;
+  body: unknown;
 }
 
 export class RequestCache {
@@ -70,58 +101,75 @@ export class RequestCache {
   private readonly client: ApiClient;
   private readonly online: OnlineTest;
   private readonly now: () => number;
+  private readonly keys: PersistentValues;
 
   constructor(deps: RequestCacheDeps = {}) {
     this.database = deps.database ?? requestCacheDatabase;
     this.client = deps.client ?? apiClient;
     this.online = deps.online ?? browserOnline;
     this.now = deps.now ?? Date.now;
+    this.keys = deps.store ?? localValues;
   }
 
-  /** The parsed answer, the stored answer, or an empty list; fails only when the last request online fails. */
+  /**
+   * The parsed answer, the stored answer, or an empty list; fails only when the last request online
+   * fails. A failed answer is given to the caller but not stored.
+   */
   async cachedFetch(request: CachedRequest): Promise<unknown> {
-    const url = requestAddress(request);
-    if (!this.online()) return this.storedAnswer(url);
+    const signIn = this.signInNow();
+    const key = requestCacheKey(signIn.userId, requestAddress(request));
+    if (!this.online()) return this.storedAnswer(key);
     try {
-      const row: unknown = await this.database().request.get(url);
+      const row: unknown = await this.database().request.get(key);
       if (isStoredRow(row)) {
         if (row.timestamp + FRESH_MS >= this.now()) return row.response;
         const answer = await this.send(request);
-        if (isEmptyAnswer(answer)) return row.response;
-        this.store(url, answer);
-        return answer;
+        if (isEmptyAnswer(answer.body)) return row.response;
+        this.store(key, answer, signIn, request.signal);
+        return answer.body;
       }
     } catch {
       // The stored row, the request or its parse failed: ask once more below.
     }
     const answer = await this.send(request);
-    if (isEmptyAnswer(answer)) return NOTHING_AVAILABLE;
-    this.store(url, answer);
-    return answer;
+    if (isEmptyAnswer(answer.body)) return NOTHING_AVAILABLE;
+    this.store(key, answer, signIn, request.signal);
+    return answer.body;
   }
 
-  private async storedAnswer(url: string): Promise<unknown> {
+  private signInNow(): SignInNow {
+    return { userId: this.keys.get('user_id'), token: this.keys.get('access_token') };
+  }
+
+  private async storedAnswer(key: string): Promise<unknown> {
     try {
-      const row: unknown = await this.database().request.get(url);
+      const row: unknown = await this.database().request.get(key);
       return isStoredRow(row) ? row.response : NOTHING_AVAILABLE;
     } catch {
       return NOTHING_AVAILABLE;
     }
   }
 
-  private async send(request: CachedRequest): Promise<unknown> {
+  private async send(request: CachedRequest): Promise<SentAnswer> {
     const path = pathWithQuery(request.path, request.query);
     const result =
       request.method === 'POST'
         ? await this.client.post(path, undefined, { headers: request.headers, raw: true, silent: true })
         : await this.client.get(path, {}, { headers: request.headers, raw: true, silent: true });
-    return result.data;
+    return { httpStatus: result.status, body: result.data };
   }
 
-  /** Not awaited: a caller never waits for the cache write. */
-  private store(url: string, response: unknown): void {
+  /**
+   * Only a successful answer, and only while the sign-in it was asked for lasts: one that comes
+   * back after a sign-out (whose emptying it would outlive) or another sign-in is dropped. Not
+   * awaited: a caller never waits for the cache write.
+   */
+  private store(key: string, answer: SentAnswer, askedFor: SignInNow, signal: AbortSignal | undefined): void {
+    if (!isSuccessfulAnswer(answer.httpStatus, answer.body)) return;
+    const now = this.signInNow();
+    if (signal?.aborted || now.userId !== askedFor.userId || now.token !== askedFor.token) return;
     this.database()
-      .request.put({ url, timestamp: this.now(), response })
+      .request.put({ url: key, timestamp: this.now(), response: answer.body })
       .catch((error: unknown) =>
         log.warn('Could not store a cached answer:', error instanceof Error ? error.name : error),
       );

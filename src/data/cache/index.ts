@@ -1,6 +1,6 @@
 // The request cache, the name lookups and the cache-busting counter.
 
-export { CacheBuster } from './CacheBuster';
+export { CacheBuster, withQueryMember } from './CacheBuster';
 export { HelperFunctions } from './HelperFunctions';
 export { NAME_TTL_MS } from './nameLookup';
 export { browserOnline, type OnlineTest } from './online';
@@ -10,6 +10,7 @@ export {
   NOTHING_AVAILABLE,
   requestAddress,
   RequestCache,
+  requestCacheKey,
   type CachedRequest,
   type RequestCacheDeps,
 } from './RequestCache';

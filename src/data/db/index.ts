@@ -33,3 +33,4 @@ export {
   snapDatabase,
 } from './sharedDatabases';
 export { SnapDatabase, SNAP_STORES, type SnapRecord } from './SnapDatabase';
+export { emptyUserDatabases, USER_DATABASES } from './userDatabases';

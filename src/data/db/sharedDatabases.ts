@@ -29,6 +29,11 @@ export const requestCacheDatabase = (): RequestCacheDatabase => (handles.cache ?
 export const mainDatabase = (): MainDatabase => (handles.main ??= MainDatabase.getDB());
 export const chatDatabase = (): ChatDatabase => (handles.chat ??= ChatDatabase.getDB());
 
+/** Whether `db` is one of the program's own handles above (which stay open for the program's life). */
+export function isProgramHandle(db: Dexie): boolean {
+  return (Object.values(handles) as Dexie[]).includes(db);
+}
+
 /** Load step 1: chatgroup, snap_database, post_tracker. Returns at once; the opens finish later. */
 export function openEarlyDatabases(): void {
   chatGroupDatabase();

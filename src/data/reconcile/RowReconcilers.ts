@@ -6,11 +6,12 @@
 
 import { apiClient, type ApiClient, type ApiQuery } from '../../shell/api';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { isNothingAvailable, type HelperFunctions } from '../cache';
 import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
 import { errorName } from '../sync/context';
-import * as F from '../sync/forms';
+import { SignInBinding } from '../sync/signIn';
+import * as F from '../forms';
 import { filterQuery, matchesFilter } from './filters';
 import { reconcileStore, type ReconcileReport } from './reconcileStore';
 
@@ -31,8 +32,10 @@ export interface RowReconcilerDeps {
   cache: HelperFunctions;
   singleChatDb: ChatDatabase;
   client?: ApiClient;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   now?: () => number;
+  /** Aborted when the data-sync instance is disposed (its sign-in ended). */
+  signal?: AbortSignal;
 }
 
 /** The list under `member` of the answer's `data`; undefined when the answer has none. */
@@ -46,15 +49,31 @@ class NoListError extends Error {
   override name = 'NoListError';
 }
 
+/** An answer of a sign-in that ended meanwhile: the store is left to the sign-out's emptying. */
+class StaleSignInError extends Error {
+  override name = 'StaleSignInError';
+}
+
+function ensureCurrent(signIn: SignInBinding): void {
+  if (!signIn.current) throw new StaleSignInError('The sign-in ended before the answer came');
+}
+
 export class RowReconcilers {
   private readonly client: ApiClient;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly now: () => number;
+  private readonly signal: AbortSignal;
 
   constructor(private readonly deps: RowReconcilerDeps) {
     this.client = deps.client ?? apiClient;
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.now = deps.now ?? Date.now;
+    this.signal = deps.signal ?? new AbortController().signal;
+  }
+
+  /** The sign-in of this moment; a reconcile whose sign-in ended replaces nothing. */
+  private bind(): SignInBinding {
+    return new SignInBinding(this.signal, this.store);
   }
 
   /** The signed-in user's own rights (PUT_accessRight, isAccessRightSync, the access-right refresh). */
@@ -88,10 +107,12 @@ export class RowReconcilers {
 
   /** Asked directly, never from the request cache. */
   async fetchCurrentUserSchool(): Promise<ReconcileReport | undefined> {
+    const signIn = this.bind();
     try {
       const answer = await this.client.get(RECONCILE_PATHS.userSchools, {}, { raw: true, silent: true });
       const rows = answer.status === 200 ? dataList(answer.data, 'user_schools') : undefined;
       if (!rows) throw new NoListError(`HTTP ${answer.status}: no user_schools list`);
+      ensureCurrent(signIn);
       return await reconcileStore(this.deps.db.schoolUser, rows, (row) => F.schoolUserForm(row));
     } catch (error) {
       log.error('Failed to fetch school admin staff:', errorName(error));
@@ -105,11 +126,17 @@ export class RowReconcilers {
    * request cache's "nothing available" changes nothing; an empty list the server sent does.
    */
   async fetchUserLinks(filter: string | ApiQuery): Promise<ReconcileReport | undefined> {
+    const signIn = this.bind();
     try {
       const query = filterQuery(filter);
-      const answer = await this.deps.cache.cachedFetch({ path: RECONCILE_PATHS.filteredUserLinks, query });
+      const answer = await this.deps.cache.cachedFetch({
+        path: RECONCILE_PATHS.filteredUserLinks,
+        query,
+        signal: this.signal,
+      });
       if (isNothingAvailable(answer)) return undefined;
       if (!Array.isArray(answer)) throw new NoListError('The user-link answer is not a list');
+      ensureCurrent(signIn);
       return await reconcileStore(
         this.deps.db.userLinks,
         F.rowsOf(answer),
@@ -164,7 +191,7 @@ export class RowReconcilers {
       return;
     }
     const chatDb = this.deps.singleChatDb;
-    const own = this.store.getItem('user_id') ?? '';
+    const own = this.store.get('user_id') ?? '';
     try {
       const keys = await chatDb.chat
         .where('[from+to]')
@@ -192,10 +219,12 @@ export class RowReconcilers {
     form: (row: F.ServerRow) => T,
     failure = 'error',
   ): Promise<ReconcileReport | undefined> {
+    const signIn = this.bind();
     try {
-      const answer = await this.deps.cache.cachedFetch({ path });
+      const answer = await this.deps.cache.cachedFetch({ path, signal: this.signal });
       const rows = dataList(answer, member);
       if (!rows) throw new NoListError(`The answer holds no ${member} list`);
+      ensureCurrent(signIn);
       return await reconcileStore(this.deps.db.table(store), rows, form);
     } catch (error) {
       log.error(failure, errorName(error));

@@ -16,6 +16,16 @@ export function filterQuery(filter: string | ApiQuery): ApiQuery {
   return query;
 }
 
+/** True when a member names an "[in]" list without items ("class_id[in]="): such a filter matches no row. */
+export function hasEmptyListFilter(query: ApiQuery): boolean {
+  return Object.entries(query).some(([name, value]) => {
+    if (!name.endsWith('[in]')) return false;
+    // As the query is written: a list joined by ",", null and undefined as nothing.
+    const text = Array.isArray(value) ? value.join(',') : value === null || value === undefined ? '' : String(value);
+    return text.trim() === '';
+  });
+}
+
 const CONDITION = /^([A-Za-z_][A-Za-z0-9_]*)\[(eq|ne|in|gt|gte|lt|lte)\]$/;
 
 function asText(value: unknown): string | null {

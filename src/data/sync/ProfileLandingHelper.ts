@@ -1,9 +1,12 @@
 // The data-sync service of the local mirror. It holds only handles (the shared
 // databases and a request cache of its own), so any number of instances may
 // exist and behave alike: the module-wide one the dispatcher uses, the root
-// component's, and those that pages make.
+// component's (one per sign-in, disposed when it ends), and those that pages
+// make. Every load is bound to the sign-in it started for.
 
 import type { ApiQuery } from '../../shell/api';
+import { systemClock, type Clock } from '../../shell/clock';
+import { logger } from '../../shell/log';
 import { HelperFunctions } from '../cache';
 import {
   chatDatabase,
@@ -18,11 +21,21 @@ import {
 import { MirrorChecksums } from '../checksums/mirrorChecksums';
 import { RowReconcilers } from '../reconcile/RowReconcilers';
 import * as classLogs from './classLogs';
-import type { SyncContext } from './context';
-import { initialiseAllData, type InitData } from './initialLoad';
+import { bindToSignIn, type SyncContext } from './context';
+import { releaseInitialLoadGuard, runInitialLoad, type InitData } from './initialLoad';
 import { ProfileQueries } from './profileQueries';
+import type { SignInBinding } from './signIn';
 import { notiFetchTasks } from './tasks';
 import { sharedFetchThrottle, type FetchThrottle } from './throttle';
+
+const log = logger('DataSync');
+
+/**
+ * The waits before the next attempt of a failed initial load: 5 s, then twice as long each time,
+ * five attempts after the first at most. A load that was skipped or whose sign-in ended is not
+ * tried again.
+ */
+export const INITIAL_LOAD_RETRY_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000];
 
 export interface ProfileLandingDeps {
   db?: MainDatabase;
@@ -33,6 +46,10 @@ export interface ProfileLandingDeps {
   /** The fetch stamps; every instance shares one set unless a test gives its own. */
   throttle?: FetchThrottle;
   now?: () => number;
+  /** The timers of the retries of a failed initial load. */
+  clock?: Clock;
+  /** The waits of those retries; none when empty. */
+  initialLoadRetryMs?: readonly number[];
 }
 
 export class ProfileLandingHelper {
@@ -49,6 +66,10 @@ export class ProfileLandingHelper {
   /** The six digests of the mirror (getClassLogChecksum ...). */
   readonly checksums: MirrorChecksums;
   private readonly context: SyncContext;
+  private readonly lifetime = new AbortController();
+  private readonly clock: Clock;
+  private readonly retryMs: readonly number[];
+  private retryTimer: unknown = null;
 
   constructor(userId: number | string | null = null, deps: ProfileLandingDeps = {}) {
     this.userId = userId;
@@ -57,9 +78,18 @@ export class ProfileLandingHelper {
     this.postdb = deps.postdb ?? postTrackerDatabase();
     this.singleChatDb = deps.singleChatDb ?? chatDatabase();
     const now = deps.now ?? Date.now;
+    this.clock = deps.clock ?? systemClock;
+    this.retryMs = deps.initialLoadRetryMs ?? INITIAL_LOAD_RETRY_MS;
     this.helperFunctions = deps.helperFunctions ?? new HelperFunctions({ now });
-    this.context = { db: this.db, cache: this.helperFunctions, throttle: deps.throttle ?? sharedFetchThrottle, now };
-    const handles = { db: this.db, cache: this.helperFunctions, now };
+    const signal = this.lifetime.signal;
+    this.context = {
+      db: this.db,
+      cache: this.helperFunctions,
+      throttle: deps.throttle ?? sharedFetchThrottle,
+      now,
+      signal,
+    };
+    const handles = { db: this.db, cache: this.helperFunctions, now, signal };
     this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });
     this.queries = new ProfileQueries({
       ...handles,
@@ -68,9 +98,59 @@ export class ProfileLandingHelper {
     this.checksums = new MirrorChecksums(this.db, now);
   }
 
-  /** The whole mirror in with one request; `callback` runs once in every outcome. Never rejects. */
+  /**
+   * The whole mirror in with one request; `callback` runs once in every outcome. Never rejects.
+   * A failed load is tried again later (`INITIAL_LOAD_RETRY_MS`) while its sign-in lasts; each
+   * attempt calls `callback` once.
+   */
   initialiseAllData(callback?: () => void): Promise<InitData | undefined> {
-    return initialiseAllData(this.context, callback);
+    this.cancelRetry();
+    return this.attemptInitialLoad(callback, 0);
+  }
+
+  /**
+   * The sign-in this instance served has ended (the signed-in services call this at sign-out):
+   * its loads write nothing more, a pending retry is dropped, and the sync's guards (the
+   * initial-load guard, the fetch stamps) are freed for the next sign-in. An instance that
+   * outlives sign-ins (the dispatcher's) is never disposed.
+   */
+  dispose(): void {
+    if (this.lifetime.signal.aborted) return;
+    this.lifetime.abort();
+    this.cancelRetry();
+    releaseInitialLoadGuard();
+    this.context.throttle.clear();
+  }
+
+  private async attemptInitialLoad(
+    callback: (() => void) | undefined,
+    retriesDone: number,
+    signIn: SignInBinding = bindToSignIn(this.context),
+  ): Promise<InitData | undefined> {
+    const outcome = await runInitialLoad(this.context, callback, signIn);
+    if (outcome.kind === 'failed') this.retryLater(callback, retriesDone, signIn);
+    return outcome.kind === 'completed' ? outcome.data : undefined;
+  }
+
+  /** The retry belongs to the sign-in of the failed load: it runs only while that one lasts. */
+  private retryLater(callback: (() => void) | undefined, retriesDone: number, signIn: SignInBinding): void {
+    const wait = this.retryMs[retriesDone];
+    if (!signIn.current) return;
+    if (wait === undefined) {
+      if (this.retryMs.length > 0) log.warn('initialiseAllData: no more retries');
+      return;
+    }
+    log.info(`initialiseAllData: trying again in ${wait} ms`);
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = null;
+      if (signIn.current) void this.attemptInitialLoad(callback, retriesDone + 1, signIn);
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /** Today's logs of one class with the read receipts (PUT_classLog); at most once per 4000 ms per class. */

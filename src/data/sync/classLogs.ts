@@ -1,21 +1,22 @@
 // Today's class logs after the server announced a change: the refresh of one
-// class (PUT_classLog), the reconcile of the whole day (class-log checksum
-// mismatch), a child's logs by filter (school home) and the delete of a
-// child's logs of one day (DELETE_todays_classLog).
+// class (PUT_classLog), the reconcile of the day the class-log checksum
+// covers (checksum mismatch), a child's logs by filter (school home) and the
+// delete of a child's logs of one day (DELETE_todays_classLog).
 
 import dayjs from 'dayjs';
 import { isId, type ApiQuery } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isNothingAvailable } from '../cache';
+import { utcDay } from '../checksums/digests';
 import type { ClassLogRecord } from '../db';
 import { putAll } from './bulkWrite';
-import { errorName, fetchHeaders, type SyncContext } from './context';
-import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from './forms';
+import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
+import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from '../forms';
 import { dayBounds, localToday } from './today';
 
 const log = logger('DataSync');
 
 const CLASS_LOGS_PATH = 'v2/class-logs';
-const CLASS_LOG_TODAY_PATH = 'notification/class-log-today';
 
 export class SyncAnswerError extends Error {
   override name = 'SyncAnswerError';
@@ -27,10 +28,20 @@ export function readReceiptsPath(day: string): string {
   return `student/get-read-receipts/${day}%2000:00:00`;
 }
 
-/** The ids of today's logs the signed-in user has read; fails when the answer is not a list. */
-async function fetchReadIds(ctx: SyncContext, day: string): Promise<Set<unknown>> {
-  const answer = await ctx.cache.cachedFetch({ path: readReceiptsPath(day), method: 'POST', headers: fetchHeaders() });
-  if (!Array.isArray(answer)) throw new SyncAnswerError('The read receipts are not a list');
+/**
+ * The ids of the day's logs the signed-in user has read; fails when the answer is not a list, and
+ * with `needAnswer` also when the cache had nothing to give (offline without a stored answer).
+ */
+async function fetchReadIds(ctx: SyncContext, day: string, needAnswer = false): Promise<Set<unknown>> {
+  const answer = await ctx.cache.cachedFetch({
+    path: readReceiptsPath(day),
+    method: 'POST',
+    headers: fetchHeaders(),
+    signal: ctx.signal,
+  });
+  if (!Array.isArray(answer) || (needAnswer && isNothingAvailable(answer))) {
+    throw new SyncAnswerError('The read receipts are not a list');
+  }
   return readLogIds(answer);
 }
 
@@ -59,26 +70,26 @@ export function todaysLogFilters(userClassId: number | string, now: Date = new D
   ];
 }
 
-/** Refreshes today's logs of one class; skipped within 4000 ms of the last refresh of that class. */
+/**
+ * Refreshes today's logs of one class; skipped within 4000 ms of the last refresh of that class.
+ * Writes nothing once the sign-in it started for has ended.
+ */
 export async function notiFetch(ctx: SyncContext, classId: number | string): Promise<void> {
   if (!isId(classId)) throw new SyncAnswerError('The class id is not an id');
   if (!ctx.throttle.accept(`classLog:${String(classId)}`, ctx.now())) return;
+  const signIn = bindToSignIn(ctx);
   const day = localToday(new Date(ctx.now()));
   const { start, end } = dayBounds(day);
   const headers = fetchHeaders();
   const readIds = await fetchReadIds(ctx, day);
-  const byEntryDate = await ctx.cache.cachedFetch({
-    path: CLASS_LOGS_PATH,
-    query: { 'class_id[eq]': classId, 'entry_date[eq]': day },
-    headers,
-  });
-  await writeClassLogsToDb(ctx, classLogRows(byEntryDate), readIds);
-  const byCustomDate = await ctx.cache.cachedFetch({
-    path: CLASS_LOGS_PATH,
-    query: { 'class_id[eq]': classId, 'custom_date[gte]': start, 'custom_date[lte]': end },
-    headers,
-  });
-  await writeClassLogsToDb(ctx, classLogRows(byCustomDate), readIds);
+  for (const query of [
+    { 'class_id[eq]': classId, 'entry_date[eq]': day },
+    { 'class_id[eq]': classId, 'custom_date[gte]': start, 'custom_date[lte]': end },
+  ]) {
+    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
+    if (!signIn.current) return;
+    await writeClassLogsToDb(ctx, classLogRows(answer), readIds);
+  }
 }
 
 function sameRecord(a: ClassLogRecord, b: ClassLogRecord): boolean {
@@ -90,26 +101,42 @@ function sameRecord(a: ClassLogRecord, b: ClassLogRecord): boolean {
 }
 
 /**
- * Reconciles today's logs with the server's: new and changed logs written,
- * today's stored logs the server no longer has deleted, in one transaction.
- * Any read that fails ends it before anything is written or deleted.
+ * The server's logs of `day` by both day filters, each log once. Fails when an answer is not a
+ * list, or when the cache had nothing to give: that is no answer, not a day without logs.
+ */
+async function fetchLogsOfDay(ctx: SyncContext, day: string): Promise<unknown[]> {
+  const { start, end } = dayBounds(day);
+  const headers = fetchHeaders();
+  const byId = new Map<unknown, unknown>();
+  for (const query of [{ 'entry_date[eq]': day }, { 'custom_date[gte]': start, 'custom_date[lte]': end }]) {
+    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
+    const rows = classLogRows(answer);
+    if (!Array.isArray(rows) || isNothingAvailable(answer))
+      throw new SyncAnswerError('The answer is no class-log list');
+    for (const row of rowsOf(rows)) if (!byId.has(row.id)) byId.set(row.id, row);
+  }
+  return [...byId.values()];
+}
+
+/**
+ * Reconciles the stored logs of the day the class-log checksum covers (the UTC date, see
+ * `utcDay`) with the server's logs of that same day: new and changed logs written, stored logs
+ * entered on that day that the server no longer has deleted, in one transaction. Any read that
+ * fails ends it before anything is written or deleted.
  */
 export async function classLogFetch(ctx: SyncContext): Promise<void> {
-  const day = localToday(new Date(ctx.now()));
-  const headers = fetchHeaders();
+  const signIn = bindToSignIn(ctx);
+  const day = utcDay(ctx.now());
   let readIds: Set<unknown>;
   try {
-    readIds = await fetchReadIds(ctx, day);
+    readIds = await fetchReadIds(ctx, day, true);
   } catch (error) {
     log.error('Error fetching read receipts:', errorName(error));
     return;
   }
   let fresh: ClassLogRecord[];
   try {
-    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOG_TODAY_PATH, headers });
-    const list = isRow(answer) && isRow(answer.data) ? answer.data.classLogs : undefined;
-    if (!Array.isArray(list)) throw new SyncAnswerError('The answer holds no class-log list');
-    fresh = rowsOf(list).map((row) => classLogForm(row, readIds));
+    fresh = rowsOf(await fetchLogsOfDay(ctx, day)).map((row) => classLogForm(row, readIds));
   } catch (error) {
     log.error('Error fetching class logs:', errorName(error));
     return;
@@ -130,7 +157,7 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
     if (!old || !sameRecord(old, record)) changed.push(record);
   }
   const gone = [...unmatched.keys()];
-  if (changed.length === 0 && gone.length === 0) return;
+  if ((changed.length === 0 && gone.length === 0) || !signIn.current) return;
   await ctx.db.transaction('rw', ctx.db.classLog, async () => {
     if (changed.length > 0) await putAll(ctx.db.classLog, changed);
     if (gone.length > 0) await ctx.db.classLog.bulkDelete(gone);
@@ -139,8 +166,9 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
 
 /** Writes the class logs of a filter (read_at left out) with one bulk put; an answer that is not a list writes nothing. */
 export async function fetchClassLogsQueryAsync(ctx: SyncContext, filter: ApiQuery): Promise<void> {
-  const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query: filter });
-  if (!Array.isArray(answer)) return;
+  const signIn = bindToSignIn(ctx);
+  const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query: filter, signal: ctx.signal });
+  if (!Array.isArray(answer) || !signIn.current) return;
   await putAll(
     ctx.db.classLog,
     rowsOf(answer).map((row) => classLogForm(row)),

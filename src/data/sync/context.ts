@@ -1,9 +1,11 @@
 // What every operation of the data sync works with: the database handles, the
-// instance's own request cache, the shared fetch stamps and the clock.
+// instance's own request cache, the shared fetch stamps, the clock and the
+// instance's lifetime.
 
 import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
+import { SignInBinding } from './signIn';
 import type { FetchThrottle } from './throttle';
 
 export interface SyncContext {
@@ -11,6 +13,13 @@ export interface SyncContext {
   cache: HelperFunctions;
   throttle: FetchThrottle;
   now: () => number;
+  /** Aborted when the data-sync instance is disposed (its sign-in ended). */
+  signal: AbortSignal;
+}
+
+/** Binds work that starts now to the sign-in of this moment. */
+export function bindToSignIn(ctx: Pick<SyncContext, 'signal'>): SignInBinding {
+  return new SignInBinding(ctx.signal);
 }
 
 /** The headers of the notification-driven fetches (no leading blank before XMLHttpRequest). */
@@ -19,12 +28,18 @@ export function fetchHeaders(): Record<string, string> {
     'Content-Type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
   };
-  const token = localStore.getItem('access_token');
+  const token = localValues.get('access_token');
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
 
-/** An error's name for the log: never its message, which may quote a server answer. */
+/**
+ * What the log says of an error: its name, and its HTTP status when it carries one. Never its
+ * message, nor a thrown value itself: either may quote a server answer.
+ */
 export function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message.slice(0, 120)}` : String(error);
+  if (typeof error !== 'object' || error === null) return `a thrown ${typeof error}`;
+  const { name, status } = error as { name?: unknown; status?: unknown };
+  const label = typeof name === 'string' && name !== '' ? name : 'an error without a name';
+  return typeof status === 'number' ? `${label} (HTTP ${status})` : label;
 }

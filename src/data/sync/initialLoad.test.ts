@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { setLogSink } from '../../shell/log';
 import { localStore, sessionStore } from '../../shell/storage';
-import { HelperFunctions } from '../cache';
+import { HelperFunctions, requestCacheKey } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { initDataFixture } from '../testing/initDataFixture';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
@@ -23,7 +23,12 @@ function answerInitData(data: unknown) {
   );
 }
 
-const service = () => new ProfileLandingHelper(4, { helperFunctions: new HelperFunctions({ online: () => online }) });
+// The retries of a failed load have tests of their own (signedInLoad.test.ts).
+const service = () =>
+  new ProfileLandingHelper(4, {
+    helperFunctions: new HelperFunctions({ online: () => online }),
+    initialLoadRetryMs: [],
+  });
 
 beforeEach(async () => {
   signedInClient();
@@ -193,7 +198,7 @@ describe('initial load', () => {
     expect(localStore.getItem('dexie_initialised')).toBeNull();
 
     await requestCacheDatabase().request.put({
-      url: `${API}notification/v3/init-data`,
+      url: requestCacheKey(null, `${API}notification/v3/init-data`),
       timestamp: 1,
       response: { status: 'success', data: initDataFixture() },
     });

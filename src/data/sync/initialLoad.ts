@@ -1,21 +1,39 @@
 // The initial load: the whole mirror in with one request (init-data), every
 // store written with one bulk put. Run by the root component once per
-// signed-in state and by the school-home pages on refresh.
+// signed-in state and by the school-home pages on refresh. A load belongs to
+// the sign-in it started for: once that ended, it writes nothing more.
 
+import type { Table } from 'dexie';
 import { CacheBuster } from '../cache';
 import type { MainDatabase } from '../db';
 import { logger } from '../../shell/log';
-import { localStore, sessionStore } from '../../shell/storage';
-import { putAll, type WriteReport } from './bulkWrite';
-import { errorName, type SyncContext } from './context';
-import * as F from './forms';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import { localValues, sessionValues } from '../../shell/storage';
+import { putAll as putAllRows, type WriteReport } from './bulkWrite';
+import { bindToSignIn, errorName, type SyncContext } from './context';
+import * as F from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
+import * as P from '../forms';
+import type { SignInBinding } from './signIn';
 
 const log = logger('DataSync');
 
 export const INIT_DATA_PATH = 'notification/v3/init-data';
 const GUARD_KEY = 'call_init_data';
+
+/** The load that set the guard; only it removes the guard, so a stale load never frees another's. */
+let guardHolder: object | null = null;
+
+function releaseGuard(load: object): void {
+  if (guardHolder !== load) return;
+  guardHolder = null;
+  sessionValues.remove(GUARD_KEY);
+}
+
+/** At the end of a sign-in: the next sign-in's load must not wait for a load of the last one. */
+export function releaseInitialLoadGuard(): void {
+  guardHolder = null;
+  sessionValues.remove(GUARD_KEY);
+}
 
 /** The `data` object of the init-data answer. */
 export type InitData = ServerRow;
@@ -45,9 +63,16 @@ function settledReports(results: PromiseSettledResult<WriteReport>[], failureTex
 /**
  * Writes an init-data answer into the stores: the profiles, the privacy
  * records (not awaited) and the eighteen other stores, each with one bulk put,
- * all started together. Only adds and replaces; nothing is deleted.
+ * all started together. Only adds and replaces; nothing is deleted. No write
+ * starts once `mayWrite` says no (the load's sign-in ended).
  */
-export async function writeInitialData(db: MainDatabase, data: InitData): Promise<WriteReport[]> {
+export async function writeInitialData(
+  db: MainDatabase,
+  data: InitData,
+  mayWrite: () => boolean = () => true,
+): Promise<WriteReport[]> {
+  const putAll = <T, K>(table: Table<T, K>, records: readonly T[]): Promise<WriteReport> =>
+    mayWrite() ? putAllRows(table, records) : Promise.resolve({ store: table.name, written: 0, skipped: [] });
   const reports: WriteReport[] = [];
   const profiles = rowsOf(data.profiles);
   if (profiles.length > 0) {
@@ -110,12 +135,26 @@ function mentionsUnauth(value: unknown): boolean {
   return isRow(value) && typeof value.message === 'string' && /unauth/i.test(value.message);
 }
 
+/** How a load ended. */
+export type LoadOutcome =
+  | { kind: 'completed'; data: InitData }
+  /** Another load was running, or nobody is signed in: nothing was asked. */
+  | { kind: 'skipped' }
+  /** The answer was missing, refused or unreadable; trying again may help. */
+  | { kind: 'failed' }
+  /** Its sign-in ended while it ran: what was left to write was dropped. */
+  | { kind: 'stale' };
+
 /**
- * The initial load. Calls `callback` exactly once in every outcome and never
- * rejects: resolves with the answer's `data` when the load completed, with
- * undefined otherwise.
+ * The initial load, bound to `signIn` (the sign-in of the moment unless given). Calls `callback`
+ * exactly once in every outcome and never rejects.
  */
-export async function initialiseAllData(ctx: SyncContext, callback?: () => void): Promise<InitData | undefined> {
+export async function runInitialLoad(
+  ctx: SyncContext,
+  callback?: () => void,
+  signIn: SignInBinding = bindToSignIn(ctx),
+): Promise<LoadOutcome> {
+  const load = {};
   let called = false;
   const finishCallback = () => {
     if (called) return;
@@ -126,43 +165,53 @@ export async function initialiseAllData(ctx: SyncContext, callback?: () => void)
       log.error('initialiseAllData callback error', errorName(error));
     }
   };
-  const giveUp = () => {
+  const end = (outcome: LoadOutcome): LoadOutcome => {
     finishCallback();
-    sessionStore.removeItem(GUARD_KEY);
-    return undefined;
+    releaseGuard(load);
+    return outcome;
+  };
+  const stale = (): LoadOutcome => {
+    log.info('initialiseAllData: the sign-in ended meanwhile; its answer is dropped');
+    return end({ kind: 'stale' });
   };
 
   try {
-    if (sessionStore.getItem(GUARD_KEY) !== null || !localStore.getItem('access_token')) {
+    if (sessionValues.has(GUARD_KEY) || !localValues.get('access_token') || !signIn.current) {
       log.info('another initialiseAllData call is still processing or no token');
       finishCallback();
-      return undefined;
+      return { kind: 'skipped' };
     }
-    sessionStore.setItem(GUARD_KEY, 'true');
+    sessionValues.set(GUARD_KEY, true);
+    guardHolder = load;
   } catch (error) {
     log.error('initialiseAllData unexpected error', errorName(error));
-    return giveUp();
+    return end({ kind: 'failed' });
   }
 
   let data: InitData;
   try {
-    const answer = await ctx.cache.cachedFetch({ path: INIT_DATA_PATH });
+    const answer = await ctx.cache.cachedFetch({ path: INIT_DATA_PATH, signal: signIn.signal });
+    if (!signIn.current) return stale();
     const answerData = isRow(answer) ? answer.data : undefined;
     if (mentionsUnauth(answerData) || mentionsUnauth(answer)) {
       log.warn('initialiseAllData: Unauthenticated response, aborting init-data');
-      return giveUp();
+      return end({ kind: 'failed' });
     }
     if (!isRow(answerData)) throw new Error('The init-data answer has no data object');
     data = answerData;
-    await writeInitialData(ctx.db, data);
+    await writeInitialData(ctx.db, data, () => signIn.current);
   } catch (error) {
+    if (!signIn.current) return stale();
     log.error('initialiseAllData fetch/process error', errorName(error));
-    return giveUp();
+    return end({ kind: 'failed' });
   }
 
+  if (!signIn.current) return stale();
   finishCallback();
-  if (localStore.getItem('dexie_initialised') === null) localStore.setItem('dexie_initialised', 'true');
+  // The callback may have ended the sign-in: the keys are the sign-in's too.
+  if (!signIn.current) return stale();
+  if (!localValues.has('dexie_initialised')) localValues.set('dexie_initialised', true);
   CacheBuster.incrementKey();
-  sessionStore.removeItem(GUARD_KEY);
-  return data;
+  releaseGuard(load);
+  return { kind: 'completed', data };
 }

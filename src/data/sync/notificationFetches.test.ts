@@ -150,6 +150,22 @@ describe('class-log refresh of one class', () => {
   });
 });
 
+const inRange = (text: string, from: string, to: string) => text >= from && text <= to;
+
+/** The server's logs as v2/class-logs answers its two day filters. */
+function serverLogsOfDay(rows: ReturnType<typeof log>[]) {
+  server.use(
+    http.get(`${API}v2/class-logs`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const day = query.get('entry_date[eq]');
+      const [from, to] = [query.get('custom_date[gte]') ?? '', query.get('custom_date[lte]') ?? ''];
+      return HttpResponse.json(
+        rows.filter((row) => (day !== null ? row.entry_date === day : inRange(String(row.custom_date), from, to))),
+      );
+    }),
+  );
+}
+
 describe("reconciling today's class logs", () => {
   beforeEach(async () => {
     await db.classLog.bulkPut([
@@ -162,10 +178,7 @@ describe("reconciling today's class logs", () => {
   });
 
   it('writes new and changed logs, leaves equal ones and deletes those the server no longer has', async () => {
-    answer('notification/class-log-today', {
-      status: 'success',
-      data: { classLogs: [log(1), log(2, { value: '37.0' }), log(5)] },
-    });
+    serverLogsOfDay([log(1), log(2, { value: '37.0' }), log(5)]);
     const bulkPut = vi.spyOn(db.classLog, 'bulkPut');
     await service().classLogFetch();
     expect(bulkPut.mock.calls.flatMap(([records]) => records.map((r) => r.id))).toEqual([2, 5]);
@@ -180,19 +193,65 @@ describe("reconciling today's class logs", () => {
 
   it.each([
     ['offline without a stored answer', () => (online = false)],
-    ['an error answer', () => answer('notification/class-log-today', { status: 'error', message: 'System error' })],
+    ['an error answer', () => answer('v2/class-logs', { status: 'error', message: 'System error' })],
     ['failing receipts', () => server.use(http.post(`${API}*`, () => HttpResponse.error()))],
+    ['an empty body for the logs', () => server.use(http.get(`${API}v2/class-logs`, () => new HttpResponse(null)))],
   ])('after %s deletes nothing', async (_case, arrange) => {
-    answer('notification/class-log-today', { status: 'success', data: { classLogs: [] } });
+    serverLogsOfDay([]);
     arrange();
     await service().classLogFetch();
     expect(await db.classLog.count()).toBe(4);
   });
 
   it('an empty list the server sent is a day without logs', async () => {
-    answer('notification/class-log-today', { status: 'success', data: { classLogs: [] } });
+    serverLogsOfDay([]);
     await service().classLogFetch();
     expect(await stored()).toEqual([[4, '']]);
+  });
+});
+
+describe('reconciling class logs on a device whose date is ahead of UTC', () => {
+  // Node takes a new zone from TZ at once; the app's own types know no `process`.
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const zone = env.TZ;
+  const UTC_DAY = '2025-03-10';
+  const LOCAL_DAY = '2025-03-11';
+
+  beforeEach(() => {
+    env.TZ = 'Asia/Singapore';
+    now = new Date(`${UTC_DAY}T20:00:00Z`).getTime(); // 04:00 of the next day in Singapore
+  });
+
+  afterEach(() => {
+    if (zone === undefined) delete env.TZ;
+    else env.TZ = zone;
+  });
+
+  it('asks for and reconciles the UTC day that the class-log checksum covers, not the local one', async () => {
+    expect(localToday(new Date(now))).toBe(LOCAL_DAY);
+    const ofDay = (id: number, day: string, fields = {}) =>
+      log(id, { entry_date: day, custom_date: `${day} 08:00:00`, created_at: `${day} 08:00:00`, ...fields });
+    await db.classLog.bulkPut([ofDay(1, UTC_DAY), ofDay(2, UTC_DAY), ofDay(3, LOCAL_DAY)] as ClassLogRecord[]);
+    answer(`student/get-read-receipts/${UTC_DAY}%2000:00:00`, [{ class_log_id: 6 }], 'post');
+    serverLogsOfDay([
+      ofDay(1, UTC_DAY, { value: '37.1' }),
+      ofDay(6, '2025-03-09', { custom_date: `${UTC_DAY} 09:00:00` }),
+    ]);
+
+    await service().classLogFetch();
+    // Log 2 of the UTC day is gone from the server; the local day's log 3 is not this reconcile's.
+    expect(await stored()).toEqual([
+      [1, ''],
+      [3, null],
+      [6, 'read'],
+    ]);
+    expect((await db.classLog.get(1))?.value).toBe('37.1');
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen.map(({ path, query }) => [path, query])).toEqual([
+      [`/api/student/get-read-receipts/${UTC_DAY} 00:00:00`, {}],
+      ['/api/v2/class-logs', { 'entry_date[eq]': UTC_DAY }],
+      ['/api/v2/class-logs', { 'custom_date[gte]': `${UTC_DAY} 00:00:00`, 'custom_date[lte]': `${UTC_DAY} 23:59:59` }],
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { classSchoolOrder, ProfileQueries } from './profileQueries';
 
 const server = startMswServer();
 const db = mainDatabase();
+const T0 = 1741572000000;
 let now: number;
 let seen: string[];
 let toasts: string[];
@@ -30,7 +31,7 @@ function answer(path: string, body: JsonBodyType, status = 200) {
 
 beforeEach(async () => {
   signedInClient();
-  now = 1741572000000;
+  now = T0;
   seen = [];
   toasts = [];
   rightsRefreshes = 0;
@@ -79,6 +80,16 @@ describe('the profile refresh', () => {
     expect((await db.studentProfile.get(1))?.photo).toBe(`https://x.test/a.jpg?time=${now}`);
   });
 
+  it.each([
+    ['https://x.test/a.jpg?size=s', `https://x.test/a.jpg?size=s&time=${T0}`],
+    ['https://x.test/api/media/get-user-photo/4?', `https://x.test/api/media/get-user-photo/4?time=${T0}`],
+    ['https://x.test/a.jpg#face', `https://x.test/a.jpg?time=${T0}#face`],
+  ])('stamps the photo %s as %s', async (photo, stamped) => {
+    answer('v3/profiles', [{ profile_type: 'student', user_link_id: 1, id: 11, photo }]);
+    await queries().fetchProfiles();
+    expect((await db.studentProfile.get(1))?.photo).toBe(stamped);
+  });
+
   it('stores nothing on an error answer, but the rights refresh runs all the same', async () => {
     answer('v3/profiles', { status: 'error', message: 'down' }, 500);
     await queries().fetchProfiles();
@@ -117,16 +128,23 @@ describe('the school queries', () => {
     ]);
   });
 
-  it('send the empty class list for a school without classes and answer none', async () => {
+  it('ask for no classes or memberships for a school without classes, and answer none', async () => {
     answer('v2/class-schools', []);
     answer('v2/classes', []);
     answer('v2/user-classes', []);
     expect(await queries().getSchoolClasses(3)).toEqual([]);
-    expect(seen).toEqual([
-      'v2/class-schools?school_id[eq]=3',
-      'v2/classes?class_id[in]=',
-      'v2/user-classes?class_id[in]=',
-    ]);
+    expect(seen).toEqual(['v2/class-schools?school_id[eq]=3']);
+  });
+
+  it.each([
+    ['a text', ''],
+    ['a list', []],
+    ['nothing', null],
+  ])('send no filter whose "[in]" list is %s without items', async (_case, empty) => {
+    await queries().fetchTamselClassAsync({ 'class_id[in]': empty });
+    expect(await queries().fetchUserClassesAsync({ 'class_id[in]': empty, 'role[eq]': 1 })).toEqual([]);
+    await queries().fetchUser('user_id[in]=');
+    expect(seen).toEqual([]);
   });
 
   it('show the staff toast on a failed staff read and leave the stored staff', async () => {

@@ -8,12 +8,13 @@ import { apiClient, apiPath, isId, type ApiClient, type ApiQuery, type Toaster }
 import { antdToast } from '../../shell/api/messages';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import type { HelperFunctions } from '../cache';
+import { withQueryMember, type HelperFunctions } from '../cache';
 import type { Id, MainDatabase, SchoolClassRecord, TamselClassRecord } from '../db';
-import { filterQuery } from '../reconcile/filters';
+import { filterQuery, hasEmptyListFilter } from '../reconcile/filters';
 import { putAll } from './bulkWrite';
 import { errorName } from './context';
-import * as F from './forms';
+import * as F from '../forms';
+import { SignInBinding } from './signIn';
 
 const log = logger('DataSync');
 
@@ -35,6 +36,8 @@ export interface ProfileQueryDeps {
   client?: ApiClient;
   toast?: Toaster;
   now?: () => number;
+  /** Aborted when the data-sync instance is disposed (its sign-in ended). */
+  signal?: AbortSignal;
 }
 
 /** A list answer: the list itself, or an envelope whose `data` is the list. */
@@ -59,7 +62,7 @@ export function classSchoolOrder(a: SchoolClassRecord, b: SchoolClassRecord): nu
 function withFreshPhoto<T extends { photo: unknown }>(record: T, now: number): T {
   // Only an address gets the stamp: a profile without a photo keeps none.
   return typeof record.photo === 'string' && record.photo !== ''
-    ? { ...record, photo: `${record.photo}?time=${now}` }
+    ? { ...record, photo: withQueryMember(record.photo, `time=${now}`) }
     : record;
 }
 
@@ -67,11 +70,18 @@ export class ProfileQueries {
   private readonly client: ApiClient;
   private readonly toast: Toaster;
   private readonly now: () => number;
+  private readonly signal: AbortSignal;
 
   constructor(private readonly deps: ProfileQueryDeps) {
     this.client = deps.client ?? apiClient;
     this.toast = deps.toast ?? antdToast;
     this.now = deps.now ?? Date.now;
+    this.signal = deps.signal ?? new AbortController().signal;
+  }
+
+  /** The sign-in of this moment: an answer that comes back after it ended writes nothing. */
+  private bind(): SignInBinding {
+    return new SignInBinding(this.signal);
   }
 
   /**
@@ -81,9 +91,10 @@ export class ProfileQueries {
   async fetchProfiles(): Promise<void> {
     const rights = this.deps.refreshAccessRights().catch((error: unknown) => log.error('error', errorName(error)));
     const work: Promise<unknown>[] = [rights];
+    const signIn = this.bind();
     try {
       const answer = await this.client.get(QUERY_PATHS.profiles, {}, { raw: true, silent: true });
-      const profiles = answer.status === 200 ? listOf(answer.data) : undefined;
+      const profiles = answer.status === 200 && signIn.current ? listOf(answer.data) : undefined;
       for (const profile of profiles ?? []) work.push(this.storeProfile(profile));
     } catch (error) {
       log.error('error', errorName(error));
@@ -105,19 +116,22 @@ export class ProfileQueries {
   /** The classes of a school with their memberships and members brought in; answers the classes' records. */
   async getSchoolClasses(schoolId: Id): Promise<TamselClassRecord[]> {
     const classIds = (await this.getClassSchoolClasses(schoolId)).map((row) => row.class_id);
+    // No classes, no class or membership query: an empty list filter would ask for nothing.
+    if (classIds.length === 0) return [];
     const filter = { 'class_id[in]': classIds.join(',') };
     await this.fetchTamselClassAsync(filter);
     const memberships = await this.fetchUserClassesAsync(filter);
     const userIds = [...new Set(memberships.map((row) => row.user_id))].filter(isId);
     if (userIds.length > 0) await this.fetchUser({ 'user_id[in]': userIds.join(',') });
-    if (classIds.length === 0) return [];
     const classes = await this.deps.db.tamselClass.bulkGet(classIds);
     return classes.filter((record): record is TamselClassRecord => record !== undefined);
   }
 
   /** PUT_schoolUser: the school's staff and their users; another status shows the staff toast. */
   async getSchoolAdminStaff(schoolId: Id): Promise<void> {
+    const signIn = this.bind();
     const answer = await this.client.get(apiPath`school/get-school-users/${schoolId}`, {}, { raw: true, silent: true });
+    if (!signIn.current) return;
     const rows = answer.status === 200 ? listOf(answer.data) : undefined;
     if (!rows) {
       this.toast(text('student_archive', 'error_displaying_staff'), STAFF_TOAST_MS);
@@ -167,14 +181,19 @@ export class ProfileQueries {
     );
   }
 
-  /** A filter list through the request cache; an answer that is not a list stores nothing. */
+  /**
+   * A filter list through the request cache; an answer that is not a list stores nothing. A
+   * filter with an empty "[in]" list matches no row: it is not sent.
+   */
   private async fetchInto(
     path: string,
     query: ApiQuery,
     write: (rows: F.ServerRow[]) => Promise<unknown>,
   ): Promise<F.ServerRow[]> {
-    const answer = await this.deps.cache.cachedFetch({ path, query });
-    if (!Array.isArray(answer)) return [];
+    if (hasEmptyListFilter(query)) return [];
+    const signIn = this.bind();
+    const answer = await this.deps.cache.cachedFetch({ path, query, signal: this.signal });
+    if (!Array.isArray(answer) || !signIn.current) return [];
     const rows = F.rowsOf(answer);
     if (rows.length > 0) await write(rows);
     return rows;

@@ -5,9 +5,9 @@ import type { Table } from 'dexie';
 import type { Id, MainDatabase } from '../db';
 import { logger } from '../../shell/log';
 import { putAll } from './bulkWrite';
-import { errorName, fetchHeaders, type SyncContext } from './context';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
+import * as P from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
 
 const log = logger('DataSync');
 
@@ -43,14 +43,21 @@ const STEPS: readonly Step[] = [
   step('latest_checkin_reviews', (db) => db.latestCheckinReviews, P.checkinReviewForm),
 ];
 
-/** Skipped within 4000 ms of the last accepted refresh; never fails (failures are logged). */
+/**
+ * Skipped within 4000 ms of the last accepted refresh; never fails (failures are logged). Writes
+ * nothing more once the sign-in it started for has ended.
+ */
 export async function notiFetchTasks(ctx: SyncContext): Promise<void> {
   if (!ctx.throttle.accept('tasks', ctx.now())) return;
+  const signIn = bindToSignIn(ctx);
   try {
-    const answer = await ctx.cache.cachedFetch({ path: TASK_DATA_PATH, headers: fetchHeaders() });
+    const answer = await ctx.cache.cachedFetch({ path: TASK_DATA_PATH, headers: fetchHeaders(), signal: ctx.signal });
     const data = isRow(answer) ? answer.data : undefined;
     if (!isRow(data)) return;
-    for (const write of STEPS) await write(ctx, data);
+    for (const write of STEPS) {
+      if (!signIn.current) return;
+      await write(ctx, data);
+    }
   } catch (error) {
     log.error('Error fetching tasks:', errorName(error));
   }

@@ -14,6 +14,11 @@ export class FetchThrottle {
     this.stamps.set(key, now);
     return true;
   }
+
+  /** Forgets every stamp: the next sign-in's first fetches are not held off by the last one's. */
+  clear(): void {
+    this.stamps.clear();
+  }
 }
 
 export const sharedFetchThrottle = new FetchThrottle();

@@ -1,14 +1,24 @@
-// Test page: takes or picks a photo and publishes it to the fixed test class
-// of the test server. No page opens it; it is reached by its address.
+// Test page: takes or picks a photo or a video and publishes it to the fixed
+// test class of the test server. No page opens it; it is reached by its address.
 
 import { use, useState } from 'react';
-import { CommonToolbar, MediaSourceContext, fileInputMediaSource, type Snap } from '../../ui';
+import {
+  CommonToolbar,
+  MediaSourceContext,
+  fileInputMediaSource,
+  showToast,
+  type PhoneVideo,
+  type Snap,
+} from '../../ui';
 import type { PageProps } from '../../shell/navigation';
 import { devSettings } from './devSettings';
 import './devPages.css';
 
 /** Class post, as the post types name it. */
 const CLASS_POST = 1;
+
+/** What the video toast starts with, by where the video came from. */
+const VIDEO_TOAST = { picked: '上传3：', recorded: '上传4：' } as const;
 
 export function PageCampusActivity({ navigator }: PageProps) {
   const media = use(MediaSourceContext) ?? fileInputMediaSource;
@@ -31,6 +41,19 @@ export function PageCampusActivity({ navigator }: PageProps) {
     });
   }
 
+  function publishVideo(video: PhoneVideo, from: keyof typeof VIDEO_TOAST) {
+    showToast(`${VIDEO_TOAST[from]}${JSON.stringify(video)}`, 1000);
+    navigator.changePage('PagePublishMessage', {
+      props: {
+        type: CLASS_POST,
+        school_id: devSettings.testSchoolId,
+        class_id: devSettings.testClassId,
+        fileType: 'video',
+        fileData: video,
+      },
+    });
+  }
+
   const { Sheet } = media;
   return (
     <div className="dev-page">
@@ -46,9 +69,12 @@ export function PageCampusActivity({ navigator }: PageProps) {
         type="snap"
         shouldNotNavigateBack
         canTakePhoto
+        canRecordVideo
         navigator={navigator}
         onPhotoTaken={publishPhotos}
         onPhoneChosen={publishPhotos}
+        onVideoTaken={(video) => publishVideo(video, 'recorded')}
+        onPhoneVideoChosen={(video) => publishVideo(video, 'picked')}
       />
     </div>
   );

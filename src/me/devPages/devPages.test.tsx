@@ -1,13 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
-import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps } from '../../ui';
+import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps, type PhoneVideo } from '../../ui';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { setLogSink, type LogLevel } from '../../shell/log';
 import type { PageKey } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { appStoreAddresses } from './devSettings';
 import { PageCampusActivity } from './PageCampusActivity';
+import { PageGoogleLoginTest } from './PageGoogleLoginTest';
 import { PageIosGoStoreTest } from './PageIosGoStoreTest';
 import { PageOneClickLoginTest, VIDEO_LIMIT } from './PageOneClickLoginTest';
 import { openStore, type StoreWay } from './storeLinks';
@@ -19,6 +23,7 @@ function recordingNavigator(registered: readonly PageKey[] = []) {
 }
 
 const fake = () => platform() as FakePlatform;
+const server = startMswServer();
 
 beforeEach(() => {
   localStore.setItem('user_selected_language', 'en');
@@ -56,6 +61,58 @@ describe('the video picker test', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(pickVideo).toHaveBeenCalledWith({ limit: VIDEO_LIMIT });
     expect(screen.getByText('当前 model = M2012K11AC')).toBeInTheDocument();
+  });
+});
+
+describe('the Google sign-in test', () => {
+  const GRANT = { access_token: 'secret-token', refresh_token: 'secret-refresh', ej_salt: 'salt', user: { id: 4 } };
+
+  it.each<[string, unknown, unknown, unknown[]]>([
+    [
+      "logs which members the server's sign-in answer holds",
+      { userId: 'g-1', idToken: 'g-token' },
+      { status: 'success', message: '', data: GRANT },
+      ['info', 'Google sign-in answered with', ['access_token', 'refresh_token', 'ej_salt', 'user']],
+    ],
+    [
+      "logs the server's refusal",
+      { userId: 'g-1', idToken: 'g-token' },
+      { status: 'error', message: 'invalid token', data: {} },
+      ['warn', 'Google sign-in failed', 'error', 'invalid token'],
+    ],
+    [
+      "logs Google's failure",
+      new Error('12501: cancelled'),
+      null,
+      ['warn', 'Google sign-in failed', '12501: cancelled'],
+    ],
+    [
+      'logs that the device has no Google sign-in',
+      null,
+      null,
+      ['warn', 'Google sign-in failed', 'Google sign-in is not available on this device'],
+    ],
+  ])('%s', async (_case, google, reply, line) => {
+    signedInClient(null);
+    const lines: unknown[][] = [];
+    setLogSink((level: LogLevel, tag, args) => tag === 'DevPages' && lines.push([level, ...args]));
+    fake().outsideSignIn.script('googleSignIn', google);
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}google/login`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json(reply as Record<string, unknown>);
+      }),
+    );
+    const { navigator, changePage } = recordingNavigator();
+    render(<PageGoogleLoginTest navigator={navigator} />);
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Google Login' }));
+
+    await vi.waitFor(() => expect(lines).toEqual([line]), { timeout: 5000 });
+    expect(sent).toEqual(reply ? [{ googleUserId: 'g-1', identityToken: 'g-token' }] : []);
+    expect(JSON.stringify(lines)).not.toContain('secret');
+    expect(changePage).not.toHaveBeenCalled();
   });
 });
 
@@ -117,5 +174,59 @@ describe('the publish test', () => {
         shouldNotNavigateBack: true,
       },
     });
+  });
+
+  const PICKED: PhoneVideo = {
+    filePath: 'file:///v.mp4',
+    video_task_id: 't-1',
+    fileName: 'v.mp4',
+    fileSize: 9,
+    duration: 3,
+    coverImagePath: '',
+  };
+
+  it.each<[string, string, PhoneVideo, string]>([
+    ['a picked video', 'pick video', 'blob:video/1', '上传3："blob:video/1"'],
+    ['a video the native picker describes', 'pick video', PICKED, `上传3：${JSON.stringify(PICKED)}`],
+    ['a recorded video', 'record video', 'file:///rec.mp4', '上传4："file:///rec.mp4"'],
+  ])('shows %s and publishes it to the test class as a class video post', async (_case, button, video, toast) => {
+    function VideoSheet({
+      isShowActionSheet,
+      onPhoneVideoChosen,
+      onVideoTaken,
+      canRecordVideo,
+    }: MediaSourceSheetProps) {
+      if (!isShowActionSheet) return null;
+      return (
+        <>
+          <button type="button" onClick={() => onPhoneVideoChosen?.(video)}>
+            pick video
+          </button>
+          {canRecordVideo && typeof video === 'string' && (
+            <button type="button" onClick={() => onVideoTaken?.(video)}>
+              record video
+            </button>
+          )}
+        </>
+      );
+    }
+    const { navigator, changePage } = recordingNavigator();
+    render(
+      <MediaSourceProvider value={{ ...fileInputMediaSource, Sheet: VideoSheet }}>
+        <PageCampusActivity navigator={navigator} />
+      </MediaSourceProvider>,
+    );
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole('button', { name: '拍照' }));
+    await user.click(screen.getByRole('button', { name: button }));
+
+    expect(await screen.findByText(toast, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(changePage.mock.calls).toEqual([
+      [
+        'PagePublishMessage',
+        { props: { type: 1, school_id: 1592, class_id: 1403, fileType: 'video', fileData: video } },
+      ],
+    ]);
   });
 });

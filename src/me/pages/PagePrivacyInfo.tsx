@@ -4,7 +4,7 @@
 // settings.
 
 import type { MouseEvent } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView } from '../../ui';
@@ -13,12 +13,12 @@ import { useLegalDocument } from '../queries';
 import { sanitizeLegalMarkup } from './legalMarkup';
 import './PagePrivacyInfo.css';
 
-const TITLES = {
+const TITLES: Record<LegalDocumentType, TextKey<'login'>> = {
   2: 'terms_of_use',
   3: 'privacy_policy_link',
   4: 'privacy_policy_overview',
   5: 'children_privacy_policy',
-} as const satisfies Record<LegalDocumentType, string>;
+};
 
 export interface PagePrivacyInfoProps {
   /** 2 user agreement (also when missing or 0), 3 privacy policy, 4 its overview, 5 children's privacy policy. */

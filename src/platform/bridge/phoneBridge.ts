@@ -5,6 +5,10 @@ export interface PhoneBridgeDevice {
   platform?: string;
   manufacturer?: string;
   model?: string;
+  /** The OS version ("12", "13.1"). */
+  version?: string;
+  /** The Android shell's own addition: it stores the phone's id for the push and sign-in services. */
+  setDeviceUuid?: (onSuccess: (answer?: unknown) => void, onFailure: (reason: unknown) => void) => void;
 }
 
 export interface PhoneBridgeInAppBrowser {

@@ -25,5 +25,8 @@ export function createBrowserDevice(win: Window = window): DeviceFacility {
     getAppVersion() {
       return Promise.resolve('');
     },
+    setDeviceUuid() {
+      return Promise.reject(new Error('device id: not available in the browser'));
+    },
   } satisfies DeviceFacility;
 }

@@ -6,6 +6,9 @@ export class FakeDevice implements DeviceFacility {
   info: DeviceInfo = { platform: 'browser', manufacturer: '', model: '' };
   appVersion = '';
   exitCount = 0;
+  deviceUuidCalls = 0;
+  /** When set, `setDeviceUuid` fails with it. */
+  deviceUuidFailure: Error | null = null;
   private ready = false;
   private readyListeners: Array<() => void> = [];
   private lifecycle = new Map<LifecycleEvent, Set<() => void>>();
@@ -32,6 +35,11 @@ export class FakeDevice implements DeviceFacility {
 
   getAppVersion(): Promise<string> {
     return Promise.resolve(this.appVersion);
+  }
+
+  setDeviceUuid(): Promise<void> {
+    this.deviceUuidCalls++;
+    return this.deviceUuidFailure ? Promise.reject(this.deviceUuidFailure) : Promise.resolve();
   }
 
   fireDeviceReady(): void {

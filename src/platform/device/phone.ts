@@ -33,5 +33,11 @@ export function createPhoneDevice(win: Window = window): DeviceFacility {
       const versions = readPhoneBridge(win).cordova?.getAppVersion;
       return versions ? versions.getVersionNumber() : '';
     },
+    setDeviceUuid() {
+      const device = readPhoneBridge(win).device;
+      const setUuid = device?.setDeviceUuid;
+      if (!setUuid) return Promise.reject(new Error('setDeviceUuid is not available'));
+      return new Promise<void>((resolve, reject) => setUuid.call(device, () => resolve(), reject));
+    },
   } satisfies DeviceFacility;
 }

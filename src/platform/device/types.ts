@@ -23,4 +23,6 @@ export interface DeviceFacility {
   getDeviceInfo(): DeviceInfo;
   /** The version of the installed app package ("1.4.2"); empty when unknown. */
   getAppVersion(): Promise<string>;
+  /** Android shell: has the device service set the phone's id. Rejects where there is no such service. */
+  setDeviceUuid(): Promise<void>;
 }

@@ -24,6 +24,7 @@ export function createBrowserNotifications(win: Window = window): NotificationsF
       if (api && api.permission === 'granted') new api(notice.title, { tag: notice.id });
     },
     cancelAllLocal: () => Promise.resolve(),
+    setDummyNotifications: () => notAvailable('placeholder notifications'),
     setBadge: () => notAvailable('app badge'),
     clearBadge: () => notAvailable('app badge'),
   } satisfies NotificationsFacility;

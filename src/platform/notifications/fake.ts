@@ -3,6 +3,7 @@ import type { LocalNotice, NotificationsFacility, RemotePermission } from './typ
 export type FakeNotificationCall =
   | { op: 'post'; notice: LocalNotice }
   | { op: 'cancelAll' }
+  | { op: 'setDummy' }
   | { op: 'setBadge'; count: number }
   | { op: 'clearBadge' }
   | { op: 'requestRemote' }
@@ -17,6 +18,8 @@ export class FakeNotifications implements NotificationsFacility {
   afterRequest: RemotePermission | null = null;
   postGranted = true;
   local = true;
+  /** When set, `setDummyNotifications` fails with it. */
+  dummyFailure: Error | null = null;
   calls: FakeNotificationCall[] = [];
 
   hasDiagnostics(): boolean {
@@ -44,6 +47,10 @@ export class FakeNotifications implements NotificationsFacility {
   cancelAllLocal(): Promise<void> {
     this.calls.push({ op: 'cancelAll' });
     return Promise.resolve();
+  }
+  setDummyNotifications(): Promise<void> {
+    this.calls.push({ op: 'setDummy' });
+    return this.dummyFailure ? Promise.reject(this.dummyFailure) : Promise.resolve();
   }
   setBadge(count: number): Promise<void> {
     this.calls.push({ op: 'setBadge', count });

@@ -23,6 +23,8 @@ interface LocalPlugin {
   hasPermission?(onAnswer: (granted: boolean) => void): void;
   schedule?(notice: { id: string; title: string; badge: number }): void;
   cancelAll?(onDone: Done): void;
+  /** The Android shell's own addition; it answers nothing. */
+  setDummyNotifications?(): void;
 }
 
 interface BadgePlugin {
@@ -84,6 +86,14 @@ export function createPhoneNotifications(win: Window = window): NotificationsFac
       const l = local();
       if (!l?.cancelAll) return missing('local notifications');
       return new Promise((resolve) => l.cancelAll?.(() => resolve()));
+    },
+    setDummyNotifications: () => {
+      const l = local();
+      if (!l?.setDummyNotifications) return missing('local notifications');
+      return new Promise<void>((resolve) => {
+        l.setDummyNotifications?.();
+        resolve();
+      });
     },
     setBadge: (count) => {
       const b = badge();

@@ -22,6 +22,8 @@ export interface NotificationsFacility {
   hasLocalPermission(): Promise<boolean>;
   postLocal(notice: LocalNotice): void;
   cancelAllLocal(): Promise<void>;
+  /** Android shell: the local-notification service's placeholder notifications, set once at start. */
+  setDummyNotifications(): Promise<void>;
   /** Rejects where there is no icon badge (the browser). */
   setBadge(count: number): Promise<void>;
   clearBadge(): Promise<void>;

@@ -3,7 +3,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { MainDatabase } from '../../data/db';
 import { NotificationHelper, type RaisedNotice } from './NotificationHelper';
-import { roomOfJid } from './chatNotices';
+import { attachmentLabel, roomOfJid } from './chatNotices';
 
 const server = startMswServer();
 let db: MainDatabase;
@@ -74,6 +74,20 @@ describe('roomOfJid', () => {
   });
 });
 
+describe('attachmentLabel', () => {
+  it.each([
+    ['voice', '[Attach voice recording]'],
+    ['file', '[Attach file]'],
+    ['text', null],
+    // The type comes from the message: an inherited name is no attachment.
+    ['constructor', null],
+    ['toString', null],
+  ])('labels a %s message %j', (type, label) => {
+    localStore.setItem('user_selected_language', 'en');
+    expect(attachmentLabel(type)).toBe(label);
+  });
+});
+
 describe('showGroupChatNotification', () => {
   it('gives no notice and asks nothing for a class the user neither teaches nor has a child in', async () => {
     await db.userClass.bulkPut([membership(1, 4, 15, 3, 10), membership(2, 9, 15, 3)]);
@@ -140,6 +154,12 @@ describe('showChatNotification', () => {
       { title: 'Siti Rahman', text: 'See you at 9', category: 'chooseMessage' },
       { title: 'Siti Rahman', text: '[Attach image]', category: 'chooseMessage' },
     ]);
+  });
+});
+
+describe('attachmentLabel', () => {
+  it.each(['constructor', '__proto__', 'toString', 'text'])('names no attachment for a message of type %s', (type) => {
+    expect(attachmentLabel(type)).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@
 import { text } from '../../i18n';
 import { platform as installedPlatform, type Platform } from '../../platform';
 import { logger } from '../log';
-import { localStore, sessionStore } from '../storage';
+import { localValues, sessionValues } from '../storage';
 import {
   addressFor,
   backButtonAction,
@@ -284,7 +284,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   }
 
   private readonly onBackButton = (): void => {
-    const action = backButtonAction(this.shown, sessionStore.getItem('disuseBack'), localStore.getItem('user_info'));
+    const action = backButtonAction(this.shown, sessionValues.get('disuseBack'), localValues.text('user_info'));
     if (action === 'exit') this.confirmExit();
     else if (action === 'back') this.navigateSafely(() => this.back('isBack'));
   };

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { chatDatabase, mainDatabase, postTrackerDatabase, requestCacheDatabase } from '../../data/db';
 import { API, BASE, startMswServer } from '../api/testing/server';
 import { settings } from '../environment';
 import { settle } from '../../test/helpers';
@@ -143,6 +142,32 @@ describe('the notification poll', () => {
     expect(events).toEqual(['start 1', 'end 1', 'start 3', 'start 4', 'end 4']);
   });
 
+  it('polls one at a time: the next poll goes out only once the last answer has been applied', async () => {
+    signIn();
+    // The second answer deletes what the first puts: applied first, it would leave the notice for good.
+    const requests = answer(
+      () => HttpResponse.json([record(1, 'PUT_latestNotice'), record(2, 'PUT_latestNotice')]),
+      () => HttpResponse.json([record(3, 'DELETE_latestNotice')]),
+    );
+    let release: () => void = () => {};
+    const { dispatcher, events } = recordingDispatcher(async (rec) => {
+      if (rec.id === 2) await new Promise<void>((resolve) => (release = resolve));
+    });
+    const ticks = vi.fn();
+    startPoll({ dispatcher, onTick: ticks });
+
+    await tick();
+    await tick(); // the first answer is still being applied
+    await tick();
+    expect(requests).toHaveLength(1);
+    expect(ticks).toHaveBeenCalledTimes(3);
+    release();
+    await settle();
+    await tick();
+    expect(requests).toHaveLength(2);
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+  });
+
   it.each([
     ['an empty list', () => HttpResponse.json([])],
     ['an object', () => HttpResponse.json({ status: 'success', data: [record(1)] })],
@@ -172,14 +197,15 @@ describe('HTTP 401', () => {
     localStore.setItem('has_agreed_terms', 'true');
     localStore.setItem('isIntEnv', 'false');
     localStore.setItem('ej_salt', 'secret');
-    await mainDatabase().table('classLog').put({ id: 1, class_id: 1, user_class_id: 4 });
-    await chatDatabase().table('chat').put({ result_id: 'm1', from: '2', to: '4', body: 'hello' });
-    await requestCacheDatabase().table('request').put({ url: 'api/x', timestamp: 1, response: '{}' });
-    await postTrackerDatabase().table('postNotif').put({ id: 1, user_id: 4 });
+    // Which databases are emptied, and how, is the mirror's own test (data/db/userDatabases.test.ts).
+    const emptied = vi.fn(() => Promise.resolve());
 
     const requests = answer(() => HttpResponse.json({ status: 'error', message: 'Unauthenticated.' }, { status: 401 }));
     const opened: string[] = [];
-    const routine = new SignOutRoutine({ openLoginPage: () => opened.push('PageloginHome') });
+    const routine = new SignOutRoutine({
+      openLoginPage: () => opened.push('PageloginHome'),
+      emptyUserDatabases: emptied,
+    });
     startPoll({ signOut: () => routine.run('unauthorized') });
 
     await tick();
@@ -189,33 +215,27 @@ describe('HTTP 401', () => {
       has_agreed_terms: 'true',
       isIntEnv: 'false',
     });
-    expect(await mainDatabase().table('classLog').count()).toBe(0);
-    expect(await chatDatabase().table('chat').count()).toBe(0);
-    expect(await requestCacheDatabase().table('request').count()).toBe(0);
-    expect(await postTrackerDatabase().table('postNotif').count()).toBe(0);
+    expect(emptied).toHaveBeenCalledOnce();
 
     await tick();
     await tick();
     expect(requests).toHaveLength(1);
   });
 
-  it('acts only for the sign-in it was asked for: a late answer after a new sign-in is dropped', async () => {
+  it.each([
+    ['HTTP 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+    ['with records', () => HttpResponse.json([record(9)])],
+  ])('acts only for the sign-in it was asked for: a late answer %s after a new sign-in is dropped', async (_, late) => {
     signIn('token-old');
-    const gates: Array<() => void> = [];
-    const held = (response: () => Response) => () =>
-      new Promise<Response>((resolve) => gates.push(() => resolve(response())));
-    answer(
-      held(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
-      held(() => HttpResponse.json([record(9)])),
-    );
+    let release: () => void = () => {};
+    answer(() => new Promise<Response>((resolve) => (release = () => resolve(late()))));
     const { dispatcher, events } = recordingDispatcher();
     const signOut = vi.fn(() => Promise.resolve());
     startPoll({ dispatcher, signOut });
 
-    await tick(); // asked with the old token
-    await tick(); // asked with the old token too, answered later
+    await tick(); // asked with the old token, answered later
     signIn('token-new'); // another user signed in meanwhile
-    for (const open of gates) open();
+    release();
     await settle();
     expect(signOut).not.toHaveBeenCalled();
     expect(events).toEqual([]);

@@ -1,12 +1,14 @@
 // The five-second poll of server notifications. The root component owns one;
 // every tick asks `api/notifications` for the records waiting for the signed-in
-// user and hands them to the dispatcher in order. HTTP 401 ends the sign-in
+// user and hands them to the dispatcher in order. One poll at a time: a tick
+// while the last answer is still being applied sends nothing, so records are
+// applied in the order the server queued them. HTTP 401 ends the sign-in
 // through the one sign-out routine.
 
 import { apiClient, type ApiQuery, type RawResult } from '../api';
 import { systemClock, type Clock } from '../clock';
 import { logger } from '../log';
-import { localStore, type KeyValueStore } from '../storage';
+import { localValues, type PersistentValues } from '../storage';
 import { dispatchInOrder, type NotificationDispatcher } from './dispatcher';
 import { parseNotificationAnswer } from './notificationRecord';
 
@@ -30,7 +32,7 @@ export interface NotificationPollOptions {
   /** Ends the sign-in (navigation to the login page, stores emptied). */
   signOut: () => Promise<void>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   isOnline?: () => boolean;
   /** Extra query members (the mirror's checksums); a failure sends the poll without them. */
   extraQuery?: () => Promise<ApiQuery>;
@@ -57,14 +59,16 @@ export class NotificationPoll {
   private snapshot: PollSnapshot = { status: 'idle', sent: 0, lastHttpStatus: null };
   private readonly listeners = new Set<() => void>();
   private interval: unknown = null;
+  /** The poll whose answer is being asked for or applied. */
+  private running: Promise<void> | null = null;
   private readonly clock: Clock;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly isOnline: () => boolean;
   private readonly request: (query: ApiQuery) => Promise<RawResult>;
 
   constructor(private readonly options: NotificationPollOptions) {
     this.clock = options.clock ?? systemClock;
-    this.store = options.store ?? localStore;
+    this.store = options.store ?? localValues;
     this.isOnline = options.isOnline ?? browserOnline;
     this.request = options.request ?? defaultRequest;
   }
@@ -97,14 +101,24 @@ export class NotificationPoll {
 
   getSnapshot = (): PollSnapshot => this.snapshot;
 
-  /** One poll. Never rejects: a failed request or an unreadable answer is logged, and the next tick tries again. */
-  async pollServerNotifications(): Promise<void> {
-    const token = this.store.getItem('access_token');
-    const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.getItem('dexie_initialised') !== null };
+  /**
+   * One poll; a call while one runs joins it. Never rejects: a failed request or an unreadable
+   * answer is logged, and the next tick tries again.
+   */
+  pollServerNotifications(): Promise<void> {
+    this.running ??= this.pollOnce().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async pollOnce(): Promise<void> {
+    const token = this.store.get('access_token');
+    const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.has('dexie_initialised') };
     if (!shouldPoll(guard)) return;
-    // Polls are not serialised, and an answer may arrive after the sign-in ended or another began:
-    // it is acted on only while the token it was asked with is still the stored one.
-    const stillSignedIn = () => this.store.getItem('access_token') === token;
+    // An answer may arrive after the sign-in ended or another began: it is acted on only while the
+    // token it was asked with is still the stored one.
+    const stillSignedIn = () => this.store.get('access_token') === token;
 
     let answer: RawResult;
     try {
@@ -112,7 +126,8 @@ export class NotificationPoll {
       this.update({ sent: this.snapshot.sent + 1 });
       answer = await this.request(query);
     } catch (error) {
-      log.warn('poll failed', error instanceof Error ? error.message : error);
+      // The name only: a parse failure's message quotes the answer.
+      log.warn('poll failed', error instanceof Error ? error.name : typeof error);
       return;
     }
     this.update({ lastHttpStatus: answer.status });
@@ -134,7 +149,8 @@ export class NotificationPoll {
   }
 
   private readonly tick = (): void => {
-    void this.pollServerNotifications();
+    if (this.running) log.debug('the last answer is still being applied; this tick sends nothing');
+    else void this.pollServerNotifications();
     this.options.onTick?.();
   };
 

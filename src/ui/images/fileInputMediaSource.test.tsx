@@ -67,6 +67,44 @@ describe('the file-input media sheet', () => {
     expect(localStore.getItem('snap_temp_delete_id')).toBeNull();
   });
 
+  it.each([
+    ['offers recording with canRecordVideo', true, 'false', true],
+    ['offers no recording without canRecordVideo', false, 'false', false],
+    ['offers no recording in the international flavour', true, 'true', false],
+  ])('%s', (_case, canRecordVideo, isIntEnv, recording) => {
+    localStore.setItem('isIntEnv', isIntEnv);
+    render(
+      <FileInputMediaSheet
+        isShowActionSheet
+        hideActionSheet={vi.fn()}
+        canRecordVideo={canRecordVideo}
+        onVideoTaken={vi.fn()}
+        onPhoneVideoChosen={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('Select video from Phone album')).toBeInTheDocument();
+    expect(screen.queryByText('Record') !== null).toBe(recording);
+  });
+
+  it.each([
+    ['a picked video', 'Select video from Phone album', 'media-video-input', 'onPhoneVideoChosen'],
+    ['a recorded video', 'Record', 'media-record-input', 'onVideoTaken'],
+  ] as const)('hands over %s as one local reference', async (_case, entry, input, handler) => {
+    const handlers = { onPhoneVideoChosen: vi.fn(), onVideoTaken: vi.fn() };
+    render(
+      <FileInputMediaSheet isShowActionSheet hideActionSheet={vi.fn()} canRecordVideo isFamilyPost {...handlers} />,
+    );
+    await user().click(screen.getByText(entry));
+    const videos = [
+      new File(['v1'], 'v1.mp4', { type: 'video/mp4' }),
+      new File(['v2'], 'v2.mp4', { type: 'video/mp4' }),
+    ];
+    await user().upload(screen.getByTestId(input), videos);
+    expect(handlers[handler].mock.calls).toEqual([['blob:test/1']]);
+    expect(localStore.getItem('isFamilyPost')).toBe('true');
+    await expect(fileInputMediaSource.localPathToBlob('blob:test/1')).resolves.toMatchObject({ type: 'video/mp4' });
+  });
+
   it('cannot read a reference it did not hand out', async () => {
     await expect(fileInputMediaSource.localPathToBlob('file:///elsewhere.jpg')).rejects.toThrow();
   });

@@ -1,17 +1,18 @@
 // The stand-in media source of the browser: the sheet's entries open the
 // file input. Nothing is uploaded here, so "uploaded" photos are local snap
-// records (object URLs) and no `snap_temp_delete_id` is set for them.
+// records (object URLs) and no `snap_temp_delete_id` is set for them; a video
+// is handed over as the object URL of the picked or recorded file.
 
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 
 type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
 
-type Entry = 'album' | 'albumLocal' | 'camera';
+type Entry = 'album' | 'albumLocal' | 'camera' | 'video' | 'record';
 
 /** The files behind the object URLs this source handed out, so they can be read back without a request. */
 const pickedFiles = new Map<string, Blob>();
@@ -39,23 +40,39 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
   const { isShowActionSheet, hideActionSheet, imagesLimit, isUseimagesLimit, currentPage } = props;
   const albumInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
+  const videoInput = useRef<HTMLInputElement>(null);
+  const recordInput = useRef<HTMLInputElement>(null);
   const pending = useRef<Entry>('album');
+  const inputs = {
+    album: albumInput,
+    albumLocal: albumInput,
+    camera: cameraInput,
+    video: videoInput,
+    record: recordInput,
+  };
 
   function choose(pick: Entry) {
     hideActionSheet();
-    if (currentPage) localStore.setItem('from_page', currentPage);
-    if (pick === 'album') {
-      localStore.setItem('isSchoolPost', String(Boolean(props.isSchoolPost)));
-      localStore.setItem('isFamilyPost', String(Boolean(props.isFamilyPost)));
+    if (currentPage) localValues.set('from_page', currentPage);
+    if (pick === 'album' || pick === 'video' || pick === 'record') {
+      localValues.set('isSchoolPost', Boolean(props.isSchoolPost));
+      localValues.set('isFamilyPost', Boolean(props.isFamilyPost));
     }
     pending.current = pick;
-    (pick === 'camera' ? cameraInput : albumInput).current?.click();
+    inputs[pick].current?.click();
   }
 
   function picked(event: ChangeEvent<HTMLInputElement>) {
     const input = event.target;
     let files = [...(input.files ?? [])];
     input.value = '';
+    if (pending.current === 'video' || pending.current === 'record') {
+      const video = files[0];
+      if (!video) return;
+      if (pending.current === 'video') props.onPhoneVideoChosen?.(localReference(video));
+      else props.onVideoTaken?.(localReference(video));
+      return;
+    }
     if (isUseimagesLimit && imagesLimit !== undefined) files = files.slice(0, Math.max(0, imagesLimit));
     if (files.length === 0) return;
     if (pending.current === 'albumLocal') props.onPhoneOnlyLocalUrlChosen?.(files.map(localReference));
@@ -67,11 +84,17 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
   if (props.canTakePhoto && props.onPhotoTaken) {
     actions.push({ key: 'camera', text: text('chat', 'file_sheet_photograph') });
   }
+  if (props.canRecordVideo && props.onVideoTaken && localValues.get('isIntEnv') !== true) {
+    actions.push({ key: 'record', text: text('chat', 'file_sheet_picture_recording') });
+  }
   if (props.onPhoneChosen) {
     actions.push({ key: 'album', text: text('chat', 'file_sheet_select_phone_photo') });
   }
   if (props.onPhoneOnlyLocalUrlChosen) {
     actions.push({ key: 'albumLocal', text: text('chat', 'choose_from_phone_album') });
+  }
+  if (props.onPhoneVideoChosen) {
+    actions.push({ key: 'video', text: text('chat', 'file_sheet_select_phone_video') });
   }
 
   return (
@@ -101,6 +124,16 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
         onChange={picked}
         data-testid="media-camera-input"
       />
+      <input ref={videoInput} type="file" accept="video/*" hidden onChange={picked} data-testid="media-video-input" />
+      <input
+        ref={recordInput}
+        type="file"
+        accept="video/*"
+        capture="environment"
+        hidden
+        onChange={picked}
+        data-testid="media-record-input"
+      />
     </>
   );
 }
@@ -120,6 +153,6 @@ export const fileInputMediaSource: MediaSource = {
     return Promise.reject(new Error('The browser cannot read this picture'));
   },
   clearSelectedSnaps(kind, typeId) {
-    localStore.removeItem(`selected_snaps_${kind}_${typeId}`);
+    localValues.remove(`selected_snaps_${kind}_${typeId}`);
   },
 };

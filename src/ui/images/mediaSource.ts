@@ -1,7 +1,7 @@
 // What the photo field needs of the media capture work: the sheet that takes
-// or picks photos, and reading a local picture's bytes. The media feature
-// provides its own through `MediaSourceProvider`; until then the browser's
-// file input stands in (fileInputMediaSource).
+// or picks photos and videos, and reading a local picture's bytes. The media
+// feature provides its own through `MediaSourceProvider`; until then the
+// browser's file input stands in (fileInputMediaSource).
 
 import { createContext, type ComponentType } from 'react';
 import type { PageNavigator } from '../../shell/navigation';
@@ -12,6 +12,19 @@ export interface Snap extends PhotoEntry {
   id: number;
   url: string;
 }
+
+/** A phone video as the native video picker describes it. */
+export interface PickedVideo {
+  filePath: string;
+  video_task_id: string;
+  fileName: string;
+  fileSize: number;
+  duration: number;
+  coverImagePath: string;
+}
+
+/** A picked video: its local path or address, or the native picker's description. */
+export type PhoneVideo = string | PickedVideo;
 
 export interface MediaSourceSheetProps {
   /** Shown while true. */
@@ -36,6 +49,12 @@ export interface MediaSourceSheetProps {
   onPhoneChosen?: (snaps: Snap[]) => void;
   /** "Select Photo from Phone album": local references, not uploaded. */
   onPhoneOnlyLocalUrlChosen?: (references: string[]) => void;
+  /** Offered only with `canRecordVideo`, and never in the international flavour. */
+  canRecordVideo?: boolean;
+  /** "Record": the recorded video's local path. */
+  onVideoTaken?: (video: string) => void;
+  /** "Select video from Phone album": one video, not uploaded. */
+  onPhoneVideoChosen?: (video: PhoneVideo) => void;
 }
 
 export interface MediaSource {

@@ -1,0 +1,130 @@
+// A sign-out while the initial load still waits for its answer: the next user
+// signs in on the same device, and the first user's late answer must not land
+// in the second user's mirror (nor mark it loaded, nor be served from the
+// request cache).
+
+import type { APIResponse, Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openApp, waitForShown } from './browser';
+import './mirrorHandle';
+import { testApi, type Session } from './devserver';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const INIT_DATA = '**/api/notification/v3/init-data';
+/** Parent Siti (devserver's demo school) signs in second, with her password. */
+const SITI = { mobile: '13800000006', password: 'demo1234', children: ['Noah Rahman', 'Maya Rahman'] };
+const MEI_CHILDREN = ['Ava Lim', 'Leo Lim'];
+const DROPPED = 'the sign-in ended meanwhile';
+const SKIPPED = 'another initialiseAllData call is still processing';
+
+/** Holds the first init-data answer for `token` until `release`; every other request goes through. */
+function holdFirstAnswer(token: string) {
+  let asked: () => void = () => {};
+  let release: () => void = () => {};
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered: Promise<void> = Promise.resolve();
+  let held = false;
+  const handler = async (route: Route) => {
+    if (held || route.request().headers().authorization !== `Bearer ${token}`) return route.continue();
+    held = true;
+    let finish: () => void = () => {};
+    answered = new Promise<void>((resolve) => (finish = resolve));
+    // The server answers now, while its user is still signed in; the page gets it later.
+    const response: APIResponse = await route.fetch();
+    asked();
+    await released;
+    await route.fulfill({ response });
+    finish();
+  };
+  return { handler, askedFor, release, answered: () => answered };
+}
+
+const names = async (page: Page) =>
+  (await page.evaluate(() => window.__e2e!.readStore('studentProfile'))).map((row) => String(row.name));
+
+const loaded = async (page: Page) => (await page.evaluate(() => localStorage.getItem('dexie_initialised'))) === 'true';
+
+async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
+  await waitForShown(page, 'PageOtherPhoneLogin');
+  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
+  await waitForShown(page, 'PageAccountPasswordLogin');
+  const login = page.locator('#PageAccountPasswordLogin');
+  await login.locator('#phoneNumber').fill(mobile);
+  await login.locator('#password').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await waitForShown(page, 'PageSchoolHome');
+}
+
+describe('a sign-out during the initial load', () => {
+  it("keeps the first user's late answer out of the next user's mirror", { timeout: 120_000 }, async () => {
+    const mei = await testApi<Session>(baseUrl, 'session', { username: 'parent.mei' });
+    const hold = holdFirstAnswer(mei.access_token);
+    const logs: string[] = [];
+    const page = await openApp(
+      browser,
+      baseUrl,
+      {
+        has_agreed_terms: 'true',
+        user_selected_language: 'en',
+        access_token: mei.access_token,
+        refresh_token: mei.refresh_token,
+        user_id: String(mei.user_id),
+        user_info: JSON.stringify(mei.user_info),
+        // With the chat receipts the root starts the sign-in's services, the data sync among them.
+        chat_receipts: '[]',
+      },
+      async (opening) => {
+        opening.on('console', (message) => logs.push(message.text()));
+        await opening.route(INIT_DATA, hold.handler);
+      },
+    );
+
+    // The root's own load for Mei has asked and waits for its answer.
+    await hold.askedFor;
+    await page.waitForFunction(() => typeof window.__e2e?.signOut === 'function');
+    await page.evaluate(() => window.__e2e!.signOut());
+    await waitForShown(page, 'PageloginHome');
+
+    await signInWithPassword(page, SITI.mobile, SITI.password);
+    // Siti's own load has ended: completed, or skipped (were the guard of Mei's load kept).
+    await expect
+      .poll(async () => logs.some((line) => line.includes(SKIPPED)) || (await loaded(page)), {
+        timeout: 30_000,
+        interval: 250,
+      })
+      .toBe(true);
+
+    // Mei's answer arrives now: the page drops it, or (were it bound to no sign-in) writes her children.
+    hold.release();
+    await hold.answered();
+    await expect
+      .poll(
+        async () =>
+          logs.some((line) => line.includes(DROPPED)) ||
+          (await names(page)).some((name) => MEI_CHILDREN.includes(name)),
+        { timeout: 30_000, interval: 250 },
+      )
+      .toBe(true);
+    expect((await names(page)).sort()).toEqual([...SITI.children].sort());
+    expect(await loaded(page)).toBe(true);
+
+    // Within the cache's 5 s a new load for Siti gets her own answer, never Mei's late one.
+    expect(await page.evaluate(() => window.__e2e!.initialiseAllData())).toBe(true);
+    expect((await names(page)).sort()).toEqual([...SITI.children].sort());
+    await page.context().close();
+  });
+});
