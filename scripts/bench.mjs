@@ -1,4 +1,6 @@
-// `npm run bench`: the data-sync benchmark in headless Chromium. Builds the
+// `npm run bench [-- first-screen | sync]`: first the size of each flavour's
+// first screen beside its budget (scripts/firstScreen.mjs), then the data-sync
+// benchmark in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures (a) the initial load writing a large
 // principal's init-data answer into the mirror and (b) the same records
@@ -11,6 +13,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 /** The initial load may take at most this many times the plain-IndexedDB floor. */
@@ -19,9 +22,41 @@ const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10);
 /** Below 1 shrinks the answer, for a quick look; the figures of record use 1. */
 const SCALE = Number(process.env.BENCH_SCALE ?? '1');
 
+/** No part named: both. */
+const parts = process.argv.slice(2);
+const wants = (part) => parts.length === 0 || parts.includes(part);
+
 if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
-const executablePath = ensureChromium();
 const { build } = await import('vite');
+
+if (wants('first-screen')) {
+  const rows = await measureFirstScreens({ root, build });
+  const over = reportFirstScreens(rows);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  const table = rows.map(({ name, mode, page, files, js, css, total }) => ({
+    name,
+    mode,
+    page,
+    files,
+    js_gzip_kib: kib(js),
+    css_gzip_kib: kib(css),
+    total_gzip_kib: kib(total),
+  }));
+  writeFileSync(
+    join(root, 'bench-results', 'first-screen.json'),
+    JSON.stringify({ budget_kib: FIRST_SCREEN_BUDGET_KIB, screens: table }, null, 2) + '\n',
+  );
+  console.log('written to bench-results/first-screen.json');
+  for (const row of over) {
+    console.error(
+      `bench: the first screen "${row.name}" is ${kib(row.total)} KiB, above the budget of ${FIRST_SCREEN_BUDGET_KIB} KiB`,
+    );
+  }
+  if (over.length) process.exitCode = 1;
+}
+if (!wants('sync')) process.exit();
+
+const executablePath = ensureChromium();
 const { chromium } = await import('playwright-core');
 
 /** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */

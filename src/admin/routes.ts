@@ -3,7 +3,7 @@
 
 import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const adminRoutes: FeatureRoutes = {
+export const adminRoutes = {
   common: [
     ...placeholdersAt(1, [
       'PagecommonProfileCard',
@@ -51,4 +51,4 @@ export const adminRoutes: FeatureRoutes = {
     ...placeholdersAt(5, ['PageTeacherEditAccessRights', 'PagePrincipalStaffEditAccessRights']),
     ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
   ],
-};
+} satisfies FeatureRoutes;

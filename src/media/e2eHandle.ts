@@ -47,7 +47,7 @@ function drawnPicture(width: number, height: number): string {
 }
 
 export function installMediaTestHandle(services: AppServices): void {
-  if (!(import.meta.env.MODE !== 'production' && typeof window !== 'undefined')) return;
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
   const uploads: { handle: UploadHandle; progress: number[] }[] = [];
   const ready = () => {
     if (!settings.url) initializeLocalCache();

@@ -25,4 +25,3 @@ export {
   validateVideoLimits,
   type VideoCheck,
 } from './utils/video';
-export { installMediaTestHandle } from './e2eHandle';
