@@ -5,6 +5,9 @@ import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
 
 const ownerOnly = (what, owner) => `${what} is used only by ${owner}; go through it instead.`;
+const RAW_STORES = '/^(localStore|sessionStore|KeyValueStore)$/';
+const rawStores =
+  'The raw key-value stores take any text as a key: use localValues, sessionValues or keyValues() of src/shell/storage, with the key declared in keys.ts.';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
@@ -58,6 +61,26 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    // The raw key-value stores take any text as a key; outside their owner and the tests the typed
+    // accessor is used, so every key is a declared one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/shell/storage/**',
+      'src/test/**',
+      'src/**/testing/**',
+      'src/**/testing.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportSpecifier[imported.name=${RAW_STORES}]`, message: rawStores },
+        { selector: `ExportSpecifier[local.name=${RAW_STORES}]`, message: rawStores },
+        { selector: `MemberExpression[property.name=${RAW_STORES}]`, message: rawStores },
+      ],
+    },
   },
   {
     files: ['src/ui/**', 'src/i18n/**'],

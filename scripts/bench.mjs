@@ -1,4 +1,6 @@
-// `npm run bench`: the data-sync benchmark in headless Chromium. Builds the
+// `npm run bench [-- first-screen | sync]`: first the size of each flavour's
+// first screen beside its budget (scripts/firstScreen.mjs), then the data-sync
+// benchmark in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures (a) the initial load writing a large
 // principal's init-data answer into the mirror and (b) the same records
@@ -11,6 +13,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 /** The initial load may take at most this many times the plain-IndexedDB floor. */
@@ -19,10 +22,81 @@ const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10);
 /** Below 1 shrinks the answer, for a quick look; the figures of record use 1. */
 const SCALE = Number(process.env.BENCH_SCALE ?? '1');
 
+/** No part named: both. */
+const parts = process.argv.slice(2);
+const wants = (part) => parts.length === 0 || parts.includes(part);
+
 if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
-const executablePath = ensureChromium();
 const { build } = await import('vite');
+
+if (wants('first-screen')) {
+  const rows = await measureFirstScreens({ root, build });
+  const over = reportFirstScreens(rows);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  const table = rows.map(({ name, mode, page, files, js, css, total }) => ({
+    name,
+    mode,
+    page,
+    files,
+    js_gzip_kib: kib(js),
+    css_gzip_kib: kib(css),
+    total_gzip_kib: kib(total),
+  }));
+  writeFileSync(
+    join(root, 'bench-results', 'first-screen.json'),
+    JSON.stringify({ budget_kib: FIRST_SCREEN_BUDGET_KIB, screens: table }, null, 2) + '\n',
+  );
+  console.log('written to bench-results/first-screen.json');
+  for (const row of over) {
+    console.error(
+      `bench: the first screen "${row.name}" is ${kib(row.total)} KiB, above the budget of ${FIRST_SCREEN_BUDGET_KIB} KiB`,
+    );
+  }
+  if (over.length) process.exitCode = 1;
+}
+if (!wants('sync')) process.exit();
+
+const executablePath = ensureChromium();
 const { chromium } = await import('playwright-core');
+
+/** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */
+const BADGE_TARGET_RATIO = 2;
+
+/** The badge section: its own table, file and target. */
+async function benchBadges(page, pageErrors, browser, resultsDir) {
+  await page.waitForFunction(() => typeof globalThis.runBadgeBench === 'function', null, { timeout: 30_000 });
+  const result = await page.evaluate(([runs, scale]) => globalThis.runBadgeBench(runs, scale), [RUNS, SCALE]);
+  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+  const snapshotMs = median(result.snapshotMs);
+  const plainMs = median(result.plainMs);
+  const table = {
+    benchmark: "all 43 badge types of the large principal's mirror from one snapshot",
+    browser,
+    runs: result.runs,
+    rows: result.rows,
+    badges_from_one_snapshot_ms: round(snapshotMs),
+    plain_scan_ms: round(plainMs),
+    ratio: round(snapshotMs / plainMs, 2),
+    target_ratio: BADGE_TARGET_RATIO,
+    counts: result.counts,
+    samples: {
+      badges_from_one_snapshot_ms: result.snapshotMs.map((v) => round(v)),
+      plain_scan_ms: result.plainMs.map((v) => round(v)),
+    },
+  };
+  console.log(`\nBadge benchmark: ${table.rows} rows in the badges' stores, median of ${table.runs} runs\n`);
+  console.table({
+    '(g) 43 badge types, one snapshot': { ms: table.badges_from_one_snapshot_ms },
+    '(h) plain scan of the same stores': { ms: table.plain_scan_ms },
+  });
+  console.log(`(i) ratio g/h: ${table.ratio} (target <= ${BADGE_TARGET_RATIO})`);
+  writeFileSync(join(resultsDir, 'badges.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/badges.json');
+  if (table.ratio > BADGE_TARGET_RATIO) {
+    console.error(`bench: the badge ratio ${table.ratio} is above the target ${BADGE_TARGET_RATIO}`);
+    process.exitCode = 1;
+  }
+}
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
@@ -171,6 +245,8 @@ try {
   });
   writeFileSync(join(resultsDir, 'checksums.json'), JSON.stringify(checksumTable, null, 2) + '\n');
   console.log(`written to bench-results/checksums.json`);
+
+  await benchBadges(page, pageErrors, table.browser, resultsDir);
 } finally {
   await context?.close();
   server?.close();

@@ -6,16 +6,21 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
-import { installTestHandle } from './app/e2eHandle';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
+import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
 import { openEarlyDatabases, openLateDatabases } from './data/db';
 import { createPlatform, installPlatform, platform } from './platform';
-import * as attribution from './shell/attribution';
 import { installAntdRender } from './shell/antdCompat';
 import { env } from './shell/environment';
+import { logger } from './shell/log';
 import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import './shell/app.css';
+
+// Attribution starts 500 ms after device-ready at the earliest; its code is fetched then, off the first screen.
+const attribution: Attribution = {
+  initAttribution: () => import('./shell/attribution').then((module) => module.initAttribution()),
+  checkRetentionEvents: () => import('./shell/attribution').then((module) => module.checkRetentionEvents()),
+};
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
@@ -33,13 +38,22 @@ const international = runLoadSteps(env(), {
     const composition = composeApp({
       setUserInfo: (user) => store.dispatch(setUserInfo(user)),
       hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
+      setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
       resetAppState: async () => {
         store.dispatch(setUserInfo({}));
         await persistor.flush();
       },
     });
     app = { appStore, composition };
-    installTestHandle(composition.services.signOut);
+    // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      Promise.all([import('./app/e2eHandle'), import('./media/e2eHandle')])
+        .then(([mirror, media]) => {
+          mirror.installTestHandle(composition.services.signOut);
+          media.installMediaTestHandle(composition.services);
+        })
+        .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
+    }
     // The upload-queue services join here when they are built.
   },
 });

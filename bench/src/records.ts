@@ -2,8 +2,8 @@
 // plain-IndexedDB floor of the benchmark (built outside its timing).
 
 import type { MainStoreName } from '../../src/data/db';
-import * as F from '../../src/data/sync/forms';
-import * as P from '../../src/data/sync/postForms';
+import * as F from '../../src/data/forms';
+import * as P from '../../src/data/forms';
 
 export function buildRecords(answer: Record<string, unknown>): Map<MainStoreName, unknown[]> {
   const rows = (member: string) => F.rowsOf(answer[member]);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKSUM_RULES, digestRows, todaysLogsOf, utcDay, type ChecksumName } from '../../src/data/checksums/digests';
-import * as F from '../../src/data/sync/forms';
+import * as F from '../../src/data/forms';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
 

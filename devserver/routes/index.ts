@@ -23,6 +23,7 @@ import { accountCodeRoutes } from './accountCodes';
 import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
 import { phoneBindingRoutes } from './phoneBinding';
+import { mediaRoutes } from './media';
 import { accessRightsEditorRoutes } from './accessRightsEditor';
 import { classStaffRoutes } from './classStaff';
 import { schoolClassRoutes } from './schoolClasses';
@@ -52,6 +53,7 @@ const areas: readonly RouteArea[] = [
   accountSignInRoutes,
   outsideSignInRoutes,
   phoneBindingRoutes,
+  mediaRoutes,
   accessRightsEditorRoutes,
   classStaffRoutes,
   schoolStaffRoutes,

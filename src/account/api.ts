@@ -5,7 +5,7 @@
 
 import { apiClient, type ApiQuery, type Envelope } from '../shell/api';
 import { settings } from '../shell/environment';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import type { SignInGrant } from './types';
 
 type Answer<T = unknown> = Promise<Envelope<T>>;
@@ -93,7 +93,7 @@ export const checkDeleteAccountAlbum = (): Answer<{ uploaded?: unknown }> =>
 
 /** The given fields, plus this device's id when one is stored. */
 export function requestLogout(query: ApiQuery = {}): Answer {
-  const deviceId = localStore.getItem('user_device_id');
+  const deviceId = localValues.get('user_device_id');
   return apiClient.get('v2/logout', deviceId === null ? query : { ...query, device_id: deviceId });
 }
 

@@ -4,14 +4,14 @@
 import { text } from '../i18n';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { showToast } from '../ui';
 
 export type Flavour = 'cn' | 'intl';
 
 /** The flavour the program was started in (the start-up writes `isIntEnv`). */
 export function storedFlavour(): Flavour {
-  return localStore.getItem('isIntEnv') === 'true' ? 'intl' : 'cn';
+  return localValues.get('isIntEnv') === true ? 'intl' : 'cn';
 }
 
 type Navigator = Pick<PageNavigator, 'changePage'>;

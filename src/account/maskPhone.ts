@@ -4,7 +4,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { countryList } from '../i18n';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 
 /** Longest first, table order within a length; a copy, so the shared table keeps its order. */
 const DIAL_CODES: readonly string[] = [...countryList.map((country) => country.code)].sort(
@@ -23,7 +23,7 @@ export function maskPhoneNumber(stored: string | null | undefined): string {
 
 /** The stored `user_info`'s `mobile`, or the empty text when there is none or the record is unreadable. */
 export function storedMobile(): string {
-  const raw = localStore.getItem('user_info');
+  const raw = localValues.text('user_info');
   if (raw === null) return '';
   try {
     const info: unknown = JSON.parse(raw);

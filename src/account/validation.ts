@@ -3,7 +3,7 @@
 // the page shows its own message.
 
 import { isValidMobileNumber } from '../i18n';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 
 export function isNotBlank(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.trim() !== '';
@@ -32,6 +32,6 @@ export function isValidPhone(phone: string | null | undefined, dialCode = '86'):
 }
 
 export function hasAccessToken(): boolean {
-  const token = localStore.getItem('access_token');
+  const token = localValues.get('access_token');
   return token !== null && token !== '' && token !== 'null';
 }

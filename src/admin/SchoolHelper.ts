@@ -6,13 +6,14 @@
 // and class administration, each with its method, path and text-only body.
 
 import type { ClassProfileRecord } from '../data/db';
-import { ProfileLandingHelper, schoolUserForm, type ServerRow } from '../data/sync';
-import { mirrorWrites, type MirrorWrites } from '../data/dispatcher/mirrorWrites';
+import { mirrorWrites, type MirrorWrites } from '../data/dispatcher';
+import { schoolUserForm, type ServerRow } from '../data/forms';
+import { ProfileLandingHelper } from '../data/sync';
 import { escapeHtml, text } from '../i18n';
-import { apiPath, isId, isRecord } from '../shell/api';
+import { apiClient, apiPath, isId } from '../shell/api';
 import { themeColorOfRole } from '../shell/codes';
 import { logger } from '../shell/log';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { showAlert } from '../ui';
 import { schoolRightEntries } from './codes/accessRightCodes';
 import { getStaffTeacherRoleTitle, roleTitle, sortSn } from './codes/membership';
@@ -31,12 +32,7 @@ function storeId(value: IdValue, what: string): number {
 
 /** The role colour of the stored user, for the buttons of the service's own alerts. */
 function storedRoleColour(): string {
-  try {
-    const info: unknown = JSON.parse(localStore.getItem('user_info') ?? 'null');
-    return themeColorOfRole(isRecord(info) ? info.last_role_selected : undefined);
-  } catch {
-    return themeColorOfRole(undefined);
-  }
+  return themeColorOfRole(localValues.get('user_info')?.last_role_selected);
 }
 
 /** The result of a class-name request that was refused before it was sent. */
@@ -60,12 +56,9 @@ export class SchoolHelper {
   private readonly writes: MirrorWrites;
 
   constructor(helper?: ProfileLandingHelper) {
-    this.helper = helper ?? new ProfileLandingHelper(localStore.getItem('user_id'));
+    this.helper = helper ?? new ProfileLandingHelper(localValues.get('user_id'));
     const sync = this.helper;
-    this.writes = mirrorWrites(
-      { db: sync.db, postdb: sync.postdb, chatdb: sync.singleChatDb, store: localStore, now: Date.now },
-      () => sync.queries,
-    );
+    this.writes = mirrorWrites({ db: () => sync.db, postdb: () => sync.postdb, api: () => apiClient }, sync.queries);
   }
 
   /** The main database. */

@@ -3,7 +3,7 @@
 
 import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const adminRoutes: FeatureRoutes = {
+export const adminRoutes = {
   common: [
     ...placeholdersAt(1, [
       'PagecommonProfileCard',
@@ -63,4 +63,4 @@ export const adminRoutes: FeatureRoutes = {
     },
     ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
   ],
-};
+} satisfies FeatureRoutes;

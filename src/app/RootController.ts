@@ -9,11 +9,11 @@ import type { Clock } from '../shell/clock';
 import { initializeLocalCache, setDateTimeFormat } from '../shell/environment';
 import { logger } from '../shell/log';
 import type { NavigationController } from '../shell/navigation';
-import type { DispatchContext } from '../shell/poll/dispatcher';
+import type { DispatchContext } from '../data/dispatcher';
 import { NotificationPoll } from '../shell/poll/NotificationPoll';
 import { Disposables } from '../shell/disposables';
 import type { SignOutReason } from '../shell/signOut';
-import { sessionStore, type KeyValueStore } from '../shell/storage';
+import { sessionValues, type PersistentValues } from '../shell/storage';
 import { isBlankScreen, present, shouldHideUploadOverlay, webviewVersion } from './rules';
 import type { RootServices } from './services';
 import { readSignIn, type SignedInServices } from './SignedInServices';
@@ -38,7 +38,7 @@ export interface RootControllerOptions {
   /** The one sign-out routine (HTTP 401 of the poll ends the sign-in through it). */
   signOut: (reason: SignOutReason) => Promise<void>;
   clock: Clock;
-  store: KeyValueStore;
+  store: PersistentValues;
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
   /** Where the blank-screen check looks. */
@@ -60,7 +60,7 @@ export class RootController {
   private accountCheckArmed = false;
   private mounted = false;
   private readonly clock: Clock;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly doc: Document;
 
   constructor(private readonly options: RootControllerOptions) {
@@ -113,17 +113,17 @@ export class RootController {
     const device = platform().device;
     const android = device.getDeviceInfo().platform === 'Android';
 
-    store.setItem('isAppInBackground', 'false');
+    store.set('isAppInBackground', false);
     this.background('push channel', services.initializePushChannel(this.navigator));
     this.handleAppResume();
     this.background('WeChat check', services.checkWeChatInstalled());
     initializeLocalCache();
     this.options.changeThemeColor();
-    this.background('role permissions', services.fetchRolePermissions(store.getItem('user_id')));
-    if (present(store.getItem('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
+    this.background('role permissions', services.fetchRolePermissions(store.get('user_id')));
+    if (present(store.get('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
     if (android) services.androidStartup();
     this.watchForBlankScreen();
-    if (store.getItem('loadUserLogin') !== null) store.setItem('loadUserLogin', 'true');
+    if (store.has('loadUserLogin')) store.set('loadUserLogin', true);
     if (device.isPhone) this.recordAppVersion();
     if (android) this.recordWebviewVersion();
     setDateTimeFormat();
@@ -151,7 +151,7 @@ export class RootController {
   update = (): void => {
     const view = readSignIn(this.store);
     this.signedIn.update(view);
-    if (view.token && shouldHideUploadOverlay(this.nowPage, sessionStore.getItem('isShowOSSUploading'))) {
+    if (view.token && shouldHideUploadOverlay(this.nowPage, sessionValues.text('isShowOSSUploading'))) {
       log.info('11 取消压缩弹框');
       this.options.hideUploadOverlay?.();
     }
@@ -172,7 +172,7 @@ export class RootController {
 
   private publish(): void {
     const { chat, groupchat } = this.signedIn.getSnapshot();
-    const isLive = present(this.store.getItem('user_id')) && present(this.store.getItem('access_token'));
+    const isLive = present(this.store.get('user_id')) && present(this.store.get('access_token'));
     const previous = this.snapshot;
     if (previous.isLive === isLive && previous.chat === chat && previous.groupchat === groupchat) return;
     this.snapshot = { isLive, chat, groupchat };
@@ -204,17 +204,17 @@ export class RootController {
   }
 
   private readonly onPause = (): void => {
-    if (!present(this.store.getItem('user_id'))) return;
+    if (!present(this.store.get('user_id'))) return;
     lifecycleLog.info('[Lifecycle] App Paused');
-    this.store.setItem('isAppInBackground', 'true');
+    this.store.set('isAppInBackground', true);
     this.signedIn.pause();
   };
 
   private readonly onResume = (): void => {
-    if (present(this.store.getItem('user_id'))) {
+    if (present(this.store.get('user_id'))) {
       lifecycleLog.info('[Lifecycle] App Resumed');
       // Cleared before the clients start: they refuse to start while it is "true".
-      this.store.setItem('isAppInBackground', 'false');
+      this.store.set('isAppInBackground', false);
       this.signedIn.resume();
     }
     this.handleAppResume();
@@ -247,7 +247,7 @@ export class RootController {
     platform()
       .device.getAppVersion()
       .then((version) => {
-        if (version) this.store.setItem('app_version_id', version);
+        if (version) this.store.set('app_version_id', version);
       })
       .catch((error: unknown) => log.warn('app version not read', error));
   }
@@ -256,7 +256,7 @@ export class RootController {
     const version = webviewVersion(this.doc.defaultView?.navigator.userAgent ?? '');
     if (version === 'not found') log.info('WebView version not detected');
     else if (!version.startsWith('Chrome/')) log.info('Chrome for Android version: ', version);
-    this.store.setItem('webviewVersion', version);
+    this.store.set('webviewVersion', version);
   }
 
   /** Work started and not awaited; its failure is logged, never left unhandled. */

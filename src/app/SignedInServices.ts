@@ -8,7 +8,7 @@ import { systemClock, type Clock } from '../shell/clock';
 import { Disposables } from '../shell/disposables';
 import { settings } from '../shell/environment';
 import { logger } from '../shell/log';
-import { localStore, type KeyValueStore } from '../shell/storage';
+import { localValues, type PersistentValues } from '../shell/storage';
 import { present, serviceSteps, type RunningServices, type ServiceStep, type SignInView } from './rules';
 import type { ChatClientsNow } from '../services/chat/types';
 import type { DataSync, PostNotificationTracker, RootServices } from './services';
@@ -26,12 +26,12 @@ export type SignedInDeps = Pick<
 >;
 
 /** Reads the sign-in from the key-value store. */
-export function readSignIn(store: KeyValueStore): SignInView {
-  const userId = store.getItem('user_id');
+export function readSignIn(store: PersistentValues): SignInView {
+  const userId = store.get('user_id');
   return {
-    token: present(store.getItem('access_token')),
+    token: present(store.get('access_token')),
     userId: present(userId) ? userId : null,
-    chatReceipts: present(store.getItem('chat_receipts')),
+    chatReceipts: present(store.text('chat_receipts')),
   };
 }
 
@@ -47,7 +47,7 @@ export class SignedInServices {
 
   constructor(
     private readonly deps: SignedInDeps,
-    private readonly store: KeyValueStore = localStore,
+    private readonly store: PersistentValues = localValues,
     clock: Clock = systemClock,
   ) {
     this.timers = new Disposables(clock);
@@ -159,7 +159,7 @@ export class SignedInServices {
 
   private credentials(kind: 'chat' | 'groupchat', userId: string) {
     const server = { chat_host: settings.chat_host ?? '', domain: settings.domain ?? '' };
-    return chatCredentials(kind, server, userId, this.store.getItem('ej_salt') ?? '');
+    return chatCredentials(kind, server, userId, this.store.get('ej_salt') ?? '');
   }
 
   private startChat(userId: string): void {

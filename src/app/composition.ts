@@ -4,9 +4,15 @@
 // other. Everything is handed over at construction; nothing is looked up in a
 // module-wide slot later.
 
+import { accountNotificationTitles, answerDuplicateLogin } from '../account';
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
+import { adminNotificationTitles } from '../admin';
+import { chatNotificationTitles } from '../chat';
+import { homeNotificationTitles } from '../home';
+import { postNotificationTitles } from '../posts';
+import { taskNotificationTitles } from '../tasks';
 import commonLogo from '../assets/common/logo.svg';
-import { createNullChatClientFactory } from '../chat/transport/NullChatClient';
+import { createNullChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster, HelperFunctions } from '../data/cache';
 import { MirrorChecksums, PollChecksums } from '../data/checksums';
@@ -19,22 +25,28 @@ import {
   reopenClosedDatabases,
   snapDatabase,
 } from '../data/db';
-import { serverNotificationDispatcher } from '../data/dispatcher';
+import { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperations } from '../data/dispatcher';
 import { syncOperations } from '../data/reconcile';
 import { ProfileLandingHelper } from '../data/sync';
 import { systemNoticeDeps } from '../home/systemNotices';
+import { createObjectStorage } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
-import { AppBadge } from '../services/badge';
-import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { AppBadge, BadgeCountBoard } from '../services/badge';
+import {
+  NotificationHelper,
+  notificationSettingsDeps,
+  notificationSwitchTitles,
+} from '../services/notificationSettings';
 import { PushService } from '../services/push';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
 import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
-import { localStore, sessionStore, StorageUtils, type KeyValueStore } from '../shell/storage';
+import { showAlert, showConfirm, showToast } from '../ui';
+import { localValues, type PersistentValues, sessionValues, StorageUtils } from '../shell/storage';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
@@ -44,7 +56,7 @@ export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
   root?: Partial<RootServices>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   api?: ApiClient;
   /** `setUserInfo` of the state store. */
   setUserInfo?: (user: UserRecord) => void;
@@ -52,6 +64,8 @@ export interface CompositionOptions {
   resetAppState?: () => void | Promise<void>;
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
+  /** `setIsShowOSSUploading` of the state store. */
+  setUploadFlag?: (on: boolean) => void;
   /** Sign-out steps that replace the real ones (tests). */
   signOutSteps?: Partial<SignOutSteps>;
   document?: Document;
@@ -69,7 +83,7 @@ export async function reportLastSeen(api: ApiClient): Promise<void> {
 
 export function composeApp(options: CompositionOptions = {}): Composition {
   const clock = options.clock ?? systemClock;
-  const store = options.store ?? localStore;
+  const store = options.store ?? localValues;
   const api = options.api ?? apiClient;
   const doc = options.document ?? document;
   // The root is made last; the routines made before it reach it through this.
@@ -77,11 +91,42 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const notificationSettings = new NotificationHelper({ store, client: api });
   const pushHolder: { service: PushService | null } = { service: null };
-  const badge = new AppBadge({ store, clock, startPush: () => pushHolder.service?.startAfterPermission() });
+  const badgeCounts = new BadgeCountBoard();
+  const badge = new AppBadge({
+    store,
+    clock,
+    readCount: () => badgeCounts.total(),
+    startPush: () => pushHolder.service?.startAfterPermission(),
+  });
   // No update of this launch has run yet, so a guard present now was left by an ended one.
   badge.clearLeftoverGuard();
 
   const commentSync = new PostCommentSync();
+  // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
+  let currentSync: ProfileLandingHelper | null = null;
+  const dataSync = () => (currentSync ??= new ProfileLandingHelper(store.get('user_id')));
+  const mirror = mirrorOperations({ sync: syncOperations(dataSync), api: () => api });
+  const switches = notificationSettingsDeps(notificationSettings);
+  const feedback = { showAlert, showConfirm, showToast };
+  const dispatcherFactory = createNotificationDispatcher({
+    titleSets: [
+      mirrorNotificationTitles(mirror),
+      accountNotificationTitles({
+        ...feedback,
+        ...switches,
+        signOut: (reason) => signOut.run(reason),
+        answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId, api),
+      }),
+      taskNotificationTitles(mirror),
+      adminNotificationTitles({ ...mirror, ...feedback }),
+      chatNotificationTitles(mirror),
+      homeNotificationTitles({ ...mirror, ...feedback, ...systemNoticeDeps(), ...switches }),
+      postNotificationTitles({ ...mirror, ...feedback, syncPostComments: (record) => commentSync.sync(record) }),
+      notificationSwitchTitles(switches),
+    ],
+    core: { updateAppBadge: () => badge.updateAppBadge() },
+    store,
+  });
   const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
@@ -104,29 +149,19 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     reopenDatabases: reopenClosedDatabases,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () => new PostNotification(),
-    createDataSync: (userId) => new ProfileLandingHelper(userId),
+    createDataSync: (userId) => (currentSync = new ProfileLandingHelper(userId)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createNullChatClientFactory(),
-    // The data sync's reconcilers, profile and school queries, the checksum verdicts,
-    // the system-notice formatter and the notification switches.
-    createDispatcher: (context) =>
-      serverNotificationDispatcher({
-        deps: {
-          ...syncOperations(),
-          ...systemNoticeDeps(),
-          ...notificationSettingsDeps(notificationSettings),
-          syncPostComments: (record) => commentSync.sync(record),
-          updateAppBadge: () => badge.updateAppBadge(),
-          signOut: (reason) => signOut.run(reason),
-        },
-      })(context),
+    // The mirror's titles and each feature's, over the current sign-in's data sync.
+    createDispatcher: (context) => dispatcherFactory(context),
     pollQuery: checksums.pollQuery,
     reloadProgram: () => window.location.reload(),
     ...options.root,
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
+  const objectStorage = createObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 
@@ -135,6 +170,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     stopSignedInServices: () => signedIn.stopAll(),
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
+      objectStorage.clearCredentials();
       // The pages learn at once that nobody is signed in (the tab pages stop being kept).
       root?.update();
     },
@@ -158,7 +194,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   });
 
   const changeThemeColor = (role?: unknown): void => {
-    const style = roleStyle(themeRole(role, store.getItem('user_info')));
+    const style = roleStyle(themeRole(role, store.text('user_info')));
     for (const [name, value] of Object.entries(style)) doc.documentElement.style.setProperty(name, value);
   };
 
@@ -173,17 +209,19 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       snap: snapDatabase,
     },
     store,
-    session: sessionStore,
+    session: sessionValues,
     clock,
     signOut: endSignIn,
     signIn,
     badge,
+    badgeCounts,
     push,
     notificationSettings,
     teacherRights: new TeacherAccessRightsHelper(),
     chatClients: { subscribe: signedIn.subscribe, getSnapshot: signedIn.getSnapshot },
     changeThemeColor,
     changeLanguage: (code) => changeLanguage(code),
+    objectStorage,
   };
 
   root = new RootController({

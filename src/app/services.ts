@@ -6,7 +6,7 @@ import type { ChatClientFactory } from '../services/chat/types';
 import type { ApiQuery } from '../shell/api';
 import type { NavigationController } from '../shell/navigation';
 import type { NotificationDispatcher } from '../shell/poll/dispatcher';
-import type { DispatchContext } from '../shell/poll/dispatcher';
+import type { DispatchContext } from '../data/dispatcher';
 
 export type { ChatClientsNow } from '../services/chat/types';
 

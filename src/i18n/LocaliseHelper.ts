@@ -2,7 +2,7 @@
 // from the key-value store and returns that table, so a language switch
 // shows on the next read without a restart.
 
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { fillText } from './fill';
 import { currentLanguage, selectedLanguage } from './language';
 import {
@@ -67,7 +67,7 @@ export function getText(section: string, key: string, table: TextTable = Localis
 
 /** The brand name that `$appName` stands for: "Solbek" in the international flavour, else `me.app_name`. */
 export function brandName(): string {
-  if (localStore.getItem('isIntEnv') === 'true') return 'Solbek';
+  if (localValues.get('isIntEnv') === true) return 'Solbek';
   return getText('me', 'app_name') ?? '';
 }
 

@@ -5,7 +5,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { logger } from '../shell/log';
-import { localStore } from '../shell/storage';
+import { localValues } from '../shell/storage';
 import { isAcceptedLanguageCode } from './languages';
 import { TABLE_LANGUAGES, type LanguageCode } from './tables';
 
@@ -20,7 +20,7 @@ export function isLanguageCode(value: string | null | undefined): value is Langu
 
 /** The stored code as it stands (it may be "vi" or "zh-hk"), or the empty text. */
 export function selectedLanguage(): string {
-  return localStore.getItem(LANGUAGE_KEY) ?? '';
+  return localValues.get(LANGUAGE_KEY) ?? '';
 }
 
 /** The language whose table is shown: the stored code when it has a table, else Chinese. */
@@ -51,7 +51,7 @@ function deviceLanguage(): string {
 export function changeLanguage(code: string | null | undefined, device: string = deviceLanguage()): string | undefined {
   if (!code) return undefined;
   const chosen = isAcceptedLanguageCode(code) ? code : selectedLanguage() || device.toLowerCase();
-  localStore.setItem(LANGUAGE_KEY, chosen);
+  localValues.set(LANGUAGE_KEY, chosen);
   log.info('切换语言 setting==', chosen);
   for (const listener of [...listeners]) listener();
   return chosen;

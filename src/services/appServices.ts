@@ -11,10 +11,11 @@ import type { ApiClient } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
-import type { KeyValueStore } from '../shell/storage';
-import type { AppBadge } from './badge';
+import type { PersistentValues, LaunchValues } from '../shell/storage';
+import type { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
+import type { ObjectStorageService } from './objectStorage';
 import type { PushService } from './push';
 
 /** The navigator as the sign-in completion uses it. */
@@ -49,14 +50,16 @@ export interface AppServices {
   readonly requestCache: HelperFunctions;
   readonly databases: MirrorDatabases;
   /** The persistent key-value store. */
-  readonly store: KeyValueStore;
+  readonly store: PersistentValues;
   /** The per-launch key-value store. */
-  readonly session: KeyValueStore;
+  readonly session: LaunchValues;
   readonly clock: Clock;
   /** The one sign-out routine, whatever ends the sign-in. */
   readonly signOut: (reason: SignOutReason) => Promise<void>;
   readonly signIn: SignInService;
   readonly badge: AppBadge;
+  /** The numbers of the tab bar's two badges, added up for the app icon. */
+  readonly badgeCounts: BadgeCountBoard;
   readonly push: PushService;
   readonly notificationSettings: NotificationHelper;
   /** The one helper of teachers' class rights. */
@@ -66,4 +69,6 @@ export interface AppServices {
   readonly changeThemeColor: (role?: unknown) => void;
   /** Switches the language; every page re-renders in it. */
   readonly changeLanguage: (code?: string | null) => void;
+  /** The one object storage client: uploads, aborts, deletes. */
+  readonly objectStorage: ObjectStorageService;
 }

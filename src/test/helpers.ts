@@ -1,7 +1,7 @@
 // Test helpers shared across layers: chat clients that connect to nothing and
 // record what is asked of them, and real turns of the event loop.
 
-import { NullChat, NullGroupChat } from '../chat/transport/NullChatClient';
+import { NullChat, NullGroupChat } from '../chat';
 import type { ChatClientFactory, ChatCredentials } from '../services/chat/types';
 import { localStore } from '../shell/storage';
 

@@ -14,7 +14,7 @@ import { codeValue, Role } from '../../shell/codes';
 import { logger } from '../../shell/log';
 import { parseServerDateTime } from '../../shell/time';
 import type { PageProps } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { setupRole } from '../api';
 import { endLostSignIn, storedFlavour, type Flavour } from '../bindingFlow';
 import { useBusyFlag } from '../components/useBusyFlag';
@@ -57,7 +57,7 @@ function present(value: unknown): boolean {
 }
 
 function storedUserRecord(): UserRecord | null {
-  const stored = localStore.getItem('user_info');
+  const stored = localValues.text('user_info');
   if (stored === null) return null;
   try {
     const record: unknown = JSON.parse(stored);
@@ -126,9 +126,9 @@ export function PageBindMainRole({
       return;
     }
     const tokens = {
-      access_token: localStore.getItem('access_token'),
-      refresh_token: localStore.getItem('refresh_token'),
-      ej_salt: localStore.getItem('ej_salt'),
+      access_token: localValues.get('access_token'),
+      refresh_token: localValues.get('refresh_token'),
+      ej_salt: localValues.get('ej_salt'),
     };
     if (flavour === 'cn' && !adding && isNewAccount(user, clock.now())) reportRegistration(user, role);
     services.signIn

@@ -1,5 +1,5 @@
 import { startMswServer } from '../../shell/api/testing/server';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { keyValues, localStore, type KeyValueStore } from '../../shell/storage';
 import { SignInCompletion, type SignInDeps } from './SignInCompletion';
 
 startMswServer();
@@ -38,7 +38,7 @@ function setUp(deps: Partial<SignInDeps> = {}) {
   const checkChatAllowed = vi.fn(() => Promise.resolve());
   const firstPushSetUp = vi.fn(() => Promise.resolve());
   const completion = new SignInCompletion({
-    store,
+    store: keyValues(store, 'persistent'),
     now: () => NOW,
     toast: (content) => toasts.push(content),
     setUserInfo: (user) => users.push(user),

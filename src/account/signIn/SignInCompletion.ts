@@ -7,9 +7,9 @@
 import { text } from '../../i18n';
 import { showToast } from '../../ui';
 import { logger } from '../../shell/log';
-import type { PageNavigator } from '../../shell/navigation';
+import type { PageKey, PageNavigator } from '../../shell/navigation';
 import type { SignOutReason } from '../../shell/signOut';
-import { DEVICE_KEYS, localStore, type KeyValueStore } from '../../shell/storage';
+import { DEVICE_KEYS, localValues, type PersistentValues } from '../../shell/storage';
 import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
 import {
   accountVerdict,
@@ -41,7 +41,7 @@ export type AfterSignInStep = (signedIn: SignedInUser) => Promise<unknown> | voi
 export type SignInNavigator = Pick<PageNavigator, 'changePage'>;
 
 export interface SignInDeps {
-  store?: KeyValueStore;
+  store?: PersistentValues;
   /** `setUserInfo` of the application state store. */
   setUserInfo?: (user: UserRecord) => void;
   toast?: (content: string, ms: number) => void;
@@ -56,7 +56,7 @@ export interface SignInDeps {
 }
 
 export class SignInCompletion {
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly setUserInfo: (user: UserRecord) => void;
   private readonly toast: (content: string, ms: number) => void;
   private readonly now: () => number;
@@ -66,7 +66,7 @@ export class SignInCompletion {
   private readonly afterSignIn: readonly AfterSignInStep[];
 
   constructor(deps: SignInDeps) {
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.setUserInfo =
       deps.setUserInfo ?? (() => log.warn('setUserInfo: the state store is not connected to the sign-in'));
     this.toast = deps.toast ?? showToast;
@@ -89,18 +89,18 @@ export class SignInCompletion {
   handleLoginSuccess = async (data: unknown, user: unknown, navigator: SignInNavigator): Promise<void> => {
     if (!isUserRecord(data) || !isUserRecord(user)) return;
     const signInData = data as SignInData;
-    if (!presentStored(this.store.getItem('access_token')) && !present(signInData.access_token)) return;
+    if (!presentStored(this.store.get('access_token')) && !present(signInData.access_token)) return;
     if (!isActive(user) || !present(user.id)) {
       log.warn('sign-in refused: the account is not active');
       this.toast(text('login', 'login_error'), SIGN_IN_TOAST_MS);
       // A flow that signed in earlier (the first choice of a role) leaves nothing running for it.
-      if (presentStored(this.store.getItem('access_token'))) await this.signOut('account-check');
+      if (presentStored(this.store.get('access_token'))) await this.signOut('account-check');
       return;
     }
 
-    for (const [key, value] of signedInKeys(signInData, user, this.now())) this.store.setItem(key, value);
+    this.store.setAll(signedInKeys(signInData, user, this.now()));
     this.setUserInfo(user);
-    this.startAfterSignIn({ userId: this.store.getItem('user_id') ?? '', user });
+    this.startAfterSignIn({ userId: this.store.get('user_id') ?? '', user });
 
     const page = firstPage(user);
     if (page !== 'PageSchoolHome') {
@@ -110,16 +110,16 @@ export class SignInCompletion {
     this.open(navigator, 'PageSchoolHome', {
       props: { last_role_selected: user.last_role_selected, selectedRoleTimes: this.now() },
     });
-    if (this.store.getItem(CHAT_HIDE_KEY) === null) {
+    if (!this.store.has(CHAT_HIDE_KEY)) {
       this.checkChatAllowed().catch((error: unknown) => log.error('chat-allowed check failed', nameOf(error)));
     }
-    if (this.store.getItem(PUSH_SET_UP_KEY) === null) {
+    if (!this.store.has(PUSH_SET_UP_KEY)) {
       try {
         await this.firstPushSetUp(navigator, user.last_role_selected);
       } catch (error) {
         log.error('first-time push set-up failed', nameOf(error));
       }
-      this.store.setItem(PUSH_SET_UP_KEY, 'true');
+      this.store.set(PUSH_SET_UP_KEY, true);
     }
   };
 
@@ -130,7 +130,7 @@ export class SignInCompletion {
    */
   verifyAccountStatus = (navigator: SignInNavigator | null | undefined): boolean => {
     if (!navigator) return false;
-    const verdict = accountVerdict(this.store.getItem('access_token'), this.store.getItem('user_info'));
+    const verdict = accountVerdict(this.store.get('access_token'), this.store.text('user_info'));
     if (verdict.allowed) return true;
     if (!('endSignIn' in verdict)) {
       this.open(navigator, verdict.page);
@@ -141,7 +141,7 @@ export class SignInCompletion {
     // The one sign-out routine stops the services and empties the databases. The device's choices go
     // too (language, consent); the flavour flag stays, since the running program reads it.
     void this.signOut('account-check');
-    for (const key of DEVICE_KEYS) if (key !== 'isIntEnv') this.store.removeItem(key);
+    for (const key of DEVICE_KEYS) if (key !== 'isIntEnv') this.store.remove(key);
     this.open(navigator, 'PageloginHome');
     return false;
   };
@@ -154,7 +154,7 @@ export class SignInCompletion {
     }
   }
 
-  private open(navigator: SignInNavigator, page: string, options?: { props: Record<string, unknown> }): void {
+  private open(navigator: SignInNavigator, page: PageKey, options?: { props: Record<string, unknown> }): void {
     try {
       if (options) navigator.changePage(page, options);
       else navigator.changePage(page);

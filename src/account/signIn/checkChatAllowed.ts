@@ -4,7 +4,7 @@
 
 import { apiClient, isSuccess, type ApiClient } from '../../shell/api';
 import { buildVersion } from '../../shell/environment';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 
 export const CHAT_HIDE_KEY = 'chat_hide_info';
 
@@ -15,18 +15,18 @@ export function buildNumber(version: string): string | null {
 
 export interface ChatAllowedDeps {
   client?: ApiClient;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   version?: () => string;
 }
 
 /** A request that gets no answer, or no JSON, fails and leaves the key as it was. */
 export async function checkChatAllowed(deps: ChatAllowedDeps = {}): Promise<void> {
-  const { client = apiClient, store = localStore, version = buildVersion } = deps;
+  const { client = apiClient, store = localValues, version = buildVersion } = deps;
   const build = buildNumber(version());
   if (build === null) return;
   const answer = await client.get<{ show_chat?: unknown }>('chat_hide/is-chat-allowed', { app_build_version: build });
   const showChat = isSuccess(answer) ? (answer.data as { show_chat?: unknown } | null)?.show_chat : undefined;
   const kept = typeof showChat === 'string' || typeof showChat === 'number' || showChat === true ? showChat : null;
-  if (kept !== null && kept !== '' && kept !== 0) store.setItem(CHAT_HIDE_KEY, String(kept));
-  else store.removeItem(CHAT_HIDE_KEY);
+  if (kept !== null && kept !== '' && kept !== 0) store.set(CHAT_HIDE_KEY, String(kept));
+  else store.remove(CHAT_HIDE_KEY);
 }

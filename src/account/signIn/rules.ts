@@ -2,6 +2,7 @@
 // functions: which keys a completion writes, which page a user record leads
 // to, and what the stored account allows.
 
+import type { KeyEntry } from '../../shell/storage';
 import type { TextKey } from '../../i18n';
 
 /** The sign-in answer's `data` (for the first choice of a role: the stored tokens). */
@@ -43,16 +44,16 @@ function asText(value: unknown): string {
 }
 
 /** The keys a completion writes, in their order; the three secrets only when the answer holds them. */
-export function signedInKeys(data: SignInData, user: UserRecord, now: number): [key: string, value: string][] {
-  const keys: [string, string][] = [];
+export function signedInKeys(data: SignInData, user: UserRecord, now: number): KeyEntry<'persistent'>[] {
+  const keys: KeyEntry<'persistent'>[] = [];
   for (const secret of ['access_token', 'refresh_token', 'ej_salt'] as const) {
     if (present(data[secret])) keys.push([secret, asText(data[secret])]);
   }
   const receipts = data.chat_receipts;
-  keys.push(['chat_receipts', present(receipts) ? JSON.stringify(receipts) : '[]']);
-  keys.push(['loadUserLogin', 'true']);
-  keys.push(['loginTimestamp', String(now)]);
-  keys.push(['user_info', JSON.stringify(user)]);
+  keys.push(['chat_receipts', present(receipts) ? receipts : []]);
+  keys.push(['loadUserLogin', true]);
+  keys.push(['loginTimestamp', now]);
+  keys.push(['user_info', user]);
   keys.push(['user_id', asText(user.id)]);
   keys.push(['user_full_name', asText(user.name)]);
   keys.push(['username', asText(user.user_name)]);

@@ -58,7 +58,7 @@ export function PagePrincipalStaffEditAccessRights({
   useLanguage();
   const [{ props, schoolId, user }] = useState(() => {
     const user: StaffMemberProp = isRecord(given.staffMember) ? given.staffMember : {};
-    return { props: given, schoolId: services.store.getItem('current_school_id') ?? '', user };
+    return { props: given, schoolId: services.store.get('current_school_id') ?? '', user };
   });
   const page = useRightsPage(navigator, log);
   const rights = useSchoolRightsToEdit(schoolId, user.user_id ?? '', user.selected_role, props.isNewRole === true);

@@ -55,7 +55,7 @@ export function PageTeacherEditAccessRights({ navigator, ...given }: PageProps<P
   // The props and the class are read once, when the page is made.
   const [{ props, classId }] = useState(() => ({
     props: given,
-    classId: services.store.getItem('current_class_id') ?? '',
+    classId: services.store.get('current_class_id') ?? '',
   }));
   const page = useRightsPage(navigator, log);
   const rights = useClassRightsToEdit(

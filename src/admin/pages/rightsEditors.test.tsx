@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { PageNavigator } from '../../shell/navigation';
+import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { CLASS_RIGHT_SAVE_ORDER, SCHOOL_RIGHT_SAVE_ORDER } from '../codes/accessRightCodes';
@@ -58,7 +58,7 @@ function makeNavigator() {
   return {
     changePage: vi.fn<PageNavigator['changePage']>(),
     back: vi.fn<PageNavigator['back']>(),
-    isRegistered: () => true,
+    isRegistered: (key: string): key is PageKey => key.startsWith('Page'),
   };
 }
 

@@ -21,8 +21,10 @@ export function useRightsPage(navigator: PageNavigator, log: Logger): RightsPage
   return {
     move: (move) => {
       try {
-        if (move.to === 'page') navigator.changePage(move.page, { props: move.props });
-        else navigator.back(move.props ? { props: move.props } : undefined);
+        if (move.to === 'back') navigator.back(move.props ? { props: move.props } : undefined);
+        // A page named by the props is opened only when it is a page of the route table.
+        else if (navigator.isRegistered(move.page)) navigator.changePage(move.page, { props: move.props });
+        else log.warn('no page is registered under the key the props name');
       } catch (error) {
         log.warn('navigation refused', error instanceof Error ? error.message : error);
       }

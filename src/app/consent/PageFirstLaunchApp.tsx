@@ -7,11 +7,9 @@ import { useRef, useState } from 'react';
 import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
+import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 import './consent.css';
-
-export const CONSENT_PAGE = 'PageFirstLaunchApp';
-export const DOCUMENT_PAGE = 'PagePrivacyInfo';
 
 /** The documents the page links to, by content type. */
 const USER_AGREEMENT = 2;
@@ -31,7 +29,7 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
 
   /** Stores the decision: "true" agrees and reloads, "false" refuses and exits. */
   function handleAgree(decision: 'true' | 'false') {
-    localStore.setItem('has_agreed_terms', decision);
+    localValues.set('has_agreed_terms', decision === 'true');
     if (decision === 'true') {
       setHasAgreedTerms(true);
       if (agreed.current) return;

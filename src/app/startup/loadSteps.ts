@@ -4,7 +4,7 @@
 
 import '../../i18n';
 import { logger } from '../../shell/log';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { BUILD_CONSTANT, isInternationalEnv, setBuildVersion } from '../../shell/environment';
 
 const log = logger('Startup');
@@ -25,9 +25,9 @@ export function runLoadSteps(envName: string, hooks: LoadStepHooks, constant: st
   hooks.openLateDatabases();
   hooks.createServices();
   const international = isInternationalEnv(envName);
-  localStore.setItem('isIntEnv', international ? 'true' : 'false');
-  if (localStore.getItem('user_selected_language') === null) {
-    localStore.setItem('user_selected_language', international ? 'en' : 'zh');
+  localValues.set('isIntEnv', international);
+  if (!localValues.has('user_selected_language')) {
+    localValues.set('user_selected_language', international ? 'en' : 'zh');
   }
   // The text tables are installed by the import of src/i18n above.
   setBuildVersion(constant);
@@ -65,7 +65,7 @@ export function onDeviceReady(
   attribution: Attribution,
   setTimer: Timer = setTimeout,
 ): StartTree {
-  const agreed = localStore.getItem('has_agreed_terms') === 'true';
+  const agreed = localValues.get('has_agreed_terms') === true;
   if (!international || agreed) scheduleAttribution(attribution, setTimer);
   return agreed || international ? 'App' : 'FirstLaunchShell';
 }

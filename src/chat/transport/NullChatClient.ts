@@ -4,7 +4,7 @@
 // No message is sent or received; the room refresh finds no rooms.
 
 import { logger, type Logger } from '../../shell/log';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import {
   isActiveStatus,
   type ChatClientFactory,
@@ -22,7 +22,7 @@ export interface NullChatClientOptions {
   isInBackground?: () => boolean;
 }
 
-const storedBackgroundFlag = () => localStore.getItem('isAppInBackground') === 'true';
+const storedBackgroundFlag = () => localValues.get('isAppInBackground') === true;
 
 abstract class NullChatClientBase implements ChatConnection {
   abstract readonly kind: ChatClientKind;

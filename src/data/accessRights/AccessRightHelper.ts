@@ -4,7 +4,7 @@
 // refresh goes through the data sync's reconciler.
 
 import { useLiveQuery } from 'dexie-react-hooks';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import type { AccessRightRecord, MainDatabase } from '../db';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 
@@ -89,7 +89,7 @@ export class AccessRightHelper {
   readonly sync: ProfileLandingHelper;
 
   constructor(sync?: ProfileLandingHelper) {
-    this.sync = sync ?? new ProfileLandingHelper(localStore.getItem('user_id'));
+    this.sync = sync ?? new ProfileLandingHelper(localValues.get('user_id'));
   }
 
   static canView(value: unknown): boolean {

@@ -5,8 +5,8 @@
 import { apiClient, apiPath, isId, type ApiClient } from '../../shell/api';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
-import { rowsOf, isRow } from '../sync/forms';
+import { localValues, type PersistentValues } from '../../shell/storage';
+import { rowsOf, isRow } from '../forms';
 import type { RightRow } from './AccessRightHelper';
 
 const log = logger('AccessRights');
@@ -22,7 +22,7 @@ export interface TeacherRightsEntry {
 
 export interface TeacherAccessRightsDeps {
   client?: ApiClient;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   now?: () => number;
 }
 
@@ -30,12 +30,12 @@ export class TeacherAccessRightsHelper {
   private readonly entries = new Map<string, TeacherRightsEntry>();
   private owner: string | null = null;
   private readonly client: ApiClient;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly now: () => number;
 
   constructor(deps: TeacherAccessRightsDeps = {}) {
     this.client = deps.client ?? apiClient;
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.now = deps.now ?? Date.now;
   }
 
@@ -54,7 +54,7 @@ export class TeacherAccessRightsHelper {
     }
     const path = apiPath`staff/teacher-access-rights/${classId}/${userId}`;
     const url = `${settings.url ?? ''}api/${path}`;
-    const signedIn = this.store.getItem('user_id');
+    const signedIn = this.store.get('user_id');
     if (signedIn !== this.owner) {
       this.entries.clear();
       this.owner = signedIn;

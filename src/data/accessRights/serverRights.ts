@@ -3,8 +3,8 @@
 // root component fetches once when it mounts.
 
 import { apiClient, apiPath, isId, isSuccess, InvalidPathError, type ApiClient, type Envelope } from '../../shell/api';
-import { localStore, type KeyValueStore } from '../../shell/storage';
-import { isRow } from '../sync/forms';
+import { localValues, type PersistentValues } from '../../shell/storage';
+import { isRow } from '../forms';
 
 export const ROLE_PERMISSIONS_KEY = 'rolePermissions';
 
@@ -31,7 +31,7 @@ export function fetchAccessRightsForSchool(
 
 export interface RolePermissionDeps {
   client?: ApiClient;
-  store?: KeyValueStore;
+  store?: PersistentValues;
 }
 
 /**
@@ -41,12 +41,12 @@ export interface RolePermissionDeps {
 export async function fetchRolePermissions(userId: unknown, deps: RolePermissionDeps = {}): Promise<void> {
   if (userId === null || userId === undefined || userId === '') return;
   const client = deps.client ?? apiClient;
-  const store = deps.store ?? localStore;
+  const store = deps.store ?? localValues;
   const answer = await client.get(apiPath`user/role/permissions/${userId as number | string}`);
   const permissions = isSuccess(answer) && isRow(answer.data) ? answer.data.permissions : undefined;
   if (Array.isArray(permissions) && permissions.length > 0) {
-    store.setItem(ROLE_PERMISSIONS_KEY, JSON.stringify(permissions));
+    store.set(ROLE_PERMISSIONS_KEY, permissions);
   } else {
-    store.removeItem(ROLE_PERMISSIONS_KEY);
+    store.remove(ROLE_PERMISSIONS_KEY);
   }
 }

@@ -1,12 +1,12 @@
 // A counter added to avatar and photo addresses so that the web view loads
 // them again after each start and each full data load.
 
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 
 const KEY = 'cache_busted_key';
 
 function storedCount(): number {
-  const count = Number.parseInt(localStore.getItem(KEY) ?? '', 10);
+  const count = localValues.get(KEY) ?? NaN;
   return Number.isFinite(count) ? count : 0;
 }
 
@@ -22,16 +22,16 @@ export function withQueryMember(url: string, member: string): string {
 export const CacheBuster = {
   /** At every start of the root component. */
   init(): void {
-    localStore.setItem(KEY, '1');
+    localValues.set(KEY, 1);
   },
 
   /** At the end of every full data load. */
   incrementKey(): void {
-    localStore.setItem(KEY, String(storedCount() + 1));
+    localValues.set(KEY, storedCount() + 1);
   },
 
   /** `url` with "n=<counter>" added to its query ("?" or "&"), before any fragment. */
   cacheBustedUrl(url: string): string {
-    return withQueryMember(url, `n=${localStore.getItem(KEY) ?? ''}`);
+    return withQueryMember(url, `n=${localValues.text(KEY) ?? ''}`);
   },
 };

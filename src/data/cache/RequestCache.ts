@@ -6,7 +6,7 @@
 import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery, isRecord } from '../../shell/api';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
 import { browserOnline, type OnlineTest } from './online';
 
@@ -33,7 +33,7 @@ export interface RequestCacheDeps {
   online?: OnlineTest;
   now?: () => number;
   /** Where the signed-in user and token are read; the persistent key-value store unless given. */
-  store?: KeyValueStore;
+  store?: PersistentValues;
 }
 
 /**
@@ -101,14 +101,14 @@ export class RequestCache {
   private readonly client: ApiClient;
   private readonly online: OnlineTest;
   private readonly now: () => number;
-  private readonly keys: KeyValueStore;
+  private readonly keys: PersistentValues;
 
   constructor(deps: RequestCacheDeps = {}) {
     this.database = deps.database ?? requestCacheDatabase;
     this.client = deps.client ?? apiClient;
     this.online = deps.online ?? browserOnline;
     this.now = deps.now ?? Date.now;
-    this.keys = deps.store ?? localStore;
+    this.keys = deps.store ?? localValues;
   }
 
   /**
@@ -138,7 +138,7 @@ export class RequestCache {
   }
 
   private signInNow(): SignInNow {
-    return { userId: this.keys.getItem('user_id'), token: this.keys.getItem('access_token') };
+    return { userId: this.keys.get('user_id'), token: this.keys.get('access_token') };
   }
 
   private async storedAnswer(key: string): Promise<unknown> {

@@ -4,12 +4,13 @@
 // lookup, or an answer that is not a name, is asked again next time.
 
 import { apiClient, apiPath, type ApiClient, type FileResult } from '../../shell/api';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 
 /** How long a stored name is used before it is asked again. */
 export const NAME_TTL_MS = 60_000;
 
 const NAME_KEY_PREFIX = 'map_username_';
+type NameKey = `${typeof NAME_KEY_PREFIX}${string}`;
 
 /** The name in an answer's text; "" when the text is a JSON record or list (a refusal such as "Unauthenticated."). */
 function nameOfText(text: string): string {
@@ -39,8 +40,8 @@ interface NameEntry {
   expiry: unknown;
 }
 
-function readEntry(key: string, now: number): string | null {
-  const text = localStore.getItem(key);
+function readEntry(key: NameKey, now: number): string | null {
+  const text = localValues.text(key);
   if (text === null) return null;
   try {
     const entry = JSON.parse(text) as NameEntry | null;
@@ -90,7 +91,7 @@ export class NameLookup {
 
   /** POST chat/usernames: a record from user id to name ({} when the answer is not one). */
   async fetchUsernames(userIds: readonly (number | string)[]): Promise<Record<string, unknown>> {
-    const token = localStore.getItem('access_token');
+    const token = localValues.get('access_token');
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const result = await this.client.post(
@@ -109,15 +110,15 @@ export class NameLookup {
   }
 
   getChatUserName(userId: number | string, role: number | string, aliasId: number | string): Promise<string> {
-    const key = `${NAME_KEY_PREFIX}${userId}_${role}_${aliasId}`;
+    const key: NameKey = `${NAME_KEY_PREFIX}${userId}_${role}_${aliasId}`;
     return this.cached(key, () => this.fetchChatGroupUserName(userId, role, aliasId));
   }
 
-  private async cached(key: string, fetchName: () => Promise<string>): Promise<string> {
+  private async cached(key: NameKey, fetchName: () => Promise<string>): Promise<string> {
     const stored = readEntry(key, this.now());
     if (stored !== null) return stored;
     const name = await fetchName();
-    if (name !== '') localStore.setItem(key, JSON.stringify({ value: name, expiry: this.now() + NAME_TTL_MS }));
+    if (name !== '') localValues.set(key, { value: name, expiry: this.now() + NAME_TTL_MS });
     return name;
   }
 }

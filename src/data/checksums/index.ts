@@ -22,7 +22,6 @@ export {
   ChecksumVerdictError,
   counterKey,
   createChecksumVerdictHandler,
-  handleChecksumVerdict,
   isChecksumVerdict,
   stampKey,
   VERDICT_ATTEMPT_LIMIT,

@@ -3,7 +3,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { HelperFunctions } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
-import { userLinkForm } from '../sync/forms';
+import { userLinkForm } from '../forms';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 import { checksumRule, digestRows } from './digests';
 import { checkSyncStatus, ChecksumVerdictError, createChecksumVerdictHandler, verdictFetchesOf } from './verdicts';

@@ -5,8 +5,7 @@
 // store, so they survive restarts. The notification dispatcher calls the handler.
 
 import { logger, type Logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
-import { profileLandingHelper } from '../sync/moduleInstance';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import type { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 import { CHECKSUM_RULES, type ChecksumName } from './digests';
 
@@ -27,7 +26,7 @@ export interface SyncStatusOptions {
 }
 
 export interface VerdictEnv {
-  store?: KeyValueStore;
+  store?: PersistentValues;
   now?: () => number;
   log?: Logger;
 }
@@ -35,11 +34,11 @@ export interface VerdictEnv {
 export type SyncStatusOutcome = 'in-sync' | 'limit-exceeded' | 'throttled' | 'fetch-started';
 
 /** The store's key names. */
-export const counterKey = (prefix: string) => `${prefix}Unsync`;
-export const stampKey = (prefix: string) => `last${prefix}Fetch`;
+export const counterKey = (prefix: string) => `${prefix}Unsync` as const;
+export const stampKey = (prefix: string) => `last${prefix}Fetch` as const;
 
-function storedNumber(store: KeyValueStore, key: string): number {
-  const value = Number.parseInt(store.getItem(key) ?? '', 10);
+function storedNumber(store: PersistentValues, key: `${string}Unsync` | `last${string}Fetch`): number {
+  const value = store.get(key) ?? NaN;
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -48,7 +47,7 @@ export function checkSyncStatus(message: string, options: SyncStatusOptions, env
   const { titlePrefix, fetchFunction } = options;
   const limit = options.attemptLimit ?? VERDICT_ATTEMPT_LIMIT;
   const throttleMs = options.throttleMs ?? VERDICT_THROTTLE_MS;
-  const store = env.store ?? localStore;
+  const store = env.store ?? localValues;
   const now = env.now ?? Date.now;
   const log = env.log ?? logger('Checksum');
 
@@ -59,11 +58,11 @@ export function checkSyncStatus(message: string, options: SyncStatusOptions, env
     throw new ChecksumVerdictError(`The ${titlePrefix} verdict is not JSON`);
   }
   if (verdict === true) {
-    store.setItem(counterKey(titlePrefix), '0');
+    store.set(counterKey(titlePrefix), 0);
     return 'in-sync';
   }
   const attempts = storedNumber(store, counterKey(titlePrefix)) + 1;
-  store.setItem(counterKey(titlePrefix), String(attempts));
+  store.set(counterKey(titlePrefix), attempts);
   if (attempts > limit) {
     log.warn(`${titlePrefix}: attempt limit of ${limit} exceeded; no re-fetch until the store is in sync again`);
     return 'limit-exceeded';
@@ -75,7 +74,7 @@ export function checkSyncStatus(message: string, options: SyncStatusOptions, env
     log.info(`${titlePrefix}: re-fetch throttled`);
     return 'throttled';
   }
-  store.setItem(stampKey(titlePrefix), String(at));
+  store.set(stampKey(titlePrefix), at);
   log.info(`${titlePrefix}: out of sync, re-fetch attempt ${attempts}`);
   Promise.resolve()
     .then(fetchFunction)
@@ -138,8 +137,3 @@ export function verdictFetchesOf(helper: ProfileLandingHelper): VerdictFetches {
     fetchCurrentUserSchool: () => helper.reconcilers.fetchCurrentUserSchool(),
   };
 }
-
-/** The dispatcher's verdict operation, over the module-wide data-sync instance. */
-export const handleChecksumVerdict: ChecksumVerdictHandler = createChecksumVerdictHandler(() =>
-  verdictFetchesOf(profileLandingHelper()),
-);

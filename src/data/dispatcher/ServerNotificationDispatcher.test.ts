@@ -3,11 +3,14 @@ import { API } from '../../shell/api/testing/server';
 import { NotificationPoll, POLL_INTERVAL_MS } from '../../shell/poll/NotificationPoll';
 import { settle } from '../../test/helpers';
 import { localStore, sessionStore } from '../../shell/storage';
+import { checksumRule, digestRows } from '../checksums';
+import { userClassForm } from '../forms';
 import { localToday } from '../sync';
 import {
   contents,
   dispatchAll,
   dispatcherFixture,
+  fixtureMirror,
   makeDispatcher,
   onPage,
   record,
@@ -16,8 +19,17 @@ import {
   type Rows,
 } from './testing';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import type { PageKey } from '../../shell/navigation';
+import { effectsOver, type NotificationTitles } from './effects';
+import type { MirrorOperations } from './mirrorOperations';
+import { mirrorNotificationTitles } from './mirrorTitles';
+import { TitleSetError } from './ServerNotificationDispatcher';
 
 const fx = dispatcherFixture();
+
+/** A dispatcher of the mirror's titles over the fixture. */
+const mirrorDispatcher = (overrides: Partial<MirrorOperations> = {}) =>
+  makeDispatcher(fx, [mirrorNotificationTitles(fixtureMirror(fx, overrides))]);
 
 describe('entity records on the mirror', () => {
   it.each<[string, ServerNotification[], Rows, Rows]>([
@@ -63,14 +75,9 @@ describe('entity records on the mirror', () => {
       { userLinks: [{ id: 3, main_user_id: 4, sub_user_id: 11, status: '1' }] },
     ],
     [
-      'a removed membership stays, marked 10; a rejected assignment goes',
-      [record('DELETE_userClass', { id: 9 }), record('Rejected Class Assignment', { user_class_id: 7 })],
-      {
-        userClass: [
-          { id: 9, status: 1 },
-          { id: 7, status: 1 },
-        ],
-      },
+      'a removed membership stays, marked 10',
+      [record('DELETE_userClass', { id: 9 })],
+      { userClass: [{ id: 9, status: 1 }] },
       { userClass: [{ id: 9, status: 10 }] },
     ],
     [
@@ -79,71 +86,70 @@ describe('entity records on the mirror', () => {
       { schoolClass: [{ id: 5, class_id: 2, status: 1 }], tamselClass: [{ id: 2, status: 1 }] },
       { schoolClass: [{ id: 5, class_id: 2, status: 10 }], tamselClass: [{ id: 2, status: 10 }] },
     ],
-    [
-      'a task goes with its submissions',
-      [record('DELETE_Task', '40')],
-      {
-        latestTasks: [{ id: 40 }, { id: 41 }],
-        latestWorksheets: [
-          { id: 1, post_id: 40 },
-          { id: 2, post_id: 41 },
-        ],
-        latestCheckins: [{ id: 3, post_id: 40 }],
-      },
-      { latestTasks: [{ id: 41 }], latestWorksheets: [{ id: 2, post_id: 41 }], latestCheckins: [] },
-    ],
-    [
-      'a notice is replaced, its receipts dropped',
-      [record('Update_latest_notice', { delete_post_id: 5, latest_post: { id: 6, type: '11', visibility: '1' } })],
-      {
-        latestNotices: [{ id: 5 }],
-        latestNoticeReadReceipts: [
-          { id: 1, post_id: 5 },
-          { id: 2, post_id: 8 },
-        ],
-      },
-      {
-        latestNotices: [{ id: 6, type: 11, school_id: 1, class_id: null }],
-        latestNoticeReadReceipts: [{ id: 2, post_id: 8 }],
-      },
-    ],
-    [
-      'a task receipt is stored with its numbers',
-      [record('PUT_taskReadReceipt', { id: 3, user_id: '4', role: '0', class_id: '', school_id: '1', post_id: 40 })],
-      {},
-      {
-        latestTaskReadReceipts: [
-          { id: 3, user_id: 4, role: 0, class_id: null, school_id: 1, post_id: 40, post_type: null },
-        ],
-      },
-    ],
   ])('%s', async (_name, records, before, after) => {
     await seed(fx, before);
-    await dispatchAll(makeDispatcher(fx), records);
+    await dispatchAll(mirrorDispatcher(), records);
     expect(await contents(fx, Object.keys(after))).toEqual(after);
   });
 
-  it('puts a membership before fetching its member, so a change right behind it lands', async () => {
-    // The member's user row may take long to come; the membership must not wait for it.
-    const fetchUser = vi.fn(() => new Promise<void>(() => {}));
-    await dispatchAll(makeDispatcher(fx, { fetchUser }), [
-      record('PUT_userClass', { id: 9, user_id: '11', class_id: '1', status: '1', role: 1, pending_assign: '' }),
+  it('stores a membership with the values the server digests, whatever text the message sent them as', async () => {
+    const sent = {
+      id: 9,
+      user_id: '11',
+      class_id: '1',
+      status: '1',
+      role: 1,
+      pending_assign: '',
+      pending_transfer: null,
+    };
+    const server = {
+      id: 9,
+      user_id: 11,
+      class_id: 1,
+      status: 1,
+      role: 1,
+      pending_assign: null,
+      pending_transfer: null,
+    };
+    await mirrorDispatcher().dispatch(record('PUT_userClass', sent));
+    const rule = checksumRule('userClass');
+    expect(digestRows(rule, await fx.db.userClass.toArray())).toBe(digestRows(rule, [userClassForm(server)]));
+  });
+
+  it('stores an id sent as digits as the number the store keys by, so later records find the row', async () => {
+    await seed(fx, { userLinks: [{ id: 1, main_user_id: 4, sub_user_id: 11, status: 1 }] });
+    await dispatchAll(mirrorDispatcher(), [
+      record('PUT_userLink', { id: '1', main_user_id: 4, sub_user_id: 11, status: 2 }),
+      record('PUT_userLink', { id: '2', main_user_id: 4, sub_user_id: 14, status: 1 }),
+      record('DELETE_userLink', '2'),
+      record('PUT_userClass', { id: '9', user_id: 11, class_id: 1, status: 1 }),
       record('UPDATE_userClass', { user_class_id: 9, alias: 'Ava' }),
-      record('Accepted Class Assignment', { user_class_id: 9 }),
     ]);
+    expect(await fx.db.userLinks.toArray()).toEqual([{ id: 1, main_user_id: 4, sub_user_id: 11, status: 2 }]);
     expect(await fx.db.userClass.toArray()).toEqual([
-      {
-        id: 9,
-        user_id: 11,
-        class_id: 1,
-        status: 1,
-        role: 1,
-        pending_assign: null,
-        pending_transfer: null,
-        alias: 'Ava',
-      },
+      { id: 9, user_id: 11, class_id: 1, status: 1, pending_assign: null, pending_transfer: null, alias: 'Ava' },
     ]);
-    expect(fetchUser).toHaveBeenCalledWith({ 'user_id[eq]': 11 });
+  });
+
+  it("writes only a store's own fields from an update record", async () => {
+    await seed(fx, {
+      userClass: [{ id: 9, status: 1 }],
+      tamselClass: [{ id: 2, status: 1 }],
+      schoolClass: [{ id: 3, class_id: 2, status: 1 }],
+    });
+    const extra = '"toString":"x","valueOf":1,"__proto__":{"status":99},"password":"p"';
+    await dispatchAll(mirrorDispatcher(), [
+      record('UPDATE_userClass', `{"user_class_id":9,"alias":"Ava","class_school_id":3,${extra}}`),
+      record('UPDATE_tamselClass', `{"id":2,"name":"Sunflower","user_class_id":9,${extra}}`),
+      record('UPDATE_schoolClass', `{"class_school_id":3,"class_id":2,"sort":4,"school_id":5,"id":8,${extra}}`),
+    ]);
+    expect(await contents(fx, ['userClass', 'tamselClass', 'schoolClass'])).toEqual({
+      userClass: [{ id: 9, status: 1, alias: 'Ava' }],
+      tamselClass: [{ id: 2, status: 1, name: 'Sunflower', school_id: 5 }],
+      schoolClass: [{ id: 3, class_id: 2, status: 1, sort: 4, school_id: 5 }],
+    });
+    const [membership] = await fx.db.userClass.toArray();
+    expect(Object.getPrototypeOf(membership)).toBe(Object.prototype);
   });
 
   it("deletes a child's logs created on the day given", async () => {
@@ -154,12 +160,12 @@ describe('entity records on the mirror', () => {
         { id: 3, user_class_id: 7, created_at: '2025-03-10 08:00:00' },
       ],
     });
-    await makeDispatcher(fx).dispatch(record('DELETE_todays_classLog', { user_class_id: '4', date: '2025-03-10' }));
+    await mirrorDispatcher().dispatch(record('DELETE_todays_classLog', { user_class_id: '4', date: '2025-03-10' }));
     expect((await fx.db.classLog.toArray()).map((log) => log.id)).toEqual([1, 3]);
   });
 
   it('fails the record when an awaited write fails, keeping the writes before it', async () => {
-    const handler = makeDispatcher(fx, { deleteUserClass: () => Promise.reject(new Error('disk full')) });
+    const handler = mirrorDispatcher({ deleteUserClass: () => Promise.reject(new Error('disk full')) });
     await seed(fx, { classProfile: [{ user_class_id: 4, id: 1 }], userClass: [{ id: 4 }] });
     await expect(handler.dispatch(record('DELETE_classProfile', '4'))).rejects.toThrow('disk full');
     expect(await contents(fx, ['classProfile', 'userClass'])).toEqual({ classProfile: [], userClass: [{ id: 4 }] });
@@ -167,7 +173,7 @@ describe('entity records on the mirror', () => {
 });
 
 describe('the page on screen and the rooms', () => {
-  it.each<[string, string, string[], boolean, object | null]>([
+  it.each<[string, PageKey, PageKey[], boolean, object | null]>([
     ['DELETE_schoolUser', 'PageSchoolHome', [], false, { notificationType: 'DELETE_schoolUser' }],
     ['DELETE_schoolUser', 'PageSchoolHome', [], true, null],
     ['Accepted Class Assignment', 'PageClassSetting', [], false, {}],
@@ -178,7 +184,7 @@ describe('the page on screen and the rooms', () => {
     if (removingStaff) sessionStore.setItem('removeStaffUserId', '2');
     await seed(fx, { schoolUser: [{ id: 5 }], userClass: [{ id: 9, status: 0 }] });
     const message = title === 'PUT_classProfile' ? '2' : title === 'DELETE_schoolUser' ? '5' : '{"user_class_id":9}';
-    await makeDispatcher(fx).dispatch(record(title, message));
+    await mirrorDispatcher().dispatch(record(title, message));
     const injected = fx.navigator?.getSnapshot().injected ?? null;
     expect(injected).toEqual(props === null ? null : { key: page, props: { reload: START, ...props } });
   });
@@ -187,23 +193,11 @@ describe('the page on screen and the rooms', () => {
     onPage(fx, 'PageSchoolHome');
     sessionStore.setItem('removeStaffUserId', '2');
     await seed(fx, { schoolUser: [{ id: 5 }, { id: 6 }] });
-    await makeDispatcher(fx).dispatch(record('DELETE_schoolUser', '5'));
+    await mirrorDispatcher().dispatch(record('DELETE_schoolUser', '5'));
     fx.groupChat = null;
-    await makeDispatcher(fx).dispatch(record('DELETE_schoolUser', '6'));
+    await mirrorDispatcher().dispatch(record('DELETE_schoolUser', '6'));
     expect(await fx.db.schoolUser.count()).toBe(0);
     expect(fx.roomRefreshes).toBe(1);
-  });
-
-  it('opens the school home when a role arrives during role set-up', async () => {
-    onPage(fx, 'PageBindMainRole', 'PageSchoolHome');
-    const addRole = vi.fn(() => Promise.resolve());
-    await makeDispatcher(fx, { addRole }).dispatch(record('PUT_role', { id: 3, role: 1 }));
-    expect(fx.navigator?.getSnapshot().injected).toEqual({
-      key: 'PageSchoolHome',
-      props: { reload: START, notificationType: 'PUT_role' },
-    });
-    expect(fx.navigator?.historyPages.at(-1)).toBe('PageSchoolHome');
-    expect(addRole).toHaveBeenCalledWith({ id: 3, role: 1 });
   });
 });
 
@@ -238,7 +232,7 @@ describe("today's class logs", () => {
     );
 
   it('fetches a class at most once every four seconds, each class on its own', async () => {
-    const handler = makeDispatcher(fx);
+    const handler = mirrorDispatcher();
     await dispatchAll(handler, [record('PUT_classLog', '1'), record('PUT_classLog', '1'), record('PUT_classLog', '2')]);
     await settle();
     expect(logRequests(1)).toHaveLength(2); // one refresh: the entry-date and the custom-date list
@@ -273,7 +267,7 @@ describe("today's class logs", () => {
       ),
     );
     const poll = new NotificationPoll({
-      dispatcher: makeDispatcher(fx),
+      dispatcher: mirrorDispatcher(),
       signOut: () => Promise.resolve(),
       isOnline: () => true,
     });
@@ -283,5 +277,85 @@ describe("today's class logs", () => {
     poll.dispose();
     expect((await fx.db.userLinks.toArray()).map((link) => link.id)).toEqual([1, 2]);
     expect(fx.requests.filter((url) => url.pathname.includes('class-logs'))).toEqual([]);
+  });
+});
+
+describe('records for another user', () => {
+  const link = (to: ServerNotification['to']) => ({
+    ...record('PUT_userLink', { id: 3, main_user_id: 5, sub_user_id: 11 }),
+    to,
+  });
+
+  it.each([5, '5'])('refuses a record for user %j while user 4 is signed in, logging its title and id', async (to) => {
+    const put = link(to);
+    await mirrorDispatcher().dispatch(put);
+    expect(await fx.db.userLinks.count()).toBe(0);
+    expect(fx.badgeUpdates).toBe(0);
+    expect(fx.logs).toEqual([`warn record skipped: PUT_userLink #${put.id} it is for another user`]);
+  });
+
+  it.each([4, '4', null])('applies a record for %j', async (to) => {
+    await mirrorDispatcher().dispatch(link(to));
+    expect(await fx.db.userLinks.count()).toBe(1);
+  });
+});
+
+describe('the title sets', () => {
+  interface NoteOperations {
+    note: (text: string) => Promise<void>;
+  }
+  const { awaited, started } = effectsOver<NoteOperations>();
+  const notes: string[] = [];
+  const noteTitles = (rules: NotificationTitles<NoteOperations>['rules'], name = 'notes') => ({
+    name,
+    rules,
+    operations: { note: (text: string) => (notes.push(text), Promise.resolve()) },
+  });
+
+  beforeEach(() => {
+    notes.length = 0;
+  });
+
+  it('gives a title no set registers only the lead effects, logged by title and id', async () => {
+    onPage(fx, 'PageSchoolHome');
+    await mirrorDispatcher().dispatch({ ...record('PUT_accessRight', 'x'), title: 'remove_staff', message: 'Eve Lee' });
+    expect(fx.badgeUpdates).toBe(1);
+    expect(fx.navigator?.getSnapshot().injected?.props).toEqual({ reload: START, notificationType: 'remove_staff' });
+    expect(fx.logs.filter((line) => line.startsWith('debug'))).toEqual([
+      expect.stringMatching(/^debug unknown title: remove_staff #\d+$/),
+    ]);
+    expect(fx.logs.join('\n')).not.toContain('Eve Lee');
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'takes the inherited name %s for an unknown title',
+    async (title) => {
+      await expect(mirrorDispatcher().dispatch(record(title, '{}'))).resolves.toBeUndefined();
+      expect(fx.badgeUpdates).toBe(1);
+    },
+  );
+
+  it('runs the effects of the set that registers the title, with the core operations it names', async () => {
+    onPage(fx, 'PageAlbum');
+    const set = noteTitles({
+      note_this: (_record, env) => [awaited('note', 'a'), started('changePage', 'PageAlbum', { reload: env.now })],
+    });
+    const mirror = mirrorNotificationTitles(fixtureMirror(fx));
+    await makeDispatcher(fx, [mirror, set]).dispatch(record('note_this'));
+    expect(notes).toEqual(['a']);
+    expect(fx.navigator?.getSnapshot().injected).toEqual({ key: 'PageAlbum', props: { reload: START } });
+  });
+
+  it.each<[string, () => NotificationTitles<NoteOperations>[]]>([
+    ['a title registered twice', () => [noteTitles({ PUT_userLink: () => [] })]],
+    ['a set name taken twice', () => [noteTitles({ a: () => [] }, 'mirror')]],
+    ['a system notice among the titles', () => [noteTitles({ '__system__:x:new_like': () => [] })]],
+    [
+      'an operation named as a core one',
+      () => [{ ...noteTitles({ a: () => [] }), operations: { note: () => Promise.resolve(), changePage: () => {} } }],
+    ],
+  ])('refuses %s when the dispatcher is built', (_name, sets) => {
+    const mirror = mirrorNotificationTitles(fixtureMirror(fx));
+    expect(() => makeDispatcher(fx, [mirror, ...sets()])).toThrow(TitleSetError);
   });
 });

@@ -1,111 +1,144 @@
 // The dispatcher of polled server notifications. The root's poll hands it one
 // record at a time and waits; it turns the record into effects (badge, page
-// reload, room refresh, then the title's own or the system notice's) and runs
-// them in order: writes awaited, fetches and dialogs started. A record it
-// cannot read is logged and skipped, never half applied.
+// reload, room refresh, then those of the title set that registers the title)
+// and runs them in order: writes awaited, fetches and dialogs started. A
+// record it cannot read, or one for another user than the signed-in one, is
+// logged and skipped, never half applied.
+//
+// Use: the composition layer gives the title sets of the features and the
+// badge, and hands the factory to the root, which calls it with its context:
+//
+//   createDispatcher: createNotificationDispatcher({
+//     titleSets: [mirrorNotificationTitles(mirror), accountNotificationTitles({ ... }), ...],
+//     core: { updateAppBadge },
+//   }),
 
-import { markupText, text } from '../../i18n';
-import { apiClient, apiPath, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { DispatchContext, DispatcherFactory, NotificationDispatcher } from '../../shell/poll/dispatcher';
+import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import { localStore, sessionStore, type KeyValueStore } from '../../shell/storage';
-import {
-  chatDatabase,
-  mainDatabase,
-  postTrackerDatabase,
-  type ChatDatabase,
-  type MainDatabase,
-  type PostTrackerDatabase,
-} from '../db';
-import { profileLandingHelper, type ProfileLandingHelper } from '../sync';
-import { defaultDispatcherDeps } from './defaults';
-import { started, type Effect, type OwnOperations, type Operations, type RuleEnv } from './effects';
-import { sortOrderChanges, sortOrderMap, sortOrderRows } from './forms';
-import { errorName, isSystemNotice, RecordRefused, refuse, systemNoticeType } from './messages';
-import { mirrorWrites, type MirrorWrites } from './mirrorWrites';
-import { postEventEffects, reloadEffects, roomEffects, systemNoticeEffects } from './pageRules';
-import { titleEffects } from './titleRules';
-import type { DispatcherDeps, FormattedNotice } from './types';
+import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../../shell/storage';
+import type { DispatchContext, DispatcherFactory } from './context';
+import { effectsOver, type AnyEffect, type AnyNotificationTitles, type CoreOperations, type RuleEnv } from './effects';
+import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX, TitleSkipped } from './messages';
+import { reloadEffects, roomEffects } from './pageRules';
 
 const log = logger('Notification');
 
-export interface DispatcherOptions {
-  /** Operations that replace the defaults; plain functions, called without an object. */
-  deps?: Partial<DispatcherDeps>;
-  db?: MainDatabase;
-  postdb?: PostTrackerDatabase;
-  chatdb?: ChatDatabase;
+export interface NotificationDispatcherOptions {
+  /** The titles of the features; a title may be registered by one set only. */
+  titleSets: readonly AnyNotificationTitles[];
+  /** The core operations the context does not give. */
+  core: Pick<CoreOperations, 'updateAppBadge'>;
   /** The persistent key-value store (`user_id`). */
-  store?: KeyValueStore;
+  store?: PersistentValues;
   /** The per-launch store (`removeStaffUserId`). */
-  session?: KeyValueStore;
+  session?: LaunchValues;
   now?: () => number;
-  api?: ApiClient;
-  /** The data-sync instance; the module-wide one unless given. */
-  sync?: ProfileLandingHelper;
 }
 
-/** Sends the answer of the device-authorisation dialog: the first button allows, anything else denies. */
-export async function answerDuplicateLogin(index: number, pendingLoginId: number, api: ApiClient = apiClient) {
-  const path = index === 0 ? apiPath`login/allow-login/${pendingLoginId}` : apiPath`login/deny-login/${pendingLoginId}`;
-  try {
-    await api.get(path, {}, { raw: true, silent: true });
-  } catch (error) {
-    // Sent once; neither retried nor shown.
-    log.debug('the device-authorisation answer failed', errorName(error));
+/** A title set that cannot join the others: a title or set name taken twice, a core operation shadowed. */
+export class TitleSetError extends Error {
+  override name = 'TitleSetError';
+}
+
+const CORE_NAMES: readonly (keyof CoreOperations)[] = [
+  'updateAppBadge',
+  'changePage',
+  'refreshRooms',
+  'markPostUnread',
+];
+
+type AnyRule = NonNullable<AnyNotificationTitles['systemNotice']>;
+
+interface Registered {
+  readonly set: AnyNotificationTitles;
+  readonly rule: AnyRule;
+}
+
+/** An effect with the operations it is run against. */
+interface Step {
+  readonly effect: AnyEffect;
+  readonly operations: object;
+}
+
+/** Title to the set that registers it, checked once when the dispatcher is built. */
+class TitleTable {
+  readonly titles = new Map<string, Registered>();
+  readonly systemNotices: Registered[] = [];
+
+  constructor(sets: readonly AnyNotificationTitles[]) {
+    const names = new Set<string>();
+    for (const set of sets) {
+      if (names.has(set.name)) throw new TitleSetError(`two title sets are named ${set.name}`);
+      names.add(set.name);
+      for (const name of CORE_NAMES) {
+        if (Object.hasOwn(set.operations, name)) {
+          throw new TitleSetError(`the ${set.name} titles have an operation named as the core's ${name}`);
+        }
+      }
+      for (const [title, rule] of Object.entries(set.rules)) {
+        if (title.startsWith(SYSTEM_PREFIX)) {
+          throw new TitleSetError(`the ${set.name} titles register ${title}; system notices go to systemNotice`);
+        }
+        const taken = this.titles.get(title);
+        if (taken) throw new TitleSetError(`${title} is registered by the ${taken.set.name} and ${set.name} titles`);
+        this.titles.set(title, { set, rule });
+      }
+      if (set.systemNotice) this.systemNotices.push({ set, rule: set.systemNotice });
+    }
   }
 }
 
+const { started } = effectsOver<object>();
+
+/** A record names its user in `to`; without one it is taken as the signed-in user's, as is any record while nobody is. */
+function isForSignedInUser(record: ServerNotification, env: RuleEnv): boolean {
+  if (record.to === null || env.userId === null) return true;
+  const own = idOrNull(env.userId);
+  return own !== null && idOrNull(record.to) === own;
+}
+
+function where(record: ServerNotification): string {
+  return `${record.title} #${record.id}`;
+}
+
 export class ServerNotificationDispatcher implements NotificationDispatcher {
-  readonly deps: DispatcherDeps;
-  private readonly ops: Operations;
-  private readonly db: MainDatabase;
-  private readonly store: KeyValueStore;
-  private readonly session: KeyValueStore;
+  private readonly core: CoreOperations;
+  private readonly store: PersistentValues;
+  private readonly session: LaunchValues;
   private readonly now: () => number;
-  private readonly api: ApiClient;
 
   constructor(
+    private readonly table: TitleTable,
     private readonly context: () => DispatchContext,
-    options: DispatcherOptions = {},
+    options: NotificationDispatcherOptions,
   ) {
-    this.db = options.db ?? mainDatabase();
-    this.store = options.store ?? localStore;
-    this.session = options.session ?? sessionStore;
+    this.store = options.store ?? localValues;
+    this.session = options.session ?? sessionValues;
     this.now = options.now ?? Date.now;
-    this.api = options.api ?? apiClient;
-    const writes = mirrorWrites(
-      {
-        db: this.db,
-        postdb: options.postdb ?? postTrackerDatabase(),
-        chatdb: options.chatdb ?? chatDatabase(),
-        store: this.store,
-        now: this.now,
-      },
-      () => this.deps,
-    );
-    this.deps = { ...defaultDispatcherDeps(options.sync ?? profileLandingHelper(), writes), ...options.deps };
-    this.ops = { ...this.deps, ...this.ownOperations(writes) };
+    this.core = { ...contextOperations(context), updateAppBadge: options.core.updateAppBadge };
   }
 
   /** Handles one record; fails only when an awaited write fails (the writes before it stay). */
   async dispatch(record: ServerNotification): Promise<void> {
-    const effects = this.plan(record, this.env());
-    if (effects === null) return;
-    for (const effect of effects) {
-      const result = this.invoke(effect);
-      if (effect.wait) await result;
-      else result.catch((error: unknown) => log.error(`${effect.op} failed`, where(record), errorName(error)));
+    const steps = this.plan(record, this.env());
+    if (steps === null) return;
+    for (const step of steps) {
+      const result = this.invoke(step);
+      if (step.effect.wait) await result;
+      else result.catch((error: unknown) => log.error(`${step.effect.op} failed`, where(record), errorName(error)));
     }
   }
 
   /** The effects of a record, or null when it is refused (logged). */
-  plan(record: ServerNotification, env: RuleEnv): Effect[] | null {
+  private plan(record: ServerNotification, env: RuleEnv): Step[] | null {
+    if (!isForSignedInUser(record, env)) {
+      log.warn('record skipped:', where(record), 'it is for another user');
+      return null;
+    }
     try {
       const lead = [started('updateAppBadge'), ...reloadEffects(record.title, env), ...roomEffects(record.title, env)];
-      const own = isSystemNotice(record.title) ? this.systemNotice(record, env) : titleEffects(record, env);
-      return [...lead, ...own];
+      return [...lead.map((effect) => ({ effect, operations: this.core })), ...this.ownSteps(record, env)];
     } catch (error) {
       if (!(error instanceof RecordRefused)) throw error;
       log.warn('record skipped:', where(record), error.message);
@@ -113,105 +146,79 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
     }
   }
 
-  private systemNotice(record: ServerNotification, env: RuleEnv): Effect[] {
-    let notice: FormattedNotice | null;
-    try {
-      notice = this.deps.extractNotificationData(record, env.nowPage);
-    } catch (error) {
-      return refuse(`the notice cannot be formatted (${errorName(error)})`);
+  private ownSteps(record: ServerNotification, env: RuleEnv): Step[] {
+    const registered = isSystemNotice(record.title)
+      ? this.table.systemNotices
+      : [this.table.titles.get(record.title)].filter((entry) => entry !== undefined);
+    if (registered.length === 0) {
+      log.debug('unknown title:', where(record));
+      return [];
     }
-    const type = notice?.formattedTitle || systemNoticeType(record.title);
-    let postEvent: Effect[] = [];
-    try {
-      postEvent = postEventEffects(type, record, env);
-    } catch (error) {
-      // What the notice shows does not depend on its feed row.
-      if (!(error instanceof RecordRefused)) throw error;
-      log.warn('feed row of the notice skipped:', where(record), error.message);
-    }
-    return [...systemNoticeEffects(type, notice, env), ...postEvent];
+    return registered.flatMap(({ set, rule }) => {
+      try {
+        return rule(record, env).map((effect) => ({ effect, operations: set.operations }));
+      } catch (error) {
+        // Nothing of the title's own to do; the lead effects run all the same.
+        if (!(error instanceof TitleSkipped)) throw error;
+        log.warn(`${set.name} effects skipped:`, where(record), error.message);
+        return [];
+      }
+    });
   }
 
   private env(): RuleEnv {
     const context = this.context();
-    const userId = this.store.getItem('user_id');
+    const userId = this.store.get('user_id');
     return {
       userId: userId === null || userId === '' ? null : userId,
       now: this.now(),
       nowPage: context.nowPage,
-      removingStaff: this.session.getItem('removeStaffUserId') !== null,
+      removingStaff: this.session.has('removeStaffUserId'),
       hasGroupChat: context.groupChat !== null,
     };
   }
 
-  private invoke(effect: Effect): Promise<unknown> {
+  /** The set's own operation of that name, else the core's (no set shadows a core name). */
+  private invoke({ effect, operations }: Step): Promise<unknown> {
     try {
-      // `Effect` pairs each operation with its arguments; looking the operation up by name loses the pairing.
-      const operation = this.ops[effect.op] as (...args: readonly unknown[]) => unknown;
-      return Promise.resolve(operation(...effect.args));
+      const holder = Object.hasOwn(operations, effect.op) ? operations : this.core;
+      // The rules pair each operation with its arguments (see effects.ts); looking it up by name loses the pairing.
+      const operation = (holder as Record<string, unknown>)[effect.op];
+      if (typeof operation !== 'function') throw new TypeError(`no operation ${effect.op}`);
+      return Promise.resolve((operation as (...args: readonly unknown[]) => unknown).call(holder, ...effect.args));
     } catch (error) {
       return Promise.reject(error as Error);
     }
   }
-
-  private ownOperations(writes: MirrorWrites): OwnOperations {
-    return {
-      changePage: (key, props) => {
-        const navigator = this.context().navigator;
-        if (!navigator) return;
-        try {
-          navigator.changePage(key, { props });
-        } catch (error) {
-          log.warn('page not reloaded', key, errorName(error));
-        }
-      },
-      refreshRooms: () => this.context().groupChat?.getClasses() ?? Promise.resolve(),
-      markPostUnread: (postId, userId) => this.deps.addEntry(this.context().postNotification, postId, userId),
-      deleteTask: writes.deleteTask,
-      replaceLatestNotice: writes.replaceLatestNotice,
-      putReadReceipt: writes.putReadReceipt,
-      putFeedRow: writes.putFeedRow,
-      deleteFeedRow: writes.deleteFeedRow,
-      refreshClassSortOrder: (schoolId) => this.refreshClassSortOrder(schoolId),
-      askDeviceAuthorisation: (pendingLoginId) => {
-        this.deps
-          .showConfirm({
-            title: text('system_permissions', 'new_device_confirmation'),
-            markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
-            buttons: [text('common', 'allow'), text('common', 'deny')],
-          })
-          .then((index) => answerDuplicateLogin(index, pendingLoginId, this.api))
-          .catch((error: unknown) => log.error('device-authorisation dialog failed', errorName(error)));
-      },
-      verdict: (record, titlePrefix, refetch) =>
-        this.deps.checkSyncStatus(record.message, { titlePrefix, fetchFunction: () => this.deps[refetch]() }),
-    };
-  }
-
-  /** The school's class order into its `schoolClass` rows; any failure ends it silently. */
-  private async refreshClassSortOrder(schoolId: number): Promise<void> {
-    try {
-      const answer = await this.api.get(apiPath`school/get-class-sort-order/${schoolId}`);
-      const map = sortOrderMap(sortOrderRows(answer.data));
-      if (map.size === 0) return;
-      await this.db.schoolClass
-        .where('school_id')
-        .anyOf([schoolId, String(schoolId)])
-        .modify((record) => {
-          const changes = sortOrderChanges(record, map);
-          if (changes) Object.assign(record, changes);
-        });
-    } catch (error) {
-      log.debug('class order not refreshed', errorName(error));
-    }
-  }
 }
 
-function where(record: ServerNotification): string {
-  return `${record.title} #${record.id}`;
+/** The core operations that reach into the app through the context, read at each call. */
+function contextOperations(context: () => DispatchContext): Omit<CoreOperations, 'updateAppBadge'> {
+  return {
+    changePage: (key, props) => {
+      const navigator = context().navigator;
+      if (!navigator) return;
+      try {
+        if (!navigator.isRegistered(key)) throw new Error(`no page is registered under "${key}"`);
+        navigator.changePage(key, { props });
+      } catch (error) {
+        log.warn('page not reloaded', key, errorName(error));
+      }
+    },
+    refreshRooms: () => context().groupChat?.getClasses() ?? Promise.resolve(),
+    markPostUnread: (postId, userId) => {
+      const tracker = context().postNotification;
+      if (typeof tracker?.addEntry === 'function') tracker.addEntry(postId, userId);
+      else log.debug('no read-flag tracker yet; the post stays as it was');
+    },
+  };
 }
 
-/** The dispatcher for the root's poll; `options.deps` wires the operations built elsewhere. */
-export function serverNotificationDispatcher(options: DispatcherOptions = {}): DispatcherFactory {
-  return (context) => new ServerNotificationDispatcher(context, options);
+/**
+ * The dispatcher for the root's poll, built from the features' title sets and the badge. Throws
+ * `TitleSetError` at once when two sets register one title.
+ */
+export function createNotificationDispatcher(options: NotificationDispatcherOptions): DispatcherFactory {
+  const table = new TitleTable(options.titleSets);
+  return (context) => new ServerNotificationDispatcher(table, context, options);
 }

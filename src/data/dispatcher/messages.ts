@@ -1,16 +1,27 @@
 // Reading a record's message: JSON, objects, ids. A message of the wrong kind
 // refuses the record with a reason that names what was wrong, never what the
-// message held (it may carry personal data).
+// message held (it may carry personal data). A message that is readable but
+// asks for nothing this device can do skips the title's own effects only.
 
 import { isId } from '../../shell/api';
-import { isRow, type ServerRow } from '../sync';
+import { isRow, type ServerRow } from '../forms';
 
 export class RecordRefused extends Error {
   override name = 'RecordRefused';
 }
 
+/** The record is not applied at all, not even the badge, reload and room effects every record gets. */
 export function refuse(reason: string): never {
   throw new RecordRefused(reason);
+}
+
+/** The title's own effects are skipped; the effects every record gets still run. */
+export class TitleSkipped extends Error {
+  override name = 'TitleSkipped';
+}
+
+export function skip(reason: string): never {
+  throw new TitleSkipped(reason);
 }
 
 export function jsonOf(message: string): unknown {
@@ -29,9 +40,14 @@ export function objectOf(message: string): ServerRow {
 
 /** An id (a whole number, or its digits) as a number; anything else refuses the record. */
 export function idOf(value: unknown, what: string): number {
-  if (!isId(value)) refuse(`${what} is not an id`);
+  return idOrNull(value) ?? refuse(`${what} is not an id`);
+}
+
+/** An id as a number; null for anything else. */
+export function idOrNull(value: unknown): number | null {
+  if (!isId(value)) return null;
   const id = Number(value);
-  return Number.isSafeInteger(id) ? id : refuse(`${what} is not an id`);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** The message itself as an id ("12"). */
@@ -39,16 +55,19 @@ export function messageIdOf(message: string, what = 'the message'): number {
   return idOf(message, what);
 }
 
-/** A row that can be stored: a JSON object with an id. */
+/**
+ * A row that can be stored: a JSON object with an id. The id is stored as the number the stores
+ * key by, whether it came as a number or as its digits, so a later delete or update by that id
+ * finds the row and a put replaces the row the initial load wrote.
+ */
 export function rowOf(message: string, key = 'id'): ServerRow {
-  const row = objectOf(message);
-  idOf(row[key], key);
-  return row;
+  return keyedRow(objectOf(message), key) ?? refuse(`${key} is not an id`);
 }
 
-/** The fields of an object but the named ones. */
-export function without(row: ServerRow, ...names: string[]): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(row).filter(([name]) => !names.includes(name)));
+/** The row with its key as a number; null when the key is not an id. */
+export function keyedRow(row: ServerRow, key = 'id'): ServerRow | null {
+  const id = idOrNull(row[key]);
+  return id === null ? null : { ...row, [key]: id };
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

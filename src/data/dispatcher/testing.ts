@@ -1,11 +1,14 @@
 // Test fixture of the dispatcher: an msw server, fake timers from a fixed
 // time, empty databases, a page on screen, a group chat that counts its room
-// refreshes, and dialogs that record what they were asked to show.
+// refreshes, a badge that counts its updates, dialogs that record what they
+// were asked to show, and the log lines. The title sets under test are given
+// to `makeDispatcher`; `fixtureMirror` gives them real mirror operations.
 
-import type { GroupChatClient } from '../../services/chat/types';
+import { apiClient } from '../../shell/api';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { NavigationController } from '../../shell/navigation';
-import type { DispatchContext } from '../../shell/poll/dispatcher';
+import { setLogSink } from '../../shell/log';
+import { NavigationController, type PageKey } from '../../shell/navigation';
+import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localStore } from '../../shell/storage';
 import { HelperFunctions } from '../cache';
@@ -17,9 +20,13 @@ import {
   requestCacheDatabase,
   type MainStoreName,
 } from '../db';
+import { syncOperations, type SyncOperations } from '../reconcile/syncOperations';
 import { FetchThrottle, ProfileLandingHelper } from '../sync';
-import { ServerNotificationDispatcher } from './ServerNotificationDispatcher';
-import type { DialogContent, DispatcherDeps } from './types';
+import type { DispatchContext, PostTracker } from './context';
+import type { AnyNotificationTitles, RuleEnv } from './effects';
+import { mirrorOperations, type MirrorOperations } from './mirrorOperations';
+import { createNotificationDispatcher } from './ServerNotificationDispatcher';
+import type { DialogContent } from './types';
 
 export const START = new Date('2025-03-10T02:00:00Z').getTime();
 
@@ -32,12 +39,16 @@ export interface Fixture {
   readonly chatdb: ReturnType<typeof chatDatabase>;
   nowPage: string;
   navigator: NavigationController | null;
-  groupChat: GroupChatClient | null;
+  groupChat: { getClasses(): Promise<void> } | null;
+  postTracker: PostTracker | null;
   roomRefreshes: number;
+  badgeUpdates: number;
   /** What the dialogs showed; `choice` is the button the user picks in a confirm. */
   shown: { confirms: DialogContent[]; alerts: DialogContent[]; toasts: string[]; choice: number };
   /** Every request the app sent. */
   requests: URL[];
+  /** "level text" of each log line. */
+  logs: string[];
 }
 
 /** Installs the fixture's hooks around each test of the calling file. */
@@ -50,9 +61,12 @@ export function dispatcherFixture(): Fixture {
     nowPage: 'PageAlbum',
     navigator: null,
     groupChat: null,
+    postTracker: null,
     roomRefreshes: 0,
+    badgeUpdates: 0,
     shown: { confirms: [], alerts: [], toasts: [], choice: 0 },
     requests: [],
+    logs: [],
   };
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -61,13 +75,14 @@ export function dispatcherFixture(): Fixture {
     localStore.setItem('user_id', '4');
     fx.nowPage = 'PageAlbum';
     fx.navigator = null;
+    fx.postTracker = null;
     fx.roomRefreshes = 0;
-    const rooms: Pick<GroupChatClient, 'getClasses'> = {
-      getClasses: () => (fx.roomRefreshes++, Promise.resolve()),
-    };
-    fx.groupChat = rooms as GroupChatClient;
+    fx.badgeUpdates = 0;
+    fx.groupChat = { getClasses: () => (fx.roomRefreshes++, Promise.resolve()) };
     fx.shown = { confirms: [], alerts: [], toasts: [], choice: 0 };
     fx.requests = [];
+    fx.logs = [];
+    setLogSink((level, _tag, args) => void fx.logs.push(`${level} ${args.map(String).join(' ')}`));
     fx.server.events.removeAllListeners();
     fx.server.events.on('request:start', ({ request }) => void fx.requests.push(new URL(request.url)));
     await Promise.all([fx.db, fx.postdb, fx.chatdb, requestCacheDatabase()].map((each) => emptyDatabase(each)));
@@ -78,35 +93,82 @@ export function dispatcherFixture(): Fixture {
   return fx;
 }
 
-/** A dispatcher over the fixture, with a data sync of its own (fresh throttle and request cache). */
-export function makeDispatcher(fx: Fixture, deps: Partial<DispatcherDeps> = {}): ServerNotificationDispatcher {
+/** The dialogs of the page kit, recording what they show. */
+export function fixtureDialogs(fx: Fixture) {
+  return {
+    showConfirm: (dialog: DialogContent) => (fx.shown.confirms.push(dialog), Promise.resolve(fx.shown.choice)),
+    showAlert: (dialog: DialogContent) => (fx.shown.alerts.push(dialog), Promise.resolve()),
+    showToast: (text: string) => void fx.shown.toasts.push(text),
+  };
+}
+
+/** The data-sync operations that only fetch from the server: done at once unless a test gives its own. */
+const quietFetches = (): Omit<
+  SyncOperations,
+  'notiFetch' | 'deleteTodaysClassLogs' | 'notiFetchTasks' | 'classLogFetch' | 'removeRoomMessagesFromDB'
+> => ({
+  fetchCurrentAcceesRights: () => Promise.resolve(),
+  fetchFamilyAccessRights: () => Promise.resolve(),
+  fetchCurrentUserLinks: () => Promise.resolve(),
+  fetchCurrentUserClasses: () => Promise.resolve(),
+  fetchCurrentUserSchool: () => Promise.resolve(),
+  fetchUserLinks: () => Promise.resolve(),
+  fetchProfiles: () => Promise.resolve(),
+  fetchTamselClassAsync: () => Promise.resolve(),
+  getSchoolAdminStaff: () => Promise.resolve(),
+  fetchUser: () => Promise.resolve(),
+  checkSyncStatus: () => undefined,
+});
+
+/**
+ * The mirror operations over the fixture's databases, with a data sync of their own (fresh throttle
+ * and request cache); the reconcilers and queries do nothing unless `overrides` gives them.
+ */
+export function fixtureMirror(fx: Fixture, overrides: Partial<MirrorOperations> = {}): MirrorOperations {
   const now = () => Date.now();
-  const sync = new ProfileLandingHelper(4, {
+  const helper = new ProfileLandingHelper(4, {
     helperFunctions: new HelperFunctions({ now, online: () => true }),
     throttle: new FetchThrottle(),
     now,
   });
+  const sync: SyncOperations = { ...syncOperations(() => helper), ...quietFetches(), ...overrides };
+  const mirror = mirrorOperations({ sync, db: () => fx.db, postdb: () => fx.postdb, api: () => apiClient });
+  return { ...mirror, ...overrides };
+}
+
+/** A dispatcher of the given title sets over the fixture. */
+export function makeDispatcher(fx: Fixture, titleSets: readonly AnyNotificationTitles[]): NotificationDispatcher {
   const context = (): DispatchContext => ({
     navigator: fx.navigator,
     groupChat: fx.groupChat,
     nowPage: fx.nowPage,
-    postNotification: null,
+    postNotification: fx.postTracker,
   });
-  return new ServerNotificationDispatcher(context, {
-    sync,
-    deps: {
-      showConfirm: (dialog) => (fx.shown.confirms.push(dialog), Promise.resolve(fx.shown.choice)),
-      showAlert: (dialog) => (fx.shown.alerts.push(dialog), Promise.resolve()),
-      showToast: (text) => void fx.shown.toasts.push(text),
-      ...deps,
-    },
+  const factory = createNotificationDispatcher({
+    titleSets,
+    core: { updateAppBadge: () => void fx.badgeUpdates++ },
   });
+  return factory(context);
+}
+
+/** Operations for rule tables, which build effects without running them: a call fails the test. */
+export function unusedOperations<O extends object>(): O {
+  const fail = (name: string | symbol) => () => {
+    throw new Error(`${String(name)} was called`);
+  };
+  // The rules only name operations; any member the set picks is a function that must not run.
+  return new Proxy({}, { get: (_target, name) => fail(name) }) as O;
+}
+
+/** What the rules read of the app, for rule tables: user 4 on the album page with a group chat. */
+export function ruleEnv(changes: Partial<RuleEnv> = {}): RuleEnv {
+  return { userId: '4', now: START, nowPage: 'PageAlbum', removingStaff: false, hasGroupChat: true, ...changes };
 }
 
 /** A navigator whose first page is the one on screen. */
-export function onPage(fx: Fixture, key: string, ...others: string[]): void {
+export function onPage(fx: Fixture, key: PageKey, ...others: PageKey[]): void {
   fx.nowPage = key;
-  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })) });
+  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })), homePage: key });
 }
 
 let nextId = 1;
@@ -123,7 +185,7 @@ export function record(title: string, message: unknown = ''): ServerNotification
   };
 }
 
-export async function dispatchAll(handler: ServerNotificationDispatcher, records: ServerNotification[]) {
+export async function dispatchAll(handler: NotificationDispatcher, records: ServerNotification[]) {
   for (const each of records) await handler.dispatch(each);
 }
 

@@ -3,7 +3,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { HelperFunctions } from '../cache';
 import { chatDatabase, emptyDatabase, mainDatabase, requestCacheDatabase, type MainStoreName } from '../db';
-import * as F from '../sync/forms';
+import * as F from '../forms';
 import { RowReconcilers } from './RowReconcilers';
 
 const server = startMswServer();

@@ -6,12 +6,12 @@
 
 import { apiClient, type ApiClient, type ApiQuery } from '../../shell/api';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { isNothingAvailable, type HelperFunctions } from '../cache';
 import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
 import { errorName } from '../sync/context';
 import { SignInBinding } from '../sync/signIn';
-import * as F from '../sync/forms';
+import * as F from '../forms';
 import { filterQuery, matchesFilter } from './filters';
 import { reconcileStore, type ReconcileReport } from './reconcileStore';
 
@@ -32,7 +32,7 @@ export interface RowReconcilerDeps {
   cache: HelperFunctions;
   singleChatDb: ChatDatabase;
   client?: ApiClient;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   now?: () => number;
   /** Aborted when the data-sync instance is disposed (its sign-in ended). */
   signal?: AbortSignal;
@@ -60,13 +60,13 @@ function ensureCurrent(signIn: SignInBinding): void {
 
 export class RowReconcilers {
   private readonly client: ApiClient;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly now: () => number;
   private readonly signal: AbortSignal;
 
   constructor(private readonly deps: RowReconcilerDeps) {
     this.client = deps.client ?? apiClient;
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.now = deps.now ?? Date.now;
     this.signal = deps.signal ?? new AbortController().signal;
   }
@@ -191,7 +191,7 @@ export class RowReconcilers {
       return;
     }
     const chatDb = this.deps.singleChatDb;
-    const own = this.store.getItem('user_id') ?? '';
+    const own = this.store.get('user_id') ?? '';
     try {
       const keys = await chatDb.chat
         .where('[from+to]')

@@ -6,7 +6,7 @@
 import type { Table } from 'dexie';
 import type { Id } from '../db';
 import { putAll } from '../sync/bulkWrite';
-import type { ServerRow } from '../sync/forms';
+import type { ServerRow } from '../forms';
 
 export interface ReconcileReport {
   written: number;

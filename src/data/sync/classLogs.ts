@@ -11,7 +11,7 @@ import { utcDay } from '../checksums/digests';
 import type { ClassLogRecord } from '../db';
 import { putAll } from './bulkWrite';
 import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
-import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from './forms';
+import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from '../forms';
 import { dayBounds, localToday } from './today';
 
 const log = logger('DataSync');

@@ -4,7 +4,7 @@
 
 import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { SignInBinding } from './signIn';
 import type { FetchThrottle } from './throttle';
 
@@ -28,7 +28,7 @@ export function fetchHeaders(): Record<string, string> {
     'Content-Type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
   };
-  const token = localStore.getItem('access_token');
+  const token = localValues.get('access_token');
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }

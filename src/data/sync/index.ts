@@ -1,11 +1,8 @@
-// The data sync: the record forms, the initial load and the notification-driven fetches.
+// The data sync: the initial load and the notification-driven fetches.
 
 export { isValidKey, putAll, type SkippedRow, type WriteReport } from './bulkWrite';
 export { todaysLogFilters } from './classLogs';
-export * from './forms';
-export * from './postForms';
 export { INIT_DATA_PATH, writeInitialData, type InitData } from './initialLoad';
-export { createProfileLandingHelper, profileLandingHelper } from './moduleInstance';
 export { INITIAL_LOAD_RETRY_MS, ProfileLandingHelper, type ProfileLandingDeps } from './ProfileLandingHelper';
 export { FETCH_INTERVAL_MS, FetchThrottle } from './throttle';
 export { dayBounds, localToday } from './today';

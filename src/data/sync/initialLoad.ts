@@ -7,12 +7,12 @@ import type { Table } from 'dexie';
 import { CacheBuster } from '../cache';
 import type { MainDatabase } from '../db';
 import { logger } from '../../shell/log';
-import { localStore, sessionStore } from '../../shell/storage';
+import { localValues, sessionValues } from '../../shell/storage';
 import { putAll as putAllRows, type WriteReport } from './bulkWrite';
 import { bindToSignIn, errorName, type SyncContext } from './context';
-import * as F from './forms';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import * as F from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
+import * as P from '../forms';
 import type { SignInBinding } from './signIn';
 
 const log = logger('DataSync');
@@ -26,13 +26,13 @@ let guardHolder: object | null = null;
 function releaseGuard(load: object): void {
   if (guardHolder !== load) return;
   guardHolder = null;
-  sessionStore.removeItem(GUARD_KEY);
+  sessionValues.remove(GUARD_KEY);
 }
 
 /** At the end of a sign-in: the next sign-in's load must not wait for a load of the last one. */
 export function releaseInitialLoadGuard(): void {
   guardHolder = null;
-  sessionStore.removeItem(GUARD_KEY);
+  sessionValues.remove(GUARD_KEY);
 }
 
 /** The `data` object of the init-data answer. */
@@ -176,12 +176,12 @@ export async function runInitialLoad(
   };
 
   try {
-    if (sessionStore.getItem(GUARD_KEY) !== null || !localStore.getItem('access_token') || !signIn.current) {
+    if (sessionValues.has(GUARD_KEY) || !localValues.get('access_token') || !signIn.current) {
       log.info('another initialiseAllData call is still processing or no token');
       finishCallback();
       return { kind: 'skipped' };
     }
-    sessionStore.setItem(GUARD_KEY, 'true');
+    sessionValues.set(GUARD_KEY, true);
     guardHolder = load;
   } catch (error) {
     log.error('initialiseAllData unexpected error', errorName(error));
@@ -210,7 +210,7 @@ export async function runInitialLoad(
   finishCallback();
   // The callback may have ended the sign-in: the keys are the sign-in's too.
   if (!signIn.current) return stale();
-  if (localStore.getItem('dexie_initialised') === null) localStore.setItem('dexie_initialised', 'true');
+  if (!localValues.has('dexie_initialised')) localValues.set('dexie_initialised', true);
   CacheBuster.incrementKey();
   releaseGuard(load);
   return { kind: 'completed', data };

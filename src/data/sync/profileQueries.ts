@@ -13,7 +13,7 @@ import type { Id, MainDatabase, SchoolClassRecord, TamselClassRecord } from '../
 import { filterQuery, hasEmptyListFilter } from '../reconcile/filters';
 import { putAll } from './bulkWrite';
 import { errorName } from './context';
-import * as F from './forms';
+import * as F from '../forms';
 import { SignInBinding } from './signIn';
 
 const log = logger('DataSync');

@@ -4,7 +4,7 @@
 // stale and writes nothing more, so a late answer never lands in the mirror of
 // the next user after the sign-out emptied it.
 
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 
 export class SignInBinding {
   private readonly userId: string | null;
@@ -13,18 +13,16 @@ export class SignInBinding {
   constructor(
     /** Aborted when the data-sync instance is disposed. */
     readonly signal: AbortSignal,
-    private readonly store: KeyValueStore = localStore,
+    private readonly store: PersistentValues = localValues,
   ) {
-    this.userId = store.getItem('user_id');
-    this.token = store.getItem('access_token');
+    this.userId = store.get('user_id');
+    this.token = store.get('access_token');
   }
 
   /** True while the sign-in the work started for lasts. */
   get current(): boolean {
     return (
-      !this.signal.aborted &&
-      this.store.getItem('access_token') === this.token &&
-      this.store.getItem('user_id') === this.userId
+      !this.signal.aborted && this.store.get('access_token') === this.token && this.store.get('user_id') === this.userId
     );
   }
 }

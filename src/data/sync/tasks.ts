@@ -6,8 +6,8 @@ import type { Id, MainDatabase } from '../db';
 import { logger } from '../../shell/log';
 import { putAll } from './bulkWrite';
 import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
-import { isRow, rowsOf, type ServerRow } from './forms';
-import * as P from './postForms';
+import * as P from '../forms';
+import { isRow, rowsOf, type ServerRow } from '../forms';
 
 const log = logger('DataSync');
 

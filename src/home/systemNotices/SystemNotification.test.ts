@@ -139,6 +139,18 @@ describe('extractNotificationData', () => {
     expect(data).not.toHaveProperty('title');
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'keeps %s as the type of a notice, not an inherited name',
+    (type) => {
+      inLanguage('en');
+      expect(format(type, 'As the server wrote it')).toMatchObject({
+        formattedTitle: type,
+        message: 'As the server wrote it',
+        category: 'chooseProfile',
+      });
+    },
+  );
+
   it('names learning-library saves as post saves, except on the library pages', () => {
     inLanguage('en');
     expect(format('save_to_learning_library', 'Saved!').formattedTitle).toBe('save_post');

@@ -7,7 +7,7 @@
 
 import { fillAppName, fillText, getText, textTables, type PlaceholderValues } from '../../i18n';
 import { logger } from '../../shell/log';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import {
   LIBRARY_PAGES,
   LIBRARY_RENAMES,
@@ -112,7 +112,7 @@ function messageText(key: string, form: MessageForm, message: string): string {
     case 'brindlewick': {
       const full = message === 'subscribed_all';
       const template = notificationText(full ? 'brindlewick_subscription_all' : key);
-      return fill(template, { $user_name: localStore.getItem('username') ?? '' });
+      return fill(template, { $user_name: localValues.get('username') ?? '' });
     }
   }
 }
@@ -155,7 +155,8 @@ export class SystemNotification {
   /** The notice in the current language; throws `SystemNoticeError` when its message lacks its type's form. */
   static extractNotificationData(record: NoticeRecord, page: string): FormattedNotice {
     let type = record.title.split(':')[2] ?? '';
-    const renamed = LIBRARY_RENAMES[type];
+    // Own names only: a type such as "constructor" is a type, not a member of every object.
+    const renamed = Object.hasOwn(LIBRARY_RENAMES, type) ? LIBRARY_RENAMES[type] : undefined;
     if (renamed !== undefined && !LIBRARY_PAGES.has(page)) type = renamed;
     const { message, category } = SystemNotification.getNotificationMessageAndCategoryFromTitle(type, record.message);
     let showNotification = !QUIET_TYPES.has(type);

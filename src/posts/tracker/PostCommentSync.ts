@@ -6,7 +6,7 @@ import { Toast } from 'antd-mobile';
 import { text } from '../../i18n';
 import { apiClient, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { postTrackerDatabase, type FeedNotificationRecord, type PostTrackerDatabase } from '../../data/db';
 import { isRecord } from '../../shell/api/envelope';
 
@@ -39,7 +39,7 @@ export function commentChange(row: unknown): CommentChange | null {
 export interface PostCommentSyncDeps {
   client?: ApiClient;
   db?: PostTrackerDatabase;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   toast?: (content: string, ms: number) => void;
 }
 
@@ -51,10 +51,10 @@ export class PostCommentSync {
   }
 
   async getLast30Days(): Promise<unknown[]> {
-    const store = this.deps.store ?? localStore;
+    const store = this.deps.store ?? localValues;
     const headers = {
       'X-Requested-With': ' XMLHttpRequest',
-      Authorization: `Bearer ${store.getItem('access_token') ?? ''}`,
+      Authorization: `Bearer ${store.get('access_token') ?? ''}`,
     };
     const failure = text('fiko', 'error_getting_post');
     let answer;
@@ -80,7 +80,7 @@ export class PostCommentSync {
   }
 
   async run(): Promise<void> {
-    if (!(this.deps.store ?? localStore).getItem('user_id')) return;
+    if (!(this.deps.store ?? localValues).get('user_id')) return;
     const rows = await this.getLast30Days();
     const changes = rows.map(commentChange).filter((change): change is CommentChange => change !== null);
     const db = this.db;

@@ -7,7 +7,7 @@ import type { NotificationsFacility } from '../../platform';
 import { systemClock, type Clock } from '../../shell/clock';
 import { Disposables } from '../../shell/disposables';
 import { logger } from '../../shell/log';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { readBadgeCount, roleButtonColour } from './badgeCount';
 
 const log = logger('Badge');
@@ -18,7 +18,7 @@ export const XIAOMI_POST_DELAY_MS = 500;
 export const BADGE_TITLE = '您有未读消息';
 
 export interface AppBadgeDeps {
-  store?: KeyValueStore;
+  store?: PersistentValues;
   clock?: Clock;
   readCount?: () => number;
   /** Starts the push channel after the permission is granted; may be absent. */
@@ -29,27 +29,27 @@ export interface AppBadgeDeps {
 type Os = 'ios' | 'android' | 'browser' | null;
 
 export class AppBadge {
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly readCount: () => number;
   private readonly timers: Disposables;
   private disposed = false;
 
   constructor(private readonly deps: AppBadgeDeps = {}) {
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.timers = new Disposables(deps.clock ?? systemClock);
     this.readCount = deps.readCount ?? (() => readBadgeCount());
   }
 
   /** A guard left by a launch that ended during the wait would block every later update. */
   clearLeftoverGuard(): void {
-    this.store.removeItem(BADGE_GUARD_KEY);
+    this.store.remove(BADGE_GUARD_KEY);
   }
 
   updateAppBadge(): void {
-    if (this.disposed || !this.store.getItem('access_token') || this.store.getItem(BADGE_GUARD_KEY) !== null) return;
-    this.store.setItem(BADGE_GUARD_KEY, 'true');
+    if (this.disposed || !this.store.get('access_token') || this.store.has(BADGE_GUARD_KEY)) return;
+    this.store.set(BADGE_GUARD_KEY, true);
     this.later(() => {
-      void this.applyCount().finally(() => this.store.removeItem(BADGE_GUARD_KEY));
+      void this.applyCount().finally(() => this.store.remove(BADGE_GUARD_KEY));
     }, BADGE_WAIT_MS);
   }
 
@@ -63,7 +63,7 @@ export class AppBadge {
       }
     } catch (error) {
       log.warn('clearAppBadge failed', error);
-      this.store.removeItem(BADGE_GUARD_KEY);
+      this.store.remove(BADGE_GUARD_KEY);
     }
   }
 

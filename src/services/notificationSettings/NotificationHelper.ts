@@ -6,7 +6,7 @@
 import { apiClient, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { platform } from '../../platform';
 import { HelperFunctions } from '../../data/cache';
 import { mainDatabase, type MainDatabase } from '../../data/db';
@@ -26,7 +26,7 @@ export interface RaisedNotice {
 }
 
 export interface NotificationHelperDeps {
-  store?: KeyValueStore;
+  store?: PersistentValues;
   client?: ApiClient;
   db?: () => MainDatabase;
   now?: () => number;
@@ -39,7 +39,7 @@ export interface NotificationHelperDeps {
 }
 
 export class NotificationHelper {
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly client: ApiClient;
   private readonly db: () => MainDatabase;
   private readonly now: () => number;
@@ -48,7 +48,7 @@ export class NotificationHelper {
   private readonly getUserName: (userId: string) => Promise<string>;
 
   constructor(deps: NotificationHelperDeps = {}) {
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.client = deps.client ?? apiClient;
     this.db = deps.db ?? mainDatabase;
     this.now = deps.now ?? Date.now;
@@ -66,7 +66,7 @@ export class NotificationHelper {
 
   /** The one point where a notice would reach the user; true when it passed its switch and was handed on. */
   showNotification = (title: string, text: string, category: string): boolean => {
-    const token = this.store.getItem('access_token');
+    const token = this.store.get('access_token');
     const wanted = this.canShowNotification(category) && token !== null && token !== '' && this.isBrowser;
     if (!wanted) return false;
     if (this.raise) this.raise({ title, text, category });
@@ -91,11 +91,11 @@ export class NotificationHelper {
     chat.showChatNotification(this.chatEnv(), String(sender), body, type);
   showGroupChatNotification = (jid: string, body: string, type: string) =>
     chat.showGroupChatNotification(this.chatEnv(), jid, body, type);
-  getCachedApiData = (key: string, path: string, maxAgeMs?: number) =>
+  getCachedApiData = (key: chat.CacheKey, path: string, maxAgeMs?: number) =>
     chat.getCachedApiData(this.chatEnv(), key, path, maxAgeMs);
-  getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: string, maxAgeMs?: number) =>
+  getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: chat.CacheKey, maxAgeMs?: number) =>
     chat.getAccessibleClassIDs(this.chatEnv(), db, userId, key, maxAgeMs);
-  getTeacherSchoolIDs = (db: MainDatabase, key?: string, maxAgeMs?: number) =>
+  getTeacherSchoolIDs = (db: MainDatabase, key?: chat.CacheKey, maxAgeMs?: number) =>
     chat.getTeacherSchoolIDs(this.chatEnv(), db, key, maxAgeMs);
 
   // Roles of the account.

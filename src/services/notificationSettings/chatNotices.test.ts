@@ -157,6 +157,12 @@ describe('showChatNotification', () => {
   });
 });
 
+describe('attachmentLabel', () => {
+  it.each(['constructor', '__proto__', 'toString', 'text'])('names no attachment for a message of type %s', (type) => {
+    expect(attachmentLabel(type)).toBeNull();
+  });
+});
+
 describe('roles of the account', () => {
   it('adds a role to the mirror and to user_info once, and removes a role given as text', async () => {
     localStore.setItem('user_info', JSON.stringify({ id: 4, roles: [0] }));

@@ -6,7 +6,7 @@
 import { text, type TextKey } from '../../i18n';
 import { apiPath, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import type { MainDatabase } from '../../data/db';
 import { errorName } from './settingsSync';
 import type { NotificationCategory } from './switches';
@@ -16,11 +16,14 @@ const log = logger('Notification');
 
 export const ACCESSIBLE_CLASSES_KEY = 'accessibleClassIDsCache';
 export const TEACHER_SCHOOLS_KEY = 'teacherSchoolIDs';
+/** The keys of the cached answers. */
+export type CacheKey =
+  typeof ACCESSIBLE_CLASSES_KEY | typeof TEACHER_SCHOOLS_KEY | `${'class' | 'school'}-chat-notif-${string}`;
 export const SETS_MAX_AGE_MS = 60_000;
 export const DETAILS_MAX_AGE_MS = 20_000;
 
 export interface ChatNoticeEnv {
-  store: KeyValueStore;
+  store: PersistentValues;
   client: ApiClient;
   db: () => MainDatabase;
   now: () => number;
@@ -28,16 +31,17 @@ export interface ChatNoticeEnv {
   showNotification(title: string, text: string, category: NotificationCategory): void;
 }
 
+const ATTACHMENT_KEYS: Partial<Record<string, TextKey<'chat'>>> = {
+  voice: 'voice_attachment',
+  image: 'image_attachment',
+  video: 'video_attachment',
+  file: 'file_attachment',
+};
+
 /** The text of a message that is not text: "[Attach image]" and the like; null for text. */
 export function attachmentLabel(type: string): string | null {
-  const keys: Partial<Record<string, TextKey<'chat'>>> = {
-    voice: 'voice_attachment',
-    image: 'image_attachment',
-    video: 'video_attachment',
-    file: 'file_attachment',
-  };
   // The type comes from the message: own keys only, so "constructor" is no attachment.
-  const key = Object.hasOwn(keys, type) ? keys[type] : undefined;
+  const key = Object.hasOwn(ATTACHMENT_KEYS, type) ? ATTACHMENT_KEYS[type] : undefined;
   return key === undefined ? null : `[${text('chat', key)}]`;
 }
 
@@ -47,8 +51,8 @@ interface CacheEntry {
 }
 
 /** The entry under `key`, or null when there is none or it cannot be read (logged). */
-function readEntry(store: KeyValueStore, key: string): CacheEntry | null {
-  const stored = store.getItem(key);
+function readEntry(store: PersistentValues, key: CacheKey): CacheEntry | null {
+  const stored = store.text(key);
   if (stored === null) return null;
   try {
     const entry = JSON.parse(stored) as unknown;
@@ -62,14 +66,14 @@ function readEntry(store: KeyValueStore, key: string): CacheEntry | null {
   return null;
 }
 
-function writeEntry(store: KeyValueStore, key: string, data: unknown, timestamp: number): void {
-  store.setItem(key, JSON.stringify({ data, timestamp }));
+function writeEntry(store: PersistentValues, key: CacheKey, data: unknown, timestamp: number): void {
+  store.set(key, { data, timestamp });
 }
 
 /** The answer body of GET api/<path>, at most `maxAgeMs` old; null when the request fails (nothing is kept). */
 export async function getCachedApiData(
   env: ChatNoticeEnv,
-  key: string,
+  key: CacheKey,
   path: string,
   maxAgeMs = DETAILS_MAX_AGE_MS,
 ): Promise<unknown> {
@@ -88,16 +92,16 @@ export async function getCachedApiData(
 }
 
 /** A fresh cached list as a set of numbers; an old or unreadable entry is removed. */
-function freshSet(env: ChatNoticeEnv, key: string, maxAgeMs: number): Set<number> | null {
+function freshSet(env: ChatNoticeEnv, key: CacheKey, maxAgeMs: number): Set<number> | null {
   const entry = readEntry(env.store, key);
   if (entry !== null && env.now() - entry.timestamp < maxAgeMs && Array.isArray(entry.data)) {
     return new Set(entry.data.map(Number).filter(Number.isFinite));
   }
-  if (env.store.getItem(key) !== null) env.store.removeItem(key);
+  if (env.store.has(key)) env.store.remove(key);
   return null;
 }
 
-function keepSet(env: ChatNoticeEnv, key: string, ids: Iterable<number>): Set<number> {
+function keepSet(env: ChatNoticeEnv, key: CacheKey, ids: Iterable<number>): Set<number> {
   const set = new Set([...ids].filter(Number.isFinite));
   writeEntry(env.store, key, [...set], env.now());
   return set;
@@ -111,7 +115,7 @@ export async function getAccessibleClassIDs(
   env: ChatNoticeEnv,
   db: MainDatabase,
   userId: number,
-  key = ACCESSIBLE_CLASSES_KEY,
+  key: CacheKey = ACCESSIBLE_CLASSES_KEY,
   maxAgeMs = SETS_MAX_AGE_MS,
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);
@@ -132,7 +136,7 @@ export async function getAccessibleClassIDs(
 export async function getTeacherSchoolIDs(
   env: ChatNoticeEnv,
   db: MainDatabase,
-  key = TEACHER_SCHOOLS_KEY,
+  key: CacheKey = TEACHER_SCHOOLS_KEY,
   maxAgeMs = SETS_MAX_AGE_MS,
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);
@@ -196,7 +200,7 @@ export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string,
   const room = roomOfJid(jid);
   if (room === null) return;
   const db = env.db();
-  const userId = Number(env.store.getItem('user_id'));
+  const userId = Number(env.store.get('user_id'));
   const classId = room.kind === 'school' ? null : room.classId;
   const schoolId = room.kind === 'school' ? room.schoolId : null;
   if (classId !== null) {

@@ -19,3 +19,4 @@ export {
 export type { SchoolSwitches } from './settingsSync';
 export type { RoleChange } from './roles';
 export { attachmentLabel, roomOfJid, type RoomOfJid } from './chatNotices';
+export { notificationSwitchTitles, type SwitchTitleOperations } from './notificationTitles';

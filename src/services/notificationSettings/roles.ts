@@ -3,7 +3,7 @@
 // Neither operation fails; a failure is logged and what was done stays.
 
 import { logger } from '../../shell/log';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import type { Id, MainDatabase } from '../../data/db';
 import { errorName } from './settingsSync';
 
@@ -15,7 +15,7 @@ export interface RoleChange {
 }
 
 export interface RolesEnv {
-  store: KeyValueStore;
+  store: PersistentValues;
   db: () => MainDatabase;
 }
 
@@ -23,11 +23,10 @@ function integer(value: unknown): number {
   return typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value), 10);
 }
 
-function readUserInfo(store: KeyValueStore): Record<string, unknown> {
-  const stored = store.getItem('user_info');
-  const info: unknown = stored === null ? null : JSON.parse(stored);
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) throw new TypeError('user_info is not stored');
-  return info as Record<string, unknown>;
+function readUserInfo(store: PersistentValues): Record<string, unknown> {
+  const info = store.get('user_info');
+  if (info === null) throw new TypeError('user_info is not stored');
+  return info;
 }
 
 function rolesOf(info: Record<string, unknown>): unknown[] {
@@ -38,7 +37,7 @@ export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<
   try {
     const db = env.db();
     if ((await db.userRoles.get(id)) === undefined) {
-      const userId = integer(env.store.getItem('user_id'));
+      const userId = integer(env.store.get('user_id'));
       await db.userRoles.add({ id, user_id: Number.isNaN(userId) ? '' : userId, role });
     }
     const info = readUserInfo(env.store);
@@ -46,7 +45,7 @@ export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<
     const roles = rolesOf(info);
     if (!roles.some((listed) => integer(listed) === code)) {
       info.roles = [...roles, Number.isNaN(code) ? role : code];
-      env.store.setItem('user_info', JSON.stringify(info));
+      env.store.set('user_info', info);
     }
   } catch (error) {
     log.error('Error in addRole:', errorName(error));
@@ -60,7 +59,7 @@ export async function deleteRole(env: RolesEnv, { id, role }: RoleChange): Promi
     const info = readUserInfo(env.store);
     const code = integer(role);
     info.roles = rolesOf(info).filter((listed) => integer(listed) !== code);
-    env.store.setItem('user_info', JSON.stringify(info));
+    env.store.set('user_info', info);
   } catch (error) {
     log.error('Error in deleteRole:', errorName(error));
   }

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { KeyValueStore } from '../../shell/storage';
+import { keyValues, type KeyValueStore } from '../../shell/storage';
 import { NotificationHelper } from './NotificationHelper';
 import { CATEGORY_FIELDS, canShowNotification, convertBackendDataFormatToLocalDataFormat } from './switches';
 
@@ -42,7 +42,12 @@ function fakeServer() {
 
 function device(store: KeyValueStore, now = () => 1_741_572_000_000) {
   const { client } = signedInClient();
-  return new NotificationHelper({ store, client, now, devicePlatform: () => 'browser' });
+  return new NotificationHelper({
+    store: keyValues(store, 'persistent'),
+    client,
+    now,
+    devicePlatform: () => 'browser',
+  });
 }
 
 const signedIn = (extra: Record<string, string> = {}) => deviceStore({ user_id: '4', access_token: 't', ...extra });
@@ -56,7 +61,7 @@ describe('notification switches', () => {
     ['1', false],
   ])('a stored switch of %j may show notices: %s', (stored, shown) => {
     const store = deviceStore(stored === null ? {} : { notification_chooseClass: stored });
-    expect(canShowNotification('chooseClass', store)).toBe(shown);
+    expect(canShowNotification('chooseClass', keyValues(store, 'persistent'))).toBe(shown);
   });
 
   it.each([
@@ -156,7 +161,7 @@ describe('showNotification', () => {
   ])('hands a notice on for %s: %s', (_, platform, extra, raised) => {
     const seen: unknown[] = [];
     const helper = new NotificationHelper({
-      store: signedIn(extra),
+      store: keyValues(signedIn(extra), 'persistent'),
       devicePlatform: () => ` ${platform} `,
       raise: (notice) => seen.push(notice),
     });

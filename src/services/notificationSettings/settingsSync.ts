@@ -5,7 +5,7 @@
 import { apiPath, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 import {
   convertBackendDataFormatToLocalDataFormat,
   generateUpdateNotificationCode,
@@ -17,7 +17,7 @@ import {
 const log = logger('Notification');
 
 export interface SettingsEnv {
-  store: KeyValueStore;
+  store: PersistentValues;
   client: ApiClient;
   now: () => number;
 }
@@ -31,8 +31,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function storedUserId(store: KeyValueStore): string | null {
-  const userId = store.getItem('user_id');
+function storedUserId(store: PersistentValues): string | null {
+  const userId = store.get('user_id');
   return userId === null || userId === '' || userId === 'null' ? null : userId;
 }
 
@@ -75,7 +75,7 @@ export async function fetchAndUpdateNotificationSettings(env: SettingsEnv): Prom
 
 /** `UPDATE_notificationSettings`: another device changed the switches; this device's own echo is ignored. */
 export function onUpdateNotificationReceived(env: SettingsEnv, record: Pick<ServerNotification, 'message'>): void {
-  if (record.message === env.store.getItem(UPDATE_CODE_KEY)) return;
+  if (record.message === env.store.get(UPDATE_CODE_KEY)) return;
   void fetchAndUpdateNotificationSettings(env);
 }
 
@@ -93,7 +93,7 @@ export interface SchoolSwitches {
  */
 export async function sendNotificationSwitches(env: SettingsEnv, switches: SchoolSwitches): Promise<boolean> {
   const form = new FormData();
-  form.append('userid', env.store.getItem('user_id') ?? '');
+  form.append('userid', env.store.get('user_id') ?? '');
   form.append('school_notification', String(switches.chooseSchool));
   form.append('class_notification', String(switches.chooseClass));
   form.append('student_notification', String(switches.chooseStudent));

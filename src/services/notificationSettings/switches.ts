@@ -2,7 +2,7 @@
 // ("notification_" + category, "true"/"false", missing = on) and their form
 // on the server (one numeric field per category, 0 = off).
 
-import type { KeyValueStore } from '../../shell/storage';
+import type { PersistentValues } from '../../shell/storage';
 
 export const CATEGORY_FIELDS = {
   chooseSound: 'sound',
@@ -26,13 +26,13 @@ export const CATEGORIES = Object.keys(CATEGORY_FIELDS) as NotificationCategory[]
 export const SWITCH_KEY_PREFIX = 'notification_';
 export const UPDATE_CODE_KEY = 'updateNotificationCode';
 
-export function switchKey(category: string): string {
-  return SWITCH_KEY_PREFIX + category;
+export function switchKey(category: string): `notification_${string}` {
+  return `${SWITCH_KEY_PREFIX}${category}`;
 }
 
 /** True while the category's switch is "true" or missing; any other text is off. */
-export function canShowNotification(category: string, store: KeyValueStore): boolean {
-  const value = store.getItem(switchKey(category));
+export function canShowNotification(category: string, store: PersistentValues): boolean {
+  const value = store.text(switchKey(category));
   return value === null || value === 'true';
 }
 
@@ -55,13 +55,13 @@ export function convertBackendDataFormatToLocalDataFormat(
 }
 
 /** Writes each switch in the map's order. */
-export function updateNotificationSettings(switches: Readonly<Record<string, boolean>>, store: KeyValueStore): void {
-  for (const [category, on] of Object.entries(switches)) store.setItem(switchKey(category), on ? 'true' : 'false');
+export function updateNotificationSettings(switches: Readonly<Record<string, boolean>>, store: PersistentValues): void {
+  for (const [category, on] of Object.entries(switches)) store.set(switchKey(category), on);
 }
 
 /** A fresh update code (the time in ms), kept so this device knows the echo of its own change. */
-export function generateUpdateNotificationCode(store: KeyValueStore, now: number): string {
+export function generateUpdateNotificationCode(store: PersistentValues, now: number): string {
   const code = String(now);
-  store.setItem(UPDATE_CODE_KEY, code);
+  store.set(UPDATE_CODE_KEY, code);
   return code;
 }

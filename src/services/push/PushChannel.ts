@@ -11,7 +11,7 @@ import { buildVersion, env, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { ChatClientsNow } from '../chat/types';
-import { localStore, type KeyValueStore } from '../../shell/storage';
+import { localValues, type PersistentValues } from '../../shell/storage';
 import { pushCredentials, type PushCredentials } from './credentials';
 import { chatPageProps, readLookup, readTap, type Fields } from './payload';
 
@@ -22,7 +22,7 @@ export const SIGN_IN_GUARD_MS = 5000;
 export const PUSH_ENVS = ['production', 'production-cn'] as const;
 
 export interface PushChannelDeps {
-  store?: KeyValueStore;
+  store?: PersistentValues;
   clock?: Clock;
   client?: ApiClient;
   env?: () => string;
@@ -36,7 +36,7 @@ export interface PushChannelDeps {
 type Navigator = Pick<PageNavigator, 'changePage'>;
 
 export class PushChannel {
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly clock: Clock;
   private readonly client: ApiClient;
   private unsubscribe: (() => void) | null = null;
@@ -44,7 +44,7 @@ export class PushChannel {
   private disposed = false;
 
   constructor(private readonly deps: PushChannelDeps = {}) {
-    this.store = deps.store ?? localStore;
+    this.store = deps.store ?? localValues;
     this.clock = deps.clock ?? systemClock;
     this.timers = new Disposables(this.clock);
     this.client = deps.client ?? apiClient;
@@ -56,11 +56,11 @@ export class PushChannel {
     const push = platform().push;
     const environment = (this.deps.env ?? env)();
     if (!push.isAvailable()) return log.info('no push plugin');
-    if (!this.store.getItem('access_token')) return log.info('not signed in');
+    if (!this.store.get('access_token')) return log.info('not signed in');
     if (!(PUSH_ENVS as readonly string[]).includes(environment)) return log.info('no push in', environment);
     const ios = platform().device.getDeviceInfo().platform === 'iOS';
     const international = environment === 'production';
-    const stored = this.store.getItem('user_device_id');
+    const stored = this.store.get('user_device_id');
     if (stored) {
       await this.registerPushDevice(stored);
       this.handlePushNotificationOpened(navigator);
@@ -89,7 +89,7 @@ export class PushChannel {
 
   async registerPushDevice(deviceId: string | null | undefined): Promise<unknown> {
     if (!deviceId) return undefined;
-    if (!this.store.getItem('user_device_id')) this.store.setItem('user_device_id', deviceId);
+    if (!this.store.get('user_device_id')) this.store.set('user_device_id', deviceId);
     const info = platform().device.getDeviceInfo();
     const os = info.platform.trim().toLowerCase();
     const body = {
@@ -130,7 +130,7 @@ export class PushChannel {
       return null;
     }
     if (!this.passSignInGuard()) return null;
-    this.store.setItem('isAppInBackground', 'false');
+    this.store.set('isAppInBackground', false);
     this.raiseResume();
     let route: { type: string; data: Fields } | null = null;
     let fromServer = false;
@@ -155,25 +155,25 @@ export class PushChannel {
   }
 
   private passSignInGuard(): boolean {
-    if (this.store.getItem('loadUserLogin') !== 'true') return true;
-    const stamp = this.store.getItem('loginTimestamp');
+    if (this.store.get('loadUserLogin') !== true) return true;
+    const stamp = this.store.text('loginTimestamp');
     const now = this.clock.now();
     if (!stamp) {
-      this.store.setItem('loginTimestamp', String(now));
+      this.store.set('loginTimestamp', now);
       return false;
     }
     if (now - Number(stamp) < SIGN_IN_GUARD_MS) return false;
-    this.store.removeItem('loadUserLogin');
-    this.store.removeItem('loginTimestamp');
+    this.store.remove('loadUserLogin');
+    this.store.remove('loginTimestamp');
     return true;
   }
 
   private async lookUp(taskId: string): Promise<{ type: string; data: Fields } | null> {
-    if (!settings.url || !this.store.getItem('access_token')) return null;
+    if (!settings.url || !this.store.get('access_token')) return null;
     try {
       const headers = {
         'Content-Type': 'application/json',
-        Authorization: `Bearer ${this.store.getItem('access_token') ?? ''}`,
+        Authorization: `Bearer ${this.store.get('access_token') ?? ''}`,
       };
       const answer = await this.client.get('push/notification-nav', { taskId }, { headers, raw: true, silent: true });
       if (answer.status < 200 || answer.status > 299) return null;

@@ -1,4 +1,4 @@
-import { localStore } from '../storage';
+import { localValues } from '../storage';
 
 /** Replaces the standard headers entirely when given with at least one member. */
 export type ApiHeaders = Readonly<Record<string, string>>;
@@ -7,7 +7,7 @@ export type HeaderSet = 'json' | 'media' | 'file';
 
 /** The stored token, read at each call; never logged. */
 export function storedAccessToken(): string | null {
-  const token = localStore.getItem('access_token');
+  const token = localValues.get('access_token');
   return token === null || token === '' ? null : token;
 }
 

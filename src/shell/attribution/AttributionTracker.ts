@@ -9,7 +9,7 @@ import { platform as installedPlatform, type Platform } from '../../platform';
 import type { Envelope } from '../api';
 import { systemClock, type Clock } from '../clock';
 import { logger } from '../log';
-import { localStore } from '../storage';
+import { localValues } from '../storage';
 import { DeviceInfoCollector, ZERO_IDFA, type DeviceInformation } from './deviceInfo';
 import { OceanEngineEventType, RETENTION_DAYS, XhsEventType, oceanEngineEvent, xhsCode } from './events';
 import {
@@ -75,7 +75,7 @@ export function calendarDayDifference(from: number, to: number): number {
 
 /** The side of one platform: its id key, its list, the id's name in bodies and lists, and the missing-id text. */
 interface Side {
-  idKey: string;
+  idKey: typeof KEYS.clickId | typeof KEYS.callback;
   list: EventList;
   idName: 'click_id' | 'callback';
   missing: string;
@@ -124,7 +124,7 @@ export class AttributionTracker {
   }
 
   isDeviceReportPending(): boolean {
-    return localStore.getItem(KEYS.reported) !== 'true';
+    return localValues.get(KEYS.reported) !== true;
   }
 
   postXhsEvent(body: unknown): Promise<Answer> {
@@ -144,7 +144,7 @@ export class AttributionTracker {
       if (device.oaid_md5) body.oaid_md5 = device.oaid_md5;
       if (Object.keys(body).length === 0) {
         // Nothing to match by: counted as done, so no later start asks again.
-        localStore.setItem(KEYS.reported, 'true');
+        localValues.set(KEYS.reported, true);
         return { success: false, message: 'Android设备未获取到OAID或OAID_MD5，无法进行归因匹配' };
       }
     } else if (device.device_platform === 'ios' && device.idfa && device.idfa !== ZERO_IDFA) {
@@ -161,7 +161,7 @@ export class AttributionTracker {
       return this.storeMatch(answer.data);
     }
     if (answer.status === 'error') {
-      localStore.setItem(KEYS.reported, 'true');
+      localValues.set(KEYS.reported, true);
       return { success: false, message: messageOf(answer) || '归因匹配失败' };
     }
     return { success: false, message: messageOf(answer) || '上报失败' };
@@ -176,13 +176,13 @@ export class AttributionTracker {
       const name = record.platform ?? 'xiaohongshu';
       const now = this.clock.now();
       if (name === 'oceanengine') {
-        localStore.setItem(KEYS.callback, id);
-        localStore.setItem(KEYS.oceanData, JSON.stringify(record));
+        localValues.set(KEYS.callback, id);
+        localValues.set(KEYS.oceanData, record);
         keepFirstTime(KEYS.oceanReportTime, now);
         ocean = true;
       } else if (name === 'xiaohongshu' || !inList) {
-        localStore.setItem(KEYS.clickId, id);
-        localStore.setItem(KEYS.xhsData, JSON.stringify(record));
+        localValues.set(KEYS.clickId, id);
+        localValues.set(KEYS.xhsData, record);
         keepFirstTime(KEYS.xhsReportTime, now);
         xhs = true;
       }
@@ -192,7 +192,7 @@ export class AttributionTracker {
     } else if (isRecord(data)) {
       store(data, false);
     }
-    localStore.setItem(KEYS.reported, 'true');
+    localValues.set(KEYS.reported, true);
     return {
       success: true,
       clickId: this.getXhsClickId() ?? this.getOceanEngineCallback(),
@@ -311,7 +311,7 @@ export class AttributionTracker {
   async initAttribution(): Promise<InitResult> {
     try {
       if (!this.isDeviceReportPending()) return undefined;
-      const consent = localStore.getItem('has_agreed_terms') === 'true' || localStore.getItem('isIntEnv') === 'true';
+      const consent = localValues.get('has_agreed_terms') === true || localValues.get('isIntEnv') === true;
       if (!consent) return { success: false, message: '等待用户同意隐私政策' };
       const info = await this.collectDeviceInfo();
       if (!info) return { success: false, message: '无法获取设备信息' };

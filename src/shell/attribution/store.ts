@@ -2,7 +2,7 @@
 // belong to the install, so the sign-out reset keeps them.
 
 import { logger } from '../log';
-import { localStore } from '../storage';
+import { localValues } from '../storage';
 
 const log = logger('Attribution');
 
@@ -26,16 +26,18 @@ export interface SentEvent {
 }
 
 export type EventList = typeof KEYS.xhsEvents | typeof KEYS.oceanEvents;
+export type AttributionKey = (typeof KEYS)[keyof typeof KEYS];
+type ReportTime = typeof KEYS.xhsReportTime | typeof KEYS.oceanReportTime;
 
 /** A stored value, or null when absent, empty or unreadable. */
-export function storedText(key: string): string | null {
-  const value = localStore.getItem(key);
+export function storedText(key: AttributionKey): string | null {
+  const value = localValues.text(key);
   return value === null || value === '' ? null : value;
 }
 
 /** The list of sent events; null when it is there but is not a JSON list. */
 export function readSentEvents(key: EventList): SentEvent[] | null {
-  const text = localStore.getItem(key);
+  const text = localValues.text(key);
   if (text === null) return [];
   try {
     const parsed = JSON.parse(text) as unknown;
@@ -67,16 +69,16 @@ export function appendSentEvent(key: EventList, entry: SentEvent, idName: 'click
     return;
   }
   if (list.some((old) => old.event_type === entry.event_type && old[idName] === entry[idName])) return;
-  localStore.setItem(key, JSON.stringify([...list, entry]));
+  localValues.set(key, [...list, entry]);
 }
 
 /** Writes the first activation time unless one is there. */
-export function keepFirstTime(key: string, now: number): void {
-  if (localStore.getItem(key) === null) localStore.setItem(key, String(now));
+export function keepFirstTime(key: ReportTime, now: number): void {
+  if (!localValues.has(key)) localValues.set(key, now);
 }
 
 /** A stored time in ms, or null when absent or not a number. */
-export function storedTime(key: string): number | null {
+export function storedTime(key: ReportTime): number | null {
   const text = storedText(key);
   const value = text === null ? NaN : Number(text);
   return Number.isFinite(value) ? value : null;

@@ -3,12 +3,13 @@
 // (`initializeLocalCache`) and read everywhere through `settings`.
 
 import { platform } from '../../platform';
-import { localStore } from '../storage';
+import { localValues } from '../storage';
 import { buildConfig, type BuildConfig } from './buildConfig';
 import { environmentRow, isInternationalEnv, type ServerSettings } from './environmentTable';
 
 export { isInternationalEnv, environmentRow, serversOfHost, type EnvironmentRow } from './environmentTable';
 export { buildConfig, readBuildConfig, type BuildConfig } from './buildConfig';
+export { objectStoreConfig, readObjectStoreConfig, type ObjectStoreConfig } from './objectStoreConfig';
 
 let currentEnv = buildConfig.appEnv;
 let currentConfig: BuildConfig = buildConfig;
@@ -40,7 +41,7 @@ export const Environment = {
   get isCNFeature(): boolean {
     const name = currentEnv;
     if (name === 'production-cn') return true;
-    return ['uat', 'testing', 'sit-cn', 'sit-cn-api'].includes(name) && localStore.getItem('feature_test') === 'cn';
+    return ['uat', 'testing', 'sit-cn', 'sit-cn-api'].includes(name) && localValues.get('feature_test') === 'cn';
   },
   get isNotProduction(): boolean {
     return currentEnv !== 'production-cn' && currentEnv !== 'production';
@@ -74,8 +75,8 @@ function guessTimeZone(): string {
 /** Fills every environment setting for the current `env`. */
 export function initializeLocalCache(pageOrigin: string = window.location.origin): void {
   settings.solbek_logo_small = 'solbek-logo-small-en';
-  if (localStore.getItem('feature_test') === null && Environment.isNotProduction) {
-    localStore.setItem('feature_test', 'cn');
+  if (!localValues.has('feature_test') && Environment.isNotProduction) {
+    localValues.set('feature_test', 'cn');
   }
   if (Environment.isCNFeature) settings.solbek_logo_small = 'solbek-logo-small-zh';
   settings.tz = guessTimeZone();
@@ -102,6 +103,7 @@ export const STANDARD_DATE_FORMATS = {
 
 /** Writes the four standard display formats; the root does this at every mount. */
 export function setDateTimeFormat(): void {
-  for (const [key, value] of Object.entries(STANDARD_DATE_FORMATS)) localStore.setItem(key, value);
+  type Format = keyof typeof STANDARD_DATE_FORMATS;
+  for (const [key, value] of Object.entries(STANDARD_DATE_FORMATS) as [Format, string][]) localValues.set(key, value);
 }
 export { BUILD_CONSTANT, buildVersion, formBuildVersion, setBuildVersion } from './buildVersion';

@@ -8,7 +8,7 @@
 import { apiClient, type ApiQuery, type RawResult } from '../api';
 import { systemClock, type Clock } from '../clock';
 import { logger } from '../log';
-import { localStore, type KeyValueStore } from '../storage';
+import { localValues, type PersistentValues } from '../storage';
 import { dispatchInOrder, type NotificationDispatcher } from './dispatcher';
 import { parseNotificationAnswer } from './notificationRecord';
 
@@ -32,7 +32,7 @@ export interface NotificationPollOptions {
   /** Ends the sign-in (navigation to the login page, stores emptied). */
   signOut: () => Promise<void>;
   clock?: Clock;
-  store?: KeyValueStore;
+  store?: PersistentValues;
   isOnline?: () => boolean;
   /** Extra query members (the mirror's checksums); a failure sends the poll without them. */
   extraQuery?: () => Promise<ApiQuery>;
@@ -62,13 +62,13 @@ export class NotificationPoll {
   /** The poll whose answer is being asked for or applied. */
   private running: Promise<void> | null = null;
   private readonly clock: Clock;
-  private readonly store: KeyValueStore;
+  private readonly store: PersistentValues;
   private readonly isOnline: () => boolean;
   private readonly request: (query: ApiQuery) => Promise<RawResult>;
 
   constructor(private readonly options: NotificationPollOptions) {
     this.clock = options.clock ?? systemClock;
-    this.store = options.store ?? localStore;
+    this.store = options.store ?? localValues;
     this.isOnline = options.isOnline ?? browserOnline;
     this.request = options.request ?? defaultRequest;
   }
@@ -113,12 +113,12 @@ export class NotificationPoll {
   }
 
   private async pollOnce(): Promise<void> {
-    const token = this.store.getItem('access_token');
-    const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.getItem('dexie_initialised') !== null };
+    const token = this.store.get('access_token');
+    const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.has('dexie_initialised') };
     if (!shouldPoll(guard)) return;
     // An answer may arrive after the sign-in ended or another began: it is acted on only while the
     // token it was asked with is still the stored one.
-    const stillSignedIn = () => this.store.getItem('access_token') === token;
+    const stillSignedIn = () => this.store.get('access_token') === token;
 
     let answer: RawResult;
     try {

@@ -4,26 +4,29 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import type { Storage as PersistStorage } from 'redux-persist';
-import { localStore, sessionStore, writeFlag, type KeyValueStore } from '../storage';
+import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../storage';
 import { reducers, setIsShowOSSUploading } from './slices';
 
+/** redux-persist puts "persist:" before every key it uses. */
+const isPersistKey = (key: string): key is `persist:${string}` => key.startsWith('persist:');
+
 /** redux-persist speaks promises; our key-value store is synchronous. */
-export function persistStorageOf(store: KeyValueStore): PersistStorage {
+export function persistStorageOf(store: PersistentValues): PersistStorage {
   return {
-    getItem: (key: string) => Promise.resolve(store.getItem(key)),
-    setItem: (key: string, value: string) => Promise.resolve(store.setItem(key, value)),
-    removeItem: (key: string) => Promise.resolve(store.removeItem(key)),
+    getItem: (key: string) => Promise.resolve(isPersistKey(key) ? store.get(key) : null),
+    setItem: (key: string, value: string) => Promise.resolve(isPersistKey(key) ? store.set(key, value) : undefined),
+    removeItem: (key: string) => Promise.resolve(isPersistKey(key) ? store.remove(key) : undefined),
   };
 }
 
 const rootReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore(persistent: KeyValueStore = localStore, perLaunch: KeyValueStore = sessionStore) {
+export function createAppStore(persistent: PersistentValues = localValues, perLaunch: LaunchValues = sessionValues) {
   const listener = createListenerMiddleware();
   listener.startListening({
     actionCreator: setIsShowOSSUploading,
-    effect: (action) => writeFlag(perLaunch, 'isShowOSSUploading', action.payload),
+    effect: (action) => perLaunch.set('isShowOSSUploading', action.payload),
   });
 
   const persisted = persistReducer(

@@ -1,7 +1,8 @@
 // The two key-value stores of the web view: `localStore` survives restarts,
 // `sessionStore` lives for one launch (a reload keeps it). All values are
 // text; flags are "true"/"false". Only this module touches the Web Storage
-// objects, so tests and the reset below see every key.
+// objects, so tests and the reset below see every key. These raw stores take
+// any text as a key: the app's code goes through `keyValues.ts` instead.
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -60,12 +61,3 @@ function wrap(getBacking: () => Storage): KeyValueStore {
 
 export const localStore: KeyValueStore = wrap(() => window.localStorage);
 export const sessionStore: KeyValueStore = wrap(() => window.sessionStorage);
-
-/** Reads a "true"/"false" flag; anything else is false. */
-export function readFlag(store: KeyValueStore, key: string): boolean {
-  return store.getItem(key) === 'true';
-}
-
-export function writeFlag(store: KeyValueStore, key: string, value: boolean): void {
-  store.setItem(key, value ? 'true' : 'false');
-}

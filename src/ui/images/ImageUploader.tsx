@@ -8,7 +8,7 @@ import { text, useLanguage } from '../../i18n';
 import { apiPath, postRequest } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { ChevronIcon } from '../icons';
 import { showNoAccessToast } from '../feedback';
 import { dataUrlToBlob } from './dataUrl';
@@ -126,7 +126,7 @@ export function ImageUploader({
       return;
     }
     if (handleUseRoles && !handleUseRoles()) return;
-    media.clearSelectedSnaps(selectionKindFor(localStore.getItem('plan_type')), 0);
+    media.clearSelectedSnaps(selectionKindFor(localValues.get('plan_type')), 0);
     setSheetOpen(true);
   }
 
@@ -160,12 +160,12 @@ export function ImageUploader({
     const entry = list[index];
     if (!entry) return;
     handleDelectImg?.(index, entry);
-    if (delSourceUrl && deletesOnServer(entry, localStore.getItem(SNAP_TEMP_DELETE_ID))) {
+    if (delSourceUrl && deletesOnServer(entry, localValues.get(SNAP_TEMP_DELETE_ID))) {
       // Not awaited: a refusal shows the server's message as a toast.
       postRequest(apiPath`media/delete-snap-url`, { url: entry.url }).catch((error: unknown) => {
         log.warn('The photo was not deleted on the server:', error);
       });
-      localStore.removeItem(SNAP_TEMP_DELETE_ID);
+      localValues.remove(SNAP_TEMP_DELETE_ID);
     }
     setList(list.filter((_, i) => i !== index));
   }

@@ -8,7 +8,7 @@ import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
 
@@ -53,10 +53,10 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
 
   function choose(pick: Entry) {
     hideActionSheet();
-    if (currentPage) localStore.setItem('from_page', currentPage);
+    if (currentPage) localValues.set('from_page', currentPage);
     if (pick === 'album' || pick === 'video' || pick === 'record') {
-      localStore.setItem('isSchoolPost', String(Boolean(props.isSchoolPost)));
-      localStore.setItem('isFamilyPost', String(Boolean(props.isFamilyPost)));
+      localValues.set('isSchoolPost', Boolean(props.isSchoolPost));
+      localValues.set('isFamilyPost', Boolean(props.isFamilyPost));
     }
     pending.current = pick;
     inputs[pick].current?.click();
@@ -84,7 +84,7 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
   if (props.canTakePhoto && props.onPhotoTaken) {
     actions.push({ key: 'camera', text: text('chat', 'file_sheet_photograph') });
   }
-  if (props.canRecordVideo && props.onVideoTaken && localStore.getItem('isIntEnv') !== 'true') {
+  if (props.canRecordVideo && props.onVideoTaken && localValues.get('isIntEnv') !== true) {
     actions.push({ key: 'record', text: text('chat', 'file_sheet_picture_recording') });
   }
   if (props.onPhoneChosen) {
@@ -153,6 +153,6 @@ export const fileInputMediaSource: MediaSource = {
     return Promise.reject(new Error('The browser cannot read this picture'));
   },
   clearSelectedSnaps(kind, typeId) {
-    localStore.removeItem(`selected_snaps_${kind}_${typeId}`);
+    localValues.remove(`selected_snaps_${kind}_${typeId}`);
   },
 };

@@ -5,7 +5,7 @@
 import { text } from '../../i18n';
 import { apiPath, isId } from '../../shell/api';
 import { ProfileCardKind, Role } from '../../shell/codes';
-import { localStore } from '../../shell/storage';
+import { localValues } from '../../shell/storage';
 
 export type ProfileRecord = Readonly<Record<string, unknown>>;
 
@@ -38,7 +38,7 @@ function idFor(value: unknown): number | string {
 
 export function readViewer(): Viewer {
   try {
-    const info: unknown = JSON.parse(localStore.getItem('user_info') ?? 'null');
+    const info: unknown = localValues.get('user_info');
     if (isRecord(info)) return { id: info.id, lastRole: info.last_role_selected };
   } catch {
     // A broken stored record counts as no user.

@@ -1,5 +1,4 @@
-import * as F from './forms';
-import * as P from './postForms';
+import * as F from '.';
 
 describe('record forms', () => {
   it('copies the listed fields as sent and drops the others', () => {
@@ -55,7 +54,7 @@ describe('record forms', () => {
     [14, null, null],
     ['1x', null, null],
   ])('a notice of type %s gets class_id %s and school_id %s from its visibility', (type, classId, schoolId) => {
-    expect(P.noticeForm({ id: 1, type, visibility: 1 })).toMatchObject({
+    expect(F.noticeForm({ id: 1, type, visibility: 1 })).toMatchObject({
       class_id: classId,
       school_id: schoolId,
       type,
@@ -69,13 +68,13 @@ describe('record forms', () => {
     [0, null],
     [undefined, null],
   ])('a submission with post_id %o stores %o', (postId, stored) => {
-    expect(P.worksheetForm({ id: 1, post_id: postId }).post_id).toBe(stored);
-    expect(P.checkinForm({ id: 1, post_id: postId }).post_id).toBe(stored);
+    expect(F.worksheetForm({ id: 1, post_id: postId }).post_id).toBe(stored);
+    expect(F.checkinForm({ id: 1, post_id: postId }).post_id).toBe(stored);
   });
 
   it('reduces task targets and nulls the task scope; the task fetch parses the type', () => {
     const row = { id: 5, type: '15', class_id: 1, task_targets: [{ id: 1, post_id: 5, target_id: 1, note: 'x' }] };
-    const task = P.taskForm(row);
+    const task = F.taskForm(row);
     expect(task).toMatchObject({ class_id: null, school_id: null, type: '15' });
     expect(task.task_targets).toEqual([
       {
@@ -88,12 +87,12 @@ describe('record forms', () => {
         updated_at: undefined,
       },
     ]);
-    expect(P.taskForm(row, true).type).toBe(15);
-    expect(P.taskForm({ id: 6 }).task_targets).toEqual([]);
+    expect(F.taskForm(row, true).type).toBe(15);
+    expect(F.taskForm({ id: 6 }).task_targets).toEqual([]);
   });
 
   it('parses the ids of task receipts and of school members where the form says so', () => {
-    const receipt = P.fetchedTaskReadReceiptForm({ id: 1, user_id: '4', class_id: '', school_id: '2', post_id: 5 });
+    const receipt = F.fetchedTaskReadReceiptForm({ id: 1, user_id: '4', class_id: '', school_id: '2', post_id: 5 });
     expect(receipt).toMatchObject({ user_id: 4, class_id: null, school_id: 2, post_id: 5 });
     expect(F.schoolUserForm({ id: 1, user_id: '12' }, true).user_id).toBe(12);
     expect(F.schoolUserForm({ id: 1, user_id: '12' }).user_id).toBe('12');
@@ -116,5 +115,17 @@ describe('record forms', () => {
     expect(F.isRemovedSchoolMembership({ user_school_status: 10 })).toBe(true);
     expect(F.isRemovedSchoolMembership({ user_school_status: '10' })).toBe(true);
     expect(F.isRemovedSchoolMembership({ user_school_status: 1 })).toBe(false);
+  });
+
+  it("keeps of an update only the store's own fields, the key left out", () => {
+    const fields = JSON.parse(
+      '{"id":2,"type":1,"name":"Sun","school_id":"5","constructor":1,"__proto__":{"a":1}}',
+    ) as Record<string, unknown>;
+    expect(F.tamselClassChanges(fields)).toEqual({ type: 1, name: 'Sun', school_id: '5' });
+    expect(F.schoolClassChanges({ class_school_id: 3, pending_merge: null, sort: 2 })).toEqual({
+      pending_merge: null,
+      sort: 2,
+    });
+    expect(F.userClassChanges({ user_class_id: 9, class_id: '2', toString: 'x' })).toEqual({ class_id: 2 });
   });
 });

@@ -1,0 +1,111 @@
+import { http, HttpResponse } from 'msw';
+import { settle } from '../test/helpers';
+import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import {
+  dispatcherFixture,
+  fixtureDialogs,
+  makeDispatcher,
+  onPage,
+  record,
+  ruleEnv,
+  START,
+  unusedOperations,
+} from '../data/dispatcher/testing';
+import { API } from '../shell/api/testing/server';
+import { accountNotificationTitles, answerDuplicateLogin, type AccountTitleOperations } from './notificationTitles';
+
+const fx = dispatcherFixture();
+
+const account = accountNotificationTitles(unusedOperations<AccountTitleOperations>());
+type AccountOperations = typeof account.operations;
+const { awaited, started } = effectsOver<AccountOperations>();
+const plan = (title: string, message = '') => effectsOf(account, record(title, message), ruleEnv());
+
+/** The account's titles over the fixture's dialogs, with role and sign-out operations that do nothing unless given. */
+function dispatcher(ops: Partial<AccountTitleOperations> = {}) {
+  return makeDispatcher(fx, [
+    accountNotificationTitles({
+      ...fixtureDialogs(fx),
+      addRole: () => Promise.resolve(),
+      deleteRole: () => Promise.resolve(),
+      signOut: () => Promise.resolve(),
+      answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId),
+      ...ops,
+    }),
+  ]);
+}
+
+describe('the account titles', () => {
+  it('lists its four titles', () => {
+    expect(Object.keys(account.rules)).toEqual(['duplicate_login', 'PUT_role', 'DELETE_role', 'user_freeze']);
+  });
+
+  it.each([
+    ['PUT_role', '{"id":3,"role":1}', [awaited('addRole', { id: 3, role: 1 })]],
+    ['DELETE_role', '{"id":3,"role":"2"}', [awaited('deleteRole', { id: 3, role: '2' })]],
+    ['duplicate_login', '12', [started('askDeviceAuthorisation', 12)]],
+  ])('%s %s', (title, message, effects) => {
+    expect(plan(title, message)).toEqual(effects);
+  });
+
+  it.each([
+    ['duplicate_login', '7/../../deny-login/8', 'the sign-in id is not an id'],
+    ['PUT_role', '{"id":3}', 'role is not a code'],
+  ])('refuses %s with the message %j', (title, message, reason) => {
+    expect(() => plan(title, message)).toThrow(new RecordRefused(reason));
+  });
+
+  it('signs out a frozen account before telling the user', () => {
+    expect(plan('user_freeze')).toEqual([
+      awaited('signOut', 'frozen'),
+      started('showAlert', {
+        title: 'Gentle reminder',
+        markup: 'Your user account has been locked!',
+        buttons: ['Confirmed'],
+      }),
+    ]);
+  });
+});
+
+describe('account commands', () => {
+  it.each([
+    [0, 'allow-login'],
+    [1, 'deny-login'],
+    [-1, 'deny-login'],
+  ])('answers the device-authorisation dialog (button %i) with %s', async (choice, answer) => {
+    fx.server.use(http.get(`${API}login/:answer/:id`, () => HttpResponse.json({ status: 'success', data: {} })));
+    fx.shown.choice = choice;
+    await dispatcher().dispatch(record('duplicate_login', '12'));
+    await settle();
+    expect(fx.shown.confirms).toEqual([
+      {
+        title: 'New device setup',
+        markup: 'Do you want to grant permission to this device?',
+        buttons: ['Allow', 'Deny'],
+      },
+    ]);
+    expect(fx.requests.map((url) => url.pathname)).toEqual([`/api/login/${answer}/12`]);
+  });
+
+  it('signs a frozen account out and then tells the user', async () => {
+    const events: string[] = [];
+    const handler = dispatcher({
+      signOut: (reason) => (events.push(`signed out: ${reason}`), Promise.resolve()),
+      showAlert: (dialog) => (events.push(dialog.markup), Promise.resolve()),
+    });
+    await handler.dispatch(record('user_freeze'));
+    expect(events).toEqual(['signed out: frozen', 'Your user account has been locked!']);
+  });
+
+  it('opens the school home when a role arrives during role set-up', async () => {
+    onPage(fx, 'PageBindMainRole', 'PageSchoolHome');
+    const addRole = vi.fn(() => Promise.resolve());
+    await dispatcher({ addRole }).dispatch(record('PUT_role', { id: 3, role: 1 }));
+    expect(fx.navigator?.getSnapshot().injected).toEqual({
+      key: 'PageSchoolHome',
+      props: { reload: START, notificationType: 'PUT_role' },
+    });
+    expect(fx.navigator?.historyPages.at(-1)).toBe('PageSchoolHome');
+    expect(addRole).toHaveBeenCalledWith({ id: 3, role: 1 });
+  });
+});

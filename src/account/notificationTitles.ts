@@ -1,0 +1,96 @@
+// The account's notification titles: another device asking to sign in
+// (`duplicate_login`), roles added and removed, and a frozen account.
+
+import { markupText, text } from '../i18n';
+import {
+  alertDialog,
+  effectsOver,
+  errorName,
+  idOf,
+  messageIdOf,
+  objectOf,
+  refuse,
+  type DialogContent,
+  type NotificationTitles,
+  type Rule,
+} from '../data/dispatcher';
+import type { RoleChange } from '../services/notificationSettings';
+import { apiClient, apiPath, type ApiClient } from '../shell/api';
+import { logger } from '../shell/log';
+import type { SignOutReason } from '../shell/signOut';
+
+const log = logger('Notification');
+
+export interface AccountTitleOperations {
+  /** Resolves with the index of the button chosen, or -1 when dismissed. */
+  showConfirm: (dialog: DialogContent) => Promise<number>;
+  showAlert: (dialog: DialogContent) => Promise<void>;
+  addRole: (change: RoleChange) => Promise<void>;
+  deleteRole: (change: RoleChange) => Promise<void>;
+  signOut: (reason: SignOutReason) => Promise<void>;
+  /** Sends the answer of the device-authorisation dialog (`answerDuplicateLogin`). */
+  answerDuplicateLogin: (index: number, pendingLoginId: number) => Promise<void>;
+}
+
+interface AccountSetOperations {
+  /** The device-authorisation dialog; the answer is sent when the user chooses. */
+  askDeviceAuthorisation: (pendingLoginId: number) => void;
+  addRole: AccountTitleOperations['addRole'];
+  deleteRole: AccountTitleOperations['deleteRole'];
+  signOut: AccountTitleOperations['signOut'];
+  showAlert: AccountTitleOperations['showAlert'];
+}
+
+/** Sends the answer of the device-authorisation dialog: the first button allows, anything else denies. */
+export async function answerDuplicateLogin(index: number, pendingLoginId: number, api: ApiClient = apiClient) {
+  const path = index === 0 ? apiPath`login/allow-login/${pendingLoginId}` : apiPath`login/deny-login/${pendingLoginId}`;
+  try {
+    await api.get(path, {}, { raw: true, silent: true });
+  } catch (error) {
+    // Sent once; neither retried nor shown.
+    log.debug('the device-authorisation answer failed', errorName(error));
+  }
+}
+
+const { awaited, started } = effectsOver<AccountSetOperations>();
+
+function roleChange(message: string): RoleChange {
+  const fields = objectOf(message);
+  const id = idOf(fields.id, 'id');
+  const role = fields.role;
+  if (typeof role !== 'number' && typeof role !== 'string') return refuse('role is not a code');
+  return { id, role };
+}
+
+const RULES: Readonly<Record<string, Rule<AccountSetOperations>>> = {
+  duplicate_login: ({ message }) => [started('askDeviceAuthorisation', messageIdOf(message, 'the sign-in id'))],
+  PUT_role: ({ message }) => [awaited('addRole', roleChange(message))],
+  DELETE_role: ({ message }) => [awaited('deleteRole', roleChange(message))],
+  user_freeze: () => [
+    awaited('signOut', 'frozen'),
+    started('showAlert', alertDialog(markupText('notification', 'user_freeze_toast'), text('common', 'kind_reminder'))),
+  ],
+};
+
+export function accountNotificationTitles(ops: AccountTitleOperations): NotificationTitles<AccountSetOperations> {
+  return {
+    name: 'account',
+    rules: RULES,
+    operations: {
+      askDeviceAuthorisation: (pendingLoginId) => {
+        ops
+          .showConfirm({
+            title: text('system_permissions', 'new_device_confirmation'),
+            markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
+            buttons: [text('common', 'allow'), text('common', 'deny')],
+          })
+          .then((index) => ops.answerDuplicateLogin(index, pendingLoginId))
+          .catch((error: unknown) => log.error('device-authorisation dialog failed', errorName(error)));
+      },
+      addRole: ops.addRole,
+      deleteRole: ops.deleteRole,
+      signOut: ops.signOut,
+      showAlert: ops.showAlert,
+    },
+  };
+}

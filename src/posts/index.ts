@@ -1,0 +1,3 @@
+// Posts and notices. Other features import from here only.
+
+export { postNotificationTitles, type PostTitleOperations } from './notificationTitles';

@@ -1,0 +1,101 @@
+// The titles of posts and notices: a followed user's new post, notices put
+// and replaced, notice read receipts, posts refused for their words, and the
+// comment sync that comment notices start.
+
+import { escapeHtml, fillMarkup, markupText, text } from '../i18n';
+import {
+  alertDialog,
+  effectsOver,
+  idOf,
+  keyedRow,
+  messageIdOf,
+  objectOf,
+  refuse,
+  rowOf,
+  skip,
+  systemNoticeType,
+  type DialogContent,
+  type NotificationTitles,
+  type ReceiptStore,
+  type Rule,
+} from '../data/dispatcher';
+import type { PostReadReceiptRecord } from '../data/db';
+import { latestPosts, notifiedNoticeReadReceiptForm, type ServerRow } from '../data/forms';
+import { logger } from '../shell/log';
+import type { ServerNotification } from '../shell/poll/notificationRecord';
+
+const log = logger('Notification');
+
+export interface PostTitleOperations {
+  putLatestNotice: (row: ServerRow) => Promise<void>;
+  /** Deletes a notice and its receipts and puts its replacements; each failure logged. */
+  replaceLatestNotice: (deletePostId: number | null, posts: ServerRow[]) => Promise<void>;
+  putReadReceipt: (store: ReceiptStore, record: PostReadReceiptRecord) => Promise<void>;
+  showAlert: (dialog: DialogContent) => Promise<void>;
+  /** `sync` of a `PostCommentSync`: the comment notifications of the last 30 days. */
+  syncPostComments: (record: ServerNotification) => void;
+}
+
+const { awaited, started } = effectsOver<PostTitleOperations>();
+
+/** System-notice types after which the comment notifications are fetched again. */
+const COMMENT_TYPES: ReadonlySet<string> = new Set(['new_comment', 'post_comment_deleted', 'tagged_in_comment']);
+
+/** `{matched}` of a class-post rejection: the words, as texts. */
+function matchedWords(message: string): string[] {
+  const { matched } = objectOf(message);
+  if (!Array.isArray(matched)) return refuse('matched is not a list');
+  return matched.map((word) =>
+    typeof word === 'string' || typeof word === 'number' ? String(word) : refuse('a matched word is not text'),
+  );
+}
+
+const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
+  new_follow_post: ({ message }, env) => {
+    const userId = env.userId ?? skip('nobody is signed in');
+    messageIdOf(message, 'the post id');
+    return [started('markPostUnread', message, userId)];
+  },
+  PUT_Notice: ({ message }) => [awaited('putLatestNotice', rowOf(message))],
+  Update_latest_notice: ({ id, message }) => {
+    const fields = objectOf(message);
+    const gone = fields.delete_post_id;
+    const deleteId = gone === undefined || gone === null || gone === '' ? null : idOf(gone, 'delete_post_id');
+    const posts = latestPosts(fields.latest_post);
+    const keyed = posts.map((post) => keyedRow(post)).filter((post) => post !== null);
+    if (keyed.length < posts.length)
+      log.warn('notices without an id left out:', `Update_latest_notice #${id}`, posts.length - keyed.length);
+    return [awaited('replaceLatestNotice', deleteId, keyed)];
+  },
+  PUT_noticeReadReceipt: ({ message }) => [
+    awaited('putReadReceipt', 'latestNoticeReadReceipts', notifiedNoticeReadReceiptForm(rowOf(message))),
+  ],
+  'Unsuccessful post, Contains sensitive words': () => [
+    started('showAlert', alertDialog(markupText('fiko', 'censor_and_fail_to_post'))),
+  ],
+  'Unsuccessful class post, Contains sensitive words': ({ message }) => {
+    const words = matchedWords(message);
+    const lead = text('fiko', 'censor_and_fail_to_post_class_post');
+    return [
+      started('showAlert', alertDialog(fillMarkup(`${escapeHtml(lead)}[$matched]`, { $matched: words.join(',') }))),
+    ];
+  },
+};
+
+const commentNotices: Rule<PostTitleOperations> = (record) =>
+  COMMENT_TYPES.has(systemNoticeType(record.title)) ? [started('syncPostComments', record)] : [];
+
+export function postNotificationTitles(ops: PostTitleOperations): NotificationTitles<PostTitleOperations> {
+  return {
+    name: 'posts',
+    rules: RULES,
+    systemNotice: commentNotices,
+    operations: {
+      putLatestNotice: ops.putLatestNotice,
+      replaceLatestNotice: ops.replaceLatestNotice,
+      putReadReceipt: ops.putReadReceipt,
+      showAlert: ops.showAlert,
+      syncPostComments: ops.syncPostComments,
+    },
+  };
+}

@@ -1,0 +1,195 @@
+// Every key of the two key-value stores, declared once: its store, the form
+// of its value, whether it is a secret, and who writes it. Code reads and
+// writes through `keyValues.ts`, which takes only these keys, so a misspelt
+// key does not compile. The stored texts are the ones the server, older
+// installs and the phone shell already know: keep them exactly.
+
+/** `persistent` is localStorage (survives restarts); `launch` is sessionStorage (one launch). */
+export type StoreKind = 'persistent' | 'launch';
+
+/** How a value is kept as text. `decode` never throws: stored text is outside input. */
+export interface Form<T> {
+  readonly name: 'text' | 'flag' | 'int' | 'json';
+  encode(value: T): string;
+  decode(text: string): T | null;
+}
+
+export const text: Form<string> = { name: 'text', encode: (value) => value, decode: (stored) => stored };
+
+/** "true" / "false"; any other stored text reads as false, as it always has. */
+export const flag: Form<boolean> = {
+  name: 'flag',
+  encode: (value) => (value ? 'true' : 'false'),
+  decode: (stored) => stored === 'true',
+};
+
+/** A whole number (a count, a time in ms) as decimal text; unreadable text reads as absent. */
+export const int: Form<number> = {
+  name: 'int',
+  encode: (value) => String(value),
+  decode: (stored) => {
+    const value = Number.parseInt(stored, 10);
+    return Number.isFinite(value) ? value : null;
+  },
+};
+
+/** JSON text. Text that does not parse, or a value the guard refuses, reads as absent. */
+export function json<T = unknown>(guard?: (value: unknown) => value is T): Form<T> {
+  return {
+    name: 'json',
+    encode: (value) => JSON.stringify(value),
+    decode: (stored) => {
+      let value: unknown;
+      try {
+        value = JSON.parse(stored);
+      } catch {
+        return null;
+      }
+      return guard === undefined || guard(value) ? (value as T) : null;
+    },
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** A small cache entry of the chat notices: the answer and when it was kept. */
+export interface CachedAnswer {
+  data: unknown;
+  timestamp: number;
+}
+const isCachedAnswer = (value: unknown): value is CachedAnswer =>
+  isRecord(value) && typeof value.timestamp === 'number';
+
+export interface KeyDef<T = unknown> {
+  readonly store: StoreKind;
+  readonly form: Form<T>;
+  readonly secret: boolean;
+}
+
+const persistent = <T>(form: Form<T>) => ({ store: 'persistent', form, secret: false }) as const;
+const launch = <T>(form: Form<T>) => ({ store: 'launch', form, secret: false }) as const;
+/** Never logged: the logger redacts its value (see `log.ts`). */
+const secret = (form: Form<string>) => ({ store: 'persistent', form, secret: true }) as const;
+
+/** The keys with one fixed name, each with who writes it. */
+export const KEYS = {
+  // The signed-in state. Written by the sign-in completion (account/signIn) unless said otherwise;
+  // the sign-out reset removes all of it.
+  access_token: secret(text), // sign-in completion; the bearer token of every request
+  refresh_token: secret(text), // sign-in completion
+  ej_salt: secret(text), // sign-in completion; the chat password
+  chat_receipts: persistent(json()), // sign-in completion
+  loadUserLogin: persistent(flag), // sign-in completion; cleared by the push channel's sign-in guard
+  loginTimestamp: persistent(int), // sign-in completion and the push channel's sign-in guard
+  user_info: persistent(json(isRecord)), // sign-in completion and the role switches (services/notificationSettings)
+  user_id: persistent(text), // sign-in completion
+  user_full_name: persistent(text), // sign-in completion
+  username: persistent(text), // sign-in completion
+  rolePermissions: persistent(json(isList)), // fetchRolePermissions (data/accessRights)
+  chat_hide_info: persistent(text), // checkChatAllowed (account/signIn)
+  system_notification_alert: persistent(flag), // sign-in completion, once the first push set-up ran
+  user_device_id: persistent(text), // the push channel's registration
+  current_class_id: persistent(text), // the class pages: the class on screen; snaps of a class post name it
+  current_school_id: persistent(text), // the school pages: the school on screen; snaps of a school post name it
+  current_tab_type: persistent(text), // the school home's tab bar; the badges read it
+  current_user_school_id: persistent(text), // the school home's school choice; the badges read it
+
+  // The device's own keys, kept by the sign-out reset (DEVICE_KEYS).
+  user_selected_language: persistent(text), // load steps (app/startup) and changeLanguage (i18n)
+  has_agreed_terms: persistent(flag), // the first-launch consent page (app/consent)
+  feature_test: persistent(text), // the environment set-up outside production (shell/environment)
+  isIntEnv: persistent(flag), // load steps: the flavour
+
+  // The running app.
+  isAppInBackground: persistent(flag), // the root controller and the push channel, on pause and resume
+  app_version_id: persistent(text), // the root controller
+  webviewVersion: persistent(text), // the root controller
+  standard_datetime: persistent(text), // setDateTimeFormat (shell/environment), at every root mount
+  standard_datetime_running: persistent(text), // setDateTimeFormat
+  standard_date: persistent(text), // setDateTimeFormat
+  standard_time: persistent(text), // setDateTimeFormat
+
+  // The mirror, its caches and guards.
+  dexie_initialised: persistent(flag), // the initial load, after the first complete load (data/sync)
+  cache_busted_key: persistent(int), // CacheBuster (data/cache)
+  processing_app_badge: persistent(flag), // AppBadge while a badge update runs (services/badge)
+  updateNotificationCode: persistent(text), // the notification settings, at each change of a switch
+  accessibleClassIDsCache: persistent(json(isCachedAnswer)), // the chat notices (services/notificationSettings)
+  teacherSchoolIDs: persistent(json(isCachedAnswer)), // the chat notices
+
+  // Install attribution (shell/attribution); kept by the sign-out reset.
+  attribution_reported: persistent(flag), // AttributionTracker, once activation is reported
+  attribution_click_id: persistent(text), // AttributionTracker, from the Xiaohongshu match
+  attribution_data: persistent(json()), // AttributionTracker, the Xiaohongshu match
+  attribution_report_time: persistent(int), // AttributionTracker, the first activation (ms)
+  attribution_reported_events: persistent(json()), // AttributionTracker, the events sent
+  oceanengine_attribution_callback: persistent(text), // AttributionTracker, from the Ocean Engine match
+  oceanengine_attribution_data: persistent(json()), // AttributionTracker, the Ocean Engine match
+  oceanengine_attribution_report_time: persistent(int), // AttributionTracker, the first activation (ms)
+  oceanengine_attribution_reported_events: persistent(json()), // AttributionTracker, the events sent
+
+  // Media.
+  from_page: persistent(text), // the phone-photo entry (ui/images), the page that used it
+  isSchoolPost: persistent(flag), // the phone-photo entry
+  isFamilyPost: persistent(flag), // the phone-photo entry
+  snap_temp_delete_id: persistent(text), // the snap pages: the first snap id of a post being edited
+  plan_type: persistent(text), // the lesson-plan pages
+
+  // Per launch.
+  isShowOSSUploading: launch(flag), // the state store's upload flag (shell/state)
+  call_init_data: launch(flag), // the initial load while it runs (data/sync)
+  disuseBack: launch(text), // the class-creation pages, while they handle the back button
+  removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+} as const satisfies Record<string, KeyDef>;
+
+/** Keys built at run time: a fixed start and end around a part that varies. */
+export const FAMILIES = {
+  // The notification settings: one switch per category ("true" or missing is on).
+  notificationSwitch: { prefix: 'notification_', suffix: '', ...persistent(flag) },
+  // The chat notices: cached class and school details.
+  classChatNotice: { prefix: 'class-chat-notif-', suffix: '', ...persistent(json(isCachedAnswer)) },
+  schoolChatNotice: { prefix: 'school-chat-notif-', suffix: '', ...persistent(json(isCachedAnswer)) },
+  // The name lookups (data/cache): {value, expiry}.
+  userName: { prefix: 'map_username_', suffix: '', ...persistent(json(isRecord)) },
+  // The snap pages: the ids of the snaps chosen for a use type and type id, joined with ",".
+  selectedSnaps: { prefix: 'selected_snaps_', suffix: '', ...persistent(text) },
+  // The checksum verdicts (data/checksums): failed verdicts in a row, and the last re-fetch (ms).
+  checksumCounter: { prefix: '', suffix: 'Unsync', ...persistent(int) },
+  checksumStamp: { prefix: 'last', suffix: 'Fetch', ...persistent(int) },
+  // redux-persist (shell/state): "persist:root", the user slice in redux-persist's own serialised form.
+  reduxPersist: { prefix: 'persist:', suffix: '', ...persistent(text) },
+} as const satisfies Record<string, KeyDef & { prefix: string; suffix: string }>;
+
+type Keys = typeof KEYS;
+type Families = typeof FAMILIES;
+type FamilyKey<F> = F extends { prefix: infer P extends string; suffix: infer S extends string }
+  ? `${P}${string}${S}`
+  : never;
+type FamilyOf<K extends string> = {
+  [N in keyof Families]: K extends FamilyKey<Families[N]> ? Families[N] : never;
+}[keyof Families];
+type DefOf<K extends string> = K extends keyof Keys ? Keys[K] : FamilyOf<K>;
+
+/** Every key of one store, fixed names and families. */
+export type StorageKey<S extends StoreKind = StoreKind> =
+  | { [K in keyof Keys]: Keys[K]['store'] extends S ? K : never }[keyof Keys]
+  | { [N in keyof Families]: Families[N]['store'] extends S ? FamilyKey<Families[N]> : never }[keyof Families];
+
+/** The value a key holds, as the app uses it. */
+export type ValueOf<K extends string> = K extends unknown
+  ? DefOf<K> extends { form: Form<infer T> }
+    ? T
+    : never
+  : never;
+
+/** The declaration of a key, or undefined for a key that is not declared. */
+export function definitionOf(key: string): KeyDef | undefined {
+  if (Object.hasOwn(KEYS, key)) return KEYS[key as keyof Keys];
+  for (const family of Object.values(FAMILIES)) {
+    const { prefix, suffix } = family;
+    if (key.length >= prefix.length + suffix.length && key.startsWith(prefix) && key.endsWith(suffix)) return family;
+  }
+  return undefined;
+}
