@@ -1,6 +1,7 @@
 // Every request of the school service and the feature's calls: method, path
 // (as it reaches the server) and body, against msw.
 
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { localStore } from '../shell/storage';
@@ -199,5 +200,14 @@ describe('answers', () => {
     expect(rolesOfAnswer(await fetchUserCurrentRoles('teacher.anna'))).toEqual([1, 2]);
     answer = { status: 200, body: { status: 'error', message: 'no', data: {} } };
     expect(rolesOfAnswer(await fetchUserCurrentRoles('teacher.anna'))).toEqual([]);
+  });
+});
+
+describe('alerts of the service', () => {
+  it('show a text handed to the error prompt as text, never as markup', async () => {
+    void TeacherRoleHelper.showErrorPrompt('<img src=x onerror="alert(1)"> & <b>bold</b>');
+    // Found by its whole text: drawn as markup, the tags would be elements and the text would differ.
+    const shown = await screen.findByText('<img src=x onerror="alert(1)"> & <b>bold</b>');
+    expect(shown.querySelector('img, b')).toBeNull();
   });
 });

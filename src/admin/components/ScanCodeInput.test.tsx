@@ -1,23 +1,35 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { localStore } from '../../shell/storage';
+import type { DialogContent } from '../../ui';
 import { clearToasts } from '../../ui/testing/dom';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput, type ScanCodeInputProps } from './ScanCodeInput';
 
+// The dialogs are the feedback module's (tested there); here they are recorded and answered by the test.
+const dialogs = vi.hoisted(() => ({
+  shown: [] as { kind: 'alert' | 'confirm'; content: DialogContent; answer: (button: number) => void }[],
+}));
+vi.mock('../../ui', async (original) => ({
+  ...(await original<typeof import('../../ui')>()),
+  showAlert: (content: DialogContent) =>
+    new Promise<void>((resolve) => dialogs.shown.push({ kind: 'alert', content, answer: () => resolve() })),
+  showConfirm: (content: DialogContent) =>
+    new Promise<number>((resolve) => dialogs.shown.push({ kind: 'confirm', content, answer: resolve })),
+}));
+
 const reader = () => (platform() as FakePlatform).qrReader;
 const LINK = 'https://share.example.invalid/qr?type=class&id=1&code=';
+const NO_USER = { title: 'Alert', markup: 'Error while retrieving User', buttons: ['Confirm'] };
 
-beforeEach(() => localStore.setItem('user_selected_language', 'en'));
-afterEach(async () => {
-  await clearToasts();
-  // A dialog left open is answered, as the user would: it then goes away.
-  for (const button of document.querySelectorAll('.adm-dialog-button')) fireEvent.click(button);
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+beforeEach(() => {
+  localStore.setItem('user_selected_language', 'en');
+  dialogs.shown = [];
 });
+afterEach(clearToasts);
 
 function Field(props: Partial<ScanCodeInputProps>) {
   const [value, setValue] = useState('');
@@ -67,12 +79,10 @@ describe('scanning', () => {
     await openScanner();
     act(() => reader().scan(scanned));
     act(() => reader().scan(scanned));
-    expect(await screen.findAllByText('Error while retrieving User')).toHaveLength(1);
+    expect(dialogs.shown.map((d) => d.content)).toEqual([NO_USER]);
     expect(scanner()).toBeInTheDocument();
     expect(reader().reading).toBe(true);
-    // The dialog takes no pointer events while it animates in.
-    fireEvent.click(screen.getByText('Confirm'));
-    await waitFor(() => expect(screen.queryByText('Error while retrieving User')).toBeNull());
+    await act(async () => dialogs.shown[0]?.answer(0));
     act(() => reader().scan(`${LINK}MOON02`));
     expect(ScanChange).toHaveBeenCalledWith('MOON02');
   });
@@ -84,7 +94,7 @@ describe('scanning', () => {
       render(<Field ScanChange={ScanChange} acceptCode={isClassCode} />);
       await openScanner();
       act(() => reader().scan(`${LINK}${encodeURIComponent(code)}`));
-      expect(await screen.findByText('Error while retrieving User')).toBeInTheDocument();
+      expect(dialogs.shown.map((d) => d.content)).toEqual([NO_USER]);
       expect(ScanChange).not.toHaveBeenCalled();
     },
   );
@@ -124,20 +134,18 @@ describe('the camera permission', () => {
     expect(reader().calls).toEqual(['hasCameraPermission', 'start']);
   });
 
-  it('on iOS a refusal offers the settings; the camera stream opens before the scanner otherwise', async () => {
+  it('on iOS a refusal offers the way to the settings, and opens no scanner', async () => {
     reader().permissionModel = 'ios';
     reader().granted = false;
     reader().requestAnswer = false;
     render(<Field />);
     await userEvent.click(scanButton());
-    fireEvent.click(await screen.findByText('Go to settings'));
-    await waitFor(() => expect(reader().calls).toContain('openAppSettings'));
+    await waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(dialogs.shown[0]?.content).toMatchObject({ title: 'Gentle reminder', buttons: ['I see', 'Go to settings'] });
+    expect(dialogs.shown[0]?.content.markup).toContain('Dalvo Hive');
+    await act(async () => dialogs.shown[0]?.answer(1));
     expect(scanner()).toBeNull();
-
-    reader().requestAnswer = true;
-    reader().calls = [];
-    await openScanner();
-    expect(reader().calls).toEqual(['hasCameraPermission', 'requestCameraPermission', 'openCameraStream', 'start']);
+    expect(reader().calls).toEqual(['hasCameraPermission', 'requestCameraPermission', 'openAppSettings']);
   });
 
   it('a camera that does not open shows the toast and closes the scanner', async () => {

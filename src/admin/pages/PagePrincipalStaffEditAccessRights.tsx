@@ -9,14 +9,13 @@ import { isRecord } from '../../shell/api';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonItem, CommonToolbar, showToast } from '../../ui';
+import { showToast } from '../../ui';
 import { rightKey, SCHOOL_RIGHT_SECTIONS, type RightValues } from '../codes/accessRightCodes';
-import { RightsSections } from '../components/RightsSections';
+import { RightsEditorView } from '../components/RightsEditorView';
 import { useSchoolRightsToEdit } from '../queries';
 import { schoolRightsBack, submitSchoolRights, type SchoolRightsSubmitDeps } from '../rightsFlows';
 import { SchoolHelper } from '../SchoolHelper';
 import { useRightsPage } from './rightsPage';
-import './rightsPages.css';
 
 const log = logger('SchoolRights');
 
@@ -93,32 +92,16 @@ export function PagePrincipalStaffEditAccessRights({
     }
   }
 
-  const toolbar = <CommonToolbar text={text('school', 'change_permission')} onBack={goBack} />;
-  if (!values) {
-    return (
-      <main className="admin-rights-page" aria-label={text('school', 'change_permission')}>
-        {toolbar}
-      </main>
-    );
-  }
-  const name = textOf(user.user_alias_or_username);
-  const role = textOf(user.role_title);
   return (
-    <main className="admin-rights-page" aria-label={text('school', 'change_permission')}>
-      {toolbar}
-      <div className="admin-rights-page__body">
-        <div className="admin-rights-page__info">
-          <CommonItem
-            label={text('school', 'staff_member_name')}
-            rightElement={name || text('school', 'staff_member_name')}
-          />
-          <CommonItem label={text('school', 'role_assigned')} rightElement={role || text('school', 'role')} />
-        </div>
-        <RightsSections sections={SCHOOL_RIGHT_SECTIONS} values={values} onChange={choose} />
-        <div className="admin-rights-page__footer">
-          <CommonButton text={text('common', 'complete')} onClick={() => void complete()} isLoading={page.busy} />
-        </div>
-      </div>
-    </main>
+    <RightsEditorView
+      onBack={goBack}
+      name={textOf(user.user_alias_or_username) || text('school', 'staff_member_name')}
+      role={textOf(user.role_title)}
+      sections={SCHOOL_RIGHT_SECTIONS}
+      values={values}
+      onChange={choose}
+      onComplete={() => void complete()}
+      busy={page.busy}
+    />
   );
 }

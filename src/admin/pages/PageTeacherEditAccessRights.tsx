@@ -9,17 +9,16 @@ import { useServices } from '../../services';
 import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonItem, CommonToolbar, showToast } from '../../ui';
+import { showToast } from '../../ui';
 import { saveTeacherClassRights } from '../api';
 import { CLASS_RIGHT_SECTIONS, rightKey, type RightValues } from '../codes/accessRightCodes';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
-import { RightsSections } from '../components/RightsSections';
+import { RightsEditorView } from '../components/RightsEditorView';
 import { useClassRightsToEdit } from '../queries';
 import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rightsFlows';
 import { SchoolHelper } from '../SchoolHelper';
 import { TeacherRoleHelper } from '../TeacherRoleHelper';
 import { useRightsPage } from './rightsPage';
-import './rightsPages.css';
 
 const log = logger('ClassRights');
 
@@ -98,31 +97,16 @@ export function PageTeacherEditAccessRights({ navigator, ...given }: PageProps<P
     }
   }
 
-  const toolbar = <CommonToolbar text={text('school', 'change_permission')} onBack={goBack} />;
-  if (!values) {
-    return (
-      <main className="admin-rights-page" aria-label={text('school', 'change_permission')}>
-        {toolbar}
-      </main>
-    );
-  }
-  const role = getStaffTeacherRoleTitle(props.selected_role);
   return (
-    <main className="admin-rights-page" aria-label={text('school', 'change_permission')}>
-      {toolbar}
-      <div className="admin-rights-page__body">
-        <div className="admin-rights-page__info">
-          <CommonItem
-            label={text('school', 'staff_member_name')}
-            rightElement={props.selected_user || text('school', 'teacher_alias_default')}
-          />
-          <CommonItem label={text('school', 'role_assigned')} rightElement={role || text('school', 'role')} />
-        </div>
-        <RightsSections sections={CLASS_RIGHT_SECTIONS} values={values} onChange={choose} />
-        <div className="admin-rights-page__footer">
-          <CommonButton text={text('common', 'complete')} onClick={() => void complete()} isLoading={page.busy} />
-        </div>
-      </div>
-    </main>
+    <RightsEditorView
+      onBack={goBack}
+      name={props.selected_user || text('school', 'teacher_alias_default')}
+      role={getStaffTeacherRoleTitle(props.selected_role)}
+      sections={CLASS_RIGHT_SECTIONS}
+      values={values}
+      onChange={choose}
+      onComplete={() => void complete()}
+      busy={page.busy}
+    />
   );
 }
