@@ -4,17 +4,20 @@ import { useState } from 'react';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { localStore } from '../../shell/storage';
+import type * as Ui from '../../ui';
 import type { DialogContent } from '../../ui';
 import { clearToasts } from '../../ui/testing/dom';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput, type ScanCodeInputProps } from './ScanCodeInput';
+
+type UiModule = typeof Ui;
 
 // The dialogs are the feedback module's (tested there); here they are recorded and answered by the test.
 const dialogs = vi.hoisted(() => ({
   shown: [] as { kind: 'alert' | 'confirm'; content: DialogContent; answer: (button: number) => void }[],
 }));
 vi.mock('../../ui', async (original) => ({
-  ...(await original<typeof import('../../ui')>()),
+  ...(await original<UiModule>()),
   showAlert: (content: DialogContent) =>
     new Promise<void>((resolve) => dialogs.shown.push({ kind: 'alert', content, answer: () => resolve() })),
   showConfirm: (content: DialogContent) =>
@@ -82,7 +85,8 @@ describe('scanning', () => {
     expect(dialogs.shown.map((d) => d.content)).toEqual([NO_USER]);
     expect(scanner()).toBeInTheDocument();
     expect(reader().reading).toBe(true);
-    await act(async () => dialogs.shown[0]?.answer(0));
+    act(() => dialogs.shown[0]?.answer(0));
+    await waitFor(() => expect(reader().reading).toBe(true));
     act(() => reader().scan(`${LINK}MOON02`));
     expect(ScanChange).toHaveBeenCalledWith('MOON02');
   });
@@ -143,7 +147,8 @@ describe('the camera permission', () => {
     await waitFor(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]?.content).toMatchObject({ title: 'Gentle reminder', buttons: ['I see', 'Go to settings'] });
     expect(dialogs.shown[0]?.content.markup).toContain('Dalvo Hive');
-    await act(async () => dialogs.shown[0]?.answer(1));
+    act(() => dialogs.shown[0]?.answer(1));
+    await waitFor(() => expect(reader().calls).toContain('openAppSettings'));
     expect(scanner()).toBeNull();
     expect(reader().calls).toEqual(['hasCameraPermission', 'requestCameraPermission', 'openAppSettings']);
   });
