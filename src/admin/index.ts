@@ -48,7 +48,7 @@ export { codeFromQrText, isAccount, isClassCode, isSchoolCode, isStudentNumber, 
 // The school and class service and the feature's shared requests.
 export { SchoolHelper, noticeKind, type ClassNameRefusal, type TransferredTeacher } from './SchoolHelper';
 export { TeacherRoleHelper } from './TeacherRoleHelper';
-export { bodyMessage, bodySucceeded, type AdminAnswer } from './requests';
+export { bodySucceeded, type AdminAnswer } from './requests';
 export {
   fetchDefaultAccessRights,
   fetchTeacherClassRights,

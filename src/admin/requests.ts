@@ -28,12 +28,6 @@ export function bodySucceeded(answer: AdminAnswer | undefined): boolean {
   return answer !== undefined && isRecord(answer.data) && answer.data.status === 'success';
 }
 
-/** The body's `message` as text; empty when there is none. */
-export function bodyMessage(answer: AdminAnswer | undefined): string {
-  const message = answer !== undefined && isRecord(answer.data) ? answer.data.message : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
 export interface AdminRequests {
   get(path: string): Promise<AdminAnswer>;
   post(path: string, fields?: Readonly<Record<string, unknown>>): Promise<AdminAnswer>;
