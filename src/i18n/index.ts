@@ -1,8 +1,8 @@
 // The texts of the app: the four UI text tables and their lookup, the label
 // mappers, the language switch, and the country and language lists.
-// Importing this module installs the tables.
+// A language's table is fetched with `loadTextTable` (the start and `changeLanguage` do it).
 
-export { textTables, translations, TABLE_LANGUAGES } from './tables';
+export { hasTextTable, loadTextTable, textTables, translations, TABLE_LANGUAGES } from './tables';
 export type {
   LanguageCode,
   TextGroup,

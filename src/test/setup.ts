@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { setMissingTextHandler } from '../i18n';
+import { installAllTextTables } from '../i18n/testing';
 import { setLogSink } from '../shell/log';
 import { installAntdRender } from '../shell/antdCompat';
 
@@ -16,6 +17,7 @@ function failOnMissingText(): void {
 }
 
 installAntdRender();
+installAllTextTables();
 // Also for texts read while test files import their modules.
 failOnMissingText();
 
