@@ -30,6 +30,7 @@ export type { MissingTextHandler } from './LocaliseHelper';
 export { fillText } from './fill';
 export type { FillOptions, PlaceholderValues } from './fill';
 export { MARKUP_TAGS, escapeHtml, fillMarkup, markupText, sanitizeMarkup } from './markup';
+export { loadedSanitizer, loadSanitizer, type Sanitize } from './sanitizer';
 export { postTypeLabel, roleLabel } from './labels';
 export {
   LANGUAGE_KEY,
