@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
+import { databaseModule } from './app/deferred';
 import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
-import { openEarlyDatabases, openLateDatabases } from './data/db';
+import { currentLanguage, loadTextTable } from './i18n';
 import { createPlatform, installPlatform, platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
 import { env } from './shell/environment';
@@ -22,6 +23,8 @@ const attribution: Attribution = {
   checkRetentionEvents: () => import('./shell/attribution').then((module) => module.checkRetentionEvents()),
 };
 
+const ignore = () => {};
+
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
 // there is nothing to turn off here.
@@ -30,8 +33,10 @@ installPlatform(createPlatform());
 
 let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
 const international = runLoadSteps(env(), {
-  openEarlyDatabases,
-  openLateDatabases,
+  // The opens start once the database code (Dexie) is in, after the first screen; in the same order.
+  // A failed fetch is logged; the first use fetches again.
+  openEarlyDatabases: () => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
+  openLateDatabases: () => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
   createServices: () => {
     const appStore = createAppStore();
     const { store, persistor } = appStore;
@@ -58,11 +63,28 @@ const international = runLoadSteps(env(), {
   },
 });
 
+// The first render waits for the texts of the stored language (set by the load steps); the other
+// tables come only with a switch. A failed fetch is tried once more, then the pages show the names
+// of their texts rather than nothing (the loader logged it).
+const language = currentLanguage();
+const textsReady = loadTextTable(language)
+  .catch(() => loadTextTable(language))
+  .catch(ignore);
+
 platform().device.onDeviceReady(() => {
   const tree = onDeviceReady(international, attribution);
   const container = document.getElementById('root');
   if (!container || !app) return;
   const { appStore, composition } = app;
+  void textsReady.then(() => render(container, tree, appStore, composition));
+});
+
+function render(
+  container: HTMLElement,
+  tree: ReturnType<typeof onDeviceReady>,
+  appStore: ReturnType<typeof createAppStore>,
+  composition: Composition,
+): void {
   createRoot(container).render(
     <StrictMode>
       {tree === 'App' ? (
@@ -82,4 +104,4 @@ platform().device.onDeviceReady(() => {
       )}
     </StrictMode>,
   );
-});
+}

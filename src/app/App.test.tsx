@@ -11,6 +11,7 @@ import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
 import { createAppStore, setUserInfo } from '../shell/state';
 import { localStore } from '../shell/storage';
 import { App } from './App';
+import { databaseModule, mirrorWiring } from './deferred';
 import type { RootServices } from './services';
 import { recordingChatClients, settle } from '../test/helpers';
 
@@ -66,6 +67,9 @@ function signIn() {
   localStore.setItem('chat_receipts', '[]');
   localStore.setItem('ej_salt', 'salt');
 }
+
+// The code fetched after the first screen is in before the clock is faked, as it is on a phone a moment after the start.
+beforeAll(() => Promise.all([mirrorWiring.load(), databaseModule.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

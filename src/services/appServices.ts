@@ -44,11 +44,15 @@ export interface MirrorDatabases {
   snap(): SnapDatabase;
 }
 
+/** The request cache's public operations; the app's object fetches its code on first use. */
+export type RequestHelpers = Pick<HelperFunctions, keyof HelperFunctions>;
+
 export interface AppServices {
   readonly api: ApiClient;
   /** GETs through the request cache (recent answers reused, stored answers offline) and the name lookups. */
-  readonly requestCache: HelperFunctions;
-  readonly databases: MirrorDatabases;
+  readonly requestCache: RequestHelpers;
+  /** The database handles, once their code (Dexie) is in: the first screen is drawn without it. */
+  readonly databases: () => Promise<MirrorDatabases>;
   /** The persistent key-value store. */
   readonly store: PersistentValues;
   /** The per-launch key-value store. */

@@ -24,13 +24,14 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   return {
     api: apiClient,
     requestCache: new HelperFunctions(),
-    databases: {
-      main: mainDatabase,
-      chat: chatDatabase,
-      chatGroup: chatGroupDatabase,
-      postTracker: postTrackerDatabase,
-      snap: snapDatabase,
-    },
+    databases: () =>
+      Promise.resolve({
+        main: mainDatabase,
+        chat: chatDatabase,
+        chatGroup: chatGroupDatabase,
+        postTracker: postTrackerDatabase,
+        snap: snapDatabase,
+      }),
     store: localValues,
     session: sessionValues,
     clock: systemClock,
