@@ -1,13 +1,15 @@
 // `npm run bench [-- first-screen | sync]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the data-sync
-// benchmark in headless Chromium. Builds the
+// benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
-// it on the loopback address and measures (a) the initial load writing a large
-// principal's init-data answer into the mirror and (b) the same records
-// written with plain IndexedDB, one readwrite transaction per store. Prints a
-// table and writes it to bench-results/sync.json. Then the six checksums of
-// the same mirror beside plain SHA-256 of the same bytes, written to
-// bench-results/checksums.json.
+// it on the loopback address and measures, for a large principal: (a) the
+// initial load's full path (the request, the answer's text and its parse, the
+// request cache's copy and the writes) beside (b) the same answer written with
+// plain IndexedDB, each with its longest task; the poll's six checksums beside
+// plain indexed reads of the same rows and SHA-256 of the same bytes; and 40
+// snap photos written to the snap store beside the same Blobs in a store
+// without its indexes; and all badge types from one snapshot beside a plain
+// scan of the same stores. Prints the tables and writes them to bench-results/.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -16,18 +18,21 @@ import { extname, join, normalize, sep } from 'node:path';
 import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
-/** The initial load may take at most this many times the plain-IndexedDB floor. */
+/** Each figure may take at most this many times its floor. */
 const TARGET_RATIO = 1.5;
+/** The initial load's longest task may take at most this long (a long task, in Chromium's words). */
+const TARGET_LONGEST_TASK_MS = 50;
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10);
 /** Below 1 shrinks the answer, for a quick look; the figures of record use 1. */
 const SCALE = Number(process.env.BENCH_SCALE ?? '1');
+
+if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
+const { build } = await import('vite');
 
 /** No part named: both. */
 const parts = process.argv.slice(2);
 const wants = (part) => parts.length === 0 || parts.includes(part);
 
-if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
-const { build } = await import('vite');
 
 if (wants('first-screen')) {
   const rows = await measureFirstScreens({ root, build });
@@ -100,16 +105,48 @@ async function benchBadges(page, pageErrors, browser, resultsDir) {
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
-/** Serves `dir` read-only on 127.0.0.1; resolves with the server and its base address. */
+/** What the page put under /__bench/answers/<path>, served as api/<path>. */
+const answers = new Map();
+
+function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+/** Answers the page's API requests with what it put for them; false when the request is no such one. */
+async function answerApi(request, response, pathname) {
+  if (request.method === 'PUT' && pathname.startsWith('/__bench/answers/')) {
+    answers.set(pathname.slice('/__bench/answers/'.length), await readBody(request));
+    response.writeHead(204).end();
+    return true;
+  }
+  const answer = pathname.startsWith('/api/') ? answers.get(pathname.slice('/api/'.length)) : undefined;
+  if (answer === undefined) return false;
+  response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(answer);
+  return true;
+}
+
+/** Serves `dir` read-only on 127.0.0.1, and the page's answers; resolves with the server and its base address. */
 function serve(dir) {
   const server = createServer((request, response) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname)));
-    if (!path.startsWith(dir + sep) || !existsSync(path)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    response.end(readFileSync(path));
+    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    answerApi(request, response, pathname).then(
+      (answered) => {
+        if (answered) return;
+        const path = normalize(join(dir, pathname));
+        if (!path.startsWith(dir + sep) || !existsSync(path)) {
+          response.writeHead(404).end();
+          return;
+        }
+        response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
+        response.end(readFileSync(path));
+      },
+      () => response.writeHead(500).end(),
+    );
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve([server, `http://127.0.0.1:${server.address().port}/`])),
@@ -122,6 +159,152 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value, digits = 1) => Number(value.toFixed(digits));
+
+const resultsDir = join(root, 'bench-results');
+const failures = [];
+
+function writeResult(name, table) {
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(join(resultsDir, name), JSON.stringify(table, null, 2) + '\n');
+  console.log(`written to bench-results/${name}`);
+}
+
+function check(label, value, target, unit = '') {
+  if (value > target) failures.push(`${label} ${value}${unit} is above the target ${target}${unit}`);
+}
+
+/** (a) the initial load's full path beside (b) plain IndexedDB, each with its longest task. */
+async function syncSection(page, browser) {
+  const result = await page.evaluate(([runs, scale]) => globalThis.runSyncBench(runs, scale), [RUNS, SCALE]);
+  const initialiseMs = median(result.initialiseMs);
+  const plainMs = median(result.plainMs);
+  const longest = Math.max(...result.initialiseLongestTaskMs);
+  const plainLongest = Math.max(...result.plainLongestTaskMs);
+  const table = {
+    benchmark:
+      'initial load of a large principal (40 classes, 1,200 children, 30,000 class logs), from the request to every store written',
+    browser,
+    rows: result.rows,
+    stores: result.stores,
+    answer_chars: result.answerChars,
+    runs: result.runs,
+    initial_load_ms: round(initialiseMs),
+    plain_indexeddb_ms: round(plainMs),
+    ratio: round(initialiseMs / plainMs, 2),
+    target_ratio: TARGET_RATIO,
+    initial_load_longest_task_ms: round(longest),
+    plain_indexeddb_longest_task_ms: round(plainLongest),
+    target_longest_task_ms: TARGET_LONGEST_TASK_MS,
+    initial_load_rows_per_s: Math.round(result.rows / (initialiseMs / 1000)),
+    plain_indexeddb_rows_per_s: Math.round(result.rows / (plainMs / 1000)),
+    samples: {
+      initial_load_ms: result.initialiseMs.map((v) => round(v)),
+      plain_indexeddb_ms: result.plainMs.map((v) => round(v)),
+      initial_load_longest_task_ms: result.initialiseLongestTaskMs.map((v) => round(v)),
+      plain_indexeddb_longest_task_ms: result.plainLongestTaskMs.map((v) => round(v)),
+    },
+  };
+  console.log(
+    `\nInitial load: ${table.rows} rows in ${table.stores} stores, ${table.answer_chars} characters of answer, median of ${table.runs} runs (${browser})\n`,
+  );
+  // Chromium reports tasks of 50 ms and more only.
+  const taskText = (ms) => (ms === 0 ? 'none >= 50' : ms);
+  console.table({
+    '(a) initial load, full path': {
+      ms: table.initial_load_ms,
+      'rows/s': table.initial_load_rows_per_s,
+      'longest task ms': taskText(table.initial_load_longest_task_ms),
+    },
+    '(b) text, JSON.parse, plain IndexedDB': {
+      ms: table.plain_indexeddb_ms,
+      'rows/s': table.plain_indexeddb_rows_per_s,
+      'longest task ms': taskText(table.plain_indexeddb_longest_task_ms),
+    },
+  });
+  console.log(
+    `(c) ratio a/b: ${table.ratio} (target <= ${TARGET_RATIO}); longest task of (a): ${taskText(table.initial_load_longest_task_ms)} ms (target <= ${TARGET_LONGEST_TASK_MS})`,
+  );
+  writeResult('sync.json', table);
+  check('the initial load ratio', table.ratio, TARGET_RATIO);
+  check("the initial load's longest task", table.initial_load_longest_task_ms, TARGET_LONGEST_TASK_MS, ' ms');
+}
+
+/** (d) the six checksums reading their rows beside (f) plain indexed reads and SHA-256. */
+async function checksumSection(page, browser) {
+  const sums = await page.evaluate(([runs, scale]) => globalThis.runChecksumBench(runs, scale), [RUNS, SCALE]);
+  const storedMs = median(sums.storedMs);
+  const inMemoryMs = median(sums.inMemoryMs);
+  const floorMs = median(sums.floorMs);
+  const table = {
+    benchmark: "the poll's six checksums over the large principal's mirror",
+    browser,
+    runs: sums.runs,
+    digests: sums.digests.map(({ storedMs, floorMs, ...d }) => ({
+      ...d,
+      rows_read_ms: round(median(storedMs)),
+      floor_ms: round(median(floorMs)),
+    })),
+    rows: sums.digests.reduce((sum, d) => sum + d.rows, 0),
+    bytes: sums.digests.reduce((sum, d) => sum + d.bytes, 0),
+    checksums_from_stores_ms: round(storedMs),
+    checksums_in_memory_ms: round(inMemoryMs),
+    plain_reads_and_sha256_ms: round(floorMs),
+    ratio: round(storedMs / floorMs, 2),
+    target_ratio: TARGET_RATIO,
+    samples: {
+      checksums_from_stores_ms: sums.storedMs.map((v) => round(v)),
+      checksums_in_memory_ms: sums.inMemoryMs.map((v) => round(v)),
+      plain_reads_and_sha256_ms: sums.floorMs.map((v) => round(v)),
+    },
+  };
+  console.log(`\nChecksums: ${table.rows} rows, ${table.bytes} bytes of digest text, median of ${table.runs} runs\n`);
+  console.table(
+    Object.fromEntries(
+      table.digests.map((d) => [
+        d.param,
+        { rows: d.rows, bytes: d.bytes, 'ms (rows read)': d.rows_read_ms, 'ms (floor)': d.floor_ms },
+      ]),
+    ),
+  );
+  console.table({
+    '(d) six checksums, rows read': { ms: table.checksums_from_stores_ms, ratio: table.ratio },
+    '(e) six checksums, rows in memory': { ms: table.checksums_in_memory_ms, ratio: round(inMemoryMs / floorMs, 2) },
+    '(f) plain indexed reads and SHA-256': { ms: table.plain_reads_and_sha256_ms, ratio: 1 },
+  });
+  console.log(`ratio d/f: ${table.ratio} (target <= ${TARGET_RATIO})`);
+  writeResult('checksums.json', table);
+  check('the checksum ratio', table.ratio, TARGET_RATIO);
+}
+
+/** (g) 40 photos through the snap writer beside (h) the same Blobs in a store without indexes. */
+async function snapSection(page, browser) {
+  const snaps = await page.evaluate((runs) => globalThis.runSnapBench(runs), RUNS);
+  const snapMs = median(snaps.snapStoreMs);
+  const plainMs = median(snaps.plainMs);
+  const table = {
+    benchmark: '40 photos written to the snap store, the pictures as Blobs',
+    browser,
+    photos: snaps.photos,
+    bytes: snaps.bytes,
+    runs: snaps.runs,
+    snap_store_ms: round(snapMs),
+    store_without_indexes_ms: round(plainMs),
+    ratio: round(snapMs / plainMs, 2),
+    target_ratio: TARGET_RATIO,
+    samples: {
+      snap_store_ms: snaps.snapStoreMs.map((v) => round(v)),
+      store_without_indexes_ms: snaps.plainMs.map((v) => round(v)),
+    },
+  };
+  console.log(`\nSnaps: ${table.photos} photos, ${table.bytes} bytes, median of ${table.runs} runs\n`);
+  console.table({
+    '(g) snap store, its indexes': { ms: table.snap_store_ms },
+    '(h) a store without the indexes': { ms: table.store_without_indexes_ms },
+  });
+  console.log(`ratio g/h: ${table.ratio} (target <= ${TARGET_RATIO})`);
+  writeResult('snaps.json', table);
+  check('the snap ratio', table.ratio, TARGET_RATIO);
+}
 
 const outDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
 let server;
@@ -154,99 +337,16 @@ try {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => message.type() === 'info' && console.log(`  page: ${message.text()}`));
   await page.goto(`${base}bench/sync.html`);
-  // These two run in the page, where document and window exist.
+  // These run in the page, where document and window exist.
   await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
-  const result = await page.evaluate(([runs, scale]) => globalThis.runSyncBench(runs, scale), [RUNS, SCALE]);
-  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
-
-  const initialiseMs = median(result.initialiseMs);
-  const plainMs = median(result.plainMs);
-  const ratio = initialiseMs / plainMs;
-  const table = {
-    benchmark: 'initial load of a large principal (40 classes, 1,200 children, 30,000 class logs)',
-    browser: `Chromium ${context.browser()?.version() ?? ''}`.trim(),
-    rows: result.rows,
-    stores: result.stores,
-    runs: result.runs,
-    initialiseAllData_ms: round(initialiseMs),
-    plain_indexeddb_ms: round(plainMs),
-    ratio: round(ratio, 2),
-    target_ratio: TARGET_RATIO,
-    initialiseAllData_rows_per_s: Math.round(result.rows / (initialiseMs / 1000)),
-    plain_indexeddb_rows_per_s: Math.round(result.rows / (plainMs / 1000)),
-    samples: {
-      initialiseAllData_ms: result.initialiseMs.map((v) => round(v)),
-      plain_indexeddb_ms: result.plainMs.map((v) => round(v)),
-    },
-  };
-
-  console.log(
-    `\nSync benchmark: ${table.rows} rows in ${table.stores} stores, median of ${table.runs} runs (${table.browser})\n`,
-  );
-  console.table({
-    '(a) initialiseAllData': { ms: table.initialiseAllData_ms, 'rows/s': table.initialiseAllData_rows_per_s },
-    '(b) plain IndexedDB': { ms: table.plain_indexeddb_ms, 'rows/s': table.plain_indexeddb_rows_per_s },
-  });
-  console.log(`(c) ratio a/b: ${table.ratio} (target <= ${TARGET_RATIO})`);
-
-  const resultsDir = join(root, 'bench-results');
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(join(resultsDir, 'sync.json'), JSON.stringify(table, null, 2) + '\n');
-  console.log(`written to bench-results/sync.json`);
-  if (ratio > TARGET_RATIO) {
-    console.error(`bench: the ratio ${table.ratio} is above the target ${TARGET_RATIO}`);
-    process.exitCode = 1;
+  const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
+  for (const section of [syncSection, checksumSection, snapSection]) {
+    await section(page, browser);
+    if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   }
-
-  const sums = await page.evaluate(([runs, scale]) => globalThis.runChecksumBench(runs, scale), [RUNS, SCALE]);
-  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
-  const storedMs = median(sums.storedMs);
-  const inMemoryMs = median(sums.inMemoryMs);
-  const plainShaMs = median(sums.plainSha256Ms);
-  const checksumTable = {
-    benchmark: "the poll's six checksums over the large principal's mirror",
-    browser: table.browser,
-    runs: sums.runs,
-    digests: sums.digests.map(({ storedMs, ...d }) => ({ ...d, stores_read_ms: round(median(storedMs)) })),
-    rows: sums.digests.reduce((sum, d) => sum + d.rows, 0),
-    bytes: sums.digests.reduce((sum, d) => sum + d.bytes, 0),
-    checksums_from_stores_ms: round(storedMs),
-    checksums_in_memory_ms: round(inMemoryMs),
-    plain_sha256_ms: round(plainShaMs),
-    ratio_from_stores: round(storedMs / plainShaMs, 2),
-    ratio_in_memory: round(inMemoryMs / plainShaMs, 2),
-    samples: {
-      checksums_from_stores_ms: sums.storedMs.map((v) => round(v)),
-      checksums_in_memory_ms: sums.inMemoryMs.map((v) => round(v)),
-      plain_sha256_ms: sums.plainSha256Ms.map((v) => round(v)),
-    },
-  };
-  console.log(
-    `\nChecksum benchmark: ${checksumTable.rows} rows, ${checksumTable.bytes} bytes of digest text, median of ${checksumTable.runs} runs\n`,
-  );
-  console.table(
-    Object.fromEntries(
-      sums.digests.map((d) => [
-        d.param,
-        { rows: d.rows, bytes: d.bytes, 'ms (stores read)': round(median(d.storedMs)) },
-      ]),
-    ),
-  );
-  console.table({
-    '(d) six checksums, stores read': {
-      ms: checksumTable.checksums_from_stores_ms,
-      ratio: checksumTable.ratio_from_stores,
-    },
-    '(e) six checksums, rows in memory': {
-      ms: checksumTable.checksums_in_memory_ms,
-      ratio: checksumTable.ratio_in_memory,
-    },
-    '(f) plain SHA-256 of the same bytes': { ms: checksumTable.plain_sha256_ms, ratio: 1 },
-  });
-  writeFileSync(join(resultsDir, 'checksums.json'), JSON.stringify(checksumTable, null, 2) + '\n');
-  console.log(`written to bench-results/checksums.json`);
-
-  await benchBadges(page, pageErrors, table.browser, resultsDir);
+  await benchBadges(page, pageErrors, browser, resultsDir);
+  for (const failure of failures) console.error(`bench: ${failure}`);
+  if (failures.length) process.exitCode = 1;
 } finally {
   await context?.close();
   server?.close();

@@ -1,31 +1,31 @@
 // The checksum benchmark, on the sync benchmark's page: the six digests of a
-// large principal's mirror (a) as the poll computes them, reading the stores,
-// (b) from rows already in memory (serialising and hashing only), and (c)
-// plain SHA-256 of the same serialised bytes, as the floor.
+// large principal's mirror (d) as the poll computes them, each reading the
+// rows it covers; (e) from those rows already in memory (the digest text and
+// its hash only); and (f) the floor: plain IndexedDB reads of the same rows
+// through the same indexes, and the platform's SHA-256 of the same bytes.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { MainDatabase } from '../../src/data/db';
 import { checksumQuery, MirrorChecksums } from '../../src/data/checksums/mirrorChecksums';
 import {
   CHECKSUM_RULES,
   checksumText,
-  digestRows,
+  digestRowsAsync,
   todaysLogsOf,
   utcDay,
+  type ChecksumName,
   type ChecksumRule,
 } from '../../src/data/checksums/digests';
+import { MainDatabase } from '../../src/data/db';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { logger } from '../../src/shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 
 export interface ChecksumBenchResult {
   runs: number;
-  /** Rows and serialised bytes per digest, in the poll's order, with each getter's times (stores read). */
-  digests: { param: string; rows: number; bytes: number; storedMs: number[] }[];
+  /** Rows and digest bytes per digest, in the poll's order, with each one's times. */
+  digests: { param: string; rows: number; bytes: number; storedMs: number[]; floorMs: number[] }[];
   storedMs: number[];
   inMemoryMs: number[];
-  plainSha256Ms: number[];
+  floorMs: number[];
 }
 
 const log = logger('Bench');
@@ -40,15 +40,24 @@ async function mirrorOf(scale: number, day: string): Promise<MainDatabase> {
   return db;
 }
 
-/** The rows each digest covers, read once outside the timings. */
-async function rowsOf(db: MainDatabase, day: string): Promise<[ChecksumRule, object[]][]> {
-  const userIds = new Set<unknown>(await db.user.toCollection().primaryKeys());
-  const out: [ChecksumRule, object[]][] = [];
-  for (const rule of CHECKSUM_RULES) {
-    const rows = await db.table<object>(rule.store).toArray();
-    out.push([rule, rule.name === 'classLog' ? todaysLogsOf(rows, userIds, day) : rows]);
-  }
-  return out;
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('read failed'));
+  });
+}
+
+/** The floor's read of a digest's rows: plain IndexedDB, the same stores and indexes. */
+async function plainRead(idb: IDBDatabase, rule: ChecksumRule, day: string, next: string): Promise<unknown> {
+  if (rule.name !== 'classLog') return request(idb.transaction(rule.store).objectStore(rule.store).getAll());
+  const tx = idb.transaction(['user', 'classLog']);
+  const logs = tx.objectStore('classLog');
+  const range = IDBKeyRange.bound(day, next, false, true);
+  return Promise.all([
+    request(tx.objectStore('user').getAllKeys()),
+    request(logs.index('entry_date').getAll(range)),
+    request(logs.index('custom_date').getAllKeys(range)),
+  ]);
 }
 
 async function timed(work: () => unknown): Promise<number> {
@@ -57,19 +66,35 @@ async function timed(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
+const GETTERS: Record<ChecksumName, (c: MirrorChecksums) => Promise<string>> = {
+  classLog: (c) => c.getClassLogChecksum(),
+  accessRight: (c) => c.getAccessRightChecksum(),
+  familyAccessRight: (c) => c.getFamilyAccessRightChecksum(),
+  userLink: (c) => c.getUserLinkChecksum(),
+  userClass: (c) => c.getUserClassChecksum(),
+  userSchool: (c) => c.getUserSchoolChecksum(),
+};
+
 export async function runChecksumBench(runs = 5, scale = 1): Promise<ChecksumBenchResult> {
   const now = Date.now();
   const day = utcDay(now);
+  const next = utcDay(now + 86_400_000);
   const db = await mirrorOf(scale, day);
   try {
     const checksums = new MirrorChecksums(db, () => now);
-    const selected = await rowsOf(db, day);
-    const bytes = selected.map(([rule, rows]) => utf8ToBytes(checksumText(rule, rows)));
+    const userIds = new Set<unknown>(await db.user.toCollection().primaryKeys());
+    // The rows each digest covers, read once outside the timings.
+    const selected: [ChecksumRule, object[]][] = [];
+    for (const rule of CHECKSUM_RULES) {
+      const rows = await db.table<object>(rule.store).toArray();
+      selected.push([rule, rule.name === 'classLog' ? todaysLogsOf(rows, userIds, day) : rows]);
+    }
+    const bytes = selected.map(([rule, rows]) => new TextEncoder().encode(checksumText(rule, rows)));
     const fromStores = await checksumQuery(checksums);
-    selected.forEach(([rule, rows]) => {
-      if (digestRows(rule, rows) !== fromStores[rule.param])
+    for (const [rule, rows] of selected) {
+      if ((await digestRowsAsync(rule, rows)) !== fromStores[rule.param])
         throw new Error(`${rule.param} differs between the two roads`);
-    });
+    }
 
     const result: ChecksumBenchResult = {
       runs,
@@ -78,41 +103,43 @@ export async function runChecksumBench(runs = 5, scale = 1): Promise<ChecksumBen
         rows: rows.length,
         bytes: bytes[i]?.length ?? 0,
         storedMs: [],
+        floorMs: [],
       })),
       storedMs: [],
       inMemoryMs: [],
-      plainSha256Ms: [],
+      floorMs: [],
     };
-    const getters = [
-      () => checksums.getClassLogChecksum(),
-      () => checksums.getAccessRightChecksum(),
-      () => checksums.getFamilyAccessRightChecksum(),
-      () => checksums.getUserLinkChecksum(),
-      () => checksums.getUserClassChecksum(),
-      () => checksums.getUserSchoolChecksum(),
-    ];
-    // One after another, as the poll asks for them; each getter timed on its own.
-    const stored = async (record = false) => {
+    const idb = db.backendDB();
+    // One after another, as the poll asks for them; each digest timed on its own.
+    const each = async (one: (rule: ChecksumRule, i: number) => Promise<unknown>, record?: 'storedMs' | 'floorMs') => {
       let total = 0;
-      for (const [i, getter] of getters.entries()) {
-        const ms = await timed(getter);
-        if (record) result.digests[i]?.storedMs.push(ms);
+      for (const [i, [rule]] of selected.entries()) {
+        const ms = await timed(() => one(rule, i));
+        if (record) result.digests[i]?.[record].push(ms);
         total += ms;
       }
       return total;
     };
-    const inMemory = () => timed(() => selected.forEach(([rule, rows]) => digestRows(rule, rows)));
-    const plain = () => timed(() => bytes.forEach((b) => sha256(b)));
-    log.info('warm-up:', await stored(), await inMemory(), await plain());
+    const stored = (record?: 'storedMs') => each((rule) => GETTERS[rule.name](checksums), record);
+    const floor = (record?: 'floorMs') =>
+      each(async (rule, i) => {
+        await plainRead(idb, rule, day, next);
+        await crypto.subtle.digest('SHA-256', bytes[i]!);
+      }, record);
+    const inMemory = () =>
+      timed(async () => {
+        for (const [rule, rows] of selected) await digestRowsAsync(rule, rows);
+      });
+    log.info('warm-up:', await stored(), await inMemory(), await floor());
     for (let i = 0; i < runs; i++) {
-      result.storedMs.push(await stored(true));
+      result.storedMs.push(await stored('storedMs'));
       result.inMemoryMs.push(await inMemory());
-      result.plainSha256Ms.push(await plain());
+      result.floorMs.push(await floor('floorMs'));
       log.info(
         `checksum run ${i + 1} of ${runs}:`,
         result.storedMs.at(-1),
         result.inMemoryMs.at(-1),
-        result.plainSha256Ms.at(-1),
+        result.floorMs.at(-1),
       );
     }
     return result;

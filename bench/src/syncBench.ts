@@ -1,24 +1,44 @@
-// The sync benchmark's page: writes a large principal's init-data answer into
-// a mirror database (a) with the data sync's initial load and (b) with plain
-// IndexedDB, one readwrite transaction per store, as this machine's floor.
-// scripts/bench.mjs builds this page, opens it in Chromium and calls
-// `runSyncBench`.
+// The sync benchmark's page: a large principal's init-data answer, served by
+// the benchmark's server, goes into a mirror database (a) through the data
+// sync's initial load, the full path: the request, the answer's text, its
+// parse, the request cache's copy and every store's writes; and (b) as this
+// machine's floor: the same request, its text, JSON.parse, the same copy as a
+// Blob and the same records with plain IndexedDB, one readwrite transaction
+// per store. Each side's longest task is taken too. scripts/bench.mjs builds
+// this page, opens it in Chromium and calls `runSyncBench`.
 
 import Dexie from 'dexie';
-import { MainDatabase, type MainStoreName } from '../../src/data/db';
-import { writeInitialData } from '../../src/data/sync/initialLoad';
+import { HelperFunctions } from '../../src/data/cache';
+import {
+  emptyDatabase,
+  MainDatabase,
+  REQUEST_CACHE_STORES,
+  requestCacheDatabase,
+  type MainStoreName,
+} from '../../src/data/db';
+import { INIT_DATA_PATH } from '../../src/data/sync/initialLoad';
+import { ProfileLandingHelper } from '../../src/data/sync/ProfileLandingHelper';
+import { settings } from '../../src/shell/environment';
 import { logger } from '../../src/shell/log';
+import { localValues } from '../../src/shell/storage';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
+import { watchLongTasks } from './longTasks';
 import { buildRecords } from './records';
-// The checksum benchmark runs on the same page.
+// The checksum and snap benchmarks run on the same page.
 import './checksumBench';
+import './snapBench';
 
 export interface SyncBenchResult {
   rows: number;
   stores: number;
+  /** Characters of the answer's JSON text. */
+  answerChars: number;
   runs: number;
   initialiseMs: number[];
   plainMs: number[];
+  /** The longest task of each run, in ms (0: none of 50 ms or more). */
+  initialiseLongestTaskMs: number[];
+  plainLongestTaskMs: number[];
 }
 
 const log = logger('Bench');
@@ -26,6 +46,7 @@ const log = logger('Bench');
 /** The data sync's copy and the floor's copy: two databases with the same schema. */
 const SYNC_DB = 'bench_sync_dexie';
 const PLAIN_DB = 'bench_sync_plain';
+const PLAIN_CACHE_DB = 'bench_cache_plain';
 
 async function freshDatabase(name: string): Promise<MainDatabase> {
   await new MainDatabase(undefined, name).delete();
@@ -45,24 +66,54 @@ function putAllPlain(idb: IDBDatabase, store: string, records: readonly unknown[
   });
 }
 
-async function timeInitialLoad(answer: Record<string, unknown>): Promise<number> {
-  const db = await freshDatabase(SYNC_DB);
-  const start = performance.now();
-  // From the answer in hand to every store written.
-  await writeInitialData(db, answer);
-  const elapsed = performance.now() - start;
-  db.close();
-  return elapsed;
+/** Has the benchmark's server answer `path` under api/ with `text`. */
+async function serveAnswer(path: string, text: string): Promise<void> {
+  const response = await fetch(`/__bench/answers/${path}`, { method: 'PUT', body: text });
+  if (!response.ok) throw new Error(`the benchmark server took no answer (HTTP ${response.status})`);
 }
 
-async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<number> {
-  const db = await freshDatabase(PLAIN_DB);
-  const idb = db.backendDB();
+interface Timed {
+  ms: number;
+  longestTaskMs: number;
+}
+
+async function timeInitialLoad(): Promise<Timed> {
+  const db = await freshDatabase(SYNC_DB);
+  // The request cache starts empty, so that the load asks the server.
+  await emptyDatabase(requestCacheDatabase());
+  const sync = new ProfileLandingHelper(1, { db, helperFunctions: new HelperFunctions(), initialLoadRetryMs: [] });
+  const tasks = watchLongTasks();
   const start = performance.now();
-  await Promise.all([...records].map(([store, rows]) => putAllPlain(idb, store, rows)));
-  const elapsed = performance.now() - start;
+  const data = await sync.initialiseAllData();
+  const end = performance.now();
+  sync.dispose();
   db.close();
-  return elapsed;
+  if (data === undefined) throw new Error('the initial load did not complete');
+  return { ms: end - start, longestTaskMs: await tasks.longestBetween(start, end) };
+}
+
+async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed> {
+  const db = await freshDatabase(PLAIN_DB);
+  await Dexie.delete(PLAIN_CACHE_DB);
+  const cache = new Dexie(PLAIN_CACHE_DB);
+  cache.version(7).stores(REQUEST_CACHE_STORES);
+  await cache.open();
+  const idb = db.backendDB();
+  const tasks = watchLongTasks();
+  const start = performance.now();
+  const response = await fetch(`${settings.url ?? ''}api/${INIT_DATA_PATH}`, { cache: 'no-store' });
+  const text = await response.text();
+  const answer = JSON.parse(text) as { data: unknown };
+  if (typeof answer.data !== 'object') throw new Error('the answer has no data');
+  // The copy, not waited for, as the request cache does.
+  void putAllPlain(cache.backendDB(), 'request', [
+    { url: 'init-data', timestamp: Date.now(), response: new Blob([text]) },
+  ]);
+  await Promise.all([...records].map(([store, rows]) => putAllPlain(idb, store, rows)));
+  const end = performance.now();
+  db.close();
+  cache.close();
+  return { ms: end - start, longestTaskMs: await tasks.longestBetween(start, end) };
 }
 
 /** `scale` shrinks the answer (1 = the large principal) for a quick look. */
@@ -71,23 +122,53 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     ...LARGE_PRINCIPAL,
     classes: Math.max(1, Math.round(LARGE_PRINCIPAL.classes * scale)),
   });
+  const text = JSON.stringify({ status: 'success', message: '', data: answer });
+  await serveAnswer(INIT_DATA_PATH, text);
+  settings.url = `${location.origin}/`;
+  localValues.set('access_token', 'bench-token');
+  localValues.set('user_id', '1');
+  // The floor's records are made outside its timing.
   const records = buildRecords(answer);
   const rows = [...records.values()].reduce((sum, list) => sum + list.length, 0);
-  const initialiseMs: number[] = [];
-  const plainMs: number[] = [];
+  const result: SyncBenchResult = {
+    rows,
+    stores: records.size,
+    answerChars: text.length,
+    runs,
+    initialiseMs: [],
+    plainMs: [],
+    initialiseLongestTaskMs: [],
+    plainLongestTaskMs: [],
+  };
+  const app = async () => {
+    const { ms, longestTaskMs } = await timeInitialLoad();
+    result.initialiseMs.push(ms);
+    result.initialiseLongestTaskMs.push(longestTaskMs);
+  };
+  const plain = async () => {
+    const { ms, longestTaskMs } = await timePlain(records);
+    result.plainMs.push(ms);
+    result.plainLongestTaskMs.push(longestTaskMs);
+  };
   // One warm-up of each, then alternate so that neither side has the warmer disk.
-  log.info('warm-up:', await timeInitialLoad(answer), await timePlain(records));
+  log.info('warm-up:', (await timeInitialLoad()).ms, (await timePlain(records)).ms);
   for (let i = 0; i < runs; i++) {
     if (i % 2 === 0) {
-      initialiseMs.push(await timeInitialLoad(answer));
-      plainMs.push(await timePlain(records));
+      await app();
+      await plain();
     } else {
-      plainMs.push(await timePlain(records));
-      initialiseMs.push(await timeInitialLoad(answer));
+      await plain();
+      await app();
     }
-    log.info(`run ${i + 1} of ${runs}:`, initialiseMs.at(-1), plainMs.at(-1));
+    log.info(
+      `run ${i + 1} of ${runs}:`,
+      result.initialiseMs.at(-1),
+      result.initialiseLongestTaskMs.at(-1),
+      result.plainMs.at(-1),
+      result.plainLongestTaskMs.at(-1),
+    );
   }
-  return { rows, stores: records.size, runs, initialiseMs, plainMs };
+  return result;
 }
 
 declare global {

@@ -1,11 +1,12 @@
 // Reads of the signed-in user's access rights from the mirror's `accessRight`
 // store: rights maps of a class or a school for a list of right codes, live
-// (while a component renders) or read once. The server is the master; the
-// refresh goes through the data sync's reconciler.
+// (while a component renders, one shared read per class or user through its
+// index) or read once. The server is the master; the refresh goes through
+// the data sync's reconciler.
 
-import { useLiveQuery } from 'dexie-react-hooks';
 import { localValues } from '../../shell/storage';
 import type { AccessRightRecord, MainDatabase } from '../db';
+import { useSharedLiveRead, type ReadState } from '../reads';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 
 /** "1" allowed (view and edit), "2" view only, "0" not allowed. */
@@ -38,10 +39,13 @@ export function checkIfOutputContains(rows: readonly RightRow[] | undefined, cod
   return map;
 }
 
+/** The rows of one class, read through the `class_id` index. */
+function rowsOfClass(db: MainDatabase, id: number | null): Promise<AccessRightRecord[]> {
+  return id === null ? Promise.resolve([]) : db.accessRight.where('class_id').equals(id).toArray();
+}
+
 async function classRows(db: MainDatabase, classId: unknown, codes: readonly number[]): Promise<AccessRightRecord[]> {
-  const id = wholeNumber(classId);
-  if (id === null) return [];
-  const rows = await db.accessRight.where('class_id').equals(id).toArray();
+  const rows = await rowsOfClass(db, wholeNumber(classId));
   return rows.filter((row) => codes.includes(row.activity as number));
 }
 
@@ -52,14 +56,34 @@ async function schoolRows(db: MainDatabase, schoolId: unknown, codes: readonly n
   return rows.filter((row) => codes.includes(row.activity as number));
 }
 
-/** Live list of every `accessRight` row; empty until the query has delivered. A hook. */
-export function useAccessRightRows(db: MainDatabase): AccessRightRecord[] {
-  return useLiveQuery(() => db.accessRight.toArray(), [db], []);
+const NO_ROWS: AccessRightRecord[] = [];
+
+function rowsRead(state: ReadState<AccessRightRecord[]>): AccessRightRecord[] {
+  return state.status === 'ready' ? state.data : NO_ROWS;
 }
 
 /**
- * Live rights map of a class, recomputed when the store changes. With `replacement` rows (a
- * teacher's rights, when a principal opens the teacher's class) those answer, unfiltered. A hook.
+ * Live list of the user's `accessRight` rows (the store holds the signed-in user's rights), read
+ * through the `user_id` index with the id as a number or as its digits, and shared by every
+ * component that shows them; empty until the read has delivered. A hook.
+ */
+export function useAccessRightRows(db: MainDatabase, userId: unknown): AccessRightRecord[] {
+  const id = wholeNumber(userId);
+  const state = useSharedLiveRead(db, `accessRight/user/${String(id)}`, () =>
+    id === null
+      ? NO_ROWS
+      : db.accessRight
+          .where('user_id')
+          .anyOf([id, String(id)])
+          .toArray(),
+  );
+  return rowsRead(state);
+}
+
+/**
+ * Live rights map of a class, recomputed when the class's rows change; every component showing
+ * the class shares one read of them. With `replacement` rows (a teacher's rights, when a principal
+ * opens the teacher's class) those answer, unfiltered. A hook.
  */
 export function useClassAccessRights(
   db: MainDatabase,
@@ -67,9 +91,9 @@ export function useClassAccessRights(
   codes: readonly number[],
   replacement?: readonly RightRow[],
 ): RightsMap {
-  const codeKey = codes.join(',');
-  const rows = useLiveQuery(() => classRows(db, classId, codes), [db, classId, codeKey], []);
-  return checkIfOutputContains(replacement ?? rows, codes);
+  const id = wholeNumber(classId);
+  const state = useSharedLiveRead(db, `accessRight/class/${String(id)}`, () => rowsOfClass(db, id));
+  return checkIfOutputContains(replacement ?? rowsRead(state), codes);
 }
 
 export class AccessRightHelper {
@@ -105,10 +129,10 @@ export class AccessRightHelper {
     void this.sync.reconcilers.fetchCurrentAcceesRights();
   }
 
-  /** Live list of all rows; only while a screen component renders (it subscribes that component). */
+  /** Live list of all the user's rows; only while a screen component renders (it subscribes that component). */
   accessRightsQuery(): AccessRightRecord[] {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- pages call this while rendering, as they would a hook
-    return useAccessRightRows(this.sync.db);
+    return useAccessRightRows(this.sync.db, this.sync.userId ?? localValues.get('user_id'));
   }
 
   /** Live rights map of a class; only while a screen component renders. */

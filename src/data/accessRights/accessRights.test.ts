@@ -4,7 +4,8 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore } from '../../shell/storage';
 import { emptyDatabase, mainDatabase, type AccessRightRecord } from '../db';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
-import { AccessRightHelper, useClassAccessRights } from './AccessRightHelper';
+import { settle } from '../../test/helpers';
+import { AccessRightHelper, useAccessRightRows, useClassAccessRights } from './AccessRightHelper';
 import { fetchAccessRightsForSchool, fetchRolePermissions } from './serverRights';
 import { TeacherAccessRightsHelper } from './TeacherAccessRightsHelper';
 
@@ -70,6 +71,38 @@ describe('rights maps from the mirror', () => {
     [undefined, false, false],
   ])('read %j as view %s, edit %s', (value, view, edit) => {
     expect([AccessRightHelper.canView(value), AccessRightHelper.canEdit(value)]).toEqual([view, edit]);
+  });
+
+  it("share one read of a class among the widgets that show it, made again only when the class's rows change", async () => {
+    const where = vi.spyOn(db.accessRight, 'where');
+    const classReads = () => where.mock.calls.filter(([index]) => (index as unknown) === 'class_id').length;
+    const widgets = [1, 2, 3, 4, 5].map(() => renderHook(() => useClassAccessRights(db, 12, [2000, 2001])));
+    await waitFor(() => widgets.forEach((w) => expect(w.result.current).toEqual({ 2000: '1', 2001: '2' })));
+    expect(classReads()).toBe(1);
+
+    await act(() => db.accessRight.put(right(2, 2001, '1', { class_id: 12 })));
+    await waitFor(() => widgets.forEach((w) => expect(w.result.current[2001]).toBe('1')));
+    expect(classReads()).toBe(2);
+
+    // Another class's row, and a row of a school: nothing the widgets show.
+    await act(() =>
+      db.accessRight.bulkPut([right(6, 2000, '1', { class_id: 13 }), right(7, 7001, '1', { school_id: 1 })]),
+    );
+    await settle();
+    expect(classReads()).toBe(2);
+
+    widgets.forEach((w) => w.unmount());
+    await act(() => db.accessRight.put(right(1, 2000, '0', { class_id: 12 })));
+    await settle();
+    expect(classReads()).toBe(2);
+  });
+
+  it("list the user's own rows through the user index, the id given as a number or as text", async () => {
+    await db.accessRight.put({ ...right(8, 2000, '1', { class_id: 12 }), user_id: 9 });
+    const byText = renderHook(() => useAccessRightRows(db, '2'));
+    const byNumber = renderHook(() => useAccessRightRows(db, 2));
+    await waitFor(() => expect(byText.result.current.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]));
+    await waitFor(() => expect(byNumber.result.current.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]));
   });
 
   it('follow the store live, with "0" before the query has delivered', async () => {

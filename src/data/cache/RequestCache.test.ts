@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { localStore } from '../../shell/storage';
-import { emptyDatabase, requestCacheDatabase } from '../db';
+import { emptyDatabase, isBlob, requestCacheDatabase } from '../db';
 import { isNothingAvailable, RequestCache } from './RequestCache';
 
 const server = startMswServer();
@@ -155,5 +155,51 @@ describe('request cache', () => {
     answerWith('not json');
     await expect(cache.cachedFetch({ path: 'notification/task-data' })).rejects.toThrow('Failed to parse JSON');
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe('a large answer, read as text by its caller', () => {
+  const path = 'notification/v3/init-data';
+  const url = `${API}${path}`;
+  const parseText = () => vi.fn((text: string) => Promise.resolve(JSON.parse(text) as unknown));
+
+  it('is parsed by the caller and kept as the Blob of its body, which either kind of request reads back', async () => {
+    const body = '{"status":"success","data":{"name":"你好"}}';
+    answerWith(body);
+    const parse = parseText();
+    expect(await cache.cachedFetch({ path, parseText: parse })).toEqual(JSON.parse(body));
+    expect(parse).toHaveBeenCalledWith(body);
+    const stored = await storedAnswer(url);
+    expect(isBlob(stored)).toBe(true);
+    expect(await (stored as Blob).text()).toBe(body);
+
+    requests = [];
+    expect(await cache.cachedFetch({ path, parseText: parse })).toEqual(JSON.parse(body));
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(await cache.cachedFetch({ path })).toEqual(JSON.parse(body));
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a parsed answer, as kept before', () => Promise.resolve({ old: true })],
+    ['the Blob of its text', () => new Response('{"old":true}').blob()],
+  ])('offline reads a stored row that holds %s', async (_case, response) => {
+    online = false;
+    await requestCacheDatabase().request.put({ url: `4|${url}`, timestamp: 1, response: await response() });
+    expect(await cache.cachedFetch({ path, parseText: parseText() })).toEqual({ old: true });
+    expect(await cache.cachedFetch({ path })).toEqual({ old: true });
+  });
+
+  it('keeps no refusal, and takes a blank body for nothing available without parsing it', async () => {
+    answerWith('{"status":"error","message":"Not allowed"}');
+    expect(await cache.cachedFetch({ path, parseText: parseText() })).toEqual({
+      status: 'error',
+      message: 'Not allowed',
+    });
+    answerWith('  ');
+    const parse = parseText();
+    expect(isNothingAvailable(await cache.cachedFetch({ path, parseText: parse }))).toBe(true);
+    expect(parse).not.toHaveBeenCalled();
+    expect(await requestCacheDatabase().request.count()).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery,
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
-import { requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
+import { isBlob, requestCacheDatabase, type RequestCacheDatabase, type CachedRequestRecord } from '../db';
 import { browserOnline, type OnlineTest } from './online';
 
 const log = logger('Cache');
@@ -25,6 +25,12 @@ export interface CachedRequest {
   headers?: ApiHeaders;
   /** The work the request belongs to: once it is aborted (its sign-in ended), the answer is not stored. */
   signal?: AbortSignal;
+  /**
+   * For answers too large to read in one task: the body is taken as a Blob, its text parsed with
+   * this (the data sync parses in slices), and the stored copy is that Blob rather than a clone of
+   * the parsed answer. Rows stored either way are read by either kind of request.
+   */
+  parseText?: (text: string) => Promise<unknown>;
 }
 
 export interface RequestCacheDeps {
@@ -45,6 +51,18 @@ export const NOTHING_AVAILABLE: readonly never[] = Object.freeze([]);
 
 export function isNothingAvailable(answer: unknown): boolean {
   return answer === NOTHING_AVAILABLE;
+}
+
+/** A stored answer: the parsed answer as kept before, or the Blob of its text. */
+async function storedResponse(response: unknown, request: CachedRequest): Promise<unknown> {
+  if (!isBlob(response)) return response;
+  try {
+    const text = await response.text();
+    return await (request.parseText ? request.parseText(text) : (JSON.parse(text) as unknown));
+  } catch (error) {
+    log.warn('A stored answer could not be read:', error instanceof Error ? error.name : error);
+    throw error;
+  }
 }
 
 function isStoredRow(row: unknown): row is CachedRequestRecord {
@@ -94,6 +112,8 @@ interface SignInNow {
 interface SentAnswer {
   httpStatus: number;
   body: unknown;
+  /** The body as it came, when the request asked for its text (`parseText`). */
+  blob?: Blob;
 }
 
 export class RequestCache {
@@ -118,13 +138,13 @@ export class RequestCache {
   async cachedFetch(request: CachedRequest): Promise<unknown> {
     const signIn = this.signInNow();
     const key = requestCacheKey(signIn.userId, requestAddress(request));
-    if (!this.online()) return this.storedAnswer(key);
+    if (!this.online()) return this.storedAnswer(key, request);
     try {
       const row: unknown = await this.database().request.get(key);
       if (isStoredRow(row)) {
-        if (row.timestamp + FRESH_MS >= this.now()) return row.response;
+        if (row.timestamp + FRESH_MS >= this.now()) return await storedResponse(row.response, request);
         const answer = await this.send(request);
-        if (isEmptyAnswer(answer.body)) return row.response;
+        if (isEmptyAnswer(answer.body)) return await storedResponse(row.response, request);
         this.store(key, answer, signIn, request.signal);
         return answer.body;
       }
@@ -141,10 +161,10 @@ export class RequestCache {
     return { userId: this.keys.get('user_id'), token: this.keys.get('access_token') };
   }
 
-  private async storedAnswer(key: string): Promise<unknown> {
+  private async storedAnswer(key: string, request: CachedRequest): Promise<unknown> {
     try {
       const row: unknown = await this.database().request.get(key);
-      return isStoredRow(row) ? row.response : NOTHING_AVAILABLE;
+      return isStoredRow(row) ? await storedResponse(row.response, request) : NOTHING_AVAILABLE;
     } catch {
       return NOTHING_AVAILABLE;
     }
@@ -152,6 +172,17 @@ export class RequestCache {
 
   private async send(request: CachedRequest): Promise<SentAnswer> {
     const path = pathWithQuery(request.path, request.query);
+    if (request.parseText) {
+      const options = { headers: request.headers, signal: request.signal };
+      const result =
+        request.method === 'POST'
+          ? await this.client.postBlob(path, undefined, options)
+          : await this.client.getBlob(path, {}, options);
+      const text = await result.data.text();
+      // A blank body reads as an empty record, as in raw mode.
+      const body = text.trim() === '' ? {} : await request.parseText(text);
+      return { httpStatus: result.status, body, blob: result.data };
+    }
     const result =
       request.method === 'POST'
         ? await this.client.post(path, undefined, { headers: request.headers, raw: true, silent: true })
@@ -169,7 +200,7 @@ export class RequestCache {
     const now = this.signInNow();
     if (signal?.aborted || now.userId !== askedFor.userId || now.token !== askedFor.token) return;
     this.database()
-      .request.put({ url: key, timestamp: this.now(), response: answer.body })
+      .request.put({ url: key, timestamp: this.now(), response: answer.blob ?? answer.body })
       .catch((error: unknown) =>
         log.warn('Could not store a cached answer:', error instanceof Error ? error.name : error),
       );

@@ -3,7 +3,9 @@ import {
   checksumText,
   classLogDigest,
   digestRows,
+  digestRowsAsync,
   sha256Hex,
+  sha256HexAsync,
   todaysLogsOf,
   utcDay,
   valueText,
@@ -63,6 +65,9 @@ describe('digest text and hash', () => {
     ['\t\b\f\r', '"\\t\\b\\f\\r"'],
     ['\u007f\u2028', '"\u007f\u2028"'],
     ['\ud800x', '"\ufffdx"'],
+    ['x\udc00', '"x\ufffd"'],
+    ['🙂 你好', '"🙂 你好"'],
+    ['plain text', '"plain text"'],
   ])('writes %j as %s', (value, text) => {
     expect(valueText(value)).toBe(text);
   });
@@ -74,5 +79,30 @@ describe('digest text and hash', () => {
   it('takes the UTC date: before 08:00 at UTC+8 the digest day is still yesterday', () => {
     expect(utcDay(new Date('2025-03-10T07:59:00+08:00'))).toBe(YESTERDAY);
     expect(utcDay(new Date('2025-03-10T08:00:00+08:00'))).toBe(TODAY);
+  });
+});
+
+describe('the two SHA-256 roads', () => {
+  // The test environment has the platform's digests, as a secure context has.
+  const platform = crypto.subtle;
+
+  it.each([
+    ['the empty text', '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['"abc"', 'abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    ['Chinese text and an emoji', '[{"value":"你好 🙂"}]', sha256Hex('[{"value":"你好 🙂"}]')],
+    ['a text of several blocks', 'x'.repeat(100_003), sha256Hex('x'.repeat(100_003))],
+  ])('give the same digest for %s', async (_case, text, digest) => {
+    expect(await sha256HexAsync(text, platform)).toBe(digest);
+    expect(await sha256HexAsync(text, null)).toBe(digest);
+  });
+
+  it('give the fixed digest of a membership list either way', async () => {
+    const rows = [
+      { id: '10', user_id: 3, pending_assign: 5, pending_transfer: null, status: 0 },
+      { id: 2, pending_assign: null, role: null, status: 1 },
+    ];
+    const digest = '6523907a944d11c4f0d339a4b7c96e9288780650f9c4d82265c0681f77ae936c';
+    expect(await digestRowsAsync(checksumRule('userClass'), rows, platform)).toBe(digest);
+    expect(await digestRowsAsync(checksumRule('userClass'), rows, null)).toBe(digest);
   });
 });

@@ -93,6 +93,9 @@ export function checksumRule(name: ChecksumName): ChecksumRule {
 export const DIGEST_PATTERN = /^[0-9a-f]{64}$/;
 
 const SURROGATE = /[\uD800-\uDFFF]/;
+/** What JSON.stringify escapes, and the surrogates that need a look. */
+// eslint-disable-next-line no-control-regex -- the controls below U+0020 are what JSON escapes
+const NEEDS_CARE = /["\\\u0000-\u001f\uD800-\uDFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
@@ -102,6 +105,8 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * as the replacement character that its encoding would give.
  */
 function quote(text: string): string {
+  // Most values need no escape at all: written as they are, without a JSON.stringify each.
+  if (!NEEDS_CARE.test(text)) return `"${text}"`;
   return JSON.stringify(SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text);
 }
 
@@ -171,21 +176,28 @@ function byId<T extends DigestRow>(rows: readonly T[]): readonly T[] {
   return keyed.map((entry) => entry.row);
 }
 
-/** The JSON text a digest hashes: the rows reduced to the rule's members, by ascending id. */
+/**
+ * The JSON text a digest hashes: the rows reduced to the rule's members, by ascending id. Written as
+ * one string from the start (no text per row joined afterwards), to be encoded once.
+ */
 export function checksumText(rule: Pick<ChecksumRule, 'members'>, rows: readonly DigestRow[]): string {
   const members = rule.members.map((m) => ({ ...m, label: `${quote(m.name)}:` }));
-  const objects: string[] = [];
+  let text = '[';
+  let rowSeparator = '{';
   for (const row of byId(rows)) {
-    let object = '';
+    text += rowSeparator;
+    rowSeparator = ',{';
+    let separator = '';
     for (const { name, fallback, label } of members) {
       let value = member(row, name);
       if ((value === undefined || value === null) && fallback !== undefined) value = fallback;
       if (value === undefined) continue;
-      object += `${object === '' ? '' : ','}${label}${valueText(value)}`;
+      text += separator + label + valueText(value);
+      separator = ',';
     }
-    objects.push(`{${object}}`);
+    text += '}';
   }
-  return `[${objects.join(',')}]`;
+  return text + ']';
 }
 
 /** SHA-256 of the text's UTF-8 bytes, in lower-case hexadecimal. */
@@ -195,6 +207,32 @@ export function sha256Hex(text: string): string {
 
 export function digestRows(rule: Pick<ChecksumRule, 'members'>, rows: readonly DigestRow[]): string {
   return sha256Hex(checksumText(rule, rows));
+}
+
+/** The platform's digests, where it has them (secure contexts in browsers, Node). */
+export type Subtle = Pick<SubtleCrypto, 'digest'>;
+
+function platformSubtle(): Subtle | null {
+  return (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle ?? null;
+}
+
+/**
+ * As `sha256Hex`, with the platform's SHA-256 where there is one (several times faster, off the
+ * page's thread) and @noble/hashes elsewhere (pages served over plain http have none).
+ */
+export async function sha256HexAsync(text: string, subtle: Subtle | null = platformSubtle()): Promise<string> {
+  const bytes = utf8ToBytes(text);
+  if (!subtle) return bytesToHex(sha256(bytes));
+  return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', bytes)));
+}
+
+/** As `digestRows`, hashed by `sha256HexAsync`. */
+export function digestRowsAsync(
+  rule: Pick<ChecksumRule, 'members'>,
+  rows: readonly DigestRow[],
+  subtle: Subtle | null = platformSubtle(),
+): Promise<string> {
+  return sha256HexAsync(checksumText(rule, rows), subtle);
 }
 
 /** "YYYY-MM-DD" of the UTC calendar date: the class-log digest's today, whatever the device's zone. */

@@ -1,20 +1,15 @@
 // The six digests over the main database, for the poll's checksum requests.
-// Each getter reads its store once and writes nothing; a failed read or hash
-// rejects. The digest text itself is built by ./digests, shared with devserver.
+// Each getter reads only the rows its digest covers and writes nothing; a
+// failed read or hash rejects. The digest text itself is built by ./digests,
+// shared with devserver; the hash is the platform's where it has one.
 
 import type { ClassLogRecord, Id, MainDatabase } from '../db';
-import {
-  CHECKSUM_RULES,
-  checksumRule,
-  classLogDigest,
-  digestRows,
-  todaysLogsOf,
-  utcDay,
-  type ChecksumName,
-} from './digests';
+import { CHECKSUM_RULES, checksumRule, digestRowsAsync, todaysLogsOf, utcDay, type ChecksumName } from './digests';
 
-/** Class logs read at a time for the class-log digest. */
-export const CLASS_LOG_PAGE = 5000;
+/** The smallest text after every text that starts with `prefix` (whose last character is not U+FFFF). */
+function afterPrefix(prefix: string): string {
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+}
 
 export interface ChecksumSource {
   getClassLogChecksum(): Promise<string>;
@@ -32,7 +27,6 @@ export class MirrorChecksums implements ChecksumSource {
   constructor(
     private readonly db: MainDatabase,
     private readonly now: () => number = Date.now,
-    private readonly pageSize: number = CLASS_LOG_PAGE,
   ) {}
 
   /** The ids of every `user` record, in key order. */
@@ -40,23 +34,31 @@ export class MirrorChecksums implements ChecksumSource {
     return this.db.user.toCollection().primaryKeys();
   }
 
+  /**
+   * The logs of the mirror's users whose entry date or custom date falls on the UTC day: read
+   * through the two date indexes (texts from "YYYY-MM-DD" up to the next day), the full records by
+   * the entry date and only the keys by the custom date, since most logs have both on the day.
+   */
   async getClassLogChecksum(): Promise<string> {
+    const rule = checksumRule('classLog');
     const ids = await this.getAllUserIds();
     const day = utcDay(this.now());
     const userIds = new Set<unknown>(ids);
-    if (userIds.size === 0) return classLogDigest([], userIds, day);
-    // A custom date can fall on today whatever the entry date, so every log is looked at: in pages
-    // of bulk reads by key (a cursor over the user_id index costs several times as much), keeping
-    // only today's, so that months of older logs never sit in memory at once.
-    const today: ClassLogRecord[] = [];
-    let page = await this.db.classLog.orderBy(':id').limit(this.pageSize).toArray();
-    for (;;) {
-      today.push(...todaysLogsOf(page, userIds, day));
-      const last = page.at(-1);
-      if (page.length < this.pageSize || !last) break;
-      page = await this.db.classLog.where(':id').above(last.id).limit(this.pageSize).toArray();
+    if (userIds.size === 0) return digestRowsAsync(rule, []);
+    const next = afterPrefix(day);
+    const logs = this.db.classLog;
+    const [byEntryDate, customKeys] = await Promise.all([
+      logs.where('entry_date').between(day, next, true, false).toArray(),
+      logs.where('custom_date').between(day, next, true, false).primaryKeys(),
+    ]);
+    // A list of entry dates is indexed once per date: a log can come more than once.
+    const byId = new Map<Id, ClassLogRecord>();
+    for (const log of byEntryDate) byId.set(log.id, log);
+    const missing = customKeys.filter((key) => !byId.has(key));
+    if (missing.length > 0) {
+      for (const log of await logs.bulkGet(missing)) if (log) byId.set(log.id, log);
     }
-    return classLogDigest(today, userIds, day);
+    return digestRowsAsync(rule, todaysLogsOf([...byId.values()], userIds, day));
   }
 
   getAccessRightChecksum(): Promise<string> {
@@ -79,9 +81,10 @@ export class MirrorChecksums implements ChecksumSource {
     return this.storeDigest('userSchool');
   }
 
+  /** These digests cover their whole store: one read of it in key order. */
   private async storeDigest(name: Exclude<ChecksumName, 'classLog'>): Promise<string> {
     const rule = checksumRule(name);
-    return digestRows(rule, await this.db.table(rule.store).toArray());
+    return digestRowsAsync(rule, await this.db.table(rule.store).toArray());
   }
 }
 

@@ -1,5 +1,5 @@
 import { emptyDatabase, mainDatabase } from '../db';
-import { CHECKSUM_RULES, checksumRule, classLogDigest, digestRows, sha256Hex } from './digests';
+import { CHECKSUM_RULES, checksumRule, classLogDigest, digestRows, sha256Hex, todaysLogsOf } from './digests';
 import { MirrorChecksums, type ChecksumSource } from './mirrorChecksums';
 import { PollChecksums } from './pollChecksums';
 
@@ -80,7 +80,7 @@ describe('digests of the stored mirror', () => {
     expect(await checksums.getUserSchoolChecksum()).toBe(sha256Hex('[]'));
   });
 
-  it('read every class log, page by page, text ids after numbers', async () => {
+  it('read every class log of the day, text ids after numbers', async () => {
     const now = new Date('2025-03-10T02:00:00Z').getTime();
     await db.user.bulkPut([{ id: 11, user_name: null, status: '1', multimedia_id: null, name: 'Ava' }]);
     const logs = [1, 2, 3, 4, 5, '6'].map((id) => ({
@@ -91,7 +91,54 @@ describe('digests of the stored mirror', () => {
       status: 1,
     }));
     await db.classLog.bulkPut(logs as never[]);
-    const paged = new MirrorChecksums(db, () => now, 2);
-    expect(await paged.getClassLogChecksum()).toBe(classLogDigest(logs, new Set([11]), '2025-03-10'));
+    const checksums = new MirrorChecksums(db, () => now);
+    expect(await checksums.getClassLogChecksum()).toBe(classLogDigest(logs, new Set([11]), '2025-03-10'));
+  });
+
+  it('read through the date indexes exactly the logs a look at every stored log finds', async () => {
+    const day = '2025-03-10';
+    const now = new Date(`${day}T02:00:00Z`).getTime();
+    await db.user.bulkPut(
+      [11, '12'].map((id) => ({ id, user_name: null, status: '1', multimedia_id: null, name: 'x' })),
+    );
+    const log = (id: number | string, entry_date: unknown, custom_date: unknown, user_id: unknown = 11) => ({
+      id,
+      user_id,
+      entry_date,
+      custom_date,
+      value: String(id),
+      status: 1,
+    });
+    const logs = [
+      log(1, day, `${day} 08:00:00`),
+      log(2, '2025-03-09', `${day} 00:00:00`),
+      log(3, `${day}T23:59:59`, null),
+      log(4, '2025-03-09', '2025-03-09 23:59:59'),
+      log(5, '2025-03-1', '2025-03-11 00:00:00'),
+      log(6, `${day}\uffff`, null),
+      // A list of dates is indexed once per date, and is no date of the digest's.
+      log(7, [day, day], null),
+      log(8, [day], `${day} 10:00:00`),
+      log(9, 20250310, null),
+      log(10, null, undefined),
+      log(11, day, null, '11'),
+      log(12, day, null, '12'),
+      log('13', '2025-03-08', `${day} 12:00:00`),
+      log(14, day, `${day} 09:00:00`, 99),
+      log(15, '2025-03-11', `${day}`),
+    ];
+    await db.classLog.bulkPut(logs as never[]);
+    const everyLog = classLogDigest(logs, new Set<unknown>([11, '12']), day);
+    expect(await new MirrorChecksums(db, () => now).getClassLogChecksum()).toBe(everyLog);
+    expect(todaysLogsOf(logs, new Set<unknown>([11, '12']), day).map((l) => l.id)).toEqual([
+      1,
+      2,
+      3,
+      6,
+      8,
+      12,
+      '13',
+      15,
+    ]);
   });
 });

@@ -32,5 +32,7 @@ export {
   requestCacheDatabase,
   snapDatabase,
 } from './sharedDatabases';
-export { SnapDatabase, SNAP_STORES, type SnapRecord } from './SnapDatabase';
+export { isBlob } from './blobs';
+export { SnapDatabase, SNAP_STORES, type SnapPicture, type SnapRecord } from './SnapDatabase';
+export { dataUrlBlob, pictureSource, putSnaps, storedPicture, type PictureSource } from './snapPictures';
 export { emptyUserDatabases, USER_DATABASES } from './userDatabases';

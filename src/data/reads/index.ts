@@ -6,7 +6,9 @@ export {
   useCachedRead,
   useLiveRead,
   useServerRead,
+  useSharedLiveRead,
   type CachedReadOptions,
   type CachedReadSource,
   type ReadState,
 } from './readState';
+export { LiveSnapshot, sharedSnapshot, type SnapshotState } from './liveSnapshot';

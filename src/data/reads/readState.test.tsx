@@ -1,6 +1,7 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { settle } from '../../test/helpers';
 import { emptyDatabase, mainDatabase } from '../db';
-import { useCachedRead, useLiveRead, useServerRead } from './readState';
+import { useCachedRead, useLiveRead, useServerRead, useSharedLiveRead } from './readState';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -64,5 +65,45 @@ describe('a live read of the mirror', () => {
       }, []),
     );
     await waitFor(() => expect(broken.result.current.status).toBe('error'));
+  });
+});
+
+describe('a shared live read of the mirror', () => {
+  beforeEach(() => emptyDatabase(mainDatabase()));
+
+  it('reads once for all its widgets, stops with the last of them and starts afresh with the next', async () => {
+    const db = mainDatabase();
+    let reads = 0;
+    const read = () => (reads++, db.userLinks.toArray());
+    const useWidget = () => useSharedLiveRead(db, 'userLinks/all', read);
+    const first = renderHook(useWidget);
+    const second = renderHook(useWidget);
+    await waitFor(() =>
+      expect([first.result.current.status, second.result.current.status]).toEqual(['empty', 'empty']),
+    );
+    expect(reads).toBe(1);
+
+    await act(() => db.userLinks.put({ id: 1, main_user_id: 4 } as never));
+    await waitFor(() => expect(second.result.current.status).toBe('ready'));
+    expect(reads).toBe(2);
+
+    first.unmount();
+    second.unmount();
+    await db.userLinks.put({ id: 2, main_user_id: 4 } as never);
+    await settle();
+    expect(reads).toBe(2);
+
+    const next = renderHook(useWidget);
+    expect(next.result.current.status).toBe('loading');
+    await waitFor(() => expect(next.result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] }));
+  });
+
+  it('answers a read that throws as an error state', async () => {
+    const { result } = renderHook(() =>
+      useSharedLiveRead(mainDatabase(), 'broken', () => {
+        throw new Error('closed');
+      }),
+    );
+    await waitFor(() => expect(result.current.status).toBe('error'));
   });
 });

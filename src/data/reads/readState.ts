@@ -2,10 +2,12 @@
 // each as its own branch; the hooks below produce it from a live read of the
 // mirror or from a read of the server.
 
+import type Dexie from 'dexie';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 import type { ApiClient } from '../../shell/api';
 import { isNothingAvailable, requestAddress, type CachedRequest } from '../cache';
+import { sharedSnapshot } from './liveSnapshot';
 
 export type ReadState<T> =
   | { readonly status: 'loading' }
@@ -49,6 +51,23 @@ export function useLiveRead<T>(
   );
   if (outcome === undefined) return LOADING;
   return outcome.ok ? settled(outcome.data, isEmpty) : { status: 'error', error: outcome.error };
+}
+
+/**
+ * As `useLiveRead`, over one snapshot that every component reading `key` of `db` shares: a screen
+ * of widgets showing the same rows makes one read per change, not one per widget. `key` names what
+ * `read` reads ("accessRight/class/12"); read through an index, bounded to the rows shown.
+ */
+export function useSharedLiveRead<T>(
+  db: Dexie,
+  key: string,
+  read: () => Promise<T> | T,
+  isEmpty: (data: T) => boolean = isNothing,
+): ReadState<T> {
+  const snapshot = sharedSnapshot(db, key, read);
+  const state = useSyncExternalStore(snapshot.subscribe, snapshot.getSnapshot);
+  if (state.status === 'loading') return LOADING;
+  return state.status === 'read' ? settled(state.data, isEmpty) : { status: 'error', error: state.error };
 }
 
 /**

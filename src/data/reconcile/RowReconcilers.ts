@@ -10,7 +10,9 @@ import { localValues, type PersistentValues } from '../../shell/storage';
 import { isNothingAvailable, type HelperFunctions } from '../cache';
 import { MAIN_STORES, type ChatDatabase, type Id, type MainDatabase, type MainStoreName } from '../db';
 import { errorName } from '../sync/context';
+import { parseJsonInSlices } from '../sync/jsonSlices';
 import { SignInBinding } from '../sync/signIn';
+import { timeSlicer, type WorkSlicer } from '../sync/slices';
 import * as F from '../forms';
 import { filterQuery, matchesFilter } from './filters';
 import { reconcileStore, type ReconcileReport } from './reconcileStore';
@@ -36,6 +38,8 @@ export interface RowReconcilerDeps {
   now?: () => number;
   /** Aborted when the data-sync instance is disposed (its sign-in ended). */
   signal?: AbortSignal;
+  /** Slices of the parse of a large answer; time slices unless given. */
+  slicer?: () => WorkSlicer;
 }
 
 /** The list under `member` of the answer's `data`; undefined when the answer has none. */
@@ -63,13 +67,18 @@ export class RowReconcilers {
   private readonly store: PersistentValues;
   private readonly now: () => number;
   private readonly signal: AbortSignal;
+  private readonly slicer: () => WorkSlicer;
 
   constructor(private readonly deps: RowReconcilerDeps) {
     this.client = deps.client ?? apiClient;
     this.store = deps.store ?? localValues;
     this.now = deps.now ?? Date.now;
     this.signal = deps.signal ?? new AbortController().signal;
+    this.slicer = deps.slicer ?? (() => timeSlicer());
   }
+
+  /** A whole store's list can be large: its text is parsed in slices. */
+  private readonly parseText = (text: string): Promise<unknown> => parseJsonInSlices(text, this.slicer());
 
   /** The sign-in of this moment; a reconcile whose sign-in ended replaces nothing. */
   private bind(): SignInBinding {
@@ -113,7 +122,9 @@ export class RowReconcilers {
       const rows = answer.status === 200 ? dataList(answer.data, 'user_schools') : undefined;
       if (!rows) throw new NoListError(`HTTP ${answer.status}: no user_schools list`);
       ensureCurrent(signIn);
-      return await reconcileStore(this.deps.db.schoolUser, rows, (row) => F.schoolUserForm(row));
+      return await reconcileStore(this.deps.db.schoolUser, rows, (row) => F.schoolUserForm(row), undefined, {
+        mayWrite: () => signIn.current,
+      });
     } catch (error) {
       log.error('Failed to fetch school admin staff:', errorName(error));
       return undefined;
@@ -142,6 +153,7 @@ export class RowReconcilers {
         F.rowsOf(answer),
         F.userLinkForm,
         (record) => matchesFilter(record as unknown as F.ServerRow, query) === true,
+        { mayWrite: () => signIn.current },
       );
     } catch (error) {
       log.error('error', errorName(error));
@@ -221,11 +233,11 @@ export class RowReconcilers {
   ): Promise<ReconcileReport | undefined> {
     const signIn = this.bind();
     try {
-      const answer = await this.deps.cache.cachedFetch({ path, signal: this.signal });
+      const answer = await this.deps.cache.cachedFetch({ path, signal: this.signal, parseText: this.parseText });
       const rows = dataList(answer, member);
       if (!rows) throw new NoListError(`The answer holds no ${member} list`);
       ensureCurrent(signIn);
-      return await reconcileStore(this.deps.db.table(store), rows, form);
+      return await reconcileStore(this.deps.db.table(store), rows, form, undefined, { mayWrite: () => signIn.current });
     } catch (error) {
       log.error(failure, errorName(error));
       return undefined;

@@ -1,11 +1,13 @@
 // One store brought in line with a server list: listed rows updated in place
 // (fields outside the record form survive) or added, stored records the list
 // lacks deleted. Read, writes and deletes run in one transaction of the store,
-// so a live query never sees it half done and a failure leaves it as it was.
+// the writes and deletes in chunks (see ../sync/bulkWrite.ts), so a live query
+// never sees it half done and a failure, or a sign-in that ended before a
+// chunk, leaves it as it was.
 
 import type { Table } from 'dexie';
 import type { Id } from '../db';
-import { putAll } from '../sync/bulkWrite';
+import { deleteChunks, writeChunks, type ChunkOptions } from '../sync/bulkWrite';
 import type { ServerRow } from '../forms';
 
 export interface ReconcileReport {
@@ -27,13 +29,15 @@ function merged<T extends Keyed>(stored: T, form: T): T {
 
 /**
  * `covers` limits the deletions to the records a filtered list speaks for; without it the list is
- * the whole truth for the store.
+ * the whole truth for the store. `options.mayWrite` is asked before each chunk; once it says no the
+ * reconcile fails with `EndedSignInError` and the store stays as it was.
  */
 export async function reconcileStore<T extends Keyed>(
   table: Table<T, Id>,
   rows: readonly ServerRow[],
   form: (row: ServerRow) => T,
   covers: (record: T) => boolean = () => true,
+  options: ChunkOptions = {},
 ): Promise<ReconcileReport> {
   return table.db.transaction('rw', table, async () => {
     const stored = await table.toArray();
@@ -49,8 +53,8 @@ export async function reconcileStore<T extends Keyed>(
       writes.push(next);
     }
     const gone = stored.filter((record) => !listed.has(record.id) && covers(record)).map((record) => record.id);
-    const report = await putAll(table, writes);
-    if (gone.length > 0) await table.bulkDelete(gone);
+    const report = await writeChunks(table, writes, (record) => record, options);
+    await deleteChunks(table, gone, options);
     return { written: report.written, deleted: gone.length };
   });
 }

@@ -25,6 +25,7 @@ import { bindToSignIn, type SyncContext } from './context';
 import { releaseInitialLoadGuard, runInitialLoad, type InitData } from './initialLoad';
 import { ProfileQueries } from './profileQueries';
 import type { SignInBinding } from './signIn';
+import { timeSlicer, type WorkSlicer } from './slices';
 import { notiFetchTasks } from './tasks';
 import { sharedFetchThrottle, type FetchThrottle } from './throttle';
 
@@ -50,6 +51,10 @@ export interface ProfileLandingDeps {
   clock?: Clock;
   /** The waits of those retries; none when empty. */
   initialLoadRetryMs?: readonly number[];
+  /** Slices of long work (parsing and writing large answers); time slices unless a test gives its own. */
+  slicer?: () => WorkSlicer;
+  /** Rows per bulk put of the initial load's long writes; `CHUNK_ROWS` unless given. */
+  chunkRows?: number;
 }
 
 export class ProfileLandingHelper {
@@ -82,14 +87,17 @@ export class ProfileLandingHelper {
     this.retryMs = deps.initialLoadRetryMs ?? INITIAL_LOAD_RETRY_MS;
     this.helperFunctions = deps.helperFunctions ?? new HelperFunctions({ now });
     const signal = this.lifetime.signal;
+    const slicer = deps.slicer ?? (() => timeSlicer());
     this.context = {
       db: this.db,
       cache: this.helperFunctions,
       throttle: deps.throttle ?? sharedFetchThrottle,
       now,
       signal,
+      slicer,
+      chunkRows: deps.chunkRows,
     };
-    const handles = { db: this.db, cache: this.helperFunctions, now, signal };
+    const handles = { db: this.db, cache: this.helperFunctions, now, signal, slicer };
     this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });
     this.queries = new ProfileQueries({
       ...handles,

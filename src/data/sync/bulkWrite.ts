@@ -1,11 +1,23 @@
-// Bulk writes of server rows into one store: one bulk put, one transaction of
-// that store. A row the store refuses (no usable key, a taken unique index) is
-// reported and skipped; the other rows of the same write are kept.
+// Bulk writes of server rows into one store. A short list is one bulk put; a
+// long one goes in chunks, one bulk put each, all in one readwrite transaction
+// of the store. Each chunk is put from the completion of the chunk two before
+// it, so no task of ours holds more than two chunks of work, the page gets its
+// turns between them and IndexedDB always has the next chunk queued. A store
+// is all-or-nothing across its chunks: a chunk that fails as a whole (a closed
+// database, a full disk) or a sign-in that ended before a chunk aborts the
+// transaction, and the store keeps none of that write. A row the store refuses
+// (no usable key, a taken unique index) is reported and skipped; the other
+// rows of the same write are kept.
 
 import Dexie, { type Table } from 'dexie';
 import { logger } from '../../shell/log';
 
 const log = logger('DataSync');
+
+/** Rows per bulk put of a long write: a chunk's forms and puts take a few ms of the page's thread. */
+export const CHUNK_ROWS = 100;
+/** Chunks queued at a time: the next one is in while IndexedDB writes the last. */
+const IN_FLIGHT = 2;
 
 export interface SkippedRow {
   key: unknown;
@@ -16,6 +28,13 @@ export interface WriteReport {
   store: string;
   written: number;
   skipped: SkippedRow[];
+}
+
+export interface ChunkOptions {
+  /** Rows per bulk put; `CHUNK_ROWS` unless given. */
+  chunkRows?: number;
+  /** Asked before each chunk; once it says no, nothing of the write stays and the report says none written. */
+  mayWrite?: () => boolean;
 }
 
 /** What IndexedDB takes as a key; a row without one would fail its whole write. */
@@ -39,35 +58,111 @@ function reportSkipped(report: WriteReport): WriteReport {
   return report;
 }
 
-/**
- * Puts `records` into `table` with one bulk put. Resolves with what was
- * written and skipped; fails only when the write as a whole fails (a closed
- * database, an aborted transaction).
- */
-export async function putAll<T, K>(table: Table<T, K>, records: readonly T[]): Promise<WriteReport> {
-  const keyPath = keyPathOf(table as Table);
-  const skipped: SkippedRow[] = [];
-  let usable: readonly T[] = records;
-  if (keyPath !== null) {
-    const valid: T[] = [];
-    for (const record of records) {
-      const key = (record as Record<string, unknown>)[keyPath];
-      if (isValidKey(key)) valid.push(record);
-      else skipped.push({ key, reason: 'no usable key' });
-    }
-    usable = valid;
+/** The sign-in of a write ended before one of its chunks; the transaction it is thrown in is undone. */
+export class EndedSignInError extends Error {
+  override name = 'EndedSignInError';
+}
+
+/** The records with a usable key; the others go to the report. */
+function usable<T>(records: T[], keyPath: string | null, report: WriteReport): T[] {
+  if (keyPath === null) return records;
+  const valid: T[] = [];
+  for (const record of records) {
+    const key = (record as Record<string, unknown>)[keyPath];
+    if (isValidKey(key)) valid.push(record);
+    else report.skipped.push({ key, reason: 'no usable key' });
   }
-  const report: WriteReport = { store: table.name, written: usable.length, skipped };
-  if (usable.length === 0) return reportSkipped(report);
+  return valid;
+}
+
+/** One bulk put; rows refused one by one are reported, a failure of the whole put rejects. */
+async function putChunk<T, K>(table: Table<T, K>, records: T[], keyPath: string | null, report: WriteReport) {
+  if (records.length === 0) return;
   try {
-    await table.bulkPut(usable as T[]);
+    await table.bulkPut(records);
+    report.written += records.length;
   } catch (error) {
     if (!(error instanceof Dexie.BulkError)) throw error;
-    for (const [position, failure] of Object.entries(error.failuresByPos)) {
-      const record = usable[Number(position)] as Record<string, unknown> | undefined;
-      skipped.push({ key: keyPath && record ? record[keyPath] : position, reason: failure.name });
+    const failures = Object.entries(error.failuresByPos);
+    for (const [position, failure] of failures) {
+      const record = records[Number(position)] as Record<string, unknown> | undefined;
+      report.skipped.push({ key: keyPath && record ? record[keyPath] : position, reason: failure.name });
     }
-    report.written = usable.length - Object.keys(error.failuresByPos).length;
+    report.written += records.length - failures.length;
   }
+}
+
+/** `request` for each chunk of `items`, two queued at a time, the sign-in asked before each. */
+async function inChunks<S>(
+  store: string,
+  items: readonly S[],
+  { chunkRows = CHUNK_ROWS, mayWrite = () => true }: ChunkOptions,
+  request: (chunk: S[]) => Promise<void>,
+): Promise<void> {
+  const queued: Promise<void>[] = [];
+  for (let start = 0; start < items.length; start += chunkRows) {
+    // Inside the transaction only its own requests are awaited: this resumes on a completion.
+    if (queued.length >= IN_FLIGHT) await queued.shift();
+    if (!mayWrite()) throw new EndedSignInError(`The sign-in ended while ${store} was written`);
+    const sent = request(items.slice(start, start + chunkRows));
+    // Awaited below; one failing while an earlier one is awaited is not left unheard.
+    sent.catch(() => {});
+    queued.push(sent);
+  }
+  for (const sent of queued) await sent;
+}
+
+/**
+ * Puts the records `form` makes of `rows` into `table` in chunks, each chunk's records made when it
+ * is put. With more than one chunk it must run inside a readwrite transaction of `table`. Fails
+ * with `EndedSignInError` when `mayWrite` says no before a chunk.
+ */
+export async function writeChunks<S, T, K>(
+  table: Table<T, K>,
+  rows: readonly S[],
+  form: (row: S) => T,
+  options: ChunkOptions = {},
+): Promise<WriteReport> {
+  const keyPath = keyPathOf(table as Table);
+  const report: WriteReport = { store: table.name, written: 0, skipped: [] };
+  await inChunks(table.name, rows, options, (chunk) =>
+    putChunk(table, usable(chunk.map(form), keyPath, report), keyPath, report),
+  );
   return reportSkipped(report);
+}
+
+/** Deletes `keys` from `table` in chunks; the same conditions as `writeChunks`. */
+export function deleteChunks<K>(
+  table: Table<unknown, K>,
+  keys: readonly K[],
+  options: ChunkOptions = {},
+): Promise<void> {
+  return inChunks(table.name, keys, options, (chunk) => table.bulkDelete(chunk));
+}
+
+/**
+ * Puts the records `form` makes of `rows` into `table`: one bulk put, or chunks inside one
+ * transaction of the store. Resolves with what was written and skipped (none written once the
+ * sign-in ended); fails only when the write as a whole fails, and then the store keeps none of it.
+ */
+export async function putInChunks<S, T, K>(
+  table: Table<T, K>,
+  rows: readonly S[],
+  form: (row: S) => T,
+  options: ChunkOptions = {},
+): Promise<WriteReport> {
+  const chunkRows = options.chunkRows ?? CHUNK_ROWS;
+  try {
+    if (rows.length <= chunkRows) return await writeChunks(table, rows, form, options);
+    return await table.db.transaction('rw', table, () => writeChunks(table, rows, form, options));
+  } catch (error) {
+    if (!(error instanceof EndedSignInError)) throw error;
+    log.info(`The sign-in ended: ${table.name} keeps none of this write`);
+    return { store: table.name, written: 0, skipped: [] };
+  }
+}
+
+/** Puts `records` into `table`: one bulk put, or chunks of one transaction when there are many. */
+export function putAll<T, K>(table: Table<T, K>, records: readonly T[], options?: ChunkOptions): Promise<WriteReport> {
+  return putInChunks(table, records, (record) => record, options);
 }

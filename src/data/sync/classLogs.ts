@@ -9,9 +9,10 @@ import { logger } from '../../shell/log';
 import { isNothingAvailable } from '../cache';
 import { utcDay } from '../checksums/digests';
 import type { ClassLogRecord } from '../db';
-import { putAll } from './bulkWrite';
+import { deleteChunks, EndedSignInError, putAll, writeChunks } from './bulkWrite';
 import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
 import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from '../forms';
+import { parseJsonInSlices } from './jsonSlices';
 import { dayBounds, localToday } from './today';
 
 const log = logger('DataSync');
@@ -108,8 +109,16 @@ async function fetchLogsOfDay(ctx: SyncContext, day: string): Promise<unknown[]>
   const { start, end } = dayBounds(day);
   const headers = fetchHeaders();
   const byId = new Map<unknown, unknown>();
+  const slicer = ctx.slicer();
+  const parseText = (text: string) => parseJsonInSlices(text, slicer);
   for (const query of [{ 'entry_date[eq]': day }, { 'custom_date[gte]': start, 'custom_date[lte]': end }]) {
-    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
+    const answer = await ctx.cache.cachedFetch({
+      path: CLASS_LOGS_PATH,
+      query,
+      headers,
+      signal: ctx.signal,
+      parseText,
+    });
     const rows = classLogRows(answer);
     if (!Array.isArray(rows) || isNothingAvailable(answer))
       throw new SyncAnswerError('The answer is no class-log list');
@@ -158,10 +167,16 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
   }
   const gone = [...unmatched.keys()];
   if ((changed.length === 0 && gone.length === 0) || !signIn.current) return;
-  await ctx.db.transaction('rw', ctx.db.classLog, async () => {
-    if (changed.length > 0) await putAll(ctx.db.classLog, changed);
-    if (gone.length > 0) await ctx.db.classLog.bulkDelete(gone);
-  });
+  const options = { mayWrite: () => signIn.current };
+  try {
+    await ctx.db.transaction('rw', ctx.db.classLog, async () => {
+      await writeChunks(ctx.db.classLog, changed, (record) => record, options);
+      await deleteChunks(ctx.db.classLog, gone, options);
+    });
+  } catch (error) {
+    if (!(error instanceof EndedSignInError)) throw error;
+    log.info('classLogFetch: the sign-in ended; the stored logs stay as they were');
+  }
 }
 
 /** Writes the class logs of a filter (read_at left out) with one bulk put; an answer that is not a list writes nothing. */

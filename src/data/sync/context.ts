@@ -6,6 +6,7 @@ import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
 import { localValues } from '../../shell/storage';
 import { SignInBinding } from './signIn';
+import type { WorkSlicer } from './slices';
 import type { FetchThrottle } from './throttle';
 
 export interface SyncContext {
@@ -15,6 +16,10 @@ export interface SyncContext {
   now: () => number;
   /** Aborted when the data-sync instance is disposed (its sign-in ended). */
   signal: AbortSignal;
+  /** The slices of one piece of long work (a load, a reconcile), each giving the page a turn. */
+  slicer: () => WorkSlicer;
+  /** Rows per bulk put of a long write; `CHUNK_ROWS` unless given. */
+  chunkRows?: number;
 }
 
 /** Binds work that starts now to the sign-in of this moment. */

@@ -5,6 +5,8 @@ import { localStore, sessionStore } from '../../shell/storage';
 import { HelperFunctions, requestCacheKey } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { initDataFixture } from '../testing/initDataFixture';
+import { recordingMirror } from '../testing/recordingMirror';
+import { writeInitialData } from './initialLoad';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
 const server = startMswServer();
@@ -205,5 +207,22 @@ describe('initial load', () => {
     expect(await service().initialiseAllData()).toBeDefined();
     expect(localStore.getItem('dexie_initialised')).toBe('true');
     expect(initDataRequests).toBe(0);
+  });
+});
+
+describe('the writes of an initial load', () => {
+  it('start one store at a time, each in a turn of its own', async () => {
+    const events: string[] = [];
+    const mirror = await recordingMirror(events);
+    const slicer = { shouldYield: () => true, yield: () => (events.push('turn'), Promise.resolve()) };
+    await writeInitialData(mirror, initDataFixture(), () => true, { slicer });
+    const starts = events.filter((event) => event === 'turn' || event.startsWith('put'));
+    // Each store of the fixture is one chunk: a turn comes between any two of them.
+    expect(starts.filter((event) => event.startsWith('put')).length).toBeGreaterThan(15);
+    starts.forEach((event, i) => {
+      if (event.startsWith('put') && starts[i - 1]?.startsWith('put'))
+        expect.fail(`${starts[i - 1]} and ${event} started in one turn`);
+    });
+    mirror.close();
   });
 });

@@ -1,19 +1,23 @@
-// The initial load: the whole mirror in with one request (init-data), every
-// store written with one bulk put. Run by the root component once per
-// signed-in state and by the school-home pages on refresh. A load belongs to
-// the sign-in it started for: once that ended, it writes nothing more.
+// The initial load: the whole mirror in with one request (init-data), its
+// text parsed in slices and every store written in chunks inside one
+// transaction of that store, with turns for the page in between. Run by the
+// root component once per signed-in state and by the school-home pages on
+// refresh. A load belongs to the sign-in it started for: once that ended, it
+// writes nothing more.
 
 import type { Table } from 'dexie';
 import { CacheBuster } from '../cache';
 import type { MainDatabase } from '../db';
 import { logger } from '../../shell/log';
 import { localValues, sessionValues } from '../../shell/storage';
-import { putAll as putAllRows, type WriteReport } from './bulkWrite';
+import { putAll, putInChunks, type ChunkOptions, type WriteReport } from './bulkWrite';
 import { bindToSignIn, errorName, type SyncContext } from './context';
 import * as F from '../forms';
 import { isRow, rowsOf, type ServerRow } from '../forms';
+import { parseJsonInSlices } from './jsonSlices';
 import * as P from '../forms';
 import type { SignInBinding } from './signIn';
+import { timeSlicer, type WorkSlicer } from './slices';
 
 const log = logger('DataSync');
 
@@ -60,73 +64,95 @@ function settledReports(results: PromiseSettledResult<WriteReport>[], failureTex
   return reports;
 }
 
+export interface InitialWriteOptions {
+  /** Gives the page its turns between the stores' starts; time slices unless given. */
+  slicer?: WorkSlicer;
+  /** Rows per bulk put (`CHUNK_ROWS` unless given). */
+  chunkRows?: number;
+}
+
+/** One store's write, started when its turn comes. */
+type StoreWrite = () => Promise<WriteReport>;
+
+/**
+ * Starts the writes one store at a time, each in a turn of its own (its first chunks are put
+ * when it starts), and settles when all have ended.
+ */
+async function startInTurns(writes: StoreWrite[], slicer: WorkSlicer): Promise<PromiseSettledResult<WriteReport>[]> {
+  const started: Promise<WriteReport>[] = [];
+  for (const start of writes) {
+    await slicer.yield();
+    started.push(start());
+  }
+  return Promise.allSettled(started);
+}
+
 /**
  * Writes an init-data answer into the stores: the profiles, the privacy
- * records (not awaited) and the eighteen other stores, each with one bulk put,
- * all started together. Only adds and replaces; nothing is deleted. No write
- * starts once `mayWrite` says no (the load's sign-in ended).
+ * records (not awaited) and the eighteen other stores, each in chunks of one
+ * bulk put inside one transaction of its store, the stores side by side. Only
+ * adds and replaces; nothing is deleted. `mayWrite` is asked before each chunk:
+ * once the load's sign-in ended, no chunk starts and a store being written
+ * keeps none of this load (what was written before stays for the sign-out to empty).
  */
 export async function writeInitialData(
   db: MainDatabase,
   data: InitData,
   mayWrite: () => boolean = () => true,
+  { slicer = timeSlicer(), chunkRows }: InitialWriteOptions = {},
 ): Promise<WriteReport[]> {
-  const putAll = <T, K>(table: Table<T, K>, records: readonly T[]): Promise<WriteReport> =>
-    mayWrite() ? putAllRows(table, records) : Promise.resolve({ store: table.name, written: 0, skipped: [] });
+  const options: ChunkOptions = { chunkRows, mayWrite };
+  const write =
+    <S, T, K>(table: Table<T, K>, rows: readonly S[], form: (row: S) => T): StoreWrite =>
+    () =>
+      putInChunks(table, rows, form, options);
+  const asIs = <T>(record: T): T => record;
   const reports: WriteReport[] = [];
   const profiles = rowsOf(data.profiles);
   if (profiles.length > 0) {
     const { students, classes, schools } = profileRecords(profiles);
-    const results = await Promise.allSettled([
-      putAll(db.studentProfile, students),
-      putAll(db.classProfile, classes),
-      putAll(db.schoolProfile, schools),
-    ]);
+    const results = await startInTurns(
+      [
+        write(db.studentProfile, students, asIs),
+        write(db.classProfile, classes, asIs),
+        write(db.schoolProfile, schools, asIs),
+      ],
+      slicer,
+    );
     reports.push(...settledReports(results, 'Error during profile processing:'));
   }
 
   if (isRow(data.user_privacy_settings)) {
-    putAll(db.privacySettings, F.privacySettingsForm(data.user_privacy_settings)).catch((error: unknown) =>
+    await slicer.yield();
+    putAll(db.privacySettings, F.privacySettingsForm(data.user_privacy_settings), options).catch((error: unknown) =>
       log.error('Error during bulk operations:', errorName(error)),
     );
   }
 
   const readIds = F.readLogIds(data.class_log_read_receipts);
-  const results = await Promise.allSettled([
-    putAll(db.accessRight, rowsOf(data.access_rights).map(F.accessRightForm)),
-    putAll(db.familyAccessRight, rowsOf(data.family_access_rights).map(F.familyAccessRightForm)),
-    putAll(
-      db.classLog,
-      rowsOf(data.class_logs).map((row) => F.classLogForm(row, readIds)),
-    ),
-    putAll(db.schoolClass, rowsOf(data.class_schools).map(F.schoolClassForm)),
-    putAll(db.tamselClass, rowsOf(data.classes).map(F.tamselClassForm)),
-    putAll(db.userClass, rowsOf(data.user_classes).map(F.userClassForm)),
-    putAll(db.userLinks, rowsOf(data.user_links).map(F.userLinkForm)),
-    putAll(
-      db.schoolUser,
-      rowsOf(data.user_schools).map((row) => F.schoolUserForm(row, true)),
-    ),
-    putAll(db.user, rowsOf(data.users).map(F.userForm)),
-    putAll(db.latestNotices, rowsOf(data.latest_notices).map(P.noticeForm)),
-    putAll(db.latestNoticeReadReceipts, rowsOf(data.latest_notice_read_receipts).map(P.postReadReceiptForm)),
-    putAll(
-      db.latestTasks,
-      rowsOf(data.latest_tasks).map((row) => P.taskForm(row)),
-    ),
-    putAll(db.latestTaskReadReceipts, rowsOf(data.latest_task_read_receipts).map(P.postReadReceiptForm)),
-    putAll(
-      db.latestWorksheets,
-      rowsOf(data.latest_worksheets).map((row) => P.worksheetForm(row)),
-    ),
-    putAll(
-      db.latestCheckins,
-      rowsOf(data.latest_checkins).map((row) => P.checkinForm(row)),
-    ),
-    putAll(db.latestWorksheetReviews, rowsOf(data.latest_worksheet_reviews).map(P.worksheetReviewForm)),
-    putAll(db.latestCheckinReviews, rowsOf(data.latest_checkin_reviews).map(P.checkinReviewForm)),
-    putAll(db.userRoles, rowsOf(data.user_roles).map(F.userRoleForm)),
-  ]);
+  const results = await startInTurns(
+    [
+      write(db.classLog, rowsOf(data.class_logs), (row) => F.classLogForm(row, readIds)),
+      write(db.familyAccessRight, rowsOf(data.family_access_rights), F.familyAccessRightForm),
+      write(db.accessRight, rowsOf(data.access_rights), F.accessRightForm),
+      write(db.schoolClass, rowsOf(data.class_schools), F.schoolClassForm),
+      write(db.tamselClass, rowsOf(data.classes), F.tamselClassForm),
+      write(db.userClass, rowsOf(data.user_classes), F.userClassForm),
+      write(db.userLinks, rowsOf(data.user_links), F.userLinkForm),
+      write(db.schoolUser, rowsOf(data.user_schools), (row) => F.schoolUserForm(row, true)),
+      write(db.user, rowsOf(data.users), F.userForm),
+      write(db.latestNotices, rowsOf(data.latest_notices), P.noticeForm),
+      write(db.latestNoticeReadReceipts, rowsOf(data.latest_notice_read_receipts), P.postReadReceiptForm),
+      write(db.latestTasks, rowsOf(data.latest_tasks), (row) => P.taskForm(row)),
+      write(db.latestTaskReadReceipts, rowsOf(data.latest_task_read_receipts), P.postReadReceiptForm),
+      write(db.latestWorksheets, rowsOf(data.latest_worksheets), (row) => P.worksheetForm(row)),
+      write(db.latestCheckins, rowsOf(data.latest_checkins), (row) => P.checkinForm(row)),
+      write(db.latestWorksheetReviews, rowsOf(data.latest_worksheet_reviews), P.worksheetReviewForm),
+      write(db.latestCheckinReviews, rowsOf(data.latest_checkin_reviews), P.checkinReviewForm),
+      write(db.userRoles, rowsOf(data.user_roles), F.userRoleForm),
+    ],
+    slicer,
+  );
   reports.push(...settledReports(results, 'Error during bulk operations:'));
   return reports;
 }
@@ -190,7 +216,12 @@ export async function runInitialLoad(
 
   let data: InitData;
   try {
-    const answer = await ctx.cache.cachedFetch({ path: INIT_DATA_PATH, signal: signIn.signal });
+    const slicer = ctx.slicer();
+    const answer = await ctx.cache.cachedFetch({
+      path: INIT_DATA_PATH,
+      signal: signIn.signal,
+      parseText: (text) => parseJsonInSlices(text, slicer),
+    });
     if (!signIn.current) return stale();
     const answerData = isRow(answer) ? answer.data : undefined;
     if (mentionsUnauth(answerData) || mentionsUnauth(answer)) {
@@ -199,7 +230,7 @@ export async function runInitialLoad(
     }
     if (!isRow(answerData)) throw new Error('The init-data answer has no data object');
     data = answerData;
-    await writeInitialData(ctx.db, data, () => signIn.current);
+    await writeInitialData(ctx.db, data, () => signIn.current, { slicer, chunkRows: ctx.chunkRows });
   } catch (error) {
     if (!signIn.current) return stale();
     log.error('initialiseAllData fetch/process error', errorName(error));

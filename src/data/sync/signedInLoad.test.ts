@@ -4,7 +4,8 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { localStore, sessionStore, StorageUtils } from '../../shell/storage';
 import { HelperFunctions, requestCacheKey } from '../cache';
 import { emptyDatabase, emptyUserDatabases, mainDatabase, requestCacheDatabase } from '../db';
-import { initDataFixture } from '../testing/initDataFixture';
+import { initDataFixture, TODAY } from '../testing/initDataFixture';
+import { recordingMirror } from '../testing/recordingMirror';
 import { writeInitialData } from './initialLoad';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
@@ -157,6 +158,41 @@ describe('a load bound to its sign-in', () => {
     expect(await db.user.count()).toBe(0);
     expect(await db.classLog.count()).toBe(0);
     expect(await db.privacySettings.count()).toBe(0);
+  });
+
+  it('after a sign-out between two chunks of a store, that store keeps none of the load and no chunk follows', async () => {
+    const events: string[] = [];
+    const current: { sync?: ProfileLandingHelper } = {};
+    const mirror = await recordingMirror(events, (store) => {
+      if (store !== 'classLog' || events.filter((event) => event.startsWith('put classLog')).length !== 2) return;
+      events.push('sign-out');
+      current.sync?.dispose();
+      StorageUtils.RetainAndClearLocalStorage();
+    });
+    const answer = answerOf('A');
+    const logs = [1, 2, 3, 4, 5, 6].map((id) => ({
+      id,
+      user_class_id: 1,
+      user_id: 11,
+      class_id: 1,
+      entry_date: TODAY,
+    }));
+    server.use(http.get(INIT_DATA, () => HttpResponse.json({ ...answer, data: { ...answer.data, class_logs: logs } })));
+    signIn('A');
+    const sync = new ProfileLandingHelper('4', {
+      db: mirror,
+      helperFunctions: new HelperFunctions(),
+      clock: manualClock().clock,
+      chunkRows: 2,
+    });
+    current.sync = sync;
+    expect(await sync.initialiseAllData()).toBeUndefined();
+    expect(events).toContain('put classLog 3,4');
+    expect(events.slice(events.indexOf('sign-out')).filter((event) => event.startsWith('put'))).toEqual([]);
+    expect(await mirror.classLog.count()).toBe(0);
+    expect(await mirror.studentProfile.count()).toBe(1);
+    expect(localStore.getItem('dexie_initialised')).toBeNull();
+    mirror.close();
   });
 });
 

@@ -7,7 +7,7 @@ import type { Envelope, RawResult, FileResult } from './envelope';
 import { fetchFile } from './fetchFile';
 import { chooseHeaders, type ApiHeaders, type HeaderSet } from './headers';
 import { antdToast, showResponseMessageWith, type Toaster } from './messages';
-import { parseApiResponse, type ResponseUi } from './parseApiResponse';
+import { parseApiResponse, readRawBlob, type ResponseUi } from './parseApiResponse';
 import { assertApiPath, InvalidPathError } from './path';
 import { encodeQuery, withQuery, type ApiQuery } from './query';
 
@@ -27,6 +27,9 @@ export interface RequestOptions {
   /** Cancels the call: it then rejects with the signal's reason (an AbortError) and shows nothing. */
   signal?: AbortSignal;
 }
+
+/** The options of a call whose body is handed over as a Blob: no toast, no parse. */
+export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal'>;
 
 export interface ArrayRequestOptions extends RequestOptions {
   /** The query member sent last, as one `arrayName[]` entry per item. */
@@ -115,6 +118,19 @@ export class ApiClient {
     return this.send('DELETE', path, options, { body });
   }
 
+  /**
+   * As `get` in raw mode, with the body's bytes as a Blob instead of its parse: for answers too
+   * large to read and parse in one task, which the caller reads in slices. Never a toast.
+   */
+  getBlob(path: string, query: ApiQuery = {}, options: BlobRequestOptions = {}): Promise<RawResult<Blob>> {
+    return this.sendForBlob('GET', path, options, { queryText: encodeQuery(query) });
+  }
+
+  /** As `post` in raw mode, with the body's bytes as a Blob; see `getBlob`. */
+  postBlob(path: string, body?: unknown, options: BlobRequestOptions = {}): Promise<RawResult<Blob>> {
+    return this.sendForBlob('POST', path, options, { body: JSON.stringify(body) });
+  }
+
   /** A multipart form; the web request layer sets its content type with the boundary. Never silent. */
   postMedia<T = unknown>(path: string, form: FormData, options?: MediaRequestOptions & EnvelopeMode): Answer<T>;
   postMedia<T = unknown>(path: string, form: FormData, options: MediaRequestOptions & RawMode): RawAnswer<T>;
@@ -146,19 +162,33 @@ export class ApiClient {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     options: RequestOptions,
-    { queryText = '', body, headerSet = 'json' }: Outgoing,
+    outgoing: Outgoing,
   ): Promise<Envelope | RawResult> {
     checkOptions(options);
-    const { headers, raw = false, silent = false, signal } = options;
-    const url = this.address(path, queryText);
-    const response = await fetch(url, {
-      ...REQUEST_DEFAULTS,
-      method,
-      headers: chooseHeaders(headers, headerSet),
-      body,
-      signal,
-    });
+    const { raw = false, silent = false, signal } = options;
+    const response = await this.request(method, path, options, outgoing);
     return parseApiResponse(response, { raw, silent, signal }, this.ui);
+  }
+
+  private async sendForBlob(
+    method: 'GET' | 'POST',
+    path: string,
+    options: BlobRequestOptions,
+    outgoing: Outgoing,
+  ): Promise<RawResult<Blob>> {
+    checkOptions(options);
+    const response = await this.request(method, path, options, outgoing);
+    return readRawBlob(response, options.signal);
+  }
+
+  private request(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    { headers, signal }: RequestOptions,
+    { queryText = '', body, headerSet = 'json' }: Outgoing,
+  ): Promise<Response> {
+    const url = this.address(path, queryText);
+    return fetch(url, { ...REQUEST_DEFAULTS, method, headers: chooseHeaders(headers, headerSet), body, signal });
   }
 }
 

@@ -8,6 +8,7 @@ export {
   type ArrayRequestOptions,
   type MediaRequestOptions,
   type RequestOptions,
+  type BlobRequestOptions,
 } from './ApiClient';
 export {
   ApiAnswerError,

@@ -63,12 +63,16 @@ export interface ReadMode {
 }
 
 /**
- * The body text. A signal that fires before the body is in rejects at once
+ * The body, read by `read`. A signal that fires before the body is in rejects at once
  * with its reason, whether or not the request layer stops the read itself,
  * so that no toast follows a cancelled call.
  */
-async function readBody(response: Response, signal: AbortSignal | undefined): Promise<string> {
-  if (!signal) return response.text();
+async function readUnlessAborted<T>(
+  response: Response,
+  signal: AbortSignal | undefined,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  if (!signal) return read(response);
   signal.throwIfAborted();
   let onAbort = () => {};
   const aborted = new Promise<never>((_, reject) => {
@@ -77,10 +81,24 @@ async function readBody(response: Response, signal: AbortSignal | undefined): Pr
     signal.addEventListener('abort', onAbort, { once: true });
   });
   try {
-    return await Promise.race([response.text(), aborted]);
+    return await Promise.race([read(response), aborted]);
   } finally {
     signal.removeEventListener('abort', onAbort);
   }
+}
+
+function readBody(response: Response, signal: AbortSignal | undefined): Promise<string> {
+  return readUnlessAborted(response, signal, (body) => body.text());
+}
+
+/**
+ * The HTTP status and the body's bytes as a Blob, unread: for answers too large to read as text in
+ * one task (the browser reads a Blob's text in slices of its own). Cancels as the other reads do.
+ */
+export async function readRawBlob(response: Response, signal: AbortSignal | undefined): Promise<RawResult<Blob>> {
+  const body = await readUnlessAborted(response, signal, (unread) => unread.blob());
+  signal?.throwIfAborted();
+  return { status: response.status, data: body };
 }
 
 export async function parseApiResponse(

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import type { ApiClient, RequestOptions } from './ApiClient';
+import type { ApiClient, BlobRequestOptions, RequestOptions } from './ApiClient';
+import type { RawResult } from './envelope';
 import type { ApiHeaders } from './headers';
-import { parseApiResponse } from './parseApiResponse';
+import { parseApiResponse, readRawBlob } from './parseApiResponse';
 import { API, signedInClient, startMswServer } from './testing/server';
 
 const server = startMswServer();
@@ -123,6 +124,38 @@ describe('request options', () => {
   });
 });
 
+describe('an answer taken as a Blob', () => {
+  type BlobCall = (client: ApiClient, options: BlobRequestOptions) => Promise<RawResult<Blob>>;
+  const BLOB_CALLS: [string, BlobCall][] = [
+    ['getBlob', (client, options) => client.getBlob('notification/v3/init-data', { n: 1 }, options)],
+    ['postBlob', (client, options) => client.postBlob('student/get-read-receipts/x', undefined, options)],
+  ];
+
+  it.each(BLOB_CALLS)('%s gives the status and the body as it came, unparsed and without a toast', async (_, call) => {
+    const { client, toasts } = signedInClient();
+    const seen = refuseEverything();
+
+    const answer = await call(client, { headers: { 'X-Trace': 't-1' } });
+
+    expect(answer.status).toBe(422);
+    expect(await answer.data.text()).toBe(JSON.stringify(REFUSAL));
+    expect(seen[0]?.headers.get('x-trace')).toBe('t-1');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each(BLOB_CALLS)('%s aborted while the server has not answered rejects with an AbortError', async (_, call) => {
+    const { client } = signedInClient();
+    const { reached } = answerNever();
+    const controller = new AbortController();
+
+    const pending = call(client, { signal: controller.signal });
+    await reached;
+    controller.abort();
+
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
 describe('reading an answer with a signal', () => {
   function stalledRefusal(): Response {
     // Half a body, and the rest never comes.
@@ -147,5 +180,12 @@ describe('reading an answer with a signal', () => {
 
     await expect(reading).rejects.toMatchObject({ name: 'AbortError' });
     expect(toasts).toEqual([]);
+  });
+
+  it('as a Blob stops at an abort while the body is still coming in', async () => {
+    const controller = new AbortController();
+    const reading = readRawBlob(stalledRefusal(), controller.signal);
+    controller.abort();
+    await expect(reading).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
