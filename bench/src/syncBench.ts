@@ -77,7 +77,17 @@ interface Timed {
   longestTaskMs: number;
 }
 
-async function timeInitialLoad(): Promise<Timed> {
+/** Every store holds what the answer has for it: a store that failed would only be logged. */
+async function checkWritten(db: MainDatabase, records: Map<MainStoreName, unknown[]>): Promise<void> {
+  for (const [store, rows] of records) {
+    // Not waited for by the load.
+    if (store === 'privacySettings') continue;
+    const count = await db.table(store).count();
+    if (count !== rows.length) throw new Error(`the initial load left ${count} of ${rows.length} rows in ${store}`);
+  }
+}
+
+async function timeInitialLoad(records: Map<MainStoreName, unknown[]>): Promise<Timed> {
   const db = await freshDatabase(SYNC_DB);
   // The request cache starts empty, so that the load asks the server.
   await emptyDatabase(requestCacheDatabase());
@@ -87,8 +97,9 @@ async function timeInitialLoad(): Promise<Timed> {
   const data = await sync.initialiseAllData();
   const end = performance.now();
   sync.dispose();
-  db.close();
   if (data === undefined) throw new Error('the initial load did not complete');
+  await checkWritten(db, records);
+  db.close();
   return { ms: end - start, longestTaskMs: await tasks.longestBetween(start, end) };
 }
 
@@ -141,7 +152,7 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     plainLongestTaskMs: [],
   };
   const app = async () => {
-    const { ms, longestTaskMs } = await timeInitialLoad();
+    const { ms, longestTaskMs } = await timeInitialLoad(records);
     result.initialiseMs.push(ms);
     result.initialiseLongestTaskMs.push(longestTaskMs);
   };
@@ -151,7 +162,7 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     result.plainLongestTaskMs.push(longestTaskMs);
   };
   // One warm-up of each, then alternate so that neither side has the warmer disk.
-  log.info('warm-up:', (await timeInitialLoad()).ms, (await timePlain(records)).ms);
+  log.info('warm-up:', (await timeInitialLoad(records)).ms, (await timePlain(records)).ms);
   for (let i = 0; i < runs; i++) {
     if (i % 2 === 0) {
       await app();

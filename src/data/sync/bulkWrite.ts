@@ -9,7 +9,7 @@
 // (no usable key, a taken unique index) is reported and skipped; the other
 // rows of the same write are kept.
 
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type PromiseExtended, type Table } from 'dexie';
 import { logger } from '../../shell/log';
 
 const log = logger('DataSync');
@@ -76,40 +76,53 @@ function usable<T>(records: T[], keyPath: string | null, report: WriteReport): T
 }
 
 /** One bulk put; rows refused one by one are reported, a failure of the whole put rejects. */
-async function putChunk<T, K>(table: Table<T, K>, records: T[], keyPath: string | null, report: WriteReport) {
-  if (records.length === 0) return;
-  try {
-    await table.bulkPut(records);
-    report.written += records.length;
-  } catch (error) {
-    if (!(error instanceof Dexie.BulkError)) throw error;
-    const failures = Object.entries(error.failuresByPos);
-    for (const [position, failure] of failures) {
-      const record = records[Number(position)] as Record<string, unknown> | undefined;
-      report.skipped.push({ key: keyPath && record ? record[keyPath] : position, reason: failure.name });
-    }
-    report.written += records.length - failures.length;
-  }
+function putChunk<T, K>(table: Table<T, K>, records: T[], keyPath: string | null, report: WriteReport) {
+  if (records.length === 0) return Dexie.Promise.resolve();
+  return table.bulkPut(records).then(
+    () => {
+      report.written += records.length;
+    },
+    (error: unknown) => {
+      if (!(error instanceof Dexie.BulkError)) throw error;
+      const failures = Object.entries(error.failuresByPos);
+      for (const [position, failure] of failures) {
+        const record = records[Number(position)] as Record<string, unknown> | undefined;
+        report.skipped.push({ key: keyPath && record ? record[keyPath] : position, reason: failure.name });
+      }
+      report.written += records.length - failures.length;
+    },
+  );
 }
 
-/** `request` for each chunk of `items`, two queued at a time, the sign-in asked before each. */
-async function inChunks<S>(
+/**
+ * `request` for each chunk of `items`, two queued at a time, the sign-in asked before each. Chained
+ * with Dexie's promises, not native awaits: Dexie keeps a transaction's zone through its own
+ * callbacks however many there are, but through only so many native awaits after one of them.
+ */
+function inChunks<S>(
   store: string,
   items: readonly S[],
   { chunkRows = CHUNK_ROWS, mayWrite = () => true }: ChunkOptions,
-  request: (chunk: S[]) => Promise<void>,
-): Promise<void> {
-  const queued: Promise<void>[] = [];
-  for (let start = 0; start < items.length; start += chunkRows) {
-    // Inside the transaction only its own requests are awaited: this resumes on a completion.
-    if (queued.length >= IN_FLIGHT) await queued.shift();
-    if (!mayWrite()) throw new EndedSignInError(`The sign-in ended while ${store} was written`);
-    const sent = request(items.slice(start, start + chunkRows));
-    // Awaited below; one failing while an earlier one is awaited is not left unheard.
-    sent.catch(() => {});
-    queued.push(sent);
-  }
-  for (const sent of queued) await sent;
+  request: (chunk: S[]) => PromiseExtended<void>,
+): PromiseExtended<void> {
+  let next = 0;
+  let failed = false;
+  // Each lane sends its next chunk when its last one has completed; none once one has failed.
+  const lane = (): PromiseExtended<void> => {
+    const start = next * chunkRows;
+    if (failed || start >= items.length) return Dexie.Promise.resolve();
+    next++;
+    if (!mayWrite()) {
+      failed = true;
+      return Dexie.Promise.reject(new EndedSignInError(`The sign-in ended while ${store} was written`));
+    }
+    return request(items.slice(start, start + chunkRows)).then(lane, (error: unknown) => {
+      failed = true;
+      throw error;
+    });
+  };
+  const lanes = Math.min(IN_FLIGHT, Math.ceil(items.length / chunkRows));
+  return Dexie.Promise.all(Array.from({ length: lanes }, lane)).then(() => {});
 }
 
 /**
@@ -117,18 +130,17 @@ async function inChunks<S>(
  * is put. With more than one chunk it must run inside a readwrite transaction of `table`. Fails
  * with `EndedSignInError` when `mayWrite` says no before a chunk.
  */
-export async function writeChunks<S, T, K>(
+export function writeChunks<S, T, K>(
   table: Table<T, K>,
   rows: readonly S[],
   form: (row: S) => T,
   options: ChunkOptions = {},
-): Promise<WriteReport> {
+): PromiseExtended<WriteReport> {
   const keyPath = keyPathOf(table as Table);
   const report: WriteReport = { store: table.name, written: 0, skipped: [] };
-  await inChunks(table.name, rows, options, (chunk) =>
+  return inChunks(table.name, rows, options, (chunk) =>
     putChunk(table, usable(chunk.map(form), keyPath, report), keyPath, report),
-  );
-  return reportSkipped(report);
+  ).then(() => reportSkipped(report));
 }
 
 /** Deletes `keys` from `table` in chunks; the same conditions as `writeChunks`. */
@@ -136,7 +148,7 @@ export function deleteChunks<K>(
   table: Table<unknown, K>,
   keys: readonly K[],
   options: ChunkOptions = {},
-): Promise<void> {
+): PromiseExtended<void> {
   return inChunks(table.name, keys, options, (chunk) => table.bulkDelete(chunk));
 }
 

@@ -13,6 +13,7 @@ import { deleteChunks, EndedSignInError, putAll, writeChunks } from './bulkWrite
 import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';
 import { classLogForm, isRow, readIdSet, readLogIds, rowsOf } from '../forms';
 import { parseJsonInSlices } from './jsonSlices';
+import { readKeysInPages } from './pagedReads';
 import { dayBounds, localToday } from './today';
 
 const log = logger('DataSync');
@@ -152,7 +153,8 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
   }
   let stored: ClassLogRecord[];
   try {
-    stored = await ctx.db.classLog.where('entry_date').startsWith(day).toArray();
+    const keys = await ctx.db.classLog.where('entry_date').startsWith(day).primaryKeys();
+    stored = await readKeysInPages(ctx.db.classLog, keys);
   } catch (error) {
     log.error('Error fetching existing logs:', errorName(error));
     return;
@@ -169,10 +171,12 @@ export async function classLogFetch(ctx: SyncContext): Promise<void> {
   if ((changed.length === 0 && gone.length === 0) || !signIn.current) return;
   const options = { mayWrite: () => signIn.current };
   try {
-    await ctx.db.transaction('rw', ctx.db.classLog, async () => {
-      await writeChunks(ctx.db.classLog, changed, (record) => record, options);
-      await deleteChunks(ctx.db.classLog, gone, options);
-    });
+    // Chained with Dexie's promises inside the transaction (see bulkWrite.ts).
+    await ctx.db.transaction('rw', ctx.db.classLog, () =>
+      writeChunks(ctx.db.classLog, changed, (record) => record, options).then(() =>
+        deleteChunks(ctx.db.classLog, gone, options),
+      ),
+    );
   } catch (error) {
     if (!(error instanceof EndedSignInError)) throw error;
     log.info('classLogFetch: the sign-in ended; the stored logs stay as they were');

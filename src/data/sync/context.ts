@@ -16,7 +16,7 @@ export interface SyncContext {
   now: () => number;
   /** Aborted when the data-sync instance is disposed (its sign-in ended). */
   signal: AbortSignal;
-  /** The slices of one piece of long work (a load, a reconcile), each giving the page a turn. */
+  /** The slices of one long job (a load, a reconcile), each giving the page a turn. */
   slicer: () => WorkSlicer;
   /** Rows per bulk put of a long write; `CHUNK_ROWS` unless given. */
   chunkRows?: number;
