@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { localStore } from '../shell/storage';
 import { settle } from '../test/helpers';
+import { clearDialogs } from '../ui/testing/dom';
 import {
   fetchDefaultAccessRights,
   fetchTeacherClassRights,
@@ -209,5 +210,7 @@ describe('alerts of the service', () => {
     // Found by its whole text: drawn as markup, the tags would be elements and the text would differ.
     const shown = await screen.findByText('<img src=x onerror="alert(1)"> & <b>bold</b>');
     expect(shown.querySelector('img, b')).toBeNull();
+    // Closed here, so its animation does not run after the test file's page is gone.
+    await clearDialogs();
   });
 });
