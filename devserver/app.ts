@@ -11,6 +11,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PasswordClient } from './auth/passwordClient';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
+import { createObjectStorage, type BucketNames, type ObjectStorage } from './objectStore';
+import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
 import type { HttpError } from './routes/envelope';
@@ -24,6 +26,8 @@ declare module 'fastify' {
     clock: () => Date;
     /** The OAuth client of the password grant; null refuses every password sign-in. */
     passwordClient: PasswordClient | null;
+    /** The local object store and the storage credentials it issued. */
+    objectStorage: ObjectStorage;
   }
 }
 
@@ -38,6 +42,10 @@ export interface ServerOptions {
   clock?: () => Date;
   /** The OAuth client whose id and secret the password grant must carry; absent, none is admitted. */
   passwordClient?: PasswordClient | null;
+  /** Folder of the stored objects; null or absent keeps them in memory. */
+  objectsDir?: string | null;
+  /** The buckets of the app's build; the dev-local ones by default. */
+  buckets?: BucketNames;
 }
 
 export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:local`, then restart devserver.\n';
@@ -55,6 +63,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('passwordClient', options.passwordClient ?? null);
+  const objectStorage = createObjectStorage(options.objectsDir ?? null, options.buckets);
+  app.decorate('objectStorage', objectStorage);
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
@@ -92,6 +102,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installAuth(app);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
+  await app.register(objectStoreRoutes, {
+    store: objectStorage.store,
+    issuer: objectStorage.issuer,
+    buckets: Object.values(objectStorage.buckets),
+    clock,
+  });
 
   const staticDir = options.staticDir == null ? null : resolve(options.staticDir);
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {

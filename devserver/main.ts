@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs, parseEnv } from 'node:util';
 import { buildServer } from './app';
 import type { PasswordClient } from './auth/passwordClient';
+import { DEFAULT_BUCKETS, type BucketNames } from './objectStore';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -78,6 +79,16 @@ function passwordClient(): PasswordClient | null {
   return secret === undefined ? null : { id, secret };
 }
 
+/** The buckets of the app's dev-local build, so that its uploads land here. */
+function buckets(): BucketNames {
+  const settings = existsSync(DEV_LOCAL_SETTINGS) ? parseEnv(readFileSync(DEV_LOCAL_SETTINGS, 'utf8')) : {};
+  return {
+    international: settings.VITE_OSS_BUCKET_INT || DEFAULT_BUCKETS.international,
+    chinaImage: settings.VITE_OSS_BUCKET_CN_IMAGE || DEFAULT_BUCKETS.chinaImage,
+    chinaVideo: settings.VITE_OSS_BUCKET_CN_VIDEO || DEFAULT_BUCKETS.chinaVideo,
+  };
+}
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
@@ -91,6 +102,9 @@ async function main(): Promise<void> {
     testMode: options.test,
     logLevel: options.quiet ? 'warn' : 'info',
     passwordClient: client,
+    // Objects live beside a file database, and in memory with a memory one.
+    objectsDir: options.db === ':memory:' ? null : `${projectRoot}devserver/data/objects`,
+    buckets: buckets(),
   });
   if (client === null) {
     app.log.warn(

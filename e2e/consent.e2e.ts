@@ -39,11 +39,12 @@ describe('first-launch consent of the China flavour', () => {
         page.waitForEvent('load'),
         firstPrompt.getByRole('button', { name: '同意', exact: true }).click(),
       ]);
-      await waitForShown(page, 'PageSchoolHome');
+      // Nobody is signed in yet: the app starts on the login page.
+      await waitForShown(page, 'PageloginHome');
       expect(await page.evaluate(() => localStorage.getItem('has_agreed_terms'))).toBe('true');
 
       await page.reload();
-      await waitForShown(page, 'PageSchoolHome');
+      await waitForShown(page, 'PageloginHome');
       expect(await page.locator('#PageFirstLaunchApp').count()).toBe(0);
       expect(await page.getByRole('dialog', { name: '个人信息保护提示' }).count()).toBe(0);
       await page.context().close();

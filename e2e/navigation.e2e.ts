@@ -18,11 +18,39 @@ async function shownPages(page: Page): Promise<string[]> {
   return page.locator('.showPage').evaluateAll((nodes) => nodes.map((node) => node.id));
 }
 
+/**
+ * Launches the app again at `url` with a watch, set before its script runs, on every page container
+ * that is ever shown (and whether one showed the placeholder's text); reads what it saw.
+ */
+async function relaunchWatchingShownPages(page: Page, url: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const note = (what: string) => {
+      if (!seen.includes(what)) seen.push(what);
+    };
+    const look = () => {
+      for (const node of document.querySelectorAll('.showPage')) {
+        note(node.id);
+        if (node.textContent?.includes('Not built yet')) note(`a placeholder in ${node.id}`);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    Object.assign(window, { __shownPages: seen });
+  });
+  await page.goto(url);
+  return () => page.evaluate(() => (window as unknown as { __shownPages: string[] }).__shownPages);
+}
+
 describe('navigation in the browser', () => {
-  it('loads the app on the home page, whose account check moves a signed-out launch to the login page', async () => {
+  it('starts a signed-out launch on the login page, showing no other page before it', async () => {
     const page = await openApp(browser, baseUrl, { has_agreed_terms: 'true' });
+    const everShown = await relaunchWatchingShownPages(page, baseUrl);
     await waitForShown(page, 'PageloginHome');
+    await page.locator('#PageloginHome').getByRole('button').first().waitFor();
     expect(await shownPages(page)).toEqual(['PageloginHome']);
+    expect(await everShown()).toEqual(['PageloginHome']);
+    // The address names the start page, so the browser's back button comes back to it.
+    expect(new URL(page.url()).hash).toBe('#PageloginHome');
     // A signed-out launch clears nothing of the device.
     expect(await page.evaluate(() => localStorage.getItem('has_agreed_terms'))).toBe('true');
     await page.context().close();

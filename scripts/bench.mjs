@@ -1,4 +1,6 @@
-// `npm run bench`: the data-sync benchmarks in headless Chromium. Builds the
+// `npm run bench [-- first-screen | sync]`: first the size of each flavour's
+// first screen beside its budget (scripts/firstScreen.mjs), then the data-sync
+// benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures, for a large principal: (a) the
 // initial load's full path (the request, the answer's text and its parse, the
@@ -6,12 +8,14 @@
 // plain IndexedDB, each with its longest task; the poll's six checksums beside
 // plain indexed reads of the same rows and SHA-256 of the same bytes; and 40
 // snap photos written to the snap store beside the same Blobs in a store
-// without its indexes. Prints the tables and writes them to bench-results/.
+// without its indexes; and all badge types from one snapshot beside a plain
+// scan of the same stores. Prints the tables and writes them to bench-results/.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 /** Each figure may take at most this many times its floor. */
@@ -23,9 +27,80 @@ const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10);
 const SCALE = Number(process.env.BENCH_SCALE ?? '1');
 
 if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
-const executablePath = ensureChromium();
 const { build } = await import('vite');
+
+/** No part named: both. */
+const parts = process.argv.slice(2);
+const wants = (part) => parts.length === 0 || parts.includes(part);
+
+if (wants('first-screen')) {
+  const rows = await measureFirstScreens({ root, build });
+  const over = reportFirstScreens(rows);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  const table = rows.map(({ name, mode, page, files, js, css, total }) => ({
+    name,
+    mode,
+    page,
+    files,
+    js_gzip_kib: kib(js),
+    css_gzip_kib: kib(css),
+    total_gzip_kib: kib(total),
+  }));
+  writeFileSync(
+    join(root, 'bench-results', 'first-screen.json'),
+    JSON.stringify({ budget_kib: FIRST_SCREEN_BUDGET_KIB, screens: table }, null, 2) + '\n',
+  );
+  console.log('written to bench-results/first-screen.json');
+  for (const row of over) {
+    console.error(
+      `bench: the first screen "${row.name}" is ${kib(row.total)} KiB, above the budget of ${FIRST_SCREEN_BUDGET_KIB} KiB`,
+    );
+  }
+  if (over.length) process.exitCode = 1;
+}
+if (!wants('sync')) process.exit();
+
+const executablePath = ensureChromium();
 const { chromium } = await import('playwright-core');
+
+/** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */
+const BADGE_TARGET_RATIO = 2;
+
+/** The badge section: its own table, file and target. */
+async function benchBadges(page, pageErrors, browser, resultsDir) {
+  await page.waitForFunction(() => typeof globalThis.runBadgeBench === 'function', null, { timeout: 30_000 });
+  const result = await page.evaluate(([runs, scale]) => globalThis.runBadgeBench(runs, scale), [RUNS, SCALE]);
+  if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+  const snapshotMs = median(result.snapshotMs);
+  const plainMs = median(result.plainMs);
+  const table = {
+    benchmark: "all 43 badge types of the large principal's mirror from one snapshot",
+    browser,
+    runs: result.runs,
+    rows: result.rows,
+    badges_from_one_snapshot_ms: round(snapshotMs),
+    plain_scan_ms: round(plainMs),
+    ratio: round(snapshotMs / plainMs, 2),
+    target_ratio: BADGE_TARGET_RATIO,
+    counts: result.counts,
+    samples: {
+      badges_from_one_snapshot_ms: result.snapshotMs.map((v) => round(v)),
+      plain_scan_ms: result.plainMs.map((v) => round(v)),
+    },
+  };
+  console.log(`\nBadge benchmark: ${table.rows} rows in the badges' stores, median of ${table.runs} runs\n`);
+  console.table({
+    '(g) 43 badge types, one snapshot': { ms: table.badges_from_one_snapshot_ms },
+    '(h) plain scan of the same stores': { ms: table.plain_scan_ms },
+  });
+  console.log(`(i) ratio g/h: ${table.ratio} (target <= ${BADGE_TARGET_RATIO})`);
+  writeFileSync(join(resultsDir, 'badges.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/badges.json');
+  if (table.ratio > BADGE_TARGET_RATIO) {
+    console.error(`bench: the badge ratio ${table.ratio} is above the target ${BADGE_TARGET_RATIO}`);
+    process.exitCode = 1;
+  }
+}
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
@@ -207,7 +282,7 @@ async function checksumSection(page, browser) {
   check('the checksum ratio', table.ratio, TARGET_RATIO);
 }
 
-/** (g) 40 photos through the snap writer beside (h) the same Blobs in a store without indexes. */
+/** (j) 40 photos through the snap writer beside (k) the same Blobs in a store without indexes. */
 async function snapSection(page, browser) {
   const snaps = await page.evaluate((runs) => globalThis.runSnapBench(runs), RUNS);
   const snapMs = median(snaps.snapStoreMs);
@@ -229,10 +304,10 @@ async function snapSection(page, browser) {
   };
   console.log(`\nSnaps: ${table.photos} photos, ${table.bytes} bytes, median of ${table.runs} runs\n`);
   console.table({
-    '(g) snap store, its indexes': { ms: table.snap_store_ms },
-    '(h) a store without the indexes': { ms: table.store_without_indexes_ms },
+    '(j) snap store, its indexes': { ms: table.snap_store_ms },
+    '(k) a store without the indexes': { ms: table.store_without_indexes_ms },
   });
-  console.log(`ratio g/h: ${table.ratio} (target <= ${TARGET_RATIO})`);
+  console.log(`ratio j/k: ${table.ratio} (target <= ${TARGET_RATIO})`);
   writeResult('snaps.json', table);
   check('the snap ratio', table.ratio, TARGET_RATIO);
 }
@@ -277,6 +352,7 @@ try {
     await section(page, browser);
     if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   }
+  await benchBadges(page, pageErrors, browser, resultsDir);
   for (const failure of failures) console.error(`bench: ${failure}`);
   if (failures.length) process.exitCode = 1;
 } finally {

@@ -6,6 +6,9 @@ import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 ensureDependencies();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
-const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], { env });
+// The browser tests drive the test hooks (window.__e2e, the widget gallery): this build asks for them.
+const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], {
+  env: { ...env, VITE_TEST_HOOKS: 'true' },
+});
 if (built !== 0) process.exit(built);
 process.exit(run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { env }));

@@ -80,7 +80,9 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   const dir = resolve(process.argv[2] ?? 'src');
   const found = cycles(importGraph(sourceFiles(dir)));
   for (const component of found) {
-    console.log(`import cycle of ${component.length}: ${component.map((file) => relative(dir, file)).join(' -> ')}`);
+    const names = component.map((file) => relative(dir, file));
+    const shown = names.length > 8 ? [...names.slice(0, 8), `… ${names.length - 8} more`] : names;
+    console.log(`import cycle of ${component.length}: ${shown.join(' -> ')}`);
   }
   if (found.length) {
     console.log('Break each cycle: move the shared types into a leaf module of the lower side.');

@@ -40,7 +40,8 @@ export function serveDevserver(args, onOutput = (chunk) => process.stdout.write(
 
 function main() {
   ensureDependencies();
-  if (run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn']) !== 0) process.exit(1);
+  const hooks = { env: { ...process.env, VITE_TEST_HOOKS: 'true' } }; // the gallery and window.__e2e, for local use
+  if (run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], hooks) !== 0) process.exit(1);
   const port = process.env.PORT ?? '8080';
   serveDevserver(['--port', port, '--static', 'dist'], (chunk) => {
     process.stdout.write(chunk);

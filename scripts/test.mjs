@@ -46,7 +46,9 @@ step('type check', 'npx', ['tsc', '-b']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']);
 vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
-const built = step('build', 'npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn']) === 0;
+// Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
+const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
+const built = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }) === 0;
 if (built) {
   vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
     CHROMIUM_PATH: chromium,

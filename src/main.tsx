@@ -6,16 +6,24 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
-import { installTestHandle } from './app/e2eHandle';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { onDeviceReady, runLoadSteps, scheduleAttribution } from './app/startup/loadSteps';
-import { openEarlyDatabases, openLateDatabases } from './data/db';
+import { databaseModule } from './app/deferred';
+import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
+import { currentLanguage, loadTextTable } from './i18n';
 import { createPlatform, installPlatform, platform } from './platform';
-import * as attribution from './shell/attribution';
 import { installAntdRender } from './shell/antdCompat';
 import { env } from './shell/environment';
+import { logger } from './shell/log';
 import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import './shell/app.css';
+
+// Attribution starts 500 ms after device-ready at the earliest; its code is fetched then, off the first screen.
+const attribution: Attribution = {
+  initAttribution: () => import('./shell/attribution').then((module) => module.initAttribution()),
+  checkRetentionEvents: () => import('./shell/attribution').then((module) => module.checkRetentionEvents()),
+};
+
+const ignore = () => {};
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
@@ -25,30 +33,58 @@ installPlatform(createPlatform());
 
 let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
 const international = runLoadSteps(env(), {
-  openEarlyDatabases,
-  openLateDatabases,
+  // The opens start once the database code (Dexie) is in, after the first screen; in the same order.
+  // A failed fetch is logged; the first use fetches again.
+  openEarlyDatabases: () => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
+  openLateDatabases: () => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
   createServices: () => {
     const appStore = createAppStore();
     const { store, persistor } = appStore;
     const composition = composeApp({
       setUserInfo: (user) => store.dispatch(setUserInfo(user)),
       hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
+      setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
       resetAppState: async () => {
         store.dispatch(setUserInfo({}));
         await persistor.flush();
       },
     });
     app = { appStore, composition };
-    installTestHandle(composition.services.signOut);
+    // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      Promise.all([import('./app/e2eHandle'), import('./media/e2eHandle')])
+        .then(([mirror, media]) => {
+          mirror.installTestHandle(composition.services.signOut);
+          media.installMediaTestHandle(composition.services);
+        })
+        .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
+    }
     // The upload-queue services join here when they are built.
   },
 });
+
+// The first render waits for the texts of the stored language (set by the load steps); the other
+// tables come only with a switch. A failed fetch is tried once more, then the pages show the names
+// of their texts rather than nothing (the loader logged it).
+const language = currentLanguage();
+const textsReady = loadTextTable(language)
+  .catch(() => loadTextTable(language))
+  .catch(ignore);
 
 platform().device.onDeviceReady(() => {
   const tree = onDeviceReady(international, attribution);
   const container = document.getElementById('root');
   if (!container || !app) return;
   const { appStore, composition } = app;
+  void textsReady.then(() => render(container, tree, appStore, composition));
+});
+
+function render(
+  container: HTMLElement,
+  tree: ReturnType<typeof onDeviceReady>,
+  appStore: ReturnType<typeof createAppStore>,
+  composition: Composition,
+): void {
   createRoot(container).render(
     <StrictMode>
       {tree === 'App' ? (
@@ -68,4 +104,4 @@ platform().device.onDeviceReady(() => {
       )}
     </StrictMode>,
   );
-});
+}

@@ -1,7 +1,7 @@
 // The snap benchmark, on the sync benchmark's page: 40 photos (a 1.5 MB image
-// and a 30 kB thumbnail each, random bytes as a JPEG has) written (g) to the
+// and a 30 kB thumbnail each, random bytes as a JPEG has) written (j) to the
 // snap store with its declared indexes through the snap writer, the pictures
-// as Blobs, and (h) the same Blobs to a store without those indexes with plain
+// as Blobs, and (k) the same Blobs to a store without those indexes with plain
 // IndexedDB, the floor.
 
 import Dexie from 'dexie';

@@ -23,6 +23,12 @@ import { accountCodeRoutes } from './accountCodes';
 import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
 import { phoneBindingRoutes } from './phoneBinding';
+import { mediaRoutes } from './media';
+import { accessRightsEditorRoutes } from './accessRightsEditor';
+import { classStaffRoutes } from './classStaff';
+import { schoolClassRoutes } from './schoolClasses';
+import { schoolStaffRoutes } from './schoolStaff';
+import { userRoleRoutes } from './userRoles';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -47,6 +53,12 @@ const areas: readonly RouteArea[] = [
   accountSignInRoutes,
   outsideSignInRoutes,
   phoneBindingRoutes,
+  mediaRoutes,
+  accessRightsEditorRoutes,
+  classStaffRoutes,
+  schoolStaffRoutes,
+  schoolClassRoutes,
+  userRoleRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

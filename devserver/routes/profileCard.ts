@@ -1,5 +1,5 @@
-// The reads of the profile card (a school, a class, a child, a user) and the
-// removal of a photo made for a form. The card reads the bare record, so the
+// The reads of the profile card (a school, a class, a child, a user). The card
+// reads the bare record, so the
 // three record paths answer the record itself, not the envelope. Each read is
 // limited to what the caller may see (access.ts): members of a school, staff and
 // families of a class, a child's family and teachers; a parent sees the pages of
@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { rule, scopeOf, seesChild, seesClass, seesSchool, seesUser } from '../access';
 import { userOf } from '../auth/signedIn';
 import type { ClassRow, SchoolRow, UserRow } from '../db/rows';
-import { fail, httpError, ok } from './envelope';
+import { httpError, ok } from './envelope';
 import { idOf, idParams } from './ids';
 
 function column(db: Database.Database, sql: string, ...params: unknown[]): number[] {
@@ -149,25 +149,6 @@ export function profileCardRoutes(app: FastifyInstance): void {
         photo: user.photo,
       };
       return ok({}, { user: record });
-    },
-  );
-
-  app.post<{ Body: { url: string } }>(
-    '/media/delete-snap-url',
-    {
-      config: { signedIn: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['url'],
-          properties: { url: { type: 'string', minLength: 1, maxLength: 2048 } },
-        },
-      },
-    },
-    (request) => {
-      userOf(request);
-      // The stand-in keeps no uploaded snaps yet, so no address is one of the caller's.
-      return fail('Snap not found');
     },
   );
 }

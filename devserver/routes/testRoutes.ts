@@ -15,6 +15,7 @@ import { testNotificationRoutes } from './testNotifications';
 import { testSystemNoticeRoutes } from './testSystemNotices';
 import { testRowRoutes } from './testRows';
 import { testAccountSignInRoutes } from './testAccountSignIn';
+import { testSnapRoutes } from './testSnaps';
 
 interface SessionBody {
   user_id?: unknown;
@@ -84,6 +85,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testNotificationRoutes(app);
   testSystemNoticeRoutes(app);
   testRowRoutes(app);
+  testSnapRoutes(app);
   testAccountSignInRoutes(app);
 
   app.get('/users', () => {

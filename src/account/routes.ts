@@ -1,37 +1,46 @@
 // Pages of sign-in and account security. The login, password, binding and
 // security pages exist once per flavour under the same keys. Pages not built
-// yet are placeholders.
+// yet are placeholders. Each sign-in page names the pages it opens next (the
+// next sign-in step, the legal documents and where a completed sign-in lands),
+// so that their code is fetched while the user reads it.
 
-import { placeholderRoute, type PageComponent } from '../shell/navigation';
+import { placeholderRoute, type PageComponent, type PageKey } from '../shell/navigation';
 import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-const signInPage = (key: string, levelPage: number, component: PageComponent): FeatureRoute => ({
-  key,
-  levelPage,
-  component,
-});
+/** Where a completed sign-in or the account check leads. */
+const LANDING_PAGES = ['PageSchoolHome', 'PageBindPhone', 'PageBindMainRole'] as const satisfies PageKey[];
+
+const signInPage = <K extends PageKey>(
+  key: K,
+  levelPage: number,
+  component: PageComponent,
+  preload: readonly PageKey[] = [],
+): FeatureRoute<K> => ({ key, levelPage, component, ...(preload.length ? { preload } : {}) });
 
 const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
 const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');
 
-export const accountRoutes: FeatureRoutes = {
+export const accountRoutes = {
   cn: [
     signInPage(
       'PageloginHome',
       -1,
       lazyPage(() => import('./pages/PageloginHome'), 'PageloginHome'),
+      ['PageOtherPhoneLogin', 'PagePrivacyInfo', ...LANDING_PAGES],
     ),
     placeholderRoute('PageAccountSecurity', 1),
     signInPage(
       'PageOtherPhoneLogin',
       2,
       lazyPage(() => import('./pages/PageOtherPhoneLogin'), 'PageOtherPhoneLogin'),
+      ['PageAccountPasswordLogin', ...LANDING_PAGES],
     ),
     placeholderRoute('PageUpdatePhoneNumber', 2),
     signInPage(
       'PageAccountPasswordLogin',
       3,
       lazyPage(() => import('./pages/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
+      ['PageForgotPassword', ...LANDING_PAGES],
     ),
     signInPage(
       'PageForgotPassword',
@@ -46,6 +55,7 @@ export const accountRoutes: FeatureRoutes = {
       'PageloginHome',
       1,
       lazyPage(() => import('./pages/intl/PageloginHome'), 'PageloginHome'),
+      ['PageAccountPasswordLogin', 'PagePrivacyInfo', ...LANDING_PAGES],
     ),
     placeholderRoute('PageAccountSecurity', 1),
     placeholderRoute('PageUpdatePhoneNumber', 2),
@@ -53,6 +63,7 @@ export const accountRoutes: FeatureRoutes = {
       'PageAccountPasswordLogin',
       3,
       lazyPage(() => import('./pages/intl/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
+      ['PageForgotPassword', ...LANDING_PAGES],
     ),
     signInPage(
       'PageForgotPassword',
@@ -69,4 +80,4 @@ export const accountRoutes: FeatureRoutes = {
     placeholderRoute('PageCancelAccountUnableContinue', 3),
     placeholderRoute('PageCancelAccountVerification', 3),
   ],
-};
+} satisfies FeatureRoutes;

@@ -1,9 +1,9 @@
-// Pages of school, class and member administration. Placeholders until the
-// pages are built.
+// Pages of school, class and member administration. Pages not built yet are
+// placeholders.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const adminRoutes: FeatureRoutes = {
+export const adminRoutes = {
   common: [
     ...placeholdersAt(1, [
       'PagecommonProfileCard',
@@ -48,7 +48,19 @@ export const adminRoutes: FeatureRoutes = {
       'PageClassEdit',
       'PageTeacherDigitalEnrolment',
     ]),
-    ...placeholdersAt(5, ['PageTeacherEditAccessRights', 'PagePrincipalStaffEditAccessRights']),
+    {
+      key: 'PageTeacherEditAccessRights',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageTeacherEditAccessRights'), 'PageTeacherEditAccessRights'),
+    },
+    {
+      key: 'PagePrincipalStaffEditAccessRights',
+      levelPage: 5,
+      component: lazyPage(
+        () => import('./pages/PagePrincipalStaffEditAccessRights'),
+        'PagePrincipalStaffEditAccessRights',
+      ),
+    },
     ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
   ],
-};
+} satisfies FeatureRoutes;

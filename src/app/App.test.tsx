@@ -11,6 +11,7 @@ import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
 import { createAppStore, setUserInfo } from '../shell/state';
 import { localStore } from '../shell/storage';
 import { App } from './App';
+import { databaseModule, mirrorWiring } from './deferred';
 import type { RootServices } from './services';
 import { recordingChatClients, settle } from '../test/helpers';
 
@@ -67,6 +68,9 @@ function signIn() {
   localStore.setItem('ej_salt', 'salt');
 }
 
+// The code fetched after the first screen is in before the clock is faked, as it is on a phone a moment after the start.
+beforeAll(() => Promise.all([mirrorWiring.load(), databaseModule.load()]));
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   window.history.replaceState(null, '', '/');
@@ -78,21 +82,42 @@ afterEach(() => {
 });
 
 describe('App', () => {
-  it('starts on the school home, checks the account 100 ms later and starts nothing while signed out', async () => {
+  it('starts a signed-out launch on the login page, with no page before it, and starts nothing', async () => {
     const { made, events, verifyAccountStatus } = renderApp();
-    expect(shown()).toEqual(['PageSchoolHome']);
+    expect(shown()).toEqual(['PageloginHome']);
+    expect(created('PageSchoolHome')).toBe(false);
     expect(localStore.getItem('isAppInBackground')).toBe('false');
     expect(localStore.getItem('standard_date')).toBe('DD-MMM-YYYY');
+
+    await elapse(POLL_INTERVAL_MS);
+    // The account check would have sent it here; it runs on arrival at the school home only.
+    expect(verifyAccountStatus).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['PageloginHome']);
+    expect(made).toEqual([]);
+    expect(events).toEqual([]);
+    expect(created('PageResources')).toBe(false);
+  });
+
+  it.each([
+    ['a token without a stored user', { access_token: 'token-4' }],
+    ['a stored user without a token', { user_info: JSON.stringify({ id: 4 }) }],
+    ['a token that is the text "null"', { access_token: 'null', user_info: JSON.stringify({ id: 4 }) }],
+  ])('counts %s as signed out', (_, stored) => {
+    for (const [key, value] of Object.entries(stored)) localStore.setItem(key, value);
+    renderApp();
+    expect(shown()).toEqual(['PageloginHome']);
+  });
+
+  it('starts a stored sign-in on the school home and checks the account 100 ms later', async () => {
+    signIn();
+    localStore.setItem('user_info', JSON.stringify({ id: 4, mobile: '91234567', last_role_selected: 0, status: '1' }));
+    const { verifyAccountStatus } = renderApp();
+    expect(shown()).toEqual(['PageSchoolHome']);
 
     await elapse(99);
     expect(verifyAccountStatus).not.toHaveBeenCalled();
     await elapse(1);
     expect(verifyAccountStatus).toHaveBeenCalledOnce();
-
-    await elapse(POLL_INTERVAL_MS);
-    expect(made).toEqual([]);
-    expect(events).toEqual([]);
-    expect(created('PageResources')).toBe(false);
   });
 
   it('applies the colours of the stored role', () => {

@@ -6,12 +6,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Persistor } from 'redux-persist';
+import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
 import { setIsShowOSSUploading, setUserInfo } from '../shell/state';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
-import { getRoutes } from './routeTable';
+import { flavourPages, getRoutes } from './routeTable';
+import { startPage } from './startPage';
 
 export interface AppProps {
   /** The composed app; without one, the App composes its own from `options` and the state store. */
@@ -43,17 +45,26 @@ export function App({ composition, options, persistor }: AppProps) {
 
   const { isLive } = useSyncExternalStore(root.subscribe, root.getSnapshot);
   const language = useSelectedLanguage();
-  const routes = getRoutes(services.store.get('isIntEnv') === true, { language, isLive });
+  const international = services.store.get('isIntEnv') === true;
+  const routes = getRoutes(international, { language, isLive });
+  const pages = flavourPages(international);
+  // Read once: the navigator takes its start page when it is created.
+  const [start] = useState(() => startPage(services.store, pages));
   const clock = options?.clock;
 
   return (
     <ServicesProvider services={services}>
-      <Navigator
-        routes={routes}
-        onRef={root.setNavigator}
-        onChangePage={root.onArrival}
-        options={clock ? { clock } : undefined}
-      />
+      {/* One snapshot for every badge on every page. */}
+      <BadgeSnapshotProvider>
+        <Navigator
+          routes={routes}
+          homePage={pages.home}
+          startPage={start}
+          onRef={root.setNavigator}
+          onChangePage={root.onArrival}
+          options={clock ? { clock } : undefined}
+        />
+      </BadgeSnapshotProvider>
     </ServicesProvider>
   );
 }

@@ -4,52 +4,44 @@
 // other. Everything is handed over at construction; nothing is looked up in a
 // module-wide slot later.
 
-import { accountNotificationTitles, answerDuplicateLogin } from '../account';
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
-import { adminNotificationTitles } from '../admin';
-import { chatNotificationTitles } from '../chat';
-import { homeNotificationTitles } from '../home';
-import { postNotificationTitles } from '../posts';
-import { taskNotificationTitles } from '../tasks';
 import commonLogo from '../assets/common/logo.svg';
 import { createNullChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
-import { CacheBuster, HelperFunctions } from '../data/cache';
-import { MirrorChecksums, PollChecksums } from '../data/checksums';
-import {
-  chatDatabase,
-  chatGroupDatabase,
-  emptyUserDatabases,
-  mainDatabase,
-  postTrackerDatabase,
-  reopenClosedDatabases,
-  snapDatabase,
-} from '../data/db';
-import { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperations } from '../data/dispatcher';
-import { syncOperations } from '../data/reconcile';
-import { ProfileLandingHelper } from '../data/sync';
-import { systemNoticeDeps } from '../home/systemNotices';
+import { CacheBuster } from '../data/cache';
+import type { DispatcherFactory } from '../data/dispatcher';
+import type { PollChecksums } from '../data/checksums';
+import { createObjectStorage } from '../media';
 import { androidStartupOnce, platform } from '../platform';
-import { PostCommentSync, PostNotification } from '../posts/tracker';
 import type { AppServices } from '../services';
-import { AppBadge } from '../services/badge';
-import {
-  NotificationHelper,
-  notificationSettingsDeps,
-  notificationSwitchTitles,
-} from '../services/notificationSettings';
+import { AppBadge, BadgeCountBoard } from '../services/badge';
+import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
 import { PushService } from '../services/push';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
 import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
+import { logger } from '../shell/log';
+import type { NotificationDispatcher } from '../shell/poll/dispatcher';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { showAlert, showConfirm, showToast } from '../ui';
 import { localValues, type PersistentValues, sessionValues, StorageUtils } from '../shell/storage';
+import {
+  databaseModule,
+  DeferredDataSync,
+  DeferredPostTracker,
+  DeferredRequestHelpers,
+  loadDatabases,
+  mirrorWiring,
+  type MirrorWiring,
+} from './deferred';
+import { loadWithRetry } from './lazyModule';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
 import { SignedInServices } from './SignedInServices';
+
+const log = logger('Poll');
 
 export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
@@ -63,6 +55,8 @@ export interface CompositionOptions {
   resetAppState?: () => void | Promise<void>;
   /** Hides the upload overlay in the state store. */
   hideUploadOverlay?: () => void;
+  /** `setIsShowOSSUploading` of the state store. */
+  setUploadFlag?: (on: boolean) => void;
   /** Sign-out steps that replace the real ones (tests). */
   signOutSteps?: Partial<SignOutSteps>;
   document?: Document;
@@ -88,37 +82,54 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const notificationSettings = new NotificationHelper({ store, client: api });
   const pushHolder: { service: PushService | null } = { service: null };
-  const badge = new AppBadge({ store, clock, startPush: () => pushHolder.service?.startAfterPermission() });
+  const badgeCounts = new BadgeCountBoard();
+  const badge = new AppBadge({
+    store,
+    clock,
+    readCount: () => badgeCounts.total(),
+    startPush: () => pushHolder.service?.startAfterPermission(),
+  });
   // No update of this launch has run yet, so a guard present now was left by an ended one.
   badge.clearLeftoverGuard();
 
-  const commentSync = new PostCommentSync();
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
-  let currentSync: ProfileLandingHelper | null = null;
-  const dataSync = () => (currentSync ??= new ProfileLandingHelper(store.get('user_id')));
-  const mirror = mirrorOperations({ sync: syncOperations(dataSync), api: () => api });
+  let currentSync: DeferredDataSync | null = null;
+  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id'), mirrorWiring));
   const switches = notificationSettingsDeps(notificationSettings);
   const feedback = { showAlert, showConfirm, showToast };
-  const dispatcherFactory = createNotificationDispatcher({
-    titleSets: [
-      mirrorNotificationTitles(mirror),
-      accountNotificationTitles({
-        ...feedback,
-        ...switches,
-        signOut: (reason) => signOut.run(reason),
-        answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId, api),
-      }),
-      taskNotificationTitles(mirror),
-      adminNotificationTitles({ ...mirror, ...feedback }),
-      chatNotificationTitles(mirror),
-      homeNotificationTitles({ ...mirror, ...feedback, ...systemNoticeDeps(), ...switches }),
-      postNotificationTitles({ ...mirror, ...feedback, syncPostComments: (record) => commentSync.sync(record) }),
-      notificationSwitchTitles(switches),
-    ],
-    core: { updateAppBadge: () => badge.updateAppBadge() },
-    store,
-  });
-  const checksums = new PollChecksums(() => new MirrorChecksums(mainDatabase()));
+  // The dispatcher, its title sets and the mirror operations are fetched when the poll first hands
+  // over a record (records come only for a signed-in user); the checksums at the first poll that asks.
+  let dispatcherFactory: DispatcherFactory | null = null;
+  const dispatcherOver = (module: MirrorWiring): DispatcherFactory =>
+    (dispatcherFactory ??= module.dispatcherFactory({
+      store,
+      api,
+      feedback,
+      switches,
+      signOut: (reason) => signOut.run(reason),
+      updateAppBadge: () => badge.updateAppBadge(),
+      dataSync: () => dataSync().real(module),
+    }));
+  const createDispatcher: RootServices['createDispatcher'] = (context) => {
+    let dispatcher: NotificationDispatcher | null = null;
+    return {
+      dispatch: async (record) => {
+        dispatcher ??= dispatcherOver(await loadWithRetry(mirrorWiring))(context);
+        return dispatcher.dispatch(record);
+      },
+    };
+  };
+  let checksums: PollChecksums | null = null;
+  const pollQuery = async () => {
+    try {
+      checksums ??= (await mirrorWiring.load()).pollChecksums();
+    } catch {
+      // Logged by the loader: this poll goes without checksums, the next one fetches again.
+      log.warn('poll without checksums');
+      return {};
+    }
+    return checksums.pollQuery();
+  };
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
     // Kept with the environment settings for the pages that read it; a failed check leaves it unset.
@@ -137,21 +148,22 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
     androidStartup: androidStartupOnce(platform, commonLogo),
-    reopenDatabases: reopenClosedDatabases,
+    reopenDatabases: () => databaseModule.load().then((db) => db.reopenClosedDatabases()),
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
-    createPostNotificationTracker: () => new PostNotification(),
-    createDataSync: (userId) => (currentSync = new ProfileLandingHelper(userId)),
+    createPostNotificationTracker: () => new DeferredPostTracker(mirrorWiring),
+    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId, mirrorWiring)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createNullChatClientFactory(),
     // The mirror's titles and each feature's, over the current sign-in's data sync.
-    createDispatcher: (context) => dispatcherFactory(context),
-    pollQuery: checksums.pollQuery,
+    createDispatcher,
+    pollQuery,
     reloadProgram: () => window.location.reload(),
     ...options.root,
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
+  const objectStorage = createObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 
@@ -160,11 +172,13 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     stopSignedInServices: () => signedIn.stopAll(),
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
+      objectStorage.clearCredentials();
       // The pages learn at once that nobody is signed in (the tab pages stop being kept).
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
-    emptyUserDatabases: () => emptyUserDatabases(),
+    // Every user database is emptied: the sign-out waits for their code, fetching again after a failure.
+    emptyUserDatabases: () => loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
@@ -189,26 +203,22 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const services: AppServices = {
     api,
-    requestCache: new HelperFunctions({ client: api }),
-    databases: {
-      main: mainDatabase,
-      chat: chatDatabase,
-      chatGroup: chatGroupDatabase,
-      postTracker: postTrackerDatabase,
-      snap: snapDatabase,
-    },
+    requestCache: new DeferredRequestHelpers(mirrorWiring, { client: api }),
+    databases: loadDatabases,
     store,
     session: sessionValues,
     clock,
     signOut: endSignIn,
     signIn,
     badge,
+    badgeCounts,
     push,
     notificationSettings,
     teacherRights: new TeacherAccessRightsHelper(),
     chatClients: { subscribe: signedIn.subscribe, getSnapshot: signedIn.getSnapshot },
     changeThemeColor,
     changeLanguage: (code) => changeLanguage(code),
+    objectStorage,
   };
 
   root = new RootController({

@@ -1,6 +1,8 @@
-// A small handle on the mirror for the browser tests, set on `window` in
-// builds other than production: they sign in through devserver's test
-// session, run the initial load, read the stores and sign out through it.
+// A small handle on the mirror for the browser tests, set on `window` only in
+// builds with test hooks (VITE_TEST_HOOKS=true, set by the test, browser-test
+// and `npm start` builds; main.tsx loads this module only then): they sign in
+// through devserver's test session, run the initial load, read the stores and
+// sign out through it.
 
 import { initializeLocalCache, settings } from '../shell/environment';
 import type { SignOutReason } from '../shell/signOut';
@@ -31,9 +33,9 @@ function service(): ProfileLandingHelper {
   return new ProfileLandingHelper(localValues.get('user_id'), { initialLoadRetryMs: [] });
 }
 
-/** Sets the handle on `window` in builds for tests; `signOut` is the app's one routine. */
+/** Sets the handle on `window` in builds with test hooks; `signOut` is the app's one routine. */
 export function installTestHandle(signOut: (reason: SignOutReason) => Promise<void>): void {
-  if (!(import.meta.env.MODE !== 'production' && typeof window !== 'undefined')) return;
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
   const handle: MirrorTestHandle = {
     initialiseAllData: async () => (await service().initialiseAllData()) !== undefined,
     notiFetch: (classId) => service().notiFetch(classId),

@@ -1,6 +1,8 @@
 // The route table: every page of both flavours, gathered from the features'
 // routes.ts. The joined list is the flavour's list followed by the common
-// list; its first key, PageSchoolHome, is the navigator's home page.
+// list; the home and login pages of each flavour are named here, whatever the
+// order of the lists. This is also where the PageKey union of the navigator is
+// held to the real tables, at compile time.
 
 import { accountRoutes } from '../account/routes';
 import { adminRoutes } from '../admin/routes';
@@ -15,13 +17,13 @@ import { reportRoutes } from '../reports/routes';
 import { routineRoutes } from '../routine/routes';
 import { storeRoutes } from '../store/routes';
 import { taskRoutes } from '../tasks/routes';
-import { uiRoutes } from '../ui/routes';
+import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
-import type { RouteEntry } from '../shell/navigation';
-import type { FeatureRoute, FeatureRoutes } from '../shell/navigation/routeTypes';
+import type { PageKey, RouteEntry } from '../shell/navigation';
+import type { FeatureRoute, FeatureRouteKeys } from '../shell/navigation/routeTypes';
+import type { CONSENT_PAGE } from './consent/consentPages';
 
-// The album opens the common list; the school home, the first feature with flavour entries, each flavour list.
-const FEATURES: readonly FeatureRoutes[] = [
+const FEATURES = [
   postRoutes,
   homeRoutes,
   libraryRoutes,
@@ -36,14 +38,43 @@ const FEATURES: readonly FeatureRoutes[] = [
   taskRoutes,
   reportRoutes,
   storeRoutes,
-];
+] as const;
 
-/** Pages outside the table proper (the widget gallery of non-production builds). */
+/** Every key a navigator of the app registers: the tables, the consent shell's page and the widget gallery. */
+type RegisteredKey = FeatureRouteKeys<(typeof FEATURES)[number]> | typeof CONSENT_PAGE | typeof WIDGET_GALLERY_PAGE;
+/** Fails to compile, naming the key, when the union holds a key that no table registers. */
+type EveryPageKeyRegistered<Missing extends never> = Missing;
+// A key registered but missing from the union fails already in its routes.ts (entry keys are PageKeys).
+export type PageKeysOfTheTables = EveryPageKeyRegistered<Exclude<PageKey, RegisteredKey>>;
+/** A feature whose keys read as the whole union lost their literal types, which would void the check above. */
+type WidenedKeys<F> = F extends unknown ? ([PageKey] extends [FeatureRouteKeys<F>] ? F : never) : never;
+type KeysKeptLiteral<Widened extends never> = Widened;
+export type FeatureKeysAreLiteral = KeysKeptLiteral<WidenedKeys<(typeof FEATURES)[number]>>;
+
+/** The pages each flavour names: where going home leads and where a signed-out launch starts. */
+export interface FlavourPages {
+  home: PageKey;
+  login: PageKey;
+}
+
+export const CN_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
+export const INTL_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
+
+export function flavourPages(international: boolean): FlavourPages {
+  return international ? INTL_PAGES : CN_PAGES;
+}
+
+/** Pages outside the table proper (the widget gallery of builds with test hooks). */
 const EXTRA_ROUTES: readonly RouteEntry[] = uiRoutes;
 
-export const cnRoutes: readonly FeatureRoute[] = FEATURES.flatMap((feature) => feature.cn ?? []);
-export const intlRoutes: readonly FeatureRoute[] = FEATURES.flatMap((feature) => feature.intl ?? []);
-export const commonRoutes: readonly FeatureRoute[] = FEATURES.flatMap((feature) => feature.common ?? []);
+const list = (pick: (feature: (typeof FEATURES)[number]) => readonly FeatureRoute[] | undefined) =>
+  FEATURES.flatMap((feature) => pick(feature) ?? []);
+
+export const cnRoutes: readonly FeatureRoute[] = list((feature) => ('cn' in feature ? feature.cn : undefined));
+export const intlRoutes: readonly FeatureRoute[] = list((feature) => ('intl' in feature ? feature.intl : undefined));
+export const commonRoutes: readonly FeatureRoute[] = list((feature) =>
+  'common' in feature ? feature.common : undefined,
+);
 
 /** The flavour's list followed by the common list. */
 export function tableEntries(international: boolean): readonly FeatureRoute[] {

@@ -4,7 +4,7 @@
 import { placeholderRoute } from '../shell/navigation';
 import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const attendanceRoutes: FeatureRoutes = {
+export const attendanceRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
   common: [
     ...placeholdersAt(1, ['PagePrincipalAttendanceStatistics']),
@@ -34,4 +34,4 @@ export const attendanceRoutes: FeatureRoutes = {
     placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13),
     ...placeholdersAt(13, ['PageAttendanceMcOnLeaveAbsent']),
   ],
-};
+} satisfies FeatureRoutes;

@@ -1,3 +1,4 @@
-// The school home and its system notices. Other features import from here only.
+// The school home, its badges and its system notices. Other features import from here only.
 
+export * from './badge';
 export { homeNotificationTitles, type HomeTitleOperations } from './notificationTitles';

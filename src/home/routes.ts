@@ -4,7 +4,7 @@
 import { placeholderRoute } from '../shell/navigation';
 import { tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const homeRoutes: FeatureRoutes = {
+export const homeRoutes = {
   cn: [
     tabPage(placeholderRoute('PageSchoolHome', 0)),
     placeholderRoute('PageCreateClass', 1),
@@ -22,4 +22,4 @@ export const homeRoutes: FeatureRoutes = {
     placeholderRoute('PageMessageDetail', 4),
     placeholderRoute('PageSchoolStudentBulletinView', 4),
   ],
-};
+} satisfies FeatureRoutes;

@@ -1,8 +1,8 @@
 // The texts of the app: the four UI text tables and their lookup, the label
 // mappers, the language switch, and the country and language lists.
-// Importing this module installs the tables.
+// A language's table is fetched with `loadTextTable` (the start and `changeLanguage` do it).
 
-export { textTables, translations, TABLE_LANGUAGES } from './tables';
+export { hasTextTable, loadTextTable, textTables, translations, TABLE_LANGUAGES } from './tables';
 export type {
   LanguageCode,
   TextGroup,
@@ -30,6 +30,7 @@ export type { MissingTextHandler } from './LocaliseHelper';
 export { fillText } from './fill';
 export type { FillOptions, PlaceholderValues } from './fill';
 export { MARKUP_TAGS, escapeHtml, fillMarkup, markupText, sanitizeMarkup } from './markup';
+export { loadedSanitizer, loadSanitizer, type Sanitize } from './sanitizer';
 export { postTypeLabel, roleLabel } from './labels';
 export {
   LANGUAGE_KEY,

@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { logger } from '../shell/log';
 import { localValues } from '../shell/storage';
 import { isAcceptedLanguageCode } from './languages';
-import { TABLE_LANGUAGES, type LanguageCode } from './tables';
+import { hasTextTable, loadTextTable, TABLE_LANGUAGES, type LanguageCode } from './tables';
 
 const log = logger('I18n');
 
@@ -23,10 +23,14 @@ export function selectedLanguage(): string {
   return localValues.get(LANGUAGE_KEY) ?? '';
 }
 
+/** The table a stored code is shown in: its own when it has one, else Chinese. */
+export function tableLanguage(code: string): LanguageCode {
+  return isLanguageCode(code) ? code : 'zh';
+}
+
 /** The language whose table is shown: the stored code when it has a table, else Chinese. */
 export function currentLanguage(): LanguageCode {
-  const stored = selectedLanguage();
-  return isLanguageCode(stored) ? stored : 'zh';
+  return tableLanguage(selectedLanguage());
 }
 
 const listeners = new Set<() => void>();
@@ -42,19 +46,40 @@ function deviceLanguage(): string {
   return typeof navigator === 'undefined' ? '' : navigator.language;
 }
 
+/** The last switch asked for: a table that arrives after a later switch does not undo it. */
+let latestSwitch = 0;
+
 /**
  * Switches the language. An empty code changes nothing; a code the language
  * list does not know is replaced by the language in use, or when none is
  * stored by the device's language in lower case. Returns the stored code,
- * or undefined when nothing changed.
+ * or undefined when nothing changed. When the new language's table is not
+ * in yet, it is fetched first and the switch follows when it arrives (the
+ * pages keep the language they show until then).
  */
 export function changeLanguage(code: string | null | undefined, device: string = deviceLanguage()): string | undefined {
   if (!code) return undefined;
   const chosen = isAcceptedLanguageCode(code) ? code : selectedLanguage() || device.toLowerCase();
+  const request = ++latestSwitch;
+  const table = tableLanguage(chosen);
+  if (hasTextTable(table)) {
+    switchTo(chosen);
+  } else {
+    loadTextTable(table).then(
+      () => {
+        if (request === latestSwitch) switchTo(chosen);
+      },
+      // Logged by the loader; the language stays as it is and the next switch fetches again.
+      () => log.warn('language not switched', chosen),
+    );
+  }
+  return chosen;
+}
+
+function switchTo(chosen: string): void {
   localValues.set(LANGUAGE_KEY, chosen);
   log.info('切换语言 setting==', chosen);
   for (const listener of [...listeners]) listener();
-  return chosen;
 }
 
 /** The language whose table is shown; the component re-renders on every switch. */

@@ -1,12 +1,12 @@
 // The UI text tables: one JSON file per language plus the older two-language
-// translations table. They are read-only data, installed by importing this
-// module, and every read goes through the lookup in LocaliseHelper.ts.
+// translations table. They are read-only data and every read goes through the
+// lookup in LocaliseHelper.ts. A language's table is fetched on its own
+// (`loadTextTable`): the start waits for the table of the stored language, a
+// switch for the next one. The translations table is small and always here.
 
-import en from './tables/en.json';
-import es from './tables/es.json';
-import fr from './tables/fr.json';
+import { logger } from '../shell/log';
+import type en from './tables/en.json';
 import translations from './tables/translations.json';
-import zh from './tables/zh.json';
 
 /** A table value: a text, a list of texts (weekday names, value labels) or a nested group of keys. */
 export type TextValue = string | readonly string[] | TextGroup;
@@ -42,12 +42,60 @@ export interface TranslationsTable {
 
 export const translationsTable: TranslationsTable = translations;
 
-export const textTables: Readonly<Record<LanguageCode, TextTable>> & { readonly translations: TranslationsTable } = {
-  en,
-  zh,
-  fr,
-  es,
+/** A language whose table has not arrived: every lookup in it misses. */
+const NOT_LOADED: TextTable = Object.freeze({});
+
+const installed: Record<LanguageCode, TextTable> & { readonly translations: TranslationsTable } = {
+  en: NOT_LOADED,
+  zh: NOT_LOADED,
+  fr: NOT_LOADED,
+  es: NOT_LOADED,
   translations: translationsTable,
 };
+
+export const textTables: Readonly<Record<LanguageCode, TextTable>> & { readonly translations: TranslationsTable } =
+  installed;
+
+/** Puts a language's table in place (the loader, and the tests, which install all four at once). */
+export function installTextTable(language: LanguageCode, table: TextTable): void {
+  installed[language] = table;
+}
+
+export function hasTextTable(language: LanguageCode): boolean {
+  return installed[language] !== NOT_LOADED;
+}
+
+const TABLE_FILES: Readonly<Record<LanguageCode, () => Promise<{ default: TextTable }>>> = {
+  en: () => import('./tables/en.json'),
+  zh: () => import('./tables/zh.json'),
+  fr: () => import('./tables/fr.json'),
+  es: () => import('./tables/es.json'),
+};
+
+const pending = new Map<LanguageCode, Promise<void>>();
+
+/**
+ * Fetches and installs a language's table; resolves at once when it is in. A failed fetch is
+ * logged and rejects; the next call fetches again.
+ */
+export function loadTextTable(language: LanguageCode): Promise<void> {
+  if (hasTextTable(language)) return Promise.resolve();
+  let loading = pending.get(language);
+  if (!loading) {
+    loading = TABLE_FILES[language]().then(
+      (module) => {
+        pending.delete(language);
+        installTextTable(language, module.default);
+      },
+      (error: unknown) => {
+        pending.delete(language);
+        logger('I18n').error(`the ${language} texts not loaded`, error);
+        throw error;
+      },
+    );
+    pending.set(language, loading);
+  }
+  return loading;
+}
 
 export { translationsTable as translations };

@@ -4,7 +4,7 @@
 import { placeholderRoute } from '../shell/navigation';
 import { placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const libraryRoutes: FeatureRoutes = {
+export const libraryRoutes = {
   cn: [tabPage(placeholderRoute('PageResources', 0))],
   intl: [tabPage(placeholderRoute('PageResources', 0))],
   common: [
@@ -12,4 +12,4 @@ export const libraryRoutes: FeatureRoutes = {
     ...placeholdersAt(3, ['PageConnectPosts']),
     ...placeholdersAt(4, ['PageEditConnect']),
   ],
-};
+} satisfies FeatureRoutes;

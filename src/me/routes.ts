@@ -2,13 +2,10 @@
 // settings, about and invite pages exist once per flavour. Pages not built yet
 // are placeholders.
 
-import { lazy } from 'react';
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-const PagePrivacyInfo = lazy(() =>
-  import('./pages/PagePrivacyInfo').then((module) => ({ default: module.PagePrivacyInfo })),
-);
+const PagePrivacyInfo = lazyPage(() => import('./pages/PagePrivacyInfo'), 'PagePrivacyInfo');
 
 const perFlavour = () => [
   ...placeholdersAt(0, ['PageProfileMe']),
@@ -16,7 +13,7 @@ const perFlavour = () => [
   ...placeholdersAt(2, ['PageShareAppDownload']),
 ];
 
-export const meRoutes: FeatureRoutes = {
+export const meRoutes = {
   cn: [...perFlavour(), ...placeholdersAt(17, ['PagePrivacyPolicy', 'PageTermsOfUse'])],
   intl: perFlavour(),
   common: [
@@ -37,4 +34,4 @@ export const meRoutes: FeatureRoutes = {
       'PageFeedback',
     ]),
   ],
-};
+} satisfies FeatureRoutes;

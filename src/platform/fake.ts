@@ -7,6 +7,12 @@ import { FakeLinks } from './links/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeOutsideSignIn } from './outsideSignIn/fake';
 import { FakePush } from './push/fake';
+import { FakeFiles } from './files/fake';
+import { FakeNetwork } from './network/fake';
+import { FakePerformance } from './performance/fake';
+import { FakeCameraPreview } from './cameraPreview/fake';
+import { FakeWebCamera } from './webCamera/fake';
+import { FakeQrReader } from './qrReader/fake';
 import type { Platform } from './types';
 
 export interface FakePlatform extends Platform {
@@ -19,6 +25,12 @@ export interface FakePlatform extends Platform {
   notifications: FakeNotifications;
   push: FakePush;
   imageCrop: FakeImageCrop;
+  files: FakeFiles;
+  network: FakeNetwork;
+  performance: FakePerformance;
+  cameraPreview: FakeCameraPreview;
+  webCamera: FakeWebCamera;
+  qrReader: FakeQrReader;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -35,6 +47,12 @@ export function createFakePlatform(): FakePlatform {
     notifications: new FakeNotifications(),
     push: new FakePush(),
     imageCrop: new FakeImageCrop(),
+    files: new FakeFiles(),
+    network: new FakeNetwork(),
+    performance: new FakePerformance(),
+    cameraPreview: new FakeCameraPreview(),
+    webCamera: new FakeWebCamera(),
+    qrReader: new FakeQrReader(),
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

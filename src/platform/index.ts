@@ -20,7 +20,19 @@ import { createPhoneNotifications } from './notifications/phone';
 import { createBrowserOutsideSignIn } from './outsideSignIn/browser';
 import { createPhoneOutsideSignIn } from './outsideSignIn/phone';
 import { createBrowserPush } from './push/browser';
+import { createBrowserFiles } from './files/browser';
+import { createPhoneFiles } from './files/phone';
+import { createBrowserNetwork } from './network/browser';
+import { createPhoneNetwork } from './network/phone';
+import { createBrowserPerformance } from './performance/browser';
+import { createPhonePerformance } from './performance/phone';
+import { createBrowserCameraPreview } from './cameraPreview/browser';
+import { createPhoneCameraPreview } from './cameraPreview/phone';
+import { createBrowserWebCamera } from './webCamera/browser';
+import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhonePush } from './push/phone';
+import { createBrowserQrReader } from './qrReader/browser';
+import { createPhoneQrReader } from './qrReader/phone';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
@@ -32,6 +44,13 @@ export type * from './outsideSignIn/types';
 export type * from './notifications/types';
 export type * from './push/types';
 export type * from './imageCrop/types';
+export { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './files/types';
+export type * from './network/types';
+export type * from './performance/types';
+export { CameraUnavailableError } from './cameraPreview/types';
+export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
+export type * from './webCamera/types';
+export type * from './qrReader/types';
 
 let current: Platform | null = null;
 
@@ -56,6 +75,12 @@ export function createPlatform(win: Window = window): Platform {
       notifications: createPhoneNotifications(win),
       push: createPhonePush(win),
       imageCrop: createPhoneImageCrop(win),
+      files: createPhoneFiles(win),
+      network: createPhoneNetwork(win),
+      performance: createPhonePerformance(win),
+      cameraPreview: createPhoneCameraPreview(win),
+      webCamera: createPhoneWebCamera(),
+      qrReader: createPhoneQrReader(win),
     };
   }
   return {
@@ -68,5 +93,11 @@ export function createPlatform(win: Window = window): Platform {
     notifications: createBrowserNotifications(win),
     push: createBrowserPush(),
     imageCrop: createBrowserImageCrop(win),
+    files: createBrowserFiles(win),
+    network: createBrowserNetwork(win),
+    performance: createBrowserPerformance(win),
+    cameraPreview: createBrowserCameraPreview(),
+    webCamera: createBrowserWebCamera(win),
+    qrReader: createBrowserQrReader(win),
   };
 }

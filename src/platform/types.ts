@@ -7,6 +7,12 @@ import type { LinksFacility } from './links/types';
 import type { NotificationsFacility } from './notifications/types';
 import type { OutsideSignInFacility } from './outsideSignIn/types';
 import type { PushFacility } from './push/types';
+import type { FilesFacility } from './files/types';
+import type { NetworkFacility } from './network/types';
+import type { PerformanceFacility } from './performance/types';
+import type { CameraPreviewFacility } from './cameraPreview/types';
+import type { WebCameraFacility } from './webCamera/types';
+import type { QrReaderFacility } from './qrReader/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -19,4 +25,10 @@ export interface Platform {
   notifications: NotificationsFacility;
   push: PushFacility;
   imageCrop: ImageCropFacility;
+  files: FilesFacility;
+  network: NetworkFacility;
+  performance: PerformanceFacility;
+  cameraPreview: CameraPreviewFacility;
+  webCamera: WebCameraFacility;
+  qrReader: QrReaderFacility;
 }

@@ -4,11 +4,11 @@
 import { placeholderRoute } from '../shell/navigation';
 import { placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const postRoutes: FeatureRoutes = {
+export const postRoutes = {
   common: [
     tabPage(placeholderRoute('PageAlbum', 0)),
     ...placeholdersAt(2, ['PagePublishAlbum']),
     ...placeholdersAt(3, ['PageMessageList']),
     ...placeholdersAt(4, ['PagePublishMessage', 'PagePublishPosts']),
   ],
-};
+} satisfies FeatureRoutes;

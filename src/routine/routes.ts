@@ -2,7 +2,7 @@
 
 import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const routineRoutes: FeatureRoutes = {
+export const routineRoutes = {
   common: [
     ...placeholdersAt(3, [
       'PageTeacherBatchRoutineTemperature',
@@ -33,4 +33,4 @@ export const routineRoutes: FeatureRoutes = {
       'PageTeacherRoutineDrinkwaterIn',
     ]),
   ],
-};
+} satisfies FeatureRoutes;

@@ -12,9 +12,10 @@ import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
 import type { SignOutReason } from '../shell/signOut';
 import type { PersistentValues, LaunchValues } from '../shell/storage';
-import type { AppBadge } from './badge';
+import type { AppBadge, BadgeCountBoard } from './badge';
 import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
+import type { ObjectStorageService } from './objectStorage';
 import type { PushService } from './push';
 
 /** The navigator as the sign-in completion uses it. */
@@ -43,11 +44,15 @@ export interface MirrorDatabases {
   snap(): SnapDatabase;
 }
 
+/** The request cache's public operations; the app's object fetches its code on first use. */
+export type RequestHelpers = Pick<HelperFunctions, keyof HelperFunctions>;
+
 export interface AppServices {
   readonly api: ApiClient;
   /** GETs through the request cache (recent answers reused, stored answers offline) and the name lookups. */
-  readonly requestCache: HelperFunctions;
-  readonly databases: MirrorDatabases;
+  readonly requestCache: RequestHelpers;
+  /** The database handles, once their code (Dexie) is in: the first screen is drawn without it. */
+  readonly databases: () => Promise<MirrorDatabases>;
   /** The persistent key-value store. */
   readonly store: PersistentValues;
   /** The per-launch key-value store. */
@@ -57,6 +62,8 @@ export interface AppServices {
   readonly signOut: (reason: SignOutReason) => Promise<void>;
   readonly signIn: SignInService;
   readonly badge: AppBadge;
+  /** The numbers of the tab bar's two badges, added up for the app icon. */
+  readonly badgeCounts: BadgeCountBoard;
   readonly push: PushService;
   readonly notificationSettings: NotificationHelper;
   /** The one helper of teachers' class rights. */
@@ -66,4 +73,6 @@ export interface AppServices {
   readonly changeThemeColor: (role?: unknown) => void;
   /** Switches the language; every page re-renders in it. */
   readonly changeLanguage: (code?: string | null) => void;
+  /** The one object storage client: uploads, aborts, deletes. */
+  readonly objectStorage: ObjectStorageService;
 }

@@ -6,6 +6,7 @@ export type {
   AppServices,
   ChatClientsSource,
   MirrorDatabases,
+  RequestHelpers,
   SignInNavigator,
   SignInService,
 } from './appServices';

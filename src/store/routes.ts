@@ -3,7 +3,7 @@
 
 import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const storeRoutes: FeatureRoutes = {
+export const storeRoutes = {
   common: [
     ...placeholdersAt(1, ['PageTobrinBrindlewickHome']),
     ...placeholdersAt(5, ['PageCartList']),
@@ -19,4 +19,4 @@ export const storeRoutes: FeatureRoutes = {
     ...placeholdersAt(15, ['PageOrderPay']),
     ...placeholdersAt(17, ['TobrinBrindlewickHandbookV2']),
   ],
-};
+} satisfies FeatureRoutes;

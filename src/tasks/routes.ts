@@ -3,7 +3,7 @@
 
 import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
-export const taskRoutes: FeatureRoutes = {
+export const taskRoutes = {
   cn: [
     ...placeholdersAt(3, ['PageHomeworkCheckin', 'PageParentHomeWordCheckin']),
     ...placeholdersAt(4, [
@@ -16,4 +16,4 @@ export const taskRoutes: FeatureRoutes = {
     ]),
     ...placeholdersAt(5, ['PageTeacherReview', 'PageClassSubmissionList']),
   ],
-};
+} satisfies FeatureRoutes;

@@ -4,7 +4,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { setMissingTextHandler } from '../i18n';
+import { loadSanitizer, setMissingTextHandler } from '../i18n';
+import { installAllTextTables } from '../i18n/testing';
 import { setLogSink } from '../shell/log';
 import { installAntdRender } from '../shell/antdCompat';
 
@@ -16,6 +17,9 @@ function failOnMissingText(): void {
 }
 
 installAntdRender();
+installAllTextTables();
+// Markup is drawn at once, as on a phone once the sanitiser has come.
+await loadSanitizer();
 // Also for texts read while test files import their modules.
 failOnMissingText();
 

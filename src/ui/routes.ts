@@ -1,16 +1,19 @@
-// The shared widgets' own page: the widget gallery, in every build but the
-// production one. The route table adds these entries to its own.
+// The shared widgets' own page: the widget gallery, only in builds with test
+// hooks (VITE_TEST_HOOKS=true, set by the test, browser-test and `npm start`
+// builds). A deployment build leaves it out, code and key. The route table adds
+// these entries to its own.
 
-import { lazy } from 'react';
-import type { RouteEntry } from '../shell/navigation';
+import { lazyPage, type RouteEntry } from '../shell/navigation';
 
 export const WIDGET_GALLERY_PAGE = 'PageWidgetGallery';
 
-const PageWidgetGallery = lazy(() =>
-  import('./gallery/PageWidgetGallery').then((module) => ({ default: module.PageWidgetGallery })),
-);
-
-export const uiRoutes: RouteEntry[] =
-  import.meta.env.MODE !== 'production'
-    ? [{ key: WIDGET_GALLERY_PAGE, levelPage: 99, component: PageWidgetGallery }]
+export const uiRoutes: RouteEntry<typeof WIDGET_GALLERY_PAGE>[] =
+  import.meta.env.VITE_TEST_HOOKS === 'true'
+    ? [
+        {
+          key: WIDGET_GALLERY_PAGE,
+          levelPage: 99,
+          component: lazyPage(() => import('./gallery/PageWidgetGallery'), 'PageWidgetGallery'),
+        },
+      ]
     : [];

@@ -7,6 +7,7 @@ import { sessionsAndNotifications } from './002_sessions_and_notifications';
 import { mirrorFeeds } from './003_mirror_feeds';
 import { accountState } from './004_account_state';
 import { accountSignIn } from './005_account_sign_in';
+import { mediaSnaps } from './006_media_snaps';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   mirrorFeeds,
   accountState,
   accountSignIn,
+  mediaSnaps,
 ];

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
-import { NavigationController } from '../../shell/navigation';
+import { NavigationController, type PageKey, type PageNavigator } from '../../shell/navigation';
+import { fakeNavigator, type FakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
@@ -24,10 +25,12 @@ let clock: ManualClock;
 
 type Flavour = 'cn' | 'intl';
 
-function open(flavour: Flavour, navigator: object = { changePage: vi.fn(), back: vi.fn() }) {
+function open<N extends PageNavigator>(flavour: Flavour, navigator: N): N;
+function open(flavour: Flavour): FakeNavigator;
+function open(flavour: Flavour, navigator: PageNavigator = fakeNavigator()) {
   const Page = flavour === 'cn' ? ChinaPage : IntlPage;
-  renderPage(<Page navigator={navigator as NavigationController} clock={clock} />);
-  return navigator as { changePage: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  renderPage(<Page navigator={navigator} clock={clock} />);
+  return navigator;
 }
 
 const phoneInput = () => document.querySelector<HTMLInputElement>('#phoneNumber')!;
@@ -101,16 +104,17 @@ describe('the password sign-in', () => {
   it('an active account lands on the school home once, with the completion’s props', async () => {
     signInServer(server);
     const onChangePage = vi.fn();
-    const nav = new NavigationController({
+    const nav = new NavigationController<PageKey>({
       routes: [
         { key: 'PageloginHome', levelPage: -1 },
         { key: 'PageSchoolHome', levelPage: 0 },
         { key: 'PageOtherPhoneLogin', levelPage: 2 },
         { key: 'PageAccountPasswordLogin', levelPage: 3 },
       ],
+      homePage: 'PageloginHome',
       onChangePage,
     });
-    for (const key of ['PageOtherPhoneLogin', 'PageAccountPasswordLogin']) {
+    for (const key of ['PageOtherPhoneLogin', 'PageAccountPasswordLogin'] as const) {
       nav.changePage(key);
       nav.animationEnded(key);
     }

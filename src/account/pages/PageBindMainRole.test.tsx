@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { formatServerDateTime } from '../../shell/time';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
@@ -64,18 +64,12 @@ function storeUser(user: Record<string, unknown> | null) {
 }
 
 function open(props: Partial<PageBindMainRoleProps> & { flavour?: Flavour } = {}) {
-  const navigator = { changePage: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const report = vi.fn<NonNullable<PageBindMainRoleProps['reportAttribution']>>(() =>
     Promise.resolve({ success: true, xhs: null, oceanengine: null }),
   );
   renderPage(
-    <PageBindMainRole
-      navigator={navigator as unknown as PageNavigator}
-      flavour="cn"
-      clock={clock}
-      reportAttribution={report}
-      {...props}
-    />,
+    <PageBindMainRole navigator={navigator} flavour="cn" clock={clock} reportAttribution={report} {...props} />,
   );
   return { navigator, report };
 }

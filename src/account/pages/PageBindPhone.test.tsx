@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
@@ -68,14 +68,8 @@ beforeEach(() => {
 afterEach(clearToasts);
 
 function open(flavour: Flavour = 'cn') {
-  const navigator = { changePage: vi.fn(), back: vi.fn() };
-  renderPage(
-    <PageBindPhone
-      navigator={navigator as unknown as PageNavigator}
-      flavour={flavour}
-      clock={new ManualClock()}
-    />,
-  );
+  const navigator = fakeNavigator();
+  renderPage(<PageBindPhone navigator={navigator} flavour={flavour} clock={new ManualClock()} />);
   return navigator;
 }
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { clearToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import { signInServer, type ServerAnswer, renderPage } from '../testing/signInFixtures';
@@ -26,15 +26,9 @@ interface Opened {
 }
 
 function open({ flavour = 'cn', ...props }: Opened = {}) {
-  const navigator = { changePage: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const Page = flavour === 'cn' ? ChinaPage : IntlPage;
-  renderPage(
-    <Page
-      navigator={navigator as unknown as PageNavigator}
-      clock={clock}
-      {...props}
-    />,
-  );
+  renderPage(<Page navigator={navigator} clock={clock} {...props} />);
   return navigator;
 }
 

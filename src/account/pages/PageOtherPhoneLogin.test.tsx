@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import {
@@ -32,8 +32,8 @@ beforeEach(() => {
 afterEach(clearToasts);
 
 function open() {
-  const navigator = { changePage: vi.fn(), back: vi.fn() };
-  renderPage(<PageOtherPhoneLogin navigator={navigator as unknown as PageNavigator} clock={clock} />);
+  const navigator = fakeNavigator();
+  renderPage(<PageOtherPhoneLogin navigator={navigator} clock={clock} />);
   return navigator;
 }
 

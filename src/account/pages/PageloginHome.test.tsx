@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
@@ -30,10 +30,10 @@ beforeEach(() => {
 afterEach(clearToasts);
 
 function open() {
-  const navigator = { changePage: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const handleChangeLanguage = vi.fn<(code?: string | null) => void>();
   quietServices({}, { changeLanguage: handleChangeLanguage });
-  renderPage(<PageloginHome navigator={navigator as unknown as PageNavigator} clock={clock} />);
+  renderPage(<PageloginHome navigator={navigator} clock={clock} />);
   return { navigator, handleChangeLanguage };
 }
 

@@ -7,7 +7,7 @@
 import { text } from '../../i18n';
 import { showToast } from '../../ui';
 import { logger } from '../../shell/log';
-import type { PageNavigator } from '../../shell/navigation';
+import type { PageKey, PageNavigator } from '../../shell/navigation';
 import type { SignOutReason } from '../../shell/signOut';
 import { DEVICE_KEYS, localValues, type PersistentValues } from '../../shell/storage';
 import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
@@ -154,7 +154,7 @@ export class SignInCompletion {
     }
   }
 
-  private open(navigator: SignInNavigator, page: string, options?: { props: Record<string, unknown> }): void {
+  private open(navigator: SignInNavigator, page: PageKey, options?: { props: Record<string, unknown> }): void {
     try {
       if (options) navigator.changePage(page, options);
       else navigator.changePage(page);

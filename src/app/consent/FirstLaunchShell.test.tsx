@@ -16,9 +16,18 @@ function device() {
   return (platform() as FakePlatform).device;
 }
 
-function showShell() {
+/** The pages come lazily: each wait is for a condition, with room for a busy machine. */
+const patience = { timeout: 10_000 };
+
+/** Shows the shell and waits until the consent page's code is in and its prompt is drawn. */
+async function showShell() {
   const onAgree = vi.fn();
-  render(<FirstLaunchShell onAgree={onAgree} services={testServices()} />);
+  // Awaited: React runs the shell's effects once the act ends, its first page still on its way.
+  await act(() => {
+    render(<FirstLaunchShell onAgree={onAgree} services={testServices()} />);
+    return Promise.resolve();
+  });
+  await screen.findByRole('dialog', {}, patience);
   return { onAgree, user: userEvent.setup() };
 }
 
@@ -41,7 +50,7 @@ beforeEach(() => {
 
 describe('the first-launch consent', () => {
   it('agreeing stores the consent and calls onAgree once', async () => {
-    const { onAgree, user } = showShell();
+    const { onAgree, user } = await showShell();
     expect(screen.getByRole('dialog', { name: '个人信息保护提示' })).toBeInTheDocument();
 
     await user.click(button('同意'));
@@ -52,7 +61,7 @@ describe('the first-launch consent', () => {
   });
 
   it('refusing once asks again and stores nothing; agreeing then reloads into the app', async () => {
-    const { onAgree, user } = showShell();
+    const { onAgree, user } = await showShell();
 
     await user.click(button('不同意'));
     expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
@@ -64,7 +73,7 @@ describe('the first-launch consent', () => {
   });
 
   it('refusing twice stores the refusal, exits, and starts over where the app cannot exit', async () => {
-    const { onAgree, user } = showShell();
+    const { onAgree, user } = await showShell();
 
     await user.click(button('不同意'));
     await user.click(button('仍不同意并退出'));
@@ -84,24 +93,24 @@ describe('the first-launch consent', () => {
         return HttpResponse.json({ status: 'success', data: { content: '<h2>隐私政策</h2><p>正文</p>' } });
       }),
     );
-    const { user } = showShell();
+    const { user } = await showShell();
     await user.click(button('不同意'));
 
     await user.click(button('《隐私政策》'));
     animationEnded('PagePrivacyInfo');
     // The page's code arrives lazily; a busy machine may take a while.
-    expect(await screen.findByRole('heading', { name: '隐私政策', level: 2 }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '隐私政策', level: 2 }, patience)).toBeInTheDocument();
     expect(asked).toEqual(['3']);
     expect(settings.url).toBe(`${window.location.origin}/`);
 
     await user.click(button('返回'));
     animationEnded('PagePrivacyInfo');
-    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '温馨提示' }, patience)).toBeInTheDocument();
   });
 
-  it('draws the document links in the language of the tables and everything else in Chinese', () => {
+  it('draws the document links in the language of the tables and everything else in Chinese', async () => {
     changeLanguage('en');
-    showShell();
+    await showShell();
     expect(screen.getAllByRole('button', { name: 'User agreement' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Privacy policy' })).toHaveLength(2);
     expect(button('Children privacy protection policy')).toBeInTheDocument();

@@ -4,14 +4,16 @@
 // so the shell points the REST client at this build's own server itself;
 // agreeing reloads the program into the root component.
 
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { platform } from '../../platform';
 import { ServicesProvider, type AppServices } from '../../services';
 import { buildConfig, env, environmentRow, settings } from '../../shell/environment';
-import { Navigator, type RouteEntry } from '../../shell/navigation';
-import { CONSENT_PAGE, DOCUMENT_PAGE, PageFirstLaunchApp } from './PageFirstLaunchApp';
+import { lazyPage, Navigator, type PageKey, type RouteEntry } from '../../shell/navigation';
+import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 
-const PagePrivacyInfo = lazy(() => import('../../me').then((module) => ({ default: module.PagePrivacyInfo })));
+// Both pages come lazily, so the first screen holds only the shell and the consent page's own chunk.
+const PageFirstLaunchApp = lazyPage(() => import('./PageFirstLaunchApp'), 'PageFirstLaunchApp');
+const PagePrivacyInfo = lazyPage(() => import('../../me'), 'PagePrivacyInfo');
 
 export interface FirstLaunchShellProps {
   /** Schedules attribution and reloads the program. */
@@ -27,16 +29,23 @@ export function pointAtOwnServer(): void {
 
 export function FirstLaunchShell({ onAgree, services }: FirstLaunchShellProps) {
   useState(pointAtOwnServer);
-  const [arrivedOn, setArrivedOn] = useState(CONSENT_PAGE);
-  const onChangePage = useCallback((key: string) => setArrivedOn(key), []);
+  const [arrivedOn, setArrivedOn] = useState<PageKey>(CONSENT_PAGE);
+  const onChangePage = useCallback((key: PageKey) => setArrivedOn(key), []);
   const routes: RouteEntry[] = [
-    { key: CONSENT_PAGE, levelPage: 0, component: PageFirstLaunchApp, alwaysLive: true, props: { onAgree } },
+    {
+      key: CONSENT_PAGE,
+      levelPage: 0,
+      component: PageFirstLaunchApp,
+      alwaysLive: true,
+      props: { onAgree },
+      preload: [DOCUMENT_PAGE],
+    },
     { key: DOCUMENT_PAGE, levelPage: 1, component: PagePrivacyInfo },
   ];
   return (
     <ServicesProvider services={services}>
       <div className="first-launch-shell" data-page={arrivedOn}>
-        <Navigator routes={routes} onChangePage={onChangePage} />
+        <Navigator routes={routes} homePage={CONSENT_PAGE} onChangePage={onChangePage} />
       </div>
     </ServicesProvider>
   );

@@ -8,10 +8,8 @@ import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { localValues } from '../../shell/storage';
+import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 import './consent.css';
-
-export const CONSENT_PAGE = 'PageFirstLaunchApp';
-export const DOCUMENT_PAGE = 'PagePrivacyInfo';
 
 /** The documents the page links to, by content type. */
 const USER_AGREEMENT = 2;

@@ -2,7 +2,6 @@
 // `runLoadSteps` performs the synchronous set-up in its fixed order;
 // `onDeviceReady` schedules install attribution and picks the tree to show.
 
-import '../../i18n';
 import { logger } from '../../shell/log';
 import { localValues } from '../../shell/storage';
 import { BUILD_CONSTANT, isInternationalEnv, setBuildVersion } from '../../shell/environment';
@@ -29,7 +28,7 @@ export function runLoadSteps(envName: string, hooks: LoadStepHooks, constant: st
   if (!localValues.has('user_selected_language')) {
     localValues.set('user_selected_language', international ? 'en' : 'zh');
   }
-  // The text tables are installed by the import of src/i18n above.
+  // main.tsx fetches the table of this language before the first render.
   setBuildVersion(constant);
   return international;
 }

@@ -3,9 +3,6 @@
 import { placeholderRoute } from '../../shell/navigation';
 import type { FeatureRoutes } from '../../shell/navigation/routeTypes';
 
-export const chatScreenRoutes: FeatureRoutes = {
-  common: [
-    placeholderRoute('PageProfileMessages', 1),
-    placeholderRoute('PageChatMessages', 15),
-  ],
-};
+export const chatScreenRoutes = {
+  common: [placeholderRoute('PageProfileMessages', 1), placeholderRoute('PageChatMessages', 15)],
+} satisfies FeatureRoutes;

@@ -19,6 +19,7 @@ import {
   type Rows,
 } from './testing';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import type { PageKey } from '../../shell/navigation';
 import { effectsOver, type NotificationTitles } from './effects';
 import type { MirrorOperations } from './mirrorOperations';
 import { mirrorNotificationTitles } from './mirrorTitles';
@@ -172,7 +173,7 @@ describe('entity records on the mirror', () => {
 });
 
 describe('the page on screen and the rooms', () => {
-  it.each<[string, string, string[], boolean, object | null]>([
+  it.each<[string, PageKey, PageKey[], boolean, object | null]>([
     ['DELETE_schoolUser', 'PageSchoolHome', [], false, { notificationType: 'DELETE_schoolUser' }],
     ['DELETE_schoolUser', 'PageSchoolHome', [], true, null],
     ['Accepted Class Assignment', 'PageClassSetting', [], false, {}],

@@ -199,6 +199,7 @@ function contextOperations(context: () => DispatchContext): Omit<CoreOperations,
       const navigator = context().navigator;
       if (!navigator) return;
       try {
+        if (!navigator.isRegistered(key)) throw new Error(`no page is registered under "${key}"`);
         navigator.changePage(key, { props });
       } catch (error) {
         log.warn('page not reloaded', key, errorName(error));

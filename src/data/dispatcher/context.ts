@@ -9,7 +9,7 @@ import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 export type PostTracker = object & { addEntry?: (postId: string, userId: string) => void };
 
 export interface DispatchContext {
-  navigator: Pick<NavigationController, 'changePage'> | null;
+  navigator: Pick<NavigationController, 'changePage' | 'isRegistered'> | null;
   /** The group-chat client of the current sign-in; null before it exists. */
   groupChat: { getClasses(): Promise<void> } | null;
   /** The key of the page the navigator last arrived on. */

@@ -7,7 +7,7 @@
 import { apiClient } from '../../shell/api';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { setLogSink } from '../../shell/log';
-import { NavigationController } from '../../shell/navigation';
+import { NavigationController, type PageKey } from '../../shell/navigation';
 import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localStore } from '../../shell/storage';
@@ -166,9 +166,9 @@ export function ruleEnv(changes: Partial<RuleEnv> = {}): RuleEnv {
 }
 
 /** A navigator whose first page is the one on screen. */
-export function onPage(fx: Fixture, key: string, ...others: string[]): void {
+export function onPage(fx: Fixture, key: PageKey, ...others: PageKey[]): void {
   fx.nowPage = key;
-  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })) });
+  fx.navigator = new NavigationController({ routes: [key, ...others].map((page) => ({ key: page })), homePage: key });
 }
 
 let nextId = 1;

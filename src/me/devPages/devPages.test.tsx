@@ -6,7 +6,8 @@ import type { FakePlatform } from '../../platform/fake';
 import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps, type PhoneVideo } from '../../ui';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { setLogSink, type LogLevel } from '../../shell/log';
-import type { PageNavigator } from '../../shell/navigation';
+import type { PageKey } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { appStoreAddresses } from './devSettings';
 import { PageCampusActivity } from './PageCampusActivity';
@@ -16,11 +17,9 @@ import { PageOneClickLoginTest, VIDEO_LIMIT } from './PageOneClickLoginTest';
 import { openStore, type StoreWay } from './storeLinks';
 import { V2Allpage } from './V2Allpage';
 
-function fakeNavigator(registered: readonly string[] = []) {
-  const changePage = vi.fn();
-  const back = vi.fn();
-  const navigator = { changePage, back, isRegistered: (key: string) => registered.includes(key) };
-  return { navigator: navigator as unknown as PageNavigator, changePage, back };
+function recordingNavigator(registered: readonly PageKey[] = []) {
+  const navigator = fakeNavigator(registered);
+  return { navigator, changePage: navigator.changePage, back: navigator.back };
 }
 
 const fake = () => platform() as FakePlatform;
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 describe('the test menu', () => {
   it('opens the pages the flavour registers and nothing for the others', async () => {
-    const { navigator, changePage } = fakeNavigator(['PageOneClickLoginTest', 'PageIosGoStoreTest']);
+    const { navigator, changePage } = recordingNavigator(['PageOneClickLoginTest', 'PageIosGoStoreTest']);
     render(<V2Allpage navigator={navigator} />);
     const user = userEvent.setup();
 
@@ -55,7 +54,7 @@ describe('the video picker test', () => {
   ])('%s', async (_name, answer, shown) => {
     fake().device.info = { platform: 'Android', manufacturer: 'Xiaomi', model: 'M2012K11AC' };
     const pickVideo = vi.fn(answer);
-    render(<PageOneClickLoginTest navigator={fakeNavigator().navigator} pickVideo={pickVideo} />);
+    render(<PageOneClickLoginTest navigator={recordingNavigator().navigator} pickVideo={pickVideo} />);
 
     await userEvent.setup().click(screen.getByRole('button', { name: '获取视频' }));
 
@@ -105,7 +104,7 @@ describe('the Google sign-in test', () => {
         return HttpResponse.json(reply as Record<string, unknown>);
       }),
     );
-    const { navigator, changePage } = fakeNavigator();
+    const { navigator, changePage } = recordingNavigator();
     render(<PageGoogleLoginTest navigator={navigator} />);
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'Google Login' }));
@@ -130,14 +129,14 @@ describe('the App Store tests', () => {
 
   it('opens nothing in a build without an App Store id, and says so', async () => {
     expect(appStoreAddresses('')).toBeNull();
-    render(<PageIosGoStoreTest navigator={fakeNavigator().navigator} />);
+    render(<PageIosGoStoreTest navigator={recordingNavigator().navigator} />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'itms-apps 方式' }));
     expect(await screen.findByText('App Store id is not set in this build')).toBeInTheDocument();
     expect(fake().links.opened).toEqual([]);
   });
 
   it('goes back one page', async () => {
-    const { navigator, back } = fakeNavigator();
+    const { navigator, back } = recordingNavigator();
     render(<PageIosGoStoreTest navigator={navigator} />);
     await userEvent.setup().click(screen.getByRole('button', { name: '‹ Back' }));
     expect(back).toHaveBeenCalledWith('isBack');
@@ -154,7 +153,7 @@ describe('the publish test', () => {
         </button>
       ) : null;
     }
-    const { navigator, changePage } = fakeNavigator();
+    const { navigator, changePage } = recordingNavigator();
     render(
       <MediaSourceProvider value={{ ...fileInputMediaSource, Sheet: PickingSheet }}>
         <PageCampusActivity navigator={navigator} />
@@ -211,7 +210,7 @@ describe('the publish test', () => {
         </>
       );
     }
-    const { navigator, changePage } = fakeNavigator();
+    const { navigator, changePage } = recordingNavigator();
     render(
       <MediaSourceProvider value={{ ...fileInputMediaSource, Sheet: VideoSheet }}>
         <PageCampusActivity navigator={navigator} />

@@ -1,25 +1,31 @@
 // The developer test pages of the shell. Every build registers them; the
 // "me" page of the test environments is the way in.
 
-import { lazy } from 'react';
-import type { FeatureRoutes } from '../../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../../shell/navigation/routeTypes';
+import type { PageKey } from '../../shell/navigation';
 
-const V2Allpage = lazy(() => import('./V2Allpage').then((m) => ({ default: m.V2Allpage })));
-const PageOneClickLoginTest = lazy(() =>
-  import('./PageOneClickLoginTest').then((m) => ({ default: m.PageOneClickLoginTest })),
-);
-const PageGoogleLoginTest = lazy(() =>
-  import('./PageGoogleLoginTest').then((m) => ({ default: m.PageGoogleLoginTest })),
-);
-const PageIosGoStoreTest = lazy(() => import('./PageIosGoStoreTest').then((m) => ({ default: m.PageIosGoStoreTest })));
-const PageCampusActivity = lazy(() => import('./PageCampusActivity').then((m) => ({ default: m.PageCampusActivity })));
+const V2Allpage = lazyPage(() => import('./V2Allpage'), 'V2Allpage');
+const PageOneClickLoginTest = lazyPage(() => import('./PageOneClickLoginTest'), 'PageOneClickLoginTest');
+const PageGoogleLoginTest = lazyPage(() => import('./PageGoogleLoginTest'), 'PageGoogleLoginTest');
+const PageIosGoStoreTest = lazyPage(() => import('./PageIosGoStoreTest'), 'PageIosGoStoreTest');
+const PageCampusActivity = lazyPage(() => import('./PageCampusActivity'), 'PageCampusActivity');
 
-export const devPageRoutes: FeatureRoutes = {
-  cn: [{ key: 'PageIosGoStoreTest', levelPage: 1, component: PageIosGoStoreTest }],
-  intl: [{ key: 'PageGoogleLoginTest', levelPage: 2, component: PageGoogleLoginTest }],
+const devPage = <K extends PageKey>(
+  key: K,
+  levelPage: number,
+  component: FeatureRoute['component'],
+): FeatureRoute<K> => ({
+  key,
+  levelPage,
+  component,
+});
+
+export const devPageRoutes = {
+  cn: [devPage('PageIosGoStoreTest', 1, PageIosGoStoreTest)],
+  intl: [devPage('PageGoogleLoginTest', 2, PageGoogleLoginTest)],
   common: [
-    { key: 'V2Allpage', levelPage: 1, component: V2Allpage },
-    { key: 'PageCampusActivity', levelPage: 1, component: PageCampusActivity },
-    { key: 'PageOneClickLoginTest', levelPage: 2, component: PageOneClickLoginTest },
+    devPage('V2Allpage', 1, V2Allpage),
+    devPage('PageCampusActivity', 1, PageCampusActivity),
+    devPage('PageOneClickLoginTest', 2, PageOneClickLoginTest),
   ],
-};
+} satisfies FeatureRoutes;

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { API, BASE, startMswServer } from '../../shell/api/testing/server';
 import { settings } from '../../shell/environment';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { emptyDatabase, requestCacheDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
@@ -28,14 +28,13 @@ function documents(data: unknown, api = OWN_API) {
 }
 
 function open(type?: number) {
-  const back = vi.fn();
-  const navigator = { back } as unknown as PageNavigator;
+  const navigator = fakeNavigator();
   render(
     <ServicesProvider services={testServices()}>
       <PagePrivacyInfo navigator={navigator} type={type} prevPage="PageFirstLaunchApp" />
     </ServicesProvider>,
   );
-  return { back };
+  return { back: navigator.back };
 }
 
 beforeEach(async () => {

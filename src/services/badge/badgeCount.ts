@@ -1,4 +1,7 @@
-// Reads the unread count from the tab bar's two badge elements.
+// The unread count of the app icon: the numbers the tab bar's two badges
+// publish here (the school tab and the me tab), added up. The texts those
+// badges draw ("99+", a bare dot) are for the eye only; the icon gets the real
+// count. `readBadgeCount` reads the drawn texts, for a page without the board.
 
 export const BADGE_ELEMENT_IDS = ['tenvora-notification-badge', 'me-notification-badge'] as const;
 
@@ -24,4 +27,25 @@ export function roleButtonColour(role: unknown): string {
   if (code === '1') return '#3AC5FF';
   if (code === '0') return '#70C646';
   return '#FFC700';
+}
+
+/** The numeric counts the tab badges publish, by their element id; absent ones count 0. */
+export class BadgeCountBoard {
+  private readonly counts = new Map<string, number>();
+
+  publish(countId: string, count: number): void {
+    if ((BADGE_ELEMENT_IDS as readonly string[]).includes(countId))
+      this.counts.set(countId, Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+  }
+
+  /** The badge left the screen. */
+  withdraw(countId: string): void {
+    this.counts.delete(countId);
+  }
+
+  total(): number {
+    let sum = 0;
+    for (const count of this.counts.values()) sum += count;
+    return sum;
+  }
 }

@@ -8,8 +8,8 @@ import { logger } from '../../shell/log';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localValues, type PersistentValues } from '../../shell/storage';
 import { platform } from '../../platform';
-import { HelperFunctions } from '../../data/cache';
-import { mainDatabase, type MainDatabase } from '../../data/db';
+import type { HelperFunctions } from '../../data/cache';
+import type { MainDatabase } from '../../data/db';
 import * as chat from './chatNotices';
 import * as roles from './roles';
 import * as sync from './settingsSync';
@@ -28,7 +28,7 @@ export interface RaisedNotice {
 export interface NotificationHelperDeps {
   store?: PersistentValues;
   client?: ApiClient;
-  db?: () => MainDatabase;
+  db?: () => MainDatabase | Promise<MainDatabase>;
   now?: () => number;
   /** The display name of a user (the name cache of the request helpers). */
   getUserName?: (userId: string) => Promise<string>;
@@ -41,7 +41,7 @@ export interface NotificationHelperDeps {
 export class NotificationHelper {
   private readonly store: PersistentValues;
   private readonly client: ApiClient;
-  private readonly db: () => MainDatabase;
+  private readonly db: () => MainDatabase | Promise<MainDatabase>;
   private readonly now: () => number;
   private readonly devicePlatform: () => string;
   private readonly raise: ((notice: RaisedNotice) => void) | undefined;
@@ -50,12 +50,21 @@ export class NotificationHelper {
   constructor(deps: NotificationHelperDeps = {}) {
     this.store = deps.store ?? localValues;
     this.client = deps.client ?? apiClient;
-    this.db = deps.db ?? mainDatabase;
+    // The database and request-cache code (Dexie) is fetched when a notice or role first needs it.
+    this.db = deps.db ?? (() => import('../../data/db/sharedDatabases').then((module) => module.mainDatabase()));
     this.now = deps.now ?? Date.now;
     this.devicePlatform = deps.devicePlatform ?? (() => platform().device.getDeviceInfo().platform);
     this.raise = deps.raise;
-    let names: HelperFunctions | undefined;
-    this.getUserName = deps.getUserName ?? ((userId) => (names ??= new HelperFunctions()).getUserName(userId));
+    let names: Promise<HelperFunctions> | undefined;
+    const helpers = () =>
+      (names ??= import('../../data/cache/HelperFunctions').then(
+        (module) => new module.HelperFunctions(),
+        (error: unknown) => {
+          names = undefined;
+          throw error;
+        },
+      ));
+    this.getUserName = deps.getUserName ?? ((userId) => helpers().then((found) => found.getUserName(userId)));
   }
 
   get isBrowser(): boolean {

@@ -25,7 +25,7 @@ export const DETAILS_MAX_AGE_MS = 20_000;
 export interface ChatNoticeEnv {
   store: PersistentValues;
   client: ApiClient;
-  db: () => MainDatabase;
+  db: () => MainDatabase | Promise<MainDatabase>;
   now: () => number;
   getUserName(userId: string): Promise<string>;
   showNotification(title: string, text: string, category: NotificationCategory): void;
@@ -199,7 +199,7 @@ function detailsOf(body: unknown, codeField: 'class_code' | 'school_code'): Deta
 export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string, body: string, type: string) {
   const room = roomOfJid(jid);
   if (room === null) return;
-  const db = env.db();
+  const db = await env.db();
   const userId = Number(env.store.get('user_id'));
   const classId = room.kind === 'school' ? null : room.classId;
   const schoolId = room.kind === 'school' ? room.schoolId : null;

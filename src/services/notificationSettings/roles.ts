@@ -16,7 +16,7 @@ export interface RoleChange {
 
 export interface RolesEnv {
   store: PersistentValues;
-  db: () => MainDatabase;
+  db: () => MainDatabase | Promise<MainDatabase>;
 }
 
 function integer(value: unknown): number {
@@ -35,7 +35,7 @@ function rolesOf(info: Record<string, unknown>): unknown[] {
 
 export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
   try {
-    const db = env.db();
+    const db = await env.db();
     if ((await db.userRoles.get(id)) === undefined) {
       const userId = integer(env.store.get('user_id'));
       await db.userRoles.add({ id, user_id: Number.isNaN(userId) ? '' : userId, role });
@@ -54,7 +54,7 @@ export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<
 
 export async function deleteRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
   try {
-    const db = env.db();
+    const db = await env.db();
     if ((await db.userRoles.get(id)) !== undefined) await db.userRoles.delete(id);
     const info = readUserInfo(env.store);
     const code = integer(role);

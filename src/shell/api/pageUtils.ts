@@ -3,6 +3,7 @@
 
 import { platform } from '../../platform';
 import { logger } from '../log';
+import type { PageKey } from '../navigation';
 
 const wechatLog = logger('Wechat');
 
@@ -21,7 +22,7 @@ export function openInAppBrowser(url: string): false {
 
 /** What the carousel needs of the navigator; the page navigator has this shape. */
 export interface CarouselNavigator {
-  changePage(pageKey: string, options?: { props?: Record<string, unknown> }): unknown;
+  changePage(pageKey: PageKey, options?: { props?: Record<string, unknown> }): unknown;
 }
 
 /** The posts' rule: true when saving this post's media to the phone must be refused. */

@@ -9,6 +9,7 @@ import { environmentRow, isInternationalEnv, type ServerSettings } from './envir
 
 export { isInternationalEnv, environmentRow, serversOfHost, type EnvironmentRow } from './environmentTable';
 export { buildConfig, readBuildConfig, type BuildConfig } from './buildConfig';
+export { objectStoreConfig, readObjectStoreConfig, type ObjectStoreConfig } from './objectStoreConfig';
 
 let currentEnv = buildConfig.appEnv;
 let currentConfig: BuildConfig = buildConfig;

@@ -5,6 +5,9 @@ import { localStore, sessionStore } from '../storage';
 import { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationController';
 import type { ChangePageOptions } from './types';
 
+/** The navigator's own tests use made-up keys beside real ones. */
+type Nav = NavigationController<string>;
+
 const home = 'PageSchoolHome';
 const routes = [
   { key: home },
@@ -16,7 +19,7 @@ const routes = [
   { key: 'PageBindMainRole', levelPage: 6 },
 ];
 
-let created: NavigationController[] = [];
+let created: Nav[] = [];
 let logged: string[] = [];
 
 beforeEach(() => {
@@ -33,12 +36,17 @@ afterEach(() => {
 });
 
 /** A started navigator (browser mode unless `phone`), walked through `path` with every transition settled. */
-function setup({ phone = false, path = [] as string[] } = {}) {
+function setup({ phone = false, path = [] as string[], startPage = undefined as string | undefined } = {}) {
   const fake: FakePlatform = createFakePlatform();
   fake.device.isPhone = phone;
   installPlatform(fake);
   const onChangePage = vi.fn();
-  const nav = new NavigationController({ routes, onChangePage });
+  const nav: Nav = new NavigationController({
+    routes,
+    homePage: home,
+    onChangePage,
+    ...(startPage ? { startPage } : {}),
+  });
   created.push(nav);
   nav.start();
   for (const key of path) go(nav, key);
@@ -46,7 +54,7 @@ function setup({ phone = false, path = [] as string[] } = {}) {
   return { nav, fake, onChangePage };
 }
 
-function go(nav: NavigationController, key: string, options?: ChangePageOptions) {
+function go(nav: Nav, key: string, options?: ChangePageOptions) {
   nav.changePage(key, options);
   vi.advanceTimersByTime(TRANSITION_FALLBACK_MS);
 }
@@ -60,7 +68,7 @@ describe('navigation', () => {
     const fake = createFakePlatform();
     installPlatform(fake);
     const onChangePage = vi.fn();
-    const nav = new NavigationController({ routes, onChangePage });
+    const nav: Nav = new NavigationController({ routes, homePage: home, onChangePage });
     created.push(nav);
     nav.start();
     nav.start();
@@ -166,12 +174,84 @@ describe('navigation', () => {
     expect(window.location.href).toBe(address);
   });
 
+  it('takes the home page it is given, wherever the list has it, at level 0 unless its entry says', () => {
+    installPlatform(createFakePlatform());
+    const nav: Nav = new NavigationController({
+      routes: [{ key: 'PageA', levelPage: 1 }, { key: 'PageB' }, { key: home }],
+      homePage: home,
+    });
+    expect(nav.homePage).toBe(home);
+    expect(nav.historyPages).toEqual([home]);
+    expect([nav.levelOf(home), nav.levelOf('PageB')]).toEqual([0, 99]);
+    expect(() => new NavigationController<string>({ routes: [{ key: 'PageA' }], homePage: home })).toThrow(
+      /PageSchoolHome/,
+    );
+  });
+
   it('logs a route entry without a key and registers the others', () => {
     installPlatform(createFakePlatform());
-    const nav = new NavigationController({ routes: [{ key: home }, { key: '' }, { key: 'PageA', levelPage: 1 }] });
+    const nav: Nav = new NavigationController({
+      routes: [{ key: home }, { key: '' }, { key: 'PageA', levelPage: 1 }],
+      homePage: home,
+    });
     expect(logged).toContain("error [Navigation] navigation_controller: key value it's required");
     expect(nav.isRegistered('PageA')).toBe(true);
     expect(nav.compareTwoPagesLavel(home, 'PageA')).toBe('Out');
+  });
+});
+
+describe('start page', () => {
+  it('starts on the page the host names, alone in the history, and reports it as the first page', () => {
+    const { nav, fake } = setup({ phone: true, startPage: 'PageloginHome' });
+    expect(nav.historyPages).toEqual(['PageloginHome']);
+    expect(nav.nowPage).toBe('PageloginHome');
+    localStore.setItem('user_selected_language', 'en');
+    nav.back(); // the only entry: leaving the app, as on the sign-in home
+    expect(fake.dialogs.confirms).toHaveLength(1);
+
+    go(nav, 'PageA');
+    expect(nav.historyPages).toEqual(['PageloginHome', 'PageA']);
+  });
+
+  it('reports the start page as the first arrival', () => {
+    installPlatform(createFakePlatform());
+    const onChangePage = vi.fn();
+    const nav: Nav = new NavigationController({ routes, homePage: home, startPage: 'PageloginHome', onChangePage });
+    created.push(nav);
+    nav.start();
+    expect(onChangePage.mock.calls).toEqual([['PageloginHome', 'In']]);
+  });
+
+  it('starts on the home page when the start page is not registered, and logs it', () => {
+    const { nav } = setup({ phone: true, startPage: 'PageNope' });
+    expect(nav.historyPages).toEqual([home]);
+    expect(logged.some((line) => line.startsWith('warn [Navigation]') && line.includes('PageNope'))).toBe(true);
+  });
+
+  it.each([
+    ['', ['PageloginHome'], '#PageloginHome'],
+    ['#', ['PageloginHome'], '#PageloginHome'],
+    ['#PageAlbum', [home, 'PageAlbum'], '#PageAlbum'],
+    ['#PageNope', ['PageloginHome'], '#PageloginHome'],
+  ])(
+    'in browser mode the fragment %j comes first; the start page is then named in the address',
+    (hash, history, after) => {
+      window.history.replaceState(null, '', `/${hash}`);
+      const entries = window.history.length;
+      const { nav } = setup({ startPage: 'PageloginHome' });
+      expect(nav.historyPages).toEqual(history);
+      expect(window.location.hash).toBe(after);
+      expect(window.history.length).toBe(entries);
+    },
+  );
+
+  it('in browser mode goes back to the start page when the fragment names it again', () => {
+    const { nav } = setup({ startPage: 'PageloginHome', path: ['PageA'] });
+    expect(window.location.hash).toBe('#PageA');
+    window.location.hash = '#PageloginHome';
+    vi.advanceTimersByTime(TRANSITION_FALLBACK_MS);
+    expect(nav.nowPage).toBe('PageloginHome');
+    expect(nav.historyPages).toEqual(['PageloginHome']); // level -1 empties the history below it
   });
 });
 
@@ -179,9 +259,9 @@ describe('exit confirmation', () => {
   beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
   it.each([
-    ['back on the only entry', [], (nav: NavigationController) => nav.back()],
-    ['"isBack" on a tab page', ['PageAlbum'], (nav: NavigationController) => nav.back('isBack')],
-    ['"isBack" on the sign-in home', ['PageA', 'PageloginHome'], (nav: NavigationController) => nav.back('isBack')],
+    ['back on the only entry', [], (nav: Nav) => nav.back()],
+    ['"isBack" on a tab page', ['PageAlbum'], (nav: Nav) => nav.back('isBack')],
+    ['"isBack" on the sign-in home', ['PageA', 'PageloginHome'], (nav: Nav) => nav.back('isBack')],
   ])('asks on %s', (_, path, act) => {
     const { nav, fake } = setup({ path });
     const history = [...nav.historyPages];

@@ -26,6 +26,7 @@ import type {
   LevelCompare,
   NavigatorMode,
   NavigatorSnapshot,
+  PageKey,
   PageNavigator,
   RouteEntry,
   Transition,
@@ -50,11 +51,18 @@ const globalClock: Clock = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
-export interface NavigationControllerOptions {
-  /** The registered pages in the host's order; the first is the home page. Only keys and levels are read. */
-  routes: readonly Pick<RouteEntry, 'key' | 'levelPage'>[];
+export interface NavigationControllerOptions<K extends string = PageKey> {
+  /** The registered pages. Only keys and levels are read. */
+  routes: readonly Pick<RouteEntry<K>, 'key' | 'levelPage'>[];
+  /** The bottom of the history: where going home leads and what an empty address fragment names. */
+  homePage: NoInfer<K>;
+  /**
+   * The page shown first, alone in the history, when the address names no page (browser mode) or
+   * always (phone mode). The home page unless given; an unregistered key falls back to it.
+   */
+  startPage?: NoInfer<K>;
   /** At the end of every transition (and once when first shown, with "In"). */
-  onChangePage?: (key: string, direction: LevelCompare) => void;
+  onChangePage?: (key: K, direction: LevelCompare) => void;
   clock?: Clock;
   /** Defaults to the installed platform. */
   platform?: Platform;
@@ -62,32 +70,34 @@ export interface NavigationControllerOptions {
   window?: Window;
 }
 
-export class NavigationController implements PageNavigator {
-  readonly homePage: string;
+export class NavigationController<K extends string = PageKey> implements PageNavigator<K> {
+  readonly homePage: K;
   readonly mode: NavigatorMode;
   /** Bottom first; the top is the page shown or being opened. Pages may delete the entry below the top in place. */
-  readonly historyPages: string[];
+  readonly historyPages: K[];
 
-  private shown: string;
-  private injected: InjectedProps | null = null;
-  private transition: Transition | null = null;
-  private snapshot: NavigatorSnapshot;
-  private readonly levels = new Map<string, number>();
+  private shown: K;
+  private injected: InjectedProps<K> | null = null;
+  private transition: Transition<K> | null = null;
+  private snapshot: NavigatorSnapshot<K>;
+  private readonly levels = new Map<K, number>();
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   private readonly platform: Platform;
   private readonly win: Window | undefined;
-  private onChangePage: ((key: string, direction: LevelCompare) => void) | undefined;
+  private onChangePage: ((key: K, direction: LevelCompare) => void) | undefined;
+  /** The start page given by the host, when it is not the home page and the address named none. */
+  private readonly hostStart: K | null;
   private fallback: { handle: unknown } | null = null;
   private releaseBackButton: (() => void) | null = null;
   private listeningToAddress = false;
   /** The key of the fragment this navigator wrote last, whose hashchange is its own. */
-  private ownFragmentKey: string | null = null;
+  private ownFragmentKey: K | null = null;
   private exitAsked = false;
   private firstShownReported = false;
   private started = false;
 
-  constructor(options: NavigationControllerOptions) {
+  constructor(options: NavigationControllerOptions<K>) {
     this.clock = options.clock ?? globalClock;
     this.platform = options.platform ?? installedPlatform();
     this.win = options.window ?? (typeof window === 'undefined' ? undefined : window);
@@ -102,21 +112,27 @@ export class NavigationController implements PageNavigator {
         log.warn(`navigation_controller: page ${route.key} is registered twice; the first entry counts`);
         continue;
       }
-      this.levels.set(route.key, levelFor(route.levelPage, this.levels.size === 0));
+      this.levels.set(route.key, levelFor(route.levelPage, route.key === options.homePage));
     }
-    const home = this.levels.keys().next();
-    if (home.done) throw new Error('navigation_controller: no page registered');
-    this.homePage = home.value;
+    // A wrong home page is a mistake in the host's code, not input: it stops here.
+    if (!this.levels.has(options.homePage)) {
+      throw new Error(`navigation_controller: the home page ${options.homePage} is not registered`);
+    }
+    this.homePage = options.homePage;
 
     this.mode = this.platform.device.isPhone ? 'phone' : 'browser';
-    const start = this.mode === 'browser' ? this.startPageFromAddress() : this.homePage;
-    this.historyPages = start === this.homePage ? [this.homePage] : [this.homePage, start];
-    this.shown = start;
+    const fromAddress = this.mode === 'browser' ? this.startPageFromAddress() : null;
+    const hostStart = fromAddress === null ? this.hostStartPage(options.startPage) : null;
+    this.hostStart = hostStart;
+    if (hostStart !== null) this.historyPages = [hostStart];
+    else if (fromAddress === null || fromAddress === this.homePage) this.historyPages = [this.homePage];
+    else this.historyPages = [this.homePage, fromAddress];
+    this.shown = hostStart ?? fromAddress ?? this.homePage;
     this.snapshot = this.makeSnapshot();
   }
 
   /** The page shown when the last transition ended. */
-  get nowPage(): string {
+  get nowPage(): K {
     return this.shown;
   }
 
@@ -125,29 +141,29 @@ export class NavigationController implements PageNavigator {
     return this.transition !== null;
   }
 
-  levelOf = (key: string): number => this.levels.get(key) ?? DEFAULT_LEVEL;
+  levelOf = (key: string): number => (this.levels as Map<string, number>).get(key) ?? DEFAULT_LEVEL;
 
   /** Replaces the handler given at creation (the host passes a new one at each render). */
-  setOnChangePage(handler: ((key: string, direction: LevelCompare) => void) | undefined): void {
+  setOnChangePage(handler: ((key: K, direction: LevelCompare) => void) | undefined): void {
     this.onChangePage = handler;
   }
 
-  isRegistered(key: string): boolean {
-    return this.levels.has(key);
+  isRegistered(key: string): key is K {
+    return (this.levels as Map<string, number>).has(key);
   }
 
   /** "Out" when A's level is lower than B's, "In" when higher, "SameLevel" when equal. */
-  compareTwoPagesLavel(pageA: string, pageB: string): LevelCompare {
+  compareTwoPagesLavel(pageA: K, pageB: K): LevelCompare {
     return compareLevels(this.levelOf(pageA), this.levelOf(pageB));
   }
 
   /** Opens a registered page. Throws for a key no route entry registers, before changing anything. */
-  changePage(key?: string, options?: ChangePageOptions): void {
+  changePage(key?: K, options?: ChangePageOptions): void {
     if (wantsExit(this.historyPages, key, options)) {
       this.confirmExit();
       return;
     }
-    if (key === undefined || !this.levels.has(key)) {
+    if (key === undefined || !this.isRegistered(key)) {
       throw new Error(`navigation_controller: no page is registered under "${String(key)}"`);
     }
     const props = propsOf(options);
@@ -185,6 +201,9 @@ export class NavigationController implements PageNavigator {
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.hostStart !== null && this.historyPages.length === 1 && this.historyPages[0] === this.hostStart) {
+      this.nameStartPageInAddress(this.hostStart);
+    }
     if (this.mode === 'phone') {
       this.releaseBackButton = this.platform.backButton.take(this.onBackButton);
     } else if (this.win) {
@@ -214,7 +233,7 @@ export class NavigationController implements PageNavigator {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+  getSnapshot = (): NavigatorSnapshot<K> => this.snapshot;
 
   private endTransition(): void {
     const transition = this.transition;
@@ -239,7 +258,7 @@ export class NavigationController implements PageNavigator {
     this.fallback = null;
   }
 
-  private report(key: string, direction: LevelCompare): void {
+  private report(key: K, direction: LevelCompare): void {
     try {
       this.onChangePage?.(key, direction);
     } catch (error) {
@@ -276,7 +295,10 @@ export class NavigationController implements PageNavigator {
     const own = this.ownFragmentKey;
     this.ownFragmentKey = null;
     if (key === own) return;
-    this.navigateSafely(() => this.changePage(key));
+    this.navigateSafely(() => {
+      if (!this.isRegistered(key)) throw new Error(`navigation_controller: no page is registered under "${key}"`);
+      this.changePage(key);
+    });
   };
 
   /** Navigations from the outside (a typed address, a history edited by a page) log instead of throwing. */
@@ -288,15 +310,38 @@ export class NavigationController implements PageNavigator {
     }
   }
 
-  private startPageFromAddress(): string {
+  /** The page the address fragment names; null when it names none (empty, or not a registered page). */
+  private startPageFromAddress(): K | null {
     const key = this.win ? keyFromFragment(this.win.location.hash) : '';
-    if (!key) return this.homePage;
-    if (this.levels.has(key)) return key;
+    if (!key) return null;
+    if (this.isRegistered(key)) return key;
     log.warn(`navigation_controller: the address names no registered page (${key}); starting on the home page`);
-    return this.homePage;
+    return null;
   }
 
-  private writeAddress(key: string): void {
+  /** The host's start page when it differs from the home page; null for the home page. */
+  private hostStartPage(startPage: K | undefined): K | null {
+    if (startPage === undefined || startPage === this.homePage) return null;
+    if (this.isRegistered(startPage)) return startPage;
+    log.warn(`navigation_controller: the start page ${String(startPage)} is not registered; starting on the home page`);
+    return null;
+  }
+
+  /**
+   * Browser mode: an address that names no page gets the start page's key when that is not home, so
+   * that the browser's back button returns to it rather than to home. Replaced: no history entry, no hashchange.
+   */
+  private nameStartPageInAddress(key: K): void {
+    const win = this.win;
+    if (this.mode !== 'browser' || !win || keyFromFragment(win.location.hash) === key) return;
+    try {
+      win.history.replaceState(win.history.state, '', addressFor(win.location.href, key, this.homePage));
+    } catch (error) {
+      log.warn('the address was not set to the start page', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private writeAddress(key: K): void {
     const location = this.win?.location;
     if (!location) return;
     // An address that already names the page ("" and "#" both mean home) is left alone:
@@ -307,7 +352,7 @@ export class NavigationController implements PageNavigator {
     location.href = next;
   }
 
-  private makeSnapshot(): NavigatorSnapshot {
+  private makeSnapshot(): NavigatorSnapshot<K> {
     return {
       historyPages: [...this.historyPages],
       nowPage: this.shown,

@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
+import { localStore } from '../storage';
+import { lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
 import { Navigator } from './Navigator';
-import { placeholderRoute } from './PlaceholderPage';
+import { placeholderRoute } from './placeholderRoute';
 import type { PageProps, RouteEntry } from './types';
+
+/** The navigator's own tests use made-up keys beside real ones. */
+type Nav = NavigationController<string>;
+type Entry = RouteEntry<string>;
 
 const home = 'PageSchoolHome';
 function TestPage({ navigator, label, reload }: PageProps<{ label: string; reload?: number }>) {
@@ -20,7 +26,7 @@ function TestPage({ navigator, label, reload }: PageProps<{ label: string; reloa
   );
 }
 
-const page = (key: string, levelPage: number, extra: Partial<RouteEntry> = {}): RouteEntry => ({
+const page = (key: string, levelPage: number, extra: Partial<Entry> = {}): Entry => ({
   key,
   levelPage,
   component: TestPage,
@@ -35,20 +41,39 @@ const container = (key: string) => {
   return element;
 };
 
-function show(list: RouteEntry[] = routes) {
-  const holder: { nav?: NavigationController } = {};
-  const onRef = vi.fn((nav: NavigationController) => (holder.nav = nav));
+function show(list: Entry[] = routes, startPage?: string) {
+  const holder: { nav?: Nav } = {};
+  const onRef = vi.fn((nav: Nav) => (holder.nav = nav));
   const onChangePage = vi.fn();
-  const tree = (current: RouteEntry[]) => (
+  const tree = (current: Entry[]) => (
     <StrictMode>
-      <Navigator routes={current} onRef={onRef} onChangePage={onChangePage} />
+      <Navigator routes={current} homePage={home} startPage={startPage} onRef={onRef} onChangePage={onChangePage} />
     </StrictMode>
   );
   const view = render(tree(list));
-  const nav = holder.nav;
-  if (!nav) throw new Error('onRef was not called');
   const settle = (key: string) => fireEvent.animationEnd(container(key));
-  return { ...view, nav, onRef, onChangePage, settle, rerenderWith: (next: RouteEntry[]) => view.rerender(tree(next)) };
+  return {
+    ...view,
+    get nav(): Nav {
+      if (!holder.nav) throw new Error('onRef was not called');
+      return holder.nav;
+    },
+    onRef,
+    onChangePage,
+    settle,
+    rerenderWith: (next: Entry[]) => view.rerender(tree(next)),
+  };
+}
+
+/** As `show`, for a start page that suspends: React runs the effects once an awaited act ends. */
+async function showLazy(list: Entry[]) {
+  let shown: ReturnType<typeof show> | undefined;
+  await act(() => {
+    shown = show(list);
+    return Promise.resolve();
+  });
+  if (!shown) throw new Error('not rendered');
+  return shown;
 }
 
 /** Lets a transition run out without its animation reporting. */
@@ -79,6 +104,14 @@ describe('Navigator', () => {
     expect(screen.getByText('PageSchoolHome reload undefined')).toBeInTheDocument();
     expect(onRef).toHaveBeenCalledTimes(1);
     expect(onChangePage.mock.calls).toEqual([[home, 'In']]);
+  });
+
+  it('starts on the start page the host names, and reports it as the first page', () => {
+    const { onChangePage } = show(routes, 'PageA');
+    expect(container('PageA')).toHaveClass('showPage');
+    expect(container(home)).toHaveClass('hiddenPage');
+    expect(container(home)).toBeEmptyDOMElement();
+    expect(onChangePage.mock.calls).toEqual([['PageA', 'In']]);
   });
 
   it('fades the target in and ends the transition on its container’s own animationend', () => {
@@ -178,13 +211,76 @@ describe('Navigator', () => {
   });
 });
 
-describe('PlaceholderPage', () => {
-  it('says the page is not built yet and only goes back', () => {
-    const { nav } = show([placeholderRoute(home, 0), placeholderRoute('PageA', 1)]);
+describe('pages whose code comes lazily', () => {
+  // The code arrives through real promises; the waits are for conditions, with room for a slow machine.
+  const patience = { timeout: 10_000 };
+  beforeEach(() => {
+    vi.useRealTimers();
+    localStore.setItem('user_selected_language', 'en');
+  });
+
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => {};
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it('shows the loading view in the container until the page’s code is in', async () => {
+    const load = deferred<{ Late: typeof TestPage }>();
+    const Late = lazyPage(() => load.promise, 'Late');
+    const { nav, settle } = show([page(home, 0), page('PageA', 1, { component: Late })]);
     act(() => nav.changePage('PageA'));
-    elapse();
+    act(() => void settle('PageA'));
+    const shown = within(container('PageA'));
+    expect(shown.getByRole('status')).toHaveTextContent('Loading');
+
+    await act(() => {
+      load.resolve({ Late: TestPage });
+      return load.promise;
+    });
+    expect(await shown.findByText('PageA reload undefined', {}, patience)).toBeInTheDocument();
+    expect(shown.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('offers a reload in place of a page whose code could not be fetched, and fetches it again on a tap', async () => {
+    let online = false;
+    let attempts = 0;
+    const Flaky = lazyPage(() => {
+      attempts++;
+      return online ? Promise.resolve({ Flaky: TestPage }) : Promise.reject(new Error('offline'));
+    }, 'Flaky');
+    await showLazy([page(home, 0, { component: Flaky })]);
+    const reload = await screen.findByRole('button', { name: 'Tap to reload' }, patience);
+    const failedAttempts = attempts;
+
+    online = true;
+    fireEvent.click(reload);
+    expect(await screen.findByText('PageSchoolHome reload undefined', {}, patience)).toBeInTheDocument();
+    expect(attempts).toBe(failedAttempts + 1);
+  });
+
+  it('fetches the code of the pages an arrived page names once its own code is in, and no other', async () => {
+    const fetched: string[] = [];
+    const lazyTestPage = (name: string) =>
+      lazyPage(() => {
+        fetched.push(name);
+        return Promise.resolve({ [name]: TestPage });
+      }, name);
+    await showLazy([
+      page(home, 0, { component: lazyTestPage('Home'), preload: ['PageA', 'PageNope'] }),
+      page('PageA', 1, { component: lazyTestPage('A') }),
+      page('PageB', 3, { component: lazyTestPage('B') }),
+    ]);
+    await waitFor(() => expect(fetched).toEqual(['Home', 'A']), patience);
+    expect(container('PageA')).toBeEmptyDOMElement(); // fetched, not created
+  });
+
+  it('draws a placeholder page that says the page is not built yet and only goes back', async () => {
+    const { nav, settle } = await showLazy([placeholderRoute(home, 0), placeholderRoute('PageA', 1)]);
+    act(() => nav.changePage('PageA'));
+    act(() => void settle('PageA'));
     const page = within(container('PageA'));
-    expect(page.getByRole('heading', { name: 'Not built yet' })).toBeInTheDocument();
+    expect(await page.findByRole('heading', { name: 'Not built yet' }, patience)).toBeInTheDocument();
     expect(page.getByText('PageA')).toBeInTheDocument();
     fireEvent.click(page.getByRole('button', { name: 'Back' }));
     expect(nav.historyPages).toEqual([home]);

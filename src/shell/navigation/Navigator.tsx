@@ -1,28 +1,57 @@
 // The host of the navigator: creates the one NavigationController, renders a
 // container per registered page and the pages the history holds, and tells
-// the controller when a container's animation ends.
+// the controller when a container's animation ends. Once a page has arrived and
+// its own code is in, the code of the pages its entry names under `preload` is
+// fetched while the browser is idle, so that opening them shows no loading view.
 
-import { createElement, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { logger } from '../log';
+import { preloadPage, retryPage } from './lazyPage';
 import { NavigationController, type NavigationControllerOptions } from './NavigationController';
+import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
-import type { LevelCompare, NavigatorSnapshot, RouteEntry } from './types';
+import type { LevelCompare, NavigatorSnapshot, PageKey, RouteEntry } from './types';
 import './navigator.css';
 
-export interface NavigatorProps {
-  /** Rebuilt by the host at every render: components, route props and `alwaysLive` are read each time; keys and levels once. */
-  routes: readonly RouteEntry[];
+const log = logger('Navigation');
+
+export interface NavigatorProps<K extends string = PageKey> {
+  /** Rebuilt by the host at every render: components, route props, `alwaysLive` and `preload` are read each time; keys and levels once. */
+  routes: readonly RouteEntry<K>[];
+  /** Read once, at creation: see NavigationControllerOptions. */
+  homePage: NoInfer<K>;
+  /** Read once, at creation: the page shown first when the address names none. */
+  startPage?: NoInfer<K>;
   /** Once, with the navigator, when it is created. */
-  onRef?: (navigator: NavigationController) => void;
+  onRef?: (navigator: NavigationController<K>) => void;
   /** Once when first shown (top, "In"), then at the end of every transition. */
-  onChangePage?: (key: string, direction: LevelCompare) => void;
+  onChangePage?: (key: K, direction: LevelCompare) => void;
   /** Clock, platform or window other than the defaults (tests). */
-  options?: Omit<NavigationControllerOptions, 'routes' | 'onChangePage'>;
+  options?: Omit<NavigationControllerOptions<K>, 'routes' | 'onChangePage' | 'homePage' | 'startPage'>;
 }
 
-export function Navigator({ routes, onRef, onChangePage, options }: NavigatorProps) {
-  const [controller] = useState(() => new NavigationController({ ...options, routes }));
+export function Navigator<K extends string = PageKey>({
+  routes,
+  homePage,
+  startPage,
+  onRef,
+  onChangePage,
+  options,
+}: NavigatorProps<K>) {
+  const [controller] = useState(
+    () => new NavigationController<K>({ ...options, routes, homePage, ...(startPage ? { startPage } : {}) }),
+  );
+  const latestRoutes = useRef(routes);
+  useEffect(() => {
+    latestRoutes.current = routes;
+  });
   // Before the start effect below, so the first report reaches the handler.
-  useEffect(() => controller.setOnChangePage(onChangePage), [controller, onChangePage]);
+  useEffect(() => {
+    controller.setOnChangePage((key, direction) => {
+      onChangePage?.(key, direction);
+      preloadNext(latestRoutes.current, key);
+    });
+  }, [controller, onChangePage]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const refReported = useRef(false);
@@ -59,7 +88,7 @@ export function Navigator({ routes, onRef, onChangePage, options }: NavigatorPro
   );
 }
 
-function uniqueRoutes(routes: readonly RouteEntry[]): RouteEntry[] {
+function uniqueRoutes<K extends string>(routes: readonly RouteEntry<K>[]): RouteEntry<K>[] {
   const seen = new Set<string>();
   return routes.filter((route) => {
     if (!route.key || seen.has(route.key)) return false;
@@ -68,13 +97,41 @@ function uniqueRoutes(routes: readonly RouteEntry[]): RouteEntry[] {
   });
 }
 
-interface PageContainerProps {
-  route: RouteEntry;
-  snapshot: NavigatorSnapshot;
-  controller: NavigationController;
+type IdleScheduler = (callback: () => void) => void;
+
+const whenIdle: IdleScheduler = (callback) => {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(callback, { timeout: 2000 });
+  } else {
+    setTimeout(callback, 50);
+  }
+};
+
+/** After the arrived page's own code is in, the code of the pages it names under `preload`. */
+function preloadNext<K extends string>(routes: readonly RouteEntry<K>[], arrived: K): void {
+  const route = routes.find((entry) => entry.key === arrived);
+  if (!route?.preload?.length) return;
+  const next = route.preload;
+  const failed = (error: unknown) => log.warn('preloading failed', error instanceof Error ? error.message : error);
+  preloadPage(route.component).then(
+    () =>
+      whenIdle(() => {
+        for (const key of next) {
+          const entry = routes.find((candidate) => candidate.key === key);
+          if (entry) preloadPage(entry.component).catch(failed);
+        }
+      }),
+    failed,
+  );
 }
 
-function PageContainer({ route, snapshot, controller }: PageContainerProps) {
+interface PageContainerProps<K extends string> {
+  route: RouteEntry<K>;
+  snapshot: NavigatorSnapshot<K>;
+  controller: NavigationController<K>;
+}
+
+function PageContainer<K extends string>({ route, snapshot, controller }: PageContainerProps<K>) {
   const look = containerLook(route.key, snapshot.nowPage, snapshot.transition);
   const live = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
   const injected = snapshot.injected?.key === route.key ? snapshot.injected.props : undefined;
@@ -85,9 +142,9 @@ function PageContainer({ route, snapshot, controller }: PageContainerProps) {
       style={{ backgroundColor: '#fff', height: '100%', zIndex: look.zIndex, animation: look.animation }}
     >
       {live && (
-        <Suspense fallback={null}>
+        <PageFrame pageKey={route.key} onRetry={() => retryPage(route.component)}>
           {createElement(route.component, { ...route.props, ...injected, navigator: controller })}
-        </Suspense>
+        </PageFrame>
       )}
     </div>
   );

@@ -1,8 +1,9 @@
 // The page registered under a key whose feature is not built yet. It says so
 // plainly and offers only the way back; the feature's own page replaces it.
+// Loaded lazily through placeholderRoute.
 
 import { Button } from 'antd-mobile';
-import type { PageProps, RouteEntry } from './types';
+import type { PageProps } from './types';
 
 export interface PlaceholderPageProps {
   placeholderKey: string;
@@ -24,8 +25,4 @@ export function PlaceholderPage({ navigator, placeholderKey }: PageProps<Placeho
       </Button>
     </main>
   );
-}
-
-export function placeholderRoute(key: string, levelPage: number): RouteEntry {
-  return { key, levelPage, component: PlaceholderPage, props: { placeholderKey: key } };
 }

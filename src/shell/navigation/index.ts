@@ -1,15 +1,19 @@
 export { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationController';
 export type { Clock, NavigationControllerOptions } from './NavigationController';
 export { Navigator, type NavigatorProps } from './Navigator';
-export { PlaceholderPage, placeholderRoute, type PlaceholderPageProps } from './PlaceholderPage';
+export type { PlaceholderPageProps } from './PlaceholderPage';
+export { placeholderRoute } from './placeholderRoute';
+export { lazyPage, preloadPage } from './lazyPage';
 export { EXIT_PAGES, TRANSITION_MS } from './rules';
 export type {
   ChangePageOptions,
   InjectedProps,
+  LazyPageComponent,
   LevelCompare,
   NavigatorMode,
   NavigatorSnapshot,
   PageComponent,
+  PageKey,
   PageNavigator,
   PageProps,
   RouteEntry,

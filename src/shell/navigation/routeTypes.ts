@@ -1,12 +1,17 @@
 // How a feature registers its pages: each feature's routes.ts exports its
-// entries of the China list, the international list and the common list.
-// Pages take their services from the services context, not from the route.
+// entries of the China list, the international list and the common list,
+// declared with `satisfies FeatureRoutes` so that their keys keep their literal
+// types (the route table checks them against PageKey). Pages take their
+// services from the services context, not from the route.
 
-import { lazy } from 'react';
-import type { PageComponent, RouteEntry } from './types';
-import { placeholderRoute } from './PlaceholderPage';
+import type { PageKey } from './pageKeys';
+import { placeholderRoute } from './placeholderRoute';
+import type { RouteEntry } from './types';
 
-export interface FeatureRoute extends RouteEntry {
+export { lazyPage } from './lazyPage';
+
+export interface FeatureRoute<K extends PageKey = PageKey> extends Omit<RouteEntry, 'key'> {
+  key: K;
   /** A tab page: kept in place while somebody is signed in, even when it is not in the history. */
   keptWhileSignedIn?: boolean;
 }
@@ -20,20 +25,17 @@ export interface FeatureRoutes {
   common?: readonly FeatureRoute[];
 }
 
+/** The page keys a feature's routes register, in any of its lists (of each feature, for a union). */
+export type FeatureRouteKeys<F> = F extends unknown
+  ? { [List in keyof F]-?: NonNullable<F[List]> extends readonly { key: infer K }[] ? K : never }[keyof F]
+  : never;
+
 /** A tab page (see `keptWhileSignedIn`). */
-export function tabPage(entry: RouteEntry): FeatureRoute {
+export function tabPage<K extends PageKey>(entry: FeatureRoute<K>): FeatureRoute<K> {
   return { ...entry, keptWhileSignedIn: true };
 }
 
 /** Placeholder pages at one level, for a feature whose pages are not built yet. */
-export function placeholdersAt(levelPage: number, keys: readonly string[]): FeatureRoute[] {
+export function placeholdersAt<const K extends PageKey>(levelPage: number, keys: readonly K[]): FeatureRoute<K>[] {
   return keys.map((key) => placeholderRoute(key, levelPage));
-}
-
-/** A page loaded on first use from the module's export of that name. */
-export function lazyPage<M extends Record<K, PageComponent>, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-): PageComponent {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
 }

@@ -58,12 +58,12 @@ export function wantsExit(
  * The history after navigating to `target`. "isBack" pops the top; any other navigation to a lower
  * level keeps only the entries below the target's level before appending it.
  */
-export function nextHistory(
-  history: readonly string[],
-  target: string,
+export function nextHistory<K extends string>(
+  history: readonly K[],
+  target: K,
   options: ChangePageOptions | undefined,
   levelOf: LevelOf,
-): string[] {
+): K[] {
   if (options === 'isBack') {
     const popped = history.slice(0, -1);
     // "isBack" normally names the page below the top. When a caller names another page, that page is
@@ -78,7 +78,7 @@ export function nextHistory(
   return [...history, target];
 }
 
-export function transitionFor(origin: string, target: string, levelOf: LevelOf): Transition {
+export function transitionFor<K extends string>(origin: K, target: K, levelOf: LevelOf): Transition<K> {
   const originLevel = levelOf(origin);
   const direction = levelOf(target) >= originLevel ? 'forward' : 'backward';
   return { origin, target, direction, slideInTarget: direction === 'backward' && originLevel === 1 };
@@ -136,7 +136,7 @@ export interface ContainerLook {
 const animation = (name: string) => `${name} ${TRANSITION_MS}ms`;
 
 /** How a page's container looks: the page shown, or the two pages of a running transition. */
-export function containerLook(key: string, nowPage: string, transition: Transition | null): ContainerLook {
+export function containerLook(key: string, nowPage: string, transition: Transition<string> | null): ContainerLook {
   if (!transition) return { className: key === nowPage ? 'showPage scrollPage' : 'hiddenPage' };
   const forward = transition.direction === 'forward';
   if (key === transition.target) {

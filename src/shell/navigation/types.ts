@@ -1,13 +1,19 @@
 import type { ComponentType } from 'react';
+import type { PageKey } from './pageKeys';
 
-/** What a page may ask of the navigator. */
-export interface PageNavigator {
+export type { PageKey } from './pageKeys';
+
+/**
+ * What a page may ask of the navigator. `K` is the key type of the navigator's pages: the app's
+ * `PageKey`, so a misspelt key fails to compile; tests of the navigator itself use plain strings.
+ */
+export interface PageNavigator<K extends string = PageKey> {
   /** Opens a page (or gives the page on screen new props); see `ChangePageOptions`. */
-  changePage(key?: string, options?: ChangePageOptions): void;
+  changePage(key?: K, options?: ChangePageOptions): void;
   /** Back to the page below. */
   back(options?: ChangePageOptions): void;
-  /** Whether the page key is in this flavour's route table. */
-  isRegistered(key: string): boolean;
+  /** Whether the text names a page of this flavour's route table; narrows a key read from outside. */
+  isRegistered(key: string): key is K;
 }
 
 /** What every page receives: the navigator, and the props of its route entry overlaid with the injected ones. */
@@ -17,17 +23,25 @@ export type PageProps<P extends object = Record<string, unknown>> = P & { naviga
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type PageComponent = ComponentType<any>;
 
+/**
+ * A page whose code is fetched on first use; `preload` fetches it ahead and resolves when it is in,
+ * `retry` lets it fetch again after a failure.
+ */
+export type LazyPageComponent = PageComponent & { preload(): Promise<unknown>; retry(): void };
+
 /** One registered page. */
-export interface RouteEntry {
+export interface RouteEntry<K extends string = PageKey> {
   /** Unique, not empty: the name under which the page is opened and the id of its container. */
-  key: string;
-  /** Missing: 0 for the home page (the first entry), 99 for any other. */
+  key: K;
+  /** Missing: 0 for the home page, 99 for any other. */
   levelPage?: number;
   component: PageComponent;
   /** The page stays created even when it is not in the history. Read at every render. */
   alwaysLive?: boolean;
   /** Handed to the page at every render; the host rebuilds them each time. */
   props?: Record<string, unknown>;
+  /** Pages this one can open next: their code is fetched once it is shown. */
+  preload?: readonly K[];
 }
 
 /**
@@ -41,14 +55,14 @@ export type LevelCompare = 'In' | 'Out' | 'SameLevel';
 
 export type NavigatorMode = 'phone' | 'browser';
 
-export interface InjectedProps {
-  key: string;
+export interface InjectedProps<K extends string = PageKey> {
+  key: K;
   props: Record<string, unknown>;
 }
 
-export interface Transition {
-  origin: string;
-  target: string;
+export interface Transition<K extends string = PageKey> {
+  origin: K;
+  target: K;
   /** Forward when the target's level is at least the origin's. */
   direction: 'forward' | 'backward';
   /** A backward transition from a level-1 page also slides the target in. */
@@ -56,9 +70,9 @@ export interface Transition {
 }
 
 /** What the host renders; a new object after every change. */
-export interface NavigatorSnapshot {
-  readonly historyPages: readonly string[];
-  readonly nowPage: string;
-  readonly injected: InjectedProps | null;
-  readonly transition: Transition | null;
+export interface NavigatorSnapshot<K extends string = PageKey> {
+  readonly historyPages: readonly K[];
+  readonly nowPage: K;
+  readonly injected: InjectedProps<K> | null;
+  readonly transition: Transition<K> | null;
 }

@@ -91,6 +91,10 @@ export const KEYS = {
   chat_hide_info: persistent(text), // checkChatAllowed (account/signIn)
   system_notification_alert: persistent(flag), // sign-in completion, once the first push set-up ran
   user_device_id: persistent(text), // the push channel's registration
+  current_class_id: persistent(text), // the class pages: the class on screen; snaps of a class post name it
+  current_school_id: persistent(text), // the school pages: the school on screen; snaps of a school post name it
+  current_tab_type: persistent(text), // the school home's tab bar; the badges read it
+  current_user_school_id: persistent(text), // the school home's school choice; the badges read it
 
   // The device's own keys, kept by the sign-out reset (DEVICE_KEYS).
   user_selected_language: persistent(text), // load steps (app/startup) and changeLanguage (i18n)
@@ -149,8 +153,8 @@ export const FAMILIES = {
   schoolChatNotice: { prefix: 'school-chat-notif-', suffix: '', ...persistent(json(isCachedAnswer)) },
   // The name lookups (data/cache): {value, expiry}.
   userName: { prefix: 'map_username_', suffix: '', ...persistent(json(isRecord)) },
-  // The snap pages: the snaps chosen for a use type and type id.
-  selectedSnaps: { prefix: 'selected_snaps_', suffix: '', ...persistent(json()) },
+  // The snap pages: the ids of the snaps chosen for a use type and type id, joined with ",".
+  selectedSnaps: { prefix: 'selected_snaps_', suffix: '', ...persistent(text) },
   // The checksum verdicts (data/checksums): failed verdicts in a row, and the last re-fetch (ms).
   checksumCounter: { prefix: '', suffix: 'Unsync', ...persistent(int) },
   checksumStamp: { prefix: 'last', suffix: 'Fetch', ...persistent(int) },

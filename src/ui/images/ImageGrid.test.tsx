@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PageNavigator } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { ImageGrid } from './ImageGrid';
 
@@ -9,17 +9,17 @@ const photos = [
   { id: 2, url: 'https://oss.test/2.jpg' },
 ];
 
-function fakeNavigator(registered: boolean) {
-  const changePage = vi.fn();
-  const navigator = { changePage, isRegistered: (key: string) => registered && key === 'PageCarousel' };
-  return { changePage, navigator: navigator as unknown as PageNavigator };
+/** A navigator with or without the carousel page. */
+function carouselNavigator(registered: boolean) {
+  const navigator = fakeNavigator(registered ? ['PageCarousel'] : []);
+  return { changePage: navigator.changePage, navigator };
 }
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
 describe('ImageGrid', () => {
   it('opens the carousel on the whole list at the tapped photo, saving refused', async () => {
-    const { changePage, navigator } = fakeNavigator(true);
+    const { changePage, navigator } = carouselNavigator(true);
     render(<ImageGrid images={photos.slice(0, 1)} totalImages={photos} navigator={navigator} />);
     await userEvent.click(screen.getByRole('button', { name: 'View photo 1' }));
     expect(changePage).toHaveBeenCalledWith('PageCarousel', {
@@ -36,7 +36,7 @@ describe('ImageGrid', () => {
   });
 
   it('gives the tap to onImageClick when the page has one', async () => {
-    const { changePage, navigator } = fakeNavigator(true);
+    const { changePage, navigator } = carouselNavigator(true);
     const onImageClick = vi.fn();
     render(<ImageGrid images={photos} navigator={navigator} onImageClick={onImageClick} />);
     await userEvent.click(screen.getByRole('button', { name: 'View photo 2' }));
@@ -45,7 +45,7 @@ describe('ImageGrid', () => {
   });
 
   it('shows the photo in place while no carousel page is registered', async () => {
-    const { changePage, navigator } = fakeNavigator(false);
+    const { changePage, navigator } = carouselNavigator(false);
     render(<ImageGrid images={photos} navigator={navigator} />);
     await userEvent.click(screen.getByRole('button', { name: 'View photo 2' }));
     expect(changePage).not.toHaveBeenCalled();

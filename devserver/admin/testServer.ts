@@ -1,0 +1,57 @@
+// A devserver over the demo school for the administration routes' tests:
+// requests as a seeded user, the notification records each user received.
+
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { issueSession } from '../auth/tokens';
+import { takePending } from '../notifications/queue';
+
+export const NOW = new Date('2025-03-10T02:00:00Z');
+
+/** Demo users: the principal owns school 1; Anna is Form Teacher of class 1; Ben is Form Teacher of class 2 and Assistant Teacher of class 1. */
+export const PRINCIPAL = 1;
+export const ANNA = 2;
+export const BEN = 3;
+export const MEI = 4;
+
+export interface Answer<T = Record<string, unknown>> {
+  status: number;
+  body: T;
+}
+
+export interface AdminTestServer {
+  app: FastifyInstance;
+  call<T = Record<string, unknown>>(
+    userId: number,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    body?: unknown,
+  ): Promise<Answer<T>>;
+  /** "title message" of each record the user has received since the last look. */
+  received(userId: number): string[];
+  rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+export async function adminTestServer(): Promise<AdminTestServer> {
+  const app = await buildServer({ clock: () => NOW });
+  const tokens = new Map<number, string>();
+  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  // What the seed itself queued is not what a test looks at.
+  for (const id of tokens.keys()) takePending(app.db, id, NOW);
+  return {
+    app,
+    async call(userId, method, url, body) {
+      const res = await app.inject({
+        method,
+        url,
+        headers: { authorization: `Bearer ${tokens.get(userId)}`, 'content-type': 'application/json' },
+        payload: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.statusCode, body: res.json() };
+    },
+    received: (userId) => takePending(app.db, userId, NOW).map((record) => `${record.title} ${record.message}`),
+    rows: <T>(sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as T[],
+    close: () => app.close(),
+  };
+}

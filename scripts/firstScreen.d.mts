@@ -1,0 +1,33 @@
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+export interface FirstScreen {
+  name: string;
+  flavour: string;
+  mode: string;
+  page: string;
+}
+
+export interface FirstScreenRow extends FirstScreen {
+  files: number;
+  js: number;
+  css: number;
+  total: number;
+}
+
+export const FIRST_SCREEN_BUDGET_KIB: number;
+export const FIRST_SCREENS: readonly FirstScreen[];
+export function firstScreenFiles(manifest: Record<string, ManifestChunk>, page: string, entry?: string): string[];
+export function compressedSizes(dir: string, files: readonly string[]): { js: number; css: number; total: number };
+export function measureFirstScreens(options: {
+  root: string;
+  build: (config: object) => Promise<unknown>;
+}): Promise<FirstScreenRow[]>;
+export function reportFirstScreens(rows: readonly FirstScreenRow[], budgetKiB?: number): FirstScreenRow[];
+export function kib(bytes: number): number;

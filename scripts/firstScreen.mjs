@@ -1,0 +1,135 @@
+// The first screen of each flavour, from a production build: what the browser
+// must fetch before a signed-out user sees the first page. That is the entry
+// chunk with everything it imports statically, and the chunk of the first page
+// (the consent page on a first launch of the China flavour, the login page
+// otherwise) with everything it imports statically, JavaScript and CSS, each
+// file counted once. Chunks that are only imported dynamically (the other
+// pages, attribution, the test handle) do not count: they come later.
+
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Both flavours must show their first screen within this much gzip-compressed JavaScript and CSS. */
+export const FIRST_SCREEN_BUDGET_KIB = 170;
+
+/** How each flavour is built (config/ and src/shell/environment) and which page it shows first. */
+export const FIRST_SCREENS = [
+  {
+    name: 'China, first launch (consent page)',
+    flavour: 'China',
+    mode: 'production-cn',
+    page: 'src/app/consent/PageFirstLaunchApp.tsx',
+  },
+  {
+    name: 'China, signed out (login page)',
+    flavour: 'China',
+    mode: 'production-cn',
+    page: 'src/account/pages/PageloginHome.tsx',
+  },
+  {
+    name: 'international, signed out (login page)',
+    flavour: 'international',
+    mode: 'production',
+    page: 'src/account/pages/intl/PageloginHome.tsx',
+  },
+];
+
+/**
+ * The files of the entry and of `page` with their static imports, from Vite's manifest: chunk
+ * files and their CSS, each once. Throws when the manifest has no such page chunk.
+ */
+export function firstScreenFiles(manifest, page, entry = 'index.html') {
+  for (const key of [entry, page]) {
+    if (!manifest[key]) throw new Error(`the build's manifest has no chunk for ${key}`);
+  }
+  const seen = new Set();
+  const files = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build's manifest names a chunk it lacks: ${key}`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  visit(page);
+  return [...files].sort();
+}
+
+/** Gzip-compressed sizes (zlib's default level, as Vite reports them) of the files, JS and CSS apart. */
+export function compressedSizes(dir, files) {
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(dir, file))).length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css, total: js + css };
+}
+
+/**
+ * Builds each flavour once into a temporary folder, without test hooks, and measures its first
+ * screens. `build` is Vite's; the environment of this process is restored afterwards.
+ */
+export async function measureFirstScreens({ root, build }) {
+  const rows = [];
+  for (const mode of [...new Set(FIRST_SCREENS.map((screen) => screen.mode))]) {
+    const outDir = mkdtempSync(join(tmpdir(), `first-screen-${mode}-`));
+    const saved = { appEnv: process.env.VITE_APP_ENV, hooks: process.env.VITE_TEST_HOOKS };
+    try {
+      process.env.VITE_APP_ENV = mode;
+      delete process.env.VITE_TEST_HOOKS;
+      await build({
+        root,
+        mode,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+      });
+      const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+      for (const screen of FIRST_SCREENS.filter((candidate) => candidate.mode === mode)) {
+        const files = firstScreenFiles(manifest, screen.page);
+        rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files) });
+      }
+    } finally {
+      restore('VITE_APP_ENV', saved.appEnv);
+      restore('VITE_TEST_HOOKS', saved.hooks);
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }
+  return rows;
+}
+
+function restore(name, value) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+const kib = (bytes) => Number((bytes / 1024).toFixed(1));
+
+/** Prints the table; returns the rows over the budget. */
+export function reportFirstScreens(rows, budgetKiB = FIRST_SCREEN_BUDGET_KIB) {
+  console.log(`\nFirst screen, gzip-compressed, production builds (budget ${budgetKiB} KiB)\n`);
+  console.table(
+    Object.fromEntries(
+      rows.map((row) => [
+        row.name,
+        {
+          'JS KiB': kib(row.js),
+          'CSS KiB': kib(row.css),
+          'total KiB': kib(row.total),
+          files: row.files,
+          'within budget': row.total <= budgetKiB * 1024 ? 'yes' : 'NO',
+        },
+      ]),
+    ),
+  );
+  return rows.filter((row) => row.total > budgetKiB * 1024);
+}
+
+export { kib };

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenFiles } from './firstScreen.mjs';
+
+// The shape of Vite's manifest: chunk keys, each with its file, static imports, dynamic imports and CSS.
+const manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_runtime.js', '_shared.js'],
+    dynamicImports: ['src/Login.tsx', 'src/Other.tsx'],
+    css: ['assets/index.css'],
+  },
+  '_runtime.js': { file: 'assets/runtime.js' },
+  '_shared.js': { file: 'assets/shared.js', imports: ['_runtime.js'], css: ['assets/shared.css'] },
+  'src/Login.tsx': {
+    file: 'assets/Login.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_shared.js', '_form.js'],
+    dynamicImports: ['src/Other.tsx'],
+    css: ['assets/Login.css'],
+  },
+  '_form.js': { file: 'assets/form.js', imports: ['_shared.js'], css: ['assets/form.css'] },
+  'src/Other.tsx': { file: 'assets/Other.js', isDynamicEntry: true, imports: ['_heavy.js'] },
+  '_heavy.js': { file: 'assets/heavy.js' },
+};
+
+describe('the files of a first screen', () => {
+  it('are the entry and the first page with their static imports and styles, each once, and nothing loaded later', () => {
+    expect(firstScreenFiles(manifest, 'src/Login.tsx')).toEqual([
+      'assets/Login.css',
+      'assets/Login.js',
+      'assets/form.css',
+      'assets/form.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/runtime.js',
+      'assets/shared.css',
+      'assets/shared.js',
+    ]);
+  });
+
+  it('cannot be told when the build made no chunk of the page, or names a chunk it lacks', () => {
+    expect(() => firstScreenFiles(manifest, 'src/Missing.tsx')).toThrow(/src\/Missing\.tsx/);
+    const broken = { ...manifest, 'src/Other.tsx': { file: 'assets/Other.js', imports: ['_gone.js'] } };
+    expect(() => firstScreenFiles(broken, 'src/Other.tsx')).toThrow(/_gone\.js/);
+  });
+});

@@ -1,0 +1,112 @@
+// The class rights editor: a principal or a permitted teacher sets a teacher's
+// 31 class rights, while adding the teacher to the class or later. The class is
+// the stored `current_class_id`; the rights start from the position's defaults
+// (a new position) or from the teacher's own. Nothing is sent before "Completed".
+
+import { useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { showResponseMessage } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { showToast } from '../../ui';
+import { saveTeacherClassRights } from '../api';
+import { CLASS_RIGHT_SECTIONS, rightKey, type RightValues } from '../codes/accessRightCodes';
+import { getStaffTeacherRoleTitle } from '../codes/membership';
+import { RightsEditorView } from '../components/RightsEditorView';
+import { useClassRightsToEdit } from '../queries';
+import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rightsFlows';
+import { SchoolHelper } from '../SchoolHelper';
+import { TeacherRoleHelper } from '../TeacherRoleHelper';
+import { useRightsPage } from './rightsPage';
+
+const log = logger('ClassRights');
+
+export interface PageTeacherEditAccessRightsProps {
+  selected_user_id?: number | string;
+  /** The teacher's name. */
+  selected_user?: string;
+  /** The position title. */
+  selected_role?: string;
+  toPage?: string;
+  school_id?: number | string;
+  schoolId?: number | string;
+  class_id?: number | string;
+  user_class_id?: number | string;
+  tclass?: Record<string, unknown>;
+  /** The teacher's user row, for a position change. */
+  teacher?: Record<string, unknown>;
+  /** "addRole" while the teacher is being added. */
+  type?: string;
+  /** "addTeacher" or "acceptPendingJoin". */
+  operationType?: string;
+  /** The pending request's user-class id. */
+  operationUserClassId?: number | string;
+  /** The position is new or changed: the rights start from its defaults. */
+  isNewRole?: boolean;
+  classTeachers?: unknown;
+  fromPage?: string;
+}
+
+export function PageTeacherEditAccessRights({ navigator, ...given }: PageProps<PageTeacherEditAccessRightsProps>) {
+  const services = useServices();
+  useLanguage();
+  // The props and the class are read once, when the page is made.
+  const [{ props, classId }] = useState(() => ({
+    props: given,
+    classId: services.store.get('current_class_id') ?? '',
+  }));
+  const page = useRightsPage(navigator, log);
+  const rights = useClassRightsToEdit(
+    classId,
+    props.selected_user_id ?? '',
+    props.selected_role,
+    props.isNewRole === true,
+  );
+  const [edits, setEdits] = useState<RightValues | null>(null);
+  const loaded = rights.status === 'ready' ? rights.data : null;
+  const values = edits ?? loaded;
+
+  function choose(code: number, value: number) {
+    if (values) setEdits({ ...values, [rightKey(code)]: value });
+  }
+
+  function goBack() {
+    page.move(classRightsBack(props));
+  }
+
+  async function complete() {
+    if (!values || !page.begin()) return;
+    const deps: ClassRightsSubmitDeps = {
+      classId,
+      addTeacher: SchoolHelper.fetchAddTeacher,
+      acceptTeacher: SchoolHelper.submitAcceptTeacherRequest,
+      updateTeacherRole: TeacherRoleHelper.fetchUpdateTeacherRole,
+      saveRights: saveTeacherClassRights,
+      move: page.move,
+      toast: showToast,
+      showResponseMessage,
+      errorPrompt: (message) => void TeacherRoleHelper.showErrorPrompt(message),
+      now: () => services.clock.now(),
+      log: (what, error) => log.warn(what, error instanceof Error ? error.name : error),
+    };
+    try {
+      await submitClassRights(props, values, deps);
+    } finally {
+      page.end();
+    }
+  }
+
+  return (
+    <RightsEditorView
+      onBack={goBack}
+      name={props.selected_user || text('school', 'teacher_alias_default')}
+      role={getStaffTeacherRoleTitle(props.selected_role)}
+      sections={CLASS_RIGHT_SECTIONS}
+      values={values}
+      onChange={choose}
+      onComplete={() => void complete()}
+      busy={page.busy}
+    />
+  );
+}

@@ -1,0 +1,170 @@
+// The composition's stand-ins for what the first screen does without: the
+// databases, the request cache, the data sync and the read-flag tracker stay
+// behind these until first use, when their code is fetched (after the first
+// screen). Each keeps the contract of what it stands for.
+
+import type { CachedRequest, HelperFunctions } from '../data/cache';
+import type { PostTracker } from '../data/dispatcher';
+import type { ProfileLandingHelper } from '../data/sync';
+import type { MirrorDatabases, RequestHelpers } from '../services';
+import type { ApiClient } from '../shell/api';
+import { logger } from '../shell/log';
+import { lazyModule, type LazyModule } from './lazyModule';
+import type * as wiringModule from './mirrorWiring';
+import type { DataSync, PostNotificationTracker } from './services';
+
+const log = logger('Startup');
+
+/** The database modules with Dexie. */
+export const databaseModule = lazyModule('the databases', () => import('../data/db'));
+
+/** The dispatcher, the data sync, the checksums and the tracker (mirrorWiring.ts). */
+export type MirrorWiring = typeof wiringModule;
+export const mirrorWiring = lazyModule('the mirror wiring', () => import('./mirrorWiring'));
+
+/** The program's database handles, once their module is in. */
+export async function loadDatabases(): Promise<MirrorDatabases> {
+  const db = await databaseModule.load();
+  return {
+    main: db.mainDatabase,
+    chat: db.chatDatabase,
+    chatGroup: db.chatGroupDatabase,
+    postTracker: db.postTrackerDatabase,
+    snap: db.snapDatabase,
+  };
+}
+
+/** The request cache and the name lookups, made when a page first asks for one. */
+export class DeferredRequestHelpers implements RequestHelpers {
+  private helpers: Promise<HelperFunctions> | null = null;
+
+  constructor(
+    private readonly wiring: LazyModule<MirrorWiring>,
+    private readonly deps: { client?: ApiClient } = {},
+  ) {}
+
+  cachedFetch(request: CachedRequest): Promise<unknown> {
+    return this.real().then((helpers) => helpers.cachedFetch(request));
+  }
+
+  fetchUserName(userId: number | string): Promise<string> {
+    return this.real().then((helpers) => helpers.fetchUserName(userId));
+  }
+
+  fetchUsernames(userIds: readonly (number | string)[]): Promise<Record<string, unknown>> {
+    return this.real().then((helpers) => helpers.fetchUsernames(userIds));
+  }
+
+  fetchChatGroupUserName(userId: number | string, role: number | string, aliasId: number | string): Promise<string> {
+    return this.real().then((helpers) => helpers.fetchChatGroupUserName(userId, role, aliasId));
+  }
+
+  getUserName(userId: number | string): Promise<string> {
+    return this.real().then((helpers) => helpers.getUserName(userId));
+  }
+
+  getChatUserName(userId: number | string, role: number | string, aliasId: number | string): Promise<string> {
+    return this.real().then((helpers) => helpers.getChatUserName(userId, role, aliasId));
+  }
+
+  private real(): Promise<HelperFunctions> {
+    // One object for good, so its name requests are remembered as before.
+    return (this.helpers ??= this.wiring.load().then(
+      (module) => new module.HelperFunctions(this.deps),
+      (error: unknown) => {
+        this.helpers = null;
+        throw error;
+      },
+    ));
+  }
+}
+
+/**
+ * The data sync of one sign-in. The real one is made when its code is in: at the start of the
+ * initial load, or when a title needs it first (the dispatcher runs only once that code is in).
+ */
+export class DeferredDataSync implements DataSync {
+  private instance: ProfileLandingHelper | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly userId: number | string | null,
+    private readonly wiring: LazyModule<MirrorWiring>,
+  ) {}
+
+  /** The real sync, over the module that has arrived. */
+  real(module: MirrorWiring): ProfileLandingHelper {
+    if (!this.instance) {
+      this.instance = new module.ProfileLandingHelper(this.userId);
+      if (this.disposed) this.instance.dispose();
+    }
+    return this.instance;
+  }
+
+  async initialiseAllData(done?: () => void): Promise<unknown> {
+    let module: MirrorWiring;
+    try {
+      module = await this.wiring.load();
+    } catch {
+      // Logged by the loader; the next sign-in or start tries again.
+      done?.();
+      return undefined;
+    }
+    if (this.disposed) {
+      done?.();
+      return undefined;
+    }
+    return this.real(module).initialiseAllData(done);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    // Disposing frees the sync's guards; with its code in, the real one is made to free them.
+    const module = this.wiring.loaded;
+    if (this.instance) this.instance.dispose();
+    else if (module) this.real(module);
+  }
+}
+
+/** The read flags of feed posts for one signed-in state, made at `init`. */
+export class DeferredPostTracker implements PostNotificationTracker, PostTracker {
+  private tracker: Promise<{ addEntry(postId: string, userId: string): void; stop(): void }> | null = null;
+  private stopped = false;
+
+  constructor(private readonly wiring: LazyModule<MirrorWiring>) {}
+
+  init(): Promise<void> {
+    return this.real().then(() => {});
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.tracker?.then(
+      (tracker) => tracker.stop(),
+      () => {},
+    );
+  }
+
+  /** Marks the post unread; returns at once, the write runs on. */
+  addEntry(postId: string, userId: string): void {
+    this.real().then(
+      (tracker) => tracker.addEntry(postId, userId),
+      (error: unknown) => log.warn('addEntry failed', error),
+    );
+  }
+
+  private real() {
+    return (this.tracker ??= this.wiring.load().then(
+      (module) => {
+        const tracker = new module.PostNotification();
+        tracker.init();
+        if (this.stopped) tracker.stop();
+        return tracker;
+      },
+      (error: unknown) => {
+        this.tracker = null;
+        throw error;
+      },
+    ));
+  }
+}

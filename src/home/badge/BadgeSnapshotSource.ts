@@ -1,0 +1,126 @@
+// The one live snapshot of the stores the notification badges count from.
+// The badge provider makes one per app; every badge on screen subscribes to
+// it. Each database is read whole once per change of it, not once per badge.
+// It also removes post-view rows older than 30 days after each read of them.
+
+import { liveQuery, type Subscription } from 'dexie';
+import type { MirrorDatabases } from '../../services';
+import { systemClock, type Clock } from '../../shell/clock';
+import { logger } from '../../shell/log';
+import { dayjs, WIRE_DATE } from '../../shell/time';
+import { isExpiredPostView, postViewCutoff } from './postRules';
+import { readChatRows, readGroupRows, readMainRows, readPostRows, type PostViewRow } from './readSnapshot';
+import { EMPTY_SNAPSHOT, type BadgeSnapshot } from './types';
+
+const log = logger('Badge');
+
+export interface BadgeSnapshotDeps {
+  databases: Pick<MirrorDatabases, 'main' | 'chat' | 'chatGroup' | 'postTracker'>;
+  clock?: Clock;
+}
+
+type Part = keyof BadgeSnapshot;
+
+/** The device's date, as the class logs' `created_at` texts begin. */
+export function deviceDay(now: number): string {
+  return dayjs(now).format(WIRE_DATE);
+}
+
+function msToNextDay(now: number): number {
+  return Math.max(1000, dayjs(now).add(1, 'day').startOf('day').valueOf() - now);
+}
+
+export class BadgeSnapshotSource {
+  private snapshot: BadgeSnapshot = EMPTY_SNAPSHOT;
+  private readonly listeners = new Set<() => void>();
+  private readonly reads = new Map<Part, Subscription>();
+  private dayTimer: unknown = null;
+  private disposed = false;
+  private readonly clock: Clock;
+
+  constructor(private readonly deps: BadgeSnapshotDeps) {
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  readonly getSnapshot = (): BadgeSnapshot => this.snapshot;
+
+  /** The reads are open while someone listens. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.open();
+    return () => {
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      this.close();
+    };
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.close();
+  }
+
+  private open(): void {
+    if (this.disposed) return;
+    this.openMain();
+    const { databases } = this.deps;
+    this.watch('chat', () => readChatRows(databases.chat()));
+    this.watch('group', () => readGroupRows(databases.chatGroup()));
+    // Outside the read: a live read may not write.
+    this.watch('posts', () => readPostRows(databases.postTracker()), (rows) => this.removeExpiredViews(rows.views));
+  }
+
+  /** Today's logs are read for the device's date; at midnight the read starts again for the new one. */
+  private openMain(): void {
+    const now = this.clock.now();
+    const day = deviceDay(now);
+    this.watch('main', () => readMainRows(this.deps.databases.main(), day));
+    this.dayTimer = this.clock.setTimeout(() => {
+      this.dayTimer = null;
+      this.reads.get('main')?.unsubscribe();
+      this.reads.delete('main');
+      this.openMain();
+    }, msToNextDay(now));
+  }
+
+  private close(): void {
+    for (const read of this.reads.values()) read.unsubscribe();
+    this.reads.clear();
+    if (this.dayTimer !== null) this.clock.clearTimeout(this.dayTimer);
+    this.dayTimer = null;
+    this.snapshot = EMPTY_SNAPSHOT;
+  }
+
+  private watch<P extends Part, T extends NonNullable<BadgeSnapshot[P]>>(
+    part: P,
+    read: () => Promise<T>,
+    after?: (value: T) => void,
+  ): void {
+    const subscription = liveQuery(read).subscribe({
+      next: (value) => {
+        this.set(part, value);
+        after?.(value);
+      },
+      // Counted as no rows; the badges never show an error.
+      error: (error: unknown) => log.warn(`the ${part} read failed`, error),
+    });
+    this.reads.set(part, subscription);
+  }
+
+  private set<P extends Part>(part: P, value: BadgeSnapshot[P]): void {
+    if (this.disposed || !this.reads.has(part)) return;
+    this.snapshot = { ...this.snapshot, [part]: value };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Not awaited: the read of `postViewNotif` answers again once the rows are gone. */
+  private removeExpiredViews(views: readonly PostViewRow[]): void {
+    const cutoff = postViewCutoff(this.clock.now());
+    const expired = views.filter((row) => isExpiredPostView(row.updated_at, cutoff)).map((row) => row.id);
+    if (expired.length === 0) return;
+    this.deps.databases
+      .postTracker()
+      .postViewNotif.bulkDelete(expired as never[])
+      .catch((error: unknown) => log.warn('removing expired post views failed', error));
+  }
+}

@@ -1,0 +1,22 @@
+// The notification badge, its shared snapshot, the counting rules and the pending-state words.
+
+export { NotificationBadge, type NotificationBadgeProps } from './NotificationBadge';
+export { BadgeSnapshotProvider, useBadgeSnapshotSource, type BadgeSnapshotReader } from './BadgeSnapshotProvider';
+export { BadgeSnapshotSource, type BadgeSnapshotDeps } from './BadgeSnapshotSource';
+export { countBadge, isBadgeType } from './countBadge';
+export { badgeDisplay, type BadgeDisplay } from './display';
+export {
+  getClassPendingState,
+  getSchoolPendingState,
+  type ClassPendingState,
+  type SchoolPendingState,
+} from './pendingState';
+export { RECORD_CODES, type RecordBadgeGroup } from './recordRules';
+export {
+  BADGE_TYPES,
+  EMPTY_SNAPSHOT,
+  type BadgeContext,
+  type BadgeInputs,
+  type BadgeSnapshot,
+  type BadgeType,
+} from './types';

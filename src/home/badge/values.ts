@@ -1,0 +1,65 @@
+// How the rules compare server values: ids and codes as numbers (the server
+// sends some as digits), a missing value never equal to anything.
+
+/** The number a server id or code stands for; null for nothing, an empty text or a non-number. */
+export function num(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Both values name the same number. */
+export function same(a: unknown, b: unknown): boolean {
+  const x = num(a);
+  return x !== null && x === num(b);
+}
+
+export function isOneOf(value: unknown, codes: readonly number[]): boolean {
+  const n = num(value);
+  return n !== null && codes.includes(n);
+}
+
+/** Not null and not absent. */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** A prop that was given: not absent, null or empty. */
+export function isGiven(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The first value that is given. */
+export function firstGiven(...values: unknown[]): unknown {
+  return values.find(isGiven);
+}
+
+/** Adds one to a count held in a map. */
+export function bump<K>(map: Map<K, number>, key: K, by = 1): void {
+  map.set(key, (map.get(key) ?? 0) + by);
+}
+
+/** Appends to a list held in a map under a numeric key; rows without one are left out. */
+export function groupInto<T>(map: Map<number, T[]>, key: unknown, row: T): void {
+  const k = num(key);
+  if (k === null) return;
+  const list = map.get(k);
+  if (list) list.push(row);
+  else map.set(k, [row]);
+}
+
+const WIRE_FORM = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
+
+/**
+ * The instant a row's time names, in ms; null when it has none. Server times without an offset are in the
+ * server's zone; ISO texts carry their own.
+ */
+export function timeOf(value: unknown, parseServer: (text: string) => Date | null): number | null {
+  if (typeof value !== 'string' || value === '') return null;
+  if (WIRE_FORM.test(value)) return parseServer(value)?.getTime() ?? null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}

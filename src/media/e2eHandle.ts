@@ -1,0 +1,128 @@
+// A handle on the media services for the browser tests, set on `window` in
+// builds other than production: uploads through the app's one object
+// storage client, snap registration and the canvas routines.
+
+import { snapDatabase } from '../data/db';
+import { platform } from '../platform';
+import type { AppServices } from '../services';
+import type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions } from '../services/objectStorage';
+import { initializeLocalCache, settings } from '../shell/environment';
+import { SnapHelper, type LocalSnap } from './snaps/SnapHelper';
+import { snapRows } from './snaps/snapRows';
+import { loadImage, thumbnailify } from './snaps/imageRoutines';
+
+export interface MediaTestHandle {
+  /** Starts an upload of `size` bytes (a JPEG signature, then zeros); answers its number. */
+  upload(size: number, options?: Omit<UploadOptions, 'onProgress'>): number;
+  progress(upload: number): number[];
+  result(upload: number): Promise<OssUploadResult>;
+  abort(upload: number): Promise<AbortAnswer>;
+  deleteOssFile(url: string): Promise<{ success: boolean; message: string }>;
+  /** Registers a drawn photo as a snap of the stored class and selects it for the use; answers the snap and the list. */
+  registerSnap(use: string, classId: number): Promise<{ snap: unknown; selected: string[] }>;
+  /** The pixel size of a crop and of a thumbnail of a drawn picture. */
+  cropSize(
+    width: number,
+    height: number,
+    area: { x: number; y: number; width: number; height: number },
+    rotation: number,
+  ): Promise<{ width: number; height: number }>;
+  thumbnailPixels(width: number, height: number): Promise<{ width: number; height: number; corner: number[] }>;
+}
+
+function drawnPicture(width: number, height: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, width, height);
+    // The centred square is green, so a thumbnail of the centre is green to its corner.
+    const side = Math.min(width, height);
+    context.fillStyle = '#00ff00';
+    context.fillRect((width - side) / 2, (height - side) / 2, side, side);
+  }
+  return canvas.toDataURL('image/png');
+}
+
+export function installMediaTestHandle(services: AppServices): void {
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
+  const uploads: { handle: UploadHandle; progress: number[] }[] = [];
+  const ready = () => {
+    if (!settings.url) initializeLocalCache();
+  };
+  const snaps = () =>
+    new SnapHelper({
+      api: services.api,
+      store: services.store,
+      clock: services.clock,
+      objectStorage: services.objectStorage,
+      rows: snapRows(snapDatabase),
+      network: platform().network,
+      files: platform().files,
+      cameraPreview: platform().cameraPreview,
+      device: () => platform().device.getDeviceInfo(),
+    });
+  const find = (n: number) => {
+    const found = uploads[n];
+    if (!found) throw new Error(`No upload ${n}`);
+    return found;
+  };
+  const handle: MediaTestHandle = {
+    upload(size, options = {}) {
+      ready();
+      const bytes = new Uint8Array(size);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0].slice(0, size));
+      const progress: number[] = [];
+      const started = services.objectStorage.startUpload(new Blob([bytes]), {
+        ...options,
+        onProgress: (p) => progress.push(p),
+      });
+      uploads.push({ handle: started, progress });
+      return uploads.length - 1;
+    },
+    progress: (n) => [...find(n).progress],
+    result: (n) => find(n).handle.done,
+    abort: (n) => find(n).handle.abort(),
+    deleteOssFile(url) {
+      ready();
+      return services.objectStorage.deleteOssFile(url);
+    },
+    async registerSnap(use, classId) {
+      ready();
+      services.store.set('current_class_id', String(classId));
+      const helper = snaps();
+      const shot: LocalSnap = {
+        index: `snap_${classId}_${services.clock.now()}`,
+        class_id: classId,
+        image: drawnPicture(64, 48),
+        thumb: '',
+        is_synced: false,
+        tags: '',
+        timestamp: services.clock.now(),
+        isCheck: false,
+      };
+      const snap = await helper.uploadSnapNoCallback(shot.index, [shot]);
+      const id = snap ? snap.id : null;
+      return { snap, selected: id === null ? [] : helper.addSelectedSnaps(use, classId, id) };
+    },
+    async cropSize(width, height, area, rotation) {
+      const cropped = await platform().imageCrop.cropImageForDevice(drawnPicture(width, height), area, rotation);
+      const image = await loadImage(document, cropped, false);
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    },
+    async thumbnailPixels(width, height) {
+      const thumb = await thumbnailify(document, drawnPicture(width, height), 90);
+      const image = await loadImage(document, thumb, false);
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, 0, 0);
+      const corner = [...(context?.getImageData(0, 0, 1, 1).data ?? [])];
+      return { width: image.naturalWidth, height: image.naturalHeight, corner };
+    },
+  };
+  window.__e2e = { ...window.__e2e, media: handle };
+}

@@ -1,0 +1,27 @@
+// Media capture and upload: what other features and the app may use.
+
+export { createObjectStorage, ObjectStorage, environmentPrefix } from './storage';
+export type {
+  OssUploadResult,
+  UploadHandle,
+  UploadOptions,
+  VideoUploadParams,
+  AbortAnswer,
+} from './storage/ObjectStorage';
+export { SnapHelper, postMediaV2Snap, type LocalSnap, type Snap } from './snaps/SnapHelper';
+export { snapRows, type SnapRows } from './snaps/snapRows';
+export { snapTypeBody } from './snaps/snapType';
+export { DevicePerformanceHelper, performanceLevel, concurrencyFor, type PerformanceLevel } from './utils/performance';
+export { checkNetworkStatus } from './utils/network';
+export {
+  MediaHelper,
+  MAX_VIDEO_SECONDS,
+  copyPickerFileToCache,
+  cropImageForDevice,
+  getVideoLength,
+  megabytes,
+  saveVideoBlobToTempFile,
+  validateVideoFile,
+  validateVideoLimits,
+  type VideoCheck,
+} from './utils/video';

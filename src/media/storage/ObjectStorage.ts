@@ -1,0 +1,252 @@
+// The object storage client every photo, video, voice note and file goes
+// through: credentials per region key, the client for the region and bucket,
+// object keys, one-request or multipart upload with progress, abort on the
+// upload's own handle, delete by URL and the native video uploader's
+// parameters. Made once for the app (services.objectStorage).
+
+import { text } from '../../i18n';
+import type { FilesFacility } from '../../platform';
+import type { ApiClient } from '../../shell/api';
+import type { Clock } from '../../shell/clock';
+import type { ObjectStoreConfig } from '../../shell/environment';
+import type {
+  AbortAnswer,
+  ObjectStorageService,
+  OssUploadResult,
+  RegionKey,
+  UploadHandle,
+  UploadOptions,
+  UploadSource,
+  VideoUploadParams,
+} from '../../services/objectStorage';
+import { logger } from '../../shell/log';
+import type { PersistentValues } from '../../shell/storage';
+import { showToast } from '../../ui';
+import type { OssClient, OssClientFactory, OssResponse } from './aliOss';
+import { sniffBlob, UNKNOWN_TYPE } from './contentType';
+import { CredentialsCache } from './credentials';
+import { cdnBase, endpointFor, locateObjectUrl, rewriteToCdn, storageLocation } from './location';
+import { chooseExtension, environmentPrefix, makeObjectFileName, objectKey, suggestedExtension } from './objectKey';
+import { uploadPlan } from './uploadPlan';
+
+const log = logger('[OSS]');
+
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const VIDEO_PART_SIZE = 5_242_880;
+
+const ERROR_RESULT: OssUploadResult = { status: 'error', data: [] };
+
+export interface ObjectStorageDeps {
+  api: ApiClient;
+  store: PersistentValues;
+  clock: Clock;
+  files: FilesFacility;
+  config: ObjectStoreConfig;
+  /** The environment name of the build. */
+  envName: () => string;
+  /** `setIsShowOSSUploading` of the state store. */
+  setUploadFlag: (on: boolean) => void;
+  /** Where the toasts go; the shared toast unless a test records them. */
+  toast?: (content: string, ms: number) => void;
+  createClient?: OssClientFactory;
+  pageOrigin?: () => string;
+  /** 64 random bits for object names; tests fix them. */
+  randomToken?: () => string;
+}
+
+function member(error: unknown, name: 'name' | 'message'): string {
+  if (typeof error !== 'object' || error === null || !(name in error)) return '';
+  const value: unknown = (error as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+const errorName = (error: unknown): string => member(error, 'name');
+const errorMessage = (error: unknown): string => member(error, 'message');
+
+export type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions, UploadSource, VideoUploadParams };
+
+export class ObjectStorage implements ObjectStorageService {
+  private readonly credentials: CredentialsCache;
+  private readonly createClient: OssClientFactory;
+
+  constructor(private readonly deps: ObjectStorageDeps) {
+    this.credentials = new CredentialsCache({ api: deps.api, clock: deps.clock });
+    this.createClient =
+      deps.createClient ?? ((options) => import('./aliOss').then(({ loadAliOssClient }) => loadAliOssClient(options)));
+  }
+
+  private toast(content: string): void {
+    (this.deps.toast ?? showToast)(content, 2000);
+  }
+
+  private international(): boolean {
+    return this.deps.store.get('isIntEnv') === true;
+  }
+
+  private origin(): string {
+    return this.deps.pageOrigin?.() ?? window.location.origin;
+  }
+
+  /** A storage client for the region key; rejects with "获取 STS 凭证失败" without credentials. */
+  async createOssClient(regionKey: RegionKey = 'gz'): Promise<OssClient> {
+    const credentials = await this.credentials.get(regionKey);
+    const { region, bucket } = storageLocation(this.international(), regionKey, this.deps.config);
+    const { endpoint, pathStyle } = endpointFor(region, this.deps.config, this.origin());
+    return this.createClient({
+      region,
+      bucket,
+      accessKeyId: credentials.AccessKeyId,
+      accessKeySecret: credentials.AccessKeySecret,
+      stsToken: credentials.SecurityToken,
+      secure: endpoint.startsWith('https:'),
+      timeout: REQUEST_TIMEOUT_MS,
+      endpoint,
+      ...(pathStyle ? { sldEnable: true } : {}),
+    });
+  }
+
+  /** Forgets the credentials (sign-out). */
+  clearCredentials(): void {
+    this.credentials.clear();
+  }
+
+  uploadFileToOss(source: UploadSource | null | undefined, options: UploadOptions = {}): Promise<OssUploadResult> {
+    return this.startUpload(source, options).done;
+  }
+
+  startUpload(source: UploadSource | null | undefined, options: UploadOptions = {}): UploadHandle {
+    const state: { client: OssClient | null; key: string; uploadId: string | null } = {
+      client: null,
+      key: '',
+      uploadId: null,
+    };
+    const done = this.run(source, options, state);
+    return {
+      done,
+      abort: (showError = true) => this.abort(state, showError),
+    };
+  }
+
+  private async run(
+    source: UploadSource | null | undefined,
+    options: UploadOptions,
+    state: { client: OssClient | null; key: string; uploadId: string | null },
+  ): Promise<OssUploadResult> {
+    const { folder = '', regionKey = 'gz', showUploading = false, cdn = false, silent = false } = options;
+    // Only an upload that raised the flag lowers it again.
+    const flag = (on: boolean) => {
+      if (showUploading) this.deps.setUploadFlag(on);
+    };
+    flag(true);
+    if (source === null || source === undefined || source === '' || (source instanceof Blob && source.size === 0)) {
+      this.toast(text('chat', 'error_uploading_file'));
+      flag(false);
+      return ERROR_RESULT;
+    }
+    let client: OssClient;
+    try {
+      client = await this.createOssClient(regionKey);
+    } catch (error) {
+      flag(false);
+      throw error;
+    }
+    state.client = client;
+    try {
+      const data = await this.toBlob(source);
+      const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
+      const extension = chooseExtension(suggestedExtension(source, options.fileFormat, options.fixedName), sniffed.ext);
+      const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
+      state.key = objectKey(environmentPrefix(this.deps.envName()), folder, fileName);
+      const headers = { 'Content-Type': sniffed.type };
+      const plan = uploadPlan(data.size);
+      let res: OssResponse;
+      if (plan.mode === 'put') {
+        ({ res } = await client.put(state.key, data, { headers, timeout: REQUEST_TIMEOUT_MS }));
+        options.onProgress?.(100);
+      } else {
+        ({ res } = await client.multipartUpload(state.key, data, {
+          partSize: plan.partSize,
+          parallel: plan.parallel,
+          headers,
+          mime: sniffed.type,
+          timeout: REQUEST_TIMEOUT_MS,
+          progress: (fraction, checkpoint) => {
+            if (checkpoint?.uploadId) state.uploadId = checkpoint.uploadId;
+            options.onProgress?.(Math.floor(fraction * 100));
+          },
+        }));
+      }
+      flag(false);
+      if (res.status !== 200) return ERROR_RESULT;
+      const base = cdn ? cdnBase(this.international(), regionKey, data.size, this.deps.config) : '';
+      return { status: 'success', data: res.requestUrls.map((url) => (cdn ? rewriteToCdn(url, base) : url)) };
+    } catch (error) {
+      if (errorName(error) !== 'cancel' && !silent) this.toast(text('school', 'all_photos_upload_failed'));
+      log.warn('upload failed', errorName(error) || 'error', errorMessage(error));
+      flag(false);
+      return ERROR_RESULT;
+    }
+  }
+
+  private async toBlob(source: UploadSource): Promise<Blob> {
+    if (source instanceof Blob) return source;
+    if (/^(blob:|https?:\/\/)/i.test(source)) return this.deps.files.fetchBlob(source);
+    if (!this.deps.files.deviceFiles) {
+      throw new Error('This browser cannot read local files; give a Blob URL or an HTTP URL');
+    }
+    return this.deps.files.readFile(source.startsWith('/') ? `file://${source}` : source);
+  }
+
+  private async abort(
+    state: { client: OssClient | null; key: string; uploadId: string | null },
+    showError: boolean,
+  ): Promise<AbortAnswer> {
+    if (!state.uploadId || !state.client) return { success: false, message: '无有效的上传ID' };
+    this.deps.setUploadFlag(false);
+    state.client.cancel();
+    try {
+      await state.client.abortMultipartUpload(state.key, state.uploadId);
+      this.toast(text('chat', 'video_abort_call'));
+      return { success: true, message: '已取消上传' };
+    } catch (error) {
+      if (showError) this.toast(text('chat', 'video_upload_oss_cancel_error'));
+      return { success: false, error };
+    }
+  }
+
+  /** Deletes the object an URL names; every failure is an answer. */
+  async deleteOssFile(url: string, regionKey?: RegionKey): Promise<{ success: boolean; message: string }> {
+    if (!url) return { success: false, message: 'OSS URL为空' };
+    const located = locateObjectUrl(url, this.deps.config, this.international(), this.origin());
+    if (!located) return { success: false, message: '无法解析OSS URL' };
+    if (!located.key) return { success: false, message: '无法提取objectKey' };
+    const key = regionKey ?? located.regionKey;
+    try {
+      const client = await this.createOssClient(key);
+      await client.delete(located.key);
+      return { success: true, message: '删除成功' };
+    } catch (error) {
+      return { success: false, message: errorMessage(error) || '删除失败' };
+    }
+  }
+
+  /** What the native video uploader needs to put one video by itself. */
+  async getVideoUploadParams(params: { filePath?: string; fileFormat?: string } = {}): Promise<VideoUploadParams> {
+    const credentials = await this.credentials.get('sz');
+    const { region, bucket } = storageLocation(this.international(), 'sz', this.deps.config);
+    const format = params.fileFormat?.trim() || 'mp4';
+    const extension = chooseExtension(suggestedExtension(params.filePath ?? null, format), 'mp4');
+    const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
+    return {
+      endpoint: `https://${region}.${this.deps.config.publicDomain}`,
+      bucket,
+      objectKey: objectKey(environmentPrefix(this.deps.envName()), 'videos/', fileName),
+      accessKeyId: credentials.AccessKeyId,
+      accessKeySecret: credentials.AccessKeySecret,
+      securityToken: credentials.SecurityToken,
+      expiration: credentials.Expiration,
+      partSize: VIDEO_PART_SIZE,
+      filePath: params.filePath ?? '',
+    };
+  }
+}

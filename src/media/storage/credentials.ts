@@ -1,0 +1,65 @@
+// Temporary storage credentials per region key, from "oss-sts" ("sz") and
+// "oss-sts-2" (any other). Kept in memory only, with their expiry, and
+// fetched again once they are within 60,000 ms of it. Never stored, never logged.
+
+import { isRecord, type ApiClient } from '../../shell/api';
+import type { Clock } from '../../shell/clock';
+import type { RegionKey } from './location';
+
+export interface StsCredentials {
+  AccessKeyId: string;
+  AccessKeySecret: string;
+  SecurityToken: string;
+  /** A date-time text. */
+  Expiration: string;
+}
+
+export const REFRESH_BEFORE_EXPIRY_MS = 60_000;
+export const STS_FAILED = '获取 STS 凭证失败';
+
+export class StsError extends Error {
+  override name = 'StsError';
+  constructor() {
+    super(STS_FAILED);
+  }
+}
+
+export function parseCredentials(data: unknown): StsCredentials | null {
+  if (!isRecord(data)) return null;
+  const { AccessKeyId, AccessKeySecret, SecurityToken, Expiration } = data;
+  if (![AccessKeyId, AccessKeySecret, SecurityToken, Expiration].every((v) => typeof v === 'string' && v !== '')) {
+    return null;
+  }
+  if (Number.isNaN(Date.parse(Expiration as string))) return null;
+  return data as unknown as StsCredentials;
+}
+
+/** True while the credentials have more than 60,000 ms left. */
+export function stillFresh(credentials: StsCredentials, now: number): boolean {
+  return Date.parse(credentials.Expiration) - now > REFRESH_BEFORE_EXPIRY_MS;
+}
+
+export const getOssSts = (api: ApiClient) => api.get('oss-sts');
+export const getOssSts2 = (api: ApiClient) => api.get('oss-sts-2');
+
+export class CredentialsCache {
+  private readonly held = new Map<string, StsCredentials>();
+
+  constructor(private readonly deps: { api: ApiClient; clock: Clock }) {}
+
+  async get(regionKey: RegionKey): Promise<StsCredentials> {
+    const held = this.held.get(regionKey);
+    if (held && stillFresh(held, this.deps.clock.now())) return held;
+    // A request that fails outright passes its own error on.
+    const answer = regionKey === 'sz' ? await getOssSts(this.deps.api) : await getOssSts2(this.deps.api);
+    const credentials = answer.status === 'success' ? parseCredentials(answer.data) : null;
+    if (!credentials) throw new StsError();
+    this.held.set(regionKey, credentials);
+    return credentials;
+  }
+
+  /** Sign-out: nothing of the last user's access stays. */
+  clear(): void {
+    this.held.clear();
+  }
+}

@@ -1,0 +1,139 @@
+// Video checks before an upload (size, then the 120 s length), the reading of
+// a video's duration by playback, and the temporary files of picked media.
+
+import { text, fillText } from '../../i18n';
+import { platform, type FilesFacility } from '../../platform';
+import { showToast } from '../../ui';
+
+export const MAX_VIDEO_SECONDS = 120;
+const MIB = 1_048_576;
+
+/** MB of 1,048,576 bytes; 200 MB when missing or 0. */
+export function megabytes(mb: number | null | undefined): number {
+  return (mb || 200) * MIB;
+}
+
+export type VideoCheck = { flg: false } | { flg: true; fileSize: number; videoLength: number };
+
+export interface VideoCheckDeps {
+  setUploadFlag: (on: boolean) => void;
+  toast?: (content: string, ms: number) => void;
+  /** The file size as the media picker reports it. */
+  fileSize?: (uri: string) => Promise<number>;
+  /** The duration in seconds, 0 when it cannot be read. */
+  measure?: (video: string | Blob) => Promise<number>;
+  /** True in a desktop browser, where nothing is measured. */
+  inBrowser?: boolean;
+}
+
+function refuse(deps: VideoCheckDeps, content: string): VideoCheck {
+  (deps.toast ?? showToast)(content, 1000);
+  deps.setUploadFlag(false);
+  return { flg: false };
+}
+
+const sizeText = (limit: number) =>
+  fillText(text('common', 'exceed_video_size'), { $video_max_size: String(limit / MIB) });
+const lengthText = () =>
+  fillText(text('school', 'exceed_video_length'), { $video_time_length: String(MAX_VIDEO_SECONDS) });
+
+export async function validateVideoFile(
+  deps: VideoCheckDeps,
+  video: string | Blob,
+  options: { size?: number | ''; reread?: boolean; maxMb?: number; duration?: number; readDuration?: boolean } = {},
+): Promise<VideoCheck> {
+  const { reread = false, readDuration = true } = options;
+  let size = options.size;
+  if (size === undefined || size === '' || reread) {
+    size =
+      video instanceof Blob ? video.size : await (deps.fileSize ?? ((uri) => platform().files.fileSize(uri)))(video);
+  }
+  const limit = megabytes(options.maxMb);
+  if (size > limit) return refuse(deps, sizeText(limit));
+  let duration = 0;
+  if (typeof options.duration === 'number' && !Number.isNaN(options.duration)) duration = options.duration;
+  else if (!deps.inBrowser && readDuration) duration = await (deps.measure ?? ((v) => getVideoLength(v)))(video);
+  if (duration !== 0 && Math.floor(duration) > MAX_VIDEO_SECONDS) return refuse(deps, lengthText());
+  return { flg: true, fileSize: size, videoLength: duration };
+}
+
+export function validateVideoLimits(deps: VideoCheckDeps, size = 0, maxMb = 200, duration = 0): Promise<VideoCheck> {
+  const limit = megabytes(maxMb);
+  if (size > limit) return Promise.resolve(refuse(deps, sizeText(limit)));
+  if (duration > MAX_VIDEO_SECONDS) return Promise.resolve(refuse(deps, lengthText()));
+  return Promise.resolve({ flg: true, fileSize: size, videoLength: duration });
+}
+
+/** The duration by loading the metadata in a muted inline video element; 0 on error or after the time-out. */
+export function getVideoLength(video: string | Blob, timeoutMs = 5000, doc: Document = document): Promise<number> {
+  return new Promise((resolve) => {
+    const element = doc.createElement('video');
+    const objectUrl = video instanceof Blob ? URL.createObjectURL(video) : null;
+    let settled = false;
+    const finish = (seconds: number) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      element.removeAttribute('src');
+      element.load();
+      element.remove();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      resolve(Number.isFinite(seconds) ? seconds : 0);
+    };
+    const timer = setTimeout(() => finish(0), timeoutMs);
+    element.preload = 'metadata';
+    element.muted = true;
+    element.playsInline = true;
+    element.onloadedmetadata = () => finish(element.duration);
+    element.onerror = () => finish(0);
+    element.src = objectUrl ?? (video as string);
+  });
+}
+
+export class MediaHelper {
+  static getVideoLength(video: string | Blob, timeoutMs = 5000): Promise<number> {
+    return getVideoLength(video, timeoutMs);
+  }
+
+  static getFileSize(uri: string): Promise<number> {
+    return platform().files.fileSize(uri);
+  }
+}
+
+/** A picked video Blob as a temporary file, or as an object URL where there is no temporary file system. */
+export async function saveVideoBlobToTempFile(
+  blob: Blob,
+  files: FilesFacility = platform().files,
+  now = Date.now(),
+): Promise<string> {
+  if (!files.tempFileSystem) return URL.createObjectURL(blob);
+  return files.writeTempFile(`compressed_video_${now}.mp4`, blob);
+}
+
+/** An Android picker file copied into the cache; a "content://" path that cannot be found stays as it is. */
+export async function copyPickerFileToCache(
+  path: string,
+  files: FilesFacility = platform().files,
+  now = Date.now(),
+): Promise<string> {
+  try {
+    await files.readFile(path);
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 1 && path.includes('content://')) return path;
+    throw error;
+  }
+  try {
+    return await files.copyToCache(path, 'honor_temp', `honor_video_${now}.mp4`);
+  } catch {
+    throw new Error('无法创建临时副本');
+  }
+}
+
+export function cropImageForDevice(
+  src: string,
+  area: { x: number; y: number; width?: number; height?: number },
+  rotation = 0,
+) {
+  return platform().imageCrop.cropImageForDevice(src, area, rotation);
+}

@@ -1,0 +1,40 @@
+// The device file system (the phone's file plugin): resolve, read, copy and
+// remove files, the cache folder, free space. In a browser there is no
+// device file access; only "blob:" and http(s) addresses can be read.
+
+export class FileAccessUnavailableError extends Error {
+  override name = 'FileAccessUnavailableError';
+}
+
+/** A resolution failure with the file plugin's code (1 is "not found"). */
+export class FileResolveError extends Error {
+  override name = 'FileResolveError';
+  constructor(
+    message: string,
+    readonly code: number | null,
+  ) {
+    super(message);
+  }
+}
+
+export interface FilesFacility {
+  /** False in a browser: local paths cannot be read there. */
+  readonly deviceFiles: boolean;
+  /** True where a temporary file system can be written (the phone's `requestFileSystem`). */
+  readonly tempFileSystem: boolean;
+  /** The bytes behind a "blob:" or http(s) address. */
+  fetchBlob(url: string): Promise<Blob>;
+  /** A "file://" path (or another URL the plugin resolves) read as a file. */
+  readFile(url: string): Promise<File>;
+  /** The file read as a data URL. */
+  readDataUrl(url: string): Promise<string>;
+  /** Copies the file into `folder` of the app's cache folder (made when missing) as `name`; answers the copy's URL. */
+  copyToCache(url: string, folder: string, name: string): Promise<string>;
+  /** Writes the Blob into the root of the temporary file system in 1 MiB slices; answers the file's URL. */
+  writeTempFile(name: string, blob: Blob): Promise<string>;
+  remove(url: string): Promise<void>;
+  /** Free bytes on the device, or null where unknown. */
+  freeSpace(): Promise<number | null>;
+  /** The size in bytes that the media picker reports for a file URI. */
+  fileSize(uri: string): Promise<number>;
+}

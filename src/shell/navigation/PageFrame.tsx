@@ -1,0 +1,57 @@
+// What a page container shows around its page: the shared loading view while
+// the page's code arrives, and in place of a page whose code could not be
+// fetched (or that failed while drawing) a "tap to reload" that tries again.
+
+import { Component, Suspense, type ReactNode } from 'react';
+import { text } from '../../i18n';
+import { logger } from '../log';
+
+const log = logger('Navigation');
+
+export function PageLoading() {
+  return (
+    <div className="navigatorLoading" role="status" aria-live="polite">
+      <span className="navigatorLoading__spinner" aria-hidden="true" />
+      <span className="navigatorLoading__label">{text('common', 'loading_txt')}</span>
+    </div>
+  );
+}
+
+interface PageFrameProps {
+  pageKey: string;
+  /** Before the page is drawn again after a failure. */
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+interface PageFrameState {
+  failed: boolean;
+}
+
+export class PageFrame extends Component<PageFrameProps, PageFrameState> {
+  override state: PageFrameState = { failed: false };
+
+  static getDerivedStateFromError(): PageFrameState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error(`page ${this.props.pageKey} failed`, error instanceof Error ? error.message : error);
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <button type="button" className="navigatorReload" onClick={this.retry}>
+          {text('common', 'tap_to_reload')}
+        </button>
+      );
+    }
+    return <Suspense fallback={<PageLoading />}>{this.props.children}</Suspense>;
+  }
+}
