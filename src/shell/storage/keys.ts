@@ -142,6 +142,11 @@ export const KEYS = {
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
   disuseBack: launch(text), // the class-creation pages, while they handle the back button
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+
+  // The school-home menus (home/menus), read by the pages they open.
+  isClassDetail: persistent(flag), // the menu routing: "false" before every page it opens
+  current_chat_prefix: persistent(text), // the menu routing and the class panels: the kind of the chat being opened
+  current_chat_alias_id: persistent(text), // the menu routing and the class panels: the user's member id in that chat
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

@@ -1,0 +1,38 @@
+// The school home's tour overlay with its fixed settings: continuous, a skip
+// button, the first step scrolled to, targets scrolled 300 px from the top,
+// no ending by a tap on the dark area, no close button.
+
+import { text, useLanguage } from '../../i18n';
+import { TourOverlay, type TourEvent } from './TourOverlay';
+import type { TourStep } from './tourSteps';
+
+export interface SchoolHomeTourProps {
+  run: boolean;
+  steps: readonly TourStep[];
+  callback: (event: TourEvent) => void;
+}
+
+export function SchoolHomeTour({ run, steps, callback }: SchoolHomeTourProps) {
+  useLanguage();
+  return (
+    <TourOverlay
+      steps={steps}
+      run={run}
+      continuous
+      scrollToFirstStep
+      showSkipButton
+      scrollOffset={300}
+      zIndex={999999}
+      overlayColor="rgba(0, 0, 0, 0.6)"
+      primaryColor="#222222"
+      locale={{
+        back: text('tobrin', 'previous'),
+        last: text('tobrin', 'last_step'),
+        next: text('tobrin', 'next'),
+        open: text('tobrin', 'open'),
+        skip: text('tobrin', 'skip'),
+      }}
+      callback={callback}
+    />
+  );
+}
