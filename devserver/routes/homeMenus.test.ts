@@ -32,7 +32,7 @@ describe('the help videos', () => {
     for (const entry of body.data) {
       expect(entry.attachment_url.length).toBeGreaterThan(0);
       for (const file of entry.attachment_url) {
-        expect(file).toMatchObject({ fileName: expect.any(String), sort: expect.any(Number) });
+        expect([typeof file.fileName, typeof file.sort]).toEqual(['string', 'number']);
         expect(file.url).toMatch(/^http:\/\/localhost(:\d+)?\/dev-cn-videos\/help\/.+\.mp4$/);
       }
     }

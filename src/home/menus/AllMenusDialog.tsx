@@ -33,7 +33,12 @@ export function AllMenusDialog({ handleClose, meus, hanleMenus, selectRoleType, 
           <span id={titleId} className="all-menus-dialog__title">
             {text('school', 'all_function')}
           </span>
-          <button type="button" className="all-menus-dialog__close" aria-label={text('common', 'close')} onClick={handleClose}>
+          <button
+            type="button"
+            className="all-menus-dialog__close"
+            aria-label={text('common', 'close')}
+            onClick={handleClose}
+          >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>

@@ -30,7 +30,7 @@ const VIDEOS = [
   { video_type: 2, attachment_url: [{ fileName: 'Parent one', url: 'https://cdn.test/f1.mp4', sort: 1 }] },
 ];
 
-function answer(body: unknown, status = 200) {
+function answer(body: Record<string, unknown>, status = 200) {
   const requests: string[] = [];
   server.use(
     http.get(`${API}content/get-latest-help-videos`, ({ request }) => {
@@ -122,7 +122,9 @@ describe('the help videos dialog', () => {
       {
         status: 'success',
         message: '',
-        data: [{ video_type: 1, attachment_url: [null, 'x', { fileName: 'Bad', url: 'javascript:alert(1)', sort: 1 }] }],
+        data: [
+          { video_type: 1, attachment_url: [null, 'x', { fileName: 'Bad', url: 'javascript:alert(1)', sort: 1 }] },
+        ],
       },
       200,
     ],

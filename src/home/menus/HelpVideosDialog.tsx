@@ -32,7 +32,12 @@ function PlayIcon() {
 
 const doNothing = () => {};
 
-export function HelpVideosDialog({ type, navigator, onCancel = doNothing, onConfirm = doNothing }: HelpVideosDialogProps) {
+export function HelpVideosDialog({
+  type,
+  navigator,
+  onCancel = doNothing,
+  onConfirm = doNothing,
+}: HelpVideosDialogProps) {
   useLanguage();
   const videos = useHelpVideos(type);
   const parent = type === Role.parent;

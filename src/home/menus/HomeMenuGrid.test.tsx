@@ -65,8 +65,11 @@ describe("a teacher's tiles follow the class's toolbar", () => {
   });
 
   it('before the class is read, the tiles stand as the menu table marks them', () => {
-    expect(gridMenus(teacherToolMenus(text), Role.teacher, null, text).filter((entry) => entry.isShow).map((e) => e.title))
-      .toEqual(['Students', 'Attendance', 'Snap', 'Temperature', 'All']);
+    expect(
+      gridMenus(teacherToolMenus(text), Role.teacher, null, text)
+        .filter((entry) => entry.isShow)
+        .map((e) => e.title),
+    ).toEqual(['Students', 'Attendance', 'Snap', 'Temperature', 'All']);
   });
 
   it("leaves the host's list untouched and keeps a class teacher's tail once", () => {
@@ -87,7 +90,10 @@ describe("a teacher's tiles follow the class's toolbar", () => {
     await mainDatabase().classProfile.put(classRow(1));
     const { hanleMenus } = renderGrid({ isAllMenus: true });
     await userEvent.click(await screen.findByRole('button', { name: 'Setup Class' }));
-    expect(hanleMenus).toHaveBeenCalledWith(expect.objectContaining({ type: 'teacherClassSetting', isShow: true }), true);
+    expect(hanleMenus).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'teacherClassSetting', isShow: true }),
+      true,
+    );
   });
 });
 

@@ -31,10 +31,11 @@ export interface HomeMenuGridProps {
 const DOT: CSSProperties = { top: 0, right: 0 };
 
 /** The tile's badge, or null: see the table of tile types. */
-function tileBadge(entry: MenuEntry, tab: SelectedTab, currentClassId: string | null): Omit<
-  NotificationBadgeProps,
-  'children'
-> | null {
+function tileBadge(
+  entry: MenuEntry,
+  tab: SelectedTab,
+  currentClassId: string | null,
+): Omit<NotificationBadgeProps, 'children'> | null {
   const id = tab.id;
   const group = currentClassId ?? undefined;
   switch (entry.type) {
@@ -78,7 +79,12 @@ export function HomeMenuGrid({
   useLanguage();
   const { store } = useServices();
   const fineMode = useClassFineMode(selectedTab?.id);
-  if (selectRoleType === null || selectRoleType === undefined || selectRoleType === '' || codeValue(selectRoleType) === 0) {
+  if (
+    selectRoleType === null ||
+    selectRoleType === undefined ||
+    selectRoleType === '' ||
+    codeValue(selectRoleType) === 0
+  ) {
     return null;
   }
   const role = codeValue(selectRoleType);

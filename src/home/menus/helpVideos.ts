@@ -34,7 +34,11 @@ export function selectHelpVideos(data: unknown, role: unknown): HelpVideo[] {
   const videos: HelpVideo[] = [];
   for (const row of list) {
     if (!isRow(row) || typeof row.url !== 'string' || !/^https?:\/\//i.test(row.url)) continue;
-    videos.push({ fileName: typeof row.fileName === 'string' ? row.fileName : '', url: row.url, sort: sortOf(row.sort) });
+    videos.push({
+      fileName: typeof row.fileName === 'string' ? row.fileName : '',
+      url: row.url,
+      sort: sortOf(row.sort),
+    });
   }
   return videos.sort((a, b) => a.sort - b.sort);
 }

@@ -9,7 +9,13 @@ interface Picture {
   glyph: ReactNode;
 }
 
-const stroke = { fill: 'none', stroke: '#fff', strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: '#fff',
+  strokeWidth: 2.2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 const classes = (
   <g {...stroke}>

@@ -76,7 +76,13 @@ export function principalToolMenus(texts: TextLookup, store: Pick<PersistentValu
     entry('notice', texts('school', 'home_menu_notice'), true, 'PageMessageList', 5),
     entry('meal', texts('school', 'home_menu_cookbook'), true, 'PageMessageList', 6),
     seventh,
-    entry('workStatistics', texts('school', 'home_menu_school_attendance'), true, 'PagePrincipalAttendanceStatistics', 8),
+    entry(
+      'workStatistics',
+      texts('school', 'home_menu_school_attendance'),
+      true,
+      'PagePrincipalAttendanceStatistics',
+      8,
+    ),
   ];
 }
 

@@ -29,12 +29,16 @@ export function useMirrorDatabases(): MirrorDatabases | null {
 }
 
 function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  const n =
+    typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
 /** Standard class: toolbar type 1. Any other value, or no row, is the fine mode. */
-export function isFineMode(rows: readonly Pick<ClassProfileRecord, 'id' | 'toolbar_type'>[], classId: unknown): boolean {
+export function isFineMode(
+  rows: readonly Pick<ClassProfileRecord, 'id' | 'toolbar_type'>[],
+  classId: unknown,
+): boolean {
   const id = wholeNumber(classId);
   const row = id === null ? undefined : rows.find((candidate) => wholeNumber(candidate.id) === id);
   return !row || wholeNumber(row.toolbar_type) !== 1;
@@ -58,7 +62,8 @@ export function useRoomNewestRow(group: string): {
 } {
   const mirror = useMirrorDatabases();
   const state = useLiveRead(
-    async () => (mirror ? ((await mirror.chatGroup().chatgroup.where('group').equals(group).last()) ?? null) : undefined),
+    async () =>
+      mirror ? ((await mirror.chatGroup().chatgroup.where('group').equals(group).last()) ?? null) : undefined,
     [mirror, group],
     (row) => row === null || row === undefined,
   );

@@ -55,7 +55,11 @@ function setUp({ role = Role.teacher, flavour = 'cn', tab, students = [{ id: 1 }
     texts: routingTexts(),
   };
   const tap = (type: MenuType, fromAllMenus = false) => {
-    const menus = [...principalToolMenus(text, localValues), ...teacherToolMenus(text, true), ...teacherToolMenus(text)];
+    const menus = [
+      ...principalToolMenus(text, localValues),
+      ...teacherToolMenus(text, true),
+      ...teacherToolMenus(text),
+    ];
     const menu = menus.find((entry) => entry.type === type) as MenuEntry;
     return routeMenu(menu, fromAllMenus, host, deps);
   };

@@ -137,7 +137,9 @@ export async function routeMenu(
     deps.remind(teacher ? deps.texts.noClass : deps.texts.noSchool);
     return;
   }
-  const pending = teacher ? getClassPendingState(asProfileRow(tab)) : getSchoolPendingState(asProfileRow(tab), deps.store.text('user_id'));
+  const pending = teacher
+    ? getClassPendingState(asProfileRow(tab))
+    : getSchoolPendingState(asProfileRow(tab), deps.store.text('user_id'));
   if (pending) {
     deps.remind(teacher ? deps.texts.classPending : deps.texts.schoolPending);
     return;

@@ -33,7 +33,13 @@ export type MenuHandler = (menu: MenuEntry, fromAllMenus?: boolean) => void;
 export function useMenuRouting(host: MenuRoutingHost): MenuHandler {
   const { store, teacherRights } = useServices();
   return function hanleMenus(menu, fromAllMenus = false) {
-    const deps: MenuRoutingDeps = { store, teacherRights, remind: remindOnHome, toast: showToast, texts: routingTexts() };
+    const deps: MenuRoutingDeps = {
+      store,
+      teacherRights,
+      remind: remindOnHome,
+      toast: showToast,
+      texts: routingTexts(),
+    };
     routeMenu(menu, fromAllMenus, host, deps).catch((error: unknown) => {
       host.onLoadingChange(false);
       log.warn('menu entry not handled', menu.type, error instanceof Error ? error.name : error);

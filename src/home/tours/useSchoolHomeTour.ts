@@ -35,9 +35,9 @@ export interface SchoolHomeTourState {
   run: boolean;
   steps: TourStep[];
   /** Starts the tour of the role in use. */
-  startTour(role: unknown): void;
+  startTour: (role: unknown) => void;
   /** The overlay's callback: ends the run when the tour is finished or skipped. */
-  handleTourEvent(event: TourEvent): void;
+  handleTourEvent: (event: TourEvent) => void;
 }
 
 export function useSchoolHomeTour(): SchoolHomeTourState {
