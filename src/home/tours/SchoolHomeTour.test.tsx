@@ -81,6 +81,14 @@ describe('the guided tour of the school home', () => {
     expect(seen.at(-1)).toMatch(/^Tap on Attendance/);
   });
 
+  it('ends at once when none of its targets is on the screen, so it can be started again', async () => {
+    const user = userEvent.setup();
+    render(<Home role={Role.parent} targets={[]} />);
+    await user.click(screen.getByRole('button', { name: 'Read text' }));
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('status', { name: 'run' })).toHaveTextContent('false');
+  });
+
   it('goes back with Previous, is ended by Skip, and not by a tap on the dark area', async () => {
     const user = userEvent.setup();
     render(<Home role={Role.teacher} targets={targetsOf(Role.teacher)} />);

@@ -117,6 +117,10 @@ export function TourOverlay({
   useEffect(() => {
     if (!run) return;
     callback?.({ type: 'tour:start', status: 'running', index: 0, step: steps[0], overlay: overlay.current });
+    // With no target on the screen the run ends at once, so the caller's run flag does not stay on.
+    if (presentStep(steps, 0, 1) < 0) {
+      callback?.({ type: 'tour:end', status: 'finished', index: 0, step: steps[0], overlay: overlay.current });
+    }
     // Only the start of a run is told here; the steps' events come from the taps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);
