@@ -69,10 +69,9 @@ describe('the object storage client behind its stand-in', () => {
     setLogSink(() => {});
     const { storage, fetchModule } = standIn(4);
     await expect(storage.uploadFileToOss(new Blob(['x']))).rejects.toThrow('offline');
-    await expect(storage.startUpload(new Blob(['x'])).abort()).resolves.toEqual({
-      success: false,
-      message: '无有效的上传ID',
-    });
+    const handle = storage.startUpload(new Blob(['x']));
+    await expect(handle.abort()).resolves.toEqual({ success: false, message: '无有效的上传ID' });
+    await expect(handle.done).rejects.toThrow('offline');
     await expect(storage.deleteOssFile('https://oss/a.jpg')).resolves.toEqual({ success: false, message: '删除失败' });
     await expect(storage.getVideoUploadParams()).rejects.toThrow('offline');
     await expect(storage.deleteOssFile('https://oss/a.jpg')).resolves.toEqual({ success: true, message: '删除成功' });
