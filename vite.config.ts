@@ -1,5 +1,29 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * antd-mobile's imperative widgets fall back to rc-util's React 18 render unless one is set; we always
+ * set React 19's (src/shell/antdCompat.ts, first thing in main.tsx), so the build takes a stand-in
+ * that says so instead of the fallback's code (about 4 KiB of the first screen with its runtime).
+ */
+function antdWithoutDefaultRender(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/shell/antdDefaultRender.ts', import.meta.url));
+  return {
+    name: 'antd-without-default-render',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './render' &&
+        importer?.replaceAll('\\', '/').endsWith('/antd-mobile/es/utils/unstable-render.js')
+      ) {
+        return standIn;
+      }
+      return null;
+    },
+  };
+}
 
 // Build settings live in config/: `.env.example` lists them, `.env.dev-local`
 // holds the local developer environment that talks to devserver, and a
@@ -7,7 +31,7 @@ import { defineConfig } from 'vite';
 // The test hooks (window.__e2e, the widget gallery) are built in only when the
 // build's environment says VITE_TEST_HOOKS=true (the test and `npm start` builds).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), antdWithoutDefaultRender()],
   envDir: 'config',
   base: './',
   build: {

@@ -23,7 +23,13 @@ export interface FirstScreenRow extends FirstScreen {
 
 export const FIRST_SCREEN_BUDGET_KIB: number;
 export const FIRST_SCREENS: readonly FirstScreen[];
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>, page: string, entry?: string): string[];
+export const START_CHUNKS: readonly string[];
+export function firstScreenFiles(
+  manifest: Record<string, ManifestChunk>,
+  page: string,
+  entry?: string,
+  atStart?: readonly string[],
+): string[];
 export function compressedSizes(dir: string, files: readonly string[]): { js: number; css: number; total: number };
 export function measureFirstScreens(options: {
   root: string;

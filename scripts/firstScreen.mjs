@@ -3,8 +3,10 @@
 // chunk with everything it imports statically, and the chunk of the first page
 // (the consent page on a first launch of the China flavour, the login page
 // otherwise) with everything it imports statically, JavaScript and CSS, each
-// file counted once. Chunks that are only imported dynamically (the other
-// pages, attribution, the test handle) do not count: they come later.
+// file counted once, and the chunks main.tsx fetches before the first page
+// (the phone's platform code: a deployment runs in the phone shell). Other
+// chunks that are only imported dynamically (the other pages, the toast and
+// dialog code, attribution, the test handle) do not count: they come later.
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,9 @@ import { gzipSync } from 'node:zlib';
 
 /** Both flavours must show their first screen within this much gzip-compressed JavaScript and CSS. */
 export const FIRST_SCREEN_BUDGET_KIB = 170;
+
+/** What main.tsx fetches before the load steps, on a phone: the phone's platform implementation. */
+export const START_CHUNKS = ['src/platform/phonePlatform.ts'];
 
 /** How each flavour is built (config/ and src/shell/environment) and which page it shows first. */
 export const FIRST_SCREENS = [
@@ -37,11 +42,11 @@ export const FIRST_SCREENS = [
 ];
 
 /**
- * The files of the entry and of `page` with their static imports, from Vite's manifest: chunk
- * files and their CSS, each once. Throws when the manifest has no such page chunk.
+ * The files of the entry, of the chunks fetched at the start and of `page`, with their static imports,
+ * from Vite's manifest: chunk files and their CSS, each once. Throws when the manifest has no such chunk.
  */
-export function firstScreenFiles(manifest, page, entry = 'index.html') {
-  for (const key of [entry, page]) {
+export function firstScreenFiles(manifest, page, entry = 'index.html', atStart = START_CHUNKS) {
+  for (const key of [entry, ...atStart, page]) {
     if (!manifest[key]) throw new Error(`the build's manifest has no chunk for ${key}`);
   }
   const seen = new Set();
@@ -56,6 +61,7 @@ export function firstScreenFiles(manifest, page, entry = 'index.html') {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
+  for (const key of atStart) visit(key);
   visit(page);
   return [...files].sort();
 }

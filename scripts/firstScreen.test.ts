@@ -22,11 +22,17 @@ const manifest = {
   '_form.js': { file: 'assets/form.js', imports: ['_shared.js'], css: ['assets/form.css'] },
   'src/Other.tsx': { file: 'assets/Other.js', isDynamicEntry: true, imports: ['_heavy.js'] },
   '_heavy.js': { file: 'assets/heavy.js' },
+  'src/platformPhone.ts': {
+    file: 'assets/platformPhone.js',
+    isDynamicEntry: true,
+    imports: ['_runtime.js', '_bridge.js'],
+  },
+  '_bridge.js': { file: 'assets/bridge.js' },
 };
 
 describe('the files of a first screen', () => {
   it('are the entry and the first page with their static imports and styles, each once, and nothing loaded later', () => {
-    expect(firstScreenFiles(manifest, 'src/Login.tsx')).toEqual([
+    expect(firstScreenFiles(manifest, 'src/Login.tsx', 'index.html', [])).toEqual([
       'assets/Login.css',
       'assets/Login.js',
       'assets/form.css',
@@ -39,9 +45,16 @@ describe('the files of a first screen', () => {
     ]);
   });
 
+  it('count the chunks fetched before the first page, with their static imports', () => {
+    const files = firstScreenFiles(manifest, 'src/Login.tsx', 'index.html', ['src/platformPhone.ts']);
+    expect(files).toEqual(expect.arrayContaining(['assets/platformPhone.js', 'assets/bridge.js', 'assets/Login.js']));
+    expect(files).not.toContain('assets/Other.js');
+    expect(() => firstScreenFiles(manifest, 'src/Login.tsx', 'index.html', ['src/Gone.ts'])).toThrow(/src\/Gone\.ts/);
+  });
+
   it('cannot be told when the build made no chunk of the page, or names a chunk it lacks', () => {
-    expect(() => firstScreenFiles(manifest, 'src/Missing.tsx')).toThrow(/src\/Missing\.tsx/);
+    expect(() => firstScreenFiles(manifest, 'src/Missing.tsx', 'index.html', [])).toThrow(/src\/Missing\.tsx/);
     const broken = { ...manifest, 'src/Other.tsx': { file: 'assets/Other.js', imports: ['_gone.js'] } };
-    expect(() => firstScreenFiles(broken, 'src/Other.tsx')).toThrow(/_gone\.js/);
+    expect(() => firstScreenFiles(broken, 'src/Other.tsx', 'index.html', [])).toThrow(/_gone\.js/);
   });
 });

@@ -10,8 +10,9 @@ import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
 import { databaseModule } from './app/deferred';
 import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
 import { currentLanguage, loadTextTable } from './i18n';
-import { createPlatform, installPlatform, platform } from './platform';
+import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
+import { antdFeedback } from './shell/antdFeedback';
 import { env } from './shell/environment';
 import { logger } from './shell/log';
 import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
@@ -29,55 +30,62 @@ installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
 // there is nothing to turn off here.
 
-installPlatform(createPlatform());
+// The load steps run once this device's platform code is in (the phone's or the browser's, fetched
+// alone). The shell's deviceready is sticky: a listener added then still hears it.
+loadPlatform()
+  .catch(() => loadPlatform())
+  .then(start, (error: unknown) => logger('Startup').error('platform not loaded', error));
 
-let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
-const international = runLoadSteps(env(), {
-  // The opens start once the database code (Dexie) is in, after the first screen; in the same order.
-  // A failed fetch is logged; the first use fetches again.
-  openEarlyDatabases: () => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
-  openLateDatabases: () => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
-  createServices: () => {
-    const appStore = createAppStore();
-    const { store, persistor } = appStore;
-    const composition = composeApp({
-      setUserInfo: (user) => store.dispatch(setUserInfo(user)),
-      hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
-      setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
-      resetAppState: async () => {
-        store.dispatch(setUserInfo({}));
-        await persistor.flush();
-      },
-    });
-    app = { appStore, composition };
-    // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-      Promise.all([import('./app/e2eHandle'), import('./media/e2eHandle')])
-        .then(([mirror, media]) => {
-          mirror.installTestHandle(composition.services.signOut);
-          media.installMediaTestHandle(composition.services);
-        })
-        .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
-    }
-    // The upload-queue services join here when they are built.
-  },
-});
+function start(implementation: Platform): void {
+  installPlatform(implementation);
+  let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
+  const international = runLoadSteps(env(), {
+    // The opens start once the database code (Dexie) is in, after the first screen; in the same order.
+    // A failed fetch is logged; the first use fetches again.
+    openEarlyDatabases: () => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
+    openLateDatabases: () => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
+    createServices: () => {
+      const appStore = createAppStore();
+      const { store, persistor } = appStore;
+      const composition = composeApp({
+        setUserInfo: (user) => store.dispatch(setUserInfo(user)),
+        hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
+        setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
+        resetAppState: async () => {
+          store.dispatch(setUserInfo({}));
+          await persistor.flush();
+        },
+      });
+      app = { appStore, composition };
+      // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.
+      if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+        Promise.all([import('./app/e2eHandle'), import('./media/e2eHandle')])
+          .then(([mirror, media]) => {
+            mirror.installTestHandle(composition.services.signOut);
+            media.installMediaTestHandle(composition.services);
+          })
+          .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
+      }
+      // The upload-queue services join here when they are built.
+    },
+  });
 
-// The first render waits for the texts of the stored language (set by the load steps); the other
-// tables come only with a switch. A failed fetch is tried once more, then the pages show the names
-// of their texts rather than nothing (the loader logged it).
-const language = currentLanguage();
-const textsReady = loadTextTable(language)
-  .catch(() => loadTextTable(language))
-  .catch(ignore);
+  // The first render waits for the texts of the stored language (set by the load steps); the other
+  // tables come only with a switch. A failed fetch is tried once more, then the pages show the names
+  // of their texts rather than nothing (the loader logged it).
+  const language = currentLanguage();
+  const textsReady = loadTextTable(language)
+    .catch(() => loadTextTable(language))
+    .catch(ignore);
 
-platform().device.onDeviceReady(() => {
-  const tree = onDeviceReady(international, attribution);
-  const container = document.getElementById('root');
-  if (!container || !app) return;
-  const { appStore, composition } = app;
-  void textsReady.then(() => render(container, tree, appStore, composition));
-});
+  platform().device.onDeviceReady(() => {
+    const tree = onDeviceReady(international, attribution);
+    const container = document.getElementById('root');
+    if (!container || !app) return;
+    const { appStore, composition } = app;
+    void textsReady.then(() => render(container, tree, appStore, composition));
+  });
+}
 
 function render(
   container: HTMLElement,
@@ -104,4 +112,6 @@ function render(
       )}
     </StrictMode>,
   );
+  // The toast and dialog code follows the first screen, so that the first toast shows at once.
+  setTimeout(() => void antdFeedback.load().catch(ignore), 0);
 }

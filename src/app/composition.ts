@@ -11,7 +11,6 @@ import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessR
 import { CacheBuster } from '../data/cache';
 import type { DispatcherFactory } from '../data/dispatcher';
 import type { PollChecksums } from '../data/checksums';
-import { createObjectStorage } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
@@ -29,10 +28,12 @@ import { localValues, type PersistentValues, sessionValues, StorageUtils } from 
 import {
   databaseModule,
   DeferredDataSync,
+  DeferredObjectStorage,
   DeferredPostTracker,
   DeferredRequestHelpers,
   loadDatabases,
   mirrorWiring,
+  objectStorageModule,
   type MirrorWiring,
 } from './deferred';
 import { loadWithRetry } from './lazyModule';
@@ -163,7 +164,12 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
-  const objectStorage = createObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
+  const objectStorage = new DeferredObjectStorage(objectStorageModule, {
+    api,
+    store,
+    clock,
+    setUploadFlag: options.setUploadFlag ?? (() => {}),
+  });
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 

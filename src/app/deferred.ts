@@ -1,16 +1,27 @@
 // The composition's stand-ins for what the first screen does without: the
-// databases, the request cache, the data sync and the read-flag tracker stay
-// behind these until first use, when their code is fetched (after the first
+// databases, the request cache, the data sync, the read-flag tracker and the
+// object storage client stay behind these until first use, when their code is fetched (after the first
 // screen). Each keeps the contract of what it stands for.
 
 import type { CachedRequest, HelperFunctions } from '../data/cache';
 import type { PostTracker } from '../data/dispatcher';
 import type { ProfileLandingHelper } from '../data/sync';
 import type { MirrorDatabases, RequestHelpers } from '../services';
+import type {
+  AbortAnswer,
+  ObjectStorageService,
+  OssUploadResult,
+  RegionKey,
+  UploadHandle,
+  UploadOptions,
+  UploadSource,
+  VideoUploadParams,
+} from '../services/objectStorage';
 import type { ApiClient } from '../shell/api';
 import { logger } from '../shell/log';
 import { lazyModule, type LazyModule } from './lazyModule';
 import type * as wiringModule from './mirrorWiring';
+import type * as objectStorageWiring from './objectStorageWiring';
 import type { DataSync, PostNotificationTracker } from './services';
 
 const log = logger('Startup');
@@ -21,6 +32,9 @@ export const databaseModule = lazyModule('the databases', () => import('../data/
 /** The dispatcher, the data sync, the checksums and the tracker (mirrorWiring.ts). */
 export type MirrorWiring = typeof wiringModule;
 export const mirrorWiring = lazyModule('the mirror wiring', () => import('./mirrorWiring'));
+
+/** The object storage client's code (the media feature's, with its upload rules). */
+export const objectStorageModule = lazyModule('the object storage client', () => import('./objectStorageWiring'));
 
 /** The program's database handles, once their module is in. */
 export async function loadDatabases(): Promise<MirrorDatabases> {
@@ -163,6 +177,68 @@ export class DeferredPostTracker implements PostNotificationTracker, PostTracker
       },
       (error: unknown) => {
         this.tracker = null;
+        throw error;
+      },
+    ));
+  }
+}
+
+type ObjectStorageDeps = Parameters<typeof objectStorageWiring.createObjectStorage>[0];
+
+/**
+ * The one object storage client, made when its code is in: at the first upload, delete or video
+ * ticket. Credentials live in the real client's memory only, so before it exists there are none
+ * to forget at sign-out.
+ */
+export class DeferredObjectStorage implements ObjectStorageService {
+  private client: Promise<ObjectStorageService> | null = null;
+  private made: ObjectStorageService | null = null;
+
+  constructor(
+    private readonly storage: LazyModule<typeof objectStorageWiring>,
+    private readonly deps: ObjectStorageDeps,
+  ) {}
+
+  startUpload(source: UploadSource | null | undefined, options?: UploadOptions): UploadHandle {
+    if (this.made) return this.made.startUpload(source, options);
+    const handle = this.real().then((client) => client.startUpload(source, options));
+    return {
+      // A client that cannot be made fails the upload as one without credentials does.
+      done: handle.then((real) => real.done),
+      // Before the real upload has begun there is no multipart upload to abort yet.
+      abort: (showError?: boolean): Promise<AbortAnswer> =>
+        handle.then(
+          (real) => real.abort(showError),
+          () => ({ success: false, message: '无有效的上传ID' }),
+        ),
+    };
+  }
+
+  uploadFileToOss(source: UploadSource | null | undefined, options?: UploadOptions): Promise<OssUploadResult> {
+    return this.startUpload(source, options).done;
+  }
+
+  deleteOssFile(url: string, regionKey?: RegionKey): Promise<{ success: boolean; message: string }> {
+    return this.real().then(
+      (client) => client.deleteOssFile(url, regionKey),
+      () => ({ success: false, message: '删除失败' }),
+    );
+  }
+
+  getVideoUploadParams(params?: { filePath?: string; fileFormat?: string }): Promise<VideoUploadParams> {
+    return this.real().then((client) => client.getVideoUploadParams(params));
+  }
+
+  clearCredentials(): void {
+    this.made?.clearCredentials();
+  }
+
+  private real(): Promise<ObjectStorageService> {
+    // One client for good, so its credentials are reused as before.
+    return (this.client ??= this.storage.load().then(
+      (module) => (this.made = module.createObjectStorage(this.deps)),
+      (error: unknown) => {
+        this.client = null;
         throw error;
       },
     ));

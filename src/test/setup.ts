@@ -8,6 +8,7 @@ import { loadSanitizer, setMissingTextHandler } from '../i18n';
 import { installAllTextTables } from '../i18n/testing';
 import { setLogSink } from '../shell/log';
 import { installAntdRender } from '../shell/antdCompat';
+import { antdFeedback } from '../shell/antdFeedback';
 
 // A page that looks up a key no table holds fails its test instead of showing "section.key".
 function failOnMissingText(): void {
@@ -20,6 +21,8 @@ installAntdRender();
 installAllTextTables();
 // Markup is drawn at once, as on a phone once the sanitiser has come.
 await loadSanitizer();
+// Toasts and dialogs show at once, as on a phone once main.tsx has fetched their code after the first screen.
+await antdFeedback.load();
 // Also for texts read while test files import their modules.
 failOnMissingText();
 

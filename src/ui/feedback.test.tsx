@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { showToast } from './feedback';
 import { clearToasts } from './testing/dom';
@@ -22,5 +23,52 @@ describe('a toast', () => {
     const mask = await toastMask('Please try again');
     expect(mask).not.toBeNull();
     expect(mask?.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('before the toast and dialog code is in (the first screen goes without it)', () => {
+  /** The feedback module over a fresh loader that has fetched nothing yet. */
+  async function freshFeedback() {
+    vi.resetModules();
+    const [{ installAntdRender }, { setLogSink }, loader, feedback] = await Promise.all([
+      import('../shell/antdCompat'),
+      import('../shell/log'),
+      import('../shell/antdFeedback'),
+      import('./feedback'),
+    ]);
+    installAntdRender();
+    setLogSink(() => {});
+    expect(loader.antdFeedback.loaded).toBeNull();
+    return feedback;
+  }
+
+  afterEach(() => {
+    vi.doUnmock('../shell/antdFeedbackWidgets');
+  });
+
+  it('shows the first toast once the code has come', async () => {
+    const { showToast } = await freshFeedback();
+    showToast('Saved');
+    expect(await screen.findByText('Saved', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('answers a confirmation with the button chosen', async () => {
+    const { showConfirm } = await freshFeedback();
+    const answer = showConfirm({ title: 'Leave?', markup: 'Your text is lost.', buttons: ['Stay', 'Leave'] });
+    // The dialog takes taps while it is still fading in.
+    const button = await screen.findByText('Leave', {}, { timeout: 5000 });
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
+    await expect(answer).resolves.toBe(1);
+  });
+
+  it('answers as closed, and does not throw, when the code cannot be fetched', async () => {
+    vi.doMock('../shell/antdFeedbackWidgets', () => {
+      throw new Error('offline');
+    });
+    const { showAlert, showConfirm, showToast } = await freshFeedback();
+    expect(() => showToast('Saved')).not.toThrow();
+    await expect(showConfirm({ title: 'Leave?', markup: '', buttons: ['Stay', 'Leave'] })).resolves.toBe(-1);
+    await expect(showAlert({ title: 'Done', markup: '', buttons: ['OK'] })).resolves.toBeUndefined();
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 });

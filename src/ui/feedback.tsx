@@ -1,15 +1,19 @@
 // The one feedback module: toasts, one-button alerts and confirmations, in
 // the blocks the app's dialog styles address. Toasts are plain text; a dialog
 // body is markup and is sanitised when drawn, so whatever a server named in it
-// must be escaped by whoever filled it in.
+// must be escaped by whoever filled it in. antd-mobile's widgets come on
+// first use (src/shell/antdFeedback.ts); once in, a toast shows at once.
 
-import { Dialog, Toast } from 'antd-mobile';
 import { text } from '../i18n';
+import { antdFeedbackNow, withAntdFeedback } from '../shell/antdFeedback';
+import { logger } from '../shell/log';
 import { MarkupText } from './MarkupText';
 
 /** Toasts stay this long unless a caller says otherwise. */
 export const TOAST_MS = 2000;
 export const NO_ACCESS_TOAST_MS = 1000;
+
+const log = logger('Feedback');
 
 export interface DialogContent {
   title: string;
@@ -23,7 +27,7 @@ export interface DialogContent {
 
 export function showToast(content: string, durationMs: number = TOAST_MS): void {
   // Taps go through to the page: a toast tells, it never stands in the way.
-  Toast.show({ content, duration: durationMs, maskClickable: true });
+  withAntdFeedback(({ Toast }) => Toast.show({ content, duration: durationMs, maskClickable: true }));
 }
 
 /** The toast a control shows when the user lacks the right to use it. */
@@ -48,7 +52,16 @@ function button(dialog: DialogContent, label: string) {
 }
 
 /** Resolves with the index of the button chosen, or -1 when the dialog is closed without one. */
-export function showConfirm(dialog: DialogContent): Promise<number> {
+export async function showConfirm(dialog: DialogContent): Promise<number> {
+  let widgets;
+  try {
+    widgets = await antdFeedbackNow();
+  } catch {
+    // Without the dialog's code (fetched twice) nobody could choose: as if it were closed.
+    log.warn('confirmation not shown');
+    return -1;
+  }
+  const { Dialog } = widgets;
   return new Promise((resolve) => {
     Dialog.show({
       ...body(dialog),
@@ -63,6 +76,13 @@ export function showConfirm(dialog: DialogContent): Promise<number> {
 }
 
 /** A one-button dialog; resolves when it is closed. */
-export function showAlert(dialog: DialogContent): Promise<void> {
-  return Dialog.alert({ ...body(dialog), confirmText: button(dialog, dialog.buttons[0] ?? '') });
+export async function showAlert(dialog: DialogContent): Promise<void> {
+  let widgets;
+  try {
+    widgets = await antdFeedbackNow();
+  } catch {
+    log.warn('alert not shown');
+    return;
+  }
+  return widgets.Dialog.alert({ ...body(dialog), confirmText: button(dialog, dialog.buttons[0] ?? '') });
 }

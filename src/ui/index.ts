@@ -66,3 +66,4 @@ export {
   TOAST_MS,
   type DialogContent,
 } from './feedback';
+export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';

@@ -1,12 +1,14 @@
 // The language menu of the sign-in pages: the current login language with a
 // chevron; a tap opens a sheet of the four languages and a cancel row.
 // Choosing another language hands its code to the app's language switch.
+// The sheet's code comes with the first tap.
 
-import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { OFFERED_LANGUAGES, text, useLanguage } from '../../i18n';
-import { CloseMark } from './loginPictures';
+import { lazyModule, useOnDemand } from '../../ui';
 import './LoginLanguageMenu.css';
+
+const languageSheet = lazyModule('the language sheet', () => import('./LanguageSheet'));
 
 /** The label of a stored language code; a code outside the four reads as Chinese. */
 export function loginLanguageLabel(code: string | null | undefined): string {
@@ -22,6 +24,12 @@ export interface LoginLanguageMenuProps {
 export function LoginLanguageMenu({ language, onChangeLanguage }: LoginLanguageMenuProps) {
   useLanguage();
   const [open, setOpen] = useState(false);
+  const sheet = useOnDemand(languageSheet);
+  const Sheet = sheet.module?.LanguageSheet;
+
+  async function openSheet() {
+    if (await sheet.request()) setOpen(true);
+  }
 
   function choose(code: string) {
     setOpen(false);
@@ -35,23 +43,13 @@ export function LoginLanguageMenu({ language, onChangeLanguage }: LoginLanguageM
         className="login-language"
         aria-label={`${text('me', 'page_change_language_title')}: ${loginLanguageLabel(language)}`}
         aria-haspopup="dialog"
-        onClick={() => setOpen(true)}
+        aria-busy={sheet.loading}
+        onClick={() => void openSheet()}
       >
         <span>{loginLanguageLabel(language)}</span>
         <span className="login-language__chevron" aria-hidden="true" />
       </button>
-      <ActionSheet
-        visible={open}
-        actions={OFFERED_LANGUAGES.map(({ code, label }) => ({ key: code, text: label }))}
-        cancelText={
-          <span className="login-language__cancel">
-            <CloseMark />
-            {text('common', 'cancel')}
-          </span>
-        }
-        onAction={(action) => choose(String(action.key))}
-        onClose={() => setOpen(false)}
-      />
+      {Sheet && <Sheet visible={open} onChoose={choose} onClose={() => setOpen(false)} />}
     </>
   );
 }

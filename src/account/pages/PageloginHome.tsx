@@ -2,20 +2,20 @@
 // main button, and icons for the SMS-code page, WeChat and Apple. WeChat and
 // Apple need the terms accepted first, every time; the phone icon and the
 // main button do not. While a sign-in runs the overlay shows, and its end
-// ends the busy state, so the page never stays busy for longer.
+// ends the busy state, so the page never stays busy for longer. The consent
+// sheet's code (with antd-mobile's popup) comes with the first tap that asks.
 
 import { useServices } from '../../services';
 import { useState } from 'react';
 import { text, useLanguage, useSelectedLanguage } from '../../i18n';
 import { systemClock } from '../../shell/clock';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton } from '../../ui';
+import { CommonButton, lazyModule, useOnDemand } from '../../ui';
 import { runCarrierLogin } from '../carrierLogin';
 import { LoginLanguageMenu } from '../components/LoginLanguageMenu';
 import { WelcomePicture } from '../components/loginPictures';
 import { OtherLoginIcons } from '../components/OtherLoginIcons';
 import { SignInOverlay } from '../components/SignInOverlay';
-import { TermsConsentSheet } from '../components/TermsConsentSheet';
 import { useSignInAttempt } from '../components/useSignInAttempt';
 import { runAppleSignIn, runWechatSignIn } from '../signInFlows';
 import { completeSignIn } from '../signInResult';
@@ -26,6 +26,8 @@ import './PageloginHome.css';
 /** The overlay of this page stays up this long at most. */
 export const LOGIN_HOME_OVERLAY_MS = 3000;
 
+const termsConsentSheet = lazyModule('the terms consent sheet', () => import('../components/TermsConsentSheet'));
+
 export type PageloginHomeProps = SignInPageProps;
 
 export function PageloginHome({ navigator, clock = systemClock }: PageProps<PageloginHomeProps>) {
@@ -34,6 +36,8 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
   const shownLanguage = useSelectedLanguage() || 'zh';
   const signIn = useSignInAttempt(clock);
   const [pendingConsent, setPendingConsent] = useState<ConsentMethod | null>(null);
+  const consentSheet = useOnDemand(termsConsentSheet);
+  const ConsentSheet = consentSheet.module?.TermsConsentSheet;
 
   async function oneClickLogin() {
     if (signIn.loading) return;
@@ -56,8 +60,9 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
     }
   }
 
-  function askConsent(method: ConsentMethod) {
+  async function askConsent(method: ConsentMethod) {
     // One sign-in at a time: a second one would race the first for the page.
+    if (signIn.loading || !(await consentSheet.request())) return;
     if (!signIn.loading) setPendingConsent(method);
   }
 
@@ -98,12 +103,12 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
       <div className="login-home__others">
         <OtherLoginIcons
           onOtherPhoneLogin={openPhoneLogin}
-          onWechatLogin={() => askConsent('wechat')}
-          onAppleLogin={() => askConsent('apple')}
+          onWechatLogin={() => void askConsent('wechat')}
+          onAppleLogin={() => void askConsent('apple')}
         />
       </div>
-      {pendingConsent !== null && (
-        <TermsConsentSheet navigator={navigator} onAccept={acceptTerms} onClose={closeConsent} />
+      {pendingConsent !== null && ConsentSheet && (
+        <ConsentSheet navigator={navigator} onAccept={acceptTerms} onClose={closeConsent} />
       )}
       <SignInOverlay
         signIn={signIn}

@@ -2,14 +2,14 @@
 // of its `message_key` when the tables hold one, else the server's message.
 // Toasts show plain text (never markup), so a server text cannot inject any.
 
-import { Toast } from 'antd-mobile';
 import { fillAppName, lookupPath } from '../../i18n';
+import { withAntdFeedback } from '../antdFeedback';
 import { isRecord } from './envelope';
 
 export type Toaster = (content: string, durationMs: number) => void;
 
 export const antdToast: Toaster = (content, durationMs) => {
-  Toast.show({ content, duration: durationMs });
+  withAntdFeedback(({ Toast }) => Toast.show({ content, duration: durationMs }));
 };
 
 /** The text at a dotted path in the table of the current language, or undefined when there is none. */

@@ -1,0 +1,40 @@
+// The browser's implementation of every facility: web APIs where they exist,
+// "not available" otherwise. Fetched by loadPlatform (index.ts) only outside
+// the phone shell (development and the browser tests).
+
+import { createBrowserAdIds } from './adIds/browser';
+import { createBrowserBackButton } from './backButton/browser';
+import { createBrowserCameraPreview } from './cameraPreview/browser';
+import { createBrowserDevice } from './device/browser';
+import { createBrowserDialogs } from './dialogs/browser';
+import { createBrowserFiles } from './files/browser';
+import { createBrowserImageCrop } from './imageCrop/browser';
+import { createBrowserLinks } from './links/browser';
+import { createBrowserNetwork } from './network/browser';
+import { createBrowserNotifications } from './notifications/browser';
+import { createBrowserOutsideSignIn } from './outsideSignIn/browser';
+import { createBrowserPerformance } from './performance/browser';
+import { createBrowserPush } from './push/browser';
+import { createBrowserQrReader } from './qrReader/browser';
+import { createBrowserWebCamera } from './webCamera/browser';
+import type { Platform } from './types';
+
+export function createBrowserPlatform(win: Window): Platform {
+  return {
+    device: createBrowserDevice(win),
+    backButton: createBrowserBackButton(),
+    dialogs: createBrowserDialogs(),
+    links: createBrowserLinks(win),
+    adIds: createBrowserAdIds(),
+    outsideSignIn: createBrowserOutsideSignIn(),
+    notifications: createBrowserNotifications(win),
+    push: createBrowserPush(),
+    imageCrop: createBrowserImageCrop(win),
+    files: createBrowserFiles(win),
+    network: createBrowserNetwork(win),
+    performance: createBrowserPerformance(win),
+    cameraPreview: createBrowserCameraPreview(),
+    webCamera: createBrowserWebCamera(win),
+    qrReader: createBrowserQrReader(win),
+  };
+}
