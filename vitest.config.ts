@@ -6,6 +6,8 @@ export default defineConfig({
   envDir: 'config',
   test: {
     restoreMocks: true,
+    // CI machines are shared and busy: a slow run must not fail a test that waits for a condition.
+    testTimeout: 30_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     projects: [
       {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
@@ -16,6 +16,9 @@ function failOnMissingText(): void {
     throw new Error(`No text ${section}.${key} in the text tables`);
   });
 }
+
+// findBy and waitFor wait for a condition, not a speed: give a busy machine time.
+configure({ asyncUtilTimeout: 10_000 });
 
 installAntdRender();
 installAllTextTables();
