@@ -142,6 +142,9 @@ export const KEYS = {
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
   disuseBack: launch(text), // the class-creation pages, while they handle the back button
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+
+  // School-home cards (home/cards).
+  is_hide_updated_version: launch(flag), // the app version prompt, once its user closed it in this launch
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
