@@ -5,7 +5,16 @@ import type { CardRow, ChildClassRow, ClassRow, SchoolRow, TamselClassRecord, Us
 
 const ME = '7';
 const school = (id: number, extra: Partial<SchoolRow> = {}) =>
-  ({ id, user_school_id: id * 10, role: 4, user_school_status: 1, pending_transfer: null, status: 1, created_at: '2024-01-01 00:00:00', ...extra }) as SchoolRow;
+  ({
+    id,
+    user_school_id: id * 10,
+    role: 4,
+    user_school_status: 1,
+    pending_transfer: null,
+    status: 1,
+    created_at: '2024-01-01 00:00:00',
+    ...extra,
+  }) as SchoolRow;
 const cls = (id: number, extra: Partial<ClassRow> = {}) =>
   ({ id, user_class_id: id * 10, user_class_status: 1, role: 3, alias: null, ...extra }) as ClassRow;
 const child = (id: number, extra: Record<string, unknown> = {}) =>
@@ -24,7 +33,14 @@ describe('the cards of each role, in order', () => {
   it('puts a principal’s pending schools first, then by school id', () => {
     const list = cardList(
       Role.principal,
-      rows({ schools: [school(5), school(3), school(9, { pending_transfer: 7 }), school(4, { role: 3, user_school_status: 2 })] }),
+      rows({
+        schools: [
+          school(5),
+          school(3),
+          school(9, { pending_transfer: 7 }),
+          school(4, { role: 3, user_school_status: 2 }),
+        ],
+      }),
       ME,
     );
     expect(ids(list)).toEqual([4, 9, 3, 5]);
@@ -85,20 +101,85 @@ describe('what the strip asks of the page', () => {
   const pending = cls(3, { user_class_status: 0 });
   it.each([
     ['nothing selected: the first card', Role.teacher, [a, b], null, false, { kind: 'select', row: a, report: [a, b] }],
-    ['a principal with nothing selected: the first school', Role.principal, [school(1)], null, false, { kind: 'select', row: school(1), report: [school(1)] }],
-    ['a refresh of a teacher’s class: its fresh row', Role.teacher, [a, b], { ...b, name: 'old' }, true, { kind: 'force', row: b, clearRefresh: true }],
-    ['a refresh of a class that left: only the flag cleared', Role.teacher, [a], { ...b }, true, { kind: 'clearRefresh' }],
-    ['a principal’s refresh only clears the flag', Role.principal, [school(1)], school(1), true, { kind: 'clearRefresh' }],
+    [
+      'a principal with nothing selected: the first school',
+      Role.principal,
+      [school(1)],
+      null,
+      false,
+      { kind: 'select', row: school(1), report: [school(1)] },
+    ],
+    [
+      'a refresh of a teacher’s class: its fresh row',
+      Role.teacher,
+      [a, b],
+      { ...b, name: 'old' },
+      true,
+      { kind: 'force', row: b, clearRefresh: true },
+    ],
+    [
+      'a refresh of a class that left: only the flag cleared',
+      Role.teacher,
+      [a],
+      { ...b },
+      true,
+      { kind: 'clearRefresh' },
+    ],
+    [
+      'a principal’s refresh only clears the flag',
+      Role.principal,
+      [school(1)],
+      school(1),
+      true,
+      { kind: 'clearRefresh' },
+    ],
     ['an empty list: the selection cleared', Role.teacher, [], a, false, { kind: 'clear' }],
-    ['the selected class left the list: the first', Role.teacher, [pending, a], b, false, { kind: 'select', row: pending, report: [pending, a] }],
-    ['the selected school left the list: the first', Role.principal, [school(1)], school(2), false, { kind: 'select', row: school(1), report: [school(1)] }],
-    ['a hand-over that ended: the fresh school', Role.principal, [school(1)], school(1, { pending_transfer: 9 }), false, { kind: 'force', row: school(1), clearRefresh: false }],
-    ['a staff row that became active: the fresh school', Role.principal, [school(1)], school(1, { user_school_status: 0 }), false, { kind: 'force', row: school(1), clearRefresh: false }],
-    ['a child whose transfer began: the fresh child', Role.parent, [child(1, { pending_transfer: 3 })], child(1), false, { kind: 'force', row: child(1, { pending_transfer: 3 }), clearRefresh: false }],
+    [
+      'the selected class left the list: the first',
+      Role.teacher,
+      [pending, a],
+      b,
+      false,
+      { kind: 'select', row: pending, report: [pending, a] },
+    ],
+    [
+      'the selected school left the list: the first',
+      Role.principal,
+      [school(1)],
+      school(2),
+      false,
+      { kind: 'select', row: school(1), report: [school(1)] },
+    ],
+    [
+      'a hand-over that ended: the fresh school',
+      Role.principal,
+      [school(1)],
+      school(1, { pending_transfer: 9 }),
+      false,
+      { kind: 'force', row: school(1), clearRefresh: false },
+    ],
+    [
+      'a staff row that became active: the fresh school',
+      Role.principal,
+      [school(1)],
+      school(1, { user_school_status: 0 }),
+      false,
+      { kind: 'force', row: school(1), clearRefresh: false },
+    ],
+    [
+      'a child whose transfer began: the fresh child',
+      Role.parent,
+      [child(1, { pending_transfer: 3 })],
+      child(1),
+      false,
+      { kind: 'force', row: child(1, { pending_transfer: 3 }), clearRefresh: false },
+    ],
     ['the selection matches: nothing', Role.teacher, [a, b], b, false, null],
     ['a matching school: nothing', Role.principal, [school(1)], school(1), false, null],
   ] as const)('%s', (_, role, list, selected, isRefreshCard, expected) => {
-    expect(stripRequest({ role, list: list as CardRow[], selected: selected as CardRow | null, isRefreshCard })).toEqual(expected);
+    expect(
+      stripRequest({ role, list: list as CardRow[], selected: selected as CardRow | null, isRefreshCard }),
+    ).toEqual(expected);
   });
 
   it('settles: applying each answer to the page ends in no further request', () => {
@@ -123,7 +204,15 @@ describe('a child’s class cards', () => {
   const tclass = (id: number) => ({ id, name: `Class ${id}`, class_code: `C${id}` }) as TamselClassRecord;
   const member = (id: number, class_id: number, status: number, role = 1) =>
     ({ id, user_id: 8, class_id, status, role }) as UserClassRecord;
-  const memberships = [member(1, 40, 1), member(2, 30, 0), member(3, 20, 9), member(4, 10, 8), member(5, 50, 2), member(6, 60, 1, 3), member(7, 70, 1)];
+  const memberships = [
+    member(1, 40, 1),
+    member(2, 30, 0),
+    member(3, 20, 9),
+    member(4, 10, 8),
+    member(5, 50, 2),
+    member(6, 60, 1, 3),
+    member(7, 70, 1),
+  ];
   const classes = [tclass(10), tclass(20), tclass(30), tclass(40), tclass(50), tclass(60)];
 
   it.each([

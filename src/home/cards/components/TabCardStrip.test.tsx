@@ -10,7 +10,17 @@ import { TabCardStrip } from './TabCardStrip';
 
 const navigator = fakeNavigator();
 
-function Page({ role, calls, refresh, handle }: { role: number; calls: PageCalls; refresh?: boolean; handle?: Ref<{ refresh(): void }> }) {
+function Page({
+  role,
+  calls,
+  refresh,
+  handle,
+}: {
+  role: number;
+  calls: PageCalls;
+  refresh?: boolean;
+  handle?: Ref<{ refresh(): void }>;
+}) {
   const page = usePageState<CardRow>(calls, refresh);
   useImperativeHandle(handle, () => ({ refresh: () => page.setRefresh(true) }), [page]);
   return (
@@ -61,7 +71,8 @@ function renderPage(role: number, refresh = false) {
   return { calls, handle };
 }
 
-const cardTitles = () => screen.getAllByRole('listitem').map((item) => within(item).getByRole('button').getAttribute('aria-label'));
+const cardTitles = () =>
+  screen.getAllByRole('listitem').map((item) => within(item).getByRole('button').getAttribute('aria-label'));
 
 beforeEach(() => {
   localStorage.setItem('user_id', '7');
@@ -108,12 +119,21 @@ describe('the card strip', () => {
 
   it('shows a teacher’s offer first and selects it; abnormal rows give no card', async () => {
     await seedMirror({
-      classProfile: [cls(5), cls(6, { user_class_status: 7 }), cls(7, { user_class_status: 5 }), cls(8, { role: 5 }), cls(4)],
+      classProfile: [
+        cls(5),
+        cls(6, { user_class_status: 7 }),
+        cls(7, { user_class_status: 5 }),
+        cls(8, { role: 5 }),
+        cls(4),
+      ],
       schoolClass: [
         { id: 1, class_id: 5, school_id: 100, status: 1, sort: null },
         { id: 2, class_id: 4, school_id: 200, status: 1, sort: null },
       ],
-      schoolProfile: [school(100, { created_at: '2024-06-01 00:00:00' }), school(200, { created_at: '2024-01-01 00:00:00' })],
+      schoolProfile: [
+        school(100, { created_at: '2024-06-01 00:00:00' }),
+        school(200, { created_at: '2024-01-01 00:00:00' }),
+      ],
     });
     const { calls } = renderPage(Role.teacher);
     await waitFor(() => expect(cardTitles()).toEqual(['Teaching role assignment pending', 'Class 4', 'Class 5']));
@@ -133,7 +153,9 @@ describe('the card strip', () => {
   });
 
   it('clears the selection when the last card goes and reports the empty list', async () => {
-    await seedMirror({ studentProfile: [{ id: 8, user_link_id: 80, name: 'Ava', user_name: 'ava1', pending_transfer: null }] });
+    await seedMirror({
+      studentProfile: [{ id: 8, user_link_id: 80, name: 'Ava', user_name: 'ava1', pending_transfer: null }],
+    });
     const { calls } = renderPage(Role.parent);
     await waitFor(() => expect((calls.selected as CardRow).id).toBe(8));
     await act(() => mainDatabase().studentProfile.clear());
@@ -158,6 +180,8 @@ describe('the card strip', () => {
     await userEvent.click(within(ben).getByTestId('card-photo'));
     expect(navigator.changePage).not.toHaveBeenCalled();
     await userEvent.click(within(ben).getByTestId('card-photo'));
-    expect(navigator.changePage).toHaveBeenCalledWith('PageStudentArchive', { props: { student_id: 9, user_link_id: 90 } });
+    expect(navigator.changePage).toHaveBeenCalledWith('PageStudentArchive', {
+      props: { student_id: 9, user_link_id: 90 },
+    });
   });
 });
