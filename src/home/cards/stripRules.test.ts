@@ -177,9 +177,7 @@ describe('what the strip asks of the page', () => {
     ['the selection matches: nothing', Role.teacher, [a, b], b, false, null],
     ['a matching school: nothing', Role.principal, [school(1)], school(1), false, null],
   ] as const)('%s', (_, role, list, selected, isRefreshCard, expected) => {
-    expect(
-      stripRequest({ role, list: list as CardRow[], selected: selected as CardRow | null, isRefreshCard }),
-    ).toEqual(expected);
+    expect(stripRequest({ role, list: list as readonly CardRow[], selected, isRefreshCard })).toEqual(expected);
   });
 
   it('settles: applying each answer to the page ends in no further request', () => {

@@ -237,7 +237,7 @@ describe('the school status action sheet', () => {
 
   it('sends nothing for a row whose id is not an id', async () => {
     const sent = record();
-    const view = renderSheet('meTransSchool', { ...SCHOOL, user_school_id: '../x' } as CardRow);
+    const view = renderSheet('meTransSchool', { ...SCHOOL, user_school_id: '../x' });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Transfer School request' }));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(sent).toEqual([]);

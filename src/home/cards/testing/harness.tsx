@@ -24,11 +24,21 @@ export async function seedMirror(rows: Partial<Record<MainStoreName, Record<stri
   for (const [store, list] of Object.entries(rows)) await db.table(store).bulkPut(list);
 }
 
-export interface PageCalls {
-  changes: unknown[][];
-  lists: unknown[][];
-  refreshCleared: number;
-  selected: unknown;
+/** What the strip asked of the page, in order. */
+export class PageCalls {
+  changes: unknown[][] = [];
+  lists: unknown[][] = [];
+  refreshCleared = 0;
+  selected: unknown = null;
+
+  change(args: unknown[]): void {
+    this.changes.push(args);
+    this.selected = args[0] ?? null;
+  }
+
+  clearRefresh(): void {
+    this.refreshCleared++;
+  }
 }
 
 /** The page's side of a strip: `render` draws the strip with the page's state and callbacks. */
@@ -37,18 +47,17 @@ export function usePageState<Row>(calls: PageCalls, initialRefresh = false) {
   const [isRefreshCard, setRefresh] = useState(initialRefresh);
   const onChangeTab = useCallback(
     (...args: unknown[]) => {
-      calls.changes.push(args);
+      calls.change(args);
       setSelected((args[0] as Row | null) ?? null);
-      calls.selected = args[0] ?? null;
     },
     [calls],
   );
   const changeTabCardList = useCallback((list: unknown[]) => calls.lists.push(list), [calls]);
   const handleChageRefreshCard = useCallback(() => {
-    calls.refreshCleared++;
+    calls.clearRefresh();
     setRefresh(false);
   }, [calls]);
   return { selected, isRefreshCard, setRefresh, onChangeTab, changeTabCardList, handleChageRefreshCard };
 }
 
-export const newCalls = (): PageCalls => ({ changes: [], lists: [], refreshCleared: 0, selected: null });
+export const newCalls = (): PageCalls => new PageCalls();
