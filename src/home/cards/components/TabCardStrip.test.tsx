@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useImperativeHandle, type Ref } from 'react';
+import { Profiler, useImperativeHandle, useState, type Ref } from 'react';
 import { mainDatabase } from '../../../data/db';
 import { Role } from '../../../shell/codes/roles';
 import { fakeNavigator } from '../../../shell/navigation/testing';
@@ -80,7 +80,44 @@ beforeEach(() => {
   navigator.changePage.mockClear();
 });
 
+/** A careless page: new callbacks on every drawing and a copy of each row it is handed. */
+function CarelessPage({ calls }: { calls: PageCalls }) {
+  const [selected, setSelected] = useState<CardRow | null>(null);
+  return (
+    <TabCardStrip
+      selectRoleType={Role.teacher}
+      seletedItem={selected}
+      onChangeTab={(row) => {
+        calls.change([row]);
+        setSelected(row ? { ...row } : null);
+      }}
+      changeTabCardList={(list) => calls.lists.push(list)}
+      isRefreshCard={false}
+      handleChageRefreshCard={() => calls.clearRefresh()}
+      navigator={navigator}
+    />
+  );
+}
+
 describe('the card strip', () => {
+  it('settles even with a page that hands it new callbacks and copies on every drawing', async () => {
+    await seedMirror({ classProfile: [cls(5), cls(6)], schoolClass: [], schoolProfile: [] });
+    const calls = newCalls();
+    render(
+      <CardProviders>
+        <Profiler id="page" onRender={() => calls.renders++}>
+          <CarelessPage calls={calls} />
+        </Profiler>
+      </CardProviders>,
+    );
+    await waitFor(() => expect((calls.selected as CardRow | null)?.id).toBe(5));
+    await act(() => mainDatabase().classProfile.update(60, { name: 'Renamed' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls.changes).toHaveLength(1);
+    expect(calls.renders).toBeGreaterThan(0);
+    expect(calls.renders).toBeLessThan(10);
+  });
+
   it('shows a principal’s schools pending first, selects the first once, and does not loop with the page', async () => {
     await seedMirror({
       schoolProfile: [school(1), school(2, { pending_transfer: 9 }), school(3, { status: 10 })],

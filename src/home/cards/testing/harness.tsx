@@ -30,6 +30,7 @@ export class PageCalls {
   lists: unknown[][] = [];
   refreshCleared = 0;
   selected: unknown = null;
+  renders = 0;
 
   change(args: unknown[]): void {
     this.changes.push(args);
