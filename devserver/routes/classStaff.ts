@@ -145,7 +145,8 @@ export function classStaffRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const row = membership(db(), idOf(request.params.id, 'id'));
-      requireClassRight(db(), caller, row.class_id, [ClassRight.acceptJoin]);
+      // The teacher who asked may withdraw the request; others need the right to answer it.
+      if (row.user_id !== caller) requireClassRight(db(), caller, row.class_id, [ClassRight.acceptJoin]);
       if (row.status !== 0) return fail('No pending request to join');
       const now = app.clock();
       db().prepare('DELETE FROM user_classes WHERE id = ?').run(row.id);

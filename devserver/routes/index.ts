@@ -30,6 +30,7 @@ import { schoolClassRoutes } from './schoolClasses';
 import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
+import { homeCardsRoutes } from './homeCards';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -61,6 +62,7 @@ const areas: readonly RouteArea[] = [
   schoolClassRoutes,
   userRoleRoutes,
   homeMenuRoutes,
+  homeCardsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

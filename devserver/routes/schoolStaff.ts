@@ -177,8 +177,12 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
         const caller = userOf(request).id;
         const schoolId = idOf(request.params.schoolId, 'schoolId');
         const userId = idOf(request.params.userId, 'userId');
-        requireSchoolRight(db(), caller, schoolId, rights);
-        if (caller === userId) throw httpError(403, 'You may not remove yourself');
+        // A member declines an offer or withdraws a join request of their own; removal needs the owner's rights.
+        if (caller === userId) {
+          if (status === Status.active) throw httpError(403, 'You may not remove yourself');
+        } else {
+          requireSchoolRight(db(), caller, schoolId, rights);
+        }
         const row = requireStaff(staffRow(db(), schoolId, userId), [status]);
         const now = app.clock();
         db().transaction(() => {
@@ -224,7 +228,12 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
-      const row = requireStaff(staffRowById(db(), idOf(request.params.id, 'id')), [Status.offered]);
+      const id = idOf(request.params.id, 'id');
+      // The school home names the school; other pages name the membership.
+      const offeredHere = staffRow(db(), id, caller);
+      const row = requireStaff(offeredHere?.status === Status.offered ? offeredHere : staffRowById(db(), id), [
+        Status.offered,
+      ]);
       // Only the member the position was offered to answers the offer.
       if (row.user_id !== caller) throw httpError(403, 'This offer is not yours');
       const now = app.clock();

@@ -147,6 +147,9 @@ export const KEYS = {
   isClassDetail: persistent(flag), // the menu routing: "false" before every page it opens
   current_chat_prefix: persistent(text), // the menu routing and the class panels: the kind of the chat being opened
   current_chat_alias_id: persistent(text), // the menu routing and the class panels: the user's member id in that chat
+
+  // School-home cards (home/cards).
+  is_hide_updated_version: launch(flag), // the app version prompt, once its user closed it in this launch
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

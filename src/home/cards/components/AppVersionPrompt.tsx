@@ -1,0 +1,115 @@
+// Tells a signed-in user that a newer build is out, once per school-home
+// creation, and offers the place to get it. Never forced: the close button
+// hides it for the rest of the launch.
+
+import { useEffect, useState } from 'react';
+import { platform } from '../../../platform';
+import { text, useLanguage } from '../../../i18n';
+import { useServices } from '../../../services';
+import { isSuccess } from '../../../shell/api';
+import { buildVersion, env } from '../../../shell/environment';
+import { logger } from '../../../shell/log';
+import { AlertDialog, MarkupText } from '../../../ui';
+import { fetchAppVersion } from '../api';
+import {
+  buildNumber,
+  newerVersion,
+  platformCode,
+  shouldAsk,
+  updateOpening,
+  type AppVersion,
+  type UpdateDefaults,
+} from '../versionRules';
+import { updateDefaults } from '../versionSettings';
+import { CloseMark } from './icons';
+import './AppVersionPrompt.css';
+
+const log = logger('AppVersion');
+
+export interface AppVersionPromptProps {
+  /** The deployment's addresses for a missing link; read from the build settings when absent. */
+  defaults?: UpdateDefaults;
+  /** This build's version text; the build's own when absent. */
+  version?: string;
+}
+
+export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = {}) {
+  useLanguage();
+  const { api, store, session } = useServices();
+  const [shown, setShown] = useState<AppVersion | null>(null);
+
+  useEffect(() => {
+    const build = buildNumber(version ?? buildVersion());
+    const ask = shouldAsk({
+      build,
+      signedIn: store.has('access_token'),
+      hiddenThisLaunch: session.get('is_hide_updated_version') === true,
+      chatHideInfo: store.text('chat_hide_info'),
+    });
+    if (!ask) return;
+    let live = true;
+    fetchAppVersion(api, platformCode(platform().device.getDeviceInfo())).then(
+      (answer) => {
+        if (!live || !isSuccess(answer)) return;
+        const newer = newerVersion(answer.data, build);
+        if (newer) setShown(newer);
+      },
+      (error: unknown) => log.warn('the version check failed', error),
+    );
+    return () => {
+      live = false;
+    };
+    // Asked once per creation of the school home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!shown) return null;
+
+  function handleUpdate() {
+    if (!shown) return;
+    const device = platform().device.getDeviceInfo();
+    const { how, url } = updateOpening(device, env(), shown.link, defaults ?? updateDefaults());
+    const links = platform().links;
+    // Each way takes only its own schemes: a web download page handed to the market goes to the
+    // system browser, an itms-apps address handed to the browser goes to the phone's store handler.
+    const opened =
+      how === 'appMarket'
+        ? links.openAppStore(url) || links.openSystemBrowser(url)
+        : links.openSystemBrowser(url) || links.openAppStore(url);
+    if (!opened) log.warn('the update address was not opened');
+  }
+
+  function handleClose() {
+    session.set('is_hide_updated_version', true);
+    setShown(null);
+  }
+
+  return (
+    <AlertDialog
+      isShowBtn={false}
+      contentStyle={{ background: 'transparent', boxShadow: 'none' }}
+      content={
+        <div className="app-version-prompt" role="group" aria-label={text('school', 'update_version_title')}>
+          <div className="app-version-prompt__head">
+            <span className="app-version-prompt__title">{text('school', 'update_version_title')}</span>
+            {shown.versionId !== '' && <span className="app-version-prompt__version">V{shown.versionId}</span>}
+          </div>
+          <MarkupText className="app-version-prompt__notes" markup={shown.notes} />
+          <button type="button" className="app-version-prompt__update" onClick={handleUpdate}>
+            {text('school', 'update_version_btn')}
+          </button>
+        </div>
+      }
+      bottomContent={
+        <button
+          type="button"
+          className="app-version-prompt__close"
+          aria-label={text('common', 'close')}
+          onClick={handleClose}
+        >
+          <CloseMark />
+        </button>
+      }
+    />
+  );
+}

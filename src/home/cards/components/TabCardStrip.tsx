@@ -1,0 +1,115 @@
+// The strip of cards at the top of the school home: the schools, classes or
+// children of the role in use. It holds no selection: it tells the page what
+// to select, from effects that call the page only while the page's selection
+// does not match the list, so the two settle after at most a few rounds.
+
+import { useEffect, useMemo } from 'react';
+import { useServices } from '../../../services';
+import { Role } from '../../../shell/codes/roles';
+import type { PageNavigator } from '../../../shell/navigation';
+import { useStripRows } from '../queries';
+import { cardList, cardPendingWord, stripRequest } from '../stripRules';
+import type { CardKind, CardRow, ChangeTab, ChildRow, PendingWord } from '../types';
+import { same } from '../values';
+import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
+import './TabCardStrip.css';
+
+export interface TabCardStripProps {
+  /** The role in use: principal 2, teacher 1, parent 0. */
+  selectRoleType: number;
+  /** The page's selected row, as the strip gave it, or null. */
+  seletedItem: CardRow | null;
+  onChangeTab: ChangeTab;
+  changeTabCardList: (cards: CardRow[]) => void;
+  isRefreshCard: boolean;
+  handleChageRefreshCard: (value: false) => void;
+  infoCardType?: CardKind;
+  navigator: PageNavigator;
+  refreshShoolHomeTime?: number | string;
+  familyViewStudentInfoPermission?: unknown;
+}
+
+export function TabCardStrip({
+  selectRoleType,
+  seletedItem,
+  onChangeTab,
+  changeTabCardList,
+  isRefreshCard,
+  handleChageRefreshCard,
+  infoCardType = 'prentStudent',
+  navigator,
+  refreshShoolHomeTime,
+  familyViewStudentInfoPermission,
+}: TabCardStripProps) {
+  const { store } = useServices();
+  const userId = store.text('user_id');
+  const rows = useStripRows();
+  const { schools, classes, children, userClasses, schoolClasses } = rows;
+  const list = useMemo(
+    () => cardList(selectRoleType, { schools, classes, children, userClasses, schoolClasses }, userId),
+    [selectRoleType, schools, classes, children, userClasses, schoolClasses, userId],
+  );
+
+  // Runs after each drawing; answers nothing once the page's selection matches the list.
+  useEffect(() => {
+    const request = stripRequest({ role: selectRoleType, list, selected: seletedItem, isRefreshCard });
+    if (!request) return;
+    switch (request.kind) {
+      case 'select':
+        onChangeTab(request.row);
+        changeTabCardList(request.report);
+        return;
+      case 'force':
+        onChangeTab(request.row, '', '', '', true);
+        if (request.clearRefresh) handleChageRefreshCard(false);
+        return;
+      case 'clearRefresh':
+        handleChageRefreshCard(false);
+        return;
+      case 'clear':
+        onChangeTab(null);
+        changeTabCardList([]);
+    }
+  }, [selectRoleType, list, seletedItem, isRefreshCard, onChangeTab, changeTabCardList, handleChageRefreshCard]);
+
+  function handleCardClick(row: CardRow, word: PendingWord) {
+    onChangeTab(row, word);
+  }
+
+  function handlePhotoClick(row: CardRow) {
+    // The selected child's photo opens the child's file; the tap selects the card in every case.
+    if (!same(selectRoleType, Role.parent) || !seletedItem || !same(seletedItem.id, row.id)) return;
+    const child = row as ChildRow;
+    navigator.changePage('PageStudentArchive', { props: { student_id: child.id, user_link_id: child.user_link_id } });
+  }
+
+  return (
+    <div className="tab-card-strip" role="list">
+      {list.map((row, index) => {
+        const selected = seletedItem !== null && same(seletedItem.id, row.id);
+        return (
+          <div
+            key={[row.id, index, isRefreshCard, familyViewStudentInfoPermission].map(String).join('_')}
+            className={`tab-card-strip__item tabCard-${String(row.id)}`}
+            id={selected ? 'schoolCardInfo' : undefined}
+            role="listitem"
+            data-word={cardPendingWord(selectRoleType, row, userId)}
+          >
+            <SchoolHomeInfoCard
+              data={row}
+              seletedItem={seletedItem}
+              onClick={handleCardClick}
+              onUserHeadClick={() => handlePhotoClick(row)}
+              selectRoleType={selectRoleType}
+              type={infoCardType}
+              userClasses={userClasses ?? undefined}
+              schoolUsers={rows.schoolUsers}
+              refreshShoolHomeTime={refreshShoolHomeTime}
+              familyViewStudentInfoPermission={familyViewStudentInfoPermission}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
