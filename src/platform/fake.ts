@@ -13,6 +13,9 @@ import { FakePerformance } from './performance/fake';
 import { FakeCameraPreview } from './cameraPreview/fake';
 import { FakeWebCamera } from './webCamera/fake';
 import { FakeQrReader } from './qrReader/fake';
+import { FakeMediaPicker } from './mediaPicker/fake';
+import { FakeAlbum } from './album/fake';
+import { FakePermissions } from './permissions/fake';
 import type { Platform } from './types';
 
 export interface FakePlatform extends Platform {
@@ -31,6 +34,9 @@ export interface FakePlatform extends Platform {
   cameraPreview: FakeCameraPreview;
   webCamera: FakeWebCamera;
   qrReader: FakeQrReader;
+  mediaPicker: FakeMediaPicker;
+  album: FakeAlbum;
+  permissions: FakePermissions;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -53,6 +59,9 @@ export function createFakePlatform(): FakePlatform {
     cameraPreview: new FakeCameraPreview(),
     webCamera: new FakeWebCamera(),
     qrReader: new FakeQrReader(),
+    mediaPicker: new FakeMediaPicker(),
+    album: new FakeAlbum(),
+    permissions: new FakePermissions(),
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

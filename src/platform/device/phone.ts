@@ -27,6 +27,7 @@ export function createPhoneDevice(win: Window = window): DeviceFacility {
         platform: toPlatform(device.platform),
         manufacturer: device.manufacturer ?? '',
         model: device.model ?? '',
+        ...(device.version ? { osVersion: device.version } : {}),
       };
     },
     async getAppVersion() {
