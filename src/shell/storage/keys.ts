@@ -142,6 +142,10 @@ export const KEYS = {
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
   disuseBack: launch(text), // the class-creation pages, while they handle the back button
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+
+  // Media picking and snap upload (media/picking).
+  chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
+  chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
