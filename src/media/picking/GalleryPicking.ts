@@ -45,6 +45,7 @@ export class GalleryPicking {
       toast: (content, ms) => this.feedback.toast(content, ms),
       fileSize: (uri) => this.deps.platform.files.fileSize(uri),
       inBrowser: this.inBrowser,
+      ...(this.deps.videoLength ? { measure: this.deps.videoLength } : {}),
     };
   }
 

@@ -35,6 +35,8 @@ export interface MediaDeps {
   doc?: Document;
   /** A square thumbnail of a picture as a PNG data URL; canvas drawing by default. */
   thumbnail?: (src: string, side: number) => Promise<string>;
+  /** A video's duration in seconds (0 when unreadable); playback of its metadata by default. */
+  videoLength?: (video: string | Blob) => Promise<number>;
 }
 
 /** The OS major version, or `fallback` when the device does not say or says nonsense. */

@@ -178,7 +178,7 @@ export class SnapUpload {
     if (kind === 'class' || kind === 'vip') classId = leadingId(store.get('chat_current_class_id'));
     else if (kind === 'school') classId = leadingId(store.get('chat_current_school_id'));
     const form = new FormData();
-    form.set('file', file, fileName);
+    form.set('file', new File([file], fileName, { type: file.type }));
     form.set('uploaded_by', store.get('user_id') ?? '');
     form.set('class_id', String(classId));
     form.set('fileName', fileName);

@@ -95,6 +95,7 @@ export function mediaFixture(os: DevicePlatform = 'Android', osVersion = '13'): 
     setUploadFlag: (on) => fixture.uploadFlag.push(on),
     feedback,
     thumbnail: () => Promise.resolve('data:image/png;base64,iVBORw=='),
+    videoLength: () => Promise.resolve(30),
   };
   return fixture;
 }
