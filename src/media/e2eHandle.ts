@@ -4,6 +4,7 @@
 
 import { snapDatabase } from '../data/db';
 import { platform } from '../platform';
+import { mediaFacilities } from '../platform/media';
 import type { AppServices } from '../services';
 import type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions } from '../services/objectStorage';
 import { initializeLocalCache, settings } from '../shell/environment';
@@ -148,7 +149,12 @@ export function installMediaTestHandle(services: AppServices): void {
         objectStorage: services.objectStorage,
         clock: services.clock,
         snapDb: snapDatabase,
-        platform: platform(),
+        platform: {
+          files: platform().files,
+          network: platform().network,
+          device: platform().device,
+          ...mediaFacilities(),
+        },
         // The state store's flags belong to the app; this handle only watches the pick.
         setReadingPhotos: () => {},
         setUploadFlag: () => {},

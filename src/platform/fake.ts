@@ -16,9 +16,10 @@ import { FakeQrReader } from './qrReader/fake';
 import { FakeMediaPicker } from './mediaPicker/fake';
 import { FakeAlbum } from './album/fake';
 import { FakePermissions } from './permissions/fake';
+import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends Platform, MediaFacilities {
   device: FakeDevice;
   backButton: FakeBackButton;
   dialogs: FakeDialogs;

@@ -33,11 +33,6 @@ import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhonePush } from './push/phone';
 import { createBrowserQrReader } from './qrReader/browser';
 import { createPhoneQrReader } from './qrReader/phone';
-import { lazyFacility } from './lazyFacility';
-import { phoneGalleryState, phoneMediaPickerLoaded } from './mediaPicker/presence';
-import type { MediaPickerFacility } from './mediaPicker/types';
-import type { AlbumFacility } from './album/types';
-import type { PermissionsFacility } from './permissions/types';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
@@ -56,7 +51,7 @@ export { CameraUnavailableError } from './cameraPreview/types';
 export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
 export type * from './webCamera/types';
 export type * from './qrReader/types';
-export { FileSelectorError, SELECT_PHOTOS, SELECT_VIDEOS } from './mediaPicker/types';
+// The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
 export type {
   FileChoice,
   GalleryRequest,
@@ -65,8 +60,8 @@ export type {
   MediaPickerFacility,
   PickedMedia,
 } from './mediaPicker/types';
-export { AlbumUnavailableError, type AlbumFacility } from './album/types';
-export { ANDROID_PERMISSION, type AuthorizationStatus, type PermissionsFacility } from './permissions/types';
+export type { AlbumFacility } from './album/types';
+export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
 
 let current: Platform | null = null;
 
@@ -97,18 +92,6 @@ export function createPlatform(win: Window = window): Platform {
       cameraPreview: createPhoneCameraPreview(win),
       webCamera: createPhoneWebCamera(),
       qrReader: createPhoneQrReader(win),
-      // Loaded on their first use: the first screen needs none of them.
-      mediaPicker: lazyFacility<MediaPickerFacility>(
-        () => import('./mediaPicker/phone').then((m) => m.createPhoneMediaPicker(win)),
-        { isAvailable: () => phoneMediaPickerLoaded(win), galleryState: () => phoneGalleryState(win) },
-      ),
-      album: lazyFacility<AlbumFacility>(() => import('./album/phone').then((m) => m.createPhoneAlbum(win)), {
-        available: true,
-      }),
-      permissions: lazyFacility<PermissionsFacility>(
-        () => import('./permissions/phone').then((m) => m.createPhonePermissions(win)),
-        {},
-      ),
     };
   }
   return {
@@ -127,16 +110,5 @@ export function createPlatform(win: Window = window): Platform {
     cameraPreview: createBrowserCameraPreview(),
     webCamera: createBrowserWebCamera(win),
     qrReader: createBrowserQrReader(win),
-    mediaPicker: lazyFacility<MediaPickerFacility>(
-      () => import('./mediaPicker/browser').then((m) => m.createBrowserMediaPicker(win)),
-      { isAvailable: () => false, galleryState: () => 'missing' },
-    ),
-    album: lazyFacility<AlbumFacility>(() => import('./album/browser').then((m) => m.createBrowserAlbum()), {
-      available: false,
-    }),
-    permissions: lazyFacility<PermissionsFacility>(
-      () => import('./permissions/browser').then((m) => m.createBrowserPermissions()),
-      {},
-    ),
   };
 }

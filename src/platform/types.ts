@@ -13,9 +13,6 @@ import type { PerformanceFacility } from './performance/types';
 import type { CameraPreviewFacility } from './cameraPreview/types';
 import type { WebCameraFacility } from './webCamera/types';
 import type { QrReaderFacility } from './qrReader/types';
-import type { MediaPickerFacility } from './mediaPicker/types';
-import type { AlbumFacility } from './album/types';
-import type { PermissionsFacility } from './permissions/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -34,7 +31,4 @@ export interface Platform {
   cameraPreview: CameraPreviewFacility;
   webCamera: WebCameraFacility;
   qrReader: QrReaderFacility;
-  mediaPicker: MediaPickerFacility;
-  album: AlbumFacility;
-  permissions: PermissionsFacility;
 }

@@ -3,7 +3,7 @@
 // sheet, the profile-picture pickers and the album saves call them.
 
 import { text } from '../../i18n';
-import { ANDROID_PERMISSION } from '../../platform';
+import { ANDROID_PERMISSION } from '../../platform/media';
 import { uiFeedback, osMajor, type Feedback, type MediaDeps } from '../picking/deps';
 
 type PermissionDeps = Pick<MediaDeps, 'platform' | 'feedback'>;

@@ -1,5 +1,5 @@
 import { text } from '../../i18n';
-import { ANDROID_PERMISSION } from '../../platform';
+import { ANDROID_PERMISSION } from '../../platform/media';
 import { mediaFixture } from '../testing/mediaFixture';
 import { AlbumSaving, extensionOf, videoFileUrl, withAndroidPhotoQuery } from './AlbumSaving';
 import { fitWithin } from './imageCodecs';

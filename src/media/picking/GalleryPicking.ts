@@ -3,7 +3,8 @@
 // checked against the size and 120 s limits before anyone gets them.
 
 import { text } from '../../i18n';
-import { FileSelectorError, SELECT_VIDEOS, type GalleryRequest } from '../../platform';
+import type { GalleryRequest } from '../../platform';
+import { FileSelectorError, SELECT_VIDEOS } from '../../platform/media';
 import { logger } from '../../shell/log';
 import type { Snap } from '../snaps/SnapHelper';
 import { megabytes, saveVideoBlobToTempFile, validateVideoFile, type VideoCheckDeps } from '../utils/video';

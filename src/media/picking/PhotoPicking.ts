@@ -5,7 +5,8 @@
 
 import { putSnaps } from '../../data/db';
 import { fillText, text } from '../../i18n';
-import { SELECT_PHOTOS, type PickedMedia } from '../../platform';
+import type { PickedMedia } from '../../platform';
+import { SELECT_PHOTOS } from '../../platform/media';
 import { logger } from '../../shell/log';
 import { thumbnailify as drawThumbnail } from '../snaps/imageRoutines';
 import type { Snap } from '../snaps/SnapHelper';

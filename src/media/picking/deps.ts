@@ -4,6 +4,7 @@
 
 import type { SnapDatabase } from '../../data/db';
 import type { Platform } from '../../platform';
+import type { MediaFacilities } from '../../platform/media';
 import type { ObjectStorageService } from '../../services/objectStorage';
 import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
@@ -18,7 +19,7 @@ export interface Feedback {
 
 export const uiFeedback: Feedback = { toast: showToast, alert: showAlert, confirm: showConfirm };
 
-export type MediaPlatform = Pick<Platform, 'mediaPicker' | 'files' | 'network' | 'device' | 'album' | 'permissions'>;
+export type MediaPlatform = Pick<Platform, 'files' | 'network' | 'device'> & MediaFacilities;
 
 export interface MediaDeps {
   api: ApiClient;

@@ -4,6 +4,7 @@
 
 import { snapDatabase } from '../../data/db';
 import { platform } from '../../platform';
+import { mediaFacilities } from '../../platform/media';
 import type { AppServices } from '../../services';
 import { AlbumSaving } from '../album/AlbumSaving';
 import type { MediaPermissions } from '../album/MediaPermissions';
@@ -48,7 +49,7 @@ export function mediaServicesFor(
     objectStorage: services.objectStorage,
     clock: services.clock,
     snapDb: snapDatabase,
-    platform: platform(),
+    platform: { files: platform().files, network: platform().network, device: platform().device, ...mediaFacilities() },
     ...flags,
   });
 }
