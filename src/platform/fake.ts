@@ -38,6 +38,8 @@ export interface FakePlatform extends Platform, MediaFacilities {
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
+  /** What `osVersion()` answers. */
+  fakeOsVersion: string | undefined;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -63,6 +65,10 @@ export function createFakePlatform(): FakePlatform {
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),
+    fakeOsVersion: undefined,
+    osVersion() {
+      return this.fakeOsVersion;
+    },
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

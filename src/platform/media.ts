@@ -7,7 +7,7 @@
 import { createBrowserAlbum } from './album/browser';
 import { createPhoneAlbum } from './album/phone';
 import type { AlbumFacility } from './album/types';
-import { isPhoneShell } from './bridge/phoneBridge';
+import { isPhoneShell, readPhoneBridge } from './bridge/phoneBridge';
 import { createBrowserMediaPicker } from './mediaPicker/browser';
 import { createPhoneMediaPicker } from './mediaPicker/phone';
 import type { MediaPickerFacility } from './mediaPicker/types';
@@ -23,6 +23,8 @@ export interface MediaFacilities {
   mediaPicker: MediaPickerFacility;
   album: AlbumFacility;
   permissions: PermissionsFacility;
+  /** The OS version ("10", "16.4") that the picker's batches and the permission rules depend on; absent in a browser. */
+  osVersion(): string | undefined;
 }
 
 let current: MediaFacilities | null = null;
@@ -38,11 +40,13 @@ export function mediaFacilities(win: Window = window): MediaFacilities {
         mediaPicker: createPhoneMediaPicker(win),
         album: createPhoneAlbum(win),
         permissions: createPhonePermissions(win),
+        osVersion: () => readPhoneBridge(win).device?.version,
       }
     : {
         mediaPicker: createBrowserMediaPicker(win),
         album: createBrowserAlbum(),
         permissions: createBrowserPermissions(),
+        osVersion: () => undefined,
       };
   return current;
 }

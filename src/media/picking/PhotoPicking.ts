@@ -135,8 +135,7 @@ export class PhotoPicking {
       stop();
     }, OVERALL_LIMIT_MS);
 
-    const { platform: os, osVersion } = platform.device.getDeviceInfo();
-    const plan = batchPlan(isOldDevice(os, osVersion));
+    const plan = batchPlan(isOldDevice(platform.device.getDeviceInfo().platform, platform.osVersion()));
     const slots: (Snap | undefined)[] = [];
     const cancels: Cancellation[] = [];
     let timedOut = 0;

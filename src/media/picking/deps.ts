@@ -42,7 +42,7 @@ export interface MediaDeps {
 
 /** The OS major version, or `fallback` when the device does not say or says nonsense. */
 export function osMajor(platform: MediaPlatform, fallback: number): number {
-  const major = Number.parseInt(platform.device.getDeviceInfo().osVersion ?? '', 10);
+  const major = Number.parseInt(platform.osVersion() ?? '', 10);
   return Number.isFinite(major) ? major : fallback;
 }
 

@@ -39,7 +39,8 @@ export function snapAnswer(mediaUrl: string): Envelope {
 
 export function mediaFixture(os: DevicePlatform = 'Android', osVersion = '13'): MediaFixture {
   const platform = createFakePlatform();
-  platform.device.info = { platform: os, manufacturer: '', model: '', osVersion };
+  platform.device.info = { platform: os, manufacturer: '', model: '' };
+  platform.fakeOsVersion = osVersion;
   const fixture: MediaFixture = {
     platform,
     toasts: [],

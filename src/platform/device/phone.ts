@@ -27,7 +27,6 @@ export function createPhoneDevice(win: Window = window): DeviceFacility {
         platform: toPlatform(device.platform),
         manufacturer: device.manufacturer ?? '',
         model: device.model ?? '',
-        ...(device.version ? { osVersion: device.version } : {}),
       };
     },
     async getAppVersion() {

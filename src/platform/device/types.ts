@@ -7,8 +7,6 @@ export interface DeviceInfo {
   /** The maker as the phone reports it ("HUAWEI", "Xiaomi", "Apple" ...); empty in the browser. */
   manufacturer: string;
   model: string;
-  /** The OS version ("12", "16.4"); absent in the browser or where the shell does not say. */
-  osVersion?: string;
 }
 
 export type LifecycleEvent = 'pause' | 'resume';
