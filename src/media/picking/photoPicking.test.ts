@@ -63,6 +63,19 @@ describe('several photos uploaded as snaps', () => {
     expect(fixture.reading).toEqual([true, false]);
   });
 
+  it('is not ended by a rejection elsewhere in the app', async () => {
+    const fixture = mediaFixture();
+    fixture.platform.mediaPicker.pickAnswer = pickedPhotos(fixture.platform, 3);
+    fixture.upload = (source) => {
+      window.dispatchEvent(new Event('unhandledrejection'));
+      return Promise.resolve({ status: 'success', data: [`https://oss.test/${String(source)}`] });
+    };
+    const { result } = await pick(fixture);
+    expect(result).toHaveLength(3);
+    expect(fixture.toasts).toEqual([]);
+    expect(fixture.reading).toEqual([true, false]);
+  });
+
   it('drops a photo whose upload passes its 15 s limit and never registers it afterwards', async () => {
     const fixture = mediaFixture();
     fixture.platform.mediaPicker.pickAnswer = pickedPhotos(fixture.platform, 3);
