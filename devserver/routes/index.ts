@@ -24,6 +24,7 @@ import { accountSignInRoutes } from './accountSignIn';
 import { outsideSignInRoutes } from './outsideSignIn';
 import { phoneBindingRoutes } from './phoneBinding';
 import { mediaRoutes } from './media';
+import { fileGalleryRoutes } from './fileGallery';
 import { accessRightsEditorRoutes } from './accessRightsEditor';
 import { classStaffRoutes } from './classStaff';
 import { schoolClassRoutes } from './schoolClasses';
@@ -63,6 +64,7 @@ const areas: readonly RouteArea[] = [
   userRoleRoutes,
   homeMenuRoutes,
   homeCardsRoutes,
+  fileGalleryRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

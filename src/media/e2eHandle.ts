@@ -4,12 +4,14 @@
 
 import { snapDatabase } from '../data/db';
 import { platform } from '../platform';
+import { mediaFacilities } from '../platform/media';
 import type { AppServices } from '../services';
 import type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions } from '../services/objectStorage';
 import { initializeLocalCache, settings } from '../shell/environment';
 import { SnapHelper, type LocalSnap } from './snaps/SnapHelper';
 import { snapRows } from './snaps/snapRows';
 import { loadImage, thumbnailify } from './snaps/imageRoutines';
+import { PhotoPicking } from './picking/PhotoPicking';
 
 export interface MediaTestHandle {
   /** Starts an upload of `size` bytes (a JPEG signature, then zeros); answers its number. */
@@ -28,6 +30,18 @@ export interface MediaTestHandle {
     rotation: number,
   ): Promise<{ width: number; height: number }>;
   thumbnailPixels(width: number, height: number): Promise<{ width: number; height: number; corner: number[] }>;
+  /**
+   * Opens the multi-photo pick for a class (the test chooses the files in its file input); answers
+   * the snaps it handed over, the toasts it showed and the class's rows of the snap store.
+   */
+  pickPhotos(
+    max: number,
+    classId: number,
+  ): Promise<{
+    snaps: { id: number; url: string }[];
+    toasts: string[];
+    rows: { index: string; is_synced: unknown; image: string }[];
+  }>;
 }
 
 function drawnPicture(width: number, height: number): string {
@@ -122,6 +136,45 @@ export function installMediaTestHandle(services: AppServices): void {
       context?.drawImage(image, 0, 0);
       const corner = [...(context?.getImageData(0, 0, 1, 1).data ?? [])];
       return { width: image.naturalWidth, height: image.naturalHeight, corner };
+    },
+    async pickPhotos(max, classId) {
+      ready();
+      services.store.set('current_class_id', String(classId));
+      services.store.set('isSchoolPost', false);
+      services.store.set('isFamilyPost', false);
+      const toasts: string[] = [];
+      const picking = new PhotoPicking({
+        api: services.api,
+        store: services.store,
+        objectStorage: services.objectStorage,
+        clock: services.clock,
+        snapDb: snapDatabase,
+        platform: {
+          files: platform().files,
+          network: platform().network,
+          device: platform().device,
+          ...mediaFacilities(),
+        },
+        // The state store's flags belong to the app; this handle only watches the pick.
+        setReadingPhotos: () => {},
+        setUploadFlag: () => {},
+        feedback: {
+          toast: (content) => toasts.push(content),
+          alert: () => Promise.resolve(),
+          confirm: () => Promise.resolve(0),
+        },
+      });
+      const snaps = await picking.getPhotosLocal(() => {}, max);
+      const rows = await snapDatabase().snap.where('class_id').equals(String(classId)).toArray();
+      return {
+        snaps: snaps.map((snap) => ({ id: snap.id, url: snap.url })),
+        toasts,
+        rows: rows.map((row) => ({
+          index: String(row.index),
+          is_synced: row.is_synced,
+          image: typeof row.image === 'string' ? row.image : `blob ${row.image?.type ?? ''}`,
+        })),
+      };
     },
   };
   window.__e2e = { ...window.__e2e, media: handle };

@@ -25,3 +25,22 @@ export {
   validateVideoLimits,
   type VideoCheck,
 } from './utils/video';
+
+// Picking, snap upload, album saving and permissions. Make the operations once per user of them with
+// `mediaServicesFor(services, { setReadingPhotos, setUploadFlag })` (the state store's two flags), or
+// `createMediaServices(deps)` in tests over the fake platform.
+export { createMediaServices, mediaServicesFor, type MediaServices } from './picking/mediaServices';
+export type { Feedback, MediaDeps, MediaPlatform } from './picking/deps';
+export { PhotoPicking } from './picking/PhotoPicking';
+export { GalleryPicking } from './picking/GalleryPicking';
+export {
+  SnapUpload,
+  fileGalleryType,
+  type Cancellation,
+  type ChatKind,
+  type SnapUploadOptions,
+} from './snaps/SnapUpload';
+export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath } from './picking/localFiles';
+export { AlbumSaving, videoFileUrl, withAndroidPhotoQuery, type VideoSaveStatus } from './album/AlbumSaving';
+export { MediaPermissions } from './album/MediaPermissions';
+export { fitWithin } from './album/imageCodecs';

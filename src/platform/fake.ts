@@ -13,9 +13,13 @@ import { FakePerformance } from './performance/fake';
 import { FakeCameraPreview } from './cameraPreview/fake';
 import { FakeWebCamera } from './webCamera/fake';
 import { FakeQrReader } from './qrReader/fake';
+import { FakeMediaPicker } from './mediaPicker/fake';
+import { FakeAlbum } from './album/fake';
+import { FakePermissions } from './permissions/fake';
+import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends Platform, MediaFacilities {
   device: FakeDevice;
   backButton: FakeBackButton;
   dialogs: FakeDialogs;
@@ -31,6 +35,11 @@ export interface FakePlatform extends Platform {
   cameraPreview: FakeCameraPreview;
   webCamera: FakeWebCamera;
   qrReader: FakeQrReader;
+  mediaPicker: FakeMediaPicker;
+  album: FakeAlbum;
+  permissions: FakePermissions;
+  /** What `osVersion()` answers. */
+  fakeOsVersion: string | undefined;
   /** Fires a life-cycle event, as `platform.fake.emit("resume")` reads in tests. */
   emit(event: 'pause' | 'resume' | 'deviceready'): void;
 }
@@ -53,6 +62,13 @@ export function createFakePlatform(): FakePlatform {
     cameraPreview: new FakeCameraPreview(),
     webCamera: new FakeWebCamera(),
     qrReader: new FakeQrReader(),
+    mediaPicker: new FakeMediaPicker(),
+    album: new FakeAlbum(),
+    permissions: new FakePermissions(),
+    fakeOsVersion: undefined,
+    osVersion() {
+      return this.fakeOsVersion;
+    },
     emit(event) {
       if (event === 'deviceready') device.fireDeviceReady();
       else device.fire(event);

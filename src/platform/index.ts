@@ -21,6 +21,17 @@ export { CameraUnavailableError } from './cameraPreview/types';
 export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
 export type * from './webCamera/types';
 export type * from './qrReader/types';
+// The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
+export type {
+  FileChoice,
+  GalleryRequest,
+  GalleryState,
+  MediaPickRequest,
+  MediaPickerFacility,
+  PickedMedia,
+} from './mediaPicker/types';
+export type { AlbumFacility } from './album/types';
+export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
 
 let current: Platform | null = null;
 

@@ -150,6 +150,10 @@ export const KEYS = {
 
   // School-home cards (home/cards).
   is_hide_updated_version: launch(flag), // the app version prompt, once its user closed it in this launch
+
+  // Media picking and snap upload (media/picking).
+  chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
+  chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

@@ -1,0 +1,50 @@
+// Local files of picks as Blobs. Android's photo picker hands out paths that
+// cannot be read directly: they are copied into the cache first.
+
+import type { FilesFacility } from '../../platform';
+import { copyPickerFileToCache } from '../utils/video';
+
+const PICKER_PATH = '.transforms/synthetic/picker';
+
+export const isAndroidPickerPath = (path: string): boolean => path.includes(PICKER_PATH);
+
+/** Addresses a web page can read itself. */
+const isWebAddress = (path: string): boolean => /^(blob:|data:|https?:)/i.test(path);
+
+async function readWhole(files: FilesFacility, path: string): Promise<Blob | null> {
+  try {
+    if (isWebAddress(path)) return await files.fetchBlob(path);
+    const file = await files.readFile(path);
+    return new Blob([file], { type: file.type || 'image/png' });
+  } catch {
+    return null;
+  }
+}
+
+/** The file's bytes, or null when it cannot be read; never rejects. */
+export async function localFileURLtoBlob(files: FilesFacility, path: string): Promise<Blob | null> {
+  if (isAndroidPickerPath(path)) {
+    const url = path.startsWith('file://') || path.startsWith('content://') ? path : `file://${path}`;
+    try {
+      const copy = await copyPickerFileToCache(url, files);
+      return (await readWhole(files, copy)) ?? (await readWhole(files, url));
+    } catch {
+      return readWhole(files, url);
+    }
+  }
+  return readWhole(files, path);
+}
+
+/** The file with its own name; rejects when it cannot be read. */
+export async function getBlobFromUri(files: FilesFacility, uri: string): Promise<Blob & { name: string }> {
+  const file = await files.readFile(uri);
+  return Object.assign(new Blob([file], { type: file.type }), { name: file.name });
+}
+
+/** Base64 text without a data-URL prefix, as PNG bytes. */
+export function dataURLtoBlob(base64: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}

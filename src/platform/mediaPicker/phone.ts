@@ -1,0 +1,88 @@
+// Phone: the shell's `MediaPicker` plugin and the camera plugin's
+// `navigator.camera.getPicture` with the photo library as source. Thin.
+
+import type { GalleryRequest, MediaPickerFacility, PickedMedia } from './types';
+import { FileSelectorError } from './types';
+import { phoneGalleryState, phoneMediaPickerLoaded } from './presence';
+
+type Done<T> = (answer: T) => void;
+
+interface MediaPickerPlugin {
+  getMedias(args: object, onAnswer: Done<unknown>, onFailure: Done<unknown>): void;
+  compressImage(media: object, onAnswer: Done<unknown>, onFailure: Done<unknown>): void;
+}
+
+interface CameraPlugin {
+  getPicture?(onAnswer: Done<string>, onFailure: Done<unknown>, options: object): void;
+}
+
+interface PickerWindow {
+  MediaPicker?: MediaPickerPlugin;
+  cordova?: { plugins?: { mediaPicker?: MediaPickerPlugin } };
+  Camera?: { PictureSourceType?: { PHOTOLIBRARY?: number }; DestinationType?: { FILE_URI?: number } };
+}
+
+const failure = (reason: unknown): Error =>
+  reason instanceof Error ? reason : new Error(typeof reason === 'string' ? reason : 'The picker failed');
+
+function asPicked(value: unknown): PickedMedia | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const item = value as Record<string, unknown>;
+  const uri = typeof item.uri === 'string' ? item.uri : typeof item.path === 'string' ? item.path : '';
+  const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : undefined);
+  return {
+    ...(item as object),
+    uri,
+    size: number(item.size) ?? 0,
+    width: number(item.width),
+    height: number(item.height),
+  };
+}
+
+export function createPhoneMediaPicker(win: Window = window): MediaPickerFacility {
+  const w = win as unknown as PickerWindow;
+  const camera = () => (win.navigator as unknown as { camera?: CameraPlugin }).camera;
+  const loaded = () => w.MediaPicker ?? w.cordova?.plugins?.mediaPicker;
+  const plugin = (): MediaPickerPlugin => {
+    const found = loaded();
+    if (!found?.getMedias) throw new Error('The media picker is not loaded');
+    return found;
+  };
+  return {
+    isAvailable: () => phoneMediaPickerLoaded(win),
+    getMedias(request) {
+      return new Promise((resolve, reject) => {
+        plugin().getMedias(
+          request,
+          (answer) => resolve(Array.isArray(answer) ? answer.map(asPicked).filter((m) => m !== null) : []),
+          (reason) => reject(failure(reason)),
+        );
+      });
+    },
+    compressImage(media) {
+      return new Promise((resolve, reject) => {
+        plugin().compressImage(
+          media,
+          (answer) => resolve(asPicked(answer) ?? media),
+          (reason) => reject(failure(reason)),
+        );
+      });
+    },
+    galleryState: () => phoneGalleryState(win),
+    getPicture(request: GalleryRequest) {
+      return new Promise((resolve, reject) => {
+        const plugin = camera();
+        if (!plugin?.getPicture) return reject(new Error('The camera plugin is not loaded'));
+        plugin.getPicture(resolve, (reason) => reject(failure(reason)), {
+          quality: request.quality,
+          destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
+          sourceType: w.Camera?.PictureSourceType?.PHOTOLIBRARY ?? 0,
+          mediaType: request.mediaType === 'video' ? 1 : 0,
+          targetWidth: request.targetWidth,
+          targetHeight: request.targetHeight,
+        });
+      });
+    },
+    chooseFiles: () => Promise.reject(new FileSelectorError('The phone picks through its own picker')),
+  } satisfies MediaPickerFacility;
+}
