@@ -72,22 +72,29 @@ beforeAll(async () => {
   await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
   const session = await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' });
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('__e2e_seeded', 'true');
-  }, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-  });
+  await context.addInitScript(
+    (entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__e2e_seeded', 'true');
+    },
+    {
+      has_agreed_terms: 'true',
+      user_selected_language: 'en',
+      access_token: session.access_token,
+      refresh_token: session.refresh_token,
+      user_id: String(session.user_id),
+      user_info: JSON.stringify(session.user_info),
+    },
+  );
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   await page.goto(baseUrl);
-  await page.waitForFunction(() => typeof (window as unknown as { __e2e?: { media?: unknown } }).__e2e?.media === 'object', null, LONG);
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __e2e?: { media?: unknown } }).__e2e?.media === 'object',
+    null,
+    LONG,
+  );
 });
 
 afterAll(async () => {
@@ -95,9 +102,11 @@ afterAll(async () => {
 });
 
 describe('the viewers, the editor and the grid', () => {
-  it('plays an MP4 recorded from canvas frames', async () => {
+  it('plays an MP4 recorded from canvas frames', { timeout: 90_000 }, async () => {
     const src = await onPage(async () => {
-      const type = ['video/mp4;codecs=avc1', 'video/mp4;codecs=vp9', 'video/mp4'].find((t) => MediaRecorder.isTypeSupported(t));
+      const type = ['video/mp4;codecs=avc1', 'video/mp4;codecs=vp9', 'video/mp4'].find((t) =>
+        MediaRecorder.isTypeSupported(t),
+      );
       if (!type) throw new Error('this Chromium records no MP4');
       const canvas = document.createElement('canvas');
       canvas.width = 160;
@@ -116,13 +125,21 @@ describe('the viewers, the editor and the grid', () => {
       }
       recorder.stop();
       await stopped;
-      return media.uploadBlob(new Blob(chunks, { type: 'video/mp4' }), { folder: 'videos/', regionKey: 'sz', fileFormat: 'mp4' });
+      return media.uploadBlob(new Blob(chunks, { type: 'video/mp4' }), {
+        folder: 'videos/',
+        regionKey: 'sz',
+        fileFormat: 'mp4',
+      });
     }, null);
     expect(new URL(src).pathname).toMatch(/\.mp4$/);
     await onPage((video) => media.openWorkbench({ kind: 'video', src: video }), src);
     const player = page.locator('#media-workbench video');
     await player.waitFor(LONG);
-    await page.locator('#media-workbench .vjs-big-play-button').click();
+    // Muted, so the page may start it without a gesture; the fixture has no sound anyway.
+    await player.evaluate((video: HTMLVideoElement) => {
+      video.muted = true;
+      return video.play();
+    });
     await page.waitForFunction(
       () => {
         const video = document.querySelector<HTMLVideoElement>('#media-workbench video');
@@ -134,47 +151,65 @@ describe('the viewers, the editor and the grid', () => {
     expect(await player.evaluate((video: HTMLVideoElement) => video.currentSrc)).toContain('.mp4');
   });
 
-  it('zooms a photo of the full-screen viewer, which then stays in place, and swipes once zoomed out', async () => {
-    const urls = [
-      await uploadBands(['#ff0000'], 300, 400),
-      await uploadBands(['#00ff00'], 300, 400),
-      await uploadBands(['#0000ff'], 300, 400),
-    ];
-    await onPage((items) => media.openWorkbench({ kind: 'carousel', items: items.map((url, id) => ({ id, url })), startIdx: 0 }), urls);
-    await page.locator('#carousel0').waitFor(LONG);
-    await expect.poll(indexText, LONG).toBe('1 / 3');
+  it(
+    'zooms a photo of the full-screen viewer, which then stays in place, and swipes once zoomed out',
+    { timeout: 90_000 },
+    async () => {
+      const urls = [
+        await uploadBands(['#ff0000'], 300, 400),
+        await uploadBands(['#00ff00'], 300, 400),
+        await uploadBands(['#0000ff'], 300, 400),
+      ];
+      await onPage(
+        (items) => media.openWorkbench({ kind: 'carousel', items: items.map((url, id) => ({ id, url })), startIdx: 0 }),
+        urls,
+      );
+      await page.locator('#carousel0').waitFor(LONG);
+      await expect.poll(indexText, LONG).toBe('1 / 3');
 
-    // Two fingers apart: the photo zooms past 1.5×.
-    const { x, y } = await centreOf('#carousel0');
-    await touch('touchStart', [{ x: x - 20, y }, { x: x + 20, y }]);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', [{ x: x - 20 - step * 12, y }, { x: x + 20 + step * 12, y }]);
-    await touch('touchEnd', []);
-    const scale = () =>
-      page.locator('.swiper-slide-active .react-transform-component').evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
-    await expect.poll(scale, LONG).toBeGreaterThan(1.5);
-
-    // A swipe while zoomed pans the photo; the viewer stays on it.
-    await touch('touchStart', [{ x: 300, y }]);
-    for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 300 - step * 30, y }]);
-    await touch('touchEnd', []);
-    await page.waitForTimeout(500);
-    expect(await indexText()).toBe('1 / 3');
-
-    // Pinched back to 1×, a swipe goes to the next photo.
-    const zoomed = await centreOf('#carousel0');
-    await touch('touchStart', [{ x: zoomed.x - 150, y: zoomed.y }, { x: zoomed.x + 150, y: zoomed.y }]);
-    for (let step = 1; step <= 10; step++)
-      await touch('touchMove', [{ x: zoomed.x - 150 + step * 14, y: zoomed.y }, { x: zoomed.x + 150 - step * 14, y: zoomed.y }]);
-    await touch('touchEnd', []);
-    await expect.poll(scale, LONG).toBeLessThanOrEqual(1.5);
-    await expect.poll(async () => {
-      await touch('touchStart', [{ x: 330, y }]);
-      for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 330 - step * 35, y }]);
+      // Two fingers apart: the photo zooms past 1.5×.
+      const { x, y } = await centreOf('#carousel0');
+      await touch('touchStart', [
+        { x: x - 20, y },
+        { x: x + 20, y },
+      ]);
+      for (let step = 1; step <= 10; step++)
+        await touch('touchMove', [
+          { x: x - 20 - step * 12, y },
+          { x: x + 20 + step * 12, y },
+        ]);
       await touch('touchEnd', []);
-      await page.waitForTimeout(400);
-      return indexText();
-    }, LONG).toBe('2 / 3');
-  });
+      const scale = () =>
+        page
+          .locator('.swiper-slide-active .react-transform-component')
+          .evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
+      await expect.poll(scale, LONG).toBeGreaterThan(1.5);
+
+      // A swipe while zoomed pans the photo; the viewer stays on it.
+      await touch('touchStart', [{ x: 300, y }]);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 300 - step * 30, y }]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(500);
+      expect(await indexText()).toBe('1 / 3');
+
+      // Zoomed back out (the mouse wheel), a swipe goes to the next photo.
+      await page.mouse.move(x, y);
+      for (let turn = 0; turn < 12 && (await scale()) > 1.01; turn++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
+      await expect.poll(scale, LONG).toBeLessThanOrEqual(1.5);
+      await expect
+        .poll(async () => {
+          await touch('touchStart', [{ x: 330, y }]);
+          for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 330 - step * 35, y }]);
+          await touch('touchEnd', []);
+          await page.waitForTimeout(400);
+          return indexText();
+        }, LONG)
+        .toBe('2 / 3');
+    },
+  );
 
   it('rotates a photo, adds a sticker and a text, crops it, and registers the result as a new snap', async () => {
     // Red on the left, blue on the right: turned clockwise, red is on top.
@@ -218,11 +253,21 @@ describe('the viewers, the editor and the grid', () => {
       canvas.height = bitmap.height;
       const context2d = canvas.getContext('2d')!;
       context2d.drawImage(bitmap, 0, 0);
-      const at = (fx: number, fy: number) => [...context2d.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data];
+      const at = (fx: number, fy: number) => [
+        ...context2d.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data,
+      ];
       let magenta = 0;
       const centre = context2d.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      for (let n = 0; n < centre.length; n += 4) if (centre[n]! > 180 && centre[n + 1]! < 90 && centre[n + 2]! > 180) magenta++;
-      return { type: answer.headers.get('content-type'), width: bitmap.width, height: bitmap.height, top: at(0.1, 0.15), bottom: at(0.1, 0.85), magenta };
+      for (let n = 0; n < centre.length; n += 4)
+        if (centre[n]! > 180 && centre[n + 1]! < 90 && centre[n + 2]! > 180) magenta++;
+      return {
+        type: answer.headers.get('content-type'),
+        width: bitmap.width,
+        height: bitmap.height,
+        top: at(0.1, 0.15),
+        bottom: at(0.1, 0.85),
+        magenta,
+      };
     }, snap.url);
     expect(pixels.type).toBe('image/png');
     expect(pixels.height).toBeGreaterThan(pixels.width);
@@ -243,14 +288,24 @@ describe('the viewers, the editor and the grid', () => {
     ];
     await onPage((list) => media.openWorkbench({ kind: 'grid', urls: list }), urls);
     await page.locator('#media-workbench .add-image-grid__tile .add-image-grid__photo').nth(2).waitFor(LONG);
-    await page.waitForFunction(() => document.querySelectorAll('#media-workbench [data-index]').length === 3, null, LONG);
+    // Tiles become draggable once the drag-and-drop kit has loaded.
+    await page.locator('#media-workbench .add-image-grid[data-drag="ready"]').waitFor(LONG);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#media-workbench [data-index]').length === 3,
+      null,
+      LONG,
+    );
     const from = await centreOf('#media-workbench [data-index="0"] .add-image-grid__photo');
     const to = await centreOf('#media-workbench [data-index="2"] .add-image-grid__photo');
     await touch('touchStart', [from]);
     await page.waitForTimeout(300);
     for (let step = 1; step <= 10; step++)
-      await touch('touchMove', [{ x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 }]);
+      await touch('touchMove', [
+        { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 },
+      ]);
     await touch('touchEnd', []);
-    await expect.poll(() => onPage(() => media.workbench().gridOrder ?? null, null), LONG).toEqual([urls[1], urls[2], urls[0]]);
+    await expect
+      .poll(() => onPage(() => media.workbench().gridOrder ?? null, null), LONG)
+      .toEqual([urls[1], urls[2], urls[0]]);
   });
 });

@@ -62,7 +62,12 @@ export function PhotoCropPage({ originalPhoto, onCancel, onCropComplete }: Photo
         <button type="button" className="photo-tool__text-button" onClick={onCancel}>
           {text('common', 'cancel')}
         </button>
-        <button type="button" className="photo-tool__text-button" disabled={busy || !area} onClick={() => void handleDone()}>
+        <button
+          type="button"
+          className="photo-tool__text-button"
+          disabled={busy || !area}
+          onClick={() => void handleDone()}
+        >
           {text('common', 'done')}
         </button>
       </div>

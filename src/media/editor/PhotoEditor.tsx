@@ -8,11 +8,11 @@ import { useServices } from '../../services';
 import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { CommonToolbar, LoadingMask, showToast } from '../../ui';
-import cropIcon from '../../assets/img-edit/crop.svg';
-import drawIcon from '../../assets/img-edit/draw.svg';
-import filterIcon from '../../assets/img-edit/filter.svg';
-import rotateIcon from '../../assets/img-edit/rotate.svg';
-import stickerIcon from '../../assets/img-edit/sticker.svg';
+import cropIcon from './assets/img-edit/crop.svg';
+import drawIcon from './assets/img-edit/draw.svg';
+import filterIcon from './assets/img-edit/filter.svg';
+import rotateIcon from './assets/img-edit/rotate.svg';
+import stickerIcon from './assets/img-edit/sticker.svg';
 import { postMediaV2Snap, type Snap } from '../snaps/SnapHelper';
 import { snapTypeBody } from '../snaps/snapType';
 import { decodeDataUrl } from './editorMaths';
@@ -103,7 +103,9 @@ export function PhotoEditor({ originalPhoto, onBack, onPhotoSaved, class_id }: P
     case 'filter':
       return <PhotoFilterPage originalPhoto={filterBase} onFilterComplete={handleFiltered} />;
     case 'crop':
-      return <PhotoCropPage originalPhoto={current} onCancel={() => setMode('default')} onCropComplete={handleEdited} />;
+      return (
+        <PhotoCropPage originalPhoto={current} onCancel={() => setMode('default')} onCropComplete={handleEdited} />
+      );
     case 'rotate':
       return <PhotoRotatePage originalPhoto={current} onPhotoRotate={handleEdited} />;
     default:

@@ -22,7 +22,10 @@ export function PhotoFilterPage({ originalPhoto, onFilterComplete }: PhotoFilter
       const made: { name: string; photo: string }[] = [];
       for (const name of photoFilterNames) {
         try {
-          made.push({ name, photo: name === 'None' ? originalPhoto : await applyPhotoFilter(originalPhoto, name.toLowerCase()) });
+          made.push({
+            name,
+            photo: name === 'None' ? originalPhoto : await applyPhotoFilter(originalPhoto, name.toLowerCase()),
+          });
         } catch (error) {
           log.warn('filter left out', name, error instanceof Error ? error.message : 'error');
         }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import rotateIcon from '../../assets/img-edit/eft-right-rotate.svg';
+import rotateIcon from './assets/img-edit/eft-right-rotate.svg';
 import { loadCrossOriginImage, rotatePhoto } from './canvasRoutines';
 import { PhotoToolPage } from './PhotoToolPage';
 

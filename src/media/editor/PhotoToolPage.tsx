@@ -2,7 +2,17 @@
 
 import type { ReactNode } from 'react';
 
-export function PhotoToolPage({ id, band, bandHeight, children }: { id: string; band: ReactNode; bandHeight: number; children: ReactNode }) {
+export function PhotoToolPage({
+  id,
+  band,
+  bandHeight,
+  children,
+}: {
+  id: string;
+  band: ReactNode;
+  bandHeight: number;
+  children: ReactNode;
+}) {
   return (
     <div className="photo-tool" id={id}>
       <div className="photo-tool__picture" style={{ bottom: bandHeight }}>

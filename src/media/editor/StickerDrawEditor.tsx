@@ -8,11 +8,20 @@ import { flushSync } from 'react-dom';
 import { Image as KonvaImage, Layer, Line, Stage, Text as KonvaText, Transformer } from 'react-konva';
 import { fillText, text } from '../../i18n';
 import { logger } from '../../shell/log';
-import addTextIcon from '../../assets/img-edit/add-text.svg';
-import chevronIcon from '../../assets/img-edit/chevron-right.svg';
-import drawIcon from '../../assets/img-edit/draw.svg';
+import addTextIcon from './assets/img-edit/add-text.svg';
+import chevronIcon from './assets/img-edit/chevron-right.svg';
+import drawIcon from './assets/img-edit/draw.svg';
 import { loadCrossOriginImage } from './canvasRoutines';
-import { BRUSH_MAX, BRUSH_MIN, clampBrush, nextPaletteStart, PALETTE, stageFit, swatchesPerPage, type StageFit } from './editorMaths';
+import {
+  BRUSH_MAX,
+  BRUSH_MIN,
+  clampBrush,
+  nextPaletteStart,
+  PALETTE,
+  stageFit,
+  swatchesPerPage,
+  type StageFit,
+} from './editorMaths';
 import { STICKERS } from './stickers';
 
 const log = logger('[PhotoEditor]');
@@ -105,7 +114,10 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
 
   function handleAddText() {
     const id = nextId();
-    setAdded((all) => [...all, { id, kind: 'text', text: text('school', 'photo_editor_sticker_text_tips'), x: 100, y: 100, width: 200 }]);
+    setAdded((all) => [
+      ...all,
+      { id, kind: 'text', text: text('school', 'photo_editor_sticker_text_tips'), x: 100, y: 100, width: 200 },
+    ]);
   }
 
   function showHandles(id: string) {
@@ -185,9 +197,23 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
             onTouchEnd={() => setDrawing(false)}
           >
             <Layer ref={layer}>
-              <KonvaImage image={photo} width={fit.width} height={fit.height} listening={type === 'sticker'} onMouseDown={() => setSelected(null)} />
+              <KonvaImage
+                image={photo}
+                width={fit.width}
+                height={fit.height}
+                listening={type === 'sticker'}
+                onMouseDown={() => setSelected(null)}
+              />
               {strokes.map((stroke, index) => (
-                <Line key={index} points={stroke.points} stroke={stroke.color} strokeWidth={stroke.size} lineCap="round" lineJoin="round" globalCompositeOperation="source-over" />
+                <Line
+                  key={index}
+                  points={stroke.points}
+                  stroke={stroke.color}
+                  strokeWidth={stroke.size}
+                  lineCap="round"
+                  lineJoin="round"
+                  globalCompositeOperation="source-over"
+                />
               ))}
               {added.map((item) =>
                 item.kind === 'sticker' ? (
@@ -241,7 +267,11 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
                   ref={transformer}
                   anchorFill="#ffffff"
                   borderStroke="#ffffff"
-                  enabledAnchors={added.find((item) => item.id === selected)?.kind === 'text' ? ['middle-left', 'middle-right'] : undefined}
+                  enabledAnchors={
+                    added.find((item) => item.id === selected)?.kind === 'text'
+                      ? ['middle-left', 'middle-right']
+                      : undefined
+                  }
                   rotateEnabled={added.find((item) => item.id === selected)?.kind !== 'text'}
                   boundBoxFunc={(old, next) => (next.width < 30 ? old : next)}
                 />
@@ -286,7 +316,12 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
               onClick={() => setColor(swatch)}
             />
           ))}
-          <button type="button" className="sticker-editor__next" aria-label={text('common', 'media_next_colours')} onClick={() => setPaletteStart(nextPaletteStart(paletteStart, perPage))}>
+          <button
+            type="button"
+            className="sticker-editor__next"
+            aria-label={text('common', 'media_next_colours')}
+            onClick={() => setPaletteStart(nextPaletteStart(paletteStart, perPage))}
+          >
             <img src={chevronIcon} alt="" width={24} height={24} />
           </button>
         </div>
@@ -298,7 +333,12 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
         {type === 'sticker' ? (
           <div className="sticker-editor__bar">
             {STICKERS.map((src, index) => (
-              <button key={src} type="button" aria-label={fillText(text('common', 'media_sticker'), { $num: index + 1 })} onClick={() => void handleAddSticker(src)}>
+              <button
+                key={src}
+                type="button"
+                aria-label={fillText(text('common', 'media_sticker'), { $num: index + 1 })}
+                onClick={() => void handleAddSticker(src)}
+              >
                 <img src={src} alt="" width={36} height={36} />
               </button>
             ))}
@@ -307,7 +347,12 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
             </button>
           </div>
         ) : (
-          <button type="button" aria-label={text('common', 'media_pen')} aria-pressed={paletteOpen} onClick={() => setPaletteOpen(!paletteOpen)}>
+          <button
+            type="button"
+            aria-label={text('common', 'media_pen')}
+            aria-pressed={paletteOpen}
+            onClick={() => setPaletteOpen(!paletteOpen)}
+          >
             <img src={drawIcon} alt="" width={30} height={30} />
           </button>
         )}

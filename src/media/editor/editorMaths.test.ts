@@ -12,7 +12,11 @@ import {
 describe('crop maths', () => {
   it.each([
     ['inside', { x: 10.4, y: 20.6, width: 50.2, height: 40.5 }, { x: 10, y: 21, width: 50, height: 41 }],
-    ['past the right and bottom edges', { x: 80, y: 150, width: 50, height: 80 }, { x: 80, y: 150, width: 20, height: 50 }],
+    [
+      'past the right and bottom edges',
+      { x: 80, y: 150, width: 50, height: 80 },
+      { x: 80, y: 150, width: 20, height: 50 },
+    ],
     ['before the corner', { x: -5, y: -3, width: 30, height: 30 }, { x: 0, y: 0, width: 30, height: 30 }],
     ['of nothing', { x: 99.9, y: 0, width: 0, height: 0 }, { x: 99, y: 0, width: 1, height: 1 }],
   ])('keeps a crop %s within a 100x200 picture', (_, area, expected) => {

@@ -2,7 +2,7 @@
 // edit badges, reordering by drag and drop (touch too) and a full-screen view
 // on tap. The form owns the list and changes it in its handlers.
 
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { text } from '../../i18n';
 import { openPostCarousel } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -44,10 +44,15 @@ export function AddImageGrid({
   isAddBtnLast = false,
   isShowAddBtn = true,
 }: AddImageGridProps) {
-  const Provider = useDragDropProvider();
+  const dragDrop = useDragDropProvider();
+  // Every new list and every move builds all tiles afresh.
   const [renderCount, setRenderCount] = useState(0);
   const raise = useCallback(() => setRenderCount((count) => count + 1), []);
-  useEffect(raise, [images, raise]);
+  const [shownImages, setShownImages] = useState(images);
+  if (shownImages !== images) {
+    setShownImages(images);
+    setRenderCount(renderCount + 1);
+  }
 
   function handleImageClick(index: number) {
     if (onImageClick) {
@@ -55,14 +60,25 @@ export function AddImageGrid({
       return;
     }
     if (!navigator) return;
-    openPostCarousel(navigator, images.map((image) => image.url), index, 'AddImageGrid').catch((error: unknown) =>
+    openPostCarousel(
+      navigator,
+      images.map((image) => image.url),
+      index,
+      'AddImageGrid',
+    ).catch((error: unknown) =>
       log.error('the carousel did not open', error instanceof Error ? error.message : 'error'),
     );
   }
 
   const addTile =
     isShowAddBtn && !isReadOnly && images.length < imagesLimit ? (
-      <button key="add" type="button" className="add-image-grid__add" aria-label={text('common', 'add_photo')} onClick={() => handleAddImage?.()}>
+      <button
+        key="add"
+        type="button"
+        className="add-image-grid__add"
+        aria-label={text('common', 'add_photo')}
+        onClick={() => handleAddImage?.()}
+      >
         +
       </button>
     ) : null;
@@ -73,7 +89,7 @@ export function AddImageGrid({
       index={index}
       isReadOnly={isReadOnly}
       isDrage={isDrage}
-      draggable={Provider !== null}
+      draggable={dragDrop !== null}
       handleDeleteImage={handleDeleteImage}
       handleEditImage={handleEditImage}
       handleImageMoved={handleImageMoved}
@@ -87,9 +103,9 @@ export function AddImageGrid({
     </div>
   );
   return (
-    <div className="add-image-grid">
+    <div className="add-image-grid" data-drag={dragDrop && isDrage ? 'ready' : 'off'}>
       {labelName !== undefined && <div className="add-image-grid__label">{labelName}</div>}
-      {Provider && isDrage ? <Provider>{grid}</Provider> : grid}
+      {dragDrop && isDrage ? <dragDrop.Provider>{grid}</dragDrop.Provider> : grid}
     </div>
   );
 }

@@ -20,7 +20,7 @@ export function DragDropRoot({ children }: { children: ReactNode }) {
 }
 
 /** The drag-and-drop provider once loaded; null before, and null outside a DragDropRoot. */
-export function useDragDropProvider(): DragDropProvider | null {
+export function useDragDropProvider(): { Provider: DragDropProvider } | null {
   const load = useContext(DragDropContext);
   const [provider, setProvider] = useState<{ Provider: DragDropProvider } | null>(null);
   useEffect(() => {
@@ -33,5 +33,5 @@ export function useDragDropProvider(): DragDropProvider | null {
       live = false;
     };
   }, [load]);
-  return provider?.Provider ?? null;
+  return provider;
 }

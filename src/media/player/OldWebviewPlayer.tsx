@@ -39,7 +39,13 @@ export function OldWebviewPlayer({ src, poster, landscape }: OldWebviewPlayerPro
       <button
         type="button"
         className="media-old-player__preview"
-        style={{ width: '100%', height, border: 0, padding: 0, background: `#000 center / contain no-repeat url("${poster}")` }}
+        style={{
+          width: '100%',
+          height,
+          border: 0,
+          padding: 0,
+          background: `#000 center / contain no-repeat url("${poster}")`,
+        }}
         onClick={() => setStarted(true)}
         aria-label={text('common', 'media_replay')}
       />

@@ -11,7 +11,12 @@ import { platform } from '../../platform';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import { ErrorBoundary } from '../../ui';
-import { saveToAlbum, shouldPreventMediaSave, type SaveToAlbum, type ShouldPreventMediaSave } from '../viewer/albumSeam';
+import {
+  saveToAlbum,
+  shouldPreventMediaSave,
+  type SaveToAlbum,
+  type ShouldPreventMediaSave,
+} from '../viewer/albumSeam';
 import { DownloadIcon, ForwardIcon, ReloadIcon, ReplayIcon, RewindIcon } from './mediaIcons';
 import {
   heightClass,
@@ -143,7 +148,10 @@ function PlayerBody(props: VideoPlayerProps) {
     }
     void (async () => {
       try {
-        const resolved = isHls(src) ? await resolvePlaybackUrl(src, (url, init) => fetch(url, init)) : src;
+        const resolved = isHls(src)
+          ? // eslint-disable-next-line no-restricted-globals -- the probe asks the object store for a playlist, not the app's server
+            await resolvePlaybackUrl(src, (url, init) => fetch(url, init))
+          : src;
         if (!live || !host.current) return;
         playback.current = { src, resolved, fallbackTried: false };
         videojs.addLanguage('en', { [UNPLAYABLE]: text('common', 'the_media_is_currently_being_processed') });

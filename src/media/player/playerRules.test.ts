@@ -45,14 +45,20 @@ describe('the index probe', () => {
 
 describe('the one fallback', () => {
   it('moves once from the index playlist to the given one, then shows the error', () => {
-    const first = onPlaybackError({ src: `${FOLDER}/1080p.m3u8`, resolved: `${FOLDER}/index.m3u8`, fallbackTried: false });
+    const first = onPlaybackError({
+      src: `${FOLDER}/1080p.m3u8`,
+      resolved: `${FOLDER}/index.m3u8`,
+      fallbackTried: false,
+    });
     expect(first).toMatchObject({ fallbackTo: `${FOLDER}/1080p.m3u8` });
     if (!('state' in first)) throw new Error('no fallback');
     expect(onPlaybackError(first.state)).toEqual({ showError: true });
   });
 
   it('shows the error at once when the given playlist itself fails', () => {
-    expect(onPlaybackError({ src: `${FOLDER}/index.m3u8`, resolved: `${FOLDER}/index.m3u8`, fallbackTried: false })).toEqual({
+    expect(
+      onPlaybackError({ src: `${FOLDER}/index.m3u8`, resolved: `${FOLDER}/index.m3u8`, fallbackTried: false }),
+    ).toEqual({
       showError: true,
     });
   });

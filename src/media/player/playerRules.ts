@@ -51,7 +51,9 @@ export interface PlaybackState {
  * What a player error does: once, from a probed index playlist back to `src`;
  * any other error is shown.
  */
-export function onPlaybackError(state: PlaybackState): { fallbackTo: string; state: PlaybackState } | { showError: true } {
+export function onPlaybackError(
+  state: PlaybackState,
+): { fallbackTo: string; state: PlaybackState } | { showError: true } {
   const { src, resolved, fallbackTried } = state;
   if (resolved.includes('index.m3u8') && resolved !== src && isHls(src) && !fallbackTried)
     return { fallbackTo: src, state: { src, resolved: src, fallbackTried: true } };

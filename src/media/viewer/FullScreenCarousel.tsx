@@ -68,13 +68,15 @@ export function FullScreenCarousel({
   const swiper = useRef<SwiperInstance | null>(null);
   const currentItem = items[current];
 
+  // A new start index inside the list makes that item current.
+  const [shownStart, setShownStart] = useState(startIdx);
+  if (shownStart !== startIdx) {
+    setShownStart(startIdx);
+    if (startIdx >= 0 && startIdx < items.length) setCurrent(startIdx);
+  }
   useEffect(() => {
-    const wanted = clampIndex(startIdx, items.length);
-    if (startIdx >= 0 && startIdx < items.length) {
-      setCurrent(wanted);
-      swiper.current?.slideTo(wanted, 0);
-    }
-  }, [startIdx, items.length]);
+    if (swiper.current && swiper.current.activeIndex !== current) swiper.current.slideTo(current, 0);
+  }, [current]);
 
   useEffect(() => {
     document.documentElement.style.setProperty('--Videovh', `${window.innerHeight * 0.01}px`);
@@ -139,7 +141,10 @@ export function FullScreenCarousel({
   function handleMeasure(index: number, event: SyntheticEvent<HTMLImageElement>) {
     const image = event.currentTarget;
     const rect = image.getBoundingClientRect();
-    setLayouts((all) => ({ ...all, [index]: photoLayout(rect.width, rect.height, window.innerWidth, window.innerHeight) }));
+    setLayouts((all) => ({
+      ...all,
+      [index]: photoLayout(rect.width, rect.height, window.innerWidth, window.innerHeight),
+    }));
   }
 
   function handleImageError(item: MediaItem, event: SyntheticEvent<HTMLImageElement>) {
@@ -220,7 +225,10 @@ export function FullScreenCarousel({
                         dataCanRecallEveryone={false}
                       />
                     ) : (
-                      <div className="media-carousel__photo-box" style={{ height: layouts[index]?.boxHeight ?? '100vh' }}>
+                      <div
+                        className="media-carousel__photo-box"
+                        style={{ height: layouts[index]?.boxHeight ?? '100vh' }}
+                      >
                         <img
                           id={`carousel${index}`}
                           src={sizedUrl(item.url, DISPLAY_SIZE, markers)}
@@ -251,7 +259,14 @@ export function FullScreenCarousel({
       <ActionSheet
         visible={sheetOpen}
         extra={text('chat', 'save_to_album_prompt')}
-        actions={[{ key: 'save', text: text('chat', 'save_to_phone_album'), disabled: saving, onClick: () => void handleSave() }]}
+        actions={[
+          {
+            key: 'save',
+            text: text('chat', 'save_to_phone_album'),
+            disabled: saving,
+            onClick: () => void handleSave(),
+          },
+        ]}
         cancelText={text('common', 'cancel')}
         closeOnMaskClick={!saving}
         onClose={() => setSheetOpen(false)}

@@ -6,8 +6,7 @@ import { InlineCarousel, type InlineCarouselProps } from './InlineCarousel';
 import './carousel.css';
 
 export type ImageCarouselProps =
-  | ({ isFullScreen: true } & FullScreenCarouselProps)
-  | ({ isFullScreen?: false } & InlineCarouselProps);
+  ({ isFullScreen: true } & FullScreenCarouselProps) | ({ isFullScreen?: false } & InlineCarouselProps);
 
 export function ImageCarousel(props: ImageCarouselProps) {
   if (props.isFullScreen) return <FullScreenCarousel {...props} />;

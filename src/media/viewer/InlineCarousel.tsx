@@ -42,20 +42,25 @@ export function InlineCarousel({
   const swiper = useRef<SwiperInstance | null>(null);
   const dots = useRef<HTMLDivElement>(null);
 
+  // A new start index inside the list makes that item current.
+  const [shownStart, setShownStart] = useState(startIdx);
+  if (shownStart !== startIdx) {
+    setShownStart(startIdx);
+    if (startIdx >= 0 && startIdx < items.length) setCurrent(startIdx);
+  }
   useEffect(() => {
-    if (startIdx >= 0 && startIdx < items.length) {
-      setCurrent(startIdx);
-      swiper.current?.slideTo(startIdx, 0);
-    }
-  }, [startIdx, items.length]);
+    if (swiper.current && swiper.current.activeIndex !== current) swiper.current.slideTo(current);
+  }, [current]);
 
   useEffect(() => {
-    dots.current?.scrollTo?.({ left: centredDotOffset(current, DOT_WIDTH, DOT_ROW_WIDTH, items.length), behavior: 'smooth' });
+    dots.current?.scrollTo?.({
+      left: centredDotOffset(current, DOT_WIDTH, DOT_ROW_WIDTH, items.length),
+      behavior: 'smooth',
+    });
   }, [current, items.length]);
 
   function handleDot(index: number) {
     setCurrent(index);
-    swiper.current?.slideTo(index);
     handleSelectPhotoDelete?.(index);
     handleSetCarouselPageIdx?.(index);
   }

@@ -40,7 +40,12 @@ export interface PhotoLayout {
   boxHeight: string;
 }
 
-export function photoLayout(drawnWidth: number, drawnHeight: number, windowWidth: number, innerHeight: number): PhotoLayout {
+export function photoLayout(
+  drawnWidth: number,
+  drawnHeight: number,
+  windowWidth: number,
+  innerHeight: number,
+): PhotoLayout {
   return {
     fit: drawnWidth >= windowWidth ? 'contain' : 'cover',
     lift: drawnHeight <= 700,

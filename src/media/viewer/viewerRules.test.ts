@@ -17,12 +17,16 @@ const PHOTO = 'https://bucket.oss-cn-guangzhou.aliyuncs.com/sit/snaps/a.jpg';
 describe('processed photo sizes', () => {
   it('builds the process value in its order, encoded, after the kept parameters', () => {
     const url = OssImageUrl(`${PHOTO}?a=1&&x-oss-process=image/resize,w_10`, DISPLAY_SIZE, MARKERS);
-    expect(url).toBe(`${PHOTO}?a=1&x-oss-process=${encodeURIComponent('image/format,jpg/interlace,1/resize,w_800/quality,q_70')}`);
+    expect(url).toBe(
+      `${PHOTO}?a=1&x-oss-process=${encodeURIComponent('image/format,jpg/interlace,1/resize,w_800/quality,q_70')}`,
+    );
   });
 
   it('counts 0 as given and leaves other hosts and non-texts alone', () => {
     expect(OssImageUrl(PHOTO, { quality: 0 }, MARKERS)).toContain(encodeURIComponent('quality,q_0'));
-    expect(OssImageUrl('https://elsewhere.example/a.jpg?t=1', FULL_SIZE, MARKERS)).toBe('https://elsewhere.example/a.jpg?t=1');
+    expect(OssImageUrl('https://elsewhere.example/a.jpg?t=1', FULL_SIZE, MARKERS)).toBe(
+      'https://elsewhere.example/a.jpg?t=1',
+    );
     expect(OssImageUrl(undefined, FULL_SIZE, MARKERS)).toBeUndefined();
   });
 

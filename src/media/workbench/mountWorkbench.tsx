@@ -42,7 +42,12 @@ function GridStand({ urls, report }: { urls: string[]; report: WorkbenchReport }
   }
   return (
     <div style={{ padding: 12 }}>
-      <AddImageGrid images={images} handleImageMoved={handleImageMoved} onImageClick={() => undefined} handleDeleteImage={() => undefined} />
+      <AddImageGrid
+        images={images}
+        handleImageMoved={handleImageMoved}
+        onImageClick={() => undefined}
+        handleDeleteImage={() => undefined}
+      />
     </div>
   );
 }
