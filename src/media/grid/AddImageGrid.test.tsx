@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
@@ -38,11 +38,13 @@ describe('AddImageGrid', () => {
     const deleted = vi.fn();
     const edited = vi.fn();
     const clicked = vi.fn();
-    const { rerender } = render(
+    const { rerender, container } = render(
       <DragDropRoot>
         <AddImageGrid images={photos(2)} handleDeleteImage={deleted} handleEditImage={edited} onImageClick={clicked} />
       </DragDropRoot>,
     );
+    // The drag-and-drop kit loads first and rebuilds the tiles.
+    await waitFor(() => expect(container.querySelector('[data-drag="ready"]')).not.toBeNull(), { timeout: 20_000 });
     await userEvent.click(screen.getByRole('button', { name: 'Delete photo 2' }));
     await userEvent.click(screen.getByRole('button', { name: 'Edit photo 1' }));
     await userEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
