@@ -243,6 +243,8 @@ describe('the viewers, the editor and the grid', () => {
     const snap = await onPage(() => media.workbench().editorResult!, null);
     expect(snap.id).toEqual(expect.any(Number));
     expect(snap.url).not.toBe(photo);
+    // The cropped picture is a PNG and is stored under its own extension.
+    expect(new URL(snap.url).pathname).toMatch(/\.png$/);
 
     // The stored picture, read back from the object store.
     const pixels = await page.evaluate(async (url) => {
