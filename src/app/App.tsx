@@ -8,6 +8,7 @@ import { useDispatch } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
+import { DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
 import { setIsShowOSSUploading, setUserInfo } from '../shell/state';
@@ -56,14 +57,17 @@ export function App({ composition, options, persistor }: AppProps) {
     <ServicesProvider services={services}>
       {/* One snapshot for every badge on every page. */}
       <BadgeSnapshotProvider>
-        <Navigator
-          routes={routes}
-          homePage={pages.home}
-          startPage={start}
-          onRef={root.setNavigator}
-          onChangePage={root.onArrival}
-          options={clock ? { clock } : undefined}
-        />
+        {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
+        <DragDropRoot>
+          <Navigator
+            routes={routes}
+            homePage={pages.home}
+            startPage={start}
+            onRef={root.setNavigator}
+            onChangePage={root.onArrival}
+            options={clock ? { clock } : undefined}
+          />
+        </DragDropRoot>
       </BadgeSnapshotProvider>
     </ServicesProvider>
   );

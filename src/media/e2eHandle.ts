@@ -12,6 +12,7 @@ import { SnapHelper, type LocalSnap } from './snaps/SnapHelper';
 import { snapRows } from './snaps/snapRows';
 import { loadImage, thumbnailify } from './snaps/imageRoutines';
 import { PhotoPicking } from './picking/PhotoPicking';
+import type { Workbench, WorkbenchReport } from './workbench/mountWorkbench';
 
 export interface MediaTestHandle {
   /** Starts an upload of `size` bytes (a JPEG signature, then zeros); answers its number. */
@@ -42,6 +43,12 @@ export interface MediaTestHandle {
     toasts: string[];
     rows: { index: string; is_synced: unknown; image: string }[];
   }>;
+  /** Uploads a Blob made on the page; answers its address. */
+  uploadBlob(blob: Blob, options: Omit<UploadOptions, 'onProgress'>): Promise<string>;
+  /** Draws a viewer, the photo editor or the grid over the app. */
+  openWorkbench(bench: Workbench): Promise<void>;
+  /** What the workbench's component has reported (the editor's result, the grid's order). */
+  workbench(): WorkbenchReport;
 }
 
 function drawnPicture(width: number, height: number): string {
@@ -176,6 +183,21 @@ export function installMediaTestHandle(services: AppServices): void {
         })),
       };
     },
+    async uploadBlob(blob, options) {
+      ready();
+      const answer = await services.objectStorage.uploadFileToOss(blob, options);
+      const address = answer.status === 'success' ? answer.data[0] : undefined;
+      if (!address) throw new Error('upload failed');
+      return address;
+    },
+    async openWorkbench(bench) {
+      ready();
+      const { mountWorkbench } = await import('./workbench/mountWorkbench');
+      for (const key of Object.keys(report)) delete report[key as keyof WorkbenchReport];
+      mountWorkbench(services, bench, report);
+    },
+    workbench: () => ({ ...report }),
   };
+  const report: WorkbenchReport = {};
   window.__e2e = { ...window.__e2e, media: handle };
 }

@@ -44,3 +44,11 @@ export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath 
 export { AlbumSaving, videoFileUrl, withAndroidPhotoQuery, type VideoSaveStatus } from './album/AlbumSaving';
 export { MediaPermissions } from './album/MediaPermissions';
 export { fitWithin } from './album/imageCodecs';
+// The viewers, the photo editor and the form grid. Their modules load with the pages that show them.
+export { DragDropRoot } from './grid/DragDropRoot';
+export type { VideoPlayerProps } from './player/VideoPlayer';
+export type { ImageCarouselProps } from './viewer/ImageCarousel';
+export type { MediaItem } from './viewer/types';
+export type { PhotoEditorProps } from './editor/PhotoEditor';
+export type { AddImageGridProps } from './grid/AddImageGrid';
+export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './viewer/albumSeam';

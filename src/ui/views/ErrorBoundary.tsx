@@ -5,7 +5,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import { ReloadIcon } from '../icons';
 import './ErrorBoundary.css';
 
 const log = logger('ErrorBoundary');
@@ -57,7 +56,22 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         onClick={this.reload}
         aria-label={text('common', 'tap_to_reload')}
       >
-        <ReloadIcon size={48} className="ui-error-page__icon" />
+        {/* Drawn here rather than taken from the icons, so that a lazy page's boundary does not split them off the first screen. */}
+        <svg
+          width={48}
+          height={48}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+          focusable="false"
+          className="ui-error-page__icon"
+        >
+          <path d="M20 12a8 8 0 1 1-2.4-5.7M20 4v4.5h-4.5" />
+        </svg>
         <span className="ui-error-page__hint">{text('common', 'tap_to_reload')}</span>
         <span className="ui-error-page__message">{failure.message || String(failure)}</span>
         <span className="ui-error-page__trace">{componentStack}</span>
