@@ -142,6 +142,11 @@ export const KEYS = {
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
   disuseBack: launch(text), // the class-creation pages, while they handle the back button
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+
+  // The school home (home/schoolHome): the selection other pages read.
+  current_school_name: persistent(text), // the school home's school choice
+  current_selected_user_class_id: persistent(text), // the school home's class choice
+  school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
