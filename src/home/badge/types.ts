@@ -165,4 +165,4 @@ export interface BadgeSnapshot {
   posts: PostRows | null;
 }
 
-export const EMPTY_SNAPSHOT: BadgeSnapshot = { main: null, chat: null, group: null, posts: null };
+export { EMPTY_SNAPSHOT } from './emptySnapshot';

@@ -4,16 +4,14 @@
 // mirror through its children. The role, the loads and the selection live in
 // the hooks of ../schoolHome.
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useSelector } from 'react-redux';
 import { platform } from '../../platform';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import type { RootState } from '../../shell/state';
 import { LoadingMask, showAlert, UploadProgressDialog } from '../../ui';
 import { avatarUrl } from '../schoolHome/avatar';
+import { HomePull } from '../schoolHome/HomePull';
 import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
 import { addCardText } from '../schoolHome/roleTexts';
@@ -31,6 +29,7 @@ import { useHomeLoads } from '../schoolHome/useHomeLoads';
 import { useHomeRole } from '../schoolHome/useHomeRole';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
+import { useSchoolState } from '../schoolHome/useSchoolState';
 import { DashboardTabBar } from '../tabBar/DashboardTabBar';
 import '../schoolHome/SchoolHome.css';
 
@@ -63,9 +62,9 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, setPullDisabled } = loads;
-  const refreshStamp = useSelector((state: RootState) => state.school.refreshShoolHomeTime);
-  const showUploading = useSelector((state: RootState) => state.school.isShowOSSUploading);
-  const readingPhotos = useSelector((state: RootState) => state.school.isReadingPhotos);
+  const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
+  const showUploading = useSchoolState((school) => school.isShowOSSUploading);
+  const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
   const content = useRef<HTMLDivElement>(null);
 
@@ -226,20 +225,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         style={roleSwitchOpen ? { overflow: 'hidden' } : undefined}
         onScroll={handleScroll}
       >
-        <PullToRefresh
-          onRefresh={refreshHome}
-          disabled={loads.pullDisabled}
-          threshold={200}
-          headHeight={28}
-          renderText={(status) =>
-            status === 'pulling' || status === 'canRelease' ? (
-              <span className="schoolHomePull">
-                <SpinLoading style={{ '--size': '14px' }} />
-                {status === 'canRelease' ? text('common', 'release_to_refresh') : text('common', 'loading_txt')}
-              </span>
-            ) : null
-          }
-        >
+        <HomePull onRefresh={refreshHome} disabled={loads.pullDisabled} scroller={() => content.current}>
           <SchoolHomeHeader
             role={role}
             avatar={avatarUrl(user?.id ?? '', clock.now())}
@@ -277,7 +263,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
           )}
           {mainSection()}
           <div className={`schoolHomeStrip ${role === Role.parent ? 'schoolHomeStrip-parent' : ''}`} />
-        </PullToRefresh>
+        </HomePull>
       </div>
       <DashboardTabBar navigator={navigator} page="PageSchoolHome" reload={reload} />
       {roleSwitchOpen && (

@@ -3,10 +3,9 @@
 // through one FullLoadRunner, so they never overlap.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { useServices } from '../../services';
-import type { RootState } from '../../shell/state';
 import { FullLoadRunner } from './FullLoadRunner';
+import { useSchoolState } from './useSchoolState';
 
 /** The pull bar ends this long after its load. */
 export const PULL_END_MS = 2000;
@@ -71,7 +70,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
   }, [badge, clock, runner]);
 
   // A new stamp asks for a load; the value found at mount is served by the role effect's load.
-  const refreshStamp = useSelector((state: RootState) => state.school.refreshShoolHomeTime);
+  const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
   const seenStamp = useRef(refreshStamp);
   const stripRefresh = useRef(onStripRefresh);
   useLayoutEffect(() => {
