@@ -12,7 +12,8 @@ export const checkDeleteAccountProfiles = (api: ApiClient): Promise<Envelope> =>
   api.get('user/delete-account-profile-check');
 
 /** GET user/delete-account-album-check: `uploaded` when the account has photos or videos in albums. */
-export const checkDeleteAccountAlbum = (api: ApiClient): Promise<Envelope> => api.get('user/delete-account-album-check');
+export const checkDeleteAccountAlbum = (api: ApiClient): Promise<Envelope> =>
+  api.get('user/delete-account-album-check');
 
 /** POST user/delete-role {role}: answers `remaining_user_roles`. */
 export const deleteRole = (api: ApiClient, role: number): Promise<Envelope> => api.post('user/delete-role', { role });

@@ -93,9 +93,14 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     },
     [flipSections, navigator, setChildClassRefresh, setSelectedItem, setStripRefresh, store],
   );
+  const applyNow = useRef(applyStep);
+  useLayoutEffect(() => {
+    applyNow.current = applyStep;
+  });
+  // Stable, so that only a new push (or the action sheet) runs it: a re-render must not restart the timers.
   const reactToNotification = useCallback(() => {
-    timers.run(reactionsOf(latest.current.notificationType, latest.current.role), applyStep);
-  }, [applyStep, timers]);
+    timers.run(reactionsOf(latest.current.notificationType, latest.current.role), (step) => applyNow.current(step));
+  }, [timers]);
   useEffect(() => {
     reactToNotification();
   }, [reload, reactToNotification]);

@@ -4,7 +4,6 @@
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { text } from '../../i18n';
-import { LoaderSpinner } from '../../ui';
 
 export const PULL_THRESHOLD_PX = 200;
 const BAR_HEIGHT_PX = 28;
@@ -47,7 +46,7 @@ export function HomePull({ onRefresh, disabled, scroller, children }: HomePullPr
     <div onTouchStart={handleTouchStart} onTouchMove={handleTouchMove} onTouchEnd={handleTouchEnd}>
       {showing && (
         <div className="schoolHomePull" style={{ height: BAR_HEIGHT_PX + Math.min(pulled, PULL_THRESHOLD_PX) / 4 }}>
-          <LoaderSpinner />
+          <span className="schoolHomePullSpinner" aria-hidden />
           {pulled >= PULL_THRESHOLD_PX ? text('common', 'release_to_refresh') : text('common', 'loading_txt')}
         </div>
       )}

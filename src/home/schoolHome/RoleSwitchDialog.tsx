@@ -88,7 +88,12 @@ export function RoleSwitchDialog({
 
   return (
     <div className="roleSwitchBackdrop">
-      <div role="dialog" aria-modal="true" aria-label={text('school', 'role_switch_title')} className="roleSwitchDialog">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={text('school', 'role_switch_title')}
+        className="roleSwitchDialog"
+      >
         <div className="roleSwitchTopBar">
           <button type="button" aria-label={text('common', 'cancel')} onClick={onClose}>
             <CrossIcon />

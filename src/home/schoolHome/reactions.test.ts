@@ -24,7 +24,14 @@ describe('the reaction to a pushed type', () => {
     ['PUT_studentProfile', parent, [[at, 'refreshStrip']]],
     ['PUT_role', teacher, [[at, 'refreshStrip']]],
     ['PUT_classProfile', teacher, [[at, 'refreshStrip']]],
-    ['PUT_classProfile', parent, [[at, 'refreshStrip'], [at, 'refreshChildClasses']]],
+    [
+      'PUT_classProfile',
+      parent,
+      [
+        [at, 'refreshStrip'],
+        [at, 'refreshChildClasses'],
+      ],
+    ],
     ['DELETE_schoolClass', principal, [[at, 'flipSections']]],
     ['PUT_SchoolClass', principal, [[at, 'flipSections']]],
     ['CUSTOME_TEACHER_DELETE_STUDENT', teacher, [[at, 'flipSections']]],

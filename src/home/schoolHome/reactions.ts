@@ -12,11 +12,7 @@ export const REACTION_DELAY_MS = 1000;
 export const DELETE_ROLE_DELAY_MS = 5000;
 
 export type ReactionStep =
-  | 'clearSelection'
-  | 'refreshStrip'
-  | 'refreshChildClasses'
-  | 'flipSections'
-  | 'checkDeletedRole';
+  'clearSelection' | 'refreshStrip' | 'refreshChildClasses' | 'flipSections' | 'checkDeletedRole';
 
 export interface Reaction {
   delayMs: number;

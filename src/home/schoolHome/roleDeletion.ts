@@ -63,7 +63,11 @@ export async function runRoleDeletion(role: Role, deps: RoleDeletionDeps): Promi
   const albumData = isRecord(album.data) ? album.data : {};
   const reminder = { title: text('common', 'kind_reminder') };
   if (roleHasProfiles(role, profileData)) {
-    await deps.showConfirm({ ...reminder, markup: centred(profilesReminder(role)), buttons: [text('common', 'confirm')] });
+    await deps.showConfirm({
+      ...reminder,
+      markup: centred(profilesReminder(role)),
+      buttons: [text('common', 'confirm')],
+    });
     return 'hasProfiles';
   }
   if (albumData.uploaded === true) {

@@ -42,7 +42,9 @@ export function useHomeRole(
   const { store, api, changeThemeColor } = useServices();
   const dispatch = useDispatch();
   const { navigator, last_role_selected: roleProp, selectedRoleTimes, international = false } = props;
-  const [role, setRole] = useState<Role | null>(() => askedRole(store, roleProp, international) ?? readHomeUser(store)?.lastRole ?? null);
+  const [role, setRole] = useState<Role | null>(
+    () => askedRole(store, roleProp, international) ?? readHomeUser(store)?.lastRole ?? null,
+  );
   const roleNow = useRef(role);
   useLayoutEffect(() => {
     roleNow.current = role;
@@ -115,7 +117,8 @@ export function useHomeRole(
         return;
       }
       const record = writeRoleChoice(store, next, roles, { keepEmptyRoles: true });
-      if (roles.length === 0) navigator.changePage('PageBindMainRole', { props: { pageType: 'addRole', userInfo: record } });
+      if (roles.length === 0)
+        navigator.changePage('PageBindMainRole', { props: { pageType: 'addRole', userInfo: record } });
       saveUser(record);
     },
     [changeRole, closeRoleSwitch, navigator, saveUser, store],

@@ -91,6 +91,13 @@ export function useHomeSelection(
     [isHomeOnTop, session, store],
   );
 
+  const flipSections = useCallback(() => setSectionsToggle((on) => !on), []);
+  const openActionSheet = useCallback((type: string) => setActionSheet({ open: true, type }), []);
+  const closeActionSheet = useCallback(() => setActionSheet((sheet) => ({ ...sheet, open: false })), []);
+  const onGetStudents = useCallback((list: unknown[]) => {
+    classStudents.current = list;
+  }, []);
+
   return {
     selectedItem,
     setSelectedItem,
@@ -104,15 +111,13 @@ export function useHomeSelection(
     childClassRefresh,
     setChildClassRefresh,
     sectionsToggle,
-    flipSections: () => setSectionsToggle((on) => !on),
+    flipSections,
     menuTypeInView,
     setMenuTypeInView,
     actionSheet,
-    openActionSheet: (type) => setActionSheet({ open: true, type }),
-    closeActionSheet: () => setActionSheet((sheet) => ({ ...sheet, open: false })),
+    openActionSheet,
+    closeActionSheet,
     changeTab,
-    onGetStudents: (list) => {
-      classStudents.current = list;
-    },
+    onGetStudents,
   };
 }
