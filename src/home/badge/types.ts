@@ -164,5 +164,3 @@ export interface BadgeSnapshot {
   group: GroupRows | null;
   posts: PostRows | null;
 }
-
-export { EMPTY_SNAPSHOT } from './emptySnapshot';

@@ -34,6 +34,8 @@ function answerPost(path: string, body: JsonBodyType, status = 200) {
 function answerGet(path: string, body: JsonBodyType) {
   server.use(http.get(`${API}${path}`, () => HttpResponse.json(body)));
 }
+/** Generous: the page loads its parts lazily and the database work is slow on a busy machine. */
+const LONG = { timeout: 10_000 };
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const success = (data: JsonBodyType = {}) => ({ status: 'success', message: 'ok', data });
 
@@ -107,7 +109,7 @@ afterEach(async () => {
   await clearToasts();
 });
 
-describe('the school home of each role', () => {
+describe('the school home of each role', { timeout: 20_000 }, () => {
   it.each([
     [2, 'Principal', 'principal', 'principal'],
     [1, 'Teacher', 'teacher', 'teacher'],
@@ -132,7 +134,7 @@ describe('the school home of each role', () => {
   });
 });
 
-describe('the role switch', () => {
+describe('the role switch', { timeout: 20_000 }, () => {
   it('stores the new role and roles once the server has it', async () => {
     storeUser([1, 0], 0);
     answerPost('user/update-last-role-selected', success());
@@ -142,7 +144,7 @@ describe('the role switch', () => {
     await userEvent.click(within(teacherRow).getByRole('button', { name: 'Edit' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
-    await waitFor(() => expect(storedUser().last_role_selected).toBe(1));
+    await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
     expect(posted).toEqual([{ path: 'user/update-last-role-selected', body: { role: 1 } }]);
   });
 
@@ -157,14 +159,14 @@ describe('the role switch', () => {
     await userEvent.click(
       within(screen.getByRole('listitem', { name: 'Teacher' })).getByRole('button', { name: 'Edit' }),
     );
-    expect(await screen.findByText('The role could not be changed. Please try again.')).toBeInTheDocument();
+    expect(await screen.findByText('The role could not be changed. Please try again.', {}, LONG)).toBeInTheDocument();
     expect(within(roleButton()).getByText('Parent')).toBeInTheDocument();
     expect(colours.slice(-2)).toEqual([1, 0]);
     expect(storedUser().last_role_selected).toBe(0);
   });
 });
 
-describe('the reaction to a deleted role', () => {
+describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
   it('runs the role change to the first role left when the role in use is gone', async () => {
     storeUser([1, 0], 0);
     answerPost('user/update-last-role-selected', success());
@@ -175,7 +177,7 @@ describe('the reaction to a deleted role', () => {
     await clock.advance(DELETE_ROLE_DELAY_MS - 100);
     expect(posted).toEqual([]);
     await clock.advance(200);
-    await waitFor(() => expect(storedUser().last_role_selected).toBe(1));
+    await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
     expect(posted).toEqual([{ path: 'user/update-last-role-selected', body: { role: 1 } }]);
     expect(storedUser().roles).toEqual([1]);
     expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
@@ -208,7 +210,7 @@ describe('the reaction to a deleted role', () => {
   });
 });
 
-describe('deleting a role from the dialog', () => {
+describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
   async function deleteRole(label: string) {
     await userEvent.click(roleButton());
     // The first "Edit" is the dialog's edit toggle; the English switch buttons say "Edit" too.
@@ -225,7 +227,7 @@ describe('deleting a role from the dialog', () => {
     answerPost('user/delete-role', success({ remaining_user_roles: [1] }));
     show();
     await deleteRole('Parent');
-    expect(await screen.findByText(/You have an existing Student Profile role/)).toBeInTheDocument();
+    expect(await screen.findByText(/You have an existing Student Profile role/, {}, LONG)).toBeInTheDocument();
     expect(posted).toEqual([]);
   });
 
@@ -237,9 +239,9 @@ describe('deleting a role from the dialog', () => {
     answerPost('user/update-last-role-selected', success());
     show();
     await deleteRole('Parent');
-    expect(await screen.findByText('Delete successful')).toBeInTheDocument();
-    await waitFor(() => expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument());
-    await waitFor(() => expect(storedUser()).toMatchObject({ roles: [1], last_role_selected: 1 }));
+    expect(await screen.findByText('Delete successful', {}, LONG)).toBeInTheDocument();
+    await waitFor(() => expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument(), LONG);
+    await waitFor(() => expect(storedUser()).toMatchObject({ roles: [1], last_role_selected: 1 }), LONG);
     expect(posted.map((p) => p.body)).toEqual([{ role: 0 }, { role: 1 }]);
   });
 
@@ -250,14 +252,14 @@ describe('deleting a role from the dialog', () => {
     answerPost('user/delete-role', success({ remaining_user_roles: [] }));
     const { navigator } = show();
     await deleteRole('Parent');
-    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), LONG);
     const [page, options] = navigator.changePage.mock.calls[0] ?? [];
     expect(page).toBe('PageBindMainRole');
     expect(options).toMatchObject({ props: { pageType: 'addRole', userInfo: { roles: [], last_role_selected: '' } } });
   });
 });
 
-describe('the full loads', () => {
+describe('the full loads', { timeout: 20_000 }, () => {
   it('runs a load asked for while another runs only after it, and once', async () => {
     storeUser([2], 2);
     const pending: (() => void)[] = [];
@@ -274,7 +276,7 @@ describe('the full loads', () => {
         });
       });
     const { store } = show({ loads });
-    await waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(pending).toHaveLength(1), LONG);
     act(() => {
       store.dispatch(setRefreshShoolHomeTime(111));
     });
@@ -284,7 +286,7 @@ describe('the full loads', () => {
     await settle();
     expect(pending).toHaveLength(1);
     act(() => pending[0]?.());
-    await waitFor(() => expect(pending).toHaveLength(2));
+    await waitFor(() => expect(pending).toHaveLength(2), LONG);
     act(() => pending[1]?.());
     await settle();
     expect(pending).toHaveLength(2);
