@@ -13,7 +13,7 @@ export const homeRoutes = {
     placeholderRoute('PageClassToolbar', 4),
   ],
   intl: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, props: { international: true } }),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
     placeholderRoute('PageCreateClass', 1),
     placeholderRoute('PageClassToolbar', 4),
   ],

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import { LoadingMask, showAlert, UploadProgressDialog } from '../../ui';
+import { LoadingMask, showAlert } from '../../ui';
 import { avatarUrl } from '../schoolHome/avatar';
 import { HomePull } from '../schoolHome/HomePull';
 import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
@@ -45,14 +45,15 @@ function nowPageOf(navigator: object): unknown {
 }
 
 export function PageSchoolHome(props: SchoolHomeProps) {
-  const { navigator, reload, notificationType, selectedRoleTimes, international = false } = props;
+  const { navigator, reload, notificationType, selectedRoleTimes } = props;
   const { store, session, clock, badge } = useServices();
+  const international = props.international ?? store.get('isIntEnv') === true;
   const [roleSwitchOpen, setRoleSwitchOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [familyPermission, setFamilyPermission] = useState<unknown>(null);
   const [cardOffset, setCardOffset] = useState(CARD_OFFSET_OPEN);
   const closeRoleSwitch = useCallback(() => setRoleSwitchOpen(false), []);
-  const { role, changeRole, onDeleteRole } = useHomeRole(props, closeRoleSwitch);
+  const { role, changeRole, onDeleteRole } = useHomeRole({ ...props, international }, closeRoleSwitch);
   const isHomeOnTop = useCallback(() => {
     const page = nowPageOf(navigator);
     return page === undefined || page === 'PageSchoolHome';
@@ -291,11 +292,9 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         onRefreshStatus={reactToNotification}
         helpOpen={helpOpen}
         onHelpClosed={() => setHelpOpen(false)}
+        isShowOSSUploading={showUploading}
+        isReadingPhotos={readingPhotos}
       />
-      {showUploading && <UploadProgressDialog title={text('chat', 'retrieve_files_from')} type={3} />}
-      {readingPhotos && (
-        <UploadProgressDialog title={text('common_int', 'transferring_photos')} type={3} isShowDesc={false} />
-      )}
       {loads.loadingMask && <LoadingMask />}
     </div>
   );

@@ -7,9 +7,9 @@ import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import { showConfirm, showToast } from '../../ui';
-import { CrossIcon, PlusIcon } from '../../ui/icons';
 import { NotificationBadge } from '../badge';
 import { avatarUrl } from './avatar';
+import { AddIcon, CloseIcon } from './homeIcons';
 import { runRoleDeletion } from './roleDeletion';
 import { roleLabel } from './roleTexts';
 import { rolesOf } from './userInfo';
@@ -96,7 +96,7 @@ export function RoleSwitchDialog({
       >
         <div className="roleSwitchTopBar">
           <button type="button" aria-label={text('common', 'cancel')} onClick={onClose}>
-            <CrossIcon />
+            <CloseIcon />
           </button>
           <button type="button" className="roleSwitchEdit" onClick={() => setEditing((on) => !on)}>
             {editing ? text('common', 'edit_cancel') : text('common', 'edit')}
@@ -113,7 +113,7 @@ export function RoleSwitchDialog({
           {!editing && roles.length < 3 && (
             <li className="roleSwitchRow">
               <button type="button" className="roleSwitchAdd" onClick={handleAddRole}>
-                <PlusIcon aria-hidden />
+                <AddIcon />
                 {text('school', 'home_add_role_btn_text')}
               </button>
             </li>

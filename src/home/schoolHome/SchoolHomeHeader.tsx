@@ -3,12 +3,12 @@
 
 import { text } from '../../i18n';
 import type { Role } from '../../shell/codes/roles';
-import { HelpIcon } from '../../ui/icons';
 import { NotificationBadge } from '../badge';
 import changeRolesIcon from '../assets/school/change-roles.svg';
 import prentHeader from '../assets/school/home-head-prent-bg.svg';
 import principalHeader from '../assets/school/home-head-principal-bg.svg';
 import teacherHeader from '../assets/school/home-head-teacher-bg.svg';
+import { QuestionIcon } from './homeIcons';
 import { headerKind, roleLabel } from './roleTexts';
 import { otherRoles } from './userInfo';
 
@@ -45,7 +45,7 @@ export function SchoolHomeHeader({ role, avatar, wideButton, onRoleButton, onHel
         <img className="schoolHomeRoleIcon" src={changeRolesIcon} alt="" />
       </button>
       <button type="button" className="schoolHomeHelpButton" onClick={onHelp}>
-        <HelpIcon aria-hidden />
+        <QuestionIcon />
         <span>{text('common', 'help')}</span>
       </button>
     </header>

@@ -120,7 +120,12 @@ export function ParentSectionSlot(_props: ParentSectionSlotProps) {
   return <SlotFrame label={text('school', 'home_main_section')} name="parent" />;
 }
 
-/** The overlays of other parts: the status action sheet, the help videos and the app version prompt. */
+/**
+ * The overlays of other parts: the status action sheet, the help videos, the app version prompt, and the
+ * two upload progress dialogs (`UploadProgressDialog` type 3: "Retrieving files" while `isShowOSSUploading`,
+ * "Transferring photos requires some time, please wait patiently" without its description while
+ * `isReadingPhotos`).
+ */
 export interface OverlaysSlotProps {
   navigator: PageNavigator;
   selectRoleType: Role | null;
@@ -133,6 +138,8 @@ export interface OverlaysSlotProps {
   helpOpen: boolean;
   /** The help dialog closed; `startTour` when the user asked for the guided tour. */
   onHelpClosed: (startTour: boolean) => void;
+  isShowOSSUploading: boolean;
+  isReadingPhotos: boolean;
 }
 
 export function OverlaysSlot(_props: OverlaysSlotProps) {

@@ -38,6 +38,6 @@ export interface SchoolHomeProps {
   notificationType?: string;
   last_role_selected?: number | string;
   selectedRoleTimes?: number;
-  /** The international page (its differences are few; see the role effects). */
+  /** The international page (its differences are few; see the role effects); the flavour's setting unless given. */
   international?: boolean;
 }

@@ -2,7 +2,7 @@
 // again at each use, since the dispatcher and the role pages rewrite it.
 
 import { codeValue } from '../../shell/codes/codeValue';
-import { isRole, Role } from '../../shell/codes/roles';
+import { Role } from '../../shell/codes/roles';
 import type { PersistentValues } from '../../shell/storage';
 
 export interface HomeUser {
@@ -16,7 +16,7 @@ export interface HomeUser {
 /** A role code from the wire (number or numeric text); null for anything else. */
 export function roleOf(value: unknown): Role | null {
   const code = codeValue(value);
-  return isRole(code) ? code : null;
+  return ROLE_ORDER.find((role) => role === code) ?? null;
 }
 
 /** Role codes in the given order; codes that are no role are dropped. */
