@@ -78,7 +78,7 @@ describe('the school home of each demo role', () => {
       await home(page).getByRole('region', { name: 'Cards' }).waitFor({ timeout: 20_000 });
       const tabs = home(page).getByRole('navigation', { name: 'Main tabs' });
       await tabs.waitFor();
-      expect(await tabs.getByRole('button').allTextContents()).toEqual(['School', 'Album', 'Tobrin', 'Me']);
+      expect(await tabs.locator('.dashboardTabCaption').allTextContents()).toEqual(['School', 'Album', 'Tobrin', 'Me']);
       await expect.poll(() => mirrorLoaded(page), { timeout: 30_000 }).toBe(true);
       await expect.poll(() => badgeNumber(page, 'tenvora-notification-badge'), { timeout: 20_000 }).toBe(school);
       await expect.poll(() => badgeNumber(page, 'me-notification-badge'), { timeout: 20_000 }).toBe(me);
