@@ -15,7 +15,7 @@ import type { UserRow } from '../db/rows';
 import { serverDateTime } from '../time';
 import { codeRefusal, OTP } from './accountCodes';
 import { isStrongPassword } from './accountSignIn';
-import { httpError, ok } from './envelope';
+import { fail, httpError, ok } from './envelope';
 
 type Provider = 'wechat' | 'apple' | 'google';
 
@@ -52,6 +52,8 @@ function bind(app: FastifyInstance, userId: number, provider: Provider, subject:
       .prepare('SELECT user_id FROM outside_identities WHERE provider = ? AND subject = ?')
       .get(provider, subject) as { user_id: number } | undefined;
     if (holder && holder.user_id !== userId) {
+      // The app names Apple's refusal itself, with its brand filled in; the others it shows as answered.
+      if (provider === 'apple') return fail('This account is already bound to another user', ALREADY_BOUND.apple);
       throw httpError(409, 'This account is already bound to another user', ALREADY_BOUND[provider]);
     }
     // One outside account per service and user: a new one replaces the old link.
