@@ -2,7 +2,7 @@
 // consent, and the server's word on whether the account may go (profiles
 // and roles it still holds; album uploads, which only warn).
 
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -13,6 +13,7 @@ import { failureKind } from '../accountSecurity';
 import { checkDeleteAccountAlbum, checkDeleteAccountProfiles } from '../api';
 import { NoticeMarkup } from '../components/NoticeMarkup';
 import { useBusyFlag } from '../components/useBusyFlag';
+import { useWhenShown } from '../components/useWhenShown';
 import { deletionBlocker } from '../deletionReasons';
 import { useDeletionNotice } from '../queries';
 import '../components/accountPages.css';
@@ -26,14 +27,14 @@ export function PageCancelAccount({ navigator }: PageProps) {
   const [agreed, setAgreed] = useState(false);
   const [albumWarning, setAlbumWarning] = useState(false);
   const checking = useBusyFlag();
-  const signedIn = Boolean(store.text('access_token'));
+  const pageRef = useRef<HTMLElement>(null);
 
   // Shown again after the deletion (back from the code page): nobody is signed in any more.
-  useEffect(() => {
-    if (signedIn) return;
+  useWhenShown(pageRef, () => {
+    if (store.text('access_token')) return;
     navigator.changePage('PageloginHome');
     showToast(text('requestCode', 'Unauthorized'));
-  }, [signedIn, navigator]);
+  });
 
   async function next() {
     if (!agreed) {
@@ -65,7 +66,7 @@ export function PageCancelAccount({ navigator }: PageProps) {
   }
 
   return (
-    <main className="account-page" aria-label={text('me', 'cancel_account_title')}>
+    <main ref={pageRef} className="account-page" aria-label={text('me', 'cancel_account_title')}>
       <CommonToolbar text={text('me', 'cancel_account_title')} onBack={() => navigator.back()} />
       <div className="account-page__body">
         <h1 className="account-page__title">{text('me', 'cancel_account_notice_title')}</h1>

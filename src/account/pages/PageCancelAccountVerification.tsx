@@ -34,14 +34,19 @@ export function PageCancelAccountVerification({ navigator }: PageProps) {
   const busy = useBusyFlag();
   const leaving = useBusyFlag();
 
+  /**
+   * The logout unregisters this device (its token and device id are taken as it is sent); the sign-out
+   * starts at once after it, so that no other request refused for the deleted account's token ends the
+   * sign-in its own way meanwhile. The deleted state waits for neither.
+   */
   async function endDeletedSignIn() {
+    const logout = requestLogout();
+    void services.signOut('account-deleted');
     try {
-      // Unregisters this device; the server may already refuse the token of the deleted account.
-      await requestLogout();
+      await logout;
     } catch (error) {
       log.warn('The logout after the deletion got no answer', failureKind(error));
     }
-    await services.signOut('account-deleted');
   }
 
   async function confirmDeletion() {
