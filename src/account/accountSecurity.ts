@@ -4,24 +4,21 @@
 // authorisation data, so they are never shown or logged as they came: the
 // pages show their own texts and the log gets the error's kind only.
 
-import { text } from '../i18n';
+import { getText, textTables } from '../i18n';
 import { isRecord } from '../shell/api';
 import type { Logger } from '../shell/log';
 import type { PersistentValues } from '../shell/storage';
 import type { Flavour } from './bindingFlow';
-
-/** The brand put in place of `$appName`. */
-export function brandText(flavour: Flavour): string {
-  return flavour === 'intl' ? 'Solbek' : text('me', 'app_name');
-}
 
 /** The brand of the Apple refusal: the China flavour names its Chinese brand in every language. */
 export function appleRefusalBrand(flavour: Flavour): string {
   return flavour === 'intl' ? 'Solbek' : '禾岚优家';
 }
 
-export function withBrand(template: string, brand: string): string {
-  return template.split('$appName').join(brand);
+/** The text of the Apple refusal with its brand (`text` would fill in the brand of the language). */
+export function appleRefusalText(flavour: Flavour): string {
+  const template = getText('me', 'apple_already_binded') ?? getText('me', 'apple_already_binded', textTables.en) ?? '';
+  return template.split('$appName').join(appleRefusalBrand(flavour));
 }
 
 /** The `user` of a bind or unbind answer's `data`, when it is a record. */

@@ -18,7 +18,7 @@ import {
   unbindWechatAccount,
   type BindingStatus,
 } from '../api';
-import { answeredUser, appleRefusalBrand, logRedacted, storeUserRecord, withBrand } from '../accountSecurity';
+import { answeredUser, appleRefusalText, logRedacted, storeUserRecord } from '../accountSecurity';
 import type { Flavour } from '../bindingFlow';
 import {
   getAppleAuthorization,
@@ -107,7 +107,7 @@ export function useOutsideBindings({ flavour, busy, store, change }: OutsideBind
     const answer = await bindAppleAccount(authorisation.userId);
     if (isSuccess(answer)) bound('apple', answer, text('me', 'apple_bind_success'));
     else if ('message_key' in answer && answer.message_key === 'me.apple_already_binded') {
-      showToast(withBrand(text('me', 'apple_already_binded'), appleRefusalBrand(flavour)));
+      showToast(appleRefusalText(flavour));
     }
   }
 

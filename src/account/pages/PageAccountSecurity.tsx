@@ -10,7 +10,7 @@ import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { AlertDialog, CommonToolbar } from '../../ui';
-import { brandText, storedUserRecord, withBrand } from '../accountSecurity';
+import { storedUserRecord } from '../accountSecurity';
 import { storedFlavour, type Flavour } from '../bindingFlow';
 import { CustomToast } from '../components/CustomToast';
 import { ApplePicture, GooglePicture, WechatPicture } from '../components/loginPictures';
@@ -45,7 +45,6 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
   const { phoneNumber, maskPhoneNumber } = useMaskedPhoneNumber();
   const [fullNumberShown, setFullNumberShown] = useState(false);
   const [unbinding, setUnbinding] = useState<OutsideAccount | null>(null);
-  const brand = brandText(flavour);
   const { setWechatName } = bindings;
 
   useEffect(() => {
@@ -85,7 +84,7 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
     if (account === 'google') return text('common_int', 'unbind_google_text');
     if (account === 'apple')
       return international ? text('common_int', 'unbind_apple_text') : text('me', 'unbind_apple_text');
-    return withBrand(text('me', 'unbind_wechat_text'), brand);
+    return text('me', 'unbind_wechat_text');
   }
 
   const notBound = international ? text('common_int', 'account_no_binding') : text('me', 'wechat_no_binding');
@@ -103,7 +102,7 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
       <CommonToolbar text={text('me', 'me_home_list_account_security')} onBack={() => navigator.back()} />
       <ul className="security-list">
         <SecurityRow
-          title={withBrand(text('me', 'phone_login_title'), brand)}
+          title={text('me', 'phone_login_title')}
           description={
             <>
               <span data-testid="account-phone">{fullNumberShown ? phoneNumber : maskPhoneNumber}</span>
@@ -117,10 +116,10 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
           onTap={() => navigator.changePage('PageUpdatePhoneNumber')}
         />
         <SecurityRow
-          title={withBrand(text('me', 'login_password_title'), brand)}
-          description={withBrand(text('me', 'login_password_text'), brand)}
+          title={text('me', 'login_password_title')}
+          description={text('me', 'login_password_text')}
           state={status.isPasswordSetUp ? text('me', 'setup_text') : text('me', 'not_set_text')}
-          actionLabel={withBrand(text('me', 'login_password_title'), brand)}
+          actionLabel={text('me', 'login_password_title')}
           onTap={openPasswordPage}
         />
         {international ? (
@@ -133,8 +132,8 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
           />
         ) : (
           <SecurityRow
-            title={withBrand(text('me', 'wechat_account_title'), brand)}
-            description={withBrand(text('me', 'login_wechat_text'), brand)}
+            title={text('me', 'wechat_account_title')}
+            description={text('me', 'login_wechat_text')}
             state={
               status.isWechatBinded ? (
                 <>
@@ -145,23 +144,23 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
                 notBound
               )
             }
-            actionLabel={withBrand(text('me', 'wechat_account_title'), brand)}
+            actionLabel={text('me', 'wechat_account_title')}
             onTap={() => tapOutsideRow('wechat')}
           />
         )}
         {onIos && (
           <SecurityRow
-            title={withBrand(text('me', 'apple_account_title'), brand)}
-            description={withBrand(text('me', 'login_apple_text'), brand)}
+            title={text('me', 'apple_account_title')}
+            description={text('me', 'login_apple_text')}
             state={status.isAppleBinded ? linked(<ApplePicture {...ICON} />) : notBound}
-            actionLabel={withBrand(text('me', 'apple_account_title'), brand)}
+            actionLabel={text('me', 'apple_account_title')}
             onTap={() => tapOutsideRow('apple')}
           />
         )}
         <SecurityRow
-          title={withBrand(text('me', 'cancel_account_title'), brand)}
-          description={withBrand(text('me', 'cancel_account_tips'), brand)}
-          actionLabel={withBrand(text('me', 'cancel_account_title'), brand)}
+          title={text('me', 'cancel_account_title')}
+          description={text('me', 'cancel_account_tips')}
+          actionLabel={text('me', 'cancel_account_title')}
           onTap={() => navigator.changePage('PageCancelAccount')}
         />
       </ul>
