@@ -103,6 +103,23 @@ describe('the binding status and the outside accounts', () => {
     expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([409, 'me.wechat_already_binded']);
   });
 
+  it('refuses an Apple account of another user at HTTP 200 with the key the app names it by', async () => {
+    const bindApple = async (token: string) => {
+      const apple = await credential('apple', 'apple-shared');
+      await call('POST', 'apple/v2/auth-token', undefined, {
+        authToken: apple.authorizationCode,
+        identityToken: apple.identityToken,
+      });
+      return call('POST', 'user/bind/apple', token, { appleUserId: 'apple-shared' });
+    };
+    expect((await bindApple((await newAccount('13911118888')).access_token)).statusCode).toBe(200);
+    const refused = await bindApple((await newAccount('13911119999')).access_token);
+    expect([refused.statusCode, refused.json<Envelope>()]).toEqual([
+      200,
+      expect.objectContaining({ status: 'error', message_key: 'me.apple_already_binded' }),
+    ]);
+  });
+
   it('answers 401 without a live token', async () => {
     expect((await call('GET', 'user/bindings/status')).statusCode).toBe(401);
   });

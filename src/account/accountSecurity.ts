@@ -8,7 +8,7 @@ import { getText, textTables } from '../i18n';
 import { isRecord } from '../shell/api';
 import type { Logger } from '../shell/log';
 import type { PersistentValues } from '../shell/storage';
-import type { Flavour } from './bindingFlow';
+import { type Flavour } from './securityShared';
 
 /** The brand of the Apple refusal: the China flavour names its Chinese brand in every language. */
 export function appleRefusalBrand(flavour: Flavour): string {

@@ -2,7 +2,7 @@
 // the first failure is shown.
 
 import { countryList, text } from '../i18n';
-import { isNotBlank, isValidPassword } from './validation';
+import { isNotBlank, isValidPassword } from './securityShared';
 
 /** The first failed check of the fields (the current password, when given, is only tested for a blank). */
 export function passwordInputProblem(fields: {

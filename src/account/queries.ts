@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServerRead, type ReadState } from '../data/reads';
 import { isRecord, isSuccess } from '../shell/api';
 import { logger } from '../shell/log';
-import { ACCOUNT_DELETION_NOTICE, fetchLatestContent, getBindingStatus, type BindingStatus } from './api';
 import { failureKind } from './accountSecurity';
+import { ACCOUNT_DELETION_NOTICE, fetchLatestContent, getBindingStatus, type BindingStatus } from './securityShared';
 
 const log = logger('AccountSecurity');
 

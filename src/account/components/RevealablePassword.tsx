@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { CommonInput } from '../../ui';
-import { PasswordEyeToggle } from './PasswordEyeToggle';
+import { PasswordEyeToggle } from '../securityShared';
 
 export interface RevealablePasswordProps {
   value: string;

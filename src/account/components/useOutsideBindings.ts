@@ -9,25 +9,23 @@ import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
 import { showToast } from '../../ui';
+import { answeredUser, appleRefusalText, logRedacted, storeUserRecord } from '../accountSecurity';
 import {
+  type BusyFlag,
+  type Flavour,
+  OutsideServiceMissing,
   bindAppleAccount,
   bindGoogleAccount,
   bindWechatAccount,
+  getAppleAuthorization,
+  googleCredential,
+  requestWechatAuth,
+  type BindingStatus,
   unbindAppleAccount,
   unbindGoogleAccount,
   unbindWechatAccount,
-  type BindingStatus,
-} from '../api';
-import { answeredUser, appleRefusalText, logRedacted, storeUserRecord } from '../accountSecurity';
-import type { Flavour } from '../bindingFlow';
-import {
-  getAppleAuthorization,
-  googleCredential,
-  OutsideServiceMissing,
-  requestWechatAuth,
   wechatCode,
-} from '../outsideSignIn';
-import type { BusyFlag } from './useBusyFlag';
+} from '../securityShared';
 
 const log = logger('AccountSecurity');
 

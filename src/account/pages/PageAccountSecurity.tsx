@@ -11,18 +11,23 @@ import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { AlertDialog, CommonToolbar } from '../../ui';
 import { storedUserRecord } from '../accountSecurity';
-import { storedFlavour, type Flavour } from '../bindingFlow';
-import { CustomToast } from '../components/CustomToast';
-import { ApplePicture, GooglePicture, WechatPicture } from '../components/loginPictures';
-import { PasswordEyeToggle } from '../components/PasswordEyeToggle';
 import { SecurityRow } from '../components/SecurityRow';
-import { useBusyFlag } from '../components/useBusyFlag';
 import { useOutsideBindings, type OutsideAccount } from '../components/useOutsideBindings';
-import { useMaskedPhoneNumber } from '../maskPhone';
 import { useBindingStatus } from '../queries';
-import { SettingsEventBus } from '../settingsEventBus';
 import { useServices } from '../../services';
 import '../components/accountPages.css';
+import {
+  ApplePicture,
+  CustomToast,
+  GooglePicture,
+  PasswordEyeToggle,
+  SettingsEventBus,
+  WechatPicture,
+  storedFlavour,
+  type Flavour,
+  useBusyFlag,
+  useMaskedPhoneNumber,
+} from '../securityShared';
 
 /** The international page's busy overlay closes after this and ends the busy state, finished or not. */
 export const BINDING_OVERLAY_MS = 5000;

@@ -10,13 +10,12 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { AlertDialog, CommonButton, CommonToolbar, EmptyView, showToast } from '../../ui';
 import { failureKind } from '../accountSecurity';
-import { checkDeleteAccountAlbum, checkDeleteAccountProfiles } from '../api';
 import { NoticeMarkup } from '../components/NoticeMarkup';
-import { useBusyFlag } from '../components/useBusyFlag';
 import { useWhenShown } from '../components/useWhenShown';
 import { deletionBlocker } from '../deletionReasons';
 import { useDeletionNotice } from '../queries';
 import '../components/accountPages.css';
+import { checkDeleteAccountAlbum, checkDeleteAccountProfiles, useBusyFlag } from '../securityShared';
 
 const log = logger('AccountSecurity');
 

@@ -11,12 +11,15 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast } from '../../ui';
 import { failureKind } from '../accountSecurity';
-import { requestLogout, verifyDeleteUser } from '../api';
-import { CustomToast } from '../components/CustomToast';
-import { SmsCodeInput } from '../components/SmsCodeInput';
-import { useBusyFlag } from '../components/useBusyFlag';
-import { useMaskedPhoneNumber } from '../maskPhone';
 import '../components/accountPages.css';
+import {
+  CustomToast,
+  SmsCodeInput,
+  requestLogout,
+  useBusyFlag,
+  useMaskedPhoneNumber,
+  verifyDeleteUser,
+} from '../securityShared';
 
 const log = logger('AccountSecurity');
 

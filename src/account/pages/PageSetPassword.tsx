@@ -10,13 +10,11 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
 import { failureKind } from '../accountSecurity';
-import { setUpPassword } from '../api';
 import { RevealablePassword } from '../components/RevealablePassword';
-import { useBusyFlag } from '../components/useBusyFlag';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem } from '../passwordChecks';
-import { SettingsEventBus } from '../settingsEventBus';
 import '../components/accountPages.css';
+import { SettingsEventBus, setUpPassword, useBusyFlag } from '../securityShared';
 
 const log = logger('AccountSecurity');
 

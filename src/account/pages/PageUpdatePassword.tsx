@@ -10,12 +10,11 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
 import { failureKind, storedUserRecord } from '../accountSecurity';
-import { updatePassword } from '../api';
 import { RevealablePassword } from '../components/RevealablePassword';
-import { useBusyFlag } from '../components/useBusyFlag';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem, splitStoredNumber } from '../passwordChecks';
 import '../components/accountPages.css';
+import { updatePassword, useBusyFlag } from '../securityShared';
 
 const log = logger('AccountSecurity');
 

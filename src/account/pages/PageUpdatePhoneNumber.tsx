@@ -12,13 +12,17 @@ import { setUserInfo } from '../../shell/state';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
 import { failureKind, storedUserRecord } from '../accountSecurity';
-import { verifyMobileBindOtp } from '../api';
-import { storedFlavour, type Flavour } from '../bindingFlow';
-import { FlavourCodeField, FlavourPhoneField } from '../components/FlavourFields';
-import { useBusyFlag } from '../components/useBusyFlag';
 import { useLaterStep } from '../components/useLaterStep';
-import { isValidPhone } from '../validation';
 import '../components/accountPages.css';
+import {
+  FlavourCodeField,
+  FlavourPhoneField,
+  isValidPhone,
+  storedFlavour,
+  type Flavour,
+  useBusyFlag,
+  verifyMobileBindOtp,
+} from '../securityShared';
 
 const log = logger('AccountSecurity');
 
