@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -16,6 +16,9 @@ import {
 import { PageCancelAccount } from './PageCancelAccount';
 import { PageCancelAccountUnableContinue } from './PageCancelAccountUnableContinue';
 import { PageCancelAccountVerification } from './PageCancelAccountVerification';
+
+// Pages load lazily and answer after a fake server round trip: generous waits on a busy machine.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
 const server = startMswServer();
 

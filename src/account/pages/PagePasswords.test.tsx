@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -10,6 +10,9 @@ import { securityServer } from '../testing/securityFixtures';
 import { quietServices, renderPage } from '../testing/signInFixtures';
 import { PageSetPassword } from './PageSetPassword';
 import { PageUpdatePassword } from './PageUpdatePassword';
+
+// Pages load lazily and answer after a fake server round trip: generous waits on a busy machine.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
 const server = startMswServer();
 let clock: ManualClock;

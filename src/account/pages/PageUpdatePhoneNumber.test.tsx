@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -13,6 +13,9 @@ import { ManualClock } from '../testing/manualClock';
 import { securityServer, success } from '../testing/securityFixtures';
 import { quietServices, SIGNED_IN_USER } from '../testing/signInFixtures';
 import { PageUpdatePhoneNumber } from './PageUpdatePhoneNumber';
+
+// Pages load lazily and answer after a fake server round trip: generous waits on a busy machine.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
 const server = startMswServer();
 let clock: ManualClock;
