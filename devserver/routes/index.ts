@@ -33,6 +33,7 @@ import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
+import { accountSecurityRoutes } from './accountSecurity';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -67,6 +68,7 @@ const areas: readonly RouteArea[] = [
   homeCardsRoutes,
   fileGalleryRoutes,
   schoolHomeRoutes,
+  accountSecurityRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
