@@ -29,6 +29,7 @@ import { classStaffRoutes } from './classStaff';
 import { schoolClassRoutes } from './schoolClasses';
 import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
+import { classSettingsRoutes } from './classSettings';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -59,6 +60,7 @@ const areas: readonly RouteArea[] = [
   schoolStaffRoutes,
   schoolClassRoutes,
   userRoleRoutes,
+  classSettingsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -8,6 +8,7 @@ import { mirrorFeeds } from './003_mirror_feeds';
 import { accountState } from './004_account_state';
 import { accountSignIn } from './005_account_sign_in';
 import { mediaSnaps } from './006_media_snaps';
+import { classSettings } from './007_class_settings';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   accountState,
   accountSignIn,
   mediaSnaps,
+  classSettings,
 ];

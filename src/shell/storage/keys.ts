@@ -142,6 +142,12 @@ export const KEYS = {
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
   disuseBack: launch(text), // the class-creation pages, while they handle the back button
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+
+  // Class settings and its staff pages (admin).
+  school_id: persistent(text), // the class settings page, before it opens the about-school page
+  current_school_class_teacher: persistent(json(isRecord)), // the class settings sheet: the staff row to remove or move
+  current_school_class: persistent(json(isRecord)), // the class settings sheet: the class of that staff row
+  current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
