@@ -164,7 +164,7 @@ describe('the pages the class settings lead to and come back from', () => {
       page: 'PagePrincipalRoleDistibution',
       props: { user_id: 21, toPage, showButton, type: 'addTeacher' },
     });
-    if (move.to === 'page') expect(move.props.class_id).toBe(props.class_id ?? '2');
+    if (move.to === 'page') expect(move.props.class_id).toBe('class_id' in props ? props.class_id : '2');
   });
 
   it.each([
@@ -237,14 +237,13 @@ describe('the pages the class settings lead to and come back from', () => {
   });
 
   it.each([
-    ['from class settings', { fromPage: 'PageClassSetting' }, 'PageClassSetting', ''],
+    ['from class settings', { fromPage: 'PageClassSetting' }, 'PageClassSetting', 'PageClassSetting'],
     ['from the school home', { fromPage: 'PageSchoolHome' }, 'PageSchoolHome', ''],
     ['without a fromPage', {}, 'PageSchoolHome', ''],
   ])('the join review hands position assignment fromPage and toPage %s', (_name, props, fromPage, toPage) => {
-    const expected = props.fromPage === 'PageClassSetting' ? 'PageClassSetting' : toPage;
     expect(reviewAccept(props)).toMatchObject({
       page: 'PagePrincipalRoleDistibution',
-      props: { type: 'acceptPendingJoin', fromPage, toPage: expected },
+      props: { type: 'acceptPendingJoin', fromPage, toPage },
     });
   });
 
