@@ -1,0 +1,4 @@
+// Stub: replaced below.
+export function PageTeacherApplyClassExamine() {
+  return null;
+}
