@@ -79,9 +79,14 @@ async function pushFromShownPage(page: Page, from: string, key: string, props: R
 }
 
 const staffRows = (page: Page) =>
-  page.locator('#PageClassSetting .admin-staff-row').evaluateAll((rows) =>
-    rows.map((row) => [row.querySelector('.admin-staff-row__number:not(.admin-staff-row__number--hidden)')?.textContent ?? '', row.getAttribute('aria-label')]),
-  );
+  page
+    .locator('#PageClassSetting .admin-staff-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('.admin-staff-row__number:not(.admin-staff-row__number--hidden)')?.textContent ?? '',
+        row.getAttribute('aria-label'),
+      ]),
+    );
 
 describe('adding a teacher to a class', () => {
   it('offers the position with a changed right, reaches the teacher, and lists the teacher numbered once accepted', async () => {

@@ -6,6 +6,7 @@ import {
   assignDoneTarget,
   classSettingBack,
   nextClassCodeText,
+  positionDefaultRights,
   removalExit,
   requestBoxAction,
   reviewAccept,
@@ -286,5 +287,14 @@ describe('the class code field', () => {
     expect(sameClassCode('sun-101', 'SUN101')).toBe(true);
     expect(sameClassCode('SUN-102', 'SUN101')).toBe(false);
     expect(sameClassCode('', '')).toBe(false);
+  });
+});
+
+describe('the rights post after a position change', () => {
+  it('holds each of the 31 codes once with the defaults, and 4001 allowed when they lack it', () => {
+    const values = positionDefaultRights({ v2002: '0', v4005: 1, v9999: '1' });
+    expect(Object.keys(values)).toHaveLength(31);
+    expect([values.v2002, values.v4005, values.v4001, values.v1000]).toEqual([0, 1, 1, null]);
+    expect(positionDefaultRights({ v4001: '0' }).v4001).toBe(0);
   });
 });

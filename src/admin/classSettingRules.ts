@@ -4,6 +4,7 @@
 // pages only draw and send; one table of cases pins each rule down.
 
 import { isRecord } from '../shell/api';
+import { CLASS_RIGHT_SAVE_ORDER, rightKey, rightValueOf, type RightValues } from './codes/accessRightCodes';
 import { sortClassTeachers, UserClassStatus, type ClassTeacherRow } from './codes/membership';
 import type { PageMove } from './rightsFlows';
 
@@ -430,3 +431,15 @@ export const sameClassCode = (a: unknown, b: unknown): boolean =>
   typeof b === 'string' &&
   a.replace(/[-\s]/g, '').toUpperCase() === b.replace(/[-\s]/g, '').toUpperCase() &&
   a.trim() !== '';
+
+/**
+ * The 31 values of the rights post after a position change: each code's default as the defaults
+ * give it; 4001 (view the class) is allowed when the defaults lack it.
+ */
+export function positionDefaultRights(defaults: unknown): RightValues {
+  const values = Object.fromEntries(
+    CLASS_RIGHT_SAVE_ORDER.map((code) => [rightKey(code), rightValueOf(field(defaults, rightKey(code)))]),
+  ) as RightValues;
+  if (values.v4001 === null || values.v4001 === undefined) values.v4001 = 1;
+  return values;
+}
