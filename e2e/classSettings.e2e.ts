@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp, waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
-import type { Row } from './mirrorHandle';
+import './mirrorHandle';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -96,7 +96,7 @@ describe('adding a teacher to a class', () => {
     // The teacher's app, signed in and loaded before the offer.
     const teacherPage = await openApp(browser, baseUrl, storageOf(cara));
     await teacherPage.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function', undefined, { timeout: 30_000 });
-    expect(await teacherPage.evaluate(() => window.__e2e!.initialiseAllData!())).toBe(true);
+    expect(await teacherPage.evaluate(() => window.__e2e!.initialiseAllData())).toBe(true);
 
     const page = await openApp(browser, baseUrl, storageOf(principal, { current_school_id: '1', current_class_id: '2' }));
     await waitForShown(page, 'PageSchoolHome');
@@ -134,7 +134,7 @@ describe('adding a teacher to a class', () => {
 
     // The teacher's app gets the pending assignment with its next poll.
     const pending = async () =>
-      ((await teacherPage.evaluate(() => window.__e2e!.readStore!('userClass'))) as Row[]).find(
+      (await teacherPage.evaluate(() => window.__e2e!.readStore('userClass'))).find(
         (row) => row.user_id === CARA && row.class_id === CLASS_1,
       );
     await expect.poll(async () => (await pending())?.status, { timeout: 30_000, interval: 500 }).toBe(7);

@@ -437,9 +437,9 @@ export const sameClassCode = (a: unknown, b: unknown): boolean =>
  * give it; 4001 (view the class) is allowed when the defaults lack it.
  */
 export function positionDefaultRights(defaults: unknown): RightValues {
-  const values = Object.fromEntries(
+  const values: RightValues = Object.fromEntries(
     CLASS_RIGHT_SAVE_ORDER.map((code) => [rightKey(code), rightValueOf(field(defaults, rightKey(code)))]),
-  ) as RightValues;
+  );
   if (values.v4001 === null || values.v4001 === undefined) values.v4001 = 1;
   return values;
 }
