@@ -49,13 +49,12 @@ export function CommonSelect({
   tipLabelStyle = {},
 }: CommonSelectProps) {
   const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState(() => shownOption(value, optionList));
-  const [seen, setSeen] = useState({ value, optionList });
-  if (seen.value !== value || seen.optionList !== optionList) {
-    setSeen({ value, optionList });
-    // With an empty list the shown text stays as it was.
-    if (empty(value) || optionList.length > 0) setShown(shownOption(value, optionList));
-  }
+  // With an empty list the shown text stays as it was.
+  const lastShown = useRef('');
+  const shown = empty(value) ? '' : optionList.length > 0 ? shownOption(value, optionList) : lastShown.current;
+  useEffect(() => {
+    lastShown.current = shown;
+  });
   const root = useRef<HTMLDivElement>(null);
   const labelId = useId();
 
@@ -89,13 +88,11 @@ export function CommonSelect({
       {open ? (
         <ul className="admin-select__options" role="listbox" style={selectStyle}>
           {optionList.map((option, at) => (
-            <li
-              key={empty(option.value) ? at : String(option.value)}
-              role="option"
-              aria-selected={String(option.value) === String(value)}
-            >
+            <li key={empty(option.value) ? at : String(option.value)} role="presentation">
               <button
                 type="button"
+                role="option"
+                aria-selected={String(option.value) === String(value)}
                 className="admin-select__option"
                 onClick={() => {
                   setOpen(false);

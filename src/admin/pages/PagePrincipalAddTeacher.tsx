@@ -161,14 +161,14 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
 
   const fill = first.teacherKind
     ? {
-        userType: text('school', 'rols_teacher'),
-        functionType: text('school', 'class'),
-        typeName: text('school', 'invitation_notice_for_enrollment'),
+        $userType: text('school', 'rols_teacher'),
+        $functionType: text('school', 'class'),
+        $typeName: text('school', 'invitation_notice_for_enrollment'),
       }
     : {
-        userType: text('school', 'clerk'),
-        functionType: text('school', 'school'),
-        typeName: text('school', 'notice_of_admission_invitation'),
+        $userType: text('school', 'clerk'),
+        $functionType: text('school', 'school'),
+        $typeName: text('school', 'notice_of_admission_invitation'),
       };
 
   return (

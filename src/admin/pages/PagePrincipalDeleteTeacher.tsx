@@ -83,9 +83,9 @@ export function PagePrincipalDeleteTeacher({
         title: text('common', 'kind_reminder'),
         // The names are the server's and the users': escaped before they enter the markup.
         markup: fillMarkup(text('notification', 'teacher_has_been_removed_from_class'), {
-          current_class_code: textOf(klass.class_code),
-          current_class_name: textOf(klass.name),
-          current_teacher_name: textOf(member?.username),
+          $current_class_code: textOf(klass.class_code),
+          $current_class_name: textOf(klass.name),
+          $current_teacher_name: textOf(member?.username),
         }).replace(/\n/g, '<br/>'),
         buttons: [text('common', 'confirm')],
         buttonColour: colour,
@@ -100,7 +100,7 @@ export function PagePrincipalDeleteTeacher({
     }
     await showAlert({
       title: text('common', 'kind_reminder'),
-      markup: fillMarkup('$message', { message }),
+      markup: fillMarkup('$message', { $message: message }),
       buttons: [text('common', 'ok')],
       buttonColour: colour,
     });
@@ -124,9 +124,9 @@ export function PagePrincipalDeleteTeacher({
     await showAlert({
       title: text('common', 'kind_reminder'),
       markup: fillMarkup(text('notification', 'staff_has_been_removed_from_school'), {
-        school_code: textOf(school.code),
-        current_school_name: textOf(school.name),
-        current_staff_name: textOf(member.username),
+        $school_code: textOf(school.code),
+        $current_school_name: textOf(school.name),
+        $current_staff_name: textOf(member.username),
       }).replace(/\n/g, '<br/>'),
       buttons: [text('common', 'confirm')],
       buttonColour: colour,

@@ -131,8 +131,8 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
   }
 
   const tip = classKind
-    ? { settingType: text('school', 'home_menu_setting_class'), userType: text('login', 'main_role_teacher') }
-    : { settingType: text('school', 'home_menu_manage_position'), userType: text('school', 'clerk') };
+    ? { $settingType: text('school', 'home_menu_setting_class'), $userType: text('login', 'main_role_teacher') }
+    : { $settingType: text('school', 'home_menu_manage_position'), $userType: text('school', 'clerk') };
 
   return (
     <div className="admin-class-page">
