@@ -49,12 +49,14 @@ export function CommonSelect({
   tipLabelStyle = {},
 }: CommonSelectProps) {
   const [open, setOpen] = useState(false);
-  // With an empty list the shown text stays as it was.
-  const lastShown = useRef('');
-  const shown = empty(value) ? '' : optionList.length > 0 ? shownOption(value, optionList) : lastShown.current;
-  useEffect(() => {
-    lastShown.current = shown;
-  });
+  // Worked out again when the value or the list changes; with an empty list the shown text stays.
+  const listKey = optionList.map((option) => `${String(option.value)}\u0000${option.name}`).join('\u0001');
+  const [held, setHeld] = useState(() => ({ value, listKey, shown: shownOption(value, optionList) }));
+  if (held.value !== value || held.listKey !== listKey) {
+    const shown = empty(value) || optionList.length > 0 ? shownOption(value, optionList) : held.shown;
+    setHeld({ value, listKey, shown });
+  }
+  const shown = held.shown;
   const root = useRef<HTMLDivElement>(null);
   const labelId = useId();
 

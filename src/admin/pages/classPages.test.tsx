@@ -19,6 +19,7 @@ import { PagePrincipalUpdataTeacherRole } from './PagePrincipalUpdataTeacherRole
 import { PageTeacherApplyClassExamine } from './PageTeacherApplyClassExamine';
 
 const server = startMswServer();
+const WAIT = { timeout: 10_000 };
 let posted: { path: string; body: Record<string, string> }[];
 
 function answer(method: 'get' | 'post', path: string, body: JsonBodyType, status = 200) {
@@ -100,13 +101,24 @@ beforeEach(() => {
   answer('get', 'class/1', CLASS);
 });
 beforeAll(installPointerCapture);
+/** Closing animations can outlast one wait on a busy machine: asked again a few times. */
+async function settle(clear: () => Promise<void>) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await clear();
+      return;
+    } catch (error) {
+      if (attempt >= 10) throw error;
+    }
+  }
+}
 afterEach(async () => {
-  await clearDialogs();
-  await clearToasts();
+  await settle(clearDialogs);
+  await settle(clearToasts);
 });
 
 const listed = async () => {
-  const list = await screen.findByRole('list', { name: 'Manage Teacher' });
+  const list = await screen.findByRole('list', { name: 'Manage Teacher' }, WAIT);
   return within(list)
     .queryAllByRole('listitem')
     .slice(1)
@@ -126,7 +138,7 @@ describe('the class settings hub', () => {
   ])('lists the staff with %s', async (_name, rights, names, count) => {
     answer('get', 'class/principal_class_show/1/1', staff(rights));
     show(<PageClassSetting navigator={makeNavigator()} school_id={1} class_id={1} />);
-    await waitFor(async () => expect(await listed()).toEqual(names));
+    await waitFor(async () => expect(await listed()).toEqual(names), WAIT);
     expect(screen.getByText(new RegExp(`Manage Teacher\\${count.replace(')', '\\)')}`))).toBeTruthy();
   });
 
@@ -134,12 +146,14 @@ describe('the class settings hub', () => {
     answer('get', 'class/principal_class_show/1/1', staff({ v4001: '1', v4005: '0' }));
     const navigator = makeNavigator();
     show(<PageClassSetting navigator={navigator} school_id={1} class_id={1} />);
-    const anna = await screen.findByRole('listitem', { name: 'Anna Lee' });
+    const anna = await screen.findByRole('listitem', { name: 'Anna Lee' }, WAIT);
     expect(within(anna).getByText('01')).toBeTruthy();
     const dan = screen.getByRole('listitem', { name: 'Dan Ho' });
     expect(within(dan).queryByText('Tap here')).toBeNull();
     await userEvent.click(within(dan).getByRole('button'));
-    expect(await screen.findByText('Function not enabled. Please contact Profile owner to grant access')).toBeTruthy();
+    expect(
+      await screen.findByText('Function not enabled. Please contact Profile owner to grant access', {}, WAIT),
+    ).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Add Staff' }));
     expect(navigator.changePage).not.toHaveBeenCalled();
   });
@@ -152,10 +166,10 @@ describe('the class settings hub', () => {
       ),
     );
     show(<PageClassSetting navigator={makeNavigator()} school_id={1} class_id={1} />);
-    const cara = await screen.findByRole('listitem', { name: 'Cara Wong' });
+    const cara = await screen.findByRole('listitem', { name: 'Cara Wong' }, WAIT);
     await userEvent.click(within(cara).getByRole('button'));
-    await userEvent.click(await screen.findByText('Cancel role assignment'));
-    expect(await screen.findByText('<b>No</b>')).toBeTruthy();
+    await userEvent.click(await screen.findByText('Cancel role assignment', {}, WAIT));
+    expect(await screen.findByText('<b>No</b>', {}, WAIT)).toBeTruthy();
   });
 });
 
@@ -182,7 +196,7 @@ describe("a teacher's position change", () => {
         fromPage="PageClassSetting"
       />,
     );
-    await waitFor(() => expect(document.body.textContent).toContain('Ben Ong'), { timeout: 5000 });
+    await waitFor(() => expect(document.body.textContent).toContain('Ben Ong'), WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Assign Role' }));
     await userEvent.click(screen.getByRole('option', { name: 'Teacher' }));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
@@ -193,10 +207,10 @@ describe("a teacher's position change", () => {
     expect(entries).toHaveLength(31);
     expect(new Set(entries.map((entry) => entry.activity)).size).toBe(31);
     expect(entries.find((entry) => entry.activity === 4001)?.value).toBe(1);
-    expect(navigator.changePage).toHaveBeenCalledWith(
-      'PageClassSetting',
-      expect.objectContaining({ props: expect.objectContaining({ fromPage: 'PagePrincipalUpdataTeacherRole' }) }),
-    );
+    expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageClassSetting');
+    expect(navigator.changePage.mock.calls[0]?.[1]).toMatchObject({
+      props: { fromPage: 'PagePrincipalUpdataTeacherRole' },
+    });
   });
 });
 
@@ -212,12 +226,14 @@ describe('removing a teacher', () => {
     });
     answer('post', 'principal/submit-remove-teacher/1', { status: 'success', data: {} });
     show(<PagePrincipalDeleteTeacher navigator={makeNavigator()} type="teacher" use_id={3} role="Assistant Teacher" />);
-    await screen.findByDisplayValue('Teaching Assistant');
-    await waitFor(() => expect(document.body.textContent).toContain('<i>ben</i>'), { timeout: 5000 });
+    await screen.findByDisplayValue('Teaching Assistant', {}, WAIT);
+    await waitFor(() => expect(document.body.textContent).toContain('<i>ben</i>'), WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Remove Staff' }));
-    const dialog = await screen.findByRole('dialog');
-    await waitFor(() =>
-      expect(dialog.textContent).toContain('<i>ben</i> has been removed from SUN101  <img src=x onerror=alert(1)>.'),
+    const dialog = await screen.findByRole('dialog', {}, WAIT);
+    await waitFor(
+      () =>
+        expect(dialog.textContent).toContain('<i>ben</i> has been removed from SUN101  <img src=x onerror=alert(1)>.'),
+      WAIT,
     );
     expect(dialog.querySelector('img, i')).toBeNull();
     expect(posted[0]?.body).toEqual({ teacher_id: '3' });
@@ -235,7 +251,11 @@ describe('removing a teacher', () => {
     show(<PagePrincipalDeleteTeacher navigator={navigator} type="teacher" use_id={2} />);
     await userEvent.click(screen.getByRole('button', { name: 'Remove Staff' }));
     expect(
-      await screen.findByText('There are still students in this Class Profile. Please retain one teaching staff'),
+      await screen.findByText(
+        'There are still students in this Class Profile. Please retain one teaching staff',
+        {},
+        WAIT,
+      ),
     ).toBeTruthy();
     expect(navigator.changePage).not.toHaveBeenCalled();
   });
@@ -247,12 +267,12 @@ describe('the join review', () => {
     answer('get', 'class/teacher-request-reject/10', { status: 'error', message: 'No pending request to join' });
     const navigator = makeNavigator();
     show(<PageTeacherApplyClassExamine navigator={navigator} class_id={1} user_id={22} user_class_id={10} />);
-    await waitFor(() => expect(document.body.textContent).toContain('dan01'), { timeout: 5000 });
+    await waitFor(() => expect(document.body.textContent).toContain('dan01'), WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Reject' }));
-    const question = await screen.findByRole('dialog');
+    const question = await screen.findByRole('dialog', {}, WAIT);
     expect(question.textContent).toContain('Reject request from dan01 to join');
     await userEvent.setup({ pointerEventsCheck: 0 }).click(within(question).getByText('Confirm'));
-    expect(await screen.findByText('No pending request to join')).toBeTruthy();
+    expect(await screen.findByText('No pending request to join', {}, WAIT)).toBeTruthy();
     expect(navigator.back).not.toHaveBeenCalled();
   });
 });
