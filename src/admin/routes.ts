@@ -10,7 +10,6 @@ export const adminRoutes = {
       'PageSettingSchoolHome',
       'PageSchoolTransterArchive',
       'PageDeleteClassArchive',
-      'PagePrincipalUpdataStaffRole',
       'PageParentRegisterClass',
     ]),
     ...placeholdersAt(2, [
@@ -54,6 +53,11 @@ export const adminRoutes = {
       ),
     },
     // Class settings and its staff pages.
+    {
+      key: 'PagePrincipalUpdataStaffRole',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PagePrincipalUpdataStaffRole'), 'PagePrincipalUpdataStaffRole'),
+    },
     {
       key: 'PageTransferTeacher',
       levelPage: 1,

@@ -3,7 +3,7 @@
 // code is entered a second time to confirm, and the move is sent.
 
 import { useState } from 'react';
-import { LocaliseHelper, getText, text, useLanguage } from '../../i18n';
+import { LocaliseHelper, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isRecord, showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -112,10 +112,7 @@ export function PageTransferTeacher({ navigator }: PageProps) {
         }, LEAVE_AFTER_MS);
         return;
       }
-      showToast(
-        getText('tenvora', 'error_transferring_teacher', LocaliseHelper.localise) ?? 'Error transferring teacher',
-        TOAST_MS,
-      );
+      showToast(transferErrorText(), TOAST_MS);
       page.end();
     } catch (error) {
       log.warn('the transfer got no answer', error instanceof Error ? error.name : error);
@@ -193,4 +190,10 @@ function useSchoolClasses(schoolId: string): Record<string, unknown>[] {
     return { ...answer, data: { list: answer.status === 200 && Array.isArray(answer.data) ? answer.data : [] } };
   }, [schoolId]);
   return isRecord(list) && Array.isArray(list.list) ? list.list.filter(isRecord) : [];
+}
+
+/** The refusal of a transfer comes from the translations table, not the four text tables. */
+function transferErrorText(): string {
+  const value = LocaliseHelper.localise.tenvora?.error_transferring_teacher;
+  return typeof value === 'string' ? value : 'Error transferring teacher';
 }
