@@ -96,7 +96,10 @@ describe('adding a teacher to a class', () => {
     // The teacher's app, signed in and loaded before the offer.
     const teacherPage = await openApp(browser, baseUrl, storageOf(cara));
     await teacherPage.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function', undefined, { timeout: 30_000 });
-    expect(await teacherPage.evaluate(() => window.__e2e!.initialiseAllData())).toBe(true);
+    // The app may be running its own first load: asked again until one completes.
+    await expect
+      .poll(() => teacherPage.evaluate(() => window.__e2e!.initialiseAllData()), { timeout: 30_000, interval: 1000 })
+      .toBe(true);
 
     const page = await openApp(browser, baseUrl, storageOf(principal, { current_school_id: '1', current_class_id: '2' }));
     await waitForShown(page, 'PageSchoolHome');
