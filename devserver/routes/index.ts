@@ -34,6 +34,7 @@ import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
 import { accountSecurityRoutes } from './accountSecurity';
+import { classSettingsRoutes } from './classSettings';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -69,6 +70,7 @@ const areas: readonly RouteArea[] = [
   fileGalleryRoutes,
   schoolHomeRoutes,
   accountSecurityRoutes,
+  classSettingsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
