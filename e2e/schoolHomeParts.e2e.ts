@@ -72,6 +72,8 @@ interface RoleCase {
   childClass?: string;
   /** The tile to tap, the page it opens and props that page receives; none for a parent. */
   menu?: { title: string; page: string; props: Record<string, string> };
+  /** An entry of the teacher's all-menus dialog, the page it opens and a prop of that page. */
+  allMenus?: { title: string; page: string; props: Record<string, string> };
   /** The text of the tour's first step. */
   firstStep: string;
 }
@@ -117,6 +119,7 @@ const ROLES: RoleCase[] = [
     tap: 'Sunflower Class',
     tabType: 'class',
     menu: { title: 'Attendance', page: 'PageAttendenceHome', props: { class_id: '1' } },
+    allMenus: { title: 'Notice', page: 'PageNotificationClass', props: { class_id: '1', user_class_id: '1' } },
     firstStep: ROLE_STEP,
   },
   {
@@ -161,6 +164,19 @@ describe('the parts of the school home for each demo role', () => {
         await waitForShown(page, key);
         for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
         expect(await stored(page, 'isClassDetail')).toBe('false');
+        await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
+        await waitForShown(page, 'PageSchoolHome');
+      }
+
+      if (role.allMenus) {
+        const { title, page: key, props } = role.allMenus;
+        await home(page).locator('#schoolToolsContent').getByRole('button', { name: 'All', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'All features' });
+        await dialog.getByRole('button', { name: title, exact: true }).click(SLOW);
+        // The dialog closes before the entry is handled.
+        await dialog.waitFor({ state: 'detached', ...SLOW });
+        await waitForShown(page, key);
+        for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
         await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
         await waitForShown(page, 'PageSchoolHome');
       }
