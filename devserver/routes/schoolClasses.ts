@@ -100,6 +100,8 @@ export function schoolClassRoutes(app: FastifyInstance): void {
         },
         now,
       );
+      // The creator's own class profile list learns of the class at once.
+      push(db(), [caller], 'PUT_classProfile', String(cls.id), now);
       return ok({ id: cls.id, class_code: cls.class_code }, { id: cls.id, class_code: cls.class_code });
     },
   );
