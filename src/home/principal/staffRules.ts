@@ -57,7 +57,7 @@ export function classCardStaff(rows: readonly UserClassRecord[], classId: unknow
   const ofClass = rows.filter((row) => row.class_id !== null && String(row.class_id) === String(classId));
   const sorted = classStaffRows(ofClass).sort(compareClassStaff);
   let next = 0;
-  return sorted.map((row) => {
+  return sorted.map((row): ClassStaffEntry => {
     if (present(row.pending_assign)) return { row, kind: 'assign', index: null, role: '' };
     if (code(row.status) === 0) return { row, kind: 'pendingJoin', index: null, role: '' };
     const role = code(row.role) === 3 ? 'Form Teacher' : (row.remarks ?? '');
@@ -79,7 +79,9 @@ export interface SchoolStaffEntry {
 /** The school's staff as the staff list shows them; only active rows (status 1) are numbered. */
 export function schoolStaffEntries(rows: readonly SchoolUserRecord[], signedInUserId: unknown): SchoolStaffEntry[] {
   let next = 0;
-  return sortSchoolStaff(rows).map((row) => {
+  // The sort reads the rows as plain records; it hands the same objects back.
+  const sorted = sortSchoolStaff(rows as readonly (SchoolUserRecord & Record<string, unknown>)[]);
+  return sorted.map((row): SchoolStaffEntry => {
     const status = code(row.status);
     if (status === 0) return { row, kind: 'assign', index: null, role: '', showMore: true };
     if (status === 2) return { row, kind: 'pendingJoinSchool', index: null, role: '', showMore: true };

@@ -154,6 +154,18 @@ export const KEYS = {
   // Media picking and snap upload (media/picking).
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
+
+  // The principal's class list (home/principal), read by the class and staff pages it opens.
+  current_class_code: persistent(text), // the class list and class naming: the code of the class being opened
+  current_class_name: persistent(text), // the class list and class naming: the name of the class being opened
+  current_class_photo: persistent(text), // the class list: the photo of the class being opened
+  chat_current_class_name: persistent(text), // the class list: the class name the class profile's chat shows
+  photo: persistent(text), // the class list: the photo of the class whose profile opens
+  current_class: persistent(json(isRecord)), // the class list: the class entry whose profile opens
+  teacherAccessRights: persistent(json()), // the class list: the staff rights answer the class profile opens with
+  school_class_detail_permission: launch(flag), // the class list: the class profile was opened with the right
+  current_school_class: persistent(json(isRecord)), // the staff rows: the class of a teacher being moved or removed
+  current_school_class_teacher: persistent(json(isRecord)), // the staff rows: the teacher being moved or removed
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
