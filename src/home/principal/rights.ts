@@ -4,6 +4,7 @@
 // a missing right would act on rights nobody granted.
 
 import type { AccessRightRecord } from '../../data/db';
+import { sameId } from './values';
 
 /** {activity code: value} of one school. */
 export type SchoolRights = Readonly<Record<string, string>>;
@@ -39,8 +40,6 @@ export function allows(rights: SchoolRights, gate: RightGate): boolean {
 
 /** A staff row's sheet opens for a right value that lets the user act or view. */
 export const mayOpenStaffSheet = (value: string | undefined): boolean => value === '1' || value === '2';
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 /** The user's rights rows of the school, as {activity: value}. */
 export function schoolRightsMap(rows: readonly AccessRightRecord[], schoolId: unknown): SchoolRights {
