@@ -2,18 +2,34 @@
 // exist once per flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const homeRoutes = {
   cn: [
     tabPage(placeholderRoute('PageSchoolHome', 0)),
-    placeholderRoute('PageCreateClass', 1),
-    placeholderRoute('PageClassToolbar', 4),
+    {
+      key: 'PageCreateClass',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageCreateClass'), 'PageCreateClass'),
+    },
+    {
+      key: 'PageClassToolbar',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageClassToolbar'), 'PageClassToolbar'),
+    },
   ],
   intl: [
     tabPage(placeholderRoute('PageSchoolHome', 0)),
-    placeholderRoute('PageCreateClass', 1),
-    placeholderRoute('PageClassToolbar', 4),
+    {
+      key: 'PageCreateClass',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageCreateClass'), 'PageCreateClass'),
+    },
+    {
+      key: 'PageClassToolbar',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageClassToolbar'), 'PageClassToolbar'),
+    },
   ],
   common: [
     placeholderRoute('PageNotificationClass', 2),

@@ -67,7 +67,11 @@ export class BadgeSnapshotSource {
     this.watch('chat', () => readChatRows(databases.chat()));
     this.watch('group', () => readGroupRows(databases.chatGroup()));
     // Outside the read: a live read may not write.
-    this.watch('posts', () => readPostRows(databases.postTracker()), (rows) => this.removeExpiredViews(rows.views));
+    this.watch(
+      'posts',
+      () => readPostRows(databases.postTracker()),
+      (rows) => this.removeExpiredViews(rows.views),
+    );
   }
 
   /** Today's logs are read for the device's date; at midnight the read starts again for the new one. */

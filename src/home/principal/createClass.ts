@@ -8,8 +8,8 @@ import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { AppServices } from '../../services';
-import { showAlert, showConfirm, showNoAccessToast } from '../../ui';
-import { allows, type SchoolRights } from './rights';
+import { showAlert, showConfirm } from '../../ui';
+import { allows, showNotEnabled, type SchoolRights } from './rights';
 
 const log = logger('CreateClass');
 
@@ -32,7 +32,7 @@ export async function startCreateClass(
   rights: SchoolRights,
 ): Promise<void> {
   if (!allows(rights, 'createClass')) {
-    showNoAccessToast();
+    showNotEnabled();
     return;
   }
   const choice = await showConfirm({

@@ -4,6 +4,8 @@
 // a missing right would act on rights nobody granted.
 
 import type { AccessRightRecord } from '../../data/db';
+import { text } from '../../i18n';
+import { showToast } from '../../ui';
 import { sameId } from './values';
 
 /** {activity code: value} of one school. */
@@ -37,6 +39,9 @@ export function allows(rights: SchoolRights, gate: RightGate): boolean {
   const value = rights[code];
   return value !== undefined && (values as readonly string[]).includes(value);
 }
+
+/** The not-enabled toast of the school home: 2000 ms. */
+export const showNotEnabled = (): void => showToast(text('school', 'function_not_anabled'), 2000);
 
 /** A staff row's sheet opens for a right value that lets the user act or view. */
 export const mayOpenStaffSheet = (value: string | undefined): boolean => value === '1' || value === '2';

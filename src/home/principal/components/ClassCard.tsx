@@ -9,10 +9,10 @@ import { useServices } from '../../../services';
 import { isRecord, isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showNoAccessToast, showToast } from '../../../ui';
+import { showToast } from '../../../ui';
 import { fetchPrincipalClassShow, fetchStaffSchoolAccessRights } from '../api';
 import type { ClassEntry } from '../classOrder';
-import { allows, SchoolRightCode, type SchoolRights } from '../rights';
+import { allows, SchoolRightCode, type SchoolRights, showNotEnabled } from '../rights';
 import { classCardStaff } from '../staffRules';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { DetailsIcon, ManageIcon, NoTeacherPicture } from './icons';
@@ -59,7 +59,7 @@ export function ClassCard({
 
   function handleManageClass() {
     if (!allows(accessRights, 'openManageSheet')) {
-      showNoAccessToast();
+      showNotEnabled();
       return;
     }
     setSheetOpen(true);
@@ -87,7 +87,7 @@ export function ClassCard({
   const changing =
     (key: 'PagePrincipalAddTeacher' | 'PageCreateClass' | 'PageDeleteClassArchive', props?: object) => () => {
       if (!allows(accessRights, 'changeClass')) {
-        showNoAccessToast();
+        showNotEnabled();
         return;
       }
       writeClassKeys();
@@ -112,7 +112,7 @@ export function ClassCard({
   async function handleClassProfile() {
     if (!allows(accessRights, 'classProfile')) {
       session.remove('school_class_detail_permission');
-      showNoAccessToast();
+      showNotEnabled();
       return;
     }
     session.set('school_class_detail_permission', true);

@@ -9,7 +9,7 @@ import { fillText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showNoAccessToast, showToast } from '../../../ui';
+import { showToast } from '../../../ui';
 import { updateClassSortOrder } from '../api';
 import {
   classSortBody,
@@ -24,7 +24,7 @@ import {
 } from '../classOrder';
 import { startCreateClass } from '../createClass';
 import { useClassListRows } from '../queries';
-import { allows, schoolRightsMap } from '../rights';
+import { allows, schoolRightsMap, showNotEnabled } from '../rights';
 import { asText } from '../values';
 import { ClassCard } from './ClassCard';
 import { ClassSortDialog } from './ClassSortDialog';
@@ -125,7 +125,7 @@ export function PrincipalClassList({
 
   function handleAddStaff() {
     if (!allows(rights, 'addStaff')) {
-      showNoAccessToast();
+      showNotEnabled();
       return;
     }
     navigator.changePage('PagePrincipalAddTeacher', { props: { type: 'addStaff' } });

@@ -10,9 +10,9 @@ import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showAlert, showNoAccessToast, showToast } from '../../../ui';
+import { showAlert, showToast } from '../../../ui';
 import { useStaffUser } from '../queries';
-import { mayOpenStaffSheet } from '../rights';
+import { mayOpenStaffSheet, showNotEnabled } from '../rights';
 import { staffNumber } from '../staffRules';
 import { asText } from '../values';
 import { ActionSheet, type SheetAction } from './ActionSheet';
@@ -78,7 +78,7 @@ export function StaffRow({
 
   function open(kind: SheetKind | 'pendingJoin') {
     if (!mayOpenStaffSheet(accessRightValue)) {
-      showNoAccessToast();
+      showNotEnabled();
       return;
     }
     if (kind === 'pendingJoin') {
@@ -100,7 +100,7 @@ export function StaffRow({
   /** A guarded action: the not-enabled toast instead when the user may not act on the member. */
   const guarded = (act: () => void) => () => {
     if (!isPermitted) {
-      showNoAccessToast();
+      showNotEnabled();
       return;
     }
     act();
