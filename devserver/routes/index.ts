@@ -33,6 +33,7 @@ import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
+import { schoolHomeRoutes } from './schoolHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -67,6 +68,7 @@ const areas: readonly RouteArea[] = [
   homeCardsRoutes,
   fileGalleryRoutes,
   principalClassRoutes,
+  schoolHomeRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -10,7 +10,8 @@ import { logger } from '../../shell/log';
 import { dayjs, WIRE_DATE } from '../../shell/time';
 import { isExpiredPostView, postViewCutoff } from './postRules';
 import { readChatRows, readGroupRows, readMainRows, readPostRows, type PostViewRow } from './readSnapshot';
-import { EMPTY_SNAPSHOT, type BadgeSnapshot } from './types';
+import { EMPTY_SNAPSHOT } from './emptySnapshot';
+import type { BadgeSnapshot } from './types';
 
 const log = logger('Badge');
 

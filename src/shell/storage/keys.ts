@@ -163,9 +163,13 @@ export const KEYS = {
   photo: persistent(text), // the class list: the photo of the class whose profile opens
   current_class: persistent(json(isRecord)), // the class list: the class entry whose profile opens
   teacherAccessRights: persistent(json()), // the class list: the staff rights answer the class profile opens with
-  school_class_detail_permission: launch(flag), // the class list: the class profile was opened with the right
   current_school_class: persistent(json(isRecord)), // the staff rows: the class of a teacher being moved or removed
   current_school_class_teacher: persistent(json(isRecord)), // the staff rows: the teacher being moved or removed
+
+  // The school home (home/schoolHome): the selection other pages read.
+  current_school_name: persistent(text), // the school home's school choice
+  current_selected_user_class_id: persistent(text), // the school home's class choice
+  school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

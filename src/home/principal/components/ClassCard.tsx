@@ -115,7 +115,7 @@ export function ClassCard({
       showNotEnabled();
       return;
     }
-    session.set('school_class_detail_permission', true);
+    session.set('school_class_detail_permission', 'true');
     store.set('current_class_id', asText(tclass.id));
     store.set('current_class_code', code);
     store.set('current_class_name', name);
