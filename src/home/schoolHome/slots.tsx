@@ -5,6 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { text } from '../../i18n';
+import { PrincipalClassList } from '../principal';
 import type { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
@@ -108,8 +109,12 @@ export interface ParentSectionSlotProps {
   onFamilyPermission: (value: unknown) => void;
 }
 
-export function PrincipalSectionSlot(_props: PrincipalSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard" />;
+export function PrincipalSectionSlot(props: PrincipalSectionSlotProps) {
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
+      <PrincipalClassList {...props} />
+    </SlotFrame>
+  );
 }
 
 export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
