@@ -51,15 +51,15 @@ describe('a staff row', () => {
     expect(screen.getByText('10')).toBeInTheDocument();
   });
 
-  it.each([
-    ['0', NOT_ENABLED],
-    [undefined, NOT_ENABLED],
-  ])('with the right at %s the "more" button only shows the not-enabled toast', async (value) => {
-    row({ accessRightValue: value, role: 'Teacher' });
-    await userEvent.click(await screen.findByRole('button', { name: /More actions/ }));
-    expect(await screen.findByText(NOT_ENABLED)).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
+  it.each(['0', undefined])(
+    'with the right at %s the "more" button only shows the not-enabled toast',
+    async (value) => {
+      row({ accessRightValue: value, role: 'Teacher' });
+      await userEvent.click(await screen.findByRole('button', { name: /More actions/ }));
+      expect(await screen.findByText(NOT_ENABLED)).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   it('with the right at "2" opens the staff sheet, whose guarded actions are refused', async () => {
     const navigator = row({
