@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import { accountStateRoutes } from './accountState';
 import { attributionRoutes } from './attribution';
 import { classSortOrderRoutes } from './classSortOrder';
+import { principalClassRoutes } from './principalClasses';
 import { deviceAuthorisationRoutes } from './deviceAuthorisation';
 import { notificationRoutes } from './notifications';
 import { chatNameRoutes } from './chatNames';
@@ -68,6 +69,7 @@ const areas: readonly RouteArea[] = [
   homeMenuRoutes,
   homeCardsRoutes,
   fileGalleryRoutes,
+  principalClassRoutes,
   schoolHomeRoutes,
   accountSecurityRoutes,
   classSettingsRoutes,

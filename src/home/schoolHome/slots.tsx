@@ -7,6 +7,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
+import { PrincipalClassList } from '../principal';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
 import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeTab as CardChangeTab } from '../cards';
@@ -171,8 +172,12 @@ export interface ParentSectionSlotProps {
   onFamilyPermission: (value: unknown) => void;
 }
 
-export function PrincipalSectionSlot(_props: PrincipalSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard" />;
+export function PrincipalSectionSlot(props: PrincipalSectionSlotProps) {
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
+      <PrincipalClassList {...props} />
+    </SlotFrame>
+  );
 }
 
 export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
