@@ -32,6 +32,7 @@ import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
+import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -65,6 +66,9 @@ const areas: readonly RouteArea[] = [
   homeMenuRoutes,
   homeCardsRoutes,
   fileGalleryRoutes,
+  teacherHomeRoutes,
+  // The student membership of the teacher's student page; drop it where another area serves user-class/:id.
+  teacherUserClassRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
