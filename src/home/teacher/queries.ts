@@ -73,7 +73,12 @@ function chatUsers(
 ): ChatUser[] {
   const named = (user: { id: unknown; name: unknown; user_name: unknown }): ChatUser => ({
     id: user.id as ChatUser['id'],
-    name: typeof user.name === 'string' && user.name !== '' ? user.name : String(user.user_name ?? ''),
+    name:
+      typeof user.name === 'string' && user.name !== ''
+        ? user.name
+        : typeof user.user_name === 'string'
+          ? user.user_name
+          : '',
   });
   const parents = links.flatMap((link) => {
     const user = users.get(String(link.main_user_id));
@@ -115,6 +120,7 @@ export function useClassStudents(classId: unknown): StudentEntry[] | null {
       ];
     });
   }, [db, key]);
+  if (!db) return null;
   if (state.status === 'ready') return state.data;
   return state.status === 'empty' ? [] : null;
 }
@@ -142,6 +148,7 @@ export function useRoutineStudents(classId: unknown, today: string): RoutineEntr
       return [{ ...row, user, routines: routinesOf(own, today) }];
     });
   }, [db, key, today]);
+  if (!db) return null;
   if (state.status === 'ready') return state.data;
   return state.status === 'empty' ? [] : null;
 }

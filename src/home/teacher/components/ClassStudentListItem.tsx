@@ -2,7 +2,7 @@
 // through which a teacher answers join requests and transfers, withdraws
 // invitations and opens a student's pages by the class's student rights.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CacheBuster } from '../../../data/cache';
 import { escapeHtml, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -120,9 +120,13 @@ export function ClassStudentListItem({
   const services = useServices();
   const { store, session, clock } = services;
   const [sheet, setSheet] = useState<SheetState>(CLOSED);
-  const clearTimer = useRef<unknown>(null);
   const writeChatIdentity = useChatIdentity(selectClassItem);
-  useEffect(() => () => clock.clearTimeout(clearTimer.current), [clock]);
+  // A closed sheet forgets its kind and student a moment later, after its closing animation.
+  useEffect(() => {
+    if (sheet.open || sheet.kind === null) return;
+    const timer = clock.setTimeout(() => setSheet(CLOSED), SHEET_CLEAR_MS);
+    return () => clock.clearTimeout(timer);
+  }, [sheet, clock]);
 
   const rights = {
     values: valuesOf(snapshotRows(customAccessRights) ?? rightRows, STUDENT_RIGHTS),
@@ -134,8 +138,6 @@ export function ClassStudentListItem({
 
   function closeSheet() {
     setSheet((state) => ({ ...state, open: false }));
-    clock.clearTimeout(clearTimer.current);
-    clearTimer.current = clock.setTimeout(() => setSheet(CLOSED), SHEET_CLEAR_MS);
   }
 
   function handleStateTap(row: ListedStudent) {
@@ -151,7 +153,6 @@ export function ClassStudentListItem({
     store.set('current_student_id', shown(entry.user_id));
     store.set('current_class_id', shown(entry.class_id));
     store.set('current_selected_class_db_id', shown(entry.class_id));
-    clock.clearTimeout(clearTimer.current);
     setSheet({ open: true, kind, student: row });
   }
 

@@ -74,7 +74,9 @@ export function ClassStudentPanel({
   const rightRows = useClassRightRows(classId);
   const writeChatIdentity = useChatIdentity(item);
   const report = useRef(onGetStudents);
-  report.current = onGetStudents;
+  useEffect(() => {
+    report.current = onGetStudents;
+  });
 
   useEffect(() => {
     if (entries === null) return;
