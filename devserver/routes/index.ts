@@ -32,6 +32,7 @@ import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
+import { schoolHomeRoutes } from './schoolHome';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
@@ -66,6 +67,7 @@ const areas: readonly RouteArea[] = [
   homeMenuRoutes,
   homeCardsRoutes,
   fileGalleryRoutes,
+  schoolHomeRoutes,
   teacherHomeRoutes,
   // The student membership of the teacher's student page; drop it where another area serves user-class/:id.
   teacherUserClassRoutes,

@@ -155,9 +155,13 @@ export const KEYS = {
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 
+  // The school home (home/schoolHome): the selection other pages read.
+  current_school_name: persistent(text), // the school home's school choice
+  current_selected_user_class_id: persistent(text), // the school home's class choice
+  school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
+
   // The teacher's sections and the principal's view of a class (home/teacher).
   current_selected_student_id: persistent(text), // the class lists: the student of the sheet or page being opened
-  current_selected_user_class_id: persistent(text), // the class lists: that student's class membership
   current_student_id: persistent(text), // the class lists: the student's user id, read by the student pages
   current_selected_class_db_id: persistent(text), // the class lists: the student's class id
   current_routine_selected_user_class_id: persistent(text), // the routine board: the membership of the entry page
@@ -167,7 +171,6 @@ export const KEYS = {
   teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class: its class rights snapshot
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
   class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page
-  school_class_detail_permission: launch(flag), // the principal's view of a class: set from its snapshot while open
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
