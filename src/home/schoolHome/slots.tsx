@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import { text } from '../../i18n';
 import type { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
+import { TabCardStrip, type CardRow } from '../cards';
+import { TeacherHomeSections, type SectionClass } from '../teacher';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
 
 interface SlotFrameProps {
@@ -49,7 +51,24 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
       <div id="schoolHomeCreateSchoolBtn" />
-      {props.mirrorInitialised && <div className="schoolHomeCardStrip" />}
+      {props.mirrorInitialised && props.selectRoleType !== null && (
+        <div className="schoolHomeCardStrip">
+          <TabCardStrip
+            selectRoleType={props.selectRoleType}
+            seletedItem={props.seletedItem as CardRow | null}
+            onChangeTab={(row, sheetType, cardKind, statusWord, force) =>
+              props.onChangeTab(row as HomeItem | null, sheetType, cardKind, statusWord as ChildClassStatus, force)
+            }
+            changeTabCardList={props.changeTabCardList}
+            isRefreshCard={props.isRefreshCard}
+            handleChageRefreshCard={props.handleChageRefreshCard}
+            infoCardType={props.infoCardType}
+            navigator={props.navigator}
+            refreshShoolHomeTime={props.refreshShoolHomeTime}
+            familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
+          />
+        </div>
+      )}
     </SlotFrame>
   );
 }
@@ -112,8 +131,20 @@ export function PrincipalSectionSlot(_props: PrincipalSectionSlotProps) {
   return <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard" />;
 }
 
-export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard" />;
+export function TeacherSectionSlot(props: TeacherSectionSlotProps) {
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard">
+      <TeacherHomeSections
+        selectClassItem={(props.selectClassItem ?? {}) as SectionClass}
+        isHaveClass={props.isHaveClass}
+        currentClassId={props.currentClassId ?? ''}
+        navigator={props.navigator}
+        fromPage={props.fromPage}
+        seletedMenuType={props.seletedMenuType}
+        onGetStudents={props.onGetStudents}
+      />
+    </SlotFrame>
+  );
 }
 
 export function ParentSectionSlot(_props: ParentSectionSlotProps) {
