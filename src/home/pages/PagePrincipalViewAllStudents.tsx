@@ -25,6 +25,7 @@ import {
   type SectionClass,
   type StudentEntry,
 } from '../teacher';
+import { HomePull } from '../schoolHome/HomePull';
 import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps, type TourEvent } from '../tours';
 import { classViewBack, tileAction } from './principalClassViewRules';
 import './PagePrincipalViewAllStudents.css';
@@ -106,6 +107,21 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
     };
   }, [refresh, clock, initialiseAllData]);
 
+  /** A pull from the top: the same synchronisation, ended when the load reports its end. */
+  function handlePull(): Promise<void> {
+    setSyncing(true);
+    return new Promise((resolve) => {
+      clock.setTimeout(() => {
+        setMasked(true);
+        void initialiseAllData(() => {
+          setSyncing(false);
+          setMasked(false);
+          resolve();
+        });
+      }, SYNC_DELAY_MS);
+    });
+  }
+
   function handleScroll() {
     setFolded((content.current?.scrollTop ?? 0) >= FOLD_AT_PX);
   }
@@ -184,57 +200,59 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
         </button>
       </header>
       <div ref={content} className="principal-class-view__content" onScroll={handleScroll}>
-        {syncing && (
-          <div className="principal-class-view__loading" role="status">
-            <LoaderSpinner />
-            {text('common', 'release_to_refresh')}
+        <HomePull onRefresh={handlePull} disabled={folded || syncing} scroller={() => content.current}>
+          {syncing && (
+            <div className="principal-class-view__loading" role="status">
+              <LoaderSpinner />
+              {text('common', 'release_to_refresh')}
+            </div>
+          )}
+          <section
+            id="schoolCardInfo-teacher"
+            className="principal-class-view__card"
+            style={{ top: folded ? 76 : 110 }}
+            aria-label={String(copy.name ?? '')}
+          >
+            <img
+              className="principal-class-view__photo"
+              src={copy.photo ? `${copy.photo}?${stamp}` : undefined}
+              alt=""
+              style={{ borderColor: TEACHER_BLUE }}
+            />
+            <div>
+              <h1 className="principal-class-view__name">{copy.name}</h1>
+              <p>
+                {text('school', 'class_code')} {copy.class_code}
+              </p>
+              <p>{copy.teacher_name}</p>
+            </div>
+          </section>
+          <div id="schoolToolsContent-teacher">
+            <HomeMenuGrid
+              currentType="teacher"
+              menus={menus}
+              selectRoleType={Role.teacher}
+              hanleMenus={handleMenus}
+              selectedTab={copy as SelectedTab}
+            />
           </div>
-        )}
-        <section
-          id="schoolCardInfo-teacher"
-          className="principal-class-view__card"
-          style={{ top: folded ? 76 : 110 }}
-          aria-label={String(copy.name ?? '')}
-        >
-          <img
-            className="principal-class-view__photo"
-            src={copy.photo ? `${copy.photo}?${stamp}` : undefined}
-            alt=""
-            style={{ borderColor: TEACHER_BLUE }}
-          />
-          <div>
-            <h1 className="principal-class-view__name">{copy.name}</h1>
-            <p>
-              {text('school', 'class_code')} {copy.class_code}
-            </p>
-            <p>{copy.teacher_name}</p>
+          <div id="schoolClassListCard">
+            <TeacherHomeSections
+              key={`${menuType}/${stampKey(reload)}`}
+              isHaveClass
+              isPrincipal
+              selectClassItem={copy}
+              currentClassId={classId}
+              navigator={navigator}
+              fromPage="PagePrincipalViewAllStudents"
+              seletedMenuType={menuType}
+              customAccessRights={teacherAccessRights}
+              onGetStudents={(list) => {
+                students.current = list;
+              }}
+            />
           </div>
-        </section>
-        <div id="schoolToolsContent-teacher">
-          <HomeMenuGrid
-            currentType="teacher"
-            menus={menus}
-            selectRoleType={Role.teacher}
-            hanleMenus={handleMenus}
-            selectedTab={copy as SelectedTab}
-          />
-        </div>
-        <div id="schoolClassListCard">
-          <TeacherHomeSections
-            key={`${menuType}/${stampKey(reload)}`}
-            isHaveClass
-            isPrincipal
-            selectClassItem={copy}
-            currentClassId={classId}
-            navigator={navigator}
-            fromPage="PagePrincipalViewAllStudents"
-            seletedMenuType={menuType}
-            customAccessRights={teacherAccessRights}
-            onGetStudents={(list) => {
-              students.current = list;
-            }}
-          />
-        </div>
+        </HomePull>
       </div>
       {allMenusOpen && (
         <AllMenusDialog
