@@ -33,6 +33,8 @@ import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
+import { accountSecurityRoutes } from './accountSecurity';
+import { classSettingsRoutes } from './classSettings';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
@@ -68,6 +70,8 @@ const areas: readonly RouteArea[] = [
   homeCardsRoutes,
   fileGalleryRoutes,
   schoolHomeRoutes,
+  accountSecurityRoutes,
+  classSettingsRoutes,
   teacherHomeRoutes,
   // The student membership of the teacher's student page; drop it where another area serves user-class/:id.
   teacherUserClassRoutes,

@@ -16,6 +16,7 @@ import { testSystemNoticeRoutes } from './testSystemNotices';
 import { testRowRoutes } from './testRows';
 import { testAccountSignInRoutes } from './testAccountSignIn';
 import { testSnapRoutes } from './testSnaps';
+import { testAccountSecurityRoutes } from './testAccountSecurity';
 import { testEnrolmentRoutes } from './teacherHome';
 
 interface SessionBody {
@@ -88,6 +89,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testRowRoutes(app);
   testSnapRoutes(app);
   testAccountSignInRoutes(app);
+  testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
 
   app.get('/users', () => {

@@ -160,6 +160,12 @@ export const KEYS = {
   current_selected_user_class_id: persistent(text), // the school home's class choice
   school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 
+  // Class settings and its staff pages (admin).
+  school_id: persistent(text), // the class settings page, before it opens the about-school page
+  current_school_class_teacher: persistent(json(isRecord)), // the class settings sheet: the staff row to remove or move
+  current_school_class: persistent(json(isRecord)), // the class settings sheet: the class of that staff row
+  current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
+
   // The teacher's sections and the principal's view of a class (home/teacher).
   current_selected_student_id: persistent(text), // the class lists: the student of the sheet or page being opened
   current_student_id: persistent(text), // the class lists: the student's user id, read by the student pages
