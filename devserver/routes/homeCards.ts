@@ -16,8 +16,8 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { ACTIVE_LINK_STATUS, familyIds } from '../access';
-import { deleteRights } from '../admin/memberRights';
+import { ACTIVE_LINK_STATUS, familyIds, isClassStaff, ownsSchoolOfClass } from '../access';
+import { deleteRights, rightsOf } from '../admin/memberRights';
 import { classWatchers, push, schoolMemberIds, userClassMessage } from '../admin/staffEvents';
 import { userOf } from '../auth/signedIn';
 import type { UserClassRow, UserLinkRow, UserSchoolRow } from '../db/rows';
@@ -198,11 +198,31 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     ...familyIds(db(), membership.user_id),
   ];
 
+  /** The class's own invitation of a child, withdrawn by its staff (or the school's owner). */
+  function cancelInvitation(invited: UserClassRow, caller: number) {
+    const staff =
+      isClassStaff(db(), caller, invited.class_id) &&
+      rightsOf(db(), caller, { classId: invited.class_id, schoolId: 0 }).get(3000) === '1';
+    if (!staff && !ownsSchoolOfClass(db(), caller, invited.class_id))
+      throw refuse('You may not withdraw invitations of this class');
+    const audience = childClassAudience(invited);
+    db().prepare('DELETE FROM user_classes WHERE id = ?').run(invited.id);
+    push(db(), audience, 'DELETE_userClass', { id: invited.id }, now());
+    return ok({}, { message: 'Invitation withdrawn' });
+  }
+
   app.get<{ Params: { id: string } }>(
     '/teacher/submit-cancel-add-student/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
-      const membership = childRequest(idOf(request.params.id, 'id'), userOf(request).id, 0);
+      const id = idOf(request.params.id, 'id');
+      const invited = row<UserClassRow>(
+        db(),
+        'SELECT * FROM user_classes WHERE id = ? AND role = 1 AND status = 9',
+        id,
+      );
+      if (invited) return cancelInvitation(invited, userOf(request).id);
+      const membership = childRequest(id, userOf(request).id, 0);
       const audience = childClassAudience(membership);
       db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
       push(db(), audience, 'DELETE_userClass', { id: membership.id }, now());

@@ -36,6 +36,7 @@ import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
 import { accountSecurityRoutes } from './accountSecurity';
 import { classSettingsRoutes } from './classSettings';
+import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -73,6 +74,9 @@ const areas: readonly RouteArea[] = [
   schoolHomeRoutes,
   accountSecurityRoutes,
   classSettingsRoutes,
+  teacherHomeRoutes,
+  // The student membership of the teacher's student page; drop it where another area serves user-class/:id.
+  teacherUserClassRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -17,6 +17,7 @@ import { testRowRoutes } from './testRows';
 import { testAccountSignInRoutes } from './testAccountSignIn';
 import { testSnapRoutes } from './testSnaps';
 import { testAccountSecurityRoutes } from './testAccountSecurity';
+import { testEnrolmentRoutes } from './teacherHome';
 
 interface SessionBody {
   user_id?: unknown;
@@ -89,6 +90,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testSnapRoutes(app);
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
+  testEnrolmentRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

@@ -21,8 +21,16 @@ export const homeRoutes = {
   ],
   common: [
     placeholderRoute('PageNotificationClass', 2),
-    placeholderRoute('PagePrincipalViewAllStudents', 2),
-    placeholderRoute('PageTeacherViewStudent', 3),
+    {
+      key: 'PagePrincipalViewAllStudents',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PagePrincipalViewAllStudents'), 'PagePrincipalViewAllStudents'),
+    },
+    {
+      key: 'PageTeacherViewStudent',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherViewStudent'), 'PageTeacherViewStudent'),
+    },
     placeholderRoute('PageMessageDetail', 4),
     placeholderRoute('PageSchoolStudentBulletinView', 4),
   ],

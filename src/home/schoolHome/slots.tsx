@@ -19,6 +19,7 @@ import {
   teacherToolMenus,
   type MenuHandler,
 } from '../menus';
+import { TeacherHomeSections, type SectionClass } from '../teacher';
 import { SchoolHomeTour, useSchoolHomeTour } from '../tours';
 import { asCardRow, asChildClassRow, asClassStatus, asHomeItem, asSelectedTab } from './cardRows';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
@@ -180,8 +181,20 @@ export function PrincipalSectionSlot(props: PrincipalSectionSlotProps) {
   );
 }
 
-export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard" />;
+export function TeacherSectionSlot(props: TeacherSectionSlotProps) {
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard">
+      <TeacherHomeSections
+        selectClassItem={(props.selectClassItem ?? {}) as SectionClass}
+        isHaveClass={props.isHaveClass}
+        currentClassId={props.currentClassId ?? ''}
+        navigator={props.navigator}
+        fromPage={props.fromPage}
+        seletedMenuType={props.seletedMenuType}
+        onGetStudents={props.onGetStudents}
+      />
+    </SlotFrame>
+  );
 }
 
 export function ParentSectionSlot(_props: ParentSectionSlotProps) {
