@@ -162,7 +162,6 @@ export const KEYS = {
   chat_current_class_name: persistent(text), // the class list: the class name the class profile's chat shows
   photo: persistent(text), // the class list: the photo of the class whose profile opens
   current_class: persistent(json(isRecord)), // the class list: the class entry whose profile opens
-  teacherAccessRights: persistent(json()), // the class list: the staff rights answer the class profile opens with
 
   // The school home (home/schoolHome): the selection other pages read.
   current_school_name: persistent(text), // the school home's school choice
@@ -183,7 +182,7 @@ export const KEYS = {
   current_selected_class_id: persistent(text), // the routine board: the class code of the student's class
   class_all_logs_type: persistent(text), // the routine board: the record kind of the class history page
   record_type: persistent(text), // the routine board's history links: "edit" lets the record page edit
-  teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class: its class rights snapshot
+  teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class and the class list: the class rights snapshot the class pages open with
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
   class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page
 } as const satisfies Record<string, KeyDef>;

@@ -125,7 +125,7 @@ export function ClassCard({
     setAccessRightMask(true);
     try {
       const answer = await fetchStaffSchoolAccessRights(api, asText(schoolId));
-      store.set('teacherAccessRights', answer.data ?? {});
+      store.set('teacherAccessRights', isRecord(answer.data) ? answer.data : {});
       setAccessRightMask(false);
       if (isSuccess(answer)) {
         navigator.changePage('PagePrincipalViewAllStudents', {
