@@ -3,12 +3,11 @@
 
 import { deviceDayParts, deviceToday, formatWallClock, serverToday, wallClockMillis } from './time';
 
-const savedZone = process.env.TZ;
 beforeAll(() => {
-  process.env.TZ = 'America/Los_Angeles';
+  vi.stubEnv('TZ', 'America/Los_Angeles');
 });
 afterAll(() => {
-  process.env.TZ = savedZone;
+  vi.unstubAllEnvs();
 });
 
 describe('today in the school zone and on the device', () => {

@@ -10,7 +10,7 @@ const log = (id: number, activity: number, entry_date = '2026-12-28', custom_dat
 describe("a student's classes", () => {
   it('keeps the student rows of role 1, comparing ids as integers', () => {
     const rows = [membership(1, 1, 1, '11'), membership(2, 2, 1, 12), { ...membership(3, 3), role: 2 }];
-    expect(studentMemberships(rows as UserClassRecord[], 11).map((row) => row.id)).toEqual([1]);
+    expect(studentMemberships(rows, 11).map((row) => row.id)).toEqual([1]);
   });
 
   it.each<[string, UserClassRecord[], TamselClassRecord[] | null, number[], string]>([
@@ -18,8 +18,20 @@ describe("a student's classes", () => {
     ['no class rows stored', [membership(1, 1), membership(2, 2)], [], [], ''],
     ['the class store has not answered', [membership(1, 1)], null, [], ''],
     ['one of two active classes missing', [membership(1, 1), membership(2, 2)], [classRow(1)], [1], 'class_id[in]=2'],
-    ['two missing of three', [membership(1, 1), membership(2, 2), membership(3, 3)], [classRow(2)], [2], 'class_id[in]=1,3'],
-    ['one active, one pending, both stored', [membership(1, 1), membership(2, 2, 0)], [classRow(1), classRow(2)], [1, 2], ''],
+    [
+      'two missing of three',
+      [membership(1, 1), membership(2, 2), membership(3, 3)],
+      [classRow(2)],
+      [2],
+      'class_id[in]=1,3',
+    ],
+    [
+      'one active, one pending, both stored',
+      [membership(1, 1), membership(2, 2, 0)],
+      [classRow(1), classRow(2)],
+      [1, 2],
+      '',
+    ],
   ])('%s', (_name, memberships, classes, shownIds, filter) => {
     const result = studentClasses(memberships, classes);
     expect(result.rows.map((row) => row.id)).toEqual(shownIds);
@@ -35,14 +47,18 @@ describe("today's log maps", () => {
     expect(map[200]?.id).toBe(8);
   });
 
-  it("leaves out other days and other memberships (same value and type)", () => {
+  it('leaves out other days and other memberships (same value and type)', () => {
     const other = { ...log(3, 200), user_class_id: '31' } as unknown as ClassLogRecord;
     expect(todayClassLogMap([log(1, 200, '2026-12-27'), other], 31, '2026-12-28')).toEqual({});
   });
 
   it('holds the newest nap by custom time under 3010, with its time formatted', () => {
     const map = napClassLogMap(
-      [log(1, 3012, '2026-12-28', '2026-12-28 13:00:00'), log(2, 3010, '2026-12-28', '2026-12-28 09:00:00'), log(3, 3011)],
+      [
+        log(1, 3012, '2026-12-28', '2026-12-28 13:00:00'),
+        log(2, 3010, '2026-12-28', '2026-12-28 09:00:00'),
+        log(3, 3011),
+      ],
       31,
       '2026-12-28',
     );

@@ -45,7 +45,11 @@ function todaysRows(logs: readonly ClassLogRecord[], membershipId: unknown, toda
 }
 
 /** For each code, today's record with the greatest id (rows come in key order). */
-export function todayClassLogMap(logs: readonly ClassLogRecord[], membershipId: unknown, today: string): TodayClassLogMap {
+export function todayClassLogMap(
+  logs: readonly ClassLogRecord[],
+  membershipId: unknown,
+  today: string,
+): TodayClassLogMap {
   const map: TodayClassLogMap = {};
   const ordered = [...todaysRows(logs, membershipId, today)].sort((a, b) => (num(a.id) ?? 0) - (num(b.id) ?? 0));
   for (const row of ordered) {
@@ -56,7 +60,11 @@ export function todayClassLogMap(logs: readonly ClassLogRecord[], membershipId: 
 }
 
 /** Today's newest nap by its custom time, under 3010 with its time formatted; empty without one. */
-export function napClassLogMap(logs: readonly ClassLogRecord[], membershipId: unknown, today: string): TodayClassLogMap {
+export function napClassLogMap(
+  logs: readonly ClassLogRecord[],
+  membershipId: unknown,
+  today: string,
+): TodayClassLogMap {
   let newest: ClassLogRecord | null = null;
   for (const row of todaysRows(logs, membershipId, today)) {
     const code = num(row.activity);
