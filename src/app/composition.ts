@@ -225,6 +225,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     changeThemeColor,
     changeLanguage: (code) => changeLanguage(code),
     objectStorage,
+    initialiseAllData: (done) => dataSync().initialiseAllData(done),
   };
 
   root = new RootController({

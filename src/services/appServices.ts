@@ -75,4 +75,9 @@ export interface AppServices {
   readonly changeLanguage: (code?: string | null) => void;
   /** The one object storage client: uploads, aborts, deletes. */
   readonly objectStorage: ObjectStorageService;
+  /**
+   * The full load of the signed-in user's mirror (init-data). Calls `done` once in every outcome and
+   * never rejects; while another load holds the load guard it only calls `done`.
+   */
+  readonly initialiseAllData: (done?: () => void) => Promise<unknown>;
 }

@@ -46,6 +46,10 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     changeThemeColor: () => {},
     changeLanguage: (code) => changeLanguage(code),
     objectStorage: noObjectStorage,
+    initialiseAllData: (done) => {
+      done?.();
+      return Promise.resolve(undefined);
+    },
     ...overrides,
   };
 }

@@ -155,10 +155,14 @@ export const KEYS = {
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 
+  // The school home (home/schoolHome): the selection other pages read.
+  current_school_name: persistent(text), // the school home's school choice
+  current_selected_user_class_id: persistent(text), // the school home's class choice
+  school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
+
   // The parent's home sections (home/student), read by the pages they open.
   current_selected_student_id: persistent(text), // the student panel: the child whose record page opens
   record_type: persistent(text), // the student panel: "" so the record page only reads
-  current_selected_user_class_id: persistent(text), // the class chat button: the membership the chat is about
   'is-message-card-info': persistent(json(isRecord)), // the notice list: the notice the detail page shows
   class_details_paths_params: launch(json(isRecord)), // the teacher's student page: a copy of its opening props
 } as const satisfies Record<string, KeyDef>;
