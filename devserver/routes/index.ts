@@ -33,6 +33,7 @@ import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
+import { studentHomeRoutes } from './studentHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -67,6 +68,7 @@ const areas: readonly RouteArea[] = [
   homeCardsRoutes,
   fileGalleryRoutes,
   schoolHomeRoutes,
+  studentHomeRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
