@@ -18,10 +18,22 @@ export const homeRoutes = {
     placeholderRoute('PageClassToolbar', 4),
   ],
   common: [
-    placeholderRoute('PageNotificationClass', 2),
+    {
+      key: 'PageNotificationClass',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageNotificationClass'), 'PageNotificationClass'),
+    },
     placeholderRoute('PagePrincipalViewAllStudents', 2),
     placeholderRoute('PageTeacherViewStudent', 3),
-    placeholderRoute('PageMessageDetail', 4),
-    placeholderRoute('PageSchoolStudentBulletinView', 4),
+    {
+      key: 'PageMessageDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageMessageDetail'), 'PageMessageDetail'),
+    },
+    {
+      key: 'PageSchoolStudentBulletinView',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageSchoolStudentBulletinView'), 'PageSchoolStudentBulletinView'),
+    },
   ],
 } satisfies FeatureRoutes;

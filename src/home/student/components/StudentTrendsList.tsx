@@ -33,22 +33,25 @@ export function StudentTrendsList({ userclass_id, tclass, fromPage, refresh }: S
   const generation = useRef(0);
   const isParent = num(store.get('user_info')?.last_role_selected) === 0;
 
-  const loadNextPage = useCallback(async (key: string) => {
-    if (loading.current) return;
-    loading.current = true;
-    const mine = generation.current;
-    const page = lastPage.current + 1;
-    try {
-      const answer = await getStudentActivities(requestCache, userclass_id, page);
-      if (mine !== generation.current) return;
-      if (answer.length > 0) {
-        setList((shown) => ({ key, rows: shown.key === key ? [...shown.rows, ...answer] : answer }));
-        lastPage.current = page;
+  const loadNextPage = useCallback(
+    async (key: string) => {
+      if (loading.current) return;
+      loading.current = true;
+      const mine = generation.current;
+      const page = lastPage.current + 1;
+      try {
+        const answer = await getStudentActivities(requestCache, userclass_id, page);
+        if (mine !== generation.current) return;
+        if (answer.length > 0) {
+          setList((shown) => ({ key, rows: shown.key === key ? [...shown.rows, ...answer] : answer }));
+          lastPage.current = page;
+        }
+      } finally {
+        if (mine === generation.current) loading.current = false;
       }
-    } finally {
-      if (mine === generation.current) loading.current = false;
-    }
-  }, [requestCache, userclass_id]);
+    },
+    [requestCache, userclass_id],
+  );
 
   useEffect(() => {
     generation.current += 1;
