@@ -67,12 +67,16 @@ export function PageSchoolStudentBulletinView({
     setListStateValue(state);
   }
 
+  // One receipt at a time: the next waits for the cache to hold the answer of the one before.
+  const receipt = useRef<Promise<unknown>>(Promise.resolve());
   function sendReceipt() {
     if (noticeType === 'viewClassStudent') return;
-    sendNoticeReadReceipt(requestCache, class_id, user_id).then(
-      () => log.info('read receipt sent'),
-      (error: unknown) => log.warn('read receipt failed', error instanceof Error ? error.name : 'unknown'),
-    );
+    receipt.current = receipt.current
+      .then(() => sendNoticeReadReceipt(requestCache, class_id, user_id))
+      .then(
+        () => log.info('read receipt sent'),
+        (error: unknown) => log.warn('read receipt failed', error instanceof Error ? error.name : 'unknown'),
+      );
   }
 
   /** `asNextPage`: the end of the list asked for it, so its own next-page mark does not stop it. */
