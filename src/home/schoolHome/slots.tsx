@@ -5,6 +5,8 @@
 
 import type { ReactNode } from 'react';
 import { text } from '../../i18n';
+import { ChildClassCards, TabCardStrip, type CardRow, type ChildClassRow } from '../cards';
+import { StudentInfoPanel } from '../student';
 import type { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
@@ -49,7 +51,24 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
       <div id="schoolHomeCreateSchoolBtn" />
-      {props.mirrorInitialised && <div className="schoolHomeCardStrip" />}
+      {props.mirrorInitialised && (
+        <div className="schoolHomeCardStrip">
+          <TabCardStrip
+            selectRoleType={props.selectRoleType ?? 0}
+            seletedItem={props.seletedItem as CardRow | null}
+            onChangeTab={(row, sheetType, cardKind, statusWord, force) =>
+              props.onChangeTab(row as HomeItem | null, sheetType, cardKind, statusWord as ChildClassStatus, force)
+            }
+            changeTabCardList={props.changeTabCardList}
+            isRefreshCard={props.isRefreshCard}
+            handleChageRefreshCard={props.handleChageRefreshCard}
+            infoCardType={props.infoCardType}
+            navigator={props.navigator}
+            refreshShoolHomeTime={props.refreshShoolHomeTime}
+            familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
+          />
+        </div>
+      )}
     </SlotFrame>
   );
 }
@@ -116,8 +135,41 @@ export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
   return <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard" />;
 }
 
-export function ParentSectionSlot(_props: ParentSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="parent" />;
+const noCardList = () => {};
+
+export function ParentSectionSlot(props: ParentSectionSlotProps) {
+  const child = props.selectTabItem;
+  const childClass = props.selectTabClassItem;
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="parent">
+      {child && (
+        <ChildClassCards
+          student_id={child.id}
+          seletedItem={childClass as ChildClassRow | null}
+          onChangeTab={(row, sheetType, statusWord, force) =>
+            props.onChangeTab(row as HomeItem | null, sheetType, statusWord, force)
+          }
+          changeTabCardList={noCardList}
+          isRefreshCard={props.isRefreshCard}
+          handleChageRefreshCard={props.handleChageRefreshCard}
+          selectRoleType={props.selectRoleType ?? 0}
+          navigator={props.navigator}
+          familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
+        />
+      )}
+      <StudentInfoPanel
+        navigator={props.navigator}
+        isHaveStudent={props.isHaveStudent}
+        selectTabItem={child ?? undefined}
+        selectTabClassItem={childClass ?? undefined}
+        prentClassItemStatus={props.prentClassItemStatus}
+        fromPage="PageSchoolHome"
+        handleToastAlert={(title, body) => props.handleToastAlert(title, body)}
+        onFamilyPermission={props.onFamilyPermission}
+        tclass={childClass?.tclass}
+      />
+    </SlotFrame>
+  );
 }
 
 /**

@@ -134,7 +134,7 @@ describe('why the panel has nothing to show', () => {
     renderPanel({ onFamilyPermission: (value) => seen.push(value) });
     expect(await screen.findByText(/You do not have permission to view Student Profile/)).toBeInTheDocument();
     expect(document.querySelector('#schoolHomePrentStudentInfo')).toBeNull();
-    expect(seen).toContain(0);
+    await waitFor(() => expect(seen).toContain(0));
   });
 
   it('shows the enrolment request with the class code', async () => {

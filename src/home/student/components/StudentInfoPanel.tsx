@@ -3,7 +3,7 @@
 // day in the selected class: the day card with its tiles, the homework entry
 // and the class activities.
 
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageKey, PageNavigator } from '../../../shell/navigation';
@@ -94,7 +94,10 @@ export function StudentInfoPanel({
   const visible = visibleClasses(classes, isOwner);
   const permission = profilePermission(rows.profile, rows.familyRights);
   const noPermission = permission !== null && shown(permission) === '0';
-  if (noPermission) onFamilyPermission?.(0);
+  // After every draw without the right: the host keeps it in its own state.
+  useEffect(() => {
+    if (noPermission) onFamilyPermission?.(0);
+  });
 
   function openRecordPage(key: PageKey, extra: Row = {}) {
     store.set('current_selected_student_id', shown(studentId));
