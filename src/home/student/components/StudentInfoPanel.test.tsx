@@ -113,7 +113,7 @@ describe('the day card of a child', () => {
   it('folds the tiles away and back', async () => {
     await seed();
     renderPanel();
-    const toggle = await screen.findByRole('button', { name: '▲' });
+    const toggle = await screen.findByRole('button', { name: "Today's records", expanded: true });
     await userEvent.click(toggle);
     expect(document.querySelectorAll('.student-panel-tile')).toHaveLength(0);
   });

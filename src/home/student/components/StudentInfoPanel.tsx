@@ -224,18 +224,14 @@ export function StudentInfoPanel({
     });
     const early = isEarlyYears(selectTabClassItem);
     return (
-      <section
-        id="schoolHomePrentStudentInfo"
-        className="student-day-card"
-        aria-label={text('school', 'student_trends_title')}
-      >
+      <section id="schoolHomePrentStudentInfo" className="student-day-card">
         <div className="student-day-card__head">
           <div id="prentStudentAttendanceTime" className="student-day-card__date">
             <button
               type="button"
               className="student-day-card__toggle"
               aria-expanded={expanded}
-              aria-label={expanded ? '▲' : '▼'}
+              aria-label={text('school', 'student_day_records')}
               onClick={() => setExpanded((open) => !open)}
             >
               {expanded ? '▲' : '▼'}
