@@ -34,6 +34,8 @@ import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
 import { studentHomeRoutes } from './studentHome';
+import { accountSecurityRoutes } from './accountSecurity';
+import { classSettingsRoutes } from './classSettings';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -69,6 +71,8 @@ const areas: readonly RouteArea[] = [
   fileGalleryRoutes,
   schoolHomeRoutes,
   studentHomeRoutes,
+  accountSecurityRoutes,
+  classSettingsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -165,6 +165,12 @@ export const KEYS = {
   record_type: persistent(text), // the student panel: "" so the record page only reads
   'is-message-card-info': persistent(json(isRecord)), // the notice list: the notice the detail page shows
   class_details_paths_params: launch(json(isRecord)), // the teacher's student page: a copy of its opening props
+
+  // Class settings and its staff pages (admin).
+  school_id: persistent(text), // the class settings page, before it opens the about-school page
+  current_school_class_teacher: persistent(json(isRecord)), // the class settings sheet: the staff row to remove or move
+  current_school_class: persistent(json(isRecord)), // the class settings sheet: the class of that staff row
+  current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
