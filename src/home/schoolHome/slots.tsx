@@ -9,13 +9,7 @@ import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
-import {
-  AppVersionPrompt,
-  ChildClassCards,
-  SchoolStatusActionSheet,
-  TabCardStrip,
-  type ChangeTab as CardChangeTab,
-} from '../cards';
+import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeTab as CardChangeTab } from '../cards';
 import {
   AllMenusDialog,
   HelpVideosDialog,
@@ -186,28 +180,11 @@ export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
   return <SlotFrame label={text('school', 'home_main_section')} name="teacher" id="schoolClassListCard" />;
 }
 
-const noCardList = () => {};
-
 export function ParentSectionSlot(props: ParentSectionSlotProps) {
   const child = props.selectTabItem;
   const childClass = props.selectTabClassItem;
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="parent">
-      {child && (
-        <ChildClassCards
-          student_id={child.id}
-          seletedItem={asChildClassRow(childClass)}
-          onChangeTab={(row, sheetType, statusWord, force) =>
-            props.onChangeTab(asHomeItem(row), sheetType, asClassStatus(statusWord), force)
-          }
-          changeTabCardList={noCardList}
-          isRefreshCard={props.isRefreshCard}
-          handleChageRefreshCard={props.handleChageRefreshCard}
-          selectRoleType={props.selectRoleType ?? Role.parent}
-          navigator={props.navigator}
-          familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
-        />
-      )}
       <StudentInfoPanel
         navigator={props.navigator}
         isHaveStudent={props.isHaveStudent}
