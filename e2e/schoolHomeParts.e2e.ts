@@ -73,7 +73,13 @@ interface RoleCase {
   /** The tile to tap, the page it opens and props that page receives; none for a parent. */
   menu?: { title: string; page: string; props: Record<string, string> };
   /** An entry of the teacher's all-menus dialog, the page it opens and a prop of that page. */
-  allMenus?: { title: string; page: string; props: Record<string, string> };
+  /** A page of the all-menus dialog; `through` is a tile of a built page that opens a placeholder with the props. */
+  allMenus?: {
+    title: string;
+    page: string;
+    props: Record<string, string>;
+    through?: { title: string; page: string };
+  };
   /** The text of the tour's first step. */
   firstStep: string;
 }
@@ -119,7 +125,12 @@ const ROLES: RoleCase[] = [
     tap: 'Sunflower Class',
     tabType: 'class',
     menu: { title: 'Attendance', page: 'PageAttendenceHome', props: { class_id: '1' } },
-    allMenus: { title: 'Notice', page: 'PageNotificationClass', props: { class_id: '1', user_class_id: '1' } },
+    allMenus: {
+      title: 'Notice',
+      page: 'PageNotificationClass',
+      props: { class_id: '1', user_class_id: '1', type: '10' },
+      through: { title: 'Bulletin', page: 'PageMessageList' },
+    },
     firstStep: ROLE_STEP,
   },
   {
@@ -169,15 +180,25 @@ describe('the parts of the school home for each demo role', () => {
       }
 
       if (role.allMenus) {
-        const { title, page: key, props } = role.allMenus;
+        const { title, page: key, props, through } = role.allMenus;
         await home(page).locator('#schoolToolsContent').getByRole('button', { name: 'All', exact: true }).click();
         const dialog = page.getByRole('dialog', { name: 'All features' });
         await dialog.getByRole('button', { name: title, exact: true }).click(SLOW);
         // The dialog closes before the entry is handled.
         await dialog.waitFor({ state: 'detached', ...SLOW });
         await waitForShown(page, key);
-        for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
-        await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
+        if (through) {
+          // The page is built: its tile hands the props on to the placeholder it opens.
+          await page.locator(`#${key}`).getByRole('button', { name: through.title, exact: true }).click();
+          await waitForShown(page, through.page);
+          for (const [prop, value] of Object.entries(props)) expect(await propOf(page, through.page, prop)).toBe(value);
+          await page.locator(`main[aria-label="${through.page}"]`).getByRole('button', { name: 'Back' }).click();
+          await waitForShown(page, key);
+        } else {
+          for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
+        }
+        // The page's container, placeholder or built page alike.
+        await page.locator(`#${key}`).getByRole('button', { name: 'Back' }).click();
         await waitForShown(page, 'PageSchoolHome');
       }
 

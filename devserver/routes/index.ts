@@ -34,6 +34,7 @@ import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
+import { studentHomeRoutes } from './studentHome';
 import { accountSecurityRoutes } from './accountSecurity';
 import { classSettingsRoutes } from './classSettings';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
@@ -72,10 +73,11 @@ const areas: readonly RouteArea[] = [
   fileGalleryRoutes,
   principalClassRoutes,
   schoolHomeRoutes,
+  studentHomeRoutes,
   accountSecurityRoutes,
   classSettingsRoutes,
   teacherHomeRoutes,
-  // The student membership of the teacher's student page; drop it where another area serves user-class/:id.
+  // One student membership, as the teacher's student page reads it.
   teacherUserClassRoutes,
 ];
 

@@ -1,7 +1,6 @@
 // Pages of the school home. The home page, class naming and class toolbar
 // exist once per flavour. Pages not built yet are placeholders.
 
-import { placeholderRoute } from '../shell/navigation';
 import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const schoolHome = lazyPage(() => import('./pages/PageSchoolHome'), 'PageSchoolHome');
@@ -20,7 +19,11 @@ export const homeRoutes = {
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   common: [
-    placeholderRoute('PageNotificationClass', 2),
+    {
+      key: 'PageNotificationClass',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageNotificationClass'), 'PageNotificationClass'),
+    },
     {
       key: 'PagePrincipalViewAllStudents',
       levelPage: 2,
@@ -31,7 +34,15 @@ export const homeRoutes = {
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageTeacherViewStudent'), 'PageTeacherViewStudent'),
     },
-    placeholderRoute('PageMessageDetail', 4),
-    placeholderRoute('PageSchoolStudentBulletinView', 4),
+    {
+      key: 'PageMessageDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageMessageDetail'), 'PageMessageDetail'),
+    },
+    {
+      key: 'PageSchoolStudentBulletinView',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageSchoolStudentBulletinView'), 'PageSchoolStudentBulletinView'),
+    },
   ],
 } satisfies FeatureRoutes;

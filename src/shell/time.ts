@@ -39,3 +39,36 @@ export function parseServerDateTime(value: unknown): Date | null {
 export function formatServerDateTime(at: Date | number): string {
   return dayjs(at).tz(SERVER_TIME_ZONE).format(WIRE_DATE_TIME);
 }
+
+/** Today's date where the school is ("YYYY-MM-DD"), whatever the device's zone. */
+export function serverToday(now: Date | number): string {
+  return dayjs(now).tz(SERVER_TIME_ZONE).format(WIRE_DATE);
+}
+
+/** Today's date on the device's own calendar ("YYYY-MM-DD"). */
+export function deviceToday(now: Date | number): string {
+  return dayjs(now).format(WIRE_DATE);
+}
+
+/** The device's date as the day card shows it: the year, and the month and day with two digits. */
+export function deviceDayParts(now: Date | number): { year: string; month: string; day: string } {
+  const at = dayjs(now);
+  return { year: at.format('YYYY'), month: at.format('MM'), day: at.format('DD') };
+}
+
+/**
+ * A stored date-time text formatted as written, without moving it between zones (records show the
+ * time the school entered). The empty text for anything that is not "YYYY-MM-DD HH:mm:ss".
+ */
+export function formatWallClock(value: unknown, format: string): string {
+  if (typeof value !== 'string') return '';
+  const at = dayjs(value, WIRE_DATE_TIME, true);
+  return at.isValid() ? at.format(format) : '';
+}
+
+/** Orders two stored date-times as written; texts that are not date-times come first. */
+export function wallClockMillis(value: unknown): number {
+  if (typeof value !== 'string') return Number.NEGATIVE_INFINITY;
+  const at = dayjs(value, WIRE_DATE_TIME, true);
+  return at.isValid() ? at.valueOf() : Number.NEGATIVE_INFINITY;
+}

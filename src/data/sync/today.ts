@@ -1,9 +1,9 @@
-// "Today" of the class-log fetches: the device's local calendar date.
+// "Today" of the class-log fetches: the device's local calendar date (the time module's).
 
-import dayjs from 'dayjs';
+import { deviceToday } from '../../shell/time';
 
 export function localToday(now: Date = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD');
+  return deviceToday(now);
 }
 
 /** The day's bounds as the class-log filters write them. */

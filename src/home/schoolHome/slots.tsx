@@ -20,6 +20,7 @@ import {
   type MenuHandler,
 } from '../menus';
 import { TeacherHomeSections, type SectionClass } from '../teacher';
+import { StudentInfoPanel } from '../student';
 import { SchoolHomeTour, useSchoolHomeTour } from '../tours';
 import { asCardRow, asChildClassRow, asClassStatus, asHomeItem, asSelectedTab } from './cardRows';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
@@ -197,8 +198,24 @@ export function TeacherSectionSlot(props: TeacherSectionSlotProps) {
   );
 }
 
-export function ParentSectionSlot(_props: ParentSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="parent" />;
+export function ParentSectionSlot(props: ParentSectionSlotProps) {
+  const child = props.selectTabItem;
+  const childClass = props.selectTabClassItem;
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="parent">
+      <StudentInfoPanel
+        navigator={props.navigator}
+        isHaveStudent={props.isHaveStudent}
+        selectTabItem={child ?? undefined}
+        selectTabClassItem={childClass ?? undefined}
+        prentClassItemStatus={props.prentClassItemStatus}
+        fromPage="PageSchoolHome"
+        handleToastAlert={(title, body) => props.handleToastAlert(title, body)}
+        onFamilyPermission={props.onFamilyPermission}
+        tclass={childClass?.tclass}
+      />
+    </SlotFrame>
+  );
 }
 
 /**

@@ -168,6 +168,9 @@ export const KEYS = {
   current_selected_user_class_id: persistent(text), // the school home's class choice
   school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 
+  // The parent's home sections (home/student), read by the pages they open.
+  'is-message-card-info': persistent(json(isRecord)), // the notice list: the notice the detail page shows
+
   // Class settings and its staff pages (admin).
   school_id: persistent(text), // the class settings page, before it opens the about-school page
   current_school_class_teacher: persistent(json(isRecord)), // the class settings sheet and the home's staff rows: the staff row to remove or move
@@ -175,16 +178,16 @@ export const KEYS = {
   current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
 
   // The teacher's sections and the principal's view of a class (home/teacher).
-  current_selected_student_id: persistent(text), // the class lists: the student of the sheet or page being opened
+  current_selected_student_id: persistent(text), // the class lists and the parent's student panel: the student whose sheet or page opens
   current_student_id: persistent(text), // the class lists: the student's user id, read by the student pages
   current_selected_class_db_id: persistent(text), // the class lists: the student's class id
   current_routine_selected_user_class_id: persistent(text), // the routine board: the membership of the entry page
   current_selected_class_id: persistent(text), // the routine board: the class code of the student's class
   class_all_logs_type: persistent(text), // the routine board: the record kind of the class history page
-  record_type: persistent(text), // the routine board's history links: "edit" lets the record page edit
+  record_type: persistent(text), // the routine board's history links ("edit" lets the record page edit) and the parent's panel ("": read only)
   teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class and the class list: the class rights snapshot the class pages open with
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
-  class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page
+  class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page, which keeps a copy
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

@@ -1,0 +1,77 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { testServices } from '../../../services/testing';
+import { clearToasts } from '../../../ui/testing/dom';
+import { CardProviders } from '../../cards/testing/harness';
+import { StudentTrendsList } from './StudentTrendsList';
+import { fakeNavigator } from '../../../shell/navigation/testing';
+
+const server = startMswServer();
+const post = (id: number, type: number, can_edit = false) => ({ id, type, title: `Post ${id}`, content: '', can_edit });
+
+afterEach(() => clearToasts());
+
+// Each test has its own membership: the request cache keeps answers between tests.
+function renderList(membership: number) {
+  const { client } = signedInClient();
+  render(
+    <CardProviders services={testServices({ api: client })}>
+      <StudentTrendsList userclass_id={membership} navigator={fakeNavigator()} fromPage="PageSchoolHome" />
+    </CardProviders>,
+  );
+}
+
+describe('School Events', () => {
+  it('draws nothing at all for a student without activities', async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${API}student/get-student-class-activities/41/:page`, () => {
+        asked += 1;
+        return HttpResponse.json([]);
+      }),
+    );
+    renderList(41);
+    await waitFor(() => expect(asked).toBe(1));
+    expect(screen.queryByText('School Events')).toBeNull();
+  });
+
+  it('shows class posts and reports but not other types, and hides report delete from a parent', async () => {
+    localStorage.setItem('user_info', JSON.stringify({ last_role_selected: 0 }));
+    server.use(
+      http.get(`${API}student/get-student-class-activities/42/1`, () =>
+        HttpResponse.json([post(1, 1), post(2, 2, true), post(3, 14)]),
+      ),
+    );
+    renderList(42);
+    expect(await screen.findByText('School Events')).toBeInTheDocument();
+    expect(screen.getByText('Post 1')).toBeInTheDocument();
+    expect(screen.getByText('Post 2')).toBeInTheDocument();
+    expect(screen.queryByText('Post 3')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('after a deletion reloads page 1 from the server, not the cached page with the deleted row', async () => {
+    localStorage.setItem('user_info', JSON.stringify({ last_role_selected: 1 }));
+    let deleted = false;
+    const pages: string[] = [];
+    server.use(
+      http.get(`${API}student/get-student-class-activities/43/:page`, ({ params }) => {
+        pages.push(String(params.page));
+        if (params.page !== '1') return HttpResponse.json([]);
+        return HttpResponse.json(deleted ? [post(2, 1)] : [post(1, 1, true), post(2, 1)]);
+      }),
+      http.post(`${API}post/v2/delete/1`, () => {
+        deleted = true;
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+    );
+    renderList(43);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Delete successful')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
+    expect(screen.getByText('Post 2')).toBeInTheDocument();
+    expect(pages).toEqual(['1', '1']);
+  });
+});

@@ -1,0 +1,101 @@
+// The live views of the parent's sections over the main mirror. A view that
+// has not answered yet is null; callers count it as no rows.
+
+import { useEffect, useMemo, useState } from 'react';
+import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
+import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import { useServices } from '../../services';
+import { getVipChatRooms } from './api';
+import { StudentClassHelper } from './StudentClassHelper';
+import type { StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
+import { same, shown } from './values';
+
+/** The main database once the services have opened it; null until then. */
+export function useMainDatabase(): MainDatabase | null {
+  const services = useServices();
+  const [db, setDb] = useState<MainDatabase | null>(null);
+  useEffect(() => {
+    let live = true;
+    services.databases().then(
+      (opened) => {
+        if (live) setDb(opened.main());
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [services]);
+  return db;
+}
+
+/** A helper for the signed-in user over the main database; null until the database is open. */
+export function useStudentClassHelper(): StudentClassHelper | null {
+  const db = useMainDatabase();
+  const { store, clock } = useServices();
+  const userId = store.get('user_id') ?? null;
+  return useMemo(() => (db ? new StudentClassHelper(db, userId, () => clock.now()) : null), [db, userId, clock]);
+}
+
+function value<T>(state: ReadState<T | null>, none: T): T | null {
+  if (state.status === 'ready') return state.data;
+  if (state.status === 'empty') return none;
+  return null;
+}
+
+/** The student's memberships that have a class row, with it attached (missing rows are fetched). */
+export function useStudentClassesLive(helper: StudentClassHelper | null, studentId: unknown): StudentClassRow[] | null {
+  const key = shown(studentId);
+  const state = useLiveRead(
+    async () => (helper ? helper.getStudentClasses(await helper.getStudentUserClasses(key)) : null),
+    [helper, key],
+  );
+  return value(state, []);
+}
+
+/** Today's map of the membership, or with `nap` the nap map. */
+export function useLatestTodayClassLogsLive(
+  helper: StudentClassHelper | null,
+  membershipId: unknown,
+  nap = false,
+): TodayClassLogMap | null {
+  const state = useLiveRead(
+    async () => (helper ? helper.getLatestTodayClassLogs(membershipId, nap) : null),
+    [helper, membershipId, nap],
+    (data) => data === null,
+  );
+  return state.status === 'ready' ? state.data : null;
+}
+
+export interface StudentPanelRows {
+  profile: StudentProfileRecord | null;
+  links: readonly UserLinkRecord[];
+  familyRights: readonly FamilyAccessRightRecord[];
+}
+
+/** The student's profile row, the user's family links and the family rights, live. */
+export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown): StudentPanelRows {
+  const key = shown(studentId);
+  const state = useLiveRead(
+    async () => {
+      if (!db) return null;
+      const [profiles, links, familyRights] = await Promise.all([
+        db.studentProfile.toArray(),
+        db.userLinks.toArray(),
+        db.familyAccessRight.toArray(),
+      ]);
+      return { profile: profiles.find((row) => same(row.id, key)) ?? null, links, familyRights };
+    },
+    [db, key],
+    (data) => data === null,
+  );
+  return state.status === 'ready' && state.data ? state.data : { profile: null, links: [], familyRights: [] };
+}
+
+/** The class chat rooms of the student; empty until they come or when they fail. */
+export function useVipChatRooms(studentId: unknown): readonly VipChatRoom[] {
+  const { requestCache } = useServices();
+  const key = shown(studentId);
+  const state = useServerRead(async () => (key === '' ? [] : getVipChatRooms(requestCache, key)), [requestCache, key]);
+  return state.status === 'ready' ? state.data : [];
+}
