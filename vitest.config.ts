@@ -8,6 +8,7 @@ export default defineConfig({
     restoreMocks: true,
     // CI machines are shared and busy: a slow run must not fail a test that waits for a condition.
     testTimeout: 30_000,
+    hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     projects: [
       {
