@@ -10,6 +10,7 @@ import { reportOpenFailure } from './open';
 import { PostTrackerDatabase } from './PostTrackerDatabase';
 import { RequestCacheDatabase } from './RequestCacheDatabase';
 import { SnapDatabase } from './SnapDatabase';
+import { UploadQueueDatabase } from './UploadQueueDatabase';
 
 interface Handles {
   chatgroup?: ChatGroupDatabase;
@@ -18,6 +19,7 @@ interface Handles {
   cache?: RequestCacheDatabase;
   main?: MainDatabase;
   chat?: ChatDatabase;
+  uploadQueue?: UploadQueueDatabase;
 }
 
 const handles: Handles = {};
@@ -28,6 +30,8 @@ export const postTrackerDatabase = (): PostTrackerDatabase => (handles.postTrack
 export const requestCacheDatabase = (): RequestCacheDatabase => (handles.cache ??= RequestCacheDatabase.getDB());
 export const mainDatabase = (): MainDatabase => (handles.main ??= MainDatabase.getDB());
 export const chatDatabase = (): ChatDatabase => (handles.chat ??= ChatDatabase.getDB());
+/** `uploadQueueDb`: shared by the queue manager, the draft store, the queue pages and the school home. */
+export const uploadQueueDatabase = (): UploadQueueDatabase => (handles.uploadQueue ??= UploadQueueDatabase.getDB());
 
 /** Whether `db` is one of the program's own handles above (which stay open for the program's life). */
 export function isProgramHandle(db: Dexie): boolean {
@@ -41,11 +45,12 @@ export function openEarlyDatabases(): void {
   postTrackerDatabase();
 }
 
-/** Load step 3: cache, solbek, chat. */
+/** Load step 3: cache, solbek, chat, and the upload queue's database. */
 export function openLateDatabases(): void {
   requestCacheDatabase();
   mainDatabase();
   chatDatabase();
+  uploadQueueDatabase();
 }
 
 /** The two groups, for the load-step hooks of the same names. */
