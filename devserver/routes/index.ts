@@ -32,6 +32,7 @@ import { schoolStaffRoutes } from './schoolStaff';
 import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
+import { schoolHomeRoutes } from './schoolHome';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -65,6 +66,7 @@ const areas: readonly RouteArea[] = [
   homeMenuRoutes,
   homeCardsRoutes,
   fileGalleryRoutes,
+  schoolHomeRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

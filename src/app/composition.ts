@@ -235,6 +235,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     changeLanguage: (code) => changeLanguage(code),
     objectStorage,
     uploadQueue,
+    initialiseAllData: (done) => dataSync().initialiseAllData(done),
   };
 
   root = new RootController({

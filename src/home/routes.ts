@@ -1,17 +1,19 @@
 // Pages of the school home. The home page, class naming and class toolbar
-// exist once per flavour. Placeholders until the pages are built.
+// exist once per flavour. Pages not built yet are placeholders.
 
 import { placeholderRoute } from '../shell/navigation';
-import { tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+
+const schoolHome = lazyPage(() => import('./pages/PageSchoolHome'), 'PageSchoolHome');
 
 export const homeRoutes = {
   cn: [
-    tabPage(placeholderRoute('PageSchoolHome', 0)),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
     placeholderRoute('PageCreateClass', 1),
     placeholderRoute('PageClassToolbar', 4),
   ],
   intl: [
-    tabPage(placeholderRoute('PageSchoolHome', 0)),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
     placeholderRoute('PageCreateClass', 1),
     placeholderRoute('PageClassToolbar', 4),
   ],

@@ -78,4 +78,9 @@ export interface AppServices {
   readonly objectStorage: ObjectStorageService;
   /** The upload queue: its database, manager and drafts, fetched on first use. */
   readonly uploadQueue: UploadQueueAccess;
+  /**
+   * The full load of the signed-in user's mirror (init-data). Calls `done` once in every outcome and
+   * never rejects; while another load holds the load guard it only calls `done`.
+   */
+  readonly initialiseAllData: (done?: () => void) => Promise<unknown>;
 }

@@ -48,6 +48,10 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     changeLanguage: (code) => changeLanguage(code),
     objectStorage: noObjectStorage,
     uploadQueue: noUploadQueue,
+    initialiseAllData: (done) => {
+      done?.();
+      return Promise.resolve(undefined);
+    },
     ...overrides,
   };
 }

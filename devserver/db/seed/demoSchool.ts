@@ -127,3 +127,12 @@ export const todaysLogs: readonly (readonly [number, number, string, string, num
   [7, 1020, '36.6', '08:10:00', 3],
   [7, 3002, '2', '12:00:00', 3],
 ];
+
+/** An account with two roles and no profiles yet: the school home's role switch and role deletion are shown on it. */
+export const multiRoleUser = {
+  id: 8,
+  user_name: 'lina.chua',
+  name: 'Lina Chua',
+  mobile: '13800000008',
+  roles: [1, 0],
+} as const satisfies DemoUser;

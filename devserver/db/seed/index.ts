@@ -14,6 +14,7 @@ import {
   enrolments,
   familyLinks,
   familyPermissions,
+  multiRoleUser,
   parents,
   principal,
   school,
@@ -54,7 +55,7 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   };
 
   db.transaction(() => {
-    const accounts: DemoUser[] = [principal, ...teachers, ...parents];
+    const accounts: DemoUser[] = [principal, ...teachers, ...parents, multiRoleUser];
     let roleId = 0;
     for (const u of accounts) {
       const roles = u.roles ?? [];

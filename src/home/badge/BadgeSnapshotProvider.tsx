@@ -7,7 +7,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useServices, type AppServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { BadgeSnapshotSource } from './BadgeSnapshotSource';
-import { EMPTY_SNAPSHOT, type BadgeSnapshot } from './types';
+import { EMPTY_SNAPSHOT } from './emptySnapshot';
+import type { BadgeSnapshot } from './types';
 
 const log = logger('Badge');
 

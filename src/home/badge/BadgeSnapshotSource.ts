@@ -10,7 +10,8 @@ import { logger } from '../../shell/log';
 import { dayjs, WIRE_DATE } from '../../shell/time';
 import { isExpiredPostView, postViewCutoff } from './postRules';
 import { readChatRows, readGroupRows, readMainRows, readPostRows, type PostViewRow } from './readSnapshot';
-import { EMPTY_SNAPSHOT, type BadgeSnapshot } from './types';
+import { EMPTY_SNAPSHOT } from './emptySnapshot';
+import type { BadgeSnapshot } from './types';
 
 const log = logger('Badge');
 
@@ -67,7 +68,11 @@ export class BadgeSnapshotSource {
     this.watch('chat', () => readChatRows(databases.chat()));
     this.watch('group', () => readGroupRows(databases.chatGroup()));
     // Outside the read: a live read may not write.
-    this.watch('posts', () => readPostRows(databases.postTracker()), (rows) => this.removeExpiredViews(rows.views));
+    this.watch(
+      'posts',
+      () => readPostRows(databases.postTracker()),
+      (rows) => this.removeExpiredViews(rows.views),
+    );
   }
 
   /** Today's logs are read for the device's date; at midnight the read starts again for the new one. */

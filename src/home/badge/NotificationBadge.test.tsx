@@ -6,7 +6,8 @@ import { BadgeCountBoard } from '../../services/badge';
 import { BadgeSnapshotProvider } from './BadgeSnapshotProvider';
 import { badgeDisplay } from './display';
 import { NotificationBadge } from './NotificationBadge';
-import { EMPTY_SNAPSHOT, type BadgeSnapshot } from './types';
+import { EMPTY_SNAPSHOT } from './emptySnapshot';
+import type { BadgeSnapshot } from './types';
 
 /** A source that hands out a fixed snapshot: `n` unread one-to-one messages of user 3. */
 function fixedSource(n: number) {

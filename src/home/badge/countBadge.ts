@@ -86,8 +86,7 @@ const RULES: Record<BadgeType, Rule> = {
   me_likes: (s) => s.posts?.likes ?? 0,
   me_followers: (s) => s.posts?.followers ?? 0,
   me_views: (s) => countRecentPostViews(s),
-  me: (s) =>
-    countUnreadDirectMessages(s) + (s.posts?.comments ?? 0) + (s.posts?.likes ?? 0) + countRecentPostViews(s),
+  me: (s) => countUnreadDirectMessages(s) + (s.posts?.comments ?? 0) + (s.posts?.likes ?? 0) + countRecentPostViews(s),
 };
 
 const KNOWN = new Set<string>(BADGE_TYPES);
@@ -97,12 +96,7 @@ export function isBadgeType(type: unknown): type is BadgeType {
 }
 
 /** The count of a badge; a type outside the table counts 0. */
-export function countBadge(
-  snapshot: BadgeSnapshot,
-  type: unknown,
-  inputs: BadgeInputs,
-  context: BadgeContext,
-): number {
+export function countBadge(snapshot: BadgeSnapshot, type: unknown, inputs: BadgeInputs, context: BadgeContext): number {
   if (!isBadgeType(type)) return 0;
   return RULES[type](scopeOf(snapshot, context), inputs);
 }

@@ -12,11 +12,5 @@ export {
   type SchoolPendingState,
 } from './pendingState';
 export { RECORD_CODES, type RecordBadgeGroup } from './recordRules';
-export {
-  BADGE_TYPES,
-  EMPTY_SNAPSHOT,
-  type BadgeContext,
-  type BadgeInputs,
-  type BadgeSnapshot,
-  type BadgeType,
-} from './types';
+export { EMPTY_SNAPSHOT } from './emptySnapshot';
+export { BADGE_TYPES, type BadgeContext, type BadgeInputs, type BadgeSnapshot, type BadgeType } from './types';

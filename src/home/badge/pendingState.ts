@@ -6,11 +6,7 @@ import type { ClassProfileRecord, SchoolProfileRecord } from '../../data/db';
 import { isSet, same } from './values';
 
 export type SchoolPendingState =
-  | 'receiveOtherSchool'
-  | 'meTransSchool'
-  | 'meJoinSchool'
-  | 'handlePrincipalInvitePosition'
-  | '';
+  'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition' | '';
 
 export type ClassPendingState = 'receiveOtherClass' | 'meJoinClass' | 'classAbnormalStatus' | '';
 

@@ -5,14 +5,7 @@ import type { Scope } from './scope';
 import { isOneOf, num } from './values';
 
 export type RecordBadgeGroup =
-  | 'attendance'
-  | 'temperature'
-  | 'meals'
-  | 'water'
-  | 'meals_water'
-  | 'nap'
-  | 'potty'
-  | 'medical';
+  'attendance' | 'temperature' | 'meals' | 'water' | 'meals_water' | 'nap' | 'potty' | 'medical';
 
 export const RECORD_CODES: Record<RecordBadgeGroup, readonly number[]> = {
   attendance: [200, 201, 105, 106, 107],

@@ -1,12 +1,7 @@
 // Pending requests of classes, schools and children, and the three role totals.
 
 import type { TamselClassRecord, UserClassRecord } from '../../data/db';
-import {
-  countClassFamilyRoomsUnread,
-  countRoomUnread,
-  countRoomUnreadByName,
-  staffRoomName,
-} from './chatRules';
+import { countClassFamilyRoomsUnread, countRoomUnread, countRoomUnreadByName, staffRoomName } from './chatRules';
 import { classRecord, type MainIndex } from './mainIndex';
 import { classNoticeUnread, schoolBulletinUnread, schoolMealPlanUnread, studentNoticeUnread } from './noticeRules';
 import { hasUnreadRecord, PANEL_GROUPS, RECORD_CODES } from './recordRules';
@@ -96,9 +91,7 @@ export function countSchoolItems(s: Scope, schoolId: unknown, schoolIdProp: unkn
   count += staffPendingIn(ix, classes);
   count += countSchoolStaffRequests(s, schoolId);
   count += countRoomUnread(s, `${staffRoomName(schoolId)}@${s.ctx.mucDomain}`);
-  const own = (ix.schoolUserBySchool.get(num(schoolId) ?? NaN) ?? NONE).find((row) =>
-    same(row.user_id, s.ctx.userId),
-  );
+  const own = (ix.schoolUserBySchool.get(num(schoolId) ?? NaN) ?? NONE).find((row) => same(row.user_id, s.ctx.userId));
   if (own) {
     count +=
       schoolBulletinUnread(s, schoolId, own.id) +
@@ -125,9 +118,7 @@ export function countChildItems(s: Scope, studentUserId: unknown): number {
     if (!same(row.role, 1)) continue;
     if (same(row.status, 8)) count++;
     else if (isOneOf(row.status, [0, 9])) {
-      sharedChild ??= ix.rows.userLinks.some(
-        (link) => same(link.is_owner, 0) && same(link.sub_user_id, studentUserId),
-      );
+      sharedChild ??= ix.rows.userLinks.some((link) => same(link.is_owner, 0) && same(link.sub_user_id, studentUserId));
       if (!sharedChild) count++;
     } else if (same(row.status, 1)) count += countChildClassItems(s, row.class_id, studentUserId);
   }

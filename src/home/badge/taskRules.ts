@@ -134,8 +134,8 @@ export function studentTaskUnread(s: Scope, classId: unknown, studentUserId: unk
   for (const row of worksheets) {
     if (same(row.user_id, user)) continue;
     const time = isGiven(row.parent_id)
-      ? at(row.created_at) ?? at(row.updated_at)
-      : at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at);
+      ? (at(row.created_at) ?? at(row.updated_at))
+      : (at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at));
     items.push({ post: row.post_id, kind: 'worksheet', of: row.worksheet_id, time });
   }
   for (const row of checkins) {

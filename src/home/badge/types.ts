@@ -164,5 +164,3 @@ export interface BadgeSnapshot {
   group: GroupRows | null;
   posts: PostRows | null;
 }
-
-export const EMPTY_SNAPSHOT: BadgeSnapshot = { main: null, chat: null, group: null, posts: null };

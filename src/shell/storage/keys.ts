@@ -154,6 +154,11 @@ export const KEYS = {
   // Media picking and snap upload (media/picking).
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
+
+  // The school home (home/schoolHome): the selection other pages read.
+  current_school_name: persistent(text), // the school home's school choice
+  current_selected_user_class_id: persistent(text), // the school home's class choice
+  school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

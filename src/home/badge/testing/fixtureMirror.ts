@@ -138,7 +138,9 @@ export const PARENT: MirrorRows = {
     { id: 520, type: 10, school_id: 61, class_id: null, user_id: 50 },
     { id: 521, type: 12, school_id: null, class_id: 45, user_id: 50 },
   ],
-  latestNoticeReadReceipts: [{ id: 530, post_id: 520, post_type: 10, class_id: 45, school_id: null, user_id: 3, role: 0 }],
+  latestNoticeReadReceipts: [
+    { id: 530, post_id: 520, post_type: 10, class_id: 45, school_id: null, user_id: 3, role: 0 },
+  ],
   latestWorksheets: [
     {
       id: 800,

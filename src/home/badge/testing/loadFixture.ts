@@ -1,7 +1,13 @@
 // Writes the fixture mirror into fake-indexeddb and waits for a badge snapshot of it.
 
 import { systemClock } from '../../../shell/clock';
-import { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase, type MainStoreName } from '../../../data/db';
+import {
+  ChatDatabase,
+  ChatGroupDatabase,
+  MainDatabase,
+  PostTrackerDatabase,
+  type MainStoreName,
+} from '../../../data/db';
 import { BadgeSnapshotSource } from '../BadgeSnapshotSource';
 import type { BadgeContext, BadgeSnapshot } from '../types';
 import { CHAT, MUC, NOW, POSTS, ROOMS, type MirrorRows } from './fixtureMirror';

@@ -1,0 +1,295 @@
+// The school home on screen against msw: the role it lands on, the role
+// switch (accepted and refused), the reaction to a deleted role, the role
+// deletion from the dialog, and full loads that never overlap.
+
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Provider } from 'react-redux';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { createAppStore, setRefreshShoolHomeTime } from '../../shell/state';
+import { localStore } from '../../shell/storage';
+import { settle } from '../../test/helpers';
+import type { Clock } from '../../shell/clock';
+import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { DELETE_ROLE_DELAY_MS } from '../schoolHome/reactions';
+import { PageSchoolHome } from './PageSchoolHome';
+
+const server = startMswServer();
+
+let posted: { path: string; body: unknown }[];
+
+function answerPost(path: string, body: JsonBodyType, status = 200) {
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      posted.push({ path, body: await request.json() });
+      return HttpResponse.json(body, { status });
+    }),
+  );
+}
+function answerGet(path: string, body: JsonBodyType) {
+  server.use(http.get(`${API}${path}`, () => HttpResponse.json(body)));
+}
+/** Generous: the page loads its parts lazily and the database work is slow on a busy machine. */
+const LONG = { timeout: 10_000 };
+const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
+const success = (data: JsonBodyType = {}) => ({ status: 'success', message: 'ok', data });
+
+function storeUser(roles: number[], last: number) {
+  localStore.setItem('user_info', JSON.stringify({ id: 4, name: 'Mei Lim', roles, last_role_selected: last }));
+}
+const storedUser = () => JSON.parse(localStore.getItem('user_info') ?? '{}') as Record<string, unknown>;
+
+function show(options: { loads?: (done?: () => void) => Promise<unknown> } = {}) {
+  const navigator = fakeNavigator();
+  const clock = new SteppedClock();
+  const colours: unknown[] = [];
+  const { store } = createAppStore();
+  const services = testServices({
+    clock,
+    changeThemeColor: (role) => colours.push(role),
+    ...(options.loads ? { initialiseAllData: options.loads } : {}),
+  });
+  const page = (props: Record<string, unknown> = {}) => (
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <BadgeSnapshotProvider source={NO_BADGES}>
+          <PageSchoolHome navigator={navigator} {...props} />
+        </BadgeSnapshotProvider>
+      </ServicesProvider>
+    </Provider>
+  );
+  const view = render(page());
+  return { navigator, colours, store, clock, rerender: (props: Record<string, unknown>) => view.rerender(page(props)) };
+}
+
+/** A clock whose timers run only when a test moves it on; requests and antd keep their real timers. */
+class SteppedClock implements Clock {
+  private time = 1_700_000_000_000;
+  private timers: { id: number; at: number; callback: () => void }[] = [];
+  private next = 1;
+  now = () => this.time;
+  setTimeout = (callback: () => void, ms: number): unknown => {
+    const id = this.next++;
+    this.timers.push({ id, at: this.time + ms, callback });
+    return id;
+  };
+  clearTimeout = (handle: unknown) => {
+    this.timers = this.timers.filter((timer) => timer.id !== handle);
+  };
+  setInterval = (): unknown => 0;
+  clearInterval = () => {};
+  async advance(ms: number) {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.clearTimeout(due.id);
+      this.time = due.at;
+      act(() => due.callback());
+      await settle();
+    }
+    this.time = end;
+  }
+}
+
+const roleButton = () => screen.getByRole('button', { name: 'Change role' });
+const header = () => document.querySelector('.schoolHomeHeader')?.getAttribute('data-header');
+
+beforeEach(() => {
+  signedInClient();
+  posted = [];
+});
+afterEach(async () => {
+  await clearDialogs();
+  await clearToasts();
+});
+
+describe('the school home of each role', { timeout: 20_000 }, () => {
+  it.each([
+    [2, 'Principal', 'principal', 'principal'],
+    [1, 'Teacher', 'teacher', 'teacher'],
+    [0, 'Parent', 'prent', 'parent'],
+  ])('role %s lands with its label, header, card area, section and tab bar', (role, label, picture, section) => {
+    storeUser([2, 1, 0], role);
+    const { colours } = show();
+    expect(within(roleButton()).getByText(label)).toBeInTheDocument();
+    expect(header()).toBe(picture);
+    expect(screen.getByRole('region', { name: 'Cards' })).toBeInTheDocument();
+    expect(document.querySelector(`[data-slot="${section}"]`)).not.toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Main tabs' })).toBeInTheDocument();
+    expect(colours).toContain(role);
+  });
+
+  it('takes the role that a new sign-in hands it', () => {
+    storeUser([2, 1, 0], 2);
+    const { rerender, colours } = show();
+    rerender({ last_role_selected: 1, selectedRoleTimes: 5 });
+    expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
+    expect(colours.at(-1)).toBe(1);
+  });
+});
+
+describe('the role switch', { timeout: 20_000 }, () => {
+  it('stores the new role and roles once the server has it', async () => {
+    storeUser([1, 0], 0);
+    answerPost('user/update-last-role-selected', success());
+    show();
+    await userEvent.click(roleButton());
+    const teacherRow = screen.getByRole('listitem', { name: 'Teacher' });
+    await userEvent.click(within(teacherRow).getByRole('button', { name: 'Edit' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
+    await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
+    expect(posted).toEqual([{ path: 'user/update-last-role-selected', body: { role: 1 } }]);
+  });
+
+  it.each([
+    ['an error answer', 200, { status: 'error', message: 'no', data: {} }],
+    ['a refusal', 500, { message: 'Server Error' }],
+  ])('goes back to the previous role and its colours after %s, with an error', async (_name, status, body) => {
+    storeUser([1, 0], 0);
+    answerPost('user/update-last-role-selected', body, status);
+    const { colours } = show();
+    await userEvent.click(roleButton());
+    await userEvent.click(
+      within(screen.getByRole('listitem', { name: 'Teacher' })).getByRole('button', { name: 'Edit' }),
+    );
+    expect(await screen.findByText('The role could not be changed. Please try again.', {}, LONG)).toBeInTheDocument();
+    expect(within(roleButton()).getByText('Parent')).toBeInTheDocument();
+    expect(colours.slice(-2)).toEqual([1, 0]);
+    expect(storedUser().last_role_selected).toBe(0);
+  });
+});
+
+describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
+  it('runs the role change to the first role left when the role in use is gone', async () => {
+    storeUser([1, 0], 0);
+    answerPost('user/update-last-role-selected', success());
+    const { rerender, colours, clock } = show();
+    // The dispatcher pushes the page, then takes the role out of user_info.
+    rerender({ reload: 1000, notificationType: 'DELETE_role' });
+    storeUser([1], 0);
+    await clock.advance(DELETE_ROLE_DELAY_MS - 100);
+    expect(posted).toEqual([]);
+    await clock.advance(200);
+    await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
+    expect(posted).toEqual([{ path: 'user/update-last-role-selected', body: { role: 1 } }]);
+    expect(storedUser().roles).toEqual([1]);
+    expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
+    expect(colours.at(-1)).toBe(1);
+  });
+
+  it('does nothing while the role in use is still held, and opens the role set-up when none is left', async () => {
+    storeUser([1, 0], 0);
+    const { rerender, navigator, clock } = show();
+    rerender({ reload: 1000, notificationType: 'DELETE_role' });
+    storeUser([0], 0);
+    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    expect(posted).toEqual([]);
+    expect(navigator.changePage).not.toHaveBeenCalled();
+
+    rerender({ reload: 2000, notificationType: 'DELETE_role' });
+    storeUser([], 0);
+    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    expect(navigator.changePage).toHaveBeenCalledWith('PageBindMainRole', { props: { pageType: 'addRole' } });
+  });
+
+  it('is cancelled by a newer push', async () => {
+    storeUser([1, 0], 0);
+    const { rerender, navigator, clock } = show();
+    rerender({ reload: 1000, notificationType: 'DELETE_role' });
+    storeUser([], 0);
+    rerender({ reload: 2000, notificationType: 'PUT_schoolUser' });
+    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    expect(navigator.changePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
+  async function deleteRole(label: string) {
+    await userEvent.click(roleButton());
+    // The first "Edit" is the dialog's edit toggle; the English switch buttons say "Edit" too.
+    await userEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]!);
+    await userEvent.click(
+      within(screen.getByRole('listitem', { name: label })).getByRole('button', { name: 'Delete' }),
+    );
+  }
+
+  it('only reminds a parent who still owns a child profile, and deletes nothing', async () => {
+    storeUser([1, 0], 0);
+    answerGet('user/delete-account-profile-check', success({ student_profiles_owned: 1 }));
+    answerGet('user/delete-account-album-check', success({ uploaded: false }));
+    answerPost('user/delete-role', success({ remaining_user_roles: [1] }));
+    show();
+    await deleteRole('Parent');
+    expect(await screen.findByText(/You have an existing Student Profile role/, {}, LONG)).toBeInTheDocument();
+    expect(posted).toEqual([]);
+  });
+
+  it('deletes the role in use and goes on in the role left', async () => {
+    storeUser([1, 0], 0);
+    answerGet('user/delete-account-profile-check', success({ student_profiles_owned: 0, class_staff: 2 }));
+    answerGet('user/delete-account-album-check', success({ uploaded: false }));
+    answerPost('user/delete-role', success({ remaining_user_roles: [1] }));
+    answerPost('user/update-last-role-selected', success());
+    show();
+    await deleteRole('Parent');
+    expect(await screen.findByText('Delete successful', {}, LONG)).toBeInTheDocument();
+    await waitFor(() => expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument(), LONG);
+    await waitFor(() => expect(storedUser()).toMatchObject({ roles: [1], last_role_selected: 1 }), LONG);
+    expect(posted.map((p) => p.body)).toEqual([{ role: 0 }, { role: 1 }]);
+  });
+
+  it('opens the role set-up in the add-role mode when the last role is deleted', async () => {
+    storeUser([0], 0);
+    answerGet('user/delete-account-profile-check', success({}));
+    answerGet('user/delete-account-album-check', success({ uploaded: false }));
+    answerPost('user/delete-role', success({ remaining_user_roles: [] }));
+    const { navigator } = show();
+    await deleteRole('Parent');
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), LONG);
+    const [page, options] = navigator.changePage.mock.calls[0] ?? [];
+    expect(page).toBe('PageBindMainRole');
+    expect(options).toMatchObject({ props: { pageType: 'addRole', userInfo: { roles: [], last_role_selected: '' } } });
+  });
+});
+
+describe('the full loads', { timeout: 20_000 }, () => {
+  it('runs a load asked for while another runs only after it, and once', async () => {
+    storeUser([2], 2);
+    const pending: (() => void)[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const loads = (done?: () => void) =>
+      new Promise((resolve) => {
+        running += 1;
+        mostAtOnce = Math.max(mostAtOnce, running);
+        pending.push(() => {
+          running -= 1;
+          done?.();
+          resolve(undefined);
+        });
+      });
+    const { store } = show({ loads });
+    await waitFor(() => expect(pending).toHaveLength(1), LONG);
+    act(() => {
+      store.dispatch(setRefreshShoolHomeTime(111));
+    });
+    act(() => {
+      store.dispatch(setRefreshShoolHomeTime(222));
+    });
+    await settle();
+    expect(pending).toHaveLength(1);
+    act(() => pending[0]?.());
+    await waitFor(() => expect(pending).toHaveLength(2), LONG);
+    act(() => pending[1]?.());
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(mostAtOnce).toBe(1);
+  });
+});

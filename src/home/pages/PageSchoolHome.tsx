@@ -1,0 +1,301 @@
+// The landing page of a signed-in user: the header with the role button, the
+// card area, the role's menus and main section, the tab bar and the overlays.
+// It holds the selection and the role in use; what it shows comes from the
+// mirror through its children. The role, the loads and the selection live in
+// the hooks of ../schoolHome.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { platform } from '../../platform';
+import { text } from '../../i18n';
+import { useServices } from '../../services';
+import { Role } from '../../shell/codes/roles';
+import { LoadingMask, showAlert } from '../../ui';
+import { avatarUrl } from '../schoolHome/avatar';
+import { HomePull } from '../schoolHome/HomePull';
+import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
+import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
+import { addCardText } from '../schoolHome/roleTexts';
+import { SchoolHomeHeader } from '../schoolHome/SchoolHomeHeader';
+import {
+  CardAreaSlot,
+  MenuGridSlot,
+  OverlaysSlot,
+  ParentSectionSlot,
+  PrincipalSectionSlot,
+  TeacherSectionSlot,
+} from '../schoolHome/slots';
+import type { SchoolHomeProps } from '../schoolHome/types';
+import { useHomeLoads } from '../schoolHome/useHomeLoads';
+import { useHomeRole } from '../schoolHome/useHomeRole';
+import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
+import { readHomeUser } from '../schoolHome/userInfo';
+import { useSchoolState } from '../schoolHome/useSchoolState';
+import { DashboardTabBar } from '../tabBar/DashboardTabBar';
+import '../schoolHome/SchoolHome.css';
+
+/** Scrolled this far (px), the header folds and the pull is off. */
+const FOLD_AT_PX = 3;
+const CARD_OFFSET_OPEN = 110;
+const CARD_OFFSET_FOLDED = 76;
+const WIDE_ROLE_BUTTON_LANGUAGES = new Set(['en', 'fr', 'es']);
+
+/** The page on top; the app's navigator tells it, a test's stand-in does not (the home counts as on top). */
+function nowPageOf(navigator: object): unknown {
+  return 'nowPage' in navigator ? navigator.nowPage : undefined;
+}
+
+export function PageSchoolHome(props: SchoolHomeProps) {
+  const { navigator, reload, notificationType, selectedRoleTimes } = props;
+  const { store, session, clock, badge } = useServices();
+  const international = props.international ?? store.get('isIntEnv') === true;
+  const [roleSwitchOpen, setRoleSwitchOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [familyPermission, setFamilyPermission] = useState<unknown>(null);
+  const [cardOffset, setCardOffset] = useState(CARD_OFFSET_OPEN);
+  const closeRoleSwitch = useCallback(() => setRoleSwitchOpen(false), []);
+  const { role, changeRole, onDeleteRole } = useHomeRole({ ...props, international }, closeRoleSwitch);
+  const isHomeOnTop = useCallback(() => {
+    const page = nowPageOf(navigator);
+    return page === undefined || page === 'PageSchoolHome';
+  }, [navigator]);
+  const sel = useHomeSelection(role, notificationType, isHomeOnTop);
+  const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh, flipSections } = sel;
+  const { setMenuTypeInView, setSelectedChildClass } = sel;
+  const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
+  const { refreshHome, setPullDisabled } = loads;
+  const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
+  const showUploading = useSchoolState((school) => school.isShowOSSUploading);
+  const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
+  const user = readHomeUser(store);
+  const content = useRef<HTMLDivElement>(null);
+
+  // The reaction to a push: the steps of its type, the older push's steps cancelled.
+  const [timers] = useState(() => new ReactionTimers(clock));
+  useEffect(() => () => timers.cancel(), [timers]);
+  const latest = useRef({ notificationType, role, changeRole });
+  useLayoutEffect(() => {
+    latest.current = { notificationType, role, changeRole };
+  });
+  const applyStep = useCallback(
+    (step: ReactionStep) => {
+      if (step === 'clearSelection') setSelectedItem(null);
+      else if (step === 'refreshStrip') setStripRefresh(true);
+      else if (step === 'refreshChildClasses') setChildClassRefresh(true);
+      else if (step === 'flipSections') flipSections();
+      else {
+        const now = readHomeUser(store);
+        if (!now) return;
+        const first = now.roles[0];
+        if (first === undefined) navigator.changePage('PageBindMainRole', { props: { pageType: 'addRole' } });
+        // The role in use is gone: the server and user_info learn the role the account still has.
+        else if (now.lastRole === null || !now.roles.includes(now.lastRole))
+          void latest.current.changeRole(first, now.roles, { evenIfInUse: true });
+      }
+    },
+    [flipSections, navigator, setChildClassRefresh, setSelectedItem, setStripRefresh, store],
+  );
+  const applyNow = useRef(applyStep);
+  useLayoutEffect(() => {
+    applyNow.current = applyStep;
+  });
+  // Stable, so that only a new push (or the action sheet) runs it: a re-render must not restart the timers.
+  const reactToNotification = useCallback(() => {
+    timers.run(reactionsOf(latest.current.notificationType, latest.current.role), (step) => applyNow.current(step));
+  }, [timers]);
+  useEffect(() => {
+    reactToNotification();
+  }, [reload, reactToNotification]);
+
+  // The role effect: the role's texts and selection, a full load, the badge.
+  const previousRole = useRef<Role | null | undefined>(undefined);
+  useEffect(() => {
+    const changed = previousRole.current !== role;
+    previousRole.current = role;
+    if (international || changed) {
+      setSelectedItem(null);
+      setCardList([]);
+    }
+    if (role === Role.teacher) setMenuTypeInView(DEFAULT_MENU_TYPE);
+    if (role === Role.parent) setSelectedChildClass(null);
+    void refreshHome();
+    if (role !== Role.principal) session.remove('school_class_detail_permission');
+    badge.updateAppBadge();
+  }, [
+    badge,
+    international,
+    refreshHome,
+    role,
+    selectedRoleTimes,
+    session,
+    setCardList,
+    setMenuTypeInView,
+    setSelectedChildClass,
+    setSelectedItem,
+  ]);
+
+  // The selected card comes into view.
+  const selectedId = sel.selectedItem?.id;
+  useEffect(() => {
+    if (selectedId === undefined) return;
+    const card = document.getElementsByClassName(`tabCard-${selectedId}`)[0];
+    card?.scrollIntoView?.({ behavior: 'smooth', block: 'center', inline: 'center' });
+  }, [selectedId]);
+
+  // Back from the background into an empty document: the web app starts again.
+  useEffect(
+    () =>
+      platform().device.onLifecycle('resume', () => {
+        if (document.body.children.length === 0 || document.body.innerHTML.trim() === '') window.location.reload();
+      }),
+    [],
+  );
+
+  function handleScroll(event: UIEvent<HTMLDivElement>) {
+    const folded = event.currentTarget.scrollTop >= FOLD_AT_PX;
+    setCardOffset(folded ? CARD_OFFSET_FOLDED : CARD_OFFSET_OPEN);
+    setPullDisabled(folded);
+  }
+
+  function handleRoleButton() {
+    content.current?.scrollTo?.({ top: 0 });
+    setRoleSwitchOpen(true);
+  }
+
+  const handleToastAlert = useCallback((title: string | undefined, message: string, onClosed?: () => void) => {
+    void showAlert({
+      title: title ?? text('common', 'kind_reminder'),
+      markup: message,
+      buttons: [text('common', 'confirm')],
+    }).then(() => onClosed?.());
+  }, []);
+
+  const wide = WIDE_ROLE_BUTTON_LANGUAGES.has(store.text('user_selected_language') ?? '');
+  const haveCards = sel.cardList.length > 0;
+
+  function mainSection() {
+    if (role === Role.parent)
+      return (
+        <ParentSectionSlot
+          key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
+          navigator={navigator}
+          selectRoleType={role}
+          isHaveStudent={haveCards}
+          selectTabItem={sel.selectedItem}
+          selectTabClassItem={sel.selectedChildClass}
+          prentClassItemStatus={sel.childClassStatus}
+          familyViewStudentInfoPermission={familyPermission}
+          isRefreshCard={sel.childClassRefresh}
+          onChangeTab={(item, sheetType, classStatus, force) =>
+            sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
+          }
+          handleChageRefreshCard={setChildClassRefresh}
+          handleToastAlert={handleToastAlert}
+          onFamilyPermission={setFamilyPermission}
+        />
+      );
+    const rebuild = `${String(sel.selectedItem?.id)}-${String(sel.sectionsToggle)}`;
+    if (role === Role.teacher)
+      return (
+        <TeacherSectionSlot
+          key={international ? String(sel.selectedItem?.id) : rebuild}
+          navigator={navigator}
+          isHaveClass={haveCards}
+          selectClassItem={sel.selectedItem}
+          selectRoleType={role}
+          currentClassId={sel.selectedItem?.id}
+          fromPage="PageSchoolHome"
+          seletedMenuType={sel.menuTypeInView}
+          onGetStudents={sel.onGetStudents}
+        />
+      );
+    if (role === Role.principal)
+      return (
+        <PrincipalSectionSlot
+          key={rebuild}
+          navigator={navigator}
+          isHaveSchool={haveCards}
+          selectSchoolItem={sel.selectedItem}
+          seletedMenuType={sel.menuTypeInView}
+          actionSheetType={sel.actionSheet.type}
+          setAccessRightMask={loads.setLoadingMask}
+        />
+      );
+    return null;
+  }
+
+  return (
+    <div className="schoolHomePage" data-role={role ?? ''}>
+      <div
+        ref={content}
+        className="schoolHomeContent"
+        style={roleSwitchOpen ? { overflow: 'hidden' } : undefined}
+        onScroll={handleScroll}
+      >
+        <HomePull onRefresh={refreshHome} disabled={loads.pullDisabled} scroller={() => content.current}>
+          <SchoolHomeHeader
+            role={role}
+            avatar={avatarUrl(user?.id ?? '', clock.now())}
+            wideButton={international ? null : wide}
+            onRoleButton={handleRoleButton}
+            onHelp={() => setHelpOpen(true)}
+          />
+          <div className="schoolHomeCards" style={{ marginTop: cardOffset - CARD_OFFSET_OPEN }}>
+            <CardAreaSlot
+              key={`cards-${String(role)}`}
+              navigator={navigator}
+              selectRoleType={role}
+              addCardText={addCardText(role)}
+              onAddCard={() => sel.openActionSheet('addSchoolBtn')}
+              mirrorInitialised={store.get('dexie_initialised') === true}
+              seletedItem={sel.selectedItem}
+              infoCardType="prentStudent"
+              selectedTabClass={sel.selectedChildClass}
+              isRefreshCard={sel.stripRefresh}
+              refreshShoolHomeTime={refreshStamp}
+              familyViewStudentInfoPermission={familyPermission}
+              onChangeTab={sel.changeTab}
+              changeTabCardList={setCardList}
+              handleChageRefreshCard={setStripRefresh}
+            />
+          </div>
+          {role !== null && role !== Role.parent && (
+            <MenuGridSlot
+              navigator={navigator}
+              selectRoleType={role}
+              selectedTab={sel.selectedItem}
+              hanleMenus={() => {}}
+              setMenuTypeInView={setMenuTypeInView}
+            />
+          )}
+          {mainSection()}
+          <div className={`schoolHomeStrip ${role === Role.parent ? 'schoolHomeStrip-parent' : ''}`} />
+        </HomePull>
+      </div>
+      <DashboardTabBar navigator={navigator} page="PageSchoolHome" reload={reload} />
+      {roleSwitchOpen && (
+        <RoleSwitchDialog
+          userInfo={user?.record ?? null}
+          selectRoleType={role}
+          navigator={navigator}
+          onChange={(next) => void changeRole(next)}
+          onClose={closeRoleSwitch}
+          onDeleteRole={onDeleteRole}
+        />
+      )}
+      <OverlaysSlot
+        navigator={navigator}
+        selectRoleType={role}
+        actionSheet={sel.actionSheet}
+        selectedTab={sel.selectedItem}
+        selectedTabClass={sel.selectedChildClass}
+        handleHideActionSheet={sel.closeActionSheet}
+        onRefreshStatus={reactToNotification}
+        helpOpen={helpOpen}
+        onHelpClosed={() => setHelpOpen(false)}
+        isShowOSSUploading={showUploading}
+        isReadingPhotos={readingPhotos}
+      />
+      {loads.loadingMask && <LoadingMask />}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The school home's full loads: the pull-to-refresh, the loading mask, the
+// load at each role change and at each new `refreshShoolHomeTime`. Loads go
+// through one FullLoadRunner, so they never overlap.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useServices } from '../../services';
+import { FullLoadRunner } from './FullLoadRunner';
+import { useSchoolState } from './useSchoolState';
+
+/** The pull bar ends this long after its load. */
+export const PULL_END_MS = 2000;
+
+export interface HomeLoads {
+  /** The full reload behind the pull; resolves when the pull bar may end. */
+  refreshHome: () => Promise<void>;
+  loadingMask: boolean;
+  setLoadingMask: (on: boolean) => void;
+  /** Flipped after each refresh: the parent's student panel is rebuilt. */
+  panelToggle: boolean;
+  pullDisabled: boolean;
+  setPullDisabled: (disabled: boolean) => void;
+}
+
+export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
+  const { initialiseAllData, session, clock, badge } = useServices();
+  const [runner] = useState(
+    () =>
+      new FullLoadRunner({
+        load: (done) => initialiseAllData(done),
+        isGuardHeld: () => session.has('call_init_data'),
+        releaseGuard: () => session.remove('call_init_data'),
+        clock,
+      }),
+  );
+  const [loadingMask, setLoadingMask] = useState(false);
+  const [panelToggle, setPanelToggle] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrolledAway, setPullDisabled] = useState(false);
+  const timers = useRef(new Set<unknown>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const handle of pending) clock.clearTimeout(handle);
+      pending.clear();
+      runner.dispose();
+    };
+  }, [clock, runner]);
+
+  const refreshHome = useCallback(async () => {
+    setRefreshing(true);
+    setLoadingMask(true);
+    await runner.request();
+    if (!mounted.current) return;
+    setLoadingMask(false);
+    badge.updateAppBadge();
+    await new Promise<void>((resolve) => {
+      const handle = clock.setTimeout(() => {
+        timers.current.delete(handle);
+        resolve();
+      }, PULL_END_MS);
+      timers.current.add(handle);
+    });
+    if (!mounted.current) return;
+    setPanelToggle((on) => !on);
+    setRefreshing(false);
+  }, [badge, clock, runner]);
+
+  // A new stamp asks for a load; the value found at mount is served by the role effect's load.
+  const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
+  const seenStamp = useRef(refreshStamp);
+  const stripRefresh = useRef(onStripRefresh);
+  useLayoutEffect(() => {
+    stripRefresh.current = onStripRefresh;
+  });
+  useEffect(() => {
+    if (seenStamp.current === refreshStamp) {
+      stripRefresh.current();
+      badge.updateAppBadge();
+      return;
+    }
+    seenStamp.current = refreshStamp;
+    void runner.request().then(() => {
+      if (!mounted.current) return;
+      stripRefresh.current();
+      badge.updateAppBadge();
+    });
+  }, [badge, refreshStamp, runner]);
+
+  return {
+    refreshHome,
+    loadingMask,
+    setLoadingMask,
+    panelToggle,
+    pullDisabled: refreshing || scrolledAway,
+    setPullDisabled,
+  };
+}
