@@ -59,3 +59,6 @@ export { UploadQueueManager, type QueueFileSpec, type QueueWithItems } from './q
 export { UploadDraftStore } from './queue/UploadDraftStore';
 export type { StartAnswer, StartQueueRequest } from './queue/startQueue';
 export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
+export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
+export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './queue/components/HomeCapture';
+export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';

@@ -36,7 +36,7 @@ export interface HomeCaptureDeps {
   store: PersistentValues;
   clock: Clock;
   navigator: Pick<PageNavigator, 'changePage'> | null;
-  checkAndCreateQueue(request: StartQueueRequest): Promise<StartAnswer>;
+  readonly checkAndCreateQueue: (request: StartQueueRequest) => Promise<StartAnswer>;
   drafts: Pick<UploadDraftStore, 'getDraft'>;
   toast(message: string, durationMs: number): void;
   selection: HomeSelection | null;

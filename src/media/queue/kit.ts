@@ -29,7 +29,7 @@ export interface QueueKit extends UploadQueueKit {
   readonly manager: UploadQueueManager;
   readonly drafts: UploadDraftStore;
   /** `checkAndCreateQueue` over this kit and the app's dialogs. */
-  checkAndCreateQueue(request: StartQueueRequest): Promise<StartAnswer>;
+  readonly checkAndCreateQueue: (request: StartQueueRequest) => Promise<StartAnswer>;
 }
 
 declare global {
