@@ -77,8 +77,11 @@ export interface UploadQueueItem {
    * asset). Only such files are deleted at clean-up; a picked original belongs to the user.
    */
   local_copy?: boolean;
-  /** In a browser, the picked bytes kept with the row: a "blob:" address does not outlive the page. */
-  local_blob?: Blob | null;
+  /**
+   * In a browser: the picked bytes are kept in `upload_queue_copies` under the item's id, since a
+   * "blob:" address does not outlive the page. Kept apart so the rows that pages watch stay small.
+   */
+  browser_copy?: boolean;
 }
 
 export interface DraftMediaItem {
@@ -129,6 +132,16 @@ export class UploadQueueDatabase extends Dexie {
 function reportUploadDbOpenFailure(error: unknown): void {
   const detail = error instanceof Error && error.stack ? error.stack : error;
   log.error('Failed to open upload_queue_database: ' + String(detail));
+}
+
+/** The browser's copies of picked files, by item id; emptied as items complete or are cleared. */
+export class UploadQueueCopies extends Dexie {
+  declare readonly copies: Table<{ id: string; blob: Blob }, string>;
+
+  constructor(options?: DexieOptions) {
+    super('upload_queue_copies', options);
+    this.version(1).stores({ copies: 'id' });
+  }
 }
 
 /** Whether a failure means the browser lost its connection to the database server (case-sensitive tests). */

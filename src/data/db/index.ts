@@ -31,6 +31,7 @@ export {
   reopenClosedDatabases,
   requestCacheDatabase,
   snapDatabase,
+  uploadQueueCopies,
   uploadQueueDatabase,
 } from './sharedDatabases';
 export { isBlob } from './blobs';

@@ -11,6 +11,9 @@ import type { OssUploadResult, UploadSource } from '../../services/objectStorage
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
+import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
+import { OPEN_GATE, type UploadGate } from './uploadGate';
+export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
 import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
 import {
   ASSET_EXPORT_LIMIT_MS,
@@ -24,35 +27,15 @@ import {
 
 const log = logger('UploadQueue');
 
-const ASSET_PREFIX = 'velto:assetId:';
-
-/** The id after "velto:assetId:" of a trimmed path, else null. */
-export function assetIdFromPath(path: unknown): string | null {
-  if (typeof path !== 'string') return null;
-  const trimmed = path.trim();
-  return trimmed.startsWith(ASSET_PREFIX) ? trimmed.slice(ASSET_PREFIX.length) : null;
+/** What an attempt carries from the upload to its bookkeeping. */
+interface Transferred {
+  answer: OssUploadResult;
+  path: string;
+  type: 'image' | 'video';
+  fileSize: number;
+  copy: boolean;
+  queue: UploadQueue | undefined;
 }
-
-export const isAssetPath = (path: unknown): boolean => assetIdFromPath(path) !== null;
-
-/** The text after the last "." lower-cased; the whole name lower-cased without one. */
-export function getFileFormat(fileName: string): string {
-  const at = fileName.lastIndexOf('.');
-  return (at >= 0 ? fileName.slice(at + 1) : fileName).toLowerCase();
-}
-
-/** Decodes a base64 data URL; the media type from its header, "image/jpeg" when it names none. */
-export function dataUrlToBlob(dataUrl: string): Blob {
-  const header = /^data:([^;,]*);base64,/.exec(dataUrl);
-  const type = header?.[1] || 'image/jpeg';
-  const body = header ? dataUrl.slice(header[0].length) : dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const binary = atob(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-const fileUrl = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);
 
 /** What the item upload needs of the manager. */
 export interface ItemHost {
@@ -75,13 +58,13 @@ export class ItemUploader {
   }
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
-  async uploadItem(queueId: string, item: UploadQueueItem): Promise<void> {
+  async uploadItem(queueId: string, item: UploadQueueItem, gate: UploadGate = OPEN_GATE): Promise<void> {
     if (this.host.isCancelled(queueId) || item.status === 'resource_locked') return;
     let attempt = 0;
     for (;;) {
       if (this.host.isCancelled(queueId)) return;
       try {
-        await this.attempt(queueId, item);
+        await this.attempt(queueId, item, gate);
         return;
       } catch (error) {
         if (this.host.isCancelled(queueId)) return;
@@ -122,7 +105,21 @@ export class ItemUploader {
     return false;
   }
 
-  private async attempt(queueId: string, item: UploadQueueItem): Promise<void> {
+  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+    const release = await gate.enter();
+    let done: Transferred | null;
+    try {
+      if (this.host.isCancelled(queueId)) return;
+      done = await this.transfer(queueId, item);
+    } finally {
+      release();
+    }
+    // The bookkeeping runs outside the upload place, beside the next item's upload.
+    if (done) await this.afterTransfer(queueId, item, done);
+  }
+
+  /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
+  private async transfer(queueId: string, item: UploadQueueItem): Promise<Transferred | null> {
     const { db } = this.deps;
     let path = item.local_path;
     let compressed = false;
@@ -135,7 +132,7 @@ export class ItemUploader {
     }
     const queue = await db.queues.get(queueId);
     const type = queue?.type ?? 'image';
-    if (type === 'image' && !item.asset_id && path && !item.local_blob && !isAndroidPickerPath(path)) {
+    if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
       const result = await this.compress(item, path);
       if (result) {
         path = result;
@@ -145,7 +142,7 @@ export class ItemUploader {
     }
     if (type === 'video' && item.video_task_id) {
       await this.uploadVideoItemViaPlugin(queueId, item);
-      return;
+      return null;
     }
     await this.write(item.id, { status: 'uploading' });
     const limit = ITEM_FILE_LIMIT_MS[type];
@@ -173,6 +170,12 @@ export class ItemUploader {
       UPLOAD_LIMIT_MS,
       () => new QueueFailure(text('upload_queue', 'upload_timeout'), 'network'),
     );
+    return { answer, path, type, fileSize, copy, queue };
+  }
+
+  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
+    const { db } = this.deps;
+    const { answer, path, type, fileSize, copy, queue } = done;
     if (answer.status !== 'success') {
       // The client answers failures without their cause: the network decides what to call it.
       throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
@@ -189,8 +192,9 @@ export class ItemUploader {
       uploaded_size: fileSize,
       local_copy: copy,
       local_path: path,
-      local_blob: null,
+      browser_copy: false,
     });
+    if (item.browser_copy) await this.deps.browserCopies?.copies.delete(item.id);
     await this.registerSnap(item.id, url, queue);
     await this.host.updateQueueProgress(queueId);
   }
@@ -210,7 +214,11 @@ export class ItemUploader {
   }
 
   private async bytesOf(item: UploadQueueItem, path: string, type: 'image' | 'video'): Promise<UploadSource | null> {
-    if (item.local_blob instanceof Blob) return item.local_blob;
+    if (item.browser_copy) {
+      const copy = await this.deps.browserCopies?.copies.get(item.id);
+      if (!copy) throw new QueueFailure('文件获取失败或超时', 'file');
+      return copy.blob;
+    }
     const { files } = this.deps;
     if (type === 'video' && files.deviceFiles && (path.startsWith('file://') || /^\/(?!\/)/.test(path))) {
       // A video is handed over as a file handle, never read whole here.

@@ -8,7 +8,11 @@
 import type { UploadMediaType, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { fillText, text } from '../../i18n';
 import { logger } from '../../shell/log';
-import { ItemUploader, assetIdFromPath, isAssetPath } from './ItemUploader';
+import { messageOf } from './failures';
+import { ItemUploader } from './ItemUploader';
+import { assetIdFromPath, isAssetPath } from './queueFiles';
+import { uploadGate } from './uploadGate';
+import { checkAvailableSpace, type SpaceAnswer } from './storageSpace';
 import { MAX_IMAGES, makeId, type UploadQueueDeps } from './queueDeps';
 
 const log = logger('UploadQueue');
@@ -43,14 +47,8 @@ const OPEN: readonly string[] = ['pending', 'uploading', 'failed'];
 const INTERRUPTED: readonly string[] = ['uploading', 'compressing', 'exporting'];
 const SELECTABLE: readonly string[] = ['pending', 'compressing', 'failed'];
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
-function specPath(file: QueueFileSpec): string {
-  if (typeof file === 'string') return file;
-  return file.localPath || file.uri || file.path || '';
-}
+const specPath = (file: QueueFileSpec): string =>
+  typeof file === 'string' ? file : file.localPath || file.uri || file.path || '';
 
 /** Creating, the slot and the waiting line, progress and completion; the manager adds the item and clean-up operations. */
 export class QueueCore {
@@ -62,6 +60,7 @@ export class QueueCore {
   protected readonly itemProgressCache = new Map<string, { progress: number; time: number }>();
   protected readonly queueProgressCache = new Map<string, { progress: number; time: number }>();
   protected readonly listeners = new Set<() => void>();
+  private readonly progressRuns = new Map<string, { again: boolean; done: Promise<void> }>();
   protected snapshot: ManagerStatus = { currentUploadingQueueId: null, waiting: [] };
   protected disposed = false;
   readonly uploader: ItemUploader;
@@ -178,7 +177,10 @@ export class QueueCore {
         class_id: classId,
       });
       queueId = id;
-      const items = await Promise.all(files.map((file, i) => this.itemFor(id, file, i, now)));
+      const made = await Promise.all(files.map((file, i) => this.itemFor(id, file, i, now)));
+      const copies = made.flatMap(({ copy }) => (copy ? [copy] : []));
+      if (copies.length) await this.deps.browserCopies?.copies.bulkPut(copies);
+      const items = made.map(({ item }) => item);
       await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
       await this.db.queue_items.bulkAdd(items);
       return { success: true, queueId: id };
@@ -188,19 +190,25 @@ export class QueueCore {
     }
   }
 
-  protected async itemFor(queueId: string, file: QueueFileSpec, i: number, now: number): Promise<UploadQueueItem> {
+  protected async itemFor(
+    queueId: string,
+    file: QueueFileSpec,
+    i: number,
+    now: number,
+  ): Promise<{ item: UploadQueueItem; copy: { id: string; blob: Blob } | null }> {
     const spec = typeof file === 'string' ? {} : file;
     const path = specPath(file);
     let size = spec.fileSize || spec.size || 0;
     let blob: Blob | null = null;
-    if (this.deps.browser && path.startsWith('blob:')) {
+    if (this.deps.browserCopies && path.startsWith('blob:')) {
       blob = await this.deps.files.fetchBlob(path);
       size ||= blob.size;
     } else if (!size && path && !isAssetPath(path)) {
       size = await this.uploader.getFileSize(path);
     }
-    return {
-      id: `${queueId}_item_${i}`,
+    const id = `${queueId}_item_${i}`;
+    const item: UploadQueueItem = {
+      id,
       queue_id: queueId,
       local_path: path,
       asset_id: assetIdFromPath(path),
@@ -222,40 +230,14 @@ export class QueueCore {
       oss_object_key: null,
       snap_data: null,
       local_copy: false,
-      ...(blob ? { local_blob: blob } : {}),
+      browser_copy: blob !== null,
     };
+    return { item, copy: blob ? { id, blob } : null };
   }
 
   /** Only a measured shortage says no. */
-  async checkAvailableSpace(requiredMB = 500): Promise<{ success: boolean; availableMB?: number; message: string }> {
-    const { files, devicePlatform } = this.deps;
-    if (!files.deviceFiles) return { success: true, message: text('upload_queue', 'non_mobile_environment') };
-    const name = devicePlatform.trim().toLowerCase();
-    if (name !== 'android' && name !== 'ios')
-      return { success: true, message: text('upload_queue', 'unknown_platform') };
-    try {
-      const bytes = await files.freeSpace();
-      if (bytes === null) return { success: true, message: text('upload_queue', 'cannot_detect_storage_space') };
-      const availableMB = bytes / 1_048_576;
-      const shown = availableMB.toFixed(2);
-      if (availableMB >= requiredMB) {
-        return {
-          success: true,
-          availableMB,
-          message: fillText(text('upload_queue', 'available_space_mb'), { $availableMB: shown }),
-        };
-      }
-      return {
-        success: false,
-        availableMB,
-        message: fillText(text('upload_queue', 'insufficient_storage_space'), {
-          $requiredMB: requiredMB,
-          $availableMB: shown,
-        }),
-      };
-    } catch {
-      return { success: true, message: text('upload_queue', 'storage_check_exception') };
-    }
+  checkAvailableSpace(requiredMB = 500): Promise<SpaceAnswer> {
+    return checkAvailableSpace(this.deps, requiredMB);
   }
 
   // --- the slot and the waiting line ---
@@ -304,16 +286,10 @@ export class QueueCore {
     }
   }
 
-  /** At most `limit` uploads at once; one's failure never stops the others. */
+  /** At most `limit` items upload at once; one's failure never stops the others. */
   protected async uploadItemsWithConcurrency(queueId: string, items: UploadQueueItem[], limit: number): Promise<void> {
-    let next = 0;
-    const worker = async (): Promise<void> => {
-      while (next < items.length) {
-        const item = items[next++];
-        if (item) await this.uploader.uploadItem(queueId, item);
-      }
-    };
-    await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, worker));
+    const gate = uploadGate(limit);
+    await Promise.all(items.map((item) => this.uploader.uploadItem(queueId, item, gate)));
   }
 
   protected releaseSlot(queueId: string): void {
@@ -392,7 +368,32 @@ export class QueueCore {
     }
   }
 
-  async updateQueueProgress(queueId: string): Promise<void> {
+  /**
+   * Recomputes the queue's totals from its items. Calls that come while one runs share one more
+   * run after it, which sees every write made before they were called.
+   */
+  updateQueueProgress(queueId: string): Promise<void> {
+    const running = this.progressRuns.get(queueId);
+    if (running) {
+      running.again = true;
+      return running.done;
+    }
+    const run = { again: false, done: Promise.resolve() };
+    this.progressRuns.set(queueId, run);
+    run.done = (async () => {
+      try {
+        do {
+          run.again = false;
+          await this.writeQueueProgress(queueId);
+        } while (run.again);
+      } finally {
+        this.progressRuns.delete(queueId);
+      }
+    })();
+    return run.done;
+  }
+
+  protected async writeQueueProgress(queueId: string): Promise<void> {
     try {
       const queue = await this.db.queues.get(queueId);
       if (!queue) {
@@ -456,6 +457,8 @@ export class QueueCore {
   }
 
   protected async deleteRows(queueId: string): Promise<void> {
+    const ids = await this.db.queue_items.where('queue_id').equals(queueId).primaryKeys();
+    await this.deps.browserCopies?.copies.bulkDelete(ids);
     await this.db.queue_items.where('queue_id').equals(queueId).delete();
     await this.db.queues.delete(queueId);
   }

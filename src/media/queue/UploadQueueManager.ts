@@ -5,15 +5,12 @@
 import type { UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
+import { messageOf } from './failures';
 import { QueueCore, type Result } from './QueueCore';
 
 export type { ManagerStatus, QueueFileSpec, QueueWithItems, Result } from './QueueCore';
 
 const log = logger('UploadQueue');
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 export class UploadQueueManager extends QueueCore {
   // --- items ---
@@ -57,6 +54,7 @@ export class UploadQueueManager extends QueueCore {
       }
       await this.deleteOwnCopy(item);
       await this.db.queue_items.delete(itemId);
+      await this.deps.browserCopies?.copies.delete(itemId);
       await this.updateQueueProgress(item.queue_id);
       return { success: true };
     } catch (error) {
@@ -139,6 +137,7 @@ export class UploadQueueManager extends QueueCore {
       await this.clearAllQueueLocalFiles();
       await this.db.queues.clear();
       await this.db.queue_items.clear();
+      await this.deps.browserCopies?.copies.clear();
       this.uploadCallbacks.clear();
       this.uploadQueue = [];
       this.currentUploadingQueueId = null;

@@ -52,3 +52,8 @@ export function failureMessage(error: unknown): string {
   const message = field(error, 'message');
   return typeof message === 'string' ? message : '';
 }
+
+/** The failure's message, else `fallback`. */
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

@@ -2,7 +2,7 @@
 // the draft store over the app's services and the phone's facilities. Made
 // once at load (after the first screen); interrupted queues resume then.
 
-import { uploadQueueDatabase, type UploadQueueDatabase } from '../../data/db';
+import { uploadQueueCopies, uploadQueueDatabase, type UploadQueueDatabase } from '../../data/db';
 import { platform } from '../../platform';
 import { mediaFacilities, queuePlugins } from '../../platform/media';
 import type { AppServices, UploadQueueKit } from '../../services';
@@ -57,7 +57,7 @@ export function queueDeps(services: AppServices, db: UploadQueueDatabase): Uploa
     online: checkNetworkStatus,
     compressImage: (media) => mediaFacilities().mediaPicker.compressImage({ ...media, quality: 90 }),
     concurrency: (type) => DevicePerformanceHelper.getConcurrency(type),
-    browser: !platform().files.deviceFiles,
+    browserCopies: platform().files.deviceFiles ? null : uploadQueueCopies(),
     devicePlatform: String(device.platform),
     videoObjectUrl,
     abandonedQueueIds: () => Object.keys(window.__uploadQueueAbandonedQueueIds ?? {}),

@@ -2,7 +2,7 @@
 // database handle, the object storage client, the server, the stores, the
 // clock and the phone's facilities. Tests pass fakes for each.
 
-import type { UploadMediaType, UploadQueueDatabase } from '../../data/db/UploadQueueDatabase';
+import type { UploadMediaType, UploadQueueCopies, UploadQueueDatabase } from '../../data/db/UploadQueueDatabase';
 import type { FilesFacility } from '../../platform';
 import type { PickedMedia } from '../../platform/mediaPicker/types';
 import type { QueuePluginsFacility } from '../../platform/queuePlugins/types';
@@ -24,8 +24,8 @@ export interface UploadQueueDeps {
   compressImage: (media: PickedMedia) => Promise<PickedMedia>;
   /** Items of one queue uploading at once: the device level's 1, 3 or 5. */
   concurrency: (type: UploadMediaType) => number;
-  /** True in a desktop browser: picked "blob:" files are kept in the rows, since the address dies with the page. */
-  browser: boolean;
+  /** In a desktop browser: where picked "blob:" files are kept, since the address dies with the page. */
+  browserCopies: UploadQueueCopies | null;
   /** 'android', 'ios' or another platform name, for the free-space check. */
   devicePlatform: string;
   /** The public address of a video object that the native uploader put under `objectKey`. */

@@ -149,7 +149,7 @@ export function queueFixture(
     online: () => true,
     compressImage: (media) => Promise.resolve(media),
     concurrency: (type) => (type === 'video' ? 1 : 5),
-    browser: false,
+    browserCopies: null,
     devicePlatform: 'android',
     videoObjectUrl: (key) => `https://videos.example/${key}`,
     ...overrides,
