@@ -84,14 +84,16 @@ export async function benchQueue({ chromium, executablePath, runs }) {
       timeout: 30_000,
     });
     const queueMs = [];
+    const passMs = [];
     const plainMs = [];
     let concurrency = 0;
     for (let i = 0; i < runs; i++) {
       const result = await page.evaluate(
-        ([count, size]) => globalThis.__e2e.media.benchQueue(count, size),
-        [PHOTOS, PHOTO_BYTES],
+        ([count, size, queueFirst]) => globalThis.__e2e.media.benchQueue(count, size, queueFirst),
+        [PHOTOS, PHOTO_BYTES, i % 2 === 1],
       );
       queueMs.push(result.queueMs);
+      passMs.push(result.passMs);
       console.log(
         `  run ${i + 1}: queue ${Math.round(result.queueMs)} ms (creating ${Math.round(result.createMs)} ms), plain ${Math.round(result.plainMs)} ms`,
       );
@@ -101,20 +103,25 @@ export async function benchQueue({ chromium, executablePath, runs }) {
     const queue = median(queueMs);
     const plain = median(plainMs);
     const ratio = queue / plain;
+    const pass = median(passMs);
     const table = {
       benchmark: `${PHOTOS} photos of ${PHOTO_BYTES / 1024} KiB through the upload queue to devserver's object store`,
       runs,
       concurrency,
       queue_ms: Math.round(queue),
       plain_client_ms: Math.round(plain),
+      queue_pass_ms: Math.round(pass),
+      pass_ratio: Number((pass / plain).toFixed(2)),
       ratio: Number(ratio.toFixed(2)),
       target_ratio: QUEUE_TARGET_RATIO,
     };
     console.log(`\nUpload queue: ${table.benchmark}, ${concurrency} at once, median of ${runs} runs\n`);
     console.table([
       { measure: 'queue (create, upload, register)', ms: table.queue_ms },
+      { measure: 'of which the pass (upload, register)', ms: table.queue_pass_ms },
       { measure: 'plain client puts (floor)', ms: table.plain_client_ms },
-      { measure: 'ratio', ms: table.ratio },
+      { measure: 'ratio, whole queue / floor', ms: table.ratio },
+      { measure: 'ratio, pass / floor', ms: table.pass_ratio },
     ]);
     mkdirSync(join(root, 'bench-results'), { recursive: true });
     writeFileSync(join(root, 'bench-results', 'upload-queue.json'), JSON.stringify(table, null, 2) + '\n');

@@ -15,7 +15,7 @@ import { PhotoPicking } from './picking/PhotoPicking';
 import { mediaServicesFor } from './picking/mediaServices';
 import { startHomeCapture } from './queue/homeCapture';
 import { queueKit } from './queue/kit';
-import { DevicePerformanceHelper } from './utils/performance';
+import { benchQueue, type QueueBenchRun } from './queue/benchQueue';
 import type { Workbench, WorkbenchReport } from './workbench/mountWorkbench';
 
 export interface MediaTestHandle {
@@ -60,7 +60,7 @@ export interface MediaTestHandle {
    * The benchmark: `count` photos of `size` bytes through an upload queue (created, uploaded,
    * registered) beside the same Blobs put by the plain client with the queue's concurrency; ms each.
    */
-  benchQueue(count: number, size: number): Promise<{ queueMs: number; plainMs: number; concurrency: number; createMs: number }>;
+  benchQueue(count: number, size: number, queueFirst: boolean): Promise<QueueBenchRun>;
   /** Draws a viewer, the photo editor or the grid over the app. */
   openWorkbench(bench: Workbench): Promise<void>;
   /** What the workbench's component has reported (the editor's result, the grid's order). */
@@ -253,45 +253,9 @@ export function installMediaTestHandle(services: AppServices): void {
         })),
       };
     },
-    async benchQueue(count, size) {
+    benchQueue(count, size, queueFirst) {
       ready();
-      services.store.set('current_class_id', '1');
-      const kit = await queueKit(services);
-      const concurrency = DevicePerformanceHelper.getConcurrency('image');
-      const blobs = Array.from({ length: count }, (_, i) => {
-        const bytes = new Uint8Array(size);
-        bytes.set([0xff, 0xd8, 0xff, 0xe0, i & 0xff]);
-        return new Blob([bytes], { type: 'image/jpeg' });
-      });
-      const plainStart = performance.now();
-      let next = 0;
-      const worker = async () => {
-        while (next < blobs.length) {
-          const blob = blobs[next++];
-          const answer = await services.objectStorage.uploadFileToOss(blob, { folder: 'snaps/', silent: true });
-          if (answer.status !== 'success') throw new Error('plain upload failed');
-        }
-      };
-      await Promise.all(Array.from({ length: concurrency }, worker));
-      const plainMs = performance.now() - plainStart;
-
-      const urls = blobs.map((blob) => URL.createObjectURL(blob));
-      const queueStart = performance.now();
-      const created = await kit.manager.createQueue(
-        'image',
-        urls.map((url, i) => ({ localPath: url, fileName: `image_${i}.jpg` })),
-        1,
-        1,
-      );
-      if (!created.success) throw new Error(created.message);
-      const createMs = performance.now() - queueStart;
-      await kit.manager.startUpload(created.queueId);
-      const queue = await kit.manager.getQueue(created.queueId);
-      const queueMs = performance.now() - queueStart;
-      if (queue?.status !== 'completed') throw new Error(`queue ended ${String(queue?.status)}`);
-      for (const url of urls) URL.revokeObjectURL(url);
-      await kit.manager.clearQueue(created.queueId);
-      return { queueMs, plainMs, concurrency, createMs };
+      return benchQueue(services, count, size, queueFirst);
     },
     async openWorkbench(bench) {
       ready();
