@@ -48,12 +48,11 @@ export function openEarlyDatabases(): void {
   postTrackerDatabase();
 }
 
-/** Load step 3: cache, solbek, chat, and the upload queue's database. */
+/** Load step 3: cache, solbek, chat. */
 export function openLateDatabases(): void {
   requestCacheDatabase();
   mainDatabase();
   chatDatabase();
-  uploadQueueDatabase();
 }
 
 /** The two groups, for the load-step hooks of the same names. */

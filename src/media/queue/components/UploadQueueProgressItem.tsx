@@ -71,7 +71,7 @@ export function UploadQueueProgressItem({
   const thumbnail = useThumbnail(items[0], assets);
   const value = ringValue(queue, items);
   const colour = value >= 100 ? '#4CAF50' : roleColour;
-  const label = fillText(text('upload_queue', 'progress_ring_label'), { $progress: value });
+  const label = fillText(text('upload_queue', 'progress_ring_label'), { $num: value });
   const handleClick = () => onClick();
   return (
     <button
