@@ -252,12 +252,33 @@ function belongsToSchools(db: Database.Database, userId: number, schoolIds: read
 }
 
 /**
+ * Notes that the member verified the account by its exact ID (before adding it as staff). Only the
+ * account verified last is kept, so a member never collects views of accounts by looking them up.
+ */
+export function noteAccountLookup(db: Database.Database, callerId: number, userId: number, at: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM account_lookups WHERE caller_id = ?').run(callerId);
+    db.prepare('INSERT INTO account_lookups (caller_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      callerId,
+      userId,
+      at,
+    );
+  })();
+}
+
+/** The account the member verified last by its ID. */
+const verifiedAccount = (db: Database.Database, callerId: number, userId: number): boolean =>
+  holds(db, 'SELECT 1 FROM account_lookups WHERE caller_id = ? AND user_id = ?', callerId, userId);
+
+/**
  * Whose page the user may open: the people around the user (`visibleUserIds`) and, for
  * staff, everyone who belongs to a school they work in. A parent thus sees their own
- * children, those children's family and their staff, and no other child.
+ * children, those children's family and their staff, and no other child. An account the user
+ * has just verified by its ID before adding it as staff is seen as well.
  */
 export function seesUser(db: Database.Database, scope: Scope, userId: number): boolean {
   if (visibleUserIds(db, scope).includes(userId)) return true;
+  if (verifiedAccount(db, scope.userId, userId)) return true;
   const schools = staffSchoolIds(db, scope);
   return schools.length > 0 && belongsToSchools(db, userId, schools);
 }

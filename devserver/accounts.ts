@@ -15,6 +15,8 @@ export interface UserInfo {
   mobile: string | null;
   area_code: string | null;
   email: string | null;
+  /** The bound WeChat account's name, or null. */
+  wechat: string | null;
   photo: string | null;
   multimedia_id: number | null;
   status: string;
@@ -58,6 +60,7 @@ export function userInfo(db: Database.Database, user: UserRow): UserInfo {
     mobile: appMobile(user),
     area_code: user.area_code,
     email: user.email,
+    wechat: user.wechat,
     photo: user.photo,
     multimedia_id: user.multimedia_id,
     status: user.status,

@@ -13,6 +13,8 @@ export const PRINCIPAL = 1;
 export const ANNA = 2;
 export const BEN = 3;
 export const MEI = 4;
+/** Cara Wong, a teacher in no class. */
+export const CARA = 21;
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;
@@ -36,7 +38,7 @@ export interface AdminTestServer {
 export async function adminTestServer(): Promise<AdminTestServer> {
   const app = await buildServer({ clock: () => NOW });
   const tokens = new Map<number, string>();
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, 2, 3, 4, 5, 6, 7, CARA]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
   // What the seed itself queued is not what a test looks at.
   for (const id of tokens.keys()) takePending(app.db, id, NOW);
   return {

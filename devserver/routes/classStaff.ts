@@ -39,7 +39,7 @@ function reload(db: Database.Database, id: number): UserClassRow {
 }
 
 /** The staff membership of a user in a class that has not ended. */
-function currentStaffRow(db: Database.Database, userId: number, classId: number): UserClassRow | undefined {
+export function currentStaffRow(db: Database.Database, userId: number, classId: number): UserClassRow | undefined {
   return db
     .prepare(
       `SELECT * FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN (3, 4)

@@ -103,11 +103,11 @@ describe('answering a teaching role offer', () => {
     );
     expect(one('SELECT status FROM user_classes WHERE id = ?', offer)).toEqual({ status: 1 });
     expect(server.received(ANNA)).toEqual([
-      `UPDATE_userClass {"user_class_id":${offer},"status":1}`,
+      `Accepted Class Assignment {"user_class_id":${offer}}`,
       'PUT_classProfile 2',
       'PUT_accessRight {"class_id":2}',
     ]);
-    expect(server.received(BEN)).toContain(`UPDATE_userClass {"user_class_id":${offer},"status":1}`);
+    expect(server.received(BEN)).toContain(`Accepted Class Assignment {"user_class_id":${offer}}`);
   });
 
   it('is rejected by the offered teacher, and the class’s staff hear of it', async () => {
@@ -116,8 +116,8 @@ describe('answering a teaching role offer', () => {
       'success',
     );
     expect(server.rows('SELECT 1 FROM user_classes WHERE id = ?', offer)).toHaveLength(0);
-    expect(server.received(ANNA)).toEqual([`DELETE_classProfile ${offer}`]);
-    expect(server.received(BEN)).toEqual([`DELETE_userClass {"id":${offer}}`]);
+    expect(server.received(ANNA)).toEqual([`Rejected Class Assignment {"user_class_id":${offer}}`]);
+    expect(server.received(BEN)).toEqual([`Rejected Class Assignment {"user_class_id":${offer}}`]);
     expect((await server.call(ANNA, 'GET', `/api/principal/teacher-assign-reject/${offer}`)).status).toBe(404);
   });
 });

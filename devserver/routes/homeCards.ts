@@ -167,50 +167,7 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     },
   );
 
-  // --- A teaching role offered to a teacher ---------------------------------
-
-  function offeredRole(id: number, caller: number): UserClassRow {
-    const membership = found(
-      row<UserClassRow>(db(), 'SELECT * FROM user_classes WHERE id = ?', id),
-      'class membership',
-    );
-    if (membership.role !== 3 && membership.role !== 4) throw httpError(404, 'No such class membership');
-    // Only the teacher the role was offered to answers the offer.
-    if (membership.user_id !== caller) throw refuse('This offer is not yours');
-    if (membership.status !== 7) throw httpError(409, 'No role offer is pending');
-    return membership;
-  }
-
-  app.post<{ Params: { id: string } }>(
-    '/principal/teacher-assign-accept/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
-    (request) => {
-      const membership = offeredRole(idOf(request.params.id, 'id'), userOf(request).id);
-      db().prepare('UPDATE user_classes SET status = 1, updated_at = ? WHERE id = ?').run(at(), membership.id);
-      const change = { user_class_id: membership.id, status: 1 };
-      push(db(), [...classWatchers(db(), membership.class_id), membership.user_id], 'UPDATE_userClass', change, now());
-      push(db(), [membership.user_id], 'PUT_classProfile', String(membership.class_id), now());
-      push(db(), [membership.user_id], 'PUT_accessRight', { class_id: membership.class_id }, now());
-      return ok({}, { message: 'Role accepted' });
-    },
-  );
-
-  app.get<{ Params: { id: string } }>(
-    '/principal/teacher-assign-reject/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
-    (request) => {
-      const membership = offeredRole(idOf(request.params.id, 'id'), userOf(request).id);
-      const watchers = classWatchers(db(), membership.class_id);
-      db().transaction(() => {
-        db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
-        // The class rights are found by the class alone.
-        deleteRights(db(), membership.user_id, { classId: membership.class_id, schoolId: 0 });
-      })();
-      push(db(), watchers, 'DELETE_userClass', { id: membership.id }, now());
-      push(db(), [membership.user_id], 'DELETE_classProfile', String(membership.id), now());
-      return ok({}, { message: 'Role rejected' });
-    },
-  );
+  // A teaching role offered to a teacher is answered by the class settings routes (classSettings.ts).
 
   // --- A child's class requests, answered by the child's owner -------------
 

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import { accountStateRoutes } from './accountState';
 import { attributionRoutes } from './attribution';
 import { classSortOrderRoutes } from './classSortOrder';
+import { principalClassRoutes } from './principalClasses';
 import { deviceAuthorisationRoutes } from './deviceAuthorisation';
 import { notificationRoutes } from './notifications';
 import { chatNameRoutes } from './chatNames';
@@ -33,6 +34,8 @@ import { userRoleRoutes } from './userRoles';
 import { homeMenuRoutes } from './homeMenus';
 import { homeCardsRoutes } from './homeCards';
 import { schoolHomeRoutes } from './schoolHome';
+import { accountSecurityRoutes } from './accountSecurity';
+import { classSettingsRoutes } from './classSettings';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -66,7 +69,10 @@ const areas: readonly RouteArea[] = [
   homeMenuRoutes,
   homeCardsRoutes,
   fileGalleryRoutes,
+  principalClassRoutes,
   schoolHomeRoutes,
+  accountSecurityRoutes,
+  classSettingsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -21,7 +21,7 @@ type SettingsBody = Partial<Record<(typeof SWITCH_FIELDS)[number], string | bool
 };
 
 /** A form's text fields as a record; a file among them refuses the request. */
-async function formFields(contentType: string, body: Buffer): Promise<Record<string, string>> {
+export async function formFields(contentType: string, body: Buffer): Promise<Record<string, string>> {
   const form = await new Request('http://form.local/', {
     method: 'POST',
     headers: { 'content-type': contentType },

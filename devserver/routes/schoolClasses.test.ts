@@ -29,6 +29,7 @@ describe('creating and naming a class', () => {
     expect(link).toMatchObject({ school_id: 1, status: 1, sort: 3 });
     expect(server.received(PRINCIPAL)).toEqual([
       `PUT_schoolClass ${JSON.stringify({ id: link?.id, class_id: made.id, status: 1, school_id: 1, pending_transfer: null, sort: 3 })}`,
+      `PUT_classProfile ${made.id}`,
     ]);
     expect((await server.call(ANNA, 'PUT', '/api/principal/v2/create-class/1')).status).toBe(403);
   });

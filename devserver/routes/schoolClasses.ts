@@ -100,6 +100,8 @@ export function schoolClassRoutes(app: FastifyInstance): void {
         },
         now,
       );
+      // The creator's own class profile list learns of the class at once.
+      push(db(), [caller], 'PUT_classProfile', String(cls.id), now);
       return ok({ id: cls.id, class_code: cls.class_code }, { id: cls.id, class_code: cls.class_code });
     },
   );
@@ -131,7 +133,9 @@ export function schoolClassRoutes(app: FastifyInstance): void {
         const audience = new Set([...classWatchers(db(), classId), ...classMembers(db(), classId)]);
         push(db(), audience, 'UPDATE_tamselClass', { id: classId, ...changes }, now);
         push(db(), classMembers(db(), classId), 'PUT_classProfile', String(classId), now);
-        return ok({}, { message: 'Class Profile updated' });
+        // The class as named, under `data` and at the top level, for the pages that read either.
+        const named = { id: classId, class_code: requireClass(db(), classId).class_code, name };
+        return ok(named, { message: 'Class Profile updated', ...named });
       },
     );
   }

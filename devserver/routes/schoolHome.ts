@@ -6,12 +6,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { rolesOf } from '../accounts';
-import { ACTIVE_CLASS_STATUSES, ACTIVE_LINK_STATUS, ACTIVE_SCHOOL_STATUS } from '../access';
 import { userOf } from '../auth/signedIn';
-import { idList, IN_LIST } from '../db/idList';
-import { MembershipRole } from '../db/rows';
 import { enqueue } from '../notifications/queue';
 import { serverDateTime } from '../time';
+import { profileCheck } from './accountSecurity';
 import { fail, ok } from './envelope';
 
 const ROLE_BODY = {
@@ -32,39 +30,8 @@ export interface ProfileCounts {
   student_profiles_owned: number;
 }
 
-function count(db: Database.Database, sql: string, ...params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { n: number }).n;
-}
-
 export function profileCounts(db: Database.Database, userId: number): ProfileCounts {
-  const school = (role: number) =>
-    count(
-      db,
-      'SELECT COUNT(*) AS n FROM user_schools WHERE user_id = ? AND role = ? AND status = ?',
-      userId,
-      role,
-      ACTIVE_SCHOOL_STATUS,
-    );
-  const inClass = (role: number) =>
-    count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_classes WHERE user_id = ? AND role = ? AND status ${IN_LIST}`,
-      userId,
-      role,
-      idList(ACTIVE_CLASS_STATUSES),
-    );
-  return {
-    school_profiles_owned: school(MembershipRole.owner),
-    school_staff: school(MembershipRole.staff),
-    class_profiles_owned: inClass(MembershipRole.owner),
-    class_staff: inClass(MembershipRole.staff),
-    student_profiles_owned: count(
-      db,
-      'SELECT COUNT(*) AS n FROM user_links WHERE main_user_id = ? AND is_owner = 1 AND status = ?',
-      userId,
-      ACTIVE_LINK_STATUS,
-    ),
-  };
+  return profileCheck(db, userId);
 }
 
 /** Whether the counts leave a role with profiles (principal 2, teacher 1, parent 0). */
@@ -89,15 +56,7 @@ export function schoolHomeRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get('/user/delete-account-profile-check', { config: { signedIn: true } }, (request) =>
-    ok(profileCounts(app.db, userOf(request).id)),
-  );
-
-  app.get('/user/delete-account-album-check', { config: { signedIn: true } }, (request) => {
-    const userId = userOf(request).id;
-    const snaps = count(app.db, 'SELECT COUNT(*) AS n FROM snaps WHERE uploaded_by = ? AND deleted_at IS NULL', userId);
-    return ok({ uploaded: snaps > 0 });
-  });
+  // The two deletion checks before a role is deleted are the account's own (accountSecurity.ts).
 
   app.post<{ Body: { role: number } }>(
     '/user/delete-role',

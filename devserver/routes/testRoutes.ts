@@ -16,6 +16,7 @@ import { testSystemNoticeRoutes } from './testSystemNotices';
 import { testRowRoutes } from './testRows';
 import { testAccountSignInRoutes } from './testAccountSignIn';
 import { testSnapRoutes } from './testSnaps';
+import { testAccountSecurityRoutes } from './testAccountSecurity';
 
 interface SessionBody {
   user_id?: unknown;
@@ -87,6 +88,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testRowRoutes(app);
   testSnapRoutes(app);
   testAccountSignInRoutes(app);
+  testAccountSecurityRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

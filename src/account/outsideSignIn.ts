@@ -4,7 +4,7 @@
 // as the sign-in grant. Nothing is shown here: the calling page shows every
 // failure. The carrier's one-click login is in ./carrierLogin.
 
-import { platform } from '../platform';
+import { platform, type GoogleCredential } from '../platform';
 import { isSuccess, type Envelope } from '../shell/api';
 import { settings } from '../shell/environment';
 import { loginByApple, loginByGoogle, verifyAppleToken } from './api';
@@ -62,8 +62,9 @@ export async function getAppleAuthorization(): Promise<Envelope & { userId?: str
 
 export const GOOGLE_SCOPES = 'profile email openid';
 
-export async function signInWithGoogle(): Promise<Envelope<SignInGrant>> {
-  const credential = await need(
+/** Google's word for the user: its id and the token that vouches for it. */
+export function googleCredential(): Promise<GoogleCredential> {
+  return need(
     platform().outsideSignIn.googleSignIn({
       webClientId: settings.googleKey ?? '',
       offline: true,
@@ -71,5 +72,9 @@ export async function signInWithGoogle(): Promise<Envelope<SignInGrant>> {
     }),
     'Google sign-in',
   );
+}
+
+export async function signInWithGoogle(): Promise<Envelope<SignInGrant>> {
+  const credential = await googleCredential();
   return loginByGoogle({ googleUserId: credential.userId, identityToken: credential.idToken });
 }

@@ -4,7 +4,7 @@
 // next sign-in step, the legal documents and where a completed sign-in lands),
 // so that their code is fetched while the user reads it.
 
-import { placeholderRoute, type PageComponent, type PageKey } from '../shell/navigation';
+import type { PageComponent, PageKey } from '../shell/navigation';
 import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 /** Where a completed sign-in or the account check leads. */
@@ -19,6 +19,8 @@ const signInPage = <K extends PageKey>(
 
 const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
 const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');
+const PageAccountSecurity = lazyPage(() => import('./pages/PageAccountSecurity'), 'PageAccountSecurity');
+const PageUpdatePhoneNumber = lazyPage(() => import('./pages/PageUpdatePhoneNumber'), 'PageUpdatePhoneNumber');
 
 export const accountRoutes = {
   cn: [
@@ -28,14 +30,14 @@ export const accountRoutes = {
       lazyPage(() => import('./pages/PageloginHome'), 'PageloginHome'),
       ['PageOtherPhoneLogin', 'PagePrivacyInfo', ...LANDING_PAGES],
     ),
-    placeholderRoute('PageAccountSecurity', 1),
+    { key: 'PageAccountSecurity', levelPage: 1, component: PageAccountSecurity },
     signInPage(
       'PageOtherPhoneLogin',
       2,
       lazyPage(() => import('./pages/PageOtherPhoneLogin'), 'PageOtherPhoneLogin'),
       ['PageAccountPasswordLogin', ...LANDING_PAGES],
     ),
-    placeholderRoute('PageUpdatePhoneNumber', 2),
+    { key: 'PageUpdatePhoneNumber', levelPage: 2, component: PageUpdatePhoneNumber },
     signInPage(
       'PageAccountPasswordLogin',
       3,
@@ -57,8 +59,8 @@ export const accountRoutes = {
       lazyPage(() => import('./pages/intl/PageloginHome'), 'PageloginHome'),
       ['PageAccountPasswordLogin', 'PagePrivacyInfo', ...LANDING_PAGES],
     ),
-    placeholderRoute('PageAccountSecurity', 1),
-    placeholderRoute('PageUpdatePhoneNumber', 2),
+    { key: 'PageAccountSecurity', levelPage: 1, component: PageAccountSecurity },
+    { key: 'PageUpdatePhoneNumber', levelPage: 2, component: PageUpdatePhoneNumber },
     signInPage(
       'PageAccountPasswordLogin',
       3,
@@ -74,10 +76,30 @@ export const accountRoutes = {
     signInPage('PageBindMainRole', 6, PageBindMainRole),
   ],
   common: [
-    placeholderRoute('PageSetPassword', 2),
-    placeholderRoute('PageUpdatePassword', 2),
-    placeholderRoute('PageCancelAccount', 2),
-    placeholderRoute('PageCancelAccountUnableContinue', 3),
-    placeholderRoute('PageCancelAccountVerification', 3),
+    {
+      key: 'PageSetPassword',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageSetPassword'), 'PageSetPassword'),
+    },
+    {
+      key: 'PageUpdatePassword',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageUpdatePassword'), 'PageUpdatePassword'),
+    },
+    {
+      key: 'PageCancelAccount',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageCancelAccount'), 'PageCancelAccount'),
+    },
+    {
+      key: 'PageCancelAccountUnableContinue',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageCancelAccountUnableContinue'), 'PageCancelAccountUnableContinue'),
+    },
+    {
+      key: 'PageCancelAccountVerification',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageCancelAccountVerification'), 'PageCancelAccountVerification'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -65,3 +65,81 @@ export async function saveTeacherClassRights(
     activities: JSON.stringify(classRightEntries(values)),
   });
 }
+
+// ---- Class settings and its staff pages ------------------------------------------------------
+
+/** The class record: GET class/ + id (raw body). */
+export function fetchClassRecord(classId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`class/${classId}`);
+}
+
+/** The school record: GET principal/school-profile/ + id (raw body). */
+export function fetchSchoolRecord(schoolId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`principal/school-profile/${schoolId}`);
+}
+
+/** A member's public page; the record is the body's `user`. */
+export function fetchUserPageDetails(userId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`user/V2/userPageDetails/${userId}`);
+}
+
+/**
+ * A class's staff with the caller's class rights: through the caller's own membership when the page
+ * has one, else as the school's principal. `now` keeps a cache from answering.
+ */
+export function fetchClassStaff(
+  place: { userClassId: IdValue } | { schoolId: IdValue; classId: IdValue },
+  now: number,
+): Promise<AdminAnswer> {
+  const path =
+    'userClassId' in place
+      ? apiPath`teacher_class_show/${place.userClassId}`
+      : apiPath`class/principal_class_show/${place.schoolId}/${place.classId}`;
+  return requests.get(`${path}?${new URLSearchParams({ now: String(Math.trunc(now)) }).toString()}`);
+}
+
+function accountForm(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
+/** Checks that a teacher account may be added to the class; "Success" (capital S) with `teacher_id`. */
+export function verifyAddTeacher(account: string, classId: IdValue): Promise<AdminAnswer> {
+  return requests.postForm('school/verify-add-teacher', accountForm({ username: account, class_id: String(classId) }));
+}
+
+/** Checks that an account may join the school's staff; "Success" with `staff_id`, or "Invalid user" for a member. */
+export function verifyAddStaff(account: string, schoolId: IdValue): Promise<AdminAnswer> {
+  return requests.postForm(apiPath`school/verify-add-staff/${schoolId}`, accountForm({ username: account }));
+}
+
+/** Removes a teacher from the class. */
+export function submitRemoveTeacher(classId: IdValue, teacherId: IdValue): Promise<AdminAnswer> {
+  return requests.post(apiPath`principal/submit-remove-teacher/${classId}`, { teacher_id: teacherId });
+}
+
+/** Checks a class code before a teacher asks to join; the body's `class_id` names the class. */
+export function checkJoinClass(code: string): Promise<AdminAnswer> {
+  return requests.post('class/join-teacher/check', { class_id_no: code });
+}
+
+/** A teacher's request to join the class of the code. */
+export function joinClassAsTeacher(code: string): Promise<AdminAnswer> {
+  return requests.put('class/v2/join-teacher', { class_id_no: code });
+}
+
+/** The teacher accepts a position offer (a membership of status 7). */
+export function acceptClassAssignment(userClassId: IdValue): Promise<AdminAnswer> {
+  return requests.post(apiPath`principal/teacher-assign-accept/${userClassId}`);
+}
+
+/** The teacher rejects a position offer. */
+export function rejectClassAssignment(userClassId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`principal/teacher-assign-reject/${userClassId}`);
+}
+
+/** Rejects a teacher's request to join the class, and answers when the server has. */
+export function rejectTeacherRequest(userClassId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`class/teacher-request-reject/${userClassId}`);
+}

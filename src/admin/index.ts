@@ -50,6 +50,8 @@ export { SchoolHelper, noticeKind, type ClassNameRefusal, type TransferredTeache
 export { TeacherRoleHelper } from './TeacherRoleHelper';
 export { bodySucceeded, type AdminAnswer } from './requests';
 export {
+  acceptClassAssignment,
+  rejectClassAssignment,
   fetchDefaultAccessRights,
   fetchTeacherClassRights,
   fetchUserCurrentRoles,

@@ -2,10 +2,13 @@
 // start from, read from the server (a position's defaults or the member's
 // own), as loading, empty (the answer held no rights), error or ready.
 
+import { useEffect, useState } from 'react';
 import { useServerRead, type ReadState } from '../data/reads';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isRecord, isSuccess, type Envelope } from '../shell/api';
-import { fetchDefaultAccessRights, fetchTeacherClassRights } from './api';
+import { fetchClassRecord, fetchClassStaff, fetchDefaultAccessRights, fetchTeacherClassRights } from './api';
+import type { StaffRow } from './classSettingRules';
+import type { AdminAnswer } from './requests';
 import {
   classRightsAfterLoad,
   initialClassRights,
@@ -50,4 +53,87 @@ export function useSchoolRightsToEdit(
     const data = rightsData(answer);
     return data === null ? null : schoolRightsFromAnswer(data);
   }, [schoolId, userId, position, isNewRole]);
+}
+
+// ---- Class settings and its staff pages ------------------------------------------------------
+
+/** The body of a raw answer when it is a record; null for anything else or a failure. */
+async function recordOf(answer: Promise<AdminAnswer>): Promise<Record<string, unknown> | null> {
+  try {
+    const { data } = await answer;
+    return isRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface ClassSettingsData {
+  /** The class record, once one has come. */
+  classRecord: Record<string, unknown> | null;
+  /** The staff rows as the server sent them (ordered and filtered by the page's rules). */
+  teachers: StaffRow[];
+  rights: Record<string, unknown>;
+  /** Whether a staff answer has come. */
+  staffLoaded: boolean;
+}
+
+const NO_SETTINGS: ClassSettingsData = { classRecord: null, teachers: [], rights: {}, staffLoaded: false };
+
+/**
+ * The class record and its staff with the caller's rights, read again whenever `stamp` changes. The
+ * two reads are independent; a failed or empty answer keeps what was there before.
+ */
+export function useClassSettings(
+  classId: IdValue,
+  staffPlace: Parameters<typeof fetchClassStaff>[0] | null,
+  stamp: unknown,
+  now: () => number,
+): { data: ClassSettingsData; reloadStaff: () => void } {
+  const [data, setData] = useState<ClassSettingsData>(NO_SETTINGS);
+  const [staffStamp, setStaffStamp] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void recordOf(fetchClassRecord(classId)).then((record) => {
+      if (live && record !== null) setData((held) => ({ ...held, classRecord: record }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [classId, stamp]);
+  useEffect(() => {
+    if (staffPlace === null) return undefined;
+    let live = true;
+    void recordOf(fetchClassStaff(staffPlace, now())).then((body) => {
+      if (!live || body === null || !Array.isArray(body.teachers)) return;
+      const teachers = body.teachers.filter(isRecord) as StaffRow[];
+      const rights = isRecord(body.access_rights) ? { ...body.access_rights } : {};
+      setData((held) => ({ ...held, teachers, rights, staffLoaded: true }));
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stamps decide when to read anew
+  }, [classId, stamp, staffStamp]);
+  return { data, reloadStaff: () => setStaffStamp((n) => n + 1) };
+}
+
+/** A record read once per `deps` (a class, a school, a member); null while none has come. */
+export function useRecord(
+  read: () => Promise<AdminAnswer>,
+  deps: readonly unknown[],
+  pick: (body: Record<string, unknown>) => unknown = (body) => body,
+): Record<string, unknown> | null {
+  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    let live = true;
+    void recordOf(read()).then((body) => {
+      const picked = body === null ? null : pick(body);
+      if (live) setRecord(isRecord(picked) ? picked : null);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
+  }, deps);
+  return record;
 }

@@ -5,17 +5,19 @@ import { placeholderRoute } from '../shell/navigation';
 import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const schoolHome = lazyPage(() => import('./pages/PageSchoolHome'), 'PageSchoolHome');
+const createClass = lazyPage(() => import('./pages/PageCreateClass'), 'PageCreateClass');
+const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageClassToolbar');
 
 export const homeRoutes = {
   cn: [
     tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
-    placeholderRoute('PageCreateClass', 1),
-    placeholderRoute('PageClassToolbar', 4),
+    { key: 'PageCreateClass', levelPage: 1, component: createClass },
+    { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   intl: [
     tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
-    placeholderRoute('PageCreateClass', 1),
-    placeholderRoute('PageClassToolbar', 4),
+    { key: 'PageCreateClass', levelPage: 1, component: createClass },
+    { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   common: [
     placeholderRoute('PageNotificationClass', 2),

@@ -31,6 +31,20 @@ describe('the sign-out routine', () => {
     expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store', 'databases']);
   });
 
+  it('leaves the page in front after a deleted account, which shows that itself, and resets everything else', async () => {
+    const events: string[] = [];
+    const routine = new SignOutRoutine({
+      openLoginPage: () => events.push('login page'),
+      resetKeyValueStore: () => events.push('key-value store'),
+      emptyUserDatabases: () => {
+        events.push('databases');
+        return Promise.resolve();
+      },
+    });
+    await routine.run('account-deleted');
+    expect(events).toEqual(['key-value store', 'databases']);
+  });
+
   it('leaves no saved copy of the signed-out user in the key-value store', async () => {
     const { store, persistor } = createAppStore();
     await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));

@@ -10,7 +10,8 @@ import { StorageUtils } from './storage';
 
 const log = logger('SignOut');
 
-export type SignOutReason = 'unauthorized' | 'frozen' | 'account-check' | 'logout';
+/** `account-deleted`: the page that deleted the account shows that and opens the login page itself. */
+export type SignOutReason = 'unauthorized' | 'frozen' | 'account-check' | 'logout' | 'account-deleted';
 
 export interface SignOutSteps {
   /** Asks the navigator for `PageloginHome`. */
@@ -62,7 +63,7 @@ export class SignOutRoutine {
   private async runSteps(reason: SignOutReason): Promise<void> {
     log.info('signing out:', reason);
     const steps = this.steps;
-    attempt('opening the login page', () => steps.openLoginPage());
+    if (reason !== 'account-deleted') attempt('opening the login page', () => steps.openLoginPage());
     // Stopping starts before the token goes, so no update re-creates a service in between;
     // it is awaited before the databases are emptied, so no client writes into them afterwards.
     const stopping = settle('stopping the signed-in services', () => steps.stopSignedInServices());

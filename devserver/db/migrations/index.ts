@@ -9,6 +9,7 @@ import { accountState } from './004_account_state';
 import { accountSignIn } from './005_account_sign_in';
 import { mediaSnaps } from './006_media_snaps';
 import { mediaFileGallery } from './007_media_file_gallery';
+import { classSettings } from './008_class_settings';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   accountSignIn,
   mediaSnaps,
   mediaFileGallery,
+  classSettings,
 ];

@@ -20,6 +20,10 @@ export const teachers = [
   { id: 2, user_name: 'teacher.anna', name: 'Anna Lee', mobile: '13800000002', roles: [1] },
   { id: 3, user_name: 'teacher.ben', name: 'Ben Ong', mobile: '13800000003', roles: [1] },
 ] as const satisfies readonly DemoUser[];
+/** A teacher account in no class yet, for adding to a class. */
+export const unplacedTeachers = [
+  { id: 21, user_name: 'cara01', name: 'Cara Wong', mobile: '13800000021', roles: [1] },
+] as const satisfies readonly DemoUser[];
 export const parents = [
   { id: 4, user_name: 'parent.mei', name: 'Mei Lim', mobile: '13800000004', roles: [0] },
   { id: 5, user_name: 'parent.jun', name: 'Jun Lim', mobile: '13800000005', roles: [0] },

@@ -22,6 +22,7 @@ import {
   schoolRightCodes,
   teachers,
   todaysLogs,
+  unplacedTeachers,
 } from './demoSchool';
 import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
@@ -55,7 +56,7 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   };
 
   db.transaction(() => {
-    const accounts: DemoUser[] = [principal, ...teachers, ...parents, multiRoleUser];
+    const accounts: DemoUser[] = [principal, ...teachers, ...parents, multiRoleUser, ...unplacedTeachers];
     let roleId = 0;
     for (const u of accounts) {
       const roles = u.roles ?? [];

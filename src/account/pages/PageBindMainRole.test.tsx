@@ -8,12 +8,7 @@ import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
 import { ManualClock } from '../testing/manualClock';
-import {
-  expectOnlyDeviceKeys,
-  quietServices,
-  storeDeviceKeys,
-  renderPage,
-} from '../testing/signInFixtures';
+import { expectOnlyDeviceKeys, quietServices, storeDeviceKeys, renderPage } from '../testing/signInFixtures';
 import { PageBindMainRole, type PageBindMainRoleProps } from './PageBindMainRole';
 
 const server = startMswServer();

@@ -103,6 +103,8 @@ const header = () => document.querySelector('.schoolHomeHeader')?.getAttribute('
 beforeEach(() => {
   signedInClient();
   posted = [];
+  // The version prompt asks once per page; no newer build here.
+  answerGet('version_control/get_app_version', success(null));
 });
 afterEach(async () => {
   await clearDialogs();

@@ -10,7 +10,10 @@ import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
+import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
+import { asSelectedTab } from '../schoolHome/cardRows';
+import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
 import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
@@ -39,6 +42,12 @@ const CARD_OFFSET_OPEN = 110;
 const CARD_OFFSET_FOLDED = 76;
 const WIDE_ROLE_BUTTON_LANGUAGES = new Set(['en', 'fr', 'es']);
 
+/** The card of the item with this id comes into view, centred both ways. */
+function scrollCardIntoView(id: unknown) {
+  const card = document.getElementsByClassName(`tabCard-${String(id)}`)[0];
+  card?.scrollIntoView?.({ behavior: 'smooth', block: 'center', inline: 'center' });
+}
+
 /** The page on top; the app's navigator tells it, a test's stand-in does not (the home counts as on top). */
 function nowPageOf(navigator: object): unknown {
   return 'nowPage' in navigator ? navigator.nowPage : undefined;
@@ -50,6 +59,9 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const international = props.international ?? store.get('isIntEnv') === true;
   const [roleSwitchOpen, setRoleSwitchOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
+  const [allMenusOpen, setAllMenusOpen] = useState(false);
+  // Asked for by the Snap menu; the home capture's media source sheet opens from it.
+  const [mediaSourceOpen, setMediaSourceOpen] = useState(false);
   const [familyPermission, setFamilyPermission] = useState<unknown>(null);
   const [cardOffset, setCardOffset] = useState(CARD_OFFSET_OPEN);
   const closeRoleSwitch = useCallback(() => setRoleSwitchOpen(false), []);
@@ -68,6 +80,20 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
   const content = useRef<HTMLDivElement>(null);
+  const hanleMenus = useMenuRouting({
+    role,
+    flavour: international ? 'intl' : 'cn',
+    selectedTab: asSelectedTab(sel.selectedItem),
+    // Read when an entry is tapped: the teacher's sections report the students without a new drawing.
+    get classStudents() {
+      return sel.classStudents();
+    },
+    navigator,
+    onMenuTypeChange: setMenuTypeInView,
+    onAllMenusChange: setAllMenusOpen,
+    onOpenMediaSource: () => setMediaSourceOpen(true),
+    onLoadingChange: loads.setLoadingMask,
+  });
 
   // The reaction to a push: the steps of its type, the older push's steps cancelled.
   const [timers] = useState(() => new ReactionTimers(clock));
@@ -136,9 +162,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   // The selected card comes into view.
   const selectedId = sel.selectedItem?.id;
   useEffect(() => {
-    if (selectedId === undefined) return;
-    const card = document.getElementsByClassName(`tabCard-${selectedId}`)[0];
-    card?.scrollIntoView?.({ behavior: 'smooth', block: 'center', inline: 'center' });
+    if (selectedId !== undefined) scrollCardIntoView(selectedId);
   }, [selectedId]);
 
   // Back from the background into an empty document: the web app starts again.
@@ -154,6 +178,13 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     const folded = event.currentTarget.scrollTop >= FOLD_AT_PX;
     setCardOffset(folded ? CARD_OFFSET_FOLDED : CARD_OFFSET_OPEN);
     setPullDisabled(folded);
+  }
+
+  function handleHelpClosed(startTour: boolean) {
+    setHelpOpen(false);
+    if (!startTour) return;
+    content.current?.scrollTo?.({ top: 0 });
+    if (selectedId !== undefined) scrollCardIntoView(selectedId);
   }
 
   function handleRoleButton() {
@@ -175,23 +206,41 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   function mainSection() {
     if (role === Role.parent)
       return (
-        <ParentSectionSlot
-          key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
-          navigator={navigator}
-          selectRoleType={role}
-          isHaveStudent={haveCards}
-          selectTabItem={sel.selectedItem}
-          selectTabClassItem={sel.selectedChildClass}
-          prentClassItemStatus={sel.childClassStatus}
-          familyViewStudentInfoPermission={familyPermission}
-          isRefreshCard={sel.childClassRefresh}
-          onChangeTab={(item, sheetType, classStatus, force) =>
-            sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
-          }
-          handleChageRefreshCard={setChildClassRefresh}
-          handleToastAlert={handleToastAlert}
-          onFamilyPermission={setFamilyPermission}
-        />
+        <>
+          {sel.selectedItem && (
+            <ChildClassSlot
+              key={`${String(reload)}_${String(refreshStamp)}`}
+              navigator={navigator}
+              selectRoleType={role}
+              child={sel.selectedItem}
+              selectedClass={sel.selectedChildClass}
+              isRefreshCard={sel.childClassRefresh}
+              refreshShoolHomeTime={refreshStamp}
+              familyViewStudentInfoPermission={familyPermission}
+              onChangeTab={(item, sheetType, classStatus, force) =>
+                sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
+              }
+              handleChageRefreshCard={setChildClassRefresh}
+            />
+          )}
+          <ParentSectionSlot
+            key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
+            navigator={navigator}
+            selectRoleType={role}
+            isHaveStudent={haveCards}
+            selectTabItem={sel.selectedItem}
+            selectTabClassItem={sel.selectedChildClass}
+            prentClassItemStatus={sel.childClassStatus}
+            familyViewStudentInfoPermission={familyPermission}
+            isRefreshCard={sel.childClassRefresh}
+            onChangeTab={(item, sheetType, classStatus, force) =>
+              sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
+            }
+            handleChageRefreshCard={setChildClassRefresh}
+            handleToastAlert={handleToastAlert}
+            onFamilyPermission={setFamilyPermission}
+          />
+        </>
       );
     const rebuild = `${String(sel.selectedItem?.id)}-${String(sel.sectionsToggle)}`;
     if (role === Role.teacher)
@@ -260,11 +309,11 @@ export function PageSchoolHome(props: SchoolHomeProps) {
           </div>
           {role !== null && role !== Role.parent && (
             <MenuGridSlot
-              navigator={navigator}
               selectRoleType={role}
               selectedTab={sel.selectedItem}
-              hanleMenus={() => {}}
-              setMenuTypeInView={setMenuTypeInView}
+              hanleMenus={hanleMenus}
+              allMenusOpen={allMenusOpen}
+              onCloseAllMenus={() => setAllMenusOpen(false)}
             />
           )}
           {mainSection()}
@@ -291,9 +340,11 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         handleHideActionSheet={sel.closeActionSheet}
         onRefreshStatus={reactToNotification}
         helpOpen={helpOpen}
-        onHelpClosed={() => setHelpOpen(false)}
+        onHelpClosed={handleHelpClosed}
         isShowOSSUploading={showUploading}
         isReadingPhotos={readingPhotos}
+        mediaSourceOpen={mediaSourceOpen}
+        onMediaSourceClosed={() => setMediaSourceOpen(false)}
       />
       {loads.loadingMask && <LoadingMask />}
     </div>

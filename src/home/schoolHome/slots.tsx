@@ -1,12 +1,26 @@
 // The places on the school home where the cards, the menu grid, the role's
 // main section and the overlays of other parts of the home are drawn. Each
-// slot receives what the page hands that part and draws a labelled, empty
-// section until the part itself takes its place.
+// slot receives what the page hands that part; a slot whose part is not
+// built yet draws a labelled, empty section.
 
-import type { ReactNode } from 'react';
-import { text } from '../../i18n';
-import type { Role } from '../../shell/codes/roles';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { Role } from '../../shell/codes/roles';
+import { PrincipalClassList } from '../principal';
 import type { PageNavigator } from '../../shell/navigation';
+import { UploadProgressDialog } from '../../ui';
+import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeTab as CardChangeTab } from '../cards';
+import {
+  AllMenusDialog,
+  HelpVideosDialog,
+  HomeMenuGrid,
+  principalToolMenus,
+  teacherToolMenus,
+  type MenuHandler,
+} from '../menus';
+import { SchoolHomeTour, useSchoolHomeTour } from '../tours';
+import { asCardRow, asChildClassRow, asClassStatus, asHomeItem, asSelectedTab } from './cardRows';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
 
 interface SlotFrameProps {
@@ -46,27 +60,77 @@ export interface CardAreaSlotProps {
 }
 
 export function CardAreaSlot(props: CardAreaSlotProps) {
+  const { onChangeTab, selectRoleType } = props;
+  // The strip reports its rows; the page keeps them as its own items.
+  const changeTab = useCallback<CardChangeTab>(
+    (row, sheetType, cardKind, statusWord, force) =>
+      onChangeTab(asHomeItem(row), sheetType, cardKind, asClassStatus(statusWord), force),
+    [onChangeTab],
+  );
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
       <div id="schoolHomeCreateSchoolBtn" />
-      {props.mirrorInitialised && <div className="schoolHomeCardStrip" />}
+      {props.mirrorInitialised && selectRoleType !== null && (
+        <div className="schoolHomeCardStrip">
+          <TabCardStrip
+            key={selectRoleType}
+            selectRoleType={selectRoleType}
+            seletedItem={asCardRow(props.seletedItem)}
+            onChangeTab={changeTab}
+            changeTabCardList={props.changeTabCardList}
+            isRefreshCard={props.isRefreshCard}
+            handleChageRefreshCard={props.handleChageRefreshCard}
+            infoCardType={props.infoCardType}
+            navigator={props.navigator}
+            refreshShoolHomeTime={props.refreshShoolHomeTime}
+            familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
+          />
+        </div>
+      )}
     </SlotFrame>
   );
 }
 
-/** The role's tool menus (not for parents). */
+/** The role's tool menus (not for parents) and the teacher's all-menus dialog. */
 export interface MenuGridSlotProps {
-  navigator: PageNavigator;
   selectRoleType: Role | null;
   selectedTab: HomeItem | null;
-  /** A menu chosen; `fromAllMenus` when it came from the all-menus dialog. */
-  hanleMenus: (menu: unknown, fromAllMenus?: boolean) => void;
-  /** The page's menu type in view, which the menus may set. */
-  setMenuTypeInView: (type: string) => void;
+  /** The page's menu routing; `fromAllMenus` when the entry came from the all-menus dialog. */
+  hanleMenus: MenuHandler;
+  allMenusOpen: boolean;
+  onCloseAllMenus: () => void;
 }
 
-export function MenuGridSlot(_props: MenuGridSlotProps) {
-  return <SlotFrame label={text('school', 'home_menus')} name="menus" />;
+export function MenuGridSlot({
+  selectRoleType,
+  selectedTab,
+  hanleMenus,
+  allMenusOpen,
+  onCloseAllMenus,
+}: MenuGridSlotProps) {
+  const { store } = useServices();
+  const language = useLanguage();
+  // Rebuilt on a change of role or language only: staff chat's visibility is read at that time.
+  const menus = useMemo(
+    () => (selectRoleType === Role.principal ? principalToolMenus(text, store) : teacherToolMenus(text)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language decides the titles `text` looks up
+    [selectRoleType, language, store],
+  );
+  const tab = asSelectedTab(selectedTab);
+  return (
+    <SlotFrame label={text('school', 'home_menus')} name="menus">
+      <HomeMenuGrid menus={menus} selectRoleType={selectRoleType} hanleMenus={hanleMenus} selectedTab={tab} />
+      {allMenusOpen && (
+        <AllMenusDialog
+          handleClose={onCloseAllMenus}
+          meus={teacherToolMenus(text, true)}
+          hanleMenus={hanleMenus}
+          selectRoleType={selectRoleType}
+          selectedTab={tab}
+        />
+      )}
+    </SlotFrame>
+  );
 }
 
 /** The principal's class and staff lists. */
@@ -108,8 +172,12 @@ export interface ParentSectionSlotProps {
   onFamilyPermission: (value: unknown) => void;
 }
 
-export function PrincipalSectionSlot(_props: PrincipalSectionSlotProps) {
-  return <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard" />;
+export function PrincipalSectionSlot(props: PrincipalSectionSlotProps) {
+  return (
+    <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
+      <PrincipalClassList {...props} />
+    </SlotFrame>
+  );
 }
 
 export function TeacherSectionSlot(_props: TeacherSectionSlotProps) {
@@ -136,12 +204,49 @@ export interface OverlaysSlotProps {
   /** The action sheet's `onRefreshStatus`: runs the reaction to the `notificationType` in force. */
   onRefreshStatus: (stamp: number) => void;
   helpOpen: boolean;
-  /** The help dialog closed; `startTour` when the user asked for the guided tour. */
+  /** The help dialog closed; `startTour` when the user asked for the guided tour (it is started here). */
   onHelpClosed: (startTour: boolean) => void;
   isShowOSSUploading: boolean;
   isReadingPhotos: boolean;
+  /** The home capture's media source sheet, asked for by the Snap menu; the capture draws it. */
+  mediaSourceOpen: boolean;
+  onMediaSourceClosed: () => void;
 }
 
-export function OverlaysSlot(_props: OverlaysSlotProps) {
-  return null;
+export function OverlaysSlot(props: OverlaysSlotProps) {
+  const { navigator, selectRoleType, onHelpClosed } = props;
+  const tour = useSchoolHomeTour();
+
+  function handleReadText() {
+    tour.startTour(selectRoleType);
+    onHelpClosed(true);
+  }
+
+  return (
+    <>
+      <SchoolStatusActionSheet
+        isShowActionSheet={props.actionSheet.open}
+        handleHideActionSheet={props.handleHideActionSheet}
+        actionSheetType={props.actionSheet.type}
+        selectedTab={asCardRow(props.selectedTab)}
+        selectedTabClass={asChildClassRow(props.selectedTabClass)}
+        navigator={navigator}
+        onRefreshStatus={props.onRefreshStatus}
+      />
+      {props.helpOpen && (
+        <HelpVideosDialog
+          type={selectRoleType}
+          navigator={navigator}
+          onCancel={() => onHelpClosed(false)}
+          onConfirm={handleReadText}
+        />
+      )}
+      <SchoolHomeTour run={tour.run} steps={tour.steps} callback={tour.handleTourEvent} />
+      <AppVersionPrompt />
+      {props.isShowOSSUploading && <UploadProgressDialog title={text('chat', 'retrieve_files_from')} type={3} />}
+      {props.isReadingPhotos && (
+        <UploadProgressDialog title={text('common_int', 'transferring_photos')} type={3} isShowDesc={false} />
+      )}
+    </>
+  );
 }

@@ -31,6 +31,8 @@ export interface HomeSelection {
   changeTab: ChangeTab;
   /** The teacher's sections report the selected class's students. */
   onGetStudents: (list: unknown[]) => void;
+  /** The students last reported, read when a menu is tapped. */
+  classStudents: () => readonly unknown[];
 }
 
 export function useHomeSelection(
@@ -97,6 +99,7 @@ export function useHomeSelection(
   const onGetStudents = useCallback((list: unknown[]) => {
     classStudents.current = list;
   }, []);
+  const readClassStudents = useCallback(() => classStudents.current, []);
 
   return {
     selectedItem,
@@ -119,5 +122,6 @@ export function useHomeSelection(
     closeActionSheet,
     changeTab,
     onGetStudents,
+    classStudents: readClassStudents,
   };
 }

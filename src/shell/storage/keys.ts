@@ -155,10 +155,25 @@ export const KEYS = {
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 
+  // The principal's class list (home/principal), read by the class and staff pages it opens.
+  current_class_code: persistent(text), // the class list and class naming: the code of the class being opened
+  current_class_name: persistent(text), // the class list and class naming: the name of the class being opened
+  current_class_photo: persistent(text), // the class list: the photo of the class being opened
+  chat_current_class_name: persistent(text), // the class list: the class name the class profile's chat shows
+  photo: persistent(text), // the class list: the photo of the class whose profile opens
+  current_class: persistent(json(isRecord)), // the class list: the class entry whose profile opens
+  teacherAccessRights: persistent(json()), // the class list: the staff rights answer the class profile opens with
+
   // The school home (home/schoolHome): the selection other pages read.
   current_school_name: persistent(text), // the school home's school choice
   current_selected_user_class_id: persistent(text), // the school home's class choice
   school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
+
+  // Class settings and its staff pages (admin).
+  school_id: persistent(text), // the class settings page, before it opens the about-school page
+  current_school_class_teacher: persistent(json(isRecord)), // the class settings sheet and the home's staff rows: the staff row to remove or move
+  current_school_class: persistent(json(isRecord)), // the class settings sheet and the home's staff rows: the class of that staff row
+  current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

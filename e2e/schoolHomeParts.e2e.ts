@@ -1,0 +1,197 @@
+// The parts of the school home in Chromium against devserver: each demo
+// role's card strip with its cards, the tool grid of the principal and the
+// teacher (none for a parent), a tap on a card selecting it with the keys the
+// other pages read, a menu entry opening its page with its props, and the
+// help dialog leading to the guided tour, which can be skipped.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openApp, waitForShown } from './browser';
+import { testApi, type Session } from './devserver';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(async () => {
+  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function signedIn(username: string): Promise<Page> {
+  const session = await testApi<Session>(baseUrl, 'session', { username });
+  const page = await openApp(browser, baseUrl, {
+    has_agreed_terms: 'true',
+    user_selected_language: 'en',
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+    user_id: String(session.user_id),
+    user_info: JSON.stringify(session.user_info),
+    chat_receipts: '[]',
+  });
+  await waitForShown(page, 'PageSchoolHome');
+  return page;
+}
+
+/** Generous: the home and its parts load lazily, and the first full load fills the mirror. */
+const SLOW = { timeout: 30_000 };
+const home = (page: Page) => page.locator('#PageSchoolHome');
+const cards = (page: Page) => home(page).getByRole('region', { name: 'Cards' }).locator('.tab-card-strip').first();
+const cardNames = (page: Page) =>
+  cards(page)
+    .locator('[aria-pressed]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+const selectedCardName = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('#schoolCardInfo [aria-pressed="true"]')?.getAttribute('aria-label') ?? null,
+  );
+const tiles = (page: Page) =>
+  home(page)
+    .locator('#schoolToolsContent [data-menu-type]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-menu-type')));
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const propOf = (page: Page, key: string, prop: string) =>
+  page.locator(`main[aria-label="${key}"] [data-prop="${prop}"] dd`).textContent();
+
+interface RoleCase {
+  username: string;
+  /** The cards the strip shows, in order. */
+  cards: string[];
+  /** The tiles the grid shows, in order; none for a parent. */
+  tiles: string[];
+  /** The keys that the selection of the first card writes. */
+  keys: Record<string, string>;
+  /** The card to tap, and the tab type a tap writes (a parent's child class then writes its own, empty one). */
+  tap: string;
+  tabType?: string;
+  /** A parent's tapped child: the class shown on its first class card. */
+  childClass?: string;
+  /** The tile to tap, the page it opens and props that page receives; none for a parent. */
+  menu?: { title: string; page: string; props: Record<string, string> };
+  /** An entry of the teacher's all-menus dialog, the page it opens and a prop of that page. */
+  allMenus?: { title: string; page: string; props: Record<string, string> };
+  /** The text of the tour's first step. */
+  firstStep: string;
+}
+
+const ROLE_STEP = 'Your current role is indicated here.';
+
+const ROLES: RoleCase[] = [
+  {
+    username: 'principal',
+    cards: ['Sunshine Demo Preschool'],
+    tiles: [
+      'settingClass',
+      'manageclerk',
+      'settingSchool',
+      'schoolChat',
+      'notice',
+      'meal',
+      'homeworkCheckin',
+      'workStatistics',
+    ],
+    keys: { current_school_id: '1', current_school_name: 'Sunshine Demo Preschool' },
+    tap: 'Sunshine Demo Preschool',
+    tabType: 'school',
+    menu: { title: 'Bulletin', page: 'PageMessageList', props: { type: '10', school_id: '1', isHideView: 'true' } },
+    firstStep: ROLE_STEP,
+  },
+  {
+    username: 'teacher.anna',
+    cards: ['Sunflower Class'],
+    tiles: [
+      'teacherStudentManage',
+      'teacherAttendance',
+      'teacherPhotograph',
+      'temperatureRecord',
+      'dietaryRecords',
+      'drinkWaterRecords',
+      'sleepRecords',
+      'toiletpRecords',
+      'medicalTreatmentRecords',
+      'teacherAllMenus',
+    ],
+    keys: { current_class_id: '1' },
+    tap: 'Sunflower Class',
+    tabType: 'class',
+    menu: { title: 'Attendance', page: 'PageAttendenceHome', props: { class_id: '1' } },
+    allMenus: { title: 'Notice', page: 'PageNotificationClass', props: { class_id: '1', user_class_id: '1' } },
+    firstStep: ROLE_STEP,
+  },
+  {
+    username: 'parent.mei',
+    cards: ['Ava Lim', 'Leo Lim'],
+    tiles: [],
+    keys: {},
+    tap: 'Leo Lim',
+    childClass: 'Moonlight Class',
+    firstStep: ROLE_STEP,
+  },
+];
+
+describe('the parts of the school home for each demo role', () => {
+  it.each(ROLES)(
+    '$username: cards, tools, selection, a menu page and the tour',
+    async (role) => {
+      const page = await signedIn(role.username);
+      await cards(page).waitFor(SLOW);
+      await expect.poll(() => cardNames(page), SLOW).toEqual(role.cards);
+      // The strip selects its first card by itself.
+      await expect.poll(() => selectedCardName(page), SLOW).toBe(role.cards[0]);
+      if (role.tiles.length > 0) await expect.poll(() => tiles(page), SLOW).toEqual(role.tiles);
+      else expect(await home(page).locator('#schoolToolsContent').count()).toBe(0);
+
+      for (const [key, value] of Object.entries(role.keys))
+        await expect.poll(() => stored(page, key), SLOW).toBe(value);
+
+      // A tap selects the card; the card already selected still writes its tab type.
+      await page.evaluate(() => localStorage.removeItem('current_tab_type'));
+      await cards(page).getByRole('button', { name: role.tap, exact: true }).click();
+      await expect.poll(() => selectedCardName(page), SLOW).toBe(role.tap);
+      if (role.tabType) await expect.poll(() => stored(page, 'current_tab_type'), SLOW).toBe(role.tabType);
+      if (role.childClass) {
+        const classCard = home(page).locator('#prentClassCardInfo');
+        await expect.poll(() => classCard.textContent(), SLOW).toContain(role.childClass);
+      }
+
+      if (role.menu) {
+        const { title, page: key, props } = role.menu;
+        await home(page).locator('#schoolToolsContent').getByRole('button', { name: title, exact: true }).click();
+        await waitForShown(page, key);
+        for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
+        expect(await stored(page, 'isClassDetail')).toBe('false');
+        await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
+        await waitForShown(page, 'PageSchoolHome');
+      }
+
+      if (role.allMenus) {
+        const { title, page: key, props } = role.allMenus;
+        await home(page).locator('#schoolToolsContent').getByRole('button', { name: 'All', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'All features' });
+        await dialog.getByRole('button', { name: title, exact: true }).click(SLOW);
+        // The dialog closes before the entry is handled.
+        await dialog.waitFor({ state: 'detached', ...SLOW });
+        await waitForShown(page, key);
+        for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
+        await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
+        await waitForShown(page, 'PageSchoolHome');
+      }
+
+      await home(page).getByRole('button', { name: 'Help' }).click();
+      const help = page.getByRole('dialog').filter({ hasText: 'Read text' });
+      await help.waitFor(SLOW);
+      await help.getByRole('button', { name: 'Read text' }).click();
+      const tooltip = page.locator('.tour-tooltip');
+      await tooltip.waitFor(SLOW);
+      expect(await tooltip.textContent()).toContain(role.firstStep);
+      await tooltip.getByRole('button', { name: 'Skip' }).click();
+      await page.locator('.tour-overlay').waitFor({ state: 'detached', ...SLOW });
+      await page.context().close();
+    },
+    120_000,
+  );
+});

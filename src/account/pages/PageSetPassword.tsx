@@ -1,0 +1,80 @@
+// A first password for an account made by SMS code or an outside sign-in.
+// The security page below hears of it through `setUpPassword` before this
+// page goes back.
+
+import { useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { isSuccess } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { useServices } from '../../services';
+import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
+import { failureKind } from '../accountSecurity';
+import { RevealablePassword } from '../components/RevealablePassword';
+import { useLaterStep } from '../components/useLaterStep';
+import { passwordInputProblem } from '../passwordChecks';
+import '../components/accountPages.css';
+import { SettingsEventBus, setUpPassword, useBusyFlag } from '../securityShared';
+
+const log = logger('AccountSecurity');
+
+export function PageSetPassword({ navigator }: PageProps) {
+  useLanguage();
+  const { clock } = useServices();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const busy = useBusyFlag();
+  const later = useLaterStep(clock);
+
+  async function submit() {
+    if (busy.busy) return;
+    const problem = passwordInputProblem({ password, confirmation });
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
+    if (!busy.begin()) return;
+    try {
+      const answer = await setUpPassword(password);
+      if (isSuccess(answer)) {
+        SettingsEventBus.emit('setUpPassword');
+        showToast(text('me', 'setting_submit_success'));
+        // Busy until the page has gone back.
+        later(() => navigator.back(), TOAST_MS);
+        return;
+      }
+    } catch (error) {
+      log.warn('The password set-up got no answer', failureKind(error));
+    }
+    busy.end();
+  }
+
+  const title = text('me', 'password_setting_title');
+  return (
+    <main className="account-page" aria-label={title}>
+      <CommonToolbar text="" onBack={() => navigator.back()} />
+      <div className="account-page__body">
+        <h1 className="account-page__title">{title}</h1>
+        <RevealablePassword
+          inputId="newPassword"
+          value={password}
+          onChange={setPassword}
+          placeholder={text('me', 'password_setting_please')}
+        />
+        <RevealablePassword
+          inputId="confirmPassword"
+          value={confirmation}
+          onChange={setConfirmation}
+          placeholder={text('me', 'password_setting_confirm_please')}
+        />
+        <p className="account-page__hint">{text('login', 'passowrd_format_text')}</p>
+        <CommonButton
+          text={text('me', 'done_submit_btn')}
+          isLoading={busy.busy}
+          loaddingText={text('me', 'done_submit_btn')}
+          onClick={() => void submit()}
+        />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,110 @@
+// A school staff member's new position. "Done" applies it and leaves the
+// member's school rights as they are; "Edit Access" hands the position to the
+// school rights editor, which applies position and rights together.
+
+import { useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { isRecord } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { fetchSchoolRecord, fetchUserPageDetails } from '../api';
+import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
+import { CommonSelect } from '../components/CommonSelect';
+import { useRecord } from '../queries';
+import { SchoolHelper } from '../SchoolHelper';
+import { useRightsPage } from './rightsPage';
+import './classPages.css';
+
+const log = logger('StaffRole');
+const ERROR_TOAST_MS = 2000;
+const OPTIONS = SCHOOL_POSITIONS.map((entry) => ({ name: getStaffTeacherRoleTitle(entry.title), value: entry.title }));
+
+export interface PagePrincipalUpdataStaffRoleProps {
+  currentRole?: string;
+  staffMember?: Record<string, unknown>;
+  fromPage?: string;
+}
+
+export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<PagePrincipalUpdataStaffRoleProps>) {
+  useLanguage();
+  const services = useServices();
+  const page = useRightsPage(navigator, log);
+  const [props] = useState(given);
+  const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
+  const memberId = isRecord(props.staffMember) ? props.staffMember.user_id : undefined;
+  const school = useRecord(() => fetchSchoolRecord(schoolId), [schoolId]);
+  const member = useRecord(
+    () => fetchUserPageDetails(memberId as number),
+    [memberId],
+    (body) => body.user,
+  );
+  const [current, setCurrent] = useState(typeof props.currentRole === 'string' ? props.currentRole : '');
+  const [chosen, setChosen] = useState('');
+  const isNew = chosen !== '' && chosen !== current;
+  const target = typeof props.fromPage === 'string' && props.fromPage !== '' ? props.fromPage : 'PageSchoolHome';
+
+  async function done() {
+    if (isNew) {
+      if (!page.begin()) return;
+      try {
+        const answer = await SchoolHelper.fetchUpdateStaffRole(schoolId, chosen, memberId as number);
+        if (!isRecord(answer.data)) return;
+        if (answer.data.status === 'success') setCurrent(chosen);
+        else showToast(text('school', 'error_updating_role'), ERROR_TOAST_MS);
+      } catch (error) {
+        log.warn('the position change got no answer', error instanceof Error ? error.name : error);
+        return;
+      } finally {
+        page.end();
+      }
+    }
+    page.move({ to: 'page', page: target, props: { reload: services.clock.now() } });
+  }
+
+  function editAccess() {
+    const staffMember = { ...(props.staffMember ?? {}) };
+    if (isNew) Object.assign(staffMember, { role_title: getStaffTeacherRoleTitle(chosen), selected_role: chosen });
+    page.move({
+      to: 'page',
+      page: 'PagePrincipalStaffEditAccessRights',
+      props: { type: 'updateRole', staffMember, fromPage: target, isNewRole: isNew },
+    });
+  }
+
+  function goBack() {
+    if (typeof props.fromPage === 'string' && props.fromPage !== '') {
+      page.move({ to: 'page', page: props.fromPage, props: { reload: services.clock.now() } });
+    } else page.move({ to: 'back' });
+  }
+
+  return (
+    <div className="admin-class-page">
+      <CommonToolbar onBack={goBack} text={text('school', 'edit_roles_and_permissions')} />
+      {school ? <ProfileCard type="school" data={school} /> : null}
+      <p className="admin-class-page__line">{text('school', 'you_will_change_user_in_shool_role')}</p>
+      {member ? <ProfileCard type="user" data={member} /> : null}
+      <div className="admin-class-page__section">
+        <CommonInput
+          disabled
+          value={SCHOOL_POSITIONS.some((entry) => entry.title === current) ? getStaffTeacherRoleTitle(current) : ''}
+          inputLabelName={text('school', 'current_role')}
+          placeholderText={text('school', 'current_role')}
+        />
+      </div>
+      <CommonSelect
+        labelName={text('school', 'assigning_role')}
+        placeholder={text('school', 'select_role')}
+        tipLabel={text('school', 'position_will_have_default_permissions')}
+        value={chosen}
+        optionList={OPTIONS}
+        handleChange={(value) => setChosen(typeof value === 'string' ? value : '')}
+      />
+      <div className="admin-class-page__buttons">
+        <CommonButton text={text('common', 'done')} size={46} isLoading={page.busy} onClick={() => void done()} />
+        <CommonButton text={text('school', 'change_permission')} size={46} onClick={editAccess} />
+      </div>
+    </div>
+  );
+}
