@@ -8,7 +8,7 @@ import type Database from 'better-sqlite3';
 import { isClassStaff, isSchoolMember, isSchoolOwner, ownsSchoolOfClass, schoolIdsOfClasses } from '../access';
 import { httpError } from '../routes/envelope';
 
-export const ClassRight = { editRole: 4002, addRole: 4005, acceptJoin: 4006, editName: 8001 } as const;
+export const ClassRight = { classMode: 4000, editRole: 4002, addRole: 4005, acceptJoin: 4006, editName: 8001 } as const;
 export const SchoolRight = { createClass: 6000, manageClass: 6001, addStaff: 6004, manageStaff: 6005 } as const;
 
 function rightValue(db: Database.Database, userId: number, where: 'class' | 'school', id: number, code: number) {

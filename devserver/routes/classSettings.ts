@@ -11,7 +11,14 @@ import { findUserByLogin, rolesOf } from '../accounts';
 import { isClassStaff, isSchoolMember, isSchoolOwner, noteAccountLookup, rule } from '../access';
 import { deleteRights, rightsOf } from '../admin/memberRights';
 import { CLASS_RIGHT_CODES } from '../admin/positions';
-import { ClassRight, SchoolRight, requireClassRight, requireSchoolRight, schoolOfClass } from '../admin/staffAccess';
+import {
+  ClassRight,
+  SchoolRight,
+  mayManageClass,
+  requireClassRight,
+  requireSchoolRight,
+  schoolOfClass,
+} from '../admin/staffAccess';
 import { classWatchers, push, userClassMessage } from '../admin/staffEvents';
 import { userOf } from '../auth/signedIn';
 import { Role, type UserClassRow } from '../db/rows';
@@ -193,8 +200,15 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       if (!isSchoolMember(db(), caller, schoolId) && !isClassStaff(db(), caller, classId)) {
         throw httpError(403, 'You may not see the staff of this class');
       }
-      const rights = callerRights(db(), caller, classId);
-      return { status: 'success', teachers: staffList(db(), classId), access_rights: rights };
+      // School staff outside the class see only whether they may change its mode.
+      const rights =
+        isSchoolOwner(db(), caller, schoolId) || isClassStaff(db(), caller, classId)
+          ? callerRights(db(), caller, classId)
+          : { [`v${ClassRight.classMode}`]: mayManageClass(db(), caller, classId, [ClassRight.classMode]) ? '1' : '0' };
+      const cls = db()
+        .prepare('SELECT id, name, class_code, photo, toolbar_type FROM classes WHERE id = ?')
+        .get(classId);
+      return { status: 'success', ...(cls as object), teachers: staffList(db(), classId), access_rights: rights };
     },
   );
 

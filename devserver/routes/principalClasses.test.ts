@@ -57,7 +57,7 @@ describe('cancelling a class that was never named', () => {
 describe('the class mode', () => {
   it('shows the class with whether the caller may change its mode', async () => {
     const owner = await server.call(PRINCIPAL, 'GET', '/api/class/principal_class_show/1/1?now=1');
-    expect(owner.body).toMatchObject({ id: 1, toolbar_type: 0, access_rights: { v4000: 1 } });
+    expect(owner.body).toMatchObject({ id: 1, toolbar_type: 0, access_rights: { v4000: '1' } });
     expect((await server.call(MEI, 'GET', '/api/class/principal_class_show/1/1')).status).toBe(403);
   });
 

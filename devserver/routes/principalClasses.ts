@@ -117,27 +117,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { schoolId: string; classId: string } }>(
-    '/class/principal_class_show/:schoolId/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId', 'classId') } },
-    (request) => {
-      const caller = userOf(request).id;
-      const schoolId = idOf(request.params.schoolId, 'schoolId');
-      const classId = idOf(request.params.classId, 'classId');
-      if (!isSchoolMember(db(), caller, schoolId)) throw httpError(403, 'Not a member of this school');
-      const cls = requireClass(classId);
-      if (!schoolsOfClass(classId).includes(schoolId)) throw httpError(404, 'The class is not in this school');
-      const mayChange = mayManageClass(db(), caller, classId, [CLASS_MODE_RIGHT]);
-      return {
-        id: cls.id,
-        name: cls.name,
-        class_code: cls.class_code,
-        photo: cls.photo,
-        toolbar_type: cls.toolbar_type,
-        access_rights: { [`v${CLASS_MODE_RIGHT}`]: mayChange ? 1 : 0 },
-      };
-    },
-  );
+  // The class as the principal opens it (`class/principal_class_show`) is served by the class settings routes.
 
   app.post<{ Params: { classId: string }; Body: { toolbar_type: number } }>(
     '/teacher/v2/update-class-toolbar-type/:classId',
