@@ -1,5 +1,6 @@
-// `npm run bench [-- first-screen | sync]`: first the size of each flavour's
-// first screen beside its budget (scripts/firstScreen.mjs), then the data-sync
+// `npm run bench [-- first-screen | queue | sync]`: first the size of each flavour's
+// first screen beside its budget (scripts/firstScreen.mjs), then the upload
+// queue beside the plain client (scripts/queueBench.mjs), then the data-sync
 // benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures, for a large principal: (a) the
@@ -57,6 +58,12 @@ if (wants('first-screen')) {
     );
   }
   if (over.length) process.exitCode = 1;
+}
+if (wants('queue')) {
+  const { benchQueue } = await import('./queueBench.mjs');
+  const { chromium: queueChromium } = await import('playwright-core');
+  const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs: RUNS });
+  if (!within) process.exitCode = 1;
 }
 if (!wants('sync')) process.exit();
 

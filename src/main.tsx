@@ -66,7 +66,8 @@ function start(implementation: Platform): void {
           })
           .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
       }
-      // The upload-queue services join here when they are built.
+      // The upload queue is made after the first screen (its code is fetched); interrupted queues resume then.
+      setTimeout(() => void composition.services.uploadQueue.load().catch(ignore), 0);
     },
   });
 

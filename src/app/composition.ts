@@ -31,6 +31,8 @@ import {
   DeferredObjectStorage,
   DeferredPostTracker,
   DeferredRequestHelpers,
+  DeferredUploadQueue,
+  uploadQueueModule,
   loadDatabases,
   mirrorWiring,
   objectStorageModule,
@@ -170,6 +172,10 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     clock,
     setUploadFlag: options.setUploadFlag ?? (() => {}),
   });
+  // Made over the finished services object below, when its code is in.
+  const uploadQueue = new DeferredUploadQueue(() =>
+    loadWithRetry(uploadQueueModule).then((module) => module.createUploadQueueKit(services)),
+  );
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 
@@ -184,7 +190,10 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     },
     resetAppState: () => options.resetAppState?.(),
     // Every user database is emptied: the sign-out waits for their code, fetching again after a failure.
-    emptyUserDatabases: () => loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()),
+    emptyUserDatabases: () =>
+      Promise.all([loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()), uploadQueue.reset()]).then(
+        () => {},
+      ),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
@@ -225,6 +234,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     changeThemeColor,
     changeLanguage: (code) => changeLanguage(code),
     objectStorage,
+    uploadQueue,
     initialiseAllData: (done) => dataSync().initialiseAllData(done),
   };
 

@@ -6,7 +6,7 @@
 import type { CachedRequest, HelperFunctions } from '../data/cache';
 import type { PostTracker } from '../data/dispatcher';
 import type { ProfileLandingHelper } from '../data/sync';
-import type { MirrorDatabases, RequestHelpers } from '../services';
+import type { MirrorDatabases, RequestHelpers, UploadQueueAccess, UploadQueueKit } from '../services';
 import type {
   AbortAnswer,
   ObjectStorageService,
@@ -242,5 +242,28 @@ export class DeferredObjectStorage implements ObjectStorageService {
         throw error;
       },
     ));
+  }
+}
+
+/** The upload queue's code (the media feature's manager and drafts). */
+export const uploadQueueModule = lazyModule('the upload queue', () => import('./uploadQueueWiring'));
+
+/** The one upload queue kit, made when its code is in. */
+export class DeferredUploadQueue implements UploadQueueAccess {
+  private kit: Promise<UploadQueueKit> | null = null;
+
+  constructor(private readonly make: () => Promise<UploadQueueKit>) {}
+
+  load(): Promise<UploadQueueKit> {
+    return (this.kit ??= this.make().catch((error: unknown) => {
+      this.kit = null;
+      throw error;
+    }));
+  }
+
+  /** Empties the queue only when its code was in: without it, nothing of this run was queued. */
+  async reset(): Promise<void> {
+    if (!this.kit) return;
+    await (await this.kit).reset();
   }
 }

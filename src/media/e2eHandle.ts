@@ -12,6 +12,10 @@ import { SnapHelper, type LocalSnap } from './snaps/SnapHelper';
 import { snapRows } from './snaps/snapRows';
 import { loadImage, thumbnailify } from './snaps/imageRoutines';
 import { PhotoPicking } from './picking/PhotoPicking';
+import { mediaServicesFor } from './picking/mediaServices';
+import { startHomeCapture } from './queue/homeCapture';
+import { queueKit } from './queue/kit';
+import { benchQueue, type QueueBenchRun } from './queue/benchQueue';
 import type { Workbench, WorkbenchReport } from './workbench/mountWorkbench';
 
 export interface MediaTestHandle {
@@ -45,10 +49,28 @@ export interface MediaTestHandle {
   }>;
   /** Uploads a Blob made on the page; answers its address. */
   uploadBlob(blob: Blob, options: Omit<UploadOptions, 'onProgress'>): Promise<string>;
+  /**
+   * Home capture as the school home's Snap entry runs it: the photo pick (the test answers the file
+   * input) becomes an upload queue; answers the queue id and the page the capture opened.
+   */
+  homeCapture(classId: number, schoolId: number): Promise<{ queueId: string | null; opened: string[] }>;
+  /** A queue and its items as stored (the items' bytes left out). */
+  queue(queueId: string): Promise<QueueView | null>;
+  /**
+   * The benchmark: `count` photos of `size` bytes through an upload queue (created, uploaded,
+   * registered) beside the same Blobs put by the plain client with the queue's concurrency; ms each.
+   */
+  benchQueue(count: number, size: number, queueFirst: boolean): Promise<QueueBenchRun>;
   /** Draws a viewer, the photo editor or the grid over the app. */
   openWorkbench(bench: Workbench): Promise<void>;
   /** What the workbench's component has reported (the editor's result, the grid's order). */
   workbench(): WorkbenchReport;
+}
+
+export interface QueueView {
+  status: string;
+  progress: number;
+  items: { status: string; oss_url: string; snap_id: number | null; file_name: string }[];
 }
 
 function drawnPicture(width: number, height: number): string {
@@ -189,6 +211,51 @@ export function installMediaTestHandle(services: AppServices): void {
       const address = answer.status === 'success' ? answer.data[0] : undefined;
       if (!address) throw new Error('upload failed');
       return address;
+    },
+    async homeCapture(classId, schoolId) {
+      ready();
+      services.store.set('current_class_id', String(classId));
+      services.store.set('current_school_id', String(schoolId));
+      const kit = await queueKit(services);
+      const opened: string[] = [];
+      const navigator = { changePage: (key?: string) => void opened.push(key ?? '') };
+      const media = mediaServicesFor(services, { setReadingPhotos: () => {}, setUploadFlag: () => {} });
+      const uris = await new Promise<string[]>((resolve) => {
+        void media.photos.getPhotosLocalOnlyLocalUrl(resolve, 100).then(() => resolve([]));
+      });
+      const answer = await startHomeCapture(
+        {
+          store: services.store,
+          clock: services.clock,
+          navigator,
+          checkAndCreateQueue: kit.checkAndCreateQueue,
+          drafts: kit.drafts,
+          toast: () => {},
+          selection: { id: classId, school: { id: schoolId } },
+        },
+        uris,
+        'image',
+      );
+      return { queueId: answer?.success ? answer.queueId : null, opened };
+    },
+    async queue(queueId) {
+      const kit = await queueKit(services);
+      const queue = await kit.manager.getQueue(queueId);
+      if (!queue) return null;
+      return {
+        status: queue.status,
+        progress: queue.progress,
+        items: queue.items.map((item) => ({
+          status: item.status,
+          oss_url: item.oss_url,
+          snap_id: typeof item.snap_data?.id === 'number' ? item.snap_data.id : null,
+          file_name: item.file_name,
+        })),
+      };
+    },
+    benchQueue(count, size, queueFirst) {
+      ready();
+      return benchQueue(services, count, size, queueFirst);
     },
     async openWorkbench(bench) {
       ready();

@@ -52,3 +52,13 @@ export type { MediaItem } from './viewer/types';
 export type { PhotoEditorProps } from './editor/PhotoEditor';
 export type { AddImageGridProps } from './grid/AddImageGrid';
 export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './viewer/albumSeam';
+// The upload queue: the manager, the drafts, starting a queue, the floating rings and home capture.
+// Reach the program's kit with `queueKit(services)`.
+export { createUploadQueueKit, createQueueKit, queueKit, type QueueKit } from './queue/kit';
+export { UploadQueueManager, type QueueFileSpec, type QueueWithItems } from './queue/UploadQueueManager';
+export { UploadDraftStore } from './queue/UploadDraftStore';
+export type { StartAnswer, StartQueueRequest } from './queue/startQueue';
+export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
+export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
+export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './queue/components/HomeCapture';
+export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';

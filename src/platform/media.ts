@@ -14,10 +14,14 @@ import type { MediaPickerFacility } from './mediaPicker/types';
 import { createBrowserPermissions } from './permissions/browser';
 import { createPhonePermissions } from './permissions/phone';
 import type { PermissionsFacility } from './permissions/types';
+import { createBrowserQueuePlugins } from './queuePlugins/browser';
+import { createPhoneQueuePlugins } from './queuePlugins/phone';
+import type { QueuePluginsFacility } from './queuePlugins/types';
 
 export { FileSelectorError, SELECT_PHOTOS, SELECT_VIDEOS } from './mediaPicker/types';
 export { AlbumUnavailableError } from './album/types';
 export { ANDROID_PERMISSION } from './permissions/types';
+export type * from './queuePlugins/types';
 
 export interface MediaFacilities {
   mediaPicker: MediaPickerFacility;
@@ -49,4 +53,16 @@ export function mediaFacilities(win: Window = window): MediaFacilities {
         osVersion: () => undefined,
       };
   return current;
+}
+
+let currentQueuePlugins: QueuePluginsFacility | null = null;
+
+export function installQueuePlugins(next: QueuePluginsFacility | null): void {
+  currentQueuePlugins = next;
+}
+
+/** The upload queue's native uploaders (the phone shell's), or none in a browser. */
+export function queuePlugins(win: Window = window): QueuePluginsFacility {
+  currentQueuePlugins ??= isPhoneShell(win) ? createPhoneQueuePlugins(win) : createBrowserQueuePlugins();
+  return currentQueuePlugins;
 }

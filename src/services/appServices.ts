@@ -17,6 +17,7 @@ import type { ChatClientsNow } from './chat/types';
 import type { NotificationHelper } from './notificationSettings';
 import type { ObjectStorageService } from './objectStorage';
 import type { PushService } from './push';
+import type { UploadQueueAccess } from './uploadQueue';
 
 /** The navigator as the sign-in completion uses it. */
 export type SignInNavigator = Pick<PageNavigator, 'changePage'>;
@@ -75,6 +76,8 @@ export interface AppServices {
   readonly changeLanguage: (code?: string | null) => void;
   /** The one object storage client: uploads, aborts, deletes. */
   readonly objectStorage: ObjectStorageService;
+  /** The upload queue: its database, manager and drafts, fetched on first use. */
+  readonly uploadQueue: UploadQueueAccess;
   /**
    * The full load of the signed-in user's mirror (init-data). Calls `done` once in every outcome and
    * never rejects; while another load holds the load guard it only calls `done`.

@@ -11,4 +11,5 @@ export type {
   SignInService,
 } from './appServices';
 export { ServicesProvider, useServices } from './ServicesContext';
+export type { UploadQueueAccess, UploadQueueKit } from './uploadQueue';
 export type { ChatClientsNow, GroupChatClient, OneToOneChatClient } from './chat/types';

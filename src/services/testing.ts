@@ -15,6 +15,7 @@ import type { ChatClientsNow } from './chat/types';
 import { NotificationHelper } from './notificationSettings';
 import { noObjectStorage } from './objectStorage';
 import { PushService } from './push';
+import { noUploadQueue } from './uploadQueue';
 
 const NO_CHATS: ChatClientsNow = { chat: null, groupchat: null };
 
@@ -46,6 +47,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     changeThemeColor: () => {},
     changeLanguage: (code) => changeLanguage(code),
     objectStorage: noObjectStorage,
+    uploadQueue: noUploadQueue,
     initialiseAllData: (done) => {
       done?.();
       return Promise.resolve(undefined);

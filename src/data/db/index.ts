@@ -31,8 +31,11 @@ export {
   reopenClosedDatabases,
   requestCacheDatabase,
   snapDatabase,
+  uploadQueueCopies,
+  uploadQueueDatabase,
 } from './sharedDatabases';
 export { isBlob } from './blobs';
 export { SnapDatabase, SNAP_STORES, type SnapPicture, type SnapRecord } from './SnapDatabase';
 export { dataUrlBlob, pictureSource, putSnaps, storedPicture, type PictureSource } from './snapPictures';
 export { emptyUserDatabases, USER_DATABASES } from './userDatabases';
+export * from './UploadQueueDatabase';

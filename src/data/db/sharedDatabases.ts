@@ -10,6 +10,7 @@ import { reportOpenFailure } from './open';
 import { PostTrackerDatabase } from './PostTrackerDatabase';
 import { RequestCacheDatabase } from './RequestCacheDatabase';
 import { SnapDatabase } from './SnapDatabase';
+import { UploadQueueCopies, UploadQueueDatabase } from './UploadQueueDatabase';
 
 interface Handles {
   chatgroup?: ChatGroupDatabase;
@@ -18,6 +19,8 @@ interface Handles {
   cache?: RequestCacheDatabase;
   main?: MainDatabase;
   chat?: ChatDatabase;
+  uploadQueue?: UploadQueueDatabase;
+  uploadQueueCopies?: UploadQueueCopies;
 }
 
 const handles: Handles = {};
@@ -28,6 +31,10 @@ export const postTrackerDatabase = (): PostTrackerDatabase => (handles.postTrack
 export const requestCacheDatabase = (): RequestCacheDatabase => (handles.cache ??= RequestCacheDatabase.getDB());
 export const mainDatabase = (): MainDatabase => (handles.main ??= MainDatabase.getDB());
 export const chatDatabase = (): ChatDatabase => (handles.chat ??= ChatDatabase.getDB());
+/** `uploadQueueDb`: shared by the queue manager, the draft store, the queue pages and the school home. */
+export const uploadQueueDatabase = (): UploadQueueDatabase => (handles.uploadQueue ??= UploadQueueDatabase.getDB());
+/** The browser's copies of files handed to the queue. */
+export const uploadQueueCopies = (): UploadQueueCopies => (handles.uploadQueueCopies ??= new UploadQueueCopies());
 
 /** Whether `db` is one of the program's own handles above (which stay open for the program's life). */
 export function isProgramHandle(db: Dexie): boolean {

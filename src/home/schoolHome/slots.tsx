@@ -10,6 +10,7 @@ import { Role } from '../../shell/codes/roles';
 import { PrincipalClassList } from '../principal';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
+import { HomeCaptureOverlay } from './HomeCaptureOverlay';
 import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeTab as CardChangeTab } from '../cards';
 import {
   AllMenusDialog,
@@ -277,6 +278,13 @@ export function OverlaysSlot(props: OverlaysSlotProps) {
       {props.isReadingPhotos && (
         <UploadProgressDialog title={text('common_int', 'transferring_photos')} type={3} isShowDesc={false} />
       )}
+      <HomeCaptureOverlay
+        navigator={navigator}
+        showRings={selectRoleType !== null && selectRoleType !== Role.parent}
+        sheetOpen={props.mediaSourceOpen}
+        onSheetClosed={props.onMediaSourceClosed}
+        selectedTab={props.selectedTab}
+      />
     </>
   );
 }

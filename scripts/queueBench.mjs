@@ -1,0 +1,145 @@
+// `npm run bench -- queue`: 100 photos through the upload queue (created,
+// uploaded to devserver's object store at the device level's concurrency and
+// registered as snaps) beside the same objects put by the plain object
+// storage client with the same concurrency, in headless Chromium against a
+// test build served by devserver. Prints the ratio; target 1.3.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root, run } from './setup.mjs';
+
+export const QUEUE_TARGET_RATIO = 1.3;
+const PHOTOS = 100;
+const PHOTO_BYTES = 200 * 1024;
+
+function startDevserver(staticDir) {
+  const child = spawn(
+    'npx',
+    ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  const baseUrl = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('devserver did not start within 30 s')), 30_000);
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const match = /devserver: open (\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+  });
+  return { child, baseUrl };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Runs the section; answers whether the ratio is within its target. */
+export async function benchQueue({ chromium, executablePath, runs }) {
+  const outDir = mkdtempSync(join(tmpdir(), 'queue-bench-'));
+  let server;
+  let browser;
+  try {
+    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
+      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
+    });
+    if (built !== 0) throw new Error('the test build failed');
+    server = startDevserver(outDir);
+    const baseUrl = await server.baseUrl;
+    const session = await (
+      await fetch(`${baseUrl}__test/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'teacher.anna' }),
+      })
+    ).json();
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath, headless: true, args });
+    const context = await browser.newContext();
+    const { access_token, refresh_token, user_id, user_info } = session.data;
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      {
+        has_agreed_terms: 'true',
+        access_token,
+        refresh_token,
+        user_id: String(user_id),
+        user_info: JSON.stringify(user_info),
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => typeof globalThis.__e2e?.media?.benchQueue === 'function', null, {
+      timeout: 30_000,
+    });
+    const queueMs = [];
+    const passMs = [];
+    const plainMs = [];
+    let concurrency = 0;
+    for (let i = 0; i < runs; i++) {
+      const result = await page.evaluate(
+        ([count, size, queueFirst]) => globalThis.__e2e.media.benchQueue(count, size, queueFirst),
+        [PHOTOS, PHOTO_BYTES, i % 2 === 1],
+      );
+      queueMs.push(result.queueMs);
+      passMs.push(result.passMs);
+      console.log(
+        `  run ${i + 1}: queue ${Math.round(result.queueMs)} ms (creating ${Math.round(result.createMs)} ms), plain ${Math.round(result.plainMs)} ms`,
+      );
+      plainMs.push(result.plainMs);
+      concurrency = result.concurrency;
+    }
+    const queue = median(queueMs);
+    const plain = median(plainMs);
+    const ratio = queue / plain;
+    const pass = median(passMs);
+    const table = {
+      benchmark: `${PHOTOS} photos of ${PHOTO_BYTES / 1024} KiB through the upload queue to devserver's object store`,
+      runs,
+      concurrency,
+      queue_ms: Math.round(queue),
+      plain_client_ms: Math.round(plain),
+      queue_pass_ms: Math.round(pass),
+      pass_ratio: Number((pass / plain).toFixed(2)),
+      ratio: Number(ratio.toFixed(2)),
+      target_ratio: QUEUE_TARGET_RATIO,
+    };
+    console.log(`\nUpload queue: ${table.benchmark}, ${concurrency} at once, median of ${runs} runs\n`);
+    console.table([
+      { measure: 'queue (create, upload, register)', ms: table.queue_ms },
+      { measure: 'of which the pass (upload, register)', ms: table.queue_pass_ms },
+      { measure: 'plain client puts (floor)', ms: table.plain_client_ms },
+      { measure: 'ratio, whole queue / floor', ms: table.ratio },
+      { measure: 'ratio, pass / floor', ms: table.pass_ratio },
+    ]);
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(join(root, 'bench-results', 'upload-queue.json'), JSON.stringify(table, null, 2) + '\n');
+    console.log('written to bench-results/upload-queue.json');
+    if (ratio > QUEUE_TARGET_RATIO) {
+      console.error(`bench: the upload queue takes ${table.ratio} times the plain client, above ${QUEUE_TARGET_RATIO}`);
+      return false;
+    }
+    return true;
+  } finally {
+    await browser?.close();
+    if (server?.child.pid) {
+      try {
+        process.kill(-server.child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,418 @@
+// The upload of one queue item: its bytes (an exported asset, a compressed
+// copy, a browser-kept Blob or the file itself), the object-store upload or
+// the native video uploader, the snap registration, and the retries with
+// their 1, 2 and 4 s back-off. The manager runs it for each item of a pass
+// and for each retry the user asks for.
+
+import type { QueueSnap, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
+import { text } from '../../i18n';
+import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
+import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
+import { logger } from '../../shell/log';
+import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
+import { postMediaV2Snap } from '../snaps/SnapHelper';
+import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
+import { OPEN_GATE, type UploadGate } from './uploadGate';
+export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
+import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
+import {
+  ASSET_EXPORT_LIMIT_MS,
+  ITEM_FILE_LIMIT_MS,
+  MAX_RETRIES,
+  sleep,
+  UPLOAD_LIMIT_MS,
+  withLimit,
+  type UploadQueueDeps,
+} from './queueDeps';
+
+const log = logger('UploadQueue');
+
+/** What an attempt carries from the upload to its bookkeeping. */
+interface Transferred {
+  answer: OssUploadResult;
+  path: string;
+  type: 'image' | 'video';
+  fileSize: number;
+  copy: boolean;
+  queue: UploadQueue | undefined;
+}
+
+/** What the item upload needs of the manager. */
+export interface ItemHost {
+  isCancelled(queueId: string): boolean;
+  updateItemProgress(queueId: string, itemId: string, percent: number): Promise<void>;
+  updateQueueProgress(queueId: string): Promise<void>;
+}
+
+export class ItemUploader {
+  /** One asset export at a time in the whole app. */
+  private exportChain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly deps: UploadQueueDeps,
+    private readonly host: ItemHost,
+  ) {}
+
+  private write(itemId: string, changes: Partial<UploadQueueItem>): Promise<number> {
+    return this.deps.db.queue_items.update(itemId, { ...changes, updated_at: this.deps.clock.now() });
+  }
+
+  /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
+  async uploadItem(queueId: string, item: UploadQueueItem, gate: UploadGate = OPEN_GATE): Promise<void> {
+    if (this.host.isCancelled(queueId) || item.status === 'resource_locked') return;
+    let attempt = 0;
+    for (;;) {
+      if (this.host.isCancelled(queueId)) return;
+      try {
+        await this.attempt(queueId, item, gate);
+        return;
+      } catch (error) {
+        if (this.host.isCancelled(queueId)) return;
+        const done = await this.handleFailure(queueId, item, error, attempt + 1).catch((writeError: unknown) => {
+          log.error('recording a failed attempt failed', writeError instanceof Error ? writeError.name : 'error');
+          return true;
+        });
+        if (done) return;
+        attempt += 1;
+        await sleep(this.deps.clock, 1000 * 2 ** (attempt - 1));
+      }
+    }
+  }
+
+  /** Records a failed attempt; true when the item has ended. */
+  private async handleFailure(queueId: string, item: UploadQueueItem, error: unknown, next: number): Promise<boolean> {
+    const kind = failureKind(error, this.deps.online);
+    const message = failureMessage(error);
+    if (kind === 'refused') {
+      await this.write(item.id, { status: 'failed', failure_type: 'file_invalid', error_message: message });
+      await this.host.updateQueueProgress(queueId);
+      return true;
+    }
+    if (this.host.isCancelled(queueId)) return true;
+    if (next > MAX_RETRIES) {
+      const fallback =
+        kind === 'file' ? text('upload_queue', 'file_unavailable') : text('upload_queue', 'upload_failed');
+      await this.write(item.id, {
+        status: 'failed',
+        failure_type: failureType(kind),
+        error_message: message || fallback,
+        retry_count: MAX_RETRIES,
+      });
+      await this.host.updateQueueProgress(queueId);
+      return true;
+    }
+    await this.write(item.id, { status: 'uploading', retry_count: next, progress: 0, uploaded_size: 0 });
+    return false;
+  }
+
+  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+    const release = await gate.enter();
+    let done: Transferred | null;
+    try {
+      if (this.host.isCancelled(queueId)) return;
+      done = await this.transfer(queueId, item);
+    } finally {
+      release();
+    }
+    // The bookkeeping runs outside the upload place, beside the next item's upload.
+    if (done) await this.afterTransfer(queueId, item, done);
+  }
+
+  /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
+  private async transfer(queueId: string, item: UploadQueueItem): Promise<Transferred | null> {
+    const { db } = this.deps;
+    let path = item.local_path;
+    let compressed = false;
+    let copy = item.local_copy === true;
+    if (item.asset_id) {
+      await this.write(item.id, { status: 'uploading' });
+      path = await this.resolveVeltoAssetToFilePath(item.asset_id);
+      copy = true;
+      await this.write(item.id, { local_path: path, local_copy: true });
+    }
+    const queue = await db.queues.get(queueId);
+    const type = queue?.type ?? 'image';
+    if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
+      const result = await this.compress(item, path);
+      if (result) {
+        path = result;
+        compressed = true;
+        copy = true;
+      }
+    }
+    if (type === 'video' && item.video_task_id) {
+      await this.uploadVideoItemViaPlugin(queueId, item);
+      return null;
+    }
+    await this.write(item.id, { status: 'uploading' });
+    const limit = ITEM_FILE_LIMIT_MS[type];
+    const bytes = await withLimit(
+      this.deps.clock,
+      this.bytesOf(item, path, type),
+      limit,
+      () => new QueueFailure('文件获取超时', 'file'),
+    );
+    if (!bytes) throw new QueueFailure('文件获取失败或超时', 'file');
+    const size = bytes instanceof Blob ? bytes.size : 0;
+    let fileSize = item.file_size;
+    if ((compressed || item.file_size === 0) && size > 0) {
+      fileSize = size;
+      await this.write(item.id, { file_size: size });
+    }
+    const answer = await withLimit(
+      this.deps.clock,
+      this.uploadToOSS(
+        bytes,
+        { ...item, file_size: fileSize },
+        type,
+        (percent) => void this.host.updateItemProgress(queueId, item.id, percent),
+      ),
+      UPLOAD_LIMIT_MS,
+      () => new QueueFailure(text('upload_queue', 'upload_timeout'), 'network'),
+    );
+    return { answer, path, type, fileSize, copy, queue };
+  }
+
+  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
+    const { db } = this.deps;
+    const { answer, path, type, fileSize, copy, queue } = done;
+    if (answer.status !== 'success') {
+      // The client answers failures without their cause: the network decides what to call it.
+      throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
+    }
+    const url = answer.data[0] ?? '';
+    if (this.host.isCancelled(queueId) || !(await db.queues.get(queueId))) {
+      await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
+      return;
+    }
+    await this.write(item.id, {
+      status: 'completed',
+      oss_url: url,
+      progress: 100,
+      uploaded_size: fileSize,
+      local_copy: copy,
+      local_path: path,
+      browser_copy: false,
+    });
+    if (item.browser_copy) await this.deps.browserCopies?.copies.delete(item.id);
+    await this.registerSnap(item.id, url, queue);
+    await this.host.updateQueueProgress(queueId);
+  }
+
+  /** The compressed copy's path, or null to upload the original. */
+  private async compress(item: UploadQueueItem, path: string): Promise<string | null> {
+    try {
+      await this.write(item.id, { status: 'compressing' });
+      const size = item.file_size || (await this.getFileSize(path));
+      const answer = await this.deps.compressImage({ uri: path, size, width: -1, height: -1 });
+      if (!answer.uri || answer.uri === path) return null;
+      await this.write(item.id, { local_path: answer.uri, local_copy: true });
+      return answer.uri;
+    } catch {
+      return null;
+    }
+  }
+
+  private async bytesOf(item: UploadQueueItem, path: string, type: 'image' | 'video'): Promise<UploadSource | null> {
+    if (item.browser_copy) {
+      const copy = await this.deps.browserCopies?.copies.get(item.id);
+      if (!copy) throw new QueueFailure('文件获取失败或超时', 'file');
+      return copy.blob;
+    }
+    const { files } = this.deps;
+    if (type === 'video' && files.deviceFiles && (path.startsWith('file://') || /^\/(?!\/)/.test(path))) {
+      // A video is handed over as a file handle, never read whole here.
+      return files.readFile(fileUrl(path));
+    }
+    return this.getFileBlob(path);
+  }
+
+  /** The bytes behind a path, a data URL or a web address. */
+  async getFileBlob(path: string): Promise<Blob> {
+    if (!path) throw new QueueFailure('文件路径为空', 'file');
+    if (path.startsWith('data:')) return dataUrlToBlob(path);
+    const { files } = this.deps;
+    if (/^(blob:|https?:)/i.test(path)) return files.fetchBlob(path);
+    if (path.includes('file:///storage/emulated/128') || isAndroidPickerPath(path)) {
+      const blob = await localFileURLtoBlob(files, path);
+      if (!blob) throw new QueueFailure('特殊路径文件转换失败', 'file');
+      return blob;
+    }
+    if (!files.deviceFiles) throw new QueueFailure('浏览器环境无法处理此文件路径: ' + path, 'file');
+    const file = await files.readFile(fileUrl(path));
+    return new Blob([file], { type: file.type });
+  }
+
+  async getFileSize(path: string): Promise<number> {
+    try {
+      if (!path) return 0;
+      if (path.startsWith('data:')) return (3 * path.slice(path.indexOf(',') + 1).length) / 4;
+      if (/^(blob:|https?:)/i.test(path)) return (await this.deps.files.fetchBlob(path)).size;
+      if (isAndroidPickerPath(path)) return (await localFileURLtoBlob(this.deps.files, path))?.size ?? 0;
+      if (!this.deps.files.deviceFiles) return 0;
+      return (await this.deps.files.readFile(fileUrl(path))).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Uploads under a name of its own (unique per upload); the item's name lends only its extension. */
+  private uploadToOSS(
+    bytes: UploadSource,
+    item: UploadQueueItem,
+    type: 'image' | 'video',
+    onProgress: (percent: number) => void,
+  ): Promise<OssUploadResult> {
+    const size = bytes instanceof Blob ? bytes.size : item.file_size;
+    const step = size < 5_242_880 ? 5 : 10;
+    let last: number | null = null;
+    return this.deps.objectStorage.uploadFileToOss(bytes, {
+      folder: type === 'video' ? 'videos/' : 'snaps/',
+      regionKey: type === 'video' ? 'sz' : 'gz',
+      showUploading: false,
+      fileFormat: getFileFormat(item.file_name),
+      cdn: false,
+      silent: true,
+      onProgress: (percent) => {
+        if (last === null || percent === 100 || percent - last >= step) {
+          last = percent;
+          onProgress(percent);
+        }
+      },
+    });
+  }
+
+  private async registerSnap(itemId: string, url: string, queue: UploadQueue | undefined): Promise<void> {
+    if (!this.deps.online()) return;
+    try {
+      const visibility = queue?.class_id ?? this.deps.store.text('current_class_id') ?? 0;
+      const answer = await postMediaV2Snap(
+        this.deps.api,
+        { media_url: url.split('?')[0], type: 1, visibility: visibility || 0 },
+        true,
+      );
+      const data = (answer as { status?: unknown; data?: unknown }).data;
+      if ((answer as { status?: unknown }).status === 'success' && typeof data === 'object' && data !== null) {
+        await this.write(itemId, { snap_data: data as QueueSnap });
+      }
+    } catch (error) {
+      log.warn('snap registration failed', error instanceof Error ? error.name : 'error');
+    }
+  }
+
+  /** Exports a photo-library asset to a file; one export at a time across all queues. */
+  resolveVeltoAssetToFilePath(assetId: string): Promise<string> {
+    const job = this.exportChain.then(
+      () => this.exportAsset(assetId),
+      () => this.exportAsset(assetId),
+    );
+    this.exportChain = job.catch(() => undefined);
+    return job;
+  }
+
+  private exportAsset(assetId: string): Promise<string> {
+    const plugin = this.deps.plugins.photoAssets();
+    if (!plugin) return Promise.reject(new QueueFailure('VeltoPhotoAssetPicker 不可用', 'file'));
+    return new Promise<string>((resolve, reject) => {
+      let taskId: string | null = null;
+      let settled = false;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        this.deps.clock.clearTimeout(timer);
+        outcome();
+      };
+      const timer = this.deps.clock.setTimeout(() => {
+        finish(() => reject(new QueueFailure('原图准备超时', 'file')));
+        if (taskId) plugin.cancelTask(taskId);
+      }, ASSET_EXPORT_LIMIT_MS);
+      plugin.startProcessTask(
+        [assetId],
+        {},
+        (event) => {
+          if (event.taskId) taskId = event.taskId;
+          if (event.type === 'itemReadyForUpload' && event.localFilePath) {
+            finish(() => resolve(fileUrl(event.localFilePath ?? '')));
+            if (taskId) plugin.ackItemProcessed(taskId, { success: true });
+          } else if (event.type === 'error') {
+            finish(() => reject(new QueueFailure(event.message || '原图准备失败', 'file')));
+          } else if (event.type === 'taskCompleted' || event.type === 'taskCancelled') {
+            finish(() => reject(new QueueFailure('未获取到文件路径', 'file')));
+          }
+        },
+        (error) => finish(() => reject(new QueueFailure(failureMessage(error) || '原图准备失败', 'file'))),
+      );
+    });
+  }
+
+  /** The native video uploader's road: a fixed object key, fresh credentials per attempt, one renewal on expiry. */
+  async uploadVideoItemViaPlugin(queueId: string, item: UploadQueueItem): Promise<void> {
+    const plugin = this.deps.plugins.videoUploader();
+    if (!plugin) throw new QueueFailure('VeltoVideoPicker 不可用', 'file');
+    if (this.host.isCancelled(queueId)) return;
+    const { objectStorage } = this.deps;
+    let objectKey = item.oss_object_key;
+    if (!objectKey) {
+      objectKey = (await objectStorage.getVideoUploadParams({ filePath: item.local_path || '' })).objectKey;
+      await this.write(item.id, { oss_object_key: objectKey });
+    }
+    const key = objectKey;
+    const nativeAttempt = async (renewed: boolean): Promise<void> => {
+      if (this.host.isCancelled(queueId)) return;
+      const params = await objectStorage.getVideoUploadParams({ filePath: item.local_path || '' });
+      params.objectKey = key;
+      await this.write(item.id, { status: 'exporting' });
+      const outcome = await new Promise<'done' | 'renew'>((resolve, reject) => {
+        let ended = false;
+        const end = (f: () => void) => {
+          if (!ended) {
+            ended = true;
+            f();
+          }
+        };
+        const onEvent = (event: VideoUploadEvent) => {
+          if (ended || this.host.isCancelled(queueId)) return;
+          if (event.type === 'progress') {
+            const raw = event.progress ?? 0;
+            const percent = Math.min(100, raw <= 1 ? raw * 100 : raw);
+            void this.write(item.id, {
+              status: 'uploading',
+              ...(event.recordFilename ? { record_filename: event.recordFilename } : {}),
+            }).then(() => this.host.updateItemProgress(queueId, item.id, percent));
+          } else if (event.type === 'completed') {
+            end(() => resolve('done'));
+          } else if (event.type === 'error') {
+            const message = event.message || '上传失败';
+            end(() => reject(new QueueFailure(message, 'network')));
+          } else if (event.type === 'cancelled') {
+            end(() => reject(new QueueFailure('用户取消', 'network')));
+          } else if (event.type === 'tokenExpired') {
+            end(() => (renewed ? reject(new QueueFailure('STS 凭证已过期', 'network')) : resolve('renew')));
+          }
+        };
+        plugin.startUpload(item.video_task_id ?? '', params, onEvent, (failure) => {
+          if (ended || this.host.isCancelled(queueId)) return;
+          const locked = failure.code === 'RESOURCE_LOCKED';
+          const message = failure.message || '上传失败';
+          void this.write(item.id, {
+            status: locked ? 'resource_locked' : 'failed',
+            failure_type: locked ? 'resource_locked' : 'network_error',
+            error_message: message,
+          });
+          end(() => reject(new QueueFailure(message, locked ? 'file' : 'network')));
+        });
+      });
+      if (outcome === 'renew') return nativeAttempt(true);
+      const url = this.deps.videoObjectUrl(key);
+      await this.write(item.id, {
+        status: 'completed',
+        oss_url: url,
+        progress: 100,
+        uploaded_size: item.file_size || 0,
+      });
+      await this.registerSnap(item.id, url, await this.deps.db.queues.get(queueId));
+      await this.host.updateQueueProgress(queueId);
+    };
+    await nativeAttempt(false);
+  }
+}

@@ -1,0 +1,194 @@
+// The upload queue manager: the queue core (QueueCore.ts) with the
+// operations on items, stopping and clearing, and the clean-up of local files,
+// which deletes only the copies the queue made itself.
+
+import type { UploadQueueItem } from '../../data/db/UploadQueueDatabase';
+import { text } from '../../i18n';
+import { logger } from '../../shell/log';
+import { messageOf } from './failures';
+import { QueueCore, type Result } from './QueueCore';
+
+export type { ManagerStatus, QueueFileSpec, QueueWithItems, Result } from './QueueCore';
+
+const log = logger('UploadQueue');
+
+export class UploadQueueManager extends QueueCore {
+  // --- items ---
+
+  async retryItem(itemId: string): Promise<Result> {
+    if (!itemId) return { success: false, message: text('upload_queue', 'queue_item_id_invalid') };
+    const item = await this.db.queue_items.get(itemId);
+    if (!item) return { success: false, message: text('upload_queue', 'queue_item_not_exist') };
+    if (this.cancelledQueues.has(item.queue_id)) return { success: false, message: '队列已被取消，无法重试' };
+    try {
+      await this.db.queue_items.update(itemId, {
+        status: 'pending',
+        error_message: '',
+        failure_type: null,
+        retry_count: 0,
+        updated_at: this.now(),
+      });
+      const queue = await this.db.queues.get(item.queue_id);
+      if (queue && queue.status !== 'uploading') {
+        await this.db.queues.update(queue.id, { status: 'uploading', updated_at: this.now() });
+      }
+      const fresh = await this.db.queue_items.get(itemId);
+      if (!fresh) return { success: false, message: text('upload_queue', 'queue_item_not_exist') };
+      await this.uploader.uploadItem(item.queue_id, fresh);
+      await this.checkQueueCompletion(item.queue_id);
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  async deleteItem(itemId: string): Promise<Result> {
+    if (!itemId) return { success: false, message: text('upload_queue', 'queue_item_id_invalid') };
+    const item = await this.db.queue_items.get(itemId);
+    if (!item) return { success: false, message: text('upload_queue', 'queue_item_not_exist') };
+    try {
+      if (item.oss_url) {
+        await this.deps.objectStorage
+          .deleteOssFile(item.oss_url)
+          .catch((e: unknown) => log.warn('object not deleted', messageOf(e, '')));
+      }
+      await this.deleteOwnCopy(item);
+      await this.db.queue_items.delete(itemId);
+      await this.deps.browserCopies?.copies.delete(itemId);
+      await this.updateQueueProgress(item.queue_id);
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  // --- stopping and clearing ---
+
+  private async cancelPluginVideoUploadsForQueue(queueId: string): Promise<void> {
+    const plugin = this.deps.plugins.videoUploader();
+    if (!plugin?.cancelUpload) return;
+    const items = await this.db.queue_items.where('queue_id').equals(queueId).toArray();
+    for (const item of items) {
+      if (!item.video_task_id) continue;
+      await plugin
+        .cancelUpload(item.video_task_id)
+        .catch((e: unknown) => log.warn('native cancel failed', messageOf(e, '')));
+    }
+  }
+
+  private forget(queueId: string): void {
+    this.uploadCallbacks.delete(queueId);
+    this.uploadQueue = this.uploadQueue.filter((id) => id !== queueId);
+    this.changed();
+    this.releaseSlot(queueId);
+  }
+
+  private async guarded(work: () => Promise<void>): Promise<Result> {
+    try {
+      await work();
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  stopUpload(queueId: string): Promise<Result> {
+    this.cancelledQueues.add(queueId);
+    return this.guarded(async () => {
+      await this.cancelPluginVideoUploadsForQueue(queueId);
+      await this.db.queues.update(queueId, { status: 'pending', updated_at: this.now() });
+      this.forget(queueId);
+    });
+  }
+
+  clearQueue(queueId: string): Promise<Result> {
+    this.cancelledQueues.add(queueId);
+    return this.guarded(async () => {
+      await this.cancelPluginVideoUploadsForQueue(queueId);
+      await this.deleteRows(queueId);
+      this.forget(queueId);
+    });
+  }
+
+  clearQueueAndDraft(queueId: string): Promise<Result> {
+    return this.clearWithDrafts(queueId, true);
+  }
+
+  clearQueueAndDraftWithoutFileCleanup(queueId: string): Promise<Result> {
+    return this.clearWithDrafts(queueId, false);
+  }
+
+  private clearWithDrafts(queueId: string, files: boolean): Promise<Result> {
+    this.cancelledQueues.add(queueId);
+    return this.guarded(async () => {
+      if (files) await this.clearQueueLocalFiles(queueId).catch(() => undefined);
+      await this.deleteRows(queueId);
+      await this.db.cache.where('queue_id').equals(queueId).delete();
+      this.queueProgressCache.delete(queueId);
+      this.forget(queueId);
+    });
+  }
+
+  clearAllQueues(): Promise<Result> {
+    return this.guarded(async () => {
+      const queues = await this.db.queues.toArray();
+      for (const queue of queues) this.cancelledQueues.add(queue.id);
+      for (const queue of queues) await this.cancelPluginVideoUploadsForQueue(queue.id);
+      await this.clearAllQueueLocalFiles();
+      await this.db.queues.clear();
+      await this.db.queue_items.clear();
+      await this.deps.browserCopies?.copies.clear();
+      this.uploadCallbacks.clear();
+      this.uploadQueue = [];
+      this.currentUploadingQueueId = null;
+      this.changed();
+    });
+  }
+
+  // --- local files: only the queue's own copies ---
+
+  /** Deletes a file of the phone; never fails (a missing file counts as deleted). */
+  async deleteLocalFile(path: unknown, quiet = false): Promise<{ success: true }> {
+    if (typeof path !== 'string' || !path || path.startsWith('data:') || !this.deps.files.deviceFiles) {
+      return { success: true };
+    }
+    const url = /^(file|content):\/\//.test(path) ? path : `file://${path.replace(/^file:\/\//, '')}`;
+    try {
+      await this.deps.files.remove(url);
+    } catch (error) {
+      const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+      if (!quiet && code !== 1 && code !== 5) log.warn('local file not deleted', messageOf(error, ''));
+    }
+    return { success: true };
+  }
+
+  private deleteOwnCopy(item: UploadQueueItem): Promise<unknown> {
+    return item.local_copy === true && item.local_path
+      ? this.deleteLocalFile(item.local_path, true)
+      : Promise.resolve();
+  }
+
+  async clearQueueLocalFiles(queueId: string): Promise<Result> {
+    try {
+      const items = await this.db.queue_items.where('queue_id').equals(queueId).toArray();
+      await Promise.all(items.map((item) => this.deleteOwnCopy(item)));
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  async clearAllQueueLocalFiles(): Promise<Result> {
+    try {
+      const items = await this.db.queue_items.toArray();
+      await Promise.all(items.map((item) => this.deleteOwnCopy(item)));
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  isAndroidPhotoPickerPath(path: unknown): boolean {
+    return typeof path === 'string' && path.includes('.transforms/synthetic/picker');
+  }
+}

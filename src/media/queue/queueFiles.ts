@@ -1,0 +1,32 @@
+// The queue's small file helpers: asset paths of the photo library, file
+// formats and data URLs.
+
+const ASSET_PREFIX = 'velto:assetId:';
+
+/** The id after "velto:assetId:" of a trimmed path, else null. */
+export function assetIdFromPath(path: unknown): string | null {
+  if (typeof path !== 'string') return null;
+  const trimmed = path.trim();
+  return trimmed.startsWith(ASSET_PREFIX) ? trimmed.slice(ASSET_PREFIX.length) : null;
+}
+
+export const isAssetPath = (path: unknown): boolean => assetIdFromPath(path) !== null;
+
+/** The text after the last "." lower-cased; the whole name lower-cased without one. */
+export function getFileFormat(fileName: string): string {
+  const at = fileName.lastIndexOf('.');
+  return (at >= 0 ? fileName.slice(at + 1) : fileName).toLowerCase();
+}
+
+/** Decodes a base64 data URL; the media type from its header, "image/jpeg" when it names none. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const header = /^data:([^;,]*);base64,/.exec(dataUrl);
+  const type = header?.[1] || 'image/jpeg';
+  const body = header ? dataUrl.slice(header[0].length) : dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const binary = atob(body);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+export const fileUrl = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);

@@ -1,0 +1,27 @@
+// The contract of the upload queue (src/media/queue implements it): the queue
+// database, the manager, the draft store and the starting routine, fetched
+// with their code on first use so the first screen goes without them.
+
+import type { UploadQueueDatabase } from '../data/db/UploadQueueDatabase';
+
+export interface UploadQueueKit {
+  readonly db: UploadQueueDatabase;
+  /** The manager (`UploadQueueManager`); typed by its feature, which pages import through media's index. */
+  readonly manager: unknown;
+  readonly drafts: unknown;
+  /** Cancels every upload, empties the queues (deleting only the queue's own file copies) and the drafts. */
+  reset(): Promise<void>;
+}
+
+export interface UploadQueueAccess {
+  /** The one queue kit of the program; its code is fetched on the first call. */
+  load(): Promise<UploadQueueKit>;
+  /** Sign-out: cancels every upload and empties the queues (only the queue's own file copies are deleted) and drafts. */
+  reset(): Promise<void>;
+}
+
+/** For tests that queue nothing. */
+export const noUploadQueue: UploadQueueAccess = {
+  load: () => Promise.reject(new Error('no upload queue')),
+  reset: () => Promise.resolve(),
+};
