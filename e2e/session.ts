@@ -14,9 +14,10 @@ export async function resetDevserver(baseUrl: string): Promise<void> {
 
 /**
  * Launches the browser before the file's tests and closes it after them; the
- * devserver is reset once before them, or before each test with `'each'`.
+ * devserver is reset once before them, before each test with `'each'`, or
+ * left as it is with `'none'` (for tests that sign no one in).
  */
-export function useBrowser(baseUrl: string, reset: 'once' | 'each' = 'once'): () => Browser {
+export function useBrowser(baseUrl: string, reset: 'once' | 'each' | 'none' = 'once'): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
