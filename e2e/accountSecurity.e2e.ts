@@ -3,22 +3,14 @@
 // SMS code and used to sign in; the account deleted, after which neither its
 // token nor its number signs in.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
+import { openSignedIn as openAppSignedIn, smsCode as sentCode, stored, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl);
 
 const SHOWN = { timeout: 20_000 } as const;
 /** Each test walks several lazily loaded pages. */
@@ -29,30 +21,9 @@ function phoneAccount(mobile: string, password?: string): Promise<Session> {
   return testApi<Session>(baseUrl, 'phone-account', { mobile, ...(password ? { password } : {}), role: 0 });
 }
 
-async function openSignedIn(session: Session, key: string): Promise<Page> {
-  const page = await openApp(browser, `${baseUrl}#${key}`, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    chat_receipts: '[]',
-  });
-  await waitForShown(page, key);
-  return page;
-}
+const openSignedIn = (session: Session, key: string) => openAppSignedIn(browser(), baseUrl, session, { key });
 
-async function smsCode(phone: string, purpose: number): Promise<string> {
-  const query = new URLSearchParams({ phone, purpose: String(purpose) });
-  const res = await fetch(`${baseUrl}__test/sms-code?${query.toString()}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: { code: string } }).data.code;
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
-}
+const smsCode = (phone: string, purpose: number) => sentCode(baseUrl, phone, purpose);
 
 /** Signs in on the password page with the national number of a Chinese account. */
 async function signInWithPassword(page: Page, national: string, password: string): Promise<void> {

@@ -7,26 +7,16 @@
 // the page on screen (through React's own record of that page's element) and
 // pushes the editor with the class context as props. The app has no hook for it.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { demoSession, pushFromShownPage, signedInStorage, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 
 /** Ben Ong, Assistant Teacher of class 1 in the demo school. */
 const BEN = 3;
 const CLASS_1 = 1;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Ben's class-1 rights on devserver, keyed "v" + code, read as the principal. */
 async function bensRights(token: string): Promise<Record<string, string>> {
@@ -37,51 +27,18 @@ async function bensRights(token: string): Promise<Record<string, string>> {
   return ((await res.json()) as { data: Record<string, string> }).data;
 }
 
-/** Pushes a page with props through the navigator that the page on screen was given. */
-async function pushFromShownPage(page: Page, from: string, key: string, props: Record<string, unknown>): Promise<void> {
-  // The page's code loads lazily: asked again until its element is drawn, and pushed once.
-  const push = () =>
-    page.evaluate(
-      ({ from, key, props }) => {
-        type Fiber = { memoizedProps?: { navigator?: { changePage?: unknown } }; return: Fiber | null };
-        const container = document.getElementById(from);
-        for (const node of container ? Array.from(container.querySelectorAll('*')) : []) {
-          const field = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-          let fiber = field ? ((node as unknown as Record<string, Fiber>)[field] ?? null) : null;
-          while (fiber) {
-            const navigator = fiber.memoizedProps?.navigator;
-            if (navigator && typeof navigator.changePage === 'function') {
-              (navigator.changePage as (k: string, o: unknown) => void)(key, { props });
-              return true;
-            }
-            fiber = fiber.return;
-          }
-        }
-        return false;
-      },
-      { from, key, props },
-    );
-  await expect.poll(push, { timeout: 20_000, interval: 250 }).toBe(true);
-}
-
 describe("a teacher's class rights", () => {
   it('are changed by the principal in the rights editor and saved as 31 entries on devserver', async () => {
-    const session = await testApi<Session>(baseUrl, 'session', { username: 'principal' });
+    const session = await demoSession(baseUrl, 'principal');
     const before = await bensRights(session.access_token);
     expect(Object.keys(before)).toHaveLength(31);
     expect(before.v2002).toBe('1');
 
-    const page = await openApp(browser, baseUrl, {
-      has_agreed_terms: 'true',
-      user_selected_language: 'en',
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      user_id: String(session.user_id),
-      user_info: JSON.stringify(session.user_info),
-      chat_receipts: '[]',
-      current_school_id: '1',
-      current_class_id: String(CLASS_1),
-    });
+    const page = await openApp(
+      browser(),
+      baseUrl,
+      signedInStorage(session, { current_school_id: '1', current_class_id: String(CLASS_1) }),
+    );
     await waitForShown(page, 'PageSchoolHome');
     await pushFromShownPage(page, 'PageSchoolHome', 'PageTeacherEditAccessRights', {
       selected_user_id: BEN,

@@ -1,7 +1,7 @@
 // Launches Debian's Chromium (never a downloaded browser) with the flags this
 // closed network needs.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH;
@@ -24,15 +24,17 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * A fresh profile whose key-value store starts with `storage` (before the app's script runs).
- * `beforeOpening` runs on the page before it loads the app (request routes, listeners).
+ * `beforeOpening` runs on the page before it loads the app (request routes, listeners);
+ * `device` adds to the phone-sized context (touch, for instance).
  */
 export async function openApp(
   browser: Browser,
   url: string,
   storage: Record<string, string> = {},
   beforeOpening?: (page: Page) => Promise<void>,
+  device: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

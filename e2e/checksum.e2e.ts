@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import './mirrorHandle';
 import { testApi, type Session } from './devserver';
+import { openWithTestHandle, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl);
 
 const post = <T>(path: string, body: object) => testApi<T>(baseUrl, path, body);
 
@@ -27,17 +18,7 @@ const CHECKSUM_PARAMS = [
   'userSchoolCheckSum',
 ];
 
-async function openSignedIn(session: Session): Promise<Page> {
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-  });
-  await page.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function');
-  return page;
-}
+const openSignedIn = (session: Session) => openWithTestHandle(browser(), baseUrl, session);
 
 const linkOne = async (page: Page) =>
   (await page.evaluate(() => window.__e2e!.readStore('userLinks'))).find((link) => link.id === 1);

@@ -9,27 +9,18 @@
 // the navigator of the page on screen. The teacher's accept button lives on the
 // school home; the test sends the same request from the teacher's page.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
+import { demoSession, pushFromShownPage, signedInStorage as storageOf, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 
 const CARA = 21;
 const CLASS_1 = 1;
 const TCLASS = { id: CLASS_1, school_id: 1, name: 'Sunflower Class', class_code: 'SUN101' };
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function carasRights(token: string): Promise<Record<string, string>> {
   const res = await fetch(`${baseUrl}api/access-rights/class/${CLASS_1}/${CARA}/1`, {
@@ -37,45 +28,6 @@ async function carasRights(token: string): Promise<Record<string, string>> {
   });
   expect(res.status).toBe(200);
   return ((await res.json()) as { data: Record<string, string> }).data;
-}
-
-function storageOf(session: Session, more: Record<string, string> = {}): Record<string, string> {
-  return {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    chat_receipts: '[]',
-    ...more,
-  };
-}
-
-/** Pushes a page with props through the navigator that the page on screen was given. */
-async function pushFromShownPage(page: Page, from: string, key: string, props: Record<string, unknown>): Promise<void> {
-  const push = () =>
-    page.evaluate(
-      ({ from, key, props }) => {
-        type Fiber = { memoizedProps?: { navigator?: { changePage?: unknown } }; return: Fiber | null };
-        const container = document.getElementById(from);
-        for (const node of container ? Array.from(container.querySelectorAll('*')) : []) {
-          const field = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-          let fiber = field ? ((node as unknown as Record<string, Fiber>)[field] ?? null) : null;
-          while (fiber) {
-            const navigator = fiber.memoizedProps?.navigator;
-            if (navigator && typeof navigator.changePage === 'function') {
-              (navigator.changePage as (k: string, o: unknown) => void)(key, { props });
-              return true;
-            }
-            fiber = fiber.return;
-          }
-        }
-        return false;
-      },
-      { from, key, props },
-    );
-  await expect.poll(push, { timeout: 20_000, interval: 250 }).toBe(true);
 }
 
 const staffRows = (page: Page) =>
@@ -90,18 +42,18 @@ const staffRows = (page: Page) =>
 
 describe('adding a teacher to a class', () => {
   it('offers the position with a changed right, reaches the teacher, and lists the teacher numbered once accepted', async () => {
-    const principal = await testApi<Session>(baseUrl, 'session', { username: 'principal' });
-    const cara = await testApi<Session>(baseUrl, 'session', { username: 'cara01' });
+    const principal = await demoSession(baseUrl, 'principal');
+    const cara = await demoSession(baseUrl, 'cara01');
 
     // The teacher's app, signed in and loaded before the offer.
-    const teacherPage = await openApp(browser, baseUrl, storageOf(cara));
+    const teacherPage = await openApp(browser(), baseUrl, storageOf(cara));
     await teacherPage.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function', undefined, { timeout: 30_000 });
     // The app may be running its own first load: asked again until one completes.
     await expect
       .poll(() => teacherPage.evaluate(() => window.__e2e!.initialiseAllData()), { timeout: 30_000, interval: 1000 })
       .toBe(true);
 
-    const page = await openApp(browser, baseUrl, storageOf(principal, { current_school_id: '1', current_class_id: '2' }));
+    const page = await openApp(browser(), baseUrl, storageOf(principal, { current_school_id: '1', current_class_id: '2' }));
     await waitForShown(page, 'PageSchoolHome');
     await pushFromShownPage(page, 'PageSchoolHome', 'PageClassSetting', { school_id: 1, class_id: CLASS_1, tclass: TCLASS });
     await waitForShown(page, 'PageClassSetting');

@@ -1,29 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl, 'none');
 
 // The app's pages load lazily and a shared machine may be slow: every wait is for a
 // condition, each with room, and the test as a whole has room for all of them.
 const WAIT_MS = 60_000;
 const TEST_MS = 5 * WAIT_MS;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('first-launch consent of the China flavour', () => {
   it(
     'shows the consent page, shows a document from its own server, and agreeing reloads into the app for good',
     { timeout: TEST_MS },
     async () => {
-      const page = await openApp(browser, baseUrl);
+      const page = await openApp(browser(), baseUrl);
       page.setDefaultTimeout(WAIT_MS);
       const firstPrompt = page.getByRole('dialog', { name: '个人信息保护提示' });
       await firstPrompt.waitFor();

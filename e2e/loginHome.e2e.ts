@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl, 'none');
 
 async function openLoginHome(): Promise<Page> {
-  const page = await openApp(browser, `${baseUrl}#PageloginHome`, { has_agreed_terms: 'true' });
+  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, { has_agreed_terms: 'true' });
   await waitForShown(page, 'PageloginHome');
   return page;
 }

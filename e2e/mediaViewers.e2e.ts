@@ -4,15 +4,15 @@
 // given a sticker and a text and cropped, and the new snap's picture shows the
 // rotation and the sticker; the grid reorders by a touch drag.
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { testApi, type Session } from './devserver';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { openApp } from './browser';
+import { onMediaHandle, waitForMediaHandle } from './mediaHandle';
+import { demoSession, signInKeys, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
 const LONG = { timeout: 30_000 };
-let browser: Browser;
-let context: BrowserContext;
+const browser = useBrowser(baseUrl);
 let page: Page;
 let cdp: CDPSession;
 
@@ -24,17 +24,7 @@ interface Media {
 declare const media: Media;
 
 /** Runs `body` on the page with the media handle bound to `media`. */
-function onPage<T, A>(body: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = (window as unknown as { __e2e: { media: Media } }).__e2e.media;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('media', 'arg', `return (${source})(arg);`) as (m: Media, a: unknown) => T;
-      return run(handle, value);
-    },
-    [body.toString(), arg] as const,
-  );
-}
+const onPage = <T, A>(body: (arg: A) => T | Promise<T>, arg: A): Promise<T> => onMediaHandle(page, body, arg);
 
 /** Draws a picture of `colours` side by side (each a vertical band) and uploads it as a PNG snap photo. */
 function uploadBands(colours: string[], width: number, height: number): Promise<string> {
@@ -68,37 +58,17 @@ async function centreOf(selector: string): Promise<{ x: number; y: number }> {
 const indexText = () => page.locator('.media-carousel__index').textContent();
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-  const session = await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' });
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await context.addInitScript(
-    (entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__e2e_seeded', 'true');
+  const session = await demoSession(baseUrl, 'teacher.anna');
+  page = await openApp(
+    browser(),
+    baseUrl,
+    { has_agreed_terms: 'true', user_selected_language: 'en', ...signInKeys(session) },
+    async (opening) => {
+      cdp = await opening.context().newCDPSession(opening);
     },
-    {
-      has_agreed_terms: 'true',
-      user_selected_language: 'en',
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      user_id: String(session.user_id),
-      user_info: JSON.stringify(session.user_info),
-    },
+    { hasTouch: true, isMobile: true },
   );
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(baseUrl);
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __e2e?: { media?: unknown } }).__e2e?.media === 'object',
-    null,
-    LONG,
-  );
-});
-
-afterAll(async () => {
-  await browser?.close();
+  await waitForMediaHandle(page);
 });
 
 describe('the viewers, the editor and the grid', () => {

@@ -1,43 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import './mirrorHandle';
 import type { Session } from './devserver';
+import { demoSession, openWithTestHandle, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
+const signIn = (username: string) => demoSession(baseUrl, username);
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function signIn(username: string): Promise<Session> {
-  const res = await fetch(`${baseUrl}__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: Session }).data;
-}
-
-/** The app open with the signed-in keys in its key-value store, once its test handle exists. */
-async function openSignedIn(session: Session): Promise<Page> {
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-  });
-  await page.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function');
-  return page;
-}
+const openSignedIn = (session: Session) => openWithTestHandle(browser(), baseUrl, session);
 
 const readStore = (page: Page, store: string) => page.evaluate((name) => window.__e2e!.readStore(name), store);
 

@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl, 'none');
 
 /** The page keys whose containers are shown. */
 async function shownPages(page: Page): Promise<string[]> {
@@ -43,7 +36,7 @@ async function relaunchWatchingShownPages(page: Page, url: string): Promise<() =
 
 describe('navigation in the browser', () => {
   it('starts a signed-out launch on the login page, showing no other page before it', async () => {
-    const page = await openApp(browser, baseUrl, { has_agreed_terms: 'true' });
+    const page = await openApp(browser(), baseUrl, { has_agreed_terms: 'true' });
     const everShown = await relaunchWatchingShownPages(page, baseUrl);
     await waitForShown(page, 'PageloginHome');
     await page.locator('#PageloginHome').getByRole('button').first().waitFor();
@@ -57,7 +50,7 @@ describe('navigation in the browser', () => {
   });
 
   it('opens the page named in the address fragment with the home page below it', async () => {
-    const page = await openApp(browser, `${baseUrl}#PageAlbum`, { has_agreed_terms: 'true' });
+    const page = await openApp(browser(), `${baseUrl}#PageAlbum`, { has_agreed_terms: 'true' });
     await waitForShown(page, 'PageAlbum');
     expect(await shownPages(page)).toEqual(['PageAlbum']);
     // The home page is in the history (created but hidden); a page outside it is not created.
@@ -67,7 +60,7 @@ describe('navigation in the browser', () => {
   });
 
   it('follows the browser back and forward buttons through the fragment', async () => {
-    const page = await openApp(browser, baseUrl, { has_agreed_terms: 'true' });
+    const page = await openApp(browser(), baseUrl, { has_agreed_terms: 'true' });
     await waitForShown(page, 'PageloginHome');
     await page.evaluate(() => (location.hash = '#PageAlbum'));
     await waitForShown(page, 'PageAlbum');
@@ -79,7 +72,7 @@ describe('navigation in the browser', () => {
   });
 
   it('shows the consent page on a first launch of the China flavour', async () => {
-    const page = await openApp(browser, baseUrl);
+    const page = await openApp(browser(), baseUrl);
     await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
     await waitForShown(page, 'PageFirstLaunchApp');
     await page.context().close();

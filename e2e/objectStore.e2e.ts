@@ -2,14 +2,16 @@
 // store, in Chromium: one-request and multipart uploads, abort, delete, and a
 // snap registered for a class.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { openApp } from './browser';
 import { testApi, type Session } from './devserver';
+import { onMediaHandle, waitForMediaHandle } from './mediaHandle';
+import { demoSession, signInKeys, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
 const MIB = 1_048_576;
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 let page: Page;
 let session: Session;
 
@@ -30,17 +32,7 @@ interface Media {
 declare const media: Media;
 
 /** Runs `body` on the page with the media handle bound to `media`. */
-function onPage<T, A>(body: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = (window as unknown as { __e2e: { media: Media } }).__e2e.media;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('media', 'arg', `return (${source})(arg);`) as (m: Media, a: unknown) => T;
-      return run(handle, value);
-    },
-    [body.toString(), arg] as const,
-  );
-}
+const onPage = <T, A>(body: (arg: A) => T | Promise<T>, arg: A): Promise<T> => onMediaHandle(page, body, arg);
 
 /** The object requests the page sends, as "METHOD path?query". */
 const sent: string[] = [];
@@ -49,41 +41,18 @@ let releaseVideoParts: () => void = () => {};
 let videoParts: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-  session = await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' });
-  page = await openApp(
-    browser,
-    baseUrl,
-    {
-      has_agreed_terms: 'true',
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      user_id: String(session.user_id),
-      user_info: JSON.stringify(session.user_info),
-    },
-    async (p) => {
-      await p.route(/\/dev-cn-videos\/.*partNumber=/, async (route) => {
-        await videoParts;
-        await route.continue();
-      });
-      p.on('request', (request) => {
-        const url = new URL(request.url());
-        if (/^\/dev-[a-z-]+\//.test(url.pathname)) sent.push(`${request.method()} ${url.pathname}${url.search}`);
-      });
-    },
-  );
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __e2e?: { media?: unknown } }).__e2e?.media === 'object',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-});
-
-afterAll(async () => {
-  await browser?.close();
+  session = await demoSession(baseUrl, 'teacher.anna');
+  page = await openApp(browser(), baseUrl, { has_agreed_terms: 'true', ...signInKeys(session) }, async (p) => {
+    await p.route(/\/dev-cn-videos\/.*partNumber=/, async (route) => {
+      await videoParts;
+      await route.continue();
+    });
+    p.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^\/dev-[a-z-]+\//.test(url.pathname)) sent.push(`${request.method()} ${url.pathname}${url.search}`);
+    });
+  });
+  await waitForMediaHandle(page);
 });
 
 async function waitForResult(n: number): Promise<Result> {

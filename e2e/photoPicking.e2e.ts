@@ -5,13 +5,15 @@
 
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
-import { testApi, type Session } from './devserver';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { openApp } from './browser';
+import { testApi } from './devserver';
+import { waitForMediaHandle } from './mediaHandle';
+import { demoSession, signInKeys, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 let page: Page;
 
 interface Picked {
@@ -59,25 +61,9 @@ function png(side: number, noisy: boolean): Buffer {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-  const session = await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' });
-  page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-  });
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __e2e?: { media?: unknown } }).__e2e?.media === 'object',
-    null,
-    { timeout: 30_000 },
-  );
-});
-
-afterAll(async () => {
-  await browser?.close();
+  const session = await demoSession(baseUrl, 'teacher.anna');
+  page = await openApp(browser(), baseUrl, { has_agreed_terms: 'true', ...signInKeys(session) });
+  await waitForMediaHandle(page);
 });
 
 describe('picking photos in the browser', () => {

@@ -8,36 +8,19 @@
 // school the way the strip will: through the callbacks the page hands that
 // area (found through React's own record of the area's element).
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { waitForShown } from './browser';
+import type { Session } from './devserver';
 import './mirrorHandle';
+import { demoSession, openSignedIn, pushFromShownPage, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl);
 
 async function signedIn(username: string): Promise<{ page: Page; session: Session }> {
-  const session = await testApi<Session>(baseUrl, 'session', { username });
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    // Written at sign-in; with it the data load runs, after which the poll goes out.
-    chat_receipts: '[]',
-  });
-  await waitForShown(page, 'PageSchoolHome');
+  const session = await demoSession(baseUrl, username);
+  const page = await openSignedIn(browser(), baseUrl, session);
   await page.waitForFunction(() => typeof window.__e2e?.readStore === 'function');
   return { page, session };
 }
@@ -67,32 +50,6 @@ async function callProp(page: Page, selector: string, prop: string, args: unknow
       { selector, prop, args },
     );
   await expect.poll(call, { timeout: 20_000, interval: 250 }).toBe(true);
-}
-
-/** Pushes a page through the navigator that the page on screen was given. */
-async function pushFrom(page: Page, from: string, key: string, props: Record<string, unknown>): Promise<void> {
-  const push = () =>
-    page.evaluate(
-      ({ from, key, props }) => {
-        type Fiber = { memoizedProps?: { navigator?: { changePage?: unknown } }; return: Fiber | null };
-        const container = document.getElementById(from);
-        for (const node of container ? Array.from(container.querySelectorAll('*')) : []) {
-          const field = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-          let fiber = field ? ((node as unknown as Record<string, Fiber>)[field] ?? null) : null;
-          while (fiber) {
-            const navigator = fiber.memoizedProps?.navigator;
-            if (navigator && typeof navigator.changePage === 'function') {
-              (navigator.changePage as (k: string, o: unknown) => void)(key, { props });
-              return true;
-            }
-            fiber = fiber.return;
-          }
-        }
-        return false;
-      },
-      { from, key, props },
-    );
-  await expect.poll(push, { timeout: 20_000, interval: 250 }).toBe(true);
 }
 
 /** Selects the demo school as the card strip does when it is tapped. */
@@ -149,7 +106,7 @@ describe("the principal's class list", () => {
     expect(created?.toolbar_type).toBe(1);
 
     // Home again, as "Temporarily not adding teaching staff" does; the new class arrives with the poll.
-    await pushFrom(page, 'PagePrincipalAddTeacher', 'PageSchoolHome', {
+    await pushFromShownPage(page, 'PagePrincipalAddTeacher', 'PageSchoolHome', {
       reload: Date.now(),
       notificationType: 'PUT_SchoolClass',
     });

@@ -3,13 +3,14 @@
 // fetches the class's logs and stores the new one; then the server ends the
 // sign-in and the app goes to the login page with its stores emptied.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp } from './browser';
+import { signInKeys, useBrowser } from './session';
 import { testApi as callTestApi, type Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 
 const KEPT_KEYS = ['feature_test', 'has_agreed_terms', 'isIntEnv', 'user_selected_language'];
 /** Install attribution belongs to the install and outlives a sign-out. */
@@ -19,15 +20,6 @@ const USER_DATABASES = ['solbek', 'chat', 'chatgroup', 'post_tracker', 'cache', 
 /** Ava Lim's membership of class 1 and her Form Teacher (devserver's demo school). */
 const AVA_IN_CLASS_1 = 4;
 const TEACHER_ANNA = 2;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const testApi = <T>(path: string, body: unknown) => callTestApi<T>(baseUrl, path, body);
 
@@ -78,12 +70,9 @@ function localNoon(page: Page): Promise<string> {
 describe('the road of one record', () => {
   it("brings a teacher's class log to the parent's mirror, and a refused poll signs the parent out", async () => {
     const session = await testApi<Session>('session', { username: 'parent.mei' });
-    const page = await openApp(browser, baseUrl, {
+    const page = await openApp(browser(), baseUrl, {
       has_agreed_terms: 'true',
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      user_id: String(session.user_id),
-      user_info: JSON.stringify(session.user_info),
+      ...signInKeys(session),
       chat_receipts: '[]',
     });
 

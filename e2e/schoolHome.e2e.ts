@@ -3,36 +3,17 @@
 // an account with two roles switches role (new colours, a new full load) and
 // deletes the role in use, going on in the one left.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { testApi, type Session } from './devserver';
+import { demoSession, openSignedIn, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl, 'each');
 
 async function signedIn(username: string): Promise<{ page: Page; session: Session }> {
-  const session = await testApi<Session>(baseUrl, 'session', { username });
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    chat_receipts: '[]',
-  });
-  await waitForShown(page, 'PageSchoolHome');
+  const session = await demoSession(baseUrl, username);
+  const page = await openSignedIn(browser(), baseUrl, session);
   return { page, session };
 }
 

@@ -4,36 +4,17 @@
 // other pages read, a menu entry opening its page with its props, and the
 // help dialog leading to the guided tour, which can be skipped.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { waitForShown } from './browser';
+import { demoSession, openSignedIn, stored, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl, 'each');
 
 async function signedIn(username: string): Promise<Page> {
-  const session = await testApi<Session>(baseUrl, 'session', { username });
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    chat_receipts: '[]',
-  });
-  await waitForShown(page, 'PageSchoolHome');
+  const session = await demoSession(baseUrl, username);
+  const page = await openSignedIn(browser(), baseUrl, session);
   return page;
 }
 
@@ -53,7 +34,6 @@ const tiles = (page: Page) =>
   home(page)
     .locator('#schoolToolsContent [data-menu-type]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-menu-type')));
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const propOf = (page: Page, key: string, prop: string) =>
   page.locator(`main[aria-label="${key}"] [data-prop="${prop}"] dd`).textContent();
 

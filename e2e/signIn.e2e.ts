@@ -2,25 +2,17 @@
 // a new number registers with an SMS code and chooses its first role; a
 // seeded teacher signs in with a password.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { smsCode as sentCode, stored, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl);
 
 /** The login home in English, consent to the first-launch terms already given. */
 async function openLoginHome(): Promise<Page> {
-  const page = await openApp(browser, `${baseUrl}#PageloginHome`, {
+  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
     has_agreed_terms: 'true',
     user_selected_language: 'en',
   });
@@ -33,17 +25,7 @@ async function openPhoneLogin(page: Page): Promise<void> {
   await waitForShown(page, 'PageOtherPhoneLogin');
 }
 
-/** The code devserver last sent to a number for a purpose. */
-async function smsCode(phone: string, purpose: number): Promise<string> {
-  const query = new URLSearchParams({ phone, purpose: String(purpose) });
-  const res = await fetch(`${baseUrl}__test/sms-code?${query.toString()}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: { code: string } }).data.code;
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
-}
+const smsCode = (phone: string, purpose: number) => sentCode(baseUrl, phone, purpose);
 
 describe('signing in through the phone pages', () => {
   it('registers a new number with a code, takes the parent role and lands on the school home', async () => {

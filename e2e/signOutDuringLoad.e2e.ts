@@ -3,23 +3,14 @@
 // in the second user's mirror (nor mark it loaded, nor be served from the
 // request cache).
 
-import type { APIResponse, Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
+import type { APIResponse, Page, Route } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
-import { testApi, type Session } from './devserver';
+import { demoSession, signedInStorage, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(baseUrl);
 
 const INIT_DATA = '**/api/notification/v3/init-data';
 /** Parent Siti (devserver's demo school) signs in second, with her password. */
@@ -71,22 +62,14 @@ async function signInWithPassword(page: Page, mobile: string, password: string):
 
 describe('a sign-out during the initial load', () => {
   it("keeps the first user's late answer out of the next user's mirror", { timeout: 120_000 }, async () => {
-    const mei = await testApi<Session>(baseUrl, 'session', { username: 'parent.mei' });
+    const mei = await demoSession(baseUrl, 'parent.mei');
     const hold = holdFirstAnswer(mei.access_token);
     const logs: string[] = [];
     const page = await openApp(
-      browser,
+      browser(),
       baseUrl,
-      {
-        has_agreed_terms: 'true',
-        user_selected_language: 'en',
-        access_token: mei.access_token,
-        refresh_token: mei.refresh_token,
-        user_id: String(mei.user_id),
-        user_info: JSON.stringify(mei.user_info),
-        // With the chat receipts the root starts the sign-in's services, the data sync among them.
-        chat_receipts: '[]',
-      },
+      // With the chat receipts the root starts the sign-in's services, the data sync among them.
+      signedInStorage(mei),
       async (opening) => {
         opening.on('console', (message) => logs.push(message.text()));
         await opening.route(INIT_DATA, hold.handler);

@@ -1,43 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
-import type { Session } from './devserver';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp } from './browser';
+import { testApi, type Session } from './devserver';
+import { demoSession, signedInStorage, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${baseUrl}__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { data: unknown }).data;
-}
+const post = (path: string, body: unknown) => testApi<unknown>(baseUrl, path, body);
 
 /** The app in English with a signed-in session of a seeded account, on its home page. */
 async function openSignedIn(username: string): Promise<{ page: Page; session: Session }> {
-  const session = (await post('session', { username })) as Session;
-  const page = await openApp(browser, baseUrl, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    user_id: String(session.user_id),
-    user_info: JSON.stringify(session.user_info),
-    // Written at sign-in; with it the data load runs, after which the poll goes out.
-    chat_receipts: '[]',
-  });
+  const session = await demoSession(baseUrl, username);
+  const page = await openApp(browser(), baseUrl, signedInStorage(session));
   return { page, session };
 }
 

@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { accountTestServer, PASSWORD_CLIENT as CLIENT, sentCode, START } from './accountTestServer';
 import type { Envelope } from './envelope';
-
-const CLIENT = { id: '1', secret: 'test-client-secret' };
 
 let now: Date;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  now = new Date('2025-03-10T02:00:00Z');
-  app = await buildServer({ testMode: true, clock: () => now, passwordClient: CLIENT });
+  now = new Date(START);
+  app = await accountTestServer(() => now);
 });
 afterEach(() => app.close());
 
@@ -29,10 +27,10 @@ function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unk
   });
 }
 
-async function codeOf(phone: string, purpose: number) {
-  const query = new URLSearchParams({ phone, purpose: String(purpose) });
-  const res = await app.inject({ method: 'GET', url: `/__test/sms-code?${query.toString()}` });
-  return res.json<Envelope<{ code: string }>>().data.code;
+async function codeOf(phone: string, purpose: number): Promise<string> {
+  const code = await sentCode(app, phone, purpose);
+  expect(code).not.toBeNull();
+  return code ?? '';
 }
 
 async function credential(provider: string, subject: string) {

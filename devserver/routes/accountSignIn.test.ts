@@ -3,16 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
 import { takePending } from '../notifications/queue';
+import { accountTestServer, PASSWORD_CLIENT as CLIENT, sentCode, START } from './accountTestServer';
 import type { Envelope } from './envelope';
-
-const CLIENT = { id: '1', secret: 'test-client-secret' };
 
 let now: Date;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  now = new Date('2025-03-10T02:00:00Z');
-  app = await buildServer({ testMode: true, clock: () => now, passwordClient: CLIENT });
+  now = new Date(START);
+  app = await accountTestServer(() => now);
 });
 afterEach(() => app.close());
 
@@ -29,11 +28,7 @@ function post(url: string, payload: unknown, token?: string) {
   });
 }
 
-async function codeOf(phone: string, purpose?: number) {
-  const query = new URLSearchParams({ phone, ...(purpose === undefined ? {} : { purpose: String(purpose) }) });
-  const res = await app.inject({ method: 'GET', url: `/__test/sms-code?${query.toString()}` });
-  return res.statusCode === 200 ? res.json<Envelope<{ code: string }>>().data.code : null;
-}
+const codeOf = (phone: string, purpose?: number) => sentCode(app, phone, purpose);
 
 async function otpLogin(mobile: string, area = '86') {
   expect((await post('user/login/v2/get-otp', { mobile, areaCode: area })).statusCode).toBe(200);

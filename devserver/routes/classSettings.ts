@@ -24,7 +24,7 @@ import { userOf } from '../auth/signedIn';
 import { Role, type UserClassRow } from '../db/rows';
 import { serverDateTime } from '../time';
 import { currentStaffRow } from './classStaff';
-import { fail, httpError, ok } from './envelope';
+import { fail, httpError, ok, type Envelope } from './envelope';
 import { idOf, idParams, ID_VALUE } from './ids';
 import { formFields } from './notificationSettings';
 
@@ -94,6 +94,20 @@ function classByCode(db: Database.Database, code: string): { id: number; class_c
        AND EXISTS (SELECT 1 FROM class_schools cs WHERE cs.class_id = c.id AND ${rule.classInSchool('cs')})`,
     )
     .get(key) as { id: number; class_code: string } | undefined;
+}
+
+/** The class a teacher asks to join by its code, or why the teacher cannot. */
+function classToJoin(
+  db: Database.Database,
+  caller: number,
+  code: string,
+): { klass: { id: number; class_code: string } } | { refusal: Envelope<object> } {
+  if (!rolesOf(db, caller).includes(Role.teacher)) return { refusal: fail('Please set up a teacher role first') };
+  const klass = classByCode(db, code);
+  if (!klass) return { refusal: fail('Please enter the correct Class ID', 'school.please_enter_correct_class_no') };
+  if (currentStaffRow(db, caller, klass.id))
+    return { refusal: fail('You are already in this class', 'school.the_user_already_in_the_class') };
+  return { klass };
 }
 
 function staffRowById(db: Database.Database, id: number): UserClassRow {
@@ -262,11 +276,9 @@ export function classSettingsRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const caller = userOf(request).id;
-      if (!rolesOf(db(), caller).includes(Role.teacher)) return fail('Please set up a teacher role first');
-      const klass = classByCode(db(), request.body.class_id_no);
-      if (!klass) return fail('Please enter the correct Class ID', 'school.please_enter_correct_class_no');
-      if (currentStaffRow(db(), caller, klass.id))
-        return fail('You are already in this class', 'school.the_user_already_in_the_class');
+      const joining = classToJoin(db(), caller, request.body.class_id_no);
+      if ('refusal' in joining) return joining.refusal;
+      const { klass } = joining;
       return ok({ class_id: klass.id }, { class_id: klass.id });
     },
   );
@@ -279,11 +291,9 @@ export function classSettingsRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const caller = userOf(request).id;
-      if (!rolesOf(db(), caller).includes(Role.teacher)) return fail('Please set up a teacher role first');
-      const klass = classByCode(db(), request.body.class_id_no);
-      if (!klass) return fail('Please enter the correct Class ID', 'school.please_enter_correct_class_no');
-      if (currentStaffRow(db(), caller, klass.id))
-        return fail('You are already in this class', 'school.the_user_already_in_the_class');
+      const joining = classToJoin(db(), caller, request.body.class_id_no);
+      if ('refusal' in joining) return joining.refusal;
+      const { klass } = joining;
       const now = app.clock();
       const at = serverDateTime(now);
       const row = db()

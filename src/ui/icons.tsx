@@ -3,9 +3,10 @@
 
 import type { ReactNode, SVGProps } from 'react';
 
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
 
-function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
+/** The frame of every line icon: a 24-unit box stroked in the text colour, hidden from screen readers. */
+export function LineIcon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -27,104 +28,104 @@ function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNod
 
 export function BackArrowIcon(props: IconProps) {
   return (
-    <Icon size={20} {...props}>
+    <LineIcon size={20} {...props}>
       <path d="M15 4 7 12l8 8" strokeWidth={2.2} />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function HelpIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx="12" cy="12" r="9.5" />
       <path d="M9.4 9.3a2.7 2.7 0 1 1 3.7 2.5c-.7.3-1.1.9-1.1 1.6v.6" />
       <circle cx="12" cy="17.3" r=".6" fill="currentColor" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function TrashIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v5.5M14 10.5v5.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function CrossIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M6 6l12 12M18 6 6 18" strokeWidth={1.4} />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function CircledCrossIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx="12" cy="12" r="10" />
       <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function TickIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M5 12.5 10 17.5 19 7" strokeWidth={2.2} />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ChevronIcon({ direction, ...props }: IconProps & { direction: 'down' | 'up' | 'right' }) {
   const d = { down: 'M6 9l6 6 6-6', up: 'M6 15l6-6 6 6', right: 'M9 6l6 6-6 6' }[direction];
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d={d} />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function CaretDownIcon(props: IconProps) {
   return (
-    <Icon size={12} {...props}>
+    <LineIcon size={12} {...props}>
       <path d="M5 9h14l-7 8z" fill="currentColor" stroke="none" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ReloadIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M20 12a8 8 0 1 1-2.4-5.7M20 4v4.5h-4.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function PlusIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M12 5v14M5 12h14" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function OpenBoxIcon(props: IconProps) {
   return (
-    <Icon {...props} strokeWidth={1}>
+    <LineIcon {...props} strokeWidth={1}>
       <path d="M3 9.5 12 13l9-3.5M3 9.5 7 5l5 2 5-2 4 4.5M3 9.5v7.5l9 4 9-4V9.5M12 13v8" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function QrSymbolIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
       <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
       <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
       <path d="M14 14h2.5v2.5H14zM18.5 18.5h2M14 20.5h2.5M20.5 14v2.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 

@@ -57,6 +57,7 @@ export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMed
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
+export { LineIcon, type IconProps } from './icons';
 export {
   NO_ACCESS_TOAST_MS,
   showAlert,

@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
 import { failureKind } from '../accountSecurity';
-import { RevealablePassword } from '../components/RevealablePassword';
+import { NewPasswordFields } from '../components/NewPasswordFields';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem } from '../passwordChecks';
 import '../components/accountPages.css';
@@ -55,19 +55,13 @@ export function PageSetPassword({ navigator }: PageProps) {
       <CommonToolbar text="" onBack={() => navigator.back()} />
       <div className="account-page__body">
         <h1 className="account-page__title">{title}</h1>
-        <RevealablePassword
-          inputId="newPassword"
-          value={password}
-          onChange={setPassword}
+        <NewPasswordFields
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
           placeholder={text('me', 'password_setting_please')}
         />
-        <RevealablePassword
-          inputId="confirmPassword"
-          value={confirmation}
-          onChange={setConfirmation}
-          placeholder={text('me', 'password_setting_confirm_please')}
-        />
-        <p className="account-page__hint">{text('login', 'passowrd_format_text')}</p>
         <CommonButton
           text={text('me', 'done_submit_btn')}
           isLoading={busy.busy}

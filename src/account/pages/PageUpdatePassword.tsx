@@ -10,6 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { useServices } from '../../services';
 import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
 import { failureKind, storedUserRecord } from '../accountSecurity';
+import { NewPasswordFields } from '../components/NewPasswordFields';
 import { RevealablePassword } from '../components/RevealablePassword';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem, splitStoredNumber } from '../passwordChecks';
@@ -65,19 +66,13 @@ export function PageUpdatePassword({ navigator }: PageProps) {
           onChange={setCurrent}
           placeholder={text('me', 'password_setting_current_please')}
         />
-        <RevealablePassword
-          inputId="newPassword"
-          value={password}
-          onChange={setPassword}
+        <NewPasswordFields
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
           placeholder={text('me', 'password_setting_new_please')}
         />
-        <RevealablePassword
-          inputId="confirmPassword"
-          value={confirmation}
-          onChange={setConfirmation}
-          placeholder={text('me', 'password_setting_confirm_please')}
-        />
-        <p className="account-page__hint">{text('login', 'passowrd_format_text')}</p>
         <CommonButton
           text={text('me', 'confirm_submit_btn')}
           isLoading={busy.busy}

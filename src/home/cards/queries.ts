@@ -2,32 +2,12 @@
 // answered (or failed) counts as no rows for the strips, which draw nothing
 // rather than an error for a card row.
 
-import { useEffect, useState } from 'react';
 import type { MainDatabase } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
-import { useServices } from '../../services';
+import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
 import { isOneOf, same, shown } from './values';
-
-/** The main database once the services have opened it; null until then. */
-export function useMainDatabase(): MainDatabase | null {
-  const services = useServices();
-  const [db, setDb] = useState<MainDatabase | null>(null);
-  useEffect(() => {
-    let live = true;
-    services.databases().then(
-      (opened) => {
-        if (live) setDb(opened.main());
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return db;
-}
 
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
   state.status === 'ready' ? state.data : state.status === 'empty' ? [] : null;

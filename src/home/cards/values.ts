@@ -1,24 +1,8 @@
-// How the cards compare server values: ids and codes as numbers (the server
-// sends some as digits); a missing value is never equal to anything.
+// How the cards read server values; the comparisons are the home's own.
 
-export function num(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+import { num } from '../serverValues';
 
-export function same(a: unknown, b: unknown): boolean {
-  const x = num(a);
-  return x !== null && x === num(b);
-}
-
-export function isOneOf(value: unknown, codes: readonly number[]): boolean {
-  const n = num(value);
-  return n !== null && codes.includes(n);
-}
+export { isOneOf, num, same } from '../serverValues';
 
 /** Ascending by number; rows without a number go last, keeping their order. */
 export function byId(a: unknown, b: unknown): number {

@@ -10,6 +10,7 @@ import type { PersistentValues } from '../../shell/storage';
 import type { TeacherAccessRightsHelper } from '../../data/accessRights';
 import { getClassPendingState, getSchoolPendingState } from '../badge';
 import { PostType } from '../../shell/codes';
+import { RECORD_MENU_TYPES } from './menuTables';
 import { asProfileRow, type Flavour, type MenuEntry, type MenuType, type SelectedTab } from './types';
 
 /** Right code of class snaps: "1" lets a teacher take them. */
@@ -21,12 +22,8 @@ const IN_PAGE_TYPES: ReadonlySet<MenuType> = new Set<MenuType>([
   'settingClass',
   'teacherPhotograph',
   'manageclerk',
-  'temperatureRecord',
-  'dietaryRecords',
-  'sleepRecords',
-  'toiletpRecords',
-  'medicalTreatmentRecords',
-  'drinkWaterRecords',
+  // Every record kind opens its record sheet in the page.
+  ...RECORD_MENU_TYPES,
   'teacherAllMenus',
 ]);
 

@@ -1,10 +1,8 @@
 // The principal block's data hooks: live reads of the main mirror. The block
 // draws what the mirror holds and re-reads whenever a store it watches changes.
 
-import { useEffect, useState } from 'react';
 import type {
   AccessRightRecord,
-  MainDatabase,
   SchoolClassRecord,
   SchoolUserRecord,
   TamselClassRecord,
@@ -12,26 +10,7 @@ import type {
   UserRecord,
 } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
-import { useServices } from '../../services';
-
-/** The main database once the services have opened it; null until then. */
-export function useMainDatabase(): MainDatabase | null {
-  const services = useServices();
-  const [db, setDb] = useState<MainDatabase | null>(null);
-  useEffect(() => {
-    let live = true;
-    services.databases().then(
-      (opened) => {
-        if (live) setDb(opened.main());
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return db;
-}
+import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
   classes: readonly TamselClassRecord[];

@@ -1,25 +1,6 @@
 // Line icons of the viewers and editors, drawn as SVG in the text colour.
 
-import type { ReactNode } from 'react';
-
-function Icon({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+import { LineIcon as Icon } from '../../ui';
 
 export const RewindIcon = ({ size }: { size?: number }) => (
   <Icon size={size}>
