@@ -54,6 +54,7 @@ export {
   type Snap,
 } from './images/mediaSource';
 export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMediaSource';
+export { RoundPhotoCrop, cropRoundPhoto, type CroppedPhoto, type RoundPhotoCropProps } from './images/RoundPhotoCrop';
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';

@@ -55,6 +55,22 @@ export interface MediaSourceSheetProps {
   onVideoTaken?: (video: string) => void;
   /** "Select video from Phone album": one video, not uploaded. */
   onPhoneVideoChosen?: (video: PhoneVideo) => void;
+  /** Camera shots as local paths (uses "snap" and "snaps"). */
+  onPhotoOnlyLocalUrlChosen?: (references: string[]) => void;
+  /** "Record", as a local path for callers that upload later. */
+  onVideoOnlyLocalUrlChosen?: (video: string) => void;
+  /** "Select video from Phone album", as a local path or the native picker's description. */
+  onPhoneVideoOnlyLocalUrlChosen?: (video: PhoneVideo) => void;
+  /** Handed to the camera page. */
+  student_ids?: readonly (number | string)[];
+  /** Merged over the camera page's props. */
+  prentProps?: Record<string, unknown>;
+  /** Where the screen publishes, to reopen a pending draft. */
+  publishContext?: { school_id?: number | string; class_id?: number | string } | null;
+  /** The largest video in MB (200). */
+  videoSizeLimit?: number;
+  /** On iOS pick phone videos through the native video picker. */
+  useVeltoVideoPickerForPhoneVideo?: boolean;
 }
 
 export interface MediaSource {
