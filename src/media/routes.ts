@@ -1,11 +1,19 @@
-// Pages of media capture and upload. Placeholders until the pages are built.
+// Pages of media capture and upload; the camera page is a placeholder until it is built.
 
 import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const mediaRoutes = {
   common: [
-    ...placeholdersAt(5, ['PageUploadQueueList']),
-    ...placeholdersAt(6, ['PageUploadQueueDetail']),
+    {
+      key: 'PageUploadQueueList',
+      levelPage: 5,
+      component: lazyPage(() => import('./queue/pages/PageUploadQueueList'), 'PageUploadQueueList'),
+    },
+    {
+      key: 'PageUploadQueueDetail',
+      levelPage: 6,
+      component: lazyPage(() => import('./queue/pages/PageUploadQueueDetail'), 'PageUploadQueueDetail'),
+    },
     {
       key: 'PageCarousel',
       levelPage: 30,

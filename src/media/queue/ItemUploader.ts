@@ -13,6 +13,7 @@ import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
 import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
+import { ItemUploads } from './itemUploads';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
 import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
 import {
@@ -59,15 +60,15 @@ export class ItemUploader {
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
   async uploadItem(queueId: string, item: UploadQueueItem, gate: UploadGate = OPEN_GATE): Promise<void> {
-    if (this.host.isCancelled(queueId) || item.status === 'resource_locked') return;
+    if (this.stopped(queueId, item.id) || item.status === 'resource_locked') return;
     let attempt = 0;
     for (;;) {
-      if (this.host.isCancelled(queueId)) return;
+      if (this.stopped(queueId, item.id)) return;
       try {
         await this.attempt(queueId, item, gate);
         return;
       } catch (error) {
-        if (this.host.isCancelled(queueId)) return;
+        if (this.stopped(queueId, item.id)) return;
         const done = await this.handleFailure(queueId, item, error, attempt + 1).catch((writeError: unknown) => {
           log.error('recording a failed attempt failed', writeError instanceof Error ? writeError.name : 'error');
           return true;
@@ -109,7 +110,7 @@ export class ItemUploader {
     const release = await gate.enter();
     let done: Transferred | null;
     try {
-      if (this.host.isCancelled(queueId)) return;
+      if (this.stopped(queueId, item.id)) return;
       done = await this.transfer(queueId, item);
     } finally {
       release();
@@ -181,7 +182,8 @@ export class ItemUploader {
       throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
     }
     const url = answer.data[0] ?? '';
-    if (this.host.isCancelled(queueId) || !(await db.queues.get(queueId))) {
+    // A cancelled item's or queue's object finished anyway: it belongs to no row, so it goes.
+    if (this.stopped(queueId, item.id) || !(await db.queues.get(queueId)) || !(await db.queue_items.get(item.id))) {
       await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
       return;
     }
@@ -266,7 +268,7 @@ export class ItemUploader {
     const size = bytes instanceof Blob ? bytes.size : item.file_size;
     const step = size < 5_242_880 ? 5 : 10;
     let last: number | null = null;
-    return this.deps.objectStorage.uploadFileToOss(bytes, {
+    const handle = this.deps.objectStorage.startUpload(bytes, {
       folder: type === 'video' ? 'videos/' : 'snaps/',
       regionKey: type === 'video' ? 'sz' : 'gz',
       showUploading: false,
@@ -280,6 +282,7 @@ export class ItemUploader {
         }
       },
     });
+    return this.uploads.track(item.id, item.queue_id, handle);
   }
 
   private async registerSnap(itemId: string, url: string, queue: UploadQueue | undefined): Promise<void> {
@@ -414,5 +417,21 @@ export class ItemUploader {
       await this.host.updateQueueProgress(queueId);
     };
     await nativeAttempt(false);
+  }
+
+  // --- cancelling one item's upload ---
+
+  private readonly uploads = new ItemUploads();
+
+  private stopped(queueId: string, itemId: string): boolean {
+    return this.host.isCancelled(queueId) || this.uploads.isCancelled(itemId);
+  }
+
+  cancelItem(itemId: string): Promise<void> {
+    return this.uploads.cancel(itemId);
+  }
+
+  abortQueueUploads(queueId: string): Promise<void> {
+    return this.uploads.abortQueue(queueId);
   }
 }

@@ -191,4 +191,47 @@ export class UploadQueueManager extends QueueCore {
   isAndroidPhotoPickerPath(path: unknown): boolean {
     return typeof path === 'string' && path.includes('.transforms/synthetic/picker');
   }
+
+  // --- cancelling an item, aborting a queue's uploads (the detail page) ---
+
+  /**
+   * Cancels one item: its upload is stopped (an object that lands anyway is deleted), the native
+   * video upload cancelled, an uploaded object deleted, the row removed and the queue recounted.
+   * The item's local file stays.
+   */
+  async cancelItem(itemId: string): Promise<Result> {
+    try {
+      const item = itemId ? await this.db.queue_items.get(itemId) : undefined;
+      if (!item) return { success: false, message: text('upload_queue', 'file_not_exist') };
+      await this.uploader.cancelItem(itemId);
+      const plugin = this.deps.plugins.videoUploader();
+      if (item.video_task_id && plugin?.cancelUpload) {
+        await plugin
+          .cancelUpload(item.video_task_id)
+          .catch((e: unknown) => log.warn('native cancel failed', messageOf(e, '')));
+      }
+      if (item.oss_url) {
+        const deleted = await this.deps.objectStorage
+          .deleteOssFile(item.oss_url)
+          .catch((e: unknown) => ({ success: false, message: messageOf(e, '') }));
+        if (!deleted.success) log.warn('object not deleted', deleted.message);
+      }
+      await this.db.queue_items.delete(itemId);
+      await this.deps.browserCopies?.copies.delete(itemId);
+      await this.updateQueueProgress(item.queue_id);
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error, '') };
+    }
+  }
+
+  /** Aborts the queue's object-store uploads under way, quietly. */
+  abortQueueUploads(queueId: string): Promise<void> {
+    return this.uploader.abortQueueUploads(queueId);
+  }
+
+  /** How many items the queue has left. */
+  itemCount(queueId: string): Promise<number> {
+    return this.db.queue_items.where('queue_id').equals(queueId).count();
+  }
 }

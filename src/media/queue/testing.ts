@@ -30,9 +30,27 @@ export class ControllableUploader {
   started = 0;
   auto: ((upload: PendingUpload, n: number) => OssUploadResult | Error) | null = null;
 
+  /** The uploads aborted through their handle, by upload number. */
+  readonly aborted: number[] = [];
+  /** Whether an abort stops the upload (a multipart one); a one-request upload cannot be stopped. */
+  abortable = true;
+
   readonly service: ObjectStorageService = {
-    startUpload: () => {
-      throw new Error('not used');
+    startUpload: (source, options = {}) => {
+      const done = this.service.uploadFileToOss(source, options);
+      const upload = this.pending.at(-1);
+      const n = this.started;
+      return {
+        done,
+        abort: () => {
+          this.aborted.push(n);
+          if (!this.abortable || !upload || !this.pending.includes(upload)) {
+            return Promise.resolve({ success: false, message: '无有效的上传ID' });
+          }
+          upload.settle({ status: 'error', data: [] });
+          return Promise.resolve({ success: true, message: '已取消上传' });
+        },
+      };
     },
     uploadFileToOss: (source, options = {}) => {
       this.started += 1;
