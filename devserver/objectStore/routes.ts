@@ -102,6 +102,9 @@ function handler(options: ObjectStoreOptions, bucket: string) {
       return sendError(reply, 400, 'InvalidDigest', 'The Content-MD5 does not match the body');
     }
     const uploadId = query.get('uploadId');
+    if (method === 'PUT' && options.store.refuses(body)) {
+      return sendError(reply, 503, 'ServiceUnavailable', 'The store refused this write');
+    }
     const contentType = headerText(request, 'content-type') || 'application/octet-stream';
     try {
       if (method === 'PUT' && uploadId !== null) {

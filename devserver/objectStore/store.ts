@@ -132,4 +132,17 @@ export class ObjectStore {
   openUploads(): number {
     return this.uploads.size;
   }
+
+  // --- refusals (tests): writes whose body holds a marker are refused ---
+
+  private refusalMarker: Buffer | null = null;
+
+  /** From now on every object or part whose body holds `marker` is refused; null lifts it. */
+  refuseWritesHolding(marker: string | null): void {
+    this.refusalMarker = marker ? Buffer.from(marker, 'utf8') : null;
+  }
+
+  refuses(body: Buffer): boolean {
+    return this.refusalMarker !== null && body.includes(this.refusalMarker);
+  }
 }

@@ -18,6 +18,7 @@ import { testAccountSignInRoutes } from './testAccountSignIn';
 import { testSnapRoutes } from './testSnaps';
 import { testAccountSecurityRoutes } from './testAccountSecurity';
 import { testEnrolmentRoutes } from './teacherHome';
+import { testObjectStoreRoutes } from './testObjectStore';
 
 interface SessionBody {
   user_id?: unknown;
@@ -81,6 +82,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post('/reset', () => {
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
+    app.objectStorage.store.refuseWritesHolding(null);
     return ok({});
   });
 
@@ -91,6 +93,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
+  testObjectStoreRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
