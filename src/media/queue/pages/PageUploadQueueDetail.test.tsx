@@ -141,10 +141,24 @@ describe('PageUploadQueueDetail', () => {
 
   it('abandoning after Confirm goes back and lets the source sheet skip its queue guard for 2 s', async () => {
     const queueId = await queueWith([done(1), {}]);
+    const start = vi.spyOn(fx.kit.manager, 'startUpload').mockResolvedValue({ success: true });
+    const clear = fx.kit.manager.clearQueueAndDraftWithoutFileCleanup.bind(fx.kit.manager);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(fx.kit.manager, 'clearQueueAndDraftWithoutFileCleanup').mockImplementation(async (id) => {
+      await held;
+      return clear(id);
+    });
     const navigator = renderDetail(queueId);
     await loaded(2);
     await userEvent.click(screen.getByRole('button', { name: 'Abandon upload' }));
     await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Confirm'));
+    expect(await screen.findByText('Stopping upload and cleaning up, please wait…')).toBeInTheDocument();
+    // The stopped queue reads "pending" while it is cleaned: it is not started again.
+    await until(async () => (await db.queues.get(queueId))?.status === 'pending', 'the queue stopped');
+    act(() => fx.clock.advance(1000));
+    expect(start).not.toHaveBeenCalled();
+    release();
     await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Abandoned upload')).toBeInTheDocument();
     expect(await db.queues.get(queueId)).toBeUndefined();

@@ -95,7 +95,8 @@ export function useQueueDetail(
   useEffect(() => {
     if (!kit || !queue) return;
     const timer = clock.setTimeout(() => {
-      if (!mounted.current || !shouldAutoStart(queue, items)) return;
+      // Never while abandoning: the stopped queue reads "pending" until its rows are gone.
+      if (!mounted.current || leaving.current || !shouldAutoStart(queue, items)) return;
       kit.manager
         .startUpload(queue.id, (progress) => log.info('queue progress', progress.progress))
         .then(
