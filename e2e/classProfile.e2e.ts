@@ -49,11 +49,12 @@ describe('editing a class profile', () => {
     expect((await annasClass())?.name).toBe('Sunflower Class');
 
     const uploads: string[] = [];
-    const page = await openApp(browser(), baseUrl, storageOf(principal, { current_school_id: '1' }), async (p) => {
+    const page = await openApp(browser(), baseUrl, storageOf(principal, { current_school_id: '1' }), (p) => {
       p.on('request', (request) => {
         const url = new URL(request.url());
         if (request.method() === 'PUT' && /^\/dev-[a-z-]+\//.test(url.pathname)) uploads.push(`${url.origin}${url.pathname}`);
       });
+      return Promise.resolve();
     });
     await waitForShown(page, 'PageSchoolHome');
     await pushFromShownPage(page, 'PageSchoolHome', 'PageClassSetting', { school_id: 1, class_id: CLASS_1, tclass: TCLASS });
