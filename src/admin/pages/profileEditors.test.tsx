@@ -10,10 +10,11 @@ import { ServicesProvider } from '../../services';
 import { noObjectStorage, type ObjectStorageService } from '../../services/objectStorage';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { settings } from '../../shell/environment';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
-import { PageClassEdit } from './PageClassEdit';
+import { classPhotoUrl, PageClassEdit } from './PageClassEdit';
 import { PageCreateSchool } from './PageCreateSchool';
 
 const server = startMswServer();
@@ -128,6 +129,21 @@ describe('the class profile editor', () => {
     const props = (navigator.back.mock.calls[0]?.[0] as { props: Record<string, unknown> }).props;
     expect(props).toMatchObject({ fromPage: 'PageSchoolHome', school_id: 1, class_id: 1 });
     expect(typeof props.refresh).toBe('number');
+  });
+
+  it('asks for nothing with a class id that is not an id', async () => {
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    show(<PageClassEdit navigator={fakeNavigator()} class_id="1/../../user/2" accessRights={ALL} />);
+    // The read ends at once, as failed: the mask goes and the form stays empty.
+    await waitFor(() => expect(document.querySelector('.ui-loading-mask')).toBeNull(), WAIT);
+    expect(asked.filter((path) => path.includes('class-about'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Edit Profile Photo' }).querySelector('img')).toBeNull();
+    server.events.removeAllListeners();
+    settings.url = 'https://app.example/';
+    expect(classPhotoUrl(1, 5)).toMatch(/^https:\/\/app\.example\/api\/media\/get-class-photo\/1\?5&n=/);
+    expect(classPhotoUrl('1?x=1', 5)).toBe('');
+    delete settings.url;
   });
 
   it('refuses a long name before sending anything', async () => {
