@@ -287,6 +287,7 @@ export function PageCreateSchool({
           initImg={stored}
           onPhotoChange={photosChanged}
           onUploadStart={() => setPreparing(true)}
+          onUploadEnd={() => setPreparing(false)}
           imagesLimit={PROFILE_PHOTO_LIMIT}
           uploadType="file"
           imgType="creat_school"
