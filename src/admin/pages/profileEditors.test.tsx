@@ -200,6 +200,38 @@ describe('the school profile editor', () => {
     expect(navigator.back.mock.calls[0]?.[0]).toHaveProperty('props.isRefresh');
   });
 
+  it('sends the ids of removed stored photos as texts, and no photo list without new photos', async () => {
+    rights({ v7000: '1', v7001: '1', v7002: '1', v7006: '1' });
+    answer('get', 'school/get-details/5', {
+      id: 5,
+      name: 'Little Oaks',
+      media: PHOTOS.map((p) => ({ multimedia_id: p.id })),
+    });
+    const user = userEvent.setup();
+    const navigator = fakeNavigator();
+    show(<PageCreateSchool navigator={navigator} type="edit" />);
+    await screen.findByRole('button', { name: 'Delete photo 3' }, WAIT);
+    await user.click(screen.getByRole('button', { name: 'Delete photo 3' }));
+    await user.click(screen.getByRole('button', { name: 'Delete photo 1' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalled(), WAIT);
+    expect(posted.map((p) => [p.path, p.body.selected_snap])).toContainEqual(['media/attendance-album', '1,2,3']);
+    const update = posted.find((p) => p.path.startsWith('school/v2'))?.body;
+    expect(update).toEqual({
+      school_id: '5',
+      school_name: 'Little Oaks',
+      alias: '',
+      deleted_multimedia_id: ['3', '1'],
+    });
+  });
+
+  it('lifts the mask and says so when the school cannot be read', async () => {
+    server.use(http.get(`${API}school/get-details/5`, () => HttpResponse.json({ message: 'gone' }, { status: 404 })));
+    show(<PageCreateSchool navigator={fakeNavigator()} type="edit" />);
+    expect(await screen.findByText('System error, please contact Support Team!', {}, WAIT)).toBeInTheDocument();
+    expect(document.querySelector('.ui-loading-mask')).toBeNull();
+  });
+
   it('creates a school and reports the key action a second later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answer('post', 'principal/v2/add-school-profile', { status: 'success', data: { school: { id: 9, name: 'Oaks' } } });
