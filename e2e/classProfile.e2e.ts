@@ -114,4 +114,38 @@ describe('editing a class profile', () => {
     await teacherPage.context().close();
     await page.context().close();
   }, 150_000);
+});
+
+describe('creating a school profile', () => {
+  it('creates a school with a cropped logo and a photo, owned by the principal', async () => {
+    const principal = await demoSession(baseUrl, 'principal');
+    const page = await openApp(browser(), baseUrl, storageOf(principal, { current_school_id: '1' }));
+    await waitForShown(page, 'PageSchoolHome');
+    await pushFromShownPage(page, 'PageSchoolHome', 'PageCreateSchool', { type: 'add' });
+    await waitForShown(page, 'PageCreateSchool');
+    const editor = page.locator('#PageCreateSchool');
+
+    await pickFixture(page, () => editor.getByRole('button', { name: 'Edit School Profile photo' }).click());
+    const done = editor.getByRole('button', { name: 'Done' });
+    await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await done.click();
+    await editor.locator('#school_name').fill('Little Oaks');
+    await pickFixture(page, () => editor.getByRole('button', { name: 'Add photo' }).click());
+    await editor.getByRole('button', { name: 'Delete photo 1' }).waitFor({ timeout: 20_000 });
+
+    const created = page.waitForResponse((res) => res.url().endsWith('/api/principal/v2/add-school-profile'));
+    await editor.getByRole('button', { name: 'Submit' }).click();
+    const answer = (await (await created).json()) as { status: string; data: { school: { id: number } } };
+    expect(answer.status).toBe('success');
+    await waitForShown(page, 'PageSchoolHome');
+
+    const details = await fetch(`${baseUrl}api/school/get-details/${answer.data.school.id}`, {
+      headers: { Authorization: `Bearer ${principal.access_token}` },
+    });
+    const school = (await details.json()) as { name: string; photo: string; media: unknown[] };
+    expect(school.name).toBe('Little Oaks');
+    expect(new URL(school.photo).pathname).toMatch(/^\/dev-cn-images\/production-cn\/profiles\/school\/.+\.jpg$/);
+    expect(school.media).toHaveLength(1);
+    await page.context().close();
+  }, 120_000);
 }); // prettier-ignore
