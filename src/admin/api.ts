@@ -143,3 +143,50 @@ export function rejectClassAssignment(userClassId: IdValue): Promise<AdminAnswer
 export function rejectTeacherRequest(userClassId: IdValue): Promise<AdminAnswer> {
   return requests.get(apiPath`class/teacher-request-reject/${userClassId}`);
 }
+
+// ---- Class and school profile editors ---------------------------------------------------------
+// Sent as JSON with their lists as lists; the client shows a non-200 answer as a toast.
+
+const SHOWN_RAW = { raw: true } as const;
+
+/** The class profile: the body's `class` and its `media` ({ multimedia_id } of each photo). */
+export function fetchClassAbout(classId: IdValue, client: ApiClient = apiClient): Promise<AdminAnswer> {
+  return client.get(apiPath`class-about/get/${classId}`, {}, SHOWN_RAW);
+}
+
+/** A school's record with its `media`: the body itself. */
+export function fetchSchoolDetails(schoolId: IdValue, client: ApiClient = apiClient): Promise<AdminAnswer> {
+  return client.get(apiPath`school/get-details/${schoolId}`, {}, SHOWN_RAW);
+}
+
+/** The photos of snap ids (a list, or the ids joined by ","). */
+export function fetchAlbumPhotos(
+  selected: readonly IdValue[] | string,
+  client: ApiClient = apiClient,
+): Promise<AdminAnswer> {
+  return client.post('media/attendance-album', { selected_snap: selected }, SHOWN_RAW);
+}
+
+export function storeClassPicture(classId: IdValue, mediaUrl: string, client: ApiClient = apiClient) {
+  return client.post('class/v3/store-profile-picture', { class_id: String(classId), media_url: mediaUrl }, SHOWN_RAW);
+}
+
+export function storeSchoolPicture(schoolId: IdValue, mediaUrl: string, client: ApiClient = apiClient) {
+  return client.post(
+    'school/v3/store-profile-picture',
+    { school_id: String(schoolId), media_url: mediaUrl },
+    SHOWN_RAW,
+  );
+}
+
+export function updateClassProfile(body: Record<string, unknown>, client: ApiClient = apiClient) {
+  return client.post('class/teacher/v2/update-class-profile', body, SHOWN_RAW);
+}
+
+export function addSchoolProfile(body: Record<string, unknown>, client: ApiClient = apiClient) {
+  return client.post('principal/v2/add-school-profile', body, SHOWN_RAW);
+}
+
+export function updateSchoolProfile(body: Record<string, unknown>, client: ApiClient = apiClient) {
+  return client.post('school/v2/principal/update-school-profile', body, SHOWN_RAW);
+}

@@ -5,8 +5,18 @@
 import { useEffect, useState } from 'react';
 import { useServerRead, type ReadState } from '../data/reads';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
-import { isRecord, isSuccess, type Envelope } from '../shell/api';
-import { fetchClassRecord, fetchClassStaff, fetchDefaultAccessRights, fetchTeacherClassRights } from './api';
+import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import type { PhotoEntry } from '../ui';
+import {
+  fetchAlbumPhotos,
+  fetchClassAbout,
+  fetchClassRecord,
+  fetchClassStaff,
+  fetchDefaultAccessRights,
+  fetchSchoolDetails,
+  fetchTeacherClassRights,
+} from './api';
+import type { ClassForm, SchoolForm } from './profileEditing';
 import type { StaffRow } from './classSettingRules';
 import type { AdminAnswer } from './requests';
 import {
@@ -136,4 +146,118 @@ export function useRecord(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
   }, deps);
   return record;
+}
+
+// ---- Class and school profile editors ---------------------------------------------------------
+
+/** The photos of an album answer: the body when it is a list, else its `data` list; no photo without an address. */
+export function albumPhotos(body: unknown): PhotoEntry[] {
+  const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : [];
+  return list.filter(
+    (entry): entry is PhotoEntry => isRecord(entry) && typeof entry.url === 'string' && entry.url !== '',
+  );
+}
+
+/** The `multimedia_id` values of a `media` list that are ids. */
+export function mediaIds(media: unknown): (number | string)[] {
+  if (!Array.isArray(media)) return [];
+  return media.flatMap((entry) => (isRecord(entry) && isId(entry.multimedia_id) ? [entry.multimedia_id] : []));
+}
+
+export type ProfileLoad<T> = { state: 'loading' } | { state: 'error' } | ({ state: 'ready' } & T);
+
+export interface ClassProfile {
+  form: ClassForm;
+  photos: PhotoEntry[];
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The class profile and its photos, read once for the class. */
+export function useClassProfile(classId: unknown, client: ApiClient): ProfileLoad<ClassProfile> {
+  const [load, setLoad] = useState<ProfileLoad<ClassProfile>>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    async function read(): Promise<ProfileLoad<ClassProfile>> {
+      if (!isId(classId)) return { state: 'error' };
+      const about = await fetchClassAbout(classId, client);
+      const body = about.data;
+      if (about.status !== 200 || !isRecord(body) || !isRecord(body.class)) return { state: 'error' };
+      const record = body.class;
+      const ids = mediaIds(body.media);
+      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids, client)).data) : [];
+      const form = {
+        class_name: text(record.name),
+        alias: text(record.alias),
+        contact_info: text(record.contact_information),
+        description: text(record.description),
+      };
+      return { state: 'ready', form, photos };
+    }
+    read()
+      .catch((): ProfileLoad<ClassProfile> => ({ state: 'error' }))
+      .then(
+        (result) => {
+          if (live) setLoad(result);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [classId, client]);
+  return load;
+}
+
+export interface SchoolProfile {
+  schoolId: number | string;
+  form: Required<SchoolForm>;
+  avatar: string;
+  photos: PhotoEntry[];
+  rights: Record<string, unknown>;
+}
+
+/** The school record, its photos and the user's school rights, read once for the school. */
+export function useSchoolProfile(
+  schoolId: unknown,
+  userId: unknown,
+  client: ApiClient,
+  enabled: boolean,
+): ProfileLoad<SchoolProfile> {
+  const [load, setLoad] = useState<ProfileLoad<SchoolProfile>>({ state: 'loading' });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let live = true;
+    async function read(): Promise<ProfileLoad<SchoolProfile>> {
+      if (!isId(schoolId)) return { state: 'error' };
+      const details = await fetchSchoolDetails(schoolId, client);
+      const record = details.data;
+      if (details.status !== 200 || !isRecord(record)) return { state: 'error' };
+      const ids = mediaIds(record.media);
+      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids.join(','), client)).data) : [];
+      const rightsAnswer = await fetchAccessRightsForSchool(0, schoolId, isId(userId) ? userId : 0, 0, client);
+      const form = {
+        school_name: text(record.name),
+        alias: text(record.alias),
+        school_address: text(record.address),
+        contact_info: text(record.contact_information),
+        description: text(record.description),
+      };
+      const rights = isRecord(rightsAnswer.data) ? rightsAnswer.data : {};
+      const id = isId(record.id) ? record.id : schoolId;
+      return { state: 'ready', schoolId: id, form, avatar: text(record.photo), photos, rights };
+    }
+    read()
+      .catch((): ProfileLoad<SchoolProfile> => ({ state: 'error' }))
+      .then(
+        (result) => {
+          if (live) setLoad(result);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [schoolId, userId, client, enabled]);
+  return load;
 }

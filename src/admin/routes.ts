@@ -19,7 +19,6 @@ export const adminRoutes = {
       'PageParentJoinClassConfirm',
     ]),
     ...placeholdersAt(3, [
-      'PageCreateSchool',
       'PageAddChild',
       'PageConfirmJoinSchool',
       'PageClassArchiveHome',
@@ -36,7 +35,6 @@ export const adminRoutes = {
     ...placeholdersAt(4, [
       'PageArchiveAboutClass',
       'PageArchiveAboutSchool',
-      'PageClassEdit',
       'PageTeacherDigitalEnrolment',
     ]),
     {
@@ -99,5 +97,16 @@ export const adminRoutes = {
       component: lazyPage(() => import('./pages/PagePrincipalDeleteTeacher'), 'PagePrincipalDeleteTeacher'),
     },
     ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
+    // The class and school profile editors.
+    {
+      key: 'PageCreateSchool',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageCreateSchool'), 'PageCreateSchool'),
+    },
+    {
+      key: 'PageClassEdit',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageClassEdit'), 'PageClassEdit'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
@@ -176,6 +176,17 @@ describe('adding photos', () => {
     expect(list[0]).toMatchObject({ id: '', image: 'file:///a.jpg' });
     expect(list[1]?.blob?.type).toBe('image/jpeg');
     expect(list[1]?.blob?.size).toBe('jpeg bytes'.length);
+  });
+
+  it('ends the wait in the file mode when no picture could be read', async () => {
+    const fake = fakeMedia();
+    const onUploadEnd = vi.fn();
+    fake.handOver.references = ['file:///gone.jpg'];
+    fake.unreadable.add('file:///gone.jpg');
+    render(<Form media={fake.media} uploadType="file" onUploadStart={vi.fn()} onUploadEnd={onUploadEnd} />);
+    await pick('Local album');
+    await waitFor(() => expect(onUploadEnd).toHaveBeenCalledTimes(1));
+    expect(screen.queryAllByRole('button', { name: /^View photo/ })).toEqual([]);
   });
 });
 

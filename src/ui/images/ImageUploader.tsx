@@ -39,6 +39,8 @@ export interface ImageUploaderProps {
   /** "file": local pictures with their bytes. */
   uploadType?: 'file';
   onUploadStart?: () => void;
+  /** File mode: the picked pictures have been read, whether any could be (a page's wait ends here). */
+  onUploadEnd?: () => void;
   imgType?: string;
   currentPage?: string;
   navigator?: PageNavigator;
@@ -69,6 +71,7 @@ export function ImageUploader({
   imagesLimit = 9,
   uploadType,
   onUploadStart,
+  onUploadEnd,
   imgType,
   currentPage,
   navigator,
@@ -150,6 +153,7 @@ export function ImageUploader({
       }),
     );
     append(read.filter((entry): entry is PhotoEntry => entry !== null));
+    onUploadEnd?.();
   }
 
   function remove(index: number) {
