@@ -18,6 +18,8 @@ import { testAccountSignInRoutes } from './testAccountSignIn';
 import { testSnapRoutes } from './testSnaps';
 import { testAccountSecurityRoutes } from './testAccountSecurity';
 import { testEnrolmentRoutes } from './teacherHome';
+// Family sharing and face enrolment.
+import { testFamilyFaceRoutes } from './familyFaces';
 
 interface SessionBody {
   user_id?: unknown;
@@ -91,6 +93,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
+  // Family sharing and face enrolment.
+  testFamilyFaceRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

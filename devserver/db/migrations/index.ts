@@ -10,6 +10,8 @@ import { accountSignIn } from './005_account_sign_in';
 import { mediaSnaps } from './006_media_snaps';
 import { mediaFileGallery } from './007_media_file_gallery';
 import { classSettings } from './008_class_settings';
+// Family sharing and face enrolment.
+import { familyFaces } from './012_family_faces';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -20,4 +22,6 @@ export const migrations: readonly Migration[] = [
   mediaSnaps,
   mediaFileGallery,
   classSettings,
+  // Family sharing and face enrolment.
+  familyFaces,
 ];
