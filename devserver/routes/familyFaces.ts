@@ -7,7 +7,7 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activeEnrolment, classStaffIds, familyIds, rule } from '../access';
+import { activeEnrolment, classStaffIds, familyIds, noteAccountLookup, rule } from '../access';
 import { findUserByLogin, rolesOf } from '../accounts';
 import { mayManageClass } from '../admin/staffAccess';
 import { userOf } from '../auth/signedIn';
@@ -147,6 +147,8 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       ownedChild(caller, idOf(request.params.sid, 'sid'));
       const user = findUserByLogin(db(), request.params.account);
       if (!user || user.password_hash === null) throw httpError(404, 'No account with that User ID');
+      // The owner may open the found account's card before sharing.
+      noteAccountLookup(db(), caller, user.id, at());
       return ok({ id: user.id, name: user.name, user_name: user.user_name, photo: user.photo ?? '' });
     },
   );
@@ -244,12 +246,14 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     (request) => {
       const link = memberLink(userOf(request).id, idOf(request.params.id, 'id'));
       const values = PERMISSION_FIELDS.map(([field, permission]) => {
-        const value = request.body[field];
-        // 0 or 1, as a number or its digit; anything else would store a value no screen reads.
-        if (value !== 0 && value !== 1 && value !== '0' && value !== '1') {
-          throw httpError(400, `${field} must be 0 or 1`);
+        const value = String(request.body[field]);
+        // 0 or 1 as a number or its digit, and for the album also 2 (seen as on); a value no screen
+        // reads is not stored.
+        const allowed = permission === 3 ? ['0', '1', '2'] : ['0', '1'];
+        if (!['number', 'string'].includes(typeof request.body[field]) || !allowed.includes(value)) {
+          throw httpError(400, `${field} must be one of ${allowed.join(', ')}`);
         }
-        return [permission, String(value)] as const;
+        return [permission, value] as const;
       });
       const stamp = at();
       db().transaction(() => {
@@ -312,6 +316,19 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     },
   );
 
+  // The desktop camera page registers its shot as a snap; the family pages ask for its address.
+  app.post<{ Params: { id: string } }>(
+    '/media/:id',
+    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    (request) => {
+      const snap = db()
+        .prepare('SELECT id, url FROM snaps WHERE id = ? AND uploaded_by = ?')
+        .get(idOf(request.params.id, 'id'), userOf(request).id) as { id: number; url: string } | undefined;
+      if (!snap) throw httpError(404, 'No such photo');
+      return { id: snap.id, url: snap.url };
+    },
+  );
+
   // ---- Face enrolment ----------------------------------------------------------------------
 
   function enrolmentToManage(callerId: number, userClassId: number): UserClassRow {
@@ -330,7 +347,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       const membership = enrolmentToManage(userOf(request).id, idOf(request.params.id, 'id'));
       return db()
         .prepare('SELECT url AS uri FROM face_photos WHERE user_class_id = ? ORDER BY slot')
-        .all(membership.id) as { uri: string }[];
+        .all(membership.id);
     },
   );
 

@@ -23,7 +23,6 @@ export const adminRoutes = {
       'PageAddChild',
       'PageConfirmJoinSchool',
       'PageClassArchiveHome',
-      'PageStudentProfileJadministration',
       'PageStudentTransferArchive',
       'PageDeleteStudentArchive',
       'PageTeacherTransferArchive',
@@ -37,7 +36,6 @@ export const adminRoutes = {
       'PageArchiveAboutClass',
       'PageArchiveAboutSchool',
       'PageClassEdit',
-      'PageTeacherDigitalEnrolment',
     ]),
     {
       key: 'PageTeacherEditAccessRights',
@@ -98,6 +96,24 @@ export const adminRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePrincipalDeleteTeacher'), 'PagePrincipalDeleteTeacher'),
     },
-    ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
+    // Family sharing, family permissions and face enrolment.
+    {
+      key: 'PageStudentProfileJadministration',
+      levelPage: 3,
+      component: lazyPage(
+        () => import('./pages/PageStudentProfileJadministration'),
+        'PageStudentProfileJadministration',
+      ),
+    },
+    {
+      key: 'PageFamilyPermissionManagement',
+      levelPage: 25,
+      component: lazyPage(() => import('./pages/PageFamilyPermissionManagement'), 'PageFamilyPermissionManagement'),
+    },
+    {
+      key: 'PageTeacherDigitalEnrolment',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageTeacherDigitalEnrolment'), 'PageTeacherDigitalEnrolment'),
+    },
   ],
 } satisfies FeatureRoutes;
