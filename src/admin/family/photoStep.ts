@@ -3,7 +3,7 @@
 // a refusal or an empty choice is a toast, never a crash. The desktop
 // browser's camera item opens the camera page instead (the page handles it).
 
-import { fillMarkup, text } from '../../i18n';
+import { brandName, fillMarkup, getText, text } from '../../i18n';
 import type { DevicePlatform, FilesFacility } from '../../platform';
 import { ANDROID_PERMISSION, SELECT_PHOTOS, type MediaFacilities } from '../../platform/media';
 import type { ObjectStorageService } from '../../services/objectStorage';
@@ -88,7 +88,8 @@ export async function albumAllowed(deps: PhotoStepDeps): Promise<boolean> {
     if (allowed) return true;
     const choice = await deps.confirm({
       title: '',
-      markup: fillMarkup(text('notification', 'unable_to_access_local_album'), {}),
+      // The brand name is filled in escaped: the body is markup.
+      markup: fillMarkup(getText('notification', 'unable_to_access_local_album') ?? '', { $appName: brandName() }),
       buttons: [text('common', 'close_dialog'), text('common', 'go_to_settings')],
     });
     if (choice === 1) {

@@ -77,7 +77,7 @@ describe('a family member’s permissions', () => {
     await screen.findAllByText('The permissions could not be loaded. Nothing will be changed.', undefined, WAIT);
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.back).toHaveBeenCalledWith({ props: { reload: expect.any(Number) } });
+    expect(navigator.back).toHaveBeenCalledWith({ props: { reload: expect.any(Number) as number } });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(posted).toEqual([]);
   });

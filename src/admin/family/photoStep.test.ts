@@ -1,0 +1,80 @@
+import type { UploadOptions, UploadSource } from '../../services/objectStorage';
+import { createFakePlatform } from '../../platform/fake';
+import { localStore } from '../../shell/storage';
+import { dataUrlToBlob } from '../../ui/images/dataUrl';
+import { albumAllowed, cameraAllowed, pickAlbumPhoto, uploadFamilyPhoto, type PhotoStepDeps } from './photoStep';
+
+beforeEach(() => localStore.setItem('user_selected_language', 'en'));
+
+function deps(platform: PhotoStepDeps['platform'], osVersion = '14') {
+  const fake = createFakePlatform();
+  const toasts: string[] = [];
+  const made: PhotoStepDeps = {
+    platform,
+    media: {
+      mediaPicker: fake.mediaPicker,
+      album: fake.album,
+      permissions: fake.permissions,
+      osVersion: () => osVersion,
+    },
+    files: fake.files,
+    china: true,
+    toast: (content) => toasts.push(content),
+    confirm: () => Promise.resolve(0),
+    openSettings: () => {},
+    readLocal: () => Promise.resolve(new Blob(['x'], { type: 'image/jpeg' })),
+    objectUrl: () => 'blob:picked',
+    log: () => {},
+  };
+  return { made, fake, toasts };
+}
+
+describe('the family photo step', () => {
+  it('uploads the crop as the JPEG it is and answers its address without the query string', async () => {
+    const calls: { source: UploadSource | null | undefined; options?: UploadOptions }[] = [];
+    const storage = {
+      uploadFileToOss: (source: UploadSource | null | undefined, options?: UploadOptions) => {
+        calls.push({ source, options });
+        return Promise.resolve({
+          status: 'success' as const,
+          data: ['https://oss.test/sit/profiles/family/a.jpg?Expires=1&Signature=abc'],
+        });
+      },
+    };
+    const crop = dataUrlToBlob('data:image/jpeg;base64,/9j/4AAQ');
+    expect(await uploadFamilyPhoto(storage, crop)).toBe('https://oss.test/sit/profiles/family/a.jpg');
+    expect((calls[0]?.source as Blob).type).toBe('image/jpeg');
+    expect(calls[0]?.options).toMatchObject({ folder: 'profiles/family/', regionKey: 'gz', fileFormat: 'jpg' });
+    const failed = { uploadFileToOss: () => Promise.resolve({ status: 'error' as const, data: [] as [] }) };
+    expect(await uploadFamilyPhoto(failed, crop)).toBeNull();
+  });
+
+  it('asks for the camera when missing and refuses with the hint', async () => {
+    const { made, fake, toasts } = deps('Android');
+    expect(await cameraAllowed(made)).toBe(false);
+    expect(fake.permissions.calls).toEqual(['check android.permission.CAMERA', 'request android.permission.CAMERA']);
+    expect(toasts).toEqual(['Camera permissions not turned on']);
+  });
+
+  it('asks Android 13 in the China flavour for the media permissions, and below it for storage', async () => {
+    const recent = deps('Android', '13');
+    recent.fake.permissions.requestAnswers.set('android.permission.READ_MEDIA_IMAGES', true);
+    recent.fake.permissions.requestAnswers.set('android.permission.READ_MEDIA_VIDEO', true);
+    expect(await albumAllowed(recent.made)).toBe(true);
+    const older = deps('Android', '12');
+    expect(await albumAllowed(older.made)).toBe(false);
+    expect(older.fake.permissions.calls).toEqual([
+      'check android.permission.READ_EXTERNAL_STORAGE',
+      'request android.permission.READ_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('tells an empty album choice and takes one picked photo', async () => {
+    const { made, fake, toasts } = deps('Android');
+    expect(await pickAlbumPhoto(made)).toBeNull();
+    expect(toasts).toEqual(['No photo selected']);
+    fake.mediaPicker.pickAnswer = [{ uri: 'file:///p/1.jpg', size: 10 }];
+    expect(await pickAlbumPhoto(made)).toBe('blob:picked');
+    expect(fake.mediaPicker.requests[1]).toEqual({ selectMode: 100, maxSelectCount: 1, maxSelectSize: 52_428_800 });
+  });
+});
