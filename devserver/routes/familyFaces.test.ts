@@ -194,3 +194,17 @@ describe('face enrolment', () => {
     expect((await server.call(ANNA, 'GET', '/api/media/v2/digital-enrolment/999')).status).toBe(404);
   });
 });
+
+describe('the address of a camera snap', () => {
+  it('answers the caller’s own snap only', async () => {
+    const { id } = server.app.db
+      .prepare(
+        `INSERT INTO snaps (url, file_name, type, visibility, uploaded_by, created_at)
+         VALUES ('http://127.0.0.1/oss/snaps/s.jpg', 's.jpg', 1, 0, ?, '2025-03-10 09:00:00') RETURNING id`,
+      )
+      .get(SITI) as { id: number };
+    const own = await server.call(SITI, 'POST', `/api/media/${id}`, {});
+    expect(own.body).toEqual({ id, url: 'http://127.0.0.1/oss/snaps/s.jpg' });
+    expect((await server.call(PRIYA, 'POST', `/api/media/${id}`, {})).status).toBe(404);
+  });
+});

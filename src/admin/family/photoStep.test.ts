@@ -77,4 +77,21 @@ describe('the family photo step', () => {
     expect(await pickAlbumPhoto(made)).toBe('blob:picked');
     expect(fake.mediaPicker.requests[1]).toEqual({ selectMode: 100, maxSelectCount: 1, maxSelectSize: 52_428_800 });
   });
+
+  it('sends a refused iOS photo library to the settings, and tells when they do not open', async () => {
+    const { made, fake, toasts } = deps('iOS');
+    fake.permissions.cameraRoll = 'denied_always';
+    const bodies: string[] = [];
+    made.confirm = (dialog) => {
+      bodies.push(dialog.markup);
+      return Promise.resolve(1);
+    };
+    made.openSettings = () => {
+      throw new Error('no settings');
+    };
+    expect(await albumAllowed(made)).toBe(false);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).not.toContain('$appName');
+    expect(toasts).toEqual(['An error occurred, please try again later']);
+  });
 });
