@@ -81,8 +81,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
   /** A member's link of a child whose profile the caller owns; the owner's own link is not a member's. */
   function memberLink(callerId: number, linkId: number): UserLinkRow {
     const link = db().prepare(`SELECT * FROM user_links WHERE id = ? AND ${rule.activeLink()}`).get(linkId) as
-      | UserLinkRow
-      | undefined;
+      UserLinkRow | undefined;
     if (!link) throw httpError(404, 'No such family member');
     ownedChild(callerId, link.sub_user_id);
     if (link.is_owner === 1) throw httpError(403, "The owner's own link cannot be changed here");
@@ -91,8 +90,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
 
   const avatarOf = (linkId: number): string => {
     const row = db().prepare('SELECT url FROM family_avatars WHERE user_link_id = ?').get(linkId) as
-      | { url: string }
-      | undefined;
+      { url: string } | undefined;
     return row?.url ?? '';
   };
 
@@ -195,7 +193,9 @@ export function familyFacesRoutes(app: FastifyInstance): void {
         }
         const photo = request.body.media_url ?? '';
         if (photo) {
-          db().prepare('INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)').run(id, photo, stamp);
+          db()
+            .prepare('INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)')
+            .run(id, photo, stamp);
         }
         return id;
       })();
@@ -376,7 +376,9 @@ export function familyFacesRoutes(app: FastifyInstance): void {
         const stamp = at();
         db().transaction(() => {
           db().prepare('DELETE FROM face_photos WHERE user_class_id = ?').run(membership.id);
-          const add = db().prepare('INSERT INTO face_photos (user_class_id, slot, url, created_at) VALUES (?, ?, ?, ?)');
+          const add = db().prepare(
+            'INSERT INTO face_photos (user_class_id, slot, url, created_at) VALUES (?, ?, ?, ?)',
+          );
           urls.forEach((url, slot) => add.run(membership.id, slot + 1, url, stamp));
         })();
       }

@@ -196,7 +196,11 @@ export function updateFamilyAccessRights(
 }
 
 /** Stores a member's photo (the address without its query string). */
-export function storeFamilyAvatar(userLinkId: IdValue, mediaUrl: string, client: ApiClient = apiClient): Promise<Envelope> {
+export function storeFamilyAvatar(
+  userLinkId: IdValue,
+  mediaUrl: string,
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
   return client.post('media/v3/store-family-avatar', {
     user_link_id: userLinkId,
     media_url: mediaUrl.split('?')[0] ?? '',

@@ -145,9 +145,7 @@ const ORDINAL_KEY = 'digital_enrolment_image_ordinal';
 const ordinal = (n: number): string => schoolTextOr(ORDINAL_KEY, '第{n}张').replace('{n}', String(n));
 
 export type SubmitOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string; durationMs: number }
-  | { kind: 'enrolled' };
+  { kind: 'failed' } | { kind: 'refused'; message: string; durationMs: number } | { kind: 'enrolled' };
 
 /** 3000 ms and 500 ms per refused photo, at most 6000 ms. */
 export const refusalToastMs = (count: number): number => Math.min(6000, 3000 + 500 * count);

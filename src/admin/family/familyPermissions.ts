@@ -57,7 +57,8 @@ export function permissionLoad(answer: Envelope): PermissionLoad | null {
     if (!isRecord(row)) continue;
     const id = asPermissionId(row.permission_id);
     if (id === null) continue;
-    permissions[id] = typeof row.value === 'number' ? String(row.value) : typeof row.value === 'string' ? row.value : '';
+    permissions[id] =
+      typeof row.value === 'number' ? String(row.value) : typeof row.value === 'string' ? row.value : '';
   }
   const avatar = typeof answer.data.user_family_avatar === 'string' ? answer.data.user_family_avatar : '';
   return { permissions, avatar };

@@ -19,12 +19,7 @@ import {
   showToast,
   type CroppedPhoto,
 } from '../../ui';
-import {
-  fetchFamilyMemberPermission,
-  removeFamilyMember,
-  storeFamilyAvatar,
-  updateFamilyAccessRights,
-} from '../api';
+import { fetchFamilyMemberPermission, removeFamilyMember, storeFamilyAvatar, updateFamilyAccessRights } from '../api';
 import defaultPhoto from '../assets/student-default.svg';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
 import {

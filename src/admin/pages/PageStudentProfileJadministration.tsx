@@ -200,7 +200,11 @@ export function PageStudentProfileJadministration({
             <ul className="family-page__members" aria-label={text('profile', 'edit_jurisdiction')}>
               {members.map((member) => (
                 <li key={member.user_link_id} className="family-page__member" aria-label={member.name}>
-                  <img className="family-page__photo" src={shownPhoto(member.photo, clock.now(), defaultPhoto)} alt="" />
+                  <img
+                    className="family-page__photo"
+                    src={shownPhoto(member.photo, clock.now(), defaultPhoto)}
+                    alt=""
+                  />
                   {member.is_owner ? (
                     <span className="family-page__badge">{text('student_archive', 'administrators_text')}</span>
                   ) : (

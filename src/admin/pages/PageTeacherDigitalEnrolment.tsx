@@ -19,14 +19,7 @@ import {
 } from '../../ui';
 import { fetchDigitalEnrolment, submitDigitalEnrolment } from '../api';
 import { FacePhotoGrid } from '../components/FacePhotoGrid';
-import {
-  addPhotos,
-  loadedPhotos,
-  mediaUrls,
-  photosLeft,
-  submitOutcome,
-  type FacePhoto,
-} from '../faces/faceEnrolment';
+import { addPhotos, loadedPhotos, mediaUrls, photosLeft, submitOutcome, type FacePhoto } from '../faces/faceEnrolment';
 import './familyPages.css';
 
 const log = logger('DigitalEnrolment');
@@ -103,9 +96,7 @@ export function PageTeacherDigitalEnrolment({
     if (photos.kind !== 'ready' || submitting) return;
     setSubmitting(true);
     const sent = photos.list;
-    const answer = await attempt(() => submitDigitalEnrolment(ids.userClassId, mediaUrls(sent), api)).catch(
-      () => null,
-    );
+    const answer = await attempt(() => submitDigitalEnrolment(ids.userClassId, mediaUrls(sent), api)).catch(() => null);
     setSubmitting(false);
     const outcome = submitOutcome(answer, sent);
     if (outcome.kind === 'failed') {
