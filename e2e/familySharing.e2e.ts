@@ -54,6 +54,9 @@ describe('sharing a child with a family member', () => {
         (row) => row.sub_user_id === NOAH && row.main_user_id === PRIYA,
       );
     expect(await noahLinks()).toEqual([]);
+    await waitForShown(memberPage, 'PageSchoolHome');
+    await memberPage.locator('#PageSchoolHome').getByText('Zara Kumar').first().waitFor({ timeout: 30_000 });
+    expect(await memberPage.locator('#PageSchoolHome').getByText('Noah Rahman').count()).toBe(0);
 
     const page = await openApp(browser(), baseUrl, signedInStorage(siti, { current_student_id: String(NOAH) }));
     await waitForShown(page, 'PageSchoolHome');
@@ -86,6 +89,15 @@ describe('sharing a child with a family member', () => {
 
     // Priya's app holds the child after its next poll.
     await expect.poll(async () => (await noahLinks()).length, { timeout: 30_000, interval: 500 }).toBe(1);
+    const noahsProfile = async () =>
+      (await memberPage.evaluate(() => window.__e2e!.readStore('studentProfile'))).filter(
+        (row) => row.user_link_id === linkId,
+      );
+    await expect
+      .poll(async () => (await noahsProfile())[0]?.name, { timeout: 30_000, interval: 500 })
+      .toBe('Noah Rahman');
+    // …and the school home shows the child among Priya's children.
+    await memberPage.locator('#PageSchoolHome').getByText('Noah Rahman').first().waitFor({ timeout: 30_000 });
 
     // A load that fails shows no switches to save, and leaving sends nothing.
     const refused = await fetch(`${baseUrl}__test/refuse-family-permission-load`, { method: 'POST' });
