@@ -2,7 +2,14 @@ import type { UploadOptions, UploadSource } from '../../services/objectStorage';
 import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../../shell/storage';
 import { dataUrlToBlob } from '../../ui/images/dataUrl';
-import { albumAllowed, cameraAllowed, pickAlbumPhoto, uploadFamilyPhoto, type PhotoStepDeps } from './photoStep';
+import {
+  albumAllowed,
+  cameraAllowed,
+  pickAlbumPhoto,
+  storeMemberPhoto,
+  uploadFamilyPhoto,
+  type PhotoStepDeps,
+} from './photoStep';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
@@ -93,5 +100,27 @@ describe('the family photo step', () => {
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).not.toContain('$appName');
     expect(toasts).toEqual(['An error occurred, please try again later']);
+  });
+
+  it.each([
+    ['a failed upload stores nothing', false, true, 'notUploaded', []],
+    ['a stored photo', true, true, 'stored', ['https://oss.test/p.jpg']],
+    ['a refused store', true, false, 'refused', ['https://oss.test/p.jpg']],
+  ])('stores the member photo at once after its crop: %s', async (_name, uploads, accepted, outcome, named) => {
+    const storage = {
+      uploadFileToOss: () =>
+        Promise.resolve(
+          uploads
+            ? { status: 'success' as const, data: ['https://oss.test/p.jpg?Signature=s'] }
+            : { status: 'error' as const, data: [] as [] },
+        ),
+    };
+    const stored: string[] = [];
+    const result = await storeMemberPhoto(storage, new Blob(['x'], { type: 'image/jpeg' }), (url) => {
+      stored.push(url);
+      return Promise.resolve(accepted);
+    });
+    expect(result).toBe(outcome);
+    expect(stored).toEqual(named);
   });
 });

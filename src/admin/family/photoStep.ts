@@ -156,3 +156,17 @@ export async function uploadFamilyPhoto(
   // The address is sent without the upload's query string (its signature).
   return url ? (url.split('?')[0] ?? null) : null;
 }
+
+/** What became of a member photo stored at once after its crop. */
+export type StoredPhoto = 'notUploaded' | 'stored' | 'refused';
+
+/** Uploads the crop, then names it as the member's photo; nothing is stored when the upload fails. */
+export async function storeMemberPhoto(
+  storage: Pick<ObjectStorageService, 'uploadFileToOss'>,
+  photo: Blob,
+  store: (url: string) => Promise<boolean>,
+): Promise<StoredPhoto> {
+  const url = await uploadFamilyPhoto(storage, photo);
+  if (!url) return 'notUploaded';
+  return (await store(url).catch(() => false)) ? 'stored' : 'refused';
+}

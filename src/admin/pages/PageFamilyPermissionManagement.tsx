@@ -30,7 +30,7 @@ import {
   type FamilyPermissionId,
   type PermissionLoad,
 } from '../family/familyPermissions';
-import { uploadFamilyPhoto } from '../family/photoStep';
+import { storeMemberPhoto } from '../family/photoStep';
 import './familyPages.css';
 
 const log = logger('FamilyPermissions');
@@ -103,16 +103,17 @@ export function PageFamilyPermissionManagement({
   }
 
   async function storeCropped(cropped: CroppedPhoto) {
-    const url = await uploadFamilyPhoto(objectStorage, cropped.blob);
-    if (!url) return;
-    const answer = await attempt(() => storeFamilyAvatar(linkId, url, api)).catch(() => null);
-    if (answer && isSuccess(answer)) {
+    const outcome = await storeMemberPhoto(objectStorage, cropped.blob, async (url) => {
+      const answer = await attempt(() => storeFamilyAvatar(linkId, url, api));
+      return isSuccess(answer);
+    });
+    if (outcome === 'stored') {
       void showAlert({
         title: text('common', 'kind_reminder'),
         markup: text('common', 'logo_update'),
         buttons: [text('common', 'confirm')],
       });
-    } else {
+    } else if (outcome === 'refused') {
       showToast(text('me', 'upload_head_image_error_toast'), 2000);
     }
   }
