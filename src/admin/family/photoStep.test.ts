@@ -1,6 +1,9 @@
 import type { UploadOptions, UploadSource } from '../../services/objectStorage';
 import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../../shell/storage';
+import { installTextTable } from '../../i18n/tables';
+import { installAllTextTables } from '../../i18n/testing';
+import en from '../../i18n/tables/en.json';
 import { dataUrlToBlob } from '../../ui/images/dataUrl';
 import {
   albumAllowed,
@@ -99,6 +102,7 @@ describe('the family photo step', () => {
     expect(await albumAllowed(made)).toBe(false);
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).not.toContain('$appName');
+    expect(bodies[0]).not.toContain('<');
     expect(toasts).toEqual(['An error occurred, please try again later']);
   });
 
@@ -122,5 +126,23 @@ describe('the family photo step', () => {
     });
     expect(result).toBe(outcome);
     expect(stored).toEqual(named);
+  });
+
+  it('escapes the brand name it fills into the album dialog', async () => {
+    installTextTable('en', { ...en, me: { ...en.me, app_name: '<img src=x onerror=alert(1)>Hive' } });
+    try {
+      const { made, fake } = deps('iOS');
+      fake.permissions.cameraRoll = 'denied_always';
+      const bodies: string[] = [];
+      made.confirm = (dialog) => {
+        bodies.push(dialog.markup);
+        return Promise.resolve(0);
+      };
+      await albumAllowed(made);
+      expect(bodies[0]).toContain('&lt;img src=x onerror=alert(1)&gt;Hive');
+      expect(bodies[0]).not.toContain('<img');
+    } finally {
+      installAllTextTables();
+    }
   });
 });
