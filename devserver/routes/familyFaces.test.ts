@@ -184,8 +184,10 @@ describe('face enrolment', () => {
     expect(loaded.body).toEqual([{ uri: url('a') }, { uri: url('b') }]);
   });
 
-  it('refuses a parent, more than five photos and an unknown membership', async () => {
+  it('refuses a parent, staff without the right, more than five photos and an unknown membership', async () => {
     expect((await server.call(MEI, 'GET', `/api/media/v2/digital-enrolment/${MEMBERSHIP}`)).status).toBe(403);
+    // Ben assists in class 1 without "Digital Enrolment".
+    expect((await server.call(BEN, 'GET', `/api/media/v2/digital-enrolment/${MEMBERSHIP}`)).status).toBe(403);
     const six = Array.from({ length: 6 }, (_, i) => url(String(i)));
     expect(
       (await server.call(ANNA, 'POST', '/api/media/v3/digital-enrolment', { user_class_id: 5, media_urls: six }))
