@@ -40,6 +40,8 @@ import { classSettingsRoutes } from './classSettings';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 // The class and school profile editors.
 import { profileEditorRoutes } from './profileEditors';
+// Family sharing and face enrolment.
+import { familyFacesRoutes } from './familyFaces';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -83,6 +85,8 @@ const areas: readonly RouteArea[] = [
   teacherUserClassRoutes,
   // The class and school profile editors.
   profileEditorRoutes,
+  // Family sharing and face enrolment.
+  familyFacesRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -19,6 +19,8 @@ import { testSnapRoutes } from './testSnaps';
 import { testAccountSecurityRoutes } from './testAccountSecurity';
 import { testEnrolmentRoutes } from './teacherHome';
 import { testObjectStoreRoutes } from './testObjectStore';
+// Family sharing and face enrolment.
+import { testFamilyFaceRoutes } from './familyFaces';
 
 interface SessionBody {
   user_id?: unknown;
@@ -94,6 +96,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
   testObjectStoreRoutes(app);
+  // Family sharing and face enrolment.
+  testFamilyFaceRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

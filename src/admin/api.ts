@@ -190,3 +190,95 @@ export function addSchoolProfile(body: Record<string, unknown>, client: ApiClien
 export function updateSchoolProfile(body: Record<string, unknown>, client: ApiClient = apiClient) {
   return client.post('school/v2/principal/update-school-profile', body, SHOWN_RAW);
 }
+
+// ---- Family sharing, family permissions and face enrolment -------------------------------------
+
+/** The family members of a child: a bare array of member rows (raw). */
+export function fetchFamilyMembers(studentId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`student/get-student-profile-family-members/${studentId}`);
+}
+
+/**
+ * Finds a parent account by its account number for the child's owner, with the client's toasts. An
+ * account of another form is not asked for.
+ */
+export function searchAuthUser(account: unknown, studentId: IdValue, client: ApiClient = apiClient): Promise<Envelope> {
+  const typed = typeof account === 'string' ? account.trim() : account;
+  if (!isAccount(typed)) return Promise.resolve(refusedInput());
+  return client.get(apiPath`user/v2/search_auth_user/${pathText(typed)}/${studentId}`);
+}
+
+/** Shares the child's profile with the account; `mediaUrl` is the member's photo or "". */
+export function shareProfile(
+  studentId: IdValue,
+  account: string,
+  mediaUrl: string,
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  const typed = account.trim();
+  if (!isAccount(typed)) return Promise.resolve(refusedInput());
+  return client.post(apiPath`student/v3/share-profile/${studentId}`, {
+    user_name: typed,
+    media_url: mediaUrl.split('?')[0] ?? '',
+  });
+}
+
+/** Read after a share (raw); the members are read again afterwards. */
+export function fetchProfileShares(studentId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`student/profile-shares/${studentId}`);
+}
+
+/** A member's four permissions and photo, with the client's toasts. */
+export function fetchFamilyMemberPermission(userLinkId: IdValue, client: ApiClient = apiClient): Promise<Envelope> {
+  return client.get(apiPath`student/family-member-permission/${userLinkId}`);
+}
+
+/** Saves a member's four permissions. */
+export function updateFamilyAccessRights(
+  userLinkId: IdValue,
+  body: Readonly<Record<string, number>>,
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  return client.post(apiPath`student/update-family-access-rights/${userLinkId}`, body);
+}
+
+/** Stores a member's photo (the address without its query string). */
+export function storeFamilyAvatar(
+  userLinkId: IdValue,
+  mediaUrl: string,
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  return client.post('media/v3/store-family-avatar', {
+    user_link_id: userLinkId,
+    media_url: mediaUrl.split('?')[0] ?? '',
+  });
+}
+
+/** Removes a member from the child's family, with the client's toasts. */
+export function removeFamilyMember(userLinkId: IdValue, client: ApiClient = apiClient): Promise<Envelope> {
+  return client.post(apiPath`student/remove-family-member/${userLinkId}`, {});
+}
+
+/** The address of a snap the camera page registered (raw). */
+export function fetchSnapUrl(snapId: IdValue): Promise<AdminAnswer> {
+  return requests.post(apiPath`media/${snapId}`, {});
+}
+
+/** The enrolled face photos of a student membership: a bare list of {uri} (raw, no message). */
+export function fetchDigitalEnrolment(userClassId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`media/v2/digital-enrolment/${userClassId}`);
+}
+
+/** Enrols the whole set of face photos, with the client's toasts. */
+export function submitDigitalEnrolment(
+  userClassId: IdValue,
+  mediaUrls: readonly string[],
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  return client.post('media/v3/digital-enrolment', { user_class_id: userClassId, media_urls: mediaUrls });
+}
+
+/** A student's profile card record (raw body). */
+export function fetchStudentProfile(studentId: IdValue, userId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`user/student-profile-custom-alias/${studentId}/${userId}`);
+}

@@ -58,3 +58,7 @@ export {
   rolesOfAnswer,
   saveTeacherClassRights,
 } from './api';
+
+// Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
+export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
+export type { FaceGridItem } from './faces/faceEnrolment';

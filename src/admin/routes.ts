@@ -22,7 +22,6 @@ export const adminRoutes = {
       'PageAddChild',
       'PageConfirmJoinSchool',
       'PageClassArchiveHome',
-      'PageStudentProfileJadministration',
       'PageStudentTransferArchive',
       'PageDeleteStudentArchive',
       'PageTeacherTransferArchive',
@@ -35,7 +34,6 @@ export const adminRoutes = {
     ...placeholdersAt(4, [
       'PageArchiveAboutClass',
       'PageArchiveAboutSchool',
-      'PageTeacherDigitalEnrolment',
     ]),
     {
       key: 'PageTeacherEditAccessRights',
@@ -96,7 +94,6 @@ export const adminRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePrincipalDeleteTeacher'), 'PagePrincipalDeleteTeacher'),
     },
-    ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
     // The class and school profile editors.
     {
       key: 'PageCreateSchool',
@@ -107,6 +104,25 @@ export const adminRoutes = {
       key: 'PageClassEdit',
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageClassEdit'), 'PageClassEdit'),
+    },
+    // Family sharing, family permissions and face enrolment.
+    {
+      key: 'PageStudentProfileJadministration',
+      levelPage: 3,
+      component: lazyPage(
+        () => import('./pages/PageStudentProfileJadministration'),
+        'PageStudentProfileJadministration',
+      ),
+    },
+    {
+      key: 'PageFamilyPermissionManagement',
+      levelPage: 25,
+      component: lazyPage(() => import('./pages/PageFamilyPermissionManagement'), 'PageFamilyPermissionManagement'),
+    },
+    {
+      key: 'PageTeacherDigitalEnrolment',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageTeacherDigitalEnrolment'), 'PageTeacherDigitalEnrolment'),
     },
   ],
 } satisfies FeatureRoutes;

@@ -12,6 +12,8 @@ import { mediaFileGallery } from './007_media_file_gallery';
 import { classSettings } from './008_class_settings';
 // Profile editors.
 import { profileEditors } from './009_profile_editors';
+// Family sharing and face enrolment.
+import { familyFaces } from './012_family_faces';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -24,4 +26,6 @@ export const migrations: readonly Migration[] = [
   classSettings,
   // Profile editors.
   profileEditors,
+  // Family sharing and face enrolment.
+  familyFaces,
 ];

@@ -87,5 +87,7 @@ export function createBrowserMediaPicker(win: Window = window): MediaPickerFacil
     galleryState: () => 'missing',
     getPicture: () => Promise.reject(new Error('There is no camera plugin in a browser')),
     chooseFiles: (choice) => chooseWithFileInput(win, choice),
+    // A browser takes pictures through the web camera page instead.
+    takePicture: () => Promise.reject(new Error('No camera plugin in a browser')),
   } satisfies MediaPickerFacility;
 }

@@ -2,6 +2,7 @@
 // a promise the test settles), every call is recorded.
 
 import type {
+  CameraShotRequest,
   FileChoice,
   GalleryRequest,
   GalleryState,
@@ -50,5 +51,12 @@ export class FakeMediaPicker implements MediaPickerFacility {
   chooseFiles(choice: FileChoice): Promise<File[]> {
     this.choices.push(choice);
     return settle(this.filesAnswer);
+  }
+  /** What the next camera shot answers. */
+  shotAnswer: Answer<string> = new Error('no picture');
+  readonly shots: CameraShotRequest[] = [];
+  takePicture(request: CameraShotRequest): Promise<string> {
+    this.shots.push(request);
+    return settle(this.shotAnswer);
   }
 }

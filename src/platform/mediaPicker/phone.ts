@@ -19,7 +19,11 @@ interface CameraPlugin {
 interface PickerWindow {
   MediaPicker?: MediaPickerPlugin;
   cordova?: { plugins?: { mediaPicker?: MediaPickerPlugin } };
-  Camera?: { PictureSourceType?: { PHOTOLIBRARY?: number }; DestinationType?: { FILE_URI?: number } };
+  Camera?: {
+    PictureSourceType?: { PHOTOLIBRARY?: number; CAMERA?: number };
+    DestinationType?: { FILE_URI?: number };
+    EncodingType?: { JPEG?: number };
+  };
 }
 
 const failure = (reason: unknown): Error =>
@@ -84,5 +88,21 @@ export function createPhoneMediaPicker(win: Window = window): MediaPickerFacilit
       });
     },
     chooseFiles: () => Promise.reject(new FileSelectorError('The phone picks through its own picker')),
+    takePicture(request) {
+      return new Promise((resolve, reject) => {
+        const plugin = camera();
+        if (!plugin?.getPicture) return reject(new Error('The camera plugin is not loaded'));
+        plugin.getPicture(resolve, (reason) => reject(failure(reason)), {
+          quality: request.quality,
+          destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
+          sourceType: w.Camera?.PictureSourceType?.CAMERA ?? 1,
+          encodingType: w.Camera?.EncodingType?.JPEG ?? 0,
+          mediaType: 0,
+          correctOrientation: true,
+          targetWidth: request.targetWidth,
+          targetHeight: request.targetHeight,
+        });
+      });
+    },
   } satisfies MediaPickerFacility;
 }

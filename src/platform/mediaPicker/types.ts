@@ -62,4 +62,13 @@ export interface MediaPickerFacility {
   getPicture(request: GalleryRequest): Promise<string>;
   /** A hidden file input (browser); an empty list on cancel. Rejects with FileSelectorError where there is none. */
   chooseFiles(choice: FileChoice): Promise<File[]>;
+  /** The camera plugin takes one JPEG picture (orientation corrected) to a file URI; rejects when none was taken. */
+  takePicture(request: CameraShotRequest): Promise<string>;
+}
+
+/** One camera shot of the camera plugin, for profile photos. */
+export interface CameraShotRequest {
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
 }

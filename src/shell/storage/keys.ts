@@ -188,6 +188,9 @@ export const KEYS = {
   teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class and the class list: the class rights snapshot the class pages open with
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
   class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page, which keeps a copy
+
+  // Family sharing and permissions (admin).
+  from_Camera: persistent(flag), // the browser's camera page, on its return to the family pages: a photo was taken
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
