@@ -21,6 +21,8 @@ export { CameraUnavailableError } from './cameraPreview/types';
 export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
 export type * from './webCamera/types';
 export type * from './qrReader/types';
+export type * from './videoCapture/types';
+export type * from './nativePickers/types';
 // The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
 export type {
   FileChoice,

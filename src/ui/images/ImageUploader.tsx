@@ -14,7 +14,7 @@ import { showNoAccessToast } from '../feedback';
 import { dataUrlToBlob } from './dataUrl';
 import { fileInputMediaSource } from './fileInputMediaSource';
 import { ImageGrid } from './ImageGrid';
-import { MediaSourceContext, type MediaSource, type Snap } from './mediaSource';
+import { MediaSourceContext, type MediaSource, type MediaUseType, type Snap } from './mediaSource';
 import {
   deletesOnServer,
   foldSize,
@@ -39,7 +39,7 @@ export interface ImageUploaderProps {
   /** "file": local pictures with their bytes. */
   uploadType?: 'file';
   onUploadStart?: () => void;
-  imgType?: string;
+  imgType?: MediaUseType;
   currentPage?: string;
   navigator?: PageNavigator;
   isSchool?: boolean;
