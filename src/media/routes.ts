@@ -11,6 +11,10 @@ export const mediaRoutes = {
       levelPage: 30,
       component: lazyPage(() => import('./viewer/pages/PageCarousel'), 'PageCarousel'),
     },
-    ...placeholdersAt(100, ['PageTakePhoto']),
+    {
+      key: 'PageTakePhoto',
+      levelPage: 100,
+      component: lazyPage(() => import('./capture/pages/PageTakePhoto'), 'PageTakePhoto'),
+    },
   ],
 } satisfies FeatureRoutes;

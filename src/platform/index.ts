@@ -22,7 +22,8 @@ export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } fr
 export type * from './webCamera/types';
 export type * from './qrReader/types';
 export type * from './videoCapture/types';
-export type * from './nativePickers/types';
+export { VideoPickError } from './nativePickers/types';
+export type { NativePickersFacility, VideoPickAnswer } from './nativePickers/types';
 // The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
 export type {
   FileChoice,

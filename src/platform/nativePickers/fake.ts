@@ -1,11 +1,11 @@
-import type { NativePickersFacility, VideoPickAnswer, VideoPickFailure } from './types';
+import type { NativePickersFacility, VideoPickAnswer, VideoPickError } from './types';
 
 export class FakeNativePickers implements NativePickersFacility {
   assetPicker = false;
   videoPicker = false;
   assetIds: string[] = ['A1', 'B2'];
   /** The native video pick's answer; `{ failure }` rejects with it. */
-  videoAnswer: VideoPickAnswer | { failure: VideoPickFailure } = { cancelled: true };
+  videoAnswer: VideoPickAnswer | { failure: VideoPickError } = { cancelled: true };
   settingsOpen: boolean | 'fail' = true;
   readonly calls: string[] = [];
 

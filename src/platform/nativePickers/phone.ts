@@ -1,6 +1,6 @@
 // The shell's pickers and the diagnostic plugin, looked up at each use (they may load after the app).
 
-import type { NativePickersFacility, VideoPickAnswer, VideoPickFailure } from './types';
+import { VideoPickError, type NativePickersFacility, type VideoPickAnswer } from './types';
 
 type Ok = (answer: unknown) => void;
 interface PickerWindow {
@@ -25,7 +25,10 @@ function assetIds(answer: unknown): string[] {
 function pickAnswer(answer: unknown): VideoPickAnswer {
   if (typeof answer !== 'object' || answer === null) return {};
   const a = answer as Record<string, unknown>;
-  const text = (name: string) => (typeof a[name] === 'string' ? { [name]: a[name] as string } : {});
+  const text = (name: string) => {
+    const value = a[name];
+    return typeof value === 'string' ? { [name]: value } : {};
+  };
   return {
     ...(a.cancelled === true ? { cancelled: true } : {}),
     ...text('taskId'),
@@ -37,13 +40,14 @@ function pickAnswer(answer: unknown): VideoPickAnswer {
   };
 }
 
-function failure(reason: unknown): VideoPickFailure {
-  if (typeof reason !== 'object' || reason === null) return { message: typeof reason === 'string' ? reason : '' };
+function failure(reason: unknown): VideoPickError {
+  if (typeof reason !== 'object' || reason === null)
+    return new VideoPickError(typeof reason === 'string' ? reason : '');
   const r = reason as Record<string, unknown>;
-  return {
-    ...(typeof r.code === 'string' ? { code: r.code } : {}),
-    ...(typeof r.message === 'string' ? { message: r.message } : {}),
-  };
+  return new VideoPickError(
+    typeof r.message === 'string' ? r.message : '',
+    typeof r.code === 'string' ? r.code : undefined,
+  );
 }
 
 export function createPhoneNativePickers(win: Window): NativePickersFacility {
@@ -54,13 +58,18 @@ export function createPhoneNativePickers(win: Window): NativePickersFacility {
       new Promise((resolve, reject) => {
         const picker = w.VeltoPhotoAssetPicker;
         if (typeof picker?.pickAssets !== 'function') return reject(new Error('No asset picker'));
-        picker.pickAssets({ maxCount }, (answer) => resolve(assetIds(answer)), reject);
+        picker.pickAssets(
+          { maxCount },
+          (answer) => resolve(assetIds(answer)),
+          () => reject(new Error('Asset pick failed')),
+        );
       }),
     hasVideoPicker: () => typeof w.VeltoVideoPicker?.selectVideoAndResolveInfo === 'function',
     selectVideoAndResolveInfo: () =>
       new Promise((resolve, reject) => {
         const picker = w.VeltoVideoPicker;
-        if (typeof picker?.selectVideoAndResolveInfo !== 'function') return reject({ message: 'No video picker' });
+        if (typeof picker?.selectVideoAndResolveInfo !== 'function')
+          return reject(new VideoPickError('No video picker'));
         picker.selectVideoAndResolveInfo(
           {},
           (answer) => resolve(pickAnswer(answer)),
@@ -71,7 +80,10 @@ export function createPhoneNativePickers(win: Window): NativePickersFacility {
       new Promise((resolve, reject) => {
         const diagnostic = w.cordova?.plugins?.diagnostic;
         if (typeof diagnostic?.switchToSettings !== 'function') return reject(new Error('No diagnostic plugin'));
-        diagnostic.switchToSettings(() => resolve(), () => reject(new Error('Settings not opened')));
+        diagnostic.switchToSettings(
+          () => resolve(),
+          () => reject(new Error('Settings not opened')),
+        );
       }),
   } satisfies NativePickersFacility;
 }

@@ -14,10 +14,15 @@ export interface VideoPickAnswer {
   coverImagePath?: string;
 }
 
-/** A failure of the native video picker. */
-export interface VideoPickFailure {
-  code?: string;
-  message?: string;
+/** A failure of the native video picker, with the picker's code ("RESOURCE_LOCKED" ...). */
+export class VideoPickError extends Error {
+  override name = 'VideoPickError';
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
 }
 
 export interface NativePickersFacility {
@@ -25,7 +30,7 @@ export interface NativePickersFacility {
   /** Asset ids of the photos picked, at most `maxCount`; empty when none. */
   pickAssetIds(maxCount: number): Promise<string[]>;
   hasVideoPicker(): boolean;
-  /** Rejects with a VideoPickFailure. */
+  /** Rejects with a VideoPickError. */
   selectVideoAndResolveInfo(): Promise<VideoPickAnswer>;
   /** Rejects when the settings page cannot be opened. */
   openAppSettings(): Promise<void>;

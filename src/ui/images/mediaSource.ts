@@ -47,6 +47,8 @@ export interface PickedVideo {
   fileSize: number;
   duration: number;
   coverImagePath: string;
+  /** The same path, for callers of the local-path entries. */
+  localPath?: string;
 }
 
 /** A picked video: its local path or address, or the native picker's description. */
