@@ -125,10 +125,14 @@ export function PageTakePhoto(props: PageProps<PageTakePhotoProps>) {
       processing.current = false;
       setProcessing(false);
     }, SHUTTER_GUARD_MS);
+    if (!inBrowser) {
+      void helper.takePhoto(typeId, handleShot);
+      return;
+    }
     const session = camera.session();
-    if (inBrowser) {
-      if (session) void helper.takePhotoBrowser(session, typeId, handleShot);
-    } else void helper.takePhoto(typeId, handleShot);
+    // The web camera has not opened (yet): nothing to capture, the shutter stays free.
+    if (session) void helper.takePhotoBrowser(session, typeId, handleShot);
+    else endProcessing();
   }
 
   async function handleFlash() {
