@@ -43,7 +43,7 @@ describe('the camera page', () => {
 
     // The web camera streams before the first shot.
     await page.waitForFunction(
-      () => (document.querySelector('.pageTakePhoto video') as HTMLVideoElement | null)?.readyState === 4,
+      () => document.querySelector<HTMLVideoElement>('.pageTakePhoto video')?.readyState === 4,
       null,
       {
         timeout: 30_000,
