@@ -78,5 +78,7 @@ describe('the camera page', () => {
     expect(added).toHaveLength(1);
     const selected = await page.evaluate(() => localStorage.getItem('selected_snaps_snap_1'));
     expect(selected).toBe(String(added[0]));
+    // The first snap of the form, for a discard to delete.
+    expect(await page.evaluate(() => localStorage.getItem('snap_temp_delete_id'))).toBe(String(added[0]));
   });
 });

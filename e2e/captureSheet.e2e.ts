@@ -42,15 +42,38 @@ function png(side: number): Buffer {
   ]);
 }
 
+const BRIEF = { timeout: 5000 };
+
+/**
+ * Taps Snap until the sheet opens: until the class's students have reached the mirror the home
+ * answers with its reminder (closed before the next tap), and while it settles a tap may do nothing.
+ */
 async function openSheet(page: Page): Promise<void> {
-  await page.locator('#PageSchoolHome #schoolToolsContent').getByRole('button', { name: 'Snap', exact: true }).click();
-  await page.locator('.adm-action-sheet').getByText('Select Photo from Phone album', { exact: true }).waitFor(SLOW);
+  const sheetEntry = page.locator('.adm-action-sheet').getByText('Select Photo from Phone album', { exact: true });
+  const reminder = page.locator('.adm-dialog').filter({ hasText: 'Gentle reminder' }).first();
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    await page
+      .locator('#PageSchoolHome #schoolToolsContent')
+      .getByRole('button', { name: 'Snap', exact: true })
+      .click();
+    const shown = await Promise.any([
+      sheetEntry.waitFor(BRIEF).then(() => 'sheet' as const),
+      reminder.waitFor(BRIEF).then(() => 'reminder' as const),
+    ]).catch(() => 'nothing' as const);
+    if (shown === 'sheet') return;
+    if (Date.now() > deadline) throw new Error('the Snap entry never opened the sheet');
+    if (shown === 'reminder') {
+      await reminder.getByText('Confirm', { exact: true }).click();
+      await reminder.waitFor({ state: 'detached', ...SLOW });
+    }
+  }
 }
 
 describe('the media source sheet of the school home', () => {
   it(
     'turns picked photos into a queue and refuses a second photo queue while it uploads',
-    { timeout: 120_000 },
+    { timeout: 240_000 },
     async () => {
       const session = await demoSession(baseUrl, 'teacher.anna');
       const page = await openSignedIn(browser(), baseUrl, session);
