@@ -1,7 +1,8 @@
 // What the photo field needs of the media capture work: the sheet that takes
-// or picks photos and videos, and reading a local picture's bytes. The media
-// feature provides its own through `MediaSourceProvider`; until then the
-// browser's file input stands in (fileInputMediaSource).
+// or picks photos and videos, and reading a local picture's bytes. The app
+// provides the media feature's through `MediaSourceProvider`; where none is
+// provided (tests, the widget gallery) the browser's file input stands in
+// (fileInputMediaSource).
 
 import { createContext, type ComponentType } from 'react';
 import type { PageNavigator } from '../../shell/navigation';

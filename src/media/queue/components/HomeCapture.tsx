@@ -99,7 +99,11 @@ export function HomeCaptureSheet({
       videoSizeLimit={800}
       publishContext={publishContext}
       onPhoneOnlyLocalUrlChosen={(paths) => capture(paths, 'image')}
-      onPhoneVideoOnlyLocalUrlChosen={(video) => capture(asHomeVideo(video), 'video')}
+      onPhoneVideoOnlyLocalUrlChosen={(video) => {
+        // The queue shows its own progress: the "retrieving files" dialog must not stay over the home.
+        setUploadFlag?.(false);
+        capture(asHomeVideo(video), 'video');
+      }}
       flags={flags}
     />
   );
