@@ -5,12 +5,15 @@
 
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../services';
+import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { showToast, type PhoneVideo } from '../../../ui';
 import { LazyMediaSourceSheet } from '../../capture/mediaSource';
 import { homeQueueTarget, startHomeCapture, type HomePick, type HomeSelection } from '../homeCapture';
 import { queueKit, type QueueKit } from '../kit';
 import { UploadQueueFloatingList } from './UploadQueueFloatingList';
+
+const log = logger('UploadQueue');
 
 const ROLE_COLOURS: Record<string, string> = { '1': '#2BAAFD', '2': '#FFC600', '0': '#70C646' };
 
@@ -60,21 +63,23 @@ export function HomeCaptureSheet({
   const services = useServices();
   const kit = useQueueKit();
   const capture = (picked: HomePick, kind: 'image' | 'video') => {
-    void (kit ? Promise.resolve(kit) : queueKit(services)).then((loaded) =>
-      startHomeCapture(
-        {
-          store: services.store,
-          clock: services.clock,
-          navigator,
-          checkAndCreateQueue: loaded.checkAndCreateQueue,
-          drafts: loaded.drafts,
-          toast: showToast,
-          selection,
-        },
-        picked,
-        kind,
-      ),
-    );
+    void (kit ? Promise.resolve(kit) : queueKit(services))
+      .then((loaded) =>
+        startHomeCapture(
+          {
+            store: services.store,
+            clock: services.clock,
+            navigator,
+            checkAndCreateQueue: loaded.checkAndCreateQueue,
+            drafts: loaded.drafts,
+            toast: showToast,
+            selection,
+          },
+          picked,
+          kind,
+        ),
+      )
+      .catch((error: unknown) => log.error('home capture not started', error instanceof Error ? error.message : ''));
   };
   const { schoolId, classId } = homeQueueTarget({ store: services.store, selection });
   const publishContext = {
