@@ -51,22 +51,26 @@ const BRIEF = { timeout: 5000 };
 async function openSheet(page: Page): Promise<void> {
   const sheetEntry = page.locator('.adm-action-sheet').getByText('Select Photo from Phone album', { exact: true });
   const reminder = page.locator('.adm-dialog').filter({ hasText: 'Gentle reminder' }).first();
+  const snap = page.locator('#PageSchoolHome #schoolToolsContent').getByRole('button', { name: 'Snap', exact: true });
   const deadline = Date.now() + 90_000;
   for (;;) {
-    await page
-      .locator('#PageSchoolHome #schoolToolsContent')
-      .getByRole('button', { name: 'Snap', exact: true })
-      .click();
-    const shown = await Promise.any([
-      sheetEntry.waitFor(BRIEF).then(() => 'sheet' as const),
-      reminder.waitFor(BRIEF).then(() => 'reminder' as const),
-    ]).catch(() => 'nothing' as const);
-    if (shown === 'sheet') return;
-    if (Date.now() > deadline) throw new Error('the Snap entry never opened the sheet');
-    if (shown === 'reminder') {
+    // A reminder may come late, after the wait for the last tap gave up.
+    if (await reminder.isVisible()) {
       await reminder.getByText('Confirm', { exact: true }).click();
       await reminder.waitFor({ state: 'detached', ...SLOW });
     }
+    const tapped = await snap.click(BRIEF).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) {
+      const shown = await Promise.any([
+        sheetEntry.waitFor(BRIEF).then(() => 'sheet' as const),
+        reminder.waitFor(BRIEF).then(() => 'reminder' as const),
+      ]).catch(() => 'nothing' as const);
+      if (shown === 'sheet') return;
+    }
+    if (Date.now() > deadline) throw new Error('the Snap entry never opened the sheet');
   }
 }
 
