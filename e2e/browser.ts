@@ -9,8 +9,10 @@ function chromiumPath(): string {
   return path;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds flags for one test file (a fake camera, for instance). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',

@@ -8,10 +8,11 @@ import { useDispatch } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
-import { DragDropRoot } from '../media';
+import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
 import { setIsShowOSSUploading, setUserInfo } from '../shell/state';
+import { MediaSourceProvider } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
 import { flavourPages, getRoutes } from './routeTable';
 import { startPage } from './startPage';
@@ -52,6 +53,8 @@ export function App({ composition, options, persistor }: AppProps) {
   // Read once: the navigator takes its start page when it is created.
   const [start] = useState(() => startPage(services.store, pages));
   const clock = options?.clock;
+  // The real media source sheet for every page that asks for one.
+  const [mediaSource] = useState(() => appMediaSource(services.store));
 
   return (
     <ServicesProvider services={services}>
@@ -59,14 +62,16 @@ export function App({ composition, options, persistor }: AppProps) {
       <BadgeSnapshotProvider>
         {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
         <DragDropRoot>
-          <Navigator
-            routes={routes}
-            homePage={pages.home}
-            startPage={start}
-            onRef={root.setNavigator}
-            onChangePage={root.onArrival}
-            options={clock ? { clock } : undefined}
-          />
+          <MediaSourceProvider value={mediaSource}>
+            <Navigator
+              routes={routes}
+              homePage={pages.home}
+              startPage={start}
+              onRef={root.setNavigator}
+              onChangePage={root.onArrival}
+              options={clock ? { clock } : undefined}
+            />
+          </MediaSourceProvider>
         </DragDropRoot>
       </BadgeSnapshotProvider>
     </ServicesProvider>

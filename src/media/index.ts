@@ -62,3 +62,8 @@ export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
 export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
 export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './queue/components/HomeCapture';
 export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';
+// The camera page and the media source sheet. Provide `appMediaSource(store)` through the ui's
+// `MediaSourceProvider`; the sheet's code loads when it first opens.
+export { appMediaSource } from './capture/mediaSource';
+export { MEDIA_USE_TYPES, photoLimitByUse, type MediaUseType } from './capture/useTypes';
+export { VideoCapture, VIDEO_OPTIONS } from './capture/videoCapture';

@@ -1,6 +1,6 @@
-// Pages of media capture and upload; the camera page is a placeholder until it is built.
+// Pages of media capture and upload.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const mediaRoutes = {
   common: [
@@ -19,6 +19,10 @@ export const mediaRoutes = {
       levelPage: 30,
       component: lazyPage(() => import('./viewer/pages/PageCarousel'), 'PageCarousel'),
     },
-    ...placeholdersAt(100, ['PageTakePhoto']),
+    {
+      key: 'PageTakePhoto',
+      levelPage: 100,
+      component: lazyPage(() => import('./capture/pages/PageTakePhoto'), 'PageTakePhoto'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -17,6 +17,8 @@ import { createBrowserPerformance } from './performance/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserQrReader } from './qrReader/browser';
 import { createBrowserWebCamera } from './webCamera/browser';
+import { createBrowserVideoCapture } from './videoCapture/browser';
+import { createBrowserNativePickers } from './nativePickers/browser';
 import type { Platform } from './types';
 
 export function createBrowserPlatform(win: Window): Platform {
@@ -36,5 +38,7 @@ export function createBrowserPlatform(win: Window): Platform {
     cameraPreview: createBrowserCameraPreview(),
     webCamera: createBrowserWebCamera(win),
     qrReader: createBrowserQrReader(win),
+    videoCapture: createBrowserVideoCapture(win),
+    nativePickers: createBrowserNativePickers(),
   };
 }

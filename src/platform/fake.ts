@@ -16,6 +16,8 @@ import { FakeQrReader } from './qrReader/fake';
 import { FakeMediaPicker } from './mediaPicker/fake';
 import { FakeAlbum } from './album/fake';
 import { FakePermissions } from './permissions/fake';
+import { FakeVideoCapture } from './videoCapture/fake';
+import { FakeNativePickers } from './nativePickers/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
@@ -35,6 +37,8 @@ export interface FakePlatform extends Platform, MediaFacilities {
   cameraPreview: FakeCameraPreview;
   webCamera: FakeWebCamera;
   qrReader: FakeQrReader;
+  videoCapture: FakeVideoCapture;
+  nativePickers: FakeNativePickers;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -62,6 +66,8 @@ export function createFakePlatform(): FakePlatform {
     cameraPreview: new FakeCameraPreview(),
     webCamera: new FakeWebCamera(),
     qrReader: new FakeQrReader(),
+    videoCapture: new FakeVideoCapture(),
+    nativePickers: new FakeNativePickers(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

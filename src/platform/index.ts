@@ -21,6 +21,9 @@ export { CameraUnavailableError } from './cameraPreview/types';
 export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
 export type * from './webCamera/types';
 export type * from './qrReader/types';
+export type * from './videoCapture/types';
+export { VideoPickError } from './nativePickers/types';
+export type { NativePickersFacility, VideoPickAnswer } from './nativePickers/types';
 // The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
 export type {
   FileChoice,

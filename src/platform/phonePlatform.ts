@@ -16,6 +16,8 @@ import { createPhonePerformance } from './performance/phone';
 import { createPhonePush } from './push/phone';
 import { createPhoneQrReader } from './qrReader/phone';
 import { createPhoneWebCamera } from './webCamera/phone';
+import { createPhoneVideoCapture } from './videoCapture/phone';
+import { createPhoneNativePickers } from './nativePickers/phone';
 import type { Platform } from './types';
 
 export function createPhonePlatform(win: Window): Platform {
@@ -35,5 +37,7 @@ export function createPhonePlatform(win: Window): Platform {
     cameraPreview: createPhoneCameraPreview(win),
     webCamera: createPhoneWebCamera(),
     qrReader: createPhoneQrReader(win),
+    videoCapture: createPhoneVideoCapture(win),
+    nativePickers: createPhoneNativePickers(win),
   };
 }

@@ -13,6 +13,8 @@ import type { PerformanceFacility } from './performance/types';
 import type { CameraPreviewFacility } from './cameraPreview/types';
 import type { WebCameraFacility } from './webCamera/types';
 import type { QrReaderFacility } from './qrReader/types';
+import type { VideoCaptureFacility } from './videoCapture/types';
+import type { NativePickersFacility } from './nativePickers/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -31,4 +33,6 @@ export interface Platform {
   cameraPreview: CameraPreviewFacility;
   webCamera: WebCameraFacility;
   qrReader: QrReaderFacility;
+  videoCapture: VideoCaptureFacility;
+  nativePickers: NativePickersFacility;
 }

@@ -14,7 +14,7 @@ import { showNoAccessToast } from '../feedback';
 import { dataUrlToBlob } from './dataUrl';
 import { fileInputMediaSource } from './fileInputMediaSource';
 import { ImageGrid } from './ImageGrid';
-import { MediaSourceContext, type MediaSource, type Snap } from './mediaSource';
+import { MediaSourceContext, type MediaSource, type MediaUseType, type Snap } from './mediaSource';
 import {
   deletesOnServer,
   foldSize,
@@ -41,7 +41,7 @@ export interface ImageUploaderProps {
   onUploadStart?: () => void;
   /** File mode: the picked pictures have been read, whether any could be (a page's wait ends here). */
   onUploadEnd?: () => void;
-  imgType?: string;
+  imgType?: MediaUseType;
   currentPage?: string;
   navigator?: PageNavigator;
   isSchool?: boolean;

@@ -1,11 +1,38 @@
 // What the photo field needs of the media capture work: the sheet that takes
-// or picks photos and videos, and reading a local picture's bytes. The media
-// feature provides its own through `MediaSourceProvider`; until then the
-// browser's file input stands in (fileInputMediaSource).
+// or picks photos and videos, and reading a local picture's bytes. The app
+// provides the media feature's through `MediaSourceProvider`; where none is
+// provided (tests, the widget gallery) the browser's file input stands in
+// (fileInputMediaSource).
 
 import { createContext, type ComponentType } from 'react';
 import type { PageNavigator } from '../../shell/navigation';
 import type { PhotoEntry } from './photoList';
+
+/** The uses of the media source sheet and the camera page. */
+export const MEDIA_USE_TYPES = [
+  'snap',
+  'snaps',
+  'comment_snap',
+  'chat_capture',
+  'personal_chat',
+  'publish_class_time_table',
+  'publish_lesson_plans',
+  'publish_notice',
+  'digital_enrolment',
+  'adhoc_attendance',
+  'medical_records',
+  'about_class',
+  'about_school',
+  'creat_school',
+  'profile_upload',
+  'homework_checkin',
+  'homework_review',
+  'feedback',
+  'leave_application',
+  'parent_pickup_face',
+] as const;
+
+export type MediaUseType = (typeof MEDIA_USE_TYPES)[number];
 
 /** A registered photo as the media service hands it over. */
 export interface Snap extends PhotoEntry {
@@ -21,6 +48,8 @@ export interface PickedVideo {
   fileSize: number;
   duration: number;
   coverImagePath: string;
+  /** The same path, for callers of the local-path entries. */
+  localPath?: string;
 }
 
 /** A picked video: its local path or address, or the native picker's description. */
@@ -35,8 +64,8 @@ export interface MediaSourceSheetProps {
   /** The most photos one pick may return, enforced with `isUseimagesLimit`. */
   imagesLimit?: number;
   isUseimagesLimit?: boolean;
-  /** The media kind ("snap", "creat_school" ...). */
-  type?: string;
+  /** The use ("snap", "creat_school" ...). */
+  type?: MediaUseType;
   /** Stored as `from_page` when an entry is used. */
   currentPage?: string;
   navigator?: PageNavigator;

@@ -1,17 +1,19 @@
-// The school home's side of the upload queue: a placeholder media source
-// sheet (photos from the album, or a video) whose pick becomes a queue, and
-// the floating rings. The home page renders `HomeCaptureSheet` while its
+// The school home's side of the upload queue: the media source sheet
+// (photos from the album, or a video) whose pick becomes a queue, and the
+// floating rings. The home page renders `HomeCaptureSheet` while its
 // Snap entry's sheet flag is set, and `HomeQueueRings` for roles other than parent.
 
 import { useEffect, useState } from 'react';
-import { text } from '../../../i18n';
 import { useServices } from '../../../services';
+import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { BottomDialog, showToast } from '../../../ui';
-import { mediaServicesFor } from '../../picking/mediaServices';
-import { startHomeCapture, type HomeSelection } from '../homeCapture';
+import { showToast, type PhoneVideo } from '../../../ui';
+import { LazyMediaSourceSheet } from '../../capture/mediaSource';
+import { homeQueueTarget, startHomeCapture, type HomePick, type HomeSelection } from '../homeCapture';
 import { queueKit, type QueueKit } from '../kit';
 import { UploadQueueFloatingList } from './UploadQueueFloatingList';
+
+const log = logger('UploadQueue');
 
 const ROLE_COLOURS: Record<string, string> = { '1': '#2BAAFD', '2': '#FFC600', '0': '#70C646' };
 
@@ -50,6 +52,7 @@ export interface HomeCaptureSheetProps {
   setUploadFlag?: (on: boolean) => void;
 }
 
+/** The media source sheet of the home's Snap entry: photos (up to 100) or a video become an upload queue. */
 export function HomeCaptureSheet({
   navigator,
   selection,
@@ -59,53 +62,62 @@ export function HomeCaptureSheet({
 }: HomeCaptureSheetProps) {
   const services = useServices();
   const kit = useQueueKit();
-  const media = () =>
-    mediaServicesFor(services, {
-      setReadingPhotos: setReadingPhotos ?? (() => {}),
-      setUploadFlag: setUploadFlag ?? (() => {}),
-    });
-  const capture = (picked: readonly string[] | string, kind: 'image' | 'video') => {
-    if (!kit) return;
-    void startHomeCapture(
-      {
-        store: services.store,
-        clock: services.clock,
-        navigator,
-        checkAndCreateQueue: kit.checkAndCreateQueue,
-        drafts: kit.drafts,
-        toast: showToast,
-        selection,
-      },
-      picked,
-      kind,
-    );
+  const capture = (picked: HomePick, kind: 'image' | 'video') => {
+    void (kit ? Promise.resolve(kit) : queueKit(services))
+      .then((loaded) =>
+        startHomeCapture(
+          {
+            store: services.store,
+            clock: services.clock,
+            navigator,
+            checkAndCreateQueue: loaded.checkAndCreateQueue,
+            drafts: loaded.drafts,
+            toast: showToast,
+            selection,
+          },
+          picked,
+          kind,
+        ),
+      )
+      .catch((error: unknown) => log.error('home capture not started', error instanceof Error ? error.message : ''));
   };
-  const handlePhotos = () => {
-    onClose();
-    void media().photos.getPhotosLocalOnlyLocalUrl((uris) => capture(uris, 'image'), 100);
+  const { schoolId, classId } = homeQueueTarget({ store: services.store, selection });
+  const publishContext = {
+    ...(schoolId === null ? {} : { school_id: schoolId }),
+    ...(classId === null ? {} : { class_id: classId }),
   };
-  const handleVideo = () => {
-    onClose();
-    void media().gallery.getVideosLocalOnlyLocalUrl((uri) => capture(uri, 'video'), 1, 800);
+  const flags = {
+    ...(setReadingPhotos ? { setReadingPhotos } : {}),
+    ...(setUploadFlag ? { setUploadFlag } : {}),
   };
   return (
-    <BottomDialog
-      onCloseAler={onClose}
-      content={
-        <div className="homeCaptureSheet" role="menu">
-          <button type="button" role="menuitem" disabled={!kit} onClick={handlePhotos}>
-            {text('upload_queue', 'choose_photos')}
-          </button>
-          <button type="button" role="menuitem" disabled={!kit} onClick={handleVideo}>
-            {text('upload_queue', 'choose_video')}
-          </button>
-          <button type="button" role="menuitem" onClick={onClose}>
-            {text('upload_queue', 'cancel')}
-          </button>
-        </div>
-      }
+    <LazyMediaSourceSheet
+      isShowActionSheet
+      hideActionSheet={onClose}
+      type="snaps"
+      currentPage="PageSchoolHome"
+      // The sheet's navigator only opens pages.
+      navigator={(navigator ?? undefined) as PageNavigator | undefined}
+      shouldNotNavigateBack
+      imagesLimit={100}
+      isUseimagesLimit
+      videoSizeLimit={800}
+      publishContext={publishContext}
+      onPhoneOnlyLocalUrlChosen={(paths) => capture(paths, 'image')}
+      onPhoneVideoOnlyLocalUrlChosen={(video) => {
+        // The queue shows its own progress: the "retrieving files" dialog must not stay over the home.
+        setUploadFlag?.(false);
+        capture(asHomeVideo(video), 'video');
+      }}
+      flags={flags}
     />
   );
+}
+
+/** The sheet's video as home capture takes it: a path, or the native picker's description. */
+function asHomeVideo(video: PhoneVideo): HomePick {
+  if (typeof video === 'string') return video;
+  return { ...video, localPath: video.localPath ?? video.filePath };
 }
 
 export function HomeQueueRings({ navigator }: { navigator: Pick<PageNavigator, 'changePage'> | null }) {

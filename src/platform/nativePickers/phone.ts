@@ -1,0 +1,89 @@
+// The shell's pickers and the diagnostic plugin, looked up at each use (they may load after the app).
+
+import { VideoPickError, type NativePickersFacility, type VideoPickAnswer } from './types';
+
+type Ok = (answer: unknown) => void;
+interface PickerWindow {
+  VeltoPhotoAssetPicker?: { pickAssets?: (options: object, ok: Ok, fail: Ok) => void };
+  VeltoVideoPicker?: { selectVideoAndResolveInfo?: (options: object, ok: Ok, fail: Ok) => void };
+  cordova?: { plugins?: { diagnostic?: { switchToSettings?: (ok: Ok, fail: Ok) => void } } };
+}
+
+function assetIds(answer: unknown): string[] {
+  const list = Array.isArray(answer)
+    ? answer
+    : typeof answer === 'object' && answer !== null && Array.isArray((answer as { assets?: unknown }).assets)
+      ? (answer as { assets: unknown[] }).assets
+      : [];
+  return list.flatMap((item: unknown) => {
+    if (typeof item === 'string' && item) return [item];
+    const id = typeof item === 'object' && item !== null ? (item as { assetId?: unknown }).assetId : undefined;
+    return typeof id === 'string' && id ? [id] : [];
+  });
+}
+
+function pickAnswer(answer: unknown): VideoPickAnswer {
+  if (typeof answer !== 'object' || answer === null) return {};
+  const a = answer as Record<string, unknown>;
+  const text = (name: string) => {
+    const value = a[name];
+    return typeof value === 'string' ? { [name]: value } : {};
+  };
+  return {
+    ...(a.cancelled === true ? { cancelled: true } : {}),
+    ...text('taskId'),
+    ...text('filePath'),
+    ...text('filename'),
+    ...text('coverImagePath'),
+    ...(typeof a.size === 'number' ? { size: a.size } : {}),
+    ...(typeof a.duration === 'number' || typeof a.duration === 'string' ? { duration: a.duration } : {}),
+  };
+}
+
+function failure(reason: unknown): VideoPickError {
+  if (typeof reason !== 'object' || reason === null)
+    return new VideoPickError(typeof reason === 'string' ? reason : '');
+  const r = reason as Record<string, unknown>;
+  return new VideoPickError(
+    typeof r.message === 'string' ? r.message : '',
+    typeof r.code === 'string' ? r.code : undefined,
+  );
+}
+
+export function createPhoneNativePickers(win: Window): NativePickersFacility {
+  const w = win as unknown as PickerWindow;
+  return {
+    hasAssetPicker: () => typeof w.VeltoPhotoAssetPicker?.pickAssets === 'function',
+    pickAssetIds: (maxCount) =>
+      new Promise((resolve, reject) => {
+        const picker = w.VeltoPhotoAssetPicker;
+        if (typeof picker?.pickAssets !== 'function') return reject(new Error('No asset picker'));
+        picker.pickAssets(
+          { maxCount },
+          (answer) => resolve(assetIds(answer)),
+          () => reject(new Error('Asset pick failed')),
+        );
+      }),
+    hasVideoPicker: () => typeof w.VeltoVideoPicker?.selectVideoAndResolveInfo === 'function',
+    selectVideoAndResolveInfo: () =>
+      new Promise((resolve, reject) => {
+        const picker = w.VeltoVideoPicker;
+        if (typeof picker?.selectVideoAndResolveInfo !== 'function')
+          return reject(new VideoPickError('No video picker'));
+        picker.selectVideoAndResolveInfo(
+          {},
+          (answer) => resolve(pickAnswer(answer)),
+          (reason) => reject(failure(reason)),
+        );
+      }),
+    openAppSettings: () =>
+      new Promise((resolve, reject) => {
+        const diagnostic = w.cordova?.plugins?.diagnostic;
+        if (typeof diagnostic?.switchToSettings !== 'function') return reject(new Error('No diagnostic plugin'));
+        diagnostic.switchToSettings(
+          () => resolve(),
+          () => reject(new Error('Settings not opened')),
+        );
+      }),
+  } satisfies NativePickersFacility;
+}
