@@ -10,6 +10,8 @@ import { accountSignIn } from './005_account_sign_in';
 import { mediaSnaps } from './006_media_snaps';
 import { mediaFileGallery } from './007_media_file_gallery';
 import { classSettings } from './008_class_settings';
+// Student files, enrolment and transfers.
+import { studentFiles } from './011_student_files';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -20,4 +22,6 @@ export const migrations: readonly Migration[] = [
   mediaSnaps,
   mediaFileGallery,
   classSettings,
+  // Student files, enrolment and transfers.
+  studentFiles,
 ];

@@ -188,6 +188,11 @@ export const KEYS = {
   teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class and the class list: the class rights snapshot the class pages open with
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
   class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page, which keeps a copy
+
+  // The student file, enrolment and hand-over pages (admin).
+  card_class_id: persistent(text), // the parent's join-class page: the class its code named
+  current_transferee_name: persistent(text), // the student hand-over page: the account the profile goes to, as typed
+  current_transferee_id: persistent(text), // the student hand-over page: that account's user id
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
