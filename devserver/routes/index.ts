@@ -40,6 +40,7 @@ import { classSettingsRoutes } from './classSettings';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 // Student files, enrolment and transfers.
 import { studentFileRoutes } from './studentFiles';
+import { studentTransferRoutes } from './studentTransfers';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -83,6 +84,7 @@ const areas: readonly RouteArea[] = [
   teacherUserClassRoutes,
   // Student files, enrolment and transfers.
   studentFileRoutes,
+  studentTransferRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -112,7 +112,10 @@ export function profileCardRoutes(app: FastifyInstance): void {
       const child = findRow<UserRow>(app.db, 'users', idOf(request.params.sid, 'sid'));
       if (!child) throw httpError(404, 'No such student');
       // So does a child whose number a teacher has just verified (to add it to a class).
-      if (!seesChild(app.db, scopeOf(app.db, caller.id), child.id) && !lookedUp(app.db, caller.id, 'student', child.id)) {
+      if (
+        !seesChild(app.db, scopeOf(app.db, caller.id), child.id) &&
+        !lookedUp(app.db, caller.id, 'student', child.id)
+      ) {
         throw refused();
       }
       const owner = app.db

@@ -13,48 +13,46 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { rolesOf } from '../accounts';
-import {
-  familyIds,
-  isClassStaff,
-  noteAccountLookup,
-  ownsSchoolOfClass,
-  rule,
-  schoolIdsOfClasses,
-} from '../access';
+import { familyIds, isClassStaff, ownsSchoolOfClass, rule } from '../access';
 import { rightsOf } from '../admin/memberRights';
 import { classWatchers, push, userClassMessage } from '../admin/staffEvents';
 import { userOf } from '../auth/signedIn';
 import { Role, type UserClassRow, type UserLinkRow, type UserRow } from '../db/rows';
 import { serverDateTime } from '../time';
-import { fail, httpError, INVALID_INPUT, ok } from './envelope';
-import { ID_VALUE, idOf, idParams } from './ids';
+import { fail, httpError, ok } from './envelope';
+import { idOf, idParams } from './ids';
 
 export const StudentRight = { add: 3000, transfer: 3004, deregister: 3005 } as const;
 
 /** Memberships that keep a child in a class or on its way there: request 0, active 1 and 8, invitation 9. */
-const HELD_STATUSES = [0, 1, 8, 9] as const;
-const PENDING_STATUSES = [0, 9] as const;
+export const HELD_STATUSES = [0, 1, 8, 9] as const;
+export const PENDING_STATUSES = [0, 9] as const;
 
 /** The messages the app compares when a deletion is refused. */
 export const STILL_IN_CLASS = '学生有尚未删除的现有班级';
 export const STILL_PENDING = '学生档案还存在尚未处理的入班申请｜邀请，删除不成功。';
 
-const CODE = { type: 'string', minLength: 1, maxLength: 16, pattern: '^[A-Za-z0-9-]+$' } as const;
-const STUDENT_NUMBER = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$' } as const;
-const ACCOUNT = { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9._@+-]{0,63}$' } as const;
+export const CODE = { type: 'string', minLength: 1, maxLength: 16, pattern: '^[A-Za-z0-9-]+$' } as const;
+export const STUDENT_NUMBER = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 64,
+  pattern: '^[A-Za-z0-9][A-Za-z0-9._-]*$',
+} as const;
+export const ACCOUNT = { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9._@+-]{0,63}$' } as const;
 const TEXT = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 /** An object-store address without a query: the app cuts it at "?" before it sends it. */
 const MEDIA_URL = { type: 'string', maxLength: 2048, pattern: '^(https?://[^?#\\s]+)?$' } as const;
 
 const plainCode = (code: string): string => code.replace(/-/g, '').toUpperCase();
 
-const one = <T>(db: Database.Database, sql: string, ...params: unknown[]): T | undefined =>
+export const one = <T>(db: Database.Database, sql: string, ...params: unknown[]): T | undefined =>
   db.prepare(sql).get(...params) as T | undefined;
 
-const refuse = (message: string) => httpError(403, message);
+export const refuse = (message: string) => httpError(403, message);
 
 /** The caller's active link to the child, or a 403. */
-function familyLink(db: Database.Database, callerId: number, childId: number): UserLinkRow {
+export function familyLink(db: Database.Database, callerId: number, childId: number): UserLinkRow {
   const link = one<UserLinkRow>(
     db,
     `SELECT * FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()} ORDER BY id LIMIT 1`,
@@ -65,7 +63,7 @@ function familyLink(db: Database.Database, callerId: number, childId: number): U
   return link;
 }
 
-function ownerLink(db: Database.Database, callerId: number, childId: number): UserLinkRow {
+export function ownerLink(db: Database.Database, callerId: number, childId: number): UserLinkRow {
   const link = familyLink(db, callerId, childId);
   if (link.is_owner !== 1) throw refuse('Only the owner of the student profile may do this');
   return link;
@@ -81,7 +79,10 @@ function childByNumber(db: Database.Database, number: string): UserRow | undefin
   );
 }
 
-function classByCode(db: Database.Database, code: string): { id: number; name: string; class_code: string } | undefined {
+export function classByCode(
+  db: Database.Database,
+  code: string,
+): { id: number; name: string; class_code: string } | undefined {
   const rows = db.prepare('SELECT id, name, class_code FROM classes WHERE status = 1').all() as {
     id: number;
     name: string;
@@ -90,7 +91,7 @@ function classByCode(db: Database.Database, code: string): { id: number; name: s
   return rows.find((row) => plainCode(row.class_code) === plainCode(code));
 }
 
-function heldMembership(db: Database.Database, childId: number, classId: number): UserClassRow | undefined {
+export function heldMembership(db: Database.Database, childId: number, classId: number): UserClassRow | undefined {
   return one<UserClassRow>(
     db,
     `SELECT * FROM user_classes WHERE user_id = ? AND class_id = ? AND role = 1 AND status IN (${HELD_STATUSES.join(', ')})`,
@@ -100,14 +101,20 @@ function heldMembership(db: Database.Database, childId: number, classId: number)
 }
 
 /** Staff of the class with the right "1", or the owner of the class's school. */
-function mayActFor(db: Database.Database, userId: number, classId: number, right: number): boolean {
+export function mayActFor(db: Database.Database, userId: number, classId: number, right: number): boolean {
   if (ownsSchoolOfClass(db, userId, classId)) return true;
   if (!isClassStaff(db, userId, classId)) return false;
   return rightsOf(db, userId, { classId, schoolId: 0 }).get(right) === '1';
 }
 
 /** Notes the one record of a kind the caller looked up by code; the last one only is kept. */
-export function noteCodeLookup(db: Database.Database, callerId: number, kind: 'class' | 'student', id: number, at: string) {
+export function noteCodeLookup(
+  db: Database.Database,
+  callerId: number,
+  kind: 'class' | 'student',
+  id: number,
+  at: string,
+) {
   db.transaction(() => {
     db.prepare('DELETE FROM code_lookups WHERE caller_id = ? AND kind = ?').run(callerId, kind);
     db.prepare('INSERT INTO code_lookups (caller_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)').run(
@@ -124,11 +131,11 @@ export const lookedUp = (db: Database.Database, callerId: number, kind: 'class' 
   undefined;
 
 /** Who must hear of a change to a child's membership of these classes. */
-const audience = (db: Database.Database, childId: number, ...classIds: number[]) => [
+export const audience = (db: Database.Database, childId: number, ...classIds: number[]) => [
   ...new Set([...classIds.flatMap((id) => classWatchers(db, id)), ...familyIds(db, childId)]),
 ];
 
-const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(fail(message));
+export const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(fail(message));
 
 /** A new child's number: "s" and six digits past its id, unique as user names are. */
 function newStudentNumber(db: Database.Database): string {
@@ -185,7 +192,8 @@ export function studentFileRoutes(app: FastifyInstance): void {
       const name = request.body.student_name.trim();
       const alias = request.body.relation_to_student.trim();
       if (name === '' || name.length > 20) return refusal(reply, "Child's name must not exceed 20 characters!");
-      if (alias === '' || alias.length > 30) return refusal(reply, 'Alias name length should not exceed 30 characters!');
+      if (alias === '' || alias.length > 30)
+        return refusal(reply, 'Alias name length should not exceed 30 characters!');
       const photo = request.body.media_url ?? '';
       const stamp = at();
       const { childId, linkId } = db().transaction(() => {
@@ -243,8 +251,10 @@ export function studentFileRoutes(app: FastifyInstance): void {
         if (alias.trim() !== '') {
           db().prepare('UPDATE user_links SET alias = ?, updated_at = ? WHERE id = ?').run(alias, stamp, link.id);
         }
-        if (name !== undefined) db().prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, stamp, childId);
-        if (photo !== '') db().prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, stamp, childId);
+        if (name !== undefined)
+          db().prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, stamp, childId);
+        if (photo !== '')
+          db().prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, stamp, childId);
       })();
       const family = familyIds(db(), childId);
       push(db(), family, 'PUT_studentProfile', String(childId), now());
@@ -257,7 +267,10 @@ export function studentFileRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { code: string } }>(
     '/class/join-student/:code',
-    { config: { signedIn: true }, schema: { params: { type: 'object', required: ['code'], properties: { code: CODE } } } },
+    {
+      config: { signedIn: true },
+      schema: { params: { type: 'object', required: ['code'], properties: { code: CODE } } },
+    },
     (request) => {
       const caller = userOf(request).id;
       const klass = classByCode(db(), request.params.code);
@@ -347,202 +360,6 @@ export function studentFileRoutes(app: FastifyInstance): void {
       const row = userClassMessage(membershipRow(id));
       push(db(), audience(db(), found.id, classId), 'PUT_userClass', row, now());
       return { status: 'success', message: 'Invitation sent', user_class: row };
-    },
-  );
-
-  // --- Handing a child's profile to another parent ----------------------------------
-
-  app.get<{ Params: { account: string } }>(
-    '/search-user/:account',
-    {
-      config: { signedIn: true },
-      schema: { params: { type: 'object', required: ['account'], properties: { account: ACCOUNT } } },
-    },
-    (request) => {
-      const caller = userOf(request).id;
-      const user = one<UserRow>(
-        db(),
-        'SELECT * FROM users WHERE (user_name = ? OR mobile = ?) AND password_hash IS NOT NULL ORDER BY id LIMIT 1',
-        request.params.account,
-        request.params.account,
-      );
-      if (!user) return {};
-      // The one account looked up by its exact ID may show its public card.
-      noteAccountLookup(db(), caller, user.id, at());
-      return { user_id: user.id, name: user.name, username: user.user_name };
-    },
-  );
-
-  app.post<{ Params: { sid: string; code: string }; Body: { transferee_user_id: unknown } }>(
-    '/parent/submit-student-transfer/:sid/:code',
-    {
-      config: { signedIn: true },
-      schema: {
-        params: {
-          type: 'object',
-          required: ['sid', 'code'],
-          properties: { sid: idParams('sid').properties.sid, code: STUDENT_NUMBER },
-        },
-        body: { type: 'object', required: ['transferee_user_id'], properties: { transferee_user_id: ID_VALUE } },
-      },
-    },
-    (request) => {
-      const caller = userOf(request).id;
-      const childId = idOf(request.params.sid, 'sid');
-      const owner = ownerLink(db(), caller, childId);
-      const receiverId = idOf(request.body.transferee_user_id, 'transferee_user_id');
-      const child = one<UserRow>(db(), 'SELECT * FROM users WHERE id = ?', childId);
-      if (!child || child.user_name !== request.params.code) {
-        return fail('Please enter the correct Student ID', 'school.please_enter_correct_student_num');
-      }
-      if (receiverId === caller || !rolesOf(db(), receiverId).includes(Role.parent)) {
-        return fail('The User has not yet setup a Student Profile (for parents to use)', 'school.user_has_not_created_parent_identity');
-      }
-      if (owner.pending_transfer !== null) return fail('A transfer of this profile is already pending');
-      const stamp = at();
-      const receiverLink = db().transaction(() => {
-        db().prepare('UPDATE user_links SET pending_transfer = ?, updated_at = ? WHERE id = ?').run(receiverId, stamp, owner.id);
-        // A member who becomes the owner keeps one link: the pending one replaces theirs.
-        db().prepare('DELETE FROM user_links WHERE main_user_id = ? AND sub_user_id = ?').run(receiverId, childId);
-        return (
-          db()
-            .prepare(
-              `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, pending_transfer, is_owner, created_at, updated_at)
-               VALUES (?, ?, 1, '1', ?, 0, ?, ?) RETURNING id`,
-            )
-            .get(receiverId, childId, receiverId, stamp, stamp) as { id: number }
-        ).id;
-      })();
-      push(db(), [caller], 'PUT_userLink', linkRow(owner.id), now());
-      push(db(), [receiverId], 'PUT_userLink', linkRow(receiverLink), now());
-      push(db(), [receiverId], 'PUT_studentProfile', String(childId), now());
-      return ok({}, { message: 'Transfer request sent' });
-    },
-  );
-
-  app.post<{ Params: { sid: string } }>(
-    '/student/delete-student-profile/:sid',
-    { config: { signedIn: true }, schema: { params: idParams('sid') } },
-    (request) => {
-      const caller = userOf(request).id;
-      const childId = idOf(request.params.sid, 'sid');
-      ownerLink(db(), caller, childId);
-      const held = db()
-        .prepare(`SELECT status FROM user_classes WHERE user_id = ? AND role = 1 AND status IN (${HELD_STATUSES.join(', ')})`)
-        .all(childId) as { status: number }[];
-      if (held.some(({ status }) => !(PENDING_STATUSES as readonly number[]).includes(status))) return fail(STILL_IN_CLASS);
-      if (held.length > 0) return fail(STILL_PENDING);
-      const links = db().prepare('SELECT * FROM user_links WHERE sub_user_id = ?').all(childId) as UserLinkRow[];
-      const family = familyIds(db(), childId);
-      db().transaction(() => {
-        for (const link of links) {
-          db().prepare('DELETE FROM family_access_rights WHERE user_link_id = ?').run(link.id);
-          db().prepare('DELETE FROM user_links WHERE id = ?').run(link.id);
-        }
-      })();
-      for (const link of links) push(db(), family, 'DELETE_userLink', String(link.id), now());
-      push(db(), family, 'DELETE_studentProfile', String(childId), now());
-      return ok({ deleted_user_link: { sub_user_id: childId } }, { message: 'Student Profile Deleted' });
-    },
-  );
-
-  // --- A teacher moves a child to another class, or takes it out --------------------
-
-  function childMembership(id: number): UserClassRow {
-    const row = one<UserClassRow>(db(), `SELECT * FROM user_classes WHERE id = ? AND ${rule.enrolled()}`, id);
-    if (!row) throw httpError(404, 'No such student membership');
-    return row;
-  }
-
-  /** The receiving class of a transfer, or the word the app turns into its message. */
-  function receivingClass(membership: UserClassRow, code: string) {
-    const klass = classByCode(db(), code);
-    if (!klass || klass.id === membership.class_id) return 'invalid_class';
-    const here = schoolIdsOfClasses(db(), [membership.class_id]);
-    if (!schoolIdsOfClasses(db(), [klass.id]).some((id) => here.includes(id))) return 'not_same_school';
-    if (heldMembership(db(), membership.user_id, klass.id)) return 'duplicate_student';
-    return klass;
-  }
-
-  app.post<{ Params: { id: string }; Body: { class_code: string } }>(
-    '/teacher/check-transfer-student/:id',
-    {
-      config: { signedIn: true },
-      schema: {
-        params: idParams('id'),
-        body: { type: 'object', required: ['class_code'], properties: { class_code: CODE } },
-      },
-    },
-    (request) => {
-      const membership = childMembership(idOf(request.params.id, 'id'));
-      if (!mayActFor(db(), userOf(request).id, membership.class_id, StudentRight.transfer)) {
-        throw refuse('You may not transfer students of this class');
-      }
-      const klass = receivingClass(membership, request.body.class_code);
-      if (typeof klass === 'string') return fail(klass);
-      return { status: 'success', id: klass.id, name: klass.name };
-    },
-  );
-
-  app.post<{ Params: { id: string }; Body: { transferee_student_id: unknown; transferee_class_id: unknown } }>(
-    '/teacher/transfer-student/:id',
-    {
-      config: { signedIn: true },
-      schema: {
-        params: idParams('id'),
-        body: {
-          type: 'object',
-          required: ['transferee_student_id', 'transferee_class_id'],
-          properties: { transferee_student_id: ID_VALUE, transferee_class_id: ID_VALUE },
-        },
-      },
-    },
-    (request, reply) => {
-      const membership = childMembership(idOf(request.params.id, 'id'));
-      if (!mayActFor(db(), userOf(request).id, membership.class_id, StudentRight.transfer)) {
-        throw refuse('You may not transfer students of this class');
-      }
-      if (idOf(request.body.transferee_student_id, 'transferee_student_id') !== membership.user_id) {
-        throw httpError(400, 'The student is not the one of this membership', INVALID_INPUT);
-      }
-      const target = one<{ class_code: string }>(
-        db(),
-        'SELECT class_code FROM classes WHERE id = ?',
-        idOf(request.body.transferee_class_id, 'transferee_class_id'),
-      );
-      const klass = target ? receivingClass(membership, target.class_code) : 'invalid_class';
-      if (typeof klass === 'string') return refusal(reply, klass);
-      if (membership.status === 8) return refusal(reply, 'A transfer of this student is already pending');
-      db()
-        .prepare('UPDATE user_classes SET status = 8, pending_transfer = ?, updated_at = ? WHERE id = ?')
-        .run(klass.id, at(), membership.id);
-      const row = userClassMessage(membershipRow(membership.id));
-      push(db(), audience(db(), membership.user_id, membership.class_id, klass.id), 'PUT_userClass', row, now());
-      return ok({ user_class: row }, { message: 'Transfer request sent' });
-    },
-  );
-
-  app.post<{ Params: { id: string }; Body: { student_id: unknown } }>(
-    '/teacher/deregister-student/:id',
-    {
-      config: { signedIn: true },
-      schema: {
-        params: idParams('id'),
-        body: { type: 'object', required: ['student_id'], properties: { student_id: ID_VALUE } },
-      },
-    },
-    (request) => {
-      const membership = childMembership(idOf(request.params.id, 'id'));
-      if (!mayActFor(db(), userOf(request).id, membership.class_id, StudentRight.deregister)) {
-        throw refuse('You may not deregister students of this class');
-      }
-      if (idOf(request.body.student_id, 'student_id') !== membership.user_id) {
-        throw httpError(400, 'The student is not the one of this membership', INVALID_INPUT);
-      }
-      const hearers = audience(db(), membership.user_id, membership.class_id);
-      db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
-      push(db(), hearers, 'DELETE_userClass', { id: membership.id }, now());
-      return ok({}, { message: 'Student deregistered' });
     },
   );
 }
