@@ -4,14 +4,15 @@
 // own handlers (`active` false) or by the page being taken down, so that a
 // flow that ends elsewhere never leaves the back button dead.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
 
 export function useBackKeyGuard(active: boolean, onPress: () => void): void {
   const { session } = useServices();
   const handler = useRef(onPress);
-  useEffect(() => {
+  // At commit, so that a press right after a step change reaches the new step's handler.
+  useLayoutEffect(() => {
     handler.current = onPress;
   });
   useEffect(() => {
