@@ -66,11 +66,14 @@ describe("a child's file", () => {
     // The photo went to the object store; devserver refuses an address with a query, and the
     // mirror's own "time" member is all that follows the object's name.
     await expect
-      .poll(async () => (await readStore(parent, 'studentProfile')).find((row) => row.name === CHILD), {
-        timeout: 30_000,
-        interval: 500,
-      })
-      .toMatchObject({ photo: expect.stringMatching(/profiles\/student\/[^?]+\.jpg(\?time=\d+)?$/) });
+      .poll(
+        async () => {
+          const photo = (await readStore(parent, 'studentProfile')).find((row) => row.name === CHILD)?.photo;
+          return typeof photo === 'string' ? photo : '';
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toMatch(/profiles\/student\/[^?]+\.jpg(\?time=\d+)?$/);
     const child = (await readStore(parent, 'studentProfile')).find((row) => row.name === CHILD) as Row;
 
     const students = teacher.locator('#PageSchoolHome').getByRole('list', { name: 'Student' });

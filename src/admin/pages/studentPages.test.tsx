@@ -130,7 +130,7 @@ describe('enrolling a child by class code', () => {
     expect(navigator.changePage).not.toHaveBeenCalled();
   });
 
-  it('holds the back button while open and gives it back when taken down however it is left', async () => {
+  it('holds the back button while open and gives it back when taken down however it is left', () => {
     answer('get', 'user/student-profile-custom-alias/11/4', AVA);
     const navigator = fakeNavigator();
     const page = show(<PageParentJoinClass navigator={navigator} student_user_id={11} fromPage="PageAddChild" />);
