@@ -146,14 +146,23 @@ export function rejectTeacherRequest(userClassId: IdValue): Promise<AdminAnswer>
 
 // ---- Student files, enrolment and transfers --------------------------------------------------
 
+/** A path that cannot be built (an id that is none) is a rejected call, never a throw in a render. */
+function sent<T>(make: () => Promise<T>): Promise<T> {
+  try {
+    return make();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /** A student's profile as the caller sees it (`classes` included): the raw body. */
 export function fetchStudentProfile(studentId: IdValue, userId: IdValue): Promise<AdminAnswer> {
-  return requests.get(apiPath`user/student-profile-custom-alias/${studentId}/${userId}`);
+  return sent(() => requests.get(apiPath`user/student-profile-custom-alias/${studentId}/${userId}`));
 }
 
 /** The family members who share the student's profile: a bare list. */
 export function fetchFamilyMembers(studentId: IdValue): Promise<AdminAnswer> {
-  return requests.get(apiPath`student/get-student-profile-family-members/${studentId}`);
+  return sent(() => requests.get(apiPath`student/get-student-profile-family-members/${studentId}`));
 }
 
 /** A new student profile; the envelope's `data.student_user_id` names the child. */
@@ -161,7 +170,7 @@ export function addStudentProfile(
   fields: { student_name: string; relation_to_student: string; media_url: string },
   client: ApiClient = apiClient,
 ): Promise<Envelope> {
-  return client.post('student/v2/add-student-profile', fields);
+  return sent(() => client.post('student/v2/add-student-profile', fields));
 }
 
 /** Saves a profile; `name` only for the owner. */
@@ -170,34 +179,34 @@ export function modifyStudentProfile(
   fields: { student_alias: string; media_url: string; name?: string },
   client: ApiClient = apiClient,
 ): Promise<Envelope> {
-  return client.post(apiPath`student/v3/student-modify/${studentId}`, fields);
+  return sent(() => client.post(apiPath`student/v3/student-modify/${studentId}`, fields));
 }
 
 /** The class of a code a family typed or scanned; a code of another form is not asked for. */
 export function checkJoinStudentCode(code: string): Promise<AdminAnswer> {
   if (!isClassCode(code)) return Promise.resolve({ status: 200, data: { status: 'error' } });
-  return requests.get(apiPath`class/join-student/${pathText(code)}`);
+  return sent(() => requests.get(apiPath`class/join-student/${pathText(code)}`));
 }
 
 /** The family's enrolment request: the student's number and the class's code (not its id). */
 export function submitNewEnrolment(studentNumber: string, classCode: string): Promise<AdminAnswer> {
-  return requests.put('class/new-enrolment', { student_id_no: studentNumber, class_id: classCode });
+  return sent(() => requests.put('class/new-enrolment', { student_id_no: studentNumber, class_id: classCode }));
 }
 
 /** Whether a student number may be added to the class: "Success" (capital S) with the student's `id`. */
 export function verifyAddStudent(classId: IdValue, studentNumber: string): Promise<AdminAnswer> {
-  return requests.post(apiPath`teacher/verify-add-student/${classId}`, { student_id: studentNumber });
+  return sent(() => requests.post(apiPath`teacher/verify-add-student/${classId}`, { student_id: studentNumber }));
 }
 
 /** Invites the student into the class; the body's `user_class` is the new membership. */
 export function addStudentToClass(classId: IdValue, studentNumber: string): Promise<AdminAnswer> {
-  return requests.post(apiPath`teacher/add-student/${classId}`, { student_id: studentNumber });
+  return sent(() => requests.post(apiPath`teacher/add-student/${classId}`, { student_id: studentNumber }));
 }
 
 /** An account by its exact ID; the body's `user_id` names it. An account of another form is not asked for. */
 export function searchUser(account: string): Promise<AdminAnswer> {
   if (!isAccount(account)) return Promise.resolve({ status: 200, data: {} });
-  return requests.get(apiPath`search-user/${pathText(account)}`);
+  return sent(() => requests.get(apiPath`search-user/${pathText(account)}`));
 }
 
 /** Hands the student's profile to the transferee; the server compares the retyped student number. */
@@ -212,30 +221,34 @@ export function submitStudentTransfer(
       data: { status: 'error', message_key: 'school.please_enter_correct_student_num' },
     });
   }
-  return requests.post(apiPath`parent/submit-student-transfer/${studentId}/${pathText(studentNumber)}`, {
-    transferee_user_id: transfereeId,
-  });
+  return sent(() =>
+    requests.post(apiPath`parent/submit-student-transfer/${studentId}/${pathText(studentNumber)}`, {
+      transferee_user_id: transfereeId,
+    }),
+  );
 }
 
 /** Deletes the student's profile; `data.deleted_user_link.sub_user_id` names the child. */
 export function deleteStudentProfile(studentId: IdValue): Promise<AdminAnswer> {
-  return requests.post(apiPath`student/delete-student-profile/${studentId}`, {});
+  return sent(() => requests.post(apiPath`student/delete-student-profile/${studentId}`, {}));
 }
 
 /** Checks a move of the membership to the class of the code: "success" with the class's `id` and `name`. */
 export function checkTransferStudent(userClassId: IdValue, classCode: string): Promise<AdminAnswer> {
-  return requests.post(apiPath`teacher/check-transfer-student/${userClassId}`, { class_code: classCode });
+  return sent(() => requests.post(apiPath`teacher/check-transfer-student/${userClassId}`, { class_code: classCode }));
 }
 
 /** Asks the receiving class to take the student. */
 export function transferStudent(userClassId: IdValue, studentId: IdValue, classId: IdValue): Promise<AdminAnswer> {
-  return requests.post(apiPath`teacher/transfer-student/${userClassId}`, {
-    transferee_student_id: studentId,
-    transferee_class_id: classId,
-  });
+  return sent(() =>
+    requests.post(apiPath`teacher/transfer-student/${userClassId}`, {
+      transferee_student_id: studentId,
+      transferee_class_id: classId,
+    }),
+  );
 }
 
 /** Takes the student out of the class. */
 export function deregisterStudent(userClassId: IdValue, studentId: IdValue): Promise<AdminAnswer> {
-  return requests.post(apiPath`teacher/deregister-student/${userClassId}`, { student_id: studentId });
+  return sent(() => requests.post(apiPath`teacher/deregister-student/${userClassId}`, { student_id: studentId }));
 }
