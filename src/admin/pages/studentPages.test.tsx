@@ -21,6 +21,7 @@ import { PageParentJoinClass } from './PageParentJoinClass';
 import { PageStudentArchive } from './PageStudentArchive';
 import { PageTeacherAddStudent } from './PageTeacherAddStudent';
 import { PageTeacherDeleteArchive } from './PageTeacherDeleteArchive';
+import { PageTeacherTransferArchive } from './PageTeacherTransferArchive';
 
 const server = startMswServer();
 const WAIT = { timeout: 10_000 };
@@ -257,5 +258,60 @@ describe("a teacher's deregistration", () => {
     await waitFor(() => expect(sessionStorage.getItem('disuseBack')).toBeNull(), WAIT);
     page.unmount();
     expect(backButton().isTaken).toBe(false);
+  });
+});
+
+describe("a teacher's transfer", () => {
+  beforeEach(async () => {
+    await emptyDatabase(mainDatabase());
+    localStore.setItem('current_class_id', '1');
+    localStore.setItem('current_selected_class_id', 'SUN101');
+    answer('get', 'user/student-profile-custom-alias/11/4', AVA);
+    answer('get', 'class/:id', { id: 2, name: 'Moonlight Class', class_code: 'MOON02' });
+    answer('post', 'teacher/check-transfer-student/4', { status: 'success', id: 2, name: 'Moonlight Class' });
+    answer('post', 'teacher/transfer-student/4', { status: 'success', message: 'Transfer request sent' });
+  });
+
+  const codeField = () => screen.getByLabelText<HTMLInputElement>(/Class ID/);
+
+  it("refuses the code of the child's present class before any request", async () => {
+    show(<PageTeacherTransferArchive navigator={fakeNavigator()} user_class_id={4} student_id={11} />);
+    await userEvent.type(codeField(), 'SUN101');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Please enter the correct Class ID', undefined, WAIT)).toBeTruthy();
+    expect(asked.some((call) => call.method === 'post')).toBe(false);
+  });
+
+  it('confirms with the same code only, then marks the local row as leaving under the held back button', async () => {
+    await mainDatabase().userClass.put({ id: 4, user_id: 11, class_id: 1, role: 1, status: 1 } as never);
+    show(<PageTeacherTransferArchive navigator={fakeNavigator()} user_class_id={4} student_id={11} />);
+    await userEvent.type(codeField(), 'MOON02');
+    expect(codeField().value).toBe('MOO-N02');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    const confirm = await screen.findByLabelText<HTMLInputElement>(
+      /To confirm please enter receiving Class ID/,
+      undefined,
+      WAIT,
+    );
+    expect(sessionStorage.getItem('disuseBack')).toBe('true');
+    // Without its dash (deleted after it was added) the code is not the one that passed the check.
+    await userEvent.type(confirm, 'MOO{Backspace}N02');
+    expect(confirm.value).toBe('MOON02');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Please enter correct Class ID', undefined, WAIT)).toBeTruthy();
+    expect(asked.some((call) => call.path === 'teacher/transfer-student/4')).toBe(false);
+
+    await userEvent.clear(confirm);
+    await userEvent.type(confirm, 'MOON02');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText(/Transfer to MOO-N02 Moonlight Class/, undefined, WAIT);
+    expect(asked.find((call) => call.path === 'teacher/transfer-student/4')?.body).toEqual({
+      transferee_student_id: '11',
+      transferee_class_id: '2',
+    });
+    await waitFor(
+      async () => expect(await mainDatabase().userClass.get(4)).toMatchObject({ status: 8, pending_transfer: 2 }),
+      WAIT,
+    );
   });
 });
