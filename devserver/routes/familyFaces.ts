@@ -11,7 +11,7 @@ import { activeEnrolment, classStaffIds, familyIds, noteAccountLookup, rule } fr
 import { findUserByLogin, rolesOf } from '../accounts';
 import { mayManageClass } from '../admin/staffAccess';
 import { userOf } from '../auth/signedIn';
-import type { UserClassRow, UserLinkRow, UserRow } from '../db/rows';
+import type { UserClassRow, UserLinkRow } from '../db/rows';
 import { push } from '../admin/staffEvents';
 import { serverDateTime } from '../time';
 import { fail, httpError, ok } from './envelope';
@@ -104,29 +104,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
 
   const linkRow = (id: number) => db().prepare('SELECT * FROM user_links WHERE id = ?').get(id) as UserLinkRow;
 
-  app.get<{ Params: { sid: string } }>(
-    '/student/get-student-profile-family-members/:sid',
-    { config: { signedIn: true }, schema: { params: idParams('sid') } },
-    (request) => {
-      const caller = userOf(request).id;
-      const childId = idOf(request.params.sid, 'sid');
-      const links = activeLinks(childId);
-      if (!links.some((l) => l.main_user_id === caller)) throw httpError(403, 'You are not family of this child');
-      return links.map((l) => {
-        const user = db().prepare('SELECT id, name, photo FROM users WHERE id = ?').get(l.main_user_id) as Pick<
-          UserRow,
-          'id' | 'name' | 'photo'
-        >;
-        return {
-          id: user.id,
-          user_link_id: l.id,
-          name: user.name,
-          photo: avatarOf(l.id) || (user.photo ?? ''),
-          is_owner: l.is_owner === 1,
-        };
-      });
-    },
-  );
+  // The member list (with the avatars stored here) is served with the student file's routes.
 
   app.get<{ Params: { account: string; sid: string } }>(
     '/user/v2/search_auth_user/:account/:sid',

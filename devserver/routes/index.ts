@@ -42,6 +42,9 @@ import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
 import { profileEditorRoutes } from './profileEditors';
 // Family sharing and face enrolment.
 import { familyFacesRoutes } from './familyFaces';
+// Student files, enrolment and transfers.
+import { studentFileRoutes } from './studentFiles';
+import { studentTransferRoutes } from './studentTransfers';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -87,6 +90,9 @@ const areas: readonly RouteArea[] = [
   profileEditorRoutes,
   // Family sharing and face enrolment.
   familyFacesRoutes,
+  // Student files, enrolment and transfers.
+  studentFileRoutes,
+  studentTransferRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

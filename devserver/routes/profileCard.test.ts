@@ -86,6 +86,7 @@ describe('the student profile with custom aliases', () => {
       profile_owner: 'Mei Lim',
       profile_owner_alias: 'Mother',
       alias: 'Father',
+      classes: [{ id: 1, name: 'Sunflower Class', class_code: 'SUN101', status: 1 }],
     });
   });
 

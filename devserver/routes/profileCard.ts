@@ -12,6 +12,7 @@ import { userOf } from '../auth/signedIn';
 import type { ClassRow, SchoolRow, UserRow } from '../db/rows';
 import { httpError, ok } from './envelope';
 import { idOf, idParams } from './ids';
+import { lookedUp } from './studentFiles';
 
 function column(db: Database.Database, sql: string, ...params: unknown[]): number[] {
   return (
@@ -76,7 +77,10 @@ export function profileCardRoutes(app: FastifyInstance): void {
       const caller = userOf(request);
       const klass = findRow<ClassRow>(app.db, 'classes', idOf(request.params.id, 'id'));
       if (!klass) throw httpError(404, 'No such class');
-      if (!seesClass(scopeOf(app.db, caller.id), klass.id)) throw refused();
+      // A class whose code the caller has just typed shows its card (to enrol a child in it).
+      if (!seesClass(scopeOf(app.db, caller.id), klass.id) && !lookedUp(app.db, caller.id, 'class', klass.id)) {
+        throw refused();
+      }
       const schoolId = column(
         app.db,
         `SELECT school_id FROM class_schools WHERE class_id = ? AND ${rule.classInSchool()} ORDER BY id`,
@@ -107,7 +111,13 @@ export function profileCardRoutes(app: FastifyInstance): void {
       if (idOf(request.params.uid, 'uid') !== caller.id) throw refused();
       const child = findRow<UserRow>(app.db, 'users', idOf(request.params.sid, 'sid'));
       if (!child) throw httpError(404, 'No such student');
-      if (!seesChild(app.db, scopeOf(app.db, caller.id), child.id)) throw refused();
+      // So does a child whose number a teacher has just verified (to add it to a class).
+      if (
+        !seesChild(app.db, scopeOf(app.db, caller.id), child.id) &&
+        !lookedUp(app.db, caller.id, 'student', child.id)
+      ) {
+        throw refused();
+      }
       const owner = app.db
         .prepare(
           `SELECT u.name AS name, ul.alias AS alias FROM user_links ul JOIN users u ON u.id = ul.main_user_id
@@ -120,6 +130,13 @@ export function profileCardRoutes(app: FastifyInstance): void {
         caller.id,
         child.id,
       );
+      // The classes the child is in or on its way into, for the enrolment's check.
+      const classes = app.db
+        .prepare(
+          `SELECT c.id AS id, c.name AS name, c.class_code AS class_code, uc.status AS status FROM user_classes uc
+           JOIN classes c ON c.id = uc.class_id WHERE uc.user_id = ? AND uc.role = 1 AND uc.status IN (0, 1, 8, 9) ORDER BY uc.id`,
+        )
+        .all(child.id);
       return {
         id: child.id,
         name: child.name,
@@ -128,6 +145,7 @@ export function profileCardRoutes(app: FastifyInstance): void {
         profile_owner: owner?.name ?? '',
         profile_owner_alias: owner?.alias ?? '',
         alias,
+        classes,
       };
     },
   );

@@ -6,7 +6,7 @@
 
 import { apiClient, apiPath, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
 import { classRightEntries, type RightValues } from './codes/accessRightCodes';
-import { isAccount } from './codes/formats';
+import { isAccount, isClassCode, isStudentNumber } from './codes/formats';
 import { isPositionTitle } from './codes/membership';
 import { requests, type AdminAnswer } from './requests';
 
@@ -193,11 +193,6 @@ export function updateSchoolProfile(body: Record<string, unknown>, client: ApiCl
 
 // ---- Family sharing, family permissions and face enrolment -------------------------------------
 
-/** The family members of a child: a bare array of member rows (raw). */
-export function fetchFamilyMembers(studentId: IdValue): Promise<AdminAnswer> {
-  return requests.get(apiPath`student/get-student-profile-family-members/${studentId}`);
-}
-
 /**
  * Finds a parent account by its account number for the child's owner, with the client's toasts. An
  * account of another form is not asked for.
@@ -278,7 +273,111 @@ export function submitDigitalEnrolment(
   return client.post('media/v3/digital-enrolment', { user_class_id: userClassId, media_urls: mediaUrls });
 }
 
-/** A student's profile card record (raw body). */
+// ---- Student files, enrolment and transfers --------------------------------------------------
+
+/** A path that cannot be built (an id that is none) is a rejected call, never a throw in a render. */
+function sent<T>(make: () => Promise<T>): Promise<T> {
+  try {
+    return make();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/** A student's profile as the caller sees it (`classes` included): the raw body. */
 export function fetchStudentProfile(studentId: IdValue, userId: IdValue): Promise<AdminAnswer> {
-  return requests.get(apiPath`user/student-profile-custom-alias/${studentId}/${userId}`);
+  return sent(() => requests.get(apiPath`user/student-profile-custom-alias/${studentId}/${userId}`));
+}
+
+/** The family members who share the student's profile: a bare list. */
+export function fetchFamilyMembers(studentId: IdValue): Promise<AdminAnswer> {
+  return sent(() => requests.get(apiPath`student/get-student-profile-family-members/${studentId}`));
+}
+
+/** A new student profile; the envelope's `data.student_user_id` names the child. */
+export function addStudentProfile(
+  fields: { student_name: string; relation_to_student: string; media_url: string },
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  return sent(() => client.post('student/v2/add-student-profile', fields));
+}
+
+/** Saves a profile; `name` only for the owner. */
+export function modifyStudentProfile(
+  studentId: IdValue,
+  fields: { student_alias: string; media_url: string; name?: string },
+  client: ApiClient = apiClient,
+): Promise<Envelope> {
+  return sent(() => client.post(apiPath`student/v3/student-modify/${studentId}`, fields));
+}
+
+/** The class of a code a family typed or scanned; a code of another form is not asked for. */
+export function checkJoinStudentCode(code: string): Promise<AdminAnswer> {
+  if (!isClassCode(code)) return Promise.resolve({ status: 200, data: { status: 'error' } });
+  return sent(() => requests.get(apiPath`class/join-student/${pathText(code)}`));
+}
+
+/** The family's enrolment request: the student's number and the class's code (not its id). */
+export function submitNewEnrolment(studentNumber: string, classCode: string): Promise<AdminAnswer> {
+  return sent(() => requests.put('class/new-enrolment', { student_id_no: studentNumber, class_id: classCode }));
+}
+
+/** Whether a student number may be added to the class: "Success" (capital S) with the student's `id`. */
+export function verifyAddStudent(classId: IdValue, studentNumber: string): Promise<AdminAnswer> {
+  return sent(() => requests.post(apiPath`teacher/verify-add-student/${classId}`, { student_id: studentNumber }));
+}
+
+/** Invites the student into the class; the body's `user_class` is the new membership. */
+export function addStudentToClass(classId: IdValue, studentNumber: string): Promise<AdminAnswer> {
+  return sent(() => requests.post(apiPath`teacher/add-student/${classId}`, { student_id: studentNumber }));
+}
+
+/** An account by its exact ID; the body's `user_id` names it. An account of another form is not asked for. */
+export function searchUser(account: string): Promise<AdminAnswer> {
+  if (!isAccount(account)) return Promise.resolve({ status: 200, data: {} });
+  return sent(() => requests.get(apiPath`search-user/${pathText(account)}`));
+}
+
+/** Hands the student's profile to the transferee; the server compares the retyped student number. */
+export function submitStudentTransfer(
+  studentId: IdValue,
+  studentNumber: string,
+  transfereeId: IdValue,
+): Promise<AdminAnswer> {
+  if (!isStudentNumber(studentNumber)) {
+    return Promise.resolve({
+      status: 200,
+      data: { status: 'error', message_key: 'school.please_enter_correct_student_num' },
+    });
+  }
+  return sent(() =>
+    requests.post(apiPath`parent/submit-student-transfer/${studentId}/${pathText(studentNumber)}`, {
+      transferee_user_id: transfereeId,
+    }),
+  );
+}
+
+/** Deletes the student's profile; `data.deleted_user_link.sub_user_id` names the child. */
+export function deleteStudentProfile(studentId: IdValue): Promise<AdminAnswer> {
+  return sent(() => requests.post(apiPath`student/delete-student-profile/${studentId}`, {}));
+}
+
+/** Checks a move of the membership to the class of the code: "success" with the class's `id` and `name`. */
+export function checkTransferStudent(userClassId: IdValue, classCode: string): Promise<AdminAnswer> {
+  return sent(() => requests.post(apiPath`teacher/check-transfer-student/${userClassId}`, { class_code: classCode }));
+}
+
+/** Asks the receiving class to take the student. */
+export function transferStudent(userClassId: IdValue, studentId: IdValue, classId: IdValue): Promise<AdminAnswer> {
+  return sent(() =>
+    requests.post(apiPath`teacher/transfer-student/${userClassId}`, {
+      transferee_student_id: studentId,
+      transferee_class_id: classId,
+    }),
+  );
+}
+
+/** Takes the student out of the class. */
+export function deregisterStudent(userClassId: IdValue, studentId: IdValue): Promise<AdminAnswer> {
+  return sent(() => requests.post(apiPath`teacher/deregister-student/${userClassId}`, { student_id: studentId }));
 }

@@ -13,7 +13,9 @@ import {
   fetchClassRecord,
   fetchClassStaff,
   fetchDefaultAccessRights,
+  fetchFamilyMembers,
   fetchSchoolDetails,
+  fetchStudentProfile,
   fetchTeacherClassRights,
 } from './api';
 import type { ClassForm, SchoolForm } from './profileEditing';
@@ -260,4 +262,63 @@ export function useSchoolProfile(
     };
   }, [schoolId, userId, client, enabled]);
   return load;
+}
+
+// ---- Student files, enrolment and transfers --------------------------------------------------
+
+export interface StudentFileData {
+  profile: Record<string, unknown> | null;
+  /** The family list's rows, or null while none has come. */
+  members: unknown[] | null;
+}
+
+/**
+ * The student's profile and family list, read again whenever `stamp` changes. The two reads are
+ * independent; a failed one keeps what was there before.
+ */
+export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unknown): StudentFileData {
+  const [data, setData] = useState<StudentFileData>({ profile: null, members: null });
+  useEffect(() => {
+    let live = true;
+    fetchStudentProfile(studentId, userId).then(
+      ({ status, data: profile }) => {
+        if (live && status === 200 && isRecord(profile)) setData((held) => ({ ...held, profile }));
+      },
+      () => undefined,
+    );
+    fetchFamilyMembers(studentId).then(
+      ({ status, data: body }) => {
+        if (live && status === 200 && Array.isArray(body)) setData((held) => ({ ...held, members: body }));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [studentId, userId, stamp]);
+  return data;
+}
+
+/** A record read once per `deps`, kept only from an HTTP 200 answer; null while none has come. */
+export function useAnsweredRecord(
+  read: () => Promise<AdminAnswer>,
+  deps: readonly unknown[],
+): Record<string, unknown> | null {
+  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    let live = true;
+    read().then(
+      ({ status, data }) => {
+        if (live) setRecord(status === 200 && isRecord(data) ? data : null);
+      },
+      () => {
+        if (live) setRecord(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
+  }, deps);
+  return record;
 }

@@ -10,31 +10,15 @@ export const adminRoutes = {
       'PageSettingSchoolHome',
       'PageSchoolTransterArchive',
       'PageDeleteClassArchive',
-      'PageParentRegisterClass',
     ]),
-    ...placeholdersAt(2, [
-      'PageJoinSchool',
-      'PageStudentArchive',
-      'PageDeleteShoolArchive',
-      'PageParentJoinClassConfirm',
-    ]),
+    ...placeholdersAt(2, ['PageJoinSchool', 'PageDeleteShoolArchive']),
     ...placeholdersAt(3, [
-      'PageAddChild',
       'PageConfirmJoinSchool',
       'PageClassArchiveHome',
-      'PageStudentTransferArchive',
-      'PageDeleteStudentArchive',
-      'PageTeacherTransferArchive',
-      'PageTeacherDeleteArchive',
-      'PageTeacherAddStudent',
-      'PageParentJoinClass',
       'PageDeleteSchoolArchiveConfirm',
       'PageDeleteClassArchiveConfirm',
     ]),
-    ...placeholdersAt(4, [
-      'PageArchiveAboutClass',
-      'PageArchiveAboutSchool',
-    ]),
+    ...placeholdersAt(4, ['PageArchiveAboutClass', 'PageArchiveAboutSchool']),
     {
       key: 'PageTeacherEditAccessRights',
       levelPage: 5,
@@ -123,6 +107,53 @@ export const adminRoutes = {
       key: 'PageTeacherDigitalEnrolment',
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageTeacherDigitalEnrolment'), 'PageTeacherDigitalEnrolment'),
+    },
+    // Student files, enrolment and transfers.
+    {
+      key: 'PageParentRegisterClass',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageParentRegisterClass'), 'PageParentRegisterClass'),
+    },
+    {
+      key: 'PageStudentArchive',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageStudentArchive'), 'PageStudentArchive'),
+    },
+    {
+      key: 'PageParentJoinClassConfirm',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageParentJoinClassConfirm'), 'PageParentJoinClassConfirm'),
+    },
+    { key: 'PageAddChild', levelPage: 3, component: lazyPage(() => import('./pages/PageAddChild'), 'PageAddChild') },
+    {
+      key: 'PageStudentTransferArchive',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageStudentTransferArchive'), 'PageStudentTransferArchive'),
+    },
+    {
+      key: 'PageDeleteStudentArchive',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageDeleteStudentArchive'), 'PageDeleteStudentArchive'),
+    },
+    {
+      key: 'PageTeacherTransferArchive',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherTransferArchive'), 'PageTeacherTransferArchive'),
+    },
+    {
+      key: 'PageTeacherDeleteArchive',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherDeleteArchive'), 'PageTeacherDeleteArchive'),
+    },
+    {
+      key: 'PageTeacherAddStudent',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherAddStudent'), 'PageTeacherAddStudent'),
+    },
+    {
+      key: 'PageParentJoinClass',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageParentJoinClass'), 'PageParentJoinClass'),
     },
   ],
 } satisfies FeatureRoutes;

@@ -13,7 +13,9 @@ import { classSettings } from './008_class_settings';
 // Profile editors.
 import { profileEditors } from './009_profile_editors';
 // Family sharing and face enrolment.
-import { familyFaces } from './012_family_faces';
+import { familyFaces } from './010_family_faces';
+// Student files, enrolment and transfers.
+import { studentFiles } from './011_student_files';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   profileEditors,
   // Family sharing and face enrolment.
   familyFaces,
+  // Student files, enrolment and transfers.
+  studentFiles,
 ];

@@ -191,6 +191,11 @@ export const KEYS = {
 
   // Family sharing and permissions (admin).
   from_Camera: persistent(flag), // the browser's camera page, on its return to the family pages: a photo was taken
+
+  // The student file, enrolment and hand-over pages (admin).
+  card_class_id: persistent(text), // the parent's join-class page: the class its code named
+  current_transferee_name: persistent(text), // the student hand-over page: the account the profile goes to, as typed
+  current_transferee_id: persistent(text), // the student hand-over page: that account's user id
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

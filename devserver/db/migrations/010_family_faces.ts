@@ -3,7 +3,7 @@ import type { Migration } from '../migrate';
 // A family member's photo as the child's owner gave it (one per link), and the
 // face photos enrolled for a child's class membership, in slot order.
 export const familyFaces: Migration = {
-  version: 12,
+  version: 10,
   name: 'family faces',
   up: `
     CREATE TABLE family_avatars (
