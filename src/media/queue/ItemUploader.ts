@@ -13,8 +13,9 @@ import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
 import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
+import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
-import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
+import { failureKind, failureMessage, failureType, messageOf, QueueFailure } from './failures';
 import {
   ASSET_EXPORT_LIMIT_MS,
   ITEM_FILE_LIMIT_MS,
@@ -27,6 +28,12 @@ import {
 
 const log = logger('UploadQueue');
 
+const writeFailed = (error: unknown) => log.warn('item state not written', messageOf(error, 'error'));
+const copyLeft = (error: unknown) => log.warn('kept copy not deleted', messageOf(error, 'error'));
+
+/** What an item's upload reads of its queue: fields that never change once the queue is made. */
+type QueueFacts = Pick<UploadQueue, 'type' | 'class_id'>;
+
 /** What an attempt carries from the upload to its bookkeeping. */
 interface Transferred {
   answer: OssUploadResult;
@@ -34,7 +41,7 @@ interface Transferred {
   type: 'image' | 'video';
   fileSize: number;
   copy: boolean;
-  queue: UploadQueue | undefined;
+  queue: QueueFacts | undefined;
 }
 
 /** What the item upload needs of the manager. */
@@ -47,14 +54,30 @@ export interface ItemHost {
 export class ItemUploader {
   /** One asset export at a time in the whole app. */
   private exportChain: Promise<unknown> = Promise.resolve();
+  /** The bookkeeping writes of every item, committed together. */
+  readonly writes: QueueWrites;
+  private readonly queueFacts = new Map<string, QueueFacts>();
 
   constructor(
     private readonly deps: UploadQueueDeps,
     private readonly host: ItemHost,
-  ) {}
+  ) {
+    this.writes = new QueueWrites(deps.db);
+  }
 
   private write(itemId: string, changes: Partial<UploadQueueItem>): Promise<number> {
-    return this.deps.db.queue_items.update(itemId, { ...changes, updated_at: this.deps.clock.now() });
+    return this.writes.updateItem(itemId, { ...changes, updated_at: this.deps.clock.now() });
+  }
+
+  /** The queue's type and class, read once per queue; undefined while its row is missing. */
+  private async factsOf(queueId: string): Promise<QueueFacts | undefined> {
+    const known = this.queueFacts.get(queueId);
+    if (known) return known;
+    const queue = await this.deps.db.queues.get(queueId);
+    if (!queue) return undefined;
+    const facts = { type: queue.type, class_id: queue.class_id };
+    this.queueFacts.set(queueId, facts);
+    return facts;
   }
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
@@ -120,7 +143,6 @@ export class ItemUploader {
 
   /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
   private async transfer(queueId: string, item: UploadQueueItem): Promise<Transferred | null> {
-    const { db } = this.deps;
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
@@ -130,7 +152,7 @@ export class ItemUploader {
       copy = true;
       await this.write(item.id, { local_path: path, local_copy: true });
     }
-    const queue = await db.queues.get(queueId);
+    const queue = await this.factsOf(queueId);
     const type = queue?.type ?? 'image';
     if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
       const result = await this.compress(item, path);
@@ -174,18 +196,13 @@ export class ItemUploader {
   }
 
   private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
-    const { db } = this.deps;
     const { answer, path, type, fileSize, copy, queue } = done;
     if (answer.status !== 'success') {
       // The client answers failures without their cause: the network decides what to call it.
       throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
     }
     const url = answer.data[0] ?? '';
-    if (this.host.isCancelled(queueId) || !(await db.queues.get(queueId))) {
-      await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
-      return;
-    }
-    await this.write(item.id, {
+    const changes: Partial<UploadQueueItem> = {
       status: 'completed',
       oss_url: url,
       progress: 100,
@@ -193,9 +210,19 @@ export class ItemUploader {
       local_copy: copy,
       local_path: path,
       browser_copy: false,
-    });
-    if (item.browser_copy) await this.deps.browserCopies?.copies.delete(item.id);
+      updated_at: this.deps.clock.now(),
+    };
+    // The queue's row is checked in the commit that completes the item, so a clear cannot fall between.
+    const completed =
+      !this.host.isCancelled(queueId) && (await this.writes.updateItemOfQueue(queueId, item.id, changes));
+    if (!completed) {
+      await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
+      return;
+    }
+    // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
+    const dropped = item.browser_copy ? this.deps.browserCopies?.copies.delete(item.id).catch(copyLeft) : undefined;
     await this.registerSnap(item.id, url, queue);
+    await dropped;
     await this.host.updateQueueProgress(queueId);
   }
 
@@ -282,7 +309,7 @@ export class ItemUploader {
     });
   }
 
-  private async registerSnap(itemId: string, url: string, queue: UploadQueue | undefined): Promise<void> {
+  private async registerSnap(itemId: string, url: string, queue: QueueFacts | undefined): Promise<void> {
     if (!this.deps.online()) return;
     try {
       const visibility = queue?.class_id ?? this.deps.store.text('current_class_id') ?? 0;
@@ -378,7 +405,9 @@ export class ItemUploader {
             void this.write(item.id, {
               status: 'uploading',
               ...(event.recordFilename ? { record_filename: event.recordFilename } : {}),
-            }).then(() => this.host.updateItemProgress(queueId, item.id, percent));
+            })
+              .then(() => this.host.updateItemProgress(queueId, item.id, percent))
+              .catch(writeFailed);
           } else if (event.type === 'completed') {
             end(() => resolve('done'));
           } else if (event.type === 'error') {
@@ -398,7 +427,7 @@ export class ItemUploader {
             status: locked ? 'resource_locked' : 'failed',
             failure_type: locked ? 'resource_locked' : 'network_error',
             error_message: message,
-          });
+          }).catch(writeFailed);
           end(() => reject(new QueueFailure(message, locked ? 'file' : 'network')));
         });
       });
@@ -410,7 +439,7 @@ export class ItemUploader {
         progress: 100,
         uploaded_size: item.file_size || 0,
       });
-      await this.registerSnap(item.id, url, await this.deps.db.queues.get(queueId));
+      await this.registerSnap(item.id, url, await this.factsOf(queueId));
       await this.host.updateQueueProgress(queueId);
     };
     await nativeAttempt(false);
