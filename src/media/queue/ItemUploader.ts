@@ -166,7 +166,9 @@ export class ItemUploader {
       await this.uploadVideoItemViaPlugin(queueId, item);
       return null;
     }
-    await this.write(item.id, { status: 'uploading' });
+    // Shown, not needed to resume (a restart sets it back): the bytes are read meanwhile. Later
+    // writes of the item still land after it.
+    void this.write(item.id, { status: 'uploading' }).catch(writeFailed);
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,

@@ -356,20 +356,13 @@ export class QueueCore {
       // Below the smaller step nothing is written whatever the size: no need to read the row.
       if (throttled(5, this.now())) return;
       // The row is read and written in one commit, so the stored progress cannot change between.
-      const written = await this.uploader.writes.run(async () => {
-        const item = await this.db.queue_items.get(itemId);
-        if (!item) return false;
-        if (percent < 100 && percent < item.progress) return false;
+      const written = await this.uploader.writes.changeItem(itemId, (item) => {
+        if (percent < 100 && percent < item.progress) return null;
         const step = item.file_size > 0 && item.file_size <= 5_242_880 ? 5 : 10;
         const now = this.now();
-        if (throttled(step, now)) return false;
+        if (throttled(step, now)) return null;
         this.itemProgressCache.set(itemId, { progress: percent, time: now });
-        await this.db.queue_items.update(itemId, {
-          progress: percent,
-          uploaded_size: Math.floor((item.file_size * percent) / 100),
-          updated_at: now,
-        });
-        return true;
+        return { progress: percent, uploaded_size: Math.floor((item.file_size * percent) / 100), updated_at: now };
       });
       if (written) await this.updateQueueProgress(queueId);
     } catch (error) {
