@@ -4,14 +4,14 @@
 // their 1, 2 and 4 s back-off. The manager runs it for each item of a pass
 // and for each retry the user asks for.
 
-import type { QueueSnap, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
+import type { QueueSnap, UploadMediaType, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
 import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
 import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
-import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
+import { dataUrlToBlob, fileUrl, getFileFormat, keptCopy, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
@@ -75,9 +75,8 @@ export class ItemUploader {
     if (known) return known;
     const queue = await this.deps.db.queues.get(queueId);
     if (!queue) return undefined;
-    const facts = { type: queue.type, class_id: queue.class_id };
-    this.queueFacts.set(queueId, facts);
-    return facts;
+    this.queueFacts.set(queueId, { type: queue.type, class_id: queue.class_id });
+    return this.queueFacts.get(queueId);
   }
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
@@ -129,11 +128,13 @@ export class ItemUploader {
   }
 
   private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+    // A kept copy is looked up while the item waits for its place, not in it.
+    const kept = item.browser_copy ? keptCopy(this.deps.browserCopies, item.id) : null;
     const release = await gate.enter();
     let done: Transferred | null;
     try {
       if (this.host.isCancelled(queueId)) return;
-      done = await this.transfer(queueId, item);
+      done = await this.transfer(queueId, item, kept);
     } finally {
       release();
     }
@@ -142,7 +143,7 @@ export class ItemUploader {
   }
 
   /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
-  private async transfer(queueId: string, item: UploadQueueItem): Promise<Transferred | null> {
+  private async transfer(queueId: string, item: UploadQueueItem, kept: KeptCopy): Promise<Transferred | null> {
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
@@ -172,7 +173,7 @@ export class ItemUploader {
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,
-      this.bytesOf(item, path, type),
+      this.bytesOf(item, path, type, kept),
       limit,
       () => new QueueFailure('文件获取超时', 'file'),
     );
@@ -242,10 +243,11 @@ export class ItemUploader {
     }
   }
 
-  private async bytesOf(item: UploadQueueItem, path: string, type: 'image' | 'video'): Promise<UploadSource | null> {
+  private async bytesOf(item: UploadQueueItem, path: string, type: UploadMediaType, kept: KeptCopy) {
     if (item.browser_copy) {
-      const copy = await this.deps.browserCopies?.copies.get(item.id);
-      if (!copy) throw new QueueFailure('文件获取失败或超时', 'file');
+      const copy = await (kept ?? keptCopy(this.deps.browserCopies, item.id));
+      if ('error' in copy) throw copy.error;
+      if (!copy.blob) throw new QueueFailure('文件获取失败或超时', 'file');
       return copy.blob;
     }
     const { files } = this.deps;

@@ -1,5 +1,7 @@
 // The queue's small file helpers: asset paths of the photo library, file
-// formats and data URLs.
+// formats, data URLs and the browser's kept copies.
+
+import type { UploadQueueCopies } from '../../data/db/UploadQueueDatabase';
 
 const ASSET_PREFIX = 'velto:assetId:';
 
@@ -30,3 +32,14 @@ export function dataUrlToBlob(dataUrl: string): Blob {
 }
 
 export const fileUrl = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);
+
+/** The lookup of an item's kept copy, started before its upload place is free; null when not looked up. */
+export type KeptCopy = Promise<{ blob: Blob | null } | { error: unknown }> | null;
+
+/** The browser's copy of an item's bytes; a failed read is answered, not thrown, until it is used. */
+export function keptCopy(copies: UploadQueueCopies | null, itemId: string): NonNullable<KeptCopy> {
+  return Promise.resolve(copies?.copies.get(itemId)).then(
+    (copy) => ({ blob: copy?.blob ?? null }),
+    (error: unknown) => ({ error }),
+  );
+}
