@@ -15,7 +15,7 @@ import { dataUrlToBlob, fileUrl, getFileFormat, keptCopy, type KeptCopy } from '
 import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
-import { failureKind, failureMessage, failureType, messageOf, QueueFailure } from './failures';
+import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
 import {
   ASSET_EXPORT_LIMIT_MS,
   ITEM_FILE_LIMIT_MS,
@@ -28,8 +28,7 @@ import {
 
 const log = logger('UploadQueue');
 
-const writeFailed = (error: unknown) => log.warn('item state not written', messageOf(error, 'error'));
-const copyLeft = (error: unknown) => log.warn('kept copy not deleted', messageOf(error, 'error'));
+const warned = (what: string) => (error: unknown) => log.warn(what, error instanceof Error ? error.name : 'error');
 
 /** What an item's upload reads of its queue: fields that never change once the queue is made. */
 type QueueFacts = Pick<UploadQueue, 'type' | 'class_id'>;
@@ -169,7 +168,7 @@ export class ItemUploader {
     }
     // Shown, not needed to resume (a restart sets it back): the bytes are read meanwhile. Later
     // writes of the item still land after it.
-    void this.write(item.id, { status: 'uploading' }).catch(writeFailed);
+    void this.write(item.id, { status: 'uploading' }).catch(warned('item state not written'));
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,
@@ -216,17 +215,17 @@ export class ItemUploader {
       updated_at: this.deps.clock.now(),
     };
     // The queue's row is checked in the commit that completes the item, so a clear cannot fall between.
-    const completed =
-      !this.host.isCancelled(queueId) && (await this.writes.updateItemOfQueue(queueId, item.id, changes));
-    if (!completed) {
+    if (this.host.isCancelled(queueId) || !(await this.writes.updateItemOfQueue(queueId, item.id, changes))) {
       await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
       return;
     }
     // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
-    const dropped = item.browser_copy ? this.deps.browserCopies?.copies.delete(item.id).catch(copyLeft) : undefined;
-    await this.registerSnap(item.id, url, queue);
-    await dropped;
-    await this.host.updateQueueProgress(queueId);
+    const dropped = item.browser_copy
+      ? this.deps.browserCopies?.copies.delete(item.id).catch(warned('kept copy not deleted'))
+      : undefined;
+    const snap = await this.registerSnap(item.id, url, queue);
+    // The snap's record and the totals share a commit.
+    await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
   }
 
   /** The compressed copy's path, or null to upload the original. */
@@ -313,8 +312,9 @@ export class ItemUploader {
     });
   }
 
-  private async registerSnap(itemId: string, url: string, queue: QueueFacts | undefined): Promise<void> {
-    if (!this.deps.online()) return;
+  /** Registers the item's snap; answers the write of its record, for the caller to commit with the totals. */
+  private async registerSnap(itemId: string, url: string, queue: QueueFacts | undefined) {
+    if (!this.deps.online()) return null;
     try {
       const visibility = queue?.class_id ?? this.deps.store.text('current_class_id') ?? 0;
       const answer = await postMediaV2Snap(
@@ -324,11 +324,12 @@ export class ItemUploader {
       );
       const data = (answer as { status?: unknown; data?: unknown }).data;
       if ((answer as { status?: unknown }).status === 'success' && typeof data === 'object' && data !== null) {
-        await this.write(itemId, { snap_data: data as QueueSnap });
+        return { written: this.write(itemId, { snap_data: data as QueueSnap }).catch(warned('snap not written')) };
       }
     } catch (error) {
-      log.warn('snap registration failed', error instanceof Error ? error.name : 'error');
+      warned('snap registration failed')(error);
     }
+    return null;
   }
 
   /** Exports a photo-library asset to a file; one export at a time across all queues. */
@@ -411,7 +412,7 @@ export class ItemUploader {
               ...(event.recordFilename ? { record_filename: event.recordFilename } : {}),
             })
               .then(() => this.host.updateItemProgress(queueId, item.id, percent))
-              .catch(writeFailed);
+              .catch(warned('item state not written'));
           } else if (event.type === 'completed') {
             end(() => resolve('done'));
           } else if (event.type === 'error') {
@@ -431,7 +432,7 @@ export class ItemUploader {
             status: locked ? 'resource_locked' : 'failed',
             failure_type: locked ? 'resource_locked' : 'network_error',
             error_message: message,
-          }).catch(writeFailed);
+          }).catch(warned('item state not written'));
           end(() => reject(new QueueFailure(message, locked ? 'file' : 'network')));
         });
       });
@@ -443,8 +444,8 @@ export class ItemUploader {
         progress: 100,
         uploaded_size: item.file_size || 0,
       });
-      await this.registerSnap(item.id, url, await this.factsOf(queueId));
-      await this.host.updateQueueProgress(queueId);
+      const snap = await this.registerSnap(item.id, url, await this.factsOf(queueId));
+      await Promise.all([snap?.written, this.host.updateQueueProgress(queueId)]);
     };
     await nativeAttempt(false);
   }
