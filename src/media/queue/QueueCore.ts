@@ -181,8 +181,10 @@ export class QueueCore {
       const copies = made.flatMap(({ copy }) => (copy ? [copy] : []));
       if (copies.length) await this.deps.browserCopies?.copies.bulkPut(copies);
       const items = made.map(({ item }) => item);
-      await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
-      await this.db.queue_items.bulkAdd(items);
+      await this.db.transaction('rw', this.db.queues, this.db.queue_items, async () => {
+        await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
+        await this.db.queue_items.bulkAdd(items);
+      });
       return { success: true, queueId: id };
     } catch (error) {
       if (queueId) await this.deleteRows(queueId).catch((e: unknown) => log.error('clean-up failed', messageOf(e, '')));
