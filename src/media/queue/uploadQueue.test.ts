@@ -187,6 +187,34 @@ describe('running a queue', () => {
     expect((await restarted.kit.manager.createQueue('image', photos(1, fx.files))).success).toBe(true);
   });
 
+  it('after a restart, every item the totals counted as done stays done and is not sent again', async () => {
+    const created = await fx.kit.manager.createQueue('image', photos(8, fx.files));
+    if (!created.success) throw new Error(created.message);
+    void fx.kit.manager.startUpload(created.queueId);
+    await until(() => fx.uploader.pending.length === 5, 'five uploads');
+    // Three answers in one turn: their completions and the totals go out in shared commits.
+    for (const [i, upload] of [...fx.uploader.pending].slice(0, 3).entries())
+      upload.settle(ok(`https://store/${i}.jpg`));
+    await until(async () => (await db.queues.get(created.queueId))?.completed_count === 3, 'three counted');
+    fx.kit.manager.dispose();
+    const done = (await db.queue_items.where('queue_id').equals(created.queueId).toArray()).filter(
+      (item) => item.status === 'completed',
+    );
+    expect(done.map((item) => item.oss_url).sort()).toEqual([0, 1, 2].map((i) => `https://store/${i}.jpg`));
+    const restarted = queueFixture(db, {}, { files: fx.files });
+    restarted.uploader.auto = (_u, n) => ok(`https://store/after-${n}.jpg`);
+    await restarted.kit.manager.resumeInterrupted();
+    await until(async () => (await db.queues.get(created.queueId))?.status === 'completed', 'the resumed queue');
+    // Only the five not done went up again, and each photo was registered once.
+    expect(restarted.uploader.started).toBe(5);
+    expect(fx.snaps.length + restarted.snaps.length).toBe(8);
+    const items = await db.queue_items.where('queue_id').equals(created.queueId).toArray();
+    expect(items.filter((item) => item.oss_url.includes('after-'))).toHaveLength(5);
+    expect(items.every((item) => typeof item.snap_data?.id === 'number')).toBe(true);
+    expect(await db.queues.get(created.queueId)).toMatchObject({ completed_count: 8, progress: 100 });
+    restarted.kit.manager.dispose();
+  });
+
   it('clearing deletes only the copies the queue made, never the picked original', async () => {
     fx = queueFixture(db, {
       compressImage: (media) =>
