@@ -11,7 +11,7 @@ import type { OssUploadResult, UploadSource } from '../../services/objectStorage
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
-import { dataUrlToBlob, fileUrl, getFileFormat, keptCopy, type KeptCopy } from './queueFiles';
+import { dataUrlToBlob, fileUrl, getFileFormat, KeptCopies, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
@@ -55,6 +55,7 @@ export class ItemUploader {
   private exportChain: Promise<unknown> = Promise.resolve();
   /** The bookkeeping writes of every item, committed together. */
   readonly writes: QueueWrites;
+  readonly keptCopies: KeptCopies;
   private readonly queueFacts = new Map<string, QueueFacts>();
 
   constructor(
@@ -62,6 +63,7 @@ export class ItemUploader {
     private readonly host: ItemHost,
   ) {
     this.writes = new QueueWrites(deps.db);
+    this.keptCopies = new KeptCopies(deps.browserCopies);
   }
 
   private write(itemId: string, changes: Partial<UploadQueueItem>): Promise<number> {
@@ -128,7 +130,7 @@ export class ItemUploader {
 
   private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
     // A kept copy is looked up while the item waits for its place, not in it.
-    const kept = item.browser_copy ? keptCopy(this.deps.browserCopies, item.id) : null;
+    const kept = item.browser_copy ? this.keptCopies.lookUp(item.id) : null;
     const release = await gate.enter();
     let done: Transferred | null;
     try {
@@ -220,9 +222,7 @@ export class ItemUploader {
       return;
     }
     // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
-    const dropped = item.browser_copy
-      ? this.deps.browserCopies?.copies.delete(item.id).catch(warned('kept copy not deleted'))
-      : undefined;
+    const dropped = item.browser_copy ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
     const snap = await this.registerSnap(item.id, url, queue);
     // The snap's record and the totals share a commit.
     await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
@@ -244,7 +244,7 @@ export class ItemUploader {
 
   private async bytesOf(item: UploadQueueItem, path: string, type: UploadMediaType, kept: KeptCopy) {
     if (item.browser_copy) {
-      const copy = await (kept ?? keptCopy(this.deps.browserCopies, item.id));
+      const copy = await (kept ?? this.keptCopies.lookUp(item.id));
       if ('error' in copy) throw copy.error;
       if (!copy.blob) throw new QueueFailure('文件获取失败或超时', 'file');
       return copy.blob;

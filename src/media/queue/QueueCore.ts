@@ -180,6 +180,7 @@ export class QueueCore {
       const made = await Promise.all(files.map((file, i) => this.itemFor(id, file, i, now)));
       const copies = made.flatMap(({ copy }) => (copy ? [copy] : []));
       if (copies.length) await this.deps.browserCopies?.copies.bulkPut(copies);
+      this.uploader.keptCopies.remember(copies);
       const items = made.map(({ item }) => item);
       await this.db.transaction('rw', this.db.queues, this.db.queue_items, async () => {
         await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
@@ -453,6 +454,7 @@ export class QueueCore {
 
   protected async deleteRows(queueId: string): Promise<void> {
     const ids = await this.db.queue_items.where('queue_id').equals(queueId).primaryKeys();
+    this.uploader.keptCopies.forget(ids);
     await this.deps.browserCopies?.copies.bulkDelete(ids);
     await this.db.queue_items.where('queue_id').equals(queueId).delete();
     await this.db.queues.delete(queueId);
