@@ -62,7 +62,9 @@ if (wants('first-screen')) {
 if (wants('queue')) {
   const { benchQueue } = await import('./queueBench.mjs');
   const { chromium: queueChromium } = await import('playwright-core');
-  const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs: RUNS });
+  // More rounds than the other parts: a round is short, and its ratio swings with the machine's load.
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
 if (!wants('sync')) process.exit();

@@ -4,29 +4,28 @@
 // their 1, 2 and 4 s back-off. The manager runs it for each item of a pass
 // and for each retry the user asks for.
 
-import type { QueueSnap, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
+import type { QueueSnap, UploadMediaType, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
 import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
 import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
-import { dataUrlToBlob, fileUrl, getFileFormat } from './queueFiles';
+import { dataUrlToBlob, fileUrl, getFileFormat, KeptCopies, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
+import { AssetExports } from './assetExports';
 import { ItemUploads } from './itemUploads';
+import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
 import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
-import {
-  ASSET_EXPORT_LIMIT_MS,
-  ITEM_FILE_LIMIT_MS,
-  MAX_RETRIES,
-  sleep,
-  UPLOAD_LIMIT_MS,
-  withLimit,
-  type UploadQueueDeps,
-} from './queueDeps';
+import { ITEM_FILE_LIMIT_MS, MAX_RETRIES, sleep, UPLOAD_LIMIT_MS, withLimit, type UploadQueueDeps } from './queueDeps';
 
 const log = logger('UploadQueue');
+
+const warned = (what: string) => (error: unknown) => log.warn(what, error instanceof Error ? error.name : 'error');
+
+/** What an item's upload reads of its queue: fields that never change once the queue is made. */
+type QueueFacts = Pick<UploadQueue, 'type' | 'class_id'>;
 
 /** What an attempt carries from the upload to its bookkeeping. */
 interface Transferred {
@@ -35,7 +34,7 @@ interface Transferred {
   type: 'image' | 'video';
   fileSize: number;
   copy: boolean;
-  queue: UploadQueue | undefined;
+  queue: QueueFacts | undefined;
 }
 
 /** What the item upload needs of the manager. */
@@ -47,15 +46,33 @@ export interface ItemHost {
 
 export class ItemUploader {
   /** One asset export at a time in the whole app. */
-  private exportChain: Promise<unknown> = Promise.resolve();
+  /** The bookkeeping writes of every item, committed together. */
+  readonly writes: QueueWrites;
+  readonly keptCopies: KeptCopies;
+  private readonly queueFacts = new Map<string, QueueFacts>();
+  private readonly assetExports: AssetExports;
 
   constructor(
     private readonly deps: UploadQueueDeps,
     private readonly host: ItemHost,
-  ) {}
+  ) {
+    this.writes = new QueueWrites(deps.db);
+    this.keptCopies = new KeptCopies(deps.browserCopies);
+    this.assetExports = new AssetExports(deps);
+  }
 
   private write(itemId: string, changes: Partial<UploadQueueItem>): Promise<number> {
-    return this.deps.db.queue_items.update(itemId, { ...changes, updated_at: this.deps.clock.now() });
+    return this.writes.updateItem(itemId, { ...changes, updated_at: this.deps.clock.now() });
+  }
+
+  /** The queue's type and class, read once per queue; undefined while its row is missing. */
+  private async factsOf(queueId: string): Promise<QueueFacts | undefined> {
+    const known = this.queueFacts.get(queueId);
+    if (known) return known;
+    const queue = await this.deps.db.queues.get(queueId);
+    if (!queue) return undefined;
+    this.queueFacts.set(queueId, { type: queue.type, class_id: queue.class_id });
+    return this.queueFacts.get(queueId);
   }
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
@@ -107,11 +124,13 @@ export class ItemUploader {
   }
 
   private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+    // A kept copy is looked up while the item waits for its place, not in it.
+    const kept = item.browser_copy ? this.keptCopies.lookUp(item.id) : null;
     const release = await gate.enter();
     let done: Transferred | null;
     try {
       if (this.stopped(queueId, item.id)) return;
-      done = await this.transfer(queueId, item);
+      done = await this.transfer(queueId, item, kept);
     } finally {
       release();
     }
@@ -120,8 +139,7 @@ export class ItemUploader {
   }
 
   /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
-  private async transfer(queueId: string, item: UploadQueueItem): Promise<Transferred | null> {
-    const { db } = this.deps;
+  private async transfer(queueId: string, item: UploadQueueItem, kept: KeptCopy): Promise<Transferred | null> {
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
@@ -131,7 +149,7 @@ export class ItemUploader {
       copy = true;
       await this.write(item.id, { local_path: path, local_copy: true });
     }
-    const queue = await db.queues.get(queueId);
+    const queue = await this.factsOf(queueId);
     const type = queue?.type ?? 'image';
     if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
       const result = await this.compress(item, path);
@@ -145,11 +163,13 @@ export class ItemUploader {
       await this.uploadVideoItemViaPlugin(queueId, item);
       return null;
     }
-    await this.write(item.id, { status: 'uploading' });
+    // Shown, not needed to resume (a restart sets it back): the bytes are read meanwhile. Later
+    // writes of the item still land after it.
+    void this.write(item.id, { status: 'uploading' }).catch(warned('item state not written'));
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,
-      this.bytesOf(item, path, type),
+      this.bytesOf(item, path, type, kept),
       limit,
       () => new QueueFailure('文件获取超时', 'file'),
     );
@@ -175,19 +195,13 @@ export class ItemUploader {
   }
 
   private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
-    const { db } = this.deps;
     const { answer, path, type, fileSize, copy, queue } = done;
     if (answer.status !== 'success') {
       // The client answers failures without their cause: the network decides what to call it.
       throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
     }
     const url = answer.data[0] ?? '';
-    // A cancelled item's or queue's object finished anyway: it belongs to no row, so it goes.
-    if (this.stopped(queueId, item.id) || !(await db.queues.get(queueId)) || !(await db.queue_items.get(item.id))) {
-      await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
-      return;
-    }
-    await this.write(item.id, {
+    const changes: Partial<UploadQueueItem> = {
       status: 'completed',
       oss_url: url,
       progress: 100,
@@ -195,10 +209,19 @@ export class ItemUploader {
       local_copy: copy,
       local_path: path,
       browser_copy: false,
-    });
-    if (item.browser_copy) await this.deps.browserCopies?.copies.delete(item.id);
-    await this.registerSnap(item.id, url, queue);
-    await this.host.updateQueueProgress(queueId);
+      updated_at: this.deps.clock.now(),
+    };
+    // A cancelled item's or queue's object finished anyway: it belongs to no row, so it goes. The queue's
+    // row is checked in the commit that completes the item, so a clear cannot fall between.
+    if (this.stopped(queueId, item.id) || !(await this.writes.updateItemOfQueue(queueId, item.id, changes))) {
+      await this.deps.objectStorage.deleteOssFile(url, type === 'video' ? 'sz' : 'gz').catch(() => undefined);
+      return;
+    }
+    // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
+    const dropped = item.browser_copy ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
+    const snap = await this.registerSnap(item.id, url, queue);
+    // The snap's record and the totals share a commit.
+    await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
   }
 
   /** The compressed copy's path, or null to upload the original. */
@@ -215,10 +238,11 @@ export class ItemUploader {
     }
   }
 
-  private async bytesOf(item: UploadQueueItem, path: string, type: 'image' | 'video'): Promise<UploadSource | null> {
+  private async bytesOf(item: UploadQueueItem, path: string, type: UploadMediaType, kept: KeptCopy) {
     if (item.browser_copy) {
-      const copy = await this.deps.browserCopies?.copies.get(item.id);
-      if (!copy) throw new QueueFailure('文件获取失败或超时', 'file');
+      const copy = await (kept ?? this.keptCopies.lookUp(item.id));
+      if ('error' in copy) throw copy.error;
+      if (!copy.blob) throw new QueueFailure('文件获取失败或超时', 'file');
       return copy.blob;
     }
     const { files } = this.deps;
@@ -285,8 +309,9 @@ export class ItemUploader {
     return this.uploads.track(item.id, item.queue_id, handle);
   }
 
-  private async registerSnap(itemId: string, url: string, queue: UploadQueue | undefined): Promise<void> {
-    if (!this.deps.online()) return;
+  /** Registers the item's snap; answers the write of its record, for the caller to commit with the totals. */
+  private async registerSnap(itemId: string, url: string, queue: QueueFacts | undefined) {
+    if (!this.deps.online()) return null;
     try {
       const visibility = queue?.class_id ?? this.deps.store.text('current_class_id') ?? 0;
       const answer = await postMediaV2Snap(
@@ -296,56 +321,17 @@ export class ItemUploader {
       );
       const data = (answer as { status?: unknown; data?: unknown }).data;
       if ((answer as { status?: unknown }).status === 'success' && typeof data === 'object' && data !== null) {
-        await this.write(itemId, { snap_data: data as QueueSnap });
+        return { written: this.write(itemId, { snap_data: data as QueueSnap }).catch(warned('snap not written')) };
       }
     } catch (error) {
-      log.warn('snap registration failed', error instanceof Error ? error.name : 'error');
+      warned('snap registration failed')(error);
     }
+    return null;
   }
 
   /** Exports a photo-library asset to a file; one export at a time across all queues. */
   resolveVeltoAssetToFilePath(assetId: string): Promise<string> {
-    const job = this.exportChain.then(
-      () => this.exportAsset(assetId),
-      () => this.exportAsset(assetId),
-    );
-    this.exportChain = job.catch(() => undefined);
-    return job;
-  }
-
-  private exportAsset(assetId: string): Promise<string> {
-    const plugin = this.deps.plugins.photoAssets();
-    if (!plugin) return Promise.reject(new QueueFailure('VeltoPhotoAssetPicker 不可用', 'file'));
-    return new Promise<string>((resolve, reject) => {
-      let taskId: string | null = null;
-      let settled = false;
-      const finish = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        this.deps.clock.clearTimeout(timer);
-        outcome();
-      };
-      const timer = this.deps.clock.setTimeout(() => {
-        finish(() => reject(new QueueFailure('原图准备超时', 'file')));
-        if (taskId) plugin.cancelTask(taskId);
-      }, ASSET_EXPORT_LIMIT_MS);
-      plugin.startProcessTask(
-        [assetId],
-        {},
-        (event) => {
-          if (event.taskId) taskId = event.taskId;
-          if (event.type === 'itemReadyForUpload' && event.localFilePath) {
-            finish(() => resolve(fileUrl(event.localFilePath ?? '')));
-            if (taskId) plugin.ackItemProcessed(taskId, { success: true });
-          } else if (event.type === 'error') {
-            finish(() => reject(new QueueFailure(event.message || '原图准备失败', 'file')));
-          } else if (event.type === 'taskCompleted' || event.type === 'taskCancelled') {
-            finish(() => reject(new QueueFailure('未获取到文件路径', 'file')));
-          }
-        },
-        (error) => finish(() => reject(new QueueFailure(failureMessage(error) || '原图准备失败', 'file'))),
-      );
-    });
+    return this.assetExports.resolve(assetId);
   }
 
   /** The native video uploader's road: a fixed object key, fresh credentials per attempt, one renewal on expiry. */
@@ -381,7 +367,9 @@ export class ItemUploader {
             void this.write(item.id, {
               status: 'uploading',
               ...(event.recordFilename ? { record_filename: event.recordFilename } : {}),
-            }).then(() => this.host.updateItemProgress(queueId, item.id, percent));
+            })
+              .then(() => this.host.updateItemProgress(queueId, item.id, percent))
+              .catch(warned('item state not written'));
           } else if (event.type === 'completed') {
             end(() => resolve('done'));
           } else if (event.type === 'error') {
@@ -401,7 +389,7 @@ export class ItemUploader {
             status: locked ? 'resource_locked' : 'failed',
             failure_type: locked ? 'resource_locked' : 'network_error',
             error_message: message,
-          });
+          }).catch(warned('item state not written'));
           end(() => reject(new QueueFailure(message, locked ? 'file' : 'network')));
         });
       });
@@ -413,8 +401,8 @@ export class ItemUploader {
         progress: 100,
         uploaded_size: item.file_size || 0,
       });
-      await this.registerSnap(item.id, url, await this.deps.db.queues.get(queueId));
-      await this.host.updateQueueProgress(queueId);
+      const snap = await this.registerSnap(item.id, url, await this.factsOf(queueId));
+      await Promise.all([snap?.written, this.host.updateQueueProgress(queueId)]);
     };
     await nativeAttempt(false);
   }

@@ -60,7 +60,6 @@ export class QueueCore {
   protected readonly itemProgressCache = new Map<string, { progress: number; time: number }>();
   protected readonly queueProgressCache = new Map<string, { progress: number; time: number }>();
   protected readonly listeners = new Set<() => void>();
-  private readonly progressRuns = new Map<string, { again: boolean; done: Promise<void> }>();
   protected snapshot: ManagerStatus = { currentUploadingQueueId: null, waiting: [] };
   protected disposed = false;
   readonly uploader: ItemUploader;
@@ -90,6 +89,7 @@ export class QueueCore {
   /** Stops every pass at its next step; the rows stay for the next run. */
   dispose(): void {
     this.disposed = true;
+    this.uploader.writes.close();
     this.listeners.clear();
     this.uploadCallbacks.clear();
     this.uploadQueue = [];
@@ -180,9 +180,12 @@ export class QueueCore {
       const made = await Promise.all(files.map((file, i) => this.itemFor(id, file, i, now)));
       const copies = made.flatMap(({ copy }) => (copy ? [copy] : []));
       if (copies.length) await this.deps.browserCopies?.copies.bulkPut(copies);
+      this.uploader.keptCopies.remember(copies);
       const items = made.map(({ item }) => item);
-      await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
-      await this.db.queue_items.bulkAdd(items);
+      await this.db.transaction('rw', this.db.queues, this.db.queue_items, async () => {
+        await this.db.queues.update(id, { total_size: items.reduce((sum, item) => sum + item.file_size, 0) });
+        await this.db.queue_items.bulkAdd(items);
+      });
       return { success: true, queueId: id };
     } catch (error) {
       if (queueId) await this.deleteRows(queueId).catch((e: unknown) => log.error('clean-up failed', messageOf(e, '')));
@@ -349,88 +352,81 @@ export class QueueCore {
   async updateItemProgress(queueId: string, itemId: string, percent: number): Promise<void> {
     try {
       if (!itemId) return;
-      const item = await this.db.queue_items.get(itemId);
-      if (!item) return;
-      if (percent < 100 && percent < item.progress) return;
-      const step = item.file_size > 0 && item.file_size <= 5_242_880 ? 5 : 10;
-      const last = this.itemProgressCache.get(itemId) ?? { progress: 0, time: 0 };
-      const now = this.now();
-      if (percent < 100 && Math.abs(percent - last.progress) < step && now - last.time < 500) return;
-      this.itemProgressCache.set(itemId, { progress: percent, time: now });
-      await this.db.queue_items.update(itemId, {
-        progress: percent,
-        uploaded_size: Math.floor((item.file_size * percent) / 100),
-        updated_at: now,
+      const throttled = (step: number, now: number) => {
+        const last = this.itemProgressCache.get(itemId) ?? { progress: 0, time: 0 };
+        return percent < 100 && Math.abs(percent - last.progress) < step && now - last.time < 500;
+      };
+      // Below the smaller step nothing is written whatever the size: no need to read the row.
+      if (throttled(5, this.now())) return;
+      // The row is read and written in one commit, so the stored progress cannot change between.
+      const written = await this.uploader.writes.changeItem(itemId, (item) => {
+        if (percent < 100 && percent < item.progress) return null;
+        const step = item.file_size > 0 && item.file_size <= 5_242_880 ? 5 : 10;
+        const now = this.now();
+        if (throttled(step, now)) return null;
+        this.itemProgressCache.set(itemId, { progress: percent, time: now });
+        return { progress: percent, uploaded_size: Math.floor((item.file_size * percent) / 100), updated_at: now };
       });
-      await this.updateQueueProgress(queueId);
+      if (written) await this.updateQueueProgress(queueId);
     } catch (error) {
       log.warn('item progress not written', messageOf(error, ''));
     }
   }
 
   /**
-   * Recomputes the queue's totals from its items. Calls that come while one runs share one more
-   * run after it, which sees every write made before they were called.
+   * Recomputes the queue's totals from its items. Calls that come before the next commit share
+   * one recompute in it, after its item writes, so it sees every write made before they were called.
    */
   updateQueueProgress(queueId: string): Promise<void> {
-    const running = this.progressRuns.get(queueId);
-    if (running) {
-      running.again = true;
-      return running.done;
-    }
-    const run = { again: false, done: Promise.resolve() };
-    this.progressRuns.set(queueId, run);
-    run.done = (async () => {
-      try {
-        do {
-          run.again = false;
-          await this.writeQueueProgress(queueId);
-        } while (run.again);
-      } finally {
-        this.progressRuns.delete(queueId);
-      }
-    })();
-    return run.done;
+    return this.writeQueueProgress(queueId);
   }
 
   protected async writeQueueProgress(queueId: string): Promise<void> {
     try {
-      const queue = await this.db.queues.get(queueId);
-      if (!queue) {
-        log.warn('progress of a missing queue');
-        return;
-      }
-      const items = await this.db.queue_items.where('queue_id').equals(queueId).toArray();
-      const total = items.reduce((sum, item) => sum + item.file_size, 0);
-      const uploaded = items.reduce((sum, item) => sum + item.uploaded_size, 0);
-      const completed = items.filter((item) => item.status === 'completed').length;
-      const failed = items.filter((item) => item.status === 'failed').length;
-      const progress =
-        queue.type === 'image'
-          ? items.length
-            ? Math.floor((completed * 100) / items.length)
-            : 0
-          : total
-            ? Math.floor((uploaded * 100) / total)
-            : 0;
-      const last = this.queueProgressCache.get(queueId) ?? { progress: -1, time: 0 };
-      const now = this.now();
-      if (progress < 100 && Math.abs(progress - last.progress) < 5 && now - last.time < 500) return;
-      this.queueProgressCache.set(queueId, { progress, time: now });
-      await this.db.queues.update(queueId, {
-        progress,
-        uploaded_size: uploaded,
-        total_size: total,
-        completed_count: completed,
-        failed_count: failed,
-        updated_at: now,
-      });
-      const callback = this.uploadCallbacks.get(queueId);
-      const fresh = callback ? await this.db.queues.get(queueId) : undefined;
-      if (callback && fresh) callback(fresh);
+      const written = await this.uploader.writes.once(`progress:${queueId}`, () => this.recomputeTotals(queueId));
+      // Callers that shared the recompute share one call of the callback.
+      if (!written || written.told) return;
+      written.told = true;
+      this.uploadCallbacks.get(queueId)?.(written.row);
     } catch (error) {
       log.warn('queue progress not written', messageOf(error, ''));
     }
+  }
+
+  /** Inside a commit: the totals from the items, written unless throttled; the row as written, or null. */
+  private async recomputeTotals(queueId: string): Promise<{ row: UploadQueue; told: boolean } | null> {
+    const queue = await this.db.queues.get(queueId);
+    if (!queue) {
+      log.warn('progress of a missing queue');
+      return null;
+    }
+    const items = await this.db.queue_items.where('queue_id').equals(queueId).toArray();
+    const total = items.reduce((sum, item) => sum + item.file_size, 0);
+    const uploaded = items.reduce((sum, item) => sum + item.uploaded_size, 0);
+    const completed = items.filter((item) => item.status === 'completed').length;
+    const failed = items.filter((item) => item.status === 'failed').length;
+    const progress =
+      queue.type === 'image'
+        ? items.length
+          ? Math.floor((completed * 100) / items.length)
+          : 0
+        : total
+          ? Math.floor((uploaded * 100) / total)
+          : 0;
+    const last = this.queueProgressCache.get(queueId) ?? { progress: -1, time: 0 };
+    const now = this.now();
+    if (progress < 100 && Math.abs(progress - last.progress) < 5 && now - last.time < 500) return null;
+    this.queueProgressCache.set(queueId, { progress, time: now });
+    const totals = {
+      progress,
+      uploaded_size: uploaded,
+      total_size: total,
+      completed_count: completed,
+      failed_count: failed,
+      updated_at: now,
+    };
+    await this.db.queues.update(queueId, totals);
+    return { row: { ...queue, ...totals }, told: false };
   }
 
   async checkQueueCompletion(queueId: string): Promise<void> {
@@ -458,6 +454,7 @@ export class QueueCore {
 
   protected async deleteRows(queueId: string): Promise<void> {
     const ids = await this.db.queue_items.where('queue_id').equals(queueId).primaryKeys();
+    this.uploader.keptCopies.forget(ids);
     await this.deps.browserCopies?.copies.bulkDelete(ids);
     await this.db.queue_items.where('queue_id').equals(queueId).delete();
     await this.db.queues.delete(queueId);

@@ -54,6 +54,7 @@ export class UploadQueueManager extends QueueCore {
       }
       await this.deleteOwnCopy(item);
       await this.db.queue_items.delete(itemId);
+      this.uploader.keptCopies.forget([itemId]);
       await this.deps.browserCopies?.copies.delete(itemId);
       await this.updateQueueProgress(item.queue_id);
       return { success: true };
@@ -137,6 +138,7 @@ export class UploadQueueManager extends QueueCore {
       await this.clearAllQueueLocalFiles();
       await this.db.queues.clear();
       await this.db.queue_items.clear();
+      this.uploader.keptCopies.forget(null);
       await this.deps.browserCopies?.copies.clear();
       this.uploadCallbacks.clear();
       this.uploadQueue = [];

@@ -1,5 +1,7 @@
 // The queue's small file helpers: asset paths of the photo library, file
-// formats and data URLs.
+// formats, data URLs and the browser's kept copies.
+
+import type { UploadQueueCopies } from '../../data/db/UploadQueueDatabase';
 
 const ASSET_PREFIX = 'velto:assetId:';
 
@@ -30,3 +32,42 @@ export function dataUrlToBlob(dataUrl: string): Blob {
 }
 
 export const fileUrl = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);
+
+/** The lookup of an item's kept copy, started before its upload place is free; null when not looked up. */
+export type KeptCopy = Promise<{ blob: Blob | null } | { error: unknown }> | null;
+
+/**
+ * The browser's kept copies of picked files. Those picked in this run are also held in memory, so
+ * their uploads read the picked bytes rather than the database's file; a reload falls back to it.
+ */
+export class KeptCopies {
+  private readonly held = new Map<string, Blob>();
+
+  constructor(private readonly copies: UploadQueueCopies | null) {}
+
+  /** Holds copies already stored in the database. */
+  remember(stored: readonly { id: string; blob: Blob }[]): void {
+    for (const { id, blob } of stored) this.held.set(id, blob);
+  }
+
+  forget(itemIds: readonly string[] | null): void {
+    if (itemIds === null) this.held.clear();
+    else for (const id of itemIds) this.held.delete(id);
+  }
+
+  /** Deletes an item's copy, in memory and in the database. */
+  async drop(itemId: string): Promise<void> {
+    this.held.delete(itemId);
+    await this.copies?.copies.delete(itemId);
+  }
+
+  /** An item's copy; a failed read is answered, not thrown, until it is used. */
+  lookUp(itemId: string): NonNullable<KeptCopy> {
+    const held = this.held.get(itemId);
+    if (held) return Promise.resolve({ blob: held });
+    return Promise.resolve(this.copies?.copies.get(itemId)).then(
+      (copy) => ({ blob: copy?.blob ?? null }),
+      (error: unknown) => ({ error }),
+    );
+  }
+}

@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UploadQueueDatabase, UPLOAD_QUEUE_STORES_V1 } from '../../data/db/UploadQueueDatabase';
+import { UploadQueueCopies, UploadQueueDatabase, UPLOAD_QUEUE_STORES_V1 } from '../../data/db/UploadQueueDatabase';
 import { changeLanguage } from '../../i18n';
 import { failureKind, QueueFailure } from './failures';
 import { homeFileSpecs } from './homeCapture';
@@ -185,6 +185,61 @@ describe('running a queue', () => {
     restarted.kit.manager.dispose();
     // A new queue of the type is accepted once the resumed one has completed.
     expect((await restarted.kit.manager.createQueue('image', photos(1, fx.files))).success).toBe(true);
+  });
+
+  it('after a restart, every item the totals counted as done stays done and is not sent again', async () => {
+    const created = await fx.kit.manager.createQueue('image', photos(8, fx.files));
+    if (!created.success) throw new Error(created.message);
+    void fx.kit.manager.startUpload(created.queueId);
+    await until(() => fx.uploader.pending.length === 5, 'five uploads');
+    // Three answers in one turn: their completions and the totals go out in shared commits.
+    for (const [i, upload] of [...fx.uploader.pending].slice(0, 3).entries())
+      upload.settle(ok(`https://store/${i}.jpg`));
+    await until(async () => (await db.queues.get(created.queueId))?.completed_count === 3, 'three counted');
+    fx.kit.manager.dispose();
+    const done = (await db.queue_items.where('queue_id').equals(created.queueId).toArray()).filter(
+      (item) => item.status === 'completed',
+    );
+    expect(done.map((item) => item.oss_url).sort()).toEqual([0, 1, 2].map((i) => `https://store/${i}.jpg`));
+    const restarted = queueFixture(db, {}, { files: fx.files });
+    restarted.uploader.auto = (_u, n) => ok(`https://store/after-${n}.jpg`);
+    await restarted.kit.manager.resumeInterrupted();
+    await until(async () => (await db.queues.get(created.queueId))?.status === 'completed', 'the resumed queue');
+    // Only the five not done went up again, and each photo was registered once.
+    expect(restarted.uploader.started).toBe(5);
+    expect(fx.snaps.length + restarted.snaps.length).toBe(8);
+    const items = await db.queue_items.where('queue_id').equals(created.queueId).toArray();
+    expect(items.filter((item) => item.oss_url.includes('after-'))).toHaveLength(5);
+    expect(items.every((item) => typeof item.snap_data?.id === 'number')).toBe(true);
+    expect(await db.queues.get(created.queueId)).toMatchObject({ completed_count: 8, progress: 100 });
+    restarted.kit.manager.dispose();
+  });
+
+  it('uploads a browser pick from the bytes picked in this run, and after a restart from its kept copy', async () => {
+    await Dexie.delete('upload_queue_copies');
+    const copies = new UploadQueueCopies();
+    fx = queueFixture(db, { browserCopies: copies });
+    const picked = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    fx.files.files.set('blob:pick-0', picked);
+    fx.files.files.set('blob:pick-1', new Blob([new Uint8Array([4, 5])], { type: 'image/jpeg' }));
+    const created = await fx.kit.manager.createQueue('image', ['blob:pick-0', 'blob:pick-1']);
+    if (!created.success) throw new Error(created.message);
+    void fx.kit.manager.startUpload(created.queueId);
+    await until(() => fx.uploader.pending.length === 2, 'two uploads');
+    expect(fx.uploader.pending[0]?.source).toBe(picked);
+    fx.uploader.pending[0]?.settle(ok('https://store/0.jpg'));
+    await until(async () => (await copies.copies.count()) === 1, 'the first copy deleted');
+    fx.kit.manager.dispose();
+    // The page is gone: the second pick's bytes come from the database now.
+    fx.files.files.clear();
+    const restarted = queueFixture(db, { browserCopies: copies }, { files: fx.files });
+    restarted.uploader.auto = () => ok('https://store/1.jpg');
+    await restarted.kit.manager.resumeInterrupted();
+    await until(async () => (await db.queues.get(created.queueId))?.status === 'completed', 'the resumed queue');
+    expect(restarted.uploader.calls).toHaveLength(1);
+    expect(await copies.copies.count()).toBe(0);
+    restarted.kit.manager.dispose();
+    copies.close();
   });
 
   it('clearing deletes only the copies the queue made, never the picked original', async () => {
