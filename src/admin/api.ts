@@ -4,9 +4,9 @@
 // its form first and sent as one encoded segment; a value of another form
 // sends nothing.
 
-import { apiClient, apiPath, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
+import { apiClient, apiPath, isId, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
 import { classRightEntries, type RightValues } from './codes/accessRightCodes';
-import { isAccount } from './codes/formats';
+import { isAccount, isSchoolCode } from './codes/formats';
 import { isPositionTitle } from './codes/membership';
 import { requests, type AdminAnswer } from './requests';
 
@@ -142,4 +142,62 @@ export function rejectClassAssignment(userClassId: IdValue): Promise<AdminAnswer
 /** Rejects a teacher's request to join the class, and answers when the server has. */
 export function rejectTeacherRequest(userClassId: IdValue): Promise<AdminAnswer> {
   return requests.get(apiPath`class/teacher-request-reject/${userClassId}`);
+}
+
+// ---- Joining a school, hand-over and deletion, school and class files ----------------------
+
+/** A school's record, raw: {status: the HTTP status, data: the parsed body}. */
+export function fetchSchoolProfile({ school_id }: { school_id: unknown }): Promise<AdminAnswer> {
+  if (!isId(school_id)) return Promise.resolve({ status: 400, data: {} });
+  return requests.get(apiPath`principal/school-profile/${school_id}`);
+}
+
+/** Which school a code belongs to: the answer's `data.school_id`. A code of another form is not sent. */
+export function checkJoinSchool(code: string, client: ApiClient = apiClient): Promise<Envelope> {
+  if (!isSchoolCode(code)) return Promise.resolve(refusedInput());
+  return client.post('school/join-staff/check', { school_code: code });
+}
+
+/** The request to join the school's staff, which its owner then approves. */
+export function joinSchoolStaff(code: string, client: ApiClient = apiClient): Promise<Envelope> {
+  if (!isSchoolCode(code)) return Promise.resolve(refusedInput());
+  return client.put('school/join-staff', { school_code: code });
+}
+
+/** The user an account names: a body with `user_id` when one matches. Another form is not asked for. */
+export function searchUser(account: string): Promise<AdminAnswer> {
+  const typed = account.trim();
+  if (!isAccount(typed)) return Promise.resolve({ status: 200, data: {} });
+  return requests.get(apiPath`search-user/${pathText(typed)}`);
+}
+
+/**
+ * Hands the school to the transferee. The typed code is the last path segment: it must be a school
+ * code (else nothing is sent) and goes encoded.
+ */
+export function submitSchoolTransfer(schoolId: IdValue, code: string, transfereeId: string): Promise<AdminAnswer> {
+  if (!isSchoolCode(code)) return Promise.resolve({ status: 400, data: {} });
+  return requests.post(apiPath`principal/submit-school-transfer/${schoolId}/${pathText(code)}`, {
+    transferee_user_id: transfereeId,
+  });
+}
+
+/** Deletes the school (after `verifyDeleteSchoolProfile`). */
+export function deleteSchoolProfile(schoolId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`school/principal/delete-school-profile/${schoolId}`);
+}
+
+/** A class's about record: the body's `class` and `media`. */
+export function fetchClassAbout(classId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`class-about/get/${classId}`);
+}
+
+/** A school's about record: the body itself. */
+export function fetchSchoolDetails(schoolId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`school/get-details/${schoolId}`);
+}
+
+/** The photos of snaps by id; the body is the list. */
+export function fetchAlbumPhotos(snapIds: readonly IdValue[]): Promise<AdminAnswer> {
+  return requests.post('media/attendance-album', { selected_snap: snapIds.join(',') });
 }

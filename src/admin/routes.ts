@@ -5,24 +5,11 @@ import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigatio
 
 export const adminRoutes = {
   common: [
-    ...placeholdersAt(1, [
-      'PagecommonProfileCard',
-      'PageSettingSchoolHome',
-      'PageSchoolTransterArchive',
-      'PageDeleteClassArchive',
-      'PageParentRegisterClass',
-    ]),
-    ...placeholdersAt(2, [
-      'PageJoinSchool',
-      'PageStudentArchive',
-      'PageDeleteShoolArchive',
-      'PageParentJoinClassConfirm',
-    ]),
+    ...placeholdersAt(1, ['PagecommonProfileCard', 'PageParentRegisterClass']),
+    ...placeholdersAt(2, ['PageStudentArchive', 'PageParentJoinClassConfirm']),
     ...placeholdersAt(3, [
       'PageCreateSchool',
       'PageAddChild',
-      'PageConfirmJoinSchool',
-      'PageClassArchiveHome',
       'PageStudentProfileJadministration',
       'PageStudentTransferArchive',
       'PageDeleteStudentArchive',
@@ -30,15 +17,8 @@ export const adminRoutes = {
       'PageTeacherDeleteArchive',
       'PageTeacherAddStudent',
       'PageParentJoinClass',
-      'PageDeleteSchoolArchiveConfirm',
-      'PageDeleteClassArchiveConfirm',
     ]),
-    ...placeholdersAt(4, [
-      'PageArchiveAboutClass',
-      'PageArchiveAboutSchool',
-      'PageClassEdit',
-      'PageTeacherDigitalEnrolment',
-    ]),
+    ...placeholdersAt(4, ['PageClassEdit', 'PageTeacherDigitalEnrolment']),
     {
       key: 'PageTeacherEditAccessRights',
       levelPage: 5,
@@ -99,5 +79,61 @@ export const adminRoutes = {
       component: lazyPage(() => import('./pages/PagePrincipalDeleteTeacher'), 'PagePrincipalDeleteTeacher'),
     },
     ...placeholdersAt(25, ['PageFamilyPermissionManagement']),
+    // Joining a school, hand-over and deletion of schools and classes, school and class files.
+    {
+      key: 'PageSettingSchoolHome',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageSettingSchoolHome'), 'PageSettingSchoolHome'),
+    },
+    {
+      key: 'PageSchoolTransterArchive',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageSchoolTransterArchive'), 'PageSchoolTransterArchive'),
+    },
+    {
+      key: 'PageDeleteClassArchive',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageDeleteClassArchive'), 'PageDeleteClassArchive'),
+    },
+    {
+      key: 'PageJoinSchool',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageJoinSchool'), 'PageJoinSchool'),
+    },
+    {
+      key: 'PageDeleteShoolArchive',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageDeleteShoolArchive'), 'PageDeleteShoolArchive'),
+    },
+    {
+      key: 'PageConfirmJoinSchool',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageConfirmJoinSchool'), 'PageConfirmJoinSchool'),
+    },
+    {
+      key: 'PageClassArchiveHome',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageClassArchiveHome'), 'PageClassArchiveHome'),
+    },
+    {
+      key: 'PageDeleteSchoolArchiveConfirm',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageDeleteSchoolArchiveConfirm'), 'PageDeleteSchoolArchiveConfirm'),
+    },
+    {
+      key: 'PageDeleteClassArchiveConfirm',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageDeleteClassArchiveConfirm'), 'PageDeleteClassArchiveConfirm'),
+    },
+    {
+      key: 'PageArchiveAboutClass',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageArchiveAboutClass'), 'PageArchiveAboutClass'),
+    },
+    {
+      key: 'PageArchiveAboutSchool',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageArchiveAboutSchool'), 'PageArchiveAboutSchool'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -188,6 +188,10 @@ export const KEYS = {
   teacherAccessRights: persistent(json(isRecord)), // the principal's view of a class and the class list: the class rights snapshot the class pages open with
   isPrincipalSetting: persistent(flag), // the principal's view of a class, before it opens the class settings
   class_details_paths_params: launch(json(isRecord)), // the student menu: the props of the teacher's student page, which keeps a copy
+
+  // School hand-over (admin): the transferee found by the account search, read by the submit.
+  current_transferee_name: persistent(text), // the hand-over page: the account as typed
+  current_transferee_id: persistent(text), // the hand-over page: the found user's id
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
