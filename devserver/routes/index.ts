@@ -38,6 +38,8 @@ import { studentHomeRoutes } from './studentHome';
 import { accountSecurityRoutes } from './accountSecurity';
 import { classSettingsRoutes } from './classSettings';
 import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
+// Joining a school, hand-over and deletion of schools, about records.
+import { schoolOpsRoutes } from './schoolOps';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -79,6 +81,8 @@ const areas: readonly RouteArea[] = [
   teacherHomeRoutes,
   // One student membership, as the teacher's student page reads it.
   teacherUserClassRoutes,
+  // Joining a school, hand-over and deletion of schools, about records.
+  schoolOpsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

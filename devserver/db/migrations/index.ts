@@ -10,6 +10,8 @@ import { accountSignIn } from './005_account_sign_in';
 import { mediaSnaps } from './006_media_snaps';
 import { mediaFileGallery } from './007_media_file_gallery';
 import { classSettings } from './008_class_settings';
+// School operations.
+import { schoolOperations } from './010_school_operations';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -20,4 +22,6 @@ export const migrations: readonly Migration[] = [
   mediaSnaps,
   mediaFileGallery,
   classSettings,
+  // School operations.
+  schoolOperations,
 ];
