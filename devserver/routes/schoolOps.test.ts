@@ -115,7 +115,7 @@ describe('deleting a school', () => {
          VALUES (?, 1, 3, 1, 'Supervisor', '2025-03-10 10:00:00', '2025-03-10 10:00:00')`,
       )
       .run(CARA);
-    const caraRow = one('SELECT id FROM user_schools WHERE user_id = ?', CARA)?.id;
+    const caraRow = Number(one('SELECT id FROM user_schools WHERE user_id = ?', CARA)?.id);
     const res = await server.call(PRINCIPAL, 'GET', '/api/school/principal/delete-school-profile/1');
     expect(res.body.status).toBe('success');
     expect(one('SELECT status FROM schools WHERE id = 1')).toEqual({ status: 10 });
