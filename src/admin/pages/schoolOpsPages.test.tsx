@@ -1,7 +1,7 @@
 // Joining a school, the hand-over, the deletion pre-checks and the school and
 // class files on screen against msw.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
@@ -13,7 +13,9 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
-import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
+import type * as Ui from '../../ui';
+import type { DialogContent } from '../../ui';
+import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageArchiveAboutSchool } from './PageArchiveAboutSchool';
 import { PageConfirmJoinSchool } from './PageConfirmJoinSchool';
 import { PageDeleteClassArchive } from './PageDeleteClassArchive';
@@ -22,6 +24,16 @@ import { PageDeleteShoolArchive } from './PageDeleteShoolArchive';
 import { PageJoinSchool } from './PageJoinSchool';
 import { PageSchoolTransterArchive } from './PageSchoolTransterArchive';
 import { PageSettingSchoolHome } from './PageSettingSchoolHome';
+
+type UiModule = typeof Ui;
+
+// The dialogs are the feedback module's (tested there); here they are recorded and answered by the test.
+const dialogs = vi.hoisted(() => ({ shown: [] as { content: DialogContent; close: () => void }[] }));
+vi.mock('../../ui', async (original) => ({
+  ...(await original<UiModule>()),
+  showAlert: (content: DialogContent) =>
+    new Promise<void>((resolve) => dialogs.shown.push({ content, close: () => resolve() })),
+}));
 
 const server = startMswServer();
 const WAIT = { timeout: 10_000 };
@@ -59,6 +71,7 @@ beforeEach(() => {
   localStore.setItem('current_class_id', '1');
   localStore.setItem('user_id', '1');
   sent = [];
+  dialogs.shown = [];
   answer('get', 'principal/school-profile/1', SCHOOL);
   answer('get', 'class/1', { id: 1, name: 'Sunflower Class', class_code: 'SUN101', school: { id: 1 } });
 });
@@ -74,14 +87,18 @@ async function settle(clear: () => Promise<void>) {
   }
 }
 afterEach(async () => {
-  await settle(clearDialogs);
   await settle(clearToasts);
 });
 
-/** Closes the alert on screen by its button, as the user would, and waits until it is gone. */
-async function closeAlert(button = 'Confirm') {
-  fireEvent.click(screen.getByText(button));
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), WAIT);
+/** The alert the page shows, once it is there. */
+async function shownAlert(): Promise<DialogContent> {
+  await waitFor(() => expect(dialogs.shown).toHaveLength(1), WAIT);
+  return dialogs.shown[0]!.content;
+}
+
+/** Closes the alert as the user would. */
+function closeAlert() {
+  act(() => dialogs.shown.shift()?.close());
 }
 
 const sentTo = (path: string) => sent.filter((request) => request.path === path);
@@ -185,11 +202,12 @@ describe('handing a school over', () => {
     await userEvent.clear(code);
     await userEvent.type(code, 'ABCDEF12');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    const alert = await screen.findByText(/To transfer the School Profile/, {}, WAIT);
-    expect(alert.innerHTML).toContain('<b>principal.two</b>');
-    expect(alert.innerHTML).toContain('<b>AB-CDEF-12</b>');
+    const alert = await shownAlert();
+    expect(alert.title).toBe('Gentle reminder');
+    expect(alert.markup).toContain('<b>principal.two</b>');
+    expect(alert.markup).toContain('<b>AB-CDEF-12</b>');
     expect(sentTo('principal/submit-school-transfer/1/AB-CDEF-12')[0]?.body).toEqual({ transferee_user_id: '22' });
-    await closeAlert();
+    closeAlert();
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()), WAIT);
   });
 });
@@ -208,25 +226,9 @@ describe('deletion pre-checks', () => {
     const navigator = makeNavigator();
     show(<PageDeleteShoolArchive navigator={navigator} />);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('To proceed, please delete all existing classes', {}, WAIT)).toBeInTheDocument();
-    await closeAlert();
+    expect((await shownAlert()).markup).toBe('To proceed, please delete all existing classes');
+    closeAlert();
     expect(navigator.changePage).not.toHaveBeenCalled();
-  });
-
-  it('shows the server’s refusal of a class pre-check and goes on after a 200', async () => {
-    answer(
-      'get',
-      'class/principal/check-class-profile/1/1',
-      { status: 'error', message: 'The class still has students' },
-      409,
-    );
-    const navigator = makeNavigator();
-    show(<PageDeleteClassArchive navigator={navigator} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText('The class still has students', {}, WAIT)).toBeInTheDocument();
-    answer('get', 'class/principal/check-class-profile/1/1', { status: 'success' });
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageDeleteClassArchiveConfirm'), WAIT);
   });
 
   it('tells of a class the server no longer knows: "Class not found", titled "Delete failed"', async () => {
@@ -234,9 +236,8 @@ describe('deletion pre-checks', () => {
     const navigator = makeNavigator();
     show(<PageDeleteClassArchiveConfirm navigator={navigator} />);
     await userEvent.click(screen.getByRole('button', { name: 'Delete Class Profile' }));
-    expect(await screen.findByText('Class not found', {}, WAIT)).toBeInTheDocument();
-    expect(screen.getByText('Delete failed')).toBeInTheDocument();
-    await closeAlert();
+    expect(await shownAlert()).toEqual({ title: 'Delete failed', markup: 'Class not found', buttons: ['Confirm'] });
+    closeAlert();
     expect(navigator.changePage).not.toHaveBeenCalled();
   });
 
@@ -247,8 +248,8 @@ describe('deletion pre-checks', () => {
     const navigator = makeNavigator();
     show(<PageDeleteClassArchiveConfirm navigator={navigator} />);
     await userEvent.click(screen.getByRole('button', { name: 'Delete Class Profile' }));
-    expect(await screen.findByText('SUN101Sunflower ClassDelete Successful!', {}, WAIT)).toBeInTheDocument();
-    await closeAlert();
+    expect((await shownAlert()).markup).toBe('SUN101Sunflower ClassDelete Successful!');
+    closeAlert();
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [key, options] = navigator.changePage.mock.calls[0] ?? [];
     expect(key).toBe('PageSchoolHome');
@@ -315,5 +316,23 @@ describe('the about page of a school', () => {
     expect(navigator.changePage).toHaveBeenCalledWith('PageCarousel', {
       props: { imgData: [{ id: 9, url: 'https://oss.example.invalid/a.jpg' }], startIdx: 0 },
     });
+  });
+});
+
+describe('the class pre-check', () => {
+  it('shows the server’s refusal of a class pre-check and goes on after a 200', async () => {
+    answer(
+      'get',
+      'class/principal/check-class-profile/1/1',
+      { status: 'error', message: 'The class still has students' },
+      409,
+    );
+    const navigator = makeNavigator();
+    show(<PageDeleteClassArchive navigator={navigator} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('The class still has students', {}, WAIT)).toBeInTheDocument();
+    answer('get', 'class/principal/check-class-profile/1/1', { status: 'success' });
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageDeleteClassArchiveConfirm'), WAIT);
   });
 });
