@@ -44,6 +44,7 @@ describe('joining a school', () => {
 
 describe('finding an account', () => {
   it('answers the user id of an account, none for children or unknown names, and refuses other forms', async () => {
+    expect((await server.call(PRINCIPAL, 'GET', `/api/user/V2/userPageDetails/${HENRY}`)).status).toBe(403);
     expect((await server.call(PRINCIPAL, 'GET', '/api/search-user/principal.two')).body).toMatchObject({
       user_id: HENRY,
     });

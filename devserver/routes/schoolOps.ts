@@ -12,7 +12,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { findUserById, findUserByLogin, rolesOf } from '../accounts';
-import { rule, scopeOf, seesClass, seesSchool, SCHOOL_JOIN_REQUEST_STATUS } from '../access';
+import { noteAccountLookup, rule, scopeOf, seesClass, seesSchool, SCHOOL_JOIN_REQUEST_STATUS } from '../access';
 import { deleteRights } from '../admin/memberRights';
 import { requireSchoolOwner } from '../admin/staffAccess';
 import { push, schoolMemberIds } from '../admin/staffEvents';
@@ -110,10 +110,12 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       schema: { params: { type: 'object', required: ['account'], properties: { account: ACCOUNT } } },
     },
     (request) => {
-      userOf(request);
+      const caller = userOf(request).id;
       const user = findUserByLogin(db(), request.params.account);
       // Children have no account and are not found.
       if (!user || user.password_hash === null) return { status: 'success', message: 'No user found' };
+      // The account found by its exact ID may be shown to the caller next (the last one only).
+      noteAccountLookup(db(), caller, user.id, serverDateTime(app.clock()));
       return { status: 'success', user_id: user.id, name: user.name, user_name: user.user_name };
     },
   );
