@@ -15,6 +15,8 @@ export const BEN = 3;
 export const MEI = 4;
 /** Cara Wong, a teacher in no class. */
 export const CARA = 21;
+/** Henry Goh, a second principal account without a school. */
+export const HENRY = 22;
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;
@@ -38,7 +40,7 @@ export interface AdminTestServer {
 export async function adminTestServer(): Promise<AdminTestServer> {
   const app = await buildServer({ clock: () => NOW });
   const tokens = new Map<number, string>();
-  for (const id of [1, 2, 3, 4, 5, 6, 7, CARA]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, 2, 3, 4, 5, 6, 7, CARA, HENRY]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
   // What the seed itself queued is not what a test looks at.
   for (const id of tokens.keys()) takePending(app.db, id, NOW);
   return {

@@ -16,11 +16,11 @@ const all = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...par
 const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('demo school seed', () => {
-  it('holds one school with a principal, three teachers (one in no class), four parents, a teacher-and-parent account without profiles and six children in two classes', () => {
+  it('holds one school with a principal (and a second principal without a school), three teachers (one in no class), four parents, a teacher-and-parent account without profiles and six children in two classes', () => {
     expect(count('SELECT COUNT(*) AS n FROM schools')).toBe(1);
     expect(count('SELECT COUNT(*) AS n FROM classes')).toBe(2);
     const roles = all<{ role: number; n: number }>('SELECT role, COUNT(*) AS n FROM user_roles GROUP BY role');
-    expect(Object.fromEntries(roles.map((r) => [r.role, r.n]))).toEqual({ 0: 5, 1: 4, 2: 1 });
+    expect(Object.fromEntries(roles.map((r) => [r.role, r.n]))).toEqual({ 0: 5, 1: 4, 2: 2 });
     const students = all<{ class_id: number; n: number }>(
       'SELECT class_id, COUNT(*) AS n FROM user_classes WHERE role = 1 AND status = 1 GROUP BY class_id',
     );
@@ -76,8 +76,8 @@ describe('demo school seed', () => {
 
   it('stores each password as a salted hash of the demo password', () => {
     const hashes = all<{ password_hash: string }>('SELECT password_hash FROM users WHERE password_hash IS NOT NULL');
-    expect(hashes).toHaveLength(9);
-    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(9);
+    expect(hashes).toHaveLength(10);
+    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(10);
     expect(hashes.every((h) => !h.password_hash.includes(DEMO_PASSWORD))).toBe(true);
     expect(verifyPassword(DEMO_PASSWORD, hashes[0]?.password_hash)).toBe(true);
   });

@@ -45,6 +45,8 @@ import { familyFacesRoutes } from './familyFaces';
 // Student files, enrolment and transfers.
 import { studentFileRoutes } from './studentFiles';
 import { studentTransferRoutes } from './studentTransfers';
+// Joining a school, hand-over and deletion of schools, about records.
+import { schoolOpsRoutes } from './schoolOps';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -93,6 +95,8 @@ const areas: readonly RouteArea[] = [
   // Student files, enrolment and transfers.
   studentFileRoutes,
   studentTransferRoutes,
+  // Joining a school, hand-over and deletion of schools, about records.
+  schoolOpsRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -16,6 +16,7 @@ import type { ClassRow, ClassSchoolRow } from '../db/rows';
 import { serverDateTime } from '../time';
 import { fail, httpError, INVALID_INPUT, ok } from './envelope';
 import { idOf, idParams } from './ids';
+import { SCHOOL_HAS_CLASSES } from './schoolOps';
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 const DIGITS = '0123456789';
@@ -194,7 +195,8 @@ export function schoolClassRoutes(app: FastifyInstance): void {
           n: number;
         }
       ).n;
-      if (classes > 0) return reply.code(409).send(fail('The school still has classes'));
+      // The contract's own words: the app knows them and shows its text for them.
+      if (classes > 0) return reply.code(409).send(fail(SCHOOL_HAS_CLASSES));
       return ok({}, { message: 'The school may be deleted' });
     },
   );

@@ -6,7 +6,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { rolesOf } from '../accounts';
-import { familyIds, noteAccountLookup, rule, schoolIdsOfClasses } from '../access';
+import { familyIds, rule, schoolIdsOfClasses } from '../access';
 import { push, userClassMessage } from '../admin/staffEvents';
 import { userOf } from '../auth/signedIn';
 import { Role, type UserClassRow, type UserLinkRow, type UserRow } from '../db/rows';
@@ -14,7 +14,6 @@ import { serverDateTime } from '../time';
 import { fail, httpError, INVALID_INPUT, ok } from './envelope';
 import { ID_VALUE, idOf, idParams } from './ids';
 import {
-  ACCOUNT,
   audience,
   classByCode,
   CODE,
@@ -42,26 +41,7 @@ export function studentTransferRoutes(app: FastifyInstance): void {
 
   // --- Handing a child's profile to another parent ----------------------------------
 
-  app.get<{ Params: { account: string } }>(
-    '/search-user/:account',
-    {
-      config: { signedIn: true },
-      schema: { params: { type: 'object', required: ['account'], properties: { account: ACCOUNT } } },
-    },
-    (request) => {
-      const caller = userOf(request).id;
-      const user = one<UserRow>(
-        db(),
-        'SELECT * FROM users WHERE (user_name = ? OR mobile = ?) AND password_hash IS NOT NULL ORDER BY id LIMIT 1',
-        request.params.account,
-        request.params.account,
-      );
-      if (!user) return {};
-      // The one account looked up by its exact ID may show its public card.
-      noteAccountLookup(db(), caller, user.id, at());
-      return { user_id: user.id, name: user.name, username: user.user_name };
-    },
-  );
+  // The account search (`search-user/:account`) is served with the school hand-over's routes.
 
   app.post<{ Params: { sid: string; code: string }; Body: { transferee_user_id: unknown } }>(
     '/parent/submit-student-transfer/:sid/:code',

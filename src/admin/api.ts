@@ -4,9 +4,9 @@
 // its form first and sent as one encoded segment; a value of another form
 // sends nothing.
 
-import { apiClient, apiPath, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
+import { apiClient, apiPath, isId, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
 import { classRightEntries, type RightValues } from './codes/accessRightCodes';
-import { isAccount, isClassCode, isStudentNumber } from './codes/formats';
+import { isAccount, isClassCode, isSchoolCode, isStudentNumber } from './codes/formats';
 import { isPositionTitle } from './codes/membership';
 import { requests, type AdminAnswer } from './requests';
 
@@ -332,10 +332,11 @@ export function addStudentToClass(classId: IdValue, studentNumber: string): Prom
   return sent(() => requests.post(apiPath`teacher/add-student/${classId}`, { student_id: studentNumber }));
 }
 
-/** An account by its exact ID; the body's `user_id` names it. An account of another form is not asked for. */
+/** An account by its exact ID (typed blanks around it dropped); the body's `user_id` names it. An account of another form is not asked for. */
 export function searchUser(account: string): Promise<AdminAnswer> {
-  if (!isAccount(account)) return Promise.resolve({ status: 200, data: {} });
-  return sent(() => requests.get(apiPath`search-user/${pathText(account)}`));
+  const typed = account.trim();
+  if (!isAccount(typed)) return Promise.resolve({ status: 200, data: {} });
+  return sent(() => requests.get(apiPath`search-user/${pathText(typed)}`));
 }
 
 /** Hands the student's profile to the transferee; the server compares the retyped student number. */
@@ -380,4 +381,40 @@ export function transferStudent(userClassId: IdValue, studentId: IdValue, classI
 /** Takes the student out of the class. */
 export function deregisterStudent(userClassId: IdValue, studentId: IdValue): Promise<AdminAnswer> {
   return sent(() => requests.post(apiPath`teacher/deregister-student/${userClassId}`, { student_id: studentId }));
+}
+
+// ---- Joining a school, hand-over and deletion, school and class files ----------------------
+
+/** A school's record, raw: {status: the HTTP status, data: the parsed body}. */
+export function fetchSchoolProfile({ school_id }: { school_id: unknown }): Promise<AdminAnswer> {
+  if (!isId(school_id)) return Promise.resolve({ status: 400, data: {} });
+  return requests.get(apiPath`principal/school-profile/${school_id}`);
+}
+
+/** Which school a code belongs to: the answer's `data.school_id`. A code of another form is not sent. */
+export function checkJoinSchool(code: string, client: ApiClient = apiClient): Promise<Envelope> {
+  if (!isSchoolCode(code)) return Promise.resolve(refusedInput());
+  return client.post('school/join-staff/check', { school_code: code });
+}
+
+/** The request to join the school's staff, which its owner then approves. */
+export function joinSchoolStaff(code: string, client: ApiClient = apiClient): Promise<Envelope> {
+  if (!isSchoolCode(code)) return Promise.resolve(refusedInput());
+  return client.put('school/join-staff', { school_code: code });
+}
+
+/**
+ * Hands the school to the transferee. The typed code is the last path segment: it must be a school
+ * code (else nothing is sent) and goes encoded.
+ */
+export function submitSchoolTransfer(schoolId: IdValue, code: string, transfereeId: string): Promise<AdminAnswer> {
+  if (!isSchoolCode(code)) return Promise.resolve({ status: 400, data: {} });
+  return requests.post(apiPath`principal/submit-school-transfer/${schoolId}/${pathText(code)}`, {
+    transferee_user_id: transfereeId,
+  });
+}
+
+/** Deletes the school (after `verifyDeleteSchoolProfile`). */
+export function deleteSchoolProfile(schoolId: IdValue): Promise<AdminAnswer> {
+  return requests.get(apiPath`school/principal/delete-school-profile/${schoolId}`);
 }

@@ -3,7 +3,8 @@
 // own), as loading, empty (the answer held no rights), error or ready.
 
 import { useEffect, useState } from 'react';
-import { useServerRead, type ReadState } from '../data/reads';
+import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
+import { useServices, type MirrorDatabases } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import type { PhotoEntry } from '../ui';
@@ -21,6 +22,7 @@ import {
 import type { ClassForm, SchoolForm } from './profileEditing';
 import type { StaffRow } from './classSettingRules';
 import type { AdminAnswer } from './requests';
+import { ownsSchool } from './schoolOpsRules';
 import {
   classRightsAfterLoad,
   initialClassRights,
@@ -321,4 +323,39 @@ export function useAnsweredRecord(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
   }, deps);
   return record;
+}
+
+// ---- Joining a school, hand-over and deletion, school and class files ----------------------
+
+/** An answer whose HTTP status is not 200 holds no record: its card stays empty. */
+export const onlyOk = (answer: Promise<AdminAnswer>): Promise<AdminAnswer> =>
+  answer.then((read) => (read.status === 200 ? read : { status: read.status, data: null }));
+
+/** A record read once per `deps` from a 200 answer only; null while none has come or when it failed. */
+export function useOkRecord(
+  read: () => Promise<AdminAnswer>,
+  deps: readonly unknown[],
+  pick?: (body: Record<string, unknown>) => unknown,
+): Record<string, unknown> | null {
+  return useRecord(() => onlyOk(read()), deps, pick);
+}
+
+/** Whether the user owns the school, from the mirror's `schoolUser` rows; false until it has answered. */
+export function useOwnsSchool(schoolId: unknown, userId: unknown): boolean {
+  const { databases } = useServices();
+  const [mirror, setMirror] = useState<MirrorDatabases | null>(null);
+  useEffect(() => {
+    let live = true;
+    databases().then(
+      (opened) => {
+        if (live) setMirror(opened);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [databases]);
+  const state = useLiveRead(async () => (mirror ? await mirror.main().schoolUser.toArray() : []), [mirror]);
+  return state.status === 'ready' && ownsSchool(state.data, schoolId, userId);
 }

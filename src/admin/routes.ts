@@ -5,20 +5,7 @@ import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigatio
 
 export const adminRoutes = {
   common: [
-    ...placeholdersAt(1, [
-      'PagecommonProfileCard',
-      'PageSettingSchoolHome',
-      'PageSchoolTransterArchive',
-      'PageDeleteClassArchive',
-    ]),
-    ...placeholdersAt(2, ['PageJoinSchool', 'PageDeleteShoolArchive']),
-    ...placeholdersAt(3, [
-      'PageConfirmJoinSchool',
-      'PageClassArchiveHome',
-      'PageDeleteSchoolArchiveConfirm',
-      'PageDeleteClassArchiveConfirm',
-    ]),
-    ...placeholdersAt(4, ['PageArchiveAboutClass', 'PageArchiveAboutSchool']),
+    ...placeholdersAt(1, ['PagecommonProfileCard']),
     {
       key: 'PageTeacherEditAccessRights',
       levelPage: 5,
@@ -154,6 +141,62 @@ export const adminRoutes = {
       key: 'PageParentJoinClass',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageParentJoinClass'), 'PageParentJoinClass'),
+    },
+    // Joining a school, hand-over and deletion of schools and classes, school and class files.
+    {
+      key: 'PageSettingSchoolHome',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageSettingSchoolHome'), 'PageSettingSchoolHome'),
+    },
+    {
+      key: 'PageSchoolTransterArchive',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageSchoolTransterArchive'), 'PageSchoolTransterArchive'),
+    },
+    {
+      key: 'PageDeleteClassArchive',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageDeleteClassArchive'), 'PageDeleteClassArchive'),
+    },
+    {
+      key: 'PageJoinSchool',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageJoinSchool'), 'PageJoinSchool'),
+    },
+    {
+      key: 'PageDeleteShoolArchive',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageDeleteShoolArchive'), 'PageDeleteShoolArchive'),
+    },
+    {
+      key: 'PageConfirmJoinSchool',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageConfirmJoinSchool'), 'PageConfirmJoinSchool'),
+    },
+    {
+      key: 'PageClassArchiveHome',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageClassArchiveHome'), 'PageClassArchiveHome'),
+    },
+    {
+      key: 'PageDeleteSchoolArchiveConfirm',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageDeleteSchoolArchiveConfirm'), 'PageDeleteSchoolArchiveConfirm'),
+    },
+    {
+      key: 'PageDeleteClassArchiveConfirm',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageDeleteClassArchiveConfirm'), 'PageDeleteClassArchiveConfirm'),
+    },
+    {
+      key: 'PageArchiveAboutClass',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageArchiveAboutClass'), 'PageArchiveAboutClass'),
+    },
+    {
+      key: 'PageArchiveAboutSchool',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageArchiveAboutSchool'), 'PageArchiveAboutSchool'),
     },
   ],
 } satisfies FeatureRoutes;

@@ -140,3 +140,8 @@ export const multiRoleUser = {
   mobile: '13800000008',
   roles: [1, 0],
 } as const satisfies DemoUser;
+
+/** A second principal account with no school yet: a school is handed over to it. */
+export const secondPrincipals = [
+  { id: 22, user_name: 'principal.two', name: 'Henry Goh', mobile: '13800000022', roles: [2] },
+] as const satisfies readonly DemoUser[];

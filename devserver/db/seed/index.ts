@@ -23,6 +23,8 @@ import {
   teachers,
   todaysLogs,
   unplacedTeachers,
+  // School hand-over.
+  secondPrincipals,
 } from './demoSchool';
 import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
@@ -56,7 +58,15 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   };
 
   db.transaction(() => {
-    const accounts: DemoUser[] = [principal, ...teachers, ...parents, multiRoleUser, ...unplacedTeachers];
+    const accounts: DemoUser[] = [
+      principal,
+      ...teachers,
+      ...parents,
+      multiRoleUser,
+      ...unplacedTeachers,
+      // School hand-over.
+      ...secondPrincipals,
+    ];
     let roleId = 0;
     for (const u of accounts) {
       const roles = u.roles ?? [];

@@ -17,6 +17,8 @@ export interface QrScannerProps {
   onCode: (code: string) => void;
   onClose: () => void;
   acceptCode?: (code: string) => boolean;
+  /** When given, a text without an accepted code ends the reading and goes here instead of the alert. */
+  onNoCode?: () => void;
 }
 
 export function QrScanner(props: QrScannerProps) {
@@ -42,6 +44,13 @@ export function QrScanner(props: QrScannerProps) {
         closed = true;
         reading?.stop();
         onCode(code);
+        return;
+      }
+      const { onNoCode } = handlers.current;
+      if (onNoCode) {
+        closed = true;
+        reading?.stop();
+        onNoCode();
         return;
       }
       // One alert at a time: the camera reads the same code many times a second.

@@ -35,6 +35,8 @@ export interface ScanCodeInputProps {
   isClass?: boolean;
   /** When given, a scanned code must pass it (a class code, an account ...); another is refused like a QR code without one. */
   acceptCode?: (code: string) => boolean;
+  /** When given, a QR code without an accepted code closes the scanner and calls it (no alert). */
+  onNoCode?: () => void;
 }
 
 export function ScanCodeInput({
@@ -48,6 +50,7 @@ export function ScanCodeInput({
   inputTipStyle,
   rightElement,
   acceptCode,
+  onNoCode,
 }: ScanCodeInputProps) {
   useLanguage();
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -104,7 +107,19 @@ export function ScanCodeInput({
         </div>
       ) : null}
       {scannerOpen ? (
-        <QrScanner onCode={scanned} onClose={() => setScannerOpen(false)} acceptCode={acceptCode} />
+        <QrScanner
+          onCode={scanned}
+          onClose={() => setScannerOpen(false)}
+          acceptCode={acceptCode}
+          onNoCode={
+            onNoCode
+              ? () => {
+                  setScannerOpen(false);
+                  onNoCode();
+                }
+              : undefined
+          }
+        />
       ) : null}
     </div>
   );

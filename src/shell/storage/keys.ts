@@ -194,8 +194,9 @@ export const KEYS = {
 
   // The student file, enrolment and hand-over pages (admin).
   card_class_id: persistent(text), // the parent's join-class page: the class its code named
-  current_transferee_name: persistent(text), // the student hand-over page: the account the profile goes to, as typed
-  current_transferee_id: persistent(text), // the student hand-over page: that account's user id
+  // The transferee found by the account search, read by the submit: the student and the school hand-over pages.
+  current_transferee_name: persistent(text), // the account the profile or school goes to, as typed
+  current_transferee_id: persistent(text), // that account's user id
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

@@ -1,0 +1,73 @@
+// The school code field of the join page: typed with the dashes of a school
+// code, or read from the school's QR code. A scanned code goes to `onSubmit`
+// at once and is not written into the field.
+
+import { useEffect, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { platform } from '../../platform';
+import { showToast } from '../../ui';
+import { nextSchoolCodeText } from '../schoolOpsRules';
+import { CAMERA_REFUSED_TOAST_MS, ScanCodeInput } from './ScanCodeInput';
+
+export interface SchoolCodeInputProps {
+  /** Called with the typed text on every change. */
+  onInputChange?: (text: string) => void;
+  /** Called with a code read from a QR code. */
+  onSubmit?: (code: string) => void;
+}
+
+/** Android asks for the camera when the field is first shown, with the hint on screen meanwhile. */
+export function useCameraOnFirstShow(): boolean {
+  const [hintShown, setHintShown] = useState(false);
+  useEffect(() => {
+    const reader = platform().qrReader;
+    if (reader.permissionModel !== 'android') return undefined;
+    let live = true;
+    async function ask() {
+      const has = await reader.hasCameraPermission().catch(() => false);
+      if (has || !live) return;
+      setHintShown(true);
+      const granted = await reader.requestCameraPermission().catch(() => false);
+      if (!live) return;
+      setHintShown(false);
+      if (!granted) showToast(text('school', 'camera_permissions_not_turned_on'), CAMERA_REFUSED_TOAST_MS);
+    }
+    void ask();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return hintShown;
+}
+
+export function SchoolCodeInput({ onInputChange, onSubmit }: SchoolCodeInputProps) {
+  useLanguage();
+  const [typed, setTyped] = useState('');
+  const hintShown = useCameraOnFirstShow();
+
+  function change(next: string) {
+    const shown = nextSchoolCodeText(typed, next);
+    setTyped(shown);
+    onInputChange?.(shown);
+  }
+
+  return (
+    <>
+      <ScanCodeInput
+        value={typed}
+        inputChange={change}
+        ScanChange={(code) => onSubmit?.(code)}
+        onNoCode={() => showToast(text('profile', 'incorrect_qr_code'), 1000)}
+        placeholderText={text('school_create', 'school_code_num_placeholder')}
+      />
+      {hintShown ? (
+        <div className="admin-scan-hint" role="status">
+          <strong className="admin-scan-hint__title">
+            {text('system_permissions', 'voice_apply_permission_toast_1')}
+          </strong>
+          <p className="admin-scan-hint__text">{text('system_permissions', 'camera_scan_permission_desc')}</p>
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+// The first step of deleting a class: the class shown with the warning, and
+// the server's pre-check of the stored school and class.
+
+import { useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { showResponseMessage } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
+import { fetchClassRecord } from '../api';
+import { useOkRecord } from '../queries';
+import { SchoolHelper } from '../SchoolHelper';
+import './classPages.css';
+
+const log = logger('DeleteClass');
+
+export function PageDeleteClassArchive({ navigator }: PageProps) {
+  useLanguage();
+  const services = useServices();
+  const [ids] = useState(() => ({
+    schoolId: services.store.get('current_school_id') ?? '',
+    classId: services.store.get('current_class_id') ?? '',
+  }));
+  const klass = useOkRecord(() => fetchClassRecord(ids.classId), [ids]);
+  const [busy, setBusy] = useState(false);
+
+  async function next() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const answer = await SchoolHelper.checkSchoolClassProfile(ids.schoolId, ids.classId);
+      if (answer.status === 200) navigator.changePage('PageDeleteClassArchiveConfirm');
+      else showResponseMessage(answer.data, 1000);
+    } catch (error) {
+      log.warn('the check got no answer', error instanceof Error ? error.name : error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <div className="admin-class-page">
+      <CommonToolbar onBack={() => navigator.back()} text={text('school', 'delete_class_archive')} />
+      {klass ? <ProfileCard type="class" data={klass} showInfo={false} /> : null}
+      <p className="admin-class-page__line">{text('school', 'you_will_delete_class_archive_success_can_not_see')}</p>
+      <div className="admin-class-page__buttons">
+        <CommonButton text={text('me', 'next_step_btn')} size={46} isLoading={busy} onClick={() => void next()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// The last step of deleting a class: the deletion, the class's rows of the
+// mirror marked deleted, and the school home told what changed.
+
+import { useState } from 'react';
+import { escapeHtml, text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { fetchClassRecord } from '../api';
+import { useOkRecord } from '../queries';
+import { SchoolHelper } from '../SchoolHelper';
+import { classDeletedText, deleteClassOutcome } from '../schoolOpsRules';
+import './classPages.css';
+
+const log = logger('DeleteClass');
+const why = (error: unknown) => (error instanceof Error ? error.name : error);
+
+export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
+  useLanguage();
+  const services = useServices();
+  const [ids] = useState(() => ({
+    schoolId: services.store.get('current_school_id') ?? '',
+    classId: services.store.get('current_class_id') ?? '',
+  }));
+  const klass = useOkRecord(() => fetchClassRecord(ids.classId), [ids]);
+  const [busy, setBusy] = useState(false);
+
+  const alertOf = (message: string, title = text('common', 'kind_reminder')) =>
+    showAlert({ title, markup: escapeHtml(message), buttons: [text('common', 'confirm')] });
+
+  async function remove() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const outcome = deleteClassOutcome(
+        await SchoolHelper.deleteSchoolClassProfile(ids.schoolId, ids.classId).catch(() => undefined),
+      );
+      if (outcome.kind === 'deleted') {
+        // Not awaited: the alert does not wait on the mirror.
+        void (async () => new SchoolHelper().deleteSchoolClass(Number.parseInt(ids.classId, 10)))().catch(
+          (error: unknown) => log.warn('the class rows were not marked', why(error)),
+        );
+        await alertOf(
+          classDeletedText(
+            services.store.get('current_class_code'),
+            services.store.get('current_class_name'),
+            text('school', 'deleted_successfully'),
+          ),
+        );
+        navigator.changePage('PageSchoolHome', {
+          props: { reload: services.clock.now(), notificationType: 'DELETE_schoolClass' },
+        });
+      } else if (outcome.kind === 'notFound') {
+        await alertOf(text('school', 'class_not_found'), text('school', 'delete_unsuccessful'));
+      } else if (outcome.kind === 'refused') {
+        await alertOf(outcome.message);
+      } else {
+        await alertOf(text('school', 'error_deleting_class_profile'));
+      }
+    } catch (error) {
+      log.warn('the deletion was not shown', why(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <div className="admin-class-page">
+      <CommonToolbar onBack={() => navigator.back()} text={text('school', 'confirm_delete_class_archive')} />
+      {klass ? <ProfileCard type="class" data={klass} showInfo={false} /> : null}
+      <p className="admin-class-page__heading">{text('common', 'be_careful')}</p>
+      <p className="admin-class-page__line">{text('school', 'operation_cannot_revoked_you_can_not_see_class')}</p>
+      <div className="admin-class-page__buttons">
+        <CommonButton
+          text={text('school', 'delete_class_archive')}
+          size={46}
+          isLoading={busy}
+          onClick={() => void remove()}
+        />
+      </div>
+    </div>
+  );
+}

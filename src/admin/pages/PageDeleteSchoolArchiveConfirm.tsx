@@ -1,0 +1,71 @@
+// The last step of deleting a school. The mirror is left as it is: the
+// server's notification of the deletion updates it.
+
+import { useState } from 'react';
+import { escapeHtml, fillText, text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { deleteSchoolProfile, fetchSchoolProfile } from '../api';
+import { useOkRecord } from '../queries';
+import { deleteSchoolOutcome } from '../schoolOpsRules';
+import './classPages.css';
+
+const log = logger('DeleteSchool');
+
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
+  useLanguage();
+  const services = useServices();
+  const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
+  const school = useOkRecord(() => fetchSchoolProfile({ school_id: schoolId }), [schoolId]);
+  const [busy, setBusy] = useState(false);
+
+  const alertOf = (message: string) =>
+    showAlert({
+      title: text('common', 'kind_reminder'),
+      markup: escapeHtml(message),
+      buttons: [text('common', 'confirm')],
+    });
+
+  async function remove() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const outcome = deleteSchoolOutcome(await deleteSchoolProfile(schoolId).catch(() => undefined));
+      if (outcome.kind === 'failed') await alertOf(text('school', 'error_deleting_school_profile'));
+      else if (outcome.kind === 'refused') await alertOf(outcome.message);
+      else if (outcome.kind === 'deleted') {
+        await alertOf(
+          fillText(text('notification', 'confirm_deletion_of_school'), {
+            $school_code: shown(school?.code),
+            $school_name: shown(school?.name),
+          }),
+        );
+        services.store.remove('current_tab_id');
+        services.store.remove('current_tab_type');
+        navigator.changePage('PageSchoolHome', {
+          props: { reload: services.clock.now(), notificationType: 'DELETE school' },
+        });
+      }
+    } catch (error) {
+      log.warn('the deletion was not shown', error instanceof Error ? error.name : error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <div className="admin-class-page">
+      <CommonToolbar onBack={() => navigator.back()} text={text('school', 'correct_delete')} />
+      {school ? <ProfileCard type="school" data={school} /> : null}
+      <p className="admin-class-page__heading">{text('common', 'be_careful')}</p>
+      <p className="admin-class-page__line">{text('school', 'operation_cannot_revoked_you_can_not_see_school')}</p>
+      <div className="admin-class-page__buttons">
+        <CommonButton text={text('school', 'school_delect')} size={46} isLoading={busy} onClick={() => void remove()} />
+      </div>
+    </div>
+  );
+}
