@@ -1,11 +1,14 @@
-// Pages of school, class and member administration. Pages not built yet are
-// placeholders.
+// Pages of school, class and member administration.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const adminRoutes = {
   common: [
-    ...placeholdersAt(1, ['PagecommonProfileCard']),
+    {
+      key: 'PagecommonProfileCard',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PagecommonProfileCard'), 'PagecommonProfileCard'),
+    },
     {
       key: 'PageTeacherEditAccessRights',
       levelPage: 5,

@@ -24,6 +24,7 @@ import { PageDeleteShoolArchive } from './PageDeleteShoolArchive';
 import { PageJoinSchool } from './PageJoinSchool';
 import { PageSchoolTransterArchive } from './PageSchoolTransterArchive';
 import { PageSettingSchoolHome } from './PageSettingSchoolHome';
+import { PagecommonProfileCard } from './PagecommonProfileCard';
 
 type UiModule = typeof Ui;
 
@@ -334,5 +335,22 @@ describe('the class pre-check', () => {
     answer('get', 'class/principal/check-class-profile/1/1', { status: 'success' });
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageDeleteClassArchiveConfirm'), WAIT);
+  });
+});
+
+describe('the profile card sample', () => {
+  it('shows the cards it could read, in order, and leaves a failed one out', async () => {
+    answer('get', 'user/V2/userPageDetails/2', { status: 'success', user: { id: 2, name: 'Anna Lee' } });
+    answer('get', 'user/student-profile-custom-alias/11/1', { message: 'no' }, 500);
+    show(<PagecommonProfileCard navigator={makeNavigator()} />);
+    await screen.findByText('Sunflower Class', {}, WAIT);
+    await screen.findByText('Anna Lee', {}, WAIT);
+    await waitFor(() =>
+      expect(sent.map((request) => request.path)).toContain('user/student-profile-custom-alias/11/1'),
+    );
+    const kinds = [...document.querySelectorAll('.ui-profile-card')].map((card) =>
+      [...card.classList].find((name) => name.startsWith('ui-profile-card--')),
+    );
+    expect(kinds).toEqual(['ui-profile-card--school', 'ui-profile-card--user', 'ui-profile-card--class']);
   });
 });
