@@ -14,18 +14,39 @@ export function installPointerCapture(): void {
   proto.hasPointerCapture ??= () => false;
 }
 
+/** How long a closing toast or dialog may animate before its container is taken off the page. */
+const CLOSE_WAIT_MS = 5000;
+
+/**
+ * Waits for every `selector` element to be gone. One whose close animation does not end (seen now and
+ * then when many test workers run at once) has its container removed from the body, so it cannot leak
+ * into the next test nor hold the clean-up until the hook's time-out.
+ */
+async function closedOrRemoved(selector: string, what: string): Promise<void> {
+  try {
+    await waitFor(
+      () => {
+        if (document.querySelector(selector)) throw new Error(`${what} is still shown`);
+      },
+      { timeout: CLOSE_WAIT_MS },
+    );
+  } catch {
+    for (const element of document.querySelectorAll(selector)) {
+      let container: Element = element;
+      while (container.parentElement && container.parentElement !== document.body) container = container.parentElement;
+      container.remove();
+    }
+  }
+}
+
 /** Removes antd-mobile's toasts: they fade out, then unmount. */
 export async function clearToasts(): Promise<void> {
   act(() => Toast.clear());
-  await waitFor(() => {
-    if (document.querySelector('.adm-toast-main')) throw new Error('a toast is still shown');
-  });
+  await closedOrRemoved('.adm-toast-main', 'a toast');
 }
 
 /** Closes antd-mobile's imperative dialogs and waits until they are gone, so no close animation outlives the test. */
 export async function clearDialogs(): Promise<void> {
   act(() => Dialog.clear());
-  await waitFor(() => {
-    if (document.querySelector('.adm-dialog')) throw new Error('a dialog is still shown');
-  });
+  await closedOrRemoved('.adm-dialog', 'a dialog');
 }
