@@ -98,7 +98,7 @@ describe('the media source sheet of the school home', () => {
       await page.locator('.adm-action-sheet').getByText('Select Photo from Phone album', { exact: true }).click();
       await (await chooser).setFiles([{ name: 'one.png', mimeType: 'image/png', buffer: png(40) }]);
       await waitForShown(page, 'PageUploadQueueDetail');
-      await page.locator('main[aria-label="PageUploadQueueDetail"]').getByRole('button', { name: 'Back' }).click();
+      await page.locator('#PageUploadQueueDetail').getByRole('button', { name: 'Back' }).click();
       await waitForShown(page, 'PageSchoolHome');
 
       await openSheet(page);
