@@ -101,20 +101,9 @@ beforeEach(() => {
   answer('get', 'class/1', CLASS);
 });
 beforeAll(installPointerCapture);
-/** Closing animations can outlast one wait on a busy machine: asked again a few times. */
-async function settle(clear: () => Promise<void>) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await clear();
-      return;
-    } catch (error) {
-      if (attempt >= 10) throw error;
-    }
-  }
-}
 afterEach(async () => {
-  await settle(clearDialogs);
-  await settle(clearToasts);
+  await clearDialogs();
+  await clearToasts();
 });
 
 const listed = async () => {

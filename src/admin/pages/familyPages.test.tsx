@@ -39,19 +39,9 @@ beforeEach(() => {
   signedInClient();
   posted = [];
 });
-async function settle(clear: () => Promise<void>) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await clear();
-      return;
-    } catch (error) {
-      if (attempt >= 10) throw error;
-    }
-  }
-}
 afterEach(async () => {
-  await settle(clearDialogs);
-  await settle(clearToasts);
+  await clearDialogs();
+  await clearToasts();
 });
 
 const PERMISSIONS = {
@@ -119,7 +109,7 @@ describe('a family member’s permissions', () => {
     const dialog = await screen.findByRole('dialog', undefined, WAIT);
     await userEvent.setup({ pointerEventsCheck: 0 }).click(within(dialog).getByText('Confirm'));
     await waitFor(() => expect(posted).toHaveLength(1), WAIT);
-    await settle(clearDialogs);
+    await clearDialogs();
     fireEvent.click(screen.getByRole('button', { name: 'Remove this member' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('dialog')).toBeNull();

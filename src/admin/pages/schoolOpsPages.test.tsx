@@ -77,18 +77,8 @@ beforeEach(() => {
   answer('get', 'class/1', { id: 1, name: 'Sunflower Class', class_code: 'SUN101', school: { id: 1 } });
 });
 beforeAll(installPointerCapture);
-async function settle(clear: () => Promise<void>) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await clear();
-      return;
-    } catch (error) {
-      if (attempt >= 10) throw error;
-    }
-  }
-}
 afterEach(async () => {
-  await settle(clearToasts);
+  await clearToasts();
 });
 
 /** The alert the page shows, once it is there. */

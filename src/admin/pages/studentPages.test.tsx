@@ -61,20 +61,9 @@ beforeEach(() => {
   // The mirror fetches the new member's user row; nothing to give here.
   server.use(http.get(`${API}v2/:list`, () => HttpResponse.json([])));
 });
-/** Closing animations can outlast one wait on a busy machine: asked again a few times. */
-async function settle(clear: () => Promise<void>) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await clear();
-      return;
-    } catch (error) {
-      if (attempt >= 10) throw error;
-    }
-  }
-}
 afterEach(async () => {
-  await settle(clearDialogs);
-  await settle(clearToasts);
+  await clearDialogs();
+  await clearToasts();
 });
 
 describe('the student file', () => {
