@@ -301,30 +301,6 @@ export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unkno
   return data;
 }
 
-/** A record read once per `deps`, kept only from an HTTP 200 answer; null while none has come. */
-export function useAnsweredRecord(
-  read: () => Promise<AdminAnswer>,
-  deps: readonly unknown[],
-): Record<string, unknown> | null {
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
-  useEffect(() => {
-    let live = true;
-    read().then(
-      ({ status, data }) => {
-        if (live) setRecord(status === 200 && isRecord(data) ? data : null);
-      },
-      () => {
-        if (live) setRecord(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
-  }, deps);
-  return record;
-}
-
 // ---- Joining a school, hand-over and deletion, school and class files ----------------------
 
 /** An answer whose HTTP status is not 200 holds no record: its card stays empty. */

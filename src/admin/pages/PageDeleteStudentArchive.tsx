@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deleteStudentProfile, fetchStudentProfile } from '../api';
 import { viewerOf } from '../classSettingRules';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { SchoolHelper } from '../SchoolHelper';
 import './studentPages.css';
 
@@ -31,7 +31,7 @@ export function PageDeleteStudentArchive({ navigator, ...props }: PageProps<Page
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     helper: new SchoolHelper(),
   }));
-  const student = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
   const [second, setSecond] = useState(false);
   const [busy, setBusy] = useState(false);
 

@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar } from '../../ui';
 import { viewerOf } from '../classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../api';
 import { classCodesOf } from '../studentRules';
 import { useBackKeyGuard } from './backKeyGuard';
@@ -32,7 +32,7 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
     fromPage: props.fromPage,
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
   const [code, setCode] = useState('');
   const [guarded, setGuarded] = useState(true);
 

@@ -11,7 +11,7 @@ import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '
 import { fetchClassRecord, fetchStudentProfile, submitNewEnrolment } from '../api';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { viewerOf } from '../classSettingRules';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { asText } from '../requests';
 import './studentPages.css';
 
@@ -34,8 +34,8 @@ export function PageParentJoinClassConfirm({ navigator, ...props }: PageProps<Pa
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const student = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const klass = useAnsweredRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const klass = useOkRecord(() => fetchClassRecord(first.classId), [first]);
   const [busy, setBusy] = useState(false);
 
   async function register() {

@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
 import { viewerOf } from '../classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../api';
 import { checkClassCodeForChild } from './joinClass';
 import './studentPages.css';
@@ -24,7 +24,7 @@ export function PageParentRegisterClass({ navigator }: PageProps) {
     studentId: services.store.get('current_student_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
   const [code, setCode] = useState('');
 
   function check(typed: string) {

@@ -20,7 +20,7 @@ import {
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { viewerOf } from '../classSettingRules';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { handOverSentMarkup, isMainlandMobile } from '../studentRules';
 import './studentPages.css';
 
@@ -36,7 +36,7 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     international: services.store.get('isIntEnv') === true,
   }));
-  const student = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
   const [transferee, setTransferee] = useState<Record<string, unknown> | null>(null);

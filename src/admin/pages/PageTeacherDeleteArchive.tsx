@@ -11,7 +11,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deregisterStudent, fetchClassRecord, fetchStudentProfile } from '../api';
 import { viewerOf } from '../classSettingRules';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { SchoolHelper } from '../SchoolHelper';
 import { deregisteredAlertMarkup } from '../studentRules';
 import { useBackKeyGuard } from './backKeyGuard';
@@ -31,8 +31,8 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     helper: new SchoolHelper(),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const klass = useAnsweredRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const klass = useOkRecord(() => fetchClassRecord(first.classId), [first]);
   const [second, setSecond] = useState(false);
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);

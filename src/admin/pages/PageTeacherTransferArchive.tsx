@@ -14,7 +14,7 @@ import { checkTransferStudent, fetchClassRecord, fetchStudentProfile, transferSt
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { sameClassCode, viewerOf } from '../classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useAnsweredRecord } from '../queries';
+import { useOkRecord } from '../queries';
 import { SchoolHelper } from '../SchoolHelper';
 import { transferCheckRefusal, transferSentMarkup } from '../studentRules';
 import { useBackKeyGuard } from './backKeyGuard';
@@ -42,8 +42,8 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
     helper: new SchoolHelper(),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useAnsweredRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const present = useAnsweredRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const present = useOkRecord(() => fetchClassRecord(first.classId), [first]);
   const [code, setCode] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [receiving, setReceiving] = useState<Receiving | null>(null);
