@@ -36,7 +36,13 @@ export async function openApp(
   beforeOpening?: (page: Page) => Promise<void>,
   device: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
+  // The demo school's phones are where the school is: the app's device-date and school-date
+  // views of "today" agree there, whatever the zone of the machine running the tests.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Singapore',
+    ...device,
+  });
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

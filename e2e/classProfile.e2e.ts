@@ -30,7 +30,10 @@ const FRESH_MS = 5000;
 async function pickFixture(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
   const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
-  await page.getByText(/select photo from phone album/i).first().click();
+  await page
+    .getByText(/select photo from phone album/i)
+    .first()
+    .click();
   await (await chooser).setFiles([{ name: 'class-photo.png', mimeType: 'image/png', buffer: PHOTO }]);
 }
 
@@ -40,7 +43,9 @@ describe('editing a class profile', () => {
     const anna = await demoSession(baseUrl, 'teacher.anna');
 
     const teacherPage = await openApp(browser(), baseUrl, storageOf(anna));
-    await teacherPage.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function', undefined, { timeout: 30_000 });
+    await teacherPage.waitForFunction(() => typeof window.__e2e?.initialiseAllData === 'function', undefined, {
+      timeout: 30_000,
+    });
     await expect
       .poll(() => teacherPage.evaluate(() => window.__e2e!.initialiseAllData()), { timeout: 30_000, interval: 1000 })
       .toBe(true);
@@ -52,12 +57,17 @@ describe('editing a class profile', () => {
     const page = await openApp(browser(), baseUrl, storageOf(principal, { current_school_id: '1' }), (p) => {
       p.on('request', (request) => {
         const url = new URL(request.url());
-        if (request.method() === 'PUT' && /^\/dev-[a-z-]+\//.test(url.pathname)) uploads.push(`${url.origin}${url.pathname}`);
+        if (request.method() === 'PUT' && /^\/dev-[a-z-]+\//.test(url.pathname))
+          uploads.push(`${url.origin}${url.pathname}`);
       });
       return Promise.resolve();
     });
     await waitForShown(page, 'PageSchoolHome');
-    await pushFromShownPage(page, 'PageSchoolHome', 'PageClassSetting', { school_id: 1, class_id: CLASS_1, tclass: TCLASS });
+    await pushFromShownPage(page, 'PageSchoolHome', 'PageClassSetting', {
+      school_id: 1,
+      class_id: CLASS_1,
+      tclass: TCLASS,
+    });
     await waitForShown(page, 'PageClassSetting');
     const settings = page.locator('#PageClassSetting');
     // The rights come with the staff list.

@@ -20,3 +20,22 @@ export async function testApi<T>(baseUrl: string, path: string, body: unknown): 
   expect(res.status).toBe(200);
   return ((await res.json()) as { data: T }).data;
 }
+
+/**
+ * Waits out the last two minutes before midnight where the school is, so a test
+ * that writes or reads "today's" records never sees the day change under it.
+ */
+export async function clearOfSchoolMidnight(): Promise<void> {
+  const [hours, minutes, seconds] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Singapore',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date())
+    .split(':')
+    .map(Number);
+  const untilMidnight = 86_400 - ((hours ?? 0) * 3600 + (minutes ?? 0) * 60 + (seconds ?? 0));
+  if (untilMidnight <= 120) await new Promise((resolve) => setTimeout(resolve, (untilMidnight + 2) * 1000));
+}

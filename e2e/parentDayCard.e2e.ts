@@ -7,7 +7,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import { clearOfSchoolMidnight, testApi, type Session } from './devserver';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -20,8 +20,9 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 beforeEach(async () => {
+  await clearOfSchoolMidnight();
   await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-});
+}, 180_000);
 afterAll(async () => {
   await browser?.close();
 });

@@ -20,7 +20,7 @@ const HENRY = 22;
 type Row = Record<string, unknown>;
 const schoolsOf = async (page: Page): Promise<Row[]> => {
   const ready = await page.evaluate(() => typeof window.__e2e?.readStore === 'function');
-  return ready ? ((await page.evaluate(() => window.__e2e!.readStore('schoolProfile')))) : [];
+  return ready ? await page.evaluate(() => window.__e2e!.readStore('schoolProfile')) : [];
 };
 const demoSchool = async (page: Page) => (await schoolsOf(page)).find((row) => row.id === SCHOOL) ?? null;
 

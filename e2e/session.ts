@@ -4,13 +4,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { launchBrowser, openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import { clearOfSchoolMidnight, testApi, type Session } from './devserver';
 import './mirrorHandle';
 
-/** Puts devserver's data back to the seeded demo school. */
+/** Puts devserver's data back to the seeded demo school, away from the school's midnight. */
 export async function resetDevserver(baseUrl: string): Promise<void> {
+  await clearOfSchoolMidnight();
   await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
 }
+
+/** A reset may wait out the school's midnight. */
+const RESET_TIMEOUT = 180_000;
 
 /**
  * Launches the browser before the file's tests and closes it after them; the
@@ -22,11 +26,11 @@ export function useBrowser(baseUrl: string, reset: 'once' | 'each' | 'none' = 'o
   beforeAll(async () => {
     browser = await launchBrowser();
     if (reset === 'once') await resetDevserver(baseUrl);
-  });
+  }, RESET_TIMEOUT);
   if (reset === 'each') {
     beforeEach(async () => {
       await resetDevserver(baseUrl);
-    });
+    }, RESET_TIMEOUT);
   }
   afterAll(async () => {
     await browser?.close();

@@ -78,7 +78,9 @@ describe('the upload queue detail page', () => {
       const session = await demoSession(baseUrl, 'teacher.anna');
       const page = await openSignedIn(browser(), baseUrl, session);
       await page.waitForFunction(
-        () => typeof (window as unknown as { __e2e?: { media?: { homeCapture?: unknown } } }).__e2e?.media?.homeCapture === 'function',
+        () =>
+          typeof (window as unknown as { __e2e?: { media?: { homeCapture?: unknown } } }).__e2e?.media?.homeCapture ===
+          'function',
         null,
         { timeout: 30_000 },
       );

@@ -39,19 +39,23 @@ describe('request cache', () => {
   const url = `${API}notification/task-data`;
 
   it.each([
-    [5000, 0],
-    [5001, 1],
-  ])('a read %i ms after the stored answer asks the server %i times', async (age, asked) => {
-    answerWith('{"status":"success","data":{"n":1}}');
-    await cache.cachedFetch({ path: 'notification/task-data' });
-    await storedAnswer(url);
-    answerWith('{"status":"success","data":{"n":2}}');
-    requests = [];
-    now += age;
-    const answer = await cache.cachedFetch({ path: 'notification/task-data' });
-    expect(requests).toHaveLength(asked);
-    expect(answer).toEqual({ status: 'success', data: { n: asked === 0 ? 1 : 2 } });
-  });
+    [5000, false, 0],
+    [5001, false, 1],
+    [0, true, 1],
+  ])(
+    'a read %i ms after the stored answer (revalidate: %s) asks the server %i times',
+    async (age, revalidate, asked) => {
+      answerWith('{"status":"success","data":{"n":1}}');
+      await cache.cachedFetch({ path: 'notification/task-data' });
+      await storedAnswer(url);
+      answerWith('{"status":"success","data":{"n":2}}');
+      requests = [];
+      now += age;
+      const answer = await cache.cachedFetch({ path: 'notification/task-data', revalidate });
+      expect(requests).toHaveLength(asked);
+      expect(answer).toEqual({ status: 'success', data: { n: asked === 0 ? 1 : 2 } });
+    },
+  );
 
   it.each([
     ['HTTP 401', '{"message":"Unauthenticated."}', 401],

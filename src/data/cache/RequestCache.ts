@@ -31,6 +31,8 @@ export interface CachedRequest {
    * the parsed answer. Rows stored either way are read by either kind of request.
    */
   parseText?: (text: string) => Promise<unknown>;
+  /** The server announced a change: ask it even when the stored answer is fresh (offline still reads the copy). */
+  revalidate?: boolean;
 }
 
 export interface RequestCacheDeps {
@@ -142,7 +144,9 @@ export class RequestCache {
     try {
       const row: unknown = await this.database().request.get(key);
       if (isStoredRow(row)) {
-        if (row.timestamp + FRESH_MS >= this.now()) return await storedResponse(row.response, request);
+        if (!request.revalidate && row.timestamp + FRESH_MS >= this.now()) {
+          return await storedResponse(row.response, request);
+        }
         const answer = await this.send(request);
         if (isEmptyAnswer(answer.body)) return await storedResponse(row.response, request);
         this.store(key, answer, signIn, request.signal);

@@ -144,6 +144,7 @@ export class RowReconcilers {
         path: RECONCILE_PATHS.filteredUserLinks,
         query,
         signal: this.signal,
+        revalidate: true,
       });
       if (isNothingAvailable(answer)) return undefined;
       if (!Array.isArray(answer)) throw new NoListError('The user-link answer is not a list');
@@ -233,7 +234,13 @@ export class RowReconcilers {
   ): Promise<ReconcileReport | undefined> {
     const signIn = this.bind();
     try {
-      const answer = await this.deps.cache.cachedFetch({ path, signal: this.signal, parseText: this.parseText });
+      // A reconcile follows an announced change or a mismatch: the stored copy is what it repairs.
+      const answer = await this.deps.cache.cachedFetch({
+        path,
+        signal: this.signal,
+        parseText: this.parseText,
+        revalidate: true,
+      });
       const rows = dataList(answer, member);
       if (!rows) throw new NoListError(`The answer holds no ${member} list`);
       ensureCurrent(signIn);

@@ -73,12 +73,20 @@ export function todaysLogFilters(userClassId: number | string, now: Date = new D
 }
 
 /**
- * Refreshes today's logs of one class; skipped within 4000 ms of the last refresh of that class.
+ * Refreshes today's logs of one class from the server (the change was just announced, so a fresh
+ * stored answer will not do); within 4000 ms of the last refresh of that class it runs once the
+ * window has passed instead.
  * Writes nothing once the sign-in it started for has ended.
  */
 export async function notiFetch(ctx: SyncContext, classId: number | string): Promise<void> {
   if (!isId(classId)) throw new SyncAnswerError('The class id is not an id');
-  if (!ctx.throttle.accept(`classLog:${String(classId)}`, ctx.now())) return;
+  const later = () => {
+    if (ctx.signal.aborted) return;
+    notiFetch(ctx, classId).catch((error: unknown) =>
+      log.warn("A class's held-back log refresh failed:", errorName(error)),
+    );
+  };
+  if (!ctx.throttle.accept(`classLog:${String(classId)}`, ctx.now(), later)) return;
   const signIn = bindToSignIn(ctx);
   const day = localToday(new Date(ctx.now()));
   const { start, end } = dayBounds(day);
@@ -88,7 +96,13 @@ export async function notiFetch(ctx: SyncContext, classId: number | string): Pro
     { 'class_id[eq]': classId, 'entry_date[eq]': day },
     { 'class_id[eq]': classId, 'custom_date[gte]': start, 'custom_date[lte]': end },
   ]) {
-    const answer = await ctx.cache.cachedFetch({ path: CLASS_LOGS_PATH, query, headers, signal: ctx.signal });
+    const answer = await ctx.cache.cachedFetch({
+      path: CLASS_LOGS_PATH,
+      query,
+      headers,
+      signal: ctx.signal,
+      revalidate: true,
+    });
     if (!signIn.current) return;
     await writeClassLogsToDb(ctx, classLogRows(answer), readIds);
   }

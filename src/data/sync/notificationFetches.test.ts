@@ -20,7 +20,17 @@ let seen: {
   auth: string | null;
 }[];
 
-function service(throttle = new FetchThrottle()) {
+/** A throttle whose held-back fetches wait until the test runs them. */
+function heldThrottle() {
+  const held: { run: () => void; ms: number }[] = [];
+  const throttle = new FetchThrottle(
+    (run, ms) => held.push({ run, ms }),
+    () => undefined,
+  );
+  return { throttle, held };
+}
+
+function service(throttle = heldThrottle().throttle) {
   return new ProfileLandingHelper(4, {
     helperFunctions: new HelperFunctions({ now: () => now, online: () => online }),
     throttle,
@@ -123,17 +133,50 @@ describe('class-log refresh of one class', () => {
     expect(throttle.accept('classLog:1', now + gap)).toBe(runs);
   });
 
-  it('a burst for one class causes one refresh, whichever instance asks; another class refreshes too', async () => {
+  it('a burst for one class causes one refresh, whichever instance asks, and one held back; another class refreshes too', async () => {
     answer(readReceipts(), [], 'post');
     answer('v2/class-logs', []);
-    const throttle = new FetchThrottle();
+    const { throttle, held } = heldThrottle();
     await Promise.all([
       service(throttle).notiFetch(1),
       service(throttle).notiFetch('1'),
+      service(throttle).notiFetch(1),
       service(throttle).notiFetch(2),
     ]);
     await vi.waitFor(() => expect(seen.filter((s) => s.path === '/api/v2/class-logs')).toHaveLength(4));
     expect(seen.filter((s) => s.query['class_id[eq]'] === '1')).toHaveLength(2);
+    expect(held.map((h) => h.ms)).toEqual([4001]);
+  });
+
+  it('a change announced inside the window reaches the store once the window has passed', async () => {
+    answer(readReceipts(), [], 'post');
+    answer('v2/class-logs', [log(1)]);
+    const { throttle, held } = heldThrottle();
+    await service(throttle).notiFetch(1);
+    answer('v2/class-logs', [log(1), log(2, { activity: 201 })]);
+    now += 1500;
+    await service(throttle).notiFetch(1);
+    expect(await db.classLog.count()).toBe(1);
+    expect(held.map((h) => h.ms)).toEqual([2501]);
+
+    // The stored answers are 4001 ms old, fresh for other readers, but this read was announced.
+    now += 2501;
+    held[0]?.run();
+    await vi.waitFor(async () => expect((await stored()).map(([id]) => id)).toEqual([1, 2]));
+  });
+
+  it('drops the held-back fetches at sign-out', () => {
+    const timers: unknown[] = [];
+    const cancelled: unknown[] = [];
+    const throttle = new FetchThrottle(
+      () => timers.push(Symbol('timer')) && timers.at(-1),
+      (timer) => cancelled.push(timer),
+    );
+    expect(throttle.accept('tasks', now, () => undefined)).toBe(true);
+    expect(throttle.accept('tasks', now + 1, () => undefined)).toBe(false);
+    throttle.clear();
+    expect(cancelled).toEqual(timers);
+    expect(throttle.accept('tasks', now + 2)).toBe(true);
   });
 
   it('fails when the receipts are not a list, writes nothing and keeps the stamp', async () => {

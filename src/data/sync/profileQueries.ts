@@ -182,7 +182,7 @@ export class ProfileQueries {
   }
 
   /**
-   * A filter list through the request cache; an answer that is not a list stores nothing. A
+   * A filter list through the request cache (asked anew even when fresh); an answer that is not a list stores nothing. A
    * filter with an empty "[in]" list matches no row: it is not sent.
    */
   private async fetchInto(
@@ -192,7 +192,8 @@ export class ProfileQueries {
   ): Promise<F.ServerRow[]> {
     if (hasEmptyListFilter(query)) return [];
     const signIn = this.bind();
-    const answer = await this.deps.cache.cachedFetch({ path, query, signal: this.signal });
+    // These refresh the mirror after a change: a copy a few seconds old may predate it.
+    const answer = await this.deps.cache.cachedFetch({ path, query, signal: this.signal, revalidate: true });
     if (!Array.isArray(answer) || !signIn.current) return [];
     const rows = F.rowsOf(answer);
     if (rows.length > 0) await write(rows);

@@ -44,14 +44,23 @@ const STEPS: readonly Step[] = [
 ];
 
 /**
- * Skipped within 4000 ms of the last accepted refresh; never fails (failures are logged). Writes
- * nothing more once the sign-in it started for has ended.
+ * Asks the server even when a fresh answer is stored (the change was just announced); within
+ * 4000 ms of the last accepted refresh it runs once the window has passed instead. Never fails
+ * (failures are logged). Writes nothing more once the sign-in it started for has ended.
  */
 export async function notiFetchTasks(ctx: SyncContext): Promise<void> {
-  if (!ctx.throttle.accept('tasks', ctx.now())) return;
+  const later = () => {
+    if (!ctx.signal.aborted) void notiFetchTasks(ctx);
+  };
+  if (!ctx.throttle.accept('tasks', ctx.now(), later)) return;
   const signIn = bindToSignIn(ctx);
   try {
-    const answer = await ctx.cache.cachedFetch({ path: TASK_DATA_PATH, headers: fetchHeaders(), signal: ctx.signal });
+    const answer = await ctx.cache.cachedFetch({
+      path: TASK_DATA_PATH,
+      headers: fetchHeaders(),
+      signal: ctx.signal,
+      revalidate: true,
+    });
     const data = isRow(answer) ? answer.data : undefined;
     if (!isRow(data)) return;
     for (const write of STEPS) {
