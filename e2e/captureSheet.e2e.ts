@@ -50,7 +50,8 @@ const BRIEF = { timeout: 5000 };
  */
 async function openSheet(page: Page): Promise<void> {
   const sheetEntry = page.locator('.adm-action-sheet').getByText('Select Photo from Phone album', { exact: true });
-  const reminder = page.locator('.adm-dialog').filter({ hasText: 'Gentle reminder' }).first();
+  // The dialog's own root has no size (its parts are fixed): its body is what shows.
+  const reminder = page.locator('.adm-dialog-body').filter({ hasText: 'Gentle reminder' }).first();
   const snap = page.locator('#PageSchoolHome #schoolToolsContent').getByRole('button', { name: 'Snap', exact: true });
   const deadline = Date.now() + 90_000;
   for (;;) {
