@@ -3,6 +3,7 @@
 // registered) beside the same Blobs put by the plain client with the same
 // concurrency.
 
+import { holdObjectUrl, releaseObjectUrl } from '../../platform/files/objectUrls';
 import type { AppServices } from '../../services';
 import { DevicePerformanceHelper } from '../utils/performance';
 import { queueKit } from './kit';
@@ -39,7 +40,7 @@ async function plainPuts(services: AppServices, blobs: readonly Blob[], concurre
 
 async function throughQueue(services: AppServices, blobs: readonly Blob[]) {
   const kit = await queueKit(services);
-  const urls = blobs.map((blob) => URL.createObjectURL(blob));
+  const urls = blobs.map((blob) => holdObjectUrl(blob));
   const start = performance.now();
   const files = urls.map((url, i) => ({ localPath: url, fileName: `image_${i}.jpg` }));
   const created = await kit.manager.createQueue('image', files, 1, 1);
@@ -48,7 +49,7 @@ async function throughQueue(services: AppServices, blobs: readonly Blob[]) {
   await kit.manager.startUpload(created.queueId);
   const queueMs = performance.now() - start;
   const queue = await kit.manager.getQueue(created.queueId);
-  for (const url of urls) URL.revokeObjectURL(url);
+  for (const url of urls) releaseObjectUrl(url);
   if (queue?.status !== 'completed') throw new Error(`queue ended ${String(queue?.status)}`);
   await kit.manager.clearQueue(created.queueId);
   return { queueMs, createMs, passMs: queueMs - createMs };

@@ -39,9 +39,12 @@ export type KeptCopy = Promise<{ blob: Blob | null } | { error: unknown }> | nul
 /**
  * The browser's kept copies of picked files. Those picked in this run are also held in memory, so
  * their uploads read the picked bytes rather than the database's file; a reload falls back to it.
+ * Deletes that come while one runs go out together in the next.
  */
 export class KeptCopies {
   private readonly held = new Map<string, Blob>();
+  private dropping: { ids: string[]; done: Promise<void> } | null = null;
+  private deleting: Promise<void> = Promise.resolve();
 
   constructor(private readonly copies: UploadQueueCopies | null) {}
 
@@ -56,9 +59,21 @@ export class KeptCopies {
   }
 
   /** Deletes an item's copy, in memory and in the database. */
-  async drop(itemId: string): Promise<void> {
+  drop(itemId: string): Promise<void> {
     this.held.delete(itemId);
-    await this.copies?.copies.delete(itemId);
+    const copies = this.copies;
+    if (!copies) return Promise.resolve();
+    if (!this.dropping) {
+      const batch = { ids: [] as string[], done: Promise.resolve() };
+      batch.done = this.deleting.then(() => {
+        if (this.dropping === batch) this.dropping = null;
+        return copies.copies.bulkDelete(batch.ids);
+      });
+      this.deleting = batch.done.catch(() => undefined);
+      this.dropping = batch;
+    }
+    this.dropping.ids.push(itemId);
+    return this.dropping.done;
   }
 
   /** An item's copy; a failed read is answered, not thrown, until it is used. */

@@ -1,5 +1,6 @@
 // Browser: only what web pages can do — read blob: and http(s) addresses.
 
+import { heldBlob } from './objectUrls';
 import { FileAccessUnavailableError, type FilesFacility } from './types';
 
 const NO_LOCAL_FILES = 'This browser cannot read local files; give a Blob URL or an HTTP URL';
@@ -10,6 +11,8 @@ export function createBrowserFiles(win: Window = window): FilesFacility {
     deviceFiles: false,
     tempFileSystem: false,
     async fetchBlob(url) {
+      const kept = heldBlob(url);
+      if (kept) return kept;
       const response = await win.fetch(url);
       if (!response.ok) throw new Error(`Reading the file failed with HTTP ${response.status}`);
       return response.blob();

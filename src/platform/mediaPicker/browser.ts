@@ -1,6 +1,7 @@
 // Browser: a hidden file input stands in for the native picker, and photos
 // are compressed by browser-image-compression, loaded only when a pick needs it.
 
+import { heldBlob, holdObjectUrl } from '../files/objectUrls';
 import { FileSelectorError, SELECT_PHOTOS, type FileChoice, type MediaPickerFacility, type PickedMedia } from './types';
 
 /** The input goes 100 ms after a change or a cancel, once the page has read its files. */
@@ -44,14 +45,8 @@ function pictureSize(win: Window, file: File): Promise<{ width?: number; height?
   );
 }
 
-/** The picked files are kept by their object URLs, so compression reads them without a request. */
+/** The picked files are held by their object URLs, so compression and uploads read them without a request. */
 export function createBrowserMediaPicker(win: Window = window): MediaPickerFacility {
-  const picked = new Map<string, File>();
-  const remember = (file: File): string => {
-    const uri = URL.createObjectURL(file);
-    picked.set(uri, file);
-    return uri;
-  };
   return {
     isAvailable: () => false,
     async getMedias(request) {
@@ -60,7 +55,7 @@ export function createBrowserMediaPicker(win: Window = window): MediaPickerFacil
       const chosen = files.slice(0, Math.max(1, request.maxSelectCount));
       return Promise.all(
         chosen.map(async (file): Promise<PickedMedia> => ({
-          uri: remember(file),
+          uri: holdObjectUrl(file),
           size: file.size,
           type: file.type,
           name: file.name,
@@ -69,7 +64,7 @@ export function createBrowserMediaPicker(win: Window = window): MediaPickerFacil
       );
     },
     async compressImage(media) {
-      const file: Blob = picked.get(media.uri) ?? (await win.fetch(media.uri).then((r) => r.blob()));
+      const file: Blob = heldBlob(media.uri) ?? (await win.fetch(media.uri).then((r) => r.blob()));
       const { default: imageCompression } = await import('browser-image-compression');
       const side = Math.max(media.targetWidth ?? -1, media.targetHeight ?? -1);
       const source = file instanceof File ? file : new File([file], media.name ?? 'photo', { type: file.type });
@@ -82,7 +77,7 @@ export function createBrowserMediaPicker(win: Window = window): MediaPickerFacil
       });
       const name = `${(media.name ?? 'photo').replace(/\.[^.]*$/, '')}.jpg`;
       const result = new File([compressed], name, { type: 'image/jpeg' });
-      return { ...media, uri: remember(result), size: result.size, type: result.type, name };
+      return { ...media, uri: holdObjectUrl(result), size: result.size, type: result.type, name };
     },
     galleryState: () => 'missing',
     getPicture: () => Promise.reject(new Error('There is no camera plugin in a browser')),

@@ -1,6 +1,7 @@
 // A desktop browser records through a file input that asks for the camera; the
 // chosen file is handed over as a "blob:" address.
 
+import { holdObjectUrl } from '../files/objectUrls';
 import type { VideoCaptureFacility } from './types';
 
 export function createBrowserVideoCapture(win: Window = window): VideoCaptureFacility {
@@ -18,7 +19,7 @@ export function createBrowserVideoCapture(win: Window = window): VideoCaptureFac
           const file = input.files?.[0];
           done();
           if (!file) return reject(new Error('No video recorded'));
-          resolve([{ fullPath: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type }]);
+          resolve([{ fullPath: holdObjectUrl(file), size: file.size, name: file.name, type: file.type }]);
         });
         input.addEventListener('cancel', () => {
           done();

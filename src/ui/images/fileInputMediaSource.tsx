@@ -8,21 +8,17 @@ import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { heldBlob, holdObjectUrl } from '../../platform/files/objectUrls';
 import { localValues } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
 
 type Entry = 'album' | 'albumLocal' | 'camera' | 'video' | 'record';
 
-/** The files behind the object URLs this source handed out, so they can be read back without a request. */
-const pickedFiles = new Map<string, Blob>();
 let lastLocalSnapId = 0;
 
-function localReference(file: Blob): string {
-  const reference = URL.createObjectURL(file);
-  pickedFiles.set(reference, file);
-  return reference;
-}
+/** Held by its object URL, so it is read back without a request. */
+const localReference = (file: Blob): string => holdObjectUrl(file);
 
 /** Rising like the server's snap ids, and far from them. */
 function nextLocalSnapId(): number {
@@ -141,7 +137,7 @@ export function FileInputMediaSheet(props: MediaSourceSheetProps) {
 export const fileInputMediaSource: MediaSource = {
   Sheet: FileInputMediaSheet,
   localPathToBlob(reference) {
-    const file = pickedFiles.get(reference);
+    const file = heldBlob(reference);
     if (file) return Promise.resolve(file);
     if (reference.startsWith('data:')) {
       try {
