@@ -246,6 +246,8 @@ export class QueueCore {
   // --- the slot and the waiting line ---
 
   async startUpload(queueId: string, onProgress?: (queue: UploadQueue) => void): Promise<Result<{ message?: string }>> {
+    // Its items would all stop at once and nothing would end the pass: the place would be held for good.
+    if (this.cancelledQueues.has(queueId)) return { success: false, message: '队列已被取消' };
     if (this.currentUploadingQueueId !== null && this.currentUploadingQueueId !== queueId) {
       if (!this.uploadQueue.includes(queueId)) this.uploadQueue.push(queueId);
       if (onProgress) this.uploadCallbacks.set(queueId, onProgress);

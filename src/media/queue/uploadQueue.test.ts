@@ -167,6 +167,20 @@ describe('running a queue', () => {
     await until(async () => (await db.queues.get(video.queueId))?.status === 'completed', 'the video queue');
   });
 
+  it('a stopped queue started again holds no upload place: the next queue still runs', async () => {
+    fx.uploader.auto = (_u, n) => ok(`https://store/${n}`);
+    const stopped = await fx.kit.manager.createQueue('image', photos(2, fx.files));
+    if (!stopped.success) throw new Error(stopped.message);
+    await fx.kit.manager.stopUpload(stopped.queueId);
+    expect((await fx.kit.manager.startUpload(stopped.queueId)).success).toBe(false);
+    fx.files.files.set('file:///v.mp4', new Blob([new Uint8Array(5)]));
+    const next = await fx.kit.manager.createQueue('video', ['file:///v.mp4']);
+    if (!next.success) throw new Error(next.message);
+    expect(await fx.kit.manager.startUpload(next.queueId)).toEqual({ success: true });
+    expect(await db.queues.get(next.queueId)).toMatchObject({ status: 'completed' });
+    expect(await statuses(stopped.queueId)).toEqual(['pending', 'pending']);
+  });
+
   it('after a restart in the middle of a queue, resumes it and loses no item', async () => {
     const created = await fx.kit.manager.createQueue('image', photos(6, fx.files));
     if (!created.success) throw new Error(created.message);
