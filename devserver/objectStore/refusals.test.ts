@@ -32,7 +32,10 @@ function put(key: string, body: Buffer, query = '') {
   return app.inject({
     method: 'PUT',
     url: `/dev-cn-images/${key}${query ? `?${query}` : ''}`,
-    headers: { ...headers, authorization: `OSS ${credentials.AccessKeyId}:${sign(credentials.AccessKeySecret, canonical)}` },
+    headers: {
+      ...headers,
+      authorization: `OSS ${credentials.AccessKeyId}:${sign(credentials.AccessKeySecret, canonical)}`,
+    },
     body,
   });
 }

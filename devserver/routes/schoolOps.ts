@@ -114,7 +114,13 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       if (!user || user.password_hash === null) return { status: 'success', message: 'No user found' };
       // The account found by its exact ID may be shown to the caller next (the last one only).
       noteAccountLookup(db(), caller, user.id, serverDateTime(app.clock()));
-      return { status: 'success', user_id: user.id, name: user.name, user_name: user.user_name, username: user.user_name };
+      return {
+        status: 'success',
+        user_id: user.id,
+        name: user.name,
+        user_name: user.user_name,
+        username: user.user_name,
+      };
     },
   );
 

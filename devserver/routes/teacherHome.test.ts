@@ -59,7 +59,7 @@ describe("the teacher's answer to a join request", () => {
 });
 
 describe('transfers', () => {
-  it("accepting moves the child into the receiving class with the next number; the old row ends", async () => {
+  it('accepting moves the child into the receiving class with the next number; the old row ends', async () => {
     server.app.db.prepare('UPDATE user_classes SET status = 8, pending_transfer = 2 WHERE id = 4').run();
     const res = await server.call(BEN, 'GET', '/api/teacher/submit-accept-transfer-student/4/1');
     expect([res.status, res.body]).toEqual([200, { status: 'success' }]);

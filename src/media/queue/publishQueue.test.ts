@@ -34,7 +34,8 @@ afterEach(() => {
 });
 
 async function photoQueue(failing: number[]): Promise<string> {
-  fx.uploader.auto = (_u, n) => (failing.includes(n) ? new QueueFailure('HEIC is not accepted', 'refused') : ok(`https://store/${n}.jpg?x=1`));
+  fx.uploader.auto = (_u, n) =>
+    failing.includes(n) ? new QueueFailure('HEIC is not accepted', 'refused') : ok(`https://store/${n}.jpg?x=1`);
   const created = await fx.kit.manager.createQueue('image', photos(5, fx.files), 7, 9);
   if (!created.success) throw new Error(created.message);
   await fx.kit.manager.startUpload(created.queueId);
@@ -105,6 +106,8 @@ describe('Edit publish', () => {
       props: { fileType: 'video', fileData: 'https://store/v.mp4' },
     });
     const drafts = await db.cache.where('queue_id').equals(created.queueId).toArray();
-    expect(drafts[0]?.media_items).toEqual([{ ossUrl: 'https://store/v.mp4', url: 'https://store/v.mp4', fileName: expected }]);
+    expect(drafts[0]?.media_items).toEqual([
+      { ossUrl: 'https://store/v.mp4', url: 'https://store/v.mp4', fileName: expected },
+    ]);
   });
 });

@@ -97,7 +97,9 @@ describe('abandoning a queue', () => {
     expect(await db.queue_items.where('queue_id').equals(queueId).count()).toBe(0);
     expect(await db.cache.where('queue_id').equals(queueId).count()).toBe(0);
     expect(fx.uploader.deleted.sort()).toEqual(['https://store/0.jpg', 'https://store/1.jpg']);
-    expect(fx.files.calls.filter((call) => call.startsWith('remove'))).toEqual(['remove file:///cache/compressed-0.jpg']);
+    expect(fx.files.calls.filter((call) => call.startsWith('remove'))).toEqual([
+      'remove file:///cache/compressed-0.jpg',
+    ]);
     for (const original of picked) expect(fx.files.files.has(original)).toBe(true);
 
     // The upload still under way was told to abort; as it lands anyway, its object is deleted too.

@@ -112,7 +112,9 @@ describe('PageUploadQueueDetail', () => {
       .mockImplementation((id) =>
         Promise.resolve(Number(id.at(-1)) < failing ? { success: false, message: 'again' } : { success: true }),
       );
-    renderDetail(await queueWith([networkFailure, networkFailure, done(3), networkFailure, networkFailure], 'image', 'failed'));
+    renderDetail(
+      await queueWith([networkFailure, networkFailure, done(3), networkFailure, networkFailure], 'image', 'failed'),
+    );
     await loaded(5);
     expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(4);
     await userEvent.click(screen.getByRole('button', { name: 'Retry All (4)' }));

@@ -76,8 +76,15 @@ export function PageUploadQueueDetail({ navigator, queueId = '' }: PageProps<Pag
           <br />
           {text('upload_queue', 'upload_queue_detail_description_2')}
         </p>
-        <section className="uploadQueuePage__overall" aria-label={text('upload_queue', 'upload_queue_detail_progress_title')}>
-          <div className={overall.percent === 100 ? 'uploadQueuePage__overallTitle--done' : 'uploadQueuePage__overallTitle'}>
+        <section
+          className="uploadQueuePage__overall"
+          aria-label={text('upload_queue', 'upload_queue_detail_progress_title')}
+        >
+          <div
+            className={
+              overall.percent === 100 ? 'uploadQueuePage__overallTitle--done' : 'uploadQueuePage__overallTitle'
+            }
+          >
             {`${text('upload_queue', 'upload_queue_detail_progress_title')} ${overall.percent}% (${overall.completed}/${overall.total})`}
           </div>
           {gettingVideo && <div className="uploadQueuePage__hint">{text('upload_queue', 'getting_video')}</div>}

@@ -113,10 +113,16 @@ export function PageUploadQueueList({ navigator }: PageProps) {
       <ul className="uploadQueuePage__queues">
         {rows.map((queue) => {
           const image = queue.type === 'image';
-          const title = (image ? text('upload_queue', 'image') : text('upload_queue', 'video')) + text('upload_queue', 'queue');
+          const title =
+            (image ? text('upload_queue', 'image') : text('upload_queue', 'video')) + text('upload_queue', 'queue');
           return (
             <li key={queue.id} className="uploadQueueRow">
-              <button type="button" className="uploadQueueRow__open" aria-label={title} onClick={() => openQueue(queue)}>
+              <button
+                type="button"
+                className="uploadQueueRow__open"
+                aria-label={title}
+                onClick={() => openQueue(queue)}
+              >
                 <span className="uploadQueueRow__icon">{image ? <ImageIcon /> : <VideoIcon />}</span>
                 <span className="uploadQueueRow__body">
                   <span className="uploadQueueRow__title">{title}</span>

@@ -44,7 +44,9 @@ function Picture({ item, type, thumbnail, cover }: Omit<QueueItemRowProps, 'onAc
 export function QueueItemRow({ item, type, thumbnail, cover, onAction }: QueueItemRowProps) {
   const view = itemView(item);
   const title =
-    type === 'video' ? text('upload_queue', 'upload_video_to_class_record') : text('upload_queue', 'upload_image_to_class_record');
+    type === 'video'
+      ? text('upload_queue', 'upload_video_to_class_record')
+      : text('upload_queue', 'upload_image_to_class_record');
   const action = view.action;
   return (
     <li className="uploadQueueItem" aria-label={item.file_name}>

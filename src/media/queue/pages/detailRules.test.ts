@@ -75,6 +75,11 @@ describe('the overall progress and the auto-start', () => {
     ['uploading', ['pending'], false],
     ['failed', ['failed'], false],
   ] as const)('a %s queue with %j starts: %s', (status, statuses, starts) => {
-    expect(shouldAutoStart(queue({ status }), statuses.map((s) => item(s)))).toBe(starts);
+    expect(
+      shouldAutoStart(
+        queue({ status }),
+        statuses.map((s) => item(s)),
+      ),
+    ).toBe(starts);
   });
 });

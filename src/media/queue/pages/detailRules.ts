@@ -76,7 +76,13 @@ export function itemView(item: Pick<UploadQueueItem, 'status' | 'failure_type' |
       return { line: t('compressing_progress'), bar: null, label: '', action: 'cancel', tone: 'plain' };
     case 'uploading': {
       const p = clampPercent(item.progress);
-      return { line: `${t('uploading_progress')} ${p.toFixed(1)}%`, bar: p, label: '', action: 'cancel', tone: 'running' };
+      return {
+        line: `${t('uploading_progress')} ${p.toFixed(1)}%`,
+        bar: p,
+        label: '',
+        action: 'cancel',
+        tone: 'running',
+      };
     }
     case 'completed':
       return {

@@ -114,7 +114,11 @@ export function useDetailActions(
     setLeaving(true);
     setAbandoning(true);
     try {
-      await abandonQueue({ manager: kit.manager, objectStorage: services.objectStorage, win: window }, queueId, detail.items);
+      await abandonQueue(
+        { manager: kit.manager, objectStorage: services.objectStorage, win: window },
+        queueId,
+        detail.items,
+      );
       toast(text('upload_queue', 'abandoned_upload'));
       suppressAutoOpen(window, services.clock);
       if (isOpen()) {

@@ -48,7 +48,10 @@ export function useQueueDetail(
   const leaving = useRef(false);
   const mounted = useRef(true);
   const db = kit?.db;
-  const liveQueue = useLiveQuery(async () => (db ? ((await db.queues.get(queueId)) ?? null) : undefined), [db, queueId]);
+  const liveQueue = useLiveQuery(
+    async () => (db ? ((await db.queues.get(queueId)) ?? null) : undefined),
+    [db, queueId],
+  );
   const liveItems = useLiveQuery(
     async () => (db ? await db.queue_items.where('queue_id').equals(queueId).sortBy('id') : undefined),
     [db, queueId],
@@ -94,18 +97,21 @@ export function useQueueDetail(
   // A waiting queue starts once its rows have been still for 200 ms (500 ms for a video).
   useEffect(() => {
     if (!kit || !queue) return;
-    const timer = clock.setTimeout(() => {
-      // Never while abandoning: the stopped queue reads "pending" until its rows are gone.
-      if (!mounted.current || leaving.current || !shouldAutoStart(queue, items)) return;
-      kit.manager
-        .startUpload(queue.id, (progress) => log.info('queue progress', progress.progress))
-        .then(
-          (answer) => {
-            if (!answer.success) log.warn('queue not started', answer.message);
-          },
-          (error: unknown) => log.error('queue not started', error instanceof Error ? error.message : ''),
-        );
-    }, AUTO_START_MS[queue.type === 'video' ? 'video' : 'image']);
+    const timer = clock.setTimeout(
+      () => {
+        // Never while abandoning: the stopped queue reads "pending" until its rows are gone.
+        if (!mounted.current || leaving.current || !shouldAutoStart(queue, items)) return;
+        kit.manager
+          .startUpload(queue.id, (progress) => log.info('queue progress', progress.progress))
+          .then(
+            (answer) => {
+              if (!answer.success) log.warn('queue not started', answer.message);
+            },
+            (error: unknown) => log.error('queue not started', error instanceof Error ? error.message : ''),
+          );
+      },
+      AUTO_START_MS[queue.type === 'video' ? 'video' : 'image'],
+    );
     return () => clock.clearTimeout(timer);
   }, [kit, queue, items, clock]);
 
