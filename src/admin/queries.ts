@@ -4,7 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
-import { useServices, type MirrorDatabases } from '../services';
+import { useMirrorDatabases } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import type { PhotoEntry } from '../ui';
@@ -318,20 +318,7 @@ export function useOkRecord(
 
 /** Whether the user owns the school, from the mirror's `schoolUser` rows; false until it has answered. */
 export function useOwnsSchool(schoolId: unknown, userId: unknown): boolean {
-  const { databases } = useServices();
-  const [mirror, setMirror] = useState<MirrorDatabases | null>(null);
-  useEffect(() => {
-    let live = true;
-    databases().then(
-      (opened) => {
-        if (live) setMirror(opened);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [databases]);
+  const mirror = useMirrorDatabases();
   const state = useLiveRead(async () => (mirror ? await mirror.main().schoolUser.toArray() : []), [mirror]);
   return state.status === 'ready' && ownsSchool(state.data, schoolId, userId);
 }

@@ -1,8 +1,8 @@
 // Hands the app's services object to React. The composition layer provides
 // it around the navigator; tests provide their own.
 
-import { createContext, useContext, type ReactNode } from 'react';
-import type { AppServices } from './appServices';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { AppServices, MirrorDatabases } from './appServices';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -14,4 +14,23 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices() needs a ServicesProvider above it');
   return services;
+}
+
+/** The mirror's databases once the services have opened them; null until then (or when opening failed). */
+export function useMirrorDatabases(): MirrorDatabases | null {
+  const { databases } = useServices();
+  const [mirror, setMirror] = useState<MirrorDatabases | null>(null);
+  useEffect(() => {
+    let live = true;
+    databases().then(
+      (opened) => {
+        if (live) setMirror(opened);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [databases]);
+  return mirror;
 }

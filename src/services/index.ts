@@ -10,6 +10,6 @@ export type {
   SignInNavigator,
   SignInService,
 } from './appServices';
-export { ServicesProvider, useServices } from './ServicesContext';
+export { ServicesProvider, useMirrorDatabases, useServices } from './ServicesContext';
 export type { UploadQueueAccess, UploadQueueKit } from './uploadQueue';
 export type { ChatClientsNow, GroupChatClient, OneToOneChatClient } from './chat/types';

@@ -1,32 +1,12 @@
 // The data hooks of the menus: the class's toolbar mode and a chat room's
 // newest row from the mirror, and the help videos from the server.
 
-import { useEffect, useState } from 'react';
-import { useServices, type MirrorDatabases } from '../../services';
+import { useMirrorDatabases, useServices, type MirrorDatabases } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
 import type { ClassProfileRecord, GroupMessageRecord } from '../../data/db';
 import { getLatestHelpVideos } from './api';
 import { selectHelpVideos, type HelpVideo } from './helpVideos';
-
-/** The mirror's databases once their code is in; null until then. */
-export function useMirrorDatabases(): MirrorDatabases | null {
-  const { databases } = useServices();
-  const [mirror, setMirror] = useState<MirrorDatabases | null>(null);
-  useEffect(() => {
-    let live = true;
-    databases().then(
-      (opened) => {
-        if (live) setMirror(opened);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [databases]);
-  return mirror;
-}
 
 function wholeNumber(value: unknown): number | null {
   const n =

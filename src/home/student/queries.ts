@@ -1,33 +1,17 @@
 // The live views of the parent's sections over the main mirror. A view that
 // has not answered yet is null; callers count it as no rows.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
 import { useServices } from '../../services';
+import { useMainDatabase } from '../mainDatabase';
 import { getVipChatRooms } from './api';
 import { StudentClassHelper } from './StudentClassHelper';
 import type { StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
 import { same, shown } from './values';
 
-/** The main database once the services have opened it; null until then. */
-export function useMainDatabase(): MainDatabase | null {
-  const services = useServices();
-  const [db, setDb] = useState<MainDatabase | null>(null);
-  useEffect(() => {
-    let live = true;
-    services.databases().then(
-      (opened) => {
-        if (live) setDb(opened.main());
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return db;
-}
+export { useMainDatabase };
 
 /** A helper for the signed-in user over the main database; null until the database is open. */
 export function useStudentClassHelper(): StudentClassHelper | null {

@@ -1,38 +1,14 @@
 // The teacher's sections' data hooks: live reads of the main mirror. A read
 // that has not answered yields null, which the panels draw as loading.
 
-import { useEffect, useState } from 'react';
-import type {
-  AccessRightRecord,
-  ClassProfileRecord,
-  MainDatabase,
-  TamselClassRecord,
-  UserClassRecord,
-} from '../../data/db';
+import type { AccessRightRecord, ClassProfileRecord, TamselClassRecord, UserClassRecord } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
-import { useServices } from '../../services';
+import { useMainDatabase } from '../mainDatabase';
 import { routinesOf } from './routineMarks';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
 import { num, same } from './values';
 
-/** The main database once the services have opened it; null until then. */
-export function useMainDatabase(): MainDatabase | null {
-  const services = useServices();
-  const [db, setDb] = useState<MainDatabase | null>(null);
-  useEffect(() => {
-    let live = true;
-    services.databases().then(
-      (opened) => {
-        if (live) setDb(opened.main());
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return db;
-}
+export { useMainDatabase };
 
 function answered<T>(state: ReadState<T>, empty: T): T | null {
   return state.status === 'ready' ? state.data : state.status === 'empty' ? empty : null;
