@@ -8,8 +8,8 @@ import { mediaFacilities } from '../platform/media';
 import type { AppServices } from '../services';
 import type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions } from '../services/objectStorage';
 import { initializeLocalCache, settings } from '../shell/environment';
-import { SnapHelper, type LocalSnap } from './snaps/SnapHelper';
-import { snapRows } from './snaps/snapRows';
+import type { LocalSnap } from './snaps/SnapHelper';
+import { appSnapHelper } from './snaps/appSnapHelper';
 import { loadImage, thumbnailify } from './snaps/imageRoutines';
 import { PhotoPicking } from './picking/PhotoPicking';
 import { mediaServicesFor } from './picking/mediaServices';
@@ -95,18 +95,7 @@ export function installMediaTestHandle(services: AppServices): void {
   const ready = () => {
     if (!settings.url) initializeLocalCache();
   };
-  const snaps = () =>
-    new SnapHelper({
-      api: services.api,
-      store: services.store,
-      clock: services.clock,
-      objectStorage: services.objectStorage,
-      rows: snapRows(snapDatabase),
-      network: platform().network,
-      files: platform().files,
-      cameraPreview: platform().cameraPreview,
-      device: () => platform().device.getDeviceInfo(),
-    });
+  const snaps = () => appSnapHelper(services);
   const find = (n: number) => {
     const found = uploads[n];
     if (!found) throw new Error(`No upload ${n}`);

@@ -3,15 +3,14 @@
 // the caller as local paths, registered Snaps or selected-snap ids, by use.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { snapDatabase } from '../../../data/db';
 import { fillText, LocaliseHelper, text } from '../../../i18n';
 import { platform } from '../../../platform';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { showToast } from '../../../ui';
-import { SnapHelper, type LocalSnap, type Snap } from '../../snaps/SnapHelper';
-import { snapRows } from '../../snaps/snapRows';
+import type { LocalSnap, Snap } from '../../snaps/SnapHelper';
+import { appSnapHelper } from '../../snaps/appSnapHelper';
 import { cameraTypeId, SHUTTER_GUARD_MS, shotPath, STRIP_MAX, submitForm, toggleShot } from '../cameraRules';
 import { CameraView } from '../components/CameraView';
 import { ReviewView } from '../components/ReviewView';
@@ -51,21 +50,7 @@ export function PageTakePhoto(props: PageProps<PageTakePhotoProps>) {
   const services = useServices();
   const { store, clock } = services;
   const inBrowser = platform().device.getDeviceInfo().platform === 'browser';
-  const helper = useMemo(
-    () =>
-      new SnapHelper({
-        api: services.api,
-        store: services.store,
-        clock: services.clock,
-        objectStorage: services.objectStorage,
-        rows: snapRows(snapDatabase),
-        network: platform().network,
-        files: platform().files,
-        cameraPreview: platform().cameraPreview,
-        device: () => platform().device.getDeviceInfo(),
-      }),
-    [services],
-  );
+  const helper = useMemo(() => appSnapHelper(services), [services]);
   const [typeId] = useState(() => cameraTypeId(store, type));
   const [limit] = useState(() => cameraSelectionLimit(type, props.imagesLimit));
   const [album, setAlbum] = useState<LocalSnap[]>([]);
