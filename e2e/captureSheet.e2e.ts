@@ -2,45 +2,15 @@
 // picked from the phone album become an image queue, and while that queue
 // uploads the sheet refuses to start a second one.
 
-import { deflateSync } from 'node:zlib';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { waitForShown } from './browser';
+import { png } from './png';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
 const browser = useBrowser(baseUrl);
 const SLOW = { timeout: 30_000 };
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  let crc = 0xffffffff;
-  for (const byte of body) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
-  return Buffer.concat([length, body, tail]);
-}
-
-/** A small grey PNG. */
-function png(side: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((side * 3 + 1) * side, 128);
-  for (let row = 0; row < side; row++) rows[row * (side * 3 + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const BRIEF = { timeout: 5000 };
 

@@ -3,11 +3,11 @@
 // object store and registers their snaps; a reload in the middle of the
 // queue resumes it and it completes with every photo.
 
-import { deflateSync } from 'node:zlib';
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
 import { testApi, type Session } from './devserver';
+import { png } from './png';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -22,38 +22,6 @@ interface QueueView {
 interface QueueHandle {
   homeCapture(classId: number, schoolId: number): Promise<{ queueId: string | null; opened: string[] }>;
   queue(queueId: string): Promise<QueueView | null>;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  let crc = 0xffffffff;
-  for (const byte of body) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
-  return Buffer.concat([length, body, tail]);
-}
-
-function png(side: number, shade: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((side * 3 + 1) * side, shade);
-  for (let row = 0; row < side; row++) rows[row * (side * 3 + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function queueOf(id: string): Promise<QueueView | null> {
@@ -127,9 +95,9 @@ describe('home capture through the upload queue', () => {
       await (
         await chooser
       ).setFiles([
-        { name: 'one.png', mimeType: 'image/png', buffer: png(40, 10) },
-        { name: 'two.png', mimeType: 'image/png', buffer: png(50, 90) },
-        { name: 'three.png', mimeType: 'image/png', buffer: png(60, 200) },
+        { name: 'one.png', mimeType: 'image/png', buffer: png(40, { shade: 10 }) },
+        { name: 'two.png', mimeType: 'image/png', buffer: png(50, { shade: 90 }) },
+        { name: 'three.png', mimeType: 'image/png', buffer: png(60, { shade: 200 }) },
       ]);
       const { queueId, opened } = await capture;
       expect(queueId).toMatch(/^queue_\d+_[0-9a-z]+$/);

@@ -3,11 +3,11 @@
 // fails as a network failure and offers Retry; Retry All completes it, and
 // abandoning the queue removes its objects from the store.
 
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { waitForShown } from './browser';
 import { testApi } from './devserver';
+import { png } from './png';
 import { demoSession, openSignedIn, pushFromShownPage, useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
@@ -25,37 +25,6 @@ interface QueueHandle {
 }
 
 /** A small valid PNG of one shade; `tail` is kept after its end, where viewers ignore it. */
-function png(side: number, shade: number, tail = ''): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    let crc = 0xffffffff;
-    for (const byte of body) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((side * 3 + 1) * side, shade);
-  for (let row = 0; row < side; row++) rows[row * (side * 3 + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-    Buffer.from(tail, 'utf8'),
-  ]);
-}
-
 function queueOf(page: Page, id: string): Promise<QueueView | null> {
   return page.evaluate(
     (queueId) => (window as unknown as { __e2e: { media: QueueHandle } }).__e2e.media.queue(queueId),
@@ -94,9 +63,9 @@ describe('the upload queue detail page', () => {
       await (
         await chooser
       ).setFiles([
-        { name: 'one.png', mimeType: 'image/png', buffer: png(40, 10) },
-        { name: 'two.png', mimeType: 'image/png', buffer: png(50, 90, MARKER) },
-        { name: 'three.png', mimeType: 'image/png', buffer: png(60, 200) },
+        { name: 'one.png', mimeType: 'image/png', buffer: png(40, { shade: 10 }) },
+        { name: 'two.png', mimeType: 'image/png', buffer: png(50, { shade: 90, tail: MARKER }) },
+        { name: 'three.png', mimeType: 'image/png', buffer: png(60, { shade: 200 }) },
       ]);
       const { queueId } = await capture;
       expect(queueId).toMatch(/^queue_/);
