@@ -4,28 +4,18 @@
 // parent's tiles show them with their unread dots and the status of the day
 // moves on; a later departure changes the tile and the status again.
 
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, waitForShown } from './browser';
-import { clearOfSchoolMidnight, testApi, type Session } from './devserver';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { testApi, type Session } from './devserver';
+import { useBrowser } from './session';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser(baseUrl, 'each');
 
 /** Noah Rahman's membership of class 1, his mother Siti and his Form Teacher Anna (the demo school). */
 const NOAH_IN_CLASS_1 = 5;
 const TEACHER_ANNA = 2;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await clearOfSchoolMidnight();
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' });
-}, 180_000);
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Today's date where the school is, as the server writes it. */
 function schoolToday(): string {
@@ -49,7 +39,7 @@ const dayStatus = (page: Page) => page.locator('#PageSchoolHome [data-testid="da
 describe("the parent's day card", () => {
   it('shows a teacher’s arrival and temperature after the next poll, and then the departure', async () => {
     const session = await testApi<Session>(baseUrl, 'session', { username: 'parent.siti' });
-    const page = await openApp(browser, baseUrl, {
+    const page = await openApp(browser(), baseUrl, {
       has_agreed_terms: 'true',
       user_selected_language: 'en',
       access_token: session.access_token,
