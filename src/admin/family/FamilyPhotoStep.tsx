@@ -12,6 +12,7 @@ import { useServices } from '../../services';
 import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
+import { selectedSnapsKey } from '../../shell/storage';
 import { RoundPhotoCrop, showConfirm, showToast, type CroppedPhoto } from '../../ui';
 import { fetchSnapUrl } from '../api';
 import { albumAllowed, cameraAllowed, pickAlbumPhoto, takePhoneShot, type PhotoStepDeps } from './photoStep';
@@ -64,7 +65,7 @@ export function FamilyPhotoStep(props: FamilyPhotoStepProps) {
     if (store.get('from_Camera') !== true) return;
     store.set('from_Camera', false);
     const userId = store.text('user_id') ?? '';
-    const first = store.get(`selected_snaps_${CAMERA_USE}_${userId}`)?.split(',')[0] ?? '';
+    const first = store.get(selectedSnapsKey(CAMERA_USE, userId))?.split(',')[0] ?? '';
     if (!first) return;
     void Promise.resolve()
       .then(() => fetchSnapUrl(first))

@@ -18,9 +18,7 @@ export function snapTypeBody(
   return { type: 1, visibility: 0 };
 }
 
-/** Selected snap ids kept per use and type id. */
-export const selectedSnapsKey = (type: string, typeId: string | number): `selected_snaps_${string}` =>
-  `selected_snaps_${type}_${typeId}`;
+export { selectedSnapsKey } from '../../shell/storage';
 
 export function mergeSnapIds(list: readonly string[], ids: unknown): string[] {
   const pieces = (Array.isArray(ids) ? ids.join(',') : String(ids)).split(',').map((piece) => piece.trim());

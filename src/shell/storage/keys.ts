@@ -217,6 +217,10 @@ export const FAMILIES = {
   reduxPersist: { prefix: 'persist:', suffix: '', ...persistent(text) },
 } as const satisfies Record<string, KeyDef & { prefix: string; suffix: string }>;
 
+/** The snap ids chosen for a use type and type id: the one builder of that family's keys. */
+export const selectedSnapsKey = (type: string, typeId: string | number): `selected_snaps_${string}` =>
+  `selected_snaps_${type}_${typeId}`;
+
 type Keys = typeof KEYS;
 type Families = typeof FAMILIES;
 type FamilyKey<F> = F extends { prefix: infer P extends string; suffix: infer S extends string }

@@ -9,7 +9,7 @@ type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { heldBlob, holdObjectUrl } from '../../platform/files/objectUrls';
-import { localValues } from '../../shell/storage';
+import { localValues, selectedSnapsKey } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
 
@@ -149,6 +149,6 @@ export const fileInputMediaSource: MediaSource = {
     return Promise.reject(new Error('The browser cannot read this picture'));
   },
   clearSelectedSnaps(kind, typeId) {
-    localValues.remove(`selected_snaps_${kind}_${typeId}`);
+    localValues.remove(selectedSnapsKey(kind, typeId));
   },
 };
