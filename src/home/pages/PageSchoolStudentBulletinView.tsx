@@ -104,12 +104,10 @@ export function PageSchoolStudentBulletinView({
   }
 
   useEffect(() => {
-    // The list's state is set once the request answers, not while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- The list's state is set once the request answers, not while the effect runs.
     void loadPage(1);
     sendReceipt();
-    // Once, when the page is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the page is shown.
   }, []);
 
   function handleScroll(event: UIEvent<HTMLDivElement>) {

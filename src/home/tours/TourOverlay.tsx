@@ -121,8 +121,7 @@ export function TourOverlay({
     if (presentStep(steps, 0, 1) < 0) {
       callback?.({ type: 'tour:end', status: 'finished', index: 0, step: steps[0], overlay: overlay.current });
     }
-    // Only the start of a run is told here; the steps' events come from the taps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only the start of a run is told here; the steps' events come from the taps.
   }, [run]);
 
   useEffect(() => {

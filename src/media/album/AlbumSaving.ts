@@ -8,7 +8,7 @@ import { uiFeedback, type Feedback, type MediaDeps } from '../picking/deps';
 import { convertWebpToJpeg, redrawAsDataUrl } from './imageCodecs';
 import { MediaPermissions } from './MediaPermissions';
 
-const log = logger('[MediaHelper]');
+const log = logger('MediaHelper');
 
 export type VideoSaveStatus =
   | 'saved'

@@ -22,7 +22,7 @@ import { SheetActions, type SheetActionDeps } from './sheetActions';
 import { OPTION_KIND, optionLabel, sheetOptions, type SheetOption } from './sheetOptions';
 import './mediaSourceSheet.css';
 
-const log = logger('[MediaSourceSheet]');
+const log = logger('MediaSourceSheet');
 
 declare global {
   interface Window {

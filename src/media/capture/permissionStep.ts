@@ -10,7 +10,7 @@ import { logger } from '../../shell/log';
 import type { MediaPermissions } from '../album/MediaPermissions';
 import type { Feedback } from '../picking/deps';
 
-const log = logger('[MediaSourceSheet]');
+const log = logger('MediaSourceSheet');
 
 export type PermissionKind = 'photo' | 'video' | 'album';
 

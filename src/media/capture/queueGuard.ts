@@ -16,7 +16,7 @@ import type { UploadDraftStore } from '../queue/UploadDraftStore';
 import type { UploadQueueManager } from '../queue/UploadQueueManager';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
 
-const log = logger('[MediaSourceSheet]');
+const log = logger('MediaSourceSheet');
 
 export const GUARD_READ_LIMIT_MS = 2000;
 

@@ -19,7 +19,7 @@ import { uploadQueueGuard, type GuardDeps } from './queueGuard';
 import { photoLimitByUse, TEMP_DELETE_TYPES } from './useTypes';
 import { VideoCapture } from './videoCapture';
 
-const log = logger('[MediaSourceSheet]');
+const log = logger('MediaSourceSheet');
 
 const RESOURCE_LOCKED_TEXT = '您的手机系统正在处理您的裁剪视频，请稍候片刻再试!';
 

@@ -4,7 +4,7 @@ import { text } from '../../i18n';
 import { logger } from '../../shell/log';
 import { cropPhoto, loadCrossOriginImage } from './canvasRoutines';
 
-const log = logger('[PhotoEditor]');
+const log = logger('PhotoEditor');
 
 export interface PhotoCropPageProps {
   /** The photo to crop: the editor's current photo, with the edits made so far. */

@@ -22,7 +22,7 @@ import { PhotoRotatePage } from './PhotoRotatePage';
 import { StickerDrawEditor } from './StickerDrawEditor';
 import './photoEditor.css';
 
-const log = logger('[PhotoEditor]');
+const log = logger('PhotoEditor');
 
 export type EditorMode = 'default' | 'sticker' | 'filter' | 'draw' | 'crop' | 'rotate';
 

@@ -4,7 +4,7 @@ import { logger } from '../../shell/log';
 import { applyPhotoFilter, photoFilterNames } from './canvasRoutines';
 import { PhotoToolPage } from './PhotoToolPage';
 
-const log = logger('[PhotoEditor]');
+const log = logger('PhotoEditor');
 
 export interface PhotoFilterPageProps {
   originalPhoto: string;

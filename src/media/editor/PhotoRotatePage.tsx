@@ -5,7 +5,7 @@ import rotateIcon from './assets/img-edit/eft-right-rotate.svg';
 import { loadCrossOriginImage, rotatePhoto } from './canvasRoutines';
 import { PhotoToolPage } from './PhotoToolPage';
 
-const log = logger('[PhotoEditor]');
+const log = logger('PhotoEditor');
 
 export interface PhotoRotatePageProps {
   originalPhoto: string;

@@ -24,7 +24,7 @@ import {
 } from './editorMaths';
 import { STICKERS } from './stickers';
 
-const log = logger('[PhotoEditor]');
+const log = logger('PhotoEditor');
 const HANDLES_LINGER_MS = 550;
 
 type Added =

@@ -11,7 +11,7 @@ import { AddImageGridTile, type GridImage } from './AddImageGridTile';
 import { useDragDropProvider } from './DragDropRoot';
 import './addImageGrid.css';
 
-const log = logger('[AddImageGrid]');
+const log = logger('AddImageGrid');
 
 export interface AddImageGridProps {
   labelName?: ReactNode;

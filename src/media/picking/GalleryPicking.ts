@@ -11,7 +11,7 @@ import { megabytes, saveVideoBlobToTempFile, validateVideoFile, type VideoCheckD
 import { uiFeedback, type Feedback, type MediaDeps } from './deps';
 import type { PhotoPicking } from './PhotoPicking';
 
-const log = logger('[MediaHelper]');
+const log = logger('MediaHelper');
 
 const PHOTO_OPTIONS: GalleryRequest = { mediaType: 'picture', quality: 100, targetWidth: 2400, targetHeight: 2400 };
 const VIDEO_OPTIONS: GalleryRequest = { mediaType: 'video', quality: 50, targetWidth: 2400, targetHeight: 2400 };

@@ -28,7 +28,7 @@ import {
   withLimit,
 } from './photoBatches';
 
-const log = logger('[MediaHelper]');
+const log = logger('MediaHelper');
 
 type PhotoOutcome = 'ok' | 'timedOut' | 'failed';
 

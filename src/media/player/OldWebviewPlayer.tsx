@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
 
-const log = logger('[VideoPlayer]');
+const log = logger('VideoPlayer');
 
 export interface OldWebviewPlayerProps {
   src: string;

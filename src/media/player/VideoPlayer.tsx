@@ -33,7 +33,7 @@ import {
 } from './playerRules';
 import './VideoPlayer.css';
 
-const log = logger('[VideoPlayer]');
+const log = logger('VideoPlayer');
 const OldWebviewPlayer = lazy(() => import('./OldWebviewPlayer'));
 
 /** video.js's English message for a source it cannot play. */
@@ -202,8 +202,7 @@ function PlayerBody(props: VideoPlayerProps) {
       player.current?.dispose();
       player.current = null;
     };
-    // The player is made once per source; the other props are read when it is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The player is made once per source; the other props are read when it is made.
   }, [src]);
 
   useEffect(() => {

@@ -14,7 +14,7 @@ import { dataUrlToBlob, thumbnailify, toBase64 } from './imageRoutines';
 import type { SnapRows } from './snapRows';
 import { mergeSnapIds, selectedSnapsKey, snapTypeBody, type SnapBody } from './snapType';
 
-const log = logger('[Snap]');
+const log = logger('Snap');
 
 export interface Snap {
   id: number;

@@ -12,7 +12,7 @@ import { snapTypeBody, type SnapBody } from './snapType';
 import { uiFeedback, type Feedback, type MediaDeps } from '../picking/deps';
 import { localFileURLtoBlob } from '../picking/localFiles';
 
-const log = logger('[MediaHelper]');
+const log = logger('MediaHelper');
 
 /** Set when the pick that started an upload has given it up: it must not leave a snap behind. */
 export interface Cancellation {

@@ -29,7 +29,7 @@ import { cdnBase, endpointFor, locateObjectUrl, rewriteToCdn, storageLocation } 
 import { chooseExtension, environmentPrefix, makeObjectFileName, objectKey, suggestedExtension } from './objectKey';
 import { uploadPlan } from './uploadPlan';
 
-const log = logger('[OSS]');
+const log = logger('OSS');
 
 export const REQUEST_TIMEOUT_MS = 120_000;
 export const VIDEO_PART_SIZE = 5_242_880;

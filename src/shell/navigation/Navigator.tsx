@@ -62,8 +62,7 @@ export function Navigator<K extends string = PageKey>({
     }
     controller.start();
     return () => controller.dispose();
-    // onRef is called once, at creation; a later onRef changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onRef is called once, at creation; a later onRef changes nothing.
   }, [controller]);
 
   const rootRef = useRef<HTMLDivElement>(null);

@@ -10,7 +10,7 @@ import { logger } from '../../shell/log';
 import { dataUrlToBlob } from './dataUrl';
 import './RoundPhotoCrop.css';
 
-const log = logger('[RoundPhotoCrop]');
+const log = logger('RoundPhotoCrop');
 
 export interface CroppedPhoto {
   /** JPEG of quality 0.8. */

@@ -86,8 +86,7 @@ export function AutoGrowTextArea({
     if (!field) return;
     if (shownValue === '') setHeight(field, minHeight);
     else if (eventInputHeight) resize(field, shownValue);
-    // `resize` reads only the field and these inputs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `resize` reads only the field and these inputs.
   }, [shownValue, minHeight, eventInputHeight]);
 
   const style: CSSProperties = {

@@ -59,8 +59,7 @@ export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = 
     return () => {
       live = false;
     };
-    // Asked once per creation of the school home.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Asked once per creation of the school home.
   }, []);
 
   if (!shown) return null;

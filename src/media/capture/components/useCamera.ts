@@ -7,7 +7,7 @@ import type { CameraPreviewFacility, WebCameraFacility, WebCameraSession } from 
 import { logger } from '../../../shell/log';
 import { previewRect } from '../cameraRules';
 
-const log = logger('[TakePhoto]');
+const log = logger('TakePhoto');
 
 export interface CameraControl {
   start: () => void;

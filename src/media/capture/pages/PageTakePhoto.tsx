@@ -18,7 +18,7 @@ import { useCamera } from '../components/useCamera';
 import { cameraSelectionLimit } from '../useTypes';
 import '../takePhoto.css';
 
-const log = logger('[TakePhoto]');
+const log = logger('TakePhoto');
 
 /** A family shot that never registers (offline) gives no answer: the loading state ends by itself. */
 const FAMILY_UPLOAD_LIMIT_MS = 30_000;
