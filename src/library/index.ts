@@ -1,0 +1,6 @@
+// The learning library: its categories, favourites and collections.
+// Other features import from here only. Its pages are still placeholders (routes.ts); the
+// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
+// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+
+export { libraryRoutes } from './routes';

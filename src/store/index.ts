@@ -1,0 +1,6 @@
+// The materials store: catalogue, document viewer, cart, orders, payment and invoices.
+// Other features import from here only. Its pages are still placeholders (routes.ts); the
+// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
+// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+
+export { storeRoutes } from './routes';
