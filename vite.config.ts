@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
  * antd-mobile's imperative widgets fall back to rc-util's React 18 render unless one is set; we always
@@ -25,18 +25,26 @@ function antdWithoutDefaultRender(): Plugin {
   };
 }
 
+/** The build's environment is one of the developer environments its settings list. */
+function isDeveloperEnvironment(mode: string): boolean {
+  const env = loadEnv(mode, 'config', 'VITE_');
+  const developers = (env.VITE_DEVELOPER_ENVS ?? '').split(',').map((name) => name.trim());
+  return Boolean(env.VITE_APP_ENV) && developers.includes(env.VITE_APP_ENV ?? '');
+}
+
 // Build settings live in config/: `.env.example` lists them, `.env.dev-local`
 // holds the local developer environment that talks to devserver, and a
 // deployment adds `.env.<env>.local` (not committed) with its hosts and secrets.
 // The test hooks (window.__e2e, the widget gallery) are built in only when the
 // build's environment says VITE_TEST_HOOKS=true (the test and `npm start` builds).
-export default defineConfig({
+// Source maps carry the whole source: only developer environments get them.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), antdWithoutDefaultRender()],
   envDir: 'config',
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    sourcemap: isDeveloperEnvironment(mode),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
@@ -47,4 +55,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -17,43 +17,61 @@ afterAll(() => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Builds `mode` into a temporary folder with VITE_TEST_HOOKS as given; the shipped code (maps left out) as one text. */
-async function builtCode(mode: string, testHooks: string | undefined): Promise<string> {
+interface Built {
+  /** The shipped code (maps left out) as one text. */
+  code: string;
+  maps: string[];
+}
+
+/**
+ * Builds `mode` into a temporary folder with VITE_TEST_HOOKS as given. The test runner's own
+ * build settings (its developer environment) are taken out of the process's environment for the
+ * build, so the mode's files alone decide, as on a build machine.
+ */
+async function built(mode: string, testHooks: string | undefined): Promise<Built> {
   const outDir = mkdtempSync(join(tmpdir(), `test-hooks-${mode}-`));
   made.push(outDir);
-  const saved = process.env.VITE_TEST_HOOKS;
-  if (testHooks === undefined) delete process.env.VITE_TEST_HOOKS;
-  else process.env.VITE_TEST_HOOKS = testHooks;
+  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
+  for (const [name] of saved) delete process.env[name];
+  if (testHooks !== undefined) process.env.VITE_TEST_HOOKS = testHooks;
   try {
     await build({
       root,
       mode,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: { outDir, emptyOutDir: true },
     });
   } finally {
-    if (saved === undefined) delete process.env.VITE_TEST_HOOKS;
-    else process.env.VITE_TEST_HOOKS = saved;
+    delete process.env.VITE_TEST_HOOKS;
+    for (const [name, value] of saved) process.env[name] = value;
   }
-  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
-    /\.(js|css|html)$/.test(file),
-  );
-  return files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n');
+  const all = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+  const files = all.filter((file) => /\.(js|css|html)$/.test(file));
+  return {
+    code: files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n'),
+    maps: all.filter((file) => file.endsWith('.map')),
+  };
 }
 
 const marksIn = (code: string) => HOOK_MARKS.filter((mark) => code.includes(mark));
 
-describe('the test hooks in a build', () => {
-  it('are absent from a deployment build of the China flavour', async () => {
-    expect(marksIn(await builtCode('production-cn', undefined))).toEqual([]);
+describe('the test hooks and source maps in a build', () => {
+  it('are absent from a deployment build of the China flavour, which ships no source maps either', async () => {
+    const build = await built('production-cn', undefined);
+    expect(marksIn(build.code)).toEqual([]);
+    expect(build.maps).toEqual([]);
+    expect(build.code).not.toContain('sourceMappingURL');
   }, 120_000);
 
   it('are absent when the flag says anything but "true", whatever the mode', async () => {
-    expect(marksIn(await builtCode('dev-local', 'false'))).toEqual([]);
+    const build = await built('dev-local', 'false');
+    expect(marksIn(build.code)).toEqual([]);
+    // The developer environment keeps its maps, so the check above is not vacuous.
+    expect(build.maps.length).toBeGreaterThan(0);
   }, 120_000);
 
   it('are present in a build that asks for them, so the search above finds them when they are there', async () => {
-    expect(marksIn(await builtCode('production-cn', 'true'))).toEqual(HOOK_MARKS);
+    expect(marksIn((await built('production-cn', 'true')).code)).toEqual(HOOK_MARKS);
   }, 120_000);
 });
