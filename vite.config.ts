@@ -27,7 +27,7 @@ function antdWithoutDefaultRender(): Plugin {
 
 /** The build's environment is one of the developer environments its settings list. */
 function isDeveloperEnvironment(mode: string): boolean {
-  const env = loadEnv(mode, 'config', 'VITE_');
+  const env = loadEnv(mode, fileURLToPath(new URL('./config', import.meta.url)), 'VITE_');
   const developers = (env.VITE_DEVELOPER_ENVS ?? '').split(',').map((name) => name.trim());
   return Boolean(env.VITE_APP_ENV) && developers.includes(env.VITE_APP_ENV ?? '');
 }
