@@ -7,8 +7,8 @@ import { text } from '../../i18n';
 import { apiClient, authHeaders, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
+import { isRecord } from '../../shell/values';
 import { postTrackerDatabase, type FeedNotificationRecord, type PostTrackerDatabase } from '../../data/db';
-import { isRecord } from '../../shell/api/envelope';
 
 const log = logger('PostCommentSync');
 export const COMMENT_TOAST_MS = 2000;
