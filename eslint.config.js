@@ -8,6 +8,26 @@ const ownerOnly = (what, owner) => `${what} is used only by ${owner}; go through
 const RAW_STORES = '/^(localStore|sessionStore|KeyValueStore)$/';
 const rawStores =
   'The raw key-value stores take any text as a key: use localValues, sessionValues or keyValues() of src/shell/storage, with the key declared in keys.ts.';
+const BEARER_BUILDER = ['src/shell/api/headers.ts', 'src/shell/api/headers.test.ts'];
+const bearer = 'The Authorization header is built once: use bearerHeaders() or authHeaders() of src/shell/api.';
+const bearerSyntax = [
+  { selector: "Property[key.name='Authorization']", message: bearer },
+  { selector: "Property[key.value='Authorization']", message: bearer },
+  { selector: "AssignmentExpression > MemberExpression.left[property.name='Authorization']", message: bearer },
+  { selector: "AssignmentExpression > MemberExpression.left[property.value='Authorization']", message: bearer },
+];
+const rawStoreSyntax = [
+  { selector: `ImportSpecifier[imported.name=${RAW_STORES}]`, message: rawStores },
+  { selector: `ExportSpecifier[local.name=${RAW_STORES}]`, message: rawStores },
+  { selector: `MemberExpression[property.name=${RAW_STORES}]`, message: rawStores },
+];
+const RAW_STORE_OWNERS = [
+  'src/shell/storage/**',
+  'src/test/**',
+  'src/**/testing/**',
+  'src/**/testing.ts',
+  'src/**/*.test.{ts,tsx}',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
@@ -62,25 +82,22 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  // One rule's options replace another's, so each group of files gets the whole list it needs.
   {
     // The raw key-value stores take any text as a key; outside their owner and the tests the typed
-    // accessor is used, so every key is a declared one.
+    // accessor is used, so every key is a declared one. The bearer header has one builder.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/shell/storage/**',
-      'src/test/**',
-      'src/**/testing/**',
-      'src/**/testing.ts',
-      'src/**/*.test.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `ImportSpecifier[imported.name=${RAW_STORES}]`, message: rawStores },
-        { selector: `ExportSpecifier[local.name=${RAW_STORES}]`, message: rawStores },
-        { selector: `MemberExpression[property.name=${RAW_STORES}]`, message: rawStores },
-      ],
-    },
+    ignores: [...RAW_STORE_OWNERS, ...BEARER_BUILDER],
+    rules: { 'no-restricted-syntax': ['error', ...rawStoreSyntax, ...bearerSyntax] },
+  },
+  {
+    files: RAW_STORE_OWNERS,
+    ignores: BEARER_BUILDER,
+    rules: { 'no-restricted-syntax': ['error', ...bearerSyntax] },
+  },
+  {
+    files: ['src/shell/api/headers.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...rawStoreSyntax] },
   },
   {
     files: ['src/ui/**', 'src/i18n/**'],

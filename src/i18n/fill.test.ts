@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { localStore } from '../shell/storage';
 import { fillText } from './fill';
 import { text } from './LocaliseHelper';
-import { escapeHtml, fillMarkup, markupText, sanitizeMarkup } from './markup';
+import { escapeHtml } from './escape';
+import { fillMarkup, markupText } from './markup';
+import { sanitize, TEXT_TABLE } from './sanitize';
 import { TABLE_LANGUAGES } from './tables';
 
 describe('fillText', () => {
@@ -55,9 +57,9 @@ describe('markup texts', () => {
   });
 
   it('keeps only the tags the tables use, without attributes', () => {
-    expect(sanitizeMarkup('<p onclick="x()">a<br><b>b</b><script>bad()</script><a href="javascript:x">c</a></p>')).toBe(
-      '<p>a<br><b>b</b>c</p>',
-    );
+    expect(
+      sanitize('<p onclick="x()">a<br><b>b</b><script>bad()</script><a href="javascript:x">c</a></p>', TEXT_TABLE),
+    ).toBe('<p>a<br><b>b</b>c</p>');
     expect(escapeHtml(`"'<>&`)).toBe('&quot;&#39;&lt;&gt;&amp;');
   });
 

@@ -29,7 +29,9 @@ export {
 export type { MissingTextHandler } from './LocaliseHelper';
 export { fillText } from './fill';
 export type { FillOptions, PlaceholderValues } from './fill';
-export { MARKUP_TAGS, escapeHtml, fillMarkup, markupText, sanitizeMarkup } from './markup';
+export { escapeHtml } from './escape';
+export { fillMarkup, markupText } from './markup';
+export { LEGAL, NOTICE, TEXT_TABLE, sanitize, type AllowList } from './sanitize';
 export { loadedSanitizer, loadSanitizer, type Sanitize } from './sanitizer';
 export { postTypeLabel, roleLabel } from './labels';
 export {

@@ -1,5 +1,5 @@
-// The sanitiser of markup texts (DOMPurify, in markup.ts), fetched where
-// markup is first drawn rather than with the first screen.
+// The sanitiser of markup texts (the text tables' allow-list of sanitize.ts),
+// fetched where markup is first drawn rather than with the first screen.
 
 import { logger } from '../shell/log';
 
@@ -15,8 +15,8 @@ export function loadedSanitizer(): Sanitize | null {
 
 /** Fetches the sanitiser; a failed fetch is logged and the next call fetches again. */
 export function loadSanitizer(): Promise<Sanitize> {
-  pending ??= import('./markup').then(
-    (module) => (loaded = module.sanitizeMarkup),
+  pending ??= import('./sanitize').then(
+    ({ sanitize, TEXT_TABLE }) => (loaded = (html) => sanitize(html, TEXT_TABLE)),
     (error: unknown) => {
       pending = null;
       logger('I18n').error('the markup sanitiser not loaded', error);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getText } from './LocaliseHelper';
-import { MARKUP_TAGS } from './markup';
+import { TEXT_TABLE } from './sanitize';
 import { TABLE_LANGUAGES, textTables, type TextGroup, type TextValue } from './tables';
 
 const SECTIONS = [
@@ -115,7 +115,7 @@ describe('the four text tables', () => {
     const tags = new Set(
       texts.flatMap(({ text }) => [...text.matchAll(/<\/?([a-zA-Z]+)/g)].map((m) => m[1]?.toLowerCase())),
     );
-    expect([...tags].filter((tag) => !MARKUP_TAGS.includes(tag ?? ''))).toEqual([]);
+    expect([...tags].filter((tag) => !TEXT_TABLE.tags.includes(tag ?? ''))).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // object. Only requests in flight and names received are remembered; a failed
 // lookup, or an answer that is not a name, is asked again next time.
 
-import { apiClient, apiPath, type ApiClient, type FileResult } from '../../shell/api';
+import { apiClient, apiPath, authHeaders, type ApiClient, type FileResult } from '../../shell/api';
 import { localValues } from '../../shell/storage';
 
 /** How long a stored name is used before it is asked again. */
@@ -91,9 +91,7 @@ export class NameLookup {
 
   /** POST chat/usernames: a record from user id to name ({} when the answer is not one). */
   async fetchUsernames(userIds: readonly (number | string)[]): Promise<Record<string, unknown>> {
-    const token = localValues.get('access_token');
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
+    const headers = { 'Content-Type': 'application/json', ...authHeaders(localValues) };
     const result = await this.client.post(
       'chat/usernames',
       { user_ids: userIds },

@@ -4,6 +4,8 @@
 // (numbers stay numbers, text stays text), because the checksums the server
 // compares are computed over the stored values. The few derived fields say so.
 
+import { isRecord } from '../../shell/values';
+
 /** A row of a server list: a record whose fields are not checked. */
 export type ServerRow = Readonly<Record<string, unknown>>;
 
@@ -13,9 +15,7 @@ export type ServerRow = Readonly<Record<string, unknown>>;
  */
 export type AsSent<T> = { readonly [K in keyof T]-?: T[K] } & ServerRow;
 
-export function isRow(value: unknown): value is ServerRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isRow: (value: unknown) => value is ServerRow = isRecord;
 
 /** The rows of a list member; anything that is not a list counts as none, entries that are not records are left out. */
 export function rowsOf(list: unknown): ServerRow[] {

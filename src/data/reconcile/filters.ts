@@ -3,6 +3,7 @@
 // reconcile removes only what its filter covers.
 
 import type { ApiQuery, QueryValue } from '../../shell/api';
+import { scalarText } from '../../shell/values';
 
 /**
  * A filter text becomes query members, which the REST client encodes again: a value can never
@@ -27,12 +28,6 @@ export function hasEmptyListFilter(query: ApiQuery): boolean {
 }
 
 const CONDITION = /^([A-Za-z_][A-Za-z0-9_]*)\[(eq|ne|in|gt|gte|lt|lte)\]$/;
-
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
 
 function compare(stored: string, wanted: string): number {
   const a = Number(stored);
@@ -62,9 +57,9 @@ export function matchesFilter(record: Readonly<Record<string, unknown>>, query: 
   let all = true;
   for (const [name, raw] of Object.entries(query)) {
     const match = CONDITION.exec(name);
-    const wanted = Array.isArray(raw) ? raw.join(',') : asText(raw);
+    const wanted = Array.isArray(raw) ? raw.join(',') : scalarText(raw);
     if (!match?.[1] || !match[2] || wanted === null) return null;
-    if (!holds(match[2], asText(record[match[1]]), wanted)) all = false;
+    if (!holds(match[2], scalarText(record[match[1]]), wanted)) all = false;
   }
   return all;
 }

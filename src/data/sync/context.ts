@@ -4,6 +4,7 @@
 
 import type { HelperFunctions } from '../cache';
 import type { MainDatabase } from '../db';
+import { authHeaders } from '../../shell/api';
 import { localValues } from '../../shell/storage';
 import { SignInBinding } from './signIn';
 import type { WorkSlicer } from './slices';
@@ -29,13 +30,11 @@ export function bindToSignIn(ctx: Pick<SyncContext, 'signal'>): SignInBinding {
 
 /** The headers of the notification-driven fetches (no leading blank before XMLHttpRequest). */
 export function fetchHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {
+  return {
     'Content-Type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
+    ...authHeaders(localValues),
   };
-  const token = localValues.get('access_token');
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
 }
 
 /**

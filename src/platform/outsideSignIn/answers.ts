@@ -2,10 +2,11 @@
 // from native code we do not control: anything unexpected becomes an empty
 // member, never an exception.
 
+import { isRecord } from '../../shell/values';
 import type { AppleCredential, CarrierSetUpAnswer, CarrierTokenAnswer, GoogleCredential } from './types';
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** Text members as they are; numbers (result codes often come as numbers) as their decimal text. */

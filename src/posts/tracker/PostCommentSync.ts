@@ -4,11 +4,11 @@
 
 import { Toast } from 'antd-mobile';
 import { text } from '../../i18n';
-import { apiClient, isId, type ApiClient } from '../../shell/api';
+import { apiClient, authHeaders, isId, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
+import { isRecord } from '../../shell/values';
 import { postTrackerDatabase, type FeedNotificationRecord, type PostTrackerDatabase } from '../../data/db';
-import { isRecord } from '../../shell/api/envelope';
 
 const log = logger('PostCommentSync');
 export const COMMENT_TOAST_MS = 2000;
@@ -52,10 +52,8 @@ export class PostCommentSync {
 
   async getLast30Days(): Promise<unknown[]> {
     const store = this.deps.store ?? localValues;
-    const headers = {
-      'X-Requested-With': ' XMLHttpRequest',
-      Authorization: `Bearer ${store.get('access_token') ?? ''}`,
-    };
+    // This call has always sent "Bearer " even without a token.
+    const headers = { 'X-Requested-With': ' XMLHttpRequest', ...authHeaders(store, { blankWithoutToken: true }) };
     const failure = text('fiko', 'error_getting_post');
     let answer;
     try {

@@ -108,7 +108,8 @@ function keepSet(env: ChatNoticeEnv, key: CacheKey, ids: Iterable<number>): Set<
 }
 
 const STAFF_ROLES = new Set([3, 4]);
-const num = (value: unknown): number => (value === null || value === '' ? NaN : Number(value));
+/** Number() of the value, except that nothing and the empty text are NaN, not 0. */
+const numberOrNaN = (value: unknown): number => (value === null || value === '' ? NaN : Number(value));
 
 /** Classes whose chat notices the user may get: taught (active staff) or attended by an active own child. */
 export async function getAccessibleClassIDs(
@@ -121,14 +122,14 @@ export async function getAccessibleClassIDs(
   const cached = freshSet(env, key, maxAgeMs);
   if (cached) return cached;
   const [profiles, memberships] = await Promise.all([db.studentProfile.toArray(), db.userClass.toArray()]);
-  const children = new Set(profiles.filter((p) => num(p.status) === 1).map((p) => num(p.id)));
-  const active = memberships.filter((m) => num(m.status) === 1);
-  const taught = active.filter((m) => STAFF_ROLES.has(num(m.role)) && num(m.user_id) === userId);
-  const attended = active.filter((m) => num(m.role) === 1 && children.has(num(m.user_id)));
+  const children = new Set(profiles.filter((p) => numberOrNaN(p.status) === 1).map((p) => numberOrNaN(p.id)));
+  const active = memberships.filter((m) => numberOrNaN(m.status) === 1);
+  const taught = active.filter((m) => STAFF_ROLES.has(numberOrNaN(m.role)) && numberOrNaN(m.user_id) === userId);
+  const attended = active.filter((m) => numberOrNaN(m.role) === 1 && children.has(numberOrNaN(m.user_id)));
   return keepSet(
     env,
     key,
-    [...taught, ...attended].map((m) => num(m.class_id)),
+    [...taught, ...attended].map((m) => numberOrNaN(m.class_id)),
   );
 }
 
@@ -143,10 +144,13 @@ export async function getTeacherSchoolIDs(
   if (cached) return cached;
   const profiles = await db.classProfile.toArray();
   const ids = profiles
-    .filter((p) => STAFF_ROLES.has(num(p.role)) && num(p.status) === 1 && num(p.user_class_status) === 1)
+    .filter(
+      (p) =>
+        STAFF_ROLES.has(numberOrNaN(p.role)) && numberOrNaN(p.status) === 1 && numberOrNaN(p.user_class_status) === 1,
+    )
     .map((p) => (typeof p.school === 'object' && p.school !== null ? (p.school as { id?: unknown }).id : undefined))
     .filter((id) => id !== undefined && id !== null && id !== '')
-    .map(num);
+    .map(numberOrNaN);
   return keepSet(env, key, ids);
 }
 
@@ -224,7 +228,7 @@ export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string,
   let category: NotificationCategory = 'chooseClass';
   if (room.kind === 'family') {
     const links = await db.userLinks.toArray();
-    const family = links.some((l) => num(l.main_user_id) === userId && String(l.sub_user_id) === room.childId);
+    const family = links.some((l) => numberOrNaN(l.main_user_id) === userId && String(l.sub_user_id) === room.childId);
     if (family) category = 'chooseStudent';
   }
   if (classDetails) env.showNotification(`${classDetails.name} : ${classDetails.code}`, noticeText, category);

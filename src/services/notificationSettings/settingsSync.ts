@@ -13,6 +13,7 @@ import {
   updateNotificationSettings,
   type NotificationCategory,
 } from './switches';
+import { isRecord } from '../../shell/values';
 
 const log = logger('Notification');
 
@@ -25,10 +26,6 @@ export interface SettingsEnv {
 /** The name of what failed, never its message (it may carry an address or a body). */
 export function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function storedUserId(store: PersistentValues): string | null {

@@ -4,7 +4,7 @@
 
 import { text } from '../../i18n';
 import { platform } from '../../platform';
-import { apiClient, type ApiClient } from '../../shell/api';
+import { apiClient, authHeaders, type ApiClient } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
 import { Disposables } from '../../shell/disposables';
 import { buildVersion, env, settings } from '../../shell/environment';
@@ -171,10 +171,7 @@ export class PushChannel {
   private async lookUp(taskId: string): Promise<{ type: string; data: Fields } | null> {
     if (!settings.url || !this.store.get('access_token')) return null;
     try {
-      const headers = {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${this.store.get('access_token') ?? ''}`,
-      };
+      const headers = { 'Content-Type': 'application/json', ...authHeaders(this.store) };
       const answer = await this.client.get('push/notification-nav', { taskId }, { headers, raw: true, silent: true });
       if (answer.status < 200 || answer.status > 299) return null;
       return readLookup(answer.data);

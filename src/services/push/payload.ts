@@ -1,6 +1,8 @@
 // Push tap events into typed routes. Everything here is pure: an event from the
 // plugin (or the server's look-up) goes in, a route or the reason for none comes out.
 
+import { isRecord } from '../../shell/values';
+
 export type Fields = Record<string, unknown>;
 
 export type TapReading =
@@ -18,9 +20,7 @@ function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isFields: (value: unknown) => value is Fields = isRecord;
 
 function parsed(value: unknown): unknown {
   if (typeof value !== 'string') return value;
@@ -55,7 +55,8 @@ function fromExtras(extras: Fields): { type: string; data: Fields } | null {
   return ext && inner ? { type: inner, data: { ...extras, ...ext } } : null;
 }
 
-const asText = (value: unknown) => (typeof value === 'object' && value !== null ? JSON.stringify(value) : value);
+/** A record or list member as its JSON text, as the chat page reads it; other values as they are. */
+const objectAsJson = (value: unknown) => (typeof value === 'object' && value !== null ? JSON.stringify(value) : value);
 
 function fromEvent(event: Fields): { type: string; data: Fields } | null {
   const chatType = event.chatType;
@@ -71,11 +72,11 @@ function fromEvent(event: Fields): { type: string; data: Fields } | null {
       chatType,
       class_id: event.class_id,
       class_name: event.class_name,
-      class_users: asText(event.class_users),
-      class_user_ids: asText(event.class_user_ids),
+      class_users: objectAsJson(event.class_users),
+      class_user_ids: objectAsJson(event.class_user_ids),
       studentName: event.studentName,
       student_id: event.student_id,
-      tclass: asText(event.tclass),
+      tclass: objectAsJson(event.tclass),
     };
     return { type: named ?? 'studentVipChat', data };
   }

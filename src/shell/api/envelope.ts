@@ -64,6 +64,5 @@ export class ApiAnswerError extends Error {
 
 export const PARSE_FAILURE = 'Failed to parse JSON';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Importers of the REST client have long read it from here.
+export { isRecord } from '../values';

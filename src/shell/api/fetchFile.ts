@@ -2,8 +2,8 @@
 // names a signed address in the object store, which is then fetched as is.
 
 import { logger } from '../log';
+import { isRecord } from '../values';
 import type { FileResult } from './envelope';
-import { isRecord } from './envelope';
 import { parseJsonBody } from './parseApiResponse';
 
 const log = logger('ApiClient');

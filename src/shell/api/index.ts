@@ -23,7 +23,7 @@ export {
   type OkEnvelope,
   type RawResult,
 } from './envelope';
-export { standardHeaders, type ApiHeaders } from './headers';
+export { authHeaders, bearerHeaders, standardHeaders, type ApiHeaders, type BearerOptions } from './headers';
 export { responseMessageText, type Toaster } from './messages';
 export { parseApiResponse, CLIENT_TOAST_MS } from './parseApiResponse';
 export { apiPath, idSegment, InvalidPathError, isId, pathText, PathText } from './path';

@@ -4,7 +4,7 @@
 
 import { fillAppName, lookupPath } from '../../i18n';
 import { withAntdFeedback } from '../antdFeedback';
-import { isRecord } from './envelope';
+import { isRecord } from '../values';
 
 export type Toaster = (content: string, durationMs: number) => void;
 

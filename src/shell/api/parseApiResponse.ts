@@ -3,9 +3,9 @@
 
 import { text } from '../../i18n';
 import { logger } from '../log';
+import { isRecord } from '../values';
 import {
   ApiAnswerError,
-  isRecord,
   PARSE_FAILURE,
   type EmptyAnswerEnvelope,
   type Envelope,

@@ -7,13 +7,14 @@ export type QueryValue = Scalar | null | undefined | readonly (Scalar | null | u
 /** One parameter per member, in the record's order; operators go in the name ("class_id[eq]"). */
 export type ApiQuery = Readonly<Record<string, QueryValue>>;
 
-function scalarText(value: Scalar | null | undefined): string {
+/** One query item as written: nothing as the empty text. */
+function itemText(value: Scalar | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
 /** A list goes as its items joined by commas; an absent (undefined or null) member is left out. */
 function valueText(value: QueryValue): string {
-  return Array.isArray(value) ? value.map(scalarText).join(',') : scalarText(value as Scalar);
+  return Array.isArray(value) ? value.map(itemText).join(',') : itemText(value as Scalar);
 }
 
 /**
@@ -29,8 +30,7 @@ export function encodeQuery(query: ApiQuery = {}, arrayName?: string): string {
   if (arrayName !== undefined) {
     const list = query[arrayName];
     const items = Array.isArray(list) ? list : list === undefined || list === null ? [] : [list];
-    for (const item of items as readonly (Scalar | null | undefined)[])
-      params.append(`${arrayName}[]`, scalarText(item));
+    for (const item of items as readonly (Scalar | null | undefined)[]) params.append(`${arrayName}[]`, itemText(item));
   }
   return params.toString();
 }

@@ -10,6 +10,7 @@ import type { Envelope } from '../api';
 import { systemClock, type Clock } from '../clock';
 import { logger } from '../log';
 import { localValues } from '../storage';
+import { isRecord } from '../values';
 import { DeviceInfoCollector, ZERO_IDFA, type DeviceInformation } from './deviceInfo';
 import { OceanEngineEventType, RETENTION_DAYS, XhsEventType, oceanEngineEvent, xhsCode } from './events';
 import {
@@ -45,10 +46,6 @@ export interface AttributionOptions {
 }
 
 type Answer = Envelope | { status: 'error'; message: string; error: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function messageOf(answer: unknown): string {
   return isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';

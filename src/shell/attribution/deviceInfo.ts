@@ -7,6 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Platform } from '../../platform';
 import type { Clock } from '../clock';
 import { logger } from '../log';
+import { isRecord } from '../values';
 
 const log = logger('Attribution');
 
@@ -36,10 +37,6 @@ interface IosIds {
 
 const NO_OAID: Oaid = { oaid: '', oaid_md5: '' };
 const NO_IOS_IDS: IosIds = { idfa: '', idfv: '' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -4,6 +4,7 @@
 // NavigationController applies them; rules.test.ts pins them down.
 
 import type { ChangePageOptions, LevelCompare, Transition } from './types';
+import { isRecord } from '../values';
 
 export type LevelOf = (key: string) => number;
 
@@ -32,10 +33,6 @@ export function compareLevels(a: number, b: number): LevelCompare {
   if (a < b) return 'Out';
   if (a > b) return 'In';
   return 'SameLevel';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The props a navigation hands to its target: only a record under `props` counts. */

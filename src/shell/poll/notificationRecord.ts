@@ -2,6 +2,8 @@
 // enter: a record of the wrong shape becomes a logged rejection, never a
 // crash further in. Values keep the server's types (ids stay numbers).
 
+import { isRecord } from '../values';
+
 export interface ServerNotification {
   /** The record's server id. */
   id: number;
@@ -20,10 +22,6 @@ export type ParsedNotification = { ok: true; record: ServerNotification } | { ok
 
 const DIGITS = /^\d{1,20}$/;
 
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (typeof value === 'string' && DIGITS.test(value)) {
@@ -40,7 +38,7 @@ function timeText(value: unknown): string | null {
 
 /** One element of the poll's answer. */
 export function parseNotificationRecord(value: unknown): ParsedNotification {
-  if (!isRecordObject(value)) return { ok: false, reason: 'not a record' };
+  if (!isRecord(value)) return { ok: false, reason: 'not a record' };
   const { title, message } = value;
   if (typeof title !== 'string' || title === '') return { ok: false, reason: 'no title' };
   const id = idOf(value.id);

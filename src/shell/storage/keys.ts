@@ -4,6 +4,8 @@
 // key does not compile. The stored texts are the ones the server, older
 // installs and the phone shell already know: keep them exactly.
 
+import { isRecord } from '../values';
+
 /** `persistent` is localStorage (survives restarts); `launch` is sessionStorage (one launch). */
 export type StoreKind = 'persistent' | 'launch';
 
@@ -50,8 +52,6 @@ export function json<T = unknown>(guard?: (value: unknown) => value is T): Form<
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** A small cache entry of the chat notices: the answer and when it was kept. */

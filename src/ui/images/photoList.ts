@@ -2,6 +2,8 @@
 // taken over, when a change is reported, how much of a long list is shown,
 // how many picked photos fit, and which removals reach the server.
 
+import { present } from '../../shell/values';
+
 /** A snap record (`id` a number, `url` its address) or, in the file mode, a local picture (`id` ""). */
 export interface PhotoEntry {
   id: number | string;
@@ -14,10 +16,6 @@ export interface PhotoEntry {
 }
 
 export const SNAP_TEMP_DELETE_ID = 'snap_temp_delete_id';
-
-function present(value: unknown): value is string | number {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function idsText(list: readonly PhotoEntry[]): string {
   return list

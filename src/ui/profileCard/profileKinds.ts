@@ -6,6 +6,7 @@ import { text } from '../../i18n';
 import { apiPath, isId } from '../../shell/api';
 import { ProfileCardKind, Role } from '../../shell/codes';
 import { localValues } from '../../shell/storage';
+import { isRecord } from '../../shell/values';
 
 export type ProfileRecord = Readonly<Record<string, unknown>>;
 
@@ -25,10 +26,6 @@ export interface Viewer {
 export interface CardLine {
   label: string;
   value: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An id for a path, or the empty text, which the path check refuses. */

@@ -1,0 +1,87 @@
+// The one sanitiser of markup from outside: UI texts with values filled in and
+// the HTML the server keeps. DOMPurify is used here only; each caller names the
+// allow-list it draws with. MarkupText fetches this module lazily (sanitizer.ts),
+// so it stays off the first screen.
+
+import DOMPurify, { type Config } from 'dompurify';
+import { escapeHtml } from './escape';
+
+export interface AllowList {
+  /** The tags kept; any other tag is dropped, its text content kept. */
+  readonly tags: readonly string[];
+  /** Links keep `href` when it is an absolute http(s) address; no other attribute, nor data-*, is kept. */
+  readonly webLinks: boolean;
+}
+
+/** The only tags that the text tables use, without attributes. */
+export const TEXT_TABLE: AllowList = { tags: ['p', 'br', 'b'], webLinks: false };
+
+/** The account-deletion notice: headings, lists, emphasis and web links. */
+export const NOTICE: AllowList = {
+  tags: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'hr',
+    'a',
+    'span',
+    'div',
+  ],
+  webLinks: true,
+};
+
+/** The legal documents (agreements, policies): the notice's tags and the two smallest headings. */
+export const LEGAL: AllowList = {
+  tags: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'hr',
+    'a',
+    'span',
+    'div',
+  ],
+  webLinks: true,
+};
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function configOf(list: AllowList): Config {
+  const tags = [...list.tags];
+  return list.webLinks
+    ? { ALLOWED_TAGS: tags, ALLOWED_ATTR: ['href'], ALLOWED_URI_REGEXP: WEB_ADDRESS, ALLOW_DATA_ATTR: false }
+    : { ALLOWED_TAGS: tags, ALLOWED_ATTR: [] };
+}
+
+/** `html` with only what `list` allows; script, style and handlers never survive. */
+export function sanitize(html: string, list: AllowList): string {
+  // Without a DOM nothing can be sanitised: show it all as text rather than trust it.
+  if (!DOMPurify.isSupported) return escapeHtml(html);
+  return DOMPurify.sanitize(html, configOf(list));
+}
