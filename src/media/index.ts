@@ -30,7 +30,8 @@ export {
 // `mediaServicesFor(services, { setReadingPhotos, setUploadFlag })` (the state store's two flags), or
 // `createMediaServices(deps)` in tests over the fake platform.
 export { createMediaServices, mediaServicesFor, type MediaServices } from './picking/mediaServices';
-export type { Feedback, MediaDeps, MediaPlatform } from './picking/deps';
+export type { MediaDeps, MediaPlatform } from './deps';
+export type { Feedback } from './feedback';
 export { PhotoPicking } from './picking/PhotoPicking';
 export { GalleryPicking } from './picking/GalleryPicking';
 export {
@@ -40,7 +41,7 @@ export {
   type ChatKind,
   type SnapUploadOptions,
 } from './snaps/SnapUpload';
-export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath } from './picking/localFiles';
+export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath } from './utils/localFiles';
 export { AlbumSaving, videoFileUrl, withAndroidPhotoQuery, type VideoSaveStatus } from './album/AlbumSaving';
 export { MediaPermissions } from './album/MediaPermissions';
 export { fitWithin } from './album/imageCodecs';
@@ -51,7 +52,7 @@ export type { ImageCarouselProps } from './viewer/ImageCarousel';
 export type { MediaItem } from './viewer/types';
 export type { PhotoEditorProps } from './editor/PhotoEditor';
 export type { AddImageGridProps } from './grid/AddImageGrid';
-export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './viewer/albumSeam';
+export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './player/albumSeam';
 // The upload queue: the manager, the drafts, starting a queue, the floating rings and home capture.
 // Reach the program's kit with `queueKit(services)`.
 export { createUploadQueueKit, createQueueKit, queueKit, type QueueKit } from './queue/kit';
@@ -60,7 +61,7 @@ export { UploadDraftStore } from './queue/UploadDraftStore';
 export type { StartAnswer, StartQueueRequest } from './queue/startQueue';
 export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
 export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
-export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './queue/components/HomeCapture';
+export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './capture/components/HomeCapture';
 export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';
 // The camera page and the media source sheet. Provide `appMediaSource(store)` through the ui's
 // `MediaSourceProvider`; the sheet's code loads when it first opens.

@@ -11,7 +11,7 @@ import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 import type { UploadDraftStore } from '../queue/UploadDraftStore';
 import type { UploadQueueManager } from '../queue/UploadQueueManager';
 import { postMediaV2Snap } from '../snaps/SnapHelper';

@@ -9,7 +9,7 @@ import { text } from '../../i18n';
 import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
 import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
-import { isAndroidPickerPath, localFileURLtoBlob } from '../picking/localFiles';
+import { isAndroidPickerPath, localFileURLtoBlob } from '../utils/localFiles';
 import { postMediaV2Snap } from '../snaps/SnapHelper';
 import { dataUrlToBlob, fileUrl, getFileFormat, KeptCopies, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';

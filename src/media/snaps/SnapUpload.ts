@@ -9,8 +9,9 @@ import { logger } from '../../shell/log';
 import { snapRows, type SnapRows } from './snapRows';
 import { postMediaV2Snap, type Snap } from './SnapHelper';
 import { snapTypeBody, type SnapBody } from './snapType';
-import { uiFeedback, type Feedback, type MediaDeps } from '../picking/deps';
-import { localFileURLtoBlob } from '../picking/localFiles';
+import type { MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
+import { localFileURLtoBlob } from '../utils/localFiles';
 
 const log = logger('MediaHelper');
 
