@@ -8,7 +8,8 @@ export type {
   VideoUploadParams,
   AbortAnswer,
 } from './storage/ObjectStorage';
-export { SnapHelper, postMediaV2Snap, type LocalSnap, type Snap } from './snaps/SnapHelper';
+export { SnapHelper, type LocalSnap, type Snap } from './snaps/SnapHelper';
+export { postMediaV2Snap } from './api';
 export { snapRows, type SnapRows } from './snaps/snapRows';
 export { snapTypeBody } from './snaps/snapType';
 export { DevicePerformanceHelper, performanceLevel, concurrencyFor, type PerformanceLevel } from './utils/performance';

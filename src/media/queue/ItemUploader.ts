@@ -10,7 +10,7 @@ import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
 import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../utils/localFiles';
-import { postMediaV2Snap } from '../snaps/SnapHelper';
+import { postMediaV2Snap } from '../api';
 import { dataUrlToBlob, fileUrl, getFileFormat, KeptCopies, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { AssetExports } from './assetExports';
