@@ -8,8 +8,8 @@ import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { CommonToolbar, showConfirm, showToast } from '../../../ui';
 import { useQueueList } from '../../queries';
-import { ImageIcon, VideoIcon } from './queueIcons';
-import { useQueueKit } from './useQueueKit';
+import { ImageIcon, VideoIcon } from '../components/queueIcons';
+import { useQueueKit } from '../useQueueKit';
 import './uploadQueuePages.css';
 
 const log = logger('UploadQueue');
