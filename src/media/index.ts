@@ -1,4 +1,37 @@
-// Media capture and upload: what other features and the app may use.
+// Media: picking photos and videos, the camera page and the media source sheet,
+// snaps, the upload queue and its pages, the object store client, saving to the
+// phone album, the viewers, the video player, the photo editor and the form grid.
+// This file is the only way in for other features and the app.
+//
+// Shape: api.ts (media's server calls, the REST client first), queries.ts (the
+// upload queue reads), routes.ts (the camera, queue and carousel pages),
+// feedback.ts and deps.ts (what the services speak and are built over), and
+// sub-folders by area:
+//   utils      network, device performance, video checks, local files as Blobs
+//   storage    the object store client and its temporary credentials
+//   testing    the media fixture of the tests
+//   snaps      the camera snap helper and snap upload
+//   album      saving to the phone album, media permissions
+//   picking    photo and gallery picking, the media services
+//   queue      the upload queue: manager, drafts, floating rings, its pages
+//   player     the video player and the album seam of the viewers
+//   grid       the form's image grid
+//   editor     the photo editor
+//   viewer     the carousels and their page
+//   capture    the camera page, the media source sheet, the home's capture sheet
+//   workbench  the browser tests' stand for the viewers, the editor and the grid
+// A sub-folder imports only those of lower ranks (rank 1 first; folders of one
+// rank import none of each other):
+//   1. utils storage testing
+//   2. snaps
+//   3. album
+//   4. picking
+//   5. queue player grid editor
+//   6. viewer
+//   7. capture
+//   8. workbench
+// The root's api, feedback, deps and queries import no sub-folder; index.ts,
+// routes.ts and e2eHandle.ts may import any.
 
 export { createObjectStorage, ObjectStorage, environmentPrefix } from './storage';
 export type {
