@@ -10,7 +10,7 @@ import type { ApiClient, RawResult } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import { isRecord } from '../../shell/values';
+import { isRecord, present } from '../../shell/values';
 import { deleteSnapById, deleteSnapUrl, postMediaV2Snap } from '../api';
 import { dataUrlToBlob, thumbnailify, toBase64 } from './imageRoutines';
 import type { SnapRows } from './snapRows';
@@ -209,7 +209,7 @@ export class SnapHelper {
 
   addSelectedSnaps(type: string, typeId: string | number, ids: unknown): string[] {
     const list = this.getSelectedSnaps(type, typeId);
-    if (ids === null || ids === undefined || ids === '' || (Array.isArray(ids) && ids.length === 0)) return list;
+    if (!present(ids) || (Array.isArray(ids) && ids.length === 0)) return list;
     const merged = mergeSnapIds(list, ids);
     this.deps.store.set(selectedSnapsKey(type, typeId), merged.join(','));
     return merged;
@@ -222,7 +222,7 @@ export class SnapHelper {
   }
 
   updateSelectedSnaps(type: string, typeId: string | number, ids: unknown): string[] {
-    if (ids === null || ids === undefined || ids === '' || (Array.isArray(ids) && ids.length === 0)) {
+    if (!present(ids) || (Array.isArray(ids) && ids.length === 0)) {
       this.clearSelectedSnaps(type, typeId);
       return [];
     }
