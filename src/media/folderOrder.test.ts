@@ -16,9 +16,9 @@ function ranksOf(text: string): Map<string, number> {
 }
 
 /** The path inside media an import names ("capture/pages/X"), or null outside media. */
-function resolved(from: string, spec: string): string | null {
+function resolved(from: string, specifier: string): string | null {
   const parts = from.replace(/^\.\//, '').split('/').slice(0, -1);
-  for (const segment of spec.split('/')) {
+  for (const segment of specifier.split('/')) {
     if (segment === '..') {
       if (parts.length === 0) return null;
       parts.pop();
@@ -40,11 +40,11 @@ function folderOf(path: string): string | null {
   return FOLDERS.has(first) ? first : null;
 }
 
-function importsOf(file: string, source: string): { target: string; spec: string }[] {
+function importsOf(file: string, source: string): { target: string; specifier: string }[] {
   return [...source.matchAll(IMPORT)].flatMap((match) => {
-    const spec = match[1] ?? match[2] ?? '';
-    const target = resolved(file, spec);
-    return target === null ? [] : [{ target, spec }];
+    const specifier = match[1] ?? match[2] ?? '';
+    const target = resolved(file, specifier);
+    return target === null ? [] : [{ target, specifier }];
   });
 }
 
@@ -60,11 +60,11 @@ describe("media's sub-folders", () => {
       const file = key.replace(/^\.\//, '');
       const from = folderOf(file);
       const root = from === null && !MAY_IMPORT_ANY.has(file);
-      return importsOf(key, source).flatMap(({ target, spec }) => {
+      return importsOf(key, source).flatMap(({ target, specifier }) => {
         const to = folderOf(target);
         if (to === null || to === from) return [];
         const allowed = from === null ? !root : (ranks.get(to) ?? Infinity) < (ranks.get(from) ?? 0);
-        return allowed ? [] : [`${file} imports ${spec}`];
+        return allowed ? [] : [`${file} imports ${specifier}`];
       });
     });
     expect(breaks).toEqual([]);
