@@ -1,4 +1,37 @@
-// Media capture and upload: what other features and the app may use.
+// Media: picking photos and videos, the camera page and the media source sheet,
+// snaps, the upload queue and its pages, the object store client, saving to the
+// phone album, the viewers, the video player, the photo editor and the form grid.
+// This file is the only way in for other features and the app.
+//
+// Shape: api.ts (media's server calls, the REST client first), queries.ts (the
+// upload queue reads), routes.ts (the camera, queue and carousel pages),
+// feedback.ts and deps.ts (what the services speak and are built over), and
+// sub-folders by area:
+//   utils      network, device performance, video checks, local files as Blobs
+//   storage    the object store client and its temporary credentials
+//   testing    the media fixture of the tests
+//   snaps      the camera snap helper and snap upload
+//   album      saving to the phone album, media permissions
+//   picking    photo and gallery picking, the media services
+//   queue      the upload queue: manager, drafts, floating rings, its pages
+//   player     the video player and the album seam of the viewers
+//   grid       the form's image grid
+//   editor     the photo editor
+//   viewer     the carousels and their page
+//   capture    the camera page, the media source sheet, the home's capture sheet
+//   workbench  the browser tests' stand for the viewers, the editor and the grid
+// A sub-folder imports only those of lower ranks (rank 1 first; folders of one
+// rank import none of each other):
+//   1. utils storage testing
+//   2. snaps
+//   3. album
+//   4. picking
+//   5. queue player grid editor
+//   6. viewer
+//   7. capture
+//   8. workbench
+// The root's api, feedback, deps and queries import no sub-folder; index.ts,
+// routes.ts and e2eHandle.ts may import any.
 
 export { createObjectStorage, ObjectStorage, environmentPrefix } from './storage';
 export type {
@@ -8,7 +41,8 @@ export type {
   VideoUploadParams,
   AbortAnswer,
 } from './storage/ObjectStorage';
-export { SnapHelper, postMediaV2Snap, type LocalSnap, type Snap } from './snaps/SnapHelper';
+export { SnapHelper, type LocalSnap, type Snap } from './snaps/SnapHelper';
+export { postMediaV2Snap } from './api';
 export { snapRows, type SnapRows } from './snaps/snapRows';
 export { snapTypeBody } from './snaps/snapType';
 export { DevicePerformanceHelper, performanceLevel, concurrencyFor, type PerformanceLevel } from './utils/performance';
@@ -30,7 +64,8 @@ export {
 // `mediaServicesFor(services, { setReadingPhotos, setUploadFlag })` (the state store's two flags), or
 // `createMediaServices(deps)` in tests over the fake platform.
 export { createMediaServices, mediaServicesFor, type MediaServices } from './picking/mediaServices';
-export type { Feedback, MediaDeps, MediaPlatform } from './picking/deps';
+export type { MediaDeps, MediaPlatform } from './deps';
+export type { Feedback } from './feedback';
 export { PhotoPicking } from './picking/PhotoPicking';
 export { GalleryPicking } from './picking/GalleryPicking';
 export {
@@ -40,7 +75,7 @@ export {
   type ChatKind,
   type SnapUploadOptions,
 } from './snaps/SnapUpload';
-export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath } from './picking/localFiles';
+export { localFileURLtoBlob, getBlobFromUri, dataURLtoBlob, isAndroidPickerPath } from './utils/localFiles';
 export { AlbumSaving, videoFileUrl, withAndroidPhotoQuery, type VideoSaveStatus } from './album/AlbumSaving';
 export { MediaPermissions } from './album/MediaPermissions';
 export { fitWithin } from './album/imageCodecs';
@@ -51,7 +86,7 @@ export type { ImageCarouselProps } from './viewer/ImageCarousel';
 export type { MediaItem } from './viewer/types';
 export type { PhotoEditorProps } from './editor/PhotoEditor';
 export type { AddImageGridProps } from './grid/AddImageGrid';
-export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './viewer/albumSeam';
+export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './player/albumSeam';
 // The upload queue: the manager, the drafts, starting a queue, the floating rings and home capture.
 // Reach the program's kit with `queueKit(services)`.
 export { createUploadQueueKit, createQueueKit, queueKit, type QueueKit } from './queue/kit';
@@ -60,7 +95,7 @@ export { UploadDraftStore } from './queue/UploadDraftStore';
 export type { StartAnswer, StartQueueRequest } from './queue/startQueue';
 export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
 export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
-export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './queue/components/HomeCapture';
+export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './capture/components/HomeCapture';
 export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';
 // The camera page and the media source sheet. Provide `appMediaSource(store)` through the ui's
 // `MediaSourceProvider`; the sheet's code loads when it first opens.

@@ -4,7 +4,8 @@
 import { text } from '../../i18n';
 import { objectStoreConfig } from '../../shell/environment';
 import { logger } from '../../shell/log';
-import { uiFeedback, type Feedback, type MediaDeps } from '../picking/deps';
+import type { MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
 import { convertWebpToJpeg, redrawAsDataUrl } from './imageCodecs';
 import { MediaPermissions } from './MediaPermissions';
 

@@ -4,7 +4,8 @@
 
 import { text } from '../../i18n';
 import { ANDROID_PERMISSION } from '../../platform/media';
-import { uiFeedback, osMajor, type Feedback, type MediaDeps } from '../picking/deps';
+import { osMajor, type MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
 
 type PermissionDeps = Pick<MediaDeps, 'platform' | 'feedback'>;
 

@@ -12,7 +12,7 @@ import { text } from '../../i18n';
 import { logger } from '../../shell/log';
 import { setIsReadingPhotos, setIsShowOSSUploading } from '../../shell/state';
 import { MarkupText, type MediaSourceSheetProps } from '../../ui';
-import { uiFeedback } from '../picking/deps';
+import { uiFeedback } from '../feedback';
 import { mediaServicesFor } from '../picking/mediaServices';
 import { queueKit } from '../queue/kit';
 import { networkFit } from '../utils/network';

@@ -6,7 +6,7 @@ import { lazy, Suspense } from 'react';
 import { platform } from '../../platform';
 import type { PersistentValues } from '../../shell/storage';
 import type { MediaSource, MediaSourceSheetProps } from '../../ui';
-import { localFileURLtoBlob } from '../picking/localFiles';
+import { localFileURLtoBlob } from '../utils/localFiles';
 import { selectedSnapsKey } from '../snaps/snapType';
 import type { SheetFlags } from './MediaSourceSheet';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../shell/clock';
-import { uiFeedback } from '../picking/deps';
+import { uiFeedback } from '../feedback';
 import { clearDialogs } from '../../ui/testing/dom';
 import { pendingPublishDialog } from './pendingDialog';
 

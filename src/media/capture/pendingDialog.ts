@@ -7,7 +7,7 @@ import type { UploadMediaType } from '../../data/db/UploadQueueDatabase';
 import { escapeHtml, fillText, text } from '../../i18n';
 import { antdFeedbackNow } from '../../shell/antdFeedback';
 import type { Clock } from '../../shell/clock';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 import type { PendingChoice } from './queueGuard';
 import { queueTypeText } from './queueGuard';
 

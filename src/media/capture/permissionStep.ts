@@ -8,7 +8,7 @@ import type { DeviceInfo } from '../../platform';
 import { ANDROID_PERMISSION } from '../../platform/media';
 import { logger } from '../../shell/log';
 import type { MediaPermissions } from '../album/MediaPermissions';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 
 const log = logger('MediaSourceSheet');
 

@@ -6,15 +6,15 @@
 import type { UploadDraft, UploadMediaType, UploadQueue } from '../../data/db/UploadQueueDatabase';
 import { fillText, text } from '../../i18n';
 import type { ApiClient } from '../../shell/api';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 import type { UploadDraftStore } from '../queue/UploadDraftStore';
 import type { UploadQueueManager } from '../queue/UploadQueueManager';
-import { postMediaV2Snap } from '../snaps/SnapHelper';
+import { postMediaV2Snap } from '../api';
 
 const log = logger('MediaSourceSheet');
 

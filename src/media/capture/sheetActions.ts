@@ -10,7 +10,7 @@ import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
 import type { MediaSourceSheetProps, PickedVideo } from '../../ui';
 import type { GalleryPicking } from '../picking/GalleryPicking';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 import type { PhotoPicking } from '../picking/PhotoPicking';
 import type { Snap } from '../snaps/SnapHelper';
 import { validateVideoFile, validateVideoLimits, type VideoCheckDeps } from '../utils/video';

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import { CommonToolbar, LoadingMask, showToast } from '../../ui';
 import cropIcon from './assets/img-edit/crop.svg';
@@ -13,7 +13,8 @@ import drawIcon from './assets/img-edit/draw.svg';
 import filterIcon from './assets/img-edit/filter.svg';
 import rotateIcon from './assets/img-edit/rotate.svg';
 import stickerIcon from './assets/img-edit/sticker.svg';
-import { postMediaV2Snap, type Snap } from '../snaps/SnapHelper';
+import { postMediaV2Snap } from '../api';
+import type { Snap } from '../snaps/SnapHelper';
 import { snapTypeBody } from '../snaps/snapType';
 import { decodeDataUrl } from './editorMaths';
 import { PhotoCropPage } from './PhotoCropPage';

@@ -8,7 +8,8 @@ import { FileSelectorError, SELECT_VIDEOS } from '../../platform/media';
 import { logger } from '../../shell/log';
 import type { Snap } from '../snaps/SnapHelper';
 import { megabytes, saveVideoBlobToTempFile, validateVideoFile, type VideoCheckDeps } from '../utils/video';
-import { uiFeedback, type Feedback, type MediaDeps } from './deps';
+import type { MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
 import type { PhotoPicking } from './PhotoPicking';
 
 const log = logger('MediaHelper');

@@ -11,8 +11,9 @@ import { logger } from '../../shell/log';
 import { thumbnailify as drawThumbnail } from '../snaps/imageRoutines';
 import type { Snap } from '../snaps/SnapHelper';
 import { SnapUpload, type Cancellation } from '../snaps/SnapUpload';
-import { uiFeedback, type Feedback, type MediaDeps } from './deps';
-import { isAndroidPickerPath } from './localFiles';
+import type { MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
+import { isAndroidPickerPath } from '../utils/localFiles';
 import {
   batchPlan,
   COMPRESS_ABOVE_BYTES,

@@ -9,7 +9,7 @@ import type { AppServices } from '../../services';
 import { AlbumSaving } from '../album/AlbumSaving';
 import type { MediaPermissions } from '../album/MediaPermissions';
 import type { SnapUpload } from '../snaps/SnapUpload';
-import type { MediaDeps } from './deps';
+import type { MediaDeps } from '../deps';
 import { GalleryPicking } from './GalleryPicking';
 import { PhotoPicking } from './PhotoPicking';
 

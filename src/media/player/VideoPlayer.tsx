@@ -11,12 +11,7 @@ import { platform } from '../../platform';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import { ErrorBoundary } from '../../ui';
-import {
-  useSaveToAlbum,
-  shouldPreventMediaSave,
-  type SaveToAlbum,
-  type ShouldPreventMediaSave,
-} from '../viewer/albumSeam';
+import { useSaveToAlbum, shouldPreventMediaSave, type SaveToAlbum, type ShouldPreventMediaSave } from './albumSeam';
 import { DownloadIcon, ForwardIcon, ReloadIcon, ReplayIcon, RewindIcon } from './mediaIcons';
 import {
   heightClass,

@@ -20,7 +20,7 @@ import {
 } from './startQueue';
 import { UploadDraftStore } from './UploadDraftStore';
 import { UploadQueueManager } from './UploadQueueManager';
-import { uiFeedback } from '../picking/deps';
+import { uiFeedback } from '../feedback';
 
 const log = logger('UploadQueue');
 

@@ -8,7 +8,7 @@ import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import { postMediaV2Snap } from '../snaps/SnapHelper';
+import { postMediaV2Snap } from '../api';
 import type { UploadDraftStore } from './UploadDraftStore';
 
 const log = logger('UploadQueue');

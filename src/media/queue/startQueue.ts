@@ -8,7 +8,7 @@ import { isUploadDbConnectionLost, reopenUploadDb } from '../../data/db/UploadQu
 import { text } from '../../i18n';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
-import type { Feedback } from '../picking/deps';
+import type { Feedback } from '../feedback';
 import { makeId, sleep } from './queueDeps';
 import type { UploadDraftStore } from './UploadDraftStore';
 import type { QueueFileSpec, UploadQueueManager } from './UploadQueueManager';

@@ -6,10 +6,12 @@
 
 import type { CameraPreviewFacility, FilesFacility, NetworkFacility, WebCameraSession } from '../../platform';
 import type { ObjectStorageService } from '../../services/objectStorage';
-import { isRecord, type ApiClient, type Envelope } from '../../shell/api';
+import type { ApiClient, RawResult } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
+import { isRecord, present } from '../../shell/values';
+import { deleteSnapById, deleteSnapUrl, postMediaV2Snap } from '../api';
 import { dataUrlToBlob, thumbnailify, toBase64 } from './imageRoutines';
 import type { SnapRows } from './snapRows';
 import { mergeSnapIds, selectedSnapsKey, snapTypeBody, type SnapBody } from './snapType';
@@ -37,10 +39,6 @@ export interface LocalSnap {
   isCheck: boolean;
   localFilePath?: string;
   blobUrl?: string;
-}
-
-export function postMediaV2Snap(api: ApiClient, body: object = {}, silent = false): Promise<Envelope> {
-  return api.post('media/v2/snap', body, { silent });
 }
 
 export interface SnapHelperDeps {
@@ -180,25 +178,19 @@ export class SnapHelper {
     return Promise.resolve(true);
   }
 
-  private async removeOnServer(
-    path: 'media/delete-snap-url' | 'media/delete-snap-by-id',
-    field: string,
-    value: string,
-  ) {
+  private async removeOnServer(send: () => Promise<RawResult>) {
     if (!this.isOnline()) return undefined;
-    const form = new FormData();
-    form.set(field, value);
-    const answer = await this.deps.api.postMedia(path, form, { raw: true });
+    const answer = await send();
     if (answer.status !== 200) return undefined;
     return isRecord(answer.data) && answer.data.status === 'success' ? answer.data : false;
   }
 
   deleteSnap(url: string) {
-    return this.removeOnServer('media/delete-snap-url', 'url', url);
+    return this.removeOnServer(() => deleteSnapUrl(this.deps.api, url));
   }
 
   deleteSnapById(id: number | string) {
-    return this.removeOnServer('media/delete-snap-by-id', 'id', String(id));
+    return this.removeOnServer(() => deleteSnapById(this.deps.api, id));
   }
 
   /** Discards a form's snaps: those at or above the stored first id, then the key. */
@@ -217,7 +209,7 @@ export class SnapHelper {
 
   addSelectedSnaps(type: string, typeId: string | number, ids: unknown): string[] {
     const list = this.getSelectedSnaps(type, typeId);
-    if (ids === null || ids === undefined || ids === '' || (Array.isArray(ids) && ids.length === 0)) return list;
+    if (!present(ids) || (Array.isArray(ids) && ids.length === 0)) return list;
     const merged = mergeSnapIds(list, ids);
     this.deps.store.set(selectedSnapsKey(type, typeId), merged.join(','));
     return merged;
@@ -230,7 +222,7 @@ export class SnapHelper {
   }
 
   updateSelectedSnaps(type: string, typeId: string | number, ids: unknown): string[] {
-    if (ids === null || ids === undefined || ids === '' || (Array.isArray(ids) && ids.length === 0)) {
+    if (!present(ids) || (Array.isArray(ids) && ids.length === 0)) {
       this.clearSelectedSnaps(type, typeId);
       return [];
     }

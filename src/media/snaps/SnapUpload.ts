@@ -4,13 +4,15 @@
 
 import { pictureSource, type SnapRecord } from '../../data/db';
 import { text } from '../../i18n';
-import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord } from '../../shell/values';
+import { deleteSnapById, postFileGallery, postMediaV2Snap } from '../api';
 import { snapRows, type SnapRows } from './snapRows';
-import { postMediaV2Snap, type Snap } from './SnapHelper';
+import type { Snap } from './SnapHelper';
 import { snapTypeBody, type SnapBody } from './snapType';
-import { uiFeedback, type Feedback, type MediaDeps } from '../picking/deps';
-import { localFileURLtoBlob } from '../picking/localFiles';
+import type { MediaDeps } from '../deps';
+import { uiFeedback, type Feedback } from '../feedback';
+import { localFileURLtoBlob } from '../utils/localFiles';
 
 const log = logger('MediaHelper');
 
@@ -66,11 +68,7 @@ export class SnapUpload {
 
   /** Drops a snap its pick no longer wants, so that none stays registered unseen. */
   discard(snap: Snap): void {
-    const form = new FormData();
-    form.set('id', String(snap.id));
-    void this.deps.api
-      .postMedia('media/delete-snap-by-id', form, { raw: true })
-      .catch(() => log.warn('a given-up snap was not deleted'));
+    void deleteSnapById(this.deps.api, snap.id).catch(() => log.warn('a given-up snap was not deleted'));
   }
 
   /** The snap; null when the registration is refused; nothing when the object-store upload fails or the pick gave up. */
@@ -177,14 +175,15 @@ export class SnapUpload {
     let classId = 0;
     if (kind === 'class' || kind === 'vip') classId = leadingId(store.get('chat_current_class_id'));
     else if (kind === 'school') classId = leadingId(store.get('chat_current_school_id'));
-    const form = new FormData();
-    form.set('file', new File([file], fileName, { type: file.type }));
-    form.set('uploaded_by', store.get('user_id') ?? '');
-    form.set('class_id', String(classId));
-    form.set('fileName', fileName);
-    form.set('type', String(fileGalleryType(kind, audio)));
+    const upload = {
+      file: new File([file], fileName, { type: file.type }),
+      uploaded_by: store.get('user_id') ?? '',
+      class_id: classId,
+      fileName,
+      type: fileGalleryType(kind, audio),
+    };
     try {
-      const answer = await this.deps.api.postMedia('media/v2/file-gallery', form, { raw: true });
+      const answer = await postFileGallery(this.deps.api, upload);
       if (answer.status === 0 || !isRecord(answer.data)) throw new Error('No JSON answer');
       return callback(answer.data);
     } catch {

@@ -21,6 +21,7 @@ import type {
 } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
+import { present } from '../../shell/values';
 import { showToast } from '../../ui';
 import type { OssClient, OssClientFactory, OssResponse } from './aliOss';
 import { sniffBlob, UNKNOWN_TYPE } from './contentType';
@@ -138,7 +139,7 @@ export class ObjectStorage implements ObjectStorageService {
       if (showUploading) this.deps.setUploadFlag(on);
     };
     flag(true);
-    if (source === null || source === undefined || source === '' || (source instanceof Blob && source.size === 0)) {
+    if (!present(source) || (source instanceof Blob && source.size === 0)) {
       this.toast(text('chat', 'error_uploading_file'));
       flag(false);
       return ERROR_RESULT;

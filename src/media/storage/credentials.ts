@@ -2,8 +2,10 @@
 // "oss-sts-2" (any other). Kept in memory only, with their expiry, and
 // fetched again once they are within 60,000 ms of it. Never stored, never logged.
 
-import { isRecord, type ApiClient } from '../../shell/api';
+import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
+import { isRecord } from '../../shell/values';
+import { getOssSts, getOssSts2 } from '../api';
 import type { RegionKey } from './location';
 
 export interface StsCredentials {
@@ -38,9 +40,6 @@ export function parseCredentials(data: unknown): StsCredentials | null {
 export function stillFresh(credentials: StsCredentials, now: number): boolean {
   return Date.parse(credentials.Expiration) - now > REFRESH_BEFORE_EXPIRY_MS;
 }
-
-export const getOssSts = (api: ApiClient) => api.get('oss-sts');
-export const getOssSts2 = (api: ApiClient) => api.get('oss-sts-2');
 
 export class CredentialsCache {
   private readonly held = new Map<string, StsCredentials>();

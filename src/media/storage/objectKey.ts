@@ -3,6 +3,8 @@
 // picked or fixed name never becomes the key, so two users' "IMG_0001.MOV"
 // never land on one object.
 
+import { present } from '../../shell/values';
+
 /** Extensions an object may carry; anything else gets the bytes' own. */
 export const ALLOWED_EXTENSIONS: ReadonlySet<string> = new Set([
   'jpg',
@@ -63,7 +65,7 @@ function afterLastDot(text: string): string {
 export function suggestedExtension(source: NameSource, fileFormat = '', fixedName = ''): string {
   if (fileFormat) return fileFormat.replace(/^\.+/, '').toLowerCase();
   if (fixedName) return afterLastDot(fixedName);
-  if (source === null || source === undefined || source === '') return '';
+  if (!present(source)) return '';
   if (typeof source === 'string') return afterLastDot(source.split('#')[0]!.split('?')[0]!.split('/').pop() ?? '');
   if (typeof File !== 'undefined' && source instanceof File && source.name) return afterLastDot(source.name);
   const slash = source.type.indexOf('/');

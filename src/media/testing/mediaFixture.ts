@@ -9,7 +9,8 @@ import type { ApiClient, Envelope } from '../../shell/api';
 import { systemClock } from '../../shell/clock';
 import { localValues } from '../../shell/storage';
 import type { DialogContent } from '../../ui';
-import type { Feedback, MediaDeps } from '../picking/deps';
+import type { MediaDeps } from '../deps';
+import type { Feedback } from '../feedback';
 
 export interface MediaFixture {
   platform: FakePlatform;

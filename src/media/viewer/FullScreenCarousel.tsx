@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import { showToast } from '../../ui';
 import { VideoPlayer } from '../player/VideoPlayer';
 import { MoreIcon } from '../player/mediaIcons';
-import { useSaveToAlbum, type SaveToAlbum } from './albumSeam';
+import { useSaveToAlbum, type SaveToAlbum } from '../player/albumSeam';
 import {
   clampIndex,
   fallbackSource,

@@ -4,9 +4,9 @@
 
 import { useEffect, useState } from 'react';
 import type { UploadQueue, UploadQueueDatabase } from '../../../data/db/UploadQueueDatabase';
-import { useLiveRead } from '../../../data/reads';
 import type { PhotoAssetPlugin } from '../../../platform/queuePlugins/types';
 import type { PageNavigator } from '../../../shell/navigation';
+import { useWatchedQueues } from '../../queries';
 import { UploadQueueProgressItem } from './UploadQueueProgressItem';
 import './uploadQueueRings.css';
 
@@ -16,8 +16,6 @@ export interface UploadQueueFloatingListProps {
   roleColour: string;
   assets?: PhotoAssetPlugin | null;
 }
-
-const WATCHED = ['pending', 'uploading', 'failed', 'completed'];
 
 /** The ring of each type (the first by status text, then id) and which slot each takes. */
 export function ringsOf(queues: readonly UploadQueue[], hidden: ReadonlySet<string>): UploadQueue[] {
@@ -80,11 +78,7 @@ function useAbandonedQueues(): ReadonlySet<string> {
 }
 
 export function UploadQueueFloatingList({ navigator, db, roleColour, assets }: UploadQueueFloatingListProps) {
-  const read = useLiveRead(
-    () => db.queues.where('status').anyOf(WATCHED).toArray(),
-    [db],
-    () => false,
-  );
+  const read = useWatchedQueues(db);
   const hidden = useAbandonedQueues();
   const dialog = useDialogShowing();
   if (read.status !== 'ready' || dialog) return null;

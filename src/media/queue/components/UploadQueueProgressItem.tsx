@@ -3,9 +3,9 @@
 
 import { useEffect, useState } from 'react';
 import type { UploadQueue, UploadQueueDatabase, UploadQueueItem } from '../../../data/db/UploadQueueDatabase';
-import { useLiveRead } from '../../../data/reads';
 import { fillText, text } from '../../../i18n';
 import type { PhotoAssetPlugin } from '../../../platform/queuePlugins/types';
+import { useQueueItems } from '../../queries';
 import { assetIdFromPath } from '../ItemUploader';
 
 export interface UploadQueueProgressItemProps {
@@ -61,11 +61,7 @@ export function UploadQueueProgressItem({
   roleColour,
   assets,
 }: UploadQueueProgressItemProps) {
-  const read = useLiveRead(
-    () => (queue.id ? db.queue_items.where('queue_id').equals(queue.id).sortBy('id') : []),
-    [db, queue.id],
-    () => false,
-  );
+  const read = useQueueItems(db, queue.id);
   const items = read.status === 'ready' ? read.data : [];
   const [broken, setBroken] = useState(false);
   const thumbnail = useThumbnail(items[0], assets);

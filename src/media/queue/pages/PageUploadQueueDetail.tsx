@@ -11,12 +11,12 @@ import { useServices } from '../../../services';
 import type { PageProps } from '../../../shell/navigation';
 import { CommonToolbar, UploadProgressDialog } from '../../../ui';
 import { stillUploading } from '../publishQueue';
-import { anyBusy, networkFailures, overallProgress } from './detailRules';
-import { QueueItemRow } from './QueueItemRow';
-import { useDetailActions } from './useDetailActions';
-import { useItemPictures } from './useItemPictures';
-import { useQueueDetail } from './useQueueDetail';
-import { useQueueKit } from './useQueueKit';
+import { anyBusy, networkFailures, overallProgress } from '../detail/detailRules';
+import { QueueItemRow } from '../components/QueueItemRow';
+import { useDetailActions } from '../detail/useDetailActions';
+import { useItemPictures } from '../detail/useItemPictures';
+import { useQueueDetail } from '../detail/useQueueDetail';
+import { useQueueKit } from '../useQueueKit';
 import './uploadQueuePages.css';
 
 export interface PageUploadQueueDetailProps {

@@ -3,24 +3,16 @@
 
 import { ProgressBar, SpinLoading } from 'antd-mobile';
 import type { UploadQueue } from '../../../data/db/UploadQueueDatabase';
-import { useLiveRead } from '../../../data/reads';
 import { text, useLanguage } from '../../../i18n';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { CommonToolbar, showConfirm, showToast } from '../../../ui';
-import type { QueueKit } from '../kit';
-import { ImageIcon, VideoIcon } from './queueIcons';
-import { useQueueKit } from './useQueueKit';
+import { useQueueList } from '../../queries';
+import { ImageIcon, VideoIcon } from '../components/queueIcons';
+import { useQueueKit } from '../useQueueKit';
 import './uploadQueuePages.css';
 
 const log = logger('UploadQueue');
-const WATCHED = ['pending', 'uploading', 'failed', 'completed'];
-
-/** Newest first; a row without a creation time counts as 0. */
-export function newestFirst(queues: readonly UploadQueue[]): UploadQueue[] {
-  return [...queues].sort((a, b) => (b.created_at || 0) - (a.created_at || 0));
-}
-
 export function queueStatusLabel(status: string): string {
   switch (status) {
     case 'pending':
@@ -36,31 +28,10 @@ export function queueStatusLabel(status: string): string {
   }
 }
 
-/** The last list each kit read, kept when a later read fails. */
-const lastRead = new WeakMap<QueueKit, UploadQueue[]>();
-
-async function readQueues(kit: QueueKit): Promise<UploadQueue[]> {
-  try {
-    // The watch over the store makes the read live; the lists come from the manager.
-    await kit.db.queues.where('status').anyOf(WATCHED).primaryKeys();
-    const [active, completed] = await Promise.all([kit.manager.getActiveQueues(), kit.manager.getCompletedQueues()]);
-    const rows = newestFirst([...(active ?? []), ...(completed ?? [])]);
-    lastRead.set(kit, rows);
-    return rows;
-  } catch (error) {
-    log.error('queues not read', error instanceof Error ? error.message : '');
-    return lastRead.get(kit) ?? [];
-  }
-}
-
 export function PageUploadQueueList({ navigator }: PageProps) {
   useLanguage();
   const kit = useQueueKit();
-  const read = useLiveRead(
-    () => (kit ? readQueues(kit) : Promise.resolve(null)),
-    [kit],
-    (rows) => rows !== null && rows.length === 0,
-  );
+  const read = useQueueList(kit);
 
   function goBack() {
     navigator.back();

@@ -2,12 +2,12 @@
 // queries, the late fallback read, the jump home when the queue vanishes
 // outside an abandon, and the auto-start of a waiting queue.
 
-import { useLiveQuery } from 'dexie-react-hooks';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UploadQueue, UploadQueueItem } from '../../../data/db/UploadQueueDatabase';
 import type { Clock } from '../../../shell/clock';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
+import { useQueueItems, useQueueRow } from '../../queries';
 import type { QueueKit } from '../kit';
 import type { QueueWithItems } from '../UploadQueueManager';
 import { AUTO_START_MS, shouldAutoStart } from './detailRules';
@@ -48,14 +48,14 @@ export function useQueueDetail(
   const leaving = useRef(false);
   const mounted = useRef(true);
   const db = kit?.db;
-  const liveQueue = useLiveQuery(
-    async () => (db ? ((await db.queues.get(queueId)) ?? null) : undefined),
-    [db, queueId],
-  );
-  const liveItems = useLiveQuery(
-    async () => (db ? await db.queue_items.where('queue_id').equals(queueId).sortBy('id') : undefined),
-    [db, queueId],
-  );
+  const queueRead = useQueueRow(db, queueId);
+  const itemsRead = useQueueItems(db, queueId);
+  // A store that cannot be read is the error boundary's to show.
+  if (queueRead.status === 'error') throw queueRead.error;
+  if (itemsRead.status === 'error') throw itemsRead.error;
+  // Undefined until the live reads first answer; null once the queue is gone.
+  const liveQueue = queueRead.status === 'loading' ? undefined : queueRead.status === 'ready' ? queueRead.data : null;
+  const liveItems = itemsRead.status === 'ready' ? itemsRead.data : undefined;
   const queue = liveQueue === undefined ? (direct?.queue ?? null) : liveQueue;
   const items = liveItems ?? direct?.items ?? NO_ITEMS;
 

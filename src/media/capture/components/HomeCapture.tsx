@@ -8,10 +8,10 @@ import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { showToast, type PhoneVideo } from '../../../ui';
-import { LazyMediaSourceSheet } from '../../capture/mediaSource';
-import { homeQueueTarget, startHomeCapture, type HomePick, type HomeSelection } from '../homeCapture';
-import { queueKit, type QueueKit } from '../kit';
-import { UploadQueueFloatingList } from './UploadQueueFloatingList';
+import { LazyMediaSourceSheet } from '../mediaSource';
+import { homeQueueTarget, startHomeCapture, type HomePick, type HomeSelection } from '../../queue/homeCapture';
+import { queueKit, type QueueKit } from '../../queue/kit';
+import { UploadQueueFloatingList } from '../../queue/components/UploadQueueFloatingList';
 
 const log = logger('UploadQueue');
 

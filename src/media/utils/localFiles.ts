@@ -2,7 +2,7 @@
 // cannot be read directly: they are copied into the cache first.
 
 import type { FilesFacility } from '../../platform';
-import { copyPickerFileToCache } from '../utils/video';
+import { copyPickerFileToCache } from './video';
 
 const PICKER_PATH = '.transforms/synthetic/picker';
 

@@ -1,9 +1,9 @@
 // The program's upload queue kit for a page: null until its code is in.
 
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../services';
-import { logger } from '../../../shell/log';
-import { queueKit, type QueueKit } from '../kit';
+import { useServices } from '../../services';
+import { logger } from '../../shell/log';
+import { queueKit, type QueueKit } from './kit';
 
 const log = logger('UploadQueue');
 

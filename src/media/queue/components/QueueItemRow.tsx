@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { UploadMediaType, UploadQueueItem } from '../../../data/db/UploadQueueDatabase';
 import { text } from '../../../i18n';
 import { isAssetPath } from '../queueFiles';
-import { itemView, toFileSystemUrl, type ItemAction } from './detailRules';
+import { itemView, toFileSystemUrl, type ItemAction } from '../detail/detailRules';
 import { ImageIcon, VideoIcon } from './queueIcons';
 
 export interface QueueItemRowProps {

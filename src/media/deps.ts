@@ -1,23 +1,15 @@
 // What the picking, snap upload and album services are built over: the app's
 // services, the platform facilities they call, the app-wide flags and the
-// feedback module (replaceable in tests).
+// feedback module (replaceable in tests). A leaf: every sub-folder may take it.
 
-import type { SnapDatabase } from '../../data/db';
-import type { Platform } from '../../platform';
-import type { MediaFacilities } from '../../platform/media';
-import type { ObjectStorageService } from '../../services/objectStorage';
-import type { ApiClient } from '../../shell/api';
-import type { Clock } from '../../shell/clock';
-import type { PersistentValues } from '../../shell/storage';
-import { showAlert, showConfirm, showToast, type DialogContent } from '../../ui';
-
-export interface Feedback {
-  toast(content: string, durationMs: number): void;
-  alert(dialog: DialogContent): Promise<void>;
-  confirm(dialog: DialogContent): Promise<number>;
-}
-
-export const uiFeedback: Feedback = { toast: showToast, alert: showAlert, confirm: showConfirm };
+import type { SnapDatabase } from '../data/db';
+import type { Platform } from '../platform';
+import type { MediaFacilities } from '../platform/media';
+import type { ObjectStorageService } from '../services/objectStorage';
+import type { ApiClient } from '../shell/api';
+import type { Clock } from '../shell/clock';
+import type { PersistentValues } from '../shell/storage';
+import type { Feedback } from './feedback';
 
 export type MediaPlatform = Pick<Platform, 'files' | 'network' | 'device'> & MediaFacilities;
 
@@ -45,5 +37,3 @@ export function osMajor(platform: MediaPlatform, fallback: number): number {
   const major = Number.parseInt(platform.osVersion() ?? '', 10);
   return Number.isFinite(major) ? major : fallback;
 }
-
-export const MIB = 1_048_576;

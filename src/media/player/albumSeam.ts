@@ -1,4 +1,4 @@
-// Where the viewers hand a photo or video to the phone album, and ask whether
+// Where the player and the viewers hand a photo or video to the phone album, and ask whether
 // a post's media may be saved at all. Saving goes through the album module of
 // the picking services; the save rule belongs to the albums and refuses only
 // the form grid's own photos until they are built.
