@@ -10,7 +10,7 @@ import { createNullChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster } from '../data/cache';
 import {
-  databaseModule,
+  databaseSteps,
   DeferredDataSync,
   DeferredPostTracker,
   DeferredRequestHelpers,
@@ -123,7 +123,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
     androidStartup: androidStartupOnce(platform, commonLogo),
-    reopenDatabases: () => databaseModule.load().then((db) => db.reopenClosedDatabases()),
+    reopenDatabases: databaseSteps.reopenClosed,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () =>
       new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),
@@ -154,11 +154,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
-    // Every user database is emptied: the sign-out waits for their code, fetching again after a failure.
-    emptyUserDatabases: () =>
-      Promise.all([loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()), uploadQueue.reset()]).then(
-        () => {},
-      ),
+    emptyUserDatabases: () => Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => {}),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);

@@ -41,6 +41,19 @@ export interface MirrorDatabases {
   snap(): SnapDatabase;
 }
 
+const ignore = () => {};
+
+/** The start's and the sign-out's database steps, each run once the database code is in. */
+export const databaseSteps = {
+  /** The load steps' opens, in their order; a failed fetch is logged and the first use fetches again. */
+  openEarly: (): void => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
+  openLate: (): void => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
+  /** Opens again the databases that a background pause closed. */
+  reopenClosed: (): Promise<void> => databaseModule.load().then((db) => db.reopenClosedDatabases()),
+  /** Every user database is emptied: the sign-out waits for their code, fetching again after a failure. */
+  emptyUserDatabases: (): Promise<void> => loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()),
+};
+
 /** The program's database handles, once their module is in. */
 export async function loadDatabases(): Promise<MirrorDatabases> {
   const db = await databaseModule.load();
