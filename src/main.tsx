@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { databaseModule } from './app/deferred';
 import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
+import { databaseSteps } from './data/deferredMirror';
 import { currentLanguage, loadTextTable } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
@@ -40,10 +40,9 @@ function start(implementation: Platform): void {
   installPlatform(implementation);
   let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
   const international = runLoadSteps(env(), {
-    // The opens start once the database code (Dexie) is in, after the first screen; in the same order.
-    // A failed fetch is logged; the first use fetches again.
-    openEarlyDatabases: () => void databaseModule.load().then((db) => db.openEarlyDatabases(), ignore),
-    openLateDatabases: () => void databaseModule.load().then((db) => db.openLateDatabases(), ignore),
+    // The opens start once the database code (Dexie) is in, after the first screen.
+    openEarlyDatabases: databaseSteps.openEarly,
+    openLateDatabases: databaseSteps.openLate,
     createServices: () => {
       const appStore = createAppStore();
       const { store, persistor } = appStore;

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { chatDatabase, mainDatabase, postTrackerDatabase } from '../data/db';
+import { databaseModule, mirrorCode } from '../data/deferredMirror';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { startMswServer } from '../shell/api/testing/server';
@@ -11,7 +12,6 @@ import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
 import { createAppStore, setUserInfo } from '../shell/state';
 import { localStore } from '../shell/storage';
 import { App } from './App';
-import { databaseModule, mirrorWiring } from './deferred';
 import type { RootServices } from './services';
 import { recordingChatClients, settle } from '../test/helpers';
 
@@ -69,7 +69,7 @@ function signIn() {
 }
 
 // The code fetched after the first screen is in before the clock is faked, as it is on a phone a moment after the start.
-beforeAll(() => Promise.all([mirrorWiring.load(), databaseModule.load()]));
+beforeAll(() => Promise.all([mirrorCode.load(), import('./mirrorWiring'), databaseModule.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

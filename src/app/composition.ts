@@ -9,8 +9,16 @@ import commonLogo from '../assets/common/logo.svg';
 import { createNullChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster } from '../data/cache';
-import type { DispatcherFactory } from '../data/dispatcher';
-import type { PollChecksums } from '../data/checksums';
+import {
+  databaseSteps,
+  DeferredDataSync,
+  DeferredPostTracker,
+  DeferredRequestHelpers,
+  deferredDispatcher,
+  deferredPollQuery,
+  loadDatabases,
+} from '../data/deferredMirror';
+import { appObjectStorage, appUploadQueue } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
@@ -20,31 +28,17 @@ import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
 import { settings } from '../shell/environment';
 import { changeLanguage } from '../i18n';
-import { logger } from '../shell/log';
-import type { NotificationDispatcher } from '../shell/poll/dispatcher';
+import { lazyModule, loadWithRetry } from '../shell/lazyModule';
 import { SignOutRoutine, type SignOutSteps } from '../shell/signOut';
 import { showAlert, showConfirm, showToast } from '../ui';
 import { localValues, type PersistentValues, sessionValues, StorageUtils } from '../shell/storage';
-import {
-  databaseModule,
-  DeferredDataSync,
-  DeferredObjectStorage,
-  DeferredPostTracker,
-  DeferredRequestHelpers,
-  DeferredUploadQueue,
-  uploadQueueModule,
-  loadDatabases,
-  mirrorWiring,
-  objectStorageModule,
-  type MirrorWiring,
-} from './deferred';
-import { loadWithRetry } from './lazyModule';
 import { RootController } from './RootController';
 import { themeRole, roleStyle } from './rules';
 import type { RootServices } from './services';
 import { SignedInServices } from './SignedInServices';
 
-const log = logger('Poll');
+/** The features' title sets and the read-flag tracker (mirrorWiring.ts), fetched after the first screen. */
+const featureMirrorParts = lazyModule('the features of the mirror', () => import('./mirrorWiring'));
 
 export interface CompositionOptions {
   /** Root operations that replace the real ones (tests). */
@@ -97,42 +91,20 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
   let currentSync: DeferredDataSync | null = null;
-  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id'), mirrorWiring));
+  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id')));
   const switches = notificationSettingsDeps(notificationSettings);
   const feedback = { showAlert, showConfirm, showToast };
-  // The dispatcher, its title sets and the mirror operations are fetched when the poll first hands
-  // over a record (records come only for a signed-in user); the checksums at the first poll that asks.
-  let dispatcherFactory: DispatcherFactory | null = null;
-  const dispatcherOver = (module: MirrorWiring): DispatcherFactory =>
-    (dispatcherFactory ??= module.dispatcherFactory({
-      store,
-      api,
-      feedback,
-      switches,
-      signOut: (reason) => signOut.run(reason),
-      updateAppBadge: () => badge.updateAppBadge(),
-      dataSync: () => dataSync().real(module),
-    }));
-  const createDispatcher: RootServices['createDispatcher'] = (context) => {
-    let dispatcher: NotificationDispatcher | null = null;
-    return {
-      dispatch: async (record) => {
-        dispatcher ??= dispatcherOver(await loadWithRetry(mirrorWiring))(context);
-        return dispatcher.dispatch(record);
-      },
-    };
-  };
-  let checksums: PollChecksums | null = null;
-  const pollQuery = async () => {
-    try {
-      checksums ??= (await mirrorWiring.load()).pollChecksums();
-    } catch {
-      // Logged by the loader: this poll goes without checksums, the next one fetches again.
-      log.warn('poll without checksums');
-      return {};
-    }
-    return checksums.pollQuery();
-  };
+  // The mirror's titles and each feature's, over the current sign-in's data sync.
+  const createDispatcher = deferredDispatcher({
+    api,
+    store,
+    updateAppBadge: () => badge.updateAppBadge(),
+    dataSync,
+    titleSets: (mirror) =>
+      loadWithRetry(featureMirrorParts).then((parts) =>
+        parts.featureTitleSets({ api, feedback, switches, signOut: (reason) => signOut.run(reason) }, mirror),
+      ),
+  });
   const rootOps: RootServices = {
     initializePushChannel: (navigator) => push.initializePushChannel(navigator),
     // Kept with the environment settings for the pages that read it; a failed check leaves it unset.
@@ -151,31 +123,24 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
     androidStartup: androidStartupOnce(platform, commonLogo),
-    reopenDatabases: () => databaseModule.load().then((db) => db.reopenClosedDatabases()),
+    reopenDatabases: databaseSteps.reopenClosed,
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
-    createPostNotificationTracker: () => new DeferredPostTracker(mirrorWiring),
-    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId, mirrorWiring)),
+    createPostNotificationTracker: () =>
+      new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),
+    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createNullChatClientFactory(),
-    // The mirror's titles and each feature's, over the current sign-in's data sync.
     createDispatcher,
-    pollQuery,
+    pollQuery: deferredPollQuery(),
     reloadProgram: () => window.location.reload(),
     ...options.root,
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
-  const objectStorage = new DeferredObjectStorage(objectStorageModule, {
-    api,
-    store,
-    clock,
-    setUploadFlag: options.setUploadFlag ?? (() => {}),
-  });
+  const objectStorage = appObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
   // Made over the finished services object below, when its code is in.
-  const uploadQueue = new DeferredUploadQueue(() =>
-    loadWithRetry(uploadQueueModule).then((module) => module.createUploadQueueKit(services)),
-  );
+  const uploadQueue = appUploadQueue(() => services);
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
   pushHolder.service = push;
 
@@ -189,11 +154,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
-    // Every user database is emptied: the sign-out waits for their code, fetching again after a failure.
-    emptyUserDatabases: () =>
-      Promise.all([loadWithRetry(databaseModule).then((db) => db.emptyUserDatabases()), uploadQueue.reset()]).then(
-        () => {},
-      ),
+    emptyUserDatabases: () => Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => {}),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
@@ -218,7 +179,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   const services: AppServices = {
     api,
-    requestCache: new DeferredRequestHelpers(mirrorWiring, { client: api }),
+    requestCache: new DeferredRequestHelpers({ client: api }),
     databases: loadDatabases,
     store,
     session: sessionValues,

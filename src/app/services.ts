@@ -6,23 +6,11 @@ import type { ChatClientFactory } from '../services/chat/types';
 import type { ApiQuery } from '../shell/api';
 import type { NavigationController } from '../shell/navigation';
 import type { NotificationDispatcher } from '../shell/poll/dispatcher';
+import type { DataSync, PostNotificationTracker } from '../data/deferredMirror';
 import type { DispatchContext } from '../data/dispatcher';
 
 export type { ChatClientsNow } from '../services/chat/types';
-
-/** The read flags of feed posts, one per signed-in state (created when a token is first present). */
-export interface PostNotificationTracker {
-  init(): void | Promise<void>;
-  stop(): void;
-}
-
-/** The data-sync service of one sign-in. */
-export interface DataSync {
-  /** The full load; calls `done` once in every outcome and never rejects. */
-  initialiseAllData(done?: () => void): Promise<unknown>;
-  /** Called when the sign-in ends: a load still running must not write for the next user. */
-  dispose?(): void;
-}
+export type { DataSync, PostNotificationTracker } from '../data/deferredMirror';
 
 export interface RootServices {
   /** Starts the push channel when notifications are permitted. */

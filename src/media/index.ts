@@ -33,7 +33,14 @@
 // The root's api, feedback, deps and queries import no sub-folder; index.ts,
 // routes.ts and e2eHandle.ts may import any.
 
-export { createObjectStorage, ObjectStorage, environmentPrefix } from './storage';
+export {
+  appObjectStorage,
+  createObjectStorage,
+  DeferredObjectStorage,
+  ObjectStorage,
+  environmentPrefix,
+  type AppObjectStorageDeps,
+} from './storage';
 export type {
   OssUploadResult,
   UploadHandle,
@@ -88,8 +95,9 @@ export type { PhotoEditorProps } from './editor/PhotoEditor';
 export type { AddImageGridProps } from './grid/AddImageGrid';
 export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './player/albumSeam';
 // The upload queue: the manager, the drafts, starting a queue, the floating rings and home capture.
-// Reach the program's kit with `queueKit(services)`.
+// Reach the program's kit with `queueKit(services)`; the app makes its access with `appUploadQueue`.
 export { createUploadQueueKit, createQueueKit, queueKit, type QueueKit } from './queue/kit';
+export { appUploadQueue, DeferredUploadQueue } from './queue/queueAccess';
 export { UploadQueueManager, type QueueFileSpec, type QueueWithItems } from './queue/UploadQueueManager';
 export { UploadDraftStore } from './queue/UploadDraftStore';
 export type { StartAnswer, StartQueueRequest } from './queue/startQueue';

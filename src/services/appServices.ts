@@ -5,8 +5,7 @@
 // depends on another's implementation.
 
 import type { TeacherAccessRightsHelper } from '../data/accessRights';
-import type { HelperFunctions } from '../data/cache';
-import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase, SnapDatabase } from '../data/db';
+import type { MirrorDatabases, RequestHelpers } from '../data/deferredMirror';
 import type { ApiClient } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import type { PageNavigator } from '../shell/navigation';
@@ -36,17 +35,7 @@ export interface ChatClientsSource {
   getSnapshot(): ChatClientsNow;
 }
 
-/** The local databases of the signed-in user; pages read them through their feature's queries. */
-export interface MirrorDatabases {
-  main(): MainDatabase;
-  chat(): ChatDatabase;
-  chatGroup(): ChatGroupDatabase;
-  postTracker(): PostTrackerDatabase;
-  snap(): SnapDatabase;
-}
-
-/** The request cache's public operations; the app's object fetches its code on first use. */
-export type RequestHelpers = Pick<HelperFunctions, keyof HelperFunctions>;
+export type { MirrorDatabases, RequestHelpers } from '../data/deferredMirror';
 
 export interface AppServices {
   readonly api: ApiClient;

@@ -4,11 +4,12 @@
 
 import type { UploadQueueDatabase } from '../data/db/UploadQueueDatabase';
 
+/**
+ * The kit's manager, drafts and starting routine are the media feature's classes: it adds them to
+ * this interface (src/media/queue/kit.ts), so the compiler holds both sides to one type.
+ */
 export interface UploadQueueKit {
   readonly db: UploadQueueDatabase;
-  /** The manager (`UploadQueueManager`); typed by its feature, which pages import through media's index. */
-  readonly manager: unknown;
-  readonly drafts: unknown;
   /** Cancels every upload, empties the queues (deleting only the queue's own file copies) and the drafts. */
   reset(): Promise<void>;
 }

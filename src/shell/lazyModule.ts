@@ -1,7 +1,8 @@
 // Code that the first screen does without, fetched on first use: one fetch
 // shared by every caller. A failed fetch is logged and the next call fetches
-// again, as the navigator does for a page. The composition defers its parts
-// with it (src/app/deferred.ts), pages their sheets and pickers (src/ui/onDemand.ts).
+// again, as the navigator does for a page. The mirror defers its parts with it
+// (src/data/deferredMirror.ts), media its object storage client and upload
+// queue, pages their sheets and pickers (src/ui/onDemand.ts).
 
 import { logger } from './log';
 

@@ -24,13 +24,18 @@ import { uiFeedback } from '../feedback';
 
 const log = logger('UploadQueue');
 
-export interface QueueKit extends UploadQueueKit {
-  readonly db: UploadQueueDatabase;
-  readonly manager: UploadQueueManager;
-  readonly drafts: UploadDraftStore;
-  /** `checkAndCreateQueue` over this kit and the app's dialogs. */
-  readonly checkAndCreateQueue: (request: StartQueueRequest) => Promise<StartAnswer>;
+// The services contract names the kit without this feature's classes; they are added to it here,
+// so the kit that `services.uploadQueue` hands back is typed as what this module makes.
+declare module '../../services/uploadQueue' {
+  interface UploadQueueKit {
+    readonly manager: UploadQueueManager;
+    readonly drafts: UploadDraftStore;
+    /** `checkAndCreateQueue` over this kit and the app's dialogs. */
+    readonly checkAndCreateQueue: (request: StartQueueRequest) => Promise<StartAnswer>;
+  }
 }
+
+export type QueueKit = UploadQueueKit;
 
 declare global {
   interface Window {
@@ -87,7 +92,6 @@ export function createUploadQueueKit(services: AppServices): QueueKit {
 }
 
 /** The kit behind `services.uploadQueue`. */
-export async function queueKit(services: Pick<AppServices, 'uploadQueue'>): Promise<QueueKit> {
-  // The services contract cannot name the feature's classes; this kit is the only one ever stored there.
-  return (await services.uploadQueue.load()) as QueueKit;
+export function queueKit(services: Pick<AppServices, 'uploadQueue'>): Promise<QueueKit> {
+  return services.uploadQueue.load();
 }

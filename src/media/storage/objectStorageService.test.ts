@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { noObjectStorage, type ObjectStorageService } from '../services/objectStorage';
-import { setLogSink } from '../shell/log';
-import { DeferredObjectStorage } from './deferred';
-import { lazyModule } from './lazyModule';
-import type * as objectStorageWiring from './objectStorageWiring';
-
-type Deps = Parameters<typeof objectStorageWiring.createObjectStorage>[0];
-const deps = {} as Deps;
+import { noObjectStorage, type ObjectStorageService } from '../../services/objectStorage';
+import { lazyModule } from '../../shell/lazyModule';
+import { setLogSink } from '../../shell/log';
+import { DeferredObjectStorage } from './objectStorageService';
 
 /** A stand-in over a module fetch that fails `failures` times, and the real clients it made. */
 function standIn(failures = 0) {
@@ -15,7 +11,7 @@ function standIn(failures = 0) {
   let left = failures;
   const fetchModule = vi.fn(() => {
     if (left-- > 0) return Promise.reject(new Error('offline'));
-    const createObjectStorage = (_: Deps): ObjectStorageService => {
+    const createObjectStorage = (): ObjectStorageService => {
       const client: ObjectStorageService = {
         ...noObjectStorage,
         startUpload: vi.fn(() => ({
@@ -28,9 +24,10 @@ function standIn(failures = 0) {
       made.push(client);
       return client;
     };
-    return Promise.resolve({ createObjectStorage } as unknown as typeof objectStorageWiring);
+    return Promise.resolve({ createObjectStorage });
   });
-  const storage = new DeferredObjectStorage(lazyModule('the object storage client', fetchModule), deps);
+  const code = lazyModule('the object storage client', fetchModule);
+  const storage = new DeferredObjectStorage(() => code.load().then((module) => module.createObjectStorage()));
   return { storage, made, fetchModule, clearCredentials };
 }
 
