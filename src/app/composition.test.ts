@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { settings } from '../shell/environment';
-import { localStore } from '../shell/storage';
+import { localStore, sessionStore } from '../shell/storage';
 import { composeApp } from './composition';
 
 const server = startMswServer();
@@ -24,6 +24,12 @@ const SWITCHES = [
 ];
 
 describe('the composed app', () => {
+  it('drops the marker of an initial load that a reload ended, so the next load does not wait for it', () => {
+    sessionStore.setItem('call_init_data', 'true');
+    composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    expect(sessionStore.getItem('call_init_data')).toBeNull();
+  });
+
   it('fetches the notification switches of each new sign-in, not only at start', async () => {
     signedInClient(null);
     const asked: string[] = [];

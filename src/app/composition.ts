@@ -88,6 +88,8 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   });
   // No update of this launch has run yet, so a guard present now was left by an ended one.
   badge.clearLeftoverGuard();
+  // Likewise the initial load's marker: it is kept per tab, and a reload ended the load that set it.
+  sessionValues.remove('call_init_data');
 
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
   let currentSync: DeferredDataSync | null = null;
