@@ -55,7 +55,7 @@ export function dispatcherFactory(wiring: DispatcherWiring): DispatcherFactory {
         ...feedback,
         ...switches,
         signOut: wiring.signOut,
-        answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId, api),
+        answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(api, index, pendingLoginId),
       }),
       taskNotificationTitles(mirror),
       adminNotificationTitles({ ...mirror, ...feedback }),
