@@ -44,8 +44,10 @@ interface AccountSetOperations {
 
 /** Sends the answer of the device-authorisation dialog: the first button allows, anything else denies. */
 export async function answerDuplicateLogin(api: ApiClient, index: number, pendingLoginId: number) {
+  // An id that is no id fails here, before anything is sent, rather than being taken for a lost answer.
+  const sent = index === 0 ? allowLogin(api, pendingLoginId) : denyLogin(api, pendingLoginId);
   try {
-    await (index === 0 ? allowLogin(api, pendingLoginId) : denyLogin(api, pendingLoginId));
+    await sent;
   } catch (error) {
     // Sent once; neither retried nor shown.
     log.debug('the device-authorisation answer failed', errorName(error));
