@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
+import type { ApiClient } from '../shell/api';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { settings } from '../shell/environment';
 import { localStore } from '../shell/storage';
@@ -33,18 +34,20 @@ function shape(outcome: CarrierOutcome) {
   return outcome.kind === 'answered' ? { kind: 'answered', data: outcome.answer.data } : outcome;
 }
 
+let client: ApiClient;
+
 beforeEach(() => {
-  signedInClient(null);
+  client = signedInClient(null).client;
   settings.alicloud_secret = 'carrier-secret';
 });
 
 describe('the carrier one-click login', () => {
   it('does nothing in a desktop browser, nor without a secret', async () => {
     on('browser');
-    expect(await runCarrierLogin()).toEqual({ kind: 'unavailable' });
+    expect(await runCarrierLogin(client)).toEqual({ kind: 'unavailable' });
     const service = on('Android').script('carrierAndroidLogin', { code: '600000', token: 't', msg: '' });
     delete settings.alicloud_secret;
-    expect(await runCarrierLogin()).toEqual({ kind: 'unavailable' });
+    expect(await runCarrierLogin(client)).toEqual({ kind: 'unavailable' });
     expect(service.calls).toEqual([]);
   });
 
@@ -52,7 +55,7 @@ describe('the carrier one-click login', () => {
     localStore.setItem('user_selected_language', 'fr');
     const bodies = carrierServer();
     const service = on('Android').script('carrierAndroidLogin', { code: '600000', token: 'carrier-token', msg: '' });
-    expect(shape(await runCarrierLogin())).toEqual({
+    expect(shape(await runCarrierLogin(client))).toEqual({
       kind: 'answered',
       data: { access_token: 'tok', user: { id: 4 } },
     });
@@ -90,7 +93,7 @@ describe('the carrier one-click login', () => {
   ])('on Android answers %s', async (_case, answer, outcome) => {
     localStore.setItem('user_selected_language', 'en');
     on('Android').script('carrierAndroidLogin', answer);
-    expect(await runCarrierLogin()).toEqual(outcome);
+    expect(await runCarrierLogin(client)).toEqual(outcome);
   });
 
   it('on iOS sets up, then asks for the token with a 6 s limit and exchanges it', async () => {
@@ -98,7 +101,7 @@ describe('the carrier one-click login', () => {
     const service = on('iOS')
       .script('carrierIosSetUp', { resultCode: '600000', msg: '' })
       .script('carrierIosLoginToken', { code: '600000', token: 'ios-token', msg: '' });
-    expect((await runCarrierLogin()).kind).toBe('answered');
+    expect((await runCarrierLogin(client)).kind).toBe('answered');
     expect(service.called).toEqual(['carrierIosSetUp', 'carrierIosLoginToken']);
     expect(service.calls[1]?.args).toEqual([6000]);
     expect(bodies).toEqual([{ code: 'ios-token', areaCode: '86' }]);
@@ -139,7 +142,7 @@ describe('the carrier one-click login', () => {
   ])('on iOS answers %s', async (_case, setUp, token, outcome) => {
     localStore.setItem('user_selected_language', 'en');
     const service = on('iOS').script('carrierIosSetUp', setUp).script('carrierIosLoginToken', token);
-    expect(await runCarrierLogin()).toEqual(outcome);
+    expect(await runCarrierLogin(client)).toEqual(outcome);
     if (token === null) expect(service.called).toEqual(['carrierIosSetUp']);
   });
 });

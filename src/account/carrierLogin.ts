@@ -6,7 +6,7 @@
 
 import { text } from '../i18n';
 import { platform, type CarrierPageTexts, type CarrierSetUp, type CarrierTokenAnswer } from '../platform';
-import type { Envelope } from '../shell/api';
+import type { ApiClient, Envelope } from '../shell/api';
 import { settings } from '../shell/environment';
 import { logger } from '../shell/log';
 import { loginByCarrier } from './api';
@@ -59,21 +59,21 @@ function iosFailureMessage(msg: string): string {
   return msg === '' || msg.includes(IOS_NETWORK_FAILURE) ? text('login', 'please_open_mobile_data_ios') : msg;
 }
 
-async function exchange(answer: CarrierTokenAnswer): Promise<CarrierOutcome> {
-  return { kind: 'answered', answer: await loginByCarrier({ code: answer.token, areaCode: '86' }) };
+async function exchange(api: ApiClient, answer: CarrierTokenAnswer): Promise<CarrierOutcome> {
+  return { kind: 'answered', answer: await loginByCarrier(api, { code: answer.token, areaCode: '86' }) };
 }
 
-async function android(setUp: CarrierSetUp): Promise<CarrierOutcome> {
+async function android(api: ApiClient, setUp: CarrierSetUp): Promise<CarrierOutcome> {
   const question = platform().outsideSignIn.carrierAndroidLogin(setUp);
   if (question === null) return { kind: 'unavailable' };
   const answer = await question;
-  if (answer.code === TOKEN_READY) return exchange(answer);
+  if (answer.code === TOKEN_READY) return exchange(api, answer);
   if (answer.code === QUIET_CODE) return { kind: 'quiet', endsLoading: true };
   const message = answer.msg || text('login', 'please_open_mobile_data_android');
   return { kind: 'failed', message, endsLoading: true };
 }
 
-async function ios(setUp: CarrierSetUp): Promise<CarrierOutcome> {
+async function ios(api: ApiClient, setUp: CarrierSetUp): Promise<CarrierOutcome> {
   const service = platform().outsideSignIn;
   const setUpQuestion = service.carrierIosSetUp(setUp);
   if (setUpQuestion === null) return { kind: 'unavailable' };
@@ -86,13 +86,13 @@ async function ios(setUp: CarrierSetUp): Promise<CarrierOutcome> {
   const tokenQuestion = service.carrierIosLoginToken(IOS_TOKEN_TIMEOUT_MS);
   if (tokenQuestion === null) return { kind: 'unavailable' };
   const answer = await tokenQuestion;
-  if (answer.code === TOKEN_READY) return exchange(answer);
+  if (answer.code === TOKEN_READY) return exchange(api, answer);
   if (IOS_QUIET_TOKEN_CODES.includes(answer.code)) return { kind: 'quiet', endsLoading: true };
   return { kind: 'failed', message: iosFailureMessage(answer.msg), endsLoading: true };
 }
 
 /** Runs the whole login; a failing service or request becomes a "failed" outcome, never a rejection. */
-export async function runCarrierLogin(): Promise<CarrierOutcome> {
+export async function runCarrierLogin(api: ApiClient): Promise<CarrierOutcome> {
   const devicePlatform = platform().device.getDeviceInfo().platform;
   if (devicePlatform === 'browser') return { kind: 'unavailable' };
   const secret = settings.alicloud_secret;
@@ -102,7 +102,7 @@ export async function runCarrierLogin(): Promise<CarrierOutcome> {
   }
   const setUp: CarrierSetUp = { secret, texts: carrierPageTexts() };
   try {
-    return devicePlatform === 'iOS' ? await ios(setUp) : await android(setUp);
+    return devicePlatform === 'iOS' ? await ios(api, setUp) : await android(api, setUp);
   } catch (reason) {
     return { kind: 'failed', message: failedWith(reason), endsLoading: true };
   }

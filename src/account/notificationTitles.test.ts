@@ -11,10 +11,12 @@ import {
   START,
   unusedOperations,
 } from '../data/dispatcher/testing';
+import { ApiClient } from '../shell/api';
 import { API } from '../shell/api/testing/server';
 import { accountNotificationTitles, answerDuplicateLogin, type AccountTitleOperations } from './notificationTitles';
 
 const fx = dispatcherFixture();
+const api = new ApiClient();
 
 const account = accountNotificationTitles(unusedOperations<AccountTitleOperations>());
 type AccountOperations = typeof account.operations;
@@ -29,7 +31,7 @@ function dispatcher(ops: Partial<AccountTitleOperations> = {}) {
       addRole: () => Promise.resolve(),
       deleteRole: () => Promise.resolve(),
       signOut: () => Promise.resolve(),
-      answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId),
+      answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(api, index, pendingLoginId),
       ...ops,
     }),
   ]);

@@ -15,9 +15,10 @@ import {
   type Rule,
 } from '../data/dispatcher';
 import type { RoleChange } from '../services/notificationSettings';
-import { apiClient, apiPath, type ApiClient } from '../shell/api';
+import type { ApiClient } from '../shell/api';
 import { logger } from '../shell/log';
 import type { SignOutReason } from '../shell/signOut';
+import { allowLogin, denyLogin } from './api';
 
 const log = logger('Notification');
 
@@ -42,10 +43,11 @@ interface AccountSetOperations {
 }
 
 /** Sends the answer of the device-authorisation dialog: the first button allows, anything else denies. */
-export async function answerDuplicateLogin(index: number, pendingLoginId: number, api: ApiClient = apiClient) {
-  const path = index === 0 ? apiPath`login/allow-login/${pendingLoginId}` : apiPath`login/deny-login/${pendingLoginId}`;
+export async function answerDuplicateLogin(api: ApiClient, index: number, pendingLoginId: number) {
+  // An id that is no id fails here, before anything is sent, rather than being taken for a lost answer.
+  const sent = index === 0 ? allowLogin(api, pendingLoginId) : denyLogin(api, pendingLoginId);
   try {
-    await api.get(path, {}, { raw: true, silent: true });
+    await sent;
   } catch (error) {
     // Sent once; neither retried nor shown.
     log.debug('the device-authorisation answer failed', errorName(error));

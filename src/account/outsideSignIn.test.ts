@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
+import type { ApiClient } from '../shell/api';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { settings } from '../shell/environment';
 import {
@@ -30,7 +31,11 @@ function restServer(answers: Record<string, unknown>) {
   return requests;
 }
 
-beforeEach(() => signedInClient(null));
+let client: ApiClient;
+
+beforeEach(() => {
+  client = signedInClient(null).client;
+});
 
 describe('Sign in with Apple', () => {
   it("has the server check Apple's tokens, then signs in with Apple's user id", async () => {
@@ -39,7 +44,7 @@ describe('Sign in with Apple', () => {
       'apple/v2/auth-token': { status: 'success', message: '', data: {} },
       'user/v2/login/apple': { status: 'success', message: '', data: GRANT },
     });
-    const answer = await signInWithApple();
+    const answer = await signInWithApple(client);
     expect(answer).toMatchObject({ status: 'success', data: GRANT });
     expect(fake().calls[0]?.args).toEqual([['fullName', 'email']]);
     expect(requests).toEqual([
@@ -52,24 +57,24 @@ describe('Sign in with Apple', () => {
     fake().script('appleSignIn', APPLE);
     const refusal = { status: 'error', message: 'bad token', message_key: 'login.invalid_code', data: {} };
     const requests = restServer({ 'apple/v2/auth-token': refusal });
-    expect(await signInWithApple()).toMatchObject(refusal);
+    expect(await signInWithApple(client)).toMatchObject(refusal);
     expect(requests.map(([path]) => path)).toEqual(['apple/v2/auth-token']);
   });
 
   it("for a binding adds Apple's user id to a passed check only", async () => {
     fake().script('appleSignIn', APPLE, APPLE);
     restServer({ 'apple/v2/auth-token': { status: 'success', message: '', data: {} } });
-    expect(await getAppleAuthorization()).toMatchObject({ status: 'success', userId: 'apple-user-1' });
+    expect(await getAppleAuthorization(client)).toMatchObject({ status: 'success', userId: 'apple-user-1' });
     restServer({ 'apple/v2/auth-token': { status: 'error', message: 'no', data: {} } });
-    expect(await getAppleAuthorization()).not.toHaveProperty('userId');
+    expect(await getAppleAuthorization(client)).not.toHaveProperty('userId');
   });
 
   it("rejects with Apple's reason, and when the device has no Apple service", async () => {
     const reason = new Error('1001 cancelled');
     fake().script('appleSignIn', reason);
-    await expect(signInWithApple()).rejects.toBe(reason);
+    await expect(signInWithApple(client)).rejects.toBe(reason);
     fake().script('appleSignIn', null);
-    await expect(signInWithApple()).rejects.toBeInstanceOf(OutsideServiceMissing);
+    await expect(signInWithApple(client)).rejects.toBeInstanceOf(OutsideServiceMissing);
   });
 });
 
@@ -78,7 +83,7 @@ describe('Google sign-in', () => {
     settings.googleKey = 'web-client.example';
     fake().script('googleSignIn', { userId: 'g-1', idToken: 'g-token' });
     const requests = restServer({ 'google/login': { status: 'success', message: '', data: GRANT } });
-    expect(await signInWithGoogle()).toMatchObject({ status: 'success', data: GRANT });
+    expect(await signInWithGoogle(client)).toMatchObject({ status: 'success', data: GRANT });
     expect(fake().calls[0]?.args).toEqual([
       { webClientId: 'web-client.example', offline: true, scopes: 'profile email openid' },
     ]);

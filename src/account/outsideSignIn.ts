@@ -5,7 +5,7 @@
 // failure. The carrier's one-click login is in ./carrierLogin.
 
 import { platform, type GoogleCredential } from '../platform';
-import { isSuccess, type Envelope } from '../shell/api';
+import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { settings } from '../shell/environment';
 import { loginByApple, loginByGoogle, verifyAppleToken } from './api';
 import type { SignInGrant } from './types';
@@ -38,9 +38,9 @@ export function wechatCode(answer: unknown): string | null {
   return typeof code === 'string' && code !== '' ? code : null;
 }
 
-async function appleVerification() {
+async function appleVerification(api: ApiClient) {
   const credential = await need(platform().outsideSignIn.appleSignIn(['fullName', 'email']), 'Sign in with Apple');
-  const answer = await verifyAppleToken({
+  const answer = await verifyAppleToken(api, {
     authToken: credential.authorizationCode,
     identityToken: credential.identityToken,
   });
@@ -48,15 +48,15 @@ async function appleVerification() {
 }
 
 /** Apple, then the server's check of Apple's tokens, then the sign-in; a refused check comes back as it is. */
-export async function signInWithApple(): Promise<Envelope<SignInGrant> | Envelope> {
-  const { credential, answer } = await appleVerification();
+export async function signInWithApple(api: ApiClient): Promise<Envelope<SignInGrant> | Envelope> {
+  const { credential, answer } = await appleVerification(api);
   if (!isSuccess(answer)) return answer;
-  return loginByApple(credential.user);
+  return loginByApple(api, credential.user);
 }
 
 /** Apple and the server's check only; a passed check carries Apple's `userId` for the binding request. */
-export async function getAppleAuthorization(): Promise<Envelope & { userId?: string }> {
-  const { credential, answer } = await appleVerification();
+export async function getAppleAuthorization(api: ApiClient): Promise<Envelope & { userId?: string }> {
+  const { credential, answer } = await appleVerification(api);
   return isSuccess(answer) ? { ...answer, userId: credential.user } : answer;
 }
 
@@ -74,7 +74,7 @@ export function googleCredential(): Promise<GoogleCredential> {
   );
 }
 
-export async function signInWithGoogle(): Promise<Envelope<SignInGrant>> {
+export async function signInWithGoogle(api: ApiClient): Promise<Envelope<SignInGrant>> {
   const credential = await googleCredential();
-  return loginByGoogle({ googleUserId: credential.userId, identityToken: credential.idToken });
+  return loginByGoogle(api, { googleUserId: credential.userId, identityToken: credential.idToken });
 }

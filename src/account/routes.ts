@@ -19,8 +19,8 @@ const signInPage = <K extends PageKey>(
 
 const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
 const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');
-const PageAccountSecurity = lazyPage(() => import('./pages/PageAccountSecurity'), 'PageAccountSecurity');
-const PageUpdatePhoneNumber = lazyPage(() => import('./pages/PageUpdatePhoneNumber'), 'PageUpdatePhoneNumber');
+const PageAccountSecurity = lazyPage(() => import('./security/pages/PageAccountSecurity'), 'PageAccountSecurity');
+const PageUpdatePhoneNumber = lazyPage(() => import('./security/pages/PageUpdatePhoneNumber'), 'PageUpdatePhoneNumber');
 
 export const accountRoutes = {
   cn: [
@@ -79,27 +79,33 @@ export const accountRoutes = {
     {
       key: 'PageSetPassword',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageSetPassword'), 'PageSetPassword'),
+      component: lazyPage(() => import('./security/pages/PageSetPassword'), 'PageSetPassword'),
     },
     {
       key: 'PageUpdatePassword',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageUpdatePassword'), 'PageUpdatePassword'),
+      component: lazyPage(() => import('./security/pages/PageUpdatePassword'), 'PageUpdatePassword'),
     },
     {
       key: 'PageCancelAccount',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageCancelAccount'), 'PageCancelAccount'),
+      component: lazyPage(() => import('./security/pages/PageCancelAccount'), 'PageCancelAccount'),
     },
     {
       key: 'PageCancelAccountUnableContinue',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageCancelAccountUnableContinue'), 'PageCancelAccountUnableContinue'),
+      component: lazyPage(
+        () => import('./security/pages/PageCancelAccountUnableContinue'),
+        'PageCancelAccountUnableContinue',
+      ),
     },
     {
       key: 'PageCancelAccountVerification',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageCancelAccountVerification'), 'PageCancelAccountVerification'),
+      component: lazyPage(
+        () => import('./security/pages/PageCancelAccountVerification'),
+        'PageCancelAccountVerification',
+      ),
     },
   ],
 } satisfies FeatureRoutes;

@@ -8,7 +8,7 @@
 
 import { text } from '../i18n';
 import type { SignInService } from '../services';
-import { isSuccess, type Envelope } from '../shell/api';
+import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import { logger } from '../shell/log';
 import { loginByOtp, loginByWechat } from './api';
@@ -31,6 +31,8 @@ export const OUTSIDE_SETTLE_MS = 1000;
 /** One attempt of a page's busy state. */
 export interface SignInRun {
   navigator: SignInPageNavigator;
+  /** The REST client the sign-in requests go through. */
+  api: ApiClient;
   /** The sign-in completion the grant is handed to. */
   completion: SignInService;
   signIn: Pick<SignInAttempt, 'end' | 'endAfter'>;
@@ -77,7 +79,7 @@ export function checkCodeSignIn({ phone, dialCode, code }: CodeSignInInput): boo
 /** Sends the code sign-in (the checks ran before); a grant leaves the page busy while the completion moves on. */
 export async function runCodeSignIn(run: SignInRun, { phone, dialCode, code }: CodeSignInInput): Promise<void> {
   try {
-    const answer = await loginByOtp({ mobile: `+${dialCode}${phone}`, otp: code });
+    const answer = await loginByOtp(run.api, { mobile: `+${dialCode}${phone}`, otp: code });
     if (!completeTokenSignIn(run.completion, answer, run.navigator)) run.signIn.end(run.attempt);
   } catch (error) {
     log.warn('The code sign-in got no answer', error instanceof Error ? error.message : error);
@@ -98,7 +100,7 @@ export async function runWechatSignIn(run: SignInRun, { busyAfterSignIn = false 
     const answer = await requestWechatAuth(() => run.clock.now());
     const code = wechatCode(answer);
     if (code === null) showToast(failed(answer));
-    else handedOn = completeTokenSignIn(run.completion, await loginByWechat(code), run.navigator);
+    else handedOn = completeTokenSignIn(run.completion, await loginByWechat(run.api, code), run.navigator);
   } catch (reason) {
     showToast(failed(reason));
   }
@@ -107,7 +109,7 @@ export async function runWechatSignIn(run: SignInRun, { busyAfterSignIn = false 
 
 export async function runAppleSignIn(run: SignInRun): Promise<void> {
   try {
-    const answer = await signInWithApple();
+    const answer = await signInWithApple(run.api);
     if (!completeSignIn(run.completion, answer, run.navigator)) showToast(failed(answer));
     run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
   } catch (reason) {
@@ -118,7 +120,7 @@ export async function runAppleSignIn(run: SignInRun): Promise<void> {
 
 export async function runGoogleSignIn(run: SignInRun): Promise<void> {
   try {
-    const answer = await signInWithGoogle();
+    const answer = await signInWithGoogle(run.api);
     if (!completeSignIn(run.completion, answer, run.navigator)) showToast(text('login', 'login_error'));
     run.signIn.endAfter(run.attempt, OUTSIDE_SETTLE_MS);
   } catch (reason) {

@@ -35,7 +35,7 @@ export function featureTitleSets(wiring: TitleSetWiring, mirror: MirrorOperation
       ...feedback,
       ...switches,
       signOut: wiring.signOut,
-      answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(index, pendingLoginId, api),
+      answerDuplicateLogin: (index, pendingLoginId) => answerDuplicateLogin(api, index, pendingLoginId),
     }),
     taskNotificationTitles(mirror),
     adminNotificationTitles({ ...mirror, ...feedback }),

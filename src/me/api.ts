@@ -1,15 +1,19 @@
-// The server calls of the "me" pages. Pages never build a path themselves.
+// The server calls of the "me" pages, one function per endpoint. Pages never
+// build a path themselves.
 
-import type { CachedRequest } from '../data/cache';
-import { apiPath, isRecord } from '../shell/api';
+import type { RequestHelpers } from '../services';
+import { apiPath } from '../shell/api';
+import { isRecord } from '../shell/values';
 
 /** 2 user agreement, 3 privacy policy, 4 its overview, 5 children's privacy policy. */
 export type LegalDocumentType = 2 | 3 | 4 | 5;
 
-/** The latest version of one legal document. */
-export function legalDocumentRequest(type: LegalDocumentType): CachedRequest {
-  return { path: apiPath`content/get-specific-content/latest/${type}` };
-}
+/**
+ * GET content/get-specific-content/latest/{type} through the request cache: the latest version of one
+ * legal document, as the raw answer (the cache's empty list when nothing was available).
+ */
+export const fetchLegalDocument = (cache: RequestHelpers, type: LegalDocumentType): Promise<unknown> =>
+  cache.cachedFetch({ path: apiPath`content/get-specific-content/latest/${type}` });
 
 /** The document's markup from the server's answer; "" when the answer holds none. */
 export function legalDocumentContent(body: unknown): string {

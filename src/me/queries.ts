@@ -1,11 +1,15 @@
 // The data hooks of the "me" pages.
 
-import { useCachedRead, type ReadState } from '../data/reads';
+import { isNothingAvailable } from '../data/cache';
+import { useServerRead, type ReadState } from '../data/reads';
 import { useServices } from '../services';
-import { legalDocumentContent, legalDocumentRequest, type LegalDocumentType } from './api';
+import { fetchLegalDocument, legalDocumentContent, type LegalDocumentType } from './api';
 
-/** One legal document's markup; empty when the server has none. */
-export function useLegalDocument(type: LegalDocumentType): ReadState<string | null> {
-  const { requestCache, api } = useServices();
-  return useCachedRead({ cache: requestCache, api }, legalDocumentRequest(type), legalDocumentContent);
+/** One legal document's markup; empty when the server has none or nothing was available offline. */
+export function useLegalDocument(type: LegalDocumentType): ReadState<string> {
+  const { requestCache } = useServices();
+  return useServerRead(async () => {
+    const body = await fetchLegalDocument(requestCache, type);
+    return isNothingAvailable(body) ? '' : legalDocumentContent(body);
+  }, [requestCache, type]);
 }

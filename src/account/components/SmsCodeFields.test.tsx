@@ -1,7 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render as renderUi, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { useState } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ServicesProvider, type AppServices } from '../../services';
+import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { clearToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
@@ -33,6 +35,16 @@ function codeRequests(answer: Answer = { status: 200 }) {
 }
 
 let clock: ManualClock;
+let services: AppServices;
+
+/** Renders inside the services the fields take their REST client from. */
+function render(ui: ReactElement) {
+  return renderUi(ui, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <ServicesProvider services={services}>{children}</ServicesProvider>
+    ),
+  });
+}
 
 /** A page that owns the code and keeps the reported seconds, as the sign-in pages do. */
 function ChinaPage(props: { phone: string; codeType?: number; isVerificationPhoneNumber?: boolean }) {
@@ -75,6 +87,8 @@ async function tapSend() {
 
 beforeEach(() => {
   signedInClient(null);
+  // The program's client: a refusal's text is drawn as its toast.
+  services = testServices();
   clock = new ManualClock();
 });
 afterEach(clearToasts);

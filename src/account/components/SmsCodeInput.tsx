@@ -1,5 +1,6 @@
 // The SMS code field of the China flavour: the number is always Chinese.
 
+import { useServices } from '../../services';
 import { isValidPhone } from '../validation';
 import { sendCodeRequest } from '../otpRequests';
 import { OtpCodeField, type OtpFieldProps } from './OtpCodeField';
@@ -10,13 +11,14 @@ export interface SmsCodeInputProps extends OtpFieldProps {
 }
 
 export function SmsCodeInput({ isVerificationPhoneNumber = true, codeType = 1, ...props }: SmsCodeInputProps) {
+  const { api } = useServices();
   return (
     <OtpCodeField
       {...props}
       codeType={codeType}
       inputId="codeNumber"
       phoneAccepted={() => !isVerificationPhoneNumber || isValidPhone(props.phone, '86')}
-      sendRequest={() => sendCodeRequest('cn', codeType, props.phone)}
+      sendRequest={() => sendCodeRequest(api, 'cn', codeType, props.phone)}
     />
   );
 }

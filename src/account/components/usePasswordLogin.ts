@@ -54,7 +54,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
   const [password, setPassword] = useState('');
   const sending = useBusyFlag();
   const outside = useSignInAttempt(clock);
-  const completion = useServices().signIn;
+  const { api, signIn: completion } = useServices();
   const mobile = () => `+${dialCode}${phone}`;
 
   function checkPhone(): boolean {
@@ -74,7 +74,7 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
     if (!sending.begin()) return;
     try {
       // The password goes as typed: blanks may belong to it.
-      const answer = await loginByPassword({ mobile: mobile(), password });
+      const answer = await loginByPassword(api, { mobile: mobile(), password });
       // The completion refuses an account that is not active before it stores anything (it has said
       // so); such a user is not signed in and stays here. Otherwise the push is dropped by the
       // navigator while the completion's own page change moves.
@@ -90,14 +90,14 @@ export function usePasswordLogin({ navigator, dialCode, passDialCode, clock }: P
   function startOutside(run: (signInRun: SignInRun) => Promise<void>) {
     // One outside sign-in at a time: a second one would race the first for the page.
     if (outside.loading) return;
-    void run({ navigator, completion, signIn: outside, attempt: outside.begin(), clock });
+    void run({ navigator, api, completion, signIn: outside, attempt: outside.begin(), clock });
   }
 
   async function openReset() {
     if (!checkPhone()) return;
     const typed = phone;
     try {
-      const answer = await checkPasswordSetUp({ mobile: mobile() });
+      const answer = await checkPasswordSetUp(api, { mobile: mobile() });
       if (!isSuccess(answer)) return;
       if ((answer.data as { isPasswordSetUp?: unknown } | null)?.isPasswordSetUp !== true) {
         showToast(text('login', 'passowrd_unSetup_toast'));

@@ -7,7 +7,8 @@
 import { useServices } from '../../services';
 import { useId } from 'react';
 import { roleLabel, text, useLanguage } from '../../i18n';
-import { isRecord, isSuccess } from '../../shell/api';
+import { isSuccess } from '../../shell/api';
+import { isRecord, present } from '../../shell/values';
 import { OceanEngineEventType, reportAttributionEvent, XhsEventType } from '../../shell/attribution';
 import { systemClock } from '../../shell/clock';
 import { codeValue, Role } from '../../shell/codes';
@@ -50,10 +51,6 @@ export interface PageBindMainRoleProps extends SignInPageProps {
   flavour?: Flavour;
   /** The install-attribution report; the shell's unless given. */
   reportAttribution?: typeof reportAttributionEvent;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function storedUserRecord(): UserRecord | null {
@@ -141,7 +138,7 @@ export function PageBindMainRole({
   async function chooseRole(role: Role) {
     if (!busy.begin()) return;
     try {
-      const answer = await setupRole({ role });
+      const answer = await setupRole(services.api, { role });
       // A refusal was shown by the REST client; the user may tap a role again.
       if (isSuccess(answer)) await completeRole(role, answer.data);
     } catch (error) {

@@ -7,7 +7,8 @@
 import { useServices } from '../../services';
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isRecord, isSuccess, type Envelope } from '../../shell/api';
+import { isSuccess, type Envelope } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { systemClock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
@@ -61,8 +62,8 @@ export function PageBindPhone({
   }, [navigator]);
 
   function sendBind(): Promise<Envelope<SignInGrant>> {
-    if (international) return verifyOauthBindOtp({ mobile: phone, otp: code, areaCode });
-    return verifyOutsideBindOtp({ mobile: `+86${phone}`, otp: code });
+    if (international) return verifyOauthBindOtp(services.api, { mobile: phone, otp: code, areaCode });
+    return verifyOutsideBindOtp(services.api, { mobile: `+86${phone}`, otp: code });
   }
 
   async function bind() {
@@ -105,7 +106,7 @@ export function PageBindPhone({
   async function leave() {
     if (!leaving.begin()) return;
     try {
-      const answer = await requestLogout();
+      const answer = await requestLogout(services.api);
       // Logged out, or no longer signed in anyway: either way the local sign-in ends.
       if (isSuccess(answer) || signInLost(answer)) {
         await endSignIn(services.signOut, navigator, 'logout', text('me', 'me_home_logout_success_toast'));

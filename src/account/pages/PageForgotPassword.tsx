@@ -94,7 +94,7 @@ export function PageForgotPassword({
     if (problem !== null) return showToast(problem);
     if (!sending.begin()) return;
     try {
-      const answer = await resetPasswordByOtp({ mobile: `+${dialCode}${phone}`, otp: code, password });
+      const answer = await resetPasswordByOtp(services.api, { mobile: `+${dialCode}${phone}`, otp: code, password });
       if (isSuccess(answer)) {
         showToast(text('login', 'forgot_password_sumit_success'));
         // The page is leaving: it stays busy.

@@ -35,7 +35,10 @@ export function PageOtherPhoneLogin({ navigator, clock = systemClock }: PageProp
   const codeInput = { phone, dialCode: '86', code };
 
   async function sendCodeSignIn() {
-    await runCodeSignIn({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock }, codeInput);
+    await runCodeSignIn(
+      { navigator, api: services.api, completion: services.signIn, signIn, attempt: signIn.begin(), clock },
+      codeInput,
+    );
     setPending(null);
   }
 
@@ -47,7 +50,7 @@ export function PageOtherPhoneLogin({ navigator, clock = systemClock }: PageProp
 
   function startOutsideSignIn(method: ConsentMethod) {
     setPending(null);
-    const run = { navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
+    const run = { navigator, api: services.api, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
     if (method === 'wechat') void runWechatSignIn(run, { busyAfterSignIn: true });
     else void runAppleSignIn(run);
   }

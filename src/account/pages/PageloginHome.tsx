@@ -42,7 +42,7 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
   async function oneClickLogin() {
     if (signIn.loading) return;
     const attempt = signIn.begin();
-    const outcome = await runCarrierLogin();
+    const outcome = await runCarrierLogin(services.api);
     switch (outcome.kind) {
       case 'unavailable':
         return;
@@ -70,7 +70,7 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
     const method = pendingConsent;
     setPendingConsent(null);
     if (method === null) return;
-    const run = { navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
+    const run = { navigator, api: services.api, completion: services.signIn, signIn, attempt: signIn.begin(), clock };
     if (method === 'wechat') void runWechatSignIn(run);
     else void runAppleSignIn(run);
   }

@@ -10,18 +10,9 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import type { SignOutReason } from '../../shell/signOut';
 import { DEVICE_KEYS, localValues, type PersistentValues } from '../../shell/storage';
-import { checkChatAllowed, CHAT_HIDE_KEY } from './checkChatAllowed';
-import {
-  accountVerdict,
-  firstPage,
-  isActive,
-  isUserRecord,
-  present,
-  presentStored,
-  signedInKeys,
-  type SignInData,
-  type UserRecord,
-} from './rules';
+import { isRecord, present, presentStored } from '../../shell/values';
+import { CHAT_HIDE_KEY } from './checkChatAllowed';
+import { accountVerdict, firstPage, isActive, signedInKeys, type SignInData, type UserRecord } from './rules';
 
 const log = logger('SignIn');
 
@@ -48,7 +39,8 @@ export interface SignInDeps {
   now?: () => number;
   /** The one sign-out routine. */
   signOut: (reason: SignOutReason) => Promise<void>;
-  checkChatAllowed?: () => Promise<void>;
+  /** Whether this build may show the chat (`checkChatAllowed` over the program's REST client). */
+  checkChatAllowed: () => Promise<void>;
   /** The first-time push set-up: asks for the notification permission and starts the push channel. */
   firstPushSetUp?: (navigator: SignInNavigator, role: unknown) => Promise<void>;
   /** Work after every completed sign-in (the new user's notification switches, role permissions ...). */
@@ -72,7 +64,7 @@ export class SignInCompletion {
     this.toast = deps.toast ?? showToast;
     this.now = deps.now ?? Date.now;
     this.signOut = deps.signOut;
-    this.checkChatAllowed = deps.checkChatAllowed ?? (() => checkChatAllowed({ store: this.store }));
+    this.checkChatAllowed = deps.checkChatAllowed;
     this.firstPushSetUp =
       deps.firstPushSetUp ??
       (() => {
@@ -87,7 +79,7 @@ export class SignInCompletion {
    * nothing starts for it; an answer without a token, while none is stored, is ignored.
    */
   handleLoginSuccess = async (data: unknown, user: unknown, navigator: SignInNavigator): Promise<void> => {
-    if (!isUserRecord(data) || !isUserRecord(user)) return;
+    if (!isRecord(data) || !isRecord(user)) return;
     const signInData = data as SignInData;
     if (!presentStored(this.store.get('access_token')) && !present(signInData.access_token)) return;
     if (!isActive(user) || !present(user.id)) {

@@ -2,9 +2,10 @@
 // and `chat_hide_info` keeps its `show_chat` ("2" hides the chat entries).
 // Runs when the root mounts with a token and after a sign-in that lacks it.
 
-import { apiClient, isSuccess, type ApiClient } from '../../shell/api';
+import { isSuccess, type ApiClient } from '../../shell/api';
 import { buildVersion } from '../../shell/environment';
 import { localValues, type PersistentValues } from '../../shell/storage';
+import { fetchChatAllowed } from './api';
 
 export const CHAT_HIDE_KEY = 'chat_hide_info';
 
@@ -14,17 +15,17 @@ export function buildNumber(version: string): string | null {
 }
 
 export interface ChatAllowedDeps {
-  client?: ApiClient;
+  client: ApiClient;
   store?: PersistentValues;
   version?: () => string;
 }
 
 /** A request that gets no answer, or no JSON, fails and leaves the key as it was. */
-export async function checkChatAllowed(deps: ChatAllowedDeps = {}): Promise<void> {
-  const { client = apiClient, store = localValues, version = buildVersion } = deps;
+export async function checkChatAllowed(deps: ChatAllowedDeps): Promise<void> {
+  const { client, store = localValues, version = buildVersion } = deps;
   const build = buildNumber(version());
   if (build === null) return;
-  const answer = await client.get<{ show_chat?: unknown }>('chat_hide/is-chat-allowed', { app_build_version: build });
+  const answer = await fetchChatAllowed(client, build);
   const showChat = isSuccess(answer) ? (answer.data as { show_chat?: unknown } | null)?.show_chat : undefined;
   const kept = typeof showChat === 'string' || typeof showChat === 'number' || showChat === true ? showChat : null;
   if (kept !== null && kept !== '' && kept !== 0) store.set(CHAT_HIDE_KEY, String(kept));

@@ -4,6 +4,7 @@
 
 import type { KeyEntry } from '../../shell/storage';
 import type { TextKey } from '../../i18n';
+import { asText, isRecord, present, presentStored } from '../../shell/values';
 
 /** The sign-in answer's `data` (for the first choice of a role: the stored tokens). */
 export interface SignInData {
@@ -19,28 +20,9 @@ export type UserRecord = Record<string, unknown>;
 
 export type FirstPage = 'PageBindPhone' | 'PageBindMainRole' | 'PageSchoolHome';
 
-/** Neither null, nor missing, nor the empty text. */
-export function present(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
-/** As `present`, for a stored text, where "null" also means nothing. */
-export function presentStored(value: string | null): value is string {
-  return value !== null && value !== '' && value !== 'null';
-}
-
-export function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The only status that may use the app is the text "1". */
 export function isActive(user: UserRecord): boolean {
   return user.status === '1';
-}
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The keys a completion writes, in their order; the three secrets only when the answer holds them. */
@@ -83,7 +65,7 @@ export function accountVerdict(accessToken: string | null, userInfo: string | nu
   } catch {
     user = null;
   }
-  if (!isUserRecord(user)) return { allowed: false, page: 'PageloginHome' };
+  if (!isRecord(user)) return { allowed: false, page: 'PageloginHome' };
   const storedPresent = (value: unknown) => present(value) && value !== 'null';
   if (!storedPresent(user.mobile)) return { allowed: false, page: 'PageBindPhone', toastKey: 'un_bind_phone' };
   if (!storedPresent(user.last_role_selected)) {

@@ -2,6 +2,7 @@
 // opening the App Store page. Nothing is stored and no page changes.
 
 import { signInWithGoogle } from '../../account';
+import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { logger } from '../../shell/log';
@@ -11,13 +12,15 @@ import './devPages.css';
 const log = logger('DevPages');
 
 export function PageGoogleLoginTest({ navigator }: PageProps) {
+  const { api } = useServices();
+
   function goBack() {
     navigator.back('isBack');
   }
 
   async function googleLogin() {
     try {
-      const answer = await signInWithGoogle();
+      const answer = await signInWithGoogle(api);
       // The data holds the tokens: the developer sees which members came back, not their values.
       if (isSuccess(answer)) log.info('Google sign-in answered with', Object.keys(answer.data ?? {}));
       else log.warn('Google sign-in failed', answer.status, answer.message);

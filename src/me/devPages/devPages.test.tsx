@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
 import type { FakePlatform } from '../../platform/fake';
 import { MediaSourceProvider, fileInputMediaSource, type MediaSourceSheetProps, type PhoneVideo } from '../../ui';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -93,7 +95,7 @@ describe('the Google sign-in test', () => {
       ['warn', 'Google sign-in failed', 'Google sign-in is not available on this device'],
     ],
   ])('%s', async (_case, google, reply, line) => {
-    signedInClient(null);
+    const { client } = signedInClient(null);
     const lines: unknown[][] = [];
     setLogSink((level: LogLevel, tag, args) => tag === 'DevPages' && lines.push([level, ...args]));
     fake().outsideSignIn.script('googleSignIn', google);
@@ -105,7 +107,11 @@ describe('the Google sign-in test', () => {
       }),
     );
     const { navigator, changePage } = recordingNavigator();
-    render(<PageGoogleLoginTest navigator={navigator} />);
+    render(
+      <ServicesProvider services={testServices({ api: client })}>
+        <PageGoogleLoginTest navigator={navigator} />
+      </ServicesProvider>,
+    );
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'Google Login' }));
 

@@ -38,13 +38,16 @@ export function PageloginHome({ navigator, clock = systemClock }: PageProps<Page
   function codeSignIn() {
     const input = { phone, dialCode, code };
     if (signIn.loading || !checkCodeSignIn(input)) return;
-    void runCodeSignIn({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock }, input);
+    void runCodeSignIn(
+      { navigator, api: services.api, completion: services.signIn, signIn, attempt: signIn.begin(), clock },
+      input,
+    );
   }
 
   function outsideSignIn(run: (signInRun: SignInRun) => Promise<void>) {
     // One sign-in at a time: a second one would race the first for the page.
     if (signIn.loading) return;
-    void run({ navigator, completion: services.signIn, signIn, attempt: signIn.begin(), clock });
+    void run({ navigator, api: services.api, completion: services.signIn, signIn, attempt: signIn.begin(), clock });
   }
 
   return (

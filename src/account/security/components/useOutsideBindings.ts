@@ -4,11 +4,11 @@
 // the page's own text and logs only its kind.
 
 import { useState } from 'react';
-import { text } from '../../i18n';
-import { isSuccess, type Envelope } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PersistentValues } from '../../shell/storage';
-import { showToast } from '../../ui';
+import { text } from '../../../i18n';
+import { isSuccess, type ApiClient, type Envelope } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PersistentValues } from '../../../shell/storage';
+import { showToast } from '../../../ui';
 import { answeredUser, appleRefusalText, logRedacted, storeUserRecord } from '../accountSecurity';
 import {
   type BusyFlag,
@@ -25,7 +25,7 @@ import {
   unbindGoogleAccount,
   unbindWechatAccount,
   wechatCode,
-} from '../securityShared';
+} from '..';
 
 const log = logger('AccountSecurity');
 
@@ -38,6 +38,7 @@ const FLAG: Record<OutsideAccount, keyof BindingStatus> = {
 };
 
 export interface OutsideBindingsOptions {
+  api: ApiClient;
   flavour: Flavour;
   busy: BusyFlag;
   store: PersistentValues;
@@ -63,7 +64,7 @@ function unbindTexts(account: OutsideAccount): { success: string; error: string 
   }
 }
 
-const UNBIND: Record<OutsideAccount, () => Promise<Envelope<{ user?: unknown }>>> = {
+const UNBIND: Record<OutsideAccount, (api: ApiClient) => Promise<Envelope<{ user?: unknown }>>> = {
   wechat: unbindWechatAccount,
   apple: unbindAppleAccount,
   google: unbindGoogleAccount,
@@ -73,7 +74,7 @@ function wechatNameOf(user: Record<string, unknown> | null): string {
   return typeof user?.wechat === 'string' ? user.wechat : '';
 }
 
-export function useOutsideBindings({ flavour, busy, store, change }: OutsideBindingsOptions): OutsideBindings {
+export function useOutsideBindings({ api, flavour, busy, store, change }: OutsideBindingsOptions): OutsideBindings {
   const [wechatName, setWechatName] = useState('');
 
   function bound(account: OutsideAccount, answer: Envelope<{ user?: unknown }>, toast: string) {
@@ -91,18 +92,18 @@ export function useOutsideBindings({ flavour, busy, store, change }: OutsideBind
       showToast(text('login', 'wechat_auth_failed'));
       return;
     }
-    const answer = await bindWechatAccount(code);
+    const answer = await bindWechatAccount(api, code);
     if (isSuccess(answer)) bound('wechat', answer, text('me', 'wechat_bind_success'));
   }
 
   async function bindApple() {
-    const authorisation = await getAppleAuthorization();
+    const authorisation = await getAppleAuthorization(api);
     if (!authorisation.userId) {
       log.warn('Apple gave no user id');
       showToast(text('login', 'apple_login_error'));
       return;
     }
-    const answer = await bindAppleAccount(authorisation.userId);
+    const answer = await bindAppleAccount(api, authorisation.userId);
     if (isSuccess(answer)) bound('apple', answer, text('me', 'apple_bind_success'));
     else if ('message_key' in answer && answer.message_key === 'me.apple_already_binded') {
       showToast(appleRefusalText(flavour));
@@ -112,7 +113,7 @@ export function useOutsideBindings({ flavour, busy, store, change }: OutsideBind
   async function bindGoogle() {
     const credential = await googleCredential();
     if (!credential.userId) return;
-    const answer = await bindGoogleAccount({ googleUserId: credential.userId, identityToken: credential.idToken });
+    const answer = await bindGoogleAccount(api, { googleUserId: credential.userId, identityToken: credential.idToken });
     if (isSuccess(answer)) bound('google', answer, text('common_int', 'google_bind_success'));
   }
 
@@ -141,7 +142,7 @@ export function useOutsideBindings({ flavour, busy, store, change }: OutsideBind
     if (!busy.begin()) return;
     const texts = unbindTexts(account);
     try {
-      const answer = await UNBIND[account]();
+      const answer = await UNBIND[account](api);
       if (isSuccess(answer)) {
         change({ [FLAG[account]]: false });
         storeUserRecord(store, answeredUser(answer.data));

@@ -1,8 +1,8 @@
 // Why an account may not be deleted yet: the first of the holdings that the
 // profile check counts, in a fixed order; only that one reason is named.
 
-import { text } from '../i18n';
-import { isRecord } from '../shell/api';
+import { text } from '../../i18n';
+import { isRecord } from '../../shell/values';
 
 const count = (data: Record<string, unknown>, key: string): number => {
   const value = data[key];

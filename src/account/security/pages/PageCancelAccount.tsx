@@ -3,26 +3,25 @@
 // and roles it still holds; album uploads, which only warn).
 
 import { useRef, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
-import { useServices } from '../../services';
-import { AlertDialog, CommonButton, CommonToolbar, EmptyView, showToast } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { isSuccess } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { useServices } from '../../../services';
+import { AlertDialog, CommonButton, CommonToolbar, EmptyView, showToast } from '../../../ui';
 import { failureKind } from '../accountSecurity';
-import { NoticeMarkup } from '../components/NoticeMarkup';
 import { useWhenShown } from '../components/useWhenShown';
 import { deletionBlocker } from '../deletionReasons';
 import { useDeletionNotice } from '../queries';
 import '../components/accountPages.css';
-import { checkDeleteAccountAlbum, checkDeleteAccountProfiles, useBusyFlag } from '../securityShared';
+import { checkDeleteAccountAlbum, checkDeleteAccountProfiles, NoticeMarkup, useBusyFlag } from '..';
 
 const log = logger('AccountSecurity');
 
 export function PageCancelAccount({ navigator }: PageProps) {
   useLanguage();
-  const { store } = useServices();
-  const notice = useDeletionNotice();
+  const { api, store } = useServices();
+  const notice = useDeletionNotice(api);
   const [agreed, setAgreed] = useState(false);
   const [albumWarning, setAlbumWarning] = useState(false);
   const checking = useBusyFlag();
@@ -42,9 +41,9 @@ export function PageCancelAccount({ navigator }: PageProps) {
     }
     if (!checking.begin()) return;
     try {
-      const profiles = await checkDeleteAccountProfiles();
+      const profiles = await checkDeleteAccountProfiles(api);
       if (!isSuccess(profiles)) return;
-      const album = await checkDeleteAccountAlbum();
+      const album = await checkDeleteAccountAlbum(api);
       if (!isSuccess(album)) return;
       const reason = deletionBlocker(profiles.data);
       if (reason !== null)

@@ -1,18 +1,18 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { fakeNavigator } from '../../shell/navigation/testing';
-import { localStore } from '../../shell/storage';
-import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { fakeNavigator } from '../../../shell/navigation/testing';
+import { localStore } from '../../../shell/storage';
+import { clearDialogs, clearToasts } from '../../../ui/testing/dom';
 import { deletionBlocker } from '../deletionReasons';
-import { securityServer, success } from '../testing/securityFixtures';
+import { securityServer, success } from '../../testing/securityFixtures';
 import {
   quietServices,
   renderPage,
   SIGNED_IN_USER,
   storeDeviceKeys,
   expectOnlyDeviceKeys,
-} from '../testing/signInFixtures';
+} from '../../testing/signInFixtures';
 import { PageCancelAccount } from './PageCancelAccount';
 import { PageCancelAccountUnableContinue } from './PageCancelAccountUnableContinue';
 import { PageCancelAccountVerification } from './PageCancelAccountVerification';

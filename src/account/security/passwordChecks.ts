@@ -1,8 +1,8 @@
 // The checks of the password set-up and change forms, in their order; only
 // the first failure is shown.
 
-import { countryList, text } from '../i18n';
-import { isNotBlank, isValidPassword } from './securityShared';
+import { countryList, text } from '../../i18n';
+import { isNotBlank, isValidPassword } from '.';
 
 /** The first failed check of the fields (the current password, when given, is only tested for a blank). */
 export function passwordInputProblem(fields: {

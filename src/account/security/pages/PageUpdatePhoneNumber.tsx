@@ -4,13 +4,14 @@
 
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { text, useLanguage } from '../../i18n';
-import { isRecord, isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
-import { setUserInfo } from '../../shell/state';
-import { useServices } from '../../services';
-import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { isSuccess } from '../../../shell/api';
+import { isRecord } from '../../../shell/values';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { setUserInfo } from '../../../shell/state';
+import { useServices } from '../../../services';
+import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../../ui';
 import { failureKind, storedUserRecord } from '../accountSecurity';
 import { useLaterStep } from '../components/useLaterStep';
 import '../components/accountPages.css';
@@ -22,7 +23,7 @@ import {
   type Flavour,
   useBusyFlag,
   verifyMobileBindOtp,
-} from '../securityShared';
+} from '..';
 
 const log = logger('AccountSecurity');
 
@@ -36,7 +37,7 @@ export interface PageUpdatePhoneNumberProps {
 
 export function PageUpdatePhoneNumber({ navigator, flavour = storedFlavour() }: PageProps<PageUpdatePhoneNumberProps>) {
   useLanguage();
-  const { clock, store } = useServices();
+  const { api, clock, store } = useServices();
   const dispatch = useDispatch();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -61,7 +62,7 @@ export function PageUpdatePhoneNumber({ navigator, flavour = storedFlavour() }: 
     }
     if (!busy.begin()) return;
     try {
-      const answer = await verifyMobileBindOtp({ mobile: phone, areaCode: dialCode, otp: code });
+      const answer = await verifyMobileBindOtp(api, { mobile: phone, areaCode: dialCode, otp: code });
       busy.end();
       if (!isSuccess(answer)) return;
       const mobile = isRecord(answer.data) ? answer.data.mobile : undefined;

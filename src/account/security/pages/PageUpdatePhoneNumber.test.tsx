@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
-import { ServicesProvider } from '../../services';
-import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { fakeNavigator } from '../../shell/navigation/testing';
-import { createAppStore } from '../../shell/state';
-import { localStore } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
-import { ManualClock } from '../testing/manualClock';
-import { securityServer, success } from '../testing/securityFixtures';
-import { quietServices, SIGNED_IN_USER } from '../testing/signInFixtures';
+import { ServicesProvider } from '../../../services';
+import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { fakeNavigator } from '../../../shell/navigation/testing';
+import { createAppStore } from '../../../shell/state';
+import { localStore } from '../../../shell/storage';
+import { clearToasts } from '../../../ui/testing/dom';
+import { ManualClock } from '../../testing/manualClock';
+import { securityServer, success } from '../../testing/securityFixtures';
+import { quietServices, SIGNED_IN_USER } from '../../testing/signInFixtures';
 import { PageUpdatePhoneNumber } from './PageUpdatePhoneNumber';
 
 // Pages load lazily and answer after a fake server round trip: generous waits on a busy machine.

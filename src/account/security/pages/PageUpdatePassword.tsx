@@ -3,25 +3,25 @@
 // security page.
 
 import { useState } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
-import { useServices } from '../../services';
-import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { isSuccess } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { useServices } from '../../../services';
+import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../../ui';
 import { failureKind, storedUserRecord } from '../accountSecurity';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { RevealablePassword } from '../components/RevealablePassword';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem, splitStoredNumber } from '../passwordChecks';
 import '../components/accountPages.css';
-import { updatePassword, useBusyFlag } from '../securityShared';
+import { updatePassword, useBusyFlag } from '..';
 
 const log = logger('AccountSecurity');
 
 export function PageUpdatePassword({ navigator }: PageProps) {
   useLanguage();
-  const { clock, store } = useServices();
+  const { api, clock, store } = useServices();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -37,7 +37,7 @@ export function PageUpdatePassword({ navigator }: PageProps) {
     }
     if (!busy.begin()) return;
     try {
-      const answer = await updatePassword({ current_password: current, new_password: password });
+      const answer = await updatePassword(api, { current_password: current, new_password: password });
       if (isSuccess(answer)) {
         showToast(text('me', 'password_change_success'));
         later(() => navigator.back(), TOAST_MS);

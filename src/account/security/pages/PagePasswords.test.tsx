@@ -1,13 +1,13 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { fakeNavigator } from '../../shell/navigation/testing';
-import { localStore } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
-import { SettingsEventBus } from '../settingsEventBus';
-import { ManualClock } from '../testing/manualClock';
-import { securityServer } from '../testing/securityFixtures';
-import { quietServices, renderPage } from '../testing/signInFixtures';
+import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { fakeNavigator } from '../../../shell/navigation/testing';
+import { localStore } from '../../../shell/storage';
+import { clearToasts } from '../../../ui/testing/dom';
+import { SettingsEventBus } from '../../settingsEventBus';
+import { ManualClock } from '../../testing/manualClock';
+import { securityServer } from '../../testing/securityFixtures';
+import { quietServices, renderPage } from '../../testing/signInFixtures';
 import { PageSetPassword } from './PageSetPassword';
 import { PageUpdatePassword } from './PageUpdatePassword';
 

@@ -4,22 +4,15 @@
 // whatever the logout answers: the account and its tokens are gone anyway.
 
 import { useState } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
-import { useServices } from '../../services';
-import { CommonButton, CommonToolbar, showToast } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { isSuccess } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { useServices } from '../../../services';
+import { CommonButton, CommonToolbar, showToast } from '../../../ui';
 import { failureKind } from '../accountSecurity';
 import '../components/accountPages.css';
-import {
-  CustomToast,
-  SmsCodeInput,
-  requestLogout,
-  useBusyFlag,
-  useMaskedPhoneNumber,
-  verifyDeleteUser,
-} from '../securityShared';
+import { CustomToast, SmsCodeInput, requestLogout, useBusyFlag, useMaskedPhoneNumber, verifyDeleteUser } from '..';
 
 const log = logger('AccountSecurity');
 
@@ -43,7 +36,7 @@ export function PageCancelAccountVerification({ navigator }: PageProps) {
    * sign-in its own way meanwhile. The deleted state waits for neither.
    */
   async function endDeletedSignIn() {
-    const logout = requestLogout();
+    const logout = requestLogout(services.api);
     void services.signOut('account-deleted');
     try {
       await logout;
@@ -55,7 +48,7 @@ export function PageCancelAccountVerification({ navigator }: PageProps) {
   async function confirmDeletion() {
     if (!busy.begin()) return;
     try {
-      const answer = await verifyDeleteUser(code);
+      const answer = await verifyDeleteUser(services.api, code);
       if (isSuccess(answer)) {
         await endDeletedSignIn();
         showToast(text('me', 'cancel_account_success'));

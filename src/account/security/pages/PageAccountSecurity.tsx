@@ -6,15 +6,15 @@
 // Apple shows on iOS only.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { platform } from '../../platform';
-import type { PageProps } from '../../shell/navigation';
-import { AlertDialog, CommonToolbar } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { platform } from '../../../platform';
+import type { PageProps } from '../../../shell/navigation';
+import { AlertDialog, CommonToolbar } from '../../../ui';
 import { storedUserRecord } from '../accountSecurity';
 import { SecurityRow } from '../components/SecurityRow';
 import { useOutsideBindings, type OutsideAccount } from '../components/useOutsideBindings';
 import { useBindingStatus } from '../queries';
-import { useServices } from '../../services';
+import { useServices } from '../../../services';
 import '../components/accountPages.css';
 import {
   ApplePicture,
@@ -27,7 +27,7 @@ import {
   type Flavour,
   useBusyFlag,
   useMaskedPhoneNumber,
-} from '../securityShared';
+} from '..';
 
 /** The international page's busy overlay closes after this and ends the busy state, finished or not. */
 export const BINDING_OVERLAY_MS = 5000;
@@ -44,9 +44,10 @@ export function PageAccountSecurity({ navigator, flavour = storedFlavour() }: Pa
   const services = useServices();
   const international = flavour === 'intl';
   const onIos = platform().device.getDeviceInfo().platform === 'iOS';
-  const { status, loaded, change } = useBindingStatus();
+  const { read, status, change } = useBindingStatus(services.api);
+  const loaded = read.status !== 'loading';
   const busy = useBusyFlag();
-  const bindings = useOutsideBindings({ flavour, busy, store: services.store, change });
+  const bindings = useOutsideBindings({ api: services.api, flavour, busy, store: services.store, change });
   const { phoneNumber, maskPhoneNumber } = useMaskedPhoneNumber();
   const [fullNumberShown, setFullNumberShown] = useState(false);
   const [unbinding, setUnbinding] = useState<OutsideAccount | null>(null);

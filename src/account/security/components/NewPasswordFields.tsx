@@ -1,7 +1,7 @@
 // The new password, its confirmation and the format it must have: what both
 // the first set-up and the change of a password ask for.
 
-import { text } from '../../i18n';
+import { text } from '../../../i18n';
 import { RevealablePassword } from './RevealablePassword';
 
 export interface NewPasswordFieldsProps {

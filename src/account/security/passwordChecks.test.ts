@@ -1,4 +1,4 @@
-import { localStore } from '../shell/storage';
+import { localStore } from '../../shell/storage';
 import { passwordInputProblem, splitStoredNumber } from './passwordChecks';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));

@@ -3,24 +3,24 @@
 // page goes back.
 
 import { useState } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
-import type { PageProps } from '../../shell/navigation';
-import { useServices } from '../../services';
-import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import { isSuccess } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { useServices } from '../../../services';
+import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../../ui';
 import { failureKind } from '../accountSecurity';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem } from '../passwordChecks';
 import '../components/accountPages.css';
-import { SettingsEventBus, setUpPassword, useBusyFlag } from '../securityShared';
+import { SettingsEventBus, setUpPassword, useBusyFlag } from '..';
 
 const log = logger('AccountSecurity');
 
 export function PageSetPassword({ navigator }: PageProps) {
   useLanguage();
-  const { clock } = useServices();
+  const { api, clock } = useServices();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const busy = useBusyFlag();
@@ -35,7 +35,7 @@ export function PageSetPassword({ navigator }: PageProps) {
     }
     if (!busy.begin()) return;
     try {
-      const answer = await setUpPassword(password);
+      const answer = await setUpPassword(api, password);
       if (isSuccess(answer)) {
         SettingsEventBus.emit('setUpPassword');
         showToast(text('me', 'setting_submit_success'));

@@ -4,11 +4,11 @@
 // authorisation data, so they are never shown or logged as they came: the
 // pages show their own texts and the log gets the error's kind only.
 
-import { getText, textTables } from '../i18n';
-import { isRecord } from '../shell/api';
-import type { Logger } from '../shell/log';
-import type { PersistentValues } from '../shell/storage';
-import { type Flavour } from './securityShared';
+import { getText, textTables } from '../../i18n';
+import { isRecord } from '../../shell/values';
+import type { Logger } from '../../shell/log';
+import type { PersistentValues } from '../../shell/storage';
+import type { Flavour } from '.';
 
 /** The brand of the Apple refusal: the China flavour names its Chinese brand in every language. */
 export function appleRefusalBrand(flavour: Flavour): string {

@@ -2,7 +2,7 @@
 // been read); dropped when the page goes away first.
 
 import { useCallback, useEffect, useRef } from 'react';
-import type { Clock } from '../../shell/clock';
+import type { Clock } from '../../../shell/clock';
 
 export function useLaterStep(clock: Clock): (step: () => void, ms: number) => void {
   const handles = useRef<unknown[]>([]);

@@ -1,12 +1,12 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { fakeNavigator } from '../../shell/navigation/testing';
-import { localStore } from '../../shell/storage';
-import { clearDialogs, clearToasts } from '../../ui/testing/dom';
-import { SettingsEventBus } from '../settingsEventBus';
-import { securityServer, success } from '../testing/securityFixtures';
-import { onDevice, quietServices, renderPage, SIGNED_IN_USER } from '../testing/signInFixtures';
+import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { fakeNavigator } from '../../../shell/navigation/testing';
+import { localStore } from '../../../shell/storage';
+import { clearDialogs, clearToasts } from '../../../ui/testing/dom';
+import { SettingsEventBus } from '../../settingsEventBus';
+import { securityServer, success } from '../../testing/securityFixtures';
+import { onDevice, quietServices, renderPage, SIGNED_IN_USER } from '../../testing/signInFixtures';
 import { PageAccountSecurity } from './PageAccountSecurity';
 
 // Pages load lazily and answer after a fake server round trip: generous waits on a busy machine.

@@ -2,8 +2,8 @@
 // hidden characters and plain text on its own.
 
 import { useState } from 'react';
-import { CommonInput } from '../../ui';
-import { PasswordEyeToggle } from '../securityShared';
+import { CommonInput } from '../../../ui';
+import { PasswordEyeToggle } from '..';
 
 export interface RevealablePasswordProps {
   value: string;

@@ -1,9 +1,9 @@
 // Why the account cannot be deleted yet, and the way to the school home to
 // settle it.
 
-import { text, useLanguage } from '../../i18n';
-import type { PageProps } from '../../shell/navigation';
-import { CommonButton } from '../../ui';
+import { text, useLanguage } from '../../../i18n';
+import type { PageProps } from '../../../shell/navigation';
+import { CommonButton } from '../../../ui';
 import '../components/accountPages.css';
 
 export interface PageCancelAccountUnableContinueProps {
