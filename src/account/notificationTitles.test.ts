@@ -89,6 +89,26 @@ describe('account commands', () => {
     expect(fx.requests.map((url) => url.pathname)).toEqual([`/api/login/${answer}/12`]);
   });
 
+  it('asks about a burst of sign-ins elsewhere one dialog at a time', async () => {
+    const close: ((index: number) => void)[] = [];
+    const answered: number[] = [];
+    const handler = dispatcher({
+      showConfirm: () => new Promise<number>((resolve) => close.push(resolve)),
+      answerDuplicateLogin: (_index, pendingLoginId) => (answered.push(pendingLoginId), Promise.resolve()),
+    });
+    for (const id of ['12', '13', '14']) await handler.dispatch(record('duplicate_login', id));
+    await settle();
+    expect(close).toHaveLength(1);
+    close[0]?.(1);
+    await settle();
+    expect(close).toHaveLength(2);
+    close[1]?.(1);
+    await settle();
+    close[2]?.(1);
+    await settle();
+    expect(answered).toEqual([12, 13, 14]);
+  });
+
   it('signs a frozen account out and then tells the user', async () => {
     const events: string[] = [];
     const handler = dispatcher({

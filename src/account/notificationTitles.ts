@@ -9,6 +9,7 @@ import {
   idOf,
   messageIdOf,
   objectOf,
+  oneAtATime,
   refuse,
   type DialogContent,
   type NotificationTitles,
@@ -75,17 +76,18 @@ const RULES: Readonly<Record<string, Rule<AccountSetOperations>>> = {
 };
 
 export function accountNotificationTitles(ops: AccountTitleOperations): NotificationTitles<AccountSetOperations> {
+  // Several sign-ins elsewhere ask one after another, never as a stack of dialogs.
+  const confirmInTurn = oneAtATime(ops.showConfirm);
   return {
     name: 'account',
     rules: RULES,
     operations: {
       askDeviceAuthorisation: (pendingLoginId) => {
-        ops
-          .showConfirm({
-            title: text('system_permissions', 'new_device_confirmation'),
-            markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
-            buttons: [text('common', 'allow'), text('common', 'deny')],
-          })
+        confirmInTurn({
+          title: text('system_permissions', 'new_device_confirmation'),
+          markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
+          buttons: [text('common', 'allow'), text('common', 'deny')],
+        })
           .then((index) => ops.answerDuplicateLogin(index, pendingLoginId))
           .catch((error: unknown) => log.error('device-authorisation dialog failed', errorName(error)));
       },

@@ -1,5 +1,6 @@
 import { effectsOf, effectsOver, RecordRefused, TitleSkipped } from '../data/dispatcher';
 import { localStore } from '../shell/storage';
+import { settle } from '../test/helpers';
 import {
   contents,
   dispatcherFixture,
@@ -76,6 +77,20 @@ describe('the post titles', () => {
     await dispatcher().dispatch(record('new_follow_post', '88'));
     expect(fx.badgeUpdates).toBe(1);
     expect(entries).toEqual([]);
+  });
+
+  it.each([
+    ['Unsuccessful post, Contains sensitive words', ''],
+    ['Unsuccessful class post, Contains sensitive words', '{"matched":["bad"]}'],
+  ])('shows a burst of %s one alert at a time', async (title, message) => {
+    const close: (() => void)[] = [];
+    const handler = dispatcher({ showAlert: () => new Promise<void>((resolve) => close.push(resolve)) });
+    for (let n = 0; n < 20; n++) await handler.dispatch(record(title, message));
+    await settle();
+    expect(close).toHaveLength(1);
+    close[0]?.();
+    await settle();
+    expect(close).toHaveLength(2);
   });
 
   it('escapes the matched words of a class post in the alert body', () => {

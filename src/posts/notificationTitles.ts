@@ -10,6 +10,7 @@ import {
   keyedRow,
   messageIdOf,
   objectOf,
+  oneAtATime,
   refuse,
   rowOf,
   skip,
@@ -94,7 +95,8 @@ export function postNotificationTitles(ops: PostTitleOperations): NotificationTi
       putLatestNotice: ops.putLatestNotice,
       replaceLatestNotice: ops.replaceLatestNotice,
       putReadReceipt: ops.putReadReceipt,
-      showAlert: ops.showAlert,
+      // Refusals come in bursts (one record each); the user sees them one after another.
+      showAlert: oneAtATime(ops.showAlert),
       syncPostComments: ops.syncPostComments,
     },
   };
