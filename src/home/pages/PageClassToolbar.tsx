@@ -9,11 +9,11 @@ import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, showToast } from '../../ui';
-import { updateClassToolbarType } from '../principal/api';
-import { ClassModeTiles, FINE_MODE, STANDARD_MODE } from '../principal/components/ClassModeTiles';
-import { showNotEnabled } from '../principal/rights';
-import { asText } from '../principal/values';
-import '../principal/principal.css';
+import { updateClassToolbarType } from '../schoolLists/api';
+import { ClassModeTiles, FINE_MODE, STANDARD_MODE } from '../schoolLists/components/ClassModeTiles';
+import { showNotEnabled } from '../schoolLists/rights';
+import { asText } from '../schoolLists/values';
+import '../schoolLists/principal.css';
 
 const log = logger('PageClassToolbar');
 

@@ -13,10 +13,10 @@ import { isIntFlavour } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { cancelNewClass, fetchClassRecord } from '../principal/api';
-import { ClassModeTiles, FINE_MODE } from '../principal/components/ClassModeTiles';
-import { asText } from '../principal/values';
-import '../principal/principal.css';
+import { cancelNewClass, fetchClassRecord } from '../schoolLists/api';
+import { ClassModeTiles, FINE_MODE } from '../schoolLists/components/ClassModeTiles';
+import { asText } from '../schoolLists/values';
+import '../schoolLists/principal.css';
 
 const log = logger('PageCreateClass');
 

@@ -24,10 +24,10 @@ import {
   useTamselClasses,
   type SectionClass,
   type StudentEntry,
-} from '../teacher';
+} from '../classPanels';
 import { HomePull } from '../schoolHome/HomePull';
 import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps, type TourEvent } from '../tours';
-import { classViewBack, tileAction } from './principalClassViewRules';
+import { classViewBack, tileAction } from '../classPanels/principalClassViewRules';
 import './PagePrincipalViewAllStudents.css';
 
 export type PagePrincipalViewAllStudentsProps = PageProps<{

@@ -7,7 +7,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import { PrincipalClassList } from '../principal';
+import { PrincipalClassList } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay } from './HomeCaptureOverlay';
@@ -20,8 +20,8 @@ import {
   teacherToolMenus,
   type MenuHandler,
 } from '../menus';
-import { TeacherHomeSections, type SectionClass } from '../teacher';
-import { StudentInfoPanel } from '../student';
+import { TeacherHomeSections, type SectionClass } from '../classPanels';
+import { StudentInfoPanel } from '../studentPanel';
 import { SchoolHomeTour, useSchoolHomeTour } from '../tours';
 import { asCardRow, asChildClassRow, asClassStatus, asHomeItem, asSelectedTab } from './cardRows';
 import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
