@@ -3,7 +3,8 @@
 // and the menu routing branch on them.
 
 import type { ClassProfileRecord, SchoolProfileRecord } from '../../data/db';
-import { isSet, same } from './values';
+import { same } from '../../shell/values';
+import { isSet } from '../rowValues';
 
 export type SchoolPendingState =
   'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition' | '';

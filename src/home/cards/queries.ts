@@ -7,7 +7,8 @@ import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
-import { isOneOf, same, shown } from './values';
+import { isOneOf, same } from '../../shell/values';
+import { shownScalar } from '../rowValues';
 
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
   state.status === 'ready' ? state.data : state.status === 'empty' ? [] : null;
@@ -47,7 +48,7 @@ export interface ChildClassData {
 /** A child's student memberships, their class rows and the user's family links. */
 export function useChildClassRows(childId: unknown): ChildClassData {
   const db = useMainDatabase();
-  const key = shown(childId);
+  const key = shownScalar(childId);
   const memberships = useLiveRead(
     async () =>
       db && key !== ''

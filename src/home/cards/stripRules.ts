@@ -16,7 +16,8 @@ import type {
   SchoolRow,
   UserClassRecord,
 } from './types';
-import { byId, isOneOf, num, same, shown } from './values';
+import { isOneOf, num, same } from '../../shell/values';
+import { byId, shownScalar } from '../rowValues';
 
 /** The six live reads of the strip; null while a read has not answered. */
 export interface StripRows {
@@ -37,7 +38,7 @@ export const notRemoved = <T extends { status: unknown }>(rows: readonly T[]): T
 /** A child's state: a transfer to this user when `pending_transfer` is the user's id, else by this user. */
 export function getChildPendingState(child: ChildRow | null | undefined, userId: unknown): ChildPendingState {
   if (!child || child.pending_transfer === null || child.pending_transfer === undefined) return '';
-  return shown(child.pending_transfer) === shown(userId) ? 'prentReceiveStudent' : 'prentMeTransStudent';
+  return shownScalar(child.pending_transfer) === shownScalar(userId) ? 'prentReceiveStudent' : 'prentMeTransStudent';
 }
 
 /** The word a card of the role reports. */
@@ -183,4 +184,4 @@ function isStale(role: unknown, selected: CardRow, fresh: CardRow): boolean {
   );
 }
 
-const sameValue = (a: unknown, b: unknown) => (a ?? null) === (b ?? null) || shown(a) === shown(b);
+const sameValue = (a: unknown, b: unknown) => (a ?? null) === (b ?? null) || shownScalar(a) === shownScalar(b);

@@ -6,7 +6,7 @@ import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { routinesOf } from './routineMarks';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
-import { num, same } from './values';
+import { num, same } from '../../shell/values';
 
 export { useMainDatabase };
 

@@ -2,7 +2,7 @@
 // "v" + code, the principal's class-details override and the routine rights.
 
 import type { RightRowLike, RightsMapByKey, RightsSnapshot } from './types';
-import { isRecord } from './values';
+import { isRecord } from '../../shell/values';
 
 /** Class-details right of a school member: lets a principal act in a class as its teacher. */
 export const CLASS_DETAILS_RIGHT = 6002;

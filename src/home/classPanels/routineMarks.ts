@@ -4,7 +4,7 @@
 
 import type { ClassLogRecord } from '../../data/db';
 import type { RoutineEntry, Routines } from './types';
-import { num, same } from './values';
+import { num, same } from '../../shell/values';
 
 export type RoutineKind =
   | 'temperatureRecord'

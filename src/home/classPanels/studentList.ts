@@ -3,7 +3,7 @@
 // buttons, the request of each button and what its answer does.
 
 import type { StudentEntry } from './types';
-import { num, same } from './values';
+import { num, same } from '../../shell/values';
 import { allowsActing } from './rights';
 
 export type SheetKind =

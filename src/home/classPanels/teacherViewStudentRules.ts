@@ -1,6 +1,8 @@
 // The rules of the teacher's student page: which answer is a membership, and
 // where its back control leads.
 
+import { isRecord } from '../../shell/values';
+
 export interface MembershipDetail {
   user_class_id?: number | string;
   id?: number | string;
@@ -9,9 +11,6 @@ export interface MembershipDetail {
   toolbar_type?: number | string | null;
   [member: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer's membership; an empty list (no such membership) or anything else is none. */
 export function membershipOf(body: unknown): MembershipDetail | null {

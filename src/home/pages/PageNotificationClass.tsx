@@ -7,7 +7,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar } from '../../ui';
 import { NotificationBadge } from '../badge';
 import { label } from '../studentPanel/components/labels';
-import { num } from '../studentPanel/values';
+import { num } from '../../shell/values';
 import './PageNotificationClass.css';
 
 export type PageNotificationClassProps = PageProps<{

@@ -4,25 +4,13 @@
 
 import { parseServerDateTime } from '../../shell/time';
 import type { SchoolClassRecord, TamselClassRecord } from '../../data/db';
+import { num, same } from '../../shell/values';
+import { shownScalar } from '../rowValues';
 
 /** A class row whose `sort` is its place in the school order where the link has one. */
 export type ClassEntry = TamselClassRecord & { sort?: unknown };
 
 const REMOVED = 10;
-
-function num(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-const same = (a: unknown, b: unknown): boolean => {
-  const x = num(a);
-  return x !== null && x === num(b);
-};
 
 const removed = (status: unknown) => num(status) === REMOVED;
 
@@ -85,12 +73,11 @@ export function sortSchoolClasses(entries: readonly ClassEntry[]): ClassEntry[] 
   return [...entries].sort(compareEntries);
 }
 
-const shown = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-
 /** Changes whenever a class comes or goes, moves, or is renamed or edited. */
 export function orderSignature(entries: readonly ClassEntry[]): string {
-  return entries.map((entry) => [entry.id, entry.sort, entry.name, entry.updated_at].map(shown).join('-')).join('|');
+  return entries
+    .map((entry) => [entry.id, entry.sort, entry.name, entry.updated_at].map(shownScalar).join('-'))
+    .join('|');
 }
 
 export interface ClassOrderState {
@@ -104,7 +91,7 @@ export interface ClassOrderState {
 
 export const INITIAL_ORDER: ClassOrderState = { display: [], working: [], hold: false };
 
-const idsOf = (entries: readonly ClassEntry[]) => entries.map((entry) => shown(entry.id)).join(',');
+const idsOf = (entries: readonly ClassEntry[]) => entries.map((entry) => shownScalar(entry.id)).join(',');
 
 /** The mirror's order changed: shown, unless a saved order is held and the mirror has not reached it. */
 export function mirrorOrderChanged(state: ClassOrderState, ordered: readonly ClassEntry[]): ClassOrderState {
@@ -134,7 +121,7 @@ export function classSortBody(order: readonly ClassEntry[]): Record<string, numb
   let place = 0;
   for (const entry of order) {
     place += 1;
-    const id = shown(entry.id);
+    const id = shownScalar(entry.id);
     if (id !== '') body[id] = place;
   }
   return body;

@@ -50,7 +50,7 @@ export interface ClassStaffEntry {
   role: string;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '' && code(value) !== 0;
+const setAndNonZero = (value: unknown) => value !== undefined && value !== null && value !== '' && code(value) !== 0;
 
 /** The staff of one class as its card lists them. */
 export function classCardStaff(rows: readonly UserClassRecord[], classId: unknown): ClassStaffEntry[] {
@@ -58,7 +58,7 @@ export function classCardStaff(rows: readonly UserClassRecord[], classId: unknow
   const sorted = classStaffRows(ofClass).sort(compareClassStaff);
   let next = 0;
   return sorted.map((row): ClassStaffEntry => {
-    if (present(row.pending_assign)) return { row, kind: 'assign', index: null, role: '' };
+    if (setAndNonZero(row.pending_assign)) return { row, kind: 'assign', index: null, role: '' };
     if (code(row.status) === 0) return { row, kind: 'pendingJoin', index: null, role: '' };
     const role = code(row.role) === 3 ? 'Form Teacher' : (row.remarks ?? '');
     return { row, kind: 'listed', index: next++, role };

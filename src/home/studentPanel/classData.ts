@@ -3,7 +3,7 @@
 
 import { wallClockMillis, WIRE_DATE_TIME, formatWallClock } from '../../shell/time';
 import type { ClassLogRecord, StudentClassRow, TamselClassRecord, TodayClassLogMap, UserClassRecord } from './types';
-import { num, same } from './values';
+import { num, same } from '../../shell/values';
 
 export const NAP_CODES = [3010, 3011, 3012] as const;
 

@@ -5,7 +5,7 @@
 import type { TextRef } from '../../i18n';
 import type { FamilyAccessRightRecord, StudentProfileRecord, UserLinkRecord } from '../../data/db';
 import type { StudentClassRow, StudentPanelItem } from './types';
-import { same, shown } from './values';
+import { same, shown } from '../../shell/values';
 
 export type ClassItemStatus = 'active' | 'pendingJoin' | 'pendingAcceptJoin';
 

@@ -9,7 +9,7 @@ import { useMainDatabase } from '../mainDatabase';
 import { getVipChatRooms } from './api';
 import { StudentClassHelper } from './StudentClassHelper';
 import type { StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
-import { same, shown } from './values';
+import { same, shown } from '../../shell/values';
 
 export { useMainDatabase };
 

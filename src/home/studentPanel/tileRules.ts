@@ -5,7 +5,7 @@
 import type { TextRef } from '../../i18n';
 import { formatWallClock } from '../../shell/time';
 import type { ClassLogRecord, TodayClassLogMap } from './types';
-import { num, shown } from './values';
+import { num, shown } from '../../shell/values';
 
 export const ALERT_COLOUR = '#F6172C';
 export const PLAIN_COLOUR = '#222222';

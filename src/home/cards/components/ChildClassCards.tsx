@@ -15,7 +15,7 @@ import {
 } from '../childClassRules';
 import { useChildClassRows } from '../queries';
 import type { ChangeClassTab, ChildClassRow } from '../types';
-import { same } from '../values';
+import { same } from '../../../shell/values';
 import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 

@@ -10,7 +10,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { useStripRows } from '../queries';
 import { cardList, cardPendingWord, stripRequest } from '../stripRules';
 import type { CardKind, CardRow, ChangeTab, ChildRow, PendingWord } from '../types';
-import { same } from '../values';
+import { same } from '../../../shell/values';
 import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 

@@ -12,7 +12,7 @@ import { useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
 import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../routineMarks';
 import type { RightsSnapshot, RoutineEntry, SectionClass } from '../types';
-import { num, shown } from '../values';
+import { num, shown } from '../../../shell/values';
 import { RoutineStudentRow } from './RoutineStudentRow';
 import { TeacherSheet } from './TeacherSheet';
 import './ClassRoutinePanel.css';

@@ -26,7 +26,7 @@ import {
   type SheetKind,
 } from '../studentList';
 import type { RightRowLike, RightsSnapshot, SectionClass, StudentEntry } from '../types';
-import { shown } from '../values';
+import { shown } from '../../../shell/values';
 import { useChatIdentity } from './chatIdentity';
 import { TeacherSheet, type SheetButtonEntry } from './TeacherSheet';
 

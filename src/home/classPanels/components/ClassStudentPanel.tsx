@@ -11,7 +11,7 @@ import { showAlert, showNoAccessToast } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { useClassRightRows, useClassStudents } from '../queries';
 import type { RightsMapByKey, RightsSnapshot, SectionClass, StudentEntry } from '../types';
-import { num, shown } from '../values';
+import { num, shown } from '../../../shell/values';
 import { useChatIdentity } from './chatIdentity';
 import { ClassStudentListItem } from './ClassStudentListItem';
 import './ClassStudentPanel.css';

@@ -4,7 +4,7 @@
 
 import { useServices } from '../../../services';
 import type { SectionClass } from '../types';
-import { num, shown } from '../values';
+import { num, shown } from '../../../shell/values';
 
 /** Writes `current_chat_prefix` and `current_chat_alias_id`; `teacherAlias` stands in for the class's membership id. */
 export function useChatIdentity(selectClassItem: SectionClass): (teacherAlias?: unknown) => void {

@@ -6,9 +6,10 @@ import { useState } from 'react';
 import type { UserClassRecord } from '../../../data/db';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
-import { isRecord, isSuccess } from '../../../shell/api';
+import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
+import { isRecord, shown } from '../../../shell/values';
 import { showToast } from '../../../ui';
 import { fetchPrincipalClassShow, fetchStaffSchoolAccessRights } from '../api';
 import type { ClassEntry } from '../classOrder';
@@ -30,8 +31,6 @@ export interface ClassCardProps {
   staffRows: readonly UserClassRecord[];
 }
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 export function ClassCard({
   tclass,
   accessRights,
@@ -47,14 +46,14 @@ export function ClassCard({
   const staff = classCardStaff(staffRows, tclass.id);
   const classRight = accessRights[SchoolRightCode.classProfile];
   const currSchoolClass = { id: tclass.id, class_code: tclass.class_code, name: tclass.name, photo: tclass.photo };
-  const name = asText(tclass.name);
-  const code = asText(tclass.class_code);
+  const name = shown(tclass.name);
+  const code = shown(tclass.class_code);
 
   function writeClassKeys() {
-    store.set('current_class_id', asText(tclass.id));
+    store.set('current_class_id', shown(tclass.id));
     store.set('current_class_code', code);
     store.set('current_class_name', name);
-    store.set('current_class_photo', asText(tclass.photo));
+    store.set('current_class_photo', shown(tclass.photo));
   }
 
   function handleManageClass() {
@@ -68,7 +67,7 @@ export function ClassCard({
   async function handleChangeMode() {
     setSheetOpen(false);
     try {
-      const answer = await fetchPrincipalClassShow(api, asText(schoolId), asText(tclass.id), clock.now());
+      const answer = await fetchPrincipalClassShow(api, shown(schoolId), shown(tclass.id), clock.now());
       const record = answer.data;
       if (answer.status !== 200 || !isRecord(record) || record.id === undefined) return;
       const rights = isRecord(record.access_rights) ? record.access_rights : {};
@@ -116,15 +115,15 @@ export function ClassCard({
       return;
     }
     session.set('school_class_detail_permission', 'true');
-    store.set('current_class_id', asText(tclass.id));
+    store.set('current_class_id', shown(tclass.id));
     store.set('current_class_code', code);
     store.set('current_class_name', name);
     store.set('chat_current_class_name', name);
-    store.set('photo', asText(tclass.photo));
+    store.set('photo', shown(tclass.photo));
     store.set('current_class', { ...tclass });
     setAccessRightMask(true);
     try {
-      const answer = await fetchStaffSchoolAccessRights(api, asText(schoolId));
+      const answer = await fetchStaffSchoolAccessRights(api, shown(schoolId));
       store.set('teacherAccessRights', isRecord(answer.data) ? answer.data : {});
       setAccessRightMask(false);
       if (isSuccess(answer)) {

@@ -2,6 +2,7 @@
 // class. Saving and cancelling are the list's; this only draws and moves.
 
 import { text } from '../../../i18n';
+import { shown } from '../../../shell/values';
 import type { ClassEntry } from '../classOrder';
 import { PortalDialog } from './PortalDialog';
 
@@ -12,22 +13,20 @@ export interface ClassSortDialogProps {
   onConfirm: () => void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 export function ClassSortDialog({ working, onMove, onCancel, onConfirm }: ClassSortDialogProps) {
   const content = (
     <div className="class-sort">
       <p className="class-sort__note">{text('school', 'class_sort_note')}</p>
       <ol className="class-sort__list" aria-label={text('school', 'class_sort')}>
         {working.map((entry, index) => {
-          const name = asText(entry.name);
+          const name = shown(entry.name);
           const first = index === 0;
           const last = index === working.length - 1;
           return (
-            <li key={asText(entry.id) || index} className="class-sort__item">
+            <li key={shown(entry.id) || index} className="class-sort__item">
               <span className="class-sort__name">{name}</span>
               <span className="class-sort__code">
-                {text('school', 'class_code')} {asText(entry.class_code)}
+                {text('school', 'class_code')} {shown(entry.class_code)}
               </span>
               <button
                 type="button"

@@ -25,7 +25,7 @@ import {
 import { startCreateClass } from '../createClass';
 import { useClassListRows } from '../queries';
 import { allows, schoolRightsMap, showNotEnabled } from '../rights';
-import { asText } from '../values';
+import { shown } from '../../../shell/values';
 import { ClassCard } from './ClassCard';
 import { ClassSortDialog } from './ClassSortDialog';
 import { SchoolStaffList } from './SchoolStaffList';
@@ -109,7 +109,7 @@ export function PrincipalClassList({
   async function handleConfirmSort() {
     setAccessRightMask(true);
     try {
-      const answer = await updateClassSortOrder(api, asText(schoolId), classSortBody(working));
+      const answer = await updateClassSortOrder(api, shown(schoolId), classSortBody(working));
       if (succeeded(answer)) {
         setOrder((was) => ({ ...was, state: orderSaved(was.state) }));
         setSorting(false);

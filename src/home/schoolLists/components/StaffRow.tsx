@@ -14,7 +14,7 @@ import { showAlert, showToast } from '../../../ui';
 import { useStaffUser } from '../queries';
 import { mayOpenStaffSheet, showNotEnabled } from '../rights';
 import { staffNumber } from '../staffRules';
-import { asText } from '../values';
+import { shown } from '../../../shell/values';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { BellIcon } from './icons';
 
@@ -108,7 +108,7 @@ export function StaffRow({
 
   function writeTransferKeys() {
     if (currSchoolClass) store.set('current_school_class', { ...currSchoolClass });
-    store.set('current_class_id', asText(currSchoolClass?.id));
+    store.set('current_class_id', shown(currSchoolClass?.id));
     store.set('current_school_class_teacher', {
       user_class_id: relationId,
       id: staffId,
@@ -177,7 +177,7 @@ export function StaffRow({
         {
           label: text('school', 'edit_role_access_rights'),
           onClick: guarded(() => {
-            store.set('current_class_id', asText(currSchoolClass?.id));
+            store.set('current_class_id', shown(currSchoolClass?.id));
             go('PagePrincipalUpdataTeacherRole', {
               tclass: currSchoolClass,
               teacher: { id: staffId, user_alias_or_username: name, role, userClassId: relationId },

@@ -9,7 +9,7 @@ import { useServices } from '../../../services';
 import { MarkupText } from '../../../ui';
 import { deletePost } from '../api';
 import type { Post } from '../types';
-import { shown } from '../values';
+import { shown } from '../../../shell/values';
 import './PostCards.css';
 
 interface PostCardProps {

@@ -26,7 +26,7 @@ import {
 } from '../panelRules';
 import { dayStatus } from '../tileRules';
 import type { StudentPanelItem } from '../types';
-import { shown } from '../values';
+import { shown } from '../../../shell/values';
 import {
   AttendanceTile,
   MealsWaterTile,

@@ -8,7 +8,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { ScrollEndSentinel, showToast } from '../../../ui';
 import { getFreshStudentActivities, getStudentActivities } from '../api';
 import type { Post } from '../types';
-import { num } from '../values';
+import { num } from '../../../shell/values';
 import { CommonMessageCard, ProgressReportCard } from './PostCards';
 
 export const DELETE_TOAST_MS = 1000;

@@ -6,7 +6,7 @@ import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
 import { NotificationBadge } from '../../badge';
 import { useVipChatRooms } from '../queries';
-import { num, shown } from '../values';
+import { num, shown } from '../../../shell/values';
 
 export interface VipChatButtonProps {
   user_link_id?: unknown;
