@@ -7,5 +7,5 @@ export { ClassStudentPanel, type ClassStudentPanelProps } from './components/Cla
 export { ClassRoutinePanel, type ClassRoutinePanelProps } from './components/ClassRoutinePanel';
 export { classDetailOverride } from './rights';
 export { fetchStudentMembership } from './api';
-export { useTamselClasses } from './queries';
+export { rowsOf, useTamselClasses } from './queries';
 export type { RightsSnapshot, SectionClass, StudentEntry } from './types';

@@ -1,5 +1,6 @@
-// The teacher's sections' data hooks: live reads of the main mirror. A read
-// that has not answered yields null, which the panels draw as loading.
+// The class panels' data hooks: live reads of the main mirror, each answering
+// its `ReadState`: loading until the mirror is open and has answered, empty,
+// error or ready. The panels draw each branch.
 
 import type { AccessRightRecord, ClassProfileRecord, TamselClassRecord, UserClassRecord } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
@@ -10,8 +11,11 @@ import { num, same } from '../../shell/values';
 
 export { useMainDatabase };
 
-function answered<T>(state: ReadState<T>, empty: T): T | null {
-  return state.status === 'ready' ? state.data : state.status === 'empty' ? empty : null;
+const LOADING = { status: 'loading' } as const;
+
+/** The rows of a list read; none while it loads, is empty or failed. */
+export function rowsOf<T>(state: ReadState<readonly T[]>): readonly T[] {
+  return state.status === 'ready' ? state.data : [];
 }
 
 const idKeys = (id: unknown): (number | string)[] => {
@@ -20,7 +24,7 @@ const idKeys = (id: unknown): (number | string)[] => {
 };
 
 /** The stored class row of the viewer's own membership (alias rows, role 5, left out). */
-export function useStoredClass(classId: unknown): ClassProfileRecord | null {
+export function useStoredClass(classId: unknown): ReadState<ClassProfileRecord | null> {
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead(async () => {
@@ -28,18 +32,18 @@ export function useStoredClass(classId: unknown): ClassProfileRecord | null {
     const rows = await db.classProfile.toArray();
     return rows.find((row) => same(row.id, key) && !same(row.role, 5)) ?? null;
   }, [db, key]);
-  return state.status === 'ready' ? state.data : null;
+  return db ? state : LOADING;
 }
 
 /** The class's rows of the `accessRight` store. */
-export function useClassRightRows(classId: unknown): AccessRightRecord[] {
+export function useClassRightRows(classId: unknown): ReadState<AccessRightRecord[]> {
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead(
     async () => (db && key !== null ? db.accessRight.where('class_id').anyOf(idKeys(key)).toArray() : []),
     [db, key],
   );
-  return answered(state, []) ?? [];
+  return db ? state : LOADING;
 }
 
 function chatUsers(
@@ -64,12 +68,12 @@ function chatUsers(
   return student ? [...parents, named(student)] : parents;
 }
 
-/** The class's students with their user, family links and chat members; null until read. */
-export function useClassStudents(classId: unknown): StudentEntry[] | null {
+/** The class's students with their user, family links and chat members. */
+export function useClassStudents(classId: unknown): ReadState<StudentEntry[]> {
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead(async () => {
-    if (!db || key === null) return null;
+    if (!db || key === null) return [];
     const [own, incoming] = await Promise.all([
       db.userClass.where('class_id').anyOf(idKeys(key)).toArray(),
       db.userClass.where('pending_transfer').anyOf(idKeys(key)).toArray(),
@@ -96,17 +100,15 @@ export function useClassStudents(classId: unknown): StudentEntry[] | null {
       ];
     });
   }, [db, key]);
-  if (!db) return null;
-  if (state.status === 'ready') return state.data;
-  return state.status === 'empty' ? [] : null;
+  return db ? state : LOADING;
 }
 
-/** The class's active students with today's routine logs; null until read. */
-export function useRoutineStudents(classId: unknown, today: string): RoutineEntry[] | null {
+/** The class's active students with today's routine logs. */
+export function useRoutineStudents(classId: unknown, today: string): ReadState<RoutineEntry[]> {
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead(async () => {
-    if (!db || key === null) return null;
+    if (!db || key === null) return [];
     const rows = (await db.userClass.where('class_id').anyOf(idKeys(key)).toArray()).filter(
       (row) => same(row.role, 1) && same(row.status, 1),
     );
@@ -124,14 +126,12 @@ export function useRoutineStudents(classId: unknown, today: string): RoutineEntr
       return [{ ...row, user, routines: routinesOf(own, today) }];
     });
   }, [db, key, today]);
-  if (!db) return null;
-  if (state.status === 'ready') return state.data;
-  return state.status === 'empty' ? [] : null;
+  return db ? state : LOADING;
 }
 
 /** Every stored `tamselClass` row. */
-export function useTamselClasses(): TamselClassRecord[] {
+export function useTamselClasses(): ReadState<TamselClassRecord[]> {
   const db = useMainDatabase();
   const state = useLiveRead(async () => (db ? db.tamselClass.toArray() : []), [db]);
-  return answered(state, []) ?? [];
+  return db ? state : LOADING;
 }

@@ -21,6 +21,7 @@ import {
 import {
   classDetailOverride,
   TeacherHomeSections,
+  rowsOf,
   useTamselClasses,
   type SectionClass,
   type StudentEntry,
@@ -62,7 +63,7 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
   const [stamp] = useState(() => clock.now());
   const students = useRef<StudentEntry[]>([]);
   const content = useRef<HTMLDivElement>(null);
-  const storedClasses = useTamselClasses();
+  const storedClasses = rowsOf(useTamselClasses());
 
   // The snapshot is stored for the pages that read it; the override holds only while this view is open.
   useEffect(() => {

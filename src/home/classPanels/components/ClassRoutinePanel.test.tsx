@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { mainDatabase } from '../../../data/db';
 import { localToday } from '../../../data/sync/today';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { clearToasts } from '../../../ui/testing/dom';
@@ -101,5 +102,19 @@ describe('the routine board', () => {
     const rows = await screen.findAllByRole('listitem');
     await userEvent.click(within(rows[0] as HTMLElement).getByRole('button', { name: 'Noah' }));
     expect(navigator.changePage).toHaveBeenCalledWith('PageTeacherRoutineTemperatureIn', expect.anything());
+  });
+
+  it('a failed read of the students shows the error text instead of the spinner', async () => {
+    await seed('2');
+    const broken = vi.spyOn(mainDatabase().userClass, 'where').mockImplementation(() => {
+      throw new Error('store unreadable');
+    });
+    try {
+      renderPanel();
+      expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred, please try again later');
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    } finally {
+      broken.mockRestore();
+    }
   });
 });

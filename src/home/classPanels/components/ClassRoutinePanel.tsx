@@ -8,7 +8,7 @@ import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
 import { LoaderSpinner, showNoAccessToast } from '../../../ui';
-import { useClassRightRows, useRoutineStudents } from '../queries';
+import { rowsOf, useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
 import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../routineMarks';
 import type { RightsSnapshot, RoutineEntry, SectionClass } from '../types';
@@ -63,7 +63,7 @@ export function ClassRoutinePanel({
   const { store, clock } = useServices();
   const [medicalFor, setMedicalFor] = useState<RoutineEntry | null>(null);
   const students = useRoutineStudents(class_id, localToday(new Date(clock.now())));
-  const rows = useClassRightRows(class_id);
+  const rows = rowsOf(useClassRightRows(class_id));
   if (!isRoutineKind(seletedMenuType)) return null;
   const kind: KindTable = ROUTINE_KINDS[seletedMenuType];
   const snapshotList = snapshotRows(customAccessRights);
@@ -158,13 +158,17 @@ export function ClassRoutinePanel({
           ☰
         </button>
       </header>
-      {students === null ? (
+      {students.status === 'loading' ? (
         <div className="routine-panel__loading">
           <LoaderSpinner />
         </div>
+      ) : students.status === 'error' ? (
+        <p role="alert" className="routine-panel__error">
+          {text('common', 'error_occured_try_again_later')}
+        </p>
       ) : (
         <ol className="routine-panel__rows">
-          {routineRows(students).map((student, index) => (
+          {routineRows(rowsOf(students)).map((student, index) => (
             <li key={String(student.id)} className="routine-panel__student">
               <div className="routine-panel__who">
                 <span className="routine-panel__number">{String(index + 1).padStart(2, '0')}</span>

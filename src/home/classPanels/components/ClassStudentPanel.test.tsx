@@ -218,4 +218,18 @@ describe('the class student panel', () => {
     await waitFor(() => expect(document.querySelector('.adm-dialog [style*="pointer-events: none"]')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   });
+
+  it('a failed read of the class shows the error text, not the empty state', async () => {
+    await seed();
+    const broken = vi.spyOn(mainDatabase().userClass, 'where').mockImplementation(() => {
+      throw new Error('store unreadable');
+    });
+    try {
+      renderPanel();
+      expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred, please try again later');
+      expect(screen.queryByText('No student enrolled. Add now')).toBeNull();
+    } finally {
+      broken.mockRestore();
+    }
+  });
 });

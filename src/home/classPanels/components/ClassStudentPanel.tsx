@@ -9,7 +9,7 @@ import { settings } from '../../../shell/environment';
 import type { PageNavigator } from '../../../shell/navigation';
 import { showAlert, showNoAccessToast } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
-import { useClassRightRows, useClassStudents } from '../queries';
+import { rowsOf, useClassRightRows, useClassStudents } from '../queries';
 import type { RightsMapByKey, RightsSnapshot, SectionClass, StudentEntry } from '../types';
 import { num, shown } from '../../../shell/values';
 import { useChatIdentity } from './chatIdentity';
@@ -31,6 +31,7 @@ export interface ClassStudentPanelProps {
 }
 
 const REPORT_DELAY_MS = 300;
+const NO_STUDENTS: StudentEntry[] = [];
 
 /** Why a class without an active membership shows no students. */
 function MembershipNote({ item }: { item: SectionClass }) {
@@ -70,8 +71,10 @@ export function ClassStudentPanel({
   const { store, clock } = useServices();
   const item = selectClassItem ?? {};
   const classId = item.id ?? currentClassId;
-  const entries = useClassStudents(classId);
-  const rightRows = useClassRightRows(classId);
+  const students = useClassStudents(classId);
+  // The list the host is told of: the students once the mirror has answered, none when it holds none.
+  const entries = students.status === 'ready' ? students.data : students.status === 'empty' ? NO_STUDENTS : null;
+  const rightRows = rowsOf(useClassRightRows(classId));
   const writeChatIdentity = useChatIdentity(item);
   const report = useRef(onGetStudents);
   useEffect(() => {
@@ -91,7 +94,7 @@ export function ClassStudentPanel({
   const status = num(item.user_class_status);
   if ((status !== 1 && status !== 8) || num(item.role) === 5) return <MembershipNote item={item} />;
 
-  const list = entries ?? [];
+  const list = entries ?? NO_STUDENTS;
   const chatHidden = store.text('chat_hide_info') === '2';
   const schoolId = shown(item.school?.id);
 
@@ -166,7 +169,11 @@ export function ClassStudentPanel({
         <span aria-hidden="true">＋</span>
         {text('school', 'add_student_btn_text')}
       </button>
-      {list.length > 0 ? (
+      {students.status === 'error' ? (
+        <p role="alert" className="class-student-panel__note">
+          {text('common', 'error_occured_try_again_later')}
+        </p>
+      ) : list.length > 0 ? (
         <ClassStudentListItem
           currentClassId={item.id}
           navigator={navigator}

@@ -5,7 +5,7 @@
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
-import { useClassRightRows, useStoredClass } from '../queries';
+import { rowsOf, useClassRightRows, useStoredClass } from '../queries';
 import { classDetailOverride, rightsMapOf, snapshotMap, snapshotRows } from '../rights';
 import { isRoutineKind } from '../routineMarks';
 import type { RightsSnapshot, SectionClass, StudentEntry } from '../types';
@@ -28,7 +28,10 @@ export interface TeacherHomeSectionsProps {
 const STORED_FIELDS = ['name', 'photo', 'class_code', 'school_name', 'school_id', 'updated_at'] as const;
 
 /** The host's class with the stored row's values where the stored row has them. */
-export function mergedClass(item: SectionClass, stored: Record<string, unknown> | null): SectionClass {
+export function mergedClass(
+  item: SectionClass,
+  stored: Partial<Record<(typeof STORED_FIELDS)[number], unknown>> | null,
+): SectionClass {
   if (!stored) return item;
   const merged: SectionClass = { ...item };
   for (const field of STORED_FIELDS) {
@@ -58,8 +61,8 @@ export function TeacherHomeSections({
   const { store } = useServices();
   const type = isHaveClass ? seletedMenuType : 'teacherStudentManage';
   const stored = useStoredClass(currentClassId === '' ? null : currentClassId);
-  const tclass = mergedClass(selectClassItem, stored as unknown as Record<string, unknown> | null);
-  const storeRows = useClassRightRows(tclass.id);
+  const tclass = mergedClass(selectClassItem, stored.status === 'ready' ? stored.data : null);
+  const storeRows = rowsOf(useClassRightRows(tclass.id));
   const rightsRows = customAccessRights ? (snapshotRows(customAccessRights) ?? storeRows) : storeRows;
   const rightsMap = isPrincipal ? snapshotMap(store.get('teacherAccessRights')) : rightsMapOf(rightsRows);
   // The override holds only inside a principal's view, from that view's own snapshot.
