@@ -11,8 +11,9 @@ export type SchoolPendingState =
 
 export type ClassPendingState = 'receiveOtherClass' | 'meJoinClass' | 'classAbnormalStatus' | '';
 
-type SchoolRow = Pick<SchoolProfileRecord, 'pending_transfer' | 'user_school_status' | 'role'>;
-type ClassRow = Pick<ClassProfileRecord, 'user_class_status' | 'role'>;
+// Missing members read as "not set", so a row read from outside input will do.
+type SchoolRow = Partial<Pick<SchoolProfileRecord, 'pending_transfer' | 'user_school_status' | 'role'>>;
+type ClassRow = Partial<Pick<ClassProfileRecord, 'user_class_status' | 'role'>>;
 
 /** `userId` is the key-value `user_id` of the signed-in user. A hand-over wins over any other state. */
 export function getSchoolPendingState(profile: SchoolRow | null | undefined, userId: unknown): SchoolPendingState {

@@ -43,7 +43,7 @@ export function getChildPendingState(child: ChildRow | null | undefined, userId:
 
 /** The word a card of the role reports. */
 export function cardPendingWord(role: unknown, row: CardRow, userId: unknown): PendingWord {
-  if (same(role, Role.principal)) return getSchoolPendingState(row as SchoolRow, userId);
+  if (same(role, Role.principal)) return getSchoolPendingState(row, userId);
   if (same(role, Role.teacher)) return getClassPendingState(row as ClassRow);
   if (same(role, Role.parent)) return getChildPendingState(row as ChildRow, userId);
   return '';

@@ -50,10 +50,12 @@ export function isEarlyYears(membership: { tclass?: unknown; toolbar_type?: unkn
 
 const PICTURES = 'assets/school/studentPanel/';
 
-const ITEMS: readonly (Omit<StudentPanelItem, 'title1' | 'title2' | 'value' | 'time'> & {
+type ItemDef = Omit<StudentPanelItem, 'title1' | 'title2' | 'value' | 'time'> & {
   title1: TextRef;
   title2: TextRef;
-})[] = [
+};
+
+const ITEMS: readonly [ItemDef, ItemDef, ItemDef, ItemDef, ItemDef, ItemDef] = [
   {
     type: 'attendance',
     title1: ['school', 'student_pannel_arriving_at_school'],
@@ -121,7 +123,7 @@ export type PanelItems = readonly [
 
 /** The six tile definitions in panel order, with the texts of the current language. */
 export function panelItems(label: (ref: TextRef) => string): PanelItems {
-  return ITEMS.map((item) => ({
+  const tile = (item: ItemDef): StudentPanelItem => ({
     ...item,
     value: '',
     time: '',
@@ -130,5 +132,7 @@ export function panelItems(label: (ref: TextRef) => string): PanelItems {
     icon2: PICTURES + item.icon2,
     title1: label(item.title1),
     title2: label(item.title2),
-  })) as unknown as PanelItems;
+  });
+  const [attendance, temperature, mealsWater, nap, potty, medical] = ITEMS;
+  return [tile(attendance), tile(temperature), tile(mealsWater), tile(nap), tile(potty), tile(medical)];
 }

@@ -26,6 +26,7 @@ import { startCreateClass } from '../createClass';
 import { useClassListRows } from '../queries';
 import { allows, schoolRightsMap, showNotEnabled } from '../rights';
 import { shown } from '../../../shell/values';
+import type { SchoolRow } from '../../rows';
 import { ClassCard } from './ClassCard';
 import { ClassSortDialog } from './ClassSortDialog';
 import { SchoolStaffList } from './SchoolStaffList';
@@ -33,15 +34,8 @@ import '../principal.css';
 
 const log = logger('PrincipalClassList');
 
-/** The selected school card: a `schoolProfile` row. */
-export interface SelectedSchool {
-  id?: unknown;
-  role?: unknown;
-  school_code?: unknown;
-  pending_transfer?: unknown;
-  user_school_status?: unknown;
-  [field: string]: unknown;
-}
+/** The selected school card: a `schoolProfile` row, read member by member. */
+export type SelectedSchool = Partial<SchoolRow>;
 
 export interface PrincipalClassListProps {
   selectSchoolItem: SelectedSchool | null | undefined;

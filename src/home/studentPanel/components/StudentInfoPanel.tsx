@@ -27,6 +27,8 @@ import {
 import { dayStatus } from '../tileRules';
 import type { StudentPanelItem } from '../types';
 import { shown } from '../../../shell/values';
+import type { UserClassRecord, TamselClassRecord } from '../../../data/db';
+import type { ChildRow } from '../../rows';
 import {
   AttendanceTile,
   MealsWaterTile,
@@ -43,10 +45,14 @@ import { label } from './labels';
 import './StudentInfoPanel.css';
 
 type Row = Record<string, unknown>;
+/** The selected child's row, read member by member. */
+type ChildMembers = Partial<ChildRow>;
+/** The selected class card's membership row and its class, read member by member. */
+type ClassCardMembers = Partial<UserClassRecord> & { tclass?: Partial<TamselClassRecord>; refresh?: unknown };
 
 export interface StudentInfoPanelProps {
-  selectTabItem?: Row;
-  selectTabClassItem?: Row;
+  selectTabItem?: ChildMembers;
+  selectTabClassItem?: ClassCardMembers;
   isHaveStudent?: boolean;
   handleToastAlert?: (title: string, body: string) => void;
   prentClassItemStatus?: ClassItemStatus | '';
@@ -88,7 +94,7 @@ export function StudentInfoPanel({
 
   const classId = idProp(selectTabClassItem.class_id);
   const studentKey = idProp(studentId);
-  const student: Row = rows.profile ? (rows.profile as unknown as Row) : selectTabItem;
+  const student: ChildMembers = rows.profile ?? selectTabItem;
   const userId = store.get('user_id') ?? '';
   const isOwner = ownsStudent(rows.links, userId, studentId);
   const visible = visibleClasses(classes, isOwner);
@@ -113,7 +119,7 @@ export function StudentInfoPanel({
   }
 
   function handleOpenNotices() {
-    const membershipClass = selectTabClassItem.tclass as Row | undefined;
+    const membershipClass = selectTabClassItem.tclass;
     navigator.changePage('PageSchoolStudentBulletinView', {
       props: {
         class_id: membershipClass?.id,
@@ -175,7 +181,7 @@ export function StudentInfoPanel({
         </Message>
       );
     }
-    const classCode = shown((selectTabClassItem.tclass as Row | undefined)?.class_code);
+    const classCode = shown(selectTabClassItem.tclass?.class_code);
     if (prentClassItemStatus === 'pendingAcceptJoin') {
       return selectTabClassItem.id === undefined ? null : (
         <Message>
