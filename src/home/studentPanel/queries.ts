@@ -1,5 +1,5 @@
-// The live views of the parent's sections over the main mirror. A view that
-// has not answered yet is null; callers count it as no rows.
+// The live views of the parent's sections over the main mirror, each
+// answering its `ReadState`; the panel draws a failed read as an error.
 
 import { useMemo } from 'react';
 import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
@@ -21,20 +21,24 @@ export function useStudentClassHelper(): StudentClassHelper | null {
   return useMemo(() => (db ? new StudentClassHelper(db, userId, () => clock.now()) : null), [db, userId, clock]);
 }
 
-function value<T>(state: ReadState<T | null>, none: T): T | null {
-  if (state.status === 'ready') return state.data;
-  if (state.status === 'empty') return none;
-  return null;
+const LOADING = { status: 'loading' } as const;
+
+/** The data of a read that has answered; null while it loads, when it is empty or when it failed. */
+export function readyData<T>(state: ReadState<T>): T | null {
+  return state.status === 'ready' ? state.data : null;
 }
 
 /** The student's memberships that have a class row, with it attached (missing rows are fetched). */
-export function useStudentClassesLive(helper: StudentClassHelper | null, studentId: unknown): StudentClassRow[] | null {
+export function useStudentClassesLive(
+  helper: StudentClassHelper | null,
+  studentId: unknown,
+): ReadState<StudentClassRow[]> {
   const key = shown(studentId);
   const state = useLiveRead(
-    async () => (helper ? helper.getStudentClasses(await helper.getStudentUserClasses(key)) : null),
+    async () => (helper ? helper.getStudentClasses(await helper.getStudentUserClasses(key)) : []),
     [helper, key],
   );
-  return value(state, []);
+  return helper ? state : LOADING;
 }
 
 /** Today's map of the membership, or with `nap` the nap map. */
@@ -42,13 +46,12 @@ export function useLatestTodayClassLogsLive(
   helper: StudentClassHelper | null,
   membershipId: unknown,
   nap = false,
-): TodayClassLogMap | null {
-  const state = useLiveRead(
+): ReadState<TodayClassLogMap | null> {
+  return useLiveRead(
     async () => (helper ? helper.getLatestTodayClassLogs(membershipId, nap) : null),
     [helper, membershipId, nap],
     (data) => data === null,
   );
-  return state.status === 'ready' ? state.data : null;
 }
 
 export interface StudentPanelRows {
@@ -58,9 +61,9 @@ export interface StudentPanelRows {
 }
 
 /** The student's profile row, the user's family links and the family rights, live. */
-export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown): StudentPanelRows {
+export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown): ReadState<StudentPanelRows | null> {
   const key = shown(studentId);
-  const state = useLiveRead(
+  return useLiveRead(
     async () => {
       if (!db) return null;
       const [profiles, links, familyRights] = await Promise.all([
@@ -73,7 +76,6 @@ export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown)
     [db, key],
     (data) => data === null,
   );
-  return state.status === 'ready' && state.data ? state.data : { profile: null, links: [], familyRights: [] };
 }
 
 /** The class chat rooms of the student; empty until they come or when they fail. */

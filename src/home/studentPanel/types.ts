@@ -1,11 +1,12 @@
 // The rows the parent's sections read and the maps they build from them.
 
 import type { ClassLogRecord, Id, TamselClassRecord, UserClassRecord } from '../../data/db';
+import type { ChildClassRow } from '../rows';
 
 export type { ClassLogRecord, TamselClassRecord, UserClassRecord };
 
-/** A membership with its class row attached, as the class view hands it on. */
-export type StudentClassRow = UserClassRecord & { tclass: TamselClassRecord };
+/** A membership with its class row attached, as the class view hands it on: the class cards' row. */
+export type StudentClassRow = ChildClassRow;
 
 /** Today's newest record of a membership per activity code. */
 export type TodayClassLogMap = Partial<Record<number, ClassLogRecord & { fmt_custom_date?: string }>>;

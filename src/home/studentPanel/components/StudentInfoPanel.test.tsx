@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { mainDatabase } from '../../../data/db';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { serverToday } from '../../../shell/time';
@@ -146,5 +147,17 @@ describe('why the panel has nothing to show', () => {
     });
     renderPanel({ prentClassItemStatus: 'pendingJoin' });
     expect(await screen.findByText(/You have sent an enrolment request to Class SUN101/)).toBeInTheDocument();
+  });
+
+  it('a failed read of the mirror shows the error text instead of the day card', async () => {
+    await seed({ logs: [log(200, null, '07:45:10')] });
+    const broken = vi.spyOn(mainDatabase().studentProfile, 'toArray').mockRejectedValue(new Error('store unreadable'));
+    try {
+      renderPanel();
+      expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred, please try again later');
+      expect(screen.queryByTestId('day-status')).toBeNull();
+    } finally {
+      broken.mockRestore();
+    }
   });
 });

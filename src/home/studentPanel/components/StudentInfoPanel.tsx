@@ -15,6 +15,8 @@ import {
   useStudentClassesLive,
   useStudentClassHelper,
   useStudentPanelRows,
+  readyData,
+  type StudentPanelRows,
 } from '../queries';
 import {
   isEarlyYears,
@@ -25,7 +27,7 @@ import {
   type ClassItemStatus,
 } from '../panelRules';
 import { dayStatus } from '../tileRules';
-import type { StudentPanelItem } from '../types';
+import type { StudentClassRow, StudentPanelItem } from '../types';
 import { shown } from '../../../shell/values';
 import type { UserClassRecord, TamselClassRecord } from '../../../data/db';
 import type { ChildRow } from '../../rows';
@@ -63,6 +65,9 @@ export interface StudentInfoPanelProps {
   [more: string]: unknown;
 }
 
+const NO_PANEL_ROWS: StudentPanelRows = { profile: null, links: [], familyRights: [] };
+const NO_CLASSES: StudentClassRow[] = [];
+
 const idProp = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
@@ -85,10 +90,15 @@ export function StudentInfoPanel({
   const db = useMainDatabase();
   const helper = useStudentClassHelper();
   const studentId = selectTabItem.id;
-  const rows = useStudentPanelRows(db, studentId);
-  const classes = useStudentClassesLive(helper, studentId) ?? [];
-  const todayMap = useLatestTodayClassLogsLive(helper, selectTabClassItem.id);
-  const napMap = useLatestTodayClassLogsLive(helper, selectTabClassItem.id, true);
+  const rowsRead = useStudentPanelRows(db, studentId);
+  const classesRead = useStudentClassesLive(helper, studentId);
+  const todayRead = useLatestTodayClassLogsLive(helper, selectTabClassItem.id);
+  const napRead = useLatestTodayClassLogsLive(helper, selectTabClassItem.id, true);
+  const rows = readyData(rowsRead) ?? NO_PANEL_ROWS;
+  const classes = readyData(classesRead) ?? NO_CLASSES;
+  const todayMap = readyData(todayRead);
+  const napMap = readyData(napRead);
+  const readFailed = [rowsRead, classesRead, todayRead, napRead].some((read) => read.status === 'error');
   const [day] = useState(() => deviceDayParts(clock.now()));
   const [expanded, setExpanded] = useState(true);
 
@@ -143,6 +153,13 @@ export function StudentInfoPanel({
   }
 
   function content(): ReactNode {
+    if (readFailed && isHaveStudent) {
+      return (
+        <Message>
+          <p role="alert">{text('common', 'error_occured_try_again_later')}</p>
+        </Message>
+      );
+    }
     if (!isHaveStudent) {
       return (
         <Message>
