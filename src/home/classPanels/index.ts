@@ -1,6 +1,7 @@
-// The teacher's sections of the school home: the student panel and list,
-// the routine board and the attendance section of one class. Used by the
-// lazily loaded home pages only.
+// The class panels, the teacher's area of the school home (and of the
+// principal's view of a class): the student panel and list, the routine board
+// and the attendance section of one class, and the rules of the class view
+// pages. Used by the lazily loaded home pages only.
 
 export { TeacherHomeSections, type TeacherHomeSectionsProps } from './components/TeacherHomeSections';
 export { ClassStudentPanel, type ClassStudentPanelProps } from './components/ClassStudentPanel';

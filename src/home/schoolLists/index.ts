@@ -1,6 +1,7 @@
-// The principal's block of the school home: the class list with its class
-// cards and sort dialog, the school staff list, the staff rows, the add card
-// and the page-wide dialog. Only the lazily loaded school-home page mounts them.
+// The school lists, the principal's area of the school home: the class list
+// with its class cards and sort dialog, the school staff list, the staff rows,
+// the add card and the page-wide dialog. Only the lazily loaded school-home
+// page mounts them.
 
 export { PrincipalClassList, type PrincipalClassListProps, type SelectedSchool } from './components/PrincipalClassList';
 export { SchoolStaffList, type SchoolStaffListProps } from './components/SchoolStaffList';

@@ -1,6 +1,6 @@
-// The parent's sections of the school home: the student info panel with its
-// day card and tiles, the class activities, and the class chat and notices
-// entries. Only the lazily loaded school-home pages mount them.
+// The student panel, the parent's area of the school home: the student info
+// panel with its day card and tiles, the class activities, and the class chat
+// and notices entries. Only the lazily loaded school-home pages mount them.
 
 export { StudentInfoPanel, type StudentInfoPanelProps } from './components/StudentInfoPanel';
 export { StudentPanelTile, type StudentPanelTileProps } from './components/StudentPanelTile';
