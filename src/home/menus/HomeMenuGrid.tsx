@@ -78,7 +78,9 @@ export function HomeMenuGrid({
 }: HomeMenuGridProps) {
   useLanguage();
   const { store } = useServices();
-  const fineMode = useClassFineMode(selectedTab?.id);
+  const fineModeRead = useClassFineMode(selectedTab?.id);
+  // The grid waits for the mode, and a failed read leaves it undecided the same way.
+  const fineMode = fineModeRead.status === 'ready' ? fineModeRead.data : null;
   if (
     selectRoleType === null ||
     selectRoleType === undefined ||

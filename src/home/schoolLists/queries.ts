@@ -53,13 +53,12 @@ export function useSchoolStaffRows(schoolId: unknown): ReadState<SchoolUserRecor
   ) as ReadState<SchoolUserRecord[]>;
 }
 
-/** One member's `user` row; null while it is not in the mirror. */
-export function useStaffUser(userId: unknown): UserRecord | null {
+/** One member's `user` row; ready with null while it is not in the mirror. */
+export function useStaffUser(userId: unknown): ReadState<UserRecord | null> {
   const db = useMainDatabase();
-  const state = useLiveRead(
+  return useLiveRead(
     async () => (db && userId !== null && userId !== undefined ? ((await db.user.get(Number(userId))) ?? null) : null),
     [db, userId],
     () => false,
   );
-  return state.status === 'ready' ? state.data : null;
 }

@@ -69,7 +69,9 @@ export function StaffRow({
 }: StaffRowProps) {
   useLanguage();
   const { store } = useServices();
-  const user = useStaffUser(staffId);
+  const userRead = useStaffUser(staffId);
+  // The row shows its own texts until the member's user row is read; a failed read leaves them.
+  const user = userRead.status === 'ready' ? userRead.data : null;
   const [sheet, setSheet] = useState<SheetKind | null>(null);
   const name = named(displayName) ? displayName : (user?.name ?? '');
   const position = role !== '' ? getStaffTeacherRoleTitle(role) : (user?.user_name ?? '');
