@@ -4,6 +4,7 @@
 // does not match the list, so the two settle after at most a few rounds.
 
 import { useEffect, useMemo } from 'react';
+import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -83,6 +84,13 @@ export function TabCardStrip({
     navigator.changePage('PageStudentArchive', { props: { student_id: child.id, user_link_id: child.user_link_id } });
   }
 
+  if (rows.failed && list.length === 0) {
+    return (
+      <p role="alert" className="tab-card-strip__error">
+        {text('common', 'error_occured_try_again_later')}
+      </p>
+    );
+  }
   return (
     <div className="tab-card-strip" role="list">
       {list.map((row, index) => {
