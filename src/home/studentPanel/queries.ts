@@ -78,10 +78,9 @@ export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown)
   );
 }
 
-/** The class chat rooms of the student; empty until they come or when they fail. */
-export function useVipChatRooms(studentId: unknown): readonly VipChatRoom[] {
+/** The class chat rooms of the student. */
+export function useVipChatRooms(studentId: unknown): ReadState<readonly VipChatRoom[]> {
   const { requestCache } = useServices();
   const key = shown(studentId);
-  const state = useServerRead(async () => (key === '' ? [] : getVipChatRooms(requestCache, key)), [requestCache, key]);
-  return state.status === 'ready' ? state.data : [];
+  return useServerRead(async () => (key === '' ? [] : getVipChatRooms(requestCache, key)), [requestCache, key]);
 }

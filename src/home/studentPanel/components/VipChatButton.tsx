@@ -33,7 +33,8 @@ export function VipChatButton({ user_link_id, userClass, navigator, fromPage, tc
   const { store, session } = useServices();
   const rooms = useVipChatRooms(userClass.user_id);
   const roomId = `${shown(userClass.class_id)}_${shown(userClass.user_id)}`;
-  const room = rooms.find((row) => row.chatroom_id === roomId);
+  // The entry shows only for a room the server named; until it answers, or when it cannot, there is none.
+  const room = rooms.status === 'ready' ? rooms.data.find((row) => row.chatroom_id === roomId) : undefined;
   if (!room) return null;
 
   function handleOpenChat() {
