@@ -1,7 +1,7 @@
 // The home's own ways of reading mirror rows, beside the shared ones of
 // shell/values: orders, counts and groupings that only the home's areas use.
 
-import { num } from '../shell/values';
+import { num, scalarText, shown } from '../shell/values';
 
 /** Ascending by number; rows without a number go last, keeping their order. */
 export function byId(a: unknown, b: unknown): number {
@@ -10,17 +10,13 @@ export function byId(a: unknown, b: unknown): number {
 
 /** A value the cards show: text, numbers and flags as they are, anything else (nothing, records) as the empty text. */
 export function shownScalar(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' || typeof value === 'boolean'
-      ? String(value)
-      : '';
+  return scalarText(value) ?? '';
 }
 
 /** Ids compared as text; a missing id is never equal to anything. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = typeof a === 'string' || typeof a === 'number' ? String(a) : '';
-  return x !== '' && x === (typeof b === 'string' || typeof b === 'number' ? String(b) : '');
+  const x = shown(a);
+  return x !== '' && x === shown(b);
 }
 
 /** Not null and not absent. */

@@ -14,7 +14,7 @@ const REMOVED = 10;
 
 const removed = (status: unknown) => num(status) === REMOVED;
 
-function timeOf(value: unknown): number {
+function createdMs(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;
   const at = parseServerDateTime(value) ?? (typeof value === 'string' ? new Date(value) : null);
   const ms = at?.getTime();
@@ -65,7 +65,7 @@ function compareEntries(a: ClassEntry, b: ClassEntry): number {
   if (xRanked && yRanked) return x - y;
   if (xRanked) return -1;
   if (yRanked) return 1;
-  return timeOf(a.created_at) - timeOf(b.created_at);
+  return createdMs(a.created_at) - createdMs(b.created_at);
 }
 
 /** The school order: placed classes by place, then the others oldest first; ties keep the given order. */

@@ -4,6 +4,7 @@
 import { classStaffRows, sortSchoolStaff } from '../../admin';
 import type { SchoolUserRecord, UserClassRecord } from '../../data/db';
 import { parseServerDateTime } from '../../shell/time';
+import { num } from '../../shell/values';
 
 const CLASS_RANK = [
   'form teacher',
@@ -15,27 +16,22 @@ const CLASS_RANK = [
   'consultant',
 ];
 
-const code = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
 const rankOf = (title: unknown) => {
   const at = typeof title === 'string' ? CLASS_RANK.indexOf(title.toLowerCase()) : -1;
   return at === -1 ? CLASS_RANK.length : at;
 };
 
-const timeOf = (value: unknown): number | null => parseServerDateTime(value)?.getTime() ?? null;
+const serverTimeMs = (value: unknown): number | null => parseServerDateTime(value)?.getTime() ?? null;
 
 /** Pending rows (status other than 1) first, in store order; active rows by title, then the oldest. */
 function compareClassStaff(a: UserClassRecord, b: UserClassRecord): number {
-  const aActive = code(a.status) === 1;
-  const bActive = code(b.status) === 1;
+  const aActive = num(a.status) === 1;
+  const bActive = num(b.status) === 1;
   if (!aActive || !bActive) return aActive === bActive ? 0 : aActive ? 1 : -1;
   const byRank = rankOf(a.remarks) - rankOf(b.remarks);
   if (byRank !== 0) return byRank;
-  const x = timeOf(a.created_at);
-  const y = timeOf(b.created_at);
+  const x = serverTimeMs(a.created_at);
+  const y = serverTimeMs(b.created_at);
   return x !== null && y !== null ? x - y : 0;
 }
 
@@ -50,7 +46,7 @@ export interface ClassStaffEntry {
   role: string;
 }
 
-const setAndNonZero = (value: unknown) => value !== undefined && value !== null && value !== '' && code(value) !== 0;
+const setAndNonZero = (value: unknown) => value !== undefined && value !== null && value !== '' && num(value) !== 0;
 
 /** The staff of one class as its card lists them. */
 export function classCardStaff(rows: readonly UserClassRecord[], classId: unknown): ClassStaffEntry[] {
@@ -59,8 +55,8 @@ export function classCardStaff(rows: readonly UserClassRecord[], classId: unknow
   let next = 0;
   return sorted.map((row): ClassStaffEntry => {
     if (setAndNonZero(row.pending_assign)) return { row, kind: 'assign', index: null, role: '' };
-    if (code(row.status) === 0) return { row, kind: 'pendingJoin', index: null, role: '' };
-    const role = code(row.role) === 3 ? 'Form Teacher' : (row.remarks ?? '');
+    if (num(row.status) === 0) return { row, kind: 'pendingJoin', index: null, role: '' };
+    const role = num(row.role) === 3 ? 'Form Teacher' : (row.remarks ?? '');
     return { row, kind: 'listed', index: next++, role };
   });
 }
@@ -82,10 +78,10 @@ export function schoolStaffEntries(rows: readonly SchoolUserRecord[], signedInUs
   // The sort reads the rows as plain records; it hands the same objects back.
   const sorted = sortSchoolStaff(rows as readonly (SchoolUserRecord & Record<string, unknown>)[]);
   return sorted.map((row): SchoolStaffEntry => {
-    const status = code(row.status);
+    const status = num(row.status);
     if (status === 0) return { row, kind: 'assign', index: null, role: '', showMore: true };
     if (status === 2) return { row, kind: 'pendingJoinSchool', index: null, role: '', showMore: true };
-    const owner = code(row.role) === 4;
+    const owner = num(row.role) === 4;
     const self = row.user_id !== null && String(row.user_id) === String(signedInUserId);
     return {
       row,
