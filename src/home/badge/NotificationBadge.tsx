@@ -9,7 +9,7 @@ import { useBadgeSnapshotSource } from './BadgeSnapshotProvider';
 import { countBadge } from './countBadge';
 import { badgeDisplay } from './display';
 import type { BadgeContext, BadgeInputs, BadgeType } from './types';
-import { num } from './values';
+import { num } from '../../shell/values';
 import './NotificationBadge.css';
 
 export interface NotificationBadgeProps extends BadgeInputs {

@@ -14,7 +14,8 @@ import type {
   UserClassRecord,
 } from '../../data/db';
 import type { MainRows } from './types';
-import { groupInto, isOneOf, num } from './values';
+import { isOneOf, num } from '../../shell/values';
+import { groupInto } from '../rowValues';
 
 export interface MainIndex {
   rows: MainRows;

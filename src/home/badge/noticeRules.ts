@@ -5,7 +5,7 @@ import type { NoticeRecord, PostReadReceiptRecord } from '../../data/db';
 import { classRecord, type MainIndex } from './mainIndex';
 import type { Scope } from './scope';
 import { classTaskUnread } from './taskRules';
-import { isGiven, num, same } from './values';
+import { num, present, same } from '../../shell/values';
 
 export const BULLETIN = 10;
 export const MEAL_MENU = 11;
@@ -27,7 +27,7 @@ function receiptsOf(ix: MainIndex, types: readonly number[]): PostReadReceiptRec
 
 /** The other id a reader may have written its receipts under: `userId`, else `current_user_school_id`. */
 function alternativeId(s: Scope, userId: unknown): unknown {
-  return isGiven(userId) ? userId : s.ctx.currentUserSchoolId;
+  return present(userId) ? userId : s.ctx.currentUserSchoolId;
 }
 
 export function isLatestNoticeUnread(
@@ -39,8 +39,8 @@ export function isLatestNoticeUnread(
   userId: unknown,
   role: number,
 ): 0 | 1 {
-  const hasSchool = isGiven(schoolId);
-  const hasClass = isGiven(classId);
+  const hasSchool = present(schoolId);
+  const hasClass = present(classId);
   const both = hasSchool && hasClass;
   let latest: NoticeRecord | null = null;
   let latestId = -Infinity;
@@ -121,7 +121,7 @@ export function studentNoticeUnread(s: Scope, classId: unknown, studentUserId: u
 }
 
 function schoolKindUnread(s: Scope, type: number, schoolId: unknown, userId: unknown): 0 | 1 {
-  if (!s.ix || !isGiven(schoolId)) return 0;
+  if (!s.ix || !present(schoolId)) return 0;
   const receipts = receiptsOf(s.ix, [type]).filter((receipt) => same(receipt.role, 2));
   return isLatestNoticeUnread(s, noticesOf(s.ix, [type]), receipts, schoolId, null, userId, 2);
 }

@@ -3,15 +3,17 @@
 // and the menu routing branch on them.
 
 import type { ClassProfileRecord, SchoolProfileRecord } from '../../data/db';
-import { isSet, same } from './values';
+import { same } from '../../shell/values';
+import { isSet } from '../rowValues';
 
 export type SchoolPendingState =
   'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition' | '';
 
 export type ClassPendingState = 'receiveOtherClass' | 'meJoinClass' | 'classAbnormalStatus' | '';
 
-type SchoolRow = Pick<SchoolProfileRecord, 'pending_transfer' | 'user_school_status' | 'role'>;
-type ClassRow = Pick<ClassProfileRecord, 'user_class_status' | 'role'>;
+// Missing members read as "not set", so a row read from outside input will do.
+type SchoolRow = Partial<Pick<SchoolProfileRecord, 'pending_transfer' | 'user_school_status' | 'role'>>;
+type ClassRow = Partial<Pick<ClassProfileRecord, 'user_class_status' | 'role'>>;
 
 /** `userId` is the key-value `user_id` of the signed-in user. A hand-over wins over any other state. */
 export function getSchoolPendingState(profile: SchoolRow | null | undefined, userId: unknown): SchoolPendingState {

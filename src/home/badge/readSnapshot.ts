@@ -4,7 +4,8 @@
 
 import type { Collection, Table } from 'dexie';
 import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase } from '../../data/db';
-import { bump, same } from './values';
+import { same } from '../../shell/values';
+import { bump } from '../rowValues';
 import type { ChatRows, GroupRows, MainRows, PostRows, RoomUnread } from './types';
 
 const RECALL_MARKER = 'RECALL_MESSAGE:=';

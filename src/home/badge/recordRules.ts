@@ -2,7 +2,7 @@
 
 import { logKey } from './mainIndex';
 import type { Scope } from './scope';
-import { isOneOf, num } from './values';
+import { isOneOf, num } from '../../shell/values';
 
 export type RecordBadgeGroup =
   'attendance' | 'temperature' | 'meals' | 'water' | 'meals_water' | 'nap' | 'potty' | 'medical';

@@ -7,7 +7,8 @@ import { classNoticeUnread, schoolBulletinUnread, schoolMealPlanUnread, studentN
 import { hasUnreadRecord, PANEL_GROUPS, RECORD_CODES } from './recordRules';
 import type { Scope } from './scope';
 import { schoolTaskUnread, studentTaskUnread } from './taskRules';
-import { isGiven, isOneOf, isSet, num, same } from './values';
+import { isOneOf, num, present, same } from '../../shell/values';
+import { isSet } from '../rowValues';
 
 const NONE: never[] = [];
 
@@ -49,7 +50,7 @@ function classesOfSchools(ix: MainIndex, schoolIds: Iterable<unknown>): TamselCl
 
 /** The badge's own school, from its `schoolId` prop: none without one. */
 function badgeSchoolClasses(ix: MainIndex, schoolIdProp: unknown): TamselClassRecord[] {
-  return isGiven(schoolIdProp) ? classesOfSchools(ix, [schoolIdProp]) : NONE;
+  return present(schoolIdProp) ? classesOfSchools(ix, [schoolIdProp]) : NONE;
 }
 
 export function countSchoolClassStaffRequests(s: Scope, schoolIdProp: unknown): number {
@@ -102,7 +103,7 @@ export function countSchoolItems(s: Scope, schoolId: unknown, schoolIdProp: unkn
 }
 
 export function countChildClassItems(s: Scope, classId: unknown, studentUserId: unknown): number {
-  if (!isGiven(classId)) return 0;
+  if (!present(classId)) return 0;
   let count = countRoomUnreadByName(s, `${String(classId)}_${String(studentUserId)}`);
   count += studentNoticeUnread(s, classId, studentUserId) + studentTaskUnread(s, classId, studentUserId);
   for (const group of PANEL_GROUPS) count += hasUnreadRecord(s, classId, studentUserId, RECORD_CODES[group]);
@@ -185,7 +186,7 @@ export function countPrincipalItems(s: Scope): number {
     else if (same(row.status, 0) && same(row.user_id, user)) count++;
   }
   const activeSchools = ix.rows.schoolProfile
-    .filter((school) => same(school.user_school_status, 1) && !isGiven(school.pending_transfer))
+    .filter((school) => same(school.user_school_status, 1) && !present(school.pending_transfer))
     .map((school) => school.id);
   count += staffPendingIn(ix, classesOfSchools(ix, activeSchools));
   return count;

@@ -5,7 +5,8 @@ import type { PostReadReceiptRecord, TaskRecord, UserClassRecord } from '../../d
 import { parseServerDateTime } from '../../shell/time';
 import { classRecord, type MainIndex } from './mainIndex';
 import type { Scope } from './scope';
-import { isGiven, isOneOf, num, same, timeOf } from './values';
+import { isOneOf, num, present, same } from '../../shell/values';
+import { timeOf } from '../rowValues';
 
 const TARGET_SCHOOL = 1;
 const TARGET_CLASS = 2;
@@ -53,8 +54,8 @@ export function classTaskUnread(s: Scope, classId: unknown): 0 | 1 {
   if (!ix) return 0;
   const record = classRecord(ix, classId);
   const school = record?.school_id;
-  const hasSchool = isGiven(school);
-  const hasClass = isGiven(classId);
+  const hasSchool = present(school);
+  const hasClass = present(classId);
   const inClass = new Set<number>();
   const id = num(classId);
   if (id !== null) inClass.add(id);
@@ -77,7 +78,7 @@ export function classTaskUnread(s: Scope, classId: unknown): 0 | 1 {
 
 export function schoolTaskUnread(s: Scope, schoolId: unknown, userId: unknown): 0 | 1 {
   const ix = s.ix;
-  if (!ix || !isGiven(schoolId)) return 0;
+  if (!ix || !present(schoolId)) return 0;
   const classIds = new Set<number>();
   for (const row of ix.schoolClassBySchool.get(num(schoolId) ?? NaN) ?? []) {
     const id = num(row.class_id);
@@ -93,7 +94,7 @@ export function schoolTaskUnread(s: Scope, schoolId: unknown, userId: unknown): 
       return same(target.target_type, TARGET_STUDENT) && studentIn(ix, target.target_id, classIds);
     }),
   );
-  const other = isGiven(userId) ? userId : s.ctx.currentUserSchoolId;
+  const other = present(userId) ? userId : s.ctx.currentUserSchoolId;
   const receipts = taskReceipts(ix).filter(
     (receipt) =>
       same(receipt.school_id, schoolId) &&
@@ -133,7 +134,7 @@ export function studentTaskUnread(s: Scope, classId: unknown, studentUserId: unk
   const items: Item[] = [];
   for (const row of worksheets) {
     if (same(row.user_id, user)) continue;
-    const time = isGiven(row.parent_id)
+    const time = present(row.parent_id)
       ? (at(row.created_at) ?? at(row.updated_at))
       : (at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at));
     items.push({ post: row.post_id, kind: 'worksheet', of: row.worksheet_id, time });

@@ -20,7 +20,8 @@ import type {
   StudentClassState,
   UserClassRecord,
 } from './types';
-import { isText, same, shown } from './values';
+import { same } from '../../shell/values';
+import { shownScalar } from '../rowValues';
 
 export type CardFace = 'school' | 'class' | 'child' | 'childClass';
 
@@ -51,7 +52,7 @@ const hint = (key: 'click_here_text' | 'school_transferring' | 'student_transfer
   style: 'hint' as const,
   text: text('school', key),
 });
-const name = (value: unknown) => ({ style: 'name' as const, text: isText(value) ? value : '' });
+const name = (value: unknown) => ({ style: 'name' as const, text: typeof value === 'string' ? value : '' });
 const DOT = 'receipt_and_transfer' as const;
 
 function schoolCard(row: SchoolRow, input: CardInput): CardContent {
@@ -59,10 +60,10 @@ function schoolCard(row: SchoolRow, input: CardInput): CardContent {
   const base = {
     face: 'school' as const,
     codeLabel: text('school', 'school_code'),
-    code: shown(row.school_code),
+    code: shownScalar(row.school_code),
     word,
   };
-  const photo = shown(row.photo);
+  const photo = shownScalar(row.photo);
   const dot = { type: DOT, inputs: {} };
   switch (word) {
     case 'receiveOtherSchool':
@@ -74,7 +75,7 @@ function schoolCard(row: SchoolRow, input: CardInput): CardContent {
         photo,
       };
     case 'meTransSchool':
-      return { ...base, title: shown(row.name), subtitle: hint('school_transferring'), badge: dot, photo };
+      return { ...base, title: shownScalar(row.name), subtitle: hint('school_transferring'), badge: dot, photo };
     case 'meJoinSchool':
       return {
         ...base,
@@ -95,7 +96,7 @@ function schoolCard(row: SchoolRow, input: CardInput): CardContent {
       const own = input.schoolUsers.find((user) => same(user.id, row.user_school_id));
       return {
         ...base,
-        title: shown(row.name),
+        title: shownScalar(row.name),
         subtitle: name(own?.alias),
         badge: { type: 'tab_school', inputs: { schoolId: row.id } },
         photo,
@@ -119,9 +120,9 @@ function classCard(row: ClassRow, input: CardInput): CardContent | null {
   const base = {
     face: 'class' as const,
     codeLabel: text('school', 'class_code'),
-    code: shown(row.class_code),
+    code: shownScalar(row.class_code),
     word,
-    photo: shown(row.photo),
+    photo: shownScalar(row.photo),
   };
   const dot = { type: DOT, inputs: {} };
   if (word === 'receiveOtherClass')
@@ -140,7 +141,7 @@ function classCard(row: ClassRow, input: CardInput): CardContent | null {
     };
   return {
     ...base,
-    title: shown(row.name),
+    title: shownScalar(row.name),
     subtitle: name(classAlias(row, input)),
     badge: { type: 'tab_class', inputs: { classId: row.id, user_class_id: row.user_class_id } },
   };
@@ -154,9 +155,9 @@ function childCard(row: ChildRow, input: CardInput): CardContent {
   const base = {
     face: 'child' as const,
     codeLabel: text('school', 'student_code_text'),
-    code: shown(row.user_name),
+    code: shownScalar(row.user_name),
     word,
-    photo: shown(row.photo),
+    photo: shownScalar(row.photo),
   };
   const allowed = mayShowChildBadge(input.familyViewStudentInfoPermission);
   const dot = allowed ? { type: DOT, inputs: {} } : null;
@@ -168,10 +169,10 @@ function childCard(row: ChildRow, input: CardInput): CardContent {
       badge: dot,
     };
   if (word === 'prentMeTransStudent')
-    return { ...base, title: shown(row.name), subtitle: hint('student_transferring'), badge: dot };
+    return { ...base, title: shownScalar(row.name), subtitle: hint('student_transferring'), badge: dot };
   return {
     ...base,
-    title: shown(row.name),
+    title: shownScalar(row.name),
     subtitle: name(row.alias),
     badge: allowed ? { type: 'tab_student', inputs: { studentUserId: row.id } } : null,
   };
@@ -181,16 +182,16 @@ function childClassCard(row: ChildClassRow, input: CardInput): CardContent {
   const tclass = row.tclass ?? {};
   const status = input.prentClassItemStatus;
   const word = childClassSheetType(status);
-  const photo = shown((tclass as { photo?: unknown }).photo);
-  const classCode = shown((tclass as { class_code?: unknown }).class_code);
+  const photo = shownScalar((tclass as { photo?: unknown }).photo);
+  const classCode = shownScalar((tclass as { class_code?: unknown }).class_code);
   const base = { face: 'childClass' as const, word, photo };
   if (status === 'active') {
     return {
       ...base,
-      title: shown(tclass.school_name),
-      codeLabel: shown(tclass.name),
+      title: shownScalar(tclass.school_name),
+      codeLabel: shownScalar(tclass.name),
       code: classCode,
-      subtitle: { style: 'code', text: shown(tclass.principal_name) },
+      subtitle: { style: 'code', text: shownScalar(tclass.principal_name) },
       badge: mayShowChildBadge(input.familyViewStudentInfoPermission)
         ? { type: 'tab_student_class', inputs: { class_id: row.class_id, student_id: row.user_id } }
         : null,

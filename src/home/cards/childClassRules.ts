@@ -9,7 +9,8 @@ import type {
   UserClassRecord,
   UserLinkRecord,
 } from './types';
-import { byId, same } from './values';
+import { same } from '../../shell/values';
+import { byId } from '../rowValues';
 
 /** The user owns the child when the first link from the user to the child says so. */
 export function ownsChild(links: readonly UserLinkRecord[], userId: unknown, childId: unknown): boolean {

@@ -1,27 +1,30 @@
-// The cards' data hooks: live reads of the main mirror. A read that has not
-// answered (or failed) counts as no rows for the strips, which draw nothing
-// rather than an error for a card row.
+// The cards' data hooks: live reads of the main mirror. The strip's rules take
+// each read as its rows, or null while it has not answered; a failed read is
+// said apart, so that a strip left without cards can say why.
 
 import type { MainDatabase } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
-import { isOneOf, same, shown } from './values';
+import { isOneOf, same } from '../../shell/values';
+import { shownScalar } from '../rowValues';
 
+const LOADING = { status: 'loading' } as const;
+
+/** A read's rows: none when it is empty, null while it loads or when it failed. */
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
   state.status === 'ready' ? state.data : state.status === 'empty' ? [] : null;
 
-function useRows<T>(db: MainDatabase | null, read: (db: MainDatabase) => Promise<T[]>): T[] | null {
-  const state = useLiveRead(() => (db ? read(db) : Promise.resolve(null)), [db]);
-  if (!db) return null;
-  // An answer of null is the read before the database was there.
-  if (state.status === 'ready' && state.data === null) return null;
-  return answered(state as ReadState<T[]>);
+function useRows<T>(db: MainDatabase | null, read: (db: MainDatabase) => Promise<T[]>): ReadState<T[]> {
+  const state = useLiveRead(async () => (db ? read(db) : []), [db]);
+  return db ? state : LOADING;
 }
 
 export interface StripData extends StripRows {
   schoolUsers: readonly SchoolUserRecord[];
+  /** A read of the strip failed. */
+  failed: boolean;
 }
 
 /** The six reads of the card strip. */
@@ -35,19 +38,30 @@ export function useStripRows(): StripData {
   const userClasses = useRows(db, async (main) => notRemoved(await main.userClass.toArray()));
   const schoolUsers = useRows(db, (main) => main.schoolUser.toArray());
   const schoolClasses = useRows(db, async (main) => notRemoved(await main.schoolClass.toArray()));
-  return { schools, classes, children, userClasses, schoolClasses, schoolUsers: schoolUsers ?? [] };
+  const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
+  return {
+    schools: answered(schools),
+    classes: answered(classes),
+    children: answered(children),
+    userClasses: answered(userClasses),
+    schoolClasses: answered(schoolClasses),
+    schoolUsers: answered(schoolUsers) ?? [],
+    failed: reads.some((read) => read.status === 'error'),
+  };
 }
 
 export interface ChildClassData {
   memberships: readonly UserClassRecord[];
   classes: readonly TamselClassRecord[];
   links: readonly UserLinkRecord[];
+  /** A read of the class cards failed. */
+  failed: boolean;
 }
 
 /** A child's student memberships, their class rows and the user's family links. */
 export function useChildClassRows(childId: unknown): ChildClassData {
   const db = useMainDatabase();
-  const key = shown(childId);
+  const key = shownScalar(childId);
   const memberships = useLiveRead(
     async () =>
       db && key !== ''
@@ -66,5 +80,6 @@ export function useChildClassRows(childId: unknown): ChildClassData {
     memberships: answered(memberships) ?? [],
     classes: answered(classes) ?? [],
     links: answered(links) ?? [],
+    failed: [memberships, classes, links].some((read) => read.status === 'error'),
   };
 }

@@ -6,7 +6,7 @@ import type { ApiClient, Envelope } from '../../shell/api';
 import type { PageKey } from '../../shell/navigation';
 import * as calls from './api';
 import type { CardRow, ChildClassRow, ChildRow, ClassRow, SchoolRow } from './types';
-import { shown } from './values';
+import { shownScalar } from '../rowValues';
 
 export interface SheetButton {
   label: string;
@@ -33,7 +33,7 @@ type Fields = Record<string, unknown>;
 const field = (row: unknown, name: string): unknown =>
   row && typeof row === 'object' ? (row as Fields)[name] : undefined;
 /** What `apiPath` checks: an id reaches the call as it is; anything else fails the call before sending. */
-const idValue = (value: unknown): number | string => (typeof value === 'number' ? value : shown(value));
+const idValue = (value: unknown): number | string => (typeof value === 'number' ? value : shownScalar(value));
 
 const school = (key: Parameters<typeof text<'school'>>[1]) => text('school', key);
 
@@ -43,11 +43,11 @@ export function sheetEntries(
   { selectedTab, selectedTabClass, userId }: SheetSelection,
 ): SheetEntries | null {
   const tab = selectedTab as (SchoolRow & ClassRow & ChildRow) | null | undefined;
-  const schoolTitle = `${shown(field(tab, 'school_code'))}  ${shown(field(tab, 'name'))}`;
-  const classTitle = `${shown(field(tab, 'class_code'))}  ${shown(field(tab, 'name'))}`;
+  const schoolTitle = `${shownScalar(field(tab, 'school_code'))}  ${shownScalar(field(tab, 'name'))}`;
+  const classTitle = `${shownScalar(field(tab, 'class_code'))}  ${shownScalar(field(tab, 'name'))}`;
   const tclass = field(selectedTabClass, 'tclass');
-  const childClassTitle = `${shown(field(tclass, 'class_code'))} ${shown(field(tclass, 'name'))}`;
-  const childTitle = `${shown(field(tab, 'user_name'))}  ${shown(field(tab, 'name'))}`;
+  const childClassTitle = `${shownScalar(field(tclass, 'class_code'))} ${shownScalar(field(tclass, 'name'))}`;
+  const childTitle = `${shownScalar(field(tab, 'user_name'))}  ${shownScalar(field(tab, 'name'))}`;
   const rowId = idValue(field(tab, 'id'));
   const userSchoolId = idValue(field(tab, 'user_school_id'));
   const userClassId = idValue(field(tab, 'user_class_id'));

@@ -16,7 +16,8 @@ import type {
   SchoolRow,
   UserClassRecord,
 } from './types';
-import { byId, isOneOf, num, same, shown } from './values';
+import { isOneOf, num, same } from '../../shell/values';
+import { byId, shownScalar } from '../rowValues';
 
 /** The six live reads of the strip; null while a read has not answered. */
 export interface StripRows {
@@ -37,12 +38,12 @@ export const notRemoved = <T extends { status: unknown }>(rows: readonly T[]): T
 /** A child's state: a transfer to this user when `pending_transfer` is the user's id, else by this user. */
 export function getChildPendingState(child: ChildRow | null | undefined, userId: unknown): ChildPendingState {
   if (!child || child.pending_transfer === null || child.pending_transfer === undefined) return '';
-  return shown(child.pending_transfer) === shown(userId) ? 'prentReceiveStudent' : 'prentMeTransStudent';
+  return shownScalar(child.pending_transfer) === shownScalar(userId) ? 'prentReceiveStudent' : 'prentMeTransStudent';
 }
 
 /** The word a card of the role reports. */
 export function cardPendingWord(role: unknown, row: CardRow, userId: unknown): PendingWord {
-  if (same(role, Role.principal)) return getSchoolPendingState(row as SchoolRow, userId);
+  if (same(role, Role.principal)) return getSchoolPendingState(row, userId);
   if (same(role, Role.teacher)) return getClassPendingState(row as ClassRow);
   if (same(role, Role.parent)) return getChildPendingState(row as ChildRow, userId);
   return '';
@@ -183,4 +184,4 @@ function isStale(role: unknown, selected: CardRow, fresh: CardRow): boolean {
   );
 }
 
-const sameValue = (a: unknown, b: unknown) => (a ?? null) === (b ?? null) || shown(a) === shown(b);
+const sameValue = (a: unknown, b: unknown) => (a ?? null) === (b ?? null) || shownScalar(a) === shownScalar(b);

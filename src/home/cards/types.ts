@@ -1,23 +1,16 @@
 // The rows the cards draw and the words they report to the school home.
 
 import type {
-  ClassProfileRecord,
   SchoolClassRecord,
-  SchoolProfileRecord,
   SchoolUserRecord,
-  StudentProfileRecord,
   TamselClassRecord,
   UserClassRecord,
   UserLinkRecord,
 } from '../../data/db';
 import type { ClassPendingState, SchoolPendingState } from '../badge';
+import type { CardRow, ChildClassRow } from '../rows';
 
-export type SchoolRow = SchoolProfileRecord;
-export type ClassRow = ClassProfileRecord;
-export type ChildRow = StudentProfileRecord;
-/** A child's class membership with its class row attached. */
-export type ChildClassRow = UserClassRecord & { tclass: TamselClassRecord };
-export type CardRow = SchoolRow | ClassRow | ChildRow;
+export type { CardRow, ChildClassRow, ChildRow, ClassRow, SchoolRow } from '../rows';
 export type { SchoolClassRecord, SchoolUserRecord, UserClassRecord, UserLinkRecord, TamselClassRecord };
 
 export type ChildPendingState = 'prentReceiveStudent' | 'prentMeTransStudent' | '';

@@ -3,7 +3,7 @@
 // and where "Update Now" goes and how.
 
 import type { DeviceInfo } from '../../platform';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 
 /** The digits between a "." and the following ")" of the build version text; 0 without them. */
 export function buildNumber(buildVersion: string): number {

@@ -12,7 +12,7 @@ import { GroupChatUnreadBadge } from './GroupChatUnreadBadge';
 import { gridMenus, menuPicture } from './gridMenus';
 import { MenuPicture } from './menuIcons';
 import { useClassFineMode } from './queries';
-import { asProfileRow, type MenuEntry, type SelectedTab } from './types';
+import type { MenuEntry, SelectedTab } from './types';
 import './HomeMenuGrid.css';
 
 export interface HomeMenuGridProps {
@@ -78,7 +78,9 @@ export function HomeMenuGrid({
 }: HomeMenuGridProps) {
   useLanguage();
   const { store } = useServices();
-  const fineMode = useClassFineMode(selectedTab?.id);
+  const fineModeRead = useClassFineMode(selectedTab?.id);
+  // The grid waits for the mode, and a failed read leaves it undecided the same way.
+  const fineMode = fineModeRead.status === 'ready' ? fineModeRead.data : null;
   if (
     selectRoleType === null ||
     selectRoleType === undefined ||
@@ -93,7 +95,7 @@ export function HomeMenuGrid({
   const width = role === Role.teacher ? '20%' : '25%';
   const badgesShown =
     !!selectedTab &&
-    !(role === Role.principal && getSchoolPendingState(asProfileRow(selectedTab), store.text('user_id')) !== '') &&
+    !(role === Role.principal && getSchoolPendingState(selectedTab, store.text('user_id')) !== '') &&
     codeValue(selectedTab.user_class_status) !== 7 &&
     codeValue(selectedTab.user_school_status) !== 7;
   const currentClassId = store.text('current_class_id');

@@ -2,6 +2,7 @@
 // outside input: anything that is not the expected shape gives no videos.
 
 import { Role } from '../../shell/codes';
+import { isRecord } from '../../shell/values';
 
 export interface HelpVideo {
   fileName: string;
@@ -16,9 +17,6 @@ export function videoTypeOfRole(role: unknown): 0 | 1 | 2 {
   return 0;
 }
 
-const isRow = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function sortOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : Number.MAX_SAFE_INTEGER;
@@ -28,12 +26,12 @@ function sortOf(value: unknown): number {
 export function selectHelpVideos(data: unknown, role: unknown): HelpVideo[] {
   if (!Array.isArray(data)) return [];
   const type = videoTypeOfRole(role);
-  const entry = (data as unknown[]).find((candidate) => isRow(candidate) && Number(candidate.video_type) === type);
-  const list: unknown = isRow(entry) ? entry.attachment_url : undefined;
+  const entry = (data as unknown[]).find((candidate) => isRecord(candidate) && Number(candidate.video_type) === type);
+  const list: unknown = isRecord(entry) ? entry.attachment_url : undefined;
   if (!Array.isArray(list)) return [];
   const videos: HelpVideo[] = [];
   for (const row of list) {
-    if (!isRow(row) || typeof row.url !== 'string' || !/^https?:\/\//i.test(row.url)) continue;
+    if (!isRecord(row) || typeof row.url !== 'string' || !/^https?:\/\//i.test(row.url)) continue;
     videos.push({
       fileName: typeof row.fileName === 'string' ? row.fileName : '',
       url: row.url,

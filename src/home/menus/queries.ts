@@ -24,15 +24,18 @@ export function isFineMode(
   return !row || wholeNumber(row.toolbar_type) !== 1;
 }
 
-/** Whether the class is in fine mode; null until the mirror has answered. */
-export function useClassFineMode(classId: unknown): boolean | null {
+/** Whether the class is in fine mode, once the mirror has answered. */
+export function useClassFineMode(classId: unknown): ReadState<boolean> {
   const mirror = useMirrorDatabases();
   const state = useLiveRead(
     async () => (mirror ? { rows: await mirror.main().classProfile.toArray() } : null),
     [mirror],
     (data) => data === null,
   );
-  return state.status === 'ready' && state.data ? isFineMode(state.data.rows, classId) : null;
+  if (state.status === 'error') return state;
+  if (state.status === 'ready' && state.data) return { status: 'ready', data: isFineMode(state.data.rows, classId) };
+  // Until the mirror is open the read answers nothing; that is loading.
+  return { status: 'loading' };
 }
 
 /** The room's newest row (greatest `result_id`), live; empty when the room has none. */

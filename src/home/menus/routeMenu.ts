@@ -11,7 +11,7 @@ import type { TeacherAccessRightsHelper } from '../../data/accessRights';
 import { getClassPendingState, getSchoolPendingState } from '../badge';
 import { PostType } from '../../shell/codes';
 import { RECORD_MENU_TYPES } from './menuTables';
-import { asProfileRow, type Flavour, type MenuEntry, type MenuType, type SelectedTab } from './types';
+import { type Flavour, type MenuEntry, type MenuType, type SelectedTab } from './types';
 
 /** Right code of class snaps: "1" lets a teacher take them. */
 export const SNAP_RIGHT = 5000;
@@ -134,9 +134,7 @@ export async function routeMenu(
     deps.remind(teacher ? deps.texts.noClass : deps.texts.noSchool);
     return;
   }
-  const pending = teacher
-    ? getClassPendingState(asProfileRow(tab))
-    : getSchoolPendingState(asProfileRow(tab), deps.store.text('user_id'));
+  const pending = teacher ? getClassPendingState(tab) : getSchoolPendingState(tab, deps.store.text('user_id'));
   if (pending) {
     deps.remind(teacher ? deps.texts.classPending : deps.texts.schoolPending);
     return;

@@ -1,8 +1,8 @@
 // The tool menus of the school home: their entries, the rows a menu acts on
 // and what the school home hands the routing.
 
-import type { ClassProfileRecord, SchoolProfileRecord } from '../../data/db';
 import type { PageKey } from '../../shell/navigation';
+import type { CardMembers } from '../rows';
 
 export type PrincipalMenuType =
   | 'settingClass'
@@ -49,12 +49,7 @@ export interface MenuEntry {
  * The selected card's row as the grid and the routing read it: a class profile for a teacher, a school
  * profile for a principal (mirror rows, so read every member as outside input).
  */
-export type SelectedTab = Partial<ClassProfileRecord> & Partial<SchoolProfileRecord>;
+export type SelectedTab = CardMembers;
 
 /** The two school homes route a few entries differently. */
 export type Flavour = 'cn' | 'intl';
-
-/** The row as the pending-state words take it: they read missing members as "not set". */
-export function asProfileRow(tab: SelectedTab): ClassProfileRecord & SchoolProfileRecord {
-  return tab as ClassProfileRecord & SchoolProfileRecord;
-}

@@ -5,15 +5,15 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, showToast } from '../../ui';
-import { updateClassToolbarType } from '../principal/api';
-import { ClassModeTiles, FINE_MODE, STANDARD_MODE } from '../principal/components/ClassModeTiles';
-import { showNotEnabled } from '../principal/rights';
-import { asText } from '../principal/values';
-import '../principal/principal.css';
+import { updateClassToolbarType } from '../schoolLists/api';
+import { ClassModeTiles, FINE_MODE, STANDARD_MODE } from '../schoolLists/components/ClassModeTiles';
+import { showNotEnabled } from '../schoolLists/rights';
+import { shown } from '../../shell/values';
+import '../schoolLists/principal.css';
 
 const log = logger('PageClassToolbar');
 
@@ -44,7 +44,7 @@ export function PageClassToolbar({ class_id, toolbar_type, canChange = false, na
     setSending(true);
     try {
       const mode = chosen === STANDARD_MODE ? STANDARD_MODE : FINE_MODE;
-      const answer = await updateClassToolbarType(api, asText(class_id), mode, clock.now());
+      const answer = await updateClassToolbarType(api, shown(class_id), mode, clock.now());
       if (answer.status === TOO_FREQUENT) {
         showToast(text('school', 'operation_frequent'), 1000);
       } else if (modeChangeSucceeded(answer)) {

@@ -13,10 +13,10 @@ import { isIntFlavour } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { cancelNewClass, fetchClassRecord } from '../principal/api';
-import { ClassModeTiles, FINE_MODE } from '../principal/components/ClassModeTiles';
-import { asText } from '../principal/values';
-import '../principal/principal.css';
+import { cancelNewClass, fetchClassRecord } from '../schoolLists/api';
+import { ClassModeTiles, FINE_MODE } from '../schoolLists/components/ClassModeTiles';
+import { shown } from '../../shell/values';
+import '../schoolLists/principal.css';
 
 const log = logger('PageCreateClass');
 
@@ -73,7 +73,7 @@ async function cancelUnfinishedClass({
   const body = answer.data;
   if (!isRecord(body) || body.status === undefined) return;
   if (body.status === 'error') {
-    await reminder(escapeHtml(asText(body.message)));
+    await reminder(escapeHtml(shown(body.message)));
     return;
   }
   giveBackButtonUp();
@@ -130,10 +130,10 @@ export function PageCreateClass({ type = '', navigator }: PageCreateClassProps) 
     cancelUnfinishedClass({ api, store, session, clock, navigator, classId, giveBackButtonUp });
 
   function writeClassKeys(from: Record<string, unknown>) {
-    if (asText(from.id) === '') return;
-    store.set('current_class_id', asText(from.id));
-    store.set('current_class_code', asText(from.class_code));
-    store.set('current_class_name', asText(from.name));
+    if (shown(from.id) === '') return;
+    store.set('current_class_id', shown(from.id));
+    store.set('current_class_code', shown(from.class_code));
+    store.set('current_class_name', shown(from.name));
   }
 
   async function handleNext() {

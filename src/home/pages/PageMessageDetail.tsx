@@ -5,9 +5,9 @@ import { postTypeLabel, text } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, showToast } from '../../ui';
-import { CommonMessageCard } from '../student/components/PostCards';
-import { DELETE_TOAST_MS } from '../student/components/StudentTrendsList';
-import type { Post } from '../student/types';
+import { CommonMessageCard } from '../studentPanel/components/PostCards';
+import { DELETE_TOAST_MS } from '../studentPanel/components/StudentTrendsList';
+import type { Post } from '../studentPanel/types';
 
 export type PageMessageDetailProps = PageProps<{
   type?: number | string;

@@ -6,8 +6,8 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar } from '../../ui';
 import { NotificationBadge } from '../badge';
-import { label } from '../student/components/labels';
-import { num } from '../student/values';
+import { label } from '../studentPanel/components/labels';
+import { num } from '../../shell/values';
 import './PageNotificationClass.css';
 
 export type PageNotificationClassProps = PageProps<{

@@ -21,13 +21,14 @@ import {
 import {
   classDetailOverride,
   TeacherHomeSections,
+  rowsOf,
   useTamselClasses,
   type SectionClass,
   type StudentEntry,
-} from '../teacher';
+} from '../classPanels';
 import { HomePull } from '../schoolHome/HomePull';
 import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps, type TourEvent } from '../tours';
-import { classViewBack, tileAction } from './principalClassViewRules';
+import { classViewBack, tileAction } from '../classPanels/principalClassViewRules';
 import './PagePrincipalViewAllStudents.css';
 
 export type PagePrincipalViewAllStudentsProps = PageProps<{
@@ -62,7 +63,7 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
   const [stamp] = useState(() => clock.now());
   const students = useRef<StudentEntry[]>([]);
   const content = useRef<HTMLDivElement>(null);
-  const storedClasses = useTamselClasses();
+  const storedClasses = rowsOf(useTamselClasses());
 
   // The snapshot is stored for the pages that read it; the override holds only while this view is open.
   useEffect(() => {

@@ -12,7 +12,6 @@ import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
 import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
-import { asSelectedTab } from '../schoolHome/cardRows';
 import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
 import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
@@ -83,7 +82,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const hanleMenus = useMenuRouting({
     role,
     flavour: international ? 'intl' : 'cn',
-    selectedTab: asSelectedTab(sel.selectedItem),
+    selectedTab: sel.selectedItem,
     // Read when an entry is tapped: the teacher's sections report the students without a new drawing.
     get classStudents() {
       return sel.classStudents();
@@ -217,9 +216,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               isRefreshCard={sel.childClassRefresh}
               refreshShoolHomeTime={refreshStamp}
               familyViewStudentInfoPermission={familyPermission}
-              onChangeTab={(item, sheetType, classStatus, force) =>
-                sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
-              }
+              onChangeTab={sel.changeChildClass}
               handleChageRefreshCard={setChildClassRefresh}
             />
           )}
@@ -233,9 +230,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
             prentClassItemStatus={sel.childClassStatus}
             familyViewStudentInfoPermission={familyPermission}
             isRefreshCard={sel.childClassRefresh}
-            onChangeTab={(item, sheetType, classStatus, force) =>
-              sel.changeTab(item, sheetType, 'prentClass', classStatus, force)
-            }
+            onChangeTab={sel.changeChildClass}
             handleChageRefreshCard={setChildClassRefresh}
             handleToastAlert={handleToastAlert}
             onFamilyPermission={setFamilyPermission}

@@ -10,9 +10,9 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
 import { HomePull } from '../schoolHome/HomePull';
-import { fetchStudentClassNotices, sendNoticeReadReceipt } from '../student/api';
-import { CommonMessageCard } from '../student/components/PostCards';
-import type { Post } from '../student/types';
+import { fetchStudentClassNotices, sendNoticeReadReceipt } from '../studentPanel/api';
+import { CommonMessageCard } from '../studentPanel/components/PostCards';
+import type { Post } from '../studentPanel/types';
 import './PageSchoolStudentBulletinView.css';
 
 const log = logger('StudentBulletins');

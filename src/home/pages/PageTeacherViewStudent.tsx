@@ -9,8 +9,8 @@ import { useServices } from '../../services';
 import { ProfileCardKind } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ErrorBoundary, ProfileCard } from '../../ui';
-import { fetchStudentMembership } from '../teacher';
-import { backTarget, membershipOf, type MembershipDetail } from './teacherViewStudentRules';
+import { fetchStudentMembership } from '../classPanels';
+import { backTarget, membershipOf, type MembershipDetail } from '../classPanels/teacherViewStudentRules';
 
 export type PageTeacherViewStudentProps = PageProps<{
   student_id?: number | string;

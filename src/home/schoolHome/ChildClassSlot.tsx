@@ -1,23 +1,21 @@
 // The class cards of the parent's selected child, above the parent's
 // section. The page holds the class selection; the cards only ask for it.
 
-import { useCallback } from 'react';
 import type { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import { ChildClassCards, type ChangeClassTab } from '../cards';
-import { asChildClassRow, asClassStatus, asHomeItem } from './cardRows';
-import type { ChildClassStatus, HomeItem } from './types';
+import type { CardRow, ChildClassRow } from '../rows';
 
 export interface ChildClassSlotProps {
   navigator: PageNavigator;
   selectRoleType: Role;
-  child: HomeItem;
-  selectedClass: HomeItem | null;
+  child: CardRow;
+  selectedClass: ChildClassRow | null;
   isRefreshCard: boolean;
   refreshShoolHomeTime: number | '';
   familyViewStudentInfoPermission: unknown;
-  /** The page's `changeTab` for a class card: (item, sheetType, classStatus, force). */
-  onChangeTab: (item: HomeItem | null, sheetType?: string, classStatus?: ChildClassStatus, force?: boolean) => void;
+  /** The page's selection of a class card: (row, sheetType, classStatus, force). */
+  onChangeTab: ChangeClassTab;
   handleChageRefreshCard: (flag: boolean) => void;
 }
 
@@ -25,15 +23,11 @@ export interface ChildClassSlotProps {
 const ignoreList = () => {};
 
 export function ChildClassSlot({ onChangeTab, ...props }: ChildClassSlotProps) {
-  const changeTab = useCallback<ChangeClassTab>(
-    (row, sheetType, statusWord, force) => onChangeTab(asHomeItem(row), sheetType, asClassStatus(statusWord), force),
-    [onChangeTab],
-  );
   return (
     <ChildClassCards
       student_id={props.child.id}
-      seletedItem={asChildClassRow(props.selectedClass)}
-      onChangeTab={changeTab}
+      seletedItem={props.selectedClass}
+      onChangeTab={onChangeTab}
       changeTabCardList={ignoreList}
       isRefreshCard={props.isRefreshCard}
       handleChageRefreshCard={props.handleChageRefreshCard}

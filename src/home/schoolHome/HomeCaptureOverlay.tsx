@@ -6,19 +6,20 @@ import { useDispatch } from 'react-redux';
 import { HomeCaptureSheet, HomeQueueRings, type HomeSelection } from '../../media';
 import type { PageNavigator } from '../../shell/navigation';
 import { setIsReadingPhotos, setIsShowOSSUploading } from '../../shell/state';
-import type { HomeItem } from './types';
+import { isRecord } from '../../shell/values';
+import type { CardRow } from '../rows';
 
 export interface HomeCaptureOverlayProps {
   navigator: PageNavigator;
   showRings: boolean;
   sheetOpen: boolean;
   onSheetClosed: () => void;
-  selectedTab: HomeItem | null;
+  selectedTab: CardRow | null;
 }
 
-function selectionOf(tab: HomeItem | null): HomeSelection | null {
+function selectionOf(tab: CardRow | null): HomeSelection | null {
   if (!tab) return null;
-  const school = typeof tab.school === 'object' && tab.school !== null ? (tab.school as { id?: unknown }) : null;
+  const school = 'school' in tab && isRecord(tab.school) ? tab.school : null;
   const schoolId = typeof school?.id === 'number' || typeof school?.id === 'string' ? school.id : null;
   return { id: tab.id, school: schoolId === null ? null : { id: schoolId } };
 }

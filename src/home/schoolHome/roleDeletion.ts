@@ -4,7 +4,8 @@
 // main local database and the page's follow-up with the roles left.
 
 import { text } from '../../i18n';
-import { isRecord, isSuccess, type ApiClient } from '../../shell/api';
+import { isSuccess, type ApiClient } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { Role } from '../../shell/codes/roles';
 import { logger } from '../../shell/log';
 import type { DialogContent } from '../../ui';

@@ -3,15 +3,15 @@
 // slot receives what the page hands that part; a slot whose part is not
 // built yet draws a labelled, empty section.
 
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import { PrincipalClassList } from '../principal';
+import { PrincipalClassList } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay } from './HomeCaptureOverlay';
-import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeTab as CardChangeTab } from '../cards';
+import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeClassTab, type ChangeTab } from '../cards';
 import {
   AllMenusDialog,
   HelpVideosDialog,
@@ -20,11 +20,11 @@ import {
   teacherToolMenus,
   type MenuHandler,
 } from '../menus';
-import { TeacherHomeSections, type SectionClass } from '../teacher';
-import { StudentInfoPanel } from '../student';
+import { TeacherHomeSections, type SectionClass } from '../classPanels';
+import { StudentInfoPanel } from '../studentPanel';
 import { SchoolHomeTour, useSchoolHomeTour } from '../tours';
-import { asCardRow, asChildClassRow, asClassStatus, asHomeItem, asSelectedTab } from './cardRows';
-import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
+import type { CardRow, ChildClassRow } from '../rows';
+import type { ChildClassStatus } from './types';
 
 interface SlotFrameProps {
   label: string;
@@ -51,9 +51,9 @@ export interface CardAreaSlotProps {
   onAddCard: () => void;
   /** False until the first complete load: the strip is not drawn before. */
   mirrorInitialised: boolean;
-  seletedItem: HomeItem | null;
+  seletedItem: CardRow | null;
   infoCardType: 'prentStudent';
-  selectedTabClass: HomeItem | null;
+  selectedTabClass: ChildClassRow | null;
   isRefreshCard: boolean;
   refreshShoolHomeTime: number | '';
   familyViewStudentInfoPermission: unknown;
@@ -63,13 +63,7 @@ export interface CardAreaSlotProps {
 }
 
 export function CardAreaSlot(props: CardAreaSlotProps) {
-  const { onChangeTab, selectRoleType } = props;
-  // The strip reports its rows; the page keeps them as its own items.
-  const changeTab = useCallback<CardChangeTab>(
-    (row, sheetType, cardKind, statusWord, force) =>
-      onChangeTab(asHomeItem(row), sheetType, cardKind, asClassStatus(statusWord), force),
-    [onChangeTab],
-  );
+  const { selectRoleType } = props;
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
       <div id="schoolHomeCreateSchoolBtn" />
@@ -78,8 +72,8 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
           <TabCardStrip
             key={selectRoleType}
             selectRoleType={selectRoleType}
-            seletedItem={asCardRow(props.seletedItem)}
-            onChangeTab={changeTab}
+            seletedItem={props.seletedItem}
+            onChangeTab={props.onChangeTab}
             changeTabCardList={props.changeTabCardList}
             isRefreshCard={props.isRefreshCard}
             handleChageRefreshCard={props.handleChageRefreshCard}
@@ -97,7 +91,7 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
 /** The role's tool menus (not for parents) and the teacher's all-menus dialog. */
 export interface MenuGridSlotProps {
   selectRoleType: Role | null;
-  selectedTab: HomeItem | null;
+  selectedTab: CardRow | null;
   /** The page's menu routing; `fromAllMenus` when the entry came from the all-menus dialog. */
   hanleMenus: MenuHandler;
   allMenusOpen: boolean;
@@ -119,7 +113,7 @@ export function MenuGridSlot({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the language decides the titles `text` looks up
     [selectRoleType, language, store],
   );
-  const tab = asSelectedTab(selectedTab);
+  const tab = selectedTab;
   return (
     <SlotFrame label={text('school', 'home_menus')} name="menus">
       <HomeMenuGrid menus={menus} selectRoleType={selectRoleType} hanleMenus={hanleMenus} selectedTab={tab} />
@@ -140,7 +134,7 @@ export function MenuGridSlot({
 export interface PrincipalSectionSlotProps {
   navigator: PageNavigator;
   isHaveSchool: boolean;
-  selectSchoolItem: HomeItem | null;
+  selectSchoolItem: CardRow | null;
   seletedMenuType: string;
   actionSheetType: string;
   setAccessRightMask: (flag: boolean) => void;
@@ -150,7 +144,7 @@ export interface PrincipalSectionSlotProps {
 export interface TeacherSectionSlotProps {
   navigator: PageNavigator;
   isHaveClass: boolean;
-  selectClassItem: HomeItem | null;
+  selectClassItem: CardRow | null;
   selectRoleType: Role | null;
   currentClassId: number | string | undefined;
   fromPage: 'PageSchoolHome';
@@ -163,13 +157,13 @@ export interface ParentSectionSlotProps {
   navigator: PageNavigator;
   selectRoleType: Role | null;
   isHaveStudent: boolean;
-  selectTabItem: HomeItem | null;
-  selectTabClassItem: HomeItem | null;
+  selectTabItem: CardRow | null;
+  selectTabClassItem: ChildClassRow | null;
   prentClassItemStatus: ChildClassStatus;
   familyViewStudentInfoPermission: unknown;
   isRefreshCard: boolean;
   /** From the child class cards: the page runs `changeTab`(item, sheetType, "prentClass", classStatus, force). */
-  onChangeTab: (item: HomeItem | null, sheetType?: string, classStatus?: ChildClassStatus, force?: boolean) => void;
+  onChangeTab: ChangeClassTab;
   handleChageRefreshCard: (flag: boolean) => void;
   handleToastAlert: (title: string | undefined, message: string, onClosed?: () => void) => void;
   onFamilyPermission: (value: unknown) => void;
@@ -229,8 +223,8 @@ export interface OverlaysSlotProps {
   navigator: PageNavigator;
   selectRoleType: Role | null;
   actionSheet: { open: boolean; type: string };
-  selectedTab: HomeItem | null;
-  selectedTabClass: HomeItem | null;
+  selectedTab: CardRow | null;
+  selectedTabClass: ChildClassRow | null;
   handleHideActionSheet: () => void;
   /** The action sheet's `onRefreshStatus`: runs the reaction to the `notificationType` in force. */
   onRefreshStatus: (stamp: number) => void;
@@ -259,8 +253,8 @@ export function OverlaysSlot(props: OverlaysSlotProps) {
         isShowActionSheet={props.actionSheet.open}
         handleHideActionSheet={props.handleHideActionSheet}
         actionSheetType={props.actionSheet.type}
-        selectedTab={asCardRow(props.selectedTab)}
-        selectedTabClass={asChildClassRow(props.selectedTabClass)}
+        selectedTab={props.selectedTab}
+        selectedTabClass={props.selectedTabClass}
         navigator={navigator}
         onRefreshStatus={props.onRefreshStatus}
       />

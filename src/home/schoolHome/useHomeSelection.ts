@@ -5,17 +5,20 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import type { ChangeTab, ChildClassStatus, HomeItem } from './types';
+import { scalarText } from '../../shell/values';
+import type { ChangeClassTab, ChangeTab } from '../cards';
+import type { CardRow, ChildClassRow } from '../rows';
+import type { ChildClassStatus } from './types';
 
 export const DEFAULT_MENU_TYPE = 'teacherStudentManage';
 
 export interface HomeSelection {
-  selectedItem: HomeItem | null;
-  setSelectedItem: (item: HomeItem | null) => void;
+  selectedItem: CardRow | null;
+  setSelectedItem: (item: CardRow | null) => void;
   cardList: readonly unknown[];
   setCardList: (list: readonly unknown[]) => void;
-  selectedChildClass: HomeItem | null;
-  setSelectedChildClass: (item: HomeItem | null) => void;
+  selectedChildClass: ChildClassRow | null;
+  setSelectedChildClass: (item: ChildClassRow | null) => void;
   childClassStatus: ChildClassStatus;
   stripRefresh: boolean;
   setStripRefresh: (flag: boolean) => void;
@@ -28,7 +31,10 @@ export interface HomeSelection {
   actionSheet: { open: boolean; type: string };
   openActionSheet: (type: string) => void;
   closeActionSheet: () => void;
+  /** A card of the strip was selected (or null: none). */
   changeTab: ChangeTab;
+  /** A class card of the parent's selected child was selected (null clears the strip's selection). */
+  changeChildClass: ChangeClassTab;
   /** The teacher's sections report the selected class's students. */
   onGetStudents: (list: unknown[]) => void;
   /** The students last reported, read when a menu is tapped. */
@@ -41,9 +47,9 @@ export function useHomeSelection(
   isHomeOnTop: () => boolean,
 ): HomeSelection {
   const { store, session } = useServices();
-  const [selectedItem, setSelectedItem] = useState<HomeItem | null>(null);
+  const [selectedItem, setSelectedItem] = useState<CardRow | null>(null);
   const [cardList, setCardList] = useState<readonly unknown[]>([]);
-  const [selectedChildClass, setSelectedChildClass] = useState<HomeItem | null>(null);
+  const [selectedChildClass, setSelectedChildClass] = useState<ChildClassRow | null>(null);
   const [childClassStatus, setChildClassStatus] = useState<ChildClassStatus>('');
   const [stripRefresh, setStripRefresh] = useState(false);
   const [childClassRefresh, setChildClassRefresh] = useState(false);
@@ -57,40 +63,62 @@ export function useHomeSelection(
     now.current = { selectedItem, selectedChildClass, role, notificationType };
   });
 
+  const showSheetType = useCallback(
+    (sheetType: string) => {
+      if (sheetType !== '' && isHomeOnTop()) setActionSheet({ open: true, type: sheetType });
+      else setActionSheet((sheet) => ({ ...sheet, type: sheetType }));
+    },
+    [isHomeOnTop],
+  );
+
   const changeTab = useCallback<ChangeTab>(
-    (item, sheetType = '', listType = '', classStatus = '', force = false) => {
+    (item, sheetType = '', _cardKind, _statusWord, force = false) => {
       if (!item) {
         setSelectedItem(null);
         return;
       }
       const current = now.current;
       store.set('current_tab_type', String(item.profile_type ?? ''));
-      if (listType === 'prentClass') {
-        if (String(item.id) !== String(current.selectedChildClass?.id) || force) {
-          setSelectedChildClass(item);
-          setChildClassStatus(classStatus);
-        }
-      } else if (String(item.id) !== String(current.selectedItem?.id)) {
+      if (String(item.id) !== String(current.selectedItem?.id)) {
         setSelectedItem(item);
         if (current.role === Role.parent) setSelectedChildClass(null);
         else if (current.role === Role.principal) {
           store.set('current_school_id', String(item.id));
           store.set('current_school_name', String(item.name ?? ''));
-          store.set('current_user_school_id', String(item.user_school_id ?? ''));
+          store.set('current_user_school_id', String(('user_school_id' in item ? item.user_school_id : null) ?? ''));
           if (session.has('removeStaffUserId')) {
             session.remove('removeStaffUserId');
             if (current.notificationType === 'DELETE_schoolProfile') setMenuTypeInView(DEFAULT_MENU_TYPE);
           } else setMenuTypeInView(DEFAULT_MENU_TYPE);
         } else if (current.role === Role.teacher) {
           store.set('current_class_id', String(item.id));
-          store.set('current_selected_user_class_id', String(item.user_class_id ?? ''));
+          store.set(
+            'current_selected_user_class_id',
+            String(('user_class_id' in item ? item.user_class_id : null) ?? ''),
+          );
           classStudents.current = [];
         }
       } else if (force) setSelectedItem(item);
-      if (sheetType !== '' && isHomeOnTop()) setActionSheet({ open: true, type: sheetType });
-      else setActionSheet((sheet) => ({ ...sheet, type: sheetType }));
+      showSheetType(sheetType);
     },
-    [isHomeOnTop, session, store],
+    [session, showSheetType, store],
+  );
+
+  const changeChildClass = useCallback<ChangeClassTab>(
+    (item, sheetType = '', classStatus = '', force = false) => {
+      if (!item) {
+        setSelectedItem(null);
+        return;
+      }
+      // A membership row carries no profile type of its own.
+      store.set('current_tab_type', scalarText('profile_type' in item ? item.profile_type : null) ?? '');
+      if (String(item.id) !== String(now.current.selectedChildClass?.id) || force) {
+        setSelectedChildClass(item);
+        setChildClassStatus(classStatus);
+      }
+      showSheetType(sheetType);
+    },
+    [showSheetType, store],
   );
 
   const flipSections = useCallback(() => setSectionsToggle((on) => !on), []);
@@ -121,6 +149,7 @@ export function useHomeSelection(
     openActionSheet,
     closeActionSheet,
     changeTab,
+    changeChildClass,
     onGetStudents,
     classStudents: readClassStudents,
   };

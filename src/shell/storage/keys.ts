@@ -155,7 +155,7 @@ export const KEYS = {
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
 
-  // The principal's class list (home/principal), read by the class and staff pages it opens.
+  // The principal's class list (home/schoolLists), read by the class and staff pages it opens.
   current_class_code: persistent(text), // the class list and class naming: the code of the class being opened
   current_class_name: persistent(text), // the class list and class naming: the name of the class being opened
   current_class_photo: persistent(text), // the class list: the photo of the class being opened
@@ -168,7 +168,7 @@ export const KEYS = {
   current_selected_user_class_id: persistent(text), // the school home's class choice
   school_class_detail_permission: launch(text), // the principal's class list; the school home removes it outside that role
 
-  // The parent's home sections (home/student), read by the pages they open.
+  // The parent's home sections (home/studentPanel), read by the pages they open.
   'is-message-card-info': persistent(json(isRecord)), // the notice list: the notice the detail page shows
 
   // Class settings and its staff pages (admin).
@@ -177,7 +177,7 @@ export const KEYS = {
   current_school_class: persistent(json(isRecord)), // the class settings sheet and the home's staff rows: the class of that staff row
   current_tab_id: persistent(text), // the join-class page: the pending class the school home opens on
 
-  // The teacher's sections and the principal's view of a class (home/teacher).
+  // The teacher's sections and the principal's view of a class (home/classPanels).
   current_selected_student_id: persistent(text), // the class lists and the parent's student panel: the student whose sheet or page opens
   current_student_id: persistent(text), // the class lists: the student's user id, read by the student pages
   current_selected_class_db_id: persistent(text), // the class lists: the student's class id

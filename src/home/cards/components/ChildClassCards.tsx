@@ -3,6 +3,7 @@
 // class's invitation. Selection works as in the card strip: the page holds it.
 
 import { useEffect, useMemo } from 'react';
+import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -15,7 +16,7 @@ import {
 } from '../childClassRules';
 import { useChildClassRows } from '../queries';
 import type { ChangeClassTab, ChildClassRow } from '../types';
-import { same } from '../values';
+import { same } from '../../../shell/values';
 import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 
@@ -50,7 +51,7 @@ export function ChildClassCards({
 }: ChildClassCardsProps) {
   const { store } = useServices();
   const userId = store.text('user_id');
-  const { memberships, classes, links } = useChildClassRows(student_id);
+  const { memberships, classes, links, failed } = useChildClassRows(student_id);
   const isOwner = ownsChild(links, userId, student_id);
   const cards = useMemo(() => childClassCards(memberships, classes, isOwner), [memberships, classes, isOwner]);
 
@@ -79,6 +80,13 @@ export function ChildClassCards({
     navigator.changePage('PageClassArchiveHome');
   }
 
+  if (failed && cards.length === 0) {
+    return (
+      <p role="alert" className="tab-card-strip__error">
+        {text('common', 'error_occured_try_again_later')}
+      </p>
+    );
+  }
   return (
     <div className="tab-card-strip" role="list">
       {cards.map((card, index) => (

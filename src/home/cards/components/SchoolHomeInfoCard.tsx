@@ -18,7 +18,8 @@ import type {
   StudentClassState,
   UserClassRecord,
 } from '../types';
-import { same, shown } from '../values';
+import { same } from '../../../shell/values';
+import { shownScalar } from '../../rowValues';
 import { EditMark } from './icons';
 import './SchoolHomeInfoCard.css';
 
@@ -46,7 +47,7 @@ const NONE: readonly never[] = [];
 function photoAddress(content: CardContent, refreshStamp: unknown): string {
   if (content.photo === '') return '';
   const base = content.face === 'child' ? content.photo : CacheBuster.cacheBustedUrl(content.photo);
-  return withQueryMember(base, `time=${shown(refreshStamp)}`);
+  return withQueryMember(base, `time=${shownScalar(refreshStamp)}`);
 }
 
 export function SchoolHomeInfoCard<R extends CardRow | ChildClassRow>({

@@ -221,4 +221,16 @@ describe('the card strip', () => {
       props: { student_id: 9, user_link_id: 90 },
     });
   });
+
+  it('says a failed read of the schools apart from an empty strip', async () => {
+    await seedMirror({ schoolProfile: [school(1)] });
+    const broken = vi.spyOn(mainDatabase().schoolProfile, 'toArray').mockRejectedValue(new Error('store unreadable'));
+    try {
+      renderPage(Role.principal);
+      expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred, please try again later');
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    } finally {
+      broken.mockRestore();
+    }
+  });
 });

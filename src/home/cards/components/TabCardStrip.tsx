@@ -4,13 +4,14 @@
 // does not match the list, so the two settle after at most a few rounds.
 
 import { useEffect, useMemo } from 'react';
+import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
 import { useStripRows } from '../queries';
 import { cardList, cardPendingWord, stripRequest } from '../stripRules';
 import type { CardKind, CardRow, ChangeTab, ChildRow, PendingWord } from '../types';
-import { same } from '../values';
+import { same } from '../../../shell/values';
 import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 
@@ -83,6 +84,13 @@ export function TabCardStrip({
     navigator.changePage('PageStudentArchive', { props: { student_id: child.id, user_link_id: child.user_link_id } });
   }
 
+  if (rows.failed && list.length === 0) {
+    return (
+      <p role="alert" className="tab-card-strip__error">
+        {text('common', 'error_occured_try_again_later')}
+      </p>
+    );
+  }
   return (
     <div className="tab-card-strip" role="list">
       {list.map((row, index) => {

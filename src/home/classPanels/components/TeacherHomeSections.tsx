@@ -1,0 +1,120 @@
+// The body of the school home for one class, under the teacher's tool tiles:
+// the student panel, the routine board of one record kind or today's class
+// attendance, as the selected tile asks. It reads the mirror only.
+
+import { text, useLanguage } from '../../../i18n';
+import { useServices } from '../../../services';
+import type { PageNavigator } from '../../../shell/navigation';
+import { rowsOf, useClassRightRows, useStoredClass } from '../queries';
+import { classDetailOverride, rightsMapOf, snapshotMap, snapshotRows } from '../rights';
+import { isRoutineKind } from '../routineMarks';
+import type { RightsSnapshot, SectionClass, StudentEntry } from '../types';
+import { ClassRoutinePanel } from './ClassRoutinePanel';
+import { ClassStudentPanel } from './ClassStudentPanel';
+import './TeacherHomeSections.css';
+
+export interface TeacherHomeSectionsProps {
+  selectClassItem?: SectionClass;
+  isHaveClass?: boolean;
+  isPrincipal?: boolean;
+  currentClassId?: unknown;
+  navigator: PageNavigator;
+  fromPage?: string;
+  seletedMenuType?: string;
+  customAccessRights?: RightsSnapshot | null;
+  onGetStudents?: (students: StudentEntry[]) => void;
+}
+
+const STORED_FIELDS = ['name', 'photo', 'class_code', 'school_name', 'school_id', 'updated_at'] as const;
+
+/** The host's class with the stored row's values where the stored row has them. */
+export function mergedClass(
+  item: SectionClass,
+  stored: Partial<Record<(typeof STORED_FIELDS)[number], unknown>> | null,
+): SectionClass {
+  if (!stored) return item;
+  const merged: SectionClass = { ...item };
+  for (const field of STORED_FIELDS) {
+    const value = stored[field];
+    if (value !== null && value !== undefined) merged[field] = value as never;
+  }
+  return merged;
+}
+
+function withSchool(item: SectionClass): SectionClass {
+  if (item.school) return item;
+  return { ...item, school: { name: item.school_name ?? null, id: item.school_id ?? null } };
+}
+
+export function TeacherHomeSections({
+  selectClassItem = {},
+  isHaveClass = false,
+  isPrincipal = false,
+  currentClassId = '',
+  navigator,
+  fromPage = '',
+  seletedMenuType = 'teacherStudentManage',
+  customAccessRights,
+  onGetStudents,
+}: TeacherHomeSectionsProps) {
+  useLanguage();
+  const { store } = useServices();
+  const type = isHaveClass ? seletedMenuType : 'teacherStudentManage';
+  const stored = useStoredClass(currentClassId === '' ? null : currentClassId);
+  const tclass = mergedClass(selectClassItem, stored.status === 'ready' ? stored.data : null);
+  const storeRows = rowsOf(useClassRightRows(tclass.id));
+  const rightsRows = customAccessRights ? (snapshotRows(customAccessRights) ?? storeRows) : storeRows;
+  const rightsMap = isPrincipal ? snapshotMap(store.get('teacherAccessRights')) : rightsMapOf(rightsRows);
+  // The override holds only inside a principal's view, from that view's own snapshot.
+  const override = isPrincipal && classDetailOverride(customAccessRights);
+  const key = `${String(tclass.id ?? '')}/${type}`;
+
+  if (isRoutineKind(type)) {
+    return (
+      <ClassRoutinePanel
+        key={key}
+        class_id={tclass.id}
+        tclass={tclass}
+        navigator={navigator}
+        customAccessRights={customAccessRights}
+        fromPage={fromPage}
+        seletedMenuType={type}
+      />
+    );
+  }
+  if (type === 'teacherAttendance' && tclass.id !== undefined) {
+    return (
+      <section key={key} className="teacher-attendance" aria-label={text('school', 'student_list_title')}>
+        <p className="teacher-attendance__pending">{text('school', 'attendance_pending_text')}</p>
+        <div
+          className="teacher-attendance__card"
+          style={{ background: isPrincipal ? '#79d4fc' : 'var(--pageSchoolTheme)' }}
+        >
+          <span>{text('school', 'student_list_title')}</span>
+          <span>{text('school', 'date_title')}</span>
+          <button
+            type="button"
+            aria-label={text('school', 'history_label')}
+            onClick={() => navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })}
+          >
+            ☰
+          </button>
+        </div>
+      </section>
+    );
+  }
+  return (
+    <ClassStudentPanel
+      key={key}
+      isHaveClass={isHaveClass}
+      selectClassItem={withSchool(tclass)}
+      currentClassId={currentClassId}
+      navigator={navigator}
+      fromPage={fromPage}
+      customAccessRights={customAccessRights}
+      tempAccessRight={rightsMap}
+      classDetailOverride={override}
+      onGetStudents={onGetStudents}
+    />
+  );
+}

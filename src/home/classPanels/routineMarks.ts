@@ -1,0 +1,211 @@
+// The routine board's rules: the record kinds with their rights and pages,
+// today's newest log per routine code, the order of the students and the
+// colour of each mark.
+
+import type { ClassLogRecord } from '../../data/db';
+import type { RoutineEntry, Routines } from './types';
+import { num, same } from '../../shell/values';
+
+export type RoutineKind =
+  | 'temperatureRecord'
+  | 'dietaryRecords'
+  | 'sleepRecords'
+  | 'toiletpRecords'
+  | 'medicalTreatmentRecords'
+  | 'drinkWaterRecords';
+
+export interface KindTable {
+  title: string;
+  right: number;
+  entryPage:
+    | 'PageTeacherRoutineTemperatureIn'
+    | 'PageTeacherRoutineMealsIn'
+    | 'PageTeacherRoutineNapIn'
+    | 'PageTeacherRoutinePoopIn'
+    | 'PageTeacherRoutineDrinkwaterIn'
+    | null;
+  batchPage:
+    | 'PageTeacherBatchRoutineTemperature'
+    | 'PageTeacherBatchRoutineMealsIn'
+    | 'PageTeacherBatchRoutineNapIn'
+    | 'PageTeacherBatchRoutinePoopIn'
+    | 'PageTeacherBatchRoutineWaterIn'
+    | null;
+  historyType: string | null;
+  historyPage: 'PageTeacherClassAllLogs' | 'PageTeacherMedicalAllLogs';
+}
+
+export const ROUTINE_KINDS: Readonly<Record<RoutineKind, KindTable>> = {
+  temperatureRecord: {
+    title: 'home_teacher_menu_temperature',
+    right: 2000,
+    entryPage: 'PageTeacherRoutineTemperatureIn',
+    batchPage: 'PageTeacherBatchRoutineTemperature',
+    historyType: 'temp',
+    historyPage: 'PageTeacherClassAllLogs',
+  },
+  dietaryRecords: {
+    title: 'home_teacher_menu_meals',
+    right: 2001,
+    entryPage: 'PageTeacherRoutineMealsIn',
+    batchPage: 'PageTeacherBatchRoutineMealsIn',
+    historyType: 'meal',
+    historyPage: 'PageTeacherClassAllLogs',
+  },
+  sleepRecords: {
+    title: 'home_teacher_menu_sleep',
+    right: 2002,
+    entryPage: 'PageTeacherRoutineNapIn',
+    batchPage: 'PageTeacherBatchRoutineNapIn',
+    historyType: 'nap',
+    historyPage: 'PageTeacherClassAllLogs',
+  },
+  toiletpRecords: {
+    title: 'home_teacher_menu_records',
+    right: 2003,
+    entryPage: 'PageTeacherRoutinePoopIn',
+    batchPage: 'PageTeacherBatchRoutinePoopIn',
+    historyType: 'poop',
+    historyPage: 'PageTeacherClassAllLogs',
+  },
+  medicalTreatmentRecords: {
+    title: 'home_teacher_menu_medical',
+    right: 2004,
+    entryPage: null,
+    batchPage: null,
+    historyType: null,
+    historyPage: 'PageTeacherMedicalAllLogs',
+  },
+  drinkWaterRecords: {
+    title: 'home_teacher_drink_water',
+    right: 2005,
+    entryPage: 'PageTeacherRoutineDrinkwaterIn',
+    batchPage: 'PageTeacherBatchRoutineWaterIn',
+    historyType: 'water',
+    historyPage: 'PageTeacherClassAllLogs',
+  },
+};
+
+export const isRoutineKind = (type: unknown): type is RoutineKind =>
+  typeof type === 'string' && Object.hasOwn(ROUTINE_KINDS, type);
+
+export const ROUTINE_CODES = [
+  1020, 1021, 1022, 3000, 3001, 3002, 3003, 3010, 3011, 3012, 3020, 3021, 3022, 3030, 3031, 3032, 4000, 4001, 4002,
+  4003,
+] as const;
+
+const UNDERLYING_CONDITION = 4002;
+
+/** "YYYY-MM-DD" of the log: its `custom_date` when set, else `created_at`. */
+export function logDay(log: Pick<ClassLogRecord, 'custom_date' | 'created_at'>): string {
+  const stamp = typeof log.custom_date === 'string' && log.custom_date !== '' ? log.custom_date : log.created_at;
+  return typeof stamp === 'string' ? stamp.slice(0, 10) : '';
+}
+
+/** Today's last log per code (store order), and the last active underlying condition of any day. */
+export function routinesOf(logs: readonly ClassLogRecord[], today: string): Routines {
+  const routines: Routines = {};
+  for (const code of ROUTINE_CODES) routines[code] = '';
+  for (const log of logs) {
+    const code = num(log.activity);
+    if (code === null || !(code in routines)) continue;
+    if (code === UNDERLYING_CONDITION ? same(log.status, 1) : logDay(log) === today) routines[code] = log;
+  }
+  return routines;
+}
+
+/** Oldest membership first; `sn` 0 has no row. */
+export function routineRows(entries: readonly RoutineEntry[]): RoutineEntry[] {
+  return entries
+    .filter((entry) => num(entry.sn) !== 0)
+    .sort((a, b) => String(a.created_at ?? '').localeCompare(String(b.created_at ?? '')));
+}
+
+export type MarkColour = 'darkGrey' | 'yellow' | 'green' | 'red' | 'blue' | 'grey';
+
+export const MARK_COLOURS: Readonly<Record<MarkColour, string>> = {
+  darkGrey: '#5f6368',
+  yellow: '#f7b500',
+  green: '#3cc35d',
+  red: '#f5453d',
+  blue: '#2baafd',
+  grey: '#d6d6d6',
+};
+
+const between = (code: number, low: number, high: number) => code >= low && code <= high;
+
+/** The colour of a mark for a code and its log (the empty text: no entry). */
+export function markColour(code: number, log: ClassLogRecord | '' | undefined): MarkColour {
+  if (log === '' || log === undefined) return 'grey';
+  const raw = log.value;
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  const known = Number.isFinite(value);
+  if (between(code, 1020, 1022)) {
+    if (known && value >= 38.1) return 'red';
+    if (known && value >= 37.1 && value <= 38) return 'yellow';
+    return 'green';
+  }
+  if (between(code, 3000, 3003) || between(code, 3010, 3012)) {
+    if (!known) return 'grey';
+    return value === 0 ? 'darkGrey' : value === 1 ? 'yellow' : value > 1 ? 'green' : 'grey';
+  }
+  if (between(code, 3020, 3022)) {
+    return value === 0 ? 'blue' : value === 1 ? 'darkGrey' : value === 2 ? 'green' : value === 3 ? 'yellow' : 'grey';
+  }
+  if (between(code, 3030, 3032)) return known && value === 0 ? 'darkGrey' : known && value === 1 ? 'yellow' : 'green';
+  if (code === 4000 || code === 4001) return 'green';
+  if (code === 4002 || code === 4003) return 'red';
+  return 'grey';
+}
+
+/** The newer of two logs by `created_at` as text; the second when neither is later. */
+function newer(routines: Routines, first: number, second: number): { code: number; log: ClassLogRecord | '' } {
+  const a = routines[first] ?? '';
+  const b = routines[second] ?? '';
+  if (a === '' && b === '') return { code: second, log: '' };
+  if (b === '') return { code: first, log: a };
+  if (a === '') return { code: second, log: b };
+  return String(a.created_at ?? '') > String(b.created_at ?? '') ? { code: first, log: a } : { code: second, log: b };
+}
+
+export type MarkSlot = 'am' | 'nn' | 'pm' | 'underlying_disease' | 'medication' | 'height_weight';
+
+export interface Mark {
+  slot: MarkSlot;
+  colour: MarkColour;
+}
+
+function slots(routines: Routines, codes: readonly [number, number, number]): Mark[] {
+  return (['am', 'nn', 'pm'] as const).map((slot, index) => {
+    const code = codes[index] as number;
+    return { slot, colour: markColour(code, routines[code]) };
+  });
+}
+
+/** The strip of a student for a kind. */
+export function stripMarks(kind: unknown, routines: Routines): Mark[] {
+  switch (kind) {
+    case 'temperatureRecord':
+      return slots(routines, [1020, 1021, 1022]);
+    case 'dietaryRecords': {
+      const am = newer(routines, 3000, 3001);
+      return [{ slot: 'am', colour: markColour(am.code, am.log) }, ...slots(routines, [3002, 3002, 3003]).slice(1)];
+    }
+    case 'sleepRecords':
+      return slots(routines, [3010, 3011, 3012]);
+    case 'toiletpRecords':
+      return slots(routines, [3020, 3021, 3022]);
+    case 'drinkWaterRecords':
+      return slots(routines, [3030, 3031, 3032]);
+    case 'medicalTreatmentRecords': {
+      const measure = newer(routines, 4000, 4001);
+      return [
+        { slot: 'underlying_disease', colour: markColour(4002, routines[4002]) },
+        { slot: 'medication', colour: markColour(4003, routines[4003]) },
+        { slot: 'height_weight', colour: markColour(measure.code, measure.log) },
+      ];
+    }
+    default:
+      return [];
+  }
+}

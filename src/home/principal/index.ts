@@ -1,9 +1,0 @@
-// The principal's block of the school home: the class list with its class
-// cards and sort dialog, the school staff list, the staff rows, the add card
-// and the page-wide dialog. Only the lazily loaded school-home page mounts them.
-
-export { PrincipalClassList, type PrincipalClassListProps, type SelectedSchool } from './components/PrincipalClassList';
-export { SchoolStaffList, type SchoolStaffListProps } from './components/SchoolStaffList';
-export { StaffRow, type StaffRowProps } from './components/StaffRow';
-export { SchoolHomeAddCard, type SchoolHomeAddCardProps } from './components/SchoolHomeAddCard';
-export { PortalDialog, type PortalDialogProps } from './components/PortalDialog';

@@ -1,0 +1,64 @@
+// The principal block's data hooks: live reads of the main mirror. The block
+// draws what the mirror holds and re-reads whenever a store it watches changes.
+
+import type {
+  AccessRightRecord,
+  SchoolClassRecord,
+  SchoolUserRecord,
+  TamselClassRecord,
+  UserClassRecord,
+  UserRecord,
+} from '../../data/db';
+import { useLiveRead, type ReadState } from '../../data/reads';
+import { useMainDatabase } from '../mainDatabase';
+
+export interface ClassListRows {
+  classes: readonly TamselClassRecord[];
+  links: readonly SchoolClassRecord[];
+  rights: readonly AccessRightRecord[];
+  staff: readonly UserClassRecord[];
+  schoolUsers: number;
+}
+
+const idKeys = (id: unknown) => (typeof id === 'number' ? [id, String(id)] : [String(id), Number(id)]);
+
+/** Everything the class list reads of the selected school, in one live read. */
+export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
+  const db = useMainDatabase();
+  return useLiveRead<ClassListRows | null>(
+    async () => {
+      if (!db) return null;
+      const keys = idKeys(schoolId);
+      const [classes, links, rights, staff, schoolUsers] = await Promise.all([
+        db.tamselClass.toArray(),
+        db.schoolClass.toArray(),
+        db.accessRight.where('school_id').anyOf(keys).toArray(),
+        db.userClass.where('role').anyOf([3, 4, 5, '3', '4', '5']).toArray(),
+        db.schoolUser.where('school_id').anyOf(keys).count(),
+      ]);
+      return { classes, links, rights, staff, schoolUsers };
+    },
+    [db, schoolId],
+    (data) => data === null,
+  ) as ReadState<ClassListRows>;
+}
+
+/** The school's staff rows of every status. */
+export function useSchoolStaffRows(schoolId: unknown): ReadState<SchoolUserRecord[]> {
+  const db = useMainDatabase();
+  return useLiveRead(
+    async () => (db ? db.schoolUser.where('school_id').anyOf(idKeys(schoolId)).toArray() : null),
+    [db, schoolId],
+    (data) => data === null,
+  ) as ReadState<SchoolUserRecord[]>;
+}
+
+/** One member's `user` row; ready with null while it is not in the mirror. */
+export function useStaffUser(userId: unknown): ReadState<UserRecord | null> {
+  const db = useMainDatabase();
+  return useLiveRead(
+    async () => (db && userId !== null && userId !== undefined ? ((await db.user.get(Number(userId))) ?? null) : null),
+    [db, userId],
+    () => false,
+  );
+}

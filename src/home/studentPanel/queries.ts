@@ -1,0 +1,86 @@
+// The live views of the parent's sections over the main mirror, each
+// answering its `ReadState`; the panel draws a failed read as an error.
+
+import { useMemo } from 'react';
+import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
+import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import { useServices } from '../../services';
+import { useMainDatabase } from '../mainDatabase';
+import { getVipChatRooms } from './api';
+import { StudentClassHelper } from './StudentClassHelper';
+import type { StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
+import { same, shown } from '../../shell/values';
+
+export { useMainDatabase };
+
+/** A helper for the signed-in user over the main database; null until the database is open. */
+export function useStudentClassHelper(): StudentClassHelper | null {
+  const db = useMainDatabase();
+  const { store, clock } = useServices();
+  const userId = store.get('user_id') ?? null;
+  return useMemo(() => (db ? new StudentClassHelper(db, userId, () => clock.now()) : null), [db, userId, clock]);
+}
+
+const LOADING = { status: 'loading' } as const;
+
+/** The data of a read that has answered; null while it loads, when it is empty or when it failed. */
+export function readyData<T>(state: ReadState<T>): T | null {
+  return state.status === 'ready' ? state.data : null;
+}
+
+/** The student's memberships that have a class row, with it attached (missing rows are fetched). */
+export function useStudentClassesLive(
+  helper: StudentClassHelper | null,
+  studentId: unknown,
+): ReadState<StudentClassRow[]> {
+  const key = shown(studentId);
+  const state = useLiveRead(
+    async () => (helper ? helper.getStudentClasses(await helper.getStudentUserClasses(key)) : []),
+    [helper, key],
+  );
+  return helper ? state : LOADING;
+}
+
+/** Today's map of the membership, or with `nap` the nap map. */
+export function useLatestTodayClassLogsLive(
+  helper: StudentClassHelper | null,
+  membershipId: unknown,
+  nap = false,
+): ReadState<TodayClassLogMap | null> {
+  return useLiveRead(
+    async () => (helper ? helper.getLatestTodayClassLogs(membershipId, nap) : null),
+    [helper, membershipId, nap],
+    (data) => data === null,
+  );
+}
+
+export interface StudentPanelRows {
+  profile: StudentProfileRecord | null;
+  links: readonly UserLinkRecord[];
+  familyRights: readonly FamilyAccessRightRecord[];
+}
+
+/** The student's profile row, the user's family links and the family rights, live. */
+export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown): ReadState<StudentPanelRows | null> {
+  const key = shown(studentId);
+  return useLiveRead(
+    async () => {
+      if (!db) return null;
+      const [profiles, links, familyRights] = await Promise.all([
+        db.studentProfile.toArray(),
+        db.userLinks.toArray(),
+        db.familyAccessRight.toArray(),
+      ]);
+      return { profile: profiles.find((row) => same(row.id, key)) ?? null, links, familyRights };
+    },
+    [db, key],
+    (data) => data === null,
+  );
+}
+
+/** The class chat rooms of the student. */
+export function useVipChatRooms(studentId: unknown): ReadState<readonly VipChatRoom[]> {
+  const { requestCache } = useServices();
+  const key = shown(studentId);
+  return useServerRead(async () => (key === '' ? [] : getVipChatRooms(requestCache, key)), [requestCache, key]);
+}
