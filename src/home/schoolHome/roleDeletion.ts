@@ -9,7 +9,8 @@ import { isRecord } from '../../shell/values';
 import { Role } from '../../shell/codes/roles';
 import { logger } from '../../shell/log';
 import type { DialogContent } from '../../ui';
-import { checkDeleteAccountAlbum, checkDeleteAccountProfiles, deleteRole } from '../api';
+import { checkDeleteAccountAlbum, checkDeleteAccountProfiles } from '../../account';
+import { deleteRole } from '../api';
 import { rolesOf } from './userInfo';
 
 const log = logger('SchoolHome');
