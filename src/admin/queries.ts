@@ -8,20 +8,14 @@ import { useMirrorDatabases } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import type { PhotoEntry } from '../ui';
-import {
-  fetchAlbumPhotos,
-  fetchClassAbout,
-  fetchClassRecord,
-  fetchClassStaff,
-  fetchDefaultAccessRights,
-  fetchFamilyMembers,
-  fetchSchoolDetails,
-  fetchStudentProfile,
-  fetchTeacherClassRights,
-} from './api';
+import { fetchAlbumPhotos } from './api';
+import { fetchClassAbout, fetchClassRecord, fetchClassStaff, type ClassStaffPlace } from './class/api';
+import { fetchDefaultAccessRights, fetchTeacherClassRights } from './rights/api';
+import { fetchSchoolDetails } from './school/api';
+import { fetchFamilyMembers, fetchStudentProfile } from './student/api';
 import type { ClassForm, SchoolForm } from './profileEditing';
 import type { StaffRow } from './classSettingRules';
-import type { AdminAnswer } from './requests';
+import type { AdminAnswer } from './rawCalls';
 import { ownsSchool } from './schoolOpsRules';
 import {
   classRightsAfterLoad,
@@ -39,6 +33,7 @@ function rightsData(answer: Envelope): Record<string, unknown> | null {
 
 /** The class editor's 31 values: the defaults of the position when it is new, else the teacher's own. */
 export function useClassRightsToEdit(
+  api: ApiClient,
   classId: IdValue,
   userId: IdValue,
   position: unknown,
@@ -46,15 +41,16 @@ export function useClassRightsToEdit(
 ): ReadState<RightValues | null> {
   return useServerRead(async () => {
     const answer = isNewRole
-      ? await fetchDefaultAccessRights(position)
-      : await fetchTeacherClassRights(classId, userId);
+      ? await fetchDefaultAccessRights(api, position)
+      : await fetchTeacherClassRights(api, classId, userId);
     const data = rightsData(answer);
     return data === null ? null : classRightsAfterLoad(initialClassRights(), data);
-  }, [classId, userId, position, isNewRole]);
+  }, [api, classId, userId, position, isNewRole]);
 }
 
 /** The school editor's 12 values: the defaults of the position when it is new, else the member's own. */
 export function useSchoolRightsToEdit(
+  api: ApiClient,
   schoolId: IdValue,
   userId: IdValue,
   position: unknown,
@@ -62,11 +58,11 @@ export function useSchoolRightsToEdit(
 ): ReadState<RightValues | null> {
   return useServerRead(async () => {
     const answer = isNewRole
-      ? await fetchDefaultAccessRights(position)
-      : await fetchAccessRightsForSchool(0, schoolId, userId, 0);
+      ? await fetchDefaultAccessRights(api, position)
+      : await fetchAccessRightsForSchool(0, schoolId, userId, 0, api);
     const data = rightsData(answer);
     return data === null ? null : schoolRightsFromAnswer(data);
-  }, [schoolId, userId, position, isNewRole]);
+  }, [api, schoolId, userId, position, isNewRole]);
 }
 
 // ---- Class settings and its staff pages ------------------------------------------------------
@@ -98,8 +94,9 @@ const NO_SETTINGS: ClassSettingsData = { classRecord: null, teachers: [], rights
  * two reads are independent; a failed or empty answer keeps what was there before.
  */
 export function useClassSettings(
+  api: ApiClient,
   classId: IdValue,
-  staffPlace: Parameters<typeof fetchClassStaff>[0] | null,
+  staffPlace: ClassStaffPlace | null,
   stamp: unknown,
   now: () => number,
 ): { data: ClassSettingsData; reloadStaff: () => void } {
@@ -107,17 +104,17 @@ export function useClassSettings(
   const [staffStamp, setStaffStamp] = useState(0);
   useEffect(() => {
     let live = true;
-    void recordOf(fetchClassRecord(classId)).then((record) => {
+    void recordOf(fetchClassRecord(api, classId)).then((record) => {
       if (live && record !== null) setData((held) => ({ ...held, classRecord: record }));
     });
     return () => {
       live = false;
     };
-  }, [classId, stamp]);
+  }, [api, classId, stamp]);
   useEffect(() => {
     if (staffPlace === null) return undefined;
     let live = true;
-    void recordOf(fetchClassStaff(staffPlace, now())).then((body) => {
+    void recordOf(fetchClassStaff(api, staffPlace, now())).then((body) => {
       if (!live || body === null || !Array.isArray(body.teachers)) return;
       const teachers = body.teachers.filter(isRecord) as StaffRow[];
       const rights = isRecord(body.access_rights) ? { ...body.access_rights } : {};
@@ -127,7 +124,7 @@ export function useClassSettings(
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the stamps decide when to read anew
-  }, [classId, stamp, staffStamp]);
+  }, [api, classId, stamp, staffStamp]);
   return { data, reloadStaff: () => setStaffStamp((n) => n + 1) };
 }
 
@@ -184,12 +181,12 @@ export function useClassProfile(classId: unknown, client: ApiClient): ProfileLoa
     let live = true;
     async function read(): Promise<ProfileLoad<ClassProfile>> {
       if (!isId(classId)) return { state: 'error' };
-      const about = await fetchClassAbout(classId, client);
+      const about = await fetchClassAbout(client, classId);
       const body = about.data;
       if (about.status !== 200 || !isRecord(body) || !isRecord(body.class)) return { state: 'error' };
       const record = body.class;
       const ids = mediaIds(body.media);
-      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids, client)).data) : [];
+      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(client, ids)).data) : [];
       const form = {
         class_name: text(record.name),
         alias: text(record.alias),
@@ -234,11 +231,11 @@ export function useSchoolProfile(
     let live = true;
     async function read(): Promise<ProfileLoad<SchoolProfile>> {
       if (!isId(schoolId)) return { state: 'error' };
-      const details = await fetchSchoolDetails(schoolId, client);
+      const details = await fetchSchoolDetails(client, schoolId);
       const record = details.data;
       if (details.status !== 200 || !isRecord(record)) return { state: 'error' };
       const ids = mediaIds(record.media);
-      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids.join(','), client)).data) : [];
+      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(client, ids.join(','))).data) : [];
       const rightsAnswer = await fetchAccessRightsForSchool(0, schoolId, isId(userId) ? userId : 0, 0, client);
       const form = {
         school_name: text(record.name),
@@ -278,17 +275,17 @@ export interface StudentFileData {
  * The student's profile and family list, read again whenever `stamp` changes. The two reads are
  * independent; a failed one keeps what was there before.
  */
-export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unknown): StudentFileData {
+export function useStudentFile(api: ApiClient, studentId: IdValue, userId: IdValue, stamp: unknown): StudentFileData {
   const [data, setData] = useState<StudentFileData>({ profile: null, members: null });
   useEffect(() => {
     let live = true;
-    fetchStudentProfile(studentId, userId).then(
+    fetchStudentProfile(api, studentId, userId).then(
       ({ status, data: profile }) => {
         if (live && status === 200 && isRecord(profile)) setData((held) => ({ ...held, profile }));
       },
       () => undefined,
     );
-    fetchFamilyMembers(studentId).then(
+    fetchFamilyMembers(api, studentId).then(
       ({ status, data: body }) => {
         if (live && status === 200 && Array.isArray(body)) setData((held) => ({ ...held, members: body }));
       },
@@ -297,7 +294,7 @@ export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unkno
     return () => {
       live = false;
     };
-  }, [studentId, userId, stamp]);
+  }, [api, studentId, userId, stamp]);
   return data;
 }
 

@@ -8,7 +8,7 @@
 import { text } from '../i18n';
 import { isRecord } from '../shell/api';
 import type { RightValues } from './codes/accessRightCodes';
-import { bodySucceeded, type AdminAnswer } from './requests';
+import { bodySucceeded, type AdminAnswer } from './rawCalls';
 
 type IdValue = number | string;
 type Props = Readonly<Record<string, unknown>>;

@@ -5,7 +5,7 @@
 import { escapeHtml } from '../i18n';
 import { isRecord } from '../shell/api';
 import { MembershipRole } from './codes/membership';
-import type { AdminAnswer } from './requests';
+import type { AdminAnswer } from './rawCalls';
 
 /** A school code as the user types it: a dash once the text grows to two and to seven characters. */
 export function nextSchoolCodeText(previous: string, typed: string): string {

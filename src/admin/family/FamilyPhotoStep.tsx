@@ -58,7 +58,7 @@ function stepDeps(china: boolean): PhotoStepDeps {
 
 export function FamilyPhotoStep(props: FamilyPhotoStepProps) {
   const { navigator, prevPage, state, onState, sheetOpen, onSheetOpen, cropping, onCropping, onCropped } = props;
-  const { store } = useServices();
+  const { api, store } = useServices();
 
   // Each drawing after the desktop camera page returned: its first snap becomes the photo to crop.
   useEffect(() => {
@@ -68,7 +68,7 @@ export function FamilyPhotoStep(props: FamilyPhotoStepProps) {
     const first = store.get(selectedSnapsKey(CAMERA_USE, userId))?.split(',')[0] ?? '';
     if (!first) return;
     void Promise.resolve()
-      .then(() => fetchSnapUrl(first))
+      .then(() => fetchSnapUrl(api, first))
       .then((answer) => {
         const url = isRecord(answer.data) && typeof answer.data.url === 'string' ? answer.data.url : '';
         if (!url) return;

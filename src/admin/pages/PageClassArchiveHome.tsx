@@ -7,7 +7,7 @@ import { useServices } from '../../services';
 import { isRecord } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { fetchClassRecord } from '../api';
+import { fetchClassRecord } from '../class/api';
 import { useOkRecord } from '../queries';
 import './classPages.css';
 
@@ -19,7 +19,7 @@ export function PageClassArchiveHome({ navigator, fromPage }: PageProps<PageClas
   useLanguage();
   const services = useServices();
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
-  const klass = useOkRecord(() => fetchClassRecord(classId), [classId]);
+  const klass = useOkRecord(() => fetchClassRecord(services.api, classId), [classId]);
   const schoolId = klass && isRecord(klass.school) ? klass.school.id : undefined;
 
   function goBack() {

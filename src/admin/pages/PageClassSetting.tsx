@@ -70,7 +70,7 @@ export function PageClassSetting({
     : present(held.school_id) && present(held.class_id)
       ? { schoolId: held.school_id as number | string, classId: held.class_id as number | string }
       : null;
-  const { data, reloadStaff } = useClassSettings(held.class_id ?? '', place, `${reload}/${refresh}`, () =>
+  const { data, reloadStaff } = useClassSettings(services.api, held.class_id ?? '', place, `${reload}/${refresh}`, () =>
     services.clock.now(),
   );
   const [sheet, setSheet] = useState<Sheet | null>(null);

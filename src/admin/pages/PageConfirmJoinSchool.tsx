@@ -3,11 +3,12 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
 import { isId, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { fetchSchoolProfile, joinSchoolStaff } from '../api';
+import { fetchSchoolProfile, joinSchoolStaff } from '../school/api';
 import { useOkRecord } from '../queries';
 import './classPages.css';
 
@@ -20,9 +21,10 @@ export interface PageConfirmJoinSchoolProps {
 
 export function PageConfirmJoinSchool({ navigator, school_id, school_code }: PageProps<PageConfirmJoinSchoolProps>) {
   useLanguage();
+  const { api } = useServices();
   const [busy, setBusy] = useState(false);
   const record = useOkRecord(
-    () => (isId(school_id) ? fetchSchoolProfile({ school_id }) : Promise.resolve({ status: 0, data: null })),
+    () => (isId(school_id) ? fetchSchoolProfile(api, school_id) : Promise.resolve({ status: 0, data: null })),
     [school_id],
   );
 
@@ -30,7 +32,7 @@ export function PageConfirmJoinSchool({ navigator, school_id, school_code }: Pag
     if (busy || typeof school_code !== 'string') return;
     setBusy(true);
     try {
-      const answer = await joinSchoolStaff(school_code);
+      const answer = await joinSchoolStaff(api, school_code);
       setBusy(false);
       if (isSuccess(answer)) navigator.changePage('PageSchoolHome');
     } catch (error) {

@@ -7,7 +7,7 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deleteSchoolProfile, fetchSchoolProfile } from '../api';
+import { deleteSchoolProfile, fetchSchoolProfile } from '../school/api';
 import { useOkRecord } from '../queries';
 import { deleteSchoolOutcome } from '../schoolOpsRules';
 import './classPages.css';
@@ -20,7 +20,7 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: schoolId }), [schoolId]);
+  const school = useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
   const [busy, setBusy] = useState(false);
 
   const alertOf = (message: string) =>
@@ -34,7 +34,7 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
     if (busy) return;
     setBusy(true);
     try {
-      const outcome = deleteSchoolOutcome(await deleteSchoolProfile(schoolId).catch(() => undefined));
+      const outcome = deleteSchoolOutcome(await deleteSchoolProfile(services.api, schoolId).catch(() => undefined));
       if (outcome.kind === 'failed') await alertOf(text('school', 'error_deleting_school_profile'));
       else if (outcome.kind === 'refused') await alertOf(outcome.message);
       else if (outcome.kind === 'deleted') {

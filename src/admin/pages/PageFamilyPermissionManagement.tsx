@@ -19,7 +19,12 @@ import {
   showToast,
   type CroppedPhoto,
 } from '../../ui';
-import { fetchFamilyMemberPermission, removeFamilyMember, storeFamilyAvatar, updateFamilyAccessRights } from '../api';
+import {
+  fetchFamilyMemberPermission,
+  removeFamilyMember,
+  storeFamilyAvatar,
+  updateFamilyAccessRights,
+} from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
 import {
@@ -62,7 +67,7 @@ export function PageFamilyPermissionManagement({
 
   useEffect(() => {
     let live = true;
-    attempt(() => fetchFamilyMemberPermission(linkId, api))
+    attempt(() => fetchFamilyMemberPermission(api, linkId))
       .then((answer) => {
         if (!live) return;
         const load = permissionLoad(answer);
@@ -93,7 +98,7 @@ export function PageFamilyPermissionManagement({
     const body = Object.keys(toggled).length > 0 ? saveBody(loaded, toggled) : null;
     if (body) {
       // Sent without waiting, as the page goes back at once; a refusal is still told.
-      attempt(() => updateFamilyAccessRights(linkId, body, api))
+      attempt(() => updateFamilyAccessRights(api, linkId, body))
         .then((answer) => {
           if (!isSuccess(answer)) showToast(text('profile', 'family_permission_save_failed'), 2000);
         })
@@ -104,7 +109,7 @@ export function PageFamilyPermissionManagement({
 
   async function storeCropped(cropped: CroppedPhoto) {
     const outcome = await storeMemberPhoto(objectStorage, cropped.blob, async (url) => {
-      const answer = await attempt(() => storeFamilyAvatar(linkId, url, api));
+      const answer = await attempt(() => storeFamilyAvatar(api, linkId, url));
       return isSuccess(answer);
     });
     if (outcome === 'stored') {
@@ -127,7 +132,7 @@ export function PageFamilyPermissionManagement({
     });
     if (choice !== 1 || removing.current) return;
     removing.current = true;
-    const answer = await attempt(() => removeFamilyMember(linkId, api)).catch(() => null);
+    const answer = await attempt(() => removeFamilyMember(api, linkId)).catch(() => null);
     if (answer && isSuccess(answer)) {
       navigator.changePage('PageStudentProfileJadministration', { props: { reload: clock.now() } });
     }

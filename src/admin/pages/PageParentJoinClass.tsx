@@ -11,7 +11,7 @@ import { CommonButton, CommonToolbar } from '../../ui';
 import { viewerOf } from '../classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { useOkRecord } from '../queries';
-import { fetchStudentProfile } from '../api';
+import { fetchStudentProfile } from '../student/api';
 import { classCodesOf } from '../studentRules';
 import { useBackKeyGuard } from './backKeyGuard';
 import { checkClassCodeForChild } from './joinClass';
@@ -32,7 +32,7 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
     fromPage: props.fromPage,
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
   const [code, setCode] = useState('');
   const [guarded, setGuarded] = useState(true);
 
@@ -47,6 +47,7 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
 
   function check(typed: string) {
     void checkClassCodeForChild(typed, classCodesOf(profile), first.studentId, {
+      api: services.api,
       store: services.store,
       navigator,
       log,

@@ -11,7 +11,7 @@ import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
 import { viewerOf } from '../classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { useOkRecord } from '../queries';
-import { fetchStudentProfile } from '../api';
+import { fetchStudentProfile } from '../student/api';
 import { checkClassCodeForChild } from './joinClass';
 import './studentPages.css';
 
@@ -24,11 +24,16 @@ export function PageParentRegisterClass({ navigator }: PageProps) {
     studentId: services.store.get('current_student_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
   const [code, setCode] = useState('');
 
   function check(typed: string) {
-    void checkClassCodeForChild(typed, null, first.studentId, { store: services.store, navigator, log });
+    void checkClassCodeForChild(typed, null, first.studentId, {
+      api: services.api,
+      store: services.store,
+      navigator,
+      log,
+    });
   }
 
   return (

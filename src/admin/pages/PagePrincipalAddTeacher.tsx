@@ -11,19 +11,15 @@ import { isRecord, showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchClassRecord,
-  fetchSchoolRecord,
-  fetchUserCurrentRoles,
-  rolesOfAnswer,
-  verifyAddStaff,
-  verifyAddTeacher,
-} from '../api';
+import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
+import { fetchClassRecord, verifyAddTeacher } from '../class/api';
+import { fetchSchoolProfile } from '../school/api';
+import { verifyAddStaff } from '../staff/api';
 import { addTeacherBack, addTeacherNext, isAddTeacher, viewerOf } from '../classSettingRules';
 import { isAccount } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { useRecord } from '../queries';
-import type { AdminAnswer } from '../requests';
+import type { AdminAnswer } from '../rawCalls';
 import { useRightsPage } from './rightsPage';
 import { present } from './staffParts';
 import './classPages.css';
@@ -57,7 +53,10 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
     holdsBack: services.session.get('disuseBack') !== null,
   }));
   const record = useRecord(
-    () => (first.teacherKind ? fetchClassRecord(first.classId) : fetchSchoolRecord(first.schoolId)),
+    () =>
+      first.teacherKind
+        ? fetchClassRecord(services.api, first.classId)
+        : fetchSchoolProfile(services.api, first.schoolId),
     [first],
   );
   // The class named by the opener is the class of the whole flow (position assignment and the rights
@@ -117,12 +116,12 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
   }
 
   async function verifyTeacher(typed: string) {
-    const answer = body(await verifyAddTeacher(typed, first.classId));
+    const answer = body(await verifyAddTeacher(services.api, typed, first.classId));
     if (answer.status !== 'Success') {
       showResponseMessage(answer, TOAST_MS);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(services.api, typed));
     if (!roles.includes(1)) {
       showToast(text('school', 'user_has_not_created_teacher_identity'), TOAST_MS);
       return;
@@ -132,7 +131,7 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
   }
 
   async function verifyStaff(typed: string) {
-    const answer = body(await verifyAddStaff(typed, first.schoolId));
+    const answer = body(await verifyAddStaff(services.api, typed, first.schoolId));
     if (answer.status !== 'Success') {
       const key =
         answer.message === 'Invalid user'
@@ -141,7 +140,7 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
       showToast(text('school', key), TOAST_MS);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(services.api, typed));
     if (!roles.includes(2)) {
       showToast(text('school', 'the_user_has_not_created_principal_identity'), TOAST_MS);
       return;

@@ -10,11 +10,14 @@ import { themeColorOfRole } from '../../shell/codes';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { fetchClassRecord, fetchSchoolRecord, fetchUserPageDetails, submitRemoveTeacher } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, submitRemoveTeacher } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { fetchSchoolProfile } from '../school/api';
+import { removeStaff } from '../staff/api';
 import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { useRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
 import { useRightsPage } from './rightsPage';
 import './classPages.css';
 
@@ -49,17 +52,20 @@ export function PagePrincipalDeleteTeacher({
     row: services.store.get('current_school_class_teacher'),
     klass: services.store.get('current_school_class'),
     schoolId: services.store.get('current_school_id') ?? '',
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const props = first.props;
   const memberId = use_id ?? (isRecord(first.row) ? first.row.id : undefined);
   const storedClassId = isRecord(first.klass) ? first.klass.id : undefined;
   const place = useRecord(
-    () => (first.teacherKind ? fetchClassRecord(storedClassId as number) : fetchSchoolRecord(first.schoolId)),
+    () =>
+      first.teacherKind
+        ? fetchClassRecord(services.api, storedClassId as number)
+        : fetchSchoolProfile(services.api, first.schoolId),
     [first],
   );
   const member = useRecord(
-    () => fetchUserPageDetails(memberId as number),
+    () => fetchUserPageDetails(services.api, memberId as number),
     [memberId],
     (body) => body.user,
   );
@@ -69,7 +75,7 @@ export function PagePrincipalDeleteTeacher({
   const roleLabel = positions.some((entry) => entry.title === props.role) ? getStaffTeacherRoleTitle(props.role) : '';
 
   async function removeTeacher() {
-    const answer = await submitRemoveTeacher(storedClassId as number, memberId as number);
+    const answer = await submitRemoveTeacher(services.api, storedClassId as number, memberId as number);
     const body = isRecord(answer.data) ? answer.data : {};
     busy.current = false;
     if (body.status === 'success') {
@@ -107,14 +113,14 @@ export function PagePrincipalDeleteTeacher({
     page.move(removalExit(props, services.clock.now(), 'none'));
   }
 
-  async function removeStaff() {
+  async function removeFromSchool() {
     if (!member || member.id === undefined) {
       // The member's record names the user to remove: nothing is sent before it has come.
       busy.current = false;
       showToast(text('school', 'error_removing_staff'), TOAST_MS);
       return;
     }
-    const answer = await SchoolHelper.fetchRemoveStaff(first.schoolId, member.id as number);
+    const answer = await removeStaff(services.api, first.schoolId, member.id as number);
     if (!isRecord(answer.data) || answer.data.status !== 'success') {
       busy.current = false;
       showToast(text('school', 'error_removing_staff'), TOAST_MS);
@@ -140,7 +146,7 @@ export function PagePrincipalDeleteTeacher({
     busy.current = true;
     try {
       if (first.teacherKind) await removeTeacher();
-      else await removeStaff();
+      else await removeFromSchool();
     } catch (error) {
       busy.current = false;
       log.warn('the removal got no answer', error instanceof Error ? error.name : error);

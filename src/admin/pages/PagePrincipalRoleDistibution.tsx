@@ -5,11 +5,14 @@
 import { useRef, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { isRecord, showResponseMessage, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchClassRecord, fetchSchoolRecord, fetchUserPageDetails } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { acceptTeacherRequest, assignTeacher, fetchClassRecord } from '../class/api';
+import { fetchSchoolProfile } from '../school/api';
+import { acceptStaffJoinRequest, addStaff } from '../staff/api';
 import {
   assignBack,
   assignDoneTarget,
@@ -22,8 +25,7 @@ import {
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
-import type { AdminAnswer } from '../requests';
-import { SchoolHelper } from '../SchoolHelper';
+import type { AdminAnswer } from '../rawCalls';
 import { useRightsPage } from './rightsPage';
 import './classPages.css';
 
@@ -46,16 +48,16 @@ export interface PagePrincipalRoleDistibutionProps {
 }
 
 function send(
+  api: ApiClient,
   kind: AssignKind,
   ids: { classId: string; schoolId: string; requestId: string },
   position: string,
   memberId: number | string,
 ): Promise<AdminAnswer> {
-  if (kind === 'addTeacher') return SchoolHelper.fetchAddTeacher(ids.classId, position, memberId);
-  if (kind === 'acceptPendingJoin') return SchoolHelper.submitAcceptTeacherRequest(ids.requestId, position);
-  if (kind === 'acceptPendingJoinSchool')
-    return SchoolHelper.submitAcceptStaffJoinRequest(ids.schoolId, position, memberId);
-  return SchoolHelper.fetchAddStaff(ids.schoolId, position, memberId);
+  if (kind === 'addTeacher') return assignTeacher(api, ids.classId, position, memberId);
+  if (kind === 'acceptPendingJoin') return acceptTeacherRequest(api, ids.requestId, position);
+  if (kind === 'acceptPendingJoinSchool') return acceptStaffJoinRequest(api, ids.schoolId, position, memberId);
+  return addStaff(api, ids.schoolId, position, memberId);
 }
 
 export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<PagePrincipalRoleDistibutionProps>) {
@@ -71,11 +73,12 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
   }));
   const classKind = isClassKind(first.kind);
   const place = useRecord(
-    () => (classKind ? fetchClassRecord(first.classId) : fetchSchoolRecord(first.schoolId)),
+    () =>
+      classKind ? fetchClassRecord(services.api, first.classId) : fetchSchoolProfile(services.api, first.schoolId),
     [props.user_class_id],
   );
   const member = useRecord(
-    () => fetchUserPageDetails(props.user_id ?? ''),
+    () => fetchUserPageDetails(services.api, props.user_id ?? ''),
     [props.user_id, props.user_class_id],
     (body) => body.user,
   );
@@ -108,7 +111,7 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
     running.current = true;
     setBusy(true);
     try {
-      const answer = await send(first.kind, first, position, member.id as number);
+      const answer = await send(services.api, first.kind, first, position, member.id as number);
       const body = isRecord(answer.data) ? answer.data : null;
       if (body === null) throw new Error('The answer is not JSON');
       if (body.status === 'success') {

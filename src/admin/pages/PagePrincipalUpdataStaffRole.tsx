@@ -9,11 +9,12 @@ import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchSchoolRecord, fetchUserPageDetails } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { fetchSchoolProfile } from '../school/api';
+import { updateStaffRole } from '../staff/api';
 import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
 import { useRightsPage } from './rightsPage';
 import './classPages.css';
 
@@ -34,9 +35,9 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
   const [props] = useState(given);
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
   const memberId = isRecord(props.staffMember) ? props.staffMember.user_id : undefined;
-  const school = useRecord(() => fetchSchoolRecord(schoolId), [schoolId]);
+  const school = useRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
   const member = useRecord(
-    () => fetchUserPageDetails(memberId as number),
+    () => fetchUserPageDetails(services.api, memberId as number),
     [memberId],
     (body) => body.user,
   );
@@ -49,7 +50,7 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
     if (isNew) {
       if (!page.begin()) return;
       try {
-        const answer = await SchoolHelper.fetchUpdateStaffRole(schoolId, chosen, memberId as number);
+        const answer = await updateStaffRole(services.api, schoolId, chosen, memberId as number);
         if (!isRecord(answer.data)) return;
         if (answer.data.status === 'success') setCurrent(chosen);
         else showToast(text('school', 'error_updating_role'), ERROR_TOAST_MS);

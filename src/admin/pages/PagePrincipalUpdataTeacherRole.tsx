@@ -9,12 +9,13 @@ import { isRecord, showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchClassRecord, fetchDefaultAccessRights, fetchUserPageDetails, saveTeacherClassRights } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, updateTeacherRole } from '../class/api';
+import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api';
 import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
-import { TeacherRoleHelper } from '../TeacherRoleHelper';
 import { useRightsPage } from './rightsPage';
 import './classPages.css';
 
@@ -47,9 +48,9 @@ export function PagePrincipalUpdataTeacherRole({
   const [props] = useState(given);
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
   const teacherId = isRecord(props.teacher) ? props.teacher.id : undefined;
-  const place = useRecord(() => fetchClassRecord(classId), [classId]);
+  const place = useRecord(() => fetchClassRecord(services.api, classId), [classId]);
   const member = useRecord(
-    () => fetchUserPageDetails((teacherId as number) ?? ''),
+    () => fetchUserPageDetails(services.api, (teacherId as number) ?? ''),
     [teacherId],
     (body) => body.user,
   );
@@ -73,17 +74,12 @@ export function PagePrincipalUpdataTeacherRole({
     const tclassId = isRecord(props.tclass) ? props.tclass.id : undefined;
     try {
       const schoolId = props.fromPage === 'PageClassSetting' ? '' : props.schoolId;
-      const answer = await TeacherRoleHelper.fetchUpdateTeacherRole(
-        teacherId as number,
-        tclassId as number,
-        chosen,
-        schoolId,
-      );
+      const answer = await updateTeacherRole(services.api, teacherId as number, tclassId as number, chosen, schoolId);
       if (answer.status !== 200) {
         showResponseMessage(answer.data, TOAST_MS);
         return;
       }
-      const defaults = await fetchDefaultAccessRights(chosen);
+      const defaults = await fetchDefaultAccessRights(services.api, chosen);
       setCurrent(chosen);
       if (defaults.status === 'success' && isRecord(defaults.data) && member) {
         void postRights(tclassId as number, member.id as number, chosen, defaults.data);
@@ -103,7 +99,13 @@ export function PagePrincipalUpdataTeacherRole({
   async function postRights(tclassId: number, memberId: number, position: string, defaults: unknown) {
     try {
       if (!isPositionTitle(position, 'class')) return;
-      const answer = await saveTeacherClassRights(tclassId, memberId, position, positionDefaultRights(defaults));
+      const answer = await saveTeacherClassRights(
+        services.api,
+        tclassId,
+        memberId,
+        position,
+        positionDefaultRights(defaults),
+      );
       if (answer.status === 200 || answer.status === 500) {
         if (isRecord(answer.data) && answer.data.status === 'error')
           showToast(text('school', 'access_rights_not_updated'), TOAST_MS);

@@ -6,7 +6,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { fetchSchoolProfile } from '../api';
+import { fetchSchoolProfile } from '../school/api';
 import { useOkRecord, useOwnsSchool } from '../queries';
 import './classPages.css';
 
@@ -28,7 +28,7 @@ export function PageSettingSchoolHome({ navigator, isRefresh }: PageProps<PageSe
   const [stamp, setStamp] = useState(refreshStamp(isRefresh));
   const given = refreshStamp(isRefresh);
   if (given !== '' && given !== stamp) setStamp(given);
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: ids.schoolId }), [ids, stamp]);
+  const school = useOkRecord(() => fetchSchoolProfile(services.api, ids.schoolId), [ids, stamp]);
   const owner = useOwnsSchool(ids.schoolId, ids.userId);
 
   return (

@@ -39,7 +39,7 @@ export function PageStudentArchive({ navigator, ...props }: PageProps<PageStuden
     if (first.studentId !== '') services.store.set('current_student_id', String(first.studentId));
   }, [first, services.store]);
   const viewerId = first.viewer.id as number | string;
-  const { profile, members } = useStudentFile(first.studentId, viewerId, props.refresh);
+  const { profile, members } = useStudentFile(services.api, first.studentId, viewerId, props.refresh);
   const family = familyMembersOf(members);
   const isOwner = isProfileOwner(family, viewerId);
   const now = services.clock.now();

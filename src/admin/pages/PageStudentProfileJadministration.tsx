@@ -9,14 +9,9 @@ import { isRecord, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast, type CroppedPhoto } from '../../ui';
-import {
-  fetchFamilyMembers,
-  fetchProfileShares,
-  fetchUserCurrentRoles,
-  rolesOfAnswer,
-  searchAuthUser,
-  shareProfile,
-} from '../api';
+import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
+import { fetchProfileShares, searchAuthUser, shareProfile } from '../family/api';
+import { fetchFamilyMembers } from '../student/api';
 import defaultPhoto from '../assets/student-default.svg';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
@@ -63,7 +58,7 @@ export function PageStudentProfileJadministration({
 
   useEffect(() => {
     let live = true;
-    attempt(() => fetchFamilyMembers(studentId))
+    attempt(() => fetchFamilyMembers(api, studentId))
       .then((answer) => {
         if (live) setMembers(answer.status >= 200 && answer.status < 300 ? familyMembers(answer.data) : []);
       })
@@ -74,7 +69,7 @@ export function PageStudentProfileJadministration({
     return () => {
       live = false;
     };
-  }, [studentId, reload, membersStamp]);
+  }, [api, studentId, reload, membersStamp]);
 
   async function search(code?: string) {
     const typed = (code ?? account).trim();
@@ -82,14 +77,14 @@ export function PageStudentProfileJadministration({
       showToast(text('school', 'please_enter_user_name'), HINT_TOAST_MS);
       return;
     }
-    const answer = await attempt(() => searchAuthUser(typed, studentId, api)).catch(() => null);
+    const answer = await attempt(() => searchAuthUser(api, typed, studentId)).catch(() => null);
     const data = answer && isRecord(answer.data) ? answer.data : null;
     const id = data && typeof data.id === 'number' ? data.id : null;
     if (data === null || id === null) {
       setFound(null);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed, api));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(api, typed));
     if (!roles.includes(PARENT_ROLE)) {
       showToast(text('school', 'user_has_not_created_parent_identity'), HINT_TOAST_MS);
       return;
@@ -115,12 +110,12 @@ export function PageStudentProfileJadministration({
         if (!uploaded) return;
         mediaUrl = uploaded;
       }
-      const answer = await attempt(() => shareProfile(studentId, account.trim(), mediaUrl, api)).catch(() => null);
+      const answer = await attempt(() => shareProfile(api, studentId, account.trim(), mediaUrl)).catch(() => null);
       if (!answer || !isSuccess(answer)) {
         showToast(text('profile', 'error_adding_new_class'), HINT_TOAST_MS);
         return;
       }
-      await attempt(() => fetchProfileShares(studentId)).catch(() => null);
+      await attempt(() => fetchProfileShares(api, studentId)).catch(() => null);
       setMembersStamp((n) => n + 1);
       setAccount('');
       setFound(null);

@@ -9,7 +9,8 @@ import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm } from '../../ui';
-import { fetchClassRecord, fetchUserPageDetails, rejectTeacherRequest } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, rejectTeacherRequest } from '../class/api';
 import { reviewAccept } from '../classSettingRules';
 import { useRecord } from '../queries';
 import { useRightsPage } from './rightsPage';
@@ -53,9 +54,9 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
   const [classId] = useState(() =>
     present(props.class_id) ? String(props.class_id) : (services.store.get('current_class_id') ?? ''),
   );
-  const klass = useRecord(() => fetchClassRecord(classId), [classId]);
+  const klass = useRecord(() => fetchClassRecord(services.api, classId), [classId]);
   const applicant = useRecord(
-    () => fetchUserPageDetails(props.user_id ?? ''),
+    () => fetchUserPageDetails(services.api, props.user_id ?? ''),
     [props.user_id],
     (body) => body.user,
   );
@@ -79,7 +80,7 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
     });
     if (choice !== 1 || !page.begin()) return;
     try {
-      const answer = await rejectTeacherRequest(props.user_class_id ?? '');
+      const answer = await rejectTeacherRequest(services.api, props.user_class_id ?? '');
       const body = isRecord(answer.data) ? answer.data : {};
       if (answer.status === 200 && body.status === 'success') {
         page.move({ to: 'back', props: { refresh: services.clock.now() } });

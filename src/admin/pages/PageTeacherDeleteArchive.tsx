@@ -9,10 +9,11 @@ import { isRecord, showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deregisterStudent, fetchClassRecord, fetchStudentProfile } from '../api';
+import { fetchClassRecord } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { deregisterStudent, fetchStudentProfile } from '../student/api';
 import { viewerOf } from '../classSettingRules';
 import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
 import { deregisteredAlertMarkup } from '../studentRules';
 import { useBackKeyGuard } from './backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from './teacherStudentPage';
@@ -28,11 +29,11 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     studentId: studentOfPage(props, services.store),
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const klass = useOkRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
+  const klass = useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]);
   const [second, setSecond] = useState(false);
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);
@@ -72,7 +73,7 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     if (running) return;
     setRunning(true);
     try {
-      const answer = await deregisterStudent(membershipId, first.studentId);
+      const answer = await deregisterStudent(services.api, membershipId, first.studentId);
       const body = isRecord(answer.data) ? answer.data : {};
       if ((answer.status === 200 || answer.status === 201) && body.status !== undefined && body.status !== 'error') {
         const shown = showAlert({

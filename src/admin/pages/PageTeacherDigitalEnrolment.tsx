@@ -17,7 +17,7 @@ import {
   showToast,
   type Snap,
 } from '../../ui';
-import { fetchDigitalEnrolment, submitDigitalEnrolment } from '../api';
+import { fetchDigitalEnrolment, submitDigitalEnrolment } from '../faces/api';
 import { FacePhotoGrid } from '../components/FacePhotoGrid';
 import { addPhotos, loadedPhotos, mediaUrls, photosLeft, submitOutcome, type FacePhoto } from '../faces/faceEnrolment';
 import './familyPages.css';
@@ -58,7 +58,7 @@ export function PageTeacherDigitalEnrolment({
 
   useEffect(() => {
     let live = true;
-    attempt(() => fetchDigitalEnrolment(ids.userClassId))
+    attempt(() => fetchDigitalEnrolment(api, ids.userClassId))
       .then((answer) => {
         const list = answer.status === 200 ? loadedPhotos(answer.data) : null;
         if (live) setPhotos(list ? { kind: 'ready', list } : { kind: 'failed' });
@@ -70,7 +70,7 @@ export function PageTeacherDigitalEnrolment({
     return () => {
       live = false;
     };
-  }, [ids]);
+  }, [api, ids]);
 
   const list = photos.kind === 'ready' ? photos.list : [];
 
@@ -96,7 +96,7 @@ export function PageTeacherDigitalEnrolment({
     if (photos.kind !== 'ready' || submitting) return;
     setSubmitting(true);
     const sent = photos.list;
-    const answer = await attempt(() => submitDigitalEnrolment(ids.userClassId, mediaUrls(sent), api)).catch(() => null);
+    const answer = await attempt(() => submitDigitalEnrolment(api, ids.userClassId, mediaUrls(sent))).catch(() => null);
     setSubmitting(false);
     const outcome = submitOutcome(answer, sent);
     if (outcome.kind === 'failed') {
