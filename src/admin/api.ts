@@ -3,7 +3,8 @@
 // photos of snap ids. Each area folder (class, school, staff, student, family,
 // faces, rights) has its own `api.ts`; all take the REST client first.
 
-import { apiPath, isRecord, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
+import { apiPath, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
+import { isRecord } from '../shell/values';
 import { isAccount } from './codes/formats';
 import { quietGet, quietPost, refusedInput, type AdminAnswer, type IdValue } from './rawCalls';
 

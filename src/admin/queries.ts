@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
-import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import { isId, isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import { isRecord } from '../shell/values';
 import type { PhotoEntry } from '../ui';
 import { fetchAlbumPhotos } from './api';
 import { fetchClassAbout, fetchClassRecord, fetchClassStaff, type ClassStaffPlace } from './class/api';
@@ -14,9 +15,9 @@ import { fetchDefaultAccessRights, fetchTeacherClassRights } from './rights/api'
 import { fetchSchoolDetails } from './school/api';
 import { fetchFamilyMembers, fetchStudentProfile } from './student/api';
 import type { ClassForm, SchoolForm } from './profileEditing';
-import type { StaffRow } from './classSettingRules';
+import type { StaffRow } from './class/classSettingRules';
 import type { AdminAnswer } from './rawCalls';
-import { ownsSchool } from './schoolOpsRules';
+import { ownsSchool } from './school/schoolOpsRules';
 import {
   classRightsAfterLoad,
   initialClassRights,

@@ -4,8 +4,8 @@
 // build their paths with `apiPath`, so every id is checked and every text is
 // encoded as one segment.
 
-import { isId, isRecord, type ApiClient, type Envelope, type RawResult } from '../shell/api';
-import { asText } from '../shell/values';
+import { isId, type ApiClient, type Envelope, type RawResult } from '../shell/api';
+import { asText, isRecord } from '../shell/values';
 
 /** The answer of an administration request: the HTTP status and the parsed body ({} when empty). */
 export type AdminAnswer<T = unknown> = RawResult<T>;

@@ -12,7 +12,7 @@ import { fetchAlbumPhotos } from '../api';
 import { fetchClassAbout } from '../class/api';
 import { fetchSchoolDetails } from '../school/api';
 import { onlyOk } from '../queries';
-import { freshPhotoUrl } from '../pages/photoUrl';
+import { freshPhotoUrl } from './photoUrl';
 import {
   aboutPhotos,
   aboutRecord,
@@ -20,7 +20,7 @@ import {
   type AboutPhoto,
   type AboutRecord,
   type AboutType,
-} from '../schoolOpsRules';
+} from '../school/schoolOpsRules';
 import './ArchiveAboutView.css';
 
 const log = logger('ArchiveAbout');

@@ -5,12 +5,13 @@ import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 
 type Action = ActionSheetProps['actions'][number];
 import { text, useLanguage } from '../../i18n';
-import { isRecord } from '../../shell/api';
+
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
+import { isRecord } from '../../shell/values';
 import { useServices } from '../../services';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
-import type { StaffRow } from '../classSettingRules';
+import type { StaffRow } from '../class/classSettingRules';
 import { cancelAssignTeacher } from '../class/api';
 import { showErrorPrompt } from '../rights/errorPrompt';
 

@@ -9,10 +9,11 @@ import { platform } from '../../platform';
 import { mediaFacilities } from '../../platform/media';
 import { localFileURLtoBlob } from '../../media';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+
 import { logger } from '../../shell/log';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { selectedSnapsKey } from '../../shell/storage';
+import { isRecord } from '../../shell/values';
 import { RoundPhotoCrop, showConfirm, showToast, type CroppedPhoto } from '../../ui';
 import { fetchSnapUrl } from '../api';
 import { albumAllowed, cameraAllowed, pickAlbumPhoto, takePhoneShot, type PhotoStepDeps } from './photoStep';

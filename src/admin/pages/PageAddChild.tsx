@@ -7,7 +7,7 @@ import { use, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { setRefreshShoolHomeTime } from '../../shell/state';
@@ -25,8 +25,8 @@ import {
 } from '../../ui';
 import { addStudentProfile, fetchStudentProfile, modifyStudentProfile } from '../student/api';
 import defaultStudentPhoto from '../assets/student-default.svg';
-import { mediaUrlOf, profileFormRefusal } from '../studentRules';
-import { freshPhotoUrl } from './photoUrl';
+import { mediaUrlOf, profileFormRefusal } from '../student/studentRules';
+import { freshPhotoUrl } from '../components/photoUrl';
 import './studentPages.css';
 
 const log = logger('AddChild');

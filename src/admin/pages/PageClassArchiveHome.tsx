@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
 import { fetchClassRecord } from '../class/api';

@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord, present } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
@@ -20,12 +20,12 @@ import {
   viewerOf,
   allows,
   type StaffRow,
-} from '../classSettingRules';
+} from '../class/classSettingRules';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
 import { TeacherActionSheet, type TeacherSheetKind } from '../components/TeacherActionSheet';
 import { useClassSettings } from '../queries';
-import { useRightsPage } from './rightsPage';
-import { StaffPhoto, present } from './staffParts';
+import { useRightsPage } from '../rights/rightsPage';
+import { StaffPhoto } from '../components/StaffPhoto';
 import './classPages.css';
 
 const log = logger('ClassSetting');
@@ -66,9 +66,9 @@ export function PageClassSetting({
   const viewer = viewerOf(services.store.get('user_info'));
   const page = useRightsPage(navigator, log);
   const place = present(held.user_class_id)
-    ? { userClassId: held.user_class_id as number | string }
+    ? { userClassId: held.user_class_id }
     : present(held.school_id) && present(held.class_id)
-      ? { schoolId: held.school_id as number | string, classId: held.class_id as number | string }
+      ? { schoolId: held.school_id, classId: held.class_id }
       : null;
   const { data, reloadStaff } = useClassSettings(services.api, held.class_id ?? '', place, `${reload}/${refresh}`, () =>
     services.clock.now(),

@@ -10,7 +10,7 @@ import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deleteSchoolClassProfile, fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { useOkRecord } from '../queries';
-import { classDeletedText, deleteClassOutcome } from '../schoolOpsRules';
+import { classDeletedText, deleteClassOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
 const log = logger('DeleteClass');

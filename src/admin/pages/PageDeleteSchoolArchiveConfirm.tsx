@@ -9,12 +9,11 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deleteSchoolProfile, fetchSchoolProfile } from '../school/api';
 import { useOkRecord } from '../queries';
-import { deleteSchoolOutcome } from '../schoolOpsRules';
+import { deleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
+import { shown } from '../../shell/values';
 
 const log = logger('DeleteSchool');
-
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
   useLanguage();

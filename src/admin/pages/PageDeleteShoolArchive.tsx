@@ -9,7 +9,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { fetchSchoolProfile, verifyDeleteSchoolProfile } from '../school/api';
 import { useOkRecord } from '../queries';
-import { verifyDeleteSchoolOutcome } from '../schoolOpsRules';
+import { verifyDeleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
 const log = logger('DeleteSchool');

@@ -4,13 +4,13 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { MembershipMirror } from '../membershipMirror';
 import { deleteStudentProfile, fetchStudentProfile } from '../student/api';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { useOkRecord } from '../queries';
 import './studentPages.css';
 

@@ -5,7 +5,8 @@
 import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, isSuccess, isId } from '../../shell/api';
+import { isSuccess, isId } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, showToast } from '../../ui';

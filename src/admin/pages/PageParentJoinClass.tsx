@@ -8,13 +8,13 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar } from '../../ui';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../student/api';
-import { classCodesOf } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { checkClassCodeForChild } from './joinClass';
+import { classCodesOf } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
 
 const log = logger('ParentJoinClass');

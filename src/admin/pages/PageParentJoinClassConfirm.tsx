@@ -4,16 +4,16 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
 import { fetchClassRecord } from '../class/api';
 import { fetchStudentProfile, submitNewEnrolment } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { useOkRecord } from '../queries';
-import { asText } from '../../shell/values';
+import { asText, isRecord } from '../../shell/values';
 import './studentPages.css';
 
 const log = logger('ParentJoinClassConfirm');

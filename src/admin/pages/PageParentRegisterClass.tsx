@@ -8,11 +8,11 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../student/api';
-import { checkClassCodeForChild } from './joinClass';
+import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
 
 const log = logger('ParentRegisterClass');

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { fillMarkup, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord, shown } from '../../shell/values';
 import { themeColorOfRole } from '../../shell/codes';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
@@ -15,10 +15,10 @@ import { fetchClassRecord, submitRemoveTeacher } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { fetchSchoolProfile } from '../school/api';
 import { removeStaff } from '../staff/api';
-import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../classSettingRules';
+import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('RemoveStaff');
@@ -34,9 +34,6 @@ export interface PagePrincipalDeleteTeacherProps {
   tclass?: Record<string, unknown>;
   fromPage?: string;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function PagePrincipalDeleteTeacher({
   navigator,
@@ -89,9 +86,9 @@ export function PagePrincipalDeleteTeacher({
         title: text('common', 'kind_reminder'),
         // The names are the server's and the users': escaped before they enter the markup.
         markup: fillMarkup(text('notification', 'teacher_has_been_removed_from_class'), {
-          $current_class_code: textOf(klass.class_code),
-          $current_class_name: textOf(klass.name),
-          $current_teacher_name: textOf(member?.username),
+          $current_class_code: shown(klass.class_code),
+          $current_class_name: shown(klass.name),
+          $current_teacher_name: shown(member?.username),
         }).replace(/\n/g, '<br/>'),
         buttons: [text('common', 'confirm')],
         buttonColour: colour,
@@ -99,7 +96,7 @@ export function PagePrincipalDeleteTeacher({
       page.move(removalExit(props, services.clock.now(), 'reload'));
       return;
     }
-    const message = textOf(body.message);
+    const message = shown(body.message);
     if (LAST_TEACHER_MESSAGES.includes(message)) {
       showToast(text('school', 'there_are_still_students_in_this_class_please_keep_one_faculty_member'), TOAST_MS);
       return;
@@ -130,14 +127,14 @@ export function PagePrincipalDeleteTeacher({
     await showAlert({
       title: text('common', 'kind_reminder'),
       markup: fillMarkup(text('notification', 'staff_has_been_removed_from_school'), {
-        $school_code: textOf(school.code),
-        $current_school_name: textOf(school.name),
-        $current_staff_name: textOf(member.username),
+        $school_code: shown(school.code),
+        $current_school_name: shown(school.name),
+        $current_staff_name: shown(member.username),
       }).replace(/\n/g, '<br/>'),
       buttons: [text('common', 'confirm')],
       buttonColour: colour,
     });
-    services.session.set('removeStaffUserId', textOf(member.id));
+    services.session.set('removeStaffUserId', shown(member.id));
     navigator.changePage('PageSchoolHome', { props: { reload: services.clock.now() } });
   }
 

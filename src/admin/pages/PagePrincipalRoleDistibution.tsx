@@ -5,7 +5,8 @@
 import { useRef, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage, type ApiClient } from '../../shell/api';
+import { showResponseMessage, type ApiClient } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
@@ -21,12 +22,12 @@ import {
   isClassKind,
   viewerOf,
   type AssignKind,
-} from '../classSettingRules';
+} from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('RoleDistribution');

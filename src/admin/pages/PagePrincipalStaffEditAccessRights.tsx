@@ -5,7 +5,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
@@ -13,10 +13,10 @@ import { showToast } from '../../ui';
 import { rightKey, SCHOOL_RIGHT_SECTIONS, type RightValues } from '../codes/accessRightCodes';
 import { RightsEditorView } from '../components/RightsEditorView';
 import { useSchoolRightsToEdit } from '../queries';
-import { schoolRightsBack, submitSchoolRights, type SchoolRightsSubmitDeps } from '../rightsFlows';
+import { schoolRightsBack, submitSchoolRights, type SchoolRightsSubmitDeps } from '../rights/rightsFlows';
 import { updateSchoolAccessRights } from '../rights/api';
 import { acceptStaffJoinRequest, addStaff, updateStaffRole } from '../staff/api';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 
 const log = logger('SchoolRights');
 

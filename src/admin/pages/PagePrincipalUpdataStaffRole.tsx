@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
@@ -15,7 +15,7 @@ import { updateStaffRole } from '../staff/api';
 import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('StaffRole');

@@ -5,18 +5,19 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
 import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, updateTeacherRole } from '../class/api';
 import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api';
-import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../classSettingRules';
+import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
 import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('TeacherRole');

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
@@ -22,7 +22,7 @@ import {
   transferCodeCheck,
   transferOutcome,
   transferSentMarkup,
-} from '../schoolOpsRules';
+} from '../school/schoolOpsRules';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import './classPages.css';
 

@@ -8,10 +8,10 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { useStudentFile } from '../queries';
-import { familyMembersOf, isProfileOwner } from '../studentRules';
-import { freshPhotoUrl } from './photoUrl';
+import { familyMembersOf, isProfileOwner } from '../student/studentRules';
+import { freshPhotoUrl } from '../components/photoUrl';
 import './studentPages.css';
 
 export interface PageStudentArchiveProps {

@@ -5,17 +5,18 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
 import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser } from '../api';
 import { fetchStudentProfile, submitStudentTransfer } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { useOkRecord } from '../queries';
-import { handOverSentMarkup, isMainlandMobile } from '../studentRules';
+import { handOverSentMarkup, isMainlandMobile } from '../student/studentRules';
 import './studentPages.css';
 
 const log = logger('StudentTransferArchive');

@@ -6,7 +6,8 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
@@ -14,10 +15,10 @@ import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { addStudentToClass, fetchStudentProfile, verifyAddStudent } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { isStudentNumber } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { addStudentAlertMarkup } from '../studentRules';
+import { addStudentAlertMarkup } from '../student/studentRules';
 import './studentPages.css';
 
 const log = logger('TeacherAddStudent');

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
 import { checkJoinClass, fetchClassRecord, joinClassAsTeacher } from '../class/api';
-import { nextClassCodeText } from '../classSettingRules';
+import { nextClassCodeText } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('JoinClass');

@@ -5,16 +5,15 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord, present, shown } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm } from '../../ui';
 import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, rejectTeacherRequest } from '../class/api';
-import { reviewAccept } from '../classSettingRules';
+import { reviewAccept } from '../class/classSettingRules';
 import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
-import { present } from './staffParts';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('JoinReview');
@@ -28,9 +27,6 @@ export interface PageTeacherApplyClassExamineProps {
   school_id?: number | string;
   fromPage?: string;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The rejection question with the names filled in as text: the first occurrence of each word. */
 export function rejectionMarkup(template: string, userName: string, classCode: string, className: string): string {
@@ -72,9 +68,9 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
       title: text('common', 'kind_reminder'),
       markup: rejectionMarkup(
         text('notification', 'you_can_refuse_teacher_apply'),
-        textOf(applicant?.username),
-        textOf(klass?.class_code),
-        textOf(klass?.name),
+        shown(applicant?.username),
+        shown(klass?.class_code),
+        shown(klass?.name),
       ),
       buttons: [text('common', 'cancel'), text('common', 'confirm')],
     });

@@ -5,18 +5,19 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { deregisterStudent, fetchStudentProfile } from '../student/api';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { useOkRecord } from '../queries';
-import { deregisteredAlertMarkup } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { studentOfPage, type TeacherStudentProps } from './teacherStudentPage';
+import { deregisteredAlertMarkup } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
 const log = logger('TeacherDeleteArchive');

@@ -17,8 +17,8 @@ import { CLASS_RIGHT_SECTIONS, rightKey, type RightValues } from '../codes/acces
 import { getStaffTeacherRoleTitle } from '../codes/membership';
 import { RightsEditorView } from '../components/RightsEditorView';
 import { useClassRightsToEdit } from '../queries';
-import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rightsFlows';
-import { useRightsPage } from './rightsPage';
+import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rights/rightsFlows';
+import { useRightsPage } from '../rights/rightsPage';
 
 const log = logger('ClassRights');
 

@@ -6,7 +6,8 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm, showToast } from '../../ui';
@@ -14,12 +15,12 @@ import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { checkTransferStudent, fetchStudentProfile, transferStudent } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { sameClassCode, viewerOf } from '../classSettingRules';
+import { sameClassCode, viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { useOkRecord } from '../queries';
-import { transferCheckRefusal, transferSentMarkup } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { studentOfPage, type TeacherStudentProps } from './teacherStudentPage';
+import { transferCheckRefusal, transferSentMarkup } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
 const log = logger('TeacherTransferArchive');

@@ -5,7 +5,8 @@
 import { useState } from 'react';
 import { LocaliseHelper, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage, type ApiClient } from '../../shell/api';
+import { showResponseMessage, type ApiClient } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
@@ -14,11 +15,11 @@ import { fetchClassRecord, transferSchoolTeacher, transferSchoolTeacherCheck } f
 import { MembershipMirror } from '../membershipMirror';
 import { fetchSchoolClasses } from '../school/api';
 import type { TransferredTeacher } from '../class/api';
-import { nextClassCodeText, sameClassCode } from '../classSettingRules';
+import { nextClassCodeText, sameClassCode } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('TransferTeacher');

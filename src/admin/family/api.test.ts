@@ -3,9 +3,9 @@
 // the upload's query string.
 
 import { http, HttpResponse } from 'msw';
-import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
-import { InvalidPathError } from '../shell/api';
-import { fetchFamilyMemberPermission, searchAuthUser, shareProfile, storeFamilyAvatar } from './family/api';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { InvalidPathError } from '../../shell/api';
+import { fetchFamilyMemberPermission, searchAuthUser, shareProfile, storeFamilyAvatar } from './api';
 
 const server = startMswServer();
 let seen: { path: string; body: unknown }[];

@@ -3,13 +3,13 @@
 // otherwise the server names the class and the confirm page opens on it.
 
 import { text } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { Logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { AppServices } from '../../services';
 import { showToast } from '../../ui';
-import { checkJoinStudentCode } from '../student/api';
-import { joinCodeRefusal } from '../studentRules';
+import { checkJoinStudentCode } from './api';
+import { joinCodeRefusal } from './studentRules';
 
 const TOAST_MS = 1000;
 

@@ -2,10 +2,10 @@
 // nothing; what does go out is one encoded segment.
 
 import { http, HttpResponse } from 'msw';
-import { apiClient } from '../shell/api';
-import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
-import { searchUser } from './api';
-import { checkJoinStudentCode, fetchStudentProfile, submitStudentTransfer } from './student/api';
+import { apiClient } from '../../shell/api';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { searchUser } from '../api';
+import { checkJoinStudentCode, fetchStudentProfile, submitStudentTransfer } from './api';
 
 const server = startMswServer();
 let asked: string[];
