@@ -8,7 +8,7 @@ import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
 import { fetchClassRecord } from '../class/api';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 export interface PageClassArchiveHomeProps {
@@ -19,7 +19,7 @@ export function PageClassArchiveHome({ navigator, fromPage }: PageProps<PageClas
   useLanguage();
   const services = useServices();
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
-  const klass = useOkRecord(() => fetchClassRecord(services.api, classId), [classId]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, classId), [classId]));
   const schoolId = klass && isRecord(klass.school) ? klass.school.id : undefined;
 
   function goBack() {

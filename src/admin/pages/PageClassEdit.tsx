@@ -75,8 +75,8 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
   const [grid, setGrid] = useState<PhotoEntry[] | null>(null);
   const [stamp, setStamp] = useState(() => services.clock.now());
   const [busy, setBusy] = useState(false);
-  const stored = load.state === 'ready' ? load.photos : [];
-  const form = edited ?? (load.state === 'ready' ? load.form : EMPTY_FORM);
+  const stored = load.status === 'ready' ? load.data.photos : [];
+  const form = edited ?? (load.status === 'ready' ? load.data.form : EMPTY_FORM);
   const photos = grid ?? stored;
   const pick = useRoundPhotoPick({
     currentPage: PAGE,
@@ -161,7 +161,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
   return (
     <div className="admin-profile-editor-page">
       <CommonToolbar onBack={leave} />
-      {load.state === 'loading' ? <LoadingMask /> : null}
+      {load.status === 'loading' ? <LoadingMask /> : null}
       <div className="admin-profile-editor">
         <p className="admin-profile-editor__tips">{text('school_create', 'school_tips1')}</p>
         <p className="admin-profile-editor__subtip">{text('school', 'class_edit_tip')}</p>

@@ -9,7 +9,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
 import { fetchSchoolProfile, joinSchoolStaff } from '../school/api';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 const log = logger('ConfirmJoinSchool');
@@ -23,9 +23,11 @@ export function PageConfirmJoinSchool({ navigator, school_id, school_code }: Pag
   useLanguage();
   const { api } = useServices();
   const [busy, setBusy] = useState(false);
-  const record = useOkRecord(
-    () => (isId(school_id) ? fetchSchoolProfile(api, school_id) : Promise.resolve({ status: 0, data: null })),
-    [school_id],
+  const record = shownRecord(
+    useOkRecord(
+      () => (isId(school_id) ? fetchSchoolProfile(api, school_id) : Promise.resolve({ status: 0, data: null })),
+      [school_id],
+    ),
   );
 
   async function join() {

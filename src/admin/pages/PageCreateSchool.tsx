@@ -76,13 +76,13 @@ export function PageCreateSchool({
   const [preparing, setPreparing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [loadToldOff, setLoadToldOff] = useState(false);
-  const ready = load.state === 'ready' ? load : null;
+  const ready = load.status === 'ready' ? load.data : null;
   const rights = schoolFieldRights(mode, ready?.rights);
   const stored = ready?.photos ?? [];
   const photos = grid ?? stored;
   const pick = useRoundPhotoPick({ currentPage: PAGE, navigator, onCropped: cropped });
 
-  if (editing && load.state === 'error' && !loadToldOff) {
+  if (editing && load.status === 'error' && !loadToldOff) {
     // The mask lifts so the user can leave; the form stays empty.
     setLoadToldOff(true);
     showToast(text('requestCode', 'system_error'), 2000);
@@ -206,7 +206,7 @@ export function PageCreateSchool({
     );
   }
 
-  const masked = (editing && load.state === 'loading') || preparing;
+  const masked = (editing && load.status === 'loading') || preparing;
   const shownLogo = avatar?.dataUrl ?? ready?.avatar ?? '';
   const optional = <span className="admin-profile-editor__optional">{text('common', 'optional_input')}</span>;
   const textArea = (field: Field, label: string, placeholder: string, limit: number, id: string) => (

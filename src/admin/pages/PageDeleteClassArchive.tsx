@@ -9,7 +9,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
 import { checkSchoolClassProfile, fetchClassRecord } from '../class/api';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 const log = logger('DeleteClass');
@@ -21,7 +21,7 @@ export function PageDeleteClassArchive({ navigator }: PageProps) {
     schoolId: services.store.get('current_school_id') ?? '',
     classId: services.store.get('current_class_id') ?? '',
   }));
-  const klass = useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
   const [busy, setBusy] = useState(false);
 
   async function next() {

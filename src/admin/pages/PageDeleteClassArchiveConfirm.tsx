@@ -9,7 +9,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deleteSchoolClassProfile, fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { classDeletedText, deleteClassOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
@@ -23,7 +23,7 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
     schoolId: services.store.get('current_school_id') ?? '',
     classId: services.store.get('current_class_id') ?? '',
   }));
-  const klass = useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
   const [busy, setBusy] = useState(false);
 
   const alertOf = (message: string, title = text('common', 'kind_reminder')) =>

@@ -8,7 +8,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { deleteSchoolProfile, fetchSchoolProfile } from '../school/api';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { deleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 import { shown } from '../../shell/values';
@@ -19,7 +19,7 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [busy, setBusy] = useState(false);
 
   const alertOf = (message: string) =>

@@ -8,7 +8,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { fetchSchoolProfile, verifyDeleteSchoolProfile } from '../school/api';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { verifyDeleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
@@ -18,7 +18,7 @@ export function PageDeleteShoolArchive({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [busy, setBusy] = useState(false);
 
   async function next() {

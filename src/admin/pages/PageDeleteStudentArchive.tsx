@@ -11,7 +11,7 @@ import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
 import { MembershipMirror } from '../membershipMirror';
 import { deleteStudentProfile, fetchStudentProfile } from '../student/api';
 import { viewerOf } from '../class/classSettingRules';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import './studentPages.css';
 
 const log = logger('DeleteStudentArchive');
@@ -31,7 +31,9 @@ export function PageDeleteStudentArchive({ navigator, ...props }: PageProps<Page
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     helper: new MembershipMirror(services.api),
   }));
-  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [second, setSecond] = useState(false);
   const [busy, setBusy] = useState(false);
 

@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar } from '../../ui';
 import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../student/api';
 import { classCodesOf } from '../student/studentRules';
 import { useBackKeyGuard } from '../student/backKeyGuard';
@@ -32,7 +32,9 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
     fromPage: props.fromPage,
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
+  const profile = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [code, setCode] = useState('');
   const [guarded, setGuarded] = useState(true);
 

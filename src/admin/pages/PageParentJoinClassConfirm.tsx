@@ -12,7 +12,7 @@ import { fetchClassRecord } from '../class/api';
 import { fetchStudentProfile, submitNewEnrolment } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { viewerOf } from '../class/classSettingRules';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { asText, isRecord } from '../../shell/values';
 import './studentPages.css';
 
@@ -35,8 +35,10 @@ export function PageParentJoinClassConfirm({ navigator, ...props }: PageProps<Pa
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
-  const klass = useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [busy, setBusy] = useState(false);
 
   async function register() {

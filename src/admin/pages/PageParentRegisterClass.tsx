@@ -10,7 +10,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
 import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../student/api';
 import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
@@ -24,7 +24,9 @@ export function PageParentRegisterClass({ navigator }: PageProps) {
     studentId: services.store.get('current_student_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
+  const profile = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [code, setCode] = useState('');
 
   function check(typed: string) {

@@ -19,7 +19,7 @@ import { verifyAddStaff } from '../staff/api';
 import { addTeacherBack, addTeacherNext, isAddTeacher, viewerOf } from '../class/classSettingRules';
 import { isAccount } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
@@ -52,12 +52,14 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
     schoolId: services.store.get('current_school_id') ?? '',
     holdsBack: services.session.get('disuseBack') !== null,
   }));
-  const record = useRecord(
-    () =>
-      first.teacherKind
-        ? fetchClassRecord(services.api, first.classId)
-        : fetchSchoolProfile(services.api, first.schoolId),
-    [first],
+  const record = shownRecord(
+    useRecord(
+      () =>
+        first.teacherKind
+          ? fetchClassRecord(services.api, first.classId)
+          : fetchSchoolProfile(services.api, first.schoolId),
+      [first],
+    ),
   );
   // The class named by the opener is the class of the whole flow (position assignment and the rights
   // editor read the stored class).

@@ -17,7 +17,7 @@ import { fetchSchoolProfile } from '../school/api';
 import { removeStaff } from '../staff/api';
 import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -54,17 +54,21 @@ export function PagePrincipalDeleteTeacher({
   const props = first.props;
   const memberId = use_id ?? (isRecord(first.row) ? first.row.id : undefined);
   const storedClassId = isRecord(first.klass) ? first.klass.id : undefined;
-  const place = useRecord(
-    () =>
-      first.teacherKind
-        ? fetchClassRecord(services.api, storedClassId as number)
-        : fetchSchoolProfile(services.api, first.schoolId),
-    [first],
+  const place = shownRecord(
+    useRecord(
+      () =>
+        first.teacherKind
+          ? fetchClassRecord(services.api, storedClassId as number)
+          : fetchSchoolProfile(services.api, first.schoolId),
+      [first],
+    ),
   );
-  const member = useRecord(
-    () => fetchUserPageDetails(services.api, memberId as number),
-    [memberId],
-    (body) => body.user,
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, memberId as number),
+      [memberId],
+      (body) => body.user,
+    ),
   );
   const busy = useRef(false);
   const colour = themeColorOfRole(viewerOf(services.store.get('user_info')).lastRole);

@@ -25,7 +25,7 @@ import {
 } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
@@ -73,15 +73,19 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
     schoolId: services.store.get('current_school_id') ?? '',
   }));
   const classKind = isClassKind(first.kind);
-  const place = useRecord(
-    () =>
-      classKind ? fetchClassRecord(services.api, first.classId) : fetchSchoolProfile(services.api, first.schoolId),
-    [props.user_class_id],
+  const place = shownRecord(
+    useRecord(
+      () =>
+        classKind ? fetchClassRecord(services.api, first.classId) : fetchSchoolProfile(services.api, first.schoolId),
+      [props.user_class_id],
+    ),
   );
-  const member = useRecord(
-    () => fetchUserPageDetails(services.api, props.user_id ?? ''),
-    [props.user_id, props.user_class_id],
-    (body) => body.user,
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, props.user_id ?? ''),
+      [props.user_id, props.user_class_id],
+      (body) => body.user,
+    ),
   );
   const [position, setPosition] = useState(typeof props.role === 'string' ? props.role : '');
   const running = useRef(false);

@@ -14,7 +14,7 @@ import { fetchSchoolProfile } from '../school/api';
 import { updateStaffRole } from '../staff/api';
 import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -35,11 +35,13 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
   const [props] = useState(given);
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
   const memberId = isRecord(props.staffMember) ? props.staffMember.user_id : undefined;
-  const school = useRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
-  const member = useRecord(
-    () => fetchUserPageDetails(services.api, memberId as number),
-    [memberId],
-    (body) => body.user,
+  const school = shownRecord(useRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, memberId as number),
+      [memberId],
+      (body) => body.user,
+    ),
   );
   const [current, setCurrent] = useState(typeof props.currentRole === 'string' ? props.currentRole : '');
   const [chosen, setChosen] = useState('');

@@ -16,7 +16,7 @@ import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api'
 import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -49,11 +49,13 @@ export function PagePrincipalUpdataTeacherRole({
   const [props] = useState(given);
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
   const teacherId = isRecord(props.teacher) ? props.teacher.id : undefined;
-  const place = useRecord(() => fetchClassRecord(services.api, classId), [classId]);
-  const member = useRecord(
-    () => fetchUserPageDetails(services.api, (teacherId as number) ?? ''),
-    [teacherId],
-    (body) => body.user,
+  const place = shownRecord(useRecord(() => fetchClassRecord(services.api, classId), [classId]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, (teacherId as number) ?? ''),
+      [teacherId],
+      (body) => body.user,
+    ),
   );
   const [current, setCurrent] = useState(() =>
     isRecord(props.teacher) && typeof props.teacher.role === 'string' ? props.teacher.role : '',

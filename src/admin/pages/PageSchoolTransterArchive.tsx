@@ -4,18 +4,17 @@
 // accepts it on the school home.
 
 import { useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { escapeHtml } from '../../i18n';
 import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser } from '../api';
 import { fetchSchoolProfile, submitSchoolTransfer } from '../school/api';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { useCameraOnFirstShow } from '../components/SchoolCodeInput';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import {
   nextSchoolCodeText,
   searchOutcome,
@@ -37,7 +36,7 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
   const services = useServices();
   useCameraOnFirstShow();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
   const [transferee, setTransferee] = useState<Record<string, unknown> | null>(null);

@@ -15,7 +15,7 @@ import { fetchStudentProfile, submitStudentTransfer } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { viewerOf } from '../class/classSettingRules';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { handOverSentMarkup, isMainlandMobile } from '../student/studentRules';
 import './studentPages.css';
 
@@ -31,7 +31,9 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     international: services.store.get('isIntEnv') === true,
   }));
-  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
   const [transferee, setTransferee] = useState<Record<string, unknown> | null>(null);

@@ -12,7 +12,7 @@ import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm } from
 import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, rejectTeacherRequest } from '../class/api';
 import { reviewAccept } from '../class/classSettingRules';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -50,11 +50,13 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
   const [classId] = useState(() =>
     present(props.class_id) ? String(props.class_id) : (services.store.get('current_class_id') ?? ''),
   );
-  const klass = useRecord(() => fetchClassRecord(services.api, classId), [classId]);
-  const applicant = useRecord(
-    () => fetchUserPageDetails(services.api, props.user_id ?? ''),
-    [props.user_id],
-    (body) => body.user,
+  const klass = shownRecord(useRecord(() => fetchClassRecord(services.api, classId), [classId]));
+  const applicant = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, props.user_id ?? ''),
+      [props.user_id],
+      (body) => body.user,
+    ),
   );
 
   function accept() {

@@ -14,7 +14,7 @@ import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { deregisterStudent, fetchStudentProfile } from '../student/api';
 import { viewerOf } from '../class/classSettingRules';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { deregisteredAlertMarkup } from '../student/studentRules';
 import { useBackKeyGuard } from '../student/backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
@@ -33,8 +33,10 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     helper: new MembershipMirror(services.api),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
-  const klass = useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [second, setSecond] = useState(false);
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);

@@ -17,7 +17,7 @@ import { checkTransferStudent, fetchStudentProfile, transferStudent } from '../s
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { sameClassCode, viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import { transferCheckRefusal, transferSentMarkup } from '../student/studentRules';
 import { useBackKeyGuard } from '../student/backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
@@ -44,8 +44,10 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
     helper: new MembershipMirror(services.api),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]);
-  const present = useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const present = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [code, setCode] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [receiving, setReceiving] = useState<Receiving | null>(null);

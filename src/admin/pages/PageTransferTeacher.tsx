@@ -5,20 +5,23 @@
 import { useState } from 'react';
 import { LocaliseHelper, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { showResponseMessage, type ApiClient } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
 import { fetchUserPageDetails } from '../api';
-import { fetchClassRecord, transferSchoolTeacher, transferSchoolTeacherCheck } from '../class/api';
+import {
+  fetchClassRecord,
+  transferSchoolTeacher,
+  transferSchoolTeacherCheck,
+  type TransferredTeacher,
+} from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
-import { fetchSchoolClasses } from '../school/api';
-import type { TransferredTeacher } from '../class/api';
 import { nextClassCodeText, sameClassCode } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRecord } from '../queries';
+import { shownRecord, useRecord, useSchoolClasses } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -42,13 +45,17 @@ export function PageTransferTeacher({ navigator }: PageProps) {
     helper: new MembershipMirror(services.api),
   }));
   const rowId = isRecord(first.row) ? first.row.id : undefined;
-  const present = useRecord(() => fetchClassRecord(services.api, first.classId), [first]);
-  const member = useRecord(
-    () => fetchUserPageDetails(services.api, rowId as number),
-    [rowId],
-    (body) => body.user,
+  const present = shownRecord(useRecord(() => fetchClassRecord(services.api, first.classId), [first]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, rowId as number),
+      [rowId],
+      (body) => body.user,
+    ),
   );
-  const classes = useSchoolClasses(services.api, first.schoolId);
+  const schoolClasses = useSchoolClasses(services.api, first.schoolId);
+  // No class matches a code before the list has come, or when it could not be read.
+  const classes = schoolClasses.status === 'ready' ? schoolClasses.data : [];
   const [firstCode, setFirstCode] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [receiving, setReceiving] = useState<Receiving | null>(null);
@@ -185,16 +192,6 @@ export function PageTransferTeacher({ navigator }: PageProps) {
       </div>
     </div>
   );
-}
-
-/** The school's classes ({id, class_code, ...}); a refused answer shows the toast and gives none. */
-function useSchoolClasses(api: ApiClient, schoolId: string): Record<string, unknown>[] {
-  const list = useRecord(async () => {
-    const answer = await fetchSchoolClasses(api, schoolId);
-    if (answer.status !== 200) showToast(text('school', 'error_getting_class'), TOAST_MS);
-    return { ...answer, data: { list: answer.status === 200 && Array.isArray(answer.data) ? answer.data : [] } };
-  }, [schoolId]);
-  return isRecord(list) && Array.isArray(list.list) ? list.list.filter(isRecord) : [];
 }
 
 /** The refusal of a transfer comes from the translations table, not the four text tables. */
