@@ -6,7 +6,7 @@
 import { apiPath, isSuccess, pathText, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord } from '../shell/values';
 import { isAccount } from './codes/formats';
-import { quietGet, quietPost, refusedInput, type AdminAnswer, type IdValue } from './rawCalls';
+import { quietGet, quietPost, refusedInput, shownPost, type AdminAnswer, type IdValue } from './rawCalls';
 
 /**
  * The roles of an account as typed or scanned: GET user/get-user-current-roles/ + account, with
@@ -47,4 +47,4 @@ export const fetchSnapUrl = (api: ApiClient, snapId: IdValue): Promise<AdminAnsw
 
 /** The photos of snap ids (a list, or the ids joined by ","). */
 export const fetchAlbumPhotos = (api: ApiClient, selected: readonly IdValue[] | string): Promise<AdminAnswer> =>
-  api.post('media/attendance-album', { selected_snap: selected }, { raw: true });
+  shownPost(api, 'media/attendance-album', { selected_snap: selected });

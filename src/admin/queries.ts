@@ -19,7 +19,7 @@ import { fetchFamilyMembers, fetchStudentProfile } from './student/api';
 import type { ClassForm, SchoolForm } from './profileEditing';
 import type { StaffRow } from './class/classSettingRules';
 import { useHeldRead } from './heldReads';
-import type { AdminAnswer } from './rawCalls';
+import type { AdminAnswer, IdValue } from './rawCalls';
 import { ownsSchool } from './school/schoolOpsRules';
 import {
   classRightsAfterLoad,
@@ -27,8 +27,6 @@ import {
   schoolRightsFromAnswer,
   type RightValues,
 } from './codes/accessRightCodes';
-
-type IdValue = number | string;
 
 /** The `data` of a successful answer that holds rights; null otherwise. */
 function rightsData(answer: Envelope): Record<string, unknown> | null {

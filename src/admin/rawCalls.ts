@@ -1,8 +1,9 @@
 // How the administration calls are sent and read: through the REST client the
-// caller hands over, in raw mode (the HTTP status and the parsed body, no
-// toast), with JSON bodies whose values are all text. The area `api.ts` files
-// build their paths with `apiPath`, so every id is checked and every text is
-// encoded as one segment.
+// caller hands over, in raw mode (the HTTP status and the parsed body). The
+// quiet calls show no toast and send JSON bodies whose values are all text;
+// the shown ones let the client show a refusal and keep lists as lists. The
+// area `api.ts` files build their paths with `apiPath`, so every id is checked
+// and every text is encoded as one segment.
 
 import { isId, type ApiClient, type Envelope, type RawResult } from '../shell/api';
 import { asText, isRecord } from '../shell/values';
@@ -46,9 +47,18 @@ export const quietPut = (
 
 export const quietDelete = (api: ApiClient, path: string): Promise<AdminAnswer> => api.delete(path, undefined, QUIET);
 
+const SHOWN_RAW = { raw: true } as const;
+
+/** A read in raw mode whose refusal the client shows as a toast. */
+export const shownGet = (api: ApiClient, path: string): Promise<AdminAnswer> => api.get(path, {}, SHOWN_RAW);
+
+/** A JSON post (lists stay lists) in raw mode whose refusal the client shows as a toast. */
+export const shownPost = (api: ApiClient, path: string, body: unknown): Promise<AdminAnswer> =>
+  api.post(path, body, SHOWN_RAW);
+
 /** A form post in raw mode; not silent, as the client shows a refusal. */
 export const rawPostForm = (api: ApiClient, path: string, form: FormData): Promise<AdminAnswer> =>
-  api.postMedia(path, form, { raw: true });
+  api.postMedia(path, form, SHOWN_RAW);
 
 /** An id as the server and the stores key it; a page may hand its digits. */
 export function storeId(value: IdValue, what: string): number {

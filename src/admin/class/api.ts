@@ -4,9 +4,17 @@
 
 import { apiPath, isId, InvalidPathError, pathText, type ApiClient, type PathText } from '../../shell/api';
 import { isAccount } from '../codes/formats';
-import { quietDelete, quietGet, quietPost, quietPut, rawPostForm, type AdminAnswer, type IdValue } from '../rawCalls';
-
-const SHOWN_RAW = { raw: true } as const;
+import {
+  quietDelete,
+  quietGet,
+  quietPost,
+  quietPut,
+  rawPostForm,
+  shownGet,
+  shownPost,
+  type AdminAnswer,
+  type IdValue,
+} from '../rawCalls';
 
 /** The class record: GET class/ + id (raw body). */
 export const fetchClassRecord = (api: ApiClient, classId: IdValue): Promise<AdminAnswer> =>
@@ -132,13 +140,13 @@ export const transferSchoolTeacherCheck = (
 
 /** The class profile: the body's `class` and its `media` ({ multimedia_id } of each photo). */
 export const fetchClassAbout = (api: ApiClient, classId: IdValue): Promise<AdminAnswer> =>
-  api.get(apiPath`class-about/get/${classId}`, {}, SHOWN_RAW);
+  shownGet(api, apiPath`class-about/get/${classId}`);
 
 export const storeClassPicture = (api: ApiClient, classId: IdValue, mediaUrl: string): Promise<AdminAnswer> =>
-  api.post('class/v3/store-profile-picture', { class_id: String(classId), media_url: mediaUrl }, SHOWN_RAW);
+  shownPost(api, 'class/v3/store-profile-picture', { class_id: String(classId), media_url: mediaUrl });
 
 export const updateClassProfile = (api: ApiClient, body: Record<string, unknown>): Promise<AdminAnswer> =>
-  api.post('class/teacher/v2/update-class-profile', body, SHOWN_RAW);
+  shownPost(api, 'class/teacher/v2/update-class-profile', body);
 
 // ---- The principal's class operations ---------------------------------------------------------
 

@@ -8,10 +8,9 @@
 import { text } from '../../i18n';
 
 import type { RightValues } from '../codes/accessRightCodes';
-import { bodySucceeded, type AdminAnswer } from '../rawCalls';
+import { bodySucceeded, type AdminAnswer, type IdValue } from '../rawCalls';
 import { isRecord, present } from '../../shell/values';
 
-type IdValue = number | string;
 type Props = Readonly<Record<string, unknown>>;
 
 /** A way out of a page: to a page by key, or back to the page below. */

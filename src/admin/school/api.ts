@@ -4,9 +4,16 @@
 import { apiPath, isId, pathText, type ApiClient, type Envelope } from '../../shell/api';
 import { asText } from '../../shell/values';
 import { isSchoolCode } from '../codes/formats';
-import { quietGet, quietPost, rawPostForm, refusedInput, type AdminAnswer, type IdValue } from '../rawCalls';
-
-const SHOWN_RAW = { raw: true } as const;
+import {
+  quietGet,
+  quietPost,
+  rawPostForm,
+  refusedInput,
+  shownGet,
+  shownPost,
+  type AdminAnswer,
+  type IdValue,
+} from '../rawCalls';
 
 /** A school's record, raw: {status: the HTTP status, data: the parsed body}. A value that is no id is not asked for. */
 export function fetchSchoolProfile(api: ApiClient, schoolId: unknown): Promise<AdminAnswer> {
@@ -19,16 +26,16 @@ export function fetchSchoolProfile(api: ApiClient, schoolId: unknown): Promise<A
 
 /** A school's record with its `media`: the body itself. */
 export const fetchSchoolDetails = (api: ApiClient, schoolId: IdValue): Promise<AdminAnswer> =>
-  api.get(apiPath`school/get-details/${schoolId}`, {}, SHOWN_RAW);
+  shownGet(api, apiPath`school/get-details/${schoolId}`);
 
 export const storeSchoolPicture = (api: ApiClient, schoolId: IdValue, mediaUrl: string): Promise<AdminAnswer> =>
-  api.post('school/v3/store-profile-picture', { school_id: String(schoolId), media_url: mediaUrl }, SHOWN_RAW);
+  shownPost(api, 'school/v3/store-profile-picture', { school_id: String(schoolId), media_url: mediaUrl });
 
 export const addSchoolProfile = (api: ApiClient, body: Record<string, unknown>): Promise<AdminAnswer> =>
-  api.post('principal/v2/add-school-profile', body, SHOWN_RAW);
+  shownPost(api, 'principal/v2/add-school-profile', body);
 
 export const updateSchoolProfile = (api: ApiClient, body: Record<string, unknown>): Promise<AdminAnswer> =>
-  api.post('school/v2/principal/update-school-profile', body, SHOWN_RAW);
+  shownPost(api, 'school/v2/principal/update-school-profile', body);
 
 // ---- Joining, hand-over and deletion ----------------------------------------------------------
 
