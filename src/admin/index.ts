@@ -7,7 +7,7 @@
 // each with its own `api.ts` taking the REST client first (`class/`, `school/`,
 // `staff/`, `student/`, `family/`, `faces/`, `rights/`); `codes/` (the
 // membership and access-right code tables, code formats); `queries.ts` (the
-// pages' read hooks); `membershipMirror.ts` (the membership stores' writes);
+// pages' read hooks; `faces/queries.ts` for the enrolment page); `membershipMirror.ts` (the membership stores' writes);
 // `pages/` (one `Page<Key>.tsx` each), `components/`, `routes.ts` and
 // `notificationTitles.ts`. The widgets (ScanCodeInput, the rights rows) stay
 // out of this index, so that importing the code tables at start-up does not
