@@ -7,20 +7,18 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { isRecord } from '../../shell/values';
-import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast, type CroppedPhoto } from '../../ui';
 import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
 import { fetchProfileShares, searchAuthUser, shareProfile } from '../family/api';
-import { fetchFamilyMembers } from '../student/api';
 import defaultPhoto from '../assets/student-default.svg';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
-import { canShare, familyMembers, type FamilyMember } from '../family/familySharing';
+import { canShare, type FamilyMember } from '../family/familySharing';
+import { useSharingMembers } from '../family/queries';
 import { HINT_TOAST_MS, uploadFamilyPhoto } from '../family/photoStep';
 import './familyPages.css';
 
-const log = logger('FamilySharing');
 const PARENT_ROLE = 0;
 
 export interface PageStudentProfileJadministrationProps {
@@ -33,6 +31,7 @@ interface FoundAccount {
 }
 
 const attempt = <T,>(call: () => Promise<T>): Promise<T> => Promise.resolve().then(call);
+const NO_MEMBERS: FamilyMember[] = [];
 
 export function PageStudentProfileJadministration({
   navigator,
@@ -41,7 +40,6 @@ export function PageStudentProfileJadministration({
   useLanguage();
   const { api, clock, objectStorage, store } = useServices();
   const [studentId] = useState(() => store.text('current_student_id') ?? '');
-  const [members, setMembers] = useState<FamilyMember[]>([]);
   const [membersStamp, setMembersStamp] = useState(0);
   const [account, setAccount] = useState('');
   const [found, setFound] = useState<FoundAccount | null>(null);
@@ -50,27 +48,15 @@ export function PageStudentProfileJadministration({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
   const [sharing, setSharing] = useState(false);
+  const sharingMembers = useSharingMembers(api, studentId, reload, membersStamp);
+  // None are listed before the first answer, or after a failed one.
+  const members = sharingMembers.status === 'ready' ? sharingMembers.data : NO_MEMBERS;
 
   useEffect(() => {
     // Without them the camera page files its photos under the user's own id, where this page looks.
     store.remove('current_class_id');
     store.remove('chat_current_class_id');
   }, [store]);
-
-  useEffect(() => {
-    let live = true;
-    attempt(() => fetchFamilyMembers(api, studentId))
-      .then((answer) => {
-        if (live) setMembers(answer.status >= 200 && answer.status < 300 ? familyMembers(answer.data) : []);
-      })
-      .catch((error: unknown) => {
-        log.warn('the members were not read', error instanceof Error ? error.name : '');
-        if (live) setMembers([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, studentId, reload, membersStamp]);
 
   async function search(code?: string) {
     const typed = (code ?? account).trim();
