@@ -128,7 +128,7 @@ export function useClassSettings(
 
 /**
  * A record read once per `deps` (a class, a school, a member): ready with it, empty when the body
- * (or the part `pick` takes) is no record, error when the call failed. The last answer stays while
+ * (or what `pick` takes from it) is no record, error when the call failed. The last answer stays while
  * a later read runs.
  */
 export function useRecord(
