@@ -1,6 +1,17 @@
-// School, class and member administration. Other features import from here only. The widgets
-// (ScanCodeInput, the rights rows) stay out of it, so that importing the service and the code
-// tables at start-up does not pull them into the first screen.
+// School, class and member administration: creating and editing schools and
+// classes, staff positions and their access rights, teachers joining and
+// moving between classes, student files (enrolment, transfer, deletion),
+// family sharing and face enrolment. Other features import it only from here.
+//
+// Shape: `api.ts` (account lookups and snap photos) and one folder per area,
+// each with its own `api.ts` taking the REST client first (`class/`, `school/`,
+// `staff/`, `student/`, `family/`, `faces/`, `rights/`); `codes/` (the
+// membership and access-right code tables, code formats); `queries.ts` (the
+// pages' read hooks; `faces/queries.ts` for the enrolment page); `membershipMirror.ts` (the membership stores' writes);
+// `pages/` (one `Page<Key>.tsx` each), `components/`, `routes.ts` and
+// `notificationTitles.ts`. The widgets (ScanCodeInput, the rights rows) stay
+// out of this index, so that importing the code tables at start-up does not
+// pull them into the first screen.
 
 export { adminNotificationTitles, type AdminTitleOperations } from './notificationTitles';
 
@@ -45,19 +56,21 @@ export {
 } from './codes/accessRightCodes';
 export { codeFromQrText, isAccount, isClassCode, isSchoolCode, isStudentNumber, typedClassCode } from './codes/formats';
 
-// The school and class service and the feature's shared requests.
-export { SchoolHelper, noticeKind, type ClassNameRefusal, type TransferredTeacher } from './SchoolHelper';
-export { TeacherRoleHelper } from './TeacherRoleHelper';
-export { bodySucceeded, type AdminAnswer } from './requests';
+// The membership stores kept in step with the server, and the calls other features make.
+export { MembershipMirror } from './membershipMirror';
+export { bodySucceeded, type AdminAnswer } from './rawCalls';
+export { fetchUserCurrentRoles, rolesOfAnswer } from './api';
 export {
   acceptClassAssignment,
+  cancelAssignTeacher,
   rejectClassAssignment,
-  fetchDefaultAccessRights,
-  fetchTeacherClassRights,
-  fetchUserCurrentRoles,
-  rolesOfAnswer,
-  saveTeacherClassRights,
-} from './api';
+  submitCreateClass,
+  type TransferredTeacher,
+} from './class/api';
+export { addSchoolClassName, updateSchoolClassName, type ClassNameRefusal } from './class/classEdits';
+export { noticeKind } from './school/api';
+export { cancelAddStaff, rejectJoinStaff } from './staff/api';
+export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRights } from './rights/api';
 
 // Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
 export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';

@@ -1,36 +1,32 @@
-// The data hooks of the administration pages: the rights the two editors
-// start from, read from the server (a position's defaults or the member's
-// own), as loading, empty (the answer held no rights), error or ready.
+// The data hooks of the administration pages, each answering loading, empty,
+// error or ready: the rights the two editors start from, the class settings,
+// the records the cards show, the class and school profiles, a student's file
+// and whether the user owns a school.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
-import { isId, isRecord, isSuccess, type ApiClient, type Envelope } from '../shell/api';
-import type { PhotoEntry } from '../ui';
-import {
-  fetchAlbumPhotos,
-  fetchClassAbout,
-  fetchClassRecord,
-  fetchClassStaff,
-  fetchDefaultAccessRights,
-  fetchFamilyMembers,
-  fetchSchoolDetails,
-  fetchStudentProfile,
-  fetchTeacherClassRights,
-} from './api';
+import { isId, isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import { isRecord } from '../shell/values';
+import { text } from '../i18n';
+import { showToast, type PhotoEntry } from '../ui';
+import { fetchAlbumPhotos } from './api';
+import { fetchClassAbout, fetchClassRecord, fetchClassStaff, type ClassStaffPlace } from './class/api';
+import { fetchDefaultAccessRights, fetchTeacherClassRights } from './rights/api';
+import { fetchSchoolClasses, fetchSchoolDetails } from './school/api';
+import { fetchFamilyMembers, fetchStudentProfile } from './student/api';
 import type { ClassForm, SchoolForm } from './profileEditing';
-import type { StaffRow } from './classSettingRules';
-import type { AdminAnswer } from './requests';
-import { ownsSchool } from './schoolOpsRules';
+import type { StaffRow } from './class/classSettingRules';
+import { useHeldRead } from './heldReads';
+import type { AdminAnswer, IdValue } from './rawCalls';
+import { ownsSchool } from './school/schoolOpsRules';
 import {
   classRightsAfterLoad,
   initialClassRights,
   schoolRightsFromAnswer,
   type RightValues,
 } from './codes/accessRightCodes';
-
-type IdValue = number | string;
 
 /** The `data` of a successful answer that holds rights; null otherwise. */
 function rightsData(answer: Envelope): Record<string, unknown> | null {
@@ -39,6 +35,7 @@ function rightsData(answer: Envelope): Record<string, unknown> | null {
 
 /** The class editor's 31 values: the defaults of the position when it is new, else the teacher's own. */
 export function useClassRightsToEdit(
+  api: ApiClient,
   classId: IdValue,
   userId: IdValue,
   position: unknown,
@@ -46,15 +43,16 @@ export function useClassRightsToEdit(
 ): ReadState<RightValues | null> {
   return useServerRead(async () => {
     const answer = isNewRole
-      ? await fetchDefaultAccessRights(position)
-      : await fetchTeacherClassRights(classId, userId);
+      ? await fetchDefaultAccessRights(api, position)
+      : await fetchTeacherClassRights(api, classId, userId);
     const data = rightsData(answer);
     return data === null ? null : classRightsAfterLoad(initialClassRights(), data);
-  }, [classId, userId, position, isNewRole]);
+  }, [api, classId, userId, position, isNewRole]);
 }
 
 /** The school editor's 12 values: the defaults of the position when it is new, else the member's own. */
 export function useSchoolRightsToEdit(
+  api: ApiClient,
   schoolId: IdValue,
   userId: IdValue,
   position: unknown,
@@ -62,94 +60,93 @@ export function useSchoolRightsToEdit(
 ): ReadState<RightValues | null> {
   return useServerRead(async () => {
     const answer = isNewRole
-      ? await fetchDefaultAccessRights(position)
-      : await fetchAccessRightsForSchool(0, schoolId, userId, 0);
+      ? await fetchDefaultAccessRights(api, position)
+      : await fetchAccessRightsForSchool(0, schoolId, userId, 0, api);
     const data = rightsData(answer);
     return data === null ? null : schoolRightsFromAnswer(data);
-  }, [schoolId, userId, position, isNewRole]);
+  }, [api, schoolId, userId, position, isNewRole]);
 }
 
 // ---- Class settings and its staff pages ------------------------------------------------------
 
-/** The body of a raw answer when it is a record; null for anything else or a failure. */
-async function recordOf(answer: Promise<AdminAnswer>): Promise<Record<string, unknown> | null> {
-  try {
-    const { data } = await answer;
-    return isRecord(data) ? data : null;
-  } catch {
-    return null;
+/** A record answer refused by the server: the page draws it as a failed read. */
+class RefusedRead extends Error {
+  constructor(status: number) {
+    super(`The server answered ${String(status)}`);
+    this.name = 'RefusedRead';
   }
 }
 
-export interface ClassSettingsData {
-  /** The class record, once one has come. */
-  classRecord: Record<string, unknown> | null;
-  /** The staff rows as the server sent them (ordered and filtered by the page's rules). */
-  teachers: StaffRow[];
-  rights: Record<string, unknown>;
-  /** Whether a staff answer has come. */
-  staffLoaded: boolean;
+/** The body of a raw answer when it is a record; null (an empty read) for anything else. */
+async function recordOf(answer: Promise<AdminAnswer>): Promise<Record<string, unknown> | null> {
+  const { data } = await answer;
+  return isRecord(data) ? data : null;
 }
 
-const NO_SETTINGS: ClassSettingsData = { classRecord: null, teachers: [], rights: {}, staffLoaded: false };
+/** What the class settings page shows of its staff: the rows as the server sent them and the caller's rights. */
+export interface ClassStaff {
+  teachers: StaffRow[];
+  rights: Record<string, unknown>;
+}
+
+/** A record read from the server; ready data is never null (a read that found none is empty). */
+export type RecordRead = ReadState<Record<string, unknown> | null>;
+
+export interface ClassSettings {
+  classRecord: RecordRead;
+  staff: ReadState<ClassStaff | null>;
+  reloadStaff: () => void;
+}
 
 /**
  * The class record and its staff with the caller's rights, read again whenever `stamp` changes. The
  * two reads are independent; a failed or empty answer keeps what was there before.
  */
 export function useClassSettings(
+  api: ApiClient,
   classId: IdValue,
-  staffPlace: Parameters<typeof fetchClassStaff>[0] | null,
+  staffPlace: ClassStaffPlace | null,
   stamp: unknown,
   now: () => number,
-): { data: ClassSettingsData; reloadStaff: () => void } {
-  const [data, setData] = useState<ClassSettingsData>(NO_SETTINGS);
+): ClassSettings {
   const [staffStamp, setStaffStamp] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void recordOf(fetchClassRecord(classId)).then((record) => {
-      if (live && record !== null) setData((held) => ({ ...held, classRecord: record }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [classId, stamp]);
-  useEffect(() => {
-    if (staffPlace === null) return undefined;
-    let live = true;
-    void recordOf(fetchClassStaff(staffPlace, now())).then((body) => {
-      if (!live || body === null || !Array.isArray(body.teachers)) return;
-      const teachers = body.teachers.filter(isRecord) as StaffRow[];
-      const rights = isRecord(body.access_rights) ? { ...body.access_rights } : {};
-      setData((held) => ({ ...held, teachers, rights, staffLoaded: true }));
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stamps decide when to read anew
-  }, [classId, stamp, staffStamp]);
-  return { data, reloadStaff: () => setStaffStamp((n) => n + 1) };
+  const classRecord = useServerRead(() => recordOf(fetchClassRecord(api, classId)), [api, classId, stamp]);
+  const staff = useServerRead(async (): Promise<ClassStaff | null> => {
+    if (staffPlace === null) return null;
+    const body = await recordOf(fetchClassStaff(api, staffPlace, now()));
+    if (body === null || !Array.isArray(body.teachers)) return null;
+    const teachers = body.teachers.filter(isRecord) as StaffRow[];
+    return { teachers, rights: isRecord(body.access_rights) ? { ...body.access_rights } : {} };
+    // The stamps decide when to read anew, not the place built at each render.
+  }, [api, classId, stamp, staffStamp]);
+  return {
+    classRecord: useHeldRead(classRecord, 'lastReady'),
+    staff: useHeldRead(staff, 'lastReady'),
+    reloadStaff: () => setStaffStamp((n) => n + 1),
+  };
 }
 
-/** A record read once per `deps` (a class, a school, a member); null while none has come. */
+/**
+ * A record read once per `deps` (a class, a school, a member): ready with it, empty when the body
+ * (or what `pick` takes from it) is no record, error when the call failed. The last answer stays while
+ * a later read runs.
+ */
 export function useRecord(
   read: () => Promise<AdminAnswer>,
   deps: readonly unknown[],
   pick: (body: Record<string, unknown>) => unknown = (body) => body,
-): Record<string, unknown> | null {
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
-  useEffect(() => {
-    let live = true;
-    void recordOf(read()).then((body) => {
-      const picked = body === null ? null : pick(body);
-      if (live) setRecord(isRecord(picked) ? picked : null);
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read anew
+): RecordRead {
+  const state = useServerRead(async () => {
+    const body = await recordOf(read());
+    const picked = body === null ? null : pick(body);
+    return isRecord(picked) ? picked : null;
   }, deps);
-  return record;
+  return useHeldRead(state, 'whileLoading');
+}
+
+/** The record a page draws on its cards: the one read, else none (loading, empty and failed draw alike). */
+export function shownRecord(state: RecordRead): Record<string, unknown> | null {
+  return state.status === 'ready' ? state.data : null;
 }
 
 // ---- Class and school profile editors ---------------------------------------------------------
@@ -168,49 +165,31 @@ export function mediaIds(media: unknown): (number | string)[] {
   return media.flatMap((entry) => (isRecord(entry) && isId(entry.multimedia_id) ? [entry.multimedia_id] : []));
 }
 
-export type ProfileLoad<T> = { state: 'loading' } | { state: 'error' } | ({ state: 'ready' } & T);
-
 export interface ClassProfile {
   form: ClassForm;
   photos: PhotoEntry[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The class profile and its photos, read once for the class. */
-export function useClassProfile(classId: unknown, client: ApiClient): ProfileLoad<ClassProfile> {
-  const [load, setLoad] = useState<ProfileLoad<ClassProfile>>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    async function read(): Promise<ProfileLoad<ClassProfile>> {
-      if (!isId(classId)) return { state: 'error' };
-      const about = await fetchClassAbout(classId, client);
-      const body = about.data;
-      if (about.status !== 200 || !isRecord(body) || !isRecord(body.class)) return { state: 'error' };
-      const record = body.class;
-      const ids = mediaIds(body.media);
-      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids, client)).data) : [];
-      const form = {
-        class_name: text(record.name),
-        alias: text(record.alias),
-        contact_info: text(record.contact_information),
-        description: text(record.description),
-      };
-      return { state: 'ready', form, photos };
-    }
-    read()
-      .catch((): ProfileLoad<ClassProfile> => ({ state: 'error' }))
-      .then(
-        (result) => {
-          if (live) setLoad(result);
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
+/** The class profile and its photos, read once for the class; a refused or unreadable profile is an error. */
+export function useClassProfile(classId: unknown, client: ApiClient): ReadState<ClassProfile> {
+  return useServerRead(async () => {
+    if (!isId(classId)) throw new RangeError('The class id is not an id');
+    const about = await fetchClassAbout(client, classId);
+    const body = about.data;
+    if (about.status !== 200 || !isRecord(body) || !isRecord(body.class)) throw new RefusedRead(about.status);
+    const record = body.class;
+    const ids = mediaIds(body.media);
+    const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(client, ids)).data) : [];
+    const form = {
+      class_name: textOf(record.name),
+      alias: textOf(record.alias),
+      contact_info: textOf(record.contact_information),
+      description: textOf(record.description),
     };
+    return { form, photos };
   }, [classId, client]);
-  return load;
 }
 
 export interface SchoolProfile {
@@ -221,84 +200,86 @@ export interface SchoolProfile {
   rights: Record<string, unknown>;
 }
 
-/** The school record, its photos and the user's school rights, read once for the school. */
+/**
+ * The school record, its photos and the user's school rights, read once for the school; a refused
+ * record is an error. Nothing is asked for, and nothing comes (empty), unless `enabled`.
+ */
 export function useSchoolProfile(
   schoolId: unknown,
   userId: unknown,
   client: ApiClient,
   enabled: boolean,
-): ProfileLoad<SchoolProfile> {
-  const [load, setLoad] = useState<ProfileLoad<SchoolProfile>>({ state: 'loading' });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let live = true;
-    async function read(): Promise<ProfileLoad<SchoolProfile>> {
-      if (!isId(schoolId)) return { state: 'error' };
-      const details = await fetchSchoolDetails(schoolId, client);
-      const record = details.data;
-      if (details.status !== 200 || !isRecord(record)) return { state: 'error' };
-      const ids = mediaIds(record.media);
-      const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(ids.join(','), client)).data) : [];
-      const rightsAnswer = await fetchAccessRightsForSchool(0, schoolId, isId(userId) ? userId : 0, 0, client);
-      const form = {
-        school_name: text(record.name),
-        alias: text(record.alias),
-        school_address: text(record.address),
-        contact_info: text(record.contact_information),
-        description: text(record.description),
-      };
-      const rights = isRecord(rightsAnswer.data) ? rightsAnswer.data : {};
-      const id = isId(record.id) ? record.id : schoolId;
-      return { state: 'ready', schoolId: id, form, avatar: text(record.photo), photos, rights };
-    }
-    read()
-      .catch((): ProfileLoad<SchoolProfile> => ({ state: 'error' }))
-      .then(
-        (result) => {
-          if (live) setLoad(result);
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
+): ReadState<SchoolProfile | null> {
+  return useServerRead(async () => {
+    if (!enabled) return null;
+    if (!isId(schoolId)) throw new RangeError('The school id is not an id');
+    const details = await fetchSchoolDetails(client, schoolId);
+    const record = details.data;
+    if (details.status !== 200 || !isRecord(record)) throw new RefusedRead(details.status);
+    const ids = mediaIds(record.media);
+    const photos = ids.length > 0 ? albumPhotos((await fetchAlbumPhotos(client, ids.join(','))).data) : [];
+    const rightsAnswer = await fetchAccessRightsForSchool(0, schoolId, isId(userId) ? userId : 0, 0, client);
+    const form = {
+      school_name: textOf(record.name),
+      alias: textOf(record.alias),
+      school_address: textOf(record.address),
+      contact_info: textOf(record.contact_information),
+      description: textOf(record.description),
     };
+    const rights = isRecord(rightsAnswer.data) ? rightsAnswer.data : {};
+    const id = isId(record.id) ? record.id : schoolId;
+    return { schoolId: id, form, avatar: textOf(record.photo), photos, rights };
   }, [schoolId, userId, client, enabled]);
-  return load;
+}
+
+/** The school's classes ({id, class_code, ...}); a refused answer tells the user so and is an error. */
+export function useSchoolClasses(api: ApiClient, schoolId: IdValue): ReadState<Record<string, unknown>[]> {
+  return useServerRead(async () => {
+    const answer = await fetchSchoolClasses(api, schoolId);
+    if (answer.status !== 200) {
+      showToast(text('school', 'error_getting_class'), 1000);
+      throw new RefusedRead(answer.status);
+    }
+    return Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
+  }, [api, schoolId]);
 }
 
 // ---- Student files, enrolment and transfers --------------------------------------------------
 
-export interface StudentFileData {
-  profile: Record<string, unknown> | null;
-  /** The family list's rows, or null while none has come. */
-  members: unknown[] | null;
+export interface StudentFile {
+  profile: RecordRead;
+  /** The family list's rows. */
+  members: ReadState<unknown[] | null>;
+}
+
+/** The body of a 200 answer; a refusal is an error. */
+async function okBody(answer: Promise<AdminAnswer>): Promise<unknown> {
+  const { status, data } = await answer;
+  if (status !== 200) throw new RefusedRead(status);
+  return data;
 }
 
 /**
  * The student's profile and family list, read again whenever `stamp` changes. The two reads are
- * independent; a failed one keeps what was there before.
+ * independent; a failed one keeps what was there before. An empty family list is a list read.
  */
-export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unknown): StudentFileData {
-  const [data, setData] = useState<StudentFileData>({ profile: null, members: null });
-  useEffect(() => {
-    let live = true;
-    fetchStudentProfile(studentId, userId).then(
-      ({ status, data: profile }) => {
-        if (live && status === 200 && isRecord(profile)) setData((held) => ({ ...held, profile }));
-      },
-      () => undefined,
-    );
-    fetchFamilyMembers(studentId).then(
-      ({ status, data: body }) => {
-        if (live && status === 200 && Array.isArray(body)) setData((held) => ({ ...held, members: body }));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [studentId, userId, stamp]);
-  return data;
+export function useStudentFile(api: ApiClient, studentId: IdValue, userId: IdValue, stamp: unknown): StudentFile {
+  const profile = useServerRead(async () => {
+    const body = await okBody(fetchStudentProfile(api, studentId, userId));
+    return isRecord(body) ? body : null;
+  }, [api, studentId, userId, stamp]);
+  const members = useServerRead(
+    async () => {
+      const body = await okBody(fetchFamilyMembers(api, studentId));
+      return Array.isArray(body) ? body : null;
+    },
+    [api, studentId, userId, stamp],
+    (list) => list === null,
+  );
+  return {
+    profile: useHeldRead(profile, 'lastReady'),
+    members: useHeldRead(members, 'lastReady'),
+  };
 }
 
 // ---- Joining a school, hand-over and deletion, school and class files ----------------------
@@ -307,18 +288,31 @@ export function useStudentFile(studentId: IdValue, userId: IdValue, stamp: unkno
 export const onlyOk = (answer: Promise<AdminAnswer>): Promise<AdminAnswer> =>
   answer.then((read) => (read.status === 200 ? read : { status: read.status, data: null }));
 
-/** A record read once per `deps` from a 200 answer only; null while none has come or when it failed. */
+/** A record read once per `deps` from a 200 answer only; another status is a failed read. */
 export function useOkRecord(
   read: () => Promise<AdminAnswer>,
   deps: readonly unknown[],
   pick?: (body: Record<string, unknown>) => unknown,
-): Record<string, unknown> | null {
-  return useRecord(() => onlyOk(read()), deps, pick);
+): RecordRead {
+  return useRecord(
+    () =>
+      read().then((answer) => {
+        if (answer.status !== 200) throw new RefusedRead(answer.status);
+        return answer;
+      }),
+    deps,
+    pick,
+  );
 }
 
-/** Whether the user owns the school, from the mirror's `schoolUser` rows; false until it has answered. */
-export function useOwnsSchool(schoolId: unknown, userId: unknown): boolean {
+/** Whether the user owns the school, from the mirror's `schoolUser` rows. */
+export function useOwnsSchool(schoolId: unknown, userId: unknown): ReadState<boolean> {
   const mirror = useMirrorDatabases();
-  const state = useLiveRead(async () => (mirror ? await mirror.main().schoolUser.toArray() : []), [mirror]);
-  return state.status === 'ready' && ownsSchool(state.data, schoolId, userId);
+  const rows = useLiveRead(
+    async () => (mirror ? await mirror.main().schoolUser.toArray() : null),
+    [mirror],
+    (read) => read === null,
+  );
+  if (rows.status !== 'ready') return rows;
+  return { status: 'ready', data: ownsSchool(rows.data ?? [], schoolId, userId) };
 }

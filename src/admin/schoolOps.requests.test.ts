@@ -3,18 +3,18 @@
 // sent, and go into a path as one encoded segment.
 
 import { http, HttpResponse } from 'msw';
+import { apiClient } from '../shell/api';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { localStore } from '../shell/storage';
 import { clearToasts } from '../ui/testing/dom';
+import { fetchAlbumPhotos, searchUser } from './api';
 import {
   checkJoinSchool,
   deleteSchoolProfile,
-  fetchAlbumPhotos,
   fetchSchoolProfile,
   joinSchoolStaff,
-  searchUser,
   submitSchoolTransfer,
-} from './api';
+} from './school/api';
 
 const server = startMswServer();
 let sent: { method: string; path: string; body: unknown }[];
@@ -42,29 +42,47 @@ describe('sent as asked', () => {
   it.each([
     [
       'the join check',
-      () => checkJoinSchool('AB-CDEF-12'),
+      () => checkJoinSchool(apiClient, 'AB-CDEF-12'),
       'POST',
       'school/join-staff/check',
       { school_code: 'AB-CDEF-12' },
     ],
-    ['the join request', () => joinSchoolStaff('DEMO01'), 'PUT', 'school/join-staff', { school_code: 'DEMO01' }],
-    ['the account search', () => searchUser(' principal.two '), 'GET', 'search-user/principal.two', undefined],
+    [
+      'the join request',
+      () => joinSchoolStaff(apiClient, 'DEMO01'),
+      'PUT',
+      'school/join-staff',
+      { school_code: 'DEMO01' },
+    ],
+    [
+      'the account search',
+      () => searchUser(apiClient, ' principal.two '),
+      'GET',
+      'search-user/principal.two',
+      undefined,
+    ],
     [
       'the hand-over',
-      () => submitSchoolTransfer(1, 'AB-CDEF-12', '22'),
+      () => submitSchoolTransfer(apiClient, 1, 'AB-CDEF-12', '22'),
       'POST',
       'principal/submit-school-transfer/1/AB-CDEF-12',
       { transferee_user_id: '22' },
     ],
     [
       'the school deletion',
-      () => deleteSchoolProfile('1'),
+      () => deleteSchoolProfile(apiClient, '1'),
       'GET',
       'school/principal/delete-school-profile/1',
       undefined,
     ],
-    ['the school record', () => fetchSchoolProfile({ school_id: 3 }), 'GET', 'principal/school-profile/3', undefined],
-    ['the photos', () => fetchAlbumPhotos('7,8'), 'POST', 'media/attendance-album', { selected_snap: '7,8' }],
+    ['the school record', () => fetchSchoolProfile(apiClient, 3), 'GET', 'principal/school-profile/3', undefined],
+    [
+      'the photos',
+      () => fetchAlbumPhotos(apiClient, '7,8'),
+      'POST',
+      'media/attendance-album',
+      { selected_snap: '7,8' },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     await call();
     expect(sent).toEqual([{ method, path, body }]);
@@ -73,14 +91,14 @@ describe('sent as asked', () => {
 
 describe('typed input that is not of its form', () => {
   it.each([
-    ['a code with a slash', () => submitSchoolTransfer(1, 'AB/../../user', '22')],
-    ['a code with a query', () => submitSchoolTransfer(1, 'AB-CDEF?x=1', '22')],
-    ['an empty code', () => submitSchoolTransfer(1, '', '22')],
-    ['a code for the join check', () => checkJoinSchool('AB-CD EF')],
-    ['a code for the join request', () => joinSchoolStaff('%2e%2e')],
-    ['an account with a slash', () => searchUser('../notifications')],
-    ['an account with a query', () => searchUser('a?b=1')],
-    ['a school id that is no id', () => fetchSchoolProfile({ school_id: '1/../2' })],
+    ['a code with a slash', () => submitSchoolTransfer(apiClient, 1, 'AB/../../user', '22')],
+    ['a code with a query', () => submitSchoolTransfer(apiClient, 1, 'AB-CDEF?x=1', '22')],
+    ['an empty code', () => submitSchoolTransfer(apiClient, 1, '', '22')],
+    ['a code for the join check', () => checkJoinSchool(apiClient, 'AB-CD EF')],
+    ['a code for the join request', () => joinSchoolStaff(apiClient, '%2e%2e')],
+    ['an account with a slash', () => searchUser(apiClient, '../notifications')],
+    ['an account with a query', () => searchUser(apiClient, 'a?b=1')],
+    ['a school id that is no id', () => fetchSchoolProfile(apiClient, '1/../2')],
   ])('sends nothing for %s', async (_case, call) => {
     const answer = await call();
     expect(sent).toEqual([]);
@@ -88,7 +106,7 @@ describe('typed input that is not of its form', () => {
   });
 
   it('refuses a school id that is no id before any request', () => {
-    expect(() => deleteSchoolProfile('1?x=1')).toThrow();
+    expect(() => deleteSchoolProfile(apiClient, '1?x=1')).toThrow();
     expect(sent).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@
 // (AccessRightHelper) read the same codes from the `accessRight` store.
 
 import type { TextRef } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 
 /** "0" Not Allowed, "1" Allowed, "2" View Only; the editors hold and send them as numbers. */
 export const RightValue = { notAllowed: 0, allowed: 1, viewOnly: 2 } as const;

@@ -8,6 +8,7 @@
 import { getText, type TextTable } from '../../i18n';
 import { codeValue } from '../../shell/codes';
 import { parseServerDateTime } from '../../shell/time';
+import { present } from '../../shell/values';
 
 /** `role` of a membership row. */
 export const MembershipRole = {
@@ -148,8 +149,6 @@ export function getClassPendingState(
   if (status === UserClassStatus.joinPending) return 'meJoinClass';
   return 'classAbnormalStatus';
 }
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The signed-in user's school card: a hand-over first, then the staff member's pending states. */
 export function getSchoolPendingState(

@@ -8,9 +8,11 @@ import { useServices } from '../../services';
 import { isId } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import { fetchAlbumPhotos, fetchClassAbout, fetchSchoolDetails } from '../api';
+import { fetchAlbumPhotos } from '../api';
+import { fetchClassAbout } from '../class/api';
+import { fetchSchoolDetails } from '../school/api';
 import { onlyOk } from '../queries';
-import { freshPhotoUrl } from '../pages/photoUrl';
+import { freshPhotoUrl } from './photoUrl';
 import {
   aboutPhotos,
   aboutRecord,
@@ -18,7 +20,7 @@ import {
   type AboutPhoto,
   type AboutRecord,
   type AboutType,
-} from '../schoolOpsRules';
+} from '../school/schoolOpsRules';
 import './ArchiveAboutView.css';
 
 const log = logger('ArchiveAbout');
@@ -65,12 +67,14 @@ export function ArchiveAboutView({ type, class_id, school_id, navigator }: Archi
     if (!isId(id)) return undefined;
     let live = true;
     async function load() {
-      const answer = await onlyOk(type === 'class' ? fetchClassAbout(id) : fetchSchoolDetails(id));
+      const answer = await onlyOk(
+        type === 'class' ? fetchClassAbout(services.api, id) : fetchSchoolDetails(services.api, id),
+      );
       if (!live || answer.status !== 200) return;
       const read = aboutRecord(type, answer.data);
       setRecord(read);
       if (read.snapIds.length === 0) return;
-      const album = await fetchAlbumPhotos(read.snapIds.join(','));
+      const album = await fetchAlbumPhotos(services.api, read.snapIds.join(','));
       if (live && album.status === 200) setPhotos(aboutPhotos(album.data));
     }
     load().catch((error: unknown) =>
@@ -79,7 +83,7 @@ export function ArchiveAboutView({ type, class_id, school_id, navigator }: Archi
     return () => {
       live = false;
     };
-  }, [id, type]);
+  }, [services.api, id, type]);
 
   function openPhoto(index: number) {
     navigator.changePage('PageCarousel', { props: { imgData: photos, startIdx: index } });

@@ -3,7 +3,7 @@
 // and handed on at once.
 
 import { text } from '../../i18n';
-import { nextClassCodeText } from '../classSettingRules';
+import { nextClassCodeText } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from './ScanCodeInput';
 

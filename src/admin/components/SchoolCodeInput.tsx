@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { showToast } from '../../ui';
-import { nextSchoolCodeText } from '../schoolOpsRules';
+import { nextSchoolCodeText } from '../school/schoolOpsRules';
 import { CAMERA_REFUSED_TOAST_MS, ScanCodeInput } from './ScanCodeInput';
 
 export interface SchoolCodeInputProps {

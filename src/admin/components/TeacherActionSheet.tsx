@@ -5,14 +5,15 @@ import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 
 type Action = ActionSheetProps['actions'][number];
 import { text, useLanguage } from '../../i18n';
-import { isRecord } from '../../shell/api';
+
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
+import { isRecord } from '../../shell/values';
 import { useServices } from '../../services';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
-import type { StaffRow } from '../classSettingRules';
-import { SchoolHelper } from '../SchoolHelper';
-import { TeacherRoleHelper } from '../TeacherRoleHelper';
+import type { StaffRow } from '../class/classSettingRules';
+import { cancelAssignTeacher } from '../class/api';
+import { showErrorPrompt } from '../rights/errorPrompt';
 
 const log = logger('ClassSetting');
 
@@ -49,17 +50,17 @@ export function TeacherActionSheet(props: TeacherActionSheetProps) {
 
   async function cancelAssignment() {
     try {
-      const answer = await SchoolHelper.submitCancelAssignTeacher(row?.user_class_id as number);
+      const answer = await cancelAssignTeacher(services.api, row?.user_class_id as number);
       if (answer.status === 200) {
         props.handleClose();
         props.refreshTeacherList();
         return;
       }
       const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : '';
-      void TeacherRoleHelper.showErrorPrompt(message);
+      void showErrorPrompt(message);
     } catch (error) {
       log.warn('withdrawing the offer got no answer', error instanceof Error ? error.name : error);
-      void TeacherRoleHelper.showErrorPrompt(text('school', 'error_removing_staff'));
+      void showErrorPrompt(text('school', 'error_removing_staff'));
     }
   }
 

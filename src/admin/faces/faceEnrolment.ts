@@ -3,7 +3,7 @@
 // message ("第{n}张：…") with its display time.
 
 import { getText, text } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 
 export const MAX_FACE_PHOTOS = 5;
 

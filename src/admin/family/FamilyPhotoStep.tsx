@@ -9,10 +9,11 @@ import { platform } from '../../platform';
 import { mediaFacilities } from '../../platform/media';
 import { localFileURLtoBlob } from '../../media';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+
 import { logger } from '../../shell/log';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { selectedSnapsKey } from '../../shell/storage';
+import { isRecord } from '../../shell/values';
 import { RoundPhotoCrop, showConfirm, showToast, type CroppedPhoto } from '../../ui';
 import { fetchSnapUrl } from '../api';
 import { albumAllowed, cameraAllowed, pickAlbumPhoto, takePhoneShot, type PhotoStepDeps } from './photoStep';
@@ -58,7 +59,7 @@ function stepDeps(china: boolean): PhotoStepDeps {
 
 export function FamilyPhotoStep(props: FamilyPhotoStepProps) {
   const { navigator, prevPage, state, onState, sheetOpen, onSheetOpen, cropping, onCropping, onCropped } = props;
-  const { store } = useServices();
+  const { api, store } = useServices();
 
   // Each drawing after the desktop camera page returned: its first snap becomes the photo to crop.
   useEffect(() => {
@@ -68,7 +69,7 @@ export function FamilyPhotoStep(props: FamilyPhotoStepProps) {
     const first = store.get(selectedSnapsKey(CAMERA_USE, userId))?.split(',')[0] ?? '';
     if (!first) return;
     void Promise.resolve()
-      .then(() => fetchSnapUrl(first))
+      .then(() => fetchSnapUrl(api, first))
       .then((answer) => {
         const url = isRecord(answer.data) && typeof answer.data.url === 'string' ? answer.data.url : '';
         if (!url) return;

@@ -4,7 +4,8 @@
 // owner did not touch is sent as it was loaded, so a failed load or a value the
 // page cannot show never revokes a permission by accident.
 
-import { isRecord, isSuccess, type Envelope } from '../../shell/api';
+import { isSuccess, type Envelope } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { TextKey } from '../../i18n';
 
 export type FamilyPermissionId = 1 | 2 | 3 | 4;

@@ -1,7 +1,7 @@
 // The rules of family sharing: the member rows of the server's answer and the
 // member limit (12, the owner's own row included).
 
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 
 export const FAMILY_LIMIT = 12;
 

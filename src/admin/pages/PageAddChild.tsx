@@ -7,7 +7,7 @@ import { use, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { setRefreshShoolHomeTime } from '../../shell/state';
@@ -23,10 +23,10 @@ import {
   type CroppedPhoto,
   type Snap,
 } from '../../ui';
-import { addStudentProfile, fetchStudentProfile, modifyStudentProfile } from '../api';
+import { addStudentProfile, fetchStudentProfile, modifyStudentProfile } from '../student/api';
 import defaultStudentPhoto from '../assets/student-default.svg';
-import { mediaUrlOf, profileFormRefusal } from '../studentRules';
-import { freshPhotoUrl } from './photoUrl';
+import { mediaUrlOf, profileFormRefusal } from '../student/studentRules';
+import { freshPhotoUrl } from '../components/photoUrl';
 import './studentPages.css';
 
 const log = logger('AddChild');
@@ -66,7 +66,7 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
   useEffect(() => {
     if (!first.isEdit) return undefined;
     let live = true;
-    fetchStudentProfile(first.studentId, first.userId).then(
+    fetchStudentProfile(services.api, first.studentId, first.userId).then(
       ({ status, data }) => {
         if (!live || status !== 200 || !isRecord(data)) return;
         if (first.mayEditAll && typeof data.name === 'string') setName(data.name);
@@ -81,7 +81,7 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
     return () => {
       live = false;
     };
-  }, [first]);
+  }, [services.api, first]);
 
   /** The uploaded photo's address ("" without a photo), or null when the upload failed. */
   async function upload(image: Blob | null): Promise<string | null> {
@@ -121,7 +121,11 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
     try {
       const mediaUrl = await upload(cropped.current);
       if (mediaUrl === null) return;
-      const answer = await addStudentProfile({ student_name: name, relation_to_student: alias, media_url: mediaUrl });
+      const answer = await addStudentProfile(services.api, {
+        student_name: name,
+        relation_to_student: alias,
+        media_url: mediaUrl,
+      });
       const newId = isRecord(answer.data) ? answer.data.student_user_id : undefined;
       if (answer.status === 'success' && (typeof newId === 'number' || typeof newId === 'string')) {
         showToast(text('common', 'added_successfully'), RESULT_TOAST_MS);
@@ -143,7 +147,7 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
       const mediaUrl = await upload(newImage ?? cropped.current);
       if (mediaUrl === null) return;
       const fields = { student_alias: alias, media_url: mediaUrl, ...(first.mayEditAll ? { name } : {}) };
-      const answer = await modifyStudentProfile(first.studentId, fields);
+      const answer = await modifyStudentProfile(services.api, first.studentId, fields);
       if (answer.status !== 'success') return;
       dispatch(setRefreshShoolHomeTime(services.clock.now()));
       showToast(text('me', 'edit_profile_success'), RESULT_TOAST_MS);

@@ -3,7 +3,7 @@
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar } from '../../ui';
 import { ArchiveAboutView } from '../components/ArchiveAboutView';
-import { aboutBack } from '../schoolOpsRules';
+import { aboutBack } from '../school/schoolOpsRules';
 
 export interface PageArchiveAboutProps {
   fromPage?: string;

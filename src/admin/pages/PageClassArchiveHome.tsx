@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { fetchClassRecord } from '../api';
-import { useOkRecord } from '../queries';
+import { fetchClassRecord } from '../class/api';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 export interface PageClassArchiveHomeProps {
@@ -19,7 +19,7 @@ export function PageClassArchiveHome({ navigator, fromPage }: PageProps<PageClas
   useLanguage();
   const services = useServices();
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
-  const klass = useOkRecord(() => fetchClassRecord(classId), [classId]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, classId), [classId]));
   const schoolId = klass && isRecord(klass.school) ? klass.school.id : undefined;
 
   function goBack() {

@@ -24,7 +24,7 @@ import {
   type CroppedPhoto,
   type PhotoEntry,
 } from '../../ui';
-import { storeClassPicture, updateClassProfile } from '../api';
+import { storeClassPicture, updateClassProfile } from '../class/api';
 import { ProfilePhotoArea, useRoundPhotoPick } from '../components/ProfilePhotoPick';
 import {
   checkProfileForm,
@@ -40,7 +40,7 @@ import {
   type ClassForm,
 } from '../profileEditing';
 import { useClassProfile } from '../queries';
-import { bodySucceeded } from '../requests';
+import { bodySucceeded } from '../rawCalls';
 import '../components/profileEditors.css';
 
 const log = logger('ClassEdit');
@@ -75,8 +75,8 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
   const [grid, setGrid] = useState<PhotoEntry[] | null>(null);
   const [stamp, setStamp] = useState(() => services.clock.now());
   const [busy, setBusy] = useState(false);
-  const stored = load.state === 'ready' ? load.photos : [];
-  const form = edited ?? (load.state === 'ready' ? load.form : EMPTY_FORM);
+  const stored = load.status === 'ready' ? load.data.photos : [];
+  const form = edited ?? (load.status === 'ready' ? load.data.form : EMPTY_FORM);
   const photos = grid ?? stored;
   const pick = useRoundPhotoPick({
     currentPage: PAGE,
@@ -113,7 +113,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
     const url = await uploadPicture(services.objectStorage, cropped.blob, 'profiles/class/');
     if (url === null || !isId(held.class_id)) return;
     try {
-      const answer = await storeClassPicture(held.class_id, url, services.api);
+      const answer = await storeClassPicture(services.api, held.class_id, url);
       if (!bodySucceeded(answer)) return;
       setStamp(services.clock.now());
       await showAlert({
@@ -143,7 +143,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
       const { added } = photoChanges(stored, photos);
       const uploaded = await uploadPickedPhotos(services.objectStorage, added);
       const body = classUpdateBody(held.class_id, form, uploaded, stored, photos);
-      const answer = await updateClassProfile(body, services.api);
+      const answer = await updateClassProfile(services.api, body);
       setBusy(false);
       if (!bodySucceeded(answer)) return;
       showToast(text('common', 'update_success'), 1000);
@@ -161,7 +161,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
   return (
     <div className="admin-profile-editor-page">
       <CommonToolbar onBack={leave} />
-      {load.state === 'loading' ? <LoadingMask /> : null}
+      {load.status === 'loading' ? <LoadingMask /> : null}
       <div className="admin-profile-editor">
         <p className="admin-profile-editor__tips">{text('school_create', 'school_tips1')}</p>
         <p className="admin-profile-editor__subtip">{text('school', 'class_edit_tip')}</p>

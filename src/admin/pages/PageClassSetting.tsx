@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord, present } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
@@ -20,16 +20,17 @@ import {
   viewerOf,
   allows,
   type StaffRow,
-} from '../classSettingRules';
+} from '../class/classSettingRules';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
 import { TeacherActionSheet, type TeacherSheetKind } from '../components/TeacherActionSheet';
-import { useClassSettings } from '../queries';
-import { useRightsPage } from './rightsPage';
-import { StaffPhoto, present } from './staffParts';
+import { shownRecord, useClassSettings, type ClassStaff } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
+import { StaffPhoto } from '../components/StaffPhoto';
 import './classPages.css';
 
 const log = logger('ClassSetting');
 const NO_ACCESS_MS = 2000;
+const NO_STAFF: ClassStaff = { teachers: [], rights: {} };
 
 export interface PageClassSettingProps {
   school_id?: number | string;
@@ -66,16 +67,21 @@ export function PageClassSetting({
   const viewer = viewerOf(services.store.get('user_info'));
   const page = useRightsPage(navigator, log);
   const place = present(held.user_class_id)
-    ? { userClassId: held.user_class_id as number | string }
+    ? { userClassId: held.user_class_id }
     : present(held.school_id) && present(held.class_id)
-      ? { schoolId: held.school_id as number | string, classId: held.class_id as number | string }
+      ? { schoolId: held.school_id, classId: held.class_id }
       : null;
-  const { data, reloadStaff } = useClassSettings(held.class_id ?? '', place, `${reload}/${refresh}`, () =>
-    services.clock.now(),
-  );
+  const {
+    classRecord: classRead,
+    staff,
+    reloadStaff,
+  } = useClassSettings(services.api, held.class_id ?? '', place, `${reload}/${refresh}`, () => services.clock.now());
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const rows = staffForDisplay(data.teachers, data.rights);
-  const classId = isRecord(data.classRecord) ? data.classRecord.id : held.class_id;
+  // The card and the list draw alike before the first answer and after a failed one.
+  const classRecord = shownRecord(classRead);
+  const { teachers, rights } = staff.status === 'ready' && staff.data ? staff.data : NO_STAFF;
+  const rows = staffForDisplay(teachers, rights);
+  const classId = isRecord(classRecord) ? classRecord.id : held.class_id;
 
   function goBack() {
     const heldContext = {
@@ -89,7 +95,7 @@ export function PageClassSetting({
 
   function editClass() {
     navigator.changePage('PageClassEdit', {
-      props: { accessRights: data.rights, fromPage: fromPage || 'PageClassSetting', ...held },
+      props: { accessRights: rights, fromPage: fromPage || 'PageClassSetting', ...held },
     });
   }
 
@@ -99,7 +105,7 @@ export function PageClassSetting({
   }
 
   function addStaff() {
-    if (!allows(data.rights, 4005)) {
+    if (!allows(rights, 4005)) {
       showToast(text('school', 'function_not_anabled'), NO_ACCESS_MS);
       return;
     }
@@ -109,7 +115,7 @@ export function PageClassSetting({
   }
 
   function openRequest(row: StaffRow) {
-    const action = requestBoxAction(row, data.rights);
+    const action = requestBoxAction(row, rights);
     if (action === 'noAccess') showToast(text('school', 'function_not_anabled'), NO_ACCESS_MS);
     else if (action === 'assignSheet') setSheet({ kind: 'Assign Request', row });
     else if (action === 'review') {
@@ -130,9 +136,7 @@ export function PageClassSetting({
   return (
     <div className="admin-class-page">
       <CommonToolbar onBack={goBack} text={text('school', 'home_teacher_menu_class_setting')} />
-      {data.classRecord ? (
-        <ProfileCard type="class" data={data.classRecord} class_id={classId as number} showQr />
-      ) : null}
+      {classRecord ? <ProfileCard type="class" data={classRecord} class_id={classId as number} showQr /> : null}
       <h2 className="admin-class-page__heading">{text('school', 'archive_information')}</h2>
       <button type="button" className="admin-class-page__link" onClick={editClass}>
         {text('school', 'edit_class')} <span aria-hidden>›</span>
@@ -156,8 +160,8 @@ export function PageClassSetting({
           <StaffListRow
             key={String(row.user_class_id ?? row.id)}
             row={row}
-            rights={data.rights}
-            showMore={showsMoreButton(row, rows, data.rights, viewer)}
+            rights={rights}
+            showMore={showsMoreButton(row, rows, rights, viewer)}
             onRequest={() => openRequest(row)}
             onMore={() => setSheet({ kind: 'Teacher Profile', row })}
           />
@@ -167,7 +171,7 @@ export function PageClassSetting({
         isOpenAction={sheet !== null}
         actionType={sheet?.kind ?? ''}
         teacherInfo={sheet?.row ?? null}
-        classInfo={data.classRecord}
+        classInfo={classRecord}
         tclass={tclass}
         school_id={held.school_id}
         user_class_id={held.user_class_id}

@@ -3,12 +3,13 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
 import { isId, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { fetchSchoolProfile, joinSchoolStaff } from '../api';
-import { useOkRecord } from '../queries';
+import { fetchSchoolProfile, joinSchoolStaff } from '../school/api';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 const log = logger('ConfirmJoinSchool');
@@ -20,17 +21,20 @@ export interface PageConfirmJoinSchoolProps {
 
 export function PageConfirmJoinSchool({ navigator, school_id, school_code }: PageProps<PageConfirmJoinSchoolProps>) {
   useLanguage();
+  const { api } = useServices();
   const [busy, setBusy] = useState(false);
-  const record = useOkRecord(
-    () => (isId(school_id) ? fetchSchoolProfile({ school_id }) : Promise.resolve({ status: 0, data: null })),
-    [school_id],
+  const record = shownRecord(
+    useOkRecord(
+      () => (isId(school_id) ? fetchSchoolProfile(api, school_id) : Promise.resolve({ status: 0, data: null })),
+      [school_id],
+    ),
   );
 
   async function join() {
     if (busy || typeof school_code !== 'string') return;
     setBusy(true);
     try {
-      const answer = await joinSchoolStaff(school_code);
+      const answer = await joinSchoolStaff(api, school_code);
       setBusy(false);
       if (isSuccess(answer)) navigator.changePage('PageSchoolHome');
     } catch (error) {

@@ -22,7 +22,7 @@ import {
   type CroppedPhoto,
   type PhotoEntry,
 } from '../../ui';
-import { addSchoolProfile, storeSchoolPicture, updateSchoolProfile } from '../api';
+import { addSchoolProfile, storeSchoolPicture, updateSchoolProfile } from '../school/api';
 import schoolLogo from '../assets/school.svg';
 import { ProfilePhotoArea, useRoundPhotoPick } from '../components/ProfilePhotoPick';
 import {
@@ -40,7 +40,7 @@ import {
   type SchoolForm,
 } from '../profileEditing';
 import { useSchoolProfile } from '../queries';
-import { bodySucceeded } from '../requests';
+import { bodySucceeded } from '../rawCalls';
 import '../components/profileEditors.css';
 
 const log = logger('CreateSchool');
@@ -76,13 +76,13 @@ export function PageCreateSchool({
   const [preparing, setPreparing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [loadToldOff, setLoadToldOff] = useState(false);
-  const ready = load.state === 'ready' ? load : null;
+  const ready = load.status === 'ready' ? load.data : null;
   const rights = schoolFieldRights(mode, ready?.rights);
   const stored = ready?.photos ?? [];
   const photos = grid ?? stored;
   const pick = useRoundPhotoPick({ currentPage: PAGE, navigator, onCropped: cropped });
 
-  if (editing && load.state === 'error' && !loadToldOff) {
+  if (editing && load.status === 'error' && !loadToldOff) {
     // The mask lifts so the user can leave; the form stays empty.
     setLoadToldOff(true);
     showToast(text('requestCode', 'system_error'), 2000);
@@ -107,7 +107,7 @@ export function PageCreateSchool({
     const url = await uploadPicture(services.objectStorage, blob, 'profiles/school/');
     if (url === null) return;
     try {
-      if (!bodySucceeded(await storeSchoolPicture(schoolId, url, services.api))) return;
+      if (!bodySucceeded(await storeSchoolPicture(services.api, schoolId, url))) return;
       await showAlert({
         title: text('common', 'kind_reminder'),
         markup: escapeHtml(text('common', 'logo_update')),
@@ -157,7 +157,7 @@ export function PageCreateSchool({
     if (!editing) {
       const logoUrl = avatar ? await uploadPicture(services.objectStorage, avatar.blob, 'profiles/school/') : null;
       const urls = await uploadPickedPhotos(services.objectStorage, photos);
-      const answer = await addSchoolProfile(schoolCreateBody(edited, logoUrl, urls), services.api);
+      const answer = await addSchoolProfile(services.api, schoolCreateBody(edited, logoUrl, urls));
       setBusy(false);
       if (!bodySucceeded(answer)) return;
       showToast(text('school_create', 'school_create_success'), 1000);
@@ -171,7 +171,7 @@ export function PageCreateSchool({
     }
     const urls = await uploadPickedPhotos(services.objectStorage, added);
     const form = Object.fromEntries((Object.keys(ready.form) as Field[]).map((field) => [field, valueOf(field)]));
-    const answer = await updateSchoolProfile(schoolUpdateBody(ready.schoolId, form, urls, removedIds), services.api);
+    const answer = await updateSchoolProfile(services.api, schoolUpdateBody(ready.schoolId, form, urls, removedIds));
     setBusy(false);
     if (!bodySucceeded(answer)) return;
     showToast(text('common', 'update_success'), 1000);
@@ -206,7 +206,7 @@ export function PageCreateSchool({
     );
   }
 
-  const masked = (editing && load.state === 'loading') || preparing;
+  const masked = (editing && load.status === 'loading') || preparing;
   const shownLogo = avatar?.dataUrl ?? ready?.avatar ?? '';
   const optional = <span className="admin-profile-editor__optional">{text('common', 'optional_input')}</span>;
   const textArea = (field: Field, label: string, placeholder: string, limit: number, id: string) => (

@@ -8,9 +8,8 @@ import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { fetchClassRecord } from '../api';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
+import { checkSchoolClassProfile, fetchClassRecord } from '../class/api';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 const log = logger('DeleteClass');
@@ -22,14 +21,14 @@ export function PageDeleteClassArchive({ navigator }: PageProps) {
     schoolId: services.store.get('current_school_id') ?? '',
     classId: services.store.get('current_class_id') ?? '',
   }));
-  const klass = useOkRecord(() => fetchClassRecord(ids.classId), [ids]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
   const [busy, setBusy] = useState(false);
 
   async function next() {
     if (busy) return;
     setBusy(true);
     try {
-      const answer = await SchoolHelper.checkSchoolClassProfile(ids.schoolId, ids.classId);
+      const answer = await checkSchoolClassProfile(services.api, ids.schoolId, ids.classId);
       if (answer.status === 200) navigator.changePage('PageDeleteClassArchiveConfirm');
       else showResponseMessage(answer.data, 1000);
     } catch (error) {

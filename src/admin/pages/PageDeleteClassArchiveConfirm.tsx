@@ -7,10 +7,10 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { fetchClassRecord } from '../api';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { classDeletedText, deleteClassOutcome } from '../schoolOpsRules';
+import { deleteSchoolClassProfile, fetchClassRecord } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { shownRecord, useOkRecord } from '../queries';
+import { classDeletedText, deleteClassOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
 const log = logger('DeleteClass');
@@ -23,7 +23,7 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
     schoolId: services.store.get('current_school_id') ?? '',
     classId: services.store.get('current_class_id') ?? '',
   }));
-  const klass = useOkRecord(() => fetchClassRecord(ids.classId), [ids]);
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
   const [busy, setBusy] = useState(false);
 
   const alertOf = (message: string, title = text('common', 'kind_reminder')) =>
@@ -34,11 +34,12 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
     setBusy(true);
     try {
       const outcome = deleteClassOutcome(
-        await SchoolHelper.deleteSchoolClassProfile(ids.schoolId, ids.classId).catch(() => undefined),
+        await deleteSchoolClassProfile(services.api, ids.schoolId, ids.classId).catch(() => undefined),
       );
       if (outcome.kind === 'deleted') {
         // Not awaited: the alert does not wait on the mirror.
-        void (async () => new SchoolHelper().deleteSchoolClass(Number.parseInt(ids.classId, 10)))().catch(
+        void (async () =>
+          new MembershipMirror(services.api).deleteSchoolClass(Number.parseInt(ids.classId, 10)))().catch(
           (error: unknown) => log.warn('the class rows were not marked', why(error)),
         );
         await alertOf(

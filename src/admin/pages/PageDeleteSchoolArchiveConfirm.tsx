@@ -7,20 +7,19 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deleteSchoolProfile, fetchSchoolProfile } from '../api';
-import { useOkRecord } from '../queries';
-import { deleteSchoolOutcome } from '../schoolOpsRules';
+import { deleteSchoolProfile, fetchSchoolProfile } from '../school/api';
+import { shownRecord, useOkRecord } from '../queries';
+import { deleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
+import { shown } from '../../shell/values';
 
 const log = logger('DeleteSchool');
-
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: schoolId }), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [busy, setBusy] = useState(false);
 
   const alertOf = (message: string) =>
@@ -34,7 +33,7 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
     if (busy) return;
     setBusy(true);
     try {
-      const outcome = deleteSchoolOutcome(await deleteSchoolProfile(schoolId).catch(() => undefined));
+      const outcome = deleteSchoolOutcome(await deleteSchoolProfile(services.api, schoolId).catch(() => undefined));
       if (outcome.kind === 'failed') await alertOf(text('school', 'error_deleting_school_profile'));
       else if (outcome.kind === 'refused') await alertOf(outcome.message);
       else if (outcome.kind === 'deleted') {

@@ -7,10 +7,9 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { fetchSchoolProfile } from '../api';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { verifyDeleteSchoolOutcome } from '../schoolOpsRules';
+import { fetchSchoolProfile, verifyDeleteSchoolProfile } from '../school/api';
+import { shownRecord, useOkRecord } from '../queries';
+import { verifyDeleteSchoolOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
 const log = logger('DeleteSchool');
@@ -19,14 +18,14 @@ export function PageDeleteShoolArchive({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: schoolId }), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [busy, setBusy] = useState(false);
 
   async function next() {
     if (busy) return;
     setBusy(true);
     try {
-      const outcome = verifyDeleteSchoolOutcome(await SchoolHelper.verifyDeleteSchoolProfile(schoolId));
+      const outcome = verifyDeleteSchoolOutcome(await verifyDeleteSchoolProfile(services.api, schoolId));
       if (outcome.kind === 'ok') {
         navigator.changePage('PageDeleteSchoolArchiveConfirm');
         return;

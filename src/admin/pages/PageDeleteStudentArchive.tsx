@@ -4,14 +4,14 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deleteStudentProfile, fetchStudentProfile } from '../api';
-import { viewerOf } from '../classSettingRules';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
+import { MembershipMirror } from '../membershipMirror';
+import { deleteStudentProfile, fetchStudentProfile } from '../student/api';
+import { viewerOf } from '../class/classSettingRules';
+import { shownRecord, useOkRecord } from '../queries';
 import './studentPages.css';
 
 const log = logger('DeleteStudentArchive');
@@ -29,9 +29,11 @@ export function PageDeleteStudentArchive({ navigator, ...props }: PageProps<Page
   const [first] = useState(() => ({
     studentId: props.student_id ?? services.store.get('current_student_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [second, setSecond] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -55,7 +57,7 @@ export function PageDeleteStudentArchive({ navigator, ...props }: PageProps<Page
     if (busy) return;
     setBusy(true);
     try {
-      const { data } = await deleteStudentProfile(first.studentId);
+      const { data } = await deleteStudentProfile(services.api, first.studentId);
       const body = isRecord(data) ? data : {};
       if (body.status === 'success') {
         const link = isRecord(body.data) && isRecord(body.data.deleted_user_link) ? body.data.deleted_user_link : {};

@@ -3,11 +3,10 @@
 // successful load; a failed save is reported. The member's photo is stored as
 // soon as its crop is done.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import {
   CommonItem,
@@ -19,21 +18,13 @@ import {
   showToast,
   type CroppedPhoto,
 } from '../../ui';
-import { fetchFamilyMemberPermission, removeFamilyMember, storeFamilyAvatar, updateFamilyAccessRights } from '../api';
+import { removeFamilyMember, storeFamilyAvatar, updateFamilyAccessRights } from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
-import {
-  FamilyPermission,
-  permissionLoad,
-  saveBody,
-  switchesOf,
-  type FamilyPermissionId,
-  type PermissionLoad,
-} from '../family/familyPermissions';
+import { FamilyPermission, saveBody, switchesOf, type FamilyPermissionId } from '../family/familyPermissions';
+import { useFamilyMemberPermission } from '../family/queries';
 import { storeMemberPhoto } from '../family/photoStep';
 import './familyPages.css';
-
-const log = logger('FamilyPermissions');
 
 /** A call whose path check may throw, as a promise that rejects instead. */
 const attempt = <T,>(call: () => Promise<T>): Promise<T> => Promise.resolve().then(call);
@@ -44,45 +35,23 @@ export interface PageFamilyPermissionManagementProps {
   user_id?: number | string;
 }
 
-type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; load: PermissionLoad };
-
 export function PageFamilyPermissionManagement({
   navigator,
   user_link_id,
 }: PageProps<PageFamilyPermissionManagementProps>) {
   useLanguage();
   const { api, clock, objectStorage } = useServices();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [toggled, setToggled] = useState<Partial<Record<FamilyPermissionId, boolean>>>({});
-  const [photo, setPhoto] = useState<FamilyPhotoState>({ photo: '', prevPhoto: '' });
+  // The user's photo changes; until the first, the member's photo as loaded.
+  const [photoEdit, setPhoto] = useState<FamilyPhotoState | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
   const removing = useRef(false);
   const linkId = user_link_id ?? '';
+  const state = useFamilyMemberPermission(api, linkId);
 
-  useEffect(() => {
-    let live = true;
-    attempt(() => fetchFamilyMemberPermission(linkId, api))
-      .then((answer) => {
-        if (!live) return;
-        const load = permissionLoad(answer);
-        if (!load) {
-          setState({ kind: 'failed' });
-          return;
-        }
-        setState({ kind: 'ready', load });
-        setPhoto({ photo: load.avatar, prevPhoto: load.avatar });
-      })
-      .catch((error: unknown) => {
-        log.warn('the permissions were not read', error instanceof Error ? error.name : '');
-        if (live) setState({ kind: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, linkId]);
-
-  const loaded = state.kind === 'ready' ? state.load : null;
+  const loaded = state.status === 'ready' ? state.data : null;
+  const photo = photoEdit ?? { photo: loaded?.avatar ?? '', prevPhoto: loaded?.avatar ?? '' };
   const shown = { ...switchesOf(loaded), ...toggled };
 
   function toggle(id: FamilyPermissionId, on: boolean) {
@@ -93,7 +62,7 @@ export function PageFamilyPermissionManagement({
     const body = Object.keys(toggled).length > 0 ? saveBody(loaded, toggled) : null;
     if (body) {
       // Sent without waiting, as the page goes back at once; a refusal is still told.
-      attempt(() => updateFamilyAccessRights(linkId, body, api))
+      attempt(() => updateFamilyAccessRights(api, linkId, body))
         .then((answer) => {
           if (!isSuccess(answer)) showToast(text('profile', 'family_permission_save_failed'), 2000);
         })
@@ -104,7 +73,7 @@ export function PageFamilyPermissionManagement({
 
   async function storeCropped(cropped: CroppedPhoto) {
     const outcome = await storeMemberPhoto(objectStorage, cropped.blob, async (url) => {
-      const answer = await attempt(() => storeFamilyAvatar(linkId, url, api));
+      const answer = await attempt(() => storeFamilyAvatar(api, linkId, url));
       return isSuccess(answer);
     });
     if (outcome === 'stored') {
@@ -127,15 +96,15 @@ export function PageFamilyPermissionManagement({
     });
     if (choice !== 1 || removing.current) return;
     removing.current = true;
-    const answer = await attempt(() => removeFamilyMember(linkId, api)).catch(() => null);
+    const answer = await attempt(() => removeFamilyMember(api, linkId)).catch(() => null);
     if (answer && isSuccess(answer)) {
       navigator.changePage('PageStudentProfileJadministration', { props: { reload: clock.now() } });
     }
   }
 
   function switchRows(section: 'student_profile_management' | 'album_management') {
-    if (state.kind === 'loading') return null;
-    if (state.kind === 'failed') {
+    if (state.status === 'loading') return null;
+    if (state.status !== 'ready') {
       return <CommonItem label={text('profile', 'family_permission_load_failed')} />;
     }
     return FamilyPermission.filter((entry) => entry.section === section).map((entry) => (

@@ -4,11 +4,13 @@
 
 import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isRecord, isSuccess, isId } from '../../shell/api';
+import { useServices } from '../../services';
+import { isSuccess, isId } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, showToast } from '../../ui';
-import { checkJoinSchool } from '../api';
+import { checkJoinSchool } from '../school/api';
 import { isSchoolCode } from '../codes/formats';
 import { SchoolCodeInput } from '../components/SchoolCodeInput';
 import './classPages.css';
@@ -18,6 +20,7 @@ const TOAST_MS = 1000;
 
 export function PageJoinSchool({ navigator }: PageProps) {
   useLanguage();
+  const { api } = useServices();
   const [typed, setTyped] = useState('');
   const checking = useRef(false);
 
@@ -30,7 +33,7 @@ export function PageJoinSchool({ navigator }: PageProps) {
     if (checking.current) return;
     checking.current = true;
     try {
-      const answer = await checkJoinSchool(code);
+      const answer = await checkJoinSchool(api, code);
       const schoolId = isSuccess(answer) && isRecord(answer.data) ? answer.data.school_id : undefined;
       if (isId(schoolId)) {
         navigator.changePage('PageConfirmJoinSchool', { props: { school_id: schoolId, school_code: code } });

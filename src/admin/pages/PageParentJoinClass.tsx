@@ -8,13 +8,13 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar } from '../../ui';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
-import { fetchStudentProfile } from '../api';
-import { classCodesOf } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { checkClassCodeForChild } from './joinClass';
+import { shownRecord, useOkRecord } from '../queries';
+import { fetchStudentProfile } from '../student/api';
+import { classCodesOf } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
 
 const log = logger('ParentJoinClass');
@@ -32,7 +32,9 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
     fromPage: props.fromPage,
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [code, setCode] = useState('');
   const [guarded, setGuarded] = useState(true);
 
@@ -47,6 +49,7 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
 
   function check(typed: string) {
     void checkClassCodeForChild(typed, classCodesOf(profile), first.studentId, {
+      api: services.api,
       store: services.store,
       navigator,
       log,

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { fetchClassRecord, fetchStudentProfile, submitNewEnrolment } from '../api';
+import { fetchClassRecord } from '../class/api';
+import { fetchStudentProfile, submitNewEnrolment } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
-import { useOkRecord } from '../queries';
-import { asText } from '../requests';
+import { viewerOf } from '../class/classSettingRules';
+import { shownRecord, useOkRecord } from '../queries';
+import { asText, isRecord } from '../../shell/values';
 import './studentPages.css';
 
 const log = logger('ParentJoinClassConfirm');
@@ -34,8 +35,10 @@ export function PageParentJoinClassConfirm({ navigator, ...props }: PageProps<Pa
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const klass = useOkRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [busy, setBusy] = useState(false);
 
   async function register() {
@@ -46,7 +49,11 @@ export function PageParentJoinClassConfirm({ navigator, ...props }: PageProps<Pa
     }
     setBusy(true);
     try {
-      const { status, data } = await submitNewEnrolment(asText(student?.user_name), asText(klass.class_code));
+      const { status, data } = await submitNewEnrolment(
+        services.api,
+        asText(student?.user_name),
+        asText(klass.class_code),
+      );
       if (!READ_BODY.includes(status) || !isRecord(data) || data.status === undefined) {
         showToast(text('school', 'error_adding_new_class'), TOAST_MS);
         return;

@@ -8,11 +8,11 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
-import { fetchStudentProfile } from '../api';
-import { checkClassCodeForChild } from './joinClass';
+import { shownRecord, useOkRecord } from '../queries';
+import { fetchStudentProfile } from '../student/api';
+import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
 
 const log = logger('ParentRegisterClass');
@@ -24,11 +24,18 @@ export function PageParentRegisterClass({ navigator }: PageProps) {
     studentId: services.store.get('current_student_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
   }));
-  const profile = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const profile = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [code, setCode] = useState('');
 
   function check(typed: string) {
-    void checkClassCodeForChild(typed, null, first.studentId, { store: services.store, navigator, log });
+    void checkClassCodeForChild(typed, null, first.studentId, {
+      api: services.api,
+      store: services.store,
+      navigator,
+      log,
+    });
   }
 
   return (

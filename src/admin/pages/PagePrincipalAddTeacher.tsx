@@ -7,25 +7,21 @@ import { useEffect, useRef, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord, present } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchClassRecord,
-  fetchSchoolRecord,
-  fetchUserCurrentRoles,
-  rolesOfAnswer,
-  verifyAddStaff,
-  verifyAddTeacher,
-} from '../api';
-import { addTeacherBack, addTeacherNext, isAddTeacher, viewerOf } from '../classSettingRules';
+import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
+import { fetchClassRecord, verifyAddTeacher } from '../class/api';
+import { fetchSchoolProfile } from '../school/api';
+import { verifyAddStaff } from '../staff/api';
+import { addTeacherBack, addTeacherNext, isAddTeacher, viewerOf } from '../class/classSettingRules';
 import { isAccount } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRecord } from '../queries';
-import type { AdminAnswer } from '../requests';
-import { useRightsPage } from './rightsPage';
-import { present } from './staffParts';
+import { shownRecord, useRecord } from '../queries';
+import type { AdminAnswer } from '../rawCalls';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('AddTeacher');
@@ -56,9 +52,14 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
     schoolId: services.store.get('current_school_id') ?? '',
     holdsBack: services.session.get('disuseBack') !== null,
   }));
-  const record = useRecord(
-    () => (first.teacherKind ? fetchClassRecord(first.classId) : fetchSchoolRecord(first.schoolId)),
-    [first],
+  const record = shownRecord(
+    useRecord(
+      () =>
+        first.teacherKind
+          ? fetchClassRecord(services.api, first.classId)
+          : fetchSchoolProfile(services.api, first.schoolId),
+      [first],
+    ),
   );
   // The class named by the opener is the class of the whole flow (position assignment and the rights
   // editor read the stored class).
@@ -117,12 +118,12 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
   }
 
   async function verifyTeacher(typed: string) {
-    const answer = body(await verifyAddTeacher(typed, first.classId));
+    const answer = body(await verifyAddTeacher(services.api, typed, first.classId));
     if (answer.status !== 'Success') {
       showResponseMessage(answer, TOAST_MS);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(services.api, typed));
     if (!roles.includes(1)) {
       showToast(text('school', 'user_has_not_created_teacher_identity'), TOAST_MS);
       return;
@@ -132,7 +133,7 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
   }
 
   async function verifyStaff(typed: string) {
-    const answer = body(await verifyAddStaff(typed, first.schoolId));
+    const answer = body(await verifyAddStaff(services.api, typed, first.schoolId));
     if (answer.status !== 'Success') {
       const key =
         answer.message === 'Invalid user'
@@ -141,7 +142,7 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
       showToast(text('school', key), TOAST_MS);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(services.api, typed));
     if (!roles.includes(2)) {
       showToast(text('school', 'the_user_has_not_created_principal_identity'), TOAST_MS);
       return;

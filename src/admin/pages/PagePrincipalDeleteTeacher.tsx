@@ -5,17 +5,20 @@
 import { useRef, useState } from 'react';
 import { fillMarkup, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord, shown } from '../../shell/values';
 import { themeColorOfRole } from '../../shell/codes';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { fetchClassRecord, fetchSchoolRecord, fetchUserPageDetails, submitRemoveTeacher } from '../api';
-import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../classSettingRules';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, submitRemoveTeacher } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { fetchSchoolProfile } from '../school/api';
+import { removeStaff } from '../staff/api';
+import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
-import { useRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { useRightsPage } from './rightsPage';
+import { shownRecord, useRecord } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('RemoveStaff');
@@ -32,9 +35,6 @@ export interface PagePrincipalDeleteTeacherProps {
   fromPage?: string;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function PagePrincipalDeleteTeacher({
   navigator,
   use_id,
@@ -49,19 +49,26 @@ export function PagePrincipalDeleteTeacher({
     row: services.store.get('current_school_class_teacher'),
     klass: services.store.get('current_school_class'),
     schoolId: services.store.get('current_school_id') ?? '',
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const props = first.props;
   const memberId = use_id ?? (isRecord(first.row) ? first.row.id : undefined);
   const storedClassId = isRecord(first.klass) ? first.klass.id : undefined;
-  const place = useRecord(
-    () => (first.teacherKind ? fetchClassRecord(storedClassId as number) : fetchSchoolRecord(first.schoolId)),
-    [first],
+  const place = shownRecord(
+    useRecord(
+      () =>
+        first.teacherKind
+          ? fetchClassRecord(services.api, storedClassId as number)
+          : fetchSchoolProfile(services.api, first.schoolId),
+      [first],
+    ),
   );
-  const member = useRecord(
-    () => fetchUserPageDetails(memberId as number),
-    [memberId],
-    (body) => body.user,
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, memberId as number),
+      [memberId],
+      (body) => body.user,
+    ),
   );
   const busy = useRef(false);
   const colour = themeColorOfRole(viewerOf(services.store.get('user_info')).lastRole);
@@ -69,7 +76,7 @@ export function PagePrincipalDeleteTeacher({
   const roleLabel = positions.some((entry) => entry.title === props.role) ? getStaffTeacherRoleTitle(props.role) : '';
 
   async function removeTeacher() {
-    const answer = await submitRemoveTeacher(storedClassId as number, memberId as number);
+    const answer = await submitRemoveTeacher(services.api, storedClassId as number, memberId as number);
     const body = isRecord(answer.data) ? answer.data : {};
     busy.current = false;
     if (body.status === 'success') {
@@ -83,9 +90,9 @@ export function PagePrincipalDeleteTeacher({
         title: text('common', 'kind_reminder'),
         // The names are the server's and the users': escaped before they enter the markup.
         markup: fillMarkup(text('notification', 'teacher_has_been_removed_from_class'), {
-          $current_class_code: textOf(klass.class_code),
-          $current_class_name: textOf(klass.name),
-          $current_teacher_name: textOf(member?.username),
+          $current_class_code: shown(klass.class_code),
+          $current_class_name: shown(klass.name),
+          $current_teacher_name: shown(member?.username),
         }).replace(/\n/g, '<br/>'),
         buttons: [text('common', 'confirm')],
         buttonColour: colour,
@@ -93,7 +100,7 @@ export function PagePrincipalDeleteTeacher({
       page.move(removalExit(props, services.clock.now(), 'reload'));
       return;
     }
-    const message = textOf(body.message);
+    const message = shown(body.message);
     if (LAST_TEACHER_MESSAGES.includes(message)) {
       showToast(text('school', 'there_are_still_students_in_this_class_please_keep_one_faculty_member'), TOAST_MS);
       return;
@@ -107,14 +114,14 @@ export function PagePrincipalDeleteTeacher({
     page.move(removalExit(props, services.clock.now(), 'none'));
   }
 
-  async function removeStaff() {
+  async function removeFromSchool() {
     if (!member || member.id === undefined) {
       // The member's record names the user to remove: nothing is sent before it has come.
       busy.current = false;
       showToast(text('school', 'error_removing_staff'), TOAST_MS);
       return;
     }
-    const answer = await SchoolHelper.fetchRemoveStaff(first.schoolId, member.id as number);
+    const answer = await removeStaff(services.api, first.schoolId, member.id as number);
     if (!isRecord(answer.data) || answer.data.status !== 'success') {
       busy.current = false;
       showToast(text('school', 'error_removing_staff'), TOAST_MS);
@@ -124,14 +131,14 @@ export function PagePrincipalDeleteTeacher({
     await showAlert({
       title: text('common', 'kind_reminder'),
       markup: fillMarkup(text('notification', 'staff_has_been_removed_from_school'), {
-        $school_code: textOf(school.code),
-        $current_school_name: textOf(school.name),
-        $current_staff_name: textOf(member.username),
+        $school_code: shown(school.code),
+        $current_school_name: shown(school.name),
+        $current_staff_name: shown(member.username),
       }).replace(/\n/g, '<br/>'),
       buttons: [text('common', 'confirm')],
       buttonColour: colour,
     });
-    services.session.set('removeStaffUserId', textOf(member.id));
+    services.session.set('removeStaffUserId', shown(member.id));
     navigator.changePage('PageSchoolHome', { props: { reload: services.clock.now() } });
   }
 
@@ -140,7 +147,7 @@ export function PagePrincipalDeleteTeacher({
     busy.current = true;
     try {
       if (first.teacherKind) await removeTeacher();
-      else await removeStaff();
+      else await removeFromSchool();
     } catch (error) {
       busy.current = false;
       log.warn('the removal got no answer', error instanceof Error ? error.name : error);

@@ -5,11 +5,15 @@
 import { useRef, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage, type ApiClient } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchClassRecord, fetchSchoolRecord, fetchUserPageDetails } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { acceptTeacherRequest, assignTeacher, fetchClassRecord } from '../class/api';
+import { fetchSchoolProfile } from '../school/api';
+import { acceptStaffJoinRequest, addStaff } from '../staff/api';
 import {
   assignBack,
   assignDoneTarget,
@@ -18,13 +22,12 @@ import {
   isClassKind,
   viewerOf,
   type AssignKind,
-} from '../classSettingRules';
+} from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
-import type { AdminAnswer } from '../requests';
-import { SchoolHelper } from '../SchoolHelper';
-import { useRightsPage } from './rightsPage';
+import { shownRecord, useRecord } from '../queries';
+import type { AdminAnswer } from '../rawCalls';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('RoleDistribution');
@@ -46,16 +49,16 @@ export interface PagePrincipalRoleDistibutionProps {
 }
 
 function send(
+  api: ApiClient,
   kind: AssignKind,
   ids: { classId: string; schoolId: string; requestId: string },
   position: string,
   memberId: number | string,
 ): Promise<AdminAnswer> {
-  if (kind === 'addTeacher') return SchoolHelper.fetchAddTeacher(ids.classId, position, memberId);
-  if (kind === 'acceptPendingJoin') return SchoolHelper.submitAcceptTeacherRequest(ids.requestId, position);
-  if (kind === 'acceptPendingJoinSchool')
-    return SchoolHelper.submitAcceptStaffJoinRequest(ids.schoolId, position, memberId);
-  return SchoolHelper.fetchAddStaff(ids.schoolId, position, memberId);
+  if (kind === 'addTeacher') return assignTeacher(api, ids.classId, position, memberId);
+  if (kind === 'acceptPendingJoin') return acceptTeacherRequest(api, ids.requestId, position);
+  if (kind === 'acceptPendingJoinSchool') return acceptStaffJoinRequest(api, ids.schoolId, position, memberId);
+  return addStaff(api, ids.schoolId, position, memberId);
 }
 
 export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<PagePrincipalRoleDistibutionProps>) {
@@ -70,14 +73,19 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
     schoolId: services.store.get('current_school_id') ?? '',
   }));
   const classKind = isClassKind(first.kind);
-  const place = useRecord(
-    () => (classKind ? fetchClassRecord(first.classId) : fetchSchoolRecord(first.schoolId)),
-    [props.user_class_id],
+  const place = shownRecord(
+    useRecord(
+      () =>
+        classKind ? fetchClassRecord(services.api, first.classId) : fetchSchoolProfile(services.api, first.schoolId),
+      [props.user_class_id],
+    ),
   );
-  const member = useRecord(
-    () => fetchUserPageDetails(props.user_id ?? ''),
-    [props.user_id, props.user_class_id],
-    (body) => body.user,
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, props.user_id ?? ''),
+      [props.user_id, props.user_class_id],
+      (body) => body.user,
+    ),
   );
   const [position, setPosition] = useState(typeof props.role === 'string' ? props.role : '');
   const running = useRef(false);
@@ -108,7 +116,7 @@ export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<
     running.current = true;
     setBusy(true);
     try {
-      const answer = await send(first.kind, first, position, member.id as number);
+      const answer = await send(services.api, first.kind, first, position, member.id as number);
       const body = isRecord(answer.data) ? answer.data : null;
       if (body === null) throw new Error('The answer is not JSON');
       if (body.status === 'success') {

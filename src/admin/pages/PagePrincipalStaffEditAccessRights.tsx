@@ -5,7 +5,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
@@ -13,9 +13,10 @@ import { showToast } from '../../ui';
 import { rightKey, SCHOOL_RIGHT_SECTIONS, type RightValues } from '../codes/accessRightCodes';
 import { RightsEditorView } from '../components/RightsEditorView';
 import { useSchoolRightsToEdit } from '../queries';
-import { schoolRightsBack, submitSchoolRights, type SchoolRightsSubmitDeps } from '../rightsFlows';
-import { SchoolHelper } from '../SchoolHelper';
-import { useRightsPage } from './rightsPage';
+import { schoolRightsBack, submitSchoolRights, type SchoolRightsSubmitDeps } from '../rights/rightsFlows';
+import { updateSchoolAccessRights } from '../rights/api';
+import { acceptStaffJoinRequest, addStaff, updateStaffRole } from '../staff/api';
+import { useRightsPage } from '../rights/rightsPage';
 
 const log = logger('SchoolRights');
 
@@ -60,7 +61,13 @@ export function PagePrincipalStaffEditAccessRights({
     return { props: given, schoolId: services.store.get('current_school_id') ?? '', user };
   });
   const page = useRightsPage(navigator, log);
-  const rights = useSchoolRightsToEdit(schoolId, user.user_id ?? '', user.selected_role, props.isNewRole === true);
+  const rights = useSchoolRightsToEdit(
+    services.api,
+    schoolId,
+    user.user_id ?? '',
+    user.selected_role,
+    props.isNewRole === true,
+  );
   const [edits, setEdits] = useState<RightValues | null>(null);
   const values = edits ?? (rights.status === 'ready' ? rights.data : null);
 
@@ -76,10 +83,10 @@ export function PagePrincipalStaffEditAccessRights({
     if (!values || !page.begin()) return;
     const deps: SchoolRightsSubmitDeps = {
       schoolId,
-      addStaff: SchoolHelper.fetchAddStaff,
-      acceptStaffJoin: SchoolHelper.submitAcceptStaffJoinRequest,
-      updateStaffRole: SchoolHelper.fetchUpdateStaffRole,
-      saveRights: SchoolHelper.updateSchoolAccessRights,
+      addStaff: (id, position, userId) => addStaff(services.api, id, position, userId),
+      acceptStaffJoin: (id, position, userId) => acceptStaffJoinRequest(services.api, id, position, userId),
+      updateStaffRole: (id, position, userId) => updateStaffRole(services.api, id, position, userId),
+      saveRights: (id, userId, rights) => updateSchoolAccessRights(services.api, id, userId, rights),
       move: page.move,
       toast: showToast,
       now: () => services.clock.now(),

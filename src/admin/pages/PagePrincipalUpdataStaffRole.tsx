@@ -5,16 +5,17 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchSchoolRecord, fetchUserPageDetails } from '../api';
+import { fetchUserPageDetails } from '../api';
+import { fetchSchoolProfile } from '../school/api';
+import { updateStaffRole } from '../staff/api';
 import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { useRightsPage } from './rightsPage';
+import { shownRecord, useRecord } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('StaffRole');
@@ -34,11 +35,13 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
   const [props] = useState(given);
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
   const memberId = isRecord(props.staffMember) ? props.staffMember.user_id : undefined;
-  const school = useRecord(() => fetchSchoolRecord(schoolId), [schoolId]);
-  const member = useRecord(
-    () => fetchUserPageDetails(memberId as number),
-    [memberId],
-    (body) => body.user,
+  const school = shownRecord(useRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, memberId as number),
+      [memberId],
+      (body) => body.user,
+    ),
   );
   const [current, setCurrent] = useState(typeof props.currentRole === 'string' ? props.currentRole : '');
   const [chosen, setChosen] = useState('');
@@ -49,7 +52,7 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
     if (isNew) {
       if (!page.begin()) return;
       try {
-        const answer = await SchoolHelper.fetchUpdateStaffRole(schoolId, chosen, memberId as number);
+        const answer = await updateStaffRole(services.api, schoolId, chosen, memberId as number);
         if (!isRecord(answer.data)) return;
         if (answer.data.status === 'success') setCurrent(chosen);
         else showToast(text('school', 'error_updating_role'), ERROR_TOAST_MS);

@@ -5,17 +5,19 @@
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchClassRecord, fetchDefaultAccessRights, fetchUserPageDetails, saveTeacherClassRights } from '../api';
-import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../classSettingRules';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, updateTeacherRole } from '../class/api';
+import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api';
+import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
 import { CommonSelect } from '../components/CommonSelect';
-import { useRecord } from '../queries';
-import { TeacherRoleHelper } from '../TeacherRoleHelper';
-import { useRightsPage } from './rightsPage';
+import { shownRecord, useRecord } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('TeacherRole');
@@ -47,11 +49,13 @@ export function PagePrincipalUpdataTeacherRole({
   const [props] = useState(given);
   const [classId] = useState(() => services.store.get('current_class_id') ?? '');
   const teacherId = isRecord(props.teacher) ? props.teacher.id : undefined;
-  const place = useRecord(() => fetchClassRecord(classId), [classId]);
-  const member = useRecord(
-    () => fetchUserPageDetails((teacherId as number) ?? ''),
-    [teacherId],
-    (body) => body.user,
+  const place = shownRecord(useRecord(() => fetchClassRecord(services.api, classId), [classId]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, (teacherId as number) ?? ''),
+      [teacherId],
+      (body) => body.user,
+    ),
   );
   const [current, setCurrent] = useState(() =>
     isRecord(props.teacher) && typeof props.teacher.role === 'string' ? props.teacher.role : '',
@@ -73,17 +77,12 @@ export function PagePrincipalUpdataTeacherRole({
     const tclassId = isRecord(props.tclass) ? props.tclass.id : undefined;
     try {
       const schoolId = props.fromPage === 'PageClassSetting' ? '' : props.schoolId;
-      const answer = await TeacherRoleHelper.fetchUpdateTeacherRole(
-        teacherId as number,
-        tclassId as number,
-        chosen,
-        schoolId,
-      );
+      const answer = await updateTeacherRole(services.api, teacherId as number, tclassId as number, chosen, schoolId);
       if (answer.status !== 200) {
         showResponseMessage(answer.data, TOAST_MS);
         return;
       }
-      const defaults = await fetchDefaultAccessRights(chosen);
+      const defaults = await fetchDefaultAccessRights(services.api, chosen);
       setCurrent(chosen);
       if (defaults.status === 'success' && isRecord(defaults.data) && member) {
         void postRights(tclassId as number, member.id as number, chosen, defaults.data);
@@ -103,7 +102,13 @@ export function PagePrincipalUpdataTeacherRole({
   async function postRights(tclassId: number, memberId: number, position: string, defaults: unknown) {
     try {
       if (!isPositionTitle(position, 'class')) return;
-      const answer = await saveTeacherClassRights(tclassId, memberId, position, positionDefaultRights(defaults));
+      const answer = await saveTeacherClassRights(
+        services.api,
+        tclassId,
+        memberId,
+        position,
+        positionDefaultRights(defaults),
+      );
       if (answer.status === 200 || answer.status === 500) {
         if (isRecord(answer.data) && answer.data.status === 'error')
           showToast(text('school', 'access_rights_not_updated'), TOAST_MS);

@@ -4,31 +4,24 @@
 // accepts it on the school home.
 
 import { useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { escapeHtml } from '../../i18n';
-import {
-  fetchSchoolProfile,
-  fetchUserCurrentRoles,
-  fetchUserPageDetails,
-  rolesOfAnswer,
-  searchUser,
-  submitSchoolTransfer,
-} from '../api';
+import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser } from '../api';
+import { fetchSchoolProfile, submitSchoolTransfer } from '../school/api';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { useCameraOnFirstShow } from '../components/SchoolCodeInput';
-import { useOkRecord } from '../queries';
+import { shownRecord, useOkRecord } from '../queries';
 import {
   nextSchoolCodeText,
   searchOutcome,
   transferCodeCheck,
   transferOutcome,
   transferSentMarkup,
-} from '../schoolOpsRules';
+} from '../school/schoolOpsRules';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import './classPages.css';
 
@@ -43,7 +36,7 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
   const services = useServices();
   useCameraOnFirstShow();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: schoolId }), [schoolId]);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
   const [transferee, setTransferee] = useState<Record<string, unknown> | null>(null);
@@ -61,7 +54,7 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
     }
     setBusy(true);
     try {
-      const found = searchOutcome(await searchUser(typed).catch(() => undefined));
+      const found = searchOutcome(await searchUser(services.api, typed).catch(() => undefined));
       if (found.kind === 'unreadable') {
         await alertOf(escapeHtml(text('chat', 'error_getting_user')));
         return;
@@ -72,11 +65,11 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
       }
       services.store.set('current_transferee_name', typed);
       services.store.set('current_transferee_id', found.userId);
-      if (!rolesOfAnswer(await fetchUserCurrentRoles(typed)).includes(PRINCIPAL)) {
+      if (!rolesOfAnswer(await fetchUserCurrentRoles(services.api, typed)).includes(PRINCIPAL)) {
         showToast(text('school', 'the_user_has_not_created_principal_identity'), TOAST_MS);
         return;
       }
-      const details = await fetchUserPageDetails(found.userId);
+      const details = await fetchUserPageDetails(services.api, found.userId);
       const user = details.status === 200 && isRecord(details.data) ? details.data.user : null;
       setTransferee(isRecord(user) ? user : {});
       setAccount('');
@@ -101,7 +94,9 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
     setBusy(true);
     try {
       const transfereeId = services.store.get('current_transferee_id') ?? '';
-      const outcome = transferOutcome(await submitSchoolTransfer(schoolId, code, transfereeId).catch(() => undefined));
+      const outcome = transferOutcome(
+        await submitSchoolTransfer(services.api, schoolId, code, transfereeId).catch(() => undefined),
+      );
       if (outcome.kind === 'wrongCode') showToast(text('school', 'please_enter_correct_school_num'), TOAST_MS);
       else if (outcome.kind === 'refused') await alertOf(escapeHtml(outcome.message));
       else if (outcome.kind === 'sent') {

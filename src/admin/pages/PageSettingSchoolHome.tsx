@@ -6,8 +6,8 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { fetchSchoolProfile } from '../api';
-import { useOkRecord, useOwnsSchool } from '../queries';
+import { fetchSchoolProfile } from '../school/api';
+import { shownRecord, useOkRecord, useOwnsSchool } from '../queries';
 import './classPages.css';
 
 export interface PageSettingSchoolHomeProps {
@@ -28,8 +28,9 @@ export function PageSettingSchoolHome({ navigator, isRefresh }: PageProps<PageSe
   const [stamp, setStamp] = useState(refreshStamp(isRefresh));
   const given = refreshStamp(isRefresh);
   if (given !== '' && given !== stamp) setStamp(given);
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: ids.schoolId }), [ids, stamp]);
-  const owner = useOwnsSchool(ids.schoolId, ids.userId);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, ids.schoolId), [ids, stamp]));
+  const ownership = useOwnsSchool(ids.schoolId, ids.userId);
+  const owner = ownership.status === 'ready' && ownership.data;
 
   return (
     <div className="admin-class-page">

@@ -8,10 +8,10 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { viewerOf } from '../classSettingRules';
-import { useStudentFile } from '../queries';
-import { familyMembersOf, isProfileOwner } from '../studentRules';
-import { freshPhotoUrl } from './photoUrl';
+import { viewerOf } from '../class/classSettingRules';
+import { shownRecord, useStudentFile } from '../queries';
+import { familyMembersOf, isProfileOwner } from '../student/studentRules';
+import { freshPhotoUrl } from '../components/photoUrl';
 import './studentPages.css';
 
 export interface PageStudentArchiveProps {
@@ -39,8 +39,10 @@ export function PageStudentArchive({ navigator, ...props }: PageProps<PageStuden
     if (first.studentId !== '') services.store.set('current_student_id', String(first.studentId));
   }, [first, services.store]);
   const viewerId = first.viewer.id as number | string;
-  const { profile, members } = useStudentFile(first.studentId, viewerId, props.refresh);
-  const family = familyMembersOf(members);
+  const file = useStudentFile(services.api, first.studentId, viewerId, props.refresh);
+  // Before the first answers, and after failed ones, the page draws no card and no family.
+  const profile = shownRecord(file.profile);
+  const family = familyMembersOf(file.members.status === 'ready' ? file.members.data : null);
   const isOwner = isProfileOwner(family, viewerId);
   const now = services.clock.now();
 

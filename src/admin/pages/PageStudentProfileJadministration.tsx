@@ -5,26 +5,20 @@
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, isSuccess } from '../../shell/api';
-import { logger } from '../../shell/log';
+import { isSuccess } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast, type CroppedPhoto } from '../../ui';
-import {
-  fetchFamilyMembers,
-  fetchProfileShares,
-  fetchUserCurrentRoles,
-  rolesOfAnswer,
-  searchAuthUser,
-  shareProfile,
-} from '../api';
+import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
+import { fetchProfileShares, searchAuthUser, shareProfile } from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { FamilyPhotoStep, shownPhoto, type FamilyPhotoState } from '../family/FamilyPhotoStep';
-import { canShare, familyMembers, type FamilyMember } from '../family/familySharing';
+import { canShare, type FamilyMember } from '../family/familySharing';
+import { useSharingMembers } from '../family/queries';
 import { HINT_TOAST_MS, uploadFamilyPhoto } from '../family/photoStep';
 import './familyPages.css';
 
-const log = logger('FamilySharing');
 const PARENT_ROLE = 0;
 
 export interface PageStudentProfileJadministrationProps {
@@ -37,6 +31,7 @@ interface FoundAccount {
 }
 
 const attempt = <T,>(call: () => Promise<T>): Promise<T> => Promise.resolve().then(call);
+const NO_MEMBERS: FamilyMember[] = [];
 
 export function PageStudentProfileJadministration({
   navigator,
@@ -45,7 +40,6 @@ export function PageStudentProfileJadministration({
   useLanguage();
   const { api, clock, objectStorage, store } = useServices();
   const [studentId] = useState(() => store.text('current_student_id') ?? '');
-  const [members, setMembers] = useState<FamilyMember[]>([]);
   const [membersStamp, setMembersStamp] = useState(0);
   const [account, setAccount] = useState('');
   const [found, setFound] = useState<FoundAccount | null>(null);
@@ -54,6 +48,9 @@ export function PageStudentProfileJadministration({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
   const [sharing, setSharing] = useState(false);
+  const sharingMembers = useSharingMembers(api, studentId, reload, membersStamp);
+  // None are listed before the first answer, or after a failed one.
+  const members = sharingMembers.status === 'ready' ? sharingMembers.data : NO_MEMBERS;
 
   useEffect(() => {
     // Without them the camera page files its photos under the user's own id, where this page looks.
@@ -61,35 +58,20 @@ export function PageStudentProfileJadministration({
     store.remove('chat_current_class_id');
   }, [store]);
 
-  useEffect(() => {
-    let live = true;
-    attempt(() => fetchFamilyMembers(studentId))
-      .then((answer) => {
-        if (live) setMembers(answer.status >= 200 && answer.status < 300 ? familyMembers(answer.data) : []);
-      })
-      .catch((error: unknown) => {
-        log.warn('the members were not read', error instanceof Error ? error.name : '');
-        if (live) setMembers([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [studentId, reload, membersStamp]);
-
   async function search(code?: string) {
     const typed = (code ?? account).trim();
     if (!typed) {
       showToast(text('school', 'please_enter_user_name'), HINT_TOAST_MS);
       return;
     }
-    const answer = await attempt(() => searchAuthUser(typed, studentId, api)).catch(() => null);
+    const answer = await attempt(() => searchAuthUser(api, typed, studentId)).catch(() => null);
     const data = answer && isRecord(answer.data) ? answer.data : null;
     const id = data && typeof data.id === 'number' ? data.id : null;
     if (data === null || id === null) {
       setFound(null);
       return;
     }
-    const roles = rolesOfAnswer(await fetchUserCurrentRoles(typed, api));
+    const roles = rolesOfAnswer(await fetchUserCurrentRoles(api, typed));
     if (!roles.includes(PARENT_ROLE)) {
       showToast(text('school', 'user_has_not_created_parent_identity'), HINT_TOAST_MS);
       return;
@@ -115,12 +97,12 @@ export function PageStudentProfileJadministration({
         if (!uploaded) return;
         mediaUrl = uploaded;
       }
-      const answer = await attempt(() => shareProfile(studentId, account.trim(), mediaUrl, api)).catch(() => null);
+      const answer = await attempt(() => shareProfile(api, studentId, account.trim(), mediaUrl)).catch(() => null);
       if (!answer || !isSuccess(answer)) {
         showToast(text('profile', 'error_adding_new_class'), HINT_TOAST_MS);
         return;
       }
-      await attempt(() => fetchProfileShares(studentId)).catch(() => null);
+      await attempt(() => fetchProfileShares(api, studentId)).catch(() => null);
       setMembersStamp((n) => n + 1);
       setAccount('');
       setFound(null);

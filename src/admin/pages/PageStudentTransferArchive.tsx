@@ -5,23 +5,18 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import {
-  fetchStudentProfile,
-  fetchUserCurrentRoles,
-  fetchUserPageDetails,
-  rolesOfAnswer,
-  searchUser,
-  submitStudentTransfer,
-} from '../api';
+import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser } from '../api';
+import { fetchStudentProfile, submitStudentTransfer } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useOkRecord } from '../queries';
-import { handOverSentMarkup, isMainlandMobile } from '../studentRules';
+import { shownRecord, useOkRecord } from '../queries';
+import { handOverSentMarkup, isMainlandMobile } from '../student/studentRules';
 import './studentPages.css';
 
 const log = logger('StudentTransferArchive');
@@ -36,7 +31,9 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     international: services.store.get('isIntEnv') === true,
   }));
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
   const [transferee, setTransferee] = useState<Record<string, unknown> | null>(null);
@@ -53,7 +50,7 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
       return;
     }
     try {
-      const found = await searchUser(wanted);
+      const found = await searchUser(services.api, wanted);
       if (found.status !== 200 || !isRecord(found.data)) {
         await alert(text('common', 'alert'), escapeHtml(text('chat', 'error_getting_user')), text('common', 'ok'));
         return;
@@ -63,13 +60,13 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
         await alert(text('common', 'alert'), escapeHtml(text('chat', 'no_user_found')), text('common', 'ok'));
         return;
       }
-      if (!rolesOfAnswer(await fetchUserCurrentRoles(wanted)).includes(PARENT)) {
+      if (!rolesOfAnswer(await fetchUserCurrentRoles(services.api, wanted)).includes(PARENT)) {
         showToast(text('school', 'user_has_not_created_parent_identity'), TOAST_MS);
         return;
       }
       services.store.set('current_transferee_name', wanted);
       services.store.set('current_transferee_id', String(userId));
-      const details = await fetchUserPageDetails(userId);
+      const details = await fetchUserPageDetails(services.api, userId);
       const user = isRecord(details.data) && isRecord(details.data.user) ? details.data.user : null;
       if (user) setTransferee(user);
     } catch (error) {
@@ -87,6 +84,7 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
     setBusy(true);
     try {
       const answer = await submitStudentTransfer(
+        services.api,
         first.studentId,
         typed,
         services.store.get('current_transferee_id') ?? '',

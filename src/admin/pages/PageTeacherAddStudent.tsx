@@ -6,17 +6,19 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { addStudentToClass, fetchClassRecord, fetchStudentProfile, verifyAddStudent } from '../api';
+import { fetchClassRecord } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { addStudentToClass, fetchStudentProfile, verifyAddStudent } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { viewerOf } from '../classSettingRules';
+import { viewerOf } from '../class/classSettingRules';
 import { isStudentNumber } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { SchoolHelper } from '../SchoolHelper';
-import { addStudentAlertMarkup } from '../studentRules';
+import { addStudentAlertMarkup } from '../student/studentRules';
 import './studentPages.css';
 
 const log = logger('TeacherAddStudent');
@@ -38,7 +40,7 @@ export function PageTeacherAddStudent({ navigator, ...props }: PageProps<PageTea
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
     fromPage: props.fromPage,
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const [number, setNumber] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -47,11 +49,11 @@ export function PageTeacherAddStudent({ navigator, ...props }: PageProps<PageTea
   const [busy, setBusy] = useState(false);
 
   function load(studentId: number | string) {
-    fetchClassRecord(first.classId).then(
+    fetchClassRecord(services.api, first.classId).then(
       (answer) => setKlass(recordOf(answer)),
       () => setKlass(null),
     );
-    fetchStudentProfile(studentId, first.viewerId).then(
+    fetchStudentProfile(services.api, studentId, first.viewerId).then(
       (answer) => setStudent(recordOf(answer)),
       () => setStudent(null),
     );
@@ -68,7 +70,7 @@ export function PageTeacherAddStudent({ navigator, ...props }: PageProps<PageTea
       return;
     }
     try {
-      const { data } = await verifyAddStudent(first.classId, wanted);
+      const { data } = await verifyAddStudent(services.api, first.classId, wanted);
       const id = isRecord(data) ? data.id : undefined;
       // "Success" with a capital S is the verify's own word; the add answers "success".
       if (isRecord(data) && data.status === 'Success' && (typeof id === 'number' || typeof id === 'string')) {
@@ -88,7 +90,7 @@ export function PageTeacherAddStudent({ navigator, ...props }: PageProps<PageTea
     setBusy(true);
     let answer;
     try {
-      answer = await addStudentToClass(first.classId, number.trim());
+      answer = await addStudentToClass(services.api, first.classId, number.trim());
     } catch (error) {
       log.warn('the add got no answer', error instanceof Error ? error.name : error);
       setBusy(false);

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { checkJoinClass, fetchClassRecord, joinClassAsTeacher } from '../api';
-import { nextClassCodeText } from '../classSettingRules';
+import { checkJoinClass, fetchClassRecord, joinClassAsTeacher } from '../class/api';
+import { nextClassCodeText } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRightsPage } from './rightsPage';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('JoinClass');
@@ -36,13 +37,13 @@ export function PageTeacherApplyClass({ navigator }: PageProps) {
       return;
     }
     try {
-      const answer = await checkJoinClass(code.trim());
+      const answer = await checkJoinClass(services.api, code.trim());
       const body = isRecord(answer.data) ? answer.data : {};
       if (body.status !== 'success') {
         showResponseMessage(body, TOAST_MS);
         return;
       }
-      const klass = await fetchClassRecord(body.class_id as number);
+      const klass = await fetchClassRecord(services.api, body.class_id as number);
       if (!isRecord(klass.data) || klass.status !== 200) return;
       setConfirming({ code: code.trim(), klass: klass.data });
       setTyped('');
@@ -54,7 +55,7 @@ export function PageTeacherApplyClass({ navigator }: PageProps) {
   async function join() {
     if (!confirming || !page.begin()) return;
     try {
-      const answer = await joinClassAsTeacher(confirming.code);
+      const answer = await joinClassAsTeacher(services.api, confirming.code);
       const body = isRecord(answer.data) ? answer.data : {};
       if (body.status === 'success') {
         services.store.set('current_tab_id', String(body.class_id));

@@ -5,15 +5,15 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
+import { isRecord, present, shown } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm } from '../../ui';
-import { fetchClassRecord, fetchUserPageDetails, rejectTeacherRequest } from '../api';
-import { reviewAccept } from '../classSettingRules';
-import { useRecord } from '../queries';
-import { useRightsPage } from './rightsPage';
-import { present } from './staffParts';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord, rejectTeacherRequest } from '../class/api';
+import { reviewAccept } from '../class/classSettingRules';
+import { shownRecord, useRecord } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('JoinReview');
@@ -27,9 +27,6 @@ export interface PageTeacherApplyClassExamineProps {
   school_id?: number | string;
   fromPage?: string;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The rejection question with the names filled in as text: the first occurrence of each word. */
 export function rejectionMarkup(template: string, userName: string, classCode: string, className: string): string {
@@ -53,11 +50,13 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
   const [classId] = useState(() =>
     present(props.class_id) ? String(props.class_id) : (services.store.get('current_class_id') ?? ''),
   );
-  const klass = useRecord(() => fetchClassRecord(classId), [classId]);
-  const applicant = useRecord(
-    () => fetchUserPageDetails(props.user_id ?? ''),
-    [props.user_id],
-    (body) => body.user,
+  const klass = shownRecord(useRecord(() => fetchClassRecord(services.api, classId), [classId]));
+  const applicant = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, props.user_id ?? ''),
+      [props.user_id],
+      (body) => body.user,
+    ),
   );
 
   function accept() {
@@ -71,15 +70,15 @@ export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<
       title: text('common', 'kind_reminder'),
       markup: rejectionMarkup(
         text('notification', 'you_can_refuse_teacher_apply'),
-        textOf(applicant?.username),
-        textOf(klass?.class_code),
-        textOf(klass?.name),
+        shown(applicant?.username),
+        shown(klass?.class_code),
+        shown(klass?.name),
       ),
       buttons: [text('common', 'cancel'), text('common', 'confirm')],
     });
     if (choice !== 1 || !page.begin()) return;
     try {
-      const answer = await rejectTeacherRequest(props.user_class_id ?? '');
+      const answer = await rejectTeacherRequest(services.api, props.user_class_id ?? '');
       const body = isRecord(answer.data) ? answer.data : {};
       if (answer.status === 200 && body.status === 'success') {
         page.move({ to: 'back', props: { refresh: services.clock.now() } });

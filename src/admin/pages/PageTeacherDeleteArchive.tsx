@@ -5,17 +5,19 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deregisterStudent, fetchClassRecord, fetchStudentProfile } from '../api';
-import { viewerOf } from '../classSettingRules';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { deregisteredAlertMarkup } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { studentOfPage, type TeacherStudentProps } from './teacherStudentPage';
+import { fetchClassRecord } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { deregisterStudent, fetchStudentProfile } from '../student/api';
+import { viewerOf } from '../class/classSettingRules';
+import { shownRecord, useOkRecord } from '../queries';
+import { deregisteredAlertMarkup } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
 const log = logger('TeacherDeleteArchive');
@@ -28,11 +30,13 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     studentId: studentOfPage(props, services.store),
     classId: services.store.get('current_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const klass = useOkRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [second, setSecond] = useState(false);
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);
@@ -72,7 +76,7 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
     if (running) return;
     setRunning(true);
     try {
-      const answer = await deregisterStudent(membershipId, first.studentId);
+      const answer = await deregisterStudent(services.api, membershipId, first.studentId);
       const body = isRecord(answer.data) ? answer.data : {};
       if ((answer.status === 200 || answer.status === 201) && body.status !== undefined && body.status !== 'error') {
         const shown = showAlert({

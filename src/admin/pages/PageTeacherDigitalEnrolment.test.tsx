@@ -76,6 +76,14 @@ describe('face enrolment', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
+  it('opens a membership with no enrolled photos ready to enrol, not as a failed load', async () => {
+    answer('get', 'media/v2/digital-enrolment/5', []);
+    show();
+    const done = await screen.findByRole('button', { name: 'Done' }, WAIT);
+    await waitFor(() => expect(done).toBeEnabled(), WAIT);
+    expect(screen.queryByText('The enrolled photos could not be loaded')).toBeNull();
+  });
+
   it('shows and enrols the student and membership it was opened with, without a removed photo', async () => {
     answer('get', 'media/v2/digital-enrolment/5', [{ uri: photo(1) }, { uri: photo(2) }, { uri: photo(3) }]);
     answer('post', 'media/v3/digital-enrolment', { status: 'success', message: '', data: { success: true } });

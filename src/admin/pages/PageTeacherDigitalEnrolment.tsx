@@ -3,10 +3,9 @@
 // Done waits for the enrolled photos to load: sending a list that never
 // loaded would wipe the child's enrolled faces.
 
-import { use, useEffect, useState } from 'react';
+import { use, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import {
   CommonToolbar,
@@ -17,12 +16,12 @@ import {
   showToast,
   type Snap,
 } from '../../ui';
-import { fetchDigitalEnrolment, submitDigitalEnrolment } from '../api';
+import { submitDigitalEnrolment } from '../faces/api';
 import { FacePhotoGrid } from '../components/FacePhotoGrid';
-import { addPhotos, loadedPhotos, mediaUrls, photosLeft, submitOutcome, type FacePhoto } from '../faces/faceEnrolment';
+import { addPhotos, mediaUrls, photosLeft, submitOutcome, type FacePhoto } from '../faces/faceEnrolment';
+import { useEnrolledFaces } from '../faces/queries';
 import './familyPages.css';
 
-const log = logger('DigitalEnrolment');
 const RESULT_TOAST_MS = 2000;
 
 export interface PageTeacherDigitalEnrolmentProps {
@@ -32,8 +31,6 @@ export interface PageTeacherDigitalEnrolmentProps {
   tclass?: Record<string, unknown>;
   reload?: unknown;
 }
-
-type Photos = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; list: FacePhoto[] };
 
 const attempt = <T,>(call: () => Promise<T>): Promise<T> => Promise.resolve().then(call);
 
@@ -52,27 +49,14 @@ export function PageTeacherDigitalEnrolment({
     userClassId: user_class_id ?? store.text('current_selected_user_class_id') ?? '',
     studentId: student_id ?? store.text('current_student_id') ?? '',
   }));
-  const [photos, setPhotos] = useState<Photos>({ kind: 'loading' });
+  const enrolled = useEnrolledFaces(api, ids.userClassId);
+  // The user's changes to the enrolled photos; none before the first one.
+  const [edits, setEdits] = useState<FacePhoto[] | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    attempt(() => fetchDigitalEnrolment(ids.userClassId))
-      .then((answer) => {
-        const list = answer.status === 200 ? loadedPhotos(answer.data) : null;
-        if (live) setPhotos(list ? { kind: 'ready', list } : { kind: 'failed' });
-      })
-      .catch((error: unknown) => {
-        log.warn('the enrolled photos were not read', error instanceof Error ? error.name : '');
-        if (live) setPhotos({ kind: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [ids]);
-
-  const list = photos.kind === 'ready' ? photos.list : [];
+  const ready = enrolled.status === 'ready';
+  const list = edits ?? (enrolled.status === 'ready' ? enrolled.data : []);
 
   function goBack() {
     if (fromPage && navigator.isRegistered(fromPage)) {
@@ -83,20 +67,18 @@ export function PageTeacherDigitalEnrolment({
   }
 
   function added(items: readonly unknown[]) {
-    setPhotos((held) => (held.kind === 'ready' ? { kind: 'ready', list: addPhotos(held.list, items) } : held));
+    if (ready) setEdits((held) => addPhotos(held ?? list, items));
   }
 
   function removed(index: number) {
-    setPhotos((held) =>
-      held.kind === 'ready' ? { kind: 'ready', list: held.list.filter((_, i) => i !== index) } : held,
-    );
+    if (ready) setEdits((held) => (held ?? list).filter((_, i) => i !== index));
   }
 
   async function done() {
-    if (photos.kind !== 'ready' || submitting) return;
+    if (!ready || submitting) return;
     setSubmitting(true);
-    const sent = photos.list;
-    const answer = await attempt(() => submitDigitalEnrolment(ids.userClassId, mediaUrls(sent), api)).catch(() => null);
+    const sent = list;
+    const answer = await attempt(() => submitDigitalEnrolment(api, ids.userClassId, mediaUrls(sent))).catch(() => null);
     setSubmitting(false);
     const outcome = submitOutcome(answer, sent);
     if (outcome.kind === 'failed') {
@@ -117,7 +99,7 @@ export function PageTeacherDigitalEnrolment({
         <p className="family-page__hint">{text('school', 'digital_enrolment_enables')}</p>
         <h3>{text('school', 'digital_enrolment_title_5')}</h3>
         <p className="family-page__hint">{text('school', 'please_take_five_photos_of_students')}</p>
-        {photos.kind === 'ready' ? (
+        {ready ? (
           <FacePhotoGrid
             images={list}
             maxImages={5}
@@ -126,7 +108,7 @@ export function PageTeacherDigitalEnrolment({
             onAddImage={() => setSheetOpen(true)}
           />
         ) : null}
-        {photos.kind === 'failed' ? (
+        {enrolled.status === 'error' ? (
           <p className="family-page__hint" role="alert">
             {text('school', 'digital_enrolment_load_failed')}
           </p>
@@ -134,7 +116,7 @@ export function PageTeacherDigitalEnrolment({
         <button
           type="button"
           className="btn-v2 family-page__done"
-          disabled={photos.kind !== 'ready'}
+          disabled={!ready}
           aria-busy={submitting || undefined}
           onClick={() => void done()}
         >

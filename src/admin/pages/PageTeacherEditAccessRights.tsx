@@ -10,15 +10,15 @@ import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { showToast } from '../../ui';
-import { saveTeacherClassRights } from '../api';
+import { acceptTeacherRequest, assignTeacher, updateTeacherRole } from '../class/api';
+import { saveTeacherClassRights } from '../rights/api';
+import { showErrorPrompt } from '../rights/errorPrompt';
 import { CLASS_RIGHT_SECTIONS, rightKey, type RightValues } from '../codes/accessRightCodes';
 import { getStaffTeacherRoleTitle } from '../codes/membership';
 import { RightsEditorView } from '../components/RightsEditorView';
 import { useClassRightsToEdit } from '../queries';
-import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rightsFlows';
-import { SchoolHelper } from '../SchoolHelper';
-import { TeacherRoleHelper } from '../TeacherRoleHelper';
-import { useRightsPage } from './rightsPage';
+import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rights/rightsFlows';
+import { useRightsPage } from '../rights/rightsPage';
 
 const log = logger('ClassRights');
 
@@ -58,6 +58,7 @@ export function PageTeacherEditAccessRights({ navigator, ...given }: PageProps<P
   }));
   const page = useRightsPage(navigator, log);
   const rights = useClassRightsToEdit(
+    services.api,
     classId,
     props.selected_user_id ?? '',
     props.selected_role,
@@ -79,14 +80,15 @@ export function PageTeacherEditAccessRights({ navigator, ...given }: PageProps<P
     if (!values || !page.begin()) return;
     const deps: ClassRightsSubmitDeps = {
       classId,
-      addTeacher: SchoolHelper.fetchAddTeacher,
-      acceptTeacher: SchoolHelper.submitAcceptTeacherRequest,
-      updateTeacherRole: TeacherRoleHelper.fetchUpdateTeacherRole,
-      saveRights: saveTeacherClassRights,
+      addTeacher: (id, position, userId) => assignTeacher(services.api, id, position, userId),
+      acceptTeacher: (userClassId, position) => acceptTeacherRequest(services.api, userClassId, position),
+      updateTeacherRole: (userId, id, position, schoolId) =>
+        updateTeacherRole(services.api, userId, id, position, schoolId),
+      saveRights: (id, userId, position, rights) => saveTeacherClassRights(services.api, id, userId, position, rights),
       move: page.move,
       toast: showToast,
       showResponseMessage,
-      errorPrompt: (message) => void TeacherRoleHelper.showErrorPrompt(message),
+      errorPrompt: (message) => void showErrorPrompt(message),
       now: () => services.clock.now(),
       log: (what, error) => log.warn(what, error instanceof Error ? error.name : error),
     };

@@ -6,19 +6,21 @@
 import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm, showToast } from '../../ui';
-import { checkTransferStudent, fetchClassRecord, fetchStudentProfile, transferStudent } from '../api';
+import { fetchClassRecord } from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { checkTransferStudent, fetchStudentProfile, transferStudent } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
-import { sameClassCode, viewerOf } from '../classSettingRules';
+import { sameClassCode, viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
-import { useOkRecord } from '../queries';
-import { SchoolHelper } from '../SchoolHelper';
-import { transferCheckRefusal, transferSentMarkup } from '../studentRules';
-import { useBackKeyGuard } from './backKeyGuard';
-import { studentOfPage, type TeacherStudentProps } from './teacherStudentPage';
+import { shownRecord, useOkRecord } from '../queries';
+import { transferCheckRefusal, transferSentMarkup } from '../student/studentRules';
+import { useBackKeyGuard } from '../student/backKeyGuard';
+import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
 const log = logger('TeacherTransferArchive');
@@ -39,11 +41,13 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
     classId: services.store.get('current_class_id') ?? '',
     presentCode: services.store.get('current_selected_class_id') ?? '',
     viewerId: viewerOf(services.store.get('user_info')).id as number | string,
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const membershipId = props.user_class_id ?? '';
-  const student = useOkRecord(() => fetchStudentProfile(first.studentId, first.viewerId), [first]);
-  const present = useOkRecord(() => fetchClassRecord(first.classId), [first]);
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, first.studentId, first.viewerId), [first]),
+  );
+  const present = shownRecord(useOkRecord(() => fetchClassRecord(services.api, first.classId), [first]));
   const [code, setCode] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [receiving, setReceiving] = useState<Receiving | null>(null);
@@ -74,7 +78,7 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
     }
     setBusy(true);
     try {
-      const { data } = await checkTransferStudent(membershipId, wanted);
+      const { data } = await checkTransferStudent(services.api, membershipId, wanted);
       const body = isRecord(data) ? data : {};
       const id = body.id;
       if (body.status !== 'success' || (typeof id !== 'number' && typeof id !== 'string')) {
@@ -83,7 +87,7 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
       }
       setReceiving({ id, name: body.name, code: wanted });
       setReceivingRecord(null);
-      fetchClassRecord(id).then(
+      fetchClassRecord(services.api, id).then(
         ({ status, data: record }) => setReceivingRecord(status === 200 && isRecord(record) ? record : null),
         () => setReceivingRecord(null),
       );
@@ -113,7 +117,7 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
     setBusy(true);
     let answer;
     try {
-      answer = await transferStudent(membershipId, first.studentId, receiving.id);
+      answer = await transferStudent(services.api, membershipId, first.studentId, receiving.id);
     } catch (error) {
       log.warn('the transfer got no answer', error instanceof Error ? error.name : error);
       setBusy(false);

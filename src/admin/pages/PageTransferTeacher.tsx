@@ -5,17 +5,24 @@
 import { useState } from 'react';
 import { LocaliseHelper, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isRecord, showResponseMessage } from '../../shell/api';
+import { showResponseMessage } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchClassRecord, fetchUserPageDetails } from '../api';
-import { nextClassCodeText, sameClassCode } from '../classSettingRules';
+import { fetchUserPageDetails } from '../api';
+import {
+  fetchClassRecord,
+  transferSchoolTeacher,
+  transferSchoolTeacherCheck,
+  type TransferredTeacher,
+} from '../class/api';
+import { MembershipMirror } from '../membershipMirror';
+import { nextClassCodeText, sameClassCode } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
-import { useRecord } from '../queries';
-import { SchoolHelper, type TransferredTeacher } from '../SchoolHelper';
-import { useRightsPage } from './rightsPage';
+import { shownRecord, useRecord, useSchoolClasses } from '../queries';
+import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
 const log = logger('TransferTeacher');
@@ -35,16 +42,20 @@ export function PageTransferTeacher({ navigator }: PageProps) {
     row: services.store.get('current_school_class_teacher'),
     classId: services.store.get('current_class_id') ?? '',
     schoolId: services.store.get('current_school_id') ?? '',
-    helper: new SchoolHelper(),
+    helper: new MembershipMirror(services.api),
   }));
   const rowId = isRecord(first.row) ? first.row.id : undefined;
-  const present = useRecord(() => fetchClassRecord(first.classId), [first]);
-  const member = useRecord(
-    () => fetchUserPageDetails(rowId as number),
-    [rowId],
-    (body) => body.user,
+  const present = shownRecord(useRecord(() => fetchClassRecord(services.api, first.classId), [first]));
+  const member = shownRecord(
+    useRecord(
+      () => fetchUserPageDetails(services.api, rowId as number),
+      [rowId],
+      (body) => body.user,
+    ),
   );
-  const classes = useSchoolClasses(first.schoolId);
+  const schoolClasses = useSchoolClasses(services.api, first.schoolId);
+  // No class matches a code before the list has come, or when it could not be read.
+  const classes = schoolClasses.status === 'ready' ? schoolClasses.data : [];
   const [firstCode, setFirstCode] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [receiving, setReceiving] = useState<Receiving | null>(null);
@@ -72,8 +83,9 @@ export function PageTransferTeacher({ navigator }: PageProps) {
     }
     if (!isRecord(first.row)) return;
     try {
-      const klass = await fetchClassRecord(target.id as number);
-      const check = await SchoolHelper.transferSchoolTeacherCheck(
+      const klass = await fetchClassRecord(services.api, target.id as number);
+      const check = await transferSchoolTeacherCheck(
+        services.api,
         first.row as unknown as TransferredTeacher,
         target.id as number,
       );
@@ -101,7 +113,7 @@ export function PageTransferTeacher({ navigator }: PageProps) {
     const row = first.row as unknown as TransferredTeacher;
     const toClassId = receiving.klass.id as number;
     try {
-      const answer = await SchoolHelper.transferSchoolTeacher(row, toClassId);
+      const answer = await transferSchoolTeacher(services.api, row, toClassId);
       if (answer.status === 200 && !(isRecord(answer.data) && answer.data.status === 'error')) {
         await first.helper.updateUserClass(row.user_class_id, { class_id: toClassId }).catch((error: unknown) => {
           log.warn('the local membership was not moved', error instanceof Error ? error.name : error);
@@ -180,16 +192,6 @@ export function PageTransferTeacher({ navigator }: PageProps) {
       </div>
     </div>
   );
-}
-
-/** The school's classes ({id, class_code, ...}); a refused answer shows the toast and gives none. */
-function useSchoolClasses(schoolId: string): Record<string, unknown>[] {
-  const list = useRecord(async () => {
-    const answer = await SchoolHelper.getSchoolClassObjects(schoolId);
-    if (answer.status !== 200) showToast(text('school', 'error_getting_class'), TOAST_MS);
-    return { ...answer, data: { list: answer.status === 200 && Array.isArray(answer.data) ? answer.data : [] } };
-  }, [schoolId]);
-  return isRecord(list) && Array.isArray(list.list) ? list.list.filter(isRecord) : [];
 }
 
 /** The refusal of a transfer comes from the translations table, not the four text tables. */

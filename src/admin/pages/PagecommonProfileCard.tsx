@@ -5,8 +5,11 @@ import { useState } from 'react';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ProfileCard } from '../../ui';
-import { fetchClassRecord, fetchSchoolProfile, fetchStudentProfile, fetchUserPageDetails } from '../api';
-import { useOkRecord } from '../queries';
+import { fetchUserPageDetails } from '../api';
+import { fetchClassRecord } from '../class/api';
+import { fetchSchoolProfile } from '../school/api';
+import { fetchStudentProfile } from '../student/api';
+import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 /** Records of the demo school (devserver's seed): Sunflower Class, Anna Lee and Ava Lim. */
@@ -19,10 +22,12 @@ const userOf = (body: Record<string, unknown>) => body.user;
 export function PagecommonProfileCard({ navigator }: PageProps) {
   const services = useServices();
   const [viewer] = useState(() => services.store.get('user_id') ?? '');
-  const school = useOkRecord(() => fetchSchoolProfile({ school_id: SAMPLE_IDS.school }), []);
-  const user = useOkRecord(() => fetchUserPageDetails(SAMPLE_IDS.user), [], userOf);
-  const student = useOkRecord(() => fetchStudentProfile(SAMPLE_IDS.student, viewer), [viewer]);
-  const klass = useOkRecord(() => fetchClassRecord(SAMPLE_IDS.class), []);
+  const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, SAMPLE_IDS.school), []));
+  const user = shownRecord(useOkRecord(() => fetchUserPageDetails(services.api, SAMPLE_IDS.user), [], userOf));
+  const student = shownRecord(
+    useOkRecord(() => fetchStudentProfile(services.api, SAMPLE_IDS.student, viewer), [viewer]),
+  );
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, SAMPLE_IDS.class), []));
 
   function editStudent() {
     navigator.changePage('PageAddChild', {

@@ -16,7 +16,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
-import { useBackKeyGuard } from './backKeyGuard';
+import { useBackKeyGuard } from '../student/backKeyGuard';
 import { PageParentJoinClass } from './PageParentJoinClass';
 import { PageStudentArchive } from './PageStudentArchive';
 import { PageTeacherAddStudent } from './PageTeacherAddStudent';

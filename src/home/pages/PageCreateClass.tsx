@@ -4,7 +4,7 @@
 // back button, so a failed cancel can be tried again.
 
 import { useEffect, useRef, useState } from 'react';
-import { SchoolHelper } from '../../admin';
+import { addSchoolClassName, updateSchoolClassName } from '../../admin';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices, type AppServices } from '../../services';
@@ -142,7 +142,7 @@ export function PageCreateClass({ type = '', navigator }: PageCreateClassProps) 
       showToast(refusal, 1000);
       return;
     }
-    const body = await SchoolHelper.addSchoolClassName(classId, name, String(mode)).catch(() => undefined);
+    const body = await addSchoolClassName(api, classId, name, String(mode)).catch(() => undefined);
     if (!done(body)) return;
     writeClassKeys(isIntFlavour() ? body : isRecord(body.data) ? body.data : {});
     // The add-teacher page still needs the key; only the button is handed back.
@@ -159,7 +159,7 @@ export function PageCreateClass({ type = '', navigator }: PageCreateClassProps) 
       showToast(refusal, 1000);
       return;
     }
-    const body = await SchoolHelper.updateSchoolClassName(classId, name).catch(() => undefined);
+    const body = await updateSchoolClassName(api, classId, name).catch(() => undefined);
     if (!done(body)) return;
     writeClassKeys(body);
     showToast(text('school', 'updated_class_name'), 1000);

@@ -2,7 +2,7 @@
 // creates the class with its code at once, and the naming page takes over
 // (and cancels the class if the principal leaves it unnamed).
 
-import { SchoolHelper } from '../../admin';
+import { submitCreateClass } from '../../admin';
 import { escapeHtml, text } from '../../i18n';
 import { isRecord } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -26,7 +26,7 @@ function newClass(body: unknown): { id: string; code: string } | null {
 }
 
 export async function startCreateClass(
-  services: Pick<AppServices, 'store' | 'session'>,
+  services: Pick<AppServices, 'api' | 'store' | 'session'>,
   navigator: PageNavigator,
   schoolId: unknown,
   rights: SchoolRights,
@@ -43,7 +43,7 @@ export async function startCreateClass(
   if (choice !== CONFIRM) return;
   let made: { id: string; code: string } | null = null;
   try {
-    const answer = await SchoolHelper.submitCreateClass(idText(schoolId));
+    const answer = await submitCreateClass(services.api, idText(schoolId));
     if (answer.status === 200) made = newClass(answer.data);
   } catch (error) {
     log.warn('creating a class failed', error instanceof Error ? error.name : error);

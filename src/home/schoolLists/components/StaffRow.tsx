@@ -3,7 +3,14 @@
 // that opens the sheet through which the principal manages the member.
 
 import { useState } from 'react';
-import { bodySucceeded, getStaffTeacherRoleTitle, SchoolHelper } from '../../../admin';
+import {
+  bodySucceeded,
+  cancelAddStaff,
+  cancelAssignTeacher,
+  getStaffTeacherRoleTitle,
+  MembershipMirror,
+  rejectJoinStaff,
+} from '../../../admin';
 import { CacheBuster } from '../../../data/cache';
 import { escapeHtml, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -68,7 +75,7 @@ export function StaffRow({
   type = '',
 }: StaffRowProps) {
   useLanguage();
-  const { store } = useServices();
+  const { api, store } = useServices();
   const userRead = useStaffUser(staffId);
   // The row shows its own texts until the member's user row is read; a failed read leaves them.
   const user = userRead.status === 'ready' ? userRead.data : null;
@@ -123,19 +130,19 @@ export function StaffRow({
   async function handleCancelAssignment() {
     try {
       if (isOperationAdminStaff) {
-        const answer = await SchoolHelper.fetchCancelAddStaff(schoolId, staffId);
+        const answer = await cancelAddStaff(api, schoolId, staffId);
         if (!bodySucceeded(answer)) {
           showToast(text('school', 'cancel_role_assignment_error'), 1000);
           return;
         }
         close();
-        await new SchoolHelper().deleteSchoolUser(relationId);
+        await new MembershipMirror(api).deleteSchoolUser(relationId);
         return;
       }
-      const answer = await SchoolHelper.submitCancelAssignTeacher(relationId);
+      const answer = await cancelAssignTeacher(api, relationId);
       if (answer.status === 200) {
         close();
-        await new SchoolHelper().deleteUserClass(relationId);
+        await new MembershipMirror(api).deleteUserClass(relationId);
         return;
       }
       const body = answer.data as { message?: unknown } | null;
@@ -152,7 +159,7 @@ export function StaffRow({
 
   async function handleRejectJoin() {
     try {
-      const answer = await SchoolHelper.fetchCancelJoinStaff(schoolId, staffId);
+      const answer = await rejectJoinStaff(api, schoolId, staffId);
       if (bodySucceeded(answer)) {
         close();
         return;

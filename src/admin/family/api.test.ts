@@ -3,8 +3,8 @@
 // the upload's query string.
 
 import { http, HttpResponse } from 'msw';
-import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
-import { InvalidPathError } from '../shell/api';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { InvalidPathError } from '../../shell/api';
 import { fetchFamilyMemberPermission, searchAuthUser, shareProfile, storeFamilyAvatar } from './api';
 
 const server = startMswServer();
@@ -24,15 +24,15 @@ beforeEach(() => {
 describe('the family calls', () => {
   it.each(['../x', 'a/b', '', '   ', 'x'.repeat(200)])('sends nothing for the account %j', async (account) => {
     const { client } = signedInClient();
-    expect((await searchAuthUser(account, 12, client)).status).toBe(400);
-    expect((await shareProfile(12, account, '', client)).status).toBe(400);
+    expect((await searchAuthUser(client, account, 12)).status).toBe(400);
+    expect((await shareProfile(client, 12, account, '')).status).toBe(400);
     expect(seen).toEqual([]);
   });
 
   it('sends a typed account trimmed, as one segment', async () => {
     const { client } = signedInClient();
-    await searchAuthUser(' parent.priya ', 12, client);
-    await shareProfile(12, ' parent.priya', 'https://oss.test/profiles/family/a.jpg?Signature=s', client);
+    await searchAuthUser(client, ' parent.priya ', 12);
+    await shareProfile(client, 12, ' parent.priya', 'https://oss.test/profiles/family/a.jpg?Signature=s');
     expect(seen).toEqual([
       { path: 'user/v2/search_auth_user/parent.priya/12', body: null },
       {
@@ -44,8 +44,8 @@ describe('the family calls', () => {
 
   it('refuses a link that is not an id, and stores a photo without its query string', async () => {
     const { client } = signedInClient();
-    expect(() => fetchFamilyMemberPermission('8/../../user', client)).toThrow(InvalidPathError);
-    await storeFamilyAvatar(8, 'https://oss.test/profiles/family/b.jpg?Expires=1', client);
+    expect(() => fetchFamilyMemberPermission(client, '8/../../user')).toThrow(InvalidPathError);
+    await storeFamilyAvatar(client, 8, 'https://oss.test/profiles/family/b.jpg?Expires=1');
     expect(seen).toEqual([
       {
         path: 'media/v3/store-family-avatar',

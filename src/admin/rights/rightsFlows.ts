@@ -5,12 +5,12 @@
 // of cases pins each flow down, the add flows' double navigation included:
 // they leave at once after the add, and again when the rights save answers.
 
-import { text } from '../i18n';
-import { isRecord } from '../shell/api';
-import type { RightValues } from './codes/accessRightCodes';
-import { bodySucceeded, type AdminAnswer } from './requests';
+import { text } from '../../i18n';
 
-type IdValue = number | string;
+import type { RightValues } from '../codes/accessRightCodes';
+import { bodySucceeded, type AdminAnswer, type IdValue } from '../rawCalls';
+import { isRecord, present } from '../../shell/values';
+
 type Props = Readonly<Record<string, unknown>>;
 
 /** A way out of a page: to a page by key, or back to the page below. */
@@ -20,7 +20,6 @@ export type PageMove =
 
 export const TOAST_MS = 1000;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const field = (record: unknown, name: string): unknown => (isRecord(record) ? record[name] : undefined);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

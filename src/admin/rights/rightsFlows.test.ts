@@ -1,6 +1,6 @@
-import { localStore } from '../shell/storage';
-import { initialClassRights, schoolRightsFromAnswer } from './codes/accessRightCodes';
-import type { AdminAnswer } from './requests';
+import { localStore } from '../../shell/storage';
+import { initialClassRights, schoolRightsFromAnswer } from '../codes/accessRightCodes';
+import type { AdminAnswer } from '../rawCalls';
 import {
   classRightsBack,
   classRightsTarget,

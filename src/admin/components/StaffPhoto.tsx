@@ -1,8 +1,6 @@
-// Small pieces the staff pages share: a member's round photo and the present test.
+// A staff member's round photo, as the staff pages show it.
 
 import { freshPhotoUrl } from './photoUrl';
-
-export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 export function StaffPhoto({ photo }: { photo: unknown }) {
   const address = freshPhotoUrl(photo);

@@ -3,13 +3,13 @@
 // otherwise the server names the class and the confirm page opens on it.
 
 import { text } from '../../i18n';
-import { isRecord } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import type { Logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import type { AppServices } from '../../services';
 import { showToast } from '../../ui';
-import { checkJoinStudentCode } from '../api';
-import { joinCodeRefusal } from '../studentRules';
+import { checkJoinStudentCode } from './api';
+import { joinCodeRefusal } from './studentRules';
 
 const TOAST_MS = 1000;
 
@@ -17,7 +17,12 @@ export async function checkClassCodeForChild(
   code: string,
   enrolledCodes: readonly string[] | null,
   studentUserId: unknown,
-  { store, navigator, log }: { store: AppServices['store']; navigator: PageNavigator; log: Logger },
+  {
+    api,
+    store,
+    navigator,
+    log,
+  }: { api: AppServices['api']; store: AppServices['store']; navigator: PageNavigator; log: Logger },
 ): Promise<void> {
   const refusal = joinCodeRefusal(code, enrolledCodes);
   if (refusal) {
@@ -25,7 +30,7 @@ export async function checkClassCodeForChild(
     return;
   }
   try {
-    const { status, data } = await checkJoinStudentCode(code.trim());
+    const { status, data } = await checkJoinStudentCode(api, code.trim());
     const classId = isRecord(data) ? data.class_id : undefined;
     if (
       status !== 200 ||

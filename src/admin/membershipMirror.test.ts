@@ -3,9 +3,10 @@
 import { http, HttpResponse } from 'msw';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../data/db';
 import { ProfileLandingHelper } from '../data/sync';
+import { apiClient } from '../shell/api';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { settle } from '../test/helpers';
-import { SchoolHelper } from './SchoolHelper';
+import { MembershipMirror } from './membershipMirror';
 
 const server = startMswServer();
 const db = mainDatabase();
@@ -28,7 +29,7 @@ beforeEach(async () => {
   );
 });
 
-const helper = () => new SchoolHelper(new ProfileLandingHelper(1, { db }));
+const helper = () => new MembershipMirror(apiClient, new ProfileLandingHelper(1, { db }));
 
 describe('memberships from records', () => {
   it.each([

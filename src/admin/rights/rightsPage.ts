@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import type { Logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import type { PageMove } from '../rightsFlows';
+import type { PageMove } from './rightsFlows';
 
 export interface RightsPage {
   move: (move: PageMove) => void;

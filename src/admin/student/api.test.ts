@@ -2,8 +2,10 @@
 // nothing; what does go out is one encoded segment.
 
 import { http, HttpResponse } from 'msw';
-import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
-import { checkJoinStudentCode, searchUser, submitStudentTransfer, fetchStudentProfile } from './api';
+import { apiClient } from '../../shell/api';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { searchUser } from '../api';
+import { checkJoinStudentCode, fetchStudentProfile, submitStudentTransfer } from './api';
 
 const server = startMswServer();
 let asked: string[];
@@ -21,19 +23,19 @@ beforeEach(() => {
 
 describe('the student calls', () => {
   it.each([
-    ['a class code with a slash', () => checkJoinStudentCode('SUN/101')],
-    ['a class code that climbs out', () => checkJoinStudentCode('../../x')],
-    ['an account with a query', () => searchUser('13800000006?admin=1')],
-    ['a retyped student number with a slash', () => submitStudentTransfer(11, 'ava/../lim', 6)],
+    ['a class code with a slash', () => checkJoinStudentCode(apiClient, 'SUN/101')],
+    ['a class code that climbs out', () => checkJoinStudentCode(apiClient, '../../x')],
+    ['an account with a query', () => searchUser(apiClient, '13800000006?admin=1')],
+    ['a retyped student number with a slash', () => submitStudentTransfer(apiClient, 11, 'ava/../lim', 6)],
   ])('send nothing for %s', async (_case, call) => {
     await call();
     expect(asked).toEqual([]);
   });
 
   it('send a well-formed code or account as it is', async () => {
-    await checkJoinStudentCode('SUN-101');
-    await searchUser('parent.siti');
-    await submitStudentTransfer(11, 'ava.lim', 6);
+    await checkJoinStudentCode(apiClient, 'SUN-101');
+    await searchUser(apiClient, 'parent.siti');
+    await submitStudentTransfer(apiClient, 11, 'ava.lim', 6);
     expect(asked).toEqual([
       'class/join-student/SUN-101',
       'search-user/parent.siti',
@@ -42,7 +44,7 @@ describe('the student calls', () => {
   });
 
   it('refuse an id that is no id before anything is sent', async () => {
-    await expect(fetchStudentProfile('11/../12', 4)).rejects.toThrow();
+    await expect(fetchStudentProfile(apiClient, '11/../12', 4)).rejects.toThrow();
     expect(asked).toEqual([]);
   });
 });

@@ -2,10 +2,11 @@
 // and classes and showing their files: each answer of the server read into
 // one outcome the page acts on, and the rules of the typed codes.
 
-import { escapeHtml } from '../i18n';
-import { isRecord } from '../shell/api';
-import { MembershipRole } from './codes/membership';
-import type { AdminAnswer } from './requests';
+import { escapeHtml } from '../../i18n';
+
+import { MembershipRole } from '../codes/membership';
+import type { AdminAnswer } from '../rawCalls';
+import { isRecord } from '../../shell/values';
 
 /** A school code as the user types it: a dash once the text grows to two and to seven characters. */
 export function nextSchoolCodeText(previous: string, typed: string): string {

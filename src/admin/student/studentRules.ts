@@ -3,11 +3,11 @@
 // answer's address becomes, and the alert bodies that carry names and numbers
 // (escaped: they are shown as markup).
 
-import { fillMarkup, text, type TextKey } from '../i18n';
-import { isRecord } from '../shell/api';
-import type { OssUploadResult } from '../services/objectStorage';
-import { sameClassCode } from './classSettingRules';
-import { isClassCode } from './codes/formats';
+import { fillMarkup, text, type TextKey } from '../../i18n';
+import { isRecord } from '../../shell/values';
+import type { OssUploadResult } from '../../services/objectStorage';
+import { sameClassCode } from '../class/classSettingRules';
+import { isClassCode } from '../codes/formats';
 
 /** One member of a student's family as the family list answers it. */
 export interface FamilyMember {

@@ -3,10 +3,10 @@
 // numbered, which row offers which action, and where each page goes next. The
 // pages only draw and send; one table of cases pins each rule down.
 
-import { isRecord } from '../shell/api';
-import { CLASS_RIGHT_SAVE_ORDER, rightKey, rightValueOf, type RightValues } from './codes/accessRightCodes';
-import { sortClassTeachers, UserClassStatus, type ClassTeacherRow } from './codes/membership';
-import type { PageMove } from './rightsFlows';
+import { CLASS_RIGHT_SAVE_ORDER, rightKey, rightValueOf, type RightValues } from '../codes/accessRightCodes';
+import { sortClassTeachers, UserClassStatus, type ClassTeacherRow } from '../codes/membership';
+import type { PageMove } from '../rights/rightsFlows';
+import { isRecord, present } from '../../shell/values';
 
 type Props = Readonly<Record<string, unknown>>;
 
@@ -25,7 +25,6 @@ export interface StaffRow extends ClassTeacherRow {
 /** The class rights of the staff answer, keyed "v" + code, values as the server sent them. */
 export type ClassRights = Readonly<Record<string, unknown>>;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const field = (record: unknown, name: string): unknown => (isRecord(record) ? record[name] : undefined);
 const status = (row: StaffRow): number => Number(row.class_status);
 
