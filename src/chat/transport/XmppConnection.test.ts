@@ -218,6 +218,30 @@ describe('the XMPP connection', () => {
     expect(isIqTimeout('TimeoutError')).toBe(false);
   });
 
+  it('refuses to send without a socket, as a rejection', async () => {
+    const { stub, connection } = setUp();
+    stub.client.socket = null;
+    const presence = xml('presence');
+    await expect(connection.send(presence)).rejects.toThrow('not open');
+    await expect(connection.sendMany([presence])).rejects.toThrow('not open');
+    await expect(connection.iq(xml('iq', { type: 'get' }), 3000)).rejects.toThrow('not open');
+    expect(stub.request).not.toHaveBeenCalled();
+  });
+
+  it('logs a connection error that no listener hears, and hands it on to those that do', () => {
+    const { stub, connection } = setUp();
+    const lines: string[] = [];
+    const previous = setLogSink((level, tag) => lines.push(`${level} ${tag}`));
+    stub.client.emit('error', new Error('socket hang up'));
+    expect(lines).toEqual(['warn XmppConnection']);
+    const heard: string[] = [];
+    connection.on('error', (error) => heard.push(error.message));
+    stub.client.emit('error', new Error('stream error'));
+    expect(heard).toEqual(['stream error']);
+    expect(lines).toHaveLength(1);
+    setLogSink(previous);
+  });
+
   it('keeps telling the other listeners when one of them throws', () => {
     const { stub, connection } = setUp();
     const got: string[] = [];

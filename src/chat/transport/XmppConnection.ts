@@ -7,7 +7,9 @@
 // - a resumed stream (stream management) fires no "online": ours fires for both;
 // - outside a secure context the library throws unless given a `userAgent`;
 // - the library's own listeners make its listener counts useless: ours count ours;
-// - automatic reconnection outlives a stop: here the first `stop` ends it for good.
+// - automatic reconnection outlives a stop: here the first `stop` ends it for good;
+// - sending without a socket throws at once, and an "error" nobody hears throws:
+//   here the one is a rejection and the other a log line.
 
 import { client, xml, type Client, type ClientOptions, type Element } from '@xmpp/client';
 import { logger } from '../../shell/log';
@@ -196,15 +198,18 @@ class LiveXmppConnection implements XmppConnection {
     await this.client.start();
   }
 
-  send(stanza: Element): Promise<void> {
-    return this.client.send(stanza);
+  async send(stanza: Element): Promise<void> {
+    this.assertSocket();
+    await this.client.send(stanza);
   }
 
-  sendMany(stanzas: readonly Element[]): Promise<void> {
-    return this.client.sendMany([...stanzas]);
+  async sendMany(stanzas: readonly Element[]): Promise<void> {
+    this.assertSocket();
+    await this.client.sendMany([...stanzas]);
   }
 
-  iq(request: Element, timeoutMs: number): Promise<Element> {
+  async iq(request: Element, timeoutMs: number): Promise<Element> {
+    this.assertSocket();
     return this.client.iqCaller.request(request, timeoutMs);
   }
 
@@ -224,6 +229,11 @@ class LiveXmppConnection implements XmppConnection {
   dispose(): void {
     this.endReconnection();
     for (const set of Object.values(this.listeners)) set.clear();
+  }
+
+  /** Without a socket the library throws a TypeError, at once and not as a rejection. */
+  private assertSocket(): void {
+    if (!this.client.socket) throw new Error('Connection is not open');
   }
 
   private endReconnection(): void {
