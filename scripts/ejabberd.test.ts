@@ -1,9 +1,19 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { chatCredentials } from '../src/services/chat/types';
 import { createXmppConnection, xml, type Element, type XmppConnection } from '../src/chat/transport/XmppConnection';
-import { chatServerConfig, ensureEjabberd, erlArguments, findEjabberd, startChatServer } from './ejabberd.mjs';
+import {
+  chatServerConfig,
+  descendants,
+  ensureEjabberd,
+  epmdProcesses,
+  erlArguments,
+  findEjabberd,
+  startChatServer,
+} from './ejabberd.mjs';
 import type { ChatServer, EjabberdDeps } from './ejabberd.mjs';
 
 const FOUND = { erl: '/usr/bin/erl', erlLibs: '/usr/lib/x86_64-linux-gnu' };
@@ -60,6 +70,39 @@ describe('installing ejabberd', () => {
     if (c.installCalls > 0) expect(ended).toEqual([c.expected ? [4242] : []]);
     else expect(ended).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(c.expected ? 0 : 1);
+  });
+});
+
+describe('finding processes', () => {
+  // A process table as /proc shows it: pid, then "(name)", state and parent.
+  const table: [number, string, number][] = [
+    [100, 'beam.smp', 1],
+    [101, 'erl_child_setup', 100],
+    [102, 'inet_gethost', 101],
+    [103, 'inet_gethost', 102],
+    [200, 'epmd', 1],
+    [300, 'odd) name (x', 100],
+    [400, 'node', 1],
+  ];
+  let proc = '';
+  beforeAll(() => {
+    proc = mkdtempSync(join(tmpdir(), 'proc-'));
+    for (const [pid, name, parent] of table) {
+      mkdirSync(join(proc, String(pid)));
+      writeFileSync(join(proc, String(pid), 'stat'), `${pid} (${name}) S ${parent} ${pid} ${pid} 0 -1`);
+      writeFileSync(join(proc, String(pid), 'comm'), `${name}\n`);
+    }
+    mkdirSync(join(proc, 'self'));
+  });
+  afterAll(() => rmSync(proc, { recursive: true, force: true }));
+
+  it('finds every process below erl, whatever their names hold', () => {
+    expect(descendants(100, proc).sort((a, b) => a - b)).toEqual([101, 102, 103, 300]);
+    expect(descendants(400, proc)).toEqual([]);
+  });
+
+  it('finds the epmd daemons', () => {
+    expect(epmdProcesses(proc)).toEqual([200]);
   });
 });
 
