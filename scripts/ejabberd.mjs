@@ -242,10 +242,11 @@ function endAllOnExit() {
 async function startOnce(found, domain) {
   const [wsPort, apiPort, distPort] = await Promise.all([freePort(), freePort(), freePort()]);
   if (new Set([wsPort, apiPort, distPort]).size !== 3) return { retry: true, reason: 'the same port twice' };
+  const configText = chatServerConfig({ domain, wsPort, apiPort });
   const dir = mkdtempSync(join(tmpdir(), 'ejabberd-'));
   mkdirSync(join(dir, 'db'));
   const config = join(dir, 'ejabberd.yml');
-  writeFileSync(config, chatServerConfig({ domain, wsPort, apiPort }));
+  writeFileSync(config, configText);
   // erl's own output (start-up failures) goes to a file: nobody has to read a pipe.
   const output = openSync(join(dir, 'erl.out'), 'w');
   const node = `chat${process.pid}x${wsPort}@localhost`;
@@ -266,7 +267,11 @@ async function startOnce(found, domain) {
   closeSync(output);
   running.add(child);
   endAllOnExit();
-  const exited = new Promise((done) => child.once('exit', (code, signal) => done({ code, signal })));
+  const exited = new Promise((done) => {
+    child.once('exit', (code, signal) => done({ code, signal }));
+    // erl could not be run at all.
+    child.once('error', (error) => done({ code: null, signal: error.message }));
+  });
   let gone = null;
   void exited.then((how) => (gone = how));
 
