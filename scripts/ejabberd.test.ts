@@ -149,7 +149,7 @@ describe.skipIf(missing)(`a private ejabberd${why}`, () => {
     if (!hadWebSocket) Reflect.deleteProperty(globalThis, 'WebSocket');
   });
 
-  async function provision(command: string, body: Record<string, string>): Promise<void> {
+  async function provision(command: string, body: Record<string, unknown>): Promise<void> {
     const response = await fetch(`${server?.apiUrl}/${command}`, { method: 'POST', body: JSON.stringify(body) });
     expect(response.status, `${command}: ${await response.clone().text()}`).toBe(200);
   }
@@ -188,6 +188,68 @@ describe.skipIf(missing)(`a private ejabberd${why}`, () => {
     await anna.stop();
     expect(anna.status).toBe('offline');
     expect(anna.reconnects).toBe(false);
+  });
+
+  it('keeps a members-only room to its members and hands its messages to subscribers', async () => {
+    const muc = `conference.${domain}`;
+    const room = `c_1@${muc}`;
+    for (const user of ['7', '8', '9'])
+      await provision('register', { user, host: domain, password: `salt-of-${user}` });
+    await provision('create_room_with_opts', { name: 'c_1', service: muc, host: domain, options: [] });
+    for (const user of ['7', '8']) {
+      await provision('set_room_affiliation', {
+        name: 'c_1',
+        service: muc,
+        jid: `${user}@${domain}`,
+        affiliation: 'member',
+      });
+      await provision('muc_register_nick', { nick: user, jid: `${user}@${domain}`, service: muc });
+    }
+    await provision('subscribe_room', {
+      user: `8@${domain}`,
+      nick: '8',
+      room,
+      nodes: 'urn:xmpp:mucsub:nodes:messages',
+    });
+    const teacher = connect('7', 'salt-of-7');
+    const parent = connect('8', 'salt-of-8');
+    const stranger = connect('9', 'salt-of-9');
+    await Promise.all([teacher.start(), parent.start(), stranger.start()]);
+
+    const presenceFrom = (connection: XmppConnection, from: string) =>
+      new Promise<Element>((resolve) => {
+        connection.on('stanza', (stanza) => {
+          if (stanza.is('presence') && stanza.attrs.from === from) resolve(stanza);
+        });
+      });
+    const join = (connection: XmppConnection, nick: string) =>
+      connection.send(
+        xml('presence', { to: `${room}/${nick}` }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })),
+      );
+
+    const refused = presenceFrom(stranger, `${room}/9`);
+    await join(stranger, '9');
+    const refusal = await refused;
+    expect(refusal.attrs.type).toBe('error');
+    expect(refusal.getChild('error')?.getChild('registration-required')).toBeDefined();
+
+    const joined = presenceFrom(teacher, `${room}/7`);
+    await join(teacher, '7');
+    expect((await joined).attrs.type).toBeUndefined();
+
+    // Subscription events go to the parent's available sessions: a session without presence gets none.
+    const available = presenceFrom(parent, parent.address ?? '');
+    await parent.send(xml('presence'));
+    await available;
+    const event = new Promise<Element>((resolve) => {
+      parent.on('stanza', (stanza) => {
+        if (stanza.is('message') && stanza.attrs.from === room) resolve(stanza);
+      });
+    });
+    await teacher.send(xml('message', { to: room, type: 'groupchat' }, xml('body', {}, 'teacher-Lunch is ready')));
+    const items = (await event).getChild('event', 'http://jabber.org/protocol/pubsub#event')?.getChild('items');
+    expect(items?.attrs.node).toBe('urn:xmpp:mucsub:nodes:messages');
+    expect(items?.getChild('item')?.getChild('message')?.getChildText('body')).toBe('teacher-Lunch is ready');
   });
 
   it('no longer signs in with a changed password', async () => {
