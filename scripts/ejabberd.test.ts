@@ -73,6 +73,24 @@ describe('installing ejabberd', () => {
   });
 });
 
+describe('finding ejabberd', () => {
+  it.each<[string, string | null, { erl: string; erlLibs: string } | null]>([
+    [
+      "reads erl and the libraries from Debian's control script",
+      `#!/bin/bash\nERL="${process.execPath}"\nERL_LIBS='/usr/lib/x86_64-linux-gnu'\n`,
+      { erl: process.execPath, erlLibs: '/usr/lib/x86_64-linux-gnu' },
+    ],
+    ['finds nothing without the control script', null, null],
+    ['finds nothing when erl is missing', `ERL="/nowhere/erl"\nERL_LIBS='/usr/lib'\n`, null],
+  ])('%s', (_, script, expected) => {
+    const dir = mkdtempSync(join(tmpdir(), 'ctl-'));
+    const ctl = join(dir, 'ejabberdctl');
+    if (script !== null) writeFileSync(ctl, script);
+    expect(findEjabberd(ctl)).toEqual(expected);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
 describe('finding processes', () => {
   // A process table as /proc shows it: pid, then "(name)", state and parent.
   const table: [number, string, number][] = [
