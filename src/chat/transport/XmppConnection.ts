@@ -1,15 +1,15 @@
-// The library has no types: this brings ours into every project that compiles this file.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference
-/// <reference path="./xmppClient.d.ts" />
 // Our one wrapper over @xmpp/client, the only module that imports it. Users
 // load it lazily (`await import`) and type against `XmppConnection`, which
 // FakeXmppConnection also implements. It smooths the library's rough edges:
 // - a resumed stream (stream management) fires no "online": ours fires for both;
 // - outside a secure context the library throws unless given a `userAgent`;
-// - the library's own listeners make its listener counts useless: ours count ours;
+// - the library's listener counts say nothing about ours: ours count ours only;
 // - automatic reconnection outlives a stop: here the first `stop` ends it for good;
 // - sending without a socket throws at once, and an "error" nobody hears throws:
 //   here the one is a rejection and the other a log line.
+// The library has no types: the reference brings ours into every project that compiles this.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./xmppClient.d.ts" />
 
 import { client, xml, type Client, type ClientOptions, type Element } from '@xmpp/client';
 import { logger } from '../../shell/log';
