@@ -49,10 +49,14 @@ describe('the fake XMPP connection', () => {
     expect(isIqTimeout(await failure)).toBe(true);
   });
 
-  it('refuses to send while there is no open socket', async () => {
+  it('refuses to send while there is no open socket or the stream is closing', async () => {
     const connection = new FakeXmppConnection();
     await expect(connection.send(xml('presence'))).rejects.toThrow('not open');
     await expect(connection.iq(ping(), 3000)).rejects.toThrow('not open');
+    await connection.start();
+    const closing = connection.stopStream();
+    await expect(connection.send(xml('presence'))).rejects.toThrow('closing');
+    await closing;
     expect(connection.sent).toEqual([]);
   });
 

@@ -144,6 +144,7 @@ export class FakeXmppConnection implements XmppConnection {
 
   send(stanza: Element): Promise<void> {
     if (this.socket !== 1) return Promise.reject(new Error('Connection is not open'));
+    if (this.current === 'closing') return Promise.reject(new Error('Connection is closing'));
     this.sent.push(stanza);
     if (stanza.name === 'iq' && (stanza.attrs.type === 'get' || stanza.attrs.type === 'set')) {
       const rule = this.rules.find(({ match }) => matches(match, stanza));
