@@ -172,9 +172,10 @@ describe.skipIf(missing)(`a private ejabberd${why}`, () => {
     expect(response.status, `${command}: ${await response.clone().text()}`).toBe(200);
   }
 
-  function connect(user: string, password: string): XmppConnection {
-    const credentials = chatCredentials('chat', { chat_host: `${server?.wsUrl}?`, domain }, user, password);
-    const connection = createXmppConnection({ ...credentials, service: server?.wsUrl ?? '' });
+  function connect(user: string, password: string, kind: 'chat' | 'groupchat' = 'chat'): XmppConnection {
+    // The app's chat_host is the server's root: each client adds "ws?component" or "ws?group".
+    const chatHost = (server?.wsUrl ?? '').replace(/ws$/, '');
+    const connection = createXmppConnection(chatCredentials(kind, { chat_host: chatHost, domain }, user, password));
     connection.on('error', () => {}); // a refused sign-in also rejects its start
     connections.push(connection);
     return connection;
@@ -229,9 +230,9 @@ describe.skipIf(missing)(`a private ejabberd${why}`, () => {
       room,
       nodes: 'urn:xmpp:mucsub:nodes:messages',
     });
-    const teacher = connect('7', 'salt-of-7');
-    const parent = connect('8', 'salt-of-8');
-    const stranger = connect('9', 'salt-of-9');
+    const teacher = connect('7', 'salt-of-7', 'groupchat');
+    const parent = connect('8', 'salt-of-8', 'groupchat');
+    const stranger = connect('9', 'salt-of-9', 'groupchat');
     await Promise.all([teacher.start(), parent.start(), stranger.start()]);
 
     const presenceFrom = (connection: XmppConnection, from: string) =>
