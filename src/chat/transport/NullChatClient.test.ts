@@ -32,6 +32,18 @@ describe('chat clients that connect to nothing', () => {
     expect(group.xmpp.status).toBe('offline');
   });
 
+  it('send nothing to a room, as a client that is not connected, and never fail', async () => {
+    const group = new NullGroupChat('4', { isInBackground: () => false });
+    await group.init();
+    await expect(
+      group.sendMessage('4@chat.test', '1_7@muc.chat.test', 'Picked up by Grandma', 'teacher-'),
+    ).resolves.toBeUndefined();
+    await expect(
+      group.sendImage('4@chat.test', '1_7@muc.chat.test', 'https://oss.test/p.jpg', '', 'teacher-', true, 'c1'),
+    ).resolves.toBeUndefined();
+    expect(group.xmpp.status).toBe('online');
+  });
+
   it('are made from credentials without keeping the password', () => {
     const credentials = chatCredentials(
       'groupchat',

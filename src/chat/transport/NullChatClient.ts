@@ -1,7 +1,8 @@
 // Chat clients that connect to nothing: they keep the life cycle of the real
 // clients (refusing to start in the background, one stop at a time) so the
 // root component and the pages run unchanged until the XMPP transport exists.
-// No message is sent or received; the room refresh finds no rooms.
+// No message is sent or received; the room refresh finds no rooms, and the
+// sends answer as a client that is not connected.
 
 import { logger, type Logger } from '../../shell/log';
 import { localValues } from '../../shell/storage';
@@ -108,6 +109,32 @@ export class NullGroupChat extends NullChatClientBase implements GroupChatClient
   }
 
   getClasses(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // Never connected: nothing goes out; it has no store for an echo row and shows no alert.
+  sendMessage(
+    _ownJid: string,
+    roomJid: string,
+    _text: string,
+    _rolePrefix: string,
+    _sentAlert?: boolean,
+    _customId?: string,
+  ): Promise<void> {
+    this.log.info('not connected, no message sent to', roomJid);
+    return Promise.resolve();
+  }
+
+  sendImage(
+    _ownJid: string,
+    roomJid: string,
+    _imageUrl: string,
+    _thumbnailUrl: string,
+    _rolePrefix: string,
+    _sentAlert?: boolean,
+    _customId?: string,
+  ): Promise<void> {
+    this.log.info('not connected, no picture sent to', roomJid);
     return Promise.resolve();
   }
 }

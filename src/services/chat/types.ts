@@ -74,6 +74,33 @@ export interface GroupChatClient extends ChatClient {
   readonly kind: 'groupchat';
   /** Refreshes the user's rooms (joins new ones, leaves dropped ones); throttled by the client. */
   getClasses(): Promise<void>;
+  /**
+   * Sends a text to one room. `rolePrefix` is `current_chat_prefix` followed by "-"; without
+   * `customId` the client makes one (a resend passes the first attempt's). Not connected,
+   * nothing goes out and only the local echo row is written. The "Sent" alert shows only when
+   * `sentAlert` is exactly true, sent or not.
+   */
+  sendMessage(
+    ownJid: string,
+    roomJid: string,
+    text: string,
+    rolePrefix: string,
+    sentAlert?: boolean,
+    customId?: string,
+  ): Promise<void>;
+  /**
+   * Sends a picture to one room by its address and its thumbnail's (empty when there is none);
+   * a blank picture address sends nothing. Otherwise as `sendMessage`.
+   */
+  sendImage(
+    ownJid: string,
+    roomJid: string,
+    imageUrl: string,
+    thumbnailUrl: string,
+    rolePrefix: string,
+    sentAlert?: boolean,
+    customId?: string,
+  ): Promise<void>;
 }
 
 /** Makes the clients of one sign-in; the root component calls it once per client and sign-in. */
