@@ -29,6 +29,17 @@ const RAW_STORE_OWNERS = [
   'src/**/*.test.{ts,tsx}',
 ];
 
+const XMPP_WRAPPER = 'src/chat/transport/XmppConnection.ts';
+const XMPP_LIBRARY = {
+  name: '@xmpp/client',
+  allowTypeImports: true,
+  message: `The XMPP library is used only by ${XMPP_WRAPPER}; use its XmppConnection.`,
+};
+const TRANSPORT_WITHOUT_REACT = {
+  name: 'react',
+  message: 'The chat transport is plain services; React reads it through useSyncExternalStore.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
   js.configs.recommended,
@@ -100,11 +111,18 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...rawStoreSyntax] },
   },
   {
+    // The XMPP library is reached only through our connection wrapper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/i18n/**', 'src/chat/transport/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [XMPP_LIBRARY] }] },
+  },
+  {
     files: ['src/ui/**', 'src/i18n/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [XMPP_LIBRARY],
           patterns: [
             {
               group: [
@@ -131,19 +149,11 @@ export default tseslint.config(
   },
   {
     files: ['src/chat/transport/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              message: 'The chat transport is plain services; React reads it through useSyncExternalStore.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [TRANSPORT_WITHOUT_REACT, XMPP_LIBRARY] }] },
+  },
+  {
+    files: [XMPP_WRAPPER],
+    rules: { 'no-restricted-imports': ['error', { paths: [TRANSPORT_WITHOUT_REACT] }] },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.{js,ts}'],
