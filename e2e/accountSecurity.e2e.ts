@@ -4,12 +4,13 @@
 // token nor its number signs in.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 import { openSignedIn as openAppSignedIn, smsCode as sentCode, stored, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const SHOWN = { timeout: 20_000 } as const;

@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// Files side by side, each worker slot with its own servers (globalSetup.ts). Four suits an
+// eight-core machine: each file drives a Chromium of several processes. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || 4;
+
 // Browser tests: Chromium driven by playwright-core against devserver, which
 // serves the app built for the local developer environment.
 export default defineConfig({
@@ -11,7 +15,7 @@ export default defineConfig({
     globalSetup: ['./globalSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: '../test-results/e2e.json' }]],
   },
 });

@@ -5,10 +5,11 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { devserverUrl } from './servers';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const GALLERY = 'PageWidgetGallery';
 const PHONE = { width: 375, height: 812 };
 const SHOTS = resolve(import.meta.dirname, '../test-results/screenshots');
