@@ -1,8 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Files side by side, each worker slot with its own servers (globalSetup.ts). Four suits an
-// eight-core machine: each file drives a Chromium of several processes. E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || 4;
+// Files side by side, each worker slot with its own servers (globalSetup.ts). A file keeps
+// about two cores busy (Chromium's processes, devserver, the test): four workers on eight
+// cores; past six a shared machine gains little. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 // Browser tests: Chromium driven by playwright-core against devserver, which
 // serves the app built for the local developer environment.

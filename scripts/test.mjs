@@ -1,8 +1,8 @@
 // `npm test`: install what is missing, then type check, lint, import cycles,
-// format check, unit and component tests and the build side by side, then the
-// browser tests on their own (Chromium needs the cores). Each step prints its
-// duration; the last line gives the totals of all suites; the exit code is
-// non-zero on any failure.
+// format check, unit and component tests and the build side by side; the
+// browser tests start once the build and the unit tests are done. Each step
+// prints its duration; the last line gives the totals of all suites; the exit
+// code is non-zero on any failure.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -89,22 +89,28 @@ async function vitestStep(name, args, report, env = {}) {
 
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
-const [built] = await Promise.all([
-  step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then((status) => status === 0),
+const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then((status) => status === 0);
+const unit = vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
+const checks = [
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   step('type check', 'npx', ['tsc', '-b']),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', 'npx', ['prettier', '--check', '.']),
-  vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
-]);
+];
+// The browser tests also wait for the unit tests, which take every core; the single-threaded
+// checks still running leave Chromium enough.
+const [built] = await Promise.all([build, unit]);
 if (built) {
-  await vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
-    CHROMIUM_PATH: chromium,
-  });
+  checks.push(
+    vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
+      CHROMIUM_PATH: chromium,
+    }),
+  );
 } else {
   failed++;
   failures.push('browser tests (not run: the build failed)');
 }
+await Promise.all(checks);
 
 console.log('\nstep durations:');
 for (const [name, took] of durations) console.log(`  ${name.padEnd(26)} ${seconds(took).padStart(8)}`);
