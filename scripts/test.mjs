@@ -92,7 +92,9 @@ const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn']
 const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then((status) => status === 0);
 const unit = vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
 const checks = [
-  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  // The longest single step: two threads (each with its own type information) shorten it by a
+  // third. No --cache: a file's type-aware results change with the files it imports.
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
   step('type check', 'npx', ['tsc', '-b']),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', 'npx', ['prettier', '--check', '.']),
