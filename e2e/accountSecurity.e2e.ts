@@ -26,6 +26,9 @@ const openSignedIn = (session: Session, key: string) => openAppSignedIn(browser(
 
 const smsCode = (phone: string, purpose: number) => sentCode(baseUrl, phone, purpose);
 
+/** Shown once devserver has the code: reading it before then can find none. */
+const CODE_SENT = 'Message sent. Please check receiving!';
+
 /** Signs in on the password page with the national number of a Chinese account. */
 async function signInWithPassword(page: Page, national: string, password: string): Promise<void> {
   await openPasswordLogin(page);
@@ -104,6 +107,7 @@ describe('account security', () => {
       const next = '13922220003';
       await form.locator('#phoneNumber').fill(next);
       await form.getByRole('button', { name: 'Get OTP' }).click();
+      await page.getByText(CODE_SENT).waitFor();
       await form.locator('#codeNumber').fill(await smsCode(`+86${next}`, 4));
       await form.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Change successful').waitFor();
@@ -142,6 +146,7 @@ describe('account security', () => {
       const verify = page.locator('#PageCancelAccountVerification');
       await expect.poll(() => verify.getByTestId('account-phone').textContent(), SHOWN).toBe('+86 13*******04');
       await verify.getByRole('button', { name: 'Get OTP' }).click();
+      await page.getByText(CODE_SENT).waitFor();
       await verify.locator('#codeNumber').fill(await smsCode(`+86${national}`, 5));
       await verify.getByRole('button', { name: 'Confirm delete' }).click();
       await verify.getByRole('heading', { name: 'Account has been deleted' }).waitFor(SHOWN);
