@@ -4,12 +4,13 @@
 // token nor its number signs in.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 import { openSignedIn as openAppSignedIn, smsCode as sentCode, stored, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const SHOWN = { timeout: 20_000 } as const;
@@ -24,6 +25,9 @@ function phoneAccount(mobile: string, password?: string): Promise<Session> {
 const openSignedIn = (session: Session, key: string) => openAppSignedIn(browser(), baseUrl, session, { key });
 
 const smsCode = (phone: string, purpose: number) => sentCode(baseUrl, phone, purpose);
+
+/** Shown once devserver has the code: reading it before then can find none. */
+const CODE_SENT = 'Message sent. Please check receiving!';
 
 /** Signs in on the password page with the national number of a Chinese account. */
 async function signInWithPassword(page: Page, national: string, password: string): Promise<void> {
@@ -103,6 +107,7 @@ describe('account security', () => {
       const next = '13922220003';
       await form.locator('#phoneNumber').fill(next);
       await form.getByRole('button', { name: 'Get OTP' }).click();
+      await page.getByText(CODE_SENT).waitFor();
       await form.locator('#codeNumber').fill(await smsCode(`+86${next}`, 4));
       await form.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Change successful').waitFor();
@@ -141,6 +146,7 @@ describe('account security', () => {
       const verify = page.locator('#PageCancelAccountVerification');
       await expect.poll(() => verify.getByTestId('account-phone').textContent(), SHOWN).toBe('+86 13*******04');
       await verify.getByRole('button', { name: 'Get OTP' }).click();
+      await page.getByText(CODE_SENT).waitFor();
       await verify.locator('#codeNumber').fill(await smsCode(`+86${national}`, 5));
       await verify.getByRole('button', { name: 'Confirm delete' }).click();
       await verify.getByRole('heading', { name: 'Account has been deleted' }).waitFor(SHOWN);

@@ -7,11 +7,12 @@
 // the page on screen (through React's own record of that page's element) and
 // pushes the editor with the class context as props. The app has no hook for it.
 
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
+import { devserverUrl } from './servers';
 import { demoSession, pushFromShownPage, signedInStorage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 /** Ben Ong, Assistant Teacher of class 1 in the demo school. */

@@ -4,12 +4,13 @@
 // on devserver.
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, waitForShown } from './browser';
 import { testApi } from './devserver';
+import { devserverUrl } from './servers';
 import { demoSession, resetDevserver, signedInStorage } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 let browser: Browser;
 let page: Page;
 

@@ -3,12 +3,13 @@
 // uploads the sheet refuses to start a second one.
 
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import { png } from './png';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 const SLOW = { timeout: 30_000 };
 

@@ -11,12 +11,13 @@
 
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, pushFromShownPage, signedInStorage as storageOf, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const CLASS_1 = 1;

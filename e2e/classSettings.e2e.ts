@@ -10,12 +10,13 @@
 // school home; the test sends the same request from the teacher's page.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, pushFromShownPage, signedInStorage as storageOf, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const CARA = 21;

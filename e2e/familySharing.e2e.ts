@@ -8,12 +8,13 @@
 // opens it the way that page will: the child stored in `current_student_id`
 // and the page pushed through the navigator of the page on screen.
 
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, pushFromShownPage, signedInStorage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const NOAH = 12;

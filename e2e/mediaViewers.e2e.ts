@@ -5,12 +5,13 @@
 // rotation and the sticker; the grid reorders by a touch drag.
 
 import type { CDPSession, Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './browser';
 import { onMediaHandle, waitForMediaHandle } from './mediaHandle';
+import { devserverUrl } from './servers';
 import { demoSession, signInKeys, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const LONG = { timeout: 30_000 };
 const browser = useBrowser(baseUrl);
 let page: Page;

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import './mirrorHandle';
 import type { Session } from './devserver';
+import { devserverUrl } from './servers';
 import { demoSession, openWithTestHandle, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const signIn = (username: string) => demoSession(baseUrl, username);

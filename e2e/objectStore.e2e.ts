@@ -3,13 +3,14 @@
 // snap registered for a class.
 
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './browser';
 import { testApi, type Session } from './devserver';
 import { onMediaHandle, waitForMediaHandle } from './mediaHandle';
+import { devserverUrl } from './servers';
 import { demoSession, signInKeys, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const MIB = 1_048_576;
 const browser = useBrowser(baseUrl);
 let page: Page;

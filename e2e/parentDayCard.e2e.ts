@@ -5,12 +5,13 @@
 // moves on; a later departure changes the tile and the status again.
 
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 import { useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
 
 /** Noah Rahman's membership of class 1, his mother Siti and his Form Teacher Anna (the demo school). */

@@ -4,14 +4,15 @@
 // compressed to JPEG in the page first.
 
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './browser';
 import { testApi } from './devserver';
 import { waitForMediaHandle } from './mediaHandle';
 import { png } from './png';
+import { devserverUrl } from './servers';
 import { demoSession, signInKeys, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 let page: Page;
 

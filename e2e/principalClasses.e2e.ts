@@ -9,13 +9,14 @@
 // area (found through React's own record of the area's element).
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import type { Session } from './devserver';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, pushFromShownPage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 async function signedIn(username: string): Promise<{ page: Page; session: Session }> {

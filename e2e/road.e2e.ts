@@ -4,12 +4,13 @@
 // sign-in and the app goes to the login page with its stores emptied.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp } from './browser';
+import { devserverUrl } from './servers';
 import { signInKeys, useBrowser } from './session';
 import { testApi as callTestApi, type Session } from './devserver';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const KEPT_KEYS = ['feature_test', 'has_agreed_terms', 'isIntEnv', 'user_selected_language'];

@@ -6,12 +6,13 @@
 // poll, and the receiver's holds it as its owner.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const SCHOOL = 1;

@@ -4,11 +4,12 @@
 // deletes the role in use, going on in the one left.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
 
 async function signedIn(username: string): Promise<{ page: Page; session: Session }> {

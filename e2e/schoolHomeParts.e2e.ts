@@ -5,11 +5,12 @@
 // help dialog leading to the guided tour, which can be skipped.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, stored, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
 
 async function signedIn(username: string): Promise<Page> {

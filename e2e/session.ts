@@ -14,7 +14,7 @@ export async function resetDevserver(baseUrl: string): Promise<void> {
 }
 
 /** A reset may wait out the school's midnight. */
-const RESET_TIMEOUT = 180_000;
+export const RESET_TIMEOUT = 180_000;
 
 /**
  * Launches the browser before the file's tests and closes it after them; the

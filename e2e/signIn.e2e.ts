@@ -3,11 +3,12 @@
 // seeded teacher signs in with a password.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
+import { devserverUrl } from './servers';
 import { smsCode as sentCode, stored, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 /** The login home in English, consent to the first-launch terms already given. */

@@ -4,12 +4,13 @@
 // request cache).
 
 import type { APIResponse, Page, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
+import { devserverUrl } from './servers';
 import { demoSession, signedInStorage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const INIT_DATA = '**/api/notification/v3/init-data';

@@ -5,11 +5,12 @@
 
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 const PHOTO = readFileSync(new URL('./fixtures/child-photo.png', import.meta.url));
 const CHILD = 'Kai Lim';

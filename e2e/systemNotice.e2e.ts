@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp } from './browser';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 import { demoSession, signedInStorage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
 const post = (path: string, body: unknown) => testApi<unknown>(baseUrl, path, body);

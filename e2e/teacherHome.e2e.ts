@@ -4,11 +4,12 @@
 // and the parent's app receives the membership with the next poll.
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, waitForShown } from './browser';
 import { testApi, type Session } from './devserver';
+import { devserverUrl } from './servers';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 let browser: Browser;
 /** Leo Lim, Mei's son, is in the Moonlight Class; Anna is the Sunflower Class's form teacher. */
 const LEO = 14;

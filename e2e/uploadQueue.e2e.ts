@@ -4,12 +4,13 @@
 // queue resumes it and it completes with every photo.
 
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
 import { testApi, type Session } from './devserver';
 import { png } from './png';
+import { devserverUrl } from './servers';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 let browser: Browser;
 let page: Page;
 

@@ -4,13 +4,14 @@
 // abandoning the queue removes its objects from the store.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import { testApi } from './devserver';
 import { png } from './png';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, pushFromShownPage, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 const MARKER = 'REFUSE-THIS-PHOTO';
 

@@ -1,4 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Files side by side, each worker slot with its own servers (globalSetup.ts). A file keeps
+// about two cores busy (Chromium's processes, devserver, the test): four workers on eight
+// cores; past six a shared machine gains little. E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 // Browser tests: Chromium driven by playwright-core against devserver, which
 // serves the app built for the local developer environment.
@@ -11,7 +17,7 @@ export default defineConfig({
     globalSetup: ['./globalSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: '../test-results/e2e.json' }]],
   },
 });

@@ -5,10 +5,12 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { devserverUrl } from './servers';
+import { resetDevserver, RESET_TIMEOUT } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const GALLERY = 'PageWidgetGallery';
 const PHONE = { width: 375, height: 812 };
 const SHOTS = resolve(import.meta.dirname, '../test-results/screenshots');
@@ -83,6 +85,8 @@ async function shootBlock(block: string): Promise<void> {
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
+  // The profile cards show the seeded records, which a file run before on this server may have changed.
+  await resetDevserver(baseUrl);
   browser = await launchBrowser();
   page = await openApp(browser, `${baseUrl}#${GALLERY}`, await principalSession());
   await page.setViewportSize(PHONE);
@@ -92,7 +96,7 @@ beforeAll(async () => {
     const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
     return shown.length === 1 && shown[0] === id;
   }, GALLERY);
-});
+}, RESET_TIMEOUT);
 
 afterAll(async () => {
   await page?.context().close();

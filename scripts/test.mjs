@@ -1,22 +1,68 @@
-// `npm test`: install what is missing, then type check, lint, unit and
-// component tests, the build and the browser tests. The last line gives the
-// totals of all suites; the exit code is non-zero on any failure.
+// `npm test`: install what is missing, then type check, lint, import cycles,
+// format check, unit and component tests and the build side by side; the
+// browser tests start once the build and the unit tests are done. Each step
+// prints its duration; the last line gives the totals of all suites; the exit
+// code is non-zero on any failure.
 
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
-ensureDependencies();
-const chromium = ensureChromium();
+const began = performance.now();
+const durations = [];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function timed(name, work) {
+  const start = performance.now();
+  const result = work();
+  const took = performance.now() - start;
+  durations.push([name, took]);
+  console.log(`== ${name}: ${seconds(took)}`);
+  return result;
+}
+
+timed('install check', ensureDependencies);
+const chromium = timed('chromium check', ensureChromium);
 
 let passed = 0;
 let failed = 0;
 const failures = [];
 
+/**
+ * Runs a command with its output held back and printed whole when it ends, so
+ * that steps running side by side do not mix their lines. Answers its exit status.
+ */
+function runStep(name, command, args, env) {
+  const start = performance.now();
+  const output = [];
+  // Held-back output is no terminal; keep the colours it would have had.
+  const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...colour, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolveStatus) => {
+    const finish = (status, error) => {
+      const took = performance.now() - start;
+      durations.push([name, took]);
+      console.log(`\n== ${name} (${seconds(took)})`);
+      process.stdout.write(Buffer.concat(output));
+      if (error) console.log(`${name}: ${error.message}`);
+      resolveStatus(status);
+    };
+    child.on('error', (error) => finish(1, error));
+    child.on('close', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+  });
+}
+
 /** A step without test counts counts as one test. */
-function step(name, command, args, env = {}) {
-  console.log(`\n== ${name}`);
-  const status = run(command, args, { env: { ...process.env, ...env } });
+async function step(name, command, args, env = {}) {
+  const status = await runStep(name, command, args, env);
   if (status === 0) passed++;
   else {
     failed++;
@@ -26,10 +72,9 @@ function step(name, command, args, env = {}) {
 }
 
 /** Runs vitest and adds the counts of its JSON report. */
-function vitestStep(name, args, report, env = {}) {
-  console.log(`\n== ${name}`);
+async function vitestStep(name, args, report, env = {}) {
   rmSync(report, { force: true });
-  const status = run('npx', ['vitest', 'run', ...args], { env: { ...process.env, ...env } });
+  const status = await runStep(name, 'npx', ['vitest', 'run', ...args], env);
   if (existsSync(report)) {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;
@@ -42,22 +87,36 @@ function vitestStep(name, args, report, env = {}) {
   }
 }
 
-step('type check', 'npx', ['tsc', '-b']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']);
-vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
-const built = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }) === 0;
+const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then((status) => status === 0);
+const unit = vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
+const checks = [
+  // The longest single step: two threads (each with its own type information) shorten it by a
+  // third. No --cache: a file's type-aware results change with the files it imports.
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
+  step('type check', 'npx', ['tsc', '-b']),
+  step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
+  step('format check', 'npx', ['prettier', '--check', '.']),
+];
+// The browser tests also wait for the unit tests, which take every core; the single-threaded
+// checks still running leave Chromium enough.
+const [built] = await Promise.all([build, unit]);
 if (built) {
-  vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
-    CHROMIUM_PATH: chromium,
-  });
+  checks.push(
+    vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
+      CHROMIUM_PATH: chromium,
+    }),
+  );
 } else {
   failed++;
   failures.push('browser tests (not run: the build failed)');
 }
+await Promise.all(checks);
 
+console.log('\nstep durations:');
+for (const [name, took] of durations) console.log(`  ${name.padEnd(26)} ${seconds(took).padStart(8)}`);
+console.log(`  ${'total'.padEnd(26)} ${seconds(performance.now() - began).padStart(8)}`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
