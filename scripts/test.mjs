@@ -7,6 +7,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureEjabberd } from './ejabberd.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 const began = performance.now();
@@ -25,6 +26,8 @@ function timed(name, work) {
 
 timed('install check', ensureDependencies);
 const chromium = timed('chromium check', ensureChromium);
+// The chat tests need a real chat server; without one they are skipped (and fail under CI).
+timed('chat server check', ensureEjabberd);
 
 let passed = 0;
 let failed = 0;
