@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHECKSUM_RULES, digestRows, todaysLogsOf, utcDay, type ChecksumName } from '../../src/data/checksums/digests';
+import { CHECKSUM_RULES, digestRows, todaysLogsOf, utcDay, type ChecksumName } from '../../wire/digests';
 import * as F from '../../src/data/forms';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';

@@ -12,7 +12,7 @@ import {
   todaysLogsOf,
   utcDay,
   type ChecksumName,
-} from '../../src/data/checksums/digests';
+} from '../../wire/digests';
 import { enqueue, type NotificationRecord } from '../notifications/queue';
 import { scopeOf, type Scope } from '../access';
 import * as M from './mirrorRows';
