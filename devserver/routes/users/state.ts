@@ -1,0 +1,87 @@
+// What the app reads and reports about the signed-in account at start and
+// after sign-in: last seen, extra permissions, notification switches, and
+// whether this build shows the chat. A user may read only their own rows.
+
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../../auth/signedIn';
+import { serverDateTime } from '../../time';
+import { httpError, ok } from '../envelope';
+import { idOf, idParams } from '../ids';
+
+const ID_PARAMS = idParams('id');
+
+/** The switches as the server keeps them; the app reads each as a number, 0 off. */
+export const NOTIFICATION_FIELDS = [
+  'sound',
+  'vibrate',
+  'like_notification',
+  'comment_notification',
+  'new_followers',
+  'view_notification',
+  'message_notification',
+  'profile_notification',
+  'school_notification',
+  'class_notification',
+  'student_notification',
+] as const;
+
+function ownId(callerId: number, id: string): number {
+  const userId = idOf(id, 'id');
+  if (userId !== callerId) throw httpError(403, 'You may only read your own account');
+  return userId;
+}
+
+export function accountStateRoutes(app: FastifyInstance): void {
+  app.post('/user/update-last-seen', { config: { signedIn: true } }, (request) => {
+    const user = userOf(request);
+    const at = serverDateTime(app.clock());
+    app.db
+      .prepare(
+        `INSERT INTO user_last_seen (user_id, last_seen_at) VALUES (?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
+      )
+      .run(user.id, at);
+    return ok({ last_seen_at: at });
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/user/role/permissions/:id',
+    { config: { signedIn: true }, schema: { params: ID_PARAMS } },
+    (request) => {
+      const userId = ownId(userOf(request).id, request.params.id);
+      const rows = app.db
+        .prepare('SELECT permission FROM user_permissions WHERE user_id = ? ORDER BY permission')
+        .all(userId) as { permission: string }[];
+      return ok({ permissions: rows.map((row) => row.permission) });
+    },
+  );
+
+  // Answers the switches themselves, not an envelope: the app converts the body as it is.
+  app.get<{ Params: { id: string } }>(
+    '/user/get-notification/:id',
+    { config: { signedIn: true }, schema: { params: ID_PARAMS } },
+    (request) => {
+      const userId = ownId(userOf(request).id, request.params.id);
+      const row = app.db
+        .prepare(`SELECT ${NOTIFICATION_FIELDS.join(', ')} FROM notification_settings WHERE user_id = ?`)
+        .get(userId) as Record<string, number> | undefined;
+      return { user_id: userId, ...Object.fromEntries(NOTIFICATION_FIELDS.map((field) => [field, row?.[field] ?? 1])) };
+    },
+  );
+
+  // This stand-in never hides the chat: show_chat "2" would hide it for the build asking.
+  app.get<{ Querystring: { app_build_version: string } }>(
+    '/chat_hide/is-chat-allowed',
+    {
+      config: { signedIn: true },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['app_build_version'],
+          properties: { app_build_version: { type: 'string', pattern: '^\\d{1,9}$' } },
+        },
+      },
+    },
+    () => ok({ show_chat: 1 }),
+  );
+}
