@@ -8,7 +8,8 @@
 import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { isSchoolMember, rule } from '../../access';
+import { isSchoolMember } from '../../access';
+import { requireClass } from '../../admin/profileFields';
 import {
   ClassRight,
   SchoolRight,
@@ -18,7 +19,17 @@ import {
 } from '../../admin/staffAccess';
 import { classMembers, classWatchers, push, schoolMemberIds } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
-import type { ClassRow, ClassSchoolRow } from '../../db/rows';
+import {
+  classSchoolRow,
+  countClassesOfSchool,
+  countEnrolledStudents,
+  deleteClass,
+  insertLastClassSchool,
+  insertUnnamedClass,
+  isClassCodeTaken,
+  renameClass,
+  schoolClassList,
+} from '../../db/queries/classes';
 import { serverDateTime } from '../../time';
 import { fail, httpError, INVALID_INPUT, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
@@ -32,29 +43,8 @@ function newClassCode(db: Database.Database): string {
   for (;;) {
     const pick = (from: string, n: number) => Array.from({ length: n }, () => from[randomInt(from.length)]).join('');
     const code = pick(LETTERS, 3) + pick(DIGITS, 3);
-    if (db.prepare('SELECT 1 FROM classes WHERE class_code = ?').get(code) === undefined) return code;
+    if (!isClassCodeTaken(db, code)) return code;
   }
-}
-
-function classSchoolRow(db: Database.Database, classId: number, schoolId: number): ClassSchoolRow | undefined {
-  return db
-    .prepare(`SELECT * FROM class_schools WHERE class_id = ? AND school_id = ? AND ${rule.classInSchool()}`)
-    .get(classId, schoolId) as ClassSchoolRow | undefined;
-}
-
-function requireClass(db: Database.Database, classId: number): ClassRow {
-  const row = db.prepare('SELECT * FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
-  if (!row || row.status === 10) throw httpError(404, `No class ${classId}`);
-  return row;
-}
-
-/** Children enrolled in the class now. */
-function activeStudents(db: Database.Database, classId: number): number {
-  return (
-    db.prepare(`SELECT COUNT(*) AS n FROM user_classes WHERE class_id = ? AND ${rule.enrolled()}`).get(classId) as {
-      n: number;
-    }
-  ).n;
 }
 
 const NAME_BODY = {
@@ -76,21 +66,8 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       const now = app.clock();
       const at = serverDateTime(now);
       const made = db().transaction(() => {
-        const code = newClassCode(db());
-        const cls = db()
-          .prepare(
-            `INSERT INTO classes (name, class_code, status, toolbar_type, created_at, updated_at) VALUES ('', ?, 1, 0, ?, ?) RETURNING *`,
-          )
-          .get(code, at, at) as ClassRow;
-        const last = db().prepare('SELECT MAX(sort) AS sort FROM class_schools WHERE school_id = ?').get(schoolId) as {
-          sort: number | null;
-        };
-        const link = db()
-          .prepare(
-            `INSERT INTO class_schools (class_id, school_id, status, sort, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?) RETURNING *`,
-          )
-          .get(cls.id, schoolId, (last.sort ?? 0) + 1, at, at) as ClassSchoolRow;
-        return { cls, link };
+        const cls = insertUnnamedClass(db(), newClassCode(db()), at);
+        return { cls, link: insertLastClassSchool(db(), cls.id, schoolId, at) };
       })();
       const { cls, link } = made;
       push(
@@ -132,11 +109,7 @@ export function schoolClassRoutes(app: FastifyInstance): void {
           changes.toolbar_type = Number(toolbar);
         }
         const now = app.clock();
-        db()
-          .prepare(
-            'UPDATE classes SET name = @name, toolbar_type = COALESCE(@toolbar_type, toolbar_type), updated_at = @at WHERE id = @id',
-          )
-          .run({ name, toolbar_type: changes.toolbar_type ?? null, at: serverDateTime(now), id: classId });
+        renameClass(db(), classId, name, (changes.toolbar_type as number | undefined) ?? null, serverDateTime(now));
         const audience = new Set([...classWatchers(db(), classId), ...classMembers(db(), classId)]);
         push(db(), audience, 'UPDATE_tamselClass', { id: classId, ...changes }, now);
         push(db(), classMembers(db(), classId), 'PUT_classProfile', String(classId), now);
@@ -156,7 +129,7 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       requireSchoolOwner(db(), userOf(request).id, schoolId);
       if (!classSchoolRow(db(), classId, schoolId)) throw httpError(404, 'The class is not in this school');
       // 200 only when nothing stands in the way.
-      if (activeStudents(db(), classId) > 0) return reply.code(409).send(fail('The class still has students'));
+      if (countEnrolledStudents(db(), classId) > 0) return reply.code(409).send(fail('The class still has students'));
       return ok({}, { message: 'The class may be deleted' });
     },
   );
@@ -170,18 +143,13 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       requireSchoolOwner(db(), userOf(request).id, schoolId);
       const link = classSchoolRow(db(), classId, schoolId);
       if (!link) throw httpError(404, 'The class is not in this school');
-      if (activeStudents(db(), classId) > 0) return reply.code(409).send(fail('The class still has students'));
+      if (countEnrolledStudents(db(), classId) > 0) return reply.code(409).send(fail('The class still has students'));
       const now = app.clock();
       const at = serverDateTime(now);
       // Told before the memberships end, so that everyone in the class hears of it.
       const members = classMembers(db(), classId);
       const watchers = schoolMemberIds(db(), [schoolId]);
-      db().transaction(() => {
-        db().prepare('UPDATE class_schools SET status = 10, updated_at = ? WHERE class_id = ?').run(at, classId);
-        db().prepare('UPDATE classes SET status = 10, updated_at = ? WHERE id = ?').run(at, classId);
-        db().prepare('UPDATE user_classes SET status = 10, updated_at = ? WHERE class_id = ?').run(at, classId);
-        db().prepare('DELETE FROM access_rights WHERE class_id = ?').run(classId);
-      })();
+      deleteClass(db(), classId, at);
       push(db(), watchers, 'DELETE_schoolClass', { id: classId }, now);
       push(db(), members, 'DELETE_classProfileId', String(classId), now);
       return ok({}, { message: 'Class deleted' });
@@ -194,15 +162,8 @@ export function schoolClassRoutes(app: FastifyInstance): void {
     (request, reply) => {
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       requireSchoolOwner(db(), userOf(request).id, schoolId);
-      const classes = (
-        db()
-          .prepare(`SELECT COUNT(*) AS n FROM class_schools WHERE school_id = ? AND ${rule.classInSchool()}`)
-          .get(schoolId) as {
-          n: number;
-        }
-      ).n;
       // The contract's own words: the app knows them and shows its text for them.
-      if (classes > 0) return reply.code(409).send(fail(SCHOOL_HAS_CLASSES));
+      if (countClassesOfSchool(db(), schoolId) > 0) return reply.code(409).send(fail(SCHOOL_HAS_CLASSES));
       return ok({}, { message: 'The school may be deleted' });
     },
   );
@@ -213,13 +174,7 @@ export function schoolClassRoutes(app: FastifyInstance): void {
     (request) => {
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!isSchoolMember(db(), userOf(request).id, schoolId)) throw httpError(403, 'Not a member of this school');
-      return db()
-        .prepare(
-          `SELECT c.id, c.name, c.class_code, c.photo, c.status, c.toolbar_type, cs.sort FROM class_schools cs
-           JOIN classes c ON c.id = cs.class_id
-           WHERE cs.school_id = ? AND ${rule.classInSchool('cs')} ORDER BY cs.sort IS NULL, cs.sort, c.id`,
-        )
-        .all(schoolId);
+      return schoolClassList(db(), schoolId);
     },
   );
 }

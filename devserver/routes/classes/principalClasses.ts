@@ -5,11 +5,19 @@
 // caller's school rights that the class profile opens with.
 
 import type { FastifyInstance } from 'fastify';
-import { classStaffIds, isSchoolMember, rule } from '../../access';
+import { classStaffIds, isSchoolMember } from '../../access';
+import { rightsOf } from '../../admin/memberRights';
+import { requireClass } from '../../admin/profileFields';
 import { mayManageClass, requireSchoolOwner, requireSchoolRight, SchoolRight } from '../../admin/staffAccess';
 import { classMembers, classWatchers, push, schoolMemberIds } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
-import type { ClassRow } from '../../db/rows';
+import {
+  classIdsOfSchool,
+  schoolIdsOfClass,
+  setClassOrder,
+  setClassToolbarType,
+  withdrawClass,
+} from '../../db/queries/classes';
 import { serverDateTime } from '../../time';
 import { fail, httpError, INVALID_INPUT, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
@@ -40,28 +48,8 @@ export function principalClassRoutes(app: FastifyInstance): void {
 
   /** The school's members and the staff of its classes: everyone who lists its classes. */
   function schoolStaff(schoolId: number): number[] {
-    const classIds = (
-      db()
-        .prepare(`SELECT class_id FROM class_schools WHERE school_id = ? AND ${rule.classInSchool()}`)
-        .raw()
-        .all(schoolId) as [number][]
-    ).map(([id]) => id);
+    const classIds = classIdsOfSchool(db(), schoolId);
     return [...new Set([...schoolMemberIds(db(), [schoolId]), ...classIds.flatMap((id) => classStaffIds(db(), id))])];
-  }
-
-  function schoolsOfClass(classId: number): number[] {
-    return (
-      db()
-        .prepare(`SELECT school_id FROM class_schools WHERE class_id = ? AND ${rule.classInSchool()}`)
-        .raw()
-        .all(classId) as [number][]
-    ).map(([id]) => id);
-  }
-
-  function requireClass(classId: number): ClassRow {
-    const row = db().prepare('SELECT * FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
-    if (!row || row.status === 10) throw httpError(404, `No class ${classId}`);
-    return row;
   }
 
   app.post<{ Body: { school_id: unknown; class_sort: Record<string, number> } }>(
@@ -71,15 +59,11 @@ export function principalClassRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const schoolId = idOf(request.body.school_id, 'school_id');
       requireSchoolOwner(db(), caller, schoolId);
-      const entries = Object.entries(request.body.class_sort).map(([id, place]) => [idOf(id, 'class id'), place]);
-      const update = db().prepare(
-        `UPDATE class_schools SET sort = ?, updated_at = ? WHERE class_id = ? AND school_id = ? AND ${rule.classInSchool()}`,
+      const entries = Object.entries(request.body.class_sort).map(
+        ([id, place]) => [idOf(id, 'class id'), place] as const,
       );
       const now = app.clock();
-      const at = serverDateTime(now);
-      const missing = db().transaction(() =>
-        entries.filter(([id, place]) => update.run(place, at, id, schoolId).changes === 0),
-      )();
+      const missing = setClassOrder(db(), schoolId, entries, serverDateTime(now));
       if (missing.length > 0) throw httpError(400, 'A class is not in this school', INVALID_INPUT);
       const staff = schoolStaff(schoolId);
       push(db(), staff, 'PUT_classSchoolSortOrder', String(schoolId), now);
@@ -102,16 +86,12 @@ export function principalClassRoutes(app: FastifyInstance): void {
       const classId = idOf(request.params.classId, 'classId');
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       requireSchoolRight(db(), caller, schoolId, [SchoolRight.createClass]);
-      const cls = requireClass(classId);
-      if (!schoolsOfClass(classId).includes(schoolId)) throw httpError(404, 'The class is not in this school');
+      const cls = requireClass(db(), classId);
+      if (!schoolIdsOfClass(db(), classId).includes(schoolId)) throw httpError(404, 'The class is not in this school');
       // Only a class that was never named is withdrawn; a named one is deleted through its profile.
       if (cls.name !== '') return fail('This class already has a name and is kept');
       const now = app.clock();
-      const at = serverDateTime(now);
-      db().transaction(() => {
-        db().prepare('UPDATE class_schools SET status = 10, updated_at = ? WHERE class_id = ?').run(at, classId);
-        db().prepare('UPDATE classes SET status = 10, updated_at = ? WHERE id = ?').run(at, classId);
-      })();
+      withdrawClass(db(), classId, serverDateTime(now));
       push(db(), schoolMemberIds(db(), [schoolId]), 'DELETE_schoolClass', { id: classId }, now);
       return ok({}, { message: 'Class cancelled' });
     },
@@ -125,7 +105,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
     (request, reply) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
-      requireClass(classId);
+      requireClass(db(), classId);
       if (!mayManageClass(db(), caller, classId, [CLASS_MODE_RIGHT]))
         throw httpError(403, 'You may not change the mode of this class');
       const now = app.clock();
@@ -134,9 +114,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
         return reply.code(429).send(fail('Operation frequent, please try again later.'));
       lastModeChange.set(classId, now.getTime());
       const toolbar = request.body.toolbar_type;
-      db()
-        .prepare('UPDATE classes SET toolbar_type = ?, updated_at = ? WHERE id = ?')
-        .run(toolbar, serverDateTime(now), classId);
+      setClassToolbarType(db(), classId, toolbar, serverDateTime(now));
       push(db(), classWatchers(db(), classId), 'UPDATE_tamselClass', { id: classId, toolbar_type: toolbar }, now);
       push(db(), classMembers(db(), classId), 'PUT_classProfile', String(classId), now);
       return ok({}, { message: 'Class mode updated' });
@@ -150,12 +128,8 @@ export function principalClassRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!isSchoolMember(db(), caller, schoolId)) throw httpError(403, 'Not a member of this school');
-      const rows = db()
-        .prepare(
-          'SELECT activity, value FROM access_rights WHERE user_id = ? AND school_id = ? AND class_id IS NULL ORDER BY id',
-        )
-        .all(caller, schoolId) as { activity: number; value: string }[];
-      return ok(Object.fromEntries(rows.map((row) => [`v${row.activity}`, row.value])));
+      const rights = rightsOf(db(), caller, { classId: null, schoolId });
+      return ok(Object.fromEntries([...rights].map(([activity, value]) => [`v${activity}`, value])));
     },
   );
 }
