@@ -9,6 +9,19 @@ import { ClassMembership, RecordStatus } from '../statuses';
 export const classById = (db: Database.Database, classId: number): ClassRow | undefined =>
   db.prepare('SELECT * FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
 
+/** The fields the class settings page opens with. */
+export const classCard = (db: Database.Database, classId: number): unknown =>
+  db.prepare('SELECT id, name, class_code, photo, toolbar_type FROM classes WHERE id = ?').get(classId);
+
+/** A class in a school by its code, compared without dashes and case (`key` is already so). */
+export const classByCode = (db: Database.Database, key: string): { id: number; class_code: string } | undefined =>
+  db
+    .prepare(
+      `SELECT c.id, c.class_code FROM classes c WHERE REPLACE(UPPER(c.class_code), '-', '') = ?
+       AND EXISTS (SELECT 1 FROM class_schools cs WHERE cs.class_id = c.id AND ${rule.classInSchool('cs')})`,
+    )
+    .get(key) as { id: number; class_code: string } | undefined;
+
 export const isClassCodeTaken = (db: Database.Database, code: string): boolean =>
   db.prepare('SELECT 1 FROM classes WHERE class_code = ?').get(code) !== undefined;
 

@@ -9,13 +9,23 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { rolesOf } from '../../accounts';
-import { ENDED_CLASS_STATUSES } from '../../access';
 import { deleteRights, moveClassRights, writeRights } from '../../admin/memberRights';
 import { defaultRights, positionKind } from '../../admin/positions';
 import { ClassRight, requireClassRight, requireSchoolOwner, schoolOfClass } from '../../admin/staffAccess';
 import { classWatchers, push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
-import { Role, type UserClassRow } from '../../db/rows';
+import {
+  acceptStaffJoinRequest,
+  currentStaffRow,
+  deleteUserClass,
+  insertStaffOffer,
+  moveToClass,
+  setPosition,
+  staffUserClassById,
+  userClassById,
+} from '../../db/queries/classMemberships';
+import { MembershipRole, Role, type UserClassRow } from '../../db/rows';
+import { ClassMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, INVALID_INPUT, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
@@ -29,23 +39,9 @@ function classPosition(title: unknown): string {
 }
 
 function membership(db: Database.Database, id: number): UserClassRow {
-  const row = db.prepare('SELECT * FROM user_classes WHERE id = ?').get(id) as UserClassRow | undefined;
-  if (!row || row.role === 1 || row.role === 5) throw httpError(404, `No staff membership ${id}`);
+  const row = staffUserClassById(db, id);
+  if (!row) throw httpError(404, `No staff membership ${id}`);
   return row;
-}
-
-function reload(db: Database.Database, id: number): UserClassRow {
-  return db.prepare('SELECT * FROM user_classes WHERE id = ?').get(id) as UserClassRow;
-}
-
-/** The staff membership of a user in a class that has not ended. */
-export function currentStaffRow(db: Database.Database, userId: number, classId: number): UserClassRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN (3, 4)
-       AND status NOT IN (${ENDED_CLASS_STATUSES.join(', ')}) ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId, classId) as UserClassRow | undefined;
 }
 
 export function classStaffRoutes(app: FastifyInstance): void {
@@ -75,12 +71,7 @@ export function classStaffRoutes(app: FastifyInstance): void {
       const now = app.clock();
       const at = serverDateTime(now);
       const row = db().transaction(() => {
-        const inserted = db()
-          .prepare(
-            `INSERT INTO user_classes (user_id, class_id, role, status, remarks, pending_assign, created_at, updated_at)
-             VALUES (?, ?, 3, 7, ?, ?, ?, ?) RETURNING *`,
-          )
-          .get(teacherId, classId, position, caller, at, at) as UserClassRow;
+        const inserted = insertStaffOffer(db(), teacherId, classId, position, caller, at);
         writeRights(db(), teacherId, { classId, schoolId }, defaultRights(position), now);
         return inserted;
       })();
@@ -98,11 +89,11 @@ export function classStaffRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const row = membership(db(), idOf(request.params.id, 'id'));
       requireClassRight(db(), caller, row.class_id, [ClassRight.addRole, ClassRight.editRole]);
-      if (row.status !== 7) throw httpError(409, 'No pending assignment to withdraw');
+      if (row.status !== ClassMembership.offered) throw httpError(409, 'No pending assignment to withdraw');
       const now = app.clock();
       const watchers = classWatchers(db(), row.class_id);
       db().transaction(() => {
-        db().prepare('DELETE FROM user_classes WHERE id = ?').run(row.id);
+        deleteUserClass(db(), row.id);
         deleteRights(db(), row.user_id, { classId: row.class_id, schoolId: schoolOfClass(db(), row.class_id) });
       })();
       push(db(), watchers, 'DELETE_userClass', { id: row.id }, now);
@@ -122,20 +113,26 @@ export function classStaffRoutes(app: FastifyInstance): void {
       const row = membership(db(), idOf(request.params.id, 'id'));
       const position = classPosition(request.body.role);
       requireClassRight(db(), caller, row.class_id, [ClassRight.acceptJoin]);
-      if (row.status !== 0) return fail('No pending request to join');
+      if (row.status !== ClassMembership.joinRequest) return fail('No pending request to join');
       const now = app.clock();
       const schoolId = schoolOfClass(db(), row.class_id);
       db().transaction(() => {
-        db()
-          .prepare('UPDATE user_classes SET status = 1, role = 3, remarks = ?, updated_at = ? WHERE id = ?')
-          .run(position, serverDateTime(now), row.id);
+        acceptStaffJoinRequest(db(), row.id, position, serverDateTime(now));
         writeRights(db(), row.user_id, { classId: row.class_id, schoolId }, defaultRights(position), now);
       })();
-      const change = { user_class_id: row.id, status: 1, role: 3, remarks: position };
+      const change = {
+        user_class_id: row.id,
+        status: ClassMembership.active,
+        role: MembershipRole.staff,
+        remarks: position,
+      };
       push(db(), [...classWatchers(db(), row.class_id), row.user_id], 'UPDATE_userClass', change, now);
       push(db(), [row.user_id], 'PUT_classProfile', String(row.class_id), now);
       push(db(), [row.user_id], 'PUT_accessRight', { class_id: row.class_id }, now);
-      return ok({ user_class: userClassMessage(reload(db(), row.id)) }, { message: 'Request accepted' });
+      return ok(
+        { user_class: userClassMessage(userClassById(db(), row.id) as UserClassRow) },
+        { message: 'Request accepted' },
+      );
     },
   );
 
@@ -147,9 +144,9 @@ export function classStaffRoutes(app: FastifyInstance): void {
       const row = membership(db(), idOf(request.params.id, 'id'));
       // The teacher who asked may withdraw the request; others need the right to answer it.
       if (row.user_id !== caller) requireClassRight(db(), caller, row.class_id, [ClassRight.acceptJoin]);
-      if (row.status !== 0) return fail('No pending request to join');
+      if (row.status !== ClassMembership.joinRequest) return fail('No pending request to join');
       const now = app.clock();
-      db().prepare('DELETE FROM user_classes WHERE id = ?').run(row.id);
+      deleteUserClass(db(), row.id);
       push(db(), classWatchers(db(), row.class_id), 'DELETE_userClass', { id: row.id }, now);
       push(db(), [row.user_id], 'DELETE_classProfile', String(row.id), now);
       return ok({}, { message: 'Request rejected' });
@@ -178,9 +175,7 @@ export function classStaffRoutes(app: FastifyInstance): void {
       const row = currentStaffRow(db(), userId, classId);
       if (!row) throw httpError(404, 'No such teacher in this class');
       const now = app.clock();
-      db()
-        .prepare('UPDATE user_classes SET remarks = ?, updated_at = ? WHERE id = ?')
-        .run(position, serverDateTime(now), row.id);
+      setPosition(db(), row.id, position, serverDateTime(now));
       push(
         db(),
         [...classWatchers(db(), classId), userId],
@@ -223,9 +218,7 @@ export function classStaffRoutes(app: FastifyInstance): void {
         const now = app.clock();
         const watchers = new Set([...classWatchers(db(), row.class_id), ...classWatchers(db(), toClassId), teacherId]);
         db().transaction(() => {
-          db()
-            .prepare('UPDATE user_classes SET class_id = ?, updated_at = ? WHERE id = ?')
-            .run(toClassId, serverDateTime(now), row.id);
+          moveToClass(db(), row.id, toClassId, serverDateTime(now));
           moveClassRights(db(), teacherId, row.class_id, toClassId, schoolId);
         })();
         push(db(), watchers, 'UPDATE_userClass', { user_class_id: row.id, class_id: toClassId }, now);

@@ -8,7 +8,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { findUserByLogin, rolesOf } from '../../accounts';
-import { isClassStaff, isSchoolMember, isSchoolOwner, noteAccountLookup, rule } from '../../access';
+import { isClassStaff, isSchoolMember, isSchoolOwner, noteAccountLookup } from '../../access';
 import { deleteRights, rightsOf } from '../../admin/memberRights';
 import { CLASS_RIGHT_CODES } from '../../admin/positions';
 import {
@@ -21,9 +21,22 @@ import {
 } from '../../admin/staffAccess';
 import { classWatchers, push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import {
+  acceptStaffOffer,
+  countActiveClassStaff,
+  currentStaffRow,
+  deleteUserClass,
+  endUserClass,
+  insertStaffJoinRequest,
+  isActiveClassStatus,
+  listedClassStaff,
+  staffUserClassById,
+} from '../../db/queries/classMemberships';
+import { classCard, countEnrolledStudents, classByCode as liveClassByCode } from '../../db/queries/classes';
+import { isListedSchoolMember } from '../../db/queries/schoolMemberships';
 import { Role, type UserClassRow } from '../../db/rows';
+import { ClassMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
-import { currentStaffRow } from './classStaff';
 import { fail, httpError, ok, type Envelope } from '../envelope';
 import { idOf, idParams, ID_VALUE } from '../ids';
 import { formFields } from '../notifications/settings';
@@ -39,29 +52,9 @@ export const LAST_TEACHER_MESSAGE =
 /** A class code as typed ("SUN-101") or stored ("SUN101"): compared without dashes and case. */
 export const codeKey = (code: string): string => code.replace(/-/g, '').trim().toUpperCase();
 
-interface StaffListRow {
-  user_id: number;
-  user_class_id: number;
-  status: number;
-  role: number;
-  remarks: string | null;
-  alias: string | null;
-  name: string;
-  user_name: string;
-  photo: string | null;
-  created_at: string;
-}
-
 /** The class's staff rows the settings page lists: active, offered and asking to join. */
 function staffList(db: Database.Database, classId: number) {
-  const rows = db
-    .prepare(
-      `SELECT uc.user_id, uc.id AS user_class_id, uc.status, uc.role, uc.remarks, uc.alias, uc.created_at,
-              u.name, u.user_name, u.photo
-       FROM user_classes uc JOIN users u ON u.id = uc.user_id
-       WHERE uc.class_id = ? AND ${rule.staffRole('uc')} AND uc.status IN (0, 1, 7, 8) ORDER BY uc.id`,
-    )
-    .all(classId) as StaffListRow[];
+  const rows = listedClassStaff(db, classId);
   return rows.map((row) => ({
     id: row.user_id,
     user_class_id: row.user_class_id,
@@ -87,13 +80,7 @@ function callerRights(db: Database.Database, callerId: number, classId: number):
 
 function classByCode(db: Database.Database, code: string): { id: number; class_code: string } | undefined {
   const key = codeKey(code);
-  if (key === '') return undefined;
-  return db
-    .prepare(
-      `SELECT c.id, c.class_code FROM classes c WHERE REPLACE(UPPER(c.class_code), '-', '') = ?
-       AND EXISTS (SELECT 1 FROM class_schools cs WHERE cs.class_id = c.id AND ${rule.classInSchool('cs')})`,
-    )
-    .get(key) as { id: number; class_code: string } | undefined;
+  return key === '' ? undefined : liveClassByCode(db, key);
 }
 
 /** The class a teacher asks to join by its code, or why the teacher cannot. */
@@ -111,8 +98,8 @@ function classToJoin(
 }
 
 function staffRowById(db: Database.Database, id: number): UserClassRow {
-  const row = db.prepare('SELECT * FROM user_classes WHERE id = ?').get(id) as UserClassRow | undefined;
-  if (!row || row.role === 1 || row.role === 5) throw httpError(404, `No staff membership ${id}`);
+  const row = staffUserClassById(db, id);
+  if (!row) throw httpError(404, `No staff membership ${id}`);
   return row;
 }
 
@@ -175,10 +162,7 @@ const verifyRoutes: FastifyPluginCallback = (scoped, _options, done) => {
       requireSchoolRight(db(), caller, schoolId, [SchoolRight.addStaff]);
       const user = findUserByLogin(db(), request.body.username.trim());
       if (!user || user.password_hash === null) return fail('Please enter correct User ID');
-      const listed = db()
-        .prepare('SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND status IN (0, 1, 2)')
-        .get(user.id, schoolId);
-      if (listed !== undefined) return fail('Invalid user');
+      if (isListedSchoolMember(db(), user.id, schoolId)) return fail('Invalid user');
       noteAccountLookup(db(), caller, user.id, serverDateTime(scoped.clock()));
       return { status: 'Success', message: '', staff_id: user.id };
     },
@@ -219,9 +203,7 @@ export function classSettingsRoutes(app: FastifyInstance): void {
         isSchoolOwner(db(), caller, schoolId) || isClassStaff(db(), caller, classId)
           ? callerRights(db(), caller, classId)
           : { [`v${ClassRight.classMode}`]: mayManageClass(db(), caller, classId, [ClassRight.classMode]) ? '1' : '0' };
-      const cls = db()
-        .prepare('SELECT id, name, class_code, photo, toolbar_type FROM classes WHERE id = ?')
-        .get(classId);
+      const cls = classCard(db(), classId);
       return { status: 'success', ...(cls as object), teachers: staffList(db(), classId), access_rights: rights };
     },
   );
@@ -242,24 +224,14 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       requireClassRight(db(), caller, classId, [ClassRight.editRole]);
       const row = currentStaffRow(db(), teacherId, classId);
       if (!row) return fail('No such teacher in this class');
-      const active = (
-        db()
-          .prepare(`SELECT COUNT(*) AS n FROM user_classes WHERE class_id = ? AND ${rule.classStaff()}`)
-          .get(classId) as { n: number }
-      ).n;
-      const children = (
-        db()
-          .prepare(`SELECT COUNT(*) AS n FROM user_classes WHERE class_id = ? AND ${rule.enrolled()}`)
-          .get(classId) as { n: number }
-      ).n;
-      const rowActive = row.status === 1 || row.status === 8;
+      const active = countActiveClassStaff(db(), classId);
+      const children = countEnrolledStudents(db(), classId);
+      const rowActive = isActiveClassStatus(row.status);
       if (rowActive && active <= 1 && children > 0) return fail(LAST_TEACHER_MESSAGE);
       const now = app.clock();
       const watchers = new Set([...classWatchers(db(), classId), teacherId]);
       db().transaction(() => {
-        db()
-          .prepare('UPDATE user_classes SET status = 10, updated_at = ? WHERE id = ?')
-          .run(serverDateTime(now), row.id);
+        endUserClass(db(), row.id, serverDateTime(now));
         deleteRights(db(), teacherId, { classId, schoolId: schoolOfClass(db(), classId) });
       })();
       push(db(), watchers, 'DELETE_userClass', { id: row.id }, now);
@@ -296,32 +268,25 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       const { klass } = joining;
       const now = app.clock();
       const at = serverDateTime(now);
-      const row = db()
-        .prepare(
-          `INSERT INTO user_classes (user_id, class_id, role, status, remarks, created_at, updated_at)
-           VALUES (?, ?, 3, 0, NULL, ?, ?) RETURNING *`,
-        )
-        .get(caller, klass.id, at, at) as UserClassRow;
+      const row = insertStaffJoinRequest(db(), caller, klass.id, at);
       push(db(), [...classWatchers(db(), klass.id), caller], 'PUT_userClass', userClassMessage(row), now);
       push(db(), [caller], 'PUT_classProfile', String(klass.id), now);
       return ok({ class_id: klass.id }, { class_id: klass.id, message: 'Request sent' });
     },
   );
 
-  // The teacher's own answer to a position offer (status 7).
+  // The teacher's own answer to a position offer.
   for (const accept of [true, false]) {
     const path = accept ? '/principal/teacher-assign-accept/:id' : '/principal/teacher-assign-reject/:id';
     const handler = (request: FastifyRequest<{ Params: { id: string } }>) => {
       const caller = userOf(request).id;
       const row = staffRowById(db(), idOf(request.params.id, 'id'));
       if (row.user_id !== caller) throw httpError(403, 'Only the teacher offered the role may answer');
-      if (row.status !== 7) return fail('No role assignment is waiting');
+      if (row.status !== ClassMembership.offered) return fail('No role assignment is waiting');
       const now = app.clock();
       const schoolId = schoolOfClass(db(), row.class_id);
       if (accept) {
-        db()
-          .prepare('UPDATE user_classes SET status = 1, pending_assign = NULL, updated_at = ? WHERE id = ?')
-          .run(serverDateTime(now), row.id);
+        acceptStaffOffer(db(), row.id, serverDateTime(now));
         push(
           db(),
           [...classWatchers(db(), row.class_id), caller],
@@ -335,7 +300,7 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       }
       const watchers = new Set([...classWatchers(db(), row.class_id), caller]);
       db().transaction(() => {
-        db().prepare('DELETE FROM user_classes WHERE id = ?').run(row.id);
+        deleteUserClass(db(), row.id);
         deleteRights(db(), caller, { classId: row.class_id, schoolId });
       })();
       push(db(), watchers, 'Rejected Class Assignment', { user_class_id: row.id }, now);

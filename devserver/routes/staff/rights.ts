@@ -7,6 +7,7 @@ import { isClassStaff, isSchoolMember, isSchoolOwner, ownsSchoolOfClass } from '
 import { userOf } from '../../auth/signedIn';
 import { httpError, ok } from '../envelope';
 import { idOf, ID_TEXT } from '../ids';
+import { classRightRows, rightRowsInSchool } from '../../admin/memberRights';
 
 /** The first and last segments of the school-rights path: the app sends 0 in both. */
 const UNUSED_SEGMENT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
@@ -28,9 +29,7 @@ export function staffRightsRoutes(app: FastifyInstance): void {
       if (!own && !ownsSchoolOfClass(app.db, caller, classId)) {
         throw httpError(403, "You may not read this teacher's rights");
       }
-      const rows = app.db
-        .prepare('SELECT id, activity, value FROM access_rights WHERE user_id = ? AND class_id = ? ORDER BY id')
-        .all(userId, classId);
+      const rows = classRightRows(app.db, userId, classId);
       // The rows are a member of the body beside the envelope's own.
       return ok({}, { teacher_access_rights: rows });
     },
@@ -56,9 +55,7 @@ export function staffRightsRoutes(app: FastifyInstance): void {
       if (!own && !isSchoolOwner(app.db, caller, schoolId)) {
         throw httpError(403, "You may not read this member's school rights");
       }
-      const rows = app.db
-        .prepare('SELECT activity, value FROM access_rights WHERE user_id = ? AND school_id = ? ORDER BY id')
-        .all(userId, schoolId) as { activity: number; value: string }[];
+      const rows = rightRowsInSchool(app.db, userId, schoolId);
       return ok(Object.fromEntries(rows.map((row) => [`v${row.activity}`, row.value])));
     },
   );

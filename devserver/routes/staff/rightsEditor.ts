@@ -5,7 +5,6 @@
 // Nobody but the owner changes their own rights, and the owner's are not changed.
 // A save pushes PUT_accessRight to the member, whose app then reloads its rights.
 
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { isClassStaff, isSchoolMember, isSchoolOwner } from '../../access';
 import { defaultRights, positionKind, CLASS_RIGHT_CODES, SCHOOL_RIGHT_CODES } from '../../admin/positions';
@@ -15,6 +14,8 @@ import { ClassRight, SchoolRight, mayManageClass, mayManageSchool, schoolOfClass
 import { userOf } from '../../auth/signedIn';
 import { httpError, INVALID_INPUT, ok } from '../envelope';
 import { idOf, ID_TEXT } from '../ids';
+import { isListedClassStaff } from '../../db/queries/classMemberships';
+import { isListedSchoolStaff } from '../../db/queries/schoolMemberships';
 
 const TITLE = { type: 'string', minLength: 1, maxLength: 64 } as const;
 /** The fixed segments the app sends as 0 or 1. */
@@ -58,24 +59,10 @@ export function readActivities(text: string, codes: readonly number[]): Map<numb
 }
 
 /** The teacher's staff membership of the class that the rights belong to: active, offered or asked for. */
-function teacherInClass(db: Database.Database, userId: number, classId: number): boolean {
-  return (
-    db
-      .prepare(
-        'SELECT 1 FROM user_classes WHERE user_id = ? AND class_id = ? AND role IN (3, 4) AND status IN (0, 1, 7, 8)',
-      )
-      .get(userId, classId) !== undefined
-  );
-}
+const teacherInClass = isListedClassStaff;
 
 /** A staff member of the school (not the owner): active, offered or asking to join. */
-function staffOfSchool(db: Database.Database, userId: number, schoolId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND role = 3 AND status IN (0, 1, 2)')
-      .get(userId, schoolId) !== undefined
-  );
-}
+const staffOfSchool = isListedSchoolStaff;
 
 const CLASS_STAFF_RIGHTS = [ClassRight.editRole, ClassRight.addRole];
 const SCHOOL_STAFF_RIGHTS = [SchoolRight.manageStaff];

@@ -15,7 +15,17 @@ import { SchoolRight, requireSchoolRight } from '../../admin/staffAccess';
 import { push, schoolMemberIds } from '../../admin/staffEvents';
 import { isSchoolMember } from '../../access';
 import { userOf } from '../../auth/signedIn';
-import { Role, type UserSchoolRow } from '../../db/rows';
+import {
+  currentSchoolRow,
+  deleteUserSchool,
+  endUserSchool,
+  insertSchoolOffer,
+  schoolMemberList,
+  setSchoolPosition,
+  userSchoolById,
+} from '../../db/queries/schoolMemberships';
+import { MembershipRole, Role, type UserSchoolRow } from '../../db/rows';
+import { SchoolMembership as Status } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, INVALID_INPUT, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
@@ -27,9 +37,6 @@ const STAFF_BODY = {
   properties: { role_title: TITLE, user_id: ID_VALUE },
 } as const;
 
-/** Offered 0, active 1, asking to join 2. */
-const Status = { offered: 0, active: 1, joinRequest: 2, removed: 10 } as const;
-
 function schoolPosition(title: unknown): string {
   if (typeof title !== 'string' || positionKind(title) !== 'school') {
     throw httpError(400, 'Not a school position', INVALID_INPUT);
@@ -37,15 +44,11 @@ function schoolPosition(title: unknown): string {
   return title;
 }
 
-/** The member's staff row of the school (role 3) that has not ended. */
-function staffRow(db: Database.Database, schoolId: number, userId: number): UserSchoolRow | undefined {
-  return db
-    .prepare('SELECT * FROM user_schools WHERE school_id = ? AND user_id = ? AND status != 10 ORDER BY id DESC LIMIT 1')
-    .get(schoolId, userId) as UserSchoolRow | undefined;
-}
+/** The member's row of the school that has not ended. */
+const staffRow = currentSchoolRow;
 
 function staffRowById(db: Database.Database, id: number): UserSchoolRow {
-  const row = db.prepare('SELECT * FROM user_schools WHERE id = ?').get(id) as UserSchoolRow | undefined;
+  const row = userSchoolById(db, id);
   if (!row) throw httpError(404, `No school membership ${id}`);
   return row;
 }
@@ -53,7 +56,7 @@ function staffRowById(db: Database.Database, id: number): UserSchoolRow {
 /** A staff row in the asked state; the owner's row is refused. */
 function requireStaff(row: UserSchoolRow | undefined, statuses: readonly number[]): UserSchoolRow {
   if (!row) throw httpError(404, 'No such staff member in this school');
-  if (row.role !== 3) throw httpError(403, "The owner's membership is not changed here");
+  if (row.role !== MembershipRole.staff) throw httpError(403, "The owner's membership is not changed here");
   if (!statuses.includes(row.status)) throw httpError(409, 'The membership is not in that state');
   return row;
 }
@@ -77,9 +80,7 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
 
   function setPosition(row: UserSchoolRow, status: number, position: string, now: Date, withDefaults: boolean) {
     db().transaction(() => {
-      db()
-        .prepare('UPDATE user_schools SET status = ?, remarks = ?, updated_at = ? WHERE id = ?')
-        .run(status, position, serverDateTime(now), row.id);
+      setSchoolPosition(db(), row.id, status, position, serverDateTime(now));
       if (withDefaults)
         writeRights(db(), row.user_id, { classId: null, schoolId: row.school_id }, defaultRights(position), now);
     })();
@@ -101,12 +102,7 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       const now = app.clock();
       const at = serverDateTime(now);
       const row = db().transaction(() => {
-        const inserted = db()
-          .prepare(
-            `INSERT INTO user_schools (user_id, school_id, role, status, remarks, pending_assign, created_at, updated_at)
-             VALUES (?, ?, 3, 0, ?, ?, ?, ?) RETURNING *`,
-          )
-          .get(userId, schoolId, position, caller, at, at) as UserSchoolRow;
+        const inserted = insertSchoolOffer(db(), userId, schoolId, position, caller, at);
         writeRights(db(), userId, { classId: null, schoolId }, defaultRights(position), now);
         return inserted;
       })();
@@ -186,14 +182,9 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
         const row = requireStaff(staffRow(db(), schoolId, userId), [status]);
         const now = app.clock();
         db().transaction(() => {
-          // An offer or a request simply goes; an active member is marked removed.
-          if (status === Status.active) {
-            db()
-              .prepare('UPDATE user_schools SET status = 10, updated_at = ? WHERE id = ?')
-              .run(serverDateTime(now), row.id);
-          } else {
-            db().prepare('DELETE FROM user_schools WHERE id = ?').run(row.id);
-          }
+          // An offer or a request simply goes; an active member's row ends.
+          if (status === Status.active) endUserSchool(db(), row.id, serverDateTime(now));
+          else deleteUserSchool(db(), row.id);
           deleteRights(db(), userId, { classId: null, schoolId });
         })();
         pushRemoval(schoolId, row, now);
@@ -250,15 +241,7 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!isSchoolMember(db(), caller, schoolId)) throw httpError(403, 'Not a member of this school');
-      const members = db()
-        .prepare(
-          `SELECT us.id, us.user_id, us.school_id, us.role, us.status, us.alias, us.created_at,
-             CASE WHEN us.role = 4 THEN 'principal' ELSE COALESCE(us.remarks, 'new staff') END AS role_title,
-             COALESCE(NULLIF(us.alias, ''), u.name, u.user_name) AS user_alias_or_username, u.user_name, u.name
-           FROM user_schools us JOIN users u ON u.id = us.user_id
-           WHERE us.school_id = ? AND us.status != ${Status.removed} ORDER BY us.id`,
-        )
-        .all(schoolId);
+      const members = schoolMemberList(db(), schoolId);
       return ok(members);
     },
   );

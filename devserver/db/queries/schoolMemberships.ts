@@ -1,0 +1,81 @@
+// The SQL of school memberships (user_schools): a staff member's or owner's
+// place in a school, from the offer or join request to its end. The staff,
+// school and membership routes call these; who counts is decided in access.ts.
+
+import type Database from 'better-sqlite3';
+import { MembershipRole, type UserSchoolRow } from '../rows';
+import { SchoolMembership } from '../statuses';
+
+/** Offered, active or asking to join: a row the school's staff list shows. */
+const LISTED_STATUSES = [SchoolMembership.offered, SchoolMembership.active, SchoolMembership.joinRequest].join(', ');
+
+export const isListedSchoolMember = (db: Database.Database, userId: number, schoolId: number): boolean =>
+  db
+    .prepare(`SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND status IN (${LISTED_STATUSES})`)
+    .get(userId, schoolId) !== undefined;
+
+/** A staff member of the school (not its owner) with a listed row. */
+export const isListedSchoolStaff = (db: Database.Database, userId: number, schoolId: number): boolean =>
+  db
+    .prepare(
+      `SELECT 1 FROM user_schools WHERE user_id = ? AND school_id = ? AND role = ${MembershipRole.staff}
+       AND status IN (${LISTED_STATUSES})`,
+    )
+    .get(userId, schoolId) !== undefined;
+
+export const userSchoolById = (db: Database.Database, id: number): UserSchoolRow | undefined =>
+  db.prepare('SELECT * FROM user_schools WHERE id = ?').get(id) as UserSchoolRow | undefined;
+
+/** The user's latest row of the school that has not ended. */
+export const currentSchoolRow = (db: Database.Database, schoolId: number, userId: number): UserSchoolRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_schools WHERE school_id = ? AND user_id = ? AND status != ${SchoolMembership.ended}
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(schoolId, userId) as UserSchoolRow | undefined;
+
+/** A position offered by `offeredBy`, waiting for the member's answer. */
+export const insertSchoolOffer = (
+  db: Database.Database,
+  userId: number,
+  schoolId: number,
+  position: string,
+  offeredBy: number,
+  at: string,
+): UserSchoolRow =>
+  db
+    .prepare(
+      `INSERT INTO user_schools (user_id, school_id, role, status, remarks, pending_assign, created_at, updated_at)
+       VALUES (?, ?, ${MembershipRole.staff}, ${SchoolMembership.offered}, ?, ?, ?, ?) RETURNING *`,
+    )
+    .get(userId, schoolId, position, offeredBy, at, at) as UserSchoolRow;
+
+export function setSchoolPosition(db: Database.Database, id: number, status: number, position: string, at: string) {
+  db.prepare('UPDATE user_schools SET status = ?, remarks = ?, updated_at = ? WHERE id = ?').run(
+    status,
+    position,
+    at,
+    id,
+  );
+}
+
+export function endUserSchool(db: Database.Database, id: number, at: string): void {
+  db.prepare(`UPDATE user_schools SET status = ${SchoolMembership.ended}, updated_at = ? WHERE id = ?`).run(at, id);
+}
+
+export function deleteUserSchool(db: Database.Database, id: number): void {
+  db.prepare('DELETE FROM user_schools WHERE id = ?').run(id);
+}
+
+/** The school's member list: every row that has not ended, with its position's title. */
+export const schoolMemberList = (db: Database.Database, schoolId: number): unknown[] =>
+  db
+    .prepare(
+      `SELECT us.id, us.user_id, us.school_id, us.role, us.status, us.alias, us.created_at,
+         CASE WHEN us.role = ${MembershipRole.owner} THEN 'principal' ELSE COALESCE(us.remarks, 'new staff') END AS role_title,
+         COALESCE(NULLIF(us.alias, ''), u.name, u.user_name) AS user_alias_or_username, u.user_name, u.name
+       FROM user_schools us JOIN users u ON u.id = us.user_id
+       WHERE us.school_id = ? AND us.status != ${SchoolMembership.ended} ORDER BY us.id`,
+    )
+    .all(schoolId);
