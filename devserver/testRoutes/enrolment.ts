@@ -3,7 +3,10 @@
 
 import type { FastifyInstance } from 'fastify';
 import { push, userClassMessage } from '../admin/staffEvents';
+import { classWithCode } from '../db/queries/classes';
+import { insertChildMembership, userClassById } from '../db/queries/classMemberships';
 import type { UserClassRow } from '../db/rows';
+import { ClassMembership } from '../db/statuses';
 import { audience } from '../routes/students/teacherAnswers';
 import { httpError, ok } from '../routes/envelope';
 import { idOf } from '../routes/ids';
@@ -23,17 +26,11 @@ export function testEnrolmentRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const childId = idOf(request.body.child_id, 'child_id');
-      const found = app.db.prepare('SELECT id FROM classes WHERE class_code = ?').get(request.body.class_code) as
-        { id: number } | undefined;
+      const found = classWithCode(app.db, request.body.class_code);
       if (!found) throw httpError(404, 'No class with that code');
       const at = serverDateTime(app.clock());
-      const { id } = app.db
-        .prepare(
-          `INSERT INTO user_classes (user_id, class_id, role, status, sn, created_at, updated_at)
-           VALUES (?, ?, 1, 0, 0, ?, ?) RETURNING id`,
-        )
-        .get(childId, found.id, at, at) as { id: number };
-      const row = app.db.prepare('SELECT * FROM user_classes WHERE id = ?').get(id) as UserClassRow;
+      const id = insertChildMembership(app.db, childId, found.id, ClassMembership.joinRequest, 0, at);
+      const row = userClassById(app.db, id) as UserClassRow;
       push(app.db, audience(app.db, childId, found.id), 'PUT_userClass', userClassMessage(row), app.clock());
       return ok({ user_class_id: id, class_id: found.id });
     },

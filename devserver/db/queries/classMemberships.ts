@@ -135,3 +135,112 @@ export function moveToClass(db: Database.Database, id: number, classId: number, 
 export function endUserClass(db: Database.Database, id: number, at: string): void {
   db.prepare(`UPDATE user_classes SET status = ${ClassMembership.ended}, updated_at = ? WHERE id = ?`).run(at, id);
 }
+
+/** Memberships that keep a child in a class or on its way there: request, active, transfer pending, invitation. */
+export const HELD_STATUSES = [
+  ClassMembership.joinRequest,
+  ClassMembership.active,
+  ClassMembership.transferPending,
+  ClassMembership.invited,
+] as const;
+/** Held memberships still waiting for an answer. */
+export const PENDING_STATUSES = [ClassMembership.joinRequest, ClassMembership.invited] as const;
+
+/** A child's membership (role student) by id, in any status. */
+export const childUserClassById = (db: Database.Database, id: number): UserClassRow | undefined =>
+  db.prepare(`SELECT * FROM user_classes WHERE id = ? AND role = ${MembershipRole.student}`).get(id) as
+    UserClassRow | undefined;
+
+/** A child's membership by id while the child is enrolled. */
+export const enrolledUserClassById = (db: Database.Database, id: number): UserClassRow | undefined =>
+  db.prepare(`SELECT * FROM user_classes WHERE id = ? AND ${rule.enrolled()}`).get(id) as UserClassRow | undefined;
+
+export const heldMembership = (db: Database.Database, childId: number, classId: number): UserClassRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_classes WHERE user_id = ? AND class_id = ? AND role = ${MembershipRole.student}
+       AND status IN (${HELD_STATUSES.join(', ')})`,
+    )
+    .get(childId, classId) as UserClassRow | undefined;
+
+/** The statuses of every held membership of the child. */
+export const heldStatusesOf = (db: Database.Database, childId: number): number[] =>
+  (
+    db
+      .prepare(
+        `SELECT status FROM user_classes WHERE user_id = ? AND role = ${MembershipRole.student}
+         AND status IN (${HELD_STATUSES.join(', ')})`,
+      )
+      .all(childId) as { status: number }[]
+  ).map(({ status }) => status);
+
+/** The next student number of the class: one past its enrolled children's highest. */
+export function nextStudentNumber(db: Database.Database, classId: number): number {
+  const { top } = db
+    .prepare(`SELECT COALESCE(MAX(sn), 0) AS top FROM user_classes WHERE class_id = ? AND ${rule.enrolled()}`)
+    .get(classId) as { top: number };
+  return top + 1;
+}
+
+/** A child's membership of a class: a join request, an invitation or, with its number, an enrolment. */
+export const insertChildMembership = (
+  db: Database.Database,
+  childId: number,
+  classId: number,
+  status: typeof ClassMembership.joinRequest | typeof ClassMembership.invited | typeof ClassMembership.active,
+  sn: number,
+  at: string,
+): number =>
+  (
+    db
+      .prepare(
+        `INSERT INTO user_classes (user_id, class_id, role, status, sn, created_at, updated_at)
+         VALUES (?, ?, ${MembershipRole.student}, ?, ?, ?, ?) RETURNING id`,
+      )
+      .get(childId, classId, status, sn, at, at) as { id: number }
+  ).id;
+
+/** A join request or invitation answered yes: the child is enrolled under its number. */
+export function enrolChild(db: Database.Database, id: number, sn: number, at: string): void {
+  db.prepare(`UPDATE user_classes SET status = ${ClassMembership.active}, sn = ?, updated_at = ? WHERE id = ?`).run(
+    sn,
+    at,
+    id,
+  );
+}
+
+export function activateUserClass(db: Database.Database, id: number, at: string): void {
+  db.prepare(`UPDATE user_classes SET status = ${ClassMembership.active}, updated_at = ? WHERE id = ?`).run(at, id);
+}
+
+/** A transfer to `classId` waits for the receiving class. */
+export function requestTransfer(db: Database.Database, id: number, classId: number, at: string): void {
+  db.prepare(
+    `UPDATE user_classes SET status = ${ClassMembership.transferPending}, pending_transfer = ?, updated_at = ? WHERE id = ?`,
+  ).run(classId, at, id);
+}
+
+/** A pending transfer refused or cancelled: the child stays, active. */
+export function dropTransfer(db: Database.Database, id: number, at: string): void {
+  db.prepare(
+    `UPDATE user_classes SET status = ${ClassMembership.active}, pending_transfer = NULL, updated_at = ? WHERE id = ?`,
+  ).run(at, id);
+}
+
+/** The membership a transfer moved the child out of. */
+export function endTransferredUserClass(db: Database.Database, id: number, at: string): void {
+  db.prepare(
+    `UPDATE user_classes SET status = ${ClassMembership.ended}, pending_transfer = NULL, updated_at = ? WHERE id = ?`,
+  ).run(at, id);
+}
+
+/** One child's membership with its class and child, as the teacher's student page reads it. */
+export const studentMembershipCard = (db: Database.Database, id: number): unknown =>
+  db
+    .prepare(
+      `SELECT uc.id AS user_class_id, c.id AS id, c.class_code, c.name AS class_name, c.toolbar_type,
+              u.id AS user_id, u.name AS student_name, u.user_name, uc.status, uc.sn
+       FROM user_classes uc JOIN classes c ON c.id = uc.class_id JOIN users u ON u.id = uc.user_id
+       WHERE uc.id = ?`,
+    )
+    .get(id);

@@ -22,6 +22,21 @@ export const classByCode = (db: Database.Database, key: string): { id: number; c
     )
     .get(key) as { id: number; class_code: string } | undefined;
 
+/** A class by its code exactly as stored, whatever its status. */
+export const classWithCode = (db: Database.Database, code: string): { id: number } | undefined =>
+  db.prepare('SELECT id FROM classes WHERE class_code = ?').get(code) as { id: number } | undefined;
+
+/** The classes a code may name: every class not deleted. */
+export const liveClassCodes = (db: Database.Database): { id: number; name: string; class_code: string }[] =>
+  db.prepare(`SELECT id, name, class_code FROM classes WHERE status = ${RecordStatus.active}`).all() as {
+    id: number;
+    name: string;
+    class_code: string;
+  }[];
+
+export const classCodeOf = (db: Database.Database, classId: number): { class_code: string } | undefined =>
+  db.prepare('SELECT class_code FROM classes WHERE id = ?').get(classId) as { class_code: string } | undefined;
+
 export const isClassCodeTaken = (db: Database.Database, code: string): boolean =>
   db.prepare('SELECT 1 FROM classes WHERE class_code = ?').get(code) !== undefined;
 

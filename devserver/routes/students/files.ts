@@ -13,20 +13,28 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { rolesOf } from '../../accounts';
-import { familyIds, isClassStaff, ownsSchoolOfClass, rule } from '../../access';
+import { familyIds, isClassStaff, ownsSchoolOfClass } from '../../access';
 import { rightsOf } from '../../admin/memberRights';
 import { classWatchers, push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import { heldMembership, insertChildMembership, userClassById } from '../../db/queries/classMemberships';
+import { liveClassCodes } from '../../db/queries/classes';
+import { activeLinkOf, familyMemberList, insertOwnerLink, linkById, setLinkAlias } from '../../db/queries/links';
+import {
+  childByNumber,
+  insertChild,
+  newStudentNumber,
+  noteCodeLookup,
+  setChildName,
+  setChildPhoto,
+} from '../../db/queries/students';
 import { Role, type UserClassRow, type UserLinkRow, type UserRow } from '../../db/rows';
+import { ClassMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 
 export const StudentRight = { add: 3000, transfer: 3004, deregister: 3005 } as const;
-
-/** Memberships that keep a child in a class or on its way there: request 0, active 1 and 8, invitation 9. */
-export const HELD_STATUSES = [0, 1, 8, 9] as const;
-export const PENDING_STATUSES = [0, 9] as const;
 
 /** The messages the app compares when a deletion is refused. */
 export const STILL_IN_CLASS = '学生有尚未删除的现有班级';
@@ -46,19 +54,11 @@ const MEDIA_URL = { type: 'string', maxLength: 2048, pattern: '^(https?://[^?#\\
 
 const plainCode = (code: string): string => code.replace(/-/g, '').toUpperCase();
 
-export const one = <T>(db: Database.Database, sql: string, ...params: unknown[]): T | undefined =>
-  db.prepare(sql).get(...params) as T | undefined;
-
 export const refuse = (message: string) => httpError(403, message);
 
 /** The caller's active link to the child, or a 403. */
 export function familyLink(db: Database.Database, callerId: number, childId: number): UserLinkRow {
-  const link = one<UserLinkRow>(
-    db,
-    `SELECT * FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()} ORDER BY id LIMIT 1`,
-    callerId,
-    childId,
-  );
+  const link = activeLinkOf(db, callerId, childId);
   if (!link) throw refuse('This child is not in your family');
   return link;
 }
@@ -69,35 +69,11 @@ export function ownerLink(db: Database.Database, callerId: number, childId: numb
   return link;
 }
 
-/** A child: a user with an owner link. Parents and teachers are no children. */
-function childByNumber(db: Database.Database, number: string): UserRow | undefined {
-  return one<UserRow>(
-    db,
-    `SELECT u.* FROM users u WHERE u.user_name = ? AND EXISTS
-       (SELECT 1 FROM user_links l WHERE l.sub_user_id = u.id AND l.is_owner = 1 AND ${rule.activeLink('l')})`,
-    number,
-  );
-}
-
 export function classByCode(
   db: Database.Database,
   code: string,
 ): { id: number; name: string; class_code: string } | undefined {
-  const rows = db.prepare('SELECT id, name, class_code FROM classes WHERE status = 1').all() as {
-    id: number;
-    name: string;
-    class_code: string;
-  }[];
-  return rows.find((row) => plainCode(row.class_code) === plainCode(code));
-}
-
-export function heldMembership(db: Database.Database, childId: number, classId: number): UserClassRow | undefined {
-  return one<UserClassRow>(
-    db,
-    `SELECT * FROM user_classes WHERE user_id = ? AND class_id = ? AND role = 1 AND status IN (${HELD_STATUSES.join(', ')})`,
-    childId,
-    classId,
-  );
+  return liveClassCodes(db).find((row) => plainCode(row.class_code) === plainCode(code));
 }
 
 /** Staff of the class with the right "1", or the owner of the class's school. */
@@ -107,29 +83,6 @@ export function mayActFor(db: Database.Database, userId: number, classId: number
   return rightsOf(db, userId, { classId, schoolId: 0 }).get(right) === '1';
 }
 
-/** Notes the one record of a kind the caller looked up by code; the last one only is kept. */
-export function noteCodeLookup(
-  db: Database.Database,
-  callerId: number,
-  kind: 'class' | 'student',
-  id: number,
-  at: string,
-) {
-  db.transaction(() => {
-    db.prepare('DELETE FROM code_lookups WHERE caller_id = ? AND kind = ?').run(callerId, kind);
-    db.prepare('INSERT INTO code_lookups (caller_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)').run(
-      callerId,
-      kind,
-      id,
-      at,
-    );
-  })();
-}
-
-export const lookedUp = (db: Database.Database, callerId: number, kind: 'class' | 'student', id: number): boolean =>
-  one(db, 'SELECT 1 FROM code_lookups WHERE caller_id = ? AND kind = ? AND target_id = ?', callerId, kind, id) !==
-  undefined;
-
 /** Who must hear of a change to a child's membership of these classes. */
 export const audience = (db: Database.Database, childId: number, ...classIds: number[]) => [
   ...new Set([...classIds.flatMap((id) => classWatchers(db, id)), ...familyIds(db, childId)]),
@@ -137,22 +90,12 @@ export const audience = (db: Database.Database, childId: number, ...classIds: nu
 
 export const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(fail(message));
 
-/** A new child's number: "s" and six digits past its id, unique as user names are. */
-function newStudentNumber(db: Database.Database): string {
-  const { top } = one<{ top: number }>(db, 'SELECT COALESCE(MAX(id), 0) AS top FROM users') ?? { top: 0 };
-  for (let n = top + 1; ; n += 1) {
-    const candidate = `s${String(100000 + n)}`;
-    if (!one(db, 'SELECT 1 FROM users WHERE user_name = ?', candidate)) return candidate;
-  }
-}
-
 export function studentFileRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
-  const linkRow = (id: number) => one<UserLinkRow>(db(), 'SELECT * FROM user_links WHERE id = ?', id) as UserLinkRow;
-  const membershipRow = (id: number) =>
-    one<UserClassRow>(db(), 'SELECT * FROM user_classes WHERE id = ?', id) as UserClassRow;
+  const linkRow = (id: number) => linkById(db(), id) as UserLinkRow;
+  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
 
   // --- The file and its profile ------------------------------------------------
 
@@ -162,16 +105,7 @@ export function studentFileRoutes(app: FastifyInstance): void {
     (request) => {
       const childId = idOf(request.params.sid, 'sid');
       familyLink(db(), userOf(request).id, childId);
-      const rows = db()
-        .prepare(
-          `SELECT u.id AS id, l.id AS user_link_id, u.name AS name,
-                  COALESCE(NULLIF(a.url, ''), u.photo, '') AS photo, l.is_owner AS is_owner
-           FROM user_links l JOIN users u ON u.id = l.main_user_id
-           LEFT JOIN family_avatars a ON a.user_link_id = l.id
-           WHERE l.sub_user_id = ? AND ${rule.activeLink('l')} AND (l.pending_transfer IS NULL OR l.pending_transfer != l.main_user_id)
-           ORDER BY l.is_owner DESC, l.id`,
-        )
-        .all(childId) as { is_owner: number }[];
+      const rows = familyMemberList(db(), childId);
       return rows.map((row) => ({ ...row, is_owner: row.is_owner === 1 }));
     },
   );
@@ -199,22 +133,8 @@ export function studentFileRoutes(app: FastifyInstance): void {
       const photo = request.body.media_url ?? '';
       const stamp = at();
       const { childId, linkId } = db().transaction(() => {
-        const child = db()
-          .prepare(
-            `INSERT INTO users (user_name, name, photo, status, created_at, updated_at) VALUES (?, ?, ?, '1', ?, ?) RETURNING id`,
-          )
-          .get(newStudentNumber(db()), name, photo === '' ? null : photo, stamp, stamp) as { id: number };
-        const link = db()
-          .prepare(
-            `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, is_owner, alias, created_at, updated_at)
-             VALUES (?, ?, 1, '1', 1, ?, ?, ?) RETURNING id`,
-          )
-          .get(caller, child.id, alias, stamp, stamp) as { id: number };
-        const right = db().prepare(
-          'INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-        );
-        for (const permission of [1, 2, 3, 4]) right.run(link.id, permission, '1', stamp, stamp);
-        return { childId: child.id, linkId: link.id };
+        const child = insertChild(db(), newStudentNumber(db()), name, photo === '' ? null : photo, stamp);
+        return { childId: child, linkId: insertOwnerLink(db(), caller, child, alias, stamp) };
       })();
       push(db(), [caller], 'PUT_userLink', linkRow(linkId), now());
       push(db(), [caller], 'PUT_studentProfile', String(childId), now());
@@ -250,13 +170,9 @@ export function studentFileRoutes(app: FastifyInstance): void {
       }
       const stamp = at();
       db().transaction(() => {
-        if (alias.trim() !== '') {
-          db().prepare('UPDATE user_links SET alias = ?, updated_at = ? WHERE id = ?').run(alias, stamp, link.id);
-        }
-        if (name !== undefined)
-          db().prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, stamp, childId);
-        if (photo !== '')
-          db().prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, stamp, childId);
+        if (alias.trim() !== '') setLinkAlias(db(), link.id, alias, stamp);
+        if (name !== undefined) setChildName(db(), childId, name, stamp);
+        if (photo !== '') setChildPhoto(db(), childId, photo, stamp);
       })();
       const family = familyIds(db(), childId);
       push(db(), family, 'PUT_studentProfile', String(childId), now());
@@ -303,12 +219,7 @@ export function studentFileRoutes(app: FastifyInstance): void {
       if (!klass) return refusal(reply, 'Please enter the correct Class ID');
       if (heldMembership(db(), child.id, klass.id)) return refusal(reply, 'Student already enrolled');
       const stamp = at();
-      const { id } = db()
-        .prepare(
-          `INSERT INTO user_classes (user_id, class_id, role, status, sn, created_at, updated_at)
-           VALUES (?, ?, 1, 0, 0, ?, ?) RETURNING id`,
-        )
-        .get(child.id, klass.id, stamp, stamp) as { id: number };
+      const id = insertChildMembership(db(), child.id, klass.id, ClassMembership.joinRequest, 0, stamp);
       const row = membershipRow(id);
       push(db(), audience(db(), child.id, klass.id), 'PUT_userClass', userClassMessage(row), now());
       return ok({ user_class: userClassMessage(row) }, { message: 'Enrolment request sent' });
@@ -353,12 +264,7 @@ export function studentFileRoutes(app: FastifyInstance): void {
       const found = invitable(caller, classId, request.body.student_id);
       if (typeof found === 'string') return fail(found);
       const stamp = at();
-      const { id } = db()
-        .prepare(
-          `INSERT INTO user_classes (user_id, class_id, role, status, sn, created_at, updated_at)
-           VALUES (?, ?, 1, 9, 0, ?, ?) RETURNING id`,
-        )
-        .get(found.id, classId, stamp, stamp) as { id: number };
+      const id = insertChildMembership(db(), found.id, classId, ClassMembership.invited, 0, stamp);
       const row = userClassMessage(membershipRow(id));
       push(db(), audience(db(), found.id, classId), 'PUT_userClass', row, now());
       return { status: 'success', message: 'Invitation sent', user_class: row };

@@ -14,7 +14,20 @@ import { familyIds, isClassStaff, ownsSchoolOfClass, scopeOf, staffSchoolIds } f
 import { rightsOf } from '../../admin/memberRights';
 import { classWatchers, push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import {
+  childUserClassById,
+  deleteUserClass,
+  dropTransfer,
+  enrolChild,
+  endTransferredUserClass,
+  insertChildMembership,
+  nextStudentNumber,
+  studentMembershipCard,
+  userClassById,
+} from '../../db/queries/classMemberships';
+import { classRooms, familyRoomsOfChildren, familyRoomsOfClasses, schoolRooms } from '../../db/queries/chatRooms';
 import type { UserClassRow } from '../../db/rows';
+import { ClassMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
@@ -28,23 +41,13 @@ const answerParams = {
   properties: { id: idParams('id').properties.id, answer: { type: 'string', enum: ['1', '2'] } },
 } as const;
 
-const membershipOf = (db: Database.Database, id: number) =>
-  db.prepare('SELECT * FROM user_classes WHERE id = ? AND role = 1').get(id) as UserClassRow | undefined;
+const membershipOf = childUserClassById;
 
 /** The class's staff with the right "1", or the owner of the class's school. */
 function mayActFor(db: Database.Database, userId: number, classId: number, right: number): boolean {
   if (ownsSchoolOfClass(db, userId, classId)) return true;
   if (!isClassStaff(db, userId, classId)) return false;
   return rightsOf(db, userId, { classId, schoolId: 0 }).get(right) === '1';
-}
-
-function nextSn(db: Database.Database, classId: number): number {
-  const { top } = db
-    .prepare(
-      'SELECT COALESCE(MAX(sn), 0) AS top FROM user_classes WHERE class_id = ? AND role = 1 AND status IN (1, 8)',
-    )
-    .get(classId) as { top: number };
-  return top + 1;
 }
 
 /** Who must hear of a change to a child's membership of these classes. */
@@ -57,7 +60,7 @@ const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(f
 export function teacherHomeRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
-  const reread = (id: number) => db().prepare('SELECT * FROM user_classes WHERE id = ?').get(id) as UserClassRow;
+  const reread = (id: number) => userClassById(db(), id) as UserClassRow;
 
   app.get<{ Params: { id: string; answer: string } }>(
     '/teacher/submit-accept-add-student/:id/:answer',
@@ -68,16 +71,14 @@ export function teacherHomeRoutes(app: FastifyInstance): void {
       if (!mayActFor(db(), userOf(request).id, membership.class_id, ADD_STUDENT)) {
         throw httpError(403, 'You may not answer join requests of this class');
       }
-      if (membership.status !== 0) return refusal(reply, 'Failed to enroll student');
+      if (membership.status !== ClassMembership.joinRequest) return refusal(reply, 'Failed to enroll student');
       const hearers = audience(db(), membership.user_id, membership.class_id);
       if (request.params.answer === '2') {
-        db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
+        deleteUserClass(db(), membership.id);
         push(db(), hearers, 'DELETE_userClass', { id: membership.id }, now());
         return ok({}, { message: 'Enrolment request rejected' });
       }
-      db()
-        .prepare('UPDATE user_classes SET status = 1, sn = ?, updated_at = ? WHERE id = ?')
-        .run(nextSn(db(), membership.class_id), serverDateTime(now()), membership.id);
+      enrolChild(db(), membership.id, nextStudentNumber(db(), membership.class_id), serverDateTime(now()));
       push(db(), hearers, 'PUT_userClass', userClassMessage(reread(membership.id)), now());
       return ok({}, { message: 'Student enrolled' });
     },
@@ -88,7 +89,11 @@ export function teacherHomeRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: answerParams } },
     (request, reply) => {
       const membership = membershipOf(db(), idOf(request.params.id, 'id'));
-      if (!membership || membership.status !== 8 || membership.pending_transfer === null) {
+      if (
+        !membership ||
+        membership.status !== ClassMembership.transferPending ||
+        membership.pending_transfer === null
+      ) {
         return refusal(reply, 'No transfer of this student is pending');
       }
       const target = membership.pending_transfer;
@@ -98,24 +103,14 @@ export function teacherHomeRoutes(app: FastifyInstance): void {
       const at = serverDateTime(now());
       const hearers = audience(db(), membership.user_id, membership.class_id, target);
       if (request.params.answer === '2') {
-        db()
-          .prepare('UPDATE user_classes SET status = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?')
-          .run(at, membership.id);
+        dropTransfer(db(), membership.id, at);
         push(db(), hearers, 'PUT_userClass', userClassMessage(reread(membership.id)), now());
         return reply.send({ status: 'success' });
       }
       const moved = db().transaction(() => {
-        db()
-          .prepare('UPDATE user_classes SET status = 10, pending_transfer = NULL, updated_at = ? WHERE id = ?')
-          .run(at, membership.id);
-        return (
-          db()
-            .prepare(
-              `INSERT INTO user_classes (user_id, class_id, role, status, sn, created_at, updated_at)
-               VALUES (?, ?, 1, 1, ?, ?, ?) RETURNING id`,
-            )
-            .get(membership.user_id, target, nextSn(db(), target), at, at) as { id: number }
-        ).id;
+        endTransferredUserClass(db(), membership.id, at);
+        const sn = nextStudentNumber(db(), target);
+        return insertChildMembership(db(), membership.user_id, target, ClassMembership.active, sn, at);
       })();
       push(db(), hearers, 'DELETE_userClass', { id: membership.id }, now());
       push(db(), hearers, 'PUT_userClass', userClassMessage(reread(moved)), now());
@@ -128,14 +123,14 @@ export function teacherHomeRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request, reply) => {
       const membership = membershipOf(db(), idOf(request.params.id, 'id'));
-      if (!membership || membership.status !== 8) return refusal(reply, 'No transfer of this student is pending');
+      if (!membership || membership.status !== ClassMembership.transferPending) {
+        return refusal(reply, 'No transfer of this student is pending');
+      }
       if (!mayActFor(db(), userOf(request).id, membership.class_id, TRANSFER_STUDENT)) {
         throw httpError(403, 'You may not cancel transfers of this class');
       }
       const target = membership.pending_transfer;
-      db()
-        .prepare('UPDATE user_classes SET status = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?')
-        .run(serverDateTime(now()), membership.id);
+      dropTransfer(db(), membership.id, serverDateTime(now()));
       const classes = target === null ? [membership.class_id] : [membership.class_id, target];
       push(
         db(),
@@ -153,29 +148,10 @@ export function teacherHomeRoutes(app: FastifyInstance): void {
   app.post('/user/class-school-chat', { config: { signedIn: true } }, (request) => {
     const scope = scopeOf(db(), userOf(request).id);
     const schoolIds = staffSchoolIds(db(), scope);
-    const stamp = (sql: string, ids: readonly number[]) =>
-      ids.length === 0
-        ? []
-        : (db()
-            .prepare(sql.replace('(?)', `(${ids.map(() => '?').join(',')})`))
-            .all(...ids) as { id: number | string; chat_created_at: string }[]);
-    const schools = stamp(
-      'SELECT id, created_at AS chat_created_at FROM schools WHERE id IN (?) ORDER BY id',
-      schoolIds,
-    );
-    const classes = stamp('SELECT id, created_at AS chat_created_at FROM classes WHERE id IN (?) ORDER BY id', [
-      ...new Set([...scope.classIds, ...scope.childClassIds]),
-    ]);
-    const children = stamp(
-      `SELECT class_id || '_' || user_id AS id, created_at AS chat_created_at FROM user_classes
-       WHERE role = 1 AND status IN (1, 8) AND class_id IN (?) ORDER BY id`,
-      scope.classIds,
-    );
-    const own = stamp(
-      `SELECT class_id || '_' || user_id AS id, created_at AS chat_created_at FROM user_classes
-       WHERE role = 1 AND status IN (1, 8) AND user_id IN (?) ORDER BY id`,
-      scope.childIds,
-    );
+    const schools = schoolRooms(db(), schoolIds);
+    const classes = classRooms(db(), [...new Set([...scope.classIds, ...scope.childClassIds])]);
+    const children = familyRoomsOfClasses(db(), scope.classIds);
+    const own = familyRoomsOfChildren(db(), scope.childIds);
     const students = [...new Map([...children, ...own].map((room) => [room.id, room])).values()];
     return { schools, classes, students };
   });
@@ -198,14 +174,7 @@ export function teacherUserClassRoutes(app: FastifyInstance): void {
         ownsSchoolOfClass(app.db, caller, membership.class_id) ||
         familyIds(app.db, membership.user_id).includes(caller);
       if (!sees) throw httpError(403, 'You may not read this membership');
-      return app.db
-        .prepare(
-          `SELECT uc.id AS user_class_id, c.id AS id, c.class_code, c.name AS class_name, c.toolbar_type,
-                  u.id AS user_id, u.name AS student_name, u.user_name, uc.status, uc.sn
-           FROM user_classes uc JOIN classes c ON c.id = uc.class_id JOIN users u ON u.id = uc.user_id
-           WHERE uc.id = ?`,
-        )
-        .get(membership.id);
+      return studentMembershipCard(app.db, membership.id);
     },
   );
 }

@@ -5,11 +5,23 @@
 // change pushes its records to the family and the staff of the classes.
 
 import type { FastifyInstance } from 'fastify';
-import { rolesOf } from '../../accounts';
-import { familyIds, rule, schoolIdsOfClasses } from '../../access';
+import { findUserById, rolesOf } from '../../accounts';
+import { familyIds, schoolIdsOfClasses } from '../../access';
 import { push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
-import { Role, type UserClassRow, type UserLinkRow, type UserRow } from '../../db/rows';
+import {
+  deleteUserClass,
+  enrolledUserClassById,
+  heldMembership,
+  heldStatusesOf,
+  PENDING_STATUSES,
+  requestTransfer,
+  userClassById,
+} from '../../db/queries/classMemberships';
+import { classCodeOf } from '../../db/queries/classes';
+import { deleteLinks, linkById, linksOfChild, offerHandOver } from '../../db/queries/links';
+import { Role, type UserClassRow, type UserLinkRow } from '../../db/rows';
+import { ClassMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, INVALID_INPUT, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
@@ -17,12 +29,8 @@ import {
   audience,
   classByCode,
   CODE,
-  HELD_STATUSES,
-  heldMembership,
   mayActFor,
-  one,
   ownerLink,
-  PENDING_STATUSES,
   refusal,
   refuse,
   STILL_IN_CLASS,
@@ -35,9 +43,8 @@ export function studentTransferRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
-  const linkRow = (id: number) => one<UserLinkRow>(db(), 'SELECT * FROM user_links WHERE id = ?', id) as UserLinkRow;
-  const membershipRow = (id: number) =>
-    one<UserClassRow>(db(), 'SELECT * FROM user_classes WHERE id = ?', id) as UserClassRow;
+  const linkRow = (id: number) => linkById(db(), id) as UserLinkRow;
+  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
 
   // --- Handing a child's profile to another parent ----------------------------------
 
@@ -61,7 +68,7 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       const childId = idOf(request.params.sid, 'sid');
       const owner = ownerLink(db(), caller, childId);
       const receiverId = idOf(request.body.transferee_user_id, 'transferee_user_id');
-      const child = one<UserRow>(db(), 'SELECT * FROM users WHERE id = ?', childId);
+      const child = findUserById(db(), childId);
       if (!child || child.user_name !== request.params.code) {
         return fail('Please enter the correct Student ID', 'school.please_enter_correct_student_num');
       }
@@ -73,21 +80,7 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       }
       if (owner.pending_transfer !== null) return fail('A transfer of this profile is already pending');
       const stamp = at();
-      const receiverLink = db().transaction(() => {
-        db()
-          .prepare('UPDATE user_links SET pending_transfer = ?, updated_at = ? WHERE id = ?')
-          .run(receiverId, stamp, owner.id);
-        // A member who becomes the owner keeps one link: the pending one replaces theirs.
-        db().prepare('DELETE FROM user_links WHERE main_user_id = ? AND sub_user_id = ?').run(receiverId, childId);
-        return (
-          db()
-            .prepare(
-              `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, pending_transfer, is_owner, created_at, updated_at)
-               VALUES (?, ?, 1, '1', ?, 0, ?, ?) RETURNING id`,
-            )
-            .get(receiverId, childId, receiverId, stamp, stamp) as { id: number }
-        ).id;
-      })();
+      const receiverLink = offerHandOver(db(), owner.id, receiverId, childId, stamp);
       push(db(), [caller], 'PUT_userLink', linkRow(owner.id), now());
       push(db(), [receiverId], 'PUT_userLink', linkRow(receiverLink), now());
       push(db(), [receiverId], 'PUT_studentProfile', String(childId), now());
@@ -102,22 +95,12 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const childId = idOf(request.params.sid, 'sid');
       ownerLink(db(), caller, childId);
-      const held = db()
-        .prepare(
-          `SELECT status FROM user_classes WHERE user_id = ? AND role = 1 AND status IN (${HELD_STATUSES.join(', ')})`,
-        )
-        .all(childId) as { status: number }[];
-      if (held.some(({ status }) => !(PENDING_STATUSES as readonly number[]).includes(status)))
-        return fail(STILL_IN_CLASS);
+      const held = heldStatusesOf(db(), childId);
+      if (held.some((status) => !(PENDING_STATUSES as readonly number[]).includes(status))) return fail(STILL_IN_CLASS);
       if (held.length > 0) return fail(STILL_PENDING);
-      const links = db().prepare('SELECT * FROM user_links WHERE sub_user_id = ?').all(childId) as UserLinkRow[];
+      const links = linksOfChild(db(), childId);
       const family = familyIds(db(), childId);
-      db().transaction(() => {
-        for (const link of links) {
-          db().prepare('DELETE FROM family_access_rights WHERE user_link_id = ?').run(link.id);
-          db().prepare('DELETE FROM user_links WHERE id = ?').run(link.id);
-        }
-      })();
+      deleteLinks(db(), links);
       for (const link of links) push(db(), family, 'DELETE_userLink', String(link.id), now());
       push(db(), family, 'DELETE_studentProfile', String(childId), now());
       return ok({ deleted_user_link: { sub_user_id: childId } }, { message: 'Student Profile Deleted' });
@@ -127,7 +110,7 @@ export function studentTransferRoutes(app: FastifyInstance): void {
   // --- A teacher moves a child to another class, or takes it out --------------------
 
   function childMembership(id: number): UserClassRow {
-    const row = one<UserClassRow>(db(), `SELECT * FROM user_classes WHERE id = ? AND ${rule.enrolled()}`, id);
+    const row = enrolledUserClassById(db(), id);
     if (!row) throw httpError(404, 'No such student membership');
     return row;
   }
@@ -183,17 +166,12 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       if (idOf(request.body.transferee_student_id, 'transferee_student_id') !== membership.user_id) {
         throw httpError(400, 'The student is not the one of this membership', INVALID_INPUT);
       }
-      const target = one<{ class_code: string }>(
-        db(),
-        'SELECT class_code FROM classes WHERE id = ?',
-        idOf(request.body.transferee_class_id, 'transferee_class_id'),
-      );
+      const target = classCodeOf(db(), idOf(request.body.transferee_class_id, 'transferee_class_id'));
       const klass = target ? receivingClass(membership, target.class_code) : 'invalid_class';
       if (typeof klass === 'string') return refusal(reply, klass);
-      if (membership.status === 8) return refusal(reply, 'A transfer of this student is already pending');
-      db()
-        .prepare('UPDATE user_classes SET status = 8, pending_transfer = ?, updated_at = ? WHERE id = ?')
-        .run(klass.id, at(), membership.id);
+      if (membership.status === ClassMembership.transferPending)
+        return refusal(reply, 'A transfer of this student is already pending');
+      requestTransfer(db(), membership.id, klass.id, at());
       const row = userClassMessage(membershipRow(membership.id));
       push(db(), audience(db(), membership.user_id, membership.class_id, klass.id), 'PUT_userClass', row, now());
       return ok({ user_class: row }, { message: 'Transfer request sent' });
@@ -218,7 +196,7 @@ export function studentTransferRoutes(app: FastifyInstance): void {
         throw httpError(400, 'The student is not the one of this membership', INVALID_INPUT);
       }
       const hearers = audience(db(), membership.user_id, membership.class_id);
-      db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
+      deleteUserClass(db(), membership.id);
       push(db(), hearers, 'DELETE_userClass', { id: membership.id }, now());
       return ok({}, { message: 'Student deregistered' });
     },

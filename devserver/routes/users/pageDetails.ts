@@ -12,7 +12,7 @@ import { userOf } from '../../auth/signedIn';
 import type { ClassRow, SchoolRow, UserRow } from '../../db/rows';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
-import { lookedUp } from '../students/files';
+import { lookedUp } from '../../db/queries/students';
 
 function column(db: Database.Database, sql: string, ...params: unknown[]): number[] {
   return (

@@ -1,0 +1,104 @@
+// The SQL of family links (user_links) and their permissions
+// (family_access_rights): who shares a child's profile, its owner, and the
+// hand-over of the profile to another parent.
+
+import type Database from 'better-sqlite3';
+import { rule } from '../../access';
+import type { UserLinkRow } from '../rows';
+import { LinkStatus } from '../statuses';
+
+/** `link_type` of a parent's link to a child. */
+const CHILD_LINK = 1;
+/** The family permissions every new owner link starts with, all granted. */
+const OWNER_PERMISSIONS = [1, 2, 3, 4];
+
+export const linkById = (db: Database.Database, id: number): UserLinkRow | undefined =>
+  db.prepare('SELECT * FROM user_links WHERE id = ?').get(id) as UserLinkRow | undefined;
+
+/** The parent's first active link to the child. */
+export const activeLinkOf = (db: Database.Database, parentId: number, childId: number): UserLinkRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()} ORDER BY id LIMIT 1`,
+    )
+    .get(parentId, childId) as UserLinkRow | undefined;
+
+export const linksOfChild = (db: Database.Database, childId: number): UserLinkRow[] =>
+  db.prepare('SELECT * FROM user_links WHERE sub_user_id = ?').all(childId) as UserLinkRow[];
+
+/** The child's family as its profile lists it: owner first, a hand-over's receiver left out. */
+export const familyMemberList = (db: Database.Database, childId: number): { is_owner: number }[] =>
+  db
+    .prepare(
+      `SELECT u.id AS id, l.id AS user_link_id, u.name AS name,
+              COALESCE(NULLIF(a.url, ''), u.photo, '') AS photo, l.is_owner AS is_owner
+       FROM user_links l JOIN users u ON u.id = l.main_user_id
+       LEFT JOIN family_avatars a ON a.user_link_id = l.id
+       WHERE l.sub_user_id = ? AND ${rule.activeLink('l')} AND (l.pending_transfer IS NULL OR l.pending_transfer != l.main_user_id)
+       ORDER BY l.is_owner DESC, l.id`,
+    )
+    .all(childId) as { is_owner: number }[];
+
+/** The owner's link to a new child, with every family permission granted. */
+export function insertOwnerLink(
+  db: Database.Database,
+  parentId: number,
+  childId: number,
+  alias: string,
+  at: string,
+): number {
+  const link = db
+    .prepare(
+      `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, is_owner, alias, created_at, updated_at)
+       VALUES (?, ?, ${CHILD_LINK}, '${LinkStatus.active}', 1, ?, ?, ?) RETURNING id`,
+    )
+    .get(parentId, childId, alias, at, at) as { id: number };
+  const right = db.prepare(
+    'INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const permission of OWNER_PERMISSIONS) right.run(link.id, permission, '1', at, at);
+  return link.id;
+}
+
+export function setLinkAlias(db: Database.Database, id: number, alias: string, at: string): void {
+  db.prepare('UPDATE user_links SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, id);
+}
+
+/**
+ * A hand-over offered: the owner's link names the receiver, and the receiver gets a pending
+ * link of their own in place of any they held.
+ */
+export function offerHandOver(
+  db: Database.Database,
+  ownerLinkId: number,
+  receiverId: number,
+  childId: number,
+  at: string,
+): number {
+  return db.transaction(() => {
+    db.prepare('UPDATE user_links SET pending_transfer = ?, updated_at = ? WHERE id = ?').run(
+      receiverId,
+      at,
+      ownerLinkId,
+    );
+    db.prepare('DELETE FROM user_links WHERE main_user_id = ? AND sub_user_id = ?').run(receiverId, childId);
+    return (
+      db
+        .prepare(
+          `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, pending_transfer, is_owner, created_at, updated_at)
+           VALUES (?, ?, ${CHILD_LINK}, '${LinkStatus.active}', ?, 0, ?, ?) RETURNING id`,
+        )
+        .get(receiverId, childId, receiverId, at, at) as { id: number }
+    ).id;
+  })();
+}
+
+/** The links and their permissions go. */
+export function deleteLinks(db: Database.Database, links: readonly UserLinkRow[]): void {
+  db.transaction(() => {
+    for (const link of links) {
+      db.prepare('DELETE FROM family_access_rights WHERE user_link_id = ?').run(link.id);
+      db.prepare('DELETE FROM user_links WHERE id = ?').run(link.id);
+    }
+  })();
+}
