@@ -102,3 +102,36 @@ export function deleteLinks(db: Database.Database, links: readonly UserLinkRow[]
     }
   })();
 }
+
+export const ownsChild = (db: Database.Database, parentId: number, childId: number): boolean =>
+  db
+    .prepare(
+      `SELECT 1 FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND is_owner = 1 AND ${rule.activeLink()}`,
+    )
+    .get(parentId, childId) !== undefined;
+
+/** The owner's link while a hand-over of the child's profile is pending. */
+export const handingOwnerLink = (db: Database.Database, childId: number): UserLinkRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_links WHERE sub_user_id = ? AND is_owner = 1 AND ${rule.activeLink()} AND pending_transfer IS NOT NULL`,
+    )
+    .get(childId) as UserLinkRow | undefined;
+
+export const receivingLink = (db: Database.Database, childId: number, receiverId: number): UserLinkRow | undefined =>
+  db
+    .prepare('SELECT * FROM user_links WHERE sub_user_id = ? AND main_user_id = ? AND pending_transfer = main_user_id')
+    .get(childId, receiverId) as UserLinkRow | undefined;
+
+export function clearLinkTransfer(db: Database.Database, id: number, at: string): void {
+  db.prepare('UPDATE user_links SET pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at, id);
+}
+
+export function deleteLink(db: Database.Database, id: number): void {
+  db.prepare('DELETE FROM user_links WHERE id = ?').run(id);
+}
+
+/** The receiver of a hand-over owns the profile. */
+export function makeLinkOwner(db: Database.Database, id: number, at: string): void {
+  db.prepare('UPDATE user_links SET is_owner = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at, id);
+}

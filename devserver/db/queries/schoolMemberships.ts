@@ -79,3 +79,86 @@ export const schoolMemberList = (db: Database.Database, schoolId: number): unkno
        WHERE us.school_id = ? AND us.status != ${SchoolMembership.ended} ORDER BY us.id`,
     )
     .all(schoolId);
+
+/** The members' rows of the school that have not ended. */
+export const currentMembersOf = (db: Database.Database, schoolId: number): { id: number; user_id: number }[] =>
+  db
+    .prepare(`SELECT id, user_id FROM user_schools WHERE school_id = ? AND status != ${SchoolMembership.ended}`)
+    .all(schoolId) as { id: number; user_id: number }[];
+
+/** A request to join the school's staff. */
+export const insertSchoolJoinRequest = (
+  db: Database.Database,
+  userId: number,
+  schoolId: number,
+  at: string,
+): UserSchoolRow =>
+  db
+    .prepare(
+      `INSERT INTO user_schools (user_id, school_id, role, status, created_at, updated_at)
+       VALUES (?, ?, ${MembershipRole.staff}, ${SchoolMembership.joinRequest}, ?, ?) RETURNING *`,
+    )
+    .get(userId, schoolId, at, at) as UserSchoolRow;
+
+// A hand-over of a school: the owner's row names the receiver in `pending_transfer`, and the
+// receiver's row names the receiver.
+
+/** The owner's row while a hand-over of the school is pending. */
+export const handingOwnerRow = (db: Database.Database, schoolId: number): UserSchoolRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_schools WHERE school_id = ? AND role = ${MembershipRole.owner}
+       AND status = ${SchoolMembership.active} AND pending_transfer IS NOT NULL`,
+    )
+    .get(schoolId) as UserSchoolRow | undefined;
+
+export const receivingRow = (db: Database.Database, schoolId: number, receiverId: number): UserSchoolRow | undefined =>
+  db
+    .prepare(
+      `SELECT * FROM user_schools WHERE school_id = ? AND user_id = ? AND pending_transfer = user_id
+       AND status != ${SchoolMembership.ended}`,
+    )
+    .get(schoolId, receiverId) as UserSchoolRow | undefined;
+
+/** `receiverId` names the receiver on the owner's row; null ends the hand-over there. */
+export function setPendingTransfer(db: Database.Database, id: number, receiverId: number | null, at: string): void {
+  db.prepare('UPDATE user_schools SET pending_transfer = ?, updated_at = ? WHERE id = ?').run(receiverId, at, id);
+}
+
+/** The receiver's own active row carries the hand-over. */
+export function markReceiving(db: Database.Database, id: number, at: string): void {
+  db.prepare('UPDATE user_schools SET pending_transfer = user_id, updated_at = ? WHERE id = ?').run(at, id);
+}
+
+/** A row made only to carry the hand-over to a receiver who is no member. */
+export function insertReceivingRow(db: Database.Database, receiverId: number, schoolId: number, at: string): void {
+  db.prepare(
+    `INSERT INTO user_schools (user_id, school_id, role, status, pending_transfer, created_at, updated_at)
+     VALUES (?, ?, ${MembershipRole.owner}, ${SchoolMembership.offered}, ?, ?, ?)`,
+  ).run(receiverId, schoolId, receiverId, at, at);
+}
+
+/** The giver of a school leaves it. */
+export function endGiverRow(db: Database.Database, id: number, at: string): void {
+  db.prepare(
+    `UPDATE user_schools SET status = ${SchoolMembership.ended}, pending_transfer = NULL, updated_at = ? WHERE id = ?`,
+  ).run(at, id);
+}
+
+/** The receiver's row becomes the owner's. */
+export function makeOwnerRow(db: Database.Database, id: number, at: string): void {
+  db.prepare(
+    `UPDATE user_schools SET role = ${MembershipRole.owner}, status = ${SchoolMembership.active}, remarks = NULL,
+     pending_transfer = NULL, updated_at = ? WHERE id = ?`,
+  ).run(at, id);
+}
+
+export const insertOwnerRow = (db: Database.Database, userId: number, schoolId: number, at: string): number =>
+  (
+    db
+      .prepare(
+        `INSERT INTO user_schools (user_id, school_id, role, status, created_at, updated_at)
+         VALUES (?, ?, ${MembershipRole.owner}, ${SchoolMembership.active}, ?, ?) RETURNING id`,
+      )
+      .get(userId, schoolId, at, at) as { id: number }
+  ).id;

@@ -14,19 +14,42 @@
 // The app writes nothing into its mirror after these answers: every change
 // pushes the records the affected users' apps need.
 
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { ACTIVE_LINK_STATUS, familyIds, isClassStaff, ownsSchoolOfClass } from '../../access';
+import { familyIds, isClassStaff, ownsSchoolOfClass } from '../../access';
 import { deleteRights, rightsOf } from '../../admin/memberRights';
 import { classWatchers, push, schoolMemberIds, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
-import type { UserClassRow, UserLinkRow, UserSchoolRow } from '../../db/rows';
+import {
+  activateUserClass,
+  childUserClassById,
+  deleteUserClass,
+  userClassById,
+} from '../../db/queries/classMemberships';
+import {
+  clearLinkTransfer,
+  deleteLink,
+  handingOwnerLink,
+  linkById,
+  makeLinkOwner,
+  ownsChild as ownsChildProfile,
+  receivingLink,
+} from '../../db/queries/links';
+import {
+  deleteUserSchool,
+  endGiverRow,
+  handingOwnerRow,
+  insertOwnerRow,
+  makeOwnerRow,
+  receivingRow,
+  setPendingTransfer,
+  userSchoolById,
+} from '../../db/queries/schoolMemberships';
+import { setPrincipal } from '../../db/queries/schools';
+import { MembershipRole, type UserClassRow } from '../../db/rows';
+import { ClassMembership, SchoolMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { httpError, INVALID_INPUT, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
-
-const row = <T>(db: Database.Database, sql: string, ...params: unknown[]): T | undefined =>
-  db.prepare(sql).get(...params) as T | undefined;
 
 function found<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw httpError(404, `No such ${what}`);
@@ -57,31 +80,19 @@ export function homeCardsRoutes(app: FastifyInstance): void {
 
   /** The pending hand-over of the school: the owner's row and the receiver's row. */
   function schoolHandOver(schoolId: number) {
-    const owner = row<UserSchoolRow>(
-      db(),
-      'SELECT * FROM user_schools WHERE school_id = ? AND role = 4 AND status = 1 AND pending_transfer IS NOT NULL',
-      schoolId,
-    );
+    const owner = handingOwnerRow(db(), schoolId);
     if (!owner) throw httpError(409, 'No hand-over of this school is pending');
-    const receiver = row<UserSchoolRow>(
-      db(),
-      'SELECT * FROM user_schools WHERE school_id = ? AND user_id = ? AND pending_transfer = user_id AND status != 10',
-      schoolId,
-      owner.pending_transfer,
-    );
+    const receiver = receivingRow(db(), schoolId, owner.pending_transfer as number);
     return { owner, receiver, receiverId: owner.pending_transfer as number };
   }
 
   function endSchoolHandOver(schoolId: number) {
     const { owner, receiver, receiverId } = schoolHandOver(schoolId);
-    const keeps = receiver?.status === 1;
+    const keeps = receiver?.status === SchoolMembership.active;
     db().transaction(() => {
-      db().prepare('UPDATE user_schools SET pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at(), owner.id);
-      if (receiver && keeps)
-        db()
-          .prepare('UPDATE user_schools SET pending_transfer = NULL, updated_at = ? WHERE id = ?')
-          .run(at(), receiver.id);
-      else if (receiver) db().prepare('DELETE FROM user_schools WHERE id = ?').run(receiver.id);
+      setPendingTransfer(db(), owner.id, null, at());
+      if (receiver && keeps) setPendingTransfer(db(), receiver.id, null, at());
+      else if (receiver) deleteUserSchool(db(), receiver.id);
     })();
     push(db(), [owner.user_id], 'PUT_schoolProfile', String(schoolId), now());
     if (receiver && !keeps) push(db(), [receiverId], 'DELETE_schoolProfile', String(receiver.id), now());
@@ -93,12 +104,10 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
-      const membership = found(
-        row<UserSchoolRow>(db(), 'SELECT * FROM user_schools WHERE id = ?', idOf(request.params.id, 'id')),
-        'school membership',
-      );
+      const membership = found(userSchoolById(db(), idOf(request.params.id, 'id')), 'school membership');
       // Only the owner who started the hand-over cancels it.
-      if (membership.user_id !== caller || membership.role !== 4) throw refuse('This hand-over is not yours to cancel');
+      if (membership.user_id !== caller || membership.role !== MembershipRole.owner)
+        throw refuse('This hand-over is not yours to cancel');
       if (membership.pending_transfer === null) throw httpError(409, 'No hand-over of this school is pending');
       endSchoolHandOver(membership.school_id);
       return ok({}, { message: 'Transfer cancelled' });
@@ -110,10 +119,7 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
-      const membership = found(
-        row<UserSchoolRow>(db(), 'SELECT * FROM user_schools WHERE id = ?', idOf(request.params.id, 'id')),
-        'school membership',
-      );
+      const membership = found(userSchoolById(db(), idOf(request.params.id, 'id')), 'school membership');
       if (membership.user_id !== caller || membership.pending_transfer !== caller)
         throw refuse('This school is not being handed to you');
       if (schoolHandOver(membership.school_id).receiverId !== caller)
@@ -137,27 +143,14 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       const time = at();
       const mine = db().transaction(() => {
         // The giver leaves the school; the receiver becomes its owner.
-        db()
-          .prepare('UPDATE user_schools SET status = 10, pending_transfer = NULL, updated_at = ? WHERE id = ?')
-          .run(time, owner.id);
+        endGiverRow(db(), owner.id, time);
         deleteRights(db(), owner.user_id, { classId: null, schoolId });
-        db().prepare('UPDATE schools SET principal_id = ?, updated_at = ? WHERE id = ?').run(caller, time, schoolId);
+        setPrincipal(db(), schoolId, caller, time);
         if (receiver) {
-          db()
-            .prepare(
-              'UPDATE user_schools SET role = 4, status = 1, remarks = NULL, pending_transfer = NULL, updated_at = ? WHERE id = ?',
-            )
-            .run(time, receiver.id);
+          makeOwnerRow(db(), receiver.id, time);
           return receiver.id;
         }
-        return (
-          db()
-            .prepare(
-              `INSERT INTO user_schools (user_id, school_id, role, status, created_at, updated_at)
-               VALUES (?, ?, 4, 1, ?, ?) RETURNING id`,
-            )
-            .get(caller, schoolId, time, time) as { id: number }
-        ).id;
+        return insertOwnerRow(db(), caller, schoolId, time);
       })();
       push(db(), schoolMemberIds(db(), [schoolId]), 'PUT_schoolUser', String(schoolId), now());
       push(db(), [owner.user_id], 'DELETE_schoolProfile', String(owner.id), now());
@@ -167,26 +160,14 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     },
   );
 
-  // A teaching role offered to a teacher is answered by the class settings routes (classSettings.ts).
+  // A teaching role offered to a teacher is answered by the class settings routes (staff/classTeachers.ts).
 
   // --- A child's class requests, answered by the child's owner -------------
 
-  function ownsChild(userId: number, childId: number): boolean {
-    return (
-      row(
-        db(),
-        `SELECT 1 FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND is_owner = 1 AND status = '${ACTIVE_LINK_STATUS}'`,
-        userId,
-        childId,
-      ) !== undefined
-    );
-  }
+  const ownsChild = (userId: number, childId: number): boolean => ownsChildProfile(db(), userId, childId);
 
   function childRequest(id: number, caller: number, status: number): UserClassRow {
-    const membership = found(
-      row<UserClassRow>(db(), 'SELECT * FROM user_classes WHERE id = ? AND role = 1', id),
-      'student membership',
-    );
+    const membership = found(childUserClassById(db(), id), 'student membership');
     if (!ownsChild(caller, membership.user_id)) throw refuse("Only the child's owner answers for the child");
     if (membership.status !== status) throw httpError(409, 'The request is not pending');
     return membership;
@@ -206,7 +187,7 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     if (!staff && !ownsSchoolOfClass(db(), caller, invited.class_id))
       throw refuse('You may not withdraw invitations of this class');
     const audience = childClassAudience(invited);
-    db().prepare('DELETE FROM user_classes WHERE id = ?').run(invited.id);
+    deleteUserClass(db(), invited.id);
     push(db(), audience, 'DELETE_userClass', { id: invited.id }, now());
     return ok({}, { message: 'Invitation withdrawn' });
   }
@@ -216,15 +197,12 @@ export function homeCardsRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const id = idOf(request.params.id, 'id');
-      const invited = row<UserClassRow>(
-        db(),
-        'SELECT * FROM user_classes WHERE id = ? AND role = 1 AND status = 9',
-        id,
-      );
+      const child = childUserClassById(db(), id);
+      const invited = child?.status === ClassMembership.invited ? child : undefined;
       if (invited) return cancelInvitation(invited, userOf(request).id);
-      const membership = childRequest(id, userOf(request).id, 0);
+      const membership = childRequest(id, userOf(request).id, ClassMembership.joinRequest);
       const audience = childClassAudience(membership);
-      db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
+      deleteUserClass(db(), membership.id);
       push(db(), audience, 'DELETE_userClass', { id: membership.id }, now());
       return ok({}, { message: 'Request cancelled' });
     },
@@ -243,18 +221,15 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
-      const membership = childRequest(idOf(request.params.id, 'id'), userOf(request).id, 9);
+      const membership = childRequest(idOf(request.params.id, 'id'), userOf(request).id, ClassMembership.invited);
       if (request.params.answer === '1') {
-        db().prepare('UPDATE user_classes SET status = 1, updated_at = ? WHERE id = ?').run(at(), membership.id);
-        const joined = found(
-          row<UserClassRow>(db(), 'SELECT * FROM user_classes WHERE id = ?', membership.id),
-          'student membership',
-        );
+        activateUserClass(db(), membership.id, at());
+        const joined = found(userClassById(db(), membership.id), 'student membership');
         push(db(), childClassAudience(joined), 'PUT_userClass', userClassMessage(joined), now());
         return ok({}, { message: 'Invitation accepted' });
       }
       const audience = childClassAudience(membership);
-      db().prepare('DELETE FROM user_classes WHERE id = ?').run(membership.id);
+      deleteUserClass(db(), membership.id);
       push(db(), audience, 'DELETE_userClass', { id: membership.id }, now());
       return ok({}, { message: 'Invitation rejected' });
     },
@@ -263,22 +238,13 @@ export function homeCardsRoutes(app: FastifyInstance): void {
   // --- A child's profile handed to another user ------------------------------
 
   function childHandOver(childId: number) {
-    const owner = row<UserLinkRow>(
-      db(),
-      `SELECT * FROM user_links WHERE sub_user_id = ? AND is_owner = 1 AND status = '${ACTIVE_LINK_STATUS}' AND pending_transfer IS NOT NULL`,
-      childId,
-    );
+    const owner = handingOwnerLink(db(), childId);
     if (!owner) throw httpError(409, "No hand-over of this child's profile is pending");
-    const receiver = row<UserLinkRow>(
-      db(),
-      'SELECT * FROM user_links WHERE sub_user_id = ? AND main_user_id = ? AND pending_transfer = main_user_id',
-      childId,
-      owner.pending_transfer,
-    );
+    const receiver = receivingLink(db(), childId, owner.pending_transfer as number);
     return { owner, receiver, receiverId: owner.pending_transfer as number };
   }
 
-  const linkRow = (id: number) => found(row<UserLinkRow>(db(), 'SELECT * FROM user_links WHERE id = ?', id), 'link');
+  const linkRow = (id: number) => found(linkById(db(), id), 'link');
 
   /** Cancelled by the giver (their link) or rejected by the receiver (theirs): the same request. */
   app.get<{ Params: { id: string } }>(
@@ -291,8 +257,8 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       const { owner, receiver, receiverId } = childHandOver(link.sub_user_id);
       if (link.id !== owner.id && link.id !== receiver?.id) throw refuse('This link has no pending hand-over');
       db().transaction(() => {
-        db().prepare('UPDATE user_links SET pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at(), owner.id);
-        if (receiver) db().prepare('DELETE FROM user_links WHERE id = ?').run(receiver.id);
+        clearLinkTransfer(db(), owner.id, at());
+        if (receiver) deleteLink(db(), receiver.id);
       })();
       const ownerLink = linkRow(owner.id);
       push(db(), [owner.main_user_id], 'PUT_studentProfile', String(link.sub_user_id), now());
@@ -318,10 +284,8 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       if (receiverId !== caller || !receiver) throw refuse("This child's profile is not being handed to you");
       db().transaction(() => {
         // The giver's link ends; the receiver owns the profile.
-        db().prepare('DELETE FROM user_links WHERE id = ?').run(owner.id);
-        db()
-          .prepare('UPDATE user_links SET is_owner = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?')
-          .run(at(), receiver.id);
+        deleteLink(db(), owner.id);
+        makeLinkOwner(db(), receiver.id, at());
       })();
       const family = familyIds(db(), childId);
       push(db(), [owner.main_user_id], 'DELETE_studentProfile', String(owner.id), now());

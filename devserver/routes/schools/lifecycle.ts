@@ -10,12 +10,23 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { findUserById, findUserByLogin, rolesOf } from '../../accounts';
-import { noteAccountLookup, rule, SCHOOL_JOIN_REQUEST_STATUS } from '../../access';
+import { noteAccountLookup } from '../../access';
 import { deleteRights } from '../../admin/memberRights';
 import { requireSchoolOwner } from '../../admin/staffAccess';
 import { push, schoolMemberIds } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import { countClassesOfSchool } from '../../db/queries/classes';
+import {
+  currentMembersOf,
+  currentSchoolRow,
+  insertReceivingRow,
+  insertSchoolJoinRequest,
+  markReceiving,
+  setPendingTransfer,
+} from '../../db/queries/schoolMemberships';
+import { deleteSchool, liveSchoolById, liveSchools } from '../../db/queries/schools';
 import { Role, type SchoolRow, type UserSchoolRow } from '../../db/rows';
+import { SchoolMembership } from '../../db/statuses';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams, parseId } from '../ids';
@@ -38,24 +49,12 @@ export const SCHOOL_HAS_CLASSES = '学校档案中还存有班级档案，请先
 export const SCHOOL_NOT_FOUND = 'School profile not found.';
 
 function schoolByCode(db: Database.Database, code: string): SchoolRow | undefined {
-  return (db.prepare('SELECT * FROM schools WHERE status != 10').all() as SchoolRow[]).find(
-    (school) => plainCode(school.school_code) === plainCode(code),
-  );
+  return liveSchools(db).find((school) => plainCode(school.school_code) === plainCode(code));
 }
 
 /** The user's membership of the school that has not ended. */
-function membershipOf(db: Database.Database, userId: number, schoolId: number): UserSchoolRow | undefined {
-  return db
-    .prepare('SELECT * FROM user_schools WHERE user_id = ? AND school_id = ? AND status != 10 ORDER BY id DESC LIMIT 1')
-    .get(userId, schoolId) as UserSchoolRow | undefined;
-}
-
-const classCount = (db: Database.Database, schoolId: number): number =>
-  (
-    db
-      .prepare(`SELECT COUNT(*) AS n FROM class_schools WHERE school_id = ? AND ${rule.classInSchool()}`)
-      .get(schoolId) as { n: number }
-  ).n;
+const membershipOf = (db: Database.Database, userId: number, schoolId: number): UserSchoolRow | undefined =>
+  currentSchoolRow(db, schoolId, userId);
 
 export function schoolOpsRoutes(app: FastifyInstance): void {
   const db = () => app.db;
@@ -86,12 +85,7 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       if (membershipOf(db(), caller, school.id)) return fail('Already a member of this school');
       const now = app.clock();
       const at = serverDateTime(now);
-      const row = db()
-        .prepare(
-          `INSERT INTO user_schools (user_id, school_id, role, status, created_at, updated_at)
-           VALUES (?, ?, 3, ?, ?, ?) RETURNING *`,
-        )
-        .get(caller, school.id, SCHOOL_JOIN_REQUEST_STATUS, at, at) as UserSchoolRow;
+      const row = insertSchoolJoinRequest(db(), caller, school.id, at);
       // The school's staff lists show the request; the joiner's own profile list shows it pending.
       push(db(), schoolMemberIds(db(), [school.id]), 'PUT_schoolUser', String(school.id), now);
       push(db(), [caller], 'PUT_schoolProfile', String(school.id), now);
@@ -142,8 +136,7 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
-      const school = db().prepare('SELECT * FROM schools WHERE id = ? AND status != 10').get(schoolId) as
-        SchoolRow | undefined;
+      const school = liveSchoolById(db(), schoolId);
       // A wrong code is answered as an unknown school: the code is what proves the intent.
       if (!school || plainCode(school.school_code) !== plainCode(request.params.code)) return fail(SCHOOL_NOT_FOUND);
       requireSchoolOwner(db(), caller, schoolId);
@@ -157,22 +150,11 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       const now = app.clock();
       const at = serverDateTime(now);
       db().transaction(() => {
-        db()
-          .prepare('UPDATE user_schools SET pending_transfer = ?, updated_at = ? WHERE id = ?')
-          .run(receiver.id, at, owner.id);
+        setPendingTransfer(db(), owner.id, receiver.id, at);
         const held = membershipOf(db(), receiver.id, schoolId);
         // The receiver's row carries the hand-over; one made only for it goes if it is not accepted.
-        if (held && held.status === 1)
-          db()
-            .prepare('UPDATE user_schools SET pending_transfer = user_id, updated_at = ? WHERE id = ?')
-            .run(at, held.id);
-        else
-          db()
-            .prepare(
-              `INSERT INTO user_schools (user_id, school_id, role, status, pending_transfer, created_at, updated_at)
-               VALUES (?, ?, 4, 0, ?, ?, ?)`,
-            )
-            .run(receiver.id, schoolId, receiver.id, at, at);
+        if (held && held.status === SchoolMembership.active) markReceiving(db(), held.id, at);
+        else insertReceivingRow(db(), receiver.id, schoolId, at);
       })();
       push(db(), [caller, receiver.id], 'PUT_schoolProfile', String(schoolId), now);
       return ok({}, { message: 'Transfer requested' });
@@ -188,17 +170,12 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       requireSchoolOwner(db(), caller, schoolId);
-      if (classCount(db(), schoolId) > 0) return fail(SCHOOL_HAS_CLASSES);
-      const members = db()
-        .prepare('SELECT id, user_id FROM user_schools WHERE school_id = ? AND status != 10')
-        .all(schoolId) as { id: number; user_id: number }[];
+      if (countClassesOfSchool(db(), schoolId) > 0) return fail(SCHOOL_HAS_CLASSES);
+      const members = currentMembersOf(db(), schoolId);
       const now = app.clock();
       const at = serverDateTime(now);
       db().transaction(() => {
-        db().prepare('UPDATE schools SET status = 10, updated_at = ? WHERE id = ?').run(at, schoolId);
-        db()
-          .prepare('UPDATE user_schools SET status = 10, pending_transfer = NULL, updated_at = ? WHERE school_id = ?')
-          .run(at, schoolId);
+        deleteSchool(db(), schoolId, at);
         for (const member of members) deleteRights(db(), member.user_id, { classId: null, schoolId });
       })();
       // Every member's app drops its membership row of the school.
