@@ -16,14 +16,15 @@ import { serverDateTime } from '../../time';
 import { codeRefusal, OTP } from './codes';
 import { isStrongPassword } from './signIn';
 import { fail, httpError, ok } from '../envelope';
+import { UserStatus } from '../../db/statuses';
 
 type Provider = 'wechat' | 'apple' | 'google';
 
 const TOKEN_TEXT = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 const PASSWORD = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const DELETE_ACCOUNT_PURPOSE = 5;
-/** The status of a deleted account's tombstone ("1" usable, "4" locked). */
-export const DELETED_STATUS = '9';
+/** The status of a deleted account's tombstone. */
+export const DELETED_STATUS = UserStatus.deleted;
 
 function accountOf(db: Database.Database, userId: number): UserRow {
   const user = findUserById(db, userId);

@@ -16,6 +16,7 @@ import { push } from '../../admin/staffEvents';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
+import { LinkStatus } from '../../db/statuses';
 
 export const FAMILY_LIMIT = 12;
 export const MAX_FACE_PHOTOS = 5;
@@ -160,7 +161,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
         const { id } = db()
           .prepare(
             `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, is_owner, alias, created_at, updated_at)
-             VALUES (?, ?, 1, '1', 0, '', ?, ?) RETURNING id`,
+             VALUES (?, ?, 1, '${LinkStatus.active}', 0, '', ?, ?) RETURNING id`,
           )
           .get(user.id, childId, stamp, stamp) as { id: number };
         const right = db().prepare(

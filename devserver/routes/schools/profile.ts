@@ -34,6 +34,7 @@ import { MembershipRole, Role } from '../../db/rows';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf } from '../ids';
+import { RecordStatus, SchoolMembership } from '../../db/statuses';
 
 export function schoolProfileRoutes(app: FastifyInstance): void {
   const db = () => app.db;
@@ -81,12 +82,13 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
         const made = db()
           .prepare(
             `INSERT INTO schools (name, school_code, address, contact_information, description, photo, status, principal_id, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?) RETURNING *`,
+             VALUES (?, ?, ?, ?, ?, ?, ${RecordStatus.active}, ?, ?, ?) RETURNING *`,
           )
           .get(name, newSchoolCode(db()), address, contact, description, avatar, caller, at, at) as SchoolRow;
         db()
           .prepare(
-            `INSERT INTO user_schools (user_id, school_id, role, status, alias, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+            `INSERT INTO user_schools (user_id, school_id, role, status, alias, created_at, updated_at)
+             VALUES (?, ?, ?, ${SchoolMembership.active}, ?, ?, ?)`,
           )
           .run(caller, made.id, MembershipRole.owner, alias === '' ? null : alias, at, at);
         addPhotos(app, { kind: 'school', id: made.id }, caller, images, at);

@@ -9,7 +9,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { rule, scopeOf, seesChild, seesClass, seesSchool, seesUser } from '../../access';
 import { userOf } from '../../auth/signedIn';
-import type { ClassRow, SchoolRow, UserRow } from '../../db/rows';
+import { HELD_STATUSES } from '../../db/queries/classMemberships';
+import { MembershipRole, type ClassRow, type SchoolRow, type UserRow } from '../../db/rows';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { lookedUp } from '../../db/queries/students';
@@ -134,7 +135,8 @@ export function profileCardRoutes(app: FastifyInstance): void {
       const classes = app.db
         .prepare(
           `SELECT c.id AS id, c.name AS name, c.class_code AS class_code, uc.status AS status FROM user_classes uc
-           JOIN classes c ON c.id = uc.class_id WHERE uc.user_id = ? AND uc.role = 1 AND uc.status IN (0, 1, 8, 9) ORDER BY uc.id`,
+           JOIN classes c ON c.id = uc.class_id WHERE uc.user_id = ? AND uc.role = ${MembershipRole.student}
+           AND uc.status IN (${HELD_STATUSES.join(', ')}) ORDER BY uc.id`,
         )
         .all(child.id);
       return {
