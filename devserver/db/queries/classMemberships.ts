@@ -244,3 +244,11 @@ export const studentMembershipCard = (db: Database.Database, id: number): unknow
        WHERE uc.id = ?`,
     )
     .get(id);
+
+/** The classes the child is enrolled in now. */
+export const enrolledClassIdsOf = (db: Database.Database, childId: number): number[] =>
+  (
+    db.prepare(`SELECT class_id FROM user_classes WHERE user_id = ? AND ${rule.enrolled()}`).all(childId) as {
+      class_id: number;
+    }[]
+  ).map((c) => c.class_id);

@@ -135,3 +135,83 @@ export function deleteLink(db: Database.Database, id: number): void {
 export function makeLinkOwner(db: Database.Database, id: number, at: string): void {
   db.prepare('UPDATE user_links SET is_owner = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at, id);
 }
+
+/** The child's active links, the owner's first. */
+export const activeLinksOfChild = (db: Database.Database, childId: number): UserLinkRow[] =>
+  db
+    .prepare(`SELECT * FROM user_links WHERE sub_user_id = ? AND ${rule.activeLink()} ORDER BY is_owner DESC, id`)
+    .all(childId) as UserLinkRow[];
+
+export const activeLinkById = (db: Database.Database, id: number): UserLinkRow | undefined =>
+  db.prepare(`SELECT * FROM user_links WHERE id = ? AND ${rule.activeLink()}`).get(id) as UserLinkRow | undefined;
+
+/** A new member's link to the child with its first permissions and, when given, its photo. */
+export function insertMemberLink(
+  db: Database.Database,
+  parentId: number,
+  childId: number,
+  permissions: Readonly<Record<number, string>>,
+  photo: string,
+  at: string,
+): number {
+  return db.transaction(() => {
+    const { id } = db
+      .prepare(
+        `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, is_owner, alias, created_at, updated_at)
+         VALUES (?, ?, ${CHILD_LINK}, '${LinkStatus.active}', 0, '', ?, ?) RETURNING id`,
+      )
+      .get(parentId, childId, at, at) as { id: number };
+    const right = db.prepare(
+      `INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (const [permission, value] of Object.entries(permissions)) right.run(id, Number(permission), value, at, at);
+    if (photo)
+      db.prepare('INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)').run(id, photo, at);
+    return id;
+  })();
+}
+
+export const familyPermissionsOf = (
+  db: Database.Database,
+  linkId: number,
+): { permission_id: number; value: string }[] =>
+  db
+    .prepare('SELECT permission_id, value FROM family_access_rights WHERE user_link_id = ? ORDER BY permission_id')
+    .all(linkId) as { permission_id: number; value: string }[];
+
+export function setFamilyPermissions(
+  db: Database.Database,
+  linkId: number,
+  values: readonly (readonly [permission: number, value: string])[],
+  at: string,
+): void {
+  db.transaction(() => {
+    const upsert = db.prepare(
+      `INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_link_id, permission_id) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+    );
+    for (const [permission, value] of values) upsert.run(linkId, permission, value, at, at);
+  })();
+}
+
+/** The member's photo stored with the link; "" without one. */
+export const familyAvatarOf = (db: Database.Database, linkId: number): string =>
+  (db.prepare('SELECT url FROM family_avatars WHERE user_link_id = ?').get(linkId) as { url: string } | undefined)
+    ?.url ?? '';
+
+export function setFamilyAvatar(db: Database.Database, linkId: number, url: string, at: string): void {
+  db.prepare(
+    `INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_link_id) DO UPDATE SET url = excluded.url, updated_at = excluded.updated_at`,
+  ).run(linkId, url, at);
+}
+
+/** A member's link goes with its permissions and photo. */
+export function removeMemberLink(db: Database.Database, linkId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM family_access_rights WHERE user_link_id = ?').run(linkId);
+    db.prepare('DELETE FROM family_avatars WHERE user_link_id = ?').run(linkId);
+    db.prepare('DELETE FROM user_links WHERE id = ?').run(linkId);
+  })();
+}

@@ -7,7 +7,7 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activeEnrolment, classStaffIds, familyIds, noteAccountLookup, rule } from '../../access';
+import { activeEnrolment, classStaffIds, familyIds, noteAccountLookup } from '../../access';
 import { findUserByLogin, rolesOf } from '../../accounts';
 import { mayManageClass } from '../../admin/staffAccess';
 import { userOf } from '../../auth/signedIn';
@@ -16,7 +16,20 @@ import { push } from '../../admin/staffEvents';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { ID_VALUE, idOf, idParams } from '../ids';
-import { LinkStatus } from '../../db/statuses';
+import { enrolledClassIdsOf } from '../../db/queries/classMemberships';
+import { facePhotosOf, replaceFacePhotos } from '../../db/queries/faces';
+import {
+  activeLinkById,
+  activeLinksOfChild,
+  familyAvatarOf,
+  familyPermissionsOf,
+  insertMemberLink,
+  linkById,
+  removeMemberLink,
+  setFamilyAvatar,
+  setFamilyPermissions,
+} from '../../db/queries/links';
+import { snapOfUploader } from '../../db/queries/snaps';
 
 export const FAMILY_LIMIT = 12;
 export const MAX_FACE_PHOTOS = 5;
@@ -59,51 +72,35 @@ export function faceVerdict(url: string): Record<string, unknown> {
   return { url, success: true, RetCode: [0] };
 }
 
-export function familyFacesRoutes(app: FastifyInstance): void {
+/** The caller's child: a 404 for no child, a 403 for a caller who does not own its profile. */
+function ownedChild(db: Database.Database, callerId: number, childId: number): UserLinkRow[] {
+  const links = activeLinksOfChild(db, childId);
+  if (links.length === 0) throw httpError(404, 'No such student');
+  if (!links.some((l) => l.main_user_id === callerId && l.is_owner === 1)) {
+    throw httpError(403, "Only the owner of the child's profile may do this");
+  }
+  return links;
+}
+
+/** A member's link of a child whose profile the caller owns; the owner's own link is not a member's. */
+function memberLink(db: Database.Database, callerId: number, linkId: number): UserLinkRow {
+  const link = activeLinkById(db, linkId);
+  if (!link) throw httpError(404, 'No such family member');
+  ownedChild(db, callerId, link.sub_user_id);
+  if (link.is_owner === 1) throw httpError(403, "The owner's own link cannot be changed here");
+  return link;
+}
+
+/** Staff of the child's classes: their mirror holds the links of their classes' children. */
+const childStaff = (db: Database.Database, childId: number): number[] => [
+  ...new Set(enrolledClassIdsOf(db, childId).flatMap((classId) => classStaffIds(db, classId))),
+];
+
+/** The owner's search for an account, sharing with it, and the count of shares. */
+function sharingRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
-
-  const activeLinks = (childId: number): UserLinkRow[] =>
-    db()
-      .prepare(`SELECT * FROM user_links WHERE sub_user_id = ? AND ${rule.activeLink()} ORDER BY is_owner DESC, id`)
-      .all(childId) as UserLinkRow[];
-
-  /** The caller's child: a 404 for no child, a 403 for a caller who does not own its profile. */
-  function ownedChild(callerId: number, childId: number): UserLinkRow[] {
-    const links = activeLinks(childId);
-    if (links.length === 0) throw httpError(404, 'No such student');
-    if (!links.some((l) => l.main_user_id === callerId && l.is_owner === 1)) {
-      throw httpError(403, "Only the owner of the child's profile may do this");
-    }
-    return links;
-  }
-
-  /** A member's link of a child whose profile the caller owns; the owner's own link is not a member's. */
-  function memberLink(callerId: number, linkId: number): UserLinkRow {
-    const link = db().prepare(`SELECT * FROM user_links WHERE id = ? AND ${rule.activeLink()}`).get(linkId) as
-      UserLinkRow | undefined;
-    if (!link) throw httpError(404, 'No such family member');
-    ownedChild(callerId, link.sub_user_id);
-    if (link.is_owner === 1) throw httpError(403, "The owner's own link cannot be changed here");
-    return link;
-  }
-
-  const avatarOf = (linkId: number): string => {
-    const row = db().prepare('SELECT url FROM family_avatars WHERE user_link_id = ?').get(linkId) as
-      { url: string } | undefined;
-    return row?.url ?? '';
-  };
-
-  /** Staff of the child's classes: their mirror holds the links of their classes' children. */
-  const childStaff = (childId: number): number[] => {
-    const classes = db()
-      .prepare(`SELECT class_id FROM user_classes WHERE user_id = ? AND ${rule.enrolled()}`)
-      .all(childId) as { class_id: number }[];
-    return [...new Set(classes.flatMap((c) => classStaffIds(db(), c.class_id)))];
-  };
-
-  const linkRow = (id: number) => db().prepare('SELECT * FROM user_links WHERE id = ?').get(id) as UserLinkRow;
 
   // The member list (with the avatars stored here) is served with the student file's routes.
 
@@ -121,7 +118,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const caller = userOf(request).id;
-      ownedChild(caller, idOf(request.params.sid, 'sid'));
+      ownedChild(db(), caller, idOf(request.params.sid, 'sid'));
       const user = findUserByLogin(db(), request.params.account);
       if (!user || user.password_hash === null) throw httpError(404, 'No account with that User ID');
       // The owner may open the found account's card before sharing.
@@ -146,7 +143,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const childId = idOf(request.params.sid, 'sid');
-      const links = ownedChild(caller, childId);
+      const links = ownedChild(db(), caller, childId);
       const user = findUserByLogin(db(), request.body.user_name);
       if (!user || user.password_hash === null) return fail('No account with that User ID');
       if (!rolesOf(db(), user.id).includes(PARENT_ROLE)) {
@@ -156,31 +153,10 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       if (links.length >= FAMILY_LIMIT) {
         return fail('You have reached the maximum number of shared users', 'profile.share_user_max');
       }
-      const stamp = at();
-      const linkId = db().transaction(() => {
-        const { id } = db()
-          .prepare(
-            `INSERT INTO user_links (main_user_id, sub_user_id, link_type, status, is_owner, alias, created_at, updated_at)
-             VALUES (?, ?, 1, '${LinkStatus.active}', 0, '', ?, ?) RETURNING id`,
-          )
-          .get(user.id, childId, stamp, stamp) as { id: number };
-        const right = db().prepare(
-          `INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
-        );
-        for (const [permission, value] of Object.entries(MEMBER_DEFAULTS)) {
-          right.run(id, Number(permission), value, stamp, stamp);
-        }
-        const photo = request.body.media_url ?? '';
-        if (photo) {
-          db()
-            .prepare('INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)')
-            .run(id, photo, stamp);
-        }
-        return id;
-      })();
-      const link = linkRow(linkId);
+      const linkId = insertMemberLink(db(), user.id, childId, MEMBER_DEFAULTS, request.body.media_url ?? '', at());
+      const link = linkById(db(), linkId) as UserLinkRow;
       push(db(), [user.id], 'PUT_studentProfile', String(childId), now());
-      push(db(), [...familyIds(db(), childId), ...childStaff(childId)], 'PUT_userLink', link, now());
+      push(db(), [...familyIds(db(), childId), ...childStaff(db(), childId)], 'PUT_userLink', link, now());
       push(db(), familyIds(db(), childId), 'UPDATE_familyAccessRight', String(linkId), now());
       return ok({ user_link_id: linkId }, { message: 'Student profile shared' });
     },
@@ -191,21 +167,26 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     '/student/profile-shares/:sid',
     { config: { signedIn: true }, schema: { params: idParams('sid') } },
     (request) => {
-      const links = ownedChild(userOf(request).id, idOf(request.params.sid, 'sid'));
+      const links = ownedChild(db(), userOf(request).id, idOf(request.params.sid, 'sid'));
       return ok({ count: links.length, limit: FAMILY_LIMIT });
     },
   );
+}
+
+/** A member's permissions and photo, set by the owner. */
+function permissionRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
 
   app.get<{ Params: { id: string } }>(
     '/student/family-member-permission/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request, reply) => {
-      const link = memberLink(userOf(request).id, idOf(request.params.id, 'id'));
+      const link = memberLink(db(), userOf(request).id, idOf(request.params.id, 'id'));
       if (takeRefusal(db())) return reply.code(500).send(fail('The permissions could not be read'));
-      const rows = db()
-        .prepare('SELECT permission_id, value FROM family_access_rights WHERE user_link_id = ? ORDER BY permission_id')
-        .all(link.id) as { permission_id: number; value: string }[];
-      return ok({ user_permissions: rows, user_family_avatar: avatarOf(link.id) });
+      const rows = familyPermissionsOf(db(), link.id);
+      return ok({ user_permissions: rows, user_family_avatar: familyAvatarOf(db(), link.id) });
     },
   );
 
@@ -223,7 +204,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
-      const link = memberLink(userOf(request).id, idOf(request.params.id, 'id'));
+      const link = memberLink(db(), userOf(request).id, idOf(request.params.id, 'id'));
       const values = PERMISSION_FIELDS.map(([field, permission]) => {
         const value = String(request.body[field]);
         // 0 or 1 as a number or its digit, and for the album also 2 (seen as on); a value no screen
@@ -234,15 +215,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
         }
         return [permission, value] as const;
       });
-      const stamp = at();
-      db().transaction(() => {
-        const upsert = db().prepare(
-          `INSERT INTO family_access_rights (user_link_id, permission_id, value, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (user_link_id, permission_id) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-        );
-        for (const [permission, value] of values) upsert.run(link.id, permission, value, stamp, stamp);
-      })();
+      setFamilyPermissions(db(), link.id, values, at());
       push(db(), familyIds(db(), link.sub_user_id), 'UPDATE_familyAccessRight', String(link.id), now());
       return ok({});
     },
@@ -261,28 +234,25 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       },
     },
     (request) => {
-      const link = memberLink(userOf(request).id, idOf(request.body.user_link_id, 'user_link_id'));
-      db()
-        .prepare(
-          `INSERT INTO family_avatars (user_link_id, url, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (user_link_id) DO UPDATE SET url = excluded.url, updated_at = excluded.updated_at`,
-        )
-        .run(link.id, request.body.media_url, at());
+      const link = memberLink(db(), userOf(request).id, idOf(request.body.user_link_id, 'user_link_id'));
+      setFamilyAvatar(db(), link.id, request.body.media_url, at());
       return ok({ user_link_id: link.id, media_url: request.body.media_url });
     },
   );
+}
+
+/** A member's removal by the owner, and the address of a snap the caller registered. */
+function removalRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
 
   app.post<{ Params: { id: string } }>(
     '/student/remove-family-member/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
-      const link = memberLink(userOf(request).id, idOf(request.params.id, 'id'));
-      const staff = childStaff(link.sub_user_id);
-      db().transaction(() => {
-        db().prepare('DELETE FROM family_access_rights WHERE user_link_id = ?').run(link.id);
-        db().prepare('DELETE FROM family_avatars WHERE user_link_id = ?').run(link.id);
-        db().prepare('DELETE FROM user_links WHERE id = ?').run(link.id);
-      })();
+      const link = memberLink(db(), userOf(request).id, idOf(request.params.id, 'id'));
+      const staff = childStaff(db(), link.sub_user_id);
+      removeMemberLink(db(), link.id);
       push(db(), [link.main_user_id], 'DELETE_studentProfile', String(link.id), now());
       push(
         db(),
@@ -300,15 +270,17 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     '/media/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
-      const snap = db()
-        .prepare('SELECT id, url FROM snaps WHERE id = ? AND uploaded_by = ?')
-        .get(idOf(request.params.id, 'id'), userOf(request).id) as { id: number; url: string } | undefined;
+      const snap = snapOfUploader(db(), idOf(request.params.id, 'id'), userOf(request).id);
       if (!snap) throw httpError(404, 'No such photo');
       return { id: snap.id, url: snap.url };
     },
   );
+}
 
-  // ---- Face enrolment ----------------------------------------------------------------------
+/** Face enrolment of a child's class membership, by staff holding the class's right. */
+function faceEnrolmentRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const at = () => serverDateTime(app.clock());
 
   function enrolmentToManage(callerId: number, userClassId: number): UserClassRow {
     const membership = activeEnrolment<UserClassRow>(db(), userClassId);
@@ -324,9 +296,7 @@ export function familyFacesRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const membership = enrolmentToManage(userOf(request).id, idOf(request.params.id, 'id'));
-      return db()
-        .prepare('SELECT url AS uri FROM face_photos WHERE user_class_id = ? ORDER BY slot')
-        .all(membership.id);
+      return facePhotosOf(db(), membership.id);
     },
   );
 
@@ -351,17 +321,15 @@ export function familyFacesRoutes(app: FastifyInstance): void {
       const responses = urls.map(faceVerdict);
       const success = responses.every((r) => r.success === true);
       // The service takes the set whole or not at all: a refused photo keeps the enrolled faces.
-      if (success) {
-        const stamp = at();
-        db().transaction(() => {
-          db().prepare('DELETE FROM face_photos WHERE user_class_id = ?').run(membership.id);
-          const add = db().prepare(
-            'INSERT INTO face_photos (user_class_id, slot, url, created_at) VALUES (?, ?, ?, ?)',
-          );
-          urls.forEach((url, slot) => add.run(membership.id, slot + 1, url, stamp));
-        })();
-      }
+      if (success) replaceFacePhotos(db(), membership.id, urls, at());
       return ok({ success, responses });
     },
   );
+}
+
+export function familyFacesRoutes(app: FastifyInstance): void {
+  sharingRoutes(app);
+  permissionRoutes(app);
+  removalRoutes(app);
+  faceEnrolmentRoutes(app);
 }
