@@ -24,7 +24,7 @@ import { legalContentRoutes } from './content/legal';
 import { familyFacesRoutes } from './families/sharing';
 import { fileGalleryRoutes } from './media/fileGallery';
 import { mediaRoutes } from './media/snaps';
-import { homeCardsRoutes } from './memberships/pendingAnswers';
+import { pendingAnswerRoutes } from './memberships/pendingAnswers';
 import { filterListRoutes } from './mirror/filterLists';
 import { notificationSyncRoutes } from './mirror/initData';
 import { reconcilerRoutes } from './mirror/reconcilers';
@@ -77,7 +77,7 @@ const areas: readonly RouteArea[] = [
   schoolClassRoutes,
   userRoleRoutes,
   homeMenuRoutes,
-  homeCardsRoutes,
+  pendingAnswerRoutes,
   fileGalleryRoutes,
   principalClassRoutes,
   schoolHomeRoutes,

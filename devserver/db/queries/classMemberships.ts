@@ -252,3 +252,7 @@ export const enrolledClassIdsOf = (db: Database.Database, childId: number): numb
       class_id: number;
     }[]
   ).map((c) => c.class_id);
+
+export function setUserClassAlias(db: Database.Database, id: number, alias: string, at: string): void {
+  db.prepare('UPDATE user_classes SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, id);
+}

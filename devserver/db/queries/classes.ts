@@ -170,3 +170,26 @@ export function deleteClass(db: Database.Database, classId: number, at: string):
     db.prepare('DELETE FROM access_rights WHERE class_id = ?').run(classId);
   })();
 }
+
+export function setClassPhoto(db: Database.Database, classId: number, url: string, at: string): void {
+  db.prepare('UPDATE classes SET photo = ?, updated_at = ? WHERE id = ?').run(url, at, classId);
+}
+
+/** The about fields named in `changes` (name, contact_information, description); the others are kept. */
+export function updateClassAbout(
+  db: Database.Database,
+  classId: number,
+  changes: { name?: unknown; contact_information?: unknown; description?: unknown },
+  at: string,
+): void {
+  db.prepare(
+    `UPDATE classes SET name = COALESCE(@name, name), contact_information = COALESCE(@contact, contact_information),
+     description = COALESCE(@description, description), updated_at = @at WHERE id = @id`,
+  ).run({
+    name: changes.name ?? null,
+    contact: changes.contact_information ?? null,
+    description: changes.description ?? null,
+    at,
+    id: classId,
+  });
+}

@@ -7,6 +7,7 @@
 // school's owner holds every right. Changes push the class or school to
 // everyone whose app shows it.
 
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   allClassIds,
@@ -45,8 +46,12 @@ import {
 } from '../../admin/profileFields';
 import { classWatchers, push } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import { classById, setClassPhoto, updateClassAbout } from '../../db/queries/classes';
+import { setUserClassAlias } from '../../db/queries/classMemberships';
+import { liveSnapsById } from '../../db/queries/snaps';
+import type { ClassRow } from '../../db/rows';
 import { serverDateTime } from '../../time';
-import { fail, httpError, ok } from '../envelope';
+import { fail, httpError, ok, type Envelope } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { schoolProfileRoutes } from '../schools/profile';
 
@@ -111,28 +116,11 @@ export function profileEditorRoutes(app: FastifyInstance): void {
       const ids = idListOf(request.body.selected_snap, 'selected_snap');
       const classes = allClassIds(scope);
       const schools = visibleSchoolIds(db(), scope);
-      const read = db().prepare('SELECT * FROM snaps WHERE id = ? AND deleted_at IS NULL');
-      const rows = ids
-        .map(
-          (id) =>
-            read.get(id) as
-              | {
-                  id: number;
-                  url: string;
-                  type: number;
-                  visibility: number;
-                  uploaded_by: number;
-                  tags: string;
-                  file_name: string;
-                }
-              | undefined,
-        )
-        .filter((row) => row !== undefined)
-        .filter((row) =>
-          row.type === SCHOOL_SNAP
-            ? schools.includes(row.visibility)
-            : row.uploaded_by === scope.userId || classes.includes(row.visibility),
-        );
+      const rows = liveSnapsById(db(), ids).filter((row) =>
+        row.type === SCHOOL_SNAP
+          ? schools.includes(row.visibility)
+          : row.uploaded_by === scope.userId || classes.includes(row.visibility),
+      );
       return rows.map((row) => ({
         id: row.id,
         url: row.url,
@@ -149,9 +137,7 @@ export function profileEditorRoutes(app: FastifyInstance): void {
     '/media/get-class-photo/:classId',
     { schema: { params: idParams('classId') } },
     (request, reply) => {
-      const row = db()
-        .prepare('SELECT photo FROM classes WHERE id = ?')
-        .get(idOf(request.params.classId, 'classId')) as { photo: string | null } | undefined;
+      const row = classById(db(), idOf(request.params.classId, 'classId'));
       if (!row?.photo) throw httpError(404, 'No class photo');
       return reply.redirect(row.photo, 302);
     },
@@ -167,7 +153,7 @@ export function profileEditorRoutes(app: FastifyInstance): void {
       requireRight(db(), caller, { kind: 'class', id: classId }, 8000, ALLOWED);
       const url = uploadedUrl(app, request.body.media_url, 'media_url');
       const now = app.clock();
-      db().prepare('UPDATE classes SET photo = ?, updated_at = ? WHERE id = ?').run(url, serverDateTime(now), classId);
+      setClassPhoto(db(), classId, url, serverDateTime(now));
       pushClass(db(), classId, { photo: url }, now);
       return ok({ id: classId, photo: url });
     },
@@ -178,67 +164,110 @@ export function profileEditorRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
-      const body = request.body;
-      const classId = idOf(body.class_id, 'class_id');
+      const classId = idOf(request.body.class_id, 'class_id');
       const cls = requireClass(db(), classId);
       const place: Place = { kind: 'class', id: classId };
       if (!isClassStaff(db(), caller, classId) && !ownsSchoolOfClass(db(), caller, classId))
         throw httpError(403, 'You may not change this class');
-      const name = optionalText(body.class_name, 'class_name', SHORT_LIMIT)?.trim();
-      if (name !== undefined && name === '') return fail('Please enter Class Name', 'school.class_name_placeholder');
-      if (name !== undefined && name.length > NAME_LIMIT)
-        return fail('Class name must not exceed 30 characters!', 'school.class_name_length_30');
-      const alias = optionalText(body.alias, 'alias', SHORT_LIMIT)?.trim();
-      if (alias !== undefined && alias.length > NAME_LIMIT)
-        return fail('Class nickname must not exceed 30 characters!', 'school.class_nickname_length_30');
-      const contact = optionalText(body.contact_info, 'contact_info', SHORT_LIMIT);
-      const description = optionalText(body.description, 'description', REMARKS_LIMIT);
-      const added = listOf(body.class_image, 'class_image').map((url) => uploadedUrl(app, url, 'class_image'));
-      const removed = idListOf(body.deleted_multimedia_id, 'deleted_multimedia_id');
-
-      const changes: Record<string, unknown> = {};
-      if (name !== undefined && name !== cls.name) changes.name = name;
-      if (contact !== undefined && contact !== (cls.contact_information ?? '')) changes.contact_information = contact;
-      if (description !== undefined && description !== (cls.description ?? '')) changes.description = description;
-      if ('name' in changes) requireRight(db(), caller, place, 8001, EDIT);
-      if ('contact_information' in changes || 'description' in changes || added.length > 0 || removed.length > 0)
-        requireRight(db(), caller, place, 8002, EDIT);
-      const stored = photosOf(db(), place);
-      const kept = stored.filter((photo) => !removed.includes(photo.snap_id)).length;
-      if (kept + added.length > PHOTO_LIMIT)
+      const form = readClassForm(app, request.body);
+      if ('status' in form) return form;
+      const changes = classChanges(cls, form);
+      requireClassProfileRights(db(), caller, place, changes, form);
+      const kept = photosOf(db(), place).filter((photo) => !form.removed.includes(photo.snap_id)).length;
+      if (kept + form.added.length > PHOTO_LIMIT)
         return fail('You may upload up to 24 photos', 'school_create.school_UploadPhoto_tips');
 
       const now = app.clock();
-      const at = serverDateTime(now);
       const own = classMembership(db(), caller, classId);
-      const aliasChanged = own !== undefined && alias !== undefined && alias !== (own.alias ?? '');
-      db().transaction(() => {
-        if (Object.keys(changes).length > 0) {
-          db()
-            .prepare(
-              `UPDATE classes SET name = COALESCE(@name, name), contact_information = COALESCE(@contact, contact_information),
-               description = COALESCE(@description, description), updated_at = @at WHERE id = @id`,
-            )
-            .run({
-              name: changes.name ?? null,
-              contact: changes.contact_information ?? null,
-              description: changes.description ?? null,
-              at,
-              id: classId,
-            });
-        }
-        if (aliasChanged)
-          db().prepare('UPDATE user_classes SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, own.id);
-        removePhotos(db(), place, removed, at);
-        addPhotos(app, place, caller, added, at);
-      })();
-      if (Object.keys(changes).length > 0 || added.length > 0 || removed.length > 0)
+      const alias =
+        own !== undefined && form.alias !== undefined && form.alias !== (own.alias ?? '') ? form.alias : null;
+      saveClassProfile(
+        app,
+        now,
+        caller,
+        place,
+        changes,
+        form,
+        own !== undefined && alias !== null ? own.id : null,
+        alias,
+      );
+      if (Object.keys(changes).length > 0 || form.added.length > 0 || form.removed.length > 0)
         pushClass(db(), classId, changes, now);
-      if (aliasChanged) {
+      if (own !== undefined && alias !== null) {
         const audience = new Set([caller, ...classWatchers(db(), classId)]);
         push(db(), audience, 'UPDATE_userClass', { user_class_id: own.id, alias }, now);
       }
       return ok({ id: classId, ...changes }, { message: 'Class Profile updated' });
     },
   );
+}
+
+interface ClassForm {
+  name?: string;
+  alias?: string;
+  contact?: string;
+  description?: string;
+  added: string[];
+  removed: number[];
+}
+
+/** The class profile form's fields, or the refusal the app shows for the first one it refuses. */
+function readClassForm(app: FastifyInstance, body: ClassUpdateBody): ClassForm | Envelope<object> {
+  const name = optionalText(body.class_name, 'class_name', SHORT_LIMIT)?.trim();
+  if (name !== undefined && name === '') return fail('Please enter Class Name', 'school.class_name_placeholder');
+  if (name !== undefined && name.length > NAME_LIMIT)
+    return fail('Class name must not exceed 30 characters!', 'school.class_name_length_30');
+  const alias = optionalText(body.alias, 'alias', SHORT_LIMIT)?.trim();
+  if (alias !== undefined && alias.length > NAME_LIMIT)
+    return fail('Class nickname must not exceed 30 characters!', 'school.class_nickname_length_30');
+  const contact = optionalText(body.contact_info, 'contact_info', SHORT_LIMIT);
+  const description = optionalText(body.description, 'description', REMARKS_LIMIT);
+  const added = listOf(body.class_image, 'class_image').map((url) => uploadedUrl(app, url, 'class_image'));
+  const removed = idListOf(body.deleted_multimedia_id, 'deleted_multimedia_id');
+  return { name, alias, contact, description, added, removed };
+}
+
+/** The class's own fields the form changes. */
+function classChanges(cls: ClassRow, form: ClassForm): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  if (form.name !== undefined && form.name !== cls.name) changes.name = form.name;
+  if (form.contact !== undefined && form.contact !== (cls.contact_information ?? ''))
+    changes.contact_information = form.contact;
+  if (form.description !== undefined && form.description !== (cls.description ?? ''))
+    changes.description = form.description;
+  return changes;
+}
+
+/** Each changed field asks for its own right: 8001 the name, 8002 the about texts and the photos. */
+function requireClassProfileRights(
+  db: Database.Database,
+  caller: number,
+  place: Place,
+  changes: Record<string, unknown>,
+  form: ClassForm,
+): void {
+  if ('name' in changes) requireRight(db, caller, place, 8001, EDIT);
+  if ('contact_information' in changes || 'description' in changes || form.added.length > 0 || form.removed.length > 0)
+    requireRight(db, caller, place, 8002, EDIT);
+}
+
+/** The class's fields, the caller's alias (when `aliasRow` names it) and the photos, in one transaction. */
+function saveClassProfile(
+  app: FastifyInstance,
+  now: Date,
+  caller: number,
+  place: Place,
+  changes: Record<string, unknown>,
+  form: ClassForm,
+  aliasRow: number | null,
+  alias: string | null,
+): void {
+  const db = app.db;
+  const at = serverDateTime(now);
+  db.transaction(() => {
+    if (Object.keys(changes).length > 0) updateClassAbout(db, place.id, changes, at);
+    if (aliasRow !== null && alias !== null) setUserClassAlias(db, aliasRow, alias, at);
+    removePhotos(db, place, form.removed, at);
+    addPhotos(app, place, caller, form.added, at);
+  })();
 }

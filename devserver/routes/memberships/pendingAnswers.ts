@@ -71,12 +71,11 @@ export const APP_VERSIONS: Readonly<Record<number, { app_version: number; versio
   };
 const RELEASE_NOTES = '<p>Faster start-up and smoother cards on the school home.</p>';
 
-export function homeCardsRoutes(app: FastifyInstance): void {
+/** The school hand-over: cancelled by the giver, rejected or accepted by the receiver. */
+function schoolHandOverRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
-
-  // --- School hand-over ---------------------------------------------------
 
   /** The pending hand-over of the school: the owner's row and the receiver's row. */
   function schoolHandOver(schoolId: number) {
@@ -159,10 +158,15 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       return ok({ user_school_id: mine }, { message: 'School received' });
     },
   );
+}
 
-  // A teaching role offered to a teacher is answered by the class settings routes (staff/classTeachers.ts).
+// A teaching role offered to a teacher is answered by the class settings routes (staff/classTeachers.ts).
 
-  // --- A child's class requests, answered by the child's owner -------------
+/** A child's class requests: the class's invitation and the family's join request. */
+function childRequestRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
 
   const ownsChild = (userId: number, childId: number): boolean => ownsChildProfile(db(), userId, childId);
 
@@ -234,8 +238,13 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Invitation rejected' });
     },
   );
+}
 
-  // --- A child's profile handed to another user ------------------------------
+/** A child's profile handed to another user: ended by either side, or accepted by the receiver. */
+function childHandOverRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
 
   function childHandOver(childId: number) {
     const owner = handingOwnerLink(db(), childId);
@@ -295,9 +304,10 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Profile received' });
     },
   );
+}
 
-  // --- The newest build ------------------------------------------------------
-
+/** The newest build of the app for the platform. */
+function appVersionRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { app_platform: string } }>(
     '/version_control/get_app_version',
     {
@@ -316,4 +326,11 @@ export function homeCardsRoutes(app: FastifyInstance): void {
       return ok({ ...version, updated_content: RELEASE_NOTES });
     },
   );
+}
+
+export function pendingAnswerRoutes(app: FastifyInstance): void {
+  schoolHandOverRoutes(app);
+  childRequestRoutes(app);
+  childHandOverRoutes(app);
+  appVersionRoutes(app);
 }
