@@ -162,3 +162,21 @@ export const insertOwnerRow = (db: Database.Database, userId: number, schoolId: 
       )
       .get(userId, schoolId, at, at) as { id: number }
   ).id;
+
+/** The creator of a school is its owner from the start. */
+export function insertFoundingOwner(
+  db: Database.Database,
+  userId: number,
+  schoolId: number,
+  alias: string | null,
+  at: string,
+): void {
+  db.prepare(
+    `INSERT INTO user_schools (user_id, school_id, role, status, alias, created_at, updated_at)
+     VALUES (?, ?, ${MembershipRole.owner}, ${SchoolMembership.active}, ?, ?, ?)`,
+  ).run(userId, schoolId, alias, at, at);
+}
+
+export function setUserSchoolAlias(db: Database.Database, id: number, alias: string, at: string): void {
+  db.prepare('UPDATE user_schools SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, id);
+}

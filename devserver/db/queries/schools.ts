@@ -24,3 +24,53 @@ export function deleteSchool(db: Database.Database, schoolId: number, at: string
     `UPDATE user_schools SET status = ${SchoolMembership.ended}, pending_transfer = NULL, updated_at = ? WHERE school_id = ?`,
   ).run(at, schoolId);
 }
+
+export interface NewSchool {
+  name: string;
+  school_code: string;
+  address: string;
+  contact: string;
+  description: string;
+  photo: string | null;
+  principal: number;
+}
+
+export const insertSchool = (db: Database.Database, school: NewSchool, at: string): SchoolRow =>
+  db
+    .prepare(
+      `INSERT INTO schools (name, school_code, address, contact_information, description, photo, status, principal_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ${RecordStatus.active}, ?, ?, ?) RETURNING *`,
+    )
+    .get(
+      school.name,
+      school.school_code,
+      school.address,
+      school.contact,
+      school.description,
+      school.photo,
+      school.principal,
+      at,
+      at,
+    ) as SchoolRow;
+
+export function setSchoolPhoto(db: Database.Database, schoolId: number, url: string, at: string): void {
+  db.prepare('UPDATE schools SET photo = ?, updated_at = ? WHERE id = ?').run(url, at, schoolId);
+}
+
+/** The about fields a school profile form may change, by column. */
+export interface SchoolAboutChanges {
+  name?: string;
+  address?: string;
+  contact_information?: string;
+  description?: string;
+}
+
+const ABOUT_COLUMNS = ['name', 'address', 'contact_information', 'description'] as const;
+
+/** Writes each changed field; the column names come from the fixed list, never from a request. */
+export function updateSchoolAbout(db: Database.Database, schoolId: number, changes: SchoolAboutChanges, at: string) {
+  for (const [field, value] of Object.entries(changes)) {
+    if (!(ABOUT_COLUMNS as readonly string[]).includes(field)) throw new Error(`Not a school field: ${field}`);
+    db.prepare(`UPDATE schools SET ${field} = ?, updated_at = ? WHERE id = ?`).run(value, at, schoolId);
+  }
+}
