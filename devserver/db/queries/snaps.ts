@@ -27,3 +27,11 @@ export function liveSnapsById(db: Database.Database, ids: readonly number[]): Sn
   const read = db.prepare('SELECT * FROM snaps WHERE id = ? AND deleted_at IS NULL');
   return ids.map((id) => read.get(id) as SnapRow | undefined).filter((row) => row !== undefined);
 }
+
+/** The snaps the user registered that are not deleted. */
+export const countLiveUploads = (db: Database.Database, userId: number): number =>
+  (
+    db.prepare('SELECT COUNT(*) AS n FROM snaps WHERE uploaded_by = ? AND deleted_at IS NULL').get(userId) as {
+      n: number;
+    }
+  ).n;

@@ -6,7 +6,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { appMobile, findUserById, userInfo } from '../../accounts';
-import { rule } from '../../access';
 import { redeemCredential, takeAppleChecked } from '../../auth/outsideProviders';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { userOf } from '../../auth/signedIn';
@@ -16,15 +15,24 @@ import { serverDateTime } from '../../time';
 import { codeRefusal, OTP } from './codes';
 import { isStrongPassword } from './signIn';
 import { fail, httpError, ok } from '../envelope';
-import { UserStatus } from '../../db/statuses';
+import { countLiveUploads } from '../../db/queries/snaps';
+import {
+  accountHoldings,
+  countOtherOutsideIdentities,
+  deleteAccount,
+  hasOutsideIdentity,
+  outsideIdentityHolder,
+  removeOutsideIdentity,
+  replaceOutsideIdentity,
+  setPasswordHash,
+  setWechatName,
+} from '../../db/queries/users';
 
 type Provider = 'wechat' | 'apple' | 'google';
 
 const TOKEN_TEXT = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 const PASSWORD = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const DELETE_ACCOUNT_PURPOSE = 5;
-/** The status of a deleted account's tombstone. */
-export const DELETED_STATUS = UserStatus.deleted;
 
 function accountOf(db: Database.Database, userId: number): UserRow {
   const user = findUserById(db, userId);
@@ -32,12 +40,8 @@ function accountOf(db: Database.Database, userId: number): UserRow {
   return user;
 }
 
-function linked(db: Database.Database, userId: number, provider: Provider): boolean {
-  return (
-    db.prepare('SELECT 1 FROM outside_identities WHERE user_id = ? AND provider = ?').get(userId, provider) !==
-    undefined
-  );
-}
+const linked = (db: Database.Database, userId: number, provider: Provider): boolean =>
+  hasOutsideIdentity(db, userId, provider);
 
 const ALREADY_BOUND: Record<Provider, string> = {
   wechat: 'me.wechat_already_binded',
@@ -49,22 +53,14 @@ const ALREADY_BOUND: Record<Provider, string> = {
 function bind(app: FastifyInstance, userId: number, provider: Provider, subject: string, name?: string) {
   const now = app.clock();
   return app.db.transaction(() => {
-    const holder = app.db
-      .prepare('SELECT user_id FROM outside_identities WHERE provider = ? AND subject = ?')
-      .get(provider, subject) as { user_id: number } | undefined;
-    if (holder && holder.user_id !== userId) {
+    const holder = outsideIdentityHolder(app.db, provider, subject);
+    if (holder !== undefined && holder !== userId) {
       // The app names Apple's refusal itself, with its brand filled in; the others it shows as answered.
       if (provider === 'apple') return fail('This account is already bound to another user', ALREADY_BOUND.apple);
       throw httpError(409, 'This account is already bound to another user', ALREADY_BOUND[provider]);
     }
-    // One outside account per service and user: a new one replaces the old link.
-    app.db.prepare('DELETE FROM outside_identities WHERE user_id = ? AND provider = ?').run(userId, provider);
-    app.db
-      .prepare('INSERT INTO outside_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(provider, subject, userId, serverDateTime(now));
-    if (name !== undefined) {
-      app.db.prepare('UPDATE users SET wechat = ?, updated_at = ? WHERE id = ?').run(name, serverDateTime(now), userId);
-    }
+    replaceOutsideIdentity(app.db, userId, provider, subject, serverDateTime(now));
+    if (name !== undefined) setWechatName(app.db, userId, name, serverDateTime(now));
     return ok({ user: userInfo(app.db, accountOf(app.db, userId)) });
   })();
 }
@@ -75,86 +71,17 @@ function unbind(app: FastifyInstance, userId: number, provider: Provider) {
     const user = accountOf(app.db, userId);
     if (!linked(app.db, userId, provider)) throw httpError(409, 'No such account is bound');
     // An account must keep a way in: its phone, or another outside account.
-    const others = app.db
-      .prepare('SELECT COUNT(*) AS n FROM outside_identities WHERE user_id = ? AND provider <> ?')
-      .get(userId, provider) as { n: number };
-    if (user.mobile === null && others.n === 0) {
+    if (user.mobile === null && countOtherOutsideIdentities(app.db, userId, provider) === 0) {
       throw httpError(409, 'Please bind a mobile number first', 'login.bind_main_role_error');
     }
-    app.db.prepare('DELETE FROM outside_identities WHERE user_id = ? AND provider = ?').run(userId, provider);
-    if (provider === 'wechat') {
-      app.db.prepare('UPDATE users SET wechat = NULL, updated_at = ? WHERE id = ?').run(serverDateTime(now), userId);
-    }
+    removeOutsideIdentity(app.db, userId, provider);
+    if (provider === 'wechat') setWechatName(app.db, userId, null, serverDateTime(now));
     return ok({ user: userInfo(app.db, accountOf(app.db, userId)) });
   })();
 }
 
-function count(db: Database.Database, sql: string, userId: number): number {
-  return (db.prepare(sql).get(userId) as { n: number }).n;
-}
-
 /** What the account still holds that its deletion would orphan. */
-export function profileCheck(db: Database.Database, userId: number) {
-  return {
-    student_profiles_owned: count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_links WHERE main_user_id = ? AND is_owner = 1 AND ${rule.activeLink()}`,
-      userId,
-    ),
-    class_profiles_owned: count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_classes WHERE user_id = ? AND role = 4 AND ${rule.activeClassMembership()}`,
-      userId,
-    ),
-    school_profiles_owned: count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_schools WHERE user_id = ? AND ${rule.schoolOwner()}`,
-      userId,
-    ),
-    class_staff: count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_classes WHERE user_id = ? AND role = 3 AND ${rule.activeClassMembership()}`,
-      userId,
-    ),
-    school_staff: count(
-      db,
-      `SELECT COUNT(*) AS n FROM user_schools WHERE user_id = ? AND role = 3 AND ${rule.activeSchoolMembership()}`,
-      userId,
-    ),
-  };
-}
-
-/**
- * Everything that is only the account's own goes; what it posted to albums and feeds stays.
- * The user row stays as a nameless tombstone without phone or password, so that its id is
- * never given to a new account, which would inherit those posts.
- */
-function deleteAccount(db: Database.Database, userId: number, now: Date): void {
-  db.transaction(() => {
-    for (const table of [
-      'tokens',
-      'user_roles',
-      'outside_identities',
-      'user_classes',
-      'user_schools',
-      'access_rights',
-      'notification_settings',
-      'user_privacy_settings',
-      'user_last_seen',
-      'user_permissions',
-      'pending_logins',
-    ]) {
-      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
-    }
-    db.prepare('DELETE FROM user_links WHERE main_user_id = ? OR sub_user_id = ?').run(userId, userId);
-    db.prepare('DELETE FROM notifications WHERE to_user_id = ?').run(userId);
-    db.prepare(
-      `UPDATE users SET user_name = ?, name = '', mobile = NULL, area_code = NULL, email = NULL, wechat = NULL,
-       photo = NULL, multimedia_id = NULL, password_hash = NULL, status = ?, last_role_selected = NULL,
-       updated_at = ? WHERE id = ?`,
-    ).run(`deleted_${userId}`, DELETED_STATUS, serverDateTime(now), userId);
-  })();
-}
+export const profileCheck = accountHoldings;
 
 export function accountSecurityRoutes(app: FastifyInstance): void {
   const signedIn = { config: { signedIn: true } } as const;
@@ -230,9 +157,7 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
       if (!isStrongPassword(request.body.password)) {
         throw httpError(422, 'Password format error', 'me.password_format_error');
       }
-      app.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hashPassword(request.body.password), serverDateTime(app.clock()), user.id);
+      setPasswordHash(app.db, user.id, hashPassword(request.body.password), serverDateTime(app.clock()));
       return ok({});
     },
   );
@@ -257,9 +182,7 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
       if (!isStrongPassword(request.body.new_password)) {
         throw httpError(422, 'Password format error', 'me.password_format_error');
       }
-      app.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hashPassword(request.body.new_password), serverDateTime(app.clock()), user.id);
+      setPasswordHash(app.db, user.id, hashPassword(request.body.new_password), serverDateTime(app.clock()));
       return ok({});
     },
   );
@@ -267,12 +190,7 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
   app.get('/user/delete-account-profile-check', signedIn, (request) => ok(profileCheck(app.db, userOf(request).id)));
 
   app.get('/user/delete-account-album-check', signedIn, (request) => {
-    const uploads = count(
-      app.db,
-      'SELECT COUNT(*) AS n FROM snaps WHERE uploaded_by = ? AND deleted_at IS NULL',
-      userOf(request).id,
-    );
-    return ok({ uploaded: uploads > 0 });
+    return ok({ uploaded: countLiveUploads(app.db, userOf(request).id) > 0 });
   });
 
   // The code went to the account's own number (`user/issue-delete-account-otp`); the checks hold here too.
@@ -292,7 +210,7 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
       if (Object.values(held).some((n) => n > 0)) {
         throw httpError(409, 'The account still holds profiles or roles', 'me.class_staff_profile_check');
       }
-      deleteAccount(app.db, user.id, app.clock());
+      deleteAccount(app.db, user.id, serverDateTime(app.clock()));
       return ok({});
     },
   );

@@ -14,6 +14,7 @@ import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
 import { codeRefusal, MOBILE_TEXT, OTP, phoneOrRefuse } from './codes';
 import { httpError, ok } from '../envelope';
+import { addUserRole, setLastRole, setPasswordHash, userRoleId } from '../../db/queries/users';
 
 const FULL_MOBILE = { type: 'string', pattern: '^\\+\\d{5,18}$' } as const;
 
@@ -112,9 +113,7 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       const user = findUserByPhone(app.db, phone.full);
       if (!user) throw httpError(404, 'The mobile number is not registered', 'login.mobile_not_registered');
       app.db.transaction(() => {
-        app.db
-          .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-          .run(hashPassword(request.body.password), serverDateTime(now), user.id);
+        setPasswordHash(app.db, user.id, hashPassword(request.body.password), serverDateTime(now));
         // A new password ends every sign-in made with the old one.
         revokeUserTokens(app.db, user.id);
       })();
@@ -140,16 +139,9 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       const stamp = serverDateTime(now);
       const { role } = request.body;
       app.db.transaction(() => {
-        app.db
-          .prepare(
-            `INSERT INTO user_roles (user_id, role, created_at, updated_at) VALUES (?, ?, ?, ?)
-             ON CONFLICT (user_id, role) DO NOTHING`,
-          )
-          .run(userId, role, stamp, stamp);
-        app.db.prepare('UPDATE users SET last_role_selected = ?, updated_at = ? WHERE id = ?').run(role, stamp, userId);
-        const row = app.db.prepare('SELECT id FROM user_roles WHERE user_id = ? AND role = ?').get(userId, role) as {
-          id: number;
-        };
+        addUserRole(app.db, userId, role, stamp);
+        setLastRole(app.db, userId, role, stamp);
+        const row = { id: userRoleId(app.db, userId, role) as number };
         // The user's app adds the role to its mirror; a role page still open moves on to the school home.
         enqueue(app.db, userId, 'PUT_role', { id: row.id, role }, now);
       })();

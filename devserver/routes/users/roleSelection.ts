@@ -11,6 +11,7 @@ import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
 import { profileCheck } from '../accounts/security';
 import { fail, ok } from '../envelope';
+import { deleteUserRole, replaceLastRole, setLastRole, userRoleId } from '../../db/queries/users';
 
 const ROLE_BODY = {
   body: { type: 'object', required: ['role'], properties: { role: { type: 'integer', enum: [0, 1, 2] } } },
@@ -49,9 +50,7 @@ export function schoolHomeRoutes(app: FastifyInstance): void {
       const userId = userOf(request).id;
       const { role } = request.body;
       if (!rolesOf(app.db, userId).includes(role)) return fail('The account has no such role', 'common.invalid_input');
-      app.db
-        .prepare('UPDATE users SET last_role_selected = ?, updated_at = ? WHERE id = ?')
-        .run(role, serverDateTime(app.clock()), userId);
+      setLastRole(app.db, userId, role, serverDateTime(app.clock()));
       return ok({});
     },
   );
@@ -64,22 +63,18 @@ export function schoolHomeRoutes(app: FastifyInstance): void {
     (request) => {
       const userId = userOf(request).id;
       const { role } = request.body;
-      const row = app.db.prepare('SELECT id FROM user_roles WHERE user_id = ? AND role = ?').get(userId, role) as
-        { id: number } | undefined;
+      const roleId = userRoleId(app.db, userId, role);
+      const row = roleId === undefined ? undefined : { id: roleId };
       if (!row) return fail('The account has no such role', 'common.invalid_input');
       if (roleHasProfiles(role, profileCounts(app.db, userId)))
         return fail('The role still has profiles', PROFILES_LEFT[role] ?? 'school.remove_parent_role_toast');
       const now = app.clock();
       const stamp = serverDateTime(now);
       const remaining = app.db.transaction(() => {
-        app.db.prepare('DELETE FROM user_roles WHERE id = ?').run(row.id);
+        deleteUserRole(app.db, row.id);
         const left = rolesOf(app.db, userId);
         // The next start opens a role the account still has.
-        app.db
-          .prepare(
-            'UPDATE users SET last_role_selected = CASE WHEN last_role_selected = ? THEN ? ELSE last_role_selected END, updated_at = ? WHERE id = ?',
-          )
-          .run(role, left[0] ?? null, stamp, userId);
+        replaceLastRole(app.db, userId, role, left[0] ?? null, stamp);
         // The account's other devices take the role out of their user record.
         enqueue(app.db, userId, 'DELETE_role', { id: row.id, role }, now);
         return left;

@@ -7,6 +7,7 @@ import { userOf } from '../../auth/signedIn';
 import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
+import { noteLastSeen, permissionsOf } from '../../db/queries/users';
 
 const ID_PARAMS = idParams('id');
 
@@ -35,12 +36,7 @@ export function accountStateRoutes(app: FastifyInstance): void {
   app.post('/user/update-last-seen', { config: { signedIn: true } }, (request) => {
     const user = userOf(request);
     const at = serverDateTime(app.clock());
-    app.db
-      .prepare(
-        `INSERT INTO user_last_seen (user_id, last_seen_at) VALUES (?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
-      )
-      .run(user.id, at);
+    noteLastSeen(app.db, user.id, at);
     return ok({ last_seen_at: at });
   });
 
@@ -49,10 +45,7 @@ export function accountStateRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
       const userId = ownId(userOf(request).id, request.params.id);
-      const rows = app.db
-        .prepare('SELECT permission FROM user_permissions WHERE user_id = ? ORDER BY permission')
-        .all(userId) as { permission: string }[];
-      return ok({ permissions: rows.map((row) => row.permission) });
+      return ok({ permissions: permissionsOf(app.db, userId) });
     },
   );
 
