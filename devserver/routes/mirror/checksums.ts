@@ -15,7 +15,7 @@ import {
 } from '../../../wire/digests';
 import { enqueue, type NotificationRecord } from '../../notifications/queue';
 import { scopeOf, type Scope } from '../../access';
-import * as M from './rows';
+import * as M from '../../db/queries/mirror';
 
 type Row = Record<string, unknown>;
 

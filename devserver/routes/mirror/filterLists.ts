@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
 import { httpError } from '../envelope';
 import { scopeOf, type Scope } from '../../access';
-import * as M from './rows';
+import * as M from '../../db/queries/mirror';
 
 type Row = Record<string, unknown>;
 type Op = 'eq' | 'ne' | 'in' | 'gt' | 'gte' | 'lt' | 'lte';

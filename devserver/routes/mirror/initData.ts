@@ -7,8 +7,8 @@ import { userOf } from '../../auth/signedIn';
 import { serverDate } from '../../time';
 import { ok } from '../envelope';
 import { scopeOf } from '../../access';
-import * as M from './rows';
-import { taskMembers } from './taskRows';
+import * as M from '../../db/queries/mirror';
+import { taskMembers } from '../../db/queries/tasks';
 
 export function notificationSyncRoutes(app: FastifyInstance): void {
   app.get('/notification/v3/init-data', { config: { signedIn: true } }, (request) => {

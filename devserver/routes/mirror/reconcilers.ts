@@ -8,7 +8,7 @@ import { userOf } from '../../auth/signedIn';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { scopeOf } from '../../access';
-import * as M from './rows';
+import * as M from '../../db/queries/mirror';
 
 const SCHOOL_PARAMS = idParams('schoolId');
 

@@ -17,8 +17,8 @@ import {
   visibleUserIds,
   type Scope,
 } from '../../access';
-import { idList, IN_LIST } from '../../db/idList';
-import { MembershipRole } from '../../db/rows';
+import { idList, IN_LIST } from '../idList';
+import { MembershipRole } from '../rows';
 
 type Row = Record<string, unknown>;
 

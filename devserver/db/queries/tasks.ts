@@ -4,8 +4,8 @@
 
 import type Database from 'better-sqlite3';
 import { allClassIds, visibleMembershipIds, type Scope } from '../../access';
-import { idList, IN_LIST } from '../../db/idList';
-import { postReadReceipts } from './rows';
+import { idList, IN_LIST } from '../idList';
+import { postReadReceipts } from './mirror';
 
 type Row = Record<string, unknown>;
 
