@@ -30,7 +30,7 @@ export const SchoolMembership = {
   ended: 10,
 } as const;
 
-/** `status` of a school, a class or a class's place in a school (class_schools). */
+/** `status` of a school, a class, a class's place in a school (class_schools) or a post. */
 export const RecordStatus = { active: 1, deleted: 10 } as const;
 
 /** `status` of a family link (user_links); text, as the app mirrors it. */

@@ -256,3 +256,12 @@ export const enrolledClassIdsOf = (db: Database.Database, childId: number): numb
 export function setUserClassAlias(db: Database.Database, id: number, alias: string, at: string): void {
   db.prepare('UPDATE user_classes SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, id);
 }
+
+/** The classes the child is enrolled in, by id and name, in the order of the memberships. */
+export const enrolledClassesOf = (db: Database.Database, childId: number): { id: number; name: string }[] =>
+  db
+    .prepare(
+      `SELECT c.id, c.name FROM user_classes uc JOIN classes c ON c.id = uc.class_id
+       WHERE uc.user_id = ? AND ${rule.enrolled('uc')} ORDER BY uc.id`,
+    )
+    .all(childId) as { id: number; name: string }[];

@@ -166,3 +166,7 @@ export function deleteAccount(db: Database.Database, userId: number, at: string)
     ).run(`deleted_${userId}`, UserStatus.deleted, at, userId);
   })();
 }
+
+/** A user's name; undefined for no such user. */
+export const nameOf = (db: Database.Database, userId: number): string | undefined =>
+  (db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined)?.name;

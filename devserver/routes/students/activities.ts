@@ -6,7 +6,10 @@
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
-import { classStaffIds, familyIds, rule, schoolIdsOfClasses, scopeOf, seesChild, seesClass } from '../../access';
+import { classStaffIds, familyIds, schoolIdsOfClasses, scopeOf, seesChild, seesClass } from '../../access';
+import { enrolledClassesOf, userClassById } from '../../db/queries/classMemberships';
+import { classActivities, markNoticesRead, noticesOfClass as noticesOf, type PostRow } from '../../db/queries/posts';
+import { nameOf } from '../../db/queries/users';
 import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
 import { httpError } from '../envelope';
@@ -14,25 +17,6 @@ import { idOf, idParams } from '../ids';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 export const NOTICE_PAGE_SIZE = 10;
-const CLASS_POST = 1;
-const PROGRESS_REPORT = 2;
-const NOTICE_TYPES = [10, 11, 12, 13];
-/** task_targets: 1 a whole class, 2 one child's membership. */
-const TARGET_CLASS = 1;
-const TARGET_CHILD = 2;
-
-interface PostRow {
-  id: number;
-  user_id: number;
-  school_id: number;
-  type: number;
-  title: string | null;
-  content: string | null;
-  date_published: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
 interface MembershipRow {
   id: number;
   user_id: number;
@@ -53,11 +37,10 @@ const offsetOf = (page: number, size: number) => (Math.max(page, 1) - 1) * size;
 export const avatarPath = (userId: number) => `/api/images/avatar/${userId}.svg`;
 
 function postAnswer(app: FastifyInstance, row: PostRow, viewerId: number) {
-  const author = app.db.prepare('SELECT id, name FROM users WHERE id = ?').get(row.user_id) as
-    { id: number; name: string } | undefined;
+  const author = nameOf(app.db, row.user_id);
   return {
     ...row,
-    user: author ? { id: author.id, name: author.name, photo: avatarPath(author.id) } : null,
+    user: author === undefined ? null : { id: row.user_id, name: author, photo: avatarPath(row.user_id) },
     comments: [],
     multimedia: [],
     can_edit: row.user_id === viewerId,
@@ -65,9 +48,7 @@ function postAnswer(app: FastifyInstance, row: PostRow, viewerId: number) {
 }
 
 function membershipOrRefuse(app: FastifyInstance, viewerId: number, membershipId: number): MembershipRow {
-  const row = app.db
-    .prepare(`SELECT id, user_id, class_id, role, status FROM user_classes WHERE id = ?`)
-    .get(membershipId) as MembershipRow | undefined;
+  const row: MembershipRow | undefined = userClassById(app.db, membershipId);
   const scope = scopeOf(app.db, viewerId);
   if (!row || !seesChild(app.db, scope, row.user_id) || !seesClass(scope, row.class_id)) {
     throw httpError(404, `No membership ${membershipId}`);
@@ -86,27 +67,8 @@ export function studentHomeRoutes(app: FastifyInstance): void {
       const viewer = userOf(request).id;
       const membership = membershipOrRefuse(app, viewer, idOf(request.params.id, 'id'));
       const page = pageOf(request.params.page);
-      const rows = app.db
-        .prepare(
-          `SELECT p.* FROM posts p
-           WHERE p.status = 1 AND (
-             (p.type = ? AND EXISTS (SELECT 1 FROM task_targets t WHERE t.post_id = p.id AND
-               ((t.target_type = ? AND t.target_id = ?) OR (t.target_type = ? AND t.target_id = ?))))
-             OR (p.type = ? AND EXISTS (SELECT 1 FROM task_targets t WHERE t.post_id = p.id AND t.target_type = ? AND t.target_id = ?)))
-           ORDER BY p.date_published DESC, p.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(
-          CLASS_POST,
-          TARGET_CLASS,
-          membership.class_id,
-          TARGET_CHILD,
-          membership.id,
-          PROGRESS_REPORT,
-          TARGET_CHILD,
-          membership.id,
-          ACTIVITY_PAGE_SIZE,
-          offsetOf(page, ACTIVITY_PAGE_SIZE),
-        ) as PostRow[];
+      const offset = offsetOf(page, ACTIVITY_PAGE_SIZE);
+      const rows = classActivities(app.db, membership.class_id, membership.id, ACTIVITY_PAGE_SIZE, offset);
       return rows.map((row) => postAnswer(app, row, viewer));
     },
   );
@@ -119,14 +81,8 @@ export function studentHomeRoutes(app: FastifyInstance): void {
       const studentId = idOf(request.params.id, 'id');
       const scope = scopeOf(app.db, viewer);
       if (!seesChild(app.db, scope, studentId)) throw httpError(404, `No student ${studentId}`);
-      const student = app.db.prepare('SELECT name FROM users WHERE id = ?').get(studentId) as { name: string };
-      const classes = app.db
-        .prepare(
-          `SELECT c.id, c.name FROM user_classes uc JOIN classes c ON c.id = uc.class_id
-           WHERE uc.user_id = ? AND ${rule.enrolled('uc')} ORDER BY uc.id`,
-        )
-        .all(studentId) as { id: number; name: string }[];
-      const nameOf = app.db.prepare('SELECT name FROM users WHERE id = ?');
+      const student = { name: nameOf(app.db, studentId) as string };
+      const classes = enrolledClassesOf(app.db, studentId);
       return classes
         .filter((row) => seesClass(scope, row.id))
         .map((row) => {
@@ -134,7 +90,7 @@ export function studentHomeRoutes(app: FastifyInstance): void {
           return {
             chatroom_id: `${row.id}_${studentId}`,
             class_name: row.name,
-            user_names: members.map((id) => (nameOf.get(id) as { name: string } | undefined)?.name ?? '').join(','),
+            user_names: members.map((id) => nameOf(app.db, id) ?? '').join(','),
             user_ids: members,
             student_name: student.name,
           };
@@ -172,16 +128,7 @@ export function studentHomeRoutes(app: FastifyInstance): void {
       }
       const now = app.clock();
       const at = serverDateTime(now);
-      const insert = app.db.prepare(
-        `INSERT INTO post_read_receipts (user_id, role, class_id, school_id, post_id, post_type, created_at, updated_at)
-         VALUES (?, 0, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, post_id) DO NOTHING RETURNING *`,
-      );
-      const added = app.db.transaction(() =>
-        noticesOfClass(app, classId, -1, 0).flatMap((notice) => {
-          const row = insert.get(viewer, classId, notice.school_id, notice.id, notice.type, at, at);
-          return row ? [row] : [];
-        }),
-      )();
+      const added = markNoticesRead(app.db, viewer, classId, noticesOfClass(app, classId, -1, 0), at);
       // The reader's apps (this one and the user's other devices) mark the notices read.
       for (const row of added) enqueue(app.db, viewer, 'PUT_noticeReadReceipt', row, now);
       return { status: 'success', data: { read: added.length } };
@@ -193,8 +140,7 @@ export function studentHomeRoutes(app: FastifyInstance): void {
   // Generated pictures: a tinted square with the initial, so pages have something to draw.
   app.get<{ Params: { file: string } }>('/images/avatar/:file', (request, reply) => {
     const id = pictureId(request.params.file);
-    const user = app.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined;
-    return reply.type('image/svg+xml').send(pictureSvg(id, (user?.name ?? '?').slice(0, 1)));
+    return reply.type('image/svg+xml').send(pictureSvg(id, (nameOf(app.db, id) ?? '?').slice(0, 1)));
   });
   app.get<{ Params: { file: string } }>('/images/photo/:file', (request, reply) => {
     const id = pictureId(request.params.file);
@@ -203,16 +149,7 @@ export function studentHomeRoutes(app: FastifyInstance): void {
 }
 
 function noticesOfClass(app: FastifyInstance, classId: number, limit: number, offset: number): PostRow[] {
-  const schools = schoolIdsOfClasses(app.db, [classId]);
-  return app.db
-    .prepare(
-      `SELECT p.* FROM posts p
-       WHERE p.status = 1 AND p.type IN (SELECT value FROM json_each(?)) AND (
-         p.school_id IN (SELECT value FROM json_each(?))
-         OR EXISTS (SELECT 1 FROM task_targets t WHERE t.post_id = p.id AND t.target_type = ? AND t.target_id = ?))
-       ORDER BY p.date_published DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(JSON.stringify(NOTICE_TYPES), JSON.stringify(schools), TARGET_CLASS, classId, limit, offset) as PostRow[];
+  return noticesOf(app.db, classId, schoolIdsOfClasses(app.db, [classId]), limit, offset);
 }
 
 function pictureId(file: string): number {
