@@ -56,10 +56,9 @@ function schoolByCode(db: Database.Database, code: string): SchoolRow | undefine
 const membershipOf = (db: Database.Database, userId: number, schoolId: number): UserSchoolRow | undefined =>
   currentSchoolRow(db, schoolId, userId);
 
-export function schoolOpsRoutes(app: FastifyInstance): void {
+/** Joining a school's staff by its code. */
+function joinStaffRoutes(app: FastifyInstance): void {
   const db = () => app.db;
-
-  // --- Joining a school's staff ---------------------------------------------
 
   app.post<{ Body: { school_code: string } }>(
     '/school/join-staff/check',
@@ -92,8 +91,11 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       return ok({ user_school_id: row.id }, { message: 'Request sent' });
     },
   );
+}
 
-  // --- Finding an account -----------------------------------------------------
+/** Finding an account by its exact ID. */
+function accountSearchRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.get<{ Params: { account: string } }>(
     '/search-user/:account',
@@ -117,8 +119,11 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       };
     },
   );
+}
 
-  // --- Handing a school over --------------------------------------------------
+/** Handing a school to another principal. */
+function handOverRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Params: { schoolId: string; code: string }; Body: { transferee_user_id: unknown } }>(
     '/principal/submit-school-transfer/:schoolId/:code',
@@ -160,8 +165,11 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Transfer requested' });
     },
   );
+}
 
-  // --- Deleting a school ------------------------------------------------------
+/** Deleting a school that holds no class. */
+function deletionRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/principal/delete-school-profile/:schoolId',
@@ -186,4 +194,11 @@ export function schoolOpsRoutes(app: FastifyInstance): void {
 
   // The about records (`class-about/get`, `school/get-details`, `media/attendance-album`) are served with
   // the profile editors' routes, which store the photos they list.
+}
+
+export function schoolOpsRoutes(app: FastifyInstance): void {
+  joinStaffRoutes(app);
+  accountSearchRoutes(app);
+  handOverRoutes(app);
+  deletionRoutes(app);
 }

@@ -90,14 +90,12 @@ export const audience = (db: Database.Database, childId: number, ...classIds: nu
 
 export const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(fail(message));
 
-export function studentFileRoutes(app: FastifyInstance): void {
+/** A child's file: its family list, its creation and its changes. */
+function profileRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
   const linkRow = (id: number) => linkById(db(), id) as UserLinkRow;
-  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
-
-  // --- The file and its profile ------------------------------------------------
 
   app.get<{ Params: { sid: string } }>(
     '/student/get-student-profile-family-members/:sid',
@@ -180,8 +178,14 @@ export function studentFileRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Updated' });
     },
   );
+}
 
-  // --- A family enrols a child by class code ------------------------------------
+/** A family enrols a child by class code: a request the class's staff answer. */
+function enrolmentRequestRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
+  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
 
   app.get<{ Params: { code: string } }>(
     '/class/join-student/:code',
@@ -225,8 +229,14 @@ export function studentFileRoutes(app: FastifyInstance): void {
       return ok({ user_class: userClassMessage(row) }, { message: 'Enrolment request sent' });
     },
   );
+}
 
-  // --- A teacher adds a child by its number ---------------------------------------
+/** A teacher adds a child by its number: an invitation the owner answers. */
+function invitationRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
+  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
 
   /** The child a teacher may invite into the class, or the message that says why not. */
   function invitable(callerId: number, classId: number, number: string): UserRow | string {
@@ -270,4 +280,10 @@ export function studentFileRoutes(app: FastifyInstance): void {
       return { status: 'success', message: 'Invitation sent', user_class: row };
     },
   );
+}
+
+export function studentFileRoutes(app: FastifyInstance): void {
+  profileRoutes(app);
+  enrolmentRequestRoutes(app);
+  invitationRoutes(app);
 }

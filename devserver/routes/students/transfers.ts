@@ -39,14 +39,12 @@ import {
   StudentRight,
 } from './files';
 
-export function studentTransferRoutes(app: FastifyInstance): void {
+/** The owner hands the child's profile to another parent, or deletes it. */
+function handOverRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const at = () => serverDateTime(now());
   const linkRow = (id: number) => linkById(db(), id) as UserLinkRow;
-  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
-
-  // --- Handing a child's profile to another parent ----------------------------------
 
   // The account search (`search-user/:account`) is served with the school hand-over's routes.
 
@@ -106,8 +104,14 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       return ok({ deleted_user_link: { sub_user_id: childId } }, { message: 'Student Profile Deleted' });
     },
   );
+}
 
-  // --- A teacher moves a child to another class, or takes it out --------------------
+/** A teacher moves a child to another class of the school, or takes it out. */
+function classTransferRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
+  const now = () => app.clock();
+  const at = () => serverDateTime(now());
+  const membershipRow = (id: number) => userClassById(db(), id) as UserClassRow;
 
   function childMembership(id: number): UserClassRow {
     const row = enrolledUserClassById(db(), id);
@@ -201,4 +205,9 @@ export function studentTransferRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Student deregistered' });
     },
   );
+}
+
+export function studentTransferRoutes(app: FastifyInstance): void {
+  handOverRoutes(app);
+  classTransferRoutes(app);
 }
