@@ -44,7 +44,8 @@ function membership(db: Database.Database, id: number): UserClassRow {
   return row;
 }
 
-export function classStaffRoutes(app: FastifyInstance): void {
+/** A position offered to a teacher, and the offer withdrawn. */
+function offerRoutes(app: FastifyInstance): void {
   const db = () => app.db;
 
   app.put<{ Params: { classId: string }; Body: { teacher_id: unknown; role: string } }>(
@@ -101,6 +102,11 @@ export function classStaffRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Assignment withdrawn' });
     },
   );
+}
+
+/** A teacher's request to join, accepted or rejected (or withdrawn by the teacher). */
+function joinRequestRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Params: { id: string }; Body: { role: string } }>(
     '/class/v2/teacher-request-accept/:id',
@@ -152,6 +158,11 @@ export function classStaffRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Request rejected' });
     },
   );
+}
+
+/** A teacher's position changed, and a teacher moved to another class of the school. */
+function positionRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Params: { userId: string; classId: string }; Body: { new_role: string; school_id?: string } }>(
     '/class/v2/update-role/:userId/:classId',
@@ -228,4 +239,10 @@ export function classStaffRoutes(app: FastifyInstance): void {
       },
     );
   }
+}
+
+export function classStaffRoutes(app: FastifyInstance): void {
+  offerRoutes(app);
+  joinRequestRoutes(app);
+  positionRoutes(app);
 }

@@ -61,30 +61,40 @@ function requireStaff(row: UserSchoolRow | undefined, statuses: readonly number[
   return row;
 }
 
-export function schoolStaffRoutes(app: FastifyInstance): void {
+/** The school's members and the member hear of the change. */
+function pushChange(db: Database.Database, schoolId: number, row: UserSchoolRow, now: Date, profile: 'put' | 'delete') {
+  push(db, [...schoolMemberIds(db, [schoolId]), row.user_id], 'PUT_schoolUser', String(schoolId), now);
+  if (profile === 'put') push(db, [row.user_id], 'PUT_schoolProfile', String(schoolId), now);
+  else push(db, [row.user_id], 'DELETE_schoolProfile', String(row.id), now);
+  push(db, [row.user_id], 'PUT_accessRight', { school_id: schoolId }, now);
+}
+
+/** The school's members and the member hear that the membership ended. */
+function pushRemoval(db: Database.Database, schoolId: number, row: UserSchoolRow, now: Date) {
+  push(db, schoolMemberIds(db, [schoolId]), 'DELETE_schoolUser', String(row.id), now);
+  push(db, [row.user_id], 'DELETE_schoolProfile', String(row.id), now);
+  push(db, [row.user_id], 'PUT_accessRight', { school_id: schoolId }, now);
+}
+
+/** The row's status and position; `withDefaults` also gives the position's default rights. */
+function setPosition(
+  db: Database.Database,
+  row: UserSchoolRow,
+  status: number,
+  position: string,
+  now: Date,
+  withDefaults: boolean,
+) {
+  db.transaction(() => {
+    setSchoolPosition(db, row.id, status, position, serverDateTime(now));
+    if (withDefaults)
+      writeRights(db, row.user_id, { classId: null, schoolId: row.school_id }, defaultRights(position), now);
+  })();
+}
+
+/** Offering a position, accepting a request to join, and changing a position. */
+function positionRoutes(app: FastifyInstance): void {
   const db = () => app.db;
-
-  /** The school's members and the member hear of the change. */
-  function pushChange(schoolId: number, row: UserSchoolRow, now: Date, profile: 'put' | 'delete') {
-    push(db(), [...schoolMemberIds(db(), [schoolId]), row.user_id], 'PUT_schoolUser', String(schoolId), now);
-    if (profile === 'put') push(db(), [row.user_id], 'PUT_schoolProfile', String(schoolId), now);
-    else push(db(), [row.user_id], 'DELETE_schoolProfile', String(row.id), now);
-    push(db(), [row.user_id], 'PUT_accessRight', { school_id: schoolId }, now);
-  }
-
-  function pushRemoval(schoolId: number, row: UserSchoolRow, now: Date) {
-    push(db(), schoolMemberIds(db(), [schoolId]), 'DELETE_schoolUser', String(row.id), now);
-    push(db(), [row.user_id], 'DELETE_schoolProfile', String(row.id), now);
-    push(db(), [row.user_id], 'PUT_accessRight', { school_id: schoolId }, now);
-  }
-
-  function setPosition(row: UserSchoolRow, status: number, position: string, now: Date, withDefaults: boolean) {
-    db().transaction(() => {
-      setSchoolPosition(db(), row.id, status, position, serverDateTime(now));
-      if (withDefaults)
-        writeRights(db(), row.user_id, { classId: null, schoolId: row.school_id }, defaultRights(position), now);
-    })();
-  }
 
   app.post<{ Params: { schoolId: string }; Body: { role_title: string; user_id: unknown } }>(
     '/school/v2/add-staff/:schoolId',
@@ -106,7 +116,7 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
         writeRights(db(), userId, { classId: null, schoolId }, defaultRights(position), now);
         return inserted;
       })();
-      pushChange(schoolId, row, now, 'put');
+      pushChange(db(), schoolId, row, now, 'put');
       return ok({ user_school: row }, { message: 'Position offered' });
     },
   );
@@ -122,8 +132,8 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       requireSchoolRight(db(), caller, schoolId, [SchoolRight.addStaff, SchoolRight.manageStaff]);
       const row = requireStaff(staffRow(db(), schoolId, userId), [Status.joinRequest]);
       const now = app.clock();
-      setPosition(row, Status.active, position, now, true);
-      pushChange(schoolId, row, now, 'put');
+      setPosition(db(), row, Status.active, position, now, true);
+      pushChange(db(), schoolId, row, now, 'put');
       return ok({}, { message: 'Request accepted' });
     },
   );
@@ -146,11 +156,16 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       if (caller === userId) throw httpError(403, 'Your own position is changed by the owner');
       const row = requireStaff(staffRow(db(), schoolId, userId), [Status.active]);
       const now = app.clock();
-      setPosition(row, row.status, position, now, false);
-      pushChange(schoolId, row, now, 'put');
+      setPosition(db(), row, row.status, position, now, false);
+      pushChange(db(), schoolId, row, now, 'put');
       return ok({}, { message: 'Position changed' });
     },
   );
+}
+
+/** An offer declined or withdrawn, a request rejected or withdrawn, a member removed. */
+function endingRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   const ending: [path: string, status: number, rights: number[]][] = [
     [
@@ -187,11 +202,16 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
           else deleteUserSchool(db(), row.id);
           deleteRights(db(), userId, { classId: null, schoolId });
         })();
-        pushRemoval(schoolId, row, now);
+        pushRemoval(db(), schoolId, row, now);
         return ok({}, { message: 'Done' });
       },
     );
   }
+}
+
+/** An offer changed by the school, or accepted by its member. */
+function offerRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Params: { id: string }; Body: { role_title: string } }>(
     '/school/v2/add-staff-update/:id',
@@ -208,8 +228,8 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       const position = schoolPosition(request.body.role_title);
       requireSchoolRight(db(), caller, row.school_id, [SchoolRight.addStaff, SchoolRight.manageStaff]);
       const now = app.clock();
-      setPosition(row, Status.offered, position, now, true);
-      pushChange(row.school_id, row, now, 'put');
+      setPosition(db(), row, Status.offered, position, now, true);
+      pushChange(db(), row.school_id, row, now, 'put');
       return ok({}, { message: 'Position changed' });
     },
   );
@@ -228,11 +248,16 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       // Only the member the position was offered to answers the offer.
       if (row.user_id !== caller) throw httpError(403, 'This offer is not yours');
       const now = app.clock();
-      setPosition(row, Status.active, row.remarks ?? '', now, false);
-      pushChange(row.school_id, row, now, 'put');
+      setPosition(db(), row, Status.active, row.remarks ?? '', now, false);
+      pushChange(db(), row.school_id, row, now, 'put');
       return ok({}, { message: 'Position accepted' });
     },
   );
+}
+
+/** The school's member list. */
+function memberListRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/get-members/:schoolId',
@@ -245,4 +270,11 @@ export function schoolStaffRoutes(app: FastifyInstance): void {
       return ok(members);
     },
   );
+}
+
+export function schoolStaffRoutes(app: FastifyInstance): void {
+  positionRoutes(app);
+  endingRoutes(app);
+  offerRoutes(app);
+  memberListRoutes(app);
 }
