@@ -83,7 +83,8 @@ function unbind(app: FastifyInstance, userId: number, provider: Provider) {
 /** What the account still holds that its deletion would orphan. */
 export const profileCheck = accountHoldings;
 
-export function accountSecurityRoutes(app: FastifyInstance): void {
+/** The ways of signing in the account has, and outside accounts bound and unbound. */
+function bindingRoutes(app: FastifyInstance): void {
   const signedIn = { config: { signedIn: true } } as const;
 
   app.get('/user/bindings/status', signedIn, (request) => {
@@ -147,6 +148,11 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
   for (const provider of ['wechat', 'apple', 'google'] as const) {
     app.post(`/user/bind/unbind-${provider}`, signedIn, (request) => unbind(app, userOf(request).id, provider));
   }
+}
+
+/** The password set up or changed. */
+function passwordRoutes(app: FastifyInstance): void {
+  const signedIn = { config: { signedIn: true } } as const;
 
   app.post<{ Body: { password: string } }>(
     '/user/bind/setup-password',
@@ -186,6 +192,11 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
       return ok({});
     },
   );
+}
+
+/** The account's deletion: its checks and the deletion itself. */
+function deletionRoutes(app: FastifyInstance): void {
+  const signedIn = { config: { signedIn: true } } as const;
 
   app.get('/user/delete-account-profile-check', signedIn, (request) => ok(profileCheck(app.db, userOf(request).id)));
 
@@ -214,4 +225,10 @@ export function accountSecurityRoutes(app: FastifyInstance): void {
       return ok({});
     },
   );
+}
+
+export function accountSecurityRoutes(app: FastifyInstance): void {
+  bindingRoutes(app);
+  passwordRoutes(app);
+  deletionRoutes(app);
 }

@@ -30,7 +30,8 @@ export function isStrongPassword(password: string): boolean {
   );
 }
 
-export function accountSignInRoutes(app: FastifyInstance): void {
+/** Signing in with an SMS code or a password, and whether a password is set up. */
+function signInRoutes(app: FastifyInstance): void {
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/user/login/mobile-otp-login',
     {
@@ -92,7 +93,10 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       return ok({ isPasswordSetUp: user.password_hash !== null });
     },
   );
+}
 
+/** A new password set with a reset code. */
+function passwordResetRoutes(app: FastifyInstance): void {
   app.post<{ Body: { mobile: string; otp: string; password: string } }>(
     '/user/login/verify-reset-password-otp',
     {
@@ -120,7 +124,10 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       return ok({});
     },
   );
+}
 
+/** The first role of a new account. */
+function roleSetupRoutes(app: FastifyInstance): void {
   app.post<{ Body: { role: number } }>(
     '/user/v2/setup_role',
     {
@@ -148,11 +155,21 @@ export function accountSignInRoutes(app: FastifyInstance): void {
       return ok({ user: userInfo(app.db, findUserById(app.db, userId) ?? user) });
     },
   );
+}
 
+/** Signing out. */
+function signOutRoutes(app: FastifyInstance): void {
   // Ends the sign-in of the token it is called with; the device id is accepted and not needed here.
   app.get('/v2/logout', { config: { signedIn: true } }, (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token !== null) revokeToken(app.db, token);
     return ok({});
   });
+}
+
+export function accountSignInRoutes(app: FastifyInstance): void {
+  signInRoutes(app);
+  passwordResetRoutes(app);
+  roleSetupRoutes(app);
+  signOutRoutes(app);
 }

@@ -53,7 +53,8 @@ const NAME_BODY = {
   properties: { class_name: { type: 'string', maxLength: 100 }, toolbar_type: { type: 'string', maxLength: 4 } },
 } as const;
 
-export function schoolClassRoutes(app: FastifyInstance): void {
+/** A class created without a name, and named or renamed. */
+function creationRoutes(app: FastifyInstance): void {
   const db = () => app.db;
 
   app.put<{ Params: { schoolId: string } }>(
@@ -119,6 +120,11 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       },
     );
   }
+}
+
+/** The checks before deleting a class or a school, and a class deleted. */
+function deletionRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.get<{ Params: { classId: string; schoolId: string } }>(
     '/class/principal/check-class-profile/:classId/:schoolId',
@@ -167,6 +173,11 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'The school may be deleted' });
     },
   );
+}
+
+/** The school's class list. */
+function classListRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.get<{ Params: { schoolId: string } }>(
     '/principal/school-classes/:schoolId',
@@ -177,4 +188,10 @@ export function schoolClassRoutes(app: FastifyInstance): void {
       return schoolClassList(db(), schoolId);
     },
   );
+}
+
+export function schoolClassRoutes(app: FastifyInstance): void {
+  creationRoutes(app);
+  deletionRoutes(app);
+  classListRoutes(app);
 }

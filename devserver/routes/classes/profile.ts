@@ -55,9 +55,9 @@ import { fail, httpError, ok, type Envelope } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { schoolProfileRoutes } from '../schools/profile';
 
-export function profileEditorRoutes(app: FastifyInstance): void {
+/** The class and school about records, the photos they list, and the class photo for <img>. */
+function aboutRoutes(app: FastifyInstance): void {
   const db = () => app.db;
-  schoolProfileRoutes(app);
 
   app.get<{ Params: { classId: string } }>(
     '/class-about/get/:classId',
@@ -142,6 +142,11 @@ export function profileEditorRoutes(app: FastifyInstance): void {
       return reply.redirect(row.photo, 302);
     },
   );
+}
+
+/** The class photo and the class profile saved. */
+function classEditorRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Body: { class_id?: unknown; media_url?: unknown } }>(
     '/class/v3/store-profile-picture',
@@ -200,6 +205,12 @@ export function profileEditorRoutes(app: FastifyInstance): void {
       return ok({ id: classId, ...changes }, { message: 'Class Profile updated' });
     },
   );
+}
+
+export function profileEditorRoutes(app: FastifyInstance): void {
+  schoolProfileRoutes(app);
+  aboutRoutes(app);
+  classEditorRoutes(app);
 }
 
 interface ClassForm {

@@ -170,9 +170,9 @@ const verifyRoutes: FastifyPluginCallback = (scoped, _options, done) => {
   done();
 };
 
-export function classSettingsRoutes(app: FastifyInstance): void {
+/** The class's staff list with the caller's rights, as the teacher and the principal open it. */
+function staffListRoutes(app: FastifyInstance): void {
   const db = () => app.db;
-  void app.register(verifyRoutes);
 
   app.get<{ Params: { id: string } }>(
     '/teacher_class_show/:id',
@@ -207,6 +207,11 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       return { status: 'success', ...(cls as object), teachers: staffList(db(), classId), access_rights: rights };
     },
   );
+}
+
+/** A teacher removed from the class. */
+function removalRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Params: { classId: string }; Body: { teacher_id: unknown } }>(
     '/principal/submit-remove-teacher/:classId',
@@ -239,6 +244,11 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Teacher removed' });
     },
   );
+}
+
+/** A teacher asking to join a class by its code. */
+function joinRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   app.post<{ Body: { class_id_no: string } }>(
     '/class/join-teacher/check',
@@ -274,6 +284,11 @@ export function classSettingsRoutes(app: FastifyInstance): void {
       return ok({ class_id: klass.id }, { class_id: klass.id, message: 'Request sent' });
     },
   );
+}
+
+/** The teacher's own answer to a position offer. */
+function offerAnswerRoutes(app: FastifyInstance): void {
+  const db = () => app.db;
 
   // The teacher's own answer to a position offer.
   for (const accept of [true, false]) {
@@ -310,4 +325,13 @@ export function classSettingsRoutes(app: FastifyInstance): void {
     if (accept) app.post(path, options, handler);
     else app.get(path, options, handler);
   }
+}
+
+export function classSettingsRoutes(app: FastifyInstance): void {
+  // The two account checks read forms, in their own scope.
+  void app.register(verifyRoutes);
+  staffListRoutes(app);
+  removalRoutes(app);
+  joinRoutes(app);
+  offerAnswerRoutes(app);
 }

@@ -67,7 +67,8 @@ const staffOfSchool = isListedSchoolStaff;
 const CLASS_STAFF_RIGHTS = [ClassRight.editRole, ClassRight.addRole];
 const SCHOOL_STAFF_RIGHTS = [SchoolRight.manageStaff];
 
-export function accessRightsEditorRoutes(app: FastifyInstance): void {
+/** A position's default rights, and a teacher's class rights read and saved. */
+function classRightRoutes(app: FastifyInstance): void {
   app.get<{ Params: { title: string } }>(
     '/access-rights/default-access-right/:title',
     {
@@ -136,7 +137,10 @@ export function accessRightsEditorRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Access rights updated' });
     },
   );
+}
 
+/** A staff member's school rights read and saved. */
+function schoolRightRoutes(app: FastifyInstance): void {
   app.get<{ Params: { a: string; schoolId: string; userId: string; d: string } }>(
     '/principal/access-rights/:a/:schoolId/:userId/:d',
     {
@@ -192,4 +196,9 @@ export function accessRightsEditorRoutes(app: FastifyInstance): void {
       return ok({}, { message: 'Access rights updated' });
     },
   );
+}
+
+export function accessRightsEditorRoutes(app: FastifyInstance): void {
+  classRightRoutes(app);
+  schoolRightRoutes(app);
 }

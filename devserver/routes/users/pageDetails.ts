@@ -51,7 +51,8 @@ function aliasIn(db: Database.Database, sql: string, ...params: unknown[]): stri
 
 const refused = () => httpError(403, 'You may not see this profile');
 
-export function profileCardRoutes(app: FastifyInstance): void {
+/** A school's and a class's record as the profile card opens them. */
+function recordRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
     '/principal/school-profile/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
@@ -102,7 +103,10 @@ export function profileCardRoutes(app: FastifyInstance): void {
       };
     },
   );
+}
 
+/** A child's card as a family member sees it. */
+function childCardRoutes(app: FastifyInstance): void {
   app.get<{ Params: { sid: string; uid: string } }>(
     '/user/student-profile-custom-alias/:sid/:uid',
     { config: { signedIn: true }, schema: { params: idParams('sid', 'uid') } },
@@ -151,7 +155,10 @@ export function profileCardRoutes(app: FastifyInstance): void {
       };
     },
   );
+}
 
+/** A user's page. */
+function userPageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { uid: string } }>(
     '/user/V2/userPageDetails/:uid',
     { config: { signedIn: true }, schema: { params: idParams('uid') } },
@@ -171,4 +178,10 @@ export function profileCardRoutes(app: FastifyInstance): void {
       return ok({}, { user: record });
     },
   );
+}
+
+export function profileCardRoutes(app: FastifyInstance): void {
+  recordRoutes(app);
+  childCardRoutes(app);
+  userPageRoutes(app);
 }
