@@ -265,3 +265,21 @@ export const enrolledClassesOf = (db: Database.Database, childId: number): { id:
        WHERE uc.user_id = ? AND ${rule.enrolled('uc')} ORDER BY uc.id`,
     )
     .all(childId) as { id: number; name: string }[];
+
+/** The teacher's alias in the class while active staff; "" for none. */
+export const activeStaffAlias = (db: Database.Database, userId: number, classId: number): string =>
+  (
+    db
+      .prepare(`SELECT alias FROM user_classes WHERE user_id = ? AND class_id = ? AND ${rule.classStaff()}`)
+      .get(userId, classId) as { alias: string | null } | undefined
+  )?.alias ?? '';
+
+/** The classes the child is in or on its way into, with the membership's status. */
+export const heldClassesOf = (db: Database.Database, childId: number): unknown[] =>
+  db
+    .prepare(
+      `SELECT c.id AS id, c.name AS name, c.class_code AS class_code, uc.status AS status FROM user_classes uc
+       JOIN classes c ON c.id = uc.class_id WHERE uc.user_id = ? AND uc.role = ${MembershipRole.student}
+       AND uc.status IN (${HELD_STATUSES.join(', ')}) ORDER BY uc.id`,
+    )
+    .all(childId);

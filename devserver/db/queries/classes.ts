@@ -193,3 +193,12 @@ export function updateClassAbout(
     id: classId,
   });
 }
+
+/** The first school the class is in, by the order its places were made. */
+export const firstSchoolIdOfClass = (db: Database.Database, classId: number): number | undefined =>
+  (
+    db
+      .prepare(`SELECT school_id FROM class_schools WHERE class_id = ? AND ${rule.classInSchool()} ORDER BY id`)
+      .raw()
+      .all(classId) as [number][]
+  ).map(([id]) => id)[0];

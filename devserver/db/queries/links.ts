@@ -215,3 +215,23 @@ export function removeMemberLink(db: Database.Database, linkId: number): void {
     db.prepare('DELETE FROM user_links WHERE id = ?').run(linkId);
   })();
 }
+
+/** The owner of the child's profile and the owner's alias for the child. */
+export const profileOwnerOf = (
+  db: Database.Database,
+  childId: number,
+): { name: string; alias: string | null } | undefined =>
+  db
+    .prepare(
+      `SELECT u.name AS name, ul.alias AS alias FROM user_links ul JOIN users u ON u.id = ul.main_user_id
+       WHERE ul.sub_user_id = ? AND ul.is_owner = 1 AND ${rule.activeLink('ul')} ORDER BY ul.id LIMIT 1`,
+    )
+    .get(childId) as { name: string; alias: string | null } | undefined;
+
+/** The parent's alias for the child on an active link; "" for none. */
+export const activeLinkAlias = (db: Database.Database, parentId: number, childId: number): string =>
+  (
+    db
+      .prepare(`SELECT alias FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()}`)
+      .get(parentId, childId) as { alias: string | null } | undefined
+  )?.alias ?? '';

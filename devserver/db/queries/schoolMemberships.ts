@@ -3,6 +3,7 @@
 // school and membership routes call these; who counts is decided in access.ts.
 
 import type Database from 'better-sqlite3';
+import { rule } from '../../access';
 import { MembershipRole, type UserSchoolRow } from '../rows';
 import { SchoolMembership } from '../statuses';
 
@@ -180,3 +181,28 @@ export function insertFoundingOwner(
 export function setUserSchoolAlias(db: Database.Database, id: number, alias: string, at: string): void {
   db.prepare('UPDATE user_schools SET alias = ?, updated_at = ? WHERE id = ?').run(alias, at, id);
 }
+
+export interface OwnerCard {
+  id: number;
+  name: string;
+  alias: string;
+}
+
+/** The school's owners with their aliases ("" for none). */
+export const schoolOwnerCards = (db: Database.Database, schoolId: number): OwnerCard[] =>
+  db
+    .prepare(
+      `SELECT u.id AS id, u.name AS name, COALESCE(us.alias, '') AS alias FROM user_schools us
+       JOIN users u ON u.id = us.user_id WHERE us.school_id = ? AND ${rule.schoolOwner('us')} ORDER BY us.id`,
+    )
+    .all(schoolId) as OwnerCard[];
+
+/** The member's alias in the school while active; "" for none. */
+export const activeSchoolAlias = (db: Database.Database, userId: number, schoolId: number): string =>
+  (
+    db
+      .prepare(
+        `SELECT alias FROM user_schools WHERE user_id = ? AND school_id = ? AND ${rule.activeSchoolMembership()}`,
+      )
+      .get(userId, schoolId) as { alias: string | null } | undefined
+  )?.alias ?? '';

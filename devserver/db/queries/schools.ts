@@ -74,3 +74,7 @@ export function updateSchoolAbout(db: Database.Database, schoolId: number, chang
     db.prepare(`UPDATE schools SET ${field} = ?, updated_at = ? WHERE id = ?`).run(value, at, schoolId);
   }
 }
+
+/** A school by id, deleted or not. */
+export const schoolById = (db: Database.Database, schoolId: number): SchoolRow | undefined =>
+  db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;

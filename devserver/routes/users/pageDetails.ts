@@ -5,49 +5,18 @@
 // families of a class, a child's family and teachers; a parent sees the pages of
 // their own children and their staff only.
 
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { rule, scopeOf, seesChild, seesClass, seesSchool, seesUser } from '../../access';
+import { findUserById } from '../../accounts';
+import { scopeOf, seesChild, seesClass, seesSchool, seesUser } from '../../access';
 import { userOf } from '../../auth/signedIn';
-import { HELD_STATUSES } from '../../db/queries/classMemberships';
-import { MembershipRole, type ClassRow, type SchoolRow, type UserRow } from '../../db/rows';
+import { activeStaffAlias, heldClassesOf } from '../../db/queries/classMemberships';
+import { classById, firstSchoolIdOfClass } from '../../db/queries/classes';
+import { activeLinkAlias, profileOwnerOf } from '../../db/queries/links';
+import { activeSchoolAlias, schoolOwnerCards } from '../../db/queries/schoolMemberships';
+import { schoolById } from '../../db/queries/schools';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { lookedUp } from '../../db/queries/students';
-
-function column(db: Database.Database, sql: string, ...params: unknown[]): number[] {
-  return (
-    db
-      .prepare(sql)
-      .raw()
-      .all(...params) as [number][]
-  ).map(([value]) => value);
-}
-
-function findRow<T>(db: Database.Database, table: 'schools' | 'classes' | 'users', id: number): T | undefined {
-  // The table name is one of three literals, never input.
-  return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
-}
-
-interface Owner {
-  id: number;
-  name: string;
-  alias: string;
-}
-
-function schoolOwners(db: Database.Database, schoolId: number): Owner[] {
-  return db
-    .prepare(
-      `SELECT u.id AS id, u.name AS name, COALESCE(us.alias, '') AS alias FROM user_schools us
-       JOIN users u ON u.id = us.user_id WHERE us.school_id = ? AND ${rule.schoolOwner('us')} ORDER BY us.id`,
-    )
-    .all(schoolId) as Owner[];
-}
-
-function aliasIn(db: Database.Database, sql: string, ...params: unknown[]): string {
-  const row = db.prepare(sql).get(...params) as { alias: string | null } | undefined;
-  return row?.alias ?? '';
-}
 
 const refused = () => httpError(403, 'You may not see this profile');
 
@@ -58,16 +27,11 @@ function recordRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const school = findRow<SchoolRow>(app.db, 'schools', idOf(request.params.id, 'id'));
+      const school = schoolById(app.db, idOf(request.params.id, 'id'));
       if (!school) throw httpError(404, 'No such school');
       if (!seesSchool(app.db, scopeOf(app.db, caller.id), school.id)) throw refused();
-      const owner = schoolOwners(app.db, school.id)[0];
-      const alias = aliasIn(
-        app.db,
-        `SELECT alias FROM user_schools WHERE user_id = ? AND school_id = ? AND ${rule.activeSchoolMembership()}`,
-        caller.id,
-        school.id,
-      );
+      const owner = schoolOwnerCards(app.db, school.id)[0];
+      const alias = activeSchoolAlias(app.db, caller.id, school.id);
       return { ...school, code: school.school_code, profile_owner: owner?.name ?? '', alias };
     },
   );
@@ -77,28 +41,19 @@ function recordRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request);
-      const klass = findRow<ClassRow>(app.db, 'classes', idOf(request.params.id, 'id'));
+      const klass = classById(app.db, idOf(request.params.id, 'id'));
       if (!klass) throw httpError(404, 'No such class');
       // A class whose code the caller has just typed shows its card (to enrol a child in it).
       if (!seesClass(scopeOf(app.db, caller.id), klass.id) && !lookedUp(app.db, caller.id, 'class', klass.id)) {
         throw refused();
       }
-      const schoolId = column(
-        app.db,
-        `SELECT school_id FROM class_schools WHERE class_id = ? AND ${rule.classInSchool()} ORDER BY id`,
-        klass.id,
-      )[0];
-      const school = schoolId === undefined ? undefined : findRow<SchoolRow>(app.db, 'schools', schoolId);
-      const teacherAlias = aliasIn(
-        app.db,
-        `SELECT alias FROM user_classes WHERE user_id = ? AND class_id = ? AND ${rule.classStaff()}`,
-        caller.id,
-        klass.id,
-      );
+      const schoolId = firstSchoolIdOfClass(app.db, klass.id);
+      const school = schoolId === undefined ? undefined : schoolById(app.db, schoolId);
+      const teacherAlias = activeStaffAlias(app.db, caller.id, klass.id);
       return {
         ...klass,
         school: school ? { id: school.id, name: school.name, school_code: school.school_code } : null,
-        principals: school ? schoolOwners(app.db, school.id) : [],
+        principals: school ? schoolOwnerCards(app.db, school.id) : [],
         teacher_alias: teacherAlias,
       };
     },
@@ -114,7 +69,7 @@ function childCardRoutes(app: FastifyInstance): void {
       const caller = userOf(request);
       // The aliases are the caller's own: nobody reads another user's.
       if (idOf(request.params.uid, 'uid') !== caller.id) throw refused();
-      const child = findRow<UserRow>(app.db, 'users', idOf(request.params.sid, 'sid'));
+      const child = findUserById(app.db, idOf(request.params.sid, 'sid'));
       if (!child) throw httpError(404, 'No such student');
       // So does a child whose number a teacher has just verified (to add it to a class).
       if (
@@ -123,26 +78,10 @@ function childCardRoutes(app: FastifyInstance): void {
       ) {
         throw refused();
       }
-      const owner = app.db
-        .prepare(
-          `SELECT u.name AS name, ul.alias AS alias FROM user_links ul JOIN users u ON u.id = ul.main_user_id
-           WHERE ul.sub_user_id = ? AND ul.is_owner = 1 AND ${rule.activeLink('ul')} ORDER BY ul.id LIMIT 1`,
-        )
-        .get(child.id) as { name: string; alias: string | null } | undefined;
-      const alias = aliasIn(
-        app.db,
-        `SELECT alias FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()}`,
-        caller.id,
-        child.id,
-      );
+      const owner = profileOwnerOf(app.db, child.id);
+      const alias = activeLinkAlias(app.db, caller.id, child.id);
       // The classes the child is in or on its way into, for the enrolment's check.
-      const classes = app.db
-        .prepare(
-          `SELECT c.id AS id, c.name AS name, c.class_code AS class_code, uc.status AS status FROM user_classes uc
-           JOIN classes c ON c.id = uc.class_id WHERE uc.user_id = ? AND uc.role = ${MembershipRole.student}
-           AND uc.status IN (${HELD_STATUSES.join(', ')}) ORDER BY uc.id`,
-        )
-        .all(child.id);
+      const classes = heldClassesOf(app.db, child.id);
       return {
         id: child.id,
         name: child.name,
@@ -164,7 +103,7 @@ function userPageRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('uid') } },
     (request) => {
       const caller = userOf(request);
-      const user = findRow<UserRow>(app.db, 'users', idOf(request.params.uid, 'uid'));
+      const user = findUserById(app.db, idOf(request.params.uid, 'uid'));
       if (!user) throw httpError(404, 'No such user');
       if (!seesUser(app.db, scopeOf(app.db, caller.id), user.id)) throw refused();
       // A public page: no phone, e-mail or other private member.
