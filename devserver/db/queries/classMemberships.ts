@@ -283,3 +283,13 @@ export const heldClassesOf = (db: Database.Database, childId: number): unknown[]
        AND uc.status IN (${HELD_STATUSES.join(', ')}) ORDER BY uc.id`,
     )
     .all(childId);
+
+/** The alias on the user's own active membership of that id. */
+export const activeMembershipAlias = (
+  db: Database.Database,
+  id: number,
+  userId: number,
+): { alias: string | null } | undefined =>
+  db
+    .prepare(`SELECT alias FROM user_classes WHERE id = ? AND user_id = ? AND ${rule.activeClassMembership()}`)
+    .get(id, userId) as { alias: string | null } | undefined;

@@ -235,3 +235,16 @@ export const activeLinkAlias = (db: Database.Database, parentId: number, childId
       .prepare(`SELECT alias FROM user_links WHERE main_user_id = ? AND sub_user_id = ? AND ${rule.activeLink()}`)
       .get(parentId, childId) as { alias: string | null } | undefined
   )?.alias ?? '';
+
+/** The parent's alias on an active link with the child's name: how a family member speaks in chat. */
+export const relativeAliasOf = (
+  db: Database.Database,
+  linkId: number,
+  parentId: number,
+): { alias: string | null; child: string } | undefined =>
+  db
+    .prepare(
+      `SELECT l.alias, c.name AS child FROM user_links l JOIN users c ON c.id = l.sub_user_id
+       WHERE l.id = ? AND l.main_user_id = ? AND ${rule.activeLink('l')}`,
+    )
+    .get(linkId, parentId) as { alias: string | null; child: string } | undefined;

@@ -206,3 +206,7 @@ export const activeSchoolAlias = (db: Database.Database, userId: number, schoolI
       )
       .get(userId, schoolId) as { alias: string | null } | undefined
   )?.alias ?? '';
+
+/** Every row of the school, in any status. */
+export const userSchoolsOf = (db: Database.Database, schoolId: number): UserSchoolRow[] =>
+  db.prepare('SELECT * FROM user_schools WHERE school_id = ? ORDER BY id').all(schoolId) as UserSchoolRow[];

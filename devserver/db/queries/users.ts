@@ -170,3 +170,35 @@ export function deleteAccount(db: Database.Database, userId: number, at: string)
 /** A user's name; undefined for no such user. */
 export const nameOf = (db: Database.Database, userId: number): string | undefined =>
   (db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined)?.name;
+
+export function setPhone(db: Database.Database, userId: number, mobile: string, areaCode: string, at: string): void {
+  db.prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?').run(
+    mobile,
+    areaCode,
+    at,
+    userId,
+  );
+}
+
+/** The outside account signs in as the user from now on. */
+export function claimOutsideIdentity(
+  db: Database.Database,
+  provider: string,
+  subject: string,
+  userId: number,
+  at: string,
+): void {
+  db.prepare(
+    `INSERT INTO outside_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (provider, subject) DO UPDATE SET user_id = excluded.user_id`,
+  ).run(provider, subject, userId, at);
+}
+
+/** The names of the users, in no particular order. */
+export const namesOf = (db: Database.Database, userIds: readonly number[]): { id: number; name: string }[] =>
+  db
+    .prepare('SELECT id, name FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(userIds)) as {
+    id: number;
+    name: string;
+  }[];

@@ -11,6 +11,7 @@ import { findUserByNationalNumber, findUserByPhone } from '../../auth/signInGran
 import { consumeCode, issueCode, type CodePurpose, type Phone } from '../../auth/smsCodes';
 import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
+import { setPhone } from '../../db/queries/users';
 
 export const MOBILE_TEXT = { type: 'string', minLength: 4, maxLength: 20 } as const;
 export const AREA_CODE = { type: 'string', pattern: '^\\d{1,4}$' } as const;
@@ -133,9 +134,7 @@ export function accountCodeRoutes(app: FastifyInstance): void {
       const checked = consumeCode(app.db, 4, phone.full, request.body.otp, app.clock());
       if (!checked.ok) throw codeRefusal(checked.reason);
       assertFreeFor(app, userId, phone);
-      app.db
-        .prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?')
-        .run(phone.mobile, phone.areaCode, serverDateTime(app.clock()), userId);
+      setPhone(app.db, userId, phone.mobile, phone.areaCode, serverDateTime(app.clock()));
       // The app puts this `mobile` into its stored user record as it is.
       return ok({ mobile: appMobile({ mobile: phone.mobile, area_code: phone.areaCode }), area_code: phone.areaCode });
     },

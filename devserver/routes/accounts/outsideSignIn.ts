@@ -18,6 +18,7 @@ import { phoneOf } from '../../auth/smsCodes';
 import type { UserRow } from '../../db/rows';
 import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
+import { claimOutsideIdentity, outsideIdentityHolder } from '../../db/queries/users';
 
 const TOKEN_TEXT = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
@@ -30,16 +31,11 @@ const NAMES: Record<LinkedProvider, string> = { wechat: 'WeChat user', apple: 'A
 /** The user linked to the outside account; a first sign-in registers one. */
 function userOfIdentity(db: Database.Database, provider: LinkedProvider, subject: string, now: Date): UserRow {
   return db.transaction(() => {
-    const link = db
-      .prepare('SELECT user_id FROM outside_identities WHERE provider = ? AND subject = ?')
-      .get(provider, subject) as { user_id: number } | undefined;
-    const linked = link === undefined ? undefined : findUserById(db, link.user_id);
+    const holder = outsideIdentityHolder(db, provider, subject);
+    const linked = holder === undefined ? undefined : findUserById(db, holder);
     if (linked) return linked;
     const user = registerUser(db, { name: NAMES[provider], loginMethod: provider }, now);
-    db.prepare(
-      `INSERT INTO outside_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (provider, subject) DO UPDATE SET user_id = excluded.user_id`,
-    ).run(provider, subject, user.id, serverDateTime(now));
+    claimOutsideIdentity(db, provider, subject, user.id, serverDateTime(now));
     return user;
   })();
 }

@@ -13,6 +13,7 @@ import { revokeToken } from '../../auth/tokens';
 import { serverDateTime } from '../../time';
 import { AREA_CODE, assertFreeFor, codeRefusal, MOBILE_TEXT, OTP, phoneOrRefuse } from './codes';
 import { httpError, ok } from '../envelope';
+import { setPhone } from '../../db/queries/users';
 
 function bindPhone(app: FastifyInstance, request: FastifyRequest, phone: Phone, otp: string) {
   const userId = userOf(request).id;
@@ -22,9 +23,7 @@ function bindPhone(app: FastifyInstance, request: FastifyRequest, phone: Phone, 
   if (!checked.ok) throw codeRefusal(checked.reason);
   const grant = app.db.transaction(() => {
     assertFreeFor(app, userId, checked.phone);
-    app.db
-      .prepare('UPDATE users SET mobile = ?, area_code = ?, updated_at = ? WHERE id = ?')
-      .run(checked.phone.mobile, checked.phone.areaCode, serverDateTime(now), userId);
+    setPhone(app.db, userId, checked.phone.mobile, checked.phone.areaCode, serverDateTime(now));
     const user = findUserById(app.db, userId);
     if (!user) throw httpError(401, 'Unauthenticated.', 'requestCode.Unauthorized');
     assertUsable(user);

@@ -7,7 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
 import { httpError } from '../envelope';
 import { idOf, idParams, ID_TEXT, ID_VALUE } from '../ids';
-import { rule, scopeOf, visibleUserIds } from '../../access';
+import { scopeOf, visibleUserIds } from '../../access';
+import { activeMembershipAlias } from '../../db/queries/classMemberships';
+import { relativeAliasOf } from '../../db/queries/links';
+import { namesOf } from '../../db/queries/users';
 
 interface NameRow {
   id: number;
@@ -16,9 +19,7 @@ interface NameRow {
 
 function visibleNames(app: FastifyInstance, callerId: number): Map<number, string> {
   const ids = visibleUserIds(app.db, scopeOf(app.db, callerId));
-  const rows = app.db
-    .prepare('SELECT id, name FROM users WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(ids)) as NameRow[];
+  const rows: NameRow[] = namesOf(app.db, ids);
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 
@@ -81,17 +82,10 @@ export function chatNameRoutes(app: FastifyInstance): void {
       let alias: string | undefined;
       if (role === '0') {
         // A family member speaks as a child's relative: "Mother (Ava Lim)".
-        const link = app.db
-          .prepare(
-            `SELECT l.alias, c.name AS child FROM user_links l JOIN users c ON c.id = l.sub_user_id
-             WHERE l.id = ? AND l.main_user_id = ? AND ${rule.activeLink('l')}`,
-          )
-          .get(aliasId, userId) as { alias: string | null; child: string } | undefined;
+        const link = relativeAliasOf(app.db, aliasId, userId);
         if (link?.alias) alias = `${link.alias} (${link.child})`;
       } else {
-        const membership = app.db
-          .prepare(`SELECT alias FROM user_classes WHERE id = ? AND user_id = ? AND ${rule.activeClassMembership()}`)
-          .get(aliasId, userId) as { alias: string | null } | undefined;
+        const membership = activeMembershipAlias(app.db, aliasId, userId);
         if (membership?.alias) alias = membership.alias;
       }
       return reply.type('text/plain; charset=utf-8').send(alias ?? name);

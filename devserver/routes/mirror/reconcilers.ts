@@ -9,6 +9,7 @@ import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { scopeOf } from '../../access';
 import * as M from '../../db/queries/mirror';
+import { userSchoolsOf } from '../../db/queries/schoolMemberships';
 
 const SCHOOL_PARAMS = idParams('schoolId');
 
@@ -42,7 +43,7 @@ export function reconcilerRoutes(app: FastifyInstance): void {
     (request) => {
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!scoped(request).schoolIds.includes(schoolId)) throw httpError(403, 'Not a member of this school');
-      return app.db.prepare('SELECT * FROM user_schools WHERE school_id = ? ORDER BY id').all(schoolId);
+      return userSchoolsOf(app.db, schoolId);
     },
   );
 }

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fas
 import { userOf } from '../../auth/signedIn';
 import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
-import { NOTIFICATION_FIELDS } from '../users/state';
 import { httpError, ok } from '../envelope';
 import { idOf, ID_VALUE } from '../ids';
+import { notificationSwitchesOf, setNotificationSwitches } from '../../db/queries/notificationSettings';
 
 const SWITCH_FIELDS = ['school_notification', 'class_notification', 'student_notification'] as const;
 const FLAG = { anyOf: [{ type: 'string', enum: ['true', 'false', '1', '0'] }, { type: 'boolean' }] } as const;
@@ -83,15 +83,7 @@ const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
       });
       const at = serverDateTime(scoped.clock());
       scoped.db.transaction(() => {
-        scoped.db
-          .prepare('INSERT INTO notification_settings (user_id, updated_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
-          .run(user.id, at);
-        for (const [field, value] of changes) {
-          // The column name comes from the fixed list above, never from the request.
-          scoped.db
-            .prepare(`UPDATE notification_settings SET ${field} = ?, updated_at = ? WHERE user_id = ?`)
-            .run(value, at, user.id);
-        }
+        setNotificationSwitches(scoped.db, user.id, changes, at);
         enqueue(
           scoped.db,
           user.id,
@@ -100,9 +92,7 @@ const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
           scoped.clock(),
         );
       })();
-      const row = scoped.db
-        .prepare(`SELECT ${NOTIFICATION_FIELDS.join(', ')} FROM notification_settings WHERE user_id = ?`)
-        .get(user.id) as Record<string, number>;
+      const row = notificationSwitchesOf(scoped.db, user.id) as Record<string, number>;
       return ok({ user_id: user.id, ...row });
     },
   );

@@ -8,23 +8,9 @@ import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 import { noteLastSeen, permissionsOf } from '../../db/queries/users';
+import { NOTIFICATION_FIELDS, notificationSwitchesOf } from '../../db/queries/notificationSettings';
 
 const ID_PARAMS = idParams('id');
-
-/** The switches as the server keeps them; the app reads each as a number, 0 off. */
-export const NOTIFICATION_FIELDS = [
-  'sound',
-  'vibrate',
-  'like_notification',
-  'comment_notification',
-  'new_followers',
-  'view_notification',
-  'message_notification',
-  'profile_notification',
-  'school_notification',
-  'class_notification',
-  'student_notification',
-] as const;
 
 function ownId(callerId: number, id: string): number {
   const userId = idOf(id, 'id');
@@ -55,9 +41,7 @@ export function accountStateRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: ID_PARAMS } },
     (request) => {
       const userId = ownId(userOf(request).id, request.params.id);
-      const row = app.db
-        .prepare(`SELECT ${NOTIFICATION_FIELDS.join(', ')} FROM notification_settings WHERE user_id = ?`)
-        .get(userId) as Record<string, number> | undefined;
+      const row = notificationSwitchesOf(app.db, userId);
       return { user_id: userId, ...Object.fromEntries(NOTIFICATION_FIELDS.map((field) => [field, row?.[field] ?? 1])) };
     },
   );
