@@ -202,3 +202,29 @@ export const firstSchoolIdOfClass = (db: Database.Database, classId: number): nu
       .raw()
       .all(classId) as [number][]
   ).map(([id]) => id)[0];
+
+/** A class room's name and code, and the first school the class is in (null for none). */
+export const classRoomDetails = (
+  db: Database.Database,
+  classId: number,
+): { id: number; name: string; class_code: string; school_id: number | null } | undefined =>
+  db
+    .prepare(
+      `SELECT c.id, c.name, c.class_code,
+         (SELECT s.school_id FROM class_schools s WHERE s.class_id = c.id AND ${rule.classInSchool('s')} ORDER BY s.id LIMIT 1)
+           AS school_id
+       FROM classes c WHERE c.id = ?`,
+    )
+    .get(classId) as { id: number; name: string; class_code: string; school_id: number | null } | undefined;
+
+/** Every place of a class in the school, in its class order. */
+export const classPlacesOfSchool = (
+  db: Database.Database,
+  schoolId: number,
+): Pick<ClassSchoolRow, 'id' | 'class_id' | 'school_id' | 'status' | 'pending_transfer' | 'sort'>[] =>
+  db
+    .prepare(
+      `SELECT id, class_id, school_id, status, pending_transfer, sort FROM class_schools
+       WHERE school_id = ? ORDER BY sort IS NULL, sort, id`,
+    )
+    .all(schoolId) as Pick<ClassSchoolRow, 'id' | 'class_id' | 'school_id' | 'status' | 'pending_transfer' | 'sort'>[];

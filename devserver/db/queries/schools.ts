@@ -78,3 +78,11 @@ export function updateSchoolAbout(db: Database.Database, schoolId: number, chang
 /** A school by id, deleted or not. */
 export const schoolById = (db: Database.Database, schoolId: number): SchoolRow | undefined =>
   db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;
+
+/** A school room's name and code. */
+export const schoolRoomDetails = (
+  db: Database.Database,
+  schoolId: number,
+): { id: number; name: string; school_code: string } | undefined =>
+  db.prepare('SELECT id, name, school_code FROM schools WHERE id = ?').get(schoolId) as
+    { id: number; name: string; school_code: string } | undefined;

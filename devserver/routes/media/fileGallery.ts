@@ -8,6 +8,7 @@ import { userOf } from '../../auth/signedIn';
 import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
 import { parseId } from '../ids';
+import { insertGalleryFile } from '../../db/queries/snaps';
 
 const FILE_LIMIT_BYTES = 50 * 1_048_576;
 const CLASS_TYPES = [5, 10];
@@ -64,11 +65,15 @@ const routes: FastifyPluginCallback = (scoped, _options, done) => {
     if (parseId(fields.uploaded_by) !== user.id) throw httpError(403, 'Files are sent by the signed-in user');
     if (!mayPost(scoped, user.id, type, classId)) throw httpError(403, 'You may not send files there');
     const fileName = (fields.fileName ?? file.name).slice(0, 255);
-    const row = scoped.db
-      .prepare(
-        'INSERT INTO file_gallery (uploaded_by, class_id, type, file_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
-      )
-      .get(user.id, classId, type, fileName, file.size, serverDateTime(scoped.clock())) as Record<string, unknown>;
+    const row = insertGalleryFile(
+      scoped.db,
+      user.id,
+      classId,
+      type,
+      fileName,
+      file.size,
+      serverDateTime(scoped.clock()),
+    );
     return ok(row);
   });
   done();

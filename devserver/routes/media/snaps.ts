@@ -11,19 +11,10 @@ import { locateLocalObject } from '../../objectStore';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, ID_VALUE, parseId } from '../ids';
+import { insertSnap, liveSnapById, liveSnapByUrl, markSnapDeleted, type SnapRow } from '../../db/queries/snaps';
 
 const FORM_LIMIT_BYTES = 16 * 1024;
 const SNAP_TYPES = [1, 4, 7] as const;
-
-interface SnapRow {
-  id: number;
-  url: string;
-  file_name: string;
-  type: number;
-  visibility: number;
-  uploaded_by: number;
-  tags: string;
-}
 
 export function snapRecord(row: SnapRow) {
   return { id: row.id, url: row.url, image: row.url, thumb: row.url, tags: row.tags, file_name: row.file_name };
@@ -58,7 +49,7 @@ async function formFields(contentType: string, body: Buffer): Promise<Record<str
 function removeSnap(app: FastifyInstance, row: SnapRow | undefined, userId: number) {
   if (!row) return fail('Snap not found');
   if (row.uploaded_by !== userId) throw httpError(403, 'Only the uploader may delete a snap');
-  app.db.prepare('UPDATE snaps SET deleted_at = ? WHERE id = ?').run(serverDateTime(app.clock()), row.id);
+  markSnapDeleted(app.db, row.id, serverDateTime(app.clock()));
   const located = locateLocalObject(app.objectStorage, row.url);
   if (located) app.objectStorage.store.delete(located.bucket, located.key);
   return ok({ id: row.id });
@@ -78,17 +69,16 @@ const deleteRoutes: FastifyPluginCallback = (scoped, _options, done) => {
       },
     );
   }
-  const live = 'SELECT * FROM snaps WHERE deleted_at IS NULL AND';
   scoped.post<{ Body: { url?: unknown } }>('/media/delete-snap-url', { config: { signedIn: true } }, (request) => {
     const url = request.body?.url;
     if (typeof url !== 'string' || url === '') throw httpError(400, 'url is missing');
-    const row = scoped.db.prepare(`${live} url = ? ORDER BY id LIMIT 1`).get(url.split('?')[0]) as SnapRow | undefined;
+    const row = liveSnapByUrl(scoped.db, url.split('?')[0] ?? '');
     return removeSnap(scoped, row, userOf(request).id);
   });
   scoped.post<{ Body: { id?: unknown } }>('/media/delete-snap-by-id', { config: { signedIn: true } }, (request) => {
     const id = parseId(request.body?.id);
     if (id === null) throw httpError(400, 'id is not an id');
-    return removeSnap(scoped, scoped.db.prepare(`${live} id = ?`).get(id) as SnapRow | undefined, userOf(request).id);
+    return removeSnap(scoped, liveSnapById(scoped.db, id), userOf(request).id);
   });
   done();
 };
@@ -135,18 +125,8 @@ export function mediaRoutes(app: FastifyInstance): void {
       if (!located || !app.objectStorage.store.get(located.bucket, located.key)) {
         throw httpError(400, 'media_url names no uploaded object');
       }
-      const row = app.db
-        .prepare(
-          `INSERT INTO snaps (url, file_name, type, visibility, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
-        )
-        .get(
-          url,
-          located.key.split('/').pop() ?? '',
-          type,
-          visibility,
-          user.id,
-          serverDateTime(app.clock()),
-        ) as SnapRow;
+      const fileName = located.key.split('/').pop() ?? '';
+      const row = insertSnap(app.db, url, fileName, type, visibility, user.id, serverDateTime(app.clock()));
       return ok(snapRecord(row));
     },
   );

@@ -5,9 +5,9 @@
 import type { FastifyInstance } from 'fastify';
 import { scopeOf, seesSchool } from '../../access';
 import { userOf } from '../../auth/signedIn';
-import type { ClassSchoolRow } from '../../db/rows';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
+import { classPlacesOfSchool } from '../../db/queries/classes';
 
 export function classSortOrderRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
@@ -17,15 +17,7 @@ export function classSortOrderRoutes(app: FastifyInstance): void {
       const user = userOf(request);
       const schoolId = idOf(request.params.id, 'id');
       if (!seesSchool(app.db, scopeOf(app.db, user.id), schoolId)) throw httpError(403, 'Not a member of this school');
-      const rows = app.db
-        .prepare(
-          `SELECT id, class_id, school_id, status, pending_transfer, sort FROM class_schools
-           WHERE school_id = ? ORDER BY sort IS NULL, sort, id`,
-        )
-        .all(schoolId) as Pick<
-        ClassSchoolRow,
-        'id' | 'class_id' | 'school_id' | 'status' | 'pending_transfer' | 'sort'
-      >[];
+      const rows = classPlacesOfSchool(app.db, schoolId);
       return ok(rows);
     },
   );
