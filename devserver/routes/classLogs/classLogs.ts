@@ -7,18 +7,14 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
 import { isRealDateTime } from '../../time';
 import { httpError } from '../envelope';
-import { classLogScopeParams, classLogScopeSql, scopeOf } from '../../access';
+import { scopeOf } from '../../access';
+import { filteredClassLogs, readReceiptsOfDay, type Condition } from '../../db/queries/classLogs';
 
 const NUMBER_FIELDS = new Set(['id', 'user_class_id', 'user_id', 'class_id', 'activity', 'status']);
 const TEXT_FIELDS = new Set(['entry_date', 'custom_date', 'created_at', 'updated_at']);
 const OPERATORS = { eq: '=', gte: '>=', lte: '<=' } as const;
 const FILTER = /^([a-z_]+)\[(eq|in|gte|lte)\]$/;
 const INTEGER = /^-?\d{1,15}$/;
-
-interface Condition {
-  sql: string;
-  params: unknown[];
-}
 
 function valueOf(field: string, text: string): number | string {
   if (!NUMBER_FIELDS.has(field)) return text;
@@ -42,21 +38,14 @@ export function conditionsOf(query: Record<string, unknown>): Condition[] {
   });
 }
 
-const COLUMNS =
-  'id, user_class_id, user_id, class_id, entry_date, activity, value, remarks, custom_date, status, ' +
-  'attendance_machine_log_id, snapshot_multimedia_id, created_at, updated_at';
-
 const DAY_PARAM = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/;
 
 export function classLogRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>('/v2/class-logs', { config: { signedIn: true } }, (request) => {
     const user = userOf(request);
     const conditions = conditionsOf(request.query);
-    const scope = scopeOf(app.db, user.id);
-    const where = [...conditions.map((c) => c.sql), classLogScopeSql()].join(' AND ');
-    const params = [...conditions.flatMap((c) => c.params), ...classLogScopeParams(scope)];
     // The list itself, as the filter lists of /api/v2/ answer.
-    return app.db.prepare(`SELECT ${COLUMNS} FROM class_logs WHERE ${where} ORDER BY id`).all(...params);
+    return filteredClassLogs(app.db, scopeOf(app.db, user.id), conditions);
   });
 
   app.post<{ Params: { day: string } }>(
@@ -66,15 +55,7 @@ export function classLogRoutes(app: FastifyInstance): void {
       const user = userOf(request);
       const day = DAY_PARAM.exec(request.params.day)?.[1];
       if (day === undefined || !isRealDateTime(day)) throw httpError(400, 'The day must be YYYY-MM-DD 00:00:00');
-      const scope = scopeOf(app.db, user.id);
-      return app.db
-        .prepare(
-          `SELECT r.id, r.class_log_id, r.user_id, r.created_at, r.updated_at
-           FROM class_log_read_receipts r JOIN class_logs l ON l.id = r.class_log_id
-           WHERE r.user_id = ? AND (l.entry_date = ? OR substr(l.custom_date, 1, 10) = ?) AND ${classLogScopeSql('l')}
-           ORDER BY r.id`,
-        )
-        .all(user.id, day, day, ...classLogScopeParams(scope));
+      return readReceiptsOfDay(app.db, scopeOf(app.db, user.id), user.id, day);
     },
   );
 }
