@@ -55,7 +55,7 @@ export function schoolHomeRoutes(app: FastifyInstance): void {
     },
   );
 
-  // The two deletion checks before a role is deleted are the account's own (accountSecurity.ts).
+  // The two deletion checks before a role is deleted are the account's own (accounts/security.ts).
 
   app.post<{ Body: { role: number } }>(
     '/user/delete-role',
