@@ -19,9 +19,9 @@ import { classLogRoutes } from './classLogs/classLogs';
 import { schoolClassRoutes } from './classes/lifecycle';
 import { principalClassRoutes } from './classes/principalClasses';
 import { profileEditorRoutes } from './classes/profile';
-import { homeMenuRoutes } from './content/helpVideos';
+import { helpVideoRoutes } from './content/helpVideos';
 import { legalContentRoutes } from './content/legal';
-import { familyFacesRoutes } from './families/sharing';
+import { familyRoutes } from './families/sharing';
 import { fileGalleryRoutes } from './media/fileGallery';
 import { mediaRoutes } from './media/snaps';
 import { pendingAnswerRoutes } from './memberships/pendingAnswers';
@@ -34,16 +34,16 @@ import { notificationSettingsRoutes } from './notifications/settings';
 import { classSortOrderRoutes } from './schools/classSortOrder';
 import { schoolOpsRoutes } from './schools/lifecycle';
 import { classStaffRoutes } from './staff/classStaff';
-import { classSettingsRoutes } from './staff/classTeachers';
+import { classTeacherRoutes } from './staff/classTeachers';
 import { staffRightsRoutes } from './staff/rights';
 import { accessRightsEditorRoutes } from './staff/rightsEditor';
 import { schoolStaffRoutes } from './staff/schoolStaff';
-import { studentHomeRoutes } from './students/activities';
+import { studentActivityRoutes } from './students/activities';
 import { studentFileRoutes } from './students/files';
-import { teacherHomeRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
+import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
 import { studentTransferRoutes } from './students/transfers';
-import { profileCardRoutes } from './users/pageDetails';
-import { schoolHomeRoutes } from './users/roleSelection';
+import { pageDetailRoutes } from './users/pageDetails';
+import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
 import { accountStateRoutes } from './users/state';
 
@@ -59,7 +59,7 @@ const areas: readonly RouteArea[] = [
   accountStateRoutes,
   classSortOrderRoutes,
   deviceAuthorisationRoutes,
-  profileCardRoutes,
+  pageDetailRoutes,
   reconcilerRoutes,
   filterListRoutes,
   staffRightsRoutes,
@@ -76,21 +76,21 @@ const areas: readonly RouteArea[] = [
   schoolStaffRoutes,
   schoolClassRoutes,
   userRoleRoutes,
-  homeMenuRoutes,
+  helpVideoRoutes,
   pendingAnswerRoutes,
   fileGalleryRoutes,
   principalClassRoutes,
-  schoolHomeRoutes,
-  studentHomeRoutes,
+  roleSelectionRoutes,
+  studentActivityRoutes,
   accountSecurityRoutes,
-  classSettingsRoutes,
-  teacherHomeRoutes,
+  classTeacherRoutes,
+  teacherAnswerRoutes,
   // One student membership, as the teacher's student page reads it.
   teacherUserClassRoutes,
   // The class and school profile editors.
   profileEditorRoutes,
   // Family sharing and face enrolment.
-  familyFacesRoutes,
+  familyRoutes,
   // Student files, enrolment and transfers.
   studentFileRoutes,
   studentTransferRoutes,

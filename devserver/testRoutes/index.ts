@@ -20,7 +20,7 @@ import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testObjectStoreRoutes } from './objectStore';
 // Family sharing and face enrolment.
-import { testFamilyFaceRoutes } from './familyPermission';
+import { testFamilyPermissionRoutes } from './familyPermission';
 
 interface SessionBody {
   user_id?: unknown;
@@ -97,7 +97,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testEnrolmentRoutes(app);
   testObjectStoreRoutes(app);
   // Family sharing and face enrolment.
-  testFamilyFaceRoutes(app);
+  testFamilyPermissionRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

@@ -43,7 +43,7 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-export function homeMenuRoutes(app: FastifyInstance): void {
+export function helpVideoRoutes(app: FastifyInstance): void {
   app.get('/content/get-latest-help-videos', { config: { signedIn: true } }, (request) => {
     const base = `${origin(request)}/${DEFAULT_BUCKETS.chinaVideo}/`;
     return ok(

@@ -327,7 +327,7 @@ function faceEnrolmentRoutes(app: FastifyInstance): void {
   );
 }
 
-export function familyFacesRoutes(app: FastifyInstance): void {
+export function familyRoutes(app: FastifyInstance): void {
   sharingRoutes(app);
   permissionRoutes(app);
   removalRoutes(app);

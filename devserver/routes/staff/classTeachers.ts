@@ -327,7 +327,7 @@ function offerAnswerRoutes(app: FastifyInstance): void {
   }
 }
 
-export function classSettingsRoutes(app: FastifyInstance): void {
+export function classTeacherRoutes(app: FastifyInstance): void {
   // The two account checks read forms, in their own scope.
   void app.register(verifyRoutes);
   staffListRoutes(app);

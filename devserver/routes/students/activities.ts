@@ -56,7 +56,7 @@ function membershipOrRefuse(app: FastifyInstance, viewerId: number, membershipId
   return row;
 }
 
-export function studentHomeRoutes(app: FastifyInstance): void {
+export function studentActivityRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string; page: string } }>(
     '/student/get-student-class-activities/:id/:page',
     {

@@ -57,7 +57,7 @@ export const audience = (db: Database.Database, childId: number, ...classIds: nu
 
 const refusal = (reply: FastifyReply, message: string) => reply.code(400).send(fail(message));
 
-export function teacherHomeRoutes(app: FastifyInstance): void {
+export function teacherAnswerRoutes(app: FastifyInstance): void {
   const db = () => app.db;
   const now = () => app.clock();
   const reread = (id: number) => userClassById(db(), id) as UserClassRow;

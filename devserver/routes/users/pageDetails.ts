@@ -119,7 +119,7 @@ function userPageRoutes(app: FastifyInstance): void {
   );
 }
 
-export function profileCardRoutes(app: FastifyInstance): void {
+export function pageDetailRoutes(app: FastifyInstance): void {
   recordRoutes(app);
   childCardRoutes(app);
   userPageRoutes(app);

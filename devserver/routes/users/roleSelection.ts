@@ -42,7 +42,7 @@ export function roleHasProfiles(role: number, counts: ProfileCounts): boolean {
   return counts.student_profiles_owned > 0;
 }
 
-export function schoolHomeRoutes(app: FastifyInstance): void {
+export function roleSelectionRoutes(app: FastifyInstance): void {
   app.post<{ Body: { role: number } }>(
     '/user/update-last-role-selected',
     { config: { signedIn: true }, schema: ROLE_BODY },
