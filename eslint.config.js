@@ -156,6 +156,24 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [TRANSPORT_WITHOUT_REACT] }] },
   },
   {
+    // Shared by the app and devserver, so it depends on neither.
+    files: ['wire/**'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '**/devserver/**'],
+              message: 'wire/ is shared by the app and devserver and imports neither.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

@@ -5,8 +5,8 @@
 // What counts, as the school's server holds it:
 // - a class membership (user_classes) while it is active: status 1, or 8 (active
 //   with a transfer pending). Join requests (0), offers (7), invitations (9),
-//   hidden (2, 3) and removed (10) rows give neither a view nor rights;
-// - a school membership (user_schools) at status 1 only (0 offered, 2 join request, 10 removed);
+//   inactive or hidden (2, 3) and ended (10) rows give neither a view nor rights;
+// - a school membership (user_schools) at status 1 only (0 offered, 2 join request, 10 ended);
 // - a family link (user_links) at status "1";
 // - a class is in a school through a class_schools row of status 1.
 // Staff of a class hold an active class membership of role 3 or 4; the owner of
@@ -15,21 +15,26 @@
 import type Database from 'better-sqlite3';
 import { idList, IN_LIST } from './db/idList';
 import { MembershipRole } from './db/rows';
+import { ClassMembership, LinkStatus, RecordStatus, SchoolMembership } from './db/statuses';
 
-export const ACTIVE_CLASS_STATUSES: readonly number[] = [1, 8];
-export const ACTIVE_SCHOOL_STATUS = 1;
-export const ACTIVE_LINK_STATUS = '1';
-export const ACTIVE_CLASS_SCHOOL_STATUS = 1;
+export const ACTIVE_CLASS_STATUSES: readonly number[] = [ClassMembership.active, ClassMembership.transferPending];
+export const ACTIVE_SCHOOL_STATUS = SchoolMembership.active;
+export const ACTIVE_LINK_STATUS = LinkStatus.active;
+export const ACTIVE_CLASS_SCHOOL_STATUS = RecordStatus.active;
 /** Class roles of staff: staff 3, owner 4. */
 export const STAFF_ROLES: readonly number[] = [MembershipRole.staff, MembershipRole.owner];
 /**
  * Statuses of the user's own class memberships that are over. The rest stay on the user's
  * profile list, pending ones included, so that the user can answer an offer or see a request.
  */
-export const ENDED_CLASS_STATUSES: readonly number[] = [2, 3, 10];
+export const ENDED_CLASS_STATUSES: readonly number[] = [
+  ClassMembership.inactive,
+  ClassMembership.hidden,
+  ClassMembership.ended,
+];
 /** A parent's or teacher's request to join a class, and a user's request to join a school. */
-export const CLASS_JOIN_REQUEST_STATUS = 0;
-export const SCHOOL_JOIN_REQUEST_STATUS = 2;
+export const CLASS_JOIN_REQUEST_STATUS = ClassMembership.joinRequest;
+export const SCHOOL_JOIN_REQUEST_STATUS = SchoolMembership.joinRequest;
 
 const inList = (values: readonly number[]): string => `(${values.join(', ')})`;
 const column = (alias: string, name: string): string => (alias ? `${alias}.${name}` : name);

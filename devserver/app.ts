@@ -17,7 +17,7 @@ import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
-import { testRoutes } from './routes/testRoutes';
+import { testRoutes } from './testRoutes/index';
 
 declare module 'fastify' {
   interface FastifyInstance {

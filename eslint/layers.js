@@ -1,6 +1,7 @@
 // The layers of src/ as a lint rule: platform, i18n and shell at the bottom;
 // data, ui and services above them; the features above those; app on top.
 // Each import is resolved and checked, and the message says what to do instead.
+// Outside src/ the app reaches only wire/, the code it shares with devserver.
 
 import path from 'node:path';
 
@@ -38,13 +39,19 @@ const rule = {
   create(context) {
     const filename = context.filename;
     const src = path.join(context.cwd, 'src');
+    const wire = path.join(context.cwd, 'wire');
     if (!filename.startsWith(src + path.sep)) return {};
     const from = path.relative(src, filename).split(path.sep);
     const check = (node) => {
       const spec = node?.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), spec);
-      if (!target.startsWith(src + path.sep)) return;
+      if (target.startsWith(wire + path.sep)) return;
+      if (!target.startsWith(src + path.sep)) {
+        const message = `The app imports nothing outside src/ but wire/ (the code it shares with devserver).`;
+        context.report({ node, messageId: 'layer', data: { message } });
+        return;
+      }
       const to = path.relative(src, target).split(path.sep);
       const message = verdict(from[0], to[0], to.slice(1).join('/') || 'index');
       if (message) context.report({ node, messageId: 'layer', data: { message } });

@@ -13,7 +13,7 @@ import {
   utcDay,
   type ChecksumName,
   type ChecksumRule,
-} from '../../src/data/checksums/digests';
+} from '../../wire/digests';
 import { MainDatabase } from '../../src/data/db';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { logger } from '../../src/shell/log';

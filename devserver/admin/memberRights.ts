@@ -19,6 +19,22 @@ export function rightsOf(db: Database.Database, userId: number, place: RightsPla
   return new Map(rows.map((row) => [row.activity, row.value]));
 }
 
+/** The member's rows of a class as stored, with their ids. */
+export const classRightRows = (db: Database.Database, userId: number, classId: number): unknown[] =>
+  db
+    .prepare('SELECT id, activity, value FROM access_rights WHERE user_id = ? AND class_id = ? ORDER BY id')
+    .all(userId, classId);
+
+/** Every row of the member in the school, its classes' rows included. */
+export const rightRowsInSchool = (
+  db: Database.Database,
+  userId: number,
+  schoolId: number,
+): { activity: number; value: string }[] =>
+  db
+    .prepare('SELECT activity, value FROM access_rights WHERE user_id = ? AND school_id = ? ORDER BY id')
+    .all(userId, schoolId) as { activity: number; value: string }[];
+
 export function writeRights(
   db: Database.Database,
   userId: number,

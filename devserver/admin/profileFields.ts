@@ -13,6 +13,7 @@ import { idOf } from '../routes/ids';
 import { rightsOf } from './memberRights';
 import { schoolOfClass } from './staffAccess';
 import { classMembers, classWatchers, push, schoolMemberIds } from './staffEvents';
+import { RecordStatus } from '../db/statuses';
 
 export const PHOTO_LIMIT = 24;
 export const NAME_LIMIT = 30;
@@ -162,13 +163,13 @@ export function removePhotos(db: Database.Database, place: Place, snapIds: reado
 
 export function requireClass(db: Database.Database, classId: number): ClassRow {
   const row = db.prepare('SELECT * FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
-  if (!row || row.status === 10) throw httpError(404, `No class ${classId}`);
+  if (!row || row.status === RecordStatus.deleted) throw httpError(404, `No class ${classId}`);
   return row;
 }
 
 export function requireSchool(db: Database.Database, schoolId: number): SchoolRow {
   const row = db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolRow | undefined;
-  if (!row || row.status === 10) throw httpError(404, `No school ${schoolId}`);
+  if (!row || row.status === RecordStatus.deleted) throw httpError(404, `No school ${schoolId}`);
   return row;
 }
 

@@ -9,6 +9,7 @@ import { httpError } from '../routes/envelope';
 import { serverDateTime } from '../time';
 import type { Phone } from './smsCodes';
 import { issueSession } from './tokens';
+import { UserStatus } from '../db/statuses';
 
 export interface SignInGrant {
   access_token: string;
@@ -37,7 +38,7 @@ export function findUserByNationalNumber(db: Database.Database, mobile: string):
 
 /** A locked account may not sign in; said only after its credentials were proven. */
 export function assertUsable(user: UserRow): void {
-  if (user.status === '4') throw httpError(403, 'This account has been frozen', 'login.account_frozen');
+  if (user.status === UserStatus.locked) throw httpError(403, 'This account has been frozen', 'login.account_frozen');
 }
 
 export function signInGrant(db: Database.Database, user: UserRow, now: Date): SignInGrant {
@@ -67,7 +68,7 @@ export function registerUser(db: Database.Database, account: NewAccount, now: Da
   return db
     .prepare(
       `INSERT INTO users (user_name, name, mobile, area_code, status, login_method, created_at, updated_at)
-       VALUES (?, ?, ?, ?, '1', ?, ?, ?) RETURNING *`,
+       VALUES (?, ?, ?, ?, '${UserStatus.usable}', ?, ?, ?) RETURNING *`,
     )
     .get(
       userName,

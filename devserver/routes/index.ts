@@ -1,52 +1,51 @@
-// The REST areas, one file each, all mounted under /api/. A new area: write
-// routes/<area>.ts exporting `function <area>Routes(app: FastifyInstance): void`
-// that declares its routes on `app`, and add it to the list below.
+// The REST endpoints, all mounted under /api/, in one folder per resource the
+// paths name (accounts, users, schools, classes, staff, students, families,
+// memberships, class logs, media, mirror, notifications, chat, content, ads).
+// A new file: export `function <name>Routes(app: FastifyInstance): void` that
+// declares its routes on `app`, and add it to the list below. The test-only
+// helpers are apart, in ../testRoutes.
 
 import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
-import { accountStateRoutes } from './accountState';
-import { attributionRoutes } from './attribution';
-import { classSortOrderRoutes } from './classSortOrder';
-import { principalClassRoutes } from './principalClasses';
-import { deviceAuthorisationRoutes } from './deviceAuthorisation';
-import { notificationRoutes } from './notifications';
-import { chatNameRoutes } from './chatNames';
-import { classLogRoutes } from './classLogs';
-import { notificationSyncRoutes } from './notificationSync';
-import { profileCardRoutes } from './profileCard';
-import { legalContentRoutes } from './legalContent';
-import { filterListRoutes } from './filterLists';
-import { reconcilerRoutes } from './reconcilers';
-import { staffRightsRoutes } from './staffRights';
-import { chatDetailsRoutes } from './chatDetails';
-import { notificationSettingsRoutes } from './notificationSettings';
-import { pushDeviceRoutes } from './pushDevices';
-import { accountCodeRoutes } from './accountCodes';
-import { accountSignInRoutes } from './accountSignIn';
-import { outsideSignInRoutes } from './outsideSignIn';
-import { phoneBindingRoutes } from './phoneBinding';
-import { mediaRoutes } from './media';
-import { fileGalleryRoutes } from './fileGallery';
-import { accessRightsEditorRoutes } from './accessRightsEditor';
-import { classStaffRoutes } from './classStaff';
-import { schoolClassRoutes } from './schoolClasses';
-import { schoolStaffRoutes } from './schoolStaff';
-import { userRoleRoutes } from './userRoles';
-import { homeMenuRoutes } from './homeMenus';
-import { homeCardsRoutes } from './homeCards';
-import { schoolHomeRoutes } from './schoolHome';
-import { studentHomeRoutes } from './studentHome';
-import { accountSecurityRoutes } from './accountSecurity';
-import { classSettingsRoutes } from './classSettings';
-import { teacherHomeRoutes, teacherUserClassRoutes } from './teacherHome';
-// The class and school profile editors.
-import { profileEditorRoutes } from './profileEditors';
-// Family sharing and face enrolment.
-import { familyFacesRoutes } from './familyFaces';
-// Student files, enrolment and transfers.
-import { studentFileRoutes } from './studentFiles';
-import { studentTransferRoutes } from './studentTransfers';
-// Joining a school, hand-over and deletion of schools, about records.
-import { schoolOpsRoutes } from './schoolOps';
+import { accountCodeRoutes } from './accounts/codes';
+import { deviceAuthorisationRoutes } from './accounts/deviceAuthorisation';
+import { outsideSignInRoutes } from './accounts/outsideSignIn';
+import { phoneBindingRoutes } from './accounts/phoneBinding';
+import { accountSecurityRoutes } from './accounts/security';
+import { accountSignInRoutes } from './accounts/signIn';
+import { attributionRoutes } from './ads/attribution';
+import { chatDetailsRoutes } from './chat/details';
+import { chatNameRoutes } from './chat/names';
+import { classLogRoutes } from './classLogs/classLogs';
+import { schoolClassRoutes } from './classes/lifecycle';
+import { principalClassRoutes } from './classes/principalClasses';
+import { profileEditorRoutes } from './classes/profile';
+import { helpVideoRoutes } from './content/helpVideos';
+import { legalContentRoutes } from './content/legal';
+import { familyRoutes } from './families/sharing';
+import { fileGalleryRoutes } from './media/fileGallery';
+import { mediaRoutes } from './media/snaps';
+import { pendingAnswerRoutes } from './memberships/pendingAnswers';
+import { filterListRoutes } from './mirror/filterLists';
+import { notificationSyncRoutes } from './mirror/initData';
+import { reconcilerRoutes } from './mirror/reconcilers';
+import { notificationRoutes } from './notifications/poll';
+import { pushDeviceRoutes } from './notifications/pushDevices';
+import { notificationSettingsRoutes } from './notifications/settings';
+import { classSortOrderRoutes } from './schools/classSortOrder';
+import { schoolOpsRoutes } from './schools/lifecycle';
+import { classStaffRoutes } from './staff/classStaff';
+import { classTeacherRoutes } from './staff/classTeachers';
+import { staffRightsRoutes } from './staff/rights';
+import { accessRightsEditorRoutes } from './staff/rightsEditor';
+import { schoolStaffRoutes } from './staff/schoolStaff';
+import { studentActivityRoutes } from './students/activities';
+import { studentFileRoutes } from './students/files';
+import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
+import { studentTransferRoutes } from './students/transfers';
+import { pageDetailRoutes } from './users/pageDetails';
+import { roleSelectionRoutes } from './users/roleSelection';
+import { userRoleRoutes } from './users/roles';
+import { accountStateRoutes } from './users/state';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -60,7 +59,7 @@ const areas: readonly RouteArea[] = [
   accountStateRoutes,
   classSortOrderRoutes,
   deviceAuthorisationRoutes,
-  profileCardRoutes,
+  pageDetailRoutes,
   reconcilerRoutes,
   filterListRoutes,
   staffRightsRoutes,
@@ -77,21 +76,21 @@ const areas: readonly RouteArea[] = [
   schoolStaffRoutes,
   schoolClassRoutes,
   userRoleRoutes,
-  homeMenuRoutes,
-  homeCardsRoutes,
+  helpVideoRoutes,
+  pendingAnswerRoutes,
   fileGalleryRoutes,
   principalClassRoutes,
-  schoolHomeRoutes,
-  studentHomeRoutes,
+  roleSelectionRoutes,
+  studentActivityRoutes,
   accountSecurityRoutes,
-  classSettingsRoutes,
-  teacherHomeRoutes,
+  classTeacherRoutes,
+  teacherAnswerRoutes,
   // One student membership, as the teacher's student page reads it.
   teacherUserClassRoutes,
   // The class and school profile editors.
   profileEditorRoutes,
   // Family sharing and face enrolment.
-  familyFacesRoutes,
+  familyRoutes,
   // Student files, enrolment and transfers.
   studentFileRoutes,
   studentTransferRoutes,

@@ -14,7 +14,7 @@ export {
   type ChecksumName,
   type ChecksumRule,
   type DigestRow,
-} from './digests';
+} from '../../../wire/digests';
 export { checksumQuery, MirrorChecksums, type ChecksumQuery, type ChecksumSource } from './mirrorChecksums';
 export { CHECKSUM_COUNTER_LIMIT, CHECKSUM_COUNTER_START, PollChecksums } from './pollChecksums';
 export {

@@ -4,7 +4,14 @@
 // shared with devserver; the hash is the platform's where it has one.
 
 import type { ClassLogRecord, Id, MainDatabase } from '../db';
-import { CHECKSUM_RULES, checksumRule, digestRowsAsync, todaysLogsOf, utcDay, type ChecksumName } from './digests';
+import {
+  CHECKSUM_RULES,
+  checksumRule,
+  digestRowsAsync,
+  todaysLogsOf,
+  utcDay,
+  type ChecksumName,
+} from '../../../wire/digests';
 
 /** The smallest text after every text that starts with `prefix` (whose last character is not U+FFFF). */
 function afterPrefix(prefix: string): string {

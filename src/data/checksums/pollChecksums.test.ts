@@ -1,5 +1,12 @@
 import { emptyDatabase, mainDatabase } from '../db';
-import { CHECKSUM_RULES, checksumRule, classLogDigest, digestRows, sha256Hex, todaysLogsOf } from './digests';
+import {
+  CHECKSUM_RULES,
+  checksumRule,
+  classLogDigest,
+  digestRows,
+  sha256Hex,
+  todaysLogsOf,
+} from '../../../wire/digests';
 import { MirrorChecksums, type ChecksumSource } from './mirrorChecksums';
 import { PollChecksums } from './pollChecksums';
 

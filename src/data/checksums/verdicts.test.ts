@@ -5,7 +5,7 @@ import { HelperFunctions } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { userLinkForm } from '../forms';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
-import { checksumRule, digestRows } from './digests';
+import { checksumRule, digestRows } from '../../../wire/digests';
 import { checkSyncStatus, ChecksumVerdictError, createChecksumVerdictHandler, verdictFetchesOf } from './verdicts';
 
 const server = startMswServer();

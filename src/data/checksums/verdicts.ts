@@ -7,7 +7,7 @@
 import { logger, type Logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
 import type { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
-import { CHECKSUM_RULES, type ChecksumName } from './digests';
+import { CHECKSUM_RULES, type ChecksumName } from '../../../wire/digests';
 
 export const VERDICT_ATTEMPT_LIMIT = 20;
 export const VERDICT_THROTTLE_MS = 7000;

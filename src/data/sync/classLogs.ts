@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { isId, type ApiQuery } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { isNothingAvailable } from '../cache';
-import { utcDay } from '../checksums/digests';
+import { utcDay } from '../../../wire/digests';
 import type { ClassLogRecord } from '../db';
 import { deleteChunks, EndedSignInError, putAll, writeChunks } from './bulkWrite';
 import { bindToSignIn, errorName, fetchHeaders, type SyncContext } from './context';

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../app';
+import { issueSession } from '../../auth/tokens';
+
+const NOW = new Date('2025-03-10T02:00:00Z');
+
+let app: FastifyInstance;
+let token = '';
+
+beforeAll(async () => {
+  app = await buildServer({ clock: () => NOW });
+  token = issueSession(app.db, 2, NOW).access_token;
+});
+afterAll(() => app.close());
+
+interface HelpEntry {
+  video_type: number;
+  attachment_url: Array<{ fileName: string; url: string; sort: number }>;
+}
+
+describe('the help videos', () => {
+  it('answers one entry per role, each with its files', async () => {
+    const res = await app.inject({
+      url: '/api/content/get-latest-help-videos',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ status: string; data: HelpEntry[] }>();
+    expect(body.status).toBe('success');
+    expect(body.data.map((entry) => entry.video_type)).toEqual([0, 1, 2]);
+    for (const entry of body.data) {
+      expect(entry.attachment_url.length).toBeGreaterThan(0);
+      for (const file of entry.attachment_url) {
+        expect([typeof file.fileName, typeof file.sort]).toEqual(['string', 'number']);
+        expect(file.url).toMatch(/^http:\/\/localhost(:\d+)?\/dev-cn-videos\/help\/.+\.mp4$/);
+      }
+    }
+  });
+
+  it('is refused without a sign-in', async () => {
+    expect((await app.inject({ url: '/api/content/get-latest-help-videos' })).statusCode).toBe(401);
+  });
+});
