@@ -17,10 +17,12 @@ import { AssetExports } from './assetExports';
 import { ItemUploads } from './itemUploads';
 import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
-import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
+import { failureKind, failureMessage, failureType, QueueFailure, uploadFailureKind } from './failures';
 import { ITEM_FILE_LIMIT_MS, MAX_RETRIES, sleep, UPLOAD_LIMIT_MS, withLimit, type UploadQueueDeps } from './queueDeps';
 
 const log = logger('UploadQueue');
+/** How long the end of all work waits for aborted uploads to answer. */
+const END_LIMIT_MS = 5000;
 
 const warned = (what: string) => (error: unknown) => log.warn(what, error instanceof Error ? error.name : 'error');
 
@@ -77,15 +79,16 @@ export class ItemUploader {
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
   async uploadItem(queueId: string, item: UploadQueueItem, gate: UploadGate = OPEN_GATE): Promise<void> {
-    if (this.stopped(queueId, item.id) || item.status === 'resource_locked') return;
+    const era = this.era;
+    if (this.stopped(queueId, item.id, era) || item.status === 'resource_locked') return;
     let attempt = 0;
     for (;;) {
-      if (this.stopped(queueId, item.id)) return;
+      if (this.stopped(queueId, item.id, era)) return;
       try {
-        await this.attempt(queueId, item, gate);
+        await this.attempt(queueId, item, gate, era);
         return;
       } catch (error) {
-        if (this.stopped(queueId, item.id)) return;
+        if (this.stopped(queueId, item.id, era)) return;
         const done = await this.handleFailure(queueId, item, error, attempt + 1).catch((writeError: unknown) => {
           log.error('recording a failed attempt failed', writeError instanceof Error ? writeError.name : 'error');
           return true;
@@ -123,23 +126,28 @@ export class ItemUploader {
     return false;
   }
 
-  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate, era: number): Promise<void> {
     // A kept copy is looked up while the item waits for its place, not in it.
     const kept = item.browser_copy ? this.keptCopies.lookUp(item.id) : null;
     const release = await gate.enter();
     let done: Transferred | null;
     try {
-      if (this.stopped(queueId, item.id)) return;
-      done = await this.transfer(queueId, item, kept);
+      if (this.stopped(queueId, item.id, era)) return;
+      done = await this.transfer(queueId, item, kept, era);
     } finally {
       release();
     }
     // The bookkeeping runs outside the upload place, beside the next item's upload.
-    if (done) await this.afterTransfer(queueId, item, done);
+    if (done) await this.afterTransfer(queueId, item, done, era);
   }
 
   /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
-  private async transfer(queueId: string, item: UploadQueueItem, kept: KeptCopy): Promise<Transferred | null> {
+  private async transfer(
+    queueId: string,
+    item: UploadQueueItem,
+    kept: KeptCopy,
+    era: number,
+  ): Promise<Transferred | null> {
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
@@ -180,6 +188,8 @@ export class ItemUploader {
       fileSize = size;
       await this.write(item.id, { file_size: size });
     }
+    // Checked with nothing awaited before the upload is tracked, so an ending cannot miss it.
+    if (this.stopped(queueId, item.id, era)) return null;
     const answer = await withLimit(
       this.deps.clock,
       this.uploadToOSS(
@@ -194,11 +204,15 @@ export class ItemUploader {
     return { answer, path, type, fileSize, copy, queue };
   }
 
-  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
+  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred, era: number): Promise<void> {
     const { answer, path, type, fileSize, copy, queue } = done;
+    // The sign-in it belonged to has ended: nothing more of it reaches the network.
+    if (era !== this.era) return;
     if (answer.status !== 'success') {
-      // The client answers failures without their cause: the network decides what to call it.
-      throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
+      throw new QueueFailure(
+        text('upload_queue', 'upload_failed'),
+        uploadFailureKind(answer.failure, this.deps.online),
+      );
     }
     const url = answer.data[0] ?? '';
     const changes: Partial<UploadQueueItem> = {
@@ -219,7 +233,7 @@ export class ItemUploader {
     }
     // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
     const dropped = item.browser_copy ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
-    const snap = await this.registerSnap(item.id, url, queue);
+    const snap = era === this.era ? await this.registerSnap(item.id, url, queue) : null;
     // The snap's record and the totals share a commit.
     await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
   }
@@ -410,9 +424,20 @@ export class ItemUploader {
   // --- cancelling one item's upload ---
 
   private readonly uploads = new ItemUploads();
+  /** Raised when all work ends (sign-out): attempts of an earlier era stop and touch nothing more. */
+  private era = 0;
 
-  private stopped(queueId: string, itemId: string): boolean {
-    return this.host.isCancelled(queueId) || this.uploads.isCancelled(itemId);
+  private stopped(queueId: string, itemId: string, era = this.era): boolean {
+    return era !== this.era || this.host.isCancelled(queueId) || this.uploads.isCancelled(itemId);
+  }
+
+  /** Every attempt under way stops at its next step; answers once their uploads have ended (5 s at most). */
+  async endAll(): Promise<void> {
+    this.era += 1;
+    const limit = new Promise<void>((resolve) => {
+      this.deps.clock.setTimeout(resolve, END_LIMIT_MS);
+    });
+    await Promise.race([this.uploads.abortAll(), limit]);
   }
 
   cancelItem(itemId: string): Promise<void> {

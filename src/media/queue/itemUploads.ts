@@ -34,6 +34,14 @@ export class ItemUploads {
     await upload.handle.abort(false).catch(() => undefined);
   }
 
+  /** Aborts, quietly, every upload under way; answers once each has ended. */
+  async abortAll(): Promise<void> {
+    const running = [...this.running.values()];
+    this.running.clear();
+    await Promise.all(running.map((upload) => upload.handle.abort(false).catch(() => undefined)));
+    await Promise.all(running.map((upload) => upload.handle.done.catch(() => undefined)));
+  }
+
   /** Aborts, quietly, every multipart upload of the queue under way. */
   async abortQueue(queueId: string): Promise<void> {
     const running = [...this.running].filter(([, upload]) => upload.queueId === queueId);

@@ -46,7 +46,7 @@ function renderDetail(queueId: string) {
   const services = testServices({
     clock: fx.clock,
     objectStorage: fx.uploader.service,
-    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve() },
+    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve(), stop: () => Promise.resolve() },
   });
   render(
     <ServicesProvider services={services}>
