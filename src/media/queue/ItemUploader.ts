@@ -36,6 +36,8 @@ interface Transferred {
   type: 'image' | 'video';
   fileSize: number;
   copy: boolean;
+  /** The bytes came from a browser-kept copy, to be dropped once the item is done. */
+  kept: boolean;
   queue: QueueFacts | undefined;
 }
 
@@ -151,6 +153,7 @@ export class ItemUploader {
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
+    let current = item;
     if (item.asset_id) {
       await this.write(item.id, { status: 'uploading' });
       path = await this.resolveVeltoAssetToFilePath(item.asset_id);
@@ -162,9 +165,10 @@ export class ItemUploader {
     if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
       const result = await this.compress(item, path);
       if (result) {
-        path = result;
+        path = result.uri;
         compressed = true;
         copy = true;
+        if (result.kept) current = { ...item, browser_copy: true };
       }
     }
     if (type === 'video' && item.video_task_id) {
@@ -177,7 +181,7 @@ export class ItemUploader {
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,
-      this.bytesOf(item, path, type, kept),
+      this.bytesOf(current, path, type, kept),
       limit,
       () => new QueueFailure('文件获取超时', 'file'),
     );
@@ -201,11 +205,11 @@ export class ItemUploader {
       UPLOAD_LIMIT_MS,
       () => new QueueFailure(text('upload_queue', 'upload_timeout'), 'network'),
     );
-    return { answer, path, type, fileSize, copy, queue };
+    return { answer, path, type, fileSize, copy, kept: current.browser_copy === true, queue };
   }
 
   private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred, era: number): Promise<void> {
-    const { answer, path, type, fileSize, copy, queue } = done;
+    const { answer, path, type, fileSize, copy, kept, queue } = done;
     // The sign-in it belonged to has ended: nothing more of it reaches the network.
     if (era !== this.era) return;
     if (answer.status !== 'success') {
@@ -232,21 +236,32 @@ export class ItemUploader {
       return;
     }
     // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
-    const dropped = item.browser_copy ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
+    const dropped = kept ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
     const snap = era === this.era ? await this.registerSnap(item.id, url, queue) : null;
     // The snap's record and the totals share a commit.
     await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
   }
 
-  /** The compressed copy's path, or null to upload the original. */
-  private async compress(item: UploadQueueItem, path: string): Promise<string | null> {
+  /**
+   * The compressed copy's path, or null to upload the original. In a browser the copy is an object
+   * URL that dies with the page, so its bytes are kept in the database before the row names it.
+   */
+  private async compress(item: UploadQueueItem, path: string): Promise<{ uri: string; kept: boolean } | null> {
     try {
       await this.write(item.id, { status: 'compressing' });
       const size = item.file_size || (await this.getFileSize(path));
       const answer = await this.deps.compressImage({ uri: path, size, width: -1, height: -1 });
       if (!answer.uri || answer.uri === path) return null;
+      const copies = this.deps.browserCopies;
+      if (copies && answer.uri.startsWith('blob:')) {
+        const blob = await this.deps.files.fetchBlob(answer.uri);
+        await copies.copies.put({ id: item.id, blob });
+        this.keptCopies.remember([{ id: item.id, blob }]);
+        await this.write(item.id, { local_path: answer.uri, local_copy: true, browser_copy: true });
+        return { uri: answer.uri, kept: true };
+      }
       await this.write(item.id, { local_path: answer.uri, local_copy: true });
-      return answer.uri;
+      return { uri: answer.uri, kept: false };
     } catch {
       return null;
     }
