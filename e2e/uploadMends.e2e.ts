@@ -109,8 +109,10 @@ describe('the upload queue under faults', () => {
     async () => {
       const page = await openSignedIn(browser(), baseUrl, await demoSession(baseUrl, 'teacher.anna'));
       await mediaHandle(page);
-      // The store forgets the first access key it issued, as a restarted store does.
-      let forgotten: string | null = null;
+      // The store forgets the access keys of the first three uploads, as a store restarted after
+      // issuing them does; keys issued later it knows.
+      const forgotten = new Set<string>();
+      let puts = 0;
       let refused = 0;
       const credentialRequests: string[] = [];
       page.on('request', (request) => {
@@ -120,8 +122,8 @@ describe('the upload queue under faults', () => {
         const request = route.request();
         if (!isPhotoPut(request)) return route.continue();
         const key = /^OSS ([^:]+):/.exec(request.headers().authorization ?? '')?.[1] ?? '';
-        forgotten ??= key;
-        if (key !== forgotten) return route.continue();
+        if (puts++ < 3) forgotten.add(key);
+        if (!forgotten.has(key)) return route.continue();
         refused += 1;
         return route.fulfill({
           status: 403,
@@ -208,14 +210,13 @@ describe('the upload queue under faults', () => {
       await page.waitForFunction(() => typeof window.__e2e?.signOut === 'function');
       await page.evaluate(() => window.__e2e!.signOut());
       await waitForShown(page, 'PageloginHome');
-      // What was held reaches the store now, as on a slow link.
-      for (const route of held) await route.continue().catch(() => undefined);
-      await page.context().unroute('**/*');
-
       // Teacher Ben of devserver's demo school.
       await signInWithPassword(page, '13800000003');
       const benToken = await page.evaluate(() => localStorage.getItem('access_token'));
       expect(benToken).toBeTruthy();
+      // On the slow link, what was held reaches the store only now.
+      for (const route of held) await route.continue().catch(() => undefined);
+      await page.context().unroute('**/*');
       // Longer than every back-off of the aborted uploads (1, 2 and 4 s).
       await new Promise((resolve) => setTimeout(resolve, 10_000));
       const uploadWork = seen.filter(
