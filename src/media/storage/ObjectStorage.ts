@@ -54,6 +54,9 @@ export function uploadFailure(error: unknown): UploadFailure | undefined {
   return status >= 400 ? 'refused' : undefined;
 }
 
+/** What an upload stopped through its handle ends with, as the library's own cancel does. */
+const stoppedError = (): Error => Object.assign(new Error('The upload was stopped'), { name: 'cancel' });
+
 interface UploadState {
   client: OssClient | null;
   key: string;
@@ -117,15 +120,15 @@ export class ObjectStorage implements ObjectStorageService {
 
   /** A storage client for the region key; rejects with "获取 STS 凭证失败" without credentials. */
   async createOssClient(regionKey: RegionKey = 'gz'): Promise<OssClient> {
-    return (await this.clientWithKey(regionKey)).client;
+    return this.clientFor(regionKey, false);
   }
 
-  /** A client and the access key it signs with, to be forgotten if the store refuses it. */
-  private async clientWithKey(regionKey: RegionKey): Promise<{ client: OssClient; accessKeyId: string }> {
-    const credentials = await this.credentials.get(regionKey);
+  /** A client over the held credentials, or over new ones (`renewed`) after the store refused the held. */
+  private async clientFor(regionKey: RegionKey, renewed: boolean): Promise<OssClient> {
+    const credentials = await (renewed ? this.credentials.renew(regionKey) : this.credentials.get(regionKey));
     const { region, bucket } = storageLocation(this.international(), regionKey, this.deps.config);
     const { endpoint, pathStyle } = endpointFor(region, this.deps.config, this.origin());
-    const client = await this.createClient({
+    return this.createClient({
       region,
       bucket,
       accessKeyId: credentials.AccessKeyId,
@@ -136,7 +139,6 @@ export class ObjectStorage implements ObjectStorageService {
       endpoint,
       ...(pathStyle ? { sldEnable: true } : {}),
     });
-    return { client, accessKeyId: credentials.AccessKeyId };
   }
 
   /** Forgets the credentials (sign-out). */
@@ -177,17 +179,16 @@ export class ObjectStorage implements ObjectStorageService {
     let headers: Record<string, string> = {};
     let mime = '';
     for (let renewed = false; ; renewed = true) {
-      let made: { client: OssClient; accessKeyId: string };
+      let client: OssClient;
       try {
-        made = await this.clientWithKey(regionKey);
+        client = await this.clientFor(regionKey, renewed);
       } catch (error) {
         flag(false);
         throw error;
       }
-      const { client } = made;
       state.client = client;
       try {
-        if (state.stopped) throw Object.assign(new Error('The upload was stopped'), { name: 'cancel' });
+        if (state.stopped) throw stoppedError();
         if (!data) {
           data = await this.toBlob(source);
           const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
@@ -200,6 +201,7 @@ export class ObjectStorage implements ObjectStorageService {
           headers = { 'Content-Type': sniffed.type };
           mime = sniffed.type;
         }
+        if (state.stopped) throw stoppedError();
         const res = await this.send(client, data, headers, mime, options, state);
         flag(false);
         if (res.status !== 200) return ERROR_RESULT;
@@ -209,7 +211,6 @@ export class ObjectStorage implements ObjectStorageService {
         if (!renewed && !state.stopped && refusesCredentials(error)) {
           // The store no longer knows these credentials: new ones, and the upload once more.
           log.info('credentials refused, fetching new ones');
-          this.credentials.forget(regionKey, { AccessKeyId: made.accessKeyId });
           state.uploadId = null;
           continue;
         }
@@ -301,14 +302,11 @@ export class ObjectStorage implements ObjectStorageService {
     const key = regionKey ?? located.regionKey;
     for (let renewed = false; ; renewed = true) {
       try {
-        const { client, accessKeyId } = await this.clientWithKey(key);
+        const client = await this.clientFor(key, renewed);
         try {
           await client.delete(located.key);
         } catch (error) {
-          if (!renewed && refusesCredentials(error)) {
-            this.credentials.forget(key, { AccessKeyId: accessKeyId });
-            continue;
-          }
+          if (!renewed && refusesCredentials(error)) continue;
           throw error;
         }
         return { success: true, message: '删除成功' };

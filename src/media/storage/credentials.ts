@@ -60,6 +60,14 @@ export class CredentialsCache {
   async get(regionKey: RegionKey): Promise<StsCredentials> {
     const held = this.held.get(regionKey);
     if (held && stillFresh(held, this.deps.clock.now())) return held;
+    return this.renew(regionKey);
+  }
+
+  /**
+   * New credentials whatever is held: the store refused those a request was signed with (after its
+   * restart every key it issued is unknown, the held ones too).
+   */
+  async renew(regionKey: RegionKey): Promise<StsCredentials> {
     const generation = this.generation;
     // A request that fails outright passes its own error on.
     const answer = regionKey === 'sz' ? await getOssSts(this.deps.api) : await getOssSts2(this.deps.api);
@@ -67,11 +75,6 @@ export class CredentialsCache {
     if (!credentials) throw new StsError();
     if (generation === this.generation) this.held.set(regionKey, credentials);
     return credentials;
-  }
-
-  /** The store refused these credentials: the next request fetches new ones (unless others came meanwhile). */
-  forget(regionKey: RegionKey, refused: Pick<StsCredentials, 'AccessKeyId'>): void {
-    if (this.held.get(regionKey)?.AccessKeyId === refused.AccessKeyId) this.held.delete(regionKey);
   }
 
   /** Sign-out: nothing of the last user's access stays. */

@@ -26,9 +26,13 @@ class ScriptedOss implements OssClient {
   static outcomes: Outcome[] = [];
   static signedWith: string[] = [];
   static fractions: number[] = [];
+  /** Keys the store no longer knows, refused whatever the script says. */
+  static forgotten = new Set<string>();
   constructor(readonly options: OssClientOptions) {}
   private next(name: string): Promise<{ res: OssResponse }> {
     ScriptedOss.signedWith.push(this.options.accessKeyId);
+    if (ScriptedOss.forgotten.has(this.options.accessKeyId))
+      return Promise.reject(storeError(403, 'InvalidAccessKeyId'));
     const outcome = ScriptedOss.outcomes.shift() ?? 'ok';
     if (outcome !== 'ok') return Promise.reject(outcome);
     return Promise.resolve({ res: { status: 200, requestUrls: [`https://cn-img.x.test/${name}`] } });
@@ -75,6 +79,7 @@ describe('the store refusing an upload', () => {
     ScriptedOss.outcomes = [];
     ScriptedOss.signedWith = [];
     ScriptedOss.fractions = [];
+    ScriptedOss.forgotten = new Set();
     server.use(
       http.get(`${API}oss-sts-2`, () => {
         issued += 1;
@@ -123,6 +128,24 @@ describe('the store refusing an upload', () => {
     // The credentials kept are the ones the store took last: the next upload fetches none.
     await oss.uploadFileToOss(new Blob([JPEG]), { folder: 'snaps/', silent: true });
     expect(issued).toBe(keys.length);
+  });
+
+  it('renews for each of two uploads whose keys the store forgot, whichever key was held', async () => {
+    ScriptedOss.forgotten = new Set(['STS.1', 'STS.2']);
+    const oss = storage();
+    const results = await Promise.all([
+      oss.uploadFileToOss(new Blob([JPEG]), { silent: true }),
+      oss.uploadFileToOss(new Blob([JPEG]), { silent: true }),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['success', 'success']);
+    expect(issued).toBe(4);
+  });
+
+  it('sends nothing for an upload stopped before its request', async () => {
+    const handle = storage().startUpload(new Blob([JPEG]), { silent: true });
+    expect(await handle.abort(false)).toEqual({ success: false, message: '无有效的上传ID' });
+    expect(await handle.done).toEqual({ status: 'error', data: [] });
+    expect(ScriptedOss.signedWith).toEqual([]);
   });
 
   it('deletes with new credentials after the store refused the old ones', async () => {
