@@ -2,7 +2,7 @@
 // copy, a browser-kept Blob or the file itself), the object-store upload or
 // the native video uploader, the snap registration, and the retries with
 // their 1, 2 and 4 s back-off. The manager runs it for each item of a pass
-// and for each retry the user asks for.
+// and for each retry the user asks for; a sign-out ends every attempt at once.
 
 import type { QueueSnap, UploadMediaType, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
