@@ -62,6 +62,18 @@ describe('the composed app', () => {
     expect(localStore.getItem('access_token')).toBeNull();
     expect(localStore.getItem('user_selected_language')).toBe('en');
   });
+
+  it("ends the upload queue's work at sign-out while the token is still there", async () => {
+    localStore.setItem('access_token', 'tok-4');
+    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
+    const tokens: (string | null)[] = [];
+    vi.spyOn(services.uploadQueue, 'stop').mockImplementation(() => {
+      tokens.push(localStore.getItem('access_token'));
+      return Promise.resolve();
+    });
+    await services.signOut('logout');
+    expect(tokens).toEqual(['tok-4']);
+  });
 });
 
 describe('the WeChat check at the start', () => {

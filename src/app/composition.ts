@@ -149,6 +149,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const signOut = new SignOutRoutine({
     openLoginPage: () => root?.currentNavigator()?.changePage('PageloginHome'),
     stopSignedInServices: () => signedIn.stopAll(),
+    stopUploads: () => uploadQueue.stop(),
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
       objectStorage.clearCredentials();

@@ -54,6 +54,11 @@ export interface MediaTestHandle {
    * input) becomes an upload queue; answers the queue id and the page the capture opened.
    */
   homeCapture(classId: number, schoolId: number): Promise<{ queueId: string | null; opened: string[] }>;
+  /**
+   * Home capture from the media source sheet's browser pick: `count` photos chosen one at a time in
+   * its file input (each handed over as a data URL), then one queue of them; answers the queue id.
+   */
+  sheetCapture(classId: number, schoolId: number, count: number): Promise<{ queueId: string | null }>;
   /** A queue and its items as stored (the items' bytes left out). */
   queue(queueId: string): Promise<QueueView | null>;
   /**
@@ -226,6 +231,34 @@ export function installMediaTestHandle(services: AppServices): void {
         'image',
       );
       return { queueId: answer?.success ? answer.queueId : null, opened };
+    },
+    async sheetCapture(classId, schoolId, count) {
+      ready();
+      services.store.set('current_class_id', String(classId));
+      services.store.set('current_school_id', String(schoolId));
+      const kit = await queueKit(services);
+      const media = mediaServicesFor(services, { setReadingPhotos: () => {}, setUploadFlag: () => {} });
+      const uris: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const uri = await new Promise<string | null>((resolve) => {
+          void media.gallery.handleNavigatePhoneAlbumOnlyLocalUrl(resolve).then(() => resolve(null));
+        });
+        if (uri) uris.push(uri);
+      }
+      const answer = await startHomeCapture(
+        {
+          store: services.store,
+          clock: services.clock,
+          navigator: { changePage: () => {} },
+          checkAndCreateQueue: kit.checkAndCreateQueue,
+          drafts: kit.drafts,
+          toast: () => {},
+          selection: { id: classId, school: { id: schoolId } },
+        },
+        uris,
+        'image',
+      );
+      return { queueId: answer?.success ? answer.queueId : null };
     },
     async queue(queueId) {
       const kit = await queueKit(services);

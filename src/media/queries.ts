@@ -1,6 +1,6 @@
 // Media's read hooks over the upload queue store, each answering a `ReadState`:
 // the queues the home's rings watch, one queue's row and items for its detail
-// page, and the list page's queues. Given no store yet, a hook answers loading.
+// page (and the queue it shows when opened without one), and the list page's queues. Given no store yet, a hook answers loading.
 
 import type { UploadQueue, UploadQueueDatabase, UploadQueueItem } from '../data/db/UploadQueueDatabase';
 import { useLiveRead, type ReadState } from '../data/reads';
@@ -44,6 +44,24 @@ export function useQueueRow(db: Store, queueId: string): ReadState<UploadQueue> 
     async (store) => (await store.queues.get(queueId)) ?? null,
     [queueId],
     (row) => row === null,
+  );
+  if (state.status !== 'ready') return state;
+  return state.data ? { status: 'ready', data: state.data } : EMPTY;
+}
+
+/**
+ * The queue a detail page opened without an id shows (a reload keeps only the page's address): the
+ * newest the home still shows; empty when there is none. Given no store, loading.
+ */
+export function useNewestQueueId(db: Store): ReadState<string> {
+  const state = useStoreRead<string | null>(
+    db,
+    async (store) => {
+      const queues = await store.queues.where('status').anyOf(WATCHED).toArray();
+      return newestFirst(queues)[0]?.id ?? null;
+    },
+    [],
+    (id) => id === null,
   );
   if (state.status !== 'ready') return state;
   return state.data ? { status: 'ready', data: state.data } : EMPTY;

@@ -4,7 +4,15 @@
 /** "gz": photos, voice notes, files, profile pictures (the default); "sz": videos. */
 export type RegionKey = 'gz' | 'sz' | (string & {});
 
-export type OssUploadResult = { status: 'success'; data: string[] } | { status: 'error'; data: [] };
+/**
+ * Why an upload failed, when the store's answer tells: "unreachable" (no answer, a timeout or a
+ * fault of the store), "access" (the store kept refusing the credentials), "refused" (the store
+ * refused this file).
+ */
+export type UploadFailure = 'unreachable' | 'access' | 'refused';
+
+export type OssUploadResult =
+  { status: 'success'; data: string[] } | { status: 'error'; data: []; failure?: UploadFailure };
 
 /** A Blob or picked file, a "blob:" or http(s) URL, or a local path (absolute or "file://"). */
 export type UploadSource = Blob | string;
@@ -30,7 +38,10 @@ export type AbortAnswer = { success: true; message: string } | { success: false;
 
 export interface UploadHandle {
   readonly done: Promise<OssUploadResult>;
-  /** Aborts this upload's multipart upload; without one yet, answers failure and changes nothing. */
+  /**
+   * Stops this upload: a multipart upload is aborted, a one-request upload under way is cancelled;
+   * before its request, answers failure and the upload ends before sending it.
+   */
   abort(showError?: boolean): Promise<AbortAnswer>;
 }
 

@@ -12,6 +12,8 @@ export interface UploadQueueKit {
   readonly db: UploadQueueDatabase;
   /** Cancels every upload, empties the queues (deleting only the queue's own file copies) and the drafts. */
   reset(): Promise<void>;
+  /** Aborts every running upload and ends the queues' work; the rows stay. */
+  stop(): Promise<void>;
 }
 
 export interface UploadQueueAccess {
@@ -19,10 +21,13 @@ export interface UploadQueueAccess {
   load(): Promise<UploadQueueKit>;
   /** Sign-out: cancels every upload and empties the queues (only the queue's own file copies are deleted) and drafts. */
   reset(): Promise<void>;
+  /** Sign-out, first: aborts every running upload and ends the queues' work before the token goes. */
+  stop(): Promise<void>;
 }
 
 /** For tests that queue nothing. */
 export const noUploadQueue: UploadQueueAccess = {
   load: () => Promise.reject(new Error('no upload queue')),
   reset: () => Promise.resolve(),
+  stop: () => Promise.resolve(),
 };

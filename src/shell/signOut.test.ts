@@ -31,6 +31,33 @@ describe('the sign-out routine', () => {
     expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store', 'databases']);
   });
 
+  it('starts ending the uploads before the token goes, and empties the databases only once they have ended', async () => {
+    localStore.setItem('access_token', 'first');
+    const events: string[] = [];
+    let ended: () => void = () => {};
+    const routine = new SignOutRoutine({
+      stopUploads: () => {
+        events.push(`uploads stopping, token ${localStore.getItem('access_token')}`);
+        return new Promise<void>((resolve) => (ended = resolve));
+      },
+      resetKeyValueStore: () => {
+        localStore.removeItem('access_token');
+        events.push('key-value store');
+      },
+      emptyUserDatabases: () => {
+        events.push('databases');
+        return Promise.resolve();
+      },
+    });
+    const run = routine.run('logout');
+    await vi.waitFor(() => expect(events).toContain('key-value store'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events).toEqual(['uploads stopping, token first', 'key-value store']);
+    ended();
+    await run;
+    expect(events).toEqual(['uploads stopping, token first', 'key-value store', 'databases']);
+  });
+
   it('leaves the page in front after a deleted account, which shows that itself, and resets everything else', async () => {
     const events: string[] = [];
     const routine = new SignOutRoutine({

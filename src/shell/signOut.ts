@@ -1,7 +1,7 @@
 // The one routine that ends a sign-in, whatever ended it: HTTP 401 of the poll,
 // the freeze notice, a failed account check, logout. It opens the login page,
 // resets the key-value store and the state store, stops the signed-in services
-// (chat clients, tracker, data sync) and empties every local database that
+// (chat clients, tracker, data sync) and the uploads, and empties every local database that
 // holds the user's rows, so the next user never sees the previous one's data.
 // The databases are the mirror's: its creator hands over that step.
 
@@ -18,6 +18,11 @@ export interface SignOutSteps {
   openLoginPage(): void;
   /** Stops the chat clients and the other services of the sign-in; started before the stores are reset. */
   stopSignedInServices(): Promise<void>;
+  /**
+   * Ends the uploads of the sign-in (aborted, their work over), so none of them goes on with the
+   * next user's token; started with the services' stop.
+   */
+  stopUploads(): Promise<void>;
   /** `RetainAndClearLocalStorage`: only the device keys stay. */
   resetKeyValueStore(): void;
   /**
@@ -35,6 +40,7 @@ export type GivenSignOutSteps = Partial<SignOutSteps> & Pick<SignOutSteps, 'empt
 const DEFAULT_STEPS: Omit<SignOutSteps, 'emptyUserDatabases'> = {
   openLoginPage: () => {},
   stopSignedInServices: () => Promise.resolve(),
+  stopUploads: () => Promise.resolve(),
   resetKeyValueStore: () => StorageUtils.RetainAndClearLocalStorage(),
   resetAppState: () => {},
 };
@@ -67,9 +73,10 @@ export class SignOutRoutine {
     // Stopping starts before the token goes, so no update re-creates a service in between;
     // it is awaited before the databases are emptied, so no client writes into them afterwards.
     const stopping = settle('stopping the signed-in services', () => steps.stopSignedInServices());
+    const uploads = settle('stopping the uploads', () => steps.stopUploads());
     await settle('resetting the state store', async () => steps.resetAppState());
     attempt('resetting the key-value store', () => steps.resetKeyValueStore());
-    await stopping;
+    await Promise.all([stopping, uploads]);
     await settle('emptying the databases', () => steps.emptyUserDatabases());
   }
 }

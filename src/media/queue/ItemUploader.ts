@@ -2,7 +2,7 @@
 // copy, a browser-kept Blob or the file itself), the object-store upload or
 // the native video uploader, the snap registration, and the retries with
 // their 1, 2 and 4 s back-off. The manager runs it for each item of a pass
-// and for each retry the user asks for.
+// and for each retry the user asks for; a sign-out ends every attempt at once.
 
 import type { QueueSnap, UploadMediaType, UploadQueue, UploadQueueItem } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
@@ -17,10 +17,12 @@ import { AssetExports } from './assetExports';
 import { ItemUploads } from './itemUploads';
 import { QueueWrites } from './queueWrites';
 export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
-import { failureKind, failureMessage, failureType, QueueFailure } from './failures';
+import { failureKind, failureMessage, failureType, QueueFailure, uploadFailureKind } from './failures';
 import { ITEM_FILE_LIMIT_MS, MAX_RETRIES, sleep, UPLOAD_LIMIT_MS, withLimit, type UploadQueueDeps } from './queueDeps';
 
 const log = logger('UploadQueue');
+/** How long the end of all work waits for aborted uploads to answer. */
+const END_LIMIT_MS = 5000;
 
 const warned = (what: string) => (error: unknown) => log.warn(what, error instanceof Error ? error.name : 'error');
 
@@ -34,6 +36,8 @@ interface Transferred {
   type: 'image' | 'video';
   fileSize: number;
   copy: boolean;
+  /** The bytes came from a browser-kept copy, to be dropped once the item is done. */
+  kept: boolean;
   queue: QueueFacts | undefined;
 }
 
@@ -77,15 +81,16 @@ export class ItemUploader {
 
   /** Uploads one item to its end: completed, failed, or left because its queue was cancelled. Never rejects. */
   async uploadItem(queueId: string, item: UploadQueueItem, gate: UploadGate = OPEN_GATE): Promise<void> {
-    if (this.stopped(queueId, item.id) || item.status === 'resource_locked') return;
+    const era = this.era;
+    if (this.stopped(queueId, item.id, era) || item.status === 'resource_locked') return;
     let attempt = 0;
     for (;;) {
-      if (this.stopped(queueId, item.id)) return;
+      if (this.stopped(queueId, item.id, era)) return;
       try {
-        await this.attempt(queueId, item, gate);
+        await this.attempt(queueId, item, gate, era);
         return;
       } catch (error) {
-        if (this.stopped(queueId, item.id)) return;
+        if (this.stopped(queueId, item.id, era)) return;
         const done = await this.handleFailure(queueId, item, error, attempt + 1).catch((writeError: unknown) => {
           log.error('recording a failed attempt failed', writeError instanceof Error ? writeError.name : 'error');
           return true;
@@ -123,26 +128,32 @@ export class ItemUploader {
     return false;
   }
 
-  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate): Promise<void> {
+  private async attempt(queueId: string, item: UploadQueueItem, gate: UploadGate, era: number): Promise<void> {
     // A kept copy is looked up while the item waits for its place, not in it.
     const kept = item.browser_copy ? this.keptCopies.lookUp(item.id) : null;
     const release = await gate.enter();
     let done: Transferred | null;
     try {
-      if (this.stopped(queueId, item.id)) return;
-      done = await this.transfer(queueId, item, kept);
+      if (this.stopped(queueId, item.id, era)) return;
+      done = await this.transfer(queueId, item, kept, era);
     } finally {
       release();
     }
     // The bookkeeping runs outside the upload place, beside the next item's upload.
-    if (done) await this.afterTransfer(queueId, item, done);
+    if (done) await this.afterTransfer(queueId, item, done, era);
   }
 
   /** The attempt up to the object store's answer: the part that holds one of the pass's upload places. */
-  private async transfer(queueId: string, item: UploadQueueItem, kept: KeptCopy): Promise<Transferred | null> {
+  private async transfer(
+    queueId: string,
+    item: UploadQueueItem,
+    kept: KeptCopy,
+    era: number,
+  ): Promise<Transferred | null> {
     let path = item.local_path;
     let compressed = false;
     let copy = item.local_copy === true;
+    let current = item;
     if (item.asset_id) {
       await this.write(item.id, { status: 'uploading' });
       path = await this.resolveVeltoAssetToFilePath(item.asset_id);
@@ -154,9 +165,10 @@ export class ItemUploader {
     if (type === 'image' && !item.asset_id && path && !item.browser_copy && !isAndroidPickerPath(path)) {
       const result = await this.compress(item, path);
       if (result) {
-        path = result;
+        path = result.uri;
         compressed = true;
         copy = true;
+        if (result.kept) current = { ...item, browser_copy: true };
       }
     }
     if (type === 'video' && item.video_task_id) {
@@ -169,7 +181,7 @@ export class ItemUploader {
     const limit = ITEM_FILE_LIMIT_MS[type];
     const bytes = await withLimit(
       this.deps.clock,
-      this.bytesOf(item, path, type, kept),
+      this.bytesOf(current, path, type, kept),
       limit,
       () => new QueueFailure('文件获取超时', 'file'),
     );
@@ -180,6 +192,8 @@ export class ItemUploader {
       fileSize = size;
       await this.write(item.id, { file_size: size });
     }
+    // Checked with nothing awaited before the upload is tracked, so an ending cannot miss it.
+    if (this.stopped(queueId, item.id, era)) return null;
     const answer = await withLimit(
       this.deps.clock,
       this.uploadToOSS(
@@ -191,14 +205,18 @@ export class ItemUploader {
       UPLOAD_LIMIT_MS,
       () => new QueueFailure(text('upload_queue', 'upload_timeout'), 'network'),
     );
-    return { answer, path, type, fileSize, copy, queue };
+    return { answer, path, type, fileSize, copy, kept: current.browser_copy === true, queue };
   }
 
-  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred): Promise<void> {
-    const { answer, path, type, fileSize, copy, queue } = done;
+  private async afterTransfer(queueId: string, item: UploadQueueItem, done: Transferred, era: number): Promise<void> {
+    const { answer, path, type, fileSize, copy, kept, queue } = done;
+    // The sign-in it belonged to has ended: nothing more of it reaches the network.
+    if (era !== this.era) return;
     if (answer.status !== 'success') {
-      // The client answers failures without their cause: the network decides what to call it.
-      throw new QueueFailure(text('upload_queue', 'upload_failed'), this.deps.online() ? 'file' : 'network');
+      throw new QueueFailure(
+        text('upload_queue', 'upload_failed'),
+        uploadFailureKind(answer.failure, this.deps.online),
+      );
     }
     const url = answer.data[0] ?? '';
     const changes: Partial<UploadQueueItem> = {
@@ -218,21 +236,32 @@ export class ItemUploader {
       return;
     }
     // The kept copy goes while the snap is registered; one left behind goes with its queue's rows.
-    const dropped = item.browser_copy ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
-    const snap = await this.registerSnap(item.id, url, queue);
+    const dropped = kept ? this.keptCopies.drop(item.id).catch(warned('copy not deleted')) : null;
+    const snap = era === this.era ? await this.registerSnap(item.id, url, queue) : null;
     // The snap's record and the totals share a commit.
     await Promise.all([snap?.written, this.host.updateQueueProgress(queueId), dropped]);
   }
 
-  /** The compressed copy's path, or null to upload the original. */
-  private async compress(item: UploadQueueItem, path: string): Promise<string | null> {
+  /**
+   * The compressed copy's path, or null to upload the original. In a browser the copy is an object
+   * URL that dies with the page, so its bytes are kept in the database before the row names it.
+   */
+  private async compress(item: UploadQueueItem, path: string): Promise<{ uri: string; kept: boolean } | null> {
     try {
       await this.write(item.id, { status: 'compressing' });
       const size = item.file_size || (await this.getFileSize(path));
       const answer = await this.deps.compressImage({ uri: path, size, width: -1, height: -1 });
       if (!answer.uri || answer.uri === path) return null;
+      const copies = this.deps.browserCopies;
+      if (copies && answer.uri.startsWith('blob:')) {
+        const blob = await this.deps.files.fetchBlob(answer.uri);
+        await copies.copies.put({ id: item.id, blob });
+        this.keptCopies.remember([{ id: item.id, blob }]);
+        await this.write(item.id, { local_path: answer.uri, local_copy: true, browser_copy: true });
+        return { uri: answer.uri, kept: true };
+      }
       await this.write(item.id, { local_path: answer.uri, local_copy: true });
-      return answer.uri;
+      return { uri: answer.uri, kept: false };
     } catch {
       return null;
     }
@@ -410,9 +439,20 @@ export class ItemUploader {
   // --- cancelling one item's upload ---
 
   private readonly uploads = new ItemUploads();
+  /** Raised when all work ends (sign-out): attempts of an earlier era stop and touch nothing more. */
+  private era = 0;
 
-  private stopped(queueId: string, itemId: string): boolean {
-    return this.host.isCancelled(queueId) || this.uploads.isCancelled(itemId);
+  private stopped(queueId: string, itemId: string, era = this.era): boolean {
+    return era !== this.era || this.host.isCancelled(queueId) || this.uploads.isCancelled(itemId);
+  }
+
+  /** Every attempt under way stops at its next step; answers once their uploads have ended (5 s at most). */
+  async endAll(): Promise<void> {
+    this.era += 1;
+    const limit = new Promise<void>((resolve) => {
+      this.deps.clock.setTimeout(resolve, END_LIMIT_MS);
+    });
+    await Promise.race([this.uploads.abortAll(), limit]);
   }
 
   cancelItem(itemId: string): Promise<void> {

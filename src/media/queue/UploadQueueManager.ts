@@ -130,6 +130,27 @@ export class UploadQueueManager extends QueueCore {
     });
   }
 
+  /**
+   * Sign-out: every queue's work ends before the token goes. Running uploads are aborted, the
+   * waiting line emptied, and no attempt of them goes on; the rows stay for the sign-out's reset.
+   */
+  async endAllWork(): Promise<void> {
+    const running = [this.currentUploadingQueueId, ...this.uploadQueue].filter((id): id is string => id !== null);
+    for (const id of running) this.cancelledQueues.add(id);
+    this.uploadQueue = [];
+    this.uploadCallbacks.clear();
+    const ended = this.uploader.endAll();
+    const stored = await this.db.queues
+      .toCollection()
+      .primaryKeys()
+      .catch(() => [] as string[]);
+    for (const id of stored) this.cancelledQueues.add(id);
+    for (const id of stored) await this.cancelPluginVideoUploadsForQueue(id).catch(() => undefined);
+    await ended;
+    this.currentUploadingQueueId = null;
+    this.changed();
+  }
+
   clearAllQueues(): Promise<Result> {
     return this.guarded(async () => {
       const queues = await this.db.queues.toArray();

@@ -5,6 +5,7 @@
 
 import { FileAccessUnavailableError, FileResolveError } from '../../platform';
 import type { FailureType } from '../../data/db/UploadQueueDatabase';
+import type { UploadFailure } from '../../services/objectStorage';
 
 /** file: the bytes cannot be had; network: the network or the server; refused: a file kind that is never retried. */
 export type FailureKind = 'file' | 'network' | 'refused';
@@ -41,6 +42,16 @@ export function failureKind(error: unknown, online: () => boolean): FailureKind 
   if (typeof code === 'string' && NETWORK_CODES.has(code)) return 'network';
   const status = field(error, 'status');
   if (typeof status === 'number' && (status === 0 || status >= 500)) return 'network';
+  return online() ? 'file' : 'network';
+}
+
+/**
+ * The kind of a failed upload by the store's answer: only the store's refusal of the file is the
+ * file's; no answer, a fault or refused credentials are the network's. Without a cause, the network decides.
+ */
+export function uploadFailureKind(failure: UploadFailure | undefined, online: () => boolean): FailureKind {
+  if (failure === 'refused') return 'file';
+  if (failure === 'unreachable' || failure === 'access') return 'network';
   return online() ? 'file' : 'network';
 }
 

@@ -23,8 +23,8 @@ export class ItemUploads {
   }
 
   /**
-   * No further attempt of the item; its multipart upload is aborted quietly. A one-request
-   * upload cannot be aborted: its object is deleted when it lands.
+   * No further attempt of the item; its upload is aborted quietly. An object that lands anyway
+   * (its request already answered) is deleted when it lands.
    */
   async cancel(itemId: string): Promise<void> {
     this.cancelled.add(itemId);
@@ -34,7 +34,15 @@ export class ItemUploads {
     await upload.handle.abort(false).catch(() => undefined);
   }
 
-  /** Aborts, quietly, every multipart upload of the queue under way. */
+  /** Aborts, quietly, every upload under way; answers once each has ended. */
+  async abortAll(): Promise<void> {
+    const running = [...this.running.values()];
+    this.running.clear();
+    await Promise.all(running.map((upload) => upload.handle.abort(false).catch(() => undefined)));
+    await Promise.all(running.map((upload) => upload.handle.done.catch(() => undefined)));
+  }
+
+  /** Aborts, quietly, every upload of the queue under way. */
   async abortQueue(queueId: string): Promise<void> {
     const running = [...this.running].filter(([, upload]) => upload.queueId === queueId);
     for (const [itemId] of running) this.running.delete(itemId);

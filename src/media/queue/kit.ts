@@ -77,6 +77,7 @@ export function createQueueKit(deps: UploadQueueDeps): QueueKit {
     manager,
     drafts,
     reset: () => resetUploadQueuesAndDrafts({ manager, drafts }),
+    stop: () => manager.endAllWork(),
     checkAndCreateQueue: (request) =>
       checkAndCreateQueue({ manager, drafts, db: deps.db, clock: deps.clock, feedback: uiFeedback }, request),
   };

@@ -30,4 +30,10 @@ export class DeferredUploadQueue implements UploadQueueAccess {
     if (!this.kit) return;
     await (await this.kit).reset();
   }
+
+  /** Ends the running uploads; without the kit's code in, none runs. */
+  async stop(): Promise<void> {
+    if (!this.kit) return;
+    await (await this.kit).stop();
+  }
 }

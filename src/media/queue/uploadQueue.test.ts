@@ -4,6 +4,7 @@ import { UploadQueueCopies, UploadQueueDatabase, UPLOAD_QUEUE_STORES_V1 } from '
 import { changeLanguage } from '../../i18n';
 import { failureKind, QueueFailure } from './failures';
 import { homeFileSpecs } from './homeCapture';
+import type { UploadQueueDeps } from './queueDeps';
 import { freshQueueDatabase, ok, photos, queueFixture, until, type QueueFixture } from './testing';
 
 let db: UploadQueueDatabase;
@@ -251,6 +252,42 @@ describe('running a queue', () => {
     await restarted.kit.manager.resumeInterrupted();
     await until(async () => (await db.queues.get(created.queueId))?.status === 'completed', 'the resumed queue');
     expect(restarted.uploader.calls).toHaveLength(1);
+    expect(await copies.copies.count()).toBe(0);
+    restarted.kit.manager.dispose();
+    copies.close();
+  });
+
+  it("keeps a browser pick's compressed bytes, whose object URL dies with the page, for the upload after a reload", async () => {
+    await Dexie.delete('upload_queue_copies');
+    const copies = new UploadQueueCopies();
+    const compressed = new Blob([new Uint8Array([9, 9])], { type: 'image/jpeg' });
+    const compress: UploadQueueDeps['compressImage'] = (media) => {
+      fx.files.files.set('blob:compressed-0', compressed);
+      return Promise.resolve({ ...media, uri: 'blob:compressed-0' });
+    };
+    fx = queueFixture(db, { browserCopies: copies, compressImage: compress });
+    // The media source sheet hands a browser's pick over as a data URL.
+    const created = await fx.kit.manager.createQueue('image', ['data:image/png;base64,iVBORw0KGgo=']);
+    if (!created.success) throw new Error(created.message);
+    void fx.kit.manager.startUpload(created.queueId);
+    await until(() => fx.uploader.pending.length === 1, 'the upload');
+    expect(fx.uploader.pending[0]?.source).toBe(compressed);
+    fx.kit.manager.dispose();
+    fx.files.files.clear();
+    fx.files.calls.length = 0;
+    // After the reload nothing answers the old object URL.
+    const again: UploadQueueDeps['compressImage'] = (media) => Promise.resolve({ ...media, uri: 'blob:compressed-1' });
+    const restarted = queueFixture(db, { browserCopies: copies, compressImage: again }, { files: fx.files });
+    const sent: unknown[] = [];
+    restarted.uploader.auto = (upload) => {
+      sent.push(upload.source);
+      return ok('https://store/0.jpg');
+    };
+    await restarted.kit.manager.resumeInterrupted();
+    await until(async () => (await db.queues.get(created.queueId))?.status === 'completed', 'the resumed queue');
+    expect(sent).toHaveLength(1);
+    // The kept copy was read from the database, not through the dead address.
+    expect(fx.files.calls.filter((call) => call.startsWith('fetch'))).toEqual([]);
     expect(await copies.copies.count()).toBe(0);
     restarted.kit.manager.dispose();
     copies.close();

@@ -2,7 +2,9 @@
 // through: credentials per region key, the client for the region and bucket,
 // object keys, one-request or multipart upload with progress, abort on the
 // upload's own handle, delete by URL and the native video uploader's
-// parameters. Made once for the app (services.objectStorage).
+// parameters. Made once for the app (services.objectStorage). Credentials the
+// store refuses (a restarted store's unknown key, an expired token) are
+// fetched again once per upload or delete.
 
 import { text } from '../../i18n';
 import type { FilesFacility } from '../../platform';
@@ -14,6 +16,7 @@ import type {
   ObjectStorageService,
   OssUploadResult,
   RegionKey,
+  UploadFailure,
   UploadHandle,
   UploadOptions,
   UploadSource,
@@ -21,11 +24,11 @@ import type {
 } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import { present } from '../../shell/values';
+import { isRecord, present } from '../../shell/values';
 import { showToast } from '../../ui';
 import type { OssClient, OssClientFactory, OssResponse } from './aliOss';
 import { sniffBlob, UNKNOWN_TYPE } from './contentType';
-import { CredentialsCache } from './credentials';
+import { CredentialsCache, refusesCredentials } from './credentials';
 import { cdnBase, endpointFor, locateObjectUrl, rewriteToCdn, storageLocation } from './location';
 import { chooseExtension, environmentPrefix, makeObjectFileName, objectKey, suggestedExtension } from './objectKey';
 import { uploadPlan } from './uploadPlan';
@@ -36,6 +39,33 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 export const VIDEO_PART_SIZE = 5_242_880;
 
 const ERROR_RESULT: OssUploadResult = { status: 'error', data: [] };
+
+/** A library error's HTTP status; -1 and -2 are its network failure and timeout. */
+function statusOf(error: unknown): number | null {
+  return isRecord(error) && typeof error.status === 'number' ? error.status : null;
+}
+
+/** What the store's answer (or its absence) says of a failed upload; undefined when it says nothing. */
+export function uploadFailure(error: unknown): UploadFailure | undefined {
+  if (refusesCredentials(error)) return 'access';
+  const status = statusOf(error);
+  if (status === null) return undefined;
+  if (status <= 0 || status >= 500) return 'unreachable';
+  return status >= 400 ? 'refused' : undefined;
+}
+
+/** What an upload stopped through its handle ends with, as the library's own cancel does. */
+const stoppedError = (): Error => Object.assign(new Error('The upload was stopped'), { name: 'cancel' });
+
+interface UploadState {
+  client: OssClient | null;
+  key: string;
+  uploadId: string | null;
+  /** A one-request upload's request is under way. */
+  putting: boolean;
+  /** Stopped through the handle: nothing more is sent. */
+  stopped: boolean;
+}
 
 export interface ObjectStorageDeps {
   api: ApiClient;
@@ -90,7 +120,12 @@ export class ObjectStorage implements ObjectStorageService {
 
   /** A storage client for the region key; rejects with "获取 STS 凭证失败" without credentials. */
   async createOssClient(regionKey: RegionKey = 'gz'): Promise<OssClient> {
-    const credentials = await this.credentials.get(regionKey);
+    return this.clientFor(regionKey, false);
+  }
+
+  /** A client over the held credentials, or over new ones (`renewed`) after the store refused the held. */
+  private async clientFor(regionKey: RegionKey, renewed: boolean): Promise<OssClient> {
+    const credentials = await (renewed ? this.credentials.renew(regionKey) : this.credentials.get(regionKey));
     const { region, bucket } = storageLocation(this.international(), regionKey, this.deps.config);
     const { endpoint, pathStyle } = endpointFor(region, this.deps.config, this.origin());
     return this.createClient({
@@ -116,11 +151,7 @@ export class ObjectStorage implements ObjectStorageService {
   }
 
   startUpload(source: UploadSource | null | undefined, options: UploadOptions = {}): UploadHandle {
-    const state: { client: OssClient | null; key: string; uploadId: string | null } = {
-      client: null,
-      key: '',
-      uploadId: null,
-    };
+    const state: UploadState = { client: null, key: '', uploadId: null, putting: false, stopped: false };
     const done = this.run(source, options, state);
     return {
       done,
@@ -131,7 +162,7 @@ export class ObjectStorage implements ObjectStorageService {
   private async run(
     source: UploadSource | null | undefined,
     options: UploadOptions,
-    state: { client: OssClient | null; key: string; uploadId: string | null },
+    state: UploadState,
   ): Promise<OssUploadResult> {
     const { folder = '', regionKey = 'gz', showUploading = false, cdn = false, silent = false } = options;
     // Only an upload that raised the flag lowers it again.
@@ -144,49 +175,94 @@ export class ObjectStorage implements ObjectStorageService {
       flag(false);
       return ERROR_RESULT;
     }
-    let client: OssClient;
-    try {
-      client = await this.createOssClient(regionKey);
-    } catch (error) {
-      flag(false);
-      throw error;
-    }
-    state.client = client;
-    try {
-      const data = await this.toBlob(source);
-      const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
-      const extension = chooseExtension(suggestedExtension(source, options.fileFormat, options.fixedName), sniffed.ext);
-      const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
-      state.key = objectKey(environmentPrefix(this.deps.envName()), folder, fileName);
-      const headers = { 'Content-Type': sniffed.type };
-      const plan = uploadPlan(data.size);
-      let res: OssResponse;
-      if (plan.mode === 'put') {
-        ({ res } = await client.put(state.key, data, { headers, timeout: REQUEST_TIMEOUT_MS }));
-        options.onProgress?.(100);
-      } else {
-        ({ res } = await client.multipartUpload(state.key, data, {
-          partSize: plan.partSize,
-          parallel: plan.parallel,
-          headers,
-          mime: sniffed.type,
-          timeout: REQUEST_TIMEOUT_MS,
-          progress: (fraction, checkpoint) => {
-            if (checkpoint?.uploadId) state.uploadId = checkpoint.uploadId;
-            options.onProgress?.(Math.floor(fraction * 100));
-          },
-        }));
+    let data: Blob | null = null;
+    let headers: Record<string, string> = {};
+    let mime = '';
+    for (let renewed = false; ; renewed = true) {
+      let client: OssClient;
+      try {
+        client = await this.clientFor(regionKey, renewed);
+      } catch (error) {
+        flag(false);
+        throw error;
       }
-      flag(false);
-      if (res.status !== 200) return ERROR_RESULT;
-      const base = cdn ? cdnBase(this.international(), regionKey, data.size, this.deps.config) : '';
-      return { status: 'success', data: res.requestUrls.map((url) => (cdn ? rewriteToCdn(url, base) : url)) };
-    } catch (error) {
-      if (errorName(error) !== 'cancel' && !silent) this.toast(text('school', 'all_photos_upload_failed'));
-      log.warn('upload failed', errorName(error) || 'error', errorMessage(error));
-      flag(false);
-      return ERROR_RESULT;
+      state.client = client;
+      try {
+        if (state.stopped) throw stoppedError();
+        if (!data) {
+          data = await this.toBlob(source);
+          const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
+          const extension = chooseExtension(
+            suggestedExtension(source, options.fileFormat, options.fixedName),
+            sniffed.ext,
+          );
+          const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
+          state.key = objectKey(environmentPrefix(this.deps.envName()), folder, fileName);
+          headers = { 'Content-Type': sniffed.type };
+          mime = sniffed.type;
+        }
+        if (state.stopped) throw stoppedError();
+        const res = await this.send(client, data, headers, mime, options, state);
+        flag(false);
+        if (res.status !== 200) return ERROR_RESULT;
+        const base = cdn ? cdnBase(this.international(), regionKey, data.size, this.deps.config) : '';
+        return { status: 'success', data: res.requestUrls.map((url) => (cdn ? rewriteToCdn(url, base) : url)) };
+      } catch (error) {
+        if (!renewed && !state.stopped && refusesCredentials(error)) {
+          // The store no longer knows these credentials: new ones, and the upload once more.
+          log.info('credentials refused, fetching new ones');
+          state.uploadId = null;
+          continue;
+        }
+        const stopped = state.stopped || errorName(error) === 'cancel';
+        if (!stopped && !silent) this.toast(text('school', 'all_photos_upload_failed'));
+        log.warn('upload failed', errorName(error) || 'error', errorMessage(error));
+        flag(false);
+        const failure = stopped ? undefined : uploadFailure(error);
+        return failure ? { status: 'error', data: [], failure } : ERROR_RESULT;
+      }
     }
+  }
+
+  /** One try of the upload: one request up to a part's size, else a multipart upload. */
+  private async send(
+    client: OssClient,
+    data: Blob,
+    headers: Record<string, string>,
+    mime: string,
+    options: UploadOptions,
+    state: UploadState,
+  ): Promise<OssResponse> {
+    const plan = uploadPlan(data.size);
+    if (plan.mode === 'put') {
+      state.putting = true;
+      try {
+        const { res } = await client.put(state.key, data, {
+          headers,
+          timeout: REQUEST_TIMEOUT_MS,
+          // The request's own progress; its end is reported once the store has answered.
+          progress: (fraction) => {
+            if (fraction < 1) options.onProgress?.(Math.floor(fraction * 100));
+          },
+        });
+        options.onProgress?.(100);
+        return res;
+      } finally {
+        state.putting = false;
+      }
+    }
+    const { res } = await client.multipartUpload(state.key, data, {
+      partSize: plan.partSize,
+      parallel: plan.parallel,
+      headers,
+      mime,
+      timeout: REQUEST_TIMEOUT_MS,
+      progress: (fraction, checkpoint) => {
+        if (checkpoint?.uploadId) state.uploadId = checkpoint.uploadId;
+        options.onProgress?.(Math.floor(fraction * 100));
+      },
+    });
+    return res;
   }
 
   private async toBlob(source: UploadSource): Promise<Blob> {
@@ -198,10 +274,12 @@ export class ObjectStorage implements ObjectStorageService {
     return this.deps.files.readFile(source.startsWith('/') ? `file://${source}` : source);
   }
 
-  private async abort(
-    state: { client: OssClient | null; key: string; uploadId: string | null },
-    showError: boolean,
-  ): Promise<AbortAnswer> {
+  private async abort(state: UploadState, showError: boolean): Promise<AbortAnswer> {
+    state.stopped = true;
+    if (state.putting && state.client) {
+      state.client.cancel();
+      return { success: true, message: '已取消上传' };
+    }
     if (!state.uploadId || !state.client) return { success: false, message: '无有效的上传ID' };
     this.deps.setUploadFlag(false);
     state.client.cancel();
@@ -222,12 +300,19 @@ export class ObjectStorage implements ObjectStorageService {
     if (!located) return { success: false, message: '无法解析OSS URL' };
     if (!located.key) return { success: false, message: '无法提取objectKey' };
     const key = regionKey ?? located.regionKey;
-    try {
-      const client = await this.createOssClient(key);
-      await client.delete(located.key);
-      return { success: true, message: '删除成功' };
-    } catch (error) {
-      return { success: false, message: errorMessage(error) || '删除失败' };
+    for (let renewed = false; ; renewed = true) {
+      try {
+        const client = await this.clientFor(key, renewed);
+        try {
+          await client.delete(located.key);
+        } catch (error) {
+          if (!renewed && refusesCredentials(error)) continue;
+          throw error;
+        }
+        return { success: true, message: '删除成功' };
+      } catch (error) {
+        return { success: false, message: errorMessage(error) || '删除失败' };
+      }
     }
   }
 

@@ -1,6 +1,8 @@
 // The part of the ali-oss browser client this module uses, and its loading:
 // the library is large, so it is fetched the first time an upload needs it.
 
+import { progressLayer, type HttpLayer, type XhrHost } from './requestProgress';
+
 export interface OssResponse {
   status: number;
   requestUrls: string[];
@@ -27,7 +29,12 @@ export interface OssClient {
   put(
     name: string,
     file: Blob,
-    options?: { headers?: Record<string, string>; timeout?: number },
+    options?: {
+      headers?: Record<string, string>;
+      timeout?: number;
+      /** The request's upload progress, 0 to 1. */
+      progress?: (fraction: number) => void;
+    },
   ): Promise<{ res: OssResponse }>;
   multipartUpload(
     name: string,
@@ -43,13 +50,40 @@ export interface OssClient {
   ): Promise<{ res: OssResponse }>;
   abortMultipartUpload(name: string, uploadId: string): Promise<{ res: OssResponse }>;
   delete(name: string): Promise<{ res: OssResponse }>;
-  /** Stops the running multipart upload; it then fails with an error named "cancel". */
+  /** Stops the running upload (multipart, or one request with progress); it then fails with an error named "cancel". */
   cancel(): void;
 }
 
 export type OssClientFactory = (options: OssClientOptions) => Promise<OssClient>;
 
+/** What the library's client holds beside the calls above. */
+interface LibraryClient extends OssClient {
+  urllib: HttpLayer;
+}
+
+/** The library's client, whose one-request uploads report their progress and can be stopped. */
+export function withPutProgress(client: LibraryClient, win?: XhrHost): OssClient {
+  const layer = progressLayer(client.urllib, win);
+  client.urllib = layer;
+  const put = client.put.bind(client);
+  const cancel = client.cancel.bind(client);
+  client.put = async (name, file, options = {}) => {
+    const { progress, ...rest } = options;
+    layer.listener = progress ?? null;
+    try {
+      return await put(name, file, rest);
+    } finally {
+      layer.listener = null;
+    }
+  };
+  client.cancel = () => {
+    cancel();
+    layer.abortAll();
+  };
+  return client;
+}
+
 export const loadAliOssClient: OssClientFactory = async (options) => {
   const { default: OSS } = await import('ali-oss');
-  return new OSS(options) as OssClient;
+  return withPutProgress(new OSS(options) as LibraryClient);
 };

@@ -41,24 +41,45 @@ export function stillFresh(credentials: StsCredentials, now: number): boolean {
   return Date.parse(credentials.Expiration) - now > REFRESH_BEFORE_EXPIRY_MS;
 }
 
+/** The store's codes for a refusal of the credentials themselves (unknown key, expired or foreign token). */
+const CREDENTIAL_REFUSALS = new Set(['InvalidAccessKeyId', 'SecurityTokenExpired', 'InvalidSecurityToken']);
+
+/** True when the store refused the request's credentials rather than the request itself. */
+export function refusesCredentials(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  return error.status === 403 && typeof error.code === 'string' && CREDENTIAL_REFUSALS.has(error.code);
+}
+
 export class CredentialsCache {
   private readonly held = new Map<string, StsCredentials>();
+  /** Raised by each clear, so an answer that arrives after a sign-out is not kept for the next user. */
+  private generation = 0;
 
   constructor(private readonly deps: { api: ApiClient; clock: Clock }) {}
 
   async get(regionKey: RegionKey): Promise<StsCredentials> {
     const held = this.held.get(regionKey);
     if (held && stillFresh(held, this.deps.clock.now())) return held;
+    return this.renew(regionKey);
+  }
+
+  /**
+   * New credentials whatever is held: the store refused those a request was signed with (after its
+   * restart every key it issued is unknown, the held ones too).
+   */
+  async renew(regionKey: RegionKey): Promise<StsCredentials> {
+    const generation = this.generation;
     // A request that fails outright passes its own error on.
     const answer = regionKey === 'sz' ? await getOssSts(this.deps.api) : await getOssSts2(this.deps.api);
     const credentials = answer.status === 'success' ? parseCredentials(answer.data) : null;
     if (!credentials) throw new StsError();
-    this.held.set(regionKey, credentials);
+    if (generation === this.generation) this.held.set(regionKey, credentials);
     return credentials;
   }
 
   /** Sign-out: nothing of the last user's access stays. */
   clear(): void {
     this.held.clear();
+    this.generation += 1;
   }
 }

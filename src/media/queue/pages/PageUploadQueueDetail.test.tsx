@@ -41,16 +41,16 @@ async function queueWith(
   return created.queueId;
 }
 
-function renderDetail(queueId: string) {
+function renderDetail(queueId: string | undefined) {
   const navigator = fakeNavigator();
   const services = testServices({
     clock: fx.clock,
     objectStorage: fx.uploader.service,
-    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve() },
+    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve(), stop: () => Promise.resolve() },
   });
   render(
     <ServicesProvider services={services}>
-      <PageUploadQueueDetail navigator={navigator} queueId={queueId} />
+      <PageUploadQueueDetail navigator={navigator} {...(queueId === undefined ? {} : { queueId })} />
     </ServicesProvider>,
   );
   return navigator;
@@ -170,6 +170,19 @@ describe('PageUploadQueueDetail', () => {
     expect(window.__suppressAutoOpenUploadQueue).toBe(true);
     act(() => fx.clock.advance(2000));
     expect(window.__suppressAutoOpenUploadQueue).toBe(false);
+  });
+
+  it('opened by its address alone (a reload), shows the newest queue, and goes home when there is none', async () => {
+    const older = await queueWith([done(1)], 'image', 'completed');
+    await db.queues.update(older, { created_at: 1 });
+    await queueWith([done(2), {}, {}], 'image', 'failed');
+    renderDetail(undefined);
+    await loaded(3);
+    expect(screen.getByText('Completed upload 33% (1/3)')).toBeInTheDocument();
+
+    await db.queues.clear();
+    const empty = renderDetail(undefined);
+    await waitFor(() => expect(empty.changePage).toHaveBeenCalledWith('PageSchoolHome'));
   });
 
   it('goes home when the queue it shows vanishes, and keeps its spinner for a queue that does not exist', async () => {

@@ -17,16 +17,24 @@ import { useDetailActions } from '../detail/useDetailActions';
 import { useItemPictures } from '../detail/useItemPictures';
 import { useQueueDetail } from '../detail/useQueueDetail';
 import { useQueueKit } from '../useQueueKit';
+import { useNewestQueueId } from '../../queries';
 import './uploadQueuePages.css';
 
 export interface PageUploadQueueDetailProps {
   queueId?: string;
 }
 
-export function PageUploadQueueDetail({ navigator, queueId = '' }: PageProps<PageUploadQueueDetailProps>) {
+export function PageUploadQueueDetail({ navigator, queueId: given = '' }: PageProps<PageUploadQueueDetailProps>) {
   useLanguage();
   const services = useServices();
   const kit = useQueueKit();
+  // Opened by its address alone (a reload), the page shows the newest queue, or goes home without one.
+  const newest = useNewestQueueId(given ? null : (kit?.db ?? null));
+  const queueId = given || (newest.status === 'ready' ? newest.data : '');
+  const nothingToShow = !given && newest.status === 'empty';
+  useEffect(() => {
+    if (nothingToShow) navigator.changePage('PageSchoolHome');
+  }, [nothingToShow, navigator]);
   const detail = useQueueDetail(kit, queueId, services.clock, navigator);
   const { queue, items } = detail;
   const pictures = useItemPictures(kit?.db ?? null, queue, items, {

@@ -47,7 +47,7 @@ const row = (id: string, over: Partial<UploadQueue>): UploadQueue => ({
 function renderList() {
   const navigator = fakeNavigator();
   const services = testServices({
-    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve() },
+    uploadQueue: { load: () => Promise.resolve(fx.kit), reset: () => Promise.resolve(), stop: () => Promise.resolve() },
   });
   render(
     <ServicesProvider services={services}>
