@@ -4,13 +4,14 @@
 // a sign-out in the middle of the uploads followed by another teacher's sign-in.
 
 import type { FileChooser, Page, Request, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import './mirrorHandle';
 import { png } from './png';
+import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
 
 interface QueueView {
