@@ -174,6 +174,47 @@ export async function putInChunks<S, T, K>(
   }
 }
 
+/**
+ * Puts `records` into `table` a chunk per transaction, so a live read of the store waits behind one
+ * chunk at most. Not all or nothing: a chunk that fails as a whole rejects and what landed before it
+ * stays; once the sign-in ended no chunk starts, and the report says what had landed.
+ */
+export async function putInShortTransactions<T, K>(
+  table: Table<T, K>,
+  records: readonly T[],
+  { chunkRows = CHUNK_ROWS, mayWrite = () => true }: ChunkOptions = {},
+): Promise<WriteReport> {
+  const keyPath = keyPathOf(table as Table);
+  const report: WriteReport = { store: table.name, written: 0, skipped: [] };
+  let next = 0;
+  let stopped = false;
+  let ended = false;
+  // Each lane puts its next chunk when its last one has landed; every lane ends before the report.
+  const lane = async () => {
+    while (!stopped) {
+      const start = next * chunkRows;
+      if (start >= records.length) return;
+      next++;
+      if (!mayWrite()) {
+        stopped = ended = true;
+        return;
+      }
+      try {
+        await putChunk(table, usable(records.slice(start, start + chunkRows), keyPath, report), keyPath, report);
+      } catch (error) {
+        stopped = true;
+        throw error;
+      }
+    }
+  };
+  const lanes = Math.min(IN_FLIGHT, Math.ceil(records.length / chunkRows));
+  const results = await Promise.allSettled(Array.from({ length: lanes }, lane));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+  if (ended) log.info(`The sign-in ended: ${table.name} keeps what landed before`);
+  return reportSkipped(report);
+}
+
 /** Puts `records` into `table`: one bulk put, or chunks of one transaction when there are many. */
 export function putAll<T, K>(table: Table<T, K>, records: readonly T[], options?: ChunkOptions): Promise<WriteReport> {
   return putInChunks(table, records, (record) => record, options);
