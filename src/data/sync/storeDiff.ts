@@ -6,10 +6,11 @@
 
 import type { Table } from 'dexie';
 import { putInChunks, putInShortTransactions, type ChunkOptions, type WriteReport } from './bulkWrite';
+import { PAGE_ROWS, readAllInPages } from './pagedReads';
 import { checkpoint, type WorkSlicer } from './slices';
 
 /** Rows per read of the stored rows: a page's records take a few ms of the page's thread to arrive. */
-export const READ_PAGE_ROWS = 1000;
+export const READ_PAGE_ROWS = PAGE_ROWS;
 /** Records compared between two looks at the slice's clock. */
 const COMPARED_PER_LOOK = 256;
 
@@ -48,21 +49,12 @@ const isPlainKey = (key: unknown): key is number | string =>
 export async function readStoredRecords<T, K>(
   table: Table<T, K>,
   keyPath: string,
-  slicer: WorkSlicer,
   pageRows: number = READ_PAGE_ROWS,
 ): Promise<Map<unknown, T>> {
   const stored = new Map<unknown, T>();
-  let last: unknown = undefined;
-  for (;;) {
-    const page: T[] =
-      last === undefined
-        ? await table.orderBy(':id').limit(pageRows).toArray()
-        : await table.where(':id').above(last).limit(pageRows).toArray();
-    for (const record of page) stored.set((record as Record<string, unknown>)[keyPath], record);
-    if (page.length < pageRows) return stored;
-    last = (page[page.length - 1] as Record<string, unknown>)[keyPath];
-    await checkpoint(slicer);
-  }
+  for (const record of await readAllInPages(table, pageRows))
+    stored.set((record as Record<string, unknown>)[keyPath], record);
+  return stored;
 }
 
 export interface RecordChanges<T> {
@@ -131,7 +123,7 @@ export async function writeStoreChanges<S, T, K>(
   const keyPath = table.schema.primKey.keyPath;
   if (!holdsRows || rows.length === 0 || typeof keyPath !== 'string' || table.schema.primKey.auto)
     return putInChunks(table, rows, form, options);
-  const stored = await readStoredRecords(table, keyPath, slicer, readPageRows);
+  const stored = await readStoredRecords(table, keyPath, readPageRows);
   const records: T[] = [];
   for (let i = 0; i < rows.length; i++) {
     if (i % COMPARED_PER_LOOK === 0) await checkpoint(slicer);
