@@ -4,7 +4,7 @@
 // shared with devserver; the hash is the platform's where it has one.
 
 import type { ClassLogRecord, Id, MainDatabase } from '../db';
-import { readAllInPages, readKeysInPages } from '../sync/pagedReads';
+import { readKeysInPages } from '../sync/pagedReads';
 import { checkpoint, nextTask, timeSlicer } from '../sync/slices';
 import {
   CHECKSUM_RULES,
@@ -103,10 +103,12 @@ export class MirrorChecksums implements ChecksumSource {
     return this.storeDigest('userSchool');
   }
 
-  /** These digests cover their whole store: read in key order, a page at a time. */
+  /** These digests cover their whole store: its keys, then its records in pages, in key order. */
   private async storeDigest(name: Exclude<ChecksumName, 'classLog'>): Promise<string> {
     const rule = checksumRule(name);
-    return digestRowsInSlices(rule, await readAllInPages(this.db.table(rule.store)), slicePause());
+    const table = this.db.table(rule.store);
+    const rows = await readKeysInPages(table, await table.toCollection().primaryKeys());
+    return digestRowsInSlices(rule, rows, slicePause());
   }
 }
 
