@@ -57,42 +57,31 @@ export async function readStoredRecords<T, K>(
   return stored;
 }
 
-export interface RecordChanges<T> {
-  /** New and changed records, in the answer's order. */
-  puts: T[];
-  unchanged: number;
-  /** Keys stored but not in the answer; they stay. */
-  missing: unknown[];
-}
-
 /**
- * What a write of `records` changes in a store holding `stored`. A key the answer holds twice, or
- * one a Map cannot tell apart from others (a list, a date), is put as sent: the last one wins, as
- * in a full write.
+ * The records of `records` that would change a store holding `stored`: the new and the changed
+ * ones, in the answer's order. A key the answer holds twice, or one a Map cannot tell apart from
+ * others (a list, a date), is put as sent: the last one wins, as in a full write.
  */
-export async function changesOf<T>(
+export async function changedRecords<T>(
   stored: ReadonlyMap<unknown, unknown>,
   records: readonly T[],
   keyPath: string,
   slicer: WorkSlicer,
-): Promise<RecordChanges<T>> {
+): Promise<T[]> {
   const seen = new Map<unknown, number>();
   for (const record of records) {
     const key = (record as Record<string, unknown>)[keyPath];
     if (isPlainKey(key)) seen.set(key, (seen.get(key) ?? 0) + 1);
   }
   const puts: T[] = [];
-  let unchanged = 0;
   for (let i = 0; i < records.length; i++) {
     if (i % COMPARED_PER_LOOK === 0) await checkpoint(slicer);
     const record = records[i] as T;
     const key = (record as Record<string, unknown>)[keyPath];
-    if (isPlainKey(key) && seen.get(key) === 1 && stored.has(key) && sameRecord(stored.get(key), record)) unchanged++;
-    else puts.push(record);
+    const unchanged = isPlainKey(key) && seen.get(key) === 1 && stored.has(key) && sameRecord(stored.get(key), record);
+    if (!unchanged) puts.push(record);
   }
-  const missing: unknown[] = [];
-  for (const key of stored.keys()) if (!seen.has(key)) missing.push(key);
-  return { puts, unchanged, missing };
+  return puts;
 }
 
 export interface StoreWriteOptions extends ChunkOptions {
@@ -129,6 +118,5 @@ export async function writeStoreChanges<S, T, K>(
     if (i % COMPARED_PER_LOOK === 0) await checkpoint(slicer);
     records.push(form(rows[i] as S));
   }
-  const { puts } = await changesOf(stored, records, keyPath, slicer);
-  return putInShortTransactions(table, puts, options);
+  return putInShortTransactions(table, await changedRecords(stored, records, keyPath, slicer), options);
 }
