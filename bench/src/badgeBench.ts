@@ -178,10 +178,13 @@ async function timeUpdates(
     },
   });
   let seen: (snapshot: BadgeSnapshot) => void = () => {};
+  let countMs = 0;
   const stop = source.subscribe(() => {
     const snapshot = source.getSnapshot();
     if (!snapshot.main) return;
+    const start = performance.now();
     countAll(snapshot);
+    countMs = Math.max(countMs, performance.now() - start);
     seen(snapshot);
   });
   const until = (test: (snapshot: BadgeSnapshot) => boolean) =>
@@ -203,7 +206,8 @@ async function timeUpdates(
       await shown;
       const end = performance.now();
       const longest = await tasks.longestBetween(start, end);
-      log.info(`badge update ${i} of ${runs}:`, end - start, longest.ms, longest.scripts.join('; '));
+      log.info(`badge update ${i} of ${runs}:`, end - start, longest.ms, countMs, longest.scripts.join('; '));
+      countMs = 0;
       if (i === 0) continue;
       result.updateMs.push(end - start);
       result.updateLongestTaskMs.push(longest.ms);

@@ -20,6 +20,7 @@ import {
   readPostRows,
   type MainStore,
   type PostViewRow,
+  WATCHED_APART,
 } from './readSnapshot';
 import { EMPTY_SNAPSHOT } from './emptySnapshot';
 import type { BadgeSnapshot, MainRows } from './types';
@@ -97,18 +98,34 @@ export class BadgeSnapshotSource {
     const db = this.deps.databases.main();
     const parts: Partial<MainRows> = {};
     let waiting = MAIN_STORES_READ.length;
+    let closed = false;
+    const take = (store: MainStore, rows: unknown) => {
+      if (closed) return;
+      if (parts[store] === undefined) waiting--;
+      Object.assign(parts, { [store]: rows });
+      if (waiting === 0) this.set('main', { ...parts, day } as MainRows);
+    };
     const stores = MAIN_STORES_READ.map((store: MainStore) => {
       const read: (db: MainDatabase, day: string) => Promise<unknown> = MAIN_STORE_READS[store];
-      return liveQuery(() => read(db, day)).subscribe({
-        next: (rows) => {
-          if (parts[store] === undefined) waiting--;
-          Object.assign(parts, { [store]: rows });
-          if (waiting === 0) this.set('main', { ...parts, day } as MainRows);
+      const error = (failure: unknown) => log.warn(`the main read of ${store} failed`, failure);
+      const changes = WATCHED_APART[store];
+      if (!changes) return liveQuery(() => read(db, day)).subscribe({ next: (rows) => take(store, rows), error });
+      // Read outside the live read at each change of the store; the last change's read wins.
+      let latest = 0;
+      return liveQuery(() => changes(db)).subscribe({
+        next: () => {
+          const mine = ++latest;
+          read(db, day).then((rows) => mine === latest && take(store, rows), error);
         },
-        error: (error: unknown) => log.warn(`the main read of ${store} failed`, error),
+        error,
       });
     });
-    const subscription = { unsubscribe: () => stores.forEach((read) => read.unsubscribe()) };
+    const subscription = {
+      unsubscribe: () => {
+        closed = true;
+        stores.forEach((read) => read.unsubscribe());
+      },
+    };
     this.reads.set('main', subscription as Subscription);
     this.dayTimer = this.clock.setTimeout(() => {
       this.dayTimer = null;

@@ -41,22 +41,33 @@ const live = <T extends { status?: unknown }>(rows: T[]) => rows.filter((row) =>
 /** The stores of `solbek` a snapshot holds (every member of `MainRows` but the day). */
 export type MainStore = Exclude<keyof MainRows, 'day'>;
 
+/** The records of `keys` that are stored, in the order of the keys. */
+function inKeyOrder(keys: readonly unknown[], records: readonly ClassLogRecord[]): ClassLogRecord[] {
+  const byKey = new Map<unknown, ClassLogRecord>();
+  for (const log of records) if (isRow(log)) byKey.set(log.id, log);
+  const logs: ClassLogRecord[] = [];
+  for (const key of keys) {
+    const log = byKey.get(key);
+    if (log) logs.push(log);
+  }
+  return logs;
+}
+
 /**
  * The logs created on `day` (the server time's first ten characters decide, with no change of
  * zone), in the order of the `created_at` index: the keys first, then the records a page at a
- * time, so a day of tens of thousands of logs never arrives in one task.
+ * time, so a day of tens of thousands of logs never arrives in one task. One read-only
+ * transaction, so the keys and the pages see the same store.
  */
 async function logsOfDay(db: MainDatabase, day: string): Promise<ClassLogRecord[]> {
   try {
-    const keys = await db.classLog.where('created_at').between(day, `${day}\uffff`, true, true).primaryKeys();
-    const byKey = new Map<unknown, ClassLogRecord>();
-    for (const log of await readKeysInPages(db.classLog, keys)) if (isRow(log)) byKey.set(log.id, log);
-    const logs: ClassLogRecord[] = [];
-    for (const key of keys) {
-      const log = byKey.get(key);
-      if (log) logs.push(log);
-    }
-    return logs;
+    return await db.transaction('r', db.classLog, () =>
+      db.classLog
+        .where('created_at')
+        .between(day, `${day}\uffff`, true, true)
+        .primaryKeys()
+        .then((keys) => readKeysInPages(db.classLog, keys).then((records) => inKeyOrder(keys, records))),
+    );
   } catch {
     return [];
   }
@@ -86,6 +97,15 @@ export const MAIN_STORE_READS: { readonly [S in MainStore]: (db: MainDatabase, d
   };
 
 export const MAIN_STORES_READ = Object.keys(MAIN_STORE_READS) as MainStore[];
+
+/**
+ * The stores whose live read only watches for changes, the read running outside it: a live read
+ * through an index notes every key it returns (a day of logs: tens of thousands, in one task),
+ * while a count over the keys notes one range.
+ */
+export const WATCHED_APART: Partial<Record<MainStore, (db: MainDatabase) => Promise<unknown>>> = {
+  classLog: (db) => db.classLog.count(),
+};
 
 /** `day` is the device's date ("YYYY-MM-DD"): the class logs created on it are read. */
 export async function readMainRows(db: MainDatabase, day: string): Promise<MainRows> {
