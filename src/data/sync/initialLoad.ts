@@ -19,7 +19,7 @@ import { parseJsonInSlices } from './jsonSlices';
 import * as P from '../forms';
 import type { SignInBinding } from './signIn';
 import { timeSlicer, type WorkSlicer } from './slices';
-import { storesWithRows, writeStoreChanges } from './storeDiff';
+import { ReadQueue, storesWithRows, writeStoreChanges } from './storeDiff';
 
 const log = logger('DataSync');
 
@@ -108,10 +108,11 @@ export async function writeInitialData(
 ): Promise<WriteReport[]> {
   const options: ChunkOptions = { chunkRows, mayWrite };
   const withRows = await storesWithRows(db.tables);
+  const reads = new ReadQueue();
   const write =
     <S, T, K>(table: Table<T, K>, rows: readonly S[], form: (row: S) => T): StoreWrite =>
     () =>
-      writeStoreChanges(table, rows, form, { ...options, slicer, holdsRows: withRows.has(table.name) });
+      writeStoreChanges(table, rows, form, { ...options, slicer, reads, holdsRows: withRows.has(table.name) });
   const asIs = <T>(record: T): T => record;
   const reports: WriteReport[] = [];
   const profiles = rowsOf(data.profiles);

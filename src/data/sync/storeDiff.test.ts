@@ -4,7 +4,7 @@ import { emptyDatabase, MainDatabase, type ClassLogRecord } from '../db';
 import { initDataFixture, TODAY } from '../testing/initDataFixture';
 import { writeInitialData } from './initialLoad';
 import { timeSlicer } from './slices';
-import { sameRecord, writeStoreChanges } from './storeDiff';
+import { ReadQueue, sameRecord, writeStoreChanges } from './storeDiff';
 
 interface Put {
   store: string;
@@ -174,5 +174,26 @@ describe('the digests after a reload', () => {
     expect(await reloaded.accessRight.get(1)).toMatchObject({ value: '1' });
     fresh.close();
     reloaded.close();
+  });
+});
+
+describe('the reads of one load', () => {
+  it('run one after another, the next once the last has settled, a failed one too', async () => {
+    const queue = new ReadQueue();
+    const events: string[] = [];
+    const read =
+      (name: string, fails = false) =>
+      () =>
+        new Promise<string>((resolve, reject) => {
+          events.push(`start ${name}`);
+          setTimeout(() => {
+            events.push(`end ${name}`);
+            if (fails) reject(new Error(name));
+            else resolve(name);
+          }, 0);
+        });
+    const results = await Promise.allSettled([queue.run(read('a')), queue.run(read('b', true)), queue.run(read('c'))]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(events).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
   });
 });

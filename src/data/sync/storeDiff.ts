@@ -6,11 +6,10 @@
 
 import type { Table } from 'dexie';
 import { putInChunks, putInShortTransactions, type ChunkOptions, type WriteReport } from './bulkWrite';
-import { PAGE_ROWS, readAllInPages } from './pagedReads';
 import { checkpoint, type WorkSlicer } from './slices';
 
 /** Rows per read of the stored rows: a page's records take a few ms of the page's thread to arrive. */
-export const READ_PAGE_ROWS = PAGE_ROWS;
+export const READ_PAGE_ROWS = 500;
 /** Records compared between two looks at the slice's clock. */
 const COMPARED_PER_LOOK = 256;
 
@@ -45,16 +44,38 @@ export function sameRecord(stored: unknown, next: unknown): boolean {
 const isPlainKey = (key: unknown): key is number | string =>
   (typeof key === 'number' && !Number.isNaN(key)) || typeof key === 'string';
 
+/**
+ * Runs reads one after another: the stores of a reload read their rows side by side, and a live
+ * read queued behind all their pages at once would wait for every one of them.
+ */
+export class ReadQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(read: () => PromiseLike<T>): Promise<T> {
+    const next = this.tail.then(read);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
 /** The stored records by key, read in pages of `pageRows` in key order, each page its own read. */
 export async function readStoredRecords<T, K>(
   table: Table<T, K>,
   keyPath: string,
   pageRows: number = READ_PAGE_ROWS,
+  queue: ReadQueue = new ReadQueue(),
 ): Promise<Map<unknown, T>> {
   const stored = new Map<unknown, T>();
-  for (const record of await readAllInPages(table, pageRows))
-    stored.set((record as Record<string, unknown>)[keyPath], record);
-  return stored;
+  let last: unknown = undefined;
+  for (;;) {
+    const from = last;
+    const page = await queue.run(() =>
+      (from === undefined ? table.orderBy(':id') : table.where(':id').above(from)).limit(pageRows).toArray(),
+    );
+    for (const record of page) stored.set((record as Record<string, unknown>)[keyPath], record);
+    if (page.length < pageRows) return stored;
+    last = (page[page.length - 1] as Record<string, unknown>)[keyPath];
+  }
 }
 
 /**
@@ -90,6 +111,8 @@ export interface StoreWriteOptions extends ChunkOptions {
   holdsRows: boolean;
   /** Rows per read of the stored rows; `READ_PAGE_ROWS` unless given. */
   readPageRows?: number;
+  /** The reads of the stores of one load, one after another. */
+  reads?: ReadQueue;
 }
 
 /** The names of the stores that hold at least one row, asked once before a load writes. */
@@ -107,12 +130,12 @@ export async function writeStoreChanges<S, T, K>(
   table: Table<T, K>,
   rows: readonly S[],
   form: (row: S) => T,
-  { slicer, holdsRows, readPageRows, ...options }: StoreWriteOptions,
+  { slicer, holdsRows, readPageRows, reads, ...options }: StoreWriteOptions,
 ): Promise<WriteReport> {
   const keyPath = table.schema.primKey.keyPath;
   if (!holdsRows || rows.length === 0 || typeof keyPath !== 'string' || table.schema.primKey.auto)
     return putInChunks(table, rows, form, options);
-  const stored = await readStoredRecords(table, keyPath, readPageRows);
+  const stored = await readStoredRecords(table, keyPath, readPageRows, reads);
   const records: T[] = [];
   for (let i = 0; i < rows.length; i++) {
     if (i % COMPARED_PER_LOOK === 0) await checkpoint(slicer);
