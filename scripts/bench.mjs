@@ -354,13 +354,13 @@ async function reloadSection(page, browser) {
     ),
   };
   console.log(
-    `\nReloads: ${table.rows} rows, ${table.changed_rows_written} of them written by the changed one, median of ${table.runs} runs\n`,
+    `\nReloads: ${table.rows} rows in the answer's lists, ${table.changed_rows_written} records written by the changed one, median of ${table.runs} runs\n`,
   );
   const reloadRow = (ms, ratio, task) => ({ ms, ratio, 'longest task ms': taskText(task) });
   console.table({
     'full write into an empty mirror': reloadRow(table.full_write_ms, 1, table.full_write_longest_task_ms),
     '(c1) reload, unchanged mirror': reloadRow(
-      unchangedMs,
+      table.unchanged_reload_ms,
       table.unchanged_ratio,
       table.unchanged_reload_longest_task_ms,
     ),
