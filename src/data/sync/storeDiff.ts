@@ -123,8 +123,8 @@ export async function storesWithRows(tables: readonly Table[]): Promise<Set<stri
 
 /**
  * Writes the records `form` makes of `rows` into `table`. An empty store (a first load) is written
- * as before: chunks inside one transaction, all or nothing. A store with rows gets only the new and
- * changed records, a chunk per transaction.
+ * in chunks inside one transaction, all or nothing. A store with rows gets only the new and changed
+ * records, a chunk per transaction.
  */
 export async function writeStoreChanges<S, T, K>(
   table: Table<T, K>,
