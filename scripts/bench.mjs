@@ -10,7 +10,10 @@
 // plain indexed reads of the same rows and SHA-256 of the same bytes; and 40
 // snap photos written to the snap store beside the same Blobs in a store
 // without its indexes; and all badge types from one snapshot beside a plain
-// scan of the same stores. Prints the tables and writes them to bench-results/.
+// scan of the same stores, with the live snapshot's update after one pushed
+// class log; and reloads of the same answer over a full mirror, unchanged and
+// with 1% of its rows changed, beside a full write of it, each with its
+// longest task. Prints the tables and writes them to bench-results/.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -74,6 +77,9 @@ const { chromium } = await import('playwright-core');
 
 /** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */
 const BADGE_TARGET_RATIO = 2;
+/** A reload of an unchanged mirror, and of one with 1% of its rows changed, against a full write of it. */
+const RELOAD_UNCHANGED_TARGET = 0.3;
+const RELOAD_CHANGED_TARGET = 0.4;
 
 /** The badge section: its own table, file and target. */
 async function benchBadges(page, pageErrors, browser, resultsDir) {
@@ -82,6 +88,7 @@ async function benchBadges(page, pageErrors, browser, resultsDir) {
   if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   const snapshotMs = median(result.snapshotMs);
   const plainMs = median(result.plainMs);
+  const updateLongest = median(result.updateLongestTaskMs);
   const table = {
     benchmark: "all 43 badge types of the large principal's mirror from one snapshot",
     browser,
@@ -91,10 +98,15 @@ async function benchBadges(page, pageErrors, browser, resultsDir) {
     plain_scan_ms: round(plainMs),
     ratio: round(snapshotMs / plainMs, 2),
     target_ratio: BADGE_TARGET_RATIO,
+    pushed_log_update_ms: round(median(result.updateMs)),
+    pushed_log_update_longest_task_ms: round(updateLongest),
+    target_longest_task_ms: TARGET_LONGEST_TASK_MS,
     counts: result.counts,
     samples: {
       badges_from_one_snapshot_ms: result.snapshotMs.map((v) => round(v)),
       plain_scan_ms: result.plainMs.map((v) => round(v)),
+      pushed_log_update_ms: result.updateMs.map((v) => round(v)),
+      pushed_log_update_longest_task_ms: result.updateLongestTaskMs.map((v) => round(v)),
     },
   };
   console.log(`\nBadge benchmark: ${table.rows} rows in the badges' stores, median of ${table.runs} runs\n`);
@@ -103,10 +115,19 @@ async function benchBadges(page, pageErrors, browser, resultsDir) {
     '(h) plain scan of the same stores': { ms: table.plain_scan_ms },
   });
   console.log(`(i) ratio g/h: ${table.ratio} (target <= ${BADGE_TARGET_RATIO})`);
+  console.log(
+    `(l) one pushed class log to every type counted again: ${table.pushed_log_update_ms} ms, longest task ${taskText(table.pushed_log_update_longest_task_ms)} ms (target <= ${TARGET_LONGEST_TASK_MS})`,
+  );
   writeFileSync(join(resultsDir, 'badges.json'), JSON.stringify(table, null, 2) + '\n');
   console.log('written to bench-results/badges.json');
   if (table.ratio > BADGE_TARGET_RATIO) {
     console.error(`bench: the badge ratio ${table.ratio} is above the target ${BADGE_TARGET_RATIO}`);
+    process.exitCode = 1;
+  }
+  if (table.pushed_log_update_longest_task_ms > TARGET_LONGEST_TASK_MS) {
+    console.error(
+      `bench: the badge update's longest task ${table.pushed_log_update_longest_task_ms} ms is above the target ${TARGET_LONGEST_TASK_MS} ms`,
+    );
     process.exitCode = 1;
   }
 }
@@ -167,6 +188,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value, digits = 1) => Number(value.toFixed(digits));
+// Chromium reports tasks of 50 ms and more only.
+const taskText = (ms) => (ms === 0 ? 'none >= 50' : ms);
 
 const resultsDir = join(root, 'bench-results');
 const failures = [];
@@ -220,8 +243,6 @@ async function syncSection(page, browser) {
   console.log(
     `\nInitial load: ${table.rows} rows in ${table.stores} stores, ${table.answer_chars} characters of answer, median of ${table.runs} runs (${browser})\n`,
   );
-  // Chromium reports tasks of 50 ms and more only.
-  const taskText = (ms) => (ms === 0 ? 'none >= 50' : ms);
   console.table({
     '(a) initial load, full path': {
       ms: table.initial_load_ms,
@@ -266,10 +287,14 @@ async function checksumSection(page, browser) {
     plain_reads_and_sha256_ms: round(floorMs),
     ratio: round(storedMs / floorMs, 2),
     target_ratio: TARGET_RATIO,
+    poll_longest_task_ms: round(median(sums.pollLongestTaskMs)),
+    target_longest_task_ms: TARGET_LONGEST_TASK_MS,
+    poll_longest_task_scripts: sums.pollLongestTaskScripts,
     samples: {
       checksums_from_stores_ms: sums.storedMs.map((v) => round(v)),
       checksums_in_memory_ms: sums.inMemoryMs.map((v) => round(v)),
       plain_reads_and_sha256_ms: sums.floorMs.map((v) => round(v)),
+      poll_longest_task_ms: sums.pollLongestTaskMs.map((v) => round(v)),
     },
   };
   console.log(`\nChecksums: ${table.rows} rows, ${table.bytes} bytes of digest text, median of ${table.runs} runs\n`);
@@ -287,8 +312,72 @@ async function checksumSection(page, browser) {
     '(f) plain indexed reads and SHA-256': { ms: table.plain_reads_and_sha256_ms, ratio: 1 },
   });
   console.log(`ratio d/f: ${table.ratio} (target <= ${TARGET_RATIO})`);
+  console.log(
+    `the poll's six digests one after another: longest task ${taskText(table.poll_longest_task_ms)} ms (target <= ${TARGET_LONGEST_TASK_MS})`,
+  );
+  for (const scripts of sums.pollLongestTaskScripts)
+    console.log(`  in a long task of the poll: ${scripts.join('; ') || 'no script'}`);
   writeResult('checksums.json', table);
   check('the checksum ratio', table.ratio, TARGET_RATIO);
+  check("the checksum poll's longest task", table.poll_longest_task_ms, TARGET_LONGEST_TASK_MS, ' ms');
+}
+
+/** (c1) a reload of an unchanged mirror and (c2) of a 1%-changed one, beside a full write of the same rows. */
+async function reloadSection(page, browser) {
+  const r = await page.evaluate(([runs, scale]) => globalThis.runReloadBench(runs, scale), [RUNS, SCALE]);
+  const fullMs = median(r.fullWriteMs);
+  const unchangedMs = median(r.unchangedMs);
+  const changedMs = median(r.changedMs);
+  const table = {
+    benchmark:
+      "reloads of the large principal's answer over a full mirror, beside a full write of it into an empty one",
+    browser,
+    rows: r.rows,
+    runs: r.runs,
+    changed_rows_written: r.changedRowsWritten,
+    full_write_ms: round(fullMs),
+    unchanged_reload_ms: round(unchangedMs),
+    changed_reload_ms: round(changedMs),
+    unchanged_ratio: round(unchangedMs / fullMs, 3),
+    changed_ratio: round(changedMs / fullMs, 3),
+    target_unchanged_ratio: RELOAD_UNCHANGED_TARGET,
+    target_changed_ratio: RELOAD_CHANGED_TARGET,
+    full_write_longest_task_ms: round(median(r.fullWriteLongestTaskMs)),
+    unchanged_reload_longest_task_ms: round(median(r.unchangedLongestTaskMs)),
+    changed_reload_longest_task_ms: round(median(r.changedLongestTaskMs)),
+    target_longest_task_ms: TARGET_LONGEST_TASK_MS,
+    changed_reload_longest_read_wait_ms: round(median(r.changedReadWaitMs)),
+    samples: Object.fromEntries(
+      Object.entries(r)
+        .filter(([, v]) => Array.isArray(v))
+        .map(([k, v]) => [k, v.map((x) => round(x))]),
+    ),
+  };
+  console.log(
+    `\nReloads: ${table.rows} rows in the answer's lists, ${table.changed_rows_written} records written by the changed one, median of ${table.runs} runs\n`,
+  );
+  const reloadRow = (ms, ratio, task) => ({ ms, ratio, 'longest task ms': taskText(task) });
+  console.table({
+    'full write into an empty mirror': reloadRow(table.full_write_ms, 1, table.full_write_longest_task_ms),
+    '(c1) reload, unchanged mirror': reloadRow(
+      table.unchanged_reload_ms,
+      table.unchanged_ratio,
+      table.unchanged_reload_longest_task_ms,
+    ),
+    '(c2) reload, 1% changed': reloadRow(
+      table.changed_reload_ms,
+      table.changed_ratio,
+      table.changed_reload_longest_task_ms,
+    ),
+  });
+  console.log(
+    `ratios c1 ${table.unchanged_ratio} (target <= ${RELOAD_UNCHANGED_TARGET}), c2 ${table.changed_ratio} (target <= ${RELOAD_CHANGED_TARGET}); a class-log read waited ${table.changed_reload_longest_read_wait_ms} ms at most during c2`,
+  );
+  writeResult('reloads.json', table);
+  check('the unchanged reload ratio', table.unchanged_ratio, RELOAD_UNCHANGED_TARGET);
+  check('the 1%-changed reload ratio', table.changed_ratio, RELOAD_CHANGED_TARGET);
+  check("the unchanged reload's longest task", table.unchanged_reload_longest_task_ms, TARGET_LONGEST_TASK_MS, ' ms');
+  check("the changed reload's longest task", table.changed_reload_longest_task_ms, TARGET_LONGEST_TASK_MS, ' ms');
 }
 
 /** (j) 40 photos through the snap writer beside (k) the same Blobs in a store without indexes. */
@@ -357,7 +446,7 @@ try {
   // These run in the page, where document and window exist.
   await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
   const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
-  for (const section of [syncSection, checksumSection, snapSection]) {
+  for (const section of [syncSection, reloadSection, checksumSection, snapSection]) {
     await section(page, browser);
     if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   checksumRule,
   checksumText,
+  checksumTextInSlices,
   classLogDigest,
   digestRows,
   digestRowsAsync,
@@ -106,4 +107,18 @@ describe('the two SHA-256 roads', () => {
     expect(await digestRowsAsync(checksumRule('userClass'), rows, platform)).toBe(digest);
     expect(await digestRowsAsync(checksumRule('userClass'), rows, null)).toBe(digest);
   });
+});
+
+describe('a digest text written in slices', () => {
+  it.each([0, 1, 499, 500, 501, 1700])(
+    'of %i rows is the text written at once, with a pause every 500 rows',
+    async (n) => {
+      const rows = Array.from({ length: n }, (_, i) => ({ id: n - i, value: i % 3 ? String(i) : null, status: i % 4 }));
+      let pauses = 0;
+      const pause = () => (pauses++, Promise.resolve());
+      const rule = checksumRule('classLog');
+      expect(await checksumTextInSlices(rule, rows, pause)).toBe(checksumText(rule, rows));
+      expect(pauses).toBe(Math.max(0, Math.ceil(n / 500) - 1));
+    },
+  );
 });

@@ -176,26 +176,55 @@ function byId<T extends DigestRow>(rows: readonly T[]): readonly T[] {
   return keyed.map((entry) => entry.row);
 }
 
+type LabelledMember = Member & { readonly label: string };
+
+const labelled = (rule: Pick<ChecksumRule, 'members'>): LabelledMember[] =>
+  rule.members.map((m) => ({ ...m, label: `${quote(m.name)}:` }));
+
+/** One row's object in the digest text. */
+function rowText(row: DigestRow, members: readonly LabelledMember[]): string {
+  let text = '{';
+  let separator = '';
+  for (const { name, fallback, label } of members) {
+    let value = member(row, name);
+    if ((value === undefined || value === null) && fallback !== undefined) value = fallback;
+    if (value === undefined) continue;
+    text += separator + label + valueText(value);
+    separator = ',';
+  }
+  return text + '}';
+}
+
 /**
  * The JSON text a digest hashes: the rows reduced to the rule's members, by ascending id. Written as
  * one string from the start (no text per row joined afterwards), to be encoded once.
  */
 export function checksumText(rule: Pick<ChecksumRule, 'members'>, rows: readonly DigestRow[]): string {
-  const members = rule.members.map((m) => ({ ...m, label: `${quote(m.name)}:` }));
+  const members = labelled(rule);
   let text = '[';
-  let rowSeparator = '{';
+  let rowSeparator = '';
   for (const row of byId(rows)) {
-    text += rowSeparator;
-    rowSeparator = ',{';
-    let separator = '';
-    for (const { name, fallback, label } of members) {
-      let value = member(row, name);
-      if ((value === undefined || value === null) && fallback !== undefined) value = fallback;
-      if (value === undefined) continue;
-      text += separator + label + valueText(value);
-      separator = ',';
-    }
-    text += '}';
+    text += rowSeparator + rowText(row, members);
+    rowSeparator = ',';
+  }
+  return text + ']';
+}
+
+/** Rows written between two calls of the pause of `checksumTextInSlices`. */
+const ROWS_PER_PAUSE = 500;
+
+/** As `checksumText`, awaiting `pause` every few hundred rows so a long text is written in slices. */
+export async function checksumTextInSlices(
+  rule: Pick<ChecksumRule, 'members'>,
+  rows: readonly DigestRow[],
+  pause: () => Promise<void>,
+): Promise<string> {
+  const members = labelled(rule);
+  const ordered = byId(rows);
+  let text = '[';
+  for (let i = 0; i < ordered.length; i++) {
+    if (i > 0 && i % ROWS_PER_PAUSE === 0) await pause();
+    text += (i === 0 ? '' : ',') + rowText(ordered[i] as DigestRow, members);
   }
   return text + ']';
 }
@@ -233,6 +262,16 @@ export function digestRowsAsync(
   subtle: Subtle | null = platformSubtle(),
 ): Promise<string> {
   return sha256HexAsync(checksumText(rule, rows), subtle);
+}
+
+/** As `digestRowsAsync`, the text written in slices (`checksumTextInSlices`). */
+export async function digestRowsInSlices(
+  rule: Pick<ChecksumRule, 'members'>,
+  rows: readonly DigestRow[],
+  pause: () => Promise<void>,
+  subtle: Subtle | null = platformSubtle(),
+): Promise<string> {
+  return sha256HexAsync(await checksumTextInSlices(rule, rows, pause), subtle);
 }
 
 /** "YYYY-MM-DD" of the UTC calendar date: the class-log digest's today, whatever the device's zone. */

@@ -1,15 +1,20 @@
 // The badge benchmark, on the sync benchmark's page: all 43 badge types of a
 // large principal's mirror counted from one snapshot (the stores read once,
 // then grouped and counted), beside one plain IndexedDB scan of the same
-// stores as the floor.
+// stores as the floor; and the live snapshot's update after one pushed class
+// log, with every type counted again as the badges on screen would, with the
+// longest task meanwhile.
 
-import { MainDatabase } from '../../src/data/db';
+import { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase } from '../../src/data/db';
+import { classLogForm } from '../../src/data/forms';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { BADGE_TYPES, countBadge, type BadgeInputs, type BadgeType } from '../../src/home';
 import { readMainRows } from '../../src/home/badge/readSnapshot';
-import { deviceDay } from '../../src/home/badge/BadgeSnapshotSource';
+import { BadgeSnapshotSource, deviceDay } from '../../src/home/badge/BadgeSnapshotSource';
+import type { BadgeSnapshot } from '../../src/home/badge/types';
 import { logger } from '../../src/shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
+import { watchLongTasks } from './longTasks';
 
 export interface BadgeBenchResult {
   runs: number;
@@ -18,6 +23,9 @@ export interface BadgeBenchResult {
   counts: Record<string, number>;
   snapshotMs: number[];
   plainMs: number[];
+  /** From the put of one class log to every type counted again from the snapshot that has it. */
+  updateMs: number[];
+  updateLongestTaskMs: number[];
 }
 
 const log = logger('Bench');
@@ -121,7 +129,15 @@ export async function runBadgeBench(runs = 5, scale = 1): Promise<BadgeBenchResu
   };
   try {
     const idb = db.backendDB();
-    const result: BadgeBenchResult = { runs, rows: 0, counts: {}, snapshotMs: [], plainMs: [] };
+    const result: BadgeBenchResult = {
+      runs,
+      rows: 0,
+      counts: {},
+      snapshotMs: [],
+      plainMs: [],
+      updateMs: [],
+      updateLongestTaskMs: [],
+    };
     log.info('badge warm-up:', (await timed(snapshotRoad))[0], (await timed(() => scanPlain(idb)))[0]);
     for (let i = 0; i < runs; i++) {
       const [snapshotMs, counts] = await timed(snapshotRoad);
@@ -132,9 +148,73 @@ export async function runBadgeBench(runs = 5, scale = 1): Promise<BadgeBenchResu
       result.rows = rows;
       log.info(`badge run ${i + 1} of ${runs}:`, snapshotMs, plainMs);
     }
+    await timeUpdates(
+      db,
+      runs,
+      (snapshot) => {
+        for (const type of BADGE_TYPES) countBadge(snapshot, type, PROPS[type] ?? {}, context);
+      },
+      result,
+    );
     return result;
   } finally {
     db.close();
+  }
+}
+
+/** The live snapshot open over `db`, one pushed log per run (a warm-up first), every type counted at each change. */
+async function timeUpdates(
+  db: MainDatabase,
+  runs: number,
+  countAll: (snapshot: BadgeSnapshot) => void,
+  result: BadgeBenchResult,
+): Promise<void> {
+  const source = new BadgeSnapshotSource({
+    databases: {
+      main: () => db,
+      chat: () => new ChatDatabase(),
+      chatGroup: () => new ChatGroupDatabase(),
+      postTracker: () => new PostTrackerDatabase(),
+    },
+  });
+  let seen: (snapshot: BadgeSnapshot) => void = () => {};
+  let countMs = 0;
+  const stop = source.subscribe(() => {
+    const snapshot = source.getSnapshot();
+    if (!snapshot.main) return;
+    const start = performance.now();
+    countAll(snapshot);
+    countMs = Math.max(countMs, performance.now() - start);
+    seen(snapshot);
+  });
+  const until = (test: (snapshot: BadgeSnapshot) => boolean) =>
+    new Promise<void>((resolve) => {
+      const now = source.getSnapshot();
+      if (now.main && test(now)) return resolve();
+      seen = (snapshot) => test(snapshot) && resolve();
+    });
+  try {
+    await until(() => true);
+    const [sample] = await db.classLog.limit(1).toArray();
+    if (!sample) throw new Error('the mirror has no class log');
+    for (let i = 0; i <= runs; i++) {
+      const id = 9_000_000 + i;
+      const tasks = watchLongTasks();
+      const start = performance.now();
+      const shown = until((snapshot) => snapshot.main?.classLog.some((row) => row.id === id) === true);
+      await db.classLog.put(classLogForm({ ...sample, id, value: String(i) }, new Set()));
+      await shown;
+      const end = performance.now();
+      const longest = await tasks.longestBetween(start, end);
+      log.info(`badge update ${i} of ${runs}:`, end - start, longest.ms, countMs, longest.scripts.join('; '));
+      countMs = 0;
+      if (i === 0) continue;
+      result.updateMs.push(end - start);
+      result.updateLongestTaskMs.push(longest.ms);
+    }
+  } finally {
+    stop();
+    source.dispose();
   }
 }
 

@@ -18,6 +18,7 @@ import { MainDatabase } from '../../src/data/db';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { logger } from '../../src/shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
+import { watchLongTasks } from './longTasks';
 
 export interface ChecksumBenchResult {
   runs: number;
@@ -26,6 +27,9 @@ export interface ChecksumBenchResult {
   storedMs: number[];
   inMemoryMs: number[];
   floorMs: number[];
+  /** The longest task of each run's six digests, one after another as the poll asks for them. */
+  pollLongestTaskMs: number[];
+  pollLongestTaskScripts: string[][];
 }
 
 const log = logger('Bench');
@@ -108,6 +112,8 @@ export async function runChecksumBench(runs = 5, scale = 1): Promise<ChecksumBen
       storedMs: [],
       inMemoryMs: [],
       floorMs: [],
+      pollLongestTaskMs: [],
+      pollLongestTaskScripts: [],
     };
     const idb = db.backendDB();
     // One after another, as the poll asks for them; each digest timed on its own.
@@ -135,6 +141,12 @@ export async function runChecksumBench(runs = 5, scale = 1): Promise<ChecksumBen
       result.storedMs.push(await stored('storedMs'));
       result.inMemoryMs.push(await inMemory());
       result.floorMs.push(await floor('floorMs'));
+      const tasks = watchLongTasks();
+      const start = performance.now();
+      await checksumQuery(checksums);
+      const longest = await tasks.longestBetween(start, performance.now());
+      result.pollLongestTaskMs.push(longest.ms);
+      if (longest.ms > 0) result.pollLongestTaskScripts.push(longest.scripts);
       log.info(
         `checksum run ${i + 1} of ${runs}:`,
         result.storedMs.at(-1),

@@ -24,8 +24,9 @@ import { localValues } from '../../src/shell/storage';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 import { watchLongTasks, type LongestTask } from './longTasks';
 import { buildRecords } from './records';
-// The checksum and snap benchmarks run on the same page.
+// The checksum, reload and snap benchmarks run on the same page.
 import './checksumBench';
+import './reloadBench';
 import './snapBench';
 
 export interface SyncBenchResult {

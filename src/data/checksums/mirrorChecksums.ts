@@ -4,14 +4,23 @@
 // shared with devserver; the hash is the platform's where it has one.
 
 import type { ClassLogRecord, Id, MainDatabase } from '../db';
+import { readKeysInPages } from '../sync/pagedReads';
+import { checkpoint, nextTask, timeSlicer } from '../sync/slices';
 import {
   CHECKSUM_RULES,
   checksumRule,
   digestRowsAsync,
+  digestRowsInSlices,
   todaysLogsOf,
   utcDay,
   type ChecksumName,
 } from '../../../wire/digests';
+
+/** A turn for the page once the work since the last one has run its slice. */
+function slicePause(): () => Promise<void> {
+  const slicer = timeSlicer();
+  return () => checkpoint(slicer);
+}
 
 /** The smallest text after every text that starts with `prefix` (whose last character is not U+FFFF). */
 function afterPrefix(prefix: string): string {
@@ -42,30 +51,36 @@ export class MirrorChecksums implements ChecksumSource {
   }
 
   /**
-   * The logs of the mirror's users whose entry date or custom date falls on the UTC day: read
-   * through the two date indexes (texts from "YYYY-MM-DD" up to the next day), the full records by
-   * the entry date and only the keys by the custom date, since most logs have both on the day.
+   * The logs of the mirror's users whose entry date or custom date falls on the UTC day: the keys
+   * through the two date indexes (texts from "YYYY-MM-DD" up to the next day), then the records in
+   * pages of close keys, taken in the entry-date index's order and then the custom date's, as one
+   * read of each index would give them. Most logs have both dates on the day.
    */
   async getClassLogChecksum(): Promise<string> {
     const rule = checksumRule('classLog');
+    const pause = slicePause();
     const ids = await this.getAllUserIds();
     const day = utcDay(this.now());
     const userIds = new Set<unknown>(ids);
     if (userIds.size === 0) return digestRowsAsync(rule, []);
     const next = afterPrefix(day);
     const logs = this.db.classLog;
-    const [byEntryDate, customKeys] = await Promise.all([
-      logs.where('entry_date').between(day, next, true, false).toArray(),
+    const [entryKeys, customKeys] = await Promise.all([
+      logs.where('entry_date').between(day, next, true, false).primaryKeys(),
       logs.where('custom_date').between(day, next, true, false).primaryKeys(),
     ]);
-    // A list of entry dates is indexed once per date: a log can come more than once.
-    const byId = new Map<Id, ClassLogRecord>();
-    for (const log of byEntryDate) byId.set(log.id, log);
-    const missing = customKeys.filter((key) => !byId.has(key));
-    if (missing.length > 0) {
-      for (const log of await logs.bulkGet(missing)) if (log) byId.set(log.id, log);
+    // A list of entry dates is indexed once per date: a key can come more than once.
+    const keys = [...new Set([...entryKeys, ...customKeys])];
+    await pause();
+    const byKey = new Map<unknown, ClassLogRecord>();
+    for (const log of await readKeysInPages(logs, keys)) byKey.set(log.id, log);
+    await pause();
+    const inOrder: ClassLogRecord[] = [];
+    for (const key of keys) {
+      const log = byKey.get(key);
+      if (log) inOrder.push(log);
     }
-    return digestRowsAsync(rule, todaysLogsOf([...byId.values()], userIds, day));
+    return digestRowsInSlices(rule, todaysLogsOf(inOrder, userIds, day), pause);
   }
 
   getAccessRightChecksum(): Promise<string> {
@@ -88,10 +103,12 @@ export class MirrorChecksums implements ChecksumSource {
     return this.storeDigest('userSchool');
   }
 
-  /** These digests cover their whole store: one read of it in key order. */
+  /** These digests cover their whole store: its keys, then its records in pages, in key order. */
   private async storeDigest(name: Exclude<ChecksumName, 'classLog'>): Promise<string> {
     const rule = checksumRule(name);
-    return digestRowsAsync(rule, await this.db.table(rule.store).toArray());
+    const table = this.db.table(rule.store);
+    const rows = await readKeysInPages(table, await table.toCollection().primaryKeys());
+    return digestRowsInSlices(rule, rows, slicePause());
   }
 }
 
@@ -104,9 +121,15 @@ const GETTERS: Record<ChecksumName, keyof ChecksumSource> = {
   userSchool: 'getUserSchoolChecksum',
 };
 
-/** The six digests one after another, as the poll's query members; rejects when any getter does. */
+/**
+ * The six digests one after another, as the poll's query members, with a turn for the page between
+ * two of them; rejects when any getter does.
+ */
 export async function checksumQuery(source: ChecksumSource): Promise<ChecksumQuery> {
   const query: ChecksumQuery = {};
-  for (const rule of CHECKSUM_RULES) query[rule.param] = await source[GETTERS[rule.name]]();
+  for (const rule of CHECKSUM_RULES) {
+    if (Object.keys(query).length > 0) await nextTask();
+    query[rule.param] = await source[GETTERS[rule.name]]();
+  }
   return query;
 }

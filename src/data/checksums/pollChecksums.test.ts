@@ -148,4 +148,24 @@ describe('digests of the stored mirror', () => {
       15,
     ]);
   });
+
+  it('read a day of more logs than a page, some only by the custom date and some out of key order, as one read would', async () => {
+    const day = '2025-03-10';
+    const now = new Date(`${day}T02:00:00Z`).getTime();
+    await db.user.bulkPut([{ id: 11, user_name: null, status: '1', multimedia_id: null, name: 'Ava' }]);
+    const logs = Array.from({ length: 2500 }, (_, i) => ({
+      id: i % 7 === 0 ? 5000 - i : i + 1,
+      user_id: i % 11 === 0 ? 12 : 11,
+      entry_date: i % 5 === 0 ? '2025-03-09' : i % 13 === 0 ? `${day} 0${i % 10}:00` : day,
+      custom_date: i % 3 === 0 ? `${day} 08:00:00` : null,
+      value: String(i),
+      status: i % 2,
+    }));
+    await db.classLog.bulkPut(logs as never[]);
+    const checksums = new MirrorChecksums(db, () => now);
+    expect(await checksums.getClassLogChecksum()).toBe(classLogDigest(logs, new Set([11]), day));
+    const rights = logs.map(({ id, value }) => ({ id, user_id: 2, class_id: 1, school_id: 1, activity: 1000, value }));
+    await db.accessRight.bulkPut(rights);
+    expect(await checksums.getAccessRightChecksum()).toBe(digestRows(checksumRule('accessRight'), rights));
+  });
 });

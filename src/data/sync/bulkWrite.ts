@@ -18,6 +18,11 @@ const log = logger('DataSync');
 export const CHUNK_ROWS = 100;
 /** Chunks queued at a time: the next one is in while IndexedDB writes the last. */
 const IN_FLIGHT = 2;
+/**
+ * Rows per transaction of a write in short transactions, one at a time: a read of the store waits
+ * behind one such transaction at most, a few ms of the mirror's indexed writes.
+ */
+export const SHORT_CHUNK_ROWS = 50;
 
 export interface SkippedRow {
   key: unknown;
@@ -172,6 +177,29 @@ export async function putInChunks<S, T, K>(
     log.info(`The sign-in ended: ${table.name} keeps none of this write`);
     return { store: table.name, written: 0, skipped: [] };
   }
+}
+
+/**
+ * Puts `records` into `table` a chunk per transaction, one after another, so a live read of the
+ * store waits behind one chunk at most. Not all or nothing: a chunk that fails as a whole rejects and what landed before it
+ * stays; once the sign-in ended no chunk starts, and the report says what had landed.
+ */
+export async function putInShortTransactions<T, K>(
+  table: Table<T, K>,
+  records: readonly T[],
+  { chunkRows = SHORT_CHUNK_ROWS, mayWrite = () => true }: ChunkOptions = {},
+): Promise<WriteReport> {
+  const keyPath = keyPathOf(table as Table);
+  const report: WriteReport = { store: table.name, written: 0, skipped: [] };
+  // The next chunk starts when the last one has landed, so a read queued meanwhile comes first.
+  for (let start = 0; start < records.length; start += chunkRows) {
+    if (!mayWrite()) {
+      log.info(`The sign-in ended: ${table.name} keeps what landed before`);
+      break;
+    }
+    await putChunk(table, usable(records.slice(start, start + chunkRows), keyPath, report), keyPath, report);
+  }
+  return reportSkipped(report);
 }
 
 /** Puts `records` into `table`: one bulk put, or chunks of one transaction when there are many. */

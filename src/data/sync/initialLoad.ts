@@ -1,6 +1,7 @@
 // The initial load: the whole mirror in with one request (init-data), its
-// text parsed in slices and every store written in chunks inside one
-// transaction of that store, with turns for the page in between. Run by the
+// text parsed in slices and every empty store written in chunks inside one
+// transaction of that store, with turns for the page in between; a store that
+// holds rows gets only what the answer changes (./storeDiff). Run by the
 // root component once per signed-in state and by the school-home pages on
 // refresh. A load belongs to the sign-in it started for: once that ended, it
 // writes nothing more.
@@ -10,7 +11,7 @@ import { CacheBuster } from '../cache';
 import type { MainDatabase } from '../db';
 import { logger } from '../../shell/log';
 import { localValues, sessionValues } from '../../shell/storage';
-import { putAll, putInChunks, type ChunkOptions, type WriteReport } from './bulkWrite';
+import { putAll, type ChunkOptions, type WriteReport } from './bulkWrite';
 import { bindToSignIn, errorName, type SyncContext } from './context';
 import * as F from '../forms';
 import { isRow, rowsOf, type ServerRow } from '../forms';
@@ -18,6 +19,7 @@ import { parseJsonInSlices } from './jsonSlices';
 import * as P from '../forms';
 import type { SignInBinding } from './signIn';
 import { timeSlicer, type WorkSlicer } from './slices';
+import { ReadQueue, storesWithRows, writeStoreChanges } from './storeDiff';
 
 const log = logger('DataSync');
 
@@ -89,11 +91,14 @@ async function startInTurns(writes: StoreWrite[], slicer: WorkSlicer): Promise<P
 
 /**
  * Writes an init-data answer into the stores: the profiles, the privacy
- * records (not awaited) and the eighteen other stores, each in chunks of one
- * bulk put inside one transaction of its store, the stores side by side. Only
- * adds and replaces; nothing is deleted. `mayWrite` is asked before each chunk:
- * once the load's sign-in ended, no chunk starts and a store being written
- * keeps none of this load (what was written before stays for the sign-out to empty).
+ * records (not awaited) and the eighteen other stores, the stores side by
+ * side. An empty store is written in chunks of one bulk put inside one
+ * transaction of it; a store with rows gets its new and changed records only,
+ * a chunk per transaction. Only adds and replaces; nothing is deleted.
+ * `mayWrite` is asked before each chunk: once the load's sign-in ended, no
+ * chunk starts; an empty store being written keeps none of this load, a store
+ * with rows keeps the chunks that landed (what was written stays for the
+ * sign-out to empty).
  */
 export async function writeInitialData(
   db: MainDatabase,
@@ -102,10 +107,12 @@ export async function writeInitialData(
   { slicer = timeSlicer(), chunkRows }: InitialWriteOptions = {},
 ): Promise<WriteReport[]> {
   const options: ChunkOptions = { chunkRows, mayWrite };
+  const withRows = await storesWithRows(db.tables);
+  const reads = new ReadQueue();
   const write =
     <S, T, K>(table: Table<T, K>, rows: readonly S[], form: (row: S) => T): StoreWrite =>
     () =>
-      putInChunks(table, rows, form, options);
+      writeStoreChanges(table, rows, form, { ...options, slicer, reads, holdsRows: withRows.has(table.name) });
   const asIs = <T>(record: T): T => record;
   const reports: WriteReport[] = [];
   const profiles = rowsOf(data.profiles);

@@ -25,35 +25,47 @@ export function readAllInPages<T, K>(table: Table<T, K>, pageRows: number = PAGE
   return table.orderBy(':id').limit(pageRows).toArray().then(take);
 }
 
+/** The keys once each, in IndexedDB's order; numbers alone (the usual ids) sort without a compare call each. */
+function sortedKeys<K>(keys: readonly K[]): K[] {
+  const unique = [...new Set(keys)];
+  if (unique.every((key) => typeof key === 'number' && !Number.isNaN(key)))
+    return Array.from(Float64Array.from(unique as number[]).sort()) as K[];
+  return unique.sort(cmp);
+}
+
+/** The stored records of one page of sorted keys: their key range, then the keys it did not reach one by one. */
+function readPage<T, K>(table: Table<T, K>, page: readonly K[]): PromiseExtended<T[]> {
+  const wanted = new Set<unknown>(page);
+  const found: T[] = [];
+  return table
+    .where(':id')
+    .between(page[0], page.at(-1), true, true)
+    .limit(2 * page.length)
+    .toArray()
+    .then((inRange) => {
+      for (const record of inRange) if (wanted.delete(keyOf(table, record))) found.push(record);
+      return wanted.size === 0 ? [] : table.bulkGet([...wanted] as K[]);
+    })
+    .then((rest) => {
+      for (const record of rest) if (record !== undefined) found.push(record);
+      return found;
+    });
+}
+
 /**
- * The records of `keys` (those that are stored), `pageRows` keys at a time: each page reads the
- * key range from its first key to its last, which for keys close together (ids given out in turn)
- * holds little else; the keys that range did not reach in twice their number are read one by one.
+ * The records of `keys` (those that are stored, each once), `pageRows` keys at a time: each page
+ * reads the key range from its first key to its last, which for keys close together (ids given out
+ * in turn) holds little else; the keys that range did not reach in twice their number are read one
+ * by one. The pages are asked for at once and arrive one by one, each in a task of its own.
  */
 export function readKeysInPages<T, K>(
   table: Table<T, K>,
   keys: readonly K[],
   pageRows: number = PAGE_ROWS,
 ): PromiseExtended<T[]> {
-  const sorted = [...keys].sort(cmp);
-  const records: T[] = [];
-  const readPage = (start: number): PromiseExtended<T[]> => {
-    if (start >= sorted.length) return Dexie.Promise.resolve(records);
-    const page = sorted.slice(start, start + pageRows);
-    const wanted = new Set<unknown>(page);
-    return table
-      .where(':id')
-      .between(page[0], page.at(-1), true, true)
-      .limit(2 * page.length)
-      .toArray()
-      .then((inRange) => {
-        for (const record of inRange) if (wanted.delete(keyOf(table, record))) records.push(record);
-        return wanted.size === 0 ? [] : table.bulkGet([...wanted] as K[]);
-      })
-      .then((rest) => {
-        for (const record of rest) if (record !== undefined) records.push(record);
-        return readPage(start + pageRows);
-      });
-  };
-  return readPage(0);
+  const sorted = sortedKeys(keys);
+  const pages: PromiseExtended<T[]>[] = [];
+  for (let start = 0; start < sorted.length; start += pageRows)
+    pages.push(readPage(table, sorted.slice(start, start + pageRows)));
+  return Dexie.Promise.all(pages).then((lists) => lists.flat());
 }

@@ -56,4 +56,26 @@ describe('the shared badge snapshot', () => {
     expect(countBadge(snapshot, 'tenvora', {}, contextFor(3))).toBe(1);
     close();
   });
+
+  it('re-reads only the store a change touched: the other stores keep the rows of the last read', async () => {
+    const { source, main } = await loadMirror(PARENT);
+    const { snapshot, close } = await completeSnapshot(source);
+    const before = snapshot.main!;
+    await main.classLog.put({
+      id: 951,
+      activity: 201,
+      class_id: 45,
+      user_id: 90,
+      user_class_id: 410,
+      entry_date: '2025-03-10',
+      created_at: '2025-03-10 12:30:00',
+    } as never);
+    await next(source, () => source.getSnapshot().main?.classLog.some((log) => log.id === 951) === true);
+    const after = source.getSnapshot().main!;
+    expect(after.classLog).not.toBe(before.classLog);
+    for (const store of ['userClass', 'schoolProfile', 'latestNotices', 'tamselClass'] as const)
+      expect(after[store]).toBe(before[store]);
+    expect(after.day).toBe(before.day);
+    close();
+  });
 });

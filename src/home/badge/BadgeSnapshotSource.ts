@@ -1,17 +1,29 @@
 // The one live snapshot of the stores the notification badges count from.
 // The badge provider makes one per app; every badge on screen subscribes to
-// it. Each database is read whole once per change of it, not once per badge.
-// It also removes post-view rows older than 30 days after each read of them.
+// it. The main database is read with one live read per store, so a change
+// re-reads only the stores it touched; the other databases are read whole
+// once per change of them, never once per badge. It also removes post-view
+// rows older than 30 days after each read of them.
 
 import { liveQuery, type Subscription } from 'dexie';
+import type { MainDatabase } from '../../data/db';
 import type { MirrorDatabases } from '../../services';
 import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import { dayjs, WIRE_DATE } from '../../shell/time';
 import { isExpiredPostView, postViewCutoff } from './postRules';
-import { readChatRows, readGroupRows, readMainRows, readPostRows, type PostViewRow } from './readSnapshot';
+import {
+  MAIN_STORE_READS,
+  MAIN_STORES_READ,
+  readChatRows,
+  readGroupRows,
+  readPostRows,
+  type MainStore,
+  type PostViewRow,
+  WATCHED_APART,
+} from './readSnapshot';
 import { EMPTY_SNAPSHOT } from './emptySnapshot';
-import type { BadgeSnapshot } from './types';
+import type { BadgeSnapshot, MainRows } from './types';
 
 const log = logger('Badge');
 
@@ -75,11 +87,46 @@ export class BadgeSnapshotSource {
     );
   }
 
-  /** Today's logs are read for the device's date; at midnight the read starts again for the new one. */
+  /**
+   * A live read per store; the main part is set once every store has answered, then again at each
+   * change, with the stores that did not change as they were. Today's logs are read for the
+   * device's date; at midnight the reads start again for the new one.
+   */
   private openMain(): void {
     const now = this.clock.now();
     const day = deviceDay(now);
-    this.watch('main', () => readMainRows(this.deps.databases.main(), day));
+    const db = this.deps.databases.main();
+    const parts: Partial<MainRows> = {};
+    let waiting = MAIN_STORES_READ.length;
+    let closed = false;
+    const take = (store: MainStore, rows: unknown) => {
+      if (closed) return;
+      if (parts[store] === undefined) waiting--;
+      Object.assign(parts, { [store]: rows });
+      if (waiting === 0) this.set('main', { ...parts, day } as MainRows);
+    };
+    const stores = MAIN_STORES_READ.map((store: MainStore) => {
+      const read: (db: MainDatabase, day: string) => Promise<unknown> = MAIN_STORE_READS[store];
+      const error = (failure: unknown) => log.warn(`the main read of ${store} failed`, failure);
+      const changes = WATCHED_APART[store];
+      if (!changes) return liveQuery(() => read(db, day)).subscribe({ next: (rows) => take(store, rows), error });
+      // Read outside the live read at each change of the store; the last change's read wins.
+      let latest = 0;
+      return liveQuery(() => changes(db)).subscribe({
+        next: () => {
+          const mine = ++latest;
+          read(db, day).then((rows) => mine === latest && take(store, rows), error);
+        },
+        error,
+      });
+    });
+    const subscription = {
+      unsubscribe: () => {
+        closed = true;
+        stores.forEach((read) => read.unsubscribe());
+      },
+    };
+    this.reads.set('main', subscription as Subscription);
     this.dayTimer = this.clock.setTimeout(() => {
       this.dayTimer = null;
       this.reads.get('main')?.unsubscribe();

@@ -42,6 +42,101 @@ const TASK_TYPES = [15, 16];
 
 const cache = new WeakMap<MainRows, MainIndex>();
 
+/**
+ * A lookup built from one store's rows, kept as long as that list is: a snapshot that changed in
+ * one store rebuilds only the lookups of that store.
+ */
+function perStore<R, T>(build: (rows: readonly R[]) => T): (rows: readonly R[]) => T {
+  const built = new WeakMap<readonly R[], T>();
+  return (rows) => {
+    let value = built.get(rows);
+    if (value === undefined) {
+      value = build(rows);
+      built.set(rows, value);
+    }
+    return value;
+  };
+}
+
+const userClassMaps = perStore((rows: readonly UserClassRecord[]) => {
+  const maps = {
+    userClassByClass: new Map<number, UserClassRecord[]>(),
+    userClassByPendingTransfer: new Map<number, UserClassRecord[]>(),
+    userClassByUser: new Map<number, UserClassRecord[]>(),
+  };
+  for (const row of rows) {
+    groupInto(maps.userClassByClass, row.class_id, row);
+    groupInto(maps.userClassByPendingTransfer, row.pending_transfer, row);
+    groupInto(maps.userClassByUser, row.user_id, row);
+  }
+  return maps;
+});
+
+const schoolUserMap = perStore((rows: readonly SchoolUserRecord[]) => {
+  const map = new Map<number, SchoolUserRecord[]>();
+  for (const row of rows) groupInto(map, row.school_id, row);
+  return map;
+});
+
+const schoolClassMaps = perStore((rows: readonly SchoolClassRecord[]) => {
+  const maps = {
+    schoolClassBySchool: new Map<number, SchoolClassRecord[]>(),
+    schoolClassByClass: new Map<number, SchoolClassRecord[]>(),
+  };
+  for (const row of rows) {
+    groupInto(maps.schoolClassBySchool, row.school_id, row);
+    if (num(row.pending_merge) !== num(row.school_id)) groupInto(maps.schoolClassBySchool, row.pending_merge, row);
+    groupInto(maps.schoolClassByClass, row.class_id, row);
+  }
+  return maps;
+});
+
+const classRecordMap = perStore((rows: readonly TamselClassRecord[]) => {
+  const map = new Map<number, TamselClassRecord>();
+  for (const row of rows) {
+    const id = num(row.id);
+    if (id !== null && !map.has(id)) map.set(id, row);
+  }
+  return map;
+});
+
+const addStudentRightMap = perStore((rows: readonly AccessRightRecord[]) => {
+  const map = new Map<number, AccessRightRecord>();
+  for (const row of rows) {
+    const classId = num(row.class_id);
+    if (classId !== null && num(row.activity) === 3000 && !map.has(classId)) map.set(classId, row);
+  }
+  return map;
+});
+
+const noticeMap = perStore((rows: readonly NoticeRecord[]) => {
+  const map = new Map<number, NoticeRecord[]>();
+  for (const row of rows) groupInto(map, row.type, row);
+  return map;
+});
+
+const noticeReceiptMap = perStore((rows: readonly PostReadReceiptRecord[]) => {
+  const map = new Map<number, PostReadReceiptRecord[]>();
+  for (const row of rows) groupInto(map, row.post_type, row);
+  return map;
+});
+
+const logMap = perStore((rows: readonly ClassLogRecord[]) => {
+  const map = new Map<string, ClassLogRecord[]>();
+  for (const row of rows) {
+    const key = logKey(row.class_id, row.user_id);
+    const list = map.get(key);
+    if (list) list.push(row);
+    else map.set(key, [row]);
+  }
+  return map;
+});
+
+const taskList = perStore((rows: readonly TaskRecord[]) => rows.filter((task) => isOneOf(task.type, TASK_TYPES)));
+const taskReceiptList = perStore((rows: readonly PostReadReceiptRecord[]) =>
+  rows.filter((receipt) => isOneOf(receipt.post_type, TASK_TYPES)),
+);
+
 export function logKey(classId: unknown, userId: unknown): string {
   return `${num(classId)}|${num(userId)}`;
 }
@@ -51,48 +146,17 @@ export function indexOf(rows: MainRows): MainIndex {
   if (known) return known;
   const index: MainIndex = {
     rows,
-    userClassByClass: new Map(),
-    userClassByPendingTransfer: new Map(),
-    userClassByUser: new Map(),
-    schoolUserBySchool: new Map(),
-    schoolClassBySchool: new Map(),
-    schoolClassByClass: new Map(),
-    classRecordById: new Map(),
-    addStudentRightByClass: new Map(),
-    noticesByType: new Map(),
-    noticeReceiptsByType: new Map(),
-    logsByClassAndUser: new Map(),
-    tasks: rows.latestTasks.filter((task) => isOneOf(task.type, TASK_TYPES)),
-    taskReceipts: rows.latestTaskReadReceipts.filter((receipt) => isOneOf(receipt.post_type, TASK_TYPES)),
+    ...userClassMaps(rows.userClass),
+    schoolUserBySchool: schoolUserMap(rows.schoolUser),
+    ...schoolClassMaps(rows.schoolClass),
+    classRecordById: classRecordMap(rows.tamselClass),
+    addStudentRightByClass: addStudentRightMap(rows.accessRight),
+    noticesByType: noticeMap(rows.latestNotices),
+    noticeReceiptsByType: noticeReceiptMap(rows.latestNoticeReadReceipts),
+    logsByClassAndUser: logMap(rows.classLog),
+    tasks: taskList(rows.latestTasks),
+    taskReceipts: taskReceiptList(rows.latestTaskReadReceipts),
   };
-  for (const row of rows.userClass) {
-    groupInto(index.userClassByClass, row.class_id, row);
-    groupInto(index.userClassByPendingTransfer, row.pending_transfer, row);
-    groupInto(index.userClassByUser, row.user_id, row);
-  }
-  for (const row of rows.schoolUser) groupInto(index.schoolUserBySchool, row.school_id, row);
-  for (const row of rows.schoolClass) {
-    groupInto(index.schoolClassBySchool, row.school_id, row);
-    if (num(row.pending_merge) !== num(row.school_id)) groupInto(index.schoolClassBySchool, row.pending_merge, row);
-    groupInto(index.schoolClassByClass, row.class_id, row);
-  }
-  for (const row of rows.tamselClass) {
-    const id = num(row.id);
-    if (id !== null && !index.classRecordById.has(id)) index.classRecordById.set(id, row);
-  }
-  for (const row of rows.accessRight) {
-    const classId = num(row.class_id);
-    if (classId !== null && num(row.activity) === 3000 && !index.addStudentRightByClass.has(classId))
-      index.addStudentRightByClass.set(classId, row);
-  }
-  for (const row of rows.latestNotices) groupInto(index.noticesByType, row.type, row);
-  for (const row of rows.latestNoticeReadReceipts) groupInto(index.noticeReceiptsByType, row.post_type, row);
-  for (const row of rows.classLog) {
-    const key = logKey(row.class_id, row.user_id);
-    const list = index.logsByClassAndUser.get(key);
-    if (list) list.push(row);
-    else index.logsByClassAndUser.set(key, [row]);
-  }
   cache.set(rows, index);
   return index;
 }

@@ -3,7 +3,8 @@
 // are not objects are dropped here, so the rules never meet them.
 
 import type { Collection, Table } from 'dexie';
-import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase } from '../../data/db';
+import type { ChatDatabase, ChatGroupDatabase, ClassLogRecord, MainDatabase, PostTrackerDatabase } from '../../data/db';
+import { readKeysInPages } from '../../data/sync/pagedReads';
 import { same } from '../../shell/values';
 import { bump } from '../rowValues';
 import type { ChatRows, GroupRows, MainRows, PostRows, RoomUnread } from './types';
@@ -37,69 +38,81 @@ async function countOf(table: () => Table<any, any> | undefined): Promise<number
 
 const live = <T extends { status?: unknown }>(rows: T[]) => rows.filter((row) => !same(row.status, 10));
 
+/** The stores of `solbek` a snapshot holds (every member of `MainRows` but the day). */
+export type MainStore = Exclude<keyof MainRows, 'day'>;
+
+/** The records of `keys` that are stored, in the order of the keys. */
+function inKeyOrder(keys: readonly unknown[], records: readonly ClassLogRecord[]): ClassLogRecord[] {
+  const byKey = new Map<unknown, ClassLogRecord>();
+  for (const log of records) if (isRow(log)) byKey.set(log.id, log);
+  const logs: ClassLogRecord[] = [];
+  for (const key of keys) {
+    const log = byKey.get(key);
+    if (log) logs.push(log);
+  }
+  return logs;
+}
+
+/**
+ * The logs created on `day` (the server time's first ten characters decide, with no change of
+ * zone), in the order of the `created_at` index: the keys first, then the records a page at a
+ * time, so a day of tens of thousands of logs never arrives in one task. One read-only
+ * transaction, so the keys and the pages see the same store.
+ */
+async function logsOfDay(db: MainDatabase, day: string): Promise<ClassLogRecord[]> {
+  try {
+    return await db.transaction('r', db.classLog, () =>
+      db.classLog
+        .where('created_at')
+        .between(day, `${day}\uffff`, true, true)
+        .primaryKeys()
+        .then((keys) => readKeysInPages(db.classLog, keys).then((records) => inKeyOrder(keys, records))),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** The read of each store, each with the filter the rules expect; a live read per store re-reads only its own. */
+export const MAIN_STORE_READS: { readonly [S in MainStore]: (db: MainDatabase, day: string) => Promise<MainRows[S]> } =
+  {
+    classProfile: (db) => rowsOf(() => db.classProfile),
+    studentProfile: (db) => rowsOf(() => db.studentProfile),
+    schoolProfile: async (db) => live(await rowsOf(() => db.schoolProfile)),
+    userClass: (db) => rowsOf(() => db.userClass),
+    userLinks: (db) => rowsOf(() => db.userLinks),
+    schoolUser: (db) => rowsOf(() => db.schoolUser),
+    accessRight: (db) => rowsOf(() => db.accessRight),
+    latestNotices: (db) => rowsOf(() => db.latestNotices),
+    latestNoticeReadReceipts: (db) => rowsOf(() => db.latestNoticeReadReceipts),
+    latestTasks: (db) => rowsOf(() => db.latestTasks),
+    latestTaskReadReceipts: (db) => rowsOf(() => db.latestTaskReadReceipts),
+    latestWorksheets: (db) => rowsOf(() => db.latestWorksheets),
+    latestCheckins: (db) => rowsOf(() => db.latestCheckins),
+    latestWorksheetReviews: (db) => rowsOf(() => db.latestWorksheetReviews),
+    latestCheckinReviews: (db) => rowsOf(() => db.latestCheckinReviews),
+    schoolClass: async (db) => live(await rowsOf(() => db.schoolClass)),
+    tamselClass: (db) => rowsOf(() => db.tamselClass),
+    classLog: logsOfDay,
+  };
+
+export const MAIN_STORES_READ = Object.keys(MAIN_STORE_READS) as MainStore[];
+
+/**
+ * The stores whose live read only watches for changes, the read running outside it: a live read
+ * through an index notes every key it returns (a day of logs: tens of thousands, in one task),
+ * while a count over the keys notes one range.
+ */
+export const WATCHED_APART: Partial<Record<MainStore, (db: MainDatabase) => Promise<unknown>>> = {
+  classLog: (db) => db.classLog.count(),
+};
+
 /** `day` is the device's date ("YYYY-MM-DD"): the class logs created on it are read. */
 export async function readMainRows(db: MainDatabase, day: string): Promise<MainRows> {
-  const [
-    classProfile,
-    studentProfile,
-    schoolProfile,
-    userClass,
-    userLinks,
-    schoolUser,
-    accessRight,
-    latestNotices,
-    latestNoticeReadReceipts,
-    latestTasks,
-    latestTaskReadReceipts,
-    latestWorksheets,
-    latestCheckins,
-    latestWorksheetReviews,
-    latestCheckinReviews,
-    schoolClass,
-    tamselClass,
-    classLog,
-  ] = await Promise.all([
-    rowsOf(() => db.classProfile),
-    rowsOf(() => db.studentProfile),
-    rowsOf(() => db.schoolProfile),
-    rowsOf(() => db.userClass),
-    rowsOf(() => db.userLinks),
-    rowsOf(() => db.schoolUser),
-    rowsOf(() => db.accessRight),
-    rowsOf(() => db.latestNotices),
-    rowsOf(() => db.latestNoticeReadReceipts),
-    rowsOf(() => db.latestTasks),
-    rowsOf(() => db.latestTaskReadReceipts),
-    rowsOf(() => db.latestWorksheets),
-    rowsOf(() => db.latestCheckins),
-    rowsOf(() => db.latestWorksheetReviews),
-    rowsOf(() => db.latestCheckinReviews),
-    rowsOf(() => db.schoolClass),
-    rowsOf(() => db.tamselClass),
-    // The server time's first ten characters decide, with no change of zone.
-    rowsOf(() => db.classLog.where('created_at').between(day, `${day}\uffff`, true, true)),
-  ]);
-  return {
-    classProfile,
-    studentProfile,
-    schoolProfile: live(schoolProfile),
-    userClass,
-    userLinks,
-    schoolUser,
-    accessRight,
-    latestNotices,
-    latestNoticeReadReceipts,
-    latestTasks,
-    latestTaskReadReceipts,
-    latestWorksheets,
-    latestCheckins,
-    latestWorksheetReviews,
-    latestCheckinReviews,
-    schoolClass: live(schoolClass),
-    tamselClass,
-    classLog,
-    day,
-  };
+  const parts = await Promise.all(MAIN_STORES_READ.map((store) => MAIN_STORE_READS[store](db, day)));
+  const rows = { day } as MainRows;
+  MAIN_STORES_READ.forEach((store, i) => Object.assign(rows, { [store]: parts[i] }));
+  return rows;
 }
 
 const isEmpty = (value: unknown) => value === false || value === '' || value === null || value === undefined;
