@@ -68,6 +68,15 @@ if (wants('paint')) {
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'paint.json'), JSON.stringify({ runs, pages: rows }, null, 2) + '\n');
   console.log('written to bench-results/paint.json');
+  const { benchHomeRoad } = await import('./homeRoadBench.mjs');
+  const road = await benchHomeRoad({
+    chromium: paintChromium,
+    executablePath: ensureChromium(),
+    runs: Number.parseInt(process.env.BENCH_RUNS ?? '3', 10),
+  });
+  writeFileSync(join(root, 'bench-results', 'home-road.json'), JSON.stringify(road.table, null, 2) + '\n');
+  console.log('written to bench-results/home-road.json');
+  failures.push(...road.failures);
   for (const failure of failures) console.error(`bench: ${failure}`);
   if (failures.length) process.exitCode = 1;
 }
