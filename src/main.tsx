@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
+import { preloadFirstPage } from './app/startup/firstPage';
 import {
   flavourLanguage,
   onDeviceReady,
@@ -105,6 +106,8 @@ function start(implementation: Platform): void {
 
   platform().device.onDeviceReady(() => {
     const tree = onDeviceReady(international, attribution);
+    // A failed fetch is the navigator's to show and retry.
+    preloadFirstPage(tree, localValues).catch(ignore);
     const container = document.getElementById('root');
     if (!container || !app) return;
     const { appStore, composition } = app;
