@@ -228,9 +228,13 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
   try {
     const answer = largeAnswerText(dir);
     const outDir = join(dir, 'app');
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'false' },
-    });
+    const built = run(
+      'npx',
+      ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir],
+      {
+        env: { ...process.env, VITE_TEST_HOOKS: 'false' },
+      },
+    );
     if (built !== 0) throw new Error('the build failed');
     server = startDevserver(outDir);
     const baseUrl = await server.baseUrl;
