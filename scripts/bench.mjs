@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | queue | sync]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | sync]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), then the data-sync
 // benchmarks in headless Chromium. Builds the
@@ -61,6 +61,27 @@ if (wants('first-screen')) {
     );
   }
   if (over.length) process.exitCode = 1;
+}
+if (wants('paint')) {
+  const { measurePaints, reportPaints } = await import('./paintBench.mjs');
+  const { chromium: paintChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const rows = await measurePaints({ root, build, chromium: paintChromium, executablePath: ensureChromium(), runs });
+  const failures = reportPaints(rows);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'paint.json'), JSON.stringify({ runs, pages: rows }, null, 2) + '\n');
+  console.log('written to bench-results/paint.json');
+  const { benchHomeRoad } = await import('./homeRoadBench.mjs');
+  const road = await benchHomeRoad({
+    chromium: paintChromium,
+    executablePath: ensureChromium(),
+    runs: Number.parseInt(process.env.BENCH_RUNS ?? '3', 10),
+  });
+  writeFileSync(join(root, 'bench-results', 'home-road.json'), JSON.stringify(road.table, null, 2) + '\n');
+  console.log('written to bench-results/home-road.json');
+  failures.push(...road.failures);
+  for (const failure of failures) console.error(`bench: ${failure}`);
+  if (failures.length) process.exitCode = 1;
 }
 if (wants('queue')) {
   const { benchQueue } = await import('./queueBench.mjs');

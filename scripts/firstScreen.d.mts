@@ -12,6 +12,8 @@ export interface FirstScreen {
   flavour: string;
   mode: string;
   page: string;
+  /** The text table the first render waits for. */
+  texts: string;
 }
 
 export interface FirstScreenRow extends FirstScreen {

@@ -4,9 +4,11 @@
 // (the consent page on a first launch of the China flavour, the login page
 // otherwise) with everything it imports statically, JavaScript and CSS, each
 // file counted once, and the chunks main.tsx fetches before the first page
-// (the phone's platform code: a deployment runs in the phone shell). Other
-// chunks that are only imported dynamically (the other pages, the toast and
-// dialog code, attribution, the test handle) do not count: they come later.
+// (the phone's platform code: a deployment runs in the phone shell, and the
+// text table of the language a first start stores, which the first render
+// waits for). Other chunks that are only imported dynamically (the other
+// pages, the toast and dialog code, attribution, the databases, the test
+// handle) do not count: they come after the first paint.
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,25 +21,31 @@ export const FIRST_SCREEN_BUDGET_KIB = 170;
 /** What main.tsx fetches before the load steps, on a phone: the phone's platform implementation. */
 export const START_CHUNKS = ['src/platform/phonePlatform.ts'];
 
-/** How each flavour is built (config/ and src/shell/environment) and which page it shows first. */
+/**
+ * How each flavour is built (config/ and src/shell/environment), which page it shows first, and the
+ * text table its first start shows that page in (src/app/startup/loadSteps.ts).
+ */
 export const FIRST_SCREENS = [
   {
     name: 'China, first launch (consent page)',
     flavour: 'China',
     mode: 'production-cn',
     page: 'src/app/consent/PageFirstLaunchApp.tsx',
+    texts: 'src/i18n/tables/zh.json',
   },
   {
     name: 'China, signed out (login page)',
     flavour: 'China',
     mode: 'production-cn',
     page: 'src/account/pages/PageloginHome.tsx',
+    texts: 'src/i18n/tables/zh.json',
   },
   {
     name: 'international, signed out (login page)',
     flavour: 'international',
     mode: 'production',
     page: 'src/account/pages/intl/PageloginHome.tsx',
+    texts: 'src/i18n/tables/en.json',
   },
 ];
 
@@ -99,7 +107,7 @@ export async function measureFirstScreens({ root, build }) {
       });
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
       for (const screen of FIRST_SCREENS.filter((candidate) => candidate.mode === mode)) {
-        const files = firstScreenFiles(manifest, screen.page);
+        const files = firstScreenFiles(manifest, screen.page, 'index.html', [...START_CHUNKS, screen.texts]);
         rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files) });
       }
     } finally {

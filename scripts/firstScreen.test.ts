@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles } from './firstScreen.mjs';
+import { FIRST_SCREENS, firstScreenFiles } from './firstScreen.mjs';
 
 // The shape of Vite's manifest: chunk keys, each with its file, static imports, dynamic imports and CSS.
 const manifest = {
@@ -57,4 +57,11 @@ describe('the files of a first screen', () => {
     const broken = { ...manifest, 'src/Other.tsx': { file: 'assets/Other.js', imports: ['_gone.js'] } };
     expect(() => firstScreenFiles(broken, 'src/Other.tsx', 'index.html', [])).toThrow(/_gone\.js/);
   });
+
+  it.each(FIRST_SCREENS.map((screen) => [screen.name, screen.flavour, screen.texts]))(
+    '%s counts the text table its first start shows',
+    (_name, flavour, texts) => {
+      expect(texts).toBe(flavour === 'international' ? 'src/i18n/tables/en.json' : 'src/i18n/tables/zh.json');
+    },
+  );
 });

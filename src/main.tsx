@@ -7,24 +7,48 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { onDeviceReady, runLoadSteps, scheduleAttribution, type Attribution } from './app/startup/loadSteps';
+import { preloadFirstPage } from './app/startup/firstPage';
+import {
+  flavourLanguage,
+  onDeviceReady,
+  runLoadSteps,
+  scheduleAttribution,
+  type Attribution,
+} from './app/startup/loadSteps';
 import { databaseSteps } from './data/deferredMirror';
 import { currentLanguage, loadTextTable } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
 import { antdFeedback } from './shell/antdFeedback';
-import { env } from './shell/environment';
+import { env, isInternationalEnv } from './shell/environment';
+import { afterFirstPaint } from './shell/firstPaint';
 import { logger } from './shell/log';
 import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
+import { localValues } from './shell/storage';
 import './shell/app.css';
 
-// Attribution starts 500 ms after device-ready at the earliest; its code is fetched then, off the first screen.
+const ignore = () => {};
+
+// The first render waits for the texts of the stored language (on a first start, the flavour's, which the
+// load steps store): their fetch starts here, beside the platform code's, not after it. The other tables
+// come only with a switch. A failed fetch is tried once more, then the pages show the names of their
+// texts rather than nothing (the loader logged it).
+const startLanguage = localValues.has('user_selected_language')
+  ? currentLanguage()
+  : flavourLanguage(isInternationalEnv(env()));
+const startTexts = loadTextTable(startLanguage)
+  .catch(() => loadTextTable(startLanguage))
+  .catch(ignore);
+
+// Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
+const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
 const attribution: Attribution = {
-  initAttribution: () => import('./shell/attribution').then((module) => module.initAttribution()),
-  checkRetentionEvents: () => import('./shell/attribution').then((module) => module.checkRetentionEvents()),
+  initAttribution: () => attributionCode().then((module) => module.initAttribution()),
+  checkRetentionEvents: () => attributionCode().then((module) => module.checkRetentionEvents()),
 };
 
-const ignore = () => {};
+/** Work that the first paint does without: started on the task after it. */
+const afterPaint = (work: () => unknown) => void afterFirstPaint().then(work);
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
@@ -40,9 +64,10 @@ function start(implementation: Platform): void {
   installPlatform(implementation);
   let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
   const international = runLoadSteps(env(), {
-    // The opens start once the database code (Dexie) is in, after the first screen.
-    openEarlyDatabases: databaseSteps.openEarly,
-    openLateDatabases: databaseSteps.openLate,
+    // The database code (Dexie) and the opens follow the first paint, in their order; a page that reads
+    // the mirror before then fetches the code and opens its database itself.
+    openEarlyDatabases: () => afterPaint(databaseSteps.openEarly),
+    openLateDatabases: () => afterPaint(databaseSteps.openLate),
     createServices: () => {
       const appStore = createAppStore();
       const { store, persistor } = appStore;
@@ -65,21 +90,24 @@ function start(implementation: Platform): void {
           })
           .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
       }
-      // The upload queue is made after the first screen (its code is fetched); interrupted queues resume then.
-      setTimeout(() => void composition.services.uploadQueue.load().catch(ignore), 0);
+      // The upload queue is made after the first paint (its code is fetched); interrupted queues resume then.
+      afterPaint(() => composition.services.uploadQueue.load().catch(ignore));
     },
   });
 
-  // The first render waits for the texts of the stored language (set by the load steps); the other
-  // tables come only with a switch. A failed fetch is tried once more, then the pages show the names
-  // of their texts rather than nothing (the loader logged it).
+  // The load steps have stored the language now; the table asked for at the start is normally it.
   const language = currentLanguage();
-  const textsReady = loadTextTable(language)
-    .catch(() => loadTextTable(language))
-    .catch(ignore);
+  const textsReady =
+    language === startLanguage
+      ? startTexts
+      : loadTextTable(language)
+          .catch(() => loadTextTable(language))
+          .catch(ignore);
 
   platform().device.onDeviceReady(() => {
     const tree = onDeviceReady(international, attribution);
+    // A failed fetch is the navigator's to show and retry.
+    preloadFirstPage(tree, localValues).catch(ignore);
     const container = document.getElementById('root');
     if (!container || !app) return;
     const { appStore, composition } = app;
@@ -112,6 +140,6 @@ function render(
       )}
     </StrictMode>,
   );
-  // The toast and dialog code follows the first screen, so that the first toast shows at once.
-  setTimeout(() => void antdFeedback.load().catch(ignore), 0);
+  // The toast and dialog code follows the first paint, so that the first toast shows at once.
+  afterPaint(() => antdFeedback.load().catch(ignore));
 }

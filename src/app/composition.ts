@@ -24,6 +24,7 @@ import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
 import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
 import { PushService } from '../services/push';
+import { afterFirstPaint } from '../shell/firstPaint';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
 import { systemClock, type Clock } from '../shell/clock';
 import { settings } from '../shell/environment';
@@ -125,7 +126,8 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     fetchNotificationSettings: () => notificationSettings.fetchAndUpdateNotificationSettings(),
     initCacheBuster: () => CacheBuster.init(),
     androidStartup: androidStartupOnce(platform, commonLogo),
-    reopenDatabases: databaseSteps.reopenClosed,
+    // At the mount, after the first paint: the database code is not the first page's.
+    reopenDatabases: () => afterFirstPaint().then(databaseSteps.reopenClosed),
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () =>
       new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),

@@ -8,12 +8,15 @@ import { useCallback, useState } from 'react';
 import { platform } from '../../platform';
 import { ServicesProvider, type AppServices } from '../../services';
 import { buildConfig, env, environmentRow, settings } from '../../shell/environment';
-import { lazyPage, Navigator, type PageKey, type RouteEntry } from '../../shell/navigation';
+import { lazyPage, Navigator, preloadPage, type PageKey, type RouteEntry } from '../../shell/navigation';
 import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 
 // Both pages come lazily, so the first screen holds only the shell and the consent page's own chunk.
 const PageFirstLaunchApp = lazyPage(() => import('./PageFirstLaunchApp'), 'PageFirstLaunchApp');
 const PagePrivacyInfo = lazyPage(() => import('../../me'), 'PagePrivacyInfo');
+
+/** The consent page's code, fetched at the start beside the texts. */
+export const preloadConsentPage = (): Promise<unknown> => preloadPage(PageFirstLaunchApp);
 
 export interface FirstLaunchShellProps {
   /** Schedules attribution and reloads the program. */

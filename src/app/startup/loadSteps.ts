@@ -26,11 +26,16 @@ export function runLoadSteps(envName: string, hooks: LoadStepHooks, constant: st
   const international = isInternationalEnv(envName);
   localValues.set('isIntEnv', international);
   if (!localValues.has('user_selected_language')) {
-    localValues.set('user_selected_language', international ? 'en' : 'zh');
+    localValues.set('user_selected_language', flavourLanguage(international));
   }
   // main.tsx fetches the table of this language before the first render.
   setBuildVersion(constant);
   return international;
+}
+
+/** The language a first start stores: English for the international flavour, else Chinese. */
+export function flavourLanguage(international: boolean): 'en' | 'zh' {
+  return international ? 'en' : 'zh';
 }
 
 /** Logs a database that failed to open; start-up goes on. */

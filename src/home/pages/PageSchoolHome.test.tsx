@@ -11,11 +11,13 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore, setRefreshShoolHomeTime } from '../../shell/state';
-import { localStore } from '../../shell/storage';
+import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import type { Clock } from '../../shell/clock';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { seedMirror } from '../cards/testing/harness';
+import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
 import { DELETE_ROLE_DELAY_MS } from '../schoolHome/reactions';
 import { PageSchoolHome } from './PageSchoolHome';
 
@@ -293,5 +295,71 @@ describe('the full loads', { timeout: 20_000 }, () => {
     await settle();
     expect(pending).toHaveLength(2);
     expect(mostAtOnce).toBe(1);
+  });
+});
+
+describe('the first draw from the mirror', { timeout: 20_000 }, () => {
+  const school = {
+    id: 3,
+    user_school_id: 30,
+    name: 'Maple School',
+    school_code: 'S3',
+    role: 2,
+    status: 1,
+    user_school_status: 1,
+    pending_transfer: null,
+    created_at: '2024-01-01 00:00:00',
+  };
+  const strip = () => document.querySelector('.schoolHomeCardStrip');
+  const mask = () => document.querySelector('.ui-loading-mask');
+  afterEach(() => {
+    localValues.remove('dexie_initialised');
+    sessionValues.remove('call_init_data');
+  });
+
+  it('draws the card strip from a filled mirror at once for a returning user', async () => {
+    storeUser([2], 2);
+    await seedMirror({ schoolProfile: [school] });
+    localValues.set('dexie_initialised', true);
+    show();
+    expect(strip()).not.toBeNull();
+    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+  });
+
+  it('draws the card strip the moment the first complete load is recorded, without a new render asked', async () => {
+    storeUser([2], 2);
+    await seedMirror({ schoolProfile: [school] });
+    show();
+    await settle();
+    expect(strip()).toBeNull();
+    act(() => localValues.set('dexie_initialised', true));
+    expect(strip()).not.toBeNull();
+    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+  });
+
+  it("follows the root's running load at mount: no second load and no mask over it; a later stamp loads", async () => {
+    storeUser([2], 2);
+    await seedMirror({ schoolProfile: [school] });
+    sessionValues.set('call_init_data', true);
+    let loads = 0;
+    const { clock, store } = show({
+      loads: (done) => {
+        loads += 1;
+        done?.();
+        return Promise.resolve();
+      },
+    });
+    await clock.advance(GUARD_POLL_MS * 4);
+    expect(mask()).toBeNull();
+    // The root's load writes the mirror and ends.
+    act(() => localValues.set('dexie_initialised', true));
+    sessionValues.remove('call_init_data');
+    await clock.advance(GUARD_POLL_MS * 2);
+    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(loads).toBe(0);
+    act(() => {
+      store.dispatch(setRefreshShoolHomeTime(333));
+    });
+    await waitFor(() => expect(loads).toBe(1), LONG);
   });
 });

@@ -28,6 +28,7 @@ import {
 } from '../schoolHome/slots';
 import type { SchoolHomeProps } from '../schoolHome/types';
 import { useHomeLoads } from '../schoolHome/useHomeLoads';
+import { useMirrorInitialised } from '../schoolHome/useMirrorInitialised';
 import { useHomeRole } from '../schoolHome/useHomeRole';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
@@ -73,11 +74,12 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh, flipSections } = sel;
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
-  const { refreshHome, setPullDisabled } = loads;
+  const { refreshHome, firstLoad, setPullDisabled } = loads;
   const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
   const showUploading = useSchoolState((school) => school.isShowOSSUploading);
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
   const user = readHomeUser(store);
+  const mirrorInitialised = useMirrorInitialised();
   const content = useRef<HTMLDivElement>(null);
   const hanleMenus = useMenuRouting({
     role,
@@ -134,6 +136,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   // The role effect: the role's texts and selection, a full load, the badge.
   const previousRole = useRef<Role | null | undefined>(undefined);
   useEffect(() => {
+    const mounting = previousRole.current === undefined;
     const changed = previousRole.current !== role;
     previousRole.current = role;
     if (international || changed) {
@@ -142,11 +145,12 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     }
     if (role === Role.teacher) setMenuTypeInView(DEFAULT_MENU_TYPE);
     if (role === Role.parent) setSelectedChildClass(null);
-    void refreshHome();
+    void (mounting ? firstLoad() : refreshHome());
     if (role !== Role.principal) session.remove('school_class_detail_permission');
     badge.updateAppBadge();
   }, [
     badge,
+    firstLoad,
     international,
     refreshHome,
     role,
@@ -290,7 +294,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               selectRoleType={role}
               addCardText={addCardText(role)}
               onAddCard={() => sel.openActionSheet('addSchoolBtn')}
-              mirrorInitialised={store.get('dexie_initialised') === true}
+              mirrorInitialised={mirrorInitialised}
               seletedItem={sel.selectedItem}
               infoCardType="prentStudent"
               selectedTabClass={sel.selectedChildClass}

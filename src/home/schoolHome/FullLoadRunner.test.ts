@@ -108,6 +108,28 @@ describe('the full loads of the school home', () => {
     expect(calls).toBe(2);
   });
 
+  it.each([
+    ['no other load holds the guard', () => false, 0, false, 0],
+    ['another load holds the guard until it ends', (polls: number) => polls < 3, GUARD_POLL_MS * 4, true, 0],
+    ['a guard is left behind', () => true, GUARD_WAIT_MS + GUARD_POLL_MS, false, 1],
+  ])('follows a load started elsewhere when %s, starting none', async (_case, held, wait, followed, freed) => {
+    let polls = 0;
+    const { runner, loads, released } = fixture({ guardHeld: () => released.length === 0 && held(polls++) });
+    const answer = runner.follow();
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(await answer).toBe(followed);
+    expect(released).toHaveLength(freed);
+    expect(loads).toHaveLength(0);
+  });
+
+  it('does not follow while a load of its own runs: that one serves the page', async () => {
+    const { runner, loads } = fixture({ guardHeld: () => loads.length > 0 });
+    void runner.request();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await runner.follow()).toBe(false);
+    expect(loads).toHaveLength(1);
+  });
+
   it('starts nothing once disposed, and lets a waiting request go', async () => {
     const { runner, loads } = fixture({ guardHeld: () => true });
     const waiting = runner.request();

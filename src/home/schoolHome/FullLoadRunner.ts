@@ -3,6 +3,8 @@
 // every request made meanwhile shares that one. A load started elsewhere (the
 // root's load at sign-in) holds the load guard: a load of ours waits until the
 // guard is free, or until it has waited too long for a guard left behind.
+// The home's first load follows such a load instead (`follow`): the root's
+// load of this start already brings the mirror up to date.
 
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
@@ -48,6 +50,16 @@ export class FullLoadRunner {
     return this.queued;
   }
 
+  /**
+   * Waits for the load started elsewhere that holds the guard, starting none: true once it has
+   * ended. False at once when no such load runs (or one of ours does), and after freeing a guard
+   * left behind: the caller then asks for a load of its own.
+   */
+  async follow(): Promise<boolean> {
+    if (this.disposed || this.running || !this.deps.isGuardHeld()) return false;
+    return (await this.waitForGuard()) === 'freed';
+  }
+
   /** True while a load of this runner runs. */
   get isRunning(): boolean {
     return this.running !== null;
@@ -80,17 +92,19 @@ export class FullLoadRunner {
     }
   }
 
-  private async waitForGuard(): Promise<void> {
+  /** 'freed' when the guard's load ended, 'released' when a guard left behind was freed here. */
+  private async waitForGuard(): Promise<'freed' | 'released'> {
     let waited = 0;
     while (this.deps.isGuardHeld() && !this.disposed) {
       if (waited >= GUARD_WAIT_MS) {
         log.warn('full load: freeing a load guard left behind');
         this.deps.releaseGuard();
-        return;
+        return 'released';
       }
       await this.pause(GUARD_POLL_MS);
       waited += GUARD_POLL_MS;
     }
+    return 'freed';
   }
 
   private pause(ms: number): Promise<void> {

@@ -1,6 +1,8 @@
 // The school home's full loads: the pull-to-refresh, the loading mask, the
 // load at each role change and at each new `refreshShoolHomeTime`. Loads go
-// through one FullLoadRunner, so they never overlap.
+// through one FullLoadRunner, so they never overlap. The first load of the
+// page follows the root's load of this start when that one runs (no second
+// load, no mask over it): the mirror draws meanwhile from its live reads.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../services';
@@ -13,6 +15,8 @@ export const PULL_END_MS = 2000;
 export interface HomeLoads {
   /** The full reload behind the pull; resolves when the pull bar may end. */
   refreshHome: () => Promise<void>;
+  /** The page's first load: the load running elsewhere when there is one, else `refreshHome`. */
+  firstLoad: () => Promise<void>;
   loadingMask: boolean;
   setLoadingMask: (on: boolean) => void;
   /** Flipped after each refresh: the parent's student panel is rebuilt. */
@@ -76,6 +80,14 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
   useLayoutEffect(() => {
     stripRefresh.current = onStripRefresh;
   });
+  const firstLoad = useCallback(async () => {
+    if (!(await runner.follow())) return refreshHome();
+    if (!mounted.current) return;
+    badge.updateAppBadge();
+    stripRefresh.current();
+    setPanelToggle((on) => !on);
+  }, [badge, refreshHome, runner]);
+
   useEffect(() => {
     if (seenStamp.current === refreshStamp) {
       stripRefresh.current();
@@ -92,6 +104,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
 
   return {
     refreshHome,
+    firstLoad,
     loadingMask,
     setLoadingMask,
     panelToggle,

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import type { DialogsFacility } from './types';
 
 /** Our own confirmation in place of the native one, with the same button order. */
@@ -14,13 +13,19 @@ export function createBrowserDialogs(): DialogsFacility {
           handler.close();
           resolve(index);
         };
-        const handler = Dialog.show({
-          title,
-          content: message,
-          closeOnMaskClick: false,
-          actions: [labels.map((label, i) => ({ key: String(i + 1), text: label, onClick: () => settle(i + 1) }))],
-          onClose: () => settle(0),
-        });
+        let handler: { close(): void } = { close: () => {} };
+        void import('./antdDialog').then(
+          ({ Dialog }) => {
+            handler = Dialog.show({
+              title,
+              content: message,
+              closeOnMaskClick: false,
+              actions: [labels.map((label, i) => ({ key: String(i + 1), text: label, onClick: () => settle(i + 1) }))],
+              onClose: () => settle(0),
+            });
+          },
+          () => settle(0),
+        );
       });
     },
   } satisfies DialogsFacility;

@@ -5,6 +5,7 @@
 // fetched while the browser is idle, so that opening them shows no loading view.
 
 import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
 import { NavigationController, type NavigationControllerOptions } from './NavigationController';
@@ -98,13 +99,15 @@ function uniqueRoutes<K extends string>(routes: readonly RouteEntry<K>[]): Route
 
 type IdleScheduler = (callback: () => void) => void;
 
-const whenIdle: IdleScheduler = (callback) => {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(callback, { timeout: 2000 });
-  } else {
-    setTimeout(callback, 50);
-  }
-};
+// Never before the first paint: the next pages' code must not hold up the first one.
+const whenIdle: IdleScheduler = (callback) =>
+  void afterFirstPaint().then(() => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(callback, { timeout: 2000 });
+    } else {
+      setTimeout(callback, 50);
+    }
+  });
 
 /** After the arrived page's own code is in, the code of the pages it names under `preload`. */
 function preloadNext<K extends string>(routes: readonly RouteEntry<K>[], arrived: K): void {

@@ -6,6 +6,7 @@ export {
   keyValues,
   localValues,
   sessionValues,
+  subscribeKey,
   type KeyEntry,
   type KeyValues,
   type LaunchValues,

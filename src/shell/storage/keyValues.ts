@@ -31,6 +31,13 @@ export type LaunchValues = KeyValues<'launch'>;
 /** A key the table does not know (only reachable past the types) is plain text. */
 const UNDECLARED: KeyDef = { store: 'persistent', form: text, secret: false };
 
+/** Who follows which key of which store; a write or removal through here tells them. */
+const followers = new WeakMap<KeyValueStore, Map<string, Set<() => void>>>();
+
+function tell(store: KeyValueStore, key: string): void {
+  for (const listener of [...(followers.get(store)?.get(key) ?? [])]) listener();
+}
+
 function create(store: KeyValueStore): KeyValues<StoreKind> {
   const read = (key: string, def: KeyDef): string | null => {
     const stored = store.getItem(key);
@@ -42,6 +49,7 @@ function create(store: KeyValueStore): KeyValues<StoreKind> {
     const stored = def.form.encode(value);
     if (def.secret) hideInLogs(stored);
     store.setItem(key, stored);
+    tell(store, key);
   };
   return {
     get<K extends StorageKey>(key: K) {
@@ -55,11 +63,15 @@ function create(store: KeyValueStore): KeyValues<StoreKind> {
     setAll(entries) {
       for (const [key, value] of entries) write(key, value);
     },
-    remove: (key) => store.removeItem(key),
+    remove: (key) => {
+      store.removeItem(key);
+      tell(store, key);
+    },
   };
 }
 
 const made = new WeakMap<KeyValueStore, KeyValues<StoreKind>>();
+const stores = new WeakMap<KeyValues<StoreKind>, KeyValueStore>();
 
 /** The typed accessor of a raw store (one per store, so this is cheap to call anywhere). */
 // One object serves both kinds: the kind narrows only the keys the types accept.
@@ -68,8 +80,31 @@ export function keyValues<S extends StoreKind>(store: KeyValueStore, _kind: S): 
   if (values === undefined) {
     values = create(store);
     made.set(store, values);
+    stores.set(values, store);
   }
   return values as unknown as KeyValues<S>;
+}
+
+/**
+ * Calls `listener` after each write or removal of `key` made through `values`; returns the
+ * unsubscribe. Accessors not made by `keyValues` (test stand-ins) have nobody to tell.
+ */
+export function subscribeKey<S extends StoreKind>(
+  values: KeyValues<S>,
+  key: StorageKey<S>,
+  listener: () => void,
+): () => void {
+  const store = stores.get(values as unknown as KeyValues<StoreKind>);
+  if (!store) return () => {};
+  let byKey = followers.get(store);
+  if (!byKey) followers.set(store, (byKey = new Map<string, Set<() => void>>()));
+  const set = byKey.get(key) ?? new Set<() => void>();
+  byKey.set(key, set);
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+    if (set.size === 0) byKey.delete(key);
+  };
 }
 
 export const localValues: PersistentValues = keyValues(localStore, 'persistent');

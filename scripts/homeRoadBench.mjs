@@ -1,0 +1,299 @@
+// `npm run bench -- paint` (second part): the large principal's road into the
+// school home at 4× CPU and phone size. A build for the local developer
+// environment is served by devserver; the principal signs in through its test
+// session, and the init-data request is answered in the page with the
+// benchmark's large answer (bench/src/largeAnswer.ts: 40 classes, 1,200
+// children, 30,000 class logs). Measured from the moment the home is on screen:
+// the first card of the strip and the first card of the class list, on a first
+// sign-in (empty mirror) and on a return (the mirror filled, the page reloaded).
+// Beside the first sign-in, the raw IndexedDB floor of the same rows: the
+// answer fetched, parsed and every row the mirror then holds put into plain
+// object stores in one go, in the same page at the same CPU.
+
+/* global document, MutationObserver, indexedDB -- the functions handed to the page run there */
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
+import { root, run } from './setup.mjs';
+
+/** A returning principal's class list, from the home's opening. */
+export const RETURNING_CLASS_LIST_TARGET_MS = 1500;
+/** A first sign-in's first card, as a multiple of the raw IndexedDB floor of the same rows. */
+export const FIRST_CARD_TARGET_RATIO = 1.2;
+
+const HOME = '.schoolHomePage';
+const FIRST_CARD = '.schoolHomeCardStrip [class*="tabCard-"]';
+const CLASS_CARD = '.class-card';
+const INIT_DATA = '**/notification/v3/init-data*';
+
+function startDevserver(staticDir) {
+  const child = spawn(
+    'npx',
+    ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  const baseUrl = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('devserver did not start within 30 s')), 30_000);
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const match = /devserver: open (\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+  });
+  return { child, baseUrl };
+}
+
+/** The large answer's text, made by the benchmark's own builder. */
+function largeAnswerText(dir) {
+  const script = join(dir, 'answer.mts');
+  const out = join(dir, 'answer.json');
+  writeFileSync(
+    script,
+    `import { writeFileSync } from 'node:fs';
+import { largePrincipalAnswer } from ${JSON.stringify(join(root, 'bench', 'src', 'largeAnswer.ts'))};
+writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', message: '', data: largePrincipalAnswer() }));
+`,
+  );
+  if (run('npx', ['tsx', script]) !== 0) throw new Error('the large answer was not built');
+  return readFileSync(out, 'utf8');
+}
+
+/** Put in every page before its scripts: notes when the home, its first card and its first class card appear. */
+function watchHome([home, firstCard, classCard]) {
+  const found = {};
+  globalThis.__homeRoad = found;
+  const look = () => {
+    const now = performance.now();
+    if (found.home === undefined && document.querySelector(home)) found.home = now;
+    if (found.home === undefined) return;
+    if (found.card === undefined && document.querySelector(firstCard)) found.card = now;
+    if (found.list === undefined && document.querySelector(classCard)) found.list = now;
+    if (found.card !== undefined && found.list !== undefined) observer.disconnect();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Waits for the home's first card and first class card; times them from the home's opening. */
+async function timeHome(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const found = globalThis.__homeRoad;
+      return found?.card !== undefined && found?.list !== undefined ? found : null;
+    },
+    null,
+    { timeout: 600_000, polling: 250 },
+  );
+  const found = await handle.jsonValue();
+  return { cardMs: found.card - found.home, listMs: found.list - found.home };
+}
+
+/** The floor: the answer fetched and parsed, and the mirror's rows put into plain stores, in one go. */
+function timeFloor(page) {
+  return page.evaluate(async () => {
+    const open = (name, version, upgrade) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(name, version);
+        request.onupgradeneeded = () => upgrade?.(request.result);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const mirror = await open('solbek');
+    const stores = [...mirror.objectStoreNames];
+    const rows = {};
+    for (const store of stores) {
+      rows[store] = await new Promise((resolve, reject) => {
+        const request = mirror.transaction(store).objectStore(store).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    }
+    const keyPaths = Object.fromEntries(
+      stores.map((store) => [store, mirror.transaction(store).objectStore(store).keyPath]),
+    );
+    mirror.close();
+    await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase('paint-bench-floor');
+      request.onsuccess = request.onerror = () => resolve();
+    });
+    const plain = await open('paint-bench-floor', 1, (db) => {
+      for (const store of stores)
+        db.createObjectStore(store, keyPaths[store] ? { keyPath: keyPaths[store] } : { autoIncrement: true });
+    });
+    const start = performance.now();
+    const answer = await fetch('/api/notification/v3/init-data', { cache: 'no-store' });
+    JSON.parse(await answer.text());
+    await Promise.all(
+      stores.map(
+        (store) =>
+          new Promise((resolve, reject) => {
+            const tx = plain.transaction(store, 'readwrite');
+            const target = tx.objectStore(store);
+            for (const row of rows[store]) target.put(row);
+            tx.oncomplete = () => resolve();
+            tx.onerror = tx.onabort = () => reject(tx.error);
+          }),
+      ),
+    );
+    const ms = performance.now() - start;
+    plain.close();
+    return { ms, rows: Object.values(rows).reduce((sum, list) => sum + list.length, 0) };
+  });
+}
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** One first sign-in and one return in a fresh profile. */
+async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir) {
+  const session = await (
+    await fetch(`${baseUrl}__test/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'principal' }),
+    })
+  ).json();
+  const { access_token, refresh_token, user_id, user_info } = session.data;
+  const keys = {
+    has_agreed_terms: 'true',
+    user_selected_language: 'en',
+    access_token,
+    refresh_token,
+    user_id: String(user_id),
+    user_info: JSON.stringify(user_info),
+  };
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // A profile on disk, as a phone's web view has (IndexedDB in memory is another machine).
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args,
+    viewport: PHONE,
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(watchHome, [HOME, FIRST_CARD, CLASS_CARD]);
+    await context.route(INIT_DATA, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+    );
+    const setup = await context.newPage();
+    await setup.goto(`${baseUrl}__missing__`);
+    await setup.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
+    await setup.close();
+    const first = await slowPage(context);
+    await first.goto(baseUrl);
+    const firstRun = await timeHome(first);
+    // The return starts from a mirror the first load finished.
+    await first.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
+      timeout: 600_000,
+      polling: 500,
+    });
+    await first.waitForFunction(() => sessionStorage.getItem('call_init_data') === null, null, {
+      timeout: 600_000,
+      polling: 500,
+    });
+    const floor = await timeFloor(first);
+    await first.close();
+    const again = await slowPage(context);
+    await again.goto(baseUrl);
+    const returning = await timeHome(again);
+    await again.close();
+    return { first: firstRun, returning, floor };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the road `runs` times; answers the table and its failures. */
+export async function benchHomeRoad({ chromium, executablePath, runs }) {
+  const dir = mkdtempSync(join(tmpdir(), 'home-road-'));
+  let server;
+  try {
+    const answer = largeAnswerText(dir);
+    const outDir = join(dir, 'app');
+    const built = run(
+      'npx',
+      ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir],
+      {
+        env: { ...process.env, VITE_TEST_HOOKS: 'false' },
+      },
+    );
+    if (built !== 0) throw new Error('the build failed');
+    server = startDevserver(outDir);
+    const baseUrl = await server.baseUrl;
+    const samples = [];
+    for (let i = 0; i < runs; i++) {
+      const sample = await roadOnce(chromium, executablePath, baseUrl, answer, join(dir, `profile-${i}`));
+      console.log(
+        `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms; returning card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms`,
+      );
+      samples.push(sample);
+    }
+    const pick = (get) => Math.round(median(samples.map(get)));
+    const table = {
+      benchmark: `the large principal's home at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}, from the home's opening`,
+      runs,
+      rows: samples[0]?.floor.rows ?? 0,
+      answer_chars: answer.length,
+      first_sign_in_first_card_ms: pick((s) => s.first.cardMs),
+      first_sign_in_class_list_ms: pick((s) => s.first.listMs),
+      raw_indexeddb_floor_ms: pick((s) => s.floor.ms),
+      first_card_ratio: Number(median(samples.map((s) => s.first.cardMs / s.floor.ms)).toFixed(2)),
+      target_first_card_ratio: FIRST_CARD_TARGET_RATIO,
+      returning_first_card_ms: pick((s) => s.returning.cardMs),
+      returning_class_list_ms: pick((s) => s.returning.listMs),
+      target_returning_class_list_ms: RETURNING_CLASS_LIST_TARGET_MS,
+      samples: samples.map((s) => ({
+        first_card_ms: Math.round(s.first.cardMs),
+        first_list_ms: Math.round(s.first.listMs),
+        floor_ms: Math.round(s.floor.ms),
+        returning_card_ms: Math.round(s.returning.cardMs),
+        returning_list_ms: Math.round(s.returning.listMs),
+      })),
+    };
+    console.log(`\nThe large principal's home (${table.rows} rows), median of ${runs} runs\n`);
+    console.table({
+      'first sign-in': {
+        'first card ms': table.first_sign_in_first_card_ms,
+        'class list ms': table.first_sign_in_class_list_ms,
+      },
+      'raw IndexedDB floor': { 'first card ms': table.raw_indexeddb_floor_ms, 'class list ms': '' },
+      returning: { 'first card ms': table.returning_first_card_ms, 'class list ms': table.returning_class_list_ms },
+    });
+    console.log(
+      `first card / floor: ${table.first_card_ratio} (target <= ${FIRST_CARD_TARGET_RATIO}); returning class list ${table.returning_class_list_ms} ms (target <= ${RETURNING_CLASS_LIST_TARGET_MS} ms)`,
+    );
+    const failures = [];
+    if (table.first_card_ratio > FIRST_CARD_TARGET_RATIO)
+      failures.push(`the first sign-in's first card takes ${table.first_card_ratio} times the raw IndexedDB floor`);
+    if (table.returning_class_list_ms > RETURNING_CLASS_LIST_TARGET_MS)
+      failures.push(`the returning class list is drawn after ${table.returning_class_list_ms} ms`);
+    return { table, failures };
+  } finally {
+    if (server?.child.pid) {
+      try {
+        process.kill(-server.child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,214 @@
+// `npm run bench -- paint`: the first paint of the signed-out pages on a
+// mid-range phone. Each flavour is built for deployment (as first-screen does),
+// served read-only on the loopback address and opened in headless Chromium at
+// phone size with the CPU slowed 4× through the DevTools protocol. For the
+// consent page (China, first launch), the China login page and the
+// international login page it records the first contentful paint, and the
+// gzip-compressed bytes of every file the page fetched before that paint
+// (the entry, the platform code, the text table, the first page's chunks).
+// The median of the runs is held to the targets.
+
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The first contentful paint of each page, at 4× CPU, may take at most this long. */
+export const PAINT_TARGET_MS = 1200;
+/** Everything fetched before the first paint, gzip-compressed, at most. */
+export const PAINT_BYTES_TARGET_KIB = 170;
+export const CPU_SLOWDOWN = 4;
+/** A mid-range phone's screen, in CSS pixels. */
+export const PHONE = { width: 393, height: 851, deviceScaleFactor: 2.75 };
+
+/** Which build, which stored keys before the start, and what the page must show. */
+export const PAINT_PAGES = [
+  { name: 'consent (China, first launch)', mode: 'production-cn', keys: {} },
+  { name: 'login (China)', mode: 'production-cn', keys: { has_agreed_terms: 'true' } },
+  { name: 'login (international)', mode: 'production', keys: {} },
+];
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves `dir` on 127.0.0.1; anything else (API calls) is answered 404. */
+export function serveStatic(dir) {
+  const server = createServer((request, response) => {
+    let pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    if (pathname === '/') pathname = '/index.html';
+    const path = normalize(join(dir, pathname));
+    if (!path.startsWith(dir + sep) || !existsSync(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    response.end(readFileSync(path));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve([server, `http://127.0.0.1:${server.address().port}/`])),
+  );
+}
+
+/** The gzip size of each served file a list of addresses names, once each; unknown ones count 0. */
+export function gzipBytesOf(dir, base, urls) {
+  let total = 0;
+  const files = [];
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(base)) continue;
+    const relative = decodeURIComponent(new URL(url).pathname).slice(1) || 'index.html';
+    const path = normalize(join(dir, relative));
+    if (!path.startsWith(dir + sep) || !existsSync(path)) continue;
+    const size = gzipSync(readFileSync(path)).length;
+    files.push({ file: relative, gzip: size });
+    total += size;
+  }
+  return { total, files };
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const round = (value, digits = 0) => Number(value.toFixed(digits));
+
+/** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
+async function paintOnce(browser, url, keys) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    const fcp = await handle.jsonValue();
+    const before = await page.evaluate(
+      (paint) => [
+        globalThis.location.href,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < paint)
+          .map((entry) => entry.name),
+      ],
+      fcp,
+    );
+    // What the page drew first: its text, so that a blank or error screen does not pass.
+    const shown = (await page.evaluate(() => globalThis.document.getElementById('root')?.innerText ?? '')).trim();
+    return { fcp, before, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds each flavour, measures every page `runs` times; answers the rows. */
+export async function measurePaints({ root, build, chromium, executablePath, runs }) {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const rows = [];
+  try {
+    for (const mode of [...new Set(PAINT_PAGES.map((page) => page.mode))]) {
+      const outDir = mkdtempSync(join(tmpdir(), `paint-${mode}-`));
+      const saved = { appEnv: process.env.VITE_APP_ENV, hooks: process.env.VITE_TEST_HOOKS };
+      let server;
+      try {
+        process.env.VITE_APP_ENV = mode;
+        delete process.env.VITE_TEST_HOOKS;
+        await build({
+          root,
+          mode,
+          configFile: join(root, 'vite.config.ts'),
+          logLevel: 'warn',
+          build: { outDir, emptyOutDir: true, sourcemap: false },
+        });
+        let base;
+        [server, base] = await serveStatic(outDir);
+        for (const screen of PAINT_PAGES.filter((candidate) => candidate.mode === mode)) {
+          // One warm-up: Chromium's own first start and compile caches are not the page's.
+          await paintOnce(browser, base, screen.keys);
+          const samples = [];
+          let last;
+          for (let i = 0; i < runs; i++) {
+            last = await paintOnce(browser, base, screen.keys);
+            samples.push(last.fcp);
+          }
+          const bytes = gzipBytesOf(outDir, base, last.before);
+          rows.push({
+            name: screen.name,
+            mode,
+            fcp_ms: round(median(samples)),
+            samples_ms: samples.map((v) => round(v)),
+            before_paint_gzip_kib: round(bytes.total / 1024, 1),
+            before_paint_files: bytes.files,
+            first_text: last.shown.slice(0, 60),
+          });
+        }
+      } finally {
+        server?.close();
+        restore('VITE_APP_ENV', saved.appEnv);
+        restore('VITE_TEST_HOOKS', saved.hooks);
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return rows;
+}
+
+function restore(name, value) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+/** Prints the table; answers the failures (above a target, or nothing drawn). */
+export function reportPaints(rows) {
+  console.log(
+    `\nFirst paint at ${CPU_SLOWDOWN}× CPU, ${PHONE.width}×${PHONE.height} (targets: ${PAINT_TARGET_MS} ms, ${PAINT_BYTES_TARGET_KIB} KiB gzip before it)\n`,
+  );
+  console.table(
+    Object.fromEntries(
+      rows.map((row) => [
+        row.name,
+        {
+          'first contentful paint ms': row.fcp_ms,
+          'ratio to target': round(row.fcp_ms / PAINT_TARGET_MS, 2),
+          'fetched before, gzip KiB': row.before_paint_gzip_kib,
+          files: row.before_paint_files.length,
+        },
+      ]),
+    ),
+  );
+  const failures = [];
+  for (const row of rows) {
+    if (!row.first_text) failures.push(`the ${row.name} page drew no text`);
+    if (row.fcp_ms > PAINT_TARGET_MS)
+      failures.push(`the ${row.name} page's first paint ${row.fcp_ms} ms is above ${PAINT_TARGET_MS} ms`);
+    if (row.before_paint_gzip_kib > PAINT_BYTES_TARGET_KIB)
+      failures.push(
+        `the ${row.name} page fetched ${row.before_paint_gzip_kib} KiB before its first paint, above ${PAINT_BYTES_TARGET_KIB} KiB`,
+      );
+  }
+  return failures;
+}

@@ -1,0 +1,18 @@
+// The first page's code, asked for at the start beside the texts, so that the
+// first render finds it in instead of fetching it then.
+
+import { preloadPage } from '../../shell/navigation';
+import type { PersistentValues } from '../../shell/storage';
+import { preloadConsentPage } from '../consent/FirstLaunchShell';
+import { flavourPages, tableEntries } from '../routeTable';
+import { startPage } from '../startPage';
+import type { StartTree } from './loadSteps';
+
+/** Fetches the code of the page the tree starts on; resolves when it is in. */
+export function preloadFirstPage(tree: StartTree, store: PersistentValues): Promise<unknown> {
+  if (tree === 'FirstLaunchShell') return preloadConsentPage();
+  const international = store.get('isIntEnv') === true;
+  const key = startPage(store, flavourPages(international));
+  const entry = tableEntries(international).find((route) => route.key === key);
+  return entry ? preloadPage(entry.component) : Promise.resolve();
+}
