@@ -51,7 +51,8 @@ function removeSnap(app: FastifyInstance, row: SnapRow | undefined, userId: numb
   if (row.uploaded_by !== userId) throw httpError(403, 'Only the uploader may delete a snap');
   markSnapDeleted(app.db, row.id, serverDateTime(app.clock()));
   const located = locateLocalObject(app.objectStorage, row.url);
-  if (located) app.objectStorage.store.delete(located.bucket, located.key);
+  const object = located && app.objectStorage.store.get(located.bucket, located.key);
+  if (located && object?.owner === userId) app.objectStorage.store.delete(located.bucket, located.key);
   return ok({ id: row.id });
 }
 
@@ -122,9 +123,10 @@ export function mediaRoutes(app: FastifyInstance): void {
       if (!mayRegister(app, user.id, type, visibility)) throw httpError(403, 'You may not add photos there');
       const url = request.body.media_url.split('?')[0] ?? '';
       const located = locateLocalObject(app.objectStorage, url);
-      if (!located || !app.objectStorage.store.get(located.bucket, located.key)) {
-        throw httpError(400, 'media_url names no uploaded object');
-      }
+      const object = located && app.objectStorage.store.get(located.bucket, located.key);
+      if (!located || !object) throw httpError(400, 'media_url names no uploaded object');
+      // Else another user's object could be registered, and deleted with the snap.
+      if (object.owner !== user.id) throw httpError(403, 'media_url names an object of another user');
       const fileName = located.key.split('/').pop() ?? '';
       const row = insertSnap(app.db, url, fileName, type, visibility, user.id, serverDateTime(app.clock()));
       return ok(snapRecord(row));
