@@ -6,6 +6,7 @@ import { canonicalString, sign } from './signature';
 
 const now = new Date('2025-03-10T02:00:00Z');
 const ANNA = 2;
+const PRINCIPAL = 1;
 const SITI = 6;
 const BUCKET = 'dev-cn-images';
 let app: FastifyInstance;
@@ -13,7 +14,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now });
-  for (const id of [ANNA, SITI]) tokens.set(id, issueSession(app.db, id, now).access_token);
+  for (const id of [PRINCIPAL, ANNA, SITI]) tokens.set(id, issueSession(app.db, id, now).access_token);
 });
 afterAll(() => app.close());
 
@@ -134,5 +135,43 @@ describe('serving objects', () => {
     expect(res.headers['content-disposition']).toBe(disposition);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toContain('sandbox');
+  });
+});
+
+describe('photo addresses', () => {
+  const foreign = [
+    ['another host', (key: string) => `http://elsewhere.example/${BUCKET}/${key}`],
+    ['a script address', (key: string) => `javascript:/${BUCKET}/${key}`],
+    ['a file address', (key: string) => `file://localhost/${BUCKET}/${key}`],
+    ['credentials in the address', (key: string) => `http://x@localhost/${BUCKET}/${key}`],
+  ] as const;
+  const routes = [
+    ['class/v3/store-profile-picture', ANNA, { class_id: 1 }, 400],
+    ['school/v3/store-profile-picture', PRINCIPAL, { school_id: 1 }, 400],
+    ['media/v2/snap', ANNA, { type: 1, visibility: 1 }, 400],
+  ] as const;
+  const cases = routes.flatMap(([route, userId, body, status]) =>
+    foreign.map(([what, address]) => [route, what, userId, body, address, status] as const),
+  );
+
+  it.each(cases)('%s refuses %s', async (route, _what, userId, body, address, status) => {
+    serial += 1;
+    const key = `sit/snaps/address${serial}.jpg`;
+    expect((await asUser(userId, 'PUT', key, '', 'photo')).statusCode).toBe(200);
+    const call = (media_url: string) =>
+      app.inject({ method: 'POST', url: `/api/${route}`, headers: auth(userId), payload: { ...body, media_url } });
+    expect((await call(address(key))).statusCode).toBe(status);
+    expect((await call(`http://localhost/${BUCKET}/${key}`)).statusCode).toBe(200);
+  });
+
+  it('lead the class photo only to this store', async () => {
+    const photo = (url: string) => {
+      app.db.prepare('UPDATE classes SET photo = ? WHERE id = 2').run(url);
+      return app.inject({ url: '/api/media/get-class-photo/2' });
+    };
+    expect((await photo(`https://elsewhere.example/${BUCKET}/a.jpg`)).statusCode).toBe(404);
+    expect((await photo(`javascript:/${BUCKET}/a.jpg`)).statusCode).toBe(404);
+    const own = await photo(`http://localhost/${BUCKET}/a.jpg`);
+    expect([own.statusCode, own.headers.location]).toEqual([302, `http://localhost/${BUCKET}/a.jpg`]);
   });
 });
