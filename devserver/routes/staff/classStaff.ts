@@ -8,6 +8,7 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { isSchoolOwner } from '../../access';
 import { rolesOf } from '../../accounts';
 import { deleteRights, moveClassRights, writeRights } from '../../admin/memberRights';
 import { defaultRights, positionKind } from '../../admin/positions';
@@ -183,6 +184,9 @@ function positionRoutes(app: FastifyInstance): void {
       const classId = idOf(request.params.classId, 'classId');
       const position = classPosition(request.body.new_role);
       requireClassRight(db(), caller, classId, [ClassRight.editRole]);
+      if (caller === userId && !isSchoolOwner(db(), caller, schoolOfClass(db(), classId))) {
+        throw httpError(403, 'Your own position is changed by the owner');
+      }
       const row = currentStaffRow(db(), userId, classId);
       if (!row) throw httpError(404, 'No such teacher in this class');
       const now = app.clock();
