@@ -52,7 +52,11 @@ export const rule = {
   activeSchoolMembership: (a = '') => `(${column(a, 'status')} = ${ACTIVE_SCHOOL_STATUS})`,
   schoolOwner: (a = '') => `(${column(a, 'role')} = ${MembershipRole.owner} AND ${rule.activeSchoolMembership(a)})`,
   schoolStaff: (a = '') => `(${rule.staffRole(a)} AND ${rule.activeSchoolMembership(a)})`,
-  activeLink: (a = '') => `(${column(a, 'status')} = '${ACTIVE_LINK_STATUS}')`,
+  /** A family link that counts: not a hand-over's receiver before she accepts. */
+  activeLink: (a = '') =>
+    `(${column(a, 'status')} = '${ACTIVE_LINK_STATUS}' AND (${column(a, 'pending_transfer')} IS NULL OR ${column(a, 'pending_transfer')} != ${column(a, 'main_user_id')}))`,
+  /** Also a hand-over's receiver before she accepts: her own profile list names the offer. */
+  listedLink: (a = '') => `(${column(a, 'status')} = '${ACTIVE_LINK_STATUS}')`,
   classInSchool: (a = '') => `(${column(a, 'status')} = ${ACTIVE_CLASS_SCHOOL_STATUS})`,
 };
 

@@ -107,10 +107,10 @@ export function idListOf(value: unknown, member: string): number[] {
 }
 
 /** An uploaded object of the local store, without its query; a URL naming none is a 400. */
-export function uploadedUrl(app: FastifyInstance, value: unknown, member: string): string {
+export function uploadedUrl(app: FastifyInstance, origin: string, value: unknown, member: string): string {
   if (typeof value !== 'string' || value === '' || value.length > 2048) throw httpError(400, `${member} is missing`);
   const url = value.split('?')[0] ?? '';
-  const located = locateLocalObject(app.objectStorage, url);
+  const located = locateLocalObject(app.objectStorage, url, origin);
   if (!located || !app.objectStorage.store.get(located.bucket, located.key)) {
     throw httpError(400, `${member} names no uploaded object`, INVALID_INPUT);
   }

@@ -7,6 +7,8 @@
 import type Database from 'better-sqlite3';
 import { isClassStaff, isSchoolMember, isSchoolOwner, ownsSchoolOfClass, schoolIdsOfClasses } from '../access';
 import { httpError } from '../routes/envelope';
+import { rightsOf, type RightsPlace } from './memberRights';
+import { defaultRights } from './positions';
 
 export const ClassRight = { classMode: 4000, editRole: 4002, addRole: 4005, acceptJoin: 4006, editName: 8001 } as const;
 export const SchoolRight = { createClass: 6000, manageClass: 6001, addStaff: 6004, manageStaff: 6005 } as const;
@@ -75,4 +77,18 @@ export function schoolOfClass(db: Database.Database, classId: number): number {
   const schoolId = schoolIdsOfClasses(db, [classId])[0];
   if (schoolId === undefined) throw httpError(404, `No class ${classId} in a school`);
   return schoolId;
+}
+
+/**
+ * A position gives its default rights, so only someone holding each of them there (or the school's
+ * owner) gives it: else a member could hand a second account more than she has, and take it back.
+ */
+export function requireGrantable(db: Database.Database, userId: number, place: RightsPlace, position: string): void {
+  if (isSchoolOwner(db, userId, place.schoolId)) return;
+  const held = rightsOf(db, userId, place);
+  for (const [code, value] of defaultRights(position)) {
+    if (value === '1' && held.get(code) !== '1') {
+      throw httpError(403, 'You may not give a position with rights you do not hold');
+    }
+  }
 }

@@ -1,6 +1,7 @@
 // The stand-in's object store: the objects, the credentials it issued and the
 // bucket names of the app's build (config/.env.dev-local).
 
+import type { FastifyRequest } from 'fastify';
 import { CredentialIssuer } from './credentials';
 import { ObjectStore } from './store';
 
@@ -26,13 +27,31 @@ export function createObjectStorage(folder: string | null, buckets: BucketNames 
   return { store: new ObjectStore(folder), issuer: new CredentialIssuer(), buckets };
 }
 
-/** The bucket and key of an object URL of this store ("<origin>/<bucket>/<key>"), or null. */
-export function locateLocalObject(storage: ObjectStorage, url: string): { bucket: string; key: string } | null {
+/** This server's own address as the request named it: the store's, as the app uploads to its origin. */
+export function storeOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The bucket and key of an object URL of this store ("<origin>/<bucket>/<key>"), or null. With an
+ * origin, the URL must be http(s) at that host: else a path alone would pass a foreign or script address.
+ */
+export function locateLocalObject(
+  storage: ObjectStorage,
+  url: string,
+  origin: string | null,
+): { bucket: string; key: string } | null {
+  let parsed: URL;
   let path: string;
   try {
-    path = decodeURIComponent(new URL(url).pathname);
+    parsed = new URL(url);
+    path = decodeURIComponent(parsed.pathname);
   } catch {
     return null;
+  }
+  if (origin !== null) {
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+    if (parsed.username !== '' || parsed.password !== '' || parsed.host !== new URL(origin).host) return null;
   }
   const [, bucket = '', ...rest] = path.split('/');
   const key = rest.join('/');

@@ -9,7 +9,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { CredentialIssuer } from './credentials';
 import { canonicalString, parseAuthorization, sign, signatureMatches } from './signature';
-import { InvalidPartError, NoSuchUploadError, type ObjectStore } from './store';
+import { InvalidPartError, NoSuchUploadError, type ObjectStore, type StoredObject } from './store';
 
 export interface ObjectStoreOptions {
   store: ObjectStore;
@@ -49,12 +49,70 @@ function headerText(request: FastifyRequest, name: string): string {
   return Array.isArray(value) ? value.join(',') : (value ?? '');
 }
 
+/** The media and document types the app stores; shown in place, all else only downloaded. */
+export const SERVED_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/bmp',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/3gpp',
+  'video/webm',
+  'video/x-msvideo',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/amr',
+  'audio/ogg',
+  'audio/wav',
+  'application/pdf',
+]);
+
+/** Objects come from the app's own origin: none may run as a page of it. */
+function sendObject(reply: FastifyReply, object: StoredObject) {
+  const type = object.contentType.split(';')[0]!.trim().toLowerCase();
+  reply
+    .code(200)
+    .header('ETag', object.etag)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', "default-src 'none'; sandbox");
+  if (SERVED_TYPES.has(type)) return reply.type(type).send(object.body);
+  return reply.type('application/octet-stream').header('Content-Disposition', 'attachment').send(object.body);
+}
+
 /** The listed parts of a CompleteMultipartUpload body. */
 export function parseCompleteBody(xml: string): { number: number; etag: string }[] | null {
   const parts = [...xml.matchAll(/<Part>\s*<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>\s*<\/Part>/g)].map(
     (match) => ({ number: Number(match[1]), etag: match[2]!.replace(/&quot;/g, '"') }),
   );
   return parts.length > 0 ? parts : null;
+}
+
+/**
+ * Credentials reach only their user's own objects and uploads: the keys carry
+ * no user folder, so the store remembers who wrote each one.
+ */
+function ownershipRefusal(
+  store: ObjectStore,
+  bucket: string,
+  key: string,
+  query: URLSearchParams,
+  method: string,
+  userId: number,
+): string | null {
+  const uploadId = query.get('uploadId');
+  if (uploadId !== null) {
+    const starter = store.uploadOwner(bucket, key, uploadId);
+    if (starter !== undefined && starter !== userId) return 'The upload belongs to another user';
+    // Parts and aborts touch only the upload; a completion writes the object.
+    if (method !== 'POST') return null;
+  }
+  const existing = store.get(bucket, key);
+  return existing && existing.owner !== userId ? 'The object belongs to another user' : null;
 }
 
 function handler(options: ObjectStoreOptions, bucket: string) {
@@ -74,7 +132,7 @@ function handler(options: ObjectStoreOptions, bucket: string) {
     if (method === 'GET' || method === 'HEAD') {
       const object = options.store.get(bucket, key);
       if (!object) return sendError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-      return reply.code(200).type(object.contentType).header('ETag', object.etag).send(object.body);
+      return sendObject(reply, object);
     }
 
     const auth = parseAuthorization(headerText(request, 'authorization'));
@@ -96,6 +154,9 @@ function handler(options: ObjectStoreOptions, bucket: string) {
       return sendError(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match');
     }
 
+    const refusal = ownershipRefusal(options.store, bucket, key, query, method, credentials.userId);
+    if (refusal) return sendError(reply, 403, 'AccessDenied', refusal);
+
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const md5 = headerText(request, 'content-md5');
     if (md5 && createHash('md5').update(body).digest('base64') !== md5) {
@@ -116,11 +177,11 @@ function handler(options: ObjectStoreOptions, bucket: string) {
         return reply.code(200).header('ETag', etag).header('x-oss-request-id', requestId()).send();
       }
       if (method === 'PUT') {
-        const object = options.store.put(bucket, key, body, contentType);
+        const object = options.store.put(bucket, key, body, contentType, credentials.userId);
         return reply.code(200).header('ETag', object.etag).header('x-oss-request-id', requestId()).send();
       }
       if (method === 'POST' && query.has('uploads')) {
-        const id = options.store.initiate(bucket, key, contentType);
+        const id = options.store.initiate(bucket, key, contentType, credentials.userId);
         return sendXml(
           reply,
           200,

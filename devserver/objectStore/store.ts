@@ -11,6 +11,8 @@ export interface StoredObject {
   body: Buffer;
   contentType: string;
   etag: string;
+  /** The user whose credentials wrote it; absent for objects put in place by the server itself. */
+  owner?: number;
 }
 
 interface Backing {
@@ -40,14 +42,19 @@ function diskBacking(folder: string): Backing {
     read(bucket, key) {
       const path = file(bucket, key);
       if (!existsSync(path)) return undefined;
-      const meta = JSON.parse(readFileSync(`${path}.json`, 'utf8')) as { contentType: string; etag: string };
+      const meta = JSON.parse(readFileSync(`${path}.json`, 'utf8')) as {
+        contentType: string;
+        etag: string;
+        owner?: number;
+      };
       return { body: readFileSync(path), ...meta };
     },
     write(bucket, key, object) {
       const path = file(bucket, key);
       mkdirSync(join(path, '..'), { recursive: true });
       writeFileSync(path, object.body);
-      writeFileSync(`${path}.json`, JSON.stringify({ key, contentType: object.contentType, etag: object.etag }));
+      const { contentType, etag, owner } = object;
+      writeFileSync(`${path}.json`, JSON.stringify({ key, contentType, etag, owner }));
     },
     remove(bucket, key) {
       const path = file(bucket, key);
@@ -61,6 +68,7 @@ interface Upload {
   bucket: string;
   key: string;
   contentType: string;
+  owner: number | undefined;
   parts: Map<number, { body: Buffer; etag: string }>;
 }
 
@@ -82,8 +90,9 @@ export class ObjectStore {
     return this.backing.read(bucket, key);
   }
 
-  put(bucket: string, key: string, body: Buffer, contentType: string): StoredObject {
-    const object = { body, contentType, etag: etagOf(body) };
+  put(bucket: string, key: string, body: Buffer, contentType: string, owner?: number): StoredObject {
+    const object: StoredObject = { body, contentType, etag: etagOf(body) };
+    if (owner !== undefined) object.owner = owner;
     this.backing.write(bucket, key, object);
     return object;
   }
@@ -92,10 +101,16 @@ export class ObjectStore {
     this.backing.remove(bucket, key);
   }
 
-  initiate(bucket: string, key: string, contentType: string): string {
+  initiate(bucket: string, key: string, contentType: string, owner?: number): string {
     const uploadId = randomBytes(16).toString('hex').toUpperCase();
-    this.uploads.set(uploadId, { bucket, key, contentType, parts: new Map() });
+    this.uploads.set(uploadId, { bucket, key, contentType, owner, parts: new Map() });
     return uploadId;
+  }
+
+  /** Who started an unfinished upload; undefined when there is none of that id for the key. */
+  uploadOwner(bucket: string, key: string, uploadId: string): number | undefined {
+    const upload = this.uploads.get(uploadId);
+    return upload && upload.bucket === bucket && upload.key === key ? upload.owner : undefined;
   }
 
   private upload(bucket: string, key: string, uploadId: string): Upload {
@@ -120,7 +135,7 @@ export class ObjectStore {
       return part.body;
     });
     this.uploads.delete(uploadId);
-    return this.put(bucket, key, Buffer.concat(bodies), upload.contentType);
+    return this.put(bucket, key, Buffer.concat(bodies), upload.contentType, upload.owner);
   }
 
   abort(bucket: string, key: string, uploadId: string): void {

@@ -34,7 +34,7 @@ export const familyMemberList = (db: Database.Database, childId: number): { is_o
               COALESCE(NULLIF(a.url, ''), u.photo, '') AS photo, l.is_owner AS is_owner
        FROM user_links l JOIN users u ON u.id = l.main_user_id
        LEFT JOIN family_avatars a ON a.user_link_id = l.id
-       WHERE l.sub_user_id = ? AND ${rule.activeLink('l')} AND (l.pending_transfer IS NULL OR l.pending_transfer != l.main_user_id)
+       WHERE l.sub_user_id = ? AND ${rule.activeLink('l')}
        ORDER BY l.is_owner DESC, l.id`,
     )
     .all(childId) as { is_owner: number }[];

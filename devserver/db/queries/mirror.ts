@@ -64,7 +64,7 @@ export function profiles(db: Database.Database, scope: Scope): Row[] {
     `SELECT l.id AS user_link_id, u.id, u.name, l.alias, u.email, l.is_owner, u.photo, 'student' AS profile_type,
             u.status, u.user_name, u.wechat, l.pending_transfer
      FROM user_links l JOIN users u ON u.id = l.sub_user_id
-     WHERE l.main_user_id = ? AND ${rule.activeLink('l')} ORDER BY l.id`,
+     WHERE l.main_user_id = ? AND ${rule.listedLink('l')} ORDER BY l.id`,
     scope.userId,
   ).map((profile) => ({ ...profile, requests: [] }));
 

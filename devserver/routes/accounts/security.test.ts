@@ -156,6 +156,44 @@ describe('the password', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  const MEI = '+8613800000004';
+  const signIn = (password: string) =>
+    call('POST', 'user/v2/login', undefined, {
+      mobile: MEI,
+      password,
+      grant_type: 'password',
+      client_id: CLIENT.id,
+      client_secret: CLIENT.secret,
+    });
+  // Someone holding her open session guesses her password to take the account over.
+  const change = (password: string) => {
+    const token = issueSession(app.db, 4, now).access_token;
+    return call('POST', 'user/bind/update-password', token, { current_password: password, new_password: 'Ghijkl2@' });
+  };
+
+  it.each([
+    ['update-password, then sign-in', change, signIn],
+    ['sign-in, then update-password', signIn, change],
+    ['update-password alone', change, change],
+    ['sign-in alone', signIn, signIn],
+  ])('are limited across %s', async (_case, guess, then) => {
+    for (let i = 0; i < 5; i++) expect((await guess(`guess${i}`)).statusCode).toBe(422);
+    // Even the right password waits now, so guessing on gains nothing.
+    const held = await then('demo1234');
+    expect([held.statusCode, held.json<Envelope>().message_key]).toEqual([429, 'school.operation_frequent']);
+    now = new Date(now.getTime() + 15 * 60_000);
+    expect((await then('demo1234')).statusCode).toBe(200);
+  });
+
+  it('count from the last right one', async () => {
+    for (let i = 0; i < 4; i++) await signIn('wrong');
+    expect((await signIn('demo1234')).statusCode).toBe(200);
+    for (let i = 0; i < 4; i++) await signIn('wrong');
+    expect((await signIn('demo1234')).statusCode).toBe(200);
+  });
+});
+
 describe('the phone number', () => {
   it('is answered with "+" and the dial code, and changes with a code sent to the new number', async () => {
     const grant = await newAccount('13911116666');

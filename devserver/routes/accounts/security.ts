@@ -5,6 +5,7 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { accountTries, checkPasswordLimited } from '../../auth/passwordTries';
 import { appMobile, findUserById, userInfo } from '../../accounts';
 import { redeemCredential, takeAppleChecked } from '../../auth/outsideProviders';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
@@ -182,7 +183,8 @@ function passwordRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const user = accountOf(app.db, userOf(request).id);
-      if (!verifyPassword(request.body.current_password, user.password_hash)) {
+      const verify = () => verifyPassword(request.body.current_password, user.password_hash);
+      if (!checkPasswordLimited(app.db, accountTries(user.id), app.clock(), verify)) {
         throw httpError(422, 'The current password is incorrect', 'me.current_password_error');
       }
       if (!isStrongPassword(request.body.new_password)) {

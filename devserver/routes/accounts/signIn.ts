@@ -3,6 +3,7 @@
 // of a role; signing out. Every sign-in answers the app's sign-in grant.
 
 import type { FastifyInstance } from 'fastify';
+import { accountTries, checkPasswordLimited } from '../../auth/passwordTries';
 import { findUserById, userInfo } from '../../accounts';
 import { isPasswordClient } from '../../auth/passwordClient';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
@@ -76,7 +77,9 @@ function signInRoutes(app: FastifyInstance): void {
       }
       const user = findUserByPhone(app.db, request.body.mobile);
       // One answer for an unknown number, an account without password and a wrong password.
-      if (!user || !verifyPassword(request.body.password, user.password_hash)) {
+      const account = user ? accountTries(user.id) : `login:${request.body.mobile}`;
+      const verify = () => !!user && verifyPassword(request.body.password, user.password_hash);
+      if (!user || !checkPasswordLimited(app.db, account, app.clock(), verify)) {
         throw httpError(422, 'Incorrect phone number or password', 'login.mobile_password_error');
       }
       assertUsable(user);

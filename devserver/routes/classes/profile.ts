@@ -46,6 +46,7 @@ import {
 } from '../../admin/profileFields';
 import { classWatchers, push } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import { locateLocalObject, storeOrigin } from '../../objectStore';
 import { classById, setClassPhoto, updateClassAbout } from '../../db/queries/classes';
 import { setUserClassAlias } from '../../db/queries/classMemberships';
 import { liveSnapsById } from '../../db/queries/snaps';
@@ -139,6 +140,9 @@ function aboutRoutes(app: FastifyInstance): void {
     (request, reply) => {
       const row = classById(db(), idOf(request.params.classId, 'classId'));
       if (!row?.photo) throw httpError(404, 'No class photo');
+      // Only to this store's own objects: a tokenless redirect must not lead anywhere else.
+      if (!locateLocalObject(app.objectStorage, row.photo, storeOrigin(request)))
+        throw httpError(404, 'No class photo');
       return reply.redirect(row.photo, 302);
     },
   );
@@ -156,7 +160,7 @@ function classEditorRoutes(app: FastifyInstance): void {
       const classId = idOf(request.body.class_id, 'class_id');
       requireClass(db(), classId);
       requireRight(db(), caller, { kind: 'class', id: classId }, 8000, ALLOWED);
-      const url = uploadedUrl(app, request.body.media_url, 'media_url');
+      const url = uploadedUrl(app, storeOrigin(request), request.body.media_url, 'media_url');
       const now = app.clock();
       setClassPhoto(db(), classId, url, serverDateTime(now));
       pushClass(db(), classId, { photo: url }, now);
@@ -174,7 +178,7 @@ function classEditorRoutes(app: FastifyInstance): void {
       const place: Place = { kind: 'class', id: classId };
       if (!isClassStaff(db(), caller, classId) && !ownsSchoolOfClass(db(), caller, classId))
         throw httpError(403, 'You may not change this class');
-      const form = readClassForm(app, request.body);
+      const form = readClassForm(app, storeOrigin(request), request.body);
       if ('status' in form) return form;
       const changes = classChanges(cls, form);
       requireClassProfileRights(db(), caller, place, changes, form);
@@ -223,7 +227,7 @@ interface ClassForm {
 }
 
 /** The class profile form's fields, or the refusal the app shows for the first one it refuses. */
-function readClassForm(app: FastifyInstance, body: ClassUpdateBody): ClassForm | Envelope<object> {
+function readClassForm(app: FastifyInstance, origin: string, body: ClassUpdateBody): ClassForm | Envelope<object> {
   const name = optionalText(body.class_name, 'class_name', SHORT_LIMIT)?.trim();
   if (name !== undefined && name === '') return fail('Please enter Class Name', 'school.class_name_placeholder');
   if (name !== undefined && name.length > NAME_LIMIT)
@@ -233,7 +237,7 @@ function readClassForm(app: FastifyInstance, body: ClassUpdateBody): ClassForm |
     return fail('Class nickname must not exceed 30 characters!', 'school.class_nickname_length_30');
   const contact = optionalText(body.contact_info, 'contact_info', SHORT_LIMIT);
   const description = optionalText(body.description, 'description', REMARKS_LIMIT);
-  const added = listOf(body.class_image, 'class_image').map((url) => uploadedUrl(app, url, 'class_image'));
+  const added = listOf(body.class_image, 'class_image').map((url) => uploadedUrl(app, origin, url, 'class_image'));
   const removed = idListOf(body.deleted_multimedia_id, 'deleted_multimedia_id');
   return { name, alias, contact, description, added, removed };
 }

@@ -164,8 +164,9 @@ describe('the local object store', () => {
 });
 
 describe('snaps', () => {
-  async function uploaded(key: string): Promise<string> {
-    await signed(await sts(2), 'PUT', 'dev-cn-images', key, '', 'x');
+  /** An object the user uploaded: only the uploader may register it. */
+  async function uploaded(key: string, userId = 2): Promise<string> {
+    await signed(await sts(userId), 'PUT', 'dev-cn-images', key, '', 'x');
     return `http://localhost/dev-cn-images/${key}`;
   }
   const register = (userId: number, body: object) =>
@@ -180,7 +181,7 @@ describe('snaps', () => {
     ['a parent for the family', 4, { type: 7, visibility: 0 }, 200],
     ['an unknown type', 2, { type: 3, visibility: 1 }, 400],
   ])('%s: %i', async (_case, userId, body, status) => {
-    const url = await uploaded(`sit/snaps/${_case.replace(/\W/g, '')}.jpg`);
+    const url = await uploaded(`sit/snaps/${_case.replace(/\W/g, '')}.jpg`, userId);
     const res = await register(userId, { media_url: `${url}?uploadId=1`, ...body });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.json()).toMatchObject({ status: 'success', data: { url, image: url } });

@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { isClassStaff, ownsSchoolOfClass, scopeOf, seesClass, staffSchoolIds } from '../../access';
 import { userOf } from '../../auth/signedIn';
-import { locateLocalObject } from '../../objectStore';
+import { locateLocalObject, storeOrigin } from '../../objectStore';
 import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, ID_VALUE, parseId } from '../ids';
@@ -50,8 +50,9 @@ function removeSnap(app: FastifyInstance, row: SnapRow | undefined, userId: numb
   if (!row) return fail('Snap not found');
   if (row.uploaded_by !== userId) throw httpError(403, 'Only the uploader may delete a snap');
   markSnapDeleted(app.db, row.id, serverDateTime(app.clock()));
-  const located = locateLocalObject(app.objectStorage, row.url);
-  if (located) app.objectStorage.store.delete(located.bucket, located.key);
+  const located = locateLocalObject(app.objectStorage, row.url, null);
+  const object = located && app.objectStorage.store.get(located.bucket, located.key);
+  if (located && object?.owner === userId) app.objectStorage.store.delete(located.bucket, located.key);
   return ok({ id: row.id });
 }
 
@@ -121,10 +122,11 @@ export function mediaRoutes(app: FastifyInstance): void {
       if (type === 4 && visibility === 0) throw httpError(400, 'A school snap names its school');
       if (!mayRegister(app, user.id, type, visibility)) throw httpError(403, 'You may not add photos there');
       const url = request.body.media_url.split('?')[0] ?? '';
-      const located = locateLocalObject(app.objectStorage, url);
-      if (!located || !app.objectStorage.store.get(located.bucket, located.key)) {
-        throw httpError(400, 'media_url names no uploaded object');
-      }
+      const located = locateLocalObject(app.objectStorage, url, storeOrigin(request));
+      const object = located && app.objectStorage.store.get(located.bucket, located.key);
+      if (!located || !object) throw httpError(400, 'media_url names no uploaded object');
+      // Else another user's object could be registered, and deleted with the snap.
+      if (object.owner !== user.id) throw httpError(403, 'media_url names an object of another user');
       const fileName = located.key.split('/').pop() ?? '';
       const row = insertSnap(app.db, url, fileName, type, visibility, user.id, serverDateTime(app.clock()));
       return ok(snapRecord(row));

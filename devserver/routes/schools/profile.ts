@@ -31,6 +31,7 @@ import {
 } from '../../admin/profileFields';
 import { push } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
+import { storeOrigin } from '../../objectStore';
 import { insertFoundingOwner, setUserSchoolAlias } from '../../db/queries/schoolMemberships';
 import { insertSchool, setSchoolPhoto, updateSchoolAbout, type SchoolAboutChanges } from '../../db/queries/schools';
 import { Role } from '../../db/rows';
@@ -49,7 +50,7 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
       const schoolId = idOf(request.body.school_id, 'school_id');
       requireSchool(db(), schoolId);
       requireRight(db(), caller, { kind: 'school', id: schoolId }, 7006, EDIT);
-      const url = uploadedUrl(app, request.body.media_url, 'media_url');
+      const url = uploadedUrl(app, storeOrigin(request), request.body.media_url, 'media_url');
       const now = app.clock();
       setSchoolPhoto(db(), schoolId, url, serverDateTime(now));
       push(db(), schoolAudience(db(), schoolId), 'PUT_schoolProfile', String(schoolId), now);
@@ -74,8 +75,12 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
       const address = optionalText(body.school_address, 'school_address', SHORT_LIMIT) ?? '';
       const contact = optionalText(body.contact_info, 'contact_info', SHORT_LIMIT) ?? '';
       const description = optionalText(body.description, 'description', REMARKS_LIMIT) ?? '';
-      const avatar = body.avatar === undefined || body.avatar === '' ? null : uploadedUrl(app, body.avatar, 'avatar');
-      const images = listOf(body.school_image, 'school_image').map((url) => uploadedUrl(app, url, 'school_image'));
+      const origin = storeOrigin(request);
+      const avatar =
+        body.avatar === undefined || body.avatar === '' ? null : uploadedUrl(app, origin, body.avatar, 'avatar');
+      const images = listOf(body.school_image, 'school_image').map((url) =>
+        uploadedUrl(app, origin, url, 'school_image'),
+      );
       if (images.length > PHOTO_LIMIT)
         return fail('You may upload up to 24 photos', 'school_create.school_UploadPhoto_tips');
       const now = app.clock();
@@ -105,7 +110,7 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
       const school = requireSchool(db(), schoolId);
       const place: Place = { kind: 'school', id: schoolId };
       if (!isSchoolMember(db(), caller, schoolId)) throw httpError(403, 'You may not change this school');
-      const form = readSchoolForm(app, request.body);
+      const form = readSchoolForm(app, storeOrigin(request), request.body);
       if ('status' in form) return form;
       const changes = schoolChanges(school, form);
       requireSchoolProfileRights(db(), caller, place, changes, form);
@@ -141,7 +146,7 @@ interface SchoolForm {
 }
 
 /** The school profile form's fields, or the refusal the app shows for the first one it refuses. */
-function readSchoolForm(app: FastifyInstance, body: SchoolBody): SchoolForm | Envelope<object> {
+function readSchoolForm(app: FastifyInstance, origin: string, body: SchoolBody): SchoolForm | Envelope<object> {
   const name = optionalText(body.school_name, 'school_name', SHORT_LIMIT)?.trim();
   if (name !== undefined && name === '') return fail('Enter School Name', 'school_create.school_name_placeholder');
   if (name !== undefined && name.length > NAME_LIMIT)
@@ -152,7 +157,7 @@ function readSchoolForm(app: FastifyInstance, body: SchoolBody): SchoolForm | En
   const address = optionalText(body.school_address, 'school_address', SHORT_LIMIT);
   const contact = optionalText(body.contact_info, 'contact_info', SHORT_LIMIT);
   const description = optionalText(body.description, 'description', REMARKS_LIMIT);
-  const added = listOf(body.school_image, 'school_image').map((url) => uploadedUrl(app, url, 'school_image'));
+  const added = listOf(body.school_image, 'school_image').map((url) => uploadedUrl(app, origin, url, 'school_image'));
   const removed = idListOf(body.deleted_multimedia_id, 'deleted_multimedia_id');
   return { name, alias, address, contact, description, added, removed };
 }

@@ -160,6 +160,20 @@ describe('positions and transfers', () => {
     ).toBe(403);
   });
 
+  it.each([
+    ['Anna her own in class 1', ANNA, 1, 1],
+    ['Ben his own in class 2', BEN, 2, 2],
+  ])('refuses a teacher changing her own position: %s', async (_case, teacher, classId, userClassId) => {
+    const before = membership(userClassId);
+    const res = await server.call(teacher, 'POST', `/api/class/v2/update-role/${teacher}/${classId}`, {
+      new_role: 'Educarer',
+      school_id: '1',
+    });
+    expect(res.status).toBe(403);
+    expect(membership(userClassId)).toEqual(before);
+    expect(server.received(teacher)).toEqual([]);
+  });
+
   it('checks and moves a teacher to another class of the school, rights and all; only the owner may', async () => {
     const body = { teacher_id: ANNA, to_class_id: 2 };
     expect((await server.call(ANNA, 'POST', '/api/principal/submit-transfer-teacher-check/1', body)).status).toBe(403);

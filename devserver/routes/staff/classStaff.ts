@@ -8,10 +8,17 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { isSchoolOwner } from '../../access';
 import { rolesOf } from '../../accounts';
 import { deleteRights, moveClassRights, writeRights } from '../../admin/memberRights';
 import { defaultRights, positionKind } from '../../admin/positions';
-import { ClassRight, requireClassRight, requireSchoolOwner, schoolOfClass } from '../../admin/staffAccess';
+import {
+  ClassRight,
+  requireClassRight,
+  requireGrantable,
+  requireSchoolOwner,
+  schoolOfClass,
+} from '../../admin/staffAccess';
 import { classWatchers, push, userClassMessage } from '../../admin/staffEvents';
 import { userOf } from '../../auth/signedIn';
 import {
@@ -64,6 +71,7 @@ function offerRoutes(app: FastifyInstance): void {
       const position = classPosition(request.body.role);
       requireClassRight(db(), caller, classId, [ClassRight.addRole]);
       const schoolId = schoolOfClass(db(), classId);
+      requireGrantable(db(), caller, { classId, schoolId }, position);
       const roles = rolesOf(db(), teacherId);
       if (!roles.includes(Role.teacher) && !roles.includes(Role.principal)) {
         return fail('The account has no teacher role');
@@ -122,6 +130,7 @@ function joinRequestRoutes(app: FastifyInstance): void {
       if (row.status !== ClassMembership.joinRequest) return fail('No pending request to join');
       const now = app.clock();
       const schoolId = schoolOfClass(db(), row.class_id);
+      requireGrantable(db(), caller, { classId: row.class_id, schoolId }, position);
       db().transaction(() => {
         acceptStaffJoinRequest(db(), row.id, position, serverDateTime(now));
         writeRights(db(), row.user_id, { classId: row.class_id, schoolId }, defaultRights(position), now);
@@ -183,6 +192,9 @@ function positionRoutes(app: FastifyInstance): void {
       const classId = idOf(request.params.classId, 'classId');
       const position = classPosition(request.body.new_role);
       requireClassRight(db(), caller, classId, [ClassRight.editRole]);
+      if (caller === userId && !isSchoolOwner(db(), caller, schoolOfClass(db(), classId))) {
+        throw httpError(403, 'Your own position is changed by the owner');
+      }
       const row = currentStaffRow(db(), userId, classId);
       if (!row) throw httpError(404, 'No such teacher in this class');
       const now = app.clock();

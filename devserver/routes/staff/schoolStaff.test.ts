@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adminTestServer, ANNA, BEN, MEI, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
+import { adminTestServer, ANNA, BEN, CARA, MEI, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
 
 let server: AdminTestServer;
 beforeEach(async () => {
@@ -124,5 +124,85 @@ describe('requests to join, members and removal', () => {
     expect(server.received(ANNA)).toContain(`DELETE_schoolProfile ${id}`);
     expect((await server.call(PRINCIPAL, 'GET', `/api/school/remove-staff/1/${PRINCIPAL}`)).status).toBe(403);
     expect((await server.call(PRINCIPAL, 'GET', '/api/school/remove-staff/1/01')).status).toBe(400);
+  });
+});
+
+describe('giving a position', () => {
+  /** Anna becomes a Supervisor of school 1: the staff rights, not all twelve. */
+  async function supervisorAnna() {
+    await offer(ANNA);
+    const id = staffRows(ANNA)[0]?.id as number;
+    expect((await server.call(ANNA, 'POST', `/api/school/v2/accept-pending-add-staff/${id}`)).status).toBe(200);
+  }
+  /** Ben asks to join school 1. */
+  function benAsks() {
+    server.app.db
+      .prepare(
+        `INSERT INTO user_schools (user_id, school_id, role, status, remarks, created_at, updated_at)
+         VALUES (?, 1, 3, 2, '', '', '')`,
+      )
+      .run(BEN);
+  }
+  async function benOffered() {
+    await server.call(ANNA, 'POST', '/api/school/v2/add-staff/1', { role_title: 'Assistant Supervisor', user_id: BEN });
+    return staffRows(BEN)[0]?.id as number;
+  }
+
+  it.each([
+    ['add-staff', () => Promise.resolve(['/api/school/v2/add-staff/1', { user_id: BEN }] as const)],
+    ['add-staff-update', async () => [`/api/school/v2/add-staff-update/${await benOffered()}`, {}] as const],
+    [
+      'accept-join-staff',
+      () => {
+        benAsks();
+        return Promise.resolve(['/api/school/v2/accept-join-staff/1', { user_id: BEN }] as const);
+      },
+    ],
+  ])('%s: a Supervisor gives no position with rights she lacks', async (_route, prepare) => {
+    await supervisorAnna();
+    const [url, body] = await prepare();
+    const before = server.rows('SELECT * FROM access_rights WHERE user_id = ? ORDER BY id', BEN);
+    const above = await server.call(ANNA, 'POST', url, { ...body, role_title: 'Assistant Principal' });
+    expect(above.status).toBe(403);
+    expect(server.rows('SELECT * FROM access_rights WHERE user_id = ? ORDER BY id', BEN)).toEqual(before);
+    // A position within her own rights she may give.
+    expect((await server.call(ANNA, 'POST', url, { ...body, role_title: 'Assistant Supervisor' })).status).toBe(200);
+  });
+
+  it.each([
+    ['assign-teacher', 'PUT', () => ['/api/principal/v2/assign-teacher/1', { teacher_id: CARA }] as const],
+    [
+      'teacher-request-accept',
+      'POST',
+      () => {
+        const { lastInsertRowid } = server.app.db
+          .prepare(
+            `INSERT INTO user_classes (user_id, class_id, role, status, remarks, created_at, updated_at)
+             VALUES (?, 1, 3, 0, '', '', '')`,
+          )
+          .run(CARA);
+        return [`/api/class/v2/teacher-request-accept/${lastInsertRowid}`, {}] as const;
+      },
+    ],
+  ] as const)('%s: a teacher gives no class position with rights she lacks', async (_route, method, prepare) => {
+    // Anna keeps the right to add and accept teachers, but not the class photo's.
+    server.app.db
+      .prepare("UPDATE access_rights SET value = '0' WHERE user_id = ? AND class_id = 1 AND activity = 8000")
+      .run(ANNA);
+    const [url, body] = prepare();
+    expect((await server.call(ANNA, method, url, { ...body, role: 'Form Teacher' })).status).toBe(403);
+    expect((await server.call(ANNA, method, url, { ...body, role: 'Teacher' })).status).toBe(200);
+  });
+
+  it("lets the school's owner give any position", async () => {
+    expect((await offer(ANNA, 'Assistant Principal')).status).toBe(200);
+    expect(
+      (
+        await server.call(PRINCIPAL, 'PUT', '/api/principal/v2/assign-teacher/2', {
+          teacher_id: CARA,
+          role: 'Form Teacher',
+        })
+      ).status,
+    ).toBe(200);
   });
 });

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { rolesOf } from '../../accounts';
 import { deleteRights, writeRights } from '../../admin/memberRights';
 import { defaultRights, positionKind } from '../../admin/positions';
-import { SchoolRight, requireSchoolRight } from '../../admin/staffAccess';
+import { SchoolRight, requireGrantable, requireSchoolRight } from '../../admin/staffAccess';
 import { push, schoolMemberIds } from '../../admin/staffEvents';
 import { isSchoolMember } from '../../access';
 import { userOf } from '../../auth/signedIn';
@@ -105,6 +105,7 @@ function positionRoutes(app: FastifyInstance): void {
       const userId = idOf(request.body.user_id, 'user_id');
       const position = schoolPosition(request.body.role_title);
       requireSchoolRight(db(), caller, schoolId, [SchoolRight.addStaff]);
+      requireGrantable(db(), caller, { classId: null, schoolId }, position);
       const roles = rolesOf(db(), userId);
       if (!roles.includes(Role.teacher) && !roles.includes(Role.principal))
         return fail('The account has no staff role');
@@ -130,6 +131,7 @@ function positionRoutes(app: FastifyInstance): void {
       const userId = idOf(request.body.user_id, 'user_id');
       const position = schoolPosition(request.body.role_title);
       requireSchoolRight(db(), caller, schoolId, [SchoolRight.addStaff, SchoolRight.manageStaff]);
+      requireGrantable(db(), caller, { classId: null, schoolId }, position);
       const row = requireStaff(staffRow(db(), schoolId, userId), [Status.joinRequest]);
       const now = app.clock();
       setPosition(db(), row, Status.active, position, now, true);
@@ -227,6 +229,7 @@ function offerRoutes(app: FastifyInstance): void {
       const row = requireStaff(staffRowById(db(), idOf(request.params.id, 'id')), [Status.offered]);
       const position = schoolPosition(request.body.role_title);
       requireSchoolRight(db(), caller, row.school_id, [SchoolRight.addStaff, SchoolRight.manageStaff]);
+      requireGrantable(db(), caller, { classId: null, schoolId: row.school_id }, position);
       const now = app.clock();
       setPosition(db(), row, Status.offered, position, now, true);
       pushChange(db(), row.school_id, row, now, 'put');
