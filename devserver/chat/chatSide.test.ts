@@ -27,6 +27,13 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     if (!hadWebSocket) globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
     server = await startChatServer({ domain });
     app = await buildServer({ testMode: true, passwordClient: PASSWORD_CLIENT, chat: server });
+    // A changing request as any membership route makes one: Mei's link to Ava set to a status.
+    app.post<{ Body: { status: string } }>('/__test/mei-ava-link', (request) => {
+      app.db
+        .prepare('UPDATE user_links SET status = ? WHERE main_user_id = 4 AND sub_user_id = 11')
+        .run(request.body.status);
+      return { status: 'success' };
+    });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
   }, 60_000);
 
@@ -91,12 +98,18 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     expect(fresh.address).toMatch(/^4@localhost\//);
   });
 
-  it('lets a member go when the membership ends, after the change that ended it', async () => {
-    app.db.prepare('UPDATE user_links SET status = ? WHERE main_user_id = 4 AND sub_user_id = 11').run('0');
-    await app.chat.sync();
+  it('lets a member go when the membership ends, and back in when it returns, before the answer', async () => {
+    const link = (status: string) => app.inject({ method: 'POST', url: '/__test/mei-ava-link', payload: { status } });
+    expect((await link('0')).statusCode).toBe(200);
     expect(await affiliations('1_11')).not.toContain(4);
-    app.db.prepare('UPDATE user_links SET status = ? WHERE main_user_id = 4 AND sub_user_id = 11').run('1');
-    await app.chat.sync();
+    expect(await affiliations('1_11')).toContain(2);
+    expect((await link('1')).statusCode).toBe(200);
     expect(await affiliations('1_11')).toContain(4);
+  });
+
+  it('takes over the accounts and rooms of an earlier devserver beside the same chat server', async () => {
+    const again = await buildServer({ chat: server });
+    await again.close();
+    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
   });
 });

@@ -53,15 +53,23 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
     accounts.add(userId);
   }
 
+  /** Makes the room; one already there (a devserver restarted, a batch that failed half-way) is taken as it is. */
+  async function createRoom(name: string): Promise<void> {
+    try {
+      await call('create_room_with_opts', { name, service, host: domain, options: [] });
+    } catch (error) {
+      if (!(error instanceof ChatAdminError && error.status === 400 && /already exists/i.test(error.answer)))
+        throw error;
+    }
+  }
+
   const unknownPassword = () => randomBytes(18).toString('base64url');
 
   async function syncNow(): Promise<void> {
     await Promise.all(accountIds(db).flatMap((id) => (accounts.has(id) ? [] : [register(id, unknownPassword())])));
     const wanted = wantedRooms(db);
     const changes = roomChanges(rooms, wanted);
-    await Promise.all(
-      changes.created.map((name) => call('create_room_with_opts', { name, service, host: domain, options: [] })),
-    );
+    await Promise.all(changes.created.map(createRoom));
     const joins = [...changes.joined].flatMap(([name, members]) =>
       members.map(async (userId) => {
         await call('set_room_affiliation', { name, service, jid: jid(userId), affiliation: 'member' });
