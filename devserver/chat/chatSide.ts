@@ -65,13 +65,15 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
 
   const unknownPassword = () => randomBytes(18).toString('base64url');
 
+  // One call after another: the server's account and room tables lock, and calls made side by side
+  // wait on each other far longer (up to a second each) than they take in a row (a few ms).
   async function syncNow(): Promise<void> {
-    await Promise.all(accountIds(db).flatMap((id) => (accounts.has(id) ? [] : [register(id, unknownPassword())])));
+    for (const id of accountIds(db)) if (!accounts.has(id)) await register(id, unknownPassword());
     const wanted = wantedRooms(db);
     const changes = roomChanges(rooms, wanted);
-    await Promise.all(changes.created.map(createRoom));
-    const joins = [...changes.joined].flatMap(([name, members]) =>
-      members.map(async (userId) => {
+    for (const name of changes.created) await createRoom(name);
+    for (const [name, members] of changes.joined) {
+      for (const userId of members) {
         await call('set_room_affiliation', { name, service, jid: jid(userId), affiliation: 'member' });
         await call('subscribe_room', {
           user: jid(userId),
@@ -79,16 +81,15 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
           room: `${name}@${service}`,
           nodes: SUBSCRIBED_NODES,
         });
-      }),
-    );
-    const leaves = [...changes.left].flatMap(([name, members]) =>
-      members.map(async (userId) => {
+      }
+    }
+    for (const [name, members] of changes.left) {
+      for (const userId of members) {
         await call('unsubscribe_room', { user: jid(userId), room: `${name}@${service}` });
         // In a members-only room this also puts out a member who is in it now.
         await call('set_room_affiliation', { name, service, jid: jid(userId), affiliation: 'none' });
-      }),
-    );
-    await Promise.all([...joins, ...leaves]);
+      }
+    }
     const next: RoomMembers = new Map(wanted);
     for (const name of rooms.keys()) if (!next.has(name)) next.set(name, []);
     rooms = next;
