@@ -9,6 +9,7 @@ import type Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { PasswordClient } from './auth/passwordClient';
+import { installChat, type ChatServerAddresses } from './chat';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
 import { createObjectStorage, type BucketNames, type ObjectStorage } from './objectStore';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   objectsDir?: string | null;
   /** The buckets of the app's build; the dev-local ones by default. */
   buckets?: BucketNames;
+  /** The chat server whose accounts and rooms follow the records; absent, there is none. */
+  chat?: ChatServerAddresses | null;
 }
 
 export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:local`, then restart devserver.\n';
@@ -100,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuth(app);
+  await installChat(app, options.chat ?? null);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
   await app.register(objectStoreRoutes, {

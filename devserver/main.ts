@@ -18,6 +18,10 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --static <dir>      built app served at / (default dist)
   --test              mount the /__test/ helpers
   --quiet             log warnings and errors only
+  --chat-api <url>    ejabberd's HTTP API (http://…/api): chat accounts and rooms follow the records
+  --chat-ws <url>     ejabberd's WebSocket (ws://…/ws), piped at /ws (with --chat-api)
+  --chat-domain <d>   the chat accounts' XMPP domain (default VITE_HOST_DEVELOPMENT of
+                      config/.env.dev-local, the domain of the app's dev-local build)
   --help              show this text
 
 The password-grant client is $DEVSERVER_CLIENT_ID and $DEVSERVER_CLIENT_SECRET;
@@ -41,6 +45,9 @@ function readOptions() {
         static: { type: 'string' },
         test: { type: 'boolean', default: false },
         quiet: { type: 'boolean', default: false },
+        'chat-api': { type: 'string' },
+        'chat-ws': { type: 'string' },
+        'chat-domain': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -56,6 +63,9 @@ function readOptions() {
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535)
     fatal(`--port must be a whole number from 0 to 65535, not "${portText}"`);
+  const chatApi = parsed['chat-api'];
+  const chatWs = parsed['chat-ws'];
+  if ((chatApi === undefined) !== (chatWs === undefined)) fatal('--chat-api and --chat-ws go together');
   return {
     port,
     host: parsed.host,
@@ -64,6 +74,10 @@ function readOptions() {
     staticDir: parsed.static ?? `${projectRoot}dist`,
     test: parsed.test,
     quiet: parsed.quiet,
+    chat:
+      chatApi === undefined || chatWs === undefined
+        ? null
+        : { apiUrl: chatApi, wsUrl: chatWs, domain: parsed['chat-domain'] ?? chatDomain() },
   };
 }
 
@@ -89,6 +103,12 @@ function buckets(): BucketNames {
   };
 }
 
+/** The XMPP domain of the app's dev-local build, whose chat clients sign in here. */
+function chatDomain(): string {
+  const settings = existsSync(DEV_LOCAL_SETTINGS) ? parseEnv(readFileSync(DEV_LOCAL_SETTINGS, 'utf8')) : {};
+  return settings.VITE_HOST_DEVELOPMENT || 'localhost';
+}
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
@@ -105,6 +125,7 @@ async function main(): Promise<void> {
     // Objects live beside a file database, and in memory with a memory one.
     objectsDir: options.db === ':memory:' ? null : `${projectRoot}devserver/data/objects`,
     buckets: buckets(),
+    chat: options.chat,
   });
   if (client === null) {
     app.log.warn(

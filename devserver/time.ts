@@ -14,6 +14,11 @@ export function serverDateTime(at: Date): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
 }
 
+/** ISO 8601 with the server's offset for a "YYYY-MM-DD HH:mm:ss" server time: what the chat archive's queries take. */
+export function isoOfServerDateTime(text: string): string {
+  return `${text.replace(' ', 'T')}+08:00`;
+}
+
 /** "YYYY-MM-DD" in server time. */
 export function serverDate(at: Date): string {
   return shifted(at).slice(0, 10);

@@ -14,3 +14,9 @@ function workerServers(): WorkerServers {
 export function devserverUrl(): string {
   return workerServers().baseUrl;
 }
+
+/** This worker's chat server (piped at devserver's "/ws"); null without one, with the reason. */
+export function chatServer(): { server: WorkerServers['chat']; missing: string | null } {
+  const servers = workerServers();
+  return { server: servers.chat, missing: servers.chatMissing };
+}

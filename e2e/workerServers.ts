@@ -1,21 +1,30 @@
 // The servers one browser-test worker talks to, started as a set for each
-// worker slot so that files running side by side never share data. Each
-// server runs in its own process group; every group still alive is killed when
-// the test run ends, fails or is interrupted.
+// worker slot so that files running side by side never share data: devserver
+// and, where ejabberd is installed, a chat server of its own (the demo
+// accounts of every worker share their ids). Each server runs in its own
+// process group; every group still alive is killed when the test run ends,
+// fails or is interrupted.
 
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { startChatServer, type ChatServer } from '../scripts/ejabberd.mjs';
+
+/** The XMPP domain of the app's dev-local build (VITE_HOST_DEVELOPMENT). */
+export const CHAT_DOMAIN = 'localhost';
 
 /** The addresses of one worker's servers. */
 export interface WorkerServers {
-  /** devserver serving the built app, ending in "/". */
+  /** devserver serving the built app, ending in "/"; it pipes the chat server at "/ws". */
   baseUrl: string;
+  /** The worker's chat server; null without one (`chatMissing` says why). */
+  chat: { domain: string; startMs: number } | null;
+  chatMissing: string | null;
 }
 
 /** A started set and the way to stop it. */
 export interface StartedServers {
   servers: WorkerServers;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -101,23 +110,41 @@ export function startProcess(
   });
 }
 
-/** devserver in test mode on a free port with a fresh in-memory database, run by Node itself (no npx in between). */
-function startDevserver() {
+/**
+ * devserver in test mode on a free port with a fresh in-memory database, run by Node itself (no npx
+ * in between); with a chat server, it keeps that server's accounts and rooms and pipes it at "/ws".
+ */
+function startDevserver(chat: ChatServer | null) {
   const args = ['--import', 'tsx', 'devserver/main.ts'];
   args.push('--port', '0', '--db', ':memory:', '--test', '--static', 'dist', '--quiet');
+  if (chat) args.push('--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl, '--chat-domain', chat.domain);
   return startProcess('devserver', process.execPath, args, /devserver: open (\S+)/);
 }
 
-/** Starts one worker's servers; if one fails, those already started are stopped. */
-export async function startWorkerServers(): Promise<StartedServers> {
-  const started = await Promise.allSettled([startDevserver()]);
-  const stop = () => {
-    for (const result of started) if (result.status === 'fulfilled') result.value.stop();
-  };
-  const [devserver] = started;
-  if (devserver?.status !== 'fulfilled') {
-    stop();
-    throw devserver?.reason ?? new Error('devserver did not start');
+/**
+ * Starts one worker's servers: its chat server first (devserver provisions it as it starts), unless
+ * `chatMissing` gives the reason there is none. If one fails, those already started are stopped.
+ */
+export async function startWorkerServers(chatMissing: string | null): Promise<StartedServers> {
+  const began = performance.now();
+  const chat = chatMissing === null ? await startChatServer({ domain: CHAT_DOMAIN }) : null;
+  const startMs = Math.round(performance.now() - began);
+  let devserver;
+  try {
+    devserver = await startDevserver(chat);
+  } catch (error) {
+    await chat?.stop();
+    throw error;
   }
-  return { servers: { baseUrl: devserver.value.match[1] ?? '' }, stop };
+  const started = devserver;
+  const stop = async () => {
+    started.stop();
+    await chat?.stop();
+  };
+  const servers: WorkerServers = {
+    baseUrl: started.match[1] ?? '',
+    chat: chat ? { domain: chat.domain, startMs } : null,
+    chatMissing,
+  };
+  return { servers, stop };
 }

@@ -1,10 +1,14 @@
 // `npm start`: install what is missing, build the app for the local developer
-// environment and serve it with devserver (app and /api/ on one address).
+// environment and serve it with devserver (app, /api/ and the chat server's /ws
+// on one address) beside a private chat server.
 
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { ensureDependencies, root, run } from './setup.mjs';
 
 /** What stops `npm start`: Ctrl+C, a `kill`, a closed terminal. */
@@ -13,9 +17,13 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 /**
  * Runs devserver as this process's own child (node with tsx's loader: npx in between would
  * die on a signal and leave the server holding its port), hands every stop signal on to it,
- * and exits with it. `onOutput` sees each chunk of its output.
+ * and exits with it, once `beforeExit` is done. `onOutput` sees each chunk of its output.
  */
-export function serveDevserver(args, onOutput = (chunk) => process.stdout.write(chunk)) {
+export function serveDevserver(
+  args,
+  onOutput = (chunk) => process.stdout.write(chunk),
+  beforeExit = () => Promise.resolve(),
+) {
   const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', ...args], {
     cwd: root,
     stdio: ['inherit', 'pipe', 'inherit'],
@@ -33,21 +41,54 @@ export function serveDevserver(args, onOutput = (chunk) => process.stdout.write(
   }, 500);
   server.on('exit', (code, signal) => {
     clearInterval(orphaned);
-    process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
+    const status = code ?? 128 + (constants.signals[signal] ?? 0);
+    void beforeExit()
+      .catch(() => {})
+      .finally(() => process.exit(status));
   });
   return server;
 }
 
-function main() {
+/** The XMPP domain of the dev-local build, whose chat clients sign in to the demo's chat server. */
+function chatDomain() {
+  const file = join(root, 'config', '.env.dev-local');
+  const settings = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+  return settings.VITE_HOST_DEVELOPMENT || 'localhost';
+}
+
+/** The demo's chat server, or null (said why) when there is none: the app runs without chat then. */
+async function startDemoChat() {
+  if (!ensureEjabberd()) return null;
+  try {
+    const started = Date.now();
+    const server = await startChatServer({ domain: chatDomain() });
+    console.log(`start: chat server for ${server.domain} up in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return server;
+  } catch (error) {
+    console.warn(`start: no chat server, the app runs without chat: ${error instanceof Error ? error.message : error}`);
+    return null;
+  }
+}
+
+async function main() {
   ensureDependencies();
   const hooks = { env: { ...process.env, VITE_TEST_HOOKS: 'true' } }; // the gallery and window.__e2e, for local use
   if (run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], hooks) !== 0) process.exit(1);
+  const chat = await startDemoChat();
   const port = process.env.PORT ?? '8080';
-  serveDevserver(['--port', port, '--static', 'dist'], (chunk) => {
-    process.stdout.write(chunk);
-    const match = /devserver: open (\S+)/.exec(String(chunk));
-    if (match) console.log(`\nThe app is at ${match[1]} (open it in a browser; Ctrl+C stops the server).\n`);
-  });
+  const args = ['--port', port, '--static', 'dist'];
+  if (chat) args.push('--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl, '--chat-domain', chat.domain);
+  serveDevserver(
+    args,
+    (chunk) => {
+      process.stdout.write(chunk);
+      const match = /devserver: open (\S+)/.exec(String(chunk));
+      if (match) console.log(`\nThe app is at ${match[1]} (open it in a browser; Ctrl+C stops the server).\n`);
+    },
+    async () => {
+      await chat?.stop();
+    },
+  );
 }
 
-if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) main();
+if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) await main();

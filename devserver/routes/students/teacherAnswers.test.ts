@@ -109,6 +109,10 @@ describe("the class's invitation and the room list", () => {
     expect(res.body.schools.map((room) => room.id)).toEqual([1]);
     expect(res.body.classes.map((room) => room.id)).toEqual([1]);
     expect(res.body.students.map((room) => room.id)).toEqual(['1_11', '1_12', '1_13']);
+    // The chat archive takes ISO 8601 starts only.
+    for (const room of [...res.body.schools, ...res.body.classes, ...res.body.students]) {
+      expect(room.chat_created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/);
+    }
     const parent = await server.call<{ students: Row[] }>(MEI, 'POST', '/api/user/class-school-chat', []);
     expect(parent.body.students.map((room) => room.id)).toEqual(['1_11', '2_14']);
   });

@@ -25,10 +25,16 @@ import {
   studentMembershipCard,
   userClassById,
 } from '../../db/queries/classMemberships';
-import { classRooms, familyRoomsOfChildren, familyRoomsOfClasses, schoolRooms } from '../../db/queries/chatRooms';
+import {
+  classRooms,
+  familyRoomsOfChildren,
+  familyRoomsOfClasses,
+  schoolRooms,
+  type RoomStamp,
+} from '../../db/queries/chatRooms';
 import type { UserClassRow } from '../../db/rows';
 import { ClassMembership } from '../../db/statuses';
-import { serverDateTime } from '../../time';
+import { isoOfServerDateTime, serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
 
@@ -153,7 +159,10 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
     const children = familyRoomsOfClasses(db(), scope.classIds);
     const own = familyRoomsOfChildren(db(), scope.childIds);
     const students = [...new Map([...children, ...own].map((room) => [room.id, room])).values()];
-    return { schools, classes, students };
+    // The chat archive refuses "YYYY-MM-DD HH:mm:ss" as a start: the rooms' times go out in ISO 8601.
+    const iso = (rooms: RoomStamp[]) =>
+      rooms.map((room) => ({ ...room, chat_created_at: isoOfServerDateTime(room.chat_created_at) }));
+    return { schools: iso(schools), classes: iso(classes), students: iso(students) };
   });
 }
 

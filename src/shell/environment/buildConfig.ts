@@ -18,6 +18,8 @@ export interface BuildConfig {
   /** REST base of the developer environments; empty means the page's own origin. */
   developerUrl: string;
   developerEnvs: readonly string[];
+  /** Chat WebSocket root of the developer environments; "origin" means the page's own origin. */
+  developerChatHost: string;
   clientSecret: string;
   devopsClientSecret: string;
   googleClientId: { default: string; staging: string; production: string };
@@ -52,6 +54,7 @@ export function readBuildConfig(raw: RawEnv): BuildConfig {
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean),
+    developerChatHost: read(raw, 'VITE_DEVELOPER_CHAT_HOST'),
     clientSecret: read(raw, 'VITE_CLIENT_SECRET'),
     devopsClientSecret: read(raw, 'VITE_DEVOPS_CLIENT_SECRET'),
     googleClientId: {

@@ -181,6 +181,24 @@ describe('initializeLocalCache', () => {
     initializeLocalCache('http://127.0.0.1:9123');
     expect(settings.url).toBe('http://127.0.0.1:9123/');
   });
+
+  it.each([
+    ['keeps the development host', '', 'http://127.0.0.1:9123', 'wss://dev.test:5443/'],
+    ['takes the page origin', 'origin', 'http://127.0.0.1:9123', 'ws://127.0.0.1:9123/'],
+    ['takes a secure page origin', 'origin', 'https://dev.test:8443', 'wss://dev.test:8443/'],
+  ])('a developer environment %s for its chat host', (_, chatHost, origin, expected) => {
+    setEnv(
+      'dev-local',
+      readBuildConfig({
+        VITE_DEVELOPER_ENVS: 'dev-local',
+        VITE_HOST_DEVELOPMENT: 'dev.test',
+        VITE_DEVELOPER_CHAT_HOST: chatHost,
+      }),
+    );
+    initializeLocalCache(origin);
+    expect(settings.chat_host).toBe(expected);
+    expect(settings.domain).toBe('dev.test');
+  });
 });
 
 describe('Environment tests', () => {

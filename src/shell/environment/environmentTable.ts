@@ -88,7 +88,10 @@ export function environmentRow(
   }
   if (config.developerEnvs.includes(env)) {
     const url = config.developerUrl ? withTrailingSlash(config.developerUrl) : withTrailingSlash(pageOrigin);
-    return { ...base, url, ...developmentChat(config), ...client };
+    const chat = developmentChat(config);
+    // devserver pipes the chat server's WebSocket at its own origin, as it answers the object store there.
+    if (config.developerChatHost === 'origin') chat.chat_host = withTrailingSlash(pageOrigin.replace(/^http/, 'ws'));
+    return { ...base, url, ...chat, ...client };
   }
   return { ...base, ...serversOfHost(config.hosts.sit), ...client };
 }

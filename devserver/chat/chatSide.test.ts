@@ -1,0 +1,115 @@
+// devserver against a private ejabberd: sign-ins set the chat password, the
+// rooms follow the memberships, and /ws reaches the chat server.
+
+import type { FastifyInstance } from 'fastify';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findEjabberd, startChatServer, type ChatServer } from '../../scripts/ejabberd.mjs';
+import { createXmppConnection, type XmppConnection } from '../../src/chat/transport/XmppConnection';
+import { chatCredentials } from '../../src/services/chat/types';
+import { buildServer } from '../app';
+import { PASSWORD_CLIENT } from '../routes/accounts/testServer';
+import { chatAdmin } from './admin';
+
+// Without ejabberd this file is skipped and says why, except on CI, where it must run.
+const missing = findEjabberd() === null && process.env.CI !== 'true';
+const why = missing ? ' (skipped: ejabberd is not installed; Debian: `apt-get install ejabberd`)' : '';
+const domain = 'localhost';
+
+describe.skipIf(missing)(`devserver's chat side${why}`, () => {
+  let server: ChatServer | undefined;
+  let app: FastifyInstance;
+  let origin = '';
+  const connections: XmppConnection[] = [];
+  const hadWebSocket = 'WebSocket' in globalThis;
+
+  beforeAll(async () => {
+    if (!hadWebSocket) globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+    server = await startChatServer({ domain });
+    app = await buildServer({ testMode: true, passwordClient: PASSWORD_CLIENT, chat: server });
+    // A changing request as any membership route makes one: Mei's link to Ava set to a status.
+    app.post<{ Body: { status: string } }>('/__test/mei-ava-link', (request) => {
+      app.db
+        .prepare('UPDATE user_links SET status = ? WHERE main_user_id = 4 AND sub_user_id = 11')
+        .run(request.body.status);
+      return { status: 'success' };
+    });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  }, 60_000);
+
+  afterAll(async () => {
+    await Promise.allSettled(connections.map((connection) => connection.stop()));
+    await app?.close();
+    await server?.stop();
+    if (!hadWebSocket) Reflect.deleteProperty(globalThis, 'WebSocket');
+  });
+
+  const affiliations = async (room: string) => {
+    const call = chatAdmin(server?.apiUrl ?? '');
+    const rows = (await call('get_room_affiliations', { name: room, service: `conference.${domain}` })) as {
+      username: string;
+      affiliation: string;
+    }[];
+    return rows
+      .filter((row) => row.affiliation === 'member')
+      .map((row) => Number(row.username))
+      .sort((a, b) => a - b);
+  };
+
+  async function signIn(mobile: string): Promise<{ userId: number; salt: string }> {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/v2/login',
+      payload: {
+        mobile,
+        password: 'demo1234',
+        grant_type: 'password',
+        client_id: '1',
+        client_secret: PASSWORD_CLIENT.secret,
+      },
+    });
+    const data = res.json<{ data: { ej_salt: string; user: { id: number } } }>().data;
+    return { userId: data.user.id, salt: data.ej_salt };
+  }
+
+  function connect(userId: number, password: string): XmppConnection {
+    // The app's chat_host in the developer environments: the page's origin.
+    const chatHost = `${origin.replace(/^http/, 'ws')}/`;
+    const connection = createXmppConnection(
+      chatCredentials('groupchat', { chat_host: chatHost, domain }, String(userId), password),
+    );
+    connection.on('error', () => {});
+    connections.push(connection);
+    return connection;
+  }
+
+  it('provisions the rooms with their members before the first request', async () => {
+    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
+    expect(await affiliations('1_11')).toEqual(expect.arrayContaining([2, 3, 4]));
+  });
+
+  it("signs in with the latest sign-in's ej_salt through devserver's /ws, and not with an older one", async () => {
+    const first = await signIn('+8613800000004');
+    const second = await signIn('+8613800000004');
+    await expect(connect(first.userId, first.salt).start()).rejects.toThrow();
+    const fresh = connect(second.userId, second.salt);
+    await fresh.start();
+    expect(fresh.online).toBe(true);
+    expect(fresh.address).toMatch(/^4@localhost\//);
+  });
+
+  it('lets a member go when the membership ends, and back in when it returns, before the answer', async () => {
+    const link = (status: string) => app.inject({ method: 'POST', url: '/__test/mei-ava-link', payload: { status } });
+    expect((await link('0')).statusCode).toBe(200);
+    expect(await affiliations('1_11')).not.toContain(4);
+    expect(await affiliations('1_11')).toContain(2);
+    expect((await link('1')).statusCode).toBe(200);
+    expect(await affiliations('1_11')).toContain(4);
+  });
+
+  it('takes over the accounts and rooms of an earlier devserver beside the same chat server', async () => {
+    const again = await buildServer({ chat: server });
+    await again.close();
+    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
+  });
+});

@@ -1,0 +1,79 @@
+// devserver's chat side: with a chat server (`--chat-api`, `--chat-ws`,
+// `--chat-domain`) every sign-in's `ej_salt` becomes the account's chat
+// password, the rooms follow the memberships after every change, and "/ws" is
+// piped to the chat server's WebSocket.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { chatAdmin } from './admin';
+import { chatSide, NO_CHAT_SIDE, type ChatSide } from './chatSide';
+import { pipeChatSocket } from './wsPipe';
+
+export { chatSide, NO_CHAT_SIDE, type ChatSide } from './chatSide';
+export { chatAdmin, type ChatAdminCall } from './admin';
+export { roomChanges, wantedRooms, type RoomMembers } from './rooms';
+
+export interface ChatServerAddresses {
+  /** ejabberd's HTTP API, ending in "/api". */
+  apiUrl: string;
+  /** ejabberd's WebSocket, ending in "/ws". */
+  wsUrl: string;
+  /** The XMPP domain of the accounts. */
+  domain: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The chat server's accounts and rooms; does nothing without one. */
+    chat: ChatSide;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The user id and chat password of a sign-in's answer: every sign-in answers the same grant. */
+function grantOf(payload: unknown): { userId: number; password: string } | null {
+  if (!isRecord(payload) || !isRecord(payload.data)) return null;
+  const { ej_salt: password, user } = payload.data;
+  if (typeof password !== 'string' || !isRecord(user) || typeof user.id !== 'number') return null;
+  return { userId: user.id, password };
+}
+
+const changesRecords = (request: FastifyRequest) =>
+  request.method !== 'GET' && request.method !== 'HEAD' && /^\/(api|__test)\//.test(request.url);
+
+/** Decorates `app.chat`; with addresses, provisions the chat server before the first request. */
+export async function installChat(app: FastifyInstance, addresses: ChatServerAddresses | null): Promise<void> {
+  if (addresses === null) {
+    app.decorate('chat', NO_CHAT_SIDE);
+    return;
+  }
+  const side = chatSide(app.db, chatAdmin(addresses.apiUrl), addresses.domain);
+  app.decorate('chat', side);
+  const log = app.log.child({ area: 'chat' });
+
+  // The answer leaves once the password holds, so the app's chat sign-in right after it succeeds.
+  app.addHook('preSerialization', async (_request, _reply, payload) => {
+    const grant = grantOf(payload);
+    if (grant !== null) {
+      await side.setPassword(grant.userId, grant.password).catch((error: unknown) => {
+        log.error({ err: error }, 'chat password not set');
+      });
+    }
+    return payload;
+  });
+  // Any change may move a membership; the rooms are in step before the answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (changesRecords(request) && reply.statusCode < 400) {
+      await side.sync().catch((error: unknown) => log.error({ err: error }, 'chat rooms not in step'));
+    }
+    return payload;
+  });
+
+  const unpipe = pipeChatSocket(app.server, addresses.wsUrl);
+  app.addHook('onClose', (_instance, done) => {
+    unpipe();
+    done();
+  });
+  await side.sync();
+}

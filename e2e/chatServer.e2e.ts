@@ -1,0 +1,134 @@
+// The chat server behind devserver: a parent and a teacher sign in through the
+// login page in two browsers, their chat connections come online through the
+// page's own origin, the teacher's text in the class room reaches the parent,
+// a non-member is refused at a room's door, and an older sign-in's chat
+// password no longer signs in. The app's chat clients are null clients yet, so
+// the page's test handle opens the connections with the stored credentials.
+
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { chatServer, devserverUrl } from './servers';
+import { useBrowser } from './session';
+
+/** The page's chat handle (src/chat/transport/e2eChatHandle.ts), as far as these tests use it. */
+interface ChatOpening {
+  online: boolean;
+  service: string;
+  address: string | null;
+  error: string | null;
+}
+interface ChatHandle {
+  open(kind: 'chat' | 'groupchat'): Promise<ChatOpening>;
+  available(kind: 'chat' | 'groupchat'): Promise<void>;
+  join(room: string): Promise<string>;
+  sendToRoom(room: string, body: string): Promise<void>;
+  receivedFromRoom(room: string, body: string, timeoutMs: number): Promise<boolean>;
+  closeAll(): Promise<void>;
+}
+declare global {
+  interface Window {
+    __e2eChat?: ChatHandle;
+  }
+}
+
+/** Runs `step` on the page's chat handle with `arg`. */
+function onChat<T, A>(page: Page, step: (handle: ChatHandle, arg: A) => Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    ([source, value]) => {
+      const handle = window.__e2eChat;
+      if (!handle) throw new Error('no chat handle: build with VITE_TEST_HOOKS=true');
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
+      const run = new Function('chat', 'arg', `return (${source})(chat, arg);`) as (h: unknown, a: unknown) => T;
+      return run(handle, value);
+    },
+    [step.toString(), arg] as const,
+  );
+}
+
+const baseUrl = devserverUrl();
+const chat = chatServer();
+// Without ejabberd these tests are skipped and say why, except on CI, where they must run.
+const skipped = chat.server === null && process.env.CI !== 'true';
+const why = skipped ? ` (skipped: ${chat.missing ?? 'no chat server'})` : '';
+
+const browser = useBrowser(baseUrl);
+const pages: Page[] = [];
+
+afterAll(async () => {
+  for (const page of pages) await page.context().close();
+});
+
+/** Signs in on the password page, as a person would, and waits for the chat handle. */
+async function signIn(national: string): Promise<Page> {
+  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
+    has_agreed_terms: 'true',
+    user_selected_language: 'en',
+  });
+  pages.push(page);
+  await waitForShown(page, 'PageloginHome');
+  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
+  await waitForShown(page, 'PageOtherPhoneLogin');
+  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
+  await waitForShown(page, 'PageAccountPasswordLogin');
+  const login = page.locator('#PageAccountPasswordLogin');
+  await login.locator('#phoneNumber').fill(national);
+  await login.locator('#password').fill('demo1234');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await waitForShown(page, 'PageSchoolHome');
+  await page.waitForFunction(() => window.__e2eChat !== undefined);
+  return page;
+}
+
+const open = (page: Page, kind: 'chat' | 'groupchat') => onChat(page, (chat, which) => chat.open(which), kind);
+
+/** The password sign-in of the dev-local build's client, from outside the browser. */
+async function signInElsewhere(mobile: string): Promise<void> {
+  const settings = parseEnv(readFileSync(new URL('../config/.env.dev-local', import.meta.url), 'utf8'));
+  const res = await fetch(`${baseUrl}api/user/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      mobile,
+      password: 'demo1234',
+      grant_type: 'password',
+      client_id: '1',
+      client_secret: settings.VITE_CLIENT_SECRET,
+    }),
+  });
+  expect(res.status).toBe(200);
+}
+
+describe.skipIf(skipped)(`the chat server behind devserver${why}`, () => {
+  it('carries a teacher’s room text to a parent through the page’s origin, and keeps rooms and old passwords shut', async () => {
+    expect(chat.server, chat.missing ?? '').not.toBeNull();
+    const [mei, anna] = [await signIn('13800000004'), await signIn('13800000002')];
+    const socketRoot = `${baseUrl.replace(/^http/, 'ws')}ws?`;
+
+    for (const page of [mei, anna]) {
+      const [direct, group] = [await open(page, 'chat'), await open(page, 'groupchat')];
+      expect(direct).toMatchObject({ online: true, service: `${socketRoot}component`, error: null });
+      expect(group).toMatchObject({ online: true, service: `${socketRoot}group`, error: null });
+    }
+    // Mei is in class 1's room through Ava; the room's events reach her available sessions.
+    await onChat(mei, (chat) => chat.available('groupchat'), null);
+
+    expect(await onChat(anna, (chat, room) => chat.join(room), 'c_1')).toBe('joined');
+    const text = `teacher-Test stanza ${Date.now()}`;
+    await onChat(anna, (chat, body) => chat.sendToRoom('c_1', body), text);
+    expect(await onChat(mei, (chat, body) => chat.receivedFromRoom('c_1', body, 10_000), text)).toBe(true);
+
+    // Anna teaches no child of class 2: its room is members-only.
+    expect(await onChat(anna, (chat, room) => chat.join(room), 'c_2')).toBe('registration-required');
+
+    // Another sign-in of Mei's account makes the ej_salt stored in this browser stale.
+    await signInElsewhere('+8613800000004');
+    await onChat(mei, (chat) => chat.closeAll(), null);
+    const stale = await open(mei, 'groupchat');
+    expect(stale.online).toBe(false);
+    expect(stale.error).toMatch(/not-authorized/);
+  });
+});

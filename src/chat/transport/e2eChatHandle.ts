@@ -1,0 +1,173 @@
+// A handle on real chat connections for the browser tests, set on `window` only
+// in builds with test hooks (main.tsx loads this module only then). The app's
+// chat clients are null clients for now: the tests open `XmppConnection`s with
+// the signed-in user's stored credentials, as the clients will, and drive
+// them with plain values (stanzas do not cross into the test).
+
+import { initializeLocalCache, settings } from '../../shell/environment';
+import { localValues } from '../../shell/storage';
+import { chatCredentials, type ChatClientKind } from '../../services/chat/types';
+import type { Element, XmppConnection } from './XmppConnection';
+
+export interface ChatOpening {
+  online: boolean;
+  /** The WebSocket address the connection took. */
+  service: string;
+  address: string | null;
+  /** Why it did not come online. */
+  error: string | null;
+}
+
+export interface ChatTestHandle {
+  /** Opens the kind's connection as the signed-in user with the stored `ej_salt`. */
+  open(kind: ChatClientKind): Promise<ChatOpening>;
+  /** Sends presence on the connection and waits for the server to echo it. */
+  available(kind: ChatClientKind): Promise<void>;
+  /** Joins the room (local part) on the group connection as the user id: "joined", or the refusal's condition. */
+  join(room: string): Promise<string>;
+  /** Sends a text to the room on the group connection. */
+  sendToRoom(room: string, body: string): Promise<void>;
+  /** Whether a text from the room (live, or as a room-subscription event) has come in within `timeoutMs`. */
+  receivedFromRoom(room: string, body: string, timeoutMs: number): Promise<boolean>;
+  /** Stops every connection opened here. */
+  closeAll(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __e2eChat?: ChatTestHandle;
+  }
+}
+
+interface Heard {
+  from: string;
+  body: string;
+}
+
+const MUCSUB_EVENT = 'http://jabber.org/protocol/pubsub#event';
+
+/** The room texts in a stanza: a live room message, or one carried by a room-subscription event. */
+function roomTexts(stanza: Element): Heard[] {
+  if (!stanza.is('message')) return [];
+  const from = String(stanza.attrs.from ?? '');
+  const live = stanza.getChildText('body');
+  if (live !== null) return [{ from: from.split('/')[0] ?? '', body: live }];
+  const items = stanza.getChild('event', MUCSUB_EVENT)?.getChild('items');
+  const carried = items?.getChild('item')?.getChild('message');
+  const body = carried?.getChildText('body') ?? null;
+  return body === null ? [] : [{ from, body }];
+}
+
+function createHandle(): ChatTestHandle {
+  const connections = new Map<ChatClientKind, XmppConnection>();
+  const heard: Heard[] = [];
+  const waiting = new Set<() => void>();
+
+  const userId = () => localValues.get('user_id') ?? '';
+  const roomAddress = (room: string) => `${room}@${settings.muc_domain ?? ''}`;
+  const connection = (kind: ChatClientKind) => {
+    const found = connections.get(kind);
+    if (!found) throw new Error(`no ${kind} connection is open`);
+    return found;
+  };
+  const xmlOf = async () => (await import('./XmppConnection')).xml;
+
+  /** The first stanza that `match` accepts, or null after `timeoutMs`. */
+  const next = (kind: ChatClientKind, match: (stanza: Element) => boolean, timeoutMs = 5000) =>
+    new Promise<Element | null>((resolve) => {
+      const timer = setTimeout(() => {
+        off();
+        resolve(null);
+      }, timeoutMs);
+      const off = connection(kind).on('stanza', (stanza) => {
+        if (!match(stanza)) return;
+        clearTimeout(timer);
+        off();
+        resolve(stanza);
+      });
+    });
+
+  return {
+    async open(kind) {
+      if (!settings.chat_host) initializeLocalCache();
+      const { createXmppConnection } = await import('./XmppConnection');
+      const server = { chat_host: settings.chat_host ?? '', domain: settings.domain ?? '' };
+      const credentials = chatCredentials(kind, server, userId(), localValues.get('ej_salt') ?? '');
+      const opened = createXmppConnection(credentials);
+      opened.on('error', () => {}); // a refused sign-in also rejects the start
+      opened.on('stanza', (stanza) => {
+        const texts = roomTexts(stanza);
+        if (texts.length === 0) return;
+        heard.push(...texts);
+        for (const wake of [...waiting]) wake();
+      });
+      try {
+        await opened.start();
+      } catch (error) {
+        opened.dispose();
+        return { online: false, service: credentials.service, address: null, error: String(error) };
+      }
+      connections.set(kind, opened);
+      return { online: opened.online, service: credentials.service, address: opened.address, error: null };
+    },
+
+    async available(kind) {
+      const own = connection(kind).address;
+      const echoed = next(kind, (stanza) => stanza.is('presence') && stanza.attrs.from === own);
+      await connection(kind).send((await xmlOf())('presence'));
+      if ((await echoed) === null) throw new Error('the server did not echo the presence');
+    },
+
+    async join(room) {
+      const occupant = `${roomAddress(room)}/${userId()}`;
+      const xml = await xmlOf();
+      const answer = next('groupchat', (stanza) => stanza.is('presence') && stanza.attrs.from === occupant);
+      await connection('groupchat').send(
+        xml('presence', { to: occupant }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })),
+      );
+      const presence = await answer;
+      if (presence === null) return 'no answer';
+      if (presence.attrs.type !== 'error') return 'joined';
+      // The refusal's condition is the error's one child element, e.g. "registration-required".
+      const condition = presence.getChild('error')?.children.find((child) => typeof child !== 'string');
+      return condition?.name ?? 'error';
+    },
+
+    async sendToRoom(room, body) {
+      const xml = await xmlOf();
+      await connection('groupchat').send(
+        xml('message', { to: roomAddress(room), type: 'groupchat' }, xml('body', {}, body)),
+      );
+    },
+
+    receivedFromRoom(room, body, timeoutMs) {
+      const found = () => heard.some((text) => text.from === roomAddress(room) && text.body === body);
+      if (found()) return Promise.resolve(true);
+      return new Promise((resolve) => {
+        const wake = () => {
+          if (!found()) return;
+          clearTimeout(timer);
+          waiting.delete(wake);
+          resolve(true);
+        };
+        const timer = setTimeout(() => {
+          waiting.delete(wake);
+          resolve(false);
+        }, timeoutMs);
+        waiting.add(wake);
+      });
+    },
+
+    async closeAll() {
+      const open = [...connections.values()];
+      connections.clear();
+      await Promise.allSettled(open.map((opened) => opened.stop()));
+    },
+  };
+}
+
+/** Sets the handle on `window` in builds with test hooks. */
+export function installChatTestHandle(): void {
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
+  window.__e2eChat = createHandle();
+}
