@@ -1,9 +1,9 @@
-// A position offered to a teacher and accepted right after she signs in, in
-// Chromium against devserver with one browser context per user: the principal
-// offers the teacher "cara01" a teaching role in the Sunflower Class, the
-// teacher signs in through the login page and, as soon as her school home
-// shows the offer's card, accepts it there. Her home then draws the class and
-// its student panel without a reload.
+// A position offered to a teacher and accepted on her school home, in Chromium
+// against devserver with one browser context per user: the principal offers
+// the teacher "cara01" a teaching role in a class, the teacher signs in
+// through the login page and accepts it on the offer's card, as soon as her
+// home shows it or once her first load has completed. Her home then draws the
+// class and its student panel without a reload.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -15,14 +15,21 @@ import { demoSession, pushFromShownPage, signedInStorage, useBrowser } from './s
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
 
-const CLASS_1 = 1;
-const TCLASS = { id: CLASS_1, school_id: 1, name: 'Sunflower Class', class_code: 'SUN101' };
+interface Offered {
+  id: number;
+  school_id: number;
+  name: string;
+  class_code: string;
+}
 
-async function offerCaraTheClass(page: Page): Promise<void> {
+const SUNFLOWER: Offered = { id: 1, school_id: 1, name: 'Sunflower Class', class_code: 'SUN101' };
+const MOONLIGHT: Offered = { id: 2, school_id: 1, name: 'Moonlight Class', class_code: 'MOON02' };
+
+async function offerCaraTheClass(page: Page, tclass: Offered): Promise<void> {
   await pushFromShownPage(page, 'PageSchoolHome', 'PageClassSetting', {
-    school_id: 1,
-    class_id: CLASS_1,
-    tclass: TCLASS,
+    school_id: tclass.school_id,
+    class_id: tclass.id,
+    tclass,
   });
   await waitForShown(page, 'PageClassSetting');
   const settings = page.locator('#PageClassSetting');
@@ -54,33 +61,46 @@ async function signInWithPassword(page: Page, mobile: string): Promise<void> {
   await waitForShown(page, 'PageSchoolHome');
 }
 
-describe('a position offer accepted right after sign-in', () => {
-  it("draws the class and its student panel on the teacher's home without a reload", async () => {
-    const principal = await demoSession(baseUrl, 'principal');
-    const office = await openApp(browser(), baseUrl, signedInStorage(principal, { current_school_id: '1' }));
-    await waitForShown(office, 'PageSchoolHome');
-    await offerCaraTheClass(office);
+describe("a position offer accepted on the teacher's home", () => {
+  // The cases run in turn: the second offer goes to a teacher who has the first class.
+  it.each<[string, Offered, string, boolean]>([
+    ['right after sign-in', SUNFLOWER, 'Ava Lim', false],
+    ['once her first load completed', MOONLIGHT, 'Leo Lim', true],
+  ])(
+    '%s draws the class and its student panel without a reload',
+    async (_when, tclass, student, afterLoad) => {
+      const principal = await demoSession(baseUrl, 'principal');
+      const office = await openApp(browser(), baseUrl, signedInStorage(principal, { current_school_id: '1' }));
+      await waitForShown(office, 'PageSchoolHome');
+      await offerCaraTheClass(office, tclass);
 
-    const cara = await openApp(browser(), `${baseUrl}#PageloginHome`, {
-      has_agreed_terms: 'true',
-      user_selected_language: 'en',
-    });
-    await waitForShown(cara, 'PageloginHome');
-    await signInWithPassword(cara, '13800000021');
-    let loads = 0;
-    cara.on('framenavigated', (frame) => {
-      if (frame === cara.mainFrame()) loads++;
-    });
+      const cara = await openApp(browser(), `${baseUrl}#PageloginHome`, {
+        has_agreed_terms: 'true',
+        user_selected_language: 'en',
+      });
+      await waitForShown(cara, 'PageloginHome');
+      await signInWithPassword(cara, '13800000021');
+      if (afterLoad) {
+        await cara.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
+          timeout: 30_000,
+        });
+      }
+      let loads = 0;
+      cara.on('framenavigated', (frame) => {
+        if (frame === cara.mainFrame()) loads++;
+      });
 
-    const home = cara.locator('#PageSchoolHome');
-    await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').click({ timeout: 30_000 });
-    await cara.getByRole('button', { name: 'Accept Role assignment' }).click({ timeout: 20_000 });
+      const home = cara.locator('#PageSchoolHome');
+      await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').click({ timeout: 30_000 });
+      await cara.getByRole('button', { name: 'Accept Role assignment' }).click({ timeout: 20_000 });
 
-    const students = home.getByRole('list', { name: 'Student' });
-    await students.getByRole('listitem', { name: 'Ava Lim' }).waitFor({ timeout: 30_000 });
-    await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').waitFor({ state: 'detached' });
-    expect(loads).toBe(0);
-    await cara.context().close();
-    await office.context().close();
-  }, 150_000);
+      const students = home.getByRole('list', { name: 'Student' });
+      await students.getByRole('listitem', { name: student }).waitFor({ timeout: 30_000 });
+      await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').waitFor({ state: 'detached' });
+      expect(loads).toBe(0);
+      await cara.context().close();
+      await office.context().close();
+    },
+    150_000,
+  );
 });
