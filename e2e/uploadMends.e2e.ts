@@ -1,5 +1,6 @@
 // The upload queue under faults, in Chromium against devserver: the object
-// store refusing the credentials it once issued (as after its restart), a
+// store refusing the credentials it once issued (as after its restart, both
+// imitated on the link and by the store itself forgetting them), a
 // reload while the third photo picked in the media source sheet uploads, and
 // a sign-out in the middle of the uploads followed by another teacher's sign-in.
 
@@ -136,6 +137,44 @@ describe('the upload queue under faults', () => {
       await completed(page, queueId);
       expect(refused).toBeGreaterThan(0);
       expect(credentialRequests.length).toBeGreaterThanOrEqual(2);
+      await page.context().close();
+    },
+  );
+
+  it(
+    'fetches new credentials when the store restarts in the middle of the uploads, and every photo completes',
+    { timeout: 150_000 },
+    async () => {
+      const page = await openSignedIn(browser(), baseUrl, await demoSession(baseUrl, 'teacher.anna'));
+      await mediaHandle(page);
+      const credentialRequests: string[] = [];
+      page.on('request', (request) => {
+        if (/\/oss-sts(-2)?$/.test(new URL(request.url()).pathname)) credentialRequests.push(request.url());
+      });
+      let refused = 0;
+      page.on('response', (response) => {
+        if (isPhotoPut(response.request()) && response.status() === 403) refused += 1;
+      });
+      // The photos wait on the link while the store restarts; they reach it signed with keys it forgot.
+      let holding = true;
+      const held: Route[] = [];
+      await page.context().route('**/*', async (route: Route) => {
+        if (holding && isPhotoPut(route.request())) {
+          held.push(route);
+          return;
+        }
+        await route.continue();
+      });
+      const queueId = await captureThree(page, 'homeCapture');
+      await expect.poll(() => held.length, { timeout: 60_000 }).toBeGreaterThan(0);
+      const issuedBefore = credentialRequests.length;
+      const forgot = await fetch(`${baseUrl}__test/object-store/forget-credentials`, { method: 'POST' });
+      expect(forgot.status).toBe(200);
+      holding = false;
+      for (const route of held) await route.continue();
+      await completed(page, queueId);
+      expect(refused).toBeGreaterThan(0);
+      expect(credentialRequests.length).toBeGreaterThan(issuedBefore);
       await page.context().close();
     },
   );

@@ -34,4 +34,9 @@ export class CredentialIssuer {
   find(accessKeyId: string): IssuedCredentials | undefined {
     return this.issued.get(accessKeyId);
   }
+
+  /** Every credential issued so far becomes unknown, as after a restart. */
+  forgetAll(): void {
+    this.issued.clear();
+  }
 }

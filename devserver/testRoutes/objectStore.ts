@@ -1,5 +1,6 @@
-// Test helper: makes the local object store refuse the uploads (whole objects
-// or parts) whose bytes hold a marker, so a browser test can fail one file.
+// Test helpers: makes the local object store refuse the uploads (whole objects
+// or parts) whose bytes hold a marker, so a browser test can fail one file;
+// and forgets the credentials it issued, as a restart of the store does.
 
 import type { FastifyInstance } from 'fastify';
 import { httpError, ok } from '../routes/envelope';
@@ -17,4 +18,9 @@ export function testObjectStoreRoutes(app: FastifyInstance): void {
       return ok({ marker });
     },
   );
+
+  app.post('/object-store/forget-credentials', () => {
+    app.objectStorage.issuer.forgetAll();
+    return ok({});
+  });
 }

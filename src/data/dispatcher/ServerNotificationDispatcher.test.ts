@@ -4,6 +4,7 @@ import { NotificationPoll, POLL_INTERVAL_MS } from '../../shell/poll/Notificatio
 import { settle } from '../../test/helpers';
 import { localStore, sessionStore } from '../../shell/storage';
 import { checksumRule, digestRows } from '../checksums';
+import { requestCacheDatabase } from '../db';
 import { userClassForm } from '../forms';
 import { localToday } from '../sync';
 import {
@@ -325,6 +326,20 @@ describe('the title sets', () => {
       expect.stringMatching(/^debug unknown title: remove_staff #\d+$/),
     ]);
     expect(fx.logs.join('\n')).not.toContain('Eve Lee');
+  });
+
+  it.each<[string, PageKey, string[]]>([
+    ['a change reloading the home drops the stored initial load', 'PageSchoolHome', ['task-data']],
+    ['a change on another page keeps it', 'PageAlbum', ['task-data', 'v3/init-data']],
+  ])('%s, and no other stored answer', async (_case, page, kept) => {
+    const cache = requestCacheDatabase().request;
+    await cache.clear();
+    const stored = (path: string) => ({ url: `4|${API}notification/${path}`, timestamp: START, response: {} });
+    await cache.bulkPut([stored('v3/init-data'), stored('task-data')]);
+    onPage(fx, page);
+    await mirrorDispatcher().dispatch(record('PUT_accessRight', ''));
+    const left = (await cache.toArray()).map((row) => row.url.replace(`4|${API}notification/`, ''));
+    expect(left.sort()).toEqual(kept);
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(

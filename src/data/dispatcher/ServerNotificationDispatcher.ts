@@ -17,6 +17,9 @@ import { logger } from '../../shell/log';
 import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../../shell/storage';
+import { requestAddress, requestCacheKey } from '../cache';
+import { requestCacheDatabase } from '../db';
+import { INIT_DATA_PATH } from '../sync';
 import type { DispatchContext, DispatcherFactory } from './context';
 import { effectsOver, type AnyEffect, type AnyNotificationTitles, type CoreOperations, type RuleEnv } from './effects';
 import { errorName, idOrNull, isSystemNotice, RecordRefused, SYSTEM_PREFIX, TitleSkipped } from './messages';
@@ -116,7 +119,11 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
     this.store = options.store ?? localValues;
     this.session = options.session ?? sessionValues;
     this.now = options.now ?? Date.now;
-    this.core = { ...contextOperations(context), updateAppBadge: options.core.updateAppBadge };
+    this.core = {
+      ...contextOperations(context),
+      forgetLoadAnswer: () => forgetLoadAnswer(this.store.get('user_id')),
+      updateAppBadge: options.core.updateAppBadge,
+    };
   }
 
   /** Handles one record; fails only when an awaited write fails (the writes before it stay). */
@@ -192,8 +199,22 @@ export class ServerNotificationDispatcher implements NotificationDispatcher {
   }
 }
 
+/**
+ * A change the server announced is newer than any stored answer: a home load within the request
+ * cache's freshness would otherwise redraw the mirror from the copy taken before the change.
+ */
+async function forgetLoadAnswer(userId: string | null): Promise<void> {
+  try {
+    await requestCacheDatabase().request.delete(requestCacheKey(userId, requestAddress({ path: INIT_DATA_PATH })));
+  } catch (error) {
+    log.warn('the stored initial load stays', errorName(error));
+  }
+}
+
 /** The core operations that reach into the app through the context, read at each call. */
-function contextOperations(context: () => DispatchContext): Omit<CoreOperations, 'updateAppBadge'> {
+function contextOperations(
+  context: () => DispatchContext,
+): Omit<CoreOperations, 'updateAppBadge' | 'forgetLoadAnswer'> {
   return {
     changePage: (key, props) => {
       const navigator = context().navigator;

@@ -30,6 +30,8 @@ export interface CoreOperations {
   changePage: (key: string, props: Record<string, unknown>) => void;
   /** `getClasses` of the group-chat client, when there is one. */
   refreshRooms: () => Promise<void>;
+  /** Drops the stored copy of the initial load's answer, so the next full load asks the server. */
+  forgetLoadAnswer: () => Promise<void>;
   /** `addEntry` of the read-flag tracker of the sign-in: the post is unread for the user. */
   markPostUnread: (postId: string, userId: string) => void;
 }

@@ -6,7 +6,7 @@ import { effectsOver, type CoreOperations, type Effect, type RuleEnv } from './e
 
 type CoreEffect = Effect<CoreOperations>;
 
-const { started } = effectsOver<object>();
+const { awaited, started } = effectsOver<object>();
 
 /** Titles that reload the school home while it is on screen. */
 export const SCHOOL_HOME_RELOADS: ReadonlySet<string> = new Set([
@@ -44,7 +44,11 @@ export function reloadEffects(title: string, env: RuleEnv): CoreEffect[] {
   if (SCHOOL_HOME_RELOADS.has(title) && env.nowPage === 'PageSchoolHome') {
     // The staff page reloads the home itself after removing a member.
     if (title === 'DELETE_schoolUser' && env.removingStaff) return [];
-    return [started('changePage', 'PageSchoolHome', { reload: env.now, notificationType: title })];
+    // The reload draws the change, not the stored answer of a load before it.
+    return [
+      awaited('forgetLoadAnswer'),
+      started('changePage', 'PageSchoolHome', { reload: env.now, notificationType: title }),
+    ];
   }
   if (env.nowPage === 'PageBindMainRole' && title === 'PUT_role') {
     return [started('changePage', 'PageSchoolHome', { reload: env.now, notificationType: title })];

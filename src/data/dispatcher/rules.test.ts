@@ -105,15 +105,18 @@ describe('the mirror titles', () => {
 });
 
 describe('page reloads and room refreshes', () => {
-  const { started } = effectsOver<object>();
+  const { awaited, started } = effectsOver<object>();
   const school = (title: string, props: object = {}) => [
     started('changePage', 'PageSchoolHome', { reload: NOW, notificationType: title, ...props }),
   ];
+  // A change the server announced is drawn from the server, not from a stored answer before it.
+  const announced = (title: string) => [awaited('forgetLoadAnswer'), ...school(title)];
 
   it.each<[string, Partial<RuleEnv>, Effect<WithCore<object>>[]]>([
-    ['DELETE_schoolUser', { nowPage: 'PageSchoolHome' }, school('DELETE_schoolUser')],
+    ['DELETE_schoolUser', { nowPage: 'PageSchoolHome' }, announced('DELETE_schoolUser')],
     ['DELETE_schoolUser', { nowPage: 'PageSchoolHome', removingStaff: true }, []],
-    ['PUT_accessRight', { nowPage: 'PageSchoolHome' }, school('PUT_accessRight')],
+    ['PUT_accessRight', { nowPage: 'PageSchoolHome' }, announced('PUT_accessRight')],
+    ['PUT_classProfile', { nowPage: 'PageSchoolHome' }, announced('PUT_classProfile')],
     ['PUT_classProfile', { nowPage: 'PageAlbum' }, []],
     ['PUT_role', { nowPage: 'PageBindMainRole' }, school('PUT_role')],
     ['PUT_role', { nowPage: 'PageSchoolHome' }, []],

@@ -5,6 +5,7 @@
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
+import { present, same } from '../../../shell/values';
 import { rowsOf, useClassRightRows, useStoredClass } from '../queries';
 import { classDetailOverride, rightsMapOf, snapshotMap, snapshotRows } from '../rights';
 import { isRoutineKind } from '../routineMarks';
@@ -27,16 +28,23 @@ export interface TeacherHomeSectionsProps {
 
 const STORED_FIELDS = ['name', 'photo', 'class_code', 'school_name', 'school_id', 'updated_at'] as const;
 
-/** The host's class with the stored row's values where the stored row has them. */
-export function mergedClass(
-  item: SectionClass,
-  stored: Partial<Record<(typeof STORED_FIELDS)[number], unknown>> | null,
-): SectionClass {
+type StoredClass = Partial<Record<(typeof STORED_FIELDS)[number] | 'user_class_id' | 'user_class_status', unknown>>;
+
+/**
+ * The host's class with the stored row's values where the stored row has them. The host's copy
+ * of its own membership may predate an answer (an accepted offer): the stored status of that
+ * same membership wins.
+ */
+export function mergedClass(item: SectionClass, stored: StoredClass | null): SectionClass {
   if (!stored) return item;
   const merged: SectionClass = { ...item };
   for (const field of STORED_FIELDS) {
     const value = stored[field];
     if (value !== null && value !== undefined) merged[field] = value as never;
+  }
+  const status = stored.user_class_status;
+  if (same(stored.user_class_id, item.user_class_id) && present(status)) {
+    merged.user_class_status = status as SectionClass['user_class_status'];
   }
   return merged;
 }
