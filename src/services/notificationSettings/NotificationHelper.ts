@@ -2,21 +2,27 @@
 // fetches the switches at start and after each sign-in, the dispatcher hands
 // it settings changes, role changes and notices, the chat clients their
 // incoming messages, and the switches page stores its switches through it.
+// The chat notices and role changes are fetched on their first use: only a
+// signed-in user's records and messages need them.
 
 import { apiClient, type ApiClient } from '../../shell/api';
+import { lazyModule } from '../../shell/lazyModule';
 import { logger } from '../../shell/log';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import { localValues, type PersistentValues } from '../../shell/storage';
 import { platform } from '../../platform';
 import type { HelperFunctions } from '../../data/cache';
 import type { MainDatabase } from '../../data/db';
-import * as chat from './chatNotices';
-import * as roles from './roles';
+import type * as chat from './chatNotices';
+import type * as roles from './roles';
 import * as sync from './settingsSync';
 import * as switches from './switches';
 import type { NotificationCategory } from './switches';
 
 const log = logger('Notification');
+
+const chatNotices = lazyModule('the chat notices', () => import('./chatNotices'));
+const roleChanges = lazyModule('the role changes', () => import('./roles'));
 
 /** A notice that passed its switch, as it would be raised on the device. */
 export interface RaisedNotice {
@@ -97,19 +103,21 @@ export class NotificationHelper {
 
   // Chat notices and their lookups.
   showChatNotification = (sender: string | number, body: string, type: string) =>
-    chat.showChatNotification(this.chatEnv(), String(sender), body, type);
+    chatNotices.load().then((chat) => chat.showChatNotification(this.chatEnv(), String(sender), body, type));
   showGroupChatNotification = (jid: string, body: string, type: string) =>
-    chat.showGroupChatNotification(this.chatEnv(), jid, body, type);
+    chatNotices.load().then((chat) => chat.showGroupChatNotification(this.chatEnv(), jid, body, type));
   getCachedApiData = (key: chat.CacheKey, path: string, maxAgeMs?: number) =>
-    chat.getCachedApiData(this.chatEnv(), key, path, maxAgeMs);
+    chatNotices.load().then((chat) => chat.getCachedApiData(this.chatEnv(), key, path, maxAgeMs));
   getAccessibleClassIDs = (db: MainDatabase, userId: number, key?: chat.CacheKey, maxAgeMs?: number) =>
-    chat.getAccessibleClassIDs(this.chatEnv(), db, userId, key, maxAgeMs);
+    chatNotices.load().then((chat) => chat.getAccessibleClassIDs(this.chatEnv(), db, userId, key, maxAgeMs));
   getTeacherSchoolIDs = (db: MainDatabase, key?: chat.CacheKey, maxAgeMs?: number) =>
-    chat.getTeacherSchoolIDs(this.chatEnv(), db, key, maxAgeMs);
+    chatNotices.load().then((chat) => chat.getTeacherSchoolIDs(this.chatEnv(), db, key, maxAgeMs));
 
   // Roles of the account.
-  addRole = (change: roles.RoleChange) => roles.addRole({ store: this.store, db: this.db }, change);
-  deleteRole = (change: roles.RoleChange) => roles.deleteRole({ store: this.store, db: this.db }, change);
+  addRole = (change: roles.RoleChange) =>
+    roleChanges.load().then((module) => module.addRole({ store: this.store, db: this.db }, change));
+  deleteRole = (change: roles.RoleChange) =>
+    roleChanges.load().then((module) => module.deleteRole({ store: this.store, db: this.db }, change));
 
   private settingsEnv(): sync.SettingsEnv {
     return { store: this.store, client: this.client, now: this.now };

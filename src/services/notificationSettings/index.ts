@@ -1,5 +1,6 @@
 // The notification switches with their server copy, the notices of incoming
 // chat messages, and the account's roles as role notifications change them.
+// The notices' and roles' code stays out of this way in: the helper fetches it on first use.
 
 export {
   NotificationHelper,
@@ -18,5 +19,4 @@ export {
 } from './switches';
 export type { SchoolSwitches } from './settingsSync';
 export type { RoleChange } from './roles';
-export { attachmentLabel, roomOfJid, type RoomOfJid } from './chatNotices';
 export { notificationSwitchTitles, type SwitchTitleOperations } from './notificationTitles';

@@ -2,11 +2,16 @@
 // only one tap handler routes notifications. The root starts it at mount when
 // notifications are permitted; the first sign-in's set-up asks for the
 // permission, and the badge service starts it once the permission is granted.
+// The channel's code is fetched on the first start: a signed-out first screen
+// does without it.
 
+import { lazyModule } from '../../shell/lazyModule';
 import type { PageNavigator } from '../../shell/navigation';
 import type { AppBadge } from '../badge';
 import type { ChatClientsNow } from '../chat/types';
-import { PushChannel, type PushChannelDeps } from './PushChannel';
+import type { PushChannel, PushChannelDeps } from './PushChannel';
+
+const channelModule = lazyModule('the push channel', () => import('./PushChannel'));
 
 type Navigator = Pick<PageNavigator, 'changePage'>;
 
@@ -19,6 +24,8 @@ export interface PushServiceDeps {
 
 export class PushService {
   private channel: PushChannel | null = null;
+  /** Counts starts and disposals, so a start whose code arrives after a later one is dropped. */
+  private generation = 0;
   /** Where a channel started after a granted permission routes its taps. */
   private permissionNavigator: Navigator | null = null;
 
@@ -33,9 +40,19 @@ export class PushService {
   /** Starts push without asking; for the path where the permission was just granted. */
   initPushChannel(navigator: Navigator | null): Promise<void> {
     this.channel?.dispose();
+    this.channel = null;
+    const generation = ++this.generation;
     const deps = { chatClients: this.deps.chatClients };
-    this.channel = this.deps.createChannel ? this.deps.createChannel(deps) : new PushChannel(deps);
-    return this.channel.initPushChannel(navigator);
+    if (this.deps.createChannel) return this.start(this.deps.createChannel(deps), navigator);
+    return channelModule.load().then((module) => {
+      if (generation !== this.generation) return;
+      return this.start(new module.PushChannel(deps), navigator);
+    });
+  }
+
+  private start(channel: PushChannel, navigator: Navigator | null): Promise<void> {
+    this.channel = channel;
+    return channel.initPushChannel(navigator);
   }
 
   /** The first sign-in's push set-up: asks for the permission; the badge service starts push once granted. */
@@ -50,6 +67,7 @@ export class PushService {
   };
 
   dispose(): void {
+    this.generation++;
     this.channel?.dispose();
     this.channel = null;
   }
