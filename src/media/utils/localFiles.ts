@@ -1,10 +1,29 @@
 // Local files of picks as Blobs. Android's photo picker hands out paths that
 // cannot be read directly: they are copied into the cache first.
 
-import type { FilesFacility } from '../../platform';
-import { copyPickerFileToCache } from './video';
+import { platform, type FilesFacility } from '../../platform';
 
 const PICKER_PATH = '.transforms/synthetic/picker';
+
+/** A copy of a picked file that can be read; content addresses that read as they are stay as they are. */
+export async function copyPickerFileToCache(
+  path: string,
+  files: FilesFacility = platform().files,
+  now = Date.now(),
+): Promise<string> {
+  try {
+    await files.readFile(path);
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 1 && path.includes('content://')) return path;
+    throw error;
+  }
+  try {
+    return await files.copyToCache(path, 'honor_temp', `honor_video_${now}.mp4`);
+  } catch {
+    throw new Error('无法创建临时副本');
+  }
+}
 
 export const isAndroidPickerPath = (path: string): boolean => path.includes(PICKER_PATH);
 

@@ -111,24 +111,8 @@ export async function saveVideoBlobToTempFile(
 }
 
 /** An Android picker file copied into the cache; a "content://" path that cannot be found stays as it is. */
-export async function copyPickerFileToCache(
-  path: string,
-  files: FilesFacility = platform().files,
-  now = Date.now(),
-): Promise<string> {
-  try {
-    await files.readFile(path);
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === 1 && path.includes('content://')) return path;
-    throw error;
-  }
-  try {
-    return await files.copyToCache(path, 'honor_temp', `honor_video_${now}.mp4`);
-  } catch {
-    throw new Error('无法创建临时副本');
-  }
-}
+// Kept with the local-file readers, which the first screen's code imports without the video checks.
+export { copyPickerFileToCache } from './localFiles';
 
 export function cropImageForDevice(
   src: string,
