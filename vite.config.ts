@@ -46,6 +46,10 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: isDeveloperEnvironment(mode),
     chunkSizeWarningLimit: 1500,
+    // A lazy chunk's own imports fetch its JavaScript anyway; listing every chunk's JavaScript for
+    // preloading put a table of some 300 file names into the entry (about 5 KiB of the first screen).
+    // Styles stay listed: they must be in before the chunk's code runs.
+    modulePreload: { resolveDependencies: (_chunk, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
       treeshake: {
         // Our index.ts files only re-export. Read as side-effect-free, an import through one reaches
