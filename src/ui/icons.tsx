@@ -154,3 +154,55 @@ export function ReportPicture(props: IconProps) {
     </svg>
   );
 }
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <circle cx="12" cy="13" r="8" />
+      <path d="M12 9v4l2.5 2M4.5 5 7 3M19.5 5 17 3" />
+    </LineIcon>
+  );
+}
+
+export function ChatBubbleIcon(props: IconProps) {
+  return (
+    <LineIcon size={20} {...props}>
+      <path d="M4 5.5h16v10H10l-4.5 3.5v-3.5H4z" />
+      <path d="M8 10.5h.01M12 10.5h.01M16 10.5h.01" strokeWidth={2.6} />
+    </LineIcon>
+  );
+}
+
+export function MegaphoneIcon(props: IconProps) {
+  return (
+    <LineIcon size={18} {...props}>
+      <path d="M4 10v4h3l8 4.5v-13L7 10z" />
+      <path d="M7 14l1.5 5h2.5L9.8 15M18 9.5a3.5 3.5 0 0 1 0 5" />
+    </LineIcon>
+  );
+}
+
+export function SchoolIcon(props: IconProps) {
+  return (
+    <LineIcon size={18} {...props}>
+      <path d="M3 10 12 4.5 21 10M5 9.5V20h14V9.5M3 20h18" />
+      <path d="M10 20v-5h4v5M12 7.5v2" />
+    </LineIcon>
+  );
+}
+
+export function PencilIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <path d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 3L8 18.5zM13.5 7l3 3" />
+    </LineIcon>
+  );
+}
+
+export function ListIcon(props: IconProps) {
+  return (
+    <LineIcon size={18} {...props}>
+      <path d="M5 7h14M5 12h14M5 17h14" />
+    </LineIcon>
+  );
+}

@@ -60,7 +60,18 @@ export { RoundPhotoCrop, cropRoundPhoto, type CroppedPhoto, type RoundPhotoCropP
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
-export { LineIcon, type IconProps } from './icons';
+export {
+  ChatBubbleIcon,
+  ClockIcon,
+  CrossIcon,
+  LineIcon,
+  ListIcon,
+  MegaphoneIcon,
+  PencilIcon,
+  SchoolIcon,
+  TickIcon,
+  type IconProps,
+} from './icons';
 export {
   NO_ACCESS_TOAST_MS,
   showAlert,

@@ -9,7 +9,7 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import { isRecord, present } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { ClockIcon, CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
   classSettingBack,
   requestBoxAction,
@@ -209,7 +209,7 @@ function StaffListRow({ row, rights, showMore, onRequest, onMore }: StaffListRow
         </div>
         {pending ? (
           <button type="button" className="admin-staff-row__request" onClick={onRequest}>
-            <span aria-hidden>⏰ </span>
+            <ClockIcon />
             {text('school', status === 0 ? 'me_add_class_apply_to_agreed' : 'position_allocation_pending_approval')}
             {requestBoxTappable(row, rights) ? (
               <span className="admin-staff-row__tap">{text('school', 'click_here_text')}</span>

@@ -13,10 +13,11 @@ import {
   CommonSection,
   CommonSwitch,
   CommonToolbar,
+  type CroppedPhoto,
+  PencilIcon,
   showAlert,
   showConfirm,
   showToast,
-  type CroppedPhoto,
 } from '../../ui';
 import { removeFamilyMember, storeFamilyAvatar, updateFamilyAccessRights } from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
@@ -137,8 +138,8 @@ export function PageFamilyPermissionManagement({
                 onClick={() => setSheetOpen(true)}
               >
                 <img className="family-page__photo" src={shownPhoto(photo.photo, clock.now(), defaultPhoto)} alt="" />
-                <span className="family-page__pen" aria-hidden="true">
-                  ✎
+                <span className="family-page__pen">
+                  <PencilIcon />
                 </span>
               </button>
             }

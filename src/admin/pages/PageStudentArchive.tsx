@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
-import { CommonToolbar, ProfileCard } from '../../ui';
+import { CommonToolbar, PencilIcon, ProfileCard } from '../../ui';
 import { viewerOf } from '../class/classSettingRules';
 import { shownRecord, useStudentFile } from '../queries';
 import { familyMembersOf, isProfileOwner } from '../student/studentRules';
@@ -93,7 +93,7 @@ export function PageStudentArchive({ navigator, ...props }: PageProps<PageStuden
           <h2>{text('student_archive', 'family_member_management')}</h2>
           {isOwner && (
             <button type="button" className="admin-student-page__link" onClick={openFamilySharing}>
-              ✎ {text('student_archive', 'add_family')} ›
+              <PencilIcon /> {text('student_archive', 'add_family')} ›
             </button>
           )}
         </div>

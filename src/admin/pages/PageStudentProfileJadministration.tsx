@@ -8,7 +8,7 @@ import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showToast, type CroppedPhoto } from '../../ui';
+import { CommonButton, CommonToolbar, type CroppedPhoto, PencilIcon, ProfileCard, showToast } from '../../ui';
 import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
 import { fetchProfileShares, searchAuthUser, shareProfile } from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
@@ -159,8 +159,8 @@ export function PageStudentProfileJadministration({
               src={shownPhoto(photo.photo, clock.now(), defaultPhoto)}
               alt=""
             />
-            <span className="family-page__pen" aria-hidden="true">
-              ✎
+            <span className="family-page__pen">
+              <PencilIcon />
             </span>
           </button>
           <p className="family-page__hint">{text('profile', 'upload_manage_user_photo')}</p>
@@ -196,7 +196,7 @@ export function PageStudentProfileJadministration({
                       aria-label={`${text('profile', 'edit_jurisdiction')} ${member.name}`}
                       onClick={() => openMember(member)}
                     >
-                      ✎
+                      <PencilIcon />
                     </button>
                   )}
                   <span className="family-page__member-name">{member.name}</span>

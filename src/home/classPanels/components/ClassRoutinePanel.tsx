@@ -7,7 +7,7 @@ import { localToday } from '../../../data/sync/today';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
-import { LoaderSpinner, showNoAccessToast } from '../../../ui';
+import { ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast } from '../../../ui';
 import { rowsOf, useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
 import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../routineMarks';
@@ -146,7 +146,7 @@ export function ClassRoutinePanel({
             aria-label={text('school', 'batch_entry_label')}
             onClick={handleBatch}
           >
-            ✎
+            <PencilIcon />
           </button>
         )}
         <button
@@ -155,7 +155,7 @@ export function ClassRoutinePanel({
           aria-label={text('school', 'history_label')}
           onClick={handleHistory}
         >
-          ☰
+          <ListIcon />
         </button>
       </header>
       {students.status === 'loading' ? (

@@ -9,7 +9,7 @@ import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showAlert, showNoAccessToast } from '../../../ui';
+import { ChatBubbleIcon, showAlert, showNoAccessToast } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { sendStudentAction } from '../api';
 import { snapshotRows, STUDENT_RIGHTS, valuesOf } from '../rights';
@@ -308,7 +308,7 @@ function StudentRow({ row, chatHidden, room, onStateTap, onVipChat }: StudentRow
               aria-label={text('school', 'vip_chat_label')}
               onClick={onVipChat}
             >
-              <span aria-hidden="true">💬</span>
+              <ChatBubbleIcon />
               <GroupChatUnreadBadge group={room} />
             </button>
           )}

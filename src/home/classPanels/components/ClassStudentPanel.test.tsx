@@ -191,7 +191,7 @@ describe('the class student panel', () => {
       'View Student Profile',
       'Transfer Student',
       'Deregister Student',
-      '✕Cancel',
+      'Cancel',
     ]);
     await userEvent.click(within(sheet).getByRole('button', { name: 'View Student Profile' }));
     const [page, options] = navigator.changePage.mock.calls[0] ?? [];

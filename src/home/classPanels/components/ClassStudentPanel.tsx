@@ -7,7 +7,7 @@ import { markupText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showAlert, showNoAccessToast } from '../../../ui';
+import { MegaphoneIcon, SchoolIcon, showAlert, showNoAccessToast } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { rowsOf, useClassRightRows, useClassStudents } from '../queries';
 import type { RightsMapByKey, RightsSnapshot, SectionClass, StudentEntry } from '../types';
@@ -149,7 +149,7 @@ export function ClassStudentPanel({
               className="class-student-panel__chat"
               onClick={handleClassChat}
             >
-              <span aria-hidden="true">📢</span>
+              <MegaphoneIcon />
               {text('school', 'class_notice_title_text')}
             </button>
             <button
@@ -158,7 +158,7 @@ export function ClassStudentPanel({
               className="class-student-panel__chat"
               onClick={handleSchoolChat}
             >
-              <span aria-hidden="true">🏫</span>
+              <SchoolIcon />
               {text('school', 'employee_group_title_text')}
               <GroupChatUnreadBadge group={`s_${schoolId}@${settings.muc_domain ?? ''}`} />
             </button>

@@ -5,6 +5,7 @@
 import { text } from '../../../i18n';
 import { MARK_COLOURS, stripMarks, type Mark, type MarkSlot } from '../routineMarks';
 import type { RoutineEntry } from '../types';
+import { TickIcon } from '../../../ui';
 
 export interface RoutineStudentRowProps {
   student: RoutineEntry;
@@ -35,7 +36,7 @@ function MarkDot({ mark }: { mark: Mark }) {
         aria-label={`${label}: ${mark.colour}`}
         style={{ background: MARK_COLOURS[mark.colour] }}
       >
-        {mark.colour !== 'grey' && <span aria-hidden="true">✓</span>}
+        {mark.colour !== 'grey' && <TickIcon size={14} />}
       </span>
       <span className="routine-row__label">{label}</span>
     </span>

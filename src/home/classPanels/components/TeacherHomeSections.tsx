@@ -13,6 +13,7 @@ import type { RightsSnapshot, SectionClass, StudentEntry } from '../types';
 import { ClassRoutinePanel } from './ClassRoutinePanel';
 import { ClassStudentPanel } from './ClassStudentPanel';
 import './TeacherHomeSections.css';
+import { ListIcon } from '../../../ui';
 
 export interface TeacherHomeSectionsProps {
   selectClassItem?: SectionClass;
@@ -105,7 +106,7 @@ export function TeacherHomeSections({
             aria-label={text('school', 'history_label')}
             onClick={() => navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })}
           >
-            ☰
+            <ListIcon />
           </button>
         </div>
       </section>

@@ -4,6 +4,7 @@
 import { createPortal } from 'react-dom';
 import { text } from '../../../i18n';
 import './TeacherSheet.css';
+import { CrossIcon } from '../../../ui';
 
 export interface SheetButtonEntry {
   label: string;
@@ -30,7 +31,7 @@ export function TeacherSheet({ open, title, buttons, onClose }: TeacherSheetProp
           </button>
         ))}
         <button type="button" className="teacher-sheet__cancel" onClick={onClose}>
-          <span aria-hidden="true">✕</span>
+          <CrossIcon size={16} />
           {text('common', 'cancel')}
         </button>
       </div>

@@ -3,6 +3,7 @@
 // the number 1; any other value chooses Fine mode.
 
 import { text } from '../../../i18n';
+import { LineIcon, TickIcon } from '../../../ui';
 
 export const STANDARD_MODE = 1;
 export const FINE_MODE = 0;
@@ -44,8 +45,14 @@ export function ClassModeTiles({ value, onChoose }: ClassModeTilesProps) {
         >
           <ModePicture colour={tile.chosen ? BLUE : GREY} fine={tile.fine} />
           <span>{tile.label}</span>
-          <span className="class-mode-tile__mark" aria-hidden="true">
-            {tile.chosen ? '✓' : '○'}
+          <span className="class-mode-tile__mark">
+            {tile.chosen ? (
+              <TickIcon size={16} />
+            ) : (
+              <LineIcon size={16}>
+                <circle cx="12" cy="12" r="8" />
+              </LineIcon>
+            )}
           </span>
         </button>
       ))}

@@ -1,6 +1,7 @@
 // The notices entry of the day card; the panel decides where it leads.
 
 import { text } from '../../../i18n';
+import { MegaphoneIcon } from '../../../ui';
 import { NotificationBadge } from '../../badge';
 
 export interface StudentNoticesButtonProps {
@@ -14,7 +15,7 @@ export function StudentNoticesButton({ class_id, user_id, onClick }: StudentNoti
     <button type="button" className="student-day-card__action" onClick={onClick}>
       <NotificationBadge type="tab_student_notices" classId={class_id} userId={user_id} isHideCount>
         <span id="prentStudentNotice" className="student-day-card__action-label">
-          <span aria-hidden="true">📢</span> {text('school', 'home_teacher_menu_notice')}
+          <MegaphoneIcon /> {text('school', 'home_teacher_menu_notice')}
         </span>
       </NotificationBadge>
     </button>

@@ -7,6 +7,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { NotificationBadge } from '../../badge';
 import { useVipChatRooms } from '../queries';
 import { num, shown } from '../../../shell/values';
+import { ChatBubbleIcon } from '../../../ui';
 
 export interface VipChatButtonProps {
   user_link_id?: unknown;
@@ -67,7 +68,7 @@ export function VipChatButton({ user_link_id, userClass, navigator, fromPage, tc
     <button type="button" id="prentStudentVip" className="student-day-card__action" onClick={handleOpenChat}>
       <NotificationBadge type="tab_student_chat" group={room.chatroom_id} isHideCount>
         <span className="student-day-card__action-label">
-          <span aria-hidden="true">💬</span> {text('chat', 'nav_title_vip')}
+          <ChatBubbleIcon /> {text('chat', 'nav_title_vip')}
         </span>
       </NotificationBadge>
     </button>
