@@ -43,32 +43,7 @@ export const NOTICE: AllowList = {
 };
 
 /** The legal documents (agreements, policies): the notice's tags and the two smallest headings. */
-export const LEGAL: AllowList = {
-  tags: [
-    'p',
-    'br',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'ul',
-    'ol',
-    'li',
-    'blockquote',
-    'hr',
-    'a',
-    'span',
-    'div',
-  ],
-  webLinks: true,
-};
+export const LEGAL: AllowList = { tags: [...NOTICE.tags, 'h5', 'h6'], webLinks: true };
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
