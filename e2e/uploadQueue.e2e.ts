@@ -107,7 +107,8 @@ describe('home capture through the upload queue', () => {
 
       const middle = await waitForQueue(
         id,
-        (queue) => queue?.items.filter((item) => item.status === 'completed').length === 1,
+        // Done means uploaded and registered: a snap left unregistered by a reload is registered at publish.
+        (queue) => queue?.items.filter((item) => item.status === 'completed' && item.snap_id !== null).length === 1,
         'the first photo',
       );
       expect(middle.status).toBe('uploading');
