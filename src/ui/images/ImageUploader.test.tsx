@@ -171,8 +171,9 @@ describe('adding photos', () => {
     await pick('Local album');
     expect(onUploadStart).toHaveBeenCalledTimes(1);
     await screen.findAllByRole('button', { name: /^View photo/ });
+    // The list is handed over after the tiles are drawn.
+    await waitFor(() => expect((seen.at(-1) ?? []).map((e) => e.url)).toEqual(['file:///a.jpg', jpeg]));
     const list = seen.at(-1) ?? [];
-    expect(list.map((e) => e.url)).toEqual(['file:///a.jpg', jpeg]);
     expect(list[0]).toMatchObject({ id: '', image: 'file:///a.jpg' });
     expect(list[1]?.blob?.type).toBe('image/jpeg');
     expect(list[1]?.blob?.size).toBe('jpeg bytes'.length);
