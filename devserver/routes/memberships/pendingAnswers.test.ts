@@ -186,6 +186,22 @@ describe('a child’s class requests', () => {
     expect(server.received(MEI)).toEqual([`DELETE_userClass {"id":${request}}`]);
     expect((await server.call(MEI, 'GET', `/api/teacher/submit-cancel-add-student/${request}`)).status).toBe(404);
   });
+
+  it('the family withdraws a join request through its own path, by the owner only, and nothing else with it', async () => {
+    const request = membership(11, 2, 1, 0);
+    const active = membership(11, 1, 1, 1);
+    const cancel = (caller: number, id: unknown) =>
+      server.call(caller, 'GET', `/api/user/student-join-request-cancel/${String(id)}`);
+    expect((await cancel(JUN, request)).status).toBe(403);
+    expect((await cancel(MEI, active)).status).toBe(409);
+    expect((await cancel(MEI, 'x1')).status).toBe(400);
+    expect((await cancel(MEI, request)).body).toMatchObject({ status: 'success', message: 'Request cancelled' });
+    expect(server.rows('SELECT 1 FROM user_classes WHERE id = ?', request)).toHaveLength(0);
+    expect(one('SELECT status FROM user_classes WHERE id = ?', active)).toEqual({ status: 1 });
+    expect(server.received(MEI)).toEqual([`DELETE_userClass {"id":${request}}`]);
+    expect(server.received(BEN)).toContain(`DELETE_userClass {"id":${request}}`);
+    expect((await cancel(MEI, request)).status).toBe(404);
+  });
 });
 
 describe('handing a child’s profile over', () => {

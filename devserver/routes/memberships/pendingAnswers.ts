@@ -196,6 +196,15 @@ function childRequestRoutes(app: FastifyInstance): void {
     return ok({}, { message: 'Invitation withdrawn' });
   }
 
+  /** A join request sent for the child, withdrawn by the child's owner: the class and the family hear of it. */
+  function withdrawJoinRequest(id: number, caller: number) {
+    const membership = childRequest(id, caller, ClassMembership.joinRequest);
+    const audience = childClassAudience(membership);
+    deleteUserClass(db(), membership.id);
+    push(db(), audience, 'DELETE_userClass', { id: membership.id }, now());
+    return ok({}, { message: 'Request cancelled' });
+  }
+
   app.get<{ Params: { id: string } }>(
     '/teacher/submit-cancel-add-student/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
@@ -204,12 +213,15 @@ function childRequestRoutes(app: FastifyInstance): void {
       const child = childUserClassById(db(), id);
       const invited = child?.status === ClassMembership.invited ? child : undefined;
       if (invited) return cancelInvitation(invited, userOf(request).id);
-      const membership = childRequest(id, userOf(request).id, ClassMembership.joinRequest);
-      const audience = childClassAudience(membership);
-      deleteUserClass(db(), membership.id);
-      push(db(), audience, 'DELETE_userClass', { id: membership.id }, now());
-      return ok({}, { message: 'Request cancelled' });
+      return withdrawJoinRequest(id, userOf(request).id);
     },
+  );
+
+  /** The family's own road to the same withdrawal: only a join request, by the child's owner. */
+  app.get<{ Params: { id: string } }>(
+    '/user/student-join-request-cancel/:id',
+    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    (request) => withdrawJoinRequest(idOf(request.params.id, 'id'), userOf(request).id),
   );
 
   app.get<{ Params: { id: string; answer: string } }>(

@@ -47,3 +47,18 @@ export function backTarget(fromPage: unknown, tclass: unknown, copy: unknown): B
   }
   return null;
 }
+
+/**
+ * The membership detail as the student info panel takes its selected class card: the membership's id,
+ * its class and the student, always shown as an active membership.
+ */
+export function panelClassItem(detail: MembershipDetail, studentId: number | string | undefined, refresh: unknown) {
+  return {
+    ...detail,
+    id: detail.user_class_id,
+    class_id: detail.id,
+    tclass: { class_code: detail.class_code, id: detail.id },
+    user_id: studentId,
+    refresh,
+  };
+}

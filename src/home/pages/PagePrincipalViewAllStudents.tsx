@@ -26,6 +26,7 @@ import {
   type SectionClass,
   type StudentEntry,
 } from '../classPanels';
+import { classSelectionOf, HomeCaptureOverlay } from '../schoolHome/HomeCaptureOverlay';
 import { HomePull } from '../schoolHome/HomePull';
 import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps, type TourEvent } from '../tours';
 import { classViewBack, tileAction } from '../classPanels/principalClassViewRules';
@@ -55,6 +56,7 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
   const [copy, setCopy] = useState<SectionClass>(() => ({ ...(tclass ?? {}) }));
   const [menuType, setMenuType] = useState('');
   const [allMenusOpen, setAllMenusOpen] = useState(false);
+  const [mediaOpen, setMediaOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [touring, setTouring] = useState(false);
   const [syncing, setSyncing] = useState(true);
@@ -143,7 +145,8 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
         setMenuType(action.type);
         return;
       case 'snap':
-        // Picking and the upload queue join here once they are available; the sections show the students.
+        // The sheet's pick becomes an upload queue of this class; the sections show the students.
+        setMediaOpen(true);
         setMenuType('teacherPhotograph');
         return;
       case 'allMenus':
@@ -228,15 +231,13 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
               <p>{copy.teacher_name}</p>
             </div>
           </section>
-          <div id="schoolToolsContent-teacher">
-            <HomeMenuGrid
-              currentType="teacher"
-              menus={menus}
-              selectRoleType={Role.teacher}
-              hanleMenus={handleMenus}
-              selectedTab={copy as SelectedTab}
-            />
-          </div>
+          <HomeMenuGrid
+            currentType="teacher"
+            menus={menus}
+            selectRoleType={Role.teacher}
+            hanleMenus={handleMenus}
+            selectedTab={copy as SelectedTab}
+          />
           <div id="schoolClassListCard">
             <TeacherHomeSections
               key={`${menuType}/${stampKey(reload)}`}
@@ -273,6 +274,14 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
         />
       )}
       <SchoolHomeTour run={touring} steps={schoolHomeTourSteps(text, Role.teacher, true)} callback={handleTourEvent} />
+      <HomeCaptureOverlay
+        navigator={navigator}
+        showRings
+        sheetOpen={mediaOpen}
+        onSheetClosed={() => setMediaOpen(false)}
+        selection={classSelectionOf(copy)}
+        withProgress
+      />
       {masked && <LoadingMask />}
     </div>
   );

@@ -18,7 +18,6 @@ import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
 import { seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
-import { DELETE_ROLE_DELAY_MS } from '../schoolHome/reactions';
 import { PageSchoolHome } from './PageSchoolHome';
 
 const server = startMswServer();
@@ -178,7 +177,7 @@ describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
     // The dispatcher pushes the page, then takes the role out of user_info.
     rerender({ reload: 1000, notificationType: 'DELETE_role' });
     storeUser([1], 0);
-    await clock.advance(DELETE_ROLE_DELAY_MS - 100);
+    await clock.advance(4900);
     expect(posted).toEqual([]);
     await clock.advance(200);
     await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
@@ -193,24 +192,27 @@ describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
     const { rerender, navigator, clock } = show();
     rerender({ reload: 1000, notificationType: 'DELETE_role' });
     storeUser([0], 0);
-    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    await clock.advance(5100);
     expect(posted).toEqual([]);
     expect(navigator.changePage).not.toHaveBeenCalled();
 
     rerender({ reload: 2000, notificationType: 'DELETE_role' });
     storeUser([], 0);
-    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    await clock.advance(5100);
     expect(navigator.changePage).toHaveBeenCalledWith('PageBindMainRole', { props: { pageType: 'addRole' } });
   });
 
-  it('is cancelled by a newer push', async () => {
+  it('still runs when a rights push follows within its 5 s', async () => {
     storeUser([1, 0], 0);
     const { rerender, navigator, clock } = show();
     rerender({ reload: 1000, notificationType: 'DELETE_role' });
     storeUser([], 0);
-    rerender({ reload: 2000, notificationType: 'PUT_schoolUser' });
-    await clock.advance(DELETE_ROLE_DELAY_MS + 100);
+    await clock.advance(2000);
+    rerender({ reload: 2000, notificationType: 'PUT_accessRight' });
+    await clock.advance(2900);
     expect(navigator.changePage).not.toHaveBeenCalled();
+    await clock.advance(200);
+    expect(navigator.changePage).toHaveBeenCalledWith('PageBindMainRole', { props: { pageType: 'addRole' } });
   });
 });
 

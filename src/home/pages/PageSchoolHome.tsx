@@ -96,7 +96,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     onLoadingChange: loads.setLoadingMask,
   });
 
-  // The reaction to a push: the steps of its type, the older push's steps cancelled.
+  // The reaction to a push: the steps of its type, beside those of earlier pushes still waiting.
   const [timers] = useState(() => new ReactionTimers(clock));
   useEffect(() => () => timers.cancel(), [timers]);
   const latest = useRef({ notificationType, role, changeRole });

@@ -3,14 +3,20 @@
 // The membership detail comes from the server; until it is there the page
 // shows nothing and the device's back key is the way out.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ProfileCardKind } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, ErrorBoundary, ProfileCard } from '../../ui';
+import { CommonToolbar, ErrorBoundary, ProfileCard, showAlert } from '../../ui';
 import { fetchStudentMembership } from '../classPanels';
-import { backTarget, membershipOf, type MembershipDetail } from '../classPanels/teacherViewStudentRules';
+import {
+  backTarget,
+  membershipOf,
+  panelClassItem,
+  type MembershipDetail,
+} from '../classPanels/teacherViewStudentRules';
+import { StudentInfoPanel } from '../studentPanel';
 
 export type PageTeacherViewStudentProps = PageProps<{
   student_id?: number | string;
@@ -51,6 +57,16 @@ export function PageTeacherViewStudent({
 
   useEffect(() => () => session.remove('class_details_paths_params'), [session]);
 
+  const handleToastAlert = useCallback((title: string, body: string, onClosed?: unknown) => {
+    void showAlert({
+      title: title === '' ? text('common', 'kind_reminder') : title,
+      markup: body,
+      buttons: [text('common', 'confirm')],
+    }).then(() => {
+      if (typeof onClosed === 'function') (onClosed as () => void)();
+    });
+  }, []);
+
   function handleBack() {
     const target = backTarget(fromPage, tclass, session.get('class_details_paths_params'));
     if (target === null) {
@@ -63,23 +79,26 @@ export function PageTeacherViewStudent({
 
   if (!detail) return <div id="PageTeacherViewStudent" className="page-teacher-view-student" />;
   const lower = (detail.student_name?.length ?? 0) > LONG_NAME;
+  // A new refresh stamp starts a new panel (its activities from the first page again).
+  const stamp = typeof refresh === 'number' || typeof refresh === 'string' ? String(refresh) : '';
   return (
     <div id="PageTeacherViewStudent" className="page-teacher-view-student">
       <ErrorBoundary>
         <CommonToolbar text={text('school', 'view_student_profile')} onBack={handleBack} />
         <ProfileCard type={ProfileCardKind.student} student_id={student_id} showInfo={false} />
-        <section
-          key={typeof refresh === 'number' || typeof refresh === 'string' ? String(refresh) : ''}
-          aria-label={text('school', 'view_student_profile')}
-          className="page-teacher-view-student__panel"
-          data-lower={lower}
-          style={{ marginTop: lower ? 24 : 12, padding: 16, textAlign: 'center', color: '#666666' }}
-        >
-          <p>
-            {text('school', 'class_code')} {detail.class_code ?? ''}
-          </p>
-          <p>{text('school', 'student_panel_pending_text')}</p>
-        </section>
+        <div className="page-teacher-view-student__panel" style={{ marginTop: lower ? 24 : 12 }} data-lower={lower}>
+          <StudentInfoPanel
+            key={stamp}
+            isHaveStudent
+            selectTabItem={{ id: student_id }}
+            selectTabClassItem={panelClassItem(detail, student_id, refresh)}
+            prentClassItemStatus="active"
+            fromPage={fromPage ?? ''}
+            navigator={navigator}
+            tclass={tclass}
+            handleToastAlert={handleToastAlert}
+          />
+        </div>
       </ErrorBoundary>
     </div>
   );

@@ -2,10 +2,11 @@
 
 import { systemClock } from '../../shell/clock';
 import { Role } from '../../shell/codes/roles';
-import { DELETE_ROLE_DELAY_MS, REACTION_DELAY_MS, reactionsOf, ReactionTimers, type ReactionStep } from './reactions';
+import { reactionsOf, ReactionTimers, type ReactionStep } from './reactions';
 
 const { principal, teacher, parent } = Role;
-const at = REACTION_DELAY_MS;
+// The delays the home's reactions are known by: 1000 ms, and 5000 ms for a deleted role.
+const at = 1000;
 
 describe('the reaction to a pushed type', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('the reaction to a pushed type', () => {
     ['DELETE_schoolClass', principal, [[at, 'flipSections']]],
     ['PUT_SchoolClass', principal, [[at, 'flipSections']]],
     ['CUSTOME_TEACHER_DELETE_STUDENT', teacher, [[at, 'flipSections']]],
-    ['DELETE_role', parent, [[DELETE_ROLE_DELAY_MS, 'checkDeletedRole']]],
+    ['DELETE_role', parent, [[5000, 'checkDeletedRole']]],
     ['PUT_accessRight', principal, []],
     ['something else', teacher, []],
     [undefined, teacher, []],
@@ -61,26 +62,41 @@ describe('the reaction timers', () => {
     timers.run(reactionsOf('DELETE_userClass', teacher), apply);
     expect(steps).toEqual(['clearSelection']);
     timers.run(reactionsOf('PUT_classProfile', parent), apply);
-    vi.advanceTimersByTime(REACTION_DELAY_MS - 1);
+    vi.advanceTimersByTime(999);
     expect(steps).toEqual(['clearSelection']);
     vi.advanceTimersByTime(1);
     expect(steps).toEqual(['clearSelection', 'refreshStrip', 'refreshChildClasses']);
   });
 
-  it('drops the steps of an older push when a newer one arrives', () => {
+  it('keeps the steps of an older push when newer ones arrive, each at its own time', () => {
     const { steps, timers, apply } = run();
     timers.run(reactionsOf('DELETE_role', parent), apply);
-    vi.advanceTimersByTime(DELETE_ROLE_DELAY_MS - 10);
+    vi.advanceTimersByTime(4000);
+    timers.run(reactionsOf('PUT_accessRight', parent), apply);
     timers.run(reactionsOf('PUT_schoolUser', parent), apply);
-    vi.advanceTimersByTime(DELETE_ROLE_DELAY_MS);
-    expect(steps).toEqual(['refreshStrip']);
+    vi.advanceTimersByTime(999);
+    expect(steps).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(steps).toEqual(['checkDeletedRole', 'refreshStrip']);
+  });
+
+  it('runs the same step twice for two pushes of the same type', () => {
+    const { steps, timers, apply } = run();
+    timers.run(reactionsOf('DELETE_schoolClass', principal), apply);
+    vi.advanceTimersByTime(500);
+    timers.run(reactionsOf('DELETE_schoolClass', principal), apply);
+    vi.advanceTimersByTime(500);
+    expect(steps).toEqual(['flipSections']);
+    vi.advanceTimersByTime(500);
+    expect(steps).toEqual(['flipSections', 'flipSections']);
   });
 
   it('runs nothing after it is cancelled (the page is gone)', () => {
     const { steps, timers, apply } = run();
     timers.run(reactionsOf('remove_staff', principal), apply);
+    timers.run(reactionsOf('DELETE_role', principal), apply);
     timers.cancel();
-    vi.advanceTimersByTime(DELETE_ROLE_DELAY_MS);
+    vi.advanceTimersByTime(5000);
     expect(steps).toEqual([]);
   });
 });

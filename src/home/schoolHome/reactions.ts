@@ -1,7 +1,9 @@
 // What the school home does when it is pushed again with a `notificationType`:
 // a pure table from the type and the role in use to delayed steps, and the
-// timers that run them. A newer push or the page's end cancels the steps not
-// yet run, so a stale step never lands on a page that has moved on.
+// timers that run them. A newer push adds its steps to those still waiting and
+// cancels none: a later change (a rights push a moment after a role deletion)
+// must not swallow the reaction to an earlier one. Each step applies to the
+// page state in force when it fires; only the page's end cancels them.
 
 import type { Clock } from '../../shell/clock';
 import { Role } from '../../shell/codes/roles';
@@ -49,15 +51,14 @@ export function reactionsOf(type: unknown, role: Role | null): Reaction[] {
   return [];
 }
 
-/** The timers of the last push's steps. */
+/** The timers of the steps still waiting, of every push. */
 export class ReactionTimers {
   private handles: unknown[] = [];
 
   constructor(private readonly clock: Clock) {}
 
-  /** Cancels the steps of the last push, then schedules these; a step of delay 0 runs at once. */
+  /** Schedules these steps beside those still waiting; a step of delay 0 runs at once. */
   run(reactions: readonly Reaction[], apply: (step: ReactionStep) => void): void {
-    this.cancel();
     for (const { delayMs, step } of reactions) {
       if (delayMs <= 0) {
         apply(step);
@@ -71,6 +72,7 @@ export class ReactionTimers {
     }
   }
 
+  /** The page has gone: nothing is left to apply a step to. */
   cancel(): void {
     for (const handle of this.handles) this.clock.clearTimeout(handle);
     this.handles = [];

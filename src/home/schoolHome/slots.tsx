@@ -10,7 +10,7 @@ import { Role } from '../../shell/codes/roles';
 import { PrincipalClassList } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
-import { HomeCaptureOverlay } from './HomeCaptureOverlay';
+import { HomeCaptureOverlay, homeSelectionOf } from './HomeCaptureOverlay';
 import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeClassTab, type ChangeTab } from '../cards';
 import {
   AllMenusDialog,
@@ -277,7 +277,7 @@ export function OverlaysSlot(props: OverlaysSlotProps) {
         showRings={selectRoleType !== null && selectRoleType !== Role.parent}
         sheetOpen={props.mediaSourceOpen}
         onSheetClosed={props.onMediaSourceClosed}
-        selectedTab={props.selectedTab}
+        selection={homeSelectionOf(props.selectedTab)}
       />
     </>
   );

@@ -66,3 +66,18 @@ export async function deletePost(api: ApiClient, postId: IdValue): Promise<boole
   const answer = await api.post(apiPath`post/v2/delete/${postId}`);
   return answer.status === 'success';
 }
+
+/**
+ * `GET`: a path under the REST base with the standard headers; the answer's body as text, whatever its
+ * HTTP status. A request that cannot be sent rejects. (The bearer token goes to the app's server only,
+ * so the path is never a full address.)
+ */
+export async function GET(api: ApiClient, path: string): Promise<string> {
+  const answer = await api.getBlob(path);
+  return answer.data.text();
+}
+
+/** Withdraws a family's join request for a child; the answer's text, whatever its status. */
+export async function submitCancelJoinStudentRequest(api: ApiClient, id: IdValue): Promise<string> {
+  return GET(api, apiPath`user/student-join-request-cancel/${id}`);
+}

@@ -25,6 +25,8 @@ describe("a student's classes", () => {
       [2],
       'class_id[in]=1,3',
     ],
+    // As many class rows as active memberships: the pending one's class is not asked for.
+    ['one active stored, one pending missing', [membership(1, 1), membership(2, 2, 0)], [classRow(1)], [1], ''],
     [
       'one active, one pending, both stored',
       [membership(1, 1), membership(2, 2, 0)],

@@ -17,6 +17,6 @@ export { StudentTrendsList, type StudentTrendsListProps } from './components/Stu
 export { VipChatButton, type VipChatButtonProps } from './components/VipChatButton';
 export { StudentNoticesButton, type StudentNoticesButtonProps } from './components/StudentNoticesButton';
 export { CommonMessageCard, ProgressReportCard } from './components/PostCards';
-export { StudentClassHelper } from './StudentClassHelper';
-export { getStudentActivities } from './api';
+export { StudentClassHelper, type StudentMembership } from './StudentClassHelper';
+export { getStudentActivities, GET, submitCancelJoinStudentRequest } from './api';
 export type { Post, StudentPanelItem, TodayClassLogMap, VipChatRoom } from './types';

@@ -35,7 +35,7 @@ export function useStudentClassesLive(
 ): ReadState<StudentClassRow[]> {
   const key = shown(studentId);
   const state = useLiveRead(
-    async () => (helper ? helper.getStudentClasses(await helper.getStudentUserClasses(key)) : []),
+    async () => (helper ? helper.getStudentClassesLive(await helper.getStudentUserClassesLive(key)) : []),
     [helper, key],
   );
   return helper ? state : LOADING;
@@ -48,7 +48,7 @@ export function useLatestTodayClassLogsLive(
   nap = false,
 ): ReadState<TodayClassLogMap | null> {
   return useLiveRead(
-    async () => (helper ? helper.getLatestTodayClassLogs(membershipId, nap) : null),
+    async () => (helper ? helper.getLatestTodayClassLogsLive(membershipId, nap) : null),
     [helper, membershipId, nap],
     (data) => data === null,
   );

@@ -93,6 +93,16 @@ describe('the class student panel', () => {
     expect(screen.getByRole('button', { name: /Broadcast/ })).toBeInTheDocument();
   });
 
+  it('tells the host of each list it draws, in the same commit, while the mirror keeps changing', async () => {
+    const reports: number[] = [];
+    renderPanel({ onGetStudents: (entries) => reports.push(entries.length) });
+    await screen.findByRole('heading', { name: 'Student (4)' });
+    expect(reports.at(-1)).toBe(4);
+    await mainDatabase().user.put({ id: 15, name: 'Mia', user_name: 's15' } as never);
+    await screen.findByRole('heading', { name: 'Student (5)' });
+    expect(reports.at(-1)).toBe(5);
+  });
+
   it('accepting a join request asks the server and leaves the row until the mirror changes', async () => {
     const asked: string[] = [];
     server.use(

@@ -2,7 +2,7 @@
 // and school chats, the "Add Student" row, and the list or its empty state.
 // Everything comes from the mirror through live reads.
 
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { markupText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
@@ -30,7 +30,6 @@ export interface ClassStudentPanelProps {
   onGetStudents?: (entries: StudentEntry[]) => void;
 }
 
-const REPORT_DELAY_MS = 300;
 const NO_STUDENTS: StudentEntry[] = [];
 
 /** Why a class without an active membership shows no students. */
@@ -68,7 +67,7 @@ export function ClassStudentPanel({
   onGetStudents,
 }: ClassStudentPanelProps) {
   useLanguage();
-  const { store, clock } = useServices();
+  const { store } = useServices();
   const item = selectClassItem ?? {};
   const classId = item.id ?? currentClassId;
   const students = useClassStudents(classId);
@@ -77,15 +76,16 @@ export function ClassStudentPanel({
   const rightRows = rowsOf(useClassRightRows(classId));
   const writeChatIdentity = useChatIdentity(item);
   const report = useRef(onGetStudents);
-  useEffect(() => {
+  useLayoutEffect(() => {
     report.current = onGetStudents;
   });
 
-  useEffect(() => {
-    if (entries === null) return;
-    const timer = clock.setTimeout(() => report.current?.(entries), REPORT_DELAY_MS);
-    return () => clock.clearTimeout(timer);
-  }, [entries, clock]);
+  // The host's Snap check reads the list reported here: it hears of each list in the commit that draws
+  // it, so a tap never meets an older list than the one on screen. (A report held back until the
+  // mirror had been quiet for a while lagged behind the panel for as long as a load kept writing.)
+  useLayoutEffect(() => {
+    if (entries !== null) report.current?.(entries);
+  }, [entries]);
 
   const hasClass = isHaveClass && item.id !== undefined && item.id !== null && item.id !== '';
   if (!hasClass) {
