@@ -6,7 +6,7 @@ import { render } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { ServicesProvider } from '../services';
+import { ServicesProvider, type AppServices } from '../services';
 import { testServices } from '../services/testing';
 import { API } from '../shell/api/testing/server';
 import { fakeNavigator } from '../shell/navigation/testing';
@@ -36,6 +36,20 @@ export function answerer(server: ReturnType<typeof setupServer>, sent: SentReque
   };
 }
 
+/** A clock whose timers run only when the test calls `run`; `delays` lists what was asked. */
+export function steppedClock(start = 1_741_572_000_000) {
+  const waiting: { ms: number; callback: () => void }[] = [];
+  return {
+    now: () => start,
+    setTimeout: (callback: () => void, ms: number) => waiting.push({ ms, callback }),
+    clearTimeout: () => {},
+    setInterval: () => 0,
+    clearInterval: () => {},
+    delays: () => waiting.map((timer) => timer.ms),
+    run: () => waiting.splice(0).forEach((timer) => timer.callback()),
+  };
+}
+
 /** A navigator whose every key is registered. */
 export function pageNavigator() {
   const navigator = fakeNavigator();
@@ -43,8 +57,8 @@ export function pageNavigator() {
   return navigator;
 }
 
-export function showPage(page: ReactElement) {
-  const services = testServices();
+export function showPage(page: ReactElement, overrides: Partial<AppServices> = {}) {
+  const services = testServices(overrides);
   const view = render(<ServicesProvider services={services}>{page}</ServicesProvider>);
   return {
     services,
