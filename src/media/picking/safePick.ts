@@ -7,7 +7,7 @@ import type { NativePickersFacility } from '../../platform';
 import type { Feedback } from '../feedback';
 import type { PhotoPicking } from './PhotoPicking';
 
-export const ASSET_PATH_PREFIX = 'velto:assetId:';
+const ASSET_PATH_PREFIX = 'velto:assetId:';
 
 export interface SafePickOptions {
   /** Only exactly true asks for the safe pick (the sheet's "snap" and "snaps" uses). */
