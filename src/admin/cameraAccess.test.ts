@@ -15,7 +15,8 @@ async function run({ model, granted = true, request = true, stream, settings = f
   reader.granted = granted;
   reader.requestAnswer = request;
   reader.streamAnswer = stream ?? null;
-  const seen: string[] = [];
+  // The reader's calls and the screen's events in one timeline, so their order is asserted.
+  const seen = reader.calls;
   const opens = await cameraForScanner(reader, {
     showHint: () => {
       seen.push('hint shown');
@@ -28,7 +29,7 @@ async function run({ model, granted = true, request = true, stream, settings = f
     },
     log: () => seen.push('logged'),
   });
-  return { opens, events: [...reader.calls, ...seen] };
+  return { opens, events: seen };
 }
 
 it.each<[string, Case, boolean, string[]]>([
@@ -38,19 +39,19 @@ it.each<[string, Case, boolean, string[]]>([
     'Android asks with the hint, and opens when granted',
     { model: 'android', granted: false },
     true,
-    ['hasCameraPermission', 'requestCameraPermission', 'hint shown', 'hint hidden'],
+    ['hasCameraPermission', 'hint shown', 'requestCameraPermission', 'hint hidden'],
   ],
   [
     'Android refused: the toast, after the hint is hidden',
     { model: 'android', granted: false, request: false },
     false,
-    ['hasCameraPermission', 'requestCameraPermission', 'hint shown', 'hint hidden', 'refused toast'],
+    ['hasCameraPermission', 'hint shown', 'requestCameraPermission', 'hint hidden', 'refused toast'],
   ],
   [
     'Android whose request fails counts as refused',
     { model: 'android', granted: false, request: new Error('plugin') },
     false,
-    ['hasCameraPermission', 'requestCameraPermission', 'hint shown', 'hint hidden', 'refused toast'],
+    ['hasCameraPermission', 'hint shown', 'requestCameraPermission', 'hint hidden', 'refused toast'],
   ],
   ['iOS authorised: the camera stream first', { model: 'ios' }, true, ['hasCameraPermission', 'openCameraStream']],
   [
@@ -63,7 +64,7 @@ it.each<[string, Case, boolean, string[]]>([
     'iOS refused, the user goes to the settings',
     { model: 'ios', granted: false, request: false, settings: true },
     false,
-    ['hasCameraPermission', 'requestCameraPermission', 'openAppSettings', 'settings asked'],
+    ['hasCameraPermission', 'requestCameraPermission', 'settings asked', 'openAppSettings'],
   ],
   [
     'iOS refused, the user stays',
@@ -80,5 +81,5 @@ it.each<[string, Case, boolean, string[]]>([
 ])('%s', async (_case, given, opens, events) => {
   const result = await run(given);
   expect(result.opens).toBe(opens);
-  expect([...result.events].sort()).toEqual([...events].sort());
+  expect(result.events).toEqual(events);
 });

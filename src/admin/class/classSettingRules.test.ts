@@ -4,6 +4,7 @@ import {
   addTeacherNext,
   assignBack,
   assignDoneTarget,
+  assignEditAccess,
   classSettingBack,
   nextClassCodeText,
   positionDefaultRights,
@@ -236,6 +237,24 @@ describe('the pages the class settings lead to and come back from', () => {
     ).toMatchObject({ page: 'PageClassSetting', props: { refresh: 2 } });
     expect(assignBack({}, '', principal, 2)).toEqual({ to: 'back' });
   });
+
+  it.each([
+    // The tables are in Chinese here, so a label is told from its title.
+    ['acceptPendingJoinSchool', 'Assistant Principal', '副园长'],
+    ['addStaff', 'Admin Operations', '行政'],
+  ] as const)(
+    '"Edit Access" of %s hands the school rights editor the position and its label',
+    (kind, position, label) => {
+      const member = { id: 7, name: '', username: 'lina.chua' };
+      expect(assignEditAccess({ fromPage: 'PageSchoolHome' }, kind, member, position, principal)).toMatchObject({
+        page: 'PagePrincipalStaffEditAccessRights',
+        props: {
+          type: kind,
+          staffMember: { user_id: 7, user_alias_or_username: 'lina.chua', selected_role: position, role_title: label },
+        },
+      });
+    },
+  );
 
   it.each([
     ['from class settings', { fromPage: 'PageClassSetting' }, 'PageClassSetting', 'PageClassSetting'],

@@ -4,7 +4,12 @@
 // pages only draw and send; one table of cases pins each rule down.
 
 import { CLASS_RIGHT_SAVE_ORDER, rightKey, rightValueOf, type RightValues } from '../codes/accessRightCodes';
-import { sortClassTeachers, UserClassStatus, type ClassTeacherRow } from '../codes/membership';
+import {
+  getStaffTeacherRoleTitle,
+  sortClassTeachers,
+  UserClassStatus,
+  type ClassTeacherRow,
+} from '../codes/membership';
 import type { PageMove } from '../rights/rightsFlows';
 import { isRecord, present } from '../../shell/values';
 
@@ -323,6 +328,7 @@ export function assignEditAccess(
         user_alias_or_username: present(member.name) ? member.name : member.username,
         user_id: member.id,
         selected_role: position,
+        role_title: getStaffTeacherRoleTitle(position),
       },
     },
   };

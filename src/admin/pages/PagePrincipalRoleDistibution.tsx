@@ -27,6 +27,7 @@ import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../
 import { CommonSelect } from '../components/CommonSelect';
 import { shownRecord, useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
+import { useKeptProps } from '../keptProps';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -61,8 +62,10 @@ function send(
   return addStaff(api, ids.schoolId, position, memberId);
 }
 
-export function PagePrincipalRoleDistibution({ navigator, ...props }: PageProps<PagePrincipalRoleDistibutionProps>) {
+export function PagePrincipalRoleDistibution({ navigator, ...given }: PageProps<PagePrincipalRoleDistibutionProps>) {
   useLanguage();
+  // Opening the rights editor leaves this page without its props; the member must stay.
+  const props = useKeptProps(given);
   const services = useServices();
   const page = useRightsPage(navigator, log);
   const [first] = useState(() => ({

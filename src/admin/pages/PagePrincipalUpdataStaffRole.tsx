@@ -20,7 +20,9 @@ import './classPages.css';
 
 const log = logger('StaffRole');
 const ERROR_TOAST_MS = 2000;
-const OPTIONS = SCHOOL_POSITIONS.map((entry) => ({ name: getStaffTeacherRoleTitle(entry.title), value: entry.title }));
+/** Labelled at each render, in the language in use. */
+const positionOptions = () =>
+  SCHOOL_POSITIONS.map((entry) => ({ name: getStaffTeacherRoleTitle(entry.title), value: entry.title }));
 
 export interface PagePrincipalUpdataStaffRoleProps {
   currentRole?: string;
@@ -101,7 +103,7 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
         placeholder={text('school', 'select_role')}
         tipLabel={text('school', 'position_will_have_default_permissions')}
         value={chosen}
-        optionList={OPTIONS}
+        optionList={positionOptions()}
         handleChange={(value) => setChosen(typeof value === 'string' ? value : '')}
       />
       <div className="admin-class-page__buttons">

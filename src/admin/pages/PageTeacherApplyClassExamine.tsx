@@ -13,6 +13,7 @@ import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, rejectTeacherRequest } from '../class/api';
 import { reviewAccept } from '../class/classSettingRules';
 import { shownRecord, useRecord } from '../queries';
+import { useKeptProps } from '../keptProps';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
 
@@ -43,8 +44,10 @@ export function rejectionMarkup(template: string, userName: string, classCode: s
     .join('<br/>')}</p>`;
 }
 
-export function PageTeacherApplyClassExamine({ navigator, ...props }: PageProps<PageTeacherApplyClassExamineProps>) {
+export function PageTeacherApplyClassExamine({ navigator, ...given }: PageProps<PageTeacherApplyClassExamineProps>) {
   useLanguage();
+  // Under position assignment the page is drawn without its props; the request stays.
+  const props = useKeptProps(given);
   const services = useServices();
   const page = useRightsPage(navigator, log);
   const [classId] = useState(() =>

@@ -18,7 +18,7 @@ import {
   type TransferredTeacher,
 } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
-import { nextClassCodeText, sameClassCode } from '../class/classSettingRules';
+import { nextClassCodeText } from '../class/classSettingRules';
 import { isClassCode } from '../codes/formats';
 import { ScanCodeInput } from '../components/ScanCodeInput';
 import { shownRecord, useRecord, useSchoolClasses } from '../queries';
@@ -40,6 +40,7 @@ export function PageTransferTeacher({ navigator }: PageProps) {
   const page = useRightsPage(navigator, log);
   const [first] = useState(() => ({
     row: services.store.get('current_school_class_teacher'),
+    storedClass: services.store.get('current_school_class'),
     classId: services.store.get('current_class_id') ?? '',
     schoolId: services.store.get('current_school_id') ?? '',
     helper: new MembershipMirror(services.api),
@@ -71,13 +72,16 @@ export function PageTransferTeacher({ navigator }: PageProps) {
       showToast(text('school', 'please_enter_correct_class_no'), TOAST_MS);
       return;
     }
-    const target = classes.find((klass) => sameClassCode(klass.class_code, code));
+    // Codes are matched exactly as typed: a code differing in case or dashes names no class.
+    const target = classes.find((klass) => klass.class_code === code);
     if (!target) {
       showToast(text('school', 'please_enter_correct_class_no'), TOAST_MS);
       clearConfirmation();
       return;
     }
-    if (isRecord(present) && sameClassCode(present.class_code, code)) {
+    // The stored record is there from the start; the loaded one may still be on its way.
+    const ownClass = isRecord(first.storedClass) ? first.storedClass : present;
+    if (isRecord(ownClass) && ownClass.class_code === code) {
       showToast(text('school', 'the_user_already_in_the_class'), TOAST_MS);
       return;
     }
@@ -102,7 +106,7 @@ export function PageTransferTeacher({ navigator }: PageProps) {
 
   async function submitConfirmation(code: string) {
     if (page.busy) return;
-    if (!sameClassCode(code, firstCode)) {
+    if (code !== firstCode) {
       showToast(text('school', 'class_codes_do_not_match'), TOAST_MS);
       return;
     }

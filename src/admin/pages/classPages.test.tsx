@@ -251,6 +251,25 @@ describe('removing a teacher', () => {
 });
 
 describe('the join review', () => {
+  it('keeps the request when drawn again without props, and accepts it with them', async () => {
+    answer('get', 'user/V2/userPageDetails/22', { status: 'success', data: {}, user: { id: 22, username: 'dan01' } });
+    const navigator = makeNavigator();
+    const review = (props: Record<string, unknown>) => (
+      <ServicesProvider services={testServices()}>
+        <PageTeacherApplyClassExamine navigator={navigator} {...props} />
+      </ServicesProvider>
+    );
+    const page = render(review({ class_id: 1, user_id: 22, user_class_id: 10, fromPage: 'PageClassSetting' }));
+    await waitFor(() => expect(document.body.textContent).toContain('dan01'), WAIT);
+    page.rerender(review({}));
+    page.rerender(review({ refresh: 5 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(document.body.textContent).toContain('dan01');
+    const [key, options] = navigator.changePage.mock.calls[0] ?? [];
+    expect(key).toBe('PagePrincipalRoleDistibution');
+    expect(options).toMatchObject({ props: { user_id: 22, user_class_id: 10, toPage: 'PageClassSetting' } });
+  });
+
   it('waits for the rejection and shows a refusal instead of leaving', async () => {
     answer('get', 'user/V2/userPageDetails/22', { status: 'success', data: {}, user: { id: 22, username: 'dan01' } });
     answer('get', 'class/teacher-request-reject/10', { status: 'error', message: 'No pending request to join' });

@@ -60,8 +60,11 @@ export function sheetActionDeps(services: AppServices, flags: SheetFlags): Sheet
       toast: (content, ms) => uiFeedback.toast(content, ms),
       fileSize: (uri) => platform().files.fileSize(uri),
       inBrowser,
+      ios: platform().device.getDeviceInfo().platform.trim().toLowerCase() === 'ios',
+      picker: facilities.mediaPicker,
     },
     setUploadFlag: flags.setUploadFlag,
+    setReadingPhotos: flags.setReadingPhotos,
     networkFit: () => networkFit(platform().network),
   };
 }

@@ -82,6 +82,7 @@ function setUp(os: 'Android' | 'iOS' | 'browser' = 'iOS', version = '17', active
       measure: () => Promise.resolve(30),
     },
     setUploadFlag: fixture.deps.setUploadFlag,
+    setReadingPhotos: fixture.deps.setReadingPhotos,
     networkFit: () => true,
   };
   const navigator = {
@@ -217,6 +218,38 @@ describe('the iOS safe pick', () => {
     }).phonePhotoPaths();
     expect(fixture.platform.nativePickers.calls).toEqual(['assets 100']);
     expect(paths).toEqual([['velto:assetId:A1', 'velto:assetId:B2']]);
+    expect(fixture.reading).toEqual([true, false]);
+  });
+
+  it.each([
+    ['iOS 13.7', 'iOS', '13.7', 'snaps', false],
+    ['iOS 14.0', 'iOS', '14.0', 'snaps', true],
+    ['a version without a leading number', 'iOS', 'beta', 'snap', true],
+    ['no version at all', 'iOS', '', 'snaps', true],
+    ['another use', 'iOS', '17', 'chat_capture', false],
+    ['Android', 'Android', '14', 'snaps', false],
+  ] as const)('on %s picks assets: %s', async (_name, os, version, type, assets) => {
+    const { deps, fixture, calls } = setUp(os, version);
+    fixture.platform.nativePickers.assetPicker = true;
+    await new SheetActions(deps, { type, onPhoneOnlyLocalUrlChosen: () => {} }).phonePhotoPaths();
+    expect(fixture.platform.nativePickers.calls.length > 0).toBe(assets);
+    expect(calls.includes('photo paths 9') || calls.includes('photo paths 100')).toBe(!assets);
+  });
+
+  it.each([
+    ['an empty pick', [], null, ['No photo selected (1000)']],
+    ["a failure with the picker's words", [], new Error('Photo access denied'), ['Photo access denied (2000)']],
+    ['a failure without words', [], new Error(''), ['选图失败 (2000)']],
+  ])('ends %s in a toast, clears the flag and hands nothing over', async (_name, ids, failure, toasts) => {
+    const { deps, fixture } = setUp('iOS', '17');
+    fixture.platform.nativePickers.assetPicker = true;
+    fixture.platform.nativePickers.assetIds = ids;
+    fixture.platform.nativePickers.assetFailure = failure;
+    const paths: string[][] = [];
+    await new SheetActions(deps, { type: 'snaps', onPhoneOnlyLocalUrlChosen: (p) => paths.push(p) }).phonePhotoPaths();
+    expect(paths).toEqual([]);
+    expect(fixture.toasts).toEqual(toasts);
+    expect(fixture.reading).toEqual([true, false]);
   });
 });
 

@@ -12,6 +12,7 @@ import type { MediaSourceSheetProps, PickedVideo } from '../../ui';
 import type { GalleryPicking } from '../picking/GalleryPicking';
 import type { Feedback } from '../feedback';
 import type { PhotoPicking } from '../picking/PhotoPicking';
+import { isSafePickAvailable, pickPhotoAssets, pickPhotosByPath, type SafePickDeps } from '../picking/safePick';
 import type { Snap } from '../snaps/SnapHelper';
 import { validateVideoFile, validateVideoLimits, type VideoCheckDeps } from '../utils/video';
 import { versionNumber } from './permissionStep';
@@ -45,6 +46,8 @@ export interface SheetActionDeps extends Omit<GuardDeps, 'feedback'> {
   videoChecks: VideoCheckDeps;
   /** The state store's `isShowOSSUploading`. */
   setUploadFlag: (on: boolean) => void;
+  /** The state store's `isReadingPhotos`. */
+  setReadingPhotos: (on: boolean) => void;
   /** False when the network is unfit for uploads. */
   networkFit: () => boolean;
 }
@@ -177,17 +180,20 @@ export class SheetActions {
       }
       const limit = this.photoLimit(9);
       const { type } = this.props;
-      const safePick =
-        (type === 'snap' || type === 'snaps') &&
-        this.platform === 'iOS' &&
-        versionNumber(this.deps.osVersion()) >= 14 &&
-        this.deps.nativePickers.hasAssetPicker();
-      if (safePick) {
-        const ids = await this.deps.nativePickers.pickAssetIds(limit);
-        if (ids.length > 0) hand(ids.map((id) => `velto:assetId:${id}`));
+      const safePick: SafePickDeps = {
+        platformName: () => this.platform,
+        osVersion: this.deps.osVersion,
+        nativePickers: this.deps.nativePickers,
+        feedback: this.deps.feedback,
+        setReadingPhotos: this.deps.setReadingPhotos,
+        photos: this.deps.photos,
+      };
+      const useSafePickMode = type === 'snap' || type === 'snaps';
+      if (isSafePickAvailable(safePick, { useSafePickMode, maxSelectCount: limit })) {
+        await pickPhotoAssets(safePick, hand, limit);
         return;
       }
-      await this.deps.photos.getPhotosLocalOnlyLocalUrl(hand, limit);
+      await pickPhotosByPath(safePick, hand, limit);
     } finally {
       this.writeFromPage();
     }

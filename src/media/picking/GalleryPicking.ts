@@ -47,6 +47,8 @@ export class GalleryPicking {
       toast: (content, ms) => this.feedback.toast(content, ms),
       fileSize: (uri) => this.deps.platform.files.fileSize(uri),
       inBrowser: this.inBrowser,
+      ios: this.deps.platform.device.getDeviceInfo().platform.trim().toLowerCase() === 'ios',
+      picker: this.deps.platform.mediaPicker,
       ...(this.deps.videoLength ? { measure: this.deps.videoLength } : {}),
     };
   }

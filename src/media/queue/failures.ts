@@ -1,7 +1,8 @@
-// How a failed attempt of one item is classed. Our own failures carry their
-// kind; a failure from elsewhere is classed by its type, code or HTTP status,
-// and only when none of them tells, by whether the phone is online. Messages
-// are kept for display only.
+// How a failed attempt of one item is classed. A message naming HEIC is a
+// refusal of the file, never retried; otherwise our own failures carry their
+// kind, and a failure from elsewhere is classed by its type, code or HTTP
+// status, and only when none of them tells, by whether the phone is online.
+// Other words of a message are kept for display only.
 
 import { FileAccessUnavailableError, FileResolveError } from '../../platform';
 import type { FailureType } from '../../data/db/UploadQueueDatabase';
@@ -32,6 +33,8 @@ function field(error: unknown, name: string): unknown {
 
 /** The kind of a failure; `online` is asked only when nothing else tells. */
 export function failureKind(error: unknown, online: () => boolean): FailureKind {
+  // The phone's exporters and uploaders refuse a HEIC picture by saying so; another attempt fares no better.
+  if (failureMessage(error).includes('HEIC')) return 'refused';
   if (error instanceof QueueFailure) return error.kind;
   if (error instanceof FileResolveError || error instanceof FileAccessUnavailableError) return 'file';
   const name = field(error, 'name');

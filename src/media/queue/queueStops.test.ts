@@ -52,6 +52,22 @@ describe('what a failed upload is called', () => {
   });
 });
 
+describe('a HEIC refusal', () => {
+  it('fails the item at once as an invalid file, without retries', async () => {
+    fx.uploader.auto = () => new Error('HEIC format is not supported');
+    const created = await fx.kit.manager.createQueue('image', photos(1, fx.files));
+    if (!created.success) throw new Error(created.message);
+    await fx.kit.manager.startUpload(created.queueId);
+    expect(await db.queue_items.get(`${created.queueId}_item_0`)).toMatchObject({
+      status: 'failed',
+      failure_type: 'file_invalid',
+      retry_count: 0,
+      error_message: 'HEIC format is not supported',
+    });
+    expect(fx.uploader.started).toBe(1);
+  });
+});
+
 describe('ending all work (sign-out)', () => {
   it('aborts the running uploads, and one that lands anyway registers nothing and deletes nothing', async () => {
     fx.uploader.abortable = false;

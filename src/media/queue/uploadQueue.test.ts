@@ -345,6 +345,8 @@ describe('classing failures', () => {
     [Object.assign(new Error('x'), { status: 503 }), true, 'network'],
     [new Error('something'), true, 'file'],
     [new Error('something'), false, 'network'],
+    [new Error('HEIC pictures are not supported'), false, 'refused'],
+    [new QueueFailure('原图准备失败: HEIC', 'file'), true, 'refused'],
   ] as const)('%s (online %s) is a %s failure', (error, online, kind) => {
     expect(failureKind(error, () => online)).toBe(kind);
   });

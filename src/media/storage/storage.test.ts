@@ -289,6 +289,25 @@ describe('object storage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('answers failure for an abort of a multipart upload whose client has reported no upload id yet', async () => {
+    class SilentOss extends FakeOss {
+      override async multipartUpload(name: string, file: Blob) {
+        this.calls.push(`multipart ${name} ${file.size}`);
+        await new Promise<void>((resolve) => (this.release = resolve));
+        return { res: { status: 200, requestUrls: [`https://${this.options.bucket}.x.test/${name}`] } };
+      }
+    }
+    const oss = storage({ createClient: (options) => Promise.resolve(new SilentOss(options)) });
+    const handle = oss.startUpload(new Blob([PNG, new Uint8Array(MIB)]), { showUploading: true });
+    await vi.waitFor(() => expect(FakeOss.made[0]?.calls).toHaveLength(1));
+    expect(await handle.abort()).toEqual({ success: false, message: '无有效的上传ID' });
+    expect(FakeOss.made[0]!.calls).toHaveLength(1);
+    expect(flags).toEqual([true]);
+    expect(toasts).toEqual([]);
+    FakeOss.made[0]!.release();
+    await handle.done;
+  });
+
   it.each([
     [59_999, 2],
     [60_000, 2],

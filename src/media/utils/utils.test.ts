@@ -1,4 +1,5 @@
 import { FakeFiles } from '../../platform/files/fake';
+import { FakeMediaPicker } from '../../platform/mediaPicker/fake';
 import { localStore } from '../../shell/storage';
 import { FakeNetwork } from '../../platform/network/fake';
 import type { DeviceProfile } from '../../platform';
@@ -109,6 +110,38 @@ describe('video checks', () => {
     await expect(
       validateVideoFile(deps({ fileSize: () => Promise.reject(new Error('获取文件大小失败!')) }), 'x'),
     ).rejects.toThrow('获取文件大小失败!');
+  });
+
+  it.each([
+    ['the picker on iOS', true, { durationCall: true, durationAnswer: 130 }, false, ['picker'], ['/v.mov']],
+    [
+      'playback when the picker fails',
+      true,
+      { durationCall: true, durationAnswer: new Error('x') },
+      true,
+      ['picker', 'playback'],
+      ['/v.mov'],
+    ],
+    ['playback when the picker has no call', true, { durationCall: false }, true, ['playback'], []],
+    ['playback off iOS', false, { durationCall: true, durationAnswer: 130 }, true, ['playback'], []],
+  ] as const)('measures by %s', async (_name, ios, setup, passes, asked, pickerPaths) => {
+    const picker = Object.assign(new FakeMediaPicker(), setup);
+    const order: string[] = [];
+    const spied = {
+      hasVideoDuration: () => picker.hasVideoDuration(),
+      getVideoDuration: (path: string) => {
+        order.push('picker');
+        return picker.getVideoDuration(path);
+      },
+    };
+    const measure = () => {
+      order.push('playback');
+      return Promise.resolve(60);
+    };
+    const check = await validateVideoFile(deps({ ios, picker: spied, measure }), '/v.mov', { size: 10 });
+    expect(check.flg).toBe(passes);
+    expect(order).toEqual(asked);
+    expect(picker.durationPaths).toEqual(pickerPaths);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // a video's duration by playback, and the temporary files of picked media.
 
 import { text, fillText } from '../../i18n';
-import { platform, type FilesFacility } from '../../platform';
+import { platform, type FilesFacility, type MediaPickerFacility } from '../../platform';
 import { showToast } from '../../ui';
 
 export const MAX_VIDEO_SECONDS = 120;
@@ -24,6 +24,29 @@ export interface VideoCheckDeps {
   measure?: (video: string | Blob) => Promise<number>;
   /** True in a desktop browser, where nothing is measured. */
   inBrowser?: boolean;
+  /** True on iOS, where the media picker's duration call is asked first when it offers one. */
+  ios?: boolean;
+  picker?: Pick<MediaPickerFacility, 'hasVideoDuration' | 'getVideoDuration'>;
+}
+
+type DurationPicker = Pick<MediaPickerFacility, 'getVideoDuration'>;
+
+/** The duration of a video as the media picker reports it (the media facilities' picker). */
+export function getNativeVideoDuration(path: string, picker: DurationPicker): Promise<number> {
+  return picker.getVideoDuration(path);
+}
+
+/** On iOS the picker's duration, when it has the call and answers; else the duration by playback. */
+async function measureDuration(deps: VideoCheckDeps, video: string | Blob): Promise<number> {
+  const { picker } = deps;
+  if (deps.ios && picker?.hasVideoDuration() && typeof video === 'string') {
+    try {
+      return await getNativeVideoDuration(video, picker);
+    } catch {
+      // The playback below still reads it.
+    }
+  }
+  return (deps.measure ?? ((v) => getVideoLength(v)))(video);
 }
 
 function refuse(deps: VideoCheckDeps, content: string): VideoCheck {
@@ -52,7 +75,7 @@ export async function validateVideoFile(
   if (size > limit) return refuse(deps, sizeText(limit));
   let duration = 0;
   if (typeof options.duration === 'number' && !Number.isNaN(options.duration)) duration = options.duration;
-  else if (!deps.inBrowser && readDuration) duration = await (deps.measure ?? ((v) => getVideoLength(v)))(video);
+  else if (!deps.inBrowser && readDuration) duration = await measureDuration(deps, video);
   if (duration !== 0 && Math.floor(duration) > MAX_VIDEO_SECONDS) return refuse(deps, lengthText());
   return { flg: true, fileSize: size, videoLength: duration };
 }

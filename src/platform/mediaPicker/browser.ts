@@ -84,5 +84,8 @@ export function createBrowserMediaPicker(win: Window = window): MediaPickerFacil
     chooseFiles: (choice) => chooseWithFileInput(win, choice),
     // A browser takes pictures through the web camera page instead.
     takePicture: () => Promise.reject(new Error('No camera plugin in a browser')),
+    // A browser measures a video by playing its metadata instead.
+    hasVideoDuration: () => false,
+    getVideoDuration: () => Promise.reject(new Error('No media picker in a browser')),
   } satisfies MediaPickerFacility;
 }

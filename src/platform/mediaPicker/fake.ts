@@ -59,4 +59,16 @@ export class FakeMediaPicker implements MediaPickerFacility {
     this.shots.push(request);
     return settle(this.shotAnswer);
   }
+  /** Whether the duration call is offered, and what it answers. */
+  durationCall = false;
+  durationAnswer: Answer<number> = 0;
+  readonly durationPaths: string[] = [];
+  hasVideoDuration(): boolean {
+    return this.durationCall;
+  }
+  getVideoDuration(path: string): Promise<number> {
+    this.durationPaths.push(path);
+    if (!this.durationCall) return Promise.reject(new Error('no duration call'));
+    return settle(this.durationAnswer);
+  }
 }

@@ -10,6 +10,8 @@ type Done<T> = (answer: T) => void;
 interface MediaPickerPlugin {
   getMedias(args: object, onAnswer: Done<unknown>, onFailure: Done<unknown>): void;
   compressImage(media: object, onAnswer: Done<unknown>, onFailure: Done<unknown>): void;
+  /** Offered by newer builds of the picker (iOS): the video's duration in seconds. */
+  getVideoDuration?(path: string, onAnswer: Done<unknown>, onFailure: Done<unknown>): void;
 }
 
 interface CameraPlugin {
@@ -102,6 +104,25 @@ export function createPhoneMediaPicker(win: Window = window): MediaPickerFacilit
           targetWidth: request.targetWidth,
           targetHeight: request.targetHeight,
         });
+      });
+    },
+    hasVideoDuration: () => typeof loaded()?.getVideoDuration === 'function',
+    getVideoDuration(path) {
+      return new Promise((resolve, reject) => {
+        const picker = loaded();
+        if (typeof picker?.getVideoDuration !== 'function')
+          return reject(new Error('The media picker has no duration call'));
+        picker.getVideoDuration(
+          path,
+          (answer) => {
+            const seconds = Number(
+              typeof answer === 'object' && answer !== null ? (answer as { duration?: unknown }).duration : answer,
+            );
+            if (Number.isFinite(seconds) && seconds >= 0) resolve(seconds);
+            else reject(new Error('The media picker gave no duration'));
+          },
+          (reason) => reject(failure(reason)),
+        );
       });
     },
   } satisfies MediaPickerFacility;

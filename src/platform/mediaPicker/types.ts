@@ -64,6 +64,10 @@ export interface MediaPickerFacility {
   chooseFiles(choice: FileChoice): Promise<File[]>;
   /** The camera plugin takes one JPEG picture (orientation corrected) to a file URI; rejects when none was taken. */
   takePicture(request: CameraShotRequest): Promise<string>;
+  /** True when the media picker offers its video duration call (the phone's picker, once loaded). */
+  hasVideoDuration(): boolean;
+  /** A video's duration in seconds as the media picker reports it; rejects where there is no such call. */
+  getVideoDuration(path: string): Promise<number>;
 }
 
 /** One camera shot of the camera plugin, for profile photos. */

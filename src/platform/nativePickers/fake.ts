@@ -12,8 +12,11 @@ export class FakeNativePickers implements NativePickersFacility {
   hasAssetPicker() {
     return this.assetPicker;
   }
+  /** Set to make the next asset pick fail with it. */
+  assetFailure: Error | null = null;
   pickAssetIds(maxCount: number) {
     this.calls.push(`assets ${maxCount}`);
+    if (this.assetFailure) return Promise.reject(this.assetFailure);
     return Promise.resolve(this.assetIds.slice(0, maxCount));
   }
   hasVideoPicker() {

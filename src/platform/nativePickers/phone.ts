@@ -9,7 +9,17 @@ interface PickerWindow {
   cordova?: { plugins?: { diagnostic?: { switchToSettings?: (ok: Ok, fail: Ok) => void } } };
 }
 
+/** The ids of a pick: the first element of a list answer, else the answer; none when it is marked cancelled. */
 function assetIds(answer: unknown): string[] {
+  const first: unknown = Array.isArray(answer) && answer.length > 0 ? answer[0] : answer;
+  if (typeof first === 'object' && first !== null && !Array.isArray(first)) {
+    const result = first as { cancelled?: unknown; assetIds?: unknown };
+    if (result.cancelled === true) return [];
+    if ('assetIds' in result) {
+      const ids = Array.isArray(result.assetIds) ? (result.assetIds as unknown[]) : [];
+      return ids.filter((id): id is string => typeof id === 'string' && id !== '');
+    }
+  }
   const list = Array.isArray(answer)
     ? answer
     : typeof answer === 'object' && answer !== null && Array.isArray((answer as { assets?: unknown }).assets)
@@ -40,6 +50,14 @@ function pickAnswer(answer: unknown): VideoPickAnswer {
   };
 }
 
+function pickFailureText(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (typeof reason !== 'object' || reason === null) return '';
+  const { message, status } = reason as { message?: unknown; status?: unknown };
+  if (typeof message === 'string' && message) return message;
+  return typeof status === 'string' || typeof status === 'number' ? String(status) : '';
+}
+
 function failure(reason: unknown): VideoPickError {
   if (typeof reason !== 'object' || reason === null)
     return new VideoPickError(typeof reason === 'string' ? reason : '');
@@ -61,7 +79,8 @@ export function createPhoneNativePickers(win: Window): NativePickersFacility {
         picker.pickAssets(
           { maxCount },
           (answer) => resolve(assetIds(answer)),
-          () => reject(new Error('Asset pick failed')),
+          // The picker's own words, else its status; the caller has a text for neither.
+          (reason) => reject(new Error(pickFailureText(reason))),
         );
       }),
     hasVideoPicker: () => typeof w.VeltoVideoPicker?.selectVideoAndResolveInfo === 'function',

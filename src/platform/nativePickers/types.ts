@@ -27,7 +27,7 @@ export class VideoPickError extends Error {
 
 export interface NativePickersFacility {
   hasAssetPicker(): boolean;
-  /** Asset ids of the photos picked, at most `maxCount`; empty when none. */
+  /** Asset ids of the photos picked, at most `maxCount`; empty when none or cancelled. Rejects with the picker's message. */
   pickAssetIds(maxCount: number): Promise<string[]>;
   hasVideoPicker(): boolean;
   /** Rejects with a VideoPickError. */

@@ -134,9 +134,11 @@ describe('account security', () => {
       'GET user/bindings/status': success({ ...BOUND, isWechatBinded: true }),
       'POST user/bind/unbind-wechat': async () => {
         await held;
-        return success({ user: SIGNED_IN_USER });
+        return success({ user: { ...SIGNED_IN_USER, wechat: '' } });
       },
     });
+    // The stored record still names the WeChat account; the answer's record replaces it.
+    localStore.setItem('user_info', JSON.stringify(RECORD));
     onDevice('Android');
     open();
     await waitFor(() => expect(requests.map(([path]) => path)).toContain('GET user/bindings/status'));
@@ -152,6 +154,7 @@ describe('account security', () => {
     expect(await screen.findByText('Wechat account unbinding successful')).toBeInTheDocument();
     expect(within(row('Wechat account')).getByText('Not binded yet')).toBeInTheDocument();
     expect(requests.filter(([path]) => path === 'POST user/bind/unbind-wechat')).toHaveLength(1);
+    expect(storedUser()).toMatchObject({ id: 4, wechat: '' });
   });
 
   it('binds Google with the token that vouches for its id', async () => {
