@@ -19,8 +19,9 @@ import { storeRoutes } from '../store/routes';
 import { taskRoutes } from '../tasks/routes';
 import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
+import { tabBarPageOf } from '../home/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
-import type { FeatureRoute, FeatureRouteKeys } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoute, type FeatureRouteKeys } from '../shell/navigation/routeTypes';
 import type { CONSENT_PAGE } from './consent/consentPages';
 
 const FEATURES = [
@@ -89,13 +90,23 @@ export interface AppRouteValues {
   isLive: boolean;
 }
 
+const TabPlaceholderPage = lazyPage(() => import('../home/tabBar/TabPlaceholderPage'), 'TabPlaceholderPage');
+
+/** A tab page not built yet keeps the tab bar: its placeholder is drawn above the bar. */
+function withTabBar(entry: Omit<FeatureRoute, 'keptWhileSignedIn'>): Omit<FeatureRoute, 'keptWhileSignedIn'> {
+  const tabBarPage = tabBarPageOf(entry.key);
+  if (tabBarPage === null || entry.props?.placeholderKey !== entry.key) return entry;
+  return { ...entry, component: TabPlaceholderPage, props: { ...entry.props, tabBarPage } };
+}
+
 /** The entries for the navigator, each with `language`, the tab pages kept while signed in. */
 export function getRoutes(
   international: boolean,
   values: AppRouteValues,
   extras: readonly RouteEntry[] = EXTRA_ROUTES,
 ): RouteEntry[] {
-  const entries = tableEntries(international).map(({ keptWhileSignedIn, ...entry }): RouteEntry => {
+  const entries = tableEntries(international).map(({ keptWhileSignedIn, ...listed }): RouteEntry => {
+    const entry = withTabBar(listed);
     const routed: RouteEntry = { ...entry, props: { ...entry.props, language: values.language } };
     if (keptWhileSignedIn) routed.alwaysLive = values.isLive;
     return routed;

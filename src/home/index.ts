@@ -6,7 +6,7 @@
 // area of the page; the parts one role sees live inside the area they are
 // drawn in, never in a folder of their own.
 //   badge/         the notification badges, their shared snapshot and counting rules
-//   tabBar/        the dashboard tab bar
+//   tabBar/        the dashboard tab bar, and the page drawn for a tab page not built yet
 //   tours/         the guided tours
 //   menus/         the principal's and the teacher's tool menus and their routing
 //   cards/         the card strip (school, class or child cards), a child's class

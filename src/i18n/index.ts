@@ -2,7 +2,7 @@
 // mappers, the language switch, and the country and language lists.
 // A language's table is fetched with `loadTextTable` (the start and `changeLanguage` do it).
 
-export { hasTextTable, loadTextTable, textTables, translations, TABLE_LANGUAGES } from './tables';
+export { hasTextTable, loadTextTable, prefetchTextTables, textTables, translations, TABLE_LANGUAGES } from './tables';
 export type {
   LanguageCode,
   TextGroup,

@@ -98,4 +98,12 @@ export function loadTextTable(language: LanguageCode): Promise<void> {
   return loading;
 }
 
+/**
+ * Fetches every table not in yet, for a choice of language about to be made: the switch then need
+ * not wait for the network. Failures are logged by the loader; the switch fetches again.
+ */
+export function prefetchTextTables(): void {
+  for (const language of TABLE_LANGUAGES) loadTextTable(language).catch(() => {});
+}
+
 export { translationsTable as translations };

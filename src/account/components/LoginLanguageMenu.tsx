@@ -1,14 +1,18 @@
 // The language menu of the sign-in pages: the current login language with a
 // chevron; a tap opens a sheet of the four languages and a cancel row.
 // Choosing another language hands its code to the app's language switch.
-// The sheet's code comes with the first tap.
+// Neither the sheet nor the switch waits on the network: the sheet's code is
+// fetched once the page has drawn, and the languages' tables as the sheet opens.
 
-import { useState } from 'react';
-import { OFFERED_LANGUAGES, text, useLanguage } from '../../i18n';
+import { useEffect, useState } from 'react';
+import { OFFERED_LANGUAGES, prefetchTextTables, text, useLanguage } from '../../i18n';
 import { lazyModule, useOnDemand } from '../../ui';
 import './LoginLanguageMenu.css';
 
 const languageSheet = lazyModule('the language sheet', () => import('./LanguageSheet'));
+
+/** After the page's first screen: the sheet's code comes while the user reads it. */
+const SHEET_PRELOAD_MS = 1000;
 
 /** The label of a stored language code; a code outside the four reads as Chinese. */
 export function loginLanguageLabel(code: string | null | undefined): string {
@@ -27,7 +31,14 @@ export function LoginLanguageMenu({ language, onChangeLanguage }: LoginLanguageM
   const sheet = useOnDemand(languageSheet);
   const Sheet = sheet.module?.LanguageSheet;
 
+  useEffect(() => {
+    const timer = setTimeout(() => languageSheet.load().catch(() => {}), SHEET_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   async function openSheet() {
+    // A choice is about to be made: the switch then finds its table in.
+    prefetchTextTables();
     if (await sheet.request()) setOpen(true);
   }
 

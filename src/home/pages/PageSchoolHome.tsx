@@ -30,6 +30,7 @@ import type { SchoolHomeProps } from '../schoolHome/types';
 import { useHomeLoads } from '../schoolHome/useHomeLoads';
 import { useMirrorInitialised } from '../schoolHome/useMirrorInitialised';
 import { useHomeRole } from '../schoolHome/useHomeRole';
+import { useSelectedSchoolName, useUploadCompletedToast } from '../schoolHome/useHomeWatchers';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
 import { useSchoolState } from '../schoolHome/useSchoolState';
@@ -40,6 +41,8 @@ import '../schoolHome/SchoolHome.css';
 const FOLD_AT_PX = 3;
 const CARD_OFFSET_OPEN = 110;
 const CARD_OFFSET_FOLDED = 76;
+/** The header's height (SchoolHome.css): the card area is drawn over its lower part. */
+const HEADER_HEIGHT = 150;
 const WIDE_ROLE_BUTTON_LANGUAGES = new Set(['en', 'fr', 'es']);
 
 /** The card of the item with this id comes into view, centred both ways. */
@@ -75,6 +78,8 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
+  useSelectedSchoolName(role, sel.selectedItem, setSelectedItem);
+  useUploadCompletedToast();
   const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
   const showUploading = useSchoolState((school) => school.isShowOSSUploading);
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
@@ -279,7 +284,12 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         style={roleSwitchOpen ? { overflow: 'hidden' } : undefined}
         onScroll={handleScroll}
       >
-        <HomePull onRefresh={refreshHome} disabled={loads.pullDisabled} scroller={() => content.current}>
+        <HomePull
+          onRefresh={refreshHome}
+          disabled={loads.pullDisabled}
+          loading={loads.pullLoading}
+          scroller={() => content.current}
+        >
           <SchoolHomeHeader
             role={role}
             avatar={avatarUrl(user?.id ?? '', clock.now())}
@@ -287,7 +297,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
             onRoleButton={handleRoleButton}
             onHelp={() => setHelpOpen(true)}
           />
-          <div className="schoolHomeCards" style={{ marginTop: cardOffset - CARD_OFFSET_OPEN }}>
+          <div className="schoolHomeCards" style={{ marginTop: cardOffset - HEADER_HEIGHT }}>
             <CardAreaSlot
               key={`cards-${String(role)}`}
               navigator={navigator}

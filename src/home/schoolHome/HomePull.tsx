@@ -1,6 +1,8 @@
 // Pull-to-refresh at the top of the school home: pulled down past the
 // threshold from the top of the content, it runs `onRefresh`; while that runs,
 // or while disabled, pulling does nothing. Touch only, as on the phone.
+// While the page's refresh runs (`loading`), the bar shows a spinner and
+// "Release to refresh"; otherwise it shows only while a pull is under way.
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { text } from '../../i18n';
@@ -11,12 +13,14 @@ const BAR_HEIGHT_PX = 28;
 export interface HomePullProps {
   onRefresh: () => Promise<void>;
   disabled: boolean;
+  /** The page's refresh runs (its pull state is "initialize"): the bar shows its spinner and text. */
+  loading?: boolean;
   /** The scrolling element: a pull starts only at its top. */
   scroller: () => HTMLElement | null;
   children: ReactNode;
 }
 
-export function HomePull({ onRefresh, disabled, scroller, children }: HomePullProps) {
+export function HomePull({ onRefresh, disabled, loading = false, scroller, children }: HomePullProps) {
   const [pulled, setPulled] = useState(0);
   const [running, setRunning] = useState(false);
   const start = useRef<number | null>(null);
@@ -41,15 +45,26 @@ export function HomePull({ onRefresh, disabled, scroller, children }: HomePullPr
     void onRefresh().finally(() => setRunning(false));
   }
 
-  const showing = running || pulled > 0;
+  let bar: ReactNode = null;
+  if (loading) {
+    bar = (
+      <div className="schoolHomePull" role="status" style={{ height: BAR_HEIGHT_PX }}>
+        <span className="schoolHomePullSpinner" aria-hidden />
+        {text('common', 'release_to_refresh')}
+      </div>
+    );
+  } else if (running || pulled > 0) {
+    // The gesture's own feedback; a page without `loading` draws its own loading line.
+    bar = (
+      <div className="schoolHomePull" style={{ height: BAR_HEIGHT_PX + Math.min(pulled, PULL_THRESHOLD_PX) / 4 }}>
+        <span className="schoolHomePullSpinner" aria-hidden />
+        {pulled >= PULL_THRESHOLD_PX ? text('common', 'release_to_refresh') : text('common', 'loading_txt')}
+      </div>
+    );
+  }
   return (
     <div onTouchStart={handleTouchStart} onTouchMove={handleTouchMove} onTouchEnd={handleTouchEnd}>
-      {showing && (
-        <div className="schoolHomePull" style={{ height: BAR_HEIGHT_PX + Math.min(pulled, PULL_THRESHOLD_PX) / 4 }}>
-          <span className="schoolHomePullSpinner" aria-hidden />
-          {pulled >= PULL_THRESHOLD_PX ? text('common', 'release_to_refresh') : text('common', 'loading_txt')}
-        </div>
-      )}
+      {bar}
       {children}
     </div>
   );

@@ -29,7 +29,8 @@ export function SchoolHomeHeader({ role, avatar, wideButton, onRoleButton, onHel
     <header
       className={`schoolHomeHeader schoolHomeHeader-${kind}`}
       data-header={kind}
-      style={{ backgroundImage: `url(${HEADER_PICTURES[kind]})` }}
+      // Quoted: an inlined picture's address holds blanks and quotes, which void a bare url().
+      style={{ backgroundImage: `url("${HEADER_PICTURES[kind]}")` }}
     >
       <button
         type="button"

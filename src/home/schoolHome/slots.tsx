@@ -7,7 +7,7 @@ import { useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
-import { PrincipalClassList } from '../schoolLists';
+import { PrincipalClassList, SchoolHomeAddCard } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
 import { UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay, homeSelectionOf } from './HomeCaptureOverlay';
@@ -66,7 +66,14 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
   const { selectRoleType } = props;
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
-      <div id="schoolHomeCreateSchoolBtn" />
+      <div id="schoolHomeCreateSchoolBtn" className="schoolHomeAddCard">
+        <SchoolHomeAddCard
+          text={props.addCardText}
+          selectRoleType={selectRoleType}
+          navigator={props.navigator}
+          onclick={props.onAddCard}
+        />
+      </div>
       {props.mirrorInitialised && selectRoleType !== null && (
         <div className="schoolHomeCardStrip">
           <TabCardStrip

@@ -22,6 +22,8 @@ export interface HomeLoads {
   /** Flipped after each refresh: the parent's student panel is rebuilt. */
   panelToggle: boolean;
   pullDisabled: boolean;
+  /** A refresh runs, to 2000 ms after its load: the pull bar reads "Release to refresh". */
+  pullLoading: boolean;
   setPullDisabled: (disabled: boolean) => void;
 }
 
@@ -109,6 +111,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
     setLoadingMask,
     panelToggle,
     pullDisabled: refreshing || scrolledAway,
+    pullLoading: refreshing,
     setPullDisabled,
   };
 }

@@ -9,9 +9,10 @@ import { ThemeColor } from '../../shell/codes/roles';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { NotificationBadge } from '../badge';
 import { TabBarIcon, type TabName } from './tabIcons';
+import type { TabBarPage } from './tabPages';
 import './DashboardTabBar.css';
 
-export type TabBarPage = 'PageSchoolHome' | 'PageAlbum' | 'PageResources' | 'pageProfileMe';
+export type { TabBarPage } from './tabPages';
 
 export interface DashboardTabBarProps {
   navigator: PageNavigator;

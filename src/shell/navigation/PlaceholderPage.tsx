@@ -8,6 +8,8 @@ import type { PageProps } from './types';
 
 export interface PlaceholderPageProps {
   placeholderKey: string;
+  /** A root tab page: no Back (the tab bar under it is the way on). */
+  isTabPage?: boolean;
 }
 
 /** A prop as text: JSON where it is data, a word for what is not (functions, cycles, the navigator). */
@@ -31,7 +33,12 @@ export function describeProp(value: unknown): string {
   }
 }
 
-export function PlaceholderPage({ navigator, placeholderKey, ...props }: PageProps<PlaceholderPageProps>) {
+export function PlaceholderPage({
+  navigator,
+  placeholderKey,
+  isTabPage = false,
+  ...props
+}: PageProps<PlaceholderPageProps>) {
   function goBack() {
     navigator.back('isBack');
   }
@@ -53,9 +60,11 @@ export function PlaceholderPage({ navigator, placeholderKey, ...props }: PagePro
           ))}
         </dl>
       )}
-      <Button block onClick={goBack}>
-        Back
-      </Button>
+      {!isTabPage && (
+        <Button block onClick={goBack}>
+          Back
+        </Button>
+      )}
     </main>
   );
 }

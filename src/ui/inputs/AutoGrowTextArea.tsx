@@ -105,11 +105,12 @@ export function AutoGrowTextArea({
 
   return (
     <div className="ui-textarea">
-      {title ? <div className={labelClass}>{title}</div> : null}
-      {labelName ? (
-        <label className={labelClass} htmlFor={id}>
-          {labelName}
-        </label>
+      {labelName || title ? (
+        // One heading line: the title (the pages' optional mark) follows its own label.
+        <div className={`ui-textarea__head ${labelClass}`}>
+          {labelName ? <label htmlFor={id}>{labelName}</label> : null}
+          {title ? <span className="ui-textarea__title">{title}</span> : null}
+        </div>
       ) : null}
       {isDisabled ? (
         <div className="ui-textarea__field ui-textarea__field--disabled" id={id} style={style}>

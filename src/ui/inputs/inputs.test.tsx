@@ -71,6 +71,13 @@ function contentHeight(px: number) {
 }
 
 describe('AutoGrowTextArea', () => {
+  it("draws its title (the optional mark) after its own label, on the label's line above the field", () => {
+    render(<AutoGrowTextArea inputId="remarks" labelName="Remarks" title=" (Select input) " handleChange={vi.fn()} />);
+    const head = screen.getByText('Remarks').parentElement;
+    expect(head?.textContent).toBe('Remarks (Select input) ');
+    expect(head?.nextElementSibling).toBe(screen.getByRole('textbox', { name: 'Remarks' }));
+  });
+
   it.each([
     [undefined, 58],
     [3, 79],

@@ -3,6 +3,8 @@
 
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
+import { AddCardPlus } from './icons';
+import './SchoolHomeAddCard.css';
 
 export interface SchoolHomeAddCardProps {
   text?: string;
@@ -19,10 +21,8 @@ export function SchoolHomeAddCard({ text = '', selectRoleType = '', navigator, o
   }
   return (
     <button type="button" className="school-home-add-card" onClick={handleTap}>
-      <span className="school-home-add-card__plus" aria-hidden="true">
-        +
-      </span>
-      <span>{text}</span>
+      <AddCardPlus />
+      <span className="school-home-add-card__text">{text}</span>
     </button>
   );
 }

@@ -29,3 +29,11 @@ export const NoTeacherPicture = () => (
     <path d="M14 46c2-11 9-17 18-17s16 6 18 17z" fill="#e5e5e5" />
   </svg>
 );
+
+/** The add card's plus, in a round badge of the role colour. */
+export const AddCardPlus = () => (
+  <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true" className="school-home-add-card__plus">
+    <circle cx="14" cy="14" r="14" fill="var(--pageSchoolTheme, #ffc600)" />
+    <path d="M14 8v12M8 14h12" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+  </svg>
+);

@@ -1,0 +1,53 @@
+// A tab page whose feature is not built yet keeps the tab bar and offers no
+// Back of its own, in both flavours; other placeholders keep their Back.
+
+import { render, screen, within } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../home';
+import { ServicesProvider } from '../services';
+import { testServices } from '../services/testing';
+import { fakeNavigator } from '../shell/navigation/testing';
+import { getRoutes } from './routeTable';
+
+const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
+const LONG = { timeout: 10_000 };
+
+function showEntry(international: boolean, key: string) {
+  const entry = getRoutes(international, { language: 'en', isLive: true }).find((route) => route.key === key);
+  if (!entry) throw new Error(`${key} is not registered`);
+  const Page = entry.component as ComponentType<Record<string, unknown>>;
+  render(
+    <ServicesProvider services={testServices()}>
+      <BadgeSnapshotProvider source={NO_BADGES}>
+        <Suspense fallback={null}>
+          <Page navigator={fakeNavigator()} {...entry.props} />
+        </Suspense>
+      </BadgeSnapshotProvider>
+    </ServicesProvider>,
+  );
+}
+
+beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
+
+describe('a placeholder tab page', () => {
+  it.each([
+    [false, 'PageAlbum', 'Album'],
+    [false, 'PageResources', 'Tobrin'],
+    [false, 'PageProfileMe', 'Me'],
+    [true, 'PageAlbum', 'Album'],
+    [true, 'PageResources', 'Tobrin'],
+    [true, 'PageProfileMe', 'Me'],
+  ])('(international %s) %s keeps the tab bar with its own tab current, and has no Back', async (intl, key, tab) => {
+    showEntry(intl, key);
+    const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
+    expect(within(bar).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('main', { name: key })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('is the only placeholder so drawn: another keeps its Back and has no tab bar', async () => {
+    showEntry(false, 'PageDiet');
+    expect(await screen.findByRole('button', { name: 'Back' }, LONG)).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+// The school home's card area and pull bar on screen: the add card of each
+// role and its three roads, and the bar that reads "Release to refresh" while
+// a refresh runs, to 2000 ms after its load.
+
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { Provider } from 'react-redux';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { createAppStore } from '../../shell/state';
+import { localStore } from '../../shell/storage';
+import { settle } from '../../test/helpers';
+import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { SteppedClock } from '../schoolHome/testing/steppedClock';
+import { PageSchoolHome } from './PageSchoolHome';
+
+const server = startMswServer();
+const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
+const LONG = { timeout: 10_000 };
+
+function show(role: number, loads?: () => Promise<unknown>) {
+  localStore.setItem('user_info', JSON.stringify({ id: 4, name: 'Mei Lim', roles: [role], last_role_selected: role }));
+  const navigator = fakeNavigator();
+  const clock = new SteppedClock();
+  const { store } = createAppStore();
+  const services = testServices({ clock, ...(loads ? { initialiseAllData: loads } : {}) });
+  render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <BadgeSnapshotProvider source={NO_BADGES}>
+          <PageSchoolHome navigator={navigator} />
+        </BadgeSnapshotProvider>
+      </ServicesProvider>
+    </Provider>,
+  );
+  return { navigator, clock };
+}
+
+const addCard = () => document.getElementById('schoolHomeCreateSchoolBtn');
+
+beforeEach(() => {
+  signedInClient();
+  localStorage.setItem('user_selected_language', 'en');
+  server.use(
+    http.get(`${API}version_control/get_app_version`, () =>
+      HttpResponse.json({ status: 'success', message: 'ok', data: null }),
+    ),
+  );
+});
+afterEach(async () => {
+  await clearDialogs();
+  await clearToasts();
+});
+
+describe('the add card of the school home', { timeout: 20_000 }, () => {
+  it.each([
+    [2, 'Add School'],
+    [1, 'Join Class Profile'],
+    [0, 'Add Student'],
+  ])('of role %s reads "%s" in the block "schoolHomeCreateSchoolBtn"', (role, words) => {
+    show(role);
+    expect(within(addCard()!).getByRole('button', { name: words })).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, 'Join Class Profile', 'PageTeacherApplyClass'],
+    [0, 'Add Student', 'PageAddChild'],
+  ])('of role %s opens %s with empty props', async (role, words, page) => {
+    const { navigator } = show(role);
+    await userEvent.click(within(addCard()!).getByRole('button', { name: words }));
+    expect(navigator.changePage).toHaveBeenCalledWith(page, { props: {} });
+  });
+
+  it("of the principal opens the home's status sheet: create or enroll a school", async () => {
+    const { navigator } = show(2);
+    await userEvent.click(within(addCard()!).getByRole('button', { name: 'Add School' }));
+    expect(await screen.findByRole('button', { name: 'Create School' }, LONG)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Enroll School' }));
+    expect(navigator.changePage).toHaveBeenCalledWith('PageJoinSchool', { props: {} });
+  });
+});
+
+describe('the pull bar of the school home', { timeout: 20_000 }, () => {
+  it('reads "Release to refresh" while the full load runs and until 2000 ms after it', async () => {
+    let finish = () => {};
+    const { clock } = show(0, () => new Promise<void>((resolve) => (finish = resolve)));
+    const bar = () => screen.queryByText('Release to refresh');
+    expect(await screen.findByText('Release to refresh', undefined, LONG)).toBeInTheDocument();
+    act(() => finish());
+    await settle();
+    await clock.advance(1999);
+    expect(bar()).not.toBeNull();
+    await clock.advance(1);
+    await waitFor(() => expect(bar()).toBeNull());
+  });
+});
