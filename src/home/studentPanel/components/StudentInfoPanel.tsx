@@ -4,10 +4,9 @@
 // and the class activities.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { text } from '../../../i18n';
+import { dayCardDate, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageKey, PageNavigator } from '../../../shell/navigation';
-import { deviceDayParts } from '../../../shell/time';
 import { NotificationBadge } from '../../badge';
 import {
   useLatestTodayClassLogsLive,
@@ -99,7 +98,8 @@ export function StudentInfoPanel({
   const todayMap = readyData(todayRead);
   const napMap = readyData(napRead);
   const readFailed = [rowsRead, classesRead, todayRead, napRead].some((read) => read.status === 'error');
-  const [day] = useState(() => deviceDayParts(clock.now()));
+  const [today] = useState(() => clock.now());
+  const day = dayCardDate(today);
   const [expanded, setExpanded] = useState(true);
 
   const classId = idProp(selectTabClassItem.class_id);
@@ -260,7 +260,7 @@ export function StudentInfoPanel({
               {expanded ? '▲' : '▼'}
             </button>
             <span>{day.year}</span>
-            <span>{`${day.month}.${day.day}`}</span>
+            <span>{day.monthDay}</span>
             <strong data-testid="day-status">{dayStatus(todayMap, label)}</strong>
           </div>
           <div className="student-day-card__actions">
