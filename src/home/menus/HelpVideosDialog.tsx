@@ -6,7 +6,7 @@
 import { text, useLanguage } from '../../i18n';
 import { Role } from '../../shell/codes';
 import type { PageNavigator } from '../../shell/navigation';
-import { AlertDialog } from '../../ui';
+import { AlertDialog, PlayIcon } from '../../ui';
 import type { HelpVideo } from './helpVideos';
 import { useHelpVideos } from './queries';
 import './HelpVideosDialog.css';
@@ -20,15 +20,6 @@ export interface HelpVideosDialogProps {
 }
 
 const CONFIRM_STYLE = { color: 'var(--pageSchoolTheme)', fontSize: 16 } as const;
-
-function PlayIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path d="M10 8.5v7l6-3.5z" fill="currentColor" />
-    </svg>
-  );
-}
 
 const doNothing = () => {};
 

@@ -44,6 +44,7 @@ import { StudentTrendsList } from './StudentTrendsList';
 import { VipChatButton } from './VipChatButton';
 import { label } from './labels';
 import './StudentInfoPanel.css';
+import { ChevronIcon } from '../../../ui';
 
 type Row = Record<string, unknown>;
 /** The selected child's row, read member by member. */
@@ -257,7 +258,7 @@ export function StudentInfoPanel({
               aria-label={text('school', 'student_day_records')}
               onClick={() => setExpanded((open) => !open)}
             >
-              {expanded ? '▲' : '▼'}
+              <ChevronIcon direction={expanded ? 'up' : 'down'} size={14} />
             </button>
             <span>{day.year}</span>
             <span>{day.monthDay}</span>
