@@ -5,7 +5,7 @@
 
 import { text, useLanguage } from '../../i18n';
 import { Role } from '../../shell/codes';
-import type { PageNavigator } from '../../shell/navigation';
+import { useIsCurrentPage, type PageNavigator } from '../../shell/navigation';
 import { AlertDialog, PlayIcon } from '../../ui';
 import type { HelpVideo } from './helpVideos';
 import { useHelpVideos } from './queries';
@@ -31,6 +31,7 @@ export function HelpVideosDialog({
 }: HelpVideosDialogProps) {
   useLanguage();
   const videos = useHelpVideos(type);
+  const onTop = useIsCurrentPage();
   const parent = type === Role.parent;
   const boxStyle = parent ? { top: '20%', width: '80%', left: '10%' } : { top: '20%', width: '70%', left: '15%' };
 
@@ -47,6 +48,9 @@ export function HelpVideosDialog({
   }
 
   const list = videos.status === 'ready' ? videos.data : [];
+  // Drawn over every page: while a video (or any page) is on top of its page it steps aside, and is
+  // back, as it was, when the user returns.
+  if (!onTop) return null;
   return (
     <AlertDialog
       diaogTitle={text('school', 'faqs')}
