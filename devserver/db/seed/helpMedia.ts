@@ -1,7 +1,8 @@
 // The demo's help videos: the list the help dialog reads (one entry per role,
 // video_type 0 principals, 1 teachers, 2 parents) and the one small video that
-// stands for each file, put into the object store's video bucket when the
-// server starts, so every listed address plays.
+// stands for each file, with the poster the player shows beside a video
+// ("thumb.png" in its folder), put into the object store's video bucket when
+// the server starts, so every listed address plays.
 
 import { readFileSync } from 'node:fs';
 import type { ObjectStorage } from '../../objectStore';
@@ -40,17 +41,23 @@ export const HELP_VIDEOS: ReadonlyArray<{ video_type: number; files: readonly He
 
 /** A four-second WebM (VP8, 320×180) drawn for the demo; every help file is this video. */
 const DEMO_VIDEO = new URL('./media/help-video.webm', import.meta.url);
-export const HELP_VIDEO_TYPE = 'video/webm';
+const DEMO_POSTER = new URL('./media/help-poster.png', import.meta.url);
+export const HELP_POSTER_KEY = 'help/thumb.png';
 
-/** Puts the demo video under every help file's key that the store does not hold yet. */
+/** Puts the demo video under every help file's key, and the poster beside them, where the store holds none. */
 export function seedHelpMedia(storage: ObjectStorage): void {
   const bucket = storage.buckets.chinaVideo;
-  let body: Buffer | null = null;
-  for (const { files } of HELP_VIDEOS) {
-    for (const { key } of files) {
-      if (storage.store.get(bucket, key)) continue;
-      body ??= readFileSync(DEMO_VIDEO);
-      storage.store.put(bucket, key, body, HELP_VIDEO_TYPE);
-    }
+  const objects: Array<[key: string, file: URL, type: string]> = [
+    ...HELP_VIDEOS.flatMap(({ files }) =>
+      files.map(({ key }): [string, URL, string] => [key, DEMO_VIDEO, 'video/webm']),
+    ),
+    [HELP_POSTER_KEY, DEMO_POSTER, 'image/png'],
+  ];
+  const bodies = new Map<URL, Buffer>();
+  for (const [key, file, type] of objects) {
+    if (storage.store.get(bucket, key)) continue;
+    const body = bodies.get(file) ?? readFileSync(file);
+    bodies.set(file, body);
+    storage.store.put(bucket, key, body, type);
   }
 }

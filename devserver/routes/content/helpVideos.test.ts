@@ -54,6 +54,9 @@ describe('the help videos', () => {
       expect([video.statusCode, video.headers['content-type']], url).toEqual([200, 'video/webm']);
       // A WebM file begins with the EBML magic number.
       expect(video.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+      // The player's poster sits beside the video as "thumb.png".
+      const poster = await app.inject({ url: new URL('thumb.png', url).pathname });
+      expect([poster.statusCode, poster.headers['content-type']]).toEqual([200, 'image/png']);
     }
   });
 
