@@ -12,6 +12,7 @@ import type { PasswordClient } from './auth/passwordClient';
 import { installChat, type ChatServerAddresses } from './chat';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
+import { seedHelpMedia } from './db/seed/helpMedia';
 import { createObjectStorage, type BucketNames, type ObjectStorage } from './objectStore';
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('clock', clock);
   app.decorate('passwordClient', options.passwordClient ?? null);
   const objectStorage = createObjectStorage(options.objectsDir ?? null, options.buckets);
+  seedHelpMedia(objectStorage);
   app.decorate('objectStorage', objectStorage);
   app.addHook('onClose', (_instance, done) => {
     db.close();

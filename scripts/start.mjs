@@ -1,6 +1,7 @@
 // `npm start`: install what is missing, build the app for the local developer
 // environment and serve it with devserver (app, /api/ and the chat server's /ws
-// on one address) beside a private chat server.
+// on one address) beside a private chat server. `FLAVOUR=international npm start`
+// builds the international flavour against the same devserver.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,6 +11,25 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { ensureDependencies, root, run } from './setup.mjs';
+
+/**
+ * The build settings each flavour adds to `config/.env.dev-local` (variables set here win over the
+ * file). The international flavour is the environment "testing", listed as a developer environment
+ * so that it talks to devserver at the page's own origin instead of a system-test host.
+ */
+export const FLAVOURS = {
+  china: {},
+  international: { VITE_APP_ENV: 'testing', VITE_DEVELOPER_ENVS: 'dev-local,testing' },
+};
+
+/** The build settings of the flavour named by `FLAVOUR` (default "china"); throws for an unknown name. */
+export function flavourSettings(name = 'china') {
+  const flavour = name.trim().toLowerCase() || 'china';
+  if (!Object.hasOwn(FLAVOURS, flavour)) {
+    throw new Error(`FLAVOUR must be one of ${Object.keys(FLAVOURS).join(', ')}, not "${name}"`);
+  }
+  return { flavour, settings: FLAVOURS[flavour] };
+}
 
 /** What stops `npm start`: Ctrl+C, a `kill`, a closed terminal. */
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -71,9 +91,18 @@ async function startDemoChat() {
 }
 
 async function main() {
+  let chosen;
+  try {
+    chosen = flavourSettings(process.env.FLAVOUR);
+  } catch (error) {
+    console.error(`start: ${error instanceof Error ? error.message : error}`);
+    process.exit(2);
+  }
   ensureDependencies();
-  const hooks = { env: { ...process.env, VITE_TEST_HOOKS: 'true' } }; // the gallery and window.__e2e, for local use
-  if (run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], hooks) !== 0) process.exit(1);
+  // The test hooks give the gallery and window.__e2e, for local use.
+  const build = { env: { ...process.env, ...chosen.settings, VITE_TEST_HOOKS: 'true' } };
+  console.log(`start: building the ${chosen.flavour} flavour`);
+  if (run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'], build) !== 0) process.exit(1);
   const chat = await startDemoChat();
   const port = process.env.PORT ?? '8080';
   const args = ['--port', port, '--static', 'dist'];

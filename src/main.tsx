@@ -16,7 +16,7 @@ import {
   type Attribution,
 } from './app/startup/loadSteps';
 import { databaseSteps } from './data/deferredMirror';
-import { currentLanguage, loadTextTable } from './i18n';
+import { applyDocumentLanguage, currentLanguage, loadTextTable } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
 import { antdFeedback } from './shell/antdFeedback';
@@ -98,6 +98,7 @@ function start(implementation: Platform): void {
 
   // The load steps have stored the language now; the table asked for at the start is normally it.
   const language = currentLanguage();
+  applyDocumentLanguage();
   const textsReady =
     language === startLanguage
       ? startTexts

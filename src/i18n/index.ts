@@ -36,8 +36,10 @@ export { loadedSanitizer, loadSanitizer, type Sanitize } from './sanitizer';
 export { postTypeLabel, roleLabel } from './labels';
 export {
   LANGUAGE_KEY,
+  applyDocumentLanguage,
   changeLanguage,
   currentLanguage,
+  htmlLang,
   isLanguageCode,
   selectedLanguage,
   subscribeLanguage,
@@ -55,3 +57,4 @@ export {
   searchCountries,
 } from './countries';
 export type { Country } from './countries';
+export { dayCardDate, dayjsLocale, datePattern, formatDate, localDateTime, monthDayPattern } from './dates';

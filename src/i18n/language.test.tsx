@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../shell/storage';
-import { changeLanguage, currentLanguage, useLanguage, useSelectedLanguage } from './language';
+import { applyDocumentLanguage, changeLanguage, currentLanguage, useLanguage, useSelectedLanguage } from './language';
 import { text } from './LocaliseHelper';
 
 const stored = () => localStore.getItem('user_selected_language');
@@ -27,6 +27,24 @@ describe('changeLanguage', () => {
   it('shows Chinese for a stored code without a table', () => {
     changeLanguage('vi');
     expect(currentLanguage()).toBe('zh');
+  });
+});
+
+describe('<html lang>', () => {
+  it('follows every switch, Chinese for a code without a table', () => {
+    localStore.setItem('user_selected_language', 'en');
+    applyDocumentLanguage();
+    expect(document.documentElement.lang).toBe('en');
+    for (const [code, lang] of [
+      ['fr', 'fr'],
+      ['es', 'es'],
+      ['zh', 'zh-CN'],
+      ['vi', 'zh-CN'],
+      ['en', 'en'],
+    ]) {
+      changeLanguage(code);
+      expect(document.documentElement.lang, code).toBe(lang);
+    }
   });
 });
 

@@ -33,6 +33,21 @@ export function currentLanguage(): LanguageCode {
   return tableLanguage(selectedLanguage());
 }
 
+const HTML_LANG: Record<LanguageCode, string> = { zh: 'zh-CN', en: 'en', fr: 'fr', es: 'es' };
+
+/** The `lang` value of a table language. */
+export function htmlLang(language: LanguageCode): string {
+  return HTML_LANG[language];
+}
+
+/**
+ * Writes the language in use to `<html lang>`, so the browser picks the script's fonts and
+ * punctuation (under "zh" Latin text gets wide quotation marks). The start and every switch call it.
+ */
+export function applyDocumentLanguage(doc: Document | undefined = globalThis.document): void {
+  if (doc?.documentElement) doc.documentElement.lang = htmlLang(currentLanguage());
+}
+
 const listeners = new Set<() => void>();
 
 export function subscribeLanguage(listener: () => void): () => void {
@@ -79,6 +94,7 @@ export function changeLanguage(code: string | null | undefined, device: string =
 function switchTo(chosen: string): void {
   localValues.set(LANGUAGE_KEY, chosen);
   log.info('切换语言 setting==', chosen);
+  applyDocumentLanguage();
   for (const listener of [...listeners]) listener();
 }
 

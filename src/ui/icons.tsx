@@ -206,3 +206,50 @@ export function ListIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function PlayIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M10 8.5v7l6-3.5z" fill="currentColor" />
+    </LineIcon>
+  );
+}
+
+export function PhotoIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <rect x="3.5" y="5" width="17" height="14" rx="2" />
+      <circle cx="9" cy="10" r="1.6" />
+      <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
+    </LineIcon>
+  );
+}
+
+export function CameraIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <path d="M4 8h3.5L9 5.5h6L16.5 8H20v11H4z" />
+      <circle cx="12" cy="13" r="3.3" />
+    </LineIcon>
+  );
+}
+
+/** Two arrows, up and down: reordering. */
+export function SortIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <path d="M8 19V5M4.5 8.5 8 5l3.5 3.5M16 5v14M12.5 15.5 16 19l3.5-3.5" />
+    </LineIcon>
+  );
+}
+
+/** An arrow pointing up or down: moving a row. */
+export function ArrowIcon({ direction, ...props }: IconProps & { direction: 'up' | 'down' }) {
+  const d = direction === 'up' ? 'M12 19V5M6 11l6-6 6 6' : 'M12 5v14M6 13l6 6 6-6';
+  return (
+    <LineIcon size={16} {...props}>
+      <path d={d} />
+    </LineIcon>
+  );
+}

@@ -61,17 +61,25 @@ export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './prof
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
 export {
+  ArrowIcon,
+  CameraIcon,
   ChatBubbleIcon,
+  ChevronIcon,
+  CaretDownIcon,
   ClockIcon,
   CrossIcon,
   LineIcon,
   ListIcon,
   MegaphoneIcon,
   PencilIcon,
+  PhotoIcon,
+  PlayIcon,
   SchoolIcon,
+  SortIcon,
   TickIcon,
   type IconProps,
 } from './icons';
+export { FlagPicture, flagPicture } from './flags';
 export {
   NO_ACCESS_TOAST_MS,
   showAlert,

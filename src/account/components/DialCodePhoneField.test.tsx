@@ -2,15 +2,17 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { localStore } from '../../shell/storage';
-import { DialCodePhoneField, flagEmoji } from './DialCodePhoneField';
+import { DialCodePhoneField } from './DialCodePhoneField';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
 const picker = () => screen.getByRole('button', { name: /^\+\d+$/ });
-const options = () =>
-  within(screen.getByRole('listbox'))
-    .getAllByRole('option')
-    .map((option) => option.textContent);
+/** "[SG]" for the flag picture of Singapore, then the element's text. */
+const withFlag = (element: HTMLElement) => {
+  const id = element.querySelector('img[src]')?.getAttribute('data-flag') ?? '';
+  return `[${id}]${element.textContent}`;
+};
+const options = () => within(screen.getByRole('listbox')).getAllByRole('option').map(withFlag);
 const names = () =>
   within(screen.getByRole('listbox'))
     .getAllByRole('option')
@@ -37,16 +39,21 @@ function Page({ start = '', onReport }: { start?: string; onReport?: (code: stri
 }
 
 describe('the dial-code phone field', () => {
-  it('draws a flag from the two-letter id', () => {
-    expect(flagEmoji('SG')).toBe('🇸🇬');
-    expect(flagEmoji('cn')).toBe('🇨🇳');
+  it('draws flags and the arrow as pictures, not as emoji or glyphs', () => {
+    render(<Page />);
+    expect(picker().querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/SG\.svg|^data:image\/svg\+xml,/),
+    );
+    expect(picker().querySelector('svg')).not.toBeNull();
+    expect(picker().textContent).toBe('+65');
   });
 
   it('reports 65 on first display when the page has no dial code, and shows Singapore', () => {
     const reported = vi.fn<(code: string) => void>();
     render(<Page onReport={reported} />);
     expect(reported.mock.calls).toEqual([['65']]);
-    expect(picker()).toHaveTextContent('🇸🇬+65▼');
+    expect(withFlag(picker())).toBe('[SG]+65');
     expect(screen.getByPlaceholderText('Phone number')).toHaveAttribute('id', 'phoneNumber');
   });
 
@@ -64,7 +71,11 @@ describe('the dial-code phone field', () => {
     expect(picker()).toHaveAttribute('aria-expanded', 'true');
     const rows = options();
     expect(rows).toHaveLength(21);
-    expect(rows.slice(0, 3)).toEqual(['🇸🇬Singapore (新加坡)+65', '🇨🇳China (中国)+86', '🇺🇸United States (美国)+1']);
+    expect(rows.slice(0, 3)).toEqual([
+      '[SG]Singapore (新加坡)+65',
+      '[CN]China (中国)+86',
+      '[US]United States (美国)+1',
+    ]);
   });
 
   it.each([
@@ -86,7 +97,7 @@ describe('the dial-code phone field', () => {
     await userEvent.click(screen.getByRole('option', { name: /China/ }));
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(reported).toHaveBeenLastCalledWith('86');
-    expect(picker()).toHaveTextContent('🇨🇳+86');
+    expect(withFlag(picker())).toBe('[CN]+86');
 
     await userEvent.click(picker());
     expect(search()).toHaveValue('chi');
@@ -97,12 +108,12 @@ describe('the dial-code phone field', () => {
 
   it('keeps Canada shown for the shared code 1, and follows a new dial code from the page', async () => {
     render(<Page start="44" />);
-    expect(picker()).toHaveTextContent('🇬🇧+44');
+    expect(withFlag(picker())).toBe('[GB]+44');
     await userEvent.click(picker());
     await userEvent.type(search(), 'canada');
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
-    expect(picker()).toHaveTextContent('🇨🇦+1');
+    expect(withFlag(picker())).toBe('[CA]+1');
     await userEvent.click(screen.getByRole('button', { name: 'page picks China' }));
-    expect(picker()).toHaveTextContent('🇨🇳+86');
+    expect(withFlag(picker())).toBe('[CN]+86');
   });
 });

@@ -5,7 +5,7 @@
 
 import { useEffect, useState, type CSSProperties } from 'react';
 import { countryByDialCode, countryList, searchCountries, text, useLanguage, type Country } from '../../i18n';
-import { CommonInput } from '../../ui';
+import { CaretDownIcon, CommonInput, FlagPicture } from '../../ui';
 import './DialCodePhoneField.css';
 
 /** Reported when a page starts without a dial code. */
@@ -21,21 +21,8 @@ export interface DialCodePhoneFieldProps {
   areaCode?: string;
 }
 
-const REGIONAL_INDICATOR_A = 0x1f1e6;
-
-/** The flag emoji of a two-letter country id; no picture files needed. */
-export function flagEmoji(id: string): string {
-  return [...id.toUpperCase()]
-    .map((letter) => String.fromCodePoint(REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65))
-    .join('');
-}
-
 function Flag({ country }: { country: Country }) {
-  return (
-    <span className="dial-phone-field__flag" aria-hidden="true">
-      {flagEmoji(country.id)}
-    </span>
-  );
+  return <FlagPicture id={country.id} className="dial-phone-field__flag" />;
 }
 
 export function DialCodePhoneField({
@@ -84,9 +71,7 @@ export function DialCodePhoneField({
     >
       <Flag country={country} />
       <span className="dial-phone-field__code">+{country.code}</span>
-      <span className="dial-phone-field__arrow" aria-hidden="true">
-        ▼
-      </span>
+      <CaretDownIcon className="dial-phone-field__arrow" size={10} />
     </button>
   );
 

@@ -9,6 +9,7 @@ import icon3 from '../assets/digital-enrollment/icon_3.svg';
 import icon4 from '../assets/digital-enrollment/icon_4.svg';
 import icon5 from '../assets/digital-enrollment/icon_5.svg';
 import { itemUrl, type FaceGridItem } from '../faces/faceEnrolment';
+import { CameraIcon } from '../../ui';
 import './FacePhotoGrid.css';
 
 type SlotLabel =
@@ -88,9 +89,7 @@ export function FacePhotoGrid<T extends FaceGridItem>({
                   aria-label={`${text('common', 'add')} ${name}`}
                   onClick={() => onAddImage?.(index)}
                 >
-                  <span className="face-photo-grid__camera" aria-hidden="true">
-                    ◉
-                  </span>
+                  <CameraIcon className="face-photo-grid__camera" />
                   <img className="face-photo-grid__guide" src={picture} alt="" />
                   {showDirectionHints && label ? <span className="face-photo-grid__label">{label}</span> : null}
                 </button>

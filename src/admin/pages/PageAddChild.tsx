@@ -12,6 +12,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { setRefreshShoolHomeTime } from '../../shell/state';
 import {
+  CameraIcon,
   CommonButton,
   CommonInput,
   CommonToolbar,
@@ -196,7 +197,7 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
           <img src={shown || defaultStudentPhoto} alt="" />
           {first.mayEditAll && (
             <span className="admin-child-form__badge" aria-hidden="true">
-              ◉
+              <CameraIcon size={12} />
             </span>
           )}
         </button>

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { Role } from '../../shell/codes';
+import { CurrentPageContext } from '../../shell/navigation/currentPage';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { settle } from '../../test/helpers';
@@ -99,6 +100,24 @@ describe('the help videos dialog', () => {
         isChat: true,
       },
     });
+  });
+
+  it('steps aside while another page is over its page, and is back with its list after', async () => {
+    answer({ status: 'success', message: '', data: VIDEOS });
+    const { client } = signedInClient();
+    const dialog = (current: boolean) => (
+      <ServicesProvider services={testServices({ api: client })}>
+        <CurrentPageContext.Provider value={current}>
+          <HelpVideosDialog type={Role.parent} navigator={fakeNavigator()} />
+        </CurrentPageContext.Provider>
+      </ServicesProvider>
+    );
+    const view = render(dialog(true));
+    await waitFor(() => expect(names()).toEqual(['Parent one']));
+    view.rerender(dialog(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    view.rerender(dialog(true));
+    expect(names()).toEqual(['Parent one']);
   });
 
   it('hands its two buttons to the caller and closes nothing itself', async () => {

@@ -5,8 +5,8 @@
 
 import { text, useLanguage } from '../../i18n';
 import { Role } from '../../shell/codes';
-import type { PageNavigator } from '../../shell/navigation';
-import { AlertDialog } from '../../ui';
+import { useIsCurrentPage, type PageNavigator } from '../../shell/navigation';
+import { AlertDialog, PlayIcon } from '../../ui';
 import type { HelpVideo } from './helpVideos';
 import { useHelpVideos } from './queries';
 import './HelpVideosDialog.css';
@@ -21,15 +21,6 @@ export interface HelpVideosDialogProps {
 
 const CONFIRM_STYLE = { color: 'var(--pageSchoolTheme)', fontSize: 16 } as const;
 
-function PlayIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path d="M10 8.5v7l6-3.5z" fill="currentColor" />
-    </svg>
-  );
-}
-
 const doNothing = () => {};
 
 export function HelpVideosDialog({
@@ -40,6 +31,7 @@ export function HelpVideosDialog({
 }: HelpVideosDialogProps) {
   useLanguage();
   const videos = useHelpVideos(type);
+  const onTop = useIsCurrentPage();
   const parent = type === Role.parent;
   const boxStyle = parent ? { top: '20%', width: '80%', left: '10%' } : { top: '20%', width: '70%', left: '15%' };
 
@@ -56,6 +48,9 @@ export function HelpVideosDialog({
   }
 
   const list = videos.status === 'ready' ? videos.data : [];
+  // Drawn over every page: while a video (or any page) is on top of its page it steps aside, and is
+  // back, as it was, when the user returns.
+  if (!onTop) return null;
   return (
     <AlertDialog
       diaogTitle={text('school', 'faqs')}

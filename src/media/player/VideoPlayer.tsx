@@ -26,14 +26,11 @@ import {
   type PlaybackState,
   type VideoHeightClass,
 } from './playerRules';
+import { playerLanguage, playerTexts } from './playerTexts';
 import './VideoPlayer.css';
 
 const log = logger('VideoPlayer');
 const OldWebviewPlayer = lazy(() => import('./OldWebviewPlayer'));
-
-/** video.js's English message for a source it cannot play. */
-const UNPLAYABLE =
-  'The media could not be loaded, either because the server or network failed or because the format is not supported.';
 
 type Player = ReturnType<typeof videojs>;
 
@@ -150,7 +147,8 @@ function PlayerBody(props: VideoPlayerProps) {
           : src;
         if (!live || !host.current) return;
         playback.current = { src, resolved, fallbackTried: false };
-        videojs.addLanguage('en', { [UNPLAYABLE]: text('common', 'the_media_is_currently_being_processed') });
+        const language = playerLanguage();
+        videojs.addLanguage(language, playerTexts());
         const element = document.createElement('video');
         element.className = 'video-js vjs-default-skin video-lg';
         element.poster = poster;
@@ -159,7 +157,8 @@ function PlayerBody(props: VideoPlayerProps) {
         element.setAttribute('webkit-playsinline', 'true');
         for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
         host.current.appendChild(element);
-        const created = videojs(element, playerOptions(resolved, src, device === 'iOS'), function ready(this: Player) {
+        const options = { ...playerOptions(resolved, src, device === 'iOS'), language };
+        const created = videojs(element, options, function ready(this: Player) {
           this.playsinline(true);
         });
         player.current = created;

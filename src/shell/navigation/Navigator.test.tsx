@@ -5,6 +5,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../storage';
 import { lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
+import { useIsCurrentPage } from './currentPage';
 import { Navigator } from './Navigator';
 import { placeholderRoute } from './placeholderRoute';
 import type { PageProps, RouteEntry } from './types';
@@ -208,6 +209,32 @@ describe('Navigator', () => {
     expect(nav.historyPages).toEqual([home]);
     unmount();
     expect(fake.backButton.isTaken).toBe(false);
+  });
+});
+
+describe('the current page as its components see it', () => {
+  function OverlayPage({ navigator, label }: PageProps<{ label: string }>) {
+    const current = useIsCurrentPage();
+    return (
+      <div>
+        <p>{`${label} ${current ? 'on top' : 'covered'}`}</p>
+        <button type="button" onClick={() => navigator.back('isBack')}>{`${label} back`}</button>
+      </div>
+    );
+  }
+
+  it('is false for a page while another is pushed over it, and true again once it is back', () => {
+    const { nav, settle } = show([
+      page(home, 0, { component: OverlayPage }),
+      page('PageA', 1, { component: OverlayPage }),
+    ]);
+    expect(screen.getByText('PageSchoolHome on top')).toBeInTheDocument();
+    act(() => nav.changePage('PageA'));
+    expect(screen.getByText('PageSchoolHome covered')).toBeInTheDocument();
+    expect(screen.getByText('PageA on top')).toBeInTheDocument();
+    act(() => void settle('PageA'));
+    fireEvent.click(screen.getByText('PageA back'));
+    expect(screen.getByText('PageSchoolHome on top')).toBeInTheDocument();
   });
 });
 

@@ -9,6 +9,7 @@ import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
 import { NavigationController, type NavigationControllerOptions } from './NavigationController';
+import { CurrentPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
 import type { LevelCompare, NavigatorSnapshot, PageKey, RouteEntry } from './types';
@@ -143,10 +144,13 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
       className={`navigatorPage ${look.className}`}
       style={{ backgroundColor: '#fff', height: '100%', zIndex: look.zIndex, animation: look.animation }}
     >
+      {/* The page a transition leads to is current from its start: overlays of the page below step aside at once. */}
       {live && (
-        <PageFrame pageKey={route.key} onRetry={() => retryPage(route.component)}>
-          {createElement(route.component, { ...route.props, ...injected, navigator: controller })}
-        </PageFrame>
+        <CurrentPageContext.Provider value={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}>
+          <PageFrame pageKey={route.key} onRetry={() => retryPage(route.component)}>
+            {createElement(route.component, { ...route.props, ...injected, navigator: controller })}
+          </PageFrame>
+        </CurrentPageContext.Provider>
       )}
     </div>
   );

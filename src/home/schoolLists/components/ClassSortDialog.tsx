@@ -5,6 +5,7 @@ import { text } from '../../../i18n';
 import { shown } from '../../../shell/values';
 import type { ClassEntry } from '../classOrder';
 import { PortalDialog } from './PortalDialog';
+import { ArrowIcon } from '../../../ui';
 
 export interface ClassSortDialogProps {
   working: readonly ClassEntry[];
@@ -35,7 +36,7 @@ export function ClassSortDialog({ working, onMove, onCancel, onConfirm }: ClassS
                 disabled={first}
                 onClick={() => onMove(index, -1)}
               >
-                ↑
+                <ArrowIcon direction="up" />
               </button>
               <button
                 type="button"
@@ -44,7 +45,7 @@ export function ClassSortDialog({ working, onMove, onCancel, onConfirm }: ClassS
                 disabled={last}
                 onClick={() => onMove(index, 1)}
               >
-                ↓
+                <ArrowIcon direction="down" />
               </button>
             </li>
           );

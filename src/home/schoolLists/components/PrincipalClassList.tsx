@@ -9,7 +9,7 @@ import { fillText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showToast } from '../../../ui';
+import { showToast, SortIcon } from '../../../ui';
 import { updateClassSortOrder } from '../api';
 import {
   classSortBody,
@@ -150,7 +150,7 @@ export function PrincipalClassList({
           <>
             {String(school?.role) === '4' && (
               <button type="button" className="principal-block__button" onClick={handleOpenSort}>
-                ⇅ {text('school', 'class_sort')}
+                <SortIcon /> {text('school', 'class_sort')}
               </button>
             )}
             <button type="button" className="principal-block__button" onClick={handleCreateClass}>

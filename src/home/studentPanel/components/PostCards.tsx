@@ -4,7 +4,7 @@
 // comments) replace these once they exist.
 
 import { useState } from 'react';
-import { postTypeLabel, text } from '../../../i18n';
+import { localDateTime, postTypeLabel, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { MarkupText } from '../../../ui';
 import { deletePost } from '../api';
@@ -44,7 +44,7 @@ function PostCard({ post, hideDel = false, onDeleted }: PostCardProps) {
       <header className="post-card__head">
         <span className="post-card__name">{posterName(post)}</span>
         <span className="post-card__kind">{postTypeLabel(post.type)}</span>
-        <time className="post-card__time">{shown(post.date_published)}</time>
+        <time className="post-card__time">{localDateTime(post.date_published)}</time>
       </header>
       {title !== '' && <h3 className="post-card__title">{title}</h3>}
       <MarkupText className="post-card__text" markup={shown(post.content)} />

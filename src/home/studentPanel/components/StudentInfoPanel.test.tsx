@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { mainDatabase } from '../../../data/db';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { fakeNavigator } from '../../../shell/navigation/testing';
+import { systemClock } from '../../../shell/clock';
 import { serverToday } from '../../../shell/time';
 import { testServices } from '../../../services/testing';
 import { CardProviders, seedMirror } from '../../cards/testing/harness';
@@ -47,11 +48,16 @@ async function seed({ toolbar = 0, logs = [] as ReturnType<typeof log>[], viewRi
   });
 }
 
-function renderPanel(props: Partial<StudentInfoPanelProps> = {}) {
+function renderPanel(
+  props: Partial<StudentInfoPanelProps> = {},
+  { now, language }: { now?: Date; language?: string } = {},
+) {
   const navigator = fakeNavigator();
   const { client } = signedInClient();
+  if (language) localStorage.setItem('user_selected_language', language);
+  const clock = now ? { ...systemClock, now: () => now.getTime() } : systemClock;
   render(
-    <CardProviders services={testServices({ api: client })}>
+    <CardProviders services={testServices({ api: client, clock })}>
       <StudentInfoPanel
         navigator={navigator}
         isHaveStudent
@@ -109,6 +115,17 @@ describe('the day card of a child', () => {
     });
     expect(localStorage.getItem('current_selected_student_id')).toBe('11');
     expect(localStorage.getItem('record_type')).toBe('');
+  });
+
+  it.each([
+    ['en', '29.12'],
+    ['zh', '12.29'],
+  ])('writes the day and month in the order of the language %s', async (language, monthDay) => {
+    await seed();
+    renderPanel({}, { now: new Date(2026, 11, 29, 10, 0), language });
+    await waitFor(() =>
+      expect(document.getElementById('prentStudentAttendanceTime')).toHaveTextContent(`2026${monthDay}`),
+    );
   });
 
   it('folds the tiles away and back', async () => {

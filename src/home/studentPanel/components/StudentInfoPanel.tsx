@@ -4,10 +4,9 @@
 // and the class activities.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { text } from '../../../i18n';
+import { dayCardDate, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageKey, PageNavigator } from '../../../shell/navigation';
-import { deviceDayParts } from '../../../shell/time';
 import { NotificationBadge } from '../../badge';
 import {
   useLatestTodayClassLogsLive,
@@ -45,6 +44,7 @@ import { StudentTrendsList } from './StudentTrendsList';
 import { VipChatButton } from './VipChatButton';
 import { label } from './labels';
 import './StudentInfoPanel.css';
+import { ChevronIcon } from '../../../ui';
 
 type Row = Record<string, unknown>;
 /** The selected child's row, read member by member. */
@@ -99,7 +99,8 @@ export function StudentInfoPanel({
   const todayMap = readyData(todayRead);
   const napMap = readyData(napRead);
   const readFailed = [rowsRead, classesRead, todayRead, napRead].some((read) => read.status === 'error');
-  const [day] = useState(() => deviceDayParts(clock.now()));
+  const [today] = useState(() => clock.now());
+  const day = dayCardDate(today);
   const [expanded, setExpanded] = useState(true);
 
   const classId = idProp(selectTabClassItem.class_id);
@@ -257,10 +258,10 @@ export function StudentInfoPanel({
               aria-label={text('school', 'student_day_records')}
               onClick={() => setExpanded((open) => !open)}
             >
-              {expanded ? '▲' : '▼'}
+              <ChevronIcon direction={expanded ? 'up' : 'down'} size={14} />
             </button>
             <span>{day.year}</span>
-            <span>{`${day.month}.${day.day}`}</span>
+            <span>{day.monthDay}</span>
             <strong data-testid="day-status">{dayStatus(todayMap, label)}</strong>
           </div>
           <div className="student-day-card__actions">

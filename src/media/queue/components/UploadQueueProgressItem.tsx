@@ -7,6 +7,7 @@ import { fillText, text } from '../../../i18n';
 import type { PhotoAssetPlugin } from '../../../platform/queuePlugins/types';
 import { useQueueItems } from '../../queries';
 import { assetIdFromPath } from '../ItemUploader';
+import { PhotoIcon, PlayIcon } from '../../../ui';
 
 export interface UploadQueueProgressItemProps {
   queue: UploadQueue;
@@ -95,7 +96,7 @@ export function UploadQueueProgressItem({
         <img className="uploadQueueRingThumb" src={thumbnail} alt="" onError={() => setBroken(true)} />
       ) : (
         <span className="uploadQueueRingThumb uploadQueueRingPlaceholder" aria-hidden="true">
-          {queue.type === 'video' ? '▶' : '▣'}
+          {queue.type === 'video' ? <PlayIcon /> : <PhotoIcon />}
         </span>
       )}
     </button>

@@ -1,0 +1,52 @@
+// Dates as the user's language writes them: the patterns of the text tables'
+// `format` section, month and weekday names in the language in use.
+
+import { dayjs, parseServerDateTime } from '../shell/time';
+import { shown } from '../shell/values';
+import { currentLanguage } from './language';
+import { textTables, type LanguageCode, type TextKey } from './tables';
+
+const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
+
+/** The date library's locale of a table language. */
+export function dayjsLocale(language: LanguageCode): string {
+  return DAYJS_LOCALE[language];
+}
+
+/** The `format` pattern of a language, else the English one. */
+export function datePattern(key: TextKey<'format'>, language: LanguageCode = currentLanguage()): string {
+  const own = textTables[language].format?.[key];
+  return typeof own === 'string' ? own : (textTables.en.format![key] as string);
+}
+
+/** An instant in the device's zone with a `format` pattern of the language in use. */
+export function formatDate(at: Date | number, key: TextKey<'format'>, language = currentLanguage()): string {
+  return dayjs(at).locale(dayjsLocale(language)).format(datePattern(key, language));
+}
+
+/**
+ * The day and month of a date pattern in its order, joined by "." ("YYYY-MM-DD" gives "MM.DD",
+ * "DD/MM/YYYY" "DD.MM"): the day card shows the year on its own line.
+ */
+export function monthDayPattern(pattern: string): string {
+  const order = pattern.replace(/\[[^\]]*\]/g, '').match(/D+|M+/g) ?? [];
+  return order.length === 2 && order[0][0] !== order[1]![0]
+    ? order.map((part) => part[0]!.repeat(2)).join('.')
+    : 'MM.DD';
+}
+
+/** The day card's date: the year, and the day and month in the language's order. */
+export function dayCardDate(at: Date | number, language = currentLanguage()): { year: string; monthDay: string } {
+  const day = dayjs(at);
+  return { year: day.format('YYYY'), monthDay: day.format(monthDayPattern(datePattern('standard_date', language))) };
+}
+
+/**
+ * A server date-time ("YYYY-MM-DD HH:mm:ss", the school's zone) in the device's zone, as the
+ * language writes a date, then the time as "HH:mm". Text that is no server time is shown as it comes.
+ */
+export function localDateTime(value: unknown, language = currentLanguage()): string {
+  const at = parseServerDateTime(value);
+  if (at === null) return shown(value);
+  return `${formatDate(at, 'standard_date', language)} ${formatDate(at, 'hour_minute', language)}`;
+}
