@@ -111,7 +111,7 @@ describe('the temperature entry page', () => {
     expect(entry).toMatchObject({ activity: '102', value: '38.4', remarks: '', user_class_id: '4' });
     expect(String(entry?.custom_date)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageSchoolHome');
-    expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
       fromPage: 'PageTeacherRoutineTemperatureIn',
     });
   });
