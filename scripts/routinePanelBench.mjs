@@ -2,7 +2,7 @@
 // teacher's panel of a class of 40 children on a 30,000-log mirror, measured in
 // the benchmark page by bench/src/routinePanelBench.ts.
 
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** No main-thread task of the panel's draws may reach this long. */
@@ -51,6 +51,7 @@ export async function benchRoutinePanel(page, pageErrors, browser, resultsDir, r
     },
     '(o) plain IndexedDB read of the same rows': { ms: table.plain_read_ms },
   });
+  mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'routine-panel.json'), JSON.stringify(table, null, 2) + '\n');
   console.log('written to bench-results/routine-panel.json');
   for (const [name, ms] of [
