@@ -130,7 +130,9 @@ describe('the road of one record', () => {
       .toBe(0);
     await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe(before);
     await expect
-      .poll(async () => (await readStore(parent, 'classLog')).some((log) => log.id === recorded?.id), { timeout: 10_000 })
+      .poll(async () => (await readStore(parent, 'classLog')).some((log) => log.id === recorded?.id), {
+        timeout: 10_000,
+      })
       .toBe(false);
     await teacher.context().close();
 

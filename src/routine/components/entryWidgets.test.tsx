@@ -55,7 +55,9 @@ describe('the date and time row', () => {
   function OwnedRow({ sent }: { sent: (value: string) => void }) {
     const [value, setValue] = useState('2025-03-10T00:30:00.000Z');
     return (
-      <ServicesProvider services={testServices({ clock: { ...systemClock, now: () => Date.parse('2025-03-11T02:03:04.005Z') } })}>
+      <ServicesProvider
+        services={testServices({ clock: { ...systemClock, now: () => Date.parse('2025-03-11T02:03:04.005Z') } })}
+      >
         <DateTimeSwitchRow
           parentDateTime={value}
           onTimeUpdate={(next) => {
