@@ -1,13 +1,15 @@
-// The parent's day card in Chromium against devserver: a teacher records an
-// arrival and a temperature for the parent's child (through devserver's
-// /__test/ helper, as the record pages would); after the next poll the
-// parent's tiles show them with their unread dots and the status of the day
-// moves on; a later departure changes the tile and the status again.
+// The parent's day card in Chromium against devserver, with two users: the
+// teacher records the child's arrival (through the attendance endpoint, whose
+// page comes with attendance) and a temperature on the entry page; after the
+// next poll the parent's tiles show them with their unread dots and the
+// status of the day moves on; a later departure changes the tile and the
+// status again.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForShown } from './browser';
-import { testApi, type Session } from './devserver';
+import { waitForShown } from './browser';
+import { clearOfSchoolMidnight, testApi, type Session } from './devserver';
+import { currentReading, openTemperatureEntry, signInThroughLogin, tapReading } from './routineEntry';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
 
@@ -16,21 +18,30 @@ const browser = useBrowser(baseUrl, 'each');
 
 /** Noah Rahman's membership of class 1, his mother Siti and his Form Teacher Anna (the demo school). */
 const NOAH_IN_CLASS_1 = 5;
-const TEACHER_ANNA = 2;
+const ANNA = '13800000002';
+const SITI = '13800000006';
 
 /** Today's date where the school is, as the server writes it. */
 function schoolToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
 }
 
-const addLog = (activity: number, value: string | null, time: string) =>
-  testApi<{ id: number }>(baseUrl, 'class-logs', {
-    user_class_id: NOAH_IN_CLASS_1,
+/** An arrival or departure as the attendance page sends it, with the teacher's token. */
+async function addAttendance(teacher: Session, activity: 200 | 201, time: string): Promise<void> {
+  const entry = {
     activity,
-    value,
-    custom_date: `${schoolToday()} ${time}`,
-    created_by: TEACHER_ANNA,
+    value: '',
+    remarks: '',
+    custom_date: `${schoolToday()}T${time}+08:00`,
+    user_class_id: NOAH_IN_CLASS_1,
+  };
+  const res = await fetch(`${baseUrl}api/teacher/submit-attendance/${NOAH_IN_CLASS_1}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${teacher.access_token}` },
+    body: JSON.stringify({ activities: JSON.stringify([entry]) }),
   });
+  expect(res.status).toBe(200);
+}
 
 const tile = (page: Page, n: number) => page.locator(`#PageSchoolHome #prentStudentStatusPannel_${n}`);
 const tileText = (target: Locator, part: string) => target.getByTestId(part).textContent();
@@ -39,20 +50,8 @@ const dayStatus = (page: Page) => page.locator('#PageSchoolHome [data-testid="da
 
 describe("the parent's day card", () => {
   it('shows a teacher’s arrival and temperature after the next poll, and then the departure', async () => {
-    const session = await testApi<Session>(baseUrl, 'session', { username: 'parent.siti' });
-    const page = await openApp(browser(), baseUrl, {
-      has_agreed_terms: 'true',
-      user_selected_language: 'en',
-      access_token: session.access_token,
-      refresh_token: session.refresh_token,
-      user_id: String(session.user_id),
-      user_info: JSON.stringify(session.user_info),
-      chat_receipts: '[]',
-    });
-    await waitForShown(page, 'PageSchoolHome');
-    await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-      timeout: 30_000,
-    });
+    await clearOfSchoolMidnight();
+    const page = await signInThroughLogin(browser(), baseUrl, SITI);
     // Siti has two children; Noah is in the teacher's class.
     await page
       .locator('#PageSchoolHome')
@@ -65,8 +64,15 @@ describe("the parent's day card", () => {
     expect(await tileText(attendance, 'tile-value')).toBe('--');
     expect(await hasDot(attendance)).toBe(0);
 
-    await addLog(200, null, '07:42:15');
-    await addLog(1020, '38.4', '07:50:00');
+    const annaSession = await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' });
+    await addAttendance(annaSession, 200, '07:42:15');
+    const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
+    const entry = await openTemperatureEntry(teacher, 'Noah Rahman');
+    await tapReading(entry, '38', '.4');
+    expect(await currentReading(entry)).toBe('38.4');
+    await entry.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
+    await teacher.context().close();
 
     await expect.poll(() => tileText(attendance, 'tile-value'), { timeout: 30_000, interval: 500 }).toBe('07:42');
     expect(await tileText(attendance, 'tile-title1')).toBe('In');
@@ -78,7 +84,7 @@ describe("the parent's day card", () => {
     await expect.poll(() => hasDot(temperature), { timeout: 10_000 }).toBe(1);
     expect(await dayStatus(page)).toBe('In');
 
-    await addLog(201, null, '16:05:30');
+    await addAttendance(annaSession, 201, '16:05:30');
     await expect.poll(() => tileText(attendance, 'tile-time'), { timeout: 30_000, interval: 500 }).toBe('16:05');
     expect(await tileText(attendance, 'tile-value')).toBe('07:42');
     await expect.poll(() => dayStatus(page), { timeout: 10_000 }).toBe('Out');

@@ -1,14 +1,26 @@
-// The road of one record in Chromium against devserver: a teacher records a
-// class log for a parent's child, the parent's app polls the notification,
-// fetches the class's logs and stores the new one; then the server ends the
-// sign-in and the app goes to the login page with its stores emptied.
+// The road of one record in Chromium against devserver, with two users: the
+// teacher records a temperature for a parent's child on the entry page, the
+// parent's app polls the notification, fetches the class's logs and shows the
+// reading on the child's tile; the teacher changes it and deletes it, and the
+// tile follows each step. A teacher who may only view temperatures is refused
+// by the page and by the server. Then the server ends the parent's sign-in and
+// the app goes to the login page with its stores emptied.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './browser';
+import { waitForShown } from './browser';
 import { devserverUrl } from './servers';
-import { signInKeys, useBrowser } from './session';
-import { testApi as callTestApi, type Session } from './devserver';
+import { useBrowser } from './session';
+import { clearOfSchoolMidnight, testApi as callTestApi, type Session } from './devserver';
+import {
+  currentReading,
+  openTemperatureEntry,
+  signInThroughLogin,
+  tapReading,
+  temperatureTile,
+  tileDots,
+  tileValue,
+} from './routineEntry';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -18,9 +30,11 @@ const KEPT_KEYS = ['feature_test', 'has_agreed_terms', 'isIntEnv', 'user_selecte
 const INSTALL_PREFIXES = ['attribution_', 'oceanengine_attribution_'];
 const SAVED_STATE = 'persist:root';
 const USER_DATABASES = ['solbek', 'chat', 'chatgroup', 'post_tracker', 'cache', 'snap_database'];
-/** Ava Lim's membership of class 1 and her Form Teacher (devserver's demo school). */
+/** Ava Lim's membership of class 1, her mother Mei, and the class's teachers (devserver's demo school). */
 const AVA_IN_CLASS_1 = 4;
-const TEACHER_ANNA = 2;
+const MEI = '13800000004';
+const ANNA = '13800000002';
+const BEN = '13800000003';
 
 const testApi = <T>(path: string, body: unknown) => callTestApi<T>(baseUrl, path, body);
 
@@ -59,50 +73,104 @@ function recordCounts(page: Page, names: string[]): Promise<Record<string, numbe
   }, names);
 }
 
-/** The device's own "today" at noon, in the wire format, so both day filters of the fetch find the log. */
-function localNoon(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 12:00:00`;
+/** A REST call with a signed-in user's token, as the app sends it. */
+async function asUser(session: Session, method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await fetch(`${baseUrl}api/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access_token}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
+  return { status: res.status, body: (await res.json()) as Row };
 }
 
 describe('the road of one record', () => {
-  it("brings a teacher's class log to the parent's mirror, and a refused poll signs the parent out", async () => {
-    const session = await testApi<Session>('session', { username: 'parent.mei' });
-    const page = await openApp(browser(), baseUrl, {
-      has_agreed_terms: 'true',
-      ...signInKeys(session),
-      chat_receipts: '[]',
-    });
+  it("brings a teacher's temperature, its change and its deletion to the parent's tile, and a refused poll signs the parent out", async () => {
+    await clearOfSchoolMidnight();
+    const parent = await signInThroughLogin(browser(), baseUrl, MEI);
+    await parent.locator('#PageSchoolHome').getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
+    const tile = temperatureTile(parent);
+    await tile.getByTestId('tile-value').waitFor({ timeout: 20_000 });
+    const before = await tileValue(tile);
 
-    // The root's own full data load comes first; the poll waits for it.
-    await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-      timeout: 20_000,
-    });
-    const before = await readStore(page, 'classLog');
-    expect(before.length).toBeGreaterThan(0);
+    const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
+    let entry = await openTemperatureEntry(teacher, 'Ava Lim');
+    await tapReading(entry, '37', '.5');
+    expect(await currentReading(entry)).toBe('37.5');
+    await entry.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
 
-    const added = await testApi<{ id: number }>('class-logs', {
-      user_class_id: AVA_IN_CLASS_1,
-      activity: 1020,
-      value: '36.8',
-      remarks: 'road test',
-      custom_date: await localNoon(page),
-      created_by: TEACHER_ANNA,
-    });
-    expect(before.map((log) => log.id)).not.toContain(added.id);
+    // PUT_classLog for class 1 reaches the parent's next poll; the dispatcher fetches the class's logs of today.
+    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe('37.5℃');
+    await expect.poll(() => tileDots(tile), { timeout: 10_000 }).toBe(1);
+    const recorded = (await readStore(parent, 'classLog')).find(
+      (log) => log.value === '37.5' && log.user_class_id === AVA_IN_CLASS_1,
+    );
+    expect(recorded).toMatchObject({ class_id: 1, read_at: '' });
 
-    // PUT_classLog for class 1 reaches the next poll; the dispatcher fetches the class's logs of today.
+    // The teacher picks today's reading and changes it.
+    entry = await openTemperatureEntry(teacher, 'Ava Lim');
+    await entry.getByTestId('today-log').filter({ hasText: '37.5°C' }).click({ timeout: 20_000 });
+    expect(await currentReading(entry)).toBe('37.5');
+    await tapReading(entry, '38', '.2');
+    expect(await currentReading(entry)).toBe('38.2');
+    await entry.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
+    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe('38.2℃');
+    expect(
+      (await readStore(teacher, 'classLog')).find((log) => log.id === recorded?.id),
+      'the edit wrote the changed record into the teacher’s store at once',
+    ).toMatchObject({ value: '38.2' });
+
+    // And deletes it: the page stays, the list loses the card, the tile goes back.
+    entry = await openTemperatureEntry(teacher, 'Ava Lim');
+    await entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).click({ timeout: 20_000 });
+    await entry.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect
-      .poll(async () => (await readStore(page, 'classLog')).find((log) => log.id === added.id), {
-        timeout: 20_000,
-        interval: 500,
+      .poll(() => entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).count(), { timeout: 20_000 })
+      .toBe(0);
+    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe(before);
+    await expect
+      .poll(async () => (await readStore(parent, 'classLog')).some((log) => log.id === recorded?.id), {
+        timeout: 10_000,
       })
-      .toMatchObject({ id: added.id, user_class_id: AVA_IN_CLASS_1, class_id: 1, value: '36.8', read_at: '' });
+      .toBe(false);
+    await teacher.context().close();
 
-    await testApi('poll-refusal', { user_id: session.user_id, refused: true });
+    // Ben may only view temperatures once the principal says so: the page refuses, and so does the server.
+    const principal = await testApi<Session>('session', { username: 'principal' });
+    const changed = await asUser(principal, 'POST', 'access-rights/update/teacher/1/3/Assistant%20Teacher', {
+      activities: JSON.stringify([{ activity: 2000, value: 2 }]),
+    });
+    expect(changed.status).toBe(200);
+    const ben = await signInThroughLogin(browser(), baseUrl, BEN);
+    const viewOnly = await openTemperatureEntry(ben, 'Ava Lim');
+    await tapReading(viewOnly, '36', '.8');
+    await viewOnly.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await ben
+      .getByText('Function not enabled. Please contact Profile owner to grant access')
+      .waitFor({ timeout: 10_000 });
+    expect(await ben.locator('.showPage').first().getAttribute('id')).toBe('PageTeacherRoutineTemperatureIn');
+    const benSession = await testApi<Session>('session', { username: 'teacher.ben' });
+    const refused = await asUser(benSession, 'POST', 'class/teacher/submit-records', {
+      activities: JSON.stringify([
+        {
+          activity: '102',
+          value: '36.8',
+          remarks: '',
+          custom_date: new Date().toISOString(),
+          user_class_id: AVA_IN_CLASS_1,
+        },
+      ]),
+    });
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { status: 'error', message_key: 'school.function_not_anabled' },
+    });
+    await ben.context().close();
+
+    const parentId = Number(await parent.evaluate(() => localStorage.getItem('user_id')));
+    await testApi('poll-refusal', { user_id: parentId, refused: true });
+    const page = parent;
     await page.waitForFunction(
       () => {
         const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
@@ -126,5 +194,5 @@ describe('the road of one record', () => {
       .poll(() => recordCounts(page, USER_DATABASES), { timeout: 10_000, interval: 250 })
       .toEqual(Object.fromEntries(USER_DATABASES.map((name) => [name, 0])));
     await page.context().close();
-  }, 60_000);
+  }, 240_000);
 });

@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
+import { benchRoutinePanel } from './routinePanelBench.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 /** Each figure may take at most this many times its floor. */
@@ -392,11 +393,17 @@ try {
   // These run in the page, where document and window exist.
   await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
   const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
-  for (const section of [syncSection, reloadSection, checksumSection, snapSection]) {
-    await section(page, browser);
-    if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+  // `npm run bench -- routine-panel` runs that section alone.
+  const parts = process.argv.slice(2);
+  const all = parts.length === 0 || parts.includes('sync');
+  if (all) {
+    for (const section of [syncSection, reloadSection, checksumSection, snapSection]) {
+      await section(page, browser);
+      if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+    }
+    await benchBadges(page, pageErrors, browser, resultsDir);
   }
-  await benchBadges(page, pageErrors, browser, resultsDir);
+  if (all || parts.includes('routine-panel')) await benchRoutinePanel(page, pageErrors, browser, resultsDir, RUNS);
   for (const failure of failures) console.error(`bench: ${failure}`);
   if (failures.length) process.exitCode = 1;
 } finally {

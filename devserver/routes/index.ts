@@ -22,6 +22,7 @@ import { profileEditorRoutes } from './classes/profile';
 import { helpVideoRoutes } from './content/helpVideos';
 import { legalContentRoutes } from './content/legal';
 import { familyRoutes } from './families/sharing';
+import { avatarRoutes } from './media/avatars';
 import { fileGalleryRoutes } from './media/fileGallery';
 import { mediaRoutes } from './media/snaps';
 import { pendingAnswerRoutes } from './memberships/pendingAnswers';
@@ -42,6 +43,8 @@ import { studentActivityRoutes } from './students/activities';
 import { studentFileRoutes } from './students/files';
 import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
 import { studentTransferRoutes } from './students/transfers';
+import { routineLogListRoutes } from './routine/logLists';
+import { routineRecordRoutes } from './routine/records';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
@@ -54,6 +57,9 @@ const areas: readonly RouteArea[] = [
   attributionRoutes,
   notificationSyncRoutes,
   classLogRoutes,
+  routineRecordRoutes,
+  routineLogListRoutes,
+  avatarRoutes,
   chatNameRoutes,
   notificationRoutes,
   accountStateRoutes,

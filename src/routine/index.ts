@@ -1,6 +1,42 @@
 // Routine records: a child's meals, naps, potty, water, temperature, medication, height and weight, entered by teachers and read by families.
-// Other features import from here only. Its pages are still placeholders (routes.ts); the
-// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
-// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+// Other features import from here only. It owns the record codes (codes.ts), the record service
+// (RoutineLogService.ts over api.ts, replies.ts), the class and student queries
+// (ClassStudentObjects.ts, queries.ts), the rules of the home's routine marks and record tiles
+// (rules/), the entry widgets (components/) and the entry pages (pages/, loaded by routes.ts).
+// Folders: rules/ → components/ → pages/.
 
 export { routineRoutes } from './routes';
+export * from './codes';
+export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
+export {
+  fetchStudentRoutineLogs,
+  recordForm,
+  submitClassRecords,
+  type ClassRecordEntry,
+  type DateRange,
+  type RecordForm,
+  type StudentLogsPage,
+} from './api';
+export {
+  deleteOutcome,
+  isRefusal,
+  NOT_JSON,
+  saveOutcome,
+  type DeleteOutcome,
+  type SaveOutcome,
+  type ServiceReply,
+} from './replies';
+export {
+  ClassStudentObjects,
+  nameOf,
+  type ChatMember,
+  type ClassStudentsDatabase,
+  type RoutineStudentObject,
+  type StudentFamilyObject,
+  type StudentWithLinks,
+  type StudentWithUser,
+} from './ClassStudentObjects';
+export { useClassStudentFamilies, useRoutineClassStudents } from './queries';
+export * from './rules/routineMarks';
+export * from './rules/tileRules';
+export type { Routines, TodayClassLogMap } from './rules/types';

@@ -1,11 +1,23 @@
-// Pages of the routine records. Placeholders until the pages are built.
+// Pages of the routine records; those not built yet are placeholders.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const routineRoutes = {
   common: [
+    {
+      key: 'PageTeacherBatchRoutineTemperature',
+      levelPage: 3,
+      component: lazyPage(
+        () => import('./pages/PageTeacherBatchRoutineTemperature'),
+        'PageTeacherBatchRoutineTemperature',
+      ),
+    },
+    {
+      key: 'PageTeacherRoutineTemperatureIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineTemperatureIn'), 'PageTeacherRoutineTemperatureIn'),
+    },
     ...placeholdersAt(3, [
-      'PageTeacherBatchRoutineTemperature',
       'PageTeacherMedicalAllLogs',
       'PageTeacherBatchRoutineMealsIn',
       'PageTeacherBatchRoutineWaterIn',
@@ -21,7 +33,6 @@ export const routineRoutes = {
       'PageTeacherClassAllLogs',
     ]),
     ...placeholdersAt(7, [
-      'PageTeacherRoutineTemperatureIn',
       'PageTeacherRoutineMedicalMedicationIn',
       'PageTeacherRoutinePoopIn',
       'PageTeacherBatchRoutinePoopIn',

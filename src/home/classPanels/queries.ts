@@ -5,7 +5,7 @@
 import type { AccessRightRecord, ClassProfileRecord, TamselClassRecord, UserClassRecord } from '../../data/db';
 import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
-import { routinesOf } from './routineMarks';
+import { useRoutineClassStudents } from '../../routine';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
 import { num, same } from '../../shell/values';
 
@@ -103,30 +103,9 @@ export function useClassStudents(classId: unknown): ReadState<StudentEntry[]> {
   return db ? state : LOADING;
 }
 
-/** The class's active students with today's routine logs. */
+/** The class's active students with today's routine logs (the routine feature owns the rule). */
 export function useRoutineStudents(classId: unknown, today: string): ReadState<RoutineEntry[]> {
-  const db = useMainDatabase();
-  const key = num(classId);
-  const state = useLiveRead(async () => {
-    if (!db || key === null) return [];
-    const rows = (await db.userClass.where('class_id').anyOf(idKeys(key)).toArray()).filter(
-      (row) => same(row.role, 1) && same(row.status, 1),
-    );
-    const [users, logs] = await Promise.all([
-      db.user
-        .where('id')
-        .anyOf(rows.flatMap((row) => idKeys(row.user_id)))
-        .toArray(),
-      db.classLog.where('class_id').anyOf(idKeys(key)).toArray(),
-    ]);
-    return rows.flatMap((row): RoutineEntry[] => {
-      const user = users.find((candidate) => same(candidate.id, row.user_id));
-      if (!user) return [];
-      const own = logs.filter((log) => same(log.user_class_id, row.id));
-      return [{ ...row, user, routines: routinesOf(own, today) }];
-    });
-  }, [db, key, today]);
-  return db ? state : LOADING;
+  return useRoutineClassStudents(classId, today);
 }
 
 /** Every stored `tamselClass` row. */

@@ -1,7 +1,7 @@
 // The shapes the teacher's sections pass around: the class as the host knows
 // it, a student entry of the class lists and the class rights snapshot.
 
-import type { ClassLogRecord, Id, UserClassRecord, UserLinkRecord, UserRecord } from '../../data/db';
+import type { Id, UserClassRecord, UserLinkRecord, UserRecord } from '../../data/db';
 
 /** The class of the sections; every member may be missing. */
 export interface SectionClass {
@@ -35,8 +35,9 @@ export interface StudentEntry extends UserClassRecord {
   chat_user_names: string;
 }
 
-/** Today's newest log per routine code, or the empty text. */
-export type Routines = Record<number, ClassLogRecord | ''>;
+import type { Routines } from '../../routine';
+
+export type { Routines };
 
 export interface RoutineEntry extends UserClassRecord {
   user: UserRecord;

@@ -8,8 +8,7 @@ export type { ClassLogRecord, TamselClassRecord, UserClassRecord };
 /** A membership with its class row attached, as the class view hands it on: the class cards' row. */
 export type StudentClassRow = ChildClassRow;
 
-/** Today's newest record of a membership per activity code. */
-export type TodayClassLogMap = Partial<Record<number, ClassLogRecord & { fmt_custom_date?: string }>>;
+export type { TodayClassLogMap } from '../../routine';
 
 /** A post row as the server sends it; only the members the sections read are typed. */
 export interface Post {

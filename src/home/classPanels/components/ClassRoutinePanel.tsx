@@ -10,7 +10,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast } from '../../../ui';
 import { rowsOf, useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
-import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../routineMarks';
+import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../../../routine';
 import type { RightsSnapshot, RoutineEntry, SectionClass } from '../types';
 import { num, shown } from '../../../shell/values';
 import { RoutineStudentRow } from './RoutineStudentRow';

@@ -3,7 +3,7 @@
 // does nothing).
 
 import { text } from '../../../i18n';
-import { MARK_COLOURS, stripMarks, type Mark, type MarkSlot } from '../routineMarks';
+import { MARK_COLOURS, stripMarks, type Mark, type MarkSlot } from '../../../routine';
 import type { RoutineEntry } from '../types';
 import { TickIcon } from '../../../ui';
 

@@ -8,7 +8,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { present, same } from '../../../shell/values';
 import { rowsOf, useClassRightRows, useStoredClass } from '../queries';
 import { classDetailOverride, rightsMapOf, snapshotMap, snapshotRows } from '../rights';
-import { isRoutineKind } from '../routineMarks';
+import { isRoutineKind } from '../../../routine';
 import type { RightsSnapshot, SectionClass, StudentEntry } from '../types';
 import { ClassRoutinePanel } from './ClassRoutinePanel';
 import { ClassStudentPanel } from './ClassStudentPanel';

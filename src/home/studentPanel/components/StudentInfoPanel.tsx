@@ -25,7 +25,7 @@ import {
   visibleClasses,
   type ClassItemStatus,
 } from '../panelRules';
-import { dayStatus } from '../tileRules';
+import { dayStatus } from '../../../routine';
 import type { StudentClassRow, StudentPanelItem } from '../types';
 import { shown } from '../../../shell/values';
 import type { UserClassRecord, TamselClassRecord } from '../../../data/db';

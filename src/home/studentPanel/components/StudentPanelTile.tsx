@@ -4,7 +4,7 @@
 
 import type { CSSProperties } from 'react';
 import { NotificationBadge } from '../../badge';
-import { shortForm } from '../tileRules';
+import { shortForm } from '../../../routine';
 import type { StudentPanelItem } from '../types';
 import './StudentPanelTile.css';
 

@@ -10,7 +10,7 @@ import {
   pottyTile,
   temperatureTile,
   type TileText,
-} from '../tileRules';
+} from '../../../routine';
 import type { StudentPanelItem, TodayClassLogMap } from '../types';
 import { label } from './labels';
 import { StudentPanelTile } from './StudentPanelTile';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassLogRecord } from '../../data/db';
 import { markColour, routineRows, routinesOf, stripMarks } from './routineMarks';
-import type { RoutineEntry } from './types';
 
 function log(
   activity: number,
@@ -95,8 +94,7 @@ describe("today's marks", () => {
   });
 
   it('lists students oldest membership first and leaves out sn 0', () => {
-    const student = (id: number, sn: number, created_at: string) =>
-      ({ id, sn, created_at, routines: {} }) as unknown as RoutineEntry;
+    const student = (id: number, sn: number, created_at: string) => ({ id, sn, created_at, routines: {} });
     expect(
       routineRows([student(1, 2, '2025-02-01'), student(2, 0, '2025-01-01'), student(3, 1, '2025-01-15')]).map(
         (row) => row.id,

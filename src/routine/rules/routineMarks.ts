@@ -3,8 +3,10 @@
 // colour of each mark.
 
 import type { ClassLogRecord } from '../../data/db';
-import type { RoutineEntry, Routines } from './types';
-import { num, same } from '../../shell/values';
+import type { Routines } from './types';
+import { dayjs } from '../../shell/time';
+import { asText, num, same } from '../../shell/values';
+import { ROUTINE_ACTIVITIES } from '../codes';
 
 export type RoutineKind =
   | 'temperatureRecord'
@@ -95,30 +97,43 @@ export const ROUTINE_CODES = [
 ] as const;
 
 const UNDERLYING_CONDITION = 4002;
+const PER_DAY: ReadonlySet<number> = new Set(ROUTINE_ACTIVITIES);
+const WALL_CLOCK = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 
-/** "YYYY-MM-DD" of the log: its `custom_date` when set, else `created_at`. */
+/** "YYYY-MM-DD" of the log's effective time: its `custom_date` when set, else `created_at`. */
 export function logDay(log: Pick<ClassLogRecord, 'custom_date' | 'created_at'>): string {
   const stamp = typeof log.custom_date === 'string' && log.custom_date !== '' ? log.custom_date : log.created_at;
-  return typeof stamp === 'string' ? stamp.slice(0, 10) : '';
+  if (typeof stamp !== 'string') return '';
+  // Text without a zone is the day it names; text with one is read in the device's zone.
+  if (WALL_CLOCK.test(stamp)) return stamp.slice(0, 10);
+  const at = dayjs(stamp);
+  return at.isValid() ? at.format('YYYY-MM-DD') : '';
 }
 
-/** Today's last log per code (store order), and the last active underlying condition of any day. */
+const greater = (a: ClassLogRecord, b: ClassLogRecord | '' | undefined) =>
+  b === '' || b === undefined || (num(a.id) ?? 0) > (num(b.id) ?? 0);
+
+/**
+ * Today's newest log per code (the greatest id), and the newest active underlying condition of any
+ * day; every other code the empty text. The logs are one student's.
+ */
 export function routinesOf(logs: readonly ClassLogRecord[], today: string): Routines {
   const routines: Routines = {};
   for (const code of ROUTINE_CODES) routines[code] = '';
   for (const log of logs) {
     const code = num(log.activity);
-    if (code === null || !(code in routines)) continue;
-    if (code === UNDERLYING_CONDITION ? same(log.status, 1) : logDay(log) === today) routines[code] = log;
+    if (code === null) continue;
+    const counts = code === UNDERLYING_CONDITION ? same(log.status, 1) : PER_DAY.has(code) && logDay(log) === today;
+    if (counts && greater(log, routines[code])) routines[code] = log;
   }
   return routines;
 }
 
 /** Oldest membership first; `sn` 0 has no row. */
-export function routineRows(entries: readonly RoutineEntry[]): RoutineEntry[] {
+export function routineRows<T extends { sn?: unknown; created_at?: unknown }>(entries: readonly T[]): T[] {
   return entries
     .filter((entry) => num(entry.sn) !== 0)
-    .sort((a, b) => String(a.created_at ?? '').localeCompare(String(b.created_at ?? '')));
+    .sort((a, b) => asText(a.created_at).localeCompare(asText(b.created_at)));
 }
 
 export type MarkColour = 'darkGrey' | 'yellow' | 'green' | 'red' | 'blue' | 'grey';

@@ -1,0 +1,83 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ListLoadState } from '../../shell/codes';
+import { usePagedList, type ListPage } from './pagedList';
+
+/** Requests that the test answers one by one. */
+function pendingPages() {
+  const asked: { page: number; answer: (page: ListPage<number>) => void; fail: () => void }[] = [];
+  const fetchPage = vi.fn(
+    (page: number) =>
+      new Promise<ListPage<number>>((resolve, reject) =>
+        asked.push({ page, answer: resolve, fail: () => reject(new Error('x')) }),
+      ),
+  );
+  return { asked, fetchPage };
+}
+
+/** Hands an answer over and lets its callbacks run. */
+const settle = (answered: void) => Promise.resolve(answered);
+
+const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('the paged list', () => {
+  it('loads page 1, then the next pages up to the page total from the total, and then asks no more', async () => {
+    const { asked, fetchPage } = pendingPages();
+    const onPage = vi.fn();
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10, onPage, reloadKey: 1 }));
+    expect(result.current.loadState).toBe(ListLoadState.initialize);
+    await act(() => settle(asked[0]!.answer({ rows: rowsOf(1, 10), total: 11 })));
+    expect(result.current).toMatchObject({ page: 1, pageTotal: 2, loadState: ListLoadState.complete });
+
+    const done = vi.fn();
+    act(() => result.current.loadMore(done));
+    expect(result.current.loadState).toBe(ListLoadState.loadMore);
+    act(() => result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(2); // busy: the second end of scroll asks nothing
+    await act(() => settle(asked[1]!.answer({ rows: [11], total: 11 })));
+    expect(done).toHaveBeenCalled();
+    expect(result.current).toMatchObject({ page: 2, loadState: ListLoadState.noMore });
+    expect(result.current.rows).toEqual(rowsOf(1, 11));
+
+    act(() => result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    // The read receipt goes with the page that was current before each answer.
+    expect(onPage.mock.calls).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+  });
+
+  it('ends at a short page when the server gives no total, and shows "no data" for an empty first page', async () => {
+    const { asked, fetchPage } = pendingPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 20 }));
+    await act(() => settle(asked[0]!.answer({ rows: [] })));
+    expect(result.current).toMatchObject({ hasData: false, loadState: ListLoadState.noMore, pageTotal: 1 });
+    act(() => result.current.reload());
+    await act(() => settle(asked[1]!.answer({ rows: rowsOf(1, 7) })));
+    expect(result.current).toMatchObject({ hasData: true, loadState: ListLoadState.noMore, rows: rowsOf(1, 7) });
+  });
+
+  it('drops a late answer of an older load, so a refresh is never overwritten', async () => {
+    const { asked, fetchPage } = pendingPages();
+    const { result, rerender } = renderHook(({ key }) => usePagedList({ fetchPage, pageSize: 10, reloadKey: key }), {
+      initialProps: { key: 1 },
+    });
+    rerender({ key: 2 });
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await act(() => settle(asked[1]!.answer({ rows: [2], total: 1 })));
+    await act(() => settle(asked[0]!.answer({ rows: [1], total: 1 })));
+    expect(result.current.rows).toEqual([2]);
+  });
+
+  it('keeps the rows when a page fails, and asks for it again at the next end of scroll', async () => {
+    const { asked, fetchPage } = pendingPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10 }));
+    await act(() => settle(asked[0]!.answer({ rows: rowsOf(1, 10), total: 30 })));
+    act(() => result.current.loadMore());
+    await act(() => settle(asked[1]!.fail()));
+    expect(result.current).toMatchObject({ page: 1, loadState: ListLoadState.complete, rows: rowsOf(1, 10) });
+    act(() => result.current.loadMore());
+    expect(asked[2]?.page).toBe(2);
+  });
+});

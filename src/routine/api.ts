@@ -1,0 +1,115 @@
+// One function per endpoint of the routine records, the REST client first.
+// Every id that goes into a path is checked by `apiPath`; a call whose id is
+// not an id rejects before anything is sent (all are async for that reason).
+
+import type { ApiClient, Envelope, RawResult } from '../shell/api';
+import { apiPath, pathText } from '../shell/api';
+import type { ListKind, ReceiptKind } from './codes';
+import { NOT_JSON, type ServiceReply } from './replies';
+
+/** One record as the entry pages send it. */
+export interface ClassRecordEntry {
+  activity: string | number;
+  value: string;
+  remarks: string;
+  /** ISO 8601 in UTC with milliseconds: the manual time, else the time of sending. */
+  custom_date: string;
+  user_class_id: string | number;
+}
+
+/** The form fields of a submission; `activities` is the JSON text of a list of entries. */
+export interface RecordForm {
+  activities: string;
+  [field: string]: string;
+}
+
+export function recordForm(entries: readonly ClassRecordEntry[], extra: Record<string, string> = {}): RecordForm {
+  return { ...extra, activities: JSON.stringify(entries) };
+}
+
+async function serviceReply(answer: Promise<RawResult<Blob>>): Promise<ServiceReply> {
+  const { status, data } = await answer;
+  const body = await data.text();
+  if (body.trim() === '') return { status, body: {} };
+  try {
+    return { status, body: JSON.parse(body) as unknown };
+  } catch {
+    return { status, body: NOT_JSON };
+  }
+}
+
+/** New records for one child or a whole class: the status and the parsed body, no toast. */
+export async function submitClassRecords(api: ApiClient, fields: RecordForm): Promise<RawResult> {
+  return api.post('class/teacher/submit-records', fields, { raw: true });
+}
+
+/** Records with the attendance pages' flat fields; every value as text. */
+export async function fetchSubmitAttendance(
+  api: ApiClient,
+  userClassId: unknown,
+  form: RecordForm,
+): Promise<ServiceReply> {
+  const path = apiPath`teacher/submit-attendance/${userClassId as string}`;
+  return serviceReply(api.postBlob(path, form));
+}
+
+export async function fetchModifyClassLog(
+  api: ApiClient,
+  userClassId: unknown,
+  recordId: unknown,
+  entry: ClassRecordEntry,
+): Promise<ServiceReply> {
+  const path = apiPath`teacher/update-class-log/${userClassId as string}/${recordId as string}`;
+  return serviceReply(api.postBlob(path, entry));
+}
+
+export async function fetchDeleteLog(api: ApiClient, recordId: unknown): Promise<ServiceReply> {
+  const path = apiPath`routine/delete-class-log/${recordId as string}`;
+  return serviceReply(api.getBlob(path));
+}
+
+/** A page of a child's records of a kind between two days ("YYYY-MM-DD"), as text. */
+export async function fetchLogs(
+  api: ApiClient,
+  userClassId: unknown,
+  page: number,
+  startDate: string,
+  endDate: string,
+  kind: ListKind,
+): Promise<string> {
+  const path = apiPath`student/routine-logs/${userClassId as string}/${pathText(kind)}/${page}`;
+  const { data } = await api.postBlob(path, { startDate, endDate });
+  return data.text();
+}
+
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+/** What a page of the parent record pages answers: the rows and the number of records of all pages. */
+export interface StudentLogsPage {
+  class_logs?: unknown;
+  total?: unknown;
+}
+
+/**
+ * A page of ten of a child's records. `range` null sends the JSON text of an empty string (no range);
+ * no range at all sends an empty object.
+ */
+export async function fetchStudentRoutineLogs(
+  api: ApiClient,
+  userClassId: unknown,
+  kind: ListKind,
+  page: number,
+  range?: DateRange | null,
+): Promise<Envelope<StudentLogsPage>> {
+  const path = apiPath`student/routine-logs/v2/${userClassId as string}/${pathText(kind)}/${page}`;
+  const body = range === undefined ? {} : range === null ? '' : range;
+  return api.post<StudentLogsPage>(path, body);
+}
+
+/** The read receipt's path: the signed-in user, the child's membership, the kind and the page. */
+export function readReceiptPath(userId: unknown, userClassId: unknown, kind: ReceiptKind, page: number): string {
+  return apiPath`student/V2/routine-logs-read-receipt/${userId as string}/${userClassId as string}/${pathText(kind)}/${page}`;
+}

@@ -1,0 +1,188 @@
+// A teacher records the temperature of every active student of the current
+// class on one screen and sends the readings in one request: the server takes
+// or refuses the whole list. The rows are taken once, when the class's
+// students first arrive. Writing needs the kind's right "1".
+
+import { useEffect, useRef, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { responseMessageText } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { same, shown } from '../../shell/values';
+import {
+  AlertDialog,
+  AutoGrowTextArea,
+  CommonButton,
+  CommonToolbar,
+  EmptyView,
+  PencilIcon,
+  showNoAccessToast,
+  showToast,
+} from '../../ui';
+import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
+import type { StudentFamilyObject } from '../ClassStudentObjects';
+import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE } from '../codes';
+import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { TemperaturePicker } from '../components/TemperaturePicker';
+import { useClassStudentFamilies, useKindRight } from '../queries';
+import { isRefusal } from '../replies';
+import { tapDegree, tapTenth } from '../rules/temperatureRules';
+import './routinePages.css';
+
+const log = logger('BatchTemperature');
+const TOAST_MS = 1000;
+
+type Row = StudentFamilyObject & { intTemp: number; decTemp: number; remark: string };
+
+interface RemarkDraft {
+  rowId: unknown;
+  text: string;
+}
+
+export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
+  useLanguage();
+  const { api, store, clock } = useServices();
+  const [classId] = useState(() => store.get('current_class_id') ?? '');
+  const students = useClassStudentFamilies(classId);
+  const right = useKindRight(classId, ROUTINE_KIND_TABLE.temperature.right);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [manualTime, setManualTime] = useState('');
+  const [draft, setDraft] = useState<RemarkDraft | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const active = students.status === 'ready' ? students.data.filter((row) => same(row.status, 1)) : [];
+  if (rows.length === 0 && active.length > 0) {
+    setRows(active.map((row) => ({ ...row, intTemp: 0, decTemp: 0, remark: '' })));
+  }
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  function change(rowId: unknown, update: (row: Row) => Partial<Row>) {
+    setRows((held) => held.map((row) => (row.id === rowId ? { ...row, ...update(row) } : row)));
+  }
+
+  async function send() {
+    if (sendingRef.current) return;
+    if (right !== '1') {
+      showNoAccessToast();
+      return;
+    }
+    const taken = rows.filter((row) => row.intTemp > 0);
+    if (taken.length === 0) {
+      showToast(text('school', 'please_record_for_least_one_student'), TOAST_MS);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    const at = manualTime || new Date(clock.now()).toISOString();
+    const entries: ClassRecordEntry[] = taken.map((row) => ({
+      activity: RoutineSubmitCode.temperature,
+      value: readingText(row.intTemp, row.decTemp) ?? '',
+      remarks: row.remark,
+      custom_date: at,
+      user_class_id: String(row.id),
+    }));
+    let accepted = false;
+    try {
+      const reply = await submitClassRecords(api, recordForm(entries));
+      if (isRefusal(reply.data)) {
+        showToast(responseMessageText(reply.data), TOAST_MS);
+      } else {
+        accepted = true;
+        showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
+        leaveTimer.current = setTimeout(() => {
+          sendingRef.current = false;
+          setSending(false);
+          navigator.back();
+        }, TOAST_MS);
+      }
+    } catch (error) {
+      // Not JSON, or no answer at all: the readings stay for another try.
+      if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
+      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      if (!accepted) {
+        sendingRef.current = false;
+        setSending(false);
+      }
+    }
+  }
+
+  return (
+    <div className="routine-page" style={draft ? { overflow: 'hidden', touchAction: 'none' } : undefined}>
+      <CommonToolbar text={text('school', 'home_teacher_menu_temperature')} onBack={() => navigator.back()} />
+      <h3 className="routine-page__heading">{text('school', 'batch_recording_temperature')}</h3>
+      {rows.length === 0 ? (
+        <EmptyView text={text('common', 'empty_student_text')} />
+      ) : (
+        <ol className="routine-page__batch">
+          {rows.map((row, index) => {
+            const reading = readingText(row.intTemp, row.decTemp);
+            return (
+              <li key={String(row.id)} data-testid="batch-row">
+                <TemperaturePicker
+                  intTemp={row.intTemp}
+                  decTemp={row.decTemp}
+                  updateIntTemp={(degree) => change(row.id, (held) => tapDegree(held, degree))}
+                  updateDecTemp={(tenth) => change(row.id, (held) => tapTenth(held, tenth))}
+                  headerContentElement={
+                    <>
+                      <span className="routine-page__who">
+                        {String(index + 1).padStart(2, '0')} {text('school', 'student_title_text')}:{' '}
+                        {shown(row.user.name)}
+                        {reading !== null && <b className="routine-page__reading"> {reading}°C</b>}
+                      </span>
+                      <button
+                        type="button"
+                        className="routine-page__remark-button"
+                        onClick={() => setDraft({ rowId: row.id, text: row.remark })}
+                      >
+                        <PencilIcon /> {text('school_create', 'school_remark')}
+                      </button>
+                    </>
+                  }
+                />
+              </li>
+            );
+          })}
+        </ol>
+      )}
+      <DateTimeSwitchRow parentDateTime={manualTime} inputBg="#e5e5e5" onTimeUpdate={setManualTime} />
+      <div className="routine-page__buttons">
+        <CommonButton text={text('common', 'ok')} isLoading={sending} onClick={() => void send()} />
+      </div>
+      {draft && (
+        <AlertDialog
+          diaogTitle={text('school_create', 'school_remark')}
+          content={
+            <AutoGrowTextArea
+              value={draft.text}
+              numRows={6}
+              maxLength={200}
+              placeholder={text('school_create', 'school_remark_placeholder')}
+              handleChange={(event) => {
+                const value = event.target.value;
+                setDraft((held) => (held ? { ...held, text: value } : held));
+              }}
+            />
+          }
+          cancelBtnTxt={text('common', 'cancel')}
+          confirmBtnTxt={text('common', 'confirm')}
+          onCancel={() => setDraft(null)}
+          onConfirm={() => {
+            change(draft.rowId, () => ({ remark: draft.text }));
+            setDraft(null);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,376 @@
+// A teacher records one child's body temperature, sees the child's readings
+// of today and picks one to change or delete (list mode); opened with a record
+// (`updateData`) it only changes that record (update mode). The child and the
+// class come from the key-value store; writing needs the kind's right "1".
+
+import { useEffect, useRef, useState } from 'react';
+import { useServerRead } from '../../data/reads';
+import { text, useLanguage } from '../../i18n';
+import { ReportGrid } from '../../reports';
+import { useServices } from '../../services';
+import { InvalidPathError, responseMessageText } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageKey, PageProps } from '../../shell/navigation';
+import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
+import { asText, isRecord, num, shown } from '../../shell/values';
+import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import {
+  fetchDeleteLog,
+  fetchLogs,
+  fetchModifyClassLog,
+  submitClassRecords,
+  recordForm,
+  type ClassRecordEntry,
+} from '../api';
+import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
+import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { TemperaturePicker } from '../components/TemperaturePicker';
+import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { deleteOutcome, isRefusal, saveOutcome } from '../replies';
+import { isPastLatestTime, tapDegree, tapTenth } from '../rules/temperatureRules';
+import './routinePages.css';
+
+const log = logger('TemperatureIn');
+const TOAST_MS = 1000;
+const OWN_KEY = 'PageTeacherRoutineTemperatureIn';
+const RIGHT = ROUTINE_KIND_TABLE.temperature.right;
+/** The fields of `updated_log` the page writes into the local store. */
+const LOG_FIELDS = [
+  'id',
+  'user_class_id',
+  'user_id',
+  'class_id',
+  'entry_date',
+  'activity',
+  'value',
+  'remarks',
+  'created_at',
+  'custom_date',
+  'status',
+] as const;
+
+export interface TemperatureRecord {
+  id?: unknown;
+  user_class_id?: unknown;
+  value?: unknown;
+  remarks?: unknown;
+  custom_date?: unknown;
+  selected_date?: unknown;
+  [member: string]: unknown;
+}
+
+export interface PageTeacherRoutineTemperatureInProps {
+  reload?: number;
+  updateData?: TemperatureRecord;
+  student_id?: unknown;
+  customAccessRights?: readonly RightRowLike[] | null;
+  fromPage?: string;
+  from_page?: string;
+  type?: unknown;
+}
+
+interface Form {
+  intTemp: number;
+  decTemp: number;
+  remarks: string;
+  manualTime: string;
+  editing: boolean;
+  editedId: unknown;
+}
+
+const EMPTY_FORM: Form = { intTemp: 0, decTemp: 0, remarks: '', manualTime: '', editing: false, editedId: '' };
+
+/** ISO text of a stored time; the empty text for none. */
+function isoOfStored(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const at = dayjs(value);
+  return at.isValid() ? at.toISOString() : '';
+}
+
+function parseRows(body: string): TemperatureRecord[] | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return Array.isArray(parsed) ? parsed.filter(isRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Update mode's form: the degree from the first two characters of the value, the tenth from the fourth on. */
+function formOfUpdate(record: TemperatureRecord): Form {
+  const value = asText(record.value);
+  return {
+    intTemp: Number(value.slice(0, 2)) || 0,
+    decTemp: Number(value.slice(3)) || 0,
+    remarks: asText(record.remarks),
+    manualTime: isoOfStored(record.selected_date),
+    editing: true,
+    editedId: record.id,
+  };
+}
+
+/** The record's own membership when it names one, else the stored selection. */
+function userClassOf(record: TemperatureRecord | undefined, stored: string): string {
+  const own = record?.user_class_id;
+  return own === undefined || own === null || own === '' ? stored : asText(own);
+}
+
+/** The local latest manual time, read on the device's clock. */
+const parseLocal = (wallClock: string) => dayjs(wallClock, 'YYYY-MM-DD HH:mm:ss').valueOf();
+
+export function PageTeacherRoutineTemperatureIn({
+  navigator,
+  ...props
+}: PageProps<PageTeacherRoutineTemperatureInProps>) {
+  useLanguage();
+  const services = useServices();
+  const { api, store, clock } = services;
+  const db = useMainDatabase();
+  const updateMode = props.updateData !== undefined && props.updateData !== null;
+  const [userClassId, setUserClassId] = useState(() => store.get('current_routine_selected_user_class_id') ?? '');
+  const [studentId] = useState(() => asText(props.student_id ?? store.get('current_student_id') ?? ''));
+  const [classId] = useState(() => store.get('current_class_id') ?? '');
+  const right = useKindRight(classId, RIGHT, props.customAccessRights);
+  const principal = num(store.get('user_info')?.last_role_selected) === 2;
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  // Each new stamp opens the page afresh: update mode fills the form from the record.
+  const [openedAt, setOpenedAt] = useState<{ reload: unknown } | null>(null);
+  if (openedAt === null || openedAt.reload !== props.reload) {
+    setOpenedAt({ reload: props.reload });
+    const record = props.updateData;
+    if (record) setForm(formOfUpdate(record));
+    setUserClassId(userClassOf(record, store.get('current_routine_selected_user_class_id') ?? ''));
+  }
+
+  useEffect(() => {
+    if (props.updateData) store.set('current_routine_selected_user_class_id', userClassId);
+    // The selection is written once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.reload]);
+
+  // Today's readings, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
+  const [listStamp, setListStamp] = useState(0);
+  const todayRead = useServerRead(
+    async () => {
+      const day = deviceToday(clock.now());
+      return parseRows(await fetchLogs(api, userClassId, 1, day, day, ROUTINE_KIND_TABLE.temperature.listKind));
+    },
+    [api, userClassId, props.reload, listStamp],
+    () => false,
+  );
+  const [today, setToday] = useState<{ from: unknown; rows: TemperatureRecord[] }>({ from: null, rows: [] });
+  if (todayRead.status === 'ready' && todayRead.data !== null && today.from !== todayRead.data) {
+    setToday({ from: todayRead.data, rows: todayRead.data });
+  }
+
+  function reset() {
+    setForm(EMPTY_FORM);
+    busyRef.current = false;
+    setBusy(false);
+  }
+
+  function leave() {
+    const target = props.fromPage ?? props.from_page;
+    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
+    navigator.changePage(to, {
+      props: {
+        user_class_id: userClassId,
+        reload: clock.now(),
+        fromPage: OWN_KEY,
+        student_id: store.get('current_student_id') ?? '',
+        type: props.type,
+      },
+    });
+  }
+
+  function pick(record: TemperatureRecord) {
+    if (right !== '1') return;
+    const { degree, tenth } = splitReading(record.value);
+    setForm({
+      intTemp: degree,
+      decTemp: tenth,
+      remarks: asText(record.remarks),
+      manualTime:
+        record.custom_date === null || record.custom_date === undefined ? '' : isoOfStored(record.custom_date),
+      editing: true,
+      editedId: record.id,
+    });
+  }
+
+  /** Runs one request with the busy state, cleared in every outcome; a request that got no answer shows the offline toast. */
+  async function whileBusy(work: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_routine'), TOAST_MS);
+      else if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
+      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function save() {
+    if (busyRef.current) return;
+    if (right !== '1') {
+      showNoAccessToast();
+      return;
+    }
+    const reading = readingText(form.intTemp, form.decTemp);
+    if (reading === null) {
+      showToast(text('school', 'please_select_a_temperature'), TOAST_MS);
+      return;
+    }
+    if (isPastLatestTime(form.manualTime, parseLocal)) {
+      showToast(text('school', 'invalid_date'), TOAST_MS);
+      return;
+    }
+    const entry: ClassRecordEntry = {
+      activity: RoutineSubmitCode.temperature,
+      value: reading,
+      remarks: form.remarks,
+      custom_date: form.manualTime || new Date(clock.now()).toISOString(),
+      user_class_id: userClassId,
+    };
+    void whileBusy(async () => {
+      if (form.editing) {
+        const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
+        const outcome = saveOutcome(await fetchModifyClassLog(api, target, form.editedId, entry));
+        if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
+        else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
+        else if (outcome.kind === 'accepted') {
+          showToast(text('common', 'update_success'), TOAST_MS);
+          const updated = outcome.body.updated_log;
+          if (db && isRecord(updated) && (typeof updated.id === 'number' || typeof updated.id === 'string')) {
+            const row = Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]]));
+            await db.classLog.put(row as never);
+          }
+          reset();
+          leave();
+        }
+        return;
+      }
+      const reply = await submitClassRecords(api, recordForm([entry]));
+      if (isRefusal(reply.data)) {
+        showToast(responseMessageText(reply.data), TOAST_MS);
+        return;
+      }
+      showToast(text('common', 'update_success'), TOAST_MS);
+      reset();
+      leave();
+    });
+  }
+
+  function remove() {
+    if (right !== '1') {
+      showNoAccessToast();
+      return;
+    }
+    void whileBusy(async () => {
+      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
+      if (outcome.kind === 'deleted') {
+        if (updateMode) {
+          leave();
+          return;
+        }
+        reset();
+        setListStamp((n) => n + 1);
+        return;
+      }
+      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
+      else showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), TOAST_MS);
+    });
+  }
+
+  const title = updateMode
+    ? text('school', 'update_menu_temperature')
+    : text('school', 'home_teacher_menu_temperature');
+  function back() {
+    if (updateMode) navigator.back();
+    else if (form.editing) reset();
+    else leave();
+  }
+  const reading = readingText(form.intTemp, form.decTemp);
+
+  return (
+    <div className="routine-page">
+      <CommonToolbar text={title} onBack={back} />
+      {num(studentId) !== null && (num(studentId) ?? 0) > 0 && (
+        <ProfileCard type="student" student_id={studentId} showInfo={false} />
+      )}
+      {!updateMode && (
+        <section className="routine-page__today">
+          <h3 className="routine-page__heading">{text('school', 'todays_log')}</h3>
+          <ReportGrid
+            dataList={today.rows}
+            gridNum={3}
+            showIcon={right === '1' || principal}
+            clickHandle={pick}
+            customElement={(row) => (
+              <div className="routine-page__card" data-testid="today-log">
+                <span className="routine-page__card-time">{formatWallClock(row.selected_date, 'HH:mm')}</span>
+                <span className="routine-page__card-value">{shown(row.value)}°C</span>
+              </div>
+            )}
+          />
+        </section>
+      )}
+      <TemperaturePicker
+        intTemp={form.intTemp}
+        decTemp={form.decTemp}
+        updateIntTemp={(degree) => setForm((held) => ({ ...held, ...tapDegree(held, degree) }))}
+        updateDecTemp={(tenth) => setForm((held) => ({ ...held, ...tapTenth(held, tenth) }))}
+        headerContentElement={
+          <>
+            <span>{text('school', 'record_temperature')}</span>
+            {reading !== null && (
+              <span className="routine-page__current" data-testid="current-reading">
+                {text('school', 'current')} {reading}℃
+              </span>
+            )}
+          </>
+        }
+      />
+      <section className="routine-page__remarks">
+        <AutoGrowTextArea
+          title={
+            <span>
+              {text('school_create', 'school_remark')}
+              {text('common', 'optional_input')}
+            </span>
+          }
+          value={form.remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => {
+            const remarks = event.target.value;
+            setForm((held) => ({ ...held, remarks }));
+          }}
+        />
+      </section>
+      <DateTimeSwitchRow
+        parentDateTime={form.manualTime}
+        inputBg="#e5e5e5"
+        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      />
+      <div className="routine-page__buttons">
+        {form.editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
+            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={save} />
+        )}
+      </div>
+    </div>
+  );
+}

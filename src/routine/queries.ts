@@ -1,0 +1,74 @@
+// The routine pages' read hooks over the mirror, each answering its
+// `ReadState`: loading until the mirror is open and has answered, then empty,
+// error or ready. The reads themselves are `ClassStudentObjects`'.
+
+import { useMemo } from 'react';
+import type { MainDatabase } from '../data/db';
+import { useLiveRead, type ReadState } from '../data/reads';
+import { useMirrorDatabases, useServices } from '../services';
+import { num, same } from '../shell/values';
+import { ClassStudentObjects, type RoutineStudentObject, type StudentFamilyObject } from './ClassStudentObjects';
+
+const LOADING = { status: 'loading' } as const;
+
+/** The main database once the services have opened it; null until then. */
+export function useMainDatabase(): MainDatabase | null {
+  const mirror = useMirrorDatabases();
+  return useMemo(() => mirror?.main() ?? null, [mirror]);
+}
+
+function useObjects(): ClassStudentObjects | null {
+  const db = useMainDatabase();
+  return useMemo(() => (db ? new ClassStudentObjects(db) : null), [db]);
+}
+
+/** The class's students (and moves into it) with users, parents and family chat members. */
+export function useClassStudentFamilies(classId: unknown): ReadState<StudentFamilyObject[]> {
+  const objects = useObjects();
+  const key = num(classId);
+  const state = useLiveRead(async () => (objects ? objects.classFamilies(key) : []), [objects, key]);
+  return objects ? state : LOADING;
+}
+
+/** The class's active students with today's newest log per routine code (`today` "YYYY-MM-DD"). */
+export function useRoutineClassStudents(classId: unknown, today: string): ReadState<RoutineStudentObject[]> {
+  const objects = useObjects();
+  const key = num(classId);
+  const state = useLiveRead(async () => (objects ? objects.routineStudents(key, today) : []), [objects, key, today]);
+  return objects ? state : LOADING;
+}
+
+/** An access-right row as the pages pass it instead of the mirror's. */
+export interface RightRowLike {
+  activity?: unknown;
+  value?: unknown;
+}
+
+/**
+ * The class right of a kind: "1" changes, "2" views, "0" neither (also while loading). A principal
+ * (`last_role_selected` 2) holds the school snapshot's "v" + code instead; rows the page was given
+ * stand in for the mirror's.
+ */
+export function useKindRight(classId: unknown, code: number, given?: readonly RightRowLike[] | null): string {
+  const db = useMainDatabase();
+  const { store } = useServices();
+  const id = num(classId);
+  const state = useLiveRead(
+    async () =>
+      db && id !== null && !given
+        ? db.accessRight
+            .where('class_id')
+            .anyOf([id, String(id)])
+            .toArray()
+        : [],
+    [db, id, given],
+  );
+  if (num(store.get('user_info')?.last_role_selected) === 2) {
+    const snapshot = store.get('teacherAccessRights');
+    const value = snapshot?.[`v${code}`];
+    if (snapshot) return typeof value === 'string' ? value : '0';
+  }
+  const rows: readonly RightRowLike[] = given ?? (state.status === 'ready' ? state.data : []);
+  const row = rows.find((candidate) => same(candidate.activity, code));
+  return row && typeof row.value === 'string' ? row.value : '0';
+}
