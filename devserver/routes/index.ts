@@ -42,6 +42,7 @@ import { studentActivityRoutes } from './students/activities';
 import { studentFileRoutes } from './students/files';
 import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
 import { studentTransferRoutes } from './students/transfers';
+import { postFeedRoutes } from './posts/feed';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
@@ -96,6 +97,8 @@ const areas: readonly RouteArea[] = [
   studentTransferRoutes,
   // Joining a school, hand-over and deletion of schools, about records.
   schoolOpsRoutes,
+  // Post deletion and the feed's interactions.
+  postFeedRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
