@@ -62,7 +62,10 @@ export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
 export {
   ChatBubbleIcon,
+  ChevronIcon,
   ClockIcon,
+  HeartIcon,
+  MoreDotsIcon,
   CrossIcon,
   LineIcon,
   ListIcon,

@@ -38,9 +38,8 @@ export interface FeedPostDeps {
   /** The app-wide loading overlay. */
   setLoading: (shown: boolean) => void;
   videoFiles: VideoFileUpload;
-  /** Where the publishing trace goes; empty (the default) sends none. */
-  traceUrl?: string;
-  send?: typeof fetch;
+  /** Where the publishing trace goes, an outside logging address; absent (the default), none is sent. */
+  trace?: { url: string; send: (url: string, formBody: string) => Promise<unknown> };
 }
 
 type Done = () => void;
@@ -99,13 +98,9 @@ export class FeedPostApi {
   constructor(private readonly deps: FeedPostDeps) {}
 
   private trace(message: string): void {
-    const { traceUrl, send = fetch } = this.deps;
-    if (!traceUrl) return;
-    void send(traceUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ message }).toString(),
-    }).catch(() => {});
+    const { trace } = this.deps;
+    if (!trace?.url) return;
+    void trace.send(trace.url, new URLSearchParams({ message }).toString()).catch(() => {});
   }
 
   private async publish(form: PersonalPostForm, done: Done | undefined, failed: Failed | undefined): Promise<void> {
@@ -259,8 +254,9 @@ export class FeedPostApi {
       );
       return;
     }
-    const commenters = (Array.isArray(post?.post_comments) ? post.post_comments : [])
-      .map((comment) => person(comment?.user))
+    const comments: readonly unknown[] = Array.isArray(post?.post_comments) ? (post.post_comments as unknown[]) : [];
+    const commenters = comments
+      .map((comment) => person(isRecord(comment) ? comment.user : null))
       .filter((entry) => entry !== null);
     const followed = entries
       .filter((entry) => isRecord(entry) && matches(entry.name, typed))

@@ -61,8 +61,8 @@ export interface CarouselRequest {
 export async function openPostCarousel(request: CarouselRequest): Promise<void> {
   const { navigator, urls, startIdx, post, checkSave = false, rule } = request;
   const fromPage = request.fromPage ?? 'PageSchoolHome';
-  if (!Array.isArray(urls)) return;
-  const imgData = urls.map((url, index) => ({ id: index, url }));
+  if (!urls || !Array.isArray(urls)) return;
+  const imgData = (urls as readonly string[]).map((url, index) => ({ id: index, url }));
   let preventSave = true;
   if (checkSave && rule) {
     try {

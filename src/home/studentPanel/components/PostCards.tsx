@@ -1,7 +1,6 @@
-// The post cards of the parent's sections and the notice pages: the poster,
-// the time, the kind, the text (as sanitised markup) and, for a user who may
-// edit the post, its delete. The posts feature's full cards (edit, media,
-// comments) replace these once they exist.
+// The progress report card of the parent's sections: the poster, the time,
+// the kind, the text (as sanitised markup) and, for a user who may edit the
+// report, its delete. Other posts use the posts feature's card.
 
 import { useState } from 'react';
 import { postTypeLabel, text } from '../../../i18n';
@@ -10,6 +9,7 @@ import { MarkupText } from '../../../ui';
 import { deletePost } from '../api';
 import type { Post } from '../types';
 import { shown } from '../../../shell/values';
+import { dayjs, parseServerDateTime } from '../../../shell/time';
 import './PostCards.css';
 
 interface PostCardProps {
@@ -21,6 +21,12 @@ interface PostCardProps {
 function posterName(post: Post): string {
   const user = post.user;
   return typeof user === 'object' && user !== null ? shown((user as { name?: unknown }).name) : '';
+}
+
+/** Server time shown in the device's zone. */
+function deviceTime(value: unknown): string {
+  const at = parseServerDateTime(value);
+  return at ? dayjs(at).format('YYYY-MM-DD HH:mm') : shown(value);
 }
 
 function PostCard({ post, hideDel = false, onDeleted }: PostCardProps) {
@@ -44,7 +50,7 @@ function PostCard({ post, hideDel = false, onDeleted }: PostCardProps) {
       <header className="post-card__head">
         <span className="post-card__name">{posterName(post)}</span>
         <span className="post-card__kind">{postTypeLabel(post.type)}</span>
-        <time className="post-card__time">{shown(post.date_published)}</time>
+        <time className="post-card__time">{deviceTime(post.date_published)}</time>
       </header>
       {title !== '' && <h3 className="post-card__title">{title}</h3>}
       <MarkupText className="post-card__text" markup={shown(post.content)} />
@@ -55,18 +61,6 @@ function PostCard({ post, hideDel = false, onDeleted }: PostCardProps) {
       )}
     </article>
   );
-}
-
-export interface CommonMessageCardProps {
-  messageCardData: Post;
-  fromPage?: string;
-  tclass?: unknown;
-  onDel?: () => void;
-  hideDel?: boolean;
-}
-
-export function CommonMessageCard({ messageCardData, onDel, hideDel }: CommonMessageCardProps) {
-  return <PostCard post={messageCardData} hideDel={hideDel} onDeleted={onDel} />;
 }
 
 export interface ProgressReportCardProps {
