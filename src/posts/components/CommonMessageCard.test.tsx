@@ -57,8 +57,7 @@ describe('the post card', () => {
     const [key, options] = navigator.changePage.mock.calls[0]!;
     expect(key).toBe('PageCarousel');
     expect(options?.props).toMatchObject({ startIdx: 2, preventSave: false });
-    const items: unknown = options?.props?.imgData;
-    expect(Array.isArray(items) && items.length).toBe(12);
+    expect(options?.props).toHaveProperty('imgData', photos(12).map((url, id) => ({ id, url })));
   });
 
   it('lets a parent save only a post that tags her child on a link with the download permission', async () => {
