@@ -10,6 +10,7 @@ import { ProfileCardKind } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ErrorBoundary, ProfileCard } from '../../ui';
 import { fetchStudentMembership } from '../classPanels';
+import { StudentTrendsList } from '../studentPanel';
 import { backTarget, membershipOf, type MembershipDetail } from '../classPanels/teacherViewStudentRules';
 
 export type PageTeacherViewStudentProps = PageProps<{
@@ -80,6 +81,15 @@ export function PageTeacherViewStudent({
           </p>
           <p>{text('school', 'student_panel_pending_text')}</p>
         </section>
+        {membershipId !== '' && (
+          <StudentTrendsList
+            userclass_id={membershipId}
+            navigator={navigator}
+            tclass={tclass}
+            fromPage="PageTeacherViewStudent"
+            refresh={refresh}
+          />
+        )}
       </ErrorBoundary>
     </div>
   );

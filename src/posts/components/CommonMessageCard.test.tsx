@@ -12,6 +12,12 @@ import type { Post } from '../record/postRecord';
 import { CommonMessageCard } from './CommonMessageCard';
 
 const server = startMswServer();
+/** The props of the n-th page change. */
+function pushed(navigator: ReturnType<typeof fakeNavigator>, n = 0): Record<string, unknown> | undefined {
+  const options = navigator.changePage.mock.calls[n]?.[1];
+  return typeof options === 'object' ? options.props : undefined;
+}
+
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://x.example/${i}.jpg`);
 
 function signIn(userId: number, role: number) {
@@ -54,10 +60,12 @@ describe('the post card', () => {
     expect(screen.getByRole('button', { name: /View less/ })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('img', { name: 'multimedia_2' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
-    const [key, options] = navigator.changePage.mock.calls[0]!;
-    expect(key).toBe('PageCarousel');
-    expect(options?.props).toMatchObject({ startIdx: 2, preventSave: false });
-    expect(options?.props).toHaveProperty('imgData', photos(12).map((url, id) => ({ id, url })));
+    expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageCarousel');
+    expect(pushed(navigator)).toMatchObject({ startIdx: 2, preventSave: false });
+    expect(pushed(navigator)).toHaveProperty(
+      'imgData',
+      photos(12).map((url, id) => ({ id, url })),
+    );
   });
 
   it('lets a parent save only a post that tags her child on a link with the download permission', async () => {
@@ -74,14 +82,14 @@ describe('the post card', () => {
       const navigator = draw(post);
       await userEvent.click(screen.getByRole('img', { name: 'multimedia_0' }));
       await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
-      expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({ preventSave });
+      expect(pushed(navigator)).toMatchObject({ preventSave });
       document.body.innerHTML = '';
     }
     // A post that tags none of her children.
     const navigator = draw({ ...post, tagged_users: [{ id: 12 }] });
     await userEvent.click(screen.getByRole('img', { name: 'multimedia_0' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
-    expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({ preventSave: true });
+    expect(pushed(navigator)).toMatchObject({ preventSave: true });
   });
 
   it('warns a parent that deleting her own growth post reaches all children, and deletes on Confirm', async () => {

@@ -32,7 +32,7 @@ function feed(members: Partial<FeedPostDeps> = {}) {
   return { api, calls, done, failed };
 }
 
-function personalAnswer(calls: Calls, status: number, body: unknown) {
+function personalAnswer(calls: Calls, status: number, body: Record<string, unknown>) {
   server.use(
     http.post(`${API}post/personal`, async ({ request }) => {
       calls.forms.push(Object.fromEntries((await request.formData()).entries()) as Record<string, string>);
