@@ -33,14 +33,17 @@ export {
 export { renderLinkEmbeds, VideoEmbed } from './text/linkEmbeds';
 export {
   makeShouldPreventMediaSave,
+  openFeedCarousel,
   openPostCarousel,
   type CarouselRequest,
+  type FeedCarouselRequest,
   type MediaSaveDeps,
   type MediaSaveRule,
 } from './media/mediaSave';
 export {
   commentOnPost,
   confirmRecallPost,
+  followingCounter,
   likePost,
   recallFeedPost,
   toggleFavoritePost,

@@ -264,7 +264,12 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
       {comments !== '' && <p className="post-card__text">{linkifyPostTextAnchors(comments)}</p>}
       {video && urls[0] !== undefined && (
         <Suspense fallback={null}>
-          <LazyVideoPlayer src={urls[0]} post={post} fromPage={fromPage} preventMediaSave={saveRule} />
+          <LazyVideoPlayer
+            src={urls[0]}
+            post={post}
+            fromPage={fromPage}
+            preventMediaSave={(shownPost) => saveRule(shownPost, fromPage)}
+          />
         </Suspense>
       )}
       {photos.length > 0 && (

@@ -6,8 +6,11 @@
 import type { MainDatabase } from '../../data/db';
 import type { PersistentValues } from '../../shell/storage';
 import type { PageNavigator } from '../../shell/navigation';
+import { logger } from '../../shell/log';
 import { num, same } from '../../shell/values';
 import type { Post } from '../record/postRecord';
+
+const log = logger('PostMedia');
 
 /** Family permission 4: upload and download album media. */
 const ALBUM_MEDIA_PERMISSION = 4;
@@ -72,5 +75,52 @@ export async function openPostCarousel(request: CarouselRequest): Promise<void> 
       preventSave = true;
     }
   }
+  navigator.changePage('PageCarousel', { props: { imgData, startIdx, preventSave } });
+}
+
+/** Source pages whose viewer never saves under the feed rule. */
+const FEED_NO_SAVE_PAGES: ReadonlySet<string> = new Set(['AddImageGrid', 'pageProfileMyPosts']);
+const STUDENT_ROLE = 1;
+const ACTIVE = 1;
+
+export interface FeedCarouselRequest {
+  navigator: Pick<PageNavigator, 'changePage'>;
+  urls: readonly string[] | null | undefined;
+  startIdx: number;
+  fromPage?: string;
+  /** The class of a class post, by its id. */
+  postClass?: unknown;
+  store: Pick<PersistentValues, 'text'>;
+  main: () => Promise<Pick<MainDatabase, 'userClass' | 'userLinks'>>;
+}
+
+/** The feed's rule: a class post on the school home may be saved only by a family of one of its students. */
+async function feedPreventsSave(request: FeedCarouselRequest, fromPage: string): Promise<boolean> {
+  if (FEED_NO_SAVE_PAGES.has(fromPage) || !request.store.text('user_id')) return true;
+  if (fromPage !== 'PageSchoolHome') return false;
+  const classId = request.postClass;
+  if (classId === undefined || classId === null || classId === '') return true;
+  const db = await request.main();
+  const [memberships, links] = await Promise.all([db.userClass.toArray(), db.userLinks.toArray()]);
+  const students = memberships.filter(
+    (row) => same(row.class_id, classId) && num(row.role) === STUDENT_ROLE && num(row.status) === ACTIVE,
+  );
+  const own = students.some((student) => links.some((link) => same(link.sub_user_id, student.user_id)));
+  if (!own) log.info('not student of class post');
+  return !own;
+}
+
+/** Opens the viewer under the feed rule; a failed read of the mirror opens it without saving. */
+export async function openFeedCarousel(request: FeedCarouselRequest): Promise<void> {
+  const { navigator, urls, startIdx } = request;
+  const fromPage = request.fromPage ?? 'PageFiko';
+  if (!urls || !Array.isArray(urls)) return;
+  let preventSave = true;
+  try {
+    preventSave = await feedPreventsSave(request, fromPage);
+  } catch {
+    preventSave = true;
+  }
+  const imgData = (urls as readonly string[]).map((url, index) => ({ id: index, url }));
   navigator.changePage('PageCarousel', { props: { imgData, startIdx, preventSave } });
 }
