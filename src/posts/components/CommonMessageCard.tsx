@@ -239,7 +239,16 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
       data-own={isOwnClassOrFamilyPost(post, viewer)}
     >
       <header className="post-card__head">
-        <img className="post-card__avatar" src={avatarAddress(post)} alt="pic" />
+        <span className="post-card__avatar">
+          <img
+            src={avatarAddress(post)}
+            alt="pic"
+            onError={(event) => {
+              // A missing avatar leaves the round placeholder, not a broken picture.
+              event.currentTarget.style.visibility = 'hidden';
+            }}
+          />
+        </span>
         <div className="post-card__who">
           <span className="post-card__name">{authorName(post)}</span>
           <time className="post-card__time">{shownPostTime(post.date_published)}</time>
