@@ -60,9 +60,3 @@ export async function fetchStudentClassNotices(api: ApiClient, classId: IdValue,
 export function sendNoticeReadReceipt(cache: RequestHelpers, classId: IdValue, userId: IdValue): Promise<unknown> {
   return cache.cachedFetch({ path: apiPath`notice/student_notice_read_receipt/${classId}/${userId}` });
 }
-
-/** Deletes a post; true on a "success" answer. */
-export async function deletePost(api: ApiClient, postId: IdValue): Promise<boolean> {
-  const answer = await api.post(apiPath`post/v2/delete/${postId}`);
-  return answer.status === 'success';
-}

@@ -229,6 +229,7 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
   }
 
   const hasMenu = showsMenu(post, viewer.role);
+  const avatar = avatarAddress(post);
   const comments = typeof post.comments === 'string' ? post.comments : '';
   return (
     <article
@@ -240,14 +241,16 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
     >
       <header className="post-card__head">
         <span className="post-card__avatar">
-          <img
-            src={avatarAddress(post)}
-            alt="pic"
-            onError={(event) => {
-              // A missing avatar leaves the round placeholder, not a broken picture.
-              event.currentTarget.style.visibility = 'hidden';
-            }}
-          />
+          {avatar !== '' && (
+            <img
+              src={avatar}
+              alt="pic"
+              onError={(event) => {
+                // A missing avatar leaves the round placeholder, not a broken picture.
+                event.currentTarget.style.visibility = 'hidden';
+              }}
+            />
+          )}
         </span>
         <div className="post-card__who">
           <span className="post-card__name">{authorName(post)}</span>

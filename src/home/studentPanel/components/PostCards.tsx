@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { postTypeLabel, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { MarkupText } from '../../../ui';
-import { deletePost } from '../api';
+import { deletePost } from '../../../posts';
 import type { Post } from '../types';
 import { shown } from '../../../shell/values';
 import { dayjs, parseServerDateTime } from '../../../shell/time';
