@@ -45,6 +45,7 @@ import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherA
 import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
+import { postFeedRoutes } from './posts/feed';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
@@ -102,6 +103,8 @@ const areas: readonly RouteArea[] = [
   studentTransferRoutes,
   // Joining a school, hand-over and deletion of schools, about records.
   schoolOpsRoutes,
+  // Post deletion and the feed's interactions.
+  postFeedRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -8,7 +8,7 @@ import { chatNotificationTitles } from '../chat';
 import type { AnyNotificationTitles, MirrorOperations } from '../data/dispatcher';
 import { homeNotificationTitles } from '../home';
 import { systemNoticeDeps } from '../home/systemNotices';
-import { postNotificationTitles } from '../posts';
+import { postNotificationTitles } from '../posts/notificationTitles';
 import { PostCommentSync } from '../posts/tracker';
 import { taskNotificationTitles } from '../tasks';
 import type { notificationSettingsDeps } from '../services/notificationSettings';

@@ -33,6 +33,8 @@
 // The root's api, feedback, deps and queries import no sub-folder; index.ts,
 // routes.ts and e2eHandle.ts may import any.
 
+import { lazy } from 'react';
+
 export {
   appObjectStorage,
   createObjectStorage,
@@ -89,6 +91,12 @@ export { fitWithin } from './album/imageCodecs';
 // The viewers, the photo editor and the form grid. Their modules load with the pages that show them.
 export { DragDropRoot } from './grid/DragDropRoot';
 export type { VideoPlayerProps } from './player/VideoPlayer';
+/** The video player, fetched with its first drawing: video.js stays out of the pages that show no video. */
+export const LazyVideoPlayer = lazy(() =>
+  import('./player/VideoPlayer').then((module) => ({ default: module.VideoPlayer })),
+);
+/** The lower-case texts that mark an address as the object store's (its domain, CDN hosts, local buckets). */
+export { objectStoreMarkers } from './viewer/ossImageUrl';
 export type { ImageCarouselProps } from './viewer/ImageCarousel';
 export type { MediaItem } from './viewer/types';
 export type { PhotoEditorProps } from './editor/PhotoEditor';

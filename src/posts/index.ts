@@ -1,3 +1,58 @@
-// Posts and notices. Other features import from here only.
+// Posts and notices: the post record and its type codes, the media rules and
+// thumbnails, post texts with links and mentions, the media save rule and the
+// viewer, the feed's calls and guest checks, the post card, and the titles of
+// post notifications. Other features import from here only.
+//
+// Folders: record (the post, its types, thumbnails, changes pushed by the
+// server), text (links, mentions, video embeds), media (save rule, viewer),
+// feed (interactions, publishing, suggestions, guest mode), components (the
+// card), tracker (read flags of feed posts).
 
-export { postNotificationTitles, type PostTitleOperations } from './notificationTitles';
+export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
+export {
+  asPost,
+  isClassOrFamilyPost,
+  isVideoPost,
+  mediaUrls,
+  postTypeCode,
+  postTypeColour,
+  PostType,
+  type Post,
+  type PostAuthor,
+  type PostId,
+} from './record/postRecord';
+export { ossThumbnailUrl, thumbnailFallback, type ThumbnailOptions } from './record/thumbnails';
+export { forgetPostUpdates } from './record/postUpdates';
+export {
+  linkifyPostText,
+  linkifyPostTextAnchors,
+  openInAppBrowser,
+  renderMentionMarkup,
+  IN_APP_OPTIONS,
+} from './text/postText';
+export { renderLinkEmbeds, VideoEmbed } from './text/linkEmbeds';
+export {
+  makeShouldPreventMediaSave,
+  openFeedCarousel,
+  openPostCarousel,
+  type CarouselRequest,
+  type FeedCarouselRequest,
+  type MediaSaveDeps,
+  type MediaSaveRule,
+} from './media/mediaSave';
+export {
+  commentOnPost,
+  confirmRecallPost,
+  followingCounter,
+  likePost,
+  recallFeedPost,
+  toggleFavoritePost,
+  trackPostView,
+  type RecallDeps,
+  type ViewMarkerDeps,
+} from './feed/interactions';
+export { FeedPostApi, type FeedPostDeps, type Suggestion, type VideoFileUpload } from './feed/FeedPostApi';
+export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress } from './feed/FeedPreviewApi';
+export { deletePost, fetchForMePreview, searchForMePreview } from './api';
+export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
+export { previousPageKey } from './navigation';

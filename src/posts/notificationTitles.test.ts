@@ -13,11 +13,11 @@ import {
   unusedOperations,
 } from '../data/dispatcher/testing';
 import type { RuleEnv } from '../data/dispatcher';
-import { postNotificationTitles, type PostTitleOperations } from './notificationTitles';
+import { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
 
 const fx = dispatcherFixture();
 
-const { awaited, started } = effectsOver<PostTitleOperations>();
+const { awaited, started } = effectsOver<PostTitleEffects>();
 const posts = postNotificationTitles(unusedOperations<PostTitleOperations>());
 const plan = (title: string, message = '', changes?: Partial<RuleEnv>) =>
   effectsOf(posts, record(title, message), ruleEnv(changes));
@@ -29,9 +29,11 @@ function dispatcher(ops: Partial<PostTitleOperations> = {}) {
 }
 
 describe('the post titles', () => {
-  it('lists its six titles', () => {
+  it('lists its eight titles', () => {
     expect(Object.keys(posts.rules)).toEqual([
       'new_follow_post',
+      'PUT_post',
+      'DELETE_post',
       'PUT_Notice',
       'Update_latest_notice',
       'PUT_noticeReadReceipt',
@@ -42,6 +44,8 @@ describe('the post titles', () => {
 
   it.each([
     ['new_follow_post', '88', [started('markPostUnread', '88', '4')]],
+    ['PUT_post', '{"id":"7","type":1,"total_likes":2}', [started('putPost', { id: 7, type: 1, total_likes: 2 }, '4')]],
+    ['DELETE_post', '{"id":7}', [started('removePost', 7, '4')]],
     ['PUT_Notice', '{"id":5,"type":10}', [awaited('putLatestNotice', { id: 5, type: 10 })]],
     ['Update_latest_notice', '{"delete_post_id":"5"}', [awaited('replaceLatestNotice', 5, [])]],
     [
@@ -62,6 +66,8 @@ describe('the post titles', () => {
   it.each([
     ['Unsuccessful class post, Contains sensitive words', '{"matched":"bad"}', 'matched is not a list'],
     ['new_follow_post', '88/1', 'the post id is not an id'],
+    ['PUT_post', '{"type":1}', 'id is not an id'],
+    ['DELETE_post', '{"id":"x"}', 'the post id is not an id'],
   ])('refuses %s with the message %j', (title, message, reason) => {
     expect(() => plan(title, message)).toThrow(new RecordRefused(reason));
   });

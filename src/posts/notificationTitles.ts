@@ -1,6 +1,7 @@
-// The titles of posts and notices: a followed user's new post, notices put
-// and replaced, notice read receipts, posts refused for their words, and the
-// comment sync that comment notices start.
+// The titles of posts and notices: a followed user's new post, a post changed
+// or removed by another user (its cards follow), notices put and replaced,
+// notice read receipts, posts refused for their words, and the comment sync
+// that comment notices start.
 
 import { escapeHtml, fillMarkup, markupText, text } from '../i18n';
 import {
@@ -24,6 +25,8 @@ import type { PostReadReceiptRecord } from '../data/db';
 import { latestPosts, notifiedNoticeReadReceiptForm, type ServerRow } from '../data/forms';
 import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
+import type { Post } from './record/postRecord';
+import { putPostUpdate, removePostUpdate } from './record/postUpdates';
 
 const log = logger('Notification');
 
@@ -35,9 +38,16 @@ export interface PostTitleOperations {
   showAlert: (dialog: DialogContent) => Promise<void>;
   /** `sync` of a `PostCommentSync`: the comment notifications of the last 30 days. */
   syncPostComments: (record: ServerNotification) => void;
+  /** The cards of a post take its new record, or leave when it is removed; the posts feature's own by default. */
+  putPost?: (post: Post, userId: string) => void;
+  removePost?: (postId: number, userId: string) => void;
 }
 
-const { awaited, started } = effectsOver<PostTitleOperations>();
+/** The operations the titles run: the ones handed in, with the posts feature's own card updates. */
+export type PostTitleEffects = Omit<PostTitleOperations, 'putPost' | 'removePost'> &
+  Required<Pick<PostTitleOperations, 'putPost' | 'removePost'>>;
+
+const { awaited, started } = effectsOver<PostTitleEffects>();
 
 /** System-notice types after which the comment notifications are fetched again. */
 const COMMENT_TYPES: ReadonlySet<string> = new Set(['new_comment', 'post_comment_deleted', 'tagged_in_comment']);
@@ -51,11 +61,19 @@ function matchedWords(message: string): string[] {
   );
 }
 
-const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
+const RULES: Readonly<Record<string, Rule<PostTitleEffects>>> = {
   new_follow_post: ({ message }, env) => {
     const userId = env.userId ?? skip('nobody is signed in');
     messageIdOf(message, 'the post id');
     return [started('markPostUnread', message, userId)];
+  },
+  PUT_post: ({ message }, env) => {
+    const userId = env.userId ?? skip('nobody is signed in');
+    return [started('putPost', rowOf(message) as Post, userId)];
+  },
+  DELETE_post: ({ message }, env) => {
+    const userId = env.userId ?? skip('nobody is signed in');
+    return [started('removePost', idOf(objectOf(message).id, 'the post id'), userId)];
   },
   PUT_Notice: ({ message }) => [awaited('putLatestNotice', rowOf(message))],
   Update_latest_notice: ({ id, message }) => {
@@ -83,10 +101,10 @@ const RULES: Readonly<Record<string, Rule<PostTitleOperations>>> = {
   },
 };
 
-const commentNotices: Rule<PostTitleOperations> = (record) =>
+const commentNotices: Rule<PostTitleEffects> = (record) =>
   COMMENT_TYPES.has(systemNoticeType(record.title)) ? [started('syncPostComments', record)] : [];
 
-export function postNotificationTitles(ops: PostTitleOperations): NotificationTitles<PostTitleOperations> {
+export function postNotificationTitles(ops: PostTitleOperations): NotificationTitles<PostTitleEffects> {
   return {
     name: 'posts',
     rules: RULES,
@@ -98,6 +116,8 @@ export function postNotificationTitles(ops: PostTitleOperations): NotificationTi
       // Refusals come in bursts (one record each); the user sees them one after another.
       showAlert: oneAtATime(ops.showAlert),
       syncPostComments: ops.syncPostComments,
+      putPost: ops.putPost ?? putPostUpdate,
+      removePost: ops.removePost ?? removePostUpdate,
     },
   };
 }

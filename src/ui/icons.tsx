@@ -253,3 +253,26 @@ export function ArrowIcon({ direction, ...props }: IconProps & { direction: 'up'
     </LineIcon>
   );
 }
+
+/** Three dots in a row: a card's menu. */
+export function MoreDotsIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="5" cy="12" r="1.2" fill="currentColor" />
+      <circle cx="12" cy="12" r="1.2" fill="currentColor" />
+      <circle cx="19" cy="12" r="1.2" fill="currentColor" />
+    </LineIcon>
+  );
+}
+
+/** A heart, filled once the user likes the post. */
+export function HeartIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
+  return (
+    <LineIcon {...props}>
+      <path
+        d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"
+        fill={filled ? 'currentColor' : 'none'}
+      />
+    </LineIcon>
+  );
+}

@@ -67,6 +67,8 @@ export {
   ChevronIcon,
   CaretDownIcon,
   ClockIcon,
+  HeartIcon,
+  MoreDotsIcon,
   CrossIcon,
   LineIcon,
   ListIcon,

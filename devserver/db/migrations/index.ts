@@ -16,6 +16,8 @@ import { profileEditors } from './009_profile_editors';
 import { familyFaces } from './010_family_faces';
 // Student files, enrolment and transfers.
 import { studentFiles } from './011_student_files';
+// Post media, tags and the feed's interactions.
+import { postFeed } from './012_post_feed';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -32,4 +34,6 @@ export const migrations: readonly Migration[] = [
   familyFaces,
   // Student files, enrolment and transfers.
   studentFiles,
+  // Post media, tags and the feed's interactions.
+  postFeed,
 ];

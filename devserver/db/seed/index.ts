@@ -28,6 +28,7 @@ import {
 } from './demoSchool';
 import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
+import { seedDemoPosts } from './demoPosts';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
 // for it again, so each account's hash (with its own salt) is made once per process.
@@ -191,4 +192,5 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
     }
   })();
   seedDemoFeeds(db, now);
+  seedDemoPosts(db, now);
 }

@@ -8,6 +8,8 @@ const AT = '2025-03-10 10:00:00';
 let server: AdminTestServer;
 beforeEach(async () => {
   server = await adminTestServer();
+  // The lists below are made here; the demo school's own class posts would come first.
+  server.app.db.prepare('DELETE FROM posts WHERE type = 1').run();
 });
 afterEach(() => server.close());
 

@@ -14,6 +14,7 @@ import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
 import { httpError } from '../envelope';
 import { idOf, idParams } from '../ids';
+import { postRecord } from '../posts/postRecord';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 export const NOTICE_PAGE_SIZE = 10;
@@ -34,18 +35,7 @@ const pageOf = (text: string): number => {
 /** Pages are numbered from 1; page 0 reads as page 1. */
 const offsetOf = (page: number, size: number) => (Math.max(page, 1) - 1) * size;
 
-export const avatarPath = (userId: number) => `/api/images/avatar/${userId}.svg`;
-
-function postAnswer(app: FastifyInstance, row: PostRow, viewerId: number) {
-  const author = nameOf(app.db, row.user_id);
-  return {
-    ...row,
-    user: author === undefined ? null : { id: row.user_id, name: author, photo: avatarPath(row.user_id) },
-    comments: [],
-    multimedia: [],
-    can_edit: row.user_id === viewerId,
-  };
-}
+const postAnswer = (app: FastifyInstance, row: PostRow, viewerId: number) => postRecord(app.db, row, viewerId);
 
 function membershipOrRefuse(app: FastifyInstance, viewerId: number, membershipId: number): MembershipRow {
   const row: MembershipRow | undefined = userClassById(app.db, membershipId);

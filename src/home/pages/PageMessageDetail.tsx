@@ -5,7 +5,7 @@ import { postTypeLabel, text } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, showToast } from '../../ui';
-import { CommonMessageCard } from '../studentPanel/components/PostCards';
+import { CommonMessageCard } from '../../posts';
 import { DELETE_TOAST_MS } from '../studentPanel/components/StudentTrendsList';
 import type { Post } from '../studentPanel/types';
 
@@ -31,7 +31,7 @@ export function PageMessageDetail({
   toPage,
   navigator,
 }: PageMessageDetailProps) {
-  const { store } = useServices();
+  const { store, clock } = useServices();
   const notice = storedNotice(store.get('is-message-card-info') ?? null);
 
   function handleBack() {
@@ -49,7 +49,7 @@ export function PageMessageDetail({
 
   function handleDeleted() {
     showToast(text('common', 'delete_success_toast'), DELETE_TOAST_MS);
-    navigator.back({ props: { refresh: true } });
+    navigator.back({ props: { refresh: clock.now() } });
   }
 
   const kind = notice ? notice.type : type;
@@ -57,7 +57,12 @@ export function PageMessageDetail({
     <div className="home-notice-page">
       <CommonToolbar text={`${text('common', 'view')} ${postTypeLabel(kind)}`} onBack={handleBack} />
       {notice ? (
-        <CommonMessageCard messageCardData={notice} fromPage="PageMessageDetail" onDel={handleDeleted} />
+        <CommonMessageCard
+          messageCardData={notice}
+          navigator={navigator}
+          fromPage="PageMessageDetail"
+          onDel={handleDeleted}
+        />
       ) : (
         <EmptyView />
       )}

@@ -7,7 +7,7 @@ import { CardProviders } from '../cards/testing/harness';
 import { PageSchoolStudentBulletinView } from './PageSchoolStudentBulletinView';
 
 const server = startMswServer();
-const notice = (id: number) => ({ id, type: 10, title: `Notice ${id}`, content: '<p>Hello</p>' });
+const notice = (id: number) => ({ id, type: 10, title: `Notice ${id}`, comments: `Notice ${id}` });
 
 function openPage(classId: number, noticeType: string, services = testServices({ api: signedInClient().client })) {
   return render(

@@ -11,7 +11,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
 import { HomePull } from '../schoolHome/HomePull';
 import { fetchStudentClassNotices, sendNoticeReadReceipt } from '../studentPanel/api';
-import { CommonMessageCard } from '../studentPanel/components/PostCards';
+import { CommonMessageCard } from '../../posts';
 import type { Post } from '../studentPanel/types';
 import './PageSchoolStudentBulletinView.css';
 
@@ -143,6 +143,7 @@ export function PageSchoolStudentBulletinView({
           <CommonMessageCard
             key={`${String(notice.id)}-${index}`}
             messageCardData={notice}
+            navigator={navigator}
             fromPage={fromPage}
             tclass={tclass}
             hideDel

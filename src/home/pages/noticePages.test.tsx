@@ -57,7 +57,7 @@ describe('the class notification menu', () => {
 });
 
 describe('the notice detail', () => {
-  const notice = { id: 70, type: 10, title: 'Sports day', content: '<p>Bring water</p>', can_edit: true };
+  const notice = { id: 70, type: 10, title: 'Sports day', comments: 'Sports day\nBring water', can_edit: true };
 
   it.each([
     ['PagePrincipalViewAllStudents', 'PagePrincipalViewAllStudents'],
@@ -87,11 +87,17 @@ describe('the notice detail', () => {
     localStorage.setItem('is-message-card-info', JSON.stringify(notice));
     server.use(http.post(`${API}post/v2/delete/70`, () => HttpResponse.json({ status: 'success', data: {} })));
     const navigator = fakeNavigator();
+    // Only a principal's card offers a bulletin's delete; it goes without a confirmation.
+    localStorage.setItem('user_info', JSON.stringify({ id: 1, last_role_selected: 2 }));
     withServices(<PageMessageDetail navigator={navigator} type={10} />);
-    expect(screen.getByText('Bring water')).toBeInTheDocument();
+    expect(screen.getByText(/Bring water/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete successful')).toBeInTheDocument();
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledWith({ props: { refresh: true } }));
+    // The refresh stamp is the current time, new at every return.
+    await waitFor(() =>
+      expect(navigator.back).toHaveBeenCalledWith({ props: { refresh: expect.any(Number) as unknown } }),
+    );
   });
 
   it('shows "No information" when no notice was stored', () => {

@@ -61,12 +61,6 @@ export function sendNoticeReadReceipt(cache: RequestHelpers, classId: IdValue, u
   return cache.cachedFetch({ path: apiPath`notice/student_notice_read_receipt/${classId}/${userId}` });
 }
 
-/** Deletes a post; true on a "success" answer. */
-export async function deletePost(api: ApiClient, postId: IdValue): Promise<boolean> {
-  const answer = await api.post(apiPath`post/v2/delete/${postId}`);
-  return answer.status === 'success';
-}
-
 /**
  * `GET`: a path under the REST base with the standard headers; the answer's body as text, whatever its
  * HTTP status. A request that cannot be sent rejects. (The bearer token goes to the app's server only,

@@ -16,7 +16,7 @@ export {
 export { StudentTrendsList, type StudentTrendsListProps } from './components/StudentTrendsList';
 export { VipChatButton, type VipChatButtonProps } from './components/VipChatButton';
 export { StudentNoticesButton, type StudentNoticesButtonProps } from './components/StudentNoticesButton';
-export { CommonMessageCard, ProgressReportCard } from './components/PostCards';
+export { ProgressReportCard } from './components/PostCards';
 export { StudentClassHelper, type StudentMembership } from './StudentClassHelper';
 export { getStudentActivities, GET, submitCancelJoinStudentRequest } from './api';
 export type { Post, StudentPanelItem, TodayClassLogMap, VipChatRoom } from './types';

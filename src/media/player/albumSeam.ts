@@ -1,7 +1,8 @@
 // Where the player and the viewers hand a photo or video to the phone album, and ask whether
 // a post's media may be saved at all. Saving goes through the album module of
-// the picking services; the save rule belongs to the albums and refuses only
-// the form grid's own photos until they are built.
+// the picking services. The save rule belongs to the posts feature, whose card
+// hands it to the player (`preventMediaSave`); a player given no rule refuses
+// only the form grid's own photos.
 
 import { useMemo } from 'react';
 import { useServices } from '../../services';
@@ -35,6 +36,6 @@ export function useSaveToAlbum(): SaveToAlbum {
   }, [services]);
 }
 
-/** The source "AddImageGrid" is always refused; everything else is allowed until the albums' rule is connected. */
+/** Without the posts feature's rule: the source "AddImageGrid" is refused, everything else allowed. */
 export const shouldPreventMediaSave: ShouldPreventMediaSave = (_post, fromPage) =>
   Promise.resolve(fromPage === 'AddImageGrid');

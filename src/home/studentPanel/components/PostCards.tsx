@@ -1,13 +1,12 @@
-// The post cards of the parent's sections and the notice pages: the poster,
-// the time, the kind, the text (as sanitised markup) and, for a user who may
-// edit the post, its delete. The posts feature's full cards (edit, media,
-// comments) replace these once they exist.
+// The progress report card of the parent's sections: the poster, the time,
+// the kind, the text (as sanitised markup) and, for a user who may edit the
+// report, its delete. Other posts use the posts feature's card.
 
 import { useState } from 'react';
 import { localDateTime, postTypeLabel, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { MarkupText } from '../../../ui';
-import { deletePost } from '../api';
+import { deletePost } from '../../../posts';
 import type { Post } from '../types';
 import { shown } from '../../../shell/values';
 import './PostCards.css';
@@ -55,18 +54,6 @@ function PostCard({ post, hideDel = false, onDeleted }: PostCardProps) {
       )}
     </article>
   );
-}
-
-export interface CommonMessageCardProps {
-  messageCardData: Post;
-  fromPage?: string;
-  tclass?: unknown;
-  onDel?: () => void;
-  hideDel?: boolean;
-}
-
-export function CommonMessageCard({ messageCardData, onDel, hideDel }: CommonMessageCardProps) {
-  return <PostCard post={messageCardData} hideDel={hideDel} onDeleted={onDel} />;
 }
 
 export interface ProgressReportCardProps {

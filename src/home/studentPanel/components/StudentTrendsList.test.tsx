@@ -9,7 +9,14 @@ import { StudentTrendsList } from './StudentTrendsList';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 
 const server = startMswServer();
-const post = (id: number, type: number, can_edit = false) => ({ id, type, title: `Post ${id}`, content: '', can_edit });
+const post = (id: number, type: number, can_edit = false) => ({
+  id,
+  type,
+  title: `Post ${id}`,
+  comments: `Post ${id}`,
+  content: '',
+  can_edit,
+});
 
 afterEach(() => clearToasts());
 
@@ -68,7 +75,9 @@ describe('School Events', () => {
       }),
     );
     renderList(43);
+    await userEvent.click((await screen.findAllByRole('button', { name: 'More' }))[0]!);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Confirm'));
     expect(await screen.findByText('Delete successful')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
     expect(screen.getByText('Post 2')).toBeInTheDocument();

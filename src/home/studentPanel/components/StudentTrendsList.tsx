@@ -9,7 +9,8 @@ import { ScrollEndSentinel, showToast } from '../../../ui';
 import { getFreshStudentActivities, getStudentActivities } from '../api';
 import type { Post } from '../types';
 import { num } from '../../../shell/values';
-import { CommonMessageCard, ProgressReportCard } from './PostCards';
+import { CommonMessageCard } from '../../../posts';
+import { ProgressReportCard } from './PostCards';
 
 export const DELETE_TOAST_MS = 1000;
 
@@ -21,7 +22,7 @@ export interface StudentTrendsListProps {
   refresh?: unknown;
 }
 
-export function StudentTrendsList({ userclass_id, tclass, fromPage, refresh }: StudentTrendsListProps) {
+export function StudentTrendsList({ userclass_id, navigator, tclass, fromPage, refresh }: StudentTrendsListProps) {
   const { api, requestCache, store } = useServices();
   // Rows are kept with the list they belong to: a new membership or refresh stamp starts empty.
   const listKey = `${String(userclass_id)}|${String(refresh)}`;
@@ -95,6 +96,7 @@ export function StudentTrendsList({ userclass_id, tclass, fromPage, refresh }: S
             <CommonMessageCard
               key={key}
               messageCardData={row}
+              navigator={navigator}
               fromPage={fromPage}
               tclass={tclass}
               onDel={() => void handleDeleted()}

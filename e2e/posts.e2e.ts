@@ -1,0 +1,95 @@
+// Class posts on the school home in Chromium against devserver, with two
+// users signed in through the login page: Mei sees the Sunflower Class's
+// posts as cards with their thumbnails and "View more", likes one, and the
+// count on Anna's card follows with her next poll; Anna deletes her post and
+// it leaves Mei's home.
+
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, waitForShown } from './browser';
+import { devserverUrl } from './servers';
+import { useBrowser } from './session';
+
+const baseUrl = devserverUrl();
+const browser = useBrowser(baseUrl);
+/** Anna's garden day post in the Sunflower Class, with twelve photos. */
+const GARDEN = 101;
+
+async function signIn(mobile: string): Promise<Page> {
+  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
+    has_agreed_terms: 'true',
+    user_selected_language: 'en',
+  });
+  await waitForShown(page, 'PageloginHome');
+  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
+  await waitForShown(page, 'PageOtherPhoneLogin');
+  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
+  await waitForShown(page, 'PageAccountPasswordLogin');
+  const login = page.locator('#PageAccountPasswordLogin');
+  await login.locator('#phoneNumber').fill(mobile);
+  await login.locator('#password').fill('demo1234');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await waitForShown(page, 'PageSchoolHome');
+  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
+    timeout: 30_000,
+  });
+  return page;
+}
+
+const card = (scope: Locator, postId: number) => scope.locator(`article.post-card[data-post-id="${postId}"]`);
+const likeCount = (target: Locator) => target.locator('.post-card__like-count').textContent();
+
+describe('class posts on the school home', () => {
+  it('shows thumbnails and "View more", carries a like to the author and a delete to the family', async () => {
+    const mei = await signIn('13800000004');
+    const meiHome = mei.locator('#PageSchoolHome');
+    await meiHome.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
+    const garden = card(meiHome, GARDEN);
+    await garden.waitFor({ timeout: 30_000 });
+    expect(await garden.getByRole('img', { name: /^multimedia_/ }).count()).toBe(9);
+    await garden.getByRole('button', { name: 'View more' }).click();
+    await expect.poll(() => garden.getByRole('img', { name: /^multimedia_/ }).count()).toBe(12);
+    expect(await garden.getByText('Garden day: we planted sunflowers').count()).toBe(1);
+    // The story post's link is an anchor; its mention a highlighted name.
+    const story = card(meiHome, 102);
+    expect(await story.getByRole('link', { name: 'https://example.org/books/sunflower' }).count()).toBe(1);
+    expect(await story.locator('.hyperlink').textContent()).toBe('Ben Ong');
+    // Markup in a post is shown as text.
+    expect(await card(meiHome, 103).locator('b').count()).toBe(0);
+    expect(await card(meiHome, 103).getByText('<b>for the walk</b>').count()).toBe(1);
+    // A parent has no menu on a class post.
+    expect(await garden.getByRole('button', { name: 'More', exact: true }).count()).toBe(0);
+
+    const anna = await signIn('13800000002');
+    const annaHome = anna.locator('#PageSchoolHome');
+    const students = annaHome.getByRole('list', { name: 'Student' });
+    await students
+      .getByRole('listitem', { name: 'Ava Lim' })
+      .getByRole('button', { name: 'Student actions' })
+      .click({ timeout: 30_000 });
+    await anna.getByText('View Student Profile').click();
+    await waitForShown(anna, 'PageTeacherViewStudent');
+    const annaGarden = card(anna.locator('#PageTeacherViewStudent'), GARDEN);
+    await annaGarden.waitFor({ timeout: 30_000 });
+    expect(await likeCount(annaGarden)).toBe('0');
+
+    await garden.getByRole('button', { name: 'Like' }).click();
+    await expect.poll(() => likeCount(garden), { timeout: 10_000 }).toBe('1');
+    expect(await garden.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true');
+    // Anna's app hears of the like with its next poll.
+    await expect.poll(() => likeCount(annaGarden), { timeout: 30_000, interval: 500 }).toBe('1');
+
+    await annaGarden.getByRole('button', { name: 'More', exact: true }).click();
+    await annaGarden.getByRole('button', { name: 'Delete all' }).click();
+    await anna.getByText('This deletion includes all students in the class.', { exact: false }).waitFor();
+    await anna.getByText('Confirm', { exact: true }).click();
+    await anna.getByText('Delete successful').waitFor({ timeout: 10_000 });
+    await expect.poll(() => annaGarden.count(), { timeout: 10_000 }).toBe(0);
+    // Mei's home drops the card with her next poll.
+    await expect.poll(() => garden.count(), { timeout: 30_000, interval: 500 }).toBe(0);
+    expect(await card(meiHome, 102).count()).toBe(1);
+    await mei.context().close();
+    await anna.context().close();
+  }, 180_000);
+});

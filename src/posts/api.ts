@@ -1,0 +1,85 @@
+// The posts feature's server calls, one per endpoint, the REST client first.
+// The feed's calls read the HTTP answer themselves (raw mode); the card's
+// delete reads the envelope.
+
+import { apiPath, pathText, type ApiClient, type RawResult } from '../shell/api';
+import type { PostId } from './record/postRecord';
+
+/** A comment of exactly "0" goes as this marker, which the server reads back as "0". */
+export const ZERO_COMMENT = '!!___zero_value___!!';
+
+/** Deletes a class, family or notice post; true on a "success" envelope. */
+export async function deletePost(api: ApiClient, postId: PostId): Promise<boolean> {
+  const answer = await api.post(apiPath`post/v2/delete/${postId}`, {});
+  return answer.status === 'success';
+}
+
+/** Likes ("1") or unlikes ("0") a post. */
+export function likePost(api: ApiClient, postId: PostId, liked: boolean): Promise<RawResult> {
+  const form = new FormData();
+  form.append('status', liked ? '1' : '0');
+  return api.postMedia(apiPath`post/like/${postId}`, form, { raw: true });
+}
+
+/** Switches the user's favourite of the post on or off. */
+export function toggleFavorite(api: ApiClient, postId: PostId): Promise<RawResult> {
+  return api.get(apiPath`post/on-favorite/${postId}`, {}, { raw: true });
+}
+
+/** Adds a comment; the text is sent as it is (the caller checks it). */
+export function postComment(api: ApiClient, postId: PostId, comment: string): Promise<RawResult> {
+  const form = new FormData();
+  form.append('comment', comment === '0' ? ZERO_COMMENT : comment);
+  return api.postMedia(apiPath`post/comment/${postId}`, form, { raw: true });
+}
+
+/** Recalls one of the user's feed posts. */
+export function recallPost(api: ApiClient, postId: PostId): Promise<RawResult> {
+  return api.post(apiPath`post/delete/${postId}`, undefined, { raw: true });
+}
+
+export function fetchFollowingCount(api: ApiClient, userId: PostId): Promise<RawResult> {
+  return api.get(apiPath`user/getFollowing/${userId}`, {}, { raw: true });
+}
+
+export interface PersonalPostForm {
+  comments: string;
+  snapIds: readonly PostId[];
+  videoId?: PostId;
+  communities: readonly PostId[];
+}
+
+/** Publishes a personal photo or video post to the chosen communities. */
+export function postPersonal(api: ApiClient, post: PersonalPostForm): Promise<RawResult> {
+  const form = new FormData();
+  form.append('visibility', '0');
+  form.append('comments', post.comments);
+  form.append('snap_ids', post.snapIds.join(','));
+  if (post.videoId !== undefined) form.append('video_id', String(post.videoId));
+  form.append('community', post.communities.join(','));
+  return api.postMedia('post/personal', form, { raw: true });
+}
+
+export function fetchCommunities(api: ApiClient): Promise<RawResult> {
+  return api.get('community/get-all', {}, { raw: true });
+}
+
+export function fetchTemplates(api: ApiClient): Promise<RawResult> {
+  return api.get('standard-templates/get', {}, { raw: true });
+}
+
+export function fetchFollowingList(api: ApiClient, userId: PostId): Promise<RawResult> {
+  return api.get(apiPath`user/get-following-list/${userId}/1`, {}, { raw: true });
+}
+
+export function fetchTopicList(api: ApiClient): Promise<RawResult> {
+  return api.get('topics/get-topics-list/1', {}, { raw: true });
+}
+
+export function fetchForMePreview(api: ApiClient, page: number): Promise<RawResult> {
+  return api.get(apiPath`post/get-preview-for-me/${page}`, {}, { raw: true });
+}
+
+export function searchForMePreview(api: ApiClient, page: number, search: string): Promise<RawResult> {
+  return api.get(apiPath`post/search-preview-for-me/${page}/${pathText(search)}`, {}, { raw: true });
+}
