@@ -12,3 +12,4 @@ export {
   type ReadState,
 } from './readState';
 export { LiveSnapshot, sharedSnapshot, type SnapshotState } from './liveSnapshot';
+export { countWithAnyKey, rowsWithAnyKey } from './byKeys';
