@@ -6,6 +6,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
+import { ListLoadState } from '../../shell/codes';
 import { Role } from '../../shell/codes/roles';
 import { PrincipalClassList } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
@@ -177,8 +178,13 @@ export interface ParentSectionSlotProps {
 export function PrincipalSectionSlot({ cardsKnown = true, ...props }: PrincipalSectionSlotProps) {
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
-      {/* Before the cards are read, "Existing Classes (0)" and "tap Add School" would be wrong. */}
-      {cardsKnown ? <PrincipalClassList {...props} /> : <LoadingFooter />}
+      {/* Before the cards are read, "Existing Classes (0)" and "tap Add School" would be wrong. A still
+          text: an animation here would take frames from the first load for all its length. */}
+      {cardsKnown ? (
+        <PrincipalClassList {...props} />
+      ) : (
+        <LoadingFooter refreshStatus={ListLoadState.noMore} refreshTxt={text('common', 'loading_txt')} />
+      )}
     </SlotFrame>
   );
 }
