@@ -108,6 +108,8 @@ export abstract class ChatArchive extends ChatIntake {
       void this.later(2000).then(() => this.finishRosterSync(forced, paced));
     });
     this.startTimer('chat sync');
+    // Named before the queries go: their last answer may arrive before the sending ends.
+    this.setLoaded(last);
     if (paced) {
       const options = { batchSize: 50, checkInterval: 200, minCompletionRate: 0.2, batchDelay: 200 };
       const send = (list: Element[]) => this.sendWhenOnline(list);
@@ -118,7 +120,6 @@ export abstract class ChatArchive extends ChatIntake {
     } else {
       await conn.sendMany(stanzas).catch((error: unknown) => log.warn('archive queries not sent', error));
     }
-    this.setLoaded(last);
   }
 
   protected async sendWhenOnline(list: Element[]): Promise<void> {

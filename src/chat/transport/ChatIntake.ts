@@ -30,7 +30,7 @@ export abstract class ChatIntake extends ChatBase {
 
   async processStanza(stanza: Element): Promise<void> {
     if (stanza.is('message')) {
-      void this.processMessage(stanza);
+      this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
       return;
     }
     if (stanza.is('iq')) {
