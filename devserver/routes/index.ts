@@ -15,6 +15,8 @@ import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
+import { chatReceiptRoutes } from './chat/receipts';
+import { chatDeletedDateRoutes } from './contact/deletedDates';
 import { classLogRoutes } from './classLogs/classLogs';
 import { schoolClassRoutes } from './classes/lifecycle';
 import { principalClassRoutes } from './classes/principalClasses';
@@ -96,6 +98,9 @@ const areas: readonly RouteArea[] = [
   studentTransferRoutes,
   // Joining a school, hand-over and deletion of schools, about records.
   schoolOpsRoutes,
+  // One-to-one chat: deleted conversations and read times.
+  chatDeletedDateRoutes,
+  chatReceiptRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -16,6 +16,8 @@ import { profileEditors } from './009_profile_editors';
 import { familyFaces } from './010_family_faces';
 // Student files, enrolment and transfers.
 import { studentFiles } from './011_student_files';
+// One-to-one chat: deleted conversations and read times.
+import { chatContacts } from './012_chat_contacts';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -32,4 +34,6 @@ export const migrations: readonly Migration[] = [
   familyFaces,
   // Student files, enrolment and transfers.
   studentFiles,
+  // One-to-one chat: deleted conversations and read times.
+  chatContacts,
 ];
