@@ -84,6 +84,6 @@ describe('v2/chat-receipt', () => {
     ['a read time that is not one', { chat_id: '2', read_at: 'yesterday' }],
     ['no read time', { chat_id: '2' }],
   ])('refuses %s', async (_name, fields) => {
-    expect((await postReceipt(4, fields as Record<string, string>)).statusCode).toBe(400);
+    expect((await postReceipt(4, fields)).statusCode).toBe(400);
   });
 });
