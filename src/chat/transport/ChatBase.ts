@@ -231,6 +231,11 @@ export abstract class ChatBase implements OneToOneChatClient, ChatConnection {
     void this.flushMessages();
   }
 
+  /** The read times of `chat_receipts`, which the message lists report through. */
+  get chatReceiptHelper(): ChatReceiptHelper {
+    return this.deps.receipts;
+  }
+
   // Made by the parts further down.
   abstract init(): Promise<void>;
   abstract stop(): Promise<void>;
