@@ -86,18 +86,19 @@ async function synced(page: Page): Promise<void> {
   );
 }
 
-/** Waits until a row with this body is stored, and gives the rows. */
-async function rowsWith(page: Page, body: string): Promise<ChatRowView[]> {
-  await page.waitForFunction(
-    async (text) =>
-      (await (window as unknown as { __e2eChat?: ChatHandle }).__e2eChat?.appRows())?.some(
-        (row) => row.body === text,
-      ) ?? false,
-    body,
-    { timeout: 20_000, polling: 250 },
-  );
-  return onChat(page, (handle) => handle.appRows(), null);
+const rowsOf = (page: Page) => onChat(page, (handle) => handle.appRows(), null);
+
+/** Reads the rows again until `check` holds (at most 20 s), and gives them. */
+async function rowsWhen(page: Page, check: (rows: ChatRowView[]) => boolean): Promise<ChatRowView[]> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const rows = await rowsOf(page);
+    if (check(rows) || Date.now() > until) return rows;
+    await page.waitForTimeout(250);
+  }
 }
+
+const rowsWith = (page: Page, body: string) => rowsWhen(page, (rows) => rows.some((row) => row.body === body));
 
 /** The browser's own pause and resume: the page goes hidden, then visible again. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -123,15 +124,12 @@ describe.skipIf(skipped)(`one-to-one chat on the chat server${why}`, () => {
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ from: '4', to: '2', is_read: false, is_hidden: false });
     // Her own copy: the echo row gives way to the archived one with the same custom id.
-    await mei.waitForFunction(
-      async (body) => {
-        const rows = (await (window as unknown as { __e2eChat?: ChatHandle }).__e2eChat?.appRows()) ?? [];
-        const mine = rows.filter((row) => row.body === body);
-        return mine.length === 1 && !mine[0]?.result_id.startsWith('temp');
-      },
-      text,
-      { timeout: 20_000, polling: 250 },
+    const mine = (rows: ChatRowView[]) => rows.filter((row) => row.body === text);
+    const own = mine(
+      await rowsWhen(mei, (rows) => mine(rows).length === 1 && !mine(rows)[0]?.result_id.startsWith('temp')),
     );
+    expect(own).toEqual([expect.objectContaining({ from: '4', to: '2', is_hidden: false })]);
+    expect(own[0]?.result_id).not.toMatch(/^temp/);
 
     const reply = `Reply from support ${Date.now()}`;
     expect(await onChat(support, (handle, body) => handle.appSend('4', body), reply)).toBe('sent');
@@ -145,7 +143,7 @@ describe.skipIf(skipped)(`one-to-one chat on the chat server${why}`, () => {
     );
     await setHidden(mei, false);
     await synced(mei);
-    const after = await onChat(mei, (handle) => handle.appRows(), null);
+    const after = await rowsOf(mei);
     for (const body of [text, reply]) expect(after.filter((row) => row.body === body)).toHaveLength(1);
     const customIds = after.map((row) => row.custom_id).filter((id) => id !== '');
     expect(new Set(customIds).size).toBe(customIds.length);
@@ -160,6 +158,6 @@ describe.skipIf(skipped)(`one-to-one chat on the chat server${why}`, () => {
     expect(receipts).toHaveLength(1);
     const stored = await mei.evaluate(() => JSON.parse(localStorage.getItem('chat_receipts') ?? '[]') as unknown[]);
     expect(stored).toEqual([expect.objectContaining({ user_id: '4', chat_id: '2' })]);
-    expect((await onChat(mei, (handle) => handle.appRows(), null)).every((row) => row.is_read)).toBe(true);
+    expect((await rowsOf(mei)).every((row) => row.is_read)).toBe(true);
   });
 });

@@ -121,6 +121,20 @@ describe('Chat: the support conversation of an ordinary user', () => {
     expect(h.conn.calls.filter((call) => call === 'start')).toHaveLength(1);
   });
 
+  it('a resume while the pause’s stop still runs waits for it and comes online again', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    await online(h);
+    const stopping = h.chat.stop();
+    const starting = h.chat.init();
+    await vi.advanceTimersByTimeAsync(200);
+    await Promise.all([stopping, starting]);
+    await synced();
+    expect(h.conn.status).toBe('online');
+    expect(h.archiveQueries().map(queryMax)).toEqual(['30', '10']);
+    expect(await rows(h)).toHaveLength(2);
+  });
+
   it('never logs the password or an outgoing text', async () => {
     const h = await chatHarness();
     archiveServes(h, history);

@@ -13,6 +13,8 @@ import { log, timeOf } from './ChatBase';
 import { ChatOutgoing } from './ChatOutgoing';
 
 export class Chat extends ChatOutgoing {
+  private stopping: Promise<void> | null = null;
+
   // Connection (start, stop, repair).
 
   async init(): Promise<void> {
@@ -23,12 +25,17 @@ export class Chat extends ChatOutgoing {
       return;
     }
     const conn = await this.load();
+    // A start during a stop would be refused: a resume right after a pause waits for the stop.
+    if (this.stopping) {
+      await this.stopping;
+      if (this.disposed || this.isInBackground()) return;
+    }
     const status = conn.status;
     if (isActiveStatus(status)) {
       log.info(`already ${status}`);
       return;
     }
-    if (status === 'disconnect' || status === 'disconnecting') {
+    if (status === 'disconnect' || status === 'disconnecting' || status === 'closing' || status === 'close') {
       const restart = () => {
         if (this.isStopping || this.isInBackground()) return;
         conn.start().catch((error: unknown) => log.error('start failed', error));
@@ -67,11 +74,20 @@ export class Chat extends ChatOutgoing {
   }
 
   async stop(): Promise<void> {
-    if (this.isStopping) {
+    if (this.isStopping || this.stopping) {
       log.info('a stop is already running');
       return;
     }
     this.isStopping = true;
+    this.stopping = this.stopNow();
+    try {
+      await this.stopping;
+    } finally {
+      this.stopping = null;
+    }
+  }
+
+  private async stopNow(): Promise<void> {
     this.mamSyncManager.stop();
     this.stopMessageFlushTimer();
     const conn = this.connection;
