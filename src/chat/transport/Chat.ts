@@ -171,7 +171,7 @@ export class Chat extends ChatOutgoing {
     }
     this.setLoaded('false');
     this.retriedTimedOut = false;
-    await this.fetchDeletionDates();
+    this.deletionsFetched = this.fetchDeletionDates();
     const conn = this.connection;
     if (!conn) return;
     conn.iq(blockListGet(this.xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
@@ -182,8 +182,10 @@ export class Chat extends ChatOutgoing {
         .iq(rosterGet(this.xml, this.bareJID), 30_000)
         .catch((error: unknown) => log.info('roster not answered', error));
     } else {
+      await this.deletionsFetched;
       await this.fetchLatestCSMessages();
     }
+    await this.deletionsFetched;
     await this.rebuildRecallIds();
   }
 

@@ -20,6 +20,16 @@ export abstract class ChatArchive extends ChatIntake {
     }
   }
 
+  /** Every stored deletion date, by peer id. */
+  protected async deletionDates(): Promise<Map<string, string>> {
+    try {
+      const rows = await this.deps.db.deletedChat.toArray();
+      return new Map(rows.map((row) => [String(row.user_id), row.delete_date]));
+    } catch {
+      return new Map();
+    }
+  }
+
   protected async firstPageSize(): Promise<number> {
     try {
       return (await this.deps.db.chat.count()) > 0 ? 10 : 30;
@@ -69,37 +79,43 @@ export abstract class ChatArchive extends ChatIntake {
     if (!conn) return;
     const people = items.filter((item) => !isRoomLocalPart(localPart(String(item.attrs.jid ?? ''))));
     const ids = people.map((item) => localPart(String(item.attrs.jid)));
-    let names: Record<string, unknown> = {};
-    try {
-      names = await this.deps.names.fetchUsernames(ids);
-    } catch (error) {
+    // The names and the contact rows go while the queries do: neither changes what the queries ask.
+    const names = this.deps.names.fetchUsernames(ids).catch((error: unknown) => {
       log.warn('contact names not fetched', error);
-    }
-    const stanzas: Element[] = [];
-    const addresses: string[] = [];
+      return {};
+    });
     const support = this.userId === SUPPORT_USER_ID;
     const size = support ? 5 : await this.firstPageSize();
-    for (const item of people) {
-      const id = localPart(String(item.attrs.jid));
-      const address = userJid(id, this.domain);
-      const known = names[id];
-      try {
-        await this.deps.db.roster.put({
-          user_id: id,
-          current_user: this.userId,
-          user_name: typeof known === 'string' && known !== '' ? known : this.deps.unknownName(),
-        });
-      } catch (error) {
-        log.warn('contact not stored', error);
-      }
+    await this.deletionsFetched;
+    // One read for the whole roster: hundreds of contacts one by one keep the queries waiting.
+    const deleted = await this.deletionDates();
+    const stanzas: Element[] = [];
+    const addresses: string[] = [];
+    people.forEach((item, index) => {
+      const address = userJid(ids[index] ?? '', this.domain);
       if (item.attrs.subscription === 'from') {
         conn.send(this.xml('presence', { type: 'subscribe', to: address })).catch(() => {});
       }
-      stanzas.push(await this.query(address, size));
+      stanzas.push(archiveQuery(this.xml, { peer: address, max: size, start: deleted.get(ids[index] ?? '') }));
       addresses.push(address);
-    }
+    });
+    const storeContacts = names.then((known) =>
+      this.deps.db.roster
+        .bulkPut(
+          ids.map((id) => {
+            const name = known[id];
+            return {
+              user_id: id,
+              current_user: this.userId,
+              user_name: typeof name === 'string' && name !== '' ? name : this.deps.unknownName(),
+            };
+          }),
+        )
+        .catch((error: unknown) => log.warn('contacts not stored', error)),
+    );
     const last = addresses.at(-1);
     if (last === undefined) {
+      await storeContacts;
       this.setLoaded('true');
       return;
     }
@@ -120,6 +136,7 @@ export abstract class ChatArchive extends ChatIntake {
     } else {
       await conn.sendMany(stanzas).catch((error: unknown) => log.warn('archive queries not sent', error));
     }
+    await storeContacts;
   }
 
   protected async sendWhenOnline(list: Element[]): Promise<void> {

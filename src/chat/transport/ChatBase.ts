@@ -93,6 +93,8 @@ export abstract class ChatBase implements OneToOneChatClient, ChatConnection {
   /** Recalls asked for while offline, sent at the next online. */
   protected readonly queuedRecalls: { from: string; to: string; text: string }[] = [];
   protected retriedTimedOut = false;
+  /** The server's deletion dates of this online, which the roster's queries start from. */
+  protected deletionsFetched: Promise<void> = Promise.resolve();
   protected readonly clock: Clock;
   protected readonly userId: string;
 

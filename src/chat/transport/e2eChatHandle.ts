@@ -52,6 +52,10 @@ export interface ChatTestHandle {
   appSend(peerId: string, text: string): Promise<string>;
   /** Reads the conversation as its message list does: rows read, one receipt up to now. */
   appRead(peerId: string): Promise<void>;
+  /** The bench: ms from the app's client coming online to its tracker completing `expected` queries. */
+  timeNextSync(expected: number, timeoutMs: number): Promise<number>;
+  /** The bench's floor: on the open one-to-one connection, the roster's archive queries sent raw at once; ms to the last answer. */
+  rawRosterQueries(max: number, timeoutMs: number): Promise<{ ms: number; queries: number }>;
 }
 
 declare global {
@@ -223,6 +227,63 @@ function createHandle(): ChatTestHandle {
         ])
         .modify({ is_read: true });
       await chat.chatReceiptHelper.syncChatReceipt(peerId, new Date().toISOString());
+    },
+
+    timeNextSync(expected, timeoutMs) {
+      const chat = latestChat();
+      if (!chat) return Promise.reject(new Error('no one-to-one client'));
+      return new Promise((resolve, reject) => {
+        let onlineAt: number | null = null;
+        let sawActive = false;
+        const off = chat.subscribe(() => {
+          if (chat.status === 'online' && onlineAt === null) onlineAt = performance.now();
+        });
+        const finish = (outcome: () => void) => {
+          off();
+          clearInterval(poll);
+          clearTimeout(limit);
+          outcome();
+        };
+        const poll = setInterval(() => {
+          if (onlineAt === null) return;
+          const progress = localValues.get('mamSyncProgress') as { completed?: number; isActive?: boolean } | null;
+          if (progress?.isActive) sawActive = true;
+          if (sawActive && progress?.isActive === false && (progress.completed ?? 0) >= expected) {
+            const ms = performance.now() - onlineAt;
+            finish(() => resolve(ms));
+          }
+        }, 5);
+        const limit = setTimeout(() => finish(() => reject(new Error('the sync did not end in time'))), timeoutMs);
+      });
+    },
+
+    async rawRosterQueries(max, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
+      const own = (conn.address ?? '').split('/')[0] ?? '';
+      const roster = await conn.iq(rosterGet(xml, own), 30_000);
+      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
+        .map((item) => String(item.attrs.jid ?? ''))
+        .filter((jid) => !jid.split('@')[0]?.includes('_'));
+      const waiting = new Set(peers);
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
+      return { ms: await done, queries: peers.length };
     },
   };
 }
