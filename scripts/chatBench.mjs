@@ -105,6 +105,7 @@ async function signIn(baseUrl, mobile) {
 
 const setHidden = (page, hidden) =>
   page.evaluate((value) => {
+    const { document } = globalThis;
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
       get: () => (value ? 'hidden' : 'visible'),
@@ -186,6 +187,9 @@ export async function benchChat({ chromium, executablePath, runs }) {
       );
       await page.waitForFunction(() => globalThis.__e2eChat.appState().loaded === 'true', null, { timeout: 60_000 });
     }
+    await page.waitForTimeout(3000);
+    const endRows = await page.evaluate(() => globalThis.__e2eChat.appRows().then((rows) => rows.length));
+    console.log(`  after the rounds the store holds ${endRows} rows`);
     const ratio = median(ratios);
     const table = {
       benchmark: `support account's archive sync of ${CONTACTS} contacts x ${MESSAGES} messages`,

@@ -80,9 +80,10 @@ export abstract class ChatArchive extends ChatIntake {
     const people = items.filter((item) => !isRoomLocalPart(localPart(String(item.attrs.jid ?? ''))));
     const ids = people.map((item) => localPart(String(item.attrs.jid)));
     // The names and the contact rows go while the queries do: neither changes what the queries ask.
+    const noNames: Record<string, unknown> = {};
     const names = this.deps.names.fetchUsernames(ids).catch((error: unknown) => {
       log.warn('contact names not fetched', error);
-      return {};
+      return noNames;
     });
     const support = this.userId === SUPPORT_USER_ID;
     const size = support ? 5 : await this.firstPageSize();
