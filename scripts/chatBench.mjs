@@ -74,14 +74,19 @@ async function provision(apiUrl) {
     });
   });
   const messages = ids.flatMap((id) => Array.from({ length: MESSAGES }, (_, n) => ({ id, n })));
-  await inTurns(messages, ({ id, n }) =>
-    api(apiUrl, 'send_message', {
-      type: 'chat',
-      from: `${id}@${DOMAIN}`,
-      to: `${SUPPORT}@${DOMAIN}`,
-      subject: '',
-      body: `message ${n + 1} from ${id}`,
-    }),
+  // One after another: the archive's ids are its write times in microseconds, and writes side by
+  // side can share one, which the app's store (keyed by archive id) would fold into one row.
+  await inTurns(
+    messages,
+    ({ id, n }) =>
+      api(apiUrl, 'send_message', {
+        type: 'chat',
+        from: `${id}@${DOMAIN}`,
+        to: `${SUPPORT}@${DOMAIN}`,
+        subject: '',
+        body: `message ${n + 1} from ${id}`,
+      }),
+    1,
   );
 }
 
@@ -176,6 +181,10 @@ export async function benchChat({ chromium, executablePath, runs }) {
       const floor = await page.evaluate(() => globalThis.__e2eChat.rawRosterQueries(5, 120_000));
       await page.evaluate(() => globalThis.__e2eChat.closeAll());
       if (floor.queries !== CONTACTS) throw new Error(`the roster holds ${floor.queries} contacts`);
+      if (i === 0)
+        console.log(
+          `  the raw queries brought ${floor.messages} archived messages, ${floor.distinctIds} distinct archive ids`,
+        );
       const timing = page.evaluate((expected) => globalThis.__e2eChat.timeNextSync(expected, 180_000), CONTACTS + 0);
       await setHidden(page, false);
       const app = await timing;

@@ -55,7 +55,10 @@ export interface ChatTestHandle {
   /** The bench: ms from the app's client coming online to its tracker completing `expected` queries. */
   timeNextSync(expected: number, timeoutMs: number): Promise<number>;
   /** The bench's floor: on the open one-to-one connection, the roster's archive queries sent raw at once; ms to the last answer. */
-  rawRosterQueries(max: number, timeoutMs: number): Promise<{ ms: number; queries: number }>;
+  rawRosterQueries(
+    max: number,
+    timeoutMs: number,
+  ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
 }
 
 declare global {
@@ -267,6 +270,8 @@ function createHandle(): ChatTestHandle {
         .map((item) => String(item.attrs.jid ?? ''))
         .filter((jid) => !jid.split('@')[0]?.includes('_'));
       const waiting = new Set(peers);
+      let messages = 0;
+      const resultIds = new Set<string>();
       const began = performance.now();
       const done = new Promise<number>((resolve, reject) => {
         const limit = setTimeout(() => {
@@ -274,6 +279,11 @@ function createHandle(): ChatTestHandle {
           reject(new Error(`${waiting.size} archive queries unanswered`));
         }, timeoutMs);
         const off = conn.on('stanza', (stanza) => {
+          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+          if (result) {
+            messages += 1;
+            resultIds.add(String(result.attrs.id));
+          }
           const id = stanza.attrs.id;
           if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
           if (waiting.size > 0) return;
@@ -283,7 +293,7 @@ function createHandle(): ChatTestHandle {
         });
       });
       await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
-      return { ms: await done, queries: peers.length };
+      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
     },
   };
 }
