@@ -121,6 +121,8 @@ export class Chat extends ChatOutgoing {
     this.mamSyncManager.stop();
     this.stopMessageFlushTimer();
     this.connection?.dispose();
+    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
+    this.deps.db.close();
     this.disposed = true;
     this.listeners.clear();
   }

@@ -8,7 +8,7 @@ import type { ChatCredentials } from '../../services/chat/types';
 import { Chat } from './Chat';
 import type { ChatTransport } from './ChatBase';
 import { ChatReceiptHelper } from './ChatReceiptHelper';
-import type { ChatClientsDeps } from './createChatClients';
+import type { ChatClientsDeps } from './chatClientsDeps';
 
 let latest: Chat | null = null;
 

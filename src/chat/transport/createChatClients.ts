@@ -3,10 +3,7 @@
 // code (stores, XMPP library) is fetched when it first starts; until then it
 // answers as a client that is offline.
 
-import type { ApiClient } from '../../shell/api';
-import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
-import type { PersistentValues } from '../../shell/storage';
 import type {
   ChatClientFactory,
   ChatClientSnapshot,
@@ -16,20 +13,12 @@ import type {
   OneToOneChatClient,
 } from '../../services/chat/types';
 import type { Chat } from './Chat';
-import type { ChatNotices } from './ChatBase';
+import type { ChatClientsDeps } from './chatClientsDeps';
 import { NullGroupChat } from './NullChatClient';
 
 const log = logger('Chat');
 
-export interface ChatClientsDeps {
-  api: ApiClient;
-  store: PersistentValues;
-  notices: ChatNotices;
-  showAlert: (dialog: { title: string; markup: string; buttons: readonly string[] }) => unknown;
-  clock?: Clock;
-  /** The platform's name: "browser" in a desktop browser. */
-  platformName?: () => string;
-}
+export type { ChatClientsDeps } from './chatClientsDeps';
 
 const OFFLINE: ChatClientSnapshot = { status: 'offline' };
 
