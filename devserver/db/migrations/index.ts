@@ -18,6 +18,8 @@ import { familyFaces } from './010_family_faces';
 import { studentFiles } from './011_student_files';
 // Post media, tags and the feed's interactions.
 import { postFeed } from './012_post_feed';
+// One-to-one chat: deleted conversations and read times.
+import { chatContacts } from './013_chat_contacts';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -36,4 +38,6 @@ export const migrations: readonly Migration[] = [
   studentFiles,
   // Post media, tags and the feed's interactions.
   postFeed,
+  // One-to-one chat: deleted conversations and read times.
+  chatContacts,
 ];
