@@ -61,11 +61,23 @@ export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './prof
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
 export {
+  BellIcon,
   ChatBubbleIcon,
+  CircledCrossIcon,
   ClockIcon,
+  CopyIcon,
+  GearIcon,
+  GlobeIcon,
+  HeadsetIcon,
+  InfoCircleIcon,
+  LockIcon,
+  LogoutIcon,
+  QrSymbolIcon,
+  ShieldAlertIcon,
   CrossIcon,
   LineIcon,
   ListIcon,
+  ChevronIcon,
   MegaphoneIcon,
   PencilIcon,
   SchoolIcon,
