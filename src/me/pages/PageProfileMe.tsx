@@ -17,12 +17,12 @@ import { setUserInfo, type RootState } from '../../shell/state';
 import type { PersistentValues } from '../../shell/storage';
 import { isRecord } from '../../shell/values';
 import { BellIcon, ChatBubbleIcon, CopyIcon, LoaderSpinner, PencilIcon, QrSymbolIcon, showToast } from '../../ui';
-import { getUserDetails, userDetailsRecord } from '../api';
 import { LogoutDialog } from '../components/LogoutDialog';
 import { MeMenuItem } from '../components/MeMenuItem';
 import { ME_MENU, SERVICE_USER_ID } from '../components/meMenu';
 import { ProfileQrDialog } from '../components/ProfileQrDialog';
 import { useLogoutFlow } from '../logout/useLogoutFlow';
+import { refreshUserRecord } from '../profileRefresh';
 import { useUnreadFrom } from '../queries';
 import './PageProfileMe.css';
 
@@ -93,19 +93,12 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
   async function refresh() {
     setLoad('initialize');
     setPullDisabled(true);
-    // The answer is taken only for the sign-in that asked: after a sign-out it must not write a user back.
-    const askedFor = { token: store.text('access_token'), userId: store.text('user_id') };
     try {
-      const user = userDetailsRecord(await getUserDetails(api));
-      const same = store.text('access_token') === askedFor.token && store.text('user_id') === askedFor.userId;
-      if (user && same && askedFor.token !== null) {
-        // The dispatch replaces the state store's record by this one: the card keeps showing it.
+      await refreshUserRecord(api, store, (user) => {
+        // The dispatch makes this record the state store's: the card keeps showing it.
         setRefreshed({ over: user, record: user });
         dispatch(setUserInfo(user));
-        store.set('user_info', user);
-      }
-    } catch (error) {
-      log.warn('refresh ended without a reply', error instanceof Error ? error.name : typeof error);
+      });
     } finally {
       setLoad('noMore');
       setPullDisabled(false);
