@@ -9,7 +9,8 @@ import type { FakePlatform } from '../../platform/fake';
 import { ServicesProvider, type UploadQueueAccess, type UploadQueueKit } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { settings } from '../../shell/environment';
+import { env, setEnv, settings } from '../../shell/environment';
+import { chatDatabase, emptyDatabase } from '../../data/db';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore, setUserInfo } from '../../shell/state';
 import { localStore } from '../../shell/storage';
@@ -152,6 +153,42 @@ describe('the me tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy ID' }));
     expect(await screen.findByText('Copied')).toBeInTheDocument();
     expect(clipboard.copied).toEqual(['parent.mei']);
+  });
+
+  it('marks the support row while the mirror holds an unread message from the support account', async () => {
+    await emptyDatabase(chatDatabase());
+    open();
+    const row = screen.getByRole('button', { name: 'Contact Support Team' });
+    expect(within(row).queryByTestId('service-unread')).toBeNull();
+    await chatDatabase().chat.put({
+      result_id: 'r1',
+      current_user: '4',
+      from: '2',
+      to: '4',
+      is_read: '',
+      is_hidden: '',
+    });
+    expect(await within(row).findByTestId('service-unread')).toBeInTheDocument();
+    await chatDatabase().chat.update('r1', { is_read: 1 });
+    await waitFor(() => expect(within(row).queryByTestId('service-unread')).toBeNull());
+    await emptyDatabase(chatDatabase());
+  });
+
+  it.each([
+    ['sit-cn', 1],
+    ['uat', 1],
+    ['testing', 1],
+    ['production-cn', 0],
+    ['dev-local', 0],
+  ])('shows the test menu button in %s: %i', (name, count) => {
+    const before = env();
+    setEnv(name);
+    try {
+      open();
+      expect(screen.queryAllByRole('button', { name: '新需求测试页面' })).toHaveLength(count);
+    } finally {
+      setEnv(before);
+    }
   });
 
   it('opens the QR dialog and closes it with its close button', async () => {
