@@ -166,7 +166,9 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
+    // Both flavours: a later user must not find the previous one's queues and drafts.
     emptyUserDatabases: () => Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => {}),
+    clearAppBadge: () => badge.clearAppBadge(),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);
