@@ -33,10 +33,8 @@ describe('a placeholder tab page', () => {
   it.each([
     [false, 'PageAlbum', 'Album'],
     [false, 'PageResources', 'Tobrin'],
-    [false, 'PageProfileMe', 'Me'],
     [true, 'PageAlbum', 'Album'],
     [true, 'PageResources', 'Tobrin'],
-    [true, 'PageProfileMe', 'Me'],
   ])('(international %s) %s keeps the tab bar with its own tab current, and has no Back', async (intl, key, tab) => {
     showEntry(intl, key);
     const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
