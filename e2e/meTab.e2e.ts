@@ -12,6 +12,7 @@ import { png } from './png';
 import './mirrorHandle';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
+import { signInWithPassword, waitForMirror } from './passwordSignIn';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
@@ -37,19 +38,8 @@ interface QueueHandle {
 }
 
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(mobile);
-  await login.locator('#password').fill(password);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
-  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-    timeout: 30_000,
-  });
+  await signInWithPassword(page, mobile, password);
+  await waitForMirror(page);
 }
 
 async function childNames(page: Page): Promise<string[]> {
