@@ -4,3 +4,4 @@
 // first), queries.ts (read hooks answering a ReadState), pages/, components/.
 
 export { attendanceRoutes } from './routes';
+export * from './records';
