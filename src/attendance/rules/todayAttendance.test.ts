@@ -19,7 +19,7 @@ function log(user: number, activity: number, created_at: string, custom_date: st
     created_at,
     custom_date,
     status: 1,
-  } as ClassLogRecord;
+  };
 }
 
 const NONE = { in: 0, out: 0, mc: 0, on_leave: 0, absent: 0 };

@@ -7,17 +7,7 @@ import type { ClassLogRecord } from '../../data/db';
 import { ATTENDANCE_ACTIVITIES, logDay, RoutineLogService } from '../../routine';
 import { deviceToday, dayjs } from '../../shell/time';
 import { num } from '../../shell/values';
-
-export type AttendanceLogType = 'in' | 'out' | 'mc' | 'on_leave' | 'absent';
-
-/** The status of each status code, in the order the panel's tiles show them. */
-export const STATUS_OF_CODE: Readonly<Record<number, AttendanceLogType>> = {
-  200: 'in',
-  201: 'out',
-  105: 'mc',
-  106: 'on_leave',
-  107: 'absent',
-};
+import { logTypeOfActivity, type AttendanceLogType } from '../records';
 
 export type AttendanceCounts = Record<AttendanceLogType, number>;
 
@@ -57,7 +47,7 @@ export function todayCounts(logs: readonly ClassLogRecord[], now: Date | number)
   const ofToday = logs.filter((log) => log.entry_date === today || (hasCustom(log) && logDay(log) === today));
   const counts: AttendanceCounts = { in: 0, out: 0, mc: 0, on_leave: 0, absent: 0 };
   for (const log of onePerChild(ofToday, today, (a, b) => effectiveMillis(a) > effectiveMillis(b)).values()) {
-    const status = STATUS_OF_CODE[num(log.activity) ?? -1];
+    const status = logTypeOfActivity(log.activity);
     if (status) counts[status] += 1;
   }
   return counts;
