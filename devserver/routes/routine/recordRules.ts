@@ -115,7 +115,10 @@ function checkValue(activity: number, value: string | null): void {
     return;
   }
   if (IN_OUT.includes(activity)) {
-    if (!isJsonObject(value)) throw httpError(400, 'An in or out value is not a JSON object', INVALID_INPUT);
+    // An empty value is a record without a person; anything else must be the value object.
+    if (value !== null && value !== '' && !isJsonObject(value)) {
+      throw httpError(400, 'An in or out value is not a JSON object', INVALID_INPUT);
+    }
     return;
   }
   if (right === RIGHT_OF_KIND.attendance) {
