@@ -1,5 +1,5 @@
 // Arrival and departure in Chromium against devserver, with two users: the
-// teacher records Ava's arrival on the attendance section of the school home
+// teacher records Ava's arrival from the attendance home
 // (her mother brings her, 37.2), the mother's day card shows it after the
 // poll, then the departure; the section's counts follow each step.
 
@@ -40,9 +40,11 @@ async function clearAvasDay(teacher: Session): Promise<void> {
 const count = (home: Locator, type: string) =>
   home.getByTestId(`count-${type}`).locator('.attendance-panel__count').textContent();
 
-async function openAttendanceSection(page: Page): Promise<Locator> {
-  const home = page.locator('#PageSchoolHome');
-  await home.locator('[data-menu-type="teacherAttendance"]').click({ timeout: 30_000 });
+/** The attendance entry of the tool menu opens the attendance home of the selected class. */
+async function openAttendanceHome(page: Page): Promise<Locator> {
+  await page.locator('#PageSchoolHome [data-menu-type="teacherAttendance"]').click({ timeout: 30_000 });
+  await waitForShown(page, 'PageAttendenceHome');
+  const home = page.locator('#PageAttendenceHome');
   await home.getByTestId('count-in').waitFor({ timeout: 20_000 });
   return home;
 }
@@ -57,7 +59,7 @@ async function record(page: Page, home: Locator, entry: 'IN' | 'OUT', reading?: 
   await form.getByRole('button', { name: 'Mother', exact: true }).click({ timeout: 20_000 });
   if (reading) await tapReading(form, ...reading);
   await form.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
+  await waitForShown(page, 'PageAttendenceHome');
 }
 
 const tile = (page: Page, n: number) => page.locator(`#PageSchoolHome #prentStudentStatusPannel_${n}`);
@@ -70,7 +72,7 @@ describe('arrival and departure', () => {
     await clearAvasDay(await testApi<Session>(baseUrl, 'session', { username: 'teacher.anna' }));
 
     const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
-    const home = await openAttendanceSection(teacher);
+    const home = await openAttendanceHome(teacher);
     await expect.poll(() => count(home, 'in'), { timeout: 20_000 }).toBe('0');
     const outBefore = Number(await count(home, 'out'));
 
