@@ -33,6 +33,7 @@ import {
   adHocCandidate,
   adHocNameTooLong,
   isAdHoc,
+  postsToFamily,
   storedSelection,
   tapCandidate,
   withAdHoc,
@@ -270,7 +271,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
       { activity: fixed.mode === 'in' ? 101 : 103, value: selection.auth_user, remarks: '' },
       { activity: 100, value: time, remarks: '' },
     ];
-    const postsToFamily = isAdHoc(selection) && (!fixed.editing || adHocIsNew);
+    const posting = postsToFamily(selection, fixed.editing, adHocIsNew);
     void whileBusy(async () => {
       if (fixed.editing) {
         const outcome = saveOutcome(
@@ -278,7 +279,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
         );
         if (outcome.kind === 'accepted') {
           showToast(text('common', 'update_success'), TOAST_MS);
-          if (postsToFamily) postToFamily(value);
+          if (posting) postToFamily(value);
           await writeUpdatedLog(db, outcome.body.updated_log, { read_at: '' });
           back();
         } else if (outcome.kind === 'refused') {
@@ -308,7 +309,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
       const outcome = saveOutcome(await RoutineLogService.fetchSubmitAttendance(api, userClassId, form));
       if (outcome.kind === 'accepted') {
         showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
-        if (postsToFamily) postToFamily(value);
+        if (posting) postToFamily(value);
         back();
       } else if (outcome.kind === 'refused') showToast(asText(outcome.body.message), TOAST_MS);
       else showToast(text('school', 'error_updating_attendance'), TOAST_MS);

@@ -89,3 +89,11 @@ export const tileName = (entry: Candidate): string =>
 /** The ad-hoc name is at most 30 characters once trimmed. */
 export const AD_HOC_NAME_MAX = 30;
 export const adHocNameTooLong = (name: string): boolean => [...name.trim()].length > AD_HOC_NAME_MAX;
+
+/**
+ * Whether a saved record's person goes to the family room: an ad-hoc person added on this page. An edit
+ * that keeps the person already posted posts nothing again.
+ */
+export function postsToFamily(selection: Selection | null, editing: boolean, addedHere: boolean): boolean {
+  return isAdHoc(selection) && (!editing || addedHere);
+}
