@@ -20,7 +20,6 @@ export interface StudentRowData {
   name?: unknown;
   user_name?: unknown;
   user?: { name?: unknown; user_name?: unknown };
-  [field: string]: unknown;
 }
 
 export interface StudentRowsLiveProps {
