@@ -20,3 +20,4 @@ export {
   type StudentRowsLiveProps,
 } from './components/StudentRowsLive';
 export { todayCounts, latestOfToday, type AttendanceCounts } from './rules/todayAttendance';
+export { readClassAttendance, type ClassAttendance } from './queries';

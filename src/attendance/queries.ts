@@ -31,22 +31,24 @@ export interface ClassAttendance {
   students: StudentWithUser[];
 }
 
+/** One read of the class's status records (store order) and its active students with their users. */
+export async function readClassAttendance(db: MainDatabase, classId: number): Promise<ClassAttendance> {
+  const objects = new ClassStudentObjects(db);
+  const [logs, members] = await Promise.all([
+    db.classLog.where('class_id').anyOf(idKeys(classId)).toArray(),
+    objects.getActiveClassStudentsLive(classId),
+  ]);
+  const students = await objects.getClassStudentsObjectsLive(members);
+  const ordered = logs.filter(isStatusRecord).sort((a, b) => (num(a.id) ?? 0) - (num(b.id) ?? 0));
+  return { logs: ordered, students };
+}
+
 /** The class's status records and its active students, delivered together. */
 export function useClassAttendance(classId: unknown): ReadState<ClassAttendance> {
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead<ClassAttendance>(
-    async () => {
-      if (!db || key === null) return { logs: [], students: [] };
-      const objects = new ClassStudentObjects(db);
-      const [logs, members] = await Promise.all([
-        db.classLog.where('class_id').anyOf(idKeys(key)).toArray(),
-        objects.getActiveClassStudentsLive(key),
-      ]);
-      const students = await objects.getClassStudentsObjectsLive(members);
-      const ordered = logs.filter(isStatusRecord).sort((a, b) => (num(a.id) ?? 0) - (num(b.id) ?? 0));
-      return { logs: ordered, students };
-    },
+    async () => (!db || key === null ? { logs: [], students: [] } : readClassAttendance(db, key)),
     [db, key],
     always,
   );
