@@ -51,8 +51,8 @@ interface RoleCase {
   tabType?: string;
   /** A parent's tapped child: the class shown on its first class card. */
   childClass?: string;
-  /** The tile to tap, the page it opens and props that page receives; none for a parent. */
-  menu?: { title: string; page: string; props: Record<string, string> };
+  /** The tile to tap, the page it opens and props a placeholder receives or texts a built page shows; none for a parent. */
+  menu?: { title: string; page: string; props?: Record<string, string>; shows?: string[] };
   /** An entry of the teacher's all-menus dialog, the page it opens and a prop of that page. */
   /** A page of the all-menus dialog; `through` is a tile of a built page that opens a placeholder with the props. */
   allMenus?: {
@@ -105,7 +105,8 @@ const ROLES: RoleCase[] = [
     keys: { current_class_id: '1' },
     tap: 'Sunflower Class',
     tabType: 'class',
-    menu: { title: 'Attendance', page: 'PageAttendenceHome', props: { class_id: '1' } },
+    // The attendance home of class 1: its name over today's counts, and its students.
+    menu: { title: 'Attendance', page: 'PageAttendenceHome', shows: ['Sunflower Class', 'Ava Lim'] },
     allMenus: {
       title: 'Notice',
       page: 'PageNotificationClass',
@@ -151,12 +152,14 @@ describe('the parts of the school home for each demo role', () => {
       }
 
       if (role.menu) {
-        const { title, page: key, props } = role.menu;
+        const { title, page: key, props = {}, shows = [] } = role.menu;
         await home(page).locator('#schoolToolsContent').getByRole('button', { name: title, exact: true }).click();
         await waitForShown(page, key);
         for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);
+        for (const text of shows) await page.locator(`#${key}`).getByText(text, { exact: true }).first().waitFor(SLOW);
         expect(await stored(page, 'isClassDetail')).toBe('false');
-        await page.locator(`main[aria-label="${key}"]`).getByRole('button', { name: 'Back' }).click();
+        // The page's container, placeholder or built page alike.
+        await page.locator(`#${key}`).getByRole('button', { name: 'Back' }).click();
         await waitForShown(page, 'PageSchoolHome');
       }
 

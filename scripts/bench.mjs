@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | chat | sync | routine-panel]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | chat | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), then the data-sync
@@ -16,7 +16,8 @@
 // with 1% of its rows changed, beside a full write of it, each with its
 // longest task; and the teacher's routine panel of a class of 40 on a
 // 30,000-log mirror, its first draw and its redraw after one pushed class log,
-// beside a plain read of the same rows. Prints the tables and writes them to
+// beside a plain read of the same rows; and the attendance home of the same
+// class, measured the same way. Prints the tables and writes them to
 // bench-results/.
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -92,5 +93,5 @@ if (wants('chat')) {
   const within = await benchChat({ chromium: chatChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
-if (!wants('sync') && !wants('routine-panel')) process.exit();
+if (!wants('sync') && !wants('routine-panel') && !wants('attendance-home')) process.exit();
 await import('./syncBench.mjs');

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
 import { benchRoutinePanel } from './routinePanelBench.mjs';
+import { benchAttendanceHome } from './attendanceHomeBench.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 /** Each figure may take at most this many times its floor. */
@@ -393,7 +394,7 @@ try {
   // These run in the page, where document and window exist.
   await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
   const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
-  // `npm run bench -- routine-panel` runs that section alone.
+  // `npm run bench -- routine-panel` (or `attendance-home`) runs that section alone.
   const parts = process.argv.slice(2);
   const all = parts.length === 0 || parts.includes('sync');
   if (all) {
@@ -404,6 +405,9 @@ try {
     await benchBadges(page, pageErrors, browser, resultsDir);
   }
   if (all || parts.includes('routine-panel')) await benchRoutinePanel(page, pageErrors, browser, resultsDir, RUNS);
+  if (all || parts.includes('attendance-home')) {
+    await benchAttendanceHome(page, pageErrors, browser, resultsDir, RUNS);
+  }
   for (const failure of failures) console.error(`bench: ${failure}`);
   if (failures.length) process.exitCode = 1;
 } finally {

@@ -13,6 +13,7 @@ import { phoneBindingRoutes } from './accounts/phoneBinding';
 import { accountSecurityRoutes } from './accounts/security';
 import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
+import { attendanceRoutes } from './attendance/attendance';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
 import { chatReceiptRoutes } from './chat/receipts';
@@ -62,6 +63,7 @@ const areas: readonly RouteArea[] = [
   classLogRoutes,
   routineRecordRoutes,
   routineLogListRoutes,
+  attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,
   notificationRoutes,

@@ -1,6 +1,23 @@
 // Attendance: arrival and departure, leave and absence, the class and school reports, attendance cards and machines.
-// Other features import from here only. Its pages are still placeholders (routes.ts); the
-// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
-// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+// Other features import from here only. It owns the attendance records (records/), the rules of
+// today's counts and rows and of the repeat check (rules/), the mirror reads (queries.ts), the
+// shared rows, panel and cards (components/) and the recording pages and attendance home
+// (pages/, loaded by routes.ts). Folders: records/ → rules/ → components/ → pages/.
 
 export { attendanceRoutes } from './routes';
+export * from './records';
+export { AttendanceLogBlock, type AttendanceLogBlockProps } from './components/AttendanceLogBlock';
+export { AttendancePanel, type AttendancePanelProps } from './components/AttendancePanel';
+export {
+  ShoolClassTabsAttendanceStudentRows,
+  type ShoolClassTabsAttendanceStudentRowsProps,
+} from './components/AttendanceStudentRows';
+export { HeadCard, type HeadCardProps } from './components/HeadCard';
+export {
+  rowNumber,
+  StudentRowsLive,
+  type StudentRowData,
+  type StudentRowsLiveProps,
+} from './components/StudentRowsLive';
+export { todayCounts, latestOfToday, type AttendanceCounts } from './rules/todayAttendance';
+export { readClassAttendance, type ClassAttendance } from './queries';

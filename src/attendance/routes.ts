@@ -1,8 +1,7 @@
 // Pages of attendance; the leave-application pages exist only in the China
-// flavour. Placeholders until the pages are built.
+// flavour. Those not built yet are placeholders.
 
-import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const attendanceRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
@@ -28,10 +27,25 @@ export const attendanceRoutes = {
     ]),
     ...placeholdersAt(5, ['PageViewAttendenceMinchineInfo']),
     ...placeholdersAt(6, ['PageViewAttendenceContactAbout']),
-    ...placeholdersAt(10, ['PageAttendenceHome']),
+    {
+      key: 'PageAttendenceHome',
+      levelPage: 10,
+      component: lazyPage(() => import('./pages/PageAttendenceHome'), 'PageAttendenceHome'),
+    },
     ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect', 'PageSchoolTeacherAttendanceReport']),
     ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
-    placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13),
-    ...placeholdersAt(13, ['PageAttendanceMcOnLeaveAbsent']),
+    {
+      key: 'PageSchoolClassTeacherAttendanceInAndOut',
+      levelPage: 13,
+      component: lazyPage(
+        () => import('./pages/PageSchoolClassTeacherAttendanceInAndOut'),
+        'PageSchoolClassTeacherAttendanceInAndOut',
+      ),
+    },
+    {
+      key: 'PageAttendanceMcOnLeaveAbsent',
+      levelPage: 13,
+      component: lazyPage(() => import('./pages/PageAttendanceMcOnLeaveAbsent'), 'PageAttendanceMcOnLeaveAbsent'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -40,3 +40,6 @@ export { useClassStudentFamilies, useRoutineClassStudents } from './queries';
 export * from './rules/routineMarks';
 export * from './rules/tileRules';
 export type { Routines, TodayClassLogMap } from './rules/types';
+export { DateTimeSwitchRow, type DateTimeSwitchRowProps } from './components/DateTimeSwitchRow';
+export { TemperaturePicker, type TemperaturePickerProps } from './components/TemperaturePicker';
+export { tapDegree, tapTenth } from './rules/temperatureRules';

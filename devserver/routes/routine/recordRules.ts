@@ -15,6 +15,13 @@ const SLOTTED: Readonly<Record<string, number>> = { '102': 102, '301': 301, '302
 const MEALS = [3000, 3001, 3002, 3003];
 const MEDICAL = [4000, 4001, 4002, 4003, 4005];
 const ATTENDANCE = [200, 201, 105, 106, 107];
+/**
+ * Codes an in or out submission carries beside its record (time, person, an out's empty temperature):
+ * not stored. Its temperature (102) is kept as the day's temperature reading.
+ */
+export const ATTENDANCE_SENT_ONLY = ['100', '101', '103', '104'];
+const IN_OUT = [200, 201];
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 export const RIGHT_OF_KIND = {
   attendance: 1000,
@@ -90,11 +97,32 @@ function storedCode(activity: unknown, customDate: string): number {
   throw httpError(400, 'activity is not a record code', INVALID_INPUT);
 }
 
+function isJsonObject(value: string | null): boolean {
+  if (value === null) return false;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+  } catch {
+    return false;
+  }
+}
+
 function checkValue(activity: number, value: string | null): void {
   if (value !== null && value.length > VALUE_MAX) throw httpError(400, 'value is too long', INPUT_TOO_LONG);
   const right = rightOfStored(activity);
   if (right === RIGHT_OF_KIND.temperature) {
     if (value === null || !TEMPERATURE.test(value)) throw httpError(400, 'Not a body temperature', INVALID_INPUT);
+    return;
+  }
+  if (IN_OUT.includes(activity)) {
+    // An empty value is a record without a person; anything else must be the value object.
+    if (value !== null && value !== '' && !isJsonObject(value)) {
+      throw httpError(400, 'An in or out value is not a JSON object', INVALID_INPUT);
+    }
+    return;
+  }
+  if (right === RIGHT_OF_KIND.attendance) {
+    if (value === null || !CLOCK_TIME.test(value)) throw httpError(400, 'value is not a time', INVALID_INPUT);
     return;
   }
   const choice = right === RIGHT_OF_KIND.meals || right === RIGHT_OF_KIND.nap || right === RIGHT_OF_KIND.potty;
@@ -128,8 +156,16 @@ export function checkEntry(raw: unknown, now: Date, userClassId?: number): Check
   return { userClassId: member, activity, value, remarks: remarks === '' ? null : remarks, customDate };
 }
 
-/** The `activities` form field: the JSON text of a list of entries. */
-export function entriesOf(activities: unknown, now: Date, userClassId?: number): CheckedEntry[] {
+/**
+ * The `activities` form field: the JSON text of a list of entries. Entries whose code is in `unstored`
+ * travel beside a record and are left out (the attendance pages' in and out details).
+ */
+export function entriesOf(
+  activities: unknown,
+  now: Date,
+  userClassId?: number,
+  unstored: readonly string[] = [],
+): CheckedEntry[] {
   if (typeof activities !== 'string') throw httpError(400, 'activities is not text', INVALID_INPUT);
   let list: unknown;
   try {
@@ -140,7 +176,13 @@ export function entriesOf(activities: unknown, now: Date, userClassId?: number):
   if (!Array.isArray(list) || list.length === 0 || list.length > 200) {
     throw httpError(400, 'activities is not a list of 1 to 200 records', INVALID_INPUT);
   }
-  return list.map((entry) => checkEntry(entry, now, userClassId));
+  const stored = list.filter((entry: unknown) => {
+    const code = (entry as { activity?: unknown } | null)?.activity;
+    const sent = typeof code === 'number' ? String(code) : typeof code === 'string' ? code : '';
+    return !unstored.includes(sent);
+  });
+  if (stored.length === 0) throw httpError(400, 'activities holds no record', INVALID_INPUT);
+  return stored.map((entry) => checkEntry(entry, now, userClassId));
 }
 
 export const RIGHT_REFUSED_KEY = 'school.function_not_anabled';

@@ -14,7 +14,7 @@ import { enqueueForUsers } from '../../notifications/queue';
 import { serverDate, serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
-import { assertMayWrite, checkEntry, entriesOf, type CheckedEntry } from './recordRules';
+import { assertMayWrite, ATTENDANCE_SENT_ONLY, checkEntry, entriesOf, type CheckedEntry } from './recordRules';
 
 const FORM_BODY = {
   type: 'object',
@@ -113,7 +113,8 @@ export function routineRecordRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const userClassId = idOf(request.params.userClassId, 'userClassId');
-      const rows = addRecords(app, caller, entriesOf(request.body.activities, app.clock(), userClassId));
+      const entries = entriesOf(request.body.activities, app.clock(), userClassId, ATTENDANCE_SENT_ONLY);
+      const rows = addRecords(app, caller, entries);
       return ok({ class_logs: rows.map(logAnswer) }, { message: 'Attendance submitted' });
     },
   );

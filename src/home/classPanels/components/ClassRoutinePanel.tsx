@@ -14,6 +14,7 @@ import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../..
 import type { RightsSnapshot, RoutineEntry, SectionClass } from '../types';
 import { num, shown } from '../../../shell/values';
 import { RoutineStudentRow } from './RoutineStudentRow';
+import { StudentRowsLive } from '../../../attendance';
 import { TeacherSheet } from './TeacherSheet';
 import './ClassRoutinePanel.css';
 
@@ -34,15 +35,6 @@ const TITLES: Readonly<Record<string, () => string>> = {
   home_teacher_menu_medical: () => text('school', 'home_teacher_menu_medical'),
   home_teacher_drink_water: () => text('school', 'home_teacher_drink_water'),
 };
-
-/** The parent record page that a row's "Log History" opens for editing. */
-const RECORD_PAGES = {
-  temperatureRecord: 'PageTemperature',
-  dietaryRecords: 'PageDiet',
-  sleepRecords: 'PageSleep',
-  toiletpRecords: 'PageDefecation',
-  drinkWaterRecords: 'PageWater',
-} as const;
 
 const MEDICAL_PAGES = [
   ['underlying_disease', 'PageTeacherRoutineMedicalConditionIn'],
@@ -110,12 +102,6 @@ export function ClassRoutinePanel({
     navigator.changePage(kind.historyPage, { props: { type: seletedMenuType, fromPage, tclass } });
   }
 
-  function handleLogHistory(student: RoutineEntry) {
-    const page = RECORD_PAGES[seletedMenuType as keyof typeof RECORD_PAGES];
-    store.set('record_type', 'edit');
-    navigator.changePage(page, { props: { type: 'edit', student_id: student.user_id, user_class_id: student.id } });
-  }
-
   function handleMedicalMenu(student: RoutineEntry) {
     if (!allowed) {
       showNoAccessToast();
@@ -170,26 +156,14 @@ export function ClassRoutinePanel({
         <ol className="routine-panel__rows">
           {routineRows(rowsOf(students)).map((student, index) => (
             <li key={String(student.id)} className="routine-panel__student">
-              <div className="routine-panel__who">
-                <span className="routine-panel__number">{String(index + 1).padStart(2, '0')}</span>
-                <span className="routine-panel__name">{shown(student.user.name)}</span>
-                <span className="routine-panel__id">
-                  {text('school', 'student_code_text')} {shown(student.user.user_name)}
-                </span>
-                {medical ? (
-                  <button
-                    type="button"
-                    aria-label={text('school', 'home_teacher_menu_medical')}
-                    onClick={() => handleMedicalMenu(student)}
-                  >
-                    …
-                  </button>
-                ) : (
-                  <button type="button" className="routine-panel__history" onClick={() => handleLogHistory(student)}>
-                    {text('school', 'histroy_title')}
-                  </button>
-                )}
-              </div>
+              <StudentRowsLive
+                sn={index + 1}
+                component_type="routine"
+                data={student}
+                seletedMenuType={seletedMenuType}
+                navigator={navigator}
+                onClick={() => handleMedicalMenu(student)}
+              />
               <RoutineStudentRow
                 student={student}
                 seletedMenuType={seletedMenuType}

@@ -14,6 +14,7 @@ import { ClassRoutinePanel } from './ClassRoutinePanel';
 import { ClassStudentPanel } from './ClassStudentPanel';
 import './TeacherHomeSections.css';
 import { ListIcon } from '../../../ui';
+import { AttendancePanel, HeadCard, ShoolClassTabsAttendanceStudentRows } from '../../../attendance';
 
 export interface TeacherHomeSectionsProps {
   selectClassItem?: SectionClass;
@@ -92,23 +93,44 @@ export function TeacherHomeSections({
     );
   }
   if (type === 'teacherAttendance' && tclass.id !== undefined) {
+    const background = isPrincipal ? '#79D4FC' : 'var(--pageSchoolTheme)';
     return (
       <section key={key} className="teacher-attendance" aria-label={text('school', 'student_list_title')}>
-        <p className="teacher-attendance__pending">{text('school', 'attendance_pending_text')}</p>
-        <div
-          className="teacher-attendance__card"
-          style={{ background: isPrincipal ? '#79d4fc' : 'var(--pageSchoolTheme)' }}
-        >
-          <span>{text('school', 'student_list_title')}</span>
-          <span>{text('school', 'date_title')}</span>
-          <button
-            type="button"
-            aria-label={text('school', 'history_label')}
-            onClick={() => navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })}
-          >
-            <ListIcon />
-          </button>
-        </div>
+        <AttendancePanel
+          isPrincipal={isPrincipal}
+          currentClassId={tclass.id}
+          navigator={navigator}
+          tclass={tclass}
+          fromPage={fromPage}
+        />
+        <HeadCard
+          contentCustomStyle={{ background }}
+          headContent={
+            <div className="teacher-attendance__card">
+              <span>{text('school', 'student_list_title')}</span>
+              <span>{text('school', 'date_title')}</span>
+              <button
+                type="button"
+                aria-label={text('school', 'history_label')}
+                onClick={() =>
+                  navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })
+                }
+              >
+                <ListIcon />
+              </button>
+            </div>
+          }
+          mainContent={
+            <ShoolClassTabsAttendanceStudentRows
+              currentClassId={tclass.id}
+              navigator={navigator}
+              fromPage={fromPage}
+              tclass={tclass}
+              seletedMenuType={type}
+              tempAccessRight={rightsMap}
+            />
+          }
+        />
       </section>
     );
   }

@@ -1,0 +1,156 @@
+// A teacher records that a student is away today: MC, leave or absence, with
+// remarks and a custom time; opened with a record it changes or deletes it.
+// The time recorded is the server's clock at opening.
+
+import { useRef, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { InvalidPathError, responseMessageText } from '../../shell/api';
+import type { PageProps } from '../../shell/navigation';
+import { asText, isRecord } from '../../shell/values';
+import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import {
+  deleteOutcome,
+  DateTimeSwitchRow,
+  recordForm,
+  RoutineLogService,
+  saveOutcome,
+  type ClassRecordEntry,
+} from '../../routine';
+import { useMainDatabase } from '../queries';
+import { shiftedClock, useServerOffset } from '../rules/serverTime';
+import { goBack, isoOfStored, writeUpdatedLog, type BackProps } from './recordPageParts';
+import '../components/attendance.css';
+
+const TOAST_MS = 1000;
+
+export interface PageAttendanceMcOnLeaveAbsentProps extends BackProps {
+  type?: string;
+  reload?: unknown;
+  updateData?: { id?: unknown; remarks?: unknown; custom_date?: unknown } | null;
+}
+
+const KINDS = {
+  mc: { activity: 105, title: () => text('school', 'attendance_mc') },
+  onLeave: { activity: 106, title: () => text('school', 'attendance_on_leave') },
+  absent: { activity: 107, title: () => text('school', 'attendance_absent') },
+} as const;
+
+function kindOf(type: unknown) {
+  return type === 'onLeave' || type === 'absent' ? KINDS[type] : KINDS.mc;
+}
+
+export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps<PageAttendanceMcOnLeaveAbsentProps>) {
+  useLanguage();
+  const { api, store, clock } = useServices();
+  const db = useMainDatabase();
+  const [opening] = useState(() => ({
+    kind: kindOf(props.type),
+    editing: Boolean(props.updateData),
+    recordId: props.updateData?.id,
+    openedAt: clock.now(),
+  }));
+  const [remarks, setRemarks] = useState(() => asText(props.updateData?.remarks ?? ''));
+  const [customTime, setCustomTime] = useState(() => isoOfStored(props.updateData?.custom_date));
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const offset = useServerOffset(api, () => clock.now(), props.reload);
+  const recordedTime = shiftedClock(opening.openedAt, offset, 'HH:mm:ss');
+  const studentId = store.get('current_selected_student_id') ?? '';
+  const userClassId = props.user_class_id;
+
+  const back = () =>
+    goBack(navigator, props, clock.now(), ['PageSchoolTeacherAttendanceLogs', 'PagePrincipalViewAllStudents']);
+
+  async function whileBusy(work: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function save() {
+    const entry: ClassRecordEntry = {
+      activity: opening.kind.activity,
+      value: recordedTime,
+      remarks,
+      custom_date: customTime || new Date(clock.now()).toISOString(),
+      user_class_id: asText(userClassId),
+    };
+    void whileBusy(async () => {
+      if (!opening.editing) {
+        const outcome = saveOutcome(
+          await RoutineLogService.fetchSubmitAttendance(api, userClassId, recordForm([entry])),
+        );
+        if (outcome.kind === 'accepted') {
+          showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
+          back();
+        } else if (outcome.kind === 'refused') showToast(asText(outcome.body.message), TOAST_MS);
+        else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+        return;
+      }
+      const outcome = saveOutcome(
+        await RoutineLogService.fetchModifyClassLog(api, userClassId, opening.recordId, entry),
+      );
+      if (outcome.kind === 'accepted') {
+        showToast(text('attendance', 'update_successful'), TOAST_MS);
+        await writeUpdatedLog(db, outcome.body.updated_log);
+        back();
+      } else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
+      else showToast(text('attendance', 'attendance_update_error'), TOAST_MS);
+    });
+  }
+
+  function remove() {
+    void whileBusy(async () => {
+      const reply = await RoutineLogService.fetchDeleteLog(api, opening.recordId);
+      const outcome = deleteOutcome(reply);
+      if (outcome.kind === 'deleted') {
+        back();
+        return;
+      }
+      const machine = isRecord(reply.body) && outcome.machineLog;
+      showToast(
+        machine ? text('school', 'attendance_machine_log_cannot_delete') : text('school', 'error_updating_attendance'),
+        TOAST_MS,
+      );
+    });
+  }
+
+  const title = `${opening.editing ? text('attendance', 'update_title') : ''}${opening.kind.title()}`;
+  return (
+    <div className="attendance-record-page">
+      <CommonToolbar text={title} onBack={back} />
+      {studentId !== '' && <ProfileCard type="student" student_id={studentId} showInfo={false} />}
+      <section className="attendance-record-page__section">
+        <h3>{text('attendance', 'additional_comments_optional')}</h3>
+        <AutoGrowTextArea
+          value={remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => setRemarks(event.target.value)}
+        />
+      </section>
+      <DateTimeSwitchRow parentDateTime={customTime} inputBg="#e5e5e5" onTimeUpdate={setCustomTime} />
+      <div className="attendance-record-page__buttons">
+        {opening.editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
+            <CommonButton text={text('common', 'done')} isLoading={busy} onClick={save} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
+        )}
+      </div>
+    </div>
+  );
+}

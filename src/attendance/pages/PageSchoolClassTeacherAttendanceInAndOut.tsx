@@ -1,0 +1,419 @@
+// A teacher records a student's arrival (in) or departure (out): who brought
+// or fetched the child, the temperature at arrival, remarks and a custom time;
+// opened with a record it changes or deletes it. A new ad-hoc person's photo
+// and a short text go to the family's chat room so the family sees who took
+// the child.
+
+import { useEffect, useRef, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { selectedSnapsKey } from '../../shell/storage';
+import { useServices } from '../../services';
+import { apiPath, InvalidPathError } from '../../shell/api';
+import { settings } from '../../shell/environment';
+import type { PageProps } from '../../shell/navigation';
+import { dayjs } from '../../shell/time';
+import { asText, isRecord, num } from '../../shell/values';
+import { AlertDialog, AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import {
+  deleteOutcome,
+  DateTimeSwitchRow,
+  readingText,
+  recordForm,
+  RoutineLogService,
+  saveOutcome,
+  tapDegree,
+  tapTenth,
+  TemperaturePicker,
+  type ClassRecordEntry,
+} from '../../routine';
+import { PickupStrip } from '../components/PickupStrip';
+import { useMainDatabase } from '../queries';
+import { buildInOutValue, fetchPickupPersons, parseInOutValue, type AttendanceInOutValue } from '../records';
+import {
+  adHocCandidate,
+  adHocNameTooLong,
+  isAdHoc,
+  postsToFamily,
+  storedSelection,
+  tapCandidate,
+  withAdHoc,
+  withPersons,
+  type Candidate,
+  type Selection,
+} from '../rules/pickupChoice';
+import { shiftedClock, useServerOffset } from '../rules/serverTime';
+import { goBack, isoOfStored, writeUpdatedLog, type BackProps } from './recordPageParts';
+import '../components/attendance.css';
+
+const OWN_KEY = 'PageSchoolClassTeacherAttendanceInAndOut';
+const TOAST_MS = 1000;
+const CAMERA_USE = 'adhoc_attendance';
+
+export interface PageSchoolClassTeacherAttendanceInAndOutProps extends BackProps {
+  type?: string;
+  reload?: unknown;
+  tclass?: { id?: unknown; user_class_id?: unknown } | null;
+  updateData?: { id?: unknown; value?: unknown; remarks?: unknown; custom_date?: unknown } | null;
+}
+
+/** The address of a snap's photo (POST media/ + id); null when the reply names none, thrown when unreadable. */
+async function snapPhoto(api: ReturnType<typeof useServices>['api'], snapId: string): Promise<string | null> {
+  const { data } = await api.postBlob(apiPath`media/${snapId}`, {});
+  const body: unknown = JSON.parse(await data.text());
+  const holder = isRecord(body) && isRecord(body.data) ? body.data : body;
+  const url = isRecord(holder) ? holder.url : null;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+export function PageSchoolClassTeacherAttendanceInAndOut({
+  navigator,
+  ...props
+}: PageProps<PageSchoolClassTeacherAttendanceInAndOutProps>) {
+  useLanguage();
+  const services = useServices();
+  const { api, store, clock } = services;
+  const db = useMainDatabase();
+  // Fixed at opening: the camera's return brings other props and must change neither.
+  const [fixed] = useState(() => {
+    const record = props.updateData ?? null;
+    const value = record ? parseInOutValue(record.value) : null;
+    return {
+      mode: props.type === 'out' ? ('out' as const) : ('in' as const),
+      editing: record !== null,
+      recordId: record?.id,
+      stored: value,
+      userClassId: props.user_class_id,
+      studentId: store.get('current_selected_student_id') ?? '',
+      ownJid: `${asText(store.get('user_id') ?? '')}@${settings.domain ?? ''}`,
+      roomJid: `${asText(store.get('current_class_id') ?? '')}_${asText(store.get('current_selected_student_id') ?? '')}@${settings.muc_domain ?? ''}`,
+    };
+  });
+  const stored = fixed.stored;
+  const [degree, setDegree] = useState(() => {
+    const t = fixed.mode === 'in' ? stored?.temperature : undefined;
+    return { intTemp: t ? Number(t.slice(0, 2)) || 0 : 0, decTemp: t ? Number(t.slice(3)) || 0 : 0 };
+  });
+  const [remarks, setRemarks] = useState(() => asText(props.updateData?.remarks ?? ''));
+  const [customTime, setCustomTime] = useState(() => isoOfStored(props.updateData?.custom_date));
+  const [candidates, setCandidates] = useState<Candidate[]>([]);
+  const [selection, setSelection] = useState<Selection | null>(() => storedSelection(stored));
+  const [adHocPhoto, setAdHocPhoto] = useState('');
+  // Only a person added on this page is posted to the family room; an edit keeps the one already posted.
+  const [adHocIsNew, setAdHocIsNew] = useState(false);
+  const [dialog, setDialog] = useState<{ name: string; rename: boolean } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [openedAt, setOpenedAt] = useState(() => clock.now());
+  const offset = useServerOffset(api, () => clock.now(), openedAt);
+  const day = shiftedClock(openedAt, offset, 'YYYY-MM-DD');
+  const time = shiftedClock(openedAt, offset, 'HH:mm');
+  const classId = asText(store.get('current_class_id') ?? props.tclass?.id ?? '');
+
+  // Opening, and again on each return from the camera (a new stamp).
+  const [stamp, setStamp] = useState<unknown>(undefined);
+  if (stamp !== props.reload) {
+    setStamp(props.reload);
+    if (stamp !== undefined) setOpenedAt(clock.now());
+    if (store.get('from_Camera') === true) setDialog({ name: '', rename: false });
+  }
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const persons = await fetchPickupPersons(api, fixed.studentId).catch(() => []);
+      if (!live) return;
+      let list = withPersons(persons, candidates);
+      if (stamp === props.reload && fixed.editing && stored && stored.snap_urls.length > 0 && !list.some(isAdHoc)) {
+        const photo = await snapPhoto(api, stored.snap_urls[0] ?? '').catch(() => null);
+        if (!live) return;
+        list = withAdHoc(list, adHocCandidate(stored.auth_user, photo ?? '', stored.snap_urls));
+        setAdHocPhoto(photo ?? '');
+      }
+      setCandidates(list);
+    })();
+    return () => {
+      live = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.reload]);
+
+  useEffect(() => () => store.remove('from_Camera'), [store]);
+
+  const back = () => goBack(navigator, props, clock.now(), ['PagePrincipalViewAllStudents']);
+
+  function openCamera() {
+    if (!store.get('current_class_id')) store.set('current_class_id', asText(props.tclass?.id ?? ''));
+    store.remove(selectedSnapsKey(CAMERA_USE, classId));
+    navigator.changePage('PageTakePhoto', {
+      props: {
+        prevPage: OWN_KEY,
+        type: CAMERA_USE,
+        reload: clock.now(),
+        user_class_id: props.user_class_id,
+        from_page: props.from_page,
+        toPage: props.toPage,
+        tclass: props.tclass,
+        onSubmit: () => store.set('from_Camera', true),
+      },
+    });
+  }
+
+  async function confirmName() {
+    if (!dialog) return;
+    const name = dialog.name;
+    if (adHocNameTooLong(name)) {
+      showToast(text('school', 'adhocname_nickname_length_30'), TOAST_MS);
+      return;
+    }
+    if (dialog.rename) {
+      setCandidates((list) => list.map((entry) => (isAdHoc(entry) ? { ...entry, auth_user: name } : entry)));
+      setSelection((held) => (isAdHoc(held) && held ? { ...held, auth_user: name, auth_oname: name } : held));
+      setDialog(null);
+      return;
+    }
+    const snaps = (store.get(selectedSnapsKey(CAMERA_USE, classId)) ?? '').split(',').filter((id) => id !== '');
+    let photo: string | null = null;
+    try {
+      photo = snaps[0] ? await snapPhoto(api, snaps[0]) : null;
+    } catch {
+      showToast(text('school', 'get_authorized_fail'), TOAST_MS);
+      store.set('from_Camera', false);
+      setDialog(null);
+      return;
+    }
+    if (name !== '' || photo) {
+      const entry = adHocCandidate(name !== '' ? name : text('attendance', 'adhoc'), photo ?? '', snaps);
+      setCandidates((list) => withAdHoc(list, entry));
+      setSelection(tapCandidate(entry, null));
+      setAdHocPhoto(photo ?? '');
+      setAdHocIsNew(true);
+    }
+    store.set('from_Camera', false);
+    setDialog(null);
+  }
+
+  function cancelName() {
+    if (dialog && !dialog.rename) store.set('from_Camera', false);
+    setDialog(null);
+  }
+
+  function postToFamily(value: AttendanceInOutValue) {
+    const client = services.chatClients.getSnapshot().groupchat;
+    const principal = num(store.get('user_info')?.last_role_selected) === 2;
+    const prefix = principal ? 'staff' : 'teacher';
+    store.set(
+      'current_chat_alias_id',
+      asText(principal ? (store.get('current_user_school_id') ?? '') : (props.tclass?.user_class_id ?? '')),
+    );
+    const when = customTime ? dayjs(customTime).format('YYYY-MM-DD HH:mm') : `${day} ${value.time}`;
+    const head =
+      fixed.mode === 'in'
+        ? text('attendance', 'attendance_In_submitted_at')
+        : text('attendance', 'attendance_Out_submitted_at');
+    const message = `${head}${when}\n${text('attendance', 'by_Adhoc_User')}${value.auth_oname}`;
+    if (!client) return;
+    void Promise.resolve(client.sendImage(fixed.ownJid, fixed.roomJid, adHocPhoto, '', `${prefix}-`)).catch(
+      () => undefined,
+    );
+    void Promise.resolve(client.sendMessage(fixed.ownJid, fixed.roomJid, message, prefix)).catch(() => undefined);
+  }
+
+  async function whileBusy(work: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function submit() {
+    if (!selection) {
+      showToast(text('attendance', 'please_select_a_authorized_personnel'), TOAST_MS);
+      return;
+    }
+    const reading = readingText(degree.intTemp, degree.decTemp);
+    if (fixed.mode === 'in' && reading === null) {
+      showToast(text('attendance', 'please_select_a_temperature'), TOAST_MS);
+      return;
+    }
+    if (isAdHoc(selection) && selection.snap_urls.length === 0) {
+      showToast(text('attendance', 'please_select_a_authorized_personnel'), TOAST_MS);
+      return;
+    }
+    const customDate = customTime || new Date(clock.now()).toISOString();
+    const temperature = fixed.mode === 'in' ? (reading ?? '') : '0.0';
+    const value = buildInOutValue({
+      authUser: selection.auth_user,
+      authOname: selection.auth_oname,
+      authUserId: selection.user_id,
+      time,
+      snapUrls: selection.snap_urls,
+      ...(fixed.mode === 'in' ? { temperature: { value: temperature, remarks, customDate } } : {}),
+    });
+    const userClassId = asText(fixed.userClassId ?? '');
+    const main: ClassRecordEntry = {
+      activity: fixed.mode === 'in' ? 200 : 201,
+      value: JSON.stringify(value),
+      remarks,
+      custom_date: customDate,
+      user_class_id: userClassId,
+    };
+    const entries = [
+      main,
+      { activity: fixed.mode === 'in' ? 102 : 104, value: temperature, remarks, custom_date: customDate },
+      { activity: fixed.mode === 'in' ? 101 : 103, value: selection.auth_user, remarks: '' },
+      { activity: 100, value: time, remarks: '' },
+    ];
+    const posting = postsToFamily(selection, fixed.editing, adHocIsNew);
+    void whileBusy(async () => {
+      if (fixed.editing) {
+        const outcome = saveOutcome(
+          await RoutineLogService.fetchModifyClassLog(api, userClassId, fixed.recordId, main),
+        );
+        if (outcome.kind === 'accepted') {
+          showToast(text('common', 'update_success'), TOAST_MS);
+          if (posting) postToFamily(value);
+          await writeUpdatedLog(db, outcome.body.updated_log, { read_at: '' });
+          back();
+        } else if (outcome.kind === 'refused') {
+          const message = asText(outcome.body.message);
+          showToast(
+            message === 'Class Log not updated'
+              ? text('school', 'class_log_not_updated')
+              : message === 'Class Log not found'
+                ? text('attendance', 'class_log_not_found')
+                : message,
+            TOAST_MS,
+          );
+        } else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+        return;
+      }
+      const form = recordForm(entries as ClassRecordEntry[], {
+        auth_user: selection.auth_user,
+        auth_user_id: selection.user_id,
+        snap_urls: selection.snap_urls.join(','),
+        remarks,
+        time,
+        custom_time: customTime || new Date(clock.now()).toString(),
+        post_role: asText(store.get('user_info')?.last_role_selected ?? ''),
+        ...(fixed.mode === 'in' ? { temperature } : {}),
+        post_type: fixed.mode === 'in' ? '5' : '6',
+      });
+      const outcome = saveOutcome(await RoutineLogService.fetchSubmitAttendance(api, userClassId, form));
+      if (outcome.kind === 'accepted') {
+        showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
+        if (posting) postToFamily(value);
+        back();
+      } else if (outcome.kind === 'refused') showToast(asText(outcome.body.message), TOAST_MS);
+      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    });
+  }
+
+  function remove() {
+    void (async () => {
+      try {
+        const reply = await RoutineLogService.fetchDeleteLog(api, fixed.recordId);
+        if (reply.status === 200 && deleteOutcome(reply).kind === 'deleted') {
+          back();
+          return;
+        }
+        const outcome = deleteOutcome(reply);
+        showToast(
+          outcome.kind === 'refused' && outcome.machineLog
+            ? text('school', 'attendance_machine_log_cannot_delete')
+            : text('school', 'error_updating_attendance'),
+          TOAST_MS,
+        );
+      } catch {
+        showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+      }
+    })();
+  }
+
+  const baseTitle = fixed.mode === 'in' ? text('school', 'attendance_in') : text('school', 'attendance_out');
+  const reading = readingText(degree.intTemp, degree.decTemp);
+  return (
+    <div className="attendance-record-page">
+      <CommonToolbar text={`${fixed.editing ? text('attendance', 'update_title') : ''}${baseTitle}`} onBack={back} />
+      {fixed.studentId !== '' && <ProfileCard type="student" student_id={fixed.studentId} showInfo={false} />}
+      <section className="attendance-record-page__section">
+        <h3>{text('attendance', 'select_authorised_personnel')}</h3>
+        <PickupStrip
+          candidates={candidates}
+          selection={selection}
+          onTap={(entry) => setSelection((held) => tapCandidate(entry, held))}
+          onRename={() => {
+            const entry = candidates.find(isAdHoc);
+            setDialog({ name: entry?.auth_user ?? '', rename: true });
+          }}
+          onAdHoc={openCamera}
+        />
+      </section>
+      {fixed.mode === 'in' && (
+        <section className="attendance-record-page__section">
+          <TemperaturePicker
+            intTemp={degree.intTemp}
+            decTemp={degree.decTemp}
+            updateIntTemp={(tapped) => setDegree((held) => ({ ...held, ...tapDegree(held, tapped) }))}
+            updateDecTemp={(tapped) => setDegree((held) => ({ ...held, ...tapTenth(held, tapped) }))}
+            headerContentElement={
+              <>
+                <span>{text('school', 'record_temperature')}</span>
+                {reading !== null && degree.intTemp > 0 && (
+                  <span data-testid="current-reading">
+                    {text('school', 'current')} {reading}℃
+                  </span>
+                )}
+              </>
+            }
+          />
+        </section>
+      )}
+      <section className="attendance-record-page__section">
+        <h3>{text('attendance', 'additional_comments_optional')}</h3>
+        <AutoGrowTextArea
+          value={remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => setRemarks(event.target.value)}
+        />
+      </section>
+      <DateTimeSwitchRow parentDateTime={customTime} inputBg="#e5e5e5" onTimeUpdate={setCustomTime} />
+      <div className="attendance-record-page__buttons">
+        {fixed.editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
+            <CommonButton text={text('common', 'done')} isLoading={busy} onClick={submit} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={submit} />
+        )}
+      </div>
+      {dialog && (
+        <AlertDialog
+          diaogTitle={text('attendance', 'adhoc')}
+          content={
+            <input
+              className="attendance-adhoc-input"
+              value={dialog.name}
+              maxLength={128}
+              placeholder={text('attendance', 'enter_adhoc_name')}
+              onChange={(event) => setDialog({ ...dialog, name: event.target.value })}
+            />
+          }
+          customConfirmTextStyle={{ color: 'var(--pageSchoolTheme)' }}
+          onConfirm={() => void confirmName()}
+          onCancel={cancelName}
+        />
+      )}
+    </div>
+  );
+}

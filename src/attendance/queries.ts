@@ -1,0 +1,97 @@
+// The attendance pieces' reads of the mirror, each answering a ReadState and
+// following every change of the stores it reads: a class's status records
+// with its active students, the class's row and its rights.
+
+import { useMemo } from 'react';
+import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
+import { useLiveRead, type ReadState } from '../data/reads';
+import { ClassStudentObjects, type StudentWithUser } from '../routine';
+import { useMirrorDatabases } from '../services';
+import { num, same } from '../shell/values';
+import { isStatusRecord } from './rules/todayAttendance';
+
+const LOADING = { status: 'loading' } as const;
+const always = () => false;
+
+const idKeys = (id: unknown): (number | string)[] => {
+  const n = num(id);
+  return n === null ? [] : [n, String(n)];
+};
+
+/** The main database once the services have opened it; null until then. */
+export function useMainDatabase(): MainDatabase | null {
+  const mirror = useMirrorDatabases();
+  return useMemo(() => mirror?.main() ?? null, [mirror]);
+}
+
+export interface ClassAttendance {
+  /** The class's status records in store order. */
+  logs: ClassLogRecord[];
+  /** The class's active students with their users. */
+  students: StudentWithUser[];
+}
+
+/** One read of the class's status records (store order) and its active students with their users. */
+export async function readClassAttendance(db: MainDatabase, classId: number): Promise<ClassAttendance> {
+  const objects = new ClassStudentObjects(db);
+  const [logs, members] = await Promise.all([
+    db.classLog.where('class_id').anyOf(idKeys(classId)).toArray(),
+    objects.getActiveClassStudentsLive(classId),
+  ]);
+  const students = await objects.getClassStudentsObjectsLive(members);
+  const ordered = logs.filter(isStatusRecord).sort((a, b) => (num(a.id) ?? 0) - (num(b.id) ?? 0));
+  return { logs: ordered, students };
+}
+
+/** The class's status records and its active students, delivered together. */
+export function useClassAttendance(classId: unknown): ReadState<ClassAttendance> {
+  const db = useMainDatabase();
+  const key = num(classId);
+  const state = useLiveRead<ClassAttendance>(
+    async () => (!db || key === null ? { logs: [], students: [] } : readClassAttendance(db, key)),
+    [db, key],
+    always,
+  );
+  return db ? state : LOADING;
+}
+
+/** The class's row that is not an alias membership (`role` 5); null when there is none. */
+export function useClassRow(classId: unknown): ReadState<ClassProfileRecord | null> {
+  const db = useMainDatabase();
+  const key = num(classId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || key === null) return null;
+      const rows = await db.classProfile.where('id').anyOf(idKeys(key)).toArray();
+      return rows.find((row) => !same(row.role, 5)) ?? null;
+    },
+    [db, key],
+    always,
+  );
+  return db ? state : LOADING;
+}
+
+/** The class's rights as "v" + code → value from the mirror's rows. */
+export function useClassRightsMap(classId: unknown): ReadState<Record<string, string>> {
+  const db = useMainDatabase();
+  const key = num(classId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || key === null) return {};
+      const rows = await db.accessRight.where('class_id').anyOf(idKeys(key)).toArray();
+      return rightsMapOf(rows);
+    },
+    [db, key],
+    always,
+  );
+  return db ? state : LOADING;
+}
+
+export function rightsMapOf(rows: readonly { activity?: unknown; value?: unknown }[]): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const row of rows) {
+    const code = num(row.activity);
+    if (code !== null && typeof row.value === 'string') map[`v${code}`] = row.value;
+  }
+  return map;
+}
