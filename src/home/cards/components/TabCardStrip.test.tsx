@@ -183,6 +183,8 @@ describe('the card strip', () => {
     const { calls, handle } = renderPage(Role.teacher);
     await waitFor(() => expect((calls.selected as CardRow).id).toBe(5));
     await act(() => mainDatabase().classProfile.update(50, { name: 'Renamed' }));
+    // The refresh re-selects from the strip's list: let the rename reach it first.
+    await waitFor(() => expect(cardTitles().some((title) => title?.includes('Renamed'))).toBe(true));
     act(() => handle.current!.refresh());
     await waitFor(() => expect(calls.refreshCleared).toBe(1));
     expect((calls.selected as { name: string }).name).toBe('Renamed');
