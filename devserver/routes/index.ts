@@ -46,6 +46,8 @@ import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
 import { postFeedRoutes } from './posts/feed';
+import { albumListRoutes } from './album/albumLists';
+import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
@@ -105,6 +107,8 @@ const areas: readonly RouteArea[] = [
   schoolOpsRoutes,
   // Post deletion and the feed's interactions.
   postFeedRoutes,
+  photoPostRoutes,
+  albumListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -18,6 +18,8 @@ import { familyFaces } from './010_family_faces';
 import { studentFiles } from './011_student_files';
 // Post media, tags and the feed's interactions.
 import { postFeed } from './012_post_feed';
+// Photo posts' snaps and their tagged children.
+import { albumSnapTags } from './013_album_snap_tags';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -36,4 +38,6 @@ export const migrations: readonly Migration[] = [
   studentFiles,
   // Post media, tags and the feed's interactions.
   postFeed,
+  // Photo posts' snaps and their tagged children.
+  albumSnapTags,
 ];
