@@ -35,7 +35,7 @@ const SCHOOL_PHOTOS_RIGHT = 7002;
 const STUDENT_ROLE = 1;
 const STAFF_ROLES = [3, 4];
 
-const str = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const str = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const num = (value: unknown): number => Number(value);
 
 const option = (id: unknown, name: unknown, code: unknown): FilterOption => ({
