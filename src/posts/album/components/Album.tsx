@@ -234,7 +234,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
         <button
           type="button"
           className="album__camera"
-          aria-label={text('album', 'my_album')}
+          aria-label={text('common', 'publish')}
           onClick={() => void openCamera()}
         >
           <CameraIcon />
