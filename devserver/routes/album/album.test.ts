@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adminTestServer, ANNA, BEN, MEI, NOW, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
+import { adminTestServer, ANNA, BEN, MEI, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
 import { insertSnap } from '../../db/queries/snaps';
 import { replaceFacePhotos } from '../../db/queries/faces';
 
@@ -116,6 +116,8 @@ describe('class photo posts', () => {
       id: postId,
     });
     expect(edited.body).toMatchObject({ status: 'success' });
+    // Ava's family no longer sees the post: their apps are told to drop it.
+    expect(server.received(MEI)).toContain(`DELETE_post ${JSON.stringify({ id: postId })}`);
     const query = '?student_id=null&album_type=null&class_id=null&date=null';
     expect((await album(MEI, `get-student-album/1${query}`)).map((post) => post.id)).not.toContain(postId);
     expect((await album(SITI, `get-student-album/1${query}`)).find((post) => post.id === postId)?.comments).toBe(
@@ -170,6 +172,5 @@ describe('the class lists and the face search stand-in', () => {
         [`${origin}/dev-cn-images/snaps/other.png`]: [],
       },
     });
-    void NOW;
   });
 });

@@ -20,7 +20,7 @@ import {
 import { facePhotosOf } from '../../db/queries/faces';
 import { activePost, type PostRow } from '../../db/queries/posts';
 import { liveSnapsById } from '../../db/queries/snaps';
-import { enqueue } from '../../notifications/queue';
+import { enqueue, enqueueForUsers } from '../../notifications/queue';
 import { locateLocalObject, storeOrigin } from '../../objectStore';
 import { serverDateTime } from '../../time';
 import { httpError, INPUT_TOO_LONG, INVALID_INPUT, ok } from '../envelope';
@@ -99,13 +99,16 @@ function classOfBody(body: Record<string, unknown>): number {
   return idOf(body.visibility, 'visibility');
 }
 
-/** Every other viewer's apps get the post as that viewer sees it. */
-function pushPost(app: FastifyInstance, post: PostRow, actorId: number): void {
+/** Every other viewer's apps get the post as that viewer sees it; those an edit left out, its removal. */
+function pushPost(app: FastifyInstance, post: PostRow, actorId: number, viewersBefore: readonly number[] = []): void {
   const fresh = activePost(app.db, post.id) ?? post;
   const now = app.clock();
-  for (const viewer of postViewers(app.db, fresh)) {
+  const viewers = postViewers(app.db, fresh);
+  for (const viewer of viewers) {
     if (viewer !== actorId) enqueue(app.db, viewer, 'PUT_post', postRecord(app.db, fresh, viewer), now);
   }
+  const leftOut = viewersBefore.filter((viewer) => viewer !== actorId && !viewers.includes(viewer));
+  enqueueForUsers(app.db, leftOut, 'DELETE_post', { id: post.id }, now);
 }
 
 function classPostParts(app: FastifyInstance, userId: number, body: Record<string, unknown>, kept?: TaggedSnap[]) {
@@ -262,8 +265,9 @@ export function photoPostRoutes(app: FastifyInstance): void {
       const userId = userOf(request).id;
       const post = editedPost(app, request, CLASS_POST);
       const parts = classPostParts(app, userId, request.body ?? {}, snapTagsOf(app.db, post.id));
+      const before = postViewers(app.db, post);
       updatePhotoPost(app.db, post.id, parts.comments, parts.snaps, parts.memberships, serverDateTime(app.clock()));
-      pushPost(app, post, userId);
+      pushPost(app, post, userId, before);
       return ok(postRecord(app.db, activePost(app.db, post.id) ?? post, userId));
     },
   );
@@ -275,8 +279,9 @@ export function photoPostRoutes(app: FastifyInstance): void {
       const userId = userOf(request).id;
       const post = editedPost(app, request, FAMILY_POST);
       const parts = familyPostParts(app, userId, request.body ?? {}, snapTagsOf(app.db, post.id));
+      const before = postViewers(app.db, post);
       updatePhotoPost(app.db, post.id, parts.comments, parts.snaps, null, serverDateTime(app.clock()));
-      pushPost(app, post, userId);
+      pushPost(app, post, userId, before);
       return ok(postRecord(app.db, activePost(app.db, post.id) ?? post, userId));
     },
   );
