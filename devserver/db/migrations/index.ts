@@ -19,7 +19,7 @@ import { studentFiles } from './011_student_files';
 // Post media, tags and the feed's interactions.
 import { postFeed } from './012_post_feed';
 // Photo posts' snaps and their tagged children.
-import { albumSnapTags } from './013_album_snap_tags';
+import { albumSnapTags } from './014_album_snap_tags';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,

@@ -3,7 +3,7 @@ import type { Migration } from '../migrate';
 // Class and family photo posts: which registered snaps a post shows, and which
 // children each of those photos shows.
 export const albumSnapTags: Migration = {
-  version: 13,
+  version: 14,
   name: 'photo post snaps and their tagged children',
   up: `
     CREATE TABLE post_snaps (
