@@ -9,9 +9,9 @@ import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openApp, waitForShown } from './browser';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
+import { openLoginPage, signInWithPassword } from './passwordSignIn';
 
 /** The page's chat handle (src/chat/transport/e2eChatHandle.ts), as far as these tests use it. */
 interface ChatOpening {
@@ -63,22 +63,9 @@ afterAll(async () => {
 
 /** Signs in on the password page, as a person would, and waits for the chat handle. */
 async function signIn(national: string): Promise<Page> {
-  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-  });
+  const page = await openLoginPage(browser(), baseUrl);
   pages.push(page);
-  await waitForShown(page, 'PageloginHome');
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(national);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
+  await signInWithPassword(page, national);
   await page.waitForFunction(() => window.__e2eChat !== undefined);
   return page;
 }

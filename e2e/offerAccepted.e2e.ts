@@ -11,6 +11,7 @@ import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
 import { devserverUrl } from './servers';
 import { demoSession, pushFromShownPage, signedInStorage, useBrowser } from './session';
+import { signInWithPassword } from './passwordSignIn';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -46,19 +47,6 @@ async function offerCaraTheClass(page: Page, tclass: Offered): Promise<void> {
   await assign.getByRole('button', { name: 'Done' }).click();
   await waitForShown(page, 'PageClassSetting');
   await settings.locator('.admin-staff-row[aria-label="Cara Wong"]').waitFor({ timeout: 20_000 });
-}
-
-async function signInWithPassword(page: Page, mobile: string): Promise<void> {
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(mobile);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
 }
 
 describe("a position offer accepted on the teacher's home", () => {

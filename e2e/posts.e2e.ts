@@ -6,9 +6,10 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForShown } from './browser';
+import { waitForShown } from './browser';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
+import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -16,24 +17,9 @@ const browser = useBrowser(baseUrl);
 const GARDEN = 101;
 
 async function signIn(mobile: string): Promise<Page> {
-  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-  });
-  await waitForShown(page, 'PageloginHome');
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(mobile);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
-  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-    timeout: 30_000,
-  });
+  const page = await openLoginPage(browser(), baseUrl);
+  await signInWithPassword(page, mobile);
+  await waitForMirror(page);
   return page;
 }
 

@@ -3,28 +3,14 @@
 // the school home, tapping a child's strip and recording on the entry page.
 
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, waitForShown } from './browser';
+import { waitForShown } from './browser';
+import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 
 /** Signs in on the password page with a demo account's national number and waits for the first full load. */
 export async function signInThroughLogin(browser: Browser, baseUrl: string, national: string): Promise<Page> {
-  const page = await openApp(browser, `${baseUrl}#PageloginHome`, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-  });
-  await waitForShown(page, 'PageloginHome');
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(national);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
-  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-    timeout: 30_000,
-  });
+  const page = await openLoginPage(browser, baseUrl);
+  await signInWithPassword(page, national);
+  await waitForMirror(page);
   return page;
 }
 

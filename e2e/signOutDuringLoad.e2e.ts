@@ -9,6 +9,7 @@ import { openApp, waitForShown } from './browser';
 import './mirrorHandle';
 import { devserverUrl } from './servers';
 import { demoSession, signedInStorage, useBrowser } from './session';
+import { signInWithPassword } from './passwordSignIn';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -47,19 +48,6 @@ const names = async (page: Page) =>
   (await page.evaluate(() => window.__e2e!.readStore('studentProfile'))).map((row) => String(row.name));
 
 const loaded = async (page: Page) => (await page.evaluate(() => localStorage.getItem('dexie_initialised'))) === 'true';
-
-async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(mobile);
-  await login.locator('#password').fill(password);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
-}
 
 describe('a sign-out during the initial load', () => {
   it("keeps the first user's late answer out of the next user's mirror", { timeout: 120_000 }, async () => {

@@ -11,6 +11,7 @@ import './mirrorHandle';
 import { png } from './png';
 import { devserverUrl } from './servers';
 import { demoSession, openSignedIn, useBrowser } from './session';
+import { signInWithPassword } from './passwordSignIn';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl, 'each');
@@ -89,19 +90,6 @@ async function captureThree(page: Page, through: 'homeCapture' | 'sheetCapture')
   }
   expect(queueId).toMatch(/^queue_/);
   return queueId ?? '';
-}
-
-async function signInWithPassword(page: Page, mobile: string): Promise<void> {
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(mobile);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
 }
 
 describe('the upload queue under faults', () => {

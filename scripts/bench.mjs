@@ -1,6 +1,7 @@
-// `npm run bench [-- first-screen | paint | queue | sync | routine-panel]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | chat | sync | routine-panel]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
-// queue beside the plain client (scripts/queueBench.mjs), then the data-sync
+// queue beside the plain client (scripts/queueBench.mjs), the support account's
+// chat archive sync beside raw queries (scripts/chatBench.mjs), then the data-sync
 // benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures, for a large principal: (a) the
@@ -82,6 +83,13 @@ if (wants('queue')) {
   // More rounds than the other parts: a round is short, and its ratio swings with the machine's load.
   const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
+  if (!within) process.exitCode = 1;
+}
+if (wants('chat')) {
+  const { benchChat } = await import('./chatBench.mjs');
+  const { chromium: chatChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const within = await benchChat({ chromium: chatChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
 if (!wants('sync') && !wants('routine-panel')) process.exit();

@@ -7,8 +7,10 @@
 // the first card of the strip and the first card of the class list, on a first
 // sign-in (empty mirror) and on a return (the mirror filled, the page reloaded).
 // Beside the first sign-in, the raw IndexedDB floor of the same rows: the
-// answer fetched, parsed and every row the mirror then holds put into plain
-// object stores in one go, in the same page at the same CPU.
+// answer fetched, parsed and every row the mirror then holds put into object
+// stores of the mirror's schema (its declared indexes) in one go, in the same
+// page at the same CPU; and, for comparison, the same into stores with keys
+// only (a schema the mirror may not have).
 
 /* global document, MutationObserver, indexedDB -- the functions handed to the page run there */
 
@@ -96,9 +98,13 @@ async function timeHome(page) {
   return { cardMs: found.card - found.home, listMs: found.list - found.home };
 }
 
-/** The floor: the answer fetched and parsed, and the mirror's rows put into plain stores, in one go. */
-function timeFloor(page) {
-  return page.evaluate(async () => {
+/**
+ * The floor: the answer fetched and parsed, and the mirror's rows put into plain stores, in one go.
+ * `indexed`: the stores have the mirror's declared indexes (the same schema, as the sync bench's
+ * floor); otherwise only their keys.
+ */
+function timeFloor(page, indexed) {
+  return page.evaluate(async (indexed) => {
     const open = (name, version, upgrade) =>
       new Promise((resolve, reject) => {
         const request = indexedDB.open(name, version);
@@ -116,8 +122,15 @@ function timeFloor(page) {
         request.onerror = () => reject(request.error);
       });
     }
-    const keyPaths = Object.fromEntries(
-      stores.map((store) => [store, mirror.transaction(store).objectStore(store).keyPath]),
+    const shapes = Object.fromEntries(
+      stores.map((store) => {
+        const source = mirror.transaction(store).objectStore(store);
+        const indexes = [...source.indexNames].map((name) => {
+          const index = source.index(name);
+          return { name, keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
+        });
+        return [store, { keyPath: source.keyPath, autoIncrement: source.autoIncrement, indexes }];
+      }),
     );
     mirror.close();
     await new Promise((resolve) => {
@@ -125,8 +138,13 @@ function timeFloor(page) {
       request.onsuccess = request.onerror = () => resolve();
     });
     const plain = await open('paint-bench-floor', 1, (db) => {
-      for (const store of stores)
-        db.createObjectStore(store, keyPaths[store] ? { keyPath: keyPaths[store] } : { autoIncrement: true });
+      for (const store of stores) {
+        const { keyPath, autoIncrement, indexes } = shapes[store];
+        const made = db.createObjectStore(store, keyPath ? { keyPath } : { autoIncrement: true });
+        if (!indexed || autoIncrement) continue;
+        for (const index of indexes)
+          made.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry });
+      }
     });
     const start = performance.now();
     const answer = await fetch('/api/notification/v3/init-data', { cache: 'no-store' });
@@ -146,7 +164,7 @@ function timeFloor(page) {
     const ms = performance.now() - start;
     plain.close();
     return { ms, rows: Object.values(rows).reduce((sum, list) => sum + list.length, 0) };
-  });
+  }, indexed);
 }
 
 async function slowPage(context) {
@@ -209,13 +227,14 @@ async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir) {
       timeout: 600_000,
       polling: 500,
     });
-    const floor = await timeFloor(first);
+    const floor = await timeFloor(first, true);
+    const keysOnlyFloor = await timeFloor(first, false);
     await first.close();
     const again = await slowPage(context);
     await again.goto(baseUrl);
     const returning = await timeHome(again);
     await again.close();
-    return { first: firstRun, returning, floor };
+    return { first: firstRun, returning, floor, keysOnlyFloor };
   } finally {
     await context.close();
   }
@@ -242,7 +261,7 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
     for (let i = 0; i < runs; i++) {
       const sample = await roadOnce(chromium, executablePath, baseUrl, answer, join(dir, `profile-${i}`));
       console.log(
-        `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms; returning card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms`,
+        `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms (keys only ${Math.round(sample.keysOnlyFloor.ms)} ms); returning card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms`,
       );
       samples.push(sample);
     }
@@ -256,6 +275,8 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
       first_sign_in_class_list_ms: pick((s) => s.first.listMs),
       raw_indexeddb_floor_ms: pick((s) => s.floor.ms),
       first_card_ratio: Number(median(samples.map((s) => s.first.cardMs / s.floor.ms)).toFixed(2)),
+      raw_indexeddb_keys_only_floor_ms: pick((s) => s.keysOnlyFloor.ms),
+      first_card_ratio_to_keys_only: Number(median(samples.map((s) => s.first.cardMs / s.keysOnlyFloor.ms)).toFixed(2)),
       target_first_card_ratio: FIRST_CARD_TARGET_RATIO,
       returning_first_card_ms: pick((s) => s.returning.cardMs),
       returning_class_list_ms: pick((s) => s.returning.listMs),
@@ -264,6 +285,7 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
         first_card_ms: Math.round(s.first.cardMs),
         first_list_ms: Math.round(s.first.listMs),
         floor_ms: Math.round(s.floor.ms),
+        keys_only_floor_ms: Math.round(s.keysOnlyFloor.ms),
         returning_card_ms: Math.round(s.returning.cardMs),
         returning_list_ms: Math.round(s.returning.listMs),
       })),
@@ -275,10 +297,11 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
         'class list ms': table.first_sign_in_class_list_ms,
       },
       'raw IndexedDB floor': { 'first card ms': table.raw_indexeddb_floor_ms, 'class list ms': '' },
+      'the same, keys only': { 'first card ms': table.raw_indexeddb_keys_only_floor_ms, 'class list ms': '' },
       returning: { 'first card ms': table.returning_first_card_ms, 'class list ms': table.returning_class_list_ms },
     });
     console.log(
-      `first card / floor: ${table.first_card_ratio} (target <= ${FIRST_CARD_TARGET_RATIO}); returning class list ${table.returning_class_list_ms} ms (target <= ${RETURNING_CLASS_LIST_TARGET_MS} ms)`,
+      `first card / floor: ${table.first_card_ratio} (target <= ${FIRST_CARD_TARGET_RATIO}; ${table.first_card_ratio_to_keys_only} to the keys-only floor); returning class list ${table.returning_class_list_ms} ms (target <= ${RETURNING_CLASS_LIST_TARGET_MS} ms)`,
     );
     const failures = [];
     if (table.first_card_ratio > FIRST_CARD_TARGET_RATIO)

@@ -23,7 +23,7 @@ import { antdFeedback } from './shell/antdFeedback';
 import { env, isInternationalEnv } from './shell/environment';
 import { afterFirstPaint } from './shell/firstPaint';
 import { logger } from './shell/log';
-import { createAppStore, setIsShowOSSUploading, setUserInfo } from './shell/state';
+import { createAppStore, resetSignedInState, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import { localValues } from './shell/storage';
 import './shell/app.css';
 
@@ -75,10 +75,7 @@ function start(implementation: Platform): void {
         setUserInfo: (user) => store.dispatch(setUserInfo(user)),
         hideUploadOverlay: () => store.dispatch(setIsShowOSSUploading(false)),
         setUploadFlag: (on) => store.dispatch(setIsShowOSSUploading(on)),
-        resetAppState: async () => {
-          store.dispatch(setUserInfo({}));
-          await persistor.flush();
-        },
+        resetAppState: () => resetSignedInState(store.dispatch, persistor),
       });
       app = { appStore, composition };
       // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.

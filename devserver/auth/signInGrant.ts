@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { DEFAULT_AREA_CODE, userInfo, type UserInfo } from '../accounts';
+import { receiptsOf } from '../db/queries/chatContacts';
 import type { UserRow } from '../db/rows';
 import { httpError } from '../routes/envelope';
 import { serverDateTime } from '../time';
@@ -48,7 +49,7 @@ export function signInGrant(db: Database.Database, user: UserRow, now: Date): Si
     refresh_token: session.refresh_token,
     expires_in: session.expires_in,
     ej_salt: randomBytes(16).toString('base64url'),
-    chat_receipts: [],
+    chat_receipts: receiptsOf(db, user.id),
     user: userInfo(db, user),
   };
 }

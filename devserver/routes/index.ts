@@ -15,6 +15,8 @@ import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
+import { chatReceiptRoutes } from './chat/receipts';
+import { chatDeletedDateRoutes } from './contact/deletedDates';
 import { classLogRoutes } from './classLogs/classLogs';
 import { schoolClassRoutes } from './classes/lifecycle';
 import { principalClassRoutes } from './classes/principalClasses';
@@ -107,6 +109,10 @@ const areas: readonly RouteArea[] = [
   schoolOpsRoutes,
   // Post deletion and the feed's interactions.
   postFeedRoutes,
+  // One-to-one chat: deleted conversations and read times.
+  chatDeletedDateRoutes,
+  chatReceiptRoutes,
+  // Class and family photo posts and the albums.
   photoPostRoutes,
   albumListRoutes,
 ];

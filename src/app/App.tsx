@@ -11,7 +11,7 @@ import { useSelectedLanguage } from '../i18n';
 import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
-import { setIsShowOSSUploading, setUserInfo } from '../shell/state';
+import { resetSignedInState, setIsShowOSSUploading, setUserInfo } from '../shell/state';
 import { MediaSourceProvider } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
 import { flavourPages, getRoutes } from './routeTable';
@@ -33,10 +33,7 @@ export function App({ composition, options, persistor }: AppProps) {
       composeApp({
         setUserInfo: (user) => dispatch(setUserInfo(user)),
         hideUploadOverlay: () => dispatch(setIsShowOSSUploading(false)),
-        resetAppState: async () => {
-          dispatch(setUserInfo({}));
-          await persistor?.flush();
-        },
+        resetAppState: () => resetSignedInState(dispatch, persistor),
         ...options,
       }),
   );

@@ -57,10 +57,14 @@ describe('the composed app', () => {
     localStore.setItem('user_selected_language', 'en');
     const emptied = vi.fn(() => Promise.resolve());
     const { services } = composeApp({ signOutSteps: { emptyUserDatabases: emptied } });
+    const notifications = (platform() as FakePlatform).notifications;
+    notifications.calls = [];
     await Promise.all([services.signOut('logout'), services.signOut('unauthorized')]);
     expect(emptied).toHaveBeenCalledOnce();
     expect(localStore.getItem('access_token')).toBeNull();
     expect(localStore.getItem('user_selected_language')).toBe('en');
+    // The app icon's count goes with the user.
+    expect(notifications.calls).toContainEqual({ op: 'clearBadge' });
   });
 
   it("ends the upload queue's work at sign-out while the token is still there", async () => {

@@ -6,7 +6,7 @@
 
 import { checkChatAllowed, SignInCompletion, type UserRecord } from '../account/signIn';
 import commonLogo from '../assets/common/logo.svg';
-import { createNullChatClientFactory } from '../chat';
+import { createChatClientFactory } from '../chat';
 import { fetchRolePermissions, TeacherAccessRightsHelper } from '../data/accessRights';
 import { CacheBuster } from '../data/cache';
 import {
@@ -134,7 +134,14 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     createDataSync: (userId) => (currentSync = new DeferredDataSync(userId)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
-    chatClients: createNullChatClientFactory(),
+    chatClients: createChatClientFactory({
+      api,
+      store,
+      clock,
+      notices: notificationSettings,
+      showAlert,
+      platformName: () => platform().device.getDeviceInfo().platform.trim().toLowerCase(),
+    }),
     createDispatcher,
     pollQuery: deferredPollQuery(),
     reloadProgram: () => window.location.reload(),
@@ -159,7 +166,9 @@ export function composeApp(options: CompositionOptions = {}): Composition {
       root?.update();
     },
     resetAppState: () => options.resetAppState?.(),
+    // Both flavours: a later user must not find the previous one's queues and drafts.
     emptyUserDatabases: () => Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => {}),
+    clearAppBadge: () => badge.clearAppBadge(),
     ...options.signOutSteps,
   });
   const endSignIn = (reason: Parameters<SignOutRoutine['run']>[0]) => signOut.run(reason);

@@ -32,9 +32,7 @@ beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
 describe('a placeholder tab page', () => {
   it.each([
     [false, 'PageResources', 'Tobrin'],
-    [false, 'PageProfileMe', 'Me'],
     [true, 'PageResources', 'Tobrin'],
-    [true, 'PageProfileMe', 'Me'],
   ])('(international %s) %s keeps the tab bar with its own tab current, and has no Back', async (intl, key, tab) => {
     showEntry(intl, key);
     const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);

@@ -7,3 +7,11 @@ export {
   NullGroupChat,
   type NullChatClientOptions,
 } from './transport/NullChatClient';
+// The real client's code is fetched on its first start: only its types are here.
+export type { Chat } from './transport/Chat';
+export type { ChatDeps, ChatTransport, SendOutcome } from './transport/ChatBase';
+export type { ChatReceiptHelper } from './transport/ChatReceiptHelper';
+export { createChatClientFactory, LazyChat, type ChatClientsDeps } from './transport/createChatClients';
+export type { MamSyncManager } from './transport/MamSyncManager';
+export * from './transport/addresses';
+export * from './transport/bodies';

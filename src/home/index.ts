@@ -25,4 +25,5 @@
 // (api.ts, mainDatabase.ts, rows.ts, rowValues.ts) import no area.
 
 export * from './badge';
+export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleOperations } from './notificationTitles';

@@ -2,7 +2,7 @@
 // build a path themselves.
 
 import type { RequestHelpers } from '../services';
-import { apiPath } from '../shell/api';
+import { apiPath, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord } from '../shell/values';
 
 /** 2 user agreement, 3 privacy policy, 4 its overview, 5 children's privacy policy. */
@@ -20,4 +20,14 @@ export function legalDocumentContent(body: unknown): string {
   if (!isRecord(body) || body.status !== 'success' || !isRecord(body.data)) return '';
   const { content } = body.data;
   return typeof content === 'string' ? content : '';
+}
+
+/** GET user/get-user-details: the signed-in user's whole record under `data.user`. */
+export const getUserDetails = (api: ApiClient): Promise<Envelope> => api.get('user/get-user-details');
+
+/** The user record of a `getUserDetails` answer; null when it was no success or holds none. */
+export function userDetailsRecord(answer: Envelope): Record<string, unknown> | null {
+  if (!isSuccess(answer) || !isRecord(answer.data)) return null;
+  const { user } = answer.data;
+  return isRecord(user) ? user : null;
 }

@@ -1,14 +1,15 @@
 // Pages of the "me" tab, settings and privacy. The "me" tab, privacy
-// settings, about and invite pages exist once per flavour. Pages not built yet
-// are placeholders.
+// settings, about and invite pages exist once per flavour (the "me" tab is one
+// component that reads the flavour). Pages not built yet are placeholders.
 
 import { placeholderRoute } from '../shell/navigation';
 import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazyPage(() => import('./pages/PagePrivacyInfo'), 'PagePrivacyInfo');
+const PageProfileMe = lazyPage(() => import('./pages/PageProfileMe'), 'PageProfileMe');
 
 const perFlavour = () => [
-  ...placeholdersAt(0, ['PageProfileMe']),
+  { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe },
   ...placeholdersAt(1, ['PagePrivacyManager', 'PageAboutAppV2']),
   ...placeholdersAt(2, ['PageShareAppDownload']),
 ];

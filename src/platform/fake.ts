@@ -18,6 +18,7 @@ import { FakeAlbum } from './album/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeVideoCapture } from './videoCapture/fake';
 import { FakeNativePickers } from './nativePickers/fake';
+import { FakeClipboard } from './clipboard/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform, MediaFacilities {
   qrReader: FakeQrReader;
   videoCapture: FakeVideoCapture;
   nativePickers: FakeNativePickers;
+  clipboard: FakeClipboard;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -68,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
     qrReader: new FakeQrReader(),
     videoCapture: new FakeVideoCapture(),
     nativePickers: new FakeNativePickers(),
+    clipboard: new FakeClipboard(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

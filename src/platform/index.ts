@@ -34,6 +34,7 @@ export type {
   PickedMedia,
 } from './mediaPicker/types';
 export type { AlbumFacility } from './album/types';
+export type { ClipboardFacility } from './clipboard/types';
 export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
 
 let current: Platform | null = null;

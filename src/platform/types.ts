@@ -15,6 +15,7 @@ import type { WebCameraFacility } from './webCamera/types';
 import type { QrReaderFacility } from './qrReader/types';
 import type { VideoCaptureFacility } from './videoCapture/types';
 import type { NativePickersFacility } from './nativePickers/types';
+import type { ClipboardFacility } from './clipboard/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -35,4 +36,5 @@ export interface Platform {
   qrReader: QrReaderFacility;
   videoCapture: VideoCaptureFacility;
   nativePickers: NativePickersFacility;
+  clipboard: ClipboardFacility;
 }

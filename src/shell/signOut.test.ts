@@ -3,7 +3,7 @@ import { createAppStore, setUserInfo } from './state';
 import { localStore } from './storage';
 
 describe('the sign-out routine', () => {
-  it('resets the stores after the services started stopping, and empties the databases once they have stopped', async () => {
+  it('resets the stores after the services started stopping, empties the databases once they have stopped, and opens the login page last', async () => {
     const events: string[] = [];
     let stopped: () => void = () => {};
     const routine = new SignOutRoutine({
@@ -20,15 +20,19 @@ describe('the sign-out routine', () => {
         events.push('databases');
         return Promise.resolve();
       },
+      clearAppBadge: () => {
+        events.push('badge');
+        return Promise.resolve();
+      },
     });
 
     const first = routine.run('unauthorized');
     const second = routine.run('logout'); // a second ending while one runs joins it
     await vi.waitFor(() => expect(events).toContain('key-value store'));
-    expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store']);
+    expect(events).toEqual(['stop started', 'state store', 'key-value store']);
     stopped();
     await Promise.all([first, second]);
-    expect(events).toEqual(['login page', 'stop started', 'state store', 'key-value store', 'databases']);
+    expect(events).toEqual(['stop started', 'state store', 'key-value store', 'databases', 'badge', 'login page']);
   });
 
   it('starts ending the uploads before the token goes, and empties the databases only once they have ended', async () => {
@@ -89,6 +93,21 @@ describe('the sign-out routine', () => {
     expect(localStore.keys()).toEqual(['user_selected_language']);
   });
 
+  it('opens the login page only once the databases are emptied, so a quick next sign-in keeps its first load', async () => {
+    const opened = vi.fn();
+    const held: { release?: () => void } = {};
+    const routine = new SignOutRoutine({
+      openLoginPage: opened,
+      emptyUserDatabases: () => new Promise<void>((resolve) => (held.release = resolve)),
+    });
+    const run = routine.run('logout');
+    await vi.waitFor(() => expect(held.release).toBeDefined());
+    expect(opened).not.toHaveBeenCalled();
+    held.release?.();
+    await run;
+    expect(opened).toHaveBeenCalledOnce();
+  });
+
   it('goes on when a step fails, and never rejects', async () => {
     localStore.setItem('access_token', 'gone');
     const emptied = vi.fn(() => Promise.resolve());
@@ -98,6 +117,7 @@ describe('the sign-out routine', () => {
       },
       stopSignedInServices: () => Promise.reject(new Error('socket')),
       emptyUserDatabases: emptied,
+      clearAppBadge: () => Promise.reject(new Error('no badge plugin')),
     });
     await expect(routine.run('frozen')).resolves.toBeUndefined();
     expect(localStore.getItem('access_token')).toBeNull();

@@ -1,8 +1,9 @@
 // The one routine that ends a sign-in, whatever ended it: HTTP 401 of the poll,
-// the freeze notice, a failed account check, logout. It opens the login page,
-// resets the key-value store and the state store, stops the signed-in services
-// (chat clients, tracker, data sync) and the uploads, and empties every local database that
-// holds the user's rows, so the next user never sees the previous one's data.
+// the freeze notice, a failed account check, logout. It resets the key-value
+// store and the state store, stops the signed-in services (chat clients,
+// tracker, data sync) and the uploads, empties every local database that holds
+// the user's rows, clears the app badge, and only then opens the login page: a
+// quick second sign-in must not have its first load wiped by a late empty.
 // The databases are the mirror's: its creator hands over that step.
 
 import { logger } from './log';
@@ -32,6 +33,8 @@ export interface SignOutSteps {
   resetAppState(): void | Promise<void>;
   /** Empties the databases that hold the user's rows. */
   emptyUserDatabases(): Promise<void>;
+  /** Clears the app icon's count. */
+  clearAppBadge(): Promise<void>;
 }
 
 /** What a creator gives: at least the database step, which only the layers above know. */
@@ -43,6 +46,7 @@ const DEFAULT_STEPS: Omit<SignOutSteps, 'emptyUserDatabases'> = {
   stopUploads: () => Promise.resolve(),
   resetKeyValueStore: () => StorageUtils.RetainAndClearLocalStorage(),
   resetAppState: () => {},
+  clearAppBadge: () => Promise.resolve(),
 };
 
 export class SignOutRoutine {
@@ -69,7 +73,6 @@ export class SignOutRoutine {
   private async runSteps(reason: SignOutReason): Promise<void> {
     log.info('signing out:', reason);
     const steps = this.steps;
-    if (reason !== 'account-deleted') attempt('opening the login page', () => steps.openLoginPage());
     // Stopping starts before the token goes, so no update re-creates a service in between;
     // it is awaited before the databases are emptied, so no client writes into them afterwards.
     const stopping = settle('stopping the signed-in services', () => steps.stopSignedInServices());
@@ -78,6 +81,8 @@ export class SignOutRoutine {
     attempt('resetting the key-value store', () => steps.resetKeyValueStore());
     await Promise.all([stopping, uploads]);
     await settle('emptying the databases', () => steps.emptyUserDatabases());
+    await settle('clearing the app badge', () => steps.clearAppBadge());
+    if (reason !== 'account-deleted') attempt('opening the login page', () => steps.openLoginPage());
   }
 }
 

@@ -276,3 +276,86 @@ export function HeartIcon({ filled = false, ...props }: IconProps & { filled?: b
     </LineIcon>
   );
 }
+
+export function GearIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2.8v2.4M12 18.8v2.4M2.8 12h2.4M18.8 12h2.4M5.5 5.5l1.7 1.7M16.8 16.8l1.7 1.7M5.5 18.5l1.7-1.7M16.8 7.2l1.7-1.7" />
+      <circle cx="12" cy="12" r="6.5" />
+    </LineIcon>
+  );
+}
+
+export function ShieldAlertIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 3 4.5 6v5.5c0 4.6 3.2 8.4 7.5 9.5 4.3-1.1 7.5-4.9 7.5-9.5V6z" />
+      <path d="M12 8v5M12 16.2v.3" />
+    </LineIcon>
+  );
+}
+
+export function GlobeIcon(props: IconProps) {
+  return (
+    <LineIcon {...props} strokeLinejoin="miter">
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M3.5 12h17M12 3.5c2.4 2.4 3.5 5.2 3.5 8.5s-1.1 6.1-3.5 8.5c-2.4-2.4-3.5-5.2-3.5-8.5s1.1-6.1 3.5-8.5z" />
+    </LineIcon>
+  );
+}
+
+export function LockIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2.5" />
+    </LineIcon>
+  );
+}
+
+export function HeadsetIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2" />
+      <rect x="3.5" y="13.5" width="4" height="6" rx="1.5" />
+      <rect x="16.5" y="13.5" width="4" height="6" rx="1.5" />
+      <path d="M18.5 19.5c0 1.2-1.8 2-4.5 2h-1.5" />
+    </LineIcon>
+  );
+}
+
+export function InfoCircleIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5v5.5M12 16.2v.3" />
+    </LineIcon>
+  );
+}
+
+/** An arrow leaving a bracket, drawn solid. */
+export function LogoutIcon(props: IconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      <path d="M10 4H5.5A1.5 1.5 0 0 0 4 5.5v13A1.5 1.5 0 0 0 5.5 20H10M10 12h10M16 8l4 4-4 4" />
+    </LineIcon>
+  );
+}
+
+export function CopyIcon(props: IconProps) {
+  return (
+    <LineIcon size={16} {...props}>
+      <rect x="8.5" y="8.5" width="11" height="11" rx="1.5" />
+      <path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
+    </LineIcon>
+  );
+}
+
+export function BellIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0" />
+    </LineIcon>
+  );
+}

@@ -18,6 +18,8 @@ import { familyFaces } from './010_family_faces';
 import { studentFiles } from './011_student_files';
 // Post media, tags and the feed's interactions.
 import { postFeed } from './012_post_feed';
+// One-to-one chat: deleted conversations and read times.
+import { chatContacts } from './013_chat_contacts';
 // Photo posts' snaps and their tagged children.
 import { albumSnapTags } from './014_album_snap_tags';
 
@@ -38,6 +40,8 @@ export const migrations: readonly Migration[] = [
   studentFiles,
   // Post media, tags and the feed's interactions.
   postFeed,
+  // One-to-one chat: deleted conversations and read times.
+  chatContacts,
   // Photo posts' snaps and their tagged children.
   albumSnapTags,
 ];

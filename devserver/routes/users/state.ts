@@ -1,8 +1,10 @@
 // What the app reads and reports about the signed-in account at start and
-// after sign-in: last seen, extra permissions, notification switches, and
-// whether this build shows the chat. A user may read only their own rows.
+// after sign-in: its own record, last seen, extra permissions, notification
+// switches, and whether this build shows the chat. A user may read only their
+// own rows.
 
 import type { FastifyInstance } from 'fastify';
+import { findUserById, userInfo } from '../../accounts';
 import { userOf } from '../../auth/signedIn';
 import { serverDateTime } from '../../time';
 import { httpError, ok } from '../envelope';
@@ -19,6 +21,13 @@ function ownId(callerId: number, id: string): number {
 }
 
 export function accountStateRoutes(app: FastifyInstance): void {
+  // The caller's own record, as the sign-in answers it; there is no way to name another user.
+  app.get('/user/get-user-details', { config: { signedIn: true } }, (request) => {
+    const user = findUserById(app.db, userOf(request).id);
+    if (!user) throw httpError(404, 'No such user');
+    return ok({ user: userInfo(app.db, user) });
+  });
+
   app.post('/user/update-last-seen', { config: { signedIn: true } }, (request) => {
     const user = userOf(request);
     const at = serverDateTime(app.clock());

@@ -1,13 +1,26 @@
 // A handle on real chat connections for the browser tests, set on `window` only
-// in builds with test hooks (main.tsx loads this module only then). The app's
-// chat clients are null clients for now: the tests open `XmppConnection`s with
-// the signed-in user's stored credentials, as the clients will, and drive
-// them with plain values (stanzas do not cross into the test).
+// in builds with test hooks (main.tsx loads this module only then). The tests
+// open `XmppConnection`s of their own with the signed-in user's stored
+// credentials, or drive the app's one-to-one client where no screen does yet,
+// always with plain values (stanzas do not cross into the test).
 
+import { chatDatabase } from '../../data/db';
 import { initializeLocalCache, settings } from '../../shell/environment';
 import { localValues } from '../../shell/storage';
 import { chatCredentials, type ChatClientKind } from '../../services/chat/types';
+import { latestChat } from './chatRuntime';
 import type { Element, XmppConnection } from './XmppConnection';
+
+/** A stored one-to-one row, as the tests read it. */
+export interface ChatRowView {
+  result_id: string;
+  custom_id: string;
+  from: string;
+  to: string;
+  body: string;
+  is_read: boolean;
+  is_hidden: boolean;
+}
 
 export interface ChatOpening {
   online: boolean;
@@ -31,6 +44,21 @@ export interface ChatTestHandle {
   receivedFromRoom(room: string, body: string, timeoutMs: number): Promise<boolean>;
   /** Stops every connection opened here. */
   closeAll(): Promise<void>;
+  /** The app's one-to-one client: its status and `lastChatMessageLoaded`. */
+  appState(): { status: string; loaded: string | null };
+  /** The signed-in user's rows of the `chat` store, oldest first. */
+  appRows(): Promise<ChatRowView[]>;
+  /** Sends a text to the user through the app's client; the outcome ("sent", "offline", "failed"). */
+  appSend(peerId: string, text: string): Promise<string>;
+  /** Reads the conversation as its message list does: rows read, one receipt up to now. */
+  appRead(peerId: string): Promise<void>;
+  /** The bench: ms from the app's client coming online to its tracker completing `expected` queries. */
+  timeNextSync(expected: number, timeoutMs: number): Promise<number>;
+  /** The bench's floor: on the open one-to-one connection, the roster's archive queries sent raw at once; ms to the last answer. */
+  rawRosterQueries(
+    max: number,
+    timeoutMs: number,
+  ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
 }
 
 declare global {
@@ -162,6 +190,110 @@ function createHandle(): ChatTestHandle {
       const open = [...connections.values()];
       connections.clear();
       await Promise.allSettled(open.map((opened) => opened.stop()));
+    },
+
+    appState() {
+      return { status: latestChat()?.status ?? 'none', loaded: localValues.text('lastChatMessageLoaded') };
+    },
+
+    async appRows() {
+      const rows = await chatDatabase().chat.where('current_user').equals(userId()).toArray();
+      return rows
+        .sort((a, b) => String(a.timestamp).localeCompare(String(b.timestamp)))
+        .map((row) => ({
+          result_id: row.result_id,
+          custom_id: String(row.custom_id ?? ''),
+          from: row.from,
+          to: row.to,
+          body: String(row.body ?? ''),
+          is_read: row.is_read === true,
+          is_hidden: row.is_hidden === true,
+        }));
+    },
+
+    async appSend(peerId, text) {
+      const chat = latestChat();
+      if (!chat) throw new Error('no one-to-one client');
+      const domain = settings.domain ?? '';
+      return chat.sendMessage(`${userId()}@${domain}`, `${peerId}@${domain}`, text);
+    },
+
+    async appRead(peerId) {
+      const chat = latestChat();
+      if (!chat) throw new Error('no one-to-one client');
+      const me = userId();
+      await chatDatabase()
+        .chat.where('[from+to]')
+        .anyOf([
+          [me, peerId],
+          [peerId, me],
+        ])
+        .modify({ is_read: true });
+      await chat.chatReceiptHelper.syncChatReceipt(peerId, new Date().toISOString());
+    },
+
+    timeNextSync(expected, timeoutMs) {
+      const chat = latestChat();
+      if (!chat) return Promise.reject(new Error('no one-to-one client'));
+      return new Promise((resolve, reject) => {
+        let onlineAt: number | null = null;
+        let sawActive = false;
+        const off = chat.subscribe(() => {
+          if (chat.status === 'online' && onlineAt === null) onlineAt = performance.now();
+        });
+        const finish = (outcome: () => void) => {
+          off();
+          clearInterval(poll);
+          clearTimeout(limit);
+          outcome();
+        };
+        const poll = setInterval(() => {
+          if (onlineAt === null) return;
+          const progress = localValues.get('mamSyncProgress') as { completed?: number; isActive?: boolean } | null;
+          if (progress?.isActive) sawActive = true;
+          if (sawActive && progress?.isActive === false && (progress.completed ?? 0) >= expected) {
+            const ms = performance.now() - onlineAt;
+            finish(() => resolve(ms));
+          }
+        }, 5);
+        const limit = setTimeout(() => finish(() => reject(new Error('the sync did not end in time'))), timeoutMs);
+      });
+    },
+
+    async rawRosterQueries(max, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
+      const own = (conn.address ?? '').split('/')[0] ?? '';
+      const roster = await conn.iq(rosterGet(xml, own), 30_000);
+      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
+        .map((item) => String(item.attrs.jid ?? ''))
+        .filter((jid) => !jid.split('@')[0]?.includes('_'));
+      const waiting = new Set(peers);
+      let messages = 0;
+      const resultIds = new Set<string>();
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+          if (result) {
+            messages += 1;
+            resultIds.add(String(result.attrs.id));
+          }
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
+      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
     },
   };
 }

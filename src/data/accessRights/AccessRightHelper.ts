@@ -6,7 +6,7 @@
 
 import { localValues } from '../../shell/storage';
 import type { AccessRightRecord, MainDatabase } from '../db';
-import { useSharedLiveRead, type ReadState } from '../reads';
+import { rowsWithAnyKey, useSharedLiveRead, type ReadState } from '../reads';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 
 /** "1" allowed (view and edit), "2" view only, "0" not allowed. */
@@ -70,12 +70,7 @@ function rowsRead(state: ReadState<AccessRightRecord[]>): AccessRightRecord[] {
 export function useAccessRightRows(db: MainDatabase, userId: unknown): AccessRightRecord[] {
   const id = wholeNumber(userId);
   const state = useSharedLiveRead(db, `accessRight/user/${String(id)}`, () =>
-    id === null
-      ? NO_ROWS
-      : db.accessRight
-          .where('user_id')
-          .anyOf([id, String(id)])
-          .toArray(),
+    id === null ? NO_ROWS : rowsWithAnyKey(db.accessRight, 'user_id', [id, String(id)]),
   );
   return rowsRead(state);
 }

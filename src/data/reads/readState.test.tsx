@@ -66,6 +66,27 @@ describe('a live read of the mirror', () => {
     );
     await waitFor(() => expect(broken.result.current.status).toBe('error'));
   });
+
+  it('never answers with the rows read for other deps: loading until the read for the new ones answers', async () => {
+    const db = mainDatabase();
+    await db.userLinks.bulkPut([{ id: 1, main_user_id: 4 }] as never);
+    const seen: unknown[] = [];
+    const { result, rerender } = renderHook(
+      ({ open }) => {
+        const state = useLiveRead(async () => (open ? db.userLinks.toArray() : []), [open]);
+        seen.push(state.status === 'ready' || state.status === 'empty' ? [open, state.status] : state.status);
+        return state;
+      },
+      { initialProps: { open: false } },
+    );
+    await waitFor(() => expect(result.current.status).toBe('empty'));
+    seen.length = 0;
+    rerender({ open: true });
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    // The closed read's empty answer is not the open one's.
+    expect(seen).not.toContainEqual([true, 'empty']);
+    expect(seen[0]).toBe('loading');
+  });
 });
 
 describe('a shared live read of the mirror', () => {

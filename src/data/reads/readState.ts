@@ -38,18 +38,27 @@ export function useLiveRead<T>(
   deps: DependencyList,
   isEmpty: (data: T) => boolean = isNothing,
 ): ReadState<T> {
-  const outcome = useLiveQuery<Outcome<T>>(
+  // The live query keeps its last answer while it reads for new deps; an answer for other deps
+  // (a read made before the database was open, another school's rows) is not this one's.
+  const [current, setCurrent] = useState(() => ({ deps, token: {} }));
+  let entry = current;
+  if (!sameDeps(current.deps, deps)) {
+    entry = { deps, token: {} };
+    setCurrent(entry);
+  }
+  const { token } = entry;
+  const outcome = useLiveQuery<Outcome<T> & { token: object }>(
     async () => {
       try {
-        return { ok: true, data: await read() };
+        return { ok: true, data: await read(), token };
       } catch (error) {
-        return { ok: false, error };
+        return { ok: false, error, token };
       }
     },
     // The caller's dependencies decide when the read is made anew.
-    [...deps],
+    [token],
   );
-  if (outcome === undefined) return LOADING;
+  if (outcome === undefined || outcome.token !== token) return LOADING;
   return outcome.ok ? settled(outcome.data, isEmpty) : { status: 'error', error: outcome.error };
 }
 

@@ -14,8 +14,12 @@ import { logger } from '../../shell/log';
 
 const log = logger('DataSync');
 
-/** Rows per bulk put of a long write: a chunk's forms and puts take a few ms of the page's thread. */
-export const CHUNK_ROWS = 100;
+/**
+ * Rows per bulk put of a long write: a chunk's forms and puts stay well under a long task at full
+ * speed, and each chunk's own cost (its promise chain and transaction callbacks) is paid a quarter as
+ * often as with 100, which on a slow phone's thread was much of a first load's time.
+ */
+export const CHUNK_ROWS = 400;
 /** Chunks queued at a time: the next one is in while IndexedDB writes the last. */
 const IN_FLIGHT = 2;
 /**

@@ -214,8 +214,9 @@ describe('the writes of an initial load', () => {
   it('start one store at a time, each in a turn of its own', async () => {
     const events: string[] = [];
     const mirror = await recordingMirror(events);
-    const slicer = { shouldYield: () => true, yield: () => (events.push('turn'), Promise.resolve()) };
-    await writeInitialData(mirror, initDataFixture(), () => true, { slicer });
+    const turn = () => (events.push('turn'), Promise.resolve());
+    const slicer = { shouldYield: () => true, yield: turn };
+    await writeInitialData(mirror, initDataFixture(), () => true, { slicer, turn });
     const starts = events.filter((event) => event === 'turn' || event.startsWith('put'));
     // Each store of the fixture is one chunk: a turn comes between any two of them.
     expect(starts.filter((event) => event.startsWith('put')).length).toBeGreaterThan(15);

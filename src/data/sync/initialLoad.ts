@@ -18,7 +18,7 @@ import { isRow, rowsOf, type ServerRow } from '../forms';
 import { parseJsonInSlices } from './jsonSlices';
 import * as P from '../forms';
 import type { SignInBinding } from './signIn';
-import { timeSlicer, type WorkSlicer } from './slices';
+import { taskTurn, timeSlicer, type WorkSlicer } from './slices';
 import { ReadQueue, storesWithRows, writeStoreChanges } from './storeDiff';
 
 const log = logger('DataSync');
@@ -71,6 +71,8 @@ export interface InitialWriteOptions {
   slicer?: WorkSlicer;
   /** Rows per bulk put (`CHUNK_ROWS` unless given). */
   chunkRows?: number;
+  /** The turn between two stores' starts; an ordinary task unless given. */
+  turn?: () => Promise<void>;
 }
 
 /** One store's write, started when its turn comes. */
@@ -78,12 +80,17 @@ type StoreWrite = () => Promise<WriteReport>;
 
 /**
  * Starts the writes one store at a time, each in a turn of its own (its first chunks are put
- * when it starts), and settles when all have ended.
+ * when it starts), and settles when all have ended. The turns are ordinary tasks, not the
+ * slicer's: a background turn would wait behind the stores already writing, and the stores would
+ * write one after another instead of side by side.
  */
-async function startInTurns(writes: StoreWrite[], slicer: WorkSlicer): Promise<PromiseSettledResult<WriteReport>[]> {
+async function startInTurns(
+  writes: StoreWrite[],
+  turn: () => Promise<void>,
+): Promise<PromiseSettledResult<WriteReport>[]> {
   const started: Promise<WriteReport>[] = [];
   for (const start of writes) {
-    await slicer.yield();
+    await turn();
     started.push(start());
   }
   return Promise.allSettled(started);
@@ -104,7 +111,7 @@ export async function writeInitialData(
   db: MainDatabase,
   data: InitData,
   mayWrite: () => boolean = () => true,
-  { slicer = timeSlicer(), chunkRows }: InitialWriteOptions = {},
+  { slicer = timeSlicer(), chunkRows, turn = taskTurn }: InitialWriteOptions = {},
 ): Promise<WriteReport[]> {
   const options: ChunkOptions = { chunkRows, mayWrite };
   const withRows = await storesWithRows(db.tables);
@@ -124,7 +131,7 @@ export async function writeInitialData(
         write(db.classProfile, classes, asIs),
         write(db.schoolProfile, schools, asIs),
       ],
-      slicer,
+      turn,
     );
     reports.push(...settledReports(results, 'Error during profile processing:'));
   }
@@ -158,7 +165,7 @@ export async function writeInitialData(
       write(db.latestCheckinReviews, rowsOf(data.latest_checkin_reviews), P.checkinReviewForm),
       write(db.userRoles, rowsOf(data.user_roles), F.userRoleForm),
     ],
-    slicer,
+    turn,
   );
   reports.push(...settledReports(results, 'Error during bulk operations:'));
   return reports;

@@ -14,8 +14,8 @@ export interface WorkSlicer {
 /** How long work runs before it gives the page a turn: well under the 50 ms of a long task. */
 export const SLICE_MS = 8;
 
-interface YieldingScheduler {
-  yield(): Promise<void>;
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
 let channel: { port: MessagePort; waiting: (() => void)[] } | null = null;
@@ -34,13 +34,21 @@ function messageTurn(): Promise<void> {
   });
 }
 
+/** Resolves in a later task of the usual priority: the turn of work the page itself waits for. */
+export function taskTurn(): Promise<void> {
+  if (typeof MessageChannel === 'function') return messageTurn();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * Resolves in a later task, after what the page has waiting: `scheduler.yield` where the browser
- * has it, else a message to ourselves (timers are clamped to 4 ms once nested), else a timer.
+ * Resolves in a later task, after what the page has waiting: a background task where the browser
+ * has `scheduler.postTask`, so the screens' reads and renders always come first (`scheduler.yield`
+ * would put the work back ahead of them), else a message to ourselves (timers are clamped to 4 ms
+ * once nested), else a timer.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
   if (typeof MessageChannel === 'function') return messageTurn();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }

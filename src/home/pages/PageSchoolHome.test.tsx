@@ -339,6 +339,49 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
   });
 
+  const principalBlock = () => document.querySelector('[data-slot="principal"]') as HTMLElement;
+  const never = () => new Promise<unknown>(() => {});
+
+  it('shows the principal block loading, not "Existing Classes (0)" and "Add School", until the cards are read', async () => {
+    storeUser([2], 2);
+    await seedMirror({ schoolProfile: [school] });
+    show({ loads: never });
+    await settle();
+    const block = () => within(principalBlock());
+    expect(block().getByRole('status')).toHaveTextContent('Loading');
+    expect(block().queryByText(/Existing Classes/)).toBeNull();
+    expect(block().queryByText('Please tap “Add School” to proceed')).toBeNull();
+    // The first complete load is recorded: the strip reads the school and the block follows it.
+    const drawn: string[] = [];
+    const watcher = new MutationObserver(() => drawn.push(principalBlock().textContent ?? ''));
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    act(() => localValues.set('dexie_initialised', true));
+    await waitFor(() => expect(block().getByText('Create Class')).toBeInTheDocument(), LONG);
+    watcher.disconnect();
+    expect(block().getByText('Existing Classes (0)')).toBeInTheDocument();
+    expect(drawn.filter((shown) => shown.includes('Add School'))).toEqual([]);
+    expect(block().queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['the strip has read no school', true],
+    ['the first load ended without completing', false],
+  ])('shows "Add School" once it is known that there is no school: %s', async (_, initialised) => {
+    storeUser([2], 2);
+    await seedMirror({});
+    if (initialised) localValues.set('dexie_initialised', true);
+    show({
+      loads: (done) => {
+        done?.();
+        return Promise.resolve();
+      },
+    });
+    const block = within(principalBlock());
+    expect(await block.findByText('Please tap “Add School” to proceed', {}, LONG)).toBeInTheDocument();
+    expect(block.getByText('Existing Classes (0)')).toBeInTheDocument();
+    expect(block.queryByRole('status')).toBeNull();
+  });
+
   it("follows the root's running load at mount: no second load and no mask over it; a later stamp loads", async () => {
     storeUser([2], 2);
     await seedMirror({ schoolProfile: [school] });

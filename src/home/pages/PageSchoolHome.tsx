@@ -210,6 +210,8 @@ export function PageSchoolHome(props: SchoolHomeProps) {
 
   const wide = WIDE_ROLE_BUTTON_LANGUAGES.has(store.text('user_selected_language') ?? '');
   const haveCards = sel.cardList.length > 0;
+  // Whether there are cards is known once the strip's reads answered, or when no load drew the strip.
+  const cardsKnown = (role !== null && sel.cardsReadFor === role) || (loads.firstLoadEnded && !mirrorInitialised);
 
   function mainSection() {
     if (role === Role.parent)
@@ -271,6 +273,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
           seletedMenuType={sel.menuTypeInView}
           actionSheetType={sel.actionSheet.type}
           setAccessRightMask={loads.setLoadingMask}
+          cardsKnown={cardsKnown}
         />
       );
     return null;
@@ -314,6 +317,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               onChangeTab={sel.changeTab}
               changeTabCardList={setCardList}
               handleChageRefreshCard={setStripRefresh}
+              onCardsRead={sel.markCardsRead}
             />
           </div>
           {role !== null && role !== Role.parent && (

@@ -6,10 +6,11 @@
 import { useMemo, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
+import { ListLoadState } from '../../shell/codes';
 import { Role } from '../../shell/codes/roles';
 import { PrincipalClassList, SchoolHomeAddCard } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
-import { UploadProgressDialog } from '../../ui';
+import { LoadingFooter, UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay, homeSelectionOf } from './HomeCaptureOverlay';
 import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeClassTab, type ChangeTab } from '../cards';
 import {
@@ -60,6 +61,8 @@ export interface CardAreaSlotProps {
   onChangeTab: ChangeTab;
   changeTabCardList: (list: readonly unknown[]) => void;
   handleChageRefreshCard: (flag: boolean) => void;
+  /** The strip's reads answered for this role. */
+  onCardsRead?: (role: number) => void;
 }
 
 export function CardAreaSlot(props: CardAreaSlotProps) {
@@ -88,6 +91,7 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
             navigator={props.navigator}
             refreshShoolHomeTime={props.refreshShoolHomeTime}
             familyViewStudentInfoPermission={props.familyViewStudentInfoPermission}
+            onListRead={props.onCardsRead}
           />
         </div>
       )}
@@ -145,6 +149,8 @@ export interface PrincipalSectionSlotProps {
   seletedMenuType: string;
   actionSheetType: string;
   setAccessRightMask: (flag: boolean) => void;
+  /** False until the page knows whether there are cards: the block shows that it is loading meanwhile. */
+  cardsKnown?: boolean;
 }
 
 /** The teacher's student and routine panels. */
@@ -176,10 +182,16 @@ export interface ParentSectionSlotProps {
   onFamilyPermission: (value: unknown) => void;
 }
 
-export function PrincipalSectionSlot(props: PrincipalSectionSlotProps) {
+export function PrincipalSectionSlot({ cardsKnown = true, ...props }: PrincipalSectionSlotProps) {
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
-      <PrincipalClassList {...props} />
+      {/* Before the cards are read, "Existing Classes (0)" and "tap Add School" would be wrong. A still
+          text: an animation here would take frames from the first load for all its length. */}
+      {cardsKnown ? (
+        <PrincipalClassList {...props} />
+      ) : (
+        <LoadingFooter refreshStatus={ListLoadState.noMore} refreshTxt={text('common', 'loading_txt')} />
+      )}
     </SlotFrame>
   );
 }

@@ -17,6 +17,8 @@ export interface HomeLoads {
   refreshHome: () => Promise<void>;
   /** The page's first load: the load running elsewhere when there is one, else `refreshHome`. */
   firstLoad: () => Promise<void>;
+  /** The first load has ended, completed or not. */
+  firstLoadEnded: boolean;
   loadingMask: boolean;
   setLoadingMask: (on: boolean) => void;
   /** Flipped after each refresh: the parent's student panel is rebuilt. */
@@ -39,6 +41,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
       }),
   );
   const [loadingMask, setLoadingMask] = useState(false);
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const [panelToggle, setPanelToggle] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [scrolledAway, setPullDisabled] = useState(false);
@@ -56,24 +59,30 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
     };
   }, [clock, runner]);
 
-  const refreshHome = useCallback(async () => {
-    setRefreshing(true);
-    setLoadingMask(true);
-    await runner.request();
-    if (!mounted.current) return;
-    setLoadingMask(false);
-    badge.updateAppBadge();
-    await new Promise<void>((resolve) => {
-      const handle = clock.setTimeout(() => {
-        timers.current.delete(handle);
-        resolve();
-      }, PULL_END_MS);
-      timers.current.add(handle);
-    });
-    if (!mounted.current) return;
-    setPanelToggle((on) => !on);
-    setRefreshing(false);
-  }, [badge, clock, runner]);
+  /** A full load under the mask; `loaded` is told when the load has ended, before the pull bar's end. */
+  const reload = useCallback(
+    async (loaded?: () => void) => {
+      setRefreshing(true);
+      setLoadingMask(true);
+      await runner.request();
+      if (!mounted.current) return;
+      setLoadingMask(false);
+      loaded?.();
+      badge.updateAppBadge();
+      await new Promise<void>((resolve) => {
+        const handle = clock.setTimeout(() => {
+          timers.current.delete(handle);
+          resolve();
+        }, PULL_END_MS);
+        timers.current.add(handle);
+      });
+      if (!mounted.current) return;
+      setPanelToggle((on) => !on);
+      setRefreshing(false);
+    },
+    [badge, clock, runner],
+  );
+  const refreshHome = useCallback(() => reload(), [reload]);
 
   // A new stamp asks for a load; the value found at mount is served by the role effect's load.
   const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
@@ -83,12 +92,13 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
     stripRefresh.current = onStripRefresh;
   });
   const firstLoad = useCallback(async () => {
-    if (!(await runner.follow())) return refreshHome();
+    if (!(await runner.follow())) return reload(() => setFirstLoadEnded(true));
     if (!mounted.current) return;
+    setFirstLoadEnded(true);
     badge.updateAppBadge();
     stripRefresh.current();
     setPanelToggle((on) => !on);
-  }, [badge, refreshHome, runner]);
+  }, [badge, reload, runner]);
 
   useEffect(() => {
     if (seenStamp.current === refreshStamp) {
@@ -107,6 +117,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
   return {
     refreshHome,
     firstLoad,
+    firstLoadEnded,
     loadingMask,
     setLoadingMask,
     panelToggle,

@@ -17,6 +17,9 @@ export interface HomeSelection {
   setSelectedItem: (item: CardRow | null) => void;
   cardList: readonly unknown[];
   setCardList: (list: readonly unknown[]) => void;
+  /** The role whose card reads have answered last (null: none yet). */
+  cardsReadFor: number | null;
+  markCardsRead: (role: number) => void;
   selectedChildClass: ChildClassRow | null;
   setSelectedChildClass: (item: ChildClassRow | null) => void;
   childClassStatus: ChildClassStatus;
@@ -49,6 +52,7 @@ export function useHomeSelection(
   const { store, session } = useServices();
   const [selectedItem, setSelectedItem] = useState<CardRow | null>(null);
   const [cardList, setCardList] = useState<readonly unknown[]>([]);
+  const [cardsReadFor, markCardsRead] = useState<number | null>(null);
   const [selectedChildClass, setSelectedChildClass] = useState<ChildClassRow | null>(null);
   const [childClassStatus, setChildClassStatus] = useState<ChildClassStatus>('');
   const [stripRefresh, setStripRefresh] = useState(false);
@@ -134,6 +138,8 @@ export function useHomeSelection(
     setSelectedItem,
     cardList,
     setCardList,
+    cardsReadFor,
+    markCardsRead,
     selectedChildClass,
     setSelectedChildClass,
     childClassStatus,

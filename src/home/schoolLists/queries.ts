@@ -9,7 +9,7 @@ import type {
   UserClassRecord,
   UserRecord,
 } from '../../data/db';
-import { useLiveRead, type ReadState } from '../../data/reads';
+import { countWithAnyKey, rowsWithAnyKey, useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
@@ -32,9 +32,9 @@ export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
       const [classes, links, rights, staff, schoolUsers] = await Promise.all([
         db.tamselClass.toArray(),
         db.schoolClass.toArray(),
-        db.accessRight.where('school_id').anyOf(keys).toArray(),
-        db.userClass.where('role').anyOf([3, 4, 5, '3', '4', '5']).toArray(),
-        db.schoolUser.where('school_id').anyOf(keys).count(),
+        rowsWithAnyKey(db.accessRight, 'school_id', keys),
+        rowsWithAnyKey(db.userClass, 'role', [3, 4, 5, '3', '4', '5']),
+        countWithAnyKey(db.schoolUser, 'school_id', keys),
       ]);
       return { classes, links, rights, staff, schoolUsers };
     },
@@ -47,7 +47,7 @@ export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
 export function useSchoolStaffRows(schoolId: unknown): ReadState<SchoolUserRecord[]> {
   const db = useMainDatabase();
   return useLiveRead(
-    async () => (db ? db.schoolUser.where('school_id').anyOf(idKeys(schoolId)).toArray() : null),
+    async () => (db ? rowsWithAnyKey(db.schoolUser, 'school_id', idKeys(schoolId)) : null),
     [db, schoolId],
     (data) => data === null,
   ) as ReadState<SchoolUserRecord[]>;

@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearDialogs, clearToasts } from '../../ui/testing/dom';
 import { forgetPostUpdates, putPostUpdate, removePostUpdate } from '../record/postUpdates';
 import type { Post } from '../record/postRecord';
 import { CommonMessageCard } from './CommonMessageCard';
@@ -42,7 +42,11 @@ beforeEach(async () => {
   await mainDatabase().userLinks.clear();
   await mainDatabase().familyAccessRight.clear();
 });
-afterEach(() => clearToasts());
+afterEach(async () => {
+  // The confirm dialog closes with an animation that must not outlive the file.
+  await clearDialogs();
+  await clearToasts();
+});
 
 describe('the post card', () => {
   it('folds 12 photos at 9 with "View more", and opens the viewer on all 12 at the tapped one', async () => {

@@ -1,2 +1,9 @@
-export { createAppStore, persistStorageOf, type AppStore, type AppDispatch, type RootState } from './store';
+export {
+  createAppStore,
+  persistStorageOf,
+  resetSignedInState,
+  type AppStore,
+  type AppDispatch,
+  type RootState,
+} from './store';
 export * from './slices';

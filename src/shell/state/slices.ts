@@ -14,6 +14,8 @@ const userSlice = createSlice({
     setUserInfo(state, action: PayloadAction<UserInfo>) {
       state.userInfo = action.payload;
     },
+    /** Sign-out: the slice goes back to its first state. */
+    resetUser: () => initialUser,
   },
 });
 
@@ -109,7 +111,7 @@ const schoolSlice = createSlice({
   },
 });
 
-export const { setUserInfo } = userSlice.actions;
+export const { setUserInfo, resetUser } = userSlice.actions;
 export const { setCartOrder, setOrderCheckInvoice } = orderSlice.actions;
 export const { setsSelectedConnectStore, setIsRefreshConnectPage, setIsRefreshConnectListStore } = resouceSlice.actions;
 export const {

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { localStore, sessionStore } from '../storage';
 import { StorageUtils } from '../storage';
-import { createAppStore } from './store';
+import { createAppStore, resetSignedInState } from './store';
 import {
   setCartOrder,
   setIsShowOSSUploading,
@@ -27,6 +27,18 @@ describe('application state store', () => {
     const second = await launch();
     expect(second.store.getState().user.userInfo).toEqual({ id: 7, last_role_selected: 0 });
     expect(second.store.getState().order.cartOrder).toEqual({});
+  });
+
+  it('forgets the signed-out user: the slice is reset and its saved copy removed, also after a restart', async () => {
+    const first = await launch();
+    first.store.dispatch(setUserInfo({ id: 7, name: 'Mei', last_role_selected: 0 }));
+    await first.persistor.flush();
+    await resetSignedInState(first.store.dispatch, first.persistor);
+    expect(first.store.getState().user.userInfo).toEqual({});
+    expect(localStore.getItem('persist:root')).toBeNull();
+
+    const second = await launch();
+    expect(second.store.getState().user.userInfo).toEqual({});
   });
 
   it('keeps the compression progress at 0 unless its display is on', async () => {

@@ -3,9 +3,9 @@
 
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
-import type { Storage as PersistStorage } from 'redux-persist';
+import type { Persistor, Storage as PersistStorage } from 'redux-persist';
 import { localValues, sessionValues, type PersistentValues, type LaunchValues } from '../storage';
-import { reducers, setIsShowOSSUploading } from './slices';
+import { resetUser, reducers, setIsShowOSSUploading } from './slices';
 
 /** redux-persist puts "persist:" before every key it uses. */
 const isPersistKey = (key: string): key is `persist:${string}` => key.startsWith('persist:');
@@ -42,6 +42,19 @@ export function createAppStore(persistent: PersistentValues = localValues, perLa
   });
   const persistor = persistStore(store);
   return { store, persistor };
+}
+
+/**
+ * Sign-out's part of the state store: the user slice back to its first state, and its saved copy
+ * removed once written, so no record of the signed-out user is left to be read back or rewritten.
+ */
+export async function resetSignedInState(
+  dispatch: (action: ReturnType<typeof resetUser>) => unknown,
+  persistor?: Pick<Persistor, 'flush' | 'purge'>,
+): Promise<void> {
+  dispatch(resetUser());
+  await persistor?.flush();
+  await persistor?.purge();
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

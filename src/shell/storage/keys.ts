@@ -200,6 +200,10 @@ export const KEYS = {
   // The transferee found by the account search, read by the submit: the student and the school hand-over pages.
   current_transferee_name: persistent(text), // the account the profile or school goes to, as typed
   current_transferee_id: persistent(text), // that account's user id
+
+  // The one-to-one chat transport (src/chat/transport).
+  lastChatMessageLoaded: persistent(text), // Chat: "false" at each online, then the last archive query's address, then "true"
+  mamSyncProgress: persistent(json(isRecord)), // MamSyncManager, for the support account only: {completed, total, pending, isActive}
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

@@ -28,6 +28,16 @@ export interface TabCardStripProps {
   navigator: PageNavigator;
   refreshShoolHomeTime?: number | string;
   familyViewStudentInfoPermission?: unknown;
+  /** The reads the role's cards come from have answered (or failed), for the role given; after every change of the list. */
+  onListRead?: (role: number) => void;
+}
+
+/** Whether the reads the role's list is made of have answered. */
+function listAnswered(role: number, rows: ReturnType<typeof useStripRows>): boolean {
+  if (rows.failed) return true;
+  if (same(role, Role.principal)) return rows.schools !== null;
+  if (same(role, Role.teacher)) return rows.classes !== null && rows.schoolClasses !== null && rows.schools !== null;
+  return rows.children !== null && rows.userClasses !== null;
 }
 
 export function TabCardStrip({
@@ -41,6 +51,7 @@ export function TabCardStrip({
   navigator,
   refreshShoolHomeTime,
   familyViewStudentInfoPermission,
+  onListRead,
 }: TabCardStripProps) {
   const { store } = useServices();
   const userId = store.text('user_id');
@@ -72,6 +83,12 @@ export function TabCardStrip({
         changeTabCardList([]);
     }
   }, [selectRoleType, list, seletedItem, isRefreshCard, onChangeTab, changeTabCardList, handleChageRefreshCard]);
+
+  // After the selection above, so the page learns the list and that it was read in one go.
+  const answered = listAnswered(selectRoleType, rows);
+  useEffect(() => {
+    if (answered) onListRead?.(selectRoleType);
+  }, [answered, list, selectRoleType, onListRead]);
 
   function handleCardClick(row: CardRow, word: PendingWord) {
     onChangeTab(row, word);

@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink, type LogSink } from '../../shell/log';
+import { localValues } from '../../shell/storage';
+import { NS } from './stanzas';
+import {
+  archived,
+  chatHarness,
+  DOMAIN,
+  fin,
+  live,
+  PASSWORD,
+  queryMax,
+  queryPeer,
+  settle,
+  type ArchivedMessage,
+  until,
+} from './testing/chatHarness';
+import { xml, type Element } from './XmppConnection';
+
+type Harness = Awaited<ReturnType<typeof chatHarness>>;
+
+const isArchiveQuery = (request: Element) => request.getChild('query', NS.mam) !== undefined;
+
+/** Answers every archive query with these messages of its peer, then the final answer. */
+function archiveServes(h: Harness, messages: ArchivedMessage[]) {
+  h.conn.answer(isArchiveQuery, (request) => {
+    const peer = queryPeer(request).split('@')[0];
+    const found = messages.filter((m) => m.from === peer || m.to === peer);
+    for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
+    return fin(request, found.length);
+  });
+}
+
+/** Runs the clock on until the sync is over (or a minute passed). */
+async function synced() {
+  for (let i = 0; i < 120 && localValues.text('lastChatMessageLoaded') !== 'true'; i += 1) {
+    await settle(10);
+    await vi.advanceTimersByTimeAsync(500);
+  }
+  await settle();
+}
+
+async function online(h: Harness) {
+  await h.chat.init();
+  await synced();
+}
+
+/** A stop waits 100 ms after the stream closed. */
+async function stopped(h: Harness) {
+  const stopping = h.chat.stop();
+  await vi.advanceTimersByTimeAsync(200);
+  await stopping;
+}
+
+const rows = (h: Harness) => h.db.chat.orderBy('result_id').toArray();
+
+let lines: string[] = [];
+let previousSink: LogSink;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
+  vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
+  lines = [];
+  previousSink = setLogSink((_level, tag, args) => lines.push(`${tag} ${args.map((a) => String(a)).join(' ')}`));
+});
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.useRealTimers();
+});
+
+describe('Chat: the support conversation of an ordinary user', () => {
+  const history: ArchivedMessage[] = [
+    { id: '101', from: '2', to: '4', body: 'Hello Mei', customId: 'c1', stamp: '2026-12-01T08:00:00Z' },
+    { id: '102', from: '4', to: '2', body: 'Hi', customId: 'c2', stamp: '2026-12-01T08:01:00Z' },
+  ];
+
+  it('syncs 30 messages on an empty store, 10 after; "false", the address, "true"; no duplicate after a pause', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    const flags: unknown[] = [];
+    const set = localValues.set.bind(localValues);
+    vi.spyOn(localValues, 'set').mockImplementation((key, value) => {
+      if (key === 'lastChatMessageLoaded') flags.push(value);
+      set(key, value);
+    });
+    await online(h);
+    expect(flags.slice(0, 3)).toEqual(['false', `2@${DOMAIN}`, 'true']);
+    expect(h.archiveQueries().map(queryMax)).toEqual(['30']);
+    expect((await rows(h)).map((row) => [row.result_id, row.from, row.to, row.body, row.is_read])).toEqual([
+      ['101', '2', '4', 'Hello Mei', false],
+      ['102', '4', '2', 'Hi', true],
+    ]);
+    expect(await h.db.roster.get('2')).toMatchObject({ user_name: 'Anna Lee', current_user: '4' });
+
+    await stopped(h);
+    expect(h.conn.status).toBe('offline');
+    await online(h);
+    expect(h.archiveQueries().map(queryMax)).toEqual(['30', '10']);
+    expect(await rows(h)).toHaveLength(2);
+    expect(h.notices.showChatNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('syncs under the name "unknown" when the name look-up fails', async () => {
+    const h = await chatHarness({ supportName: () => Promise.reject(new Error('offline')) });
+    archiveServes(h, history);
+    await online(h);
+    expect(await h.db.roster.get('2')).toMatchObject({ user_name: 'unknown' });
+    expect(localValues.text('lastChatMessageLoaded')).toBe('true');
+    expect(await rows(h)).toHaveLength(2);
+  });
+
+  it('a pause stops the sync without completing it and closes the socket with 1000', async () => {
+    const h = await chatHarness();
+    await h.chat.init();
+    await settle();
+    expect(h.chat.mamSyncManager.isSyncActive).toBe(true);
+    localValues.set('isAppInBackground', true);
+    await stopped(h);
+    expect(h.chat.mamSyncManager.isSyncActive).toBe(false);
+    expect(localValues.text('lastChatMessageLoaded')).toBe(`2@${DOMAIN}`);
+    await h.chat.init();
+    expect(h.conn.calls.filter((call) => call === 'start')).toHaveLength(1);
+  });
+
+  it('a resume while the pause’s stop still runs waits for it and comes online again', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    await online(h);
+    const stopping = h.chat.stop();
+    const starting = h.chat.init();
+    await vi.advanceTimersByTimeAsync(200);
+    await Promise.all([stopping, starting]);
+    await synced();
+    expect(h.conn.status).toBe('online');
+    expect(h.archiveQueries().map(queryMax)).toEqual(['30', '10']);
+    expect(await rows(h)).toHaveLength(2);
+  });
+
+  it('never logs the password or an outgoing text', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    await online(h);
+    await h.chat.sendMessage(`4@${DOMAIN}`, `2@${DOMAIN}`, 'my private words');
+    await settle();
+    expect(lines.join('\n')).not.toContain(PASSWORD);
+    expect(lines.join('\n')).not.toContain('my private words');
+  });
+});
+
+describe('Chat intake', () => {
+  async function ready() {
+    const h = await chatHarness();
+    archiveServes(h, []);
+    await online(h);
+    return h;
+  }
+
+  it('keeps every live message without a stanza-id, and the archived copy replaces it by custom id', async () => {
+    const h = await ready();
+    h.conn.receive(live('2', '4', 'one', 'k1', null));
+    h.conn.receive(live('2', '4', 'two', 'k2', null));
+    await settle();
+    expect((await rows(h)).map((row) => [row.result_id, row.body])).toEqual([
+      ['livek1', 'one'],
+      ['livek2', 'two'],
+    ]);
+    h.conn.receive(archived({ id: '201', from: '2', to: '4', body: 'one', customId: 'k1' }));
+    await settle();
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['201', 'livek2']);
+  });
+
+  it('stores a message that arrives live and again from the archive once, and notifies once', async () => {
+    const h = await ready();
+    h.conn.receive(live('2', '4', 'hello', 'k1', '301'));
+    await settle();
+    h.conn.receive(archived({ id: '301', from: '2', to: '4', body: 'hello', customId: 'k1' }));
+    await settle();
+    expect(await rows(h)).toHaveLength(1);
+    expect(h.notices.showChatNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['for everyone', 'RECALL_MESSAGE:=k1', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', true],
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', false],
+  ])('a recall %s hides the message here: %s', async (_name, body, hides) => {
+    const h = await ready();
+    h.conn.receive(live('2', '4', 'oops', 'k1', '401'));
+    await settle();
+    h.conn.receive(live('2', '4', body, 'r1', '402'));
+    await settle();
+    const [message, recall] = await rows(h);
+    expect(message).toMatchObject({ result_id: '401', is_hidden: hides });
+    expect(recall).toMatchObject({ result_id: '402', is_hidden: true });
+  });
+
+  it('stores hidden a message whose recall came first', async () => {
+    const h = await ready();
+    h.conn.receive(live('2', '4', 'RECALL_MESSAGE:=k1:=2', 'r1', '502'));
+    await settle();
+    h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
+    await settle();
+    expect(await h.db.chat.get('501')).toMatchObject({ is_hidden: true });
+    expect(h.notices.showChatNotification).not.toHaveBeenCalled();
+  });
+
+  it('drops an admin signal for an ordinary user and a media marker without url', async () => {
+    const h = await ready();
+    h.conn.receive(live('2', '4', 'ADMIN_MESSAGE:=refresh', 'a1', '601'));
+    h.conn.receive(live('2', '4', '[Image]', 'a2', '602'));
+    await settle();
+    expect(await rows(h)).toEqual([]);
+  });
+
+  it('buffers during a sync and writes 1,000 rows at once, without waiting for the timer', async () => {
+    const h = await chatHarness();
+    await h.chat.init();
+    await settle();
+    h.conn.receive(archived({ id: '999', from: '2', to: '4', body: 'first' }));
+    await until(() => h.chat.messageBuffer.length === 1);
+    const row = (i: number) => ({ result_id: String(1000 + i), current_user: '4', from: '2', to: '4', body: `m${i}` });
+    for (let i = 0; i < 998; i += 1) await h.chat.bufferMessage(row(i));
+    expect([h.chat.messageBuffer.length, await h.db.chat.count()]).toEqual([999, 0]);
+    await h.chat.bufferMessage(row(998));
+    expect([h.chat.messageBuffer.length, await h.db.chat.count()]).toEqual([0, 1000]);
+  });
+});
+
+describe('Chat presence subscriptions', () => {
+  it.each([
+    ['the support account', '2', false, 'subscribed'],
+    ['a roster contact', '9', true, 'subscribed'],
+    ['a stranger', '9', false, 'unsubscribed'],
+    ['another server', '2@evil.test', false, 'unsubscribed'],
+  ])('from %s: %s', async (_name, from, inRoster, answer) => {
+    const h = await chatHarness();
+    archiveServes(h, []);
+    await online(h);
+    if (inRoster) await h.db.roster.put({ user_id: '9', current_user: '4', user_name: 'Nine' });
+    const address = from.includes('@') ? from : `${from}@${DOMAIN}`;
+    h.conn.receive(xml('presence', { type: 'subscribe', from: address, to: `4@${DOMAIN}` }));
+    await settle();
+    const reply = h.sent('presence').find((p) => p.attrs.to === address && p.attrs.type !== 'subscribe');
+    expect(reply?.attrs.type).toBe(answer);
+  });
+});
+
+describe('Chat sending and recall', () => {
+  async function ready() {
+    const h = await chatHarness();
+    archiveServes(h, []);
+    await online(h);
+    return h;
+  }
+  const own = `4@${DOMAIN}`;
+  const peer = `2@${DOMAIN}`;
+
+  it('sends text and media stanzas with the custom id, after their echo rows', async () => {
+    const h = await ready();
+    await h.chat.sendMessage(own, peer, 'hi', false, 'k1');
+    await h.chat.sendFile(own, peer, 'https://o/f.pdf', '3', 'a, b.pdf', false, 'k2');
+    expect(await h.chat.sendImage(own, peer, '  ', '', false, 'k3')).toBe('nothing');
+    const messages = h.sent('message');
+    expect(messages.map((m) => m.getChild('replace', NS.correct)?.attrs.customID)).toEqual(['k1', 'k2']);
+    expect(messages[1]?.getChildText('url')).toBe('https://o/f.pdf,a, b.pdf');
+    expect((await rows(h)).map((row) => [row.result_id, row.type, row.body])).toEqual([
+      ['tempk1', 'text', 'hi'],
+      ['tempk2', 'file', 'https://o/f.pdf,a, b.pdf'],
+    ]);
+    h.conn.receive(archived({ id: '700', from: '4', to: '2', body: 'hi', customId: 'k1' }));
+    await settle();
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['700', 'tempk2']);
+  });
+
+  it('a failed send keeps its echo row and says so; "Sent" shows only after a real send', async () => {
+    const h = await ready();
+    vi.spyOn(h.conn, 'send').mockRejectedValueOnce(new Error('socket gone'));
+    expect(await h.chat.sendMessage(own, peer, 'lost', true, 'k1')).toBe('failed');
+    expect(await h.db.chat.get('tempk1')).toMatchObject({ body: 'lost' });
+    expect(h.showSentAlert).not.toHaveBeenCalled();
+    expect(await h.chat.sendMessage(own, peer, 'forwarded', true, 'k2')).toBe('sent');
+    expect(h.showSentAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline: an echo row, no alert, and a recall that waits for the next online', async () => {
+    const h = await ready();
+    await stopped(h);
+    expect(await h.chat.sendMessage(own, peer, 'later', true, 'k1')).toBe('offline');
+    expect(h.showSentAlert).not.toHaveBeenCalled();
+    expect(await h.chat.deleteMessage('k1', own, peer)).toBe('offline');
+    await settle();
+    expect(await h.db.chat.get('tempk1')).toMatchObject({ is_hidden: true });
+    expect(h.sent('message')).toHaveLength(0);
+    await online(h);
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['RECALL_MESSAGE:=k1']);
+  });
+
+  it('a recall for oneself names the own user id and writes no echo row', async () => {
+    const h = await ready();
+    await h.chat.deleteMessage('k1', own, peer, false);
+    await settle();
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['RECALL_MESSAGE:=k1:=4']);
+    expect(await rows(h)).toEqual([]);
+  });
+
+  it('mark as read: every row read and one receipt with the newest time', async () => {
+    const h = await ready();
+    h.conn.receive(archived({ id: '801', from: '2', to: '4', body: 'a', stamp: '2026-12-01T08:00:00Z' }));
+    h.conn.receive(archived({ id: '802', from: '4', to: '2', body: 'b', stamp: '2026-12-01T09:00:00Z' }));
+    await settle();
+    await h.chat.markAsRead('2');
+    expect((await rows(h)).every((row) => row.is_read === true)).toBe(true);
+    expect(h.postMedia).toHaveBeenCalledTimes(1);
+    const form = (h.postMedia.mock.calls[0] as unknown as [string, FormData])[1];
+    expect([form.get('chat_id'), form.get('read_at')]).toEqual(['2', '2026-12-01T09:00:00Z']);
+    await h.chat.markAsRead('9');
+    expect(h.postMedia).toHaveBeenCalledTimes(1);
+  });
+
+  it('removing a conversation deletes its rows, keeps the date and asks the server to drop the contact', async () => {
+    const h = await ready();
+    h.conn.receive(archived({ id: '901', from: '2', to: '4', body: 'a' }));
+    await settle();
+    const now = new Date().toISOString();
+    await h.chat.removeRoomMessagesFromDB('2');
+    expect(await rows(h)).toEqual([]);
+    expect(await h.db.deletedChat.get('2')).toEqual({ user_id: '2', delete_date: now });
+    const removal = h.sent('iq').find((iq) => iq.attrs.id?.startsWith('remove_2_'));
+    expect(removal?.getChild('query', NS.roster)?.getChild('item')?.attrs).toEqual({
+      jid: `2@${DOMAIN}`,
+      subscription: 'remove',
+    });
+  });
+
+  it('keeps the server’s block list, and ignores a block push from a peer', async () => {
+    const h = await ready();
+    const items = (...ids: string[]) => ids.map((id) => xml('item', { jid: `${id}@${DOMAIN}` }));
+    h.conn.receive(
+      xml('iq', { type: 'result', id: 'blocklist1' }, xml('blocklist', { xmlns: NS.blocking }, ...items('7', '8'))),
+    );
+    await settle();
+    h.conn.receive(
+      xml('iq', { type: 'set', from: `9@${DOMAIN}/r` }, xml('block', { xmlns: NS.blocking }, ...items('5'))),
+    );
+    h.conn.receive(xml('iq', { type: 'set' }, xml('unblock', { xmlns: NS.blocking }, ...items('8'))));
+    await settle();
+    expect(await h.db.blockedChat.toCollection().primaryKeys()).toEqual(['7']);
+  });
+});
+
+describe('Chat: the support account’s roster', () => {
+  it.each([
+    [100, false],
+    [101, true],
+  ])('%i contacts: paced %s, all synced', async (count, paced) => {
+    const h = await chatHarness({ userId: '2' });
+    archiveServes(h, []);
+    const items = Array.from({ length: count }, (_, i) =>
+      xml('item', { jid: `${i + 10}@${DOMAIN}`, subscription: 'both' }),
+    );
+    h.conn.answer({ child: 'query', xmlns: NS.roster }, (request) =>
+      request.attrs.type === 'get'
+        ? xml('iq', { type: 'result', id: request.attrs.id }, xml('query', { xmlns: NS.roster }, ...items))
+        : null,
+    );
+    const calls: number[] = [];
+    const sendMany = h.conn.sendMany.bind(h.conn);
+    vi.spyOn(h.conn, 'sendMany').mockImplementation((list) => {
+      calls.push(list.length);
+      return sendMany(list);
+    });
+    await online(h);
+    expect(calls).toEqual(paced ? [50, 50, 1] : [100]);
+    expect(
+      h
+        .archiveQueries()
+        .map(queryMax)
+        .every((max) => max === '5'),
+    ).toBe(true);
+    expect(localValues.text('lastChatMessageLoaded')).toBe('true');
+    expect(await h.db.roster.count()).toBe(count);
+  });
+});

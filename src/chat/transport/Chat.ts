@@ -1,0 +1,223 @@
+// The signed-in user's one-to-one chat client: one XMPP connection to the
+// "ws?component" endpoint that carries the conversations with the
+// customer-service account (user "2") and, for that account, with everyone
+// who wrote to it. It mirrors the archive into the `chat` store, writes rows
+// in bulk while it synchronises, sends, recalls and marks read. The XMPP
+// library is loaded on the first `init`, so making a client costs nothing.
+
+import { isActiveStatus } from '../../services/chat/types';
+import { SUPPORT_USER_ID } from './addresses';
+import { hasRecallMarker, parseRecall } from './bodies';
+import { blockListGet, ping, rosterGet } from './stanzas';
+import { log, timeOf } from './ChatBase';
+import { ChatOutgoing } from './ChatOutgoing';
+
+export class Chat extends ChatOutgoing {
+  private stopping: Promise<void> | null = null;
+
+  // Connection (start, stop, repair).
+
+  async init(): Promise<void> {
+    this.isStopping = false;
+    if (this.disposed) return;
+    if (this.isInBackground()) {
+      log.info('the app is in the background: not connecting');
+      return;
+    }
+    const conn = await this.load();
+    // A start during a stop would be refused: a resume right after a pause waits for the stop.
+    if (this.stopping) {
+      await this.stopping;
+      if (this.disposed || this.isInBackground()) return;
+    }
+    const status = conn.status;
+    if (isActiveStatus(status)) {
+      log.info(`already ${status}`);
+      return;
+    }
+    if (status === 'disconnect' || status === 'disconnecting' || status === 'closing' || status === 'close') {
+      const restart = () => {
+        if (this.isStopping || this.isInBackground()) return;
+        conn.start().catch((error: unknown) => log.error('start failed', error));
+      };
+      conn.stopStream().then(
+        () => this.clock.setTimeout(restart, 500),
+        () => this.clock.setTimeout(restart, 1000),
+      );
+      return;
+    }
+    if (!this.onlineAttached && conn.listenerCount('online') === 0) {
+      this.onlineAttached = true;
+      conn.on('online', (address) => {
+        conn.send(this.xml('presence')).catch((error: unknown) => log.warn('presence not sent', error));
+        this.handleOnline(address).catch((error: unknown) => log.error('handleOnline failed', error));
+      });
+    }
+    if (!this.stanzaAttached && conn.listenerCount('stanza') === 0) {
+      this.stanzaAttached = true;
+      conn.on('stanza', (stanza) => {
+        this.processStanza(stanza).catch((error: unknown) => log.error('a stanza failed', error));
+      });
+    }
+    if (!this.unloadAttached) {
+      this.unloadAttached = true;
+      const flush = () => void this.flushMessages();
+      this.deps.events?.addEventListener('pagehide', flush);
+      this.deps.events?.addEventListener('pause', flush);
+    }
+    this.hasFlushListeners = true;
+    try {
+      await conn.start();
+    } catch (error) {
+      log.error('start failed', error);
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.isStopping || this.stopping) {
+      log.info('a stop is already running');
+      return;
+    }
+    this.isStopping = true;
+    this.stopping = this.stopNow();
+    try {
+      await this.stopping;
+    } finally {
+      this.stopping = null;
+    }
+  }
+
+  private async stopNow(): Promise<void> {
+    this.mamSyncManager.stop();
+    this.stopMessageFlushTimer();
+    const conn = this.connection;
+    this.hasFlushListeners = false;
+    if (!conn) {
+      this.isStopping = false;
+      return;
+    }
+    const status = conn.status;
+    if (['offline', 'disconnect', 'disconnecting', 'closing', 'close'].includes(status)) {
+      try {
+        await conn.stop();
+      } catch (error) {
+        log.warn('stopping reconnection failed', error);
+      }
+      this.forceCloseWebSocket();
+      this.isStopping = false;
+      return;
+    }
+    try {
+      await conn.stop();
+      await this.later(100);
+    } catch (error) {
+      log.warn('stop failed', error);
+    }
+    this.forceCloseWebSocket();
+    this.isStopping = false;
+  }
+
+  dispose(): void {
+    this.mamSyncManager.stop();
+    this.stopMessageFlushTimer();
+    this.connection?.dispose();
+    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
+    this.deps.db.close();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async checkStatus(): Promise<void> {
+    if (!isActiveStatus(this.status)) await this.init();
+  }
+
+  isOnline(): boolean {
+    const online = this.connection?.online === true;
+    const browser = this.deps.browserOnline;
+    return browser ? browser() && online : online;
+  }
+
+  forceCloseWebSocket(): void {
+    this.connection?.closeSocket(1000, 'App going to background');
+  }
+
+  async verifyStreamRouting(): Promise<boolean> {
+    const conn = this.connection;
+    if (!conn || !this.x) {
+      log.warn('no connection to ping');
+      return false;
+    }
+    try {
+      await conn.iq(ping(this.xml, this.domain, this.clock.now()), 3000);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async restartStreamOnly(): Promise<void> {
+    const conn = this.connection;
+    if (!conn) return;
+    try {
+      await conn.restartStreamOnly(500);
+    } catch (error) {
+      log.error('stream restart failed', error);
+      await this.init();
+    }
+  }
+
+  async handleOnline(_address: string): Promise<void> {
+    if (this.isInBackground()) {
+      log.info('online in the background: nothing done');
+      return;
+    }
+    this.setLoaded('false');
+    this.retriedTimedOut = false;
+    this.deletionsFetched = this.fetchDeletionDates();
+    const conn = this.connection;
+    if (!conn) return;
+    conn.iq(blockListGet(this.xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
+    this.startMessageFlushTimer();
+    this.sendQueuedRecalls();
+    if (this.userId === SUPPORT_USER_ID) {
+      conn
+        .iq(rosterGet(this.xml, this.bareJID), 30_000)
+        .catch((error: unknown) => log.info('roster not answered', error));
+    } else {
+      await this.deletionsFetched;
+      await this.fetchLatestCSMessages();
+    }
+    await this.deletionsFetched;
+    await this.rebuildRecallIds();
+  }
+
+  protected async fetchDeletionDates(): Promise<void> {
+    try {
+      const answer = await this.deps.names.cachedFetch({ path: 'contact/chat-deleted-date' });
+      const list = Array.isArray(answer) ? answer : (answer as { data?: unknown } | null)?.data;
+      if (!Array.isArray(list)) return;
+      for (const entry of list as { user_id?: unknown; deleted_date?: unknown }[]) {
+        const time = timeOf(entry?.deleted_date);
+        const userId = entry?.user_id;
+        if ((typeof userId !== 'string' && typeof userId !== 'number') || Number.isNaN(time)) continue;
+        await this.deps.db.deletedChat.put({
+          user_id: String(userId),
+          delete_date: new Date(time).toISOString(),
+        });
+      }
+    } catch (error) {
+      log.warn('deletion dates not fetched', error);
+    }
+  }
+
+  protected async rebuildRecallIds(): Promise<void> {
+    try {
+      const rows = await this.deps.db.chat.filter((row) => hasRecallMarker(row.body)).toArray();
+      this.recallIDs = new Set(
+        rows.map((row) => parseRecall(String(row.body))?.customId).filter((id) => id !== undefined),
+      );
+    } catch (error) {
+      log.warn('recall ids not read', error);
+    }
+  }
+}

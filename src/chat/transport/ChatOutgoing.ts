@@ -1,0 +1,219 @@
+// Sending, recall, conversation removal, mark-as-read and the block list of
+// the one-to-one client. Echo rows are written before the send, so a failed
+// send still shows as not delivered; recalls made offline wait for the next
+// online.
+
+import { bareAddress, localPart, userJid } from './addresses';
+import { recallText } from './bodies';
+import { blockSet, chatMessage, rosterSet, type OutgoingKind } from './stanzas';
+import { uuidV4 } from './uuid';
+import type { Element } from './XmppConnection';
+import { log, RECALL_PREFIX, isoNow, type SendOutcome } from './ChatBase';
+import { ChatArchive } from './ChatArchive';
+
+export abstract class ChatOutgoing extends ChatArchive {
+  // Sending.
+
+  async checkRoster(peer: string): Promise<void> {
+    const id = localPart(peer);
+    try {
+      if ((await this.deps.db.roster.get(id)) !== undefined) return;
+    } catch {
+      // Unknown: ask the server to add it; a second addition changes nothing.
+    }
+    const conn = this.connection;
+    if (!conn?.online) return;
+    conn
+      .iq(rosterSet(this.xml, bareAddress(peer)), 30_000)
+      .catch((error: unknown) => log.info('roster addition', error));
+    conn.send(this.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
+  }
+
+  protected async send(
+    own: string,
+    peer: string,
+    content: OutgoingKind,
+    echoBody: string,
+    sentAlert: boolean,
+    customId?: string,
+  ): Promise<SendOutcome> {
+    const id = customId ?? uuidV4();
+    void this.checkRoster(peer);
+    const isRecall = echoBody.includes(RECALL_PREFIX);
+    // The echo goes first: a send that fails leaves it to show as not delivered, with its resend control.
+    if (!isRecall) {
+      try {
+        await this.deps.db.chat.put({
+          result_id: `temp${id}`,
+          custom_id: id,
+          current_user: this.userId,
+          type: content.kind,
+          from: localPart(own),
+          to: localPart(peer),
+          body: echoBody,
+          timestamp: isoNow(this.clock),
+          is_read: true,
+          is_hidden: false,
+        });
+      } catch (error) {
+        log.warn('echo row not stored', error);
+      }
+    }
+    if (!this.isOnline() || !this.x) return 'offline';
+    try {
+      await this.connection?.send(chatMessage(this.xml, bareAddress(own), bareAddress(peer), id, content));
+    } catch (error) {
+      log.warn('message not sent', error);
+      return 'failed';
+    }
+    void this.fetchLatestMessages(peer);
+    if (sentAlert) void this.deps.showSentAlert();
+    return 'sent';
+  }
+
+  sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
+    return this.send(own, peer, { kind: 'text', text }, text, sentAlert === true, customId);
+  }
+
+  sendImage(own: string, peer: string, url: string, thumb: string, sentAlert?: boolean, customId?: string) {
+    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
+    return this.send(own, peer, { kind: 'image', url, thumb }, url, sentAlert === true, customId);
+  }
+
+  sendVideo(own: string, peer: string, url: string, cover: string, sentAlert?: boolean, customId?: string) {
+    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
+    return this.send(own, peer, { kind: 'video', url, thumb: cover }, url, sentAlert === true, customId);
+  }
+
+  sendFile(
+    own: string,
+    peer: string,
+    url: string,
+    fileType: string,
+    name: string,
+    sentAlert?: boolean,
+    customId?: string,
+  ): Promise<SendOutcome> {
+    if (url.trim() === '') return Promise.resolve('nothing');
+    return this.send(own, peer, { kind: 'file', url, name, fileType }, `${url},${name}`, sentAlert === true, customId);
+  }
+
+  sendVoiceMessage(own: string, peer: string, url: string, customId?: string): Promise<SendOutcome> {
+    if (url.trim() === '') return Promise.resolve('nothing');
+    return this.send(own, peer, { kind: 'voice', url }, url, false, customId);
+  }
+
+  // Recall and removal.
+
+  /** Recalls for everyone, or only on the sender's own devices; offline the recall waits for the next online. */
+  async deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
+    void this.deleteMessageFromDb(customId);
+    const text = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
+    if (!this.isOnline()) {
+      this.queuedRecalls.push({ from: own, to: peer, text });
+      return 'offline';
+    }
+    const outcome = await this.sendMessage(own, peer, text);
+    if (outcome !== 'sent') this.queuedRecalls.push({ from: own, to: peer, text });
+    return outcome;
+  }
+
+  protected sendQueuedRecalls(): void {
+    const queued = this.queuedRecalls.splice(0);
+    for (const recall of queued) {
+      void this.sendMessage(recall.from, recall.to, recall.text).then((outcome) => {
+        if (outcome !== 'sent') this.queuedRecalls.push(recall);
+      });
+    }
+  }
+
+  async deleteMessageFromDb(customId: string): Promise<void> {
+    try {
+      await this.deps.db.chat.where('custom_id').equals(customId).modify({ is_hidden: true });
+    } catch (error) {
+      log.warn('message not hidden', error);
+    }
+    for (const row of this.messageBuffer) if (row.custom_id === customId) row.is_hidden = true;
+  }
+
+  protected conversation(peerId: string) {
+    return this.deps.db.chat.where('[from+to]').anyOf([
+      [this.userId, peerId],
+      [peerId, this.userId],
+    ]);
+  }
+
+  async removeLatestMessage(peerId: string): Promise<void> {
+    const rows = await this.conversation(peerId).toArray();
+    const visible = rows.filter((row) => row.is_hidden !== true).sort((a, b) => (a.result_id < b.result_id ? 1 : -1));
+    const newest = visible[0];
+    if (newest) await this.deps.db.chat.update(newest.result_id, { is_hidden: true });
+  }
+
+  async removeRoomMessagesFromDB(peerId: string): Promise<void> {
+    try {
+      const ids = await this.conversation(peerId).primaryKeys();
+      for (const id of ids)
+        await this.deps.db.chat.delete(id).catch((error: unknown) => log.warn('row not deleted', error));
+    } catch (error) {
+      log.warn('conversation not read', error);
+    }
+    await this.deps.db.deletedChat
+      .put({ user_id: peerId, delete_date: isoNow(this.clock) })
+      .catch((error: unknown) => log.warn('deletion date not stored', error));
+    if (!this.connection || !this.x) return;
+    const removal = rosterSet(this.xml, userJid(peerId, this.domain), `remove_${peerId}_${this.clock.now()}`, 'remove');
+    await this.connection.send(removal).catch((error: unknown) => log.warn('roster removal not sent', error));
+  }
+
+  async markAsRead(peerId: string): Promise<void> {
+    try {
+      await this.conversation(peerId).modify({ is_read: true });
+      const rows = await this.conversation(peerId).toArray();
+      const newest = rows.sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)))[0];
+      if (!newest) return;
+      const accepted = await this.deps.receipts.postReceipt(peerId, String(newest.timestamp));
+      log.info('receipt', accepted ? 'accepted' : 'refused');
+    } catch (error) {
+      log.warn('mark as read failed', error);
+    }
+  }
+
+  // Blocking.
+
+  blockUser(userId: string): void {
+    if (!this.connection || !this.x) return;
+    this.connection
+      .iq(blockSet(this.xml, userJid(userId, this.domain), true, this.bareJID), 30_000)
+      .catch((error: unknown) => log.info('block not answered', error));
+  }
+
+  unblockUser(userId: string): void {
+    if (!this.connection || !this.x) return;
+    this.connection
+      .iq(blockSet(this.xml, userJid(userId, this.domain), false), 30_000)
+      .catch((error: unknown) => log.info('unblock not answered', error));
+  }
+
+  async processBlockList(items: Element[]): Promise<void> {
+    await this.processBlock(items);
+  }
+
+  async processBlock(items: Element[]): Promise<void> {
+    for (const item of items) {
+      const jid = item.attrs.jid;
+      if (!jid) continue;
+      await this.deps.db.blockedChat
+        .put({ user_id: localPart(jid) })
+        .catch((error: unknown) => log.warn('block', error));
+    }
+  }
+
+  async processUnblock(items: Element[]): Promise<void> {
+    for (const item of items) {
+      const jid = item.attrs.jid;
+      if (!jid) continue;
+      await this.deps.db.blockedChat.delete(localPart(jid)).catch((error: unknown) => log.warn('unblock', error));
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localValues } from '../../shell/storage';
+import { MamSyncManager } from './MamSyncManager';
+
+const ids = (n: number) => Array.from({ length: n }, (_, i) => `${i + 10}@chat.test`);
+
+function setup(userId = '4') {
+  localValues.set('user_id', userId);
+  const tracker = new MamSyncManager({ store: localValues });
+  const sends: { at: number; size: number }[] = [];
+  let answerOnSend = false;
+  const send = (stanzas: string[]) => {
+    sends.push({ at: Date.now(), size: stanzas.length });
+    if (answerOnSend) for (const id of stanzas) tracker.markComplete(id, 1);
+  };
+  return {
+    tracker,
+    sends,
+    send,
+    answering: () => {
+      answerOnSend = true;
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  localStorage.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MamSyncManager pacing', () => {
+  const options = { batchSize: 50, checkInterval: 200, minCompletionRate: 0.2, batchDelay: 200 };
+
+  it.each([
+    // queries, sends as [time, size] when every query answers as it is sent
+    [50, [[0, 50]]],
+    [
+      51,
+      [
+        [0, 50],
+        [200, 1],
+      ],
+    ],
+    [
+      100,
+      [
+        [0, 50],
+        [200, 25],
+        [600, 25],
+      ],
+    ],
+    [
+      101,
+      [
+        [0, 50],
+        [200, 50],
+        [400, 1],
+      ],
+    ],
+  ])('%i answered queries go out as %j', async (count, expected) => {
+    const { tracker, sends, send, answering } = setup();
+    answering();
+    const all = ids(count);
+    tracker.startSync(all);
+    const left = tracker.sendBatchedQueries(all, all, send, options);
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(left).resolves.toEqual([]);
+    expect(sends.map(({ at, size }) => [at, size])).toEqual(expected);
+  });
+
+  it('50 queries go in one call and the call returns at once, answered or not', async () => {
+    const { tracker, sends, send } = setup();
+    const all = ids(50);
+    tracker.startSync(all);
+    await expect(tracker.sendBatchedQueries(all, all, send, options)).resolves.toEqual([]);
+    expect(sends).toEqual([{ at: 0, size: 50 }]);
+  });
+
+  it('51 unanswered queries: 2000 ms for the first batch, 200 ms pause, 1200 ms for 60 %, then the idle wait', async () => {
+    const { tracker, sends, send } = setup();
+    const all = ids(51);
+    tracker.startSync(all);
+    let left: string[] | null = null;
+    void tracker.sendBatchedQueries(all, all, send, options).then((value) => (left = value));
+    await vi.advanceTimersByTimeAsync(3400);
+    expect(sends).toEqual([
+      { at: 0, size: 50 },
+      { at: 3400, size: 1 },
+    ]);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(left).toBeNull();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(left).toHaveLength(51);
+  });
+
+  it('stopping during the idle wait ends it and returns the pending ids', async () => {
+    const { tracker, send } = setup();
+    const all = ids(51);
+    tracker.startSync(all);
+    let left: string[] | null = null;
+    void tracker.sendBatchedQueries(all, all, send, options).then((value) => (left = value));
+    await vi.advanceTimersByTimeAsync(5000);
+    tracker.stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(left).toHaveLength(51);
+  });
+});
+
+describe('MamSyncManager completion and time-outs', () => {
+  it('completes once every id answered; late and repeated answers change nothing', () => {
+    const { tracker } = setup();
+    const done = vi.fn();
+    tracker.startSync(['2@chat.test', '5@chat.test'], done);
+    expect(tracker.markComplete('2@chat.test', 3)).toBe(false);
+    expect(tracker.markComplete('2@chat.test', 3)).toBe(false);
+    expect(tracker.getStatus()).toMatchObject({ pending: 1, completed: 1, total: 2 });
+    expect(tracker.markComplete('5@chat.test')).toBe(true);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(tracker.markComplete('5@chat.test')).toBe(false);
+    expect([...tracker.getUsersWithMessages()]).toEqual(['2']);
+    expect([...tracker.getAllQueriedUsers()]).toEqual(['2', '5']);
+  });
+
+  it('a start while active merges its ids and keeps the first callback', () => {
+    const { tracker } = setup();
+    const first = vi.fn();
+    const second = vi.fn();
+    tracker.startSync(['a@x'], first);
+    tracker.startSync(['b@x'], second);
+    tracker.markComplete('a@x');
+    tracker.markComplete('b@x');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('gives up after 90 s and remembers the unanswered ids', async () => {
+    const { tracker } = setup();
+    const done = vi.fn();
+    tracker.startSync(['a@x', 'b@x'], done);
+    tracker.markComplete('a@x');
+    await vi.advanceTimersByTimeAsync(89_999);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledWith(true);
+    expect([...tracker.getTimedOutQueries()]).toEqual(['b@x']);
+    expect(tracker.isSyncActive).toBe(false);
+  });
+
+  it('a time-out during a recursive retry is put off once by 60 s, then forced at 150 s', async () => {
+    const { tracker, send } = setup();
+    const done = vi.fn();
+    const all = ['a@x'];
+    tracker.startSync(all, done);
+    await vi.advanceTimersByTimeAsync(50_000);
+    // The retry starts with 40 s left (more than 30 s): the time-out stays as it is.
+    void tracker.retryPendingQueriesRecursively(all, all, all, send);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(tracker.hasRecursiveRetries).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('re-opened ids for a retry end by a time-out of their own when they never answer', async () => {
+    const { tracker } = setup();
+    const done = vi.fn();
+    tracker.startSync(['a@x'], done);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(done).toHaveBeenCalledTimes(1);
+    tracker.reopen(['a@x']);
+    expect(tracker.getStatus()).toMatchObject({ isActive: true, pending: 1 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenLastCalledWith(true);
+    expect(tracker.isSyncActive).toBe(false);
+  });
+
+  it('a stop ends without the callback; the support account publishes its progress', async () => {
+    const { tracker } = setup('2');
+    const done = vi.fn();
+    tracker.startSync(['a@x', 'b@x'], done);
+    tracker.markComplete('a@x');
+    expect(localValues.get('mamSyncProgress')).toEqual({ completed: 1, total: 2, pending: 1, isActive: true });
+    tracker.stop();
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(done).not.toHaveBeenCalled();
+    expect(localValues.get('mamSyncProgress')).toEqual({ completed: 0, total: 0, pending: 0, isActive: false });
+  });
+});

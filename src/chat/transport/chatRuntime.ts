@@ -1,0 +1,48 @@
+// The real one-to-one client with its stores, names and receipts: fetched on
+// the client's first start, so the first screen carries none of it.
+
+import { HelperFunctions } from '../../data/cache';
+import { ChatDatabase, chatGroupDatabase } from '../../data/db';
+import { text } from '../../i18n';
+import type { ChatCredentials } from '../../services/chat/types';
+import { Chat } from './Chat';
+import type { ChatTransport } from './ChatBase';
+import { ChatReceiptHelper } from './ChatReceiptHelper';
+import type { ChatClientsDeps } from './chatClientsDeps';
+
+let latest: Chat | null = null;
+
+/** The one-to-one client of the current sign-in, for the browser tests' handle. */
+export const latestChat = (): Chat | null => latest;
+
+async function loadChatTransport(credentials: ChatCredentials): Promise<ChatTransport> {
+  const { createXmppConnection, xml } = await import('./XmppConnection');
+  return { connection: createXmppConnection(credentials), xml };
+}
+
+export function makeChat(credentials: ChatCredentials, deps: ChatClientsDeps): Chat {
+  latest = new Chat({
+    credentials,
+    transport: loadChatTransport,
+    db: ChatDatabase.getDB(),
+    groupDb: chatGroupDatabase(),
+    store: deps.store,
+    names: new HelperFunctions({ client: deps.api }),
+    receipts: new ChatReceiptHelper(deps.store, deps.api),
+    notices: deps.notices,
+    showSentAlert: () =>
+      deps.showAlert({
+        title: text('common', 'alert'),
+        markup: text('alert', 'message_sent'),
+        buttons: [text('common', 'ok')],
+      }),
+    unknownName: () => text('me', 'unknown'),
+    ...(deps.clock ? { clock: deps.clock } : {}),
+    browserOnline:
+      (deps.platformName?.() ?? 'browser') === 'browser'
+        ? () => typeof navigator === 'undefined' || navigator.onLine !== false
+        : null,
+    events: typeof window === 'undefined' ? null : window,
+  });
+  return latest;
+}

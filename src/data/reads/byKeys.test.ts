@@ -1,0 +1,27 @@
+import { emptyDatabase, mainDatabase } from '../db';
+import { countWithAnyKey, rowsWithAnyKey } from './byKeys';
+
+describe('rows read by any of a few keys', () => {
+  beforeEach(() => emptyDatabase(mainDatabase()));
+
+  it('answers what anyOf answers, in the same order, for numbers, digits and repeated keys', async () => {
+    const db = mainDatabase();
+    await db.accessRight.bulkPut([
+      { id: 1, user_id: 7, school_id: '12', activity: 6000, value: '1' },
+      { id: 2, user_id: 7, school_id: 12, activity: 6001, value: '1' },
+      { id: 3, user_id: 7, school_id: 13, activity: 6000, value: '0' },
+      { id: 4, user_id: 7, school_id: 12, activity: 6002, value: '2' },
+    ] as never);
+    const cases: unknown[][] = [[12, '12'], ['12', 12, 12], [99], [13, 12]];
+    for (const keys of cases) {
+      const expected = await db.accessRight
+        .where('school_id')
+        .anyOf(keys as never)
+        .toArray();
+      const rows = await rowsWithAnyKey(db.accessRight, 'school_id', keys as never);
+      expect(rows.map((row) => row.id)).toEqual(expected.map((row) => row.id));
+      expect(await countWithAnyKey(db.accessRight, 'school_id', keys as never)).toBe(expected.length);
+    }
+    expect(await rowsWithAnyKey(db.accessRight, 'school_id', [])).toEqual([]);
+  });
+});

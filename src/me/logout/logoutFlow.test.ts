@@ -1,0 +1,94 @@
+import { http, HttpResponse } from 'msw';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { localStore } from '../../shell/storage';
+import { hasPendingWork, isCompletedLogout, runLogout, type PendingSources } from './logoutFlow';
+
+const server = startMswServer();
+
+function sources(found: {
+  active?: number;
+  image?: number;
+  video?: number;
+  imageDraft?: boolean;
+  videoDraft?: boolean;
+}) {
+  const rows = (n = 0) => Promise.resolve(Array.from({ length: n }, (_, i) => ({ id: i })));
+  const kit: PendingSources = {
+    manager: {
+      getActiveQueues: () => rows(found.active),
+      getCompletedQueues: (type) => rows(type === 'image' ? found.image : found.video),
+    },
+    drafts: {
+      checkUnpublishedDraft: (type) =>
+        Promise.resolve((type === 'image' ? found.imageDraft : found.videoDraft) ? { id: 1 } : null),
+    },
+  };
+  return () => Promise.resolve(kit);
+}
+
+describe('the pending-work check before the logout dialog', () => {
+  it.each([
+    ['nothing', {}, false],
+    ['an active queue', { active: 1 }, true],
+    ['a completed image queue', { image: 1 }, true],
+    ['a completed video queue', { video: 2 }, true],
+    ['an image draft', { imageDraft: true }, true],
+    ['a video draft', { videoDraft: true }, true],
+  ])('with %s answers %s', async (_, found, expected) => {
+    expect(await hasPendingWork(sources(found))).toBe(expected);
+  });
+
+  it('counts a failed check as nothing pending', async () => {
+    expect(await hasPendingWork(() => Promise.reject(new Error('no queue code')))).toBe(false);
+  });
+});
+
+describe('the logout request', () => {
+  it.each([
+    [{ status: 'success', message: '', data: {}, httpCode: 200 }, true],
+    [{ status: 'error', message: 'no', data: {}, httpCode: 200 }, false],
+    [{ status: 500, message: 'Server Error', data: {}, httpCode: 500, isLogin: true }, false],
+    [{ status: 401, message: 'Unauthorized', data: {}, httpCode: 401, isLogin: false }, true],
+  ] as const)('counts %j as completed: %s', (answer, expected) => {
+    expect(isCompletedLogout(answer)).toBe(expected);
+  });
+
+  function logoutAnswer(status: number, body: unknown) {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}v2/logout`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json(body as Record<string, unknown>, { status });
+      }),
+    );
+    return asked;
+  }
+
+  it("sends the device's push id and signs out once the server has ended the sign-in", async () => {
+    const { client } = signedInClient();
+    localStore.setItem('user_device_id', 'device-9');
+    const asked = logoutAnswer(200, { status: 'success', message: '', data: {} });
+    const signOut = vi.fn(() => Promise.resolve());
+    expect(await runLogout({ api: client, signOut })).toBe(true);
+    expect(asked).toEqual(['?device_id=device-9']);
+    expect(signOut).toHaveBeenCalledOnce();
+  });
+
+  it('wipes nothing when the server refuses the logout or does not answer', async () => {
+    const { client } = signedInClient();
+    const signOut = vi.fn(() => Promise.resolve());
+    logoutAnswer(500, { message: 'down' });
+    expect(await runLogout({ api: client, signOut })).toBe(false);
+    server.use(http.get(`${API}v2/logout`, () => HttpResponse.error()));
+    expect(await runLogout({ api: client, signOut })).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs out after a refused token, the sign-in being over anyway', async () => {
+    const { client } = signedInClient();
+    logoutAnswer(401, { message: 'Unauthenticated.' });
+    const signOut = vi.fn(() => Promise.resolve());
+    expect(await runLogout({ api: client, signOut })).toBe(true);
+    expect(signOut).toHaveBeenCalledOnce();
+  });
+});
