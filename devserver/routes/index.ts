@@ -49,6 +49,8 @@ import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
 import { postFeedRoutes } from './posts/feed';
+import { albumListRoutes } from './album/albumLists';
+import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
@@ -112,6 +114,9 @@ const areas: readonly RouteArea[] = [
   // One-to-one chat: deleted conversations and read times.
   chatDeletedDateRoutes,
   chatReceiptRoutes,
+  // Class and family photo posts and the albums.
+  photoPostRoutes,
+  albumListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

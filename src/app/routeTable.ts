@@ -23,6 +23,7 @@ import { tabBarPageOf } from '../home/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
 import { lazyPage, type FeatureRoute, type FeatureRouteKeys } from '../shell/navigation/routeTypes';
 import type { CONSENT_PAGE } from './consent/consentPages';
+import { withTabBarSlot } from './tabBarSlot';
 
 const FEATURES = [
   postRoutes,
@@ -95,6 +96,9 @@ const TabPlaceholderPage = lazyPage(() => import('../home/tabBar/TabPlaceholderP
 /** A tab page not built yet keeps the tab bar: its placeholder is drawn above the bar. */
 function withTabBar(entry: Omit<FeatureRoute, 'keptWhileSignedIn'>): Omit<FeatureRoute, 'keptWhileSignedIn'> {
   const tabBarPage = tabBarPageOf(entry.key);
+  if (tabBarPage !== null && entry.props?.tabBarSlot === true) {
+    return { ...entry, component: withTabBarSlot(entry.component, tabBarPage) };
+  }
   if (tabBarPage === null || entry.props?.placeholderKey !== entry.key) return entry;
   return { ...entry, component: TabPlaceholderPage, props: { ...entry.props, tabBarPage } };
 }

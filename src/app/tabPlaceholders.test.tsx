@@ -31,9 +31,7 @@ beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
 
 describe('a placeholder tab page', () => {
   it.each([
-    [false, 'PageAlbum', 'Album'],
     [false, 'PageResources', 'Tobrin'],
-    [true, 'PageAlbum', 'Album'],
     [true, 'PageResources', 'Tobrin'],
   ])('(international %s) %s keeps the tab bar with its own tab current, and has no Back', async (intl, key, tab) => {
     showEntry(intl, key);
@@ -42,6 +40,17 @@ describe('a placeholder tab page', () => {
     expect(screen.getByRole('main', { name: key })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
+
+  it.each([false, true])(
+    '(international %s) the built album tab gets the tab bar from the table, and has no Back',
+    async (intl) => {
+      showEntry(intl, 'PageAlbum');
+      const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
+      expect(within(bar).getByRole('button', { name: 'Album' })).toHaveAttribute('aria-current', 'page');
+      expect(screen.queryByRole('main', { name: 'PageAlbum' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    },
+  );
 
   it('is the only placeholder so drawn: another keeps its Back and has no tab bar', async () => {
     showEntry(false, 'PageDiet');

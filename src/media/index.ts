@@ -51,7 +51,7 @@ export type {
   AbortAnswer,
 } from './storage/ObjectStorage';
 export { SnapHelper, type LocalSnap, type Snap } from './snaps/SnapHelper';
-export { postMediaV2Snap } from './api';
+export { deleteSnapUrl, postMediaV2Snap } from './api';
 export { snapRows, type SnapRows } from './snaps/snapRows';
 export { snapTypeBody } from './snaps/snapType';
 export { DevicePerformanceHelper, performanceLevel, concurrencyFor, type PerformanceLevel } from './utils/performance';

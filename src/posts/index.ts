@@ -6,7 +6,9 @@
 // Folders: record (the post, its types, thumbnails, changes pushed by the
 // server), text (links, mentions, video embeds), media (save rule, viewer),
 // feed (interactions, publishing, suggestions, guest mode), components (the
-// card), tracker (read flags of feed posts).
+// card), tracker (read flags of feed posts), album (the album tab with its
+// filters and list, the photo selector's reducer and the class and family
+// photo post page; it uses record and components, nothing uses it).
 
 export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
 export {

@@ -20,6 +20,8 @@ import { studentFiles } from './011_student_files';
 import { postFeed } from './012_post_feed';
 // One-to-one chat: deleted conversations and read times.
 import { chatContacts } from './013_chat_contacts';
+// Photo posts' snaps and their tagged children.
+import { albumSnapTags } from './014_album_snap_tags';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -40,4 +42,6 @@ export const migrations: readonly Migration[] = [
   postFeed,
   // One-to-one chat: deleted conversations and read times.
   chatContacts,
+  // Photo posts' snaps and their tagged children.
+  albumSnapTags,
 ];

@@ -6,11 +6,13 @@
 import type Database from 'better-sqlite3';
 import { classStaffIds, familyIds, isSchoolOwner, rule, schoolIdsOfClasses } from '../../access';
 import { enrolledUserClassById } from '../../db/queries/classMemberships';
-import { targetClassIds, targetMembershipIds, type PostRow } from '../../db/queries/posts';
+import { taggedUserIds, targetClassIds, targetMembershipIds, type PostRow } from '../../db/queries/posts';
 
 /** Notices to the whole school (visibility is the school); timetables and plans name a class. */
 const SCHOOL_WIDE_TYPES: readonly number[] = [10, 11];
 const CLASS_VISIBILITY_TYPES: readonly number[] = [12, 13];
+/** A family photo post reaches the families of the children it tags. */
+const FAMILY_POST = 14;
 
 function enrolledChildIds(db: Database.Database, classId: number): number[] {
   return (
@@ -54,6 +56,7 @@ export function postViewers(db: Database.Database, post: PostRow & { visibility?
   if (CLASS_VISIBILITY_TYPES.includes(post.type) && typeof post.visibility === 'number') classIds.add(post.visibility);
   if (SCHOOL_WIDE_TYPES.includes(post.type)) for (const id of classesOfSchool(db, post.school_id)) classIds.add(id);
   for (const classId of classIds) viewers.push(...membersOfClass(db, classId));
+  if (post.type === FAMILY_POST) for (const child of taggedUserIds(db, post.id)) viewers.push(...familyIds(db, child));
   for (const membershipId of targetMembershipIds(db, post.id)) {
     const membership = enrolledUserClassById(db, membershipId);
     if (!membership) continue;

@@ -136,6 +136,9 @@ export const KEYS = {
   isFamilyPost: persistent(flag), // the phone-photo entry
   snap_temp_delete_id: persistent(text), // the snap pages: the first snap id of a post being edited
   plan_type: persistent(text), // the lesson-plan pages
+  snap_home: persistent(text), // the media sheet's page of origin; the photo post removes it after an edit
+  edit_snap_home: persistent(text), // the snap pages of an edit; the photo post removes it after an edit
+  temp_class_snap: persistent(text), // the photo post: the photos of the post being edited, as JSON
 
   // Per launch.
   isShowOSSUploading: launch(flag), // the state store's upload flag (shell/state)
