@@ -74,8 +74,9 @@ export function useSharedLiveRead<T>(
   isEmpty: (data: T) => boolean = isNothing,
 ): ReadState<T> {
   const snapshot = db ? sharedSnapshot(db, key, read) : null;
-  // Started while rendering, so that the rows are being read while the rest of the screen is drawn.
-  snapshot?.prime();
+  // Started from the render (outside it, and outside any read that caused it), so that the rows are
+  // being read while the rest of the screen is drawn.
+  if (snapshot) queueMicrotask(() => snapshot.prime());
   const state = useSyncExternalStore(snapshot?.subscribe ?? noSubscription, snapshot?.getSnapshot ?? stillLoading);
   if (state.status === 'loading') return LOADING;
   return state.status === 'read' ? settled(state.data, isEmpty) : { status: 'error', error: state.error };
