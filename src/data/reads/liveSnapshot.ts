@@ -15,12 +15,16 @@ export type SnapshotState<T> =
 
 const LOADING = { status: 'loading' } as const;
 
+/** A read started ahead of its first listener stops after this long if none comes (a render thrown away). */
+export const PRIMED_WAIT_MS = 10_000;
+
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 export class LiveSnapshot<T> {
   private state: SnapshotState<T> = LOADING;
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
+  private primedTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly read: () => Promise<T> | T,
@@ -31,16 +35,41 @@ export class LiveSnapshot<T> {
   /** Starts the read with the first listener; stops it when the last one leaves. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    if (this.listeners.size === 1) this.start();
+    this.clearPrimed();
+    if (this.listeners.size === 1 && !this.subscription) this.start();
     return () => {
       if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
-      this.subscription?.unsubscribe();
-      this.subscription = null;
-      // A later listener starts afresh rather than seeing what may have changed meanwhile.
-      this.state = LOADING;
-      this.onActive(false);
+      this.stop();
     };
   };
+
+  /**
+   * Starts the read before anyone listens: a component's subscription waits for React's effects,
+   * which come after the whole screen is drawn, while the read can run meanwhile.
+   */
+  readonly prime = (waitMs: number = PRIMED_WAIT_MS): void => {
+    if (this.subscription || this.listeners.size > 0) return;
+    this.start();
+    this.primedTimer = setTimeout(() => {
+      this.primedTimer = null;
+      if (this.listeners.size === 0) this.stop();
+    }, waitMs);
+  };
+
+  private clearPrimed(): void {
+    if (this.primedTimer === null) return;
+    clearTimeout(this.primedTimer);
+    this.primedTimer = null;
+  }
+
+  private stop(): void {
+    this.clearPrimed();
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    // A later listener starts afresh rather than seeing what may have changed meanwhile.
+    this.state = LOADING;
+    this.onActive(false);
+  }
 
   readonly getSnapshot = (): SnapshotState<T> => this.state;
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { settle } from '../../test/helpers';
 import { emptyDatabase, mainDatabase } from '../db';
+import { sharedSnapshot } from './liveSnapshot';
 import { useCachedRead, useLiveRead, useServerRead, useSharedLiveRead } from './readState';
 
 function deferred<T>() {
@@ -117,6 +118,32 @@ describe('a shared live read of the mirror', () => {
     const next = renderHook(useWidget);
     expect(next.result.current.status).toBe('loading');
     await waitFor(() => expect(next.result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] }));
+  });
+
+  it('reads while the widget is drawn, hands that answer to its subscription and stops if none comes', async () => {
+    const db = mainDatabase();
+    await db.userLinks.put({ id: 1, main_user_id: 4 } as never);
+    let reads = 0;
+    const read = () => (reads++, db.userLinks.toArray());
+    const primed = sharedSnapshot(db, 'userLinks/primed', read);
+    primed.prime();
+    await waitFor(() => expect(primed.getSnapshot().status).toBe('read'));
+    const { result, unmount } = renderHook(() => useSharedLiveRead(db, 'userLinks/primed', read));
+    expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }] });
+    expect(reads).toBe(1);
+    await act(() => db.userLinks.put({ id: 2, main_user_id: 4 } as never));
+    await waitFor(() => expect(result.current).toMatchObject({ data: [{ id: 1 }, { id: 2 }] }));
+    unmount();
+
+    // No one came for it: the read stops when its wait is over.
+    const forgotten = sharedSnapshot(db, 'userLinks/forgotten', read);
+    forgotten.prime(0);
+    await waitFor(() => expect(forgotten.getSnapshot().status).toBe('loading'));
+    const before = reads;
+    await db.userLinks.put({ id: 3, main_user_id: 4 } as never);
+    await settle();
+    expect(reads).toBe(before);
+    expect(sharedSnapshot(db, 'userLinks/forgotten', read)).not.toBe(forgotten);
   });
 
   it('answers a read that throws as an error state', async () => {

@@ -68,16 +68,22 @@ export function useLiveRead<T>(
  * `read` reads ("accessRight/class/12"); read through an index, bounded to the rows shown.
  */
 export function useSharedLiveRead<T>(
-  db: Dexie,
+  db: Dexie | null,
   key: string,
   read: () => Promise<T> | T,
   isEmpty: (data: T) => boolean = isNothing,
 ): ReadState<T> {
-  const snapshot = sharedSnapshot(db, key, read);
-  const state = useSyncExternalStore(snapshot.subscribe, snapshot.getSnapshot);
+  const snapshot = db ? sharedSnapshot(db, key, read) : null;
+  // Started from the render (outside it, and outside any read that caused it), so that the rows are
+  // being read while the rest of the screen is drawn.
+  if (snapshot) queueMicrotask(() => snapshot.prime());
+  const state = useSyncExternalStore(snapshot?.subscribe ?? noSubscription, snapshot?.getSnapshot ?? stillLoading);
   if (state.status === 'loading') return LOADING;
   return state.status === 'read' ? settled(state.data, isEmpty) : { status: 'error', error: state.error };
 }
+
+const noSubscription = () => () => {};
+const stillLoading = () => LOADING;
 
 /**
  * A read of the server, made again when `deps` change; an answer that arrives after the deps changed or

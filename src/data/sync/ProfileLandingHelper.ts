@@ -25,7 +25,7 @@ import { bindToSignIn, type SyncContext } from './context';
 import { releaseInitialLoadGuard, runInitialLoad, type InitData } from './initialLoad';
 import { ProfileQueries } from './profileQueries';
 import type { SignInBinding } from './signIn';
-import { timeSlicer, type WorkSlicer } from './slices';
+import { PARSE_SLICE_MS, timeSlicer, type WorkSlicer } from './slices';
 import { notiFetchTasks } from './tasks';
 import { sharedFetchThrottle, type FetchThrottle } from './throttle';
 
@@ -88,6 +88,7 @@ export class ProfileLandingHelper {
     this.helperFunctions = deps.helperFunctions ?? new HelperFunctions({ now });
     const signal = this.lifetime.signal;
     const slicer = deps.slicer ?? (() => timeSlicer());
+    const parseSlicer = deps.slicer ?? (() => timeSlicer(undefined, PARSE_SLICE_MS));
     this.context = {
       db: this.db,
       cache: this.helperFunctions,
@@ -95,6 +96,7 @@ export class ProfileLandingHelper {
       now,
       signal,
       slicer,
+      parseSlicer,
       chunkRows: deps.chunkRows,
     };
     const handles = { db: this.db, cache: this.helperFunctions, now, signal, slicer };

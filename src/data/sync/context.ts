@@ -19,6 +19,8 @@ export interface SyncContext {
   signal: AbortSignal;
   /** The slices of one long job (a load, a reconcile), each giving the page a turn. */
   slicer: () => WorkSlicer;
+  /** The slices of a large answer's parse; `slicer`'s unless given. */
+  parseSlicer?: () => WorkSlicer;
   /** Rows per bulk put of a long write; `CHUNK_ROWS` unless given. */
   chunkRows?: number;
 }

@@ -231,10 +231,11 @@ export async function runInitialLoad(
   let data: InitData;
   try {
     const slicer = ctx.slicer();
+    const parseSlicer = ctx.parseSlicer?.() ?? slicer;
     const answer = await ctx.cache.cachedFetch({
       path: INIT_DATA_PATH,
       signal: signIn.signal,
-      parseText: (text) => parseJsonInSlices(text, slicer),
+      parseText: (text) => parseJsonInSlices(text, parseSlicer),
     });
     if (!signIn.current) return stale();
     const answerData = isRow(answer) ? answer.data : undefined;

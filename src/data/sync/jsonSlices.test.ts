@@ -49,6 +49,10 @@ describe('JSON parsed in slices', () => {
     ['a repeated member, the last one winning in the first place', '{"a":1,"b":2,"a":3}'],
     ['a list of rows', JSON.stringify(rows(3_000))],
     ['rows deep in the answer', JSON.stringify({ a: { b: { c: { d: { e: rows(2_000) } } } } })],
+    ['rows with "},{" in their texts', JSON.stringify(rows(2_000).map((r) => ({ ...r, name: `a},{"b":${r.id}` })))],
+    ['rows holding lists of objects', JSON.stringify(rows(2_000).map((r) => ({ kids: [{ a: r.id }, { a: 1 }], r })))],
+    ['a short list of rows before a long one', JSON.stringify({ a: rows(50), b: rows(3_000) })],
+    ['rows far longer than a batch', JSON.stringify([1, 2, 3].map((id) => ({ id, text: PAD.repeat(5) })))],
     ['a very long element deep down', JSON.stringify({ a: { b: { c: { d: [[PAD, PAD], { x: PAD }] } } } })],
   ])('gives what JSON.parse gives for %s', async (_case, json) => {
     await bothWays(padded(json));

@@ -71,6 +71,9 @@ function valueEnd(text: string, start: number): number {
   throw unexpected(text, text.length);
 }
 
+/** Between two objects of a list as JSON.stringify writes it. */
+const OBJECT_SEPARATOR = '},{';
+
 class SlicedParser {
   private at = 0;
 
@@ -141,6 +144,23 @@ class SlicedParser {
     }
   }
 
+  /**
+   * A run of object elements from `start` to a separator found past BATCH_CHARS, without walking
+   * them: a cut anywhere but between two elements of this list leaves a string or a container open
+   * (or closes this list), so JSON.parse refuses the run, and null sends the caller element by element.
+   */
+  private objectRun(start: number): { run: unknown[]; end: number } | null {
+    const separator = this.text.indexOf(OBJECT_SEPARATOR, start + BATCH_CHARS);
+    // Past a few batches the run would be one long task: a large element is walked instead.
+    if (separator < 0 || separator > start + 4 * BATCH_CHARS) return null;
+    const end = separator + 1;
+    try {
+      return { run: JSON.parse(`[${this.text.slice(start, end)}]`) as unknown[], end };
+    } catch {
+      return null;
+    }
+  }
+
   private async array(depth: number): Promise<unknown[]> {
     const list: unknown[] = [];
     this.at++;
@@ -151,6 +171,7 @@ class SlicedParser {
     }
     // A run of elements [runStart, runEnd) not parsed yet.
     let runStart = -1;
+    let cutting = true;
     let runEnd = -1;
     const flush = async () => {
       if (runStart < 0) return;
@@ -163,6 +184,19 @@ class SlicedParser {
       this.skipSpace();
       const start = this.at;
       const first = this.text.charCodeAt(start);
+      if (cutting && runStart < 0 && first === OPEN_BRACE) {
+        const cut = this.objectRun(start);
+        if (cut) {
+          for (const element of cut.run) list.push(element);
+          this.at = cut.end;
+          await checkpoint(this.slicer);
+          this.skipSpace();
+          if (this.text.charCodeAt(this.at++) !== COMMA) throw unexpected(this.text, this.at - 1);
+          continue;
+        }
+        // Nested objects or spaced text: element by element for the rest of this list.
+        cutting = false;
+      }
       const end = valueEnd(this.text, start);
       if (isContainer(first) && end - start > BATCH_CHARS) {
         await flush();

@@ -14,6 +14,12 @@ export interface WorkSlicer {
 /** How long work runs before it gives the page a turn: well under the 50 ms of a long task. */
 export const SLICE_MS = 8;
 
+/**
+ * The slice of a large answer's parse: its steps are small and even (a run of list elements), so
+ * a slice ends close to this, and fewer turns let the parse end sooner on a busy page.
+ */
+export const PARSE_SLICE_MS = 30;
+
 interface BackgroundScheduler {
   postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
 }

@@ -3,7 +3,7 @@
 // error or ready. The panels draw each branch.
 
 import type { AccessRightRecord, ClassProfileRecord, TamselClassRecord, UserClassRecord } from '../../data/db';
-import { useLiveRead, type ReadState } from '../../data/reads';
+import { rowsWithAnyKey, useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { useRoutineClassStudents } from '../../routine';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
@@ -40,7 +40,7 @@ export function useClassRightRows(classId: unknown): ReadState<AccessRightRecord
   const db = useMainDatabase();
   const key = num(classId);
   const state = useLiveRead(
-    async () => (db && key !== null ? db.accessRight.where('class_id').anyOf(idKeys(key)).toArray() : []),
+    async () => (db && key !== null ? rowsWithAnyKey(db.accessRight, 'class_id', idKeys(key)) : []),
     [db, key],
   );
   return db ? state : LOADING;
@@ -75,8 +75,8 @@ export function useClassStudents(classId: unknown): ReadState<StudentEntry[]> {
   const state = useLiveRead(async () => {
     if (!db || key === null) return [];
     const [own, incoming] = await Promise.all([
-      db.userClass.where('class_id').anyOf(idKeys(key)).toArray(),
-      db.userClass.where('pending_transfer').anyOf(idKeys(key)).toArray(),
+      rowsWithAnyKey(db.userClass, 'class_id', idKeys(key)),
+      rowsWithAnyKey(db.userClass, 'pending_transfer', idKeys(key)),
     ]);
     const rows = [
       ...own.filter((row) => same(row.role, 1) && ![2, 3, 10].includes(num(row.status) ?? -1)),
@@ -84,11 +84,11 @@ export function useClassStudents(classId: unknown): ReadState<StudentEntry[]> {
     ];
     const userIds = rows.flatMap((row) => idKeys(row.user_id));
     const [students, links] = await Promise.all([
-      db.user.where('id').anyOf(userIds).toArray(),
-      db.userLinks.where('sub_user_id').anyOf(userIds).toArray(),
+      rowsWithAnyKey(db.user, 'id', userIds),
+      rowsWithAnyKey(db.userLinks, 'sub_user_id', userIds),
     ]);
     const parentIds = links.flatMap((link) => idKeys(link.main_user_id));
-    const parents = await db.user.where('id').anyOf(parentIds).toArray();
+    const parents = await rowsWithAnyKey(db.user, 'id', parentIds);
     const users = new Map([...students, ...parents].map((user) => [String(user.id), user]));
     return rows.flatMap((row): StudentEntry[] => {
       const user = users.get(String(row.user_id));

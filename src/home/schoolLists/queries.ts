@@ -9,7 +9,7 @@ import type {
   UserClassRecord,
   UserRecord,
 } from '../../data/db';
-import { countWithAnyKey, rowsWithAnyKey, useLiveRead, type ReadState } from '../../data/reads';
+import { countWithAnyKey, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
@@ -22,12 +22,17 @@ export interface ClassListRows {
 
 const idKeys = (id: unknown) => (typeof id === 'number' ? [id, String(id)] : [String(id), Number(id)]);
 
-/** Everything the class list reads of the selected school, in one live read. */
+/**
+ * Everything the class list reads of the selected school, in one live read, shared and started
+ * while the block is first drawn.
+ */
 export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
   const db = useMainDatabase();
-  return useLiveRead<ClassListRows | null>(
+  return useSharedLiveRead<ClassListRows>(
+    db,
+    `classList/${String(schoolId)}`,
     async () => {
-      if (!db) return null;
+      if (!db) throw new Error('the mirror is not open');
       const keys = idKeys(schoolId);
       const [classes, links, rights, staff, schoolUsers] = await Promise.all([
         db.tamselClass.toArray(),
@@ -38,9 +43,8 @@ export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
       ]);
       return { classes, links, rights, staff, schoolUsers };
     },
-    [db, schoolId],
-    (data) => data === null,
-  ) as ReadState<ClassListRows>;
+    () => false,
+  );
 }
 
 /** The school's staff rows of every status. */

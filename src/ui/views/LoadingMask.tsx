@@ -1,7 +1,10 @@
 // A mask over the whole screen, above every other layer, that takes all taps
-// while an operation the user must wait for runs. The page removes it.
+// while an operation the user must wait for runs. The page removes it. The
+// spinner is a CSS ring: antd-mobile's spinner animates through script on
+// every frame, which the school home's first load (under this mask) pays for
+// all its length.
 
-import { Mask, SpinLoading } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { text } from '../../i18n';
 import './LoadingMask.css';
 
@@ -19,7 +22,7 @@ export function LoadingMask() {
         disableBodyScroll={false}
       >
         <div className="ui-loading-mask__center">
-          <SpinLoading color="white" style={{ '--size': '40px' }} />
+          <span className="ui-loading-mask__spinner" aria-hidden="true" />
         </div>
       </Mask>
       <span className="ui-visually-hidden" role="status">

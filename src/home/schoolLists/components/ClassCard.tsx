@@ -2,7 +2,7 @@
 // class actions (the manage sheet and the class profile). The staff rows come
 // from the list's one read of the mirror.
 
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { UserClassRecord } from '../../../data/db';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -31,7 +31,8 @@ export interface ClassCardProps {
   staffRows: readonly UserClassRecord[];
 }
 
-export function ClassCard({
+/** Drawn again only when its own props change: the home's re-renders (selection, refresh steps) leave it. */
+export const ClassCard = memo(function ClassCard({
   tclass,
   accessRights,
   navigator,
@@ -206,4 +207,4 @@ export function ClassCard({
       )}
     </article>
   );
-}
+});

@@ -3,7 +3,7 @@
 // text of a pending state) or the staff view ("Manage Roles"). It reads only
 // the mirror; a saved class order is held on screen until the mirror has it.
 
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { getSchoolPendingState } from '../../../admin';
 import { fillText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -52,7 +52,24 @@ function succeeded(answer: { status: unknown; httpCode?: unknown }): boolean {
   return answer.status === 'success' || answer.status === 200;
 }
 
-export function PrincipalClassList({
+function sameEntries(a: object | null | undefined, b: object | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+/** A fresher copy of the same school row (the strip's refresh) draws nothing again. */
+function sameProps(was: PrincipalClassListProps, now: PrincipalClassListProps): boolean {
+  const { selectSchoolItem: wasSchool, ...wasRest } = was;
+  const { selectSchoolItem: nowSchool, ...nowRest } = now;
+  return sameEntries(wasSchool, nowSchool) && sameEntries(wasRest, nowRest);
+}
+
+export const PrincipalClassList = memo(function PrincipalClassList({
   selectSchoolItem,
   isHaveSchool = false,
   seletedMenuType = '',
@@ -68,7 +85,10 @@ export function PrincipalClassList({
   const rowsState = useClassListRows(schoolId);
   const rows = rowsState.status === 'ready' ? rowsState.data : null;
 
-  const ordered = rows ? sortSchoolClasses(schoolClassEntries(schoolId, rows.links, rows.classes)) : [];
+  const ordered = useMemo(
+    () => (rows ? sortSchoolClasses(schoolClassEntries(schoolId, rows.links, rows.classes)) : []),
+    [rows, schoolId],
+  );
   const signature = `${ordered.length}#${orderSignature(ordered)}`;
   const [order, setOrder] = useState<{ signature: string; state: ClassOrderState }>({
     signature: '',
@@ -79,7 +99,8 @@ export function PrincipalClassList({
   const { display, working } = order.state;
   const [sorting, setSorting] = useState(false);
 
-  const rights = rows ? schoolRightsMap(rows.rights, schoolId) : {};
+  // One object per read, so that the class cards, which take it, are not drawn again for nothing.
+  const rights = useMemo(() => (rows ? schoolRightsMap(rows.rights, schoolId) : {}), [rows, schoolId]);
   const rightsLoaded = Object.keys(rights).length > 0;
   const staffView = seletedMenuType === 'manageclerk';
   const pending = staffView ? '' : getSchoolPendingState(school, store.text('user_id'));
@@ -223,4 +244,4 @@ export function PrincipalClassList({
       )}
     </section>
   );
-}
+}, sameProps);
