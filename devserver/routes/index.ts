@@ -44,6 +44,7 @@ import { studentFileRoutes } from './students/files';
 import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherAnswers';
 import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
+import { attendanceReadRoutes } from './routine/attendanceReads';
 import { routineRecordRoutes } from './routine/records';
 import { postFeedRoutes } from './posts/feed';
 import { pageDetailRoutes } from './users/pageDetails';
@@ -60,6 +61,7 @@ const areas: readonly RouteArea[] = [
   classLogRoutes,
   routineRecordRoutes,
   routineLogListRoutes,
+  attendanceReadRoutes,
   avatarRoutes,
   chatNameRoutes,
   notificationRoutes,
