@@ -2,7 +2,7 @@
 // flavour. Placeholders until the pages are built.
 
 import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const attendanceRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
@@ -33,5 +33,10 @@ export const attendanceRoutes = {
     ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
     placeholderRoute('PageSchoolClassTeacherAttendanceInAndOut', 13),
     ...placeholdersAt(13, ['PageAttendanceMcOnLeaveAbsent']),
+    {
+      key: 'PageAttendance',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageAttendance'), 'PageAttendance'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -197,6 +197,10 @@ export const KEYS = {
   // The transferee found by the account search, read by the submit: the student and the school hand-over pages.
   current_transferee_name: persistent(text), // the account the profile or school goes to, as typed
   current_transferee_id: persistent(text), // that account's user id
+
+  // The parent record pages (routine).
+  record_student_id: persistent(text), // the meals record page: its child, the fallback of the record pages' `student_id`
+  record_class_id: persistent(text), // the meals record page: its membership, the fallback of the record pages' `user_class_id`
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
