@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { attendanceListReading } from '../../attendance/records/display';
+import { attendanceListReading } from '../../attendance';
 import { localStore } from '../../shell/storage';
-import { displayRecord, type RecordListType } from './RoutineRecordListDisplay';
+import { displayRecord } from './RoutineRecordListDisplay';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
@@ -46,7 +46,7 @@ describe('the record list display', () => {
     ['attendance', { activity: 106, value: '08:00:00' }, 'Attendance', 'Leave', '#2BAAFD'],
     ['attendance', { activity: 107, value: '08:00:00' }, 'Attendance', 'Absent', '#F3172B'],
   ] as const)('%s %o reads %s / %s in %s', (type, row, label, value, colour) => {
-    const shown = displayRecord(row, type as RecordListType, reader);
+    const shown = displayRecord(row, type, reader);
     expect([shown.label, shown.valueText, shown.colour]).toEqual([label, value, colour]);
   });
 

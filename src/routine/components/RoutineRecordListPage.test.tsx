@@ -1,12 +1,10 @@
 // The parent record pages against msw: paging by the reply's total, the date
-// range, pull-to-refresh, read receipts, the pens and the way back; and the
-// attendance page's machine photos.
+// range, pull-to-refresh, read receipts, the pens and the way back.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageAttendance } from '../../attendance/pages/PageAttendance';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
@@ -51,7 +49,7 @@ class FakeObserver {
   }
 }
 
-async function scrollToEnd() {
+function scrollToEnd() {
   FakeObserver.report(false);
   FakeObserver.report(true);
 }
@@ -149,12 +147,12 @@ describe('paging and read receipts', () => {
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     expect(screen.getByText('Ava Lim')).toBeTruthy();
     expect(screen.queryByText('End of page~')).toBeNull();
-    await scrollToEnd();
+    scrollToEnd();
     await waitFor(() => expect(items()).toHaveLength(20), WAIT);
-    await scrollToEnd();
+    scrollToEnd();
     await waitFor(() => expect(items()).toHaveLength(25), WAIT);
     await screen.findByText('End of page~', undefined, WAIT);
-    await scrollToEnd();
+    scrollToEnd();
     expect(lists().map((s) => s.path.split('/').at(-1))).toEqual(['1', '2', '3']);
     // Without a range the body is the JSON text of an empty string.
     expect(lists().every((s) => s.body === '""')).toBe(true);
@@ -176,11 +174,11 @@ describe('paging and read receipts', () => {
     show(PageTemperature);
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     if (pages === 2) {
-      await scrollToEnd();
+      scrollToEnd();
       await waitFor(() => expect(items()).toHaveLength(11), WAIT);
     }
     await screen.findByText('End of page~', undefined, WAIT);
-    await scrollToEnd();
+    scrollToEnd();
     expect(lists()).toHaveLength(pages);
   });
 
@@ -243,7 +241,7 @@ describe('the date range and pull-to-refresh', () => {
     expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(JSON.parse(lists()[1]!.body)).toEqual({ startDate: day, endDate: day });
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
-    await scrollToEnd();
+    scrollToEnd();
     await waitFor(() => expect(lists()).toHaveLength(3), WAIT);
     expect(JSON.parse(lists()[2]!.body)).toEqual({ startDate: day, endDate: day });
     await waitFor(() => expect(items()).toHaveLength(20), WAIT);
@@ -282,7 +280,7 @@ describe('pens and leaving', () => {
     }, WAIT);
     const [key, options] = navigator.changePage.mock.calls[0]!;
     expect(key).toBe('PageTeacherRoutineTemperatureIn');
-    expect(options?.props).toMatchObject({
+    expect((options as { props?: unknown } | undefined)?.props).toMatchObject({
       user_class_id: 4,
       student_id: 11,
       type: 'edit',
@@ -332,85 +330,12 @@ describe('pens and leaving', () => {
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await userEvent.click(screen.getByRole('button', { name: /back/i }));
     if (to === 'back') {
-      expect(navigator.back.mock.calls[0]?.[0]?.props).toMatchObject(expected);
+      expect((navigator.back.mock.calls[0]?.[0] as { props?: unknown } | undefined)?.props).toMatchObject(expected);
     } else {
       expect(navigator.changePage.mock.calls[0]?.[0]).toBe(to);
-      expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject(expected);
+      expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject(
+        expected,
+      );
     }
-  });
-});
-
-describe('the attendance page', () => {
-  const arrival = JSON.stringify({
-    auth_user: 'Mei Lim',
-    auth_oname: '',
-    auth_user_id: '4',
-    time: '07:55',
-    snap_urls: [],
-    temperature: '36.5',
-  });
-  const ROWS = [
-    { id: 1, activity: 200, value: arrival, selected_date: '2025-03-10 07:55:00', remarks: '' },
-    {
-      id: 2,
-      activity: 200,
-      value: '{}',
-      attendance_machine_log_id: 9,
-      snapshot_multimedia_id: 77,
-      selected_date: '2025-03-09 07:58:00',
-    },
-    {
-      id: 3,
-      activity: 201,
-      value: '{}',
-      attendance_machine_log_id: 10,
-      snapshot_multimedia_id: null,
-      selected_date: '2025-03-09 17:05:00',
-    },
-    { id: 4, activity: 105, value: '08:00:00', selected_date: '2025-03-08 08:00:00', remarks: 'flu' },
-  ];
-
-  it('looks up the photo of machine records only, and a tap opens it full screen', async () => {
-    answers((path) => {
-      if (path === 'student/routine-logs/v2/4/all_attendances/1') {
-        return HttpResponse.json({ status: 'success', data: { class_logs: ROWS, total: 4 } });
-      }
-      if (path === 'media/77') return HttpResponse.json('https://cdn.test/face.jpg');
-      return undefined;
-    });
-    const { navigator } = show(PageAttendance as typeof PageTemperature, { type: 'edit' });
-    await waitFor(() => expect(items()).toHaveLength(4), WAIT);
-    expect(sent.filter((s) => s.path.startsWith('media/')).map((s) => s.path)).toEqual(['media/77']);
-    expect(screen.getByText('In 36.5℃')).toBeTruthy();
-    expect(screen.getAllByTestId('record-pickup')).toHaveLength(1);
-    expect(screen.getByText('Mei Lim')).toBeTruthy();
-    expect(screen.getByText('M/C')).toBeTruthy();
-    expect(screen.getByText('Remarks:flu')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
-    await userEvent.click(screen.getByTestId('machine-photo'));
-    expect(navigator.changePage).toHaveBeenCalledWith('PageCarousel', {
-      props: expect.objectContaining({
-        imgData: [{ id: 0, url: 'https://cdn.test/face.jpg', imgPrentDivStyle: { height: '100vh' } }],
-        startIdx: 0,
-        fromPage: 'PageAttendance',
-        preventSave: false,
-      }),
-    });
-    await waitFor(() => expect(receipts()).toEqual(['1']), WAIT);
-    expect(sent.find((s) => s.path.startsWith('student/V2/'))?.path).toContain('/attendance/1');
-  });
-
-  it('shows a machine record without a photo when the lookup fails', async () => {
-    answers((path) => {
-      if (path.startsWith('student/routine-logs/v2/4/all_attendances/')) {
-        return HttpResponse.json({ status: 'success', data: { class_logs: [ROWS[1]], total: 1 } });
-      }
-      if (path === 'media/77') return new HttpResponse('not json', { status: 200 });
-      return undefined;
-    });
-    show(PageAttendance as typeof PageTemperature);
-    await waitFor(() => expect(items()).toHaveLength(1), WAIT);
-    expect(screen.queryByTestId('machine-photo')).toBeNull();
-    expect(screen.queryByTestId('record-pickup')).toBeNull();
   });
 });
