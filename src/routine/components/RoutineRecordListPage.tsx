@@ -113,7 +113,6 @@ export function RoutineRecordListPage({
   const [range, setRange] = useState<DateRange | null>(null);
   const pending = useRef<(() => void) | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [atTop, setAtTop] = useState(true);
 
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal): Promise<ListPage<RecordRow>> => {
@@ -197,12 +196,9 @@ export function RoutineRecordListPage({
           )}
         </div>
       </header>
-      <div
-        className="routine-record-page__scroll"
-        ref={scroller}
-        onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 2)}
-      >
-        <RoutineRecordListPull disabled={loading || !atTop} scroller={() => scroller.current} onRefresh={refresh}>
+      <div className="routine-record-page__scroll" ref={scroller}>
+        {/* A pull starts only with the content at its top (0 to 2 px), checked at the touch. */}
+        <RoutineRecordListPull disabled={loading} scroller={() => scroller.current} onRefresh={refresh}>
           <DateRangePicker
             startDate={start}
             endDate={end}

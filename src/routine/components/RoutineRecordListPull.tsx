@@ -18,6 +18,8 @@ export function RoutineRecordListPull({ onRefresh, disabled, scroller, children 
   const [pulled, setPulled] = useState(0);
   const [running, setRunning] = useState(false);
   const start = useRef<number | null>(null);
+  // The distance is read at touchend, before a render of the last move may have run.
+  const distance = useRef(0);
 
   function handleTouchStart(event: TouchEvent) {
     const atTop = (scroller()?.scrollTop ?? 0) <= 2;
@@ -27,12 +29,14 @@ export function RoutineRecordListPull({ onRefresh, disabled, scroller, children 
   function handleTouchMove(event: TouchEvent) {
     if (start.current === null) return;
     const y = event.touches[0]?.clientY ?? start.current;
-    setPulled(Math.max(0, y - start.current));
+    distance.current = Math.max(0, y - start.current);
+    setPulled(distance.current);
   }
 
   function handleTouchEnd() {
-    const far = pulled >= PULL_THRESHOLD_PX;
+    const far = start.current !== null && distance.current >= PULL_THRESHOLD_PX;
     start.current = null;
+    distance.current = 0;
     setPulled(0);
     if (!far) return;
     setRunning(true);
