@@ -11,7 +11,7 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageDefecation } from '../pages/PageDefecation';
 import { PageTemperature } from '../pages/PageTemperature';
 
@@ -122,6 +122,8 @@ function show(Page: typeof PageTemperature, props: Record<string, unknown> = {})
 const items = () => screen.queryAllByTestId('record-item');
 
 beforeEach(async () => {
+  // The date wheels capture the pointer, which jsdom lacks.
+  installPointerCapture();
   sent = [];
   delays = new Map();
   FakeObserver.current = [];
