@@ -51,14 +51,23 @@ describe('demo school seed', () => {
     const classRights = all<AccessRightRow>('SELECT * FROM access_rights WHERE class_id IS NOT NULL');
     const taught = new Set(staff.map((s) => `${s.user_id}/${s.class_id}`));
     expect(new Set(classRights.map((r) => `${r.user_id}/${r.class_id}`))).toEqual(taught);
-    // Today's logs belong to an enrolment of the same child and class.
+    // Logs belong to an enrolment of the same child and class; today's, and Ava's earlier days.
     const enrolment = new Map(children.map((c) => [c.id, c]));
     const logs = all<ClassLogRow>('SELECT * FROM class_logs');
     expect(logs.length).toBeGreaterThan(0);
     for (const log of logs) {
       expect(enrolment.get(log.user_class_id)).toMatchObject({ user_id: log.user_id, class_id: log.class_id });
-      expect(log.entry_date).toBe('2025-03-10');
+      if (log.entry_date !== '2025-03-10') expect([log.user_id, log.entry_date < '2025-03-10']).toEqual([11, true]);
     }
+    expect(logs.filter((log) => log.entry_date === '2025-03-10').length).toBeGreaterThan(0);
+    const temperatures = logs.filter((log) => log.user_id === 11 && log.activity === 1020);
+    expect(temperatures.map((log) => log.entry_date)).toContain('2025-02-16');
+    const machine = logs.filter((log) => log.attendance_machine_log_id !== null);
+    expect(machine.map((log) => [log.activity, log.entry_date])).toEqual([
+      [200, '2025-03-09'],
+      [201, '2025-03-09'],
+    ]);
+    expect(machine[0]?.snapshot_multimedia_id).not.toBeNull();
     const school = db.prepare('SELECT principal_id FROM schools').get() as { principal_id: number };
     expect(users.get(school.principal_id)?.last_role_selected).toBe(2);
   });

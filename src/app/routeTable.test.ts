@@ -257,8 +257,11 @@ describe('what the root hands the pages', () => {
       expect(tab).not.toHaveProperty('keptWhileSignedIn');
     }
     expect(props(false, 'PageSchoolHome', values())?.alwaysLive).toBe(false);
-    expect(props(false, 'PageDiet', given)?.props).toEqual({ placeholderKey: 'PageDiet', language: 'fr' });
-    expect(props(false, 'PageDiet', given)?.alwaysLive).toBeUndefined();
+    expect(props(false, 'PageTeacherClassAllLogs', given)?.props).toEqual({
+      placeholderKey: 'PageTeacherClassAllLogs',
+      language: 'fr',
+    });
+    expect(props(false, 'PageTeacherClassAllLogs', given)?.alwaysLive).toBeUndefined();
   });
 
   it('adds the widget gallery outside the table in builds with test hooks', () => {

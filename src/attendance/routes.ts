@@ -47,5 +47,10 @@ export const attendanceRoutes = {
       levelPage: 13,
       component: lazyPage(() => import('./pages/PageAttendanceMcOnLeaveAbsent'), 'PageAttendanceMcOnLeaveAbsent'),
     },
+    {
+      key: 'PageAttendance',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageAttendance'), 'PageAttendance'),
+    },
   ],
 } satisfies FeatureRoutes;

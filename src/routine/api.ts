@@ -113,3 +113,14 @@ export async function fetchStudentRoutineLogs(
 export function readReceiptPath(userId: unknown, userClassId: unknown, kind: ReceiptKind, page: number): string {
   return apiPath`student/V2/routine-logs-read-receipt/${userId as string}/${userClassId as string}/${pathText(kind)}/${page}`;
 }
+
+/** The child's header on the record pages: name, student number and photo (raw, no toast). */
+export async function fetchStudentProfileAlias(
+  api: ApiClient,
+  studentId: unknown,
+  userId: unknown,
+  signal?: AbortSignal,
+): Promise<RawResult> {
+  const path = apiPath`user/student-profile-custom-alias/${studentId as string}/${userId as string}`;
+  return api.get(path, {}, { raw: true, silent: true, ...(signal ? { signal } : {}) });
+}

@@ -2,7 +2,8 @@
 // Other features import from here only. It owns the record codes (codes.ts), the record service
 // (RoutineLogService.ts over api.ts, replies.ts), the class and student queries
 // (ClassStudentObjects.ts, queries.ts), the rules of the home's routine marks and record tiles
-// (rules/), the entry widgets (components/) and the entry pages (pages/, loaded by routes.ts).
+// (rules/), the entry widgets and the record list with its page body (components/), and the
+// entry and parent record pages (pages/, loaded by routes.ts).
 // Folders: rules/ → components/ → pages/.
 
 export { routineRoutes } from './routes';
@@ -37,6 +38,20 @@ export {
   type StudentWithUser,
 } from './ClassStudentObjects';
 export { useClassStudentFamilies, useRoutineClassStudents } from './queries';
+export { RoutineRecordList, type RoutineRecordListProps } from './components/RoutineRecordList';
+export {
+  RoutineRecordListPage,
+  type RecordPageMember,
+  type RoutineRecordListPageProps,
+} from './components/RoutineRecordListPage';
+export type {
+  AttendanceRowReader,
+  AttendanceRowReading,
+  PickupDetails,
+  RecordIconName,
+  RecordListType,
+  RecordRow,
+} from './components/RoutineRecordListDisplay';
 export * from './rules/routineMarks';
 export * from './rules/tileRules';
 export type { Routines, TodayClassLogMap } from './rules/types';

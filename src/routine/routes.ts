@@ -22,16 +22,26 @@ export const routineRoutes = {
       'PageTeacherBatchRoutineMealsIn',
       'PageTeacherBatchRoutineWaterIn',
     ]),
-    ...placeholdersAt(6, [
-      'PageDiet',
-      'PageDefecation',
-      'PageSleep',
-      'PageWater',
-      'PageAttendance',
-      'PageMedicalCare',
-      'PageTemperature',
-      'PageTeacherClassAllLogs',
-    ]),
+    ...placeholdersAt(6, ['PageTeacherClassAllLogs']),
+    // The parent record pages; the attendance member is the attendance feature's.
+    { key: 'PageDiet', levelPage: 6, component: lazyPage(() => import('./pages/PageDiet'), 'PageDiet') },
+    {
+      key: 'PageDefecation',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageDefecation'), 'PageDefecation'),
+    },
+    { key: 'PageSleep', levelPage: 6, component: lazyPage(() => import('./pages/PageSleep'), 'PageSleep') },
+    { key: 'PageWater', levelPage: 6, component: lazyPage(() => import('./pages/PageWater'), 'PageWater') },
+    {
+      key: 'PageMedicalCare',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageMedicalCare'), 'PageMedicalCare'),
+    },
+    {
+      key: 'PageTemperature',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageTemperature'), 'PageTemperature'),
+    },
     ...placeholdersAt(7, [
       'PageTeacherRoutineMedicalMedicationIn',
       'PageTeacherRoutinePoopIn',

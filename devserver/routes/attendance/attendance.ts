@@ -3,7 +3,9 @@
 // and fetch the child, for staff of the child's class and for its family.
 
 import type { FastifyInstance } from 'fastify';
-import { rule, scopeOf, seesChild } from '../../access';
+import { rule } from '../../access';
+import { enrolledClassIds } from '../../db/queries/attendance';
+import { mayReadChild } from '../routine/attendanceReads';
 import { userOf } from '../../auth/signedIn';
 import { httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
@@ -29,7 +31,10 @@ export function attendanceRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const childId = idOf(request.params.studentId, 'studentId');
-      if (!seesChild(app.db, scopeOf(app.db, caller), childId)) throw httpError(404, 'No such student');
+      // The family, or staff who read attendance in one of the child's classes.
+      if (!mayReadChild(app.db, caller, childId, enrolledClassIds(app.db, childId))) {
+        throw httpError(404, 'No such student');
+      }
       const rows = app.db
         .prepare(
           `SELECT COALESCE(NULLIF(l.alias, ''), u.name, '') AS name, COALESCE(u.name, '') AS oname,

@@ -30,6 +30,7 @@ import {
   setFamilyPermissions,
 } from '../../db/queries/links';
 import { snapOfUploader } from '../../db/queries/snaps';
+import { machineSnapshotFor } from '../routine/attendanceReads';
 
 export const FAMILY_LIMIT = 12;
 export const MAX_FACE_PHOTOS = 5;
@@ -270,7 +271,9 @@ function removalRoutes(app: FastifyInstance): void {
     '/media/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
-      const snap = snapOfUploader(db(), idOf(request.params.id, 'id'), userOf(request).id);
+      const id = idOf(request.params.id, 'id');
+      // Else the face photo of a machine record of a child the caller may see.
+      const snap = snapOfUploader(db(), id, userOf(request).id) ?? machineSnapshotFor(app, request, id);
       if (!snap) throw httpError(404, 'No such photo');
       return { id: snap.id, url: snap.url };
     },

@@ -5,6 +5,8 @@ import { issueSession } from '../../auth/tokens';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 const TODAY = '2025-03-10';
+/** The ids of Ava's seeded temperatures of the days before. */
+const AVA_EARLIER_TEMPERATURES = Array.from({ length: 23 }, (_, i) => 9 + i);
 
 let app: FastifyInstance;
 const tokens = new Map<number, string>();
@@ -131,9 +133,10 @@ describe('class logs by filter', () => {
     [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 2, [1, 2, 3, 4, 5, 6]],
     [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 6, [4, 5]],
     [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 4, [1, 2, 3]],
-    [{ 'user_class_id[in]': '4,7' }, 3, [1, 2, 3, 7, 8]],
+    // Ava (membership 4) also has the seeded earlier days: 23 temperatures, a machine in and out.
+    [{ 'user_class_id[in]': '4,7' }, 3, [1, 2, 3, 7, 8, ...AVA_EARLIER_TEMPERATURES, 32, 33]],
     [{ 'custom_date[gte]': `${TODAY} 08:00:00`, 'custom_date[lte]': `${TODAY} 08:59:59` }, 1, [2, 3, 4, 7]],
-    [{ 'activity[eq]': '1020' }, 4, [2, 7]],
+    [{ 'activity[eq]': '1020' }, 4, [2, 7, ...AVA_EARLIER_TEMPERATURES]],
   ])('%o for user %i', async (query, userId, expected) => {
     const res = await get(userId, filter(query));
     expect(res.statusCode).toBe(200);

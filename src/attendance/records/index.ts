@@ -5,3 +5,4 @@ export * from './codes';
 export * from './inOutValue';
 export * from './machine';
 export * from './pickupPersons';
+export * from './display';

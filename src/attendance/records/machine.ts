@@ -28,11 +28,26 @@ export function snapshotMediaId(row: MachineRecordFields): string | null {
   return /^\d{1,20}$/.test(id) && id !== '0' ? id : null;
 }
 
-/** The address of a media id, POST `media/` + the id; null when the server gives none. */
-export async function fetchMediaUrl(api: ApiClient, mediaId: unknown): Promise<string | null> {
-  const envelope = await api.post(apiPath`media/${mediaId as string}`, {}, { silent: true });
-  if (envelope.status !== 'success') return null;
-  const data: unknown = envelope.data;
-  const url = isRecord(data) ? data.url : data;
-  return typeof url === 'string' && present(url) ? url : null;
+/** The photo's address in a media lookup's answer: a JSON string, else `url`, else `data.url`; else empty. */
+export function mediaUrlOf(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (!isRecord(body)) return '';
+  if (typeof body.url === 'string' && present(body.url)) return body.url;
+  const data = body.data;
+  return isRecord(data) && typeof data.url === 'string' ? data.url : '';
+}
+
+/** The address of a media id, POST `media/` + the id with no body; any failure gives the empty text. */
+export async function fetchMediaUrl(api: ApiClient, mediaId: unknown, signal?: AbortSignal): Promise<string> {
+  try {
+    const { status, data } = await api.postBlob(
+      apiPath`media/${mediaId as string}`,
+      undefined,
+      signal ? { signal } : {},
+    );
+    if (status !== 200) return '';
+    return mediaUrlOf(JSON.parse(await data.text()) as unknown);
+  } catch {
+    return '';
+  }
 }

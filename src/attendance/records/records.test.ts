@@ -7,6 +7,7 @@ import {
   isAdHocPerson,
   isMachineRecord,
   LIST_STATUS_COLOURS,
+  mediaUrlOf,
   logTypeOfActivity,
   ONE_STATUS_PAGE_COLOURS,
   parseInOutValue,
@@ -142,5 +143,18 @@ describe('pick-up persons', () => {
     expect(pickupPersonName(persons[0]!)).toBe('Mei Tan');
     expect(pickupPersonsOf('error', data)).toEqual([]);
     expect(pickupPersonsOf('success', { x: 1 })).toEqual([]);
+  });
+});
+
+describe('the media lookup answer', () => {
+  it.each([
+    ['a JSON string', 'https://x/face.jpg', 'https://x/face.jpg'],
+    ['an object with url', { id: 3, url: 'https://x/a.jpg' }, 'https://x/a.jpg'],
+    ['url inside data', { status: 'success', data: { url: 'https://x/b.jpg' } }, 'https://x/b.jpg'],
+    ['an object without url', { status: 'error' }, ''],
+    ['a number', 5, ''],
+    ['null', null, ''],
+  ])('reads %s', (_name, body, url) => {
+    expect(mediaUrlOf(body)).toBe(url);
   });
 });

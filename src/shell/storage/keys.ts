@@ -204,6 +204,10 @@ export const KEYS = {
   // The one-to-one chat transport (src/chat/transport).
   lastChatMessageLoaded: persistent(text), // Chat: "false" at each online, then the last archive query's address, then "true"
   mamSyncProgress: persistent(json(isRecord)), // MamSyncManager, for the support account only: {completed, total, pending, isActive}
+
+  // The parent record pages (routine).
+  record_student_id: persistent(text), // the meals record page: its child, the fallback of the record pages' `student_id`
+  record_class_id: persistent(text), // the meals record page: its membership, the fallback of the record pages' `user_class_id`
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
