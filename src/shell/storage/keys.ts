@@ -201,6 +201,12 @@ export const KEYS = {
   // The one-to-one chat transport (src/chat/transport).
   lastChatMessageLoaded: persistent(text), // Chat: "false" at each online, then the last archive query's address, then "true"
   mamSyncProgress: persistent(json(isRecord)), // MamSyncManager, for the support account only: {completed, total, pending, isActive}
+
+  // The group chat transport (src/chat/transport).
+  lastGroupMessageLoaded: persistent(text), // GroupChat: "false" while the rooms' archives sync, then "true"; the chat room reads it
+  subscribedRoomJIDs: persistent(text), // GroupChat: the JSON list of rooms of the last room-list run
+  groupChatStreamRestarting: persistent(text), // GroupChat: "true" during a stream-only restart; the chat room reads it
+  fileLoading: persistent(text), // the chat room's upload-in-progress mark, removed by a file send
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */
