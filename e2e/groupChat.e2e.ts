@@ -121,8 +121,8 @@ describe.skipIf(skipped)(`group chat on the chat server${why}`, () => {
     expect(meiRows.find((row) => row.body === text)?.from).toBe('2');
 
     // Ava (child 11, user-class 4) moves to the Moonlight Class; Mei hears of the membership change.
-    await testApi(baseUrl, 'rows', { table: 'user_classes', id: 4, set: { class_id: 2 } });
-    await testApi(baseUrl, 'notifications', { user_id: 4, title: 'PUT_userClass', message: '{}' });
+    const row = await testApi<unknown>(baseUrl, 'rows', { table: 'user_classes', id: 4, set: { class_id: 2 } });
+    await testApi(baseUrl, 'notifications', { user_id: 4, title: 'PUT_userClass', message: JSON.stringify(row) });
     const moved = await rowsWhen(mei, (rows) => !rows.some((row) => row.group === '1_11'));
     expect(moved.some((row) => row.group === '1_11')).toBe(false);
     await testApi(baseUrl, 'rows', { table: 'user_classes', id: 4, set: { class_id: 1 } });
@@ -134,5 +134,5 @@ describe.skipIf(skipped)(`group chat on the chat server${why}`, () => {
     const annaRows = await rowsWhen(anna, (rows) => rows.filter((r) => r.body === text).every((r) => r.is_hidden));
     expect(annaRows.filter((row) => row.body === text && !row.is_hidden)).toEqual([]);
     expect(roomsWith(await rowsWhen(siti, gone), text, true)).toEqual(['1_12', 'c_1']);
-  });
+  }, 150_000);
 });

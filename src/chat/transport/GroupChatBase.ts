@@ -448,6 +448,12 @@ export abstract class GroupChatBase implements ChatConnection {
   processIq(stanza: Element): void {
     const fin = readArchiveFin(stanza);
     if (fin) this.mamSyncManager.markComplete(fin.id, fin.count);
+    // A refused archive query gets no end: without this its room would hold the sync until the time-out.
+    const id = stanza.attrs.id;
+    if (stanza.attrs.type !== 'error' || typeof id !== 'string') return;
+    if (!this.mamSyncManager.getPendingQueries().includes(id)) return;
+    log.warn(`the archive of ${id} was refused`);
+    this.mamSyncManager.markComplete(id, 0);
   }
 
   abstract getClasses(full?: boolean): Promise<void>;
