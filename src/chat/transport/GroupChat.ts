@@ -29,6 +29,17 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
     return this.rooms;
   }
 
+  startTimer(label: string): void {
+    this.timers.set(label, this.clock.now());
+  }
+
+  endTimer(label: string): void {
+    const began = this.timers.get(label);
+    if (began === undefined) return;
+    this.timers.delete(label);
+    log.info(`${label}: ${((this.clock.now() - began) / 1000).toFixed(2)}s`);
+  }
+
   // Room list.
 
   async getClasses(full = false): Promise<void> {

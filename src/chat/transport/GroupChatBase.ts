@@ -321,17 +321,6 @@ export abstract class GroupChatBase implements ChatConnection {
     }
   }
 
-  startTimer(label: string): void {
-    this.timers.set(label, this.clock.now());
-  }
-
-  endTimer(label: string): void {
-    const began = this.timers.get(label);
-    if (began === undefined) return;
-    this.timers.delete(label);
-    log.info(`${label}: ${((this.clock.now() - began) / 1000).toFixed(2)}s`);
-  }
-
   // Write buffer.
 
   async bufferGroupMessage(row: GroupMessageRecord): Promise<void> {
