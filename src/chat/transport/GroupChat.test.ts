@@ -30,6 +30,7 @@ async function harness(answer: { status: number; data: unknown }, userId = '7') 
   localValues.set('current_chat_alias_id', '31');
   localValues.set('current_chat_prefix', 'teacher');
   await Dexie.delete('chatgroup');
+  const max = (s: Element) => s.getChild('query', NS.mam)?.getChild('set')?.getChildText('max');
   const conn = new FakeXmppConnection(`${userId}@${DOMAIN}/r1`);
   const db = new ChatGroupDatabase();
   const post = vi.fn(() => Promise.resolve(answer));
@@ -50,15 +51,17 @@ async function harness(answer: { status: number; data: unknown }, userId = '7') 
     events: null,
   });
   previous = { chat, db };
-  // The server ends every archive query at once with no messages.
-  conn.answer({ child: 'query', xmlns: NS.mam }, (request) => fin(request, 0));
+  // The server ends every archive query at once with no messages; a silent room answers a retry (2) only.
+  const silent = new Set<string>();
+  conn.answer({ child: 'query', xmlns: NS.mam }, (request) =>
+    silent.has(String(request.attrs.to)) && max(request) !== '2' ? null : fin(request, 0),
+  );
   const sent = () => conn.sent;
   const joins = () => conn.sent.filter((s) => s.name === 'presence').map((s) => String(s.attrs.to));
   const subs = () => conn.sent.filter((s) => s.getChild('subscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
   const unsubs = () => conn.sent.filter((s) => s.getChild('unsubscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
   const queries = () => conn.sent.filter((s) => s.getChild('query', NS.mam));
-  const max = (s: Element) => s.getChild('query', NS.mam)?.getChild('set')?.getChildText('max');
-  return { chat, conn, db, post, notices, showSentAlert, sent, joins, subs, unsubs, queries, max, userId };
+  return { chat, conn, silent, db, post, notices, showSentAlert, sent, joins, subs, unsubs, queries, max, userId };
 }
 
 type H = Awaited<ReturnType<typeof harness>>;
@@ -168,6 +171,29 @@ describe('the full run', () => {
     await h.chat.getClasses();
     await settle();
     expect(h.joins()).toContain(`${room('c_12')}/7`);
+  });
+});
+
+describe('the archive sync', () => {
+  it('asks a room that did not answer again for 2 messages after the time-out, then ends', async () => {
+    const h = await harness({ status: 200, data: { classes: [{ id: 12 }, { id: 13 }] } });
+    h.silent.add(room('c_13'));
+    await h.chat.init();
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('false');
+    await vi.advanceTimersByTimeAsync(90_000 + 2000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    const asked = h.queries().map((q) => [q.attrs.to, h.max(q)]);
+    expect(asked).toEqual([
+      [room('c_12'), '30'],
+      [room('c_13'), '30'],
+      [room('c_13'), '2'],
+    ]);
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('true');
   });
 });
 
