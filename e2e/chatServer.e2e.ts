@@ -100,8 +100,10 @@ describe.skipIf(skipped)(`the chat server behind devserver${why}`, () => {
       expect(direct).toMatchObject({ online: true, service: `${socketRoot}component`, error: null });
       expect(group).toMatchObject({ online: true, service: `${socketRoot}group`, error: null });
     }
-    // Mei is in class 1's room through Ava; the room's events reach her available sessions.
+    // Mei is in class 1's room through Ava. The app's own group client is in the room as well, so
+    // the server hands its messages to occupants rather than as subscription events: this session joins too.
     await onChat(mei, (chat) => chat.available('groupchat'), null);
+    expect(await onChat(mei, (chat, room) => chat.join(room), 'c_1')).toBe('joined');
 
     expect(await onChat(anna, (chat, room) => chat.join(room), 'c_1')).toBe('joined');
     const text = `teacher-Test stanza ${Date.now()}`;

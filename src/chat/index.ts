@@ -11,7 +11,8 @@ export {
 export type { Chat } from './transport/Chat';
 export type { ChatDeps, ChatTransport, SendOutcome } from './transport/ChatBase';
 export type { ChatReceiptHelper } from './transport/ChatReceiptHelper';
-export { createChatClientFactory, LazyChat, type ChatClientsDeps } from './transport/createChatClients';
+export { createChatClientFactory, LazyChat, LazyGroupChat, type ChatClientsDeps } from './transport/createChatClients';
+export type { GroupChat } from './transport/GroupChat';
 export type { MamSyncManager } from './transport/MamSyncManager';
 export * from './transport/addresses';
 export * from './transport/bodies';

@@ -2,18 +2,25 @@
 // the client's first start, so the first screen carries none of it.
 
 import { HelperFunctions } from '../../data/cache';
-import { ChatDatabase, chatGroupDatabase } from '../../data/db';
+import { ChatDatabase, ChatGroupDatabase, chatGroupDatabase } from '../../data/db';
 import { text } from '../../i18n';
+import { settings } from '../../shell/environment';
 import type { ChatCredentials } from '../../services/chat/types';
 import { Chat } from './Chat';
 import type { ChatTransport } from './ChatBase';
 import { ChatReceiptHelper } from './ChatReceiptHelper';
 import type { ChatClientsDeps } from './chatClientsDeps';
+import { GroupChat } from './GroupChat';
 
 let latest: Chat | null = null;
 
 /** The one-to-one client of the current sign-in, for the browser tests' handle. */
 export const latestChat = (): Chat | null => latest;
+
+let latestGroup: GroupChat | null = null;
+
+/** The group client of the current sign-in, for the browser tests' handle. */
+export const latestGroupChat = (): GroupChat | null => latestGroup;
 
 async function loadChatTransport(credentials: ChatCredentials): Promise<ChatTransport> {
   const { createXmppConnection, xml } = await import('./XmppConnection');
@@ -45,4 +52,35 @@ export function makeChat(credentials: ChatCredentials, deps: ChatClientsDeps): C
     events: typeof window === 'undefined' ? null : window,
   });
   return latest;
+}
+
+function sentAlert(deps: ChatClientsDeps) {
+  return () =>
+    deps.showAlert({
+      title: text('common', 'alert'),
+      markup: text('alert', 'message_sent'),
+      buttons: [text('common', 'ok')],
+    });
+}
+
+export function makeGroupChat(credentials: ChatCredentials, deps: ChatClientsDeps): GroupChat {
+  latestGroup = new GroupChat({
+    credentials,
+    transport: loadChatTransport,
+    // A handle of its own: the sign-out's emptying of the database must not wait on it.
+    db: ChatGroupDatabase.getDB(),
+    store: deps.store,
+    api: deps.api,
+    receipts: new ChatReceiptHelper(deps.store, deps.api),
+    notices: deps.notices,
+    mucDomain: () => settings.muc_domain ?? `conference.${credentials.domain}`,
+    showSentAlert: sentAlert(deps),
+    ...(deps.clock ? { clock: deps.clock } : {}),
+    browserOnline:
+      (deps.platformName?.() ?? 'browser') === 'browser'
+        ? () => typeof navigator === 'undefined' || navigator.onLine !== false
+        : null,
+    events: typeof window === 'undefined' ? null : window,
+  });
+  return latestGroup;
 }

@@ -1,7 +1,6 @@
-// The clients the app runs after sign-in: the real one-to-one client and,
-// until the room client exists, a null group client. The one-to-one client's
-// code (stores, XMPP library) is fetched when it first starts; until then it
-// answers as a client that is offline.
+// The clients the app runs after sign-in: the one-to-one client and the room
+// client. Their code (stores, XMPP library) is fetched when they first start
+// or are first asked for something; until then they answer as offline clients.
 
 import { logger } from '../../shell/log';
 import type {
@@ -10,11 +9,12 @@ import type {
   ChatConnection,
   ChatCredentials,
   ConnectionStatus,
+  GroupChatClient,
   OneToOneChatClient,
 } from '../../services/chat/types';
 import type { Chat } from './Chat';
 import type { ChatClientsDeps } from './chatClientsDeps';
-import { NullGroupChat } from './NullChatClient';
+import type { GroupChat } from './GroupChat';
 
 const log = logger('Chat');
 
@@ -70,6 +70,71 @@ export class LazyChat implements OneToOneChatClient, ChatConnection {
   }
 }
 
+/** Stands for the room client until its code is in, then hands everything to it. */
+export class LazyGroupChat implements GroupChatClient, ChatConnection {
+  readonly kind = 'groupchat';
+  private inner: GroupChat | null = null;
+  private loading: Promise<GroupChat> | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly make: () => Promise<GroupChat>) {}
+
+  /** The full client (broadcasts, recall, archive pages), fetched if need be. */
+  client(): Promise<GroupChat> {
+    this.loading ??= this.make().then((chat) => {
+      this.inner = chat;
+      chat.subscribe(() => {
+        for (const listener of [...this.listeners]) listener();
+      });
+      if (this.disposed) chat.dispose();
+      return chat;
+    });
+    return this.loading;
+  }
+
+  get status(): ConnectionStatus {
+    return this.inner?.status ?? 'offline';
+  }
+  get xmpp(): ChatConnection {
+    return this;
+  }
+  async init(): Promise<void> {
+    if (this.disposed) return;
+    await (await this.client()).init();
+  }
+  async stop(): Promise<void> {
+    await this.inner?.stop();
+  }
+  async getClasses(): Promise<void> {
+    if (this.disposed) return;
+    await (await this.client()).getClasses();
+  }
+  async sendMessage(...args: Parameters<GroupChatClient['sendMessage']>): Promise<void> {
+    await (await this.client()).sendMessage(...args);
+  }
+  async sendImage(...args: Parameters<GroupChatClient['sendImage']>): Promise<void> {
+    await (await this.client()).sendImage(...args);
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getSnapshot = (): ChatClientSnapshot => this.inner?.getSnapshot() ?? OFFLINE;
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.inner?.dispose();
+  }
+}
+
+function fetched<T>(make: () => Promise<T>): Promise<T> {
+  return make().catch((error: unknown) => {
+    log.error('the chat client could not be fetched', error);
+    throw error;
+  });
+}
+
 export function createChatClientFactory(deps: ChatClientsDeps): ChatClientFactory {
   return {
     createChat: (credentials: ChatCredentials) =>
@@ -82,6 +147,9 @@ export function createChatClientFactory(deps: ChatClientsDeps): ChatClientFactor
           },
         ),
       ),
-    createGroupChat: (credentials) => new NullGroupChat(credentials.username),
+    createGroupChat: (credentials: ChatCredentials) =>
+      new LazyGroupChat(() =>
+        fetched(() => import('./chatRuntime').then((runtime) => runtime.makeGroupChat(credentials, deps))),
+      ),
   };
 }

@@ -8,7 +8,7 @@ import { chatDatabase } from '../../data/db';
 import { initializeLocalCache, settings } from '../../shell/environment';
 import { localValues } from '../../shell/storage';
 import { chatCredentials, type ChatClientKind } from '../../services/chat/types';
-import { latestChat } from './chatRuntime';
+import { latestChat, latestGroupChat } from './chatRuntime';
 import type { Element, XmppConnection } from './XmppConnection';
 
 /** A stored one-to-one row, as the tests read it. */
@@ -61,9 +61,30 @@ export interface ChatTestHandle {
   ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
 }
 
+/** A stored room row, as the tests read it. */
+export interface GroupRowView {
+  result_id: string;
+  custom_id: string;
+  group: string;
+  from: string;
+  body: string;
+  is_hidden: boolean;
+}
+
+export interface GroupChatTestHandle {
+  /** The app's group client: its status and `lastGroupMessageLoaded`. */
+  groupState(): { status: string; loaded: string | null };
+  /** The rows of the `chatgroup` store, as the room (local part) and the row. */
+  groupRows(): Promise<GroupRowView[]>;
+  /** A text broadcast of the app's group client to the class room and the children's family rooms; its custom id. */
+  groupBroadcast(classId: string, text: string, studentIds: string[]): Promise<string>;
+  /** Recalls that broadcast for everyone. */
+  groupRecallBroadcast(customId: string, classId: string, studentIds: string[]): Promise<void>;
+}
+
 declare global {
   interface Window {
-    __e2eChat?: ChatTestHandle;
+    __e2eChat?: ChatTestHandle & GroupChatTestHandle;
   }
 }
 
@@ -86,7 +107,7 @@ function roomTexts(stanza: Element): Heard[] {
   return body === null ? [] : [{ from, body }];
 }
 
-function createHandle(): ChatTestHandle {
+function createHandle(): ChatTestHandle & GroupChatTestHandle {
   const connections = new Map<ChatClientKind, XmppConnection>();
   const heard: Heard[] = [];
   const waiting = new Set<() => void>();
@@ -258,6 +279,41 @@ function createHandle(): ChatTestHandle {
         }, 5);
         const limit = setTimeout(() => finish(() => reject(new Error('the sync did not end in time'))), timeoutMs);
       });
+    },
+
+    groupState() {
+      const group = latestGroupChat();
+      return { status: group?.status ?? 'none', loaded: localValues.text('lastGroupMessageLoaded') };
+    },
+
+    async groupRows() {
+      const group = latestGroupChat();
+      if (!group) return [];
+      const rows = await group.db.chatgroup.toArray();
+      return rows.map((row) => ({
+        result_id: row.result_id,
+        custom_id: String(row.custom_id ?? ''),
+        group: String(row.group).split('@')[0] ?? '',
+        from: String(row.from),
+        body: String(row.body ?? ''),
+        is_hidden: row.is_hidden === true,
+      }));
+    },
+
+    async groupBroadcast(classId, text, studentIds) {
+      const group = latestGroupChat();
+      if (!group) throw new Error('no group client');
+      const { groupCustomId } = await import('./addresses');
+      const { uuidV4 } = await import('./uuid');
+      const customId = groupCustomId('teacher-', localValues.text('current_chat_alias_id') ?? '', uuidV4());
+      await group.broadcastMessage(group.bareJID, classId, text, studentIds, 'teacher-', customId);
+      return customId;
+    },
+
+    async groupRecallBroadcast(customId, classId, studentIds) {
+      const group = latestGroupChat();
+      if (!group) throw new Error('no group client');
+      await group.deleteBroadcastMessage(customId, group.bareJID, classId, studentIds);
     },
 
     async rawRosterQueries(max, timeoutMs) {

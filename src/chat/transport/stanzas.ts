@@ -54,10 +54,22 @@ export type OutgoingKind =
 
 const MARKERS = { image: '[Image]', video: '[Video]', file: '[File]', voice: '[Voice Message]' } as const;
 
-/** A one-to-one message stanza with its `replace` carrier of the custom id. */
-export function chatMessage(xml: Xml, from: string, to: string, customId: string, content: OutgoingKind): Element {
-  const replace = xml('replace', { xmlns: NS.correct, customID: customId });
-  const attrs = { type: 'chat', to, from };
+/** A message stanza with its `replace` carrier of the custom id; one-to-one unless `room` says otherwise. */
+export function chatMessage(
+  xml: Xml,
+  from: string,
+  to: string,
+  customId: string,
+  content: OutgoingKind,
+  room?: { role?: string | undefined },
+): Element {
+  const replace = xml(
+    'replace',
+    room?.role === undefined
+      ? { xmlns: NS.correct, customID: customId }
+      : { xmlns: NS.correct, customID: customId, role: room.role },
+  );
+  const attrs = { type: room ? 'groupchat' : 'chat', to, from };
   switch (content.kind) {
     case 'text':
       return xml('message', attrs, xml('body', {}, content.text), replace);

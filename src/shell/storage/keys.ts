@@ -208,6 +208,12 @@ export const KEYS = {
   // The parent record pages (routine).
   record_student_id: persistent(text), // the meals record page: its child, the fallback of the record pages' `student_id`
   record_class_id: persistent(text), // the meals record page: its membership, the fallback of the record pages' `user_class_id`
+
+  // The group chat transport (src/chat/transport).
+  lastGroupMessageLoaded: persistent(text), // GroupChat: "false" while the rooms' archives sync, then "true"; the chat room reads it
+  subscribedRoomJIDs: persistent(text), // GroupChat: the JSON list of rooms of the last room-list run
+  groupChatStreamRestarting: persistent(text), // GroupChat: "true" during a stream-only restart; the chat room reads it
+  fileLoading: persistent(text), // the chat room's upload-in-progress mark, removed by a file send
 } as const satisfies Record<string, KeyDef>;
 
 /** Keys built at run time: a fixed start and end around a part that varies. */

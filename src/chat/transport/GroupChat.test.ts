@@ -1,0 +1,386 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatGroupDatabase, type GroupMessageRecord } from '../../data/db';
+import type { ApiClient } from '../../shell/api';
+import { setLogSink, type LogSink } from '../../shell/log';
+import { localStore, localValues } from '../../shell/storage';
+import { ChatReceiptHelper } from './ChatReceiptHelper';
+import { FakeXmppConnection } from './FakeXmppConnection';
+import { GroupChat, resetGroupChatFetch } from './GroupChat';
+import { MUCSUB_NS } from './groupStanzas';
+import { NS } from './stanzas';
+import { fin, settle } from './testing/chatHarness';
+import { xml, type Element } from './XmppConnection';
+
+const DOMAIN = 'chat.test';
+const MUC = 'conference.chat.test';
+const PASSWORD = 'pw-Secret-4711';
+const room = (local: string) => `${local}@${MUC}`;
+
+let previous: { chat: GroupChat; db: ChatGroupDatabase } | null = null;
+
+async function harness(answer: { status: number; data: unknown }, userId = '7') {
+  if (previous) {
+    previous.chat.dispose();
+    previous.db.close();
+  }
+  localStore.clear();
+  localValues.set('user_id', userId);
+  localValues.set('chat_receipts', []);
+  localValues.set('current_chat_alias_id', '31');
+  localValues.set('current_chat_prefix', 'teacher');
+  await Dexie.delete('chatgroup');
+  const max = (s: Element) => s.getChild('query', NS.mam)?.getChild('set')?.getChildText('max');
+  const conn = new FakeXmppConnection(`${userId}@${DOMAIN}/r1`);
+  const db = new ChatGroupDatabase();
+  const post = vi.fn(() => Promise.resolve(answer));
+  const api = { post } as unknown as ApiClient;
+  const notices = { showChatNotification: vi.fn(), showGroupChatNotification: vi.fn() };
+  const showSentAlert = vi.fn();
+  const chat = new GroupChat({
+    credentials: { service: 'ws://x/ws?group', domain: DOMAIN, resource: '', username: userId, password: PASSWORD },
+    transport: () => Promise.resolve({ connection: conn, xml }),
+    db,
+    store: localValues,
+    api,
+    receipts: new ChatReceiptHelper(localValues, api),
+    notices,
+    mucDomain: () => MUC,
+    showSentAlert,
+    browserOnline: null,
+    events: null,
+  });
+  previous = { chat, db };
+  // The server ends every archive query at once with no messages; a silent room answers a retry (2) only.
+  const silent = new Set<string>();
+  conn.answer({ child: 'query', xmlns: NS.mam }, (request) =>
+    silent.has(String(request.attrs.to)) && max(request) !== '2' ? null : fin(request, 0),
+  );
+  const sent = () => conn.sent;
+  const joins = () => conn.sent.filter((s) => s.name === 'presence').map((s) => String(s.attrs.to));
+  const subs = () => conn.sent.filter((s) => s.getChild('subscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
+  const unsubs = () => conn.sent.filter((s) => s.getChild('unsubscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
+  const queries = () => conn.sent.filter((s) => s.getChild('query', NS.mam));
+  return { chat, conn, silent, db, post, notices, showSentAlert, sent, joins, subs, unsubs, queries, max, userId };
+}
+
+type H = Awaited<ReturnType<typeof harness>>;
+
+/** Online, with the full run of the online handler done. */
+async function online(h: H) {
+  await h.chat.init();
+  await settle();
+  await vi.advanceTimersByTimeAsync(600);
+  await settle();
+  await vi.advanceTimersByTimeAsync(2500);
+  await settle();
+}
+
+const rows = (h: H) => h.db.chatgroup.toArray();
+
+function roomMessage(local: string, nick: string, body: string, customId: string, stanzaId: string | null) {
+  const children = [xml('body', {}, body), xml('replace', { xmlns: NS.correct, customID: customId })];
+  if (stanzaId !== null) children.push(xml('stanza-id', { xmlns: 'urn:xmpp:sid:0', id: stanzaId, by: room(local) }));
+  return xml('message', { type: 'groupchat', from: `${room(local)}/${nick}`, to: `7@${DOMAIN}` }, ...children);
+}
+
+const ROOMS = {
+  schools: [{ id: 3, chat_created_at: '2026-01-01T00:00:00Z' }],
+  classes: [{ id: 3 }, { id: 12 }],
+  students: [{ id: '12_40' }, { id: '12_41' }, { id: '12_40' }],
+};
+
+const lines: string[] = [];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
+  vi.setSystemTime(1_000_000);
+  resetGroupChatFetch();
+  lines.length = 0;
+  previousSink = setLogSink((_level, tag, args) => lines.push(`${tag} ${args.map((a) => String(a)).join(' ')}`));
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.useRealTimers();
+});
+
+describe('the full run', () => {
+  it('joins and subscribes every listed room once, without a password, and fetches 30 or 10 messages', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await h.db.chatgroup.put({ result_id: 'a1c_12', group: room('c_12'), from: '5', current_user: '7', body: 'hi' });
+    await online(h);
+    const all = [room('s_3'), room('c_3'), room('c_12'), room('12_40'), room('12_41')];
+    expect(h.joins()).toEqual(all.map((r) => `${r}/7`));
+    expect(h.subs()).toEqual(all);
+    expect(h.queries().map((q) => [q.attrs.to, h.max(q)])).toEqual(
+      all.map((r) => [r, r === room('c_12') ? '10' : '30']),
+    );
+    // The chat password is never a room secret.
+    expect(h.sent().some((s) => s.toString().includes(PASSWORD))).toBe(false);
+    const start = h
+      .queries()[0]
+      ?.getChild('query', NS.mam)
+      ?.getChild('x')
+      ?.getChildren('field')
+      .find((f) => f.attrs.var === 'start');
+    expect(start?.getChildText('value')).toBe('2026-01-01T00:00:00Z');
+    expect(JSON.parse(localValues.text('subscribedRoomJIDs') ?? '')).toEqual(all);
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('true');
+  });
+
+  it('with no rooms sends nothing, stores "[]" and marks the history loaded', async () => {
+    const h = await harness({ status: 200, data: {} });
+    await online(h);
+    expect(h.joins()).toEqual([]);
+    expect(localValues.text('subscribedRoomJIDs')).toBe('[]');
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('true');
+  });
+
+  it('leaves and purges the rooms that dropped out while the app was closed', async () => {
+    const h = await harness({ status: 200, data: { classes: [{ id: 12 }] } });
+    localValues.set('subscribedRoomJIDs', JSON.stringify([room('c_12'), room('12_40')]));
+    await h.db.chatgroup.put({ result_id: 'a112_40', group: room('12_40'), from: '5', current_user: '7', body: 'x' });
+    await online(h);
+    expect(h.unsubs()).toEqual([room('12_40')]);
+    expect(await rows(h)).toEqual([]);
+    expect(JSON.parse(localValues.text('subscribedRoomJIDs') ?? '')).toEqual([room('c_12')]);
+  });
+
+  it('writes only the rooms whose joins went out', async () => {
+    const h = await harness({ status: 200, data: { classes: [{ id: 12 }] } });
+    h.conn.reconnectDelayMs = 60_000;
+    // The stream drops between the room-list answer and the joins.
+    h.post.mockImplementationOnce(() => {
+      h.conn.drop();
+      return Promise.resolve({ status: 200, data: { classes: [{ id: 12 }] } });
+    });
+    await h.chat.init();
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    await vi.advanceTimersByTimeAsync(6000);
+    await settle();
+    expect(h.joins()).toEqual([]);
+    expect(localValues.text('subscribedRoomJIDs')).toBe('[]');
+    // Back online, the next run sees the room as new and joins it.
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(4001);
+    await h.chat.getClasses();
+    await settle();
+    expect(h.joins()).toContain(`${room('c_12')}/7`);
+  });
+});
+
+describe('the archive sync', () => {
+  it('asks a room that did not answer again for 2 messages after the time-out, then ends', async () => {
+    const h = await harness({ status: 200, data: { classes: [{ id: 12 }, { id: 13 }] } });
+    h.silent.add(room('c_13'));
+    await h.chat.init();
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('false');
+    await vi.advanceTimersByTimeAsync(90_000 + 2000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    const asked = h.queries().map((q) => [q.attrs.to, h.max(q)]);
+    expect(asked).toEqual([
+      [room('c_12'), '30'],
+      [room('c_13'), '30'],
+      [room('c_13'), '2'],
+    ]);
+    expect(localValues.text('lastGroupMessageLoaded')).toBe('true');
+  });
+});
+
+describe('the refresh run', () => {
+  it.each([
+    ['HTTP 500', { status: 500, data: { message: 'down' } }],
+    ['HTTP 401', { status: 401, data: {} }],
+    ['a list body', { status: 200, data: [] }],
+    ['a text body', { status: 200, data: 'oops' }],
+  ])('on %s changes nothing: no room left, no message deleted', async (_name, refusal) => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    await h.db.chatgroup.put({ result_id: 'a1c_12', group: room('c_12'), from: '5', current_user: '7', body: 'hi' });
+    const remembered = localValues.text('subscribedRoomJIDs');
+    h.post.mockResolvedValue(refusal);
+    await vi.advanceTimersByTimeAsync(4001);
+    await h.chat.getClasses();
+    expect(h.unsubs()).toEqual([]);
+    expect(await rows(h)).toHaveLength(1);
+    expect(localValues.text('subscribedRoomJIDs')).toBe(remembered);
+  });
+
+  it('leaves a dropped class with its family rooms and fetches a new room only', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    const before = h.sent().length;
+    await h.db.chatgroup.put({ result_id: 'a1c_3', group: room('c_3'), from: '5', current_user: '7', body: 'hi' });
+    h.post.mockResolvedValue({
+      status: 200,
+      data: { schools: ROOMS.schools, classes: [{ id: 12 }], students: [...ROOMS.students, { id: '12_42' }] },
+    });
+    await vi.advanceTimersByTimeAsync(4001);
+    await h.chat.getClasses();
+    await settle();
+    const later = h.sent().slice(before);
+    expect(later.filter((s) => s.getChild('unsubscribe', MUCSUB_NS)).map((s) => s.attrs.to)).toEqual([room('c_3')]);
+    expect(later.filter((s) => s.name === 'presence').map((s) => s.attrs.to)).toEqual([`${room('12_42')}/7`]);
+    const fetched = later.filter((s) => s.getChild('query', NS.mam));
+    expect(fetched.map((q) => [q.attrs.to, h.max(q)])).toEqual([[room('12_42'), '30']]);
+    expect(await rows(h)).toEqual([]);
+  });
+
+  it('is throttled: 4,000 ms after a run nothing happens, 4,001 ms after it runs', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    resetGroupChatFetch();
+    await h.chat.getClasses();
+    const calls = h.post.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(4000);
+    await h.chat.getClasses();
+    expect(h.post.mock.calls.length).toBe(calls);
+    await vi.advanceTimersByTimeAsync(1);
+    await h.chat.getClasses();
+    expect(h.post.mock.calls.length).toBe(calls + 1);
+  });
+});
+
+describe('intake', () => {
+  async function ready(h: H) {
+    await online(h);
+    await settle();
+  }
+
+  it('stores a live room message, notifies, and marks own messages read', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    h.conn.receive(roomMessage('c_12', '5', 'hello', 'parent-[1]-a', 's1'));
+    h.conn.receive(roomMessage('c_12', '7', 'mine', 'teacher-[31]-b', 's2'));
+    await settle();
+    const stored = await rows(h);
+    expect(stored.map((r) => [r.result_id, r.from, r.is_read])).toEqual([
+      ['s1c_12', '5', false],
+      ['s2c_12', '7', true],
+    ]);
+    expect(h.notices.showGroupChatNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a message from outside the listed rooms or posing as a room', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    h.conn.receive(roomMessage('c_99', '5', 'not ours', 'x', 's1'));
+    h.conn.receive(
+      xml('message', { type: 'groupchat', from: `5@${DOMAIN}/c_12`, to: `7@${DOMAIN}` }, xml('body', {}, 'fake')),
+    );
+    await settle();
+    expect(await rows(h)).toEqual([]);
+  });
+
+  it('hides the message a recall names and stores the marker hidden', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    h.conn.receive(roomMessage('c_12', '5', 'oops', 'parent-[1]-a', 's1'));
+    await settle();
+    h.conn.receive(roomMessage('c_12', '5', 'RECALL_MESSAGE:=parent-[1]-a', 'parent-[1]-r', 's2'));
+    await settle();
+    expect((await rows(h)).map((r) => [r.result_id, r.is_hidden])).toEqual([
+      ['s1c_12', true],
+      ['s2c_12', true],
+    ]);
+  });
+
+  it('buffers during a sync and writes at 1,000 rows, on the 5 s tick, and stops after 4 idle ticks', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    localValues.set('lastGroupMessageLoaded', 'false');
+    h.chat.startGroupFlushTimer();
+    for (let i = 0; i < 999; i += 1) await h.chat.bufferGroupMessage(row(i));
+    expect(await h.db.chatgroup.count()).toBe(0);
+    await h.chat.bufferGroupMessage(row(999));
+    expect(await h.db.chatgroup.count()).toBe(1000);
+    await h.chat.bufferGroupMessage(row(1000));
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(await h.db.chatgroup.count()).toBe(1001);
+    localValues.set('lastGroupMessageLoaded', 'true');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(lines.some((l) => l.includes('groupchat flush timer stopped'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lines.some((l) => l.includes('groupchat flush timer stopped'))).toBe(true);
+  });
+
+  it('keeps the rows of a failed bulk write for the next flush', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    await h.chat.bufferGroupMessage(row(1));
+    const spy = vi.spyOn(h.db.chatgroup, 'bulkPut').mockRejectedValueOnce(new Error('quota'));
+    await h.chat.flushGroupMessages();
+    expect(h.chat.groupMessageBuffer).toHaveLength(1);
+    spy.mockRestore();
+    await h.chat.flushGroupMessages();
+    expect(await h.db.chatgroup.count()).toBe(1);
+  });
+});
+
+function row(i: number): GroupMessageRecord {
+  return { result_id: `r${i}c_12`, group: room('c_12'), from: '5', current_user: '7', body: `m${i}` };
+}
+
+describe('sending', () => {
+  it('sends to one room with the role and writes the echo row; blank media sends nothing', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    await h.chat.sendMessage(`7@${DOMAIN}`, room('12_40'), 'hi', 'teacher-', true);
+    await h.chat.sendImage(`7@${DOMAIN}`, room('12_40'), '  ', '', 'teacher-');
+    const out = h.sent().filter((s) => s.name === 'message');
+    expect(out).toHaveLength(1);
+    expect(out[0]?.attrs).toMatchObject({ type: 'groupchat', to: room('12_40') });
+    expect(out[0]?.getChild('replace')?.attrs).toMatchObject({ role: 'teacher-' });
+    expect(String(out[0]?.getChild('replace')?.attrs.customID)).toMatch(/^teacher-\[31\]-/);
+    expect((await rows(h)).map((r) => [r.group, r.body, r.is_read])).toEqual([[room('12_40'), 'hi', true]]);
+    expect(h.showSentAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('broadcasts to the class room and every family room with one echo row; its recall reaches all of them', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    await h.chat.broadcastImage(
+      `7@${DOMAIN}`,
+      '12',
+      'https://o/p.jpg',
+      'https://o/t.jpg',
+      ['40', '41'],
+      'teacher-',
+      'id1',
+    );
+    const out = () => h.sent().filter((s) => s.name === 'message');
+    expect(out().map((s) => [s.attrs.to, s.getChild('replace')?.attrs.role])).toEqual([
+      [room('c_12'), 'teacher'],
+      [room('12_40'), 'teacher'],
+      [room('12_41'), 'teacher'],
+    ]);
+    expect((await rows(h)).map((r) => [r.result_id, r.group])).toEqual([['tempid1', room('c_12')]]);
+    await h.chat.deleteBroadcastMessage('id1', `7@${DOMAIN}`, '12', ['40', '41']);
+    await settle();
+    const recalls = out().slice(3);
+    expect(recalls.map((s) => [s.attrs.to, s.getChildText('body')])).toEqual(
+      [room('c_12'), room('12_40'), room('12_41')].map((r) => [r, 'RECALL_MESSAGE:=id1']),
+    );
+    expect((await rows(h)).map((r) => r.is_hidden)).toEqual([true]);
+  });
+
+  it('offline writes only the echo row; a recall marker never gets one', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await h.chat.sendMessage(`7@${DOMAIN}`, room('c_12'), 'later', 'teacher-', false, 'c1');
+    await h.chat.deleteMessage('c1', `7@${DOMAIN}`, room('c_12'));
+    await settle();
+    expect(h.sent()).toEqual([]);
+    expect((await rows(h)).map((r) => [r.result_id, r.is_hidden])).toEqual([['tempc1', true]]);
+  });
+});
