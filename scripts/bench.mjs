@@ -1,7 +1,8 @@
-// `npm run bench [-- first-screen | paint | queue | chat | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | chat | group-chat | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
-// chat archive sync beside raw queries (scripts/chatBench.mjs), then the data-sync
+// chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
+// archive sync beside raw queries (scripts/groupChatBench.mjs), then the data-sync
 // benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures, for a large principal: (a) the
@@ -91,6 +92,13 @@ if (wants('chat')) {
   const { chromium: chatChromium } = await import('playwright-core');
   const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
   const within = await benchChat({ chromium: chatChromium, executablePath: ensureChromium(), runs });
+  if (!within) process.exitCode = 1;
+}
+if (wants('group-chat')) {
+  const { benchGroupChat } = await import('./groupChatBench.mjs');
+  const { chromium: groupChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const within = await benchGroupChat({ chromium: groupChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
 if (!wants('sync') && !wants('routine-panel') && !wants('attendance-home')) process.exit();

@@ -18,6 +18,7 @@ import { testAccountSignInRoutes } from './accountSignIn';
 import { testSnapRoutes } from './snaps';
 import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
+import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
@@ -95,6 +96,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
+  testBenchRoomRoutes(app);
   testObjectStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);

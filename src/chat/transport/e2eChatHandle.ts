@@ -80,6 +80,16 @@ export interface GroupChatTestHandle {
   groupBroadcast(classId: string, text: string, studentIds: string[]): Promise<string>;
   /** Recalls that broadcast for everyone. */
   groupRecallBroadcast(customId: string, classId: string, studentIds: string[]): Promise<void>;
+  /** The bench: empties the `chatgroup` store, so that the next sync fetches every room as new. */
+  groupClear(): Promise<void>;
+  /** The bench: ms from the app's group client coming online to its tracker completing `expected` room queries. */
+  timeNextGroupSync(expected: number, timeoutMs: number): Promise<number>;
+  /** The bench's floor: on the open group connection, one archive query per room (bare address) sent raw at once; ms to the last answer. */
+  rawRoomQueries(
+    rooms: string[],
+    max: number,
+    timeoutMs: number,
+  ): Promise<{ ms: number; queries: number; messages: number }>;
 }
 
 declare global {
@@ -314,6 +324,77 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
       const group = latestGroupChat();
       if (!group) throw new Error('no group client');
       await group.deleteBroadcastMessage(customId, group.bareJID, classId, studentIds);
+    },
+
+    async groupClear() {
+      const group = latestGroupChat();
+      if (!group) throw new Error('no group client');
+      await group.db.chatgroup.clear();
+    },
+
+    timeNextGroupSync(expected, timeoutMs) {
+      const group = latestGroupChat();
+      if (!group) return Promise.reject(new Error('no group client'));
+      return new Promise((resolve, reject) => {
+        let onlineAt: number | null = null;
+        let sawActive = false;
+        const off = group.subscribe(() => {
+          if (group.status === 'online' && onlineAt === null) onlineAt = performance.now();
+        });
+        const finish = (outcome: () => void) => {
+          off();
+          clearInterval(poll);
+          clearTimeout(limit);
+          outcome();
+        };
+        const poll = setInterval(() => {
+          if (onlineAt === null) return;
+          const progress = group.mamSyncManager.getStatus();
+          if (progress.isActive && progress.total >= expected) sawActive = true;
+          if (sawActive && !progress.isActive && progress.completed >= expected) {
+            const ms = performance.now() - onlineAt;
+            finish(() => resolve(ms));
+          }
+        }, 5);
+        const limit = setTimeout(
+          () => finish(() => reject(new Error('the group sync did not end in time'))),
+          timeoutMs,
+        );
+      });
+    },
+
+    async rawRoomQueries(rooms, max, timeoutMs) {
+      const conn = connection('groupchat');
+      const { xml } = await import('./XmppConnection');
+      const { NS } = await import('./stanzas');
+      const { roomArchiveQuery } = await import('./groupStanzas');
+      const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
+      let messages = 0;
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} room archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
+          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) {
+            clearTimeout(limit);
+            off();
+            reject(new Error(`the room archive query ${id} was refused`));
+            return;
+          }
+          waiting.delete(id);
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
+      return { ms: await done, queries: rooms.length, messages };
     },
 
     async rawRosterQueries(max, timeoutMs) {

@@ -1,0 +1,286 @@
+// `npm run bench -- group-chat`: a teacher's room archive sync of 120 rooms
+// with 30 messages each, in headless Chromium against a test build served by
+// devserver with a private ejabberd. The app's own group client (room list,
+// joins, subscriptions, paced archive queries, tracker, intake into the write
+// buffer) is timed from its connection coming online to its tracker's
+// completion; the floor is the same 120 archive queries sent raw at once on one
+// connection of the same user, timed to the last final answer. Before each
+// round the page is paused and its room store emptied, so that every round
+// fetches all 30 messages of every room as new; the intake's longest
+// main-thread task (PerformanceObserver 'longtask') is held to 50 ms through
+// the round and the flushes of its buffered rows. The sign-in's first sync is
+// the warm-up. The median of the rounds' ratios is held to the target 1.3.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseEnv } from 'node:util';
+import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
+import { root, run } from './setup.mjs';
+
+export const GROUP_CHAT_TARGET_RATIO = 1.3;
+export const GROUP_CHAT_LONGEST_TASK_MS = 50;
+const ROOMS = 120;
+const MESSAGES = 30;
+const DOMAIN = 'localhost';
+const MUC = `conference.${DOMAIN}`;
+const CLASS_ID = 1;
+/** teacher.anna signs in; the class's other teacher, a member of every room, writes the messages. */
+const TEACHER_MOBILE = '+8613800000002';
+const WRITER = '3';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function startDevserver(staticDir, chat) {
+  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
+  args.push('--static', staticDir, '--quiet', '--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl);
+  args.push('--chat-domain', chat.domain);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const baseUrl = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('devserver did not start within 60 s')), 60_000);
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const match = /devserver: open (\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+  });
+  return { child, baseUrl };
+}
+
+async function post(url, body, headers = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${url}: ${response.status} ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** The password sign-in of the dev-local build's client, as the app makes it. */
+async function signIn(baseUrl, mobile) {
+  const env = parseEnv(readFileSync(join(root, 'config', '.env.dev-local'), 'utf8'));
+  const answer = await post(`${baseUrl}api/user/v2/login`, {
+    mobile,
+    password: 'demo1234',
+    grant_type: 'password',
+    client_id: '1',
+    client_secret: env.VITE_CLIENT_SECRET,
+  });
+  return answer.data;
+}
+
+/** The bare addresses of the rooms the server lists for the signed-in user. */
+async function listedRooms(baseUrl, grant) {
+  const list = await post(`${baseUrl}api/user/class-school-chat`, [], {
+    Authorization: `Bearer ${grant.access_token}`,
+  });
+  return [
+    ...(list.schools ?? []).map((room) => `s_${room.id}@${MUC}`),
+    ...(list.classes ?? []).map((room) => `c_${room.id}@${MUC}`),
+    ...(list.students ?? []).map((room) => `${room.id}@${MUC}`),
+  ];
+}
+
+/** Enough children in the teacher's class for 120 rooms, and 30 messages in each room's archive. */
+async function provision(baseUrl, chat, grant) {
+  const seeded = await listedRooms(baseUrl, grant);
+  if (seeded.length < ROOMS)
+    await post(`${baseUrl}__test/class-children`, { class_id: CLASS_ID, count: ROOMS - seeded.length });
+  const rooms = await listedRooms(baseUrl, grant);
+  if (rooms.length !== ROOMS) throw new Error(`the teacher is listed in ${rooms.length} rooms, not ${ROOMS}`);
+  // One after another: a room's archive ids are its write times in microseconds, and writes side by
+  // side could share one, which the app's store (keyed by archive id and room) would fold into one row.
+  for (let n = 0; n < MESSAGES; n++) {
+    for (const room of rooms) {
+      await post(`${chat.apiUrl}/send_message`, {
+        type: 'groupchat',
+        from: `${WRITER}@${DOMAIN}`,
+        to: room,
+        subject: '',
+        body: `message ${n + 1} in ${room.split('@')[0]}`,
+      });
+    }
+  }
+  return rooms;
+}
+
+const setHidden = (page, hidden) =>
+  page.evaluate((value) => {
+    const { document } = globalThis;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+/** Starts noting the page's longest main-thread task. */
+const watchLongTasks = (page) =>
+  page.evaluate(() => {
+    globalThis.__benchLongest = 0;
+    globalThis.__benchTasks?.disconnect();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        globalThis.__benchLongest = Math.max(globalThis.__benchLongest, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    globalThis.__benchTasks = observer;
+  });
+
+const longestTask = (page) =>
+  page.evaluate(() => {
+    globalThis.__benchTasks?.disconnect();
+    return globalThis.__benchLongest ?? 0;
+  });
+
+/** Waits until the room store holds `count` rows: the buffered intake has been flushed. */
+const waitForRows = (page, count) =>
+  page.waitForFunction((expected) => globalThis.__e2eChat.groupRows().then((rows) => rows.length >= expected), count, {
+    timeout: 60_000,
+    polling: 250,
+  });
+
+/** Runs the section; answers whether the ratio and the longest task are within their targets. */
+export async function benchGroupChat({ chromium, executablePath, runs }) {
+  if (!ensureEjabberd()) {
+    console.error('bench group-chat: ejabberd cannot be installed here; skipped');
+    return false;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'group-chat-bench-'));
+  let chat;
+  let server;
+  let browser;
+  try {
+    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
+      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
+    });
+    if (built !== 0) throw new Error('the test build failed');
+    chat = await startChatServer({ domain: DOMAIN });
+    server = startDevserver(outDir, chat);
+    const baseUrl = await server.baseUrl;
+    const provisioned = performance.now();
+    const seedGrant = await signIn(baseUrl, TEACHER_MOBILE);
+    const rooms = await provision(baseUrl, chat, seedGrant);
+    console.log(
+      `  ${ROOMS} rooms and ${ROOMS * MESSAGES} messages in ${Math.round(performance.now() - provisioned)} ms`,
+    );
+    const grant = await signIn(baseUrl, TEACHER_MOBILE);
+
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath, headless: true, args });
+    const context = await browser.newContext();
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      {
+        has_agreed_terms: 'true',
+        user_selected_language: 'en',
+        access_token: grant.access_token,
+        refresh_token: grant.refresh_token,
+        ej_salt: grant.ej_salt,
+        chat_receipts: JSON.stringify(grant.chat_receipts ?? []),
+        user_id: String(grant.user.id),
+        user_info: JSON.stringify(grant.user),
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => globalThis.__e2eChat?.groupState().loaded === 'true', null, {
+      timeout: 180_000,
+    });
+    await waitForRows(page, ROOMS * MESSAGES);
+    console.log(`  warm-up: the sign-in's sync stored ${ROOMS * MESSAGES} rows`);
+
+    const appMs = [];
+    const floorMs = [];
+    const ratios = [];
+    const longest = [];
+    for (let i = 0; i < runs; i++) {
+      await setHidden(page, true);
+      await page.waitForFunction(() => globalThis.__e2eChat.groupState().status === 'offline', null, {
+        timeout: 30_000,
+      });
+      await page.evaluate(() => globalThis.__e2eChat.groupClear());
+      const opened = await page.evaluate(() => globalThis.__e2eChat.open('groupchat'));
+      if (!opened.online) throw new Error(`the raw connection did not come online: ${opened.error}`);
+      const floor = await page.evaluate(
+        ([list, max]) => globalThis.__e2eChat.rawRoomQueries(list, max, 120_000),
+        [rooms, MESSAGES],
+      );
+      await page.evaluate(() => globalThis.__e2eChat.closeAll());
+      if (floor.messages !== ROOMS * MESSAGES)
+        throw new Error(`the raw queries brought ${floor.messages} messages, not ${ROOMS * MESSAGES}`);
+      await watchLongTasks(page);
+      const timing = page.evaluate((expected) => globalThis.__e2eChat.timeNextGroupSync(expected, 180_000), ROOMS);
+      await setHidden(page, false);
+      const app = await timing;
+      await waitForRows(page, ROOMS * MESSAGES);
+      const task = await longestTask(page);
+      appMs.push(app);
+      floorMs.push(floor.ms);
+      ratios.push(app / floor.ms);
+      longest.push(task);
+      console.log(
+        `  round ${i + 1}: app ${Math.round(app)} ms, raw queries ${Math.round(floor.ms)} ms, ratio ${(app / floor.ms).toFixed(2)}, longest task ${Math.round(task)} ms`,
+      );
+      await page.waitForFunction(() => globalThis.__e2eChat.groupState().loaded === 'true', null, { timeout: 60_000 });
+    }
+    const ratio = median(ratios);
+    const longestMs = Math.max(...longest);
+    const table = {
+      benchmark: `teacher's room archive sync of ${ROOMS} rooms x ${MESSAGES} messages`,
+      runs,
+      warm_up_runs: 1,
+      app_ms: Math.round(median(appMs)),
+      raw_queries_ms: Math.round(median(floorMs)),
+      ratio: Number(ratio.toFixed(2)),
+      round_ratios: ratios.map((r) => Number(r.toFixed(2))),
+      target_ratio: GROUP_CHAT_TARGET_RATIO,
+      longest_task_ms: Math.round(longestMs),
+      longest_task_limit_ms: GROUP_CHAT_LONGEST_TASK_MS,
+    };
+    console.log(`\nGroup chat: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
+    console.table([
+      { measure: 'app client: online to tracker complete', ms: table.app_ms },
+      { measure: 'raw queries on one connection (floor)', ms: table.raw_queries_ms },
+      { measure: 'ratio (median of rounds)', ms: table.ratio },
+      { measure: 'longest main-thread task of the intake (all rounds)', ms: table.longest_task_ms },
+    ]);
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(join(root, 'bench-results', 'group-chat.json'), JSON.stringify(table, null, 2) + '\n');
+    console.log('written to bench-results/group-chat.json');
+    const fast = ratio <= GROUP_CHAT_TARGET_RATIO;
+    const smooth = longestMs <= GROUP_CHAT_LONGEST_TASK_MS;
+    if (!fast) console.error(`bench: group chat sync ratio ${table.ratio} is above ${GROUP_CHAT_TARGET_RATIO}`);
+    if (!smooth)
+      console.error(
+        `bench: group chat intake's longest task ${table.longest_task_ms} ms is above ${GROUP_CHAT_LONGEST_TASK_MS} ms`,
+      );
+    return fast && smooth;
+  } finally {
+    await browser?.close();
+    if (server?.child.pid) {
+      try {
+        process.kill(-server.child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    await chat?.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
