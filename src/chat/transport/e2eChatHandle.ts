@@ -383,7 +383,8 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
           if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) {
             clearTimeout(limit);
             off();
-            reject(new Error(`the room archive query ${id} was refused`));
+            const condition = stanza.getChild('error')?.children.find((child) => typeof child !== 'string');
+            reject(new Error(`the room archive query ${id} was refused: ${condition?.name ?? 'no final answer'}`));
             return;
           }
           waiting.delete(id);
