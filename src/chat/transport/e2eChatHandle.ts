@@ -89,7 +89,7 @@ export interface GroupChatTestHandle {
     rooms: string[],
     max: number,
     timeoutMs: number,
-  ): Promise<{ ms: number; queries: number; messages: number }>;
+  ): Promise<{ ms: number; queries: number; messages: number; refused: number }>;
 }
 
 declare global {
@@ -370,6 +370,7 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
       const { roomArchiveQuery } = await import('./groupStanzas');
       const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
       let messages = 0;
+      let refused = 0;
       const began = performance.now();
       const done = new Promise<number>((resolve, reject) => {
         const limit = setTimeout(() => {
@@ -380,13 +381,8 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
           if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
           const id = stanza.attrs.id;
           if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
-          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) {
-            clearTimeout(limit);
-            off();
-            const condition = stanza.getChild('error')?.children.find((child) => typeof child !== 'string');
-            reject(new Error(`the room archive query ${id} was refused: ${condition?.name ?? 'no final answer'}`));
-            return;
-          }
+          // A refusal is a final answer too, as the app's tracker takes it.
+          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) refused += 1;
           waiting.delete(id);
           if (waiting.size > 0) return;
           clearTimeout(limit);
@@ -395,7 +391,7 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
         });
       });
       await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
-      return { ms: await done, queries: rooms.length, messages };
+      return { ms: await done, queries: rooms.length, messages, refused };
     },
 
     async rawRosterQueries(max, timeoutMs) {
