@@ -22,18 +22,27 @@ export type { ChatClientsDeps } from './chatClientsDeps';
 
 const OFFLINE: ChatClientSnapshot = { status: 'offline' };
 
-/** Stands for the one-to-one client until its code is in, then hands everything to it. */
-export class LazyChat implements OneToOneChatClient, ChatConnection {
-  readonly kind = 'chat';
-  private inner: Chat | null = null;
-  private loading: Promise<Chat> | null = null;
-  private disposed = false;
+/** What a lazy stand-in hands over to the client once its code is in. */
+interface LoadedClient {
+  readonly status: ConnectionStatus;
+  init(): Promise<void>;
+  stop(): Promise<void>;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ChatClientSnapshot;
+  dispose(): void;
+}
+
+/** Stands for a client until its code is in, then hands everything to it. */
+abstract class LazyClient<T extends LoadedClient> implements ChatConnection {
+  protected inner: T | null = null;
+  private loading: Promise<T> | null = null;
+  protected disposed = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly make: () => Promise<Chat>) {}
+  constructor(private readonly make: () => Promise<T>) {}
 
-  /** The full client (sending, recall, receipts), fetched if need be. */
-  client(): Promise<Chat> {
+  /** The full client, fetched if need be. */
+  client(): Promise<T> {
     this.loading ??= this.make().then((chat) => {
       this.inner = chat;
       chat.subscribe(() => {
@@ -70,42 +79,15 @@ export class LazyChat implements OneToOneChatClient, ChatConnection {
   }
 }
 
-/** Stands for the room client until its code is in, then hands everything to it. */
-export class LazyGroupChat implements GroupChatClient, ChatConnection {
+/** The one-to-one client (sending, recall, receipts through `client()`). */
+export class LazyChat extends LazyClient<Chat> implements OneToOneChatClient {
+  readonly kind = 'chat';
+}
+
+/** The room client (broadcasts, recall, archive pages through `client()`). */
+export class LazyGroupChat extends LazyClient<GroupChat> implements GroupChatClient {
   readonly kind = 'groupchat';
-  private inner: GroupChat | null = null;
-  private loading: Promise<GroupChat> | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly make: () => Promise<GroupChat>) {}
-
-  /** The full client (broadcasts, recall, archive pages), fetched if need be. */
-  client(): Promise<GroupChat> {
-    this.loading ??= this.make().then((chat) => {
-      this.inner = chat;
-      chat.subscribe(() => {
-        for (const listener of [...this.listeners]) listener();
-      });
-      if (this.disposed) chat.dispose();
-      return chat;
-    });
-    return this.loading;
-  }
-
-  get status(): ConnectionStatus {
-    return this.inner?.status ?? 'offline';
-  }
-  get xmpp(): ChatConnection {
-    return this;
-  }
-  async init(): Promise<void> {
-    if (this.disposed) return;
-    await (await this.client()).init();
-  }
-  async stop(): Promise<void> {
-    await this.inner?.stop();
-  }
   async getClasses(): Promise<void> {
     if (this.disposed) return;
     await (await this.client()).getClasses();
@@ -115,16 +97,6 @@ export class LazyGroupChat implements GroupChatClient, ChatConnection {
   }
   async sendImage(...args: Parameters<GroupChatClient['sendImage']>): Promise<void> {
     await (await this.client()).sendImage(...args);
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): ChatClientSnapshot => this.inner?.getSnapshot() ?? OFFLINE;
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-    this.inner?.dispose();
   }
 }
 
