@@ -55,6 +55,8 @@ import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
 import { accountStateRoutes } from './users/state';
+import { rfidCardRoutes } from './tablet/rfidCards';
+import { studentPhotoRoutes } from './tablet/studentPhoto';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -117,6 +119,9 @@ const areas: readonly RouteArea[] = [
   // Class and family photo posts and the albums.
   photoPostRoutes,
   albumListRoutes,
+  // Attendance cards.
+  rfidCardRoutes,
+  studentPhotoRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -22,6 +22,8 @@ import { postFeed } from './012_post_feed';
 import { chatContacts } from './013_chat_contacts';
 // Photo posts' snaps and their tagged children.
 import { albumSnapTags } from './014_album_snap_tags';
+// Attendance cards.
+import { rfidCards } from './015_rfid_cards';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -44,4 +46,6 @@ export const migrations: readonly Migration[] = [
   chatContacts,
   // Photo posts' snaps and their tagged children.
   albumSnapTags,
+  // Attendance cards.
+  rfidCards,
 ];
