@@ -359,3 +359,21 @@ export function BellIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function EyeIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </LineIcon>
+  );
+}
+
+export function CalendarIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3.5" y="5" width="17" height="15" rx="2" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+    </LineIcon>
+  );
+}

@@ -63,6 +63,7 @@ export { MarkupText, type MarkupTextProps } from './MarkupText';
 export {
   ArrowIcon,
   BellIcon,
+  CalendarIcon,
   CameraIcon,
   CaretDownIcon,
   ChatBubbleIcon,
@@ -71,6 +72,7 @@ export {
   ClockIcon,
   CopyIcon,
   CrossIcon,
+  EyeIcon,
   GearIcon,
   GlobeIcon,
   HeadsetIcon,

@@ -27,7 +27,8 @@ export const cardOfNumber = (db: Database.Database, rfid: string): { id: number 
   db.prepare('SELECT id FROM rfid_cards WHERE rfid_uuid = ?').get(rfid) as { id: number } | undefined;
 
 export const cardOfId = (db: Database.Database, id: number): { id: number; class_id: number } | undefined =>
-  db.prepare('SELECT id, class_id FROM rfid_cards WHERE id = ?').get(id) as { id: number; class_id: number } | undefined;
+  db.prepare('SELECT id, class_id FROM rfid_cards WHERE id = ?').get(id) as
+    { id: number; class_id: number } | undefined;
 
 /** Inserts the binding; null when the number was bound meanwhile. */
 export function insertCard(db: Database.Database, card: NewCard): number | null {
