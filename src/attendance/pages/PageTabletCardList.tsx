@@ -48,7 +48,6 @@ export function PageTabletCardList({ navigator }: PageProps) {
     return () => {
       live.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per opening; `apply` only sets state
   }, [api, studentId]);
 
   async function remove(card: BoundCard) {
