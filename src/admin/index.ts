@@ -75,3 +75,4 @@ export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRigh
 // Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
 export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
 export type { FaceGridItem } from './faces/faceEnrolment';
+export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';

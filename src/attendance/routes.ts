@@ -1,30 +1,68 @@
 // Pages of attendance; the leave-application pages exist only in the China
 // flavour. Those not built yet are placeholders.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
+
+// Attendance cards, machine personnel matching and the pick-up face page.
+const cardAndMatchingRoutes = [
+  {
+    key: 'PageAddTabletCard',
+    levelPage: 3,
+    component: lazyPage(() => import('./pages/PageAddTabletCard'), 'PageAddTabletCard'),
+  },
+  {
+    key: 'PageTabletCardList',
+    levelPage: 4,
+    component: lazyPage(() => import('./pages/PageTabletCardList'), 'PageTabletCardList'),
+  },
+  {
+    key: 'PageAttendencePendingPersonnelList',
+    levelPage: 2,
+    component: lazyPage(
+      () => import('./pages/PageAttendencePendingPersonnelList'),
+      'PageAttendencePendingPersonnelList',
+    ),
+  },
+  {
+    key: 'PageAttendencePendingCheckin',
+    levelPage: 2,
+    component: lazyPage(() => import('./pages/PageAttendencePendingCheckin'), 'PageAttendencePendingCheckin'),
+  },
+  {
+    key: 'PageAttendencePendingPersonnel',
+    levelPage: 3,
+    component: lazyPage(() => import('./pages/PageAttendencePendingPersonnel'), 'PageAttendencePendingPersonnel'),
+  },
+  {
+    key: 'PageAttendenceBindPersonnel',
+    levelPage: 3,
+    component: lazyPage(() => import('./pages/PageAttendenceBindPersonnel'), 'PageAttendenceBindPersonnel'),
+  },
+  {
+    key: 'PageParentPickupFaceInput',
+    levelPage: 4,
+    component: lazyPage(() => import('./pages/PageParentPickupFaceInput'), 'PageParentPickupFaceInput'),
+  },
+] as const satisfies readonly FeatureRoute[];
 
 export const attendanceRoutes = {
-  cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
+  cn: [
+    {
+      key: 'PageLeaveApplicationRules',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageLeaveApplicationRules'), 'PageLeaveApplicationRules'),
+    },
+    {
+      key: 'PageLeaveApplicationList',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageLeaveApplicationList'), 'PageLeaveApplicationList'),
+    },
+  ],
   common: [
     ...placeholdersAt(1, ['PagePrincipalAttendanceStatistics']),
-    ...placeholdersAt(2, [
-      'PageAttendanceStatisticsExport',
-      'PageAttendencePendingPersonnelList',
-      'PageAttendencePendingCheckin',
-    ]),
-    ...placeholdersAt(3, [
-      'PageAddTabletCard',
-      'PageAttendenceMinchine',
-      'PageAttendencePendingPersonnel',
-      'PageAttendenceBindPersonnel',
-    ]),
-    ...placeholdersAt(4, [
-      'PageTabletCardList',
-      'PageBindAttendenceHelp',
-      'PageViewAttendenceMinchine',
-      'PageBindAttendenceMinchine',
-      'PageParentPickupFaceInput',
-    ]),
+    ...placeholdersAt(2, ['PageAttendanceStatisticsExport']),
+    ...placeholdersAt(3, ['PageAttendenceMinchine']),
+    ...placeholdersAt(4, ['PageBindAttendenceHelp', 'PageViewAttendenceMinchine', 'PageBindAttendenceMinchine']),
     ...placeholdersAt(5, ['PageViewAttendenceMinchineInfo']),
     ...placeholdersAt(6, ['PageViewAttendenceContactAbout']),
     {
@@ -52,5 +90,6 @@ export const attendanceRoutes = {
       levelPage: 6,
       component: lazyPage(() => import('./pages/PageAttendance'), 'PageAttendance'),
     },
+    ...cardAndMatchingRoutes,
   ],
 } satisfies FeatureRoutes;

@@ -138,10 +138,9 @@ describe('the card list', () => {
   ];
 
   it('numbers the cards in reply order and unbinds one after confirmation, down to the empty view', async () => {
-    answers((method, path) => {
-      if (path === 'tablet/student-binded-rfids/11') return HttpResponse.json({ status: 'success', data: CARDS });
-      return undefined;
-    });
+    answers((_method, path) =>
+      path === 'tablet/student-binded-rfids/11' ? HttpResponse.json({ status: 'success', data: CARDS }) : undefined,
+    );
     show(PageTabletCardList);
     expect(await screen.findByText('Card1: 1234', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Card2: <i>5678</i>')).toBeTruthy();
