@@ -244,7 +244,7 @@ describe('the pending check-ins', () => {
     await userEvent.click(within(rows[1]!).getByRole('button', { name: 'Match' }));
     const [key, options] = navigator.changePage.mock.calls[0]!;
     expect(key).toBe('PageAttendencePendingPersonnel');
-    expect(options?.props).toMatchObject({
+    expect((options as { props?: unknown } | undefined)?.props).toMatchObject({
       attendanceUser: { id: 'checkin_002', user_id: 'U123457' },
       class_id: '1',
       attendanceType: 'attendanceMachine',

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
+import { present } from '../../shell/values';
 import {
   ChevronIcon,
   CommonButton,
@@ -18,6 +19,7 @@ import {
   type FilterEntry,
 } from '../../ui';
 import { registerRfid } from '../cards/api';
+import { useClassSchoolId } from '../cards/queries';
 import {
   alreadyBoundMarkup,
   boundMarkup,
@@ -38,6 +40,12 @@ export function PageAddTabletCard({ navigator, ...props }: PageProps<PageAddTabl
   useLanguage();
   const { api, store } = useServices();
   const [target] = useState(() => cardTarget(props, store));
+  const mirrorSchool = useClassSchoolId(target.classId);
+  const schoolId = present(target.schoolId)
+    ? target.schoolId
+    : mirrorSchool.status === 'ready'
+      ? mirrorSchool.data
+      : '';
   const [members, setMembers] = useState<PickupPerson[]>([]);
   const [typed, setTyped] = useState('');
   const [member, setMember] = useState<PickupPerson | null>(null);
@@ -83,7 +91,7 @@ export function PageAddTabletCard({ navigator, ...props }: PageProps<PageAddTabl
     setBusy(true);
     const outcome = await registerRfid(api, {
       RFID: card,
-      school_id: target.schoolId,
+      school_id: schoolId,
       parent_id: member.user_link_id,
       class_id: target.classId,
       student_id: target.userClassId,
