@@ -377,3 +377,12 @@ export function CalendarIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** The arrow between the two ends of a period. */
+export function RightArrowIcon(props: IconProps) {
+  return (
+    <LineIcon size={14} {...props}>
+      <path d="M4 12h15M13 6l6 6-6 6" />
+    </LineIcon>
+  );
+}

@@ -88,6 +88,7 @@ export {
   PhotoIcon,
   PlayIcon,
   QrSymbolIcon,
+  RightArrowIcon,
   SchoolIcon,
   ShieldAlertIcon,
   SortIcon,

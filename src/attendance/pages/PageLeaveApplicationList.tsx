@@ -17,6 +17,7 @@ import {
   dateToDateStringConverter,
   LoaderSpinner,
   LoadingFooter,
+  RightArrowIcon,
   ScrollEndSentinel,
 } from '../../ui';
 import { FilterSheet, type SheetRow } from '../leave/FilterSheet';
@@ -198,7 +199,9 @@ export function PageLeaveApplicationList({ navigator, ...props }: PageProps<Page
                   </div>
                   <div className="leave-card__period">
                     <CalendarIcon size={14} />
-                    <span>{`${row.start} → ${row.end}`}</span>
+                    <span>{row.start}</span>
+                    <RightArrowIcon />
+                    <span>{row.end}</span>
                   </div>
                 </div>
               </li>
