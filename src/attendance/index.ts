@@ -3,6 +3,9 @@
 // today's counts and rows and of the repeat check (rules/), the mirror reads (queries.ts), the
 // shared rows, panel and cards (components/) and the recording pages and attendance home
 // (pages/, loaded by routes.ts). Folders: records/ → rules/ → components/ → pages/.
+// The pages of attendance cards (cards/), machine personnel matching (matching/),
+// the pick-up face page (pickupFace/) and leave (leave/) keep their parts in
+// those folders, which use only records/ and queries.ts of the feature.
 
 export { attendanceRoutes } from './routes';
 export * from './records';
