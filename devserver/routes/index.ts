@@ -48,6 +48,8 @@ import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherA
 import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
+import { classLevelLogRoutes } from './routine/classLevelLogs';
+import { todayLogRoutes } from './routine/todayLogs';
 import { postFeedRoutes } from './posts/feed';
 import { albumListRoutes } from './album/albumLists';
 import { photoPostRoutes } from './album/photoPosts';
@@ -65,6 +67,8 @@ const areas: readonly RouteArea[] = [
   classLogRoutes,
   routineRecordRoutes,
   routineLogListRoutes,
+  classLevelLogRoutes,
+  todayLogRoutes,
   attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,
