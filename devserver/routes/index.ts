@@ -50,6 +50,8 @@ import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
 import { classLevelLogRoutes } from './routine/classLevelLogs';
 import { todayLogRoutes } from './routine/todayLogs';
+import { medicalImageRoutes } from './routine/medicalImages';
+import { attendanceDirectionRoutes } from './routine/attendanceDirection';
 import { postFeedRoutes } from './posts/feed';
 import { albumListRoutes } from './album/albumLists';
 import { photoPostRoutes } from './album/photoPosts';
@@ -69,6 +71,8 @@ const areas: readonly RouteArea[] = [
   routineLogListRoutes,
   classLevelLogRoutes,
   todayLogRoutes,
+  medicalImageRoutes,
+  attendanceDirectionRoutes,
   attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,
