@@ -22,6 +22,7 @@ import { postFeed } from './012_post_feed';
 import { chatContacts } from './013_chat_contacts';
 // Photo posts' snaps and their tagged children.
 import { albumSnapTags } from './014_album_snap_tags';
+import { medicalLogImages } from './017_medical_log_images';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -44,4 +45,6 @@ export const migrations: readonly Migration[] = [
   chatContacts,
   // Photo posts' snaps and their tagged children.
   albumSnapTags,
+  // Medication records' image records.
+  medicalLogImages,
 ];
