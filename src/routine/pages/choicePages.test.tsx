@@ -68,7 +68,7 @@ const posts = () => sent.filter((s) => !s.path.startsWith('student/routine-logs'
 const entriesOf = (body: string) =>
   JSON.parse((JSON.parse(body) as { activities: string }).activities) as Record<string, unknown>[];
 
-function show<P>(Page: ComponentType<PageProps<P>>, props: Partial<P> = {}) {
+function show<P extends object>(Page: ComponentType<PageProps<P>>, props: Partial<P> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome', 'PageTeacherClassAllLogs']);
   const services = testServices({ api: signedInClient().client });
   const Any = Page as ComponentType<Record<string, unknown>>;
@@ -119,7 +119,9 @@ describe('the single entry pages', () => {
     expect(entriesOf(posts()[0]!.body)).toEqual([
       expect.objectContaining({ activity: '302', value: '3', remarks: '', user_class_id: '4' }),
     ]);
-    expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({ fromPage: 'PageTeacherRoutinePoopIn' });
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+      fromPage: 'PageTeacherRoutinePoopIn',
+    });
   });
 
   it('meals: asks for the type, then the consumption, and sends the type’s code', async () => {
@@ -182,7 +184,9 @@ describe('the single entry pages', () => {
     expect(body).toMatchObject({ activity: '303', value: '3' });
     expect(body).not.toHaveProperty('user_class_id');
     expect(await mainDatabase().classLog.get(31)).toMatchObject({ value: '3' });
-    expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({ fromPage: 'PageTeacherRoutineNapIn' });
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+      fromPage: 'PageTeacherRoutineNapIn',
+    });
   });
 
   it.each([

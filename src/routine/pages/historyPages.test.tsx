@@ -128,12 +128,12 @@ beforeEach(() => {
   localValues.set('class_all_logs_type', 'meal');
   localValues.remove('teacherAccessRights');
 });
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllGlobals();
-  clearToasts();
+  await clearToasts();
 });
 
-const History = PageTeacherClassAllLogs as ComponentType<Record<string, unknown>>;
+const History = PageTeacherClassAllLogs as unknown as ComponentType<Record<string, unknown>>;
 
 describe('the class routine history', () => {
   it('asks for pages 1, 2, 3 without gaps and stops at the first empty later page', async () => {
@@ -200,12 +200,12 @@ describe('the class routine history', () => {
         expect(navigator.changePage).toHaveBeenCalled();
       }, WAIT);
       expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageTeacherRoutineMealsIn');
-      expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({
+      expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
         user_class_id: 101,
         student_id: 11,
         fromPage: 'PageTeacherClassAllLogs',
         type: 'dietaryRecords',
-        updateData: expect.objectContaining({ id: 1 }),
+        updateData: expect.objectContaining({ id: 1 }) as unknown,
       });
       expect(localValues.get('current_selected_student_id')).toBe('11');
     } else {
@@ -229,7 +229,7 @@ describe('the class routine history', () => {
 describe('the medical chooser', () => {
   it('writes the kind’s server type and opens the history', async () => {
     answers();
-    const { navigator } = show(PageTeacherMedicalAllLogs as ComponentType<Record<string, unknown>>, {
+    const { navigator } = show(PageTeacherMedicalAllLogs as unknown as ComponentType<Record<string, unknown>>, {
       tclass: { id: 1 },
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Height and Weight - All Logs' }, WAIT));
@@ -240,7 +240,7 @@ describe('the medical chooser', () => {
   });
 });
 
-const Condition = PageTeacherRoutineMedicalConditionIn as ComponentType<Record<string, unknown>>;
+const Condition = PageTeacherRoutineMedicalConditionIn as unknown as ComponentType<Record<string, unknown>>;
 const condition = (id: number, remarks = '') => ({
   id,
   user_class_id: 4,
@@ -299,7 +299,7 @@ describe('the underlying-condition page', () => {
     const post = sent.find((s) => s.path === 'class/teacher/submit-records');
     const [entry] = JSON.parse((JSON.parse(post!.body) as { activities: string }).activities) as unknown[];
     expect(entry).toMatchObject({ activity: '4002', value: '0', user_class_id: '4' });
-    expect(navigator.changePage.mock.calls[0]?.[1]?.props).toMatchObject({
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
       fromPage: 'PageTeacherRoutineMedicalConditionIn',
     });
   });
