@@ -1,6 +1,7 @@
-// Meals, naps and the underlying condition in Chromium against devserver:
-// Anna records a batch of meals for her three children and a nap for one,
-// finds the three meals in the class history and changes one through its pen;
+// Meals, naps, potty and the underlying condition in Chromium against
+// devserver: Anna records a batch of meals for her three children and a nap
+// for one, finds the three meals in the class history and changes one through
+// its pen; she records a potty visit and a batch of naps and finds them too;
 // Ben, whose medical right the principal turned to view only, sees the
 // condition page without its buttons and the server refuses his write.
 
@@ -109,6 +110,43 @@ describe('meals, naps and the underlying condition', () => {
       .filter({ hasText: 'Lunch:More than half' })
       .first()
       .waitFor({ timeout: 20_000 });
+    await teacher.context().close();
+  });
+
+  it('records a potty visit for one child and a batch of naps, and finds them in the class histories', async () => {
+    const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
+    const potty = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
+    await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 20_000 });
+    await waitForShown(teacher, 'PageTeacherRoutinePoopIn');
+    const entry = teacher.locator('#PageTeacherRoutinePoopIn');
+    await entry.getByRole('button', { name: 'Soft Poop', exact: true }).click();
+    await entry.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
+
+    const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
+    await naps.getByRole('button', { name: 'Enter for all students' }).click();
+    await waitForShown(teacher, 'PageTeacherBatchRoutineNapIn');
+    const batch = teacher.locator('#PageTeacherBatchRoutineNapIn');
+    for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
+      const row = batch.getByTestId('batch-row').filter({ hasText: child });
+      await row.getByRole('button', { name: 'more than 60mins', exact: true }).click({ timeout: 20_000 });
+    }
+    await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
+
+    const napsAgain = await openBoard(teacher, 'sleepRecords', 'Nap Log');
+    await napsAgain.getByRole('button', { name: 'All logs' }).click();
+    await waitForShown(teacher, 'PageTeacherClassAllLogs');
+    await teacher.locator('#PageTeacherClassAllLogs').getByText('Nap - All Logs').waitFor({ timeout: 10_000 });
+    for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
+      await historyRow(teacher, child).filter({ hasText: 'more than 60mins' }).first().waitFor({ timeout: 20_000 });
+    }
+    await teacher.locator('#PageTeacherClassAllLogs').getByRole('button', { name: 'Back' }).click();
+    await waitForShown(teacher, 'PageSchoolHome');
+    const pottyAgain = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
+    await pottyAgain.getByRole('button', { name: 'All logs' }).click();
+    await teacher.locator('#PageTeacherClassAllLogs').getByText('Poop - All Logs').waitFor({ timeout: 10_000 });
+    await historyRow(teacher, 'Zara Kumar').filter({ hasText: 'Soft Poop' }).first().waitFor({ timeout: 20_000 });
     await teacher.context().close();
   });
 
