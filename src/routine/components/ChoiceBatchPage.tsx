@@ -56,6 +56,9 @@ type Row = StudentFamilyObject & {
   remark: string;
 };
 
+/** The signed-in role's colour, as the role colours set it. */
+const ROLE_COLOUR = { color: 'var(--pageSchoolTheme)' };
+
 interface RemarkDraft {
   rowId: unknown;
   text: string;
@@ -221,6 +224,7 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
           }
           cancelBtnTxt={text('common', 'cancel')}
           confirmBtnTxt={text('common', 'confirm')}
+          customConfirmTextStyle={ROLE_COLOUR}
           onCancel={() => setDraft(null)}
           onConfirm={() => {
             change(draft.rowId, () => ({ remark: draft.text }));
