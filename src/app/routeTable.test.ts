@@ -257,11 +257,11 @@ describe('what the root hands the pages', () => {
       expect(tab).not.toHaveProperty('keptWhileSignedIn');
     }
     expect(props(false, 'PageSchoolHome', values())?.alwaysLive).toBe(false);
-    expect(props(false, 'PageTeacherClassAllLogs', given)?.props).toEqual({
-      placeholderKey: 'PageTeacherClassAllLogs',
+    expect(props(false, 'PageMyFavoritesList', given)?.props).toEqual({
+      placeholderKey: 'PageMyFavoritesList',
       language: 'fr',
     });
-    expect(props(false, 'PageTeacherClassAllLogs', given)?.alwaysLive).toBeUndefined();
+    expect(props(false, 'PageMyFavoritesList', given)?.alwaysLive).toBeUndefined();
   });
 
   it('adds the widget gallery outside the table in builds with test hooks', () => {

@@ -124,3 +124,24 @@ export async function fetchStudentProfileAlias(
   const path = apiPath`user/student-profile-custom-alias/${studentId as string}/${userId as string}`;
   return api.get(path, {}, { raw: true, silent: true, ...(signal ? { signal } : {}) });
 }
+
+/** A page of a class's records of one kind (the history's server type), as text; days may be "". */
+export async function fetchClassLevelLogs(
+  api: ApiClient,
+  classId: unknown,
+  type: string,
+  page: number,
+  range: DateRange,
+  signal?: AbortSignal,
+): Promise<string> {
+  const path = apiPath`teacher/get-class-level-logs/${classId as string}/${pathText(type)}/${page}`;
+  const { data } = await api.postBlob(path, range, signal ? { signal } : {});
+  return data.text();
+}
+
+/** Today's records of one child with the active underlying conditions (`routines.special_attention_logs`). */
+export async function fetchTodayRoutineLogs(api: ApiClient, classId: unknown, userClassId: unknown): Promise<unknown> {
+  const path = apiPath`routine/get_logs/v2/${classId as string}/${userClassId as string}`;
+  const { status, data } = await api.get(path, {}, { raw: true, silent: true });
+  return status === 200 ? data : null;
+}

@@ -2,8 +2,10 @@
 // Other features import from here only. It owns the record codes (codes.ts), the record service
 // (RoutineLogService.ts over api.ts, replies.ts), the class and student queries
 // (ClassStudentObjects.ts, queries.ts), the rules of the home's routine marks and record tiles
-// (rules/), the entry widgets and the record list with its page body (components/), and the
-// entry and parent record pages (pages/, loaded by routes.ts).
+// (rules/), the entry widgets, the option boxes, the shared single and batch entry pages of the
+// choice kinds and the record list with its page body (components/), and the entry, batch,
+// class history, medical chooser, underlying-condition and parent record pages (pages/, loaded
+// by routes.ts).
 // Folders: rules/ → components/ → pages/.
 
 export { routineRoutes } from './routes';

@@ -17,12 +17,26 @@ export const routineRoutes = {
       levelPage: 7,
       component: lazyPage(() => import('./pages/PageTeacherRoutineTemperatureIn'), 'PageTeacherRoutineTemperatureIn'),
     },
-    ...placeholdersAt(3, [
-      'PageTeacherMedicalAllLogs',
-      'PageTeacherBatchRoutineMealsIn',
-      'PageTeacherBatchRoutineWaterIn',
-    ]),
-    ...placeholdersAt(6, ['PageTeacherClassAllLogs']),
+    {
+      key: 'PageTeacherMedicalAllLogs',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherMedicalAllLogs'), 'PageTeacherMedicalAllLogs'),
+    },
+    {
+      key: 'PageTeacherBatchRoutineMealsIn',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineMealsIn'), 'PageTeacherBatchRoutineMealsIn'),
+    },
+    {
+      key: 'PageTeacherBatchRoutineWaterIn',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineWaterIn'), 'PageTeacherBatchRoutineWaterIn'),
+    },
+    {
+      key: 'PageTeacherClassAllLogs',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageTeacherClassAllLogs'), 'PageTeacherClassAllLogs'),
+    },
     // The parent record pages; the attendance member is the attendance feature's.
     { key: 'PageDiet', levelPage: 6, component: lazyPage(() => import('./pages/PageDiet'), 'PageDiet') },
     {
@@ -42,16 +56,44 @@ export const routineRoutes = {
       levelPage: 6,
       component: lazyPage(() => import('./pages/PageTemperature'), 'PageTemperature'),
     },
-    ...placeholdersAt(7, [
-      'PageTeacherRoutineMedicalMedicationIn',
-      'PageTeacherRoutinePoopIn',
-      'PageTeacherBatchRoutinePoopIn',
-      'PageTeacherRoutineNapIn',
-      'PageTeacherBatchRoutineNapIn',
-      'PageTeacherRoutineMealsIn',
-      'PageTeacherRoutineMedicalhwIn',
-      'PageTeacherRoutineMedicalConditionIn',
-      'PageTeacherRoutineDrinkwaterIn',
-    ]),
+    {
+      key: 'PageTeacherRoutinePoopIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutinePoopIn'), 'PageTeacherRoutinePoopIn'),
+    },
+    {
+      key: 'PageTeacherBatchRoutinePoopIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherBatchRoutinePoopIn'), 'PageTeacherBatchRoutinePoopIn'),
+    },
+    {
+      key: 'PageTeacherRoutineNapIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineNapIn'), 'PageTeacherRoutineNapIn'),
+    },
+    {
+      key: 'PageTeacherBatchRoutineNapIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineNapIn'), 'PageTeacherBatchRoutineNapIn'),
+    },
+    {
+      key: 'PageTeacherRoutineMealsIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineMealsIn'), 'PageTeacherRoutineMealsIn'),
+    },
+    {
+      key: 'PageTeacherRoutineMedicalConditionIn',
+      levelPage: 7,
+      component: lazyPage(
+        () => import('./pages/PageTeacherRoutineMedicalConditionIn'),
+        'PageTeacherRoutineMedicalConditionIn',
+      ),
+    },
+    {
+      key: 'PageTeacherRoutineDrinkwaterIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineDrinkwaterIn'), 'PageTeacherRoutineDrinkwaterIn'),
+    },
+    ...placeholdersAt(7, ['PageTeacherRoutineMedicalMedicationIn', 'PageTeacherRoutineMedicalhwIn']),
   ],
 } satisfies FeatureRoutes;

@@ -24,6 +24,7 @@ import { chatContacts } from './013_chat_contacts';
 import { albumSnapTags } from './014_album_snap_tags';
 // Attendance cards.
 import { rfidCards } from './015_rfid_cards';
+import { medicalLogImages } from './017_medical_log_images';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -48,4 +49,6 @@ export const migrations: readonly Migration[] = [
   albumSnapTags,
   // Attendance cards.
   rfidCards,
+  // Medication records' image records.
+  medicalLogImages,
 ];

@@ -108,6 +108,24 @@ describe('routine records', () => {
     expect((await as(ANNA, 'GET', `/api/routine/delete-class-log/${added.id}`)).statusCode).toBe(404);
   });
 
+  it.each([
+    ['view only', '2'],
+    ['none', '0'],
+  ])('refuses an underlying condition written, changed or deleted with the medical right %s', async (_, value) => {
+    const condition = (v: string) => ({ ...entry(v), activity: '4002' });
+    const added = (await submit(ANNA, [condition('1')])).json<{ data: { class_logs: { id: number }[] } }>().data
+      .class_logs[0]!;
+    setRight(BEN, 2004, value);
+    const refused = await submit(BEN, [condition('2')]);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toMatchObject({ status: 'error', message_key: 'school.function_not_anabled' });
+    expect((await as(BEN, 'POST', `/api/teacher/update-class-log/${AVA}/${added.id}`, condition('3'))).statusCode).toBe(
+      403,
+    );
+    expect((await as(BEN, 'GET', `/api/routine/delete-class-log/${added.id}`)).statusCode).toBe(403);
+    expect(app.db.prepare('SELECT value FROM class_logs WHERE id = ?').get(added.id)).toEqual({ value: '1' });
+  });
+
   it('keeps machine records: deleting one names the machine key', async () => {
     const id = (await submit(ANNA, [entry('37.5')])).json<{ data: { class_logs: { id: number }[] } }>().data
       .class_logs[0]!.id;

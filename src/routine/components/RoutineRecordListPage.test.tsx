@@ -13,6 +13,7 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageDefecation } from '../pages/PageDefecation';
+import { PageMedicalCare } from '../pages/PageMedicalCare';
 import { PageTemperature } from '../pages/PageTemperature';
 
 const server = startMswServer();
@@ -267,8 +268,8 @@ describe('the date range and pull-to-refresh', () => {
 });
 
 describe('pens and leaving', () => {
-  async function seedRight(value: string) {
-    await mainDatabase().accessRight.bulkPut([{ id: 1, user_id: 2, class_id: 1, activity: 2000, value }] as never[]);
+  async function seedRight(value: string, activity = 2000) {
+    await mainDatabase().accessRight.bulkPut([{ id: 1, user_id: 2, class_id: 1, activity, value }] as never[]);
   }
 
   it('opens the entry page for a record with the right "1"', async () => {
@@ -291,10 +292,13 @@ describe('pens and leaving', () => {
     expect(localValues.get('current_student_id')).toBe('11');
   });
 
-  it('answers a pen without the right with the toast', async () => {
-    await seedRight('2');
+  it.each([
+    ['temperature', PageTemperature, 2000],
+    ['medical (the medical right)', PageMedicalCare, 2004],
+  ])('answers a %s pen without the right with the toast', async (_, Page, code) => {
+    await seedRight('2', code);
     answers();
-    const { navigator } = show(PageTemperature, { type: 'edit' });
+    const { navigator } = show(Page, { type: 'edit' });
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await userEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]!);
     await screen.findByText('Function not enabled. Please contact Profile owner to grant access', undefined, WAIT);

@@ -1,4 +1,4 @@
-// One child's medical records, ten a page; the pen opens the entry page of the record's kind without a right check.
+// One child's medical records, ten a page; with the medical right "1" the pen opens the entry page of the record's kind.
 
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { num } from '../../shell/values';
@@ -24,7 +24,7 @@ const FAMILY: RecordFamilyMember = {
     mapping: 'medicalCare',
     icon: 'medicalHouse',
   },
-  right: null,
+  right: 2004,
   entryOf: (row) => ENTRY_OF_CODE[num(row.activity) ?? -1] ?? null,
   childKey: 'current_student_id',
   leaveKey: 'PageMedicalCare',

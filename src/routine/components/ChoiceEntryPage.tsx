@@ -1,0 +1,383 @@
+// One child's potty, nap, meal or water entry: add one, pick one of today's
+// to change or delete (list mode), or change the one given as `updateData`
+// (update mode). The child and the class come from the key-value store;
+// writing needs the kind's right "1". The four pages differ only in `kind`.
+
+import { useEffect, useRef, useState } from 'react';
+import { useServerRead } from '../../data/reads';
+import { text, useLanguage, type TextRef } from '../../i18n';
+import { ReportGrid } from '../../reports';
+import { useServices } from '../../services';
+import { responseMessageText } from '../../shell/api';
+import type { PageKey, PageProps } from '../../shell/navigation';
+import { deviceToday, formatWallClock } from '../../shell/time';
+import { asText, num } from '../../shell/values';
+import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import { fetchDeleteLog, fetchLogs, fetchModifyClassLog, recordForm, submitClassRecords } from '../api';
+import type { ClassRecordEntry } from '../api';
+import type { ListKind } from '../codes';
+import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { deleteOutcome, isRefusal, saveOutcome } from '../replies';
+import {
+  CHOICE_OPTIONS,
+  choiceOf,
+  isChosen,
+  MEAL_CONSUMPTION_OPTIONS,
+  mealActivityOf,
+  mealPrompt,
+  mealTypeOfActivity,
+  MEAL_TYPE_OPTIONS,
+  optionLabel,
+  tapChoice,
+  type ChoiceKind,
+  type ChoiceValue,
+} from '../rules/choiceRules';
+import { isPastLatestTime } from '../rules/temperatureRules';
+import { DateTimeSwitchRow } from './DateTimeSwitchRow';
+import {
+  ENTRY_TOAST_MS,
+  hasSelection,
+  isoOfStored,
+  parseLocal,
+  parseRows,
+  reportUnanswered,
+  showNoSelection,
+  writeUpdatedLog,
+  type EntryRow,
+} from './entryHelpers';
+import { checkOptions, MealsCheckBox, RecordCheckBox } from './RecordCheckBox';
+import { refText } from './RoutineRecordListDisplay';
+import '../pages/routinePages.css';
+
+export interface ChoiceEntryKind {
+  /** The page's own key. */
+  key: PageKey;
+  /** The key sent back as `fromPage` when leaving (the water page sends the nap page's). */
+  leaveKey: PageKey;
+  kind: ChoiceKind | 'meals';
+  listKind: ListKind;
+  right: number;
+  /** Where the child's user id is read when no `student_id` prop comes. */
+  studentKey: 'current_selected_student_id' | 'current_student_id';
+  title: TextRef;
+  updateTitle: TextRef;
+  /** The option group's title; the potty page keeps the widget's own. */
+  groupTitle?: TextRef;
+  prompt: TextRef;
+  /** The code sent; meals send the chosen type's code instead. */
+  activity?: string;
+}
+
+export interface ChoiceEntryProps {
+  reload?: unknown;
+  updateData?: EntryRow | null;
+  student_id?: unknown;
+  customAccessRights?: readonly RightRowLike[] | null;
+  fromPage?: string;
+  from_page?: string;
+  type?: unknown;
+}
+
+interface Form {
+  value: ChoiceValue;
+  mealType: ChoiceValue;
+  remarks: string;
+  manualTime: string;
+  editing: boolean;
+  editedId: unknown;
+}
+
+const EMPTY_FORM: Form = { value: -1, mealType: -1, remarks: '', manualTime: '', editing: false, editedId: '' };
+
+function formOf(kind: ChoiceEntryKind, row: EntryRow, manualTime: string): Form {
+  return {
+    value: choiceOf(row.value),
+    mealType: kind.kind === 'meals' ? mealTypeOfActivity(row.activity) : -1,
+    remarks: asText(row.remarks),
+    manualTime,
+    editing: true,
+    editedId: row.id,
+  };
+}
+
+function userClassOf(row: EntryRow | null | undefined, stored: string): string {
+  const own = row?.user_class_id;
+  return own === undefined || own === null || own === '' ? stored : asText(own);
+}
+
+/** The card's label: the option of the value; meals show the type, then the consumption. */
+function cardLabel(kind: ChoiceEntryKind, row: EntryRow): string {
+  if (kind.kind === 'meals') {
+    const type = optionLabel(MEAL_TYPE_OPTIONS, mealTypeOfActivity(row.activity));
+    const amount = optionLabel(MEAL_CONSUMPTION_OPTIONS, row.value);
+    return [type, amount].map((ref) => (ref ? refText(ref) : '')).join(' ');
+  }
+  const ref = optionLabel(CHOICE_OPTIONS[kind.kind], row.value);
+  return ref ? refText(ref) : '';
+}
+
+export function ChoiceEntryPage({
+  navigator,
+  kind,
+  ...props
+}: PageProps<ChoiceEntryProps> & { kind: ChoiceEntryKind }) {
+  useLanguage();
+  const { api, store, clock } = useServices();
+  const db = useMainDatabase();
+  const given = props.updateData ?? null;
+  const updateMode = given !== null;
+  const storedSelection = () => store.get('current_routine_selected_user_class_id') ?? '';
+  const [userClassId, setUserClassId] = useState(storedSelection);
+  const [studentId] = useState(() => asText(props.student_id ?? store.get(kind.studentKey) ?? ''));
+  const [classId] = useState(() => store.get('current_class_id') ?? '');
+  const right = useKindRight(classId, kind.right, props.customAccessRights);
+  const principal = num(store.get('user_info')?.last_role_selected) === 2;
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  // Each new stamp opens the page afresh: update mode fills the form from the record.
+  const [openedAt, setOpenedAt] = useState<{ reload: unknown } | null>(null);
+  if (openedAt === null || openedAt.reload !== props.reload) {
+    setOpenedAt({ reload: props.reload });
+    if (given) setForm(formOf(kind, given, isoOfStored(given.selected_date)));
+    setUserClassId(userClassOf(given, storedSelection()));
+  }
+
+  useEffect(() => {
+    if (given && hasSelection(userClassId)) store.set('current_routine_selected_user_class_id', userClassId);
+    // The selection is written once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.reload]);
+
+  // Today's entries, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
+  const [listStamp, setListStamp] = useState(0);
+  const todayRead = useServerRead(
+    async () => {
+      if (updateMode || !hasSelection(userClassId)) return null;
+      const day = deviceToday(clock.now());
+      return parseRows(await fetchLogs(api, userClassId, 1, day, day, kind.listKind));
+    },
+    [api, userClassId, props.reload, listStamp, updateMode],
+    () => false,
+  );
+  const [today, setToday] = useState<{ from: unknown; rows: EntryRow[] }>({ from: null, rows: [] });
+  if (todayRead.status === 'ready' && todayRead.data !== null && today.from !== todayRead.data) {
+    setToday({ from: todayRead.data, rows: todayRead.data });
+  }
+
+  function reset() {
+    setForm(EMPTY_FORM);
+    busyRef.current = false;
+    setBusy(false);
+  }
+
+  function leave() {
+    const target = props.fromPage ?? props.from_page;
+    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
+    navigator.changePage(to, {
+      props: {
+        user_class_id: userClassId,
+        reload: clock.now(),
+        fromPage: kind.leaveKey,
+        student_id: store.get('current_student_id') ?? '',
+        type: props.type,
+      },
+    });
+  }
+
+  function pick(row: EntryRow) {
+    if (right !== '1') return;
+    // Without its own time the entry keeps the form's manual time.
+    const untimed = row.custom_date === null || row.custom_date === undefined;
+    setForm((held) => formOf(kind, row, untimed ? held.manualTime : isoOfStored(row.custom_date)));
+  }
+
+  const errorText = () => text('school', 'error_updating_routine');
+
+  /** Runs one request with the busy state, cleared in every outcome. */
+  async function whileBusy(work: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      reportUnanswered(error, errorText());
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function prompt(): TextRef | null {
+    if (kind.kind === 'meals') return mealPrompt({ chooseMealType: form.mealType, chooseMealConsumption: form.value });
+    return isChosen(form.value) ? null : kind.prompt;
+  }
+
+  function save() {
+    if (busyRef.current) return;
+    if (right !== '1') {
+      showNoAccessToast();
+      return;
+    }
+    const missing = prompt();
+    if (missing) {
+      showToast(refText(missing), ENTRY_TOAST_MS);
+      return;
+    }
+    if (isPastLatestTime(form.manualTime, parseLocal)) {
+      showToast(text('school', 'invalid_date'), ENTRY_TOAST_MS);
+      return;
+    }
+    const target = form.editing ? (store.get('current_routine_selected_user_class_id') ?? userClassId) : userClassId;
+    if (!hasSelection(target)) {
+      showNoSelection();
+      return;
+    }
+    const activity = kind.kind === 'meals' ? mealActivityOf(String(form.mealType)) : (kind.activity ?? '');
+    const entry: ClassRecordEntry = {
+      activity,
+      value: String(form.value),
+      remarks: form.remarks,
+      custom_date: form.manualTime || new Date(clock.now()).toISOString(),
+      user_class_id: userClassId,
+    };
+    void whileBusy(async () => {
+      if (form.editing) {
+        const { user_class_id: _omitted, ...body } = entry;
+        const outcome = saveOutcome(await fetchModifyClassLog(api, target, form.editedId, body as ClassRecordEntry));
+        if (outcome.kind === 'failed' || outcome.kind === 'unreadable') showToast(errorText(), ENTRY_TOAST_MS);
+        else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), ENTRY_TOAST_MS);
+        else {
+          showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
+          await writeUpdatedLog(db, outcome.body.updated_log);
+          reset();
+          leave();
+        }
+        return;
+      }
+      const reply = await submitClassRecords(api, recordForm([entry]));
+      if (isRefusal(reply.data)) {
+        showToast(responseMessageText(reply.data), ENTRY_TOAST_MS);
+        return;
+      }
+      showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
+      reset();
+      leave();
+    });
+  }
+
+  function remove() {
+    if (right !== '1') {
+      showNoAccessToast();
+      return;
+    }
+    void whileBusy(async () => {
+      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
+      if (outcome.kind === 'deleted') {
+        if (updateMode) {
+          leave();
+          return;
+        }
+        reset();
+        setListStamp((n) => n + 1);
+        return;
+      }
+      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), ENTRY_TOAST_MS);
+      else
+        showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), ENTRY_TOAST_MS);
+    });
+  }
+
+  function back() {
+    if (!updateMode && form.editing) {
+      reset();
+      navigator.changePage('PageSchoolHome', { props: { reload: clock.now() } });
+      return;
+    }
+    leave();
+  }
+
+  const title = updateMode ? kind.updateTitle : kind.title;
+  const choice = kind.kind === 'meals' ? null : checkOptions(CHOICE_OPTIONS[kind.kind]);
+
+  return (
+    <div className="routine-page">
+      <CommonToolbar text={refText(title)} onBack={back} />
+      {num(studentId) !== null && (num(studentId) ?? 0) > 0 && (
+        <ProfileCard type="student" student_id={studentId} showInfo={false} />
+      )}
+      {!updateMode && (
+        <section className="routine-page__today">
+          <h3 className="routine-page__heading">{text('school', 'todays_log')}</h3>
+          <ReportGrid
+            dataList={today.rows}
+            gridNum={3}
+            showIcon={right === '1' || principal}
+            clickHandle={pick}
+            customElement={(row) => (
+              <div className="routine-page__card" data-testid="today-log">
+                <span className="routine-page__card-time">{formatWallClock(row.selected_date, 'HH:mm')}</span>
+                <span className="routine-page__card-value">{cardLabel(kind, row)}</span>
+              </div>
+            )}
+          />
+        </section>
+      )}
+      {choice ? (
+        <RecordCheckBox
+          {...(kind.groupTitle ? { headerElement: <span>{refText(kind.groupTitle)}</span> } : {})}
+          dataList={choice.dataList}
+          typeColotObj={choice.typeColotObj}
+          curretValue={form.value}
+          onChange={(option) => setForm((held) => ({ ...held, value: tapChoice(held.value, option.value) }))}
+        />
+      ) : (
+        <MealsCheckBox
+          curretMealType={form.mealType}
+          curretMealConsumption={form.value}
+          changeMealType={(option) =>
+            setForm((held) => ({ ...held, mealType: tapChoice(held.mealType, option.value) }))
+          }
+          changeMealConsumption={(option) =>
+            setForm((held) => ({ ...held, value: tapChoice(held.value, option.value) }))
+          }
+        />
+      )}
+      <section className="routine-page__remarks">
+        <AutoGrowTextArea
+          title={
+            <span>
+              {text('school_create', 'school_remark')}
+              {text('common', 'optional_input')}
+            </span>
+          }
+          value={form.remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => {
+            const remarks = event.target.value;
+            setForm((held) => ({ ...held, remarks }));
+          }}
+        />
+      </section>
+      <DateTimeSwitchRow
+        parentDateTime={form.manualTime}
+        inputBg="#e5e5e5"
+        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      />
+      <div className="routine-page__buttons">
+        {form.editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
+            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={save} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// What the choice and condition entry pages share: reading a list reply,
+// turning stored times into the form's ISO text, writing a changed record
+// into the mirror, the busy run that ends in every outcome, and where a page
+// leaves to.
+
+import type { MainDatabase } from '../../data/db';
+import { text } from '../../i18n';
+import { InvalidPathError } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { dayjs } from '../../shell/time';
+import { isRecord } from '../../shell/values';
+import { showToast } from '../../ui';
+
+const log = logger('RoutineEntry');
+export const ENTRY_TOAST_MS = 1000;
+
+/** The fields of `updated_log` a page writes into the local store; the row replaces the stored one. */
+export const LOG_FIELDS = [
+  'id',
+  'user_class_id',
+  'user_id',
+  'class_id',
+  'entry_date',
+  'activity',
+  'value',
+  'remarks',
+  'created_at',
+  'custom_date',
+  'status',
+] as const;
+
+export type EntryRow = Record<string, unknown>;
+
+/** ISO text of a stored time; the empty text for none. */
+export function isoOfStored(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const at = dayjs(value);
+  return at.isValid() ? at.toISOString() : '';
+}
+
+/** The rows of a list reply's text; null when it is not a JSON list. */
+export function parseRows(body: string): EntryRow[] | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return Array.isArray(parsed) ? parsed.filter(isRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeUpdatedLog(db: Pick<MainDatabase, 'classLog'> | null, updated: unknown): Promise<void> {
+  if (!db || !isRecord(updated) || (typeof updated.id !== 'number' && typeof updated.id !== 'string')) return;
+  const row = Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]]));
+  await db.classLog.put(row as never);
+}
+
+/** The local latest manual time, read on the device's clock. */
+export const parseLocal = (wallClock: string) => dayjs(wallClock, 'YYYY-MM-DD HH:mm:ss').valueOf();
+
+/** A request that got no readable answer: the offline toast, or the page's error text for a bad path. */
+export function reportUnanswered(error: unknown, errorText: string): void {
+  if (error instanceof InvalidPathError) showToast(errorText, ENTRY_TOAST_MS);
+  else if (error instanceof Error && error.name === 'ApiAnswerError') {
+    log.warn('the answer was not JSON');
+    showToast(errorText, ENTRY_TOAST_MS);
+  } else showToast(text('common_int', 'network_unavailable'), ENTRY_TOAST_MS);
+}
+
+/** A membership id the pages may put in a path; the stored selection may be missing. */
+export function hasSelection(userClassId: string): boolean {
+  return userClassId !== '' && userClassId !== 'null' && userClassId !== 'undefined';
+}
+
+/** Says why nothing was sent when no child is selected. */
+export function showNoSelection(): void {
+  showToast(text('album', 'select_student_toast'), ENTRY_TOAST_MS);
+}

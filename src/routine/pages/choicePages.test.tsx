@@ -1,0 +1,274 @@
+// The potty, nap, meals and water pages against msw over the fake mirror:
+// what they send, what they refuse to send, and where they leave to.
+
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emptyDatabase, mainDatabase } from '../../data/db';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import type { PageProps } from '../../shell/navigation';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { localValues } from '../../shell/storage';
+import { clearToasts } from '../../ui/testing/dom';
+import { PageTeacherBatchRoutineMealsIn } from './PageTeacherBatchRoutineMealsIn';
+import { PageTeacherBatchRoutineNapIn } from './PageTeacherBatchRoutineNapIn';
+import { PageTeacherRoutineDrinkwaterIn } from './PageTeacherRoutineDrinkwaterIn';
+import { PageTeacherRoutineMealsIn } from './PageTeacherRoutineMealsIn';
+import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
+
+const server = startMswServer();
+const WAIT = { timeout: 5000 };
+let sent: { path: string; body: string }[];
+
+async function seed(rights: Record<number, string>) {
+  const db = mainDatabase();
+  await emptyDatabase(db);
+  await db.accessRight.bulkPut(
+    Object.entries(rights).map(([code, value], i) => ({
+      id: i + 1,
+      user_id: 2,
+      class_id: 1,
+      activity: Number(code),
+      value,
+    })) as never[],
+  );
+  await db.userClass.bulkPut([
+    { id: 4, user_id: 11, class_id: 1, role: 1, status: 1 },
+    { id: 5, user_id: 12, class_id: 1, role: 1, status: 1 },
+    { id: 6, user_id: 13, class_id: 1, role: 1, status: 1 },
+  ] as never[]);
+  await db.user.bulkPut([
+    { id: 11, name: 'Ava', user_name: 'ava' },
+    { id: 12, name: 'Noah', user_name: 'noah' },
+    { id: 13, name: 'Zara', user_name: 'zara' },
+  ] as never[]);
+}
+
+type Answer = () => Response | Promise<Response>;
+
+function answers(today: unknown[], routes: Record<string, Answer> = {}) {
+  server.use(
+    http.all(`${API}*`, async ({ request }) => {
+      const path = new URL(request.url).pathname.replace('/api/', '');
+      sent.push({ path, body: await request.clone().text() });
+      const match = Object.entries(routes).find(([prefix]) => path.startsWith(prefix));
+      if (match) return match[1]();
+      if (path.startsWith('student/routine-logs/')) return HttpResponse.json(today);
+      if (path.startsWith('user/student-profile-custom-alias/')) return HttpResponse.json({ id: 11, name: 'Ava' });
+      return HttpResponse.json({ status: 'success' });
+    }),
+  );
+}
+
+const posts = () => sent.filter((s) => !s.path.startsWith('student/routine-logs') && !s.path.startsWith('user/'));
+const entriesOf = (body: string) =>
+  JSON.parse((JSON.parse(body) as { activities: string }).activities) as Record<string, unknown>[];
+
+function show<P extends object>(Page: ComponentType<PageProps<P>>, props: Partial<P> = {}) {
+  const navigator = fakeNavigator(['PageSchoolHome', 'PageTeacherClassAllLogs']);
+  const services = testServices({ api: signedInClient().client });
+  const Any = Page as ComponentType<Record<string, unknown>>;
+  render(
+    <ServicesProvider services={services}>
+      <Any navigator={navigator} reload={1} {...props} />
+    </ServicesProvider>,
+  );
+  return navigator;
+}
+
+beforeEach(() => {
+  sent = [];
+  localValues.set('current_class_id', '1');
+  localValues.set('current_routine_selected_user_class_id', '4');
+  localValues.set('current_student_id', '11');
+  localValues.set('user_info', { id: 2, last_role_selected: 1 });
+});
+afterEach(() => clearToasts());
+
+/** Taps a card of today once the pens show that the right has arrived. */
+async function pickToday(label: string) {
+  const card = await screen.findByTestId('today-log', undefined, WAIT);
+  expect(card.textContent).toContain(label);
+  await waitFor(() => expect(document.querySelector('.report-grid__icon')).not.toBeNull(), WAIT);
+  await userEvent.click(card);
+}
+
+const tap = (name: string, scope: HTMLElement = document.body) =>
+  userEvent.click(within(scope).getByRole('button', { name }));
+
+describe('the single entry pages', () => {
+  it('potty: a tap on the chosen option clears it, so confirming asks for one; then sends "302"', async () => {
+    await seed({ 2003: '1' });
+    answers([]);
+    const navigator = show(PageTeacherRoutinePoopIn, { fromPage: 'PageSchoolHome' });
+    await screen.findByText('Poop Log', undefined, WAIT);
+    await tap('Normal Poop');
+    await tap('Normal Poop');
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText('Please select toilet activity')).toBeTruthy();
+    }, WAIT);
+    expect(posts()).toEqual([]);
+    await tap('Soft Poop');
+    await tap('Confirmed');
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
+    expect(entriesOf(posts()[0]!.body)).toEqual([
+      expect.objectContaining({ activity: '302', value: '3', remarks: '', user_class_id: '4' }),
+    ]);
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+      fromPage: 'PageTeacherRoutinePoopIn',
+    });
+  });
+
+  it('meals: asks for the type, then the consumption, and sends the type’s code', async () => {
+    await seed({ 2001: '1' });
+    answers([]);
+    show(PageTeacherRoutineMealsIn);
+    await screen.findByText('Meals Log', undefined, WAIT);
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+    }, WAIT);
+    await tap('Lunch');
+    await tap('Confirmed');
+    await screen.findByText('Please select Consumption', undefined, WAIT);
+    await tap('Consumed all');
+    await tap('Confirmed');
+    await waitFor(() => expect(posts()).toHaveLength(1), WAIT);
+    expect(entriesOf(posts()[0]!.body)[0]).toMatchObject({ activity: '3002', value: '3' });
+  });
+
+  it('meals: a given entry of another kind opens with no meal type chosen', async () => {
+    await seed({ 2001: '1' });
+    answers([]);
+    show(PageTeacherRoutineMealsIn, {
+      updateData: { id: 9, activity: 3031, value: '2', remarks: '', selected_date: '2025-03-10 08:05:00' },
+    });
+    await screen.findByText('Update - Meal Log', undefined, WAIT);
+    expect(screen.getByRole('button', { name: 'More than half' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Lunch' }).getAttribute('aria-pressed')).toBe('false');
+    await waitFor(async () => {
+      await tap('Confirm');
+      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+    }, WAIT);
+  });
+
+  it('water: a change of today’s entry goes to the server without user_class_id and leaves with the nap key', async () => {
+    await seed({ 2005: '1' });
+    const updated = { id: 31, user_class_id: 4, user_id: 11, class_id: 1, activity: 3030, value: '3', status: 1 };
+    answers(
+      [
+        {
+          id: 31,
+          user_class_id: 4,
+          activity: 3030,
+          value: '1',
+          custom_date: null,
+          selected_date: '2025-03-10 09:00:00',
+        },
+      ],
+      { 'teacher/update-class-log/': () => HttpResponse.json({ status: 'success', updated_log: updated }) },
+    );
+    const navigator = show(PageTeacherRoutineDrinkwaterIn, { fromPage: 'PageSchoolHome' });
+    await pickToday('Under half a cup');
+    await tap('A cup');
+    await tap('Confirm');
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
+    const [post] = posts();
+    expect(post?.path).toBe('teacher/update-class-log/4/31');
+    const body = JSON.parse(post!.body) as Record<string, unknown>;
+    expect(body).toMatchObject({ activity: '303', value: '3' });
+    expect(body).not.toHaveProperty('user_class_id');
+    expect(await mainDatabase().classLog.get(31)).toMatchObject({ value: '3' });
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+      fromPage: 'PageTeacherRoutineNapIn',
+    });
+  });
+
+  it.each([
+    ['a refusal on HTTP 200', () => HttpResponse.json({ status: 'error', message: 'Closed today' }), 'Closed today'],
+    ['no answer', () => HttpResponse.error(), /network environment is weak/],
+  ])('keeps the form and ends the busy state after %s', async (_, answer, toast) => {
+    await seed({ 2003: '1' });
+    answers([], { 'class/teacher/submit-records': answer });
+    const navigator = show(PageTeacherRoutinePoopIn);
+    await screen.findByText('Poop Log', undefined, WAIT);
+    await tap('Pee');
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText(toast)).toBeTruthy();
+    }, WAIT);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Confirmed' }).className).not.toContain('loading'),
+      WAIT,
+    );
+    expect(screen.getByRole('button', { name: 'Pee' }).getAttribute('aria-pressed')).toBe('true');
+    expect(navigator.changePage).not.toHaveBeenCalled();
+  });
+
+  it('without a selected child sends nothing and says so', async () => {
+    localValues.remove('current_routine_selected_user_class_id');
+    await seed({ 2003: '1' });
+    answers([]);
+    show(PageTeacherRoutinePoopIn);
+    await screen.findByText('Poop Log', undefined, WAIT);
+    await tap('Pee');
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText('Please select student')).toBeTruthy();
+    }, WAIT);
+    expect(sent.filter((s) => s.path.includes('null'))).toEqual([]);
+    expect(posts()).toEqual([]);
+  });
+});
+
+describe('the batch pages', () => {
+  it('meals: one row with only a consumption refuses the whole batch; complete rows go in one request', async () => {
+    await seed({ 2001: '1' });
+    answers([]);
+    const navigator = show(PageTeacherBatchRoutineMealsIn);
+    const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
+    expect(rows.map((row) => row.textContent?.slice(0, 2))).toEqual(['01', '02', '03']);
+    await tap('Breakfast', rows[0]);
+    await tap('Less than half', rows[0]);
+    await tap('No meal', rows[2]);
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+    }, WAIT);
+    expect(posts()).toEqual([]);
+    await tap('Afternoon Snack', rows[2]);
+    await tap('Confirmed');
+    await waitFor(() => expect(navigator.back).toHaveBeenCalled(), WAIT);
+    const entries = entriesOf(posts()[0]!.body);
+    expect(entries).toEqual([
+      expect.objectContaining({ activity: '3000', value: '1', user_class_id: '4' }),
+      expect.objectContaining({ activity: '3003', value: '0', user_class_id: '6' }),
+    ]);
+    expect(entries[0]?.custom_date).toBe(entries[1]?.custom_date);
+  });
+
+  it('nap: nothing chosen is refused; a remark of a row without a choice is not sent', async () => {
+    await seed({ 2002: '1' });
+    answers([]);
+    show(PageTeacherBatchRoutineNapIn);
+    const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
+    await waitFor(async () => {
+      await tap('Confirmed');
+      expect(screen.getByText('At least one Student input is required')).toBeTruthy();
+    }, WAIT);
+    await userEvent.click(within(rows[0]!).getByRole('button', { name: /Remarks/ }));
+    await userEvent.type(await screen.findByPlaceholderText('Please enter Remarks'), 'sleepy');
+    await tap('Confirm');
+    await tap('No nap', rows[1]);
+    await tap('Confirmed');
+    await waitFor(() => expect(posts()).toHaveLength(1), WAIT);
+    expect(entriesOf(posts()[0]!.body)).toEqual([
+      expect.objectContaining({ activity: '301', value: '0', remarks: '', user_class_id: '5' }),
+    ]);
+  });
+});

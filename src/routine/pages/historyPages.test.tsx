@@ -1,0 +1,352 @@
+// The class routine history, the medical chooser and the underlying-condition
+// page against msw over the fake mirror.
+
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyDatabase, mainDatabase } from '../../data/db';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { localValues } from '../../shell/storage';
+import { clearToasts } from '../../ui/testing/dom';
+import { PageTeacherClassAllLogs } from './PageTeacherClassAllLogs';
+import { PageTeacherMedicalAllLogs } from './PageTeacherMedicalAllLogs';
+import { PageTeacherRoutineMedicalConditionIn } from './PageTeacherRoutineMedicalConditionIn';
+
+const server = startMswServer();
+const WAIT = { timeout: 5000 };
+let sent: { path: string; body: string }[];
+
+class FakeObserver {
+  static current: FakeObserver[] = [];
+  private targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.current.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  static report(visible: boolean) {
+    act(() => {
+      for (const observer of FakeObserver.current) {
+        const entries = observer.targets.map(
+          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
+        );
+        observer.callback(entries, observer as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
+function scrollToEnd() {
+  FakeObserver.report(false);
+  FakeObserver.report(true);
+}
+
+async function seed(rights: Record<number, string>) {
+  const db = mainDatabase();
+  await emptyDatabase(db);
+  await db.accessRight.bulkPut(
+    Object.entries(rights).map(([code, value], i) => ({
+      id: i + 1,
+      user_id: 2,
+      class_id: 1,
+      activity: Number(code),
+      value,
+    })) as never[],
+  );
+}
+
+type Answer = (path: string) => Response | Promise<Response>;
+
+function answers(routes: Record<string, Answer> = {}) {
+  server.use(
+    http.all(`${API}*`, async ({ request }) => {
+      const path = new URL(request.url).pathname.replace('/api/', '');
+      sent.push({ path, body: await request.clone().text() });
+      const match = Object.entries(routes).find(([prefix]) => path.startsWith(prefix));
+      if (match) return match[1](path);
+      return HttpResponse.json({ status: 'success', data: {} });
+    }),
+  );
+}
+
+const mealRow = (id: number, status = 1) => ({
+  id,
+  student_id: 10 + id,
+  student_name: `Child ${id}`,
+  student_user_name: `c${id}`,
+  user_class_id: 100 + id,
+  user_class_status: status,
+  activity: 3002,
+  value: '2',
+  remarks: '',
+  custom_date: '2025-03-10 12:05:00',
+  selected_date: '2025-03-10 12:05:00',
+});
+
+function show(Page: ComponentType<Record<string, unknown>>, props: Record<string, unknown> = {}) {
+  const navigator = fakeNavigator(['PageSchoolHome', 'PageTeacherClassAllLogs', 'PageTeacherMedicalAllLogs']);
+  const services = testServices({ api: signedInClient().client });
+  const view = render(
+    <ServicesProvider services={services}>
+      <Page navigator={navigator} {...props} />
+    </ServicesProvider>,
+  );
+  const rerender = (more: Record<string, unknown>) =>
+    view.rerender(
+      <ServicesProvider services={services}>
+        <Page navigator={navigator} {...props} {...more} />
+      </ServicesProvider>,
+    );
+  return { navigator, rerender };
+}
+
+const historyPages = () =>
+  sent
+    .filter((s) => s.path.startsWith('teacher/get-class-level-logs/'))
+    .map((s) => s.path.split('/').slice(2).join('/'));
+
+beforeEach(() => {
+  sent = [];
+  FakeObserver.current = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  localValues.set('current_class_id', '1');
+  localValues.set('user_id', '2');
+  localValues.set('user_info', { id: 2, last_role_selected: 1 });
+  localValues.set('class_all_logs_type', 'meal');
+  localValues.remove('teacherAccessRights');
+});
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await clearToasts();
+});
+
+const History = PageTeacherClassAllLogs as unknown as ComponentType<Record<string, unknown>>;
+
+describe('the class routine history', () => {
+  it('asks for pages 1, 2, 3 without gaps and stops at the first empty later page', async () => {
+    await seed({ 2001: '1' });
+    const pages: Record<string, unknown[]> = { '1': [mealRow(1), mealRow(2)], '2': [mealRow(3)], '3': [] };
+    let release: () => void = () => {};
+    answers({
+      'teacher/get-class-level-logs/': async (path) => {
+        const page = path.split('/').at(-1) ?? '';
+        // Page 2 waits until the test lets it through, so that a signal meanwhile can be sent.
+        if (page === '2') await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(pages[page] ?? []);
+      },
+    });
+    show(History, { type: 'dietaryRecords', fromPage: 'PageSchoolHome' });
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2), WAIT);
+    expect(screen.getAllByTestId('history-row')[0]!.textContent).toContain('Lunch:More than half');
+    scrollToEnd();
+    await waitFor(() => expect(historyPages()).toEqual(['1/meal/1', '1/meal/2']), WAIT);
+    scrollToEnd(); // while page 2 is on its way: nothing
+    expect(historyPages()).toHaveLength(2);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(3), WAIT);
+    scrollToEnd();
+    await waitFor(() => expect(historyPages()).toEqual(['1/meal/1', '1/meal/2', '1/meal/3']), WAIT);
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(3), WAIT);
+    scrollToEnd();
+    scrollToEnd();
+    expect(historyPages()).toHaveLength(3);
+    const first = sent.find((s) => s.path.startsWith('teacher/get-class-level-logs/'));
+    expect(JSON.parse(first!.body)).toEqual({ startDate: '', endDate: '' });
+  });
+
+  it('shows the empty view for an empty first page and draws no sentinel', async () => {
+    await seed({ 2001: '1' });
+    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([]) });
+    show(History, { type: 'dietaryRecords' });
+    await screen.findByText('No information~', undefined, WAIT);
+    expect(FakeObserver.current).toEqual([]);
+  });
+
+  it('leaves the loading state when the first page is not a list', async () => {
+    await seed({ 2001: '1' });
+    answers({ 'teacher/get-class-level-logs/': () => new HttpResponse('oops', { status: 500 }) });
+    show(History, { type: 'dietaryRecords' });
+    await screen.findByText('No information~', undefined, WAIT);
+  });
+
+  it.each([
+    ['the right "1" opens the row’s entry page', { 2001: '1' }, true],
+    ['view-only "2" is refused', { 2001: '2' }, false],
+    ['another kind’s right does not count', { 2005: '1' }, false],
+  ])('%s', async (_, rights, opens) => {
+    await seed(rights);
+    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([mealRow(1), mealRow(2, 8)]) });
+    const { navigator } = show(History, { type: 'dietaryRecords', tclass: { id: 1 } });
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2), WAIT);
+    const pens = screen.getAllByRole('button', { name: 'Edit' });
+    // The inactive membership has no pen.
+    expect(pens).toHaveLength(1);
+    if (opens) {
+      await waitFor(async () => {
+        await userEvent.click(pens[0]!);
+        expect(navigator.changePage).toHaveBeenCalled();
+      }, WAIT);
+      expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageTeacherRoutineMealsIn');
+      expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+        user_class_id: 101,
+        student_id: 11,
+        fromPage: 'PageTeacherClassAllLogs',
+        type: 'dietaryRecords',
+        updateData: expect.objectContaining({ id: 1 }) as unknown,
+      });
+      expect(localValues.get('current_selected_student_id')).toBe('11');
+    } else {
+      await userEvent.click(pens[0]!);
+      await screen.findByText('Function not enabled. Please contact Profile owner to grant access', undefined, WAIT);
+      expect(navigator.changePage).not.toHaveBeenCalled();
+    }
+  });
+
+  it('lists afresh on a new stamp, keeping the kind when the props carry none', async () => {
+    await seed({ 2001: '1' });
+    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([mealRow(1)]) });
+    const { rerender } = show(History, { type: 'dietaryRecords' });
+    await waitFor(() => expect(historyPages()).toHaveLength(1), WAIT);
+    rerender({ type: undefined, reload: 5 });
+    await waitFor(() => expect(historyPages()).toEqual(['1/meal/1', '1/meal/1']), WAIT);
+    expect(screen.getByText('Meals - All Logs')).toBeTruthy();
+  });
+});
+
+describe('the medical chooser', () => {
+  it('writes the kind’s server type and opens the history', async () => {
+    answers();
+    const { navigator } = show(PageTeacherMedicalAllLogs as unknown as ComponentType<Record<string, unknown>>, {
+      tclass: { id: 1 },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Height and Weight - All Logs' }, WAIT));
+    expect(localValues.get('class_all_logs_type')).toBe('height_and_weight');
+    expect(navigator.changePage).toHaveBeenCalledWith('PageTeacherClassAllLogs', {
+      props: { type: 'heightAndWeightRecords', fromPage: 'PageTeacherMedicalAllLogs', tclass: { id: 1 } },
+    });
+  });
+});
+
+const Condition = PageTeacherRoutineMedicalConditionIn as unknown as ComponentType<Record<string, unknown>>;
+const condition = (id: number, remarks = '') => ({
+  id,
+  user_class_id: 4,
+  activity: 4002,
+  value: '2',
+  remarks,
+  custom_date: '2025-03-10 09:30:00',
+});
+
+describe('the underlying-condition page', () => {
+  beforeEach(() => {
+    localValues.set('current_selected_class_db_id', '1');
+    localValues.set('current_routine_selected_user_class_id', '4');
+    localValues.set('current_student_id', '11');
+  });
+
+  const todayAnswer = () =>
+    HttpResponse.json({
+      status: 'success',
+      routines: { special_attention_logs: [condition(7, 'x'.repeat(36)), condition(8, 'y'.repeat(35))] },
+    });
+
+  it.each([
+    ['HTTP 403', () => HttpResponse.json({ status: 'error', message: 'Not yours' }, { status: 403 }), 'Error updating'],
+    ['HTTP 200 with status "error"', () => HttpResponse.json({ status: 'error', message: 'Closed' }), 'Closed'],
+    [
+      'HTTP 500 with status "error"',
+      () => HttpResponse.json({ status: 'error', message: 'Down' }, { status: 500 }),
+      'Down',
+    ],
+  ])('a new entry refused with %s is not reported as saved and stays', async (_, answer, toast) => {
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer, 'class/teacher/submit-records': answer });
+    const { navigator } = show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
+    await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: 'Asthma Related' }));
+    await waitFor(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
+      expect(screen.getByText(toast)).toBeTruthy();
+    }, WAIT);
+    expect(screen.queryByText('Update successful')).toBeNull();
+    expect(navigator.changePage).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Asthma Related' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('saves a new entry answered 200 and leaves', async () => {
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    const { navigator } = show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
+    await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
+    await waitFor(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
+      expect(navigator.changePage).toHaveBeenCalled();
+    }, WAIT);
+    const post = sent.find((s) => s.path === 'class/teacher/submit-records');
+    const [entry] = JSON.parse((JSON.parse(post!.body) as { activities: string }).activities) as unknown[];
+    expect(entry).toMatchObject({ activity: '4002', value: '0', user_class_id: '4' });
+    expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
+      fromPage: 'PageTeacherRoutineMedicalConditionIn',
+    });
+  });
+
+  it('shows today’s entries with the switch only for remarks of 36 characters or more', async () => {
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    show(Condition, { student_id: 11 });
+    const cards = await screen.findAllByTestId('today-log', undefined, WAIT);
+    expect(cards.map((card) => card.textContent?.includes('View more'))).toEqual([true, false]);
+    expect(sent.find((s) => s.path.startsWith('routine/get_logs/v2/'))?.path).toBe('routine/get_logs/v2/1/4');
+  });
+
+  it('holds the phone’s back button while a tapped entry is open and gives it back after', async () => {
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
+    await waitFor(() => expect(document.querySelector('.report-grid__icon')).not.toBeNull(), WAIT);
+    await userEvent.click(screen.getAllByTestId('today-log')[1]!);
+    await screen.findByText('Update - Underlying Conditions', undefined, WAIT);
+    expect(sessionStorage.getItem('disuseBack')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: /back/i }));
+    await waitFor(() => expect(sessionStorage.getItem('disuseBack')).toBeNull(), WAIT);
+    expect(screen.getByRole('button', { name: 'Asthma Related' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('is read-only without the medical right "1"', async () => {
+    await seed({ 2004: '2' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    show(Condition, { student_id: 11 });
+    await screen.findAllByTestId('today-log', undefined, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
+    expect(screen.getByRole('button', { name: 'Food Allergy' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Confirmed' })).toBeNull();
+  });
+
+  it('asks for nothing when the child’s membership is not selected', async () => {
+    localValues.remove('current_routine_selected_user_class_id');
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    show(Condition, { student_id: 11 });
+    await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
+    await waitFor(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
+      expect(screen.getByText('Please select student')).toBeTruthy();
+    }, WAIT);
+    expect(sent.filter((s) => s.path.startsWith('routine/') || s.path.startsWith('class/'))).toEqual([]);
+  });
+});
