@@ -24,6 +24,7 @@ import { chatContacts } from './013_chat_contacts';
 import { albumSnapTags } from './014_album_snap_tags';
 // Attendance cards.
 import { rfidCards } from './015_rfid_cards';
+// Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
 
 export const migrations: readonly Migration[] = [
