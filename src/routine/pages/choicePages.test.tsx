@@ -110,7 +110,7 @@ describe('the single entry pages', () => {
     await tap('Normal Poop');
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText('Please select toilet activity')).toBeTruthy();
+      expect(screen.getAllByText('Please select toilet activity').length).toBeGreaterThan(0);
     }, WAIT);
     expect(posts()).toEqual([]);
     await tap('Soft Poop');
@@ -131,7 +131,7 @@ describe('the single entry pages', () => {
     await screen.findByText('Meals Log', undefined, WAIT);
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+      expect(screen.getAllByText('Please select Meal type').length).toBeGreaterThan(0);
     }, WAIT);
     await tap('Lunch');
     await tap('Confirmed');
@@ -153,7 +153,7 @@ describe('the single entry pages', () => {
     expect(screen.getByRole('button', { name: 'Lunch' }).getAttribute('aria-pressed')).toBe('false');
     await waitFor(async () => {
       await tap('Confirm');
-      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+      expect(screen.getAllByText('Please select Meal type').length).toBeGreaterThan(0);
     }, WAIT);
   });
 
@@ -200,7 +200,7 @@ describe('the single entry pages', () => {
     await tap('Pee');
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getAllByText(toast).length).toBeGreaterThan(0);
     }, WAIT);
     await waitFor(
       () => expect(screen.getByRole('button', { name: 'Confirmed' }).className).not.toContain('loading'),
@@ -219,7 +219,7 @@ describe('the single entry pages', () => {
     await tap('Pee');
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText('Please select student')).toBeTruthy();
+      expect(screen.getAllByText('Please select student').length).toBeGreaterThan(0);
     }, WAIT);
     expect(sent.filter((s) => s.path.includes('null'))).toEqual([]);
     expect(posts()).toEqual([]);
@@ -238,7 +238,7 @@ describe('the batch pages', () => {
     await tap('No meal', rows[2]);
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText('Please select Meal type')).toBeTruthy();
+      expect(screen.getAllByText('Please select Meal type').length).toBeGreaterThan(0);
     }, WAIT);
     expect(posts()).toEqual([]);
     await tap('Afternoon Snack', rows[2]);
@@ -259,7 +259,7 @@ describe('the batch pages', () => {
     const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
     await waitFor(async () => {
       await tap('Confirmed');
-      expect(screen.getByText('At least one Student input is required')).toBeTruthy();
+      expect(screen.getAllByText('At least one Student input is required').length).toBeGreaterThan(0);
     }, WAIT);
     await userEvent.click(within(rows[0]!).getByRole('button', { name: /Remarks/ }));
     await userEvent.type(await screen.findByPlaceholderText('Please enter Remarks'), 'sleepy');

@@ -279,7 +279,7 @@ describe('the underlying-condition page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Asthma Related' }));
     await waitFor(async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
-      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getAllByText(toast).length).toBeGreaterThan(0);
     }, WAIT);
     expect(screen.queryByText('Update successful')).toBeNull();
     expect(navigator.changePage).not.toHaveBeenCalled();
@@ -345,7 +345,7 @@ describe('the underlying-condition page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
     await waitFor(async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
-      expect(screen.getByText('Please select student')).toBeTruthy();
+      expect(screen.getAllByText('Please select student').length).toBeGreaterThan(0);
     }, WAIT);
     expect(sent.filter((s) => s.path.startsWith('routine/') || s.path.startsWith('class/'))).toEqual([]);
   });

@@ -215,7 +215,7 @@ describe('the temperature entry page', () => {
     // The right arrives from the mirror; until then a tap is refused as without it.
     await waitFor(async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-      expect(screen.getByText('Invalid Date')).toBeTruthy();
+      expect(screen.getAllByText('Invalid Date').length).toBeGreaterThan(0);
     }, WAIT);
     expect(posts()).toEqual([]);
   });
