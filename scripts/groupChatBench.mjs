@@ -154,18 +154,20 @@ const waitForRows = (page, count) =>
     (expected) =>
       new Promise((resolve) => {
         const opening = globalThis.indexedDB.open('chatgroup');
+        // Not there yet: the app creates it, not this count.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
         opening.onerror = () => resolve(false);
         opening.onsuccess = () => {
           const db = opening.result;
-          const counting = db.transaction('chatgroup').objectStore('chatgroup').count();
-          counting.onsuccess = () => {
-            db.close();
-            resolve(counting.result >= expected);
-          };
-          counting.onerror = () => {
-            db.close();
+          try {
+            const counting = db.transaction('chatgroup').objectStore('chatgroup').count();
+            counting.onsuccess = () => resolve(counting.result >= expected);
+            counting.onerror = () => resolve(false);
+          } catch {
             resolve(false);
-          };
+          } finally {
+            db.close();
+          }
         };
       }),
     count,
