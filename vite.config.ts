@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { textTableParts } from './scripts/textTableParts.ts';
 
 /**
  * antd-mobile's imperative widgets fall back to rc-util's React 18 render unless one is set; we always
@@ -39,7 +40,11 @@ function isDeveloperEnvironment(mode: string): boolean {
 // build's environment says VITE_TEST_HOOKS=true (the test and `npm start` builds).
 // Source maps carry the whole source: only developer environments get them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), antdWithoutDefaultRender()],
+  plugins: [
+    react(),
+    antdWithoutDefaultRender(),
+    textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+  ],
   envDir: 'config',
   base: './',
   build: {

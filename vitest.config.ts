@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { textTableParts } from './scripts/textTableParts.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url)))],
   envDir: 'config',
   test: {
     restoreMocks: true,

@@ -5,8 +5,8 @@
 // otherwise) with everything it imports statically, JavaScript and CSS, each
 // file counted once, and the chunks main.tsx fetches before the first page
 // (the phone's platform code: a deployment runs in the phone shell, and the
-// text table of the language a first start stores, which the first render
-// waits for). Other chunks that are only imported dynamically (the other
+// part of the text table of the language a first start stores that the first
+// render waits for, the sections of the signed-out first pages). Other chunks that are only imported dynamically (the other
 // pages, the toast and dialog code, attribution, the databases, the test
 // handle) do not count: they come after the first paint.
 
@@ -23,7 +23,7 @@ export const START_CHUNKS = ['src/platform/phonePlatform.ts'];
 
 /**
  * How each flavour is built (config/ and src/shell/environment), which page it shows first, and the
- * text table its first start shows that page in (src/app/startup/loadSteps.ts).
+ * part of the text table its first start shows that page in (src/app/startup/loadSteps.ts, main.tsx).
  */
 export const FIRST_SCREENS = [
   {
@@ -31,21 +31,21 @@ export const FIRST_SCREENS = [
     flavour: 'China',
     mode: 'production-cn',
     page: 'src/app/consent/PageFirstLaunchApp.tsx',
-    texts: 'src/i18n/tables/zh.json',
+    texts: 'src/i18n/tables/zh.json?texts=first',
   },
   {
     name: 'China, signed out (login page)',
     flavour: 'China',
     mode: 'production-cn',
     page: 'src/account/pages/PageloginHome.tsx',
-    texts: 'src/i18n/tables/zh.json',
+    texts: 'src/i18n/tables/zh.json?texts=first',
   },
   {
     name: 'international, signed out (login page)',
     flavour: 'international',
     mode: 'production',
     page: 'src/account/pages/intl/PageloginHome.tsx',
-    texts: 'src/i18n/tables/en.json',
+    texts: 'src/i18n/tables/en.json?texts=first',
   },
 ];
 

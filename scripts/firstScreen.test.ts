@@ -59,9 +59,10 @@ describe('the files of a first screen', () => {
   });
 
   it.each(FIRST_SCREENS.map((screen) => [screen.name, screen.flavour, screen.texts]))(
-    '%s counts the text table its first start shows',
+    '%s counts the part of the text table that its first start waits for',
     (_name, flavour, texts) => {
-      expect(texts).toBe(flavour === 'international' ? 'src/i18n/tables/en.json' : 'src/i18n/tables/zh.json');
+      const table = flavour === 'international' ? 'src/i18n/tables/en.json' : 'src/i18n/tables/zh.json';
+      expect(texts).toBe(`${table}?texts=first`);
     },
   );
 });

@@ -145,12 +145,34 @@ const longestTask = (page) =>
     return globalThis.__benchLongest ?? 0;
   });
 
-/** Waits until the room store holds `count` rows: the buffered intake has been flushed. */
+/**
+ * Waits until the room store holds `count` rows: the buffered intake has been flushed. Counted in
+ * IndexedDB itself, so that the polling adds no long task of its own to the page's figure.
+ */
 const waitForRows = (page, count) =>
-  page.waitForFunction((expected) => globalThis.__e2eChat.groupRows().then((rows) => rows.length >= expected), count, {
-    timeout: 60_000,
-    polling: 250,
-  });
+  page.waitForFunction(
+    (expected) =>
+      new Promise((resolve) => {
+        const opening = globalThis.indexedDB.open('chatgroup');
+        // Not there yet: the app creates it, not this count.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          try {
+            const counting = db.transaction('chatgroup').objectStore('chatgroup').count();
+            counting.onsuccess = () => resolve(counting.result >= expected);
+            counting.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          } finally {
+            db.close();
+          }
+        };
+      }),
+    count,
+    { timeout: 60_000, polling: 250 },
+  );
 
 /** Runs the section; answers whether the ratio and the longest task are within their targets. */
 export async function benchGroupChat({ chromium, executablePath, runs }) {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { preloadFirstPage } from './app/startup/firstPage';
+import { isSignedInStart, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
 import {
   flavourLanguage,
   onDeviceReady,
@@ -16,7 +16,7 @@ import {
   type Attribution,
 } from './app/startup/loadSteps';
 import { databaseSteps } from './data/deferredMirror';
-import { applyDocumentLanguage, currentLanguage, loadTextTable } from './i18n';
+import { applyDocumentLanguage, currentLanguage, loadFirstTexts, loadTextTable, type LanguageCode } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
 import { antdFeedback } from './shell/antdFeedback';
@@ -30,15 +30,20 @@ import './shell/app.css';
 const ignore = () => {};
 
 // The first render waits for the texts of the stored language (on a first start, the flavour's, which the
-// load steps store): their fetch starts here, beside the platform code's, not after it. The other tables
-// come only with a switch. A failed fetch is tried once more, then the pages show the names of their
-// texts rather than nothing (the loader logged it).
+// load steps store): their fetch starts here, beside the platform code's, not after it. A signed-out start
+// (the consent or login page) waits only for the sections those pages show and fetches the rest after the
+// first paint; a signed-in one waits for the whole table. The other tables come only with a switch. A
+// failed fetch is tried once more, then the pages show the names of their texts rather than nothing (the
+// loader logged it).
 const startLanguage = localValues.has('user_selected_language')
   ? currentLanguage()
   : flavourLanguage(isInternationalEnv(env()));
-const startTexts = loadTextTable(startLanguage)
-  .catch(() => loadTextTable(startLanguage))
-  .catch(ignore);
+const retried = (load: (language: LanguageCode) => Promise<void>, language: LanguageCode) =>
+  load(language)
+    .catch(() => load(language))
+    .catch(ignore);
+const startFirstTexts = retried(loadFirstTexts, startLanguage);
+const startTexts = isSignedInStart(localValues) ? retried(loadTextTable, startLanguage) : null;
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -96,12 +101,8 @@ function start(implementation: Platform): void {
   // The load steps have stored the language now; the table asked for at the start is normally it.
   const language = currentLanguage();
   applyDocumentLanguage();
-  const textsReady =
-    language === startLanguage
-      ? startTexts
-      : loadTextTable(language)
-          .catch(() => loadTextTable(language))
-          .catch(ignore);
+  const wholeTexts = () => (language === startLanguage && startTexts ? startTexts : retried(loadTextTable, language));
+  const firstTexts = language === startLanguage ? startFirstTexts : retried(loadFirstTexts, language);
 
   platform().device.onDeviceReady(() => {
     const tree = onDeviceReady(international, attribution);
@@ -110,7 +111,9 @@ function start(implementation: Platform): void {
     const container = document.getElementById('root');
     if (!container || !app) return;
     const { appStore, composition } = app;
-    void textsReady.then(() => render(container, tree, appStore, composition));
+    const signedOut = startsSignedOut(tree, localValues);
+    if (signedOut) afterPaint(wholeTexts);
+    void (signedOut ? firstTexts : wholeTexts()).then(() => render(container, tree, appStore, composition));
   });
 }
 

@@ -11,7 +11,11 @@ import type { FlavourPages } from './routeTable';
 /** Present, and not the text "null" that an older write may have left. */
 const stored = (value: string | null): boolean => value !== null && value !== '' && value !== 'null';
 
+/** A token and a user are stored: the launch starts on the home page. */
+export function isSignedInStart(store: Pick<PersistentValues, 'text'>): boolean {
+  return stored(store.text('access_token')) && stored(store.text('user_info'));
+}
+
 export function startPage(store: Pick<PersistentValues, 'text'>, pages: FlavourPages): PageKey {
-  const signedIn = stored(store.text('access_token')) && stored(store.text('user_info'));
-  return signedIn ? pages.home : pages.login;
+  return isSignedInStart(store) ? pages.home : pages.login;
 }

@@ -2,7 +2,15 @@
 // mappers, the language switch, and the country and language lists.
 // A language's table is fetched with `loadTextTable` (the start and `changeLanguage` do it).
 
-export { hasTextTable, loadTextTable, prefetchTextTables, textTables, translations, TABLE_LANGUAGES } from './tables';
+export {
+  hasTextTable,
+  loadFirstTexts,
+  loadTextTable,
+  prefetchTextTables,
+  textTables,
+  translations,
+  TABLE_LANGUAGES,
+} from './tables';
 export type {
   LanguageCode,
   TextGroup,

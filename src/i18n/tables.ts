@@ -1,8 +1,10 @@
 // The UI text tables: one JSON file per language plus the older two-language
 // translations table. They are read-only data and every read goes through the
 // lookup in LocaliseHelper.ts. A language's table is fetched on its own
-// (`loadTextTable`): the start waits for the table of the stored language, a
-// switch for the next one. The translations table is small and always here.
+// (`loadTextTable`): a switch waits for the next one, and the start for the
+// table of the stored language, or, on a signed-out start, only for the part
+// the first pages show (`loadFirstTexts`). The translations table is small and
+// always here.
 
 import { logger } from '../shell/log';
 import type en from './tables/en.json';
@@ -59,43 +61,68 @@ export const textTables: Readonly<Record<LanguageCode, TextTable>> & { readonly 
 /** Puts a language's table in place (the loader, and the tests, which install all four at once). */
 export function installTextTable(language: LanguageCode, table: TextTable): void {
   installed[language] = table;
+  complete.add(language);
 }
+
+/** Languages whose whole table is in (not only the first pages' part). */
+const complete = new Set<LanguageCode>();
 
 export function hasTextTable(language: LanguageCode): boolean {
-  return installed[language] !== NOT_LOADED;
+  return complete.has(language);
 }
 
-const TABLE_FILES: Readonly<Record<LanguageCode, () => Promise<{ default: TextTable }>>> = {
-  en: () => import('./tables/en.json'),
-  zh: () => import('./tables/zh.json'),
-  fr: () => import('./tables/fr.json'),
-  es: () => import('./tables/es.json'),
+// Each table comes in two parts (a build step splits the JSON files): the sections the signed-out
+// first pages show, and the rest. The start fetches the first part of its language before the first
+// paint and the whole after it; a switch fetches the whole at once.
+type TablePart = () => Promise<{ default: TextTable }>;
+const TABLE_PARTS: Readonly<Record<LanguageCode, { first: TablePart; rest: TablePart }>> = {
+  en: { first: () => import('./tables/en.json?texts=first'), rest: () => import('./tables/en.json?texts=rest') },
+  zh: { first: () => import('./tables/zh.json?texts=first'), rest: () => import('./tables/zh.json?texts=rest') },
+  fr: { first: () => import('./tables/fr.json?texts=first'), rest: () => import('./tables/fr.json?texts=rest') },
+  es: { first: () => import('./tables/es.json?texts=first'), rest: () => import('./tables/es.json?texts=rest') },
 };
 
-const pending = new Map<LanguageCode, Promise<void>>();
+const pending = new Map<string, Promise<TextTable>>();
 
-/**
- * Fetches and installs a language's table; resolves at once when it is in. A failed fetch is
- * logged and rejects; the next call fetches again.
- */
-export function loadTextTable(language: LanguageCode): Promise<void> {
-  if (hasTextTable(language)) return Promise.resolve();
-  let loading = pending.get(language);
+/** One part of a table; a failed fetch is logged and rejects, and the next call fetches again. */
+function fetchPart(language: LanguageCode, part: 'first' | 'rest'): Promise<TextTable> {
+  const name = `${language}/${part}`;
+  let loading = pending.get(name);
   if (!loading) {
-    loading = TABLE_FILES[language]().then(
-      (module) => {
-        pending.delete(language);
-        installTextTable(language, module.default);
-      },
+    loading = TABLE_PARTS[language][part]().then(
+      (module) => module.default,
       (error: unknown) => {
-        pending.delete(language);
+        pending.delete(name);
         logger('I18n').error(`the ${language} texts not loaded`, error);
         throw error;
       },
     );
-    pending.set(language, loading);
+    pending.set(name, loading);
   }
   return loading;
+}
+
+/**
+ * Fetches and installs the sections of a language's table that the signed-out first pages show;
+ * resolves at once when they (or the whole table) are in. Lookups of other sections miss until
+ * `loadTextTable` has brought the rest.
+ */
+export function loadFirstTexts(language: LanguageCode): Promise<void> {
+  if (installed[language] !== NOT_LOADED) return Promise.resolve();
+  return fetchPart(language, 'first').then((first) => {
+    if (installed[language] === NOT_LOADED) installed[language] = first;
+  });
+}
+
+/**
+ * Fetches and installs a language's whole table; resolves at once when it is in. A failed fetch is
+ * logged and rejects; the next call fetches again.
+ */
+export function loadTextTable(language: LanguageCode): Promise<void> {
+  if (hasTextTable(language)) return Promise.resolve();
+  return Promise.all([fetchPart(language, 'first'), fetchPart(language, 'rest')]).then(([first, rest]) => {
+    if (!hasTextTable(language)) installTextTable(language, { ...first, ...rest });
+  });
 }
 
 /**

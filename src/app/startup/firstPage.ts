@@ -5,7 +5,7 @@ import { preloadPage } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
 import { preloadConsentPage } from '../consent/FirstLaunchShell';
 import { flavourPages, tableEntries } from '../routeTable';
-import { startPage } from '../startPage';
+import { isSignedInStart, startPage } from '../startPage';
 import type { StartTree } from './loadSteps';
 
 /** Fetches the code of the page the tree starts on; resolves when it is in. */
@@ -16,3 +16,10 @@ export function preloadFirstPage(tree: StartTree, store: PersistentValues): Prom
   const entry = tableEntries(international).find((route) => route.key === key);
   return entry ? preloadPage(entry.component) : Promise.resolve();
 }
+
+/** A start on the consent page or the flavour's login page. */
+export function startsSignedOut(tree: StartTree, store: PersistentValues): boolean {
+  return tree === 'FirstLaunchShell' || !isSignedInStart(store);
+}
+
+export { isSignedInStart };

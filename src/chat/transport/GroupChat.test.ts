@@ -282,16 +282,22 @@ describe('intake', () => {
     expect(await rows(h)).toEqual([]);
   });
 
-  it('hides the message a recall names and stores the marker hidden', async () => {
+  it('hides the message a recall names, stores the marker hidden and hides a later copy', async () => {
     const h = await harness({ status: 200, data: ROOMS });
     await ready(h);
     h.conn.receive(roomMessage('c_12', '5', 'oops', 'parent-[1]-a', 's1'));
     await settle();
     h.conn.receive(roomMessage('c_12', '5', 'RECALL_MESSAGE:=parent-[1]-a', 'parent-[1]-r', 's2'));
     await settle();
+    // A copy of the recalled message that comes later (another archive id) is stored hidden too.
+    h.conn.receive(roomMessage('c_12', '5', 'oops', 'parent-[1]-a', 's3'));
+    h.conn.receive(roomMessage('c_12', '5', 'fine', 'parent-[1]-b', 's4'));
+    await settle();
     expect((await rows(h)).map((r) => [r.result_id, r.is_hidden])).toEqual([
       ['s1c_12', true],
       ['s2c_12', true],
+      ['s3c_12', true],
+      ['s4c_12', false],
     ]);
   });
 
@@ -325,6 +331,26 @@ describe('intake', () => {
     spy.mockRestore();
     await h.chat.flushGroupMessages();
     expect(await h.db.chatgroup.count()).toBe(1);
+  });
+  it('puts a flush of 1,000 rows in steps of at most 200 inside one transaction: a failed step writes none', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    for (let i = 0; i < 999; i += 1) await h.chat.bufferGroupMessage(row(i));
+    const put = h.db.chatgroup.bulkPut.bind(h.db.chatgroup);
+    const steps: number[] = [];
+    const spy = vi.spyOn(h.db.chatgroup, 'bulkPut').mockImplementation((items) => {
+      steps.push(items.length);
+      return steps.length === 3 ? Dexie.Promise.reject(new Error('quota')) : put(items);
+    });
+    await h.chat.flushGroupMessages();
+    expect(steps).toEqual([200, 200, 200]);
+    expect(await h.db.chatgroup.count()).toBe(0);
+    expect(h.chat.groupMessageBuffer.map((r) => r.result_id)).toEqual(
+      Array.from({ length: 999 }, (_, i) => `r${i}c_12`),
+    );
+    spy.mockRestore();
+    await h.chat.bufferGroupMessage(row(999));
+    expect(await h.db.chatgroup.count()).toBe(1000);
   });
 });
 

@@ -5,10 +5,11 @@
 
 import type { GroupChatClient } from '../../services/chat/types';
 import { bareAddress, classRoomJid, familyRoomJid, groupCustomId, localPart } from './addresses';
-import { fileContent, hasRecallMarker, parseRecall, recallText } from './bodies';
+import { fileContent, parseRecall, recallText } from './bodies';
 import { GroupChatBase, log } from './GroupChatBase';
 import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
 import { rememberedRooms, roomListOf } from './groupRooms';
+import { recallIdsOfStoredMarkers } from './GroupStoreAccess';
 import { chatMessage, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
@@ -95,11 +96,7 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
 
   private async rebuildRecallIds(): Promise<void> {
     try {
-      const rows = await this.db.chatgroup.filter((row) => hasRecallMarker(row.body)).toArray();
-      const ids = rows
-        .map((row) => String(row.body).split(':=')[1])
-        .filter((id): id is string => id !== undefined && id !== '');
-      this.recallIDs = new Set(ids);
+      this.recallIDs = new Set(await recallIdsOfStoredMarkers(this.db.chatgroup));
     } catch (error) {
       log.warn('recall ids not read', error);
     }
@@ -108,7 +105,8 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
   /** Joins and subscribes the rooms and fetches their archives; answers the rooms whose joins went out. */
   async batchSubscribeAndFetch(rooms: readonly string[]): Promise<string[]> {
     if (rooms.length === 0) return [];
-    const known = new Set((await this.db.chatgroup.toArray()).map((row) => row.group));
+    // The group index's keys alone: the rows themselves are not needed to tell which rooms have any.
+    const known = new Set((await this.db.chatgroup.orderBy('group').uniqueKeys()).map(String));
     if (!(await this.waitForStream(25))) {
       log.error('[GroupChat] the stream is not open: no joins sent');
       this.initUnlessComing();

@@ -12,11 +12,12 @@ import {
   type ConnectionStatus,
 } from '../../services/chat/types';
 import { localPart, userJid } from './addresses';
-import { contentOfBody, hasRecallMarker, parseRecall, recallAppliesTo } from './bodies';
+import { contentOfBody, parseRecall, recallAppliesTo } from './bodies';
 import { timeOf, type ChatTransport } from './ChatBase';
 import { sameUser, type GroupChatDeps } from './groupChatDeps';
 import type { ChatReceiptHelper } from './ChatReceiptHelper';
 import { readArchiveFin, readRoomMessage } from './groupStanzas';
+import { GroupStoredIds, putRowsInSteps, recallIdsOfStoredMarkers } from './GroupStoreAccess';
 import { MamSyncManager } from './MamSyncManager';
 import { ping, type Xml } from './stanzas';
 import type { Element, XmppConnection } from './XmppConnection';
@@ -53,10 +54,12 @@ export abstract class GroupChatBase implements ChatConnection {
   protected readonly timers = new Map<string, number>();
   protected readonly clock: Clock;
   protected readonly userId: string;
+  private readonly storedIds: GroupStoredIds;
 
   constructor(protected readonly deps: GroupChatDeps) {
     this.clock = deps.clock ?? systemClock;
     this.userId = deps.credentials.username;
+    this.storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
     this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
   }
 
@@ -334,7 +337,7 @@ export abstract class GroupChatBase implements ChatConnection {
     const rows = this.groupMessageBuffer;
     this.groupMessageBuffer = [];
     try {
-      await this.db.transaction('rw', this.db.chatgroup, () => this.db.chatgroup.bulkPut(rows));
+      await putRowsInSteps(this.db, rows);
       log.info(`flushed ${rows.length} group messages`);
     } catch (error) {
       log.error('groupBulkPut error', error);
@@ -403,7 +406,7 @@ export abstract class GroupChatBase implements ChatConnection {
       }
     }
     const resultId = m.archiveId + localPart(m.room);
-    if ((await this.db.chatgroup.get(resultId)) !== undefined) return;
+    if (await this.storedIds.has(resultId)) return;
     if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(m.room, content, type);
     const row: GroupMessageRecord = {
       result_id: resultId,
@@ -422,8 +425,7 @@ export abstract class GroupChatBase implements ChatConnection {
   }
 
   private async isRecalled(customId: string): Promise<boolean> {
-    const markers = await this.db.chatgroup.filter((row) => hasRecallMarker(row.body)).toArray();
-    return markers.some((row) => String(row.body).split(':=')[1] === customId);
+    return (await recallIdsOfStoredMarkers(this.db.chatgroup)).includes(customId);
   }
 
   async deleteMessageFromDb(customId: string): Promise<void> {
