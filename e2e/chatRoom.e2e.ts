@@ -157,5 +157,35 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     expect(await messages(mei, again).count()).toBe(1);
     expect(await messages(mei, hello).count()).toBe(1);
     mei.off('request', onRequest);
+
+    // Mei writes to support; Anna, the support account, finds the conversation in her inbox.
+    const question = `Can I ask support? ${Date.now()}`;
+    expect(await onChat(mei, (handle, body) => handle.appSend('2', body), question)).toBe('sent');
+    await anna.locator('#pageChatMessages').getByRole('button', { name: /back/i }).first().click();
+    await waitForShown(anna, 'PageSchoolHome');
+    await anna.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
+    await waitForShown(anna, 'PageProfileMe');
+    await anna.locator('#PageProfileMe').getByRole('button', { name: 'Customer messages' }).click();
+    await waitForShown(anna, 'PageProfileMessages');
+    const inbox = anna.locator('#PageProfileMessages');
+    const meiRow = inbox.locator('.chat-contact').filter({ hasText: '[4]' });
+    await expect.poll(() => meiRow.textContent(), { timeout: 20_000 }).toContain(question);
+    await expect.poll(() => meiRow.getByTestId('unread-badge').textContent(), { timeout: 10_000 }).toBe('');
+    await meiRow.locator('.chat-contact__open').click();
+    await waitForShown(anna, 'PageChatMessages');
+    const asked = messages(anna, question);
+    await asked.waitFor({ timeout: 20_000 });
+    expect(await asked.getAttribute('data-side')).toBe('received');
+    const reply = `Support here ${Date.now()}`;
+    expect(await onChat(anna, (handle, body) => handle.appSend('4', body), reply)).toBe('sent');
+    await expect
+      .poll(async () => [await messages(anna, reply).count(), await messages(anna, reply).getAttribute('data-side')], {
+        timeout: 20_000,
+      })
+      .toEqual([1, 'own']);
+    // Read on opening: the badge is gone from the inbox row.
+    await room(anna).getByRole('button', { name: /back/i }).first().click();
+    await waitForShown(anna, 'PageProfileMessages');
+    await expect.poll(() => meiRow.getByTestId('unread-badge').count(), { timeout: 10_000 }).toBe(0);
   }, 180_000);
 });
