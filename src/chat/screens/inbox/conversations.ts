@@ -4,7 +4,7 @@
 
 import { text } from '../../../i18n';
 import type { ChatMessageRecord } from '../../../data/db';
-import { isHidden } from '../lists/messageRows';
+import { isFlagSet } from '../lists/messageRows';
 import { SystemNotification } from '../../../home';
 
 export interface RosterEntry {
@@ -24,8 +24,6 @@ export interface ContactRowData {
 /** Ids never listed as contacts: the system sender, user 1 and the support account. */
 const NOT_CONTACTS = [0, 1, 2];
 
-const isRead = (value: unknown) => value === true || value === 1 || value === 'true';
-
 const inConversation = (row: ChatMessageRecord, peerId: string) => row.from === peerId || row.to === peerId;
 
 /** The contacts the inbox lists, newest conversation first (equal times keep the roster order). */
@@ -35,11 +33,11 @@ export function listContacts(
   blocked: readonly string[],
   userId: string,
 ): ContactRowData[] {
-  const visible = messages.filter((row) => !isHidden(row.is_hidden));
+  const visible = messages.filter((row) => !isFlagSet(row.is_hidden));
   const rows: ContactRowData[] = [];
   for (const entry of roster) {
     const id = Number.parseInt(entry.user_id, 10);
-    if (NOT_CONTACTS.includes(id) || entry.user_id === userId || isHidden(entry.is_hidden)) continue;
+    if (NOT_CONTACTS.includes(id) || entry.user_id === userId || isFlagSet(entry.is_hidden)) continue;
     if (!/^\d+$/.test(entry.user_id) || entry.user_name === 'Deleted User') continue;
     let latest: string | null = null;
     for (const row of visible) {
@@ -58,7 +56,7 @@ export function listContacts(
 export function newestVisible(rows: readonly ChatMessageRecord[]): ChatMessageRecord | null {
   let newest: ChatMessageRecord | null = null;
   for (const row of rows) {
-    if (isHidden(row.is_hidden)) continue;
+    if (isFlagSet(row.is_hidden)) continue;
     if (newest === null || row.result_id > newest.result_id) newest = row;
   }
   return newest;
@@ -81,7 +79,7 @@ export function previewOf(row: ChatMessageRecord | null): string {
 
 /** Unread, visible rows of the conversation. */
 export const unreadCount = (rows: readonly ChatMessageRecord[]): number =>
-  rows.filter((row) => !isRead(row.is_read) && !isHidden(row.is_hidden)).length;
+  rows.filter((row) => !isFlagSet(row.is_read) && !isFlagSet(row.is_hidden)).length;
 
 /** The count badge's text: empty for one, the number up to 9, "9+" beyond; null for none. */
 export function badgeText(count: number): string | null {

@@ -16,7 +16,7 @@ import { useChatClients, useDirectMessages, useNewestDirectResultId, useRoomMess
 import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
 import { openChatFile } from '../bubbles/openChatFile';
 import { roomCalls } from '../room/roomClients';
-import { walkMessages, type ListKind, type StoredMessage } from './messageRows';
+import { isFlagSet, walkMessages, type ListKind, type StoredMessage } from './messageRows';
 
 const log = logger('ChatMessages');
 
@@ -52,7 +52,7 @@ export interface DirectMessageListProps extends MessageListCommon {
 
 type AnyRow = ChatMessageRecord | GroupMessageRecord;
 
-const isUnread = (row: AnyRow) => row.is_read === false || row.is_read === 0 || row.is_read === undefined;
+const isUnread = (row: AnyRow) => !isFlagSet(row.is_read);
 
 function avatarOf(userId: string, drawnAt: number): string {
   if (!settings.url) return '';

@@ -68,8 +68,10 @@ export interface MessageWalk {
   waiting: EchoWait[];
 }
 
-export const isHidden = (value: unknown): boolean =>
+/** A stored flag (`is_hidden`, `is_read`) is set unless it is false, 0, "", "false" or missing. */
+export const isFlagSet = (value: unknown): boolean =>
   value !== false && value !== undefined && value !== null && value !== 0 && value !== '' && value !== 'false';
+const isHidden = isFlagSet;
 
 export const isEcho = (row: StoredMessage): boolean => row.result_id.includes('temp');
 
