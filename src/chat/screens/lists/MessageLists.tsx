@@ -14,6 +14,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { CacheBuster } from '../../../data/cache';
 import { useChatClients, useDirectMessages, useNewestDirectResultId, useRoomMessages } from '../../queries';
 import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
+import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { openChatFile } from '../bubbles/openChatFile';
 import { roomCalls } from '../room/roomClients';
 import { isFlagSet, walkMessages, type ListKind, type StoredMessage } from './messageRows';
@@ -140,17 +141,16 @@ function MessageColumn(props: ColumnProps) {
         if (latest.current.showMessageOptions) return;
         const media = (walkRef.current?.shown ?? [])
           .map((entry) => entry.row)
-          .filter((entry) => entry.type === 'image' || entry.type === 'video');
+          // Only the object store's media are embedded, whatever a body names.
+          .filter((entry) => (entry.type === 'image' || entry.type === 'video') && isTrustedMediaUrl(entry.body));
         const imgData = media.map((entry) => ({
           url: entry.body,
           type: entry.type,
           result_id: entry.result_id,
           custom_id: entry.custom_id,
         }));
-        const startIdx = Math.max(
-          0,
-          media.findIndex((entry) => entry.result_id === row.result_id),
-        );
+        const startIdx = media.findIndex((entry) => entry.result_id === row.result_id);
+        if (startIdx < 0) return;
         latest.current.navigator.changePage('PageCarousel', {
           props: {
             imgData,
