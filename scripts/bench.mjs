@@ -1,8 +1,9 @@
-// `npm run bench [-- first-screen | paint | queue | chat | group-chat | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
-// archive sync beside raw queries (scripts/groupChatBench.mjs), then the data-sync
+// archive sync beside raw queries (scripts/groupChatBench.mjs), the chat room of
+// 5,000 messages beside plain DOM nodes (scripts/chatRoomBench.mjs), then the data-sync
 // benchmarks in headless Chromium. Builds the
 // benchmark page (bench/sync.html) with vite into a temporary folder, serves
 // it on the loopback address and measures, for a large principal: (a) the
@@ -99,6 +100,13 @@ if (wants('group-chat')) {
   const { chromium: groupChromium } = await import('playwright-core');
   const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
   const within = await benchGroupChat({ chromium: groupChromium, executablePath: ensureChromium(), runs });
+  if (!within) process.exitCode = 1;
+}
+if (wants('chat-room')) {
+  const { benchChatRoom } = await import('./chatRoomBench.mjs');
+  const { chromium: roomChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const within = await benchChatRoom({ root, build, chromium: roomChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
 if (!wants('sync') && !wants('routine-panel') && !wants('attendance-home')) process.exit();

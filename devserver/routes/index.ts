@@ -16,6 +16,7 @@ import { attributionRoutes } from './ads/attribution';
 import { attendanceRoutes } from './attendance/attendance';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
+import { chatUserSearchRoutes } from './chat/userSearch';
 import { chatReceiptRoutes } from './chat/receipts';
 import { chatDeletedDateRoutes } from './contact/deletedDates';
 import { classLogRoutes } from './classLogs/classLogs';
@@ -78,6 +79,7 @@ const areas: readonly RouteArea[] = [
   attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,
+  chatUserSearchRoutes,
   notificationRoutes,
   accountStateRoutes,
   classSortOrderRoutes,

@@ -386,3 +386,32 @@ export function RightArrowIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function FileIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 3h8l4 4v14H6z" />
+      <path d="M14 3v4h4" />
+    </LineIcon>
+  );
+}
+
+export function MusicNoteIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M9 18V5l11-2v13" />
+      <circle cx="6.5" cy="18" r="2.5" />
+      <circle cx="17.5" cy="16" r="2.5" />
+    </LineIcon>
+  );
+}
+
+export function NoNetworkIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" />
+      <circle cx="12" cy="19" r="0.8" />
+      <path d="M3 3l18 18" />
+    </LineIcon>
+  );
+}
