@@ -61,3 +61,4 @@ export { TemperaturePicker, type TemperaturePickerProps } from './components/Tem
 export { tapDegree, tapTenth } from './rules/temperatureRules';
 export { RoutineRecordListPull, PULL_THRESHOLD_PX } from './components/RoutineRecordListPull';
 export { RecordIcon } from './components/RoutineRecordListIcons';
+export { useKindRight } from './queries';

@@ -9,6 +9,7 @@ import {
   initialPaging,
   pageArrived,
   reloadFirst,
+  reloadNow,
   startAfresh,
   type Arrival,
   type HistoryPaging,
@@ -24,6 +25,8 @@ export interface HistoryPagingHandle<R> {
   reload: () => Promise<void>;
   /** "Loading" in place of the list and page 1; a load under way is forgotten. */
   restart: () => Promise<void>;
+  /** Page 1 at once (a new range): the rows kept until the answer, a load under way forgotten. */
+  refresh: () => Promise<void>;
   /** The list's bottom came into view. */
   bottom: () => Promise<void>;
 }
@@ -68,6 +71,7 @@ export function useHistoryPaging<R>(
 
   const reload = useCallback(() => run(reloadFirst(current.current)), [run]);
   const restart = useCallback(() => run(startAfresh(current.current)), [run]);
+  const refresh = useCallback(() => run(reloadNow(current.current)), [run]);
   const bottom = useCallback(async () => {
     const reached = bottomReached(current.current);
     if (!reached.load) {
@@ -77,5 +81,5 @@ export function useHistoryPaging<R>(
     await run(reached.load);
   }, [apply, run]);
 
-  return { paging, reload, restart, bottom };
+  return { paging, reload, restart, refresh, bottom };
 }

@@ -76,6 +76,12 @@ export function reloadFirst<R>(state: HistoryPaging<R>): StartedLoad<R> | null {
   return startLoad({ ...state, endPage: 0 }, 1);
 }
 
+/** Page 1 at once with the rows kept until the answer replaces them; the end forgotten, a load under way made stale. */
+export function reloadNow<R>(state: HistoryPaging<R>): StartedLoad<R> {
+  const ticket = state.ticket + 1;
+  return { state: { ...state, endPage: 0, busy: true, more: false, ticket }, page: 1, ticket };
+}
+
 /** What a load brought: the rows, a reply that is no list, or a failure (no reply, unreadable). */
 export type PageAnswer<R> = { rows: readonly R[] } | { notList: true } | { failed: true };
 
