@@ -156,7 +156,7 @@ export async function fetchTodayLogs(
 ): Promise<TodayLogsReply | null> {
   const path = apiPath`routine/get_logs/v2/${classId as string}/${userClassId as string}`;
   const { data } = await api.get(path, {}, { raw: true, silent: true });
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data) : null;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
 }
 
 /** GET routine/get_medical_log_image/<record>: the medication record's image record under `images`. */

@@ -42,14 +42,25 @@ export const routineRoutes = {
       levelPage: 6,
       component: lazyPage(() => import('./pages/PageTemperature'), 'PageTemperature'),
     },
+    {
+      key: 'PageTeacherRoutineMedicalMedicationIn',
+      levelPage: 7,
+      component: lazyPage(
+        () => import('./pages/PageTeacherRoutineMedicalMedicationIn'),
+        'PageTeacherRoutineMedicalMedicationIn',
+      ),
+    },
+    {
+      key: 'PageTeacherRoutineMedicalhwIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineMedicalhwIn'), 'PageTeacherRoutineMedicalhwIn'),
+    },
     ...placeholdersAt(7, [
-      'PageTeacherRoutineMedicalMedicationIn',
       'PageTeacherRoutinePoopIn',
       'PageTeacherBatchRoutinePoopIn',
       'PageTeacherRoutineNapIn',
       'PageTeacherBatchRoutineNapIn',
       'PageTeacherRoutineMealsIn',
-      'PageTeacherRoutineMedicalhwIn',
       'PageTeacherRoutineMedicalConditionIn',
       'PageTeacherRoutineDrinkwaterIn',
     ]),
