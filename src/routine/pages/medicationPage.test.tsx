@@ -12,15 +12,19 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
+import type * as Ui from '../../ui';
 import {
   MediaSourceProvider,
   SNAP_TEMP_DELETE_ID,
+  type DialogContent,
   type MediaSource,
   type MediaSourceSheetProps,
   type Snap,
 } from '../../ui';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherRoutineMedicalMedicationIn } from './PageTeacherRoutineMedicalMedicationIn';
+
+type UiModule = typeof Ui;
 
 // The dialogs are the feedback module's (tested there); here the test answers them.
 const dialogs = vi.hoisted(() => ({
@@ -87,7 +91,8 @@ function answers() {
     http.all(`${API}*`, async ({ request }) => {
       const path = new URL(request.url).pathname.replace('/api/', '');
       if (path === 'media/delete-snap-url') {
-        const url = String((await request.formData()).get('url'));
+        const field = (await request.formData()).get('url');
+        const url = typeof field === 'string' ? field : '';
         sent.push({ method: request.method, path, body: url });
         objects.delete(url);
         return HttpResponse.json({ status: 'success' });
@@ -134,7 +139,8 @@ async function answerDialog(label: 'Cancel' | 'Confirm') {
   await waitFor(() => expect(dialogs.shown.length).toBeGreaterThan(0), WAIT);
   const dialog = dialogs.shown.shift()!;
   expect(dialog.content).toMatchObject({ title: 'Gentle reminder', markup: 'Delete medical record image?' });
-  await act(async () => dialog.answer(dialog.content.buttons.indexOf(label)));
+  act(() => dialog.answer(dialog.content.buttons.indexOf(label)));
+  await Promise.resolve();
 }
 
 const submissions = () => sent.filter((s) => s.path.startsWith('teacher/'));
