@@ -70,8 +70,25 @@ export const attendanceRoutes = {
       levelPage: 10,
       component: lazyPage(() => import('./pages/PageAttendenceHome'), 'PageAttendenceHome'),
     },
-    ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect', 'PageSchoolTeacherAttendanceReport']),
-    ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
+    {
+      key: 'PageAttendanceTeacherAllLogsSelect',
+      levelPage: 11,
+      component: lazyPage(
+        () => import('./pages/PageAttendanceTeacherAllLogsSelect'),
+        'PageAttendanceTeacherAllLogsSelect',
+      ),
+    },
+    ...placeholdersAt(11, ['PageSchoolTeacherAttendanceReport']),
+    {
+      key: 'PageSchoolClassAllAttendancelogs',
+      levelPage: 12,
+      component: lazyPage(() => import('./pages/PageSchoolClassAllAttendancelogs'), 'PageSchoolClassAllAttendancelogs'),
+    },
+    {
+      key: 'PageSchoolTeacherAttendanceLogs',
+      levelPage: 12,
+      component: lazyPage(() => import('./pages/PageSchoolTeacherAttendanceLogs'), 'PageSchoolTeacherAttendanceLogs'),
+    },
     {
       key: 'PageSchoolClassTeacherAttendanceInAndOut',
       levelPage: 13,

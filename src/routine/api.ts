@@ -125,7 +125,10 @@ export async function fetchStudentProfileAlias(
   return api.get(path, {}, { raw: true, silent: true, ...(signal ? { signal } : {}) });
 }
 
-/** A page of a class's records of one kind (the history's server type), as text; days may be "". */
+/**
+ * A page of a class's history of one type (a routine kind's server type or an attendance status),
+ * every child's logs, within a range of days ("YYYY-MM-DD" or ""): the reply's text.
+ */
 export async function fetchClassLevelLogs(
   api: ApiClient,
   classId: unknown,
@@ -139,9 +142,56 @@ export async function fetchClassLevelLogs(
   return data.text();
 }
 
-/** Today's records of one child with the active underlying conditions (`routines.special_attention_logs`). */
-export async function fetchTodayRoutineLogs(api: ApiClient, classId: unknown, userClassId: unknown): Promise<unknown> {
+/** A child's entries of today that the medical pages show, and the height and weight measured last. */
+export interface TodayLogsReply {
+  routines?: { special_attention_logs?: unknown };
+  prev_data?: { prev_height?: unknown; prev_weight?: unknown };
+}
+
+/** GET routine/get_logs/v2/<class>/<membership>: the parsed body, or null when it is not an object. */
+export async function fetchTodayLogs(
+  api: ApiClient,
+  classId: unknown,
+  userClassId: unknown,
+): Promise<TodayLogsReply | null> {
   const path = apiPath`routine/get_logs/v2/${classId as string}/${userClassId as string}`;
-  const { status, data } = await api.get(path, {}, { raw: true, silent: true });
-  return status === 200 ? data : null;
+  const { data } = await api.get(path, {}, { raw: true, silent: true });
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
+}
+
+/** GET routine/get_medical_log_image/<record>: the medication record's image record under `images`. */
+export async function fetchMedicalLogImage(api: ApiClient, recordId: unknown): Promise<unknown> {
+  const { data } = await api.get(
+    apiPath`routine/get_medical_log_image/${recordId as string}`,
+    {},
+    {
+      raw: true,
+      silent: true,
+    },
+  );
+  return data;
+}
+
+/** POST media/<id> without a body: the media record ({id, url}), or null when there is none. */
+export async function fetchMediaRecord(api: ApiClient, mediaId: unknown): Promise<{ id: unknown; url: string } | null> {
+  const { status, data } = await api.postBlob(apiPath`media/${mediaId as string}`);
+  if (status !== 200) return null;
+  const body: unknown = JSON.parse(await data.text());
+  if (typeof body !== 'object' || body === null) return null;
+  const { id, url } = body as { id?: unknown; url?: unknown };
+  return typeof url === 'string' && url !== '' ? { id, url } : null;
+}
+
+/** GET routine/v2/delete_medical_image/<media>/<membership>[/<record>]: removes an attached photo at once. */
+export async function deleteMedicalImage(
+  api: ApiClient,
+  mediaId: unknown,
+  userClassId: unknown,
+  recordId?: unknown,
+): Promise<void> {
+  const path =
+    recordId === undefined
+      ? apiPath`routine/v2/delete_medical_image/${mediaId as string}/${userClassId as string}`
+      : apiPath`routine/v2/delete_medical_image/${mediaId as string}/${userClassId as string}/${recordId as string}`;
+  await api.get(path, {}, { raw: true, silent: true });
 }

@@ -12,6 +12,7 @@ export { routineRoutes } from './routes';
 export * from './codes';
 export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
 export {
+  fetchClassLevelLogs,
   fetchStudentRoutineLogs,
   recordForm,
   submitClassRecords,
@@ -60,3 +61,6 @@ export type { Routines, TodayClassLogMap } from './rules/types';
 export { DateTimeSwitchRow, type DateTimeSwitchRowProps } from './components/DateTimeSwitchRow';
 export { TemperaturePicker, type TemperaturePickerProps } from './components/TemperaturePicker';
 export { tapDegree, tapTenth } from './rules/temperatureRules';
+export { RoutineRecordListPull, PULL_THRESHOLD_PX } from './components/RoutineRecordListPull';
+export { RecordIcon } from './components/RoutineRecordListIcons';
+export { useKindRight } from './queries';

@@ -1,6 +1,6 @@
-// Pages of the routine records; those not built yet are placeholders.
+// Pages of the routine records.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const routineRoutes = {
   common: [
@@ -94,6 +94,18 @@ export const routineRoutes = {
       levelPage: 7,
       component: lazyPage(() => import('./pages/PageTeacherRoutineDrinkwaterIn'), 'PageTeacherRoutineDrinkwaterIn'),
     },
-    ...placeholdersAt(7, ['PageTeacherRoutineMedicalMedicationIn', 'PageTeacherRoutineMedicalhwIn']),
+    {
+      key: 'PageTeacherRoutineMedicalMedicationIn',
+      levelPage: 7,
+      component: lazyPage(
+        () => import('./pages/PageTeacherRoutineMedicalMedicationIn'),
+        'PageTeacherRoutineMedicalMedicationIn',
+      ),
+    },
+    {
+      key: 'PageTeacherRoutineMedicalhwIn',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageTeacherRoutineMedicalhwIn'), 'PageTeacherRoutineMedicalhwIn'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -43,7 +43,7 @@ export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
-export { SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
+export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
 export {
   MediaSourceContext,
   MediaSourceProvider,

@@ -11,6 +11,7 @@ import { settings } from '../../shell/environment';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { shown } from '../../shell/values';
 import { ChevronIcon, MoreDotsIcon } from '../../ui';
+import { AllLogsRow, type AllLogsRowData } from './AllLogsRow';
 import { AttendanceLogBlock } from './AttendanceLogBlock';
 import './attendance.css';
 
@@ -25,7 +26,7 @@ export interface StudentRowData {
 export interface StudentRowsLiveProps {
   sn: number;
   component_type: string;
-  data?: StudentRowData;
+  data?: StudentRowData & AllLogsRowData;
   attendance?: unknown;
   onClick?: () => void;
   seletedMenuType?: string;
@@ -34,6 +35,10 @@ export interface StudentRowsLiveProps {
   rowsRightStyle?: CSSProperties;
   currentClassId?: unknown;
   accessRight?: unknown;
+  /** "allLogsIn" rows: the remarks menu and the edit pen, and the style of the student's photo. */
+  onEllipsis?: () => void;
+  onEdit?: () => void;
+  customHeadImgStyle?: CSSProperties;
 }
 
 /** "01" to "09", then the number as it is. */
@@ -72,6 +77,9 @@ export function StudentRowsLive({
   navigator,
   isShowBottomBorder = false,
   rowsRightStyle,
+  onEllipsis,
+  onEdit,
+  customHeadImgStyle,
 }: StudentRowsLiveProps) {
   const { store } = useServices();
   const className = `student-row${isShowBottomBorder ? ' student-row--line' : ''}`;
@@ -129,6 +137,20 @@ export function StudentRowsLive({
           )}
         </span>
       </div>
+    );
+  }
+
+  if (component_type === 'allLogsIn') {
+    return (
+      <AllLogsRow
+        number={rowNumber(sn)}
+        status={store.get('class_all_logs_type') ?? ''}
+        data={data}
+        isShowBottomBorder={isShowBottomBorder}
+        customHeadImgStyle={customHeadImgStyle}
+        onEllipsis={onEllipsis}
+        onEdit={onEdit}
+      />
     );
   }
 

@@ -17,7 +17,7 @@ import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAcces
 import {
   fetchDeleteLog,
   fetchModifyClassLog,
-  fetchTodayRoutineLogs,
+  fetchTodayLogs,
   recordForm,
   submitClassRecords,
   type ClassRecordEntry,
@@ -129,7 +129,7 @@ export function PageTeacherRoutineMedicalConditionIn({
       const member = storedSelection();
       // Without both selections there is nothing to ask for: no path of "null".
       if (!hasSelection(classDbId) || !hasSelection(member)) return null;
-      return conditionEntries(await fetchTodayRoutineLogs(api, classDbId, member));
+      return conditionEntries(await fetchTodayLogs(api, classDbId, member));
     },
     [api, props.updateData, props.student_id],
     () => false,

@@ -1,0 +1,392 @@
+// A teacher records that a child was given medication today, with photos sent
+// in the same request (the record, then its image entry); corrects a record
+// (its new photos first, the correction only once they are attached), removes
+// attached photos at once, or deletes it. Photos uploaded on a visit that is
+// abandoned are deleted again.
+
+import { useEffect, useState } from 'react';
+import { text, useLanguage, type TextRef } from '../../i18n';
+import { ReportGrid } from '../../reports';
+import { useServices } from '../../services';
+import { responseMessageText } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageKey, PageProps } from '../../shell/navigation';
+import { dayjs } from '../../shell/time';
+import { asText, isRecord, num, present } from '../../shell/values';
+import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import {
+  fetchDeleteLog,
+  fetchModifyClassLog,
+  fetchSubmitAttendance,
+  fetchTodayLogs,
+  type ClassRecordEntry,
+} from '../api';
+import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { OptionList, TodayEntryCard, useOwnBack, type TodayEntry } from '../components/medicalEntryParts';
+import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
+import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { deleteOutcome, saveOutcome } from '../replies';
+import './routinePages.css';
+
+const log = logger('MedicationIn');
+const OWN_KEY = 'PageTeacherRoutineMedicalMedicationIn';
+const TOAST_MS = 1000;
+const MEDICATION = 4003;
+const LOG_FIELDS = [
+  'id',
+  'user_class_id',
+  'user_id',
+  'class_id',
+  'entry_date',
+  'activity',
+  'value',
+  'remarks',
+  'created_at',
+  'custom_date',
+  'status',
+] as const;
+
+export const MEDICATION_OPTIONS: readonly TextRef[] = [
+  ['school', 'influenza_cough_cold'],
+  ['school', 'supplements'],
+  ['school', 'lotion_ointment'],
+  ['school', 'other'],
+];
+
+export interface PageTeacherRoutineMedicalMedicationInProps {
+  updateData?: TodayEntry | null;
+  student_id?: unknown;
+  fromPage?: string;
+  from_page?: string;
+  type?: unknown;
+  tclass?: unknown;
+  reload?: unknown;
+  customAccessRights?: readonly RightRowLike[] | null;
+}
+
+interface Form {
+  option: number;
+  remarks: string;
+  manualTime: string;
+  editing: boolean;
+  editedId: unknown;
+}
+
+const EMPTY_FORM: Form = { option: -1, remarks: '', manualTime: '', editing: false, editedId: null };
+
+function isoOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const at = dayjs(value);
+  return at.isValid() ? at.toISOString() : '';
+}
+
+export function PageTeacherRoutineMedicalMedicationIn({
+  navigator,
+  ...props
+}: PageProps<PageTeacherRoutineMedicalMedicationInProps>) {
+  useLanguage();
+  const { api, store, clock } = useServices();
+  const db = useMainDatabase();
+  const [userClassId, setUserClassId] = useState(() => store.get('current_routine_selected_user_class_id') ?? '');
+  const right = useKindRight(store.get('current_class_id') ?? '', 2004, props.customAccessRights);
+  const principal = num(store.get('user_info')?.last_role_selected) === 2;
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [busy, setBusy] = useState(false);
+  const [ownBack, setOwnBack] = useState(false);
+  const [today, setToday] = useState<TodayEntry[]>([]);
+  const photos = useMedicationPhotos(api, store);
+  const { loadAttached } = photos;
+
+  function formOf(record: TodayEntry): Form {
+    return {
+      option: num(record.value) ?? -1,
+      remarks: asText(record.remarks),
+      manualTime: isoOf(record.selected_date ?? record.custom_date),
+      editing: true,
+      editedId: record.id,
+    };
+  }
+  const ownMembership = (record: TodayEntry | null | undefined) =>
+    record && present(record.user_class_id) ? asText(record.user_class_id) : null;
+
+  function openRecord(record: TodayEntry) {
+    const own = ownMembership(record);
+    if (own !== null) {
+      setUserClassId(own);
+      store.set('current_routine_selected_user_class_id', own);
+    }
+    setForm(formOf(record));
+    void loadAttached(record.id);
+  }
+
+  // A new record or child opens the page afresh: the form now, the reads and writes below.
+  const [opened, setOpened] = useState<{ record: unknown; student: unknown } | null>(null);
+  if (opened === null || opened.record !== props.updateData || opened.student !== props.student_id) {
+    setOpened({ record: props.updateData, student: props.student_id });
+    if (props.updateData) {
+      setForm(formOf(props.updateData));
+      const own = ownMembership(props.updateData);
+      if (own !== null) setUserClassId(own);
+    }
+  }
+
+  useEffect(() => {
+    const record = props.updateData;
+    const membership = ownMembership(record) ?? store.get('current_routine_selected_user_class_id') ?? '';
+    store.set('current_routine_selected_user_class_id', membership);
+    const classId = store.get('current_selected_class_db_id') ?? '';
+    fetchTodayLogs(api, classId, membership)
+      .then((reply) => {
+        const rows = reply?.routines?.special_attention_logs;
+        setToday(Array.isArray(rows) ? rows.filter(isRecord).filter((row) => num(row.activity) === MEDICATION) : []);
+      })
+      .catch(() => log.warn('today’s entries not read'));
+    if (record) void loadAttached(record.id);
+  }, [api, store, loadAttached, props.updateData, props.student_id]);
+
+  function endOwnBack() {
+    setOwnBack(false);
+  }
+
+  function resetForm() {
+    setForm(EMPTY_FORM);
+    photos.clearAttached();
+  }
+
+  function leave() {
+    const target = props.fromPage ?? props.from_page;
+    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
+    const extra: Record<string, unknown> = {};
+    if (form.editing && props.fromPage === 'PageTeacherClassAllLogs') {
+      extra.toPage = 'PageTeacherMedicalAllLogs';
+      extra.tclass = props.tclass;
+    }
+    if (props.fromPage === 'PagePrincipalViewAllStudents') extra.tclass = props.tclass;
+    endOwnBack();
+    navigator.changePage(to, {
+      props: {
+        user_class_id: userClassId,
+        reload: clock.now(),
+        student_id: store.get('current_student_id') ?? '',
+        type: props.type,
+        fromPage: OWN_KEY,
+        ...extra,
+      },
+    });
+  }
+
+  function entry(activity: string | number): Omit<ClassRecordEntry, 'user_class_id'> {
+    return {
+      activity,
+      value: String(form.option),
+      remarks: form.remarks,
+      custom_date: form.manualTime || new Date(clock.now()).toISOString(),
+    };
+  }
+
+  function imageEntry() {
+    return {
+      activity: '4005',
+      value: JSON.stringify({ snap_urls: photos.visit.map((p) => String(p.id)) }),
+      remarks: '',
+      custom_date: new Date(clock.now()).toISOString(),
+    };
+  }
+
+  async function saveEdit() {
+    const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
+    if (photos.visit.length > 0) {
+      // The photos first: a correction that succeeds must not leave them unattached.
+      const added = saveOutcome(
+        await fetchSubmitAttendance(api, target, {
+          activities: JSON.stringify([imageEntry()]),
+          parent_log_id: asText(form.editedId),
+        }),
+      );
+      if (added.kind !== 'accepted') {
+        showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+        return;
+      }
+      photos.keepVisit();
+      void loadAttached(form.editedId);
+    }
+    const outcome = saveOutcome(
+      await fetchModifyClassLog(api, target, form.editedId, entry(MEDICATION) as ClassRecordEntry),
+    );
+    if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
+    else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
+    else if (outcome.kind === 'accepted') {
+      showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
+      const updated = outcome.body.updated_log;
+      if (db && isRecord(updated) && present(updated.id)) {
+        await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
+      }
+      leave();
+    }
+  }
+
+  async function saveNew() {
+    const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
+    const entries: unknown[] = [entry('4003')];
+    if (photos.visit.length > 0) entries.push(imageEntry());
+    const outcome = saveOutcome(await fetchSubmitAttendance(api, target, { activities: JSON.stringify(entries) }));
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+      showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    } else if (outcome.kind === 'refused') {
+      showToast(asText(outcome.body.message), TOAST_MS);
+    } else {
+      showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
+      resetForm();
+      photos.keepVisit();
+      leave();
+    }
+  }
+
+  async function save() {
+    if (busy) return;
+    if (form.option < 0) {
+      showToast(text('school', 'please_select_a_medication'), TOAST_MS);
+      return;
+    }
+    setBusy(true);
+    try {
+      await (form.editing ? saveEdit() : saveNew());
+    } catch {
+      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function remove() {
+    try {
+      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
+      if (outcome.kind === 'deleted') leave();
+      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
+      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    } catch {
+      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    }
+  }
+
+  function pick(row: TodayEntry) {
+    if (right !== '1') return;
+    setOwnBack(true);
+    photos.discardTemporary();
+    openRecord(row);
+  }
+
+  function back() {
+    if (form.editing) {
+      resetForm();
+      photos.discardTemporary();
+      endOwnBack();
+      if (props.from_page === 'PageMedicalCare' || props.fromPage === 'PageTeacherClassAllLogs') {
+        navigator.back({ props: { reload: clock.now(), tclass: props.tclass } });
+      }
+      return;
+    }
+    photos.discardTemporary();
+    leave();
+  }
+
+  useOwnBack(ownBack, () => {
+    if (form.editing) {
+      resetForm();
+      photos.discardTemporary();
+      return;
+    }
+    endOwnBack();
+    navigator.back();
+  });
+
+  const studentId = store.get('current_student_id') ?? '';
+  return (
+    <div className="routine-page">
+      <CommonToolbar
+        text={
+          form.editing ? text('school', 'update_special_attention_medical_medication') : text('school', 'medication')
+        }
+        onBack={back}
+      />
+      {studentId !== '' && <ProfileCard type="student" student_id={studentId} showInfo={false} />}
+      {!form.editing && (
+        <section>
+          <h3 className="routine-page__heading">{text('school', 'todays_log')}</h3>
+          <ReportGrid
+            dataList={today}
+            gridNum={2}
+            showIcon={right === '1' || principal}
+            isReadonly={right !== '1'}
+            clickHandle={pick}
+            customElement={(row) => <TodayEntryCard row={row} options={MEDICATION_OPTIONS} timeFormat="HH:mm:ss" />}
+          />
+        </section>
+      )}
+      <h3 className="routine-page__heading">
+        {text('school', 'medication')}
+        <span className="medical-entry__tip">{text('school', 'please_elaborate')}</span>
+      </h3>
+      <OptionList
+        options={MEDICATION_OPTIONS}
+        chosen={form.option}
+        onChoose={(option) => setForm((held) => ({ ...held, option }))}
+      />
+      {photos.attached.length > 0 && (
+        <>
+          <h3 className="routine-page__heading">{text('school', 'current_medical_images')}</h3>
+          <PhotoTiles
+            photos={photos.attached}
+            onRemove={(index) => {
+              const photo = photos.attached[index];
+              if (photo) void photos.removeAttached(photo, userClassId, form.editing ? form.editedId : null);
+            }}
+          />
+        </>
+      )}
+      <h3 className="routine-page__heading">{text('school', 'new_medical_images')}</h3>
+      <PhotoTiles
+        photos={photos.visit}
+        onRemove={(index) => {
+          const photo = photos.visit[index];
+          if (photo) void photos.removeVisit(photo);
+        }}
+      >
+        <AddPhotoTile navigator={navigator} onAdd={photos.add} />
+      </PhotoTiles>
+      <section className="routine-page__remarks">
+        <AutoGrowTextArea
+          title={
+            <span>
+              {text('school_create', 'school_remark')}
+              {text('common', 'optional_input')}
+            </span>
+          }
+          value={form.remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => {
+            const remarks = event.target.value;
+            setForm((held) => ({ ...held, remarks }));
+          }}
+        />
+      </section>
+      <DateTimeSwitchRow
+        parentDateTime={form.manualTime}
+        inputBg="#e5e5e5"
+        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      />
+      <div className="routine-page__buttons">
+        {form.editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={() => void remove()} />
+            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={() => void save()} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={() => void save()} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,347 @@
+// A teacher records a child's height and weight (two records sent together:
+// weight, then height) beside the values measured before, or corrects or
+// deletes one such record, showing only its own block.
+
+import { useEffect, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { responseMessageText } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageKey, PageProps } from '../../shell/navigation';
+import { dayjs } from '../../shell/time';
+import { asText, isRecord, num, present } from '../../shell/values';
+import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import {
+  fetchDeleteLog,
+  fetchModifyClassLog,
+  fetchSubmitAttendance,
+  fetchTodayLogs,
+  type ClassRecordEntry,
+} from '../api';
+import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import type { TodayEntry } from '../components/medicalEntryParts';
+import { useMainDatabase } from '../queries';
+import { deleteOutcome, saveOutcome } from '../replies';
+import '../components/medicalEntry.css';
+import './routinePages.css';
+
+const log = logger('HeightWeightIn');
+const OWN_KEY = 'PageTeacherRoutineMedicalhwIn';
+const TOAST_MS = 1000;
+const HEIGHT = 4000;
+const WEIGHT = 4001;
+const LOG_FIELDS = [
+  'id',
+  'user_class_id',
+  'user_id',
+  'class_id',
+  'entry_date',
+  'activity',
+  'value',
+  'remarks',
+  'created_at',
+  'custom_date',
+  'status',
+] as const;
+
+export interface PageTeacherRoutineMedicalhwInProps {
+  user_class_id?: unknown;
+  updateData?: TodayEntry | null;
+  student_id?: unknown;
+  fromPage?: string;
+  from_page?: string;
+  type?: unknown;
+  tclass?: unknown;
+  reload?: unknown;
+  customAccessRights?: unknown;
+}
+
+interface Form {
+  height: string;
+  weight: string;
+  remarks: string;
+  manualTime: string;
+  activity: number | null;
+  editedId: unknown;
+}
+
+const EMPTY_FORM: Form = { height: '', weight: '', remarks: '', manualTime: '', activity: null, editedId: null };
+
+function measured(value: unknown, member: 'height' | 'weight'): string {
+  if (typeof value !== 'string') return '';
+  try {
+    const parsed: unknown = JSON.parse(value);
+    const read = isRecord(parsed) ? parsed[member] : undefined;
+    return typeof read === 'string' || typeof read === 'number' ? String(read) : '';
+  } catch {
+    return '';
+  }
+}
+
+function formOf(record: TodayEntry): Form {
+  const activity = num(record.activity);
+  const at = typeof record.selected_date === 'string' ? dayjs(record.selected_date) : null;
+  return {
+    height: activity === HEIGHT ? measured(record.value, 'height') : '',
+    weight: activity === WEIGHT ? measured(record.value, 'weight') : '',
+    remarks: asText(record.remarks),
+    manualTime: at?.isValid() ? at.toISOString() : '',
+    activity,
+    editedId: record.id,
+  };
+}
+
+function Block({
+  title,
+  unit,
+  previous,
+  value,
+  onChange,
+}: {
+  title: string;
+  unit: string;
+  previous: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <section className="medical-entry__block">
+      <h3 className="routine-page__heading">{title}</h3>
+      <label>
+        {text('school', 'previous')}
+        <span className="medical-entry__field">
+          <input
+            readOnly
+            value={previous}
+            placeholder={text('school', 'previous')}
+            aria-label={`${title} ${text('school', 'previous')}`}
+          />
+          {unit}
+        </span>
+      </label>
+      <label>
+        {text('school', 'add_record')}
+        <span className="medical-entry__field">
+          <input
+            inputMode="decimal"
+            value={value}
+            placeholder={title}
+            aria-label={title}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          {unit}
+        </span>
+      </label>
+    </section>
+  );
+}
+
+export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps<PageTeacherRoutineMedicalhwInProps>) {
+  useLanguage();
+  const { api, store, clock } = useServices();
+  const db = useMainDatabase();
+  const [userClassId, setUserClassId] = useState(
+    () => asText(props.user_class_id) || (store.get('current_routine_selected_user_class_id') ?? ''),
+  );
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [previous, setPrevious] = useState({ height: '', weight: '' });
+  const [busy, setBusy] = useState(false);
+  const [stamp, setStamp] = useState(0);
+  const editing = form.activity !== null;
+
+  const [opened, setOpened] = useState<{ record: unknown; student: unknown; reload: unknown } | null>(null);
+  if (
+    opened === null ||
+    opened.record !== props.updateData ||
+    opened.student !== props.student_id ||
+    opened.reload !== props.reload
+  ) {
+    const reloaded = opened !== null && opened.reload !== props.reload;
+    setOpened({ record: props.updateData, student: props.student_id, reload: props.reload });
+    if (props.updateData) {
+      setForm(formOf(props.updateData));
+      if (present(props.updateData.user_class_id)) setUserClassId(asText(props.updateData.user_class_id));
+    }
+    if (reloaded) {
+      setBusy(false);
+      setUserClassId(store.get('current_routine_selected_user_class_id') ?? '');
+    }
+  }
+
+  useEffect(() => {
+    const own = props.updateData?.user_class_id;
+    if (present(own)) store.set('current_routine_selected_user_class_id', asText(own));
+    const membership = store.get('current_routine_selected_user_class_id') ?? '';
+    // The class in use, not the class of the child's selection.
+    fetchTodayLogs(api, store.get('current_class_id') ?? '', membership)
+      .then((reply) => {
+        const prev = reply?.prev_data;
+        if (!isRecord(prev)) return;
+        setPrevious({
+          height: present(prev.prev_height) ? asText(prev.prev_height) : '',
+          weight: present(prev.prev_weight) ? asText(prev.prev_weight) : '',
+        });
+      })
+      .catch(() => log.warn('previous values not read'));
+  }, [api, store, props.updateData, props.student_id, props.reload, stamp]);
+
+  function leave() {
+    const target = props.fromPage ?? props.from_page;
+    const fromHistory = props.fromPage === 'PageTeacherClassAllLogs';
+    const to: PageKey = fromHistory
+      ? 'PageTeacherClassAllLogs'
+      : target && navigator.isRegistered(target)
+        ? target
+        : 'PageSchoolHome';
+    navigator.changePage(to, {
+      props: {
+        user_class_id: userClassId,
+        reload: clock.now(),
+        fromPage: OWN_KEY,
+        student_id: store.get('current_student_id') ?? '',
+        type: props.type,
+        ...(fromHistory ? { tclass: props.tclass, toPage: 'PageTeacherMedicalAllLogs' } : {}),
+      },
+    });
+  }
+
+  const customDate = () => form.manualTime || new Date(clock.now()).toISOString();
+  const entryOf = (activity: number, date: string): ClassRecordEntry =>
+    ({
+      activity,
+      value: JSON.stringify(activity === WEIGHT ? { weight: form.weight } : { height: form.height }),
+      remarks: form.remarks,
+      custom_date: date,
+    }) as ClassRecordEntry;
+
+  async function save() {
+    if (busy) return;
+    if (editing) {
+      if (form.activity === WEIGHT && form.weight.trim() === '') {
+        showToast(text('school', 'please_select_weight'), TOAST_MS);
+        return;
+      }
+      if (form.activity === HEIGHT && form.height.trim() === '') {
+        showToast(text('school', 'please_select_height'), TOAST_MS);
+        return;
+      }
+    } else if (form.height.trim() === '' || form.weight.trim() === '') {
+      showToast(text('school', form.height.trim() === '' ? 'please_select_height' : 'please_select_weight'), TOAST_MS);
+      return;
+    }
+    const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
+    setBusy(true);
+    try {
+      if (editing) {
+        const outcome = saveOutcome(
+          await fetchModifyClassLog(api, target, form.editedId, entryOf(form.activity ?? WEIGHT, customDate())),
+        );
+        if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
+        else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
+        else if (outcome.kind === 'accepted') {
+          showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
+          const updated = outcome.body.updated_log;
+          if (db && isRecord(updated) && present(updated.id)) {
+            await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
+          }
+          leave();
+        }
+        return;
+      }
+      const date = customDate();
+      const reply = await fetchSubmitAttendance(api, target, {
+        activities: JSON.stringify([entryOf(WEIGHT, date), entryOf(HEIGHT, date)]),
+      });
+      const outcome = saveOutcome(reply);
+      if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+        showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+      } else if (outcome.kind === 'refused') showToast(asText(outcome.body.message), TOAST_MS);
+      else {
+        showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
+        setUserClassId(store.get('current_routine_selected_user_class_id') ?? '');
+        setForm(EMPTY_FORM);
+        setStamp((n) => n + 1);
+        leave();
+      }
+    } catch {
+      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function remove() {
+    try {
+      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
+      if (outcome.kind === 'deleted') leave();
+      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
+      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    } catch {
+      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+    }
+  }
+
+  const studentId = asText(props.student_id);
+  return (
+    <div className="routine-page">
+      <CommonToolbar
+        text={
+          editing ? text('school', 'update_special_attention_medical_height_weight') : text('school', 'height_weight')
+        }
+        onBack={leave}
+      />
+      {studentId !== '' && <ProfileCard type="student" student_id={studentId} showInfo={false} />}
+      {(!editing || form.activity === HEIGHT) && (
+        <Block
+          title={text('profile', 'height')}
+          unit="cm"
+          previous={previous.height}
+          value={form.height}
+          onChange={(height) => setForm((held) => ({ ...held, height }))}
+        />
+      )}
+      {(!editing || form.activity === WEIGHT) && (
+        <Block
+          title={text('profile', 'weight')}
+          unit="kg"
+          previous={previous.weight}
+          value={form.weight}
+          onChange={(weight) => setForm((held) => ({ ...held, weight }))}
+        />
+      )}
+      <section className="routine-page__remarks">
+        <AutoGrowTextArea
+          title={
+            <span>
+              {text('school_create', 'school_remark')}
+              {text('common', 'optional_input')}
+            </span>
+          }
+          value={form.remarks}
+          numRows={6}
+          maxLength={200}
+          placeholder={text('school_create', 'school_remark_placeholder')}
+          handleChange={(event) => {
+            const remarks = event.target.value;
+            setForm((held) => ({ ...held, remarks }));
+          }}
+        />
+      </section>
+      <DateTimeSwitchRow
+        parentDateTime={form.manualTime}
+        inputBg="#e5e5e5"
+        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      />
+      <div className="routine-page__buttons">
+        {editing ? (
+          <>
+            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={() => void remove()} />
+            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={() => void save()} />
+          </>
+        ) : (
+          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={() => void save()} />
+        )}
+      </div>
+    </div>
+  );
+}
