@@ -14,6 +14,7 @@ import { accountSecurityRoutes } from './accounts/security';
 import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { attendanceRoutes } from './attendance/attendance';
+import { attendanceReportRoutes } from './attendance/reports';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
 import { chatReceiptRoutes } from './chat/receipts';
@@ -54,6 +55,7 @@ import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
+import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 
 export type RouteArea = (app: FastifyInstance) => void;
@@ -117,6 +119,9 @@ const areas: readonly RouteArea[] = [
   // Class and family photo posts and the albums.
   photoPostRoutes,
   albumListRoutes,
+  // Attendance reports, statistics and export; attendance machines.
+  attendanceReportRoutes,
+  machineRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

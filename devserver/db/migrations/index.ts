@@ -22,6 +22,8 @@ import { postFeed } from './012_post_feed';
 import { chatContacts } from './013_chat_contacts';
 // Photo posts' snaps and their tagged children.
 import { albumSnapTags } from './014_album_snap_tags';
+// Attendance machines: the brand catalogue and the machines bound to a school.
+import { attendanceMachines } from './016_attendance_machines';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -44,4 +46,6 @@ export const migrations: readonly Migration[] = [
   chatContacts,
   // Photo posts' snaps and their tagged children.
   albumSnapTags,
+  // Attendance machines: the brand catalogue and the machines bound to a school.
+  attendanceMachines,
 ];
