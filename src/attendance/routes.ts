@@ -6,7 +6,14 @@ import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigatio
 export const attendanceRoutes = {
   cn: placeholdersAt(4, ['PageLeaveApplicationRules', 'PageLeaveApplicationList']),
   common: [
-    ...placeholdersAt(1, ['PagePrincipalAttendanceStatistics']),
+    {
+      key: 'PagePrincipalAttendanceStatistics',
+      levelPage: 1,
+      component: lazyPage(
+        () => import('./pages/PagePrincipalAttendanceStatistics'),
+        'PagePrincipalAttendanceStatistics',
+      ),
+    },
     ...placeholdersAt(2, [
       'PageAttendanceStatisticsExport',
       'PageAttendencePendingPersonnelList',

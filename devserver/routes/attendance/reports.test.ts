@@ -110,7 +110,7 @@ describe('the attendance export', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('spreadsheetml.sheet');
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load(res.rawPayload);
+    await book.xlsx.load(new Uint8Array(res.rawPayload).buffer);
     const rows = book.worksheets[0]!.getSheetValues().slice(2) as unknown[][];
     // Yesterday's two machine records and today's arrival, all of Ava.
     expect(rows.map((row) => [row[1], row[3], row[4]])).toEqual([

@@ -57,7 +57,7 @@ function parsedValue(log: StatusLog): InOutValue {
   if (!value.startsWith('{') || !value.endsWith('}')) return {};
   try {
     const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null ? (parsed) : {};
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
     return {};
   }
