@@ -14,11 +14,12 @@ export const attendanceRoutes = {
         'PagePrincipalAttendanceStatistics',
       ),
     },
-    ...placeholdersAt(2, [
-      'PageAttendanceStatisticsExport',
-      'PageAttendencePendingPersonnelList',
-      'PageAttendencePendingCheckin',
-    ]),
+    {
+      key: 'PageAttendanceStatisticsExport',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageAttendanceStatisticsExport'), 'PageAttendanceStatisticsExport'),
+    },
+    ...placeholdersAt(2, ['PageAttendencePendingPersonnelList', 'PageAttendencePendingCheckin']),
     ...placeholdersAt(3, [
       'PageAddTabletCard',
       'PageAttendenceMinchine',
