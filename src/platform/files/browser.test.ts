@@ -32,9 +32,8 @@ describe('an export in the browser', () => {
     const files = createBrowserFiles(window);
     const saved = await files.saveExport('Attendance statistics-2025-03-7-1.xlsx', new Blob(['x']));
     expect(saved).toEqual({ place: 'download' });
-    expect(clicked).toEqual([
-      { name: 'Attendance statistics-2025-03-7-1.xlsx', href: expect.stringMatching(/^blob:/) },
-    ]);
+    expect(clicked.map((link) => link.name)).toEqual(['Attendance statistics-2025-03-7-1.xlsx']);
+    expect(clicked[0]?.href).toMatch(/^blob:/);
     expect(document.querySelector('a[download]')).toBeNull();
     click.mockRestore();
   });
