@@ -75,3 +75,6 @@ export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRigh
 // Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
 export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
 export type { FaceGridItem } from './faces/faceEnrolment';
+
+// The select field of the administration forms, also for the attendance machine binding page.
+export { CommonSelect, type CommonSelectProps, type SelectOption } from './components/CommonSelect';

@@ -20,21 +20,38 @@ export const attendanceRoutes = {
       component: lazyPage(() => import('./pages/PageAttendanceStatisticsExport'), 'PageAttendanceStatisticsExport'),
     },
     ...placeholdersAt(2, ['PageAttendencePendingPersonnelList', 'PageAttendencePendingCheckin']),
-    ...placeholdersAt(3, [
-      'PageAddTabletCard',
-      'PageAttendenceMinchine',
-      'PageAttendencePendingPersonnel',
-      'PageAttendenceBindPersonnel',
-    ]),
-    ...placeholdersAt(4, [
-      'PageTabletCardList',
-      'PageBindAttendenceHelp',
-      'PageViewAttendenceMinchine',
-      'PageBindAttendenceMinchine',
-      'PageParentPickupFaceInput',
-    ]),
-    ...placeholdersAt(5, ['PageViewAttendenceMinchineInfo']),
-    ...placeholdersAt(6, ['PageViewAttendenceContactAbout']),
+    {
+      key: 'PageAttendenceMinchine',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageAttendenceMinchine'), 'PageAttendenceMinchine'),
+    },
+    ...placeholdersAt(3, ['PageAddTabletCard', 'PageAttendencePendingPersonnel', 'PageAttendenceBindPersonnel']),
+    {
+      key: 'PageBindAttendenceHelp',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageBindAttendenceHelp'), 'PageBindAttendenceHelp'),
+    },
+    {
+      key: 'PageViewAttendenceMinchine',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageViewAttendenceMinchine'), 'PageViewAttendenceMinchine'),
+    },
+    {
+      key: 'PageBindAttendenceMinchine',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageBindAttendenceMinchine'), 'PageBindAttendenceMinchine'),
+    },
+    ...placeholdersAt(4, ['PageTabletCardList', 'PageParentPickupFaceInput']),
+    {
+      key: 'PageViewAttendenceMinchineInfo',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageViewAttendenceMinchineInfo'), 'PageViewAttendenceMinchineInfo'),
+    },
+    {
+      key: 'PageViewAttendenceContactAbout',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageViewAttendenceContactAbout'), 'PageViewAttendenceContactAbout'),
+    },
     {
       key: 'PageAttendenceHome',
       levelPage: 10,
