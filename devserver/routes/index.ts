@@ -49,6 +49,10 @@ import { teacherAnswerRoutes, teacherUserClassRoutes } from './students/teacherA
 import { studentTransferRoutes } from './students/transfers';
 import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
+import { classLevelLogRoutes } from './routine/classLevelLogs';
+import { todayLogRoutes } from './routine/todayLogs';
+import { medicalImageRoutes } from './routine/medicalImages';
+import { attendanceDirectionRoutes } from './routine/attendanceDirection';
 import { postFeedRoutes } from './posts/feed';
 import { albumListRoutes } from './album/albumLists';
 import { photoPostRoutes } from './album/photoPosts';
@@ -67,6 +71,10 @@ const areas: readonly RouteArea[] = [
   classLogRoutes,
   routineRecordRoutes,
   routineLogListRoutes,
+  classLevelLogRoutes,
+  todayLogRoutes,
+  medicalImageRoutes,
+  attendanceDirectionRoutes,
   attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,

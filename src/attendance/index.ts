@@ -2,7 +2,8 @@
 // Other features import from here only. It owns the attendance records (records/), the rules of
 // today's counts and rows and of the repeat check (rules/), the mirror reads (queries.ts), the
 // shared rows, panel and cards (components/) and the recording pages and attendance home
-// (pages/, loaded by routes.ts). Folders: records/ → rules/ → components/ → pages/.
+// (pages/, loaded by routes.ts); api.ts holds its own calls (the direction change of a machine
+// record; the media URL lookup is in records/machine.ts). Folders: records/ → rules/ → components/ → pages/.
 
 export { attendanceRoutes } from './routes';
 export * from './records';
@@ -21,3 +22,5 @@ export {
 } from './components/StudentRowsLive';
 export { todayCounts, latestOfToday, type AttendanceCounts } from './rules/todayAttendance';
 export { readClassAttendance, type ClassAttendance } from './queries';
+export { changeAttendanceInOut } from './api';
+export { directionAnswer, directionTexts, type DirectionAnswer } from './rules/directionChange';

@@ -124,3 +124,20 @@ export async function fetchStudentProfileAlias(
   const path = apiPath`user/student-profile-custom-alias/${studentId as string}/${userId as string}`;
   return api.get(path, {}, { raw: true, silent: true, ...(signal ? { signal } : {}) });
 }
+
+/**
+ * A page of a class's history of one type (a routine kind's server type or an attendance status),
+ * every child's logs, within a range of days ("YYYY-MM-DD" or ""): the reply's text.
+ */
+export async function fetchClassLevelLogs(
+  api: ApiClient,
+  classId: unknown,
+  type: string,
+  page: number,
+  startDate: string,
+  endDate: string,
+): Promise<string> {
+  const path = apiPath`teacher/get-class-level-logs/${classId as string}/${pathText(type)}/${page}`;
+  const { data } = await api.postBlob(path, { startDate, endDate });
+  return data.text();
+}

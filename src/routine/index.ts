@@ -10,6 +10,7 @@ export { routineRoutes } from './routes';
 export * from './codes';
 export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
 export {
+  fetchClassLevelLogs,
   fetchStudentRoutineLogs,
   recordForm,
   submitClassRecords,
@@ -58,3 +59,5 @@ export type { Routines, TodayClassLogMap } from './rules/types';
 export { DateTimeSwitchRow, type DateTimeSwitchRowProps } from './components/DateTimeSwitchRow';
 export { TemperaturePicker, type TemperaturePickerProps } from './components/TemperaturePicker';
 export { tapDegree, tapTenth } from './rules/temperatureRules';
+export { RoutineRecordListPull, PULL_THRESHOLD_PX } from './components/RoutineRecordListPull';
+export { RecordIcon } from './components/RoutineRecordListIcons';

@@ -24,6 +24,7 @@ import { chatContacts } from './013_chat_contacts';
 import { albumSnapTags } from './014_album_snap_tags';
 // Attendance machines: the brand catalogue and the machines bound to a school.
 import { attendanceMachines } from './016_attendance_machines';
+import { medicalLogImages } from './017_medical_log_images';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -48,4 +49,6 @@ export const migrations: readonly Migration[] = [
   albumSnapTags,
   // Attendance machines: the brand catalogue and the machines bound to a school.
   attendanceMachines,
+  // Medication records' image records.
+  medicalLogImages,
 ];

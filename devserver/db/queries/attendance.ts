@@ -1,8 +1,9 @@
 // Reads of attendance records: the child's classes and the face photos
-// machines took.
+// machines took; and turning a machine record's direction.
 
 import type Database from 'better-sqlite3';
 import { rule } from '../../access';
+import type { ClassLogRow } from '../rows';
 
 /** Classes the child is enrolled in now. */
 export const enrolledClassIds = (db: Database.Database, childId: number): number[] =>
@@ -28,3 +29,12 @@ export const machineSnapshot = (
         LIMIT 1`,
     )
     .get(snapId) as { id: number; url: string; user_id: number; class_id: number } | undefined;
+
+/** Turns an in record into an out record or the reverse; the changed row. */
+export const flipInOut = (db: Database.Database, id: number, at: string): ClassLogRow =>
+  db
+    .prepare(
+      `UPDATE class_logs SET activity = CASE activity WHEN 200 THEN 201 ELSE 200 END, updated_at = ?
+        WHERE id = ? AND activity IN (200, 201) RETURNING *`,
+    )
+    .get(at, id) as ClassLogRow;

@@ -31,6 +31,7 @@ import {
 } from '../../db/queries/links';
 import { snapOfUploader } from '../../db/queries/snaps';
 import { machineSnapshotFor } from '../routine/attendanceReads';
+import { medicalImageFor } from '../routine/medicalImages';
 
 export const FAMILY_LIMIT = 12;
 export const MAX_FACE_PHOTOS = 5;
@@ -272,8 +273,11 @@ function removalRoutes(app: FastifyInstance): void {
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const id = idOf(request.params.id, 'id');
-      // Else the face photo of a machine record of a child the caller may see.
-      const snap = snapOfUploader(db(), id, userOf(request).id) ?? machineSnapshotFor(app, request, id);
+      // Else the face photo of a machine record, or a medication photo, of a child the caller may see.
+      const snap =
+        snapOfUploader(db(), id, userOf(request).id) ??
+        machineSnapshotFor(app, request, id) ??
+        medicalImageFor(app, request, id);
       if (!snap) throw httpError(404, 'No such photo');
       return { id: snap.id, url: snap.url };
     },

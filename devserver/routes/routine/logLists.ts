@@ -44,7 +44,7 @@ const RECEIPT_KINDS: Readonly<Record<string, string>> = {
 };
 
 const KIND = { type: 'string', pattern: '^[a-z_]{1,20}$' } as const;
-const PAGE = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
+export const PAGE = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function kindOf(word: string) {
@@ -54,7 +54,7 @@ function kindOf(word: string) {
 }
 
 /** The child's membership when the caller may read its records of that right. */
-function readableChild(app: FastifyInstance, caller: number, userClassId: number, right: number): UserClassRow {
+export function readableChild(app: FastifyInstance, caller: number, userClassId: number, right: number): UserClassRow {
   const child = activeEnrolment<UserClassRow>(app.db, userClassId);
   if (child) {
     if (familyIds(app.db, child.user_id).includes(caller)) return child;
@@ -65,7 +65,7 @@ function readableChild(app: FastifyInstance, caller: number, userClassId: number
 }
 
 /** `startDate` and `endDate` as days, or none when the body holds no range. */
-function rangeOf(body: unknown): { start: string | null; end: string | null } {
+export function rangeOf(body: unknown): { start: string | null; end: string | null } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { start: null, end: null };
   const { startDate, endDate } = body as Record<string, unknown>;
   const day = (value: unknown, member: string) => {

@@ -14,6 +14,7 @@ import { enqueueForUsers } from '../../notifications/queue';
 import { serverDate, serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
+import { linkImageRecords, parentLogOf } from './medicalImages';
 import { assertMayWrite, ATTENDANCE_SENT_ONLY, checkEntry, entriesOf, type CheckedEntry } from './recordRules';
 
 const FORM_BODY = {
@@ -107,14 +108,19 @@ export function routineRecordRoutes(app: FastifyInstance): void {
   );
 
   // Attendance and medical pages: the records of one child, with the pages' flat fields beside them.
-  app.post<{ Params: { userClassId: string }; Body: { activities: string } }>(
+  app.post<{ Params: { userClassId: string }; Body: { activities: string; parent_log_id?: unknown } }>(
     '/teacher/submit-attendance/:userClassId',
     { config: { signedIn: true }, schema: { params: idParams('userClassId'), body: FORM_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const userClassId = idOf(request.params.userClassId, 'userClassId');
       const entries = entriesOf(request.body.activities, app.clock(), userClassId, ATTENDANCE_SENT_ONLY);
-      const rows = addRecords(app, caller, entries);
+      const rows = app.db.transaction(() => {
+        const parent = parentLogOf(app.db, request.body.parent_log_id, userClassId);
+        const added = addRecords(app, caller, entries);
+        linkImageRecords(app.db, caller, added, parent);
+        return added;
+      })();
       return ok({ class_logs: rows.map(logAnswer) }, { message: 'Attendance submitted' });
     },
   );
