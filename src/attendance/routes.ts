@@ -57,7 +57,15 @@ export const attendanceRoutes = {
       levelPage: 10,
       component: lazyPage(() => import('./pages/PageAttendenceHome'), 'PageAttendenceHome'),
     },
-    ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect', 'PageSchoolTeacherAttendanceReport']),
+    ...placeholdersAt(11, ['PageAttendanceTeacherAllLogsSelect']),
+    {
+      key: 'PageSchoolTeacherAttendanceReport',
+      levelPage: 11,
+      component: lazyPage(
+        () => import('./pages/PageSchoolTeacherAttendanceReport'),
+        'PageSchoolTeacherAttendanceReport',
+      ),
+    },
     ...placeholdersAt(12, ['PageSchoolClassAllAttendancelogs', 'PageSchoolTeacherAttendanceLogs']),
     {
       key: 'PageSchoolClassTeacherAttendanceInAndOut',
