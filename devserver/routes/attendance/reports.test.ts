@@ -8,7 +8,7 @@ const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 const PRINCIPAL = 1;
 const BEN = 3;
 const MEI = 4;
-/** Class 2 (Ben's): Noah, Lucas and Zara, memberships 7, 8 and 9. */
+/** Class 2 (Ben's): Leo, Maya and Ethan, memberships 7, 8 and 9. */
 const CLASS_2_MEMBERS = [7, 8, 9];
 
 let app: FastifyInstance;
@@ -52,7 +52,7 @@ async function figures(day: string): Promise<ClassFigures[]> {
 
 describe('the school attendance statistics', () => {
   it("counts each child once per day under the latest status of that day's records", async () => {
-    const [noah, lucas, zara] = CLASS_2_MEMBERS as [number, number, number];
+    const [leo, maya, ethan] = CLASS_2_MEMBERS as [number, number, number];
     const inValue = JSON.stringify({
       auth_user: 'Mei',
       auth_oname: 'Mei',
@@ -60,10 +60,10 @@ describe('the school attendance statistics', () => {
       time: '08:00',
       snap_urls: [],
     });
-    expect((await record(noah, 200, '2025-03-09T00:00:00.000Z', inValue)).statusCode).toBe(200);
-    await record(noah, 201, '2025-03-09T09:00:00.000Z', inValue);
-    await record(lucas, 105, '2025-03-09T01:00:00.000Z');
-    await record(zara, 107, '2025-03-10T01:00:00.000Z');
+    expect((await record(leo, 200, '2025-03-09T00:00:00.000Z', inValue)).statusCode).toBe(200);
+    await record(leo, 201, '2025-03-09T09:00:00.000Z', inValue);
+    await record(maya, 105, '2025-03-09T01:00:00.000Z');
+    await record(ethan, 107, '2025-03-10T01:00:00.000Z');
 
     // Class 1 holds Ava's two machine records of yesterday: out counts.
     const yesterday = await figures('2025-03-09');
