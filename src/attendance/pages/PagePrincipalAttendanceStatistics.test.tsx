@@ -36,7 +36,7 @@ const figures = (inCount: number) => ({
 });
 
 /** Answers per day; a day with a gate answers once the test opens it. */
-function answers(byDay: Record<string, { body: unknown; status?: number; gate?: Promise<void> }>) {
+function answers(byDay: Record<string, { body: Record<string, unknown>; status?: number; gate?: Promise<void> }>) {
   server.use(
     http.get(`${API}school/get-attendance-statistics/:school/:day`, async ({ params }) => {
       const answer = byDay[String(params.day)];
