@@ -2,7 +2,7 @@
 // (who bind a machine) and to the list of compatible models.
 
 import { useServerRead } from '../../data/reads';
-import { getText, text } from '../../i18n';
+import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
@@ -46,7 +46,7 @@ export function PageAttendenceMinchine({ navigator }: PageProps) {
       />
       <div className="machines__content">
         <section className="machines__card machines__info">
-          <h2>{getText('tablet', 'attendance_machine_add_title') ?? getText('tablet', 'add_attendance_machine')}</h2>
+          <h2>{text('tablet', 'attendance_machine_add_title')}</h2>
           <p>{text('tablet', 'attendance_machine_brand_notice')}</p>
           <MachineConnectPicture />
           <button
@@ -54,14 +54,14 @@ export function PageAttendenceMinchine({ navigator }: PageProps) {
             className="machines__filled"
             onClick={() => navigator.changePage('PageViewAttendenceContactAbout')}
           >
-            {getText('tablet', 'attendance_machine_bind_button') ?? getText('tablet', 'add_attendance_machine')}
+            {text('tablet', 'attendance_machine_bind_button')}
           </button>
           <button
             type="button"
             className="machines__outlined"
             onClick={() => navigator.changePage('PageViewAttendenceMinchine')}
           >
-            {getText('tablet', 'attendance_machine_view_compatible_list') ?? getText('tablet', 'view_available_models')}
+            {text('tablet', 'attendance_machine_view_compatible_list')}
           </button>
         </section>
         {list.length === 0 ? (
