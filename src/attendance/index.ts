@@ -4,6 +4,9 @@
 // shared rows, panel and cards (components/) and the recording pages and attendance home
 // (pages/, loaded by routes.ts); api.ts holds its own calls (the direction change of a machine
 // record; the media URL lookup is in records/machine.ts). Folders: records/ → rules/ → components/ → pages/.
+// The school's and the class's reports have their own areas, each with its calls and rules:
+// statistics/ (the principal's day figures), export/ (the spreadsheet export), report/ (a class's
+// daily report of one status) and machines/ (attendance machines); export/ and report/ use statistics/.
 
 export { attendanceRoutes } from './routes';
 export * from './records';

@@ -29,6 +29,7 @@ import {
 } from '../export/exportForm';
 import { saveExportFile, XLSX_MIME } from '../export/saveExportFile';
 import { SelectionSheet } from '../export/SelectionSheet';
+import { wheelLabel } from '../statistics/wheelLabel';
 import '../export/export.css';
 
 export interface PageAttendanceStatisticsExportProps {
@@ -246,6 +247,7 @@ export function PageAttendanceStatisticsExport({
         title={header}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
+        renderLabel={wheelLabel}
         onConfirm={(picked) => {
           const day = dateToDateStringConverter(picked);
           setPeriod((p) => (picking === 'start' ? { ...p, start: day } : { ...p, end: day }));

@@ -34,6 +34,7 @@ import {
   summariseAttendance,
   type AttendanceSummary,
 } from '../statistics/summary';
+import { wheelLabel } from '../statistics/wheelLabel';
 import '../statistics/statistics.css';
 
 export interface PagePrincipalAttendanceStatisticsProps {
@@ -204,6 +205,7 @@ export function PagePrincipalAttendanceStatistics({
         title={dayjs(day).locale(dayjsLocale(language)).format(DatePickerConfig.dpHeaderFormat)}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
+        renderLabel={wheelLabel}
         onConfirm={(picked) => {
           setPicking(false);
           const [y, m, d] = dateToDateStringConverter(picked).split('-').map(Number) as [number, number, number];
