@@ -14,6 +14,7 @@ import { accountSecurityRoutes } from './accounts/security';
 import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { attendanceRoutes } from './attendance/attendance';
+import { attendanceReportRoutes } from './attendance/reports';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
 import { chatUserSearchRoutes } from './chat/userSearch';
@@ -59,6 +60,7 @@ import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
+import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
@@ -132,6 +134,9 @@ const areas: readonly RouteArea[] = [
   // Attendance cards.
   rfidCardRoutes,
   studentPhotoRoutes,
+  // Attendance reports, statistics and export; attendance machines.
+  attendanceReportRoutes,
+  machineRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -76,3 +76,6 @@ export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRigh
 export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
 export type { FaceGridItem } from './faces/faceEnrolment';
 export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';
+
+// The select field of the administration forms, also for the attendance machine binding page.
+export { CommonSelect, type CommonSelectProps, type SelectOption } from './components/CommonSelect';

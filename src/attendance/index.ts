@@ -7,6 +7,9 @@
 // The pages of attendance cards (cards/), machine personnel matching (matching/),
 // the pick-up face page (pickupFace/) and leave (leave/) keep their parts in
 // those folders, which use only records/ and queries.ts of the feature.
+// The school's and the class's reports have their own areas, each with its calls and rules:
+// statistics/ (the principal's day figures), export/ (the spreadsheet export), report/ (a class's
+// daily report of one status) and machines/ (attendance machines); export/ and report/ use statistics/.
 
 export { attendanceRoutes } from './routes';
 export * from './records';

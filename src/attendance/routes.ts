@@ -1,7 +1,7 @@
 // Pages of attendance; the leave-application pages exist only in the China
-// flavour. Those not built yet are placeholders.
+// flavour.
 
-import { lazyPage, placeholdersAt, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 // Attendance cards, machine personnel matching and the pick-up face page.
 const cardAndMatchingRoutes = [
@@ -59,12 +59,49 @@ export const attendanceRoutes = {
     },
   ],
   common: [
-    ...placeholdersAt(1, ['PagePrincipalAttendanceStatistics']),
-    ...placeholdersAt(2, ['PageAttendanceStatisticsExport']),
-    ...placeholdersAt(3, ['PageAttendenceMinchine']),
-    ...placeholdersAt(4, ['PageBindAttendenceHelp', 'PageViewAttendenceMinchine', 'PageBindAttendenceMinchine']),
-    ...placeholdersAt(5, ['PageViewAttendenceMinchineInfo']),
-    ...placeholdersAt(6, ['PageViewAttendenceContactAbout']),
+    {
+      key: 'PagePrincipalAttendanceStatistics',
+      levelPage: 1,
+      component: lazyPage(
+        () => import('./pages/PagePrincipalAttendanceStatistics'),
+        'PagePrincipalAttendanceStatistics',
+      ),
+    },
+    {
+      key: 'PageAttendanceStatisticsExport',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageAttendanceStatisticsExport'), 'PageAttendanceStatisticsExport'),
+    },
+    {
+      key: 'PageAttendenceMinchine',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageAttendenceMinchine'), 'PageAttendenceMinchine'),
+    },
+    {
+      key: 'PageBindAttendenceHelp',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageBindAttendenceHelp'), 'PageBindAttendenceHelp'),
+    },
+    {
+      key: 'PageViewAttendenceMinchine',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageViewAttendenceMinchine'), 'PageViewAttendenceMinchine'),
+    },
+    {
+      key: 'PageBindAttendenceMinchine',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageBindAttendenceMinchine'), 'PageBindAttendenceMinchine'),
+    },
+    {
+      key: 'PageViewAttendenceMinchineInfo',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageViewAttendenceMinchineInfo'), 'PageViewAttendenceMinchineInfo'),
+    },
+    {
+      key: 'PageViewAttendenceContactAbout',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageViewAttendenceContactAbout'), 'PageViewAttendenceContactAbout'),
+    },
     {
       key: 'PageAttendenceHome',
       levelPage: 10,
@@ -78,7 +115,6 @@ export const attendanceRoutes = {
         'PageAttendanceTeacherAllLogsSelect',
       ),
     },
-    ...placeholdersAt(11, ['PageSchoolTeacherAttendanceReport']),
     {
       key: 'PageSchoolClassAllAttendancelogs',
       levelPage: 12,
@@ -88,6 +124,14 @@ export const attendanceRoutes = {
       key: 'PageSchoolTeacherAttendanceLogs',
       levelPage: 12,
       component: lazyPage(() => import('./pages/PageSchoolTeacherAttendanceLogs'), 'PageSchoolTeacherAttendanceLogs'),
+    },
+    {
+      key: 'PageSchoolTeacherAttendanceReport',
+      levelPage: 11,
+      component: lazyPage(
+        () => import('./pages/PageSchoolTeacherAttendanceReport'),
+        'PageSchoolTeacherAttendanceReport',
+      ),
     },
     {
       key: 'PageSchoolClassTeacherAttendanceInAndOut',

@@ -118,3 +118,8 @@ export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingL
 export { appMediaSource } from './capture/mediaSource';
 export { MEDIA_USE_TYPES, photoLimitByUse, type MediaUseType } from './capture/useTypes';
 export { VideoCapture, VIDEO_OPTIONS } from './capture/videoCapture';
+
+/** The photo carousel (inline or full screen), fetched with its first drawing: the machine model page shows one. */
+export const LazyImageCarousel = lazy(() =>
+  import('./viewer/ImageCarousel').then((module) => ({ default: module.ImageCarousel })),
+);

@@ -14,7 +14,7 @@ export type * from './outsideSignIn/types';
 export type * from './notifications/types';
 export type * from './push/types';
 export type * from './imageCrop/types';
-export { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './files/types';
+export { FileAccessUnavailableError, FileResolveError, type FilesFacility, type SavedExport } from './files/types';
 export type * from './network/types';
 export type * from './performance/types';
 export { CameraUnavailableError } from './cameraPreview/types';

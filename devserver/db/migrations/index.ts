@@ -24,6 +24,8 @@ import { chatContacts } from './013_chat_contacts';
 import { albumSnapTags } from './014_album_snap_tags';
 // Attendance cards.
 import { rfidCards } from './015_rfid_cards';
+// Attendance machines: the brand catalogue and the machines bound to a school.
+import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
 
@@ -50,6 +52,8 @@ export const migrations: readonly Migration[] = [
   albumSnapTags,
   // Attendance cards.
   rfidCards,
+  // Attendance machines: the brand catalogue and the machines bound to a school.
+  attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
 ];

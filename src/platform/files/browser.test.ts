@@ -22,3 +22,19 @@ describe('the browser files', () => {
     await expect(files.fetchBlob('blob:gone')).rejects.toThrow('HTTP 404');
   });
 });
+
+describe('an export in the browser', () => {
+  it('is offered as a download under its name through a link that is gone afterwards', async () => {
+    const clicked: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    const files = createBrowserFiles(window);
+    const saved = await files.saveExport('Attendance statistics-2025-03-7-1.xlsx', new Blob(['x']));
+    expect(saved).toEqual({ place: 'download' });
+    expect(clicked.map((link) => link.name)).toEqual(['Attendance statistics-2025-03-7-1.xlsx']);
+    expect(clicked[0]?.href).toMatch(/^blob:/);
+    expect(document.querySelector('a[download]')).toBeNull();
+    click.mockRestore();
+  });
+});

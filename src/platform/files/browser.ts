@@ -1,9 +1,28 @@
-// Browser: only what web pages can do — read blob: and http(s) addresses.
+// Browser: only what web pages can do — read blob: and http(s) addresses, and
+// offer a file as a download.
 
 import { heldBlob } from './objectUrls';
 import { FileAccessUnavailableError, type FilesFacility } from './types';
 
 const NO_LOCAL_FILES = 'This browser cannot read local files; give a Blob URL or an HTTP URL';
+
+/** Offers the Blob as a download under `name` through a temporary link, then lets the link and its URL go. */
+function offerDownload(doc: Document, name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // Revoked on a later task: the download has taken its bytes by then.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
 
 export function createBrowserFiles(win: Window = window): FilesFacility {
   const refuse = (): Promise<never> => Promise.reject(new FileAccessUnavailableError(NO_LOCAL_FILES));
@@ -24,5 +43,11 @@ export function createBrowserFiles(win: Window = window): FilesFacility {
     remove: refuse,
     freeSpace: () => Promise.resolve(null),
     fileSize: () => Promise.reject(new Error('获取文件大小失败!')),
+    saveExport(name, blob) {
+      offerDownload(win.document, name, blob);
+      return Promise.resolve({ place: 'download' });
+    },
+    openFile: refuse,
+    downloadToCache: refuse,
   } satisfies FilesFacility;
 }

@@ -1,6 +1,6 @@
 // Scriptable files for tests: a map of paths to Blobs and recorded calls.
 
-import { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './types';
+import { FileAccessUnavailableError, FileResolveError, type FilesFacility, type SavedExport } from './types';
 
 export class FakeFiles implements FilesFacility {
   deviceFiles = true;
@@ -9,6 +9,12 @@ export class FakeFiles implements FilesFacility {
   readonly calls: string[] = [];
   sizes = new Map<string, number>();
   free: number | null = null;
+  /** Where `saveExport` puts files; "download" answers as a browser does. */
+  exportPlace: 'download' | 'device' = 'device';
+  /** Set to make the next calls of that name fail. */
+  failing = new Set<'saveExport' | 'openFile' | 'downloadToCache'>();
+  /** Files handed to the opener, with their MIME type. */
+  readonly opened: { url: string; mime: string }[] = [];
 
   private find(url: string): Blob {
     const blob = this.files.get(url);
@@ -58,5 +64,26 @@ export class FakeFiles implements FilesFacility {
   fileSize(uri: string): Promise<number> {
     const size = this.sizes.get(uri) ?? this.files.get(uri)?.size;
     return size === undefined ? Promise.reject(new Error('获取文件大小失败!')) : Promise.resolve(size);
+  }
+  saveExport(name: string, blob: Blob): Promise<SavedExport> {
+    this.calls.push(`save ${name}`);
+    if (this.failing.has('saveExport')) return Promise.reject(new Error('saving failed'));
+    if (this.exportPlace === 'download') return Promise.resolve({ place: 'download' });
+    const url = `file:///storage/Download/${name}`;
+    this.files.set(url, blob);
+    return Promise.resolve({ place: 'device', url });
+  }
+  openFile(url: string, mime: string): Promise<void> {
+    this.calls.push(`open ${url}`);
+    if (this.failing.has('openFile')) return Promise.reject(new Error('no app opens it'));
+    this.opened.push({ url, mime });
+    return Promise.resolve();
+  }
+  downloadToCache(url: string, name: string): Promise<string> {
+    this.calls.push(`download ${url} ${name}`);
+    if (this.failing.has('downloadToCache')) return Promise.reject(new Error('download failed'));
+    const copy = `file:///cache/${name}`;
+    this.files.set(copy, new Blob([url]));
+    return Promise.resolve(copy);
   }
 }

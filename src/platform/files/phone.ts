@@ -4,6 +4,7 @@
 import { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './types';
 
 const SLICE = 1_048_576;
+const NOT_IN_BRIDGE = 'The phone bridge of this build has no file opener or download plugin';
 
 interface FileError {
   code?: number;
@@ -127,5 +128,10 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
         ),
       );
     },
+    // The shared Download folder, the file opener and the file download plugin are not part of
+    // this build's bridge yet: the callers show their failure texts.
+    saveExport: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
+    openFile: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
+    downloadToCache: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
   } satisfies FilesFacility;
 }

@@ -17,6 +17,13 @@ export class FileResolveError extends Error {
   }
 }
 
+/** Where a file the user exported went. */
+export type SavedExport =
+  /** Offered to the browser as a download under the given name. */
+  | { place: 'download' }
+  /** Written on the device: Android's shared "Download" folder, iOS's app data folder. */
+  | { place: 'device'; url: string };
+
 export interface FilesFacility {
   /** False in a browser: local paths cannot be read there. */
   readonly deviceFiles: boolean;
@@ -37,4 +44,13 @@ export interface FilesFacility {
   freeSpace(): Promise<number | null>;
   /** The size in bytes that the media picker reports for a file URI. */
   fileSize(uri: string): Promise<number>;
+  /**
+   * Keeps a file the user exported under `name`: a download in a browser; on the phone a file in
+   * the shared "Download" folder (Android) or the app's data folder (iOS), made or opened there.
+   */
+  saveExport(name: string, blob: Blob): Promise<SavedExport>;
+  /** Hands a device file to the phone's file opener, which shows it in an app for its MIME type. */
+  openFile(url: string, mime: string): Promise<void>;
+  /** Downloads an http(s) address into the app's cache folder as `name`; answers the file's URL. */
+  downloadToCache(url: string, name: string): Promise<string>;
 }
