@@ -50,6 +50,8 @@ import { routineLogListRoutes } from './routine/logLists';
 import { routineRecordRoutes } from './routine/records';
 import { postFeedRoutes } from './posts/feed';
 import { albumListRoutes } from './album/albumLists';
+import { noticeRoutes } from './notices/notices';
+import { videoPostRoutes } from './posts/videoPosts';
 import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
@@ -117,6 +119,9 @@ const areas: readonly RouteArea[] = [
   // Class and family photo posts and the albums.
   photoPostRoutes,
   albumListRoutes,
+  // Notices with their read receipts, video posts and post edits.
+  noticeRoutes,
+  videoPostRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {
