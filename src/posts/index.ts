@@ -8,7 +8,10 @@
 // feed (interactions, publishing, suggestions, guest mode), components (the
 // card), tracker (read flags of feed posts), album (the album tab with its
 // filters and list, the photo selector's reducer and the class and family
-// photo post page; it uses record and components, nothing uses it).
+// photo post page; it uses record and components), publish (the notice and
+// class-video form, its student picker and calls; it uses album), growth (the
+// family growth post; it uses publish and album), notices (the notice lists
+// with their rights and read receipts; it uses record).
 
 export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
 export {
