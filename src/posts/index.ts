@@ -60,4 +60,5 @@ export { FeedPostApi, type FeedPostDeps, type Suggestion, type VideoFileUpload }
 export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress } from './feed/FeedPreviewApi';
 export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
+export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
 export { previousPageKey } from './navigation';
