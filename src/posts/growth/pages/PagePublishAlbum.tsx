@@ -3,7 +3,7 @@
 // the native picker's own upload when the picker chose it, else through the
 // object store client, and the post is registered after.
 
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
 import { deleteSnapUrl, LazyVideoPlayer, toFileSystemUrl } from '../../../media';
 import { platform } from '../../../platform';
@@ -304,7 +304,11 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
         </div>
       );
     }
-    return <LazyVideoPlayer src={videoSource(fileData)} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyVideoPlayer src={videoSource(fileData)} />
+      </Suspense>
+    );
   }
 
   return (

@@ -2,7 +2,7 @@
 // lesson plan (a text with up to nine photos), and on which a teacher
 // publishes a class video with the students it concerns or edits one.
 
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
 import { deleteSnapUrl, LazyVideoPlayer, queueKit } from '../../../media';
 import { useServices } from '../../../services';
@@ -306,7 +306,9 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
         />
         {fileType === 'video' ? (
           <div className="publishMessage__video">
-            <LazyVideoPlayer src={video} />
+            <Suspense fallback={null}>
+              <LazyVideoPlayer src={video} />
+            </Suspense>
           </div>
         ) : (
           <ImageUploader
