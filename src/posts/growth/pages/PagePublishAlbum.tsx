@@ -4,6 +4,7 @@
 // object store client, and the post is registered after.
 
 import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useDispatch } from 'react-redux';
 import { fillText, postTypeLabel, text } from '../../../i18n';
 import { deleteSnapUrl, LazyVideoPlayer, toFileSystemUrl } from '../../../media';
 import { platform } from '../../../platform';
@@ -12,6 +13,7 @@ import type { UploadHandle } from '../../../services/objectStorage';
 import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
+import { setIsShowOSSUploading } from '../../../shell/state';
 import {
   AutoGrowTextArea,
   CommonButton,
@@ -86,10 +88,14 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   const [playing, setPlaying] = useState(false);
   const upload = useRef<UploadHandle | null>(null);
 
+  const dispatch = useDispatch();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
+    // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
+    dispatch(setIsShowOSSUploading(false));
     if (editing) store.set('temp_class_snap', JSON.stringify(fileData ?? null));
     void (async () => {
       try {
@@ -197,7 +203,6 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
       const handle = objectStorage.startUpload(videoSource(fileData), {
         folder: 'videos/',
         regionKey: 'sz',
-        showUploading: true,
         onProgress: (percent) => setDialog((shown) => (shown && !shown.busy ? { ...shown, progress: percent } : shown)),
       });
       upload.current = handle;
