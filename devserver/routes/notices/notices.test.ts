@@ -84,6 +84,11 @@ describe('publishing notices', () => {
     expect(sent.status).toBe(200);
     const own = await server.call(MEI, 'GET', `/api/post/class-plan/12/${SUNFLOWER}`);
     expect((own.body as unknown as { comments: string }[]).map((row) => row.comments)).toContain('New week plan');
+    const reached = await server.call(MEI, 'GET', `/api/student/get-school-class-notice/${SUNFLOWER}/1`);
+    const texts = (reached.body as unknown as { comments: string }[]).map((row) => row.comments);
+    expect(texts).toContain('New week plan');
+    // The other class's lesson plan (seeded) is not the Sunflower families'.
+    expect(texts.some((text) => text.startsWith('Moonlight lesson plan'))).toBe(false);
     const other = await server.call(SITI, 'GET', `/api/post/class-plan/12/${MOONLIGHT}`);
     expect((other.body as unknown as { comments: string }[]).map((row) => row.comments)).not.toContain('New week plan');
   });
