@@ -59,7 +59,8 @@ interface RoleCase {
     title: string;
     page: string;
     props: Record<string, string>;
-    through?: { title: string; page: string };
+    /** A tile of a built page and the page it opens, with the props a placeholder receives or texts a built page shows. */
+    through?: { title: string; page: string; shows?: string[] };
   };
   /** The text of the tour's first step. */
   firstStep: string;
@@ -84,7 +85,8 @@ const ROLES: RoleCase[] = [
     keys: { current_school_id: '1', current_school_name: 'Sunshine Demo Preschool' },
     tap: 'Sunshine Demo Preschool',
     tabType: 'school',
-    menu: { title: 'Bulletin', page: 'PageMessageList', props: { type: '10', school_id: '1', isHideView: 'true' } },
+    // The school's bulletins under the bare label, with the principal's publish entry.
+    menu: { title: 'Bulletin', page: 'PageMessageList', shows: ['Bulletin', 'Publish Bulletin'] },
     firstStep: ROLE_STEP,
   },
   {
@@ -111,7 +113,8 @@ const ROLES: RoleCase[] = [
       title: 'Notice',
       page: 'PageNotificationClass',
       props: { class_id: '1', user_class_id: '1', type: '10' },
-      through: { title: 'Bulletin', page: 'PageMessageList' },
+      // The bulletins of the class's school, browsed: a teacher has no publish entry there.
+      through: { title: 'Bulletin', page: 'PageMessageList', shows: ['Browse Bulletin'] },
     },
     firstStep: ROLE_STEP,
   },
@@ -175,8 +178,20 @@ describe('the parts of the school home for each demo role', () => {
           // The page is built: its tile hands the props on to the placeholder it opens.
           await page.locator(`#${key}`).getByRole('button', { name: through.title, exact: true }).click();
           await waitForShown(page, through.page);
-          for (const [prop, value] of Object.entries(props)) expect(await propOf(page, through.page, prop)).toBe(value);
-          await page.locator(`main[aria-label="${through.page}"]`).getByRole('button', { name: 'Back' }).click();
+          if (through.shows) {
+            for (const text of through.shows)
+              await page.locator(`#${through.page}`).getByText(text, { exact: true }).first().waitFor(SLOW);
+            expect(
+              await page
+                .locator(`#${through.page}`)
+                .getByRole('button', { name: /^Publish/ })
+                .count(),
+            ).toBe(0);
+          } else {
+            for (const [prop, value] of Object.entries(props))
+              expect(await propOf(page, through.page, prop)).toBe(value);
+          }
+          await page.locator(`#${through.page}`).getByRole('button', { name: 'Back' }).click();
           await waitForShown(page, key);
         } else {
           for (const [prop, value] of Object.entries(props)) expect(await propOf(page, key, prop)).toBe(value);

@@ -56,6 +56,8 @@ import { medicalImageRoutes } from './routine/medicalImages';
 import { attendanceDirectionRoutes } from './routine/attendanceDirection';
 import { postFeedRoutes } from './posts/feed';
 import { albumListRoutes } from './album/albumLists';
+import { noticeRoutes } from './notices/notices';
+import { videoPostRoutes } from './posts/videoPosts';
 import { photoPostRoutes } from './album/photoPosts';
 import { pageDetailRoutes } from './users/pageDetails';
 import { roleSelectionRoutes } from './users/roleSelection';
@@ -137,6 +139,9 @@ const areas: readonly RouteArea[] = [
   // Attendance reports, statistics and export; attendance machines.
   attendanceReportRoutes,
   machineRoutes,
+  // Notices with their read receipts, video posts and post edits.
+  noticeRoutes,
+  videoPostRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -113,6 +113,8 @@ export { assetIdFromPath, isAssetPath } from './queue/ItemUploader';
 export { startHomeCapture, type HomeCaptureDeps, type HomePick, type HomeSelection } from './queue/homeCapture';
 export { HomeCaptureSheet, HomeQueueRings, type HomeCaptureSheetProps } from './capture/components/HomeCapture';
 export { UploadQueueFloatingList } from './queue/components/UploadQueueFloatingList';
+/** A local path as a URL the web view's file plugin reads. */
+export { toFileSystemUrl } from './queue/detail/detailRules';
 // The camera page and the media source sheet. Provide `appMediaSource(store)` through the ui's
 // `MediaSourceProvider`; the sheet's code loads when it first opens.
 export { appMediaSource } from './capture/mediaSource';

@@ -19,6 +19,7 @@ import { createBrowserQrReader } from './qrReader/browser';
 import { createBrowserWebCamera } from './webCamera/browser';
 import { createBrowserVideoCapture } from './videoCapture/browser';
 import { createBrowserNativePickers } from './nativePickers/browser';
+import { createBrowserVideoUpload } from './videoUpload/browser';
 import { createBrowserClipboard } from './clipboard/browser';
 import type { Platform } from './types';
 
@@ -41,6 +42,7 @@ export function createBrowserPlatform(win: Window): Platform {
     qrReader: createBrowserQrReader(win),
     videoCapture: createBrowserVideoCapture(win),
     nativePickers: createBrowserNativePickers(),
+    videoUpload: createBrowserVideoUpload(),
     clipboard: createBrowserClipboard(win),
   };
 }

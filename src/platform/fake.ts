@@ -18,6 +18,7 @@ import { FakeAlbum } from './album/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeVideoCapture } from './videoCapture/fake';
 import { FakeNativePickers } from './nativePickers/fake';
+import { FakeVideoUpload } from './videoUpload/fake';
 import { FakeClipboard } from './clipboard/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform, MediaFacilities {
   videoCapture: FakeVideoCapture;
   nativePickers: FakeNativePickers;
   clipboard: FakeClipboard;
+  videoUpload: FakeVideoUpload;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -71,6 +73,7 @@ export function createFakePlatform(): FakePlatform {
     videoCapture: new FakeVideoCapture(),
     nativePickers: new FakeNativePickers(),
     clipboard: new FakeClipboard(),
+    videoUpload: new FakeVideoUpload(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

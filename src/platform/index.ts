@@ -24,6 +24,7 @@ export type * from './qrReader/types';
 export type * from './videoCapture/types';
 export { VideoPickError } from './nativePickers/types';
 export type { NativePickersFacility, VideoPickAnswer } from './nativePickers/types';
+export type { VideoUploadEvent, VideoUploadFacility } from './videoUpload/types';
 // The media facilities (picker, gallery, permissions) are not part of `platform()`: see ./media.ts.
 export type {
   FileChoice,

@@ -18,6 +18,7 @@ import { createPhoneQrReader } from './qrReader/phone';
 import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhoneVideoCapture } from './videoCapture/phone';
 import { createPhoneNativePickers } from './nativePickers/phone';
+import { createPhoneVideoUpload } from './videoUpload/phone';
 import { createPhoneClipboard } from './clipboard/phone';
 import type { Platform } from './types';
 
@@ -40,6 +41,7 @@ export function createPhonePlatform(win: Window): Platform {
     qrReader: createPhoneQrReader(win),
     videoCapture: createPhoneVideoCapture(win),
     nativePickers: createPhoneNativePickers(win),
+    videoUpload: createPhoneVideoUpload(win),
     clipboard: createPhoneClipboard(win),
   };
 }

@@ -16,6 +16,7 @@ import type { QrReaderFacility } from './qrReader/types';
 import type { VideoCaptureFacility } from './videoCapture/types';
 import type { NativePickersFacility } from './nativePickers/types';
 import type { ClipboardFacility } from './clipboard/types';
+import type { VideoUploadFacility } from './videoUpload/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -37,4 +38,5 @@ export interface Platform {
   videoCapture: VideoCaptureFacility;
   nativePickers: NativePickersFacility;
   clipboard: ClipboardFacility;
+  videoUpload: VideoUploadFacility;
 }

@@ -8,7 +8,10 @@
 // feed (interactions, publishing, suggestions, guest mode), components (the
 // card), tracker (read flags of feed posts), album (the album tab with its
 // filters and list, the photo selector's reducer and the class and family
-// photo post page; it uses record and components, nothing uses it).
+// photo post page; it uses record and components), publish (the notice and
+// class-video form, its student picker and calls; it uses album), growth (the
+// family growth post; it uses publish and album), notices (the notice lists
+// with their rights and read receipts; it uses record).
 
 export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
 export {
@@ -57,4 +60,5 @@ export { FeedPostApi, type FeedPostDeps, type Suggestion, type VideoFileUpload }
 export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress } from './feed/FeedPreviewApi';
 export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
+export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
 export { previousPageKey } from './navigation';

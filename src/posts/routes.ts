@@ -1,8 +1,8 @@
 // Pages of albums, notices and the feed. The album tab comes first in the
 // common list; it asks the route table for the tab bar (`tabBarSlot`), which
-// the home feature draws. Pages not built yet are placeholders.
+// the home feature draws.
 
-import { lazyPage, placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const postRoutes = {
   common: [
@@ -12,9 +12,21 @@ export const postRoutes = {
       component: lazyPage(() => import('./album/pages/PageAlbum'), 'PageAlbum'),
       props: { tabBarSlot: true },
     }),
-    ...placeholdersAt(2, ['PagePublishAlbum']),
-    ...placeholdersAt(3, ['PageMessageList']),
-    ...placeholdersAt(4, ['PagePublishMessage']),
+    {
+      key: 'PagePublishAlbum',
+      levelPage: 2,
+      component: lazyPage(() => import('./growth/pages/PagePublishAlbum'), 'PagePublishAlbum'),
+    },
+    {
+      key: 'PageMessageList',
+      levelPage: 3,
+      component: lazyPage(() => import('./notices/pages/PageMessageList'), 'PageMessageList'),
+    },
+    {
+      key: 'PagePublishMessage',
+      levelPage: 4,
+      component: lazyPage(() => import('./publish/pages/PagePublishMessage'), 'PagePublishMessage'),
+    },
     {
       key: 'PagePublishPosts',
       levelPage: 4,

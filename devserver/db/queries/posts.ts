@@ -7,6 +7,8 @@ import { RecordStatus } from '../statuses';
 const CLASS_POST = 1;
 const PROGRESS_REPORT = 2;
 const NOTICE_TYPES = [10, 11, 12, 13];
+const SCHOOL_NOTICE_TYPES = [10, 11];
+const CLASS_NOTICE_TYPES = [12, 13];
 /** task_targets: 1 a whole class, 2 one child's membership. */
 const TARGET_CLASS = 1;
 const TARGET_CHILD = 2;
@@ -53,7 +55,10 @@ export const classActivities = (
       offset,
     ) as PostRow[];
 
-/** The notices of the class's schools and those sent to the class, newest first; a limit of -1 reads all. */
+/**
+ * The bulletins and menus of the class's schools, and the timetables and plans of the class itself
+ * (another class's of the same school stay out), newest first; a limit of -1 reads all.
+ */
 export const noticesOfClass = (
   db: Database.Database,
   classId: number,
@@ -65,11 +70,22 @@ export const noticesOfClass = (
     .prepare(
       `SELECT p.* FROM posts p
        WHERE p.status = ${RecordStatus.active} AND p.type IN (SELECT value FROM json_each(?)) AND (
-         p.school_id IN (SELECT value FROM json_each(?))
+         (p.type IN (SELECT value FROM json_each(?)) AND p.school_id IN (SELECT value FROM json_each(?)))
+         OR (p.type IN (SELECT value FROM json_each(?)) AND p.visibility = ?)
          OR EXISTS (SELECT 1 FROM task_targets t WHERE t.post_id = p.id AND t.target_type = ? AND t.target_id = ?))
        ORDER BY p.date_published DESC, p.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(JSON.stringify(NOTICE_TYPES), JSON.stringify(schoolIds), TARGET_CLASS, classId, limit, offset) as PostRow[];
+    .all(
+      JSON.stringify(NOTICE_TYPES),
+      JSON.stringify(SCHOOL_NOTICE_TYPES),
+      JSON.stringify(schoolIds),
+      JSON.stringify(CLASS_NOTICE_TYPES),
+      classId,
+      TARGET_CLASS,
+      classId,
+      limit,
+      offset,
+    ) as PostRow[];
 
 /** A parent's read receipts of the notices; answers the receipts that are new. */
 export function markNoticesRead(

@@ -48,7 +48,7 @@ describe('School Events', () => {
     localStorage.setItem('user_info', JSON.stringify({ last_role_selected: 0 }));
     server.use(
       http.get(`${API}student/get-student-class-activities/42/1`, () =>
-        HttpResponse.json([post(1, 1), post(2, 2, true), post(3, 14)]),
+        HttpResponse.json([post(1, 1), { ...post(2, 2, true), user_alias_or_username: 'Post 2' }, post(3, 14)]),
       ),
     );
     renderList(42);

@@ -108,6 +108,7 @@ export function StudentTrendsList({ userclass_id, navigator, tclass, fromPage, r
             <ProgressReportCard
               key={key}
               report={row}
+              navigator={navigator}
               fromPage={fromPage}
               hideDel={isParent}
               onDelete={() => void handleDeleted()}

@@ -1,0 +1,374 @@
+// The family growth post: a parent's video (or photos), a text and the
+// children it concerns, published or edited. A video goes up from here, by
+// the native picker's own upload when the picker chose it, else through the
+// object store client, and the post is registered after.
+
+import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useDispatch } from 'react-redux';
+import { fillText, postTypeLabel, text } from '../../../i18n';
+import { deleteSnapUrl, LazyVideoPlayer, toFileSystemUrl } from '../../../media';
+import { platform } from '../../../platform';
+import { useServices } from '../../../services';
+import type { UploadHandle } from '../../../services/objectStorage';
+import { isSuccess } from '../../../shell/api';
+import { logger } from '../../../shell/log';
+import type { PageProps } from '../../../shell/navigation';
+import { setIsShowOSSUploading } from '../../../shell/state';
+import {
+  AutoGrowTextArea,
+  CommonButton,
+  CommonToolbar,
+  ImageUploader,
+  PlayIcon,
+  SNAP_TEMP_DELETE_ID,
+  showToast,
+  UploadProgressDialog,
+} from '../../../ui';
+import { fetchApprovedAlbumChildren } from '../../album/api';
+import { photosOf, photosToDelete, type PublishPhoto } from '../../album/publishRules';
+import { isRecord } from '../../../shell/values';
+import { PostType, type PostId } from '../../record/postRecord';
+import { fetchTaggedStudents, publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/api';
+import { StudentPicker } from '../../publish/components/StudentPicker';
+import { COMMENT_LIMIT, editMedia, PHOTO_LIMIT, shownProgress } from '../../publish/publishForm';
+import {
+  markTagged,
+  pickerStudentsOf,
+  selectedIds,
+  taggedIdsOf,
+  toggleAll,
+  toggleStudent,
+  type PickerStudent,
+} from '../../publish/studentList';
+import { nativeVideoOf, nativeVideoUrl, videoSource } from '../growthRules';
+import '../../publish/pages/PagePublishMessage.css';
+import './PagePublishAlbum.css';
+
+const log = logger('PagePublishAlbum');
+const HINT_MS = 1000;
+const RESULT_MS = 2000;
+const CANCELLABLE_UP_TO = 95;
+const EDIT_KEYS = ['snap_home', 'edit_snap_home', 'temp_class_snap', SNAP_TEMP_DELETE_ID] as const;
+
+export type PagePublishAlbumProps = PageProps<{
+  fileType?: string;
+  fileData?: unknown;
+  editPostData?: Record<string, unknown> | null;
+  fromPage?: string;
+  tclass?: unknown;
+  type?: unknown;
+  class_id?: unknown;
+}>;
+
+interface UploadDialog {
+  progress: number;
+  busy: boolean;
+}
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof Error && error.message !== '' ? error.message : fallback;
+
+export function PagePublishAlbum(props: PagePublishAlbumProps) {
+  const { navigator, fileData, editPostData, fromPage, tclass } = props;
+  const { api, clock, store, objectStorage } = useServices();
+  const fileType = props.fileType === 'video' ? 'video' : 'snaps';
+  const editing = editPostData !== undefined && editPostData !== null;
+  const [native] = useState(() => (fileType === 'video' ? nativeVideoOf(fileData) : null));
+  const nativeShown = native !== null && platform().videoUpload.available();
+  const [comments, setComments] = useState(() =>
+    editing && typeof editPostData.comments === 'string' ? editPostData.comments : '',
+  );
+  const [photos, setPhotos] = useState<PublishPhoto[]>(() => (fileType === 'snaps' ? photosOf(fileData) : []));
+  const [children, setChildren] = useState<PickerStudent[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [dialog, setDialog] = useState<UploadDialog | null>(null);
+  const [coverPath, setCoverPath] = useState(native?.coverImagePath ?? '');
+  const [read, setRead] = useState<{ path: string; url: string } | null>(null);
+  const cover = read !== null && read.path === coverPath ? read.url : '';
+  const [playing, setPlaying] = useState(false);
+  const upload = useRef<UploadHandle | null>(null);
+
+  const dispatch = useDispatch();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
+    // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
+    dispatch(setIsShowOSSUploading(false));
+    if (editing) store.set('temp_class_snap', JSON.stringify(fileData ?? null));
+    void (async () => {
+      try {
+        const answer = await fetchApprovedAlbumChildren(api);
+        let list = pickerStudentsOf(isRecord(answer.data) ? answer.data.data : null);
+        const postId = editPostData?.id;
+        if (editing && (typeof postId === 'number' || typeof postId === 'string')) {
+          list = markTagged(list, taggedIdsOf((await fetchTaggedStudents(api, postId)).data));
+        }
+        setChildren(list);
+      } catch (error) {
+        log.warn('children not loaded', messageOf(error, ''));
+      }
+    })();
+    // Opening runs once, with the props it was given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The cover the picker announces for this video replaces the one it came with.
+  useEffect(() => {
+    if (!native) return;
+    return platform().videoUpload.onCoverReady((taskId, path) => {
+      if (taskId === native.taskId) setCoverPath(path);
+    });
+  }, [native]);
+
+  useEffect(() => {
+    const files = platform().files;
+    if (coverPath === '' || !files.deviceFiles) return;
+    let current = true;
+    files.readDataUrl(toFileSystemUrl(coverPath)).then(
+      (url) => current && setRead({ path: coverPath, url }),
+      () => log.warn('cover not read'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [coverPath]);
+
+  function leave(extra: Record<string, unknown> = {}) {
+    navigator.back({ props: extra });
+  }
+
+  function handleBack() {
+    const threshold = store.get(SNAP_TEMP_DELETE_ID);
+    for (const photo of photosToDelete(photos, threshold, new Set([1]))) {
+      void deleteSnapUrl(api, photo.url).catch(() => log.warn('snap not deleted'));
+    }
+    if (threshold !== null && threshold !== undefined) store.remove(SNAP_TEMP_DELETE_ID);
+    leave({ fromPage, tclass });
+  }
+
+  function closeDialog() {
+    setDialog(null);
+    setSubmitting(false);
+  }
+
+  async function registerVideo(url: string): Promise<void> {
+    setDialog({ progress: 100, busy: true });
+    const answer = await storeFamilyVideo(api, {
+      uploaded_by: store.get('user_id') ?? '',
+      comments,
+      visibility: 0,
+      tagged_children: selectedIds(children).join(','),
+      media_url: url,
+    });
+    closeDialog();
+    if (!isSuccess(answer)) return;
+    showToast(text('album', 'publish_success_toast'), HINT_MS);
+    leave({ refresh: clock.now() });
+  }
+
+  /** The native picker's upload, ending with the object's public address. */
+  async function nativeUpload(video: NonNullable<typeof native>): Promise<string> {
+    let params;
+    try {
+      params = await objectStorage.getVideoUploadParams({ filePath: video.filePath });
+    } catch {
+      throw new Error(text('message', 'upload_credentials_failed'));
+    }
+    const failed = text('upload_queue', 'upload_failed');
+    return new Promise<string>((resolve, reject) => {
+      platform().videoUpload.startUpload(
+        video.taskId,
+        { ...params },
+        (event) => {
+          if (event.type === 'progress') setDialog({ progress: shownProgress(event.progress), busy: false });
+          else if (event.type === 'completed') resolve(nativeVideoUrl(params));
+          else if (event.type === 'error') reject(new Error(event.message || failed));
+          else reject(new Error(text('toast', 'Canceled')));
+        },
+        (error) => reject(new Error(messageOf(error, failed))),
+      );
+    });
+  }
+
+  async function handleUploadFamilyVideo() {
+    setSubmitting(true);
+    setDialog({ progress: 0, busy: false });
+    try {
+      if (native && platform().videoUpload.available()) {
+        await registerVideo(await nativeUpload(native));
+        return;
+      }
+      const handle = objectStorage.startUpload(videoSource(fileData), {
+        folder: 'videos/',
+        regionKey: 'sz',
+        onProgress: (percent) => setDialog((shown) => (shown && !shown.busy ? { ...shown, progress: percent } : shown)),
+      });
+      upload.current = handle;
+      const result = await handle.done;
+      upload.current = null;
+      if (result.status !== 'success') {
+        closeDialog();
+        return;
+      }
+      await registerVideo(result.data[0]?.split('?')[0] ?? '');
+    } catch (error) {
+      closeDialog();
+      showToast(messageOf(error, text('upload_queue', 'upload_failed')), RESULT_MS);
+    }
+  }
+
+  // The edit is awaited: on a failure the page stays with the user's changes, to be sent again.
+  async function handleSubmitFamilyPostEdit(postId: PostId) {
+    const video = videoSource(fileData);
+    const fields = {
+      comments,
+      tagged_children: selectedIds(children).join(','),
+      data_type: fileType,
+      ...editMedia(fileType, photos, video),
+    };
+    try {
+      const answer = await updateFamilyPost(api, postId, fields);
+      if (answer.status !== 200) {
+        showToast(text('album', 'edit_failed_toast'), RESULT_MS);
+        return;
+      }
+      showToast(text('album', 'publish_success_toast'), RESULT_MS);
+      for (const key of EDIT_KEYS) store.remove(key);
+      leave({ refresh: clock.now() });
+    } catch (error) {
+      log.error('edit not sent', messageOf(error, ''));
+      showToast(text('album', 'edit_failed_toast'), RESULT_MS);
+    }
+  }
+
+  async function handleSubmitFamilyPost() {
+    if (submitting) return;
+    const tagged = selectedIds(children);
+    if (tagged.length === 0) {
+      showToast(text('album', 'select_child_toast'), RESULT_MS);
+      return;
+    }
+    if (fileType === 'video' && !editing) {
+      await handleUploadFamilyVideo();
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const postId = editPostData?.id;
+      if (editing) {
+        if (typeof postId === 'number' || typeof postId === 'string') await handleSubmitFamilyPostEdit(postId);
+        return;
+      }
+      const answer = await publishForm(api, 'post/store-family-snap', {
+        comments,
+        snap_ids: photos.map((photo) => photo.id).join(','),
+        tagged_children: tagged.join(','),
+      });
+      if (!isSuccess(answer)) return;
+      showToast(text('album', 'publish_success_toast'), RESULT_MS);
+      leave({ refresh: clock.now() });
+    } catch (error) {
+      log.error('growth post not sent', messageOf(error, ''));
+    } finally {
+      setSubmitting(false);
+    }
+  }
+
+  async function handleCloseUpload() {
+    if (native) {
+      await platform()
+        .videoUpload.cancelUpload(native.taskId)
+        .catch(() => log.warn('native upload not cancelled'));
+    }
+    const answer = await upload.current?.abort();
+    if (answer?.success || native) {
+      closeDialog();
+      upload.current = null;
+    }
+  }
+
+  function handlePlay() {
+    if (!native || playing) return;
+    setPlaying(true);
+    platform()
+      .videoUpload.playVideo(native.taskId)
+      .catch((error: unknown) => showToast(messageOf(error, text('chat', 'unknown_error_occured')), RESULT_MS))
+      .finally(() => setPlaying(false));
+  }
+
+  function videoView() {
+    if (nativeShown) {
+      return (
+        <div className="publishGrowth__frame">
+          {cover || coverPath ? <img src={cover || coverPath} alt="" /> : null}
+          <button type="button" className="publishGrowth__play" onClick={handlePlay}>
+            {playing ? text('upload_queue', 'getting_video') : <PlayIcon />}
+          </button>
+        </div>
+      );
+    }
+    return (
+      <Suspense fallback={null}>
+        <LazyVideoPlayer src={videoSource(fileData)} />
+      </Suspense>
+    );
+  }
+
+  return (
+    <div className="publishMessage" id="PagePublishMessage">
+      <CommonToolbar
+        text={`${text('common', 'publish')} ${postTypeLabel(PostType.familyGrowth)}`}
+        onBack={handleBack}
+      />
+      <div className="publishMessage__content">
+        <AutoGrowTextArea
+          inputId="announce-content"
+          value={comments}
+          numRows={10}
+          background="#fff"
+          maxLength={COMMENT_LIMIT}
+          placeholder={fillText(text('album', 'input_description'), { $title: '' })}
+          handleChange={(event: ChangeEvent<HTMLTextAreaElement>) => setComments(event.target.value)}
+        />
+        {fileType === 'video' ? (
+          <div className="publishMessage__video">{videoView()}</div>
+        ) : (
+          <ImageUploader
+            images={photos}
+            onPhotoChange={(list) => setPhotos(photosOf(list))}
+            imagesLimit={PHOTO_LIMIT}
+            imgType="snaps"
+            navigator={navigator}
+            isFamily
+            enableExpandCollapse
+          />
+        )}
+        <StudentPicker
+          title={text('album', 'student_name')}
+          selectAllText={text('album', 'select_all')}
+          students={children}
+          onToggle={(id) => setChildren((list) => toggleStudent(list, id))}
+          onToggleAll={() => setChildren(toggleAll)}
+        />
+        <div className="publishMessage__submit">
+          <CommonButton
+            size={46}
+            text={text('common', 'publish')}
+            isLoading={submitting && dialog === null}
+            onClick={() => void handleSubmitFamilyPost()}
+          />
+        </div>
+      </div>
+      {dialog ? (
+        <UploadProgressDialog
+          type={dialog.busy ? 3 : 2}
+          progress={dialog.progress}
+          title={text('message', dialog.busy ? 'video_uploading' : 'video_parsing')}
+          {...(!dialog.busy && dialog.progress <= CANCELLABLE_UP_TO ? { onClose: () => void handleCloseUpload() } : {})}
+        />
+      ) : null}
+    </div>
+  );
+}
