@@ -29,9 +29,10 @@ describe('the publish entry of a notice list', () => {
     [{ v6007: 2 }, 11, true],
     [{ v4007: '0' }, 12, false],
     [{ v4008: '2' }, 13, true],
-    // A right the map does not hold, or no map at all, opens the form: the server checks it again.
-    [{ v6006: '0' }, 12, true],
-    [null, 13, true],
+    // A right the map does not hold, or no map at all, refuses.
+    [{ v6006: '1' }, 12, false],
+    [{ v4008: '' }, 13, false],
+    [null, 13, false],
   ] as const)('with the rights %j, type %i opens the form: %s', (rights, type, opens) => {
     expect(publishAllowed(rights, type)).toBe(opens);
   });

@@ -74,11 +74,12 @@ export function showsPublishEntry(type: NoticeType, role: number | null): boolea
 }
 
 /**
- * A tap on the publish entry: a right set to 0 refuses; any other value opens the form, and so does a
- * right the map does not hold (no rights were fetched), since the server checks the right again.
+ * A tap on the publish entry: a right set to 0 refuses, and so does a right the map does not hold or
+ * rights that never came, so a failed look-up never opens the form.
  */
 export function publishAllowed(rights: Readonly<Record<string, unknown>> | null, type: NoticeType): boolean {
   const value = rights?.[NOTICE_KINDS[type].right];
+  if (value === undefined || value === null || value === '') return false;
   return !(value === 0 || value === '0');
 }
 
