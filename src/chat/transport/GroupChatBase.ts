@@ -54,12 +54,12 @@ export abstract class GroupChatBase implements ChatConnection {
   protected readonly timers = new Map<string, number>();
   protected readonly clock: Clock;
   protected readonly userId: string;
-  private readonly storedIds: GroupStoredIds;
+  // Look-ups asked for while one read runs share the next read.
+  private readonly storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
 
   constructor(protected readonly deps: GroupChatDeps) {
     this.clock = deps.clock ?? systemClock;
     this.userId = deps.credentials.username;
-    this.storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
     this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
   }
 
