@@ -14,6 +14,7 @@ import { accountSecurityRoutes } from './accounts/security';
 import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { attendanceRoutes } from './attendance/attendance';
+import { chatComposerRoutes } from './chat/composerRoutes';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
 import { chatReceiptRoutes } from './chat/receipts';
@@ -77,6 +78,7 @@ const areas: readonly RouteArea[] = [
   filterListRoutes,
   staffRightsRoutes,
   chatDetailsRoutes,
+  chatComposerRoutes,
   notificationSettingsRoutes,
   pushDeviceRoutes,
   accountCodeRoutes,

@@ -20,6 +20,8 @@ import { createBrowserWebCamera } from './webCamera/browser';
 import { createBrowserVideoCapture } from './videoCapture/browser';
 import { createBrowserNativePickers } from './nativePickers/browser';
 import { createBrowserClipboard } from './clipboard/browser';
+import { createBrowserRecorder } from './recorder/browser';
+import { createBrowserAudio } from './audio/browser';
 import type { Platform } from './types';
 
 export function createBrowserPlatform(win: Window): Platform {
@@ -42,5 +44,7 @@ export function createBrowserPlatform(win: Window): Platform {
     videoCapture: createBrowserVideoCapture(win),
     nativePickers: createBrowserNativePickers(),
     clipboard: createBrowserClipboard(win),
+    recorder: createBrowserRecorder(win),
+    audio: createBrowserAudio(),
   };
 }

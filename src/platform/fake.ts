@@ -19,6 +19,8 @@ import { FakePermissions } from './permissions/fake';
 import { FakeVideoCapture } from './videoCapture/fake';
 import { FakeNativePickers } from './nativePickers/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeRecorder } from './recorder/fake';
+import { FakeAudio } from './audio/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
@@ -41,6 +43,8 @@ export interface FakePlatform extends Platform, MediaFacilities {
   videoCapture: FakeVideoCapture;
   nativePickers: FakeNativePickers;
   clipboard: FakeClipboard;
+  recorder: FakeRecorder;
+  audio: FakeAudio;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -71,6 +75,8 @@ export function createFakePlatform(): FakePlatform {
     videoCapture: new FakeVideoCapture(),
     nativePickers: new FakeNativePickers(),
     clipboard: new FakeClipboard(),
+    recorder: new FakeRecorder(),
+    audio: new FakeAudio(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

@@ -19,6 +19,8 @@ import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhoneVideoCapture } from './videoCapture/phone';
 import { createPhoneNativePickers } from './nativePickers/phone';
 import { createPhoneClipboard } from './clipboard/phone';
+import { createPhoneRecorder } from './recorder/phone';
+import { createBrowserAudio } from './audio/browser';
 import type { Platform } from './types';
 
 export function createPhonePlatform(win: Window): Platform {
@@ -41,5 +43,7 @@ export function createPhonePlatform(win: Window): Platform {
     videoCapture: createPhoneVideoCapture(win),
     nativePickers: createPhoneNativePickers(win),
     clipboard: createPhoneClipboard(win),
+    recorder: createPhoneRecorder(win),
+    audio: createBrowserAudio(),
   };
 }

@@ -16,6 +16,8 @@ import type { QrReaderFacility } from './qrReader/types';
 import type { VideoCaptureFacility } from './videoCapture/types';
 import type { NativePickersFacility } from './nativePickers/types';
 import type { ClipboardFacility } from './clipboard/types';
+import type { RecorderFacility } from './recorder/types';
+import type { AudioFacility } from './audio/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -37,4 +39,6 @@ export interface Platform {
   videoCapture: VideoCaptureFacility;
   nativePickers: NativePickersFacility;
   clipboard: ClipboardFacility;
+  recorder: RecorderFacility;
+  audio: AudioFacility;
 }
