@@ -17,6 +17,7 @@ import { attendanceRoutes } from './attendance/attendance';
 import { chatComposerRoutes } from './chat/composerRoutes';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
+import { chatUserSearchRoutes } from './chat/userSearch';
 import { chatReceiptRoutes } from './chat/receipts';
 import { chatDeletedDateRoutes } from './contact/deletedDates';
 import { classLogRoutes } from './classLogs/classLogs';
@@ -69,6 +70,7 @@ const areas: readonly RouteArea[] = [
   attendanceRoutes,
   avatarRoutes,
   chatNameRoutes,
+  chatUserSearchRoutes,
   notificationRoutes,
   accountStateRoutes,
   classSortOrderRoutes,

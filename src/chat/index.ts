@@ -1,4 +1,10 @@
 // Chat: the transport clients and the screens. Other features import from here only.
+//
+// Shape: transport/ (the two XMPP clients, their stores' writers and sync),
+// queries.ts and api.ts (the screens' reads and server calls), screens/ with
+// routes.ts, pages/ (the chat room and the inbox), room/ (the room's target,
+// banners and client calls), lists/ (the message lists), bubbles/ (a drawn
+// message), inbox/ (the conversation rows). screens depends on transport only.
 
 export { chatNotificationTitles, type ChatTitleOperations } from './notificationTitles';
 export {
@@ -16,3 +22,4 @@ export type { GroupChat } from './transport/GroupChat';
 export type { MamSyncManager } from './transport/MamSyncManager';
 export * from './transport/addresses';
 export * from './transport/bodies';
+export { UnreadCountBadge, type UnreadCountBadgeProps } from './screens/inbox/ConversationRows';

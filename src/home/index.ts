@@ -27,3 +27,4 @@
 export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleOperations } from './notificationTitles';
+export { SystemNotification } from './systemNotices/SystemNotification';

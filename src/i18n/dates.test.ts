@@ -1,7 +1,7 @@
 // Dates in the user's language. The device here is in Los Angeles (UTC-8 in winter), the school in
 // Singapore (UTC+8), so a server time moves back 16 hours on the way to the screen.
 
-import { dayCardDate, formatDate, localDateTime, monthDayPattern } from './dates';
+import { chatTimeText, dayCardDate, formatDate, localDateTime, monthDayPattern } from './dates';
 import type { LanguageCode } from './tables';
 
 beforeAll(() => {
@@ -56,5 +56,19 @@ describe('the day card and notice times', () => {
     expect(localDateTime('2026-12-29 16:10:00', 'en')).toBe('29/12/2026 00:10');
     expect(localDateTime('tomorrow', 'en')).toBe('tomorrow');
     expect(localDateTime(null, 'en')).toBe('');
+  });
+});
+
+describe('chatTimeText', () => {
+  it.each<[unknown, string]>([
+    ['2024-01-01T00:00:00.000Z', '2023-12-31 16:00'],
+    ['2024-01-01T08:00:00+08:00', '2023-12-31 16:00'],
+    // Without an offset a stamp is the server's wall time.
+    ['2024-01-01 08:00:00', '2023-12-31 16:00'],
+    [Date.UTC(2024, 0, 1), '2023-12-31 16:00'],
+    ['soon', ''],
+    [null, ''],
+  ])('shows %s in the device zone as %s', (stamp, shownText) => {
+    expect(chatTimeText(stamp)).toBe(shownText);
   });
 });

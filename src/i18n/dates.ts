@@ -1,7 +1,7 @@
 // Dates as the user's language writes them: the patterns of the text tables'
 // `format` section, month and weekday names in the language in use.
 
-import { dayjs, parseServerDateTime } from '../shell/time';
+import { dayjs, parseChatStamp, parseServerDateTime } from '../shell/time';
 import { shown } from '../shell/values';
 import { currentLanguage } from './language';
 import { textTables, type LanguageCode, type TextKey } from './tables';
@@ -49,4 +49,10 @@ export function localDateTime(value: unknown, language = currentLanguage()): str
   const at = parseServerDateTime(value);
   if (at === null) return shown(value);
   return `${formatDate(at, 'standard_date', language)} ${formatDate(at, 'hour_minute', language)}`;
+}
+
+/** A chat message's time in the device's zone, "YYYY-MM-DD HH:mm"; "" for a stamp that is no time. */
+export function chatTimeText(value: unknown): string {
+  const at = parseChatStamp(value);
+  return at === null ? '' : dayjs(at).format('YYYY-MM-DD HH:mm');
 }

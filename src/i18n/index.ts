@@ -57,4 +57,12 @@ export {
   searchCountries,
 } from './countries';
 export type { Country } from './countries';
-export { dayCardDate, dayjsLocale, datePattern, formatDate, localDateTime, monthDayPattern } from './dates';
+export {
+  chatTimeText,
+  dayCardDate,
+  dayjsLocale,
+  datePattern,
+  formatDate,
+  localDateTime,
+  monthDayPattern,
+} from './dates';

@@ -72,3 +72,21 @@ export function wallClockMillis(value: unknown): number {
   const at = dayjs(value, WIRE_DATE_TIME, true);
   return at.isValid() ? at.valueOf() : Number.NEGATIVE_INFINITY;
 }
+
+const HAS_OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * The instant of a chat stamp: an ISO 8601 text (one without an offset is wall time of the
+ * server's zone) or milliseconds. Null for anything else.
+ */
+export function parseChatStamp(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (HAS_OFFSET.test(text)) {
+    const at = Date.parse(text);
+    return Number.isNaN(at) ? null : at;
+  }
+  const at = dayjs.tz(text.replace(' ', 'T'), SERVER_TIME_ZONE);
+  return at.isValid() ? at.valueOf() : null;
+}

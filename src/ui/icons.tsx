@@ -448,12 +448,33 @@ export function ForwardIcon(props: IconProps) {
 export function RecordControlPicture({ recording, size = 64, ...rest }: IconProps & { recording: boolean }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true" focusable="false" {...rest}>
-      {recording ? <circle cx="32" cy="32" r="30" fill="none" stroke="currentColor" strokeWidth="3" opacity=".35" /> : null}
+      {recording ? (
+        <circle cx="32" cy="32" r="30" fill="none" stroke="currentColor" strokeWidth="3" opacity=".35" />
+      ) : null}
       <circle cx="32" cy="32" r="24" fill="currentColor" />
       <g fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round">
         <rect x="27.5" y="18" width="9" height="17" rx="4.5" />
         <path d="M22 31a10 10 0 0 0 20 0M32 41v5" />
       </g>
     </svg>
+  );
+}
+
+export function FileIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 3h8l4 4v14H6z" />
+      <path d="M14 3v4h4" />
+    </LineIcon>
+  );
+}
+
+export function NoNetworkIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" />
+      <circle cx="12" cy="19" r="0.8" />
+      <path d="M3 3l18 18" />
+    </LineIcon>
   );
 }

@@ -41,3 +41,26 @@ export function setReceipt(db: Database.Database, userId: number, chatId: string
 
 export const userExists = (db: Database.Database, userId: number): boolean =>
   db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined;
+
+export interface FoundUser {
+  id: number;
+  name: string;
+  user_name: string;
+}
+
+/** Accounts whose user name or id holds the text, by id; one page and the count of all matches. */
+export function searchAccounts(
+  db: Database.Database,
+  text: string,
+  page: number,
+  limit: number,
+): { list: FoundUser[]; total: number } {
+  // The text is a bound parameter; its LIKE wildcards are escaped so that they match themselves.
+  const pattern = `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+  const where = `mobile IS NOT NULL AND (user_name LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${where}`).get(pattern, text) as { n: number }).n;
+  const list = db
+    .prepare(`SELECT id, name, user_name FROM users WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+    .all(pattern, text, limit, (page - 1) * limit) as FoundUser[];
+  return { list, total };
+}

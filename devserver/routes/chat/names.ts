@@ -23,8 +23,12 @@ function visibleNames(app: FastifyInstance, callerId: number): Map<number, strin
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 
-/** The kind of account a room sender speaks as: 0 family, else staff. Not an id. */
-const ROLE = { type: 'string', pattern: '^\\d{1,2}$' } as const;
+/**
+ * The kind of account a room sender speaks as, as the custom id's prefix names it ("parent",
+ * "teacher", "staff") or as a role number (0 family, else staff). Not an id.
+ */
+const ROLE = { type: 'string', pattern: '^(\\d{1,2}|parent|teacher|staff)$' } as const;
+const FAMILY_ROLES: readonly string[] = ['0', 'parent'];
 
 export function chatNameRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
@@ -80,11 +84,11 @@ export function chatNameRoutes(app: FastifyInstance): void {
       const name = visibleNames(app, userOf(request).id).get(userId);
       if (name === undefined) throw httpError(404, 'No such user');
       let alias: string | undefined;
-      if (role === '0') {
+      if (FAMILY_ROLES.includes(role)) {
         // A family member speaks as a child's relative: "Mother (Ava Lim)".
         const link = relativeAliasOf(app.db, aliasId, userId);
         if (link?.alias) alias = `${link.alias} (${link.child})`;
-      } else {
+      } else if (role !== 'staff') {
         const membership = activeMembershipAlias(app.db, aliasId, userId);
         if (membership?.alias) alias = membership.alias;
       }

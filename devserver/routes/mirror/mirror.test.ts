@@ -204,4 +204,10 @@ describe('chat names', () => {
     expect(res.body).toBe('Mother (Ava Lim)');
     expect((await get(2, '/api/chat/alias?user_id=2&role=1&chat_alias_id=1')).body).toBe('Anna Lee');
   });
+
+  it('takes the role as a room message names it, by its prefix', async () => {
+    expect((await get(2, '/api/chat/alias?user_id=4&role=parent&chat_alias_id=1')).body).toBe('Mother (Ava Lim)');
+    expect((await get(2, '/api/chat/alias?user_id=2&role=teacher&chat_alias_id=1')).body).toBe('Anna Lee');
+    expect((await get(2, '/api/chat/alias?user_id=2&role=principal&chat_alias_id=1')).statusCode).toBe(400);
+  });
 });

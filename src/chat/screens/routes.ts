@@ -1,8 +1,13 @@
-// Pages of the chat screens. Placeholders until the pages are built.
+// Pages of the chat screens: the chat room and the support account's inbox.
 
-import { placeholderRoute } from '../../shell/navigation';
-import type { FeatureRoutes } from '../../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../../shell/navigation/routeTypes';
+
+const PageChatMessages = lazyPage(() => import('./pages/PageChatMessages'), 'PageChatMessages');
+const PageProfileMessages = lazyPage(() => import('./pages/PageProfileMessages'), 'PageProfileMessages');
 
 export const chatScreenRoutes = {
-  common: [placeholderRoute('PageProfileMessages', 1), placeholderRoute('PageChatMessages', 15)],
+  common: [
+    { key: 'PageProfileMessages', levelPage: 1, component: PageProfileMessages, preload: ['PageChatMessages'] },
+    { key: 'PageChatMessages', levelPage: 15, component: PageChatMessages, preload: ['PageCarousel'] },
+  ],
 } satisfies FeatureRoutes;

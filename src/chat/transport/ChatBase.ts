@@ -109,6 +109,10 @@ export abstract class ChatBase implements OneToOneChatClient, ChatConnection {
   get status(): ConnectionStatus {
     return this.connection?.status ?? 'offline';
   }
+  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
+  get socketOpen(): boolean {
+    return this.connection?.socketState === 1;
+  }
   get xmpp(): ChatConnection {
     return this;
   }

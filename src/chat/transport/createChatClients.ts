@@ -57,6 +57,10 @@ abstract class LazyClient<T extends LoadedClient> implements ChatConnection {
   get status(): ConnectionStatus {
     return this.inner?.status ?? 'offline';
   }
+  /** The full client once its code is in, else null: for reads that must not wait. */
+  get loaded(): T | null {
+    return this.inner;
+  }
   get xmpp(): ChatConnection {
     return this;
   }

@@ -78,6 +78,8 @@ export interface GroupChatTestHandle {
   groupRows(): Promise<GroupRowView[]>;
   /** A text broadcast of the app's group client to the class room and the children's family rooms; its custom id. */
   groupBroadcast(classId: string, text: string, studentIds: string[]): Promise<string>;
+  /** Sends a text to one room (its local part) under the stored role prefix and alias, as the composer does. */
+  groupSend(roomLocal: string, text: string): Promise<void>;
   /** Recalls that broadcast for everyone. */
   groupRecallBroadcast(customId: string, classId: string, studentIds: string[]): Promise<void>;
   /** The bench: empties the `chatgroup` store, so that the next sync fetches every room as new. */
@@ -308,6 +310,13 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
         body: String(row.body ?? ''),
         is_hidden: row.is_hidden === true,
       }));
+    },
+
+    async groupSend(roomLocal, text) {
+      const group = latestGroupChat();
+      if (!group) throw new Error('no group client');
+      const prefix = `${localValues.text('current_chat_prefix') ?? ''}-`;
+      await group.sendMessage(group.bareJID, roomAddress(roomLocal), text, prefix);
     },
 
     async groupBroadcast(classId, text, studentIds) {

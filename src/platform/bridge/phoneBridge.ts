@@ -15,6 +15,10 @@ export interface PhoneBridgeInAppBrowser {
   open(url: string, target: string, options?: string): unknown;
 }
 
+export interface PhoneBridgeFileOpener {
+  open(path: string, mimeType: string, callbacks: { success(): void; error(reason: unknown): void }): void;
+}
+
 export interface PhoneBridgeWechat {
   isInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason: unknown) => void): void;
 }
@@ -24,6 +28,7 @@ export interface PhoneBridge {
     platformId?: string;
     getAppVersion?: { getVersionNumber(): Promise<string> };
     InAppBrowser?: PhoneBridgeInAppBrowser;
+    plugins?: { fileOpener2?: PhoneBridgeFileOpener };
   };
   device?: PhoneBridgeDevice;
   navigatorApp?: { exitApp(): void };

@@ -13,6 +13,7 @@ export function createBrowserLinks(win: Window = window): LinksFacility {
     openInAppBrowser: (url) => open(url),
     openSystemBrowser: (url) => open(url),
     openAppStore: () => false,
+    openFile: () => Promise.resolve(false),
     askWechatInstalled: () => null,
   } satisfies LinksFacility;
 }

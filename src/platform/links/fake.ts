@@ -27,6 +27,14 @@ export class FakeLinks implements LinksFacility {
     return this.open({ browser: 'appStore', url }, appStoreAddress);
   }
 
+  /** Files handed to the file opener, with their types. */
+  openedFiles: { path: string; mimeType: string }[] = [];
+
+  openFile(path: string, mimeType: string): Promise<boolean> {
+    this.openedFiles.push({ path, mimeType });
+    return Promise.resolve(true);
+  }
+
   askWechatInstalled(): Promise<unknown> | null {
     const answer = this.wechatAnswer;
     if (answer === null) return null;

@@ -23,6 +23,16 @@ export function createPhoneLinks(win: Window = window): LinksFacility {
     openSystemBrowser: (url) => open(url, '_system'),
     // The system handler starts the store app; no address bar in between.
     openAppStore: (url) => open(url, '_system', 'location=no', appStoreAddress),
+    openFile(path, mimeType) {
+      const opener = readPhoneBridge(win).cordova?.plugins?.fileOpener2;
+      if (!opener) {
+        log.warn('The file opener plugin is missing');
+        return Promise.resolve(false);
+      }
+      return new Promise<boolean>((resolve, reject) =>
+        opener.open(path, mimeType, { success: () => resolve(true), error: reject }),
+      );
+    },
     askWechatInstalled() {
       const wechat = readPhoneBridge(win).wechat;
       if (!wechat) return null;

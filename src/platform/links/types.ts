@@ -17,6 +17,11 @@ export interface LinksFacility {
    */
   openAppStore(url: string): boolean;
   /**
+   * Hands a downloaded file on the device to the phone's file opener with a MIME type. Resolves
+   * false where there is no file opener (a desktop browser); rejects when the opener fails.
+   */
+  openFile(path: string, mimeType: string): Promise<boolean>;
+  /**
    * The WeChat service's own answer to "is the WeChat app installed" (it says
    * true or 1 when it is), or null when the phone has no WeChat service.
    * Rejects with the service's reason when the question fails.

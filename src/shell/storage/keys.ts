@@ -157,6 +157,13 @@ export const KEYS = {
   // Media picking and snap upload (media/picking).
   chat_current_class_id: persistent(text), // the chat room: its class chat id ("<class id>_<n>"); files to the gallery name the class
   chat_current_school_id: persistent(text), // the chat room: its school chat id ("<school id>_<n>")
+  chat_current_jid: persistent(text), // the chat room: the peer of the last one-to-one chat opened
+  chat_current_server: persistent(text), // the chat room: the XMPP domain of that chat
+  chat_current_user_names: persistent(json((value): value is unknown[] => Array.isArray(value))), // the chat room: the peer's names
+  chat_current_school_name: persistent(text), // the chat room: the school of the staff room on screen
+  chat_current_class_users: persistent(text), // the chat room: the family room's member names, joined by ","
+  chat_current_class_user_ids: persistent(json((value): value is unknown[] => Array.isArray(value))), // the chat room: the family room's member ids
+  chat_1_scroll: persistent(int), // the chat room: the scroll offset of its content (one for all rooms)
 
   // The principal's class list (home/schoolLists), read by the class and staff pages it opens.
   current_class_code: persistent(text), // the class list and class naming: the code of the class being opened

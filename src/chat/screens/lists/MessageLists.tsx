@@ -1,0 +1,328 @@
+// The two message lists of the chat room: a room's (`GroupMessageList`) and
+// a one-to-one conversation's (`DirectMessageList`). Both draw the rows of
+// their store live, mark them read and send the conversation's receipt once,
+// delete echoes whose server copy came, mark echoes overdue and open media.
+// Only the newest `limit` rows are drawn: the room widens the window as the
+// user scrolls up, so a long history costs nothing until it is looked at.
+
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ChatMessageRecord, GroupMessageRecord } from '../../../data/db';
+import { useMirrorDatabases, useServices } from '../../../services';
+import { settings } from '../../../shell/environment';
+import { logger } from '../../../shell/log';
+import type { PageNavigator } from '../../../shell/navigation';
+import { CacheBuster } from '../../../data/cache';
+import { useChatClients, useDirectMessages, useNewestDirectResultId, useRoomMessages } from '../../queries';
+import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
+import { openChatFile } from '../bubbles/openChatFile';
+import { roomCalls } from '../room/roomClients';
+import { walkMessages, type ListKind, type StoredMessage } from './messageRows';
+
+const log = logger('ChatMessages');
+
+const RETRY_CLEAR_MS = 200;
+const SCROLL_COUNT_MS = 100;
+
+export interface MessageListCommon {
+  scrollToBottom: () => void;
+  /** A hold on a bubble: the message, where the held element is, and the element itself. */
+  onLongPress?: (row: StoredMessage, anchor: DOMRect, element: HTMLElement) => void;
+  /** Sends an overdue echo again. */
+  onRetry?: (row: StoredMessage) => void;
+  /** While the message options show, taps on bubbles do nothing. */
+  showMessageOptions: boolean;
+  navigator: PageNavigator;
+  musicFormats: readonly string[];
+  onOpenMusic: (address: string, name: string) => void;
+  /** How many of the newest shown rows are drawn. */
+  limit: number;
+  /** Told how many shown rows there are, at each drawing. */
+  onShownCount?: (count: number) => void;
+}
+
+export interface GroupMessageListProps extends MessageListCommon {
+  group: string;
+  isScrolled: boolean;
+}
+
+export interface DirectMessageListProps extends MessageListCommon {
+  friendUserId: string;
+  user_names?: unknown;
+}
+
+type AnyRow = ChatMessageRecord | GroupMessageRecord;
+
+const isUnread = (row: AnyRow) => row.is_read === false || row.is_read === 0 || row.is_read === undefined;
+
+function avatarOf(userId: string, drawnAt: number): string {
+  if (!settings.url) return '';
+  return CacheBuster.cacheBustedUrl(`${settings.url}api/profile/avatar/${encodeURIComponent(userId)}?${drawnAt}`);
+}
+
+interface ColumnProps extends MessageListCommon {
+  kind: ListKind;
+  rows: AnyRow[] | null;
+  /** The store's rows that the walk found to be arrived echoes. */
+  deleteEchoes(ids: string[]): void;
+  /** Marks the conversation's unread rows read. */
+  markRead(): void;
+  /** Sends the receipt (the list calls it once per conversation). */
+  sendReceipt(readAt: string): void;
+  /** The carousel's extra props. */
+  carousel: Record<string, unknown>;
+}
+
+function MessageColumn(props: ColumnProps) {
+  const { kind, rows, limit, musicFormats } = props;
+  const { store, clock } = useServices();
+  const userId = store.text('user_id') ?? '';
+  const prefix = store.text('current_chat_prefix') ?? '';
+  const [overdue, setOverdue] = useState<ReadonlySet<string>>(() => new Set());
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const now = clock.now();
+  const drawnAt = useMemo(() => now, [rows]); // eslint-disable-line react-hooks/exhaustive-deps -- the avatars are asked again per drawing of new rows
+
+  const walk = useMemo(
+    () => (rows ? walkMessages(rows, { kind, userId, prefix, now, overdue }) : null),
+    // The recall flag moves with time only at a drawing of new rows or marks.
+    [rows, kind, userId, prefix, overdue], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  // Echoes whose copy came go; the others are marked overdue once their wait is over.
+  useEffect(() => {
+    if (!walk) return;
+    if (walk.arrivedEchoes.length > 0) props.deleteEchoes(walk.arrivedEchoes);
+    for (const { customId, dueAt } of walk.waiting) {
+      if (timers.current.has(customId)) continue;
+      const timer = setTimeout(
+        () => {
+          timers.current.delete(customId);
+          setOverdue((marks) => new Set(marks).add(customId));
+        },
+        Math.max(0, dueAt - clock.now()),
+      );
+      timers.current.set(customId, timer);
+    }
+  }, [walk]); // eslint-disable-line react-hooks/exhaustive-deps -- the handlers are the host's, fixed per conversation
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const receiptSent = useRef(false);
+  useEffect(() => {
+    if (!rows || rows.length === 0) return;
+    if (rows.some(isUnread)) props.markRead();
+    if (!receiptSent.current) {
+      receiptSent.current = true;
+      props.sendReceipt(new Date(clock.now()).toISOString());
+    }
+  }, [rows]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const shownCount = walk?.shown.length ?? 0;
+  useEffect(() => props.onShownCount?.(shownCount), [shownCount]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const latest = useRef(props);
+  const walkRef = useRef(walk);
+  useLayoutEffect(() => {
+    latest.current = props;
+    walkRef.current = walk;
+  });
+
+  const actions = useMemo<BubbleActions>(
+    () => ({
+      onHold: (row, element) => latest.current.onLongPress?.(row, element.getBoundingClientRect(), element),
+      onOpenMedia: (row) => {
+        if (latest.current.showMessageOptions) return;
+        const media = (walkRef.current?.shown ?? [])
+          .map((entry) => entry.row)
+          .filter((entry) => entry.type === 'image' || entry.type === 'video');
+        const imgData = media.map((entry) => ({
+          url: entry.body,
+          type: entry.type,
+          result_id: entry.result_id,
+          custom_id: entry.custom_id,
+        }));
+        const startIdx = Math.max(
+          0,
+          media.findIndex((entry) => entry.result_id === row.result_id),
+        );
+        latest.current.navigator.changePage('PageCarousel', {
+          props: {
+            imgData,
+            startIdx,
+            navigator: latest.current.navigator,
+            isChat: true,
+            isShowIndex: false,
+            ...latest.current.carousel,
+          },
+        });
+      },
+      onOpenFile: (_row, element) => {
+        if (latest.current.showMessageOptions) return;
+        const extension = element.getAttribute('data-extension') ?? '';
+        const address = element.getAttribute('url') ?? '';
+        const name = element.getAttribute('data-file-name') ?? '';
+        if (extension === 'music') latest.current.onOpenMusic(address, name);
+        else void openChatFile(address, name, extension).catch((error: unknown) => log.warn('file not opened', error));
+      },
+      onRetry: (row) => {
+        latest.current.onRetry?.(row);
+        const customId = row.custom_id ?? '';
+        setTimeout(() => {
+          setOverdue((marks) => {
+            const next = new Set(marks);
+            next.delete(customId);
+            return next;
+          });
+        }, RETRY_CLEAR_MS);
+      },
+    }),
+    [],
+  );
+
+  if (!walk) return null;
+  const width = bubbleWidth(window.innerWidth);
+  const drawn = walk.shown.slice(Math.max(0, walk.shown.length - limit));
+  return (
+    <div className="chat-message-list" data-shown={walk.shown.length}>
+      {drawn.map((message) => (
+        <MessageRow
+          key={message.row.result_id}
+          message={message}
+          kind={kind}
+          avatar={avatarOf(String(message.row.from), drawnAt)}
+          width={width}
+          musicFormats={musicFormats}
+          actions={actions}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function GroupMessageList(props: GroupMessageListProps) {
+  const { group, isScrolled, scrollToBottom } = props;
+  const mirror = useMirrorDatabases();
+  const chats = useChatClients();
+  const state = useRoomMessages(group);
+  const rows = state.status === 'ready' ? state.data : null;
+  const count = rows?.length ?? null;
+
+  useEffect(() => {
+    if (count === null) return;
+    const timer = setTimeout(() => {
+      if (!isScrolled) scrollToBottom();
+    }, SCROLL_COUNT_MS);
+    return () => clearTimeout(timer);
+  }, [count, isScrolled, scrollToBottom]);
+
+  const deleteEchoes = useCallback(
+    (ids: string[]) => {
+      mirror
+        ?.chatGroup()
+        .chatgroup.bulkDelete(ids)
+        .catch((error: unknown) => log.warn('echoes not deleted', error));
+    },
+    [mirror],
+  );
+  const markRead = useCallback(() => {
+    mirror
+      ?.chatGroup()
+      .chatgroup.where('group')
+      .equals(group)
+      .filter(isUnread)
+      .modify({ is_read: true })
+      .catch((error: unknown) => log.warn('rows not marked read', error));
+  }, [mirror, group]);
+  const sendReceipt = useCallback(
+    (readAt: string) => {
+      const last = rows?.[rows.length - 1];
+      void roomCalls
+        .receipt(chats, 'group', last?.group ?? group, readAt)
+        .catch((error: unknown) => log.warn('receipt', error));
+    },
+    [chats, rows, group],
+  );
+
+  return (
+    <MessageColumn
+      {...props}
+      kind="group"
+      rows={rows}
+      deleteEchoes={deleteEchoes}
+      markRead={markRead}
+      sendReceipt={sendReceipt}
+      carousel={{ preventSave: false }}
+    />
+  );
+}
+
+export function DirectMessageList(props: DirectMessageListProps) {
+  const { friendUserId, scrollToBottom } = props;
+  const mirror = useMirrorDatabases();
+  const chats = useChatClients();
+  const { store } = useServices();
+  const userId = store.text('user_id') ?? '';
+  const state = useDirectMessages(userId, friendUserId);
+  const rows = state.status === 'ready' ? state.data : null;
+  const newest = useNewestDirectResultId();
+  const seenNewest = useRef<string>('');
+
+  useEffect(() => {
+    seenNewest.current = '';
+  }, [friendUserId]);
+  useEffect(() => {
+    if (rows === null || newest === seenNewest.current) return;
+    seenNewest.current = newest;
+    scrollToBottom();
+  }, [rows, newest, scrollToBottom]);
+
+  const deleteEchoes = useCallback(
+    (ids: string[]) => {
+      mirror
+        ?.chat()
+        .chat.bulkDelete(ids)
+        .catch((error: unknown) => log.warn('echoes not deleted', error));
+    },
+    [mirror],
+  );
+  const markRead = useCallback(() => {
+    mirror
+      ?.chat()
+      .chat.where('[from+to]')
+      .anyOf([
+        [userId, friendUserId],
+        [friendUserId, userId],
+      ])
+      .filter(isUnread)
+      .modify({ is_read: true })
+      .catch((error: unknown) => log.warn('rows not marked read', error));
+  }, [mirror, userId, friendUserId]);
+  const sendReceipt = useCallback(
+    (readAt: string) => {
+      void roomCalls
+        .receipt(chats, 'direct', friendUserId, readAt)
+        .catch((error: unknown) => log.warn('receipt', error));
+    },
+    [chats, friendUserId],
+  );
+
+  // A new peer is a new conversation: its receipt and echo marks start afresh.
+  return (
+    <MessageColumn
+      key={friendUserId}
+      {...props}
+      kind="direct"
+      rows={rows}
+      deleteEchoes={deleteEchoes}
+      markRead={markRead}
+      sendReceipt={sendReceipt}
+      carousel={{ preventSave: true, user_names: props.user_names }}
+    />
+  );
+}
