@@ -67,7 +67,6 @@ export {
   FoldersIcon,
   ForwardIcon,
   MicrophoneIcon,
-  MusicNoteIcon,
   PauseIcon,
   RecallIcon,
   RecordControlPicture,
