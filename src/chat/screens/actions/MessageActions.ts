@@ -17,6 +17,8 @@ import { selectMessage, type OptionId, type SelectedMessage } from './selection'
 const log = logger('Chat');
 
 const FORWARD_DIALOG_DELAY_MS = 500;
+/** The click that ends a long press must not close the options it opened. */
+const HOLD_RELEASE_MS = 800;
 
 export interface ActionsState {
   selected: SelectedMessage | null;
@@ -48,6 +50,7 @@ export class MessageActions {
   private state: ActionsState = CLOSED;
   private readonly listeners = new Set<() => void>();
   private timer: unknown = null;
+  private heldAt = 0;
 
   constructor(private readonly deps: MessageActionsDeps) {}
 
@@ -66,12 +69,14 @@ export class MessageActions {
   handleMessageOptions(show: boolean, element: HTMLElement | null): void {
     const selected = selectMessage(element, this.deps.clock.now());
     if (!selected) return;
+    this.heldAt = this.deps.clock.now();
     this.update({ selected, element, shown: show });
   }
 
   /** A tap on the room closes the options, unless an action runs. */
   close(): void {
     if (this.state.running || !this.state.shown) return;
+    if (this.deps.clock.now() - this.heldAt <= HOLD_RELEASE_MS) return;
     this.update({ shown: false });
   }
 
