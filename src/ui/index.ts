@@ -63,15 +63,6 @@ export { MarkupText, type MarkupTextProps } from './MarkupText';
 export {
   ArrowIcon,
   BellIcon,
-  CircledTickIcon,
-  FoldersIcon,
-  ForwardIcon,
-  MicrophoneIcon,
-  PauseIcon,
-  RecallIcon,
-  RecordControlPicture,
-  SaveDownIcon,
-  SmileIcon,
   PlusIcon,
   TrashIcon,
   CameraIcon,
@@ -107,6 +98,17 @@ export {
   TickIcon,
   type IconProps,
 } from './icons';
+export {
+  CircledTickIcon,
+  FoldersIcon,
+  ForwardIcon,
+  MicrophoneIcon,
+  PauseIcon,
+  RecallIcon,
+  RecordControlPicture,
+  SaveDownIcon,
+  SmileIcon,
+} from './chatIcons';
 export { FlagPicture, flagPicture } from './flags';
 export {
   NO_ACCESS_TOAST_MS,
