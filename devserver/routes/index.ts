@@ -15,6 +15,7 @@ import { accountSignInRoutes } from './accounts/signIn';
 import { attributionRoutes } from './ads/attribution';
 import { attendanceRoutes } from './attendance/attendance';
 import { attendanceReportRoutes } from './attendance/reports';
+import { chatComposerRoutes } from './chat/composerRoutes';
 import { chatDetailsRoutes } from './chat/details';
 import { chatNameRoutes } from './chat/names';
 import { chatUserSearchRoutes } from './chat/userSearch';
@@ -93,6 +94,7 @@ const areas: readonly RouteArea[] = [
   filterListRoutes,
   staffRightsRoutes,
   chatDetailsRoutes,
+  chatComposerRoutes,
   notificationSettingsRoutes,
   pushDeviceRoutes,
   accountCodeRoutes,

@@ -21,6 +21,8 @@ import { createBrowserVideoCapture } from './videoCapture/browser';
 import { createBrowserNativePickers } from './nativePickers/browser';
 import { createBrowserVideoUpload } from './videoUpload/browser';
 import { createBrowserClipboard } from './clipboard/browser';
+import { createBrowserRecorder } from './recorder/browser';
+import { createBrowserAudio } from './audio/browser';
 import type { Platform } from './types';
 
 export function createBrowserPlatform(win: Window): Platform {
@@ -44,5 +46,7 @@ export function createBrowserPlatform(win: Window): Platform {
     nativePickers: createBrowserNativePickers(),
     videoUpload: createBrowserVideoUpload(),
     clipboard: createBrowserClipboard(win),
+    recorder: createBrowserRecorder(win),
+    audio: createBrowserAudio(),
   };
 }

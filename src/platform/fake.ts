@@ -20,6 +20,8 @@ import { FakeVideoCapture } from './videoCapture/fake';
 import { FakeNativePickers } from './nativePickers/fake';
 import { FakeVideoUpload } from './videoUpload/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeRecorder } from './recorder/fake';
+import { FakeAudio } from './audio/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
@@ -43,6 +45,8 @@ export interface FakePlatform extends Platform, MediaFacilities {
   nativePickers: FakeNativePickers;
   clipboard: FakeClipboard;
   videoUpload: FakeVideoUpload;
+  recorder: FakeRecorder;
+  audio: FakeAudio;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -74,6 +78,8 @@ export function createFakePlatform(): FakePlatform {
     nativePickers: new FakeNativePickers(),
     clipboard: new FakeClipboard(),
     videoUpload: new FakeVideoUpload(),
+    recorder: new FakeRecorder(),
+    audio: new FakeAudio(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

@@ -36,6 +36,8 @@ export type {
 } from './mediaPicker/types';
 export type { AlbumFacility } from './album/types';
 export type { ClipboardFacility } from './clipboard/types';
+export type * from './recorder/types';
+export type { AudioFacility, VoicePlayers } from './audio/types';
 export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
 
 let current: Platform | null = null;

@@ -20,6 +20,8 @@ import { createPhoneVideoCapture } from './videoCapture/phone';
 import { createPhoneNativePickers } from './nativePickers/phone';
 import { createPhoneVideoUpload } from './videoUpload/phone';
 import { createPhoneClipboard } from './clipboard/phone';
+import { createPhoneRecorder } from './recorder/phone';
+import { createBrowserAudio } from './audio/browser';
 import type { Platform } from './types';
 
 export function createPhonePlatform(win: Window): Platform {
@@ -43,5 +45,7 @@ export function createPhonePlatform(win: Window): Platform {
     nativePickers: createPhoneNativePickers(win),
     videoUpload: createPhoneVideoUpload(win),
     clipboard: createPhoneClipboard(win),
+    recorder: createPhoneRecorder(win),
+    audio: createBrowserAudio(),
   };
 }

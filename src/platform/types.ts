@@ -17,6 +17,8 @@ import type { VideoCaptureFacility } from './videoCapture/types';
 import type { NativePickersFacility } from './nativePickers/types';
 import type { ClipboardFacility } from './clipboard/types';
 import type { VideoUploadFacility } from './videoUpload/types';
+import type { RecorderFacility } from './recorder/types';
+import type { AudioFacility } from './audio/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -39,4 +41,6 @@ export interface Platform {
   nativePickers: NativePickersFacility;
   clipboard: ClipboardFacility;
   videoUpload: VideoUploadFacility;
+  recorder: RecorderFacility;
+  audio: AudioFacility;
 }

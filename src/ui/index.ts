@@ -64,6 +64,8 @@ export {
   ArrowIcon,
   BellIcon,
   CalendarIcon,
+  PlusIcon,
+  TrashIcon,
   CameraIcon,
   CaretDownIcon,
   ChatBubbleIcon,
@@ -99,6 +101,17 @@ export {
   TickIcon,
   type IconProps,
 } from './icons';
+export {
+  CircledTickIcon,
+  FoldersIcon,
+  ForwardIcon,
+  MicrophoneIcon,
+  PauseIcon,
+  RecallIcon,
+  RecordControlPicture,
+  SaveDownIcon,
+  SmileIcon,
+} from './chatIcons';
 export { FlagPicture, flagPicture } from './flags';
 export {
   NO_ACCESS_TOAST_MS,

@@ -12,6 +12,7 @@ import { SystemNotification } from '../../../home';
 import type { ShownMessage, StoredMessage } from '../lists/messageRows';
 import { chatFileOf, isTrustedMediaUrl, videoStillOf } from './mediaLinks';
 import { useLongPress } from './useLongPress';
+import { VoiceMessagePlayer } from '../voice/VoiceMessagePlayer';
 import './MessageBubble.css';
 
 const HOLD_MS = 500;
@@ -208,10 +209,16 @@ function Bubble({ message, kind, width, musicFormats, actions, mark }: BubblePro
       );
     }
     case 'voice':
-      // The voice player takes this place; until it is in, the bubble names what it holds.
       return (
-        <div className={`${frame} chat-bubble chat-bubble--voice`} {...attributes} {...press}>
-          [{text('chat', 'voice_message')}]{own ? mark : null}
+        <div className={`${frame} chat-bubble--voice`}>
+          <VoiceMessagePlayer
+            resultId={row.result_id}
+            src={own || isTrustedMediaUrl(body) ? body : ''}
+            isSender={own}
+            attributes={attributes}
+            press={press}
+            mark={own ? mark : null}
+          />
         </div>
       );
     default: {

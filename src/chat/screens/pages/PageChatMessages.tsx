@@ -12,12 +12,17 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import { shown } from '../../../shell/values';
 import type { PageProps } from '../../../shell/navigation';
-import { CommonToolbar, LoaderSpinner, NoNetworkIcon } from '../../../ui';
+import { CommonToolbar, LoaderSpinner, MoreDotsIcon, NoNetworkIcon } from '../../../ui';
+import { useRoomTools } from '../actions/useRoomTools';
+import { MessageOptionsLayer } from '../actions/MessageOptionsLayer';
+import { ChatUploadBanner } from '../composer/ChatUploadBanner';
+import { Composer } from '../composer/Composer';
+import type { ChatRoomTarget } from '../composer/roomTarget';
+import { PageChatMessagesInfo } from '../members/PageChatMessagesInfo';
 import { readMemberships, useChatClients } from '../../queries';
 import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { DirectMessageList, GroupMessageList } from '../lists/MessageLists';
 import type { StoredMessage } from '../lists/messageRows';
-import { RoomComposerSlot } from '../room/RoomComposerSlot';
 import { BannerDriver, bannerOf, type BannerState } from '../room/roomBanner';
 import { probeOf, roomCalls, syncActiveOf } from '../room/roomClients';
 import { identityInRoom, roomTarget, writeOpeningKeys, type ChatPageProps } from '../room/roomTarget';
@@ -254,18 +259,6 @@ export function PageChatMessages(props: PageChatMessagesProps) {
   const leave = () => navigator.back({ props: { fromPage: props.fromPage, tclass: props.tclass } });
 
   const bannerShown = banner ? bannerOf(banner) : null;
-  const common = {
-    scrollToBottom,
-    onLongPress: props.onLongPress,
-    showMessageOptions: false,
-    navigator,
-    musicFormats: chatMusicExtensions,
-    onOpenMusic,
-    limit,
-    onShownCount: (count: number) => {
-      shownCount.current = count;
-    },
-  };
   const studentIds = useMemo(
     () =>
       chatType === 'class' && Array.isArray(props.student_ids)
@@ -276,66 +269,144 @@ export function PageChatMessages(props: PageChatMessagesProps) {
     [chatType, props.student_ids, props.student_id],
   );
   const [panelHeight, setPanelHeight] = useState(0);
-  const prefix = store.text('current_chat_prefix') ?? '';
 
+  // Sending, the message options and the member panel.
+  const sendTarget = useMemo<ChatRoomTarget>(
+    () => ({
+      chatType,
+      ownId: userId,
+      ownJid: `${userId}@${domain}`,
+      peerJid: target.peerJid,
+      peerId: target.peerId,
+      classValue: target.classValue,
+      schoolValue: target.schoolValue,
+      studentIds,
+      roomJid: target.room,
+    }),
+    [chatType, userId, domain, target, studentIds],
+  );
+  const { sending, actions, onHold } = useRoomTools({
+    chats,
+    target: sendTarget,
+    domain,
+    scrollToBottom,
+    clearScrolled,
+  });
+  const onLongPress = props.onLongPress;
+  const handleHold = useCallback(
+    (row: StoredMessage, anchor: DOMRect, element: HTMLElement) => {
+      onHold(element);
+      onLongPress?.(row, anchor, element);
+    },
+    [onHold, onLongPress],
+  );
+  const [membersShown, setMembersShown] = useState(false);
+
+  const common = {
+    scrollToBottom,
+    onLongPress: handleHold,
+    onRetry: (row: StoredMessage) => void sending.handleRetryOption(row),
+    showMessageOptions: false,
+    navigator,
+    musicFormats: chatMusicExtensions,
+    onOpenMusic,
+    limit,
+    onShownCount: (count: number) => {
+      shownCount.current = count;
+    },
+  };
+  const openPanel = () => {
+    const last = area.current?.querySelector('.chat-message-list > :last-child');
+    last?.scrollIntoView?.({ block: 'end' });
+    scrolled.current = true;
+    setIsScrolled(true);
+  };
+  const more = isService ? null : (
+    <button type="button" className="chat-room__more" aria-label="members" onClick={() => setMembersShown(true)}>
+      <MoreDotsIcon size={24} />
+    </button>
+  );
   return (
-    <div className="page-chat-messages" id="pageChatMessages">
-      <CommonToolbar text={music ? '' : target.title} onBack={music ? () => setMusic(null) : leave} />
-      <div className="chat-room__content" ref={content} onScroll={handleScroll}>
-        {olderLoading ? (
-          <div className="chat-room__older" data-testid="chat-older">
-            <LoaderSpinner />
-          </div>
-        ) : null}
-        {bannerShown === 'loading' ? (
-          <div className="chat-room__banner chat-room__banner--loading" role="status">
-            <LoaderSpinner />
-            {text('chat', 'chat_loading')}
-          </div>
-        ) : null}
-        {bannerShown === 'connecting' ? (
-          <div className="chat-room__banner" role="status">
-            <LoaderSpinner />
-            {text('chat', 'connecting')}
-          </div>
-        ) : null}
-        {bannerShown === 'offline' ? (
-          <div className="chat-room__banner chat-room__banner--offline" role="status">
-            <NoNetworkIcon size={16} />
-            {text('chat', 'offline')}
-          </div>
-        ) : null}
-        <div
-          className="chat-room__area"
-          id={`div-chat-content-${target.classValue}`}
-          ref={area}
-          style={{ marginBottom: 57 + panelHeight }}
-        >
-          <div className="chatMessageContainer">
-            {!identityReady ? null : isService ? (
-              <DirectMessageList {...common} friendUserId={target.peerId} user_names={props.user_names} />
-            ) : (
-              <GroupMessageList {...common} group={target.room} isScrolled={isScrolled} />
-            )}
-          </div>
-        </div>
-      </div>
-      {music ? (
-        <div className="chat-room__music">
-          <div className="chat-room__music-name">{music.name}</div>
-          <audio controls autoPlay src={music.src} />
-        </div>
+    <>
+      {membersShown && !isService ? (
+        <PageChatMessagesInfo
+          type={chatType}
+          class_id={target.classValue}
+          school_id={target.schoolValue}
+          class_name={store.text('chat_current_class_name') ?? undefined}
+          class_users={store.text('chat_current_class_users') ?? undefined}
+          student_ids={studentIds}
+          navTitle={target.title}
+          handleBack={() => setMembersShown(false)}
+        />
       ) : null}
-      <RoomComposerSlot
-        target={target}
-        ownJid={`${userId}@${domain}`}
-        rolePrefix={isService ? '' : `${prefix}-`}
-        studentIds={studentIds}
-        chats={chats}
-        scrollToBottom={scrollToBottom}
-        clearScrolled={clearScrolled}
-        onPanelHeight={setPanelHeight}
-      />
-    </div>
+      <div
+        className="page-chat-messages"
+        id="pageChatMessages"
+        style={membersShown ? { display: 'none' } : undefined}
+        onClick={() => actions.close()}
+      >
+        <CommonToolbar
+          text={music ? '' : target.title}
+          onBack={music ? () => setMusic(null) : leave}
+          rightComponents={music ? null : more}
+        />
+        <ChatUploadBanner sending={sending} ossUploading={false} />
+        <div className="chat-room__content" ref={content} onScroll={handleScroll}>
+          {olderLoading ? (
+            <div className="chat-room__older" data-testid="chat-older">
+              <LoaderSpinner />
+            </div>
+          ) : null}
+          {bannerShown === 'loading' ? (
+            <div className="chat-room__banner chat-room__banner--loading" role="status">
+              <LoaderSpinner />
+              {text('chat', 'chat_loading')}
+            </div>
+          ) : null}
+          {bannerShown === 'connecting' ? (
+            <div className="chat-room__banner" role="status">
+              <LoaderSpinner />
+              {text('chat', 'connecting')}
+            </div>
+          ) : null}
+          {bannerShown === 'offline' ? (
+            <div className="chat-room__banner chat-room__banner--offline" role="status">
+              <NoNetworkIcon size={16} />
+              {text('chat', 'offline')}
+            </div>
+          ) : null}
+          <div
+            className="chat-room__area"
+            id={`div-chat-content-${target.classValue}`}
+            ref={area}
+            style={{ marginBottom: 57 + panelHeight }}
+          >
+            <div className="chatMessageContainer">
+              {!identityReady ? null : isService ? (
+                <DirectMessageList {...common} friendUserId={target.peerId} user_names={props.user_names} />
+              ) : (
+                <GroupMessageList {...common} group={target.room} isScrolled={isScrolled} />
+              )}
+            </div>
+          </div>
+        </div>
+        {music ? (
+          <div className="chat-room__music">
+            <div className="chat-room__music-name">{music.name}</div>
+            <audio controls autoPlay src={music.src} />
+          </div>
+        ) : null}
+        <MessageOptionsLayer actions={actions} chatType={chatType} userId={userId} />
+        <Composer
+          sending={sending}
+          chatType={chatType}
+          navigator={navigator}
+          roomProps={{ ...props }}
+          onPanelOpen={openPanel}
+          onPanelHeight={setPanelHeight}
+        />
+      </div>
+    </>
   );
 }
