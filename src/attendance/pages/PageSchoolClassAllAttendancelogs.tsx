@@ -79,7 +79,9 @@ export function PageSchoolClassAllAttendancelogs({
   async function fetchPage(page: number): Promise<PageAnswer<ShownRow>> {
     const { start, end } = rangeRef.current;
     const listed = store.get('class_all_logs_type') ?? '';
-    const answer = parseHistoryPage(await fetchClassLevelLogs(api, classId, listed, page, { startDate: start, endDate: end }));
+    const answer = parseHistoryPage(
+      await fetchClassLevelLogs(api, classId, listed, page, { startDate: start, endDate: end }),
+    );
     if (!('rows' in answer)) return answer;
     const photos = await machinePhotos(api, answer.rows);
     return { rows: answer.rows.map((row, i) => ({ ...row, ...historyDisplayFields(row, listed, photos[i] ?? '') })) };
