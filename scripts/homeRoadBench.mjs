@@ -171,11 +171,54 @@ async function slowPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
+}
+
+/** With BENCH_PROFILE set, the first sign-in's CPU profile is written there (one file a run). */
+async function startProfile(cdp) {
+  if (process.env.BENCH_TRACE) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'IndexedDB',
+          'toplevel',
+          'v8',
+        ],
+      },
+    });
+    return;
+  }
+  if (!process.env.BENCH_PROFILE) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp, run) {
+  if (process.env.BENCH_TRACE) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(`${process.env.BENCH_TRACE}-${run}.json`, text);
+    return;
+  }
+  if (!process.env.BENCH_PROFILE) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(`${process.env.BENCH_PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
 }
 
 /** One first sign-in and one return in a fresh profile. */
-async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir) {
+async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir, run) {
   const session = await (
     await fetch(`${baseUrl}__test/session`, {
       method: 'POST',
@@ -215,9 +258,11 @@ async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir) {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, keys);
     await setup.close();
-    const first = await slowPage(context);
+    const { page: first, cdp } = await slowPage(context);
+    await startProfile(cdp);
     await first.goto(baseUrl);
     const firstRun = await timeHome(first);
+    await stopProfile(cdp, run);
     // The return starts from a mirror the first load finished.
     await first.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
       timeout: 600_000,
@@ -227,10 +272,12 @@ async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir) {
       timeout: 600_000,
       polling: 500,
     });
+    await startProfile(cdp);
     const floor = await timeFloor(first, true);
+    await stopProfile(cdp, `${run}-floor`);
     const keysOnlyFloor = await timeFloor(first, false);
     await first.close();
-    const again = await slowPage(context);
+    const { page: again } = await slowPage(context);
     await again.goto(baseUrl);
     const returning = await timeHome(again);
     await again.close();
@@ -259,7 +306,7 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
     const baseUrl = await server.baseUrl;
     const samples = [];
     for (let i = 0; i < runs; i++) {
-      const sample = await roadOnce(chromium, executablePath, baseUrl, answer, join(dir, `profile-${i}`));
+      const sample = await roadOnce(chromium, executablePath, baseUrl, answer, join(dir, `profile-${i}`), i + 1);
       console.log(
         `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms (keys only ${Math.round(sample.keysOnlyFloor.ms)} ms); returning card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms`,
       );

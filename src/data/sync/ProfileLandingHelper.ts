@@ -22,7 +22,8 @@ import { MirrorChecksums } from '../checksums/mirrorChecksums';
 import { RowReconcilers } from '../reconcile/RowReconcilers';
 import * as classLogs from './classLogs';
 import { bindToSignIn, type SyncContext } from './context';
-import { releaseInitialLoadGuard, runInitialLoad, type InitData } from './initialLoad';
+import { releaseInitialLoadGuard, runInitialLoad } from './initialLoad';
+import type { AnswerWorkerFactory } from './answerWorker';
 import { ProfileQueries } from './profileQueries';
 import type { SignInBinding } from './signIn';
 import { PARSE_SLICE_MS, timeSlicer, type WorkSlicer } from './slices';
@@ -55,6 +56,8 @@ export interface ProfileLandingDeps {
   slicer?: () => WorkSlicer;
   /** Rows per bulk put of the initial load's long writes; `CHUNK_ROWS` unless given. */
   chunkRows?: number;
+  /** The worker a first load's answer goes to; the browser's unless a test gives its own. */
+  answerWorker?: AnswerWorkerFactory;
 }
 
 export class ProfileLandingHelper {
@@ -98,6 +101,7 @@ export class ProfileLandingHelper {
       slicer,
       parseSlicer,
       chunkRows: deps.chunkRows,
+      answerWorker: deps.answerWorker,
     };
     const handles = { db: this.db, cache: this.helperFunctions, now, signal, slicer };
     this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });
@@ -113,7 +117,7 @@ export class ProfileLandingHelper {
    * A failed load is tried again later (`INITIAL_LOAD_RETRY_MS`) while its sign-in lasts; each
    * attempt calls `callback` once.
    */
-  initialiseAllData(callback?: () => void): Promise<InitData | undefined> {
+  initialiseAllData(callback?: () => void): Promise<true | undefined> {
     this.cancelRetry();
     return this.attemptInitialLoad(callback, 0);
   }
@@ -136,10 +140,10 @@ export class ProfileLandingHelper {
     callback: (() => void) | undefined,
     retriesDone: number,
     signIn: SignInBinding = bindToSignIn(this.context),
-  ): Promise<InitData | undefined> {
+  ): Promise<true | undefined> {
     const outcome = await runInitialLoad(this.context, callback, signIn);
     if (outcome.kind === 'failed') this.retryLater(callback, retriesDone, signIn);
-    return outcome.kind === 'completed' ? outcome.data : undefined;
+    return outcome.kind === 'completed' ? true : undefined;
   }
 
   /** The retry belongs to the sign-in of the failed load: it runs only while that one lasts. */

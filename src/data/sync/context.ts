@@ -3,6 +3,7 @@
 // instance's lifetime.
 
 import type { HelperFunctions } from '../cache';
+import type { AnswerWorkerFactory } from './answerWorker';
 import type { MainDatabase } from '../db';
 import { authHeaders } from '../../shell/api';
 import { localValues } from '../../shell/storage';
@@ -23,6 +24,8 @@ export interface SyncContext {
   parseSlicer?: () => WorkSlicer;
   /** Rows per bulk put of a long write; `CHUNK_ROWS` unless given. */
   chunkRows?: number;
+  /** The worker a first load's answer is parsed and written in; the browser's unless given. */
+  answerWorker?: AnswerWorkerFactory;
 }
 
 /** Binds work that starts now to the sign-in of this moment. */
@@ -39,13 +42,4 @@ export function fetchHeaders(): Record<string, string> {
   };
 }
 
-/**
- * What the log says of an error: its name, and its HTTP status when it carries one. Never its
- * message, nor a thrown value itself: either may quote a server answer.
- */
-export function errorName(error: unknown): string {
-  if (typeof error !== 'object' || error === null) return `a thrown ${typeof error}`;
-  const { name, status } = error as { name?: unknown; status?: unknown };
-  const label = typeof name === 'string' && name !== '' ? name : 'an error without a name';
-  return typeof status === 'number' ? `${label} (HTTP ${status})` : label;
-}
+export { errorName } from './errorName';

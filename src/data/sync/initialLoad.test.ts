@@ -46,10 +46,10 @@ describe('initial load', () => {
     answerInitData(initDataFixture());
     localStore.setItem('cache_busted_key', '1');
     const order: string[] = [];
-    const data = await service().initialiseAllData(() =>
+    const completed = await service().initialiseAllData(() =>
       order.push(`callback ${localStore.getItem('dexie_initialised')} ${sessionStore.getItem('call_init_data')}`),
     );
-    expect(Array.isArray(data?.profiles)).toBe(true);
+    expect(completed).toBe(true);
     expect(order).toEqual(['callback null true']);
     expect(localStore.getItem('dexie_initialised')).toBe('true');
     expect(localStore.getItem('cache_busted_key')).toBe('2');

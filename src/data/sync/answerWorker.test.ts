@@ -1,0 +1,177 @@
+import { http, HttpResponse } from 'msw';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { setLogSink } from '../../shell/log';
+import { localStore, sessionStore } from '../../shell/storage';
+import { HelperFunctions } from '../cache';
+import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
+import { isRow } from '../forms';
+import { initDataFixture } from '../testing/initDataFixture';
+import type { FromWorker, ToWorker, WorkerLike } from './answerWorker';
+import { writeInitialData } from './initialWrite';
+import { ProfileLandingHelper } from './ProfileLandingHelper';
+
+const server = startMswServer();
+const db = mainDatabase();
+
+/** What a fake worker does with each message; null sends nothing back. */
+type Behaviour = (message: ToWorker, held: { answer: unknown; stopped: boolean }) => Promise<FromWorker | null>;
+
+/** A worker in this thread: replies come in a later task, as a real worker's do. */
+class FakeWorker implements WorkerLike {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessageerror: ((event: unknown) => void) | null = null;
+  readonly received: string[] = [];
+  terminated = false;
+  private readonly held = { answer: undefined as unknown, stopped: false };
+
+  constructor(
+    private readonly behaviour: Behaviour,
+    private readonly crashOn?: ToWorker['kind'],
+  ) {}
+
+  postMessage(message: ToWorker): void {
+    this.received.push(message.kind);
+    if (message.kind === 'stop') this.held.stopped = true;
+    setTimeout(() => {
+      if (this.terminated) return;
+      if (message.kind === this.crashOn) return this.onerror?.(new Event('error'));
+      void this.behaviour(message, this.held).then((reply) => {
+        if (reply && !this.terminated) this.onmessage?.({ data: reply });
+      });
+    }, 0);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** Parses and writes as the real worker does, into the test's database. */
+const working: Behaviour = async (message, held) => {
+  if (message.kind === 'parse') {
+    held.answer = JSON.parse(message.text) as unknown;
+    const answer = held.answer as Record<string, unknown>;
+    return { kind: 'parsed', status: answer.status, unauthenticated: false, hasData: isRow(answer.data) };
+  }
+  if (message.kind === 'write') {
+    await writeInitialData(db, (held.answer as { data: Record<string, unknown> }).data, () => !held.stopped, {
+      settleAll: true,
+    });
+    return { kind: 'written' };
+  }
+  return null;
+};
+
+const brokenOnWrite: Behaviour = async (message, held) =>
+  message.kind === 'write' ? { kind: 'broken', error: 'QuotaExceededError' } : working(message, held);
+
+let workers: FakeWorker[];
+const helper = (make: () => FakeWorker | null) =>
+  new ProfileLandingHelper(4, {
+    helperFunctions: new HelperFunctions({ online: () => true }),
+    initialLoadRetryMs: [],
+    answerWorker: () => {
+      const worker = make();
+      if (worker) workers.push(worker);
+      return worker;
+    },
+  });
+
+async function storeCounts() {
+  return Object.fromEntries(await Promise.all(db.tables.map(async (t) => [t.name, await t.count()] as const)));
+}
+
+let written: Record<string, number>;
+
+beforeAll(async () => {
+  signedInClient();
+  server.use(
+    http.get(`${API}notification/v3/init-data`, () =>
+      HttpResponse.json({ status: 'success', message: '', data: initDataFixture() }),
+    ),
+  );
+  await emptyDatabase(db);
+  await helper(() => null).initialiseAllData();
+  written = await storeCounts();
+});
+
+beforeEach(async () => {
+  signedInClient();
+  workers = [];
+  setLogSink(() => {});
+  localStore.removeItem('dexie_initialised');
+  sessionStore.clear();
+  await Promise.all([emptyDatabase(db), emptyDatabase(requestCacheDatabase())]);
+  server.use(
+    http.get(`${API}notification/v3/init-data`, () =>
+      HttpResponse.json({ status: 'success', message: '', data: initDataFixture() }),
+    ),
+  );
+});
+
+describe('a first load through the answer worker', () => {
+  it.each([
+    ['writes in the worker', () => new FakeWorker(working), ['parse', 'write']],
+    ['no worker: the page parses and writes', () => null, []],
+    ['a worker that cannot start: the page does it all', () => new FakeWorker(working, 'parse'), ['parse']],
+    ['a worker that fails its write: the page writes instead', () => new FakeWorker(brokenOnWrite), ['parse', 'write']],
+    [
+      'a worker that crashes while writing: the page writes',
+      () => new FakeWorker(working, 'write'),
+      ['parse', 'write'],
+    ],
+  ])('%s, and the mirror ends complete', async (_name, make, messages) => {
+    expect(await helper(make).initialiseAllData()).toBe(true);
+    expect(await storeCounts()).toEqual(written);
+    expect(Object.values(written).every((count) => count > 0)).toBe(true);
+    expect(localStore.getItem('dexie_initialised')).toBe('true');
+    expect(sessionStore.getItem('call_init_data')).toBeNull();
+    expect(workers.flatMap((worker) => worker.received)).toEqual(messages);
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it('a mirror that holds rows is reloaded on the page, without a worker', async () => {
+    await db.user.put({ id: 99, name: 'Kept' } as never);
+    expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBe(true);
+    expect(workers).toEqual([]);
+    expect(await db.user.get(99)).toBeDefined();
+    expect(await db.classLog.count()).toBe(written.classLog);
+  });
+
+  it('an answer the worker cannot read fails the load, as a parse on the page would', async () => {
+    const unreadable: Behaviour = (message) =>
+      Promise.resolve(message.kind === 'parse' ? { kind: 'unreadable' } : null);
+    expect(await helper(() => new FakeWorker(unreadable)).initialiseAllData()).toBeUndefined();
+    expect(localStore.getItem('dexie_initialised')).toBeNull();
+    expect(await db.user.count()).toBe(0);
+  });
+
+  it('an unauthenticated answer writes nothing', async () => {
+    const refused: Behaviour = (message) =>
+      Promise.resolve(
+        message.kind === 'parse' ? { kind: 'parsed', status: 'error', unauthenticated: true, hasData: false } : null,
+      );
+    expect(await helper(() => new FakeWorker(refused)).initialiseAllData()).toBeUndefined();
+    expect(workers[0]?.received).toEqual(['parse']);
+    expect(await db.user.count()).toBe(0);
+  });
+
+  it('a sign-in that ends during the write stops the worker and keeps nothing of the load', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: Behaviour = async (message, state) => {
+      if (message.kind !== 'write') return working(message, state);
+      await held;
+      return working(message, state);
+    };
+    const load = helper(() => new FakeWorker(slow)).initialiseAllData();
+    await vi.waitFor(() => expect(workers[0]?.received).toContain('write'));
+    localStore.removeItem('access_token');
+    await vi.waitFor(() => expect(workers[0]?.received).toContain('stop'));
+    release();
+    expect(await load).toBeUndefined();
+    expect(Object.values(await storeCounts()).every((count) => count === 0)).toBe(true);
+    expect(localStore.getItem('dexie_initialised')).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+// The answer worker (see ./answerWorker): parses the init-data text it is
+// given, says what the page needs to judge the answer, and writes it into the
+// mirror when told to, stopping before its next chunk once told to stop.
+
+import { MainDatabase } from '../db/MainDatabase';
+import { isRow } from '../forms';
+import type { FromWorker, ToWorker } from './answerWorker';
+import { errorName } from './errorName';
+import { isUnauthenticatedAnswer, writeInitialData } from './initialWrite';
+
+interface WorkerScope {
+  onmessage: ((event: { data: ToWorker }) => void) | null;
+  postMessage(message: FromWorker): void;
+}
+
+const scope = self as unknown as WorkerScope;
+let answer: unknown = undefined;
+let stopped = false;
+
+async function write(database: string, chunkRows: number | undefined): Promise<FromWorker> {
+  const data = isRow(answer) ? answer.data : undefined;
+  if (!isRow(data)) return { kind: 'broken', error: 'no answer held' };
+  const db = new MainDatabase(undefined, database);
+  try {
+    await db.open();
+    await writeInitialData(db, data, () => !stopped, { chunkRows, settleAll: true });
+    return { kind: 'written' };
+  } catch (error) {
+    return { kind: 'broken', error: errorName(error) };
+  } finally {
+    db.close();
+  }
+}
+
+scope.onmessage = (event) => {
+  const message = event.data;
+  if (message.kind === 'stop') {
+    stopped = true;
+  } else if (message.kind === 'parse') {
+    try {
+      answer = JSON.parse(message.text) as unknown;
+    } catch {
+      scope.postMessage({ kind: 'unreadable' });
+      return;
+    }
+    scope.postMessage({
+      kind: 'parsed',
+      status: isRow(answer) ? answer.status : undefined,
+      unauthenticated: isUnauthenticatedAnswer(answer),
+      hasData: isRow(answer) && isRow(answer.data),
+    });
+  } else if (message.kind === 'write') {
+    void write(message.database, message.chunkRows).then((reply) => scope.postMessage(reply));
+  }
+};
