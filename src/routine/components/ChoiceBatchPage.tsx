@@ -10,16 +10,7 @@ import { useServices } from '../../services';
 import { responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import {
-  AlertDialog,
-  AutoGrowTextArea,
-  CommonButton,
-  CommonToolbar,
-  EmptyView,
-  PencilIcon,
-  showNoAccessToast,
-  showToast,
-} from '../../ui';
+import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast } from '../../ui';
 import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { useClassStudentFamilies, useKindRight } from '../queries';
@@ -34,7 +25,7 @@ import {
   type ChoiceKind,
   type ChoiceValue,
 } from '../rules/choiceRules';
-import { DateTimeSwitchRow } from './DateTimeSwitchRow';
+import { BatchFormFooter, type RemarkDraft } from './BatchFormFooter';
 import { ENTRY_TOAST_MS, reportUnanswered } from './entryHelpers';
 import { checkOptions, MealsCheckBox, RecordCheckBox } from './RecordCheckBox';
 import { refText } from './RoutineRecordListDisplay';
@@ -58,11 +49,6 @@ type Row = StudentFamilyObject & {
 
 /** The signed-in role's colour, as the role colours set it. */
 const ROLE_COLOUR = { color: 'var(--pageSchoolTheme)' };
-
-interface RemarkDraft {
-  rowId: unknown;
-  text: string;
-}
 
 export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceBatchKind }) {
   useLanguage();
@@ -203,35 +189,16 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
           ))}
         </ol>
       )}
-      <DateTimeSwitchRow parentDateTime={manualTime} inputBg="#e5e5e5" onTimeUpdate={setManualTime} />
-      <div className="routine-page__buttons">
-        <CommonButton text={text('common', 'ok')} isLoading={sending} onClick={() => void send()} />
-      </div>
-      {draft && (
-        <AlertDialog
-          diaogTitle={text('school_create', 'school_remark')}
-          content={
-            <AutoGrowTextArea
-              value={draft.text}
-              numRows={6}
-              maxLength={200}
-              placeholder={text('school_create', 'school_remark_placeholder')}
-              handleChange={(event) => {
-                const value = event.target.value;
-                setDraft((held) => (held ? { ...held, text: value } : held));
-              }}
-            />
-          }
-          cancelBtnTxt={text('common', 'cancel')}
-          confirmBtnTxt={text('common', 'confirm')}
-          customConfirmTextStyle={ROLE_COLOUR}
-          onCancel={() => setDraft(null)}
-          onConfirm={() => {
-            change(draft.rowId, () => ({ remark: draft.text }));
-            setDraft(null);
-          }}
-        />
-      )}
+      <BatchFormFooter
+        time={manualTime}
+        onTimeChange={setManualTime}
+        sending={sending}
+        onSend={send}
+        draft={draft}
+        setDraft={setDraft}
+        onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
+        confirmTextStyle={ROLE_COLOUR}
+      />
     </div>
   );
 }

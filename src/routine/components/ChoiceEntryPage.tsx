@@ -12,7 +12,7 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import { fetchDeleteLog, fetchLogs, fetchModifyClassLog, recordForm, submitClassRecords } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
@@ -33,7 +33,7 @@ import {
   type ChoiceValue,
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
-import { DateTimeSwitchRow } from './DateTimeSwitchRow';
+import { EntryFormFooter } from './EntryFormFooter';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -345,39 +345,16 @@ export function ChoiceEntryPage({
           }
         />
       )}
-      <section className="routine-page__remarks">
-        <AutoGrowTextArea
-          title={
-            <span>
-              {text('school_create', 'school_remark')}
-              {text('common', 'optional_input')}
-            </span>
-          }
-          value={form.remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => {
-            const remarks = event.target.value;
-            setForm((held) => ({ ...held, remarks }));
-          }}
-        />
-      </section>
-      <DateTimeSwitchRow
-        parentDateTime={form.manualTime}
-        inputBg="#e5e5e5"
-        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      <EntryFormFooter
+        remarks={form.remarks}
+        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
+        time={form.manualTime}
+        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+        editing={form.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
       />
-      <div className="routine-page__buttons">
-        {form.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={save} />
-        )}
-      </div>
     </div>
   );
 }

@@ -10,20 +10,11 @@ import { responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import {
-  AlertDialog,
-  AutoGrowTextArea,
-  CommonButton,
-  CommonToolbar,
-  EmptyView,
-  PencilIcon,
-  showNoAccessToast,
-  showToast,
-} from '../../ui';
+import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast } from '../../ui';
 import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE } from '../codes';
-import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { BatchFormFooter, type RemarkDraft } from '../components/BatchFormFooter';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { useClassStudentFamilies, useKindRight } from '../queries';
 import { isRefusal } from '../replies';
@@ -34,11 +25,6 @@ const log = logger('BatchTemperature');
 const TOAST_MS = 1000;
 
 type Row = StudentFamilyObject & { intTemp: number; decTemp: number; remark: string };
-
-interface RemarkDraft {
-  rowId: unknown;
-  text: string;
-}
 
 export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
   useLanguage();
@@ -155,34 +141,15 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
           })}
         </ol>
       )}
-      <DateTimeSwitchRow parentDateTime={manualTime} inputBg="#e5e5e5" onTimeUpdate={setManualTime} />
-      <div className="routine-page__buttons">
-        <CommonButton text={text('common', 'ok')} isLoading={sending} onClick={() => void send()} />
-      </div>
-      {draft && (
-        <AlertDialog
-          diaogTitle={text('school_create', 'school_remark')}
-          content={
-            <AutoGrowTextArea
-              value={draft.text}
-              numRows={6}
-              maxLength={200}
-              placeholder={text('school_create', 'school_remark_placeholder')}
-              handleChange={(event) => {
-                const value = event.target.value;
-                setDraft((held) => (held ? { ...held, text: value } : held));
-              }}
-            />
-          }
-          cancelBtnTxt={text('common', 'cancel')}
-          confirmBtnTxt={text('common', 'confirm')}
-          onCancel={() => setDraft(null)}
-          onConfirm={() => {
-            change(draft.rowId, () => ({ remark: draft.text }));
-            setDraft(null);
-          }}
-        />
-      )}
+      <BatchFormFooter
+        time={manualTime}
+        onTimeChange={setManualTime}
+        sending={sending}
+        onSend={send}
+        draft={draft}
+        setDraft={setDraft}
+        onRemark={(rowId, remark) => change(rowId, () => ({ remark }))}
+      />
     </div>
   );
 }

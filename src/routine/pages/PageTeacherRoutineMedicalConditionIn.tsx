@@ -13,7 +13,7 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, same } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import {
   fetchDeleteLog,
   fetchModifyClassLog,
@@ -23,7 +23,7 @@ import {
   type ClassRecordEntry,
 } from '../api';
 import { ROUTINE_KIND_TABLE, RoutineSubmitCode } from '../codes';
-import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { EntryFormFooter } from '../components/EntryFormFooter';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -333,41 +333,19 @@ export function PageTeacherRoutineMedicalConditionIn({
           if (writable) setForm((held) => ({ ...held, value: tapChoice(held.value, option.value) }));
         }}
       />
-      <section className="routine-page__remarks">
-        <AutoGrowTextArea
-          title={
-            <span>
-              {text('school_create', 'school_remark')}
-              {text('common', 'optional_input')}
-            </span>
-          }
-          value={form.remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => {
-            const remarks = event.target.value;
-            if (writable) setForm((held) => ({ ...held, remarks }));
-          }}
-        />
-      </section>
-      <DateTimeSwitchRow
-        parentDateTime={form.customDate}
-        inputBg="#e5e5e5"
-        onTimeUpdate={(value) => setForm((held) => ({ ...held, customDate: value }))}
+      <EntryFormFooter
+        remarks={form.remarks}
+        onRemarksChange={(remarks) => {
+          if (writable) setForm((held) => ({ ...held, remarks }));
+        }}
+        time={form.customDate}
+        onTimeChange={(value) => setForm((held) => ({ ...held, customDate: value }))}
+        editing={form.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
+        showButtons={writable}
       />
-      {writable && (
-        <div className="routine-page__buttons">
-          {form.editing ? (
-            <>
-              <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-              <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
-            </>
-          ) : (
-            <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={save} />
-          )}
-        </div>
-      )}
     </div>
   );
 }

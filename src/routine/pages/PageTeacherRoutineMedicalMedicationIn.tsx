@@ -13,7 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
   fetchDeleteLog,
   fetchModifyClassLog,
@@ -21,7 +21,7 @@ import {
   fetchTodayLogs,
   type ClassRecordEntry,
 } from '../api';
-import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { EntryFormFooter } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, useOwnBack, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
@@ -354,39 +354,16 @@ export function PageTeacherRoutineMedicalMedicationIn({
       >
         <AddPhotoTile navigator={navigator} onAdd={photos.add} />
       </PhotoTiles>
-      <section className="routine-page__remarks">
-        <AutoGrowTextArea
-          title={
-            <span>
-              {text('school_create', 'school_remark')}
-              {text('common', 'optional_input')}
-            </span>
-          }
-          value={form.remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => {
-            const remarks = event.target.value;
-            setForm((held) => ({ ...held, remarks }));
-          }}
-        />
-      </section>
-      <DateTimeSwitchRow
-        parentDateTime={form.manualTime}
-        inputBg="#e5e5e5"
-        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      <EntryFormFooter
+        remarks={form.remarks}
+        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
+        time={form.manualTime}
+        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+        editing={form.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
       />
-      <div className="routine-page__buttons">
-        {form.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={() => void remove()} />
-            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={() => void save()} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={() => void save()} />
-        )}
-      </div>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import {
   fetchDeleteLog,
   fetchLogs,
@@ -23,7 +23,7 @@ import {
   type ClassRecordEntry,
 } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
-import { DateTimeSwitchRow } from '../components/DateTimeSwitchRow';
+import { EntryFormFooter } from '../components/EntryFormFooter';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { deleteOutcome, isRefusal, saveOutcome } from '../replies';
@@ -338,39 +338,16 @@ export function PageTeacherRoutineTemperatureIn({
           </>
         }
       />
-      <section className="routine-page__remarks">
-        <AutoGrowTextArea
-          title={
-            <span>
-              {text('school_create', 'school_remark')}
-              {text('common', 'optional_input')}
-            </span>
-          }
-          value={form.remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => {
-            const remarks = event.target.value;
-            setForm((held) => ({ ...held, remarks }));
-          }}
-        />
-      </section>
-      <DateTimeSwitchRow
-        parentDateTime={form.manualTime}
-        inputBg="#e5e5e5"
-        onTimeUpdate={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+      <EntryFormFooter
+        remarks={form.remarks}
+        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
+        time={form.manualTime}
+        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
+        editing={form.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
       />
-      <div className="routine-page__buttons">
-        {form.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-            <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'ok')} isLoading={busy} onClick={save} />
-        )}
-      </div>
     </div>
   );
 }
