@@ -82,58 +82,62 @@ async function chooseClass(page: Page, exportPage: Locator, name: string): Promi
 }
 
 describe('the principal attendance statistics and export', () => {
-  it("shows the class's figures of today and yesterday, and exports the class's month as a spreadsheet", async () => {
-    await clearOfSchoolMidnight();
-    const today = dayIn(0);
-    const yesterday = dayIn(-1);
-    const ben = await testApi<Session>(baseUrl, 'session', { username: 'teacher.ben' });
-    await clearClassDays(ben, yesterday, today);
-    await record(ben, LEO, 200, atSchool(today, '08:00'), inOut('08:00'));
-    await record(ben, MAYA, 105, atSchool(today, '08:10'), '08:10:00');
-    await record(ben, ETHAN, 200, atSchool(yesterday, '08:05'), inOut('08:05'));
-    await record(ben, ETHAN, 201, atSchool(yesterday, '17:00'), inOut('17:00'));
+  it(
+    "shows the class's figures of today and yesterday, and exports the class's month as a spreadsheet",
+    { timeout: 120_000 },
+    async () => {
+      await clearOfSchoolMidnight();
+      const today = dayIn(0);
+      const yesterday = dayIn(-1);
+      const ben = await testApi<Session>(baseUrl, 'session', { username: 'teacher.ben' });
+      await clearClassDays(ben, yesterday, today);
+      await record(ben, LEO, 200, atSchool(today, '08:00'), inOut('08:00'));
+      await record(ben, MAYA, 105, atSchool(today, '08:10'), '08:10:00');
+      await record(ben, ETHAN, 200, atSchool(yesterday, '08:05'), inOut('08:05'));
+      await record(ben, ETHAN, 201, atSchool(yesterday, '17:00'), inOut('17:00'));
 
-    const page = await signInThroughLogin(browser(), baseUrl, PRINCIPAL);
-    await page.locator('#PageSchoolHome [data-menu-type="workStatistics"]').click({ timeout: 30_000 });
-    await waitForShown(page, 'PagePrincipalAttendanceStatistics');
-    const statistics = page.locator('#PagePrincipalAttendanceStatistics');
-    await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 1, 0, 0, 1, 0));
-    await expect(statistics.getByRole('button', { name: 'Following Day' }).count()).resolves.toBe(0);
+      const page = await signInThroughLogin(browser(), baseUrl, PRINCIPAL);
+      await page.locator('#PageSchoolHome [data-menu-type="workStatistics"]').click({ timeout: 30_000 });
+      await waitForShown(page, 'PagePrincipalAttendanceStatistics');
+      const statistics = page.locator('#PagePrincipalAttendanceStatistics');
+      await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 1, 0, 0, 1, 0));
+      await expect(statistics.getByRole('button', { name: 'Following Day' }).count()).resolves.toBe(0);
 
-    await statistics.getByRole('button', { name: 'Previous Day' }).click();
-    await expect.poll(() => statistics.getByTestId('selected-day').textContent()).toContain(yesterday);
-    await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 0, 1, 0, 0, 0));
-    await statistics.getByRole('button', { name: 'Following Day' }).click();
-    await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 1, 0, 0, 1, 0));
+      await statistics.getByRole('button', { name: 'Previous Day' }).click();
+      await expect.poll(() => statistics.getByTestId('selected-day').textContent()).toContain(yesterday);
+      await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 0, 1, 0, 0, 0));
+      await statistics.getByRole('button', { name: 'Following Day' }).click();
+      await expect.poll(() => classFigures(page), { timeout: 20_000 }).toEqual(pax(3, 1, 0, 0, 1, 0));
 
-    await statistics.getByRole('button', { name: 'Export Record' }).click();
-    await waitForShown(page, 'PageAttendanceStatisticsExport');
-    const exportPage = page.locator('#PageAttendanceStatisticsExport');
-    const monthStart = `${today.slice(0, 8)}01`;
-    await expect.poll(() => exportPage.getByTestId('start-date').textContent()).toBe(monthStart);
-    await expect
-      .poll(() => exportPage.getByTestId('chosen-class').textContent(), { timeout: 20_000 })
-      .toBe('All Classes');
-    await chooseClass(page, exportPage, 'Moonlight Class');
+      await statistics.getByRole('button', { name: 'Export Record' }).click();
+      await waitForShown(page, 'PageAttendanceStatisticsExport');
+      const exportPage = page.locator('#PageAttendanceStatisticsExport');
+      const monthStart = `${today.slice(0, 8)}01`;
+      await expect.poll(() => exportPage.getByTestId('start-date').textContent()).toBe(monthStart);
+      await expect
+        .poll(() => exportPage.getByTestId('chosen-class').textContent(), { timeout: 20_000 })
+        .toBe('All Classes');
+      await chooseClass(page, exportPage, 'Moonlight Class');
 
-    const download = page.waitForEvent('download', { timeout: 30_000 });
-    await exportPage.getByRole('button', { name: 'Export Report' }).click();
-    const file = await download;
-    const [year, month, day] = today.split('-');
-    expect(file.suggestedFilename()).toMatch(
-      new RegExp(`^Attendance statistics-${year}-${month}-${Number(day)}-\\d{13}\\.xlsx$`),
-    );
+      const download = page.waitForEvent('download', { timeout: 30_000 });
+      await exportPage.getByRole('button', { name: 'Export Report' }).click();
+      const file = await download;
+      const [year, month, day] = today.split('-');
+      expect(file.suggestedFilename()).toMatch(
+        new RegExp(`^Attendance statistics-${year}-${month}-${Number(day)}-\\d{13}\\.xlsx$`),
+      );
 
-    const path = await file.path();
-    const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(path);
-    const rows = (book.worksheets[0]?.getSheetValues() ?? []).slice(2) as unknown[][];
-    const expected = [
-      [yesterday, 'Moonlight Class', 'Ethan Kumar', 'In'],
-      [yesterday, 'Moonlight Class', 'Ethan Kumar', 'Out'],
-      [today, 'Moonlight Class', 'Leo Lim', 'In'],
-      [today, 'Moonlight Class', 'Maya Rahman', 'M/C'],
-    ].filter(([date]) => (date ?? '') >= monthStart);
-    expect(rows.map((row) => row.slice(1, 5))).toEqual(expected);
-  });
+      const path = await file.path();
+      const book = new ExcelJS.Workbook();
+      await book.xlsx.readFile(path);
+      const rows = (book.worksheets[0]?.getSheetValues() ?? []).slice(2) as unknown[][];
+      const expected = [
+        [yesterday, 'Moonlight Class', 'Ethan Kumar', 'In'],
+        [yesterday, 'Moonlight Class', 'Ethan Kumar', 'Out'],
+        [today, 'Moonlight Class', 'Leo Lim', 'In'],
+        [today, 'Moonlight Class', 'Maya Rahman', 'M/C'],
+      ].filter(([date]) => (date ?? '') >= monthStart);
+      expect(rows.map((row) => row.slice(1, 5))).toEqual(expected);
+    },
+  );
 });

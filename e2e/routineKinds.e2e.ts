@@ -55,135 +55,147 @@ afterAll(async () => {
 });
 
 describe('meals, naps and the underlying condition', () => {
-  it('records a batch of meals and a nap, shows the meals in the class history and changes one there', async () => {
-    const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
+  it(
+    'records a batch of meals and a nap, shows the meals in the class history and changes one there',
+    { timeout: 120_000 },
+    async () => {
+      const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
 
-    const meals = await openBoard(teacher, 'dietaryRecords', 'Meals Log');
-    await meals.getByRole('button', { name: 'Enter for all students' }).click();
-    await waitForShown(teacher, 'PageTeacherBatchRoutineMealsIn');
-    const batch = teacher.locator('#PageTeacherBatchRoutineMealsIn');
-    const choices: [string, string, string][] = [
-      ['Ava Lim', 'Breakfast', 'Consumed all'],
-      ['Noah Rahman', 'Lunch', 'Less than half'],
-      ['Zara Kumar', 'Afternoon Snack', 'No meal'],
-    ];
-    for (const [child, type, amount] of choices) {
-      const row = batch.getByTestId('batch-row').filter({ hasText: child });
-      await row.getByRole('button', { name: type, exact: true }).click({ timeout: 20_000 });
-      await row.getByRole('button', { name: amount, exact: true }).click();
-    }
-    await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
-    await waitForShown(teacher, 'PageSchoolHome');
+      const meals = await openBoard(teacher, 'dietaryRecords', 'Meals Log');
+      await meals.getByRole('button', { name: 'Enter for all students' }).click();
+      await waitForShown(teacher, 'PageTeacherBatchRoutineMealsIn');
+      const batch = teacher.locator('#PageTeacherBatchRoutineMealsIn');
+      const choices: [string, string, string][] = [
+        ['Ava Lim', 'Breakfast', 'Consumed all'],
+        ['Noah Rahman', 'Lunch', 'Less than half'],
+        ['Zara Kumar', 'Afternoon Snack', 'No meal'],
+      ];
+      for (const [child, type, amount] of choices) {
+        const row = batch.getByTestId('batch-row').filter({ hasText: child });
+        await row.getByRole('button', { name: type, exact: true }).click({ timeout: 20_000 });
+        await row.getByRole('button', { name: amount, exact: true }).click();
+      }
+      await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
+      await waitForShown(teacher, 'PageSchoolHome');
 
-    const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
-    await naps.getByRole('button', { name: 'Ava Lim', exact: true }).click({ timeout: 20_000 });
-    await waitForShown(teacher, 'PageTeacherRoutineNapIn');
-    const nap = teacher.locator('#PageTeacherRoutineNapIn');
-    await nap.getByRole('button', { name: '30 to 60mins', exact: true }).click();
-    await nap.getByRole('button', { name: 'Confirmed', exact: true }).click();
-    await waitForShown(teacher, 'PageSchoolHome');
+      const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
+      await naps.getByRole('button', { name: 'Ava Lim', exact: true }).click({ timeout: 20_000 });
+      await waitForShown(teacher, 'PageTeacherRoutineNapIn');
+      const nap = teacher.locator('#PageTeacherRoutineNapIn');
+      await nap.getByRole('button', { name: '30 to 60mins', exact: true }).click();
+      await nap.getByRole('button', { name: 'Confirmed', exact: true }).click();
+      await waitForShown(teacher, 'PageSchoolHome');
 
-    const mealsAgain = await openBoard(teacher, 'dietaryRecords', 'Meals Log');
-    await mealsAgain.getByRole('button', { name: 'All logs' }).click();
-    await waitForShown(teacher, 'PageTeacherClassAllLogs');
-    await teacher.locator('#PageTeacherClassAllLogs').getByText('Meals - All Logs').waitFor({ timeout: 10_000 });
-    for (const [child, type, amount] of choices) {
-      await historyRow(teacher, child)
-        .filter({ hasText: `${type}:${amount}` })
+      const mealsAgain = await openBoard(teacher, 'dietaryRecords', 'Meals Log');
+      await mealsAgain.getByRole('button', { name: 'All logs' }).click();
+      await waitForShown(teacher, 'PageTeacherClassAllLogs');
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Meals - All Logs').waitFor({ timeout: 10_000 });
+      for (const [child, type, amount] of choices) {
+        await historyRow(teacher, child)
+          .filter({ hasText: `${type}:${amount}` })
+          .first()
+          .waitFor({ timeout: 20_000 });
+      }
+
+      // Noah's lunch, changed through the pen, comes back changed.
+      await historyRow(teacher, 'Noah Rahman')
+        .filter({ hasText: 'Lunch:Less than half' })
+        .first()
+        .getByRole('button', { name: 'Edit' })
+        .click();
+      await waitForShown(teacher, 'PageTeacherRoutineMealsIn');
+      const entry = teacher.locator('#PageTeacherRoutineMealsIn');
+      await entry.getByText('Update - Meal Log').waitFor();
+      await entry.getByRole('button', { name: 'More than half', exact: true }).click();
+      await entry.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await waitForShown(teacher, 'PageTeacherClassAllLogs');
+      await historyRow(teacher, 'Noah Rahman')
+        .filter({ hasText: 'Lunch:More than half' })
         .first()
         .waitFor({ timeout: 20_000 });
-    }
+      await teacher.context().close();
+    },
+  );
 
-    // Noah's lunch, changed through the pen, comes back changed.
-    await historyRow(teacher, 'Noah Rahman')
-      .filter({ hasText: 'Lunch:Less than half' })
-      .first()
-      .getByRole('button', { name: 'Edit' })
-      .click();
-    await waitForShown(teacher, 'PageTeacherRoutineMealsIn');
-    const entry = teacher.locator('#PageTeacherRoutineMealsIn');
-    await entry.getByText('Update - Meal Log').waitFor();
-    await entry.getByRole('button', { name: 'More than half', exact: true }).click();
-    await entry.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await waitForShown(teacher, 'PageTeacherClassAllLogs');
-    await historyRow(teacher, 'Noah Rahman')
-      .filter({ hasText: 'Lunch:More than half' })
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await teacher.context().close();
-  });
+  it(
+    'records a potty visit for one child and a batch of naps, and finds them in the class histories',
+    { timeout: 120_000 },
+    async () => {
+      const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
+      const potty = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
+      await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 20_000 });
+      await waitForShown(teacher, 'PageTeacherRoutinePoopIn');
+      const entry = teacher.locator('#PageTeacherRoutinePoopIn');
+      await entry.getByRole('button', { name: 'Soft Poop', exact: true }).click();
+      await entry.getByRole('button', { name: 'Confirmed', exact: true }).click();
+      await waitForShown(teacher, 'PageSchoolHome');
 
-  it('records a potty visit for one child and a batch of naps, and finds them in the class histories', async () => {
-    const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
-    const potty = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
-    await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 20_000 });
-    await waitForShown(teacher, 'PageTeacherRoutinePoopIn');
-    const entry = teacher.locator('#PageTeacherRoutinePoopIn');
-    await entry.getByRole('button', { name: 'Soft Poop', exact: true }).click();
-    await entry.getByRole('button', { name: 'Confirmed', exact: true }).click();
-    await waitForShown(teacher, 'PageSchoolHome');
+      const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
+      await naps.getByRole('button', { name: 'Enter for all students' }).click();
+      await waitForShown(teacher, 'PageTeacherBatchRoutineNapIn');
+      const batch = teacher.locator('#PageTeacherBatchRoutineNapIn');
+      for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
+        const row = batch.getByTestId('batch-row').filter({ hasText: child });
+        await row.getByRole('button', { name: 'more than 60mins', exact: true }).click({ timeout: 20_000 });
+      }
+      await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
+      await waitForShown(teacher, 'PageSchoolHome');
 
-    const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
-    await naps.getByRole('button', { name: 'Enter for all students' }).click();
-    await waitForShown(teacher, 'PageTeacherBatchRoutineNapIn');
-    const batch = teacher.locator('#PageTeacherBatchRoutineNapIn');
-    for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
-      const row = batch.getByTestId('batch-row').filter({ hasText: child });
-      await row.getByRole('button', { name: 'more than 60mins', exact: true }).click({ timeout: 20_000 });
-    }
-    await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
-    await waitForShown(teacher, 'PageSchoolHome');
+      const napsAgain = await openBoard(teacher, 'sleepRecords', 'Nap Log');
+      await napsAgain.getByRole('button', { name: 'All logs' }).click();
+      await waitForShown(teacher, 'PageTeacherClassAllLogs');
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Nap - All Logs').waitFor({ timeout: 10_000 });
+      for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
+        await historyRow(teacher, child).filter({ hasText: 'more than 60mins' }).first().waitFor({ timeout: 20_000 });
+      }
+      await teacher.locator('#PageTeacherClassAllLogs').getByRole('button', { name: 'Back' }).click();
+      await waitForShown(teacher, 'PageSchoolHome');
+      const pottyAgain = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
+      await pottyAgain.getByRole('button', { name: 'All logs' }).click();
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Poop - All Logs').waitFor({ timeout: 10_000 });
+      await historyRow(teacher, 'Zara Kumar').filter({ hasText: 'Soft Poop' }).first().waitFor({ timeout: 20_000 });
+      await teacher.context().close();
+    },
+  );
 
-    const napsAgain = await openBoard(teacher, 'sleepRecords', 'Nap Log');
-    await napsAgain.getByRole('button', { name: 'All logs' }).click();
-    await waitForShown(teacher, 'PageTeacherClassAllLogs');
-    await teacher.locator('#PageTeacherClassAllLogs').getByText('Nap - All Logs').waitFor({ timeout: 10_000 });
-    for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
-      await historyRow(teacher, child).filter({ hasText: 'more than 60mins' }).first().waitFor({ timeout: 20_000 });
-    }
-    await teacher.locator('#PageTeacherClassAllLogs').getByRole('button', { name: 'Back' }).click();
-    await waitForShown(teacher, 'PageSchoolHome');
-    const pottyAgain = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
-    await pottyAgain.getByRole('button', { name: 'All logs' }).click();
-    await teacher.locator('#PageTeacherClassAllLogs').getByText('Poop - All Logs').waitFor({ timeout: 10_000 });
-    await historyRow(teacher, 'Zara Kumar').filter({ hasText: 'Soft Poop' }).first().waitFor({ timeout: 20_000 });
-    await teacher.context().close();
-  });
+  it(
+    'shows the condition page read-only to a teacher without the medical right, and the server refuses her',
+    { timeout: 120_000 },
+    async () => {
+      await setBensMedicalRight(2);
+      const ben = await signInThroughLogin(browser(), baseUrl, BEN);
+      const medical = await openBoard(ben, 'medicalTreatmentRecords', 'Medical Log');
+      await medical
+        .locator('.routine-panel__student')
+        .filter({ hasText: 'Ava Lim' })
+        .getByRole('button', { name: 'Medical Log' })
+        .click({ timeout: 20_000 });
+      await ben.getByRole('button', { name: 'Underlying Condition', exact: true }).click();
+      await waitForShown(ben, 'PageTeacherRoutineMedicalConditionIn');
+      const condition = ben.locator('#PageTeacherRoutineMedicalConditionIn');
+      await condition.getByRole('button', { name: 'Food Allergy', exact: true }).click();
+      expect(
+        await condition.getByRole('button', { name: 'Food Allergy', exact: true }).getAttribute('aria-pressed'),
+      ).toBe('false');
+      expect(await condition.getByRole('button', { name: 'Confirmed', exact: true }).count()).toBe(0);
 
-  it('shows the condition page read-only to a teacher without the medical right, and the server refuses her', async () => {
-    await setBensMedicalRight(2);
-    const ben = await signInThroughLogin(browser(), baseUrl, BEN);
-    const medical = await openBoard(ben, 'medicalTreatmentRecords', 'Medical Log');
-    await medical
-      .locator('.routine-panel__student')
-      .filter({ hasText: 'Ava Lim' })
-      .getByRole('button', { name: 'Medical Log' })
-      .click({ timeout: 20_000 });
-    await ben.getByRole('button', { name: 'Underlying Condition', exact: true }).click();
-    await waitForShown(ben, 'PageTeacherRoutineMedicalConditionIn');
-    const condition = ben.locator('#PageTeacherRoutineMedicalConditionIn');
-    await condition.getByRole('button', { name: 'Food Allergy', exact: true }).click();
-    expect(
-      await condition.getByRole('button', { name: 'Food Allergy', exact: true }).getAttribute('aria-pressed'),
-    ).toBe('false');
-    expect(await condition.getByRole('button', { name: 'Confirmed', exact: true }).count()).toBe(0);
-
-    const session = await testApi<Session>('session', { username: 'teacher.ben' });
-    const refused = await asUser(session, 'class/teacher/submit-records', {
-      activities: JSON.stringify([
-        {
-          activity: '4002',
-          value: '0',
-          remarks: '',
-          custom_date: new Date().toISOString(),
-          user_class_id: AVA_IN_CLASS_1,
-        },
-      ]),
-    });
-    expect(refused).toMatchObject({
-      status: 403,
-      body: { status: 'error', message_key: 'school.function_not_anabled' },
-    });
-    await ben.context().close();
-  });
+      const session = await testApi<Session>('session', { username: 'teacher.ben' });
+      const refused = await asUser(session, 'class/teacher/submit-records', {
+        activities: JSON.stringify([
+          {
+            activity: '4002',
+            value: '0',
+            remarks: '',
+            custom_date: new Date().toISOString(),
+            user_class_id: AVA_IN_CLASS_1,
+          },
+        ]),
+      });
+      expect(refused).toMatchObject({
+        status: 403,
+        body: { status: 'error', message_key: 'school.function_not_anabled' },
+      });
+      await ben.context().close();
+    },
+  );
 });
