@@ -32,7 +32,15 @@ describe('the sign-out routine', () => {
     expect(events).toEqual(['stop started', 'state store', 'key-value store']);
     stopped();
     await Promise.all([first, second]);
-    expect(events).toEqual(['stop started', 'state store', 'key-value store', 'databases', 'badge', 'login page']);
+    expect(events).toEqual([
+      'stop started',
+      'state store',
+      'key-value store',
+      'key-value store',
+      'databases',
+      'badge',
+      'login page',
+    ]);
   });
 
   it('starts ending the uploads before the token goes, and empties the databases only once they have ended', async () => {
@@ -59,7 +67,28 @@ describe('the sign-out routine', () => {
     expect(events).toEqual(['uploads stopping, token first', 'key-value store']);
     ended();
     await run;
-    expect(events).toEqual(['uploads stopping, token first', 'key-value store', 'databases']);
+    expect(events).toEqual(['uploads stopping, token first', 'key-value store', 'key-value store', 'databases']);
+  });
+
+  it('leaves no mark that a service wrote while it was stopping', async () => {
+    localStore.setItem('user_selected_language', 'en');
+    let stopped: () => void = () => {};
+    const routine = new SignOutRoutine({
+      stopSignedInServices: () =>
+        new Promise<void>((resolve) => {
+          stopped = () => {
+            localStore.setItem('lastGroupMessageLoaded', 'true');
+            resolve();
+          };
+        }),
+      emptyUserDatabases: () => Promise.resolve(),
+    });
+    const run = routine.run('logout');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stopped();
+    await run;
+    expect(localStore.getItem('lastGroupMessageLoaded')).toBeNull();
+    expect(localStore.getItem('user_selected_language')).toBe('en');
   });
 
   it('leaves the page in front after a deleted account, which shows that itself, and resets everything else', async () => {
@@ -73,7 +102,7 @@ describe('the sign-out routine', () => {
       },
     });
     await routine.run('account-deleted');
-    expect(events).toEqual(['key-value store', 'databases']);
+    expect(events).toEqual(['key-value store', 'key-value store', 'databases']);
   });
 
   it('leaves no saved copy of the signed-out user in the key-value store', async () => {

@@ -80,6 +80,8 @@ export class SignOutRoutine {
     await settle('resetting the state store', async () => steps.resetAppState());
     attempt('resetting the key-value store', () => steps.resetKeyValueStore());
     await Promise.all([stopping, uploads]);
+    // A client that was still stopping may have written its marks after the reset above.
+    attempt('clearing what the stopping services wrote', () => steps.resetKeyValueStore());
     await settle('emptying the databases', () => steps.emptyUserDatabases());
     await settle('clearing the app badge', () => steps.clearAppBadge());
     if (reason !== 'account-deleted') attempt('opening the login page', () => steps.openLoginPage());
