@@ -13,6 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
+import { LOG_FIELDS } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
   fetchDeleteLog,
@@ -32,20 +33,6 @@ const log = logger('MedicationIn');
 const OWN_KEY = 'PageTeacherRoutineMedicalMedicationIn';
 const TOAST_MS = 1000;
 const MEDICATION = 4003;
-const LOG_FIELDS = [
-  'id',
-  'user_class_id',
-  'user_id',
-  'class_id',
-  'entry_date',
-  'activity',
-  'value',
-  'remarks',
-  'created_at',
-  'custom_date',
-  'status',
-] as const;
-
 export const MEDICATION_OPTIONS: readonly TextRef[] = [
   ['school', 'influenza_cough_cold'],
   ['school', 'supplements'],

@@ -10,6 +10,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
+import { LOG_FIELDS } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
   fetchDeleteLog,
@@ -30,20 +31,6 @@ const OWN_KEY = 'PageTeacherRoutineMedicalhwIn';
 const TOAST_MS = 1000;
 const HEIGHT = 4000;
 const WEIGHT = 4001;
-const LOG_FIELDS = [
-  'id',
-  'user_class_id',
-  'user_id',
-  'class_id',
-  'entry_date',
-  'activity',
-  'value',
-  'remarks',
-  'created_at',
-  'custom_date',
-  'status',
-] as const;
-
 export interface PageTeacherRoutineMedicalhwInProps {
   user_class_id?: unknown;
   updateData?: TodayEntry | null;

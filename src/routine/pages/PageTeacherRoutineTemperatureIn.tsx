@@ -13,6 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
+import { writeUpdatedLog } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import {
   fetchDeleteLog,
@@ -34,21 +35,6 @@ const log = logger('TemperatureIn');
 const TOAST_MS = 1000;
 const OWN_KEY = 'PageTeacherRoutineTemperatureIn';
 const RIGHT = ROUTINE_KIND_TABLE.temperature.right;
-/** The fields of `updated_log` the page writes into the local store. */
-const LOG_FIELDS = [
-  'id',
-  'user_class_id',
-  'user_id',
-  'class_id',
-  'entry_date',
-  'activity',
-  'value',
-  'remarks',
-  'created_at',
-  'custom_date',
-  'status',
-] as const;
-
 export interface TemperatureRecord {
   id?: unknown;
   user_class_id?: unknown;
@@ -247,11 +233,7 @@ export function PageTeacherRoutineTemperatureIn({
         else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
         else if (outcome.kind === 'accepted') {
           showToast(text('common', 'update_success'), TOAST_MS);
-          const updated = outcome.body.updated_log;
-          if (db && isRecord(updated) && (typeof updated.id === 'number' || typeof updated.id === 'string')) {
-            const row = Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]]));
-            await db.classLog.put(row as never);
-          }
+          await writeUpdatedLog(db, outcome.body.updated_log);
           reset();
           leave();
         }
