@@ -98,11 +98,22 @@ describe('meals, naps and the underlying condition', () => {
       }
 
       // Noah's lunch, changed through the pen, comes back changed.
-      await historyRow(teacher, 'Noah Rahman')
+      // The pen answers with the class right, read live: a tap before it has come is refused, so tap again.
+      const pen = historyRow(teacher, 'Noah Rahman')
         .filter({ hasText: 'Lunch:Less than half' })
         .first()
-        .getByRole('button', { name: 'Edit' })
-        .click();
+        .getByRole('button', { name: 'Edit' });
+      for (let tap = 0; tap < 5; tap += 1) {
+        await pen.click();
+        const opened = await teacher
+          .locator('#PageTeacherRoutineMealsIn.showPage')
+          .waitFor({ timeout: 6_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (opened) break;
+      }
       await waitForShown(teacher, 'PageTeacherRoutineMealsIn');
       const entry = teacher.locator('#PageTeacherRoutineMealsIn');
       await entry.getByText('Update - Meal Log').waitFor();
