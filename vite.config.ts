@@ -26,6 +26,9 @@ function antdWithoutDefaultRender(): Plugin {
   };
 }
 
+/** The chunks a first start imports before its first paint. */
+const FIRST_SCREEN_CHUNK = /(^|\/)(browserPlatform|PageFirstLaunchApp|PageloginHome)-[\w-]+\.js$/;
+
 /** The build's environment is one of the developer environments its settings list. */
 function isDeveloperEnvironment(mode: string): boolean {
   const env = loadEnv(mode, fileURLToPath(new URL('./config', import.meta.url)), 'VITE_');
@@ -53,8 +56,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // A lazy chunk's own imports fetch its JavaScript anyway; listing every chunk's JavaScript for
     // preloading put a table of some 300 file names into the entry (about 5 KiB of the first screen).
-    // Styles stay listed: they must be in before the chunk's code runs.
-    modulePreload: { resolveDependencies: (_chunk, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Styles stay listed: they must be in before the chunk's code runs. The first screen's chunks (the
+    // platform code and the consent and login pages) list all of theirs: fetched side by side, not one
+    // level of imports after another.
+    modulePreload: {
+      resolveDependencies: (chunk, deps) =>
+        FIRST_SCREEN_CHUNK.test(chunk) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       treeshake: {
         // Our index.ts files only re-export. Read as side-effect-free, an import through one reaches

@@ -15,7 +15,7 @@ import {
   scheduleAttribution,
   type Attribution,
 } from './app/startup/loadSteps';
-import { databaseSteps } from './data/deferredMirror';
+import { databaseModule, databaseSteps } from './data/deferredMirror';
 import { applyDocumentLanguage, currentLanguage, loadFirstTexts, loadTextTable, type LanguageCode } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
 import { installAntdRender } from './shell/antdCompat';
@@ -43,7 +43,16 @@ const retried = (load: (language: LanguageCode) => Promise<void>, language: Lang
     .catch(() => load(language))
     .catch(ignore);
 const startFirstTexts = retried(loadFirstTexts, startLanguage);
-const startTexts = isSignedInStart(localValues) ? retried(loadTextTable, startLanguage) : null;
+const signedInStart = isSignedInStart(localValues);
+const startTexts = signedInStart ? retried(loadTextTable, startLanguage) : null;
+// A signed-in start opens on the school home, whose cards are read from the mirror: the database code
+// comes beside the home's own and the mirror opens as soon as it is in, instead of after the home's
+// first paint (the other databases still wait for it).
+if (signedInStart)
+  databaseModule
+    .load()
+    .then((db) => db.mainDatabase().open())
+    .catch(ignore);
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -106,14 +115,17 @@ function start(implementation: Platform): void {
 
   platform().device.onDeviceReady(() => {
     const tree = onDeviceReady(international, attribution);
-    // A failed fetch is the navigator's to show and retry.
-    preloadFirstPage(tree, localValues).catch(ignore);
+    // The first render waits for the first page's code too, so that it draws the page at once instead of
+    // a fallback first. A failed fetch is the navigator's to show and retry.
+    const firstPage = preloadFirstPage(tree, localValues).catch(ignore);
     const container = document.getElementById('root');
     if (!container || !app) return;
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
-    void (signedOut ? firstTexts : wholeTexts()).then(() => render(container, tree, appStore, composition));
+    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : null]).then(() =>
+      render(container, tree, appStore, composition),
+    );
   });
 }
 

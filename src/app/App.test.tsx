@@ -9,6 +9,7 @@ import type { FakePlatform } from '../platform/fake';
 import { startMswServer } from '../shell/api/testing/server';
 import { TRANSITION_FALLBACK_MS } from '../shell/navigation';
 import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
+import { KEPT_PAGES_AFTER_MS } from './RootController';
 import { createAppStore, setUserInfo } from '../shell/state';
 import { localStore } from '../shell/storage';
 import { App } from './App';
@@ -118,6 +119,17 @@ describe('App', () => {
     expect(verifyAccountStatus).not.toHaveBeenCalled();
     await elapse(1);
     expect(verifyAccountStatus).toHaveBeenCalledOnce();
+  });
+
+  it('creates the kept tab pages of a signed-in start only after the first page had the time to itself', async () => {
+    signIn();
+    localStore.setItem('user_info', JSON.stringify({ id: 4, mobile: '91234567', last_role_selected: 0, status: '1' }));
+    renderApp();
+    await elapse(KEPT_PAGES_AFTER_MS - 1);
+    expect(created('PageAlbum')).toBe(false);
+    await elapse(1);
+    expect(created('PageAlbum')).toBe(true);
+    expect(created('PageResources')).toBe(true);
   });
 
   it('applies the colours of the stored role', () => {

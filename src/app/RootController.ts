@@ -23,9 +23,15 @@ const lifecycleLog = logger('Lifecycle');
 
 export const ACCOUNT_CHECK_DELAY_MS = 100;
 export const BLANK_SCREEN_CHECK_MS = 500;
+/**
+ * A start that is signed in creates the kept tab pages this long after the mount (the flag may take up
+ * to one five-second update): until then the first page draws alone instead of beside the album and
+ * the other tabs. A sign-in later on creates them at its first update.
+ */
+export const KEPT_PAGES_AFTER_MS = 4000;
 
 export interface RootSnapshot {
-  /** True while `user_id` and `access_token` exist; refreshed at each update. */
+  /** True while `user_id` and `access_token` exist (from `KEPT_PAGES_AFTER_MS` after the mount); refreshed at each update. */
   readonly isLive: boolean;
   readonly chat: OneToOneChatClient | null;
   readonly groupchat: GroupChatClient | null;
@@ -59,6 +65,7 @@ export class RootController {
   private accountCheckWanted = false;
   private accountCheckArmed = false;
   private mounted = false;
+  private livePagesDue = false;
   private readonly clock: Clock;
   private readonly store: PersistentValues;
   private readonly doc: Document;
@@ -145,6 +152,10 @@ export class RootController {
     poll.start();
     // On the next turn: a mount that is undone at once (React's strict mode) creates no service.
     this.later(0, this.update);
+    this.later(KEPT_PAGES_AFTER_MS, () => {
+      this.livePagesDue = true;
+      this.publish();
+    });
   }
 
   /** One update: the signed-in services follow the store, the live flag and the upload overlay are refreshed. */
@@ -172,7 +183,7 @@ export class RootController {
 
   private publish(): void {
     const { chat, groupchat } = this.signedIn.getSnapshot();
-    const isLive = present(this.store.get('user_id')) && present(this.store.get('access_token'));
+    const isLive = this.livePagesDue && present(this.store.get('user_id')) && present(this.store.get('access_token'));
     const previous = this.snapshot;
     if (previous.isLive === isLive && previous.chat === chat && previous.groupchat === groupchat) return;
     this.snapshot = { isLive, chat, groupchat };

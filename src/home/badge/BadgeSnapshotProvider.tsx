@@ -12,6 +12,9 @@ import type { BadgeSnapshot } from './types';
 
 const log = logger('Badge');
 
+/** How long after the first badge asks the counts are first read. */
+export const BADGE_READS_AFTER_MS = 2000;
+
 /** What the badges need of the snapshot source. */
 export type BadgeSnapshotReader = Pick<BadgeSnapshotSource, 'subscribe' | 'getSnapshot'>;
 
@@ -52,7 +55,11 @@ class DeferredSnapshotSource implements BadgeSnapshotReader {
   }
 
   private load(): void {
-    this.loading ??= Promise.all([import('./BadgeSnapshotSource'), this.services.databases()]).then(
+    this.loading ??= Promise.all([
+      import('./BadgeSnapshotSource'),
+      this.services.databases(),
+      this.firstReadDue(),
+    ]).then(
       ([module, databases]) => {
         this.source = new module.BadgeSnapshotSource({ databases, clock: this.services.clock });
         this.follow();
@@ -64,6 +71,14 @@ class DeferredSnapshotSource implements BadgeSnapshotReader {
         log.error('the badge snapshot not loaded', error);
       },
     );
+  }
+
+  /**
+   * The counts read every store of the mirror: they wait a moment after the first badge asks, so that
+   * the page that shows the badges reads its own rows first.
+   */
+  private firstReadDue(): Promise<void> {
+    return new Promise((resolve) => this.services.clock.setTimeout(resolve, BADGE_READS_AFTER_MS));
   }
 
   /** The reads are open while a badge listens, or while the provider holds them after one asked. */

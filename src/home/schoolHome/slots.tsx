@@ -8,7 +8,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import { Role } from '../../shell/codes/roles';
-import { PrincipalClassList, SchoolHomeAddCard } from '../schoolLists';
+import { PrincipalClassList, SchoolHomeAddCard, useMirrorClassListRows } from '../schoolLists';
 import type { PageNavigator } from '../../shell/navigation';
 import { LoadingFooter, UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay, homeSelectionOf } from './HomeCaptureOverlay';
@@ -183,6 +183,8 @@ export interface ParentSectionSlotProps {
 }
 
 export function PrincipalSectionSlot({ cardsKnown = true, ...props }: PrincipalSectionSlotProps) {
+  // The class list's rows are read from here on, beside the card strip's, not once a school is selected.
+  useMirrorClassListRows();
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="principal" id="schoolClassListCard">
       {/* Before the cards are read, "Existing Classes (0)" and "tap Add School" would be wrong. A still

@@ -8,3 +8,4 @@ export { SchoolStaffList, type SchoolStaffListProps } from './components/SchoolS
 export { StaffRow, type StaffRowProps } from './components/StaffRow';
 export { SchoolHomeAddCard, type SchoolHomeAddCardProps } from './components/SchoolHomeAddCard';
 export { PortalDialog, type PortalDialogProps } from './components/PortalDialog';
+export { useMirrorClassListRows } from './queries';

@@ -9,7 +9,9 @@ import type {
   UserClassRecord,
   UserRecord,
 } from '../../data/db';
-import { countWithAnyKey, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
+import { cmp, type IndexableType } from 'dexie';
+import { useMemo } from 'react';
+import { rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
@@ -20,31 +22,77 @@ export interface ClassListRows {
   schoolUsers: number;
 }
 
+/** What the class list reads for every school of the mirror; a school's view is taken from it in memory. */
+export interface MirrorClassListRows {
+  classes: readonly TamselClassRecord[];
+  links: readonly SchoolClassRecord[];
+  rights: readonly AccessRightRecord[];
+  staff: readonly UserClassRecord[];
+  /** The `school_id` index key of every `schoolUser` row. */
+  schoolUserSchools: readonly IndexableType[];
+}
+
 const idKeys = (id: unknown) => (typeof id === 'number' ? [id, String(id)] : [String(id), Number(id)]);
 
+/** The keys that an index lookup of `id` matches, in IndexedDB's order, without repeats or invalid keys. */
+function lookupKeys(id: unknown): IndexableType[] {
+  const sorted = idKeys(id)
+    .filter((key) => typeof key === 'string' || !Number.isNaN(key))
+    .sort(cmp);
+  return sorted.filter((key, i) => i === 0 || cmp(sorted[i - 1], key) !== 0);
+}
+
+const matches = (value: unknown, key: IndexableType) => {
+  try {
+    return cmp(value, key) === 0;
+  } catch {
+    return false;
+  }
+};
+
+/** One school's rows, as the indexed reads of that school gave them (by key, then by primary key). */
+export function schoolClassListRows(all: MirrorClassListRows, schoolId: unknown): ClassListRows {
+  const keys = lookupKeys(schoolId);
+  return {
+    classes: all.classes,
+    links: all.links,
+    rights: keys.flatMap((key) => all.rights.filter((right) => matches(right.school_id, key))),
+    staff: all.staff,
+    schoolUsers: all.schoolUserSchools.filter((school) => keys.some((key) => matches(school, key))).length,
+  };
+}
+
 /**
- * Everything the class list reads of the selected school, in one live read, shared and started
- * while the block is first drawn.
+ * Everything the class list reads, for every school at once: one shared live read that the principal
+ * block starts when it is first drawn, while the card strip is still being read, so that the list
+ * needs no read of its own once a school is selected.
  */
-export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
+export function useMirrorClassListRows(): ReadState<MirrorClassListRows> {
   const db = useMainDatabase();
-  return useSharedLiveRead<ClassListRows>(
+  return useSharedLiveRead<MirrorClassListRows>(
     db,
-    `classList/${String(schoolId)}`,
+    'classList',
     async () => {
       if (!db) throw new Error('the mirror is not open');
-      const keys = idKeys(schoolId);
-      const [classes, links, rights, staff, schoolUsers] = await Promise.all([
+      const [classes, links, rights, staff, schoolUserSchools] = await Promise.all([
         db.tamselClass.toArray(),
         db.schoolClass.toArray(),
-        rowsWithAnyKey(db.accessRight, 'school_id', keys),
+        db.accessRight.toArray(),
         rowsWithAnyKey(db.userClass, 'role', [3, 4, 5, '3', '4', '5']),
-        countWithAnyKey(db.schoolUser, 'school_id', keys),
+        db.schoolUser.orderBy('school_id').keys(),
       ]);
-      return { classes, links, rights, staff, schoolUsers };
+      return { classes, links, rights, staff, schoolUserSchools };
     },
     () => false,
   );
+}
+
+/** Everything the class list reads of the selected school. */
+export function useClassListRows(schoolId: unknown): ReadState<ClassListRows> {
+  const all = useMirrorClassListRows();
+  const data = all.status === 'ready' ? all.data : null;
+  const rows = useMemo(() => (data ? schoolClassListRows(data, schoolId) : null), [data, schoolId]);
+  return rows ? { status: 'ready', data: rows } : (all as ReadState<never>);
 }
 
 /** The school's staff rows of every status. */

@@ -167,6 +167,12 @@ describe('initializeLocalCache', () => {
     expect(settings.solbek_logo_small).toBe('solbek-logo-small-en');
   });
 
+  it("holds the device's time zone, read when first asked for", () => {
+    initializeLocalCache();
+    expect(settings.tz).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(Object.keys(settings)).toContain('tz');
+  });
+
   it('testing without a feature switch turns the Chinese feature on while keeping the default servers', () => {
     setEnv('testing', config);
     initializeLocalCache();

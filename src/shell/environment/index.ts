@@ -72,6 +72,19 @@ function guessTimeZone(): string {
   }
 }
 
+let deviceTimeZone: string | undefined;
+
+// Asked on first read: the first date formatter loads the locale data, which took some 80 ms of a
+// slow phone's first paint when the root's mount asked for it.
+Object.defineProperty(settings, 'tz', {
+  get: () => (deviceTimeZone ??= guessTimeZone()),
+  set: (zone: string) => {
+    deviceTimeZone = zone;
+  },
+  enumerable: true,
+  configurable: true,
+});
+
 /** Fills every environment setting for the current `env`. */
 export function initializeLocalCache(pageOrigin: string = window.location.origin): void {
   settings.solbek_logo_small = 'solbek-logo-small-en';
@@ -79,7 +92,6 @@ export function initializeLocalCache(pageOrigin: string = window.location.origin
     localValues.set('feature_test', 'cn');
   }
   if (Environment.isCNFeature) settings.solbek_logo_small = 'solbek-logo-small-zh';
-  settings.tz = guessTimeZone();
 
   const row = environmentRow(currentEnv, currentConfig, platform().device.getDeviceInfo().platform, pageOrigin);
   setInitializeLocalCache(row.url, row.chat_host, row.muc_domain, row.domain, row.client_id, row.client_secret);

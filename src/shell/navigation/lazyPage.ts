@@ -1,9 +1,12 @@
 // Pages are fetched by page key on first use: a route entry holds a small
 // stand-in component that suspends until the page's chunk is in, and whose
-// `preload` fetches it ahead of time. After a failed fetch the page shows its
-// failure until `retryPage` (the navigator's "tap to reload") lets it fetch again.
+// `preload` fetches it ahead of time. A stand-in mounted once the code is in
+// draws the page directly: no suspension, so its first drawing is one ordinary
+// render instead of a sliced retry after a fallback. After a failed fetch the
+// page shows its failure until `retryPage` (the navigator's "tap to reload")
+// lets it fetch again.
 
-import { createElement, lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 import type { LazyPageComponent, PageComponent } from './types';
 
 /** A page loaded on first use from the module's export of that name. */
@@ -16,13 +19,17 @@ export function lazyPage<M extends Record<K, PageComponent>, K extends keyof M &
 
 function lazyComponent(load: () => Promise<PageComponent>, name: string): LazyPageComponent {
   let pending: Promise<PageComponent> | null = null;
+  let loaded: PageComponent | null = null;
   let failed = false;
   const fetchPage = (): Promise<PageComponent> => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      failed = true;
-      throw error;
-    });
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        failed = true;
+        throw error;
+      },
+    );
     return pending;
   };
   // React keeps a lazy component's failure for good: a retry after a failure gets a fresh one.
@@ -30,7 +37,9 @@ function lazyComponent(load: () => Promise<PageComponent>, name: string): LazyPa
   let current = makeLazy();
 
   function LazyPage(props: Record<string, unknown>) {
-    return createElement(current, props);
+    // Fixed at mount: switching between the two would remount the page and lose its state.
+    const [direct] = useState(() => loaded);
+    return createElement(direct ?? current, props);
   }
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = fetchPage;
