@@ -7,6 +7,7 @@ import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
+import { Role } from '../../shell/codes/roles';
 import { isOneOf, same } from '../../shell/values';
 import { shownScalar } from '../rowValues';
 
@@ -16,8 +17,13 @@ const LOADING = { status: 'loading' } as const;
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
   state.status === 'ready' ? state.data : state.status === 'empty' ? [] : null;
 
-function useRows<T>(db: MainDatabase | null, read: (db: MainDatabase) => Promise<T[]>): ReadState<T[]> {
-  const state = useLiveRead(async () => (db ? read(db) : []), [db]);
+/** A read the role's cards need; for another role it answers no rows without reading. */
+function useRows<T>(
+  db: MainDatabase | null,
+  wanted: boolean,
+  read: (db: MainDatabase) => Promise<T[]>,
+): ReadState<T[]> {
+  const state = useLiveRead(async () => (db && wanted ? read(db) : []), [db, wanted]);
   return db ? state : LOADING;
 }
 
@@ -27,17 +33,23 @@ export interface StripData extends StripRows {
   failed: boolean;
 }
 
-/** The six reads of the card strip. */
-export function useStripRows(): StripData {
+/**
+ * The reads of the card strip, those of `role`'s cards only: a principal's strip does not wait behind
+ * the reads of every membership and child of the schools.
+ */
+export function useStripRows(role: unknown): StripData {
   const db = useMainDatabase();
-  const schools = useRows(db, async (main) => notRemoved(await main.schoolProfile.toArray()));
-  const classes = useRows(db, async (main) =>
+  const principal = same(role, Role.principal);
+  const teacher = same(role, Role.teacher);
+  const parent = same(role, Role.parent);
+  const schools = useRows(db, principal || teacher, async (main) => notRemoved(await main.schoolProfile.toArray()));
+  const classes = useRows(db, teacher, async (main) =>
     (await main.classProfile.toArray()).filter((row) => isOneOf(row.user_class_status, CLASS_CARD_STATUSES)),
   );
-  const children = useRows(db, (main) => main.studentProfile.toArray());
-  const userClasses = useRows(db, async (main) => notRemoved(await main.userClass.toArray()));
-  const schoolUsers = useRows(db, (main) => main.schoolUser.toArray());
-  const schoolClasses = useRows(db, async (main) => notRemoved(await main.schoolClass.toArray()));
+  const children = useRows(db, parent, (main) => main.studentProfile.toArray());
+  const userClasses = useRows(db, teacher || parent, async (main) => notRemoved(await main.userClass.toArray()));
+  const schoolUsers = useRows(db, principal, (main) => main.schoolUser.toArray());
+  const schoolClasses = useRows(db, teacher, async (main) => notRemoved(await main.schoolClass.toArray()));
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
   return {
     schools: answered(schools),

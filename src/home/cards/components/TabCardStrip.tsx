@@ -55,7 +55,7 @@ export function TabCardStrip({
 }: TabCardStripProps) {
   const { store } = useServices();
   const userId = store.text('user_id');
-  const rows = useStripRows();
+  const rows = useStripRows(selectRoleType);
   const { schools, classes, children, userClasses, schoolClasses } = rows;
   const list = useMemo(
     () => cardList(selectRoleType, { schools, classes, children, userClasses, schoolClasses }, userId),

@@ -7,7 +7,7 @@ import { fakeNavigator } from '../../../shell/navigation/testing';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../../ui/testing/dom';
 import { CardProviders, seedMirror } from '../../cards/testing/harness';
 import { mainDatabase } from '../../../data/db';
-import { PrincipalClassList, type SelectedSchool } from './PrincipalClassList';
+import { FIRST_CLASS_CARDS, PrincipalClassList, type SelectedSchool } from './PrincipalClassList';
 
 const server = startMswServer();
 
@@ -86,6 +86,16 @@ describe("the principal's class list", () => {
     await waitFor(() => expect(cardNames()).toEqual(['Sunflowers', 'Rainbow', 'Stars']));
     expect(screen.getByRole('heading', { name: 'Existing Classes (3)' })).toBeInTheDocument();
     expect(within(screen.getByRole('article', { name: 'Rainbow' })).getByText('Teacher (1)')).toBeInTheDocument();
+  });
+
+  it('draws a long list whole, the first screenful first', async () => {
+    await seed();
+    const ids = Array.from({ length: FIRST_CLASS_CARDS + 4 }, (_, i) => i + 1);
+    await mainDatabase().tamselClass.bulkPut(ids.map((id) => tclass(id, `Class ${id}`)) as never);
+    await mainDatabase().schoolClass.bulkPut(ids.map((id) => link(id, id)) as never);
+    renderList();
+    await waitFor(() => expect(cardNames()).toEqual(ids.map((id) => `Class ${id}`)));
+    expect(screen.getByRole('heading', { name: `Existing Classes (${ids.length})` })).toBeInTheDocument();
   });
 
   it.each([
