@@ -3,6 +3,7 @@
 // a publish and of an edit, the video's address and the upload progress shown.
 
 import { isRecord } from '../../shell/values';
+import { SNAP_TEMP_DELETE_ID } from '../../ui/images/photoList';
 import type { PublishPhoto } from '../album/publishRules';
 import { PostType } from '../record/postRecord';
 
@@ -10,6 +11,19 @@ export type PublishType = 1 | 10 | 11 | 12 | 13;
 
 export const PHOTO_LIMIT = 9;
 export const COMMENT_LIMIT = 1000;
+/** How long a hint toast shows, and the toast of a publish's outcome. */
+export const HINT_MS = 1000;
+export const RESULT_MS = 2000;
+/** Past this the upload cannot be called off any more. */
+export const CANCELLABLE_UP_TO = 95;
+/** The stored keys of the post being edited, cleared once its edit is saved. */
+export const EDIT_KEYS = ['snap_home', 'edit_snap_home', 'temp_class_snap', SNAP_TEMP_DELETE_ID] as const;
+
+/** The upload dialog of a publish: the progress shown, and whether the post is being registered. */
+export interface UploadDialog {
+  progress: number;
+  busy: boolean;
+}
 
 export function publishTypeOf(value: unknown): PublishType | null {
   const code = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : value;

@@ -30,7 +30,17 @@ import { isRecord } from '../../../shell/values';
 import { PostType, type PostId } from '../../record/postRecord';
 import { fetchTaggedStudents, publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/api';
 import { StudentPicker } from '../../publish/components/StudentPicker';
-import { COMMENT_LIMIT, editMedia, PHOTO_LIMIT, shownProgress } from '../../publish/publishForm';
+import {
+  CANCELLABLE_UP_TO,
+  COMMENT_LIMIT,
+  EDIT_KEYS,
+  editMedia,
+  HINT_MS,
+  PHOTO_LIMIT,
+  RESULT_MS,
+  shownProgress,
+  type UploadDialog,
+} from '../../publish/publishForm';
 import {
   markTagged,
   pickerStudentsOf,
@@ -45,10 +55,6 @@ import '../../publish/pages/PagePublishMessage.css';
 import './PagePublishAlbum.css';
 
 const log = logger('PagePublishAlbum');
-const HINT_MS = 1000;
-const RESULT_MS = 2000;
-const CANCELLABLE_UP_TO = 95;
-const EDIT_KEYS = ['snap_home', 'edit_snap_home', 'temp_class_snap', SNAP_TEMP_DELETE_ID] as const;
 
 export type PagePublishAlbumProps = PageProps<{
   fileType?: string;
@@ -59,11 +65,6 @@ export type PagePublishAlbumProps = PageProps<{
   type?: unknown;
   class_id?: unknown;
 }>;
-
-interface UploadDialog {
-  progress: number;
-  busy: boolean;
-}
 
 const messageOf = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message !== '' ? error.message : fallback;

@@ -25,15 +25,20 @@ import type { PostId } from '../../record/postRecord';
 import { fetchTaggedStudents, publishClassVideo, publishForm, updateClassPost } from '../api';
 import { StudentPicker } from '../components/StudentPicker';
 import {
+  CANCELLABLE_UP_TO,
   COMMENT_LIMIT,
+  EDIT_KEYS,
   editMedia,
+  HINT_MS,
   PHOTO_LIMIT,
   publishEndpoint,
   publishFields,
   publishTypeOf,
   submitRefusal,
   videoUrl,
+  RESULT_MS,
   type SubmitRefusal,
+  type UploadDialog,
 } from '../publishForm';
 import {
   markTagged,
@@ -47,11 +52,6 @@ import {
 import './PagePublishMessage.css';
 
 const log = logger('PagePublishMessage');
-const HINT_MS = 1000;
-const RESULT_MS = 2000;
-/** Past this the upload cannot be called off any more. */
-const CANCELLABLE_UP_TO = 95;
-const EDIT_KEYS = ['snap_home', 'edit_snap_home', 'temp_class_snap', SNAP_TEMP_DELETE_ID] as const;
 
 export type PagePublishMessageProps = PageProps<{
   type?: number | string;
@@ -66,11 +66,6 @@ export type PagePublishMessageProps = PageProps<{
   tclass?: unknown;
   shouldNotNavigateBack?: boolean;
 }>;
-
-interface UploadDialog {
-  progress: number;
-  busy: boolean;
-}
 
 function refusalText(refusal: SubmitRefusal, typeLabel: string): string {
   switch (refusal.kind) {
