@@ -6,7 +6,7 @@
 import { cmp, type IndexableType, type Table } from 'dexie';
 
 /** The distinct keys in IndexedDB's order, so the rows come as `anyOf` gives them. */
-function distinctSorted(keys: readonly IndexableType[]): IndexableType[] {
+export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] {
   const sorted = [...keys].sort(cmp);
   return sorted.filter((key, i) => i === 0 || cmp(sorted[i - 1], key) !== 0);
 }

@@ -13,4 +13,4 @@ export {
 } from './readState';
 export { LiveSnapshot, sharedSnapshot, type SnapshotState } from './liveSnapshot';
 export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
-export { countWithAnyKey, rowsWithAnyKey } from './byKeys';
+export { countWithAnyKey, distinctSorted, rowsWithAnyKey } from './byKeys';

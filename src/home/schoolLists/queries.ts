@@ -11,7 +11,7 @@ import type {
 } from '../../data/db';
 import { cmp, type IndexableType } from 'dexie';
 import { useMemo } from 'react';
-import { rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
+import { distinctSorted, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
@@ -35,12 +35,8 @@ export interface MirrorClassListRows {
 const idKeys = (id: unknown) => (typeof id === 'number' ? [id, String(id)] : [String(id), Number(id)]);
 
 /** The keys that an index lookup of `id` matches, in IndexedDB's order, without repeats or invalid keys. */
-function lookupKeys(id: unknown): IndexableType[] {
-  const sorted = idKeys(id)
-    .filter((key) => typeof key === 'string' || !Number.isNaN(key))
-    .sort(cmp);
-  return sorted.filter((key, i) => i === 0 || cmp(sorted[i - 1], key) !== 0);
-}
+const lookupKeys = (id: unknown): IndexableType[] =>
+  distinctSorted(idKeys(id).filter((key) => typeof key === 'string' || !Number.isNaN(key)));
 
 const matches = (value: unknown, key: IndexableType) => {
   try {
