@@ -22,7 +22,7 @@ import { appObjectStorage, appUploadQueue } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
-import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { NotificationHelper } from '../services/notificationSettings';
 import { PushService } from '../services/push';
 import { afterFirstPaint } from '../shell/firstPaint';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
@@ -94,18 +94,19 @@ export function composeApp(options: CompositionOptions = {}): Composition {
 
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
   let currentSync: DeferredDataSync | null = null;
-  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id')));
-  const switches = notificationSettingsDeps(notificationSettings);
+  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id'), undefined, api));
   const feedback = { showAlert, showConfirm, showToast };
   // The mirror's titles and each feature's, over the current sign-in's data sync.
   const createDispatcher = deferredDispatcher({
-    api,
     store,
     updateAppBadge: () => badge.updateAppBadge(),
     dataSync,
-    titleSets: (mirror) =>
+    titleSets: (sync) =>
       loadWithRetry(featureMirrorParts).then((parts) =>
-        parts.featureTitleSets({ api, feedback, switches, signOut: (reason) => signOut.run(reason) }, mirror),
+        parts.featureTitleSets(
+          { api, feedback, switches: notificationSettings, signOut: (reason) => signOut.run(reason) },
+          sync,
+        ),
       ),
   });
   const rootOps: RootServices = {
@@ -131,7 +132,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () =>
       new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),
-    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId)),
+    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId, undefined, api)),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createChatClientFactory({

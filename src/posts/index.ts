@@ -13,7 +13,7 @@
 // family growth post; it uses publish and album), notices (the notice lists
 // with their rights and read receipts; it uses record).
 
-export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
+export { postNotificationTitles, type PostTitleContext } from './notificationTitles';
 export {
   asPost,
   isClassOrFamilyPost,

@@ -3,7 +3,7 @@
 // chat bodies from the system sender ("__system__:<section>:<key>:…").
 // Values from the message are put in as text: the results are plain text, and
 // a name holding markup is shown as written wherever they are drawn as text.
-// Used by the dispatcher, the system-messages page and the chat screens.
+// Used by the home's notice titles, the system-messages page and the chat screens.
 
 import { fillAppName, fillText, getText, textTables, type PlaceholderValues } from '../../i18n';
 import { logger } from '../../shell/log';

@@ -2,9 +2,17 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { localStore } from '../../shell/storage';
 import { HelperFunctions } from '../cache';
-import { chatDatabase, emptyDatabase, mainDatabase, requestCacheDatabase, type MainStoreName } from '../db';
+import {
+  chatDatabase,
+  emptyDatabase,
+  mainDatabase,
+  postTrackerDatabase,
+  requestCacheDatabase,
+  type MainStoreName,
+} from '../db';
 import * as F from '../forms';
-import { RowReconcilers } from './RowReconcilers';
+import { syncContext } from '../sync/context';
+import * as R from './reconcilers';
 
 const server = startMswServer();
 const db = mainDatabase();
@@ -12,14 +20,31 @@ const chatdb = chatDatabase();
 let online: boolean;
 let requests: string[];
 
-function reconcilers() {
-  return new RowReconcilers({
+type Reconcilers = typeof R;
+type Operation = Exclude<keyof Reconcilers, 'RECONCILE_PATHS'>;
+
+/** The reconcilers over a data-sync context of the test's databases, each bound to it. */
+function reconcilers(): { [K in Operation]: OmitContext<Reconcilers[K]> } {
+  const ctx = syncContext({
     db,
     cache: new HelperFunctions({ online: () => online }),
     singleChatDb: chatdb,
+    postdb: postTrackerDatabase(),
     now: () => Date.parse('2025-03-10T02:00:00.123Z'),
   });
+  const bound =
+    (run: (...args: never[]) => unknown) =>
+    (...args: unknown[]) =>
+      (run as (...all: unknown[]) => unknown)(ctx, ...args);
+  const operations = Object.entries(R as Record<string, unknown>).filter(
+    (entry): entry is [string, (...args: never[]) => unknown] => typeof entry[1] === 'function',
+  );
+  return Object.fromEntries(operations.map(([name, run]) => [name, bound(run)])) as {
+    [K in Operation]: OmitContext<Reconcilers[K]>;
+  };
 }
+
+type OmitContext<F> = F extends (ctx: never, ...args: infer A) => infer R ? (...args: A) => R : never;
 
 function answer(path: string, body: JsonBodyType, status = 200) {
   server.use(
@@ -39,7 +64,7 @@ beforeEach(async () => {
   await Promise.all([emptyDatabase(db), emptyDatabase(requestCacheDatabase()), emptyDatabase(chatdb)]);
 });
 
-type Case = [string, keyof RowReconcilers, string, string, MainStoreName, (row: F.ServerRow) => object];
+type Case = [string, Operation, string, string, MainStoreName, (row: F.ServerRow) => object];
 const CASES: Case[] = [
   [
     'access rights',
