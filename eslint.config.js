@@ -65,6 +65,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'layers/imports': 'error',
+      'layers/mirror-writes': 'error',
       'no-console': 'error',
       'no-restricted-globals': [
         'error',

@@ -3,8 +3,8 @@
 // runs), so a page that writes right after a successful request changes the
 // store exactly as the later notification would.
 
-import type { ClassProfileRecord } from '../data/db';
 import { mirrorSync } from '../data/dispatcher';
+import { putSchoolUser, updateClassProfile, updateSchoolUser } from '../data/writes';
 import { schoolUserForm, type ServerRow } from '../data/forms';
 import { ProfileLandingHelper, profileQueries, type SyncContext } from '../data/sync';
 import type { ApiClient } from '../shell/api';
@@ -72,11 +72,11 @@ export class MembershipMirror {
           log.error('fetching the member failed', error instanceof Error ? error.name : error),
         );
     }
-    await this.db.schoolUser.put(record);
+    await putSchoolUser(this.db, record);
   }
 
-  async updateSchoolUser(id: IdValue, changes: Record<string, unknown>): Promise<void> {
-    await this.db.schoolUser.update(storeId(id, 'school-user id'), changes);
+  updateSchoolUser(id: IdValue, changes: Record<string, unknown>): Promise<void> {
+    return updateSchoolUser(this.db, storeId(id, 'school-user id'), changes);
   }
 
   deleteSchoolUser(id: IdValue): Promise<void> {
@@ -93,19 +93,8 @@ export class MembershipMirror {
   }
 
   /** Rejects with "Record not found" when no class profile has that user-class id. */
-  async updateClassProfile(userClassId: IdValue, changes: Record<string, unknown>): Promise<void> {
-    const key = storeId(userClassId, 'user-class id');
-    const profiles = this.db.classProfile;
-    await this.db.transaction('rw', profiles, async () => {
-      // The key as the server sent it: a number, or its digits.
-      for (const stored of [key, String(key)]) {
-        if ((await profiles.get(stored)) !== undefined) {
-          await profiles.update(stored, changes as Partial<ClassProfileRecord>);
-          return;
-        }
-      }
-      throw new Error('Record not found');
-    });
+  updateClassProfile(userClassId: IdValue, changes: Record<string, unknown>): Promise<void> {
+    return updateClassProfile(this.db, storeId(userClassId, 'user-class id'), changes);
   }
 
   deleteUserClass(id: IdValue): Promise<void> {

@@ -84,8 +84,8 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
           markup: deregisteredAlertMarkup(student?.user_name, student?.name),
           buttons: [text('common', 'confirm')],
         });
-        await first.helper.db.userClass
-          .delete(Number(membershipId))
+        await first.helper
+          .deleteUserClass(Number(membershipId))
           .catch((error: unknown) =>
             log.warn('the membership was not removed locally', error instanceof Error ? error.name : error),
           );

@@ -4,7 +4,7 @@
 // and a short text go to the family's chat room so the family sees who took
 // the child.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { selectedSnapsKey } from '../../shell/storage';
 import { useServices } from '../../services';
@@ -15,15 +15,17 @@ import { dayjs } from '../../shell/time';
 import { asText, isRecord, num } from '../../shell/values';
 import { AlertDialog, AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
-  deleteOutcome,
   DateTimeSwitchRow,
+  deleteRecord,
+  isoOfStored,
   readingText,
   recordForm,
-  RoutineLogService,
-  saveOutcome,
+  saveRecord,
   tapDegree,
   tapTenth,
   TemperaturePicker,
+  updateRecord,
+  useBusyRun,
   type ClassRecordEntry,
 } from '../../routine';
 import { PickupStrip } from '../components/PickupStrip';
@@ -42,7 +44,7 @@ import {
   type Selection,
 } from '../rules/pickupChoice';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
-import { goBack, isoOfStored, writeUpdatedLog, type BackProps } from './recordPageParts';
+import { goBack, type BackProps } from './recordPageParts';
 import '../components/attendance.css';
 
 const OWN_KEY = 'PageSchoolClassTeacherAttendanceInAndOut';
@@ -101,8 +103,10 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   // Only a person added on this page is posted to the family room; an edit keeps the one already posted.
   const [adHocIsNew, setAdHocIsNew] = useState(false);
   const [dialog, setDialog] = useState<{ name: string; rename: boolean } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run: whileBusy } = useBusyRun((error) => {
+    if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+  });
   const [openedAt, setOpenedAt] = useState(() => clock.now());
   const offset = useServerOffset(api, () => clock.now(), openedAt);
   const day = shiftedClock(openedAt, offset, 'YYYY-MM-DD');
@@ -218,21 +222,6 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
     void Promise.resolve(client.sendMessage(fixed.ownJid, fixed.roomJid, message, prefix)).catch(() => undefined);
   }
 
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
-
   function submit() {
     if (!selection) {
       showToast(text('attendance', 'please_select_a_authorized_personnel'), TOAST_MS);
@@ -274,13 +263,11 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
     const posting = postsToFamily(selection, fixed.editing, adHocIsNew);
     void whileBusy(async () => {
       if (fixed.editing) {
-        const outcome = saveOutcome(
-          await RoutineLogService.fetchModifyClassLog(api, userClassId, fixed.recordId, main),
-        );
+        const change = { userClassId, recordId: fixed.recordId, entry: main, extra: { read_at: '' } };
+        const outcome = await updateRecord(api, db, change);
         if (outcome.kind === 'accepted') {
           showToast(text('common', 'update_success'), TOAST_MS);
           if (posting) postToFamily(value);
-          await writeUpdatedLog(db, outcome.body.updated_log, { read_at: '' });
           back();
         } else if (outcome.kind === 'refused') {
           const message = asText(outcome.body.message);
@@ -306,7 +293,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
         ...(fixed.mode === 'in' ? { temperature } : {}),
         post_type: fixed.mode === 'in' ? '5' : '6',
       });
-      const outcome = saveOutcome(await RoutineLogService.fetchSubmitAttendance(api, userClassId, form));
+      const outcome = await saveRecord(api, userClassId, form);
       if (outcome.kind === 'accepted') {
         showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
         if (posting) postToFamily(value);
@@ -319,12 +306,11 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   function remove() {
     void (async () => {
       try {
-        const reply = await RoutineLogService.fetchDeleteLog(api, fixed.recordId);
-        if (reply.status === 200 && deleteOutcome(reply).kind === 'deleted') {
+        const { outcome, reply } = await deleteRecord(api, fixed.recordId);
+        if (reply.status === 200 && outcome.kind === 'deleted') {
           back();
           return;
         }
-        const outcome = deleteOutcome(reply);
         showToast(
           outcome.kind === 'refused' && outcome.machineLog
             ? text('school', 'attendance_machine_log_cannot_delete')

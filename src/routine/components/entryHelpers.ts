@@ -1,9 +1,8 @@
 // What the choice and condition entry pages share: reading a list reply,
-// turning stored times into the form's ISO text, writing a changed record
-// into the mirror, the busy run that ends in every outcome, and where a page
-// leaves to.
+// turning stored times into the form's ISO text, and the toasts of a request
+// that got no answer or a missing selection. The busy run is useBusyRun.ts's,
+// the record saves are records.ts's.
 
-import type { MainDatabase } from '../../data/db';
 import { text } from '../../i18n';
 import { InvalidPathError } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -13,21 +12,6 @@ import { showToast } from '../../ui';
 
 const log = logger('RoutineEntry');
 export const ENTRY_TOAST_MS = 1000;
-
-/** The fields of `updated_log` a page writes into the local store; the row replaces the stored one. */
-export const LOG_FIELDS = [
-  'id',
-  'user_class_id',
-  'user_id',
-  'class_id',
-  'entry_date',
-  'activity',
-  'value',
-  'remarks',
-  'created_at',
-  'custom_date',
-  'status',
-] as const;
 
 export type EntryRow = Record<string, unknown>;
 
@@ -46,12 +30,6 @@ export function parseRows(body: string): EntryRow[] | null {
   } catch {
     return null;
   }
-}
-
-export async function writeUpdatedLog(db: Pick<MainDatabase, 'classLog'> | null, updated: unknown): Promise<void> {
-  if (!db || !isRecord(updated) || (typeof updated.id !== 'number' && typeof updated.id !== 'string')) return;
-  const row = Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]]));
-  await db.classLog.put(row as never);
 }
 
 /** The local latest manual time, read on the device's clock. */

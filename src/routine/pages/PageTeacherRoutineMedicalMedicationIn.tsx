@@ -13,19 +13,13 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { LOG_FIELDS } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchModifyClassLog,
-  fetchSubmitAttendance,
-  fetchTodayLogs,
-  type ClassRecordEntry,
-} from '../api';
+import { fetchDeleteLog, fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, useOwnBack, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { updateRecord } from '../records';
 import { deleteOutcome, saveOutcome } from '../replies';
 import './routinePages.css';
 
@@ -197,17 +191,12 @@ export function PageTeacherRoutineMedicalMedicationIn({
       photos.keepVisit();
       void loadAttached(form.editedId);
     }
-    const outcome = saveOutcome(
-      await fetchModifyClassLog(api, target, form.editedId, entry(MEDICATION) as ClassRecordEntry),
-    );
+    const change = { userClassId: target, recordId: form.editedId, entry: entry(MEDICATION) as ClassRecordEntry };
+    const outcome = await updateRecord(api, db, change);
     if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
     else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
     else if (outcome.kind === 'accepted') {
       showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
-      const updated = outcome.body.updated_log;
-      if (db && isRecord(updated) && present(updated.id)) {
-        await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
-      }
       leave();
     }
   }

@@ -10,18 +10,12 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { LOG_FIELDS } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchModifyClassLog,
-  fetchSubmitAttendance,
-  fetchTodayLogs,
-  type ClassRecordEntry,
-} from '../api';
+import { fetchDeleteLog, fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import type { TodayEntry } from '../components/medicalEntryParts';
 import { useMainDatabase } from '../queries';
+import { updateRecord } from '../records';
 import { deleteOutcome, saveOutcome } from '../replies';
 import '../components/medicalEntry.css';
 import './routinePages.css';
@@ -220,17 +214,12 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
     setBusy(true);
     try {
       if (editing) {
-        const outcome = saveOutcome(
-          await fetchModifyClassLog(api, target, form.editedId, entryOf(form.activity ?? WEIGHT, customDate())),
-        );
+        const entry = entryOf(form.activity ?? WEIGHT, customDate());
+        const outcome = await updateRecord(api, db, { userClassId: target, recordId: form.editedId, entry });
         if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
         else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
         else if (outcome.kind === 'accepted') {
           showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
-          const updated = outcome.body.updated_log;
-          if (db && isRecord(updated) && present(updated.id)) {
-            await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
-          }
           leave();
         }
         return;
