@@ -9,14 +9,13 @@ import { showResponseMessage } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBackButtonHold } from '../../ui';
 import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { deregisterStudent, fetchStudentProfile } from '../student/api';
 import { viewerOf } from '../class/classSettingRules';
 import { shownRecord, useOkRecord } from '../queries';
 import { deregisteredAlertMarkup } from '../student/studentRules';
-import { useBackKeyGuard } from '../student/backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
@@ -41,7 +40,7 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);
 
-  useBackKeyGuard(guarded, () => {
+  useBackButtonHold(guarded, () => {
     if (second) setSecond(false);
     else {
       setGuarded(false);

@@ -13,10 +13,10 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast, useBackButtonHold } from '../../ui';
 import { fetchDeleteLog, fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
-import { OptionList, TodayEntryCard, useOwnBack, type TodayEntry } from '../components/medicalEntryParts';
+import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
@@ -266,7 +266,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
     leave();
   }
 
-  useOwnBack(ownBack, () => {
+  useBackButtonHold(ownBack, () => {
     if (form.editing) {
       resetForm();
       photos.discardTemporary();
