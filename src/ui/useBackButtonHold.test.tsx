@@ -1,19 +1,15 @@
 import { renderHook } from '@testing-library/react';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
-import { ServicesProvider } from '../services';
-import { testServices } from '../services/testing';
 import { useBackButtonHold } from './useBackButtonHold';
 
 const backButton = () => (platform() as FakePlatform).backButton;
 
 describe('the back-button hold', () => {
   it('sets the flag and the listener together and removes both when it ends or the page goes', () => {
-    const services = testServices();
     const pressed = vi.fn();
     const hook = renderHook(({ active }) => useBackButtonHold(active, pressed), {
       initialProps: { active: false },
-      wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
     });
     expect(sessionStorage.getItem('disuseBack')).toBeNull();
     hook.rerender({ active: true });

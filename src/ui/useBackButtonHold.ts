@@ -6,10 +6,10 @@
 
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from '../platform';
-import { useServices } from '../services';
+import { sessionValues, type LaunchValues } from '../shell/storage';
 
-export function useBackButtonHold(active: boolean, onPress: () => void): void {
-  const { session } = useServices();
+/** `session` is the per-launch store the navigator reads the flag from. */
+export function useBackButtonHold(active: boolean, onPress: () => void, session: LaunchValues = sessionValues): void {
   const handler = useRef(onPress);
   // At commit, so that a press right after a change of step reaches the new step's handler.
   useLayoutEffect(() => {
