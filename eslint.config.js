@@ -66,6 +66,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'layers/imports': 'error',
       'layers/mirror-writes': 'error',
+      'layers/disable-reasons': 'error',
       'no-console': 'error',
       'no-restricted-globals': [
         'error',
@@ -81,6 +82,11 @@ export default tseslint.config(
         { object: 'window', property: 'cordova', message: 'Call src/platform instead of the phone bridge.' },
       ],
     },
+  },
+  {
+    // The chat screens' and transport's disable comments get their reasons with the chat work under way there.
+    files: ['src/chat/**'],
+    rules: { 'layers/disable-reasons': 'off' },
   },
   {
     // The owners of the restricted globals.

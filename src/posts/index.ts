@@ -62,3 +62,5 @@ export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
 export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
 export { previousPageKey } from './navigation';
+export { sendNoticeReadReceipt } from './notices/api';
+export { studentReceiptPath } from './notices/noticeKinds';

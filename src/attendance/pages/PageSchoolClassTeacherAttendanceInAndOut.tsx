@@ -137,8 +137,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
     return () => {
       live = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per opening.
   }, [props.reload]);
 
   useEffect(() => () => store.remove('from_Camera'), [store]);

@@ -153,8 +153,7 @@ export function ChoiceEntryPage({
 
   useEffect(() => {
     if (given && hasSelection(userClassId)) store.set('current_routine_selected_user_class_id', userClassId);
-    // The selection is written once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selection is written once per opening.
   }, [props.reload]);
 
   // Today's entries, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.

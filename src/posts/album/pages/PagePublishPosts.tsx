@@ -222,8 +222,7 @@ export function PagePublishPosts({
       }
       setLoadingEdit(false);
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   function leave(extra: Record<string, unknown> = {}) {

@@ -80,8 +80,7 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
         log.warn('children not loaded', messageOf(error, ''));
       }
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   // The cover the picker announces for this video replaces the one it came with.

@@ -98,8 +98,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
         log.warn('students not loaded', error instanceof Error ? error.message : '');
       }
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   function leave(extra: Record<string, unknown> = {}) {
