@@ -38,6 +38,11 @@ export async function markLogRead(db: Pick<MainDatabase, 'classLog'>, id: Id): P
 }
 
 /** Every stored record of `ids` is read by the signed-in user; ids not stored are left alone. */
-export async function markLogsRead(db: Pick<MainDatabase, 'classLog' | 'transaction'>, ids: readonly Id[]): Promise<void> {
-  await db.transaction('rw', db.classLog, () => Promise.all(ids.map((id) => db.classLog.update(id, { read_at: 'read' }))));
+export async function markLogsRead(
+  db: Pick<MainDatabase, 'classLog' | 'transaction'>,
+  ids: readonly Id[],
+): Promise<void> {
+  await db.transaction('rw', db.classLog, () =>
+    Promise.all(ids.map((id) => db.classLog.update(id, { read_at: 'read' }))),
+  );
 }

@@ -22,7 +22,11 @@ export async function updateSchoolUser(db: MainDatabase, id: Id, changes: Record
 }
 
 /** Rejects with "Record not found" when no class profile has that user-class id (as a number or its digits). */
-export async function updateClassProfile(db: MainDatabase, key: number, changes: Record<string, unknown>): Promise<void> {
+export async function updateClassProfile(
+  db: MainDatabase,
+  key: number,
+  changes: Record<string, unknown>,
+): Promise<void> {
   const profiles = db.classProfile;
   await db.transaction('rw', profiles, async () => {
     for (const stored of [key, String(key)]) {
