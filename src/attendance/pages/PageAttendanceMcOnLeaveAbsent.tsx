@@ -8,9 +8,8 @@ import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { asText, isRecord } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
-  DateTimeSwitchRow,
   deleteRecord,
   isoOfStored,
   recordForm,
@@ -22,6 +21,7 @@ import {
 import { useMainDatabase } from '../queries';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
 import { goBack, type BackProps } from './recordPageParts';
+import { RecordFormFooter } from '../components/RecordFormFooter';
 import '../components/attendance.css';
 
 const TOAST_MS = 1000;
@@ -113,27 +113,16 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
     <div className="attendance-record-page">
       <CommonToolbar text={title} onBack={back} />
       {studentId !== '' && <ProfileCard type="student" student_id={studentId} showInfo={false} />}
-      <section className="attendance-record-page__section">
-        <h3>{text('attendance', 'additional_comments_optional')}</h3>
-        <AutoGrowTextArea
-          value={remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => setRemarks(event.target.value)}
-        />
-      </section>
-      <DateTimeSwitchRow parentDateTime={customTime} inputBg="#e5e5e5" onTimeUpdate={setCustomTime} />
-      <div className="attendance-record-page__buttons">
-        {opening.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-            <CommonButton text={text('common', 'done')} isLoading={busy} onClick={save} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
-        )}
-      </div>
+      <RecordFormFooter
+        remarks={remarks}
+        onRemarks={setRemarks}
+        customTime={customTime}
+        onCustomTime={setCustomTime}
+        editing={opening.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
+      />
     </div>
   );
 }
