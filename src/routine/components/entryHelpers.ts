@@ -4,11 +4,12 @@
 // the record saves are records.ts's.
 
 import { text } from '../../i18n';
-import { InvalidPathError } from '../../shell/api';
+import { InvalidPathError, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { dayjs } from '../../shell/time';
 import { isRecord } from '../../shell/values';
 import { showToast } from '../../ui';
+import { deleteRecord } from '../records';
 
 const log = logger('RoutineEntry');
 export const ENTRY_TOAST_MS = 1000;
@@ -52,4 +53,16 @@ export function hasSelection(userClassId: string): boolean {
 /** Says why nothing was sent when no child is selected. */
 export function showNoSelection(): void {
   showToast(text('album', 'select_student_toast'), ENTRY_TOAST_MS);
+}
+
+/** Deletes the record a medical page shows and leaves once it is gone; says why when it is not, or offline. */
+export async function removeShownRecord(api: ApiClient, recordId: unknown, leave: () => void): Promise<void> {
+  try {
+    const { outcome } = await deleteRecord(api, recordId);
+    if (outcome.kind === 'deleted') leave();
+    else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), ENTRY_TOAST_MS);
+    else showToast(text('school', 'error_updating_attendance'), ENTRY_TOAST_MS);
+  } catch {
+    showToast(text('common_int', 'network_unavailable'), ENTRY_TOAST_MS);
+  }
 }

@@ -14,13 +14,14 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showToast, useBackButtonHold } from '../../ui';
-import { fetchDeleteLog, fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
+import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { removeShownRecord } from '../components/entryHelpers';
 import { updateRecord } from '../records';
-import { deleteOutcome, saveOutcome } from '../replies';
+import { saveOutcome } from '../replies';
 import './routinePages.css';
 
 const log = logger('MedicationIn');
@@ -61,6 +62,31 @@ function isoOf(value: unknown): string {
   return at.isValid() ? at.toISOString() : '';
 }
 
+function formOf(record: TodayEntry): Form {
+  return {
+    option: num(record.value) ?? -1,
+    remarks: asText(record.remarks),
+    manualTime: isoOf(record.selected_date ?? record.custom_date),
+    editing: true,
+    editedId: record.id,
+  };
+}
+
+/** The record's own class membership, when it names one. */
+const ownMembership = (record: TodayEntry | null | undefined) =>
+  record && present(record.user_class_id) ? asText(record.user_class_id) : null;
+
+/** What leaving hands the page it returns to beside the stamp: the medical history and the class, where it came from them. */
+function leavingExtras(editing: boolean, props: PageTeacherRoutineMedicalMedicationInProps): Record<string, unknown> {
+  const extra: Record<string, unknown> = {};
+  if (editing && props.fromPage === 'PageTeacherClassAllLogs') {
+    extra.toPage = 'PageTeacherMedicalAllLogs';
+    extra.tclass = props.tclass;
+  }
+  if (props.fromPage === 'PagePrincipalViewAllStudents') extra.tclass = props.tclass;
+  return extra;
+}
+
 export function PageTeacherRoutineMedicalMedicationIn({
   navigator,
   ...props
@@ -77,18 +103,6 @@ export function PageTeacherRoutineMedicalMedicationIn({
   const [today, setToday] = useState<TodayEntry[]>([]);
   const photos = useMedicationPhotos(api, store);
   const { loadAttached } = photos;
-
-  function formOf(record: TodayEntry): Form {
-    return {
-      option: num(record.value) ?? -1,
-      remarks: asText(record.remarks),
-      manualTime: isoOf(record.selected_date ?? record.custom_date),
-      editing: true,
-      editedId: record.id,
-    };
-  }
-  const ownMembership = (record: TodayEntry | null | undefined) =>
-    record && present(record.user_class_id) ? asText(record.user_class_id) : null;
 
   function openRecord(record: TodayEntry) {
     const own = ownMembership(record);
@@ -137,12 +151,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
   function leave() {
     const target = props.fromPage ?? props.from_page;
     const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    const extra: Record<string, unknown> = {};
-    if (form.editing && props.fromPage === 'PageTeacherClassAllLogs') {
-      extra.toPage = 'PageTeacherMedicalAllLogs';
-      extra.tclass = props.tclass;
-    }
-    if (props.fromPage === 'PagePrincipalViewAllStudents') extra.tclass = props.tclass;
+    const extra = leavingExtras(form.editing, props);
     endOwnBack();
     navigator.changePage(to, {
       props: {
@@ -234,15 +243,8 @@ export function PageTeacherRoutineMedicalMedicationIn({
     }
   }
 
-  async function remove() {
-    try {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') leave();
-      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-    } catch {
-      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    }
+  function remove() {
+    return removeShownRecord(api, form.editedId, leave);
   }
 
   function pick(row: TodayEntry) {

@@ -11,12 +11,13 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import { fetchDeleteLog, fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
+import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import type { TodayEntry } from '../components/medicalEntryParts';
 import { useMainDatabase } from '../queries';
+import { removeShownRecord } from '../components/entryHelpers';
 import { updateRecord } from '../records';
-import { deleteOutcome, saveOutcome } from '../replies';
+import { saveOutcome } from '../replies';
 import '../components/medicalEntry.css';
 import './routinePages.css';
 
@@ -246,15 +247,8 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
     }
   }
 
-  async function remove() {
-    try {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') leave();
-      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-    } catch {
-      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    }
+  function remove() {
+    return removeShownRecord(api, form.editedId, leave);
   }
 
   const studentId = asText(props.student_id);
