@@ -4,7 +4,7 @@
 
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { LazyVideoPlayer, queueKit } from '../../../media';
+import { LazyVideoPlayer } from '../../../media';
 import { useServices } from '../../../services';
 import type { UploadHandle } from '../../../services/objectStorage';
 import { isSuccess } from '../../../shell/api';
@@ -12,6 +12,7 @@ import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { showToast } from '../../../ui';
 import { fetchApprovedStudents } from '../../album/api';
+import { clearDraft } from '../../album/publishDrafts';
 import { photosOf, type PublishPhoto } from '../../album/publishRules';
 import type { PostId } from '../../record/postRecord';
 import { publishClassVideo, publishForm, updateClassPost } from '../api';
@@ -110,18 +111,6 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
     leave();
   }
 
-  async function clearDraft() {
-    if (!draftId) return;
-    try {
-      const kit = await queueKit(services);
-      const draft = await kit.drafts.getDraft(draftId);
-      if (draft?.queue_id) await kit.manager.clearQueueAndDraft(draft.queue_id);
-      else await kit.drafts.deleteDraft(draftId);
-    } catch (error) {
-      log.error('draft not cleared', error instanceof Error ? error.message : '');
-    }
-  }
-
   /** The video's address in the store: a class video is there already; any other is uploaded first. */
   async function videoAddress(): Promise<string | null> {
     if (type === 1) return video;
@@ -158,7 +147,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       });
       if (!isSuccess(answer)) return;
       showToast(text('album', 'publish_success_toast'), RESULT_MS);
-      if (type === 1) await clearDraft();
+      if (type === 1) await clearDraft(services, draftId, log);
       leave({ refresh: clock.now() });
     } catch (error) {
       log.error('class video not sent', error instanceof Error ? error.message : '');
@@ -221,7 +210,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       const answer = await publishForm(api, publishEndpoint(type), fields);
       if (!isSuccess(answer)) return;
       showToast(text('album', 'publish_success_toast'), HINT_MS);
-      if (type === 1 && draftId) await clearDraft();
+      if (type === 1 && draftId) await clearDraft(services, draftId, log);
       leave({ refresh: clock.now() });
     } catch (error) {
       log.error('publish not sent', error instanceof Error ? error.message : '');
