@@ -197,7 +197,11 @@ describe('the temperature entry page', () => {
       expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     } else {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), WAIT);
-      expect(sent.filter((s) => s.path.startsWith('student/routine-logs')).length).toBeGreaterThan(1);
+      // The list is read again once the form has reset: wait for that request, not only for the button to go.
+      await waitFor(
+        () => expect(sent.filter((s) => s.path.startsWith('student/routine-logs')).length).toBeGreaterThan(1),
+        WAIT,
+      );
     }
   });
 
