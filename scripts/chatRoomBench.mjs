@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { buildBenchPage } from './benchBuild.mjs';
 
 const TARGET_LONGEST_TASK_MS = 50;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
@@ -41,21 +42,7 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
   let server;
   let context;
   try {
-    await build({
-      root,
-      configFile: false,
-      envDir: 'config',
-      base: './',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        minify: false,
-        chunkSizeWarningLimit: 5000,
-        rollupOptions: { input: join(root, 'bench', 'chatRoom.html') },
-      },
-    });
+    await buildBenchPage({ root, build, input: join(root, 'bench', 'chatRoom.html'), outDir });
     let base;
     [server, base] = await serve(outDir);
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];

@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
 import { benchRoutinePanel } from './routinePanelBench.mjs';
 import { benchAttendanceHome } from './attendanceHomeBench.mjs';
+import { buildBenchPage } from './benchBuild.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 /** Each figure may take at most this many times its floor. */
@@ -362,22 +363,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
 let server;
 let context;
 try {
-  await build({
-    root,
-    configFile: false,
-    envDir: 'config',
-    base: './',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      // Function names in the long-task scripts.
-      minify: false,
-      chunkSizeWarningLimit: 5000,
-      rollupOptions: { input: join(root, 'bench', 'sync.html') },
-    },
-  });
+  await buildBenchPage({ root, build, input: join(root, 'bench', 'sync.html'), outDir });
   let base;
   [server, base] = await serve(outDir);
 

@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { PageChatMessages } from '../../src/chat/screens/pages/PageChatMessages';
 import { chatGroupDatabase, type GroupMessageRecord } from '../../src/data/db';
 import { installAllTextTables } from '../../src/i18n/testing';
+import { installPlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/fake';
 import { ServicesProvider } from '../../src/services';
 import { testServices } from '../../src/services/testing';
 import { settings } from '../../src/shell/environment';
@@ -58,9 +60,18 @@ function rowsOfRoom(): GroupMessageRecord[] {
   });
 }
 
-function whenShown(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+/** A step that does not show within this long fails the benchmark instead of holding it up. */
+const STEP_LIMIT_MS = 30_000;
+
+function whenShown(test: () => boolean, step: string): Promise<void> {
+  const began = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (test()) resolve();
+      else if (performance.now() - began > STEP_LIMIT_MS)
+        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
+      else requestAnimationFrame(check);
+    };
     check();
   });
 }
@@ -86,11 +97,13 @@ async function drawPlain(host: HTMLElement, count: number): Promise<void> {
     list.append(item);
   }
   host.replaceChildren(list);
-  await whenShown(() => host.querySelectorAll('.plain-row').length === count);
+  await whenShown(() => host.querySelectorAll('.plain-row').length === count, 'the plain rows');
 }
 
 export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
   installAllTextTables();
+  // The room reads the device (its zone, the back button) through the platform layer.
+  installPlatform(createFakePlatform());
   settings.domain = 'bench.test';
   settings.muc_domain = 'conference.bench.test';
   localValues.set('user_selected_language', 'en');
@@ -128,7 +141,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const start = performance.now();
     const room = h(PageChatMessages, { navigator, chatType: 'vip', class_id: '1_11', class_name: 'Sunflower Class' });
     root.render(h(ServicesProvider, { services, children: room }));
-    await whenShown(() => drawnRows(host) > 0);
+    await whenShown(() => drawnRows(host) > 0, "the room's first rows");
     const drawn = performance.now();
     const drawLongest = await tasks.longestBetween(start, drawn);
     const first = drawnRows(host);
@@ -139,7 +152,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const scrollStart = performance.now();
     content.scrollTop = 0;
     content.dispatchEvent(new Event('scroll'));
-    await whenShown(() => drawnRows(host) > first);
+    await whenShown(() => drawnRows(host) > first, 'the older page');
     const olderDrawn = performance.now();
     const olderLongest = await olderTasks.longestBetween(scrollStart, olderDrawn);
     const afterOlder = drawnRows(host);
@@ -160,7 +173,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
       is_read: true,
       is_hidden: false,
     });
-    await whenShown(() => host.textContent?.includes(body) === true);
+    await whenShown(() => host.textContent?.includes(body) === true, 'the live message');
     const inserted = performance.now();
     const insertLongest = await insertTasks.longestBetween(insertStart, inserted);
     root.unmount();
