@@ -36,13 +36,12 @@ export interface ChatRoomBenchResult {
 }
 
 const ROOM = '1_11@conference.bench.test';
-const MESSAGES = 5000;
 const START = Date.parse('2024-01-01T00:00:00.000Z');
 
 const navigator: PageNavigator = { changePage: () => {}, back: () => {}, isRegistered: (_key): _key is never => false };
 
-function rowsOfRoom(): GroupMessageRecord[] {
-  return Array.from({ length: MESSAGES }, (_, i) => {
+function rowsOfRoom(messages: number): GroupMessageRecord[] {
+  return Array.from({ length: messages }, (_, i) => {
     const own = i % 3 === 0;
     return {
       result_id: String(1_700_000_000_000 + i),
@@ -100,7 +99,7 @@ async function drawPlain(host: HTMLElement, count: number): Promise<void> {
   await whenShown(() => host.querySelectorAll('.plain-row').length === count, 'the plain rows');
 }
 
-export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
+export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatRoomBenchResult> {
   installAllTextTables();
   // The room reads the device (its zone, the back button) through the platform layer.
   installPlatform(createFakePlatform());
@@ -114,7 +113,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
   localValues.set('chat_1_scroll', 0);
   const db = chatGroupDatabase();
   await db.chatgroup.clear();
-  await db.chatgroup.bulkPut(rowsOfRoom());
+  await db.chatgroup.bulkPut(rowsOfRoom(messages));
 
   const result: ChatRoomBenchResult = {
     runs,
@@ -169,7 +168,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
       group: ROOM,
       from: '4',
       body,
-      timestamp: new Date(START + (MESSAGES + i) * 120_000).toISOString(),
+      timestamp: new Date(START + (messages + i) * 120_000).toISOString(),
       is_read: true,
       is_hidden: false,
     });
@@ -183,7 +182,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const plainSame = performance.now() - plainStart;
     const allTasks = watchLongTasks();
     const allStart = performance.now();
-    await drawPlain(host, MESSAGES);
+    await drawPlain(host, messages);
     const allDrawn = performance.now();
     const allLongest = await allTasks.longestBetween(allStart, allDrawn);
     host.replaceChildren();
