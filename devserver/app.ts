@@ -17,6 +17,7 @@ import { createObjectStorage, type BucketNames, type ObjectStorage } from './obj
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
+import { installIdempotency } from './routes/idempotency';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
 import { testRoutes } from './testRoutes/index';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuth(app);
+  installIdempotency(app);
   await installChat(app, options.chat ?? null);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
