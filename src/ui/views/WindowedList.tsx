@@ -5,7 +5,7 @@
 // page's pull-to-refresh, head and end-of-list line stay where they are.
 
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -16,6 +16,9 @@ export interface WindowedListProps<T> {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   className?: string;
+  /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
+  asList?: boolean;
+  label?: string;
 }
 
 /** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
@@ -53,14 +56,15 @@ export function WindowedList<T>({
   estimateSize,
   overscan = 4,
   className,
+  asList = false,
+  label,
 }: WindowedListProps<T>) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
   const [offset, setOffset] = useState(0);
 
   useLayoutEffect(() => {
-    const list = listRef.current;
     if (!list) return;
     const parent = scrollParentOf(list);
     setScroller(parent);
@@ -72,7 +76,7 @@ export function WindowedList<T>({
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     return () => observer.disconnect();
-  }, []);
+  }, [list]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
   const virtualizer = useVirtualizer({
@@ -90,13 +94,20 @@ export function WindowedList<T>({
     measureElement: (row) => row.getBoundingClientRect().height || estimateSize,
   });
 
+  const Outer = asList ? 'ul' : 'div';
+  const Row = asList ? 'li' : 'div';
   return (
-    <div ref={listRef} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Outer
+      ref={setList}
+      className={className}
+      aria-label={label}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: 'none' }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <div
+          <Row
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
@@ -109,9 +120,9 @@ export function WindowedList<T>({
             }}
           >
             {renderItem(item)}
-          </div>
+          </Row>
         );
       })}
-    </div>
+    </Outer>
   );
 }
