@@ -61,4 +61,4 @@ export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress }
 export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
 export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
-export { previousPageKey } from './navigation';
+export { openUserDetails, previousPageKey } from './navigation';
