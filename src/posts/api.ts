@@ -83,3 +83,8 @@ export function fetchForMePreview(api: ApiClient, page: number): Promise<RawResu
 export function searchForMePreview(api: ApiClient, page: number, search: string): Promise<RawResult> {
   return api.get(apiPath`post/search-preview-for-me/${page}/${pathText(search)}`, {}, { raw: true });
 }
+
+/** How many posts the user keeps among the favourites. */
+export function fetchFavoriteCount(api: ApiClient, userId: PostId): Promise<RawResult> {
+  return api.get(apiPath`post/favorite-count/${userId}`, {}, { raw: true });
+}

@@ -9,9 +9,9 @@ import { shown } from '../shell/values';
 const log = logger('PostNavigation');
 
 /** The page below the current one, or the school home when there is none. */
-export function previousPageKey(navigator: { historyPages?: unknown } | null | undefined): string {
+export function previousPageKey(navigator: object | null | undefined): string {
   try {
-    const history = navigator?.historyPages;
+    const history = navigator && 'historyPages' in navigator ? navigator.historyPages : undefined;
     if (Array.isArray(history) && history.length > 1) {
       const below: unknown = history[history.length - 2];
       if (typeof below === 'string' && below !== '') return below;

@@ -30,6 +30,8 @@ import { attendanceMachines } from './016_attendance_machines';
 import { medicalLogImages } from './017_medical_log_images';
 // Progress reports and their drafts.
 import { progressReports } from './018_progress_reports';
+// Follows and blocks of the community feed.
+import { followsAndBlocks } from './019_follows_and_blocks';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -60,4 +62,6 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // Progress reports and their drafts.
   progressReports,
+  // Follows and blocks of the community feed.
+  followsAndBlocks,
 ];

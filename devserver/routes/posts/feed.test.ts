@@ -90,7 +90,10 @@ describe('likes, favourites and comments', () => {
       await server.call(MEI, 'GET', `/api/post/on-favorite/${STORY}`),
       await server.call(MEI, 'GET', `/api/post/on-favorite/${STORY}`),
     ];
-    expect([on.body.data, off.body.data]).toEqual([{ is_favourite: true }, { is_favourite: false }]);
+    expect([on.body.data, off.body.data]).toEqual([
+      { is_favourite: true, favorite_status: 1, total_post_favorites: 1 },
+      { is_favourite: false, favorite_status: 0, total_post_favorites: 0 },
+    ]);
     expect((await server.call(OUTSIDER, 'GET', `/api/post/on-favorite/${STORY}`)).status).toBe(404);
   });
 });

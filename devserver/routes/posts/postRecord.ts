@@ -5,7 +5,9 @@
 import type Database from 'better-sqlite3';
 import {
   commentsOfPost,
+  favouriteTotal,
   isFavourite,
+  likersOf,
   likeCount,
   likes,
   mediaOfPost,
@@ -65,6 +67,10 @@ export function postRecord(db: Database.Database, row: PostRow, viewerId: number
     total_likes: likeCount(db, row.id),
     is_liked: likes(db, row.id, viewerId),
     is_favourite: isFavourite(db, row.id, viewerId),
+    // The post cards read the likes themselves and the favourites as the community feed counts them.
+    post_likes: likersOf(db, row.id).map((id) => ({ user: { id, name: nameOf(db, id) ?? '' } })),
+    favorite_status: isFavourite(db, row.id, viewerId) ? 1 : 0,
+    total_post_favorites: favouriteTotal(db, row.id),
     can_edit: mayChangePost(db, viewerId, row),
   };
 }
