@@ -70,6 +70,7 @@ import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { classAlbumRoutes } from './reports/classAlbum';
 import { progressReportRoutes } from './reports/reports';
+import { followRoutes } from './posts/follows';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -150,6 +151,8 @@ const areas: readonly RouteArea[] = [
   // Progress reports and the class album of their photos.
   progressReportRoutes,
   classAlbumRoutes,
+  // Follows and blocks of the post cards, and one post.
+  followRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

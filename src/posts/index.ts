@@ -13,8 +13,9 @@
 // family growth post; it uses publish and album), notices (the notice lists
 // with their rights and read receipts; it uses record), cards (the post
 // list's widgets: the author row, the interaction bar, the comment box with
-// mentions, the report post card, the text clamp, the chips and the
-// multimedia grid; they use record, text, media and feed).
+// mentions, the report post card, the text clamp, the chips, the multimedia
+// grid, the class snap, notice, attendance, personal and library cards and
+// the post list over them; they use record, text, media and feed).
 
 export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
 export {
@@ -74,3 +75,8 @@ export { CommunityTagChips, type CommunityTagChipsProps } from './cards/Communit
 export { MultimediaGrid, type MultimediaGridProps } from './cards/MultimediaGrid';
 export { favoriteCounter, syncFavoriteCount, syncFollowingCount } from './cards/FavoriteCounter';
 export { forgetCardState } from './cards/cardState';
+export { StudentClassActivities, type StudentClassActivitiesProps } from './cards/StudentClassActivities';
+export { ClassNoticeCard, ClassSnapPostCard } from './cards/StaffPostCards';
+export { AttendanceReportCard } from './cards/AttendanceReportCard';
+export { PersonalPostCard } from './cards/PersonalPostCard';
+export { LibraryPostCard } from './cards/LibraryPostCard';

@@ -120,7 +120,7 @@ describe('deleting a post', () => {
   });
 
   it("by the principal, on a teacher's post; the feed's recall only by the author", async () => {
-    expect((await server.call(PRINCIPAL, 'POST', `/api/post/delete/${STORY}`)).status).toBe(403);
+    expect((await server.call(PRINCIPAL, 'POST', `/api/post/delete/${STORY}`)).status).toBe(404);
     expect((await server.call(PRINCIPAL, 'POST', `/api/post/v2/delete/${STORY}`, {})).body).toMatchObject({
       status: 'success',
     });

@@ -23,6 +23,7 @@ import { serverDateTime } from '../../time';
 import { fail, httpError, ok } from '../envelope';
 import { favouriteCountOf, followedUsers, followingCount } from '../../db/queries/follows';
 import { refusedWords } from './censor';
+import { permissionsOf } from '../../db/queries/users';
 import { idOf, idParams, parseId } from '../ids';
 import { formFields } from '../notifications/settings';
 import { mayChangePost, maySeePost, postViewers } from './postAccess';
@@ -164,15 +165,19 @@ export function postFeedRoutes(app: FastifyInstance): void {
     },
   );
 
-  // The feed's recall: only the author takes back a post.
+  // The feed's recall: the author takes back a post.
   app.post<{ Params: { id: string } }>(
     '/post/delete/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = seenPost(app, userId, idOf(request.params.id, 'id'));
-      if (post.user_id !== userId) throw httpError(403, 'Only the author may recall a post');
-      deletePost(app, userId, post.id);
+      // Another user's post answers as one that does not exist, unless the server granted "deletePost".
+      const granted = post.user_id === userId || permissionsOf(app.db, userId).includes('deletePost');
+      if (!granted) throw httpError(404, `No post ${post.id}`);
+      const now = app.clock();
+      pushDeleted(app, post, userId, now);
+      markPostDeleted(app.db, post.id, serverDateTime(now));
       return ok({ id: post.id });
     },
   );

@@ -16,6 +16,7 @@ import {
   deleteDraftRow,
   insertDraft,
   livePostOf,
+  PROGRESS_REPORT,
   publishDraft,
   reportOf,
   reportsOfStudent,
@@ -26,7 +27,7 @@ import {
   type ReportRow,
   type StoredTrait,
 } from '../../db/queries/reports';
-import type { PostRow } from '../../db/queries/posts';
+import { activePost, type PostRow } from '../../db/queries/posts';
 import { RecordStatus, REPORT_DRAFT_STATUS } from '../../db/statuses';
 import { enqueue } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
@@ -36,6 +37,7 @@ import { formFields } from '../notifications/settings';
 import { maySeePost, postViewers } from '../posts/postAccess';
 import { postRecord } from '../posts/postRecord';
 import { reportPeriod, type ReportPeriod } from './period';
+import { previewExtras } from './previewExtras';
 
 /** A form's whole body; each field is checked on its own below it. */
 const FORM_LIMIT_BYTES = 256 * 1024;
@@ -299,7 +301,19 @@ export function progressReportRoutes(app: FastifyInstance): void {
       const userId = userOf(request).id;
       const postId = idOf(request.params.id, 'id');
       const post = livePostOf(app.db, postId);
-      if (post?.status === REPORT_DRAFT_STATUS) return [reportRecord(app, seenDraft(app, userId, postId).post, userId)];
+      if (post?.status === REPORT_DRAFT_STATUS) {
+        const draft = reportRecord(app, seenDraft(app, userId, postId).post, userId);
+        // Further posts only where a test put them; each as the caller may see it.
+        const more = previewExtras(app.db, postId)
+          .map((id) => activePost(app.db, id))
+          .filter((row) => row !== undefined && maySeePost(app.db, userId, row))
+          .map((row) =>
+            row!.type === PROGRESS_REPORT
+              ? reportRecord(app, livePostOf(app.db, row!.id)!, userId)
+              : postRecord(app.db, row!, userId),
+          );
+        return [draft, ...more];
+      }
       if (!post || !maySeePost(app.db, userId, post)) throw httpError(404, `No report ${postId}`);
       return [reportRecord(app, post, userId)];
     },

@@ -2,7 +2,7 @@
 // like changes the count once the server agrees; a favourite updates the
 // stars of every card of the post through the cards' shared state.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
@@ -103,6 +103,7 @@ export function PostInteractionBar({
   isShowShare = false,
   isShowView = false,
   numComments,
+  setNumComments,
   navigator,
   updateActivityLikes,
   updateActivityStars,
@@ -125,6 +126,12 @@ export function PostInteractionBar({
     shownLikes && shownLikes.of === post.post_likes
       ? shownLikes
       : { count: likes.length, liked: likedBy(likes, userId) };
+
+  // The card's comment count follows the post's comments whenever the list hands over new ones.
+  const comments = post.post_comments;
+  useEffect(() => {
+    if (Array.isArray(comments)) setNumComments(comments.length);
+  }, [comments, setNumComments]);
 
   async function handleLike() {
     if (liking) return;

@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { ProgressReportCard, type Post } from '../../posts';
+import { StudentClassActivities, type Post } from '../../posts';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { shown } from '../../shell/values';
@@ -91,9 +91,9 @@ export function PageTeacherDraftReport({ navigator, student_id, fromPage }: Page
           toChange={(to) => setMonths({ ...shownMonths, to })}
         />
         {preview.status === 'loading' && <LoaderSpinner />}
-        {posts.map((post) => (
-          <ProgressReportCard key={shown(post.id)} report={post} navigator={navigator} hideDel />
-        ))}
+        {preview.status === 'ready' && (
+          <StudentClassActivities activities={posts} navigator={navigator} referrer="PageTeacherDraftReport" />
+        )}
       </div>
       <footer className="report-page__bar">
         <button type="button" className="report-page__bar-action" onClick={() => void handleSave()}>
