@@ -28,10 +28,11 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+import { idempotentAnswers } from './018_idempotent_answers';
 // Progress reports and their drafts.
-import { progressReports } from './018_progress_reports';
+import { progressReports } from './019_progress_reports';
 // Follows and blocks of the community feed.
-import { followsAndBlocks } from './019_follows_and_blocks';
+import { followsAndBlocks } from './020_follows_and_blocks';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -60,6 +61,8 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // Answers kept by idempotency key.
+  idempotentAnswers,
   // Progress reports and their drafts.
   progressReports,
   // Follows and blocks of the community feed.

@@ -4,7 +4,7 @@ import type { Migration } from '../migrate';
 // A report is a draft (the post's status "draft") until it is published; its
 // traits keep the ids of the class-album photos they show.
 export const progressReports: Migration = {
-  version: 18,
+  version: 19,
   name: 'progress reports',
   up: `
     CREATE TABLE report_posts (

@@ -2,7 +2,7 @@ import type { Migration } from '../migrate';
 
 // Who follows whom in the community feed, and whom a user has blocked.
 export const followsAndBlocks: Migration = {
-  version: 19,
+  version: 20,
   name: 'follows and blocks',
   up: `
     CREATE TABLE follows (
