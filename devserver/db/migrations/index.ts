@@ -29,6 +29,10 @@ import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
 import { idempotentAnswers } from './018_idempotent_answers';
+// Progress reports and their drafts.
+import { progressReports } from './019_progress_reports';
+// Follows and blocks of the community feed.
+import { followsAndBlocks } from './020_follows_and_blocks';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -59,4 +63,8 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // Answers kept by idempotency key.
   idempotentAnswers,
+  // Progress reports and their drafts.
+  progressReports,
+  // Follows and blocks of the community feed.
+  followsAndBlocks,
 ];
