@@ -38,6 +38,7 @@ import { reconcilerRoutes } from './mirror/reconcilers';
 import { notificationRoutes } from './notifications/poll';
 import { pushDeviceRoutes } from './notifications/pushDevices';
 import { notificationSettingsRoutes } from './notifications/settings';
+import { notificationHistoryRoutes } from './notifications/history';
 import { classSortOrderRoutes } from './schools/classSortOrder';
 import { schoolOpsRoutes } from './schools/lifecycle';
 import { classStaffRoutes } from './staff/classStaff';
@@ -65,6 +66,7 @@ import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
 import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
+import { profileRoutes } from './users/profile';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 
@@ -144,6 +146,9 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
+  // The me tab: profile details and avatar, the system-message history.
+  profileRoutes,
+  notificationHistoryRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -22,6 +22,8 @@ import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
+// The me tab's settings.
+import { testMeSettingsRoutes } from './meSettings';
 
 interface SessionBody {
   user_id?: unknown;
@@ -100,6 +102,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testObjectStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
+  // The me tab's settings.
+  testMeSettingsRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

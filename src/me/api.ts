@@ -31,3 +31,18 @@ export function userDetailsRecord(answer: Envelope): Record<string, unknown> | n
   const { user } = answer.data;
   return isRecord(user) ? user : null;
 }
+
+/** POST user/update-user-details: the alias and date of birth as the record holds them. */
+export const updateUserDetails = (api: ApiClient, details: { name: unknown; birthdate: unknown }): Promise<Envelope> =>
+  api.post('user/update-user-details', { name: details.name, birthdate: details.birthdate });
+
+/** POST profiles/store: registers an uploaded object as the avatar; the answer's `data.image` is the kept address. */
+export const storeProfilePhoto = (api: ApiClient, mediaUrl: string): Promise<Envelope> =>
+  api.post('profiles/store', { media_url: mediaUrl });
+
+/** GET user/V2/get-notification-history: one page of the user's system messages. */
+export const listSystemMessages = (
+  api: ApiClient,
+  { limit, page }: { limit: number; page: number },
+  signal?: AbortSignal,
+): Promise<Envelope> => api.get('user/V2/get-notification-history', { limit, page }, signal ? { signal } : {});

@@ -1,10 +1,13 @@
 // The data hooks of the "me" pages.
 
+import { useDispatch } from 'react-redux';
 import { isNothingAvailable } from '../data/cache';
 import type { ChatMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
+import { setUserInfo } from '../shell/state';
 import { fetchLegalDocument, legalDocumentContent, type LegalDocumentType } from './api';
+import { refreshUserRecord } from './profileRefresh';
 
 /** One legal document's markup; empty when the server has none or nothing was available offline. */
 export function useLegalDocument(type: LegalDocumentType): ReadState<string> {
@@ -41,4 +44,18 @@ export function useUnreadFrom(userId: string, peer: string): number {
     () => false,
   );
   return state.status === 'ready' ? state.data : 0;
+}
+
+/**
+ * The signed-in user's record from the server, once per mount; it also becomes the state store's
+ * record and `user_info`. Empty when the request failed or the sign-in changed meanwhile.
+ */
+export function useProfileDetails(): ReadState<Record<string, unknown> | null> {
+  const { api, store } = useServices();
+  const dispatch = useDispatch();
+  return useServerRead(
+    () => refreshUserRecord(api, store, (user) => dispatch(setUserInfo(user))),
+    [api, store, dispatch],
+    (user) => user === null,
+  );
 }
