@@ -67,6 +67,7 @@ import { userRoleRoutes } from './users/roles';
 import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { profileRoutes } from './users/profile';
+import { privacyRoutes } from './users/privacy';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 
@@ -146,9 +147,10 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
-  // The me tab: profile details and avatar, the system-message history.
+  // The me tab: profile details and avatar, the system-message history, the privacy pages.
   profileRoutes,
   notificationHistoryRoutes,
+  privacyRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

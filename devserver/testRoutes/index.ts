@@ -24,6 +24,7 @@ import { testObjectStoreRoutes } from './objectStore';
 import { testFamilyPermissionRoutes } from './familyPermission';
 // The me tab's settings.
 import { testMeSettingsRoutes } from './meSettings';
+import { clearReplacedDocuments } from '../routes/content/legal';
 
 interface SessionBody {
   user_id?: unknown;
@@ -88,6 +89,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
     app.objectStorage.store.refuseWritesHolding(null);
+    clearReplacedDocuments(app.db);
     return ok({});
   });
 

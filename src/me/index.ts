@@ -9,5 +9,5 @@
 // flow); devPages/ holds the developer test pages with their own routes.
 
 export { PagePrivacyInfo, type PagePrivacyInfoProps } from './pages/PagePrivacyInfo';
-export { fetchLegalDocument, legalDocumentContent, type LegalDocumentType } from './api';
-export { useLegalDocument } from './queries';
+export { ContentType, fetchLatestContent, latestContent, type ContentRecord, type LegalDocumentType } from './api';
+export { useLatestContent } from './queries';

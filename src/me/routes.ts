@@ -10,10 +10,38 @@ const PageProfileV2 = lazyPage(() => import('./pages/PageProfileV2'), 'PageProfi
 const PageSystemMessage = lazyPage(() => import('./pages/PageSystemMessage'), 'PageSystemMessage');
 const PageNotificationManager = lazyPage(() => import('./pages/PageNotificationManager'), 'PageNotificationManager');
 const PageChangeLanguage = lazyPage(() => import('./pages/PageChangeLanguage'), 'PageChangeLanguage');
+const PagePrivacyManager = lazyPage(() => import('./pages/PagePrivacyManager'), 'PagePrivacyManager');
+const PageCompanyInfo = lazyPage(() => import('./pages/PageCompanyInfo'), 'PageCompanyInfo');
+const PageCollectedPersonalInformationList = lazyPage(
+  () => import('./pages/PageCollectedPersonalInformationList'),
+  'PageCollectedPersonalInformationList',
+);
+const PageCollectedPersonalInformation = lazyPage(
+  () => import('./pages/PageCollectedPersonalInformation'),
+  'PageCollectedPersonalInformation',
+);
+const PageThirdPartyInformationSharingList = lazyPage(
+  () => import('./pages/PageThirdPartyInformationSharingList'),
+  'PageThirdPartyInformationSharingList',
+);
+const PageSystemPermissionManagement = lazyPage(
+  () => import('./pages/PageSystemPermissionManagement'),
+  'PageSystemPermissionManagement',
+);
+const PageDevicePermission = lazyPage(() => import('./pages/PageDevicePermission'), 'PageDevicePermission');
+const PageInformationAuthorization = lazyPage(
+  () => import('./pages/PageDevicePermission'),
+  'PageInformationAuthorization',
+);
+const PagePersonalizedAdvertisingRecommendations = lazyPage(
+  () => import('./pages/PagePersonalizedAdvertisingRecommendations'),
+  'PagePersonalizedAdvertisingRecommendations',
+);
 
 const perFlavour = () => [
   { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe },
-  ...placeholdersAt(1, ['PagePrivacyManager', 'PageAboutAppV2']),
+  { key: 'PagePrivacyManager' as const, levelPage: 1, component: PagePrivacyManager },
+  ...placeholdersAt(1, ['PageAboutAppV2']),
   ...placeholdersAt(2, ['PageShareAppDownload']),
 ];
 
@@ -21,24 +49,23 @@ export const meRoutes = {
   cn: [...perFlavour(), ...placeholdersAt(17, ['PagePrivacyPolicy', 'PageTermsOfUse'])],
   intl: perFlavour(),
   common: [
-    ...placeholdersAt(1, ['PageCompanyInfo']),
+    { key: 'PageCompanyInfo', levelPage: 1, component: PageCompanyInfo },
     { key: 'PageSystemMessage', levelPage: 1, component: PageSystemMessage },
     { key: 'PageProfileV2', levelPage: 1, component: PageProfileV2 },
     { key: 'PageNotificationManager', levelPage: 1, component: PageNotificationManager },
     { key: 'PageChangeLanguage', levelPage: 1, component: PageChangeLanguage },
-    ...placeholdersAt(2, [
-      'PagePersonalizedAdvertisingRecommendations',
-      'PageSystemPermissionManagement',
-      'PageCollectedPersonalInformationList',
-    ]),
+    {
+      key: 'PagePersonalizedAdvertisingRecommendations',
+      levelPage: 2,
+      component: PagePersonalizedAdvertisingRecommendations,
+    },
+    { key: 'PageSystemPermissionManagement', levelPage: 2, component: PageSystemPermissionManagement },
+    { key: 'PageCollectedPersonalInformationList', levelPage: 2, component: PageCollectedPersonalInformationList },
     { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
-    ...placeholdersAt(17, [
-      'PageCommunityRules',
-      'PageDevicePermission',
-      'PageThirdPartyInformationSharingList',
-      'PageInformationAuthorization',
-      'PageCollectedPersonalInformation',
-      'PageFeedback',
-    ]),
+    ...placeholdersAt(17, ['PageCommunityRules', 'PageFeedback']),
+    { key: 'PageDevicePermission', levelPage: 17, component: PageDevicePermission },
+    { key: 'PageThirdPartyInformationSharingList', levelPage: 17, component: PageThirdPartyInformationSharingList },
+    { key: 'PageInformationAuthorization', levelPage: 17, component: PageInformationAuthorization },
+    { key: 'PageCollectedPersonalInformation', levelPage: 17, component: PageCollectedPersonalInformation },
   ],
 } satisfies FeatureRoutes;

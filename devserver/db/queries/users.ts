@@ -228,3 +228,12 @@ export function setProfileDetails(
 export function setUserPhoto(db: Database.Database, userId: number, photo: string, at: string): void {
   db.prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, at, userId);
 }
+
+/** The personalised-advertising choice, as init-data's `user_privacy_settings` answers it. */
+export function setAllowPersonalisedAds(db: Database.Database, userId: number, allow: boolean, at: string): void {
+  db.prepare(
+    `INSERT INTO user_privacy_settings (user_id, allow_personalised_ads, created_at, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET allow_personalised_ads = excluded.allow_personalised_ads,
+       updated_at = excluded.updated_at`,
+  ).run(userId, allow ? 1 : 0, at, at);
+}
