@@ -1,6 +1,6 @@
 // The REST endpoints, all mounted under /api/, in one folder per resource the
 // paths name (accounts, users, schools, classes, staff, students, families,
-// memberships, class logs, media, mirror, notifications, chat, content, ads).
+// memberships, class logs, media, mirror, notifications, chat, content, ads, feedback).
 // A new file: export `function <name>Routes(app: FastifyInstance): void` that
 // declares its routes on `app`, and add it to the list below. The test-only
 // helpers are apart, in ../testRoutes.
@@ -68,6 +68,7 @@ import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { profileRoutes } from './users/profile';
 import { privacyRoutes } from './users/privacy';
+import { feedbackRoutes } from './feedback/submit';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 
@@ -151,6 +152,7 @@ const areas: readonly RouteArea[] = [
   profileRoutes,
   notificationHistoryRoutes,
   privacyRoutes,
+  feedbackRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

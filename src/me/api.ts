@@ -99,3 +99,9 @@ export async function setAllowPersonalisedAds(api: ApiClient, allow: boolean): P
     return false;
   }
 }
+
+/** POST feedback/v2/submit: one feedback report; only `status` is read. */
+export const submitFeedback = (
+  api: ApiClient,
+  body: { contact: string; snap_ids: string; message: string; type: string; video_url?: string },
+): Promise<Envelope> => api.post('feedback/v2/submit', body);

@@ -1,8 +1,9 @@
 // Pages of the "me" tab, settings and privacy. The "me" tab, privacy
-// settings, about and invite pages exist once per flavour (the "me" tab is one
-// component that reads the flavour). Pages not built yet are placeholders.
+// settings, about and invite pages exist once per flavour (each is one
+// component that reads the flavour); the built-in legal texts only in the
+// China list.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazyPage(() => import('./pages/PagePrivacyInfo'), 'PagePrivacyInfo');
 const PageProfileMe = lazyPage(() => import('./pages/PageProfileMe'), 'PageProfileMe');
@@ -38,15 +39,26 @@ const PagePersonalizedAdvertisingRecommendations = lazyPage(
   'PagePersonalizedAdvertisingRecommendations',
 );
 
+const PageAboutAppV2 = lazyPage(() => import('./pages/PageAboutAppV2'), 'PageAboutAppV2');
+const PageShareAppDownload = lazyPage(() => import('./pages/PageShareAppDownload'), 'PageShareAppDownload');
+const PageFeedback = lazyPage(() => import('./pages/PageFeedback'), 'PageFeedback');
+const PageCommunityRules = lazyPage(() => import('./pages/PageCommunityRules'), 'PageCommunityRules');
+export const PagePrivacyPolicy = lazyPage(() => import('./pages/PagePrivacyPolicy'), 'PagePrivacyPolicy');
+export const PageTermsOfUse = lazyPage(() => import('./pages/PageTermsOfUse'), 'PageTermsOfUse');
+
 const perFlavour = () => [
   { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe },
   { key: 'PagePrivacyManager' as const, levelPage: 1, component: PagePrivacyManager },
-  ...placeholdersAt(1, ['PageAboutAppV2']),
-  ...placeholdersAt(2, ['PageShareAppDownload']),
+  { key: 'PageAboutAppV2' as const, levelPage: 1, component: PageAboutAppV2 },
+  { key: 'PageShareAppDownload' as const, levelPage: 2, component: PageShareAppDownload },
 ];
 
 export const meRoutes = {
-  cn: [...perFlavour(), ...placeholdersAt(17, ['PagePrivacyPolicy', 'PageTermsOfUse'])],
+  cn: [
+    ...perFlavour(),
+    { key: 'PagePrivacyPolicy', levelPage: 17, component: PagePrivacyPolicy },
+    { key: 'PageTermsOfUse', levelPage: 17, component: PageTermsOfUse },
+  ],
   intl: perFlavour(),
   common: [
     { key: 'PageCompanyInfo', levelPage: 1, component: PageCompanyInfo },
@@ -62,7 +74,8 @@ export const meRoutes = {
     { key: 'PageSystemPermissionManagement', levelPage: 2, component: PageSystemPermissionManagement },
     { key: 'PageCollectedPersonalInformationList', levelPage: 2, component: PageCollectedPersonalInformationList },
     { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
-    ...placeholdersAt(17, ['PageCommunityRules', 'PageFeedback']),
+    { key: 'PageCommunityRules', levelPage: 17, component: PageCommunityRules },
+    { key: 'PageFeedback', levelPage: 17, component: PageFeedback },
     { key: 'PageDevicePermission', levelPage: 17, component: PageDevicePermission },
     { key: 'PageThirdPartyInformationSharingList', levelPage: 17, component: PageThirdPartyInformationSharingList },
     { key: 'PageInformationAuthorization', levelPage: 17, component: PageInformationAuthorization },

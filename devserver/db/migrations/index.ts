@@ -30,6 +30,8 @@ import { attendanceMachines } from './016_attendance_machines';
 import { medicalLogImages } from './017_medical_log_images';
 // Users' date of birth and per-device notification delivery.
 import { meSettings } from './018_me_settings';
+// Feedback reports.
+import { feedbackReports } from './019_feedback';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -60,4 +62,6 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // Users' date of birth and per-device notification delivery.
   meSettings,
+  // Feedback reports.
+  feedbackReports,
 ];
