@@ -28,10 +28,11 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+import { idempotentAnswers } from './018_idempotent_answers';
 // Users' date of birth and per-device notification delivery.
-import { meSettings } from './018_me_settings';
+import { meSettings } from './019_me_settings';
 // Feedback reports.
-import { feedbackReports } from './019_feedback';
+import { feedbackReports } from './020_feedback';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -60,6 +61,8 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // Answers kept by idempotency key.
+  idempotentAnswers,
   // Users' date of birth and per-device notification delivery.
   meSettings,
   // Feedback reports.

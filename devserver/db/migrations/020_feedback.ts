@@ -4,7 +4,7 @@ import type { Migration } from '../migrate';
 // line, and the media it names (the caller's own snaps, or one video of this
 // server's object store that the caller uploaded).
 export const feedbackReports: Migration = {
-  version: 19,
+  version: 20,
   name: 'feedback reports',
   up: `
     CREATE TABLE feedback_reports (

@@ -7,7 +7,7 @@ import type { Migration } from '../migrate';
 // device is one access token (its digest); its mark starts at the last
 // record queued when the token was issued.
 export const meSettings: Migration = {
-  version: 18,
+  version: 19,
   name: "users' date of birth and per-device notification delivery",
   up: `
     ALTER TABLE users ADD COLUMN birthdate TEXT;
