@@ -24,6 +24,9 @@ import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
+// The me tab's settings.
+import { testMeSettingsRoutes } from './meSettings';
+import { clearReplacedDocuments } from '../routes/content/legal';
 
 interface SessionBody {
   user_id?: unknown;
@@ -89,6 +92,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
     clearPollRefusals(app.db);
     clearPreviewExtras(app.db);
     app.objectStorage.store.refuseWritesHolding(null);
+    clearReplacedDocuments(app.db);
     return ok({});
   });
 
@@ -104,6 +108,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testObjectStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
+  // The me tab's settings.
+  testMeSettingsRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

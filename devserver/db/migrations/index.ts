@@ -33,6 +33,10 @@ import { idempotentAnswers } from './018_idempotent_answers';
 import { progressReports } from './019_progress_reports';
 // Follows and blocks of the community feed.
 import { followsAndBlocks } from './020_follows_and_blocks';
+// Users' date of birth and per-device notification delivery.
+import { meSettings } from './021_me_settings';
+// Feedback reports.
+import { feedbackReports } from './022_feedback';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -67,4 +71,8 @@ export const migrations: readonly Migration[] = [
   progressReports,
   // Follows and blocks of the community feed.
   followsAndBlocks,
+  // Users' date of birth and per-device notification delivery.
+  meSettings,
+  // Feedback reports.
+  feedbackReports,
 ];

@@ -95,6 +95,7 @@ export const KEYS = {
   current_school_id: persistent(text), // the school pages: the school on screen; snaps of a school post name it
   current_tab_type: persistent(text), // the school home's tab bar; the badges read it
   current_user_school_id: persistent(text), // the school home's school choice; the badges read it
+  user_type: persistent(text), // the collected-information list (me), from the account's basic details
 
   // The device's own keys, kept by the sign-out reset (DEVICE_KEYS).
   user_selected_language: persistent(text), // load steps (app/startup) and changeLanguage (i18n)
