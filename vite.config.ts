@@ -26,6 +26,27 @@ function antdWithoutDefaultRender(): Plugin {
   };
 }
 
+/**
+ * The XMPP client's connection resolver reads DNS records through `node:dns` in Node, and its
+ * package maps that module away for browsers under a name its own import does not use, so the
+ * build externalised `node:dns` with a warning. The app connects by WebSocket address only: the
+ * resolver gets a module without a `resolve`, which it reads as "no DNS here".
+ */
+function xmppWithoutDns(): Plugin {
+  const EMPTY = '\0xmpp-no-dns';
+  return {
+    name: 'xmpp-without-dns',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './lib/dns.js' && importer?.replaceAll('\\', '/').includes('/@xmpp/resolve/')) return EMPTY;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY ? 'export const resolve = undefined;' : null;
+    },
+  };
+}
+
 /** The chunks a first start imports before its first paint. */
 const FIRST_SCREEN_CHUNK = /(^|\/)(browserPlatform|PageFirstLaunchApp|PageloginHome)-[\w-]+\.js$/;
 
@@ -46,6 +67,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     antdWithoutDefaultRender(),
+    xmppWithoutDns(),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
   ],
   envDir: 'config',
