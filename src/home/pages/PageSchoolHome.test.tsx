@@ -98,7 +98,7 @@ class SteppedClock implements Clock {
   }
 }
 
-const roleButton = () => screen.getByRole('button', { name: 'Change role' });
+const roleButton = () => screen.getByRole('button', { name: /Change role$/ });
 const header = () => document.querySelector('.schoolHomeHeader')?.getAttribute('data-header');
 
 beforeEach(() => {
@@ -325,7 +325,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     localValues.set('dexie_initialised', true);
     show();
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
   });
 
   it('draws the card strip the moment the first complete load is recorded, without a new render asked', async () => {
@@ -336,7 +336,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     expect(strip()).toBeNull();
     act(() => localValues.set('dexie_initialised', true));
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
   });
 
   const principalBlock = () => document.querySelector('[data-slot="principal"]') as HTMLElement;
@@ -400,7 +400,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     act(() => localValues.set('dexie_initialised', true));
     sessionValues.remove('call_init_data');
     await clock.advance(GUARD_POLL_MS * 2);
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
     expect(loads).toBe(0);
     act(() => {
       store.dispatch(setRefreshShoolHomeTime(333));
