@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seriousAccessibilityFindings } from './axe';
+import { smallTapTargets } from './tapTargets';
 import { waitForShown } from './browser';
 import { openLoginPage, waitForMirror } from './passwordSignIn';
 import { openTemperatureEntry } from './routineEntry';
@@ -32,10 +33,30 @@ async function signedIn(username: string): Promise<Page> {
 const tabs = (page: Page) => page.locator('.showPage').getByRole('navigation', { name: 'Main tabs' });
 
 describe('serious accessibility findings on the first pages', () => {
-  it('none on the login page', async () => {
+  it('none on the sign-in pages, which may be zoomed and whose fields show where typing goes', async () => {
     const page = await openLoginPage(browser(), baseUrl);
     opened.push(page);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    expect(await seriousAccessibilityFindings(page), 'login page').toEqual([]);
+    expect(await smallTapTargets(page), 'login page').toEqual([]);
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/);
+
+    await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
+    await waitForShown(page, 'PageOtherPhoneLogin');
+    expect(await smallTapTargets(page), 'SMS code page').toEqual([]);
+    await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
+    await waitForShown(page, 'PageAccountPasswordLogin');
+    expect(await seriousAccessibilityFindings(page), 'password page').toEqual([]);
+    expect(await smallTapTargets(page), 'password page').toEqual([]);
+    // A field with the focus has a ring, and text of 16 px, under which a phone zooms in as it focuses.
+    const phone = page.locator('#PageAccountPasswordLogin #phoneNumber');
+    await phone.focus();
+    expect(
+      await phone.evaluate((field) => {
+        const style = getComputedStyle(field);
+        return { outline: style.outlineStyle, outlineWidth: style.outlineWidth, fontSize: style.fontSize };
+      }),
+    ).toEqual({ outline: 'solid', outlineWidth: '2px', fontSize: '16px' });
   });
 
   it.each([
@@ -53,16 +74,19 @@ describe('serious accessibility findings on the first pages', () => {
         .waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle');
       expect(await seriousAccessibilityFindings(page), 'home').toEqual([]);
+      expect(await smallTapTargets(page), 'home').toEqual([]);
 
       await tabs(page).getByRole('button', { name: 'Album' }).click();
       await waitForShown(page, 'PageAlbum');
       await page.locator('#PageAlbum article').first().waitFor({ timeout: 30_000 });
       expect(await seriousAccessibilityFindings(page), 'album').toEqual([]);
+      expect(await smallTapTargets(page), 'album').toEqual([]);
 
       await tabs(page).getByRole('button', { name: 'Me' }).click();
       await waitForShown(page, 'PageProfileMe');
       await page.locator('#PageProfileMe').getByText(/^ID: /).waitFor({ timeout: 20_000 });
       expect(await seriousAccessibilityFindings(page), 'me tab').toEqual([]);
+      expect(await smallTapTargets(page), 'me tab').toEqual([]);
     },
     120_000,
   );
@@ -72,6 +96,7 @@ describe('serious accessibility findings on the first pages', () => {
     const entry = await openTemperatureEntry(page, 'Ava Lim');
     await entry.getByRole('button', { name: '37', exact: true }).waitFor({ timeout: 20_000 });
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
   }, 90_000);
 
   it.skipIf(noChat)(
@@ -99,6 +124,7 @@ describe('serious accessibility findings on the first pages', () => {
       const more = room.getByRole('button', { name: 'Members' });
       expect(await more.evaluate((node) => getComputedStyle(node).borderStyle)).toBe('none');
       expect(await seriousAccessibilityFindings(page)).toEqual([]);
+      expect(await smallTapTargets(page)).toEqual([]);
     },
     90_000,
   );
