@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { kitWheelTexts } from './scripts/kitTexts.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
 /**
@@ -68,6 +69,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     antdWithoutDefaultRender(),
     xmppWithoutDns(),
+    kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
   ],
   envDir: 'config',

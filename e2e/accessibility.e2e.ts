@@ -75,6 +75,15 @@ describe('serious accessibility findings on the first pages', () => {
       await page.waitForLoadState('networkidle');
       expect(await seriousAccessibilityFindings(page), 'home').toEqual([]);
       expect(await smallTapTargets(page), 'home').toEqual([]);
+      if (username === 'principal') {
+        // Ben Ong is the Assistant Teacher of Sunflower Class (and the Form Teacher of Moonlight Class).
+        const position = (name: string) =>
+          home.getByRole('article', { name }).locator('[data-staff-id="3"] .staff-row__position').textContent();
+        expect([await position('Sunflower Class'), await position('Moonlight Class')]).toEqual([
+          'Teaching Assistant',
+          'Form Teacher',
+        ]);
+      }
 
       await tabs(page).getByRole('button', { name: 'Album' }).click();
       await waitForShown(page, 'PageAlbum');

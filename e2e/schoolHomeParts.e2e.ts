@@ -26,10 +26,10 @@ const cards = (page: Page) => home(page).getByRole('region', { name: 'Cards' }).
 const cardNames = (page: Page) =>
   cards(page)
     .locator('[aria-pressed]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    .evaluateAll((nodes) => nodes.map((n) => n.querySelector('.home-info-card__title')?.textContent ?? null));
 const selectedCardName = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('#schoolCardInfo [aria-pressed="true"]')?.getAttribute('aria-label') ?? null,
+    () => document.querySelector('#schoolCardInfo [aria-pressed="true"] .home-info-card__title')?.textContent ?? null,
   );
 const tiles = (page: Page) =>
   home(page)

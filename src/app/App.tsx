@@ -12,7 +12,7 @@ import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
 import { Navigator } from '../shell/navigation';
 import { resetSignedInState, setIsShowOSSUploading, setUserInfo } from '../shell/state';
-import { MediaSourceProvider } from '../ui';
+import { KitLocaleProvider, MediaSourceProvider } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
 import { flavourPages, getRoutes } from './routeTable';
 import { startPage } from './startPage';
@@ -54,23 +54,26 @@ export function App({ composition, options, persistor }: AppProps) {
   const [mediaSource] = useState(() => appMediaSource(services.store));
 
   return (
-    <ServicesProvider services={services}>
-      {/* One snapshot for every badge on every page. */}
-      <BadgeSnapshotProvider>
-        {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
-        <DragDropRoot>
-          <MediaSourceProvider value={mediaSource}>
-            <Navigator
-              routes={routes}
-              homePage={pages.home}
-              startPage={start}
-              onRef={root.setNavigator}
-              onChangePage={root.onArrival}
-              options={clock ? { clock } : undefined}
-            />
-          </MediaSourceProvider>
-        </DragDropRoot>
-      </BadgeSnapshotProvider>
-    </ServicesProvider>
+    // The UI kit speaks the app's language (pull prompts, wheels, masks).
+    <KitLocaleProvider>
+      <ServicesProvider services={services}>
+        {/* One snapshot for every badge on every page. */}
+        <BadgeSnapshotProvider>
+          {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
+          <DragDropRoot>
+            <MediaSourceProvider value={mediaSource}>
+              <Navigator
+                routes={routes}
+                homePage={pages.home}
+                startPage={start}
+                onRef={root.setNavigator}
+                onChangePage={root.onArrival}
+                options={clock ? { clock } : undefined}
+              />
+            </MediaSourceProvider>
+          </DragDropRoot>
+        </BadgeSnapshotProvider>
+      </ServicesProvider>
+    </KitLocaleProvider>
   );
 }

@@ -38,6 +38,8 @@ export {
 export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './inputs/DateRangePicker';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
+export { KitLocaleProvider } from './kit/KitLocaleProvider';
+export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
 export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
