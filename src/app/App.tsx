@@ -10,12 +10,12 @@ import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
 import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
-import { Navigator } from '../shell/navigation';
+import { Navigator, type PageKey } from '../shell/navigation';
 import { resetSignedInState, setIsShowOSSUploading, setUserInfo } from '../shell/state';
 import { KitLocaleProvider, MediaSourceProvider } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
-import { flavourPages, getRoutes } from './routeTable';
-import { startPage } from './startPage';
+import { flavourPages, getRoutes, signedOutPages } from './routeTable';
+import { isSignedInStart, startPage } from './startPage';
 
 export interface AppProps {
   /** The composed app; without one, the App composes its own from `options` and the state store. */
@@ -50,6 +50,14 @@ export function App({ composition, options, persistor }: AppProps) {
   // Read once: the navigator takes its start page when it is created.
   const [start] = useState(() => startPage(services.store, pages));
   const clock = options?.clock;
+  // Signed out, the address and the browser's history lead only to the sign-in pages.
+  const [navigatorOptions] = useState(() => {
+    const open = signedOutPages(international);
+    return {
+      admits: (key: PageKey) => open.has(key) || isSignedInStart(services.store),
+      ...(clock ? { clock } : {}),
+    };
+  });
   // The real media source sheet for every page that asks for one.
   const [mediaSource] = useState(() => appMediaSource(services.store));
 
@@ -68,7 +76,7 @@ export function App({ composition, options, persistor }: AppProps) {
                 startPage={start}
                 onRef={root.setNavigator}
                 onChangePage={root.onArrival}
-                options={clock ? { clock } : undefined}
+                options={navigatorOptions}
               />
             </MediaSourceProvider>
           </DragDropRoot>

@@ -3,7 +3,7 @@
 // component that reads the flavour). Pages not built yet are placeholders.
 
 import { placeholderRoute } from '../shell/navigation';
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, signedOutPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazyPage(() => import('./pages/PagePrivacyInfo'), 'PagePrivacyInfo');
 const PageProfileMe = lazyPage(() => import('./pages/PageProfileMe'), 'PageProfileMe');
@@ -25,7 +25,8 @@ export const meRoutes = {
       'PageSystemPermissionManagement',
       'PageCollectedPersonalInformationList',
     ]),
-    { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
+    // The legal documents, also opened from the sign-in pages.
+    signedOutPage({ key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo }),
     ...placeholdersAt(17, [
       'PageCommunityRules',
       'PageDevicePermission',
