@@ -44,6 +44,7 @@ export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEn
 export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
+export { DEFAULT_PERSON_PHOTO } from './images/defaultPictures';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
 export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
 export {
