@@ -60,12 +60,12 @@ describe('serious accessibility findings on the first pages', () => {
   });
 
   it.each([
-    { username: 'principal', firstCard: 'Sunshine Demo Preschool' },
-    { username: 'teacher.anna', firstCard: 'Sunflower Class' },
-    { username: 'parent.mei', firstCard: 'Ava Lim' },
+    { username: 'principal', firstCard: 'Sunshine Demo Preschool', shownTile: 'settingClass' },
+    { username: 'teacher.anna', firstCard: 'Sunflower Class', shownTile: 'teacherStudentManage' },
+    { username: 'parent.mei', firstCard: 'Ava Lim', shownTile: null },
   ])(
     'none on the home, album and me tab of $username',
-    async ({ username, firstCard }) => {
+    async ({ username, firstCard, shownTile }) => {
       const page = await signedIn(username);
       const home = page.locator('#PageSchoolHome');
       await home
@@ -75,6 +75,9 @@ describe('serious accessibility findings on the first pages', () => {
       await page.waitForLoadState('networkidle');
       expect(await seriousAccessibilityFindings(page), 'home').toEqual([]);
       expect(await smallTapTargets(page), 'home').toEqual([]);
+      // The tile of the section shown under the grid says it is the current one.
+      const current = home.locator('.home-menu-grid__tile[aria-current="true"]');
+      if (username !== 'parent.mei') expect(await current.getAttribute('data-menu-type')).toBe(shownTile);
       if (username === 'principal') {
         // Ben Ong is the Assistant Teacher of Sunflower Class (and the Form Teacher of Moonlight Class).
         const position = (name: string) =>

@@ -327,6 +327,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               hanleMenus={hanleMenus}
               allMenusOpen={allMenusOpen}
               onCloseAllMenus={() => setAllMenusOpen(false)}
+              menuTypeInView={sel.menuTypeInView}
             />
           )}
           {mainSection()}
