@@ -146,7 +146,10 @@ describe('the parts of the school home for each demo role', () => {
 
       // A tap selects the card; the card already selected still writes its tab type.
       await page.evaluate(() => localStorage.removeItem('current_tab_type'));
-      await cards(page).getByRole('button', { name: role.tap, exact: true }).click();
+      // A card is named by all it shows, its title first.
+      await cards(page)
+        .getByRole('button', { name: new RegExp(`^${role.tap}`) })
+        .click();
       await expect.poll(() => selectedCardName(page), SLOW).toBe(role.tap);
       if (role.tabType) await expect.poll(() => stored(page, 'current_tab_type'), SLOW).toBe(role.tabType);
       if (role.childClass) {

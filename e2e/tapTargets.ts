@@ -1,6 +1,6 @@
 // Whether each control on the page shown takes a tap anywhere within 44 × 44 px of its centre,
 // tried as a finger would: the points 21 px left, right, above and below the centre must land
-// on the control (or on another control drawn closer than that, which then takes the tap).
+// on the control, its own label, or another control drawn closer than that, which then takes the tap.
 
 import type { Page } from 'playwright-core';
 
@@ -32,7 +32,12 @@ export function smallTapTargets(page: Page): Promise<string[]> {
         // Past the screen's edge there is no finger to miss.
         if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) return false;
         const hit = document.elementFromPoint(px, py);
-        return hit === null || (!control.contains(hit) && hit.closest(selector) === null);
+        // A tap on the control's own label reaches the control.
+        const ownLabel =
+          hit !== null &&
+          control instanceof HTMLInputElement &&
+          [...(control.labels ?? [])].includes(hit as HTMLLabelElement);
+        return hit === null || (!control.contains(hit) && !ownLabel && hit.closest(selector) === null);
       });
       if (missed) {
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40);
