@@ -3,7 +3,7 @@
 // component that reads the flavour); the built-in legal texts only in the
 // China list.
 
-import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, signedOutPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const PagePrivacyInfo = lazyPage(() => import('./pages/PagePrivacyInfo'), 'PagePrivacyInfo');
 const PageProfileMe = lazyPage(() => import('./pages/PageProfileMe'), 'PageProfileMe');
@@ -73,7 +73,8 @@ export const meRoutes = {
     },
     { key: 'PageSystemPermissionManagement', levelPage: 2, component: PageSystemPermissionManagement },
     { key: 'PageCollectedPersonalInformationList', levelPage: 2, component: PageCollectedPersonalInformationList },
-    { key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo },
+    // The legal documents, also opened from the sign-in pages.
+    signedOutPage({ key: 'PagePrivacyInfo', levelPage: 5, component: PagePrivacyInfo }),
     { key: 'PageCommunityRules', levelPage: 17, component: PageCommunityRules },
     { key: 'PageFeedback', levelPage: 17, component: PageFeedback },
     { key: 'PageDevicePermission', levelPage: 17, component: PageDevicePermission },

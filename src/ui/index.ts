@@ -38,11 +38,14 @@ export {
 export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './inputs/DateRangePicker';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
+export { KitLocaleProvider } from './kit/KitLocaleProvider';
+export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
 export { WindowedList, type WindowedListProps } from './views/WindowedList';
 export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
+export { DEFAULT_PERSON_PHOTO } from './images/defaultPictures';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
 export { ownApiPath, useTokenImage } from './images/useTokenImage';
 export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';

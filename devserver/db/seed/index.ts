@@ -114,7 +114,8 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
         id: s.id,
         user_id: s.user_id,
         class_id: s.class_id,
-        role: 3,
+        // The class's form teacher is membership role 3; the app titles every role-3 row "Form Teacher".
+        role: s.position === 'Form Teacher' ? 3 : 4,
         status: 1,
         remarks: s.position,
         ...stamp,

@@ -322,7 +322,12 @@ export function PageChatMessages(props: PageChatMessagesProps) {
     setIsScrolled(true);
   };
   const more = isService ? null : (
-    <button type="button" className="chat-room__more" aria-label="members" onClick={() => setMembersShown(true)}>
+    <button
+      type="button"
+      className="chat-room__more"
+      aria-label={text('chat', 'members_button')}
+      onClick={() => setMembersShown(true)}
+    >
       <MoreDotsIcon size={24} />
     </button>
   );
@@ -388,6 +393,8 @@ export function PageChatMessages(props: PageChatMessagesProps) {
               ) : (
                 <GroupMessageList {...common} group={target.room} isScrolled={isScrolled} />
               )}
+              {/* Shown by the style sheet once the list has loaded and holds nothing. */}
+              <p className="chat-room__empty">{text('chat', 'no_messages_yet')}</p>
             </div>
           </div>
         </div>
