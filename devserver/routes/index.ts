@@ -67,6 +67,7 @@ import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
+import { taskListRoutes } from './tasks/taskLists';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -144,6 +145,8 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
+  // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
+  taskListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -28,6 +28,8 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+// Homework and check-in tasks: settings, media records, answer attachments.
+import { taskRecords } from './018_task_records';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -56,4 +58,6 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // Homework and check-in tasks: settings, media records, answer attachments.
+  taskRecords,
 ];
