@@ -44,6 +44,7 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
 export { ownApiPath, useTokenImage } from './images/useTokenImage';
+export { dataUrlToBlob } from './images/dataUrl';
 export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
 export {
   MediaSourceContext,
