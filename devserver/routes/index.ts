@@ -68,6 +68,8 @@ import { accountStateRoutes } from './users/state';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { taskListRoutes } from './tasks/taskLists';
+import { homeworkEditingRoutes } from './tasks/taskEditing';
+import { taskDetailRoutes } from './tasks/taskDetails';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -147,6 +149,8 @@ const areas: readonly RouteArea[] = [
   videoPostRoutes,
   // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
   taskListRoutes,
+  homeworkEditingRoutes,
+  taskDetailRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

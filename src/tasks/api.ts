@@ -114,3 +114,14 @@ export function sendTaskReadReceipt(
 function idOf(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
+
+/** The URL of a media answer: its top-level `url`, else `url` inside `data`; '' without one. */
+export function mediaUrlOf(answer: Envelope): string {
+  if (answer.status !== 'success') return '';
+  const top = (answer as unknown as Record<string, unknown>).url;
+  if (typeof top === 'string' && top !== '') return top;
+  const data: unknown = answer.data;
+  return typeof data === 'object' && data !== null && typeof (data as { url?: unknown }).url === 'string'
+    ? (data as { url: string }).url
+    : '';
+}

@@ -66,3 +66,72 @@ export function useTaskList(
 ): PagedList<Task> {
   return usePagedList<Task>({ fetchPage, pageSize, reloadKey: key });
 }
+
+export interface PickableStudent {
+  id: number;
+  name: string;
+  className: string;
+}
+
+export interface PickableClass {
+  id: number;
+  name: string;
+}
+
+const isCurrent = (status: unknown) => num(status) === 1;
+
+/**
+ * The class's students the editors offer: active student rows with their user, oldest first; rows
+ * whose transfer mark is not a number are left out.
+ */
+export function useClassStudents(classId: unknown): ReadState<PickableStudent[]> {
+  const db = useMainDatabase();
+  const id = num(classId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || id === null) return [];
+      const rows = (await db.userClass.where('class_id').anyOf(either(id)).toArray()).filter(
+        (row) =>
+          num(row.role) === 1 &&
+          isCurrent(row.status) &&
+          (row.pending_transfer === null || row.pending_transfer === '' || num(row.pending_transfer) !== null),
+      );
+      const users = await db.user.bulkGet(rows.map((row) => row.user_id));
+      const klass = await db.tamselClass.get(id);
+      return rows
+        .map((row, i) => ({ row, user: users[i] }))
+        .filter((entry) => entry.user !== undefined)
+        .sort((a, b) => String(a.row.created_at).localeCompare(String(b.row.created_at)))
+        .map(({ row, user }) => ({
+          id: num(row.user_id) ?? 0,
+          name: String(user?.name || user?.user_name || ''),
+          className: String(klass?.name ?? ''),
+        }));
+    },
+    [db, id],
+    () => false,
+  );
+  return db ? state : LOADING;
+}
+
+/** The school's active classes that have at least one active student. */
+export function useSchoolClasses(schoolId: unknown): ReadState<PickableClass[]> {
+  const db = useMainDatabase();
+  const id = num(schoolId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || id === null) return [];
+      const classes = (await db.tamselClass.where('school_id').anyOf(either(id)).toArray()).filter((row) =>
+        isCurrent(row.status),
+      );
+      const students = await db.userClass.where('role').anyOf(either(1)).toArray();
+      const withStudents = new Set(students.filter((row) => isCurrent(row.status)).map((row) => num(row.class_id)));
+      return classes
+        .filter((row) => withStudents.has(num(row.id)))
+        .map((row) => ({ id: num(row.id) ?? 0, name: String(row.name ?? '') }));
+    },
+    [db, id],
+    () => false,
+  );
+  return db ? state : LOADING;
+}

@@ -15,8 +15,12 @@ export const taskRoutes = {
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageParentHomeWordCheckin'), 'PageParentHomeWordCheckin'),
     },
+    {
+      key: 'PagePublishHomework',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
+    },
     ...placeholdersAt(4, [
-      'PagePublishHomework',
       'PagePublishCheckin',
       'PageHomeworkDetail',
       'PageCheckinDetail',

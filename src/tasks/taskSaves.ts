@@ -10,7 +10,14 @@ import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { logger } from '../shell/log';
 import { localValues } from '../shell/storage';
 import { num, same } from '../shell/values';
-import { deleteTaskDraftRequest, deleteTaskRequest } from './api';
+import {
+  createCheckin,
+  createHomework,
+  deleteTaskDraftRequest,
+  deleteTaskRequest,
+  updateCheckin,
+  updateHomework,
+} from './api';
 import type { Task } from './model/records';
 
 const log = logger('TaskSaves');
@@ -46,6 +53,19 @@ export class TaskSaves {
     const id = num(task.id);
     if (isSuccess(answer) && id !== null) await this.mirrorStep(() => this.mirror.deleteTask(id));
     return answer;
+  }
+
+  /** A new homework, or the update of one; the task data follows on success. */
+  async saveHomework(taskId: unknown, payload: Record<string, unknown>): Promise<Envelope> {
+    const answer =
+      taskId === null ? await createHomework(this.api, payload) : await updateHomework(this.api, taskId, payload);
+    return this.afterChange(answer);
+  }
+
+  async saveCheckin(taskId: unknown, payload: Record<string, unknown>): Promise<Envelope> {
+    const answer =
+      taskId === null ? await createCheckin(this.api, payload) : await updateCheckin(this.api, taskId, payload);
+    return this.afterChange(answer);
   }
 
   /** After a create, an update, a submission or a review: the task data again. */

@@ -211,7 +211,7 @@ describe('one page’s uploads', () => {
   });
 
   it('refuses a picked file by extension before uploading, and names a document base_time.ext', async () => {
-    const { uploads, pending, toasts, ok, settle } = setUp();
+    const { uploads, pending, toasts, settle } = setUp();
     await uploads.uploadPickedFile('audio', new File(['x'], 'song.wav'));
     expect(toasts).toEqual(['Only file format mp3/flac/aac/m4a can be uploaded']);
     expect(pending).toHaveLength(0);

@@ -106,7 +106,7 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
   }
 
   const upload = props.uploadContent;
-  const uploadList = Array.isArray(upload) ? upload : upload && 'type' in upload ? [upload as TaskAttachment] : [];
+  const uploadList = Array.isArray(upload) ? upload : upload && 'type' in upload ? [upload] : [];
   const makeup = props.makeupCount;
   const answerText = props.answerContent?.text ?? '';
   const answerFiles = props.answerContent?.file ?? [];

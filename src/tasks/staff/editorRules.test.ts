@@ -11,6 +11,7 @@ import {
   sameCycle,
   toggleDay,
   type StoredCycle,
+  type WorkingCycle,
 } from './checkinCycle';
 import {
   emptyHomeworkForm,
@@ -284,7 +285,7 @@ describe('the check-in cycle', () => {
       result: 'stored',
       cycle: { startTime: '2025-05-01 08:30', count: '12' },
     });
-    let working = { startTime: '', count: '0', weeklyDays: [] as string[], makeupCount: '4' };
+    let working: WorkingCycle = { startTime: '', count: '0', weeklyDays: [], makeupCount: '4' };
     expect(confirmCycle(working, null, '', now).result).toBe('invalid');
     working = toggleDay(toggleDay(working, '2025-05-12'), '2025-05-10');
     expect(working).toMatchObject({ count: '2', weeklyDays: ['2025-05-12', '2025-05-10'] });
