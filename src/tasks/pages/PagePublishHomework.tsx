@@ -100,9 +100,7 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
         let answerFiles: TaskAttachment[] = [];
         if (loaded.media) {
           try {
-            const urls = await Promise.all(
-              loaded.media.ids.map(async (id) => mediaUrlOf(await resolveMedia(api, id))),
-            );
+            const urls = await Promise.all(loaded.media.ids.map(async (id) => mediaUrlOf(await resolveMedia(api, id))));
             const kind = loaded.media.kind;
             answerFiles = urls
               .filter((u) => u !== '')
