@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -86,6 +86,13 @@ if (wants('queue')) {
   // More rounds than the other parts: a round is short, and its ratio swings with the machine's load.
   const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
+  if (!within) process.exitCode = 1;
+}
+if (wants('task-batch')) {
+  const { benchTaskBatch } = await import('./taskBatchBench.mjs');
+  const { chromium: batchChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const within = await benchTaskBatch({ chromium: batchChromium, executablePath: ensureChromium(), runs });
   if (!within) process.exitCode = 1;
 }
 if (wants('chat')) {

@@ -17,7 +17,7 @@ export const QUEUE_TARGET_RATIO = 1.3;
 const PHOTOS = 100;
 const PHOTO_BYTES = 200 * 1024;
 
-function startDevserver(staticDir) {
+export function startDevserver(staticDir) {
   const child = spawn(
     'npx',
     ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
@@ -39,7 +39,7 @@ function startDevserver(staticDir) {
   return { child, baseUrl };
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
