@@ -3,29 +3,27 @@
 // the same 9 files put alone by the storage client, side by side, in headless
 // Chromium against a test build served by devserver. One warm-up round, then
 // each round's ratio; the median of the rounds' ratios is held to 1.3.
-// `TASK_BATCH_PHOTOS` and `BENCH_RUNS` make the small run of the browser tests.
+// BENCH_SMOKE=1 runs it once with two small photos.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { testHooksBuild } from './benchBuild.mjs';
+import { benchSize } from './benchSize.mjs';
 import { median, startDevserver } from './queueBench.mjs';
 import { root, run } from './setup.mjs';
 
 export const TASK_BATCH_TARGET_RATIO = 1.3;
-const PHOTOS = 9;
-const PHOTO_BYTES = 300 * 1024;
+const PHOTOS = benchSize(9, 2);
+const PHOTO_BYTES = benchSize(300 * 1024, 16 * 1024);
 
 /** Runs the section; answers whether the ratio is within its target. */
 export async function benchTaskBatch({ chromium, executablePath, runs }) {
-  const outDir = mkdtempSync(join(tmpdir(), 'task-batch-bench-'));
+  const app = testHooksBuild('task-batch-bench-', run);
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
-    server = startDevserver(outDir);
+    app.build();
+    server = startDevserver(app.outDir);
     const baseUrl = await server.baseUrl;
     const session = await (
       await fetch(`${baseUrl}__test/session`, {
@@ -110,6 +108,6 @@ export async function benchTaskBatch({ chromium, executablePath, runs }) {
         // already gone
       }
     }
-    rmSync(outDir, { recursive: true, force: true });
+    app.remove();
   }
 }

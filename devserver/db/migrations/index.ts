@@ -28,8 +28,9 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+import { idempotentAnswers } from './018_idempotent_answers';
 // Homework and check-in tasks: settings, media records, answer attachments.
-import { taskRecords } from './018_task_records';
+import { taskRecords } from './019_task_records';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -58,6 +59,8 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // Answers kept by idempotency key.
+  idempotentAnswers,
   // Homework and check-in tasks: settings, media records, answer attachments.
   taskRecords,
 ];

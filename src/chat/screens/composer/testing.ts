@@ -72,6 +72,8 @@ export class FakeObjectStore implements ObjectStorageService {
     throw new Error('not used');
   }
   clearCredentials(): void {}
+
+  stopAll(): void {}
 }
 
 export type SentCall = [operation: string, ...args: unknown[]];

@@ -5,7 +5,7 @@ import type { Migration } from '../migrate';
 // answer, check-in calendar), the media records attachments are stored as,
 // and the answers' attachments and make-up marks.
 export const taskRecords: Migration = {
-  version: 18,
+  version: 19,
   name: 'task settings, media records and submission attachments',
   up: `
     -- target_type 1 the school, 2 classes, 3 students; target_ids and the lists are JSON texts.
