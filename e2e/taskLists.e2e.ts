@@ -45,7 +45,10 @@ function mirroredTaskIds(page: Page): Promise<number[]> {
 
 async function openFamilyList(mei: Page) {
   await mei.locator('#PageSchoolHome').getByRole('button', { name: 'Ava Lim' }).first().click(SLOW);
-  await mei.locator('#PageSchoolHome').getByRole('button', { name: /^Homework\/Check-in/ }).click(SLOW);
+  await mei
+    .locator('#PageSchoolHome')
+    .getByRole('button', { name: /^Homework\/Check-in/ })
+    .click(SLOW);
   await waitForShown(mei, 'PageParentHomeWordCheckin');
   return mei.locator('#PageParentHomeWordCheckin');
 }
