@@ -70,6 +70,7 @@ import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { taskListRoutes } from './tasks/taskLists';
 import { homeworkEditingRoutes } from './tasks/taskEditing';
 import { taskDetailRoutes } from './tasks/taskDetails';
+import { taskAnswerRoutes } from './tasks/taskAnswers';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -151,6 +152,7 @@ const areas: readonly RouteArea[] = [
   taskListRoutes,
   homeworkEditingRoutes,
   taskDetailRoutes,
+  taskAnswerRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

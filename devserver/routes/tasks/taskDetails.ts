@@ -5,6 +5,7 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { familyIds } from '../../access';
 import { userOf } from '../../auth/signedIn';
 import {
   jsonList,
@@ -127,6 +128,20 @@ function staffHomework(app: FastifyInstance, request: FastifyRequest, task: Task
   };
 }
 
+/** The family form: the task and the worksheets of the caller's own child that the query names. */
+function familyHomework(app: FastifyInstance, request: FastifyRequest, task: TaskRow, callerId: number) {
+  const childId = parseId(queryOf(request).student_id);
+  const child = reachedChildren(app.db, task.id).find((c) => c.user_id === childId);
+  if (childId === null || !child || !familyIds(app.db, childId).includes(callerId)) {
+    throw httpError(404, 'No such task for this child');
+  }
+  const rows = app.db
+    .prepare('SELECT * FROM worksheets WHERE post_id = ? AND user_class_id = ? ORDER BY id')
+    .all(task.id, child.user_class_id) as WorksheetRow[];
+  const form = taskListForm(app.db, task, { today: serverDate(app.clock()), canEdit: false });
+  return { ...form, worksheets: rows.map((row) => worksheetForm(request, app.db, row, child)) };
+}
+
 export function taskDetailRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
     '/post/get-homework-detail/:id',
@@ -134,8 +149,11 @@ export function taskDetailRoutes(app: FastifyInstance): void {
     (request) => {
       const caller = userOf(request).id;
       const task = requireVisibleTask(app.db, caller, taskById(app.db, idOf(request.params.id, 'id')));
-      if (!isTaskStaff(app.db, caller, task)) throw httpError(403, 'Only the task’s staff read this form');
-      return ok(staffHomework(app, request, task, caller));
+      if (isTaskStaff(app.db, caller, task)) return ok(staffHomework(app, request, task, caller));
+      // The query's role only says which form is asked for; the token decides who may have it.
+      const asked = queryOf(request).role;
+      if (asked === '1' || asked === '2') throw httpError(403, 'Only the task’s staff read this form');
+      return ok(familyHomework(app, request, task, caller));
     },
   );
 }
