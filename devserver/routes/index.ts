@@ -1,6 +1,7 @@
 // The REST endpoints, all mounted under /api/, in one folder per resource the
 // paths name (accounts, users, schools, classes, staff, students, families,
-// memberships, class logs, media, mirror, notifications, chat, content, ads).
+// memberships, class logs, media, mirror, notifications, chat, content, ads,
+// reports).
 // A new file: export `function <name>Routes(app: FastifyInstance): void` that
 // declares its routes on `app`, and add it to the list below. The test-only
 // helpers are apart, in ../testRoutes.
@@ -67,6 +68,9 @@ import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
+import { classAlbumRoutes } from './reports/classAlbum';
+import { progressReportRoutes } from './reports/reports';
+import { followRoutes } from './posts/follows';
 import { taskListRoutes } from './tasks/taskLists';
 import { homeworkEditingRoutes } from './tasks/taskEditing';
 import { taskDetailRoutes } from './tasks/taskDetails';
@@ -148,6 +152,11 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
+  // Progress reports and the class album of their photos.
+  progressReportRoutes,
+  classAlbumRoutes,
+  // Follows and blocks of the post cards, and one post.
+  followRoutes,
   // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
   taskListRoutes,
   homeworkEditingRoutes,

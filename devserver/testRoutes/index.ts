@@ -16,6 +16,8 @@ import { testSystemNoticeRoutes } from './systemNotices';
 import { testRowRoutes } from './rows';
 import { testAccountSignInRoutes } from './accountSignIn';
 import { testSnapRoutes } from './snaps';
+import { testPostCardRoutes } from './postCards';
+import { clearPreviewExtras } from '../routes/reports/previewExtras';
 import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
@@ -85,6 +87,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post('/reset', () => {
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
+    clearPreviewExtras(app.db);
     app.objectStorage.store.refuseWritesHolding(null);
     return ok({});
   });
@@ -93,6 +96,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testSystemNoticeRoutes(app);
   testRowRoutes(app);
   testSnapRoutes(app);
+  testPostCardRoutes(app);
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);

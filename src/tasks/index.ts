@@ -3,4 +3,4 @@
 // family (the lists' rules), components, pages; api.ts holds every task
 // endpoint, queries.ts the reads, taskSaves.ts the save service.
 
-export { taskNotificationTitles, type TaskTitleOperations } from './notificationTitles';
+export { taskNotificationTitles } from './notificationTitles';

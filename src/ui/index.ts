@@ -126,3 +126,4 @@ export {
   type DialogContent,
 } from './feedback';
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
+export { useBackButtonHold } from './useBackButtonHold';

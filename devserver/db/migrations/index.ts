@@ -29,8 +29,12 @@ import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
 import { idempotentAnswers } from './018_idempotent_answers';
+// Progress reports and their drafts.
+import { progressReports } from './019_progress_reports';
+// Follows and blocks of the community feed.
+import { followsAndBlocks } from './020_follows_and_blocks';
 // Homework and check-in tasks: settings, media records, answer attachments.
-import { taskRecords } from './019_task_records';
+import { taskRecords } from './021_task_records';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -61,6 +65,10 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // Answers kept by idempotency key.
   idempotentAnswers,
+  // Progress reports and their drafts.
+  progressReports,
+  // Follows and blocks of the community feed.
+  followsAndBlocks,
   // Homework and check-in tasks: settings, media records, answer attachments.
   taskRecords,
 ];

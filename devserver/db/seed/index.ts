@@ -30,6 +30,7 @@ import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
 import { seedDemoPosts } from './demoPosts';
 import { seedDemoRecords } from './demoRecords';
+import { seedDemoAlbum } from './demoAlbum';
 import { seedDemoTasks } from './demoTasks';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
@@ -196,5 +197,6 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   seedDemoFeeds(db, now);
   seedDemoPosts(db, now);
   seedDemoRecords(db, now);
+  seedDemoAlbum(db, now);
   seedDemoTasks(db, now);
 }

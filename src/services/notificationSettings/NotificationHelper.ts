@@ -136,16 +136,3 @@ export class NotificationHelper {
     };
   }
 }
-
-/** The operations the server-notification dispatcher is given, as plain functions. */
-export function notificationSettingsDeps(helper: NotificationHelper) {
-  return {
-    showNotification: (title: string, text: string, category: string): void => {
-      helper.showNotification(title, text, category);
-    },
-    onUpdateNotificationReceived: (record: Pick<ServerNotification, 'message'>): void =>
-      helper.onUpdateNotificationReceived(record),
-    addRole: (change: roles.RoleChange): Promise<void> => helper.addRole(change),
-    deleteRole: (change: roles.RoleChange): Promise<void> => helper.deleteRole(change),
-  };
-}
