@@ -67,6 +67,8 @@ import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
+import { libraryCollectionRoutes } from './library/collections';
+import { libraryPostRoutes } from './library/posts';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -144,6 +146,9 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
+  // The learning library: posts, stars and collections.
+  libraryPostRoutes,
+  libraryCollectionRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -28,3 +28,4 @@ export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleOperations } from './notificationTitles';
 export { SystemNotification } from './systemNotices/SystemNotification';
+export { TourOverlay, type TourEvent, type TourLocale, type TourStep } from './tours';

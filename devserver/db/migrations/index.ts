@@ -28,6 +28,8 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+// The learning library: posts, stars and collections.
+import { learningLibrary } from './018_learning_library';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -56,4 +58,6 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // The learning library: posts, stars and collections.
+  learningLibrary,
 ];
