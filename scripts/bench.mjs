@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | library | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | library | store | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -118,6 +118,15 @@ if (wants('library')) {
   writeFileSync(join(root, 'bench-results', 'library.json'), JSON.stringify(table, null, 2) + '\n');
   console.log('written to bench-results/library.json');
   if (!within) process.exitCode = 1;
+}
+if (wants('store')) {
+  const { benchStore } = await import('./storeBench.mjs');
+  const { chromium: storeChromium } = await import('playwright-core');
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const table = await benchStore({ chromium: storeChromium, executablePath: ensureChromium(), runs });
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'store-folder.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/store-folder.json');
 }
 if (!wants('sync') && !wants('routine-panel') && !wants('attendance-home')) process.exit();
 await import('./syncBench.mjs');

@@ -69,6 +69,8 @@ import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { libraryCollectionRoutes } from './library/collections';
 import { libraryPostRoutes } from './library/posts';
+import { storeCartRoutes } from './store/cart';
+import { storeFileRoutes } from './store/files';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -149,6 +151,9 @@ const areas: readonly RouteArea[] = [
   // The learning library: posts, stars and collections.
   libraryPostRoutes,
   libraryCollectionRoutes,
+  // The materials store: catalogue, documents and cart.
+  storeFileRoutes,
+  storeCartRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

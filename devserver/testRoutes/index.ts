@@ -20,6 +20,7 @@ import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
+import { testStoreRoutes } from './store';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
 
@@ -98,6 +99,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testEnrolmentRoutes(app);
   testBenchRoomRoutes(app);
   testObjectStoreRoutes(app);
+  testStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
 

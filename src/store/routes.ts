@@ -1,11 +1,16 @@
 // Pages of the learning-materials store: catalogue, cart, orders, payment and
-// invoices. Placeholders until the pages are built.
+// invoices. Pages not built yet are placeholders.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const storeRoutes = {
   common: [
-    ...placeholdersAt(1, ['PageTobrinBrindlewickHome']),
+    {
+      key: 'PageTobrinBrindlewickHome',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageTobrinBrindlewickHome'), 'PageTobrinBrindlewickHome'),
+      preload: ['PageBrindlewickFolderV2'],
+    },
     ...placeholdersAt(5, ['PageCartList']),
     ...placeholdersAt(6, ['PageOrderConfirm']),
     ...placeholdersAt(7, ['PageOrderListData']),
@@ -14,7 +19,11 @@ export const storeRoutes = {
     ...placeholdersAt(10, ['PageInvoiceApply']),
     ...placeholdersAt(11, ['PageOrderDetails']),
     ...placeholdersAt(12, ['PageInvoiceDetails']),
-    ...placeholdersAt(13, ['PageBrindlewickFolderV2']),
+    {
+      key: 'PageBrindlewickFolderV2',
+      levelPage: 13,
+      component: lazyPage(() => import('./pages/PageBrindlewickFolderV2'), 'PageBrindlewickFolderV2'),
+    },
     ...placeholdersAt(14, ['PageShoppingCart']),
     ...placeholdersAt(15, ['PageOrderPay']),
     ...placeholdersAt(17, ['TobrinBrindlewickHandbookV2']),

@@ -30,6 +30,8 @@ import { attendanceMachines } from './016_attendance_machines';
 import { medicalLogImages } from './017_medical_log_images';
 // The learning library: posts, stars and collections.
 import { learningLibrary } from './018_learning_library';
+// The materials store: catalogue, carts and orders.
+import { materialsStore } from './019_materials_store';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -60,4 +62,6 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // The learning library: posts, stars and collections.
   learningLibrary,
+  // The materials store: catalogue, carts and orders.
+  materialsStore,
 ];
