@@ -12,9 +12,7 @@
 /* global document, MutationObserver -- in the page */
 
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { testHooksBuild } from './benchBuild.mjs';
 import { root, run } from './setup.mjs';
 
 export const LONG_TASK_LIMIT_MS = 50;
@@ -144,15 +142,12 @@ function startDevserver(staticDir) {
 
 /** Builds, serves and measures; answers the table and whether the long tasks stayed under the limit. */
 export async function benchLibrary({ chromium, executablePath, runs }) {
-  const outDir = mkdtempSync(join(tmpdir(), 'library-bench-'));
+  const made = testHooksBuild('library-bench-', run);
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
-    server = startDevserver(outDir);
+    made.build();
+    server = startDevserver(made.outDir);
     const baseUrl = await server.baseUrl;
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -180,6 +175,6 @@ export async function benchLibrary({ chromium, executablePath, runs }) {
         // Already gone.
       }
     }
-    rmSync(outDir, { recursive: true, force: true });
+    made.remove();
   }
 }

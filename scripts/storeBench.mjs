@@ -11,10 +11,8 @@
 /* global document, MutationObserver -- in the page */
 
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { librarySession } from './libraryBench.mjs';
+import { testHooksBuild } from './benchBuild.mjs';
 import { root, run } from './setup.mjs';
 
 const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2 };
@@ -122,15 +120,12 @@ function startDevserver(staticDir) {
 }
 
 export async function benchStore({ chromium, executablePath, runs }) {
-  const outDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
+  const made = testHooksBuild('store-bench-', run);
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
-    server = startDevserver(outDir);
+    made.build();
+    server = startDevserver(made.outDir);
     const baseUrl = await server.baseUrl;
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -151,6 +146,6 @@ export async function benchStore({ chromium, executablePath, runs }) {
         // Already gone.
       }
     }
-    rmSync(outDir, { recursive: true, force: true });
+    made.remove();
   }
 }
