@@ -6,6 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import type { PageKey } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore } from '../../shell/state';
 import { sessionValues } from '../../shell/storage';
@@ -22,7 +23,7 @@ const folder = (id: number, name: string, isFile = 0) => ({
   attachment_url: [],
 });
 
-function show(nowPage: string, props: Record<string, unknown> = { folderType: 1 }) {
+function show(nowPage: PageKey, props: Record<string, unknown> = { folderType: 1 }) {
   server.use(
     http.post(`${API}brindlewick/files/list`, async ({ request }) => {
       const { file_id } = (await request.json()) as { file_id: number };
