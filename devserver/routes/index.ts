@@ -71,6 +71,7 @@ import { libraryCollectionRoutes } from './library/collections';
 import { libraryPostRoutes } from './library/posts';
 import { storeCartRoutes } from './store/cart';
 import { storeFileRoutes } from './store/files';
+import { storeOrderRoutes } from './store/orders';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -154,6 +155,7 @@ const areas: readonly RouteArea[] = [
   // The materials store: catalogue, documents and cart.
   storeFileRoutes,
   storeCartRoutes,
+  storeOrderRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -1,9 +1,11 @@
 // Test helpers of the materials store: a wide second-level folder for the
-// benchmark (12 folders of one paid file each, under "Science"), and, later,
-// the payment provider's notice.
+// benchmark (12 folders of one paid file each, under "Science"), and the
+// payment provider's notice that marks an order paid.
 
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../routes/envelope';
+import { markOrderPaid } from '../db/queries/store';
+import { httpError, ok } from '../routes/envelope';
+import { serverDateTime } from '../time';
 
 export const WIDE_FOLDER_ID = 39;
 
@@ -23,5 +25,15 @@ export function testStoreRoutes(app: FastifyInstance): void {
       }
     })();
     return ok({ folderId: WIDE_FOLDER_ID });
+  });
+
+  // The payment provider's notice: the one way an order becomes paid.
+  app.post<{ Body: { order_id?: unknown } | undefined }>('/store-order-paid', (request) => {
+    const orderId = request.body?.order_id;
+    const order = app.db.prepare('SELECT id FROM store_orders WHERE order_id = ?').get(String(orderId)) as
+      { id: number } | undefined;
+    if (!order) throw httpError(404, 'No such order');
+    markOrderPaid(app.db, order.id, serverDateTime(app.clock()));
+    return ok({});
   });
 }

@@ -95,3 +95,29 @@ export function fetchCart(api: ApiClient): Promise<Envelope> {
 export async function addToCart(api: ApiClient, fileIds: readonly (string | number)[]): Promise<boolean> {
   return isSuccess(await api.post('brindlewick/cart/add', { file_ids: fileIds }));
 }
+
+/** POST brindlewick/cart/remove. */
+export async function removeFromCart(api: ApiClient, fileIds: readonly (string | number)[]): Promise<boolean> {
+  return isSuccess(await api.post('brindlewick/cart/remove', { file_ids: fileIds }));
+}
+
+export interface Checkout {
+  order_id: string;
+  order_payment_amount: string;
+}
+
+/** POST brindlewick/cart/checkout: the new order's id and the amount to pay; null when it failed. */
+export async function checkoutCart(
+  api: ApiClient,
+  body: { file_ids: readonly (string | number)[]; payment_type: number },
+): Promise<Checkout | null> {
+  const envelope = await api.post('brindlewick/cart/checkout', body);
+  if (!isSuccess(envelope) || !isRecord(envelope.data)) return null;
+  const { order_id, order_payment_amount } = envelope.data;
+  if (typeof order_id !== 'string' && typeof order_id !== 'number') return null;
+  const amount =
+    typeof order_payment_amount === 'string' || typeof order_payment_amount === 'number'
+      ? String(order_payment_amount)
+      : '';
+  return { order_id: String(order_id), order_payment_amount: amount };
+}

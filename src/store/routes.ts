@@ -11,8 +11,16 @@ export const storeRoutes = {
       component: lazyPage(() => import('./pages/PageTobrinBrindlewickHome'), 'PageTobrinBrindlewickHome'),
       preload: ['PageBrindlewickFolderV2'],
     },
-    ...placeholdersAt(5, ['PageCartList']),
-    ...placeholdersAt(6, ['PageOrderConfirm']),
+    {
+      key: 'PageCartList',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageCartList'), 'PageCartList'),
+    },
+    {
+      key: 'PageOrderConfirm',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageOrderConfirm'), 'PageOrderConfirm'),
+    },
     ...placeholdersAt(7, ['PageOrderListData']),
     ...placeholdersAt(8, ['PageOrderInvoice']),
     ...placeholdersAt(9, ['PageInvoiceList']),
@@ -24,8 +32,16 @@ export const storeRoutes = {
       levelPage: 13,
       component: lazyPage(() => import('./pages/PageBrindlewickFolderV2'), 'PageBrindlewickFolderV2'),
     },
-    ...placeholdersAt(14, ['PageShoppingCart']),
-    ...placeholdersAt(15, ['PageOrderPay']),
+    {
+      key: 'PageShoppingCart',
+      levelPage: 14,
+      component: lazyPage(() => import('./pages/PageShoppingCart'), 'PageShoppingCart'),
+    },
+    {
+      key: 'PageOrderPay',
+      levelPage: 15,
+      component: lazyPage(() => import('./pages/PageOrderPay'), 'PageOrderPay'),
+    },
     ...placeholdersAt(17, ['TobrinBrindlewickHandbookV2']),
   ],
 } satisfies FeatureRoutes;

@@ -153,3 +153,73 @@ export function cartRows(db: Database.Database, userId: number): StoreNodeRow[] 
     )
     .all(userId) as StoreNodeRow[];
 }
+
+export interface OrderRow {
+  id: number;
+  order_id: string;
+  user_id: number;
+  status: number;
+  payment_type: number;
+  payment_amount: string;
+  payment_at: string;
+  invoice_status: number;
+  paid_at: string | null;
+}
+
+/** An unpaid order expires 35 minutes after it was placed. */
+export const PAYMENT_WINDOW_MS = 35 * 60 * 1000;
+
+/** Orders unpaid for 35 minutes become expired (status 3); `payment_at` is a Singapore time. */
+export function expireOrders(db: Database.Database, now: Date): void {
+  const cutoff = new Date(now.getTime() - PAYMENT_WINDOW_MS + 8 * 60 * 60 * 1000).toISOString();
+  const text = `${cutoff.slice(0, 10)} ${cutoff.slice(11, 19)}`;
+  db.prepare('UPDATE store_orders SET status = ? WHERE status IN (?, ?) AND payment_at <= ?').run(
+    ORDER_EXPIRED,
+    ORDER_TO_BE_PAID,
+    ORDER_PAYING,
+    text,
+  );
+}
+
+/** The caller's own order, or undefined (also for another user's). */
+export function ownOrder(db: Database.Database, userId: number, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM store_orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as
+    OrderRow | undefined;
+}
+
+export function orderItems(db: Database.Database, orderRow: number): { node: StoreNodeRow; selling_prices: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT n.*, i.selling_prices AS paid FROM store_order_items i JOIN store_nodes n ON n.id = i.node_id
+       WHERE i.order_row = ? ORDER BY n.id`,
+    )
+    .all(orderRow) as (StoreNodeRow & { paid: string })[];
+  return rows.map(({ paid, ...node }) => ({ node, selling_prices: paid }));
+}
+
+export function createOrder(
+  db: Database.Database,
+  order: { userId: number; paymentType: number; amount: string; at: string; nodes: readonly StoreNodeRow[] },
+): string {
+  return db.transaction(() => {
+    const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM store_orders').get() as { n: number }).n;
+    const orderId = `SO${order.at.slice(0, 10).replaceAll('-', '')}${String(next).padStart(6, '0')}`;
+    const made = db
+      .prepare(
+        `INSERT INTO store_orders (order_id, user_id, status, payment_type, payment_amount, payment_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(orderId, order.userId, ORDER_TO_BE_PAID, order.paymentType, order.amount, order.at);
+    const item = db.prepare('INSERT INTO store_order_items (order_row, node_id, selling_prices) VALUES (?, ?, ?)');
+    const uncart = db.prepare('DELETE FROM store_cart WHERE user_id = ? AND node_id = ?');
+    for (const node of order.nodes) {
+      item.run(made.lastInsertRowid, node.id, node.selling_prices);
+      uncart.run(order.userId, node.id);
+    }
+    return orderId;
+  })();
+}
+
+export function markOrderPaid(db: Database.Database, orderRow: number, at: string): void {
+  db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ?').run(ORDER_COMPLETED, at, orderRow);
+}
