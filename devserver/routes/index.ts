@@ -72,6 +72,7 @@ import { libraryPostRoutes } from './library/posts';
 import { storeCartRoutes } from './store/cart';
 import { storeFileRoutes } from './store/files';
 import { storeOrderRoutes } from './store/orders';
+import { storeOrderListRoutes } from './store/orderLists';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -156,6 +157,7 @@ const areas: readonly RouteArea[] = [
   storeFileRoutes,
   storeCartRoutes,
   storeOrderRoutes,
+  storeOrderListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -21,11 +21,19 @@ export const storeRoutes = {
       levelPage: 6,
       component: lazyPage(() => import('./pages/PageOrderConfirm'), 'PageOrderConfirm'),
     },
-    ...placeholdersAt(7, ['PageOrderListData']),
+    {
+      key: 'PageOrderListData',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageOrderListData'), 'PageOrderListData'),
+    },
     ...placeholdersAt(8, ['PageOrderInvoice']),
     ...placeholdersAt(9, ['PageInvoiceList']),
     ...placeholdersAt(10, ['PageInvoiceApply']),
-    ...placeholdersAt(11, ['PageOrderDetails']),
+    {
+      key: 'PageOrderDetails',
+      levelPage: 11,
+      component: lazyPage(() => import('./pages/PageOrderDetails'), 'PageOrderDetails'),
+    },
     ...placeholdersAt(12, ['PageInvoiceDetails']),
     {
       key: 'PageBrindlewickFolderV2',
@@ -42,6 +50,10 @@ export const storeRoutes = {
       levelPage: 15,
       component: lazyPage(() => import('./pages/PageOrderPay'), 'PageOrderPay'),
     },
-    ...placeholdersAt(17, ['TobrinBrindlewickHandbookV2']),
+    {
+      key: 'TobrinBrindlewickHandbookV2',
+      levelPage: 17,
+      component: lazyPage(() => import('./pages/TobrinBrindlewickHandbookV2'), 'TobrinBrindlewickHandbookV2'),
+    },
   ],
 } satisfies FeatureRoutes;

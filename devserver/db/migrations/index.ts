@@ -32,6 +32,8 @@ import { medicalLogImages } from './017_medical_log_images';
 import { learningLibrary } from './018_learning_library';
 // The materials store: catalogue, carts and orders.
 import { materialsStore } from './019_materials_store';
+// Invoices of store orders.
+import { storeInvoices } from './020_store_invoices';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -64,4 +66,6 @@ export const migrations: readonly Migration[] = [
   learningLibrary,
   // The materials store: catalogue, carts and orders.
   materialsStore,
+  // Invoices of store orders.
+  storeInvoices,
 ];

@@ -112,7 +112,7 @@ export function storeFileRoutes(app: FastifyInstance): void {
 
   // Fetched without headers: the address proves itself.
   app.get<{ Params: { kind: string; fileId: string; page: string }; Querystring: Query }>(
-    '/brindlewick/files/signed/:kind/:fileId/:page',
+    '/brindlewick/files/signed/:kind/:fileId/:page/*',
     (
       request: FastifyRequest<{ Params: { kind: string; fileId: string; page: string }; Querystring: Query }>,
       reply,

@@ -29,14 +29,20 @@ export function signatureOf(object: SignedObject): string {
 }
 
 /** The address under `origin` for the object, valid for 10 minutes from `now`. */
-export function signedAddress(origin: string, object: Omit<SignedObject, 'expires'>, now: Date): string {
+export function signedAddress(
+  origin: string,
+  object: Omit<SignedObject, 'expires'>,
+  now: Date,
+  name = 'page.png',
+): string {
   const full: SignedObject = { ...object, expires: now.getTime() + SIGNED_LIFETIME_MS };
   const query = new URLSearchParams({
     user: String(full.userId),
     expires: String(full.expires),
     signature: signatureOf(full),
   });
-  return `${origin}/api/brindlewick/files/signed/${full.kind}/${full.fileId}/${full.page}?${query.toString()}`;
+  // The name at the end is what a download is saved under; the signature does not cover it.
+  return `${origin}/api/brindlewick/files/signed/${full.kind}/${full.fileId}/${full.page}/${encodeURIComponent(name)}?${query.toString()}`;
 }
 
 /** Whether the signature is this server's for exactly this object and the address has not expired. */

@@ -22,7 +22,11 @@ export interface PhoneBridgeFileOpener {
 export interface PhoneBridgeWechat {
   isInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason: unknown) => void): void;
   /** The WeChat Pay request of the payment page. */
-  sendPaymentRequest?(request: unknown, onSuccess: (result: unknown) => void, onFailure: (reason: unknown) => void): void;
+  sendPaymentRequest?(
+    request: unknown,
+    onSuccess: (result: unknown) => void,
+    onFailure: (reason: unknown) => void,
+  ): void;
 }
 
 export interface PhoneBridgeAlipay {

@@ -2,6 +2,7 @@
 // first. (The invoice calls join them with the invoice pages.)
 
 import { isSuccess, type ApiClient, type Envelope } from '../../shell/api';
+import { isRecord } from '../../shell/values';
 import { asOrderDetail, type OrderDetail } from './orderTypes';
 
 export type OrderListQuery =
@@ -26,4 +27,30 @@ export async function fetchOrderInfo(
 /** POST brindlewick/orders/delete_order: cancels an unpaid order. */
 export async function cancelOrder(api: ApiClient, orderId: string): Promise<boolean> {
   return isSuccess(await api.post('brindlewick/orders/delete_order', { order_id: orderId }));
+}
+
+/** GET brindlewick/invoices/list. */
+export function listInvoices(
+  api: ApiClient,
+  query: {
+    filter_invoice_status: number | '';
+    filter_invoice_start_date: string;
+    filter_invoice_end_date: string;
+    page: number;
+    page_size: 10;
+  },
+  signal?: AbortSignal,
+): Promise<Envelope> {
+  return api.get('brindlewick/invoices/list', query, signal ? { signal } : {});
+}
+
+/** GET brindlewick/invoices/info: one of the user's invoices; null when it failed. */
+export async function fetchInvoiceInfo(api: ApiClient, invoiceId: string): Promise<Record<string, unknown> | null> {
+  const envelope = await api.get('brindlewick/invoices/info', { invoice_id: invoiceId });
+  return isSuccess(envelope) && isRecord(envelope.data) ? envelope.data : null;
+}
+
+/** POST brindlewick/invoices/create_invoice. */
+export async function createInvoice(api: ApiClient, request: Record<string, unknown>): Promise<boolean> {
+  return isSuccess(await api.post('brindlewick/invoices/create_invoice', request));
 }

@@ -70,6 +70,12 @@ export async function payOrder(api: ApiClient, request: PayRequest): Promise<Pay
     desc: descOf(request.desc, orderId),
     amount: checkout.order_payment_amount,
   };
+  return payWith(api, paymentType, info);
+}
+
+/** The payment of an order made: the service's call, then the server's word on it. */
+async function payWith(api: ApiClient, paymentType: number, info: PayInfo): Promise<PayOutcome> {
+  const orderId = info.order_id;
   try {
     if (paymentType === PaymentType.alipay) {
       const result = await payByAlipay(api, {
@@ -102,4 +108,14 @@ export async function payOrder(api: ApiClient, request: PayRequest): Promise<Pay
         : `${text('brindlewick', 'brindlewick_wechat_pay_error')}=${textOf(error)}`;
     return { kind: 'failed', toast, next: 'orderList', orderId };
   }
+}
+
+/** Pays an unpaid order again from its details: Alipay when it was made so, else WeChat Pay. */
+export async function payAgain(
+  api: ApiClient,
+  order: { order__id: string; payment_amount: string; payment_type: number | null },
+): Promise<PayOutcome> {
+  const orderId = order.order__id;
+  const info: PayInfo = { order_id: orderId, desc: descOf('order_remark', orderId), amount: order.payment_amount };
+  return payWith(api, order.payment_type === PaymentType.alipay ? PaymentType.alipay : PaymentType.weChat, info);
 }
