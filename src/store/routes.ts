@@ -1,7 +1,7 @@
 // Pages of the learning-materials store: catalogue, cart, orders, payment and
-// invoices. Pages not built yet are placeholders.
+// invoices.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const storeRoutes = {
   common: [
@@ -26,15 +26,31 @@ export const storeRoutes = {
       levelPage: 7,
       component: lazyPage(() => import('./pages/PageOrderListData'), 'PageOrderListData'),
     },
-    ...placeholdersAt(8, ['PageOrderInvoice']),
-    ...placeholdersAt(9, ['PageInvoiceList']),
-    ...placeholdersAt(10, ['PageInvoiceApply']),
+    {
+      key: 'PageOrderInvoice',
+      levelPage: 8,
+      component: lazyPage(() => import('./pages/PageOrderInvoice'), 'PageOrderInvoice'),
+    },
+    {
+      key: 'PageInvoiceList',
+      levelPage: 9,
+      component: lazyPage(() => import('./pages/PageInvoiceList'), 'PageInvoiceList'),
+    },
+    {
+      key: 'PageInvoiceApply',
+      levelPage: 10,
+      component: lazyPage(() => import('./pages/PageInvoiceApply'), 'PageInvoiceApply'),
+    },
     {
       key: 'PageOrderDetails',
       levelPage: 11,
       component: lazyPage(() => import('./pages/PageOrderDetails'), 'PageOrderDetails'),
     },
-    ...placeholdersAt(12, ['PageInvoiceDetails']),
+    {
+      key: 'PageInvoiceDetails',
+      levelPage: 12,
+      component: lazyPage(() => import('./pages/PageInvoiceDetails'), 'PageInvoiceDetails'),
+    },
     {
       key: 'PageBrindlewickFolderV2',
       levelPage: 13,
