@@ -16,7 +16,7 @@ export const learningLibrary: Migration = {
     ) STRICT;
     CREATE TABLE library_favorites (
       user_id INTEGER NOT NULL,
-      post_id INTEGER NOT NULL REFERENCES library_posts (id),
+      post_id INTEGER NOT NULL,
       created_at TEXT NOT NULL,
       PRIMARY KEY (user_id, post_id)
     ) STRICT;
@@ -28,8 +28,8 @@ export const learningLibrary: Migration = {
     ) STRICT;
     CREATE INDEX library_collections_user ON library_collections (user_id);
     CREATE TABLE library_collection_posts (
-      collection_id INTEGER NOT NULL REFERENCES library_collections (id) ON DELETE CASCADE,
-      post_id INTEGER NOT NULL REFERENCES library_posts (id),
+      collection_id INTEGER NOT NULL,
+      post_id INTEGER NOT NULL,
       added_at TEXT NOT NULL,
       seq INTEGER NOT NULL,
       PRIMARY KEY (collection_id, post_id)

@@ -25,7 +25,7 @@ export const materialsStore: Migration = {
     CREATE INDEX store_nodes_parent ON store_nodes (type, parent_id, sort);
     CREATE TABLE store_cart (
       user_id INTEGER NOT NULL,
-      node_id INTEGER NOT NULL REFERENCES store_nodes (id),
+      node_id INTEGER NOT NULL,
       added_at TEXT NOT NULL,
       PRIMARY KEY (user_id, node_id)
     ) STRICT;
@@ -42,8 +42,8 @@ export const materialsStore: Migration = {
     ) STRICT;
     CREATE INDEX store_orders_user ON store_orders (user_id, status);
     CREATE TABLE store_order_items (
-      order_row INTEGER NOT NULL REFERENCES store_orders (id),
-      node_id INTEGER NOT NULL REFERENCES store_nodes (id),
+      order_row INTEGER NOT NULL,
+      node_id INTEGER NOT NULL,
       selling_prices TEXT NOT NULL,
       PRIMARY KEY (order_row, node_id)
     ) STRICT;

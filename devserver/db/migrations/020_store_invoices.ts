@@ -20,8 +20,8 @@ export const storeInvoices: Migration = {
     ) STRICT;
     CREATE INDEX store_invoices_user ON store_invoices (user_id, status);
     CREATE TABLE store_invoice_orders (
-      invoice_row INTEGER NOT NULL REFERENCES store_invoices (id),
-      order_row INTEGER NOT NULL REFERENCES store_orders (id),
+      invoice_row INTEGER NOT NULL,
+      order_row INTEGER NOT NULL,
       PRIMARY KEY (invoice_row, order_row)
     ) STRICT;
   `,

@@ -4,9 +4,9 @@
 
 import { text, useLanguage } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { CaretDownIcon, TrashIcon } from '../../ui';
+import { CaretDownIcon, TickIcon, TrashIcon } from '../../ui';
 import { checkRow, expandRow, hasChildren, isPaid, uncheckRow, type TreeRow } from '../cart/folderTree';
-import { RowChevronIcon } from './storeIcons';
+import { MinusIcon, RowChevronIcon } from './storeIcons';
 
 const LEVEL_COLOURS = ['#4095E5', '#DE868F', '#FCCA00', '#ffcaaf', '#d6f1ff'];
 
@@ -49,7 +49,7 @@ export function FolderTree({
                   onUpdateDataList?.(row.isCheck ? uncheckRow(data, index) : checkRow(data, index));
                 }}
               >
-                {isPaid(row) ? '−' : row.isCheck ? '✓' : ''}
+                {isPaid(row) ? <MinusIcon size={12} /> : row.isCheck ? <TickIcon size={12} /> : null}
               </button>
             ) : null}
             <span className="store-tree__name" style={{ paddingLeft: row.parent_id === 0 ? 0 : 12 * row.level }}>

@@ -40,3 +40,11 @@ export function RowChevronIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function MinusIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 12h12" />
+    </LineIcon>
+  );
+}

@@ -8,6 +8,7 @@ import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
 import {
   BasicButton,
+  CaretDownIcon,
   CommonToolbar,
   DateRangePicker,
   EmptyView,
@@ -96,7 +97,8 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
       <div className="store-card">
         <div className="store-info-row">
           <button type="button" className="store-order-item__view" onClick={() => setPicking(true)}>
-            {statusName} ▾
+            {statusName}
+            <CaretDownIcon size={12} />
           </button>
           <button
             type="button"
