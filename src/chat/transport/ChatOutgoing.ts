@@ -5,11 +5,19 @@
 
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
-import { blockSet, chatMessage, rosterSet, type OutgoingKind } from './stanzas';
+import { blockSet, chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 import { log, RECALL_PREFIX, isoNow, type SendOutcome } from './ChatBase';
 import { ChatArchive } from './ChatArchive';
+
+/** Where a one-to-one message goes; `customId` is a resend's first id, `sentAlert` shows "Sent" after a real send. */
+export interface DirectSend {
+  own: string;
+  peer: string;
+  sentAlert?: boolean | undefined;
+  customId?: string | undefined;
+}
 
 export abstract class ChatOutgoing extends ChatArchive {
   // Sending.
@@ -29,60 +37,56 @@ export abstract class ChatOutgoing extends ChatArchive {
     conn.send(this.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
   }
 
-  protected async send(
-    own: string,
-    peer: string,
-    content: OutgoingKind,
-    echoBody: string,
-    sentAlert: boolean,
-    customId?: string,
-  ): Promise<SendOutcome> {
-    const id = customId ?? uuidV4();
+  /** Sends one message to a peer; a media message with a blank address sends nothing. */
+  async sendDirect(message: OutgoingKind, to: DirectSend): Promise<SendOutcome> {
+    if (message.kind !== 'text' && message.url.trim() === '') return 'nothing';
+    const id = to.customId ?? uuidV4();
+    const { own, peer } = to;
     void this.checkRoster(peer);
-    const isRecall = echoBody.includes(RECALL_PREFIX);
+    const echoBody = echoBodyOf(message);
     // The echo goes first: a send that fails leaves it to show as not delivered, with its resend control.
-    if (!isRecall) {
-      try {
-        await this.deps.db.chat.put({
-          result_id: `temp${id}`,
-          custom_id: id,
-          current_user: this.userId,
-          type: content.kind,
-          from: localPart(own),
-          to: localPart(peer),
-          body: echoBody,
-          timestamp: isoNow(this.clock),
-          is_read: true,
-          is_hidden: false,
-        });
-      } catch (error) {
-        log.warn('echo row not stored', error);
-      }
-    }
+    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, own, peer, message.kind, echoBody);
     if (!this.isOnline() || !this.x) return 'offline';
     try {
-      await this.connection?.send(chatMessage(this.xml, bareAddress(own), bareAddress(peer), id, content));
+      await this.connection?.send(chatMessage(this.xml, bareAddress(own), bareAddress(peer), id, message));
     } catch (error) {
       log.warn('message not sent', error);
       return 'failed';
     }
     void this.fetchLatestMessages(peer);
-    if (sentAlert) void this.deps.showSentAlert();
+    if (to.sentAlert === true) void this.deps.showSentAlert();
     return 'sent';
   }
 
+  private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {
+    try {
+      await this.deps.db.chat.put({
+        result_id: `temp${id}`,
+        custom_id: id,
+        current_user: this.userId,
+        type,
+        from: localPart(own),
+        to: localPart(peer),
+        body,
+        timestamp: isoNow(this.clock),
+        is_read: true,
+        is_hidden: false,
+      });
+    } catch (error) {
+      log.warn('echo row not stored', error);
+    }
+  }
+
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
-    return this.send(own, peer, { kind: 'text', text }, text, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'text', text }, { own, peer, sentAlert, customId });
   }
 
   sendImage(own: string, peer: string, url: string, thumb: string, sentAlert?: boolean, customId?: string) {
-    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
-    return this.send(own, peer, { kind: 'image', url, thumb }, url, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'image', url, thumb }, { own, peer, sentAlert, customId });
   }
 
   sendVideo(own: string, peer: string, url: string, cover: string, sentAlert?: boolean, customId?: string) {
-    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
-    return this.send(own, peer, { kind: 'video', url, thumb: cover }, url, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'video', url, thumb: cover }, { own, peer, sentAlert, customId });
   }
 
   sendFile(
@@ -94,13 +98,11 @@ export abstract class ChatOutgoing extends ChatArchive {
     sentAlert?: boolean,
     customId?: string,
   ): Promise<SendOutcome> {
-    if (url.trim() === '') return Promise.resolve('nothing');
-    return this.send(own, peer, { kind: 'file', url, name, fileType }, `${url},${name}`, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'file', url, name, fileType }, { own, peer, sentAlert, customId });
   }
 
   sendVoiceMessage(own: string, peer: string, url: string, customId?: string): Promise<SendOutcome> {
-    if (url.trim() === '') return Promise.resolve('nothing');
-    return this.send(own, peer, { kind: 'voice', url }, url, false, customId);
+    return this.sendDirect({ kind: 'voice', url }, { own, peer, customId });
   }
 
   // Recall and removal.
@@ -133,7 +135,7 @@ export abstract class ChatOutgoing extends ChatArchive {
     } catch (error) {
       log.warn('message not hidden', error);
     }
-    for (const row of this.messageBuffer) if (row.custom_id === customId) row.is_hidden = true;
+    this.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
   }
 
   protected conversation(peerId: string) {

@@ -16,7 +16,7 @@ import {
 type ListenerSets = { [E in XmppEventName]: Set<XmppConnectionEvents[E]> };
 
 /** Which sent IQs a rule answers: a test of the request, or the name and namespace of its child. */
-export type IqMatch = ((request: Element) => boolean) | { child: string; xmlns: string };
+type IqMatch = ((request: Element) => boolean) | { child: string; xmlns: string };
 
 interface Pending {
   resolve: (answer: Element) => void;

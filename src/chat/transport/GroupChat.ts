@@ -5,12 +5,13 @@
 
 import type { GroupChatClient } from '../../services/chat/types';
 import { bareAddress, classRoomJid, familyRoomJid, groupCustomId, localPart } from './addresses';
-import { fileContent, parseRecall, recallText } from './bodies';
-import { GroupChatBase, log } from './GroupChatBase';
+import { parseRecall, recallText } from './bodies';
+import { log } from './GroupChatBase';
+import { GroupIntake } from './GroupIntake';
 import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
 import { rememberedRooms, roomListOf } from './groupRooms';
-import { recallIdsOfStoredMarkers } from './GroupStoreAccess';
-import { chatMessage, type OutgoingKind } from './stanzas';
+import { storedRecallIds } from './recalls';
+import { chatMessage, echoBodyOf, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 
@@ -24,7 +25,7 @@ export function resetGroupChatFetch(): void {
 
 const SYNC_TIMER = 'group chat sync';
 
-export class GroupChat extends GroupChatBase implements GroupChatClient {
+export class GroupChat extends GroupIntake implements GroupChatClient {
   protected knownRooms(): Set<string> {
     this.rooms ??= new Set(rememberedRooms(this.deps.store.text('subscribedRoomJIDs')));
     return this.rooms;
@@ -96,7 +97,7 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
 
   private async rebuildRecallIds(): Promise<void> {
     try {
-      this.recallIDs = new Set(await recallIdsOfStoredMarkers(this.db.chatgroup));
+      this.recallIDs = new Set(await storedRecallIds(this.db.chatgroup));
     } catch (error) {
       log.warn('recall ids not read', error);
     }
@@ -294,119 +295,99 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
     });
   }
 
-  private async sendOne(
-    own: string,
-    room: string,
-    content: OutgoingKind,
-    echoBody: string,
-    rolePrefix: string,
-    sentAlert: boolean | undefined,
-    customId?: string,
-  ): Promise<void> {
-    const id = this.customId(rolePrefix, customId);
+  /** A file waits for the connection first; the room's upload mark ends then. */
+  private async beforeFile(message: OutgoingKind): Promise<void> {
+    if (message.kind !== 'file') return;
+    await this.ensureXmppConnection(10_000);
+    this.deps.store.remove('fileLoading');
+  }
+
+  /** Sends one message to one room; a media message with a blank address sends nothing. */
+  async sendToRoom(message: OutgoingKind, to: RoomSend): Promise<void> {
+    await this.beforeFile(message);
+    if (message.kind !== 'text' && message.url.trim() === '') return;
+    const id = this.customId(to.rolePrefix, to.customId);
+    const { own, room, rolePrefix } = to;
     if (this.isOnline() && this.x) {
-      const stanza = chatMessage(this.xml, bareAddress(own), bareAddress(room), id, content, { role: rolePrefix });
+      const stanza = chatMessage(this.xml, bareAddress(own), bareAddress(room), id, message, { role: rolePrefix });
       await this.connection?.send(stanza);
     }
-    await this.putEcho(id, room, own, content.kind, echoBody);
-    if (sentAlert === true) void this.deps.showSentAlert();
+    await this.putEcho(id, room, own, message.kind, echoBodyOf(message));
+    if (to.sentAlert === true) void this.deps.showSentAlert();
   }
 
   sendMessage(own: string, room: string, text: string, rolePrefix: string, sentAlert?: boolean, customId?: string) {
-    return this.sendOne(own, room, { kind: 'text', text }, text, rolePrefix, sentAlert, customId);
+    return this.sendToRoom({ kind: 'text', text }, { own, room, rolePrefix, sentAlert, customId });
   }
 
-  async sendImage(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'image', url, thumb }, url, rolePrefix, ...rest);
+  sendImage(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
+    return this.sendToRoom({ kind: 'image', url, thumb }, { own, room, rolePrefix, ...tail(rest) });
   }
 
-  async sendVideo(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'video', url, thumb }, url, rolePrefix, ...rest);
+  sendVideo(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
+    return this.sendToRoom({ kind: 'video', url, thumb }, { own, room, rolePrefix, ...tail(rest) });
   }
 
-  async sendFile(
-    own: string,
-    room: string,
-    url: string,
-    fileType: string,
-    name: string,
-    prefix: string,
-    ...rest: Tail
-  ) {
-    await this.ensureXmppConnection(10_000);
-    this.deps.store.remove('fileLoading');
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'file', url, name, fileType }, fileContent(url, name), prefix, ...rest);
+  sendFile(own: string, room: string, url: string, fileType: string, name: string, prefix: string, ...rest: Tail) {
+    return this.sendToRoom({ kind: 'file', url, name, fileType }, { own, room, rolePrefix: prefix, ...tail(rest) });
   }
 
-  async sendVoiceMessage(own: string, room: string, url: string, rolePrefix: string, customId?: string) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'voice', url }, url, rolePrefix, false, customId);
+  sendVoiceMessage(own: string, room: string, url: string, rolePrefix: string, customId?: string) {
+    return this.sendToRoom({ kind: 'voice', url }, { own, room, rolePrefix, customId });
   }
 
   // Broadcast: the class room and every family room of the class, one custom id.
 
-  private async broadcast(
-    own: string,
-    classId: string,
-    content: OutgoingKind,
-    echoBody: string,
-    studentIds: readonly string[],
-    roles: { classRoom?: string; family?: string },
-    rolePrefix: string,
-    customId?: string,
-  ): Promise<void> {
-    const id = this.customId(rolePrefix, customId);
+  /** Sends one message to the class room and to the family room of each student, as one batch. */
+  async broadcastToClass(message: OutgoingKind, to: ClassBroadcast): Promise<void> {
+    await this.beforeFile(message);
+    const id = this.customId(to.rolePrefix, to.customId);
     const muc = this.deps.mucDomain();
-    const classRoom = classRoomJid(classId, muc);
+    const classRoom = classRoomJid(to.classId, muc);
     // The echo goes first: a failed batch leaves it to show as not delivered.
-    await this.putEcho(id, classRoom, own, content.kind, echoBody);
+    await this.putEcho(id, classRoom, to.own, message.kind, echoBodyOf(message));
     if (!this.isOnline() || !this.x || !this.connection) return;
-    const from = bareAddress(own);
+    const from = bareAddress(to.own);
+    const roles = BROADCAST_ROLES[message.kind];
     const stanzas = [
-      chatMessage(this.xml, from, classRoom, id, content, { role: roles.classRoom }),
-      ...studentIds.map((student) =>
-        chatMessage(this.xml, from, familyRoomJid(classId, student, muc), id, content, { role: roles.family }),
+      chatMessage(this.xml, from, classRoom, id, message, { role: roles.classRoom }),
+      ...to.studentIds.map((student) =>
+        chatMessage(this.xml, from, familyRoomJid(to.classId, student, muc), id, message, { role: roles.family }),
       ),
     ];
     await this.connection.sendMany(stanzas);
   }
 
-  broadcastMessage(own: string, classId: string, text: string, students: string[], prefix: string, customId?: string) {
-    return this.broadcast(own, classId, { kind: 'text', text }, text, students, {}, prefix, customId);
+  broadcastMessage(own: string, classId: string, text: string, studentIds: string[], prefix: string, id?: string) {
+    return this.broadcastToClass(
+      { kind: 'text', text },
+      { own, classId, studentIds, rolePrefix: prefix, customId: id },
+    );
   }
 
-  broadcastImage(own: string, classId: string, url: string, thumb: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher', family: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'image', url, thumb }, url, students, roles, ...rest);
+  broadcastImage(own: string, classId: string, url: string, thumb: string, studentIds: string[], ...rest: BTail) {
+    return this.broadcastToClass({ kind: 'image', url, thumb }, { own, classId, studentIds, ...btail(rest) });
   }
 
   broadcastVideoMessage(own: string, classId: string, url: string, thumb: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'video', url, thumb }, url, students, roles, ...rest);
+    return this.broadcastToClass({ kind: 'video', url, thumb }, { own, classId, studentIds: students, ...btail(rest) });
   }
 
-  async broadcastFile(
+  broadcastFile(
     own: string,
     classId: string,
     url: string,
     fileType: string,
     name: string,
-    students: string[],
+    studentIds: string[],
     ...rest: BTail
   ) {
-    await this.ensureXmppConnection(10_000);
-    this.deps.store.remove('fileLoading');
-    const content: OutgoingKind = { kind: 'file', url, name, fileType };
-    const roles = { classRoom: 'teacher', family: 'teacher' };
-    await this.broadcast(own, classId, content, fileContent(url, name), students, roles, ...rest);
+    const message: OutgoingKind = { kind: 'file', url, name, fileType };
+    return this.broadcastToClass(message, { own, classId, studentIds, ...btail(rest) });
   }
 
-  broadcastVoiceMessage(own: string, classId: string, url: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'voice', url }, url, students, roles, ...rest);
+  broadcastVoiceMessage(own: string, classId: string, url: string, studentIds: string[], ...rest: BTail) {
+    return this.broadcastToClass({ kind: 'voice', url }, { own, classId, studentIds, ...btail(rest) });
   }
 
   // Recall.
@@ -446,3 +427,33 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
 
 type Tail = [sentAlert?: boolean, customId?: string];
 type BTail = [rolePrefix: string, customId?: string];
+const tail = ([sentAlert, customId]: Tail) => ({ sentAlert, customId });
+const btail = ([rolePrefix, customId]: BTail) => ({ rolePrefix, customId });
+
+/** Where a room message goes; `customId` is a resend's first id; "Sent" shows when `sentAlert` is true. */
+export interface RoomSend {
+  own: string;
+  room: string;
+  /** `current_chat_prefix` followed by "-". */
+  rolePrefix: string;
+  sentAlert?: boolean | undefined;
+  customId?: string | undefined;
+}
+
+/** A broadcast of a class: its class room and the family rooms of these students. */
+export interface ClassBroadcast {
+  own: string;
+  classId: string;
+  studentIds: readonly string[];
+  rolePrefix: string;
+  customId?: string | undefined;
+}
+
+/** The `role` of each copy of a broadcast: the single-room role prefix is not used here. */
+const BROADCAST_ROLES: Record<OutgoingKind['kind'], { classRoom?: string; family?: string }> = {
+  text: {},
+  image: { classRoom: 'teacher', family: 'teacher' },
+  file: { classRoom: 'teacher', family: 'teacher' },
+  video: { classRoom: 'teacher' },
+  voice: { classRoom: 'teacher' },
+};

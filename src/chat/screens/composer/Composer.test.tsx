@@ -107,8 +107,12 @@ describe('the composer bar and panels', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
     expect(field()).toHaveValue('');
-    expect(calls.map((call) => call.slice(0, 5))).toEqual([
-      ['sendMessage', '2@chat.test', '1_11@conference.chat.test', 'Hello', 'parent-'],
+    expect(calls).toEqual([
+      [
+        'sendToRoom',
+        { kind: 'text', text: 'Hello' },
+        { own: '2@chat.test', room: '1_11@conference.chat.test', rolePrefix: 'parent-' },
+      ],
     ]);
   });
 
@@ -120,7 +124,7 @@ describe('the composer bar and panels', () => {
     type('Hi');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
-    expect(calls.map((call) => call[0])).toEqual(['sendMessage']);
+    expect(calls.map((call) => [call[0], call[1]])).toEqual([['sendToRoom', { kind: 'text', text: 'Hi' }]]);
   });
 });
 
@@ -141,7 +145,7 @@ describe('the voice recorder', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
     expect(store.uploads[0]?.options).toMatchObject({ folder: '1_2/voice/', fileFormat: 'webm' });
-    expect(calls.map((call) => call[0])).toEqual(['broadcastVoiceMessage']);
+    expect(calls.map((call) => [call[0], (call[1] as { kind: string }).kind])).toEqual([['broadcastToClass', 'voice']]);
   });
 
   it('does not count a pause towards the limit, and shows the paused hint', async () => {

@@ -30,7 +30,7 @@ import {
 const log = logger('Chat');
 
 /** The upload stages of a video: to the object store, then its registration. */
-export type VideoStage = 'uploading' | 'registering' | null;
+type VideoStage = 'uploading' | 'registering' | null;
 
 export interface UploadState {
   media: boolean;
@@ -47,7 +47,7 @@ export interface RoomFeedback {
   confirm(dialog: { title: string; markup: string; buttons: readonly string[] }): Promise<number>;
 }
 
-export interface RoomSendingDeps {
+interface RoomSendingDeps {
   api: ApiClient;
   objectStorage: ObjectStorageService;
   store: PersistentValues;
@@ -66,7 +66,7 @@ export interface RoomSendingDeps {
 }
 
 /** A failed message as the lists hand it to the resend. */
-export interface FailedRow {
+interface FailedRow {
   type?: string | null;
   body?: string | null;
   custom_id?: string | null;

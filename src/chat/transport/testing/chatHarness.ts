@@ -84,7 +84,7 @@ export const queryPeer = (request: Element): string =>
 export const queryMax = (request: Element): string =>
   request.getChild('query', NS.mam)?.getChild('set')?.getChildText('max') ?? '';
 
-export interface HarnessOptions {
+interface HarnessOptions {
   userId?: string;
   supportName?: () => Promise<string>;
 }

@@ -1,0 +1,109 @@
+// The group client's intake: every room message, live or from a room's
+// archive, becomes at most one row of `chatgroup`; recalls hide their
+// targets, and while a sync runs the rows go to the write buffer. The ends of
+// the archive queries are reported to the tracker here too.
+
+import type { GroupMessageRecord } from '../../data/db';
+import { localPart } from './addresses';
+import { contentOfBody, parseRecall, recallAppliesTo } from './bodies';
+import { isoNow, timeOf } from './ChatBase';
+import { GroupChatBase, log } from './GroupChatBase';
+import { sameUser } from './groupChatDeps';
+import { readArchiveFin, readRoomMessage, type RoomMessage } from './groupStanzas';
+import { GroupStoredIds } from './GroupStoreAccess';
+import { storedRecallIds } from './recalls';
+import type { Element } from './XmppConnection';
+
+export abstract class GroupIntake extends GroupChatBase {
+  // Look-ups asked for while one read runs share the next read.
+  private readonly storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
+
+  processStanza(stanza: Element): void {
+    this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
+  }
+
+  /** A room of this account's list, on the conference domain. */
+  protected isOwnRoom(room: string): boolean {
+    if (!room.endsWith(`@${this.deps.mucDomain()}`)) return false;
+    return this.knownRooms().has(room);
+  }
+
+  protected abstract knownRooms(): Set<string>;
+
+  /** The server routes only its rooms' messages here; anything else is someone posing as a room. */
+  private fromOwnRoom(stanza: Element, m: RoomMessage): boolean {
+    const outer = String(stanza.attrs.from ?? '').split('/')[0] ?? '';
+    return this.isOwnRoom(m.room) && (!m.archived || outer === m.room);
+  }
+
+  async processMessage(stanza: Element): Promise<void> {
+    const m = readRoomMessage(stanza, isoNow(this.clock));
+    if (m === null || m.body === '' || m.nick === '') return;
+    if (!this.fromOwnRoom(stanza, m)) {
+      log.warn('a message from outside the rooms was dropped');
+      return;
+    }
+    const { type, content } = contentOfBody(m.body, m.url);
+    if (content === null) return;
+    const syncing = this.syncing;
+    const recalledEarlier = await this.wasRecalled(m.customId, syncing);
+    const isRecall = await this.applyRecall(content);
+    const hidden = recalledEarlier || isRecall;
+    const row: GroupMessageRecord = {
+      result_id: m.archiveId + localPart(m.room),
+      custom_id: m.customId,
+      current_user: this.userId,
+      type,
+      group: m.room,
+      from: m.nick,
+      body: content,
+      timestamp: m.timestamp,
+      is_read: this.isRead(m),
+      is_hidden: hidden,
+    };
+    if (await this.storedIds.has(row.result_id)) return;
+    if (row.is_read !== true && !hidden) void this.deps.notices.showGroupChatNotification(m.room, content, type);
+    if (syncing) await this.bufferGroupMessage(row);
+    else await this.db.chatgroup.put(row).catch((error: unknown) => log.error('error in saving to db:', error));
+  }
+
+  /** Own messages, and those older than the room's read time. */
+  private isRead(m: RoomMessage): boolean {
+    const readTime = timeOf(this.deps.receipts.getChatReadTime(m.room));
+    return sameUser(m.nick, this.userId) || (Number.isFinite(readTime) && readTime > timeOf(m.timestamp));
+  }
+
+  /** Whether a recall named this custom id before: from the recall set while syncing, else from the store. */
+  private async wasRecalled(customId: string, syncing: boolean): Promise<boolean> {
+    if (customId === '') return false;
+    if (syncing) return this.recallIDs.has(customId);
+    return (await storedRecallIds(this.db.chatgroup)).includes(customId);
+  }
+
+  /** A recall hides what it names (when it applies here) and is itself stored hidden. */
+  private async applyRecall(content: string): Promise<boolean> {
+    const recall = parseRecall(content);
+    if (!recall) return false;
+    if (recallAppliesTo(recall, this.userId)) {
+      await this.deleteMessageFromDb(recall.customId).catch((error: unknown) => log.warn('recall failed', error));
+    }
+    return true;
+  }
+
+  async deleteMessageFromDb(customId: string): Promise<void> {
+    if (customId === '') return;
+    await this.db.chatgroup.where('custom_id').equals(customId).modify({ is_hidden: true });
+    this.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
+  }
+
+  processIq(stanza: Element): void {
+    const fin = readArchiveFin(stanza);
+    if (fin) this.mamSyncManager.markComplete(fin.id, fin.count);
+    // A refused archive query gets no end: without this its room would hold the sync until the time-out.
+    const id = stanza.attrs.id;
+    if (stanza.attrs.type !== 'error' || typeof id !== 'string') return;
+    if (!this.mamSyncManager.getPendingQueries().includes(id)) return;
+    log.warn(`the archive of ${id} was refused`);
+    this.mamSyncManager.markComplete(id, 0);
+  }
+}
