@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findEjabberd, startChatServer, type ChatServer } from '../../scripts/ejabberd.mjs';
-import { createXmppConnection, type XmppConnection } from '../../src/chat/transport/XmppConnection';
+import { joinPresence, subscribeRequest } from '../../src/chat/transport/groupStanzas';
+import { chatMessage } from '../../src/chat/transport/stanzas';
+import { createXmppConnection, xml, type Element, type XmppConnection } from '../../src/chat/transport/XmppConnection';
 import { chatCredentials } from '../../src/services/chat/types';
 import { buildServer } from '../app';
 import { PASSWORD_CLIENT } from '../routes/accounts/testServer';
@@ -105,6 +107,89 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     expect(await affiliations('1_11')).toContain(2);
     expect((await link('1')).statusCode).toBe(200);
     expect(await affiliations('1_11')).toContain(4);
+  });
+
+  /** A signed-in group connection of the user, with what it receives. */
+  async function online(mobile: string) {
+    const { userId, salt } = await signIn(mobile);
+    const connection = connect(userId, salt);
+    const heard: Element[] = [];
+    connection.on('stanza', (stanza) => heard.push(stanza));
+    await connection.start();
+    return { userId, connection, heard };
+  }
+  const room = (local: string) => `${local}@conference.${domain}`;
+  const bodies = (heard: Element[]) => heard.filter((s) => s.is('message')).map((s) => s.getChildText('body'));
+  const until = async (check: () => boolean, ms = 10_000) => {
+    for (const end = Date.now() + ms; !check() && Date.now() < end;) await new Promise((r) => setTimeout(r, 50));
+  };
+  const send = (from: { userId: number; connection: XmppConnection }, to: string, text: string, customId: string) =>
+    from.connection.send(
+      chatMessage(xml, `${from.userId}@${domain}`, room(to), customId, { kind: 'text', text }, { role: 'teacher-' }),
+    );
+  async function archiveCount(from: XmppConnection, local: string): Promise<string | undefined> {
+    const query = xml(
+      'iq',
+      { type: 'set', to: room(local) },
+      xml(
+        'query',
+        { xmlns: 'urn:xmpp:mam:2' },
+        xml('set', { xmlns: 'http://jabber.org/protocol/rsm' }, xml('max', {}, '50')),
+      ),
+    );
+    const fin = (await from.iq(query, 10_000)).getChild('fin');
+    return fin?.getChild('set')?.getChildText('count') ?? undefined;
+  }
+
+  it("the app's room join asks for no history, where a plain join would get it", async () => {
+    const anna = await online('+8613800000002');
+    anna.connection.send(joinPresence(xml, room('1_11'), String(anna.userId))).catch(() => {});
+    const earlier = `Before Mei came ${Date.now()}`;
+    await send(anna, '1_11', earlier, 'teacher-[1]-h1');
+    const mei = await online('+8613800000004');
+    await mei.connection.send(joinPresence(xml, room('1_11'), String(mei.userId)));
+    await until(() => mei.heard.some((s) => s.is('message') && s.getChild('subject') !== undefined));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(bodies(mei.heard)).not.toContain(earlier);
+    // The same room joined without asking for no history hands the message over.
+    const meiAgain = await online('+8613800000004');
+    await meiAgain.connection.send(
+      xml('presence', { to: `${room('1_11')}/${mei.userId}` }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })),
+    );
+    await until(() => bodies(meiAgain.heard).includes(earlier));
+    expect(bodies(meiAgain.heard)).toContain(earlier);
+  });
+
+  it('a subscribed member who has not joined gets the room message through the subscription', async () => {
+    const mei = await online('+8613800000004');
+    const answer = await mei.connection.iq(
+      subscribeRequest(xml, room('c_1'), String(mei.userId), `${mei.userId}@${domain}`, Date.now()),
+      10_000,
+    );
+    expect(answer.attrs.type).toBe('result');
+    // The server hands subscription events to an available session only; a session that sent no presence gets none.
+    await mei.connection.send(xml('presence'));
+    const anna = await online('+8613800000002');
+    const text = `Through the subscription ${Date.now()}`;
+    await send(anna, 'c_1', text, 'teacher-[1]-s1');
+    const event = () =>
+      mei.heard
+        .map((s) => s.getChild('event')?.getChild('items')?.getChild('item')?.getChild('message'))
+        .find((m) => m?.getChildText('body') === text);
+    await until(() => event() !== undefined);
+    expect(event()?.attrs.from).toBe(`${room('c_1')}/${anna.userId}`);
+    expect(event()?.getChild('replace')?.attrs.customID).toBe('teacher-[1]-s1');
+    expect(event()?.getChild('stanza-id')?.attrs.id).toMatch(/^\d+$/);
+  });
+
+  it("a test reset empties the rooms' archives", async () => {
+    const anna = await online('+8613800000002');
+    await send(anna, 'c_1', `Archived ${Date.now()}`, 'teacher-[1]-a1');
+    await until(() => false, 300);
+    expect(Number(await archiveCount(anna.connection, 'c_1'))).toBeGreaterThan(0);
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    const again = await online('+8613800000002');
+    expect(await archiveCount(again.connection, 'c_1')).toBe('0');
   });
 
   it('takes over the accounts and rooms of an earlier devserver beside the same chat server', async () => {

@@ -18,6 +18,8 @@ export interface ChatSide {
   setPassword(userId: number, password: string): Promise<void>;
   /** Makes the missing accounts and rooms and sets each room's members as the records say. */
   sync(): Promise<void>;
+  /** Empties every message archive, of users and rooms (a test reset starts from no history). */
+  clearArchives(): Promise<void>;
 }
 
 /** Without a chat server: nothing to keep in step. */
@@ -25,6 +27,7 @@ export const NO_CHAT_SIDE: ChatSide = {
   domain: null,
   setPassword: () => Promise.resolve(),
   sync: () => Promise.resolve(),
+  clearArchives: () => Promise.resolve(),
 };
 
 export function chatSide(db: Database.Database, call: ChatAdminCall, domain: string): ChatSide {
@@ -104,5 +107,10 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
         else await register(userId, password);
       }),
     sync: () => inTurn(syncNow),
+    clearArchives: () =>
+      inTurn(async () => {
+        // Everything older than no days: every message of every archive.
+        await call('delete_old_mam_messages', { type: 'all', days: 0 });
+      }),
   };
 }

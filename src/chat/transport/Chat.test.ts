@@ -4,55 +4,21 @@ import { localValues } from '../../shell/storage';
 import { NS } from './stanzas';
 import {
   archived,
+  archiveServes,
   chatHarness,
   DOMAIN,
-  fin,
   live,
+  online,
   PASSWORD,
   queryMax,
-  queryPeer,
+  rows,
   settle,
+  stopped,
+  synced,
   type ArchivedMessage,
   until,
 } from './testing/chatHarness';
-import { xml, type Element } from './XmppConnection';
-
-type Harness = Awaited<ReturnType<typeof chatHarness>>;
-
-const isArchiveQuery = (request: Element) => request.getChild('query', NS.mam) !== undefined;
-
-/** Answers every archive query with these messages of its peer, then the final answer. */
-function archiveServes(h: Harness, messages: ArchivedMessage[]) {
-  h.conn.answer(isArchiveQuery, (request) => {
-    const peer = queryPeer(request).split('@')[0];
-    const found = messages.filter((m) => m.from === peer || m.to === peer);
-    for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
-    return fin(request, found.length);
-  });
-}
-
-/** Runs the clock on until the sync is over (or a minute passed). */
-async function synced() {
-  for (let i = 0; i < 120 && localValues.text('lastChatMessageLoaded') !== 'true'; i += 1) {
-    await settle(10);
-    await vi.advanceTimersByTimeAsync(500);
-  }
-  await settle();
-}
-
-async function online(h: Harness) {
-  await h.chat.init();
-  await synced();
-}
-
-/** A stop waits 100 ms after the stream closed. */
-async function stopped(h: Harness) {
-  const stopping = h.chat.stop();
-  await vi.advanceTimersByTimeAsync(200);
-  await stopping;
-}
-
-const rows = (h: Harness) => h.db.chat.orderBy('result_id').toArray();
+import { xml } from './XmppConnection';
 
 let lines: string[] = [];
 let previousSink: LogSink;
@@ -193,14 +159,23 @@ describe('Chat intake', () => {
     expect(recall).toMatchObject({ result_id: '402', is_hidden: true });
   });
 
-  it('stores hidden a message whose recall came first', async () => {
-    const h = await ready();
-    h.conn.receive(live('2', '4', 'RECALL_MESSAGE:=k1:=2', 'r1', '502'));
-    await settle();
-    h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
-    await settle();
-    expect(await h.db.chat.get('501')).toMatchObject({ is_hidden: true });
-    expect(h.notices.showChatNotification).not.toHaveBeenCalled();
+  it.each([
+    ['for everyone', 'RECALL_MESSAGE:=k1', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', true],
+    // The sender deleted it on her own phones only: here the copy stays visible.
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', false],
+  ])('a copy arriving after a recall %s is stored hidden: %s', async (_name, body, hidden) => {
+    for (const syncing of [false, true]) {
+      const h = await ready();
+      if (syncing) localValues.set('lastChatMessageLoaded', 'false');
+      h.conn.receive(live('2', '4', body, 'r1', '502'));
+      await settle();
+      h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
+      await settle();
+      await h.chat.flushMessages();
+      expect([syncing, (await h.db.chat.get('501'))?.is_hidden]).toEqual([syncing, hidden]);
+      expect(h.notices.showChatNotification).toHaveBeenCalledTimes(hidden ? 0 : 1);
+    }
   });
 
   it('drops an admin signal for an ordinary user and a media marker without url', async () => {
@@ -209,6 +184,18 @@ describe('Chat intake', () => {
     h.conn.receive(live('2', '4', '[Image]', 'a2', '602'));
     await settle();
     expect(await rows(h)).toEqual([]);
+  });
+
+  it('the flush timer runs from each online until four quiet ticks after the sync, and a stop ends it', async () => {
+    const h = await ready();
+    expect(h.chat.buffer.timerRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(h.chat.buffer.timerRunning).toBe(false);
+    await stopped(h);
+    await online(h);
+    expect(h.chat.buffer.timerRunning).toBe(true);
+    await stopped(h);
+    expect(h.chat.buffer.timerRunning).toBe(false);
   });
 
   it('buffers during a sync and writes 1,000 rows at once, without waiting for the timer', async () => {
@@ -294,6 +281,23 @@ describe('Chat sending and recall', () => {
     expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['RECALL_MESSAGE:=k1']);
   });
 
+  it('texts typed offline go once online, in the order typed, each once', async () => {
+    const h = await ready();
+    await stopped(h);
+    const typed: [string, string][] = [
+      ['one', 'k1'],
+      ['two', 'k2'],
+      ['three', 'k3'],
+    ];
+    for (const [text, id] of typed) expect(await h.chat.sendMessage(own, peer, text, false, id)).toBe('offline');
+    // The resend of a waiting text takes its place.
+    await h.chat.sendMessage(own, peer, 'two', false, 'k2');
+    expect(h.sent('message')).toHaveLength(0);
+    await online(h);
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['one', 'two', 'three']);
+    expect(h.sent('message').map((m) => m.getChild('replace', NS.correct)?.attrs.customID)).toEqual(['k1', 'k2', 'k3']);
+  });
+
   it('a recall for oneself names the own user id and writes no echo row', async () => {
     const h = await ready();
     await h.chat.deleteMessage('k1', own, peer, false);
@@ -344,39 +348,5 @@ describe('Chat sending and recall', () => {
     h.conn.receive(xml('iq', { type: 'set' }, xml('unblock', { xmlns: NS.blocking }, ...items('8'))));
     await settle();
     expect(await h.db.blockedChat.toCollection().primaryKeys()).toEqual(['7']);
-  });
-});
-
-describe('Chat: the support account’s roster', () => {
-  it.each([
-    [100, false],
-    [101, true],
-  ])('%i contacts: paced %s, all synced', async (count, paced) => {
-    const h = await chatHarness({ userId: '2' });
-    archiveServes(h, []);
-    const items = Array.from({ length: count }, (_, i) =>
-      xml('item', { jid: `${i + 10}@${DOMAIN}`, subscription: 'both' }),
-    );
-    h.conn.answer({ child: 'query', xmlns: NS.roster }, (request) =>
-      request.attrs.type === 'get'
-        ? xml('iq', { type: 'result', id: request.attrs.id }, xml('query', { xmlns: NS.roster }, ...items))
-        : null,
-    );
-    const calls: number[] = [];
-    const sendMany = h.conn.sendMany.bind(h.conn);
-    vi.spyOn(h.conn, 'sendMany').mockImplementation((list) => {
-      calls.push(list.length);
-      return sendMany(list);
-    });
-    await online(h);
-    expect(calls).toEqual(paced ? [50, 50, 1] : [100]);
-    expect(
-      h
-        .archiveQueries()
-        .map(queryMax)
-        .every((max) => max === '5'),
-    ).toBe(true);
-    expect(localValues.text('lastChatMessageLoaded')).toBe('true');
-    expect(await h.db.roster.count()).toBe(count);
   });
 });

@@ -7,7 +7,7 @@
 
 import { isActiveStatus } from '../../services/chat/types';
 import { SUPPORT_USER_ID } from './addresses';
-import { hasRecallMarker, parseRecall } from './bodies';
+import { storedRecallIds } from './recalls';
 import { blockListGet, ping, rosterGet } from './stanzas';
 import { log, timeOf } from './ChatBase';
 import { ChatOutgoing } from './ChatOutgoing';
@@ -103,7 +103,7 @@ export class Chat extends ChatOutgoing {
     if (!conn) return;
     conn.iq(blockListGet(this.xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
     this.startMessageFlushTimer();
-    this.sendQueuedRecalls();
+    void this.drainOutbox();
     if (this.userId === SUPPORT_USER_ID) {
       conn
         .iq(rosterGet(this.xml, this.bareJID), 30_000)
@@ -137,10 +137,7 @@ export class Chat extends ChatOutgoing {
 
   protected async rebuildRecallIds(): Promise<void> {
     try {
-      const rows = await this.deps.db.chat.filter((row) => hasRecallMarker(row.body)).toArray();
-      this.recallIDs = new Set(
-        rows.map((row) => parseRecall(String(row.body))?.customId).filter((id) => id !== undefined),
-      );
+      this.recallIDs = new Set(await storedRecallIds(this.deps.db.chat, this.userId));
     } catch (error) {
       log.warn('recall ids not read', error);
     }

@@ -35,8 +35,6 @@ export abstract class ChatBase extends ClientCore<ChatMessageRecord, ChatDeps> i
   readonly kind = 'chat';
   recallIDs = new Set<string>();
 
-  /** Recalls asked for while offline, sent at the next online. */
-  protected readonly queuedRecalls: { from: string; to: string; text: string }[] = [];
   protected retriedTimedOut = false;
   /** The server's deletion dates of this online, which the roster's queries start from. */
   protected deletionsFetched: Promise<void> = Promise.resolve();
@@ -101,7 +99,6 @@ export abstract class ChatBase extends ClientCore<ChatMessageRecord, ChatDeps> i
   }
 
   // Made by the parts further down.
-  abstract isOnline(): boolean;
   abstract verifyStreamRouting(): Promise<boolean>;
   abstract restartStreamOnly(): Promise<void>;
   abstract processRoster(items: Element[]): Promise<void>;

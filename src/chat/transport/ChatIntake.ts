@@ -153,15 +153,17 @@ export abstract class ChatIntake extends ChatBase {
   private async applyRecall(content: string): Promise<boolean> {
     const recall = parseRecall(content);
     if (!recall) return false;
-    this.recallIDs.add(recall.customId);
-    if (recallAppliesTo(recall, this.userId)) await this.deleteMessageFromDb(recall.customId);
+    if (recallAppliesTo(recall, this.userId)) {
+      this.recallIDs.add(recall.customId);
+      await this.deleteMessageFromDb(recall.customId);
+    }
     return true;
   }
 
   protected async wasRecalled(customId: string): Promise<boolean> {
     if (this.synchronising) return this.recallIDs.has(customId);
     try {
-      return (await storedRecallIds(this.deps.db.chat)).includes(customId);
+      return (await storedRecallIds(this.deps.db.chat, this.userId)).includes(customId);
     } catch {
       return false;
     }

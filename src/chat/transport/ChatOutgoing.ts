@@ -1,7 +1,7 @@
 // Sending, recall, conversation removal, mark-as-read and the block list of
 // the one-to-one client. Echo rows are written before the send, so a failed
-// send still shows as not delivered; recalls made offline wait for the next
-// online.
+// send still shows as not delivered; messages and recalls made offline wait in
+// the outbox for the next online.
 
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
@@ -37,25 +37,30 @@ export abstract class ChatOutgoing extends ChatArchive {
     conn.send(this.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
   }
 
-  /** Sends one message to a peer; a media message with a blank address sends nothing. */
+  /**
+   * Sends one message to a peer; a media message with a blank address sends nothing. The echo row
+   * goes first; the message waits in the outbox while the client is not online, or after a failed
+   * send, and leaves once online in the order typed. "Sent" shows only after a real send.
+   */
   async sendDirect(message: OutgoingKind, to: DirectSend): Promise<SendOutcome> {
     if (message.kind !== 'text' && message.url.trim() === '') return 'nothing';
     const id = to.customId ?? uuidV4();
-    const { own, peer } = to;
-    void this.checkRoster(peer);
+    void this.checkRoster(to.peer);
     const echoBody = echoBodyOf(message);
-    // The echo goes first: a send that fails leaves it to show as not delivered, with its resend control.
-    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, own, peer, message.kind, echoBody);
+    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, to.own, to.peer, message.kind, echoBody);
+    this.outbox.hold(id, () => this.transmit(id, message, to));
     if (!this.isOnline() || !this.x) return 'offline';
-    try {
-      await this.connection?.send(chatMessage(this.xml, bareAddress(own), bareAddress(peer), id, message));
-    } catch (error) {
-      log.warn('message not sent', error);
-      return 'failed';
-    }
-    void this.fetchLatestMessages(peer);
+    await this.drainOutbox();
+    if (this.outbox.has(id)) return 'failed';
     if (to.sentAlert === true) void this.deps.showSentAlert();
     return 'sent';
+  }
+
+  private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
+    const conn = this.connection;
+    if (!conn) throw new Error('no connection');
+    await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
+    void this.fetchLatestMessages(to.peer);
   }
 
   private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {
@@ -108,25 +113,12 @@ export abstract class ChatOutgoing extends ChatArchive {
   // Recall and removal.
 
   /** Recalls for everyone, or only on the sender's own devices; offline the recall waits for the next online. */
-  async deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
+  deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
     void this.deleteMessageFromDb(customId);
+    // A message still waiting to go out is not sent any more; the recall goes in case a try reached the server.
+    this.outbox.forget(customId);
     const text = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
-    if (!this.isOnline()) {
-      this.queuedRecalls.push({ from: own, to: peer, text });
-      return 'offline';
-    }
-    const outcome = await this.sendMessage(own, peer, text);
-    if (outcome !== 'sent') this.queuedRecalls.push({ from: own, to: peer, text });
-    return outcome;
-  }
-
-  protected sendQueuedRecalls(): void {
-    const queued = this.queuedRecalls.splice(0);
-    for (const recall of queued) {
-      void this.sendMessage(recall.from, recall.to, recall.text).then((outcome) => {
-        if (outcome !== 'sent') this.queuedRecalls.push(recall);
-      });
-    }
+    return this.sendMessage(own, peer, text);
   }
 
   async deleteMessageFromDb(customId: string): Promise<void> {

@@ -16,6 +16,7 @@ import {
 import { userJid } from './addresses';
 import type { ChatReceiptHelper } from './ChatReceiptHelper';
 import { MamSyncManager } from './MamSyncManager';
+import { Outbox } from './Outbox';
 import type { Xml } from './stanzas';
 import { WriteBuffer, type WriteBufferOptions } from './WriteBuffer';
 import type { XmppConnection } from './XmppConnection';
@@ -62,6 +63,8 @@ export abstract class ClientCore<
 > implements ChatConnection {
   readonly mamSyncManager: MamSyncManager;
   readonly buffer: WriteBuffer<Row>;
+  /** What waits to be sent once the client is online. */
+  readonly outbox: Outbox;
   isStopping = false;
   hasFlushListeners = false;
 
@@ -86,6 +89,7 @@ export abstract class ClientCore<
     this.clock = deps.clock ?? systemClock;
     this.userId = deps.credentials.username;
     this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
+    this.outbox = new Outbox(log);
     this.buffer = new WriteBuffer<Row>({
       clock: this.clock,
       log,
@@ -102,6 +106,7 @@ export abstract class ClientCore<
   /** Closes the client's own store handle. */
   protected abstract closeStore(): void;
   abstract init(): Promise<void>;
+  abstract isOnline(): boolean;
 
   // The contract of the root component and the pages.
 
@@ -217,7 +222,13 @@ export abstract class ClientCore<
   /** What a client adds to a stop. */
   protected stopped(): void {}
 
+  /** Sends what waits in the outbox, in order, while the client is online. */
+  protected drainOutbox(): Promise<void> {
+    return this.outbox.drain(() => this.isOnline() && this.x !== null && !this.disposed);
+  }
+
   dispose(): void {
+    this.outbox.clear();
     this.buffer.stopTimer();
     this.mamSyncManager.stop();
     this.connection?.dispose();

@@ -13,6 +13,10 @@ import type { Element, XmppConnection } from './XmppConnection';
 
 export const log = logger('GroupChat');
 
+/** WebSocket ready states. */
+const CLOSING = 2;
+const CLOSED = 3;
+
 export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, GroupChatDeps> {
   readonly kind = 'groupchat';
   isRestartingStream = false;
@@ -82,29 +86,73 @@ export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, Group
       log.info(`already ${status}`);
       return;
     }
-    if (status === 'offline') {
-      conn.start().catch((error: unknown) => this.retryStart(error));
+    const socket = conn.socketState;
+    if (socket === CLOSING || socket === CLOSED) {
+      void this.startOnceClosed(conn);
       return;
     }
+    if (status === 'disconnect' || status === 'disconnecting') {
+      this.restartAfterStop(conn, 1000, 1500);
+      return;
+    }
+    if (status !== 'offline') log.warn(`unexpected status ${status}: starting anyway`);
+    conn.start().catch((error: unknown) => this.startFailed(error));
+  }
+
+  private get mayStart(): boolean {
+    return !this.isStopping && !this.isInBackground() && !this.disposed;
+  }
+
+  /** Stops the stream and starts it again once the stop settled (later when it failed), unless a stop or a pause came. */
+  private restartAfterStop(conn: XmppConnection, afterMs: number, afterFailureMs: number): void {
     const restart = (ms: number) =>
       this.clock.setTimeout(() => {
-        if (this.isStopping || this.isInBackground()) return;
+        if (!this.mayStart) return;
         conn.start().catch((error: unknown) => log.error('start failed', error));
       }, ms);
     conn.stopStream().then(
-      () => restart(1000),
-      () => restart(1500),
+      () => restart(afterMs),
+      () => restart(afterFailureMs),
     );
   }
 
-  private retryStart(error: unknown): void {
+  /**
+   * A socket still closing from the last stream: a start now would be refused. Waits for it to be
+   * closed with the stream offline, 25 checks 200 ms apart, and then stops and starts again.
+   */
+  private async startOnceClosed(conn: XmppConnection): Promise<void> {
+    for (let check = 0; check < 25; check += 1) {
+      if (check > 0) await this.later(200);
+      if (!this.mayStart) return;
+      const socket = conn.socketState;
+      if ((socket === null || socket === CLOSED) && conn.status === 'offline') {
+        conn.start().catch((error: unknown) => this.startFailed(error));
+        return;
+      }
+    }
+    log.warn('the last socket did not close: stopping and starting again');
+    await conn.stopStream().catch(() => {});
+    this.clock.setTimeout(() => {
+      conn.start().catch((error: unknown) => log.error('start failed', error));
+    }, 500);
+  }
+
+  /**
+   * A refused start is tried once more 1 s later: one refused because the stream was not offline
+   * (the library's reconnection came first) after a stop, any other when the stream is down.
+   */
+  private startFailed(error: unknown): void {
     log.error('start failed', error);
+    const notOffline = error instanceof Error && error.message.includes('not offline');
     this.clock.setTimeout(() => {
       const conn = this.connection;
-      if (!conn || this.isStopping || this.isInBackground()) return;
-      if (['offline', 'disconnect', 'disconnecting'].includes(conn.status)) {
+      if (!conn || !this.mayStart) return;
+      const status = conn.status;
+      const down = status === 'disconnect' || status === 'disconnecting';
+      if (notOffline && down) this.restartAfterStop(conn, 500, 500);
+      else if (status === 'offline' || (!notOffline && down)) {
         conn.start().catch((again: unknown) => log.error('start failed again', again));
-      }
+      } else log.info(`the status is ${status} now: no new start`);
     }, 1000);
   }
 
@@ -125,6 +173,8 @@ export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, Group
   }
 
   protected handleOnline(): void {
+    // Room members may send without having joined: what waits goes at once.
+    void this.drainOutbox();
     this.clock.setTimeout(() => {
       if (this.isStopping || this.isInBackground() || this.disposed) return;
       this.getClasses(true).catch((error: unknown) =>

@@ -77,7 +77,7 @@ export abstract class GroupIntake extends GroupChatBase {
   private async wasRecalled(customId: string, syncing: boolean): Promise<boolean> {
     if (customId === '') return false;
     if (syncing) return this.recallIDs.has(customId);
-    return (await storedRecallIds(this.db.chatgroup)).includes(customId);
+    return (await storedRecallIds(this.db.chatgroup, this.userId)).includes(customId);
   }
 
   /** A recall hides what it names (when it applies here) and is itself stored hidden. */
@@ -85,6 +85,8 @@ export abstract class GroupIntake extends GroupChatBase {
     const recall = parseRecall(content);
     if (!recall) return false;
     if (recallAppliesTo(recall, this.userId)) {
+      // A copy that the sync brings after its recall is stored hidden too.
+      this.recallIDs.add(recall.customId);
       await this.deleteMessageFromDb(recall.customId).catch((error: unknown) => log.warn('recall failed', error));
     }
     return true;

@@ -169,6 +169,46 @@ describe('the voice recorder', () => {
     expect(recorder.last?.calls).toEqual(['start', 'pause', 'resume']);
   });
 
+  it('stops at exactly 120 s recorded, a pause between not counted: still recording at 119 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { recorder } = renderComposer();
+    await openVoiceAndRecord();
+    act(() => {
+      vi.advanceTimersByTime(100_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Voice', pressed: true }));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Voice', pressed: false }));
+    act(() => {
+      vi.advanceTimersByTime(19_000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['01:59', ['start', 'pause', 'resume']]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['02:00', ['start', 'pause', 'resume', 'stop']]);
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(elapsed()).toBe('02:00');
+  });
+
+  it('stops a recording never paused at exactly 120 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { recorder } = renderComposer();
+    await openVoiceAndRecord();
+    act(() => {
+      vi.advanceTimersByTime(119_000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['01:59', ['start']]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['02:00', ['start', 'stop']]);
+  });
+
   it('refuses a recording under one second and keeps the voice panel', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { shown, store } = renderComposer();

@@ -6,7 +6,7 @@ import { API, signedInClient, startMswServer } from '../../../shell/api/testing/
 import { localValues } from '../../../shell/storage';
 import { settle } from '../../../test/helpers';
 import { RoomSending } from './RoomSending';
-import type { OutgoingMessage } from './roomSends';
+import type { OutgoingMessage, RoomClients } from './roomSends';
 import type { ChatType } from './roomTarget';
 import { FakeObjectStore, recordingClients, recordingFeedback, roomTarget } from './testing';
 
@@ -15,15 +15,33 @@ const ANNA = '2@chat.test';
 const hi = { kind: 'text', text: 'Hi' };
 
 interface Options {
+  /** The clients of a new sign-in: absent until this many ms have passed (never, for Infinity). */
+  clientsAfterMs?: number;
   chatType?: ChatType;
   words?: string[];
   international?: boolean;
   ownBlocked?: string[];
 }
 
-function room({ chatType = 'vip', words = ['badword', '违禁'], international = false, ownBlocked = [] }: Options = {}) {
+function room({
+  chatType = 'vip',
+  words = ['badword', '违禁'],
+  international = false,
+  ownBlocked = [],
+  clientsAfterMs = 0,
+}: Options = {}) {
   const store = new FakeObjectStore();
-  const { clients, calls } = recordingClients();
+  const recorded = recordingClients();
+  const made = Date.now();
+  const clients: RoomClients = {
+    get chat() {
+      return Date.now() - made >= clientsAfterMs ? recorded.clients.chat : null;
+    },
+    get group() {
+      return Date.now() - made >= clientsAfterMs ? recorded.clients.group : null;
+    },
+  };
+  const { calls } = recorded;
   const shown = recordingFeedback();
   const scrolls: string[] = [];
   const notices: unknown[] = [];
@@ -99,6 +117,32 @@ describe('sending a text', () => {
     await sending.sendChatText('Hi');
     expect(calls).toEqual([call]);
     expect(scrolls).toEqual(['scroll']);
+  });
+
+  it('right after sign-in waits for the chat clients and sends once they are there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { sending, calls, shown } = room({ clientsAfterMs: 3000 });
+    const sent = vi.fn();
+    sending.onTextSent(sent);
+    const outcome = sending.sendChatText('Hi');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    await expect(outcome).resolves.toBe('sent');
+    expect(calls.map((call) => call[0])).toEqual(['sendToRoom']);
+    expect([sent.mock.calls.length, shown.toasts]).toEqual([1, []]);
+  });
+
+  it('tells the user and keeps the text when the clients never come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { sending, calls, shown } = room({ clientsAfterMs: Infinity });
+    const sent = vi.fn();
+    sending.onTextSent(sent);
+    const outcome = sending.sendChatText('Hi');
+    await vi.advanceTimersByTimeAsync(10_500);
+    await expect(outcome).resolves.toBe('failed');
+    expect([calls, sent.mock.calls.length]).toEqual([[], 0]);
+    expect(shown.toasts).toEqual([{ content: 'Error while sending', ms: 2000 }]);
   });
 
   it('tells customer service only of one-to-one messages in the China flavour', async () => {

@@ -72,6 +72,9 @@ interface FailedRow {
   custom_id?: string | null;
 }
 
+/** How long a send waits for the chat clients of a new sign-in, checking every half second. */
+const CLIENT_WAIT_MS = 10_000;
+const CLIENT_WAIT_STEP_MS = 500;
 const FILE_WATCH_STEP_MS = 1000;
 const FILE_WATCH_LIMIT_MS = 10_000;
 
@@ -115,20 +118,35 @@ export class RoomSending {
     return `${this.deps.store.text('current_chat_prefix') ?? ''}-`;
   }
 
-  private send(message: OutgoingMessage, customId?: string): Promise<boolean> {
-    return sendRoomMessage(this.deps.clients, this.deps.target, message, this.rolePrefix(), customId);
+  /**
+   * Hands the message to the room's client. Right after sign-in the clients may not exist yet: the
+   * send waits for them (the client then keeps the message until it is online); when they never
+   * come, the user is told and nothing is taken as sent.
+   */
+  private async send(message: OutgoingMessage, customId?: string): Promise<boolean> {
+    const { clients, target, clock } = this.deps;
+    const began = clock.now();
+    for (;;) {
+      if (await sendRoomMessage(clients, target, message, this.rolePrefix(), customId)) return true;
+      if (this.disposed || clock.now() - began >= CLIENT_WAIT_MS) break;
+      await new Promise<void>((done) => clock.setTimeout(done, CLIENT_WAIT_STEP_MS));
+    }
+    log.warn('no chat client to send with');
+    this.deps.feedback.toast(text('chat', 'failed_to_send'), 2000);
+    return false;
   }
 
   // Texts.
 
   /**
    * Sends the text (a resend's, else the field's). Answers "refused" for a censored word (the field
-   * keeps its text), "empty" for a blank field, else "sent" once handed to the client.
+   * keeps its text), "empty" for a blank field, "failed" when no client took it (the field keeps its
+   * text), else "sent" once handed to the client.
    */
   async sendChatText(
     fieldText: string,
     resend?: { text: string; customId: string },
-  ): Promise<'sent' | 'refused' | 'empty'> {
+  ): Promise<'sent' | 'refused' | 'empty' | 'failed'> {
     if (!resend && fieldText.trim() === '') return 'empty';
     const message = resend?.text ?? fieldText;
     if (findCensoredWord(message, this.deps.censoredWords) !== null) {
@@ -136,7 +154,7 @@ export class RoomSending {
       return 'refused';
     }
     const sent = await this.send({ kind: 'text', text: message }, resend?.customId);
-    if (!sent) return 'sent';
+    if (!sent) return 'failed';
     for (const listener of [...this.textSent]) listener();
     this.deps.scrollToBottom();
     this.notifyCustomerService();

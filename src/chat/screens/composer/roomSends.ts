@@ -2,7 +2,7 @@
 // one-to-one sends through the one-to-one client, a class room broadcasts to
 // the class room and every family room, other rooms send to their own room.
 
-import type { ClassBroadcast, RoomSend } from '../../transport/GroupChat';
+import type { ClassBroadcast, RoomSend } from '../../transport/GroupOutgoing';
 import type { DirectSend } from '../../transport/ChatOutgoing';
 import type { OutgoingKind } from '../../transport/stanzas';
 import type { ChatRoomTarget } from './roomTarget';
