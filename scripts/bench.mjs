@@ -25,16 +25,43 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
+import { benchRuns, SMOKE } from './benchSize.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
 const { build } = await import('vite');
 
-/** No part named: both. */
+/** No part named: all of them. */
 const parts = process.argv.slice(2);
 const wants = (part) => parts.length === 0 || parts.includes(part);
 
-if (wants('first-screen')) {
+/** A part that has not ended by then is stopped and counted as failed; the next parts still run. */
+const PART_LIMIT_MS = Number(process.env.BENCH_PART_LIMIT_MS ?? (SMOKE ? 240_000 : 1_200_000));
+const failed = [];
+const missed = [];
+let ran = 0;
+
+/** Runs one part within its time limit; a part that throws or overruns fails alone. */
+async function part(name, run) {
+  if (!name.split(', ').some(wants)) return;
+  ran++;
+  const began = performance.now();
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`did not end within ${PART_LIMIT_MS / 1000} s`)), PART_LIMIT_MS);
+  });
+  try {
+    const within = await Promise.race([run(), limit]);
+    if (within === false) missed.push(name);
+  } catch (error) {
+    failed.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    clearTimeout(timer);
+    console.log(`== bench ${name}: ${((performance.now() - began) / 1000).toFixed(1)} s`);
+  }
+}
+
+await part('first-screen', async () => {
   const rows = await measureFirstScreens({ root, build });
   const over = reportFirstScreens(rows);
   mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -57,12 +84,12 @@ if (wants('first-screen')) {
       `bench: the first screen "${row.name}" is ${kib(row.total)} KiB, above the budget of ${FIRST_SCREEN_BUDGET_KIB} KiB`,
     );
   }
-  if (over.length) process.exitCode = 1;
-}
-if (wants('paint')) {
+  return over.length === 0;
+});
+await part('paint', async () => {
   const { measurePaints, reportPaints } = await import('./paintBench.mjs');
   const { chromium: paintChromium } = await import('playwright-core');
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const runs = benchRuns(5);
   const rows = await measurePaints({ root, build, chromium: paintChromium, executablePath: ensureChromium(), runs });
   const failures = reportPaints(rows);
   mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -72,42 +99,58 @@ if (wants('paint')) {
   const road = await benchHomeRoad({
     chromium: paintChromium,
     executablePath: ensureChromium(),
-    runs: Number.parseInt(process.env.BENCH_RUNS ?? '3', 10),
+    runs: benchRuns(3),
   });
   writeFileSync(join(root, 'bench-results', 'home-road.json'), JSON.stringify(road.table, null, 2) + '\n');
   console.log('written to bench-results/home-road.json');
   failures.push(...road.failures);
   for (const failure of failures) console.error(`bench: ${failure}`);
-  if (failures.length) process.exitCode = 1;
-}
-if (wants('queue')) {
+  return failures.length === 0;
+});
+await part('queue', async () => {
   const { benchQueue } = await import('./queueBench.mjs');
   const { chromium: queueChromium } = await import('playwright-core');
   // More rounds than the other parts: a round is short, and its ratio swings with the machine's load.
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const runs = benchRuns(5);
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
-  if (!within) process.exitCode = 1;
-}
-if (wants('chat')) {
+  return within;
+});
+await part('chat', async () => {
   const { benchChat } = await import('./chatBench.mjs');
   const { chromium: chatChromium } = await import('playwright-core');
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const runs = benchRuns(5);
   const within = await benchChat({ chromium: chatChromium, executablePath: ensureChromium(), runs });
-  if (!within) process.exitCode = 1;
-}
-if (wants('group-chat')) {
+  return within;
+});
+await part('group-chat', async () => {
   const { benchGroupChat } = await import('./groupChatBench.mjs');
   const { chromium: groupChromium } = await import('playwright-core');
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const runs = benchRuns(5);
   const within = await benchGroupChat({ chromium: groupChromium, executablePath: ensureChromium(), runs });
-  if (!within) process.exitCode = 1;
-}
-if (wants('chat-room')) {
+  return within;
+});
+await part('chat-room', async () => {
   const { benchChatRoom } = await import('./chatRoomBench.mjs');
   const { chromium: roomChromium } = await import('playwright-core');
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
+  const runs = benchRuns(5);
   const within = await benchChatRoom({ root, build, chromium: roomChromium, executablePath: ensureChromium(), runs });
-  if (!within) process.exitCode = 1;
+  return within;
+});
+const syncParts = ['sync', 'routine-panel', 'attendance-home'].filter(wants);
+if (syncParts.length > 0) {
+  await part(syncParts.join(', '), async () => {
+    const { benchSync } = await import('./syncBench.mjs');
+    return benchSync(parts.length === 0 ? [] : syncParts);
+  });
 }
-if (!wants('sync') && !wants('routine-panel') && !wants('attendance-home')) process.exit();
-await import('./syncBench.mjs');
+
+for (const failure of failed) console.error(`bench: ${failure}`);
+console.log(
+  SMOKE
+    ? `\nbench smoke run: ${failed.length} of ${ran} parts failed`
+    : `\nbench: ${ran} parts, ${failed.length} failed, ${missed.length} missed a target`,
+);
+// A smoke run checks that every part builds and ends; its figures at a small size say nothing.
+process.exitCode = failed.length > 0 || (!SMOKE && (missed.length > 0 || process.exitCode === 1)) ? 1 : 0;
+// A part stopped at its limit may leave its browser or server behind: they end with this process.
+process.exit();

@@ -9,15 +9,16 @@
 // The median of the rounds' ratios is held to the target 1.3.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
+import { benchSize } from './benchSize.mjs';
+import { testHooksBuild } from './benchBuild.mjs';
 
 export const CHAT_TARGET_RATIO = 1.3;
-const CONTACTS = 300;
+const CONTACTS = benchSize(300, 5);
 const MESSAGES = 5;
 const FIRST_CONTACT = 1000;
 const DOMAIN = 'localhost';
@@ -124,15 +125,13 @@ export async function benchChat({ chromium, executablePath, runs }) {
     console.error('bench chat: ejabberd cannot be installed here; skipped');
     return false;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
+  const app = testHooksBuild('chat-bench-', run);
+  const { outDir } = app;
   let chat;
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
+    app.build();
     chat = await startChatServer({ domain: DOMAIN });
     server = startDevserver(outDir, chat);
     const baseUrl = await server.baseUrl;
@@ -231,6 +230,6 @@ export async function benchChat({ chromium, executablePath, runs }) {
       }
     }
     await chat?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    app.remove();
   }
 }

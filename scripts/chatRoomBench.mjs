@@ -9,6 +9,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { buildBenchPage } from './benchBuild.mjs';
+import { benchSize } from './benchSize.mjs';
 
 const TARGET_LONGEST_TASK_MS = 50;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
@@ -41,21 +43,7 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
   let server;
   let context;
   try {
-    await build({
-      root,
-      configFile: false,
-      envDir: 'config',
-      base: './',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        minify: false,
-        chunkSizeWarningLimit: 5000,
-        rollupOptions: { input: join(root, 'bench', 'chatRoom.html') },
-      },
-    });
+    await buildBenchPage({ root, build, input: join(root, 'bench', 'chatRoom.html'), outDir });
     let base;
     [server, base] = await serve(outDir);
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
@@ -71,7 +59,10 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(`${base}bench/chatRoom.html`);
     await page.waitForFunction(() => typeof globalThis.runChatRoomBench === 'function', null, { timeout: 30_000 });
-    const result = await page.evaluate((count) => globalThis.runChatRoomBench(count), runs);
+    const result = await page.evaluate(
+      ([count, messages]) => globalThis.runChatRoomBench(count, messages),
+      [runs, benchSize(5000, 100)],
+    );
     if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
     const table = {
       benchmark: 'the chat room of a family room with 5,000 stored messages',

@@ -12,16 +12,18 @@
 // the warm-up. The median of the rounds' ratios is held to the target 1.3.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
+import { benchSize, SMOKE } from './benchSize.mjs';
+import { testHooksBuild } from './benchBuild.mjs';
 
 export const GROUP_CHAT_TARGET_RATIO = 1.3;
 export const GROUP_CHAT_LONGEST_TASK_MS = 50;
-const ROOMS = 120;
+// The demo teacher's own rooms are five: at least a few more are made.
+const ROOMS = benchSize(120, 8);
 const MESSAGES = 30;
 const DOMAIN = 'localhost';
 const MUC = `conference.${DOMAIN}`;
@@ -180,15 +182,13 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
     console.error('bench group-chat: ejabberd cannot be installed here; skipped');
     return false;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'group-chat-bench-'));
+  const app = testHooksBuild('group-chat-bench-', run);
+  const { outDir } = app;
   let chat;
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
+    app.build();
     chat = await startChatServer({ domain: DOMAIN });
     server = startDevserver(outDir, chat);
     const baseUrl = await server.baseUrl;
@@ -255,7 +255,12 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
       if (i === 0)
         console.log(`  the raw queries brought ${floor.messages} archived messages, ${floor.refused} queries refused`);
       await watchLongTasks(page);
-      const timing = page.evaluate((expected) => globalThis.__e2eChat.timeNextGroupSync(expected, 180_000), ROOMS);
+      // A room whose archive the server refuses the teacher is no room her sync can finish.
+      const readable = ROOMS - floor.refused;
+      const timing = page.evaluate(
+        ([expected, limit]) => globalThis.__e2eChat.timeNextGroupSync(expected, limit),
+        [readable, SMOKE ? 60_000 : 180_000],
+      );
       await setHidden(page, false);
       const app = await timing;
       await waitForRows(page, ROOMS * MESSAGES);
@@ -311,6 +316,6 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
       }
     }
     await chat?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    app.remove();
   }
 }

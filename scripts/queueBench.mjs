@@ -8,13 +8,14 @@
 // so one round slowed by a busy machine does not swing it.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, run } from './setup.mjs';
+import { benchSize } from './benchSize.mjs';
+import { testHooksBuild } from './benchBuild.mjs';
 
 export const QUEUE_TARGET_RATIO = 1.3;
-const PHOTOS = 100;
+const PHOTOS = benchSize(100, 2);
 const PHOTO_BYTES = 200 * 1024;
 
 function startDevserver(staticDir) {
@@ -47,14 +48,12 @@ const median = (values) => {
 
 /** Runs the section; answers whether the ratio is within its target. */
 export async function benchQueue({ chromium, executablePath, runs }) {
-  const outDir = mkdtempSync(join(tmpdir(), 'queue-bench-'));
+  const app = testHooksBuild('queue-bench-', run);
+  const { outDir } = app;
   let server;
   let browser;
   try {
-    const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', outDir], {
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (built !== 0) throw new Error('the test build failed');
+    app.build();
     server = startDevserver(outDir);
     const baseUrl = await server.baseUrl;
     const session = await (
@@ -154,6 +153,6 @@ export async function benchQueue({ chromium, executablePath, runs }) {
         // already gone
       }
     }
-    rmSync(outDir, { recursive: true, force: true });
+    app.remove();
   }
 }

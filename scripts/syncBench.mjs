@@ -1,4 +1,4 @@
-// The data-sync part of `npm run bench` (scripts/bench.mjs): the benchmark page
+// The data-sync part of `npm run bench` (scripts/bench.mjs, `benchSync`): the benchmark page
 // (bench/sync.html) built into a temporary folder, served on the loopback
 // address and measured in headless Chromium. What it measures is listed at the
 // top of bench.mjs.
@@ -10,15 +10,17 @@ import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
 import { benchRoutinePanel } from './routinePanelBench.mjs';
 import { benchAttendanceHome } from './attendanceHomeBench.mjs';
+import { buildBenchPage } from './benchBuild.mjs';
+import { benchRuns, SMOKE } from './benchSize.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 /** Each figure may take at most this many times its floor. */
 const TARGET_RATIO = 1.5;
 /** The initial load's longest task may take at most this long (a long task, in Chromium's words). */
 const TARGET_LONGEST_TASK_MS = 50;
-const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10);
+const RUNS = benchRuns(3);
 /** Below 1 shrinks the answer, for a quick look; the figures of record use 1. */
-const SCALE = Number(process.env.BENCH_SCALE ?? '1');
+const SCALE = SMOKE ? 0.02 : Number(process.env.BENCH_SCALE ?? '1');
 
 const executablePath = ensureChromium();
 const { chromium } = await import('playwright-core');
@@ -358,60 +360,50 @@ async function snapSection(page, browser) {
   check('the snap ratio', table.ratio, TARGET_RATIO);
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
-let server;
-let context;
-try {
-  await build({
-    root,
-    configFile: false,
-    envDir: 'config',
-    base: './',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      // Function names in the long-task scripts.
-      minify: false,
-      chunkSizeWarningLimit: 5000,
-      rollupOptions: { input: join(root, 'bench', 'sync.html') },
-    },
-  });
-  let base;
-  [server, base] = await serve(outDir);
+/**
+ * The data-sync sections, the routine panel and the attendance home; `parts` names which
+ * (`sync`, `routine-panel`, `attendance-home`; none: all). Answers whether every figure met its target.
+ */
+export async function benchSync(parts = []) {
+  const outDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
+  let server;
+  let context;
+  try {
+    await buildBenchPage({ root, build, input: join(root, 'bench', 'sync.html'), outDir });
+    let base;
+    [server, base] = await serve(outDir);
 
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  // A profile on disk, as a phone's web view has: a context without one keeps
-  // IndexedDB in memory, which is several times slower for indexed writes.
-  context = await chromium.launchPersistentContext(join(outDir, 'profile'), { executablePath, headless: true, args });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => message.type() === 'info' && console.log(`  page: ${message.text()}`));
-  await page.goto(`${base}bench/sync.html`);
-  // These run in the page, where document and window exist.
-  await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
-  const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
-  // `npm run bench -- routine-panel` (or `attendance-home`) runs that section alone.
-  const parts = process.argv.slice(2);
-  const all = parts.length === 0 || parts.includes('sync');
-  if (all) {
-    for (const section of [syncSection, reloadSection, checksumSection, snapSection]) {
-      await section(page, browser);
-      if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    // A profile on disk, as a phone's web view has: a context without one keeps
+    // IndexedDB in memory, which is several times slower for indexed writes.
+    context = await chromium.launchPersistentContext(join(outDir, 'profile'), { executablePath, headless: true, args });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => message.type() === 'info' && console.log(`  page: ${message.text()}`));
+    await page.goto(`${base}bench/sync.html`);
+    // These run in the page, where document and window exist.
+    await page.waitForFunction(() => globalThis.document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+    const browser = `Chromium ${context.browser()?.version() ?? ''}`.trim();
+    const all = parts.length === 0 || parts.includes('sync');
+    if (all) {
+      for (const section of [syncSection, reloadSection, checksumSection, snapSection]) {
+        await section(page, browser);
+        if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
+      }
+      await benchBadges(page, pageErrors, browser, resultsDir);
     }
-    await benchBadges(page, pageErrors, browser, resultsDir);
+    if (all || parts.includes('routine-panel')) await benchRoutinePanel(page, pageErrors, browser, resultsDir, RUNS);
+    if (all || parts.includes('attendance-home')) {
+      await benchAttendanceHome(page, pageErrors, browser, resultsDir, RUNS);
+    }
+    for (const failure of failures) console.error(`bench: ${failure}`);
+    if (failures.length) process.exitCode = 1;
+  } finally {
+    await context?.close();
+    server?.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
-  if (all || parts.includes('routine-panel')) await benchRoutinePanel(page, pageErrors, browser, resultsDir, RUNS);
-  if (all || parts.includes('attendance-home')) {
-    await benchAttendanceHome(page, pageErrors, browser, resultsDir, RUNS);
-  }
-  for (const failure of failures) console.error(`bench: ${failure}`);
-  if (failures.length) process.exitCode = 1;
-} finally {
-  await context?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  return failures.length === 0;
 }

@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { PageChatMessages } from '../../src/chat/screens/pages/PageChatMessages';
 import { chatGroupDatabase, type GroupMessageRecord } from '../../src/data/db';
 import { installAllTextTables } from '../../src/i18n/testing';
+import { installPlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/fake';
 import { ServicesProvider } from '../../src/services';
 import { testServices } from '../../src/services/testing';
 import { settings } from '../../src/shell/environment';
@@ -34,13 +36,12 @@ export interface ChatRoomBenchResult {
 }
 
 const ROOM = '1_11@conference.bench.test';
-const MESSAGES = 5000;
 const START = Date.parse('2024-01-01T00:00:00.000Z');
 
 const navigator: PageNavigator = { changePage: () => {}, back: () => {}, isRegistered: (_key): _key is never => false };
 
-function rowsOfRoom(): GroupMessageRecord[] {
-  return Array.from({ length: MESSAGES }, (_, i) => {
+function rowsOfRoom(messages: number): GroupMessageRecord[] {
+  return Array.from({ length: messages }, (_, i) => {
     const own = i % 3 === 0;
     return {
       result_id: String(1_700_000_000_000 + i),
@@ -58,9 +59,18 @@ function rowsOfRoom(): GroupMessageRecord[] {
   });
 }
 
-function whenShown(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+/** A step that does not show within this long fails the benchmark instead of holding it up. */
+const STEP_LIMIT_MS = 30_000;
+
+function whenShown(test: () => boolean, step: string): Promise<void> {
+  const began = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (test()) resolve();
+      else if (performance.now() - began > STEP_LIMIT_MS)
+        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
+      else requestAnimationFrame(check);
+    };
     check();
   });
 }
@@ -86,11 +96,13 @@ async function drawPlain(host: HTMLElement, count: number): Promise<void> {
     list.append(item);
   }
   host.replaceChildren(list);
-  await whenShown(() => host.querySelectorAll('.plain-row').length === count);
+  await whenShown(() => host.querySelectorAll('.plain-row').length === count, 'the plain rows');
 }
 
-export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
+export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatRoomBenchResult> {
   installAllTextTables();
+  // The room reads the device (its zone, the back button) through the platform layer.
+  installPlatform(createFakePlatform());
   settings.domain = 'bench.test';
   settings.muc_domain = 'conference.bench.test';
   localValues.set('user_selected_language', 'en');
@@ -101,7 +113,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
   localValues.set('chat_1_scroll', 0);
   const db = chatGroupDatabase();
   await db.chatgroup.clear();
-  await db.chatgroup.bulkPut(rowsOfRoom());
+  await db.chatgroup.bulkPut(rowsOfRoom(messages));
 
   const result: ChatRoomBenchResult = {
     runs,
@@ -128,7 +140,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const start = performance.now();
     const room = h(PageChatMessages, { navigator, chatType: 'vip', class_id: '1_11', class_name: 'Sunflower Class' });
     root.render(h(ServicesProvider, { services, children: room }));
-    await whenShown(() => drawnRows(host) > 0);
+    await whenShown(() => drawnRows(host) > 0, "the room's first rows");
     const drawn = performance.now();
     const drawLongest = await tasks.longestBetween(start, drawn);
     const first = drawnRows(host);
@@ -139,7 +151,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const scrollStart = performance.now();
     content.scrollTop = 0;
     content.dispatchEvent(new Event('scroll'));
-    await whenShown(() => drawnRows(host) > first);
+    await whenShown(() => drawnRows(host) > first, 'the older page');
     const olderDrawn = performance.now();
     const olderLongest = await olderTasks.longestBetween(scrollStart, olderDrawn);
     const afterOlder = drawnRows(host);
@@ -156,11 +168,11 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
       group: ROOM,
       from: '4',
       body,
-      timestamp: new Date(START + (MESSAGES + i) * 120_000).toISOString(),
+      timestamp: new Date(START + (messages + i) * 120_000).toISOString(),
       is_read: true,
       is_hidden: false,
     });
-    await whenShown(() => host.textContent?.includes(body) === true);
+    await whenShown(() => host.textContent?.includes(body) === true, 'the live message');
     const inserted = performance.now();
     const insertLongest = await insertTasks.longestBetween(insertStart, inserted);
     root.unmount();
@@ -170,7 +182,7 @@ export async function runChatRoomBench(runs = 3): Promise<ChatRoomBenchResult> {
     const plainSame = performance.now() - plainStart;
     const allTasks = watchLongTasks();
     const allStart = performance.now();
-    await drawPlain(host, MESSAGES);
+    await drawPlain(host, messages);
     const allDrawn = performance.now();
     const allLongest = await allTasks.longestBetween(allStart, allDrawn);
     host.replaceChildren();

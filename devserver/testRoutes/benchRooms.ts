@@ -3,7 +3,7 @@
 // server's rooms and members are in step.
 
 import type { FastifyInstance } from 'fastify';
-import { insertChildMembership } from '../db/queries/classMemberships';
+import { insertChildMembership, nextStudentNumber } from '../db/queries/classMemberships';
 import { insertChild } from '../db/queries/students';
 import { ClassMembership } from '../db/statuses';
 import { httpError, ok } from '../routes/envelope';
@@ -31,7 +31,15 @@ export function testBenchRoomRoutes(app: FastifyInstance): void {
       const childIds = app.db.transaction(() =>
         Array.from({ length: request.body.count }, (_, i) => {
           const childId = insertChild(app.db, `bench-${classId}-${i}`, `Bench Child ${i + 1}`, null, at);
-          insertChildMembership(app.db, childId, classId, ClassMembership.active, 0, at);
+          // Enrolled, so numbered: a membership with number 0 is a pending one and no class list shows it.
+          insertChildMembership(
+            app.db,
+            childId,
+            classId,
+            ClassMembership.active,
+            nextStudentNumber(app.db, classId),
+            at,
+          );
           return childId;
         }),
       )();

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { onDevice, signInGrant } from '../account/testing/signInFixtures';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
@@ -10,8 +11,9 @@ import { startMswServer } from '../shell/api/testing/server';
 import { TRANSITION_FALLBACK_MS } from '../shell/navigation';
 import { POLL_INTERVAL_MS } from '../shell/poll/NotificationPoll';
 import { KEPT_PAGES_AFTER_MS } from './RootController';
+import { onDeviceReady } from './startup/loadSteps';
 import { createAppStore, setUserInfo } from '../shell/state';
-import { localStore } from '../shell/storage';
+import { localStore, sessionStore } from '../shell/storage';
 import { App } from './App';
 import type { RootServices } from './services';
 import { recordingChatClients, settle } from '../test/helpers';
@@ -50,6 +52,17 @@ function renderApp(services: Partial<RootServices> = {}) {
     </StrictMode>,
   );
   return { ...chats, made, store, verifyAccountStatus, reloadProgram };
+}
+
+/** Lets the fake clock run in small steps until `ready` holds (a lazily loaded page has come in). */
+async function until(ready: () => boolean) {
+  for (let step = 0; step < 100 && !ready(); step++) {
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  }
+  expect(ready()).toBe(true);
 }
 
 async function elapse(ms: number) {
@@ -218,5 +231,71 @@ describe('App', () => {
     } finally {
       root.remove();
     }
+  });
+});
+
+describe('the start decisions over the stored keys', () => {
+  const user = JSON.stringify({ id: 4, mobile: '91234567', last_role_selected: 0, status: '1' });
+  const signedIn = { access_token: 'token-4', user_id: '4', user_info: user, chat_receipts: '[]', ej_salt: 'salt' };
+  const consent = { has_agreed_terms: 'true' };
+  const language = { user_selected_language: 'en' };
+  // What a sign-out keeps: the device's own keys.
+  const afterSignOut = { ...consent, ...language, feature_test: 'cn', isIntEnv: 'false' };
+  const noAttribution = { initAttribution: () => Promise.resolve(), checkRetentionEvents: () => Promise.resolve() };
+
+  it.each([
+    ['nothing', {}, {}, 'FirstLaunchShell', null, false],
+    ['the consent only', consent, {}, 'App', 'PageloginHome', false],
+    ['the consent and the language', { ...consent, ...language }, {}, 'App', 'PageloginHome', false],
+    ['a token and its user', { ...consent, ...language, ...signedIn }, {}, 'App', 'PageSchoolHome', true],
+    [
+      'a token and the marker of a load a kill ended',
+      { ...consent, ...signedIn },
+      { call_init_data: 'true' },
+      'App',
+      'PageSchoolHome',
+      true,
+    ],
+    ['what a sign-out leaves', afterSignOut, {}, 'App', 'PageloginHome', false],
+  ] as const)('with %s', async (_, stored, session, tree, page, loads) => {
+    for (const [key, value] of Object.entries(stored)) localStore.setItem(key, value);
+    for (const [key, value] of Object.entries(session)) sessionStore.setItem(key, value);
+    expect(onDeviceReady(false, noAttribution, () => undefined)).toBe(tree);
+    if (page === null) return;
+
+    const { made } = renderApp();
+    expect(shown()).toEqual([page]);
+    // The marker of an ended launch never holds up this launch's load.
+    expect(sessionStore.getItem('call_init_data')).toBeNull();
+    await elapse(POLL_INTERVAL_MS);
+    expect(made.includes('data sync')).toBe(loads);
+  });
+});
+
+describe('a sign-in on a later launch', () => {
+  it('through WeChat opens the school home and brings the signed-in services up', async () => {
+    localStore.setItem('has_agreed_terms', 'true');
+    localStore.setItem('user_selected_language', 'en');
+    server.use(
+      http.post(`${window.location.origin}/api/user/login/wechat`, () =>
+        HttpResponse.json({ status: 'success', message: '', data: signInGrant() }),
+      ),
+    );
+    onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
+    const { made } = renderApp();
+    expect(shown()).toEqual(['PageloginHome']);
+
+    await import('../account/pages/PageloginHome');
+    await until(() => screen.queryByRole('button', { name: 'Sign in with WeChat' }) !== null);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with WeChat' }));
+    await elapse(500);
+    const sheet = screen.getByRole('dialog', { name: 'Please accept terms of use' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
+    await until(() => localStore.getItem('access_token') !== null);
+    await elapse(TRANSITION_FALLBACK_MS);
+    expect(shown()).toEqual(['PageSchoolHome']);
+    expect(localStore.getItem('access_token')).toBe('tok-4');
+    await elapse(POLL_INTERVAL_MS);
+    expect(made).toContain('data sync');
   });
 });

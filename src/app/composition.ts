@@ -93,8 +93,12 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   sessionValues.remove('call_init_data');
 
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
+  // A sync that a sign-out disposed, or one made before anyone signed in, never serves the next sign-in:
+  // the next user's first load would otherwise wait for the root's next update.
   let currentSync: DeferredDataSync | null = null;
-  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id')));
+  const syncFor = (userId: string | null) =>
+    currentSync?.servesUser(userId) ? currentSync : (currentSync = new DeferredDataSync(userId));
+  const dataSync = () => syncFor(store.get('user_id'));
   const switches = notificationSettingsDeps(notificationSettings);
   const feedback = { showAlert, showConfirm, showToast };
   // The mirror's titles and each feature's, over the current sign-in's data sync.
@@ -131,7 +135,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () =>
       new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),
-    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId)),
+    createDataSync: (userId) => syncFor(userId),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createChatClientFactory({

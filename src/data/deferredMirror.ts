@@ -135,6 +135,11 @@ export class DeferredDataSync implements DataSync {
     private readonly code: LazyModule<MirrorCode> = mirrorCode,
   ) {}
 
+  /** Still the sync of `userId`'s sign-in: made for that user and not disposed by the end of one. */
+  servesUser(userId: number | string | null): boolean {
+    return !this.disposed && String(this.userId) === String(userId);
+  }
+
   /** The real sync, over the code that has arrived. */
   real(module: MirrorCode): ProfileLandingHelper {
     if (!this.instance) {

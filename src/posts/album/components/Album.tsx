@@ -27,6 +27,7 @@ import {
   showToast,
   TickIcon,
   UploadProgressDialog,
+  WindowedList,
   type Snap,
 } from '../../../ui';
 import { CommonMessageCard } from '../../components/CommonMessageCard';
@@ -47,6 +48,8 @@ import './Album.css';
 
 const DELETE_TOAST_MS = 1000;
 const FAMILY_POST = 14;
+/** A post card's height before it is drawn: a text, a photo grid and the bar below. */
+const POST_CARD_ESTIMATE_PX = 420;
 
 export interface AlbumProps {
   kind: AlbumKind;
@@ -207,16 +210,20 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   if (list.rows.length > 0) {
     body = (
       <>
-        {list.rows.map((post) => (
-          <CommonMessageCard
-            key={String(post.id)}
-            messageCardData={post}
-            navigator={navigator}
-            fromPage="PageAlbum"
-            onDel={onDeleted}
-            {...(kind === 'child' ? { hideDel: Number(post.type) !== FAMILY_POST, role: 0 } : {})}
-          />
-        ))}
+        <WindowedList
+          items={list.rows}
+          itemKey={(post) => String(post.id)}
+          estimateSize={POST_CARD_ESTIMATE_PX}
+          renderItem={(post) => (
+            <CommonMessageCard
+              messageCardData={post}
+              navigator={navigator}
+              fromPage="PageAlbum"
+              onDel={onDeleted}
+              {...(kind === 'child' ? { hideDel: Number(post.type) !== FAMILY_POST, role: 0 } : {})}
+            />
+          )}
+        />
         <ScrollEndSentinel dataReady onScrollToBottom={() => void controller.nextPage()} />
       </>
     );

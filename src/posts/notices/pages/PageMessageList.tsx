@@ -11,7 +11,7 @@ import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { isRecord } from '../../../shell/values';
-import { ChevronIcon, CommonToolbar, EmptyState, LoaderSpinner, showToast } from '../../../ui';
+import { ChevronIcon, CommonToolbar, EmptyState, LoaderSpinner, showToast, WindowedList } from '../../../ui';
 import { asPost, type Post, type PostId } from '../../record/postRecord';
 import { fetchClassRights, fetchNoticeList, fetchSchoolRights, sendNoticeReadReceipt } from '../api';
 import {
@@ -29,6 +29,8 @@ import './PageMessageList.css';
 
 const log = logger('PageMessageList');
 const HINT_MS = 1000;
+/** A notice row's height before it is drawn: its title and time. */
+const NOTICE_ROW_ESTIMATE_PX = 64;
 /** The publish entry comes a moment after the list opens. */
 const PUBLISH_ENTRY_DELAY_MS = 100;
 
@@ -199,18 +201,21 @@ export function PageMessageList(props: PageMessageListProps) {
               {notices.length === 0 ? (
                 <EmptyState text={text('common', 'no_information')} />
               ) : (
-                <ul className="noticeList__rows">
-                  {notices.map((notice) => (
-                    <li key={String(notice.id)}>
-                      <button type="button" className="noticeList__row" onClick={() => handleOpen(notice, type)}>
-                        <span className="noticeList__title">
-                          {typeof notice.comments === 'string' ? notice.comments : ''}
-                        </span>
-                        <time className="noticeList__time">{noticeTime(notice.date_published)}</time>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
+                <WindowedList
+                  asList
+                  className="noticeList__rows"
+                  items={notices}
+                  itemKey={(notice) => String(notice.id)}
+                  estimateSize={NOTICE_ROW_ESTIMATE_PX}
+                  renderItem={(notice) => (
+                    <button type="button" className="noticeList__row" onClick={() => handleOpen(notice, type)}>
+                      <span className="noticeList__title">
+                        {typeof notice.comments === 'string' ? notice.comments : ''}
+                      </span>
+                      <time className="noticeList__time">{noticeTime(notice.date_published)}</time>
+                    </button>
+                  )}
+                />
               )}
             </>
           )}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ clock: () => new Date('2025-03-10T02:00:00Z'), testMode: true });
+});
+afterAll(() => app.close());
+
+describe('test children enrolled in bulk', () => {
+  it('(57 of them, none with a family yet) are numbered after the class’s enrolled children, as an enrolment numbers them', async () => {
+    const before = app.db
+      .prepare('SELECT MAX(sn) AS top FROM user_classes WHERE class_id = 1 AND role = 1 AND status = 1')
+      .get() as { top: number };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/class-children',
+      payload: { class_id: 1, count: 57 },
+    });
+    expect(res.statusCode).toBe(200);
+    const ids = res.json<{ data: { child_ids: number[] } }>().data.child_ids;
+    const numbers = ids.map(
+      (id) =>
+        (app.db.prepare('SELECT sn FROM user_classes WHERE user_id = ? AND class_id = 1').get(id) as { sn: number }).sn,
+    );
+    expect(numbers).toEqual(Array.from({ length: 57 }, (_, i) => before.top + 1 + i));
+  });
+});

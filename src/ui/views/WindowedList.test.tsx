@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { WindowedList } from './WindowedList';
+
+const posts = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, title: `Post ${i + 1}` }));
+
+function renderFeed() {
+  render(
+    <div data-testid="page" style={{ overflowY: 'auto', height: 800 }}>
+      <WindowedList
+        items={posts}
+        itemKey={(post) => String(post.id)}
+        estimateSize={400}
+        renderItem={(post) => <article>{post.title}</article>}
+      />
+    </div>,
+  );
+  return screen.getByTestId('page');
+}
+
+describe('a windowed list', () => {
+  it('of 500 posts draws only those near the view, in order', () => {
+    renderFeed();
+    const drawn = screen.getAllByRole('article').map((node) => node.textContent);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(12);
+    expect(drawn[0]).toBe('Post 1');
+  });
+
+  it('draws the posts the page scrolls to and lets the earlier ones go', async () => {
+    const page = renderFeed();
+    await act(async () => {
+      page.scrollTop = 400 * 250;
+      page.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(screen.getByText('Post 251')).toBeInTheDocument();
+    expect(screen.queryByText('Post 1')).toBeNull();
+    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(12);
+  });
+});

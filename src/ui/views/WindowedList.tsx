@@ -1,0 +1,128 @@
+// A long list drawn a screenful at a time: only the rows near the view are in
+// the page, each measured once it is drawn, so a feed of hundreds of posts
+// holds a few dozen nodes however far it grows. It scrolls with the nearest
+// scrolling box around it (the page's own), not with a box of its own, so the
+// page's pull-to-refresh, head and end-of-list line stay where they are.
+
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** A row's height before it is measured, in px. */
+  estimateSize: number;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  className?: string;
+  /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
+  asList?: boolean;
+  label?: string;
+}
+
+/** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
+export function scrollParentOf(node: HTMLElement): HTMLElement | null {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  const page = document.scrollingElement ?? document.documentElement;
+  return page instanceof HTMLElement ? page : null;
+}
+
+/**
+ * The scrolling box's size as the list sees it. A box not laid out (a hidden page, or no layout at
+ * all as in tests) counts as a phone's screenful, so the first rows are there when it shows.
+ */
+function observeBox(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  const box = instance.scrollElement;
+  if (!box) return;
+  const measure = () => report({ width: box.clientWidth, height: box.clientHeight || window.innerHeight });
+  measure();
+  if (typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(measure);
+  observer.observe(box);
+  return () => observer.disconnect();
+}
+
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  overscan = 4,
+  className,
+  asList = false,
+  label,
+}: WindowedListProps<T>) {
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
+  const [offset, setOffset] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!list) return;
+    const parent = scrollParentOf(list);
+    setScroller(parent);
+    if (!parent) return;
+    const measure = () =>
+      setOffset(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [list]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item);
+    },
+    overscan,
+    scrollMargin: offset,
+    observeElementRect: observeBox,
+    // A row not laid out yet keeps its estimate instead of counting as empty.
+    measureElement: (row) => row.getBoundingClientRect().height || estimateSize,
+  });
+
+  const Outer = asList ? 'ul' : 'div';
+  const Row = asList ? 'li' : 'div';
+  return (
+    <Outer
+      ref={setList}
+      className={className}
+      aria-label={label}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: 'none' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Row
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - offset}px)`,
+            }}
+          >
+            {renderItem(item)}
+          </Row>
+        );
+      })}
+    </Outer>
+  );
+}
