@@ -101,6 +101,24 @@ describe('Chat: the support conversation of an ordinary user', () => {
     expect(await rows(h)).toHaveLength(2);
   });
 
+  it('a sign-out’s stop and dispose drop the sync’s mark that was still to come', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    await h.chat.init();
+    await settle();
+    // The sync is over; its "true" is due 2 s later, after the sign-out has begun.
+    expect(h.chat.mamSyncManager.isSyncActive).toBe(false);
+    const stopping = h.chat.stop();
+    await vi.advanceTimersByTimeAsync(200);
+    await stopping;
+    h.chat.dispose();
+    // The sign-out's wipe.
+    localValues.remove('lastChatMessageLoaded');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(localValues.has('lastChatMessageLoaded')).toBe(false);
+  });
+
   it('never logs the password or an outgoing text', async () => {
     const h = await chatHarness();
     archiveServes(h, history);
@@ -144,15 +162,19 @@ describe('Chat intake', () => {
     expect(h.notices.showChatNotification).toHaveBeenCalledTimes(1);
   });
 
+  // Who sends the recall: the message's sender (2), or this user (4) from another of her devices.
   it.each([
-    ['for everyone', 'RECALL_MESSAGE:=k1', true],
-    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', true],
-    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', false],
-  ])('a recall %s hides the message here: %s', async (_name, body, hides) => {
+    ['for everyone', 'RECALL_MESSAGE:=k1', '2', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', '4', true],
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', '2', false],
+    // Only a message's sender recalls it for everyone.
+    ['for everyone by someone but its sender', 'RECALL_MESSAGE:=k1', '4', false],
+    ['for oneself naming this user, sent by another', 'RECALL_MESSAGE:=k1:=4', '2', false],
+  ])('a recall %s hides the message here: %s from %s', async (_name, body, by, hides) => {
     const h = await ready();
     h.conn.receive(live('2', '4', 'oops', 'k1', '401'));
     await settle();
-    h.conn.receive(live('2', '4', body, 'r1', '402'));
+    h.conn.receive(live(by, by === '4' ? '2' : '4', body, 'r1', '402'));
     await settle();
     const [message, recall] = await rows(h);
     expect(message).toMatchObject({ result_id: '401', is_hidden: hides });
@@ -160,15 +182,16 @@ describe('Chat intake', () => {
   });
 
   it.each([
-    ['for everyone', 'RECALL_MESSAGE:=k1', true],
-    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', true],
+    ['for everyone', 'RECALL_MESSAGE:=k1', '2', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', '4', true],
     // The sender deleted it on her own phones only: here the copy stays visible.
-    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', false],
-  ])('a copy arriving after a recall %s is stored hidden: %s', async (_name, body, hidden) => {
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', '2', false],
+    ['for everyone by someone but its sender', 'RECALL_MESSAGE:=k1', '4', false],
+  ])('a copy arriving after a recall %s is stored hidden: %s from %s', async (_name, body, by, hidden) => {
     for (const syncing of [false, true]) {
       const h = await ready();
       if (syncing) localValues.set('lastChatMessageLoaded', 'false');
-      h.conn.receive(live('2', '4', body, 'r1', '502'));
+      h.conn.receive(live(by, by === '4' ? '2' : '4', body, 'r1', '502'));
       await settle();
       h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
       await settle();

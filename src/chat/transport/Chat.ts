@@ -7,7 +7,7 @@
 
 import { isActiveStatus } from '../../services/chat/types';
 import { SUPPORT_USER_ID } from './addresses';
-import { storedRecallIds } from './recalls';
+import { RecallBook, storedRecalls } from './recalls';
 import { blockListGet, ping, rosterGet } from './stanzas';
 import { log, timeOf } from './ChatBase';
 import { ChatOutgoing } from './ChatOutgoing';
@@ -137,7 +137,7 @@ export class Chat extends ChatOutgoing {
 
   protected async rebuildRecallIds(): Promise<void> {
     try {
-      this.recallIDs = new Set(await storedRecallIds(this.deps.db.chat, this.userId));
+      this.recallIDs = new RecallBook(await storedRecalls(this.deps.db.chat));
     } catch (error) {
       log.warn('recall ids not read', error);
     }

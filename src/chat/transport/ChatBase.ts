@@ -7,6 +7,7 @@ import type { ChatGroupDatabase } from '../../data/db';
 import { logger } from '../../shell/log';
 import type { OneToOneChatClient } from '../../services/chat/types';
 import { ClientCore, type ClientDeps } from './ClientCore';
+import { RecallBook } from './recalls';
 import type { Element } from './XmppConnection';
 
 export { isoNow, timeOf, type ChatNotices, type ChatTransport } from './ClientCore';
@@ -33,7 +34,8 @@ export const RECALL_PREFIX = 'RECALL_MESSAGE:=';
 
 export abstract class ChatBase extends ClientCore<ChatMessageRecord, ChatDeps> implements OneToOneChatClient {
   readonly kind = 'chat';
-  recallIDs = new Set<string>();
+  /** The recalls seen since the last online (rebuilt from the store at each online). */
+  recallIDs = new RecallBook();
 
   protected retriedTimedOut = false;
   /** The server's deletion dates of this online, which the roster's queries start from. */

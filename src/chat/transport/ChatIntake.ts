@@ -4,9 +4,9 @@
 
 import type { ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, resourceOf, SUPPORT_USER_ID } from './addresses';
-import { contentOfBody, isAdminSignal, parseRecall, recallAppliesTo } from './bodies';
+import { contentOfBody, isAdminSignal, parseRecall } from './bodies';
 import { readIncoming, type IncomingMessage } from './messageFields';
-import { storedRecallIds } from './recalls';
+import { recallHides, storedRecalls } from './recalls';
 import { NS } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
@@ -105,12 +105,12 @@ export abstract class ChatIntake extends ChatBase {
     }
     const rowId = directRowId(m);
     if (rowId === null) return;
-    const hidden = m.customId !== '' && (await this.wasRecalled(m.customId));
+    const sender = localPart(m.from);
+    const hidden = m.customId !== '' && (await this.wasRecalled(m.customId, sender));
     const known = await this.storedRow(rowId);
     if (content === null) return;
-    const isRecall = await this.applyRecall(content);
+    const isRecall = await this.applyRecall(content, sender);
     if (known === 'stored') return;
-    const sender = localPart(m.from);
     const readByReceipt = known === 'absent' && (await this.arrivedBehindReceipt(sender, m.timestamp));
     const isRead = sender === this.userId || readByReceipt;
     const row: ChatMessageRecord = {
@@ -149,21 +149,36 @@ export abstract class ChatIntake extends ChatBase {
     return timeOf(this.deps.receipts.getChatReadTime(sender)) > timeOf(timestamp);
   }
 
-  /** A recall hides what it names (when it applies here) and is itself stored hidden. */
-  private async applyRecall(content: string): Promise<boolean> {
+  /**
+   * A recall hides what it names where its sender may recall it (stored and buffered rows), and is
+   * itself stored hidden: a recall of someone else's message changes nothing on this device.
+   */
+  private async applyRecall(content: string, sender: string): Promise<boolean> {
     const recall = parseRecall(content);
     if (!recall) return false;
-    if (recallAppliesTo(recall, this.userId)) {
-      this.recallIDs.add(recall.customId);
-      await this.deleteMessageFromDb(recall.customId);
+    this.recallIDs.add({ ...recall, sender });
+    const hides = (author: string) => recallHides(recall, sender, author, this.userId);
+    try {
+      await this.deps.db.chat
+        .where('custom_id')
+        .equals(recall.customId)
+        .filter((row) => hides(row.from))
+        .modify({ is_hidden: true });
+    } catch (error) {
+      log.warn('message not hidden', error);
     }
+    this.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
     return true;
   }
 
-  protected async wasRecalled(customId: string): Promise<boolean> {
-    if (this.synchronising) return this.recallIDs.has(customId);
+  /** Whether a recall that hides it here came before this message of `author`. */
+  protected async wasRecalled(customId: string, author: string): Promise<boolean> {
+    if (this.synchronising) return this.recallIDs.hides(customId, author, this.userId);
     try {
-      return (await storedRecallIds(this.deps.db.chat, this.userId)).includes(customId);
+      const stored = await storedRecalls(this.deps.db.chat);
+      return stored.some(
+        (known) => known.customId === customId && recallHides(known, known.sender, author, this.userId),
+      );
     } catch {
       return false;
     }
@@ -176,7 +191,7 @@ export abstract class ChatIntake extends ChatBase {
     const { room, sender } = roomAndSender(stanza, m);
     const readTime = m.eventRoom === null ? 0 : timeOf(this.deps.receipts.getChatReadTime(bareAddress(m.eventRoom)));
     const isRead = sender === this.userId || readTime > timeOf(m.timestamp);
-    const hidden = await this.applyRoomRecall(content);
+    const hidden = await this.applyRoomRecall(content, sender);
     const resultId = m.archiveId + localPart(room);
     let known = false;
     try {
@@ -184,7 +199,8 @@ export abstract class ChatIntake extends ChatBase {
     } catch {
       known = false;
     }
-    if (known) return;
+    // The room store is shared: after a sign-out nothing of this client may land in it.
+    if (known || this.disposed) return;
     if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(room, content, type);
     await this.deps.groupDb.chatgroup
       .put({
@@ -202,16 +218,15 @@ export abstract class ChatIntake extends ChatBase {
       .catch((error: unknown) => log.warn('room message not stored', error));
   }
 
-  private async applyRoomRecall(content: string): Promise<boolean> {
+  private async applyRoomRecall(content: string, sender: string): Promise<boolean> {
     const recall = parseRecall(content);
     if (!recall) return false;
-    if (recallAppliesTo(recall, this.userId)) {
-      await this.deps.groupDb.chatgroup
-        .where('custom_id')
-        .equals(recall.customId)
-        .modify({ is_hidden: true })
-        .catch((error: unknown) => log.warn('room recall not applied', error));
-    }
+    await this.deps.groupDb.chatgroup
+      .where('custom_id')
+      .equals(recall.customId)
+      .filter((row) => recallHides(recall, sender, String(row.from), this.userId))
+      .modify({ is_hidden: true })
+      .catch((error: unknown) => log.warn('room recall not applied', error));
     return true;
   }
 }

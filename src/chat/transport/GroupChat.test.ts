@@ -222,23 +222,39 @@ describe('intake', () => {
   });
 
   it.each([
-    ['for everyone', 'RECALL_MESSAGE:=parent-[1]-a', true],
-    ['for oneself by this user', 'RECALL_MESSAGE:=parent-[1]-a:=7', true],
+    ['for everyone', 'RECALL_MESSAGE:=parent-[1]-a', '5', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=parent-[1]-a:=7', '7', true],
     // The sender deleted it on her own phones only: here a later copy stays visible.
-    ['for oneself by the sender', 'RECALL_MESSAGE:=parent-[1]-a:=5', false],
-  ])('a copy arriving after a recall %s is stored hidden: %s', async (_name, body, hidden) => {
+    ['for oneself by the sender', 'RECALL_MESSAGE:=parent-[1]-a:=5', '5', false],
+    // Another member of the room may not recall it.
+    ['for everyone by another member', 'RECALL_MESSAGE:=parent-[1]-a', '9', false],
+  ])('a copy arriving after a recall %s is stored hidden: %s from %s', async (_name, body, by, hidden) => {
     for (const syncing of [false, true]) {
       resetGroupChatFetch();
       const h = await harness({ status: 200, data: ROOMS });
       await ready(h);
       if (syncing) localValues.set('lastGroupMessageLoaded', 'false');
-      h.conn.receive(roomMessage('c_12', '5', body, 'parent-[1]-r', 's2'));
+      h.conn.receive(roomMessage('c_12', by, body, 'parent-[1]-r', 's2'));
       await settle();
       h.conn.receive(roomMessage('c_12', '5', 'oops', 'parent-[1]-a', 's3'));
       await settle();
       await h.chat.flushGroupMessages();
       expect([syncing, (await h.db.chatgroup.get('s3c_12'))?.is_hidden]).toEqual([syncing, hidden]);
     }
+  });
+
+  it.each([
+    ['its sender', '5', true],
+    ['another member of the room', '9', false],
+  ])('a recall for everyone by %s hides the stored message', async (_name, by, hidden) => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    h.conn.receive(roomMessage('c_12', '5', 'mine', 'parent-[1]-a', 's1'));
+    await settle();
+    h.conn.receive(roomMessage('c_12', by, 'RECALL_MESSAGE:=parent-[1]-a', 'parent-[2]-r', 's2'));
+    await settle();
+    expect((await h.db.chatgroup.get('s1c_12'))?.is_hidden).toBe(hidden);
+    expect((await h.db.chatgroup.get('s2c_12'))?.is_hidden).toBe(true);
   });
 
   it('buffers during a sync and writes at 1,000 rows, on the 5 s tick, and stops after 4 idle ticks', async () => {

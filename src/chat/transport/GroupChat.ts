@@ -9,7 +9,7 @@ import { log } from './GroupChatBase';
 import { GroupOutgoing } from './GroupOutgoing';
 import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
 import { rememberedRooms, roomListOf } from './groupRooms';
-import { storedRecallIds } from './recalls';
+import { RecallBook, storedRecalls } from './recalls';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 
@@ -95,7 +95,7 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
 
   private async rebuildRecallIds(): Promise<void> {
     try {
-      this.recallIDs = new Set(await storedRecallIds(this.db.chatgroup, this.userId));
+      this.recallIDs = new RecallBook(await storedRecalls(this.db.chatgroup));
     } catch (error) {
       log.warn('recall ids not read', error);
     }

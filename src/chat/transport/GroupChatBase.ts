@@ -8,6 +8,7 @@ import { isActiveStatus } from '../../services/chat/types';
 import { ClientCore } from './ClientCore';
 import type { GroupChatDeps } from './groupChatDeps';
 import { putRowsInSteps } from './GroupStoreAccess';
+import { RecallBook } from './recalls';
 import { ping } from './stanzas';
 import type { Element, XmppConnection } from './XmppConnection';
 
@@ -24,7 +25,8 @@ export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, Group
   isVerifyingRouting = false;
   hasVerifiedRoutingAfterSync: boolean | undefined = undefined;
   jidCreateAtMap = new Map<string, string>();
-  recallIDs = new Set<string>();
+  /** The recalls seen since the last room-list run (rebuilt from the store by each run). */
+  recallIDs = new RecallBook();
 
   /** The rooms of the last room list; a message from anywhere else is not stored. */
   protected rooms: Set<string> | null = null;

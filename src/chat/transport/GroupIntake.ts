@@ -5,13 +5,13 @@
 
 import type { GroupMessageRecord } from '../../data/db';
 import { localPart } from './addresses';
-import { contentOfBody, parseRecall, recallAppliesTo } from './bodies';
+import { contentOfBody, parseRecall } from './bodies';
 import { isoNow, timeOf } from './ChatBase';
 import { GroupChatBase, log } from './GroupChatBase';
 import { sameUser } from './groupChatDeps';
 import { readArchiveFin, readRoomMessage, type RoomMessage } from './groupStanzas';
 import { GroupStoredIds } from './GroupStoreAccess';
-import { storedRecallIds } from './recalls';
+import { recallHides, storedRecalls } from './recalls';
 import type { Element } from './XmppConnection';
 
 export abstract class GroupIntake extends GroupChatBase {
@@ -46,8 +46,8 @@ export abstract class GroupIntake extends GroupChatBase {
     const { type, content } = contentOfBody(m.body, m.url);
     if (content === null) return;
     const syncing = this.syncing;
-    const recalledEarlier = await this.wasRecalled(m.customId, syncing);
-    const isRecall = await this.applyRecall(content);
+    const recalledEarlier = await this.wasRecalled(m.customId, m.nick, syncing);
+    const isRecall = await this.applyRecall(content, m.nick);
     const hidden = recalledEarlier || isRecall;
     const row: GroupMessageRecord = {
       result_id: m.archiveId + localPart(m.room),
@@ -73,21 +73,36 @@ export abstract class GroupIntake extends GroupChatBase {
     return sameUser(m.nick, this.userId) || (Number.isFinite(readTime) && readTime > timeOf(m.timestamp));
   }
 
-  /** Whether a recall named this custom id before: from the recall set while syncing, else from the store. */
-  private async wasRecalled(customId: string, syncing: boolean): Promise<boolean> {
+  /**
+   * Whether a recall that hides it here came before this message of `author`: from the recalls
+   * of the sync while syncing, else from the store.
+   */
+  private async wasRecalled(customId: string, author: string, syncing: boolean): Promise<boolean> {
     if (customId === '') return false;
-    if (syncing) return this.recallIDs.has(customId);
-    return (await storedRecallIds(this.db.chatgroup, this.userId)).includes(customId);
+    if (syncing) return this.recallIDs.hides(customId, author, this.userId);
+    const stored = await storedRecalls(this.db.chatgroup);
+    return stored.some((known) => known.customId === customId && recallHides(known, known.sender, author, this.userId));
   }
 
-  /** A recall hides what it names (when it applies here) and is itself stored hidden. */
-  private async applyRecall(content: string): Promise<boolean> {
+  /**
+   * A recall hides what it names where its sender may recall it, and is itself stored hidden: a
+   * recall of someone else's message changes nothing on this device.
+   */
+  private async applyRecall(content: string, sender: string): Promise<boolean> {
     const recall = parseRecall(content);
     if (!recall) return false;
-    if (recallAppliesTo(recall, this.userId)) {
-      // A copy that the sync brings after its recall is stored hidden too.
-      this.recallIDs.add(recall.customId);
-      await this.deleteMessageFromDb(recall.customId).catch((error: unknown) => log.warn('recall failed', error));
+    // A copy that the sync brings after its recall is stored hidden too.
+    this.recallIDs.add({ ...recall, sender });
+    const hides = (author: string) => recallHides(recall, sender, author, this.userId);
+    try {
+      await this.db.chatgroup
+        .where('custom_id')
+        .equals(recall.customId)
+        .filter((row) => hides(row.from))
+        .modify({ is_hidden: true });
+      this.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
+    } catch (error) {
+      log.warn('recall failed', error);
     }
     return true;
   }

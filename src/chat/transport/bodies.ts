@@ -33,7 +33,7 @@ export function contentOfBody(body: string, url: string | null): { type: ChatMes
 const RECALL_MARKER = 'RECALL_MESSAGE:=';
 const ADMIN_MARKER = 'ADMIN_MESSAGE:=';
 
-interface Recall {
+export interface Recall {
   /** The recalled message's custom id. */
   customId: string;
   /** Set for a recall "for oneself": whose devices hide it. */

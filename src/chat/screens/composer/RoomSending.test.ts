@@ -95,6 +95,17 @@ describe('sending a text', () => {
     expect(shown.toasts).toEqual([{ content: 'Content contains censored words!', ms: 1000 }]);
   });
 
+  it('sends a text of 5,000 characters and refuses one of 5,001 with a toast, keeping it in the field', async () => {
+    const { sending, calls, shown } = room();
+    const cleared = vi.fn();
+    sending.onTextSent(cleared);
+    await expect(sending.sendChatText('&'.repeat(5001))).resolves.toBe('refused');
+    expect([calls, cleared.mock.calls.length]).toEqual([[], 0]);
+    expect(shown.toasts).toEqual([{ content: 'A message holds at most 5,000 characters', ms: 2000 }]);
+    await expect(sending.sendChatText('&'.repeat(5000))).resolves.toBe('sent');
+    expect(calls).toHaveLength(1);
+  });
+
   it('compares without case folding', async () => {
     const { sending, calls } = room();
     await expect(sending.sendChatText('BADWORD')).resolves.toBe('sent');

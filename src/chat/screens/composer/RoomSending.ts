@@ -72,6 +72,11 @@ interface FailedRow {
   custom_id?: string | null;
 }
 
+/**
+ * The longest text the room sends: even all in characters that take five bytes as markup, it stays
+ * within the chat server's stanza limit of 64 KiB.
+ */
+const MAX_TEXT_LENGTH = 5000;
 /** How long a send waits for the chat clients of a new sign-in, checking every half second. */
 const CLIENT_WAIT_MS = 10_000;
 const CLIENT_WAIT_STEP_MS = 500;
@@ -139,8 +144,8 @@ export class RoomSending {
   // Texts.
 
   /**
-   * Sends the text (a resend's, else the field's). Answers "refused" for a censored word (the field
-   * keeps its text), "empty" for a blank field, "failed" when no client took it (the field keeps its
+   * Sends the text (a resend's, else the field's). Answers "refused" for a censored word or a text
+   * over 5,000 characters (the field keeps its text), "empty" for a blank field, "failed" when no client took it (the field keeps its
    * text), else "sent" once handed to the client.
    */
   async sendChatText(
@@ -149,6 +154,10 @@ export class RoomSending {
   ): Promise<'sent' | 'refused' | 'empty' | 'failed'> {
     if (!resend && fieldText.trim() === '') return 'empty';
     const message = resend?.text ?? fieldText;
+    if (message.length > MAX_TEXT_LENGTH) {
+      this.deps.feedback.toast(text('chat', 'message_too_long'), 2000);
+      return 'refused';
+    }
     if (findCensoredWord(message, this.deps.censoredWords) !== null) {
       this.deps.feedback.toast(text('chat', 'message_contains_sensitive_words'), 1000);
       return 'refused';
