@@ -57,6 +57,31 @@ export const timeOf = (value: unknown): number =>
 
 type BufferTexts = WriteBufferOptions<never>['texts'];
 
+/** The key-value store, whose writes are dropped once `gone` holds. */
+function untilGone(store: PersistentValues, gone: () => boolean): PersistentValues {
+  return {
+    get: (key) => store.get(key),
+    text: (key) => store.text(key),
+    has: (key) => store.has(key),
+    set: (key, value) => {
+      if (!gone()) store.set(key, value);
+    },
+    setAll: (entries) => {
+      if (!gone()) store.setAll(entries);
+    },
+    remove: (key) => {
+      if (!gone()) store.remove(key);
+    },
+  };
+}
+
+function noticesUntilGone(notices: ChatNotices, gone: () => boolean): ChatNotices {
+  return {
+    showChatNotification: (...args) => (gone() ? undefined : notices.showChatNotification(...args)),
+    showGroupChatNotification: (...args) => (gone() ? undefined : notices.showGroupChatNotification(...args)),
+  };
+}
+
 export abstract class ClientCore<
   Row extends { custom_id?: string },
   Deps extends ClientDeps,
@@ -81,11 +106,18 @@ export abstract class ClientCore<
   protected readonly clock: Clock;
   protected readonly userId: string;
 
+  protected readonly deps: Deps;
+
   constructor(
-    protected readonly deps: Deps,
+    given: Deps,
     protected readonly log: Logger,
     texts: BufferTexts,
   ) {
+    // Once disposed (a sign-out), nothing of this client writes a mark or tells of a message:
+    // a late answer or timer of the old sign-in must not outlive its wipe.
+    const gone = () => this.disposed;
+    this.deps = { ...given, store: untilGone(given.store, gone), notices: noticesUntilGone(given.notices, gone) };
+    const deps = this.deps;
     this.clock = deps.clock ?? systemClock;
     this.userId = deps.credentials.username;
     this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
@@ -93,7 +125,7 @@ export abstract class ClientCore<
     this.buffer = new WriteBuffer<Row>({
       clock: this.clock,
       log,
-      write: (rows) => this.writeRows(rows),
+      write: (rows) => (this.disposed ? Promise.resolve() : this.writeRows(rows)),
       syncing: () => this.syncing,
       texts,
     });
@@ -179,10 +211,9 @@ export abstract class ClientCore<
       return null;
     }
     const conn = await this.load();
-    if (this.stopping) {
-      await this.stopping;
-      if (this.disposed || this.isInBackground()) return null;
-    }
+    if (this.stopping) await this.stopping;
+    // A sign-out may have come while the library loaded or the stop ran.
+    if (this.disposed || this.isInBackground()) return null;
     return conn;
   }
 

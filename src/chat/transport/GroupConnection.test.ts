@@ -103,3 +103,23 @@ describe('starting the connection', () => {
     expect(h.conn.status).toBe('online');
   });
 });
+
+describe('a sign-out', () => {
+  it('drops the marks of the room sync that were still to come once the client is stopped and disposed', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await h.chat.init();
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    // Every room answered: the sync's "true" is due 2 s later, after the sign-out has begun.
+    expect([h.chat.mamSyncManager.isSyncActive, localValues.text('lastGroupMessageLoaded')]).toEqual([false, 'false']);
+    const stopping = h.chat.stop();
+    await vi.advanceTimersByTimeAsync(200);
+    await stopping;
+    h.chat.dispose();
+    localValues.remove('lastGroupMessageLoaded');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(localValues.has('lastGroupMessageLoaded')).toBe(false);
+  });
+});
