@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ownEnvironmentSettings } from './scripts/buildSettings.ts';
+import { precompressedCopies } from './scripts/precompress.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
 /**
@@ -39,14 +41,18 @@ function isDeveloperEnvironment(mode: string): boolean {
 // Build settings live in config/: `.env.example` lists them, `.env.dev-local`
 // holds the local developer environment that talks to devserver, and a
 // deployment adds `.env.<env>.local` (not committed) with its hosts and secrets.
+// A build keeps only its own environment's settings (scripts/buildSettings.ts).
 // The test hooks (window.__e2e, the widget gallery) are built in only when the
 // build's environment says VITE_TEST_HOOKS=true (the test and `npm start` builds).
 // Source maps carry the whole source: only developer environments get them.
+// Every text file gets a brotli and a gzip copy beside it, served in its place.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    ownEnvironmentSettings(),
     react(),
     antdWithoutDefaultRender(),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+    precompressedCopies(),
   ],
   envDir: 'config',
   base: './',

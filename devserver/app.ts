@@ -17,6 +17,7 @@ import { createObjectStorage, type BucketNames, type ObjectStorage } from './obj
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
+import { installIdempotency } from './routes/idempotency';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
 import { testRoutes } from './testRoutes/index';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuth(app);
+  installIdempotency(app);
   await installChat(app, options.chat ?? null);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
@@ -117,7 +119,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir == null ? null : resolve(options.staticDir);
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+    // The build writes a brotli and a gzip copy of each text file: sent in its place when accepted.
+    // The page at / is sent by name: the plugin's own index lookup misses the copies of the root's page.
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: false,
+      preCompressed: true,
+      // A cache in between must not hand the brotli copy to a browser that asked for none.
+      setHeaders: (res) => {
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }

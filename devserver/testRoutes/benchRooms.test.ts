@@ -28,3 +28,23 @@ describe('test children enrolled in bulk', () => {
     expect(numbers).toEqual(Array.from({ length: 57 }, (_, i) => before.top + 1 + i));
   });
 });
+
+const enrol = (count: number) =>
+  app.inject({ method: 'POST', url: '/__test/class-children', payload: { class_id: 2, count } });
+
+describe('enrolling bench children in a class', () => {
+  it('refuses a second batch whose numbers clash with a clear 400 and adds nobody', async () => {
+    const first = await enrol(2);
+    expect(first.statusCode).toBe(200);
+    const users = () => (app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+
+    const again = await enrol(3);
+    expect(again.statusCode).toBe(400);
+    expect(again.json<{ status: string; message: string }>()).toMatchObject({
+      status: 'error',
+      message: expect.stringMatching(/already exist/) as unknown,
+    });
+    expect(users()).toBe(before);
+  });
+});

@@ -28,9 +28,17 @@ export function testBenchRoomRoutes(app: FastifyInstance): void {
       const classId = idOf(request.body.class_id, 'class_id');
       if (!app.db.prepare('SELECT 1 FROM classes WHERE id = ?').get(classId)) throw httpError(404, 'No such class');
       const at = serverDateTime(app.clock());
+      const numbers = Array.from({ length: request.body.count }, (_, i) => `bench-${classId}-${i}`);
+      // A second call for the same class would reuse the numbers: say so rather than fail on the unique index.
+      const taken = app.db
+        .prepare(`SELECT user_name FROM users WHERE user_name IN (${numbers.map(() => '?').join(',')}) LIMIT 1`)
+        .get(...numbers) as { user_name: string } | undefined;
+      if (taken !== undefined) {
+        throw httpError(400, `Bench children of class ${classId} already exist (${taken.user_name} is taken)`);
+      }
       const childIds = app.db.transaction(() =>
-        Array.from({ length: request.body.count }, (_, i) => {
-          const childId = insertChild(app.db, `bench-${classId}-${i}`, `Bench Child ${i + 1}`, null, at);
+        numbers.map((number, i) => {
+          const childId = insertChild(app.db, number, `Bench Child ${i + 1}`, null, at);
           // Enrolled, so numbered: a membership with number 0 is a pending one and no class list shows it.
           insertChildMembership(
             app.db,

@@ -106,6 +106,21 @@ describe('the composed app', () => {
     await services.signOut('logout');
     expect(tokens).toEqual(['tok-4']);
   });
+
+  it('stops every request to the object store at once when the sign-out begins, and sends none while it runs', async () => {
+    localStore.setItem('access_token', 'tok-4');
+    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
+    const events: string[] = [];
+    vi.spyOn(services.objectStorage, 'stopAll').mockImplementation(() => events.push('store stopped'));
+    vi.spyOn(services.uploadQueue, 'stop').mockImplementation(async () => {
+      events.push('queue stopping');
+      // An upload asked for during the sign-out never starts.
+      const late = await services.objectStorage.uploadFileToOss(new Blob(['x']), { silent: true });
+      events.push(`late upload ${late.status}`);
+    });
+    await services.signOut('logout');
+    expect(events).toEqual(['store stopped', 'queue stopping', 'late upload error']);
+  });
 });
 
 describe('the WeChat check at the start', () => {

@@ -153,7 +153,14 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
-  const objectStorage = appObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
+  const objectStorage = appObjectStorage({
+    api,
+    store,
+    clock,
+    setUploadFlag: options.setUploadFlag ?? (() => {}),
+    // Nothing of the ending sign-in goes to the store while its sign-out runs.
+    signingOut: () => signOut.isRunning(),
+  });
   // Made over the finished services object below, when its code is in.
   const uploadQueue = appUploadQueue(() => services);
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
@@ -162,10 +169,15 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const signOut = new SignOutRoutine({
     openLoginPage: () => root?.currentNavigator()?.changePage('PageloginHome'),
     stopSignedInServices: () => signedIn.stopAll(),
-    stopUploads: () => uploadQueue.stop(),
+    stopUploads: () => {
+      // Every request to the store stops at once; the queue's attempts then end without waiting for them.
+      objectStorage.stopAll();
+      return uploadQueue.stop();
+    },
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
       objectStorage.clearCredentials();
+      api.createKeys.clear();
       // The pages learn at once that nobody is signed in (the tab pages stop being kept).
       root?.update();
     },

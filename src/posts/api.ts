@@ -2,7 +2,7 @@
 // The feed's calls read the HTTP answer themselves (raw mode); the card's
 // delete reads the envelope.
 
-import { apiPath, pathText, type ApiClient, type RawResult } from '../shell/api';
+import { apiPath, createOf, pathText, type ApiClient, type RawResult } from '../shell/api';
 import type { PostId } from './record/postRecord';
 
 /** A comment of exactly "0" goes as this marker, which the server reads back as "0". */
@@ -57,7 +57,8 @@ export function postPersonal(api: ApiClient, post: PersonalPostForm): Promise<Ra
   form.append('snap_ids', post.snapIds.join(','));
   if (post.videoId !== undefined) form.append('video_id', String(post.videoId));
   form.append('community', post.communities.join(','));
-  return api.postMedia('post/personal', form, { raw: true });
+  // The same post sent again after no answer is made once.
+  return api.postMedia('post/personal', form, { raw: true, create: createOf('post/personal', post) });
 }
 
 export function fetchCommunities(api: ApiClient): Promise<RawResult> {

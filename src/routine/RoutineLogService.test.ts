@@ -123,3 +123,33 @@ describe('the record service', () => {
     await db.delete();
   });
 });
+
+describe('a batch of records sent again after no answer', () => {
+  it('carries the key of the first sending, whatever its time of sending; another batch has its own', async () => {
+    const { client } = signedInClient();
+    const keys: (string | null)[] = [];
+    let answered = false;
+    server.use(
+      http.post(`${API}*`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        if (!answered) {
+          answered = true;
+          return HttpResponse.error();
+        }
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+    );
+    const batch = (at: string, value = '37.5') =>
+      recordForm([
+        { ...entry, custom_date: at, value },
+        { ...entry, custom_date: at, value, user_class_id: 5 },
+      ]);
+    await expect(submitClassRecords(client, batch('2025-03-10T01:00:00.000Z'))).rejects.toThrow();
+    await submitClassRecords(client, batch('2025-03-10T01:00:30.000Z'));
+    await submitClassRecords(client, batch('2025-03-10T01:00:30.000Z', '38.0'));
+    await RoutineLogService.fetchSubmitAttendance(client, 4, batch('2025-03-10T01:00:30.000Z'));
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});

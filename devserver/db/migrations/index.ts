@@ -28,6 +28,7 @@ import { rfidCards } from './015_rfid_cards';
 import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
+import { idempotentAnswers } from './018_idempotent_answers';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -56,4 +57,6 @@ export const migrations: readonly Migration[] = [
   attendanceMachines,
   // Medication records' image records.
   medicalLogImages,
+  // Answers kept by idempotency key.
+  idempotentAnswers,
 ];

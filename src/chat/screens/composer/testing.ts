@@ -72,6 +72,8 @@ export class FakeObjectStore implements ObjectStorageService {
     throw new Error('not used');
   }
   clearCredentials(): void {}
+
+  stopAll(): void {}
 }
 
 type SentCall = [operation: string, ...args: unknown[]];
