@@ -88,7 +88,9 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.post('/reset', () => {
+  app.post('/reset', async () => {
+    // A later test must not read an earlier test's messages.
+    await app.chat.clearArchives();
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
     clearPreviewExtras(app.db);
