@@ -136,6 +136,16 @@ await part('chat-room', async () => {
   const within = await benchChatRoom({ root, build, chromium: roomChromium, executablePath: ensureChromium(), runs });
   return within;
 });
+await part('class-pages', async () => {
+  const { benchClassPages } = await import('./classPagesBench.mjs');
+  const { chromium: pagesChromium } = await import('playwright-core');
+  return benchClassPages({
+    chromium: pagesChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
 const syncParts = ['sync', 'routine-panel', 'attendance-home'].filter(wants);
 if (syncParts.length > 0) {
   await part(syncParts.join(', '), async () => {

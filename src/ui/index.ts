@@ -124,3 +124,4 @@ export {
   type DialogContent,
 } from './feedback';
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
+export { ShownSizePhoto, type ShownSizePhotoProps } from './images/ShownSizePhoto';

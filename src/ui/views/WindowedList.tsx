@@ -10,7 +10,8 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
-  renderItem: (item: T) => ReactNode;
+  /** `index`: the item's place in `items`, for numbered rows. */
+  renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it is measured, in px. */
   estimateSize: number;
   /** Rows drawn beyond each edge of the view. */
@@ -119,7 +120,7 @@ export function WindowedList<T>({
               transform: `translateY(${row.start - offset}px)`,
             }}
           >
-            {renderItem(item)}
+            {renderItem(item, row.index)}
           </Row>
         );
       })}

@@ -9,7 +9,7 @@ import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { ChatBubbleIcon, showAlert, showNoAccessToast } from '../../../ui';
+import { ChatBubbleIcon, ShownSizePhoto, showAlert, showNoAccessToast } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { sendStudentAction } from '../api';
 import { snapshotRows, STUDENT_RIGHTS, valuesOf } from '../rights';
@@ -292,7 +292,7 @@ function StudentRow({ row, chatHidden, room, onStateTap, onVipChat }: StudentRow
   return (
     <li className="class-students__row" aria-label={name} data-state={state}>
       <span className="class-students__number">{number}</span>
-      <img className="class-students__photo" src={photo} alt="" />
+      <ShownSizePhoto className="class-students__photo" src={photo} />
       <span className="class-students__who">
         <span className="class-students__name">{name}</span>
         <span className="class-students__id">
