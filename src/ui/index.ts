@@ -39,7 +39,7 @@ export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
-export { WindowedList, type WindowedListProps } from './views/WindowedList';
+export { WindowedList, type WindowedListProps, type WindowedRowAttributes } from './views/WindowedList';
 export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
