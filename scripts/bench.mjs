@@ -164,6 +164,16 @@ await part('store', async () => {
   console.log('written to bench-results/store-folder.json');
   return true;
 });
+await part('class-pages', async () => {
+  const { benchClassPages } = await import('./classPagesBench.mjs');
+  const { chromium: pagesChromium } = await import('playwright-core');
+  return benchClassPages({
+    chromium: pagesChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
 const syncParts = ['sync', 'routine-panel', 'attendance-home'].filter(wants);
 if (syncParts.length > 0) {
   await part(syncParts.join(', '), async () => {

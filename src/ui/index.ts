@@ -41,7 +41,7 @@ export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
 export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
-export { WindowedList, type WindowedListProps } from './views/WindowedList';
+export { WindowedList, type WindowedListProps, type WindowedRowAttributes } from './views/WindowedList';
 export { LoadingMask } from './views/LoadingMask';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
@@ -130,3 +130,4 @@ export {
 } from './feedback';
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
 export { useBackButtonHold } from './useBackButtonHold';
+export { ShownSizePhoto, type ShownSizePhotoProps } from './images/ShownSizePhoto';
