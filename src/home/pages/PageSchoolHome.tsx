@@ -285,6 +285,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               hanleMenus={hanleMenus}
               allMenusOpen={allMenusOpen}
               onCloseAllMenus={() => setAllMenusOpen(false)}
+              menuTypeInView={sel.menuTypeInView}
             />
           )}
           {mainSection()}

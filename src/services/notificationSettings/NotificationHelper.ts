@@ -94,8 +94,8 @@ export class NotificationHelper {
   fetchAndUpdateNotificationSettings = () => sync.fetchAndUpdateNotificationSettings(this.settingsEnv());
   onUpdateNotificationReceived = (record: Pick<ServerNotification, 'message'>): void =>
     sync.onUpdateNotificationReceived(this.settingsEnv(), record);
-  sendNotificationSwitches = (changed: sync.SchoolSwitches) =>
-    sync.sendNotificationSwitches(this.settingsEnv(), changed);
+  sendNotificationSwitches = (changed: sync.SchoolSwitches, shouldStore?: () => boolean) =>
+    sync.sendNotificationSwitches(this.settingsEnv(), changed, shouldStore);
   convertBackendDataFormatToLocalDataFormat = switches.convertBackendDataFormatToLocalDataFormat;
   updateNotificationSettings = (map: Readonly<Record<string, boolean>>): void =>
     switches.updateNotificationSettings(map, this.store);

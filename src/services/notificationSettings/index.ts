@@ -12,6 +12,6 @@ export {
   type NotificationCategory,
   type NotificationSwitches,
 } from './switches';
-export type { SchoolSwitches } from './settingsSync';
+export type { SchoolSwitches, SwitchesOutcome } from './settingsSync';
 export type { RoleChange } from './roles';
 export { notificationSwitchTitles, type SwitchTitleContext } from './notificationTitles';

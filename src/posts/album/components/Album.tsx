@@ -203,7 +203,9 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
           className={choices[position] ? 'albumFilters__button is-chosen' : 'albumFilters__button'}
           onClick={() => openFilter(position)}
         >
-          {choices[position]?.name ?? text('album', labels[position] as 'student_name')}
+          <span className="albumFilters__label">
+            {choices[position]?.name ?? text('album', labels[position] as 'student_name')}
+          </span>
         </button>
       ))}
       <button
@@ -211,7 +213,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
         className={day ? 'albumFilters__button is-chosen' : 'albumFilters__button'}
         onClick={openPicker}
       >
-        {day || text('album', 'date_published')}
+        <span className="albumFilters__label">{day || text('album', 'date_published')}</span>
       </button>
     </div>
   );
