@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ownEnvironmentSettings } from './scripts/buildSettings.ts';
+import { kitWheelTexts } from './scripts/kitTexts.ts';
+import { precompressedCopies } from './scripts/precompress.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
 /**
@@ -26,6 +29,27 @@ function antdWithoutDefaultRender(): Plugin {
   };
 }
 
+/**
+ * The XMPP client's connection resolver reads DNS records through `node:dns` in Node, and its
+ * package maps that module away for browsers under a name its own import does not use, so the
+ * build externalised `node:dns` with a warning. The app connects by WebSocket address only: the
+ * resolver gets a module without a `resolve`, which it reads as "no DNS here".
+ */
+function xmppWithoutDns(): Plugin {
+  const EMPTY = '\0xmpp-no-dns';
+  return {
+    name: 'xmpp-without-dns',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './lib/dns.js' && importer?.replaceAll('\\', '/').includes('/@xmpp/resolve/')) return EMPTY;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY ? 'export const resolve = undefined;' : null;
+    },
+  };
+}
+
 /** The chunks a first start imports before its first paint. */
 const FIRST_SCREEN_CHUNK = /(^|\/)(browserPlatform|PageFirstLaunchApp|PageloginHome)-[\w-]+\.js$/;
 
@@ -39,14 +63,20 @@ function isDeveloperEnvironment(mode: string): boolean {
 // Build settings live in config/: `.env.example` lists them, `.env.dev-local`
 // holds the local developer environment that talks to devserver, and a
 // deployment adds `.env.<env>.local` (not committed) with its hosts and secrets.
+// A build keeps only its own environment's settings (scripts/buildSettings.ts).
 // The test hooks (window.__e2e, the widget gallery) are built in only when the
 // build's environment says VITE_TEST_HOOKS=true (the test and `npm start` builds).
 // Source maps carry the whole source: only developer environments get them.
+// Every text file gets a brotli and a gzip copy beside it, served in its place.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    ownEnvironmentSettings(),
     react(),
     antdWithoutDefaultRender(),
+    xmppWithoutDns(),
+    kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+    precompressedCopies(),
   ],
   envDir: 'config',
   base: './',

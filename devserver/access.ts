@@ -8,7 +8,9 @@
 //   inactive or hidden (2, 3) and ended (10) rows give neither a view nor rights;
 // - a school membership (user_schools) at status 1 only (0 offered, 2 join request, 10 ended);
 // - a family link (user_links) at status "1";
-// - a class is in a school through a class_schools row of status 1.
+// - a class is in a school through a class_schools row of status 1;
+// - a family member sees the child's album (class posts, progress reports, family
+//   posts) only while the link's permission 3 is "1" or "2".
 // Staff of a class hold an active class membership of role 3 or 4; the owner of
 // a school holds an active school membership of role 4.
 
@@ -36,6 +38,10 @@ export const ENDED_CLASS_STATUSES: readonly number[] = [
 export const CLASS_JOIN_REQUEST_STATUS = ClassMembership.joinRequest;
 export const SCHOOL_JOIN_REQUEST_STATUS = SchoolMembership.joinRequest;
 
+/** Family permission 3, viewing the child's album, and the values that grant it. */
+export const VIEW_ALBUM_PERMISSION = 3;
+const ALBUM_GRANTED = ['1', '2'];
+
 const inList = (values: readonly number[]): string => `(${values.join(', ')})`;
 const column = (alias: string, name: string): string => (alias ? `${alias}.${name}` : name);
 
@@ -58,6 +64,9 @@ export const rule = {
   /** Also a hand-over's receiver before she accepts: her own profile list names the offer. */
   listedLink: (a = '') => `(${column(a, 'status')} = '${ACTIVE_LINK_STATUS}')`,
   classInSchool: (a = '') => `(${column(a, 'status')} = ${ACTIVE_CLASS_SCHOOL_STATUS})`,
+  /** A family link (a user_links row) whose album right is granted. */
+  albumLink: (a = '') =>
+    `EXISTS (SELECT 1 FROM family_access_rights f WHERE f.user_link_id = ${column(a, 'id')} AND f.permission_id = ${VIEW_ALBUM_PERMISSION} AND f.value IN (${ALBUM_GRANTED.map((v) => `'${v}'`).join(', ')}))`,
 };
 
 function ids(db: Database.Database, sql: string, ...params: unknown[]): number[] {
@@ -120,6 +129,14 @@ export const classStaffIds = (db: Database.Database, classId: number): number[] 
 /** A child's family: the users of its active links. */
 export const familyIds = (db: Database.Database, childId: number): number[] =>
   ids(db, `SELECT main_user_id FROM user_links WHERE sub_user_id = ? AND ${rule.activeLink()} ORDER BY id`, childId);
+
+/** The members of the child's family who may see its album. */
+export const albumFamilyIds = (db: Database.Database, childId: number): number[] =>
+  ids(
+    db,
+    `SELECT main_user_id FROM user_links l WHERE sub_user_id = ? AND ${rule.activeLink('l')} AND ${rule.albumLink('l')} ORDER BY id`,
+    childId,
+  );
 
 /** What the signed-in user sees; the mirror and every read select by it. */
 export interface Scope {

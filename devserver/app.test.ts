@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../scripts/precompress';
 import { NOT_BUILT_TEXT, buildServer } from './app';
 import type { Envelope } from './routes/envelope';
 
@@ -93,6 +95,42 @@ describe('paths outside the endpoints', () => {
       ]);
       const api = await app.inject({ url: '/api/unknown' });
       expect([api.statusCode, api.json<Envelope>().status]).toEqual([404, 'error']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the built app compressed to a browser that accepts it, and raw to one that does not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-static-'));
+    try {
+      const entry = `export const texts = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `text ${i}`))};`;
+      const page = `<!doctype html><title>app</title><script type="module" src="./assets/entry.js"></script>${' '.repeat(2000)}`;
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'index.html'), page);
+      writeFileSync(join(dir, 'assets', 'entry.js'), entry);
+      expect(await precompressFolder(dir)).toBe(2);
+      app = await buildServer({ staticDir: dir });
+      const get = (url: string, accept?: string) =>
+        app!.inject({ url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+
+      const br = await get('/assets/entry.js', 'gzip, deflate, br');
+      expect([br.statusCode, br.headers['content-encoding'], br.headers['content-type']]).toEqual([
+        200,
+        'br',
+        'application/javascript; charset=utf-8',
+      ]);
+      expect(br.rawPayload.length).toBeLessThan(entry.length / 3);
+      expect(br.headers.vary).toMatch(/accept-encoding/i);
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(entry);
+      const gz = await get('/assets/entry.js', 'gzip');
+      expect([gz.headers['content-encoding'], gunzipSync(gz.rawPayload).toString()]).toEqual(['gzip', entry]);
+      const index = await get('/', 'br');
+      expect([index.headers['content-encoding'], brotliDecompressSync(index.rawPayload).toString()]).toEqual([
+        'br',
+        page,
+      ]);
+      const raw = await get('/assets/entry.js');
+      expect([raw.headers['content-encoding'], raw.body]).toEqual([undefined, entry]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -18,8 +18,10 @@ import { createObjectStorage, type BucketNames, type ObjectStorage } from './obj
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
+import { installIdempotency } from './routes/idempotency';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
+import { readableStream, RequestLines, type LogMode, type LogSink } from './log';
 import { testRoutes } from './testRoutes/index';
 
 declare module 'fastify' {
@@ -41,7 +43,10 @@ export interface ServerOptions {
   staticDir?: string | null;
   /** Mounts the /__test/ helpers. */
   testMode?: boolean;
-  logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Nothing (the default), warnings and errors, one readable line per request, or Fastify's full JSON log. */
+  log?: LogMode;
+  /** Where the readable lines go; stdout by default. */
+  logSink?: LogSink;
   clock?: () => Date;
   /** The OAuth client whose id and secret the password grant must carry; absent, none is admitted. */
   passwordClient?: PasswordClient | null;
@@ -57,11 +62,19 @@ export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:loca
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
-  const logLevel = options.logLevel ?? 'silent';
+  const log = options.log ?? 'silent';
+  // The redaction guards against a header ever being logged by a later serializer.
+  const redact = ['req.headers.authorization'];
   const app = Fastify({
-    // Request lines carry method, URL and status only; the redaction guards
-    // against a header ever being logged by a later serializer.
-    logger: logLevel === 'silent' ? false : { level: logLevel, redact: ['req.headers.authorization'] },
+    logger:
+      log === 'silent'
+        ? false
+        : log === 'full'
+          ? { level: 'info', redact }
+          : { level: log === 'quiet' ? 'warn' : 'info', redact, stream: readableStream(options.logSink) },
+    ...(log === 'lines' || log === 'quiet' ? { logController: new RequestLines() } : {}),
+    // A route may take a value of either of two types (`type: ['string', 'integer']`).
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(options.db ?? MEMORY, clock());
@@ -107,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuth(app);
+  installIdempotency(app);
   await installChat(app, options.chat ?? null);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
@@ -119,7 +133,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir == null ? null : resolve(options.staticDir);
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+    // The build writes a brotli and a gzip copy of each text file: sent in its place when accepted.
+    // The page at / is sent by name: the plugin's own index lookup misses the copies of the root's page.
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: false,
+      preCompressed: true,
+      // A cache in between must not hand the brotli copy to a browser that asked for none.
+      setHeaders: (res) => {
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }

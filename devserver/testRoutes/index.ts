@@ -16,6 +16,8 @@ import { testSystemNoticeRoutes } from './systemNotices';
 import { testRowRoutes } from './rows';
 import { testAccountSignInRoutes } from './accountSignIn';
 import { testSnapRoutes } from './snaps';
+import { testPostCardRoutes } from './postCards';
+import { clearPreviewExtras } from '../routes/reports/previewExtras';
 import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
@@ -23,6 +25,9 @@ import { testObjectStoreRoutes } from './objectStore';
 import { testStoreRoutes } from './store';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
+// The me tab's settings.
+import { testMeSettingsRoutes } from './meSettings';
+import { clearReplacedDocuments } from '../routes/content/legal';
 
 interface SessionBody {
   user_id?: unknown;
@@ -83,10 +88,14 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.post('/reset', () => {
+  app.post('/reset', async () => {
+    // A later test must not read an earlier test's messages.
+    await app.chat.clearArchives();
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
+    clearPreviewExtras(app.db);
     app.objectStorage.store.refuseWritesHolding(null);
+    clearReplacedDocuments(app.db);
     return ok({});
   });
 
@@ -94,6 +103,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testSystemNoticeRoutes(app);
   testRowRoutes(app);
   testSnapRoutes(app);
+  testPostCardRoutes(app);
   testAccountSignInRoutes(app);
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
@@ -102,6 +112,8 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
+  // The me tab's settings.
+  testMeSettingsRoutes(app);
 
   app.get('/users', () => {
     const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];

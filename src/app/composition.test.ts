@@ -67,6 +67,34 @@ describe('the composed app', () => {
     expect(notifications.calls).toContainEqual({ op: 'clearBadge' });
   });
 
+  it("starts the next user's first load at once after a sign-out, not at the root's next update", async () => {
+    signedInClient(null);
+    const loads: string[] = [];
+    server.use(
+      http.get(`${API}notification/v3/init-data`, ({ request }) => {
+        loads.push(request.headers.get('authorization') ?? '');
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+      http.all(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
+    );
+    const { services, root } = composeApp({
+      root: { checkChatAllowed: () => Promise.resolve() },
+      signOutSteps: { emptyUserDatabases: () => Promise.resolve() },
+    });
+    const navigator = { changePage: vi.fn() };
+    const loaded = () => new Promise<void>((resolve) => void services.initialiseAllData(resolve));
+
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
+    // The root's update brings the first user's services up, her data sync among them.
+    root.update();
+    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4']));
+    await loaded();
+    await services.signOut('logout');
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, navigator);
+    await loaded();
+    expect(loads).toEqual(['Bearer tok-4', 'Bearer tok-6']);
+  });
+
   it("ends the upload queue's work at sign-out while the token is still there", async () => {
     localStore.setItem('access_token', 'tok-4');
     const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
@@ -77,6 +105,21 @@ describe('the composed app', () => {
     });
     await services.signOut('logout');
     expect(tokens).toEqual(['tok-4']);
+  });
+
+  it('stops every request to the object store at once when the sign-out begins, and sends none while it runs', async () => {
+    localStore.setItem('access_token', 'tok-4');
+    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
+    const events: string[] = [];
+    vi.spyOn(services.objectStorage, 'stopAll').mockImplementation(() => events.push('store stopped'));
+    vi.spyOn(services.uploadQueue, 'stop').mockImplementation(async () => {
+      events.push('queue stopping');
+      // An upload asked for during the sign-out never starts.
+      const late = await services.objectStorage.uploadFileToOss(new Blob(['x']), { silent: true });
+      events.push(`late upload ${late.status}`);
+    });
+    await services.signOut('logout');
+    expect(events).toEqual(['store stopped', 'queue stopping', 'late upload error']);
   });
 });
 

@@ -22,7 +22,7 @@ import { appObjectStorage, appUploadQueue } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
-import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { NotificationHelper } from '../services/notificationSettings';
 import { PushService } from '../services/push';
 import { afterFirstPaint } from '../shell/firstPaint';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
@@ -93,19 +93,24 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   sessionValues.remove('call_init_data');
 
   // The data sync of the current sign-in; the titles of a record that arrives before it exists get one of their own.
+  // A sync that a sign-out disposed, or one made before anyone signed in, never serves the next sign-in:
+  // the next user's first load would otherwise wait for the root's next update.
   let currentSync: DeferredDataSync | null = null;
-  const dataSync = () => (currentSync ??= new DeferredDataSync(store.get('user_id')));
-  const switches = notificationSettingsDeps(notificationSettings);
+  const syncFor = (userId: string | null) =>
+    currentSync?.servesUser(userId) ? currentSync : (currentSync = new DeferredDataSync(userId, undefined, api));
+  const dataSync = () => syncFor(store.get('user_id'));
   const feedback = { showAlert, showConfirm, showToast };
   // The mirror's titles and each feature's, over the current sign-in's data sync.
   const createDispatcher = deferredDispatcher({
-    api,
     store,
     updateAppBadge: () => badge.updateAppBadge(),
     dataSync,
-    titleSets: (mirror) =>
+    titleSets: (sync) =>
       loadWithRetry(featureMirrorParts).then((parts) =>
-        parts.featureTitleSets({ api, feedback, switches, signOut: (reason) => signOut.run(reason) }, mirror),
+        parts.featureTitleSets(
+          { api, feedback, switches: notificationSettings, signOut: (reason) => signOut.run(reason) },
+          sync,
+        ),
       ),
   });
   const rootOps: RootServices = {
@@ -131,7 +136,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     verifyAccountStatus: (navigator) => signIn.verifyAccountStatus(navigator),
     createPostNotificationTracker: () =>
       new DeferredPostTracker(() => featureMirrorParts.load().then((parts) => new parts.PostNotification())),
-    createDataSync: (userId) => (currentSync = new DeferredDataSync(userId)),
+    createDataSync: (userId) => syncFor(userId),
     updateAppBadge: () => badge.updateAppBadge(),
     reportLastSeen: () => reportLastSeen(api),
     chatClients: createChatClientFactory({
@@ -149,7 +154,14 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   };
 
   const signedIn = new SignedInServices(rootOps, store, clock);
-  const objectStorage = appObjectStorage({ api, store, clock, setUploadFlag: options.setUploadFlag ?? (() => {}) });
+  const objectStorage = appObjectStorage({
+    api,
+    store,
+    clock,
+    setUploadFlag: options.setUploadFlag ?? (() => {}),
+    // Nothing of the ending sign-in goes to the store while its sign-out runs.
+    signingOut: () => signOut.isRunning(),
+  });
   // Made over the finished services object below, when its code is in.
   const uploadQueue = appUploadQueue(() => services);
   const push = new PushService({ badge, chatClients: signedIn.getSnapshot });
@@ -158,10 +170,15 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   const signOut = new SignOutRoutine({
     openLoginPage: () => root?.currentNavigator()?.changePage('PageloginHome'),
     stopSignedInServices: () => signedIn.stopAll(),
-    stopUploads: () => uploadQueue.stop(),
+    stopUploads: () => {
+      // Every request to the store stops at once; the queue's attempts then end without waiting for them.
+      objectStorage.stopAll();
+      return uploadQueue.stop();
+    },
     resetKeyValueStore: () => {
       StorageUtils.RetainAndClearLocalStorage();
       objectStorage.clearCredentials();
+      api.createKeys.clear();
       // The pages learn at once that nobody is signed in (the tab pages stop being kept).
       root?.update();
     },

@@ -3,7 +3,7 @@
 // not an id rejects before anything is sent (all are async for that reason).
 
 import type { ApiClient, Envelope, RawResult } from '../shell/api';
-import { apiPath, pathText } from '../shell/api';
+import { apiPath, createOf, pathText } from '../shell/api';
 import type { ListKind, ReceiptKind } from './codes';
 import { NOT_JSON, type ServiceReply } from './replies';
 
@@ -38,9 +38,31 @@ async function serviceReply(answer: Promise<RawResult<Blob>>): Promise<ServiceRe
   }
 }
 
+/**
+ * What a submission creates, for its idempotency key: the path and the fields with each entry's
+ * time left out, since a retry after no answer takes the time of sending anew.
+ */
+function recordsCreated(path: string, form: RecordForm): string {
+  let entries: unknown;
+  try {
+    entries = JSON.parse(form.activities);
+  } catch {
+    entries = form.activities;
+  }
+  const untimed = Array.isArray(entries)
+    ? entries.map((entry: unknown) => {
+        if (typeof entry !== 'object' || entry === null) return entry;
+        const { custom_date: _sentAt, ...rest } = entry as Record<string, unknown>;
+        return rest;
+      })
+    : entries;
+  return createOf(path, { ...form, activities: untimed });
+}
+
 /** New records for one child or a whole class: the status and the parsed body, no toast. */
 export async function submitClassRecords(api: ApiClient, fields: RecordForm): Promise<RawResult> {
-  return api.post('class/teacher/submit-records', fields, { raw: true });
+  const path = 'class/teacher/submit-records';
+  return api.post(path, fields, { raw: true, create: recordsCreated(path, fields) });
 }
 
 /** Records with the attendance pages' flat fields; every value as text. */
@@ -50,7 +72,7 @@ export async function fetchSubmitAttendance(
   form: RecordForm,
 ): Promise<ServiceReply> {
   const path = apiPath`teacher/submit-attendance/${userClassId as string}`;
-  return serviceReply(api.postBlob(path, form));
+  return serviceReply(api.postBlob(path, form, { create: recordsCreated(path, form) }));
 }
 
 export async function fetchModifyClassLog(

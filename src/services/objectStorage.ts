@@ -64,6 +64,11 @@ export interface ObjectStorageService {
   getVideoUploadParams(params?: { filePath?: string; fileFormat?: string }): Promise<VideoUploadParams>;
   /** Sign-out: the last user's credentials are forgotten. */
   clearCredentials(): void;
+  /**
+   * Sign-out: every upload and request to the store under way stops at once (the uploads end as
+   * stopped, quietly), and nothing more of them is sent, not even a multipart abort.
+   */
+  stopAll(): void;
 }
 
 const ERROR: OssUploadResult = { status: 'error', data: [] };
@@ -78,4 +83,5 @@ export const noObjectStorage: ObjectStorageService = {
   deleteOssFile: () => Promise.resolve({ success: false, message: '删除失败' }),
   getVideoUploadParams: () => Promise.reject(new Error('获取 STS 凭证失败')),
   clearCredentials: () => {},
+  stopAll: () => {},
 };

@@ -62,6 +62,11 @@ export class SignOutRoutine {
     this.steps = { ...this.steps, ...steps };
   }
 
+  /** A sign-out has begun and not ended yet. */
+  isRunning(): boolean {
+    return this.running !== null;
+  }
+
   /** Ends the sign-in. A call while one runs joins it; never rejects. */
   run(reason: SignOutReason): Promise<void> {
     this.running ??= this.runSteps(reason).finally(() => {

@@ -15,8 +15,6 @@ export const FAMILY_POST = 14;
 const TARGET_CLASS = 1;
 const TARGET_CHILD = 2;
 export const ALBUM_PAGE_SIZE = 10;
-/** Family permission 3 (view album), granted by "1" and "2". */
-const VIEW_ALBUM = 3;
 
 export interface TaggableChild {
   id: number;
@@ -41,8 +39,7 @@ export const albumChildrenOf = (db: Database.Database, parentId: number): Taggab
   db
     .prepare(
       `SELECT DISTINCT u.id, u.name, u.user_name, u.photo FROM user_links l JOIN users u ON u.id = l.sub_user_id
-       JOIN family_access_rights f ON f.user_link_id = l.id AND f.permission_id = ${VIEW_ALBUM} AND f.value IN ('1', '2')
-       WHERE l.main_user_id = ? AND ${rule.activeLink('l')} ORDER BY l.id`,
+       WHERE l.main_user_id = ? AND ${rule.activeLink('l')} AND ${rule.albumLink('l')} ORDER BY l.id`,
     )
     .all(parentId) as TaggableChild[];
 

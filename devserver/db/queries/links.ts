@@ -131,9 +131,17 @@ export function deleteLink(db: Database.Database, id: number): void {
   db.prepare('DELETE FROM user_links WHERE id = ?').run(id);
 }
 
-/** The receiver of a hand-over owns the profile. */
+/** The receiver of a hand-over owns the profile, with every family permission an owner holds. */
 export function makeLinkOwner(db: Database.Database, id: number, at: string): void {
-  db.prepare('UPDATE user_links SET is_owner = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at, id);
+  db.transaction(() => {
+    db.prepare('UPDATE user_links SET is_owner = 1, pending_transfer = NULL, updated_at = ? WHERE id = ?').run(at, id);
+    setFamilyPermissions(
+      db,
+      id,
+      OWNER_PERMISSIONS.map((permission) => [permission, '1'] as const),
+      at,
+    );
+  })();
 }
 
 /** The child's active links, the owner's first. */

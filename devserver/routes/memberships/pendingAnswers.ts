@@ -313,6 +313,7 @@ function childHandOverRoutes(app: FastifyInstance): void {
       push(db(), [owner.main_user_id, ...family], 'DELETE_userLink', String(owner.id), now());
       push(db(), family, 'PUT_userLink', linkRow(receiver.id), now());
       push(db(), [caller], 'PUT_studentProfile', String(childId), now());
+      push(db(), [caller], 'UPDATE_familyAccessRight', String(receiver.id), now());
       return ok({}, { message: 'Profile received' });
     },
   );

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession } from '../../auth/tokens';
-import { adminTestServer, ANNA, BEN, MEI, NOW, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
+import {
+  adminTestServer,
+  ANNA,
+  BEN,
+  CARA,
+  HENRY,
+  MEI,
+  NOW,
+  PRINCIPAL,
+  type AdminTestServer,
+} from '../../admin/testServer';
 
 const SCHOOL = 1;
 const SUNFLOWER = 1;
@@ -91,6 +101,32 @@ describe('publishing notices', () => {
     expect(texts.some((text) => text.startsWith('Moonlight lesson plan'))).toBe(false);
     const other = await server.call(SITI, 'GET', `/api/post/class-plan/12/${MOONLIGHT}`);
     expect((other.body as unknown as { comments: string }[]).map((row) => row.comments)).not.toContain('New week plan');
+  });
+});
+
+describe("the school's bulletin and meal lists", () => {
+  const EVERYONE = [PRINCIPAL, ANNA, BEN, MEI, 5, SITI, 7, CARA, HENRY];
+
+  it('answer everyone a bulletin is pushed to, parents included, and nobody else', async () => {
+    for (const id of EVERYONE) server.received(id);
+    const sent = await form(PRINCIPAL, '/api/post/v2/school/bulletin', {
+      comments: 'Sports day',
+      snap_ids: '',
+      visibility: String(SCHOOL),
+    });
+    expect(sent.status).toBe(200);
+    const pushedTo = EVERYONE.filter((id) => titles(id, 'PUT_Notice').length > 0);
+    expect(pushedTo).toEqual(expect.arrayContaining([MEI, SITI]));
+    for (const id of EVERYONE) {
+      const list = await server.call(id, 'GET', `/api/school/get-notice-list/${SCHOOL}/10`);
+      if (pushedTo.includes(id)) {
+        expect({ id, status: list.status }).toEqual({ id, status: 200 });
+        expect((list.body as unknown as { comments: string }[]).map((row) => row.comments)).toContain('Sports day');
+      } else {
+        expect({ id, status: list.status }).toEqual({ id, status: 404 });
+      }
+    }
+    expect(pushedTo).not.toContain(CARA);
   });
 });
 

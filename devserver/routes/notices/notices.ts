@@ -6,7 +6,15 @@
 // them all). A new notice reaches its viewers as PUT_Notice.
 
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
-import { isClassStaff, isSchoolMember, isSchoolOwner, schoolIdsOfClasses, scopeOf, seesClass } from '../../access';
+import {
+  isClassStaff,
+  isSchoolMember,
+  isSchoolOwner,
+  schoolIdsOfClasses,
+  scopeOf,
+  seesClass,
+  seesSchool,
+} from '../../access';
 import { mayManageClass, mayManageSchool } from '../../admin/staffAccess';
 import { userOf } from '../../auth/signedIn';
 import { userClassById } from '../../db/queries/classMemberships';
@@ -59,9 +67,9 @@ function schoolOfClass(app: FastifyInstance, classId: number): number {
   return schoolId;
 }
 
+/** Members and staff of the school, and the families of its children: everyone its notices are pushed to. */
 const seesSchoolNotices = (app: FastifyInstance, userId: number, schoolId: number): boolean =>
-  isSchoolMember(app.db, userId, schoolId) ||
-  scopeOf(app.db, userId).classIds.some((classId) => schoolIdsOfClasses(app.db, [classId]).includes(schoolId));
+  seesSchool(app.db, scopeOf(app.db, userId), schoolId);
 
 /** The reader's own apps mark the notices read. */
 function sendReceipts(

@@ -1,10 +1,11 @@
 // Who may see a post and who may change it. A class post reaches the class's
 // staff and the families of its children (or of the one child it names); a
-// notice reaches the school. The author and the school's owner may change or
-// delete it.
+// notice reaches the school. A family member sees the album posts (class posts,
+// progress reports, family posts) only through a link with the album right, on
+// every route. The author and the school's owner may change or delete it.
 
 import type Database from 'better-sqlite3';
-import { classStaffIds, familyIds, isSchoolOwner, rule, schoolIdsOfClasses } from '../../access';
+import { albumFamilyIds, classStaffIds, familyIds, isSchoolOwner, rule, schoolIdsOfClasses } from '../../access';
 import { enrolledUserClassById } from '../../db/queries/classMemberships';
 import { taggedUserIds, targetClassIds, targetMembershipIds, type PostRow } from '../../db/queries/posts';
 
@@ -13,6 +14,10 @@ const SCHOOL_WIDE_TYPES: readonly number[] = [10, 11];
 const CLASS_VISIBILITY_TYPES: readonly number[] = [12, 13];
 /** A family photo post reaches the families of the children it tags. */
 const FAMILY_POST = 14;
+/** The posts of a child's album: class posts, progress reports and family posts. */
+const ALBUM_TYPES: readonly number[] = [1, 2, FAMILY_POST];
+
+type FamilyOf = (db: Database.Database, childId: number) => number[];
 
 function enrolledChildIds(db: Database.Database, classId: number): number[] {
   return (
@@ -41,10 +46,10 @@ function schoolOwnerIds(db: Database.Database, schoolId: number): number[] {
   ).map(([id]) => id);
 }
 
-function membersOfClass(db: Database.Database, classId: number): number[] {
+function membersOfClass(db: Database.Database, classId: number, family: FamilyOf): number[] {
   return [
     ...classStaffIds(db, classId),
-    ...enrolledChildIds(db, classId).flatMap((child) => familyIds(db, child)),
+    ...enrolledChildIds(db, classId).flatMap((child) => family(db, child)),
     ...schoolIdsOfClasses(db, [classId]).flatMap((school) => schoolOwnerIds(db, school)),
   ];
 }
@@ -52,15 +57,16 @@ function membersOfClass(db: Database.Database, classId: number): number[] {
 /** Everyone who sees the post, the author first. */
 export function postViewers(db: Database.Database, post: PostRow & { visibility?: number | null }): number[] {
   const viewers = [post.user_id, ...schoolOwnerIds(db, post.school_id)];
+  const family: FamilyOf = ALBUM_TYPES.includes(post.type) ? albumFamilyIds : familyIds;
   const classIds = new Set(targetClassIds(db, post.id));
   if (CLASS_VISIBILITY_TYPES.includes(post.type) && typeof post.visibility === 'number') classIds.add(post.visibility);
   if (SCHOOL_WIDE_TYPES.includes(post.type)) for (const id of classesOfSchool(db, post.school_id)) classIds.add(id);
-  for (const classId of classIds) viewers.push(...membersOfClass(db, classId));
-  if (post.type === FAMILY_POST) for (const child of taggedUserIds(db, post.id)) viewers.push(...familyIds(db, child));
+  for (const classId of classIds) viewers.push(...membersOfClass(db, classId, family));
+  if (post.type === FAMILY_POST) for (const child of taggedUserIds(db, post.id)) viewers.push(...family(db, child));
   for (const membershipId of targetMembershipIds(db, post.id)) {
     const membership = enrolledUserClassById(db, membershipId);
     if (!membership) continue;
-    viewers.push(...classStaffIds(db, membership.class_id), ...familyIds(db, membership.user_id));
+    viewers.push(...classStaffIds(db, membership.class_id), ...family(db, membership.user_id));
   }
   return [...new Set(viewers)];
 }

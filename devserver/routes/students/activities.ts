@@ -6,7 +6,15 @@
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
-import { classStaffIds, familyIds, schoolIdsOfClasses, scopeOf, seesChild, seesClass } from '../../access';
+import {
+  albumFamilyIds,
+  classStaffIds,
+  familyIds,
+  schoolIdsOfClasses,
+  scopeOf,
+  seesChild,
+  seesClass,
+} from '../../access';
 import { enrolledClassesOf, userClassById } from '../../db/queries/classMemberships';
 import { classActivities, markNoticesRead, noticesOfClass as noticesOf, type PostRow } from '../../db/queries/posts';
 import { nameOf } from '../../db/queries/users';
@@ -57,6 +65,9 @@ export function studentActivityRoutes(app: FastifyInstance): void {
       const viewer = userOf(request).id;
       const membership = membershipOrRefuse(app, viewer, idOf(request.params.id, 'id'));
       const page = pageOf(request.params.page);
+      // Class posts and progress reports are the child's album: family without the album right see none.
+      const wholeClass = scopeOf(app.db, viewer).classIds.includes(membership.class_id);
+      if (!wholeClass && !albumFamilyIds(app.db, membership.user_id).includes(viewer)) return [];
       const offset = offsetOf(page, ACTIVITY_PAGE_SIZE);
       const rows = classActivities(app.db, membership.class_id, membership.id, ACTIVITY_PAGE_SIZE, offset);
       return rows.map((row) => postAnswer(app, row, viewer));
@@ -142,8 +153,9 @@ function noticesOfClass(app: FastifyInstance, classId: number, limit: number, of
   return noticesOf(app.db, classId, schoolIdsOfClasses(app.db, [classId]), limit, offset);
 }
 
+/** "<id>.svg", or "<id>-t.svg" for its thumbnail (the same picture). */
 function pictureId(file: string): number {
-  const match = /^(\d{1,15})\.svg$/.exec(file);
+  const match = /^(\d{1,15})(?:-t)?\.svg$/.exec(file);
   return idOf(match?.[1], 'file');
 }
 

@@ -91,6 +91,7 @@ export class ControllableUploader {
         filePath: params.filePath ?? '',
       }),
     clearCredentials: () => {},
+    stopAll: () => {},
   };
 }
 

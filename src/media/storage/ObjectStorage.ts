@@ -4,7 +4,8 @@
 // upload's own handle, delete by URL and the native video uploader's
 // parameters. Made once for the app (services.objectStorage). Credentials the
 // store refuses (a restarted store's unknown key, an expired token) are
-// fetched again once per upload or delete.
+// fetched again once per upload or delete. Sign-out stops every request of the
+// store under way at once (`stopAll`), and while it runs none is sent.
 
 import { text } from '../../i18n';
 import type { FilesFacility } from '../../platform';
@@ -58,6 +59,8 @@ export function uploadFailure(error: unknown): UploadFailure | undefined {
 const stoppedError = (): Error => Object.assign(new Error('The upload was stopped'), { name: 'cancel' });
 
 interface UploadState {
+  /** The sign-in the upload belongs to: `stopAll` ends it. */
+  era: number;
   client: OssClient | null;
   key: string;
   uploadId: string | null;
@@ -83,6 +86,8 @@ export interface ObjectStorageDeps {
   pageOrigin?: () => string;
   /** 64 random bits for object names; tests fix them. */
   randomToken?: () => string;
+  /** True while a sign-out runs: nothing of the ending sign-in is sent to the store then. */
+  signingOut?: () => boolean;
 }
 
 function member(error: unknown, name: 'name' | 'message'): string {
@@ -99,6 +104,10 @@ export type { AbortAnswer, OssUploadResult, UploadHandle, UploadOptions, UploadS
 export class ObjectStorage implements ObjectStorageService {
   private readonly credentials: CredentialsCache;
   private readonly createClient: OssClientFactory;
+  /** The clients of the uploads and deletes under way. */
+  private readonly live = new Set<OssClient>();
+  /** Raised by `stopAll`: work begun before it sends nothing more. */
+  private era = 0;
 
   constructor(private readonly deps: ObjectStorageDeps) {
     this.credentials = new CredentialsCache({ api: deps.api, clock: deps.clock });
@@ -118,6 +127,27 @@ export class ObjectStorage implements ObjectStorageService {
     return this.deps.pageOrigin?.() ?? window.location.origin;
   }
 
+  private signingOut(): boolean {
+    return this.deps.signingOut?.() ?? false;
+  }
+
+  /** The upload was stopped: through its handle, or by the end of its sign-in. */
+  private ended(state: UploadState): boolean {
+    return state.stopped || state.era !== this.era || this.signingOut();
+  }
+
+  /**
+   * Sign-out: every request to the store under way is aborted at once (parts of multipart uploads
+   * included) and their uploads end as stopped; the credentials are forgotten; no multipart abort
+   * or later part of that work is sent.
+   */
+  stopAll(): void {
+    this.era += 1;
+    this.credentials.clear();
+    for (const client of this.live) client.close();
+    this.live.clear();
+  }
+
   /** A storage client for the region key; rejects with "获取 STS 凭证失败" without credentials. */
   async createOssClient(regionKey: RegionKey = 'gz'): Promise<OssClient> {
     return this.clientFor(regionKey, false);
@@ -125,6 +155,7 @@ export class ObjectStorage implements ObjectStorageService {
 
   /** A client over the held credentials, or over new ones (`renewed`) after the store refused the held. */
   private async clientFor(regionKey: RegionKey, renewed: boolean): Promise<OssClient> {
+    if (this.signingOut()) throw new Error('Signing out');
     const credentials = await (renewed ? this.credentials.renew(regionKey) : this.credentials.get(regionKey));
     const { region, bucket } = storageLocation(this.international(), regionKey, this.deps.config);
     const { endpoint, pathStyle } = endpointFor(region, this.deps.config, this.origin());
@@ -151,8 +182,17 @@ export class ObjectStorage implements ObjectStorageService {
   }
 
   startUpload(source: UploadSource | null | undefined, options: UploadOptions = {}): UploadHandle {
-    const state: UploadState = { client: null, key: '', uploadId: null, putting: false, stopped: false };
-    const done = this.run(source, options, state);
+    const state: UploadState = {
+      era: this.era,
+      client: null,
+      key: '',
+      uploadId: null,
+      putting: false,
+      stopped: false,
+    };
+    const done = this.run(source, options, state).finally(() => {
+      if (state.client) this.live.delete(state.client);
+    });
     return {
       done,
       abort: (showError = true) => this.abort(state, showError),
@@ -169,6 +209,7 @@ export class ObjectStorage implements ObjectStorageService {
     const flag = (on: boolean) => {
       if (showUploading) this.deps.setUploadFlag(on);
     };
+    if (this.ended(state)) return ERROR_RESULT;
     flag(true);
     if (!present(source) || (source instanceof Blob && source.size === 0)) {
       this.toast(text('chat', 'error_uploading_file'));
@@ -184,11 +225,16 @@ export class ObjectStorage implements ObjectStorageService {
         client = await this.clientFor(regionKey, renewed);
       } catch (error) {
         flag(false);
+        if (this.ended(state)) return ERROR_RESULT;
         throw error;
       }
+      if (state.client) this.live.delete(state.client);
       state.client = client;
+      // Its sign-in ended while the client was made: nothing of it is sent.
+      if (this.ended(state)) client.close();
+      else this.live.add(client);
       try {
-        if (state.stopped) throw stoppedError();
+        if (this.ended(state)) throw stoppedError();
         if (!data) {
           data = await this.toBlob(source);
           const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
@@ -201,20 +247,20 @@ export class ObjectStorage implements ObjectStorageService {
           headers = { 'Content-Type': sniffed.type };
           mime = sniffed.type;
         }
-        if (state.stopped) throw stoppedError();
+        if (this.ended(state)) throw stoppedError();
         const res = await this.send(client, data, headers, mime, options, state);
         flag(false);
         if (res.status !== 200) return ERROR_RESULT;
         const base = cdn ? cdnBase(this.international(), regionKey, data.size, this.deps.config) : '';
         return { status: 'success', data: res.requestUrls.map((url) => (cdn ? rewriteToCdn(url, base) : url)) };
       } catch (error) {
-        if (!renewed && !state.stopped && refusesCredentials(error)) {
+        if (!renewed && !this.ended(state) && refusesCredentials(error)) {
           // The store no longer knows these credentials: new ones, and the upload once more.
           log.info('credentials refused, fetching new ones');
           state.uploadId = null;
           continue;
         }
-        const stopped = state.stopped || errorName(error) === 'cancel';
+        const stopped = this.ended(state) || errorName(error) === 'cancel';
         if (!stopped && !silent) this.toast(text('school', 'all_photos_upload_failed'));
         log.warn('upload failed', errorName(error) || 'error', errorMessage(error));
         flag(false);
@@ -275,7 +321,13 @@ export class ObjectStorage implements ObjectStorageService {
   }
 
   private async abort(state: UploadState, showError: boolean): Promise<AbortAnswer> {
+    const signInEnded = state.era !== this.era || this.signingOut();
     state.stopped = true;
+    if (signInEnded) {
+      // The sign-in's requests were all stopped; the store is sent nothing more with its credentials.
+      state.client?.close();
+      return { success: true, message: '已取消上传' };
+    }
     if (state.putting && state.client) {
       state.client.cancel();
       return { success: true, message: '已取消上传' };
@@ -300,14 +352,19 @@ export class ObjectStorage implements ObjectStorageService {
     if (!located) return { success: false, message: '无法解析OSS URL' };
     if (!located.key) return { success: false, message: '无法提取objectKey' };
     const key = regionKey ?? located.regionKey;
+    const era = this.era;
     for (let renewed = false; ; renewed = true) {
       try {
         const client = await this.clientFor(key, renewed);
+        if (era !== this.era) throw new Error('Signed out');
+        this.live.add(client);
         try {
           await client.delete(located.key);
         } catch (error) {
           if (!renewed && refusesCredentials(error)) continue;
           throw error;
+        } finally {
+          this.live.delete(client);
         }
         return { success: true, message: '删除成功' };
       } catch (error) {
@@ -318,6 +375,7 @@ export class ObjectStorage implements ObjectStorageService {
 
   /** What the native video uploader needs to put one video by itself. */
   async getVideoUploadParams(params: { filePath?: string; fileFormat?: string } = {}): Promise<VideoUploadParams> {
+    if (this.signingOut()) throw new Error('Signing out');
     const credentials = await this.credentials.get('sz');
     const { region, bucket } = storageLocation(this.international(), 'sz', this.deps.config);
     const format = params.fileFormat?.trim() || 'mp4';

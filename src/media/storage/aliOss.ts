@@ -50,20 +50,33 @@ export interface OssClient {
   ): Promise<{ res: OssResponse }>;
   abortMultipartUpload(name: string, uploadId: string): Promise<{ res: OssResponse }>;
   delete(name: string): Promise<{ res: OssResponse }>;
-  /** Stops the running upload (multipart, or one request with progress); it then fails with an error named "cancel". */
+  /**
+   * Stops the running upload: every request of it under way is aborted and no further part is
+   * sent; it then fails with an error named "cancel". Other requests (the multipart abort) still go.
+   */
   cancel(): void;
+  /** Stops every request of this client under way and sends none any more (sign-out). */
+  close(): void;
 }
 
 export type OssClientFactory = (options: OssClientOptions) => Promise<OssClient>;
 
 /** What the library's client holds beside the calls above. */
-interface LibraryClient extends OssClient {
+export interface LibraryClient extends Omit<OssClient, 'close'> {
   urllib: HttpLayer;
+  /** Its cancel flag: set by `cancel`, cleared when a multipart upload starts. */
+  isCancel(): boolean;
 }
 
-/** The library's client, whose one-request uploads report their progress and can be stopped. */
-export function withPutProgress(client: LibraryClient, win?: XhrHost): OssClient {
+/**
+ * The library's client, whose one-request uploads report their progress, and whose requests can
+ * all be stopped: once cancelled it sends no further part (a part whose bytes were still being read
+ * would otherwise go after the cancel), once closed nothing at all.
+ */
+export function withPutProgress(library: LibraryClient, win?: XhrHost): OssClient {
+  const client = library as LibraryClient & { close(): void };
   const layer = progressLayer(client.urllib, win);
+  layer.refusesUploads = () => client.isCancel();
   client.urllib = layer;
   const put = client.put.bind(client);
   const cancel = client.cancel.bind(client);
@@ -79,6 +92,10 @@ export function withPutProgress(client: LibraryClient, win?: XhrHost): OssClient
   client.cancel = () => {
     cancel();
     layer.abortAll();
+  };
+  client.close = () => {
+    cancel();
+    layer.close();
   };
   return client;
 }

@@ -13,6 +13,7 @@ import type {
   UploadSource,
   VideoUploadParams,
 } from '../../services/objectStorage';
+import { noObjectStorage } from '../../services/objectStorage';
 import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { env, objectStoreConfig } from '../../shell/environment';
@@ -26,6 +27,8 @@ export interface AppObjectStorageDeps {
   store: PersistentValues;
   clock: Clock;
   setUploadFlag: (on: boolean) => void;
+  /** True while a sign-out runs. */
+  signingOut?: () => boolean;
 }
 
 /** The client's settings over the build's object-store settings and the device files. */
@@ -57,12 +60,17 @@ export function appObjectStorage(deps: AppObjectStorageDeps): DeferredObjectStor
 export class DeferredObjectStorage implements ObjectStorageService {
   private client: Promise<ObjectStorageService> | null = null;
   private made: ObjectStorageService | null = null;
+  /** Raised by `stopAll`: an upload asked for before it never starts. */
+  private era = 0;
 
   constructor(private readonly make: () => Promise<ObjectStorageService>) {}
 
   startUpload(source: UploadSource | null | undefined, options?: UploadOptions): UploadHandle {
     if (this.made) return this.made.startUpload(source, options);
-    const handle = this.real().then((client) => client.startUpload(source, options));
+    const era = this.era;
+    const handle = this.real().then((client) =>
+      era === this.era ? client.startUpload(source, options) : noObjectStorage.startUpload(source, options),
+    );
     return {
       // A client that cannot be made fails the upload as one without credentials does.
       done: handle.then((real) => real.done),
@@ -92,6 +100,12 @@ export class DeferredObjectStorage implements ObjectStorageService {
 
   clearCredentials(): void {
     this.made?.clearCredentials();
+  }
+
+  /** Before the real client exists nothing was sent; an upload still waiting for it starts and stops there. */
+  stopAll(): void {
+    this.era += 1;
+    this.made?.stopAll();
   }
 
   private real(): Promise<ObjectStorageService> {

@@ -1,12 +1,27 @@
-// The storage client's one-request upload with its upload progress. The
-// library's browser build reports progress only for multipart uploads and
-// cannot stop a one-request upload, so while a put with a progress listener
-// runs, its request goes through our own XMLHttpRequest: the library still
-// builds and signs the request and reads the answer as it reads its own.
+// The storage client's HTTP layer: every request of the library passes here,
+// so that each one under way can be stopped at once and none is sent once the
+// client is closed (sign-out). The library's browser build reports progress
+// only for multipart uploads and cannot stop a one-request upload, so while a
+// put with a progress listener runs, its request goes through our own
+// XMLHttpRequest: the library still builds and signs the request and reads the
+// answer as it reads its own. Its other requests go through its own layer,
+// whose request handle we keep to abort it.
 
-/** The request function of the library's HTTP layer: what it calls and what it reads of the answer. */
+/** The library's own answer to a request, as it reads it. */
+export interface LibraryResponse {
+  statusCode: number;
+  headers: Record<string, string>;
+}
+
+/** The request functions of the library's HTTP layer: what it calls and what it reads of the answer. */
 export interface HttpLayer {
   request(url: string, params: HttpParams): Promise<HttpAnswer>;
+  /** The same request, handing over its handle; the library's own layer has it. */
+  requestWithCallback?(
+    url: string,
+    params: HttpParams,
+    callback: (error: Error | null, data: unknown, res: LibraryResponse) => void,
+  ): { abort(): void };
 }
 
 export interface HttpParams {
@@ -80,25 +95,66 @@ export interface XhrHost {
 export interface ProgressLayer extends HttpLayer {
   /** Set while a put runs whose progress is wanted: fractions from 0 to 1. */
   listener: ((fraction: number) => void) | null;
-  /** Aborts the requests of this layer under way; they fail with an error named "cancel". */
+  /** While it answers true, no upload (a put or a part) is sent: the library's cancel flag. */
+  refusesUploads: () => boolean;
+  /** Aborts every request of this layer under way; they fail at once with an error named "cancel". */
   abortAll(): void;
+  /** Aborts every request under way and sends none any more: each later one fails at once as stopped. */
+  close(): void;
 }
 
-/** An HTTP layer that sends a put with content by itself while `listener` is set, and `base` otherwise. */
+const stopped = () => failure('cancel', 'The upload was stopped', -1);
+
+/**
+ * An HTTP layer that sends a put with content by itself while `listener` is set, and every other
+ * request through `base`, keeping a handle of each one under way.
+ */
 export function progressLayer(base: HttpLayer, win: XhrHost = globalThis): ProgressLayer {
-  const running = new Set<XMLHttpRequest>();
+  const running = new Set<{ abort(): void }>();
+  let closed = false;
+
+  /** A request of the library's own layer, abortable when it hands over its handle. */
+  function viaBase(url: string, params: HttpParams): Promise<HttpAnswer> {
+    const withHandle = base.requestWithCallback?.bind(base);
+    if (!withHandle) return base.request(url, params);
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      let handle: { abort(): void } | null = null;
+      const entry = {
+        abort() {
+          running.delete(entry);
+          handle?.abort();
+          reject(stopped());
+        },
+      };
+      running.add(entry);
+      handle = withHandle(url, params, (error, data, res) => {
+        if (!running.delete(entry)) return;
+        if (error) reject(error);
+        // The shape of the library's own promise of a request.
+        else resolve({ data, status: res.statusCode, headers: res.headers, res } as unknown as HttpAnswer);
+      });
+    });
+  }
+
   const layer: ProgressLayer = {
     listener: null,
+    refusesUploads: () => false,
     abortAll() {
-      for (const xhr of [...running]) xhr.abort();
+      for (const request of [...running]) request.abort();
+    },
+    close() {
+      closed = true;
+      layer.abortAll();
     },
     request(url, params) {
+      if (closed || (params.method === 'PUT' && layer.refusesUploads())) return Promise.reject(stopped());
       const listener = layer.listener;
-      if (!listener || params.method !== 'PUT' || params.content === undefined) return base.request(url, params);
+      if (!listener || params.method !== 'PUT' || params.content === undefined) return viaBase(url, params);
       return new Promise<HttpAnswer>((resolve, reject) => {
         const started = Date.now();
         const xhr = new win.XMLHttpRequest();
-        const done = () => running.delete(xhr);
+        const entry = { abort: () => xhr.abort() };
+        const done = () => running.delete(entry);
         xhr.open('PUT', url, true);
         for (const [name, value] of Object.entries(params.headers ?? {})) {
           if (value !== undefined && value !== null && !UNSAFE_HEADERS.has(name.toLowerCase())) {
@@ -141,9 +197,9 @@ export function progressLayer(base: HttpLayer, win: XhrHost = globalThis): Progr
         };
         xhr.onabort = () => {
           done();
-          reject(failure('cancel', 'The upload was stopped', -1));
+          reject(stopped());
         };
-        running.add(xhr);
+        running.add(entry);
         const body = params.content as XMLHttpRequestBodyInit;
         xhr.send(body);
       });

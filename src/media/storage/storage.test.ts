@@ -192,6 +192,9 @@ class FakeOss implements OssClient {
     this.cancelled = true;
     this.release();
   }
+  close() {
+    this.cancel();
+  }
 }
 
 const credentials = (expiresAt: number) => ({

@@ -51,6 +51,7 @@ class ScriptedOss implements OssClient {
     return this.next(name);
   }
   cancel() {}
+  close() {}
 }
 
 describe('the store refusing an upload', () => {

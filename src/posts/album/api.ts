@@ -1,6 +1,6 @@
 // The album's and the photo posts' server calls, the REST client first.
 
-import { apiPath, type ApiClient, type Envelope, type RawResult } from '../../shell/api';
+import { apiPath, createOf, type ApiClient, type Envelope, type RawResult } from '../../shell/api';
 import type { PostId } from '../record/postRecord';
 
 /** A filter left open goes as the text "null"; every key is always sent. */
@@ -42,10 +42,10 @@ export interface FamilyPhotoPostBody {
 }
 
 export const storeClassPhotoPost = (api: ApiClient, body: ClassPhotoPostBody): Promise<Envelope> =>
-  api.post('post/v2/store', body);
+  api.post('post/v2/store', body, { create: createOf('post/v2/store', body) });
 
 export const storeFamilyPhotoPost = (api: ApiClient, body: FamilyPhotoPostBody): Promise<Envelope> =>
-  api.post('post/v2/store-family-snap', body);
+  api.post('post/v2/store-family-snap', body, { create: createOf('post/v2/store-family-snap', body) });
 
 export const updateClassPhotoPost = (
   api: ApiClient,

@@ -1,7 +1,7 @@
 // The publishing forms' server calls, the REST client first. Publishes read
 // the envelope; edits read only the HTTP status, as their answer is the post.
 
-import { apiPath, type ApiClient, type Envelope, type RawResult } from '../../shell/api';
+import { apiPath, createOf, type ApiClient, type Envelope, type RawResult } from '../../shell/api';
 import type { PostId } from '../record/postRecord';
 
 function formOf(fields: Readonly<Record<string, string>>): FormData {
@@ -19,7 +19,7 @@ export const publishForm = (
   api: ApiClient,
   endpoint: string,
   fields: Readonly<Record<string, string>>,
-): Promise<Envelope> => api.postMedia(endpoint, formOf(fields));
+): Promise<Envelope> => api.postMedia(endpoint, formOf(fields), { create: createOf(endpoint, fields) });
 
 export interface ClassVideoBody {
   uploaded_by: string;
@@ -31,7 +31,7 @@ export interface ClassVideoBody {
 }
 
 export const publishClassVideo = (api: ApiClient, body: ClassVideoBody): Promise<Envelope> =>
-  api.post('media/v2/video-class', body);
+  api.post('media/v2/video-class', body, { create: createOf('media/v2/video-class', body) });
 
 export const updateClassPost = (
   api: ApiClient,
@@ -49,7 +49,7 @@ export interface FamilyVideoBody {
 }
 
 export const storeFamilyVideo = (api: ApiClient, body: FamilyVideoBody): Promise<Envelope> =>
-  api.post('post/v2/store-family-video', body);
+  api.post('post/v2/store-family-video', body, { create: createOf('post/v2/store-family-video', body) });
 
 export const updateFamilyPost = (
   api: ApiClient,

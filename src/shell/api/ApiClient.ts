@@ -8,12 +8,15 @@ import { fetchFile } from './fetchFile';
 import { chooseHeaders, type ApiHeaders, type HeaderSet } from './headers';
 import { antdToast, showResponseMessageWith, type Toaster } from './messages';
 import { parseApiResponse, readRawBlob, type ResponseUi } from './parseApiResponse';
+import { CreateKeys, IDEMPOTENCY_HEADER } from './createKeys';
 import { assertApiPath, InvalidPathError } from './path';
 import { encodeQuery, withQuery, type ApiQuery } from './query';
 
 export interface ApiClientOptions {
   /** Where the client's toasts go; antd-mobile's Toast unless a test records them. */
   toast?: Toaster;
+  /** The idempotency keys of creates; a test gives its own to control time and keys. */
+  createKeys?: CreateKeys;
 }
 
 /** What a call may change about how it is sent and read; every member is optional. */
@@ -26,10 +29,16 @@ export interface RequestOptions {
   silent?: boolean;
   /** Cancels the call: it then rejects with the signal's reason (an AbortError) and shows nothing. */
   signal?: AbortSignal;
+  /**
+   * Marks a create that may be sent again after no answer: what it creates (its content, never the
+   * time of sending). It carries an idempotency key, the same one while an earlier sending of the
+   * same create is unanswered, so that the server makes it once.
+   */
+  create?: string;
 }
 
 /** The options of a call whose body is handed over as a Blob: no toast, no parse. */
-export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal'>;
+export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal' | 'create'>;
 
 export interface ArrayRequestOptions extends RequestOptions {
   /** The query member sent last, as one `arrayName[]` entry per item. */
@@ -48,7 +57,7 @@ type RawAnswer<T> = Promise<RawResult<T>>;
 /** Every request asks afresh, follows redirects and sends no cookies. */
 const REQUEST_DEFAULTS = { cache: 'no-store', credentials: 'omit', redirect: 'follow' } as const;
 
-const OPTION_NAMES: ReadonlySet<string> = new Set(['headers', 'raw', 'silent', 'signal']);
+const OPTION_NAMES: ReadonlySet<string> = new Set(['headers', 'raw', 'silent', 'signal', 'create']);
 
 /**
  * A headers record type-checks where the options go (TypeScript does not hold
@@ -68,12 +77,18 @@ interface Outgoing {
   headerSet?: HeaderSet;
 }
 
+/** Statuses below this are the server's answer to a create; above, it may not have run to its end. */
+const SERVER_FAULT = 500;
+
 export class ApiClient {
   private readonly toast: Toaster;
   private readonly ui: ResponseUi;
+  /** The keys of the creates sent through this client. */
+  readonly createKeys: CreateKeys;
 
   constructor(options: ApiClientOptions = {}) {
     this.toast = options.toast ?? antdToast;
+    this.createKeys = options.createKeys ?? new CreateKeys();
     this.ui = { toast: this.toast, showResponseMessage: (body, ms) => this.showResponseMessage(body, ms) };
   }
 
@@ -166,8 +181,11 @@ export class ApiClient {
   ): Promise<Envelope | RawResult> {
     checkOptions(options);
     const { raw = false, silent = false, signal } = options;
-    const response = await this.request(method, path, options, outgoing);
-    return parseApiResponse(response, { raw, silent, signal }, this.ui);
+    const key = this.keyOf(options.create);
+    const response = await this.request(method, path, options, outgoing, key);
+    const result = await parseApiResponse(response, { raw, silent, signal }, this.ui);
+    this.answered(options.create, key, response.status);
+    return result;
   }
 
   private async sendForBlob(
@@ -177,8 +195,20 @@ export class ApiClient {
     outgoing: Outgoing,
   ): Promise<RawResult<Blob>> {
     checkOptions(options);
-    const response = await this.request(method, path, options, outgoing);
-    return readRawBlob(response, options.signal);
+    const key = this.keyOf(options.create);
+    const response = await this.request(method, path, options, outgoing, key);
+    const result = await readRawBlob(response, options.signal);
+    this.answered(options.create, key, response.status);
+    return result;
+  }
+
+  private keyOf(create: string | undefined): string | null {
+    return create === undefined ? null : this.createKeys.keyFor(create);
+  }
+
+  /** Only an answer read whole settles a create; no answer, or a fault, keeps its key for the retry. */
+  private answered(create: string | undefined, key: string | null, status: number): void {
+    if (create !== undefined && key !== null && status < SERVER_FAULT) this.createKeys.answered(create, key);
   }
 
   private request(
@@ -186,9 +216,12 @@ export class ApiClient {
     path: string,
     { headers, signal }: RequestOptions,
     { queryText = '', body, headerSet = 'json' }: Outgoing,
+    key: string | null = null,
   ): Promise<Response> {
     const url = this.address(path, queryText);
-    return fetch(url, { ...REQUEST_DEFAULTS, method, headers: chooseHeaders(headers, headerSet), body, signal });
+    const chosen = chooseHeaders(headers, headerSet);
+    if (key !== null) chosen[IDEMPOTENCY_HEADER] = key;
+    return fetch(url, { ...REQUEST_DEFAULTS, method, headers: chosen, body, signal });
   }
 }
 

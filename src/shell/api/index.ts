@@ -10,6 +10,7 @@ export {
   type RequestOptions,
   type BlobRequestOptions,
 } from './ApiClient';
+export { createOf, CreateKeys } from './createKeys';
 export {
   ApiAnswerError,
   isRecord,

@@ -8,7 +8,7 @@ import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { FileIcon, LoaderSpinner, MusicNoteIcon, PlayIcon, ReloadIcon } from '../../../ui';
 import { groupCustomIdParts } from '../../transport/addresses';
-import { SystemNotification } from '../../../home';
+import { SystemNotification } from '../../../services/systemNotices';
 import type { ShownMessage, StoredMessage } from '../lists/messageRows';
 import { chatFileOf, isTrustedMediaUrl, videoStillOf } from './mediaLinks';
 import { useLongPress } from './useLongPress';
@@ -28,7 +28,7 @@ export interface BubbleActions {
   onRetry(row: StoredMessage): void;
 }
 
-export interface MessageRowProps {
+interface MessageRowProps {
   message: ShownMessage;
   kind: 'group' | 'direct';
   /** The avatar address of the sender. */
@@ -63,7 +63,7 @@ function DeliveryMark({ message, onRetry }: { message: ShownMessage; onRetry: ()
 }
 
 /** The room sender's name under the alias of the custom id. */
-export function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
+function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
   const { requestCache } = useServices();
   const [name, setName] = useState('');
   useEffect(() => {
@@ -81,7 +81,7 @@ export function ChatSenderName({ userId, customId }: { userId: string; customId:
 }
 
 /** The one-to-one sender's name; "System" for the system sender. */
-export function DirectSenderName({ userId }: { userId: string }) {
+function DirectSenderName({ userId }: { userId: string }) {
   const { requestCache } = useServices();
   const system = !(Number(userId) >= 1);
   const [name, setName] = useState('');

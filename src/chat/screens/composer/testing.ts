@@ -14,7 +14,7 @@ import type { RoomFeedback } from './RoomSending';
 import type { GroupSending, OneToOneSending, RoomClients } from './roomSends';
 import type { ChatRoomTarget, ChatType } from './roomTarget';
 
-export interface PendingUpload {
+interface PendingUpload {
   source: UploadSource;
   options: UploadOptions;
   /** Whether a part upload runs that an abort can stop. */
@@ -72,9 +72,11 @@ export class FakeObjectStore implements ObjectStorageService {
     throw new Error('not used');
   }
   clearCredentials(): void {}
+
+  stopAll(): void {}
 }
 
-export type SentCall = [operation: string, ...args: unknown[]];
+type SentCall = [operation: string, ...args: unknown[]];
 
 /** Clients that record every call as [operation, ...arguments]. */
 export function recordingClients(): { clients: RoomClients; calls: SentCall[] } {

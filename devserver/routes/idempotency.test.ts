@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { issueSession } from '../auth/tokens';
+import { takePending } from '../notifications/queue';
+
+const START = new Date('2025-03-10T02:00:00Z');
+const PRINCIPAL = 1;
+const ANNA = 2;
+const MEI = 4;
+/** Ava's membership of the Sunflower Class. */
+const AVA = 4;
+
+let app: FastifyInstance;
+let now = START;
+const tokens = new Map<number, string>();
+
+beforeEach(async () => {
+  now = START;
+  app = await buildServer({ clock: () => now });
+  for (const id of [PRINCIPAL, ANNA, 3, MEI]) tokens.set(id, issueSession(app.db, id, START).access_token);
+  for (const id of tokens.keys()) takePending(app.db, id, START);
+});
+afterEach(() => app.close());
+
+type Create = { url: string; form?: Record<string, string>; json?: unknown };
+
+function send(userId: number, create: Create, key?: string) {
+  const headers: Record<string, string> = { authorization: `Bearer ${tokens.get(userId)}` };
+  if (key !== undefined) headers['idempotency-key'] = key;
+  if (create.form) headers['content-type'] = 'application/x-www-form-urlencoded';
+  else headers['content-type'] = 'application/json';
+  const payload = create.form ? new URLSearchParams(create.form).toString() : JSON.stringify(create.json);
+  return app.inject({ method: 'POST', url: create.url, headers, payload });
+}
+
+const count = (sql: string) => (app.db.prepare(sql).get() as { n: number }).n;
+const classLogs = () => count('SELECT COUNT(*) AS n FROM class_logs');
+const bulletins = () => count('SELECT COUNT(*) AS n FROM posts WHERE type = 10');
+
+const entry = (i: number) => ({
+  activity: '102',
+  value: (36 + (i % 30) / 10).toFixed(1),
+  remarks: `batch ${i}`,
+  custom_date: '2025-03-10T04:30:00.000Z',
+  user_class_id: AVA,
+});
+const batch: Create = {
+  url: '/api/class/teacher/submit-records',
+  json: { activities: JSON.stringify(Array.from({ length: 200 }, (_, i) => entry(i))) },
+};
+const attendance: Create = {
+  url: `/api/teacher/submit-attendance/${AVA}`,
+  json: {
+    activities: JSON.stringify([
+      { activity: '4003', value: '1', remarks: '', custom_date: '2025-03-10T01:00:00.000Z' },
+    ]),
+  },
+};
+const bulletin: Create = {
+  url: '/api/post/v2/school/bulletin',
+  form: { comments: 'Sports day', snap_ids: '', visibility: '1', status: '1' },
+};
+
+describe('a create sent again with the same idempotency key', () => {
+  it.each([
+    ['a batch of 200 records', ANNA, batch, classLogs, 200],
+    ['an attendance record', ANNA, attendance, classLogs, 1],
+    ['a bulletin', PRINCIPAL, bulletin, bulletins, 1],
+  ] as const)('makes %s once and answers the first result again', async (_case, userId, create, rows, made) => {
+    const before = rows();
+    const first = await send(userId, create, 'key-1');
+    expect(first.statusCode).toBe(200);
+    const pushedToMei = takePending(app.db, MEI, now).length;
+    const again = await send(userId, create, 'key-1');
+    expect(rows() - before).toBe(made);
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(takePending(app.db, MEI, now)).toHaveLength(0);
+    expect(pushedToMei).toBeGreaterThan(0);
+  });
+
+  it('makes it again without a key, with a new key, for another user and after a day', async () => {
+    const before = bulletins();
+    await send(PRINCIPAL, bulletin);
+    await send(PRINCIPAL, bulletin);
+    expect(bulletins() - before).toBe(2);
+    await send(PRINCIPAL, bulletin, 'day-key');
+    await send(PRINCIPAL, bulletin, 'other-key');
+    expect(bulletins() - before).toBe(4);
+    const logs = classLogs();
+    await send(ANNA, batch, 'day-key');
+    expect(classLogs() - logs).toBe(200);
+    now = new Date(START.getTime() + 24 * 60 * 60 * 1000 + 1000);
+    tokens.set(PRINCIPAL, issueSession(app.db, PRINCIPAL, now).access_token);
+    expect((await send(PRINCIPAL, bulletin, 'day-key')).headers['idempotent-replayed']).toBeUndefined();
+    expect(bulletins() - before).toBe(5);
+  });
+
+  it.each([
+    ['a key its user sent with another request', 'key-1', 422],
+    ['a key that is not one', 'not a key!', 400],
+    ['a key over 64 characters', 'k'.repeat(65), 400],
+  ])('refuses %s and makes nothing', async (_case, key, status) => {
+    expect((await send(PRINCIPAL, bulletin, 'key-1')).statusCode).toBe(200);
+    const meals = () => count('SELECT COUNT(*) AS n FROM posts WHERE type = 11');
+    const before = meals();
+    const res = await send(PRINCIPAL, { ...bulletin, url: '/api/post/v2/school/meal' }, key);
+    expect(res.statusCode).toBe(status);
+    expect(meals()).toBe(before);
+  });
+
+  it('answers a refused first request with the same refusal', async () => {
+    const refused: Create = { ...bulletin, form: { ...bulletin.form!, comments: ' ' } };
+    const first = await send(PRINCIPAL, refused, 'key-2');
+    expect(first.statusCode).toBe(400);
+    const again = await send(PRINCIPAL, refused, 'key-2');
+    expect([again.statusCode, again.headers['idempotent-replayed']]).toEqual([400, 'true']);
+  });
+});
