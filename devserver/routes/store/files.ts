@@ -106,6 +106,7 @@ export function storeFileRoutes(app: FastifyInstance): void {
       storeOrigin(request),
       { kind: 'document', fileId: file.id, page: 0, userId },
       app.clock(),
+      `${file.chinese_name}.pdf`,
     );
     return ok({ signed_url: address });
   });
