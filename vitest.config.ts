@@ -38,7 +38,7 @@ export default defineConfig({
           name: 'node',
           globals: true,
           environment: 'node',
-          include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts'],
+          include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },
     ],

@@ -6,7 +6,7 @@
 // banners and client calls), lists/ (the message lists), bubbles/ (a drawn
 // message), inbox/ (the conversation rows). screens depends on transport only.
 
-export { chatNotificationTitles, type ChatTitleOperations } from './notificationTitles';
+export { chatNotificationTitles } from './notificationTitles';
 export {
   createNullChatClientFactory,
   NullChat,

@@ -1,3 +1,3 @@
 // Tasks: homework and check-ins. Other features import from here only.
 
-export { taskNotificationTitles, type TaskTitleOperations } from './notificationTitles';
+export { taskNotificationTitles } from './notificationTitles';

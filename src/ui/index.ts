@@ -47,6 +47,7 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
 export { DEFAULT_PERSON_PHOTO } from './images/defaultPictures';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
+export { ownApiPath, useTokenImage } from './images/useTokenImage';
 export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
 export {
   MediaSourceContext,
@@ -127,3 +128,4 @@ export {
   type DialogContent,
 } from './feedback';
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
+export { useBackButtonHold } from './useBackButtonHold';

@@ -30,6 +30,7 @@ import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
 import { seedDemoPosts } from './demoPosts';
 import { seedDemoRecords } from './demoRecords';
+import { seedDemoAlbum } from './demoAlbum';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
 // for it again, so each account's hash (with its own salt) is made once per process.
@@ -196,4 +197,5 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   seedDemoFeeds(db, now);
   seedDemoPosts(db, now);
   seedDemoRecords(db, now);
+  seedDemoAlbum(db, now);
 }

@@ -3,6 +3,7 @@
 // invitations and opens a student's pages by the class's student rights.
 
 import { useEffect, useState } from 'react';
+import { deleteMembership, updateMembership } from '../../../data/writes';
 import { CacheBuster } from '../../../data/cache';
 import { escapeHtml, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -163,8 +164,8 @@ export function ClassStudentListItem({
   ) {
     try {
       const db = (await services.databases()).main();
-      if (change.kind === 'delete') await db.userClass.delete(membershipId);
-      else await db.userClass.update(membershipId, change.changes);
+      if (change.kind === 'delete') await deleteMembership(db, membershipId);
+      else await updateMembership(db, membershipId, change.changes);
     } catch (error) {
       log.warn(`the local membership was not changed after ${action}`, error instanceof Error ? error.name : error);
     }
