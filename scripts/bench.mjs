@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -114,6 +114,12 @@ await part('queue', async () => {
   const runs = benchRuns(5);
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
   return within;
+});
+await part('task-batch', async () => {
+  const { benchTaskBatch } = await import('./taskBatchBench.mjs');
+  const { chromium: batchChromium } = await import('playwright-core');
+  const runs = benchRuns(5);
+  return benchTaskBatch({ chromium: batchChromium, executablePath: ensureChromium(), runs });
 });
 await part('chat', async () => {
   const { benchChat } = await import('./chatBench.mjs');

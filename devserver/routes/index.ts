@@ -75,6 +75,10 @@ import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { classAlbumRoutes } from './reports/classAlbum';
 import { progressReportRoutes } from './reports/reports';
 import { followRoutes } from './posts/follows';
+import { taskListRoutes } from './tasks/taskLists';
+import { homeworkEditingRoutes } from './tasks/taskEditing';
+import { taskDetailRoutes } from './tasks/taskDetails';
+import { taskAnswerRoutes } from './tasks/taskAnswers';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -162,6 +166,11 @@ const areas: readonly RouteArea[] = [
   notificationHistoryRoutes,
   privacyRoutes,
   feedbackRoutes,
+  // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
+  taskListRoutes,
+  homeworkEditingRoutes,
+  taskDetailRoutes,
+  taskAnswerRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -48,6 +48,7 @@ export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
 export { DEFAULT_PERSON_PHOTO } from './images/defaultPictures';
 export { ImageUploader, type ImageUploaderProps } from './images/ImageUploader';
 export { ownApiPath, useTokenImage } from './images/useTokenImage';
+export { dataUrlToBlob } from './images/dataUrl';
 export { deletesOnServer, SNAP_TEMP_DELETE_ID, type PhotoEntry } from './images/photoList';
 export {
   MediaSourceContext,

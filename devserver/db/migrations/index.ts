@@ -37,6 +37,8 @@ import { followsAndBlocks } from './020_follows_and_blocks';
 import { meSettings } from './021_me_settings';
 // Feedback reports.
 import { feedbackReports } from './022_feedback';
+// Homework and check-in tasks: settings, media records, answer attachments.
+import { taskRecords } from './023_task_records';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -75,4 +77,6 @@ export const migrations: readonly Migration[] = [
   meSettings,
   // Feedback reports.
   feedbackReports,
+  // Homework and check-in tasks: settings, media records, answer attachments.
+  taskRecords,
 ];

@@ -2,7 +2,7 @@
 // offer a file as a download.
 
 import { heldBlob } from './objectUrls';
-import { FileAccessUnavailableError, type FilesFacility } from './types';
+import { FileAccessUnavailableError, openableAddress, type FilesFacility } from './types';
 
 const NO_LOCAL_FILES = 'This browser cannot read local files; give a Blob URL or an HTTP URL';
 
@@ -49,5 +49,10 @@ export function createBrowserFiles(win: Window = window): FilesFacility {
     },
     openFile: refuse,
     downloadToCache: refuse,
+    openInNewWindow(url) {
+      if (!openableAddress(url, win.location.origin)) return false;
+      win.open(url, '_blank', 'noopener');
+      return true;
+    },
   } satisfies FilesFacility;
 }

@@ -1,7 +1,7 @@
 // Phone: the file plugin's entries (`resolveLocalFileSystemURL`,
 // `requestFileSystem`) and the media picker's file information, kept thin.
 
-import { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './types';
+import { FileAccessUnavailableError, FileResolveError, openableAddress, type FilesFacility } from './types';
 
 const SLICE = 1_048_576;
 const NOT_IN_BRIDGE = 'The phone bridge of this build has no file opener or download plugin';
@@ -133,5 +133,10 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
     saveExport: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
     openFile: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
     downloadToCache: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
+    openInNewWindow(url) {
+      if (!openableAddress(url, win.location.origin)) return false;
+      win.open(url, '_blank', 'noopener');
+      return true;
+    },
   } satisfies FilesFacility;
 }

@@ -53,4 +53,15 @@ export interface FilesFacility {
   openFile(url: string, mime: string): Promise<void>;
   /** Downloads an http(s) address into the app's cache folder as `name`; answers the file's URL. */
   downloadToCache(url: string, name: string): Promise<string>;
+  /**
+   * Opens an http(s) or the page's own "blob:" address in a new window, with no way back to the
+   * app's page (`noopener`). Any other address is refused; answers whether it was opened.
+   */
+  openInNewWindow(url: string): boolean;
+}
+
+/** The addresses a new window may open: http(s), and blob addresses of the page's own origin. */
+export function openableAddress(url: string, pageOrigin: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true;
+  return pageOrigin !== '' && pageOrigin !== 'null' && url.startsWith(`blob:${pageOrigin}/`);
 }

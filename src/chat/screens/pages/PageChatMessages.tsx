@@ -27,6 +27,7 @@ import { BannerDriver, bannerOf, type BannerState } from '../room/roomBanner';
 import { probeOf, roomCalls, syncActiveOf } from '../room/roomClients';
 import { identityInRoom, roomTarget, writeOpeningKeys, type ChatPageProps } from '../room/roomTarget';
 import './PageChatMessages.css';
+import { MusicPlayerPopup } from '../music/MusicPlayerPopup';
 
 const log = logger('ChatMessages');
 
@@ -398,12 +399,7 @@ export function PageChatMessages(props: PageChatMessagesProps) {
             </div>
           </div>
         </div>
-        {music ? (
-          <div className="chat-room__music">
-            <div className="chat-room__music-name">{music.name}</div>
-            <audio controls autoPlay src={music.src} />
-          </div>
-        ) : null}
+        {music ? <MusicPlayerPopup list={[{ name: music.name, musicSrc: music.src }]} /> : null}
         <MessageOptionsLayer actions={actions} chatType={chatType} userId={userId} />
         <Composer
           sending={sending}
