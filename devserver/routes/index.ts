@@ -79,6 +79,12 @@ import { taskListRoutes } from './tasks/taskLists';
 import { homeworkEditingRoutes } from './tasks/taskEditing';
 import { taskDetailRoutes } from './tasks/taskDetails';
 import { taskAnswerRoutes } from './tasks/taskAnswers';
+import { libraryCollectionRoutes } from './library/collections';
+import { libraryPostRoutes } from './library/posts';
+import { storeCartRoutes } from './store/cart';
+import { storeFileRoutes } from './store/files';
+import { storeOrderRoutes } from './store/orders';
+import { storeOrderListRoutes } from './store/orderLists';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -171,6 +177,14 @@ const areas: readonly RouteArea[] = [
   homeworkEditingRoutes,
   taskDetailRoutes,
   taskAnswerRoutes,
+  // The learning library: posts, stars and collections.
+  libraryPostRoutes,
+  libraryCollectionRoutes,
+  // The materials store: catalogue, documents and cart.
+  storeFileRoutes,
+  storeCartRoutes,
+  storeOrderRoutes,
+  storeOrderListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

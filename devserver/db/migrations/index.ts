@@ -39,6 +39,12 @@ import { meSettings } from './021_me_settings';
 import { feedbackReports } from './022_feedback';
 // Homework and check-in tasks: settings, media records, answer attachments.
 import { taskRecords } from './023_task_records';
+// The learning library: posts, stars and collections.
+import { learningLibrary } from './024_learning_library';
+// The materials store: catalogue, carts and orders.
+import { materialsStore } from './025_materials_store';
+// Invoices of store orders.
+import { storeInvoices } from './026_store_invoices';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -79,4 +85,10 @@ export const migrations: readonly Migration[] = [
   feedbackReports,
   // Homework and check-in tasks: settings, media records, answer attachments.
   taskRecords,
+  // The learning library: posts, stars and collections.
+  learningLibrary,
+  // The materials store: catalogue, carts and orders.
+  materialsStore,
+  // Invoices of store orders.
+  storeInvoices,
 ];

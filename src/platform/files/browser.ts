@@ -47,6 +47,10 @@ export function createBrowserFiles(win: Window = window): FilesFacility {
       offerDownload(win.document, name, blob);
       return Promise.resolve({ place: 'download' });
     },
+    saveDocument(name, blob) {
+      offerDownload(win.document, name, blob);
+      return Promise.resolve({ place: 'download' });
+    },
     openFile: refuse,
     downloadToCache: refuse,
     openInNewWindow(url) {

@@ -79,6 +79,16 @@ export class FakeFiles implements FilesFacility {
     this.files.set(url, blob);
     return Promise.resolve({ place: 'device', url });
   }
+  /** Documents saved, by name. */
+  documents = new Map<string, Blob>();
+  saveDocument(name: string, blob: Blob): Promise<SavedExport> {
+    this.calls.push(`document ${name}`);
+    this.documents.set(name, blob);
+    if (this.exportPlace === 'download') return Promise.resolve({ place: 'download' });
+    const url = `file:///data/app/documents/${name}`;
+    this.files.set(url, blob);
+    return Promise.resolve({ place: 'device', url });
+  }
   openFile(url: string, mime: string): Promise<void> {
     this.calls.push(`open ${url}`);
     if (this.failing.has('openFile')) return Promise.reject(new Error('no app opens it'));

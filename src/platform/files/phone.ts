@@ -22,6 +22,7 @@ interface Entry {
 }
 interface Writer {
   seek(offset: number): void;
+  truncate?(size: number): void;
   write(data: Blob): void;
   onwriteend: (() => void) | null;
   onerror: ((error: unknown) => void) | null;
@@ -36,7 +37,7 @@ interface FileWindow {
   ) => void;
   LocalFileSystem?: { TEMPORARY: number };
   cordova?: {
-    file?: { cacheDirectory?: string };
+    file?: { cacheDirectory?: string; externalDataDirectory?: string | null; documentsDirectory?: string };
     plugins?: {
       mediaPicker?: {
         fileInfo?(uri: string, options: object, ok: (info: unknown) => void, fail: (e: unknown) => void): void;
@@ -87,6 +88,32 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
       const dir = await call<Entry>((ok, fail) => cache.getDirectory?.(folder, { create: true }, ok, fail));
       const copy = await call<Entry>((ok, fail) => source.copyTo?.(dir, name, ok, fail));
       return copy.nativeURL ?? copy.toURL();
+    },
+    async saveDocument(name, blob) {
+      const folders = w.cordova?.file;
+      const android = (win.navigator.userAgent ?? '').toLowerCase().includes('android');
+      const folder = android
+        ? (folders?.externalDataDirectory ?? folders?.cacheDirectory)
+        : folders?.documentsDirectory;
+      if (!folder) throw new FileAccessUnavailableError('No app folder for documents');
+      const directory = await resolveEntry(folder);
+      const entry = await call<Entry>((ok, fail) =>
+        directory.getFile?.(name, { create: true, exclusive: false }, ok, fail),
+      );
+      const writer = await call<Writer>((ok, fail) => entry.createWriter?.(ok, fail));
+      // The whole new content of the file: cut it, then write.
+      await new Promise<void>((resolve, reject) => {
+        let cut = writer.truncate === undefined;
+        writer.onwriteend = () => {
+          if (cut) return resolve();
+          cut = true;
+          writer.write(blob);
+        };
+        writer.onerror = (error) => reject(error instanceof Error ? error : new Error('Writing the file failed'));
+        if (writer.truncate) writer.truncate(0);
+        else writer.write(blob);
+      });
+      return { place: 'device', url: entry.nativeURL ?? entry.toURL() };
     },
     async writeTempFile(name, blob) {
       const request = w.requestFileSystem;
