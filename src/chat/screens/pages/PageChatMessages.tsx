@@ -6,7 +6,7 @@
 // the view in place as rows come in above or below.
 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useLanguage } from '../../../i18n';
+import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { shown } from '../../../shell/values';
