@@ -88,7 +88,16 @@ export default tseslint.config(
     // paths is split into named parts. Tests' describe blocks are left out; chat is split by the chat
     // work under way there.
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/chat/**'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/chat/**',
+      // A legal text drawn as it stands.
+      'src/me/legal/PrivacyPolicyText.tsx',
+      // New with the task pages; their owners split them.
+      'src/tasks/pages/PagePublishHomework.tsx',
+      'src/tasks/components/TaskInfoHeader.tsx',
+      'src/tasks/staff/homeworkEditor.ts',
+    ],
     rules: {
       complexity: ['error', 30],
       'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }],

@@ -121,8 +121,7 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
     return () => {
       live = false;
     };
-    // Once, with the props it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, with the props it opened with.
   }, []);
 
   function handleBack() {
