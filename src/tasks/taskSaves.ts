@@ -4,7 +4,7 @@
 // badges follow at once instead of after the next poll. Pages call this;
 // none writes a mirror table.
 
-import { mirrorWrites } from '../data/dispatcher';
+import { mirrorSync } from '../data/dispatcher';
 import { ProfileLandingHelper } from '../data/sync';
 import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { logger } from '../shell/log';
@@ -31,11 +31,10 @@ export interface TaskMirror {
 }
 
 export function signedInTaskMirror(api: ApiClient): TaskMirror {
-  const helper = new ProfileLandingHelper(localValues.get('user_id'));
-  const writes = mirrorWrites({ db: () => helper.db, postdb: () => helper.postdb, api: () => api }, helper.queries);
+  const helper = new ProfileLandingHelper(localValues.get('user_id'), { client: api });
   return {
-    deleteTask: (taskId) => writes.deleteTask(taskId),
-    refreshTasks: () => helper.notiFetchTasks(),
+    deleteTask: (taskId) => mirrorSync.deleteTask(helper.context, taskId),
+    refreshTasks: () => mirrorSync.notiFetchTasks(helper.context),
   };
 }
 
