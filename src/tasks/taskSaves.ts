@@ -31,10 +31,10 @@ export interface TaskMirror {
 }
 
 export function signedInTaskMirror(api: ApiClient): TaskMirror {
-  const { context } = new ProfileLandingHelper(localValues.get('user_id'), { client: api });
+  const helper = new ProfileLandingHelper(localValues.get('user_id'), { client: api });
   return {
-    deleteTask: (taskId) => mirrorSync.deleteTask(context, taskId),
-    refreshTasks: () => mirrorSync.notiFetchTasks(context),
+    deleteTask: (taskId) => mirrorSync.deleteTask(helper.context, taskId),
+    refreshTasks: () => mirrorSync.notiFetchTasks(helper.context),
   };
 }
 

@@ -56,6 +56,39 @@ function KindIcon({ type }: { type: TaskAttachment['type'] }) {
   return <FileIcon style={{ color: '#2196F3' }} />;
 }
 
+function HeaderEntries(props: TaskInfoHeaderProps) {
+  const homework = (props.type ?? 'homework') === 'homework';
+  const makeup = props.makeupCount;
+  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+  const checkInTime =
+    props.checkInStartTime && props.checkInEndTime
+      ? `${props.checkInStartTime} ${t('checkin_time_until')} ${props.checkInEndTime}`
+      : '';
+  return (
+    <div className="task-header__entries">
+      <Entry label={t('publish_time')} value={props.publishTime ?? ''} />
+      {homework ? <Entry label={t('submission_deadline')} value={props.deadline ?? ''} /> : null}
+      {homework ? (
+        <>
+          <Entry label={t('submission_method')} value={props.submissionMethod ?? ''} />
+          <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
+        </>
+      ) : (
+        <>
+          <Entry label={t('checkin_type')} value={props.checkInMethod ?? ''} />
+          <Entry label={t('checkin_time')} value={checkInTime} />
+          <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
+          {makeup !== null && makeup !== undefined && makeup !== '' ? (
+            <Entry label={t('makeup_count')} value={`${String(makeup)}${t('checkin_count_unit')}`} />
+          ) : null}
+        </>
+      )}
+      <Entry label={t('privacy')} value={props.privacy ?? ''} />
+      <Entry label={t('publisher')} value={props.publisher ?? ''} />
+    </div>
+  );
+}
+
 export function TaskInfoHeader(props: TaskInfoHeaderProps) {
   const { type = 'homework', navigator, setMusicList, setIsOpenMusic } = props;
   const [answerShown, setAnswerShown] = useState(false);
@@ -107,7 +140,6 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
 
   const upload = props.uploadContent;
   const uploadList = Array.isArray(upload) ? upload : upload && 'type' in upload ? [upload] : [];
-  const makeup = props.makeupCount;
   const answerText = props.answerContent?.text ?? '';
   const answerFiles = props.answerContent?.file ?? [];
   const badge = typeBadge(homework ? 'homework' : 'checkin');
@@ -117,34 +149,7 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
       <span className="task-header__badge" style={{ background: badge.background, color: badge.color }}>
         {badge.text}
       </span>
-      <div className="task-header__entries">
-        <Entry label={t('publish_time')} value={props.publishTime ?? ''} />
-        {homework ? <Entry label={t('submission_deadline')} value={props.deadline ?? ''} /> : null}
-        {homework ? (
-          <>
-            <Entry label={t('submission_method')} value={props.submissionMethod ?? ''} />
-            <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
-          </>
-        ) : (
-          <>
-            <Entry label={t('checkin_type')} value={props.checkInMethod ?? ''} />
-            <Entry
-              label={t('checkin_time')}
-              value={
-                props.checkInStartTime && props.checkInEndTime
-                  ? `${props.checkInStartTime} ${t('checkin_time_until')} ${props.checkInEndTime}`
-                  : ''
-              }
-            />
-            <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
-            {makeup !== null && makeup !== undefined && makeup !== '' ? (
-              <Entry label={t('makeup_count')} value={`${String(makeup)}${t('checkin_count_unit')}`} />
-            ) : null}
-          </>
-        )}
-        <Entry label={t('privacy')} value={props.privacy ?? ''} />
-        <Entry label={t('publisher')} value={props.publisher ?? ''} />
-      </div>
+      <HeaderEntries {...props} />
       {props.title ? <h2 className="task-header__title">{props.title}</h2> : null}
       {props.description ? <p className="task-header__text">{props.description}</p> : null}
       {!homework && uploadList.length > 0 ? (

@@ -136,7 +136,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
         setPosition(own ? shown(own.role) : null);
       })
       .catch((error: unknown) => log.warn('class position not loaded', error instanceof Error ? error.message : ''));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per opening, with the props it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, with the props it opened with
   }, []);
 
   function openTab(next: StaffTab) {

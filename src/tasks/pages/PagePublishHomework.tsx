@@ -15,7 +15,7 @@ import { AlertDialog, AutoGrowTextArea, CommonToolbar, showToast } from '../../u
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import { openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
 import { AnswerDialog } from '../components/AnswerDialog';
-import { AttachmentTiles } from '../components/AttachmentTiles';
+import { AnswerSummary } from '../components/AnswerSummary';
 import { DateTimePicker } from '../components/DateTimePicker';
 import { HomeworkSettings, type EditorSheet } from '../components/HomeworkSettings';
 import { ClassPickDialog, StudentPickDialog } from '../components/RecipientDialogs';
@@ -26,7 +26,6 @@ import {
   DESCRIPTION_LIMIT,
   emptyHomeworkForm,
   formOfHomework,
-  hasAnswer,
   homeworkChanged,
   homeworkPayload,
   homeworkRefusal,
@@ -121,7 +120,7 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, with the props it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props it opened with
   }, []);
 
   function handleBack() {
@@ -177,7 +176,6 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
 
   const bounds = picker ? pickerBounds(picker, form, clock.now()) : null;
   const editsPublished = fixed.isEdit && !fixed.isDraft;
-  const answerSet = hasAnswer(form);
   const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
 
   return (
@@ -201,42 +199,15 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
             handleChange={(event) => set({ description: event.target.value.slice(0, DESCRIPTION_LIMIT) })}
           />
           <small>{remainingText(DESCRIPTION_LIMIT, form.description)}</small>
-          <button
-            type="button"
-            className="task-editor-row"
-            onClick={() => {
+          <AnswerSummary
+            form={form}
+            onEdit={() => {
               uploads.setItems(form.answerFiles);
               setDialog('answer');
             }}
-          >
-            <span>{t('homework_answer')}</span>
-            <span
-              className={answerSet ? 'task-editor-row__value' : 'task-editor-row__placeholder'}
-              style={answerSet ? { color: 'var(--themeColor)' } : undefined}
-            >
-              {t(answerSet ? 'answer_set' : 'click_set_answer')}
-            </span>
-          </button>
-          {answerSet ? (
-            <div className="task-filter">
-              <div className="task-pick__head">
-                <span>{t('answer_content_title')}</span>
-                <button type="button" onClick={() => set({ answerText: '', answerFiles: [] })}>
-                  {t('clear_answer')}
-                </button>
-              </div>
-              {form.answerText ? <p>{`${t('text_answer')}: ${form.answerText}`}</p> : null}
-              {form.answerFiles.length > 0 ? (
-                <>
-                  <span>{`${t('file_attachment')}:`}</span>
-                  <AttachmentTiles
-                    items={form.answerFiles}
-                    onOpen={(item, index) => open(item, index, form.answerFiles)}
-                  />
-                </>
-              ) : null}
-            </div>
-          ) : null}
+            onClear={() => set({ answerText: '', answerFiles: [] })}
+            onOpen={(item, index) => open(item, index, form.answerFiles)}
+          />
         </div>
         <div className="task-editor__heading">{t('settings_section')}</div>
         <HomeworkSettings

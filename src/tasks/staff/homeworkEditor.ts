@@ -245,42 +245,41 @@ export interface PayloadContext {
 
 const seconds = (stamp: string) => `${stamp}:00`;
 
-/** The body of the create or update request; null and absent members are left out. */
-export function homeworkPayload(form: HomeworkForm, { props, teacher, isDraftSave }: PayloadContext) {
+interface Targets {
+  visibility: number | null;
+  targetType: number;
+  targetIds: readonly number[];
+}
+
+/** Where the task is published from and whom it reaches. */
+function targetsOf(form: HomeworkForm, props: EditorProps, teacher: boolean): Targets {
   const classId = num(props.classId);
   const schoolId = num(props.schoolId);
-  let visibility: number | null;
-  let targetType: number;
-  let targetIds: readonly number[];
-  const noRecipientOnDraft = form.recipientType === '' && props.isDraft;
+  const whole = form.recipientType === 'all' || (form.recipientType === '' && props.isDraft);
   if (teacher || !props.isPrincipal) {
-    if (form.recipientType === 'all' || noRecipientOnDraft) {
-      visibility = classId;
-      targetType = TaskTargetType.classes;
-      targetIds = classId === null ? [] : [classId];
-    } else if (form.recipientType === 'student') {
-      visibility = classId;
-      targetType = TaskTargetType.students;
-      targetIds = form.students;
-    } else {
-      visibility = schoolId ?? classId;
-      targetType = TaskTargetType.classes;
-      targetIds = form.classes;
+    if (whole)
+      return { visibility: classId, targetType: TaskTargetType.classes, targetIds: classId === null ? [] : [classId] };
+    if (form.recipientType === 'student') {
+      return { visibility: classId, targetType: TaskTargetType.students, targetIds: form.students };
     }
-  } else {
-    visibility = schoolId;
-    const whole = form.recipientType === 'all' || noRecipientOnDraft;
-    targetType = whole ? TaskTargetType.school : TaskTargetType.classes;
-    targetIds = whole ? (schoolId === null ? [] : [schoolId]) : form.classes;
+    return { visibility: schoolId ?? classId, targetType: TaskTargetType.classes, targetIds: form.classes };
   }
-  const targetMode =
-    targetType === TaskTargetType.school
-      ? TaskTargetMode.school
-      : targetType === TaskTargetType.students
-        ? TaskTargetMode.students
-        : targetIds.length > 1
-          ? TaskTargetMode.classes
-          : TaskTargetMode.oneClass;
+  return whole
+    ? { visibility: schoolId, targetType: TaskTargetType.school, targetIds: schoolId === null ? [] : [schoolId] }
+    : { visibility: schoolId, targetType: TaskTargetType.classes, targetIds: form.classes };
+}
+
+function targetModeOf({ targetType, targetIds }: Targets): number {
+  if (targetType === TaskTargetType.school) return TaskTargetMode.school;
+  if (targetType === TaskTargetType.students) return TaskTargetMode.students;
+  return targetIds.length > 1 ? TaskTargetMode.classes : TaskTargetMode.oneClass;
+}
+
+/** The body of the create or update request; null and absent members are left out. */
+export function homeworkPayload(form: HomeworkForm, { props, teacher, isDraftSave }: PayloadContext) {
+  const targets = targetsOf(form, props, teacher);
+  const { visibility, targetType, targetIds } = targets;
+  const targetMode = targetModeOf(targets);
   const submit = form.submissionMethod === 'submit';
   const answer = hasAnswer(form);
   const firstKind = form.answerFiles[0]?.type;
