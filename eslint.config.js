@@ -65,6 +65,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'layers/imports': 'error',
+      'layers/mirror-writes': 'error',
+      'layers/disable-reasons': 'error',
       'no-console': 'error',
       'no-restricted-globals': [
         'error',
@@ -80,6 +82,22 @@ export default tseslint.config(
         { object: 'window', property: 'cordova', message: 'Call src/platform instead of the phone bridge.' },
       ],
     },
+  },
+  {
+    // Functions stay readable: a page function of more than 250 lines or a function of more than 30
+    // paths is split into named parts. Tests' describe blocks are left out; chat is split by the chat
+    // work under way there.
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/chat/**'],
+    rules: {
+      complexity: ['error', 30],
+      'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The chat screens' and transport's disable comments get their reasons with the chat work under way there.
+    files: ['src/chat/**'],
+    rules: { 'layers/disable-reasons': 'off' },
   },
   {
     // The owners of the restricted globals.

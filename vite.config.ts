@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ownEnvironmentSettings } from './scripts/buildSettings.ts';
+import { kitWheelTexts } from './scripts/kitTexts.ts';
 import { precompressedCopies } from './scripts/precompress.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
@@ -24,6 +25,27 @@ function antdWithoutDefaultRender(): Plugin {
         return standIn;
       }
       return null;
+    },
+  };
+}
+
+/**
+ * The XMPP client's connection resolver reads DNS records through `node:dns` in Node, and its
+ * package maps that module away for browsers under a name its own import does not use, so the
+ * build externalised `node:dns` with a warning. The app connects by WebSocket address only: the
+ * resolver gets a module without a `resolve`, which it reads as "no DNS here".
+ */
+function xmppWithoutDns(): Plugin {
+  const EMPTY = '\0xmpp-no-dns';
+  return {
+    name: 'xmpp-without-dns',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './lib/dns.js' && importer?.replaceAll('\\', '/').includes('/@xmpp/resolve/')) return EMPTY;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY ? 'export const resolve = undefined;' : null;
     },
   };
 }
@@ -51,6 +73,8 @@ export default defineConfig(({ mode }) => ({
     ownEnvironmentSettings(),
     react(),
     antdWithoutDefaultRender(),
+    xmppWithoutDns(),
+    kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
     precompressedCopies(),
   ],

@@ -1,13 +1,22 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { kitWheelTexts } from './scripts/kitTexts.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
 export default defineConfig({
-  plugins: [react(), textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url)))],
+  plugins: [
+    react(),
+    textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+    kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
+  ],
   envDir: 'config',
   test: {
     restoreMocks: true,
+    // The kit's modules as the build takes them (ES modules, through Vite), so that its picker
+    // wheel gets the build's text swap (scripts/kitTexts.ts) here too.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
     // CI machines are shared and busy: a slow run must not fail a test that waits for a condition.
     testTimeout: 30_000,
     hookTimeout: 60_000,
@@ -29,7 +38,7 @@ export default defineConfig({
           name: 'node',
           globals: true,
           environment: 'node',
-          include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts'],
+          include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },
     ],

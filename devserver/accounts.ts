@@ -23,6 +23,7 @@ export interface UserInfo {
   roles: number[];
   last_role_selected: number | null;
   login_method: string | null;
+  birthdate: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -67,6 +68,7 @@ export function userInfo(db: Database.Database, user: UserRow): UserInfo {
     roles: rolesOf(db, user.id),
     last_role_selected: user.last_role_selected,
     login_method: user.login_method,
+    birthdate: user.birthdate ?? null,
     created_at: user.created_at,
     updated_at: user.updated_at,
   };

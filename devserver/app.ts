@@ -13,6 +13,7 @@ import { installChat, type ChatServerAddresses } from './chat';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
 import { seedHelpMedia } from './db/seed/helpMedia';
+import { putStoreDocuments } from './routes/store/documents';
 import { createObjectStorage, type BucketNames, type ObjectStorage } from './objectStore';
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
@@ -20,6 +21,7 @@ import { fail } from './routes/envelope';
 import { installIdempotency } from './routes/idempotency';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
+import { readableStream, RequestLines, type LogMode, type LogSink } from './log';
 import { testRoutes } from './testRoutes/index';
 
 declare module 'fastify' {
@@ -41,7 +43,10 @@ export interface ServerOptions {
   staticDir?: string | null;
   /** Mounts the /__test/ helpers. */
   testMode?: boolean;
-  logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Nothing (the default), warnings and errors, one readable line per request, or Fastify's full JSON log. */
+  log?: LogMode;
+  /** Where the readable lines go; stdout by default. */
+  logSink?: LogSink;
   clock?: () => Date;
   /** The OAuth client whose id and secret the password grant must carry; absent, none is admitted. */
   passwordClient?: PasswordClient | null;
@@ -57,11 +62,19 @@ export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:loca
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
-  const logLevel = options.logLevel ?? 'silent';
+  const log = options.log ?? 'silent';
+  // The redaction guards against a header ever being logged by a later serializer.
+  const redact = ['req.headers.authorization'];
   const app = Fastify({
-    // Request lines carry method, URL and status only; the redaction guards
-    // against a header ever being logged by a later serializer.
-    logger: logLevel === 'silent' ? false : { level: logLevel, redact: ['req.headers.authorization'] },
+    logger:
+      log === 'silent'
+        ? false
+        : log === 'full'
+          ? { level: 'info', redact }
+          : { level: log === 'quiet' ? 'warn' : 'info', redact, stream: readableStream(options.logSink) },
+    ...(log === 'lines' || log === 'quiet' ? { logController: new RequestLines() } : {}),
+    // A route may take a value of either of two types (`type: ['string', 'integer']`).
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
 
   const db = openDatabase(options.db ?? MEMORY, clock());
@@ -70,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('passwordClient', options.passwordClient ?? null);
   const objectStorage = createObjectStorage(options.objectsDir ?? null, options.buckets);
   seedHelpMedia(objectStorage);
+  await putStoreDocuments(objectStorage);
   app.decorate('objectStorage', objectStorage);
   app.addHook('onClose', (_instance, done) => {
     db.close();

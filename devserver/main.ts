@@ -18,6 +18,7 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --static <dir>      built app served at / (default dist)
   --test              mount the /__test/ helpers
   --quiet             log warnings and errors only
+  --verbose           Fastify's full log (JSON lines) instead of one line per request
   --chat-api <url>    ejabberd's HTTP API (http://…/api): chat accounts and rooms follow the records
   --chat-ws <url>     ejabberd's WebSocket (ws://…/ws), piped at /ws (with --chat-api)
   --chat-domain <d>   the chat accounts' XMPP domain (default VITE_HOST_DEVELOPMENT of
@@ -45,6 +46,7 @@ function readOptions() {
         static: { type: 'string' },
         test: { type: 'boolean', default: false },
         quiet: { type: 'boolean', default: false },
+        verbose: { type: 'boolean', default: false },
         'chat-api': { type: 'string' },
         'chat-ws': { type: 'string' },
         'chat-domain': { type: 'string' },
@@ -73,7 +75,7 @@ function readOptions() {
     // Relative paths given on the command line are the caller's; the default is the project's.
     staticDir: parsed.static ?? `${projectRoot}dist`,
     test: parsed.test,
-    quiet: parsed.quiet,
+    log: parsed.quiet ? ('quiet' as const) : parsed.verbose ? ('full' as const) : ('lines' as const),
     chat:
       chatApi === undefined || chatWs === undefined
         ? null
@@ -120,7 +122,7 @@ async function main(): Promise<void> {
     db: options.db,
     staticDir: options.staticDir,
     testMode: options.test,
-    logLevel: options.quiet ? 'warn' : 'info',
+    log: options.log,
     passwordClient: client,
     // Objects live beside a file database, and in memory with a memory one.
     objectsDir: options.db === ':memory:' ? null : `${projectRoot}devserver/data/objects`,

@@ -69,7 +69,7 @@ describe("a new parent's road to adding a child", () => {
         .evaluate((header) => getComputedStyle(header).backgroundImage);
       expect(picture).toMatch(/^url\(/);
       // Measured once the first refresh's pull bar has ended (2000 ms after its load).
-      await home.getByText('Release to refresh').waitFor({ state: 'detached' });
+      await home.locator('.schoolHomePull').waitFor({ state: 'detached' });
       const content = await box(page, '#PageSchoolHome .schoolHomeContent');
       const cards = await box(page, '#PageSchoolHome .schoolHomeCards');
       expect(cards.top - content.top).toBe(110);

@@ -63,7 +63,10 @@ describe('the media source sheet of the school home', () => {
         }
         await route.continue();
       });
-      await page.getByRole('button', { name: 'Sunflower Class', exact: true }).first().click();
+      await page
+        .getByRole('button', { name: /^Sunflower Class/ })
+        .first()
+        .click();
 
       await openSheet(page);
       const chooser = page.waitForEvent('filechooser', SLOW);

@@ -69,7 +69,10 @@ describe('a student and a class as staff see them', () => {
   it("the principal's Snap in a class opens the sheet at the first tap, and a picked photo becomes a queue", async () => {
     const page = await signedIn('principal');
     const home = page.locator('#PageSchoolHome');
-    await home.getByRole('button', { name: 'Sunshine Demo Preschool', exact: true }).first().click(SLOW);
+    await home
+      .getByRole('button', { name: /^Sunshine Demo Preschool/ })
+      .first()
+      .click(SLOW);
     await home
       .getByRole('article', { name: 'Sunflower Class' })
       .getByRole('button', { name: /Class Profile/ })

@@ -2,10 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import { devserverUrl } from './servers';
-import { useBrowser } from './session';
+import { demoSession, signedInStorage, useBrowser } from './session';
 
 const baseUrl = devserverUrl();
-const browser = useBrowser(baseUrl, 'none');
+const browser = useBrowser(baseUrl);
+
+/** The app opened at `url` as after parent.mei's sign-in on this device. */
+async function openSignedInAt(url: string): Promise<Page> {
+  return openApp(browser(), url, signedInStorage(await demoSession(baseUrl, 'parent.mei')));
+}
 
 /** The page keys whose containers are shown. */
 async function shownPages(page: Page): Promise<string[]> {
@@ -51,7 +56,7 @@ describe('navigation in the browser', () => {
   });
 
   it('opens the page named in the address fragment with the home page below it', async () => {
-    const page = await openApp(browser(), `${baseUrl}#PageAlbum`, { has_agreed_terms: 'true' });
+    const page = await openSignedInAt(`${baseUrl}#PageAlbum`);
     await waitForShown(page, 'PageAlbum');
     expect(await shownPages(page)).toEqual(['PageAlbum']);
     // The home page is in the history (created but hidden); a page outside it is not created.
@@ -61,14 +66,22 @@ describe('navigation in the browser', () => {
   });
 
   it('follows the browser back and forward buttons through the fragment', async () => {
-    const page = await openApp(browser(), baseUrl, { has_agreed_terms: 'true' });
-    await waitForShown(page, 'PageloginHome');
+    const page = await openSignedInAt(baseUrl);
+    await waitForShown(page, 'PageSchoolHome');
     await page.evaluate(() => (location.hash = '#PageAlbum'));
     await waitForShown(page, 'PageAlbum');
     await page.goBack();
-    await waitForShown(page, 'PageloginHome');
+    await waitForShown(page, 'PageSchoolHome');
     await page.goForward();
     await waitForShown(page, 'PageAlbum');
+    await page.context().close();
+  });
+
+  it('starts a signed-out launch whose address names a signed-in page on the login page', async () => {
+    const page = await openApp(browser(), `${baseUrl}#PageAlbum`, { has_agreed_terms: 'true' });
+    await waitForShown(page, 'PageloginHome');
+    expect(await shownPages(page)).toEqual(['PageloginHome']);
+    expect(new URL(page.url()).hash).toBe('#PageloginHome');
     await page.context().close();
   });
 

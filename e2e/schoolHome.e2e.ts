@@ -80,7 +80,7 @@ describe('an account with two roles', () => {
 
     await home(page).getByRole('button', { name: 'Change role' }).click();
     const dialog = page.getByRole('dialog', { name: 'Your roles' });
-    await dialog.getByRole('listitem', { name: 'Parent' }).getByRole('button', { name: 'Edit' }).click();
+    await dialog.getByRole('listitem', { name: 'Parent' }).getByRole('button', { name: 'Switch' }).click();
     await expect.poll(() => roleLabel(page), { timeout: 20_000 }).toBe('Parent');
     expect(await headerKind(page)).toBe('prent');
     await expect.poll(() => themeColour(page), { timeout: 20_000 }).toBe('#70C646');
@@ -98,8 +98,8 @@ describe('an account with two roles', () => {
       .toBe(0);
 
     await home(page).getByRole('button', { name: 'Change role' }).click();
-    // The first "Edit" is the dialog's edit toggle; the English switch buttons say "Edit" too.
-    await dialog.getByRole('button', { name: 'Edit' }).first().click();
+    // One "Edit", the dialog's edit toggle: the rows' buttons say "Switch".
+    await dialog.getByRole('button', { name: 'Edit', exact: true }).click();
     await dialog.getByRole('listitem', { name: 'Parent' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Delete successful').waitFor({ timeout: 20_000 });
     await expect.poll(() => roleLabel(page), { timeout: 20_000 }).toBe('Teacher');

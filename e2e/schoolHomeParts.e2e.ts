@@ -26,10 +26,10 @@ const cards = (page: Page) => home(page).getByRole('region', { name: 'Cards' }).
 const cardNames = (page: Page) =>
   cards(page)
     .locator('[aria-pressed]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    .evaluateAll((nodes) => nodes.map((n) => n.querySelector('.home-info-card__title')?.textContent ?? null));
 const selectedCardName = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('#schoolCardInfo [aria-pressed="true"]')?.getAttribute('aria-label') ?? null,
+    () => document.querySelector('#schoolCardInfo [aria-pressed="true"] .home-info-card__title')?.textContent ?? null,
   );
 const tiles = (page: Page) =>
   home(page)
@@ -146,7 +146,10 @@ describe('the parts of the school home for each demo role', () => {
 
       // A tap selects the card; the card already selected still writes its tab type.
       await page.evaluate(() => localStorage.removeItem('current_tab_type'));
-      await cards(page).getByRole('button', { name: role.tap, exact: true }).click();
+      // A card is named by all it shows, its title first.
+      await cards(page)
+        .getByRole('button', { name: new RegExp(`^${role.tap}`) })
+        .click();
       await expect.poll(() => selectedCardName(page), SLOW).toBe(role.tap);
       if (role.tabType) await expect.poll(() => stored(page, 'current_tab_type'), SLOW).toBe(role.tabType);
       if (role.childClass) {

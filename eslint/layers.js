@@ -4,6 +4,8 @@
 // Outside src/ the app reaches only wire/, the code it shares with devserver.
 
 import path from 'node:path';
+import disableReasons from './disableReasons.js';
+import mirrorWrites from './mirrorWrites.js';
 
 const BOTTOM = new Set(['platform', 'i18n', 'shell']);
 const MIDDLE = new Set(['data', 'ui', 'services']);
@@ -65,4 +67,4 @@ const rule = {
   },
 };
 
-export default { rules: { imports: rule } };
+export default { rules: { imports: rule, 'mirror-writes': mirrorWrites, 'disable-reasons': disableReasons } };

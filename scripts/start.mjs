@@ -1,7 +1,8 @@
 // `npm start`: install what is missing, build the app for the local developer
 // environment and serve it with devserver (app, /api/ and the chat server's /ws
 // on one address) beside a private chat server. `FLAVOUR=international npm start`
-// builds the international flavour against the same devserver.
+// builds the international flavour against the same devserver; `npm start -- --verbose`
+// prints devserver's full request log.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -106,6 +107,8 @@ async function main() {
   const chat = await startDemoChat();
   const port = process.env.PORT ?? '8080';
   const args = ['--port', port, '--static', 'dist'];
+  // One readable line per request unless the full log is asked for.
+  if (process.argv.includes('--verbose')) args.push('--verbose');
   if (chat) args.push('--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl, '--chat-domain', chat.domain);
   serveDevserver(
     args,

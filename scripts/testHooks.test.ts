@@ -6,7 +6,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,25 +21,34 @@ interface Built {
   /** The shipped code (maps left out) as one text. */
   code: string;
   maps: string[];
+  /** What the build warned of. */
+  warnings: string[];
 }
 
 /**
  * Builds `mode` into a temporary folder with VITE_TEST_HOOKS as given. The test runner's own
  * build settings (its developer environment) are taken out of the process's environment for the
- * build, so the mode's files alone decide, as on a build machine.
+ * build, so the mode's files alone decide, as on a build machine. Its warnings are kept.
  */
 async function built(mode: string, testHooks: string | undefined): Promise<Built> {
   const outDir = mkdtempSync(join(tmpdir(), `test-hooks-${mode}-`));
   made.push(outDir);
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
+  // The runner's NODE_ENV ("test") goes too: a build machine has none, and the build sets its own.
+  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_') || name === 'NODE_ENV');
   for (const [name] of saved) delete process.env[name];
   if (testHooks !== undefined) process.env.VITE_TEST_HOOKS = testHooks;
+  const warnings: string[] = [];
+  const logger = createLogger('silent');
+  const keep = (message: string) => void warnings.push(message);
+  logger.warn = keep;
+  logger.warnOnce = keep;
   try {
     await build({
       root,
       mode,
       configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
+      logLevel: 'warn',
+      customLogger: logger,
       build: { outDir, emptyOutDir: true },
     });
   } finally {
@@ -51,6 +60,7 @@ async function built(mode: string, testHooks: string | undefined): Promise<Built
   return {
     code: files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n'),
     maps: all.filter((file) => file.endsWith('.map')),
+    warnings,
   };
 }
 
@@ -62,6 +72,8 @@ describe('the test hooks and source maps in a build', () => {
     expect(marksIn(build.code)).toEqual([]);
     expect(build.maps).toEqual([]);
     expect(build.code).not.toContain('sourceMappingURL');
+    // Nor does the build warn (the chat library's `node:dns` among others).
+    expect(build.warnings).toEqual([]);
   }, 120_000);
 
   it('are absent when the flag says anything but "true", whatever the mode', async () => {

@@ -94,11 +94,19 @@ function start(implementation: Platform): void {
       app = { appStore, composition };
       // The browser tests' handles exist only in builds with test hooks; a deployment build leaves them out.
       if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-        Promise.all([import('./app/e2eHandle'), import('./media/e2eHandle'), import('./chat/transport/e2eChatHandle')])
-          .then(([mirror, media, chat]) => {
+        Promise.all([
+          import('./app/e2eHandle'),
+          import('./media/e2eHandle'),
+          import('./chat/transport/e2eChatHandle'),
+          import('./me/e2eHandle'),
+          import('./tasks/e2eHandle'),
+        ])
+          .then(([mirror, media, chat, me, tasks]) => {
             mirror.installTestHandle(composition.services.signOut);
             media.installMediaTestHandle(composition.services);
             chat.installChatTestHandle();
+            me.installMeTestHandle();
+            tasks.installTasksTestHandle(composition.services);
           })
           .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
       }

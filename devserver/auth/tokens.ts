@@ -36,13 +36,32 @@ function store(db: Database.Database, kind: TokenKind, userId: number, now: Date
   return token;
 }
 
-/** Issues an access and a refresh token for the user. */
+/** The device a token signs in: its digest, as the notification queue keeps each device's place. */
+export const deviceOf = (token: string): string => digest(token);
+
+/** Issues an access and a refresh token for the user; the new device's queue starts after the last record. */
 export function issueSession(db: Database.Database, userId: number, now: Date): Session {
-  return db.transaction(() => ({
-    access_token: store(db, 'access', userId, now, ACCESS_TOKEN_TTL_MS),
-    refresh_token: store(db, 'refresh', userId, now, REFRESH_TOKEN_TTL_MS),
-    expires_in: Math.floor(ACCESS_TOKEN_TTL_MS / 1000),
-  }))();
+  return db.transaction(() => {
+    const session = {
+      access_token: store(db, 'access', userId, now, ACCESS_TOKEN_TTL_MS),
+      refresh_token: store(db, 'refresh', userId, now, REFRESH_TOKEN_TTL_MS),
+      expires_in: Math.floor(ACCESS_TOKEN_TTL_MS / 1000),
+    };
+    startDeviceQueue(db, userId, deviceOf(session.access_token));
+    return session;
+  })();
+}
+
+function startDeviceQueue(db: Database.Database, userId: number, device: string): void {
+  db.prepare(
+    `INSERT INTO notification_cursors (token_hash, last_id)
+     VALUES (?, (SELECT coalesce(max(id), 0) FROM notifications WHERE to_user_id = ?))`,
+  ).run(device, userId);
+}
+
+/** Forgets the queue places of devices whose token is gone. */
+function dropGoneDevices(db: Database.Database): void {
+  db.prepare('DELETE FROM notification_cursors WHERE token_hash NOT IN (SELECT token_hash FROM tokens)').run();
 }
 
 /** The user id a live token of that kind belongs to, or null (unknown, expired or of the other kind). */
@@ -61,14 +80,17 @@ export function tokenUserId(
 
 export function revokeToken(db: Database.Database, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+  dropGoneDevices(db);
 }
 
 /** Ends every session of the user (sign-out everywhere, frozen account). */
 export function revokeUserTokens(db: Database.Database, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  dropGoneDevices(db);
 }
 
 /** Drops expired rows; run at start so the table does not grow for ever. */
 export function pruneExpiredTokens(db: Database.Database, now: Date): void {
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.getTime());
+  dropGoneDevices(db);
 }

@@ -24,6 +24,8 @@ export interface UserRow {
   last_role_selected: number | null;
   login_method: string | null;
   password_hash: string | null;
+  /** "YYYY-MM-DD", or null when never given. */
+  birthdate: string | null;
   created_at: string;
   updated_at: string;
 }

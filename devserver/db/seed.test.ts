@@ -42,11 +42,13 @@ describe('demo school seed', () => {
       expect(users.get(l.main_user_id)?.last_role_selected).toBe(0);
       expect(childIds.has(l.sub_user_id)).toBe(true);
     }
-    // Class staff are teachers with a position, and hold rights in exactly the classes they teach.
-    const staff = all<UserClassRow>('SELECT * FROM user_classes WHERE role = 3');
+    // Class staff are teachers with a position, and hold rights in exactly the classes they teach;
+    // only a form teacher's membership has role 3, which the app titles "Form Teacher".
+    const staff = all<UserClassRow>('SELECT * FROM user_classes WHERE role IN (3, 4)');
     for (const s of staff) {
       expect(users.get(s.user_id)?.last_role_selected).toBe(1);
       expect(s.remarks).toMatch(/Teacher/);
+      expect([s.remarks, s.role]).toEqual([s.remarks, s.remarks === 'Form Teacher' ? 3 : 4]);
     }
     const classRights = all<AccessRightRow>('SELECT * FROM access_rights WHERE class_id IS NOT NULL');
     const taught = new Set(staff.map((s) => `${s.user_id}/${s.class_id}`));

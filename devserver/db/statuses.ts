@@ -33,6 +33,9 @@ export const SchoolMembership = {
 /** `status` of a school, a class, a class's place in a school (class_schools) or a post. */
 export const RecordStatus = { active: 1, deleted: 10 } as const;
 
+/** `status` of a progress report's post while it is a draft, seen by its author and the school's owner only. */
+export const REPORT_DRAFT_STATUS = 2;
+
 /** `status` of a family link (user_links); text, as the app mirrors it. */
 export const LinkStatus = { active: '1' } as const;
 

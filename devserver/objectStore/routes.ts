@@ -115,6 +115,90 @@ function ownershipRefusal(
   return existing && existing.owner !== userId ? 'The object belongs to another user' : null;
 }
 
+/** The credentials a signed request was made with, or why they do not hold (403's code and message). */
+function signedCredentials(
+  options: ObjectStoreOptions,
+  request: FastifyRequest,
+  bucket: string,
+  key: string,
+  query: URLSearchParams,
+) {
+  const refused = (code: string, message: string) => ({ refusal: [code, message] as [string, string] });
+  const auth = parseAuthorization(headerText(request, 'authorization'));
+  const credentials = auth ? options.issuer.find(auth.accessKeyId) : undefined;
+  if (!auth || !credentials) return refused('InvalidAccessKeyId', 'The access key id is not ours');
+  if (credentials.expiresAt <= options.clock().getTime()) {
+    return refused('SecurityTokenExpired', 'The security token has expired');
+  }
+  if (!signatureMatches(credentials.token, headerText(request, 'x-oss-security-token'))) {
+    return refused('InvalidSecurityToken', 'The security token does not belong to the access key');
+  }
+  if (!credentials.buckets.includes(bucket)) return refused('AccessDenied', 'Not allowed in this bucket');
+  const method = request.method;
+  const expected = sign(credentials.secret, canonicalString({ method, headers: request.headers, bucket, key, query }));
+  if (!signatureMatches(expected, auth.signature)) {
+    return refused('SignatureDoesNotMatch', 'The request signature does not match');
+  }
+  return { credentials };
+}
+
+interface Write {
+  bucket: string;
+  key: string;
+  query: URLSearchParams;
+  body: Buffer;
+  userId: number;
+  prefix: string;
+}
+
+/** A checked write (object, part, multipart start and end, deletes) carried out; null for no operation of the store. */
+function runWrite(store: ObjectStoreOptions['store'], request: FastifyRequest, reply: FastifyReply, write: Write) {
+  const { bucket, key, query, body, prefix } = write;
+  const method = request.method;
+  const uploadId = query.get('uploadId');
+  const contentType = headerText(request, 'content-type') || 'application/octet-stream';
+  if (method === 'PUT' && uploadId !== null) {
+    const partNumber = Number(query.get('partNumber'));
+    if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10_000) {
+      return sendError(reply, 400, 'InvalidArgument', 'Part number must be 1 to 10000');
+    }
+    const etag = store.uploadPart(bucket, key, uploadId, partNumber, body);
+    return reply.code(200).header('ETag', etag).header('x-oss-request-id', requestId()).send();
+  }
+  if (method === 'PUT') {
+    const object = store.put(bucket, key, body, contentType, write.userId);
+    return reply.code(200).header('ETag', object.etag).header('x-oss-request-id', requestId()).send();
+  }
+  if (method === 'POST' && query.has('uploads')) {
+    const id = store.initiate(bucket, key, contentType, write.userId);
+    return sendXml(
+      reply,
+      200,
+      `<InitiateMultipartUploadResult><Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key><UploadId>${id}</UploadId></InitiateMultipartUploadResult>`,
+    );
+  }
+  if (method === 'POST' && uploadId !== null) {
+    const parts = parseCompleteBody(body.toString('utf8'));
+    if (!parts) return sendError(reply, 400, 'MalformedXML', 'No parts listed');
+    const object = store.complete(bucket, key, uploadId, parts);
+    const location = `${request.protocol}://${request.host}${prefix}${encodeURI(key)}`;
+    return sendXml(
+      reply,
+      200,
+      `<CompleteMultipartUploadResult><Location>${xmlEscape(location)}</Location><Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key><ETag>${xmlEscape(object.etag)}</ETag></CompleteMultipartUploadResult>`,
+    );
+  }
+  if (method === 'DELETE' && uploadId !== null) {
+    store.abort(bucket, key, uploadId);
+    return reply.code(204).header('x-oss-request-id', requestId()).send();
+  }
+  if (method === 'DELETE') {
+    store.delete(bucket, key);
+    return reply.code(204).header('x-oss-request-id', requestId()).send();
+  }
+  return null;
+}
+
 function handler(options: ObjectStoreOptions, bucket: string) {
   const prefix = `/${bucket}/`;
   return (request: FastifyRequest, reply: FastifyReply) => {
@@ -135,24 +219,9 @@ function handler(options: ObjectStoreOptions, bucket: string) {
       return sendObject(reply, object);
     }
 
-    const auth = parseAuthorization(headerText(request, 'authorization'));
-    const credentials = auth ? options.issuer.find(auth.accessKeyId) : undefined;
-    if (!auth || !credentials) return sendError(reply, 403, 'InvalidAccessKeyId', 'The access key id is not ours');
-    if (credentials.expiresAt <= options.clock().getTime()) {
-      return sendError(reply, 403, 'SecurityTokenExpired', 'The security token has expired');
-    }
-    if (!signatureMatches(credentials.token, headerText(request, 'x-oss-security-token'))) {
-      return sendError(reply, 403, 'InvalidSecurityToken', 'The security token does not belong to the access key');
-    }
-    if (!credentials.buckets.includes(bucket))
-      return sendError(reply, 403, 'AccessDenied', 'Not allowed in this bucket');
-    const expected = sign(
-      credentials.secret,
-      canonicalString({ method, headers: request.headers, bucket, key, query }),
-    );
-    if (!signatureMatches(expected, auth.signature)) {
-      return sendError(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match');
-    }
+    const checked = signedCredentials(options, request, bucket, key, query);
+    if ('refusal' in checked) return sendError(reply, 403, ...checked.refusal);
+    const credentials = checked.credentials;
 
     const refusal = ownershipRefusal(options.store, bucket, key, query, method, credentials.userId);
     if (refusal) return sendError(reply, 403, 'AccessDenied', refusal);
@@ -162,51 +231,13 @@ function handler(options: ObjectStoreOptions, bucket: string) {
     if (md5 && createHash('md5').update(body).digest('base64') !== md5) {
       return sendError(reply, 400, 'InvalidDigest', 'The Content-MD5 does not match the body');
     }
-    const uploadId = query.get('uploadId');
     if (method === 'PUT' && options.store.refuses(body)) {
       return sendError(reply, 503, 'ServiceUnavailable', 'The store refused this write');
     }
-    const contentType = headerText(request, 'content-type') || 'application/octet-stream';
     try {
-      if (method === 'PUT' && uploadId !== null) {
-        const partNumber = Number(query.get('partNumber'));
-        if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10_000) {
-          return sendError(reply, 400, 'InvalidArgument', 'Part number must be 1 to 10000');
-        }
-        const etag = options.store.uploadPart(bucket, key, uploadId, partNumber, body);
-        return reply.code(200).header('ETag', etag).header('x-oss-request-id', requestId()).send();
-      }
-      if (method === 'PUT') {
-        const object = options.store.put(bucket, key, body, contentType, credentials.userId);
-        return reply.code(200).header('ETag', object.etag).header('x-oss-request-id', requestId()).send();
-      }
-      if (method === 'POST' && query.has('uploads')) {
-        const id = options.store.initiate(bucket, key, contentType, credentials.userId);
-        return sendXml(
-          reply,
-          200,
-          `<InitiateMultipartUploadResult><Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key><UploadId>${id}</UploadId></InitiateMultipartUploadResult>`,
-        );
-      }
-      if (method === 'POST' && uploadId !== null) {
-        const parts = parseCompleteBody(body.toString('utf8'));
-        if (!parts) return sendError(reply, 400, 'MalformedXML', 'No parts listed');
-        const object = options.store.complete(bucket, key, uploadId, parts);
-        const location = `${request.protocol}://${request.host}${prefix}${encodeURI(key)}`;
-        return sendXml(
-          reply,
-          200,
-          `<CompleteMultipartUploadResult><Location>${xmlEscape(location)}</Location><Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key><ETag>${xmlEscape(object.etag)}</ETag></CompleteMultipartUploadResult>`,
-        );
-      }
-      if (method === 'DELETE' && uploadId !== null) {
-        options.store.abort(bucket, key, uploadId);
-        return reply.code(204).header('x-oss-request-id', requestId()).send();
-      }
-      if (method === 'DELETE') {
-        options.store.delete(bucket, key);
-        return reply.code(204).header('x-oss-request-id', requestId()).send();
-      }
+      const write = { bucket, key, query, body, userId: credentials.userId, prefix };
+      const sent = runWrite(options.store, request, reply, write);
+      if (sent) return sent;
     } catch (error) {
       if (error instanceof NoSuchUploadError) return sendError(reply, 404, 'NoSuchUpload', 'The upload does not exist');
       if (error instanceof InvalidPartError) return sendError(reply, 400, 'InvalidPart', 'A listed part is missing');

@@ -1,6 +1,7 @@
 // The REST endpoints, all mounted under /api/, in one folder per resource the
 // paths name (accounts, users, schools, classes, staff, students, families,
-// memberships, class logs, media, mirror, notifications, chat, content, ads).
+// memberships, class logs, media, mirror, notifications, chat, content, ads,
+// reports, feedback).
 // A new file: export `function <name>Routes(app: FastifyInstance): void` that
 // declares its routes on `app`, and add it to the list below. The test-only
 // helpers are apart, in ../testRoutes.
@@ -38,6 +39,7 @@ import { reconcilerRoutes } from './mirror/reconcilers';
 import { notificationRoutes } from './notifications/poll';
 import { pushDeviceRoutes } from './notifications/pushDevices';
 import { notificationSettingsRoutes } from './notifications/settings';
+import { notificationHistoryRoutes } from './notifications/history';
 import { classSortOrderRoutes } from './schools/classSortOrder';
 import { schoolOpsRoutes } from './schools/lifecycle';
 import { classStaffRoutes } from './staff/classStaff';
@@ -65,8 +67,24 @@ import { roleSelectionRoutes } from './users/roleSelection';
 import { userRoleRoutes } from './users/roles';
 import { machineRoutes } from './machines/machines';
 import { accountStateRoutes } from './users/state';
+import { profileRoutes } from './users/profile';
+import { privacyRoutes } from './users/privacy';
+import { feedbackRoutes } from './feedback/submit';
 import { rfidCardRoutes } from './tablet/rfidCards';
 import { studentPhotoRoutes } from './tablet/studentPhoto';
+import { classAlbumRoutes } from './reports/classAlbum';
+import { progressReportRoutes } from './reports/reports';
+import { followRoutes } from './posts/follows';
+import { taskListRoutes } from './tasks/taskLists';
+import { homeworkEditingRoutes } from './tasks/taskEditing';
+import { taskDetailRoutes } from './tasks/taskDetails';
+import { taskAnswerRoutes } from './tasks/taskAnswers';
+import { libraryCollectionRoutes } from './library/collections';
+import { libraryPostRoutes } from './library/posts';
+import { storeCartRoutes } from './store/cart';
+import { storeFileRoutes } from './store/files';
+import { storeOrderRoutes } from './store/orders';
+import { storeOrderListRoutes } from './store/orderLists';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -144,6 +162,29 @@ const areas: readonly RouteArea[] = [
   // Notices with their read receipts, video posts and post edits.
   noticeRoutes,
   videoPostRoutes,
+  // Progress reports and the class album of their photos.
+  progressReportRoutes,
+  classAlbumRoutes,
+  // Follows and blocks of the post cards, and one post.
+  followRoutes,
+  // The me tab: profile details and avatar, the system-message history, the privacy pages.
+  profileRoutes,
+  notificationHistoryRoutes,
+  privacyRoutes,
+  feedbackRoutes,
+  // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
+  taskListRoutes,
+  homeworkEditingRoutes,
+  taskDetailRoutes,
+  taskAnswerRoutes,
+  // The learning library: posts, stars and collections.
+  libraryPostRoutes,
+  libraryCollectionRoutes,
+  // The materials store: catalogue, documents and cart.
+  storeFileRoutes,
+  storeCartRoutes,
+  storeOrderRoutes,
+  storeOrderListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

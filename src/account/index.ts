@@ -38,4 +38,4 @@ export { LoginLanguageMenu, loginLanguageLabel, type LoginLanguageMenuProps } fr
 export { completeSignIn } from './signInResult';
 export { PhoneField, type PhoneFieldProps } from './components/PhoneField';
 export { DialCodePhoneField, DEFAULT_DIAL_CODE, type DialCodePhoneFieldProps } from './components/DialCodePhoneField';
-export { accountNotificationTitles, answerDuplicateLogin, type AccountTitleOperations } from './notificationTitles';
+export { accountNotificationTitles, answerDuplicateLogin, type AccountTitleContext } from './notificationTitles';

@@ -42,8 +42,7 @@ export interface MaskedPhoneNumber {
 /** Both empty until the page has rendered once; then read again at every render of the page. */
 export function useMaskedPhoneNumber(): MaskedPhoneNumber {
   const [rendered, setRendered] = useState(false);
-  // The record is read from the second drawing on, as the account pages expect; one extra render at mount.
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- The record is read from the second drawing on, as the account pages expect; one extra render at mount.
   useEffect(() => setRendered(true), []);
   const phoneNumber = rendered ? storedMobile() : '';
   const masked = useMemo(() => maskPhoneNumber(phoneNumber), [phoneNumber]);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { settle } from '../test/helpers';
-import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import { effectsOf, effectsOver, RecordRefused, showAlert } from '../data/dispatcher';
 import {
   dispatcherFixture,
   fixtureDialogs,
@@ -13,18 +13,25 @@ import {
 } from '../data/dispatcher/testing';
 import { ApiClient } from '../shell/api';
 import { API } from '../shell/api/testing/server';
-import { accountNotificationTitles, answerDuplicateLogin, type AccountTitleOperations } from './notificationTitles';
+import {
+  accountNotificationTitles,
+  addRole,
+  answerDuplicateLogin,
+  askDeviceAuthorisation,
+  deleteRole,
+  signOut,
+  type AccountTitleContext,
+} from './notificationTitles';
 
 const fx = dispatcherFixture();
 const api = new ApiClient();
 
-const account = accountNotificationTitles(unusedOperations<AccountTitleOperations>());
-type AccountOperations = typeof account.operations;
-const { awaited, started } = effectsOver<AccountOperations>();
+const account = accountNotificationTitles(unusedOperations<AccountTitleContext>());
+const { awaited, started } = effectsOver<AccountTitleContext>();
 const plan = (title: string, message = '') => effectsOf(account, record(title, message), ruleEnv());
 
 /** The account's titles over the fixture's dialogs, with role and sign-out operations that do nothing unless given. */
-function dispatcher(ops: Partial<AccountTitleOperations> = {}) {
+function dispatcher(ops: Partial<AccountTitleContext> = {}) {
   return makeDispatcher(fx, [
     accountNotificationTitles({
       ...fixtureDialogs(fx),
@@ -43,9 +50,9 @@ describe('the account titles', () => {
   });
 
   it.each([
-    ['PUT_role', '{"id":3,"role":1}', [awaited('addRole', { id: 3, role: 1 })]],
-    ['DELETE_role', '{"id":3,"role":"2"}', [awaited('deleteRole', { id: 3, role: '2' })]],
-    ['duplicate_login', '12', [started('askDeviceAuthorisation', 12)]],
+    ['PUT_role', '{"id":3,"role":1}', [awaited(addRole, { id: 3, role: 1 })]],
+    ['DELETE_role', '{"id":3,"role":"2"}', [awaited(deleteRole, { id: 3, role: '2' })]],
+    ['duplicate_login', '12', [started(askDeviceAuthorisation, 12)]],
   ])('%s %s', (title, message, effects) => {
     expect(plan(title, message)).toEqual(effects);
   });
@@ -59,8 +66,8 @@ describe('the account titles', () => {
 
   it('signs out a frozen account before telling the user', () => {
     expect(plan('user_freeze')).toEqual([
-      awaited('signOut', 'frozen'),
-      started('showAlert', {
+      awaited(signOut, 'frozen'),
+      started(showAlert, {
         title: 'Gentle reminder',
         markup: 'Your user account has been locked!',
         buttons: ['Confirmed'],

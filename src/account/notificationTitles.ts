@@ -11,6 +11,7 @@ import {
   objectOf,
   oneAtATime,
   refuse,
+  showAlert,
   type DialogContent,
   type NotificationTitles,
   type Rule,
@@ -23,7 +24,8 @@ import { allowLogin, denyLogin } from './api';
 
 const log = logger('Notification');
 
-export interface AccountTitleOperations {
+/** What the account's titles run with. */
+export interface AccountTitleContext {
   /** Resolves with the index of the button chosen, or -1 when dismissed. */
   showConfirm: (dialog: DialogContent) => Promise<number>;
   showAlert: (dialog: DialogContent) => Promise<void>;
@@ -32,15 +34,6 @@ export interface AccountTitleOperations {
   signOut: (reason: SignOutReason) => Promise<void>;
   /** Sends the answer of the device-authorisation dialog (`answerDuplicateLogin`). */
   answerDuplicateLogin: (index: number, pendingLoginId: number) => Promise<void>;
-}
-
-interface AccountSetOperations {
-  /** The device-authorisation dialog; the answer is sent when the user chooses. */
-  askDeviceAuthorisation: (pendingLoginId: number) => void;
-  addRole: AccountTitleOperations['addRole'];
-  deleteRole: AccountTitleOperations['deleteRole'];
-  signOut: AccountTitleOperations['signOut'];
-  showAlert: AccountTitleOperations['showAlert'];
 }
 
 /** Sends the answer of the device-authorisation dialog: the first button allows, anything else denies. */
@@ -55,7 +48,31 @@ export async function answerDuplicateLogin(api: ApiClient, index: number, pendin
   }
 }
 
-const { awaited, started } = effectsOver<AccountSetOperations>();
+const { awaited, started } = effectsOver<AccountTitleContext>();
+
+/** The device-authorisation dialog; the answer is sent when the user chooses. */
+export function askDeviceAuthorisation(ctx: AccountTitleContext, pendingLoginId: number): void {
+  ctx
+    .showConfirm({
+      title: text('system_permissions', 'new_device_confirmation'),
+      markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
+      buttons: [text('common', 'allow'), text('common', 'deny')],
+    })
+    .then((index) => ctx.answerDuplicateLogin(index, pendingLoginId))
+    .catch((error: unknown) => log.error('device-authorisation dialog failed', errorName(error)));
+}
+
+export function addRole(ctx: AccountTitleContext, change: RoleChange): Promise<void> {
+  return ctx.addRole(change);
+}
+
+export function deleteRole(ctx: AccountTitleContext, change: RoleChange): Promise<void> {
+  return ctx.deleteRole(change);
+}
+
+export function signOut(ctx: AccountTitleContext, reason: SignOutReason): Promise<void> {
+  return ctx.signOut(reason);
+}
 
 function roleChange(message: string): RoleChange {
   const fields = objectOf(message);
@@ -65,36 +82,18 @@ function roleChange(message: string): RoleChange {
   return { id, role };
 }
 
-const RULES: Readonly<Record<string, Rule<AccountSetOperations>>> = {
-  duplicate_login: ({ message }) => [started('askDeviceAuthorisation', messageIdOf(message, 'the sign-in id'))],
-  PUT_role: ({ message }) => [awaited('addRole', roleChange(message))],
-  DELETE_role: ({ message }) => [awaited('deleteRole', roleChange(message))],
+const RULES: Readonly<Record<string, Rule<AccountTitleContext>>> = {
+  duplicate_login: ({ message }) => [started(askDeviceAuthorisation, messageIdOf(message, 'the sign-in id'))],
+  PUT_role: ({ message }) => [awaited(addRole, roleChange(message))],
+  DELETE_role: ({ message }) => [awaited(deleteRole, roleChange(message))],
   user_freeze: () => [
-    awaited('signOut', 'frozen'),
-    started('showAlert', alertDialog(markupText('notification', 'user_freeze_toast'), text('common', 'kind_reminder'))),
+    awaited(signOut, 'frozen'),
+    started(showAlert, alertDialog(markupText('notification', 'user_freeze_toast'), text('common', 'kind_reminder'))),
   ],
 };
 
-export function accountNotificationTitles(ops: AccountTitleOperations): NotificationTitles<AccountSetOperations> {
+export function accountNotificationTitles(deps: AccountTitleContext): NotificationTitles<AccountTitleContext> {
   // Several sign-ins elsewhere ask one after another, never as a stack of dialogs.
-  const confirmInTurn = oneAtATime(ops.showConfirm);
-  return {
-    name: 'account',
-    rules: RULES,
-    operations: {
-      askDeviceAuthorisation: (pendingLoginId) => {
-        confirmInTurn({
-          title: text('system_permissions', 'new_device_confirmation'),
-          markup: markupText('system_permissions', 'do_you_want_to_authorise_this_device'),
-          buttons: [text('common', 'allow'), text('common', 'deny')],
-        })
-          .then((index) => ops.answerDuplicateLogin(index, pendingLoginId))
-          .catch((error: unknown) => log.error('device-authorisation dialog failed', errorName(error)));
-      },
-      addRole: ops.addRole,
-      deleteRole: ops.deleteRole,
-      signOut: ops.signOut,
-      showAlert: ops.showAlert,
-    },
-  };
+  const context: AccountTitleContext = { ...deps, showConfirm: oneAtATime(deps.showConfirm) };
+  return { name: 'account', rules: RULES, context: () => context };
 }

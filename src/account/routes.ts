@@ -5,7 +5,7 @@
 // so that their code is fetched while the user reads it.
 
 import type { PageComponent, PageKey } from '../shell/navigation';
-import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, signedOutPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 /** Where a completed sign-in or the account check leads. */
 const LANDING_PAGES = ['PageSchoolHome', 'PageBindPhone', 'PageBindMainRole'] as const satisfies PageKey[];
@@ -17,6 +17,14 @@ const signInPage = <K extends PageKey>(
   preload: readonly PageKey[] = [],
 ): FeatureRoute<K> => ({ key, levelPage, component, ...(preload.length ? { preload } : {}) });
 
+/** A sign-in page that nobody signed in is needed for (the binding pages come after a sign-in). */
+const signedOutSignInPage = <K extends PageKey>(
+  key: K,
+  levelPage: number,
+  component: PageComponent,
+  preload: readonly PageKey[] = [],
+): FeatureRoute<K> => signedOutPage(signInPage(key, levelPage, component, preload));
+
 const PageBindPhone = lazyPage(() => import('./pages/PageBindPhone'), 'PageBindPhone');
 const PageBindMainRole = lazyPage(() => import('./pages/PageBindMainRole'), 'PageBindMainRole');
 const PageAccountSecurity = lazyPage(() => import('./security/pages/PageAccountSecurity'), 'PageAccountSecurity');
@@ -24,27 +32,27 @@ const PageUpdatePhoneNumber = lazyPage(() => import('./security/pages/PageUpdate
 
 export const accountRoutes = {
   cn: [
-    signInPage(
+    signedOutSignInPage(
       'PageloginHome',
       -1,
       lazyPage(() => import('./pages/PageloginHome'), 'PageloginHome'),
       ['PageOtherPhoneLogin', 'PagePrivacyInfo', ...LANDING_PAGES],
     ),
     { key: 'PageAccountSecurity', levelPage: 1, component: PageAccountSecurity },
-    signInPage(
+    signedOutSignInPage(
       'PageOtherPhoneLogin',
       2,
       lazyPage(() => import('./pages/PageOtherPhoneLogin'), 'PageOtherPhoneLogin'),
       ['PageAccountPasswordLogin', ...LANDING_PAGES],
     ),
     { key: 'PageUpdatePhoneNumber', levelPage: 2, component: PageUpdatePhoneNumber },
-    signInPage(
+    signedOutSignInPage(
       'PageAccountPasswordLogin',
       3,
       lazyPage(() => import('./pages/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
       ['PageForgotPassword', ...LANDING_PAGES],
     ),
-    signInPage(
+    signedOutSignInPage(
       'PageForgotPassword',
       4,
       lazyPage(() => import('./pages/PageForgotPassword'), 'PageForgotPassword'),
@@ -53,7 +61,7 @@ export const accountRoutes = {
     signInPage('PageBindMainRole', 6, PageBindMainRole),
   ],
   intl: [
-    signInPage(
+    signedOutSignInPage(
       'PageloginHome',
       1,
       lazyPage(() => import('./pages/intl/PageloginHome'), 'PageloginHome'),
@@ -61,13 +69,13 @@ export const accountRoutes = {
     ),
     { key: 'PageAccountSecurity', levelPage: 1, component: PageAccountSecurity },
     { key: 'PageUpdatePhoneNumber', levelPage: 2, component: PageUpdatePhoneNumber },
-    signInPage(
+    signedOutSignInPage(
       'PageAccountPasswordLogin',
       3,
       lazyPage(() => import('./pages/intl/PageAccountPasswordLogin'), 'PageAccountPasswordLogin'),
       ['PageForgotPassword', ...LANDING_PAGES],
     ),
-    signInPage(
+    signedOutSignInPage(
       'PageForgotPassword',
       4,
       lazyPage(() => import('./pages/intl/PageForgotPassword'), 'PageForgotPassword'),

@@ -13,7 +13,7 @@
 // out of this index, so that importing the code tables at start-up does not
 // pull them into the first screen.
 
-export { adminNotificationTitles, type AdminTitleOperations } from './notificationTitles';
+export { adminNotificationTitles, type AdminTitleContext } from './notificationTitles';
 
 // The code tables of the membership model and of the access rights.
 export {

@@ -3,10 +3,10 @@
 // runs), so a page that writes right after a successful request changes the
 // store exactly as the later notification would.
 
-import type { ClassProfileRecord } from '../data/db';
-import { mirrorWrites, type MirrorWrites } from '../data/dispatcher';
+import { mirrorSync } from '../data/dispatcher';
+import { putSchoolUser, updateClassProfile, updateSchoolUser } from '../data/writes';
 import { schoolUserForm, type ServerRow } from '../data/forms';
-import { ProfileLandingHelper } from '../data/sync';
+import { ProfileLandingHelper, profileQueries, type SyncContext } from '../data/sync';
 import type { ApiClient } from '../shell/api';
 import { logger } from '../shell/log';
 import { localValues } from '../shell/storage';
@@ -18,13 +18,14 @@ const log = logger('SchoolHelper');
 export class MembershipMirror {
   /** Its own data-sync service, for the stored user. */
   readonly helper: ProfileLandingHelper;
-  private readonly writes: MirrorWrites;
 
   /** `api` fetches the rows a write brings along (a class's record, a member's user row). */
   constructor(api: ApiClient, helper?: ProfileLandingHelper) {
-    this.helper = helper ?? new ProfileLandingHelper(localValues.get('user_id'));
-    const sync = this.helper;
-    this.writes = mirrorWrites({ db: () => sync.db, postdb: () => sync.postdb, api: () => api }, sync.queries);
+    this.helper = helper ?? new ProfileLandingHelper(localValues.get('user_id'), { client: api });
+  }
+
+  private get sync(): SyncContext {
+    return this.helper.context;
   }
 
   /** The main database. */
@@ -36,78 +37,67 @@ export class MembershipMirror {
 
   /** Every staff row of the school gets status 10, then the school's profile row goes. */
   deleteSchoolProfile(schoolId: IdValue): Promise<void> {
-    return this.writes.deleteSchoolProfile(storeId(schoolId, 'school id'));
+    return mirrorSync.deleteSchoolProfile(this.sync, storeId(schoolId, 'school id'));
   }
 
   deleteClassProfile(classId: IdValue): Promise<void> {
-    return this.writes.deleteClassProfile(storeId(classId, 'class id'));
+    return mirrorSync.deleteClassProfile(this.sync, storeId(classId, 'class id'));
   }
 
   /** The class-school row of a notification, then the class's `tamselClass` row fetched again. */
   addSchoolClass(row: ServerRow): Promise<void> {
-    return this.writes.addSchoolClass(row);
+    return mirrorSync.addSchoolClass(this.sync, row);
   }
 
   updateSchoolClass(id: IdValue, changes: Record<string, unknown>): Promise<void> {
-    return this.writes.updateSchoolClass(storeId(id, 'class-school id'), changes);
+    return mirrorSync.updateSchoolClass(this.sync, storeId(id, 'class-school id'), changes);
   }
 
   /** Every class-school row of the class gets status 10. */
   deleteSchoolClass(classId: IdValue): Promise<void> {
-    return this.writes.deleteSchoolClass(storeId(classId, 'class id'));
+    return mirrorSync.deleteSchoolClass(this.sync, storeId(classId, 'class id'));
   }
 
   updateTamselClass(classId: IdValue, changes: Record<string, unknown>): Promise<void> {
-    return this.writes.updateTamselClass(storeId(classId, 'class id'), changes);
+    return mirrorSync.updateTamselClass(this.sync, storeId(classId, 'class id'), changes);
   }
 
   /** Starts a refresh of the member's user row (not awaited), then puts the staff row with `user_id` as integer. */
   async addSchoolUser(row: ServerRow): Promise<void> {
     const record = schoolUserForm(row, true);
     if (record.user_id !== null) {
-      this.helper.queries
-        .fetchUser({ 'user_id[eq]': record.user_id as number })
+      profileQueries
+        .fetchUser(this.sync, { 'user_id[eq]': record.user_id as number })
         .catch((error: unknown) =>
           log.error('fetching the member failed', error instanceof Error ? error.name : error),
         );
     }
-    await this.db.schoolUser.put(record);
+    await putSchoolUser(this.db, record);
   }
 
-  async updateSchoolUser(id: IdValue, changes: Record<string, unknown>): Promise<void> {
-    await this.db.schoolUser.update(storeId(id, 'school-user id'), changes);
+  updateSchoolUser(id: IdValue, changes: Record<string, unknown>): Promise<void> {
+    return updateSchoolUser(this.db, storeId(id, 'school-user id'), changes);
   }
 
   deleteSchoolUser(id: IdValue): Promise<void> {
-    return this.writes.deleteTableRow('schoolUser', storeId(id, 'school-user id'));
+    return mirrorSync.deleteTableRow(this.sync, 'schoolUser', storeId(id, 'school-user id'));
   }
 
   /** The membership row of a record (ids and status as integers); its member's user row follows, not awaited. */
   addUserClass(row: ServerRow): Promise<void> {
-    return this.writes.addUserClass(row);
+    return mirrorSync.addUserClass(this.sync, row);
   }
 
   updateUserClass(id: IdValue, changes: Record<string, unknown>): Promise<void> {
-    return this.writes.updateUserClass(storeId(id, 'user-class id'), changes);
+    return mirrorSync.updateUserClass(this.sync, storeId(id, 'user-class id'), changes);
   }
 
   /** Rejects with "Record not found" when no class profile has that user-class id. */
-  async updateClassProfile(userClassId: IdValue, changes: Record<string, unknown>): Promise<void> {
-    const key = storeId(userClassId, 'user-class id');
-    const profiles = this.db.classProfile;
-    await this.db.transaction('rw', profiles, async () => {
-      // The key as the server sent it: a number, or its digits.
-      for (const stored of [key, String(key)]) {
-        if ((await profiles.get(stored)) !== undefined) {
-          await profiles.update(stored, changes as Partial<ClassProfileRecord>);
-          return;
-        }
-      }
-      throw new Error('Record not found');
-    });
+  updateClassProfile(userClassId: IdValue, changes: Record<string, unknown>): Promise<void> {
+    return updateClassProfile(this.db, storeId(userClassId, 'user-class id'), changes);
   }
 
   deleteUserClass(id: IdValue): Promise<void> {
-    return this.writes.deleteUserClass(storeId(id, 'user-class id'));
+    return mirrorSync.deleteUserClass(this.sync, storeId(id, 'user-class id'));
   }
 }

@@ -1,12 +1,14 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { settle } from '../test/helpers';
 import {
   effectsOf,
   effectsOver,
   mirrorNotificationTitles,
+  mirrorSync,
   RecordRefused,
-  type MirrorOperations,
+  showToast,
 } from '../data/dispatcher';
+import type { SyncContext } from '../data/sync';
 import {
   contents,
   dispatchAll,
@@ -17,23 +19,23 @@ import {
   record,
   ruleEnv,
   seed,
-  unusedOperations,
+  unusedContext,
 } from '../data/dispatcher/testing';
 import { API } from '../shell/api/testing/server';
-import { adminNotificationTitles, sortOrderSchoolId, type AdminTitleOperations } from './notificationTitles';
+import { adminNotificationTitles, sortOrderSchoolId, type AdminTitleContext } from './notificationTitles';
 
 const fx = dispatcherFixture();
 
-const { awaited, started } = effectsOver<AdminTitleOperations>();
-const admin = adminNotificationTitles(unusedOperations<AdminTitleOperations>());
+const { awaited, started } = effectsOver<AdminTitleContext>();
+const admin = adminNotificationTitles(unusedContext());
 const plan = (title: string, message: string) => effectsOf(admin, record(title, message), ruleEnv());
 
 /** The mirror's titles and the administration's over the same mirror operations. */
-function dispatcher(overrides: Partial<MirrorOperations> = {}) {
-  const mirror = fixtureMirror(fx, overrides);
+function dispatcher(changes: Partial<SyncContext> = {}) {
+  const mirror = fixtureMirror(fx, changes);
   return makeDispatcher(fx, [
-    mirrorNotificationTitles(mirror),
-    adminNotificationTitles({ ...mirror, ...fixtureDialogs(fx) }),
+    mirrorNotificationTitles(() => mirror),
+    adminNotificationTitles(() => ({ ...mirror, ...fixtureDialogs(fx) })),
   ]);
 }
 
@@ -51,15 +53,11 @@ describe('the administration titles', () => {
     [
       'Accepted Class Assignment',
       '{"user_class_id":9}',
-      [awaited('updateUserClass', 9, { status: 1, pending_assign: null })],
+      [awaited(mirrorSync.updateUserClass, 9, { status: 1, pending_assign: null })],
     ],
-    ['Rejected Class Assignment', '{"user_class_id":9}', [awaited('deleteUserClass', 9)]],
-    ['PUT_classSchoolSortOrder', '{"schoolId":"1"}', [started('refreshClassSortOrder', 1)]],
-    [
-      'PUT_classSchoolSortNotice',
-      '',
-      [started('showToast', 'The school archivist has updated the class ranking', 1000)],
-    ],
+    ['Rejected Class Assignment', '{"user_class_id":9}', [awaited(mirrorSync.deleteUserClass, 9)]],
+    ['PUT_classSchoolSortOrder', '{"schoolId":"1"}', [started(mirrorSync.refreshClassSortOrder, 1)]],
+    ['PUT_classSchoolSortNotice', '', [started(showToast, 'The school archivist has updated the class ranking', 1000)]],
   ])('%s %s', (title, message, effects) => {
     expect(plan(title, message)).toEqual(effects);
   });
@@ -84,8 +82,8 @@ describe('the administration titles', () => {
 
   it('puts a membership before fetching its member, so a change right behind it lands', async () => {
     // The member's user row may take long to come; the membership must not wait for it.
-    const fetchUser = vi.fn(() => new Promise<void>(() => {}));
-    await dispatchAll(dispatcher({ fetchUser }), [
+    fx.server.use(http.get(`${API}v2/users`, () => delay('infinite')));
+    await dispatchAll(dispatcher(), [
       record('PUT_userClass', { id: 9, user_id: '11', class_id: '1', status: '1', role: 1, pending_assign: '' }),
       record('UPDATE_userClass', { user_class_id: 9, alias: 'Ava' }),
       record('Accepted Class Assignment', { user_class_id: 9 }),
@@ -103,7 +101,8 @@ describe('the administration titles', () => {
         alias: 'Ava',
       },
     ]);
-    expect(fetchUser).toHaveBeenCalledWith({ 'user_id[eq]': 11 });
+    const userQueries = fx.requests.filter((url) => url.pathname === '/api/v2/users');
+    expect(userQueries.map((url) => url.searchParams.get('user_id[eq]'))).toEqual(['11']);
   });
 
   it('keeps a removed membership, marked 10, and drops a rejected assignment', async () => {

@@ -3,17 +3,23 @@
 
 import { text } from '../i18n';
 import { isRow } from '../data/forms';
-import { effectsOver, idOf, objectOf, refuse, type NotificationTitles, type Rule } from '../data/dispatcher';
+import {
+  effectsOver,
+  idOf,
+  mirrorSync,
+  objectOf,
+  refuse,
+  showToast,
+  type Feedback,
+  type NotificationTitles,
+  type Rule,
+} from '../data/dispatcher';
+import type { SyncContext } from '../data/sync';
 
-export interface AdminTitleOperations {
-  updateUserClass: (id: number, changes: Record<string, unknown>) => Promise<void>;
-  deleteUserClass: (id: number) => Promise<void>;
-  /** The school's class order from the server into `schoolClass`; gives up silently. */
-  refreshClassSortOrder: (schoolId: number) => Promise<void>;
-  showToast: (text: string, ms: number) => void;
-}
+/** The current sign-in's data sync, and the toast. */
+export type AdminTitleContext = SyncContext & Pick<Feedback, 'showToast'>;
 
-const { awaited, started } = effectsOver<AdminTitleOperations>();
+const { awaited, started } = effectsOver<AdminTitleContext>();
 
 /**
  * The school of a `PUT_classSchoolSortOrder`: a number, its digits, a JSON text, or an object
@@ -33,32 +39,23 @@ export function sortOrderSchoolId(message: string): number | null {
   return Number(text);
 }
 
-const RULES: Readonly<Record<string, Rule<AdminTitleOperations>>> = {
+const RULES: Readonly<Record<string, Rule<AdminTitleContext>>> = {
   'Accepted Class Assignment': ({ message }) => [
-    awaited('updateUserClass', idOf(objectOf(message).user_class_id, 'user_class_id'), {
+    awaited(mirrorSync.updateUserClass, idOf(objectOf(message).user_class_id, 'user_class_id'), {
       status: 1,
       pending_assign: null,
     }),
   ],
   'Rejected Class Assignment': ({ message }) => [
-    awaited('deleteUserClass', idOf(objectOf(message).user_class_id, 'user_class_id')),
+    awaited(mirrorSync.deleteUserClass, idOf(objectOf(message).user_class_id, 'user_class_id')),
   ],
   PUT_classSchoolSortOrder: ({ message }) => {
     const schoolId = sortOrderSchoolId(message);
-    return schoolId === null ? refuse('no school id') : [started('refreshClassSortOrder', schoolId)];
+    return schoolId === null ? refuse('no school id') : [started(mirrorSync.refreshClassSortOrder, schoolId)];
   },
-  PUT_classSchoolSortNotice: () => [started('showToast', text('school', 'put_classSchool_sort_notice'), 1000)],
+  PUT_classSchoolSortNotice: () => [started(showToast, text('school', 'put_classSchool_sort_notice'), 1000)],
 };
 
-export function adminNotificationTitles(ops: AdminTitleOperations): NotificationTitles<AdminTitleOperations> {
-  return {
-    name: 'admin',
-    rules: RULES,
-    operations: {
-      updateUserClass: ops.updateUserClass,
-      deleteUserClass: ops.deleteUserClass,
-      refreshClassSortOrder: ops.refreshClassSortOrder,
-      showToast: ops.showToast,
-    },
-  };
+export function adminNotificationTitles(context: () => AdminTitleContext): NotificationTitles<AdminTitleContext> {
+  return { name: 'admin', rules: RULES, context };
 }

@@ -10,12 +10,12 @@ import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
 import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
-import { Navigator } from '../shell/navigation';
+import { Navigator, type PageKey } from '../shell/navigation';
 import { resetSignedInState, setIsShowOSSUploading, setUserInfo } from '../shell/state';
-import { MediaSourceProvider } from '../ui';
+import { KitLocaleProvider, MediaSourceProvider } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
-import { flavourPages, getRoutes } from './routeTable';
-import { startPage } from './startPage';
+import { flavourPages, getRoutes, signedOutPages } from './routeTable';
+import { isSignedInStart, startPage } from './startPage';
 
 export interface AppProps {
   /** The composed app; without one, the App composes its own from `options` and the state store. */
@@ -50,27 +50,38 @@ export function App({ composition, options, persistor }: AppProps) {
   // Read once: the navigator takes its start page when it is created.
   const [start] = useState(() => startPage(services.store, pages));
   const clock = options?.clock;
+  // Signed out, the address and the browser's history lead only to the sign-in pages.
+  const [navigatorOptions] = useState(() => {
+    const open = signedOutPages(international);
+    return {
+      admits: (key: PageKey) => open.has(key) || isSignedInStart(services.store),
+      ...(clock ? { clock } : {}),
+    };
+  });
   // The real media source sheet for every page that asks for one.
   const [mediaSource] = useState(() => appMediaSource(services.store));
 
   return (
-    <ServicesProvider services={services}>
-      {/* One snapshot for every badge on every page. */}
-      <BadgeSnapshotProvider>
-        {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
-        <DragDropRoot>
-          <MediaSourceProvider value={mediaSource}>
-            <Navigator
-              routes={routes}
-              homePage={pages.home}
-              startPage={start}
-              onRef={root.setNavigator}
-              onChangePage={root.onArrival}
-              options={clock ? { clock } : undefined}
-            />
-          </MediaSourceProvider>
-        </DragDropRoot>
-      </BadgeSnapshotProvider>
-    </ServicesProvider>
+    // The UI kit speaks the app's language (pull prompts, wheels, masks).
+    <KitLocaleProvider>
+      <ServicesProvider services={services}>
+        {/* One snapshot for every badge on every page. */}
+        <BadgeSnapshotProvider>
+          {/* Drag and drop for every page; its kit loads when a grid first needs it. */}
+          <DragDropRoot>
+            <MediaSourceProvider value={mediaSource}>
+              <Navigator
+                routes={routes}
+                homePage={pages.home}
+                startPage={start}
+                onRef={root.setNavigator}
+                onChangePage={root.onArrival}
+                options={navigatorOptions}
+              />
+            </MediaSourceProvider>
+          </DragDropRoot>
+        </BadgeSnapshotProvider>
+      </ServicesProvider>
+    </KitLocaleProvider>
   );
 }

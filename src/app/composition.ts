@@ -22,7 +22,7 @@ import { appObjectStorage, appUploadQueue } from '../media';
 import { androidStartupOnce, platform } from '../platform';
 import type { AppServices } from '../services';
 import { AppBadge, BadgeCountBoard } from '../services/badge';
-import { NotificationHelper, notificationSettingsDeps } from '../services/notificationSettings';
+import { NotificationHelper } from '../services/notificationSettings';
 import { PushService } from '../services/push';
 import { afterFirstPaint } from '../shell/firstPaint';
 import { apiClient, isWechatInstalled, type ApiClient } from '../shell/api';
@@ -97,19 +97,20 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   // the next user's first load would otherwise wait for the root's next update.
   let currentSync: DeferredDataSync | null = null;
   const syncFor = (userId: string | null) =>
-    currentSync?.servesUser(userId) ? currentSync : (currentSync = new DeferredDataSync(userId));
+    currentSync?.servesUser(userId) ? currentSync : (currentSync = new DeferredDataSync(userId, undefined, api));
   const dataSync = () => syncFor(store.get('user_id'));
-  const switches = notificationSettingsDeps(notificationSettings);
   const feedback = { showAlert, showConfirm, showToast };
   // The mirror's titles and each feature's, over the current sign-in's data sync.
   const createDispatcher = deferredDispatcher({
-    api,
     store,
     updateAppBadge: () => badge.updateAppBadge(),
     dataSync,
-    titleSets: (mirror) =>
+    titleSets: (sync) =>
       loadWithRetry(featureMirrorParts).then((parts) =>
-        parts.featureTitleSets({ api, feedback, switches, signOut: (reason) => signOut.run(reason) }, mirror),
+        parts.featureTitleSets(
+          { api, feedback, switches: notificationSettings, signOut: (reason) => signOut.run(reason) },
+          sync,
+        ),
       ),
   });
   const rootOps: RootServices = {

@@ -8,7 +8,7 @@ import { initializeLocalCache, settings } from '../shell/environment';
 import type { SignOutReason } from '../shell/signOut';
 import { localValues } from '../shell/storage';
 import { mainDatabase, type MainStoreName } from '../data/db';
-import { ProfileLandingHelper } from '../data/sync';
+import { classLogs, ProfileLandingHelper } from '../data/sync';
 
 export interface MirrorTestHandle {
   /** Runs the initial load once; true when it completed. */
@@ -38,7 +38,7 @@ export function installTestHandle(signOut: (reason: SignOutReason) => Promise<vo
   if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
   const handle: MirrorTestHandle = {
     initialiseAllData: async () => (await service().initialiseAllData()) !== undefined,
-    notiFetch: (classId) => service().notiFetch(classId),
+    notiFetch: (classId) => classLogs.notiFetch(service().context, classId),
     readStore: (store) => mainDatabase().table(store).toArray(),
     signOut: () => signOut('logout'),
   };

@@ -83,6 +83,18 @@ export function tableEntries(international: boolean): readonly FeatureRoute[] {
   return [...(international ? intlRoutes : cnRoutes), ...commonRoutes];
 }
 
+/**
+ * The pages that the address or the browser's history may show while nobody is signed in: the
+ * sign-in pages and the extras (the widget gallery of test builds).
+ */
+export function signedOutPages(
+  international: boolean,
+  extras: readonly RouteEntry[] = EXTRA_ROUTES,
+): ReadonlySet<PageKey> {
+  const keys = tableEntries(international).flatMap((entry) => (entry.signedOut ? [entry.key] : []));
+  return new Set<PageKey>([...keys, ...extras.map((entry) => entry.key)]);
+}
+
 /** What the root component hands every entry at each render. */
 export interface AppRouteValues {
   /** Every page receives the language, so a switch re-renders them all. */
@@ -109,11 +121,13 @@ export function getRoutes(
   values: AppRouteValues,
   extras: readonly RouteEntry[] = EXTRA_ROUTES,
 ): RouteEntry[] {
-  const entries = tableEntries(international).map(({ keptWhileSignedIn, ...listed }): RouteEntry => {
-    const entry = withTabBar(listed);
-    const routed: RouteEntry = { ...entry, props: { ...entry.props, language: values.language } };
-    if (keptWhileSignedIn) routed.alwaysLive = values.isLive;
-    return routed;
-  });
+  const entries = tableEntries(international).map(
+    ({ keptWhileSignedIn, signedOut: _signedOut, ...listed }): RouteEntry => {
+      const entry = withTabBar(listed);
+      const routed: RouteEntry = { ...entry, props: { ...entry.props, language: values.language } };
+      if (keptWhileSignedIn) routed.alwaysLive = values.isLive;
+      return routed;
+    },
+  );
   return [...entries, ...extras.map((entry) => ({ ...entry, props: { ...entry.props, language: values.language } }))];
 }

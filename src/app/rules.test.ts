@@ -2,15 +2,16 @@ import { isBlankScreen, roleStyle, serviceSteps, shouldHideUploadOverlay, themeR
 
 describe('role colours', () => {
   it.each([
-    [1, '#2BAAFD', '#D4F1FF', '#D7F1FF'],
-    ['1', '#2BAAFD', '#D4F1FF', '#D7F1FF'],
-    [0, '#70C646', '#E3F5D5', '#EDF5E7'],
-    [2, '#FFC600', '#FEF0C2', '#FFF5D7'],
-    [undefined, '#FFC600', '#FEF0C2', '#FFF5D7'],
-    ['teacher', '#FFC600', '#FEF0C2', '#FFF5D7'],
-  ])('role %j gives %s', (role, theme, card, bottom) => {
+    [1, '#2BAAFD', '#0B6AA8', '#D4F1FF', '#D7F1FF'],
+    ['1', '#2BAAFD', '#0B6AA8', '#D4F1FF', '#D7F1FF'],
+    [0, '#70C646', '#2B6E11', '#E3F5D5', '#EDF5E7'],
+    [2, '#FFC600', '#7A5900', '#FEF0C2', '#FFF5D7'],
+    [undefined, '#FFC600', '#7A5900', '#FEF0C2', '#FFF5D7'],
+    ['teacher', '#FFC600', '#7A5900', '#FEF0C2', '#FFF5D7'],
+  ])('role %j gives %s, its text shade %s', (role, theme, text, card, bottom) => {
     expect(roleStyle(role)).toEqual({
       '--pageSchoolTheme': theme,
+      '--pageSchoolThemeText': text,
       '--schoolCardInfoBac': card,
       '--schoolBottomBac': bottom,
     });

@@ -4,20 +4,43 @@
 
 import { codeValue, Role, ThemeColor } from '../shell/codes';
 
-export const ROLE_STYLE_VARIABLES = ['--pageSchoolTheme', '--schoolCardInfoBac', '--schoolBottomBac'] as const;
+export const ROLE_STYLE_VARIABLES = [
+  '--pageSchoolTheme',
+  '--pageSchoolThemeText',
+  '--schoolCardInfoBac',
+  '--schoolBottomBac',
+] as const;
 
 export type RoleStyle = Readonly<Record<(typeof ROLE_STYLE_VARIABLES)[number], string>>;
 
-/** Teacher blue, parent green; a principal, no role and any other value yellow. */
+/**
+ * Teacher blue, parent green; a principal, no role and any other value yellow. Text in the role's
+ * colour takes its darker shade: the brand colours themselves are under 3:1 on white and cream.
+ */
 export function roleStyle(role: unknown): RoleStyle {
   const code = codeValue(role);
   if (code === Role.teacher) {
-    return { '--pageSchoolTheme': ThemeColor.blue, '--schoolCardInfoBac': '#D4F1FF', '--schoolBottomBac': '#D7F1FF' };
+    return {
+      '--pageSchoolTheme': ThemeColor.blue,
+      '--pageSchoolThemeText': '#0B6AA8',
+      '--schoolCardInfoBac': '#D4F1FF',
+      '--schoolBottomBac': '#D7F1FF',
+    };
   }
   if (code === Role.parent) {
-    return { '--pageSchoolTheme': ThemeColor.green, '--schoolCardInfoBac': '#E3F5D5', '--schoolBottomBac': '#EDF5E7' };
+    return {
+      '--pageSchoolTheme': ThemeColor.green,
+      '--pageSchoolThemeText': '#2B6E11',
+      '--schoolCardInfoBac': '#E3F5D5',
+      '--schoolBottomBac': '#EDF5E7',
+    };
   }
-  return { '--pageSchoolTheme': ThemeColor.yellow, '--schoolCardInfoBac': '#FEF0C2', '--schoolBottomBac': '#FFF5D7' };
+  return {
+    '--pageSchoolTheme': ThemeColor.yellow,
+    '--pageSchoolThemeText': '#7A5900',
+    '--schoolCardInfoBac': '#FEF0C2',
+    '--schoolBottomBac': '#FFF5D7',
+  };
 }
 
 /** The role to colour for: the one given, else `last_role_selected` of the stored user record. */

@@ -13,6 +13,7 @@
 
 export { attendanceRoutes } from './routes';
 export * from './records';
+export { AttendanceClassSection, type AttendanceClassSectionProps } from './components/AttendanceClassSection';
 export { AttendanceLogBlock, type AttendanceLogBlockProps } from './components/AttendanceLogBlock';
 export { AttendancePanel, type AttendancePanelProps } from './components/AttendancePanel';
 export {

@@ -6,7 +6,7 @@
 // banners and client calls), lists/ (the message lists), bubbles/ (a drawn
 // message), inbox/ (the conversation rows). screens depends on transport only.
 
-export { chatNotificationTitles, type ChatTitleOperations } from './notificationTitles';
+export { chatNotificationTitles } from './notificationTitles';
 export {
   createNullChatClientFactory,
   NullChat,
@@ -23,3 +23,4 @@ export type { MamSyncManager } from './transport/MamSyncManager';
 export * from './transport/addresses';
 export * from './transport/bodies';
 export { UnreadCountBadge, type UnreadCountBadgeProps } from './screens/inbox/ConversationRows';
+export { MusicPlayerPopup, type MusicEntry, type MusicPlayerPopupProps } from './screens/music/MusicPlayerPopup';

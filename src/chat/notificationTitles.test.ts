@@ -1,20 +1,21 @@
 import { settle } from '../test/helpers';
-import { effectsOf, effectsOver, RecordRefused } from '../data/dispatcher';
+import { effectsOf, effectsOver, mirrorSync, RecordRefused } from '../data/dispatcher';
+import type { SyncContext } from '../data/sync';
 import {
   dispatcherFixture,
-  fixtureMirror,
+  fixtureSync,
   makeDispatcher,
   record,
   ruleEnv,
   START,
-  unusedOperations,
+  unusedContext,
 } from '../data/dispatcher/testing';
-import { chatNotificationTitles, type ChatTitleOperations } from './notificationTitles';
+import { chatNotificationTitles } from './notificationTitles';
 
 const fx = dispatcherFixture();
 
-const { awaited } = effectsOver<ChatTitleOperations>();
-const chat = chatNotificationTitles(unusedOperations<ChatTitleOperations>());
+const { awaited } = effectsOver<SyncContext>();
+const chat = chatNotificationTitles(unusedContext());
 const plan = (title: string, message = '') => effectsOf(chat, record(title, message), ruleEnv());
 
 describe('the chat titles', () => {
@@ -23,8 +24,8 @@ describe('the chat titles', () => {
   });
 
   it.each([
-    ['DELETE_chatMessages', '"15"', [awaited('removeRoomMessagesFromDB', '15')]],
-    ['DELETE_chatMessages', '15', [awaited('removeRoomMessagesFromDB', '15')]],
+    ['DELETE_chatMessages', '"15"', [awaited(mirrorSync.removeRoomMessagesFromDB, '15')]],
+    ['DELETE_chatMessages', '15', [awaited(mirrorSync.removeRoomMessagesFromDB, '15')]],
     ['refresh_message_blocklist', '', []],
   ])('%s %s', (title, message, effects) => {
     expect(plan(title, message)).toEqual(effects);
@@ -43,9 +44,7 @@ describe('the chat titles', () => {
       { result_id: 'b', from: '15', to: '4', current_user: '4' },
       { result_id: 'c', from: '16', to: '4', current_user: '4' },
     ]);
-    await makeDispatcher(fx, [chatNotificationTitles(fixtureMirror(fx))]).dispatch(
-      record('DELETE_chatMessages', '"15"'),
-    );
+    await makeDispatcher(fx, [chatNotificationTitles(fixtureSync(fx))]).dispatch(record('DELETE_chatMessages', '"15"'));
     await settle();
     expect((await fx.chatdb.chat.toArray()).map((message) => message.result_id)).toEqual(['c']);
     expect(await fx.chatdb.deletedChat.toArray()).toEqual([

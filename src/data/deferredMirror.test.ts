@@ -8,10 +8,10 @@ import {
   DeferredPostTracker,
   type MirrorCode,
 } from './deferredMirror';
-import type { AnyNotificationTitles, DispatchContext, MirrorOperations } from './dispatcher';
+import type { AnyNotificationTitles, DispatchContext } from './dispatcher';
+import type { SyncContext } from './sync';
 import * as realCode from './mirrorCode';
 import { localValues } from '../shell/storage';
-import { apiClient } from '../shell/api';
 
 const record = (title: string): ServerNotification => ({
   id: 1,
@@ -29,20 +29,16 @@ const context = (nowPage: string) => (): DispatchContext => ({
   postNotification: null,
 });
 
-const featureSet = (name: string): AnyNotificationTitles => ({ name, rules: {}, operations: {} });
+const featureSet = (name: string): AnyNotificationTitles => ({ name, rules: {}, context: () => ({}) });
 
 /** The mirror's code as fetched `failures` times in vain, then for real with a recording data sync and dispatcher. */
 function mirrorCodeOver(failures = 0) {
-  const syncs: { userId: unknown; fetches: number; disposed: boolean }[] = [];
+  const syncs: { userId: unknown; context: SyncContext; disposed: boolean }[] = [];
   class RecordingSync extends realCode.ProfileLandingHelper {
-    readonly record = { userId: this.userId, fetches: 0, disposed: false };
+    readonly record = { userId: this.userId, context: this.context, disposed: false };
     constructor(userId: number | string | null = null) {
       super(userId);
       syncs.push(this.record);
-    }
-    override notiFetchTasks(): Promise<void> {
-      this.record.fetches++;
-      return Promise.resolve();
     }
     override dispose(): void {
       this.record.disposed = true;
@@ -85,13 +81,13 @@ beforeEach(() => {
 describe('the dispatcher behind its stand-in', () => {
   function dispatcherOver(mirror: ReturnType<typeof mirrorCodeOver>, userId = '4') {
     const sync = new DeferredDataSync(userId, mirror.code);
-    const reached: MirrorOperations[] = [];
-    const titleSets = vi.fn((operations: MirrorOperations) => {
-      reached.push(operations);
+    const reached: (() => SyncContext)[] = [];
+    const titleSets = vi.fn((context: () => SyncContext) => {
+      reached.push(context);
       return Promise.resolve([featureSet('tasks'), featureSet('chat')]);
     });
     const create = deferredDispatcher(
-      { api: apiClient, store: localValues, updateAppBadge: () => {}, dataSync: () => sync, titleSets },
+      { store: localValues, updateAppBadge: () => {}, dataSync: () => sync, titleSets },
       mirror.code,
     );
     return { create, titleSets, reached };
@@ -119,8 +115,9 @@ describe('the dispatcher behind its stand-in', () => {
     const mirror = mirrorCodeOver();
     const { create, reached } = dispatcherOver(mirror, '6');
     await create(context('PageSchoolHome')).dispatch(record('PUT_task'));
-    await reached[0]?.notiFetchTasks();
-    expect(mirror.syncs.map(({ userId, fetches }) => ({ userId, fetches }))).toEqual([{ userId: '6', fetches: 1 }]);
+    const titlesContext = reached[0]?.();
+    expect(mirror.syncs.map(({ userId }) => userId)).toEqual(['6']);
+    expect(titlesContext).toBe(mirror.syncs[0]?.context);
   });
 
   it('tries its fetch once more at once, and fails the record only when that fails too; the next record fetches again', async () => {

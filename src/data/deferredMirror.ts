@@ -12,15 +12,9 @@ import type { PersistentValues } from '../shell/storage';
 import type { CachedRequest, HelperFunctions } from './cache';
 import type { PollChecksums } from './checksums';
 import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase, SnapDatabase } from './db';
-import type {
-  AnyNotificationTitles,
-  DispatchContext,
-  DispatcherFactory,
-  MirrorOperations,
-  PostTracker,
-} from './dispatcher';
+import type { AnyNotificationTitles, DispatchContext, DispatcherFactory, PostTracker } from './dispatcher';
 import type * as mirrorCodeModule from './mirrorCode';
-import type { ProfileLandingHelper } from './sync';
+import type { ProfileLandingHelper, SyncContext } from './sync';
 
 const log = logger('Startup');
 const pollLog = logger('Poll');
@@ -133,6 +127,8 @@ export class DeferredDataSync implements DataSync {
   constructor(
     private readonly userId: number | string | null,
     private readonly code: LazyModule<MirrorCode> = mirrorCode,
+    /** The REST client of the calls that bypass the request cache; the program's unless given. */
+    private readonly client?: ApiClient,
   ) {}
 
   /** Still the sync of `userId`'s sign-in: made for that user and not disposed by the end of one. */
@@ -143,7 +139,7 @@ export class DeferredDataSync implements DataSync {
   /** The real sync, over the code that has arrived. */
   real(module: MirrorCode): ProfileLandingHelper {
     if (!this.instance) {
-      this.instance = new module.ProfileLandingHelper(this.userId);
+      this.instance = new module.ProfileLandingHelper(this.userId, { client: this.client });
       if (this.disposed) this.instance.dispose();
     }
     return this.instance;
@@ -249,13 +245,12 @@ export function deferredPollQuery(code: LazyModule<MirrorCode> = mirrorCode): ()
 }
 
 export interface DeferredDispatcherOptions {
-  api: ApiClient;
   store: PersistentValues;
   updateAppBadge: () => void;
   /** The data sync of the current sign-in, or one of the titles' own before it exists. */
   dataSync: () => DeferredDataSync;
-  /** The features' title sets over the mirror operations, fetched with the dispatcher. */
-  titleSets: (mirror: MirrorOperations) => Promise<readonly AnyNotificationTitles[]>;
+  /** The features' title sets over the current sign-in's data-sync context, fetched with the dispatcher. */
+  titleSets: (sync: () => SyncContext) => Promise<readonly AnyNotificationTitles[]>;
 }
 
 /**
@@ -270,13 +265,10 @@ export function deferredDispatcher(
   let factory: Promise<DispatcherFactory> | null = null;
   const build = async (): Promise<DispatcherFactory> => {
     const module = await loadWithRetry(code);
-    const mirror = module.mirrorOperations({
-      sync: module.syncOperations(() => options.dataSync().real(module)),
-      api: () => options.api,
-    });
-    const features = await options.titleSets(mirror);
+    const sync = () => options.dataSync().real(module).context;
+    const features = await options.titleSets(sync);
     return module.createNotificationDispatcher({
-      titleSets: [module.mirrorNotificationTitles(mirror), ...features],
+      titleSets: [module.mirrorNotificationTitles(sync), ...features],
       core: { updateAppBadge: options.updateAppBadge },
       store: options.store,
     });

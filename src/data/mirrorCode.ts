@@ -5,6 +5,5 @@
 export { HelperFunctions } from './cache';
 export { MirrorChecksums, PollChecksums } from './checksums';
 export { mainDatabase } from './db';
-export { createNotificationDispatcher, mirrorNotificationTitles, mirrorOperations } from './dispatcher';
-export { syncOperations } from './reconcile';
+export { createNotificationDispatcher, mirrorNotificationTitles } from './dispatcher';
 export { ProfileLandingHelper } from './sync';

@@ -17,7 +17,6 @@
 //   schoolLists/   the principal's area: the school's class and staff lists
 //   schoolHome/    the page's frame: header, role switch, selection, loads, and
 //                  the slots that place the areas above
-//   systemNotices/ system notices and system chat bodies in the current language
 // Areas depend one way only, from the frame down: pages -> schoolHome ->
 // (schoolLists, classPanels, studentPanel, cards, menus, tours, tabBar) -> badge;
 // classPanels also uses menus. Each area may have its own api.ts and
@@ -26,5 +25,5 @@
 
 export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
-export { homeNotificationTitles, type HomeTitleOperations } from './notificationTitles';
-export { SystemNotification } from './systemNotices/SystemNotification';
+export { homeNotificationTitles, type HomeTitleContext } from './notificationTitles';
+export { TourOverlay, type TourEvent, type TourLocale, type TourStep } from './tours';

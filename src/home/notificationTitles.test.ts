@@ -1,5 +1,15 @@
 import { settle } from '../test/helpers';
-import { effectsOf, effectsOver, type Effect, type WithCore } from '../data/dispatcher';
+import {
+  changePage,
+  coreEffects,
+  effectsOf,
+  effectsOver,
+  mirrorSync,
+  type Effect,
+  refreshRooms,
+  showConfirm,
+  showToast,
+} from '../data/dispatcher';
 import {
   dispatchAll,
   dispatcherFixture,
@@ -9,31 +19,31 @@ import {
   record,
   ruleEnv as env,
   START as NOW,
-  unusedOperations,
+  unusedContext,
 } from '../data/dispatcher/testing';
+import type { FormattedNotice } from '../services/systemNotices';
 import {
   homeNotificationTitles,
   postEventEffects,
   systemNoticeEffects,
-  type HomeTitleOperations,
+  type HomeTitleContext,
+  type NoticeFormatter,
 } from './notificationTitles';
-import { systemNoticeDeps, type FormattedNotice } from './systemNotices';
 
 const fx = dispatcherFixture();
 
-const { awaited, started } = effectsOver<HomeTitleOperations>();
-const home = homeNotificationTitles(unusedOperations<HomeTitleOperations>());
+const { awaited, started } = effectsOver<HomeTitleContext>();
+const home = homeNotificationTitles(unusedContext());
 
 /** The home titles over the fixture, with the real notice formatter unless given. */
-function dispatcher(ops: Partial<HomeTitleOperations> = {}) {
+function dispatcher(changes: Partial<HomeTitleContext> & { extractNotificationData?: NoticeFormatter } = {}) {
+  const { extractNotificationData, ...context } = changes;
+  const mirror = fixtureMirror(fx);
   return makeDispatcher(fx, [
-    homeNotificationTitles({
-      ...fixtureMirror(fx),
-      ...fixtureDialogs(fx),
-      ...systemNoticeDeps(),
-      showNotification: () => {},
-      ...ops,
-    }),
+    homeNotificationTitles(
+      () => ({ ...mirror, ...fixtureDialogs(fx), showNotification: () => {}, ...context }),
+      extractNotificationData,
+    ),
   ]);
 }
 
@@ -51,8 +61,12 @@ describe('the home titles', () => {
   it.each([
     ['refresh', true, []],
     ['Refresh_Fiko', true, []],
-    ['refresh_no_classes', true, [started('refreshRooms'), started('changePage', 'PageAlbum', { reload: NOW })]],
-    ['refresh_no_classes', false, [started('changePage', 'PageAlbum', { reload: NOW })]],
+    [
+      'refresh_no_classes',
+      true,
+      [coreEffects.started(refreshRooms), coreEffects.started(changePage, 'PageAlbum', { reload: NOW })],
+    ],
+    ['refresh_no_classes', false, [coreEffects.started(changePage, 'PageAlbum', { reload: NOW })]],
   ])('%s with a group chat %s', (title, hasGroupChat, effects) => {
     expect(effectsOf(home, record(title, 'anything'), env({ hasGroupChat }))).toEqual(effects);
   });
@@ -75,7 +89,7 @@ describe('system notices', () => {
       env(),
     );
     expect(effects).toEqual([
-      started('showConfirm', {
+      started(showConfirm, {
         title: 'Gentle reminder',
         markup: '&lt;b&gt;Eve&lt;/b&gt; has rejected your request<br>to join',
         buttons: ['Confirm'],
@@ -90,31 +104,37 @@ describe('system notices', () => {
     ['new_like', notice('new_like', 'Your post has a new like', false), []],
     ['remove_staff', null, []],
   ])('%s shows %j', (type, formatted, ops) => {
-    expect(systemNoticeEffects(type, formatted, env()).map((effect) => effect.op)).toEqual(ops);
+    expect(systemNoticeEffects(type, formatted, env()).map((effect) => effect.run.name)).toEqual(ops);
   });
 
   it('reloads the page on screen when a teacher is removed', () => {
     const effects = systemNoticeEffects('remove_teacher', notice('remove_teacher', 'removed'), env());
-    expect(effects[1]).toEqual(started('changePage', 'PageAlbum', { reload: NOW, notificationType: 'remove_teacher' }));
+    expect(effects[1]).toEqual(
+      coreEffects.started(changePage, 'PageAlbum', { reload: NOW, notificationType: 'remove_teacher' }),
+    );
   });
 
   const like = (status: string) => JSON.stringify({ post_likes_status: status, post_likes_id: 30, post_id: 9 });
 
-  it.each<[string, string, Effect<WithCore<HomeTitleOperations>>[]]>([
+  it.each<[string, string, Effect<HomeTitleContext>[]]>([
     [
       'new_like',
       like('1'),
       [
         awaited(
-          'putFeedRow',
+          mirrorSync.putFeedRow,
           'postLikeNotif',
           { id: 30, created_at: '2025-03-10 09:00:00', user_id: 4, post_id: 9, updated_at: '2025-03-10 09:05:00' },
           'error running likes callback',
         ),
       ],
     ],
-    ['new_like', like('0'), [awaited('deleteFeedRow', 'postLikeNotif', 30, 'error running likes callback')]],
-    ['new_unfollow', '21', [awaited('deleteFeedRow', 'postFollowerNotif', 21, 'error running unfollow callback')]],
+    ['new_like', like('0'), [awaited(mirrorSync.deleteFeedRow, 'postLikeNotif', 30, 'error running likes callback')]],
+    [
+      'new_unfollow',
+      '21',
+      [awaited(mirrorSync.deleteFeedRow, 'postFollowerNotif', 21, 'error running unfollow callback')],
+    ],
     ['new_comment', '', []],
     ['join_staff_accepted', 'not read', []],
   ])('the feed step of %s %s', (type, message, effects) => {
@@ -125,12 +145,12 @@ describe('system notices', () => {
     const views = record('__system__:x:new_views', '{"post_id":9,"views":12}');
     expect(postEventEffects('new_views', views, env())).toEqual([
       awaited(
-        'putFeedRow',
+        mirrorSync.putFeedRow,
         'postViewNotif',
         { id: 9, created_at: '2025-03-10 09:00:00', user_id: 4, views: 12, updated_at: '2025-03-10 09:05:00' },
         'error running views callback',
       ),
-      started('showToast', 'Your post has added 12 views', 1000),
+      started(showToast, 'Your post has added 12 views', 1000),
     ]);
     expect(postEventEffects('new_views', views, env({ userId: null }))).toEqual([]);
   });

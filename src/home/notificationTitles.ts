@@ -4,46 +4,51 @@
 
 import { escapeHtml, fillText, text } from '../i18n';
 import {
+  changePage,
+  coreEffects,
   effectsOver,
   idOf,
   jsonOf,
+  mirrorSync,
   objectOf,
   oneAtATime,
   RecordRefused,
+  refreshRooms,
   refuse,
   errorName,
+  showConfirm,
+  showToast,
   systemNoticeType,
-  type DialogContent,
   type Effect,
-  type FeedStore,
+  type Feedback,
   type NotificationTitles,
   type Rule,
   type RuleEnv,
-  type WithCore,
 } from '../data/dispatcher';
-import type { FeedNotificationRecord, Id } from '../data/db';
 import { feedRow } from '../data/forms';
+import type { SyncContext } from '../data/sync';
+import { SystemNotification, type FormattedNotice } from '../services/systemNotices';
 import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
-import type { FormattedNotice } from './systemNotices';
 
 const log = logger('Notification');
 
-export interface HomeTitleOperations {
-  /** The notice in the current language; throws when its message lacks its type's form. */
-  extractNotificationData: (record: ServerNotification, page: string) => FormattedNotice;
-  showNotification: (title: string, text: string, category: string) => void;
-  /** Resolves with the index of the button chosen, or -1 when dismissed; the rejections are shown with it. */
-  showConfirm: (dialog: DialogContent) => Promise<number>;
-  showToast: (text: string, ms: number) => void;
-  /** Feed-notification rows; a failure is logged (`what` names it). */
-  putFeedRow: (store: FeedStore, record: FeedNotificationRecord, what: string) => Promise<void>;
-  deleteFeedRow: (store: FeedStore, id: Id, what: string) => Promise<void>;
+/** The current sign-in's data sync (feed rows), the dialogs and the phone's notices. */
+export type HomeTitleContext = SyncContext &
+  Pick<Feedback, 'showConfirm' | 'showToast'> & {
+    showNotification: (title: string, text: string, category: string) => void;
+  };
+
+/** The notice in the current language; throws when its message lacks its type's form. */
+export type NoticeFormatter = (record: ServerNotification, page: string) => FormattedNotice;
+
+type HomeEffect = Effect<HomeTitleContext>;
+
+const { awaited, started } = effectsOver<HomeTitleContext>();
+
+export function showNotification(ctx: HomeTitleContext, title: string, text: string, category: string): void {
+  ctx.showNotification(title, text, category);
 }
-
-type HomeEffect = Effect<WithCore<HomeTitleOperations>>;
-
-const { awaited, started } = effectsOver<HomeTitleOperations>();
 
 /** System-notice types that ask the user to confirm instead of raising a notice. */
 export const REJECTION_TYPES: ReadonlySet<string> = new Set([
@@ -70,17 +75,19 @@ export function systemNoticeEffects(type: string, notice: FormattedNotice | null
   if (notice?.showNotification && notice.message !== '') {
     if (REJECTION_TYPES.has(type)) {
       effects.push(
-        started('showConfirm', {
+        started(showConfirm, {
           title: text('common', 'kind_reminder'),
           markup: noticeMarkup(notice.message),
           buttons: [text('common', 'confirm')],
         }),
       );
     } else {
-      effects.push(started('showNotification', notice.title ?? '', notice.message, notice.category));
+      effects.push(started(showNotification, notice.title ?? '', notice.message, notice.category));
     }
     if (type === 'remove_teacher') {
-      effects.push(started('changePage', env.nowPage, { reload: env.now, notificationType: 'remove_teacher' }));
+      effects.push(
+        coreEffects.started(changePage, env.nowPage, { reload: env.now, notificationType: 'remove_teacher' }),
+      );
     }
   }
   return effects;
@@ -96,19 +103,21 @@ export function postEventEffects(type: string, record: ServerNotification, env: 
       const likeId = idOf(like.post_likes_id, 'post_likes_id');
       if (String(like.post_likes_status) === '1') {
         const row = feedRow(likeId, record, { post_id: like.post_id });
-        return [awaited('putFeedRow', 'postLikeNotif', row, 'error running likes callback')];
+        return [awaited(mirrorSync.putFeedRow, 'postLikeNotif', row, 'error running likes callback')];
       }
-      return [awaited('deleteFeedRow', 'postLikeNotif', likeId, 'error running likes callback')];
+      return [awaited(mirrorSync.deleteFeedRow, 'postLikeNotif', likeId, 'error running likes callback')];
     }
     case 'new_follow': {
       if (!signedIn) return [];
       const follower = idOf(jsonOf(record.message), 'the follower id');
-      return [awaited('putFeedRow', 'postFollowerNotif', feedRow(follower, record), 'error running follow callback')];
+      return [
+        awaited(mirrorSync.putFeedRow, 'postFollowerNotif', feedRow(follower, record), 'error running follow callback'),
+      ];
     }
     case 'new_unfollow': {
       if (!signedIn) return [];
       const follower = idOf(jsonOf(record.message), 'the follower id');
-      return [awaited('deleteFeedRow', 'postFollowerNotif', follower, 'error running unfollow callback')];
+      return [awaited(mirrorSync.deleteFeedRow, 'postFollowerNotif', follower, 'error running unfollow callback')];
     }
     case 'new_views': {
       if (!signedIn) return [];
@@ -118,8 +127,8 @@ export function postEventEffects(type: string, record: ServerNotification, env: 
       const row = feedRow(postId, record, { views });
       const toast = fillText(text('notification', 'your_post_got_some_views'), { $view_count: String(views) });
       return [
-        awaited('putFeedRow', 'postViewNotif', row, 'error running views callback'),
-        started('showToast', toast, 1000),
+        awaited(mirrorSync.putFeedRow, 'postViewNotif', row, 'error running views callback'),
+        started(showToast, toast, 1000),
       ];
     }
     default:
@@ -127,11 +136,11 @@ export function postEventEffects(type: string, record: ServerNotification, env: 
   }
 }
 
-function systemNotice(ops: HomeTitleOperations): Rule<HomeTitleOperations> {
+function systemNotice(format: NoticeFormatter): Rule<HomeTitleContext> {
   return (record, env) => {
     let notice: FormattedNotice;
     try {
-      notice = ops.extractNotificationData(record, env.nowPage);
+      notice = format(record, env.nowPage);
     } catch (error) {
       return refuse(`the notice cannot be formatted (${errorName(error)})`);
     }
@@ -148,30 +157,28 @@ function systemNotice(ops: HomeTitleOperations): Rule<HomeTitleOperations> {
   };
 }
 
-const RULES: Readonly<Record<string, Rule<HomeTitleOperations>>> = {
+const RULES: Readonly<Record<string, Rule<HomeTitleContext>>> = {
   refresh: () => [],
   refresh_no_classes: (_record, env) => [
-    ...(env.hasGroupChat ? [started('refreshRooms')] : []),
-    started('changePage', env.nowPage, { reload: env.now }),
+    ...(env.hasGroupChat ? [coreEffects.started(refreshRooms)] : []),
+    coreEffects.started(changePage, env.nowPage, { reload: env.now }),
   ],
   new_share: () => [],
   save_to_learning_library: () => [],
   Refresh_Fiko: () => [],
 };
 
-export function homeNotificationTitles(ops: HomeTitleOperations): NotificationTitles<HomeTitleOperations> {
+/** `format` is the system-notice formatter of the current language unless a test gives its own. */
+export function homeNotificationTitles(
+  context: () => HomeTitleContext,
+  format: NoticeFormatter = (record, page) => SystemNotification.extractNotificationData(record, page),
+): NotificationTitles<HomeTitleContext> {
+  // Rejections come in bursts (one record each); the user sees them one after another.
+  const confirmInTurn = oneAtATime((dialog: Parameters<Feedback['showConfirm']>[0]) => context().showConfirm(dialog));
   return {
     name: 'home',
     rules: RULES,
-    systemNotice: systemNotice(ops),
-    operations: {
-      extractNotificationData: ops.extractNotificationData,
-      showNotification: ops.showNotification,
-      // Rejections come in bursts (one record each); the user sees them one after another.
-      showConfirm: oneAtATime(ops.showConfirm),
-      showToast: ops.showToast,
-      putFeedRow: ops.putFeedRow,
-      deleteFeedRow: ops.deleteFeedRow,
-    },
+    systemNotice: systemNotice(format),
+    context: () => ({ ...context(), showConfirm: confirmInTurn }),
   };
 }

@@ -43,12 +43,12 @@ describe('monthDayPattern', () => {
 
 describe('the day card and notice times', () => {
   it.each<[LanguageCode, string, string]>([
-    ['zh', '12.29', '2026-12-28 16:30'],
-    ['en', '29.12', '28/12/2026 16:30'],
-    ['fr', '12.29', '2026-12-28 16:30'],
-    ['es', '29.12', '28/12/2026 16:30'],
-  ])('in %s the day card reads %s and a notice of 08:30 in Singapore %s', (language, monthDay, noticeTime) => {
-    expect(dayCardDate(new Date(2026, 11, 29, 7, 0), language)).toEqual({ year: '2026', monthDay });
+    ['zh', '2026-12-29', '2026-12-28 16:30'],
+    ['en', '29/12/2026', '28/12/2026 16:30'],
+    ['fr', '2026-12-29', '2026-12-28 16:30'],
+    ['es', '29/12/2026', '28/12/2026 16:30'],
+  ])('in %s the day card reads %s and a notice of 08:30 in Singapore %s', (language, date, noticeTime) => {
+    expect(dayCardDate(new Date(2026, 11, 29, 7, 0), language)).toBe(date);
     expect(localDateTime('2026-12-29 08:30:00', language)).toBe(noticeTime);
   });
 

@@ -35,10 +35,12 @@ export function monthDayPattern(pattern: string): string {
     : 'MM.DD';
 }
 
-/** The day card's date: the year, and the day and month in the language's order. */
-export function dayCardDate(at: Date | number, language = currentLanguage()): { year: string; monthDay: string } {
-  const day = dayjs(at);
-  return { year: day.format('YYYY'), monthDay: day.format(monthDayPattern(datePattern('standard_date', language))) };
+/**
+ * The day card's date as the language writes a date ("29/12/2026", "2026-12-29"): a year put
+ * before a day and month in the other order read as "2026 29.12".
+ */
+export function dayCardDate(at: Date | number, language = currentLanguage()): string {
+  return formatDate(at, 'standard_date', language);
 }
 
 /**

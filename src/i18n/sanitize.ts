@@ -11,6 +11,10 @@ export interface AllowList {
   readonly tags: readonly string[];
   /** Links keep `href` when it is an absolute http(s) address; no other attribute, nor data-*, is kept. */
   readonly webLinks: boolean;
+  /** With `webLinks`: a `mailto:` address is kept as well. */
+  readonly mailLinks?: boolean;
+  /** Images are kept with `src` (an absolute http(s) address only) and `alt`. */
+  readonly webImages?: boolean;
 }
 
 /** The only tags that the text tables use, without attributes. */
@@ -42,16 +46,36 @@ export const NOTICE: AllowList = {
   webLinks: true,
 };
 
-/** The legal documents (agreements, policies): the notice's tags and the two smallest headings. */
-export const LEGAL: AllowList = { tags: [...NOTICE.tags, 'h5', 'h6'], webLinks: true };
+/**
+ * The legal documents and the company certificate (agreements, policies): the notice's tags, the two
+ * smallest headings, mail links and web images.
+ */
+export const LEGAL: AllowList = {
+  tags: [...NOTICE.tags, 'h5', 'h6'],
+  webLinks: true,
+  mailLinks: true,
+  webImages: true,
+};
 
 const WEB_ADDRESS = /^https?:\/\//i;
+const WEB_OR_MAIL_ADDRESS = /^(?:https?:\/\/|mailto:)/i;
 
 function configOf(list: AllowList): Config {
-  const tags = [...list.tags];
-  return list.webLinks
-    ? { ALLOWED_TAGS: tags, ALLOWED_ATTR: ['href'], ALLOWED_URI_REGEXP: WEB_ADDRESS, ALLOW_DATA_ATTR: false }
-    : { ALLOWED_TAGS: tags, ALLOWED_ATTR: [] };
+  const tags = list.webImages ? [...list.tags, 'img'] : [...list.tags];
+  if (!list.webLinks) return { ALLOWED_TAGS: tags, ALLOWED_ATTR: list.webImages ? ['src', 'alt'] : [] };
+  return {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: list.webImages ? ['href', 'src', 'alt'] : ['href'],
+    ALLOWED_URI_REGEXP: list.mailLinks ? WEB_OR_MAIL_ADDRESS : WEB_ADDRESS,
+    ALLOW_DATA_ATTR: false,
+  };
+}
+
+// A picture's address is always a web address, whatever the list lets links be (no mailto: or data: image).
+if (DOMPurify.isSupported) {
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'src' && !WEB_ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+  });
 }
 
 /** `html` with only what `list` allows; script, style and handlers never survive. */

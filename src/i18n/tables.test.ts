@@ -8,13 +8,13 @@ const SECTIONS = [
   'resources', 'login', 'format', 'me', 'notification', 'chat', 'profile', 'teacher_rols', 'system_permissions',
   'access_rights', 'help', 'school_create', 'school_join', 'user', 'message', 'student_archive', 'attendance',
   'brindlewick', 'community_convention', 'feedback', 'order', 'invoice', 'company', 'browse', 'alert', 'toast', 'tobrin',
-  'details', 'privacy', 'tablet', 'common_int', 'upload_queue',
+  'details', 'privacy', 'tablet', 'common_int', 'upload_queue', 'kit',
 ]; // prettier-ignore
 
 // Placeholder names that pages fill. Matching takes the longest name at each "$",
 // so "$yearYear" reads as $year and "$logStatus2" is not taken for $logStatus.
 const NAMES = [
-  '$User', '$appName', '$availableMB', '$cardId', '$class', '$class_code', '$class_name', '$count', '$current',
+  '$User', '$appName', '$label', '$availableMB', '$cardId', '$class', '$class_code', '$class_name', '$count', '$current',
   '$current_class_code', '$current_class_name', '$current_school_name', '$current_staff_name', '$current_teacher_name',
   '$current_transferee_name', '$current_transferee_num', '$day', '$draftTypeText', '$format', '$functionType',
   '$image_size_length', '$logStatus', '$logStatus2', '$minute', '$month', '$n', '$name', '$new_class_code',
@@ -68,7 +68,7 @@ const texts = TABLE_LANGUAGES.flatMap((language) =>
 );
 
 describe('the four text tables', () => {
-  it.each(TABLE_LANGUAGES)('%s holds the 41 sections in their order', (language) => {
+  it.each(TABLE_LANGUAGES)('%s holds the 42 sections in their order', (language) => {
     expect(Object.keys(textTables[language])).toEqual(SECTIONS);
   });
 

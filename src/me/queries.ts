@@ -1,18 +1,31 @@
 // The data hooks of the "me" pages.
 
+import { useDispatch } from 'react-redux';
 import { isNothingAvailable } from '../data/cache';
 import type { ChatMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
-import { fetchLegalDocument, legalDocumentContent, type LegalDocumentType } from './api';
+import { setUserInfo } from '../shell/state';
+import { mediaFacilities } from '../platform/media';
+import { platform } from '../platform';
+import { fetchBasicDetails, fetchLatestContent, latestContent, type ContentRecord, type ContentType } from './api';
+import { profileValues, type CollectedValues } from './privacy/collectedInformation';
+import { refreshUserRecord } from './profileRefresh';
 
-/** One legal document's markup; empty when the server has none or nothing was available offline. */
-export function useLegalDocument(type: LegalDocumentType): ReadState<string> {
+/**
+ * The latest document of a content type; null when the server has none, refused, or nothing was
+ * available offline. A request that fails without an answer is an error state.
+ */
+export function useLatestContent(type: ContentType): ReadState<ContentRecord | null> {
   const { requestCache } = useServices();
-  return useServerRead(async () => {
-    const body = await fetchLegalDocument(requestCache, type);
-    return isNothingAvailable(body) ? '' : legalDocumentContent(body);
-  }, [requestCache, type]);
+  return useServerRead(
+    async () => {
+      const body = await fetchLatestContent(requestCache, type);
+      return isNothingAvailable(body) ? null : latestContent(body);
+    },
+    [requestCache, type],
+    () => false,
+  );
 }
 
 const isSet = (value: unknown) => value !== false && value !== '' && value !== null && value !== undefined;
@@ -41,4 +54,56 @@ export function useUnreadFrom(userId: string, peer: string): number {
     () => false,
   );
   return state.status === 'ready' ? state.data : 0;
+}
+
+/**
+ * The signed-in user's record from the server, once per mount; it also becomes the state store's
+ * record and `user_info`. Empty when the request failed or the sign-in changed meanwhile.
+ */
+export function useProfileDetails(): ReadState<Record<string, unknown> | null> {
+  const { api, store } = useServices();
+  const dispatch = useDispatch();
+  return useServerRead(
+    () => refreshUserRecord(api, store, (user) => dispatch(setUserInfo(user))),
+    [api, store, dispatch],
+    (user) => user === null,
+  );
+}
+
+/** The phone's platform name, system version and model, as the collected-information lists show them. */
+export function deviceValues(): CollectedValues {
+  const { platform: name, model } = platform().device.getDeviceInfo();
+  return { device_platform: name, system_version: mediaFacilities().osVersion() ?? null, device_info: model };
+}
+
+/**
+ * What the collected-information lists show: the account's basic details (only an HTTP 200 record
+ * counts; its `type` is kept as `user_type`) and the phone's own values. Without a record every
+ * account row reads "unknown"; the request is sent once per page visit.
+ */
+export function useCollectedValues(): CollectedValues {
+  const { api, store } = useServices();
+  const details = useServerRead(
+    async () => {
+      const record = await fetchBasicDetails(api);
+      if (record && (typeof record.type === 'string' || typeof record.type === 'number')) {
+        store.set('user_type', String(record.type));
+      }
+      return record;
+    },
+    [api, store],
+    () => false,
+  );
+  const record = details.status === 'ready' ? details.data : null;
+  return { ...deviceValues(), ...(record ? profileValues(record) : {}) };
+}
+
+/** The status of row 1 (`allow_personalised_ads`) of the mirror's privacy settings; undefined without it. */
+export function usePersonalisedAdsStatus(): ReadState<unknown> {
+  const mirror = useMirrorDatabases();
+  return useLiveRead(
+    async () => (mirror ? ((await mirror.main().privacySettings.get(1))?.status ?? null) : null),
+    [mirror],
+    () => false,
+  );
 }

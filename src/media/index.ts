@@ -100,7 +100,7 @@ export { objectStoreMarkers } from './viewer/ossImageUrl';
 export type { ImageCarouselProps } from './viewer/ImageCarousel';
 export type { MediaItem } from './viewer/types';
 export type { PhotoEditorProps } from './editor/PhotoEditor';
-export type { AddImageGridProps } from './grid/AddImageGrid';
+export { AddImageGrid, type AddImageGridProps } from './grid/AddImageGrid';
 export type { SaveToAlbum, ShouldPreventMediaSave, AlbumMediaKind } from './player/albumSeam';
 // The upload queue: the manager, the drafts, starting a queue, the floating rings and home capture.
 // Reach the program's kit with `queueKit(services)`; the app makes its access with `appUploadQueue`.

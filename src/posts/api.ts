@@ -84,3 +84,47 @@ export function fetchForMePreview(api: ApiClient, page: number): Promise<RawResu
 export function searchForMePreview(api: ApiClient, page: number, search: string): Promise<RawResult> {
   return api.get(apiPath`post/search-preview-for-me/${page}/${pathText(search)}`, {}, { raw: true });
 }
+
+/** How many posts the user keeps among the favourites. */
+export function fetchFavoriteCount(api: ApiClient, userId: PostId): Promise<RawResult> {
+  return api.get(apiPath`post/favorite-count/${userId}`, {}, { raw: true });
+}
+
+/** Follows the author, or stops following (the same request both ways). */
+export function followUser(api: ApiClient, userId: string, authorId: PostId): Promise<RawResult> {
+  const form = new FormData();
+  form.append('userid', userId);
+  form.append('postUserid', String(authorId));
+  return api.postMedia('user/follow', form, { raw: true });
+}
+
+export interface BlockForm {
+  userId: string;
+  authorId: PostId;
+  username: string;
+}
+
+/** Blocks the author and the author's posts. */
+export function blockUser(api: ApiClient, block: BlockForm): Promise<RawResult> {
+  const form = new FormData();
+  form.append('userid', block.userId);
+  form.append('postUserid', String(block.authorId));
+  form.append('username', block.username);
+  form.append('block_posts', '1');
+  return api.postMedia('user/block', form, { raw: true });
+}
+
+/** One post as the server shows it to the user. */
+export function fetchPost(api: ApiClient, postId: PostId): Promise<RawResult> {
+  return api.get(apiPath`post/${postId}`, {}, { raw: true });
+}
+
+/** The ids of the users the user follows. */
+export function fetchFollowedIds(api: ApiClient, userId: PostId): Promise<RawResult> {
+  return api.get(apiPath`user/following/${userId}`, {}, { raw: true });
+}
+
+/** Adds the post to the library collection, or takes it out. */
+export function togglePostInCollection(api: ApiClient, postId: PostId, collectionId: PostId): Promise<RawResult> {
+  return api.get(apiPath`user/tobrin/add-remove-post-to-collection/${postId}/${collectionId}`, {}, { raw: true });
+}

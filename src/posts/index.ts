@@ -11,9 +11,13 @@
 // photo post page; it uses record and components), publish (the notice and
 // class-video form, its student picker and calls; it uses album), growth (the
 // family growth post; it uses publish and album), notices (the notice lists
-// with their rights and read receipts; it uses record).
+// with their rights and read receipts; it uses record), cards (the post
+// list's widgets: the author row, the interaction bar, the comment box with
+// mentions, the report post card, the text clamp, the chips, the multimedia
+// grid, the class snap, notice, attendance, personal and library cards and
+// the post list over them; they use record, text, media and feed).
 
-export { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
+export { postNotificationTitles, type PostTitleContext } from './notificationTitles';
 export {
   asPost,
   isClassOrFamilyPost,
@@ -61,4 +65,20 @@ export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress }
 export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
 export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
-export { previousPageKey } from './navigation';
+export { openUserDetails, previousPageKey } from './navigation';
+export { sendNoticeReadReceipt } from './notices/api';
+export { studentReceiptPath } from './notices/noticeKinds';
+export { PostHeader, type PostHeaderProps } from './cards/PostHeader';
+export { PostInteractionBar, type PostInteractionBarProps } from './cards/PostInteractionBar';
+export { PostCommentBox, type PostCommentBoxProps } from './cards/PostCommentBox';
+export { ProgressReportPostCard, type ProgressReportPostCardProps } from './cards/ProgressReportPostCard';
+export { PostTextClamp, type PostTextClampProps } from './cards/PostTextClamp';
+export { CommunityTagChips, type CommunityTagChipsProps } from './cards/CommunityTagChips';
+export { MultimediaGrid, type MultimediaGridProps } from './cards/MultimediaGrid';
+export { favoriteCounter, syncFavoriteCount, syncFollowingCount } from './cards/FavoriteCounter';
+export { forgetCardState } from './cards/cardState';
+export { StudentClassActivities, type StudentClassActivitiesProps } from './cards/StudentClassActivities';
+export { ClassNoticeCard, ClassSnapPostCard } from './cards/StaffPostCards';
+export { AttendanceReportCard } from './cards/AttendanceReportCard';
+export { PersonalPostCard } from './cards/PersonalPostCard';
+export { LibraryPostCard } from './cards/LibraryPostCard';

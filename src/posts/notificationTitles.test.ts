@@ -1,4 +1,13 @@
-import { effectsOf, effectsOver, RecordRefused, TitleSkipped } from '../data/dispatcher';
+import {
+  coreEffects,
+  effectsOf,
+  effectsOver,
+  markPostUnread,
+  mirrorSync,
+  RecordRefused,
+  showAlert,
+  TitleSkipped,
+} from '../data/dispatcher';
 import { localStore } from '../shell/storage';
 import { settle } from '../test/helpers';
 import {
@@ -10,21 +19,28 @@ import {
   record,
   ruleEnv,
   seed,
-  unusedOperations,
+  unusedContext,
 } from '../data/dispatcher/testing';
 import type { RuleEnv } from '../data/dispatcher';
-import { postNotificationTitles, type PostTitleEffects, type PostTitleOperations } from './notificationTitles';
+import {
+  postNotificationTitles,
+  putPost,
+  removePost,
+  syncPostComments,
+  type PostTitleContext,
+} from './notificationTitles';
 
 const fx = dispatcherFixture();
 
-const { awaited, started } = effectsOver<PostTitleEffects>();
-const posts = postNotificationTitles(unusedOperations<PostTitleOperations>());
+const { awaited, started } = effectsOver<PostTitleContext>();
+const posts = postNotificationTitles(unusedContext());
 const plan = (title: string, message = '', changes?: Partial<RuleEnv>) =>
   effectsOf(posts, record(title, message), ruleEnv(changes));
 
-function dispatcher(ops: Partial<PostTitleOperations> = {}) {
+function dispatcher(changes: Partial<PostTitleContext> = {}) {
+  const mirror = fixtureMirror(fx);
   return makeDispatcher(fx, [
-    postNotificationTitles({ ...fixtureMirror(fx), ...fixtureDialogs(fx), syncPostComments: () => {}, ...ops }),
+    postNotificationTitles(() => ({ ...mirror, ...fixtureDialogs(fx), syncPostComments: () => {}, ...changes })),
   ]);
 }
 
@@ -43,16 +59,16 @@ describe('the post titles', () => {
   });
 
   it.each([
-    ['new_follow_post', '88', [started('markPostUnread', '88', '4')]],
-    ['PUT_post', '{"id":"7","type":1,"total_likes":2}', [started('putPost', { id: 7, type: 1, total_likes: 2 }, '4')]],
-    ['DELETE_post', '{"id":7}', [started('removePost', 7, '4')]],
-    ['PUT_Notice', '{"id":5,"type":10}', [awaited('putLatestNotice', { id: 5, type: 10 })]],
-    ['Update_latest_notice', '{"delete_post_id":"5"}', [awaited('replaceLatestNotice', 5, [])]],
+    ['new_follow_post', '88', [coreEffects.started(markPostUnread, '88', '4')]],
+    ['PUT_post', '{"id":"7","type":1,"total_likes":2}', [started(putPost, { id: 7, type: 1, total_likes: 2 }, '4')]],
+    ['DELETE_post', '{"id":7}', [started(removePost, 7, '4')]],
+    ['PUT_Notice', '{"id":5,"type":10}', [awaited(mirrorSync.putLatestNotice, { id: 5, type: 10 })]],
+    ['Update_latest_notice', '{"delete_post_id":"5"}', [awaited(mirrorSync.replaceLatestNotice, 5, [])]],
     [
       'Unsuccessful post, Contains sensitive words',
       '',
       [
-        started('showAlert', {
+        started(showAlert, {
           title: 'Alert',
           markup: 'Post error. Censored content detected. Please edit your Post',
           buttons: ['Confirmed'],
@@ -105,7 +121,7 @@ describe('the post titles', () => {
       JSON.stringify({ matched: ['<img src=x onerror=alert(1)>', 'bad'] }),
     );
     expect(effect).toEqual(
-      started('showAlert', {
+      started(showAlert, {
         title: 'Alert',
         markup: 'Post error. Your comments contain censored content:  [&lt;img src=x onerror=alert(1)&gt;,bad]',
         buttons: ['Confirmed'],
@@ -120,7 +136,7 @@ describe('the post titles', () => {
     ['new_like', false],
   ])('syncs the comments after a %s notice: %s', (type, syncs) => {
     const notice = record(`__system__:x:${type}`, '');
-    expect(effectsOf(posts, notice, ruleEnv())).toEqual(syncs ? [started('syncPostComments', notice)] : []);
+    expect(effectsOf(posts, notice, ruleEnv())).toEqual(syncs ? [started(syncPostComments, notice)] : []);
   });
 
   it('replaces a notice and drops its receipts', async () => {

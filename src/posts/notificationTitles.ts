@@ -6,23 +6,27 @@
 import { escapeHtml, fillMarkup, markupText, text } from '../i18n';
 import {
   alertDialog,
+  coreEffects,
   effectsOver,
   idOf,
   keyedRow,
+  markPostUnread,
   messageIdOf,
+  mirrorSync,
   objectOf,
   oneAtATime,
   refuse,
   rowOf,
+  showAlert,
   skip,
   systemNoticeType,
   type DialogContent,
+  type Feedback,
   type NotificationTitles,
-  type ReceiptStore,
   type Rule,
 } from '../data/dispatcher';
-import type { PostReadReceiptRecord } from '../data/db';
-import { latestPosts, notifiedNoticeReadReceiptForm, type ServerRow } from '../data/forms';
+import { latestPosts, notifiedNoticeReadReceiptForm } from '../data/forms';
+import type { SyncContext } from '../data/sync';
 import { logger } from '../shell/log';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
 import type { Post } from './record/postRecord';
@@ -30,24 +34,28 @@ import { putPostUpdate, removePostUpdate } from './record/postUpdates';
 
 const log = logger('Notification');
 
-export interface PostTitleOperations {
-  putLatestNotice: (row: ServerRow) => Promise<void>;
-  /** Deletes a notice and its receipts and puts its replacements; each failure logged. */
-  replaceLatestNotice: (deletePostId: number | null, posts: ServerRow[]) => Promise<void>;
-  putReadReceipt: (store: ReceiptStore, record: PostReadReceiptRecord) => Promise<void>;
-  showAlert: (dialog: DialogContent) => Promise<void>;
-  /** `sync` of a `PostCommentSync`: the comment notifications of the last 30 days. */
-  syncPostComments: (record: ServerNotification) => void;
-  /** The cards of a post take its new record, or leave when it is removed; the posts feature's own by default. */
-  putPost?: (post: Post, userId: string) => void;
-  removePost?: (postId: number, userId: string) => void;
+/** The current sign-in's data sync (notices and receipts), the alert and the comment sync. */
+export type PostTitleContext = SyncContext &
+  Pick<Feedback, 'showAlert'> & {
+    /** `sync` of a `PostCommentSync`: the comment notifications of the last 30 days. */
+    syncPostComments: (record: ServerNotification) => void;
+  };
+
+const { awaited, started } = effectsOver<PostTitleContext>();
+
+export function syncPostComments(ctx: PostTitleContext, record: ServerNotification): void {
+  ctx.syncPostComments(record);
 }
 
-/** The operations the titles run: the ones handed in, with the posts feature's own card updates. */
-export type PostTitleEffects = Omit<PostTitleOperations, 'putPost' | 'removePost'> &
-  Required<Pick<PostTitleOperations, 'putPost' | 'removePost'>>;
+/** The cards of a post take its new record. */
+export function putPost(_ctx: unknown, post: Post, userId: string): void {
+  putPostUpdate(post, userId);
+}
 
-const { awaited, started } = effectsOver<PostTitleEffects>();
+/** The cards of a removed post leave. */
+export function removePost(_ctx: unknown, postId: number, userId: string): void {
+  removePostUpdate(postId, userId);
+}
 
 /** System-notice types after which the comment notifications are fetched again. */
 const COMMENT_TYPES: ReadonlySet<string> = new Set(['new_comment', 'post_comment_deleted', 'tagged_in_comment']);
@@ -61,21 +69,21 @@ function matchedWords(message: string): string[] {
   );
 }
 
-const RULES: Readonly<Record<string, Rule<PostTitleEffects>>> = {
+const RULES: Readonly<Record<string, Rule<PostTitleContext>>> = {
   new_follow_post: ({ message }, env) => {
     const userId = env.userId ?? skip('nobody is signed in');
     messageIdOf(message, 'the post id');
-    return [started('markPostUnread', message, userId)];
+    return [coreEffects.started(markPostUnread, message, userId)];
   },
   PUT_post: ({ message }, env) => {
     const userId = env.userId ?? skip('nobody is signed in');
-    return [started('putPost', rowOf(message) as Post, userId)];
+    return [started(putPost, rowOf(message) as Post, userId)];
   },
   DELETE_post: ({ message }, env) => {
     const userId = env.userId ?? skip('nobody is signed in');
-    return [started('removePost', idOf(objectOf(message).id, 'the post id'), userId)];
+    return [started(removePost, idOf(objectOf(message).id, 'the post id'), userId)];
   },
-  PUT_Notice: ({ message }) => [awaited('putLatestNotice', rowOf(message))],
+  PUT_Notice: ({ message }) => [awaited(mirrorSync.putLatestNotice, rowOf(message))],
   Update_latest_notice: ({ id, message }) => {
     const fields = objectOf(message);
     const gone = fields.delete_post_id;
@@ -84,40 +92,33 @@ const RULES: Readonly<Record<string, Rule<PostTitleEffects>>> = {
     const keyed = posts.map((post) => keyedRow(post)).filter((post) => post !== null);
     if (keyed.length < posts.length)
       log.warn('notices without an id left out:', `Update_latest_notice #${id}`, posts.length - keyed.length);
-    return [awaited('replaceLatestNotice', deleteId, keyed)];
+    return [awaited(mirrorSync.replaceLatestNotice, deleteId, keyed)];
   },
   PUT_noticeReadReceipt: ({ message }) => [
-    awaited('putReadReceipt', 'latestNoticeReadReceipts', notifiedNoticeReadReceiptForm(rowOf(message))),
+    awaited(mirrorSync.putReadReceipt, 'latestNoticeReadReceipts', notifiedNoticeReadReceiptForm(rowOf(message))),
   ],
   'Unsuccessful post, Contains sensitive words': () => [
-    started('showAlert', alertDialog(markupText('fiko', 'censor_and_fail_to_post'))),
+    started(showAlert, alertDialog(markupText('fiko', 'censor_and_fail_to_post'))),
   ],
   'Unsuccessful class post, Contains sensitive words': ({ message }) => {
     const words = matchedWords(message);
     const lead = text('fiko', 'censor_and_fail_to_post_class_post');
     return [
-      started('showAlert', alertDialog(fillMarkup(`${escapeHtml(lead)}[$matched]`, { $matched: words.join(',') }))),
+      started(showAlert, alertDialog(fillMarkup(`${escapeHtml(lead)}[$matched]`, { $matched: words.join(',') }))),
     ];
   },
 };
 
-const commentNotices: Rule<PostTitleEffects> = (record) =>
-  COMMENT_TYPES.has(systemNoticeType(record.title)) ? [started('syncPostComments', record)] : [];
+const commentNotices: Rule<PostTitleContext> = (record) =>
+  COMMENT_TYPES.has(systemNoticeType(record.title)) ? [started(syncPostComments, record)] : [];
 
-export function postNotificationTitles(ops: PostTitleOperations): NotificationTitles<PostTitleEffects> {
+export function postNotificationTitles(context: () => PostTitleContext): NotificationTitles<PostTitleContext> {
+  // Refusals come in bursts (one record each); the user sees them one after another.
+  const alertInTurn = oneAtATime((dialog: DialogContent) => context().showAlert(dialog));
   return {
     name: 'posts',
     rules: RULES,
     systemNotice: commentNotices,
-    operations: {
-      putLatestNotice: ops.putLatestNotice,
-      replaceLatestNotice: ops.replaceLatestNotice,
-      putReadReceipt: ops.putReadReceipt,
-      // Refusals come in bursts (one record each); the user sees them one after another.
-      showAlert: oneAtATime(ops.showAlert),
-      syncPostComments: ops.syncPostComments,
-      putPost: ops.putPost ?? putPostUpdate,
-      removePost: ops.removePost ?? removePostUpdate,
-    },
+    context: () => ({ ...context(), showAlert: alertInTurn }),
   };
 }

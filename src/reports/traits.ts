@@ -2,7 +2,7 @@
 // order every list shows them, and the custom trait, which carries its own
 // value until the teacher gives it a title.
 
-import type { TextRef } from '../i18n';
+import { text, type TextRef } from '../i18n';
 
 export interface ProgressTraitRow {
   value: string;
@@ -37,4 +37,16 @@ export const STANDARD_TRAITS = ProgressTrait.slice(0, 6);
 export function traitLabel(value: string, label: (ref: TextRef) => string): string {
   const row = ProgressTrait.find((trait) => trait.value === value);
   return row ? label(row.label) : value;
+}
+
+/** A text of the table in the current language. */
+export const refText = (ref: TextRef): string => (text as (section: string, key: string) => string)(ref[0], ref[1]);
+
+/** The trait label rule in the current language. */
+export const traitText = (value: string): string => traitLabel(value, refText);
+
+/** A standard trait's default description in the current language; the empty text for any other value. */
+export function defaultDescription(value: string): string {
+  const row = STANDARD_TRAITS.find((trait) => trait.value === value);
+  return row?.description ? refText(row.description) : '';
 }

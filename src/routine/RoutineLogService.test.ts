@@ -2,7 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { MainDatabase } from '../data/db';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
-import { fetchStudentRoutineLogs, recordForm, submitClassRecords } from './api';
+import {
+  fetchDeleteLog,
+  fetchLogs,
+  fetchModifyClassLog,
+  fetchStudentRoutineLogs,
+  fetchSubmitAttendance,
+  recordForm,
+  submitClassRecords,
+} from './api';
 import { NOT_JSON } from './replies';
 import { RoutineLogService } from './RoutineLogService';
 
@@ -38,10 +46,10 @@ describe('the record service', () => {
     const { client } = signedInClient();
     const seen = recordAll();
     await submitClassRecords(client, recordForm([entry]));
-    await RoutineLogService.fetchSubmitAttendance(client, 4, recordForm([entry], { parent_log_id: '9' }));
-    await RoutineLogService.fetchModifyClassLog(client, '4', 12, entry);
-    await RoutineLogService.fetchDeleteLog(client, 12);
-    await RoutineLogService.fetchLogs(client, 4, 1, '2025-03-10', '2025-03-10', 'temp');
+    await fetchSubmitAttendance(client, 4, recordForm([entry], { parent_log_id: '9' }));
+    await fetchModifyClassLog(client, '4', 12, entry);
+    await fetchDeleteLog(client, 12);
+    await fetchLogs(client, 4, 1, '2025-03-10', '2025-03-10', 'temp');
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual([
       'POST /api/class/teacher/submit-records',
       'POST /api/teacher/submit-attendance/4',
@@ -55,19 +63,10 @@ describe('the record service', () => {
   });
 
   it.each([
-    ['a record id with a slash', () => RoutineLogService.fetchDeleteLog(signedInClient().client, '1/../2')],
-    [
-      'a stored selection that is not an id',
-      () => RoutineLogService.fetchModifyClassLog(signedInClient().client, 'abc', 1, entry),
-    ],
-    [
-      'an empty membership',
-      () => RoutineLogService.fetchSubmitAttendance(signedInClient().client, '', recordForm([entry])),
-    ],
-    [
-      'a page of a list with an id that is none',
-      () => RoutineLogService.fetchLogs(signedInClient().client, -4, 1, '', '', 'temp'),
-    ],
+    ['a record id with a slash', () => fetchDeleteLog(signedInClient().client, '1/../2')],
+    ['a stored selection that is not an id', () => fetchModifyClassLog(signedInClient().client, 'abc', 1, entry)],
+    ['an empty membership', () => fetchSubmitAttendance(signedInClient().client, '', recordForm([entry]))],
+    ['a page of a list with an id that is none', () => fetchLogs(signedInClient().client, -4, 1, '', '', 'temp')],
   ])('sends nothing for %s', async (_, call) => {
     const seen = recordAll();
     await expect(call()).rejects.toMatchObject({ name: 'InvalidPathError' });
@@ -77,9 +76,9 @@ describe('the record service', () => {
   it('hands over the status and the body, and marks a body that is not JSON', async () => {
     const { client } = signedInClient();
     recordAll(() => new HttpResponse('<html>oops</html>', { status: 500 }));
-    expect(await RoutineLogService.fetchDeleteLog(client, 3)).toEqual({ status: 500, body: NOT_JSON });
+    expect(await fetchDeleteLog(client, 3)).toEqual({ status: 500, body: NOT_JSON });
     recordAll(() => new HttpResponse('', { status: 200 }));
-    expect(await RoutineLogService.fetchDeleteLog(client, 3)).toEqual({ status: 200, body: {} });
+    expect(await fetchDeleteLog(client, 3)).toEqual({ status: 200, body: {} });
   });
 
   it.each([
@@ -147,7 +146,7 @@ describe('a batch of records sent again after no answer', () => {
     await expect(submitClassRecords(client, batch('2025-03-10T01:00:00.000Z'))).rejects.toThrow();
     await submitClassRecords(client, batch('2025-03-10T01:00:30.000Z'));
     await submitClassRecords(client, batch('2025-03-10T01:00:30.000Z', '38.0'));
-    await RoutineLogService.fetchSubmitAttendance(client, 4, batch('2025-03-10T01:00:30.000Z'));
+    await fetchSubmitAttendance(client, 4, batch('2025-03-10T01:00:30.000Z'));
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(3);

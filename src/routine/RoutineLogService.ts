@@ -1,25 +1,15 @@
-// The record service of the routine and attendance pages: add, change, delete
-// and list a child's records, the record's effective time, and the read
-// receipt of the parent pages. It keeps no state; judging a reply's status is
-// the caller's task (replies.ts).
+// The record service of the routine and attendance pages: the record's
+// effective time and the read receipt of the parent pages. It keeps no state.
+// Saving a record is records.ts's; the calls themselves are api.ts's.
 
 import type { Dayjs } from 'dayjs';
 import type { MainDatabase } from '../data/db';
-import type { ApiClient } from '../shell/api';
+import { markLogRead } from '../data/writes';
 import { logger } from '../shell/log';
 import { dayjs } from '../shell/time';
 import { isRecord } from '../shell/values';
-import {
-  fetchDeleteLog,
-  fetchLogs,
-  fetchModifyClassLog,
-  fetchSubmitAttendance,
-  readReceiptPath,
-  type ClassRecordEntry,
-  type RecordForm,
-} from './api';
-import type { ListKind, ReceiptKind } from './codes';
-import type { ServiceReply } from './replies';
+import { readReceiptPath } from './api';
+import type { ReceiptKind } from './codes';
 
 const log = logger('RoutineLogService');
 
@@ -31,34 +21,6 @@ export interface ReceiptDeps {
 }
 
 export class RoutineLogService {
-  static fetchSubmitAttendance(api: ApiClient, userClassId: unknown, form: RecordForm): Promise<ServiceReply> {
-    return fetchSubmitAttendance(api, userClassId, form);
-  }
-
-  static fetchModifyClassLog(
-    api: ApiClient,
-    userClassId: unknown,
-    recordId: unknown,
-    entry: ClassRecordEntry,
-  ): Promise<ServiceReply> {
-    return fetchModifyClassLog(api, userClassId, recordId, entry);
-  }
-
-  static fetchDeleteLog(api: ApiClient, recordId: unknown): Promise<ServiceReply> {
-    return fetchDeleteLog(api, recordId);
-  }
-
-  static fetchLogs(
-    api: ApiClient,
-    userClassId: unknown,
-    page: number,
-    startDate: string,
-    endDate: string,
-    kind: ListKind,
-  ): Promise<string> {
-    return fetchLogs(api, userClassId, page, startDate, endDate, kind);
-  }
-
   /** The record's own time: `custom_date` unless null, else `created_at`, read without moving zones. */
   static getDateTime(record: { custom_date?: unknown; created_at?: unknown }): Dayjs {
     const at = record.custom_date ?? record.created_at;
@@ -76,7 +38,7 @@ export class RoutineLogService {
       const reply = await deps.cache.cachedFetch({ path: readReceiptPath(deps.userId, userClassId, kind, page) });
       const id = isRecord(reply) ? reply.class_log_id : undefined;
       if (!deps.db || (typeof id !== 'number' && typeof id !== 'string') || id === '') return;
-      await deps.db.classLog.update(id, { read_at: 'read' });
+      await markLogRead(deps.db, id);
     } catch (error) {
       log.warn('read receipt not sent', error instanceof Error ? error.name : error);
     }

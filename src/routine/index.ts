@@ -1,6 +1,7 @@
 // Routine records: a child's meals, naps, potty, water, temperature, medication, height and weight, entered by teachers and read by families.
-// Other features import from here only. It owns the record codes (codes.ts), the record service
-// (RoutineLogService.ts over api.ts, replies.ts), the class and student queries
+// Other features import from here only. It owns the record codes (codes.ts), the record save
+// services (records.ts over api.ts, replies.ts; attendance saves its records through them too),
+// the record service (RoutineLogService.ts), the class and student queries
 // (ClassStudentObjects.ts, queries.ts), the rules of the home's routine marks and record tiles
 // (rules/), the entry widgets, the option boxes, the shared single and batch entry pages of the
 // choice kinds and the record list with its page body (components/), and the entry, batch,
@@ -11,8 +12,12 @@
 export { routineRoutes } from './routes';
 export * from './codes';
 export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
+export { deleteRecord, markRecordsRead, saveRecord, updateRecord } from './records';
+export { useBusyRun, type BusyRun } from './components/useBusyRun';
+export { isoOfStored } from './components/entryHelpers';
 export {
   fetchClassLevelLogs,
+  fetchLogs,
   fetchStudentRoutineLogs,
   recordForm,
   submitClassRecords,

@@ -1,23 +1,24 @@
-import { effectsOf, effectsOver, TitleSkipped } from '../data/dispatcher';
+import { effectsOf, effectsOver, mirrorSync, TitleSkipped } from '../data/dispatcher';
+import type { SyncContext } from '../data/sync';
 import {
   contents,
   dispatchAll,
   dispatcherFixture,
-  fixtureMirror,
+  fixtureSync,
   makeDispatcher,
   record,
   ruleEnv,
   seed,
   type Rows,
 } from '../data/dispatcher/testing';
-import { unusedOperations } from '../data/dispatcher/testing';
+import { unusedContext } from '../data/dispatcher/testing';
 import type { ServerNotification } from '../shell/poll/notificationRecord';
-import { taskNotificationTitles, type TaskTitleOperations } from './notificationTitles';
+import { taskNotificationTitles } from './notificationTitles';
 
 const fx = dispatcherFixture();
 
-const { awaited, started } = effectsOver<TaskTitleOperations>();
-const tasks = taskNotificationTitles(unusedOperations<TaskTitleOperations>());
+const { awaited, started } = effectsOver<SyncContext>();
+const tasks = taskNotificationTitles(unusedContext());
 const plan = (title: string, message = '') => effectsOf(tasks, record(title, message), ruleEnv());
 
 describe('the task titles', () => {
@@ -26,8 +27,8 @@ describe('the task titles', () => {
   });
 
   it.each([
-    ['DELETE_Task', '40', [awaited('deleteTask', 40)]],
-    ['PUT_Task', '', [started('notiFetchTasks')]],
+    ['DELETE_Task', '40', [awaited(mirrorSync.deleteTask, 40)]],
+    ['PUT_Task', '', [started(mirrorSync.notiFetchTasks)]],
   ])('%s %s', (title, message, effects) => {
     expect(plan(title, message)).toEqual(effects);
   });
@@ -43,7 +44,7 @@ describe('the task titles', () => {
   it.each(['0', 'abc'])('still updates the badge for a task id %j, deleting nothing', async (message) => {
     await seed(fx, { latestTasks: [{ id: 0 }, { id: 40 }] });
     const deleted = record('DELETE_Task', message);
-    await makeDispatcher(fx, [taskNotificationTitles(fixtureMirror(fx))]).dispatch(deleted);
+    await makeDispatcher(fx, [taskNotificationTitles(fixtureSync(fx))]).dispatch(deleted);
     expect(fx.badgeUpdates).toBe(1);
     expect(await fx.db.latestTasks.count()).toBe(2);
     expect(fx.logs).toContainEqual(expect.stringMatching(new RegExp(`^warn .*DELETE_Task #${deleted.id}`)));
@@ -75,7 +76,7 @@ describe('the task titles', () => {
     ],
   ])('%s', async (_name, records, before, after) => {
     await seed(fx, before);
-    await dispatchAll(makeDispatcher(fx, [taskNotificationTitles(fixtureMirror(fx))]), records);
+    await dispatchAll(makeDispatcher(fx, [taskNotificationTitles(fixtureSync(fx))]), records);
     expect(await contents(fx, Object.keys(after))).toEqual(after);
   });
 });

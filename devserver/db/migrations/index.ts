@@ -29,6 +29,22 @@ import { attendanceMachines } from './016_attendance_machines';
 // Medication records' image records.
 import { medicalLogImages } from './017_medical_log_images';
 import { idempotentAnswers } from './018_idempotent_answers';
+// Progress reports and their drafts.
+import { progressReports } from './019_progress_reports';
+// Follows and blocks of the community feed.
+import { followsAndBlocks } from './020_follows_and_blocks';
+// Users' date of birth and per-device notification delivery.
+import { meSettings } from './021_me_settings';
+// Feedback reports.
+import { feedbackReports } from './022_feedback';
+// Homework and check-in tasks: settings, media records, answer attachments.
+import { taskRecords } from './023_task_records';
+// The learning library: posts, stars and collections.
+import { learningLibrary } from './024_learning_library';
+// The materials store: catalogue, carts and orders.
+import { materialsStore } from './025_materials_store';
+// Invoices of store orders.
+import { storeInvoices } from './026_store_invoices';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -59,4 +75,20 @@ export const migrations: readonly Migration[] = [
   medicalLogImages,
   // Answers kept by idempotency key.
   idempotentAnswers,
+  // Progress reports and their drafts.
+  progressReports,
+  // Follows and blocks of the community feed.
+  followsAndBlocks,
+  // Users' date of birth and per-device notification delivery.
+  meSettings,
+  // Feedback reports.
+  feedbackReports,
+  // Homework and check-in tasks: settings, media records, answer attachments.
+  taskRecords,
+  // The learning library: posts, stars and collections.
+  learningLibrary,
+  // The materials store: catalogue, carts and orders.
+  materialsStore,
+  // Invoices of store orders.
+  storeInvoices,
 ];

@@ -229,3 +229,14 @@ export function insertPost(db: Database.Database, post: NewPost, media: readonly
     return row;
   })();
 }
+
+/** Who likes the post, first likes first. */
+export const likersOf = (db: Database.Database, postId: number): number[] =>
+  (
+    db.prepare('SELECT user_id FROM post_likes WHERE post_id = ? ORDER BY created_at, user_id').raw().all(postId) as [
+      number,
+    ][]
+  ).map(([id]) => id);
+
+export const favouriteTotal = (db: Database.Database, postId: number): number =>
+  (db.prepare('SELECT COUNT(*) AS n FROM post_favourites WHERE post_id = ?').get(postId) as { n: number }).n;

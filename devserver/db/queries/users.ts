@@ -202,3 +202,38 @@ export const namesOf = (db: Database.Database, userIds: readonly number[]): { id
     id: number;
     name: string;
   }[];
+
+// --- Profile details -------------------------------------------------------------
+
+/** The alias and, when given, the date of birth (null clears it). */
+export function setProfileDetails(
+  db: Database.Database,
+  userId: number,
+  name: string,
+  birthdate: string | null | undefined,
+  at: string,
+): void {
+  if (birthdate === undefined) {
+    db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, at, userId);
+  } else {
+    db.prepare('UPDATE users SET name = ?, birthdate = ?, updated_at = ? WHERE id = ?').run(
+      name,
+      birthdate,
+      at,
+      userId,
+    );
+  }
+}
+
+export function setUserPhoto(db: Database.Database, userId: number, photo: string, at: string): void {
+  db.prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, at, userId);
+}
+
+/** The personalised-advertising choice, as init-data's `user_privacy_settings` answers it. */
+export function setAllowPersonalisedAds(db: Database.Database, userId: number, allow: boolean, at: string): void {
+  db.prepare(
+    `INSERT INTO user_privacy_settings (user_id, allow_personalised_ads, created_at, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET allow_personalised_ads = excluded.allow_personalised_ads,
+       updated_at = excluded.updated_at`,
+  ).run(userId, allow ? 1 : 0, at, at);
+}

@@ -61,7 +61,7 @@ export const classes = [
 /** The principal owns the school (membership role 4, no position). */
 export const schoolMemberships = [{ id: 1, user_id: principal.id, school_id: school.id, role: 4, remarks: null }];
 
-/** Teachers' class memberships (role 3) with their position titles. */
+/** Teachers' class memberships with their position titles (role 3 for the form teacher, else 4). */
 export const classStaff = [
   { id: 1, user_id: 2, class_id: 1, position: 'Form Teacher' },
   { id: 2, user_id: 3, class_id: 2, position: 'Form Teacher' },

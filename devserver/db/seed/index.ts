@@ -30,6 +30,10 @@ import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
 import { seedDemoPosts } from './demoPosts';
 import { seedDemoRecords } from './demoRecords';
+import { seedDemoAlbum } from './demoAlbum';
+import { seedDemoTasks } from './demoTasks';
+import { seedDemoLibrary } from './demoLibrary';
+import { seedDemoStore } from './demoStore';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
 // for it again, so each account's hash (with its own salt) is made once per process.
@@ -113,7 +117,8 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
         id: s.id,
         user_id: s.user_id,
         class_id: s.class_id,
-        role: 3,
+        // The class's form teacher is membership role 3; the app titles every role-3 row "Form Teacher".
+        role: s.position === 'Form Teacher' ? 3 : 4,
         status: 1,
         remarks: s.position,
         ...stamp,
@@ -195,4 +200,8 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   seedDemoFeeds(db, now);
   seedDemoPosts(db, now);
   seedDemoRecords(db, now);
+  seedDemoAlbum(db, now);
+  seedDemoTasks(db, now);
+  seedDemoLibrary(db, now);
+  seedDemoStore(db);
 }

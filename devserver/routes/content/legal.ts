@@ -5,6 +5,7 @@
 // before anybody is signed in. Short stand-ins for the real texts.
 
 import type { FastifyInstance } from 'fastify';
+import { storeOrigin } from '../../objectStore';
 import { httpError, ok } from '../envelope';
 
 const DOCUMENTS: ReadonlyMap<number, string> = new Map([
@@ -19,6 +20,25 @@ const DOCUMENTS: ReadonlyMap<number, string> = new Map([
   [6, '<h2>Account cancellation</h2><p>Stand-in notice shown before an account is cancelled.</p>'],
 ]);
 
+/** The certificate's two pictures: generated pictures of this server. */
+const CERTIFICATE_PICTURES = [901, 902];
+
+/** Documents a test put in place of the stand-ins (browser tests of hostile markup). */
+const replaced = new WeakMap<object, Map<number, string>>();
+
+/** Test mode: the next answers for `type` carry `content`; null puts the stand-in back. */
+export function replaceDocument(db: object, type: number, content: string | null): void {
+  if (!DOCUMENTS.has(type)) throw httpError(404, 'No document of this type');
+  const documents = replaced.get(db) ?? new Map<number, string>();
+  if (content === null) documents.delete(type);
+  else documents.set(type, content);
+  replaced.set(db, documents);
+}
+
+export function clearReplacedDocuments(db: object): void {
+  replaced.delete(db);
+}
+
 const PARAMS = {
   type: 'object',
   required: ['type'],
@@ -30,9 +50,12 @@ export function legalContentRoutes(app: FastifyInstance): void {
     '/content/get-specific-content/latest/:type',
     { schema: { params: PARAMS } },
     (request) => {
-      const content = DOCUMENTS.get(request.params.type);
+      const { type } = request.params;
+      const content = replaced.get(app.db)?.get(type) ?? DOCUMENTS.get(type);
       if (content === undefined) throw httpError(404, 'No document of this type');
-      return ok({ content, attachment_url: [] });
+      const origin = storeOrigin(request);
+      const attachments = type === 0 ? CERTIFICATE_PICTURES.map((id) => `${origin}/api/images/photo/${id}.svg`) : [];
+      return ok({ content, attachment_url: attachments });
     },
   );
 }

@@ -36,6 +36,30 @@ describe('api/notifications', () => {
     expect(titles((await poll(5)).body)).toEqual(['PUT_classLog 2']);
   });
 
+  it('reaches every signed-in device of the account once, and a later sign-in only with what came after', async () => {
+    const tablet = issueSession(app.db, 4, NOW).access_token;
+    const pollTablet = async () =>
+      titles(
+        (
+          await app.inject({ method: 'GET', url: '/api/notifications', headers: { authorization: `Bearer ${tablet}` } })
+        ).json(),
+      );
+    enqueue(app.db, 4, 'UPDATE_notificationSettings', '111', NOW);
+    expect(titles((await poll(4)).body)).toEqual(['UPDATE_notificationSettings 111']);
+    expect(await pollTablet()).toEqual(['UPDATE_notificationSettings 111']);
+    expect((await poll(4)).body).toEqual([]);
+    expect(await pollTablet()).toEqual([]);
+
+    const late = issueSession(app.db, 4, NOW).access_token;
+    enqueue(app.db, 4, 'PUT_classLog', '2', NOW);
+    const lateTitles = titles(
+      (
+        await app.inject({ method: 'GET', url: '/api/notifications', headers: { authorization: `Bearer ${late}` } })
+      ).json(),
+    );
+    expect(lateTitles).toEqual(['PUT_classLog 2']);
+  });
+
   it('answers 401 without a live token, and for a user whose poll the test switch refuses', async () => {
     expect((await as(null, 'GET', '/api/notifications')).statusCode).toBe(401);
     enqueue(app.db, 4, 'PUT_classLog', '1', NOW);

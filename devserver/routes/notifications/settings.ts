@@ -37,6 +37,20 @@ export async function formFields(contentType: string, body: Buffer): Promise<Rec
 
 const isOn = (value: string | boolean): boolean => value === true || value === 'true' || value === '1';
 
+const refusedChanges = new WeakMap<object, number>();
+
+/** The next change answers a server error, as a failing server would (tests of the page's failure path). */
+export function refuseNextSwitchChange(db: object): void {
+  refusedChanges.set(db, (refusedChanges.get(db) ?? 0) + 1);
+}
+
+function takeRefusal(db: object): boolean {
+  const left = refusedChanges.get(db) ?? 0;
+  if (left === 0) return false;
+  refusedChanges.set(db, left - 1);
+  return true;
+}
+
 const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
   // Only this route reads forms; the rest of the API speaks JSON.
   for (const type of ['multipart/form-data', 'application/x-www-form-urlencoded']) {
@@ -74,6 +88,7 @@ const settingsRoutes: FastifyPluginCallback = (scoped, _options, done) => {
     },
     (request) => {
       const user = userOf(request);
+      if (takeRefusal(scoped.db)) throw httpError(500, 'The settings could not be saved');
       // The form names the user; the token decides who it is.
       if (idOf(request.body.userid, 'userid') !== user.id)
         throw httpError(403, 'You may only change your own settings');

@@ -90,7 +90,10 @@ describe('likes, favourites and comments', () => {
       await server.call(MEI, 'GET', `/api/post/on-favorite/${STORY}`),
       await server.call(MEI, 'GET', `/api/post/on-favorite/${STORY}`),
     ];
-    expect([on.body.data, off.body.data]).toEqual([{ is_favourite: true }, { is_favourite: false }]);
+    expect([on.body.data, off.body.data]).toEqual([
+      { is_favourite: true, favorite_status: 1, total_post_favorites: 1 },
+      { is_favourite: false, favorite_status: 0, total_post_favorites: 0 },
+    ]);
     expect((await server.call(OUTSIDER, 'GET', `/api/post/on-favorite/${STORY}`)).status).toBe(404);
   });
 });
@@ -117,7 +120,7 @@ describe('deleting a post', () => {
   });
 
   it("by the principal, on a teacher's post; the feed's recall only by the author", async () => {
-    expect((await server.call(PRINCIPAL, 'POST', `/api/post/delete/${STORY}`)).status).toBe(403);
+    expect((await server.call(PRINCIPAL, 'POST', `/api/post/delete/${STORY}`)).status).toBe(404);
     expect((await server.call(PRINCIPAL, 'POST', `/api/post/v2/delete/${STORY}`, {})).body).toMatchObject({
       status: 'success',
     });

@@ -11,6 +11,7 @@ import { liveSnapsById } from '../../db/queries/snaps';
 import {
   activePost,
   addComment,
+  favouriteTotal,
   insertPost,
   markPostDeleted,
   setLike,
@@ -19,7 +20,10 @@ import {
 } from '../../db/queries/posts';
 import { enqueue, enqueueForUsers } from '../../notifications/queue';
 import { serverDateTime } from '../../time';
-import { httpError, ok } from '../envelope';
+import { fail, httpError, ok } from '../envelope';
+import { favouriteCountOf, followedUsers, followingCount } from '../../db/queries/follows';
+import { refusedWords } from './censor';
+import { permissionsOf } from '../../db/queries/users';
 import { idOf, idParams, parseId } from '../ids';
 import { formFields } from '../notifications/settings';
 import { mayChangePost, maySeePost, postViewers } from './postAccess';
@@ -27,9 +31,17 @@ import { postRecord } from './postRecord';
 
 const FORM_LIMIT_BYTES = 64 * 1024;
 const COMMENT_LIMIT = 2000;
+/** A comment of the post cards' box: up to 5000 characters and one image. */
+const CARD_COMMENT_LIMIT = 5000;
+const IMAGE_MARK = '__IMAGE__';
 const ZERO_COMMENT = '!!___zero_value___!!';
 const PERSONAL_PHOTO = 4;
 const PERSONAL_VIDEO = 8;
+const DEMO_TOPICS = [
+  { id: 1, name: 'Garden' },
+  { id: 2, name: 'Story time' },
+  { id: 3, name: 'Outdoor play' },
+];
 
 function seenPost(app: FastifyInstance, userId: number, postId: number): PostRow {
   const post = activePost(app.db, postId);
@@ -88,23 +100,28 @@ const formRoutes: FastifyPluginCallback = (scoped, _options, done) => {
       setLike(scoped.db, post.id, userId, status === '1', serverDateTime(now));
       pushPost(scoped, post, userId, now);
       const record = postRecord(scoped.db, post, userId);
-      return ok({ total_likes: record.total_likes, is_liked: record.is_liked });
+      return ok({ total_likes: record.total_likes, is_liked: record.is_liked, post_likes: record.post_likes });
     },
   );
 
   scoped.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>(
     '/post/comment/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
-    (request) => {
+    (request, reply) => {
       const userId = userOf(request).id;
       const post = seenPost(scoped, userId, idOf(request.params.id, 'id'));
       const sent = request.body?.comment;
       if (typeof sent !== 'string' || sent.trim() === '') throw httpError(400, 'comment is missing');
-      if (sent.length > COMMENT_LIMIT) throw httpError(400, 'comment is too long', 'common.input_too_long');
+      if (sent.length > CARD_COMMENT_LIMIT) throw httpError(400, 'comment is too long', 'common.input_too_long');
+      if (sent.split(IMAGE_MARK).length > 2) throw httpError(400, 'A comment has one image at most');
+      const words = refusedWords(sent);
+      if (words.length > 0)
+        return reply.code(400).send({ ...fail('Comment contains refused words'), bad_words: words });
       const now = scoped.clock();
       const row = addComment(scoped.db, post.id, userId, sent === ZERO_COMMENT ? '0' : sent, serverDateTime(now));
       pushPost(scoped, post, userId, now);
-      return ok(row);
+      // The comment, and the post as the commenter sees it now.
+      return ok(row, { post: postRecord(scoped.db, activePost(scoped.db, post.id) ?? post, userId) });
     },
   );
 
@@ -148,15 +165,19 @@ export function postFeedRoutes(app: FastifyInstance): void {
     },
   );
 
-  // The feed's recall: only the author takes back a post.
+  // The feed's recall: the author takes back a post.
   app.post<{ Params: { id: string } }>(
     '/post/delete/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = seenPost(app, userId, idOf(request.params.id, 'id'));
-      if (post.user_id !== userId) throw httpError(403, 'Only the author may recall a post');
-      deletePost(app, userId, post.id);
+      // Another user's post answers as one that does not exist, unless the server granted "deletePost".
+      const granted = post.user_id === userId || permissionsOf(app.db, userId).includes('deletePost');
+      if (!granted) throw httpError(404, `No post ${post.id}`);
+      const now = app.clock();
+      pushDeleted(app, post, userId, now);
+      markPostDeleted(app.db, post.id, serverDateTime(now));
       return ok({ id: post.id });
     },
   );
@@ -168,11 +189,15 @@ export function postFeedRoutes(app: FastifyInstance): void {
       const userId = userOf(request).id;
       const post = seenPost(app, userId, idOf(request.params.id, 'id'));
       const favourite = toggleFavourite(app.db, post.id, userId, serverDateTime(app.clock()));
-      return ok({ is_favourite: favourite });
+      return ok({
+        is_favourite: favourite,
+        favorite_status: favourite ? 1 : 0,
+        total_post_favorites: favouriteTotal(app.db, post.id),
+      });
     },
   );
 
-  // The stand-in has no follows, communities, topics or templates: their lists are empty.
+  // The people the user follows (devserver's follows table) and their count.
   app.get<{ Params: { id: string } }>(
     '/user/get-following-list/:id/:page',
     {
@@ -180,19 +205,29 @@ export function postFeedRoutes(app: FastifyInstance): void {
       schema: { params: { ...idParams('id'), properties: { ...idParams('id').properties, page: { type: 'string' } } } },
     },
     (request) => {
-      if (idOf(request.params.id, 'id') !== userOf(request).id) throw httpError(403, 'Only your own list');
-      return [];
+      const userId = idOf(request.params.id, 'id');
+      if (userId !== userOf(request).id) throw httpError(403, 'Only your own list');
+      return followedUsers(app.db, userId);
     },
   );
   app.get<{ Params: { id: string } }>(
     '/user/getFollowing/:id',
     { config: { signedIn: true }, schema: { params: idParams('id') } },
+    (request) => followingCount(app.db, idOf(request.params.id, 'id')),
+  );
+  app.get<{ Params: { id: string } }>(
+    '/post/favorite-count/:id',
+    { config: { signedIn: true }, schema: { params: idParams('id') } },
     (request) => {
-      idOf(request.params.id, 'id');
-      return 0;
+      const userId = idOf(request.params.id, 'id');
+      if (userId !== userOf(request).id) throw httpError(403, 'Only your own count');
+      return favouriteCountOf(app.db, userId);
     },
   );
+  // The stand-in has no communities or templates, and a short fixed list of topics.
+  app.get('/topics/get-topics-list/:page', { config: { signedIn: true } }, () =>
+    DEMO_TOPICS.map((topic) => ({ topic })),
+  );
   app.get('/community/get-all', { config: { signedIn: true } }, () => []);
-  app.get('/topics/get-topics-list/:page', { config: { signedIn: true } }, () => []);
   app.get('/standard-templates/get', { config: { signedIn: true } }, () => []);
 }

@@ -5,7 +5,9 @@
 import type Database from 'better-sqlite3';
 import {
   commentsOfPost,
+  favouriteTotal,
   isFavourite,
+  likersOf,
   likeCount,
   likes,
   mediaOfPost,
@@ -17,6 +19,7 @@ import { nameOf } from '../../db/queries/users';
 import { mayChangePost } from './postAccess';
 
 const NOTICE_TYPES: readonly number[] = [10, 11, 12, 13];
+const PROGRESS_REPORT = 2;
 
 export const avatarPath = (userId: number) => `/api/images/avatar/${userId}.svg`;
 
@@ -27,8 +30,20 @@ function author(db: Database.Database, userId: number) {
 
 /** A notice's text is its title and its body; other posts carry their text alone. */
 function postText(row: PostRow): string {
+  // A report's content is its traits, not a text.
+  if (row.type === PROGRESS_REPORT) return '';
   if (!NOTICE_TYPES.includes(row.type)) return row.content ?? '';
   return [row.title, row.content].filter((part) => part !== null && part !== '').join('\n');
+}
+
+/** A progress report's content is a list (the report content format), stored as its JSON text. */
+function reportContent(row: PostRow): unknown {
+  try {
+    const content: unknown = JSON.parse(row.content ?? '[]');
+    return Array.isArray(content) ? content : [];
+  } catch {
+    return [];
+  }
 }
 
 export function postRecord(db: Database.Database, row: PostRow, viewerId: number) {
@@ -36,6 +51,7 @@ export function postRecord(db: Database.Database, row: PostRow, viewerId: number
   const classId = targetClassIds(db, row.id)[0];
   return {
     ...row,
+    ...(row.type === PROGRESS_REPORT ? { content: reportContent(row) } : {}),
     user,
     user_alias_or_username: user?.name ?? '',
     comments: postText(row),
@@ -51,6 +67,10 @@ export function postRecord(db: Database.Database, row: PostRow, viewerId: number
     total_likes: likeCount(db, row.id),
     is_liked: likes(db, row.id, viewerId),
     is_favourite: isFavourite(db, row.id, viewerId),
+    // The post cards read the likes themselves and the favourites as the community feed counts them.
+    post_likes: likersOf(db, row.id).map((id) => ({ user: { id, name: nameOf(db, id) ?? '' } })),
+    favorite_status: isFavourite(db, row.id, viewerId) ? 1 : 0,
+    total_post_favorites: favouriteTotal(db, row.id),
     can_edit: mayChangePost(db, viewerId, row),
   };
 }

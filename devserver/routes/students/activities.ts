@@ -153,8 +153,9 @@ function noticesOfClass(app: FastifyInstance, classId: number, limit: number, of
   return noticesOf(app.db, classId, schoolIdsOfClasses(app.db, [classId]), limit, offset);
 }
 
+/** "<id>.svg", or "<id>-t.svg" for its thumbnail (the same picture). */
 function pictureId(file: string): number {
-  const match = /^(\d{1,15})\.svg$/.exec(file);
+  const match = /^(\d{1,15})(?:-t)?\.svg$/.exec(file);
   return idOf(match?.[1], 'file');
 }
 

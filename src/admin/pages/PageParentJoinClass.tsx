@@ -7,13 +7,12 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar } from '../../ui';
+import { CommonButton, CommonToolbar, useBackButtonHold } from '../../ui';
 import { viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { shownRecord, useOkRecord } from '../queries';
 import { fetchStudentProfile } from '../student/api';
 import { classCodesOf } from '../student/studentRules';
-import { useBackKeyGuard } from '../student/backKeyGuard';
 import { checkClassCodeForChild } from '../student/joinClass';
 import './studentPages.css';
 
@@ -45,7 +44,7 @@ export function PageParentJoinClass({ navigator, ...props }: PageProps<PageParen
     else navigator.back();
   }
 
-  useBackKeyGuard(guarded, () => leave(false));
+  useBackButtonHold(guarded, () => leave(false));
 
   function check(typed: string) {
     void checkClassCodeForChild(typed, classCodesOf(profile), first.studentId, {

@@ -9,14 +9,13 @@ import { showResponseMessage } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBackButtonHold } from '../../ui';
 import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { deregisterStudent, fetchStudentProfile } from '../student/api';
 import { viewerOf } from '../class/classSettingRules';
 import { shownRecord, useOkRecord } from '../queries';
 import { deregisteredAlertMarkup } from '../student/studentRules';
-import { useBackKeyGuard } from '../student/backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
@@ -41,7 +40,7 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
   const [guarded, setGuarded] = useState(false);
   const [running, setRunning] = useState(false);
 
-  useBackKeyGuard(guarded, () => {
+  useBackButtonHold(guarded, () => {
     if (second) setSecond(false);
     else {
       setGuarded(false);
@@ -84,8 +83,8 @@ export function PageTeacherDeleteArchive({ navigator, ...props }: PageProps<Teac
           markup: deregisteredAlertMarkup(student?.user_name, student?.name),
           buttons: [text('common', 'confirm')],
         });
-        await first.helper.db.userClass
-          .delete(Number(membershipId))
+        await first.helper
+          .deleteUserClass(Number(membershipId))
           .catch((error: unknown) =>
             log.warn('the membership was not removed locally', error instanceof Error ? error.name : error),
           );

@@ -10,7 +10,15 @@ import { showResponseMessage } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert, showConfirm, showToast } from '../../ui';
+import {
+  CommonButton,
+  CommonToolbar,
+  ProfileCard,
+  showAlert,
+  showConfirm,
+  showToast,
+  useBackButtonHold,
+} from '../../ui';
 import { fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { checkTransferStudent, fetchStudentProfile, transferStudent } from '../student/api';
@@ -19,7 +27,6 @@ import { sameClassCode, viewerOf } from '../class/classSettingRules';
 import { ClassCodeField } from '../components/ClassCodeField';
 import { shownRecord, useOkRecord } from '../queries';
 import { transferCheckRefusal, transferSentMarkup } from '../student/studentRules';
-import { useBackKeyGuard } from '../student/backKeyGuard';
 import { studentOfPage, type TeacherStudentProps } from '../student/teacherStudentPage';
 import './studentPages.css';
 
@@ -55,7 +62,7 @@ export function PageTeacherTransferArchive({ navigator, ...props }: PageProps<Te
   const [guarded, setGuarded] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  useBackKeyGuard(guarded, () => {
+  useBackButtonHold(guarded, () => {
     if (receiving) toCodeStep();
     else {
       setGuarded(false);

@@ -3,7 +3,7 @@
 // with the page, the teacher's add that writes the membership locally, and
 // the teacher pages that show and act on one student.
 
-import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
@@ -16,7 +16,6 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
-import { useBackKeyGuard } from '../student/backKeyGuard';
 import { PageParentJoinClass } from './PageParentJoinClass';
 import { PageStudentArchive } from './PageStudentArchive';
 import { PageTeacherAddStudent } from './PageTeacherAddStudent';
@@ -138,27 +137,6 @@ describe('enrolling a child by class code', () => {
     backButton().press();
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', { props: {} }), WAIT);
     await waitFor(() => expect(sessionStorage.getItem('disuseBack')).toBeNull(), WAIT);
-  });
-});
-
-describe('the back-button hold', () => {
-  it('sets the flag and the listener together and removes both when it ends or the page goes', () => {
-    const services = testServices();
-    const pressed = vi.fn();
-    const hook = renderHook(({ active }) => useBackKeyGuard(active, pressed), {
-      initialProps: { active: false },
-      wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
-    });
-    expect(sessionStorage.getItem('disuseBack')).toBeNull();
-    hook.rerender({ active: true });
-    expect(sessionStorage.getItem('disuseBack')).toBe('true');
-    backButton().press();
-    expect(pressed).toHaveBeenCalledTimes(1);
-    hook.rerender({ active: false });
-    expect([sessionStorage.getItem('disuseBack'), backButton().isTaken]).toEqual([null, false]);
-    hook.rerender({ active: true });
-    hook.unmount();
-    expect([sessionStorage.getItem('disuseBack'), backButton().isTaken]).toEqual([null, false]);
   });
 });
 

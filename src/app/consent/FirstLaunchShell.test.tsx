@@ -84,7 +84,7 @@ describe('the first-launch consent', () => {
     expect(screen.getByRole('dialog', { name: '个人信息保护提示' })).toBeInTheDocument();
   });
 
-  it("keeps the second prompt across a visit to the privacy policy, asking the build's own server", async () => {
+  it("opens the server's privacy policy from the first prompt, asking the build's own server", async () => {
     delete settings.url;
     const asked: string[] = [];
     server.use(
@@ -94,17 +94,30 @@ describe('the first-launch consent', () => {
       }),
     );
     const { user } = await showShell();
-    await user.click(button('不同意'));
-
-    await user.click(button('《隐私政策》'));
+    await user.click(screen.getAllByRole('button', { name: '《隐私政策》' })[0]!);
     animationEnded('PagePrivacyInfo');
     // The page's code arrives lazily; a busy machine may take a while.
     expect(await screen.findByRole('heading', { name: '隐私政策', level: 2 }, patience)).toBeInTheDocument();
     expect(asked).toEqual(['3']);
     expect(settings.url).toBe(`${window.location.origin}/`);
+  });
 
+  it('keeps the second prompt across a visit to the built-in privacy policy and user agreement', async () => {
+    const { user } = await showShell();
+    await user.click(button('不同意'));
+
+    await user.click(button('《隐私政策》'));
+    animationEnded('PagePrivacyPolicy');
+    expect(await screen.findByRole('heading', { name: '《禾岚优家用户隐私政策》' }, patience)).toBeInTheDocument();
     await user.click(button('返回'));
-    animationEnded('PagePrivacyInfo');
+    animationEnded('PagePrivacyPolicy');
+    expect(await screen.findByRole('dialog', { name: '温馨提示' }, patience)).toBeInTheDocument();
+
+    await user.click(button('《用户协议》'));
+    animationEnded('PageTermsOfUse');
+    expect(await screen.findByRole('heading', { name: '《禾岚优家用户服务协议》' }, patience)).toBeInTheDocument();
+    await user.click(button('返回'));
+    animationEnded('PageTermsOfUse');
     expect(await screen.findByRole('dialog', { name: '温馨提示' }, patience)).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
 // What the China flavour shows before the user has agreed to the terms: a
-// navigator of its own with the consent page and the legal-document page. No
+// navigator of its own with the consent page, the legal-document page and the
+// built-in privacy policy and user agreement. No
 // state store exists yet and the root has not filled the environment settings,
 // so the shell points the REST client at this build's own server itself;
 // agreeing reloads the program into the root component.
@@ -9,7 +10,8 @@ import { platform } from '../../platform';
 import { ServicesProvider, type AppServices } from '../../services';
 import { buildConfig, env, environmentRow, settings } from '../../shell/environment';
 import { lazyPage, Navigator, preloadPage, type PageKey, type RouteEntry } from '../../shell/navigation';
-import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
+import { PagePrivacyPolicy, PageTermsOfUse } from '../../me/routes';
+import { BUILT_IN_POLICY_PAGE, BUILT_IN_TERMS_PAGE, CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 
 // Both pages come lazily, so the first screen holds only the shell and the consent page's own chunk.
 const PageFirstLaunchApp = lazyPage(() => import('./PageFirstLaunchApp'), 'PageFirstLaunchApp');
@@ -44,6 +46,9 @@ export function FirstLaunchShell({ onAgree, services }: FirstLaunchShellProps) {
       preload: [DOCUMENT_PAGE],
     },
     { key: DOCUMENT_PAGE, levelPage: 1, component: PagePrivacyInfo },
+    // The second prompt's links: the texts built into the app.
+    { key: BUILT_IN_POLICY_PAGE, levelPage: 17, component: PagePrivacyPolicy },
+    { key: BUILT_IN_TERMS_PAGE, levelPage: 17, component: PageTermsOfUse },
   ];
   return (
     <ServicesProvider services={services}>

@@ -8,7 +8,7 @@ import { text, useLanguage, type TextKey } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
 import { localValues } from '../../shell/storage';
-import { CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
+import { BUILT_IN_POLICY_PAGE, BUILT_IN_TERMS_PAGE, CONSENT_PAGE, DOCUMENT_PAGE } from './consentPages';
 import './consent.css';
 
 /** The documents the page links to, by content type. */
@@ -59,6 +59,16 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
   );
   const agreement = link(USER_AGREEMENT, 'terms_of_use_link');
   const policy = link(PRIVACY_POLICY, 'privacy_policy_link');
+  // The second prompt names the texts built into the app, readable without the server.
+  const builtIn = (page: typeof BUILT_IN_POLICY_PAGE | typeof BUILT_IN_TERMS_PAGE, key: TextKey<'privacy'>) => (
+    <button
+      type="button"
+      className="consent-link"
+      onClick={() => navigator.changePage(page, { props: { prevPage: CONSENT_PAGE } })}
+    >
+      {text('privacy', key)}
+    </button>
+  );
 
   if (hasAgreedTerms) return <div className="consent-page" />;
 
@@ -71,7 +81,8 @@ export function PageFirstLaunchApp({ navigator, onAgree }: PageProps<PageFirstLa
           </h1>
           <div className="consent-dialog__body">
             <p>
-              如果您不同意{agreement}和{policy}，您将无法使用禾岚优家所提供的服务。
+              如果您不同意{builtIn(BUILT_IN_TERMS_PAGE, 'terms_of_use_link')}和
+              {builtIn(BUILT_IN_POLICY_PAGE, 'privacy_policy_link')}，您将无法使用禾岚优家所提供的服务。
             </p>
             <p>我们将严格按照以上协议及相关法律法规要求，保障您的个人隐私与信息安全。</p>
           </div>

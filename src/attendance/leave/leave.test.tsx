@@ -1,7 +1,7 @@
 // The leave pages: the list's paging of the sample rows, its chips, sheets and
 // options from the mirror, and the rules page's defaults and choices.
 
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
@@ -15,39 +15,9 @@ import { PageLeaveApplicationList } from '../pages/PageLeaveApplicationList';
 import { PageLeaveApplicationRules } from '../pages/PageLeaveApplicationRules';
 import { parseClockTime, sampleLeaveApplications } from './leaveCodes';
 import { classDraftAfter, classOptions, firstPage, nextPage, studentOptions, WHOLE_SCHOOL } from './leaveFilters';
+import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const WAIT = { timeout: 5000 };
-
-/** An IntersectionObserver whose reports the test sends: the end of the list comes into view. */
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  private targets: Element[] = [];
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static reachEnd() {
-    for (const visible of [false, true]) {
-      act(() => {
-        for (const observer of FakeObserver.current) {
-          const entries = observer.targets.map(
-            (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-          );
-          observer.callback(entries, observer as unknown as IntersectionObserver);
-        }
-      });
-    }
-  }
-}
 
 const CLASSES = [
   { id: 1, name: 'Sunflower Class', status: 1, school_id: 1 },
@@ -138,7 +108,7 @@ describe('the leave list', () => {
     expect(cards()).toHaveLength(5);
     expect(cards()[0]!.querySelector<HTMLElement>('.leave-card__avatar')!.style.background).toBe('rgb(76, 175, 80)');
     expect(screen.queryByText('End of page~')).toBeNull();
-    FakeObserver.reachEnd();
+    scrollToEnd();
     expect(cards()).toHaveLength(8);
     expect(cards()[7]!.querySelector<HTMLElement>('.leave-card__avatar')!.style.background).toBe('rgb(77, 208, 225)');
     expect(screen.getByText('End of page~')).toBeTruthy();

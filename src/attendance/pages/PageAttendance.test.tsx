@@ -1,52 +1,23 @@
 // The attendance record page against msw: the machine photos it looks up and
 // opens, the pick-up strip of hand-made records, its receipt.
 
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { ServicesProvider } from '../../services';
-import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { API, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageAttendance } from './PageAttendance';
+import { FakeObserver } from '../../ui/testing/intersection';
+import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
 const WAIT = { timeout: 5000 };
 let sent: { path: string; body: string }[];
 let delays: Map<number, Promise<void>>;
-
-/** An IntersectionObserver whose reports the test sends: the end of the list comes into view. */
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static report(visible: boolean) {
-    act(() => {
-      for (const observer of FakeObserver.current) {
-        const entries = observer.targets.map(
-          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-        );
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
 
 const reading = (id: number, value = '36.5') => ({
   id,
@@ -97,17 +68,12 @@ const receipts = () =>
 
 function show(Page: typeof PageAttendance, props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome']);
-  const services = testServices({ api: signedInClient().client });
-  const view = render(
-    <ServicesProvider services={services}>
-      <Page navigator={navigator} user_class_id={4} student_id={11} fromPage="PageSchoolHome" {...props} />
-    </ServicesProvider>,
+  const view = renderPage(
+    <Page navigator={navigator} user_class_id={4} student_id={11} fromPage="PageSchoolHome" {...props} />,
   );
   const rerender = (more: Record<string, unknown>) =>
     view.rerender(
-      <ServicesProvider services={services}>
-        <Page navigator={navigator} user_class_id={4} student_id={11} fromPage="PageSchoolHome" {...props} {...more} />
-      </ServicesProvider>,
+      <Page navigator={navigator} user_class_id={4} student_id={11} fromPage="PageSchoolHome" {...props} {...more} />,
     );
   return { navigator, rerender };
 }

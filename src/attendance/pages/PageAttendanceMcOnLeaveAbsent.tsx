@@ -2,24 +2,26 @@
 // remarks and a custom time; opened with a record it changes or deletes it.
 // The time recorded is the server's clock at opening.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { asText, isRecord } from '../../shell/values';
-import { AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
-  deleteOutcome,
-  DateTimeSwitchRow,
+  deleteRecord,
+  isoOfStored,
   recordForm,
-  RoutineLogService,
-  saveOutcome,
+  saveRecord,
+  updateRecord,
+  useBusyRun,
   type ClassRecordEntry,
 } from '../../routine';
 import { useMainDatabase } from '../queries';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
-import { goBack, isoOfStored, writeUpdatedLog, type BackProps } from './recordPageParts';
+import { goBack, type BackProps } from './recordPageParts';
+import { RecordFormFooter } from '../components/RecordFormFooter';
 import '../components/attendance.css';
 
 const TOAST_MS = 1000;
@@ -52,8 +54,10 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
   }));
   const [remarks, setRemarks] = useState(() => asText(props.updateData?.remarks ?? ''));
   const [customTime, setCustomTime] = useState(() => isoOfStored(props.updateData?.custom_date));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run: whileBusy } = useBusyRun((error) => {
+    if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+  });
   const offset = useServerOffset(api, () => clock.now(), props.reload);
   const recordedTime = shiftedClock(opening.openedAt, offset, 'HH:mm:ss');
   const studentId = store.get('current_selected_student_id') ?? '';
@@ -61,21 +65,6 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
 
   const back = () =>
     goBack(navigator, props, clock.now(), ['PageSchoolTeacherAttendanceLogs', 'PagePrincipalViewAllStudents']);
-
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
 
   function save() {
     const entry: ClassRecordEntry = {
@@ -87,9 +76,7 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
     };
     void whileBusy(async () => {
       if (!opening.editing) {
-        const outcome = saveOutcome(
-          await RoutineLogService.fetchSubmitAttendance(api, userClassId, recordForm([entry])),
-        );
+        const outcome = await saveRecord(api, userClassId, recordForm([entry]));
         if (outcome.kind === 'accepted') {
           showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
           back();
@@ -97,12 +84,9 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
         else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
         return;
       }
-      const outcome = saveOutcome(
-        await RoutineLogService.fetchModifyClassLog(api, userClassId, opening.recordId, entry),
-      );
+      const outcome = await updateRecord(api, db, { userClassId, recordId: opening.recordId, entry });
       if (outcome.kind === 'accepted') {
         showToast(text('attendance', 'update_successful'), TOAST_MS);
-        await writeUpdatedLog(db, outcome.body.updated_log);
         back();
       } else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
       else showToast(text('attendance', 'attendance_update_error'), TOAST_MS);
@@ -111,8 +95,7 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
 
   function remove() {
     void whileBusy(async () => {
-      const reply = await RoutineLogService.fetchDeleteLog(api, opening.recordId);
-      const outcome = deleteOutcome(reply);
+      const { outcome, reply } = await deleteRecord(api, opening.recordId);
       if (outcome.kind === 'deleted') {
         back();
         return;
@@ -130,27 +113,16 @@ export function PageAttendanceMcOnLeaveAbsent({ navigator, ...props }: PageProps
     <div className="attendance-record-page">
       <CommonToolbar text={title} onBack={back} />
       {studentId !== '' && <ProfileCard type="student" student_id={studentId} showInfo={false} />}
-      <section className="attendance-record-page__section">
-        <h3>{text('attendance', 'additional_comments_optional')}</h3>
-        <AutoGrowTextArea
-          value={remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => setRemarks(event.target.value)}
-        />
-      </section>
-      <DateTimeSwitchRow parentDateTime={customTime} inputBg="#e5e5e5" onTimeUpdate={setCustomTime} />
-      <div className="attendance-record-page__buttons">
-        {opening.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-            <CommonButton text={text('common', 'done')} isLoading={busy} onClick={save} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={save} />
-        )}
-      </div>
+      <RecordFormFooter
+        remarks={remarks}
+        onRemarks={setRemarks}
+        customTime={customTime}
+        onCustomTime={setCustomTime}
+        editing={opening.editing}
+        busy={busy}
+        onSave={save}
+        onRemove={remove}
+      />
     </div>
   );
 }

@@ -6,10 +6,8 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CommonToolbar, ListIcon } from '../../ui';
-import { AttendancePanel } from '../components/AttendancePanel';
-import { ShoolClassTabsAttendanceStudentRows } from '../components/AttendanceStudentRows';
-import { HeadCard } from '../components/HeadCard';
+import { CommonToolbar } from '../../ui';
+import { AttendanceClassSection } from '../components/AttendanceClassSection';
 import { rightsMapOf, useClassRightsMap, useClassRow } from '../queries';
 
 export interface PageAttendenceHomeProps {
@@ -30,6 +28,24 @@ function snapshotMap(snapshot: unknown): Record<string, string> {
     if (/^v\d+$/.test(key) && typeof value === 'string') map[key] = value;
   }
   return map;
+}
+
+/** The class given to the page, with the stored row's id and drawn fields over it; null with neither. */
+function shownClass(given: Record<string, unknown> | null, stored: object | null): Record<string, unknown> | null {
+  if (!given && !stored) return null;
+  const row = stored as Record<string, unknown> | null;
+  const tclass: Record<string, unknown> = { ...(given ?? {}), ...(row ? { id: row.id } : {}) };
+  for (const field of row ? CLASS_FIELDS : []) {
+    const value = row?.[field];
+    if (value !== null && value !== undefined) tclass[field] = value;
+  }
+  return tclass;
+}
+
+/** The rights the opener handed over (rows, or a snapshot of codes); null when it gave none. */
+function givenRights(custom: unknown): Record<string, string> | null {
+  if (Array.isArray(custom)) return rightsMapOf(custom.filter(isRecord));
+  return isRecord(custom) ? snapshotMap(custom) : null;
 }
 
 export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttendenceHomeProps>) {
@@ -53,25 +69,10 @@ export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttend
   const stored = row.status === 'ready' ? row.data : null;
   const rights = useClassRightsMap(classId);
 
-  const tclass: Record<string, unknown> | null =
-    given || stored ? { ...(given ?? {}), ...(stored ? { id: stored.id } : {}) } : null;
-  if (tclass && stored) {
-    for (const field of CLASS_FIELDS) {
-      const value = (stored as unknown as Record<string, unknown>)[field];
-      if (value !== null && value !== undefined) tclass[field] = value;
-    }
-  }
-
-  const custom = props.customAccessRights;
+  const tclass = shownClass(given, stored);
   const rightsMap = props.isPrincipal
     ? snapshotMap(store.get('teacherAccessRights'))
-    : Array.isArray(custom)
-      ? rightsMapOf(custom.filter(isRecord))
-      : isRecord(custom)
-        ? snapshotMap(custom)
-        : rights.status === 'ready'
-          ? rights.data
-          : {};
+    : (givenRights(props.customAccessRights) ?? (rights.status === 'ready' ? rights.data : {}));
 
   const name = typeof tclass?.name === 'string' && tclass.name !== '' ? tclass.name : null;
   const shownId = tclass?.id ?? classId;
@@ -83,42 +84,16 @@ export function PageAttendenceHome({ navigator, ...props }: PageProps<PageAttend
         <p className="attendance-home__none">{text('attendance', 'please_select_class')}</p>
       ) : (
         <>
-          <AttendancePanel
-            isPrincipal={false}
-            currentClassId={shownId}
-            navigator={navigator}
+          <AttendanceClassSection
+            classId={shownId}
             tclass={tclass}
+            navigator={navigator}
             fromPage={fromPage}
+            rightsMap={rightsMap}
+            background={BLUE}
             headTitle={name ?? text('access_rights', 'attendance_machine')}
-            contentCustomStyle={{ background: BLUE }}
-          />
-          <HeadCard
-            contentCustomStyle={{ background: BLUE }}
-            headContent={
-              <div className="attendance-rows__head">
-                <span>{text('school', 'student_list_title')}</span>
-                <span>{text('school', 'date_title')}</span>
-                <button
-                  type="button"
-                  aria-label={text('school', 'history_label')}
-                  onClick={() =>
-                    navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })
-                  }
-                >
-                  <ListIcon />
-                </button>
-              </div>
-            }
-            mainContent={
-              <ShoolClassTabsAttendanceStudentRows
-                currentClassId={shownId}
-                navigator={navigator}
-                fromPage={fromPage}
-                tclass={tclass}
-                seletedMenuType="teacherAttendance"
-                tempAccessRight={rightsMap}
-              />
-            }
+            headClassName="attendance-rows__head"
+            tintPanel
           />
         </>
       )}

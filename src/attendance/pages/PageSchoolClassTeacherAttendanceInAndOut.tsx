@@ -4,31 +4,29 @@
 // and a short text go to the family's chat room so the family sees who took
 // the child.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { selectedSnapsKey } from '../../shell/storage';
+import { selectedSnapsKey, type PersistentValues } from '../../shell/storage';
 import { useServices } from '../../services';
 import { apiPath, InvalidPathError } from '../../shell/api';
 import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num } from '../../shell/values';
-import { AlertDialog, AutoGrowTextArea, CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
 import {
-  deleteOutcome,
-  DateTimeSwitchRow,
+  deleteRecord,
+  isoOfStored,
   readingText,
   recordForm,
-  RoutineLogService,
-  saveOutcome,
-  tapDegree,
-  tapTenth,
-  TemperaturePicker,
+  saveRecord,
+  updateRecord,
+  useBusyRun,
   type ClassRecordEntry,
 } from '../../routine';
 import { PickupStrip } from '../components/PickupStrip';
 import { useMainDatabase } from '../queries';
-import { buildInOutValue, fetchPickupPersons, parseInOutValue, type AttendanceInOutValue } from '../records';
+import { fetchPickupPersons, parseInOutValue, type AttendanceInOutValue } from '../records';
 import {
   adHocCandidate,
   adHocNameTooLong,
@@ -42,7 +40,9 @@ import {
   type Selection,
 } from '../rules/pickupChoice';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
-import { goBack, isoOfStored, writeUpdatedLog, type BackProps } from './recordPageParts';
+import { goBack, type BackProps } from './recordPageParts';
+import { AdHocNameDialog, ArrivalTemperature, familyMessage, inOutEntries } from '../components/inOutParts';
+import { RecordFormFooter } from '../components/RecordFormFooter';
 import '../components/attendance.css';
 
 const OWN_KEY = 'PageSchoolClassTeacherAttendanceInAndOut';
@@ -65,6 +65,22 @@ async function snapPhoto(api: ReturnType<typeof useServices>['api'], snapId: str
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/** What the page fixes at opening: the mode, the record it corrects, the child and the family room. */
+function openingOf(props: PageSchoolClassTeacherAttendanceInAndOutProps, store: PersistentValues) {
+  const record = props.updateData ?? null;
+  const value = record ? parseInOutValue(record.value) : null;
+  return {
+    mode: props.type === 'out' ? ('out' as const) : ('in' as const),
+    editing: record !== null,
+    recordId: record?.id,
+    stored: value,
+    userClassId: props.user_class_id,
+    studentId: store.get('current_selected_student_id') ?? '',
+    ownJid: `${asText(store.get('user_id') ?? '')}@${settings.domain ?? ''}`,
+    roomJid: `${asText(store.get('current_class_id') ?? '')}_${asText(store.get('current_selected_student_id') ?? '')}@${settings.muc_domain ?? ''}`,
+  };
+}
+
 export function PageSchoolClassTeacherAttendanceInAndOut({
   navigator,
   ...props
@@ -74,20 +90,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   const { api, store, clock } = services;
   const db = useMainDatabase();
   // Fixed at opening: the camera's return brings other props and must change neither.
-  const [fixed] = useState(() => {
-    const record = props.updateData ?? null;
-    const value = record ? parseInOutValue(record.value) : null;
-    return {
-      mode: props.type === 'out' ? ('out' as const) : ('in' as const),
-      editing: record !== null,
-      recordId: record?.id,
-      stored: value,
-      userClassId: props.user_class_id,
-      studentId: store.get('current_selected_student_id') ?? '',
-      ownJid: `${asText(store.get('user_id') ?? '')}@${settings.domain ?? ''}`,
-      roomJid: `${asText(store.get('current_class_id') ?? '')}_${asText(store.get('current_selected_student_id') ?? '')}@${settings.muc_domain ?? ''}`,
-    };
-  });
+  const [fixed] = useState(() => openingOf(props, store));
   const stored = fixed.stored;
   const [degree, setDegree] = useState(() => {
     const t = fixed.mode === 'in' ? stored?.temperature : undefined;
@@ -101,8 +104,10 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   // Only a person added on this page is posted to the family room; an edit keeps the one already posted.
   const [adHocIsNew, setAdHocIsNew] = useState(false);
   const [dialog, setDialog] = useState<{ name: string; rename: boolean } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run: whileBusy } = useBusyRun((error) => {
+    if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
+    else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+  });
   const [openedAt, setOpenedAt] = useState(() => clock.now());
   const offset = useServerOffset(api, () => clock.now(), openedAt);
   const day = shiftedClock(openedAt, offset, 'YYYY-MM-DD');
@@ -133,8 +138,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
     return () => {
       live = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per opening.
   }, [props.reload]);
 
   useEffect(() => () => store.remove('from_Camera'), [store]);
@@ -206,31 +210,12 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
       asText(principal ? (store.get('current_user_school_id') ?? '') : (props.tclass?.user_class_id ?? '')),
     );
     const when = customTime ? dayjs(customTime).format('YYYY-MM-DD HH:mm') : `${day} ${value.time}`;
-    const head =
-      fixed.mode === 'in'
-        ? text('attendance', 'attendance_In_submitted_at')
-        : text('attendance', 'attendance_Out_submitted_at');
-    const message = `${head}${when}\n${text('attendance', 'by_Adhoc_User')}${value.auth_oname}`;
+    const message = familyMessage(fixed.mode, when, value.auth_oname);
     if (!client) return;
     void Promise.resolve(client.sendImage(fixed.ownJid, fixed.roomJid, adHocPhoto, '', `${prefix}-`)).catch(
       () => undefined,
     );
     void Promise.resolve(client.sendMessage(fixed.ownJid, fixed.roomJid, message, prefix)).catch(() => undefined);
-  }
-
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
   }
 
   function submit() {
@@ -248,39 +233,18 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
       return;
     }
     const customDate = customTime || new Date(clock.now()).toISOString();
-    const temperature = fixed.mode === 'in' ? (reading ?? '') : '0.0';
-    const value = buildInOutValue({
-      authUser: selection.auth_user,
-      authOname: selection.auth_oname,
-      authUserId: selection.user_id,
-      time,
-      snapUrls: selection.snap_urls,
-      ...(fixed.mode === 'in' ? { temperature: { value: temperature, remarks, customDate } } : {}),
-    });
     const userClassId = asText(fixed.userClassId ?? '');
-    const main: ClassRecordEntry = {
-      activity: fixed.mode === 'in' ? 200 : 201,
-      value: JSON.stringify(value),
-      remarks,
-      custom_date: customDate,
-      user_class_id: userClassId,
-    };
-    const entries = [
-      main,
-      { activity: fixed.mode === 'in' ? 102 : 104, value: temperature, remarks, custom_date: customDate },
-      { activity: fixed.mode === 'in' ? 101 : 103, value: selection.auth_user, remarks: '' },
-      { activity: 100, value: time, remarks: '' },
-    ];
+    const temperature = fixed.mode === 'in' ? (reading ?? '') : '0.0';
+    const fields = { temperature, remarks, customDate, time, userClassId };
+    const { value, main, entries } = inOutEntries(fixed.mode, selection, fields);
     const posting = postsToFamily(selection, fixed.editing, adHocIsNew);
     void whileBusy(async () => {
       if (fixed.editing) {
-        const outcome = saveOutcome(
-          await RoutineLogService.fetchModifyClassLog(api, userClassId, fixed.recordId, main),
-        );
+        const change = { userClassId, recordId: fixed.recordId, entry: main, extra: { read_at: '' } };
+        const outcome = await updateRecord(api, db, change);
         if (outcome.kind === 'accepted') {
           showToast(text('common', 'update_success'), TOAST_MS);
           if (posting) postToFamily(value);
-          await writeUpdatedLog(db, outcome.body.updated_log, { read_at: '' });
           back();
         } else if (outcome.kind === 'refused') {
           const message = asText(outcome.body.message);
@@ -306,7 +270,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
         ...(fixed.mode === 'in' ? { temperature } : {}),
         post_type: fixed.mode === 'in' ? '5' : '6',
       });
-      const outcome = saveOutcome(await RoutineLogService.fetchSubmitAttendance(api, userClassId, form));
+      const outcome = await saveRecord(api, userClassId, form);
       if (outcome.kind === 'accepted') {
         showToast(text('attendance', 'submit_attance_success_toast'), TOAST_MS);
         if (posting) postToFamily(value);
@@ -319,12 +283,11 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   function remove() {
     void (async () => {
       try {
-        const reply = await RoutineLogService.fetchDeleteLog(api, fixed.recordId);
-        if (reply.status === 200 && deleteOutcome(reply).kind === 'deleted') {
+        const { outcome, reply } = await deleteRecord(api, fixed.recordId);
+        if (reply.status === 200 && outcome.kind === 'deleted') {
           back();
           return;
         }
-        const outcome = deleteOutcome(reply);
         showToast(
           outcome.kind === 'refused' && outcome.machineLog
             ? text('school', 'attendance_machine_log_cannot_delete')
@@ -338,7 +301,6 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
   }
 
   const baseTitle = fixed.mode === 'in' ? text('school', 'attendance_in') : text('school', 'attendance_out');
-  const reading = readingText(degree.intTemp, degree.decTemp);
   return (
     <div className="attendance-record-page">
       <CommonToolbar text={`${fixed.editing ? text('attendance', 'update_title') : ''}${baseTitle}`} onBack={back} />
@@ -356,60 +318,21 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
           onAdHoc={openCamera}
         />
       </section>
-      {fixed.mode === 'in' && (
-        <section className="attendance-record-page__section">
-          <TemperaturePicker
-            intTemp={degree.intTemp}
-            decTemp={degree.decTemp}
-            updateIntTemp={(tapped) => setDegree((held) => ({ ...held, ...tapDegree(held, tapped) }))}
-            updateDecTemp={(tapped) => setDegree((held) => ({ ...held, ...tapTenth(held, tapped) }))}
-            headerContentElement={
-              <>
-                <span>{text('school', 'record_temperature')}</span>
-                {reading !== null && degree.intTemp > 0 && (
-                  <span data-testid="current-reading">
-                    {text('school', 'current')} {reading}℃
-                  </span>
-                )}
-              </>
-            }
-          />
-        </section>
-      )}
-      <section className="attendance-record-page__section">
-        <h3>{text('attendance', 'additional_comments_optional')}</h3>
-        <AutoGrowTextArea
-          value={remarks}
-          numRows={6}
-          maxLength={200}
-          placeholder={text('school_create', 'school_remark_placeholder')}
-          handleChange={(event) => setRemarks(event.target.value)}
-        />
-      </section>
-      <DateTimeSwitchRow parentDateTime={customTime} inputBg="#e5e5e5" onTimeUpdate={setCustomTime} />
-      <div className="attendance-record-page__buttons">
-        {fixed.editing ? (
-          <>
-            <CommonButton text={text('common', 'delete')} isLoading={busy} onClick={remove} />
-            <CommonButton text={text('common', 'done')} isLoading={busy} onClick={submit} />
-          </>
-        ) : (
-          <CommonButton text={text('common', 'confirm')} isLoading={busy} onClick={submit} />
-        )}
-      </div>
+      {fixed.mode === 'in' && <ArrivalTemperature degree={degree} onDegree={setDegree} />}
+      <RecordFormFooter
+        remarks={remarks}
+        onRemarks={setRemarks}
+        customTime={customTime}
+        onCustomTime={setCustomTime}
+        editing={fixed.editing}
+        busy={busy}
+        onSave={submit}
+        onRemove={remove}
+      />
       {dialog && (
-        <AlertDialog
-          diaogTitle={text('attendance', 'adhoc')}
-          content={
-            <input
-              className="attendance-adhoc-input"
-              value={dialog.name}
-              maxLength={128}
-              placeholder={text('attendance', 'enter_adhoc_name')}
-              onChange={(event) => setDialog({ ...dialog, name: event.target.value })}
-            />
-          }
-          customConfirmTextStyle={{ color: 'var(--pageSchoolTheme)' }}
+        <AdHocNameDialog
+          name={dialog.name}
+          onName={(name) => setDialog({ ...dialog, name })}
           onConfirm={() => void confirmName()}
           onCancel={cancelName}
         />

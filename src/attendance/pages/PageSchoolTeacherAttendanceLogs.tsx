@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
-import { RoutineLogService, RoutineRecordListPull, useKindRight } from '../../routine';
+import { fetchLogs, markRecordsRead, RoutineLogService, RoutineRecordListPull, useKindRight } from '../../routine';
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { asText, num } from '../../shell/values';
@@ -54,7 +54,7 @@ export function PageSchoolTeacherAttendanceLogs({
 
   async function fetchPage(page: number): Promise<PageAnswer<TimelineRow>> {
     const { start, end } = rangeRef.current;
-    const body = await RoutineLogService.fetchLogs(api, membership, page, start, end, 'all_attendances');
+    const body = await fetchLogs(api, membership, page, start, end, 'all_attendances');
     const answer = parseHistoryPage(body);
     if (!('rows' in answer)) return answer;
     const photos = await machinePhotos(api, answer.rows);
@@ -84,9 +84,7 @@ export function PageSchoolTeacherAttendanceLogs({
   useEffect(() => {
     if (!db || paging.rows.length === 0) return;
     const ids = paging.rows.map((row) => row.id).filter((id) => typeof id === 'number' || typeof id === 'string');
-    void db
-      .transaction('rw', db.classLog, () => Promise.all(ids.map((id) => db.classLog.update(id, { read_at: 'read' }))))
-      .catch(() => undefined);
+    markRecordsRead(db, ids).catch(() => undefined);
   }, [db, paging.rows]);
 
   function changeRange(next: { start: string; end: string }) {

@@ -3,7 +3,7 @@
 // day the panel and rows count by.
 
 import { escapeHtml, fillText, text } from '../../i18n';
-import { RoutineLogService } from '../../routine';
+import { fetchLogs } from '../../routine';
 import type { ApiClient } from '../../shell/api';
 import { deviceToday } from '../../shell/time';
 import { num } from '../../shell/values';
@@ -45,7 +45,7 @@ export async function repeatCheck(
 ): Promise<RepeatVerdict> {
   const day = deviceToday(now);
   try {
-    const body = await RoutineLogService.fetchLogs(api, userClassId, 1, day, day, 'all_attendances');
+    const body = await fetchLogs(api, userClassId, 1, day, day, 'all_attendances');
     return repeatVerdict(kind, JSON.parse(body) as unknown);
   } catch {
     return { kind: 'none' };

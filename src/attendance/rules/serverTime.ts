@@ -33,8 +33,7 @@ export function useServerOffset(api: ApiClient, now: () => number, stamp: unknow
     return () => {
       live = false;
     };
-    // The offset is asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The offset is asked once per opening.
   }, [api, stamp]);
   return offset;
 }

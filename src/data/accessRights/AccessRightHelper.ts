@@ -7,6 +7,7 @@
 import { localValues } from '../../shell/storage';
 import type { AccessRightRecord, MainDatabase } from '../db';
 import { rowsWithAnyKey, useSharedLiveRead, type ReadState } from '../reads';
+import { fetchCurrentAcceesRights } from '../reconcile/reconcilers';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 
 /** "1" allowed (view and edit), "2" view only, "0" not allowed. */
@@ -121,7 +122,7 @@ export class AccessRightHelper {
 
   /** Reloads the store from the server; returns at once. */
   fetchAccessRights(): void {
-    void this.sync.reconcilers.fetchCurrentAcceesRights();
+    void fetchCurrentAcceesRights(this.sync.context);
   }
 
   /** Live list of all the user's rows; only while a screen component renders (it subscribes that component). */

@@ -19,17 +19,13 @@ export { checksumQuery, MirrorChecksums, type ChecksumQuery, type ChecksumSource
 export { CHECKSUM_COUNTER_LIMIT, CHECKSUM_COUNTER_START, PollChecksums } from './pollChecksums';
 export {
   checkSyncStatus,
+  checkVerdict,
   ChecksumVerdictError,
   counterKey,
-  createChecksumVerdictHandler,
-  isChecksumVerdict,
   stampKey,
   VERDICT_ATTEMPT_LIMIT,
   VERDICT_THROTTLE_MS,
-  verdictFetchesOf,
-  type ChecksumVerdictHandler,
   type SyncStatusOptions,
   type SyncStatusOutcome,
   type VerdictEnv,
-  type VerdictFetches,
 } from './verdicts';

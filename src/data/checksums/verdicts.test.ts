@@ -6,7 +6,23 @@ import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { userLinkForm } from '../forms';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 import { checksumRule, digestRows } from '../../../wire/digests';
-import { checkSyncStatus, ChecksumVerdictError, createChecksumVerdictHandler, verdictFetchesOf } from './verdicts';
+import { effectsOf } from '../dispatcher/effects';
+import { mirrorNotificationTitles } from '../dispatcher/mirrorTitles';
+import type { SyncContext } from '../sync/context';
+import { checkSyncStatus, ChecksumVerdictError } from './verdicts';
+
+/** Runs the mirror's effects of a verdict record over a data sync; false when the title is none of the mirror's. */
+function verdictHandler(sync: () => SyncContext) {
+  const mirror = mirrorNotificationTitles(sync);
+  return (title: string, message: string): boolean => {
+    const record = { id: 1, title, message, to: 4, created_at: '', updated_at: '' };
+    const env = { userId: '4', now, nowPage: 'PageAlbum', removingStaff: false, hasGroupChat: false };
+    const effects = effectsOf(mirror, record, env);
+    for (const effect of effects)
+      (effect.run as (ctx: SyncContext, ...args: unknown[]) => unknown)(sync(), ...effect.args);
+    return effects.length > 0;
+  };
+}
 
 const server = startMswServer();
 const db = mainDatabase();
@@ -50,7 +66,7 @@ describe('a checksum verdict', () => {
     const serverDigest = digestRows(checksumRule('userLink'), serverRows);
     expect(await sync.checksums.getUserLinkChecksum()).not.toBe(serverDigest);
 
-    const handle = createChecksumVerdictHandler(() => verdictFetchesOf(sync), { now: () => now });
+    const handle = verdictHandler(() => sync.context);
     expect(handle('isUserLinkSync', 'false')).toBe(true);
     await vi.waitFor(async () => expect(await db.userLinks.count()).toBe(2));
 
@@ -96,10 +112,17 @@ describe('a checksum verdict', () => {
   });
 
   it('fails on a message that is not JSON and leaves other titles alone', () => {
-    const handle = createChecksumVerdictHandler(() => {
+    const handle = verdictHandler(() => {
       throw new Error('no re-fetch expected');
     });
-    expect(() => handle('isClassLogSync', 'yes')).toThrow(ChecksumVerdictError);
+    expect(() =>
+      checkSyncStatus('yes', {
+        titlePrefix: 'classLog',
+        fetchFunction: () => {
+          throw new Error('no re-fetch expected');
+        },
+      }),
+    ).toThrow(ChecksumVerdictError);
     expect(handle('isclasslogsync', 'false')).toBe(false);
     expect(localStore.getItem('classLogUnsync')).toBeNull();
   });

@@ -2,12 +2,11 @@
 // five more) whose message is JSON true or false. A false verdict re-fetches
 // its store, at most once per 7000 ms, and no more after 20 false verdicts in
 // a row until a true one. Counters and stamps are in the persistent key-value
-// store, so they survive restarts. The notification dispatcher calls the handler.
+// store, so they survive restarts. The mirror's titles call `checkVerdict`.
 
 import { logger, type Logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
-import type { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
-import { CHECKSUM_RULES, type ChecksumName } from '../../../wire/digests';
+import type { SyncContext } from '../sync/context';
 
 export const VERDICT_ATTEMPT_LIMIT = 20;
 export const VERDICT_THROTTLE_MS = 7000;
@@ -84,56 +83,19 @@ export function checkSyncStatus(message: string, options: SyncStatusOptions, env
   return 'fetch-started';
 }
 
-/** The re-fetches behind the verdicts: the data-sync service's class-log reconcile and five reconcilers. */
-export interface VerdictFetches {
-  classLogFetch(): unknown;
-  fetchCurrentAcceesRights(): unknown;
-  fetchFamilyAccessRights(): unknown;
-  fetchCurrentUserLinks(): unknown;
-  fetchCurrentUserClasses(): unknown;
-  fetchCurrentUserSchool(): unknown;
-}
-
-/** Verdict title → key prefix and re-fetch. */
-const VERDICTS: Record<ChecksumName, { prefix: string; fetch: (sync: VerdictFetches) => unknown }> = {
-  classLog: { prefix: 'classLog', fetch: (sync) => sync.classLogFetch() },
-  accessRight: { prefix: 'accessRight', fetch: (sync) => sync.fetchCurrentAcceesRights() },
-  familyAccessRight: { prefix: 'familyAccessRight', fetch: (sync) => sync.fetchFamilyAccessRights() },
-  userLink: { prefix: 'userLink', fetch: (sync) => sync.fetchCurrentUserLinks() },
-  userClass: { prefix: 'userClass', fetch: (sync) => sync.fetchCurrentUserClasses() },
-  userSchool: { prefix: 'userSchool', fetch: (sync) => sync.fetchCurrentUserSchool() },
-};
-
-const BY_TITLE = new Map(CHECKSUM_RULES.map((rule) => [rule.verdictTitle, VERDICTS[rule.name]]));
-
-/** True for the six verdict titles (compared exactly). */
-export function isChecksumVerdict(title: string): boolean {
-  return BY_TITLE.has(title);
-}
-
 /**
- * Handles a record if its title is a checksum verdict: answers false for any other title, true
- * once handled; throws ChecksumVerdictError when the message is not JSON.
+ * The verdict of a `is…Sync` record over a data sync: `refetch` runs with that sync's context when
+ * the verdict asks for it (the mirror's titles pair each verdict with its store's re-fetch).
  */
-export type ChecksumVerdictHandler = (title: string, message: string) => boolean;
-
-export function createChecksumVerdictHandler(sync: () => VerdictFetches, env: VerdictEnv = {}): ChecksumVerdictHandler {
-  return (title, message) => {
-    const verdict = BY_TITLE.get(title);
-    if (!verdict) return false;
-    checkSyncStatus(message, { titlePrefix: verdict.prefix, fetchFunction: () => verdict.fetch(sync()) }, env);
-    return true;
-  };
-}
-
-/** A data-sync instance's re-fetches. */
-export function verdictFetchesOf(helper: ProfileLandingHelper): VerdictFetches {
-  return {
-    classLogFetch: () => helper.classLogFetch(),
-    fetchCurrentAcceesRights: () => helper.reconcilers.fetchCurrentAcceesRights(),
-    fetchFamilyAccessRights: () => helper.reconcilers.fetchFamilyAccessRights(),
-    fetchCurrentUserLinks: () => helper.reconcilers.fetchCurrentUserLinks(),
-    fetchCurrentUserClasses: () => helper.reconcilers.fetchCurrentUserClasses(),
-    fetchCurrentUserSchool: () => helper.reconcilers.fetchCurrentUserSchool(),
-  };
+export function checkVerdict(
+  ctx: SyncContext,
+  message: string,
+  titlePrefix: string,
+  refetch: (ctx: SyncContext) => unknown,
+): SyncStatusOutcome {
+  return checkSyncStatus(
+    message,
+    { titlePrefix, fetchFunction: () => refetch(ctx) },
+    { store: ctx.store, now: ctx.now },
+  );
 }

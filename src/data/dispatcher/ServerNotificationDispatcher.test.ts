@@ -11,7 +11,7 @@ import {
   contents,
   dispatchAll,
   dispatcherFixture,
-  fixtureMirror,
+  fixtureSync,
   makeDispatcher,
   onPage,
   record,
@@ -21,16 +21,29 @@ import {
 } from './testing';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 import type { PageKey } from '../../shell/navigation';
-import { effectsOver, type NotificationTitles } from './effects';
-import type { MirrorOperations } from './mirrorOperations';
+import type { MainDatabase } from '../db';
+import type { SyncContext } from '../sync';
+import { changePage } from './core';
+import { coreEffects, effectsOver, type NotificationTitles } from './effects';
 import { mirrorNotificationTitles } from './mirrorTitles';
 import { TitleSetError } from './ServerNotificationDispatcher';
 
 const fx = dispatcherFixture();
 
 /** A dispatcher of the mirror's titles over the fixture. */
-const mirrorDispatcher = (overrides: Partial<MirrorOperations> = {}) =>
-  makeDispatcher(fx, [mirrorNotificationTitles(fixtureMirror(fx, overrides))]);
+const mirrorDispatcher = (changes: Partial<SyncContext> = {}) =>
+  makeDispatcher(fx, [mirrorNotificationTitles(fixtureSync(fx, changes))]);
+
+/** The fixture's database, whose deletes from one store fail. */
+function failingDeletes(db: MainDatabase, store: 'userClass', error: Error): MainDatabase {
+  const table = new Proxy(db[store], {
+    get: (target, name): unknown =>
+      name === 'delete' ? () => Promise.reject(error) : (Reflect.get(target, name, target) as unknown),
+  });
+  return new Proxy(db, {
+    get: (target, name): unknown => (name === store ? table : (Reflect.get(target, name, target) as unknown)),
+  });
+}
 
 describe('entity records on the mirror', () => {
   it.each<[string, ServerNotification[], Rows, Rows]>([
@@ -166,7 +179,7 @@ describe('entity records on the mirror', () => {
   });
 
   it('fails the record when an awaited write fails, keeping the writes before it', async () => {
-    const handler = mirrorDispatcher({ deleteUserClass: () => Promise.reject(new Error('disk full')) });
+    const handler = mirrorDispatcher({ db: failingDeletes(fx.db, 'userClass', new Error('disk full')) });
     await seed(fx, { classProfile: [{ user_class_id: 4, id: 1 }], userClass: [{ id: 4 }] });
     await expect(handler.dispatch(record('DELETE_classProfile', '4'))).rejects.toThrow('disk full');
     expect(await contents(fx, ['classProfile', 'userClass'])).toEqual({ classProfile: [], userClass: [{ id: 4 }] });
@@ -302,15 +315,19 @@ describe('records for another user', () => {
 });
 
 describe('the title sets', () => {
-  interface NoteOperations {
-    note: (text: string) => Promise<void>;
+  interface NoteContext {
+    notes: string[];
   }
-  const { awaited, started } = effectsOver<NoteOperations>();
+  const { awaited } = effectsOver<NoteContext>();
   const notes: string[] = [];
-  const noteTitles = (rules: NotificationTitles<NoteOperations>['rules'], name = 'notes') => ({
+  const note = (ctx: NoteContext, text: string) => (ctx.notes.push(text), Promise.resolve());
+  const noteTitles = (
+    rules: NotificationTitles<NoteContext>['rules'],
+    name = 'notes',
+  ): NotificationTitles<NoteContext> => ({
     name,
     rules,
-    operations: { note: (text: string) => (notes.push(text), Promise.resolve()) },
+    context: () => ({ notes }),
   });
 
   beforeEach(() => {
@@ -350,27 +367,26 @@ describe('the title sets', () => {
     },
   );
 
-  it('runs the effects of the set that registers the title, with the core operations it names', async () => {
+  it('runs the effects of the set that registers the title, with the core effects it gives', async () => {
     onPage(fx, 'PageAlbum');
     const set = noteTitles({
-      note_this: (_record, env) => [awaited('note', 'a'), started('changePage', 'PageAlbum', { reload: env.now })],
+      note_this: (_record, env) => [
+        awaited(note, 'a'),
+        coreEffects.started(changePage, 'PageAlbum', { reload: env.now }),
+      ],
     });
-    const mirror = mirrorNotificationTitles(fixtureMirror(fx));
+    const mirror = mirrorNotificationTitles(fixtureSync(fx));
     await makeDispatcher(fx, [mirror, set]).dispatch(record('note_this'));
     expect(notes).toEqual(['a']);
     expect(fx.navigator?.getSnapshot().injected).toEqual({ key: 'PageAlbum', props: { reload: START } });
   });
 
-  it.each<[string, () => NotificationTitles<NoteOperations>[]]>([
+  it.each<[string, () => NotificationTitles<NoteContext>[]]>([
     ['a title registered twice', () => [noteTitles({ PUT_userLink: () => [] })]],
     ['a set name taken twice', () => [noteTitles({ a: () => [] }, 'mirror')]],
     ['a system notice among the titles', () => [noteTitles({ '__system__:x:new_like': () => [] })]],
-    [
-      'an operation named as a core one',
-      () => [{ ...noteTitles({ a: () => [] }), operations: { note: () => Promise.resolve(), changePage: () => {} } }],
-    ],
   ])('refuses %s when the dispatcher is built', (_name, sets) => {
-    const mirror = mirrorNotificationTitles(fixtureMirror(fx));
+    const mirror = mirrorNotificationTitles(fixtureSync(fx));
     expect(() => makeDispatcher(fx, [mirror, ...sets()])).toThrow(TitleSetError);
   });
 });

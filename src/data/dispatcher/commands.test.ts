@@ -1,17 +1,23 @@
-import type { SyncStatusOptions } from '../checksums';
+import { http, HttpResponse } from 'msw';
+import { API } from '../../shell/api/testing/server';
+import { localStore } from '../../shell/storage';
 import { mirrorNotificationTitles } from './mirrorTitles';
-import { dispatcherFixture, fixtureMirror, makeDispatcher, record } from './testing';
+import { dispatcherFixture, fixtureSync, makeDispatcher, record } from './testing';
 
 const fx = dispatcherFixture();
 
 describe('commands', () => {
   it('hands a checksum verdict its store and re-fetch', async () => {
-    const classLogFetch = vi.fn(() => Promise.resolve());
-    const checkSyncStatus = vi.fn((_message: string, options: SyncStatusOptions) => options.fetchFunction());
-    const mirror = mirrorNotificationTitles(fixtureMirror(fx, { checkSyncStatus, classLogFetch }));
+    fx.server.use(
+      http.post(`${API}student/get-read-receipts/:day`, () => HttpResponse.json([])),
+      http.get(`${API}v2/class-logs`, () => HttpResponse.json([])),
+    );
+    const mirror = mirrorNotificationTitles(fixtureSync(fx));
     await makeDispatcher(fx, [mirror]).dispatch(record('isClassLogSync', 'false'));
-    const [message, options] = checkSyncStatus.mock.calls[0] ?? [];
-    expect([message, options?.titlePrefix]).toEqual(['false', 'classLog']);
-    expect(classLogFetch).toHaveBeenCalledOnce();
+    // The verdict counts against the class-log store, and the class-log reconcile asks the server.
+    expect(localStore.getItem('classLogUnsync')).toBe('1');
+    await vi.waitFor(() =>
+      expect(fx.requests.map((url) => url.pathname)).toContain('/api/student/get-read-receipts/2025-03-10%2000:00:00'),
+    );
   });
 });

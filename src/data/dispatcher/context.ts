@@ -4,6 +4,7 @@
 
 import type { NavigationController } from '../../shell/navigation';
 import type { NotificationDispatcher } from '../../shell/poll/dispatcher';
+import type { PersistentValues } from '../../shell/storage';
 
 /** The read-flag tracker of feed posts; its `addEntry` is used when it has one. */
 export type PostTracker = object & { addEntry?: (postId: string, userId: string) => void };
@@ -16,6 +17,14 @@ export interface DispatchContext {
   nowPage: string;
   /** The read-flag tracker of the current sign-in; null before it exists. */
   postNotification: PostTracker | null;
+}
+
+/** What the core effects (core.ts) run with: the dispatch context of the moment, the badge and the store. */
+export interface CoreContext extends DispatchContext {
+  /** Puts the unread count on the app icon (folds bursts itself). */
+  updateAppBadge: () => void;
+  /** The persistent key-value store (`user_id`). */
+  store: PersistentValues;
 }
 
 export type DispatcherFactory = (context: () => DispatchContext) => NotificationDispatcher;

@@ -1,11 +1,34 @@
-// Dialog content the title sets share, and the pacing of dialogs that come in bursts.
+// Dialog content the title sets share, the dialog effects, and the pacing of
+// dialogs that come in bursts.
 
 import { text } from '../../i18n';
 import type { DialogContent } from './types';
 
+/** The page kit's feedback, as the context of the title sets that show something holds it. */
+export interface Feedback {
+  /** Resolves with the index of the button chosen, or -1 when dismissed. */
+  showConfirm: (dialog: DialogContent) => Promise<number>;
+  showAlert: (dialog: DialogContent) => Promise<void>;
+  showToast: (text: string, ms: number) => void;
+}
+
 /** An alert with one "OK" button; the title is "Alert" unless given. */
 export function alertDialog(markup: string, title = text('common', 'alert')): DialogContent {
   return { title, markup, buttons: [text('common', 'ok')] };
+}
+
+// The dialog effects: a title set whose context holds the feedback shows its dialogs through these.
+
+export function showAlert(ctx: Pick<Feedback, 'showAlert'>, dialog: DialogContent): Promise<void> {
+  return ctx.showAlert(dialog);
+}
+
+export function showConfirm(ctx: Pick<Feedback, 'showConfirm'>, dialog: DialogContent): Promise<number> {
+  return ctx.showConfirm(dialog);
+}
+
+export function showToast(ctx: Pick<Feedback, 'showToast'>, message: string, ms: number): void {
+  ctx.showToast(message, ms);
 }
 
 /**

@@ -1,42 +1,40 @@
-// What handling a record does, as data: a list of operations with their
-// arguments, each either awaited before the next or started and left to run.
-// The rules build these lists without touching anything, so they are tested
-// as tables; the dispatcher runs them in order.
+// What handling a record does, as data: a list of calls, each a function with
+// its arguments, either awaited before the next or started and left to run.
+// The rules build these lists without running anything, so they are tested
+// as tables (an effect equals another when it carries the same function and
+// arguments); the dispatcher runs them in order.
 //
-// A title set names its own operations (`O`); its effects are typed over
-// those and the dispatcher's core operations, so an effect that names an
-// operation the set does not have, or passes the wrong arguments, does not
-// compile.
+// Every function an effect carries takes, first, the context it runs with:
+// a title set's own (`context` of its NotificationTitles, read when the
+// effect runs), or the dispatcher's core context for the core effects of
+// core.ts. The builders pair each function with its arguments, so an effect
+// that passes the wrong arguments, or a function that needs more of the
+// context than the set gives, does not compile.
 
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
+import type { CoreContext } from './context';
 import { isSystemNotice } from './messages';
 
-type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+/** A function an effect may carry: its context first, then its arguments. */
+export type EffectRun<C, A extends readonly unknown[]> = (context: C, ...args: A) => unknown;
 
-/** The names of the members of `O` that are functions. */
-export type OperationName<O> = { [K in keyof O]: O[K] extends (...args: never) => unknown ? K : never }[keyof O] &
-  string;
-
-/** One operation of `O` with its arguments. */
-export type Effect<O> = {
-  [K in OperationName<O> & keyof O]: { readonly op: K; readonly args: ArgsOf<O[K]>; readonly wait: boolean };
-}[OperationName<O> & keyof O];
-
-/** The dispatcher's own operations, which every title set may use beside its own. */
-export interface CoreOperations {
-  /** Puts the unread count on the app icon (folds bursts itself). */
-  updateAppBadge: () => void;
-  /** Gives a page new props; for the page on screen this reloads it without a transition. */
-  changePage: (key: string, props: Record<string, unknown>) => void;
-  /** `getClasses` of the group-chat client, when there is one. */
-  refreshRooms: () => Promise<void>;
-  /** Drops the stored copy of the initial load's answer, so the next full load asks the server. */
-  forgetLoadAnswer: () => Promise<void>;
-  /** `addEntry` of the read-flag tracker of the sign-in: the post is unread for the user. */
-  markPostUnread: (postId: string, userId: string) => void;
+/** A call of a function of the set's context `C`. */
+export interface OwnEffect<C> {
+  readonly run: (context: C, ...args: never[]) => unknown;
+  readonly args: readonly unknown[];
+  readonly wait: boolean;
+  readonly core?: false;
 }
 
-export type WithCore<O> = O & CoreOperations;
+/** A call of one of the dispatcher's core functions (page reloads, rooms, badge, read flags). */
+export interface CoreEffect {
+  readonly run: (context: CoreContext, ...args: never[]) => unknown;
+  readonly args: readonly unknown[];
+  readonly wait: boolean;
+  readonly core: true;
+}
+
+export type Effect<C> = OwnEffect<C> | CoreEffect;
 
 /** What the rules read of the app when a record arrives. */
 export interface RuleEnv {
@@ -51,69 +49,86 @@ export interface RuleEnv {
 }
 
 /** The effects of one record; throws `RecordRefused` or `TitleSkipped` (see messages.ts). */
-export type Rule<O> = (record: ServerNotification, env: RuleEnv) => Effect<WithCore<O>>[];
+export type Rule<C> = (record: ServerNotification, env: RuleEnv) => Effect<C>[];
 
 /**
- * The titles of one feature: what each title does, with the operations its effects name.
- * `systemNotice` handles the records titled "__system__…"; several sets may have one, and
- * their effects follow each other in the order the sets are given.
+ * The titles of one feature: what each title does, and the context its effects run with (read at
+ * each effect, so it follows the current sign-in). `systemNotice` handles the records titled
+ * "__system__…"; several sets may have one, and their effects follow each other in the order the
+ * sets are given.
  */
-export interface NotificationTitles<O extends object> {
+export interface NotificationTitles<C> {
   readonly name: string;
-  readonly rules: Readonly<Record<string, Rule<O>>>;
-  readonly systemNotice?: Rule<O>;
-  readonly operations: O;
+  readonly rules: Readonly<Record<string, Rule<C>>>;
+  readonly systemNotice?: Rule<C>;
+  readonly context: () => C;
 }
 
-/** An effect with its operation's type forgotten: what the dispatcher runs. */
+/** An effect with its context's type forgotten: what the dispatcher runs. */
 export interface AnyEffect {
-  readonly op: string;
+  readonly run: (context: never, ...args: never[]) => unknown;
   readonly args: readonly unknown[];
   readonly wait: boolean;
+  readonly core?: boolean;
 }
 
 type AnyRule = (record: ServerNotification, env: RuleEnv) => readonly AnyEffect[];
 
-/** Any `NotificationTitles<O>`; the dispatcher takes a list of these. */
+/** Any `NotificationTitles<C>`; the dispatcher takes a list of these. */
 export interface AnyNotificationTitles {
   readonly name: string;
   readonly rules: Readonly<Record<string, AnyRule>>;
   readonly systemNotice?: AnyRule;
-  readonly operations: object;
+  readonly context: () => unknown;
 }
 
-type Builder<O> = <K extends OperationName<WithCore<O>> & keyof WithCore<O>>(
-  op: K,
-  ...args: ArgsOf<WithCore<O>[K]>
-) => Effect<WithCore<O>>;
-
-export interface EffectBuilders<O> {
+export interface EffectBuilders<C> {
   /** Awaited before the next effect: a write the next record may depend on. */
-  readonly awaited: Builder<O>;
-  /** Started and left to run (fetches, dialogs, the badge); its failure is logged. */
-  readonly started: Builder<O>;
+  readonly awaited: <A extends readonly unknown[]>(run: EffectRun<C, A>, ...args: A) => OwnEffect<C>;
+  /** Started and left to run (fetches, dialogs); its failure is logged. */
+  readonly started: <A extends readonly unknown[]>(run: EffectRun<C, A>, ...args: A) => OwnEffect<C>;
 }
 
-const builders = {
-  awaited: (op: string, ...args: unknown[]): AnyEffect => ({ op, args, wait: true }),
-  started: (op: string, ...args: unknown[]): AnyEffect => ({ op, args, wait: false }),
+/** The effect builders of a title set whose context is `C`. */
+export function effectsOver<C>(): EffectBuilders<C> {
+  return {
+    awaited: (run, ...args) => ({ run: run as unknown as OwnEffect<C>['run'], args, wait: true }),
+    started: (run, ...args) => ({ run: run as unknown as OwnEffect<C>['run'], args, wait: false }),
+  };
+}
+
+/** The builders of core effects, which any set's rules may return beside their own. */
+export const coreEffects = {
+  awaited: <A extends readonly unknown[]>(run: EffectRun<CoreContext, A>, ...args: A): CoreEffect => ({
+    run: run as unknown as CoreEffect['run'],
+    args,
+    wait: true,
+    core: true,
+  }),
+  started: <A extends readonly unknown[]>(run: EffectRun<CoreContext, A>, ...args: A): CoreEffect => ({
+    run: run as unknown as CoreEffect['run'],
+    args,
+    wait: false,
+    core: true,
+  }),
 };
 
-/** The effect builders of a title set, typed over its operations and the core's. */
-export function effectsOver<O>(): EffectBuilders<O> {
-  // One pair serves every set: the typing is what differs, and the signatures above pair each name with its arguments.
-  return builders as unknown as EffectBuilders<O>;
+/** Runs an effect with the context it asks for, read now; a failure to read it fails the effect. */
+export function runEffect(effect: AnyEffect, context: () => unknown): Promise<unknown> {
+  try {
+    // The builders paired the function with these arguments and the set with this context.
+    const run = effect.run as (context: unknown, ...args: readonly unknown[]) => unknown;
+    return Promise.resolve(run(context(), ...effect.args));
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
 }
 
 /**
  * The effects a set gives a record: its rule's for a title it registers, its system-notice rule's for
  * a system notice, none otherwise. Titles are compared exactly, as the set's own keys.
  */
-export function effectsOf<O extends object>(
-  set: NotificationTitles<O>,
-  record: ServerNotification,
-  env: RuleEnv,
-): Effect<WithCore<O>>[] {
+export function effectsOf<C>(set: NotificationTitles<C>, record: ServerNotification, env: RuleEnv): Effect<C>[] {
   if (isSystemNotice(record.title)) return set.systemNotice?.(record, env) ?? [];
   const rule = Object.hasOwn(set.rules, record.title) ? set.rules[record.title] : undefined;
   return rule ? rule(record, env) : [];

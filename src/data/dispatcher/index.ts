@@ -1,6 +1,6 @@
 // The server-notification dispatcher: the core that runs each polled record's
-// effects in order, the contract of the features' title sets, the mirror's
-// own titles and the mirror operations the titles call.
+// effects in order, the contract of the features' title sets, the mirror sync
+// that titles call, the mirror's own titles and the dialogs titles share.
 
 export {
   createNotificationDispatcher,
@@ -8,20 +8,22 @@ export {
   TitleSetError,
   type NotificationDispatcherOptions,
 } from './ServerNotificationDispatcher';
-export type { DispatchContext, DispatcherFactory, PostTracker } from './context';
+export type { CoreContext, DispatchContext, DispatcherFactory, PostTracker } from './context';
+export { changePage, markPostUnread, refreshRooms } from './core';
 export {
+  coreEffects,
   effectsOf,
   effectsOver,
   type AnyEffect,
   type AnyNotificationTitles,
-  type CoreOperations,
+  type CoreEffect,
   type Effect,
   type EffectBuilders,
+  type EffectRun,
   type NotificationTitles,
-  type OperationName,
+  type OwnEffect,
   type Rule,
   type RuleEnv,
-  type WithCore,
 } from './effects';
 export {
   errorName,
@@ -42,13 +44,8 @@ export {
   TitleSkipped,
 } from './messages';
 export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
-export { alertDialog, oneAtATime } from './dialogs';
+export { alertDialog, oneAtATime, showAlert, showConfirm, showToast, type Feedback } from './dialogs';
 export type { DialogContent } from './types';
-export { mirrorWrites, type FeedStore, type MirrorWrites, type ReceiptStore } from './mirrorWrites';
-export { mirrorOperations, type MirrorOperations, type MirrorOperationsOptions } from './mirrorOperations';
-export {
-  mirrorNotificationTitles,
-  type MirrorSetOperations,
-  type MirrorTitleOperations,
-  type VerdictFetch,
-} from './mirrorTitles';
+export type { FeedStore, ReceiptStore } from './mirrorWrites';
+export { mirrorSync, type MirrorSync } from './mirrorSync';
+export { mirrorNotificationTitles } from './mirrorTitles';

@@ -4,133 +4,93 @@
 // awaited, so a later record of the same answer finds them; fetches are
 // started and throttle themselves.
 
-import type { ApiQuery } from '../../shell/api';
-import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import type { SyncStatusOptions } from '../checksums';
-import type { Id, MainStoreName } from '../db';
-import { integerOf, schoolClassChanges, tamselClassChanges, userClassChanges, type ServerRow } from '../forms';
+import { integerOf, schoolClassChanges, tamselClassChanges, userClassChanges } from '../forms';
+import type { SyncContext } from '../sync/context';
 import { effectsOver, type NotificationTitles, type Rule } from './effects';
 import { idOf, jsonOf, localMidnight, messageIdOf, objectOf, refuse, rowOf } from './messages';
+import { mirrorSync } from './mirrorSync';
 
-export interface MirrorTitleOperations {
-  notiFetch: (classId: number) => Promise<void>;
-  deleteTodaysClassLogs: (userClassId: number, startOfDay: Date) => Promise<unknown>;
-  classLogFetch: () => Promise<void>;
-  deleteTableRow: (store: MainStoreName, key: Id) => Promise<void>;
-  putUserLink: (row: ServerRow) => Promise<void>;
-  fetchCurrentAcceesRights: () => Promise<void>;
-  fetchFamilyAccessRights: () => Promise<void>;
-  fetchCurrentUserLinks: () => Promise<void>;
-  fetchCurrentUserClasses: () => Promise<void>;
-  fetchCurrentUserSchool: () => Promise<void>;
-  fetchUserLinks: (filter: ApiQuery) => Promise<void>;
-  fetchProfiles: () => Promise<void>;
-  fetchTamselClassAsync: (filter: ApiQuery) => Promise<void>;
-  getSchoolAdminStaff: (schoolId: number) => Promise<void>;
-  addUserClass: (row: ServerRow) => Promise<void>;
-  updateUserClass: (id: number, changes: Record<string, unknown>) => Promise<void>;
-  deleteUserClass: (id: number) => Promise<void>;
-  deleteClassProfile: (classId: number) => Promise<void>;
-  deleteSchoolProfile: (schoolId: number) => Promise<void>;
-  updateTamselClass: (id: number, changes: Record<string, unknown>) => Promise<void>;
-  addSchoolClass: (row: ServerRow) => Promise<void>;
-  updateSchoolClass: (id: number, changes: Record<string, unknown>) => Promise<void>;
-  deleteSchoolClass: (classId: number) => Promise<void>;
-  /** A verdict's message (JSON true or false) and the store it is about. */
-  checkSyncStatus: (message: string, options: SyncStatusOptions) => unknown;
-}
+const { awaited, started } = effectsOver<SyncContext>();
 
-export type VerdictFetch =
-  | 'classLogFetch'
-  | 'fetchCurrentAcceesRights'
-  | 'fetchFamilyAccessRights'
-  | 'fetchCurrentUserLinks'
-  | 'fetchCurrentUserClasses'
-  | 'fetchCurrentUserSchool';
+const m = mirrorSync;
 
-export interface MirrorSetOperations extends MirrorTitleOperations {
-  /** A checksum verdict through `checkSyncStatus`, with the store's re-fetch. */
-  verdict: (record: ServerNotification, titlePrefix: string, refetch: VerdictFetch) => unknown;
-}
-
-const { awaited, started } = effectsOver<MirrorSetOperations>();
-
-type MirrorRule = Rule<MirrorSetOperations>;
+type MirrorRule = Rule<SyncContext>;
 
 function signedInUser(userId: string | null): string {
   return userId ?? refuse('nobody is signed in');
 }
 
-const VERDICTS: Readonly<Record<string, [prefix: string, fetch: VerdictFetch]>> = {
-  isClassLogSync: ['classLog', 'classLogFetch'],
-  isAccessRightSync: ['accessRight', 'fetchCurrentAcceesRights'],
-  isFamilyAccessRightSync: ['familyAccessRight', 'fetchFamilyAccessRights'],
-  isUserLinkSync: ['userLink', 'fetchCurrentUserLinks'],
-  isUserClassSync: ['userClass', 'fetchCurrentUserClasses'],
-  isUserSchoolSync: ['userSchool', 'fetchCurrentUserSchool'],
+/** Each checksum verdict's key prefix and its store's re-fetch. */
+const VERDICTS: Readonly<Record<string, [prefix: string, refetch: (ctx: SyncContext) => Promise<unknown>]>> = {
+  isClassLogSync: ['classLog', m.classLogFetch],
+  isAccessRightSync: ['accessRight', m.fetchCurrentAcceesRights],
+  isFamilyAccessRightSync: ['familyAccessRight', m.fetchFamilyAccessRights],
+  isUserLinkSync: ['userLink', m.fetchCurrentUserLinks],
+  isUserClassSync: ['userClass', m.fetchCurrentUserClasses],
+  isUserSchoolSync: ['userSchool', m.fetchCurrentUserSchool],
 };
 
 const RULES: Readonly<Record<string, MirrorRule>> = {
   // Class logs, profiles, staff, rights and links.
-  PUT_classLog: ({ message }) => [started('notiFetch', messageIdOf(message, 'the class id'))],
-  DELETE_classLog: ({ message }) => [awaited('deleteTableRow', 'classLog', messageIdOf(message))],
+  PUT_classLog: ({ message }) => [started(m.notiFetch, messageIdOf(message, 'the class id'))],
+  DELETE_classLog: ({ message }) => [awaited(m.deleteTableRow, 'classLog', messageIdOf(message))],
   DELETE_todays_classLog: ({ message }) => {
     const fields = objectOf(message);
     const membership = idOf(fields.user_class_id, 'user_class_id');
-    return [awaited('deleteTodaysClassLogs', membership, localMidnight(fields.date))];
+    return [awaited(m.deleteTodaysClassLogs, membership, localMidnight(fields.date))];
   },
-  PUT_studentProfile: () => [started('fetchProfiles')],
-  DELETE_studentProfile: ({ message }) => [awaited('deleteTableRow', 'studentProfile', messageIdOf(message))],
+  PUT_studentProfile: () => [started(m.fetchProfiles)],
+  DELETE_studentProfile: ({ message }) => [awaited(m.deleteTableRow, 'studentProfile', messageIdOf(message))],
   PUT_classProfile: ({ message }) => {
     const classId = messageIdOf(message, 'the class id');
-    return [started('fetchProfiles'), started('fetchTamselClassAsync', { 'class_id[eq]': classId })];
+    return [started(m.fetchProfiles), started(m.fetchTamselClassAsync, { 'class_id[eq]': classId })];
   },
   DELETE_classProfile: ({ message }) => {
     const membership = messageIdOf(message, 'the class membership id');
-    return [awaited('deleteTableRow', 'classProfile', membership), awaited('deleteUserClass', membership)];
+    return [awaited(m.deleteTableRow, 'classProfile', membership), awaited(m.deleteUserClass, membership)];
   },
-  DELETE_classProfileId: ({ message }) => [awaited('deleteClassProfile', messageIdOf(message, 'the class id'))],
-  PUT_schoolProfile: () => [started('fetchProfiles')],
-  DELETE_schoolProfile: ({ message }) => [awaited('deleteTableRow', 'schoolProfile', messageIdOf(message))],
-  DELETE_schoolProfileId: ({ message }) => [awaited('deleteSchoolProfile', messageIdOf(message, 'the school id'))],
-  PUT_schoolUser: ({ message }) => [started('getSchoolAdminStaff', messageIdOf(message, 'the school id'))],
-  DELETE_schoolUser: ({ message }) => [awaited('deleteTableRow', 'schoolUser', messageIdOf(message))],
-  PUT_accessRight: () => [started('fetchCurrentAcceesRights')],
-  DELETE_accessRight: ({ message }) => [awaited('deleteTableRow', 'accessRight', messageIdOf(message))],
-  PUT_userClass: ({ message }) => [awaited('addUserClass', rowOf(message))],
-  PUT_userLink: ({ message }) => [awaited('putUserLink', rowOf(message))],
-  DELETE_userLink: ({ message }) => [awaited('deleteTableRow', 'userLinks', messageIdOf(message))],
+  DELETE_classProfileId: ({ message }) => [awaited(m.deleteClassProfile, messageIdOf(message, 'the class id'))],
+  PUT_schoolProfile: () => [started(m.fetchProfiles)],
+  DELETE_schoolProfile: ({ message }) => [awaited(m.deleteTableRow, 'schoolProfile', messageIdOf(message))],
+  DELETE_schoolProfileId: ({ message }) => [awaited(m.deleteSchoolProfile, messageIdOf(message, 'the school id'))],
+  PUT_schoolUser: ({ message }) => [started(m.getSchoolAdminStaff, messageIdOf(message, 'the school id'))],
+  DELETE_schoolUser: ({ message }) => [awaited(m.deleteTableRow, 'schoolUser', messageIdOf(message))],
+  PUT_accessRight: () => [started(m.fetchCurrentAcceesRights)],
+  DELETE_accessRight: ({ message }) => [awaited(m.deleteTableRow, 'accessRight', messageIdOf(message))],
+  PUT_userClass: ({ message }) => [awaited(m.addUserClass, rowOf(message))],
+  PUT_userLink: ({ message }) => [awaited(m.putUserLink, rowOf(message))],
+  DELETE_userLink: ({ message }) => [awaited(m.deleteTableRow, 'userLinks', messageIdOf(message))],
   REFRESH_userLink: (_record, env) => [
-    started('fetchUserLinks', { 'main_user_id[eq]': idOf(signedInUser(env.userId), 'the stored user_id') }),
+    started(m.fetchUserLinks, { 'main_user_id[eq]': idOf(signedInUser(env.userId), 'the stored user_id') }),
   ],
-  UPDATE_familyAccessRight: () => [started('fetchFamilyAccessRights')],
+  UPDATE_familyAccessRight: () => [started(m.fetchFamilyAccessRights)],
 
   // Class memberships and the class lists of schools.
   UPDATE_userClass: ({ message }) => {
     const fields = objectOf(message);
     const id = idOf(fields.user_class_id, 'user_class_id');
-    return [awaited('updateUserClass', id, userClassChanges(fields))];
+    return [awaited(m.updateUserClass, id, userClassChanges(fields))];
   },
-  DELETE_userClass: ({ message }) => [awaited('updateUserClass', idOf(objectOf(message).id, 'id'), { status: 10 })],
+  DELETE_userClass: ({ message }) => [awaited(m.updateUserClass, idOf(objectOf(message).id, 'id'), { status: 10 })],
   UPDATE_tamselClass: ({ message }) => {
     const fields = objectOf(message);
-    return [awaited('updateTamselClass', idOf(fields.id, 'id'), tamselClassChanges(fields))];
+    return [awaited(m.updateTamselClass, idOf(fields.id, 'id'), tamselClassChanges(fields))];
   },
-  PUT_schoolClass: ({ message }) => [awaited('addSchoolClass', rowOf(message))],
+  PUT_schoolClass: ({ message }) => [awaited(m.addSchoolClass, rowOf(message))],
   UPDATE_schoolClass: ({ message }) => {
     const fields = objectOf(message);
     const classSchoolId = idOf(fields.class_school_id, 'class_school_id');
-    const effects = [awaited('updateSchoolClass', classSchoolId, schoolClassChanges(fields))];
+    const effects = [awaited(m.updateSchoolClass, classSchoolId, schoolClassChanges(fields))];
     // The class follows its new school; without a school in the change there is nothing to follow.
     if (fields.school_id !== undefined) {
       const classId = idOf(fields.class_id, 'class_id');
-      effects.push(awaited('updateTamselClass', classId, { school_id: integerOf(fields.school_id) }));
+      effects.push(awaited(m.updateTamselClass, classId, { school_id: integerOf(fields.school_id) }));
     }
     return effects;
   },
   DELETE_schoolClass: ({ message }) => {
     const classId = idOf(objectOf(message).id, 'id');
-    return [awaited('deleteSchoolClass', classId), awaited('updateTamselClass', classId, { status: 10 })];
+    return [awaited(m.deleteSchoolClass, classId), awaited(m.updateTamselClass, classId, { status: 10 })];
   },
 
   ...Object.fromEntries(
@@ -138,41 +98,13 @@ const RULES: Readonly<Record<string, MirrorRule>> = {
       title,
       (record) => {
         jsonOf(record.message);
-        return [awaited('verdict', record, prefix, refetch)];
+        return [awaited(m.checkVerdict, record.message, prefix, refetch)];
       },
     ]),
   ),
 };
 
-/** The mirror's titles over the data sync's operations and the mirror writes. */
-export function mirrorNotificationTitles(ops: MirrorTitleOperations): NotificationTitles<MirrorSetOperations> {
-  const operations: MirrorSetOperations = {
-    notiFetch: ops.notiFetch,
-    deleteTodaysClassLogs: ops.deleteTodaysClassLogs,
-    classLogFetch: ops.classLogFetch,
-    deleteTableRow: ops.deleteTableRow,
-    putUserLink: ops.putUserLink,
-    fetchCurrentAcceesRights: ops.fetchCurrentAcceesRights,
-    fetchFamilyAccessRights: ops.fetchFamilyAccessRights,
-    fetchCurrentUserLinks: ops.fetchCurrentUserLinks,
-    fetchCurrentUserClasses: ops.fetchCurrentUserClasses,
-    fetchCurrentUserSchool: ops.fetchCurrentUserSchool,
-    fetchUserLinks: ops.fetchUserLinks,
-    fetchProfiles: ops.fetchProfiles,
-    fetchTamselClassAsync: ops.fetchTamselClassAsync,
-    getSchoolAdminStaff: ops.getSchoolAdminStaff,
-    addUserClass: ops.addUserClass,
-    updateUserClass: ops.updateUserClass,
-    deleteUserClass: ops.deleteUserClass,
-    deleteClassProfile: ops.deleteClassProfile,
-    deleteSchoolProfile: ops.deleteSchoolProfile,
-    updateTamselClass: ops.updateTamselClass,
-    addSchoolClass: ops.addSchoolClass,
-    updateSchoolClass: ops.updateSchoolClass,
-    deleteSchoolClass: ops.deleteSchoolClass,
-    checkSyncStatus: ops.checkSyncStatus,
-    verdict: (record, titlePrefix, refetch) =>
-      ops.checkSyncStatus(record.message, { titlePrefix, fetchFunction: () => ops[refetch]() }),
-  };
-  return { name: 'mirror', rules: RULES, operations };
+/** The mirror's titles, run with the data-sync context of the current sign-in. */
+export function mirrorNotificationTitles(context: () => SyncContext): NotificationTitles<SyncContext> {
+  return { name: 'mirror', rules: RULES, context };
 }

@@ -2,11 +2,10 @@
 // title: which page it reloads and when the group-chat rooms are refreshed.
 // Pure: they return effects for the dispatcher to run.
 
-import { effectsOver, type CoreOperations, type Effect, type RuleEnv } from './effects';
+import { changePage, forgetLoadAnswer, refreshRooms } from './core';
+import { coreEffects, type CoreEffect, type RuleEnv } from './effects';
 
-type CoreEffect = Effect<CoreOperations>;
-
-const { awaited, started } = effectsOver<object>();
+const { awaited, started } = coreEffects;
 
 /** Titles that reload the school home while it is on screen. */
 export const SCHOOL_HOME_RELOADS: ReadonlySet<string> = new Set([
@@ -46,19 +45,19 @@ export function reloadEffects(title: string, env: RuleEnv): CoreEffect[] {
     if (title === 'DELETE_schoolUser' && env.removingStaff) return [];
     // The reload draws the change, not the stored answer of a load before it.
     return [
-      awaited('forgetLoadAnswer'),
-      started('changePage', 'PageSchoolHome', { reload: env.now, notificationType: title }),
+      awaited(forgetLoadAnswer),
+      started(changePage, 'PageSchoolHome', { reload: env.now, notificationType: title }),
     ];
   }
   if (env.nowPage === 'PageBindMainRole' && title === 'PUT_role') {
-    return [started('changePage', 'PageSchoolHome', { reload: env.now, notificationType: title })];
+    return [started(changePage, 'PageSchoolHome', { reload: env.now, notificationType: title })];
   }
   if (env.nowPage === 'PageClassSetting' && CLASS_SETTING_RELOADS.has(title)) {
-    return [started('changePage', 'PageClassSetting', { reload: env.now })];
+    return [started(changePage, 'PageClassSetting', { reload: env.now })];
   }
   return [];
 }
 
 export function roomEffects(title: string, env: RuleEnv): CoreEffect[] {
-  return env.hasGroupChat && ROOM_REFRESHES.has(title) ? [started('refreshRooms')] : [];
+  return env.hasGroupChat && ROOM_REFRESHES.has(title) ? [started(refreshRooms)] : [];
 }

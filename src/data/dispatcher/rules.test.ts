@@ -1,14 +1,17 @@
 import { signedInClient } from '../../shell/api/testing/server';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
-import { effectsOf, effectsOver, type Effect, type RuleEnv, type WithCore } from './effects';
+import type { SyncContext } from '../sync';
+import { changePage, forgetLoadAnswer } from './core';
+import { coreEffects, effectsOf, effectsOver, type Effect, type RuleEnv } from './effects';
 import { sortOrderChanges, sortOrderMap } from '../forms';
 import { RecordRefused } from './messages';
-import { mirrorNotificationTitles, type MirrorSetOperations, type MirrorTitleOperations } from './mirrorTitles';
+import { mirrorSync as m } from './mirrorSync';
+import { mirrorNotificationTitles } from './mirrorTitles';
 import { reloadEffects, roomEffects } from './pageRules';
-import { ruleEnv as env, START as NOW, unusedOperations } from './testing';
+import { ruleEnv as env, START as NOW, unusedContext } from './testing';
 
-const { awaited, started } = effectsOver<MirrorSetOperations>();
-const mirror = mirrorNotificationTitles(unusedOperations<MirrorTitleOperations>());
+const { awaited, started } = effectsOver<SyncContext>();
+const mirror = mirrorNotificationTitles(unusedContext());
 
 const record = (title: string, message = ''): ServerNotification => ({
   id: 7,
@@ -31,42 +34,42 @@ describe('the mirror titles', () => {
     expect(Object.keys(mirror.rules)).toHaveLength(32);
   });
 
-  it.each<[string, string, Effect<WithCore<MirrorSetOperations>>[]]>([
-    ['PUT_classLog', '12', [started('notiFetch', 12)]],
-    ['DELETE_classLog', '31', [awaited('deleteTableRow', 'classLog', 31)]],
-    ['DELETE_studentProfile', '2', [awaited('deleteTableRow', 'studentProfile', 2)]],
-    ['DELETE_schoolUser', '5', [awaited('deleteTableRow', 'schoolUser', 5)]],
-    ['DELETE_userLink', '8', [awaited('deleteTableRow', 'userLinks', 8)]],
-    ['DELETE_classProfile', '4', [awaited('deleteTableRow', 'classProfile', 4), awaited('deleteUserClass', 4)]],
-    ['DELETE_classProfileId', '1', [awaited('deleteClassProfile', 1)]],
-    ['DELETE_schoolProfileId', '1', [awaited('deleteSchoolProfile', 1)]],
-    ['PUT_classProfile', '2', [started('fetchProfiles'), started('fetchTamselClassAsync', { 'class_id[eq]': 2 })]],
-    ['PUT_schoolUser', '1', [started('getSchoolAdminStaff', 1)]],
-    ['REFRESH_userLink', '', [started('fetchUserLinks', { 'main_user_id[eq]': 4 })]],
-    ['PUT_userLink', '{"id":3,"main_user_id":4}', [awaited('putUserLink', { id: 3, main_user_id: 4 })]],
+  it.each<[string, string, Effect<SyncContext>[]]>([
+    ['PUT_classLog', '12', [started(m.notiFetch, 12)]],
+    ['DELETE_classLog', '31', [awaited(m.deleteTableRow, 'classLog', 31)]],
+    ['DELETE_studentProfile', '2', [awaited(m.deleteTableRow, 'studentProfile', 2)]],
+    ['DELETE_schoolUser', '5', [awaited(m.deleteTableRow, 'schoolUser', 5)]],
+    ['DELETE_userLink', '8', [awaited(m.deleteTableRow, 'userLinks', 8)]],
+    ['DELETE_classProfile', '4', [awaited(m.deleteTableRow, 'classProfile', 4), awaited(m.deleteUserClass, 4)]],
+    ['DELETE_classProfileId', '1', [awaited(m.deleteClassProfile, 1)]],
+    ['DELETE_schoolProfileId', '1', [awaited(m.deleteSchoolProfile, 1)]],
+    ['PUT_classProfile', '2', [started(m.fetchProfiles), started(m.fetchTamselClassAsync, { 'class_id[eq]': 2 })]],
+    ['PUT_schoolUser', '1', [started(m.getSchoolAdminStaff, 1)]],
+    ['REFRESH_userLink', '', [started(m.fetchUserLinks, { 'main_user_id[eq]': 4 })]],
+    ['PUT_userLink', '{"id":3,"main_user_id":4}', [awaited(m.putUserLink, { id: 3, main_user_id: 4 })]],
     [
       'UPDATE_userClass',
       '{"user_class_id":"9","class_id":"2","alias":"Ms Lee"}',
-      [awaited('updateUserClass', 9, { class_id: 2, alias: 'Ms Lee' })],
+      [awaited(m.updateUserClass, 9, { class_id: 2, alias: 'Ms Lee' })],
     ],
-    ['DELETE_userClass', '{"id":9}', [awaited('updateUserClass', 9, { status: 10 })]],
+    ['DELETE_userClass', '{"id":9}', [awaited(m.updateUserClass, 9, { status: 10 })]],
     [
       'UPDATE_schoolClass',
       '{"class_school_id":3,"class_id":2,"school_id":"5","sort":1}',
       [
-        awaited('updateSchoolClass', 3, { class_id: 2, school_id: '5', sort: 1 }),
-        awaited('updateTamselClass', 2, { school_id: 5 }),
+        awaited(m.updateSchoolClass, 3, { class_id: 2, school_id: '5', sort: 1 }),
+        awaited(m.updateTamselClass, 2, { school_id: 5 }),
       ],
     ],
     [
       'UPDATE_schoolClass',
       '{"class_school_id":3,"class_id":2,"sort":1}',
-      [awaited('updateSchoolClass', 3, { class_id: 2, sort: 1 })],
+      [awaited(m.updateSchoolClass, 3, { class_id: 2, sort: 1 })],
     ],
     [
       'DELETE_schoolClass',
       '{"id":2}',
-      [awaited('deleteSchoolClass', 2), awaited('updateTamselClass', 2, { status: 10 })],
+      [awaited(m.deleteSchoolClass, 2), awaited(m.updateTamselClass, 2, { status: 10 })],
     ],
     ['put_classlog', '12', []],
   ])('%s %s', (title, message, effects) => {
@@ -76,13 +79,13 @@ describe('the mirror titles', () => {
   it('turns a checksum verdict into the store prefix and its re-fetch', () => {
     const verdict = record('isUserSchoolSync', 'false');
     expect(effectsOf(mirror, verdict, env())).toEqual([
-      awaited('verdict', verdict, 'userSchool', 'fetchCurrentUserSchool'),
+      awaited(m.checkVerdict, 'false', 'userSchool', m.fetchCurrentUserSchool),
     ]);
   });
 
   it("deletes a child's logs from the local midnight of the day given", () => {
     const [effect] = plan('DELETE_todays_classLog', '{"user_class_id":"4","date":"2025-03-10"}');
-    expect(effect).toEqual(awaited('deleteTodaysClassLogs', 4, new Date(2025, 2, 10)));
+    expect(effect).toEqual(awaited(m.deleteTodaysClassLogs, 4, new Date(2025, 2, 10)));
   });
 
   it.each([
@@ -105,14 +108,14 @@ describe('the mirror titles', () => {
 });
 
 describe('page reloads and room refreshes', () => {
-  const { awaited, started } = effectsOver<object>();
+  const { awaited, started } = coreEffects;
   const school = (title: string, props: object = {}) => [
-    started('changePage', 'PageSchoolHome', { reload: NOW, notificationType: title, ...props }),
+    started(changePage, 'PageSchoolHome', { reload: NOW, notificationType: title, ...props }),
   ];
   // A change the server announced is drawn from the server, not from a stored answer before it.
-  const announced = (title: string) => [awaited('forgetLoadAnswer'), ...school(title)];
+  const announced = (title: string) => [awaited(forgetLoadAnswer), ...school(title)];
 
-  it.each<[string, Partial<RuleEnv>, Effect<WithCore<object>>[]]>([
+  it.each<[string, Partial<RuleEnv>, Effect<never>[]]>([
     ['DELETE_schoolUser', { nowPage: 'PageSchoolHome' }, announced('DELETE_schoolUser')],
     ['DELETE_schoolUser', { nowPage: 'PageSchoolHome', removingStaff: true }, []],
     ['PUT_accessRight', { nowPage: 'PageSchoolHome' }, announced('PUT_accessRight')],
@@ -123,7 +126,7 @@ describe('page reloads and room refreshes', () => {
     [
       'Accepted Class Assignment',
       { nowPage: 'PageClassSetting' },
-      [started('changePage', 'PageClassSetting', { reload: NOW })],
+      [started(changePage, 'PageClassSetting', { reload: NOW })],
     ],
     ['Accepted Class Assignment', { nowPage: 'PageSchoolHome' }, []],
     ['__system__:school:remove_staff', { nowPage: 'PageSchoolHome' }, []],

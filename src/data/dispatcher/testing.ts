@@ -2,7 +2,8 @@
 // time, empty databases, a page on screen, a group chat that counts its room
 // refreshes, a badge that counts its updates, dialogs that record what they
 // were asked to show, and the log lines. The title sets under test are given
-// to `makeDispatcher`; `fixtureMirror` gives them real mirror operations.
+// to `makeDispatcher`; `fixtureMirror` gives them a data-sync context over the
+// fixture's databases, so their effects run the real mirror sync.
 
 import { apiClient } from '../../shell/api';
 import { signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -20,11 +21,9 @@ import {
   requestCacheDatabase,
   type MainStoreName,
 } from '../db';
-import { syncOperations, type SyncOperations } from '../reconcile/syncOperations';
-import { FetchThrottle, ProfileLandingHelper } from '../sync';
+import { FetchThrottle, syncContext, type SyncContext } from '../sync';
 import type { DispatchContext, PostTracker } from './context';
 import type { AnyNotificationTitles, RuleEnv } from './effects';
-import { mirrorOperations, type MirrorOperations } from './mirrorOperations';
 import { createNotificationDispatcher } from './ServerNotificationDispatcher';
 import type { DialogContent } from './types';
 
@@ -102,38 +101,28 @@ export function fixtureDialogs(fx: Fixture) {
   };
 }
 
-/** The data-sync operations that only fetch from the server: done at once unless a test gives its own. */
-const quietFetches = (): Omit<
-  SyncOperations,
-  'notiFetch' | 'deleteTodaysClassLogs' | 'notiFetchTasks' | 'classLogFetch' | 'removeRoomMessagesFromDB'
-> => ({
-  fetchCurrentAcceesRights: () => Promise.resolve(),
-  fetchFamilyAccessRights: () => Promise.resolve(),
-  fetchCurrentUserLinks: () => Promise.resolve(),
-  fetchCurrentUserClasses: () => Promise.resolve(),
-  fetchCurrentUserSchool: () => Promise.resolve(),
-  fetchUserLinks: () => Promise.resolve(),
-  fetchProfiles: () => Promise.resolve(),
-  fetchTamselClassAsync: () => Promise.resolve(),
-  getSchoolAdminStaff: () => Promise.resolve(),
-  fetchUser: () => Promise.resolve(),
-  checkSyncStatus: () => undefined,
-});
-
 /**
- * The mirror operations over the fixture's databases, with a data sync of their own (fresh throttle
- * and request cache); the reconcilers and queries do nothing unless `overrides` gives them.
+ * A data-sync context over the fixture's databases, with a request cache and a throttle of its own;
+ * `changes` replaces any of its handles. The server is the fixture's msw server.
  */
-export function fixtureMirror(fx: Fixture, overrides: Partial<MirrorOperations> = {}): MirrorOperations {
+export function fixtureMirror(fx: Fixture, changes: Partial<SyncContext> = {}): SyncContext {
   const now = () => Date.now();
-  const helper = new ProfileLandingHelper(4, {
-    helperFunctions: new HelperFunctions({ now, online: () => true }),
+  return syncContext({
+    db: fx.db,
+    postdb: fx.postdb,
+    singleChatDb: fx.chatdb,
+    cache: new HelperFunctions({ now, online: () => true }),
+    client: apiClient,
     throttle: new FetchThrottle(),
     now,
+    ...changes,
   });
-  const sync: SyncOperations = { ...syncOperations(() => helper), ...quietFetches(), ...overrides };
-  const mirror = mirrorOperations({ sync, db: () => fx.db, postdb: () => fx.postdb, api: () => apiClient });
-  return { ...mirror, ...overrides };
+}
+
+/** One `fixtureMirror` context for good, as the title sets read it. */
+export function fixtureSync(fx: Fixture, changes: Partial<SyncContext> = {}): () => SyncContext {
+  const context = fixtureMirror(fx, changes);
+  return () => context;
 }
 
 /** A dispatcher of the given title sets over the fixture. */
@@ -158,6 +147,13 @@ export function unusedOperations<O extends object>(): O {
   };
   // The rules only name operations; any member the set picks is a function that must not run.
   return new Proxy({}, { get: (_target, name) => fail(name) }) as O;
+}
+
+/** A context for rule tables, which build effects without running them: reading any of it fails the test. */
+export function unusedContext<C>(): () => C {
+  return () => {
+    throw new Error('the context was read');
+  };
 }
 
 /** What the rules read of the app, for rule tables: user 4 on the album page with a group chat. */

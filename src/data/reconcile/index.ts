@@ -2,5 +2,5 @@
 
 export { filterQuery, matchesFilter } from './filters';
 export { reconcileStore, type ReconcileReport } from './reconcileStore';
-export { RECONCILE_PATHS, RowReconcilers, type RowReconcilerDeps } from './RowReconcilers';
-export { syncOperations, type SyncOperations } from './syncOperations';
+export * as reconcilers from './reconcilers';
+export { RECONCILE_PATHS } from './reconcilers';

@@ -2,9 +2,12 @@
 // databases and a request cache of its own), so any number of instances may
 // exist and behave alike: the module-wide one the dispatcher uses, the root
 // component's (one per sign-in, disposed when it ends), and those that pages
-// make. Every load is bound to the sign-in it started for.
+// make. Every load is bound to the sign-in it started for. The operations
+// themselves are functions of its `context` (classLogs.ts, tasks.ts,
+// profileQueries.ts, ../reconcile/reconcilers.ts); the mirror's notification
+// titles call them directly.
 
-import type { ApiQuery } from '../../shell/api';
+import type { ApiClient, Toaster } from '../../shell/api';
 import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import { HelperFunctions } from '../cache';
@@ -18,17 +21,14 @@ import {
   type MainDatabase,
   type PostTrackerDatabase,
 } from '../db';
+import type { PersistentValues } from '../../shell/storage';
 import { MirrorChecksums } from '../checksums/mirrorChecksums';
-import { RowReconcilers } from '../reconcile/RowReconcilers';
-import * as classLogs from './classLogs';
-import { bindToSignIn, type SyncContext } from './context';
+import { bindToSignIn, syncContext, type SyncContext } from './context';
 import { releaseInitialLoadGuard, runInitialLoad } from './initialLoad';
 import type { AnswerWorkerFactory } from './answerWorker';
-import { ProfileQueries } from './profileQueries';
 import type { SignInBinding } from './signIn';
 import { PARSE_SLICE_MS, timeSlicer, type WorkSlicer } from './slices';
-import { notiFetchTasks } from './tasks';
-import { sharedFetchThrottle, type FetchThrottle } from './throttle';
+import type { FetchThrottle } from './throttle';
 
 const log = logger('DataSync');
 
@@ -58,6 +58,10 @@ export interface ProfileLandingDeps {
   chunkRows?: number;
   /** The worker a first load's answer goes to; the browser's unless a test gives its own. */
   answerWorker?: AnswerWorkerFactory;
+  /** The calls that bypass the request cache; the program's client unless given. */
+  client?: ApiClient;
+  store?: PersistentValues;
+  toast?: Toaster;
 }
 
 export class ProfileLandingHelper {
@@ -67,13 +71,10 @@ export class ProfileLandingHelper {
   readonly chatdb: ChatGroupDatabase;
   readonly postdb: PostTrackerDatabase;
   readonly singleChatDb: ChatDatabase;
-  /** Whole-store reconcilers and single-record writes (fetchCurrentAcceesRights, deleteTableRow ...). */
-  readonly reconcilers: RowReconcilers;
-  /** Profile refresh and school queries (fetchProfiles, getSchoolClasses, the filter fetches ...). */
-  readonly queries: ProfileQueries;
   /** The six digests of the mirror (getClassLogChecksum ...). */
   readonly checksums: MirrorChecksums;
-  private readonly context: SyncContext;
+  /** What the sync's operations run with: `notiFetch(sync.context, classId)`, `fetchProfiles(sync.context)` ... */
+  readonly context: SyncContext;
   private readonly lifetime = new AbortController();
   private readonly clock: Clock;
   private readonly retryMs: readonly number[];
@@ -92,22 +93,21 @@ export class ProfileLandingHelper {
     const signal = this.lifetime.signal;
     const slicer = deps.slicer ?? (() => timeSlicer());
     const parseSlicer = deps.slicer ?? (() => timeSlicer(undefined, PARSE_SLICE_MS));
-    this.context = {
+    this.context = syncContext({
+      client: deps.client,
+      store: deps.store,
+      toast: deps.toast,
+      throttle: deps.throttle,
       db: this.db,
+      postdb: this.postdb,
+      singleChatDb: this.singleChatDb,
       cache: this.helperFunctions,
-      throttle: deps.throttle ?? sharedFetchThrottle,
       now,
       signal,
       slicer,
       parseSlicer,
       chunkRows: deps.chunkRows,
       answerWorker: deps.answerWorker,
-    };
-    const handles = { db: this.db, cache: this.helperFunctions, now, signal, slicer };
-    this.reconcilers = new RowReconcilers({ ...handles, singleChatDb: this.singleChatDb });
-    this.queries = new ProfileQueries({
-      ...handles,
-      refreshAccessRights: () => this.reconcilers.fetchCurrentAcceesRights(),
     });
     this.checksums = new MirrorChecksums(this.db, now);
   }
@@ -165,34 +165,5 @@ export class ProfileLandingHelper {
     if (this.retryTimer === null) return;
     this.clock.clearTimeout(this.retryTimer);
     this.retryTimer = null;
-  }
-
-  /** Today's logs of one class with the read receipts (PUT_classLog); at most once per 4000 ms per class. */
-  notiFetch(classId: number | string): Promise<void> {
-    return classLogs.notiFetch(this.context, classId);
-  }
-
-  writeClassLogsToDb(rows: unknown, readIds: unknown): Promise<void> {
-    return classLogs.writeClassLogsToDb(this.context, rows, readIds);
-  }
-
-  /** Reconciles today's logs with the server's (class-log checksum mismatch). */
-  classLogFetch(): Promise<void> {
-    return classLogs.classLogFetch(this.context);
-  }
-
-  /** Writes the class logs of a filter ("user_class_id[eq]" ...); see `todaysLogFilters`. */
-  fetchClassLogsQueryAsync(filter: ApiQuery): Promise<void> {
-    return classLogs.fetchClassLogsQueryAsync(this.context, filter);
-  }
-
-  /** DELETE_todays_classLog; the delete finishes later, callers need not wait. */
-  deleteTodaysClassLogs(userClassId: number | string, startOfDay: Date | number | string): Promise<number> {
-    return classLogs.deleteTodaysClassLogs(this.context, userClassId, startOfDay);
-  }
-
-  /** PUT_Task: the latest task data; at most once per 4000 ms. Never rejects. */
-  notiFetchTasks(): Promise<void> {
-    return notiFetchTasks(this.context);
   }
 }

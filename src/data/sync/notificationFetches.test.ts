@@ -2,7 +2,10 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { HelperFunctions } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase, type ClassLogRecord } from '../db';
+import type { ApiQuery } from '../../shell/api';
+import * as classLogs from './classLogs';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
+import { notiFetchTasks } from './tasks';
 import { FetchThrottle } from './throttle';
 import { localToday, dayBounds } from './today';
 
@@ -30,12 +33,21 @@ function heldThrottle() {
   return { throttle, held };
 }
 
+/** The notification fetches over one data sync's context. */
 function service(throttle = heldThrottle().throttle) {
-  return new ProfileLandingHelper(4, {
+  const { context } = new ProfileLandingHelper(4, {
     helperFunctions: new HelperFunctions({ now: () => now, online: () => online }),
     throttle,
     now: () => now,
   });
+  return {
+    notiFetch: (classId: number | string) => classLogs.notiFetch(context, classId),
+    classLogFetch: () => classLogs.classLogFetch(context),
+    fetchClassLogsQueryAsync: (filter: ApiQuery) => classLogs.fetchClassLogsQueryAsync(context, filter),
+    deleteTodaysClassLogs: (userClassId: number, startOfDay: Date) =>
+      classLogs.deleteTodaysClassLogs(context, userClassId, startOfDay),
+    notiFetchTasks: () => notiFetchTasks(context),
+  };
 }
 
 const log = (id: number, fields: Partial<Record<keyof ClassLogRecord, unknown>> = {}) => ({

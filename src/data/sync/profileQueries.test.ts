@@ -1,8 +1,17 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { HelperFunctions } from '../cache';
-import { emptyDatabase, mainDatabase, requestCacheDatabase, type SchoolClassRecord } from '../db';
-import { classSchoolOrder, ProfileQueries } from './profileQueries';
+import {
+  chatDatabase,
+  emptyDatabase,
+  mainDatabase,
+  postTrackerDatabase,
+  requestCacheDatabase,
+  type SchoolClassRecord,
+} from '../db';
+import { syncContext } from './context';
+import * as Q from './profileQueries';
+import { classSchoolOrder } from './profileQueries';
 
 const server = startMswServer();
 const db = mainDatabase();
@@ -10,19 +19,31 @@ const T0 = 1741572000000;
 let now: number;
 let seen: string[];
 let toasts: string[];
-let rightsRefreshes: number;
+const RIGHTS = 'notification/current-access-rights';
+
+/** How often the access rights were refreshed: each refresh asks the server for them. */
+const rightsRefreshes = () => seen.filter((path) => path === RIGHTS).length;
 
 function queries() {
-  return new ProfileQueries({
+  const ctx = syncContext({
     db,
+    postdb: postTrackerDatabase(),
+    singleChatDb: chatDatabase(),
     cache: new HelperFunctions({ now: () => now }),
-    refreshAccessRights: () => {
-      rightsRefreshes++;
-      return Promise.resolve();
-    },
-    toast: (content) => toasts.push(content),
+    toast: (content) => void toasts.push(content),
     now: () => now,
   });
+  return {
+    fetchProfiles: () => Q.fetchProfiles(ctx),
+    getSchoolClasses: (schoolId: number | string) => Q.getSchoolClasses(ctx, schoolId),
+    getSchoolAdminStaff: (schoolId: number | string) => Q.getSchoolAdminStaff(ctx, schoolId),
+    fetchTamselClassAsync: (filter: Parameters<typeof Q.fetchTamselClassAsync>[1]) =>
+      Q.fetchTamselClassAsync(ctx, filter),
+    fetchUserClassesAsync: (filter: Parameters<typeof Q.fetchUserClassesAsync>[1]) =>
+      Q.fetchUserClassesAsync(ctx, filter),
+    fetchUser: (filter: Parameters<typeof Q.fetchUser>[1]) => Q.fetchUser(ctx, filter),
+    fetchStudentUserClassesAsync: (userId: number | string) => Q.fetchStudentUserClassesAsync(ctx, userId),
+  };
 }
 
 function answer(path: string, body: JsonBodyType, status = 200) {
@@ -34,7 +55,7 @@ beforeEach(async () => {
   now = T0;
   seen = [];
   toasts = [];
-  rightsRefreshes = 0;
+  server.use(http.get(`${API}${RIGHTS}`, () => HttpResponse.json({ status: 'success', data: { access_rights: [] } })));
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
@@ -64,7 +85,7 @@ describe('the profile refresh', () => {
     answer('v2/users', [{ id: 2, name: 'Anna' }]);
 
     await queries().fetchProfiles();
-    expect(rightsRefreshes).toBe(1);
+    expect(rightsRefreshes()).toBe(1);
     expect((await db.studentProfile.get(1))?.photo).toBe(`https://x.test/a.jpg?time=${now}`);
     expect((await db.classProfile.get(2))?.photo).toBeNull();
     expect((await db.schoolProfile.toArray()).map((s) => [s.id, s.photo])).toEqual([
@@ -93,7 +114,7 @@ describe('the profile refresh', () => {
   it('stores nothing on an error answer, but the rights refresh runs all the same', async () => {
     answer('v3/profiles', { status: 'error', message: 'down' }, 500);
     await queries().fetchProfiles();
-    expect(rightsRefreshes).toBe(1);
+    expect(rightsRefreshes()).toBe(1);
     expect(await db.studentProfile.count()).toBe(0);
   });
 });

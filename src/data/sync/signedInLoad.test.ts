@@ -1,3 +1,5 @@
+import { mirrorSync } from '../dispatcher/mirrorSync';
+import * as profileQueries from './profileQueries';
 import { http, HttpResponse } from 'msw';
 import type { Clock } from '../../shell/clock';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -206,10 +208,14 @@ describe('the fetches after a notification, answered after their sign-in ended',
   };
 
   it.each([
-    ['the class-log refresh', (sync: ProfileLandingHelper) => sync.notiFetch(1), 'classLog'],
-    ['the task refresh', (sync: ProfileLandingHelper) => sync.notiFetchTasks(), 'latestTasks'],
-    ['a reconcile', (sync: ProfileLandingHelper) => sync.reconcilers.fetchCurrentUserLinks(), 'userLinks'],
-    ['a filter fetch', (sync: ProfileLandingHelper) => sync.queries.fetchUser({ 'user_id[in]': 2 }), 'user'],
+    ['the class-log refresh', (sync: ProfileLandingHelper) => mirrorSync.notiFetch(sync.context, 1), 'classLog'],
+    ['the task refresh', (sync: ProfileLandingHelper) => mirrorSync.notiFetchTasks(sync.context), 'latestTasks'],
+    ['a reconcile', (sync: ProfileLandingHelper) => mirrorSync.fetchCurrentUserLinks(sync.context), 'userLinks'],
+    [
+      'a filter fetch',
+      (sync: ProfileLandingHelper) => profileQueries.fetchUser(sync.context, { 'user_id[in]': 2 }),
+      'user',
+    ],
   ] as const)('%s writes nothing', async (_case, fetch, store) => {
     const held: Array<() => void> = [];
     let holding = true;

@@ -115,6 +115,59 @@ interface Item {
 const at = (value: unknown) => timeOf(value, parseServerDateTime);
 const later = (a: number | null, b: number | null) => a !== null && (b === null || a > b);
 
+type Index = NonNullable<Scope['ix']>;
+
+/** A child's homework and check-ins of one membership, with the reviews others wrote. */
+function childTasks(ix: Index, membershipId: unknown, user: unknown) {
+  const mine = (row: { user_class_id: unknown }) => same(row.user_class_id, membershipId);
+  const byOthers = (review: { teacher_id: unknown }) => !same(num(review.teacher_id) ?? 0, user);
+  return {
+    worksheets: ix.rows.latestWorksheets.filter((row) => mine(row) && same(row.type, 15)),
+    checkins: ix.rows.latestCheckins.filter((row) => mine(row) && same(row.type, 16)),
+    worksheetReviews: ix.rows.latestWorksheetReviews.filter(byOthers),
+    checkinReviews: ix.rows.latestCheckinReviews.filter(byOthers),
+  };
+}
+
+/** The submissions others made and the reviews of them, each with its time. */
+function taskItems(tasks: ReturnType<typeof childTasks>, user: unknown): Item[] {
+  const items: Item[] = [];
+  for (const row of tasks.worksheets) {
+    if (same(row.user_id, user)) continue;
+    const time = present(row.parent_id)
+      ? (at(row.created_at) ?? at(row.updated_at))
+      : (at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at));
+    items.push({ post: row.post_id, kind: 'worksheet', of: row.worksheet_id, time });
+  }
+  for (const row of tasks.checkins) {
+    if (same(row.user_id, user)) continue;
+    const time = at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at);
+    items.push({ post: row.post_id, kind: 'checkin', of: row.checkin_id, time });
+  }
+  for (const review of tasks.worksheetReviews) {
+    const row = tasks.worksheets.find((w) => same(w.worksheet_id, review.worksheet_id));
+    if (row) items.push({ post: row.post_id, kind: 'review', of: review.worksheet_id, time: at(review.created_at) });
+  }
+  for (const review of tasks.checkinReviews) {
+    const row = tasks.checkins.find((c) => same(c.checkin_id, review.checkin_id));
+    if (row) items.push({ post: row.post_id, kind: 'review', of: review.checkin_id, time: at(review.created_at) });
+  }
+  return items;
+}
+
+/** Whose receipt counts: the parent's link to the child, the child's membership when the child reads, else the user. */
+function taskReader(ix: Index, user: unknown, studentUserId: unknown, membershipId: unknown): unknown {
+  const link = ix.rows.userLinks.find(
+    (row) =>
+      same(row.main_user_id, user) &&
+      same(row.sub_user_id, studentUserId) &&
+      same(row.link_type, 1) &&
+      same(row.status, 1),
+  );
+  if (link) return link.id;
+  return same(studentUserId, user) ? membershipId : user;
+}
+
 /** A parent's view of one child's homework and check-ins. */
 export function studentTaskUnread(s: Scope, classId: unknown, studentUserId: unknown): 0 | 1 {
   const ix = s.ix;
@@ -124,48 +177,15 @@ export function studentTaskUnread(s: Scope, classId: unknown, studentUserId: unk
     (row) => same(row.class_id, classId) && isActiveStudent(row),
   );
   if (!membership) return 0;
-  const mine = (row: { user_class_id: unknown }) => same(row.user_class_id, membership.id);
-  const byOthers = (review: { teacher_id: unknown }) => !same(num(review.teacher_id) ?? 0, user);
-
-  const worksheets = ix.rows.latestWorksheets.filter((row) => mine(row) && same(row.type, 15));
-  const checkins = ix.rows.latestCheckins.filter((row) => mine(row) && same(row.type, 16));
-  const worksheetReviews = ix.rows.latestWorksheetReviews.filter(byOthers);
-  const checkinReviews = ix.rows.latestCheckinReviews.filter(byOthers);
-  const items: Item[] = [];
-  for (const row of worksheets) {
-    if (same(row.user_id, user)) continue;
-    const time = present(row.parent_id)
-      ? (at(row.created_at) ?? at(row.updated_at))
-      : (at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at));
-    items.push({ post: row.post_id, kind: 'worksheet', of: row.worksheet_id, time });
-  }
-  for (const row of checkins) {
-    if (same(row.user_id, user)) continue;
-    const time = at(row.date_published) ?? at(row.updated_at) ?? at(row.created_at);
-    items.push({ post: row.post_id, kind: 'checkin', of: row.checkin_id, time });
-  }
-  for (const review of worksheetReviews) {
-    const row = worksheets.find((w) => same(w.worksheet_id, review.worksheet_id));
-    if (row) items.push({ post: row.post_id, kind: 'review', of: review.worksheet_id, time: at(review.created_at) });
-  }
-  for (const review of checkinReviews) {
-    const row = checkins.find((c) => same(c.checkin_id, review.checkin_id));
-    if (row) items.push({ post: row.post_id, kind: 'review', of: review.checkin_id, time: at(review.created_at) });
-  }
+  const tasks = childTasks(ix, membership.id, user);
+  const { worksheetReviews, checkinReviews } = tasks;
   let newest: Item | undefined;
-  for (const item of items) {
+  for (const item of taskItems(tasks, user)) {
     if (!newest || later(item.time, newest.time)) newest = item;
   }
   if (!newest) return 0;
 
-  const link = ix.rows.userLinks.find(
-    (row) =>
-      same(row.main_user_id, user) &&
-      same(row.sub_user_id, studentUserId) &&
-      same(row.link_type, 1) &&
-      same(row.status, 1),
-  );
-  const reader = link ? link.id : same(studentUserId, user) ? membership.id : user;
+  const reader = taskReader(ix, user, studentUserId, membership.id);
   const post = newest.post;
   const receipt = taskReceipts(ix).find(
     (row) => same(row.post_id, post) && same(row.user_id, reader) && isOneOf(row.role, [0, 1]),

@@ -128,6 +128,15 @@ describe('the grid itself', () => {
   });
 });
 
+describe('the tile of the section shown', () => {
+  it('is marked as the current one, and no other tile is', async () => {
+    renderGrid({ shownTile: 'teacherStudentManage' });
+    await waitFor(() => expect(titles()).toHaveLength(10));
+    const current = screen.getAllByRole('button').filter((tile) => tile.getAttribute('aria-current') === 'true');
+    expect(current.map((tile) => tile.textContent)).toEqual(['Students']);
+  });
+});
+
 describe('the tile badges', () => {
   const badgeCount = () => document.querySelectorAll('.notification-badge').length;
 

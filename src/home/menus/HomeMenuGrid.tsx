@@ -20,6 +20,8 @@ export interface HomeMenuGridProps {
   /** The role of the tiles (principal 2, teacher 1); empty or 0 draws nothing. */
   selectRoleType: unknown;
   hanleMenus: (entry: MenuEntry, isAllMenus: boolean) => void;
+  /** The tile of the section shown under the grid (see `shownSectionTile`): drawn as selected. */
+  shownTile?: string | null;
   /** The selected class (teacher) or school (principal), or null. */
   selectedTab: SelectedTab | null | undefined;
   /** "teacher" when the grid stands in a principal's view of a class. */
@@ -75,6 +77,7 @@ export function HomeMenuGrid({
   currentType,
   isAllMenus = false,
   curseStyle,
+  shownTile = null,
 }: HomeMenuGridProps) {
   useLanguage();
   const { store } = useServices();
@@ -136,8 +139,11 @@ export function HomeMenuGrid({
           key={entry.type}
           type="button"
           id={entry.elementId}
-          className="home-menu-grid__tile"
+          className={
+            entry.type === shownTile ? 'home-menu-grid__tile home-menu-grid__tile--shown' : 'home-menu-grid__tile'
+          }
           style={{ width }}
+          aria-current={entry.type === shownTile ? 'true' : undefined}
           data-menu-type={entry.type}
           onClick={() => hanleMenus(entry, isAllMenus)}
         >

@@ -7,6 +7,7 @@ export { routeMenu, SNAP_RIGHT, type MenuRoutingDeps, type MenuRoutingHost } fro
 export { useMenuRouting, type MenuHandler } from './useMenuRouting';
 export { gridMenus, menuPicture } from './gridMenus';
 export { HomeMenuGrid, type HomeMenuGridProps } from './HomeMenuGrid';
+export { shownSectionTile } from './shownSection';
 export { AllMenusDialog, type AllMenusDialogProps } from './AllMenusDialog';
 export { GroupChatUnreadBadge, type GroupChatUnreadBadgeProps } from './GroupChatUnreadBadge';
 export { HelpVideosDialog, type HelpVideosDialogProps } from './HelpVideosDialog';

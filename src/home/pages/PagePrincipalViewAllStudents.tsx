@@ -208,7 +208,7 @@ export function PagePrincipalViewAllStudents(props: PagePrincipalViewAllStudents
           {syncing && (
             <div className="principal-class-view__loading" role="status">
               <LoaderSpinner />
-              {text('common', 'release_to_refresh')}
+              {text('common', 'loading_txt')}
             </div>
           )}
           <section

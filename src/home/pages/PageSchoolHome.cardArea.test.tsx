@@ -1,5 +1,5 @@
 // The school home's card area and pull bar on screen: the add card of each
-// role and its three roads, and the bar that reads "Release to refresh" while
+// role and its three roads, and the bar that reads "Loading" while
 // a refresh runs, to 2000 ms after its load.
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
@@ -85,11 +85,12 @@ describe('the add card of the school home', { timeout: 20_000 }, () => {
 });
 
 describe('the pull bar of the school home', { timeout: 20_000 }, () => {
-  it('reads "Release to refresh" while the full load runs and until 2000 ms after it', async () => {
+  it('reads "Loading" while the full load runs and until 2000 ms after it, never the pull prompt', async () => {
     let finish = () => {};
     const { clock } = show(0, () => new Promise<void>((resolve) => (finish = resolve)));
-    const bar = () => screen.queryByText('Release to refresh');
-    expect(await screen.findByText('Release to refresh', undefined, LONG)).toBeInTheDocument();
+    const bar = () => screen.queryAllByRole('status').find((node) => node.textContent === 'Loading') ?? null;
+    await waitFor(() => expect(bar()).not.toBeNull(), LONG);
+    expect(screen.queryByText('Release to refresh')).toBeNull();
     act(() => finish());
     await settle();
     await clock.advance(1999);

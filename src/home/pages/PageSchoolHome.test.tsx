@@ -98,7 +98,7 @@ class SteppedClock implements Clock {
   }
 }
 
-const roleButton = () => screen.getByRole('button', { name: 'Change role' });
+const roleButton = () => screen.getByRole('button', { name: /Change role$/ });
 const header = () => document.querySelector('.schoolHomeHeader')?.getAttribute('data-header');
 
 beforeEach(() => {
@@ -144,7 +144,7 @@ describe('the role switch', { timeout: 20_000 }, () => {
     show();
     await userEvent.click(roleButton());
     const teacherRow = screen.getByRole('listitem', { name: 'Teacher' });
-    await userEvent.click(within(teacherRow).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(teacherRow).getByRole('button', { name: 'Switch' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument();
     await waitFor(() => expect(storedUser().last_role_selected).toBe(1), LONG);
@@ -160,7 +160,7 @@ describe('the role switch', { timeout: 20_000 }, () => {
     const { colours } = show();
     await userEvent.click(roleButton());
     await userEvent.click(
-      within(screen.getByRole('listitem', { name: 'Teacher' })).getByRole('button', { name: 'Edit' }),
+      within(screen.getByRole('listitem', { name: 'Teacher' })).getByRole('button', { name: 'Switch' }),
     );
     expect(await screen.findByText('The role could not be changed. Please try again.', {}, LONG)).toBeInTheDocument();
     expect(within(roleButton()).getByText('Parent')).toBeInTheDocument();
@@ -219,8 +219,8 @@ describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
 describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
   async function deleteRole(label: string) {
     await userEvent.click(roleButton());
-    // The first "Edit" is the dialog's edit toggle; the English switch buttons say "Edit" too.
-    await userEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]!);
+    // One "Edit", the dialog's edit toggle: the rows' buttons say "Switch".
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await userEvent.click(
       within(screen.getByRole('listitem', { name: label })).getByRole('button', { name: 'Delete' }),
     );
@@ -325,7 +325,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     localValues.set('dexie_initialised', true);
     show();
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
   });
 
   it('draws the card strip the moment the first complete load is recorded, without a new render asked', async () => {
@@ -336,7 +336,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     expect(strip()).toBeNull();
     act(() => localValues.set('dexie_initialised', true));
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
   });
 
   const principalBlock = () => document.querySelector('[data-slot="principal"]') as HTMLElement;
@@ -400,7 +400,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     act(() => localValues.set('dexie_initialised', true));
     sessionValues.remove('call_init_data');
     await clock.advance(GUARD_POLL_MS * 2);
-    expect(await screen.findByRole('button', { name: 'Maple School' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
     expect(loads).toBe(0);
     act(() => {
       store.dispatch(setRefreshShoolHomeTime(333));

@@ -4,8 +4,7 @@
 // mirror through its children. The role, the loads and the selection live in
 // the hooks of ../schoolHome.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { platform } from '../../platform';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
@@ -14,7 +13,7 @@ import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
 import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
-import { reactionsOf, ReactionTimers, type ReactionStep } from '../schoolHome/reactions';
+import { usePushReactions } from '../schoolHome/usePushReactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
 import { addCardText } from '../schoolHome/roleTexts';
 import { SchoolHomeHeader } from '../schoolHome/SchoolHomeHeader';
@@ -30,7 +29,7 @@ import type { SchoolHomeProps } from '../schoolHome/types';
 import { useHomeLoads } from '../schoolHome/useHomeLoads';
 import { useMirrorInitialised } from '../schoolHome/useMirrorInitialised';
 import { useHomeRole } from '../schoolHome/useHomeRole';
-import { useSelectedSchoolName, useUploadCompletedToast } from '../schoolHome/useHomeWatchers';
+import { useReloadOnEmptyResume, useSelectedSchoolName, useUploadCompletedToast } from '../schoolHome/useHomeWatchers';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
 import { useSchoolState } from '../schoolHome/useSchoolState';
@@ -74,7 +73,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     return page === undefined || page === 'PageSchoolHome';
   }, [navigator]);
   const sel = useHomeSelection(role, notificationType, isHomeOnTop);
-  const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh, flipSections } = sel;
+  const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh } = sel;
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
@@ -102,41 +101,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   });
 
   // The reaction to a push: the steps of its type, beside those of earlier pushes still waiting.
-  const [timers] = useState(() => new ReactionTimers(clock));
-  useEffect(() => () => timers.cancel(), [timers]);
-  const latest = useRef({ notificationType, role, changeRole });
-  useLayoutEffect(() => {
-    latest.current = { notificationType, role, changeRole };
-  });
-  const applyStep = useCallback(
-    (step: ReactionStep) => {
-      if (step === 'clearSelection') setSelectedItem(null);
-      else if (step === 'refreshStrip') setStripRefresh(true);
-      else if (step === 'refreshChildClasses') setChildClassRefresh(true);
-      else if (step === 'flipSections') flipSections();
-      else {
-        const now = readHomeUser(store);
-        if (!now) return;
-        const first = now.roles[0];
-        if (first === undefined) navigator.changePage('PageBindMainRole', { props: { pageType: 'addRole' } });
-        // The role in use is gone: the server and user_info learn the role the account still has.
-        else if (now.lastRole === null || !now.roles.includes(now.lastRole))
-          void latest.current.changeRole(first, now.roles, { evenIfInUse: true });
-      }
-    },
-    [flipSections, navigator, setChildClassRefresh, setSelectedItem, setStripRefresh, store],
-  );
-  const applyNow = useRef(applyStep);
-  useLayoutEffect(() => {
-    applyNow.current = applyStep;
-  });
-  // Stable, so that only a new push (or the action sheet) runs it: a re-render must not restart the timers.
-  const reactToNotification = useCallback(() => {
-    timers.run(reactionsOf(latest.current.notificationType, latest.current.role), (step) => applyNow.current(step));
-  }, [timers]);
-  useEffect(() => {
-    reactToNotification();
-  }, [reload, reactToNotification]);
+  const reactToNotification = usePushReactions({ notificationType, reload, role, changeRole, navigator, sel });
 
   // The role effect: the role's texts and selection, a full load, the badge.
   const previousRole = useRef<Role | null | undefined>(undefined);
@@ -173,14 +138,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     if (selectedId !== undefined) scrollCardIntoView(selectedId);
   }, [selectedId]);
 
-  // Back from the background into an empty document: the web app starts again.
-  useEffect(
-    () =>
-      platform().device.onLifecycle('resume', () => {
-        if (document.body.children.length === 0 || document.body.innerHTML.trim() === '') window.location.reload();
-      }),
-    [],
-  );
+  useReloadOnEmptyResume();
 
   function handleScroll(event: UIEvent<HTMLDivElement>) {
     const folded = event.currentTarget.scrollTop >= FOLD_AT_PX;
@@ -327,6 +285,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               hanleMenus={hanleMenus}
               allMenusOpen={allMenusOpen}
               onCloseAllMenus={() => setAllMenusOpen(false)}
+              menuTypeInView={sel.menuTypeInView}
             />
           )}
           {mainSection()}

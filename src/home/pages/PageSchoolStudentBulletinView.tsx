@@ -10,8 +10,8 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
 import { HomePull } from '../schoolHome/HomePull';
-import { fetchStudentClassNotices, sendNoticeReadReceipt } from '../studentPanel/api';
-import { CommonMessageCard } from '../../posts';
+import { fetchStudentClassNotices } from '../studentPanel/api';
+import { CommonMessageCard, sendNoticeReadReceipt, studentReceiptPath } from '../../posts';
 import type { Post } from '../studentPanel/types';
 import './PageSchoolStudentBulletinView.css';
 
@@ -72,7 +72,7 @@ export function PageSchoolStudentBulletinView({
   function sendReceipt() {
     if (noticeType === 'viewClassStudent') return;
     receipt.current = receipt.current
-      .then(() => sendNoticeReadReceipt(requestCache, class_id, user_id))
+      .then(() => sendNoticeReadReceipt(requestCache, studentReceiptPath(class_id, user_id)))
       .then(
         () => log.info('read receipt sent'),
         (error: unknown) => log.warn('read receipt failed', error instanceof Error ? error.name : 'unknown'),

@@ -1,8 +1,9 @@
 // Pull-to-refresh at the top of the school home: pulled down past the
 // threshold from the top of the content, it runs `onRefresh`; while that runs,
 // or while disabled, pulling does nothing. Touch only, as on the phone.
-// While the page's refresh runs (`loading`), the bar shows a spinner and
-// "Release to refresh"; otherwise it shows only while a pull is under way.
+// While a refresh the page started itself runs (`loading`), the bar shows a
+// spinner and "Loading" (the pull prompt is for a finger that pulls); otherwise
+// it shows only while a pull is under way.
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { text } from '../../i18n';
@@ -50,7 +51,7 @@ export function HomePull({ onRefresh, disabled, loading = false, scroller, child
     bar = (
       <div className="schoolHomePull" role="status" style={{ height: BAR_HEIGHT_PX }}>
         <span className="schoolHomePullSpinner" aria-hidden />
-        {text('common', 'release_to_refresh')}
+        {text('common', 'loading_txt')}
       </div>
     );
   } else if (running || pulled > 0) {

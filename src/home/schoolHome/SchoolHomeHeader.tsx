@@ -36,7 +36,8 @@ export function SchoolHomeHeader({ role, avatar, wideButton, onRoleButton, onHel
         type="button"
         id="schoolHomeChangeRoleBtn"
         className="schoolHomeRoleButton"
-        aria-label={text('school', 'change_role')}
+        // The name keeps the role shown on the button, then what the button does.
+        aria-label={`${roleLabel(role)}, ${text('school', 'change_role')}`}
         style={wideButton === null ? undefined : { width: wideButton ? 112 : 105 }}
         onClick={onRoleButton}
       >

@@ -18,6 +18,7 @@ import {
   HelpVideosDialog,
   HomeMenuGrid,
   principalToolMenus,
+  shownSectionTile,
   teacherToolMenus,
   type MenuHandler,
 } from '../menus';
@@ -107,6 +108,8 @@ export interface MenuGridSlotProps {
   hanleMenus: MenuHandler;
   allMenusOpen: boolean;
   onCloseAllMenus: () => void;
+  /** The page's menu type: the tile of the section it shows is drawn as selected. */
+  menuTypeInView?: string;
 }
 
 export function MenuGridSlot({
@@ -115,6 +118,7 @@ export function MenuGridSlot({
   hanleMenus,
   allMenusOpen,
   onCloseAllMenus,
+  menuTypeInView = '',
 }: MenuGridSlotProps) {
   const { store } = useServices();
   const language = useLanguage();
@@ -127,7 +131,13 @@ export function MenuGridSlot({
   const tab = selectedTab;
   return (
     <SlotFrame label={text('school', 'home_menus')} name="menus">
-      <HomeMenuGrid menus={menus} selectRoleType={selectRoleType} hanleMenus={hanleMenus} selectedTab={tab} />
+      <HomeMenuGrid
+        menus={menus}
+        selectRoleType={selectRoleType}
+        hanleMenus={hanleMenus}
+        selectedTab={tab}
+        shownTile={tab ? shownSectionTile(selectRoleType, menuTypeInView) : null}
+      />
       {allMenusOpen && (
         <AllMenusDialog
           handleClose={onCloseAllMenus}

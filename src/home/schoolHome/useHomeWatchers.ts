@@ -1,10 +1,12 @@
 // The school home's two watchers over live reads: a new name of the selected
 // school replaces the selected item's at once, and an upload queue that
-// completes while the home watches is told in a toast.
+// completes while the home watches is told in a toast; and a resume into an
+// empty document starts the web app again.
 
 import { useEffect, useRef, useState } from 'react';
 import type { UploadQueueDatabase } from '../../data/db/UploadQueueDatabase';
 import { text } from '../../i18n';
+import { platform } from '../../platform';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import { showToast } from '../../ui';
@@ -67,4 +69,15 @@ export function useUploadCompletedToast(): number | null {
     }
   }, [clock, list]);
   return list?.length ?? null;
+}
+
+/** Back from the background into an empty document: the web app starts again. */
+export function useReloadOnEmptyResume(): void {
+  useEffect(
+    () =>
+      platform().device.onLifecycle('resume', () => {
+        if (document.body.children.length === 0 || document.body.innerHTML.trim() === '') window.location.reload();
+      }),
+    [],
+  );
 }

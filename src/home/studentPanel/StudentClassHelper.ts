@@ -6,7 +6,7 @@
 // that draw it; the live views' hooks are in queries.ts.
 
 import type { MainDatabase } from '../../data/db';
-import { ProfileLandingHelper } from '../../data/sync';
+import { classLogs, ProfileLandingHelper, profileQueries } from '../../data/sync';
 import { logger } from '../../shell/log';
 import { deviceToday, serverToday } from '../../shell/time';
 import { same } from '../../shell/values';
@@ -68,7 +68,7 @@ export class StudentClassHelper {
 
   /** Starts the fetch of class rows; the rows it stores make the views read again. */
   fetchTamselClasses(filter: string): void {
-    this.helper.queries.fetchTamselClassAsync(filter).catch((error: unknown) => {
+    profileQueries.fetchTamselClassAsync(this.helper.context, filter).catch((error: unknown) => {
       log.warn('The class rows could not be fetched', error instanceof Error ? error.name : 'unknown');
     });
   }
@@ -78,7 +78,7 @@ export class StudentClassHelper {
 
   /** Brings the student's memberships (role 1) into the mirror; answers how many came. */
   fetchStudentUserClasses(studentId: IdValue): Promise<number> {
-    return this.helper.queries.fetchStudentUserClassesAsync(studentId);
+    return profileQueries.fetchStudentUserClassesAsync(this.helper.context, studentId);
   }
 
   /** The student's memberships once refreshed; ids compared as they are (a text id matches no number). */
@@ -93,8 +93,8 @@ export class StudentClassHelper {
     const memberships = await this.getStudentUserClasses(studentId);
     if (memberships.length === 0) return [];
     const filter = `class_id[in]=${memberships.map((row) => String(row.class_id)).join(',')}`;
-    await this.helper.queries
-      .fetchTamselClassAsync(filter)
+    await profileQueries
+      .fetchTamselClassAsync(this.helper.context, filter)
       .catch((error: unknown) => this.refreshFailed('classes', error));
     const classes = await this.db.tamselClass.toArray();
     return memberships.map((membership) => {
@@ -106,7 +106,9 @@ export class StudentClassHelper {
   /** Starts the two queries of the membership's logs of the device's day, without waiting. */
   fetchClassLogs(membershipId: IdValue): void {
     for (const filter of todayLogFilters(membershipId, deviceToday(this.now()))) {
-      this.helper.fetchClassLogsQueryAsync(filter).catch((error: unknown) => this.refreshFailed('logs', error));
+      classLogs
+        .fetchClassLogsQueryAsync(this.helper.context, filter)
+        .catch((error: unknown) => this.refreshFailed('logs', error));
     }
   }
 
@@ -114,7 +116,9 @@ export class StudentClassHelper {
   async getLatestTodayClassLogs(membershipId: IdValue): Promise<TodayClassLogMap> {
     const day = deviceToday(this.now());
     for (const filter of todayLogFilters(membershipId, day)) {
-      await this.helper.fetchClassLogsQueryAsync(filter).catch((error: unknown) => this.refreshFailed('logs', error));
+      await classLogs
+        .fetchClassLogsQueryAsync(this.helper.context, filter)
+        .catch((error: unknown) => this.refreshFailed('logs', error));
     }
     return todayClassLogMap(await this.db.classLog.toArray(), membershipId, day);
   }

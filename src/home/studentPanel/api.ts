@@ -56,11 +56,6 @@ export async function fetchStudentClassNotices(api: ApiClient, classId: IdValue,
   return answer.status === 200 && Array.isArray(answer.data) ? (answer.data as Post[]) : null;
 }
 
-/** Tells the server the family has read the class's notices; at most once per 5 s through the cache. */
-export function sendNoticeReadReceipt(cache: RequestHelpers, classId: IdValue, userId: IdValue): Promise<unknown> {
-  return cache.cachedFetch({ path: apiPath`notice/student_notice_read_receipt/${classId}/${userId}` });
-}
-
 /**
  * `GET`: a path under the REST base with the standard headers; the answer's body as text, whatever its
  * HTTP status. A request that cannot be sent rejects. (The bearer token goes to the app's server only,

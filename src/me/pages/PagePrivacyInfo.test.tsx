@@ -72,16 +72,22 @@ describe('the legal document page', () => {
     expect(settings.url).toBe(BASE);
   });
 
-  it('shows the server markup sanitised, and opens its links in the phone browser', async () => {
+  it('shows the server markup sanitised, and opens its web links in the in-app browser', async () => {
     documents({
-      content: '<h2>Scope</h2><img src=x onerror="window.hacked=1"><a href="https://school.test/more">more</a>',
+      content:
+        '<h2>Scope</h2><img src=x onerror="window.hacked=1"><a href="https://school.test/more">more</a>' +
+        '<a href="javascript:window.hacked=1">trap</a>',
     });
     open(2);
     const user = userEvent.setup();
     await user.click(await screen.findByText('more'));
+    await user.click(screen.getByText('trap'));
     expect(screen.getByRole('heading', { name: 'Scope' })).toBeInTheDocument();
-    expect(document.querySelector('.info-content img')).toBeNull();
-    expect((platform() as FakePlatform).links.opened).toEqual([{ browser: 'system', url: 'https://school.test/more' }]);
+    expect(document.querySelector('.info-content img')?.getAttributeNames()).toEqual([]);
+    expect((platform() as FakePlatform).links.opened).toEqual([
+      { browser: 'inApp', url: 'https://school.test/more', options: 'location=no,toolbarposition=top' },
+    ]);
+    expect((window as { hacked?: unknown }).hacked).toBeUndefined();
   });
 
   it.each([

@@ -16,7 +16,8 @@ import { createAppStore, setUserInfo } from '../../shell/state';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { personalQrLink } from '../components/ProfileQrDialog';
-import { avatarAddress, PageProfileMe } from './PageProfileMe';
+import { avatarAddress } from '../profile/avatarAddress';
+import { PageProfileMe } from './PageProfileMe';
 
 beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
@@ -216,11 +217,11 @@ describe('the personal QR link and the avatar', () => {
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['https://cdn.test/a.jpg?x-oss-process=1', 'https://cdn.test/a.jpg?x-oss-process=1'],
   ])('draws %j as %j', (photo, address) => {
-    expect(avatarAddress(photo)).toBe(address);
+    expect(avatarAddress(photo, 42)).toBe(address);
   });
 
-  it('stamps any other address afresh', () => {
-    expect(avatarAddress('https://cdn.test/a.jpg')).toMatch(/^https:\/\/cdn\.test\/a\.jpg\?time=\d+$/);
+  it('stamps any other address with the stamp of the mount', () => {
+    expect(avatarAddress('https://cdn.test/a.jpg', 42)).toBe('https://cdn.test/a.jpg?time=42');
   });
 });
 

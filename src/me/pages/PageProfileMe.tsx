@@ -22,6 +22,7 @@ import { MeMenuItem } from '../components/MeMenuItem';
 import { ME_MENU, SERVICE_USER_ID } from '../components/meMenu';
 import { ProfileQrDialog } from '../components/ProfileQrDialog';
 import { useLogoutFlow } from '../logout/useLogoutFlow';
+import { avatarAddress, useMountStamp } from '../profile/avatarAddress';
 import { refreshUserRecord } from '../profileRefresh';
 import { useUnreadFrom } from '../queries';
 import './PageProfileMe.css';
@@ -40,14 +41,6 @@ type LoadState = 'onload' | 'initialize' | 'noMore';
 export type PageProfileMeProps = PageProps<{ reload?: unknown; language?: string }>;
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** A data URL or an address with a query as it is; any other gets a new stamp at each draw. */
-export function avatarAddress(photo: unknown): string {
-  const address = textOf(photo);
-  if (address === '') return '';
-  if (address.includes('base64') || address.includes('?')) return address;
-  return `${address}?time=${Date.now()}`;
-}
 
 /** The state store's record; before it has one (a start that restored none), the stored `user_info`. */
 function cardRecord(slice: unknown, store: PersistentValues): Record<string, unknown> {
@@ -77,6 +70,8 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
   // Taken once, as the page mounts.
   const [qrLeft] = useState(() => `${(window.innerWidth - QR_BOX_PX) / 2}px`);
   const content = useRef<HTMLDivElement>(null);
+  // Once per mount: the root's poll redraws the page every five seconds.
+  const avatarStamp = useMountStamp();
 
   const logout = useLogoutFlow(() => navigator.changePage('PageUploadQueueList'));
   const role = card.last_role_selected;
@@ -115,7 +110,7 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
       );
   }
 
-  const photo = avatarAddress(card.photo);
+  const photo = avatarAddress(card.photo, avatarStamp);
   const loadingBox: ReactNode =
     load === 'initialize' ? (
       <div className="me-refreshing">

@@ -57,6 +57,11 @@ function setUp(os: 'Android' | 'iOS' | 'browser' = 'iOS', version = '17', active
         return Promise.resolve();
       },
       handleNavigatePhoneAlbumOnlyLocalUrl: () => Promise.resolve(void calls.push('one photo path')),
+      handleNavigatePhoneAlbumOnlyLocalUrls: (callback, limit) => {
+        calls.push(`photo paths by file input ${limit}`);
+        callback(['data:image/png;base64,a', 'data:image/png;base64,b']);
+        return Promise.resolve();
+      },
       handleNavigatePhoneVideoAlbum: () => Promise.resolve(void calls.push('one video')),
       getVideosLocal: (callback) => {
         calls.push('video');
@@ -177,6 +182,16 @@ describe('the options while an image queue uploads', () => {
     await actions.phoneVideoPath();
     expect(calls).toEqual(['video path']);
     expect(paths).toEqual(['file:///v.mp4']);
+  });
+});
+
+describe('phone photos in a browser', () => {
+  it('take several through the file input, up to the limit, in one hand-over', async () => {
+    const { deps, calls } = setUp('browser', '');
+    const paths: string[][] = [];
+    await new SheetActions(deps, { type: 'snaps', onPhoneOnlyLocalUrlChosen: (p) => paths.push(p) }).phonePhotoPaths();
+    expect(calls).toEqual(['photo paths by file input 9']);
+    expect(paths).toEqual([['data:image/png;base64,a', 'data:image/png;base64,b']]);
   });
 });
 

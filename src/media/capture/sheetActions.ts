@@ -33,6 +33,7 @@ export interface SheetActionDeps extends Omit<GuardDeps, 'feedback'> {
     GalleryPicking,
     | 'handleNavigatePhoneAlbum'
     | 'handleNavigatePhoneAlbumOnlyLocalUrl'
+    | 'handleNavigatePhoneAlbumOnlyLocalUrls'
     | 'handleNavigatePhoneVideoAlbum'
     | 'getVideosLocal'
     | 'handleNavigatePhoneVideoAlbumOnlyLocalUrl'
@@ -174,11 +175,16 @@ export class SheetActions {
     if (await this.guard('image')) return;
     const hand = (paths: string[]) => this.props.onPhoneOnlyLocalUrlChosen?.(paths);
     try {
+      const limit = this.photoLimit(9);
+      // A browser's file input takes several photos, as the phone's picker does.
+      if (this.platform === 'browser') {
+        await this.deps.gallery.handleNavigatePhoneAlbumOnlyLocalUrls(hand, limit);
+        return;
+      }
       if (this.oldPicker || !this.deps.mediaPickerAvailable()) {
         await this.deps.gallery.handleNavigatePhoneAlbumOnlyLocalUrl((url) => hand([url]));
         return;
       }
-      const limit = this.photoLimit(9);
       const { type } = this.props;
       const safePick: SafePickDeps = {
         platformName: () => this.platform,

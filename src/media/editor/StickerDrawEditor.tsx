@@ -3,7 +3,7 @@
 // a JPEG at the photo's own size, or the photo unchanged when nothing was added.
 
 import type Konva from 'konva';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { Image as KonvaImage, Layer, Line, Stage, Text as KonvaText, Transformer } from 'react-konva';
 import { fillText, text } from '../../i18n';
@@ -43,6 +43,109 @@ export interface StickerDrawEditorProps {
   type: 'sticker' | 'draw';
 }
 
+/** The pen's strokes, drawn in the order they were made. */
+function StrokeLines({ strokes }: { strokes: readonly Stroke[] }) {
+  return strokes.map((stroke, index) => (
+    <Line
+      key={index}
+      points={stroke.points}
+      stroke={stroke.color}
+      strokeWidth={stroke.size}
+      lineCap="round"
+      lineJoin="round"
+      globalCompositeOperation="source-over"
+    />
+  ));
+}
+
+/** The pen's size and colours, a screenful of swatches at a time. */
+function BrushPalette(props: {
+  brush: number;
+  onBrush: (size: number) => void;
+  color: string;
+  onColor: (color: string) => void;
+}) {
+  const { brush, color } = props;
+  const [paletteStart, setPaletteStart] = useState(0);
+  const perPage = swatchesPerPage(window.innerWidth);
+  return (
+    <div className="sticker-editor__palette">
+      <span className="sticker-editor__brush" style={{ width: brush, height: brush, background: color }} />
+      <input
+        type="range"
+        aria-label={text('common', 'media_brush_size')}
+        min={BRUSH_MIN}
+        max={BRUSH_MAX}
+        step={0.1}
+        value={brush}
+        onChange={(event) => props.onBrush(clampBrush(Number(event.currentTarget.value)))}
+      />
+      {PALETTE.slice(paletteStart, paletteStart + perPage).map((swatch) => (
+        <button
+          key={swatch}
+          type="button"
+          className="sticker-editor__swatch"
+          style={{ background: swatch }}
+          aria-label={fillText(text('common', 'media_colour'), { $num: swatch })}
+          aria-pressed={swatch === color}
+          onClick={() => props.onColor(swatch)}
+        />
+      ))}
+      <button
+        type="button"
+        className="sticker-editor__next"
+        aria-label={text('common', 'media_next_colours')}
+        onClick={() => setPaletteStart(nextPaletteStart(paletteStart, perPage))}
+      >
+        <img src={chevronIcon} alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/** The field over a text being changed; the text takes its value when the field is left. */
+function TextField(props: {
+  item: { x: number; y: number; width: number; text: string };
+  onDone: (value: string) => void;
+}) {
+  const { item } = props;
+  return (
+    <textarea
+      className="sticker-editor__text-field"
+      aria-label={text('common', 'media_edit_text')}
+      style={{ left: item.x, top: item.y, width: item.width + 2 }}
+      autoFocus
+      defaultValue={item.text}
+      onBlur={(event) => props.onDone(event.currentTarget.value)}
+    />
+  );
+}
+
+/** The handles of the item selected: a text is only widened, a sticker also turned. */
+function SelectionHandles({
+  handles,
+  textSelected,
+}: {
+  handles: RefObject<Konva.Transformer | null>;
+  textSelected: boolean;
+}) {
+  return (
+    <Transformer
+      ref={handles}
+      anchorFill="#ffffff"
+      borderStroke="#ffffff"
+      enabledAnchors={textSelected ? ['middle-left', 'middle-right'] : undefined}
+      rotateEnabled={!textSelected}
+      boundBoxFunc={(old, next) => (next.width < 30 ? old : next)}
+    />
+  );
+}
+
+function pointer(event: Konva.KonvaEventObject<MouseEvent | TouchEvent>): [number, number] | null {
+  const at = event.target.getStage()?.getPointerPosition();
+  return at ? [at.x, at.y] : null;
+}
+
 export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: StickerDrawEditorProps) {
   const [photo, setPhoto] = useState<HTMLImageElement | null>(null);
   const [fit, setFit] = useState<StageFit | null>(null);
@@ -53,14 +156,12 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
   const [color, setColor] = useState<string>(PALETTE[0]);
   const [brush, setBrush] = useState(10);
   const [paletteOpen, setPaletteOpen] = useState(false);
-  const [paletteStart, setPaletteStart] = useState(0);
   const [handled, setHandled] = useState<ReadonlySet<string>>(new Set());
   const [selected, setSelected] = useState<string | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
   const layer = useRef<Konva.Layer>(null);
   const transformer = useRef<Konva.Transformer>(null);
   const hideTimer = useRef<number | undefined>(undefined);
-  const perPage = swatchesPerPage(window.innerWidth);
 
   useEffect(() => {
     let live = true;
@@ -137,11 +238,6 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
     } else if (type === 'draw' && strokes.length > 0) setStrokes((all) => all.slice(0, -1));
   }
 
-  function pointer(event: Konva.KonvaEventObject<MouseEvent | TouchEvent>): [number, number] | null {
-    const at = event.target.getStage()?.getPointerPosition();
-    return at ? [at.x, at.y] : null;
-  }
-
   function handleStrokeStart(event: Konva.KonvaEventObject<MouseEvent | TouchEvent>) {
     if (type !== 'draw') return;
     const at = pointer(event);
@@ -204,17 +300,7 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
                 listening={type === 'sticker'}
                 onMouseDown={() => setSelected(null)}
               />
-              {strokes.map((stroke, index) => (
-                <Line
-                  key={index}
-                  points={stroke.points}
-                  stroke={stroke.color}
-                  strokeWidth={stroke.size}
-                  lineCap="round"
-                  lineJoin="round"
-                  globalCompositeOperation="source-over"
-                />
-              ))}
+              <StrokeLines strokes={strokes} />
               {added.map((item) =>
                 item.kind === 'sticker' ? (
                   <KonvaImage
@@ -263,30 +349,18 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
                 ),
               )}
               {selected && (
-                <Transformer
-                  ref={transformer}
-                  anchorFill="#ffffff"
-                  borderStroke="#ffffff"
-                  enabledAnchors={
-                    added.find((item) => item.id === selected)?.kind === 'text'
-                      ? ['middle-left', 'middle-right']
-                      : undefined
-                  }
-                  rotateEnabled={added.find((item) => item.id === selected)?.kind !== 'text'}
-                  boundBoxFunc={(old, next) => (next.width < 30 ? old : next)}
+                <SelectionHandles
+                  handles={transformer}
+                  textSelected={added.find((item) => item.id === selected)?.kind === 'text'}
                 />
               )}
             </Layer>
           </Stage>
           {editedText && editedText.kind === 'text' && (
-            <textarea
-              className="sticker-editor__text-field"
-              aria-label={text('common', 'media_edit_text')}
-              style={{ left: editedText.x, top: editedText.y, width: editedText.width + 2 }}
-              autoFocus
-              defaultValue={editedText.text}
-              onBlur={(event) => {
-                handleTextChange(editedText.id, event.currentTarget.value);
+            <TextField
+              item={editedText}
+              onDone={(value) => {
+                handleTextChange(editedText.id, value);
                 setEditing(null);
               }}
             />
@@ -294,37 +368,7 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
         </div>
       )}
       {paletteOpen && type === 'draw' && (
-        <div className="sticker-editor__palette">
-          <span className="sticker-editor__brush" style={{ width: brush, height: brush, background: color }} />
-          <input
-            type="range"
-            aria-label={text('common', 'media_brush_size')}
-            min={BRUSH_MIN}
-            max={BRUSH_MAX}
-            step={0.1}
-            value={brush}
-            onChange={(event) => setBrush(clampBrush(Number(event.currentTarget.value)))}
-          />
-          {PALETTE.slice(paletteStart, paletteStart + perPage).map((swatch) => (
-            <button
-              key={swatch}
-              type="button"
-              className="sticker-editor__swatch"
-              style={{ background: swatch }}
-              aria-label={fillText(text('common', 'media_colour'), { $num: swatch })}
-              aria-pressed={swatch === color}
-              onClick={() => setColor(swatch)}
-            />
-          ))}
-          <button
-            type="button"
-            className="sticker-editor__next"
-            aria-label={text('common', 'media_next_colours')}
-            onClick={() => setPaletteStart(nextPaletteStart(paletteStart, perPage))}
-          >
-            <img src={chevronIcon} alt="" width={24} height={24} />
-          </button>
-        </div>
+        <BrushPalette brush={brush} onBrush={setBrush} color={color} onColor={setColor} />
       )}
       <div className="sticker-editor__band">
         <button type="button" className="photo-tool__text-button" onClick={handleUndo}>

@@ -133,6 +133,32 @@ export class GalleryPicking {
     }
   }
 
+  /**
+   * Several photos as data URLs, up to `limit`, where the phone's multi-photo picker would take
+   * several: in a browser the file input takes several; elsewhere one photo as above.
+   */
+  async handleNavigatePhoneAlbumOnlyLocalUrls(callback: (urls: string[]) => void, limit: number): Promise<void> {
+    if (!this.inBrowser) return this.handleNavigatePhoneAlbumOnlyLocalUrl((url) => callback([url]));
+    let files: File[];
+    try {
+      files = await this.deps.platform.mediaPicker.chooseFiles({ accept: 'image/*', multiple: true });
+    } catch (error) {
+      if (error instanceof FileSelectorError)
+        this.feedback.toast(text('upload_queue', 'cannot_open_file_selector'), 2000);
+      return;
+    }
+    const images = files.filter((file) => file.type.startsWith('image/'));
+    if (files.length > 0 && images.length === 0)
+      return this.feedback.toast(text('upload_queue', 'please_select_image_file'), 2000);
+    let urls: string[];
+    try {
+      urls = await Promise.all(images.slice(0, Math.max(1, limit)).map((file) => readAsDataUrl(file)));
+    } catch {
+      return this.feedback.toast(text('upload_queue', 'read_file_failed'), 2000);
+    }
+    if (urls.length > 0) callback(urls);
+  }
+
   /** A video through the native media picker; resolves with its URI, null when none was picked. */
   async getVideosLocal(
     callback: (uri: string, size: number) => void,

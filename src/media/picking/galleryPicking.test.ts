@@ -69,6 +69,32 @@ describe('videos through the media picker', () => {
   });
 });
 
+describe('several photos in a browser', () => {
+  const image = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' });
+
+  it('asks the file input for several and hands over up to the limit as data URLs', async () => {
+    const fixture = mediaFixture('browser', '');
+    fixture.platform.mediaPicker.filesAnswer = [image('a.png'), image('b.png'), image('c.png')];
+    const got: string[][] = [];
+    await gallery(fixture).handleNavigatePhoneAlbumOnlyLocalUrls((urls) => got.push(urls), 2);
+    expect(fixture.platform.mediaPicker.choices).toEqual([{ accept: 'image/*', multiple: true }]);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toHaveLength(2);
+    expect(got[0]?.every((url) => url.startsWith('data:image/png;base64,'))).toBe(true);
+  });
+
+  it('refuses files that are no images, and hands nothing over for an empty pick', async () => {
+    const fixture = mediaFixture('browser', '');
+    fixture.platform.mediaPicker.filesAnswer = [new File(['x'], 'a.txt', { type: 'text/plain' })];
+    const got: string[][] = [];
+    await gallery(fixture).handleNavigatePhoneAlbumOnlyLocalUrls((urls) => got.push(urls), 9);
+    fixture.platform.mediaPicker.filesAnswer = [];
+    await gallery(fixture).handleNavigatePhoneAlbumOnlyLocalUrls((urls) => got.push(urls), 9);
+    expect(got).toEqual([]);
+    expect(fixture.toasts).toEqual([`${text('upload_queue', 'please_select_image_file')} (2000)`]);
+  });
+});
+
 describe('single photos through the camera plugin', () => {
   it.each([
     ['AAAAbase', null, true],

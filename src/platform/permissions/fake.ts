@@ -8,7 +8,13 @@ const settle = <T>(answer: Answer<T>): Promise<T> =>
   answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 
 export class FakePermissions implements PermissionsFacility {
+  /** Whether the diagnostics facility is there (as on a phone). */
+  diagnostics = true;
+  /** What opening the settings page ends with. */
+  settingsSwitch: Answer<void> = undefined;
   camera: Answer<AuthorizationStatus> = 'granted';
+  microphone: Answer<AuthorizationStatus> = 'granted';
+  externalStorage: Answer<AuthorizationStatus> = 'granted';
   cameraRoll: Answer<AuthorizationStatus> = 'granted';
   /** What the read-write request ends with. */
   cameraRollRequest: Answer<AuthorizationStatus> = 'granted';
@@ -19,9 +25,24 @@ export class FakePermissions implements PermissionsFacility {
   requestAnswers = new Map<string, Answer<boolean>>();
   readonly calls: string[] = [];
 
+  hasDiagnostics() {
+    return this.diagnostics;
+  }
+  switchToSettings() {
+    this.calls.push('switch to settings');
+    return settle(this.settingsSwitch);
+  }
   getCameraAuthorizationStatus() {
     this.calls.push('camera status');
     return settle(this.camera);
+  }
+  getMicrophoneAuthorizationStatus() {
+    this.calls.push('microphone status');
+    return settle(this.microphone);
+  }
+  getExternalStorageAuthorizationStatus() {
+    this.calls.push('external storage status');
+    return settle(this.externalStorage);
   }
   getCameraRollAuthorizationStatus() {
     this.calls.push('camera roll status');

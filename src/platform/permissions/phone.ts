@@ -6,7 +6,10 @@ import type { AuthorizationStatus, PermissionsFacility } from './types';
 type Done = (answer: unknown) => void;
 
 interface DiagnosticPlugin {
+  switchToSettings?(onAnswer: Done, onFailure: Done): void;
   getCameraAuthorizationStatus?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
+  getMicrophoneAuthorizationStatus?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
+  getExternalStorageAuthorizationStatus?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
   getCameraRollAuthorizationStatus?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
   requestCameraRollAuthorization?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
   getLocationAuthorizationStatus?(onAnswer: Done, onFailure: Done, accessLevel?: string): void;
@@ -41,6 +44,8 @@ export function createPhonePermissions(win: Window = window): PermissionsFacilit
   const diagnostic = (
     call:
       | 'getCameraAuthorizationStatus'
+      | 'getMicrophoneAuthorizationStatus'
+      | 'getExternalStorageAuthorizationStatus'
       | 'getCameraRollAuthorizationStatus'
       | 'requestCameraRollAuthorization'
       | 'getLocationAuthorizationStatus',
@@ -67,7 +72,19 @@ export function createPhonePermissions(win: Window = window): PermissionsFacilit
       );
     });
   return {
+    hasDiagnostics: () => plugins()?.diagnostic !== undefined,
+    switchToSettings: () =>
+      new Promise<void>((resolve, reject) => {
+        const plugin = plugins()?.diagnostic;
+        if (!plugin?.switchToSettings) return reject(new Error('diagnostic.switchToSettings is not available'));
+        plugin.switchToSettings(
+          () => resolve(),
+          (reason) => reject(failure(reason)),
+        );
+      }),
     getCameraAuthorizationStatus: () => diagnostic('getCameraAuthorizationStatus'),
+    getMicrophoneAuthorizationStatus: () => diagnostic('getMicrophoneAuthorizationStatus'),
+    getExternalStorageAuthorizationStatus: () => diagnostic('getExternalStorageAuthorizationStatus'),
     getCameraRollAuthorizationStatus: () => diagnostic('getCameraRollAuthorizationStatus', true),
     requestCameraRollAuthorization: () => diagnostic('requestCameraRollAuthorization', true),
     getLocationAuthorizationStatus: () => diagnostic('getLocationAuthorizationStatus'),

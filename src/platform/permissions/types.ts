@@ -14,7 +14,14 @@ export const ANDROID_PERMISSION = {
 } as const;
 
 export interface PermissionsFacility {
+  /** Whether the phone offers the runtime-diagnostics facility at all (a desktop browser does not). */
+  hasDiagnostics(): boolean;
+  /** Opens the phone's settings page of this app; fails where it cannot. */
+  switchToSettings(): Promise<void>;
   getCameraAuthorizationStatus(): Promise<AuthorizationStatus>;
+  getMicrophoneAuthorizationStatus(): Promise<AuthorizationStatus>;
+  /** Android: the external-storage status. */
+  getExternalStorageAuthorizationStatus(): Promise<AuthorizationStatus>;
   /** At the read-write access level. */
   getCameraRollAuthorizationStatus(): Promise<AuthorizationStatus>;
   requestCameraRollAuthorization(): Promise<AuthorizationStatus>;

@@ -1,7 +1,7 @@
 // Browser: nothing to ask beforehand (the browser asks when the camera opens).
 
 import type { QrReaderFacility } from './types';
-import { openCameraStreamOnce, startZxingReader } from './zxingReader';
+import { openCameraStreamOnce, readZxingImage, startZxingReader } from './zxingReader';
 
 export function createBrowserQrReader(win: Window = window): QrReaderFacility {
   return {
@@ -11,5 +11,6 @@ export function createBrowserQrReader(win: Window = window): QrReaderFacility {
     openCameraStream: () => openCameraStreamOnce(win),
     openAppSettings: () => {},
     start: startZxingReader,
+    readImage: readZxingImage,
   } satisfies QrReaderFacility;
 }

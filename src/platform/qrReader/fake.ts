@@ -48,6 +48,14 @@ export class FakeQrReader implements QrReaderFacility {
     this.calls.push('openAppSettings');
   }
 
+  /** What `readImage` answers; an Error fails it. */
+  imageAnswer: string | Error = '';
+
+  readImage(src: string): Promise<string> {
+    this.calls.push(`readImage ${src.slice(0, 32)}`);
+    return this.imageAnswer instanceof Error ? Promise.reject(this.imageAnswer) : Promise.resolve(this.imageAnswer);
+  }
+
   start(_video: HTMLVideoElement, onText: (text: string) => void): Promise<QrReading> {
     this.calls.push('start');
     if (this.startAnswer) return Promise.reject(this.startAnswer);

@@ -5,7 +5,7 @@
 
 import { readPhoneBridge } from '../bridge/phoneBridge';
 import type { CameraPermissionModel, QrReaderFacility } from './types';
-import { openCameraStreamOnce, startZxingReader } from './zxingReader';
+import { openCameraStreamOnce, readZxingImage, startZxingReader } from './zxingReader';
 
 type Done = (answer?: unknown) => void;
 
@@ -62,5 +62,6 @@ export function createPhoneQrReader(win: Window = window): QrReaderFacility {
     openCameraStream: () => openCameraStreamOnce(win),
     openAppSettings: () => diagnostic()?.switchToSettings?.(),
     start: startZxingReader,
+    readImage: readZxingImage,
   } satisfies QrReaderFacility;
 }

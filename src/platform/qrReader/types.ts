@@ -26,4 +26,6 @@ export interface QrReaderFacility {
    * every QR code it reads, until stopped. Rejects when the camera cannot be opened.
    */
   start(video: HTMLVideoElement, onText: (text: string) => void): Promise<QrReading>;
+  /** The text of the QR code in a picture (an address or a data URL); rejects when it holds none. */
+  readImage(src: string): Promise<string>;
 }

@@ -31,3 +31,10 @@ export async function openCameraStreamOnce(win: Window): Promise<void> {
   const stream = await media.getUserMedia({ video: true, audio: false });
   for (const track of stream.getTracks()) track.stop();
 }
+
+/** Decodes the QR code of one picture. */
+export async function readZxingImage(src: string): Promise<string> {
+  const { BrowserQRCodeReader } = await import('@zxing/browser');
+  const result = await new BrowserQRCodeReader().decodeFromImageUrl(src);
+  return result.getText();
+}

@@ -100,6 +100,53 @@ function pruned(tags: TagMap, photoIds: readonly PhotoId[], studentIds: readonly
   return next;
 }
 
+function tapPhoto(state: SelectorState, photo: PhotoId): SelectorState {
+  if (state.mode === 1) return { ...state, currentPhoto: photo };
+  const student = state.currentStudent;
+  if (student === null) return state;
+  const students = ordered(state, toggle(setOf(state, photo), student));
+  return { ...state, tags: withEntry(state.tags, photo, students), allSelected: false };
+}
+
+function tapStudent(state: SelectorState, student: StudentId): SelectorState {
+  if (state.mode === 2) return { ...state, currentStudent: student };
+  const photo = state.currentPhoto;
+  if (photo === null) return state;
+  const students = ordered(state, toggle(setOf(state, photo), student));
+  return { ...state, tags: withEntry(state.tags, photo, students), allSelected: false };
+}
+
+/** Mode 1: every student on the current photo, or none; mode 2: the current student on every photo, or on none. */
+function selectAll(state: SelectorState): SelectorState {
+  const off = { ...state, allSelected: false };
+  if (state.mode === 1) {
+    if (state.currentPhoto === null) return off;
+    const students = allChosen(state) ? [] : [...state.studentIds];
+    return { ...off, tags: withEntry(state.tags, state.currentPhoto, students) };
+  }
+  const student = state.currentStudent;
+  if (student === null) return off;
+  const adding = !allChosen(state);
+  let tags = state.tags;
+  for (const photo of state.photoIds) {
+    const current = setOf(state, photo).filter((id) => id !== student);
+    tags = withEntry(tags, photo, adding ? ordered(state, [...current, student]) : current);
+  }
+  return { ...off, tags };
+}
+
+function switchMode(state: SelectorState, mode: SelectionMode): SelectorState {
+  const emptied = mode !== state.mode || state.family;
+  return settleCurrent({
+    ...state,
+    mode,
+    allSelected: false,
+    tags: emptied ? {} : state.tags,
+    currentPhoto: emptied ? null : state.currentPhoto,
+    currentStudent: emptied ? null : state.currentStudent,
+  });
+}
+
 export function selectorReducer(state: SelectorState, action: SelectorAction): SelectorState {
   switch (action.type) {
     case 'lists': {
@@ -108,37 +155,12 @@ export function selectorReducer(state: SelectorState, action: SelectorAction): S
     }
     case 'recreate':
       return settleCurrent({ ...state, mode: 2, currentPhoto: null, currentStudent: null, allSelected: false });
-    case 'tapPhoto': {
-      if (state.mode === 1) return { ...state, currentPhoto: action.photo };
-      const student = state.currentStudent;
-      if (student === null) return state;
-      const students = ordered(state, toggle(setOf(state, action.photo), student));
-      return { ...state, tags: withEntry(state.tags, action.photo, students), allSelected: false };
-    }
-    case 'tapStudent': {
-      if (state.mode === 2) return { ...state, currentStudent: action.student };
-      const photo = state.currentPhoto;
-      if (photo === null) return state;
-      const students = ordered(state, toggle(setOf(state, photo), action.student));
-      return { ...state, tags: withEntry(state.tags, photo, students), allSelected: false };
-    }
-    case 'selectAll': {
-      const off = { ...state, allSelected: false };
-      if (state.mode === 1) {
-        if (state.currentPhoto === null) return off;
-        const students = allChosen(state) ? [] : [...state.studentIds];
-        return { ...off, tags: withEntry(state.tags, state.currentPhoto, students) };
-      }
-      const student = state.currentStudent;
-      if (student === null) return off;
-      const adding = !allChosen(state);
-      let tags = state.tags;
-      for (const photo of state.photoIds) {
-        const current = setOf(state, photo).filter((id) => id !== student);
-        tags = withEntry(tags, photo, adding ? ordered(state, [...current, student]) : current);
-      }
-      return { ...off, tags };
-    }
+    case 'tapPhoto':
+      return tapPhoto(state, action.photo);
+    case 'tapStudent':
+      return tapStudent(state, action.student);
+    case 'selectAll':
+      return selectAll(state);
     case 'globalSelectAll': {
       if (state.allSelected || state.photoIds.length === 0 || state.studentIds.length === 0) {
         return { ...state, tags: {}, allSelected: false };
@@ -162,18 +184,8 @@ export function selectorReducer(state: SelectorState, action: SelectorAction): S
     }
     case 'beforeRedetect':
       return state.allSelected ? { ...state, tags: {}, allSelected: false } : state;
-    case 'switchMode': {
-      const emptied = action.mode !== state.mode || state.family;
-      const next = {
-        ...state,
-        mode: action.mode,
-        allSelected: false,
-        tags: emptied ? {} : state.tags,
-        currentPhoto: emptied ? null : state.currentPhoto,
-        currentStudent: emptied ? null : state.currentStudent,
-      };
-      return settleCurrent(next);
-    }
+    case 'switchMode':
+      return switchMode(state, action.mode);
     case 'clear':
       return { ...state, tags: {}, allSelected: false };
   }

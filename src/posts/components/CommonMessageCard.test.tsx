@@ -149,13 +149,13 @@ describe('the post card', () => {
     );
     const post: Post = { id: 9, type: 1, comments: 'Hi', total_likes: 2, is_liked: false };
     draw(post);
-    const like = screen.getByRole('button', { name: 'Like' });
-    expect(like).toHaveTextContent('2');
+    // The name carries the count shown on the button.
+    const like = screen.getByRole('button', { name: 'Like 2' });
     await userEvent.click(like);
     await waitFor(() => expect(like).toHaveAttribute('aria-pressed', 'true'));
-    expect(like).toHaveTextContent('3');
+    expect(like).toHaveAccessibleName('Like 3');
     act(() => putPostUpdate({ ...post, total_likes: 5, is_liked: true }, '4'));
-    expect(screen.getByRole('button', { name: 'Like' })).toHaveTextContent('5');
+    expect(screen.getByRole('button', { name: 'Like 5' })).toHaveTextContent('5');
     // Another user's record changes nothing here.
     act(() => removePostUpdate(9, '2'));
     expect(screen.getByText('Hi')).toBeInTheDocument();

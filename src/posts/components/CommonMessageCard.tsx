@@ -269,7 +269,7 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
         )}
       </header>
       {label !== '' && (
-        <span className="post-card__kind" style={colour ? { background: colour, color: '#ffffff' } : undefined}>
+        <span className="post-card__kind" style={colour ? { background: colour, color: '#222222' } : undefined}>
           {label}
         </span>
       )}
@@ -316,7 +316,7 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
         <button
           type="button"
           className="post-card__like"
-          aria-label={text('fiko', 'like')}
+          aria-label={`${text('fiko', 'like')} ${likes.total}`}
           aria-pressed={likes.liked}
           disabled={liking}
           onClick={() => void handleLike()}

@@ -15,6 +15,7 @@ import { MoreDotsIcon } from '../../ui';
 import { deletePost } from '../api';
 import { openPostCarousel } from '../media/mediaSave';
 import type { Post } from '../record/postRecord';
+import { usePostUpdate } from '../record/postUpdates';
 import { linkifyPostTextAnchors } from '../text/postText';
 import { shownPostTime } from './cardRules';
 import { centredScroll, reportParts, traitAt, traitLabel } from './reportRules';
@@ -43,13 +44,15 @@ function avatarAddress(report: Post): string {
   return CacheBuster.cacheBustedUrl(`${settings.url}api/profile/avatar/${encodeURIComponent(String(id))}`);
 }
 
-export function ProgressReportCard({
-  report,
-  navigator,
-  fromPage,
-  onDelete,
-  hideDel = false,
-}: ProgressReportCardProps) {
+export function ProgressReportCard(props: ProgressReportCardProps) {
+  const userId = useServices().store.text('user_id');
+  // A report recalled or deleted by another user leaves every list that shows it.
+  const update = usePostUpdate(props.report.id, userId);
+  if (update === null) return null;
+  return <ReportCardBody {...props} report={update ?? props.report} />;
+}
+
+function ReportCardBody({ report, navigator, fromPage, onDelete, hideDel = false }: ProgressReportCardProps) {
   const { api } = useServices();
   const [selected, setSelected] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -119,6 +119,11 @@ export function receiptPath(role: number | null, type: NoticeType, ids: ReceiptI
   return null;
 }
 
+/** The receipt of a family that has read its child's class notices; throws when an id is not one. */
+export function studentReceiptPath(classId: unknown, userId: unknown): string {
+  return apiPath`notice/student_notice_read_receipt/${idText(classId)}/${idText(userId)}`;
+}
+
 /** Where the toolbar's back leads: a page to change to, or null to go back one page. */
 export function backTarget(fromPage: unknown, toPage: unknown): string | null {
   if (typeof fromPage !== 'string' || fromPage === '') return null;

@@ -11,8 +11,10 @@ type Update = { userId: string; post: Post | null };
 
 const updates = new Map<string, Update>();
 const listeners = new Set<() => void>();
+let updateVersion = 0;
 
 function tell(): void {
+  updateVersion += 1;
   for (const listener of [...listeners]) listener();
 }
 
@@ -41,4 +43,13 @@ function subscribe(listener: () => void): () => void {
 export function usePostUpdate(postId: PostId, userId: string | null): Post | null | undefined {
   const update = useSyncExternalStore(subscribe, () => updates.get(String(postId)));
   return update && update.userId === userId ? update.post : undefined;
+}
+
+/** Every post's newest record for this user, by post id (null for a removed one); changes with each update. */
+export function usePostUpdates(userId: string | null): ReadonlyMap<string, Post | null> {
+  const version = useSyncExternalStore(subscribe, () => updateVersion);
+  void version;
+  const mine = new Map<string, Post | null>();
+  for (const [id, update] of updates) if (update.userId === userId) mine.set(id, update.post);
+  return mine;
 }

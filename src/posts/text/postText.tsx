@@ -80,6 +80,7 @@ export function linkifyPostTextAnchors(value: unknown): ReactNode {
     <a
       key={key}
       href={target}
+      rel="noopener noreferrer"
       onClick={(event) => {
         event.preventDefault();
         event.stopPropagation();

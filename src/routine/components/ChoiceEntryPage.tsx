@@ -3,7 +3,7 @@
 // (update mode). The child and the class come from the key-value store;
 // writing needs the kind's right "1". The four pages differ only in `kind`.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useServerRead } from '../../data/reads';
 import { text, useLanguage, type TextRef } from '../../i18n';
 import { ReportGrid } from '../../reports';
@@ -13,11 +13,12 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
-import { fetchDeleteLog, fetchLogs, fetchModifyClassLog, recordForm, submitClassRecords } from '../api';
+import { fetchDeleteLog, fetchLogs, recordForm, submitClassRecords } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
-import { deleteOutcome, isRefusal, saveOutcome } from '../replies';
+import { updateRecord } from '../records';
+import { deleteOutcome, isRefusal } from '../replies';
 import {
   CHOICE_OPTIONS,
   choiceOf,
@@ -34,6 +35,7 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter } from './EntryFormFooter';
+import { useBusyRun } from './useBusyRun';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -42,7 +44,6 @@ import {
   parseRows,
   reportUnanswered,
   showNoSelection,
-  writeUpdatedLog,
   type EntryRow,
 } from './entryHelpers';
 import { checkOptions, MealsCheckBox, RecordCheckBox } from './RecordCheckBox';
@@ -133,8 +134,14 @@ export function ChoiceEntryPage({
   const right = useKindRight(classId, kind.right, props.customAccessRights);
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const {
+    busy,
+    isBusy,
+    run: whileBusy,
+    clear: clearBusy,
+  } = useBusyRun((error) => {
+    reportUnanswered(error, text('school', 'error_updating_routine'));
+  });
 
   // Each new stamp opens the page afresh: update mode fills the form from the record.
   const [openedAt, setOpenedAt] = useState<{ reload: unknown } | null>(null);
@@ -146,8 +153,7 @@ export function ChoiceEntryPage({
 
   useEffect(() => {
     if (given && hasSelection(userClassId)) store.set('current_routine_selected_user_class_id', userClassId);
-    // The selection is written once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selection is written once per opening.
   }, [props.reload]);
 
   // Today's entries, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
@@ -168,8 +174,7 @@ export function ChoiceEntryPage({
 
   function reset() {
     setForm(EMPTY_FORM);
-    busyRef.current = false;
-    setBusy(false);
+    clearBusy();
   }
 
   function leave() {
@@ -195,28 +200,13 @@ export function ChoiceEntryPage({
 
   const errorText = () => text('school', 'error_updating_routine');
 
-  /** Runs one request with the busy state, cleared in every outcome. */
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      reportUnanswered(error, errorText());
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
-
   function prompt(): TextRef | null {
     if (kind.kind === 'meals') return mealPrompt({ chooseMealType: form.mealType, chooseMealConsumption: form.value });
     return isChosen(form.value) ? null : kind.prompt;
   }
 
   function save() {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (right !== '1') {
       showNoAccessToast();
       return;
@@ -246,12 +236,12 @@ export function ChoiceEntryPage({
     void whileBusy(async () => {
       if (form.editing) {
         const { user_class_id: _omitted, ...body } = entry;
-        const outcome = saveOutcome(await fetchModifyClassLog(api, target, form.editedId, body as ClassRecordEntry));
+        const change = { userClassId: target, recordId: form.editedId, entry: body as ClassRecordEntry };
+        const outcome = await updateRecord(api, db, change);
         if (outcome.kind === 'failed' || outcome.kind === 'unreadable') showToast(errorText(), ENTRY_TOAST_MS);
         else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), ENTRY_TOAST_MS);
         else {
           showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
-          await writeUpdatedLog(db, outcome.body.updated_log);
           reset();
           leave();
         }

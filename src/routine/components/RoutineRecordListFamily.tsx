@@ -2,7 +2,7 @@
 // its pens (a teacher's way to change a record, behind the kind's right) and
 // where its back leads. Each page in pages/ names its member.
 
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageNavigator, PageProps } from '../../shell/navigation';
@@ -138,4 +138,11 @@ export function RoutineRecordListFamily({
       }
     />
   );
+}
+
+/** The page of one record family: the list of that kind, with the family's keys and entry pages. */
+export function recordListPage(family: RecordFamilyMember): (props: PageProps<RecordPageProps>) => ReactElement {
+  return function RecordListPage(props) {
+    return <RoutineRecordListFamily {...props} family={family} />;
+  };
 }

@@ -1,7 +1,7 @@
 // The parent record pages against msw: paging by the reply's total, the date
 // range, pull-to-refresh, read receipts, the pens and the way back.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,45 +15,12 @@ import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageDefecation } from '../pages/PageDefecation';
 import { PageMedicalCare } from '../pages/PageMedicalCare';
 import { PageTemperature } from '../pages/PageTemperature';
+import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
 const WAIT = { timeout: 5000 };
 let sent: { path: string; body: string }[];
 let delays: Map<number, Promise<void>>;
-
-/** An IntersectionObserver whose reports the test sends: the end of the list comes into view. */
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static report(visible: boolean) {
-    act(() => {
-      for (const observer of FakeObserver.current) {
-        const entries = observer.targets.map(
-          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-        );
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
-
-function scrollToEnd() {
-  FakeObserver.report(false);
-  FakeObserver.report(true);
-}
 
 const reading = (id: number, value = '36.5') => ({
   id,

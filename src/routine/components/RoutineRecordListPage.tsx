@@ -10,7 +10,14 @@ import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { CommonToolbar, DateRangePicker, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
+import {
+  CommonToolbar,
+  DateRangePicker,
+  DEFAULT_PERSON_PHOTO,
+  EmptyView,
+  LoadingFooter,
+  ScrollEndSentinel,
+} from '../../ui';
 import { fetchStudentProfileAlias, fetchStudentRoutineLogs, type DateRange } from '../api';
 import type { ListKind, ReceiptKind } from '../codes';
 import { useMainDatabase } from '../queries';
@@ -183,9 +190,13 @@ export function RoutineRecordListPage({
         </span>
         <img
           className="routine-record-page__photo"
-          src={header?.photo || '/icon/student-default.png'}
+          src={header?.photo || DEFAULT_PERSON_PHOTO}
           alt=""
-          onError={(event) => event.currentTarget.removeAttribute('src')}
+          onError={(event) => {
+            // A photo that does not load gives way to the default picture, once.
+            if (event.currentTarget.getAttribute('src') !== DEFAULT_PERSON_PHOTO)
+              event.currentTarget.src = DEFAULT_PERSON_PHOTO;
+          }}
         />
         <div className="routine-record-page__child">
           <span className="routine-record-page__name">{header?.name ?? ''}</span>

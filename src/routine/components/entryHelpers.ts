@@ -1,33 +1,18 @@
 // What the choice and condition entry pages share: reading a list reply,
-// turning stored times into the form's ISO text, writing a changed record
-// into the mirror, the busy run that ends in every outcome, and where a page
-// leaves to.
+// turning stored times into the form's ISO text, and the toasts of a request
+// that got no answer or a missing selection. The busy run is useBusyRun.ts's,
+// the record saves are records.ts's.
 
-import type { MainDatabase } from '../../data/db';
 import { text } from '../../i18n';
-import { InvalidPathError } from '../../shell/api';
+import { InvalidPathError, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
 import { dayjs } from '../../shell/time';
 import { isRecord } from '../../shell/values';
 import { showToast } from '../../ui';
+import { deleteRecord } from '../records';
 
 const log = logger('RoutineEntry');
 export const ENTRY_TOAST_MS = 1000;
-
-/** The fields of `updated_log` a page writes into the local store; the row replaces the stored one. */
-export const LOG_FIELDS = [
-  'id',
-  'user_class_id',
-  'user_id',
-  'class_id',
-  'entry_date',
-  'activity',
-  'value',
-  'remarks',
-  'created_at',
-  'custom_date',
-  'status',
-] as const;
 
 export type EntryRow = Record<string, unknown>;
 
@@ -46,12 +31,6 @@ export function parseRows(body: string): EntryRow[] | null {
   } catch {
     return null;
   }
-}
-
-export async function writeUpdatedLog(db: Pick<MainDatabase, 'classLog'> | null, updated: unknown): Promise<void> {
-  if (!db || !isRecord(updated) || (typeof updated.id !== 'number' && typeof updated.id !== 'string')) return;
-  const row = Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]]));
-  await db.classLog.put(row as never);
 }
 
 /** The local latest manual time, read on the device's clock. */
@@ -74,4 +53,16 @@ export function hasSelection(userClassId: string): boolean {
 /** Says why nothing was sent when no child is selected. */
 export function showNoSelection(): void {
   showToast(text('album', 'select_student_toast'), ENTRY_TOAST_MS);
+}
+
+/** Deletes the record a medical page shows and leaves once it is gone; says why when it is not, or offline. */
+export async function removeShownRecord(api: ApiClient, recordId: unknown, leave: () => void): Promise<void> {
+  try {
+    const { outcome } = await deleteRecord(api, recordId);
+    if (outcome.kind === 'deleted') leave();
+    else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), ENTRY_TOAST_MS);
+    else showToast(text('school', 'error_updating_attendance'), ENTRY_TOAST_MS);
+  } catch {
+    showToast(text('common_int', 'network_unavailable'), ENTRY_TOAST_MS);
+  }
 }

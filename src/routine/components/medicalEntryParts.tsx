@@ -1,11 +1,8 @@
 // Parts of the medical entry pages: today's entry card with its remarks cut
-// to three lines, the four options (tap again to clear), and holding the
-// phone's back button while an entry opened from today's list is edited.
+// to three lines, and the four options (tap again to clear).
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { text, type TextRef } from '../../i18n';
-import { platform } from '../../platform';
-import { useServices } from '../../services';
 import { formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
 import { refText } from './RoutineRecordListDisplay';
@@ -89,24 +86,4 @@ export function OptionList({
       ))}
     </div>
   );
-}
-
-/** While `active`, `disuseBack` is set and the page's handler answers the phone's back button. */
-export function useOwnBack(active: boolean, onPress: () => void): void {
-  const { session } = useServices();
-  const handler = useRef(onPress);
-  useLayoutEffect(() => {
-    handler.current = onPress;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
-    session.set('disuseBack', 'true');
-    const release = platform().backButton.take(() => {
-      if (session.get('disuseBack') !== null) handler.current();
-    });
-    return () => {
-      release();
-      session.remove('disuseBack');
-    };
-  }, [active, session]);
 }

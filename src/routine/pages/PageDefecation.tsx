@@ -1,13 +1,8 @@
 // One child's potty and diaper records, ten a page; a teacher's pen changes one.
 
-import type { PageProps } from '../../shell/navigation';
-import {
-  RoutineRecordListFamily,
-  type RecordFamilyMember,
-  type RecordPageProps,
-} from '../components/RoutineRecordListFamily';
+import { recordListPage } from '../components/RoutineRecordListFamily';
 
-const FAMILY: RecordFamilyMember = {
+export const PageDefecation = recordListPage({
   member: {
     key: 'PageDefecation',
     title: ['school', 'home_teacher_menu_records'],
@@ -24,10 +19,6 @@ const FAMILY: RecordFamilyMember = {
   penFromPage: 'PageDefecation',
   entryKeys: ['PageTeacherRoutinePoopIn'],
   penWithReload: true,
-};
-
-export function PageDefecation(props: PageProps<RecordPageProps>) {
-  return <RoutineRecordListFamily {...props} family={FAMILY} />;
-}
+});
 
 export default PageDefecation;

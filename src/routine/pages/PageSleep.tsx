@@ -1,13 +1,8 @@
 // One child's naps, ten a page; a teacher's pen changes one.
 
-import type { PageProps } from '../../shell/navigation';
-import {
-  RoutineRecordListFamily,
-  type RecordFamilyMember,
-  type RecordPageProps,
-} from '../components/RoutineRecordListFamily';
+import { recordListPage } from '../components/RoutineRecordListFamily';
 
-const FAMILY: RecordFamilyMember = {
+export const PageSleep = recordListPage({
   member: {
     key: 'PageSleep',
     title: ['school', 'home_teacher_menu_sleep'],
@@ -23,10 +18,6 @@ const FAMILY: RecordFamilyMember = {
   penFromPage: 'PageSleep',
   entryKeys: ['PageTeacherRoutineNapIn'],
   penWithReload: true,
-};
-
-export function PageSleep(props: PageProps<RecordPageProps>) {
-  return <RoutineRecordListFamily {...props} family={FAMILY} />;
-}
+});
 
 export default PageSleep;

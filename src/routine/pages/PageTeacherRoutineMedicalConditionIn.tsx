@@ -4,7 +4,7 @@
 // tapped from the list is open, the page answers the phone's back button
 // itself: back leaves the correction, not the page.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useServerRead } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { ReportGrid } from '../../reports';
@@ -13,15 +13,8 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, same } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchModifyClassLog,
-  fetchTodayLogs,
-  recordForm,
-  submitClassRecords,
-  type ClassRecordEntry,
-} from '../api';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold } from '../../ui';
+import { fetchDeleteLog, fetchTodayLogs, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import { ROUTINE_KIND_TABLE, RoutineSubmitCode } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import {
@@ -31,13 +24,13 @@ import {
   parseLocal,
   reportUnanswered,
   showNoSelection,
-  writeUpdatedLog,
   type EntryRow,
 } from '../components/entryHelpers';
 import { RecordCheckBox } from '../components/RecordCheckBox';
 import { refText } from '../components/RoutineRecordListDisplay';
-import { useOwnBackButton } from '../components/useOwnBackButton';
+import { useBusyRun } from '../components/useBusyRun';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { updateRecord } from '../records';
 import { deleteOutcome, saveOutcome } from '../replies';
 import { tapChoice, type ChoiceValue } from '../rules/choiceRules';
 import { CONDITION_LABELS } from '../rules/historyRules';
@@ -109,8 +102,13 @@ export function PageTeacherRoutineMedicalConditionIn({
   const writable = right === '1';
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [ownBack, setOwnBack] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const {
+    busy,
+    isBusy,
+    run: whileBusy,
+  } = useBusyRun((error) => {
+    reportUnanswered(error, text('school', 'error_updating_attendance'));
+  });
 
   // A new record or child opens the page afresh.
   const [opened, setOpened] = useState<{ record: unknown; student: unknown } | null>(null);
@@ -163,7 +161,7 @@ export function PageTeacherRoutineMedicalConditionIn({
     });
   }
 
-  useOwnBackButton(ownBack, () => {
+  useBackButtonHold(ownBack, () => {
     if (form.editing) {
       clearEdit();
       return;
@@ -179,22 +177,8 @@ export function PageTeacherRoutineMedicalConditionIn({
     if (own !== undefined && own !== null && own !== '') setUserClassId(asText(own));
   }
 
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      reportUnanswered(error, text('school', 'error_updating_attendance'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
-
   function save() {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!writable) {
       showNoAccessToast();
       return;
@@ -220,7 +204,7 @@ export function PageTeacherRoutineMedicalConditionIn({
     };
     void whileBusy(async () => {
       const outcome = form.editing
-        ? saveOutcome(await fetchModifyClassLog(api, userClassId, form.editedId, entry))
+        ? await updateRecord(api, db, { userClassId, recordId: form.editedId, entry })
         : saveOutcome(
             await submitClassRecords(api, recordForm([entry])).then((r) => ({ status: r.status, body: r.data })),
           );
@@ -233,7 +217,6 @@ export function PageTeacherRoutineMedicalConditionIn({
         return;
       }
       showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
-      if (form.editing) await writeUpdatedLog(db, outcome.body.updated_log);
       leave();
     });
   }

@@ -13,20 +13,15 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { LOG_FIELDS } from '../components/entryHelpers';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchModifyClassLog,
-  fetchSubmitAttendance,
-  fetchTodayLogs,
-  type ClassRecordEntry,
-} from '../api';
+import { CommonToolbar, ProfileCard, showToast, useBackButtonHold } from '../../ui';
+import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
-import { OptionList, TodayEntryCard, useOwnBack, type TodayEntry } from '../components/medicalEntryParts';
+import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
-import { deleteOutcome, saveOutcome } from '../replies';
+import { removeShownRecord } from '../components/entryHelpers';
+import { updateRecord } from '../records';
+import { saveOutcome } from '../replies';
 import './routinePages.css';
 
 const log = logger('MedicationIn');
@@ -67,6 +62,31 @@ function isoOf(value: unknown): string {
   return at.isValid() ? at.toISOString() : '';
 }
 
+function formOf(record: TodayEntry): Form {
+  return {
+    option: num(record.value) ?? -1,
+    remarks: asText(record.remarks),
+    manualTime: isoOf(record.selected_date ?? record.custom_date),
+    editing: true,
+    editedId: record.id,
+  };
+}
+
+/** The record's own class membership, when it names one. */
+const ownMembership = (record: TodayEntry | null | undefined) =>
+  record && present(record.user_class_id) ? asText(record.user_class_id) : null;
+
+/** What leaving hands the page it returns to beside the stamp: the medical history and the class, where it came from them. */
+function leavingExtras(editing: boolean, props: PageTeacherRoutineMedicalMedicationInProps): Record<string, unknown> {
+  const extra: Record<string, unknown> = {};
+  if (editing && props.fromPage === 'PageTeacherClassAllLogs') {
+    extra.toPage = 'PageTeacherMedicalAllLogs';
+    extra.tclass = props.tclass;
+  }
+  if (props.fromPage === 'PagePrincipalViewAllStudents') extra.tclass = props.tclass;
+  return extra;
+}
+
 export function PageTeacherRoutineMedicalMedicationIn({
   navigator,
   ...props
@@ -83,18 +103,6 @@ export function PageTeacherRoutineMedicalMedicationIn({
   const [today, setToday] = useState<TodayEntry[]>([]);
   const photos = useMedicationPhotos(api, store);
   const { loadAttached } = photos;
-
-  function formOf(record: TodayEntry): Form {
-    return {
-      option: num(record.value) ?? -1,
-      remarks: asText(record.remarks),
-      manualTime: isoOf(record.selected_date ?? record.custom_date),
-      editing: true,
-      editedId: record.id,
-    };
-  }
-  const ownMembership = (record: TodayEntry | null | undefined) =>
-    record && present(record.user_class_id) ? asText(record.user_class_id) : null;
 
   function openRecord(record: TodayEntry) {
     const own = ownMembership(record);
@@ -143,12 +151,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
   function leave() {
     const target = props.fromPage ?? props.from_page;
     const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    const extra: Record<string, unknown> = {};
-    if (form.editing && props.fromPage === 'PageTeacherClassAllLogs') {
-      extra.toPage = 'PageTeacherMedicalAllLogs';
-      extra.tclass = props.tclass;
-    }
-    if (props.fromPage === 'PagePrincipalViewAllStudents') extra.tclass = props.tclass;
+    const extra = leavingExtras(form.editing, props);
     endOwnBack();
     navigator.changePage(to, {
       props: {
@@ -197,17 +200,12 @@ export function PageTeacherRoutineMedicalMedicationIn({
       photos.keepVisit();
       void loadAttached(form.editedId);
     }
-    const outcome = saveOutcome(
-      await fetchModifyClassLog(api, target, form.editedId, entry(MEDICATION) as ClassRecordEntry),
-    );
+    const change = { userClassId: target, recordId: form.editedId, entry: entry(MEDICATION) as ClassRecordEntry };
+    const outcome = await updateRecord(api, db, change);
     if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
     else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
     else if (outcome.kind === 'accepted') {
       showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
-      const updated = outcome.body.updated_log;
-      if (db && isRecord(updated) && present(updated.id)) {
-        await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
-      }
       leave();
     }
   }
@@ -245,15 +243,8 @@ export function PageTeacherRoutineMedicalMedicationIn({
     }
   }
 
-  async function remove() {
-    try {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') leave();
-      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-    } catch {
-      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    }
+  function remove() {
+    return removeShownRecord(api, form.editedId, leave);
   }
 
   function pick(row: TodayEntry) {
@@ -277,7 +268,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
     leave();
   }
 
-  useOwnBack(ownBack, () => {
+  useBackButtonHold(ownBack, () => {
     if (form.editing) {
       resetForm();
       photos.discardTemporary();

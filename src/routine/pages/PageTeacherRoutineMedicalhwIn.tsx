@@ -10,19 +10,14 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { LOG_FIELDS } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchModifyClassLog,
-  fetchSubmitAttendance,
-  fetchTodayLogs,
-  type ClassRecordEntry,
-} from '../api';
+import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import type { TodayEntry } from '../components/medicalEntryParts';
 import { useMainDatabase } from '../queries';
-import { deleteOutcome, saveOutcome } from '../replies';
+import { removeShownRecord } from '../components/entryHelpers';
+import { updateRecord } from '../records';
+import { saveOutcome } from '../replies';
 import '../components/medicalEntry.css';
 import './routinePages.css';
 
@@ -220,17 +215,12 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
     setBusy(true);
     try {
       if (editing) {
-        const outcome = saveOutcome(
-          await fetchModifyClassLog(api, target, form.editedId, entryOf(form.activity ?? WEIGHT, customDate())),
-        );
+        const entry = entryOf(form.activity ?? WEIGHT, customDate());
+        const outcome = await updateRecord(api, db, { userClassId: target, recordId: form.editedId, entry });
         if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
         else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
         else if (outcome.kind === 'accepted') {
           showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
-          const updated = outcome.body.updated_log;
-          if (db && isRecord(updated) && present(updated.id)) {
-            await db.classLog.put(Object.fromEntries(LOG_FIELDS.map((field) => [field, updated[field]])) as never);
-          }
           leave();
         }
         return;
@@ -257,15 +247,8 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
     }
   }
 
-  async function remove() {
-    try {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') leave();
-      else if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', 'error_updating_attendance'), TOAST_MS);
-    } catch {
-      showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    }
+  function remove() {
+    return removeShownRecord(api, form.editedId, leave);
   }
 
   const studentId = asText(props.student_id);

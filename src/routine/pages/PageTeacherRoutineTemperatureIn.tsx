@@ -3,7 +3,7 @@
 // (`updateData`) it only changes that record (update mode). The child and the
 // class come from the key-value store; writing needs the kind's right "1".
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useServerRead } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { ReportGrid } from '../../reports';
@@ -13,21 +13,16 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
-import { writeUpdatedLog } from '../components/entryHelpers';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
-import {
-  fetchDeleteLog,
-  fetchLogs,
-  fetchModifyClassLog,
-  submitClassRecords,
-  recordForm,
-  type ClassRecordEntry,
-} from '../api';
+import { fetchDeleteLog, fetchLogs, submitClassRecords, recordForm, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import { TemperaturePicker } from '../components/TemperaturePicker';
+import { isoOfStored } from '../components/entryHelpers';
+import { useBusyRun } from '../components/useBusyRun';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
-import { deleteOutcome, isRefusal, saveOutcome } from '../replies';
+import { updateRecord } from '../records';
+import { deleteOutcome, isRefusal } from '../replies';
 import { isPastLatestTime, tapDegree, tapTenth } from '../rules/temperatureRules';
 import './routinePages.css';
 
@@ -65,13 +60,6 @@ interface Form {
 }
 
 const EMPTY_FORM: Form = { intTemp: 0, decTemp: 0, remarks: '', manualTime: '', editing: false, editedId: '' };
-
-/** ISO text of a stored time; the empty text for none. */
-function isoOfStored(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const at = dayjs(value);
-  return at.isValid() ? at.toISOString() : '';
-}
 
 function parseRows(body: string): TemperatureRecord[] | null {
   try {
@@ -119,8 +107,16 @@ export function PageTeacherRoutineTemperatureIn({
   const right = useKindRight(classId, RIGHT, props.customAccessRights);
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const {
+    busy,
+    isBusy,
+    run: whileBusy,
+    clear: clearBusy,
+  } = useBusyRun((error) => {
+    if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_routine'), TOAST_MS);
+    else if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
+    else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+  });
 
   // Each new stamp opens the page afresh: update mode fills the form from the record.
   const [openedAt, setOpenedAt] = useState<{ reload: unknown } | null>(null);
@@ -133,8 +129,7 @@ export function PageTeacherRoutineTemperatureIn({
 
   useEffect(() => {
     if (props.updateData) store.set('current_routine_selected_user_class_id', userClassId);
-    // The selection is written once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selection is written once per opening.
   }, [props.reload]);
 
   // Today's readings, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
@@ -154,8 +149,7 @@ export function PageTeacherRoutineTemperatureIn({
 
   function reset() {
     setForm(EMPTY_FORM);
-    busyRef.current = false;
-    setBusy(false);
+    clearBusy();
   }
 
   function leave() {
@@ -186,25 +180,8 @@ export function PageTeacherRoutineTemperatureIn({
     });
   }
 
-  /** Runs one request with the busy state, cleared in every outcome; a request that got no answer shows the offline toast. */
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_routine'), TOAST_MS);
-      else if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
-      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
-
   function save() {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (right !== '1') {
       showNoAccessToast();
       return;
@@ -228,12 +205,11 @@ export function PageTeacherRoutineTemperatureIn({
     void whileBusy(async () => {
       if (form.editing) {
         const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
-        const outcome = saveOutcome(await fetchModifyClassLog(api, target, form.editedId, entry));
+        const outcome = await updateRecord(api, db, { userClassId: target, recordId: form.editedId, entry });
         if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
         else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
         else if (outcome.kind === 'accepted') {
           showToast(text('common', 'update_success'), TOAST_MS);
-          await writeUpdatedLog(db, outcome.body.updated_log);
           reset();
           leave();
         }

@@ -1,13 +1,8 @@
 // One child's temperature readings, ten a page; a teacher's pen changes one.
 
-import type { PageProps } from '../../shell/navigation';
-import {
-  RoutineRecordListFamily,
-  type RecordFamilyMember,
-  type RecordPageProps,
-} from '../components/RoutineRecordListFamily';
+import { recordListPage } from '../components/RoutineRecordListFamily';
 
-const FAMILY: RecordFamilyMember = {
+export const PageTemperature = recordListPage({
   member: {
     key: 'PageTemperature',
     title: ['access_rights', 'temperature_record'],
@@ -23,10 +18,6 @@ const FAMILY: RecordFamilyMember = {
   penFromPage: 'PageTemperature',
   entryKeys: ['PageTeacherRoutineTemperatureIn'],
   penWithReload: true,
-};
-
-export function PageTemperature(props: PageProps<RecordPageProps>) {
-  return <RoutineRecordListFamily {...props} family={FAMILY} />;
-}
+});
 
 export default PageTemperature;

@@ -1,13 +1,8 @@
 // One child's drinking water, ten a page; a teacher's pen changes one. It leaves under the nap page's keys, which the water entry page and the principal's class page answer to.
 
-import type { PageProps } from '../../shell/navigation';
-import {
-  RoutineRecordListFamily,
-  type RecordFamilyMember,
-  type RecordPageProps,
-} from '../components/RoutineRecordListFamily';
+import { recordListPage } from '../components/RoutineRecordListFamily';
 
-const FAMILY: RecordFamilyMember = {
+export const PageWater = recordListPage({
   member: {
     key: 'PageWater',
     title: ['school', 'home_teacher_drink_water'],
@@ -23,10 +18,6 @@ const FAMILY: RecordFamilyMember = {
   penFromPage: 'PageWater',
   entryKeys: ['PageTeacherRoutineNapIn'],
   penWithReload: true,
-};
-
-export function PageWater(props: PageProps<RecordPageProps>) {
-  return <RoutineRecordListFamily {...props} family={FAMILY} />;
-}
+});
 
 export default PageWater;

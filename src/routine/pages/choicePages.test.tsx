@@ -1,15 +1,13 @@
 // The potty, nap, meals and water pages against msw over the fake mirror:
 // what they send, what they refuse to send, and where they leave to.
 
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { ServicesProvider } from '../../services';
-import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { API, startMswServer } from '../../shell/api/testing/server';
 import type { PageProps } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
@@ -19,6 +17,7 @@ import { PageTeacherBatchRoutineNapIn } from './PageTeacherBatchRoutineNapIn';
 import { PageTeacherRoutineDrinkwaterIn } from './PageTeacherRoutineDrinkwaterIn';
 import { PageTeacherRoutineMealsIn } from './PageTeacherRoutineMealsIn';
 import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
+import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
 const WAIT = { timeout: 5000 };
@@ -70,13 +69,8 @@ const entriesOf = (body: string) =>
 
 function show<P extends object>(Page: ComponentType<PageProps<P>>, props: Partial<P> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome', 'PageTeacherClassAllLogs']);
-  const services = testServices({ api: signedInClient().client });
   const Any = Page as ComponentType<Record<string, unknown>>;
-  render(
-    <ServicesProvider services={services}>
-      <Any navigator={navigator} reload={1} {...props} />
-    </ServicesProvider>,
-  );
+  renderPage(<Any navigator={navigator} reload={1} {...props} />);
   return navigator;
 }
 

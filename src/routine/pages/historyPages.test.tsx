@@ -1,7 +1,7 @@
 // The class routine history, the medical chooser and the underlying-condition
 // page against msw over the fake mirror.
 
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
@@ -16,43 +16,11 @@ import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherClassAllLogs } from './PageTeacherClassAllLogs';
 import { PageTeacherMedicalAllLogs } from './PageTeacherMedicalAllLogs';
 import { PageTeacherRoutineMedicalConditionIn } from './PageTeacherRoutineMedicalConditionIn';
+import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
 const WAIT = { timeout: 5000 };
 let sent: { path: string; body: string }[];
-
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static report(visible: boolean) {
-    act(() => {
-      for (const observer of FakeObserver.current) {
-        const entries = observer.targets.map(
-          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-        );
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
-
-function scrollToEnd() {
-  FakeObserver.report(false);
-  FakeObserver.report(true);
-}
 
 async function seed(rights: Record<number, string>) {
   const db = mainDatabase();

@@ -1,19 +1,18 @@
 // The two temperature pages against msw over the fake mirror: what they send,
 // what they refuse to send, and that the busy state ends in every outcome.
 
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { ServicesProvider } from '../../services';
-import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { API, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherBatchRoutineTemperature } from './PageTeacherBatchRoutineTemperature';
 import { PageTeacherRoutineTemperatureIn } from './PageTeacherRoutineTemperatureIn';
+import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
 const WAIT = { timeout: 5000 };
@@ -58,15 +57,12 @@ const posts = () => sent.filter((s) => !s.path.startsWith('student/routine-logs'
 
 function show(page: 'single' | 'batch', props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome']);
-  const services = testServices({ api: signedInClient().client });
-  render(
-    <ServicesProvider services={services}>
-      {page === 'single' ? (
-        <PageTeacherRoutineTemperatureIn navigator={navigator} reload={1} {...props} />
-      ) : (
-        <PageTeacherBatchRoutineTemperature navigator={navigator} />
-      )}
-    </ServicesProvider>,
+  renderPage(
+    page === 'single' ? (
+      <PageTeacherRoutineTemperatureIn navigator={navigator} reload={1} {...props} />
+    ) : (
+      <PageTeacherBatchRoutineTemperature navigator={navigator} />
+    ),
   );
   return navigator;
 }
@@ -201,7 +197,11 @@ describe('the temperature entry page', () => {
       expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     } else {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), WAIT);
-      expect(sent.filter((s) => s.path.startsWith('student/routine-logs')).length).toBeGreaterThan(1);
+      // The list is read again once the form has reset: wait for that request, not only for the button to go.
+      await waitFor(
+        () => expect(sent.filter((s) => s.path.startsWith('student/routine-logs')).length).toBeGreaterThan(1),
+        WAIT,
+      );
     }
   });
 

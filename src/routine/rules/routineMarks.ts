@@ -149,24 +149,36 @@ export const MARK_COLOURS: Readonly<Record<MarkColour, string>> = {
 
 const between = (code: number, low: number, high: number) => code >= low && code <= high;
 
+/** A log's value as a number; NaN when it has none. */
+function valueOf(raw: unknown): number {
+  if (typeof raw === 'number') return raw;
+  return typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+}
+
+/** Temperature: 38.1 and over red, 37.1 to 38 yellow, anything else green. */
+function temperatureColour(value: number): MarkColour {
+  if (value >= 38.1) return 'red';
+  if (value >= 37.1 && value <= 38) return 'yellow';
+  return 'green';
+}
+
+/** Meals and water: none dark grey, a little yellow, more green. */
+function amountColour(value: number): MarkColour {
+  if (value === 0) return 'darkGrey';
+  if (value === 1) return 'yellow';
+  return value > 1 ? 'green' : 'grey';
+}
+
+const POTTY_COLOURS: readonly MarkColour[] = ['blue', 'darkGrey', 'green', 'yellow'];
+
 /** The colour of a mark for a code and its log (the empty text: no entry). */
 export function markColour(code: number, log: ClassLogRecord | '' | undefined): MarkColour {
   if (log === '' || log === undefined) return 'grey';
-  const raw = log.value;
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  const value = valueOf(log.value);
   const known = Number.isFinite(value);
-  if (between(code, 1020, 1022)) {
-    if (known && value >= 38.1) return 'red';
-    if (known && value >= 37.1 && value <= 38) return 'yellow';
-    return 'green';
-  }
-  if (between(code, 3000, 3003) || between(code, 3010, 3012)) {
-    if (!known) return 'grey';
-    return value === 0 ? 'darkGrey' : value === 1 ? 'yellow' : value > 1 ? 'green' : 'grey';
-  }
-  if (between(code, 3020, 3022)) {
-    return value === 0 ? 'blue' : value === 1 ? 'darkGrey' : value === 2 ? 'green' : value === 3 ? 'yellow' : 'grey';
-  }
+  if (between(code, 1020, 1022)) return known ? temperatureColour(value) : 'green';
+  if (between(code, 3000, 3003) || between(code, 3010, 3012)) return known ? amountColour(value) : 'grey';
+  if (between(code, 3020, 3022)) return (Number.isInteger(value) && POTTY_COLOURS[value]) || 'grey';
   if (between(code, 3030, 3032)) return known && value === 0 ? 'darkGrey' : known && value === 1 ? 'yellow' : 'green';
   if (code === 4000 || code === 4001) return 'green';
   if (code === 4002 || code === 4003) return 'red';

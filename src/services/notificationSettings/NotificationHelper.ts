@@ -94,8 +94,8 @@ export class NotificationHelper {
   fetchAndUpdateNotificationSettings = () => sync.fetchAndUpdateNotificationSettings(this.settingsEnv());
   onUpdateNotificationReceived = (record: Pick<ServerNotification, 'message'>): void =>
     sync.onUpdateNotificationReceived(this.settingsEnv(), record);
-  sendNotificationSwitches = (changed: sync.SchoolSwitches) =>
-    sync.sendNotificationSwitches(this.settingsEnv(), changed);
+  sendNotificationSwitches = (changed: sync.SchoolSwitches, shouldStore?: () => boolean) =>
+    sync.sendNotificationSwitches(this.settingsEnv(), changed, shouldStore);
   convertBackendDataFormatToLocalDataFormat = switches.convertBackendDataFormatToLocalDataFormat;
   updateNotificationSettings = (map: Readonly<Record<string, boolean>>): void =>
     switches.updateNotificationSettings(map, this.store);
@@ -135,17 +135,4 @@ export class NotificationHelper {
       },
     };
   }
-}
-
-/** The operations the server-notification dispatcher is given, as plain functions. */
-export function notificationSettingsDeps(helper: NotificationHelper) {
-  return {
-    showNotification: (title: string, text: string, category: string): void => {
-      helper.showNotification(title, text, category);
-    },
-    onUpdateNotificationReceived: (record: Pick<ServerNotification, 'message'>): void =>
-      helper.onUpdateNotificationReceived(record),
-    addRole: (change: roles.RoleChange): Promise<void> => helper.addRole(change),
-    deleteRole: (change: roles.RoleChange): Promise<void> => helper.deleteRole(change),
-  };
 }

@@ -2,12 +2,7 @@
 // chat messages, and the account's roles as role notifications change them.
 // The notices' and roles' code stays out of this way in: the helper fetches it on first use.
 
-export {
-  NotificationHelper,
-  notificationSettingsDeps,
-  type NotificationHelperDeps,
-  type RaisedNotice,
-} from './NotificationHelper';
+export { NotificationHelper, type NotificationHelperDeps, type RaisedNotice } from './NotificationHelper';
 export {
   CATEGORIES,
   CATEGORY_FIELDS,
@@ -17,6 +12,6 @@ export {
   type NotificationCategory,
   type NotificationSwitches,
 } from './switches';
-export type { SchoolSwitches } from './settingsSync';
+export type { SchoolSwitches, SwitchesOutcome } from './settingsSync';
 export type { RoleChange } from './roles';
-export { notificationSwitchTitles, type SwitchTitleOperations } from './notificationTitles';
+export { notificationSwitchTitles, type SwitchTitleContext } from './notificationTitles';

@@ -3,17 +3,21 @@
 import { effectsOver, type NotificationTitles } from '../../data/dispatcher';
 import type { ServerNotification } from '../../shell/poll/notificationRecord';
 
-export interface SwitchTitleOperations {
+export interface SwitchTitleContext {
   /** Fetches the switches again unless the record is this device's own echo. */
   onUpdateNotificationReceived: (record: ServerNotification) => void;
 }
 
-const { started } = effectsOver<SwitchTitleOperations>();
+const { started } = effectsOver<SwitchTitleContext>();
 
-export function notificationSwitchTitles(ops: SwitchTitleOperations): NotificationTitles<SwitchTitleOperations> {
+export function onUpdateNotificationReceived(ctx: SwitchTitleContext, record: ServerNotification): void {
+  ctx.onUpdateNotificationReceived(record);
+}
+
+export function notificationSwitchTitles(context: SwitchTitleContext): NotificationTitles<SwitchTitleContext> {
   return {
     name: 'notificationSwitches',
-    rules: { UPDATE_notificationSettings: (record) => [started('onUpdateNotificationReceived', record)] },
-    operations: { onUpdateNotificationReceived: ops.onUpdateNotificationReceived },
+    rules: { UPDATE_notificationSettings: (record) => [started(onUpdateNotificationReceived, record)] },
+    context: () => context,
   };
 }

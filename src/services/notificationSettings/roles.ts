@@ -5,6 +5,7 @@
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
 import type { Id, MainDatabase } from '../../data/db';
+import { addRoleRow, deleteRoleRow } from '../../data/writes';
 import { errorName } from './settingsSync';
 
 const log = logger('Notification');
@@ -35,11 +36,8 @@ function rolesOf(info: Record<string, unknown>): unknown[] {
 
 export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
   try {
-    const db = await env.db();
-    if ((await db.userRoles.get(id)) === undefined) {
-      const userId = integer(env.store.get('user_id'));
-      await db.userRoles.add({ id, user_id: Number.isNaN(userId) ? '' : userId, role });
-    }
+    const userId = integer(env.store.get('user_id'));
+    await addRoleRow(await env.db(), { id, user_id: Number.isNaN(userId) ? '' : userId, role });
     const info = readUserInfo(env.store);
     const code = integer(role);
     const roles = rolesOf(info);
@@ -54,8 +52,7 @@ export async function addRole(env: RolesEnv, { id, role }: RoleChange): Promise<
 
 export async function deleteRole(env: RolesEnv, { id, role }: RoleChange): Promise<void> {
   try {
-    const db = await env.db();
-    if ((await db.userRoles.get(id)) !== undefined) await db.userRoles.delete(id);
+    await deleteRoleRow(await env.db(), id);
     const info = readUserInfo(env.store);
     const code = integer(role);
     info.roles = rolesOf(info).filter((listed) => integer(listed) !== code);

@@ -125,7 +125,7 @@ describe('a switch change on another device of the account', () => {
       chooseClass: false,
       chooseStudent: true,
     });
-    expect(sent).toBe(true);
+    expect(sent).toBe('saved');
     expect(phone.getItem('notification_chooseClass')).toBe('false');
     const code = phone.getItem('updateNotificationCode');
     expect(state.queued).toEqual([code]);
@@ -139,16 +139,21 @@ describe('a switch change on another device of the account', () => {
     expect(state.gets).toBe(1);
   });
 
-  it('stores nothing when the change could not be sent', async () => {
-    server.use(http.post(`${API}user/set-notification`, () => HttpResponse.error()));
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'unanswered'],
+    ['an error status', () => HttpResponse.json({ status: 'error', message: 'down' }, { status: 500 }), 'refused'],
+    ['a refusal on 200', () => HttpResponse.json({ status: 'error', message: 'no', data: {} }), 'refused'],
+  ] as const)('stores nothing after %s', async (_, answer, outcome) => {
+    server.use(http.post(`${API}user/set-notification`, answer));
     const phone = signedIn({ notification_chooseClass: 'true' });
     const sent = await device(phone).sendNotificationSwitches({
       chooseSchool: false,
       chooseClass: false,
       chooseStudent: false,
     });
-    expect(sent).toBe(false);
+    expect(sent).toBe(outcome);
     expect(phone.getItem('notification_chooseClass')).toBe('true');
+    expect(phone.getItem('notification_chooseSchool')).toBeNull();
   });
 });
 

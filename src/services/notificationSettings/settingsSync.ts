@@ -1,6 +1,6 @@
 // Keeping the switches in step with the server: the fetch at start and after
 // a sign-in, the change announced from another device of the account, and
-// the request the switches page sends. A failure never clears a switch.
+// the request the switches page sends. A failure never changes a stored switch.
 
 import { apiPath, type ApiClient } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -83,26 +83,38 @@ export interface SchoolSwitches {
   chooseStudent: boolean;
 }
 
+/** How a change of the switches ended: stored, refused by the server, or without an answer. */
+export type SwitchesOutcome = 'saved' | 'refused' | 'unanswered';
+
 /**
  * Sends the school switches with a fresh update code (a multipart form, as the server takes it) and
- * stores them once an answer arrives, whatever its status. Resolves false when no usable answer came;
- * nothing is stored then.
+ * stores them only when the server accepted them: a refusal or no answer leaves the stored ones.
+ * `shouldStore` lets the caller skip the write of an answer that a newer change has overtaken.
  */
-export async function sendNotificationSwitches(env: SettingsEnv, switches: SchoolSwitches): Promise<boolean> {
+export async function sendNotificationSwitches(
+  env: SettingsEnv,
+  switches: SchoolSwitches,
+  shouldStore: () => boolean = () => true,
+): Promise<SwitchesOutcome> {
   const form = new FormData();
   form.append('userid', env.store.get('user_id') ?? '');
   form.append('school_notification', String(switches.chooseSchool));
   form.append('class_notification', String(switches.chooseClass));
   form.append('student_notification', String(switches.chooseStudent));
   form.append('notification_update_code', generateUpdateNotificationCode(env.store, env.now()));
+  let answer: { status: number; data: unknown };
   try {
-    const answer = await env.client.postMedia('user/set-notification', form, { raw: true });
-    log.debug('notification settings sent', answer.status);
+    answer = await env.client.postMedia('user/set-notification', form, { raw: true });
   } catch (error) {
     log.warn('notification settings: request failed', errorName(error));
-    return false;
+    return 'unanswered';
   }
+  log.debug('notification settings sent', answer.status);
+  const accepted =
+    answer.status >= 200 && answer.status < 300 && isRecord(answer.data) && answer.data.status === 'success';
+  if (!accepted) return 'refused';
+  if (!shouldStore()) return 'saved';
   const { chooseSchool, chooseClass, chooseStudent } = switches;
   updateNotificationSettings({ chooseSchool, chooseClass, chooseStudent }, env.store);
-  return true;
+  return 'saved';
 }

@@ -26,6 +26,10 @@ export interface BuildConfig {
   oneClickSecret: { ios: string; android: string };
   /** The public address that the QR codes of profiles start with. */
   qrLinkBase: string;
+  /** The operator's web hosts whose "/download-app.html" the invite QR code names. */
+  downloadHosts: { china: string; international: string };
+  /** The China about page's footer: the operator's ICP filing number and company name. */
+  operator: { icp: string; name: string };
 }
 
 type RawEnv = Record<string, string | boolean | undefined>;
@@ -67,6 +71,8 @@ export function readBuildConfig(raw: RawEnv): BuildConfig {
       android: read(raw, 'VITE_ONE_CLICK_SECRET_ANDROID'),
     },
     qrLinkBase: read(raw, 'VITE_QR_LINK_BASE'),
+    downloadHosts: { china: read(raw, 'VITE_DOWNLOAD_HOST_CN'), international: read(raw, 'VITE_DOWNLOAD_HOST_INT') },
+    operator: { icp: read(raw, 'VITE_OPERATOR_ICP'), name: read(raw, 'VITE_OPERATOR_NAME') },
   };
 }
 

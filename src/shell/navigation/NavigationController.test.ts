@@ -36,7 +36,12 @@ afterEach(() => {
 });
 
 /** A started navigator (browser mode unless `phone`), walked through `path` with every transition settled. */
-function setup({ phone = false, path = [] as string[], startPage = undefined as string | undefined } = {}) {
+function setup({
+  phone = false,
+  path = [] as string[],
+  startPage = undefined as string | undefined,
+  admits = undefined as ((key: string) => boolean) | undefined,
+} = {}) {
   const fake: FakePlatform = createFakePlatform();
   fake.device.isPhone = phone;
   installPlatform(fake);
@@ -46,6 +51,7 @@ function setup({ phone = false, path = [] as string[], startPage = undefined as 
     homePage: home,
     onChangePage,
     ...(startPage ? { startPage } : {}),
+    ...(admits ? { admits } : {}),
   });
   created.push(nav);
   nav.start();
@@ -406,6 +412,31 @@ describe('browser mode', () => {
     expect(() => vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)).not.toThrow();
     expect(nav.historyPages).toEqual([home, 'PageA']);
     expect(logged.some((line) => line.startsWith('warn [Navigation]') && line.includes('PageNope'))).toBe(true);
+  });
+
+  describe('signed out, where only the sign-in pages may be shown', () => {
+    let signedIn = true;
+    const admits = (key: string) => signedIn || key === 'PageloginHome';
+
+    it('starts on the start page when a reload names a page that needs a sign-in', () => {
+      signedIn = false;
+      window.history.replaceState(null, '', '/#PageA');
+      const { nav } = setup({ startPage: 'PageloginHome', admits });
+      expect(nav.historyPages).toEqual(['PageloginHome']);
+      expect(window.location.hash).toBe('#PageloginHome');
+    });
+
+    it("stays on the sign-in page when the browser's back button leads to a page of the old sign-in", () => {
+      signedIn = true;
+      const { nav } = setup({ path: ['PageA'], admits });
+      signedIn = false;
+      go(nav, 'PageloginHome');
+      window.location.hash = '#PageA'; // what the browser's back button does
+      vi.advanceTimersByTime(TRANSITION_FALLBACK_MS);
+      expect(nav.historyPages).toEqual(['PageloginHome']);
+      expect(nav.nowPage).toBe('PageloginHome');
+      expect(window.location.hash).toBe('#PageloginHome');
+    });
   });
 
   it('stops following the fragment once disposed', () => {

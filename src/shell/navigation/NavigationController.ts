@@ -68,6 +68,12 @@ export interface NavigationControllerOptions<K extends string = PageKey> {
   platform?: Platform;
   /** The window whose address fragment browser mode follows. */
   window?: Window;
+  /**
+   * Whether a page that the address or the browser's history names may be shown now (signed out,
+   * only the sign-in pages may). One that may not gives way: at the start to the start page, on a
+   * history step to the page already shown. Pages opened by the app are not asked about.
+   */
+  admits?: (key: K) => boolean;
 }
 
 export class NavigationController<K extends string = PageKey> implements PageNavigator<K> {
@@ -86,6 +92,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   private readonly platform: Platform;
   private readonly win: Window | undefined;
   private onChangePage: ((key: K, direction: LevelCompare) => void) | undefined;
+  private readonly admits: (key: K) => boolean;
   /** The start page given by the host, when it is not the home page and the address named none. */
   private readonly hostStart: K | null;
   private fallback: { handle: unknown } | null = null;
@@ -102,6 +109,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     this.platform = options.platform ?? installedPlatform();
     this.win = options.window ?? (typeof window === 'undefined' ? undefined : window);
     this.onChangePage = options.onChangePage;
+    this.admits = options.admits ?? (() => true);
 
     for (const route of options.routes) {
       if (!route.key) {
@@ -295,6 +303,12 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     const own = this.ownFragmentKey;
     this.ownFragmentKey = null;
     if (key === own) return;
+    if (this.isRegistered(key) && !this.admits(key)) {
+      // A history step back into a page that may not be shown now (after a sign-out): stay.
+      log.warn(`navigation_controller: ${key} may not be shown now; staying on ${this.historyPages.at(-1) ?? ''}`);
+      this.nameStartPageInAddress(this.historyPages.at(-1) ?? this.shown);
+      return;
+    }
     this.navigateSafely(() => {
       if (!this.isRegistered(key)) throw new Error(`navigation_controller: no page is registered under "${key}"`);
       this.changePage(key);
@@ -314,6 +328,10 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   private startPageFromAddress(): K | null {
     const key = this.win ? keyFromFragment(this.win.location.hash) : '';
     if (!key) return null;
+    if (this.isRegistered(key) && !this.admits(key)) {
+      log.warn(`navigation_controller: the address names ${key}, which may not be shown now; using the start page`);
+      return null;
+    }
     if (this.isRegistered(key)) return key;
     log.warn(`navigation_controller: the address names no registered page (${key}); starting on the home page`);
     return null;

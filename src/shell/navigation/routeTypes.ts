@@ -14,6 +14,8 @@ export interface FeatureRoute<K extends PageKey = PageKey> extends Omit<RouteEnt
   key: K;
   /** A tab page: kept in place while somebody is signed in, even when it is not in the history. */
   keptWhileSignedIn?: boolean;
+  /** A page of signing in: the address or the browser's history may show it while nobody is signed in. */
+  signedOut?: boolean;
 }
 
 export interface FeatureRoutes {
@@ -33,6 +35,11 @@ export type FeatureRouteKeys<F> = F extends unknown
 /** A tab page (see `keptWhileSignedIn`). */
 export function tabPage<K extends PageKey>(entry: FeatureRoute<K>): FeatureRoute<K> {
   return { ...entry, keptWhileSignedIn: true };
+}
+
+/** A page of signing in (see `signedOut`). */
+export function signedOutPage<K extends PageKey>(entry: FeatureRoute<K>): FeatureRoute<K> {
+  return { ...entry, signedOut: true };
 }
 
 /** Placeholder pages at one level, for a feature whose pages are not built yet. */

@@ -14,13 +14,14 @@ export interface PageNavigator<K extends string = PageKey> {
   back(options?: ChangePageOptions): void;
   /** Whether the text names a page of this flavour's route table; narrows a key read from outside. */
   isRegistered(key: string): key is K;
+  /** The page shown after the last finished transition; during a transition, still the page being left. */
+  readonly nowPage?: K;
 }
 
 /** What every page receives: the navigator, and the props of its route entry overlaid with the injected ones. */
 export type PageProps<P extends object = Record<string, unknown>> = P & { navigator: PageNavigator };
 
-// Each page declares its own props; the route table holds pages of every shape side by side.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Each page declares its own props; the route table holds pages of every shape side by side.
 export type PageComponent = ComponentType<any>;
 
 /**

@@ -95,6 +95,7 @@ export const KEYS = {
   current_school_id: persistent(text), // the school pages: the school on screen; snaps of a school post name it
   current_tab_type: persistent(text), // the school home's tab bar; the badges read it
   current_user_school_id: persistent(text), // the school home's school choice; the badges read it
+  user_type: persistent(text), // the collected-information list (me), from the account's basic details
 
   // The device's own keys, kept by the sign-out reset (DEVICE_KEYS).
   user_selected_language: persistent(text), // load steps (app/startup) and changeLanguage (i18n)
@@ -143,7 +144,10 @@ export const KEYS = {
   // Per launch.
   isShowOSSUploading: launch(flag), // the state store's upload flag (shell/state)
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
-  disuseBack: launch(text), // the class-creation pages, while they handle the back button
+  disuseBack: launch(text), // the class-creation pages and the store's folder browser, while they handle the back button
+  backbuttonPermission: launch(text), // the store's folder browser, while its back-button handler is registered
+  isBuy: launch(text), // the store's payment page, before it opens a folder: the next device back returns to it
+  cartOrder: launch(json(isRecord)), // the store's payment page: the order it pays, read back on its return
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
 
   // The school-home menus (home/menus), read by the pages they open.
@@ -207,6 +211,26 @@ export const KEYS = {
   // The transferee found by the account search, read by the submit: the student and the school hand-over pages.
   current_transferee_name: persistent(text), // the account the profile or school goes to, as typed
   current_transferee_id: persistent(text), // that account's user id
+
+  // Progress reports (reports): the working copy of the report being composed, read and written
+  // through the reports feature's working-copy module only.
+  progress_report_content: persistent(json(isList)), // the report list, the composer, the trait editor, the draft and free-form pages
+  progress_report_id: persistent(text), // the composer's saves: the server draft being edited
+  progress_report_from_month: persistent(text), // the composer and the free-form page: "YYYY-MM"
+  progress_report_to_month: persistent(text), // the composer and the free-form page: "YYYY-MM"
+  progress_report_selected_traits: persistent(text), // never written; removed with the working copy
+  current_student_class_id: persistent(text), // the student pages: the class whose report and attendance posts a list shows
+
+  // Posts shown or changed by the post cards (posts, reports): the viewed-post exchange.
+  postToView: persistent(text), // the report list, the post cards and the comment box: the post a page shows, as JSON
+  isUpdateRequired: persistent(text), // the comment box and the report view: "true" when `postToView` changed
+  postToUpdate: persistent(text), // the comment box: the post after a comment, as JSON
+  fromPage: persistent(text), // the report list: the page that opened the report view
+  report_post: persistent(text), // a post the post list drops at its next update
+  postToShare: persistent(text), // the interaction bar: the post to share, as JSON
+  postToReport: persistent(text), // the personal post card: the post to report, as JSON
+  userPageId: persistent(text), // openUserDetails and the private message: the user whose page opens
+  card_user_id: persistent(text), // openUserDetails: the user whose page opens
 
   // The one-to-one chat transport (src/chat/transport).
   lastChatMessageLoaded: persistent(text), // Chat: "false" at each online, then the last archive query's address, then "true"

@@ -12,6 +12,8 @@ export interface AutoGrowTextAreaProps {
   handleChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
   inputId?: string;
   placeholder?: string;
+  /** The field's name where no label is drawn beside it. */
+  ariaLabel?: string;
   maxLength?: number;
   showMaxLength?: boolean;
   numRows?: number;
@@ -47,6 +49,7 @@ export function AutoGrowTextArea({
   handleChange,
   inputId,
   placeholder,
+  ariaLabel,
   maxLength,
   showMaxLength = true,
   numRows = 2,
@@ -124,6 +127,7 @@ export function AutoGrowTextArea({
           style={{ height: minHeight, ...style }}
           value={shownValue}
           placeholder={placeholder}
+          aria-label={labelName ? undefined : ariaLabel}
           maxLength={fieldLimit(maxLength, shownValue, isIos)}
           readOnly={Boolean(readOnlyTip)}
           onClick={readOnlyTip ? showNoAccessToast : undefined}

@@ -8,6 +8,7 @@ import { EmptyState, EmptyView } from './EmptyViews';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingFooter } from './LoadingFooter';
 import { ScrollEndSentinel } from './ScrollEndSentinel';
+import { FakeObserver } from '../testing/intersection';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
@@ -42,35 +43,6 @@ describe('empty views', () => {
     expect(container.firstElementChild).toHaveStyle({ paddingTop: '4px' });
   });
 });
-
-/** An IntersectionObserver whose reports the test sends. */
-class FakeObserver {
-  static current: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeObserver.current = FakeObserver.current.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static report(visible: boolean) {
-    act(() => {
-      for (const observer of FakeObserver.current) {
-        const entries = observer.targets.map(
-          (target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry,
-        );
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
 
 describe('ScrollEndSentinel', () => {
   beforeEach(() => {

@@ -8,7 +8,7 @@ import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { FileIcon, LoaderSpinner, MusicNoteIcon, PlayIcon, ReloadIcon } from '../../../ui';
 import { groupCustomIdParts } from '../../transport/addresses';
-import { SystemNotification } from '../../../home';
+import { SystemNotification } from '../../../services/systemNotices';
 import type { ShownMessage, StoredMessage } from '../lists/messageRows';
 import { chatFileOf, isTrustedMediaUrl, videoStillOf } from './mediaLinks';
 import { useLongPress } from './useLongPress';

@@ -70,6 +70,11 @@ async function openVoiceAndRecord() {
 afterEach(() => vi.useRealTimers());
 
 describe('the composer bar and panels', () => {
+  it('names the message box and shows what to write in it', () => {
+    renderComposer();
+    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveAttribute('placeholder', 'Write a message');
+  });
+
   it('offers no voice entry in a service chat', () => {
     renderComposer('service');
     openMenu();

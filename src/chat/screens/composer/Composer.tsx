@@ -190,6 +190,8 @@ export function Composer(props: ComposerProps) {
         <div className="chat-composer-field" style={{ width: hasText ? '68%' : '76%' }}>
           <AutoGrowTextArea
             inputId={TEXT_FIELD_ID}
+            ariaLabel={text('chat', 'message_box')}
+            placeholder={text('chat', 'message_placeholder')}
             value={message}
             numRows={1}
             isRound

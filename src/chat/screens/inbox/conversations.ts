@@ -5,7 +5,7 @@
 import { text } from '../../../i18n';
 import type { ChatMessageRecord } from '../../../data/db';
 import { isFlagSet } from '../lists/messageRows';
-import { SystemNotification } from '../../../home';
+import { SystemNotification } from '../../../services/systemNotices';
 
 export interface RosterEntry {
   user_id: string;

@@ -6,7 +6,7 @@
 // the view in place as rows come in above or below.
 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useLanguage } from '../../../i18n';
+import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { shown } from '../../../shell/values';
@@ -29,6 +29,7 @@ import { useRoomIdentity } from '../room/useRoomIdentity';
 import { useRoomScroll } from '../room/useRoomScroll';
 import { useRoomStart } from '../room/useRoomStart';
 import './PageChatMessages.css';
+import { MusicPlayerPopup } from '../music/MusicPlayerPopup';
 
 type PageChatMessagesProps = PageProps<
   ChatPageProps & {
@@ -127,7 +128,12 @@ export function PageChatMessages(props: PageChatMessagesProps) {
     onShownCount: scroll.onShownCount,
   };
   const more = isService ? null : (
-    <button type="button" className="chat-room__more" aria-label="members" onClick={() => setMembersShown(true)}>
+    <button
+      type="button"
+      className="chat-room__more"
+      aria-label={text('chat', 'members_button')}
+      onClick={() => setMembersShown(true)}
+    >
       <MoreDotsIcon size={24} />
     </button>
   );
@@ -171,15 +177,12 @@ export function PageChatMessages(props: PageChatMessagesProps) {
               ) : (
                 <GroupMessageList {...common} group={target.room} isScrolled={scroll.isScrolled} />
               )}
+              {/* Shown by the style sheet once the list has loaded and holds nothing. */}
+              <p className="chat-room__empty">{text('chat', 'no_messages_yet')}</p>
             </div>
           </div>
         </div>
-        {music ? (
-          <div className="chat-room__music">
-            <div className="chat-room__music-name">{music.name}</div>
-            <audio controls autoPlay src={music.src} />
-          </div>
-        ) : null}
+        {music ? <MusicPlayerPopup list={[{ name: music.name, musicSrc: music.src }]} /> : null}
         <MessageOptionsLayer actions={actions} chatType={chatType} userId={userId} />
         <Composer
           sending={sending}

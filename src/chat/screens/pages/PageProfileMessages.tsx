@@ -12,10 +12,10 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { isRecord } from '../../../shell/values';
-import { CommonToolbar, LoaderSpinner, showAlert, showConfirm } from '../../../ui';
+import { CommonToolbar, DEFAULT_PERSON_PHOTO, LoaderSpinner, showAlert, showConfirm } from '../../../ui';
 import { addChatDeletedDate, searchUsersByName, USER_SEARCH_PAGE_SIZE, type FoundUser } from '../../api';
 import { useChatClients, useInboxSources } from '../../queries';
-import { SUPPORT_USER_ID, SYSTEM_USER_ID } from '../../transport/addresses';
+import { SUPPORT_USER_ID } from '../../transport/addresses';
 import { ContactRow, LastMessagePreview, LastMessageTime, UnreadCountBadge } from '../inbox/ConversationRows';
 import { listContacts } from '../inbox/conversations';
 import { roomCalls } from '../room/roomClients';
@@ -155,7 +155,8 @@ export function PageProfileMessages({ navigator }: PageProfileMessagesProps) {
         onClick={() => openConversation(SUPPORT_USER_ID, supportName)}
       >
         <span className="chat-contact__picture">
-          <img className="chat-contact__avatar" src={avatarOf(SYSTEM_USER_ID, true) || undefined} alt="Solbek Team" />
+          {/* The support team is no user with a photo; its name stands beside the picture. */}
+          <img className="chat-contact__avatar" src={DEFAULT_PERSON_PHOTO} alt="" />
           <UnreadCountBadge friendUserId={SUPPORT_USER_ID} />
         </span>
         <span className="chat-contact__text">

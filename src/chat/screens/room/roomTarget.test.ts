@@ -26,12 +26,12 @@ describe('roomTarget', () => {
     [
       'a family room, named by class and child',
       { chatType: 'vip', class_id: '1_11', class_name: 'Sunflower Class', class_user_ids: [2, 4], student_name: 'Ava' },
-      { room: '1_11@conference.chat.test', title: 'Sunflower Class(Ava) - Class' },
+      { room: '1_11@conference.chat.test', title: 'Sunflower Class (Ava) - Class' },
     ],
     [
       'a family room without member ids has empty parentheses',
       { chatType: 'vip', class_id: '1_11', class_name: 'Sunflower Class', student_name: 'Ava' },
-      { title: 'Sunflower Class() - Class' },
+      { title: 'Sunflower Class () - Class' },
     ],
     [
       'a class room',

@@ -75,7 +75,7 @@ export function roomTarget(
       room = `${classValue}@${env.mucDomain}`;
       const student = props.class_user_ids !== undefined ? shown(props.student_name) : '';
       const className = store.text('chat_current_class_name') ?? shown(props.class_name);
-      title = `${className}(${student}) - ${text('chat', 'nav_title_vip')}`;
+      title = `${className} (${student}) - ${text('chat', 'nav_title_vip')}`;
       break;
     }
     case 'class':

@@ -58,7 +58,9 @@ function renderCards(permission?: unknown) {
 }
 
 const titles = () =>
-  screen.getAllByRole('listitem').map((item) => within(item).getByRole('button').getAttribute('aria-label'));
+  screen
+    .getAllByRole('listitem')
+    .map((item) => within(item).getByRole('button').querySelector('.home-info-card__title')?.textContent);
 
 beforeEach(() => {
   localStorage.setItem('user_id', '7');
@@ -82,7 +84,7 @@ describe('a child’s class cards', () => {
     expect(document.getElementById('prentClassCardInfo')).toHaveTextContent('Join Class request pending acceptance');
     // A pending card's photo only selects it.
     await userEvent.click(
-      within(screen.getByRole('button', { name: 'Enrol Class in progress' })).getByTestId('card-photo'),
+      within(screen.getByRole('button', { name: /^Enrol Class in progress/ })).getByTestId('card-photo'),
     );
     expect(navigator.changePage).not.toHaveBeenCalled();
     expect(calls.changes.at(-1)).toEqual([expect.objectContaining({ id: 303 }), 'prentMeJoinClass', 'pendingJoin']);
@@ -93,7 +95,7 @@ describe('a child’s class cards', () => {
     const calls = renderCards();
     await waitFor(() => expect(titles()).toEqual(['School of 40']));
     await waitFor(() => expect(calls.changes[0]).toEqual([expect.objectContaining({ id: 301 }), '', 'active']));
-    const card = screen.getByRole('button', { name: 'School of 40' });
+    const card = screen.getByRole('button', { name: /^School of 40/ });
     expect(card).toHaveTextContent('Class 40 C40');
     expect(card).toHaveTextContent('Mr Tan');
     await userEvent.click(within(card).getByTestId('card-photo'));

@@ -57,7 +57,7 @@ describe('one card', () => {
         />
       </CardProviders>,
     );
-    const card = screen.getByRole('button', { name: 'Hill School' });
+    const card = screen.getByRole('button', { name: /^Hill School/ });
     expect(card).toHaveStyle({ background: 'red' });
     expect(card).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByTestId('card-photo'));

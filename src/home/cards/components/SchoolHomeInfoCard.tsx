@@ -112,7 +112,6 @@ export function SchoolHomeInfoCard<R extends CardRow | ChildClassRow>({
       role="button"
       tabIndex={0}
       aria-pressed={selected}
-      aria-label={content.title}
       style={style}
       onClick={handleCardClick}
       onKeyDown={(event) => {

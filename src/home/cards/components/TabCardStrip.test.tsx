@@ -72,7 +72,9 @@ function renderPage(role: number, refresh = false) {
 }
 
 const cardTitles = () =>
-  screen.getAllByRole('listitem').map((item) => within(item).getByRole('button').getAttribute('aria-label'));
+  screen
+    .getAllByRole('listitem')
+    .map((item) => within(item).getByRole('button').querySelector('.home-info-card__title')?.textContent);
 
 beforeEach(() => {
   localStorage.setItem('user_id', '7');
@@ -149,7 +151,7 @@ describe('the card strip', () => {
   it('reports a tapped pending card’s word to the page, which opens the sheet of that type', async () => {
     await seedMirror({ schoolProfile: [school(1, { pending_transfer: 9 })] });
     const { calls } = renderPage(Role.principal);
-    const card = await screen.findByRole('button', { name: 'School 1' });
+    const card = await screen.findByRole('button', { name: /^School 1\b/ });
     await userEvent.click(card);
     expect(calls.changes.at(-1)).toEqual([expect.objectContaining({ id: 1 }), 'meTransSchool']);
   });
@@ -210,12 +212,12 @@ describe('the card strip', () => {
       ],
     });
     const { calls } = renderPage(Role.parent);
-    const pending = await screen.findByRole('button', { name: 'Student Profile pending acceptance' });
+    const pending = await screen.findByRole('button', { name: /^Student Profile pending acceptance/ });
     await waitFor(() => expect((calls.selected as CardRow).id).toBe(8));
     await userEvent.click(pending);
     expect(calls.changes.at(-1)?.[1]).toBe('prentReceiveStudent');
 
-    const ben = screen.getByRole('button', { name: 'Ben' });
+    const ben = screen.getByRole('button', { name: /^Ben\b/ });
     await userEvent.click(within(ben).getByTestId('card-photo'));
     expect(navigator.changePage).not.toHaveBeenCalled();
     await userEvent.click(within(ben).getByTestId('card-photo'));

@@ -91,6 +91,8 @@ describe('the class student panel', () => {
     await waitFor(() => expect(rowTexts()).toEqual(['Zara:', 'Leo:', 'Noah:01', 'Ava:02']));
     expect(screen.getByRole('heading', { name: 'Student (4)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Broadcast/ })).toBeInTheDocument();
+    // The school chat's label is a title like the one beside it.
+    expect(screen.getByRole('button', { name: 'School' })).toBeInTheDocument();
   });
 
   it('tells the host of each list it draws, in the same commit, while the mirror keeps changing', async () => {

@@ -13,8 +13,7 @@ import type { RightsSnapshot, SectionClass, StudentEntry } from '../types';
 import { ClassRoutinePanel } from './ClassRoutinePanel';
 import { ClassStudentPanel } from './ClassStudentPanel';
 import './TeacherHomeSections.css';
-import { ListIcon } from '../../../ui';
-import { AttendancePanel, HeadCard, ShoolClassTabsAttendanceStudentRows } from '../../../attendance';
+import { AttendanceClassSection } from '../../../attendance';
 
 export interface TeacherHomeSectionsProps {
   selectClassItem?: SectionClass;
@@ -96,40 +95,15 @@ export function TeacherHomeSections({
     const background = isPrincipal ? '#79D4FC' : 'var(--pageSchoolTheme)';
     return (
       <section key={key} className="teacher-attendance" aria-label={text('school', 'student_list_title')}>
-        <AttendancePanel
+        <AttendanceClassSection
           isPrincipal={isPrincipal}
-          currentClassId={tclass.id}
-          navigator={navigator}
+          classId={tclass.id}
           tclass={tclass}
+          navigator={navigator}
           fromPage={fromPage}
-        />
-        <HeadCard
-          contentCustomStyle={{ background }}
-          headContent={
-            <div className="teacher-attendance__card">
-              <span>{text('school', 'student_list_title')}</span>
-              <span>{text('school', 'date_title')}</span>
-              <button
-                type="button"
-                aria-label={text('school', 'history_label')}
-                onClick={() =>
-                  navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })
-                }
-              >
-                <ListIcon />
-              </button>
-            </div>
-          }
-          mainContent={
-            <ShoolClassTabsAttendanceStudentRows
-              currentClassId={tclass.id}
-              navigator={navigator}
-              fromPage={fromPage}
-              tclass={tclass}
-              seletedMenuType={type}
-              tempAccessRight={rightsMap}
-            />
-          }
+          rightsMap={rightsMap}
+          background={background}
+          headClassName="teacher-attendance__card"
         />
       </section>
     );

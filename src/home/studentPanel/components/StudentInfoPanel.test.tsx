@@ -118,14 +118,12 @@ describe('the day card of a child', () => {
   });
 
   it.each([
-    ['en', '29.12'],
-    ['zh', '12.29'],
-  ])('writes the day and month in the order of the language %s', async (language, monthDay) => {
+    ['en', '29/12/2026'],
+    ['zh', '2026-12-29'],
+  ])('writes the date as the language %s does', async (language, date) => {
     await seed();
     renderPanel({}, { now: new Date(2026, 11, 29, 10, 0), language });
-    await waitFor(() =>
-      expect(document.getElementById('prentStudentAttendanceTime')).toHaveTextContent(`2026${monthDay}`),
-    );
+    await waitFor(() => expect(document.getElementById('prentStudentAttendanceTime')).toHaveTextContent(date));
   });
 
   it('folds the tiles away and back', async () => {

@@ -260,8 +260,7 @@ export function StudentInfoPanel({
             >
               <ChevronIcon direction={expanded ? 'up' : 'down'} size={14} />
             </button>
-            <span>{day.year}</span>
-            <span>{day.monthDay}</span>
+            <span>{day}</span>
             <strong data-testid="day-status">{dayStatus(todayMap, label)}</strong>
           </div>
           <div className="student-day-card__actions">

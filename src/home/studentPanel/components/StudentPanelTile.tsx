@@ -46,7 +46,6 @@ export function StudentPanelTile({
       id={item.elementId}
       className={`student-panel-tile student-panel-tile--${item.type}`}
       data-background={item.bacImg}
-      aria-label={item.title1}
       onClick={onClick}
     >
       <span className="student-panel-tile__badge">

@@ -6,7 +6,7 @@ import { DatePicker, PullToRefresh } from 'antd-mobile';
 import { use, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
-import { isSuccess } from '../../../shell/api';
+import { isSuccess, type ApiClient } from '../../../shell/api';
 import { ListLoadState } from '../../../shell/codes';
 import type { PageNavigator } from '../../../shell/navigation';
 import { dayjs } from '../../../shell/time';
@@ -75,23 +75,17 @@ function postsOf(answer: unknown): Post[] | null {
   return Array.isArray(posts) ? posts.flatMap((item: unknown) => asPost(item) ?? []) : null;
 }
 
-export function Album({ kind, navigator, phDisabled, userId, lowPerformance, snapHome }: AlbumProps) {
-  const { api } = useServices();
-  const media = use(MediaSourceContext);
-  const rows = useAlbumMirrorRows();
-  const [choices, setChoices] = useState<FilterChoices>([null, null, null]);
-  const [day, setDay] = useState('');
-  const [open, setOpen] = useState<Position | null>(null);
-  const [candidate, setCandidate] = useState<FilterOption | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerDay, setPickerDay] = useState(() => new Date());
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const isReadingPhotos = useSchoolFlag((school) => school.isReadingPhotos);
-  const isShowOSSUploading = useSchoolFlag((school) => school.isShowOSSUploading);
+/** The filters once one of them is chosen: those after it are cleared, and "my album" (type "2") has no class. */
+function chosen(kind: AlbumProps['kind'], choices: FilterChoices, position: Position, value: FilterOption | null) {
+  const next = [...choices] as [FilterOption | null, FilterOption | null, FilterOption | null];
+  next[position] = value;
+  for (let later = position + 1; later < 3; later += 1) next[later] = null;
+  if (kind === 'child' && next[1]?.id === '2') next[2] = null;
+  return next;
+}
 
-  const albumTypes = useMemo(() => albumTypeOptions(text('album', 'class_album'), text('album', 'my_album')), []);
-  const options = filterOptions(kind, rows, choices, { userId, albumTypes });
-
+/** The album's pages of posts for the kind and filters; a change of filters starts the list again. */
+function useAlbumList(api: ApiClient, kind: AlbumProps['kind'], choices: FilterChoices, day: string) {
   const [list, setList] = useState<AlbumListState<Post>>({ rows: [], page: 0, hasData: true, running: false });
   const controller = useMemo(
     () =>
@@ -117,14 +111,30 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   useEffect(() => {
     resetForFilters();
   }, [controller, filterKey]);
+  return { list, controller };
+}
+
+export function Album({ kind, navigator, phDisabled, userId, lowPerformance, snapHome }: AlbumProps) {
+  const { api } = useServices();
+  const media = use(MediaSourceContext);
+  const rows = useAlbumMirrorRows();
+  const [choices, setChoices] = useState<FilterChoices>([null, null, null]);
+  const [day, setDay] = useState('');
+  const [open, setOpen] = useState<Position | null>(null);
+  const [candidate, setCandidate] = useState<FilterOption | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerDay, setPickerDay] = useState(() => new Date());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const isReadingPhotos = useSchoolFlag((school) => school.isReadingPhotos);
+  const isShowOSSUploading = useSchoolFlag((school) => school.isShowOSSUploading);
+
+  const albumTypes = useMemo(() => albumTypeOptions(text('album', 'class_album'), text('album', 'my_album')), []);
+  const options = filterOptions(kind, rows, choices, { userId, albumTypes });
+
+  const { list, controller } = useAlbumList(api, kind, choices, day);
 
   function choose(position: Position, value: FilterOption | null) {
-    const next = [...choices] as [FilterOption | null, FilterOption | null, FilterOption | null];
-    next[position] = value;
-    for (let later = position + 1; later < 3; later += 1) next[later] = null;
-    // Album type "2" (my album) has no class.
-    if (kind === 'child' && next[1]?.id === '2') next[2] = null;
-    setChoices(next);
+    setChoices(chosen(kind, choices, position, value));
   }
 
   function openFilter(position: Position) {
@@ -193,7 +203,9 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
           className={choices[position] ? 'albumFilters__button is-chosen' : 'albumFilters__button'}
           onClick={() => openFilter(position)}
         >
-          {choices[position]?.name ?? text('album', labels[position] as 'student_name')}
+          <span className="albumFilters__label">
+            {choices[position]?.name ?? text('album', labels[position] as 'student_name')}
+          </span>
         </button>
       ))}
       <button
@@ -201,7 +213,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
         className={day ? 'albumFilters__button is-chosen' : 'albumFilters__button'}
         onClick={openPicker}
       >
-        {day || text('album', 'date_published')}
+        <span className="albumFilters__label">{day || text('album', 'date_published')}</span>
       </button>
     </div>
   );

@@ -5,9 +5,9 @@
 
 import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { DevicePerformanceHelper, deleteSnapUrl, queueKit } from '../../../media';
+import { DevicePerformanceHelper, deleteSnapUrl } from '../../../media';
 import { useServices } from '../../../services';
-import { isSuccess } from '../../../shell/api';
+import { isSuccess, type ApiClient } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { localValues } from '../../../shell/storage';
@@ -33,7 +33,14 @@ import {
   updateFamilyPhotoPost,
 } from '../api';
 import { ImageStudentSelector, type SelectorStudent } from '../components/ImageStudentSelector';
-import { initialSelector, selectorReducer, tagMapping, type SelectionMode } from '../photoSelector';
+import {
+  initialSelector,
+  selectorReducer,
+  tagMapping,
+  type SelectionMode,
+  type SelectorAction,
+} from '../photoSelector';
+import { clearDraft } from '../publishDrafts';
 import { faceHits, photoLimit, photosOf, photosToDelete, storedTags, type PublishPhoto } from '../publishRules';
 import { useSchoolFlag } from '../useSchoolFlags';
 import './PagePublishPosts.css';
@@ -72,6 +79,39 @@ const keyOf = (photos: readonly PublishPhoto[]) =>
     .sort()
     .join(',');
 
+/**
+ * The face search of the class's students over photos: `remember` adds its proposals to the
+ * photos' students and marks the photos searched; otherwise its matches replace every photo's.
+ */
+function useFaceSearch(
+  api: ApiClient,
+  classId: number | string | undefined,
+  dispatch: (action: SelectorAction) => void,
+) {
+  const [detecting, setDetecting] = useState(false);
+  const searched = useRef(new Set<string>());
+  async function runFaceSearch(asked: readonly PublishPhoto[], remember: boolean) {
+    const urls = asked.map((photo) => photo.url);
+    setDetecting(true);
+    try {
+      const answer = await searchFaces(api, classId ?? '', urls);
+      if (isSuccess(answer) && isRecord(answer.data) && isRecord(answer.data.results)) {
+        const hits = faceHits(answer.data.results, asked);
+        if (remember) {
+          for (const [photo, ids] of Object.entries(hits))
+            dispatch({ type: 'detected', photo: Number(photo), students: ids });
+        } else dispatch({ type: 'redetected', matches: hits });
+      } else if (!remember) log.warn('face search refused');
+      if (remember) for (const url of urls) searched.current.add(url);
+    } catch (error) {
+      log.error('face search failed', error instanceof Error ? error.message : '');
+    } finally {
+      setDetecting(false);
+    }
+  }
+  return { detecting, searched, runFaceSearch };
+}
+
 export function PagePublishPosts({
   navigator,
   type,
@@ -104,9 +144,8 @@ export function PagePublishPosts({
   const [selector, dispatch] = useReducer(selectorReducer, family, initialSelector);
   const [mode, setMode] = useState<SelectionMode>(2);
   const [submitting, setSubmitting] = useState(false);
-  const [detecting, setDetecting] = useState(false);
   const [loadingEdit, setLoadingEdit] = useState(editing);
-  const searched = useRef(new Set<string>());
+  const { detecting, searched, runFaceSearch } = useFaceSearch(api, class_id, dispatch);
   const previous = useRef<PublishPhoto[]>([]);
   // The photos the page opened with (the draft's or the edited post's): never deleted from here.
   const keptIds = useRef(new Set<number>());
@@ -125,26 +164,6 @@ export function PagePublishPosts({
     }
     selectorShown.current = shown;
   }, [shown]);
-
-  async function runFaceSearch(asked: readonly PublishPhoto[], remember: boolean) {
-    const urls = asked.map((photo) => photo.url);
-    setDetecting(true);
-    try {
-      const answer = await searchFaces(api, class_id ?? '', urls);
-      if (isSuccess(answer) && isRecord(answer.data) && isRecord(answer.data.results)) {
-        const hits = faceHits(answer.data.results, asked);
-        if (remember) {
-          for (const [photo, ids] of Object.entries(hits))
-            dispatch({ type: 'detected', photo: Number(photo), students: ids });
-        } else dispatch({ type: 'redetected', matches: hits });
-      } else if (!remember) log.warn('face search refused');
-      if (remember) for (const url of urls) searched.current.add(url);
-    } catch (error) {
-      log.error('face search failed', error instanceof Error ? error.message : '');
-    } finally {
-      setDetecting(false);
-    }
-  }
 
   function detectNewPhotos(next: readonly PublishPhoto[], forced = false) {
     if (family) {
@@ -222,8 +241,7 @@ export function PagePublishPosts({
       }
       setLoadingEdit(false);
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   function leave(extra: Record<string, unknown> = {}) {
@@ -243,18 +261,6 @@ export function PagePublishPosts({
     const photo = { id: Number(entry.id), url: entry.url };
     for (const gone of photosToDelete([photo], localValues.get(SNAP_TEMP_DELETE_ID), keptIds.current)) {
       void deleteSnapUrl(api, gone.url).catch(() => log.warn('snap not deleted'));
-    }
-  }
-
-  async function clearDraft() {
-    if (!draftId) return;
-    try {
-      const kit = await queueKit(services);
-      const draft = await kit.drafts.getDraft(draftId);
-      if (draft?.queue_id) await kit.manager.clearQueueAndDraft(draft.queue_id);
-      else await kit.drafts.deleteDraft(draftId);
-    } catch (error) {
-      log.error('draft not cleared', error instanceof Error ? error.message : '');
     }
   }
 
@@ -300,7 +306,7 @@ export function PagePublishPosts({
       const answer = family ? await storeFamilyPhotoPost(api, familyBody) : await storeClassPhotoPost(api, classBody);
       if (!isSuccess(answer)) return;
       showToast(text('album', 'publish_success_toast'), HINT_MS);
-      await clearDraft();
+      await clearDraft(services, draftId, log);
       leave({ refresh: clock.now() });
     } catch (error) {
       log.error('photo post not sent', error instanceof Error ? error.message : '');

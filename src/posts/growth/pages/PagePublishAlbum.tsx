@@ -3,10 +3,10 @@
 // the native picker's own upload when the picker chose it, else through the
 // object store client, and the post is registered after.
 
-import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { deleteSnapUrl, LazyVideoPlayer, toFileSystemUrl } from '../../../media';
+import { LazyVideoPlayer, toFileSystemUrl } from '../../../media';
 import { platform } from '../../../platform';
 import { useServices } from '../../../services';
 import type { UploadHandle } from '../../../services/objectStorage';
@@ -14,44 +14,17 @@ import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { setIsShowOSSUploading } from '../../../shell/state';
-import {
-  AutoGrowTextArea,
-  CommonButton,
-  CommonToolbar,
-  ImageUploader,
-  PlayIcon,
-  SNAP_TEMP_DELETE_ID,
-  showToast,
-  UploadProgressDialog,
-} from '../../../ui';
+import { PlayIcon, showToast } from '../../../ui';
 import { fetchApprovedAlbumChildren } from '../../album/api';
-import { photosOf, photosToDelete, type PublishPhoto } from '../../album/publishRules';
+import { photosOf, type PublishPhoto } from '../../album/publishRules';
 import { isRecord } from '../../../shell/values';
 import { PostType, type PostId } from '../../record/postRecord';
-import { fetchTaggedStudents, publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/api';
-import { StudentPicker } from '../../publish/components/StudentPicker';
-import {
-  CANCELLABLE_UP_TO,
-  COMMENT_LIMIT,
-  EDIT_KEYS,
-  editMedia,
-  HINT_MS,
-  PHOTO_LIMIT,
-  RESULT_MS,
-  shownProgress,
-  type UploadDialog,
-} from '../../publish/publishForm';
-import {
-  markTagged,
-  pickerStudentsOf,
-  selectedIds,
-  taggedIdsOf,
-  toggleAll,
-  toggleStudent,
-  type PickerStudent,
-} from '../../publish/studentList';
+import { publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/api';
+import { PublishForm } from '../../publish/components/PublishForm';
+import { editMedia, HINT_MS, RESULT_MS, shownProgress, type UploadDialog } from '../../publish/publishForm';
+import { dropTemporaryPhotos, sendEdit, taggableStudents } from '../../publish/publishSteps';
+import { pickerStudentsOf, selectedIds, type PickerStudent } from '../../publish/studentList';
 import { nativeVideoOf, nativeVideoUrl, videoSource } from '../growthRules';
-import '../../publish/pages/PagePublishMessage.css';
 import './PagePublishAlbum.css';
 
 const log = logger('PagePublishAlbum');
@@ -101,18 +74,13 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
     void (async () => {
       try {
         const answer = await fetchApprovedAlbumChildren(api);
-        let list = pickerStudentsOf(isRecord(answer.data) ? answer.data.data : null);
-        const postId = editPostData?.id;
-        if (editing && (typeof postId === 'number' || typeof postId === 'string')) {
-          list = markTagged(list, taggedIdsOf((await fetchTaggedStudents(api, postId)).data));
-        }
-        setChildren(list);
+        const list = pickerStudentsOf(isRecord(answer.data) ? answer.data.data : null);
+        setChildren(await taggableStudents(api, list, editing ? editPostData.id : null));
       } catch (error) {
         log.warn('children not loaded', messageOf(error, ''));
       }
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   // The cover the picker announces for this video replaces the one it came with.
@@ -141,11 +109,7 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   }
 
   function handleBack() {
-    const threshold = store.get(SNAP_TEMP_DELETE_ID);
-    for (const photo of photosToDelete(photos, threshold, new Set([1]))) {
-      void deleteSnapUrl(api, photo.url).catch(() => log.warn('snap not deleted'));
-    }
-    if (threshold !== null && threshold !== undefined) store.remove(SNAP_TEMP_DELETE_ID);
+    dropTemporaryPhotos(api, store, photos, log);
     leave({ fromPage, tclass });
   }
 
@@ -220,28 +184,19 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
     }
   }
 
-  // The edit is awaited: on a failure the page stays with the user's changes, to be sent again.
-  async function handleSubmitFamilyPostEdit(postId: PostId) {
-    const video = videoSource(fileData);
+  function handleSubmitFamilyPostEdit(postId: PostId) {
     const fields = {
       comments,
       tagged_children: selectedIds(children).join(','),
       data_type: fileType,
-      ...editMedia(fileType, photos, video),
+      ...editMedia(fileType, photos, videoSource(fileData)),
     };
-    try {
-      const answer = await updateFamilyPost(api, postId, fields);
-      if (answer.status !== 200) {
-        showToast(text('album', 'edit_failed_toast'), RESULT_MS);
-        return;
-      }
-      showToast(text('album', 'publish_success_toast'), RESULT_MS);
-      for (const key of EDIT_KEYS) store.remove(key);
-      leave({ refresh: clock.now() });
-    } catch (error) {
-      log.error('edit not sent', messageOf(error, ''));
-      showToast(text('album', 'edit_failed_toast'), RESULT_MS);
-    }
+    return sendEdit(
+      () => updateFamilyPost(api, postId, fields),
+      store,
+      () => leave({ refresh: clock.now() }),
+      log,
+    );
   }
 
   async function handleSubmitFamilyPost() {
@@ -318,58 +273,23 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   }
 
   return (
-    <div className="publishMessage" id="PagePublishMessage">
-      <CommonToolbar
-        text={`${text('common', 'publish')} ${postTypeLabel(PostType.familyGrowth)}`}
-        onBack={handleBack}
-      />
-      <div className="publishMessage__content">
-        <AutoGrowTextArea
-          inputId="announce-content"
-          value={comments}
-          numRows={10}
-          background="#fff"
-          maxLength={COMMENT_LIMIT}
-          placeholder={fillText(text('album', 'input_description'), { $title: '' })}
-          handleChange={(event: ChangeEvent<HTMLTextAreaElement>) => setComments(event.target.value)}
-        />
-        {fileType === 'video' ? (
-          <div className="publishMessage__video">{videoView()}</div>
-        ) : (
-          <ImageUploader
-            images={photos}
-            onPhotoChange={(list) => setPhotos(photosOf(list))}
-            imagesLimit={PHOTO_LIMIT}
-            imgType="snaps"
-            navigator={navigator}
-            isFamily
-            enableExpandCollapse
-          />
-        )}
-        <StudentPicker
-          title={text('album', 'student_name')}
-          selectAllText={text('album', 'select_all')}
-          students={children}
-          onToggle={(id) => setChildren((list) => toggleStudent(list, id))}
-          onToggleAll={() => setChildren(toggleAll)}
-        />
-        <div className="publishMessage__submit">
-          <CommonButton
-            size={46}
-            text={text('common', 'publish')}
-            isLoading={submitting && dialog === null}
-            onClick={() => void handleSubmitFamilyPost()}
-          />
-        </div>
-      </div>
-      {dialog ? (
-        <UploadProgressDialog
-          type={dialog.busy ? 3 : 2}
-          progress={dialog.progress}
-          title={text('message', dialog.busy ? 'video_uploading' : 'video_parsing')}
-          {...(!dialog.busy && dialog.progress <= CANCELLABLE_UP_TO ? { onClose: () => void handleCloseUpload() } : {})}
-        />
-      ) : null}
-    </div>
+    <PublishForm
+      rootId="PagePublishMessage"
+      title={`${text('common', 'publish')} ${postTypeLabel(PostType.familyGrowth)}`}
+      onBack={handleBack}
+      comments={comments}
+      onComments={setComments}
+      placeholder={fillText(text('album', 'input_description'), { $title: '' })}
+      video={fileType === 'video' ? videoView() : null}
+      photos={photos}
+      onPhotos={setPhotos}
+      navigator={navigator}
+      photoKind={{ isFamily: true, enableExpandCollapse: true }}
+      picker={{ title: text('album', 'student_name'), students: children, onChange: setChildren }}
+      publishing={submitting && dialog === null}
+      onPublish={() => void handleSubmitFamilyPost()}
+      dialog={dialog}
+      onCloseUpload={() => void handleCloseUpload()}
+    />
   );
 }

@@ -118,8 +118,7 @@ export function PageMessageList(props: PageMessageListProps) {
     }
     const timer = clock.setTimeout(() => setEntryShown(showsPublishEntry(type, role)), PUBLISH_ENTRY_DELAY_MS);
     return () => clock.clearTimeout(timer);
-    // Once per mount, with the props it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per mount, with the props it opened with.
   }, []);
 
   // On opening and on every new refresh stamp: the list, and the class rights again.
@@ -127,14 +126,12 @@ export function PageMessageList(props: PageMessageListProps) {
     if (type === null) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- The list is set once the request answers, not while the effect runs.
     void loadList(type, loadKey);
-    // The list follows the refresh stamp and the pulls only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The list follows the refresh stamp and the pulls only.
   }, [loadKey]);
 
   useEffect(() => {
     if (type !== null && NOTICE_KINDS[type].scope === 'class' && userClassId !== '') void loadClassRights();
-    // The class rights follow the refresh stamp only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The class rights follow the refresh stamp only.
   }, [refresh]);
 
   function handleBack() {

@@ -2,32 +2,22 @@
 // lesson plan (a text with up to nine photos), and on which a teacher
 // publishes a class video with the students it concerns or edits one.
 
-import { Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { deleteSnapUrl, LazyVideoPlayer, queueKit } from '../../../media';
+import { LazyVideoPlayer } from '../../../media';
 import { useServices } from '../../../services';
 import type { UploadHandle } from '../../../services/objectStorage';
 import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
-import {
-  AutoGrowTextArea,
-  CommonButton,
-  CommonToolbar,
-  ImageUploader,
-  SNAP_TEMP_DELETE_ID,
-  showToast,
-  UploadProgressDialog,
-} from '../../../ui';
+import { showToast } from '../../../ui';
 import { fetchApprovedStudents } from '../../album/api';
-import { photosOf, photosToDelete, type PublishPhoto } from '../../album/publishRules';
+import { clearDraft } from '../../album/publishDrafts';
+import { photosOf, type PublishPhoto } from '../../album/publishRules';
 import type { PostId } from '../../record/postRecord';
-import { fetchTaggedStudents, publishClassVideo, publishForm, updateClassPost } from '../api';
-import { StudentPicker } from '../components/StudentPicker';
+import { publishClassVideo, publishForm, updateClassPost } from '../api';
+import { PublishForm } from '../components/PublishForm';
 import {
-  CANCELLABLE_UP_TO,
-  COMMENT_LIMIT,
-  EDIT_KEYS,
   editMedia,
   HINT_MS,
   PHOTO_LIMIT,
@@ -40,16 +30,8 @@ import {
   type SubmitRefusal,
   type UploadDialog,
 } from '../publishForm';
-import {
-  markTagged,
-  pickerStudentsOf,
-  selectedIds,
-  taggedIdsOf,
-  toggleAll,
-  toggleStudent,
-  type PickerStudent,
-} from '../studentList';
-import './PagePublishMessage.css';
+import { dropTemporaryPhotos, sendEdit, taggableStudents } from '../publishSteps';
+import { pickerStudentsOf, selectedIds, type PickerStudent } from '../studentList';
 
 const log = logger('PagePublishMessage');
 
@@ -111,19 +93,13 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
     void (async () => {
       try {
         const answer = await fetchApprovedStudents(api, class_id ?? '');
-        let list = pickerStudentsOf(answer.status === 200 ? answer.data : null);
-        const postId = editPostData?.id;
-        if (editing && (typeof postId === 'number' || typeof postId === 'string')) {
-          const tagged = await fetchTaggedStudents(api, postId);
-          list = markTagged(list, taggedIdsOf(tagged.data));
-        }
-        setStudents(list);
+        const list = pickerStudentsOf(answer.status === 200 ? answer.data : null);
+        setStudents(await taggableStudents(api, list, editing ? editPostData.id : null));
       } catch (error) {
         log.warn('students not loaded', error instanceof Error ? error.message : '');
       }
     })();
-    // Opening runs once, with the props it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
   }, []);
 
   function leave(extra: Record<string, unknown> = {}) {
@@ -131,25 +107,8 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
   }
 
   function handleBack() {
-    const threshold = store.get(SNAP_TEMP_DELETE_ID);
-    const kept = new Set([1]);
-    for (const photo of photosToDelete(photos, threshold, kept)) {
-      void deleteSnapUrl(api, photo.url).catch(() => log.warn('snap not deleted'));
-    }
-    if (threshold !== null && threshold !== undefined) store.remove(SNAP_TEMP_DELETE_ID);
+    dropTemporaryPhotos(api, store, photos, log);
     leave();
-  }
-
-  async function clearDraft() {
-    if (!draftId) return;
-    try {
-      const kit = await queueKit(services);
-      const draft = await kit.drafts.getDraft(draftId);
-      if (draft?.queue_id) await kit.manager.clearQueueAndDraft(draft.queue_id);
-      else await kit.drafts.deleteDraft(draftId);
-    } catch (error) {
-      log.error('draft not cleared', error instanceof Error ? error.message : '');
-    }
   }
 
   /** The video's address in the store: a class video is there already; any other is uploaded first. */
@@ -188,7 +147,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       });
       if (!isSuccess(answer)) return;
       showToast(text('album', 'publish_success_toast'), RESULT_MS);
-      if (type === 1) await clearDraft();
+      if (type === 1) await clearDraft(services, draftId, log);
       leave({ refresh: clock.now() });
     } catch (error) {
       log.error('class video not sent', error instanceof Error ? error.message : '');
@@ -198,8 +157,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
     }
   }
 
-  // The edit is awaited: on a failure the page stays with the user's changes, to be sent again.
-  async function handleSubmitPostEdit(postId: PostId) {
+  function handleSubmitPostEdit(postId: PostId) {
     const fields = {
       comments,
       tagged_students: selectedIds(students).join(','),
@@ -207,24 +165,13 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       ...editMedia(fileType, photos, video),
       post_role: role,
     };
-    try {
-      const answer = await updateClassPost(
-        api,
-        postId,
-        typeof editPostData?.type === 'number' ? editPostData.type : type,
-        fields,
-      );
-      if (answer.status !== 200) {
-        showToast(text('album', 'edit_failed_toast'), RESULT_MS);
-        return;
-      }
-      showToast(text('album', 'publish_success_toast'), RESULT_MS);
-      for (const key of EDIT_KEYS) store.remove(key);
-      leave({ refresh: clock.now() });
-    } catch (error) {
-      log.error('edit not sent', error instanceof Error ? error.message : '');
-      showToast(text('album', 'edit_failed_toast'), RESULT_MS);
-    }
+    const postType = typeof editPostData?.type === 'number' ? editPostData.type : type;
+    return sendEdit(
+      () => updateClassPost(api, postId, postType, fields),
+      store,
+      () => leave({ refresh: clock.now() }),
+      log,
+    );
   }
 
   async function handleSubmitMessage() {
@@ -263,7 +210,7 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       const answer = await publishForm(api, publishEndpoint(type), fields);
       if (!isSuccess(answer)) return;
       showToast(text('album', 'publish_success_toast'), HINT_MS);
-      if (type === 1 && draftId) await clearDraft();
+      if (type === 1 && draftId) await clearDraft(services, draftId, log);
       leave({ refresh: clock.now() });
     } catch (error) {
       log.error('publish not sent', error instanceof Error ? error.message : '');
@@ -287,60 +234,28 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
       ? fillText(text('album', 'input_description'), { $title: '' })
       : fillText(text('message', 'notice_description_required'), { $title: typeLabel });
   return (
-    <div className="publishMessage">
-      <CommonToolbar text={`${text('common', 'publish')} ${typeLabel}`} onBack={handleBack} />
-      <div className="publishMessage__content">
-        <AutoGrowTextArea
-          inputId="announce-content"
-          value={comments}
-          numRows={10}
-          background="#fff"
-          maxLength={COMMENT_LIMIT}
-          placeholder={placeholder}
-          handleChange={(event: ChangeEvent<HTMLTextAreaElement>) => setComments(event.target.value)}
-        />
-        {fileType === 'video' ? (
-          <div className="publishMessage__video">
-            <Suspense fallback={null}>
-              <LazyVideoPlayer src={video} />
-            </Suspense>
-          </div>
-        ) : (
-          <ImageUploader
-            images={photos}
-            onPhotoChange={(list) => setPhotos(photosOf(list))}
-            imagesLimit={PHOTO_LIMIT}
-            imgType="snaps"
-            navigator={navigator}
-            isSchool={type === 10 || type === 11}
-          />
-        )}
-        {type === 1 ? (
-          <StudentPicker
-            title={text('message', 'select_student')}
-            selectAllText={text('album', 'select_all')}
-            students={students}
-            onToggle={(id) => setStudents((list) => toggleStudent(list, id))}
-            onToggleAll={() => setStudents(toggleAll)}
-          />
-        ) : null}
-        <div className="publishMessage__submit">
-          <CommonButton
-            size={46}
-            text={text('common', 'publish')}
-            isLoading={submitting}
-            onClick={() => void handleSubmitMessage()}
-          />
-        </div>
-      </div>
-      {dialog ? (
-        <UploadProgressDialog
-          type={dialog.busy ? 3 : 2}
-          progress={dialog.progress}
-          title={text('message', dialog.busy ? 'video_uploading' : 'video_parsing')}
-          {...(!dialog.busy && dialog.progress <= CANCELLABLE_UP_TO ? { onClose: () => void handleCloseUpload() } : {})}
-        />
-      ) : null}
-    </div>
+    <PublishForm
+      title={`${text('common', 'publish')} ${typeLabel}`}
+      onBack={handleBack}
+      comments={comments}
+      onComments={setComments}
+      placeholder={placeholder}
+      video={
+        fileType === 'video' ? (
+          <Suspense fallback={null}>
+            <LazyVideoPlayer src={video} />
+          </Suspense>
+        ) : null
+      }
+      photos={photos}
+      onPhotos={setPhotos}
+      navigator={navigator}
+      photoKind={{ isSchool: type === 10 || type === 11 }}
+      picker={type === 1 ? { title: text('message', 'select_student'), students, onChange: setStudents } : null}
+      publishing={submitting}
+      onPublish={() => void handleSubmitMessage()}
+      dialog={dialog}
+      onCloseUpload={() => void handleCloseUpload()}
+    />
   );
 }

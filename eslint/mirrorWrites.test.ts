@@ -1,0 +1,34 @@
+import path from 'node:path';
+import { describe } from 'vitest';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import rule from './mirrorWrites.js';
+
+const src = (file: string) => path.join(process.cwd(), 'src', file);
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const routineMessage =
+  "The mirror table classLog is written by its save service, not here: use the routine's record save services (saveRecord, updateRecord, deleteRecord, markRecordsRead in src/routine/records.ts).";
+
+// RuleTester makes a case of each entry with the runner's describe and it.
+describe('the mirror-writes lint rule refuses a page that writes a mirror table, naming the save service', () => {
+  tester.run('mirror-writes', rule, {
+    valid: [
+      { code: 'await db.classLog.put(row);', filename: src('data/writes/classLogs.ts') },
+      { code: 'await db.classLog.get(1);', filename: src('routine/pages/PageX.tsx') },
+      { code: 'await db.queues.put(row);', filename: src('media/queue/QueueCore.ts') },
+      { code: 'await db.classLog.put(row);', filename: src('routine/pages/PageX.test.tsx') },
+    ],
+    invalid: [
+      {
+        code: 'await db.classLog.put(row);',
+        filename: src('routine/pages/PageX.tsx'),
+        errors: [{ message: routineMessage }],
+      },
+      {
+        code: 'await this.db.userClass.delete(4);',
+        filename: src('home/classPanels/components/X.tsx'),
+        errors: [{ message: /userClass is written by its save service.*src\/data\/writes/ }],
+      },
+    ],
+  });
+});
