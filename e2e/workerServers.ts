@@ -20,7 +20,7 @@ export interface WorkerServers {
    * The worker's chat server; null without one (`chatMissing` says why). `dir` is its folder, by which
    * a test kills and restarts it (`killChatServerAt`, `restartChatServerAt`).
    */
-  chat: { domain: string; startMs: number; dir: string } | null;
+  chat: { domain: string; startMs: number; dir: string; apiUrl: string } | null;
   chatMissing: string | null;
 }
 
@@ -146,7 +146,7 @@ export async function startWorkerServers(chatMissing: string | null): Promise<St
   };
   const servers: WorkerServers = {
     baseUrl: started.match[1] ?? '',
-    chat: chat ? { domain: chat.domain, startMs, dir: chat.dir } : null,
+    chat: chat ? { domain: chat.domain, startMs, dir: chat.dir, apiUrl: chat.apiUrl } : null,
     chatMissing,
   };
   return { servers, stop };

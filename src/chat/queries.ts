@@ -100,7 +100,7 @@ export async function readMemberships(mirror: MirrorDatabases, userId: string): 
   };
 }
 
-/** The roster rows of the user, all one-to-one rows and the blocked peers: what the inbox lists from. */
+/** The roster rows of the user, the user's one-to-one rows and the blocked peers: what the inbox lists from. */
 interface InboxSources {
   roster: { user_id: string; user_name: string; is_hidden: unknown }[];
   messages: ChatMessageRecord[];
@@ -119,7 +119,11 @@ export function useInboxSources(userId: string): ReadState<InboxSources | null> 
           .where('current_user')
           .anyOf([userId, Number(userId)])
           .sortBy('user_id'),
-        db.chat.orderBy(':id').toArray(),
+        // The user's own rows, through the index: not the whole store (another user of the phone keeps rows too).
+        db.chat
+          .where('current_user')
+          .anyOf([userId, Number(userId)])
+          .toArray(),
         db.blockedChat.toArray(),
       ]);
       return {

@@ -304,6 +304,22 @@ describe('Chat sending and recall', () => {
     expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['RECALL_MESSAGE:=k1']);
   });
 
+  it('confirms an echo from the server’s acknowledgement, with no archive query per send', async () => {
+    const h = await ready();
+    const queries = h.archiveQueries().length;
+    await h.chat.sendMessage(own, peer, 'hi', false, 'k1');
+    await settle();
+    expect(h.archiveQueries()).toHaveLength(queries);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['tempk1']);
+    h.conn.ackSent();
+    await until(async () => (await h.db.chat.get('livek1')) !== undefined);
+    expect((await rows(h)).map((row) => [row.result_id, row.body, row.from])).toEqual([['livek1', 'hi', '4']]);
+    // The archived copy takes its place when a sync or a page brings it.
+    h.conn.receive(archived({ id: '701', from: '4', to: '2', body: 'hi', customId: 'k1' }));
+    await settle();
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['701']);
+  });
+
   it('texts typed offline go once online, in the order typed, each once', async () => {
     const h = await ready();
     await stopped(h);

@@ -46,6 +46,9 @@ export class Chat extends ChatOutgoing {
       conn.on('stanza', (stanza) => {
         this.processStanza(stanza).catch((error: unknown) => log.error('a stanza failed', error));
       });
+      conn.on('acked', (stanza) => {
+        this.confirmEcho(stanza).catch((error: unknown) => log.warn('echo not confirmed', error));
+      });
     }
     this.buffer.flushOn(this.deps.events, ['pagehide', 'pause']);
     this.hasFlushListeners = true;

@@ -28,6 +28,7 @@ afterEach(() => {
 });
 
 describe('Chat: older pages and the conversation’s deletion date', () => {
+  const beforeId = (request: Element) => request.getChild('query', NS.mam)?.getChild('set')?.getChildText('before');
   const field = (request: Element, name: string) =>
     request
       .getChild('query', NS.mam)
@@ -55,6 +56,25 @@ describe('Chat: older pages and the conversation’s deletion date', () => {
     if (!asked) return;
     const [query] = page as [Element];
     expect([queryPeer(query), queryMax(query), field(query, 'start') ?? null]).toEqual([`2@${DOMAIN}`, '30', deleted]);
+    expect(beforeId(query)).toBe('1001');
+  });
+
+  it('asks for the page before the oldest archive id, however many messages share its time', async () => {
+    const h = await chatHarness();
+    archiveServes(h, []);
+    await online(h);
+    // Ids of one second, of different lengths; an echo and a live copy are no archive rows.
+    for (const id of ['1798000000000099', '1798000000000100', '999999999999999'])
+      h.conn.receive(archived({ id, from: '2', to: '4', body: `m${id}`, stamp: '2026-12-01T08:00:00Z' }));
+    await settle();
+    await h.chat.sendMessage(`4@${DOMAIN}`, `2@${DOMAIN}`, 'echo', false, 'k1');
+    const asked = h.archiveQueries().length;
+    await h.chat.fetchNewPage(`2@${DOMAIN}`);
+    const query = h
+      .archiveQueries()
+      .slice(asked)
+      .find((q) => queryMax(q) === '30') as Element;
+    expect([beforeId(query), field(query, 'end') ?? null]).toEqual(['999999999999999', null]);
   });
 });
 

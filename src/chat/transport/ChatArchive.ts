@@ -3,7 +3,7 @@
 // contacts), retries of timed-out queries, and the newest and older pages.
 
 import type { ChatMessageRecord } from '../../data/db';
-import { bareAddress, isRoomLocalPart, localPart, SUPPORT_USER_ID, userJid } from './addresses';
+import { bareAddress, isRoomLocalPart, localPart, oldestArchiveId, SUPPORT_USER_ID, userJid } from './addresses';
 import { archiveQuery, type ArchiveQuery } from './stanzas';
 import type { Element } from './XmppConnection';
 import { log } from './ChatBase';
@@ -196,12 +196,24 @@ export abstract class ChatArchive extends ChatIntake {
     this.connection?.iq(stanza, 30_000).catch((error: unknown) => log.info('latest messages not answered', error));
   }
 
+  /**
+   * The 30 messages before the oldest archived one stored: paged by the archive's own ids, since
+   * many messages can share one time.
+   */
   async fetchNewPage(peer: string): Promise<void> {
     const peerId = localPart(peer);
     let oldest: ChatMessageRecord | undefined;
     try {
-      const rows = await this.deps.db.chat.filter((row) => row.from === peerId || row.to === peerId).toArray();
-      oldest = rows.sort((a, b) => (a.result_id < b.result_id ? -1 : a.result_id > b.result_id ? 1 : 0))[0];
+      // The conversation's keys alone, then the one row: not the store.
+      const keys = await this.deps.db.chat
+        .where('[from+to]')
+        .anyOf([
+          [this.userId, peerId],
+          [peerId, this.userId],
+        ])
+        .primaryKeys();
+      const id = oldestArchiveId(keys.map(String));
+      oldest = id === undefined ? undefined : await this.deps.db.chat.get(id);
     } catch (error) {
       log.warn('oldest row not read', error);
     }
@@ -213,7 +225,7 @@ export abstract class ChatArchive extends ChatIntake {
     const stamp = String(oldest.timestamp ?? '');
     if (from !== undefined && stamp < from) return;
     if (!this.connection?.online) return;
-    const stanza = await this.query(bareAddress(peer), 30, stamp);
+    const stanza = archiveQuery(this.xml, { peer: bareAddress(peer), max: 30, start: from, before: oldest.result_id });
     this.connection.iq(stanza, 30_000).catch((error: unknown) => log.info('older page not answered', error));
   }
 

@@ -60,7 +60,25 @@ export abstract class ChatOutgoing extends ChatArchive {
     const conn = this.connection;
     if (!conn) throw new Error('no connection');
     await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
-    void this.fetchLatestMessages(to.peer);
+  }
+
+  /**
+   * The server took a sent message (its stream-management answer): the echo row becomes the
+   * message's own row, under "live" and its custom id, no longer on its way; its archived copy
+   * replaces it by custom id when a sync or a page brings it. No archive query per send.
+   */
+  protected async confirmEcho(stanza: Element): Promise<void> {
+    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return;
+    const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
+    if (id === '') return;
+    const { db } = this.deps;
+    await db.transaction('rw', db.chat, async () => {
+      const echo = await db.chat.get(`temp${id}`);
+      if (!echo) return;
+      await db.chat.delete(echo.result_id);
+      const copies = await db.chat.where('custom_id').equals(id).count();
+      if (copies === 0) await db.chat.put({ ...echo, result_id: `live${id}` });
+    });
   }
 
   private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {

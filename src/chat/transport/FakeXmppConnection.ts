@@ -73,8 +73,10 @@ export class FakeXmppConnection implements XmppConnection {
     online: new Set(),
     status: new Set(),
     stanza: new Set(),
+    acked: new Set(),
     error: new Set(),
   };
+  private unacked: Element[] = [];
 
   constructor(readonly address: string | null = '4@chat.test/fake') {}
 
@@ -161,6 +163,7 @@ export class FakeXmppConnection implements XmppConnection {
     if (this.socket !== 1) return Promise.reject(new Error('Connection is not open'));
     if (this.current === 'closing') return Promise.reject(new Error('Connection is closing'));
     this.sent.push(stanza);
+    if (stanza.name === 'message') this.unacked.push(stanza);
     if (stanza.name === 'iq' && (stanza.attrs.type === 'get' || stanza.attrs.type === 'set')) {
       const rule = this.rules.find(({ match }) => matches(match, stanza));
       const answer = rule?.reply(stanza) ?? null;
@@ -248,6 +251,13 @@ export class FakeXmppConnection implements XmppConnection {
     this.setStatus('online');
     this.signedIn = true;
     this.emit('online', this.address ?? '', { resumed: true });
+  }
+
+  /** The server acknowledges every message sent so far (stream management's answer). */
+  ackSent(): void {
+    const sent = this.unacked;
+    this.unacked = [];
+    for (const stanza of sent) this.emit('acked', stanza);
   }
 
   /** Plays a connection error. */

@@ -117,6 +117,23 @@ describe('the archive sync', () => {
   });
 });
 
+describe('older pages of a room', () => {
+  it('ask for the 10 messages before the oldest archive id stored, compared as numbers', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    for (const id of ['100c_12', '99c_12', 'tempteacher-[31]-x'])
+      await h.db.chatgroup.put({ result_id: id, group: room('c_12'), from: '5', current_user: '7', body: 'hi' });
+    const asked = h.queries().length;
+    await h.chat.loadPreviousMessages(room('c_12'));
+    const [query] = h.queries().slice(asked);
+    expect([
+      query?.attrs.to,
+      h.max(query!),
+      query?.getChild('query', NS.mam)?.getChild('set')?.getChildText('before'),
+    ]).toEqual([room('c_12'), '10', '99']);
+  });
+});
+
 describe('the refresh run', () => {
   it.each([
     ['HTTP 500', { status: 500, data: { message: 'down' } }],

@@ -4,14 +4,14 @@
 // `chatgroup` store; GroupOutgoing.ts sends, broadcasts and recalls.
 
 import type { GroupChatClient } from '../../services/chat/types';
-import { localPart } from './addresses';
+import { localPart, oldestArchiveId } from './addresses';
 import { log } from './GroupChatBase';
 import { GroupOutgoing } from './GroupOutgoing';
 import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
 import { rememberedRooms, roomListOf } from './groupRooms';
 import { RecallBook, storedRecalls } from './recalls';
 import { uuidV4 } from './uuid';
-import type { Element } from './XmppConnection';
+import type { Element, XmppConnection } from './XmppConnection';
 
 /** When the last room-list run passed the throttle; shared by every instance. */
 let groupChatFetch: number | null = null;
@@ -55,7 +55,10 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
       this.initUnlessComing();
       return;
     }
+    // The recalls are read back while the room list is asked for.
+    const recallsRead = this.rebuildRecallIds();
     const answer = await this.deps.api.post<unknown>('user/class-school-chat', [], { raw: true });
+    await recallsRead;
     const list = roomListOf(answer, this.deps.mucDomain());
     if (list === null) {
       // A refusal is no room list: leaving every room on it would delete every stored message.
@@ -71,7 +74,6 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
     // Every run compares with the remembered list: rooms that went while the app was closed are left too.
     const gone = remembered.filter((room) => !listed.has(room));
     this.rooms = listed;
-    await this.rebuildRecallIds();
     if (gone.length > 0) {
       await this.batchUnsubscribe(gone);
       await this.removeMessageFromChatRoom(gone);
@@ -113,13 +115,32 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
     }
     const conn = this.connection;
     if (!conn) return [];
+    const fetching = !this.isRestartingStreamOnly && this.syncing;
+    // The archives go first: a member's query needs no join, and the history is what the user waits for.
+    const synced = fetching
+      ? this.syncArchives(
+          [...rooms],
+          rooms.map((room) => this.query(room, room, known.has(room) ? 10 : 30)),
+        )
+      : null;
+    const joined = await this.joinAndSubscribe(conn, rooms);
+    if (!fetching) {
+      this.setLoaded('false');
+      this.clock.setTimeout(() => this.setLoaded('true'), 5000);
+    }
+    await synced;
+    return joined ? [...rooms] : [];
+  }
+
+  /** The joins (asking for no history) and the room subscriptions; false when the joins did not go out. */
+  private async joinAndSubscribe(conn: XmppConnection, rooms: readonly string[]): Promise<boolean> {
     const now = this.clock.now();
     const joins = rooms.map((room) => joinPresence(this.xml, room, this.userId));
     try {
       await conn.sendMany(joins);
     } catch (error) {
       log.error('[GroupChat] Error sending presence stanzas:', error);
-      return [];
+      return false;
     }
     if (this.streamOpen()) {
       const subscriptions = rooms.map((room) => subscribeRequest(this.xml, room, this.userId, this.bareJID, now));
@@ -127,14 +148,7 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
         log.error('[GroupChat] Error sending subscription stanzas:', error);
       });
     } else log.warn('the stream closed before the subscriptions: skipped');
-    if (this.isRestartingStreamOnly || !this.syncing) {
-      this.setLoaded('false');
-      this.clock.setTimeout(() => this.setLoaded('true'), 5000);
-      return [...rooms];
-    }
-    const queries = rooms.map((room) => this.query(room, room, known.has(room) ? 10 : 30));
-    await this.syncArchives([...rooms], queries);
-    return [...rooms];
+    return true;
   }
 
   async batchUnsubscribe(rooms: readonly string[]): Promise<void> {
@@ -252,10 +266,11 @@ export class GroupChat extends GroupOutgoing implements GroupChatClient {
   /** The 10 messages before the oldest stored one of the room. */
   async loadPreviousMessages(room: string): Promise<void> {
     log.info(`loading previous messages for ${room}`);
-    const rows = await this.db.chatgroup.where('group').equals(room).toArray();
-    const oldest = rows.map((row) => row.result_id).sort()[0];
+    // The room's keys alone (the group index): not its rows.
+    const keys = (await this.db.chatgroup.where('group').equals(room).primaryKeys()).map(String);
     const local = localPart(room);
-    const before = oldest === undefined ? '0' : oldest.endsWith(local) ? oldest.slice(0, -local.length) : oldest;
+    const oldest = oldestArchiveId(keys, local);
+    const before = oldest === undefined ? '0' : oldest.slice(0, -local.length);
     await this.pageQuery(room, this.userId, before);
   }
 

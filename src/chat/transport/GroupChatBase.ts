@@ -177,12 +177,13 @@ export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, Group
   protected handleOnline(): void {
     // Room members may send without having joined: what waits goes at once.
     void this.drainOutbox();
+    // On the next turn, not after a fixed wait: the room sync is what the user waits for.
     this.clock.setTimeout(() => {
       if (this.isStopping || this.isInBackground() || this.disposed) return;
       this.getClasses(true).catch((error: unknown) =>
         log.error('[GroupChat] Error calling getClasses in online handler:', error),
       );
-    }, 500);
+    }, 0);
   }
 
   isOnline(): boolean {

@@ -27,6 +27,8 @@ export interface XmppConnectionEvents {
   status: (status: ConnectionStatus) => void;
   /** Every incoming stanza, IQ answers included. */
   stanza: (stanza: Element) => void;
+  /** The server acknowledged taking this sent stanza (stream management's answer). */
+  acked: (stanza: Element) => void;
   error: (error: Error) => void;
 }
 
@@ -108,6 +110,7 @@ class LiveXmppConnection implements XmppConnection {
     online: new Set(),
     status: new Set(),
     stanza: new Set(),
+    acked: new Set(),
     error: new Set(),
   };
   private readonly log = logger('XmppConnection');
@@ -135,6 +138,7 @@ class LiveXmppConnection implements XmppConnection {
       this.becameOnline(true);
     });
     this.client.on('stanza', (stanza: Element) => this.emit('stanza', stanza));
+    this.client.streamManagement.on('ack', (stanza: Element) => this.emit('acked', stanza));
     this.client.on('error', (error: Error) => {
       if (this.count('error') === 0) this.log.warn('connection error', error.message);
       this.emit('error', error);

@@ -44,3 +44,24 @@ export function groupCustomIdParts(customId: string): { role: string; aliasId: s
 /** A group custom id: the role prefix (with its "-"), the alias id in brackets, "-", a UUID. */
 export const groupCustomId = (rolePrefix: string, aliasId: string, uuid: string): string =>
   `${rolePrefix}[${aliasId}]-${uuid}`;
+
+/**
+ * The oldest of the archive ids among row keys: the keys that are an archive id (digits), with the
+ * room's local part behind it for a room row; echo and live keys are none. Ids compare as numbers.
+ */
+export function oldestArchiveId(keys: readonly string[], roomLocal = ''): string | undefined {
+  let oldest: string | undefined;
+  let oldestId = '';
+  for (const key of keys) {
+    if (roomLocal !== '' && !key.endsWith(roomLocal)) continue;
+    const id = roomLocal === '' ? key : key.slice(0, -roomLocal.length);
+    if (!/^\d+$/.test(id)) continue;
+    const older =
+      oldest === undefined || id.length < oldestId.length || (id.length === oldestId.length && id < oldestId);
+    if (older) {
+      oldest = key;
+      oldestId = id;
+    }
+  }
+  return oldest;
+}

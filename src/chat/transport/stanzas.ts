@@ -24,6 +24,8 @@ export interface ArchiveQuery {
   start?: string | undefined;
   /** For an older page: the time of the oldest stored row. */
   end?: string | undefined;
+  /** For an older page: the archive id of the oldest stored row; the page ends before it. */
+  before?: string | undefined;
 }
 
 const field = (xml: Xml, name: string, value: string, type?: string) =>
@@ -41,7 +43,7 @@ export function archiveQuery(xml: Xml, query: ArchiveQuery, id = query.peer): El
       'query',
       { xmlns: NS.mam },
       xml('x', { xmlns: NS.data, type: 'submit' }, ...fields),
-      xml('set', { xmlns: NS.rsm }, xml('max', {}, String(query.max)), xml('before')),
+      xml('set', { xmlns: NS.rsm }, xml('max', {}, String(query.max)), xml('before', {}, query.before ?? '')),
     ),
   );
 }

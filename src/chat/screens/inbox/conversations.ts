@@ -24,7 +24,22 @@ export interface ContactRowData {
 /** Ids never listed as contacts: the system sender, user 1 and the support account. */
 const NOT_CONTACTS = [0, 1, 2];
 
-const inConversation = (row: ChatMessageRecord, peerId: string) => row.from === peerId || row.to === peerId;
+/** The newest visible message's stamp of each peer the user talks with, in one pass over the rows. */
+function latestByPeer(messages: readonly ChatMessageRecord[], userId: string): Map<string, string> {
+  const latest = new Map<string, string>();
+  const note = (peer: string, stamp: string) => {
+    const known = latest.get(peer);
+    if (known === undefined || stamp > known) latest.set(peer, stamp);
+  };
+  for (const row of messages) {
+    if (isFlagSet(row.is_hidden)) continue;
+    const stamp = String(row.timestamp ?? '');
+    // A row names its peer on one side; another user's rows count for both of theirs, as before.
+    if (row.from !== userId) note(row.from, stamp);
+    if (row.to !== userId) note(row.to, stamp);
+  }
+  return latest;
+}
 
 /** The contacts the inbox lists, newest conversation first (equal times keep the roster order). */
 export function listContacts(
@@ -33,19 +48,14 @@ export function listContacts(
   blocked: readonly string[],
   userId: string,
 ): ContactRowData[] {
-  const visible = messages.filter((row) => !isFlagSet(row.is_hidden));
+  const latestOf = latestByPeer(messages, userId);
   const rows: ContactRowData[] = [];
   for (const entry of roster) {
     const id = Number.parseInt(entry.user_id, 10);
     if (NOT_CONTACTS.includes(id) || entry.user_id === userId || isFlagSet(entry.is_hidden)) continue;
     if (!/^\d+$/.test(entry.user_id) || entry.user_name === 'Deleted User') continue;
-    let latest: string | null = null;
-    for (const row of visible) {
-      if (!inConversation(row, entry.user_id)) continue;
-      const stamp = String(row.timestamp ?? '');
-      if (latest === null || stamp > latest) latest = stamp;
-    }
-    if (latest === null) continue;
+    const latest = latestOf.get(entry.user_id);
+    if (latest === undefined) continue;
     rows.push({ userId: entry.user_id, name: entry.user_name, blocked: blocked.includes(entry.user_id), latest });
   }
   // A stable sort: equal times keep the roster order.
