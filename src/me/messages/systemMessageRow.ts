@@ -4,7 +4,7 @@
 // holding something else) is shown as the server sent it, as plain text, so
 // one bad row never takes the list down.
 
-import { SystemNotification } from '../../home';
+import { SystemNotification } from '../../services/systemNotices';
 import { logger } from '../../shell/log';
 import { isRecord } from '../../shell/values';
 
