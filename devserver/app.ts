@@ -13,6 +13,7 @@ import { installChat, type ChatServerAddresses } from './chat';
 import { installAuth } from './auth/signedIn';
 import { MEMORY, openDatabase } from './db/database';
 import { seedHelpMedia } from './db/seed/helpMedia';
+import { putStoreDocuments } from './routes/store/documents';
 import { createObjectStorage, type BucketNames, type ObjectStorage } from './objectStore';
 import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('passwordClient', options.passwordClient ?? null);
   const objectStorage = createObjectStorage(options.objectsDir ?? null, options.buckets);
   seedHelpMedia(objectStorage);
+  await putStoreDocuments(objectStorage);
   app.decorate('objectStorage', objectStorage);
   app.addHook('onClose', (_instance, done) => {
     db.close();

@@ -16,8 +16,11 @@ export const CHAT_DOMAIN = 'localhost';
 export interface WorkerServers {
   /** devserver serving the built app, ending in "/"; it pipes the chat server at "/ws". */
   baseUrl: string;
-  /** The worker's chat server; null without one (`chatMissing` says why). */
-  chat: { domain: string; startMs: number } | null;
+  /**
+   * The worker's chat server; null without one (`chatMissing` says why). `dir` is its folder, by which
+   * a test kills and restarts it (`killChatServerAt`, `restartChatServerAt`).
+   */
+  chat: { domain: string; startMs: number; dir: string } | null;
   chatMissing: string | null;
 }
 
@@ -143,7 +146,7 @@ export async function startWorkerServers(chatMissing: string | null): Promise<St
   };
   const servers: WorkerServers = {
     baseUrl: started.match[1] ?? '',
-    chat: chat ? { domain: chat.domain, startMs } : null,
+    chat: chat ? { domain: chat.domain, startMs, dir: chat.dir } : null,
     chatMissing,
   };
   return { servers, stop };

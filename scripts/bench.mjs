@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | chat | group-chat | chat-room | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | chat | group-chat | chat-room | library | store | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -115,6 +115,12 @@ await part('queue', async () => {
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
   return within;
 });
+await part('task-batch', async () => {
+  const { benchTaskBatch } = await import('./taskBatchBench.mjs');
+  const { chromium: batchChromium } = await import('playwright-core');
+  const runs = benchRuns(5);
+  return benchTaskBatch({ chromium: batchChromium, executablePath: ensureChromium(), runs });
+});
 await part('chat', async () => {
   const { benchChat } = await import('./chatBench.mjs');
   const { chromium: chatChromium } = await import('playwright-core');
@@ -135,6 +141,38 @@ await part('chat-room', async () => {
   const runs = benchRuns(5);
   const within = await benchChatRoom({ root, build, chromium: roomChromium, executablePath: ensureChromium(), runs });
   return within;
+});
+await part('library', async () => {
+  const { benchLibrary } = await import('./libraryBench.mjs');
+  const { chromium: libraryChromium } = await import('playwright-core');
+  const { table, within } = await benchLibrary({
+    chromium: libraryChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
+  });
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'library.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/library.json');
+  return within;
+});
+await part('store', async () => {
+  const { benchStore } = await import('./storeBench.mjs');
+  const { chromium: storeChromium } = await import('playwright-core');
+  const table = await benchStore({ chromium: storeChromium, executablePath: ensureChromium(), runs: benchRuns(5) });
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'store-folder.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/store-folder.json');
+  return true;
+});
+await part('class-pages', async () => {
+  const { benchClassPages } = await import('./classPagesBench.mjs');
+  const { chromium: pagesChromium } = await import('playwright-core');
+  return benchClassPages({
+    chromium: pagesChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
 });
 const syncParts = ['sync', 'routine-panel', 'attendance-home'].filter(wants);
 if (syncParts.length > 0) {

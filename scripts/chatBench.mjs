@@ -179,7 +179,8 @@ export async function benchChat({ chromium, executablePath, runs }) {
       if (!opened.online) throw new Error(`the raw connection did not come online: ${opened.error}`);
       const floor = await page.evaluate(() => globalThis.__e2eChat.rawRosterQueries(5, 120_000));
       await page.evaluate(() => globalThis.__e2eChat.closeAll());
-      if (floor.queries !== CONTACTS) throw new Error(`the roster holds ${floor.queries} contacts`);
+      // devserver also puts its demo accounts on the support account's roster: at least the bench's.
+      if (floor.queries < CONTACTS) throw new Error(`the roster holds ${floor.queries} contacts`);
       if (i === 0)
         console.log(
           `  the raw queries brought ${floor.messages} archived messages, ${floor.distinctIds} distinct archive ids`,

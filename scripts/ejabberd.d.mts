@@ -26,6 +26,10 @@ export interface ChatServer {
   /** The temporary folder with its config, database and logs; removed by `stop`. */
   dir: string;
   stop(): Promise<void>;
+  /** Kills the server as a crash would (SIGKILL), keeping its folder. */
+  kill(): Promise<void>;
+  /** Starts the server again on its folder, ports and database. */
+  restart(): Promise<void>;
 }
 
 export function findEjabberd(ctl?: string): EjabberdInstall | null;
@@ -34,8 +38,10 @@ export function epmdProcesses(proc?: string): number[];
 export function descendants(pid: number, proc?: string): number[];
 export function freePort(): Promise<number>;
 export function chatServerConfig(
-  values: { domain: string; wsPort: number; apiPort: number },
+  values: { domain: string; wsPort: number; apiPort: number; c2sPort: number },
   template?: string,
 ): string;
 export function erlArguments(options: { node: string; distPort: number; dir: string }): string[];
 export function startChatServer(options?: { domain?: string }): Promise<ChatServer>;
+export function killChatServerAt(dir: string): Promise<void>;
+export function restartChatServerAt(dir: string): Promise<void>;

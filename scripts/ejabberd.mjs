@@ -153,9 +153,12 @@ export function freePort() {
 }
 
 /** The project's config with the domain and the ports filled in. */
-export function chatServerConfig({ domain, wsPort, apiPort }, template = readFileSync(CONFIG_TEMPLATE, 'utf8')) {
-  const values = { DOMAIN: domain, WS_PORT: String(wsPort), API_PORT: String(apiPort) };
-  return template.replace(/__([A-Z_]+?)__/g, (whole, name) => {
+export function chatServerConfig(
+  { domain, wsPort, apiPort, c2sPort },
+  template = readFileSync(CONFIG_TEMPLATE, 'utf8'),
+) {
+  const values = { DOMAIN: domain, WS_PORT: String(wsPort), API_PORT: String(apiPort), C2S_PORT: String(c2sPort) };
+  return template.replace(/__([A-Z0-9_]+?)__/g, (whole, name) => {
     if (!Object.hasOwn(values, name)) throw new Error(`ejabberd config: no value for ${whole}`);
     return values[name];
   });
@@ -180,6 +183,11 @@ export function erlArguments({ node, distPort, dir }) {
     '-mnesia',
     'dir',
     JSON.stringify(join(dir, 'db')),
+    // Every write goes to the table files at once: a crash right after devserver set a chat
+    // password or made a room must not lose it.
+    '-mnesia',
+    'dump_log_write_threshold',
+    '1',
     '-s',
     'ejabberd',
     '-noinput',
@@ -239,17 +247,17 @@ function endAllOnExit() {
   });
 }
 
-async function startOnce(found, domain) {
-  const [wsPort, apiPort, distPort] = await Promise.all([freePort(), freePort(), freePort()]);
-  if (new Set([wsPort, apiPort, distPort]).size !== 3) return { retry: true, reason: 'the same port twice' };
-  const configText = chatServerConfig({ domain, wsPort, apiPort });
-  const dir = mkdtempSync(join(tmpdir(), 'ejabberd-'));
-  mkdirSync(join(dir, 'db'));
+const PID_FILE = 'erl.pid';
+const WHERE_FILE = 'server.json';
+
+/**
+ * Runs erl on the instance's folder; `exited` settles when it ends, `gone` says how once it did.
+ * The folder's pid file names the latest erl, whichever process started it.
+ */
+function launch(found, { dir, node, distPort }, { own = true } = {}) {
   const config = join(dir, 'ejabberd.yml');
-  writeFileSync(config, configText);
   // erl's own output (start-up failures) goes to a file: nobody has to read a pipe.
-  const output = openSync(join(dir, 'erl.out'), 'w');
-  const node = `chat${process.pid}x${wsPort}@localhost`;
+  const output = openSync(join(dir, 'erl.out'), 'a');
   const child = spawn(found.erl, erlArguments({ node, distPort, dir }), {
     cwd: dir,
     // Its own process group, so that a stop ends erl and every helper it started.
@@ -265,70 +273,156 @@ async function startOnce(found, domain) {
     },
   });
   closeSync(output);
-  running.add(child);
-  endAllOnExit();
-  const exited = new Promise((done) => {
+  writeFileSync(join(dir, PID_FILE), String(child.pid));
+  if (own) {
+    running.add(child);
+    endAllOnExit();
+  } else child.unref();
+  const instance = { child, gone: null, exited: null };
+  instance.exited = new Promise((done) => {
     child.once('exit', (code, signal) => done({ code, signal }));
     // erl could not be run at all.
     child.once('error', (error) => done({ code: null, signal: error.message }));
   });
-  let gone = null;
-  void exited.then((how) => (gone = how));
+  void instance.exited.then((how) => (instance.gone = how));
+  return instance;
+}
 
-  let stopping = null;
-  const stop = () => (stopping ??= stopNow());
-  const stopNow = async () => {
-    const helpers = (gone === null ? descendants(child.pid) : []).map((id) => [id, commandName(id)]);
-    if (gone === null) {
+/** Ends an instance: SIGTERM, SIGKILL after the limit (or at once), and whatever helpers of erl are left. */
+async function endInstance(instance, signal = 'SIGTERM') {
+  const { child } = instance;
+  const helpers = (instance.gone === null ? descendants(child.pid) : []).map((id) => [id, commandName(id)]);
+  if (instance.gone === null) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+    const ended = await Promise.race([instance.exited, pause(STOP_LIMIT_MS).then(() => null)]);
+    if (ended === null) {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-child.pid, 'SIGKILL');
       } catch {
         // Already gone.
       }
-      const ended = await Promise.race([exited, pause(STOP_LIMIT_MS).then(() => null)]);
-      if (ended === null) {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // Already gone.
-        }
-        await exited;
-      }
+      await instance.exited;
     }
-    // Helpers of erl may outlive it for a moment: end the rest of its group and its own helpers.
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // The group is empty.
-    }
-    // Only those still running under the same name: an ended helper's id may be taken by now.
-    endProcesses(
-      helpers.filter(([id, name]) => name !== null && commandName(id) === name).map(([id]) => id),
-      'SIGKILL',
-    );
-    running.delete(child);
-    rmSync(dir, { recursive: true, force: true });
-  };
+  }
+  // Helpers of erl may outlive it for a moment: end the rest of its group and its own helpers.
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // The group is empty.
+  }
+  // Only those still running under the same name: an ended helper's id may be taken by now.
+  endProcesses(
+    helpers.filter(([id, name]) => name !== null && commandName(id) === name).map(([id]) => id),
+    'SIGKILL',
+  );
+  running.delete(child);
+}
 
-  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+/** Waits until the instance answers on both ports; the reason when it exits or the limit passes. */
+async function answering(instance, { wsPort, apiUrl, dir }) {
   const deadline = Date.now() + START_LIMIT_MS;
   while (Date.now() < deadline) {
-    if (gone !== null) {
-      running.delete(child);
-      const reason = `erl exited (${gone.code ?? gone.signal}):\n${logTail(dir)}`;
-      rmSync(dir, { recursive: true, force: true });
+    if (instance.gone !== null) {
+      running.delete(instance.child);
       // Most often another process took one of the ports between our look and its bind.
-      return { retry: true, reason };
+      return { retry: true, reason: `erl exited (${instance.gone.code ?? instance.gone.signal}):\n${logTail(dir)}` };
     }
     // Both listeners start together; ejabberd exits when either port was taken meanwhile.
-    if ((await accepts(wsPort)) && (await answersStatus(apiUrl)) && gone === null) {
-      return { server: { wsUrl: `ws://127.0.0.1:${wsPort}/ws`, apiUrl, domain, pid: child.pid, dir, stop } };
-    }
+    if ((await accepts(wsPort)) && (await answersStatus(apiUrl)) && instance.gone === null) return null;
     await pause(50);
   }
-  const reason = `it did not answer within ${START_LIMIT_MS / 1000} s:\n${logTail(dir)}`;
-  await stop();
-  return { retry: false, reason };
+  return { retry: false, reason: `it did not answer within ${START_LIMIT_MS / 1000} s:\n${logTail(dir)}` };
+}
+
+async function startOnce(found, domain) {
+  const [wsPort, apiPort, distPort, c2sPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  if (new Set([wsPort, apiPort, distPort, c2sPort]).size !== 4) return { retry: true, reason: 'the same port twice' };
+  const configText = chatServerConfig({ domain, wsPort, apiPort, c2sPort });
+  const dir = mkdtempSync(join(tmpdir(), 'ejabberd-'));
+  mkdirSync(join(dir, 'db'));
+  writeFileSync(join(dir, 'ejabberd.yml'), configText);
+  const where = { dir, node: `chat${process.pid}x${wsPort}@localhost`, distPort };
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  writeFileSync(join(dir, WHERE_FILE), JSON.stringify({ ...where, wsPort, apiUrl }));
+  let instance = launch(found, where);
+
+  let stopping = null;
+  const stop = () =>
+    (stopping ??= endInstance(instance).then(() => {
+      // Started again by another process (a browser test's `restartChatServerAt`): end that one too.
+      killGroup(readPid(dir));
+      rmSync(dir, { recursive: true, force: true });
+    }));
+  /** Kills the server as a crash would (SIGKILL), keeping its folder for `restart`. */
+  const kill = () => endInstance(instance, 'SIGKILL');
+  /** Starts the server again on its folder, ports and database, after a `kill`. */
+  const restart = async () => {
+    await endInstance(instance, 'SIGKILL');
+    instance = launch(found, where);
+    const failed = await answering(instance, { wsPort, apiUrl, dir });
+    if (failed) throw new Error(`ejabberd did not start again: ${failed.reason}`);
+  };
+
+  const failed = await answering(instance, { wsPort, apiUrl, dir });
+  if (failed === null) {
+    const server = { wsUrl: `ws://127.0.0.1:${wsPort}/ws`, apiUrl, domain, dir, stop, kill, restart };
+    Object.defineProperty(server, 'pid', { enumerable: true, get: () => instance.child.pid });
+    return { server };
+  }
+  if (failed.retry) rmSync(dir, { recursive: true, force: true });
+  else await stop();
+  return failed;
+}
+
+function readPid(dir) {
+  try {
+    return Number(readFileSync(join(dir, PID_FILE), 'utf8')) || null;
+  } catch {
+    return null;
+  }
+}
+
+function killGroup(pid) {
+  if (pid === null) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Gone already.
+  }
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Kills the chat server of the folder `dir` as a crash would (SIGKILL), from any process; its folder stays. */
+export async function killChatServerAt(dir) {
+  const pid = readPid(dir);
+  killGroup(pid);
+  for (let i = 0; pid !== null && alive(pid) && i < 200; i += 1) await pause(50);
+}
+
+/**
+ * Starts the chat server of the folder `dir` again on its ports and database after a kill, from any
+ * process; the process that started it first still stops it.
+ */
+export async function restartChatServerAt(dir) {
+  const found = findEjabberd();
+  if (!found) throw new Error('ejabberd is not installed');
+  const where = JSON.parse(readFileSync(join(dir, WHERE_FILE), 'utf8'));
+  await killChatServerAt(dir);
+  const instance = launch(found, where, { own: false });
+  const failed = await answering(instance, { wsPort: where.wsPort, apiUrl: where.apiUrl, dir });
+  if (failed) throw new Error(`ejabberd did not start again: ${failed.reason}`);
 }
 
 /**

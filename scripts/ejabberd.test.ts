@@ -126,19 +126,23 @@ describe('finding processes', () => {
 
 describe('the chat server config', () => {
   it('fills in the domain and ports and leaves no placeholder', () => {
-    const config = chatServerConfig({ domain: 'w2.chat.test', wsPort: 41001, apiPort: 41002 });
+    const config = chatServerConfig({ domain: 'w2.chat.test', wsPort: 41001, apiPort: 41002, c2sPort: 41004 });
     expect(config).toContain("- 'w2.chat.test'");
     expect(config).toContain('port: 41001');
     expect(config).toContain('port: 41002');
-    expect(config).not.toMatch(/__[A-Z_]+__/);
-    expect(() => chatServerConfig({ domain: 'd', wsPort: 1, apiPort: 2 }, 'x: __SECRET__')).toThrow('__SECRET__');
+    expect(config).toContain('port: 41004');
+    expect(config).not.toMatch(/__[A-Z0-9_]+__/);
+    expect(() => chatServerConfig({ domain: 'd', wsPort: 1, apiPort: 2, c2sPort: 3 }, 'x: __SECRET__')).toThrow(
+      '__SECRET__',
+    );
   });
 
   it('starts erl without epmd, on loopback, with its database in its own folder', () => {
     const args = erlArguments({ node: 'chat1@localhost', distPort: 41003, dir: '/tmp/e1' });
     expect(args.join(' ')).toBe(
       '-sname chat1@localhost -erl_epmd_port 41003 -start_epmd false ' +
-        '-kernel inet_dist_use_interface {127,0,0,1} -mnesia dir "/tmp/e1/db" -s ejabberd -noinput',
+        '-kernel inet_dist_use_interface {127,0,0,1} -mnesia dir "/tmp/e1/db" ' +
+        '-mnesia dump_log_write_threshold 1 -s ejabberd -noinput',
     );
   });
 });
@@ -184,6 +188,21 @@ describe.skipIf(missing)(`a private ejabberd${why}`, () => {
   it('carries a message from one signed-in user to another over WebSocket', async () => {
     await provision('register', { user: '4', host: domain, password: 'salt-of-4' });
     await provision('register', { user: '5', host: domain, password: 'salt-of-5' });
+    // One-to-one messages reach only the roster: the two are each other's contacts.
+    for (const [owner, contact] of [
+      ['4', '5'],
+      ['5', '4'],
+    ] as const) {
+      await provision('add_rosteritem', {
+        localuser: owner,
+        localhost: domain,
+        user: contact,
+        host: domain,
+        nick: contact,
+        group: 'contacts',
+        subs: 'both',
+      });
+    }
     const anna = connect('4', 'salt-of-4');
     const mei = connect('5', 'salt-of-5');
     const received = new Promise<Element>((resolve) => {

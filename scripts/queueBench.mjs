@@ -18,7 +18,7 @@ export const QUEUE_TARGET_RATIO = 1.3;
 const PHOTOS = benchSize(100, 2);
 const PHOTO_BYTES = 200 * 1024;
 
-function startDevserver(staticDir) {
+export function startDevserver(staticDir) {
   const child = spawn(
     'npx',
     ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
@@ -40,7 +40,7 @@ function startDevserver(staticDir) {
   return { child, baseUrl };
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

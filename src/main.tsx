@@ -99,12 +99,14 @@ function start(implementation: Platform): void {
           import('./media/e2eHandle'),
           import('./chat/transport/e2eChatHandle'),
           import('./me/e2eHandle'),
+          import('./tasks/e2eHandle'),
         ])
-          .then(([mirror, media, chat, me]) => {
+          .then(([mirror, media, chat, me, tasks]) => {
             mirror.installTestHandle(composition.services.signOut);
             media.installMediaTestHandle(composition.services);
             chat.installChatTestHandle();
             me.installMeTestHandle();
+            tasks.installTasksTestHandle(composition.services);
           })
           .catch((error: unknown) => logger('Startup').error('test handle not loaded', error));
       }

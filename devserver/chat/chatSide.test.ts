@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findEjabberd, startChatServer, type ChatServer } from '../../scripts/ejabberd.mjs';
-import { createXmppConnection, type XmppConnection } from '../../src/chat/transport/XmppConnection';
+import { joinPresence, subscribeRequest } from '../../src/chat/transport/groupStanzas';
+import { chatMessage } from '../../src/chat/transport/stanzas';
+import { createXmppConnection, xml, type Element, type XmppConnection } from '../../src/chat/transport/XmppConnection';
 import { chatCredentials } from '../../src/services/chat/types';
 import { buildServer } from '../app';
 import { PASSWORD_CLIENT } from '../routes/accounts/testServer';
@@ -105,6 +107,221 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     expect(await affiliations('1_11')).toContain(2);
     expect((await link('1')).statusCode).toBe(200);
     expect(await affiliations('1_11')).toContain(4);
+  });
+
+  /** A signed-in group connection of the user, with what it receives. */
+  async function online(mobile: string) {
+    const { userId, salt } = await signIn(mobile);
+    const connection = connect(userId, salt);
+    const heard: Element[] = [];
+    connection.on('stanza', (stanza) => heard.push(stanza));
+    await connection.start();
+    return { userId, connection, heard };
+  }
+  const room = (local: string) => `${local}@conference.${domain}`;
+  const bodies = (heard: Element[]) => heard.filter((s) => s.is('message')).map((s) => s.getChildText('body'));
+  const until = async (check: () => boolean, ms = 10_000) => {
+    for (const end = Date.now() + ms; !check() && Date.now() < end;) await new Promise((r) => setTimeout(r, 50));
+  };
+  const send = (from: { userId: number; connection: XmppConnection }, to: string, text: string, customId: string) =>
+    from.connection.send(
+      chatMessage(xml, `${from.userId}@${domain}`, room(to), customId, { kind: 'text', text }, { role: 'teacher-' }),
+    );
+  async function archiveCount(from: XmppConnection, local: string): Promise<string | undefined> {
+    const query = xml(
+      'iq',
+      { type: 'set', to: room(local) },
+      xml(
+        'query',
+        { xmlns: 'urn:xmpp:mam:2' },
+        xml('set', { xmlns: 'http://jabber.org/protocol/rsm' }, xml('max', {}, '50')),
+      ),
+    );
+    const fin = (await from.iq(query, 10_000)).getChild('fin');
+    return fin?.getChild('set')?.getChildText('count') ?? undefined;
+  }
+
+  it('keeps a member whose membership ended out of the room she was in', async () => {
+    const link = (status: string) => app.inject({ method: 'POST', url: '/__test/mei-ava-link', payload: { status } });
+    const mei = await online('+8613800000004');
+    const joined = async () => {
+      const before = mei.heard.length;
+      await mei.connection.send(joinPresence(xml, room('1_11'), String(mei.userId)));
+      const answer = () =>
+        mei.heard.slice(before).find((s) => s.is('presence') && s.attrs.from === `${room('1_11')}/4`);
+      await until(() => answer() !== undefined);
+      const found = answer();
+      await mei.connection.send(xml('presence', { to: `${room('1_11')}/4`, type: 'unavailable' }));
+      return found?.attrs.type !== 'error';
+    };
+    expect(await joined()).toBe(true);
+    expect((await link('0')).statusCode).toBe(200);
+    expect(await joined()).toBe(false);
+    expect((await link('1')).statusCode).toBe(200);
+    expect(await joined()).toBe(true);
+  });
+
+  it("the app's room join asks for no history, where a plain join would get it", async () => {
+    const anna = await online('+8613800000002');
+    anna.connection.send(joinPresence(xml, room('1_11'), String(anna.userId))).catch(() => {});
+    const earlier = `Before Mei came ${Date.now()}`;
+    await send(anna, '1_11', earlier, 'teacher-[1]-h1');
+    const mei = await online('+8613800000004');
+    await mei.connection.send(joinPresence(xml, room('1_11'), String(mei.userId)));
+    await until(() => mei.heard.some((s) => s.is('message') && s.getChild('subject') !== undefined));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(bodies(mei.heard)).not.toContain(earlier);
+    // The same room joined without asking for no history hands the message over.
+    const meiAgain = await online('+8613800000004');
+    await meiAgain.connection.send(
+      xml('presence', { to: `${room('1_11')}/${mei.userId}` }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })),
+    );
+    await until(() => bodies(meiAgain.heard).includes(earlier));
+    expect(bodies(meiAgain.heard)).toContain(earlier);
+  });
+
+  it('a subscribed member who has not joined gets the room message through the subscription', async () => {
+    const mei = await online('+8613800000004');
+    const answer = await mei.connection.iq(
+      subscribeRequest(xml, room('c_1'), String(mei.userId), `${mei.userId}@${domain}`, Date.now()),
+      10_000,
+    );
+    expect(answer.attrs.type).toBe('result');
+    // The server hands subscription events to an available session only; a session that sent no presence gets none.
+    await mei.connection.send(xml('presence'));
+    const anna = await online('+8613800000002');
+    const text = `Through the subscription ${Date.now()}`;
+    await send(anna, 'c_1', text, 'teacher-[1]-s1');
+    const event = () =>
+      mei.heard
+        .map((s) => s.getChild('event')?.getChild('items')?.getChild('item')?.getChild('message'))
+        .find((m) => m?.getChildText('body') === text);
+    await until(() => event() !== undefined);
+    expect(event()?.attrs.from).toBe(`${room('c_1')}/${anna.userId}`);
+    expect(event()?.getChild('replace')?.attrs.customID).toBe('teacher-[1]-s1');
+    expect(event()?.getChild('stanza-id')?.attrs.id).toMatch(/^\d+$/);
+  });
+
+  it("a test reset empties the rooms' archives", async () => {
+    const anna = await online('+8613800000002');
+    await send(anna, 'c_1', `Archived ${Date.now()}`, 'teacher-[1]-a1');
+    await until(() => false, 300);
+    expect(Number(await archiveCount(anna.connection, 'c_1'))).toBeGreaterThan(0);
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    const again = await online('+8613800000002');
+    expect(await archiveCount(again.connection, 'c_1')).toBe('0');
+  });
+
+  it('a new sign-in ends the streams opened with the old chat password', async () => {
+    const first = await signIn('+8613800000006');
+    const old = connect(first.userId, first.salt);
+    await old.start();
+    expect(old.online).toBe(true);
+    await signIn('+8613800000006');
+    await until(() => !old.online);
+    expect(old.online).toBe(false);
+  });
+
+  it('a chat password set right before the chat server dies still signs in after its restart', async () => {
+    const { userId, salt } = await signIn('+8613800000006');
+    await server?.kill();
+    await server?.restart();
+    const fresh = connect(userId, salt);
+    await fresh.start();
+    expect(fresh.online).toBe(true);
+  });
+
+  const CARA = '+8613800000021';
+  const direct = (from: number, to: number, text: string) =>
+    xml('message', { type: 'chat', from: `${from}@${domain}`, to: `${to}@${domain}` }, xml('body', {}, text));
+  /** An available session of the user (one-to-one messages go to available sessions). */
+  async function available(mobile: string) {
+    const who = await online(mobile);
+    await who.connection.send(xml('presence'));
+    return who;
+  }
+
+  it('lets no account make a room, however guessable its name', async () => {
+    const cara = await online(CARA);
+    await cara.connection.send(joinPresence(xml, room('c_99'), String(cara.userId)));
+    await until(() => cara.heard.some((s) => s.is('presence') && s.attrs.from === `${room('c_99')}/${cara.userId}`));
+    const answer = cara.heard.find((s) => s.is('presence') && s.attrs.from === `${room('c_99')}/${cara.userId}`);
+    expect(answer?.attrs.type).toBe('error');
+    expect(answer?.getChild('error')?.getChild('forbidden')).toBeDefined();
+  });
+
+  it('takes over a room someone else made first: its maker no longer owns, reads or hears it', async () => {
+    const call = chatAdmin(server?.apiUrl ?? '');
+    const service = `conference.${domain}`;
+    const cara = await online(CARA);
+    // What a squatter had, had she been able to make class 1's room before devserver.
+    await call('set_room_affiliation', { name: 'c_1', service, jid: `${cara.userId}@${domain}`, affiliation: 'owner' });
+    await call('subscribe_room', {
+      user: `${cara.userId}@${domain}`,
+      nick: '21',
+      room: room('c_1'),
+      nodes: 'urn:xmpp:mucsub:nodes:messages',
+    });
+    const again = await buildServer({ chat: server });
+    await again.close();
+    const rows = (await call('get_room_affiliations', { name: 'c_1', service })) as {
+      username: string;
+      affiliation: string;
+    }[];
+    expect(rows.filter((row) => row.username === '21')).toEqual([]);
+    expect(rows.filter((row) => row.affiliation === 'owner')).toEqual([]);
+    expect(
+      ((await call('get_subscribers', { name: 'c_1', service })) as string[]).map((jid) => jid.split('@')[0]),
+    ).not.toContain('21');
+    // The new devserver gave every account a password of its own: Cara signs in again.
+    const caraAgain = await online(CARA);
+    await caraAgain.connection.send(xml('presence'));
+    await caraAgain.connection.send(joinPresence(xml, room('c_1'), String(caraAgain.userId)));
+    const anna = await online('+8613800000002');
+    const secret = `Only for class 1 ${Date.now()}`;
+    await send(anna, 'c_1', secret, 'teacher-[1]-q1');
+    await new Promise((r) => setTimeout(r, 1000));
+    const heard = caraAgain.heard.map((s) => s.toString()).join('');
+    expect(heard).not.toContain(secret);
+    const refusal = caraAgain.heard.find((s) => s.is('presence') && s.attrs.from === `${room('c_1')}/21`);
+    expect(refusal?.attrs.type).toBe('error');
+    await expect(archiveCount(caraAgain.connection, 'c_1')).rejects.toThrow();
+  });
+
+  it('carries one-to-one messages between a user and the support account only', async () => {
+    const mei = await available('+8613800000004');
+    const cara = await available(CARA);
+    const support = await available('+8613800000002');
+    const stamp = Date.now();
+    await cara.connection.send(direct(cara.userId, mei.userId, `stranger ${stamp}`));
+    await mei.connection.send(direct(mei.userId, support.userId, `mei to support ${stamp}`));
+    await cara.connection.send(direct(cara.userId, support.userId, `cara to support ${stamp}`));
+    await support.connection.send(direct(support.userId, mei.userId, `support to mei ${stamp}`));
+    await until(() => bodies(mei.heard).includes(`support to mei ${stamp}`));
+    await until(() => bodies(support.heard).includes(`cara to support ${stamp}`));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(bodies(mei.heard)).toContain(`support to mei ${stamp}`);
+    expect(bodies(mei.heard)).not.toContain(`stranger ${stamp}`);
+    expect(bodies(support.heard)).toEqual(
+      expect.arrayContaining([`mei to support ${stamp}`, `cara to support ${stamp}`]),
+    );
+  });
+
+  it('puts out a client whose message is bigger than the composer can make, delivering nothing of it', async () => {
+    const mei = await available('+8613800000004');
+    const anna = await available('+8613800000002');
+    const big = `big ${'x'.repeat(300_000)}`;
+    await anna.connection.send(direct(anna.userId, mei.userId, big)).catch(() => {});
+    await until(() => !anna.connection.online);
+    expect(anna.connection.online).toBe(false);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(bodies(mei.heard).some((body) => body?.startsWith('big '))).toBe(false);
+    // A message of what the composer allows (5,000 characters, each five bytes as markup) goes.
+    const annaAgain = await available('+8613800000002');
+    const largest = '&'.repeat(5000);
+    await annaAgain.connection.send(direct(annaAgain.userId, mei.userId, largest));
+    await until(() => bodies(mei.heard).includes(largest));
+    expect(bodies(mei.heard)).toContain(largest);
   });
 
   it('takes over the accounts and rooms of an earlier devserver beside the same chat server', async () => {

@@ -10,6 +10,19 @@ import { accountIds, roomChanges, wantedRooms, type RoomMembers } from './rooms'
 
 /** The message events a member's group connection receives without being in the room. */
 const SUBSCRIBED_NODES = 'urn:xmpp:mucsub:nodes:messages';
+/** The customer-service account: the one every user may write to, and who may write to everyone. */
+const SUPPORT_USER_ID = 2;
+/** What a room this devserver finds made already is set back to. */
+const ROOM_OPTIONS: Record<string, string> = {
+  moderated: 'false',
+  members_only: 'true',
+  persistent: 'true',
+  public: 'false',
+  public_list: 'false',
+  password_protected: 'false',
+  allow_subscription: 'true',
+  mam: 'true',
+};
 
 export interface ChatSide {
   /** The XMPP domain of the accounts; null when devserver has no chat server. */
@@ -18,6 +31,14 @@ export interface ChatSide {
   setPassword(userId: number, password: string): Promise<void>;
   /** Makes the missing accounts and rooms and sets each room's members as the records say. */
   sync(): Promise<void>;
+  /** Empties every message archive, of users and rooms (a test reset starts from no history). */
+  clearArchives(): Promise<void>;
+  /**
+   * Before a client connects: when the chat server started after devserver's last write to it (it
+   * was restarted and may have lost writes that had not reached its disk), writes the accounts,
+   * passwords and rooms again.
+   */
+  restored(): Promise<void>;
 }
 
 /** Without a chat server: nothing to keep in step. */
@@ -25,20 +46,45 @@ export const NO_CHAT_SIDE: ChatSide = {
   domain: null,
   setPassword: () => Promise.resolve(),
   sync: () => Promise.resolve(),
+  clearArchives: () => Promise.resolve(),
+  restored: () => Promise.resolve(),
 };
 
 export function chatSide(db: Database.Database, call: ChatAdminCall, domain: string): ChatSide {
   const service = `conference.${domain}`;
   const jid = (userId: number) => `${userId}@${domain}`;
   const accounts = new Set<number>();
+  /** The chat password of each account's latest sign-in, to write again after a restart of the chat server. */
+  const passwords = new Map<number, string>();
   let rooms: RoomMembers = new Map();
   let queue: Promise<void> = Promise.resolve();
+  /** When devserver last wrote to the chat server (ms). */
+  let lastWrite = 0;
+  let checking: Promise<void> | null = null;
 
   const inTurn = (work: () => Promise<void>): Promise<void> => {
-    const turn = queue.then(work);
+    const turn = queue.then(work).finally(() => {
+      lastWrite = Date.now();
+    });
     queue = turn.catch(() => {});
     return turn;
   };
+
+  /** Writes everything again: the server's database may have lost what it had not written to disk. */
+  async function restore(): Promise<void> {
+    for (const id of [...accounts]) await register(id, passwords.get(id) ?? unknownPassword());
+    rooms = new Map();
+    await syncNow();
+  }
+
+  async function checkRestart(): Promise<void> {
+    const answer = (await call('stats', { name: 'uptimeseconds' })) as { stat?: unknown } | null;
+    const uptime = Number(answer?.stat);
+    // Whole seconds: the latest the server can have started. Before the last write, it has them all.
+    const startedBy = Date.now() - uptime * 1000;
+    if (!Number.isFinite(uptime) || startedBy < lastWrite) return;
+    await inTurn(restore);
+  }
 
   /** Registers the account; the room nick is the user id in every room. */
   async function register(userId: number, password: string): Promise<void> {
@@ -48,18 +94,67 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
       // Already there (a devserver restarted beside the same chat server): take it over.
       if (!(error instanceof ChatAdminError && error.status === 409)) throw error;
       await call('change_password', { user: String(userId), host: domain, newpass: password });
+      await call('kick_user', { user: String(userId), host: domain });
     }
     await call('muc_register_nick', { nick: String(userId), jid: jid(userId), service });
+    await pairWithSupport(userId);
     accounts.add(userId);
   }
 
-  /** Makes the room; one already there (a devserver restarted, a batch that failed half-way) is taken as it is. */
-  async function createRoom(name: string): Promise<void> {
+  /**
+   * One-to-one chat reaches only the roster (the chat server drops strangers' messages): the support
+   * account goes on every user's roster and every user on the support account's.
+   */
+  async function pairWithSupport(userId: number): Promise<void> {
+    if (userId === SUPPORT_USER_ID) return;
+    const item = (owner: number, contact: number) => ({
+      localuser: String(owner),
+      localhost: domain,
+      user: String(contact),
+      host: domain,
+      nick: String(contact),
+      group: 'contacts',
+      subs: 'both',
+    });
+    await call('add_rosteritem', item(userId, SUPPORT_USER_ID));
+    await call('add_rosteritem', item(SUPPORT_USER_ID, userId));
+  }
+
+  /** Makes the room; one already there (an earlier devserver's, or anyone's) is taken over. */
+  async function createRoom(name: string, members: readonly number[]): Promise<void> {
     try {
       await call('create_room_with_opts', { name, service, host: domain, options: [] });
     } catch (error) {
       if (!(error instanceof ChatAdminError && error.status === 400 && /already exists/i.test(error.answer)))
         throw error;
+      await takeOver(name, members);
+    }
+  }
+
+  /**
+   * A room this devserver did not make: its options as ours, nobody in it but its members (no owner
+   * but the service), nobody subscribed but them, before anyone joins it.
+   */
+  async function takeOver(name: string, members: readonly number[]): Promise<void> {
+    for (const [option, value] of Object.entries(ROOM_OPTIONS)) {
+      await call('change_room_option', { name, service, option, value });
+    }
+    const wanted = new Set(members.map(jid));
+    const affiliated = (await call('get_room_affiliations', { name, service })) as {
+      username: string;
+      domain: string;
+      affiliation: string;
+    }[];
+    for (const row of affiliated) {
+      const who = `${row.username}@${row.domain}`;
+      if (row.affiliation !== 'none' && (!wanted.has(who) || row.affiliation !== 'member')) {
+        await call('set_room_affiliation', { name, service, jid: who, affiliation: 'none' });
+      }
+    }
+    const subscribers = (await call('get_subscribers', { name, service })) as string[];
+    for (const who of subscribers) {
+      if (!wanted.has(who.split('/')[0] ?? ''))
+        await call('unsubscribe_room', { user: who, room: `${name}@${service}` });
     }
   }
 
@@ -71,7 +166,7 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
     for (const id of accountIds(db)) if (!accounts.has(id)) await register(id, unknownPassword());
     const wanted = wantedRooms(db);
     const changes = roomChanges(rooms, wanted);
-    for (const name of changes.created) await createRoom(name);
+    for (const name of changes.created) await createRoom(name, wanted.get(name) ?? []);
     for (const [name, members] of changes.joined) {
       for (const userId of members) {
         await call('set_room_affiliation', { name, service, jid: jid(userId), affiliation: 'member' });
@@ -99,10 +194,27 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
     domain,
     setPassword: (userId, password) =>
       inTurn(async () => {
-        if (accounts.has(userId))
-          await call('change_password', { user: String(userId), host: domain, newpass: password });
-        else await register(userId, password);
+        passwords.set(userId, password);
+        if (!accounts.has(userId)) {
+          await register(userId, password);
+          return;
+        }
+        await call('change_password', { user: String(userId), host: domain, newpass: password });
+        // Streams signed in with the old password end: only the latest sign-in's chat stays.
+        await call('kick_user', { user: String(userId), host: domain });
       }),
     sync: () => inTurn(syncNow),
+    restored: () =>
+      // Clients that connect together share one look.
+      (checking ??= checkRestart()
+        .catch(() => {})
+        .finally(() => {
+          checking = null;
+        })),
+    clearArchives: () =>
+      inTurn(async () => {
+        // Everything older than no days: every message of every archive.
+        await call('delete_old_mam_messages', { type: 'all', days: 0 });
+      }),
   };
 }

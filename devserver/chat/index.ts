@@ -70,7 +70,7 @@ export async function installChat(app: FastifyInstance, addresses: ChatServerAdd
     return payload;
   });
 
-  const unpipe = pipeChatSocket(app.server, addresses.wsUrl);
+  const unpipe = pipeChatSocket(app.server, addresses.wsUrl, () => side.restored());
   app.addHook('onClose', (_instance, done) => {
     unpipe();
     done();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { issueSession } from '../auth/tokens';
 import { roomChanges, wantedRooms, type RoomMembers } from './rooms';
 
 const rooms = (entries: Record<string, number[]>): RoomMembers => new Map(Object.entries(entries));
@@ -46,6 +47,34 @@ describe('the rooms of the demo school', () => {
     expect(wanted.get('1_11')).not.toContain(6);
     expect(wanted.get('s_1')).toContain(1);
     expect(wanted.get('c_1')).not.toContain(11);
+  });
+
+  it('seats every account in exactly the rooms of its own room list, so each may read the history it is shown', async () => {
+    const wanted = wantedRooms(app.db);
+    const users = (app.db.prepare('SELECT id FROM users ORDER BY id').raw().all() as [number][]).map(([id]) => id);
+    const mismatches: string[] = [];
+    for (const userId of users) {
+      const token = issueSession(app.db, userId, new Date()).access_token;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/user/class-school-chat',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: '[]',
+      });
+      const list = res.json<{ schools: { id: unknown }[]; classes: { id: unknown }[]; students: { id: unknown }[] }>();
+      const listed = [
+        ...list.schools.map((room) => `s_${String(room.id)}`),
+        ...list.classes.map((room) => `c_${String(room.id)}`),
+        ...list.students.map((room) => String(room.id)),
+      ].sort();
+      const seated = [...wanted]
+        .filter(([, members]) => members.includes(userId))
+        .map(([room]) => room)
+        .sort();
+      if (listed.join() !== seated.join())
+        mismatches.push(`${userId}: listed ${listed.join()} seated ${seated.join()}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 
   it('follows a child leaving the class', () => {

@@ -25,11 +25,30 @@ function grouped(rows: readonly [number, number][]): Map<number, number[]> {
 
 const sorted = (ids: Iterable<number>): number[] => [...new Set(ids)].sort((a, b) => a - b);
 
+/**
+ * The members of every room, as the room list (`user/class-school-chat`) hands the rooms out: a
+ * school's room to its members and to the staff of its classes; a class's room and its children's
+ * family rooms to the class's staff and to the members of its school (the principal); a class's
+ * room also to the families of its children, and a family room to that child's family.
+ */
 export function wantedRooms(db: Database.Database): RoomMembers {
   const staff = grouped(pairs(db, `SELECT class_id, user_id FROM user_classes WHERE ${rule.classStaff()}`));
   const families = grouped(pairs(db, `SELECT sub_user_id, main_user_id FROM user_links WHERE ${rule.activeLink()}`));
   const enrolled = pairs(db, `SELECT class_id, user_id FROM user_classes WHERE ${rule.enrolled()}`);
-  const schoolStaff = grouped(pairs(db, `SELECT school_id, user_id FROM user_schools WHERE ${rule.schoolStaff()}`));
+  const schoolMembers = grouped(
+    pairs(db, `SELECT school_id, user_id FROM user_schools WHERE ${rule.activeSchoolMembership()}`),
+  );
+  const schoolsOfClass = grouped(
+    pairs(db, `SELECT class_id, school_id FROM class_schools WHERE ${rule.classInSchool()}`),
+  );
+  const classesOfSchool = grouped(
+    pairs(db, `SELECT school_id, class_id FROM class_schools WHERE ${rule.classInSchool()}`),
+  );
+  /** The class's staff and the members of its schools: they see the class whole. */
+  const wholeClass = (classId: number) => [
+    ...(staff.get(classId) ?? []),
+    ...(schoolsOfClass.get(classId) ?? []).flatMap((schoolId) => schoolMembers.get(schoolId) ?? []),
+  ];
 
   const rooms: RoomMembers = new Map();
   const classIds = (db.prepare('SELECT id FROM classes').raw().all() as [number][]).map(([id]) => id);
@@ -39,16 +58,16 @@ export function wantedRooms(db: Database.Database): RoomMembers {
     ),
   );
   for (const classId of classIds) {
-    rooms.set(classRoomName(classId), sorted([...(staff.get(classId) ?? []), ...(classParents.get(classId) ?? [])]));
+    rooms.set(classRoomName(classId), sorted([...wholeClass(classId), ...(classParents.get(classId) ?? [])]));
   }
   for (const [classId, childId] of enrolled) {
-    rooms.set(
-      familyRoomName(classId, childId),
-      sorted([...(staff.get(classId) ?? []), ...(families.get(childId) ?? [])]),
-    );
+    rooms.set(familyRoomName(classId, childId), sorted([...wholeClass(classId), ...(families.get(childId) ?? [])]));
   }
   const schoolIds = (db.prepare('SELECT id FROM schools').raw().all() as [number][]).map(([id]) => id);
-  for (const schoolId of schoolIds) rooms.set(schoolRoomName(schoolId), sorted(schoolStaff.get(schoolId) ?? []));
+  for (const schoolId of schoolIds) {
+    const classStaff = (classesOfSchool.get(schoolId) ?? []).flatMap((classId) => staff.get(classId) ?? []);
+    rooms.set(schoolRoomName(schoolId), sorted([...(schoolMembers.get(schoolId) ?? []), ...classStaff]));
+  }
   return rooms;
 }
 

@@ -75,6 +75,16 @@ import { studentPhotoRoutes } from './tablet/studentPhoto';
 import { classAlbumRoutes } from './reports/classAlbum';
 import { progressReportRoutes } from './reports/reports';
 import { followRoutes } from './posts/follows';
+import { taskListRoutes } from './tasks/taskLists';
+import { homeworkEditingRoutes } from './tasks/taskEditing';
+import { taskDetailRoutes } from './tasks/taskDetails';
+import { taskAnswerRoutes } from './tasks/taskAnswers';
+import { libraryCollectionRoutes } from './library/collections';
+import { libraryPostRoutes } from './library/posts';
+import { storeCartRoutes } from './store/cart';
+import { storeFileRoutes } from './store/files';
+import { storeOrderRoutes } from './store/orders';
+import { storeOrderListRoutes } from './store/orderLists';
 
 export type RouteArea = (app: FastifyInstance) => void;
 
@@ -162,6 +172,19 @@ const areas: readonly RouteArea[] = [
   notificationHistoryRoutes,
   privacyRoutes,
   feedbackRoutes,
+  // Homework and check-in tasks: the lists, deletion, read receipts and submissions.
+  taskListRoutes,
+  homeworkEditingRoutes,
+  taskDetailRoutes,
+  taskAnswerRoutes,
+  // The learning library: posts, stars and collections.
+  libraryPostRoutes,
+  libraryCollectionRoutes,
+  // The materials store: catalogue, documents and cart.
+  storeFileRoutes,
+  storeCartRoutes,
+  storeOrderRoutes,
+  storeOrderListRoutes,
 ];
 
 export const apiRoutes: FastifyPluginCallback = (app, _options, done) => {

@@ -48,3 +48,45 @@ describe('enrolling bench children in a class', () => {
     expect(users()).toBe(before);
   });
 });
+
+describe('bench children with a photo', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildServer({ clock: () => new Date('2025-03-10T02:00:00Z'), testMode: true });
+  });
+  afterAll(() => app.close());
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+  it('each have their own copy of it, which their photo address leads to', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/class-children',
+      payload: { class_id: 1, count: 2, photo_jpeg: jpeg.toString('base64') },
+    });
+    expect(res.statusCode).toBe(200);
+    const ids = res.json<{ data: { child_ids: number[] } }>().data.child_ids;
+    const places = new Set<string>();
+    for (const id of ids) {
+      const photo = await app.inject({ method: 'GET', url: `/api/media/get-user-photo/${id}` });
+      expect(photo.statusCode).toBe(302);
+      const place = new URL(photo.headers.location!, 'http://localhost').pathname;
+      places.add(place);
+      const object = await app.inject({ method: 'GET', url: place });
+      expect(object.headers['content-type']).toMatch(/^image\/jpeg/);
+      expect(object.rawPayload.equals(jpeg)).toBe(true);
+    }
+    expect(places.size).toBe(2);
+  });
+
+  it('refuses a photo that is not a JPEG and adds nobody', async () => {
+    const users = () => (app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/class-children',
+      payload: { class_id: 2, count: 2, photo_jpeg: Buffer.from('<svg/>').toString('base64') },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(users()).toBe(before);
+  });
+});

@@ -22,6 +22,7 @@ import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
+import { testStoreRoutes } from './store';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
 // The me tab's settings.
@@ -87,7 +88,9 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.post('/reset', () => {
+  app.post('/reset', async () => {
+    // A later test must not read an earlier test's messages.
+    await app.chat.clearArchives();
     resetDatabase(app.db, app.clock());
     clearPollRefusals(app.db);
     clearPreviewExtras(app.db);
@@ -106,6 +109,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testEnrolmentRoutes(app);
   testBenchRoomRoutes(app);
   testObjectStoreRoutes(app);
+  testStoreRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
   // The me tab's settings.

@@ -257,10 +257,7 @@ describe('what the root hands the pages', () => {
       expect(tab).not.toHaveProperty('keptWhileSignedIn');
     }
     expect(props(false, 'PageSchoolHome', values())?.alwaysLive).toBe(false);
-    expect(props(false, 'PageMyFavoritesList', given)?.props).toEqual({
-      placeholderKey: 'PageMyFavoritesList',
-      language: 'fr',
-    });
+    expect(props(false, 'PageMyFavoritesList', given)?.props).toEqual({ language: 'fr' });
     expect(props(false, 'PageMyFavoritesList', given)?.alwaysLive).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
-// A tab page whose feature is not built yet keeps the tab bar and offers no
-// Back of its own, in both flavours; other placeholders keep their Back.
+// The tab pages keep the tab bar and offer no Back of their own, in both
+// flavours; placeholders of other pages keep their Back.
 
 import { render, screen, within } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
@@ -29,17 +29,17 @@ function showEntry(international: boolean, key: string) {
 
 beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
 
-describe('a placeholder tab page', () => {
-  it.each([
-    [false, 'PageResources', 'Tobrin'],
-    [true, 'PageResources', 'Tobrin'],
-  ])('(international %s) %s keeps the tab bar with its own tab current, and has no Back', async (intl, key, tab) => {
-    showEntry(intl, key);
-    const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
-    expect(within(bar).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('main', { name: key })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  });
+describe('a tab page', () => {
+  it.each([false, true])(
+    '(international %s) the built library tab draws the tab bar with its own tab current, and has no Back',
+    async (intl) => {
+      showEntry(intl, 'PageResources');
+      const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
+      expect(within(bar).getByRole('button', { name: 'Tobrin' })).toHaveAttribute('aria-current', 'page');
+      expect(screen.queryByRole('main', { name: 'PageResources' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    },
+  );
 
   it.each([false, true])(
     '(international %s) the built album tab gets the tab bar from the table, and has no Back',
@@ -52,7 +52,7 @@ describe('a placeholder tab page', () => {
     },
   );
 
-  it('is the only placeholder so drawn: another keeps its Back and has no tab bar', async () => {
+  it('a placeholder of another page keeps its Back and has no tab bar', async () => {
     showEntry(false, 'PageDiet');
     expect(await screen.findByRole('button', { name: 'Back' }, LONG)).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();

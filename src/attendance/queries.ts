@@ -4,7 +4,7 @@
 
 import { useMemo } from 'react';
 import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
-import { useLiveRead, type ReadState } from '../data/reads';
+import { rowsWithAnyKey, useLiveRead, type ReadState } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
 import { num, same } from '../shell/values';
@@ -35,7 +35,7 @@ export interface ClassAttendance {
 export async function readClassAttendance(db: MainDatabase, classId: number): Promise<ClassAttendance> {
   const objects = new ClassStudentObjects(db);
   const [logs, members] = await Promise.all([
-    db.classLog.where('class_id').anyOf(idKeys(classId)).toArray(),
+    rowsWithAnyKey(db.classLog, 'class_id', idKeys(classId)),
     objects.getActiveClassStudentsLive(classId),
   ]);
   const students = await objects.getClassStudentsObjectsLive(members);

@@ -16,7 +16,7 @@ export interface FoundUser {
 }
 
 /** Users found by a search: one page and the count of all; null for an answer that is no success or lists none. */
-export interface UserSearchPage {
+interface UserSearchPage {
   list: FoundUser[];
   total: number;
 }

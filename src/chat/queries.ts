@@ -101,7 +101,7 @@ export async function readMemberships(mirror: MirrorDatabases, userId: string): 
 }
 
 /** The roster rows of the user, all one-to-one rows and the blocked peers: what the inbox lists from. */
-export interface InboxSources {
+interface InboxSources {
   roster: { user_id: string; user_name: string; is_hidden: unknown }[];
   messages: ChatMessageRecord[];
   blocked: string[];

@@ -1,6 +1,14 @@
-// The learning library: its categories, favourites and collections.
-// Other features import from here only. Its pages are still placeholders (routes.ts); the
-// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
-// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+// The learning library: the library tab with its categories, search and
+// stars, the favourites and collections, and the library's guided tour.
+// Other features import from here only.
+//
+// Shape: types.ts (post and collection records read at the edge), api.ts
+// (one function per endpoint), categories.ts (the fixed category table),
+// postText.ts and openResource.ts (a post's title and link, and opening it),
+// toolbarRules.ts and queries.ts (the store entry and pending badge over the
+// mirror), libraryList.ts (the pages' paged list), components/, pages/,
+// tour/ (the tour's steps and video player), routes.ts.
 
 export { libraryRoutes } from './routes';
+export { LIBRARY_CATEGORIES, categoryLabel, type LibraryCategory } from './categories';
+export type { LibraryCollection, LibraryPost } from './types';

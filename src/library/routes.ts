@@ -1,15 +1,46 @@
-// Pages of the learning library: the library tab (one per flavour),
-// favourites and collections. Placeholders until the pages are built.
+// Pages of the learning library: the library tab (one entry per flavour,
+// the toolbar differs), favourites and collections.
 
-import { placeholderRoute } from '../shell/navigation';
-import { placeholdersAt, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+
+const PageResources = lazyPage(() => import('./pages/PageResources'), 'PageResources');
 
 export const libraryRoutes = {
-  cn: [tabPage(placeholderRoute('PageResources', 0))],
-  intl: [tabPage(placeholderRoute('PageResources', 0))],
+  cn: [
+    tabPage({
+      key: 'PageResources',
+      levelPage: 0,
+      component: PageResources,
+      props: { newLearningLibrary: true, flavour: 'cn' },
+      preload: ['PageMyFavoritesList'],
+    }),
+  ],
+  intl: [
+    tabPage({
+      key: 'PageResources',
+      levelPage: 0,
+      component: PageResources,
+      props: { newLearningLibrary: true, flavour: 'intl' },
+      preload: ['PageMyFavoritesList'],
+    }),
+  ],
   common: [
-    ...placeholdersAt(2, ['PageMyFavoritesList']),
-    ...placeholdersAt(3, ['PageConnectPosts']),
-    ...placeholdersAt(4, ['PageEditConnect']),
+    {
+      key: 'PageMyFavoritesList',
+      levelPage: 2,
+      component: lazyPage(() => import('./pages/PageMyFavoritesList'), 'PageMyFavoritesList'),
+      preload: ['PageConnectPosts'],
+    },
+    {
+      key: 'PageConnectPosts',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageConnectPosts'), 'PageConnectPosts'),
+      preload: ['PageEditConnect'],
+    },
+    {
+      key: 'PageEditConnect',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageEditConnect'), 'PageEditConnect'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -56,8 +56,9 @@ const perFlavour = () => [
 export const meRoutes = {
   cn: [
     ...perFlavour(),
-    { key: 'PagePrivacyPolicy', levelPage: 17, component: PagePrivacyPolicy },
-    { key: 'PageTermsOfUse', levelPage: 17, component: PageTermsOfUse },
+    // The built-in legal texts may be read before a sign-in.
+    signedOutPage({ key: 'PagePrivacyPolicy', levelPage: 17, component: PagePrivacyPolicy }),
+    signedOutPage({ key: 'PageTermsOfUse', levelPage: 17, component: PageTermsOfUse }),
   ],
   intl: perFlavour(),
   common: [

@@ -23,6 +23,8 @@ import { createBrowserVideoUpload } from './videoUpload/browser';
 import { createBrowserClipboard } from './clipboard/browser';
 import { createBrowserRecorder } from './recorder/browser';
 import { createBrowserAudio } from './audio/browser';
+import { createBrowserPayment } from './payment/browser';
+import { createTestBuildPayment } from './payment/testBuild';
 import type { Platform } from './types';
 
 export function createBrowserPlatform(win: Window): Platform {
@@ -48,5 +50,7 @@ export function createBrowserPlatform(win: Window): Platform {
     clipboard: createBrowserClipboard(win),
     recorder: createBrowserRecorder(win),
     audio: createBrowserAudio(),
+    // Builds with test hooks pay through the scripted fake; a deployment has no payment service here.
+    payment: import.meta.env.VITE_TEST_HOOKS === 'true' ? createTestBuildPayment(win) : createBrowserPayment(),
   };
 }

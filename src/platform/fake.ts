@@ -22,6 +22,7 @@ import { FakeVideoUpload } from './videoUpload/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeRecorder } from './recorder/fake';
 import { FakeAudio } from './audio/fake';
+import { FakePayment } from './payment/fake';
 import type { MediaFacilities } from './media';
 import type { Platform } from './types';
 
@@ -47,6 +48,7 @@ export interface FakePlatform extends Platform, MediaFacilities {
   videoUpload: FakeVideoUpload;
   recorder: FakeRecorder;
   audio: FakeAudio;
+  payment: FakePayment;
   mediaPicker: FakeMediaPicker;
   album: FakeAlbum;
   permissions: FakePermissions;
@@ -80,6 +82,7 @@ export function createFakePlatform(): FakePlatform {
     videoUpload: new FakeVideoUpload(),
     recorder: new FakeRecorder(),
     audio: new FakeAudio(),
+    payment: new FakePayment(),
     mediaPicker: new FakeMediaPicker(),
     album: new FakeAlbum(),
     permissions: new FakePermissions(),

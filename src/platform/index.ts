@@ -39,6 +39,7 @@ export type { ClipboardFacility } from './clipboard/types';
 export type * from './recorder/types';
 export type { AudioFacility, VoicePlayers } from './audio/types';
 export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
+export { PaymentUnavailableError, type PaymentFacility, type WeChatPayRequest } from './payment/types';
 
 let current: Platform | null = null;
 

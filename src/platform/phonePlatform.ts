@@ -22,6 +22,7 @@ import { createPhoneVideoUpload } from './videoUpload/phone';
 import { createPhoneClipboard } from './clipboard/phone';
 import { createPhoneRecorder } from './recorder/phone';
 import { createBrowserAudio } from './audio/browser';
+import { createPhonePayment } from './payment/phone';
 import type { Platform } from './types';
 
 export function createPhonePlatform(win: Window): Platform {
@@ -47,5 +48,6 @@ export function createPhonePlatform(win: Window): Platform {
     clipboard: createPhoneClipboard(win),
     recorder: createPhoneRecorder(win),
     audio: createBrowserAudio(),
+    payment: createPhonePayment(win),
   };
 }

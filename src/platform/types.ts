@@ -19,6 +19,7 @@ import type { ClipboardFacility } from './clipboard/types';
 import type { VideoUploadFacility } from './videoUpload/types';
 import type { RecorderFacility } from './recorder/types';
 import type { AudioFacility } from './audio/types';
+import type { PaymentFacility } from './payment/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -43,4 +44,5 @@ export interface Platform {
   videoUpload: VideoUploadFacility;
   recorder: RecorderFacility;
   audio: AudioFacility;
+  payment: PaymentFacility;
 }

@@ -3,7 +3,9 @@
 // recorded for each today. It reads only the main local database. The reads
 // go through the stores' indexes and keep store order (ascending id), so a
 // class of forty over a mirror of thirty thousand logs reads its own rows
-// only; the live hooks in queries.ts run them inside live queries.
+// only; the live hooks in queries.ts run them inside live queries. Reads by
+// many keys take one ranged read per key: Dexie's `anyOf` walks a cursor, one
+// IndexedDB event (and page task) per row.
 
 import type {
   ClassLogRecord,
@@ -14,6 +16,7 @@ import type {
   UserLinkRecord,
   UserRecord,
 } from '../data/db';
+import { rowsWithAnyKey } from '../data/reads';
 import { logger } from '../shell/log';
 import { num, same } from '../shell/values';
 import { ROUTINE_CODES, routinesOf } from './rules/routineMarks';
@@ -98,8 +101,8 @@ export class ClassStudentObjects {
     const id = num(classId);
     if (id === null) return [];
     const [own, incoming] = await Promise.all([
-      this.db.userClass.where('class_id').anyOf(idKeys(id)).toArray(),
-      this.db.userClass.where('pending_transfer').anyOf(idKeys(id)).toArray(),
+      rowsWithAnyKey(this.db.userClass, 'class_id', idKeys(id)),
+      rowsWithAnyKey(this.db.userClass, 'pending_transfer', idKeys(id)),
     ]);
     const rows = new Map<string, UserClassRecord>();
     for (const row of [...own.filter(isStudentOf(id, LEFT_OUT_LIVE)), ...incoming]) rows.set(String(row.id), row);
@@ -109,16 +112,17 @@ export class ClassStudentObjects {
   async getActiveClassStudentsLive(classId: unknown): Promise<UserClassRecord[]> {
     const id = num(classId);
     if (id === null) return [];
-    const rows = await this.db.userClass.where('class_id').anyOf(idKeys(id)).toArray();
+    const rows = await rowsWithAnyKey(this.db.userClass, 'class_id', idKeys(id));
     return rows.filter((row) => same(row.role, 1) && same(row.status, 1)).sort(byId);
   }
 
   /** Each row that has a user row, with it; rows without one are left out. */
   async getClassStudentsObjectsLive(rows: readonly UserClassRecord[]): Promise<StudentWithUser[]> {
-    const users = await this.db.user
-      .where('id')
-      .anyOf(rows.flatMap((row) => idKeys(row.user_id)))
-      .toArray();
+    const users = await rowsWithAnyKey(
+      this.db.user,
+      'id',
+      rows.flatMap((row) => idKeys(row.user_id)),
+    );
     const byUser = new Map(users.map((user) => [String(user.id), user]));
     return rows.flatMap((row) => {
       const user = byUser.get(String(num(row.user_id)));
@@ -131,10 +135,11 @@ export class ClassStudentObjects {
   ): Promise<(T & { parent_links: UserLinkRecord[] })[]> {
     if (rows.length === 0) return [];
     const links = (
-      await this.db.userLinks
-        .where('sub_user_id')
-        .anyOf(rows.flatMap((row) => idKeys(row.user_id)))
-        .toArray()
+      await rowsWithAnyKey(
+        this.db.userLinks,
+        'sub_user_id',
+        rows.flatMap((row) => idKeys(row.user_id)),
+      )
     ).sort(byId);
     return rows.map((row) => added(row, { parent_links: links.filter((link) => same(link.sub_user_id, row.user_id)) }));
   }
@@ -142,7 +147,7 @@ export class ClassStudentObjects {
   /** Each row's family chat members: its parents that have a user row, in link order, then the student. */
   async getStudentClassStudentObjectsLive(rows: readonly StudentWithLinks[]): Promise<StudentFamilyObject[]> {
     const parentIds = rows.flatMap((row) => row.parent_links.flatMap((link) => idKeys(link.main_user_id)));
-    const parents = await this.db.user.where('id').anyOf(parentIds).toArray();
+    const parents = await rowsWithAnyKey(this.db.user, 'id', parentIds);
     const byUser = new Map(parents.map((user) => [String(user.id), user]));
     return rows.map((row) => {
       const members: ChatMember[] = [];
@@ -162,10 +167,11 @@ export class ClassStudentObjects {
     today: string,
   ): Promise<(T & { routines: Routines })[]> {
     const logs = (
-      await this.db.classLog
-        .where('user_class_id')
-        .anyOf(rows.flatMap((row) => idKeys(row.id)))
-        .toArray()
+      await rowsWithAnyKey(
+        this.db.classLog,
+        'user_class_id',
+        rows.flatMap((row) => idKeys(row.id)),
+      )
     ).sort(byId);
     const mine = new Map<string, ClassLogRecord[]>();
     for (const row of logs) {
@@ -181,7 +187,7 @@ export class ClassStudentObjects {
   async getClassStudents(classId: unknown): Promise<UserClassRecord[]> {
     const id = num(classId);
     if (id === null) return [];
-    const rows = await this.db.userClass.where('class_id').anyOf(idKeys(id)).toArray();
+    const rows = await rowsWithAnyKey(this.db.userClass, 'class_id', idKeys(id));
     return rows.filter(isStudentOf(id, LEFT_OUT_ONE_SHOT)).sort(byId);
   }
 

@@ -1,6 +1,10 @@
-// The materials store: catalogue, document viewer, cart, orders, payment and invoices.
-// Other features import from here only. Its pages are still placeholders (routes.ts); the
-// feature's shape comes with its first page: api.ts (one function per endpoint, the REST client
-// first), queries.ts (read hooks answering a ReadState), pages/, components/.
+// The materials store: catalogue, document viewer, cart, orders, payment and
+// invoices. Other features import from here only.
+//
+// Shape: types.ts (catalogue records read at the edge), codes.ts (code tables
+// and labels), api.ts (one function per endpoint), catalogue/ (the lock
+// rule, colours, names and page counts), browser/ (the folder browser's
+// state and its back navigation), components/, pages/, routes.ts.
 
 export { storeRoutes } from './routes';
+export type { StoreFileNode, StoreFolderType } from './types';

@@ -1,22 +1,75 @@
 // Pages of the learning-materials store: catalogue, cart, orders, payment and
-// invoices. Placeholders until the pages are built.
+// invoices.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const storeRoutes = {
   common: [
-    ...placeholdersAt(1, ['PageTobrinBrindlewickHome']),
-    ...placeholdersAt(5, ['PageCartList']),
-    ...placeholdersAt(6, ['PageOrderConfirm']),
-    ...placeholdersAt(7, ['PageOrderListData']),
-    ...placeholdersAt(8, ['PageOrderInvoice']),
-    ...placeholdersAt(9, ['PageInvoiceList']),
-    ...placeholdersAt(10, ['PageInvoiceApply']),
-    ...placeholdersAt(11, ['PageOrderDetails']),
-    ...placeholdersAt(12, ['PageInvoiceDetails']),
-    ...placeholdersAt(13, ['PageBrindlewickFolderV2']),
-    ...placeholdersAt(14, ['PageShoppingCart']),
-    ...placeholdersAt(15, ['PageOrderPay']),
-    ...placeholdersAt(17, ['TobrinBrindlewickHandbookV2']),
+    {
+      key: 'PageTobrinBrindlewickHome',
+      levelPage: 1,
+      component: lazyPage(() => import('./pages/PageTobrinBrindlewickHome'), 'PageTobrinBrindlewickHome'),
+      preload: ['PageBrindlewickFolderV2'],
+    },
+    {
+      key: 'PageCartList',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageCartList'), 'PageCartList'),
+    },
+    {
+      key: 'PageOrderConfirm',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageOrderConfirm'), 'PageOrderConfirm'),
+    },
+    {
+      key: 'PageOrderListData',
+      levelPage: 7,
+      component: lazyPage(() => import('./pages/PageOrderListData'), 'PageOrderListData'),
+    },
+    {
+      key: 'PageOrderInvoice',
+      levelPage: 8,
+      component: lazyPage(() => import('./pages/PageOrderInvoice'), 'PageOrderInvoice'),
+    },
+    {
+      key: 'PageInvoiceList',
+      levelPage: 9,
+      component: lazyPage(() => import('./pages/PageInvoiceList'), 'PageInvoiceList'),
+    },
+    {
+      key: 'PageInvoiceApply',
+      levelPage: 10,
+      component: lazyPage(() => import('./pages/PageInvoiceApply'), 'PageInvoiceApply'),
+    },
+    {
+      key: 'PageOrderDetails',
+      levelPage: 11,
+      component: lazyPage(() => import('./pages/PageOrderDetails'), 'PageOrderDetails'),
+    },
+    {
+      key: 'PageInvoiceDetails',
+      levelPage: 12,
+      component: lazyPage(() => import('./pages/PageInvoiceDetails'), 'PageInvoiceDetails'),
+    },
+    {
+      key: 'PageBrindlewickFolderV2',
+      levelPage: 13,
+      component: lazyPage(() => import('./pages/PageBrindlewickFolderV2'), 'PageBrindlewickFolderV2'),
+    },
+    {
+      key: 'PageShoppingCart',
+      levelPage: 14,
+      component: lazyPage(() => import('./pages/PageShoppingCart'), 'PageShoppingCart'),
+    },
+    {
+      key: 'PageOrderPay',
+      levelPage: 15,
+      component: lazyPage(() => import('./pages/PageOrderPay'), 'PageOrderPay'),
+    },
+    {
+      key: 'TobrinBrindlewickHandbookV2',
+      levelPage: 17,
+      component: lazyPage(() => import('./pages/TobrinBrindlewickHandbookV2'), 'TobrinBrindlewickHandbookV2'),
+    },
   ],
 } satisfies FeatureRoutes;

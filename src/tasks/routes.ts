@@ -1,19 +1,37 @@
-// Pages of homework and check-in tasks, only in the China flavour.
-// Placeholders until the pages are built.
+// Pages of homework and check-in tasks, only in the China flavour. The pages
+// not built yet are placeholders.
 
-import { placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const taskRoutes = {
   cn: [
-    ...placeholdersAt(3, ['PageHomeworkCheckin', 'PageParentHomeWordCheckin']),
+    {
+      key: 'PageHomeworkCheckin',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageHomeworkCheckin'), 'PageHomeworkCheckin'),
+    },
+    {
+      key: 'PageParentHomeWordCheckin',
+      levelPage: 3,
+      component: lazyPage(() => import('./pages/PageParentHomeWordCheckin'), 'PageParentHomeWordCheckin'),
+    },
+    {
+      key: 'PagePublishHomework',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
+    },
     ...placeholdersAt(4, [
-      'PagePublishHomework',
       'PagePublishCheckin',
       'PageHomeworkDetail',
       'PageCheckinDetail',
       'PageParentHomeworkDetail',
       'PageParentCheckinDetail',
     ]),
-    ...placeholdersAt(5, ['PageTeacherReview', 'PageClassSubmissionList']),
+    ...placeholdersAt(5, ['PageTeacherReview']),
+    {
+      key: 'PageClassSubmissionList',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageClassSubmissionList'), 'PageClassSubmissionList'),
+    },
   ],
 } satisfies FeatureRoutes;

@@ -37,6 +37,14 @@ import { followsAndBlocks } from './020_follows_and_blocks';
 import { meSettings } from './021_me_settings';
 // Feedback reports.
 import { feedbackReports } from './022_feedback';
+// Homework and check-in tasks: settings, media records, answer attachments.
+import { taskRecords } from './023_task_records';
+// The learning library: posts, stars and collections.
+import { learningLibrary } from './024_learning_library';
+// The materials store: catalogue, carts and orders.
+import { materialsStore } from './025_materials_store';
+// Invoices of store orders.
+import { storeInvoices } from './026_store_invoices';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -75,4 +83,12 @@ export const migrations: readonly Migration[] = [
   meSettings,
   // Feedback reports.
   feedbackReports,
+  // Homework and check-in tasks: settings, media records, answer attachments.
+  taskRecords,
+  // The learning library: posts, stars and collections.
+  learningLibrary,
+  // The materials store: catalogue, carts and orders.
+  materialsStore,
+  // Invoices of store orders.
+  storeInvoices,
 ];

@@ -1,11 +1,14 @@
 // The task members of the mirror (latest homework and check-in tasks, the
 // children's submissions, reviews and the user's read receipts), shared by the
-// initial load and notification/task-data.
+// initial load and notification/task-data. A task's targets are a school (1),
+// a class (2) or a child (3, by user id) of the class it was published from;
+// drafts and deleted tasks are not mirrored.
 
 import type Database from 'better-sqlite3';
-import { allClassIds, visibleMembershipIds, type Scope } from '../../access';
+import { allClassIds, visibleMembershipIds, visibleSchoolIds, type Scope } from '../../access';
 import { idList, IN_LIST } from '../idList';
 import { postReadReceipts } from './mirror';
+import { LIVE_TASK_STATUSES } from './taskRecords';
 
 type Row = Record<string, unknown>;
 
@@ -47,11 +50,15 @@ export function taskMembers(db: Database.Database, scope: Scope, limit = 20): Ta
     `SELECT DISTINCT p.id, p.user_id, p.title, p.content, p.type, p.status, p.location, p.activity, p.date_published,
             p.date_expired, p.created_at, p.updated_at
      FROM posts p JOIN task_targets t ON t.post_id = p.id
-     WHERE p.type BETWEEN 15 AND 18
-       AND ((t.target_type = 1 AND t.target_id ${IN_LIST}) OR (t.target_type = 2 AND t.target_id ${IN_LIST}))
+     WHERE p.type BETWEEN 15 AND 18 AND p.status ${IN_LIST}
+       AND ((t.target_type = 1 AND t.target_id ${IN_LIST}) OR (t.target_type = 2 AND t.target_id ${IN_LIST})
+         OR (t.target_type = 3 AND (t.target_id ${IN_LIST} OR p.visibility ${IN_LIST})))
      ORDER BY p.date_published DESC, p.id DESC LIMIT ?`,
+    idList(LIVE_TASK_STATUSES),
+    idList(visibleSchoolIds(db, scope)),
     idList(allClassIds(scope)),
-    memberships,
+    idList(scope.childIds),
+    idList(scope.classIds),
     limit,
   );
   const submissionColumns = `p.title, s.content, p.type, p.status, p.date_published, p.date_expired, s.created_at,

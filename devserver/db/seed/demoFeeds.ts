@@ -106,11 +106,12 @@ export function seedDemoFeeds(db: Database.Database, now: Date): void {
         type,
         title,
         content,
+        visibility: classId,
         date_published: at,
         date_expired: `${today} 23:59:59`,
         ...stamp,
       });
-      insert('task_targets', { id, post_id: id, target_mode: 1, target_type: 1, target_id: classId, ...stamp });
+      insert('task_targets', { id, post_id: id, target_mode: 2, target_type: 2, target_id: classId, ...stamp });
     }
     // Mei has read the sports-day notice and the homework.
     insert('post_read_receipts', {

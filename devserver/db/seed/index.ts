@@ -31,6 +31,9 @@ import { seedDemoFeeds } from './demoFeeds';
 import { seedDemoPosts } from './demoPosts';
 import { seedDemoRecords } from './demoRecords';
 import { seedDemoAlbum } from './demoAlbum';
+import { seedDemoTasks } from './demoTasks';
+import { seedDemoLibrary } from './demoLibrary';
+import { seedDemoStore } from './demoStore';
 
 // scrypt is slow on purpose; a reset between end-to-end tests should not pay
 // for it again, so each account's hash (with its own salt) is made once per process.
@@ -198,4 +201,7 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
   seedDemoPosts(db, now);
   seedDemoRecords(db, now);
   seedDemoAlbum(db, now);
+  seedDemoTasks(db, now);
+  seedDemoLibrary(db, now);
+  seedDemoStore(db);
 }

@@ -62,6 +62,21 @@ describe('registering chat media', () => {
   });
 });
 
+describe('registering a one-to-one video', () => {
+  it.each([
+    ['a parent, to the support account', 4, 2, 200],
+    ['the support account, to a parent', 2, 4, 200],
+    ['a parent, to another parent of her class', 4, 6, 403],
+    ['a user of another school, to a parent', 21, 4, 403],
+    ['a teacher, to her own class’s parent', 3, 4, 403],
+  ])('from %s: %i', async (_, from, to, status) => {
+    const own = `http://localhost/dev-cn-images/dev/${from}/videos/v.mp4`;
+    app.objectStorage.store.put('dev-cn-images', `dev/${from}/videos/v.mp4`, Buffer.from('mp4'), 'video/mp4', from);
+    const body = { uploaded_by: from, from, to, type: 'chat', media_url: own };
+    expect((await post(from, 'media/v2/chat-video-snap', body)).statusCode).toBe(status);
+  });
+});
+
 describe('the member panel lists', () => {
   it("lists a child's parents to its family and its teachers, not to another family", async () => {
     const res = await get(2, 'student/get-all-student-parents/11');

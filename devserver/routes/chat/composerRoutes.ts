@@ -25,11 +25,14 @@ function ownUpload(app: FastifyInstance, request: FastifyRequest, mediaUrl: stri
   return url;
 }
 
+/** The customer-service account: one-to-one chat is between it and a user, never between two users. */
+const SUPPORT_USER_ID = 2;
+
 /** Whether the caller may send to the target of a video message of that type. */
 function maySendTo(app: FastifyInstance, callerId: number, type: string, to: number): boolean {
+  if (type === 'chat') return callerId !== to && (callerId === SUPPORT_USER_ID || to === SUPPORT_USER_ID);
   const scope = scopeOf(app.db, callerId);
   if (type === 'school_chat') return seesSchool(app.db, scope, to);
-  if (type === 'chat') return true;
   return seesClass(scope, to);
 }
 

@@ -1,7 +1,8 @@
 // Display names for chat: one user's name as plain text, several as a record
 // from id to name, and a group-chat sender's name under an alias (a parent
 // per child link, a teacher per class membership). Only users the caller may
-// see are named; any other id is answered like an unknown one.
+// see are named, and the customer-service account to everyone; any other id is
+// answered like an unknown one.
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
@@ -17,8 +18,11 @@ interface NameRow {
   name: string;
 }
 
+/** The customer-service account: every user may write to it, so everyone may see its name. */
+const SUPPORT_USER_ID = 2;
+
 function visibleNames(app: FastifyInstance, callerId: number): Map<number, string> {
-  const ids = visibleUserIds(app.db, scopeOf(app.db, callerId));
+  const ids = [...new Set([...visibleUserIds(app.db, scopeOf(app.db, callerId)), SUPPORT_USER_ID])];
   const rows: NameRow[] = namesOf(app.db, ids);
   return new Map(rows.map((row) => [row.id, row.name]));
 }

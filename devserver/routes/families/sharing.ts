@@ -32,6 +32,7 @@ import {
 import { snapOfUploader } from '../../db/queries/snaps';
 import { machineSnapshotFor } from '../routine/attendanceReads';
 import { medicalImageFor } from '../routine/medicalImages';
+import { taskMediaFor } from '../tasks/taskMediaAccess';
 
 export const FAMILY_LIMIT = 12;
 export const MAX_FACE_PHOTOS = 5;
@@ -278,8 +279,11 @@ function removalRoutes(app: FastifyInstance): void {
         snapOfUploader(db(), id, userOf(request).id) ??
         machineSnapshotFor(app, request, id) ??
         medicalImageFor(app, request, id);
-      if (!snap) throw httpError(404, 'No such photo');
-      return { id: snap.id, url: snap.url };
+      if (snap) return { id: snap.id, url: snap.url };
+      // A task attachment, answered the way the task pages read it: at the top and in data.
+      const media = taskMediaFor(app.db, userOf(request).id, id);
+      if (!media) throw httpError(404, 'No such photo');
+      return ok({ url: media.url, multimedia_type: media.multimedia_type }, { id: media.id, url: media.url });
     },
   );
 }

@@ -170,9 +170,11 @@ describe('class logs by filter', () => {
     const today = (await get(6, '/api/notification/class-log-today')).json<{ data: { classLogs: Rows } }>();
     expect(ids(today.data.classLogs)).toEqual([4, 5]);
     const tasks = (await get(4, '/api/notification/task-data')).json<{ data: Record<string, Rows> }>();
-    expect(ids(tasks.data.latest_tasks)).toEqual([6, 5]);
-    expect(tasks.data.latest_tasks?.[0]?.task_targets).toMatchObject([{ target_type: 1, target_id: 2 }]);
-    expect(ids(tasks.data.latest_worksheets)).toEqual([1]);
+    // Ben's check-in reaches Leo's class; Anna's homework for Ava and check-in for her class came an hour earlier.
+    expect(ids(tasks.data.latest_tasks)).toEqual([6, 5, 8, 7]);
+    expect(tasks.data.latest_tasks?.[0]?.task_targets).toMatchObject([{ target_type: 2, target_id: 2 }]);
+    expect(tasks.data.latest_tasks?.[3]?.task_targets).toMatchObject([{ target_type: 3, target_id: 11 }]);
+    expect(ids(tasks.data.latest_worksheets)).toEqual([1, 4]);
     expect(tasks.data.latest_worksheet_reviews?.[0]).toMatchObject({ worksheet_id: 1, stickers: [] });
   });
 });

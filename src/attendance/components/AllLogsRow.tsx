@@ -9,7 +9,7 @@ import { text } from '../../i18n';
 import { RoutineLogService } from '../../routine';
 import { settings } from '../../shell/environment';
 import { asText, num, present, shown } from '../../shell/values';
-import { MoreDotsIcon, PencilIcon } from '../../ui';
+import { MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
 import { isMachineRecord } from '../records/machine';
 
 export interface AllLogsRowData {
@@ -83,7 +83,7 @@ export function AllLogsRow({
   return (
     <div className={`student-row${isShowBottomBorder ? ' student-row--line' : ''}`} data-testid="history-row">
       <span className="student-row__number">{number}</span>
-      <img className="student-row__photo" src={photo} alt="" loading="lazy" style={customHeadImgStyle} />
+      <ShownSizePhoto className="student-row__photo" src={photo} style={customHeadImgStyle} />
       <span className="all-logs-row__who">
         <span className="student-row__name">{shown(data.student_name)}</span>
         {inOut && (

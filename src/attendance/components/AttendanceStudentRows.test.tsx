@@ -154,4 +154,24 @@ describe('the attendance rows', () => {
     expect(entries).not.toContain('IN');
     expect(entries).toContain('View all Logs');
   });
+
+  it('of a class of 60 draws the rows near the view, numbered in order', async () => {
+    const children = Array.from({ length: 60 }, (_, i) => i + 100);
+    await seedMirror({
+      userClass: children.map((id, i) => ({
+        id,
+        user_id: id,
+        class_id: 1,
+        role: 1,
+        status: 1,
+        created_at: `2025-01-01 08:${String(i).padStart(2, '0')}:00`,
+      })),
+      user: children.map((id, i) => ({ id, name: `Child ${i + 1}`, user_name: `c${id}` })),
+    });
+    rows();
+    await screen.findByText('Child 1');
+    const drawn = screen.getAllByTestId('student-row').map((row) => row.textContent);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    drawn.forEach((row, i) => expect(row).toMatch(new RegExp(`^${String(i + 1).padStart(2, '0')}Child ${i + 1}ID`)));
+  });
 });

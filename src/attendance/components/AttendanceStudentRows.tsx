@@ -7,7 +7,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { num, shown } from '../../shell/values';
-import { BottomDialog, CrossIcon, EmptyState, LoaderSpinner, showConfirm } from '../../ui';
+import { BottomDialog, CrossIcon, EmptyState, LoaderSpinner, showConfirm, WindowedList } from '../../ui';
 import { useClassAttendance } from '../queries';
 import { repeatCheck, type RecordingKind } from '../rules/repeatCheck';
 import { latestOfToday } from '../rules/todayAttendance';
@@ -44,6 +44,9 @@ const PAGE_OF: Readonly<Record<PageKind, { page: PageKey; type: string }>> = {
 };
 
 const present = (name: unknown): name is string => typeof name === 'string' && name !== '';
+
+/** A row's height before it is measured: its photo and padding. */
+const STUDENT_ROW_PX = 57;
 
 export function ShoolClassTabsAttendanceStudentRows({
   currentClassId,
@@ -148,20 +151,23 @@ export function ShoolClassTabsAttendanceStudentRows({
 
   return (
     <>
-      <ol className="attendance-rows">
-        {rows.map((row, index) => (
-          <li key={String(row.membershipId)}>
-            <StudentRowsLive
-              sn={index + 1}
-              component_type="attendance"
-              data={{ user_id: row.userId, name: row.name, user_name: row.userName }}
-              attendance={latest.get(String(num(row.userId) ?? row.userId)) ?? []}
-              onClick={() => openMenu(row)}
-              isShowBottomBorder
-            />
-          </li>
-        ))}
-      </ol>
+      <WindowedList
+        asList
+        className="attendance-rows"
+        items={rows}
+        itemKey={(row) => String(row.membershipId)}
+        estimateSize={STUDENT_ROW_PX}
+        renderItem={(row, index) => (
+          <StudentRowsLive
+            sn={index + 1}
+            component_type="attendance"
+            data={{ user_id: row.userId, name: row.name, user_name: row.userName }}
+            attendance={latest.get(String(num(row.userId) ?? row.userId)) ?? []}
+            onClick={() => openMenu(row)}
+            isShowBottomBorder
+          />
+        )}
+      />
       {sheetFor && (
         <BottomDialog
           diaogTitle={`${text('school', 'home_teacher_menu_attendance')} - ${sheetFor.name}`}

@@ -10,7 +10,7 @@ import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { shown } from '../../shell/values';
-import { ChevronIcon, MoreDotsIcon } from '../../ui';
+import { ChevronIcon, MoreDotsIcon, ShownSizePhoto } from '../../ui';
 import { AllLogsRow, type AllLogsRowData } from './AllLogsRow';
 import { AttendanceLogBlock } from './AttendanceLogBlock';
 import './attendance.css';
@@ -53,7 +53,7 @@ const RECORD_PAGES: Readonly<Record<string, PageKey>> = {
 
 function StudentPhoto({ userId }: { userId: unknown }) {
   const src = CacheBuster.cacheBustedUrl(`${settings.url ?? ''}api/media/get-user-photo/${shown(userId)}`);
-  return <img className="student-row__photo" src={src} alt="" loading="lazy" />;
+  return <ShownSizePhoto className="student-row__photo" src={src} />;
 }
 
 function Who({ name, userName }: { name: unknown; userName: unknown }) {

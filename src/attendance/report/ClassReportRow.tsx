@@ -8,7 +8,7 @@ import { text } from '../../i18n';
 import { RoutineLogService } from '../../routine';
 import { settings } from '../../shell/environment';
 import { num, present, shown } from '../../shell/values';
-import { MoreDotsIcon, PencilIcon } from '../../ui';
+import { MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
 import { TEMPERATURE_DOT_COLOURS } from '../records';
 import { isMachineLog, type ReportRow } from './reportRows';
 
@@ -71,7 +71,7 @@ export function ClassReportRow({
   return (
     <div className={`student-row${isShowBottomBorder ? ' student-row--line' : ''}`} data-testid="report-row">
       <span className="student-row__number">{number}</span>
-      <img className="student-row__photo" src={photo} alt="" loading="lazy" style={customHeadImgStyle} />
+      <ShownSizePhoto className="student-row__photo" src={photo} style={customHeadImgStyle} />
       <span className="student-row__who">
         <span className="student-row__name">{shown(data.student_name)}</span>
         {showsPerson ? (

@@ -4,55 +4,21 @@ import { localValues } from '../../shell/storage';
 import { NS } from './stanzas';
 import {
   archived,
+  archiveServes,
   chatHarness,
   DOMAIN,
-  fin,
   live,
+  online,
   PASSWORD,
   queryMax,
-  queryPeer,
+  rows,
   settle,
+  stopped,
+  synced,
   type ArchivedMessage,
   until,
 } from './testing/chatHarness';
-import { xml, type Element } from './XmppConnection';
-
-type Harness = Awaited<ReturnType<typeof chatHarness>>;
-
-const isArchiveQuery = (request: Element) => request.getChild('query', NS.mam) !== undefined;
-
-/** Answers every archive query with these messages of its peer, then the final answer. */
-function archiveServes(h: Harness, messages: ArchivedMessage[]) {
-  h.conn.answer(isArchiveQuery, (request) => {
-    const peer = queryPeer(request).split('@')[0];
-    const found = messages.filter((m) => m.from === peer || m.to === peer);
-    for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
-    return fin(request, found.length);
-  });
-}
-
-/** Runs the clock on until the sync is over (or a minute passed). */
-async function synced() {
-  for (let i = 0; i < 120 && localValues.text('lastChatMessageLoaded') !== 'true'; i += 1) {
-    await settle(10);
-    await vi.advanceTimersByTimeAsync(500);
-  }
-  await settle();
-}
-
-async function online(h: Harness) {
-  await h.chat.init();
-  await synced();
-}
-
-/** A stop waits 100 ms after the stream closed. */
-async function stopped(h: Harness) {
-  const stopping = h.chat.stop();
-  await vi.advanceTimersByTimeAsync(200);
-  await stopping;
-}
-
-const rows = (h: Harness) => h.db.chat.orderBy('result_id').toArray();
+import { xml } from './XmppConnection';
 
 let lines: string[] = [];
 let previousSink: LogSink;
@@ -135,6 +101,24 @@ describe('Chat: the support conversation of an ordinary user', () => {
     expect(await rows(h)).toHaveLength(2);
   });
 
+  it('a sign-out’s stop and dispose drop the sync’s mark that was still to come', async () => {
+    const h = await chatHarness();
+    archiveServes(h, history);
+    await h.chat.init();
+    await settle();
+    // The sync is over; its "true" is due 2 s later, after the sign-out has begun.
+    expect(h.chat.mamSyncManager.isSyncActive).toBe(false);
+    const stopping = h.chat.stop();
+    await vi.advanceTimersByTimeAsync(200);
+    await stopping;
+    h.chat.dispose();
+    // The sign-out's wipe.
+    localValues.remove('lastChatMessageLoaded');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(localValues.has('lastChatMessageLoaded')).toBe(false);
+  });
+
   it('never logs the password or an outgoing text', async () => {
     const h = await chatHarness();
     archiveServes(h, history);
@@ -178,29 +162,43 @@ describe('Chat intake', () => {
     expect(h.notices.showChatNotification).toHaveBeenCalledTimes(1);
   });
 
+  // Who sends the recall: the message's sender (2), or this user (4) from another of her devices.
   it.each([
-    ['for everyone', 'RECALL_MESSAGE:=k1', true],
-    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', true],
-    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', false],
-  ])('a recall %s hides the message here: %s', async (_name, body, hides) => {
+    ['for everyone', 'RECALL_MESSAGE:=k1', '2', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', '4', true],
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', '2', false],
+    // Only a message's sender recalls it for everyone.
+    ['for everyone by someone but its sender', 'RECALL_MESSAGE:=k1', '4', false],
+    ['for oneself naming this user, sent by another', 'RECALL_MESSAGE:=k1:=4', '2', false],
+  ])('a recall %s hides the message here: %s from %s', async (_name, body, by, hides) => {
     const h = await ready();
     h.conn.receive(live('2', '4', 'oops', 'k1', '401'));
     await settle();
-    h.conn.receive(live('2', '4', body, 'r1', '402'));
+    h.conn.receive(live(by, by === '4' ? '2' : '4', body, 'r1', '402'));
     await settle();
     const [message, recall] = await rows(h);
     expect(message).toMatchObject({ result_id: '401', is_hidden: hides });
     expect(recall).toMatchObject({ result_id: '402', is_hidden: true });
   });
 
-  it('stores hidden a message whose recall came first', async () => {
-    const h = await ready();
-    h.conn.receive(live('2', '4', 'RECALL_MESSAGE:=k1:=2', 'r1', '502'));
-    await settle();
-    h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
-    await settle();
-    expect(await h.db.chat.get('501')).toMatchObject({ is_hidden: true });
-    expect(h.notices.showChatNotification).not.toHaveBeenCalled();
+  it.each([
+    ['for everyone', 'RECALL_MESSAGE:=k1', '2', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=k1:=4', '4', true],
+    // The sender deleted it on her own phones only: here the copy stays visible.
+    ['for oneself by the other user', 'RECALL_MESSAGE:=k1:=2', '2', false],
+    ['for everyone by someone but its sender', 'RECALL_MESSAGE:=k1', '4', false],
+  ])('a copy arriving after a recall %s is stored hidden: %s from %s', async (_name, body, by, hidden) => {
+    for (const syncing of [false, true]) {
+      const h = await ready();
+      if (syncing) localValues.set('lastChatMessageLoaded', 'false');
+      h.conn.receive(live(by, by === '4' ? '2' : '4', body, 'r1', '502'));
+      await settle();
+      h.conn.receive(archived({ id: '501', from: '2', to: '4', body: 'oops', customId: 'k1' }));
+      await settle();
+      await h.chat.flushMessages();
+      expect([syncing, (await h.db.chat.get('501'))?.is_hidden]).toEqual([syncing, hidden]);
+      expect(h.notices.showChatNotification).toHaveBeenCalledTimes(hidden ? 0 : 1);
+    }
   });
 
   it('drops an admin signal for an ordinary user and a media marker without url', async () => {
@@ -209,6 +207,18 @@ describe('Chat intake', () => {
     h.conn.receive(live('2', '4', '[Image]', 'a2', '602'));
     await settle();
     expect(await rows(h)).toEqual([]);
+  });
+
+  it('the flush timer runs from each online until four quiet ticks after the sync, and a stop ends it', async () => {
+    const h = await ready();
+    expect(h.chat.buffer.timerRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(h.chat.buffer.timerRunning).toBe(false);
+    await stopped(h);
+    await online(h);
+    expect(h.chat.buffer.timerRunning).toBe(true);
+    await stopped(h);
+    expect(h.chat.buffer.timerRunning).toBe(false);
   });
 
   it('buffers during a sync and writes 1,000 rows at once, without waiting for the timer', async () => {
@@ -294,6 +304,23 @@ describe('Chat sending and recall', () => {
     expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['RECALL_MESSAGE:=k1']);
   });
 
+  it('texts typed offline go once online, in the order typed, each once', async () => {
+    const h = await ready();
+    await stopped(h);
+    const typed: [string, string][] = [
+      ['one', 'k1'],
+      ['two', 'k2'],
+      ['three', 'k3'],
+    ];
+    for (const [text, id] of typed) expect(await h.chat.sendMessage(own, peer, text, false, id)).toBe('offline');
+    // The resend of a waiting text takes its place.
+    await h.chat.sendMessage(own, peer, 'two', false, 'k2');
+    expect(h.sent('message')).toHaveLength(0);
+    await online(h);
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['one', 'two', 'three']);
+    expect(h.sent('message').map((m) => m.getChild('replace', NS.correct)?.attrs.customID)).toEqual(['k1', 'k2', 'k3']);
+  });
+
   it('a recall for oneself names the own user id and writes no echo row', async () => {
     const h = await ready();
     await h.chat.deleteMessage('k1', own, peer, false);
@@ -344,39 +371,5 @@ describe('Chat sending and recall', () => {
     h.conn.receive(xml('iq', { type: 'set' }, xml('unblock', { xmlns: NS.blocking }, ...items('8'))));
     await settle();
     expect(await h.db.blockedChat.toCollection().primaryKeys()).toEqual(['7']);
-  });
-});
-
-describe('Chat: the support account’s roster', () => {
-  it.each([
-    [100, false],
-    [101, true],
-  ])('%i contacts: paced %s, all synced', async (count, paced) => {
-    const h = await chatHarness({ userId: '2' });
-    archiveServes(h, []);
-    const items = Array.from({ length: count }, (_, i) =>
-      xml('item', { jid: `${i + 10}@${DOMAIN}`, subscription: 'both' }),
-    );
-    h.conn.answer({ child: 'query', xmlns: NS.roster }, (request) =>
-      request.attrs.type === 'get'
-        ? xml('iq', { type: 'result', id: request.attrs.id }, xml('query', { xmlns: NS.roster }, ...items))
-        : null,
-    );
-    const calls: number[] = [];
-    const sendMany = h.conn.sendMany.bind(h.conn);
-    vi.spyOn(h.conn, 'sendMany').mockImplementation((list) => {
-      calls.push(list.length);
-      return sendMany(list);
-    });
-    await online(h);
-    expect(calls).toEqual(paced ? [50, 50, 1] : [100]);
-    expect(
-      h
-        .archiveQueries()
-        .map(queryMax)
-        .every((max) => max === '5'),
-    ).toBe(true);
-    expect(localValues.text('lastChatMessageLoaded')).toBe('true');
-    expect(await h.db.roster.count()).toBe(count);
   });
 });

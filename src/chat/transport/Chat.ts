@@ -7,29 +7,17 @@
 
 import { isActiveStatus } from '../../services/chat/types';
 import { SUPPORT_USER_ID } from './addresses';
-import { hasRecallMarker, parseRecall } from './bodies';
+import { RecallBook, storedRecalls } from './recalls';
 import { blockListGet, ping, rosterGet } from './stanzas';
 import { log, timeOf } from './ChatBase';
 import { ChatOutgoing } from './ChatOutgoing';
 
 export class Chat extends ChatOutgoing {
-  private stopping: Promise<void> | null = null;
-
   // Connection (start, stop, repair).
 
   async init(): Promise<void> {
-    this.isStopping = false;
-    if (this.disposed) return;
-    if (this.isInBackground()) {
-      log.info('the app is in the background: not connecting');
-      return;
-    }
-    const conn = await this.load();
-    // A start during a stop would be refused: a resume right after a pause waits for the stop.
-    if (this.stopping) {
-      await this.stopping;
-      if (this.disposed || this.isInBackground()) return;
-    }
+    const conn = await this.connectionToStart();
+    if (!conn) return;
     const status = conn.status;
     if (isActiveStatus(status)) {
       log.info(`already ${status}`);
@@ -59,12 +47,7 @@ export class Chat extends ChatOutgoing {
         this.processStanza(stanza).catch((error: unknown) => log.error('a stanza failed', error));
       });
     }
-    if (!this.unloadAttached) {
-      this.unloadAttached = true;
-      const flush = () => void this.flushMessages();
-      this.deps.events?.addEventListener('pagehide', flush);
-      this.deps.events?.addEventListener('pause', flush);
-    }
+    this.buffer.flushOn(this.deps.events, ['pagehide', 'pause']);
     this.hasFlushListeners = true;
     try {
       await conn.start();
@@ -73,72 +56,14 @@ export class Chat extends ChatOutgoing {
     }
   }
 
-  async stop(): Promise<void> {
-    if (this.isStopping || this.stopping) {
-      log.info('a stop is already running');
-      return;
-    }
-    this.isStopping = true;
-    this.stopping = this.stopNow();
-    try {
-      await this.stopping;
-    } finally {
-      this.stopping = null;
-    }
-  }
-
-  private async stopNow(): Promise<void> {
-    this.mamSyncManager.stop();
-    this.stopMessageFlushTimer();
-    const conn = this.connection;
+  protected stopped(): void {
     this.hasFlushListeners = false;
-    if (!conn) {
-      this.isStopping = false;
-      return;
-    }
-    const status = conn.status;
-    if (['offline', 'disconnect', 'disconnecting', 'closing', 'close'].includes(status)) {
-      try {
-        await conn.stop();
-      } catch (error) {
-        log.warn('stopping reconnection failed', error);
-      }
-      this.forceCloseWebSocket();
-      this.isStopping = false;
-      return;
-    }
-    try {
-      await conn.stop();
-      await this.later(100);
-    } catch (error) {
-      log.warn('stop failed', error);
-    }
-    this.forceCloseWebSocket();
-    this.isStopping = false;
-  }
-
-  dispose(): void {
-    this.mamSyncManager.stop();
-    this.stopMessageFlushTimer();
-    this.connection?.dispose();
-    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
-    this.deps.db.close();
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  async checkStatus(): Promise<void> {
-    if (!isActiveStatus(this.status)) await this.init();
   }
 
   isOnline(): boolean {
     const online = this.connection?.online === true;
     const browser = this.deps.browserOnline;
     return browser ? browser() && online : online;
-  }
-
-  forceCloseWebSocket(): void {
-    this.connection?.closeSocket(1000, 'App going to background');
   }
 
   async verifyStreamRouting(): Promise<boolean> {
@@ -178,7 +103,7 @@ export class Chat extends ChatOutgoing {
     if (!conn) return;
     conn.iq(blockListGet(this.xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
     this.startMessageFlushTimer();
-    this.sendQueuedRecalls();
+    void this.drainOutbox();
     if (this.userId === SUPPORT_USER_ID) {
       conn
         .iq(rosterGet(this.xml, this.bareJID), 30_000)
@@ -212,10 +137,7 @@ export class Chat extends ChatOutgoing {
 
   protected async rebuildRecallIds(): Promise<void> {
     try {
-      const rows = await this.deps.db.chat.filter((row) => hasRecallMarker(row.body)).toArray();
-      this.recallIDs = new Set(
-        rows.map((row) => parseRecall(String(row.body))?.customId).filter((id) => id !== undefined),
-      );
+      this.recallIDs = new RecallBook(await storedRecalls(this.deps.db.chat));
     } catch (error) {
       log.warn('recall ids not read', error);
     }

@@ -4,14 +4,9 @@
 
 import type { ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, resourceOf, SUPPORT_USER_ID } from './addresses';
-import {
-  contentOfBody,
-  hasRecallMarker,
-  isAdminSignal,
-  parseRecall,
-  recallAppliesTo,
-  type ChatMessageType,
-} from './bodies';
+import { contentOfBody, isAdminSignal, parseRecall } from './bodies';
+import { readIncoming, type IncomingMessage } from './messageFields';
+import { recallHides, storedRecalls } from './recalls';
 import { NS } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
@@ -91,184 +86,165 @@ export abstract class ChatIntake extends ChatBase {
   // Intake.
 
   async processMessage(stanza: Element): Promise<void> {
-    if (stanza.attrs.type === 'error') return;
-    let sender = localPart(String(stanza.attrs.from ?? ''));
-    let recipient = localPart(String(stanza.attrs.to ?? ''));
-    let body: string | null = null;
-    let url: string | null = null;
-    let timestamp = '';
-    let rowId = '';
-    let customId = '';
-    let kind = stanza.attrs.type ?? '';
-    let eventRoom: string | null = null;
-    let live = false;
-
-    const liveBody = stanza.getChildText('body');
-    const result = stanza.getChild('result');
-    if (liveBody !== null) {
-      live = true;
-      body = liveBody;
-      url = stanza.getChildText('url');
-      timestamp = stanza.getChild('delay')?.attrs.stamp ?? isoNow(this.clock);
-      rowId = stanza.getChild('stanza-id')?.attrs.id ?? '';
-      customId = stanza.getChild('replace')?.attrs.customID ?? '';
-    } else if (result) {
-      const forwarded = result.getChild('forwarded');
-      const inner = forwarded?.getChild('message');
-      if (!forwarded || !inner) return;
-      kind = inner.attrs.type ?? '';
-      const take = (message: Element, id: string | undefined) => {
-        body = message.getChildText('body');
-        url = message.getChildText('url');
-        timestamp = forwarded.getChild('delay')?.attrs.stamp ?? isoNow(this.clock);
-        rowId = id ?? '';
-        customId = message.getChild('replace')?.attrs.customID ?? '';
-      };
-      if (kind === 'groupchat') {
-        sender = resourceOf(String(inner.attrs.from ?? ''));
-        take(inner, result.attrs.id);
-        if (body === null) {
-          const event = inner.getChild('event')?.getChild('items')?.getChild('item')?.getChild('message');
-          if (!event) return;
-          take(event, event.getChild('stanza-id')?.attrs.id);
-          sender = resourceOf(String(event.attrs.from ?? ''));
-          eventRoom = bareAddress(String(inner.attrs.from ?? ''));
-        }
-      } else {
-        sender = localPart(String(inner.attrs.from ?? ''));
-        if (!inner.attrs.to) return;
-        recipient = localPart(inner.attrs.to);
-        take(inner, result.attrs.id);
-      }
-    } else return;
-
-    const text: string | null = body;
-    if (text === null || text === '') return;
-    const { type, content } = contentOfBody(text, url);
-    let isRead = sender === this.userId;
-    if (eventRoom !== null && timeOf(this.deps.receipts.getChatReadTime(eventRoom)) > timeOf(timestamp)) isRead = true;
-
-    if (kind === 'groupchat') {
-      await this.storeRoomMessage(stanza, { eventRoom, sender, content, type, rowId, customId, timestamp, isRead });
+    const m = readIncoming(stanza, isoNow(this.clock));
+    if (m === null || m.body === null || m.body === '') return;
+    if (m.kind === 'groupchat') {
+      await this.storeRoomMessage(stanza, m);
       return;
     }
+    // Only a message itself is a one-to-one message, and an archived one only with its receiver.
+    if (m.carrier === 'event' || (m.carrier === 'archive' && !m.to)) return;
+    await this.storeDirectMessage(stanza, m);
+  }
+
+  private async storeDirectMessage(stanza: Element, m: IncomingMessage): Promise<void> {
+    const { type, content } = contentOfBody(m.body ?? '', m.url);
     if (content !== null && isAdminSignal(content)) {
       if (this.userId === SUPPORT_USER_ID) void this.fetchLatestAdminMessages(String(stanza.attrs.from ?? ''));
       return;
     }
-    // A live message without a stanza-id gets a key of its own; its archived copy replaces it by custom id.
-    if (rowId === '') {
-      if (!live) return;
-      rowId = `live${customId || uuidV4()}`;
-    }
-    let hidden = customId !== '' && (await this.wasRecalled(customId));
-    let known: ChatMessageRecord | undefined;
-    let lookupFailed = false;
-    try {
-      known = await this.deps.db.chat.get(rowId);
-    } catch {
-      lookupFailed = true;
-    }
+    const rowId = directRowId(m);
+    if (rowId === null) return;
+    const sender = localPart(m.from);
+    const hidden = m.customId !== '' && (await this.wasRecalled(m.customId, sender));
+    const known = await this.storedRow(rowId);
     if (content === null) return;
-    const recall = parseRecall(content);
-    if (recall) {
-      hidden = true;
-      this.recallIDs.add(recall.customId);
-      if (recallAppliesTo(recall, this.userId)) await this.deleteMessageFromDb(recall.customId);
-    }
-    if (known && !lookupFailed) return;
-    if (!lookupFailed) {
-      try {
-        await this.deps.db.roster.update(sender, { is_hidden: false });
-      } catch {
-        // No contact row: nothing to show again.
-      }
-      const readAt = this.deps.receipts.getChatReadTime(sender);
-      if (timeOf(readAt) > timeOf(timestamp)) isRead = true;
-    }
-    if (!isRead && !hidden) void this.deps.notices.showChatNotification(sender, content, type);
+    const isRecall = await this.applyRecall(content, sender);
+    if (known === 'stored') return;
+    const readByReceipt = known === 'absent' && (await this.arrivedBehindReceipt(sender, m.timestamp));
+    const isRead = sender === this.userId || readByReceipt;
     const row: ChatMessageRecord = {
       result_id: rowId,
-      custom_id: customId,
+      custom_id: m.customId,
       current_user: this.userId,
       type,
       from: sender,
-      to: recipient,
+      to: localPart(m.to ?? ''),
       body: content,
-      timestamp,
+      timestamp: m.timestamp,
       is_read: isRead,
-      is_hidden: hidden,
+      is_hidden: hidden || isRecall,
     };
+    if (!isRead && !row.is_hidden) void this.deps.notices.showChatNotification(sender, content, type);
     if (this.synchronising) await this.bufferMessage(row);
     else await this.writeRows([row]);
   }
 
-  protected async wasRecalled(customId: string): Promise<boolean> {
-    if (this.synchronising) return this.recallIDs.has(customId);
+  /** Whether the row is stored; a failed look-up counts as unknown and the message is kept. */
+  private async storedRow(rowId: string): Promise<'stored' | 'absent' | 'unknown'> {
     try {
-      const recalls = await this.deps.db.chat.filter((row) => hasRecallMarker(row.body)).toArray();
-      return recalls.some((row) => parseRecall(String(row.body))?.customId === customId);
+      return (await this.deps.db.chat.get(rowId)) === undefined ? 'absent' : 'stored';
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  /** A new message shows its sender's conversation again; true when the conversation's receipt is later. */
+  private async arrivedBehindReceipt(sender: string, timestamp: string): Promise<boolean> {
+    try {
+      await this.deps.db.roster.update(sender, { is_hidden: false });
+    } catch {
+      // No contact row: nothing to show again.
+    }
+    return timeOf(this.deps.receipts.getChatReadTime(sender)) > timeOf(timestamp);
+  }
+
+  /**
+   * A recall hides what it names where its sender may recall it (stored and buffered rows), and is
+   * itself stored hidden: a recall of someone else's message changes nothing on this device.
+   */
+  private async applyRecall(content: string, sender: string): Promise<boolean> {
+    const recall = parseRecall(content);
+    if (!recall) return false;
+    this.recallIDs.add({ ...recall, sender });
+    const hides = (author: string) => recallHides(recall, sender, author, this.userId);
+    try {
+      await this.deps.db.chat
+        .where('custom_id')
+        .equals(recall.customId)
+        .filter((row) => hides(row.from))
+        .modify({ is_hidden: true });
+    } catch (error) {
+      log.warn('message not hidden', error);
+    }
+    this.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
+    return true;
+  }
+
+  /** Whether a recall that hides it here came before this message of `author`. */
+  protected async wasRecalled(customId: string, author: string): Promise<boolean> {
+    if (this.synchronising) return this.recallIDs.hides(customId, author, this.userId);
+    try {
+      const stored = await storedRecalls(this.deps.db.chat);
+      return stored.some(
+        (known) => known.customId === customId && recallHides(known, known.sender, author, this.userId),
+      );
     } catch {
       return false;
     }
   }
 
-  protected async storeRoomMessage(
-    stanza: Element,
-    m: {
-      eventRoom: string | null;
-      sender: string;
-      content: string | null;
-      type: ChatMessageType;
-      rowId: string;
-      customId: string;
-      timestamp: string;
-      isRead: boolean;
-    },
-  ): Promise<void> {
-    if (m.content === null || m.rowId === '') return;
-    let room = m.eventRoom;
-    let sender = m.sender;
-    if (room === null) {
-      const from = String(stanza.attrs.from ?? '');
-      room = bareAddress(from);
-      if (from.includes('/')) sender = resourceOf(from);
-    }
-    const isRead = m.isRead || sender === this.userId;
-    let hidden = false;
-    const recall = parseRecall(m.content);
-    if (recall) {
-      hidden = true;
-      if (recallAppliesTo(recall, this.userId)) {
-        await this.deps.groupDb.chatgroup
-          .where('custom_id')
-          .equals(recall.customId)
-          .modify({ is_hidden: true })
-          .catch((error: unknown) => log.warn('room recall not applied', error));
-      }
-    }
-    const resultId = m.rowId + localPart(room);
+  /** A room message that reached this connection, stored in `chatgroup` directly. */
+  protected async storeRoomMessage(stanza: Element, m: IncomingMessage): Promise<void> {
+    const { type, content } = contentOfBody(m.body ?? '', m.url);
+    if (content === null || m.archiveId === '') return;
+    const { room, sender } = roomAndSender(stanza, m);
+    const readTime = m.eventRoom === null ? 0 : timeOf(this.deps.receipts.getChatReadTime(bareAddress(m.eventRoom)));
+    const isRead = sender === this.userId || readTime > timeOf(m.timestamp);
+    const hidden = await this.applyRoomRecall(content, sender);
+    const resultId = m.archiveId + localPart(room);
     let known = false;
     try {
       known = (await this.deps.groupDb.chatgroup.get(resultId)) !== undefined;
     } catch {
       known = false;
     }
-    if (known) return;
-    if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(room, m.content, m.type);
+    // The room store is shared: after a sign-out nothing of this client may land in it.
+    if (known || this.disposed) return;
+    if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(room, content, type);
     await this.deps.groupDb.chatgroup
       .put({
         result_id: resultId,
         custom_id: m.customId,
         current_user: this.userId,
-        type: m.type,
+        type,
         group: room,
         from: sender,
-        body: m.content,
+        body: content,
         timestamp: m.timestamp,
         is_read: isRead,
         is_hidden: hidden,
       })
       .catch((error: unknown) => log.warn('room message not stored', error));
   }
+
+  private async applyRoomRecall(content: string, sender: string): Promise<boolean> {
+    const recall = parseRecall(content);
+    if (!recall) return false;
+    await this.deps.groupDb.chatgroup
+      .where('custom_id')
+      .equals(recall.customId)
+      .filter((row) => recallHides(recall, sender, String(row.from), this.userId))
+      .modify({ is_hidden: true })
+      .catch((error: unknown) => log.warn('room recall not applied', error));
+    return true;
+  }
+}
+
+/**
+ * The row id of a one-to-one message: the server's id; a live message without a stanza-id gets a key
+ * of its own, which its archived copy replaces by custom id; null for an archived one without an id.
+ */
+function directRowId(m: IncomingMessage): string | null {
+  if (m.archiveId !== '') return m.archiveId;
+  if (m.carrier !== 'live') return null;
+  return `live${m.customId || uuidV4()}`;
+}
+
+/** The room and the sender of a room message: an event names both, else the stanza's own address. */
+function roomAndSender(stanza: Element, m: IncomingMessage): { room: string; sender: string } {
+  if (m.eventRoom !== null) return { room: bareAddress(m.eventRoom), sender: resourceOf(m.from) };
+  const from = String(stanza.attrs.from ?? '');
+  const carried = m.carrier === 'live' ? localPart(m.from) : resourceOf(m.from);
+  return { room: bareAddress(from), sender: from.includes('/') ? resourceOf(from) : carried };
 }

@@ -1,15 +1,23 @@
 // Sending, recall, conversation removal, mark-as-read and the block list of
 // the one-to-one client. Echo rows are written before the send, so a failed
-// send still shows as not delivered; recalls made offline wait for the next
-// online.
+// send still shows as not delivered; messages and recalls made offline wait in
+// the outbox for the next online.
 
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
-import { blockSet, chatMessage, rosterSet, type OutgoingKind } from './stanzas';
+import { blockSet, chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 import { log, RECALL_PREFIX, isoNow, type SendOutcome } from './ChatBase';
 import { ChatArchive } from './ChatArchive';
+
+/** Where a one-to-one message goes; `customId` is a resend's first id, `sentAlert` shows "Sent" after a real send. */
+export interface DirectSend {
+  own: string;
+  peer: string;
+  sentAlert?: boolean | undefined;
+  customId?: string | undefined;
+}
 
 export abstract class ChatOutgoing extends ChatArchive {
   // Sending.
@@ -29,60 +37,61 @@ export abstract class ChatOutgoing extends ChatArchive {
     conn.send(this.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
   }
 
-  protected async send(
-    own: string,
-    peer: string,
-    content: OutgoingKind,
-    echoBody: string,
-    sentAlert: boolean,
-    customId?: string,
-  ): Promise<SendOutcome> {
-    const id = customId ?? uuidV4();
-    void this.checkRoster(peer);
-    const isRecall = echoBody.includes(RECALL_PREFIX);
-    // The echo goes first: a send that fails leaves it to show as not delivered, with its resend control.
-    if (!isRecall) {
-      try {
-        await this.deps.db.chat.put({
-          result_id: `temp${id}`,
-          custom_id: id,
-          current_user: this.userId,
-          type: content.kind,
-          from: localPart(own),
-          to: localPart(peer),
-          body: echoBody,
-          timestamp: isoNow(this.clock),
-          is_read: true,
-          is_hidden: false,
-        });
-      } catch (error) {
-        log.warn('echo row not stored', error);
-      }
-    }
+  /**
+   * Sends one message to a peer; a media message with a blank address sends nothing. The echo row
+   * goes first; the message waits in the outbox while the client is not online, or after a failed
+   * send, and leaves once online in the order typed. "Sent" shows only after a real send.
+   */
+  async sendDirect(message: OutgoingKind, to: DirectSend): Promise<SendOutcome> {
+    if (message.kind !== 'text' && message.url.trim() === '') return 'nothing';
+    const id = to.customId ?? uuidV4();
+    void this.checkRoster(to.peer);
+    const echoBody = echoBodyOf(message);
+    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, to.own, to.peer, message.kind, echoBody);
+    this.outbox.hold(id, () => this.transmit(id, message, to));
     if (!this.isOnline() || !this.x) return 'offline';
-    try {
-      await this.connection?.send(chatMessage(this.xml, bareAddress(own), bareAddress(peer), id, content));
-    } catch (error) {
-      log.warn('message not sent', error);
-      return 'failed';
-    }
-    void this.fetchLatestMessages(peer);
-    if (sentAlert) void this.deps.showSentAlert();
+    await this.drainOutbox();
+    if (this.outbox.has(id)) return 'failed';
+    if (to.sentAlert === true) void this.deps.showSentAlert();
     return 'sent';
   }
 
+  private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
+    const conn = this.connection;
+    if (!conn) throw new Error('no connection');
+    await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
+    void this.fetchLatestMessages(to.peer);
+  }
+
+  private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {
+    try {
+      await this.deps.db.chat.put({
+        result_id: `temp${id}`,
+        custom_id: id,
+        current_user: this.userId,
+        type,
+        from: localPart(own),
+        to: localPart(peer),
+        body,
+        timestamp: isoNow(this.clock),
+        is_read: true,
+        is_hidden: false,
+      });
+    } catch (error) {
+      log.warn('echo row not stored', error);
+    }
+  }
+
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
-    return this.send(own, peer, { kind: 'text', text }, text, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'text', text }, { own, peer, sentAlert, customId });
   }
 
   sendImage(own: string, peer: string, url: string, thumb: string, sentAlert?: boolean, customId?: string) {
-    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
-    return this.send(own, peer, { kind: 'image', url, thumb }, url, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'image', url, thumb }, { own, peer, sentAlert, customId });
   }
 
   sendVideo(own: string, peer: string, url: string, cover: string, sentAlert?: boolean, customId?: string) {
-    if (url.trim() === '') return Promise.resolve<SendOutcome>('nothing');
-    return this.send(own, peer, { kind: 'video', url, thumb: cover }, url, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'video', url, thumb: cover }, { own, peer, sentAlert, customId });
   }
 
   sendFile(
@@ -94,37 +103,22 @@ export abstract class ChatOutgoing extends ChatArchive {
     sentAlert?: boolean,
     customId?: string,
   ): Promise<SendOutcome> {
-    if (url.trim() === '') return Promise.resolve('nothing');
-    return this.send(own, peer, { kind: 'file', url, name, fileType }, `${url},${name}`, sentAlert === true, customId);
+    return this.sendDirect({ kind: 'file', url, name, fileType }, { own, peer, sentAlert, customId });
   }
 
   sendVoiceMessage(own: string, peer: string, url: string, customId?: string): Promise<SendOutcome> {
-    if (url.trim() === '') return Promise.resolve('nothing');
-    return this.send(own, peer, { kind: 'voice', url }, url, false, customId);
+    return this.sendDirect({ kind: 'voice', url }, { own, peer, customId });
   }
 
   // Recall and removal.
 
   /** Recalls for everyone, or only on the sender's own devices; offline the recall waits for the next online. */
-  async deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
+  deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
     void this.deleteMessageFromDb(customId);
+    // A message still waiting to go out is not sent any more; the recall goes in case a try reached the server.
+    this.outbox.forget(customId);
     const text = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
-    if (!this.isOnline()) {
-      this.queuedRecalls.push({ from: own, to: peer, text });
-      return 'offline';
-    }
-    const outcome = await this.sendMessage(own, peer, text);
-    if (outcome !== 'sent') this.queuedRecalls.push({ from: own, to: peer, text });
-    return outcome;
-  }
-
-  protected sendQueuedRecalls(): void {
-    const queued = this.queuedRecalls.splice(0);
-    for (const recall of queued) {
-      void this.sendMessage(recall.from, recall.to, recall.text).then((outcome) => {
-        if (outcome !== 'sent') this.queuedRecalls.push(recall);
-      });
-    }
+    return this.sendMessage(own, peer, text);
   }
 
   async deleteMessageFromDb(customId: string): Promise<void> {
@@ -133,7 +127,7 @@ export abstract class ChatOutgoing extends ChatArchive {
     } catch (error) {
       log.warn('message not hidden', error);
     }
-    for (const row of this.messageBuffer) if (row.custom_id === customId) row.is_hidden = true;
+    this.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
   }
 
   protected conversation(peerId: string) {

@@ -9,7 +9,7 @@ import type { PersistentValues } from '../../shell/storage';
 
 const log = logger('Chat');
 
-export interface ChatReceipt {
+interface ChatReceipt {
   user_id: unknown;
   chat_id: unknown;
   read_at: unknown;

@@ -16,7 +16,7 @@ import {
 type ListenerSets = { [E in XmppEventName]: Set<XmppConnectionEvents[E]> };
 
 /** Which sent IQs a rule answers: a test of the request, or the name and namespace of its child. */
-export type IqMatch = ((request: Element) => boolean) | { child: string; xmlns: string };
+type IqMatch = ((request: Element) => boolean) | { child: string; xmlns: string };
 
 interface Pending {
   resolve: (answer: Element) => void;
@@ -57,12 +57,14 @@ export class FakeXmppConnection implements XmppConnection {
   holdStarts = false;
   /** Whether a reconnection after a drop resumes the session (stream management). */
   resumeOnReconnect = false;
+  /** While true, a closed stream leaves its socket CLOSING (2) until `finishSocketClose` or a stop. */
+  slowSocketClose = false;
 
   private current: ConnectionStatus = 'offline';
   private socket: SocketState | null = null;
   private signedIn = false;
   private reconnectsNow = true;
-  private nextStartFailure: Error | null = null;
+  private nextStartFailure: { error: Error; leave: ConnectionStatus } | null = null;
   private heldStart: (() => void) | null = null;
   private ids = 0;
   private readonly pending = new Map<string, Pending>();
@@ -104,14 +106,20 @@ export class FakeXmppConnection implements XmppConnection {
     return this.listeners[event].size;
   }
 
-  /** Makes the next `start` fail with this error after it began connecting. */
-  failNextStart(error: Error = new Error('connection refused')): void {
-    this.nextStartFailure = error;
+  /** Makes the next `start` fail with this error after it began connecting, leaving this status. */
+  failNextStart(error: Error = new Error('connection refused'), leave: ConnectionStatus = 'offline'): void {
+    this.nextStartFailure = { error, leave };
+  }
+
+  /** The lingering socket of a closed stream is closed at last. */
+  finishSocketClose(): void {
+    if (this.socket === 2) this.socket = 3;
   }
 
   async start(): Promise<void> {
     this.calls.push('start');
     if (this.current !== 'offline') throw new Error('Connection is not offline');
+    if (this.socket === 2) throw new Error('the last socket is still closing');
     await this.connect();
   }
 
@@ -125,13 +133,20 @@ export class FakeXmppConnection implements XmppConnection {
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.reconnectsNow = false;
+    this.endLingeringSocket();
     if (this.current === 'offline') return;
     await this.close();
   }
 
   async stopStream(): Promise<void> {
     this.calls.push('stopStream');
+    this.endLingeringSocket();
     await this.close();
+  }
+
+  /** An explicit stop ends a socket that was still closing. */
+  private endLingeringSocket(): void {
+    if (this.socket === 2) this.socket = null;
   }
 
   async restartStreamOnly(pauseMs = 500): Promise<void> {
@@ -249,8 +264,8 @@ export class FakeXmppConnection implements XmppConnection {
       this.nextStartFailure = null;
       this.socket = null;
       this.setStatus('disconnect');
-      this.setStatus('offline');
-      throw failure;
+      this.setStatus(failure.leave);
+      throw failure.error;
     }
     if (this.holdStarts) await new Promise<void>((done) => (this.heldStart = done));
     this.socket = 1;
@@ -262,7 +277,7 @@ export class FakeXmppConnection implements XmppConnection {
     if (this.current === 'offline') return;
     this.setStatus('closing');
     await Promise.resolve();
-    this.socket = null;
+    this.socket = this.slowSocketClose ? 2 : null;
     this.setStatus('offline');
   }
 

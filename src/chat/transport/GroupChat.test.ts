@@ -1,94 +1,14 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatGroupDatabase, type GroupMessageRecord } from '../../data/db';
-import type { ApiClient } from '../../shell/api';
+import type { GroupMessageRecord } from '../../data/db';
 import { setLogSink, type LogSink } from '../../shell/log';
-import { localStore, localValues } from '../../shell/storage';
-import { ChatReceiptHelper } from './ChatReceiptHelper';
-import { FakeXmppConnection } from './FakeXmppConnection';
-import { GroupChat, resetGroupChatFetch } from './GroupChat';
+import { localValues } from '../../shell/storage';
+import { resetGroupChatFetch } from './GroupChat';
 import { MUCSUB_NS } from './groupStanzas';
 import { NS } from './stanzas';
-import { fin, settle } from './testing/chatHarness';
-import { xml, type Element } from './XmppConnection';
-
-const DOMAIN = 'chat.test';
-const MUC = 'conference.chat.test';
-const PASSWORD = 'pw-Secret-4711';
-const room = (local: string) => `${local}@${MUC}`;
-
-let previous: { chat: GroupChat; db: ChatGroupDatabase } | null = null;
-
-async function harness(answer: { status: number; data: unknown }, userId = '7') {
-  if (previous) {
-    previous.chat.dispose();
-    previous.db.close();
-  }
-  localStore.clear();
-  localValues.set('user_id', userId);
-  localValues.set('chat_receipts', []);
-  localValues.set('current_chat_alias_id', '31');
-  localValues.set('current_chat_prefix', 'teacher');
-  await Dexie.delete('chatgroup');
-  const max = (s: Element) => s.getChild('query', NS.mam)?.getChild('set')?.getChildText('max');
-  const conn = new FakeXmppConnection(`${userId}@${DOMAIN}/r1`);
-  const db = new ChatGroupDatabase();
-  const post = vi.fn(() => Promise.resolve(answer));
-  const api = { post } as unknown as ApiClient;
-  const notices = { showChatNotification: vi.fn(), showGroupChatNotification: vi.fn() };
-  const showSentAlert = vi.fn();
-  const chat = new GroupChat({
-    credentials: { service: 'ws://x/ws?group', domain: DOMAIN, resource: '', username: userId, password: PASSWORD },
-    transport: () => Promise.resolve({ connection: conn, xml }),
-    db,
-    store: localValues,
-    api,
-    receipts: new ChatReceiptHelper(localValues, api),
-    notices,
-    mucDomain: () => MUC,
-    showSentAlert,
-    browserOnline: null,
-    events: null,
-  });
-  previous = { chat, db };
-  // The server ends every archive query at once with no messages; a silent room answers a retry (2) only.
-  const silent = new Set<string>();
-  conn.answer({ child: 'query', xmlns: NS.mam }, (request) =>
-    silent.has(String(request.attrs.to)) && max(request) !== '2' ? null : fin(request, 0),
-  );
-  const sent = () => conn.sent;
-  const joins = () => conn.sent.filter((s) => s.name === 'presence').map((s) => String(s.attrs.to));
-  const subs = () => conn.sent.filter((s) => s.getChild('subscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
-  const unsubs = () => conn.sent.filter((s) => s.getChild('unsubscribe', MUCSUB_NS)).map((s) => String(s.attrs.to));
-  const queries = () => conn.sent.filter((s) => s.getChild('query', NS.mam));
-  return { chat, conn, silent, db, post, notices, showSentAlert, sent, joins, subs, unsubs, queries, max, userId };
-}
-
-type H = Awaited<ReturnType<typeof harness>>;
-
-/** Online, with the full run of the online handler done. */
-async function online(h: H) {
-  await h.chat.init();
-  await settle();
-  await vi.advanceTimersByTimeAsync(600);
-  await settle();
-  await vi.advanceTimersByTimeAsync(2500);
-  await settle();
-}
-
-const rows = (h: H) => h.db.chatgroup.toArray();
-
-function roomMessage(local: string, nick: string, body: string, customId: string, stanzaId: string | null) {
-  const children = [xml('body', {}, body), xml('replace', { xmlns: NS.correct, customID: customId })];
-  if (stanzaId !== null) children.push(xml('stanza-id', { xmlns: 'urn:xmpp:sid:0', id: stanzaId, by: room(local) }));
-  return xml('message', { type: 'groupchat', from: `${room(local)}/${nick}`, to: `7@${DOMAIN}` }, ...children);
-}
-
-const ROOMS = {
-  schools: [{ id: 3, chat_created_at: '2026-01-01T00:00:00Z' }],
-  classes: [{ id: 3 }, { id: 12 }],
-  students: [{ id: '12_40' }, { id: '12_41' }, { id: '12_40' }],
-};
+import { settle } from './testing/chatHarness';
+import { DOMAIN, harness, online, PASSWORD, room, roomMessage, ROOMS, rows, type H } from './testing/groupHarness';
+import { xml } from './XmppConnection';
 
 const lines: string[] = [];
 let previousSink: LogSink;
@@ -301,6 +221,42 @@ describe('intake', () => {
     ]);
   });
 
+  it.each([
+    ['for everyone', 'RECALL_MESSAGE:=parent-[1]-a', '5', true],
+    ['for oneself by this user', 'RECALL_MESSAGE:=parent-[1]-a:=7', '7', true],
+    // The sender deleted it on her own phones only: here a later copy stays visible.
+    ['for oneself by the sender', 'RECALL_MESSAGE:=parent-[1]-a:=5', '5', false],
+    // Another member of the room may not recall it.
+    ['for everyone by another member', 'RECALL_MESSAGE:=parent-[1]-a', '9', false],
+  ])('a copy arriving after a recall %s is stored hidden: %s from %s', async (_name, body, by, hidden) => {
+    for (const syncing of [false, true]) {
+      resetGroupChatFetch();
+      const h = await harness({ status: 200, data: ROOMS });
+      await ready(h);
+      if (syncing) localValues.set('lastGroupMessageLoaded', 'false');
+      h.conn.receive(roomMessage('c_12', by, body, 'parent-[1]-r', 's2'));
+      await settle();
+      h.conn.receive(roomMessage('c_12', '5', 'oops', 'parent-[1]-a', 's3'));
+      await settle();
+      await h.chat.flushGroupMessages();
+      expect([syncing, (await h.db.chatgroup.get('s3c_12'))?.is_hidden]).toEqual([syncing, hidden]);
+    }
+  });
+
+  it.each([
+    ['its sender', '5', true],
+    ['another member of the room', '9', false],
+  ])('a recall for everyone by %s hides the stored message', async (_name, by, hidden) => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await ready(h);
+    h.conn.receive(roomMessage('c_12', '5', 'mine', 'parent-[1]-a', 's1'));
+    await settle();
+    h.conn.receive(roomMessage('c_12', by, 'RECALL_MESSAGE:=parent-[1]-a', 'parent-[2]-r', 's2'));
+    await settle();
+    expect((await h.db.chatgroup.get('s1c_12'))?.is_hidden).toBe(hidden);
+    expect((await h.db.chatgroup.get('s2c_12'))?.is_hidden).toBe(true);
+  });
+
   it('buffers during a sync and writes at 1,000 rows, on the 5 s tick, and stops after 4 idle ticks', async () => {
     const h = await harness({ status: 200, data: ROOMS });
     await ready(h);
@@ -357,56 +313,3 @@ describe('intake', () => {
 function row(i: number): GroupMessageRecord {
   return { result_id: `r${i}c_12`, group: room('c_12'), from: '5', current_user: '7', body: `m${i}` };
 }
-
-describe('sending', () => {
-  it('sends to one room with the role and writes the echo row; blank media sends nothing', async () => {
-    const h = await harness({ status: 200, data: ROOMS });
-    await online(h);
-    await h.chat.sendMessage(`7@${DOMAIN}`, room('12_40'), 'hi', 'teacher-', true);
-    await h.chat.sendImage(`7@${DOMAIN}`, room('12_40'), '  ', '', 'teacher-');
-    const out = h.sent().filter((s) => s.name === 'message');
-    expect(out).toHaveLength(1);
-    expect(out[0]?.attrs).toMatchObject({ type: 'groupchat', to: room('12_40') });
-    expect(out[0]?.getChild('replace')?.attrs).toMatchObject({ role: 'teacher-' });
-    expect(String(out[0]?.getChild('replace')?.attrs.customID)).toMatch(/^teacher-\[31\]-/);
-    expect((await rows(h)).map((r) => [r.group, r.body, r.is_read])).toEqual([[room('12_40'), 'hi', true]]);
-    expect(h.showSentAlert).toHaveBeenCalledTimes(1);
-  });
-
-  it('broadcasts to the class room and every family room with one echo row; its recall reaches all of them', async () => {
-    const h = await harness({ status: 200, data: ROOMS });
-    await online(h);
-    await h.chat.broadcastImage(
-      `7@${DOMAIN}`,
-      '12',
-      'https://o/p.jpg',
-      'https://o/t.jpg',
-      ['40', '41'],
-      'teacher-',
-      'id1',
-    );
-    const out = () => h.sent().filter((s) => s.name === 'message');
-    expect(out().map((s) => [s.attrs.to, s.getChild('replace')?.attrs.role])).toEqual([
-      [room('c_12'), 'teacher'],
-      [room('12_40'), 'teacher'],
-      [room('12_41'), 'teacher'],
-    ]);
-    expect((await rows(h)).map((r) => [r.result_id, r.group])).toEqual([['tempid1', room('c_12')]]);
-    await h.chat.deleteBroadcastMessage('id1', `7@${DOMAIN}`, '12', ['40', '41']);
-    await settle();
-    const recalls = out().slice(3);
-    expect(recalls.map((s) => [s.attrs.to, s.getChildText('body')])).toEqual(
-      [room('c_12'), room('12_40'), room('12_41')].map((r) => [r, 'RECALL_MESSAGE:=id1']),
-    );
-    expect((await rows(h)).map((r) => r.is_hidden)).toEqual([true]);
-  });
-
-  it('offline writes only the echo row; a recall marker never gets one', async () => {
-    const h = await harness({ status: 200, data: ROOMS });
-    await h.chat.sendMessage(`7@${DOMAIN}`, room('c_12'), 'later', 'teacher-', false, 'c1');
-    await h.chat.deleteMessage('c1', `7@${DOMAIN}`, room('c_12'));
-    await settle();
-    expect(h.sent()).toEqual([]);
-    expect((await rows(h)).map((r) => [r.result_id, r.is_hidden])).toEqual([['tempc1', true]]);
-  });
-});

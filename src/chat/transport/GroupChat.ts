@@ -1,16 +1,15 @@
 // The signed-in user's room client: one XMPP connection to the "ws?group"
 // endpoint that keeps the user in every class, school staff and per-family
 // room the server lists for the account, mirrors the rooms' archives into the
-// `chatgroup` store, and sends, broadcasts and recalls room messages.
+// `chatgroup` store; GroupOutgoing.ts sends, broadcasts and recalls.
 
 import type { GroupChatClient } from '../../services/chat/types';
-import { bareAddress, classRoomJid, familyRoomJid, groupCustomId, localPart } from './addresses';
-import { fileContent, parseRecall, recallText } from './bodies';
-import { GroupChatBase, log } from './GroupChatBase';
+import { localPart } from './addresses';
+import { log } from './GroupChatBase';
+import { GroupOutgoing } from './GroupOutgoing';
 import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
 import { rememberedRooms, roomListOf } from './groupRooms';
-import { recallIdsOfStoredMarkers } from './GroupStoreAccess';
-import { chatMessage, type OutgoingKind } from './stanzas';
+import { RecallBook, storedRecalls } from './recalls';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 
@@ -24,7 +23,7 @@ export function resetGroupChatFetch(): void {
 
 const SYNC_TIMER = 'group chat sync';
 
-export class GroupChat extends GroupChatBase implements GroupChatClient {
+export class GroupChat extends GroupOutgoing implements GroupChatClient {
   protected knownRooms(): Set<string> {
     this.rooms ??= new Set(rememberedRooms(this.deps.store.text('subscribedRoomJIDs')));
     return this.rooms;
@@ -96,7 +95,7 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
 
   private async rebuildRecallIds(): Promise<void> {
     try {
-      this.recallIDs = new Set(await recallIdsOfStoredMarkers(this.db.chatgroup));
+      this.recallIDs = new RecallBook(await storedRecalls(this.db.chatgroup));
     } catch (error) {
       log.warn('recall ids not read', error);
     }
@@ -271,178 +270,4 @@ export class GroupChat extends GroupChatBase implements GroupChatClient {
       .iq(this.query(id, room, 10, before), 30_000)
       .catch((error: unknown) => log.warn('[GroupChat] Error fetching messages:', error));
   }
-
-  // Sending.
-
-  private customId(rolePrefix: string, given?: string): string {
-    return given ?? groupCustomId(rolePrefix, this.deps.store.text('current_chat_alias_id') ?? '', uuidV4());
-  }
-
-  private async putEcho(id: string, room: string, own: string, kind: OutgoingKind['kind'], body: string) {
-    if (body.includes('RECALL_MESSAGE:=')) return;
-    await this.db.chatgroup.put({
-      result_id: `temp${id}`,
-      custom_id: id,
-      current_user: this.userId,
-      type: kind,
-      group: room,
-      from: localPart(own),
-      body,
-      timestamp: new Date(this.clock.now()).toISOString(),
-      is_read: true,
-      is_hidden: false,
-    });
-  }
-
-  private async sendOne(
-    own: string,
-    room: string,
-    content: OutgoingKind,
-    echoBody: string,
-    rolePrefix: string,
-    sentAlert: boolean | undefined,
-    customId?: string,
-  ): Promise<void> {
-    const id = this.customId(rolePrefix, customId);
-    if (this.isOnline() && this.x) {
-      const stanza = chatMessage(this.xml, bareAddress(own), bareAddress(room), id, content, { role: rolePrefix });
-      await this.connection?.send(stanza);
-    }
-    await this.putEcho(id, room, own, content.kind, echoBody);
-    if (sentAlert === true) void this.deps.showSentAlert();
-  }
-
-  sendMessage(own: string, room: string, text: string, rolePrefix: string, sentAlert?: boolean, customId?: string) {
-    return this.sendOne(own, room, { kind: 'text', text }, text, rolePrefix, sentAlert, customId);
-  }
-
-  async sendImage(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'image', url, thumb }, url, rolePrefix, ...rest);
-  }
-
-  async sendVideo(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'video', url, thumb }, url, rolePrefix, ...rest);
-  }
-
-  async sendFile(
-    own: string,
-    room: string,
-    url: string,
-    fileType: string,
-    name: string,
-    prefix: string,
-    ...rest: Tail
-  ) {
-    await this.ensureXmppConnection(10_000);
-    this.deps.store.remove('fileLoading');
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'file', url, name, fileType }, fileContent(url, name), prefix, ...rest);
-  }
-
-  async sendVoiceMessage(own: string, room: string, url: string, rolePrefix: string, customId?: string) {
-    if (url.trim() === '') return;
-    await this.sendOne(own, room, { kind: 'voice', url }, url, rolePrefix, false, customId);
-  }
-
-  // Broadcast: the class room and every family room of the class, one custom id.
-
-  private async broadcast(
-    own: string,
-    classId: string,
-    content: OutgoingKind,
-    echoBody: string,
-    studentIds: readonly string[],
-    roles: { classRoom?: string; family?: string },
-    rolePrefix: string,
-    customId?: string,
-  ): Promise<void> {
-    const id = this.customId(rolePrefix, customId);
-    const muc = this.deps.mucDomain();
-    const classRoom = classRoomJid(classId, muc);
-    // The echo goes first: a failed batch leaves it to show as not delivered.
-    await this.putEcho(id, classRoom, own, content.kind, echoBody);
-    if (!this.isOnline() || !this.x || !this.connection) return;
-    const from = bareAddress(own);
-    const stanzas = [
-      chatMessage(this.xml, from, classRoom, id, content, { role: roles.classRoom }),
-      ...studentIds.map((student) =>
-        chatMessage(this.xml, from, familyRoomJid(classId, student, muc), id, content, { role: roles.family }),
-      ),
-    ];
-    await this.connection.sendMany(stanzas);
-  }
-
-  broadcastMessage(own: string, classId: string, text: string, students: string[], prefix: string, customId?: string) {
-    return this.broadcast(own, classId, { kind: 'text', text }, text, students, {}, prefix, customId);
-  }
-
-  broadcastImage(own: string, classId: string, url: string, thumb: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher', family: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'image', url, thumb }, url, students, roles, ...rest);
-  }
-
-  broadcastVideoMessage(own: string, classId: string, url: string, thumb: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'video', url, thumb }, url, students, roles, ...rest);
-  }
-
-  async broadcastFile(
-    own: string,
-    classId: string,
-    url: string,
-    fileType: string,
-    name: string,
-    students: string[],
-    ...rest: BTail
-  ) {
-    await this.ensureXmppConnection(10_000);
-    this.deps.store.remove('fileLoading');
-    const content: OutgoingKind = { kind: 'file', url, name, fileType };
-    const roles = { classRoom: 'teacher', family: 'teacher' };
-    await this.broadcast(own, classId, content, fileContent(url, name), students, roles, ...rest);
-  }
-
-  broadcastVoiceMessage(own: string, classId: string, url: string, students: string[], ...rest: BTail) {
-    const roles = { classRoom: 'teacher' };
-    return this.broadcast(own, classId, { kind: 'voice', url }, url, students, roles, ...rest);
-  }
-
-  // Recall.
-
-  private recallPrefix(): string {
-    return `${this.deps.store.text('current_chat_prefix') ?? ''}-`;
-  }
-
-  async deleteMessage(customId: string, own: string, room: string, forEveryone = true): Promise<void> {
-    void this.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
-    const marker = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
-    await this.sendMessage(own, room, marker, this.recallPrefix());
-  }
-
-  /** Recalls a broadcast in the class room and in every family room it reached. */
-  async deleteBroadcastMessage(
-    customId: string,
-    own: string,
-    classId: string,
-    studentIds: readonly string[],
-    forEveryone = true,
-  ): Promise<void> {
-    const marker = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
-    if (parseRecall(marker) === null) return;
-    const muc = this.deps.mucDomain();
-    const from = bareAddress(own);
-    const rooms = [classRoomJid(classId, muc), ...studentIds.map((student) => familyRoomJid(classId, student, muc))];
-    if (this.x && this.connection) {
-      const stanzas = rooms.map((room) =>
-        chatMessage(this.xml, from, room, customId, { kind: 'text', text: marker }, { role: 'teacher' }),
-      );
-      await this.connection.sendMany(stanzas);
-    }
-    void this.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
-  }
 }
-
-type Tail = [sentAlert?: boolean, customId?: string];
-type BTail = [rolePrefix: string, customId?: string];

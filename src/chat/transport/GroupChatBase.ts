@@ -1,101 +1,46 @@
 // The group client's skeleton: its connection (start, stop, repair of a dead
-// stream), its write buffer and the intake of room messages. GroupChat.ts
-// adds the room list, the archive sync and sending.
+// stream) and its write buffer. GroupIntake.ts adds the intake of room
+// messages, GroupChat.ts the room list, the archive sync and sending.
 
 import type { ChatGroupDatabase, GroupMessageRecord } from '../../data/db';
-import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
-import {
-  isActiveStatus,
-  type ChatClientSnapshot,
-  type ChatConnection,
-  type ConnectionStatus,
-} from '../../services/chat/types';
-import { localPart, userJid } from './addresses';
-import { contentOfBody, parseRecall, recallAppliesTo } from './bodies';
-import { timeOf, type ChatTransport } from './ChatBase';
-import { sameUser, type GroupChatDeps } from './groupChatDeps';
-import type { ChatReceiptHelper } from './ChatReceiptHelper';
-import { readArchiveFin, readRoomMessage } from './groupStanzas';
-import { GroupStoredIds, putRowsInSteps, recallIdsOfStoredMarkers } from './GroupStoreAccess';
-import { MamSyncManager } from './MamSyncManager';
-import { ping, type Xml } from './stanzas';
+import { isActiveStatus } from '../../services/chat/types';
+import { ClientCore } from './ClientCore';
+import type { GroupChatDeps } from './groupChatDeps';
+import { putRowsInSteps } from './GroupStoreAccess';
+import { RecallBook } from './recalls';
+import { ping } from './stanzas';
 import type { Element, XmppConnection } from './XmppConnection';
 
 export const log = logger('GroupChat');
 
-export abstract class GroupChatBase implements ChatConnection {
+/** WebSocket ready states. */
+const CLOSING = 2;
+const CLOSED = 3;
+
+export abstract class GroupChatBase extends ClientCore<GroupMessageRecord, GroupChatDeps> {
   readonly kind = 'groupchat';
-  readonly mamSyncManager: MamSyncManager;
-  groupMessageBuffer: GroupMessageRecord[] = [];
-  isFlushing = false;
-  idleFlushCount = 0;
-  isStopping = false;
   isRestartingStream = false;
   isRestartingStreamOnly = false;
   isVerifyingRouting = false;
   hasVerifiedRoutingAfterSync: boolean | undefined = undefined;
-  hasFlushListeners = false;
   jidCreateAtMap = new Map<string, string>();
-  recallIDs = new Set<string>();
+  /** The recalls seen since the last room-list run (rebuilt from the store by each run). */
+  recallIDs = new RecallBook();
 
-  protected connection: XmppConnection | null = null;
-  protected x: Xml | null = null;
-  protected loading: Promise<ChatTransport> | null = null;
-  protected groupFlushTimer: unknown = null;
-  protected onlineAttached = false;
-  protected stanzaAttached = false;
-  protected disposed = false;
-  protected stopping: Promise<void> | null = null;
   /** The rooms of the last room list; a message from anywhere else is not stored. */
   protected rooms: Set<string> | null = null;
-  protected snapshot: ChatClientSnapshot = { status: 'offline' };
-  protected readonly listeners = new Set<() => void>();
-  protected readonly timers = new Map<string, number>();
-  protected readonly clock: Clock;
-  protected readonly userId: string;
-  // Look-ups asked for while one read runs share the next read.
-  private readonly storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
 
-  constructor(protected readonly deps: GroupChatDeps) {
-    this.clock = deps.clock ?? systemClock;
-    this.userId = deps.credentials.username;
-    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
+  constructor(deps: GroupChatDeps) {
+    super(deps, log, {
+      rows: 'group messages',
+      failed: 'groupBulkPut error',
+      stopped: 'groupchat flush timer stopped',
+    });
   }
 
   get db(): ChatGroupDatabase {
     return this.deps.db;
-  }
-  get chatReceiptHelper(): ChatReceiptHelper {
-    return this.deps.receipts;
-  }
-  get status(): ConnectionStatus {
-    return this.connection?.status ?? 'offline';
-  }
-  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
-  get socketOpen(): boolean {
-    return this.connection?.socketState === 1;
-  }
-  get xmpp(): ChatConnection {
-    return this;
-  }
-  get bareJID(): string {
-    return userJid(this.userId, this.deps.credentials.domain);
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = (): ChatClientSnapshot => this.snapshot;
-
-  protected publish(status: ConnectionStatus): void {
-    if (this.disposed || status === this.snapshot.status) return;
-    this.snapshot = { status };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  protected isInBackground(): boolean {
-    return this.deps.store.get('isAppInBackground') === true;
   }
   protected get syncing(): boolean {
     return this.deps.store.text('lastGroupMessageLoaded') !== 'true';
@@ -103,24 +48,11 @@ export abstract class GroupChatBase implements ChatConnection {
   protected setLoaded(value: 'true' | 'false'): void {
     this.deps.store.set('lastGroupMessageLoaded', value);
   }
-  protected later(ms: number): Promise<void> {
-    return new Promise((done) => this.clock.setTimeout(done, ms));
+  protected writeRows(rows: GroupMessageRecord[]): Promise<void> {
+    return putRowsInSteps(this.db, rows);
   }
-  protected get xml(): Xml {
-    if (!this.x) throw new Error('the group chat connection is not loaded');
-    return this.x;
-  }
-
-  protected async load(): Promise<XmppConnection> {
-    if (this.connection) return this.connection;
-    this.loading ??= this.deps.transport(this.deps.credentials);
-    const { connection, xml } = await this.loading;
-    if (!this.connection) {
-      this.connection = connection;
-      this.x = xml;
-      connection.on('status', (status) => this.publish(status));
-    }
-    return this.connection;
+  protected closeStore(): void {
+    this.deps.db.close();
   }
 
   /** Signed in on a stream whose socket is open. */
@@ -148,46 +80,81 @@ export abstract class GroupChatBase implements ChatConnection {
   // Connection.
 
   async init(): Promise<void> {
-    this.isStopping = false;
-    if (this.disposed) return;
-    if (this.isInBackground()) {
-      log.info('the app is in the background: not connecting');
-      return;
-    }
-    const conn = await this.load();
-    if (this.stopping) {
-      await this.stopping;
-      if (this.disposed || this.isInBackground()) return;
-    }
+    const conn = await this.connectionToStart();
+    if (!conn) return;
     this.attachHandlers(conn);
     const status = conn.status;
     if (isActiveStatus(status)) {
       log.info(`already ${status}`);
       return;
     }
-    if (status === 'offline') {
-      conn.start().catch((error: unknown) => this.retryStart(error));
+    const socket = conn.socketState;
+    if (socket === CLOSING || socket === CLOSED) {
+      void this.startOnceClosed(conn);
       return;
     }
+    if (status === 'disconnect' || status === 'disconnecting') {
+      this.restartAfterStop(conn, 1000, 1500);
+      return;
+    }
+    if (status !== 'offline') log.warn(`unexpected status ${status}: starting anyway`);
+    conn.start().catch((error: unknown) => this.startFailed(error));
+  }
+
+  private get mayStart(): boolean {
+    return !this.isStopping && !this.isInBackground() && !this.disposed;
+  }
+
+  /** Stops the stream and starts it again once the stop settled (later when it failed), unless a stop or a pause came. */
+  private restartAfterStop(conn: XmppConnection, afterMs: number, afterFailureMs: number): void {
     const restart = (ms: number) =>
       this.clock.setTimeout(() => {
-        if (this.isStopping || this.isInBackground()) return;
+        if (!this.mayStart) return;
         conn.start().catch((error: unknown) => log.error('start failed', error));
       }, ms);
     conn.stopStream().then(
-      () => restart(1000),
-      () => restart(1500),
+      () => restart(afterMs),
+      () => restart(afterFailureMs),
     );
   }
 
-  private retryStart(error: unknown): void {
+  /**
+   * A socket still closing from the last stream: a start now would be refused. Waits for it to be
+   * closed with the stream offline, 25 checks 200 ms apart, and then stops and starts again.
+   */
+  private async startOnceClosed(conn: XmppConnection): Promise<void> {
+    for (let check = 0; check < 25; check += 1) {
+      if (check > 0) await this.later(200);
+      if (!this.mayStart) return;
+      const socket = conn.socketState;
+      if ((socket === null || socket === CLOSED) && conn.status === 'offline') {
+        conn.start().catch((error: unknown) => this.startFailed(error));
+        return;
+      }
+    }
+    log.warn('the last socket did not close: stopping and starting again');
+    await conn.stopStream().catch(() => {});
+    this.clock.setTimeout(() => {
+      conn.start().catch((error: unknown) => log.error('start failed', error));
+    }, 500);
+  }
+
+  /**
+   * A refused start is tried once more 1 s later: one refused because the stream was not offline
+   * (the library's reconnection came first) after a stop, any other when the stream is down.
+   */
+  private startFailed(error: unknown): void {
     log.error('start failed', error);
+    const notOffline = error instanceof Error && error.message.includes('not offline');
     this.clock.setTimeout(() => {
       const conn = this.connection;
-      if (!conn || this.isStopping || this.isInBackground()) return;
-      if (['offline', 'disconnect', 'disconnecting'].includes(conn.status)) {
+      if (!conn || !this.mayStart) return;
+      const status = conn.status;
+      const down = status === 'disconnect' || status === 'disconnecting';
+      if (notOffline && down) this.restartAfterStop(conn, 500, 500);
+      else if (status === 'offline' || (!notOffline && down)) {
         conn.start().catch((again: unknown) => log.error('start failed again', again));
-      }
+      } else log.info(`the status is ${status} now: no new start`);
     }, 1000);
   }
 
@@ -203,15 +170,13 @@ export abstract class GroupChatBase implements ChatConnection {
         else if (stanza.is('message')) this.processStanza(stanza);
       });
     }
-    if (!this.hasFlushListeners) {
-      this.hasFlushListeners = true;
-      const flush = () => void this.flushGroupMessages();
-      this.deps.events?.addEventListener('beforeunload', flush);
-      this.deps.events?.addEventListener('pause', flush);
-    }
+    this.hasFlushListeners = true;
+    this.buffer.flushOn(this.deps.events, ['beforeunload', 'pause']);
   }
 
   protected handleOnline(): void {
+    // Room members may send without having joined: what waits goes at once.
+    void this.drainOutbox();
     this.clock.setTimeout(() => {
       if (this.isStopping || this.isInBackground() || this.disposed) return;
       this.getClasses(true).catch((error: unknown) =>
@@ -220,57 +185,10 @@ export abstract class GroupChatBase implements ChatConnection {
     }, 500);
   }
 
-  async stop(): Promise<void> {
-    if (this.isStopping || this.stopping) return;
-    this.isStopping = true;
-    this.stopping = this.stopNow();
-    try {
-      await this.stopping;
-    } finally {
-      this.stopping = null;
-    }
-  }
-
-  private async stopNow(): Promise<void> {
-    this.stopGroupFlushTimer();
-    this.mamSyncManager.stop();
-    const conn = this.connection;
-    if (!conn) {
-      this.isStopping = false;
-      return;
-    }
-    const quiet = ['offline', 'disconnect', 'disconnecting', 'closing', 'close'].includes(conn.status);
-    try {
-      await conn.stop();
-      if (!quiet) await this.later(100);
-    } catch (error) {
-      log.warn('stop failed', error);
-    }
-    this.forceCloseWebSocket();
-    this.isStopping = false;
-  }
-
-  dispose(): void {
-    this.stopGroupFlushTimer();
-    this.mamSyncManager.stop();
-    this.connection?.dispose();
-    this.deps.db.close();
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  async checkStatus(): Promise<void> {
-    if (!isActiveStatus(this.status)) await this.init();
-  }
-
   isOnline(): boolean {
     const online = this.connection?.online === true && this.status === 'online';
     const browser = this.deps.browserOnline;
     return browser ? browser() && online : online;
-  }
-
-  forceCloseWebSocket(): void {
-    this.connection?.closeSocket(1000, 'App going to background');
   }
 
   /** Resolves once the stream is online again or `limitMs` has passed; never rejects. */
@@ -330,126 +248,27 @@ export abstract class GroupChatBase implements ChatConnection {
 
   // Write buffer.
 
-  async bufferGroupMessage(row: GroupMessageRecord): Promise<void> {
-    this.groupMessageBuffer.push(row);
-    if (this.groupMessageBuffer.length >= 1000) await this.flushGroupMessages();
+  get groupMessageBuffer(): readonly GroupMessageRecord[] {
+    return this.buffer.rows;
   }
 
-  async flushGroupMessages(): Promise<void> {
-    if (this.groupMessageBuffer.length === 0 || this.isFlushing) return;
-    this.isFlushing = true;
-    const rows = this.groupMessageBuffer;
-    this.groupMessageBuffer = [];
-    try {
-      await putRowsInSteps(this.db, rows);
-      log.info(`flushed ${rows.length} group messages`);
-    } catch (error) {
-      log.error('groupBulkPut error', error);
-      this.groupMessageBuffer = [...rows, ...this.groupMessageBuffer];
-    } finally {
-      this.isFlushing = false;
-    }
+  bufferGroupMessage(row: GroupMessageRecord): Promise<void> {
+    return this.buffer.add(row);
+  }
+
+  flushGroupMessages(): Promise<void> {
+    return this.buffer.flush();
   }
 
   startGroupFlushTimer(): void {
-    this.stopGroupFlushTimer();
-    this.groupFlushTimer = this.clock.setInterval(() => {
-      if (this.groupMessageBuffer.length > 0 || this.syncing) {
-        this.idleFlushCount = 0;
-        void this.flushGroupMessages();
-        return;
-      }
-      this.idleFlushCount += 1;
-      if (this.idleFlushCount >= 4) {
-        this.stopGroupFlushTimer();
-        log.info('groupchat flush timer stopped');
-      }
-    }, 5000);
+    this.buffer.startTimer();
   }
 
   stopGroupFlushTimer(): void {
-    if (this.groupFlushTimer !== null) this.clock.clearInterval(this.groupFlushTimer);
-    this.groupFlushTimer = null;
-    this.idleFlushCount = 0;
+    this.buffer.stopTimer();
   }
 
-  // Intake.
-
-  processStanza(stanza: Element): void {
-    this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
-  }
-
-  /** A room of this account's list, on the conference domain. */
-  protected isOwnRoom(room: string): boolean {
-    if (!room.endsWith(`@${this.deps.mucDomain()}`)) return false;
-    return this.knownRooms().has(room);
-  }
-
-  protected abstract knownRooms(): Set<string>;
-
-  async processMessage(stanza: Element): Promise<void> {
-    const m = readRoomMessage(stanza, new Date(this.clock.now()).toISOString());
-    if (m === null || m.body === '' || m.nick === '') return;
-    // The server routes only its rooms' messages here; anything else is someone posing as a room.
-    const outer = String(stanza.attrs.from ?? '').split('/')[0] ?? '';
-    if (!this.isOwnRoom(m.room) || (m.archived && outer !== m.room)) {
-      log.warn('a message from outside the rooms was dropped');
-      return;
-    }
-    const { type, content } = contentOfBody(m.body, m.url);
-    if (content === null) return;
-    const readTime = timeOf(this.deps.receipts.getChatReadTime(m.room));
-    const isRead = sameUser(m.nick, this.userId) || (Number.isFinite(readTime) && readTime > timeOf(m.timestamp));
-    const syncing = this.syncing;
-    let hidden = m.customId !== '' && (syncing ? this.recallIDs.has(m.customId) : await this.isRecalled(m.customId));
-    const recall = parseRecall(content);
-    if (recall) {
-      hidden = true;
-      if (recallAppliesTo(recall, this.userId)) {
-        await this.deleteMessageFromDb(recall.customId).catch((error: unknown) => log.warn('recall failed', error));
-      }
-    }
-    const resultId = m.archiveId + localPart(m.room);
-    if (await this.storedIds.has(resultId)) return;
-    if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(m.room, content, type);
-    const row: GroupMessageRecord = {
-      result_id: resultId,
-      custom_id: m.customId,
-      current_user: this.userId,
-      type,
-      group: m.room,
-      from: m.nick,
-      body: content,
-      timestamp: m.timestamp,
-      is_read: isRead,
-      is_hidden: hidden,
-    };
-    if (syncing) await this.bufferGroupMessage(row);
-    else await this.db.chatgroup.put(row).catch((error: unknown) => log.error('error in saving to db:', error));
-  }
-
-  private async isRecalled(customId: string): Promise<boolean> {
-    return (await recallIdsOfStoredMarkers(this.db.chatgroup)).includes(customId);
-  }
-
-  async deleteMessageFromDb(customId: string): Promise<void> {
-    if (customId === '') return;
-    await this.db.chatgroup.where('custom_id').equals(customId).modify({ is_hidden: true });
-    this.groupMessageBuffer = this.groupMessageBuffer.map((row) =>
-      row.custom_id === customId ? { ...row, is_hidden: true } : row,
-    );
-  }
-
-  processIq(stanza: Element): void {
-    const fin = readArchiveFin(stanza);
-    if (fin) this.mamSyncManager.markComplete(fin.id, fin.count);
-    // A refused archive query gets no end: without this its room would hold the sync until the time-out.
-    const id = stanza.attrs.id;
-    if (stanza.attrs.type !== 'error' || typeof id !== 'string') return;
-    if (!this.mamSyncManager.getPendingQueries().includes(id)) return;
-    log.warn(`the archive of ${id} was refused`);
-    this.mamSyncManager.markComplete(id, 0);
-  }
-
+  abstract processStanza(stanza: Element): void;
+  abstract processIq(stanza: Element): void;
   abstract getClasses(full?: boolean): Promise<void>;
 }

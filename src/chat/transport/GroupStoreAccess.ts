@@ -2,15 +2,12 @@
 // brings thousands of messages in quick succession. Whether result ids are
 // stored: one read transaction each kept the page's thread and the database
 // busy for longer than the messages took to arrive, so the look-ups asked for
-// while one read is under way share the next read. The custom ids that the
-// stored recall markers name: from the body index's keys, without reading the
-// rows. The buffer's bulk write: in steps, each in a task of its own.
+// while one read is under way share the next read. The buffer's bulk write: in
+// steps, each in a task of its own.
 
-import type { Table } from 'dexie';
 import type { ChatGroupDatabase, GroupMessageRecord } from '../../data/db';
-import { hasRecallMarker } from './bodies';
 
-export type ReadRows = (ids: string[]) => Promise<readonly unknown[]>;
+type ReadRows = (ids: string[]) => Promise<readonly unknown[]>;
 
 interface Waiting {
   id: string;
@@ -51,20 +48,8 @@ export class GroupStoredIds {
   }
 }
 
-/** The custom ids named by the stored recall markers (the second ":="-separated field of their bodies). */
-export async function recallIdsOfStoredMarkers(table: Table<GroupMessageRecord, string>): Promise<string[]> {
-  const bodies = await table.orderBy('body').uniqueKeys();
-  const ids: string[] = [];
-  for (const body of bodies) {
-    if (typeof body !== 'string' || !hasRecallMarker(body)) continue;
-    const id = body.split(':=')[1];
-    if (id !== undefined && id !== '') ids.push(id);
-  }
-  return ids;
-}
-
 /** Rows a flush puts per step. */
-export const FLUSH_STEP_ROWS = 200;
+const FLUSH_STEP_ROWS = 200;
 
 /**
  * Puts the rows in one read-write transaction, `FLUSH_STEP_ROWS` at a time: each step follows the

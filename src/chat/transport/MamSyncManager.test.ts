@@ -8,17 +8,17 @@ function setup(userId = '4') {
   localValues.set('user_id', userId);
   const tracker = new MamSyncManager({ store: localValues });
   const sends: { at: number; size: number }[] = [];
-  let answerOnSend = false;
+  let answers: (id: string) => boolean = () => false;
   const send = (stanzas: string[]) => {
     sends.push({ at: Date.now(), size: stanzas.length });
-    if (answerOnSend) for (const id of stanzas) tracker.markComplete(id, 1);
+    for (const id of stanzas) if (answers(id)) tracker.markComplete(id, 1);
   };
   return {
     tracker,
     sends,
     send,
-    answering: () => {
-      answerOnSend = true;
+    answering: (which: (id: string) => boolean = () => true) => {
+      answers = which;
     },
   };
 }
@@ -60,6 +60,22 @@ describe('MamSyncManager pacing', () => {
         [400, 1],
       ],
     ],
+    // A last batch of 30 goes in one call; of 31, in chunks of 25 with 400 ms between them.
+    [
+      80,
+      [
+        [0, 50],
+        [200, 30],
+      ],
+    ],
+    [
+      81,
+      [
+        [0, 50],
+        [200, 25],
+        [600, 6],
+      ],
+    ],
   ])('%i answered queries go out as %j', async (count, expected) => {
     const { tracker, sends, send, answering } = setup();
     answering();
@@ -96,6 +112,25 @@ describe('MamSyncManager pacing', () => {
     expect(left).toHaveLength(51);
   });
 
+  it('the last batch waits for 60 % of all earlier queries, not of the batch before it', async () => {
+    const { tracker, sends, send, answering } = setup();
+    const all = ids(150);
+    // The first batch never answers, the second answers as it goes: 50 of the 100 before the last batch.
+    const second = new Set(all.slice(50, 100));
+    answering((id) => second.has(id));
+    tracker.startSync(all);
+    void tracker.sendBatchedQueries(all, all, send, options);
+    await vi.advanceTimersByTimeAsync(5000);
+    // 2000 ms for 20 % of the first batch and 200 ms of pause; the second is answered at once;
+    // 200 ms of pause and 6 × 200 ms for 60 % of the first 100, then the last batch.
+    expect(sends).toEqual([
+      { at: 0, size: 50 },
+      { at: 2200, size: 50 },
+      { at: 3600, size: 25 },
+      { at: 4000, size: 25 },
+    ]);
+  });
+
   it('stopping during the idle wait ends it and returns the pending ids', async () => {
     const { tracker, send } = setup();
     const all = ids(51);
@@ -122,6 +157,22 @@ describe('MamSyncManager completion and time-outs', () => {
     expect(tracker.markComplete('5@chat.test')).toBe(false);
     expect([...tracker.getUsersWithMessages()]).toEqual(['2']);
     expect([...tracker.getAllQueriedUsers()]).toEqual(['2', '5']);
+  });
+
+  it('ignores answers that come after a stop or after the time-out gave their query up', async () => {
+    const { tracker } = setup();
+    const done = vi.fn();
+    tracker.startSync(['2@chat.test', '5@chat.test'], done);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(tracker.markComplete('2@chat.test', 4)).toBe(false);
+    expect([...tracker.getUsersWithMessages()]).toEqual([]);
+    tracker.startSync(['7@chat.test', '8@chat.test'], done);
+    tracker.stop();
+    expect(tracker.markComplete('7@chat.test', 1)).toBe(false);
+    expect(tracker.markComplete('8@chat.test', 1)).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(tracker.getStatus()).toMatchObject({ isActive: false, pending: 2, completed: 0 });
   });
 
   it('a start while active merges its ids and keeps the first callback', () => {

@@ -11,7 +11,7 @@ import { SUPPORT_USER_ID } from './addresses';
 
 const log = logger('MamSyncManager');
 
-export interface SyncStatus {
+interface SyncStatus {
   isActive: boolean;
   pending: number;
   completed: number;
@@ -20,7 +20,7 @@ export interface SyncStatus {
   completedIds: string[];
 }
 
-export interface BatchOptions {
+interface BatchOptions {
   batchSize?: number;
   checkInterval?: number;
   minCompletionRate?: number;
@@ -28,18 +28,18 @@ export interface BatchOptions {
   isRetry?: boolean;
 }
 
-export type SendStanzas<S> = (stanzas: S[]) => Promise<void> | void;
+type SendStanzas<S> = (stanzas: S[]) => Promise<void> | void;
 
-export interface MamSyncManagerDeps {
+interface MamSyncManagerDeps {
   store: PersistentValues;
   clock?: Clock;
 }
 
 /** The overall time-out of one synchronisation, and how long a running retry puts it off, once. */
-export const SYNC_TIMEOUT_MS = 90_000;
-export const RETRY_EXTENSION_MS = 60_000;
+const SYNC_TIMEOUT_MS = 90_000;
+const RETRY_EXTENSION_MS = 60_000;
 /** A re-opened retry has no overall time-out of its own in the wild; here it gets this one. */
-export const REOPENED_TIMEOUT_MS = 60_000;
+const REOPENED_TIMEOUT_MS = 60_000;
 
 export class MamSyncManager {
   pendingQueries = new Set<string>();

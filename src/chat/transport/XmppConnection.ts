@@ -8,7 +8,7 @@
 // - sending without a socket throws at once, and an "error" nobody hears throws:
 //   here the one is a rejection and the other a log line.
 // The library has no types: the reference brings ours into every project that compiles this.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- an import of a .d.ts would not reach the projects that compile this file
 /// <reference path="./xmppClient.d.ts" />
 
 import { client, xml, type Client, type ClientOptions, type Element } from '@xmpp/client';
@@ -71,7 +71,7 @@ export interface XmppConnection {
   dispose(): void;
 }
 
-export interface XmppConnectionOptions {
+interface XmppConnectionOptions {
   /** Makes the library client; tests pass a stand-in. */
   makeClient?: (options: ClientOptions) => Client;
 }

@@ -4,9 +4,9 @@
 
 import { SYSTEM_USER_ID } from './addresses';
 
-export type ChatMessageType = 'text' | 'image' | 'video' | 'file' | 'voice';
+type ChatMessageType = 'text' | 'image' | 'video' | 'file' | 'voice';
 
-export const ChatBodyMarker = {
+const ChatBodyMarker = {
   image: '[Image]',
   video: '[Video]',
   file: '[File]',
@@ -30,8 +30,8 @@ export function contentOfBody(body: string, url: string | null): { type: ChatMes
   return { type, content: url };
 }
 
-export const RECALL_MARKER = 'RECALL_MESSAGE:=';
-export const ADMIN_MARKER = 'ADMIN_MESSAGE:=';
+const RECALL_MARKER = 'RECALL_MESSAGE:=';
+const ADMIN_MARKER = 'ADMIN_MESSAGE:=';
 
 export interface Recall {
   /** The recalled message's custom id. */
@@ -67,7 +67,7 @@ export const recallAppliesTo = (recall: Recall, signedInUserId: string): boolean
 
 export const isAdminSignal = (text: string): boolean => text.startsWith(ADMIN_MARKER);
 
-export interface SystemText {
+interface SystemText {
   kind: 'alert' | 'toast' | 'chat';
   key: string;
   params: string[];

@@ -37,30 +37,28 @@ export function makeChat(credentials: ChatCredentials, deps: ChatClientsDeps): C
     names: new HelperFunctions({ client: deps.api }),
     receipts: new ChatReceiptHelper(deps.store, deps.api),
     notices: deps.notices,
+    unknownName: () => text('me', 'unknown'),
+    ...deviceDeps(deps),
+  });
+  return latest;
+}
+
+/** What both clients take of the app and the device: the "Sent" alert, the clock, online and the page's events. */
+function deviceDeps(deps: ChatClientsDeps) {
+  return {
     showSentAlert: () =>
       deps.showAlert({
         title: text('common', 'alert'),
         markup: text('alert', 'message_sent'),
         buttons: [text('common', 'ok')],
       }),
-    unknownName: () => text('me', 'unknown'),
     ...(deps.clock ? { clock: deps.clock } : {}),
     browserOnline:
       (deps.platformName?.() ?? 'browser') === 'browser'
         ? () => typeof navigator === 'undefined' || navigator.onLine !== false
         : null,
     events: typeof window === 'undefined' ? null : window,
-  });
-  return latest;
-}
-
-function sentAlert(deps: ChatClientsDeps) {
-  return () =>
-    deps.showAlert({
-      title: text('common', 'alert'),
-      markup: text('alert', 'message_sent'),
-      buttons: [text('common', 'ok')],
-    });
+  };
 }
 
 export function makeGroupChat(credentials: ChatCredentials, deps: ChatClientsDeps): GroupChat {
@@ -74,13 +72,7 @@ export function makeGroupChat(credentials: ChatCredentials, deps: ChatClientsDep
     receipts: new ChatReceiptHelper(deps.store, deps.api),
     notices: deps.notices,
     mucDomain: () => settings.muc_domain ?? `conference.${credentials.domain}`,
-    showSentAlert: sentAlert(deps),
-    ...(deps.clock ? { clock: deps.clock } : {}),
-    browserOnline:
-      (deps.platformName?.() ?? 'browser') === 'browser'
-        ? () => typeof navigator === 'undefined' || navigator.onLine !== false
-        : null,
-    events: typeof window === 'undefined' ? null : window,
+    ...deviceDeps(deps),
   });
   return latestGroup;
 }

@@ -12,7 +12,7 @@ import { latestChat, latestGroupChat } from './chatRuntime';
 import type { Element, XmppConnection } from './XmppConnection';
 
 /** A stored one-to-one row, as the tests read it. */
-export interface ChatRowView {
+interface ChatRowView {
   result_id: string;
   custom_id: string;
   from: string;
@@ -22,7 +22,7 @@ export interface ChatRowView {
   is_hidden: boolean;
 }
 
-export interface ChatOpening {
+interface ChatOpening {
   online: boolean;
   /** The WebSocket address the connection took. */
   service: string;
@@ -31,7 +31,7 @@ export interface ChatOpening {
   error: string | null;
 }
 
-export interface ChatTestHandle {
+interface ChatTestHandle {
   /** Opens the kind's connection as the signed-in user with the stored `ej_salt`. */
   open(kind: ChatClientKind): Promise<ChatOpening>;
   /** Sends presence on the connection and waits for the server to echo it. */
@@ -62,7 +62,7 @@ export interface ChatTestHandle {
 }
 
 /** A stored room row, as the tests read it. */
-export interface GroupRowView {
+interface GroupRowView {
   result_id: string;
   custom_id: string;
   group: string;
@@ -71,7 +71,7 @@ export interface GroupRowView {
   is_hidden: boolean;
 }
 
-export interface GroupChatTestHandle {
+interface GroupChatTestHandle {
   /** The app's group client: its status and `lastGroupMessageLoaded`. */
   groupState(): { status: string; loaded: string | null };
   /** The rows of the `chatgroup` store, as the room (local part) and the row. */
@@ -119,35 +119,86 @@ function roomTexts(stanza: Element): Heard[] {
   return body === null ? [] : [{ from, body }];
 }
 
-function createHandle(): ChatTestHandle & GroupChatTestHandle {
-  const connections = new Map<ChatClientKind, XmppConnection>();
-  const heard: Heard[] = [];
-  const waiting = new Set<() => void>();
+const userId = () => localValues.get('user_id') ?? '';
+const roomAddress = (room: string) => `${room}@${settings.muc_domain ?? ''}`;
+const xmlOf = async () => (await import('./XmppConnection')).xml;
 
-  const userId = () => localValues.get('user_id') ?? '';
-  const roomAddress = (room: string) => `${room}@${settings.muc_domain ?? ''}`;
-  const connection = (kind: ChatClientKind) => {
-    const found = connections.get(kind);
+/** The connections the tests open themselves, and the room texts they heard. */
+class TestConnections {
+  readonly opened = new Map<ChatClientKind, XmppConnection>();
+  readonly heard: Heard[] = [];
+  readonly waiting = new Set<() => void>();
+
+  get(kind: ChatClientKind): XmppConnection {
+    const found = this.opened.get(kind);
     if (!found) throw new Error(`no ${kind} connection is open`);
     return found;
-  };
-  const xmlOf = async () => (await import('./XmppConnection')).xml;
+  }
 
   /** The first stanza that `match` accepts, or null after `timeoutMs`. */
-  const next = (kind: ChatClientKind, match: (stanza: Element) => boolean, timeoutMs = 5000) =>
-    new Promise<Element | null>((resolve) => {
+  next(kind: ChatClientKind, match: (stanza: Element) => boolean, timeoutMs = 5000): Promise<Element | null> {
+    return new Promise<Element | null>((resolve) => {
       const timer = setTimeout(() => {
         off();
         resolve(null);
       }, timeoutMs);
-      const off = connection(kind).on('stanza', (stanza) => {
+      const off = this.get(kind).on('stanza', (stanza) => {
         if (!match(stanza)) return;
         clearTimeout(timer);
         off();
         resolve(stanza);
       });
     });
+  }
 
+  hear(stanza: Element): void {
+    const texts = roomTexts(stanza);
+    if (texts.length === 0) return;
+    this.heard.push(...texts);
+    for (const wake of [...this.waiting]) wake();
+  }
+}
+
+/**
+ * Ms from a client coming online until `finished` holds (polled every 5 ms after `started` held once);
+ * rejects with `failure` after `timeoutMs`.
+ */
+function timeToSync(
+  client: { status: string; subscribe(listener: () => void): () => void },
+  progress: { started: () => boolean; finished: () => boolean },
+  timeoutMs: number,
+  failure: string,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let onlineAt: number | null = null;
+    let sawActive = false;
+    const off = client.subscribe(() => {
+      if (client.status === 'online' && onlineAt === null) onlineAt = performance.now();
+    });
+    const finish = (outcome: () => void) => {
+      off();
+      clearInterval(poll);
+      clearTimeout(limit);
+      outcome();
+    };
+    const poll = setInterval(() => {
+      if (onlineAt === null) return;
+      if (progress.started()) sawActive = true;
+      if (!sawActive || !progress.finished()) return;
+      const ms = performance.now() - onlineAt;
+      finish(() => resolve(ms));
+    }, 5);
+    const limit = setTimeout(() => finish(() => reject(new Error(failure))), timeoutMs);
+  });
+}
+
+type ConnectionPart = Pick<
+  ChatTestHandle,
+  'open' | 'available' | 'join' | 'sendToRoom' | 'receivedFromRoom' | 'closeAll' | 'rawRosterQueries'
+> &
+  Pick<GroupChatTestHandle, 'rawRoomQueries'>;
+
+function connectionPart(connections: TestConnections): ConnectionPart {
   return {
     async open(kind) {
       if (!settings.chat_host) initializeLocalCache();
@@ -156,36 +207,31 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
       const credentials = chatCredentials(kind, server, userId(), localValues.get('ej_salt') ?? '');
       const opened = createXmppConnection(credentials);
       opened.on('error', () => {}); // a refused sign-in also rejects the start
-      opened.on('stanza', (stanza) => {
-        const texts = roomTexts(stanza);
-        if (texts.length === 0) return;
-        heard.push(...texts);
-        for (const wake of [...waiting]) wake();
-      });
+      opened.on('stanza', (stanza) => connections.hear(stanza));
       try {
         await opened.start();
       } catch (error) {
         opened.dispose();
         return { online: false, service: credentials.service, address: null, error: String(error) };
       }
-      connections.set(kind, opened);
+      connections.opened.set(kind, opened);
       return { online: opened.online, service: credentials.service, address: opened.address, error: null };
     },
 
     async available(kind) {
-      const own = connection(kind).address;
-      const echoed = next(kind, (stanza) => stanza.is('presence') && stanza.attrs.from === own);
-      await connection(kind).send((await xmlOf())('presence'));
+      const own = connections.get(kind).address;
+      const echoed = connections.next(kind, (stanza) => stanza.is('presence') && stanza.attrs.from === own);
+      await connections.get(kind).send((await xmlOf())('presence'));
       if ((await echoed) === null) throw new Error('the server did not echo the presence');
     },
 
     async join(room) {
       const occupant = `${roomAddress(room)}/${userId()}`;
       const xml = await xmlOf();
-      const answer = next('groupchat', (stanza) => stanza.is('presence') && stanza.attrs.from === occupant);
-      await connection('groupchat').send(
-        xml('presence', { to: occupant }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })),
-      );
+      const answer = connections.next('groupchat', (stanza) => stanza.is('presence') && stanza.attrs.from === occupant);
+      await connections
+        .get('groupchat')
+        .send(xml('presence', { to: occupant }, xml('x', { xmlns: 'http://jabber.org/protocol/muc' })));
       const presence = await answer;
       if (presence === null) return 'no answer';
       if (presence.attrs.type !== 'error') return 'joined';
@@ -196,35 +242,108 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
 
     async sendToRoom(room, body) {
       const xml = await xmlOf();
-      await connection('groupchat').send(
-        xml('message', { to: roomAddress(room), type: 'groupchat' }, xml('body', {}, body)),
-      );
+      await connections
+        .get('groupchat')
+        .send(xml('message', { to: roomAddress(room), type: 'groupchat' }, xml('body', {}, body)));
     },
 
     receivedFromRoom(room, body, timeoutMs) {
-      const found = () => heard.some((text) => text.from === roomAddress(room) && text.body === body);
+      const found = () => connections.heard.some((text) => text.from === roomAddress(room) && text.body === body);
       if (found()) return Promise.resolve(true);
       return new Promise((resolve) => {
         const wake = () => {
           if (!found()) return;
           clearTimeout(timer);
-          waiting.delete(wake);
+          connections.waiting.delete(wake);
           resolve(true);
         };
         const timer = setTimeout(() => {
-          waiting.delete(wake);
+          connections.waiting.delete(wake);
           resolve(false);
         }, timeoutMs);
-        waiting.add(wake);
+        connections.waiting.add(wake);
       });
     },
 
     async closeAll() {
-      const open = [...connections.values()];
-      connections.clear();
+      const open = [...connections.opened.values()];
+      connections.opened.clear();
       await Promise.allSettled(open.map((opened) => opened.stop()));
     },
 
+    async rawRoomQueries(rooms, max, timeoutMs) {
+      const conn = connections.get('groupchat');
+      const { xml } = await import('./XmppConnection');
+      const { NS } = await import('./stanzas');
+      const { roomArchiveQuery } = await import('./groupStanzas');
+      const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
+      let messages = 0;
+      let refused = 0;
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} room archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
+          // A refusal is a final answer too, as the app's tracker takes it.
+          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) refused += 1;
+          waiting.delete(id);
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
+      return { ms: await done, queries: rooms.length, messages, refused };
+    },
+
+    async rawRosterQueries(max, timeoutMs) {
+      const conn = connections.get('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
+      const own = (conn.address ?? '').split('/')[0] ?? '';
+      const roster = await conn.iq(rosterGet(xml, own), 30_000);
+      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
+        .map((item) => String(item.attrs.jid ?? ''))
+        .filter((jid) => !jid.split('@')[0]?.includes('_'));
+      const waiting = new Set(peers);
+      let messages = 0;
+      const resultIds = new Set<string>();
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+          if (result) {
+            messages += 1;
+            resultIds.add(String(result.attrs.id));
+          }
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
+      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
+    },
+  };
+}
+
+type AppPart = Pick<ChatTestHandle, 'appState' | 'appRows' | 'appSend' | 'appRead' | 'timeNextSync'>;
+
+function appPart(): AppPart {
+  return {
     appState() {
       return { status: latestChat()?.status ?? 'none', loaded: localValues.text('lastChatMessageLoaded') };
     },
@@ -268,31 +387,22 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
     timeNextSync(expected, timeoutMs) {
       const chat = latestChat();
       if (!chat) return Promise.reject(new Error('no one-to-one client'));
-      return new Promise((resolve, reject) => {
-        let onlineAt: number | null = null;
-        let sawActive = false;
-        const off = chat.subscribe(() => {
-          if (chat.status === 'online' && onlineAt === null) onlineAt = performance.now();
-        });
-        const finish = (outcome: () => void) => {
-          off();
-          clearInterval(poll);
-          clearTimeout(limit);
-          outcome();
-        };
-        const poll = setInterval(() => {
-          if (onlineAt === null) return;
-          const progress = localValues.get('mamSyncProgress') as { completed?: number; isActive?: boolean } | null;
-          if (progress?.isActive) sawActive = true;
-          if (sawActive && progress?.isActive === false && (progress.completed ?? 0) >= expected) {
-            const ms = performance.now() - onlineAt;
-            finish(() => resolve(ms));
-          }
-        }, 5);
-        const limit = setTimeout(() => finish(() => reject(new Error('the sync did not end in time'))), timeoutMs);
-      });
+      const progress = () => localValues.get('mamSyncProgress') as { completed?: number; isActive?: boolean } | null;
+      return timeToSync(
+        chat,
+        {
+          started: () => progress()?.isActive === true,
+          finished: () => progress()?.isActive === false && (progress()?.completed ?? 0) >= expected,
+        },
+        timeoutMs,
+        'the sync did not end in time',
+      );
     },
+  };
+}
 
+function groupPart(): Omit<GroupChatTestHandle, 'rawRoomQueries'> {
+  return {
     groupState() {
       const group = latestGroupChat();
       return { status: group?.status ?? 'none', loaded: localValues.text('lastGroupMessageLoaded') };
@@ -344,101 +454,22 @@ function createHandle(): ChatTestHandle & GroupChatTestHandle {
     timeNextGroupSync(expected, timeoutMs) {
       const group = latestGroupChat();
       if (!group) return Promise.reject(new Error('no group client'));
-      return new Promise((resolve, reject) => {
-        let onlineAt: number | null = null;
-        let sawActive = false;
-        const off = group.subscribe(() => {
-          if (group.status === 'online' && onlineAt === null) onlineAt = performance.now();
-        });
-        const finish = (outcome: () => void) => {
-          off();
-          clearInterval(poll);
-          clearTimeout(limit);
-          outcome();
-        };
-        const poll = setInterval(() => {
-          if (onlineAt === null) return;
-          const progress = group.mamSyncManager.getStatus();
-          if (progress.isActive && progress.total >= expected) sawActive = true;
-          if (sawActive && !progress.isActive && progress.completed >= expected) {
-            const ms = performance.now() - onlineAt;
-            finish(() => resolve(ms));
-          }
-        }, 5);
-        const limit = setTimeout(
-          () => finish(() => reject(new Error('the group sync did not end in time'))),
-          timeoutMs,
-        );
-      });
-    },
-
-    async rawRoomQueries(rooms, max, timeoutMs) {
-      const conn = connection('groupchat');
-      const { xml } = await import('./XmppConnection');
-      const { NS } = await import('./stanzas');
-      const { roomArchiveQuery } = await import('./groupStanzas');
-      const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
-      let messages = 0;
-      let refused = 0;
-      const began = performance.now();
-      const done = new Promise<number>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          off();
-          reject(new Error(`${waiting.size} room archive queries unanswered`));
-        }, timeoutMs);
-        const off = conn.on('stanza', (stanza) => {
-          if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
-          const id = stanza.attrs.id;
-          if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
-          // A refusal is a final answer too, as the app's tracker takes it.
-          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) refused += 1;
-          waiting.delete(id);
-          if (waiting.size > 0) return;
-          clearTimeout(limit);
-          off();
-          resolve(performance.now() - began);
-        });
-      });
-      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
-      return { ms: await done, queries: rooms.length, messages, refused };
-    },
-
-    async rawRosterQueries(max, timeoutMs) {
-      const conn = connection('chat');
-      const { xml } = await import('./XmppConnection');
-      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
-      const own = (conn.address ?? '').split('/')[0] ?? '';
-      const roster = await conn.iq(rosterGet(xml, own), 30_000);
-      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
-        .map((item) => String(item.attrs.jid ?? ''))
-        .filter((jid) => !jid.split('@')[0]?.includes('_'));
-      const waiting = new Set(peers);
-      let messages = 0;
-      const resultIds = new Set<string>();
-      const began = performance.now();
-      const done = new Promise<number>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          off();
-          reject(new Error(`${waiting.size} archive queries unanswered`));
-        }, timeoutMs);
-        const off = conn.on('stanza', (stanza) => {
-          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
-          if (result) {
-            messages += 1;
-            resultIds.add(String(result.attrs.id));
-          }
-          const id = stanza.attrs.id;
-          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
-          if (waiting.size > 0) return;
-          clearTimeout(limit);
-          off();
-          resolve(performance.now() - began);
-        });
-      });
-      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
-      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
+      const status = () => group.mamSyncManager.getStatus();
+      return timeToSync(
+        group,
+        {
+          started: () => status().isActive && status().total >= expected,
+          finished: () => !status().isActive && status().completed >= expected,
+        },
+        timeoutMs,
+        'the group sync did not end in time',
+      );
     },
   };
+}
+
+function createHandle(): ChatTestHandle & GroupChatTestHandle {
+  return { ...connectionPart(new TestConnections()), ...appPart(), ...groupPart() };
 }
 
 /** Sets the handle on `window` in builds with test hooks. */

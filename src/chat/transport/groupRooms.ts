@@ -3,7 +3,7 @@
 
 import { classRoomJid, schoolRoomJid } from './addresses';
 
-export interface RoomList {
+interface RoomList {
   /** Room addresses, each once at its first place. */
   rooms: string[];
   /** Room address to the time from which its archive is fetched. */

@@ -2,12 +2,13 @@
 // archive queries, and the reading of a room message, live or archived.
 
 import { bareAddress, resourceOf } from './addresses';
+import { readIncoming } from './messageFields';
 import { NS, type Xml } from './stanzas';
 import type { Element } from './XmppConnection';
 
-export const MUC_NS = 'http://jabber.org/protocol/muc';
+const MUC_NS = 'http://jabber.org/protocol/muc';
 export const MUCSUB_NS = 'urn:xmpp:mucsub:0';
-export const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
+const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
 
 /**
  * The join presence of a room, asking for no history. The rooms are members-only
@@ -26,7 +27,7 @@ export const subscribeRequest = (xml: Xml, room: string, userId: string, ownJid:
 export const unsubscribeRequest = (xml: Xml, room: string, userId: string, ownJid: string, id: string): Element =>
   xml('iq', { type: 'set', id, from: ownJid, to: room }, xml('unsubscribe', { xmlns: MUCSUB_NS, nick: userId }));
 
-export interface RoomArchiveQuery {
+interface RoomArchiveQuery {
   id: string;
   room: string;
   max: number;
@@ -74,53 +75,19 @@ const nickOf = (from: string): string => (from.includes('/') ? resourceOf(from) 
 
 /** The room message a stanza carries, or null (no body, a live subscription event, an error). */
 export function readRoomMessage(stanza: Element, nowIso: string): RoomMessage | null {
-  if (stanza.attrs.type === 'error') return null;
-  const from = String(stanza.attrs.from ?? '');
-  const room = bareAddress(from);
-  const liveBody = stanza.getChildText('body');
-  if (liveBody !== null) {
-    const stanzaId = stanza.getChild('stanza-id');
-    return {
-      room,
-      nick: nickOf(from),
-      body: liveBody,
-      url: stanza.getChildText('url'),
-      timestamp: stanza.getChild('delay')?.attrs.stamp ?? nowIso,
-      archiveId: stanzaId ? String(stanzaId.attrs.id ?? '') : '',
-      customId: stanzaId ? String(stanza.getChild('replace')?.attrs.customID ?? '') : '',
-      archived: false,
-    };
-  }
-  const result = stanza.getChild('result');
-  const forwarded = result?.getChild('forwarded');
-  const inner = forwarded?.getChild('message');
-  if (!result || !forwarded || !inner) return null;
-  const stamp = forwarded.getChild('delay')?.attrs.stamp ?? nowIso;
-  const innerBody = inner.getChildText('body');
-  if (innerBody !== null) {
-    return {
-      room,
-      nick: nickOf(String(inner.attrs.from ?? '')),
-      body: innerBody,
-      url: inner.getChildText('url'),
-      timestamp: stamp,
-      archiveId: String(result.attrs.id ?? ''),
-      customId: String(inner.getChild('replace')?.attrs.customID ?? ''),
-      archived: true,
-    };
-  }
-  const event = inner.getChild('event')?.getChild('items')?.getChild('item')?.getChild('message');
-  const eventBody = event?.getChildText('body') ?? null;
-  if (!event || eventBody === null) return null;
+  const m = readIncoming(stanza, nowIso);
+  if (m === null || m.body === null) return null;
   return {
-    room: String(inner.attrs.from ?? ''),
-    nick: nickOf(String(event.attrs.from ?? '')),
-    body: eventBody,
-    url: event.getChildText('url'),
-    timestamp: stamp,
-    archiveId: String(event.getChild('stanza-id')?.attrs.id ?? ''),
-    customId: String(event.getChild('replace')?.attrs.customID ?? ''),
-    archived: true,
+    // An event names its room; anything else comes from the room itself.
+    room: m.eventRoom ?? bareAddress(String(stanza.attrs.from ?? '')),
+    nick: nickOf(m.from),
+    body: m.body,
+    url: m.url,
+    timestamp: m.timestamp,
+    archiveId: m.archiveId,
+    // A live message without a stanza-id keeps no custom id: only its room's first such message is stored.
+    customId: m.hasStanzaId ? m.customId : '',
+    archived: m.carrier !== 'live',
   };
 }
 

@@ -1,6 +1,7 @@
 // The stanzas the one-to-one client sends, built with the transport's `xml`
 // (handed in, so that this module does not load the XMPP library itself).
 
+import { fileContent } from './bodies';
 import type { Element, xml as xmlFunction } from './XmppConnection';
 
 export type Xml = typeof xmlFunction;
@@ -51,6 +52,14 @@ export type OutgoingKind =
   | { kind: 'video'; url: string; thumb: string }
   | { kind: 'file'; url: string; name: string; fileType: string }
   | { kind: 'voice'; url: string };
+
+/** What the echo row of a message holds: the text, the media address, or a file's address, ",", and name. */
+export const echoBodyOf = (message: OutgoingKind): string =>
+  message.kind === 'text'
+    ? message.text
+    : message.kind === 'file'
+      ? fileContent(message.url, message.name)
+      : message.url;
 
 const MARKERS = { image: '[Image]', video: '[Video]', file: '[File]', voice: '[Voice Message]' } as const;
 

@@ -80,4 +80,20 @@ describe('the paged list', () => {
     act(() => result.current.loadMore());
     expect(asked[2]?.page).toBe(2);
   });
+
+  it('marks a failed load, clears its busy state, and retries page 1 or the page that failed', async () => {
+    const { asked, fetchPage } = pendingPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10 }));
+    await act(() => settle(asked[0]!.fail()));
+    expect(result.current).toMatchObject({ page: 0, failed: true, loadState: ListLoadState.complete });
+    act(() => result.current.retry());
+    expect(asked[1]?.page).toBe(1);
+    expect(result.current.failed).toBe(false);
+    await act(() => settle(asked[1]!.answer({ rows: rowsOf(1, 10), total: 30 })));
+    act(() => result.current.loadMore());
+    await act(() => settle(asked[2]!.fail()));
+    expect(result.current).toMatchObject({ page: 1, failed: true, rows: rowsOf(1, 10) });
+    act(() => result.current.retry());
+    expect(asked[3]?.page).toBe(2);
+  });
 });

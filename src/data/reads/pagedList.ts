@@ -35,10 +35,14 @@ export interface PagedList<T> {
   loadState: ListLoadState;
   /** False once page 1 came back empty. */
   hasData: boolean;
+  /** The last load failed; the footer offers `retry`. */
+  failed: boolean;
   /** The end of the list was reached: the next page, unless busy or at the last. */
   loadMore: (done?: () => void) => void;
   /** Pull-to-refresh and new stamps: page 1 again. */
   reload: (done?: () => void) => void;
+  /** After a failure: page 1 again when none arrived yet, else the page that failed. */
+  retry: () => void;
 }
 
 interface Held<T> {
@@ -47,6 +51,7 @@ interface Held<T> {
   pageTotal: number | null;
   loadState: ListLoadState;
   hasData: boolean;
+  failed: boolean;
 }
 
 const pageTotalOf = (total: number | null | undefined, pageSize: number): number | null =>
@@ -59,6 +64,7 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
     pageTotal: null,
     loadState: ListLoadState.initialize,
     hasData: true,
+    failed: false,
   });
   const latest = useRef(held);
   const generation = useRef(0);
@@ -73,7 +79,7 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
   const [seenKey, setSeenKey] = useState<{ key: unknown }>({ key: reloadKey });
   if (seenKey.key !== reloadKey) {
     setSeenKey({ key: reloadKey });
-    setHeld((state) => ({ ...state, loadState: ListLoadState.initialize }));
+    setHeld((state) => ({ ...state, loadState: ListLoadState.initialize, failed: false }));
   }
 
   const request = useCallback(
@@ -98,6 +104,7 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
             pageTotal,
             loadState: pageTotal === page ? ListLoadState.noMore : ListLoadState.complete,
             hasData: page === 1 ? answer.rows.length > 0 : latest.current.hasData,
+            failed: false,
           });
           calls.current.onPage?.(page, previous === 0 ? 1 : previous);
           done?.();
@@ -106,7 +113,7 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
           if (ticket !== generation.current) return;
           // A page that failed keeps the rows shown; the next end of scroll asks again.
           busy.current = false;
-          setHeld((state) => ({ ...state, loadState: ListLoadState.complete }));
+          setHeld((state) => ({ ...state, loadState: ListLoadState.complete, failed: true }));
           done?.();
         },
       );
@@ -116,7 +123,7 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
 
   const reload = useCallback(
     (done?: () => void) => {
-      setHeld((state) => ({ ...state, loadState: ListLoadState.initialize }));
+      setHeld((state) => ({ ...state, loadState: ListLoadState.initialize, failed: false }));
       request(1, done);
     },
     [request],
@@ -133,11 +140,16 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
         done?.();
         return;
       }
-      setHeld((now) => ({ ...now, loadState: ListLoadState.loadMore }));
+      setHeld((now) => ({ ...now, loadState: ListLoadState.loadMore, failed: false }));
       request(state.page + 1, done);
     },
     [request],
   );
+
+  const retry = useCallback(() => {
+    if (latest.current.page === 0) reload();
+    else loadMore();
+  }, [reload, loadMore]);
 
   useEffect(() => {
     request(1);
@@ -152,5 +164,5 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
     [],
   );
 
-  return { ...held, loadMore, reload };
+  return { ...held, loadMore, reload, retry };
 }

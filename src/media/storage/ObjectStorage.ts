@@ -216,9 +216,7 @@ export class ObjectStorage implements ObjectStorageService {
       flag(false);
       return ERROR_RESULT;
     }
-    let data: Blob | null = null;
-    let headers: Record<string, string> = {};
-    let mime = '';
+    let object: { data: Blob; headers: Record<string, string>; mime: string } | null = null;
     for (let renewed = false; ; renewed = true) {
       let client: OssClient;
       try {
@@ -235,20 +233,10 @@ export class ObjectStorage implements ObjectStorageService {
       else this.live.add(client);
       try {
         if (this.ended(state)) throw stoppedError();
-        if (!data) {
-          data = await this.toBlob(source);
-          const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
-          const extension = chooseExtension(
-            suggestedExtension(source, options.fileFormat, options.fixedName),
-            sniffed.ext,
-          );
-          const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
-          state.key = objectKey(environmentPrefix(this.deps.envName()), folder, fileName);
-          headers = { 'Content-Type': sniffed.type };
-          mime = sniffed.type;
-        }
+        object ??= await this.prepare(source, options, folder, state);
         if (this.ended(state)) throw stoppedError();
-        const res = await this.send(client, data, headers, mime, options, state);
+        const { data } = object;
+        const res = await this.send(client, data, object.headers, object.mime, options, state);
         flag(false);
         if (res.status !== 200) return ERROR_RESULT;
         const base = cdn ? cdnBase(this.international(), regionKey, data.size, this.deps.config) : '';
@@ -268,6 +256,21 @@ export class ObjectStorage implements ObjectStorageService {
         return failure ? { status: 'error', data: [], failure } : ERROR_RESULT;
       }
     }
+  }
+
+  /** The bytes to send, their type from their own signature, and the object's key (kept in `state`). */
+  private async prepare(
+    source: UploadSource,
+    options: UploadOptions,
+    folder: string,
+    state: UploadState,
+  ): Promise<{ data: Blob; headers: Record<string, string>; mime: string }> {
+    const data = await this.toBlob(source);
+    const sniffed = (await sniffBlob(data)) ?? UNKNOWN_TYPE;
+    const extension = chooseExtension(suggestedExtension(source, options.fileFormat, options.fixedName), sniffed.ext);
+    const fileName = makeObjectFileName(new Date(this.deps.clock.now()), extension, this.deps.randomToken?.());
+    state.key = objectKey(environmentPrefix(this.deps.envName()), folder, fileName);
+    return { data, headers: { 'Content-Type': sniffed.type }, mime: sniffed.type };
   }
 
   /** One try of the upload: one request up to a part's size, else a multipart upload. */

@@ -21,6 +21,16 @@ export interface PhoneBridgeFileOpener {
 
 export interface PhoneBridgeWechat {
   isInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason: unknown) => void): void;
+  /** The WeChat Pay request of the payment page. */
+  sendPaymentRequest?(
+    request: unknown,
+    onSuccess: (result: unknown) => void,
+    onFailure: (reason: unknown) => void,
+  ): void;
+}
+
+export interface PhoneBridgeAlipay {
+  payment(orderText: string, onSuccess: (result: unknown) => void, onFailure: (reason: unknown) => void): void;
 }
 
 export interface PhoneBridge {
@@ -28,7 +38,7 @@ export interface PhoneBridge {
     platformId?: string;
     getAppVersion?: { getVersionNumber(): Promise<string> };
     InAppBrowser?: PhoneBridgeInAppBrowser;
-    plugins?: { fileOpener2?: PhoneBridgeFileOpener };
+    plugins?: { fileOpener2?: PhoneBridgeFileOpener; alipay?: PhoneBridgeAlipay };
   };
   device?: PhoneBridgeDevice;
   navigatorApp?: { exitApp(): void };

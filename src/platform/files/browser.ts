@@ -2,7 +2,7 @@
 // offer a file as a download.
 
 import { heldBlob } from './objectUrls';
-import { FileAccessUnavailableError, type FilesFacility } from './types';
+import { FileAccessUnavailableError, openableAddress, type FilesFacility } from './types';
 
 const NO_LOCAL_FILES = 'This browser cannot read local files; give a Blob URL or an HTTP URL';
 
@@ -47,7 +47,16 @@ export function createBrowserFiles(win: Window = window): FilesFacility {
       offerDownload(win.document, name, blob);
       return Promise.resolve({ place: 'download' });
     },
+    saveDocument(name, blob) {
+      offerDownload(win.document, name, blob);
+      return Promise.resolve({ place: 'download' });
+    },
     openFile: refuse,
     downloadToCache: refuse,
+    openInNewWindow(url) {
+      if (!openableAddress(url, win.location.origin)) return false;
+      win.open(url, '_blank', 'noopener');
+      return true;
+    },
   } satisfies FilesFacility;
 }

@@ -1,6 +1,12 @@
 // Scriptable files for tests: a map of paths to Blobs and recorded calls.
 
-import { FileAccessUnavailableError, FileResolveError, type FilesFacility, type SavedExport } from './types';
+import {
+  FileAccessUnavailableError,
+  FileResolveError,
+  openableAddress,
+  type FilesFacility,
+  type SavedExport,
+} from './types';
 
 export class FakeFiles implements FilesFacility {
   deviceFiles = true;
@@ -73,11 +79,28 @@ export class FakeFiles implements FilesFacility {
     this.files.set(url, blob);
     return Promise.resolve({ place: 'device', url });
   }
+  /** Documents saved, by name. */
+  documents = new Map<string, Blob>();
+  saveDocument(name: string, blob: Blob): Promise<SavedExport> {
+    this.calls.push(`document ${name}`);
+    this.documents.set(name, blob);
+    if (this.exportPlace === 'download') return Promise.resolve({ place: 'download' });
+    const url = `file:///data/app/documents/${name}`;
+    this.files.set(url, blob);
+    return Promise.resolve({ place: 'device', url });
+  }
   openFile(url: string, mime: string): Promise<void> {
     this.calls.push(`open ${url}`);
     if (this.failing.has('openFile')) return Promise.reject(new Error('no app opens it'));
     this.opened.push({ url, mime });
     return Promise.resolve();
+  }
+  /** Addresses opened in a new window. */
+  readonly windows: string[] = [];
+  openInNewWindow(url: string): boolean {
+    if (!openableAddress(url, 'http://localhost')) return false;
+    this.windows.push(url);
+    return true;
   }
   downloadToCache(url: string, name: string): Promise<string> {
     this.calls.push(`download ${url} ${name}`);

@@ -1,7 +1,7 @@
 // Phone: the file plugin's entries (`resolveLocalFileSystemURL`,
 // `requestFileSystem`) and the media picker's file information, kept thin.
 
-import { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './types';
+import { FileAccessUnavailableError, FileResolveError, openableAddress, type FilesFacility } from './types';
 
 const SLICE = 1_048_576;
 const NOT_IN_BRIDGE = 'The phone bridge of this build has no file opener or download plugin';
@@ -22,6 +22,7 @@ interface Entry {
 }
 interface Writer {
   seek(offset: number): void;
+  truncate?(size: number): void;
   write(data: Blob): void;
   onwriteend: (() => void) | null;
   onerror: ((error: unknown) => void) | null;
@@ -36,7 +37,7 @@ interface FileWindow {
   ) => void;
   LocalFileSystem?: { TEMPORARY: number };
   cordova?: {
-    file?: { cacheDirectory?: string };
+    file?: { cacheDirectory?: string; externalDataDirectory?: string | null; documentsDirectory?: string };
     plugins?: {
       mediaPicker?: {
         fileInfo?(uri: string, options: object, ok: (info: unknown) => void, fail: (e: unknown) => void): void;
@@ -88,6 +89,32 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
       const copy = await call<Entry>((ok, fail) => source.copyTo?.(dir, name, ok, fail));
       return copy.nativeURL ?? copy.toURL();
     },
+    async saveDocument(name, blob) {
+      const folders = w.cordova?.file;
+      const android = (win.navigator.userAgent ?? '').toLowerCase().includes('android');
+      const folder = android
+        ? (folders?.externalDataDirectory ?? folders?.cacheDirectory)
+        : folders?.documentsDirectory;
+      if (!folder) throw new FileAccessUnavailableError('No app folder for documents');
+      const directory = await resolveEntry(folder);
+      const entry = await call<Entry>((ok, fail) =>
+        directory.getFile?.(name, { create: true, exclusive: false }, ok, fail),
+      );
+      const writer = await call<Writer>((ok, fail) => entry.createWriter?.(ok, fail));
+      // The whole new content of the file: cut it, then write.
+      await new Promise<void>((resolve, reject) => {
+        let cut = writer.truncate === undefined;
+        writer.onwriteend = () => {
+          if (cut) return resolve();
+          cut = true;
+          writer.write(blob);
+        };
+        writer.onerror = (error) => reject(error instanceof Error ? error : new Error('Writing the file failed'));
+        if (writer.truncate) writer.truncate(0);
+        else writer.write(blob);
+      });
+      return { place: 'device', url: entry.nativeURL ?? entry.toURL() };
+    },
     async writeTempFile(name, blob) {
       const request = w.requestFileSystem;
       if (!request) throw new FileAccessUnavailableError('No temporary file system');
@@ -133,5 +160,10 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
     saveExport: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
     openFile: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
     downloadToCache: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
+    openInNewWindow(url) {
+      if (!openableAddress(url, win.location.origin)) return false;
+      win.open(url, '_blank', 'noopener');
+      return true;
+    },
   } satisfies FilesFacility;
 }

@@ -49,8 +49,25 @@ export interface FilesFacility {
    * the shared "Download" folder (Android) or the app's data folder (iOS), made or opened there.
    */
   saveExport(name: string, blob: Blob): Promise<SavedExport>;
+  /**
+   * Keeps a downloaded document under `name`: a download in a browser; on the phone the whole new
+   * content of that file in the app's external data folder (Android; its cache folder when there is
+   * none) or its documents folder (iOS), made or opened there.
+   */
+  saveDocument(name: string, blob: Blob): Promise<SavedExport>;
   /** Hands a device file to the phone's file opener, which shows it in an app for its MIME type. */
   openFile(url: string, mime: string): Promise<void>;
   /** Downloads an http(s) address into the app's cache folder as `name`; answers the file's URL. */
   downloadToCache(url: string, name: string): Promise<string>;
+  /**
+   * Opens an http(s) or the page's own "blob:" address in a new window, with no way back to the
+   * app's page (`noopener`). Any other address is refused; answers whether it was opened.
+   */
+  openInNewWindow(url: string): boolean;
+}
+
+/** The addresses a new window may open: http(s), and blob addresses of the page's own origin. */
+export function openableAddress(url: string, pageOrigin: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true;
+  return pageOrigin !== '' && pageOrigin !== 'null' && url.startsWith(`blob:${pageOrigin}/`);
 }

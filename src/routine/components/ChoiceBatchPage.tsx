@@ -10,7 +10,7 @@ import { useServices } from '../../services';
 import { responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
 import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { useClassStudentFamilies, useKindRight } from '../queries';
@@ -46,6 +46,10 @@ type Row = StudentFamilyObject & {
   chooseMealConsumption: ChoiceValue;
   remark: string;
 };
+
+/** Rows' heights before they are measured: a head and one line of choices, or the meal's two. */
+const CHOICE_ROW_PX = 110;
+const MEALS_ROW_PX = 240;
 
 /** The signed-in role's colour, as the role colours set it. */
 const ROLE_COLOUR = { color: 'var(--pageSchoolTheme)' };
@@ -154,9 +158,14 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
       {rows.length === 0 ? (
         <EmptyView text={text('common', 'empty_student_text')} />
       ) : (
-        <ol className="routine-page__batch">
-          {rows.map((row, index) => (
-            <li key={String(row.id)} data-testid="batch-row">
+        <WindowedList
+          asList
+          className="routine-page__batch"
+          items={rows}
+          itemKey={(row) => String(row.id)}
+          estimateSize={kind.kind === 'meals' ? MEALS_ROW_PX : CHOICE_ROW_PX}
+          renderItem={(row, index) => (
+            <div data-testid="batch-row">
               {choice ? (
                 <RecordCheckBox
                   headerElement={header(row, index)}
@@ -185,9 +194,9 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
                   />
                 </div>
               )}
-            </li>
-          ))}
-        </ol>
+            </div>
+          )}
+        />
       )}
       <BatchFormFooter
         time={manualTime}

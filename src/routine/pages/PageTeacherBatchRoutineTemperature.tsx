@@ -10,7 +10,7 @@ import { responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
 import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE } from '../codes';
@@ -23,6 +23,8 @@ import './routinePages.css';
 
 const log = logger('BatchTemperature');
 const TOAST_MS = 1000;
+/** A row's height before it is measured: the picker's head and its degree and tenth rows. */
+const BATCH_ROW_PX = 140;
 
 type Row = StudentFamilyObject & { intTemp: number; decTemp: number; remark: string };
 
@@ -109,11 +111,16 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
       {rows.length === 0 ? (
         <EmptyView text={text('common', 'empty_student_text')} />
       ) : (
-        <ol className="routine-page__batch">
-          {rows.map((row, index) => {
+        <WindowedList
+          asList
+          className="routine-page__batch"
+          items={rows}
+          itemKey={(row) => String(row.id)}
+          estimateSize={BATCH_ROW_PX}
+          renderItem={(row, index) => {
             const reading = readingText(row.intTemp, row.decTemp);
             return (
-              <li key={String(row.id)} data-testid="batch-row">
+              <div data-testid="batch-row">
                 <TemperaturePicker
                   intTemp={row.intTemp}
                   decTemp={row.decTemp}
@@ -136,10 +143,10 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
                     </>
                   }
                 />
-              </li>
+              </div>
             );
-          })}
-        </ol>
+          }}
+        />
       )}
       <BatchFormFooter
         time={manualTime}

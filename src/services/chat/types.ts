@@ -16,14 +16,14 @@ export type ConnectionStatus =
   | 'disconnect';
 
 /** While the connection is in one of these, `init` leaves it alone. */
-export const ACTIVE_STATUSES: readonly ConnectionStatus[] = ['online', 'connecting', 'open', 'opening'];
+const ACTIVE_STATUSES: readonly ConnectionStatus[] = ['online', 'connecting', 'open', 'opening'];
 
 export function isActiveStatus(status: ConnectionStatus): boolean {
   return ACTIVE_STATUSES.includes(status);
 }
 
 /** The WebSocket path after `chat_host` of each client. */
-export const CHAT_SERVICE_PATH = { chat: 'ws?component', groupchat: 'ws?group' } as const;
+const CHAT_SERVICE_PATH = { chat: 'ws?component', groupchat: 'ws?group' } as const;
 
 export type ChatClientKind = keyof typeof CHAT_SERVICE_PATH;
 
@@ -49,7 +49,7 @@ export interface ChatClientSnapshot {
   readonly status: ConnectionStatus;
 }
 
-export interface ChatClient {
+interface ChatClient {
   readonly kind: ChatClientKind;
   /** The client's connection; its `status` is what the push channel and the pages test. */
   readonly xmpp: ChatConnection;

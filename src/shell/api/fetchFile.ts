@@ -10,12 +10,16 @@ const log = logger('ApiClient');
 
 const SIGNED_FETCH_FAILED = 'Failed to fetch blob from signed URL';
 
-/** A signed address is followed only over https: it carries its own credentials. */
-function signedAddress(body: unknown): string | null | undefined {
+/**
+ * A signed address is followed only over https (it carries its own credentials), or on the REST
+ * server's own origin, which the request itself already trusted.
+ */
+function signedAddress(body: unknown, requested: string): string | null | undefined {
   const signed = isRecord(body) && isRecord(body.data) ? body.data.signed_url : undefined;
   if (typeof signed !== 'string' || signed === '') return undefined;
   try {
-    if (new URL(signed).protocol === 'https:') return signed;
+    const address = new URL(signed);
+    if (address.protocol === 'https:' || address.origin === new URL(requested).origin) return signed;
   } catch {
     // not an absolute address
   }
@@ -41,9 +45,9 @@ export async function fetchFile(url: string, init: RequestInit): Promise<FileRes
   }
   if ((response.headers.get('content-type') ?? '').includes('application/json')) {
     const body = parseJsonBody(await response.text(), response.status);
-    const signed = signedAddress(body);
+    const signed = signedAddress(body, url);
     if (signed === null) {
-      log.warn('Refused a signed download address that is not https');
+      log.warn("Refused a signed download address that is neither https nor the server's own");
       return { status: 500, message: SIGNED_FETCH_FAILED, data: undefined, httpCode: 500 };
     }
     if (signed !== undefined) return fetchSigned(signed);

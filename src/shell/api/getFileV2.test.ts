@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { settings } from '../environment';
 import { PARSE_FAILURE } from './envelope';
 import { API, signedInClient, startMswServer } from './testing/server';
 
@@ -90,6 +91,26 @@ describe('getFileV2', () => {
       expect(storeCalls).toBe(0);
     },
   );
+
+  it("follows a signed address over plain http only on the REST server's own origin", async () => {
+    const { client } = signedInClient();
+    settings.url = 'http://school.local/';
+    server.use(
+      http.get('http://school.local/api/file/9', () =>
+        HttpResponse.json({ data: { signed_url: 'http://school.local/api/files/signed/9?signature=abc' } }),
+      ),
+      http.get('http://school.local/api/files/signed/9', ({ request }) =>
+        request.headers.get('authorization') === null
+          ? new HttpResponse('pdf bytes')
+          : new HttpResponse(null, { status: 403 }),
+      ),
+    );
+
+    const result = await client.getFileV2('file/9');
+
+    expect(result).toMatchObject({ status: 200, message: 'Fetched via signed URL' });
+    settings.url = 'https://school.test/';
+  });
 
   it('reports a signed download that gets no answer', async () => {
     const { client } = signedInClient();

@@ -197,6 +197,34 @@ describe('Navigator', () => {
     expect(container('PageAlbum')).toBeEmptyDOMElement();
   });
 
+  it('draws a page below others again only when it comes back or its props change, not at each navigation above it', () => {
+    const draws: string[] = [];
+    function Counted({ label }: PageProps<{ label: string }>) {
+      draws.push(label);
+      return <p>{label}</p>;
+    }
+    const counted = routes.map((r) => ({ ...r, component: Counted }));
+    const { nav, settle, rerenderWith } = show(counted);
+    const homeDraws = () => draws.filter((label) => label === home).length;
+    const atStart = homeDraws();
+
+    act(() => nav.changePage('PageA'));
+    act(() => void settle('PageA'));
+    act(() => nav.changePage('PageB'));
+    act(() => void settle('PageB'));
+    expect(homeDraws()).toBe(atStart);
+
+    rerenderWith(counted.map((r) => ({ ...r, props: { ...r.props, language: 'fr' } })));
+    const afterProps = homeDraws();
+    expect(afterProps).toBeGreaterThan(atStart);
+
+    act(() => nav.back('isBack'));
+    act(() => void settle('PageB'));
+    expect(homeDraws()).toBe(afterProps);
+    act(() => nav.back('isBack'));
+    expect(homeDraws()).toBeGreaterThan(afterProps);
+  });
+
   it('holds the back button while shown in phone mode and releases it when unmounted', () => {
     const fake = createFakePlatform();
     fake.device.isPhone = true;

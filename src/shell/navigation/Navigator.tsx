@@ -4,7 +4,7 @@
 // its own code is in, the code of the pages its entry names under `preload` is
 // fetched while the browser is idle, so that opening them shows no loading view.
 
-import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
@@ -12,7 +12,7 @@ import { NavigationController, type NavigationControllerOptions } from './Naviga
 import { CurrentPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
-import type { LevelCompare, NavigatorSnapshot, PageKey, RouteEntry } from './types';
+import type { LevelCompare, NavigatorSnapshot, PageComponent, PageKey, RouteEntry } from './types';
 import './navigator.css';
 
 const log = logger('Navigation');
@@ -134,6 +134,30 @@ interface PageContainerProps<K extends string> {
   controller: NavigationController<K>;
 }
 
+interface LivePageProps {
+  component: PageComponent;
+  props: Record<string, unknown>;
+  /** Shown, alone or in a transition. */
+  shown: boolean;
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * A page is drawn again when its props change and when it comes back on screen, not at every step of
+ * every navigation: a hidden page with a long list would otherwise be drawn twice for each page opened
+ * above it (at the transition's start and end).
+ */
+const LivePage = memo(
+  function LivePage({ component, props }: LivePageProps) {
+    return createElement(component, props);
+  },
+  (was, now) => was.component === now.component && sameProps(was.props, now.props) && (was.shown || !now.shown),
+);
+
 function PageContainer<K extends string>({ route, snapshot, controller }: PageContainerProps<K>) {
   const look = containerLook(route.key, snapshot.nowPage, snapshot.transition);
   const live = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
@@ -148,7 +172,11 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
       {live && (
         <CurrentPageContext.Provider value={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}>
           <PageFrame pageKey={route.key} onRetry={() => retryPage(route.component)}>
-            {createElement(route.component, { ...route.props, ...injected, navigator: controller })}
+            <LivePage
+              component={route.component}
+              props={{ ...route.props, ...injected, navigator: controller }}
+              shown={look.className.includes('showPage')}
+            />
           </PageFrame>
         </CurrentPageContext.Provider>
       )}

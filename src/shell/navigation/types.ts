@@ -14,6 +14,8 @@ export interface PageNavigator<K extends string = PageKey> {
   back(options?: ChangePageOptions): void;
   /** Whether the text names a page of this flavour's route table; narrows a key read from outside. */
   isRegistered(key: string): key is K;
+  /** The page shown after the last finished transition; during a transition, still the page being left. */
+  readonly nowPage?: K;
 }
 
 /** What every page receives: the navigator, and the props of its route entry overlaid with the injected ones. */

@@ -144,7 +144,10 @@ export const KEYS = {
   // Per launch.
   isShowOSSUploading: launch(flag), // the state store's upload flag (shell/state)
   call_init_data: launch(flag), // the initial load while it runs (data/sync)
-  disuseBack: launch(text), // the class-creation pages, while they handle the back button
+  disuseBack: launch(text), // the class-creation pages and the store's folder browser, while they handle the back button
+  backbuttonPermission: launch(text), // the store's folder browser, while its back-button handler is registered
+  isBuy: launch(text), // the store's payment page, before it opens a folder: the next device back returns to it
+  cartOrder: launch(json(isRecord)), // the store's payment page: the order it pays, read back on its return
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
 
   // The school-home menus (home/menus), read by the pages they open.

@@ -9,6 +9,7 @@ import { InputsGallery, SettingsGallery } from './InputsGallery';
 import { ProfileCardGallery } from './ProfileCardGallery';
 import { ButtonsGallery, ToolbarGallery } from './ToolbarAndButtons';
 import { EmptyViewsGallery, LoadingViewsGallery } from './ViewsGallery';
+import { GalleryBlock } from './GalleryBlock';
 import './gallery.css';
 
 export function PageWidgetGallery({ navigator }: PageProps) {
@@ -29,6 +30,18 @@ export function PageWidgetGallery({ navigator }: PageProps) {
         <LoadingViewsGallery />
         <ImagesGallery navigator={navigator} />
         <ProfileCardGallery />
+        {/* No toolbar offers the library tour's help entry; test builds start it from here. */}
+        <GalleryBlock widget="library-tour" title="Library tour">
+          <button type="button" onClick={() => navigator.changePage('PageResources', { props: { startTour: 'long' } })}>
+            Long library tour
+          </button>
+          <button
+            type="button"
+            onClick={() => navigator.changePage('PageResources', { props: { startTour: 'short' } })}
+          >
+            Short library tour
+          </button>
+        </GalleryBlock>
       </div>
     </main>
   );

@@ -37,4 +37,27 @@ describe('a windowed list', () => {
     expect(screen.queryByText('Post 1')).toBeNull();
     expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(12);
   });
+
+  it('gives a row that is the list item itself its name, class and data, numbered by its place', () => {
+    render(
+      <WindowedList
+        asList
+        label="Students"
+        items={posts.slice(0, 3)}
+        itemKey={(post) => String(post.id)}
+        estimateSize={60}
+        rowProps={(post) => ({ className: 'row', 'aria-label': post.title, 'data-state': 'active' })}
+        renderItem={(post, index) => <span>{`${index + 1}. ${post.title}`}</span>}
+      />,
+    );
+    const rows = screen.getAllByRole('listitem');
+    expect(
+      rows.map((row) => [row.getAttribute('aria-label'), row.className, row.dataset.state, row.textContent]),
+    ).toEqual([
+      ['Post 1', 'row', 'active', '1. Post 1'],
+      ['Post 2', 'row', 'active', '2. Post 2'],
+      ['Post 3', 'row', 'active', '3. Post 3'],
+    ]);
+    expect(screen.getByRole('list', { name: 'Students' })).toBeInTheDocument();
+  });
 });

@@ -7,10 +7,18 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 
+/** What a row element itself carries (its class, name and data), beside the list's own placing. */
+export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
+  [data: `data-${string}`]: string | undefined;
+};
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
-  renderItem: (item: T) => ReactNode;
+  /** `index`: the item's place in `items`, for numbered rows. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The row element's own attributes, for rows that are the list item themselves. */
+  rowProps?: (item: T, index: number) => WindowedRowAttributes;
   /** A row's height before it is measured, in px. */
   estimateSize: number;
   /** Rows drawn beyond each edge of the view. */
@@ -58,6 +66,7 @@ export function WindowedList<T>({
   className,
   asList = false,
   label,
+  rowProps,
 }: WindowedListProps<T>) {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -108,6 +117,7 @@ export function WindowedList<T>({
         if (item === undefined) return null;
         return (
           <Row
+            {...rowProps?.(item, row.index)}
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
@@ -116,10 +126,11 @@ export function WindowedList<T>({
               top: 0,
               left: 0,
               width: '100%',
+              boxSizing: 'border-box',
               transform: `translateY(${row.start - offset}px)`,
             }}
           >
-            {renderItem(item)}
+            {renderItem(item, row.index)}
           </Row>
         );
       })}

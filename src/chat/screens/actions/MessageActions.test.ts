@@ -88,23 +88,23 @@ describe('copy and save', () => {
 
 describe('forwarding', () => {
   it.each([
-    ['a text', { 'data-type': 'text' }, ['sendMessage', '2@chat.test', '9@chat.test', 'Hello', true]],
+    ['a text', { 'data-type': 'text' }, { kind: 'text', text: 'Hello' }],
     [
       'a music file with "music" as its type',
       { 'data-type': 'file', url: 'https://oss/s.mp3', 'data-file-name': 's.mp3', 'data-extension': 'music' },
-      ['sendFile', '2@chat.test', '9@chat.test', 'https://oss/s.mp3', 'music', 's.mp3', true],
+      { kind: 'file', url: 'https://oss/s.mp3', fileType: 'music', name: 's.mp3' },
     ],
     [
       'a document with its extension as its type',
       { 'data-type': 'file', url: 'https://oss/m.pdf', 'data-file-name': 'm.pdf', 'data-extension': 'pdf' },
-      ['sendFile', '2@chat.test', '9@chat.test', 'https://oss/m.pdf', 'pdf', 'm.pdf', true],
+      { kind: 'file', url: 'https://oss/m.pdf', fileType: 'pdf', name: 'm.pdf' },
     ],
-  ])('forwards %s to the user found', async (_, attributes, call) => {
+  ])('forwards %s to the user found', async (_, attributes, message) => {
     const { actions, calls } = actionsIn('service');
     server.use(http.get(`${API}search-user/9`, () => HttpResponse.json({ status: 'success', user_id: 9 })));
     hold(actions, attributes);
     await actions.searchAndForward(' 9 ');
-    expect(calls).toEqual([call]);
+    expect(calls).toEqual([['sendDirect', message, { own: '2@chat.test', peer: '9@chat.test', sentAlert: true }]]);
   });
 
   it('forwards nothing of a voice note', async () => {

@@ -9,7 +9,7 @@ import type { ApiClient } from '../../../shell/api';
 import type { Clock } from '../../../shell/clock';
 import { logger } from '../../../shell/log';
 import type { RoomFeedback } from '../composer/RoomSending';
-import type { RoomClients } from '../composer/roomSends';
+import type { OutgoingMessage, RoomClients } from '../composer/roomSends';
 import type { ChatRoomTarget } from '../composer/roomTarget';
 import { isTypedUserId, searchUserById } from './api';
 import { selectMessage, type OptionId, type SelectedMessage } from './selection';
@@ -20,7 +20,7 @@ const FORWARD_DIALOG_DELAY_MS = 500;
 /** The click that ends a long press must not close the options it opened. */
 const HOLD_RELEASE_MS = 800;
 
-export interface ActionsState {
+interface ActionsState {
   selected: SelectedMessage | null;
   /** The held element, for the popover's placement. */
   element: HTMLElement | null;
@@ -29,7 +29,7 @@ export interface ActionsState {
   searchOpen: boolean;
 }
 
-export interface MessageActionsDeps {
+interface MessageActionsDeps {
   api: ApiClient;
   clock: Clock;
   clients: RoomClients;
@@ -197,34 +197,34 @@ export class MessageActions {
     const message = this.state.selected;
     const { clients, target, domain } = this.deps;
     if (!message || !clients.chat) return;
+    const outgoing = forwarded(message);
+    // Voice notes are not forwarded.
+    if (outgoing === null) return;
     const chat = await clients.chat();
-    const to = `${userId}@${domain}`;
-    const own = target.ownJid;
-    switch (message.type) {
-      case 'text':
-        await chat.sendMessage(own, to, message.body, true);
-        break;
-      case 'image':
-        await chat.sendImage(own, to, message.body, '', true);
-        break;
-      case 'video':
-        await chat.sendVideo(own, to, message.body, '', true);
-        break;
-      case 'file': {
-        const type = message.extension === 'music' ? 'music' : message.extension || extensionOfName(message.fileName);
-        await chat.sendFile(own, to, message.body, type, message.fileName, true);
-        break;
-      }
-      case 'voice':
-        // Voice notes are not forwarded.
-        return;
-    }
+    await chat.sendDirect(outgoing, { own: target.ownJid, peer: `${userId}@${domain}`, sentAlert: true });
     this.deps.scrollToBottom();
   }
 
   dispose(): void {
     if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);
     this.timer = null;
+  }
+}
+
+/** The message a forward sends: a file carries its extension (or "music") as its type. */
+function forwarded(message: SelectedMessage): OutgoingMessage | null {
+  switch (message.type) {
+    case 'text':
+      return { kind: 'text', text: message.body };
+    case 'image':
+    case 'video':
+      return { kind: message.type, url: message.body, thumb: '' };
+    case 'file': {
+      const fileType = message.extension === 'music' ? 'music' : message.extension || extensionOfName(message.fileName);
+      return { kind: 'file', url: message.body, name: message.fileName, fileType };
+    }
+    default:
+      return null;
   }
 }
 

@@ -25,7 +25,7 @@ const ICONS: Record<OptionId, ReactNode> = {
   1: <ForwardIcon size={20} />,
 };
 
-export interface MessageOptionsLayerProps {
+interface MessageOptionsLayerProps {
   actions: MessageActions;
   chatType: ChatType;
   userId: string;

@@ -3,7 +3,7 @@
 
 import type { ChatType } from '../composer/roomTarget';
 
-export type MessageKind = 'text' | 'image' | 'video' | 'file' | 'voice';
+type MessageKind = 'text' | 'image' | 'video' | 'file' | 'voice';
 
 export interface SelectedMessage {
   id: string;
@@ -18,7 +18,7 @@ export interface SelectedMessage {
 }
 
 /** Recall for everyone is offered this long after sending. */
-export const RECALL_WINDOW_MS = 300_000;
+const RECALL_WINDOW_MS = 300_000;
 
 const KINDS: readonly string[] = ['text', 'image', 'video', 'file', 'voice'];
 
@@ -63,7 +63,7 @@ export function selectMessage(element: HTMLElement | null, now: number): Selecte
 /** Option ids: 0 Recall, 1 Forward, 2 Copy, 3 Delete, 4 Save. */
 export type OptionId = 0 | 1 | 2 | 3 | 4;
 
-export const SUPPORT_ACCOUNT_ID = '2';
+const SUPPORT_ACCOUNT_ID = '2';
 
 /** The options in the order the popover shows them. */
 export function messageOptions(message: SelectedMessage, chatType: ChatType, userId: string): OptionId[] {
@@ -76,7 +76,7 @@ export function messageOptions(message: SelectedMessage, chatType: ChatType, use
   return options;
 }
 
-export interface BubbleBox {
+interface BubbleBox {
   /** The bubble's offset in the page, its height and its top on screen. */
   offsetTop: number;
   height: number;
@@ -84,7 +84,7 @@ export interface BubbleBox {
   windowHeight: number;
 }
 
-export interface Placement {
+interface Placement {
   top: number;
   className: 'popover_top' | 'popover_bottom';
   side: 'right' | 'left';

@@ -31,7 +31,7 @@ class LiveRoomClients implements RoomClients {
   }
 }
 
-export interface RoomToolsOptions {
+interface RoomToolsOptions {
   chats: ChatClientsNow;
   target: ChatRoomTarget;
   domain: string;
@@ -39,7 +39,7 @@ export interface RoomToolsOptions {
   clearScrolled: () => void;
 }
 
-export interface RoomTools {
+interface RoomTools {
   sending: RoomSending;
   actions: MessageActions;
   /** The lists' hold on a bubble: the options of that message. */

@@ -28,7 +28,7 @@ export interface BubbleActions {
   onRetry(row: StoredMessage): void;
 }
 
-export interface MessageRowProps {
+interface MessageRowProps {
   message: ShownMessage;
   kind: 'group' | 'direct';
   /** The avatar address of the sender. */
@@ -63,7 +63,7 @@ function DeliveryMark({ message, onRetry }: { message: ShownMessage; onRetry: ()
 }
 
 /** The room sender's name under the alias of the custom id. */
-export function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
+function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
   const { requestCache } = useServices();
   const [name, setName] = useState('');
   useEffect(() => {
@@ -81,7 +81,7 @@ export function ChatSenderName({ userId, customId }: { userId: string; customId:
 }
 
 /** The one-to-one sender's name; "System" for the system sender. */
-export function DirectSenderName({ userId }: { userId: string }) {
+function DirectSenderName({ userId }: { userId: string }) {
   const { requestCache } = useServices();
   const system = !(Number(userId) >= 1);
   const [name, setName] = useState('');

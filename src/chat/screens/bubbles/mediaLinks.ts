@@ -7,7 +7,7 @@ import { mimeTypeByExtension } from '../../../shell/codes';
 import { objectStoreConfig, type ObjectStoreConfig } from '../../../shell/environment/objectStoreConfig';
 import { parseFileContent } from '../../transport/bodies';
 
-export const FALLBACK_MIME_TYPE = 'application/octet-stream';
+const FALLBACK_MIME_TYPE = 'application/octet-stream';
 
 function hostsOf(config: ObjectStoreConfig): string[] {
   const hosts: string[] = [];
@@ -75,7 +75,7 @@ export function safeBaseName(name: string): string {
 }
 
 /** The lower-case text after the last "." of a name; "" without one. */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
@@ -86,7 +86,7 @@ export function mimeTypeFor(extension: string): string {
     : FALLBACK_MIME_TYPE;
 }
 
-export interface ChatFile {
+interface ChatFile {
   address: string;
   /** The name as sent: the body's text after the first comma, up to a second one. */
   name: string;

@@ -6,12 +6,12 @@ import { useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
 
 type PressEvent = MouseEvent<HTMLElement> | TouchEvent<HTMLElement>;
 
-export interface LongPressOptions {
+interface LongPressOptions {
   shouldPreventDefault?: boolean;
   delay?: number;
 }
 
-export interface LongPressHandlers {
+interface LongPressHandlers {
   onMouseDown(event: PressEvent): void;
   onTouchStart(event: PressEvent): void;
   onMouseUp(event: PressEvent): void;

@@ -6,7 +6,7 @@ import type { RoomSending } from './RoomSending';
 import { useUploadState } from './useRoomSending';
 import './composer.css';
 
-export interface ChatUploadBannerProps {
+interface ChatUploadBannerProps {
   sending: RoomSending;
   /** The store flag of the object-store upload (`isShowOSSUploading`). */
   ossUploading: boolean;

@@ -112,8 +112,12 @@ describe('the composer bar and panels', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
     expect(field()).toHaveValue('');
-    expect(calls.map((call) => call.slice(0, 5))).toEqual([
-      ['sendMessage', '2@chat.test', '1_11@conference.chat.test', 'Hello', 'parent-'],
+    expect(calls).toEqual([
+      [
+        'sendToRoom',
+        { kind: 'text', text: 'Hello' },
+        { own: '2@chat.test', room: '1_11@conference.chat.test', rolePrefix: 'parent-' },
+      ],
     ]);
   });
 
@@ -125,7 +129,7 @@ describe('the composer bar and panels', () => {
     type('Hi');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
-    expect(calls.map((call) => call[0])).toEqual(['sendMessage']);
+    expect(calls.map((call) => [call[0], call[1]])).toEqual([['sendToRoom', { kind: 'text', text: 'Hi' }]]);
   });
 });
 
@@ -146,7 +150,7 @@ describe('the voice recorder', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await flush();
     expect(store.uploads[0]?.options).toMatchObject({ folder: '1_2/voice/', fileFormat: 'webm' });
-    expect(calls.map((call) => call[0])).toEqual(['broadcastVoiceMessage']);
+    expect(calls.map((call) => [call[0], (call[1] as { kind: string }).kind])).toEqual([['broadcastToClass', 'voice']]);
   });
 
   it('does not count a pause towards the limit, and shows the paused hint', async () => {
@@ -168,6 +172,46 @@ describe('the voice recorder', () => {
     });
     expect(elapsed()).toBe('00:08');
     expect(recorder.last?.calls).toEqual(['start', 'pause', 'resume']);
+  });
+
+  it('stops at exactly 120 s recorded, a pause between not counted: still recording at 119 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { recorder } = renderComposer();
+    await openVoiceAndRecord();
+    act(() => {
+      vi.advanceTimersByTime(100_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Voice', pressed: true }));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Voice', pressed: false }));
+    act(() => {
+      vi.advanceTimersByTime(19_000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['01:59', ['start', 'pause', 'resume']]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['02:00', ['start', 'pause', 'resume', 'stop']]);
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(elapsed()).toBe('02:00');
+  });
+
+  it('stops a recording never paused at exactly 120 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { recorder } = renderComposer();
+    await openVoiceAndRecord();
+    act(() => {
+      vi.advanceTimersByTime(119_000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['01:59', ['start']]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect([elapsed(), recorder.last?.calls]).toEqual(['02:00', ['start', 'stop']]);
   });
 
   it('refuses a recording under one second and keeps the voice panel', async () => {

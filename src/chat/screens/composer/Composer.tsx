@@ -31,7 +31,7 @@ import { VoicePanel } from './VoicePanel';
 import { VoiceRecording } from './VoiceRecording';
 import './composer.css';
 
-export interface ComposerProps {
+interface ComposerProps {
   sending: RoomSending;
   chatType: ChatType;
   navigator?: PageNavigator;

@@ -6,21 +6,42 @@ import { API, signedInClient, startMswServer } from '../../../shell/api/testing/
 import { localValues } from '../../../shell/storage';
 import { settle } from '../../../test/helpers';
 import { RoomSending } from './RoomSending';
+import type { OutgoingMessage, RoomClients } from './roomSends';
 import type { ChatType } from './roomTarget';
 import { FakeObjectStore, recordingClients, recordingFeedback, roomTarget } from './testing';
 
 const server = startMswServer();
+const ANNA = '2@chat.test';
+const hi = { kind: 'text', text: 'Hi' };
 
 interface Options {
+  /** The clients of a new sign-in: absent until this many ms have passed (never, for Infinity). */
+  clientsAfterMs?: number;
   chatType?: ChatType;
   words?: string[];
   international?: boolean;
   ownBlocked?: string[];
 }
 
-function room({ chatType = 'vip', words = ['badword', '违禁'], international = false, ownBlocked = [] }: Options = {}) {
+function room({
+  chatType = 'vip',
+  words = ['badword', '违禁'],
+  international = false,
+  ownBlocked = [],
+  clientsAfterMs = 0,
+}: Options = {}) {
   const store = new FakeObjectStore();
-  const { clients, calls } = recordingClients();
+  const recorded = recordingClients();
+  const made = Date.now();
+  const clients: RoomClients = {
+    get chat() {
+      return Date.now() - made >= clientsAfterMs ? recorded.clients.chat : null;
+    },
+    get group() {
+      return Date.now() - made >= clientsAfterMs ? recorded.clients.group : null;
+    },
+  };
+  const { calls } = recorded;
   const shown = recordingFeedback();
   const scrolls: string[] = [];
   const notices: unknown[] = [];
@@ -74,6 +95,17 @@ describe('sending a text', () => {
     expect(shown.toasts).toEqual([{ content: 'Content contains censored words!', ms: 1000 }]);
   });
 
+  it('sends a text of 5,000 characters and refuses one of 5,001 with a toast, keeping it in the field', async () => {
+    const { sending, calls, shown } = room();
+    const cleared = vi.fn();
+    sending.onTextSent(cleared);
+    await expect(sending.sendChatText('&'.repeat(5001))).resolves.toBe('refused');
+    expect([calls, cleared.mock.calls.length]).toEqual([[], 0]);
+    expect(shown.toasts).toEqual([{ content: 'A message holds at most 5,000 characters', ms: 2000 }]);
+    await expect(sending.sendChatText('&'.repeat(5000))).resolves.toBe('sent');
+    expect(calls).toHaveLength(1);
+  });
+
   it('compares without case folding', async () => {
     const { sending, calls } = room();
     await expect(sending.sendChatText('BADWORD')).resolves.toBe('sent');
@@ -87,15 +119,41 @@ describe('sending a text', () => {
   });
 
   it.each([
-    ['service', ['sendMessage', '2@chat.test', '4@chat.test', 'Hi', undefined, undefined]],
-    ['vip', ['sendMessage', '2@chat.test', '1_11@conference.chat.test', 'Hi', 'teacher-', undefined, undefined]],
-    ['class', ['broadcastMessage', '2@chat.test', '1', 'Hi', ['11', '12'], 'teacher-', undefined]],
-    ['school', ['sendMessage', '2@chat.test', 's_1@conference.chat.test', 'Hi', 'teacher-', undefined, undefined]],
+    ['service', ['sendDirect', hi, { own: ANNA, peer: '4@chat.test' }]],
+    ['vip', ['sendToRoom', hi, { own: ANNA, room: '1_11@conference.chat.test', rolePrefix: 'teacher-' }]],
+    ['class', ['broadcastToClass', hi, { own: ANNA, classId: '1', studentIds: ['11', '12'], rolePrefix: 'teacher-' }]],
+    ['school', ['sendToRoom', hi, { own: ANNA, room: 's_1@conference.chat.test', rolePrefix: 'teacher-' }]],
   ] as const)('in a %s room goes through %j', async (chatType, call) => {
     const { sending, calls, scrolls } = room({ chatType });
     await sending.sendChatText('Hi');
     expect(calls).toEqual([call]);
     expect(scrolls).toEqual(['scroll']);
+  });
+
+  it('right after sign-in waits for the chat clients and sends once they are there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { sending, calls, shown } = room({ clientsAfterMs: 3000 });
+    const sent = vi.fn();
+    sending.onTextSent(sent);
+    const outcome = sending.sendChatText('Hi');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    await expect(outcome).resolves.toBe('sent');
+    expect(calls.map((call) => call[0])).toEqual(['sendToRoom']);
+    expect([sent.mock.calls.length, shown.toasts]).toEqual([1, []]);
+  });
+
+  it('tells the user and keeps the text when the clients never come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { sending, calls, shown } = room({ clientsAfterMs: Infinity });
+    const sent = vi.fn();
+    sending.onTextSent(sent);
+    const outcome = sending.sendChatText('Hi');
+    await vi.advanceTimersByTimeAsync(10_500);
+    await expect(outcome).resolves.toBe('failed');
+    expect([calls, sent.mock.calls.length]).toEqual([[], 0]);
+    expect(shown.toasts).toEqual([{ content: 'Error while sending', ms: 2000 }]);
   });
 
   it('tells customer service only of one-to-one messages in the China flavour', async () => {
@@ -120,9 +178,9 @@ describe('photos', () => {
       ['1_11_2/snaps/', 'gz', 'jpg'],
       ['1_11_2/snaps/', 'gz', 'jpg'],
     ]);
-    expect(calls.map((call) => [call[0], call[3], call[4]])).toEqual([
-      ['sendImage', 'https://oss.test/1_11_2/snaps/1.jpg', ''],
-      ['sendImage', 'https://oss.test/1_11_2/snaps/2.jpg', ''],
+    expect(calls.map((call) => [call[0], call[1]])).toEqual([
+      ['sendToRoom', { kind: 'image', url: 'https://oss.test/1_11_2/snaps/1.jpg', thumb: '' }],
+      ['sendToRoom', { kind: 'image', url: 'https://oss.test/1_11_2/snaps/2.jpg', thumb: '' }],
     ]);
     expect(scrolls).toEqual(['scroll', 'clear', 'scroll', 'clear']);
     expect(sending.getSnapshot().media).toBe(false);
@@ -161,14 +219,9 @@ describe('videos', () => {
     });
     expect(calls).toEqual([
       [
-        'broadcastVideoMessage',
-        '2@chat.test',
-        '1',
-        'https://oss.test/1_2/videos/v.mp4',
-        'https://oss.test/1_2/videos/thumb.png',
-        ['11', '12'],
-        'teacher-',
-        undefined,
+        'broadcastToClass',
+        { kind: 'video', url: 'https://oss.test/1_2/videos/v.mp4', thumb: 'https://oss.test/1_2/videos/thumb.png' },
+        { own: ANNA, classId: '1', studentIds: ['11', '12'], rolePrefix: 'teacher-' },
       ],
     ]);
     expect(sending.getSnapshot()).toMatchObject({ media: false, videoStage: null });
@@ -191,7 +244,7 @@ describe('videos', () => {
     await sending.abortVideo();
     store.pending[0]?.finish();
     await sent;
-    expect(calls.map((call) => call[0])).toEqual(['sendVideo']);
+    expect(calls.map((call) => [call[0], (call[1] as OutgoingMessage).kind])).toEqual([['sendToRoom', 'video']]);
   });
 });
 
@@ -220,8 +273,9 @@ describe('files and music', () => {
     await sending.sendChosenFile(kind, file(name));
     expect(store.uploads[0]?.options).toMatchObject({ folder, regionKey: 'gz', cdn: true });
     const call = calls[0] ?? [];
-    expect(call[0]).toBe('sendFile');
-    expect(call.slice(3, 6)).toEqual([`https://oss.test/${folder}1.${name.split('.')[1]}`, code, name]);
+    expect(call[0]).toBe(chatType === 'service' ? 'sendDirect' : 'sendToRoom');
+    const url = `https://oss.test/${folder}1.${name.split('.')[1]}`;
+    expect(call[1]).toEqual({ kind: 'file', url, fileType: code, name });
     sending.dispose();
   });
 
@@ -240,49 +294,19 @@ describe('files and music', () => {
 
 describe('resending a failed message', () => {
   it.each([
-    [
-      'text',
-      'Hello',
-      ['sendMessage', '2@chat.test', '1_11@conference.chat.test', 'Hello', 'teacher-', undefined, 'c1'],
-    ],
-    [
-      'image',
-      'https://oss.test/i.jpg',
-      [
-        'sendImage',
-        '2@chat.test',
-        '1_11@conference.chat.test',
-        'https://oss.test/i.jpg',
-        '',
-        'teacher-',
-        undefined,
-        'c1',
-      ],
-    ],
+    ['text', 'Hello', { kind: 'text', text: 'Hello' }],
+    ['image', 'https://oss.test/i.jpg', { kind: 'image', url: 'https://oss.test/i.jpg', thumb: '' }],
     [
       'file',
       'https://oss.test/s.mp3,song.mp3',
-      [
-        'sendFile',
-        '2@chat.test',
-        '1_11@conference.chat.test',
-        'https://oss.test/s.mp3',
-        '5',
-        'song.mp3',
-        'teacher-',
-        undefined,
-        'c1',
-      ],
+      { kind: 'file', url: 'https://oss.test/s.mp3', fileType: '5', name: 'song.mp3' },
     ],
-    [
-      'voice',
-      'https://oss.test/v.m4a',
-      ['sendVoiceMessage', '2@chat.test', '1_11@conference.chat.test', 'https://oss.test/v.m4a', 'teacher-', 'c1'],
-    ],
-  ] as const)('resends a %s under its own custom id', async (type, body, call) => {
+    ['voice', 'https://oss.test/v.m4a', { kind: 'voice', url: 'https://oss.test/v.m4a' }],
+  ] as const)('resends a %s under its own custom id', async (type, body, message) => {
     const { sending, calls } = room();
     await sending.handleRetryOption({ type, body, custom_id: 'c1' });
-    expect(calls).toEqual([call]);
+    const to = { own: ANNA, room: '1_11@conference.chat.test', rolePrefix: 'teacher-', customId: 'c1' };
+    expect(calls).toEqual([['sendToRoom', message, to]]);
   });
 
   it('a resent text clears the draft in the field', async () => {
@@ -316,7 +340,7 @@ describe('the one-to-one block test', () => {
     await sending.sendChatVoice('https://oss.test/v.m4a');
     await sending.sendChatText('Hi');
     expect(shown.alerts).toEqual([alert, alert]);
-    expect(calls.map((call) => call[0])).toEqual(['sendMessage']);
+    expect(calls.map((call) => [call[0], (call[1] as OutgoingMessage).kind])).toEqual([['sendDirect', 'text']]);
   });
 });
 
@@ -327,12 +351,9 @@ describe('voice notes', () => {
     expect(store.uploads[0]?.options).toMatchObject({ folder: '1_2/voice/', fileFormat: 'webm', cdn: true });
     expect(calls).toEqual([
       [
-        'sendVoiceMessage',
-        '2@chat.test',
-        's_1@conference.chat.test',
-        'https://oss.test/1_2/voice/1.webm',
-        'teacher-',
-        undefined,
+        'sendToRoom',
+        { kind: 'voice', url: 'https://oss.test/1_2/voice/1.webm' },
+        { own: ANNA, room: 's_1@conference.chat.test', rolePrefix: 'teacher-' },
       ],
     ]);
     expect(sending.getSnapshot().voice).toBe(false);

@@ -30,7 +30,7 @@ import {
 const log = logger('Chat');
 
 /** The upload stages of a video: to the object store, then its registration. */
-export type VideoStage = 'uploading' | 'registering' | null;
+type VideoStage = 'uploading' | 'registering' | null;
 
 export interface UploadState {
   media: boolean;
@@ -47,7 +47,7 @@ export interface RoomFeedback {
   confirm(dialog: { title: string; markup: string; buttons: readonly string[] }): Promise<number>;
 }
 
-export interface RoomSendingDeps {
+interface RoomSendingDeps {
   api: ApiClient;
   objectStorage: ObjectStorageService;
   store: PersistentValues;
@@ -66,12 +66,20 @@ export interface RoomSendingDeps {
 }
 
 /** A failed message as the lists hand it to the resend. */
-export interface FailedRow {
+interface FailedRow {
   type?: string | null;
   body?: string | null;
   custom_id?: string | null;
 }
 
+/**
+ * The longest text the room sends: even all in characters that take five bytes as markup, it stays
+ * within the chat server's stanza limit of 64 KiB.
+ */
+const MAX_TEXT_LENGTH = 5000;
+/** How long a send waits for the chat clients of a new sign-in, checking every half second. */
+const CLIENT_WAIT_MS = 10_000;
+const CLIENT_WAIT_STEP_MS = 500;
 const FILE_WATCH_STEP_MS = 1000;
 const FILE_WATCH_LIMIT_MS = 10_000;
 
@@ -115,28 +123,47 @@ export class RoomSending {
     return `${this.deps.store.text('current_chat_prefix') ?? ''}-`;
   }
 
-  private send(message: OutgoingMessage, customId?: string): Promise<boolean> {
-    return sendRoomMessage(this.deps.clients, this.deps.target, message, this.rolePrefix(), customId);
+  /**
+   * Hands the message to the room's client. Right after sign-in the clients may not exist yet: the
+   * send waits for them (the client then keeps the message until it is online); when they never
+   * come, the user is told and nothing is taken as sent.
+   */
+  private async send(message: OutgoingMessage, customId?: string): Promise<boolean> {
+    const { clients, target, clock } = this.deps;
+    const began = clock.now();
+    for (;;) {
+      if (await sendRoomMessage(clients, target, message, this.rolePrefix(), customId)) return true;
+      if (this.disposed || clock.now() - began >= CLIENT_WAIT_MS) break;
+      await new Promise<void>((done) => clock.setTimeout(done, CLIENT_WAIT_STEP_MS));
+    }
+    log.warn('no chat client to send with');
+    this.deps.feedback.toast(text('chat', 'failed_to_send'), 2000);
+    return false;
   }
 
   // Texts.
 
   /**
-   * Sends the text (a resend's, else the field's). Answers "refused" for a censored word (the field
-   * keeps its text), "empty" for a blank field, else "sent" once handed to the client.
+   * Sends the text (a resend's, else the field's). Answers "refused" for a censored word or a text
+   * over 5,000 characters (the field keeps its text), "empty" for a blank field, "failed" when no client took it (the field keeps its
+   * text), else "sent" once handed to the client.
    */
   async sendChatText(
     fieldText: string,
     resend?: { text: string; customId: string },
-  ): Promise<'sent' | 'refused' | 'empty'> {
+  ): Promise<'sent' | 'refused' | 'empty' | 'failed'> {
     if (!resend && fieldText.trim() === '') return 'empty';
     const message = resend?.text ?? fieldText;
+    if (message.length > MAX_TEXT_LENGTH) {
+      this.deps.feedback.toast(text('chat', 'message_too_long'), 2000);
+      return 'refused';
+    }
     if (findCensoredWord(message, this.deps.censoredWords) !== null) {
       this.deps.feedback.toast(text('chat', 'message_contains_sensitive_words'), 1000);
       return 'refused';
     }
     const sent = await this.send({ kind: 'text', text: message }, resend?.customId);
-    if (!sent) return 'sent';
+    if (!sent) return 'failed';
     for (const listener of [...this.textSent]) listener();
     this.deps.scrollToBottom();
     this.notifyCustomerService();

@@ -8,9 +8,9 @@ import { VOICE_LIMIT_SECONDS, type VoiceRecording } from './VoiceRecording';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Seconds as "mm:ss". */
-export const minutesAndSeconds = (seconds: number): string => `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+const minutesAndSeconds = (seconds: number): string => `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 
-export interface VoicePanelProps {
+interface VoicePanelProps {
   voice: VoiceRecording;
   onCancel: () => void;
   onSend: () => void;

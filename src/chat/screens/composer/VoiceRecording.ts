@@ -13,7 +13,7 @@ const log = logger('Chat');
 /** The longest recording, in seconds. */
 export const VOICE_LIMIT_SECONDS = 120;
 
-export interface RecorderState {
+interface RecorderState {
   /** A recording exists and may be sent. */
   active: boolean;
   /** The recorder runs or is paused. */
@@ -25,7 +25,7 @@ export interface RecorderState {
 
 const IDLE: RecorderState = { active: false, recording: false, counting: false, paused: false, elapsed: 0 };
 
-export interface VoiceRecordingDeps {
+interface VoiceRecordingDeps {
   recorder: RecorderFacility;
   clock: Clock;
   feedback: RoomFeedback;

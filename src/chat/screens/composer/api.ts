@@ -7,7 +7,7 @@ import { apiPath, type ApiClient, type Envelope, type RawResult } from '../../..
 export const postChatSnap = (api: ApiClient, mediaUrl: string): Promise<Envelope> =>
   api.post('media/chat/snap', { media_url: mediaUrl });
 
-export interface ChatVideoSnap {
+interface ChatVideoSnap {
   uploaded_by: string;
   type: string;
   from: string;

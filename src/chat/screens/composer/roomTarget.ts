@@ -66,7 +66,7 @@ export function videoTargetId(target: ChatRoomTarget): string {
 /** A video's thumbnail: "thumb.png" beside the video file. */
 export const videoThumbnail = (url: string): string => url.replace(/[^/]*$/, 'thumb.png');
 
-export const chatDocumentExtensions = ['doc', 'docx', 'txt', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'] as const;
+const chatDocumentExtensions = ['doc', 'docx', 'txt', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'] as const;
 export const chatMusicExtensions = ['mp3', 'flac', 'aac', 'm4a'] as const;
 
 export const FILE_CHOOSER_TYPES: Record<FileKind, string> = {

@@ -14,7 +14,7 @@ import type { RoomFeedback } from './RoomSending';
 import type { GroupSending, OneToOneSending, RoomClients } from './roomSends';
 import type { ChatRoomTarget, ChatType } from './roomTarget';
 
-export interface PendingUpload {
+interface PendingUpload {
   source: UploadSource;
   options: UploadOptions;
   /** Whether a part upload runs that an abort can stop. */
@@ -76,7 +76,7 @@ export class FakeObjectStore implements ObjectStorageService {
   stopAll(): void {}
 }
 
-export type SentCall = [operation: string, ...args: unknown[]];
+type SentCall = [operation: string, ...args: unknown[]];
 
 /** Clients that record every call as [operation, ...arguments]. */
 export function recordingClients(): { clients: RoomClients; calls: SentCall[] } {

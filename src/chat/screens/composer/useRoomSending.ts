@@ -10,7 +10,7 @@ import type { ChatRoomTarget } from './roomTarget';
 
 export const uiFeedback: RoomFeedback = { toast: showToast, alert: showAlert, confirm: showConfirm };
 
-export interface RoomSendingOptions {
+interface RoomSendingOptions {
   target: ChatRoomTarget;
   clients: RoomClients;
   scrollToBottom(): void;

@@ -52,7 +52,7 @@ export function UnreadCountBadge({ friendUserId, isHideCount, notificationIndica
   );
 }
 
-export interface ContactRowProps {
+interface ContactRowProps {
   contact: ContactRowData;
   avatar: string;
   onOpen: () => void;

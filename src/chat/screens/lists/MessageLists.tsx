@@ -24,7 +24,7 @@ const log = logger('ChatMessages');
 const RETRY_CLEAR_MS = 200;
 const SCROLL_COUNT_MS = 100;
 
-export interface MessageListCommon {
+interface MessageListCommon {
   scrollToBottom: () => void;
   /** A hold on a bubble: the message, where the held element is, and the element itself. */
   onLongPress?: (row: StoredMessage, anchor: DOMRect, element: HTMLElement) => void;
@@ -41,12 +41,12 @@ export interface MessageListCommon {
   onShownCount?: (count: number) => void;
 }
 
-export interface GroupMessageListProps extends MessageListCommon {
+interface GroupMessageListProps extends MessageListCommon {
   group: string;
   isScrolled: boolean;
 }
 
-export interface DirectMessageListProps extends MessageListCommon {
+interface DirectMessageListProps extends MessageListCommon {
   friendUserId: string;
   user_names?: unknown;
 }
@@ -85,8 +85,7 @@ function MessageColumn(props: ColumnProps) {
 
   const walk = useMemo(
     () => (rows ? walkMessages(rows, { kind, userId, prefix, now, overdue }) : null),
-    // The recall flag moves with time only at a drawing of new rows or marks.
-    [rows, kind, userId, prefix, overdue], // eslint-disable-line react-hooks/exhaustive-deps
+    [rows, kind, userId, prefix, overdue], // eslint-disable-line react-hooks/exhaustive-deps -- the recall flag moves with time only at a drawing of new rows or marks
   );
 
   // Echoes whose copy came go; the others are marked overdue once their wait is over.
@@ -122,10 +121,11 @@ function MessageColumn(props: ColumnProps) {
       receiptSent.current = true;
       props.sendReceipt(new Date(clock.now()).toISOString());
     }
-  }, [rows]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [rows]); // eslint-disable-line react-hooks/exhaustive-deps -- read marks follow the rows; the handlers are the host's
 
   const shownCount = walk?.shown.length ?? 0;
-  useEffect(() => props.onShownCount?.(shownCount), [shownCount]); // eslint-disable-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- told when the count changes, not when the host's handler does
+  useEffect(() => props.onShownCount?.(shownCount), [shownCount]);
 
   const latest = useRef(props);
   const walkRef = useRef(walk);

@@ -22,7 +22,7 @@ export interface StoredMessage {
 export type ListKind = 'group' | 'direct';
 
 /** How long an echo waits for its server copy before it offers a retry. */
-export const ECHO_WAIT_MS: Record<ListKind, number> = { group: 20_000, direct: 40_000 };
+const ECHO_WAIT_MS: Record<ListKind, number> = { group: 20_000, direct: 40_000 };
 
 const SEPARATOR_GAP_MS = 5 * 60_000;
 const DIRECT_RECALL_WINDOW_MS = 68 * 60_000;
@@ -54,13 +54,13 @@ export interface ShownMessage {
   canRecall: 'true' | 'false' | undefined;
 }
 
-export interface EchoWait {
+interface EchoWait {
   customId: string;
   /** When the echo becomes overdue (ms). */
   dueAt: number;
 }
 
-export interface MessageWalk {
+interface MessageWalk {
   shown: ShownMessage[];
   /** Result ids of echoes whose server copy is among the rows. */
   arrivedEchoes: string[];
@@ -73,17 +73,17 @@ export const isFlagSet = (value: unknown): boolean =>
   value !== false && value !== undefined && value !== null && value !== 0 && value !== '' && value !== 'false';
 const isHidden = isFlagSet;
 
-export const isEcho = (row: StoredMessage): boolean => row.result_id.includes('temp');
+const isEcho = (row: StoredMessage): boolean => row.result_id.includes('temp');
 
 /** The text before the first "-" of a custom id. */
-export function customIdPrefix(customId: string | undefined): string {
+function customIdPrefix(customId: string | undefined): string {
   const text = customId ?? '';
   const dash = text.indexOf('-');
   return dash < 0 ? text : text.slice(0, dash);
 }
 
 /** Whether a room row is the user's own: sent by the user under the current role (or under no role prefix). */
-export function isOwnGroupRow(row: StoredMessage, userId: string, prefix: string): boolean {
+function isOwnGroupRow(row: StoredMessage, userId: string, prefix: string): boolean {
   if (String(row.from) !== userId) return false;
   const rowPrefix = customIdPrefix(row.custom_id);
   return rowPrefix === prefix || !ROLE_PREFIXES.includes(rowPrefix);

@@ -27,7 +27,7 @@ const log = logger('ProfileMessages');
 const PROGRESS_POLL_MS = 200;
 const PAGE_END_PX = 50;
 
-export type PageProfileMessagesProps = PageProps<{ fromPage?: unknown; reload?: unknown }>;
+type PageProfileMessagesProps = PageProps<{ fromPage?: unknown; reload?: unknown }>;
 
 interface SyncProgress {
   completed: number;

@@ -5,7 +5,7 @@
 
 import type { ConnectionStatus } from '../../../services/chat/types';
 
-export type ShownStatus = 'online' | 'connecting' | 'offline';
+type ShownStatus = 'online' | 'connecting' | 'offline';
 
 /** What the room reads of its connection at one moment. */
 export interface ConnectionProbe {
@@ -14,7 +14,7 @@ export interface ConnectionProbe {
   socketOpen: boolean;
 }
 
-export type PendingCheck = 'connecting' | 'online' | 'offline' | 'first';
+type PendingCheck = 'connecting' | 'online' | 'offline' | 'first';
 
 export interface BannerState {
   shown: ShownStatus;
@@ -23,7 +23,7 @@ export interface BannerState {
   pending: { check: PendingCheck; afterMs: number; seq: number } | null;
 }
 
-export type BannerEvent =
+type BannerEvent =
   /** A status event of the connection (with the connection as it reads now). */
   | { type: 'status'; status: ConnectionStatus; probe: ConnectionProbe }
   /** The pending timer fired. */
@@ -37,7 +37,7 @@ export type BannerEvent =
 
 const OFFLINE_LIKE: readonly string[] = ['offline', 'disconnect', 'disconnecting'];
 
-export function displayOf(status: string | null): ShownStatus {
+function displayOf(status: string | null): ShownStatus {
   switch (status) {
     case 'connecting':
     case 'opening':
@@ -61,7 +61,7 @@ let nextSeq = 1;
 const wait = (check: PendingCheck, afterMs: number): BannerState['pending'] => ({ check, afterMs, seq: nextSeq++ });
 
 /** The state at opening: the first look waits 100 ms. */
-export function initialBanner(probe: ConnectionProbe, loaded: boolean): BannerState {
+function initialBanner(probe: ConnectionProbe, loaded: boolean): BannerState {
   let shown: ShownStatus;
   if (probe.status === null) shown = 'offline';
   else if (probe.status === 'online') shown = probe.socketOpen ? 'online' : 'offline';
@@ -101,7 +101,7 @@ function onTimer(state: BannerState, check: PendingCheck, probe: ConnectionProbe
   }
 }
 
-export function reduceBanner(state: BannerState, event: BannerEvent): BannerState {
+function reduceBanner(state: BannerState, event: BannerEvent): BannerState {
   switch (event.type) {
     case 'status':
       return onStatus(state, event.status, event.probe);
@@ -132,7 +132,7 @@ export function bannerOf(state: BannerState): 'connecting' | 'offline' | 'loadin
 }
 
 /** What the driver reads: the connection whose events the room follows, the room's own, and the sync state. */
-export interface BannerSources {
+interface BannerSources {
   /** The connection whose status events the room follows (the room connection). */
   followed(): ConnectionProbe;
   /** The connection of the room's own chat type. */

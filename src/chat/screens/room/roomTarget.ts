@@ -7,7 +7,7 @@ import type { PersistentValues } from '../../../shell/storage';
 import { shown } from '../../../shell/values';
 import { localPart, SUPPORT_USER_ID } from '../../transport/addresses';
 
-export type ChatType = 'service' | 'vip' | 'class' | 'school';
+type ChatType = 'service' | 'vip' | 'class' | 'school';
 
 export interface ChatPageProps {
   chatType?: unknown;
@@ -42,7 +42,7 @@ export interface RoomTarget {
   title: string;
 }
 
-export const chatTypeOf = (value: unknown): ChatType =>
+const chatTypeOf = (value: unknown): ChatType =>
   value === 'vip' || value === 'class' || value === 'school' ? value : 'service';
 
 const names = (value: unknown): string[] =>
@@ -128,7 +128,7 @@ export interface Memberships {
   schoolOfClass: (classId: string) => string | null;
 }
 
-export interface ChatIdentity {
+interface ChatIdentity {
   prefix: 'parent' | 'teacher' | 'staff';
   alias: string;
 }

@@ -12,7 +12,7 @@ import './voice.css';
 
 const log = logger('Chat');
 
-export interface VoiceMessagePlayerProps {
+interface VoiceMessagePlayerProps {
   resultId: string;
   /** The voice note's address. */
   src: string;

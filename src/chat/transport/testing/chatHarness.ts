@@ -84,7 +84,7 @@ export const queryPeer = (request: Element): string =>
 export const queryMax = (request: Element): string =>
   request.getChild('query', NS.mam)?.getChild('set')?.getChildText('max') ?? '';
 
-export interface HarnessOptions {
+interface HarnessOptions {
   userId?: string;
   supportName?: () => Promise<string>;
 }
@@ -138,3 +138,40 @@ export async function chatHarness(options: HarnessOptions = {}) {
   const archiveQueries = () => conn.sent.filter((stanza) => stanza.getChild('query', NS.mam) !== undefined);
   return { chat, conn, db, groupDb, notices, names, postMedia, showSentAlert, sent, archiveQueries, userId };
 }
+
+export type Harness = Awaited<ReturnType<typeof chatHarness>>;
+
+export const isArchiveQuery = (request: Element) => request.getChild('query', NS.mam) !== undefined;
+
+/** Answers every archive query with these messages of its peer, then the final answer. */
+export function archiveServes(h: Harness, messages: ArchivedMessage[]) {
+  h.conn.answer(isArchiveQuery, (request) => {
+    const peer = queryPeer(request).split('@')[0];
+    const found = messages.filter((m) => m.from === peer || m.to === peer);
+    for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
+    return fin(request, found.length);
+  });
+}
+
+/** Runs the clock on until the sync is over (or a minute passed). */
+export async function synced() {
+  for (let i = 0; i < 120 && localValues.text('lastChatMessageLoaded') !== 'true'; i += 1) {
+    await settle(10);
+    await vi.advanceTimersByTimeAsync(500);
+  }
+  await settle();
+}
+
+export async function online(h: Harness) {
+  await h.chat.init();
+  await synced();
+}
+
+/** A stop waits 100 ms after the stream closed. */
+export async function stopped(h: Harness) {
+  const stopping = h.chat.stop();
+  await vi.advanceTimersByTimeAsync(200);
+  await stopping;
+}
+
+export const rows = (h: Harness) => h.db.chat.orderBy('result_id').toArray();

@@ -7,7 +7,7 @@ import { localToday } from '../../../data/sync/today';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
-import { ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast } from '../../../ui';
+import { ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast, WindowedList } from '../../../ui';
 import { rowsOf, useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
 import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../../../routine';
@@ -35,6 +35,9 @@ const TITLES: Readonly<Record<string, () => string>> = {
   home_teacher_menu_medical: () => text('school', 'home_teacher_menu_medical'),
   home_teacher_drink_water: () => text('school', 'home_teacher_drink_water'),
 };
+
+/** A student's height before it is measured: the row and the strip of marks under it. */
+const ROUTINE_ROW_PX = 120;
 
 const MEDICAL_PAGES = [
   ['underlying_disease', 'PageTeacherRoutineMedicalConditionIn'],
@@ -153,9 +156,14 @@ export function ClassRoutinePanel({
           {text('common', 'error_occured_try_again_later')}
         </p>
       ) : (
-        <ol className="routine-panel__rows">
-          {routineRows(rowsOf(students)).map((student, index) => (
-            <li key={String(student.id)} className="routine-panel__student">
+        <WindowedList
+          asList
+          className="routine-panel__rows"
+          items={routineRows(rowsOf(students))}
+          itemKey={(student) => String(student.id)}
+          estimateSize={ROUTINE_ROW_PX}
+          renderItem={(student, index) => (
+            <div className="routine-panel__student">
               <StudentRowsLive
                 sn={index + 1}
                 component_type="routine"
@@ -173,9 +181,9 @@ export function ClassRoutinePanel({
                 navigateToPoop={() => handleStripTap(student)}
                 navigateToDrink={() => handleStripTap(student)}
               />
-            </li>
-          ))}
-        </ol>
+            </div>
+          )}
+        />
       )}
       <TeacherSheet
         open={medicalFor !== null}

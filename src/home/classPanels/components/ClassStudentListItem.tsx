@@ -10,7 +10,7 @@ import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { ChatBubbleIcon, showAlert, showNoAccessToast } from '../../../ui';
+import { ChatBubbleIcon, ShownSizePhoto, showAlert, showNoAccessToast, WindowedList } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { sendStudentAction } from '../api';
 import { snapshotRows, STUDENT_RIGHTS, valuesOf } from '../rights';
@@ -56,6 +56,8 @@ interface SheetState {
 }
 
 const CLOSED: SheetState = { open: false, kind: null, student: null };
+/** A row's height before it is measured: its photo and padding. */
+const STUDENT_ROW_PX = 61;
 const SHEET_CLEAR_MS = 300;
 
 const ACTION_LABELS: Readonly<Record<PendingAction, () => string>> = {
@@ -253,18 +255,28 @@ export function ClassStudentListItem({
 
   return (
     <>
-      <ul className="class-students" aria-label={text('school', 'student_title_text')}>
-        {listed.map((row) => (
+      <WindowedList
+        asList
+        className="class-students"
+        label={text('school', 'student_title_text')}
+        items={listed}
+        itemKey={(row) => String(row.entry.id)}
+        estimateSize={STUDENT_ROW_PX}
+        rowProps={(row) => ({
+          className: 'class-students__row',
+          'aria-label': shown(row.entry.user.name),
+          'data-state': row.state,
+        })}
+        renderItem={(row) => (
           <StudentRow
-            key={String(row.entry.id)}
             row={row}
             chatHidden={chatHidden}
             room={`${shown(row.entry.class_id)}_${shown(row.entry.user_id)}@${muc}`}
             onStateTap={() => handleStateTap(row)}
             onVipChat={() => handleVipChat(row.entry)}
           />
-        ))}
-      </ul>
+        )}
+      />
       <TeacherSheet open={sheet.open} title={title} buttons={sheetButtons()} onClose={closeSheet} />
     </>
   );
@@ -290,10 +302,11 @@ function StudentRow({ row, chatHidden, room, onStateTap, onVipChat }: StudentRow
   const photo = CacheBuster.cacheBustedUrl(`${settings.url ?? ''}api/media/get-user-photo/${shown(entry.user_id)}?n=1`);
   const name = shown(entry.user.name);
   const stateText = STATE_TEXTS[state];
+  // The list item itself is the windowed list's, with the row's name, class and state.
   return (
-    <li className="class-students__row" aria-label={name} data-state={state}>
+    <>
       <span className="class-students__number">{number}</span>
-      <img className="class-students__photo" src={photo} alt="" />
+      <ShownSizePhoto className="class-students__photo" src={photo} />
       <span className="class-students__who">
         <span className="class-students__name">{name}</span>
         <span className="class-students__id">
@@ -329,6 +342,6 @@ function StudentRow({ row, chatHidden, room, onStateTap, onVipChat }: StudentRow
           <span className="class-students__tap">{text('school', 'click_here_text')}</span>
         </button>
       )}
-    </li>
+    </>
   );
 }

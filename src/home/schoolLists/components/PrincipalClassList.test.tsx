@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { testServices } from '../../../services/testing';
@@ -7,7 +7,7 @@ import { fakeNavigator } from '../../../shell/navigation/testing';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../../ui/testing/dom';
 import { CardProviders, seedMirror } from '../../cards/testing/harness';
 import { mainDatabase } from '../../../data/db';
-import { FIRST_CLASS_CARDS, PrincipalClassList, type SelectedSchool } from './PrincipalClassList';
+import { PrincipalClassList, type SelectedSchool } from './PrincipalClassList';
 
 const server = startMswServer();
 
@@ -58,13 +58,16 @@ function renderList(props: Partial<Parameters<typeof PrincipalClassList>[0]> = {
   const mask = vi.fn();
   render(
     <CardProviders services={testServices({ api: client })}>
-      <PrincipalClassList
-        selectSchoolItem={SCHOOL}
-        isHaveSchool
-        navigator={navigator}
-        setAccessRightMask={mask}
-        {...props}
-      />
+      {/* The home page's own scrolling box. */}
+      <div data-testid="page" style={{ overflowY: 'auto', height: 800 }}>
+        <PrincipalClassList
+          selectSchoolItem={SCHOOL}
+          isHaveSchool
+          navigator={navigator}
+          setAccessRightMask={mask}
+          {...props}
+        />
+      </div>
     </CardProviders>,
   );
   return { navigator, mask };
@@ -88,14 +91,26 @@ describe("the principal's class list", () => {
     expect(within(screen.getByRole('article', { name: 'Rainbow' })).getByText('Teacher (1)')).toBeInTheDocument();
   });
 
-  it('draws a long list whole, the first screenful first', async () => {
+  it('of a school of 40 classes draws the cards near the view, in order, and those the page scrolls to', async () => {
     await seed();
-    const ids = Array.from({ length: FIRST_CLASS_CARDS + 4 }, (_, i) => i + 1);
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
     await mainDatabase().tamselClass.bulkPut(ids.map((id) => tclass(id, `Class ${id}`)) as never);
     await mainDatabase().schoolClass.bulkPut(ids.map((id) => link(id, id)) as never);
     renderList();
-    await waitFor(() => expect(cardNames()).toEqual(ids.map((id) => `Class ${id}`)));
+    await waitFor(() => expect(cardNames()[0]).toBe('Class 1'));
     expect(screen.getByRole('heading', { name: `Existing Classes (${ids.length})` })).toBeInTheDocument();
+    const first = cardNames();
+    expect(first).toEqual(ids.slice(0, first.length).map((id) => `Class ${id}`));
+    expect(first.length).toBeLessThanOrEqual(12);
+
+    const page = screen.getByTestId('page');
+    await act(async () => {
+      page.scrollTop = 30 * 190;
+      page.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(cardNames()).toContain('Class 31');
+    expect(cardNames()).not.toContain('Class 1');
   });
 
   it.each([

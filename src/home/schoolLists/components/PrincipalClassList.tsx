@@ -3,13 +3,13 @@
 // text of a pending state) or the staff view ("Manage Roles"). It reads only
 // the mirror; a saved class order is held on screen until the mirror has it.
 
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { getSchoolPendingState } from '../../../admin';
 import { fillText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { showToast, SortIcon } from '../../../ui';
+import { showToast, SortIcon, WindowedList } from '../../../ui';
 import { updateClassSortOrder } from '../api';
 import {
   classSortBody,
@@ -69,17 +69,8 @@ function sameProps(was: PrincipalClassListProps, now: PrincipalClassListProps): 
   return sameEntries(wasSchool, nowSchool) && sameEntries(wasRest, nowRest);
 }
 
-/** Class cards in the list's first drawing: a screenful, so that it shows before the rest is drawn. */
-export const FIRST_CLASS_CARDS = 8;
-
-/** How many of `total` cards to draw: the first screenful at once, all of them in the drawing after. */
-function useRevealedCount(total: number): number {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (!all && total > FIRST_CLASS_CARDS) startTransition(() => setAll(true));
-  }, [all, total]);
-  return all ? total : Math.min(total, FIRST_CLASS_CARDS);
-}
+/** A class card's height before it is measured, its gap below included. */
+const CLASS_CARD_PX = 190;
 
 export const PrincipalClassList = memo(function PrincipalClassList({
   selectSchoolItem,
@@ -119,7 +110,6 @@ export const PrincipalClassList = memo(function PrincipalClassList({
   const schoolCode = typeof school?.school_code === 'string' ? school.school_code : '';
   const withSchool = isHaveSchool && school !== null;
 
-  const revealed = useRevealedCount(display.length);
   const setWorking = (next: readonly (typeof working)[number][]) =>
     setOrder((was) => ({ ...was, state: { ...was.state, working: next } }));
   const baseOrder = () => (display.length > 0 ? display : ordered);
@@ -230,19 +220,26 @@ export const PrincipalClassList = memo(function PrincipalClassList({
         </button>
       );
     if (!rightsLoaded) return null;
-    return display
-      .slice(0, revealed)
-      .map((entry) => (
-        <ClassCard
-          key={String(entry.id)}
-          tclass={entry}
-          accessRights={rights}
-          navigator={navigator}
-          setAccessRightMask={setAccessRightMask}
-          schoolId={schoolId}
-          staffRows={rows.staff}
-        />
-      ));
+    // A school of many classes draws the cards near the view only.
+    return (
+      <WindowedList
+        className="principal-block__cards"
+        items={display}
+        itemKey={(entry) => String(entry.id)}
+        estimateSize={CLASS_CARD_PX}
+        rowProps={() => ({ className: 'principal-block__card-row' })}
+        renderItem={(entry) => (
+          <ClassCard
+            tclass={entry}
+            accessRights={rights}
+            navigator={navigator}
+            setAccessRightMask={setAccessRightMask}
+            schoolId={schoolId}
+            staffRows={rows.staff}
+          />
+        )}
+      />
+    );
   }
 
   return (

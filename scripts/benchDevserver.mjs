@@ -1,0 +1,68 @@
+// The devserver of a browser benchmark: in memory, with its test routes, serving
+// a build of the app, on a free loopback port. Shared by the benchmarks that
+// drive the real app.
+
+import { spawn } from 'node:child_process';
+import { root } from './setup.mjs';
+
+/** Starts devserver over `staticDir`; `baseUrl` resolves once it listens. `stop` ends it and its children. */
+export function startBenchDevserver(staticDir, extraArgs = []) {
+  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
+  args.push('--static', staticDir, '--quiet', ...extraArgs);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const baseUrl = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('devserver did not start within 60 s')), 60_000);
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const match = /devserver: open (\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+  });
+  const stop = () => {
+    if (!child.pid) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { child, baseUrl, stop };
+}
+
+/** A JSON POST to devserver; answers the parsed body, throws on any status but 200. */
+export async function postJson(url, body, headers = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${url}: ${response.status} ${text.slice(0, 300)}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** The stored keys of a signed-in start for a demo user, from devserver's test session. */
+export async function signedInKeys(baseUrl, username) {
+  const session = await postJson(`${baseUrl}__test/session`, { username });
+  const { access_token, refresh_token, user_id, user_info } = session.data;
+  return {
+    has_agreed_terms: 'true',
+    user_selected_language: 'en',
+    access_token,
+    refresh_token,
+    user_id: String(user_id),
+    user_info: JSON.stringify(user_info),
+  };
+}
+
+/** Chromium's flags for the benchmarks: no GPU, no background traffic. */
+export function benchBrowserArgs() {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

@@ -1,0 +1,15 @@
+import type { Browser } from 'playwright-core';
+
+export interface StoreFolderFigures {
+  runs: number;
+  children: number;
+  appMs: number;
+  floorMs: number;
+  ratio: number;
+}
+
+export function measureStoreFolder(options: {
+  browser: Browser;
+  baseUrl: string;
+  runs: number;
+}): Promise<StoreFolderFigures>;

@@ -1,0 +1,38 @@
+// The China flavour's library toolbar: the store entry for staff whose
+// classes have an active student (read live from the mirror) and the
+// favourites entry, both closed to guests.
+
+import { text, useLanguage } from '../../i18n';
+import { runCallbackIfNotGuest } from '../../posts';
+import { useServices } from '../../services';
+import type { PageNavigator } from '../../shell/navigation';
+import { useStoreEntryVisible } from '../queries';
+import { BrowseToolbar } from './BrowseToolbar';
+
+/** No page is registered under this key; the library never turns its entry on. */
+const TOBRIN_POST_PAGE = 'PageTobrinPost';
+
+function openUnregistered(navigator: PageNavigator, key: string) {
+  if (navigator.isRegistered(key)) navigator.changePage(key);
+}
+
+export interface LibraryToolbarProps {
+  isAuthUser?: boolean;
+  navigator: PageNavigator;
+  isUserSubscribed?: boolean;
+}
+
+export function LibraryToolbar({ isAuthUser = false, navigator }: LibraryToolbarProps) {
+  useLanguage();
+  const { store } = useServices();
+  const showStore = useStoreEntryVisible();
+  return (
+    <BrowseToolbar
+      title={text('resources', 'resources_text')}
+      onTobrinPostClick={isAuthUser ? () => openUnregistered(navigator, TOBRIN_POST_PAGE) : undefined}
+      isShowTobrin={showStore}
+      onTobrinFolderClick={() => runCallbackIfNotGuest(store, () => navigator.changePage('PageTobrinBrindlewickHome'))}
+      onMyFavoritesClick={() => runCallbackIfNotGuest(store, () => navigator.changePage('PageMyFavoritesList'))}
+    />
+  );
+}

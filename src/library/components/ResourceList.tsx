@@ -1,0 +1,125 @@
+// The post list of every library page: cover, title and the category line
+// with a star or a delete icon. A tap on a cover or title reports the post in
+// pick mode, else opens its resource (on a phone after the reminder naming the
+// site). Post texts are drawn as text and mention spans, never as markup.
+
+import { useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { renderMentionMarkup } from '../../posts';
+import { AlertDialog } from '../../ui';
+import { categoryLabel } from '../categories';
+import { devicePlatformName, openResource, resourceOpening } from '../openResource';
+import { siteNameKey, titleAndLink, type ResourceBrowser } from '../postText';
+import type { LibraryPost } from '../types';
+import addPostsCheck from '../assets/source/add-posts-check.svg';
+import deleteIcon from '../assets/common/delete.svg';
+import videoBadge from '../assets/source/video.svg';
+import { StarIcon } from './libraryIcons';
+import './ResourceList.css';
+
+export type PostHandler = (post: LibraryPost, index: number) => void;
+
+export interface ResourceListProps {
+  dataList?: readonly LibraryPost[];
+  onFavorite?: PostHandler;
+  selectedTagsName?: string;
+  onDelete?: PostHandler;
+  onSelect?: PostHandler;
+}
+
+interface Reminder {
+  link: string;
+  browser: ResourceBrowser;
+}
+
+export function ResourceList({
+  dataList = [],
+  onFavorite,
+  selectedTagsName = '',
+  onDelete,
+  onSelect,
+}: ResourceListProps) {
+  useLanguage();
+  const [reminder, setReminder] = useState<Reminder | null>(null);
+
+  function openResourceLink(post: LibraryPost, index: number, link: string) {
+    if (onSelect) {
+      onSelect(post, index);
+      return;
+    }
+    const opening = resourceOpening(link, devicePlatformName());
+    if (opening.ask) setReminder({ link, browser: opening.browser });
+    else openResource(link, 'inApp');
+  }
+
+  function confirmReminder() {
+    if (reminder) openResource(reminder.link, reminder.browser);
+    setReminder(null);
+  }
+
+  return (
+    <div className="library-list">
+      {dataList.map((post, index) => {
+        const { title, link } = titleAndLink(post.comments);
+        const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
+        const open = () => openResourceLink(post, index, link);
+        return (
+          <article key={post.id} className="library-post ed-post-container" aria-label={title.trim()}>
+            <button
+              type="button"
+              id={`multimedia_${post.id}`}
+              className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
+              aria-pressed={onSelect ? Boolean(post.isCheck) : undefined}
+              onClick={open}
+            >
+              {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
+              <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
+              {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
+            </button>
+            <div className="library-post__body">
+              <button type="button" className="library-post__title" onClick={open}>
+                {renderMentionMarkup(title)}
+              </button>
+              <div className="library-post__foot">
+                <span className="library-post__label">{label}</span>
+                {onFavorite ? (
+                  <button
+                    type="button"
+                    className="library-post__star follow-btn"
+                    aria-label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
+                    aria-pressed={post.favorite_status === 1}
+                    onClick={() => onFavorite(post, index)}
+                  >
+                    <StarIcon size={20} filled={post.favorite_status === 1} />
+                  </button>
+                ) : null}
+                {onDelete ? (
+                  <button
+                    type="button"
+                    className="library-post__delete"
+                    aria-label={text('resources', 'remove_from_collection')}
+                    onClick={() => onDelete(post, index)}
+                  >
+                    <img src={deleteIcon} alt="" width={15} height={15} />
+                  </button>
+                ) : null}
+              </div>
+            </div>
+          </article>
+        );
+      })}
+      {reminder ? (
+        <AlertDialog
+          diaogTitle={text('common', 'kind_reminder')}
+          content={text('school', 'resource_will_open_tip').replaceAll(
+            '$name',
+            text('school', siteNameKey(reminder.link)),
+          )}
+          onCancel={() => setReminder(null)}
+          onConfirm={confirmReminder}
+          customConfirmTextStyle={{ color: 'var(--themeColor, #2BAAFD)' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+// The homework editor's answer dialog: the answer text and its attachments,
+// added through the kind sheet (images and videos from the media source
+// sheet, audio and documents from a file chooser) and uploaded as they come.
+
+import { ActionSheet } from 'antd-mobile';
+import { use, useEffect, useRef, useState } from 'react';
+import { text } from '../../i18n';
+import type { PageNavigator } from '../../shell/navigation';
+import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext } from '../../ui';
+import { CHOOSER_FILTERS, type TaskAttachment } from '../attachments/attachmentRules';
+import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
+import { kindLabel, taskKindOrder, type TaskAttachmentType } from '../model/codes';
+import { ANSWER_LIMIT, remainingText } from '../staff/homeworkEditor';
+import { AttachmentTiles } from './AttachmentTiles';
+
+/** The sheet opens a moment after the kind sheet has closed. */
+const SHEET_DELAY_MS = 100;
+
+export interface AnswerDialogProps {
+  initialText: string;
+  uploads: TaskAttachmentUploads;
+  state: UploadsSnapshot;
+  navigator: PageNavigator;
+  pageKey: string;
+  onOpen: (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) => void;
+  onConfirm: (answer: string, files: readonly TaskAttachment[]) => void;
+  onCancel: () => void;
+}
+
+export function AnswerDialog({
+  initialText,
+  uploads,
+  state,
+  navigator,
+  pageKey,
+  onOpen,
+  onConfirm,
+  onCancel,
+}: AnswerDialogProps) {
+  const media = use(MediaSourceContext) ?? fileInputMediaSource;
+  const [answer, setAnswer] = useState(initialText);
+  const [kindSheet, setKindSheet] = useState(false);
+  const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const items = state.items;
+  const canAdd = items.length === 0 || (items.length < 9 && items.every((item) => item.type === 'image'));
+  const filled = answer.trim() !== '' || items.length > 0;
+
+  function pickFile(kind: 'audio' | 'file') {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = CHOOSER_FILTERS[kind];
+    input.style.display = 'none';
+    input.dataset.taskChooser = kind;
+    const done = () => input.remove();
+    input.addEventListener('cancel', done);
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (file) void uploads.uploadPickedFile(kind, file);
+    });
+    document.body.appendChild(input);
+    input.click();
+  }
+
+  function chooseKind(kind: TaskAttachmentType) {
+    setKindSheet(false);
+    timer.current = setTimeout(() => {
+      if (kind === 'image' || kind === 'video') setSheet(kind);
+      else pickFile(kind);
+    }, SHEET_DELAY_MS);
+  }
+
+  const content = (
+    <div className="task-filter">
+      <span className="task-filter__label">{text('homework_checkin', 'text_answer')}</span>
+      <AutoGrowTextArea
+        inputId="homework-answer"
+        value={answer}
+        placeholder={text('homework_checkin', 'text_answer_placeholder')}
+        maxLength={ANSWER_LIMIT}
+        numRows={3}
+        handleChange={(event) => setAnswer(event.target.value.slice(0, ANSWER_LIMIT))}
+      />
+      <small>{remainingText(ANSWER_LIMIT, answer)}</small>
+      <span className="task-filter__label">{text('homework_checkin', 'file_attachment')}</span>
+      <AttachmentTiles
+        items={items}
+        onOpen={(item, index) => onOpen(item, index, items)}
+        onRemove={(index) => uploads.remove(index)}
+        addTile={
+          canAdd
+            ? { busy: state.running > 0, onAdd: () => (items.length > 0 ? setSheet('image') : setKindSheet(true)) }
+            : null
+        }
+      />
+      <small>{text('homework_checkin', 'attachment_support')}</small>
+    </div>
+  );
+
+  return (
+    <>
+      <AlertDialog
+        diaogTitle={text('homework_checkin', 'set_answer_title')}
+        content={content}
+        contentBoxStyle={{ maxHeight: 460, overflowY: 'auto' }}
+        customConfirmTextStyle={filled ? { color: 'var(--themeColor)' } : { color: '#bbb' }}
+        onConfirm={() => {
+          if (filled) onConfirm(answer, items);
+        }}
+        onCancel={onCancel}
+      />
+      <ActionSheet
+        visible={kindSheet}
+        actions={taskKindOrder.map((kind) => ({ key: kind, text: kindLabel(kind), onClick: () => chooseKind(kind) }))}
+        cancelText={text('common', 'cancel')}
+        onClose={() => setKindSheet(false)}
+      />
+      <media.Sheet
+        isShowActionSheet={sheet === 'image'}
+        hideActionSheet={() => setSheet(null)}
+        type="homework_checkin"
+        currentPage={pageKey}
+        navigator={navigator}
+        imagesLimit={uploads.imageRoom()}
+        isUseimagesLimit
+        canTakePhoto
+        shouldNotNavigateBack
+        onPhotoTaken={(photos) => void uploads.startImageBatch(photos, true)}
+        onPhoneOnlyLocalUrlChosen={(paths) => void uploads.startImageBatch(paths, false)}
+      />
+      <media.Sheet
+        isShowActionSheet={sheet === 'video'}
+        hideActionSheet={() => setSheet(null)}
+        type="homework_checkin"
+        currentPage={pageKey}
+        navigator={navigator}
+        shouldNotNavigateBack
+        onVideoTaken={(path) => void uploads.uploadTaskVideo(path)}
+        onPhoneVideoChosen={(video) => void uploads.uploadTaskVideo(typeof video === 'string' ? video : video.filePath)}
+      />
+    </>
+  );
+}

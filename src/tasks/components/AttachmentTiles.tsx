@@ -1,0 +1,67 @@
+// A list of task attachments: images as thumbnails, other kinds as a row
+// with the kind's icon and the name; each opens on a tap and, where the list
+// is being edited, has a remove mark.
+
+import { text } from '../../i18n';
+import { CrossIcon, FileIcon, MusicNoteIcon, PlayIcon, PlusIcon } from '../../ui';
+import { SpinLoading } from 'antd-mobile';
+import type { TaskAttachment } from '../attachments/attachmentRules';
+import './AttachmentTiles.css';
+
+function KindIcon({ type }: { type: TaskAttachment['type'] }) {
+  if (type === 'video') return <PlayIcon style={{ color: '#FF9800' }} />;
+  if (type === 'audio') return <MusicNoteIcon style={{ color: '#4CAF50' }} />;
+  return <FileIcon style={{ color: '#2196F3' }} />;
+}
+
+export function AttachmentTiles({
+  items,
+  onOpen,
+  onRemove,
+  addTile,
+}: {
+  items: readonly TaskAttachment[];
+  onOpen: (item: TaskAttachment, index: number) => void;
+  onRemove?: (index: number) => void;
+  addTile?: { busy: boolean; onAdd: () => void } | null;
+}) {
+  return (
+    <div className="task-tiles">
+      {items.map((item, index) => (
+        <div key={`${item.ossUrl}-${index}`} className={`task-tiles__item task-tiles__item--${item.type}`}>
+          <button type="button" className="task-tiles__open" aria-label={item.name} onClick={() => onOpen(item, index)}>
+            {item.type === 'image' ? (
+              <img src={item.url} alt="" />
+            ) : (
+              <>
+                <KindIcon type={item.type} />
+                <span>{item.name}</span>
+              </>
+            )}
+          </button>
+          {onRemove ? (
+            <button
+              type="button"
+              className="task-tiles__remove"
+              aria-label={`${text('common', 'delete')} ${item.name}`}
+              onClick={() => onRemove(index)}
+            >
+              <CrossIcon size={14} />
+            </button>
+          ) : null}
+        </div>
+      ))}
+      {addTile ? (
+        <button
+          type="button"
+          className="task-tiles__add"
+          aria-label={text('homework_checkin', 'attachment_support')}
+          disabled={addTile.busy}
+          onClick={addTile.onAdd}
+        >
+          {addTile.busy ? <SpinLoading /> : <PlusIcon />}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// The family list's cards: a homework with its deadline, a check-in with its
+// end time and number of dates, each with the child's own status badge.
+
+import { text } from '../../i18n';
+import { isRecord, shown } from '../../shell/values';
+import { taskKindOf, typeBadge } from '../model/codes';
+import type { Task } from '../model/records';
+import { checkinCount, taskStatusBadge } from '../family/taskListRules';
+import './StaffTaskCards.css';
+
+function publisherName(task: Task): string {
+  const user = isRecord(task.user) ? task.user : {};
+  return shown(user.alias) || shown(user.name) || '-';
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return <div className="task-card__row">{`${label}:${value}`}</div>;
+}
+
+export function FamilyTaskCard({ task, today, onOpen }: { task: Task; today: string; onOpen: (task: Task) => void }) {
+  const homework = taskKindOf(task.type) === 'homework';
+  const badge = typeBadge(homework ? 'homework' : 'checkin');
+  const status = taskStatusBadge(task, today);
+  return (
+    <article className="task-card" onClick={() => onOpen(task)}>
+      <div className="task-card__head">
+        <span className="task-card__type" style={{ background: badge.background, color: badge.color }}>
+          {badge.text}
+        </span>
+        <span className="task-card__title">{shown(task.title)}</span>
+        <span className={`task-badge ${status.className}`}>{status.text}</span>
+      </div>
+      <div className="task-card__lines">
+        <Row label={text('homework_checkin', 'publish_time')} value={shown(task.date_published)} />
+        <Row label={text('homework_checkin', 'publisher')} value={publisherName(task)} />
+        {homework ? (
+          <Row label={text('homework_checkin', 'submission_deadline')} value={shown(task.date_expired) || '-'} />
+        ) : (
+          <>
+            <Row label={text('homework_checkin', 'checkin_end_time')} value={shown(task.date_expired) || '-'} />
+            <Row
+              label={text('homework_checkin', 'checkin_count')}
+              value={`${checkinCount(task)}${text('homework_checkin', 'checkin_count_unit')}`}
+            />
+          </>
+        )}
+      </div>
+    </article>
+  );
+}

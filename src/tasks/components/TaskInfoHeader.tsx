@@ -1,0 +1,177 @@
+// The block at the top of the staff detail pages: type badge, times, the
+// task's settings as label and value, title and text, a check-in's own
+// attachments and a homework's model answer behind a toggle. The page hands
+// every value over as text; empty entries are left out.
+
+import { useState } from 'react';
+import { text } from '../../i18n';
+import { mimeTypeOf } from '../../shell/codes';
+import type { PageNavigator } from '../../shell/navigation';
+import { ChevronIcon, FileIcon, MusicNoteIcon, PlayIcon } from '../../ui';
+import { extensionOf, safeDownloadName, type TaskAttachment } from '../attachments/attachmentRules';
+import { openTaskFile } from '../attachments/useTaskAttachments';
+import { typeBadge } from '../model/codes';
+import './TaskInfoHeader.css';
+
+export interface HeaderMusic {
+  name: string;
+  musicSrc: string;
+}
+
+export interface TaskInfoHeaderProps {
+  type?: 'homework' | 'checkin';
+  publishTime?: string;
+  deadline?: string;
+  title?: string;
+  description?: string;
+  submissionMethod?: string;
+  recipientObject?: string;
+  privacy?: string;
+  publisher?: string;
+  hasAnswer?: boolean;
+  answerContent?: { text?: string; file?: readonly TaskAttachment[] };
+  checkInMethod?: string;
+  checkInStartTime?: string;
+  checkInEndTime?: string;
+  makeupCount?: number | string | null;
+  uploadContent?: readonly TaskAttachment[] | TaskAttachment | null;
+  navigator: Pick<PageNavigator, 'changePage'>;
+  setMusicList?: (list: HeaderMusic[]) => void;
+  setIsOpenMusic?: (open: boolean) => void;
+}
+
+function Entry({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+  if (!value) return null;
+  return (
+    <div className={`task-header__entry${wide ? ' task-header__entry--wide' : ''}`}>
+      <span className="task-header__label">{`${label}:`}</span>
+      <span className="task-header__value">{value}</span>
+    </div>
+  );
+}
+
+function KindIcon({ type }: { type: TaskAttachment['type'] }) {
+  if (type === 'video') return <PlayIcon style={{ color: '#FF9800' }} />;
+  if (type === 'audio') return <MusicNoteIcon style={{ color: '#4CAF50' }} />;
+  return <FileIcon style={{ color: '#2196F3' }} />;
+}
+
+export function TaskInfoHeader(props: TaskInfoHeaderProps) {
+  const { type = 'homework', navigator, setMusicList, setIsOpenMusic } = props;
+  const [answerShown, setAnswerShown] = useState(false);
+  const homework = type === 'homework';
+  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+
+  function open(item: TaskAttachment, list: readonly TaskAttachment[] | null, index: number) {
+    if (!item.url) return;
+    const common = { fromPage: '', preventSave: false, hiddenSaveAlbum: true };
+    if (item.type === 'image') {
+      const imgData = list
+        ? list.map((entry, i) => ({ id: entry.id ?? i, url: entry.url }))
+        : [{ id: item.id ?? 0, url: item.url }];
+      navigator.changePage('PageCarousel', { props: { ...common, imgData, startIdx: list ? index : 0 } });
+    } else if (item.type === 'video') {
+      navigator.changePage('PageCarousel', {
+        props: { ...common, imgData: [{ id: item.id ?? 0, url: item.url, type: 'video' }], startIdx: 0 },
+      });
+    } else if (item.type === 'audio') {
+      if (!setMusicList || !setIsOpenMusic) return;
+      setMusicList([{ name: item.name || '', musicSrc: item.url }]);
+      setIsOpenMusic(true);
+    } else {
+      const name = safeDownloadName(item.name || 'downloaded_file');
+      void openTaskFile(item.url, name, mimeTypeOf(extensionOf(item.url.split('?')[0] ?? '')));
+    }
+  }
+
+  function files(list: readonly TaskAttachment[]) {
+    if (list.length === 0) return null;
+    if (list[0]?.type === 'image') {
+      return (
+        <div className="task-header__grid">
+          {list.map((item, i) => (
+            <button key={`${item.url}-${i}`} type="button" aria-label={item.name} onClick={() => open(item, list, i)}>
+              <img src={item.url} alt="" />
+            </button>
+          ))}
+        </div>
+      );
+    }
+    return list.map((item, i) => (
+      <button key={`${item.url}-${i}`} type="button" className="task-header__file" onClick={() => open(item, list, i)}>
+        <KindIcon type={item.type} />
+        <span>{item.name}</span>
+      </button>
+    ));
+  }
+
+  const upload = props.uploadContent;
+  const uploadList = Array.isArray(upload) ? upload : upload && 'type' in upload ? [upload] : [];
+  const makeup = props.makeupCount;
+  const answerText = props.answerContent?.text ?? '';
+  const answerFiles = props.answerContent?.file ?? [];
+  const badge = typeBadge(homework ? 'homework' : 'checkin');
+
+  return (
+    <section className="task-header">
+      <span className="task-header__badge" style={{ background: badge.background, color: badge.color }}>
+        {badge.text}
+      </span>
+      <div className="task-header__entries">
+        <Entry label={t('publish_time')} value={props.publishTime ?? ''} />
+        {homework ? <Entry label={t('submission_deadline')} value={props.deadline ?? ''} /> : null}
+        {homework ? (
+          <>
+            <Entry label={t('submission_method')} value={props.submissionMethod ?? ''} />
+            <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
+          </>
+        ) : (
+          <>
+            <Entry label={t('checkin_type')} value={props.checkInMethod ?? ''} />
+            <Entry
+              label={t('checkin_time')}
+              value={
+                props.checkInStartTime && props.checkInEndTime
+                  ? `${props.checkInStartTime} ${t('checkin_time_until')} ${props.checkInEndTime}`
+                  : ''
+              }
+            />
+            <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
+            {makeup !== null && makeup !== undefined && makeup !== '' ? (
+              <Entry label={t('makeup_count')} value={`${String(makeup)}${t('checkin_count_unit')}`} />
+            ) : null}
+          </>
+        )}
+        <Entry label={t('privacy')} value={props.privacy ?? ''} />
+        <Entry label={t('publisher')} value={props.publisher ?? ''} />
+      </div>
+      {props.title ? <h2 className="task-header__title">{props.title}</h2> : null}
+      {props.description ? <p className="task-header__text">{props.description}</p> : null}
+      {!homework && uploadList.length > 0 ? (
+        <div className="task-header__block">
+          <span className="task-header__label">{`${t('uploaded_content')}:`}</span>
+          {files(uploadList)}
+        </div>
+      ) : null}
+      {homework && props.hasAnswer ? (
+        <div className="task-header__block">
+          <button type="button" className="task-header__toggle" onClick={() => setAnswerShown((shown) => !shown)}>
+            {t(answerShown ? 'hide_answer' : 'view_answer')}
+            <ChevronIcon direction={answerShown ? 'up' : 'down'} />
+          </button>
+          {answerShown ? (
+            <>
+              {answerText ? <Entry label={t('text_answer')} value={answerText} wide /> : null}
+              {answerFiles.length > 0 ? (
+                <>
+                  <span className="task-header__label">{`${t('file_attachment')}:`}</span>
+                  {files(answerFiles)}
+                </>
+              ) : null}
+            </>
+          ) : null}
+        </div>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,21 @@
+// The tasks' handle for the benchmarks and browser tests, set on `window`
+// only in builds with test hooks (main.tsx loads this module only then).
+
+import type { AppServices } from '../services';
+import { initializeLocalCache, settings } from '../shell/environment';
+import { benchImageBatch, type ImageBatchRun } from './attachments/benchImageBatch';
+
+export interface TasksTestHandle {
+  benchImageBatch(count: number, size: number, batchFirst: boolean): Promise<ImageBatchRun>;
+}
+
+export function installTasksTestHandle(services: AppServices): void {
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
+  const handle: TasksTestHandle = {
+    benchImageBatch(count, size, batchFirst) {
+      if (!settings.url) initializeLocalCache();
+      return benchImageBatch(services, count, size, batchFirst);
+    },
+  };
+  window.__e2e = { ...window.__e2e, tasks: handle };
+}

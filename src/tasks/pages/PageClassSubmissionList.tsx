@@ -1,0 +1,135 @@
+// Which children of the class have handed a task in and which have not, for
+// a family whose task lets families see each other's submissions.
+
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { isSuccess } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { shown } from '../../shell/values';
+import type { PageProps } from '../../shell/navigation';
+import { CircledTickIcon, ClockIcon, CommonToolbar, FoldersIcon, showToast } from '../../ui';
+import { getTaskSubmissionDetails } from '../api';
+import { submissionEntries, type SubmissionEntry } from '../family/submissionList';
+import { StudentPhoto } from '../components/StudentPhoto';
+import './PageClassSubmissionList.css';
+
+const log = logger('PageClassSubmissionList');
+const TOAST_MS = 2000;
+
+export type PageClassSubmissionListProps = PageProps<{
+  taskId?: unknown;
+  classId?: unknown;
+  checkin_date?: string;
+}>;
+
+type Tab = 'submitted' | 'not_submitted';
+
+export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
+  useLanguage();
+  const { navigator } = props;
+  const { api } = useServices();
+  const [fixed] = useState(() => ({ taskId: props.taskId, classId: props.classId, date: props.checkin_date }));
+  const [tab, setTab] = useState<Tab>('submitted');
+  const [entries, setEntries] = useState<{ submitted: SubmissionEntry[]; notSubmitted: SubmissionEntry[] }>({
+    submitted: [],
+    notSubmitted: [],
+  });
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const query = { class_id: shown(fixed.classId), ...(fixed.date ? { checkin_date: fixed.date } : {}) };
+    getTaskSubmissionDetails(api, fixed.taskId, query)
+      .then((answer) => {
+        if (live && isSuccess(answer)) setEntries(submissionEntries(answer.data));
+      })
+      .catch((error: unknown) => {
+        log.warn('Fetch submission list error:', error instanceof Error ? error.message : '');
+        showToast(text('homework_checkin', 'fetch_submission_failed'), TOAST_MS);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [api, fixed]);
+
+  const rows = tab === 'submitted' ? entries.submitted : entries.notSubmitted;
+
+  function empty() {
+    if (tab === 'submitted') {
+      return (
+        <div className="submission-list__empty">
+          <FoldersIcon />
+          <span>{text('homework_checkin', 'no_submission_yet')}</span>
+        </div>
+      );
+    }
+    return (
+      <div className="submission-list__empty">
+        <CircledTickIcon />
+        <span>
+          {entries.submitted.length > 0 ? text('homework_checkin', 'all_submitted') : text('common', 'empty_data_txt')}
+        </span>
+      </div>
+    );
+  }
+
+  return (
+    <div className="submission-list">
+      <CommonToolbar text={text('homework_checkin', 'submission_status_title')} onBack={() => navigator.back()} />
+      {loading ? (
+        <div className="submission-list__loading" role="status">
+          <SpinLoading color="var(--themeColor)" />
+        </div>
+      ) : (
+        <>
+          <div className="task-tabs" role="tablist">
+            {(
+              [
+                ['submitted', text('homework_checkin', 'submitted_tab'), entries.submitted.length],
+                ['not_submitted', text('homework_checkin', 'not_submitted_tab'), entries.notSubmitted.length],
+              ] as const
+            ).map(([key, label, count]) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={tab === key}
+                className={`task-tabs__tab${tab === key ? ' task-tabs__tab--open' : ''}`}
+                onClick={() => setTab(key)}
+              >
+                {`${label} (${count})`}
+              </button>
+            ))}
+          </div>
+          {rows.length === 0 ? (
+            empty()
+          ) : (
+            <ul className="submission-list__rows">
+              {rows.map((entry) => (
+                <li key={String(entry.studentId)} className="submission-list__row">
+                  <StudentPhoto address={entry.avatar} size={44} />
+                  <div className="submission-list__who">
+                    <span className="submission-list__name">{entry.name}</span>
+                    <span className="submission-list__number">
+                      {`${text('homework_checkin', 'student_number')}: ${entry.userName}`}
+                    </span>
+                  </div>
+                  {tab === 'submitted' && entry.submittedAt ? (
+                    <span className="submission-list__time">
+                      <ClockIcon /> {entry.submittedAt}
+                    </span>
+                  ) : null}
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { clearToasts } from '../../ui/testing/dom';
+import { PageHomeworkCheckin } from './PageHomeworkCheckin';
+
+const server = startMswServer();
+
+const HOMEWORK = {
+  id: 7,
+  type: 15,
+  status: 1,
+  title: 'Draw a rainbow',
+  can_edit: true,
+  post_role: 1,
+  user: { id: 2, name: 'Anna Lee' },
+  date_published: '2099-05-01 08:00:00',
+  deadline: '2099-05-04 18:00:00',
+  submission_stats: { submitted_count: 0, not_submitted_count: 1 },
+  task_definition: { submission_type: 2 },
+  post_task_targets: { students: [{ id: 11 }] },
+};
+const DRAFT = { id: 9, type: 16, status: 3, title: 'Reading week', can_edit: true, date_published: null };
+const RIGHTS = [{ activity: 3007, value: '1' }];
+
+type Answer = () => Response | Promise<Response>;
+let lists: { query: URLSearchParams; answer: (respond: Answer) => void; sent: boolean }[];
+let deleted: string[];
+
+const page = (tasks: unknown[], total = tasks.length) =>
+  HttpResponse.json({ status: 'success', data: { tasks, total } });
+
+beforeEach(() => {
+  localStorage.setItem('user_selected_language', 'en');
+  localStorage.setItem('user_id', '2');
+  lists = [];
+  deleted = [];
+  server.use(
+    http.get(
+      `${API}class/v2/get-tasks-for-class`,
+      ({ request }) =>
+        new Promise<Response>((resolve) => {
+          const entry = {
+            query: new URL(request.url).searchParams,
+            sent: false,
+            answer: (respond: Answer) =>
+              void Promise.resolve(respond()).then((response) => {
+                resolve(response);
+                entry.sent = true;
+              }),
+          };
+          lists.push(entry);
+        }),
+    ),
+    http.get(`${API}teacher_class_show/5`, () =>
+      HttpResponse.json({ status: 'success', teachers: [{ id: 2, role: 'Form Teacher' }] }),
+    ),
+    http.get(`${API}task/teacher_task_read_receipt/1/2`, () => HttpResponse.json({ status: 'success' })),
+    http.post(`${API}post/:kind/:id`, ({ params }) => {
+      deleted.push(`${String(params.kind)}/${String(params.id)}`);
+      return params.id === '7'
+        ? HttpResponse.json({ status: 'error', message: 'Has <b>submissions</b>' })
+        : HttpResponse.json({ status: 'success', data: {} });
+    }),
+  );
+});
+afterEach(async () => {
+  await clearToasts();
+});
+
+function show(accessRights: unknown[] = RIGHTS) {
+  const navigator = fakeNavigator(['PageNotificationClass']);
+  const { client } = signedInClient();
+  render(
+    <ServicesProvider services={testServices({ api: client })}>
+      <PageHomeworkCheckin
+        navigator={navigator}
+        school_id={1}
+        class_id={1}
+        user_class_id={5}
+        isTeacher
+        accessRights={accessRights as never}
+      />
+    </ServicesProvider>,
+  );
+  return navigator;
+}
+
+async function answer(index: number, respond: Answer) {
+  await waitFor(() => expect(lists.length).toBeGreaterThan(index));
+  lists[index]!.answer(respond);
+}
+
+describe('the staff task list', () => {
+  it('shows a published homework with its counts and opens its detail page', async () => {
+    const navigator = show();
+    await answer(0, () => page([HOMEWORK]));
+    const card = (await screen.findByText('Draw a rainbow')).closest('article')!;
+    expect(within(card).getByText('Ongoing')).toBeInTheDocument();
+    expect(within(card).getByText('Submitted 0')).toBeInTheDocument();
+    expect(within(card).getByText('Unfinished 1')).toBeInTheDocument();
+    expect(within(card).getByText('Recipients: 1 students')).toBeInTheDocument();
+    expect(lists[0]!.query.getAll('status[]')).toEqual(['1', '5', '6', '10']);
+    await userEvent.click(card);
+    expect(navigator.changePage).toHaveBeenCalledWith('PageHomeworkDetail', {
+      props: expect.objectContaining({ taskId: 7, role: 1, class_id: 1, isTeacher: true, isCanEdit: true }) as unknown,
+    });
+  });
+
+  it('hides drafts, publishing and the edit icons without the task right, and also with "2"', async () => {
+    show([{ activity: 3007, value: '2' }]);
+    await answer(0, () => page([HOMEWORK]));
+    await screen.findByText('Draw a rainbow');
+    expect(screen.queryByRole('tab', { name: 'Draft' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Publish' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'delete Draw a rainbow' })).toBeNull();
+  });
+
+  it('drops the late answer of a load that a tab change replaced', async () => {
+    show();
+    await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
+    await waitFor(() => expect(lists).toHaveLength(2));
+    expect(lists[1]!.query.getAll('status[]')).toEqual(['3']);
+    await answer(1, () => page([DRAFT]));
+    await answer(0, () => page([HOMEWORK]));
+    expect(await screen.findByText('Reading week')).toBeInTheDocument();
+    await waitFor(() => expect(lists[0]!.sent).toBe(true));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Draw a rainbow')).toBeNull();
+  });
+
+  it('offers a retry after a failed page and loads again from it', async () => {
+    show();
+    await answer(0, () => HttpResponse.json({ status: 'success' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Loading failed. Tap to retry' }));
+    await answer(1, () => page([HOMEWORK]));
+    expect(await screen.findByText('Draw a rainbow')).toBeInTheDocument();
+  });
+
+  it('deletes a draft through the draft endpoint after the confirm, and shows a refusal as text', async () => {
+    show();
+    await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
+    await answer(1, () => page([DRAFT]));
+    await userEvent.click(await screen.findByRole('button', { name: 'delete Reading week' }));
+    expect(screen.getByText('Are you sure you want to delete Check-in?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(deleted).toEqual(['delete-task-draft/9']));
+    expect(await screen.findByText('Delete successful')).toBeInTheDocument();
+    await answer(2, () => page([]));
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Published' }));
+    await answer(3, () => page([HOMEWORK]));
+    await userEvent.click(await screen.findByRole('button', { name: 'delete Draw a rainbow' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(deleted).toEqual(['delete-task-draft/9', 'delete-task/7']));
+    expect(await screen.findByText('Has <b>submissions</b>')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,276 @@
+// The staff task list of a school (a principal) or a class (a teacher): the
+// published and draft tabs, the filter, paging, deleting after a confirm, the
+// publish sheet and the pages a card opens. Managing needs the task right.
+
+import { ActionSheet } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { fillText, text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { isSuccess } from '../../shell/api';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { isRecord, same, shown } from '../../shell/values';
+import { AlertDialog, CommonToolbar, EmptyState, showToast } from '../../ui';
+import { getClassTasks, getSchoolTasks, fetchClassTeachers, sendTaskReadReceipt } from '../api';
+import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
+import { StaffFilterDialog } from '../components/StaffFilterDialog';
+import { TaskListFooter, TaskListLoading, TaskTabs } from '../components/TaskListParts';
+import { taskKindOf } from '../model/codes';
+import type { Task } from '../model/records';
+import { tasksOfAnswer, useSchoolRightRows, useTaskList } from '../queries';
+import {
+  canManageTasks,
+  defaultStatuses,
+  detailCanEdit,
+  detailPage,
+  detailProps,
+  editorPage,
+  editProps,
+  emptyStaffFilter,
+  hasStaffFilter,
+  isOverdue,
+  publishProps,
+  showsEditIcons,
+  staffTaskQuery,
+  STAFF_PAGE_SIZE,
+  type RightRow,
+  type StaffTab,
+  type StaffTaskFilter,
+  type Viewer,
+} from '../staff/taskListRules';
+import { TaskSaves } from '../taskSaves';
+import { ListLoadState } from '../../shell/codes';
+
+const log = logger('PageHomeworkCheckin');
+const RESULT_TOAST_MS = 1000;
+
+export type PageHomeworkCheckinProps = PageProps<{
+  school_id?: unknown;
+  class_id?: unknown;
+  user_class_id?: unknown;
+  isPrincipal?: boolean;
+  isTeacher?: boolean;
+  accessRights?: readonly RightRow[];
+  refresh?: unknown;
+}>;
+
+export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
+  useLanguage();
+  const { navigator, refresh } = props;
+  const { api, store, clock } = useServices();
+  const [fixed] = useState(() => ({
+    schoolId: props.school_id,
+    classId: props.class_id,
+    userClassId: props.user_class_id,
+    isPrincipal: props.isPrincipal === true,
+    isTeacher: props.isTeacher === true,
+    accessRights: Array.isArray(props.accessRights) ? props.accessRights : [],
+  }));
+  const schoolMode = fixed.isPrincipal && !fixed.isTeacher;
+  const mode = useMemo(
+    () => ({
+      isPrincipal: fixed.isPrincipal,
+      isTeacher: fixed.isTeacher,
+      schoolId: fixed.schoolId,
+      classId: fixed.classId,
+    }),
+    [fixed],
+  );
+  const [saves] = useState(() => new TaskSaves(api));
+  const [tab, setTab] = useState<StaffTab>(0);
+  const [applied, setApplied] = useState<StaffTaskFilter>(emptyStaffFilter);
+  const [editing, setEditing] = useState<StaffTaskFilter | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [toDelete, setToDelete] = useState<Task | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  const [position, setPosition] = useState<string | null>(null);
+
+  const schoolRights = useSchoolRightRows(6002);
+  const canManage = canManageTasks(
+    fixed.isPrincipal,
+    fixed.schoolId,
+    schoolRights.status === 'ready' ? schoolRights.data : [],
+    fixed.accessRights,
+  );
+  const viewer: Viewer = { isPrincipal: fixed.isPrincipal, canManage, position, userId: store.get('user_id') };
+
+  const fetchPage = useCallback(
+    async (page: number, signal: AbortSignal) => {
+      const query = staffTaskQuery(applied, tab, page, { schoolMode, ...fixed });
+      const answer = schoolMode
+        ? await getSchoolTasks(api, query, { signal })
+        : await getClassTasks(api, query, { signal });
+      return tasksOfAnswer(answer);
+    },
+    [api, applied, tab, schoolMode, fixed],
+  );
+  const list = useTaskList(
+    fetchPage,
+    STAFF_PAGE_SIZE,
+    `${tab}|${JSON.stringify(applied)}|${String(refresh)}|${reloads}`,
+  );
+
+  // Once per opening: the read receipt, and a teacher's position in the class.
+  useEffect(() => {
+    const userId = store.get('user_id');
+    const userSchoolId = store.get('current_user_school_id');
+    const receipt = schoolMode
+      ? shown(fixed.schoolId) && userSchoolId
+        ? sendTaskReadReceipt(api, store, 'principal', fixed.schoolId, userSchoolId)
+        : null
+      : fixed.isTeacher && shown(fixed.classId) && userId
+        ? sendTaskReadReceipt(api, store, 'teacher', fixed.classId, userId)
+        : null;
+    const tag = schoolMode ? 'Principal' : 'Teacher';
+    receipt
+      ?.then((answer) => log.info(`${tag} task read receipt updated:`, JSON.stringify(answer.data)))
+      .catch((error: unknown) =>
+        log.warn(`Error updating ${tag.toLowerCase()} task read receipt:`, error instanceof Error ? error.message : ''),
+      );
+    if (!fixed.isTeacher || fixed.isPrincipal) return;
+    fetchClassTeachers(api, fixed.userClassId, clock.now())
+      .then(({ data }) => {
+        const teachers = isRecord(data) && Array.isArray(data.teachers) ? data.teachers.filter(isRecord) : [];
+        const own = teachers.find((teacher) => same(teacher.id, userId));
+        setPosition(own ? shown(own.role) : null);
+      })
+      .catch((error: unknown) => log.warn('class position not loaded', error instanceof Error ? error.message : ''));
+    // Once per opening, with the props it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function openTab(next: StaffTab) {
+    setApplied(emptyStaffFilter(defaultStatuses(next)));
+    setTab(next);
+  }
+
+  function handleFilterTab() {
+    if (hasStaffFilter(applied)) setApplied(emptyStaffFilter(defaultStatuses(tab)));
+    else setEditing(applied);
+  }
+
+  function confirmFilter() {
+    if (editing) setApplied(editing);
+    setEditing(null);
+  }
+
+  async function confirmDelete() {
+    const task = toDelete;
+    if (!task || deleting) return;
+    setDeleting(true);
+    try {
+      const answer = await saves.deleteTask(task);
+      if (isSuccess(answer)) {
+        showToast(text('common', 'delete_success_toast'), RESULT_TOAST_MS);
+        setReloads((n) => n + 1);
+      } else {
+        showToast(shown(answer.message), RESULT_TOAST_MS);
+      }
+    } catch (error) {
+      log.warn('Delete task error:', error instanceof Error ? error.message : '');
+      showToast(text('school', 'delete_unsuccessful'), RESULT_TOAST_MS);
+    } finally {
+      setDeleting(false);
+      setToDelete(null);
+    }
+  }
+
+  const actions: TaskActions = {
+    onOpen: (task) =>
+      navigator.changePage(detailPage(task), {
+        props: detailProps(task, mode, canManage, detailCanEdit(task, viewer)),
+      }),
+    onEdit: (task) => navigator.changePage(editorPage(task), { props: editProps(task, mode) }),
+    onDelete: setToDelete,
+  };
+
+  function publish(kind: 'homework' | 'checkin') {
+    setSheetOpen(false);
+    navigator.changePage(kind === 'homework' ? 'PagePublishHomework' : 'PagePublishCheckin', {
+      props: publishProps(kind, mode),
+    });
+  }
+
+  const shownTab: StaffTab = tab === 1 && !canManage ? 0 : tab;
+  const rows = list.rows.filter((task) => (shownTab === 1 ? same(task.status, 3) : !same(task.status, 3)));
+  const firstLoad = list.page === 0 || list.loadState === ListLoadState.initialize;
+  const now = clock.now();
+  const tabs = [
+    { value: 0 as StaffTab, label: text('homework_checkin', 'published') },
+    ...(canManage ? [{ value: 1 as StaffTab, label: text('homework_checkin', 'draft') }] : []),
+  ];
+
+  function content() {
+    if (firstLoad && !list.failed) return <TaskListLoading />;
+    if (rows.length === 0 && !list.failed) return <EmptyState text={text('common', 'empty_data_txt')} />;
+    return (
+      <>
+        {rows.map((task) =>
+          shownTab === 1 ? (
+            <DraftTaskCard key={String(task.id)} task={task} actions={actions} />
+          ) : (
+            <StaffTaskCard
+              key={String(task.id)}
+              task={task}
+              overdue={isOverdue(task, now)}
+              editable={showsEditIcons(task, viewer)}
+              actions={actions}
+            />
+          ),
+        )}
+        <TaskListFooter list={list} />
+      </>
+    );
+  }
+
+  const kindText = toDelete
+    ? text('homework_checkin', taskKindOf(toDelete.type) === 'homework' ? 'homework' : 'checkin')
+    : '';
+  return (
+    <div className="task-page">
+      <CommonToolbar text={text('homework_checkin', 'title')} onBack={() => navigator.back()} />
+      <TaskTabs
+        tabs={tabs}
+        open={shownTab}
+        onOpen={openTab}
+        filterApplied={hasStaffFilter(applied)}
+        onFilter={handleFilterTab}
+      />
+      <div className="task-list__scroll">{content()}</div>
+      {shownTab === 0 && canManage ? (
+        <button type="button" className="task-list__publish" onClick={() => setSheetOpen(true)}>
+          {text('homework_checkin', 'publish_button')}
+        </button>
+      ) : null}
+      <ActionSheet
+        visible={sheetOpen}
+        actions={[
+          { key: 'homework', text: text('homework_checkin', 'homework'), onClick: () => publish('homework') },
+          { key: 'checkin', text: text('homework_checkin', 'checkin'), onClick: () => publish('checkin') },
+        ]}
+        cancelText={text('common', 'cancel')}
+        onClose={() => setSheetOpen(false)}
+      />
+      {editing ? (
+        <StaffFilterDialog
+          filter={editing}
+          onChange={setEditing}
+          onConfirm={confirmFilter}
+          onCancel={() => setEditing(null)}
+          now={now}
+        />
+      ) : null}
+      {toDelete ? (
+        <AlertDialog
+          diaogTitle={text('common', 'kind_reminder')}
+          content={fillText(text('homework_checkin', 'delete_record'), { $type: kindText })}
+          customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+          cancelBtnTxt={<span style={{ color: '#666666' }}>{text('common', 'cancel')}</span>}
+          onCancel={() => setToDelete(null)}
+          onConfirm={() => void confirmDelete()}
+        />
+      ) : null}
+    </div>
+  );
+}

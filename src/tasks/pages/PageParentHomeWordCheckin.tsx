@@ -1,0 +1,143 @@
+// One child's homework and check-in tasks in one class, with the child's own
+// status of each: the all and unfinished tabs, the filter, paging, the read
+// receipt through the family's link, and the family detail pages.
+
+import { useCallback, useEffect, useState } from 'react';
+import { text, useLanguage } from '../../i18n';
+import { useServices } from '../../services';
+import { ListLoadState } from '../../shell/codes';
+import { logger } from '../../shell/log';
+import type { PageProps } from '../../shell/navigation';
+import { deviceToday } from '../../shell/time';
+import { isRecord, shown } from '../../shell/values';
+import { CommonToolbar, EmptyState } from '../../ui';
+import { getStudentTasks, sendTaskReadReceipt } from '../api';
+import { FamilyFilterDialog } from '../components/FamilyFilterDialog';
+import { FamilyTaskCard } from '../components/FamilyTaskCards';
+import { TaskListFooter, TaskListLoading, TaskTabs } from '../components/TaskListParts';
+import {
+  emptyStudentFilter,
+  FAMILY_PAGE_SIZE,
+  hasStudentFilter,
+  readReceiptLink,
+  studentTaskPage,
+  studentTaskProps,
+  studentTaskQuery,
+  type FamilyTab,
+  type StudentTaskFilter,
+} from '../family/taskListRules';
+import type { Task } from '../model/records';
+import { tasksOfAnswer, useChildLinks, useTaskList } from '../queries';
+
+const log = logger('PageParentHomeworkCheckin');
+
+export type PageParentHomeWordCheckinProps = PageProps<{
+  classInfo?: unknown;
+  studentInfo?: unknown;
+  isReadOnly?: boolean;
+  refresh?: unknown;
+}>;
+
+export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps) {
+  useLanguage();
+  const { navigator, refresh } = props;
+  const { api, store, clock } = useServices();
+  const [fixed] = useState(() => ({
+    classId: isRecord(props.classInfo) ? props.classInfo.class_id : undefined,
+    studentId: isRecord(props.studentInfo) ? props.studentInfo.id : undefined,
+    isReadOnly: props.isReadOnly === true,
+  }));
+  const [tab, setTab] = useState<FamilyTab>(0);
+  const [applied, setApplied] = useState<StudentTaskFilter>(emptyStudentFilter);
+  const [editing, setEditing] = useState<StudentTaskFilter | null>(null);
+  const userId = store.get('user_id');
+  const links = useChildLinks(userId, fixed.studentId);
+
+  const fetchPage = useCallback(
+    async (page: number, signal: AbortSignal) =>
+      tasksOfAnswer(
+        await getStudentTasks(api, fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page), { signal }),
+      ),
+    [api, fixed, applied, tab],
+  );
+  const list = useTaskList(fetchPage, FAMILY_PAGE_SIZE, `${tab}|${JSON.stringify(applied)}|${String(refresh)}`);
+
+  // Whenever the links are read or change: the read receipt through the user's own parent link.
+  const link = links.status === 'ready' ? readReceiptLink(links.data, userId, fixed.studentId) : null;
+  const linkId = link ? shown(link.id) : '';
+  useEffect(() => {
+    if (linkId === '' || !shown(fixed.classId)) return;
+    sendTaskReadReceipt(api, store, 'student', fixed.classId, linkId)
+      .then((answer) => log.info('Parent task read receipt updated:', JSON.stringify(answer.data)))
+      .catch((error: unknown) =>
+        log.warn('Error updating parent task read receipt:', error instanceof Error ? error.message : ''),
+      );
+  }, [api, store, fixed.classId, linkId, links]);
+
+  function openTab(next: FamilyTab) {
+    setApplied(emptyStudentFilter());
+    setTab(next);
+  }
+
+  function handleFilterTab() {
+    if (hasStudentFilter(applied, tab)) setApplied(emptyStudentFilter());
+    else setEditing(applied);
+  }
+
+  function confirmFilter() {
+    if (editing) setApplied(editing);
+    setEditing(null);
+  }
+
+  function openTask(task: Task) {
+    const page = studentTaskPage(task);
+    if (page === null) return;
+    navigator.changePage(page, {
+      props: studentTaskProps(task, fixed.studentId, fixed.classId, fixed.isReadOnly),
+    });
+  }
+
+  const now = clock.now();
+  const today = deviceToday(now);
+  const firstLoad = list.page === 0 || list.loadState === ListLoadState.initialize;
+
+  function content() {
+    if (firstLoad && !list.failed) return <TaskListLoading />;
+    if (list.rows.length === 0 && !list.failed) return <EmptyState text={text('common', 'empty_data_txt')} />;
+    return (
+      <>
+        {list.rows.map((task) => (
+          <FamilyTaskCard key={String(task.id)} task={task} today={today} onOpen={openTask} />
+        ))}
+        <TaskListFooter list={list} />
+      </>
+    );
+  }
+
+  const tabs = [
+    { value: 0 as FamilyTab, label: text('homework_checkin', 'all_tab') },
+    { value: 1 as FamilyTab, label: text('homework_checkin', 'unfinished_tab') },
+  ];
+  return (
+    <div className="task-page">
+      <CommonToolbar text={text('homework_checkin', 'title')} onBack={() => navigator.back()} />
+      <TaskTabs
+        tabs={tabs}
+        open={tab}
+        onOpen={openTab}
+        filterApplied={hasStudentFilter(applied, tab)}
+        onFilter={handleFilterTab}
+      />
+      <div className="task-list__scroll">{content()}</div>
+      {editing ? (
+        <FamilyFilterDialog
+          filter={editing}
+          onChange={setEditing}
+          onConfirm={confirmFilter}
+          onCancel={() => setEditing(null)}
+          now={now}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { mainDatabase } from '../../data/db';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { clearToasts } from '../../ui/testing/dom';
+import { PageClassSubmissionList } from './PageClassSubmissionList';
+import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
+
+const server = startMswServer();
+
+let asked: URLSearchParams[];
+let receipts: string[];
+
+beforeEach(async () => {
+  localStorage.setItem('user_selected_language', 'en');
+  localStorage.setItem('user_id', '4');
+  asked = [];
+  receipts = [];
+  await mainDatabase().userLinks.clear();
+  server.use(
+    http.get(`${API}student/get-tasks-for-student/1/11`, ({ request }) => {
+      asked.push(new URL(request.url).searchParams);
+      return HttpResponse.json({
+        status: 'success',
+        data: { tasks: [{ id: 7, type: 15, title: 'Draw a rainbow', user: { name: 'Anna Lee' } }], total: 1 },
+      });
+    }),
+    http.get(`${API}task/student_task_read_receipt/:classId/:linkId`, ({ params }) => {
+      receipts.push(`${String(params.classId)}/${String(params.linkId)}`);
+      return HttpResponse.json({ status: 'success' });
+    }),
+  );
+});
+afterEach(async () => {
+  await clearToasts();
+});
+
+function render_(element: React.ReactElement) {
+  const { client } = signedInClient();
+  render(<ServicesProvider services={testServices({ api: client })}>{element}</ServicesProvider>);
+}
+
+describe('the family task list', () => {
+  it('shows the child’s homework to submit, asks the unfinished tab for 0 and 5, and sends the receipt by the link', async () => {
+    await mainDatabase().userLinks.bulkPut([
+      { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },
+      { id: 1, main_user_id: 4, sub_user_id: 11, link_type: 1, status: '1' },
+    ] as never);
+    const navigator = fakeNavigator(['PageSchoolHome']);
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={navigator}
+        classInfo={{ class_id: 1 }}
+        studentInfo={{ id: 11 }}
+        isReadOnly={false}
+      />,
+    );
+    const card = (await screen.findByText('Draw a rainbow')).closest('article')!;
+    expect(card).toHaveTextContent('To Submit');
+    expect(card).toHaveTextContent('Publisher:Anna Lee');
+    expect(card).toHaveTextContent('Submission Deadline:-');
+    await waitFor(() => expect(receipts).toContain('1/1'));
+    expect(receipts.every((receipt) => receipt === '1/1')).toBe(true);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Unfinished' }));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[0]!.getAll('status[]')).toEqual([]);
+    expect(asked[1]!.getAll('status[]')).toEqual(['0', '5']);
+
+    await userEvent.click(await screen.findByText('Draw a rainbow'));
+    expect(navigator.changePage).toHaveBeenCalledWith('PageParentHomeworkDetail', {
+      props: { taskId: 7, role: 0, student_id: 11, class_id: 1, isReadOnly: false },
+    });
+  });
+
+  it('sends no receipt without the user’s own parent link', async () => {
+    await mainDatabase().userLinks.bulkPut([
+      { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },
+    ] as never);
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={fakeNavigator(['PageSchoolHome'])}
+        classInfo={{ class_id: 1 }}
+        studentInfo={{ id: 11 }}
+      />,
+    );
+    await screen.findByText('Draw a rainbow');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(receipts).toEqual([]);
+  });
+});
+
+describe('the class submission list', () => {
+  function serve(data: unknown) {
+    const queries: URLSearchParams[] = [];
+    server.use(
+      http.get(`${API}post/get-task-submission-details/8`, ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ status: 'success', data });
+      }),
+    );
+    return queries;
+  }
+
+  it('counts both tabs, shows a time only where there is one, and says when everyone submitted', async () => {
+    const queries = serve({
+      submitted: [
+        { student_id: 11, name: 'Ava Lim', user_name: 'ava.lim', submitted_at: '2024-05-02 19:05:00' },
+        { student_id: 12, name: 'Noah Rahman', user_name: 'noah.rahman' },
+        { student_id: 13, name: 'Zara Kumar', user_name: 'zara.kumar', submitted_at: null },
+      ],
+    });
+    render_(
+      <PageClassSubmissionList
+        navigator={fakeNavigator(['PageParentCheckinDetail'])}
+        taskId={8}
+        classId={1}
+        checkin_date="2024-05-02"
+      />,
+    );
+    expect(await screen.findByRole('tab', { name: 'Submitted (3)' })).toBeInTheDocument();
+    expect(screen.getByText('2024-05-02 19:05')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Student Number: /)).toHaveLength(3);
+    expect(document.querySelectorAll('.submission-list__time')).toHaveLength(1);
+    expect(queries[0]?.toString()).toBe('class_id=1&checkin_date=2024-05-02');
+    await userEvent.click(screen.getByRole('tab', { name: 'Not Submitted (0)' }));
+    expect(screen.getByText('All students submitted')).toBeInTheDocument();
+  });
+
+  it('says "No information" with nobody on either list, and asks the homework without a date', async () => {
+    const queries = serve({});
+    render_(<PageClassSubmissionList navigator={fakeNavigator(['PageParentHomeworkDetail'])} taskId={8} classId={1} />);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Not Submitted (0)' }));
+    expect(screen.getByText('No information')).toBeInTheDocument();
+    expect(queries[0]?.toString()).toBe('class_id=1');
+  });
+});

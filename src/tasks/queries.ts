@@ -1,0 +1,137 @@
+// The task pages' reads: the mirror rows they follow live (the school rights
+// of a principal, the family links of the read receipt) and the paged task
+// lists of the server.
+
+import { useMemo } from 'react';
+import type { MainDatabase } from '../data/db';
+import { useLiveRead, usePagedList, type ListPage, type PagedList, type ReadState } from '../data/reads';
+import { useMirrorDatabases } from '../services';
+import { num } from '../shell/values';
+import type { LinkRow } from './family/taskListRules';
+import type { Task } from './model/records';
+import { taskPage } from './model/records';
+import type { RightRow } from './staff/taskListRules';
+import type { Envelope } from '../shell/api';
+
+const LOADING = { status: 'loading' } as const;
+
+function useMainDatabase(): MainDatabase | null {
+  const mirror = useMirrorDatabases();
+  return useMemo(() => mirror?.main() ?? null, [mirror]);
+}
+
+const either = (code: number) => [code, String(code)];
+
+/** The mirror's rows of one school right (6002 for tasks); an empty list is an answer too. */
+export function useSchoolRightRows(activity: number): ReadState<RightRow[]> {
+  const db = useMainDatabase();
+  const state = useLiveRead(
+    async () => (db ? db.accessRight.where('activity').anyOf(either(activity)).toArray() : []),
+    [db, activity],
+    () => false,
+  );
+  return db ? state : LOADING;
+}
+
+/** The user's family links to one child. */
+export function useChildLinks(userId: unknown, childId: unknown): ReadState<LinkRow[]> {
+  const db = useMainDatabase();
+  const main = num(userId);
+  const child = num(childId);
+  const state = useLiveRead(
+    async () =>
+      db && main !== null
+        ? (await db.userLinks.where('main_user_id').anyOf(either(main)).toArray()).filter(
+            (link) => num(link.sub_user_id) === child,
+          )
+        : [],
+    [db, main, child],
+    () => false,
+  );
+  return db ? state : LOADING;
+}
+
+/** A task list answer as one page; anything but a success with data fails the load. */
+export function tasksOfAnswer(answer: Envelope): ListPage<Task> {
+  const page = answer.status === 'success' ? taskPage(answer.data) : null;
+  if (page === null) throw new Error(`The task list was not answered (${String(answer.status)})`);
+  return page;
+}
+
+/** A paged task list; `key` names the load (tab, filter, stamp): a new one starts at page 1. */
+export function useTaskList(
+  fetchPage: (page: number, signal: AbortSignal) => Promise<ListPage<Task>>,
+  pageSize: number,
+  key: string,
+): PagedList<Task> {
+  return usePagedList<Task>({ fetchPage, pageSize, reloadKey: key });
+}
+
+export interface PickableStudent {
+  id: number;
+  name: string;
+  className: string;
+}
+
+export interface PickableClass {
+  id: number;
+  name: string;
+}
+
+const isCurrent = (status: unknown) => num(status) === 1;
+
+/**
+ * The class's students the editors offer: active student rows with their user, oldest first; rows
+ * whose transfer mark is not a number are left out.
+ */
+export function useClassStudents(classId: unknown): ReadState<PickableStudent[]> {
+  const db = useMainDatabase();
+  const id = num(classId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || id === null) return [];
+      const rows = (await db.userClass.where('class_id').anyOf(either(id)).toArray()).filter(
+        (row) =>
+          num(row.role) === 1 &&
+          isCurrent(row.status) &&
+          (row.pending_transfer === null || row.pending_transfer === '' || num(row.pending_transfer) !== null),
+      );
+      const users = await db.user.bulkGet(rows.map((row) => row.user_id));
+      const klass = await db.tamselClass.get(id);
+      return rows
+        .map((row, i) => ({ row, user: users[i] }))
+        .filter((entry) => entry.user !== undefined)
+        .sort((a, b) => String(a.row.created_at).localeCompare(String(b.row.created_at)))
+        .map(({ row, user }) => ({
+          id: num(row.user_id) ?? 0,
+          name: String(user?.name || user?.user_name || ''),
+          className: String(klass?.name ?? ''),
+        }));
+    },
+    [db, id],
+    () => false,
+  );
+  return db ? state : LOADING;
+}
+
+/** The school's active classes that have at least one active student. */
+export function useSchoolClasses(schoolId: unknown): ReadState<PickableClass[]> {
+  const db = useMainDatabase();
+  const id = num(schoolId);
+  const state = useLiveRead(
+    async () => {
+      if (!db || id === null) return [];
+      const classes = (await db.tamselClass.where('school_id').anyOf(either(id)).toArray()).filter((row) =>
+        isCurrent(row.status),
+      );
+      const students = await db.userClass.where('role').anyOf(either(1)).toArray();
+      const withStudents = new Set(students.filter((row) => isCurrent(row.status)).map((row) => num(row.class_id)));
+      return classes
+        .filter((row) => withStudents.has(num(row.id)))
+        .map((row) => ({ id: num(row.id) ?? 0, name: String(row.name ?? '') }));
+    },
+    [db, id],
+    () => false,
+  );
+  return db ? state : LOADING;
+}

@@ -1,0 +1,82 @@
+// A person's photo in a list row, drawn at the size it is shown: a canvas
+// that the photo worker's small bitmap is drawn into once the row comes near
+// the view, so the page's thread never receives nor decodes the full photo.
+// Where the worker cannot help, a plain lazily loaded image in its place.
+
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { shownSizePhotos, type ShownSizePhotos } from './shownSizePhotos';
+
+export interface ShownSizePhotoProps {
+  src: string;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  /** The scaler; the app's own unless a test gives one. */
+  photos?: ShownSizePhotos;
+}
+
+/** Rows this far below or above the view start their photo, so it is there as they scroll in. */
+const AHEAD_PX = 300;
+/** Beyond this, more device pixels add nothing a phone's eye sees in a small photo. */
+const MOST_PIXEL_RATIO = 3;
+
+function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+}
+
+export function ShownSizePhoto({ src, className, style, alt = '', photos = shownSizePhotos }: ShownSizePhotoProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // The plain image: where the worker cannot help, or once it said it could not for this photo.
+  const [plainFor, setPlainFor] = useState<string | null>(() => (photos.available ? null : src));
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node || plainFor === src) return;
+    let live = true;
+    const start = (width: number, height: number) => {
+      const ratio = Math.min(window.devicePixelRatio || 1, MOST_PIXEL_RATIO);
+      const pixels = (size: number) => Math.max(1, Math.round(size * ratio));
+      void photos.photo(src, pixels(width), pixels(height)).then((bitmap) => {
+        if (!live) return;
+        if (bitmap) drawInto(node, bitmap);
+        else setPlainFor(src);
+      });
+    };
+    if (typeof IntersectionObserver !== 'function') {
+      start(node.clientWidth || node.width, node.clientHeight || node.height);
+      return () => {
+        live = false;
+      };
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.find((seen) => seen.isIntersecting);
+        if (!entry) return;
+        observer.disconnect();
+        start(entry.boundingClientRect.width, entry.boundingClientRect.height);
+      },
+      { rootMargin: `${AHEAD_PX}px 0px` },
+    );
+    observer.observe(node);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [src, photos, plainFor]);
+
+  if (plainFor === src) {
+    return <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" />;
+  }
+  return (
+    <canvas
+      ref={canvas}
+      className={className}
+      style={style}
+      role={alt === '' ? undefined : 'img'}
+      aria-label={alt === '' ? undefined : alt}
+      aria-hidden={alt === '' ? true : undefined}
+    />
+  );
+}

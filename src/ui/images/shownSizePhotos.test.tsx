@@ -1,0 +1,99 @@
+import { act, render } from '@testing-library/react';
+import { coverCrop } from './photoCrop';
+import { ShownSizePhoto } from './ShownSizePhoto';
+import { ShownSizePhotos, type PhotoAnswer, type PhotoAsk, type PhotoWorkerLike } from './shownSizePhotos';
+
+/** A worker that records what it is asked and answers when the test says. */
+function fakeWorker() {
+  const asked: PhotoAsk[] = [];
+  const worker: PhotoWorkerLike = {
+    postMessage: (message) => asked.push(message),
+    onmessage: null,
+    onerror: null,
+  };
+  // Awaited: the page's code takes the answer on a later microtask.
+  const reply = (message: PhotoAnswer) =>
+    act(() => {
+      worker.onmessage?.({ data: message });
+      return Promise.resolve();
+    });
+  return { worker, asked, reply };
+}
+
+const bitmap = (width: number, height: number) => ({ width, height, close: vi.fn() }) as unknown as ImageBitmap;
+
+describe('the part of a photo a box shows', () => {
+  it.each([
+    [
+      'a portrait photo in a square: the middle of its height',
+      [1920, 2560, 100, 100],
+      { sx: 0, sy: 320, sw: 1920, sh: 1920 },
+    ],
+    [
+      'a landscape photo in a square: the middle of its width',
+      [2560, 1920, 99, 99],
+      { sx: 320, sy: 0, sw: 1920, sh: 1920 },
+    ],
+    ['a square photo in a wide box', [1000, 1000, 200, 100], { sx: 0, sy: 250, sw: 1000, sh: 500 }],
+    ['a photo of the box’s shape: all of it', [300, 200, 60, 40], { sx: 0, sy: 0, sw: 300, sh: 200 }],
+  ])('%s', (_, [width, height, boxWidth, boxHeight], crop) => {
+    expect(coverCrop(width!, height!, boxWidth!, boxHeight!)).toEqual(crop);
+  });
+});
+
+describe('photos scaled off the page’s thread', () => {
+  it('asks the worker once per photo and size, and keeps the bitmap for rows drawn again', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const first = photos.photo('/p/1.jpg', 99, 99);
+    const again = photos.photo('/p/1.jpg', 99, 99);
+    const larger = photos.photo('/p/1.jpg', 120, 120);
+    expect(asked.map(({ url, width, height }) => [url, width, height])).toEqual([
+      ['/p/1.jpg', 99, 99],
+      ['/p/1.jpg', 120, 120],
+    ]);
+    const small = bitmap(99, 99);
+    await reply({ id: asked[0]!.id, kind: 'bitmap', bitmap: small });
+    await reply({ id: asked[1]!.id, kind: 'unusable' });
+    await expect(first).resolves.toBe(small);
+    await expect(again).resolves.toBe(small);
+    await expect(larger).resolves.toBeNull();
+    await expect(photos.photo('/p/1.jpg', 99, 99)).resolves.toBe(small);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('answers null for every photo, asked and to come, once the worker fails or where there is none', async () => {
+    const { worker, asked } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const asking = photos.photo('/p/2.jpg', 99, 99);
+    act(() => worker.onerror?.(new Event('error')));
+    await expect(asking).resolves.toBeNull();
+    await expect(photos.photo('/p/3.jpg', 99, 99)).resolves.toBeNull();
+    expect(asked).toHaveLength(1);
+    expect(new ShownSizePhotos(() => null).available).toBe(false);
+  });
+});
+
+describe('a photo in a list row', () => {
+  it('is a plain lazy image where photos cannot be scaled off the page’s thread', () => {
+    const { container } = render(
+      <ShownSizePhoto className="row__photo" src="/p/4.jpg" photos={new ShownSizePhotos(() => null)} />,
+    );
+    const image = container.querySelector('img');
+    expect(image).toHaveAttribute('src', '/p/4.jpg');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveClass('row__photo');
+  });
+
+  it('becomes a plain image when the worker cannot decode that photo (an SVG avatar)', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const { container } = render(
+      <ShownSizePhoto className="row__photo" src="/avatar/5.svg" photos={new ShownSizePhotos(() => worker)} />,
+    );
+    expect(container.querySelector('canvas')).toHaveClass('row__photo');
+    expect(container.querySelector('img')).toBeNull();
+    await reply({ id: asked[0]!.id, kind: 'unusable' });
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(container.querySelector('img')).toHaveAttribute('src', '/avatar/5.svg');
+  });
+});
