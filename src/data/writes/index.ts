@@ -11,3 +11,4 @@ export {
   updateMembership,
   updateSchoolUser,
 } from './memberships';
+export { putPrivacySetting } from './privacy';

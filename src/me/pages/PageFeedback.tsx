@@ -19,6 +19,7 @@ import {
   showConfirm,
   showToast,
   UploadProgressDialog,
+  useBackButtonHold,
   type PhoneVideo,
   type Snap,
 } from '../../ui';
@@ -38,7 +39,6 @@ import {
   type FeedbackBody,
   type FeedbackMedia,
 } from '../feedback/feedbackRules';
-import { useDeviceBack } from '../feedback/useDeviceBack';
 import './PageFeedback.css';
 
 const log = logger('Feedback');
@@ -99,7 +99,8 @@ export function PageFeedback({ navigator }: PageProps) {
     dropOwnMarker(store, markerAtOpening);
   }
 
-  useDeviceBack(session, () => void confirmDiscard());
+  // The phone's back button asks the same confirmation as the toolbar's.
+  useBackButtonHold(true, () => void confirmDiscard(), session);
 
   function addSnaps(list: Snap[]) {
     for (const snap of list) if (typeof snap?.id === 'number') picked.current.add(snap.id);

@@ -5,6 +5,7 @@
 
 import { SettingsEventBus } from '../../account';
 import type { MainDatabase } from '../../data/db';
+import { putPrivacySetting } from '../../data/writes';
 import type { ApiClient } from '../../shell/api';
 import { setAllowPersonalisedAds } from '../api';
 
@@ -20,8 +21,10 @@ export async function savePersonalisedAds(
 ): Promise<boolean> {
   if (!(await setAllowPersonalisedAds(api, allow))) return false;
   SettingsEventBus.emit('updateAllowPersonalisedAds', allow);
-  await (
-    await db()
-  ).privacySettings.put({ id: ADS_ROW_ID, privacy_type: 'allow_personalised_ads', status: allow ? 1 : 0 });
+  await putPrivacySetting(await db(), {
+    id: ADS_ROW_ID,
+    privacy_type: 'allow_personalised_ads',
+    status: allow ? 1 : 0,
+  });
   return true;
 }
