@@ -11,4 +11,5 @@ export {
   updateMembership,
   updateSchoolUser,
 } from './memberships';
+export { putPostView } from './postViews';
 export { putPrivacySetting } from './privacy';

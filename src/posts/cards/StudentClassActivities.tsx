@@ -4,6 +4,7 @@
 // no list of its own.
 
 import { useEffect, useState } from 'react';
+import { putPostView } from '../../data/writes';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
@@ -243,7 +244,7 @@ export function StudentClassActivities(props: StudentClassActivitiesProps) {
       } catch (error) {
         log.warn('error on get', error);
       }
-      if (shouldMarkView(row?.last_viewed, hour)) await db.post.put({ id: postId, last_viewed: hour });
+      if (shouldMarkView(row?.last_viewed, hour)) await putPostView(db, postId, hour);
     } catch (error) {
       log.warn('view not marked', error);
     }
