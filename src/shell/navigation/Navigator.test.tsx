@@ -225,6 +225,20 @@ describe('Navigator', () => {
     expect(homeDraws()).toBeGreaterThan(afterProps);
   });
 
+  it('draws a page again when it comes back, so it shows what changed while it was hidden', () => {
+    let stored = 'old number';
+    function Reader({ label }: PageProps<{ label: string }>) {
+      return <p>{label === home ? stored : label}</p>;
+    }
+    const { nav, settle } = show(routes.map((r) => ({ ...r, component: Reader })));
+    act(() => nav.changePage('PageA'));
+    act(() => void settle('PageA'));
+    stored = 'new number';
+    act(() => nav.back('isBack'));
+    act(() => void settle(home));
+    expect(screen.getByText('new number')).toBeInTheDocument();
+  });
+
   it('holds the back button while shown in phone mode and releases it when unmounted', () => {
     const fake = createFakePlatform();
     fake.device.isPhone = true;

@@ -137,8 +137,8 @@ interface PageContainerProps<K extends string> {
 interface LivePageProps {
   component: PageComponent;
   props: Record<string, unknown>;
-  /** Shown, alone or in a transition. */
-  shown: boolean;
+  /** How many times the page has come on screen: a return draws it again. */
+  visit: number;
 }
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -155,13 +155,18 @@ const LivePage = memo(
   function LivePage({ component, props }: LivePageProps) {
     return createElement(component, props);
   },
-  (was, now) => was.component === now.component && sameProps(was.props, now.props) && (was.shown || !now.shown),
+  // A count, not a shown flag: React keeps the props of the last drawing when it holds one back, so two
+  // flags compared would never see the page come back.
+  (was, now) => was.component === now.component && sameProps(was.props, now.props) && was.visit === now.visit,
 );
 
 function PageContainer<K extends string>({ route, snapshot, controller }: PageContainerProps<K>) {
   const look = containerLook(route.key, snapshot.nowPage, snapshot.transition);
   const live = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
   const injected = snapshot.injected?.key === route.key ? snapshot.injected.props : undefined;
+  const shown = look.className.includes('showPage');
+  const [visits, setVisits] = useState({ shown, count: 0 });
+  if (visits.shown !== shown) setVisits({ shown, count: visits.count + (shown ? 1 : 0) });
   return (
     <div
       id={route.key}
@@ -175,7 +180,7 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
             <LivePage
               component={route.component}
               props={{ ...route.props, ...injected, navigator: controller }}
-              shown={look.className.includes('showPage')}
+              visit={visits.count}
             />
           </PageFrame>
         </CurrentPageContext.Provider>
