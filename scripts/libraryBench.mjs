@@ -11,9 +11,9 @@
 
 /* global document, MutationObserver -- in the page */
 
-import { spawn } from 'node:child_process';
 import { testHooksBuild } from './benchBuild.mjs';
-import { root, run } from './setup.mjs';
+import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
+import { run } from './setup.mjs';
 
 export const LONG_TASK_LIMIT_MS = 50;
 const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2 };
@@ -118,28 +118,6 @@ export async function measureLibraryFirstScreen({ browser, baseUrl, runs }) {
   };
 }
 
-function startDevserver(staticDir) {
-  const child = spawn(
-    'npx',
-    ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-  );
-  const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 30 s')), 30_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /devserver: open (\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-  return { child, baseUrl };
-}
-
 /** Builds, serves and measures; answers the table and whether the long tasks stayed under the limit. */
 export async function benchLibrary({ chromium, executablePath, runs }) {
   const made = testHooksBuild('library-bench-', run);
@@ -147,11 +125,9 @@ export async function benchLibrary({ chromium, executablePath, runs }) {
   let browser;
   try {
     made.build();
-    server = startDevserver(made.outDir);
+    server = startBenchDevserver(made.outDir);
     const baseUrl = await server.baseUrl;
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
     const result = await measureLibraryFirstScreen({ browser, baseUrl, runs });
     const table = {
       benchmark:
@@ -168,13 +144,7 @@ export async function benchLibrary({ chromium, executablePath, runs }) {
     return { table, within: result.longestTaskMs < LONG_TASK_LIMIT_MS };
   } finally {
     await browser?.close();
-    if (server) {
-      try {
-        process.kill(-server.child.pid);
-      } catch {
-        // Already gone.
-      }
-    }
+    server?.stop();
     made.remove();
   }
 }

@@ -10,10 +10,10 @@
 
 /* global document, MutationObserver -- in the page */
 
-import { spawn } from 'node:child_process';
 import { librarySession } from './libraryBench.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
-import { root, run } from './setup.mjs';
+import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
+import { run } from './setup.mjs';
 
 const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2 };
 const CHILDREN = 12;
@@ -97,39 +97,15 @@ export async function measureStoreFolder({ browser, baseUrl, runs }) {
   }
 }
 
-function startDevserver(staticDir) {
-  const child = spawn(
-    'npx',
-    ['tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test', '--static', staticDir, '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-  );
-  const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 30 s')), 30_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /devserver: open (\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-  return { child, baseUrl };
-}
-
 export async function benchStore({ chromium, executablePath, runs }) {
   const made = testHooksBuild('store-bench-', run);
   let server;
   let browser;
   try {
     made.build();
-    server = startDevserver(made.outDir);
+    server = startBenchDevserver(made.outDir);
     const baseUrl = await server.baseUrl;
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
     const result = await measureStoreFolder({ browser, baseUrl, runs });
     console.table([
       { measure: `folder of ${CHILDREN} under the lock rule, tap to rows (ms)`, value: result.appMs.toFixed(1) },
@@ -139,13 +115,7 @@ export async function benchStore({ chromium, executablePath, runs }) {
     return { benchmark: 'store folder browser: a second-level folder of 12 under the lock rule', ...result };
   } finally {
     await browser?.close();
-    if (server) {
-      try {
-        process.kill(-server.child.pid);
-      } catch {
-        // Already gone.
-      }
-    }
+    server?.stop();
     made.remove();
   }
 }
