@@ -79,6 +79,8 @@ import { taskListRoutes } from './tasks/taskLists';
 import { homeworkEditingRoutes } from './tasks/taskEditing';
 import { taskDetailRoutes } from './tasks/taskDetails';
 import { taskAnswerRoutes } from './tasks/taskAnswers';
+import { checkinEditingRoutes } from './tasks/checkinEditing';
+import { checkinAnswerRoutes } from './tasks/checkinAnswers';
 import { libraryCollectionRoutes } from './library/collections';
 import { libraryPostRoutes } from './library/posts';
 import { storeCartRoutes } from './store/cart';
@@ -177,6 +179,8 @@ const areas: readonly RouteArea[] = [
   homeworkEditingRoutes,
   taskDetailRoutes,
   taskAnswerRoutes,
+  checkinEditingRoutes,
+  checkinAnswerRoutes,
   // The learning library: posts, stars and collections.
   libraryPostRoutes,
   libraryCollectionRoutes,

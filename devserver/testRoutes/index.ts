@@ -23,6 +23,7 @@ import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
 import { testObjectStoreRoutes } from './objectStore';
 import { testStoreRoutes } from './store';
+import { testCheckinDayRoutes } from './checkinDays';
 // Family sharing and face enrolment.
 import { testFamilyPermissionRoutes } from './familyPermission';
 // The me tab's settings.
@@ -110,6 +111,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testBenchRoomRoutes(app);
   testObjectStoreRoutes(app);
   testStoreRoutes(app);
+  testCheckinDayRoutes(app);
   // Family sharing and face enrolment.
   testFamilyPermissionRoutes(app);
   // The me tab's settings.

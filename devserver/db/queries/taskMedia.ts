@@ -41,10 +41,13 @@ export function taskMediaById(db: Database.Database, id: number): TaskMediaRow |
     TaskMediaRow | undefined;
 }
 
-/** The tasks whose own settings name the media id. */
+/** The tasks whose own settings, or one of whose check-ins, name the media id. */
 export function tasksNamingMedia(db: Database.Database, id: number): number[] {
   const rows = db
-    .prepare('SELECT d.post_id FROM task_definitions d, json_each(d.media) m WHERE m.value = ?')
-    .all(id) as { post_id: number }[];
+    .prepare(
+      `SELECT d.post_id FROM task_definitions d, json_each(d.media) m WHERE m.value = ?
+       UNION SELECT c.post_id FROM checkins c, json_each(c.attachments) m WHERE m.value = ?`,
+    )
+    .all(id, id) as { post_id: number }[];
   return rows.map((row) => row.post_id);
 }

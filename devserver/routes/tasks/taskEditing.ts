@@ -42,7 +42,7 @@ type Body = Record<string, unknown>;
 
 const bad = (message: string, key = INVALID_INPUT) => httpError(400, message, key);
 
-function textOf(body: Body, name: string, limit: number, required = false): string {
+export function textOf(body: Body, name: string, limit: number, required = false): string {
   const value = body[name] ?? '';
   if (typeof value !== 'string') throw bad(`${name} is text`);
   if (value.length > limit) throw bad(`${name} is longer than ${limit}`, INPUT_TOO_LONG);
@@ -50,7 +50,7 @@ function textOf(body: Body, name: string, limit: number, required = false): stri
   return value;
 }
 
-function codeOf(body: Body, name: string, allowed: readonly number[], fallback: number | null = null): number | null {
+export function codeOf(body: Body, name: string, allowed: readonly number[], fallback: number | null = null): number | null {
   const value = body[name];
   if (value === undefined || value === null || value === '') return fallback;
   const code =
@@ -59,7 +59,7 @@ function codeOf(body: Body, name: string, allowed: readonly number[], fallback: 
   return code;
 }
 
-function stampOf(body: Body, name: string): string | null {
+export function stampOf(body: Body, name: string): string | null {
   const value = body[name];
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value) || !isRealDateTime(value)) {
@@ -68,7 +68,7 @@ function stampOf(body: Body, name: string): string | null {
   return value;
 }
 
-function idsOf(body: Body, name: string): number[] {
+export function idsOf(body: Body, name: string): number[] {
   const value = body[name] ?? [];
   if (!Array.isArray(value)) throw bad(`${name} is a list`);
   if (value.length > TARGET_LIMIT) throw bad(`${name} holds more than ${TARGET_LIMIT} ids`);
@@ -78,7 +78,7 @@ function idsOf(body: Body, name: string): number[] {
 }
 
 /** The attachments: one kind only, URLs of this store's objects, at most nine images or one other. */
-function mediaOf(
+export function mediaOf(
   request: FastifyRequest,
   app: FastifyInstance,
   body: Body,
@@ -212,7 +212,7 @@ function homeworkOf(
   };
 }
 
-function pushTask(app: FastifyInstance, task: TaskRow | undefined): void {
+export function pushTask(app: FastifyInstance, task: TaskRow | undefined): void {
   if (!task || task.status === TaskStatus.draft) return;
   enqueueForUsers(app.db, taskAudience(app.db, task), 'PUT_Task', String(task.id), app.clock());
 }
