@@ -4,15 +4,18 @@
 
 import { fillText, text, type TextKey } from '../../i18n';
 import { dayjs, formatWallClock } from '../../shell/time';
-import { isRecord, num, same, shown } from '../../shell/values';
+import { isRecord, same, shown } from '../../shell/values';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
+import { TaskAttachmentKind, taskKindOrder, type TaskAttachmentType } from '../model/codes';
 import {
-  TaskAttachmentKind,
-  taskKindOrder,
-  TaskTargetMode,
-  TaskTargetType,
-  type TaskAttachmentType,
-} from '../model/codes';
+  recipientMembers,
+  recipientsOfLoaded,
+  withoutEmpty,
+  type EditorProps,
+  type RecipientType,
+} from './editorRecipients';
+
+export { teacherMode, type EditorProps, type RecipientType } from './editorRecipients';
 
 export const TITLE_LIMIT = 150;
 export const DESCRIPTION_LIMIT = 1000;
@@ -20,7 +23,6 @@ export const ANSWER_LIMIT = 300;
 const STAMP = 'YYYY-MM-DD HH:mm';
 
 export type PublishType = 'immediate' | 'scheduled' | '';
-export type RecipientType = 'all' | 'student' | 'class' | '';
 
 export interface HomeworkForm {
   title: string;
@@ -58,19 +60,6 @@ export const emptyHomeworkForm = (): HomeworkForm => ({
   answerDisplayTime: '',
 });
 
-export interface EditorProps {
-  isPrincipal: boolean;
-  isTeacher: boolean;
-  isEdit: boolean;
-  isDraft: boolean;
-  schoolId: unknown;
-  classId: unknown;
-}
-
-/** Teacher mode: a teacher, or a principal editing a teacher's task. */
-export const teacherMode = (props: EditorProps, loadedPostRole: unknown): boolean =>
-  props.isTeacher || (props.isEdit && props.isPrincipal && same(loadedPostRole, 1));
-
 export const hasAnswer = (form: Pick<HomeworkForm, 'answerText' | 'answerFiles'>): boolean =>
   form.answerText.trim() !== '' || form.answerFiles.length > 0;
 
@@ -94,9 +83,6 @@ export function kindNamesOf(value: unknown): TaskAttachmentType[] {
   return taskKindOrder.filter((name) => names.has(name));
 }
 
-const idsOf = (value: unknown): number[] =>
-  (Array.isArray(value) ? value : []).map((id) => num(id)).filter((id): id is number => id !== null);
-
 export interface LoadedHomework {
   form: HomeworkForm;
   postRole: unknown;
@@ -112,25 +98,12 @@ export function formOfHomework(data: Record<string, unknown>, props: EditorProps
     typeof data.date_published === 'string' ? dayjs(data.date_published, 'YYYY-MM-DD HH:mm:ss', true) : null;
   const scheduled = published?.isValid() && published.valueOf() > now;
   const postRole = data.post_role ?? definition.post_role;
-  const targetType = num(data.target_type ?? definition.target_type);
-  const ids = idsOf(data.target_ids ?? definition.target_ids);
-  let recipientType: RecipientType = '';
-  let students: number[] = [];
-  let classes: number[] = [];
-  if (targetType === TaskTargetType.students) {
-    recipientType = 'student';
-    students = ids;
-  } else if (targetType === TaskTargetType.school) {
-    recipientType = 'all';
-  } else if (targetType === TaskTargetType.classes) {
-    const ownClass = props.isTeacher && ids.length === 1 && same(ids[0], props.classId);
-    const teachersTask = props.isPrincipal && same(postRole, 1) && ids.length > 0;
-    if (ownClass || teachersTask) recipientType = 'all';
-    else {
-      recipientType = props.isPrincipal ? 'class' : 'all';
-      classes = ids;
-    }
-  }
+  const { recipientType, students, classes } = recipientsOfLoaded(
+    data.target_type ?? definition.target_type,
+    data.target_ids ?? definition.target_ids,
+    props,
+    postRole,
+  );
   const method = same(definition.submission_type, 2) ? 'submit' : 'view';
   return {
     postRole,
@@ -243,51 +216,16 @@ export interface PayloadContext {
   isDraftSave: boolean;
 }
 
-const seconds = (stamp: string) => `${stamp}:00`;
-
-interface Targets {
-  visibility: number | null;
-  targetType: number;
-  targetIds: readonly number[];
-}
-
-/** Where the task is published from and whom it reaches. */
-function targetsOf(form: HomeworkForm, props: EditorProps, teacher: boolean): Targets {
-  const classId = num(props.classId);
-  const schoolId = num(props.schoolId);
-  const whole = form.recipientType === 'all' || (form.recipientType === '' && props.isDraft);
-  if (teacher || !props.isPrincipal) {
-    if (whole)
-      return { visibility: classId, targetType: TaskTargetType.classes, targetIds: classId === null ? [] : [classId] };
-    if (form.recipientType === 'student') {
-      return { visibility: classId, targetType: TaskTargetType.students, targetIds: form.students };
-    }
-    return { visibility: schoolId ?? classId, targetType: TaskTargetType.classes, targetIds: form.classes };
-  }
-  return whole
-    ? { visibility: schoolId, targetType: TaskTargetType.school, targetIds: schoolId === null ? [] : [schoolId] }
-    : { visibility: schoolId, targetType: TaskTargetType.classes, targetIds: form.classes };
-}
-
-function targetModeOf({ targetType, targetIds }: Targets): number {
-  if (targetType === TaskTargetType.school) return TaskTargetMode.school;
-  if (targetType === TaskTargetType.students) return TaskTargetMode.students;
-  return targetIds.length > 1 ? TaskTargetMode.classes : TaskTargetMode.oneClass;
-}
+export const seconds = (stamp: string) => `${stamp}:00`;
 
 /** The body of the create or update request; null and absent members are left out. */
 export function homeworkPayload(form: HomeworkForm, { props, teacher, isDraftSave }: PayloadContext) {
-  const targets = targetsOf(form, props, teacher);
-  const { visibility, targetType, targetIds } = targets;
-  const targetMode = targetModeOf(targets);
   const submit = form.submissionMethod === 'submit';
   const answer = hasAnswer(form);
   const firstKind = form.answerFiles[0]?.type;
-  const payload: Record<string, unknown> = {
+  return withoutEmpty({
     title: form.title,
-    visibility: visibility === null ? null : String(visibility),
-    target_type: targetType,
-    target_ids: [...targetIds],
+    ...recipientMembers(form, props, teacher),
     description: form.description,
     answer: form.answerText,
     submission_type: submit ? 2 : 1,
@@ -297,15 +235,13 @@ export function homeworkPayload(form: HomeworkForm, { props, teacher, isDraftSav
     post_role: teacher ? '1' : '2',
     date_published: form.publishType === 'scheduled' && form.publishTime ? seconds(form.publishTime) : null,
     date_expired: form.deadline ? seconds(form.deadline) : null,
-    target_mode: targetMode,
     show_answer_method: answer ? (form.answerDisplayType === 'after_submit' ? 1 : 2) : null,
     show_answer_date:
       answer && form.answerDisplayType === 'scheduled' && form.answerDisplayTime
         ? seconds(form.answerDisplayTime)
         : null,
     ...(firstKind ? { [firstKind]: form.answerFiles.map((file) => file.ossUrl || file.url) } : {}),
-  };
-  return Object.fromEntries(Object.entries(payload).filter(([, value]) => value !== null && value !== undefined));
+  });
 }
 
 export const remainingText = (limit: number, value: string) =>
