@@ -20,13 +20,22 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
     },
-    ...placeholdersAt(4, [
-      'PagePublishCheckin',
-      'PageHomeworkDetail',
-      'PageCheckinDetail',
-      'PageParentHomeworkDetail',
-      'PageParentCheckinDetail',
-    ]),
+    {
+      key: 'PagePublishCheckin',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PagePublishCheckin'), 'PagePublishCheckin'),
+    },
+    {
+      key: 'PageCheckinDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageCheckinDetail'), 'PageCheckinDetail'),
+    },
+    {
+      key: 'PageParentCheckinDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageParentCheckinDetail'), 'PageParentCheckinDetail'),
+    },
+    ...placeholdersAt(4, ['PageHomeworkDetail', 'PageParentHomeworkDetail']),
     ...placeholdersAt(5, ['PageTeacherReview']),
     {
       key: 'PageClassSubmissionList',

@@ -16,8 +16,29 @@ import { AttachmentTiles } from './AttachmentTiles';
 /** The sheet opens a moment after the kind sheet has closed. */
 const SHEET_DELAY_MS = 100;
 
+/** The hidden file chooser of audio or documents, removed once a file is chosen or the choice is cancelled. */
+export function pickTaskFile(uploads: TaskAttachmentUploads, kind: 'audio' | 'file'): void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = CHOOSER_FILTERS[kind];
+  input.style.display = 'none';
+  input.dataset.taskChooser = kind;
+  const done = () => input.remove();
+  input.addEventListener('cancel', done);
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    done();
+    if (file) void uploads.uploadPickedFile(kind, file);
+  });
+  document.body.appendChild(input);
+  input.click();
+}
+
 export interface AnswerDialogProps {
   initialText: string;
+  /** The attachment dialog of the check-in editor has no answer text. */
+  withText?: boolean;
+  title?: string;
   uploads: TaskAttachmentUploads;
   state: UploadsSnapshot;
   navigator: PageNavigator;
@@ -29,6 +50,8 @@ export interface AnswerDialogProps {
 
 export function AnswerDialog({
   initialText,
+  withText = true,
+  title = text('homework_checkin', 'set_answer_title'),
   uploads,
   state,
   navigator,
@@ -51,45 +74,32 @@ export function AnswerDialog({
 
   const items = state.items;
   const canAdd = items.length === 0 || (items.length < 9 && items.every((item) => item.type === 'image'));
-  const filled = answer.trim() !== '' || items.length > 0;
-
-  function pickFile(kind: 'audio' | 'file') {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = CHOOSER_FILTERS[kind];
-    input.style.display = 'none';
-    input.dataset.taskChooser = kind;
-    const done = () => input.remove();
-    input.addEventListener('cancel', done);
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (file) void uploads.uploadPickedFile(kind, file);
-    });
-    document.body.appendChild(input);
-    input.click();
-  }
+  const filled = (withText && answer.trim() !== '') || items.length > 0;
 
   function chooseKind(kind: TaskAttachmentType) {
     setKindSheet(false);
     timer.current = setTimeout(() => {
       if (kind === 'image' || kind === 'video') setSheet(kind);
-      else pickFile(kind);
+      else pickTaskFile(uploads, kind);
     }, SHEET_DELAY_MS);
   }
 
   const content = (
     <div className="task-filter">
-      <span className="task-filter__label">{text('homework_checkin', 'text_answer')}</span>
-      <AutoGrowTextArea
-        inputId="homework-answer"
-        value={answer}
-        placeholder={text('homework_checkin', 'text_answer_placeholder')}
-        maxLength={ANSWER_LIMIT}
-        numRows={3}
-        handleChange={(event) => setAnswer(event.target.value.slice(0, ANSWER_LIMIT))}
-      />
-      <small>{remainingText(ANSWER_LIMIT, answer)}</small>
+      {withText ? (
+        <>
+          <span className="task-filter__label">{text('homework_checkin', 'text_answer')}</span>
+          <AutoGrowTextArea
+            inputId="homework-answer"
+            value={answer}
+            placeholder={text('homework_checkin', 'text_answer_placeholder')}
+            maxLength={ANSWER_LIMIT}
+            numRows={3}
+            handleChange={(event) => setAnswer(event.target.value.slice(0, ANSWER_LIMIT))}
+          />
+          <small>{remainingText(ANSWER_LIMIT, answer)}</small>
+        </>
+      ) : null}
       <span className="task-filter__label">{text('homework_checkin', 'file_attachment')}</span>
       <AttachmentTiles
         items={items}
@@ -108,7 +118,7 @@ export function AnswerDialog({
   return (
     <>
       <AlertDialog
-        diaogTitle={text('homework_checkin', 'set_answer_title')}
+        diaogTitle={title}
         content={content}
         contentBoxStyle={{ maxHeight: 460, overflowY: 'auto' }}
         customConfirmTextStyle={filled ? { color: 'var(--themeColor)' } : { color: '#bbb' }}

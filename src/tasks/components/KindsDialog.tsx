@@ -7,10 +7,15 @@ import { kindLabel, taskKindOrder, type TaskAttachmentType } from '../model/code
 
 export function KindsDialog({
   chosen,
+  label = text('homework_checkin', 'submission_type'),
+  title,
   onConfirm,
   onCancel,
 }: {
   chosen: readonly TaskAttachmentType[];
+  /** The header's label: the submission types, or the check-in methods. */
+  label?: string;
+  title?: string;
   onConfirm: (kinds: TaskAttachmentType[]) => void;
   onCancel: () => void;
 }) {
@@ -21,7 +26,7 @@ export function KindsDialog({
   const content = (
     <div className="task-pick task-pick--rows">
       <div className="task-pick__head">
-        <span>{`${text('homework_checkin', 'submission_type')} (${working.length}/4)`}</span>
+        <span>{`${label} (${working.length}/4)`}</span>
         <button type="button" onClick={() => setWorking(all ? [] : [...taskKindOrder])}>
           {text('homework_checkin', all ? 'deselect_all' : 'select_all')}
         </button>
@@ -40,5 +45,5 @@ export function KindsDialog({
       ))}
     </div>
   );
-  return <AlertDialog content={content} onConfirm={() => onConfirm(working)} onCancel={onCancel} />;
+  return <AlertDialog diaogTitle={title} content={content} onConfirm={() => onConfirm(working)} onCancel={onCancel} />;
 }

@@ -96,14 +96,7 @@ export function endTimePassed(endTime: string, now: number): boolean {
 }
 
 export type MainButtonKind =
-  | 'expired'
-  | 'ended'
-  | 'checkedToday'
-  | 'checked'
-  | 'notStarted'
-  | 'makeup'
-  | 'missed'
-  | 'checkin';
+  'expired' | 'ended' | 'checkedToday' | 'checked' | 'notStarted' | 'makeup' | 'missed' | 'checkin';
 
 export interface MainButton {
   kind: MainButtonKind;

@@ -3,14 +3,15 @@
 // the query of a load, and the tabs, whose counts, queries and cards all go
 // by the one check-in status → group table.
 
-import { dayjs } from '../../shell/time';
+import { dayjs, formatWallClock } from '../../shell/time';
 import { isRecord, num, shown } from '../../shell/values';
 import { groupCounts, kindLabel, statusesOfGroup, submissionGroupOf } from '../model/codes';
 import { kindNameOfCode, orderedKindCodes } from '../model/kinds';
 import type { TaskQuery } from '../api';
-import { text } from '../../i18n';
+import { fillText, text } from '../../i18n';
 
 const DAY = 'YYYY-MM-DD';
+const STAMP = 'YYYY-MM-DD HH:mm';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 /** At most this wide (CSS pixels), the collapsed strip shows one card fewer. */
 const NARROW_VIEW = 375;
@@ -34,7 +35,9 @@ export function rateText(total: unknown, submitted: unknown): string {
 export function dateCardsOf(dateDetails: unknown, today: string): DateCard[] {
   const entries = Array.isArray(dateDetails) ? dateDetails.filter(isRecord) : [];
   return entries
-    .filter((entry): entry is Record<string, unknown> & { checkin_date: string } => typeof entry.checkin_date === 'string')
+    .filter(
+      (entry): entry is Record<string, unknown> & { checkin_date: string } => typeof entry.checkin_date === 'string',
+    )
     .sort((a, b) => a.checkin_date.localeCompare(b.checkin_date))
     .map((entry) => {
       const day = dayjs(entry.checkin_date, DAY);
@@ -127,4 +130,44 @@ export function checkinMethodText(kinds: unknown): string {
   const codes = orderedKindCodes(kinds);
   if (codes.length === 0) return text('homework_checkin', 'daily_frequency');
   return codes.map((code) => kindLabel(kindNameOfCode(code))).join('、');
+}
+
+export interface CheckinHeader {
+  publishTime: string;
+  title: string;
+  description: string;
+  recipientObject: string;
+  privacy: string;
+  publisher: string;
+  checkInMethod: string;
+  checkInStartTime: string;
+  checkInEndTime: string;
+  makeupCount: number;
+}
+
+function recipientsText(targets: unknown): string {
+  if (!isRecord(targets)) return '';
+  const classes = Array.isArray(targets.classes) ? targets.classes.filter(isRecord) : [];
+  if (classes.length > 0) return classes.map((klass) => shown(klass.name)).join('、');
+  if (Array.isArray(targets.schools) && targets.schools.length > 0) return text('homework_checkin', 'all_school');
+  const students = Array.isArray(targets.students) ? targets.students.length : 0;
+  return students > 0 ? fillText(text('homework_checkin', 'students_count'), { $num: students }) : '';
+}
+
+/** The header's values from the detail answer's task. */
+export function checkinHeaderOf(data: Record<string, unknown>): CheckinHeader {
+  const definition = isRecord(data.task_definition) ? data.task_definition : {};
+  const user = isRecord(data.user) ? data.user : {};
+  return {
+    publishTime: formatWallClock(data.date_published, STAMP) || text('homework_checkin', 'publish_immediately'),
+    title: shown(data.title),
+    description: shown(definition.description),
+    recipientObject: recipientsText(data.post_task_targets),
+    privacy: text('homework_checkin', num(definition.student_view) === 1 ? 'privacy_visible' : 'privacy_invisible'),
+    publisher: shown(user.alias) || shown(user.name),
+    checkInMethod: checkinMethodText(definition.submission_type_multimedia),
+    checkInStartTime: formatWallClock(data.date_published, STAMP),
+    checkInEndTime: formatWallClock(data.date_expired, STAMP),
+    makeupCount: num(definition.makeup_limit) ?? 0,
+  };
 }

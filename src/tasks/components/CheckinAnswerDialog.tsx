@@ -1,0 +1,151 @@
+// The family's check-in dialog: a description of up to 200 characters and
+// attachments of the kinds the task allows (images up to 9, or one video,
+// audio or file), uploaded as they are added. Its background does not close it.
+
+import { ActionSheet } from 'antd-mobile';
+import { use, useEffect, useRef, useState } from 'react';
+import { fillText, text } from '../../i18n';
+import type { PageNavigator } from '../../shell/navigation';
+import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext } from '../../ui';
+import type { TaskAttachment } from '../attachments/attachmentRules';
+import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
+import { kindLabel, type TaskAttachmentType } from '../model/codes';
+import { kindNameOfCode } from '../model/kinds';
+import { pickTaskFile } from './AnswerDialog';
+import { AttachmentTiles } from './AttachmentTiles';
+
+export const NOTE_LIMIT = 200;
+const SHEET_DELAY_MS = 100;
+const UPLOAD_TEXT: Record<TaskAttachmentType, Parameters<typeof text<'homework_checkin'>>[1]> = {
+  image: 'upload_image',
+  video: 'upload_video',
+  audio: 'upload_audio',
+  file: 'upload_file',
+};
+
+export interface CheckinAnswerDialogProps {
+  makeup: boolean;
+  /** The allowed kind codes, in display order. */
+  allowed: readonly number[];
+  description: string;
+  setDescription: (value: string) => void;
+  uploads: TaskAttachmentUploads;
+  state: UploadsSnapshot;
+  submitting: boolean;
+  navigator: PageNavigator;
+  onOpen: (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
+  const { allowed, uploads, state, navigator } = props;
+  const media = use(MediaSourceContext) ?? fileInputMediaSource;
+  const [kindSheet, setKindSheet] = useState(false);
+  const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const kinds = allowed.map(kindNameOfCode);
+  const items = state.items;
+  const onlyImages = kinds.length === 1 && kinds[0] === 'image';
+  const hasOther = items.some((item) => item.type !== 'image');
+  const hasImage = items.some((item) => item.type === 'image');
+  const imageTile =
+    kinds.includes('image') && !hasOther && items.length < 9 && (hasImage || onlyImages)
+      ? { busy: state.running > 0, onAdd: () => setSheet('image') }
+      : null;
+  const otherTile = items.length === 0 && !onlyImages && kinds.length > 0;
+
+  function chooseKind(kind: TaskAttachmentType) {
+    setKindSheet(false);
+    timer.current = setTimeout(() => {
+      if (kind === 'image' || kind === 'video') setSheet(kind);
+      else pickTaskFile(uploads, kind);
+    }, SHEET_DELAY_MS);
+  }
+
+  const addText = kinds.length === 1 && kinds[0] ? UPLOAD_TEXT[kinds[0]] : 'click_upload_attachment';
+  const content = (
+    <div className="task-filter">
+      <span className="task-filter__label">{text('homework_checkin', 'submission_description')}</span>
+      <AutoGrowTextArea
+        inputId="checkin-description"
+        value={props.description}
+        placeholder={text('homework_checkin', 'submission_description_placeholder')}
+        maxLength={NOTE_LIMIT}
+        numRows={3}
+        handleChange={(event) => props.setDescription(event.target.value.slice(0, NOTE_LIMIT))}
+      />
+      <small>
+        {fillText(text('homework_checkin', 'remaining_chars'), { $count: NOTE_LIMIT - props.description.length })}
+      </small>
+      <span className="task-filter__label">
+        {text('homework_checkin', 'attachment')}
+        {items.length > 0 ? ` (${items.length})` : ''}
+      </span>
+      <AttachmentTiles
+        items={items}
+        onOpen={(item, index) => props.onOpen(item, index, items)}
+        onRemove={(index) => uploads.remove(index)}
+        addTile={imageTile}
+      />
+      {otherTile ? (
+        <button
+          type="button"
+          className="task-tiles__add task-tiles__add--wide"
+          disabled={state.running > 0}
+          onClick={() => setKindSheet(true)}
+        >
+          {text('homework_checkin', addText)}
+        </button>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <>
+      <AlertDialog
+        diaogTitle={text('homework_checkin', props.makeup ? 'makeup_checkin_btn' : 'checkin_btn')}
+        content={content}
+        contentBoxStyle={{ maxHeight: 460, overflowY: 'auto' }}
+        confirmBtnTxt={props.submitting ? text('homework_checkin', 'submitting') : text('common', 'confirm')}
+        onConfirm={props.onConfirm}
+        onCancel={props.onCancel}
+      />
+      <ActionSheet
+        visible={kindSheet}
+        actions={kinds.map((kind) => ({ key: kind, text: kindLabel(kind), onClick: () => chooseKind(kind) }))}
+        cancelText={text('common', 'cancel')}
+        onClose={() => setKindSheet(false)}
+      />
+      <media.Sheet
+        isShowActionSheet={sheet === 'image'}
+        hideActionSheet={() => setSheet(null)}
+        type="homework_checkin"
+        currentPage="PageParentCheckinDetail"
+        navigator={navigator}
+        imagesLimit={uploads.imageRoom()}
+        isUseimagesLimit
+        canTakePhoto
+        shouldNotNavigateBack
+        onPhotoTaken={(photos) => void uploads.startImageBatch(photos, false)}
+        onPhoneOnlyLocalUrlChosen={(paths) => void uploads.startImageBatch(paths, false)}
+      />
+      <media.Sheet
+        isShowActionSheet={sheet === 'video'}
+        hideActionSheet={() => setSheet(null)}
+        type="homework_checkin"
+        currentPage="PageParentCheckinDetail"
+        navigator={navigator}
+        shouldNotNavigateBack
+        onVideoTaken={(path) => void uploads.uploadTaskVideo(path)}
+        onPhoneVideoChosen={(video) => void uploads.uploadTaskVideo(typeof video === 'string' ? video : video.filePath)}
+      />
+    </>
+  );
+}
