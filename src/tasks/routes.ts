@@ -27,7 +27,11 @@ export const taskRoutes = {
       'PageParentHomeworkDetail',
       'PageParentCheckinDetail',
     ]),
-    ...placeholdersAt(5, ['PageTeacherReview']),
+    {
+      key: 'PageTeacherReview',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageTeacherReview'), 'PageTeacherReview'),
+    },
     {
       key: 'PageClassSubmissionList',
       levelPage: 5,

@@ -15,6 +15,8 @@ import {
   createHomework,
   deleteTaskDraftRequest,
   deleteTaskRequest,
+  submitCheckinReview,
+  submitHomeworkReview,
   updateCheckin,
   updateHomework,
 } from './api';
@@ -64,6 +66,15 @@ export class TaskSaves {
   async saveCheckin(taskId: unknown, payload: Record<string, unknown>): Promise<Envelope> {
     const answer =
       taskId === null ? await createCheckin(this.api, payload) : await updateCheckin(this.api, taskId, payload);
+    return this.afterChange(answer);
+  }
+
+  /** A review of a worksheet or of a check-in record. */
+  async submitReview(type: 'homework' | 'checkin', id: unknown, body: Record<string, unknown>): Promise<Envelope> {
+    const answer =
+      type === 'homework'
+        ? await submitHomeworkReview(this.api, id, body)
+        : await submitCheckinReview(this.api, id, body);
     return this.afterChange(answer);
   }
 
