@@ -20,13 +20,12 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
     },
-    ...placeholdersAt(4, [
-      'PagePublishCheckin',
-      'PageHomeworkDetail',
-      'PageCheckinDetail',
-      'PageParentHomeworkDetail',
-      'PageParentCheckinDetail',
-    ]),
+    ...placeholdersAt(4, ['PagePublishCheckin', 'PageHomeworkDetail', 'PageCheckinDetail', 'PageParentCheckinDetail']),
+    {
+      key: 'PageParentHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageParentHomeworkDetail'), 'PageParentHomeworkDetail'),
+    },
     {
       key: 'PageTeacherReview',
       levelPage: 5,

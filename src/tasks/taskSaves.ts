@@ -17,6 +17,8 @@ import {
   deleteTaskRequest,
   submitCheckinReview,
   submitHomeworkReview,
+  submitStudentHomework,
+  withdrawStudentHomework,
   updateCheckin,
   updateHomework,
 } from './api';
@@ -67,6 +69,15 @@ export class TaskSaves {
     const answer =
       taskId === null ? await createCheckin(this.api, payload) : await updateCheckin(this.api, taskId, payload);
     return this.afterChange(answer);
+  }
+
+  /** A family's answer to its child's worksheet: a draft (2) or a submission (1). */
+  async submitHomework(worksheetId: unknown, body: Record<string, unknown>): Promise<Envelope> {
+    return this.afterChange(await submitStudentHomework(this.api, worksheetId, body));
+  }
+
+  async withdrawHomework(worksheetId: unknown): Promise<Envelope> {
+    return this.afterChange(await withdrawStudentHomework(this.api, worksheetId));
   }
 
   /** A review of a worksheet or of a check-in record. */
