@@ -35,8 +35,17 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageParentCheckinDetail'), 'PageParentCheckinDetail'),
     },
-    ...placeholdersAt(4, ['PageHomeworkDetail', 'PageParentHomeworkDetail']),
-    ...placeholdersAt(5, ['PageTeacherReview']),
+    ...placeholdersAt(4, ['PageHomeworkDetail']),
+    {
+      key: 'PageParentHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageParentHomeworkDetail'), 'PageParentHomeworkDetail'),
+    },
+    {
+      key: 'PageTeacherReview',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageTeacherReview'), 'PageTeacherReview'),
+    },
     {
       key: 'PageClassSubmissionList',
       levelPage: 5,

@@ -118,7 +118,8 @@ export async function resolveAttachmentsByKind(stored: unknown, resolve: Resolve
     const ids = Array.isArray(stored[kind]) ? (stored[kind] as unknown[]) : [];
     for (const id of ids) {
       try {
-        const url = await resolve(id);
+        // A text is taken as the URL itself.
+        const url = typeof id === 'string' && /^https?:\/\//i.test(id) ? id : await resolve(id);
         if (url)
           result[`${kind}s`].push({ type: kind, url, name: url.split('/').pop() ?? '', ossUrl: url, localPath: url });
       } catch {
