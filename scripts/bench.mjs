@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | task-batch | chat | group-chat | chat-room | library | store | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | group-chat | chat-room | library | store | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -120,6 +120,11 @@ await part('task-batch', async () => {
   const { chromium: batchChromium } = await import('playwright-core');
   const runs = benchRuns(5);
   return benchTaskBatch({ chromium: batchChromium, executablePath: ensureChromium(), runs });
+});
+await part('checkin-detail', async () => {
+  const { benchCheckinDetail } = await import('./checkinDetailBench.mjs');
+  const { chromium: detailChromium } = await import('playwright-core');
+  return benchCheckinDetail({ chromium: detailChromium, executablePath: ensureChromium(), runs: benchRuns(5) });
 });
 await part('chat', async () => {
   const { benchChat } = await import('./chatBench.mjs');

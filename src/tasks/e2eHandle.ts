@@ -4,9 +4,11 @@
 import type { AppServices } from '../services';
 import { initializeLocalCache, settings } from '../shell/environment';
 import { benchImageBatch, type ImageBatchRun } from './attachments/benchImageBatch';
+import type { CheckinDetailRun } from './pages/benchCheckinDetail';
 
 export interface TasksTestHandle {
   benchImageBatch(count: number, size: number, batchFirst: boolean): Promise<ImageBatchRun>;
+  benchCheckinDetail(children: number, dates: number): Promise<CheckinDetailRun>;
 }
 
 export function installTasksTestHandle(services: AppServices): void {
@@ -15,6 +17,11 @@ export function installTasksTestHandle(services: AppServices): void {
     benchImageBatch(count, size, batchFirst) {
       if (!settings.url) initializeLocalCache();
       return benchImageBatch(services, count, size, batchFirst);
+    },
+    async benchCheckinDetail(children, dates) {
+      if (!settings.url) initializeLocalCache();
+      const { benchCheckinDetail } = await import('./pages/benchCheckinDetail');
+      return benchCheckinDetail(services, children, dates);
     },
   };
   window.__e2e = { ...window.__e2e, tasks: handle };

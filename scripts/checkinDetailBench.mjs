@@ -1,0 +1,84 @@
+// `npm run bench -- checkin-detail`: the staff check-in detail drawn for a
+// class of 40 over a 60-date cycle (its first draw, then a date change) from
+// answers held as JSON text, beside a floor that parses the same answers and
+// groups them (date cards, tab counts, the tab's records) without drawing, in
+// the same run in headless Chromium on a test build. One warm-up round, then
+// the median of the rounds; the ratios are reported.
+// BENCH_SMOKE=1 runs it once for 4 children over 6 dates.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { testHooksBuild } from './benchBuild.mjs';
+import { benchBrowserArgs, signedInKeys, startBenchDevserver } from './benchDevserver.mjs';
+import { benchSize } from './benchSize.mjs';
+import { median } from './queueBench.mjs';
+import { root, run } from './setup.mjs';
+
+const CHILDREN = benchSize(40, 4);
+const DATES = benchSize(60, 6);
+
+export async function benchCheckinDetail({ chromium, executablePath, runs }) {
+  const app = testHooksBuild('checkin-detail-bench-', run);
+  let server;
+  let browser;
+  try {
+    app.build();
+    server = startBenchDevserver(app.outDir);
+    const baseUrl = await server.baseUrl;
+    const keys = await signedInKeys(baseUrl, 'teacher.anna');
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => typeof globalThis.__e2e?.tasks?.benchCheckinDetail === 'function', null, {
+      timeout: 60_000,
+    });
+    const round = () =>
+      page.evaluate(
+        ([children, dates]) => globalThis.__e2e.tasks.benchCheckinDetail(children, dates),
+        [CHILDREN, DATES],
+      );
+    await round();
+    const rounds = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await round();
+      rounds.push(result);
+      console.log(
+        `  round ${i + 1}: first draw ${result.firstDrawMs.toFixed(1)} ms (floor ${result.firstFloorMs.toFixed(2)} ms), date change ${result.dateChangeMs.toFixed(1)} ms (floor ${result.changeFloorMs.toFixed(2)} ms)`,
+      );
+    }
+    const pick = (name) => median(rounds.map((r) => r[name]));
+    const table = {
+      benchmark: `PageCheckinDetail for a class of ${CHILDREN} over a ${DATES}-date cycle, against the same answers parsed and grouped`,
+      runs,
+      warm_up_runs: 1,
+      first_draw_ms: Number(pick('firstDrawMs').toFixed(1)),
+      first_floor_ms: Number(pick('firstFloorMs').toFixed(2)),
+      first_draw_ratio: Number((pick('firstDrawMs') / pick('firstFloorMs')).toFixed(1)),
+      date_change_ms: Number(pick('dateChangeMs').toFixed(1)),
+      change_floor_ms: Number(pick('changeFloorMs').toFixed(2)),
+      date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(1)),
+    };
+    console.log(`\nStaff check-in detail: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
+    console.table([
+      { measure: 'first draw', ms: table.first_draw_ms, floor_ms: table.first_floor_ms, ratio: table.first_draw_ratio },
+      {
+        measure: 'date change',
+        ms: table.date_change_ms,
+        floor_ms: table.change_floor_ms,
+        ratio: table.date_change_ratio,
+      },
+    ]);
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(join(root, 'bench-results', 'checkin-detail.json'), JSON.stringify(table, null, 2) + '\n');
+    console.log('written to bench-results/checkin-detail.json');
+    return true;
+  } finally {
+    await browser?.close();
+    server?.stop();
+    app.remove();
+  }
+}

@@ -1,0 +1,184 @@
+// The staff check-in detail benchmark, run in the page through the test
+// handle: the page drawn for a class over a cycle from answers held as JSON
+// text (its first draw, then a date change), beside a floor that parses the
+// same answers and groups them (date cards, tab counts, the tab's records)
+// without drawing anything.
+
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { ServicesProvider, type AppServices } from '../../services';
+import type { ApiClient, Envelope } from '../../shell/api';
+import type { PageNavigator } from '../../shell/navigation';
+import { dayjs, deviceToday } from '../../shell/time';
+import { dateCardsOf, isPendingStatus, recordsOfTab, tabCounts } from '../staff/checkinDetail';
+import { PageCheckinDetail } from './PageCheckinDetail';
+
+export interface CheckinDetailRun {
+  firstDrawMs: number;
+  dateChangeMs: number;
+  /** The first answer parsed and grouped. */
+  firstFloorMs: number;
+  /** The second date's answer parsed and grouped. */
+  changeFloorMs: number;
+  cards: number;
+}
+
+const DAY = 'YYYY-MM-DD';
+
+/** The detail answer of one date, as the server's JSON text: `children` records, `dates` dates ending today. */
+function answerText(children: number, dates: readonly string[], date: string): string {
+  const label = dayjs(date, DAY).format('MM-DD');
+  return JSON.stringify({
+    status: 'success',
+    message: '',
+    data: {
+      id: 1,
+      title: 'Read every evening',
+      status: 1,
+      date_published: `${dates[0] ?? date} 08:00:00`,
+      date_expired: `${dates.at(-1) ?? date} 23:59:00`,
+      post_task_targets: { classes: [{ id: 1, name: 'Sunflower Class' }], schools: [], students: [] },
+      user: { name: 'Anna Lee' },
+      task_definition: {
+        description: '',
+        submission_type_multimedia: [1],
+        student_view: 1,
+        makeup_limit: 2,
+        calendar: { dates },
+        image: [],
+      },
+      date_details: dates.map((d, i) => ({ checkin_date: d, total: children, submitted: (i * 7) % (children + 1) })),
+      teacher_stats: { total_students: children, status_0_count: children / 2, status_1_count: children / 2 },
+      checkins: Array.from({ length: children }, (_, i) => ({
+        id: dates.indexOf(date) * 1000 + i + 1,
+        student_id: 100 + i,
+        student_name: `Child ${i + 1} ${label}`,
+        student_code: `S${i + 1}`,
+        student_image: '',
+        status: i % 2 === 0 ? 1 : 0,
+        checkin_date: date,
+        submitted_at: i % 2 === 0 ? `${date} 19:30:00` : null,
+        created_at: `${date} 08:00:00`,
+        comment: i % 2 === 0 ? 'We read a story about the moon together.' : null,
+        attachments: [],
+        reviews:
+          i % 4 === 0
+            ? [{ id: i, teacher_alias: 'Anna Lee', rating: 1, comment: 'Lovely', stickers: ['⭐'], attachments: {} }]
+            : [],
+      })),
+    },
+  });
+}
+
+/** The REST client's two reads the page makes, answered from the held texts. */
+function heldClient(answers: Map<string, string>): ApiClient {
+  const client = {
+    getArray: (_path: string, query: Record<string, unknown>): Promise<Envelope> =>
+      Promise.resolve({
+        ...(JSON.parse(answers.get(String(query.checkin_date)) ?? '{}') as Envelope),
+        httpCode: 200,
+      } as Envelope),
+    post: (): Promise<Envelope> => Promise.resolve({ status: 'error', message: '', data: {}, httpCode: 200 }),
+  };
+  // Only the two reads the page makes exist on this stand-in; the page calls nothing else.
+  return client as unknown as ApiClient;
+}
+
+/** Resolves as soon as a change under `host` makes `check` true; timed by the DOM's own mutations, not frames. */
+function until(host: HTMLElement, check: () => boolean, limitMs = 20_000): Promise<void> {
+  if (check()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('the page was not drawn in time'));
+    }, limitMs);
+    const observer = new MutationObserver(() => {
+      if (!check()) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+/** Repeated so that the clock's coarse steps do not decide the figure. */
+const FLOOR_REPEATS = 20;
+
+function floor(text: string, today: string): number {
+  const start = performance.now();
+  for (let i = 0; i < FLOOR_REPEATS; i++) {
+    const answer = JSON.parse(text) as {
+      data: { date_details: unknown; teacher_stats: unknown; checkins: { status: unknown }[] };
+    };
+    const cards = dateCardsOf(answer.data.date_details, today);
+    const counts = tabCounts(answer.data.teacher_stats);
+    const listed = recordsOfTab(answer.data.checkins, 'all').map((record) => isPendingStatus(record.status));
+    if (cards.length === 0 || counts.all < 0 || listed.length === 0) throw new Error('nothing grouped');
+  }
+  return (performance.now() - start) / FLOOR_REPEATS;
+}
+
+export async function benchCheckinDetail(
+  services: AppServices,
+  children: number,
+  dateCount: number,
+): Promise<CheckinDetailRun> {
+  const today = deviceToday(Date.now());
+  const dates = Array.from({ length: dateCount }, (_, i) =>
+    dayjs(today, DAY)
+      .subtract(dateCount - 1 - i, 'day')
+      .format(DAY),
+  );
+  const first = dates[0] ?? today;
+  const second = dates[1] ?? today;
+  const answers = new Map(dates.map((date) => [date, answerText(children, dates, date)]));
+  const navigator: PageNavigator = {
+    changePage: () => {},
+    back: () => {},
+    isRegistered: (_key): _key is never => false,
+  };
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const cardsNamed = (label: string) =>
+    host.querySelectorAll('.staff-checkin__card').length === children &&
+    host.querySelector(`.staff-checkin__card[aria-label="Child 1 ${label}"]`) !== null;
+  try {
+    const drawStart = performance.now();
+    flushSync(() =>
+      root.render(
+        <ServicesProvider services={{ ...services, api: heldClient(answers) }}>
+          <PageCheckinDetail
+            navigator={navigator}
+            taskId={1}
+            role={1}
+            class_id={1}
+            isTeacher
+            isCanEdit
+            checkinData={first}
+          />
+        </ServicesProvider>,
+      ),
+    );
+    await until(host, () => cardsNamed(dayjs(first, DAY).format('MM-DD')));
+    const firstDrawMs = performance.now() - drawStart;
+    const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${second}"]`);
+    if (!button) throw new Error('no card for the second date');
+    const changeStart = performance.now();
+    button.click();
+    await until(host, () => cardsNamed(dayjs(second, DAY).format('MM-DD')));
+    const dateChangeMs = performance.now() - changeStart;
+    return {
+      firstDrawMs,
+      dateChangeMs,
+      firstFloorMs: floor(answers.get(first) ?? '', today),
+      changeFloorMs: floor(answers.get(second) ?? '', today),
+      cards: host.querySelectorAll('.staff-checkin__card').length,
+    };
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}
