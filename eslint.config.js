@@ -94,9 +94,7 @@ export default tseslint.config(
       // A legal text drawn as it stands.
       'src/me/legal/PrivacyPolicyText.tsx',
       // New with the task pages; their owners split them.
-      'src/tasks/pages/PagePublishHomework.tsx',
       'src/tasks/components/TaskInfoHeader.tsx',
-      'src/tasks/staff/homeworkEditor.ts',
     ],
     rules: {
       complexity: ['error', 30],
