@@ -19,6 +19,7 @@ import { getCheckinDetail, mediaUrlOf, resolveMedia } from '../api';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';
 import { StaffCheckinCard, type StaffCard } from '../components/StaffCheckinCard';
+import { ClassFilterSheet, StudentFilterDialog, WHOLE_SCHOOL } from '../components/StaffDetailFilter';
 import { TaskInfoHeader, type HeaderMusic } from '../components/TaskInfoHeader';
 import { resolveAttachmentsByKind } from '../family/homeworkRules';
 import { kindNameOfCode, mediaKindFromUrl, orderedKindCodes } from '../model/kinds';
@@ -26,6 +27,7 @@ import {
   checkinDetailQuery,
   checkinHeaderOf,
   dateCardsOf,
+  filterModeOf,
   isPendingStatus,
   recordsOfTab,
   selectedFullDate,
@@ -146,6 +148,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     schoolId: props.school_id,
     classId: props.class_id,
     isTeacher: props.isTeacher === true,
+    isPrincipal: props.isPrincipal === true,
     isCanEdit: props.isCanEdit === true,
     opensOn: typeof props.checkinData === 'string' ? props.checkinData : undefined,
   }));
@@ -157,6 +160,9 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const [selected, setSelected] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<CheckinTab>('all');
+  const [place, setPlace] = useState<{ targetType: unknown; postRole: unknown }>({ targetType: null, postRole: null });
+  const [applied, setApplied] = useState<{ classes: number[]; students: number[] }>({ classes: [], students: [] });
+  const [filter, setFilter] = useState<'students' | 'classes' | null>(null);
   const lastQuery = useRef<GivenQuery | null>(null);
   const loads = useRef(0);
   const [music, setMusic] = useState<MusicState | null>(null);
@@ -181,6 +187,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
       const media = await taskMedia(definition, resolve);
       if (number !== loads.current) return;
       setHeader({ values: checkinHeaderOf(data), media });
+      setPlace({ targetType: data.target_type, postRole: data.post_role ?? definition.post_role });
       setStats(data.teacher_stats);
       const today = deviceToday(clock.now());
       const next = dateCardsOf(data.date_details, today);
@@ -222,8 +229,11 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const today = deviceToday(clock.now());
   const fullDate = () => selectedFullDate(dates, selected, today);
 
+  const filterMode = filterModeOf(place, fixed);
+
   function chooseTab(next: CheckinTab) {
     setTab(next);
+    if (filterMode) setApplied({ classes: next === 'all' ? [WHOLE_SCHOOL] : [], students: [] });
     const status = tabStatuses(next);
     void load({ checkin_date: fullDate(), ...(status ? { status } : {}) });
   }
@@ -309,6 +319,11 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
             </button>
           ))}
         </div>
+        {tab === 'all' && filterMode && header ? (
+          <button type="button" className="staff-checkin__filter" onClick={() => setFilter(filterMode)}>
+            {t('filter')}
+          </button>
+        ) : null}
         {listed.length === 0 ? (
           <p className="staff-checkin__empty">{t(tab === 'notChecked' ? 'no_pending' : 'no_submissions')}</p>
         ) : (
@@ -329,6 +344,30 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
           ))
         )}
       </div>
+      {filter === 'students' ? (
+        <StudentFilterDialog
+          classId={fixed.classId}
+          chosen={applied.students}
+          onCancel={() => setFilter(null)}
+          onConfirm={(students) => {
+            setFilter(null);
+            setApplied((current) => ({ ...current, students }));
+            void load({ student_id: students.join(','), checkin_date: fullDate() });
+          }}
+        />
+      ) : null}
+      {filter === 'classes' ? (
+        <ClassFilterSheet
+          schoolId={fixed.schoolId}
+          chosen={applied.classes}
+          onClose={() => setFilter(null)}
+          onConfirm={(classes) => {
+            setFilter(null);
+            setApplied((current) => ({ ...current, classes }));
+            void load({ class_id: classes.includes(WHOLE_SCHOOL) ? '' : classes.join(','), checkin_date: fullDate() });
+          }}
+        />
+      ) : null}
       {music ? <MusicPlayerPopup list={[{ name: music.name, musicSrc: music.src }]} /> : null}
     </div>
   );

@@ -1,5 +1,7 @@
+import { toggledClasses } from '../components/StaffDetailFilter';
 import {
   checkinDetailQuery,
+  filterModeOf,
   dateCardsOf,
   rateText,
   recordsOfTab,
@@ -98,5 +100,23 @@ describe('the tabs go by one status → group table', () => {
       status: [1, 2, 5, 6],
       ...expected,
     });
+  });
+});
+
+describe('the filter of the All tab', () => {
+  it.each<[string, number, unknown, boolean, boolean, 'students' | 'classes' | null]>([
+    ['a teacher on a class task', 2, 1, true, false, 'students'],
+    ["a principal on a teacher's class task", 2, 1, false, true, 'students'],
+    ["a principal on the school's task", 1, 2, false, true, 'classes'],
+    ["a principal on the school's own class task", 2, '2', false, true, null],
+    ['a teacher on a task for chosen students', 3, 1, true, false, null],
+  ])('%s: %s', (_case, targetType, postRole, isTeacher, isPrincipal, mode) => {
+    expect(filterModeOf({ targetType, postRole }, { isTeacher, isPrincipal })).toBe(mode);
+  });
+
+  it('takes "全园" as the whole school and leaves it when a class is chosen', () => {
+    expect(toggledClasses([0], 3)).toEqual([3]);
+    expect(toggledClasses([3, 4], 3)).toEqual([4]);
+    expect(toggledClasses([3], 0)).toEqual([0]);
   });
 });

@@ -171,3 +171,16 @@ export function checkinHeaderOf(data: Record<string, unknown>): CheckinHeader {
     makeupCount: num(definition.makeup_limit) ?? 0,
   };
 }
+
+/** Which filter the All tab offers: by student, by class, or none. */
+export function filterModeOf(
+  place: { targetType: unknown; postRole: unknown },
+  props: { isTeacher: boolean; isPrincipal: boolean },
+): 'students' | 'classes' | null {
+  const target = num(place.targetType);
+  const teachersClassTask = props.isPrincipal && num(place.postRole) === 1 && target === 2;
+  const applies = target === 1 || (props.isTeacher && target === 2) || teachersClassTask;
+  if (!applies) return null;
+  if (props.isTeacher || teachersClassTask) return 'students';
+  return props.isPrincipal ? 'classes' : null;
+}
