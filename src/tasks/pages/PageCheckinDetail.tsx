@@ -83,6 +83,7 @@ async function cardsOf(records: Record<string, unknown>[], allowed: number[], re
   return Promise.all(
     records.map(async (record) => {
       const reviews = Array.isArray(record.reviews) ? record.reviews.filter(isRecord) : [];
+      const firstDate = formatWallClock(reviews[0]?.created_at, 'YYYY-MM-DD HH:mm:ss');
       return {
         id: record.id,
         status: record.status,
@@ -99,11 +100,12 @@ async function cardsOf(records: Record<string, unknown>[], allowed: number[], re
             teacherName: shown(review.teacher_alias),
             teacherAvatar: shown(review.teacher_image),
             reviewDescription: shown(review.comment),
-            rating: review.rating,
+            // A check-in is rated 1 to 3; any other rating shows as a grey badge without a label.
+            rating: [1, 2, 3].includes(Number(review.rating)) ? review.rating : 0,
             stickers: Array.isArray(review.stickers)
               ? review.stickers.filter((s): s is string => typeof s === 'string')
               : [],
-            reviewDate: formatWallClock(review.created_at, 'YYYY-MM-DD HH:mm:ss'),
+            reviewDate: formatWallClock(review.created_at, 'YYYY-MM-DD HH:mm:ss') || firstDate,
             attachments: await resolveAttachmentsByKind(review.attachments, resolve),
           })),
         ),
