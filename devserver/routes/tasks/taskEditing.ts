@@ -50,7 +50,12 @@ export function textOf(body: Body, name: string, limit: number, required = false
   return value;
 }
 
-export function codeOf(body: Body, name: string, allowed: readonly number[], fallback: number | null = null): number | null {
+export function codeOf(
+  body: Body,
+  name: string,
+  allowed: readonly number[],
+  fallback: number | null = null,
+): number | null {
   const value = body[name];
   if (value === undefined || value === null || value === '') return fallback;
   const code =
