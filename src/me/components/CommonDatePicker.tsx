@@ -21,7 +21,7 @@ export interface CommonDatePickerProps {
 }
 
 /** The day a valid date text names (either separator), else today. */
-export function pickerStart(value: string, today: Date = new Date()): Date {
+function pickerStart(value: string, today: Date = new Date()): Date {
   if (!isValidDateString(value)) return today;
   const day = dayjs(value.replace(/\./g, '-'), 'YYYY-MM-DD', true);
   return day.isValid() ? day.toDate() : today;

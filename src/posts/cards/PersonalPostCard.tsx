@@ -51,7 +51,7 @@ const DELETED = 0;
 const CENSORED = 4;
 
 /** The follow answer's toast; null when the follow went through. */
-export function followFailure(status: number): string | null {
+function followFailure(status: number): string | null {
   if (status === 200) return null;
   return status === 400 ? text('fiko', 'cannot_follow_yourself') : text('fiko', 'error_following_user');
 }

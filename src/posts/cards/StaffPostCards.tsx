@@ -49,7 +49,7 @@ const NOTICE_CHIPS: Readonly<Record<number, () => string>> = {
   13: () => text('school', 'post_tutorial'),
 };
 
-export function noticeColour(type: unknown): 'class' | 'school' | '' {
+function noticeColour(type: unknown): 'class' | 'school' | '' {
   const code = postTypeCode(type);
   if (code === 10 || code === 11) return 'school';
   if (code === 12 || code === 13) return 'class';
@@ -57,7 +57,7 @@ export function noticeColour(type: unknown): 'class' | 'school' | '' {
 }
 
 /** What the snap editor is handed for a post: a video's address, or every photo with the id 1. */
-export function snapEditorData(post: Post): { type: 'snaps' | 'video'; data: unknown } {
+function snapEditorData(post: Post): { type: 'snaps' | 'video'; data: unknown } {
   const urls = mediaUrls(post.multimedia);
   if (urls.length === 0) return { type: 'snaps', data: [] };
   if (isVideoPost(post.multimedia)) return { type: 'video', data: urls[0] };
