@@ -35,7 +35,8 @@ export {
   isValidDateString,
   type DateWheel,
 } from './inputs/datePickerConfig';
-export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './inputs/DateRangePicker';
+export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePicker';
+export { DayWheel, DEFAULT_MIN_DATE, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
