@@ -64,6 +64,7 @@ export {
 } from './images/mediaSource';
 export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMediaSource';
 export { RoundPhotoCrop, cropRoundPhoto, type CroppedPhoto, type RoundPhotoCropProps } from './images/RoundPhotoCrop';
+export { useRoundPhotoPick, type RoundPhotoPick, type RoundPhotoPickOptions } from './images/useRoundPhotoPick';
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
