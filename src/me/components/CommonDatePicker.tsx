@@ -4,7 +4,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { dayjs } from '../../shell/time';
-import { DayWheel, dateToDateStringConverter, isValidDateString } from '../../ui';
+import { DayWheel, isValidDateString } from '../../ui';
 
 export interface CommonDatePickerProps {
   labelName?: ReactNode;
@@ -70,10 +70,7 @@ export function CommonDatePicker({
         open={open}
         shown={shown}
         onShown={setShown}
-        onConfirm={(picked) => {
-          setOpen(false);
-          handleDateSelect(dateToDateStringConverter(picked));
-        }}
+        onPicked={handleDateSelect}
         onClose={() => setOpen(false)}
       />
     </div>

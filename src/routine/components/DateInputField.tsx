@@ -3,7 +3,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { dayjs } from '../../shell/time';
-import { DayWheel, dateToDateStringConverter, isValidDateString } from '../../ui';
+import { DayWheel, isValidDateString } from '../../ui';
 import './entryWidgets.css';
 
 export interface DateInputFieldProps {
@@ -60,10 +60,7 @@ export function DateInputField({
         open={open}
         shown={shown}
         onShown={setShown}
-        onConfirm={(picked) => {
-          setOpen(false);
-          handleDateSelect(dateToDateStringConverter(picked));
-        }}
+        onPicked={handleDateSelect}
         onClose={() => setOpen(false)}
       />
     </div>

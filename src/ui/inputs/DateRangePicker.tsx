@@ -6,7 +6,6 @@ import { useState, type CSSProperties } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { CaretDownIcon } from '../icons';
-import { dateToDateStringConverter } from './datePickerConfig';
 import { DayWheel, DEFAULT_MIN_DATE } from './DayWheel';
 import './DateRangePicker.css';
 
@@ -47,12 +46,10 @@ export function DateRangePicker({
     setSide(which);
   }
 
-  function confirm(picked: Date) {
+  function confirm(date: string) {
     const tapped = side;
-    setSide(null);
     // Only a page that listens to both sides is told.
     if (!startChange || !endChange) return;
-    const date = dateToDateStringConverter(picked);
     if (tapped === 'start') startChange(date);
     else if (tapped === 'end') endChange(date);
   }
@@ -91,7 +88,7 @@ export function DateRangePicker({
         open={side !== null}
         shown={shown}
         onShown={setShown}
-        onConfirm={confirm}
+        onPicked={confirm}
         onClose={() => setSide(null)}
         min={earliest(minDate)}
       />

@@ -5,7 +5,7 @@
 import { DatePicker } from 'antd-mobile';
 import { text, useLanguage, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
-import { DatePickerConfig } from './datePickerConfig';
+import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
 
 export const DEFAULT_MIN_DATE = '1920-01-01';
 
@@ -20,12 +20,13 @@ export interface DayWheelProps {
   open: boolean;
   shown: Date;
   onShown: (day: Date) => void;
-  onConfirm: (picked: Date) => void;
+  /** Told the confirmed day as "YYYY-MM-DD", after the wheel is closed. */
+  onPicked: (day: string) => void;
   onClose: () => void;
   min?: Date;
 }
 
-export function DayWheel({ open, shown, onShown, onConfirm, onClose, min }: DayWheelProps) {
+export function DayWheel({ open, shown, onShown, onPicked, onClose, min }: DayWheelProps) {
   const language = useLanguage();
   return (
     <DatePicker
@@ -39,7 +40,10 @@ export function DayWheel({ open, shown, onShown, onConfirm, onClose, min }: DayW
       cancelText={text('common', 'cancel')}
       renderLabel={wheelLabel}
       onSelect={onShown}
-      onConfirm={onConfirm}
+      onConfirm={(picked) => {
+        onClose();
+        onPicked(dateToDateStringConverter(picked));
+      }}
       onCancel={onClose}
       onClose={onClose}
     />
