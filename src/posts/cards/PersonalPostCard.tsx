@@ -11,12 +11,13 @@ import { logger } from '../../shell/log';
 import { isRecord, shown } from '../../shell/values';
 import { showConfirm, showToast } from '../../ui';
 import { blockUser, followUser } from '../api';
-import { confirmRecallPost, trackPostView } from '../feed/interactions';
+import { trackPostView } from '../feed/interactions';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails } from '../navigation';
 import { mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
 import { openCardPage, type CardNavigator } from './cardNavigation';
+import { recallFromCard } from './cardRecall';
 import { BanIcon, WarningIcon } from './cardIcons';
 import { blockAuthor, setFollowing, useBlocked, useFollowing, type FavouriteState } from './cardState';
 import { CommunityTagChips } from './CommunityTagChips';
@@ -176,12 +177,7 @@ export function PersonalPostCard(props: PersonalPostCardProps) {
   const hasMedia = mediaUrls(post.multimedia).length > 0;
 
   function handleRecall() {
-    if (!navigator) return;
-    void confirmRecallPost(post.id, props.recallPost, {
-      api,
-      navigator,
-      confirm: (title, markup, buttons) => showConfirm({ title, markup, buttons }),
-    });
+    recallFromCard(post.id, props.recallPost, api, navigator);
   }
 
   function handleEdit() {

@@ -7,14 +7,14 @@ import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isRecord, shown } from '../../shell/values';
-import { showConfirm } from '../../ui';
-import { confirmRecallPost, trackPostView } from '../feed/interactions';
+import { trackPostView } from '../feed/interactions';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails, previousPageKey } from '../navigation';
 import { isVideoPost, mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
 import { linkifyPostTextAnchors } from '../text/postText';
 import { openCardPage, type CardNavigator } from './cardNavigation';
+import { recallFromCard } from './cardRecall';
 import { CommunityTagChips } from './CommunityTagChips';
 import { EDIT_RIGHTS } from './listRules';
 import { PostCommentBox } from './PostCommentBox';
@@ -94,12 +94,7 @@ function StaffPostCard({ kind, role, ...props }: StaffCardProps & { kind: 'class
     role !== 'edit';
 
   function handleRecall() {
-    if (!navigator) return;
-    void confirmRecallPost(post.id, props.recallPost, {
-      api,
-      navigator,
-      confirm: (title, markup, buttons) => showConfirm({ title, markup, buttons }),
-    });
+    recallFromCard(post.id, props.recallPost, api, navigator);
   }
 
   function handleEdit() {
