@@ -87,6 +87,7 @@ export {
   GlobeIcon,
   HeadsetIcon,
   HeartIcon,
+  HelpIcon,
   InfoCircleIcon,
   LineIcon,
   FileIcon,
