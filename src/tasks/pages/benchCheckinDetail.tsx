@@ -63,7 +63,7 @@ function answerText(children: number, dates: readonly string[], date: string): s
         attachments: [],
         reviews:
           i % 4 === 0
-            ? [{ id: i, teacher_alias: 'Anna Lee', rating: 1, comment: 'Lovely', stickers: ['⭐'], attachments: {} }]
+            ? [{ id: i, teacher_alias: 'Anna Lee', rating: 1, comment: 'Lovely', stickers: ['Great'], attachments: {} }]
             : [],
       })),
     },
