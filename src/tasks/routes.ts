@@ -20,7 +20,12 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
     },
-    ...placeholdersAt(4, ['PagePublishCheckin', 'PageHomeworkDetail', 'PageCheckinDetail', 'PageParentCheckinDetail']),
+    ...placeholdersAt(4, ['PagePublishCheckin', 'PageCheckinDetail', 'PageParentCheckinDetail']),
+    {
+      key: 'PageHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageHomeworkDetail'), 'PageHomeworkDetail'),
+    },
     {
       key: 'PageParentHomeworkDetail',
       levelPage: 4,
