@@ -71,7 +71,7 @@ describe('a worksheet as the staff see it', () => {
       Promise.resolve(id === 5 ? 'https://oss.example/homeWorkCheckIn/images/photo' : Promise.reject(new Error('x')));
     const items = await worksheetAttachments(
       ['https://oss.example/a/homework.JPG?x=1', 'https://oss.example/homeWorkCheckIn/images/photo', 5, 6, { url: '' }],
-      resolve as (id: unknown) => Promise<string>,
+      resolve,
     );
     expect(items.map((item) => item.type)).toEqual(['image', 'file', 'image']);
   });
