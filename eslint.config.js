@@ -95,7 +95,6 @@ export default tseslint.config(
       'src/me/legal/PrivacyPolicyText.tsx',
       // New with the task pages; their owners split them.
       'src/tasks/pages/PagePublishHomework.tsx',
-      'src/tasks/components/TaskInfoHeader.tsx',
       'src/tasks/staff/homeworkEditor.ts',
     ],
     rules: {
