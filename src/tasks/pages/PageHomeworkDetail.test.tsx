@@ -11,6 +11,7 @@ import { PageHomeworkDetail } from './PageHomeworkDetail';
 const server = startMswServer();
 
 let asked: string[];
+let queries: URLSearchParams[];
 let lateSubmitted: (() => void) | null;
 let submissionType: number;
 
@@ -45,12 +46,14 @@ function detail(worksheets: unknown[]) {
 
 beforeEach(() => {
   asked = [];
+  queries = [];
   lateSubmitted = null;
   submissionType = 2;
   server.use(
     http.get(`${API}post/get-homework-detail/7`, async ({ request }) => {
       const statuses = new URL(request.url).searchParams.getAll('status[]').join(',');
       asked.push(statuses);
+      queries.push(new URL(request.url).searchParams);
       if (statuses === '2') {
         await new Promise<void>((resolve) => (lateSubmitted = resolve));
         return HttpResponse.json(detail([worksheet(2, 'Ben', 2)]));
@@ -116,6 +119,16 @@ describe('the staff homework detail', () => {
     });
     rerender({ refresh: 1740000000000 });
     await waitFor(() => expect(asked).toEqual(['', '']));
+  });
+
+  it('filters by students, sending an empty list when nobody is ticked', async () => {
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Filter' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries[1]?.get('student_id')).toBe('');
+    expect(queries[1]?.get('class_id')).toBe('1');
+    expect(queries[1]?.getAll('status[]')).toEqual([]);
   });
 
   it('shows only the header of a view-only homework', async () => {
