@@ -129,6 +129,7 @@ describe('the road of one homework', () => {
       await meiPage.getByRole('button', { name: 'Submit Answer' }).click();
       await meiPage.getByText('My Submission').waitFor(SLOW);
       await meiPage.getByRole('button', { name: 'Recall' }).waitFor(SLOW);
+      await meiPage.getByRole('button', { name: /\.jpg$/ }).waitFor(SLOW);
       expect(worksheetIds).toHaveLength(1);
 
       // Anna's page opens after Mei's submission came through her poll.
@@ -138,7 +139,8 @@ describe('the road of one homework', () => {
       await staff.getByRole('tab', { name: /^Submitted/ }).click(SLOW);
       await staff.getByRole('button', { name: /^Pending Review/ }).click(SLOW);
       const card = staff.getByRole('article', { name: 'Ava Lim' });
-      await card.getByText('Yellow petals and a green stem').waitFor(SLOW);
+      await card.getByText('Answer: Yellow petals and a green stem').waitFor(SLOW);
+      await card.getByRole('button', { name: /\.jpg$/ }).waitFor(SLOW);
       await card.getByRole('button', { name: 'Review' }).click(SLOW);
       await waitForShown(anna, 'PageTeacherReview');
       const review = anna.locator('#PageTeacherReview');
