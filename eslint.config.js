@@ -87,11 +87,7 @@ export default tseslint.config(
     // Functions stay readable: a page function of more than 250 lines or a function of more than 30
     // paths is split into named parts. Tests' describe blocks are left out.
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      // New with the task pages; their owners split them.
-      'src/tasks/components/TaskInfoHeader.tsx',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       complexity: ['error', 30],
       'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }],

@@ -1,7 +1,7 @@
 // Pages of homework and check-in tasks, only in the China flavour. The pages
 // not built yet are placeholders.
 
-import { lazyPage, placeholdersAt, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const taskRoutes = {
   cn: [
@@ -35,7 +35,11 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageParentCheckinDetail'), 'PageParentCheckinDetail'),
     },
-    ...placeholdersAt(4, ['PageHomeworkDetail']),
+    {
+      key: 'PageHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageHomeworkDetail'), 'PageHomeworkDetail'),
+    },
     {
       key: 'PageParentHomeworkDetail',
       levelPage: 4,

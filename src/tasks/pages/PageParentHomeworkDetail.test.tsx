@@ -155,6 +155,27 @@ describe('the family homework page', () => {
     expect(screen.queryByRole('button', { name: 'Revise' }) !== null).toBe(revise);
   });
 
+  it('sends a revision once from the dialog, prefilled with the answer sent back', async () => {
+    detail = task([
+      { id: 31, status: 2, answer: 'Seven colours', submitted_at: '2025-03-01 09:30:00', attachments: [] },
+      { id: 32, status: 3, answer: 'Now with violet', submitted_at: '2025-03-01 11:00:00', attachments: [] },
+    ]);
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Revise' }, { timeout: 5000 }));
+    const box = await screen.findByRole('textbox', { name: 'Submission Description' });
+    expect(box).toHaveValue('Now with violet');
+    await userEvent.type(box, '!');
+    hold = true;
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await userEvent.click(confirm);
+    await waitFor(() => expect(release).not.toBeNull());
+    await userEvent.click(confirm);
+    act(() => release?.());
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
+    expect(posted).toEqual([{ path: 'submit-homework/32', body: { submission_type: 1, answer: 'Now with violet!' } }]);
+    await waitFor(() => expect(asked).toHaveLength(2));
+  });
+
   it('shows the teacher’s answer files from the first list that has any, once submitted', async () => {
     detail = task([{ id: 31, status: 1, answer: 'x', submitted_at: '2025-03-01 09:30:00', attachments: [] }], {
       answer: 'Red, orange, yellow',

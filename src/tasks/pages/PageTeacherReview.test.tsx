@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
+import { noObjectStorage } from '../../services/objectStorage';
 import { testServices } from '../../services/testing';
 import type { Clock } from '../../shell/clock';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageTeacherReview } from './PageTeacherReview';
 
 const server = startMswServer();
@@ -16,6 +17,7 @@ let answers: (() => Response)[];
 let release: (() => void) | null;
 
 beforeEach(() => {
+  installPointerCapture();
   posted = [];
   answers = [];
   release = null;
@@ -52,12 +54,18 @@ function steppedClock() {
   return { clock, advance };
 }
 
+const stored = 'https://oss.example/homeWorkCheckIn/images/leaf_1740000000000.jpg';
+const objectStorage = {
+  ...noObjectStorage,
+  uploadFileToOss: () => Promise.resolve({ status: 'success' as const, data: [`${stored}?sig=1`] as [string] }),
+};
+
 function show(props: Record<string, unknown>) {
   const navigator = fakeNavigator(['PageHomeworkDetail']);
   const { client } = signedInClient();
   const stepped = steppedClock();
   render(
-    <ServicesProvider services={testServices({ api: client, clock: stepped.clock })}>
+    <ServicesProvider services={testServices({ api: client, clock: stepped.clock, objectStorage })}>
       <PageTeacherReview navigator={navigator} role={1} {...props} />
     </ServicesProvider>,
   );
@@ -126,6 +134,20 @@ describe('the review page', () => {
       body: expect.objectContaining({ rating: 1 }) as unknown,
     });
     expect(navigator.back).not.toHaveBeenCalled();
+  });
+
+  it('sends an uploaded photo by its store address, and then takes no video', async () => {
+    show({ reviewType: 'homework', worksheetId: 5 });
+    await userEvent.click(screen.getByRole('button', { name: 'Image' }));
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Select Photo from Phone album'));
+    const [album] = screen.getAllByTestId('media-album-input');
+    await userEvent.upload(album!, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'leaf.jpg', { type: 'image/jpeg' }));
+    expect(await screen.findByText('Upload success')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Video' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('radio', { name: 'Qualified' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(posted[0]?.body).toEqual({ rating: 3, comment: null, stickers: null, role: 1, image: [stored] });
   });
 
   it('refuses a review without the record’s id', async () => {

@@ -4,7 +4,7 @@
 // 500 ms later, and a refusal leaves the reviewer's input as it was.
 
 import { SpinLoading } from 'antd-mobile';
-import { use, useState } from 'react';
+import { use, useRef, useState } from 'react';
 import { MusicPlayerPopup } from '../../chat';
 import { text, useLanguage, type TextKey } from '../../i18n';
 import { useServices } from '../../services';
@@ -60,6 +60,8 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
   const [stickers, setStickers] = useState<string[]>([]);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  // Taken before anything else, so a second tap in the same moment sends nothing.
+  const sendingNow = useRef(false);
   const [refusal, setRefusal] = useState('');
   const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
   const [music, setMusic] = useState<MusicState | null>(null);
@@ -103,12 +105,13 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
       showToast(t('please_select_rating'), TOAST.check);
       return;
     }
-    if (sending) return;
+    if (sendingNow.current) return;
     const target = fixed.target;
     if ('missing' in target) {
       showToast(t(target.missing), TOAST.check);
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     setRefusal('');
     const body = reviewBody({ rating, comment, stickers, items, role: fixed.role });
@@ -125,6 +128,7 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
       log.warn('the review was not sent', error instanceof Error ? error.name : '');
       showToast(t('submit_failed_toast'), TOAST.check);
     }
+    sendingNow.current = false;
     setSending(false);
   }
 
