@@ -1,5 +1,4 @@
-// Pages of homework and check-in tasks, only in the China flavour. The pages
-// not built yet are placeholders.
+// Pages of homework and check-in tasks, only in the China flavour.
 
 import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
