@@ -19,6 +19,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
+import { SMOKE } from './benchSize.mjs';
 import { root, run } from './setup.mjs';
 
 /** A returning principal's class list, from the home's opening. */
@@ -57,11 +58,13 @@ function startDevserver(staticDir) {
 function largeAnswerText(dir) {
   const script = join(dir, 'answer.mts');
   const out = join(dir, 'answer.json');
+  // A smoke run's school: two classes of three, enough for every card of the home.
+  const size = SMOKE ? '{ classes: 2, childrenPerClass: 3, logsPerChild: 2 }' : 'undefined';
   writeFileSync(
     script,
     `import { writeFileSync } from 'node:fs';
 import { largePrincipalAnswer } from ${JSON.stringify(join(root, 'bench', 'src', 'largeAnswer.ts'))};
-writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', message: '', data: largePrincipalAnswer() }));
+writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', message: '', data: largePrincipalAnswer(${size}) }));
 `,
   );
   if (run('npx', ['tsx', script]) !== 0) throw new Error('the large answer was not built');

@@ -102,14 +102,14 @@ async function readPlain(idb: IDBDatabase): Promise<number> {
   return (logs as unknown[]).length + users.length;
 }
 
-export async function runAttendanceHomeBench(runs = 3): Promise<AttendanceHomeBenchResult> {
+export async function runAttendanceHomeBench(runs = 3, classes = SIZE.classes): Promise<AttendanceHomeBenchResult> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   await new MainDatabase(undefined, DB_NAME).delete();
   const db = new MainDatabase(undefined, DB_NAME);
   await db.open();
-  await writeInitialData(db, largePrincipalAnswer(SIZE, day));
+  await writeInitialData(db, largePrincipalAnswer({ ...SIZE, classes }, day));
   const result: AttendanceHomeBenchResult = {
     runs,
     students: 0,

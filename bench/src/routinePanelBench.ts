@@ -95,14 +95,14 @@ async function readPlain(idb: IDBDatabase): Promise<number> {
   return rows.length;
 }
 
-export async function runRoutinePanelBench(runs = 3): Promise<RoutinePanelBenchResult> {
+export async function runRoutinePanelBench(runs = 3, classes = SIZE.classes): Promise<RoutinePanelBenchResult> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   await new MainDatabase(undefined, DB_NAME).delete();
   const db = new MainDatabase(undefined, DB_NAME);
   await db.open();
-  await writeInitialData(db, largePrincipalAnswer(SIZE, day));
+  await writeInitialData(db, largePrincipalAnswer({ ...SIZE, classes }, day));
   const result: RoutinePanelBenchResult = {
     runs,
     students: 0,
