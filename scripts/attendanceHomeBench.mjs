@@ -4,6 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SMOKE } from './benchSize.mjs';
 
 /** No main-thread task of the home's draws may reach this long. */
 const TARGET_LONGEST_TASK_MS = 50;
@@ -20,7 +21,11 @@ export async function benchAttendanceHome(page, pageErrors, browser, resultsDir,
   await page.waitForFunction(() => typeof globalThis.runAttendanceHomeBench === 'function', null, {
     timeout: 30_000,
   });
-  const result = await page.evaluate((runs) => globalThis.runAttendanceHomeBench(runs), runs);
+  const result = await page.evaluate(
+    ([runs, classes]) => globalThis.runAttendanceHomeBench(runs, classes),
+    // A smoke run's mirror holds the measured class and one other.
+    [runs, SMOKE ? 2 : undefined],
+  );
   if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   const table = {
     benchmark: 'the attendance home of a class of 40 children on the 30,000-log mirror',

@@ -49,12 +49,12 @@ export function benchHooks() {
   hooks.longestBetween = (from, to) =>
     Math.max(0, ...tasks.filter((task) => task.start + task.ms > from && task.start < to).map((task) => task.ms));
   /** Resolves with the time of the frame after `test` first holds. */
-  hooks.frameWhen = (test, timeoutMs) =>
+  hooks.frameWhen = (test, timeoutMs, what) =>
     new Promise((resolve, reject) => {
       let observer;
       const timer = setTimeout(() => {
         observer?.disconnect();
-        reject(new Error('not drawn in time'));
+        reject(new Error(`${what} not drawn within ${timeoutMs / 1000} s`));
       }, timeoutMs);
       const done = () => {
         observer?.disconnect();
@@ -154,7 +154,7 @@ export function timeFloor(page, classId) {
 export async function timeTap(page, target, drawn) {
   await tracer.start();
   const waiting = page.evaluate(
-    ([id, rows, count]) => globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rows, count), 120_000),
+    ([id, rows, count]) => globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rows, count), 120_000, id),
     drawn,
   );
   await target.click({ timeout: 60_000 });
@@ -241,7 +241,11 @@ async function batchSave(page) {
     await rows.nth(i).getByRole('button', { name: '.6', exact: true }).click();
   }
   const waiting = page.evaluate(() =>
-    globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn('PageSchoolHome', '.routine-panel__student', 1), 120_000),
+    globalThis.__bench.frameWhen(
+      globalThis.__bench.pageDrawn('PageSchoolHome', '.routine-panel__student', 1),
+      120_000,
+      'the home after the save',
+    ),
   );
   await tracer.start();
   await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();

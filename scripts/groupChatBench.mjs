@@ -25,6 +25,8 @@ export const GROUP_CHAT_LONGEST_TASK_MS = 50;
 // The demo teacher's own rooms are five: at least a few more are made.
 const ROOMS = benchSize(120, 8);
 const MESSAGES = 30;
+/** Longer than the app's shortest pause between two room-list runs. */
+const ROOM_LIST_PAUSE_MS = 4500;
 const DOMAIN = 'localhost';
 const MUC = `conference.${DOMAIN}`;
 const CLASS_ID = 1;
@@ -232,6 +234,7 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
     const ratios = [];
     const longest = [];
     for (let i = 0; i < runs; i++) {
+      const hiddenAt = performance.now();
       await setHidden(page, true);
       await page.waitForFunction(() => globalThis.__e2eChat.groupState().status === 'offline', null, {
         timeout: 30_000,
@@ -261,6 +264,8 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
         ([expected, limit]) => globalThis.__e2eChat.timeNextGroupSync(expected, limit),
         [readable, SMOKE ? 60_000 : 180_000],
       );
+      // The app asks for its room list at most once in 4 s: a round that came back sooner would sync nothing.
+      await page.waitForTimeout(Math.max(0, ROOM_LIST_PAUSE_MS - (performance.now() - hiddenAt)));
       await setHidden(page, false);
       const app = await timing;
       await waitForRows(page, ROOMS * MESSAGES);

@@ -19,17 +19,27 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
+import { signedInKeys } from './benchDevserver.mjs';
+import { SMOKE } from './benchSize.mjs';
 import { root, run } from './setup.mjs';
 
 /** A returning principal's class list, from the home's opening. */
 export const RETURNING_CLASS_LIST_TARGET_MS = 1500;
 /** A first sign-in's first card, as a multiple of the raw IndexedDB floor of the same rows. */
 export const FIRST_CARD_TARGET_RATIO = 1.2;
+/** A returning principal's first contentful paint, from the navigation. */
+export const RETURNING_FIRST_PAINT_TARGET_MS = 1500;
+/** The parent home's cumulative layout shift, over its first sign-in and a return. */
+export const PARENT_HOME_SHIFT_TARGET = 0.1;
+/** The longest main-thread task of the large principal's first load at full CPU speed. */
+export const FULL_SPEED_LONGEST_TASK_MS = 50;
 
 const HOME = '.schoolHomePage';
 const FIRST_CARD = '.schoolHomeCardStrip [class*="tabCard-"]';
 const CLASS_CARD = '.class-card';
 const INIT_DATA = '**/notification/v3/init-data*';
+/** How long a home is watched for layout shifts after its load: its photos and late cards come in. */
+const PARENT_SETTLE_MS = 3000;
 
 function startDevserver(staticDir) {
   const child = spawn(
@@ -57,11 +67,13 @@ function startDevserver(staticDir) {
 function largeAnswerText(dir) {
   const script = join(dir, 'answer.mts');
   const out = join(dir, 'answer.json');
+  // A smoke run's school: two classes of three, enough for every card of the home.
+  const size = SMOKE ? '{ classes: 2, childrenPerClass: 3, logsPerChild: 2 }' : 'undefined';
   writeFileSync(
     script,
     `import { writeFileSync } from 'node:fs';
 import { largePrincipalAnswer } from ${JSON.stringify(join(root, 'bench', 'src', 'largeAnswer.ts'))};
-writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', message: '', data: largePrincipalAnswer() }));
+writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', message: '', data: largePrincipalAnswer(${size}) }));
 `,
   );
   if (run('npx', ['tsx', script]) !== 0) throw new Error('the large answer was not built');
@@ -70,8 +82,14 @@ writeFileSync(${JSON.stringify(out)}, JSON.stringify({ status: 'success', messag
 
 /** Put in every page before its scripts: notes when the home, its first card and its first class card appear. */
 function watchHome([home, firstCard, classCard]) {
-  const found = {};
+  const found = { longestTask: 0, shift: 0 };
   globalThis.__homeRoad = found;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) found.longestTask = Math.max(found.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) found.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const look = () => {
     const now = performance.now();
     if (found.home === undefined && document.querySelector(home)) found.home = now;
@@ -95,7 +113,24 @@ async function timeHome(page) {
     { timeout: 600_000, polling: 250 },
   );
   const found = await handle.jsonValue();
-  return { cardMs: found.card - found.home, listMs: found.list - found.home };
+  return { cardMs: found.card - found.home, listMs: found.list - found.home, firstPaintMs: await firstPaint(page) };
+}
+
+/** The page's first contentful paint, from its navigation. */
+function firstPaint(page) {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+}
+
+/** Waits until the first load has filled the mirror and its request cache. */
+async function mirrorFilled(page) {
+  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
+    timeout: 600_000,
+    polling: 500,
+  });
+  await page.waitForFunction(() => sessionStorage.getItem('call_init_data') === null, null, {
+    timeout: 600_000,
+    polling: 500,
+  });
 }
 
 /**
@@ -217,24 +252,9 @@ async function stopProfile(cdp, run) {
   writeFileSync(`${process.env.BENCH_PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
 }
 
-/** One first sign-in and one return in a fresh profile. */
-async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir, run) {
-  const session = await (
-    await fetch(`${baseUrl}__test/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'principal' }),
-    })
-  ).json();
-  const { access_token, refresh_token, user_id, user_info } = session.data;
-  const keys = {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-    access_token,
-    refresh_token,
-    user_id: String(user_id),
-    user_info: JSON.stringify(user_info),
-  };
+/** A phone-size context on a profile on disk, signed in as `username`, the home watched. */
+async function signedInContext(chromium, executablePath, baseUrl, profileDir, username, answer) {
+  const keys = await signedInKeys(baseUrl, username);
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   // A profile on disk, as a phone's web view has (IndexedDB in memory is another machine).
@@ -246,32 +266,68 @@ async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir, r
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
   });
-  try {
-    await context.addInitScript(watchHome, [HOME, FIRST_CARD, CLASS_CARD]);
+  await context.addInitScript(watchHome, [HOME, FIRST_CARD, CLASS_CARD]);
+  if (answer)
     await context.route(INIT_DATA, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
     );
-    const setup = await context.newPage();
-    await setup.goto(`${baseUrl}__missing__`);
-    await setup.evaluate((entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, keys);
-    await setup.close();
+  const setup = await context.newPage();
+  await setup.goto(`${baseUrl}__missing__`);
+  await setup.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, keys);
+  await setup.close();
+  return context;
+}
+
+/** The large principal's first load at full CPU speed: its longest main-thread task until the mirror is filled. */
+async function fullSpeedLoad(chromium, executablePath, baseUrl, answer, profileDir) {
+  const context = await signedInContext(chromium, executablePath, baseUrl, profileDir, 'principal', answer);
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await mirrorFilled(page);
+    return await page.evaluate(() => globalThis.__homeRoad.longestTask);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The parent home's layout shift at 4× CPU: over the first sign-in's load and over a return, each settled. */
+async function parentHomeShift(chromium, executablePath, baseUrl, profileDir) {
+  const context = await signedInContext(chromium, executablePath, baseUrl, profileDir, 'parent.mei');
+  const settle = async (page) => {
+    await page.waitForTimeout(PARENT_SETTLE_MS);
+    return page.evaluate(() => globalThis.__homeRoad.shift);
+  };
+  try {
+    const { page: first } = await slowPage(context);
+    await first.goto(baseUrl);
+    await mirrorFilled(first);
+    const firstShift = await settle(first);
+    await first.close();
+    const { page: again } = await slowPage(context);
+    await again.goto(baseUrl);
+    const returningShift = await settle(again);
+    const returningPaintMs = await firstPaint(again);
+    return { firstShift, returningShift, returningPaintMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One first sign-in and one return in a fresh profile. */
+async function roadOnce(chromium, executablePath, baseUrl, answer, profileDir, run) {
+  const context = await signedInContext(chromium, executablePath, baseUrl, profileDir, 'principal', answer);
+  try {
     const { page: first, cdp } = await slowPage(context);
     await startProfile(cdp);
     await first.goto(baseUrl);
     const firstRun = await timeHome(first);
     await stopProfile(cdp, run);
     // The return starts from a mirror the first load finished.
-    await first.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
-      timeout: 600_000,
-      polling: 500,
-    });
-    await first.waitForFunction(() => sessionStorage.getItem('call_init_data') === null, null, {
-      timeout: 600_000,
-      polling: 500,
-    });
+    await mirrorFilled(first);
     await startProfile(cdp);
     const floor = await timeFloor(first, true);
     await stopProfile(cdp, `${run}-floor`);
@@ -307,8 +363,10 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
     const samples = [];
     for (let i = 0; i < runs; i++) {
       const sample = await roadOnce(chromium, executablePath, baseUrl, answer, join(dir, `profile-${i}`), i + 1);
+      sample.fullSpeedTask = await fullSpeedLoad(chromium, executablePath, baseUrl, answer, join(dir, `full-${i}`));
+      sample.parent = await parentHomeShift(chromium, executablePath, baseUrl, join(dir, `parent-${i}`));
       console.log(
-        `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms (keys only ${Math.round(sample.keysOnlyFloor.ms)} ms); returning card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms`,
+        `  run ${i + 1}: first sign-in card ${Math.round(sample.first.cardMs)} ms, list ${Math.round(sample.first.listMs)} ms; floor ${Math.round(sample.floor.ms)} ms (keys only ${Math.round(sample.keysOnlyFloor.ms)} ms); returning first paint ${Math.round(sample.returning.firstPaintMs)} ms, card ${Math.round(sample.returning.cardMs)} ms, list ${Math.round(sample.returning.listMs)} ms; longest task at 1x ${Math.round(sample.fullSpeedTask)} ms; parent home shift ${sample.parent.firstShift.toFixed(3)} first, ${sample.parent.returningShift.toFixed(3)} returning`,
       );
       samples.push(sample);
     }
@@ -328,6 +386,15 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
       returning_first_card_ms: pick((s) => s.returning.cardMs),
       returning_class_list_ms: pick((s) => s.returning.listMs),
       target_returning_class_list_ms: RETURNING_CLASS_LIST_TARGET_MS,
+      returning_first_paint_ms: pick((s) => s.returning.firstPaintMs),
+      target_returning_first_paint_ms: RETURNING_FIRST_PAINT_TARGET_MS,
+      full_speed_load_longest_task_ms: pick((s) => s.fullSpeedTask),
+      target_full_speed_longest_task_ms: FULL_SPEED_LONGEST_TASK_MS,
+      parent_home_shift: Number(
+        median(samples.map((s) => Math.max(s.parent.firstShift, s.parent.returningShift))).toFixed(3),
+      ),
+      parent_home_returning_first_paint_ms: pick((s) => s.parent.returningPaintMs),
+      target_parent_home_shift: PARENT_HOME_SHIFT_TARGET,
       samples: samples.map((s) => ({
         first_card_ms: Math.round(s.first.cardMs),
         first_list_ms: Math.round(s.first.listMs),
@@ -335,6 +402,10 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
         keys_only_floor_ms: Math.round(s.keysOnlyFloor.ms),
         returning_card_ms: Math.round(s.returning.cardMs),
         returning_list_ms: Math.round(s.returning.listMs),
+        returning_first_paint_ms: Math.round(s.returning.firstPaintMs),
+        full_speed_longest_task_ms: Math.round(s.fullSpeedTask),
+        parent_first_shift: Number(s.parent.firstShift.toFixed(3)),
+        parent_returning_shift: Number(s.parent.returningShift.toFixed(3)),
       })),
     };
     console.log(`\nThe large principal's home (${table.rows} rows), median of ${runs} runs\n`);
@@ -350,7 +421,16 @@ export async function benchHomeRoad({ chromium, executablePath, runs }) {
     console.log(
       `first card / floor: ${table.first_card_ratio} (target <= ${FIRST_CARD_TARGET_RATIO}; ${table.first_card_ratio_to_keys_only} to the keys-only floor); returning class list ${table.returning_class_list_ms} ms (target <= ${RETURNING_CLASS_LIST_TARGET_MS} ms)`,
     );
+    console.log(
+      `returning first paint ${table.returning_first_paint_ms} ms (target <= ${RETURNING_FIRST_PAINT_TARGET_MS} ms); first load at 1x: longest task ${table.full_speed_load_longest_task_ms} ms (target < ${FULL_SPEED_LONGEST_TASK_MS} ms); parent home layout shift ${table.parent_home_shift} (target <= ${PARENT_HOME_SHIFT_TARGET})`,
+    );
     const failures = [];
+    if (table.returning_first_paint_ms > RETURNING_FIRST_PAINT_TARGET_MS)
+      failures.push(`the returning first paint comes after ${table.returning_first_paint_ms} ms`);
+    if (table.full_speed_load_longest_task_ms > FULL_SPEED_LONGEST_TASK_MS)
+      failures.push(`the first load at full speed has a task of ${table.full_speed_load_longest_task_ms} ms`);
+    if (table.parent_home_shift > PARENT_HOME_SHIFT_TARGET)
+      failures.push(`the parent home shifts its layout by ${table.parent_home_shift}`);
     if (table.first_card_ratio > FIRST_CARD_TARGET_RATIO)
       failures.push(`the first sign-in's first card takes ${table.first_card_ratio} times the raw IndexedDB floor`);
     if (table.returning_class_list_ms > RETURNING_CLASS_LIST_TARGET_MS)

@@ -4,6 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SMOKE } from './benchSize.mjs';
 
 /** No main-thread task of the panel's draws may reach this long. */
 const TARGET_LONGEST_TASK_MS = 50;
@@ -18,7 +19,11 @@ const round = (value, digits = 1) => Number(value.toFixed(digits));
 /** The routine panel section: a class of 40 on the 30,000-log mirror, its own table, file and target. */
 export async function benchRoutinePanel(page, pageErrors, browser, resultsDir, runs) {
   await page.waitForFunction(() => typeof globalThis.runRoutinePanelBench === 'function', null, { timeout: 30_000 });
-  const result = await page.evaluate((runs) => globalThis.runRoutinePanelBench(runs), runs);
+  const result = await page.evaluate(
+    ([runs, classes]) => globalThis.runRoutinePanelBench(runs, classes),
+    // A smoke run's mirror holds the measured class and one other.
+    [runs, SMOKE ? 2 : undefined],
+  );
   if (pageErrors.length) throw new Error(`the benchmark page failed: ${pageErrors.join('; ')}`);
   const table = {
     benchmark: "the teacher's routine panel of a class of 40 children on the 30,000-log mirror",

@@ -1,6 +1,7 @@
 // `npm test`: install what is missing, then type check, lint, import cycles,
 // format check, unit and component tests and the build side by side; the
-// browser tests start once the build and the unit tests are done. Each step
+// browser tests and the benchmarks' smoke run (each benchmark once at a small
+// size, over the same build) start once the build and the unit tests are done. Each step
 // prints its duration; the last line gives the totals of all suites; the exit
 // code is non-zero on any failure.
 
@@ -110,10 +111,12 @@ if (built) {
     vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
       CHROMIUM_PATH: chromium,
     }),
+    // Fails only when a benchmark no longer builds or ends; its figures at that size say nothing.
+    step('benchmark smoke run', 'node', ['scripts/bench.mjs'], { BENCH_SMOKE: '1', BENCH_PREBUILT: 'dist' }),
   );
 } else {
-  failed++;
-  failures.push('browser tests (not run: the build failed)');
+  failed += 2;
+  failures.push('browser tests (not run: the build failed)', 'benchmark smoke run (not run: the build failed)');
 }
 await Promise.all(checks);
 

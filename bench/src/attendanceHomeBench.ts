@@ -62,9 +62,19 @@ function Home({ db }: { db: MainDatabase }) {
   );
 }
 
-function whenShown(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+/** A step that does not show within this long fails the benchmark instead of holding it up. */
+const STEP_LIMIT_MS = 30_000;
+
+/** Resolves at the first frame where `test` holds of the page; rejects after the step's limit. */
+function whenShown(test: () => boolean, step: string): Promise<void> {
+  const began = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (test()) resolve();
+      else if (performance.now() - began > STEP_LIMIT_MS)
+        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
+      else requestAnimationFrame(check);
+    };
     check();
   });
 }
@@ -92,14 +102,14 @@ async function readPlain(idb: IDBDatabase): Promise<number> {
   return (logs as unknown[]).length + users.length;
 }
 
-export async function runAttendanceHomeBench(runs = 3): Promise<AttendanceHomeBenchResult> {
+export async function runAttendanceHomeBench(runs = 3, classes = SIZE.classes): Promise<AttendanceHomeBenchResult> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   await new MainDatabase(undefined, DB_NAME).delete();
   const db = new MainDatabase(undefined, DB_NAME);
   await db.open();
-  await writeInitialData(db, largePrincipalAnswer(SIZE, day));
+  await writeInitialData(db, largePrincipalAnswer({ ...SIZE, classes }, day));
   const result: AttendanceHomeBenchResult = {
     runs,
     students: 0,
@@ -119,7 +129,7 @@ export async function runAttendanceHomeBench(runs = 3): Promise<AttendanceHomeBe
       const tasks = watchLongTasks();
       const start = performance.now();
       root.render(h(Home, { db }));
-      await whenShown(() => host.querySelectorAll('#home li').length > 0);
+      await whenShown(() => host.querySelectorAll('#home li').length > 0, "the home's rows");
       const drawn = performance.now();
       const drawLongest = await tasks.longestBetween(start, drawn);
       result.students = host.querySelectorAll('#home li').length;
@@ -137,7 +147,10 @@ export async function runAttendanceHomeBench(runs = 3): Promise<AttendanceHomeBe
           new Set(),
         ),
       );
-      await whenShown(() => host.querySelector(`#home li[data-user="${child}"] [data-status]`)?.textContent === '107');
+      await whenShown(
+        () => host.querySelector(`#home li[data-user="${child}"] [data-status]`)?.textContent === '107',
+        'the redraw after a pushed log',
+      );
       const redrawn = performance.now();
       const redrawLongest = await tasks.longestBetween(pushed, redrawn);
       root.unmount();

@@ -57,10 +57,19 @@ function Panel({ objects, day }: { objects: ClassStudentObjects; day: string }) 
   );
 }
 
-/** Resolves at the first frame where `test` holds of the page. */
-function whenShown(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+/** A step that does not show within this long fails the benchmark instead of holding it up. */
+const STEP_LIMIT_MS = 30_000;
+
+/** Resolves at the first frame where `test` holds of the page; rejects after the step's limit. */
+function whenShown(test: () => boolean, step: string): Promise<void> {
+  const began = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (test()) resolve();
+      else if (performance.now() - began > STEP_LIMIT_MS)
+        reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
+      else requestAnimationFrame(check);
+    };
     check();
   });
 }
@@ -86,14 +95,14 @@ async function readPlain(idb: IDBDatabase): Promise<number> {
   return rows.length;
 }
 
-export async function runRoutinePanelBench(runs = 3): Promise<RoutinePanelBenchResult> {
+export async function runRoutinePanelBench(runs = 3, classes = SIZE.classes): Promise<RoutinePanelBenchResult> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   await new MainDatabase(undefined, DB_NAME).delete();
   const db = new MainDatabase(undefined, DB_NAME);
   await db.open();
-  await writeInitialData(db, largePrincipalAnswer(SIZE, day));
+  await writeInitialData(db, largePrincipalAnswer({ ...SIZE, classes }, day));
   const result: RoutinePanelBenchResult = {
     runs,
     students: 0,
@@ -114,7 +123,7 @@ export async function runRoutinePanelBench(runs = 3): Promise<RoutinePanelBenchR
       const tasks = watchLongTasks();
       const start = performance.now();
       root.render(h(Panel, { objects, day }));
-      await whenShown(() => host.querySelectorAll('#panel li').length > 0);
+      await whenShown(() => host.querySelectorAll('#panel li').length > 0, "the panel's rows");
       const drawn = performance.now();
       const drawLongest = await tasks.longestBetween(start, drawn);
       result.students = host.querySelectorAll('#panel li').length;
@@ -131,6 +140,7 @@ export async function runRoutinePanelBench(runs = 3): Promise<RoutinePanelBenchR
       await whenShown(
         () =>
           host.querySelector(`#panel li[data-id="${first}"] [data-slot="am"]`)?.getAttribute('data-colour') === 'red',
+        'the redraw after a pushed log',
       );
       const redrawn = performance.now();
       const redrawLongest = await tasks.longestBetween(pushed, redrawn);

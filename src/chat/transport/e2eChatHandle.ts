@@ -9,6 +9,7 @@ import { initializeLocalCache, settings } from '../../shell/environment';
 import { localValues } from '../../shell/storage';
 import { chatCredentials, type ChatClientKind } from '../../services/chat/types';
 import { latestChat, latestGroupChat } from './chatRuntime';
+import type { MamSyncManager } from './MamSyncManager';
 import type { Element, XmppConnection } from './XmppConnection';
 
 /** A stored one-to-one row, as the tests read it. */
@@ -159,35 +160,54 @@ class TestConnections {
   }
 }
 
+type SyncTracker = Pick<MamSyncManager, 'startSync' | 'reopen' | 'markComplete' | 'forceComplete' | 'getStatus'>;
+
 /**
- * Ms from a client coming online until `finished` holds (polled every 5 ms after `started` held once);
- * rejects with `failure` after `timeoutMs`.
+ * Ms from a client coming online until a synchronisation its tracker starts after that ends with at
+ * least `expected` queries complete; rejects with `failure` after `timeoutMs`. The tracker's own
+ * calls are hooked, not polled: a short sync on a busy page can start and end between two timer turns.
  */
 function timeToSync(
-  client: { status: string; subscribe(listener: () => void): () => void },
-  progress: { started: () => boolean; finished: () => boolean },
+  client: { status: string; subscribe(listener: () => void): () => void; mamSyncManager: SyncTracker },
+  expected: number,
   timeoutMs: number,
   failure: string,
 ): Promise<number> {
+  const tracker = client.mamSyncManager;
+  const own = { ...tracker };
+  const hooked = ['startSync', 'reopen', 'markComplete', 'forceComplete'] as const;
+  const originals = hooked.map((name) => [name, tracker[name]] as const);
   return new Promise((resolve, reject) => {
     let onlineAt: number | null = null;
-    let sawActive = false;
+    let started = false;
     const off = client.subscribe(() => {
       if (client.status === 'online' && onlineAt === null) onlineAt = performance.now();
     });
     const finish = (outcome: () => void) => {
       off();
-      clearInterval(poll);
       clearTimeout(limit);
+      for (const [name] of originals) {
+        if (name in own) Object.assign(tracker, { [name]: own[name] });
+        else delete (tracker as Partial<SyncTracker>)[name];
+      }
       outcome();
     };
-    const poll = setInterval(() => {
-      if (onlineAt === null) return;
-      if (progress.started()) sawActive = true;
-      if (!sawActive || !progress.finished()) return;
+    const check = () => {
+      const status = tracker.getStatus();
+      if (onlineAt === null || !started || status.isActive || status.completed < expected) return;
       const ms = performance.now() - onlineAt;
       finish(() => resolve(ms));
-    }, 5);
+    };
+    for (const [name, original] of originals) {
+      Object.assign(tracker, {
+        [name]: (...args: unknown[]) => {
+          if ((name === 'startSync' || name === 'reopen') && onlineAt !== null) started = true;
+          const answer = (original as (...a: unknown[]) => unknown).apply(tracker, args);
+          check();
+          return answer;
+        },
+      });
+    }
     const limit = setTimeout(() => finish(() => reject(new Error(failure))), timeoutMs);
   });
 }
@@ -387,16 +407,7 @@ function appPart(): AppPart {
     timeNextSync(expected, timeoutMs) {
       const chat = latestChat();
       if (!chat) return Promise.reject(new Error('no one-to-one client'));
-      const progress = () => localValues.get('mamSyncProgress') as { completed?: number; isActive?: boolean } | null;
-      return timeToSync(
-        chat,
-        {
-          started: () => progress()?.isActive === true,
-          finished: () => progress()?.isActive === false && (progress()?.completed ?? 0) >= expected,
-        },
-        timeoutMs,
-        'the sync did not end in time',
-      );
+      return timeToSync(chat, expected, timeoutMs, 'the sync did not end in time');
     },
   };
 }
@@ -454,16 +465,7 @@ function groupPart(): Omit<GroupChatTestHandle, 'rawRoomQueries'> {
     timeNextGroupSync(expected, timeoutMs) {
       const group = latestGroupChat();
       if (!group) return Promise.reject(new Error('no group client'));
-      const status = () => group.mamSyncManager.getStatus();
-      return timeToSync(
-        group,
-        {
-          started: () => status().isActive && status().total >= expected,
-          finished: () => !status().isActive && status().completed >= expected,
-        },
-        timeoutMs,
-        'the group sync did not end in time',
-      );
+      return timeToSync(group, expected, timeoutMs, 'the group sync did not end in time');
     },
   };
 }

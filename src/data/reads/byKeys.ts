@@ -2,8 +2,11 @@
 // (or count) per key. Dexie's `anyOf` walks a cursor, one IndexedDB event per
 // row: thousands of tasks that each wait behind whatever else the page runs,
 // so a live read of a large store answers only after a running reload.
+// Both answer Dexie's own promise: a live query that awaits a native
+// Promise.all of many reads loses its context in Chromium, and the reads it
+// makes after that are not watched (a routine panel would miss a pushed log).
 
-import { cmp, type IndexableType, type Table } from 'dexie';
+import Dexie, { cmp, type IndexableType, type Table } from 'dexie';
 
 /** The distinct keys in IndexedDB's order, so the rows come as `anyOf` gives them. */
 export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] {
@@ -12,21 +15,17 @@ export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] 
 }
 
 /** The rows of `table` whose `index` equals one of `keys`, in the order of the keys in the index. */
-export async function rowsWithAnyKey<T, K>(
-  table: Table<T, K>,
-  index: string,
-  keys: readonly IndexableType[],
-): Promise<T[]> {
-  const lists = await Promise.all(distinctSorted(keys).map((key) => table.where(index).equals(key).toArray()));
-  return lists.flat();
+export function rowsWithAnyKey<T, K>(table: Table<T, K>, index: string, keys: readonly IndexableType[]): Promise<T[]> {
+  const reads = distinctSorted(keys).map((key) => table.where(index).equals(key).toArray());
+  return Dexie.Promise.all(reads).then((lists) => lists.flat());
 }
 
 /** How many rows of `table` have an `index` value among `keys`. */
-export async function countWithAnyKey<T, K>(
+export function countWithAnyKey<T, K>(
   table: Table<T, K>,
   index: string,
   keys: readonly IndexableType[],
 ): Promise<number> {
-  const counts = await Promise.all(distinctSorted(keys).map((key) => table.where(index).equals(key).count()));
-  return counts.reduce((sum, count) => sum + count, 0);
+  const counts = distinctSorted(keys).map((key) => table.where(index).equals(key).count());
+  return Dexie.Promise.all(counts).then((each) => each.reduce((sum, count) => sum + count, 0));
 }

@@ -2,8 +2,10 @@
 // threshold from the top of the content, it runs `onRefresh`; while that runs,
 // or while disabled, pulling does nothing. Touch only, as on the phone.
 // While a refresh the page started itself runs (`loading`), the bar shows a
-// spinner and "Loading" (the pull prompt is for a finger that pulls); otherwise
-// it shows only while a pull is under way.
+// spinner and "Loading" (the pull prompt is for a finger that pulls) over the
+// top of the content, which it does not push down: it comes and goes with the
+// page's own loads, and the home would jump twice. Otherwise it shows only
+// while a pull is under way, in the flow, following the finger.
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { text } from '../../i18n';
@@ -49,7 +51,7 @@ export function HomePull({ onRefresh, disabled, loading = false, scroller, child
   let bar: ReactNode = null;
   if (loading) {
     bar = (
-      <div className="schoolHomePull" role="status" style={{ height: BAR_HEIGHT_PX }}>
+      <div className="schoolHomePull schoolHomePull-over" role="status" style={{ height: BAR_HEIGHT_PX }}>
         <span className="schoolHomePullSpinner" aria-hidden />
         {text('common', 'loading_txt')}
       </div>
@@ -64,7 +66,12 @@ export function HomePull({ onRefresh, disabled, loading = false, scroller, child
     );
   }
   return (
-    <div onTouchStart={handleTouchStart} onTouchMove={handleTouchMove} onTouchEnd={handleTouchEnd}>
+    <div
+      className="schoolHomePullHost"
+      onTouchStart={handleTouchStart}
+      onTouchMove={handleTouchMove}
+      onTouchEnd={handleTouchEnd}
+    >
       {bar}
       {children}
     </div>

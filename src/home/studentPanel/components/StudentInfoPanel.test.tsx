@@ -85,6 +85,14 @@ beforeEach(() => {
 });
 
 describe('the day card of a child', () => {
+  it('says nothing of a missing class while the child and its classes are still being read', async () => {
+    await seed();
+    renderPanel();
+    expect(screen.queryByText(/please enrol the Student Profile with a Class ID/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('day-status')).toBeInTheDocument());
+    expect(screen.queryByText(/please enrol the Student Profile with a Class ID/)).toBeNull();
+  });
+
   it('shows the arrival and the temperature in their tiles and the status of the day', async () => {
     await seed({ logs: [log(200, null, '07:45:10'), log(1020, '38.5', '08:00:00'), log(1022, '37.0', '15:00:00')] });
     renderPanel();

@@ -99,6 +99,8 @@ export function StudentInfoPanel({
   const todayMap = readyData(todayRead);
   const napMap = readyData(napRead);
   const readFailed = [rowsRead, classesRead, todayRead, napRead].some((read) => read.status === 'error');
+  // Until the child's rows and classes are read, "not in a class" would be a guess that flashes by.
+  const reading = [rowsRead, classesRead].some((read) => read.status === 'loading');
   const [today] = useState(() => clock.now());
   const day = dayCardDate(today);
   const [expanded, setExpanded] = useState(true);
@@ -174,6 +176,7 @@ export function StudentInfoPanel({
         </Message>
       );
     }
+    if (reading) return null;
     if (shown(student.pending_transfer) !== '' && shown(student.pending_transfer) === userId) {
       return (
         <Message>
