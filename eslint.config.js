@@ -91,7 +91,6 @@ export default tseslint.config(
       '**/*.test.{ts,tsx}',
       // New with the task pages; their owners split them.
       'src/tasks/pages/PagePublishHomework.tsx',
-      'src/tasks/components/TaskInfoHeader.tsx',
       'src/tasks/staff/homeworkEditor.ts',
     ],
     rules: {

@@ -20,14 +20,22 @@ export const taskRoutes = {
       levelPage: 4,
       component: lazyPage(() => import('./pages/PagePublishHomework'), 'PagePublishHomework'),
     },
-    ...placeholdersAt(4, [
-      'PagePublishCheckin',
-      'PageHomeworkDetail',
-      'PageCheckinDetail',
-      'PageParentHomeworkDetail',
-      'PageParentCheckinDetail',
-    ]),
-    ...placeholdersAt(5, ['PageTeacherReview']),
+    ...placeholdersAt(4, ['PagePublishCheckin', 'PageCheckinDetail', 'PageParentCheckinDetail']),
+    {
+      key: 'PageHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageHomeworkDetail'), 'PageHomeworkDetail'),
+    },
+    {
+      key: 'PageParentHomeworkDetail',
+      levelPage: 4,
+      component: lazyPage(() => import('./pages/PageParentHomeworkDetail'), 'PageParentHomeworkDetail'),
+    },
+    {
+      key: 'PageTeacherReview',
+      levelPage: 5,
+      component: lazyPage(() => import('./pages/PageTeacherReview'), 'PageTeacherReview'),
+    },
     {
       key: 'PageClassSubmissionList',
       levelPage: 5,

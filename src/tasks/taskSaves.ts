@@ -15,6 +15,10 @@ import {
   createHomework,
   deleteTaskDraftRequest,
   deleteTaskRequest,
+  submitCheckinReview,
+  submitHomeworkReview,
+  submitStudentHomework,
+  withdrawStudentHomework,
   updateCheckin,
   updateHomework,
 } from './api';
@@ -64,6 +68,24 @@ export class TaskSaves {
   async saveCheckin(taskId: unknown, payload: Record<string, unknown>): Promise<Envelope> {
     const answer =
       taskId === null ? await createCheckin(this.api, payload) : await updateCheckin(this.api, taskId, payload);
+    return this.afterChange(answer);
+  }
+
+  /** A family's answer to its child's worksheet: a draft (2) or a submission (1). */
+  async submitHomework(worksheetId: unknown, body: Record<string, unknown>): Promise<Envelope> {
+    return this.afterChange(await submitStudentHomework(this.api, worksheetId, body));
+  }
+
+  async withdrawHomework(worksheetId: unknown): Promise<Envelope> {
+    return this.afterChange(await withdrawStudentHomework(this.api, worksheetId));
+  }
+
+  /** A review of a worksheet or of a check-in record. */
+  async submitReview(type: 'homework' | 'checkin', id: unknown, body: Record<string, unknown>): Promise<Envelope> {
+    const answer =
+      type === 'homework'
+        ? await submitHomeworkReview(this.api, id, body)
+        : await submitCheckinReview(this.api, id, body);
     return this.afterChange(answer);
   }
 

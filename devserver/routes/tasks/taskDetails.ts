@@ -79,7 +79,10 @@ export function worksheetForm(
     parent_id: row.corrects_id,
     status: row.worksheet_status,
     answer: row.content ?? '',
-    attachments: jsonList(row.attachments),
+    // Stored as {type, url}; answered as the list of URLs the pages read.
+    attachments: jsonList<string | { url?: unknown } | null>(row.attachments)
+      .map((item) => (typeof item === 'string' ? item : item?.url))
+      .filter((url): url is string => typeof url === 'string'),
     reviews: reviews.map((review) => ({
       ...review,
       stickers: jsonList(review.stickers as string),

@@ -32,6 +32,24 @@ export function useTaskAttachments(): { uploads: TaskAttachmentUploads; state: U
   return { uploads, state };
 }
 
+/** A hidden file chooser; it is removed after a choice or a cancel. */
+export function chooseFile(kind: 'audio' | 'file', accept: string, onFile: (file: File) => void): void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = accept;
+  input.style.display = 'none';
+  input.dataset.taskChooser = kind;
+  const done = () => input.remove();
+  input.addEventListener('cancel', done);
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    done();
+    if (file) onFile(file);
+  });
+  document.body.appendChild(input);
+  input.click();
+}
+
 export interface MusicState {
   name: string;
   src: string;

@@ -18,11 +18,14 @@ export function AttachmentTiles({
   items,
   onOpen,
   onRemove,
+  removeDisabled = false,
   addTile,
 }: {
   items: readonly TaskAttachment[];
   onOpen: (item: TaskAttachment, index: number) => void;
   onRemove?: (index: number) => void;
+  /** Remove marks take no taps (while an upload runs). */
+  removeDisabled?: boolean;
   addTile?: { busy: boolean; onAdd: () => void } | null;
 }) {
   return (
@@ -44,6 +47,7 @@ export function AttachmentTiles({
               type="button"
               className="task-tiles__remove"
               aria-label={`${text('common', 'delete')} ${item.name}`}
+              disabled={removeDisabled}
               onClick={() => onRemove(index)}
             >
               <CrossIcon size={14} />

@@ -89,13 +89,12 @@ function HeaderEntries(props: TaskInfoHeaderProps) {
   );
 }
 
-export function TaskInfoHeader(props: TaskInfoHeaderProps) {
-  const { type = 'homework', navigator, setMusicList, setIsOpenMusic } = props;
-  const [answerShown, setAnswerShown] = useState(false);
-  const homework = type === 'homework';
-  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+type Opener = (item: TaskAttachment, list: readonly TaskAttachment[] | null, index: number) => void;
 
-  function open(item: TaskAttachment, list: readonly TaskAttachment[] | null, index: number) {
+/** Opens one of the header's files: images and videos in the carousel, audio in the page's player, documents outside. */
+function headerOpener(props: TaskInfoHeaderProps): Opener {
+  const { navigator, setMusicList, setIsOpenMusic } = props;
+  return (item, list, index) => {
     if (!item.url) return;
     const common = { fromPage: '', preventSave: false, hiddenSaveAlbum: true };
     if (item.type === 'image') {
@@ -115,33 +114,67 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
       const name = safeDownloadName(item.name || 'downloaded_file');
       void openTaskFile(item.url, name, mimeTypeOf(extensionOf(item.url.split('?')[0] ?? '')));
     }
-  }
+  };
+}
 
-  function files(list: readonly TaskAttachment[]) {
-    if (list.length === 0) return null;
-    if (list[0]?.type === 'image') {
-      return (
-        <div className="task-header__grid">
-          {list.map((item, i) => (
-            <button key={`${item.url}-${i}`} type="button" aria-label={item.name} onClick={() => open(item, list, i)}>
-              <img src={item.url} alt="" />
-            </button>
-          ))}
-        </div>
-      );
-    }
-    return list.map((item, i) => (
-      <button key={`${item.url}-${i}`} type="button" className="task-header__file" onClick={() => open(item, list, i)}>
-        <KindIcon type={item.type} />
-        <span>{item.name}</span>
+/** Images as a grid when the first file is one, else a row per file. */
+function HeaderFiles({ list, open }: { list: readonly TaskAttachment[]; open: Opener }) {
+  if (list.length === 0) return null;
+  if (list[0]?.type === 'image') {
+    return (
+      <div className="task-header__grid">
+        {list.map((item, i) => (
+          <button key={`${item.url}-${i}`} type="button" aria-label={item.name} onClick={() => open(item, list, i)}>
+            <img src={item.url} alt="" />
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return list.map((item, i) => (
+    <button key={`${item.url}-${i}`} type="button" className="task-header__file" onClick={() => open(item, list, i)}>
+      <KindIcon type={item.type} />
+      <span>{item.name}</span>
+    </button>
+  ));
+}
+
+/** A homework's model answer behind its toggle. */
+function AnswerToggle({ answer, open }: { answer: TaskInfoHeaderProps['answerContent']; open: Opener }) {
+  const [shown, setShown] = useState(false);
+  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+  const answerText = answer?.text ?? '';
+  const answerFiles = answer?.file ?? [];
+  return (
+    <div className="task-header__block">
+      <button type="button" className="task-header__toggle" onClick={() => setShown((now) => !now)}>
+        {t(shown ? 'hide_answer' : 'view_answer')}
+        <ChevronIcon direction={shown ? 'up' : 'down'} />
       </button>
-    ));
-  }
+      {shown ? (
+        <>
+          {answerText ? <Entry label={t('text_answer')} value={answerText} wide /> : null}
+          {answerFiles.length > 0 ? (
+            <>
+              <span className="task-header__label">{`${t('file_attachment')}:`}</span>
+              <HeaderFiles list={answerFiles} open={open} />
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
 
-  const upload = props.uploadContent;
-  const uploadList = Array.isArray(upload) ? upload : upload && 'type' in upload ? [upload] : [];
-  const answerText = props.answerContent?.text ?? '';
-  const answerFiles = props.answerContent?.file ?? [];
+function uploadListOf(upload: TaskInfoHeaderProps['uploadContent']): readonly TaskAttachment[] {
+  if (Array.isArray(upload)) return upload as readonly TaskAttachment[];
+  return upload && 'type' in upload ? [upload] : [];
+}
+
+export function TaskInfoHeader(props: TaskInfoHeaderProps) {
+  const homework = (props.type ?? 'homework') === 'homework';
+  const open = headerOpener(props);
+  const uploadList = uploadListOf(props.uploadContent);
   const badge = typeBadge(homework ? 'homework' : 'checkin');
 
   return (
@@ -154,29 +187,11 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
       {props.description ? <p className="task-header__text">{props.description}</p> : null}
       {!homework && uploadList.length > 0 ? (
         <div className="task-header__block">
-          <span className="task-header__label">{`${t('uploaded_content')}:`}</span>
-          {files(uploadList)}
+          <span className="task-header__label">{`${text('homework_checkin', 'uploaded_content')}:`}</span>
+          <HeaderFiles list={uploadList} open={open} />
         </div>
       ) : null}
-      {homework && props.hasAnswer ? (
-        <div className="task-header__block">
-          <button type="button" className="task-header__toggle" onClick={() => setAnswerShown((shown) => !shown)}>
-            {t(answerShown ? 'hide_answer' : 'view_answer')}
-            <ChevronIcon direction={answerShown ? 'up' : 'down'} />
-          </button>
-          {answerShown ? (
-            <>
-              {answerText ? <Entry label={t('text_answer')} value={answerText} wide /> : null}
-              {answerFiles.length > 0 ? (
-                <>
-                  <span className="task-header__label">{`${t('file_attachment')}:`}</span>
-                  {files(answerFiles)}
-                </>
-              ) : null}
-            </>
-          ) : null}
-        </div>
-      ) : null}
+      {homework && props.hasAnswer ? <AnswerToggle answer={props.answerContent} open={open} /> : null}
     </section>
   );
 }
