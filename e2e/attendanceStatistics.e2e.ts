@@ -1,7 +1,8 @@
 // The principal's attendance statistics and export in Chromium against
 // devserver: Ben records the Moonlight Class's day (today and yesterday), the
 // principal reads the class's figures for both days from the menu, then
-// exports the month of that class and opens the spreadsheet she receives.
+// exports the month of that class and opens the spreadsheet she receives;
+// back on the statistics, a new arrival Ben records shows without reopening.
 
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
@@ -138,6 +139,11 @@ describe('the principal attendance statistics and export', () => {
         [today, 'Moonlight Class', 'Maya Rahman', 'M/C'],
       ].filter(([date]) => (date ?? '') >= monthStart);
       expect(rows.map((row) => row.slice(1, 5))).toEqual(expected);
+
+      await exportPage.getByRole('button', { name: 'Back' }).click();
+      await waitForShown(page, 'PagePrincipalAttendanceStatistics');
+      await record(ben, ETHAN, 200, atSchool(today, '08:20'), inOut('08:20'));
+      await expect.poll(() => classFigures(page), { timeout: 30_000, interval: 500 }).toEqual(pax(3, 2, 0, 0, 1, 0));
     },
   );
 });

@@ -91,7 +91,11 @@ describe('a sign-out during the initial load', () => {
         { timeout: 30_000, interval: 250 },
       )
       .toBe(true);
-    expect((await names(page)).sort()).toEqual([...SITI.children].sort());
+    // A skipped call is not the end of Siti's load (one made before her token was kept skips too):
+    // her own children arrive, and Mei's never.
+    await expect
+      .poll(async () => (await names(page)).sort(), { timeout: 30_000, interval: 250 })
+      .toEqual([...SITI.children].sort());
     expect(await loaded(page)).toBe(true);
 
     // Within the cache's 5 s a new load for Siti gets her own answer, never Mei's late one.

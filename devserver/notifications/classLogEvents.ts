@@ -1,9 +1,10 @@
 // A class log recorded for a child: the row, and the PUT_classLog record
 // (message: the class id) for the apps that mirror that class's logs today,
-// the child's family and the class's staff, the author's own app excepted.
+// the child's family, the class's staff and the principals of its schools
+// (whose statistics follow them), the author's own app excepted.
 
 import type Database from 'better-sqlite3';
-import { activeEnrolment, classStaffIds, familyIds, isClassStaff } from '../access';
+import { activeEnrolment, classStaffIds, familyIds, isClassStaff, rule, schoolIdsOfClasses } from '../access';
 import type { ClassLogRow, UserClassRow } from '../db/rows';
 import { serverDate, serverDateTime } from '../time';
 import { enqueueForUsers } from './queue';
@@ -37,9 +38,27 @@ function childMembership(db: Database.Database, userClassId: number): UserClassR
   return row;
 }
 
-/** Everyone whose app shows the child's logs of that class: active family links and active class staff. */
+/** Everyone whose app shows the child's logs of that class: active family links, active class staff and the school's principals. */
 export function classLogRecipients(db: Database.Database, child: Pick<UserClassRow, 'user_id' | 'class_id'>): number[] {
-  return [...new Set([...familyIds(db, child.user_id), ...classStaffIds(db, child.class_id)])];
+  return [
+    ...new Set([
+      ...familyIds(db, child.user_id),
+      ...classStaffIds(db, child.class_id),
+      ...principalIds(db, child.class_id),
+    ]),
+  ];
+}
+
+/** The owners of the schools the class is in. */
+function principalIds(db: Database.Database, classId: number): number[] {
+  const schools = schoolIdsOfClasses(db, [classId]);
+  if (schools.length === 0) return [];
+  const rows = db
+    .prepare(
+      `SELECT user_id FROM user_schools WHERE ${rule.schoolOwner()} AND school_id IN (${schools.map(() => '?').join(', ')}) ORDER BY id`,
+    )
+    .all(...schools) as { user_id: number }[];
+  return rows.map((row) => row.user_id);
 }
 
 export function addClassLog(db: Database.Database, input: NewClassLog, now: Date = new Date()): ClassLogRow {

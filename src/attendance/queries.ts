@@ -95,3 +95,25 @@ export function rightsMapOf(rows: readonly { activity?: unknown; value?: unknown
   }
   return map;
 }
+
+/**
+ * A mark of the mirror's status records entered on `day` ("YYYY-MM-DD"): it changes whenever one
+ * of them is added, changed or removed; null until read.
+ */
+export function useStatusRecordsMark(day: string): string | null {
+  const db = useMainDatabase();
+  const state = useLiveRead(
+    async () => {
+      if (!db) return null;
+      const rows = await db.classLog.where('entry_date').equals(day).toArray();
+      return rows
+        .filter(isStatusRecord)
+        .map((row) => `${String(row.id)}:${String(row.activity)}:${String(row.value)}`)
+        .sort()
+        .join('|');
+    },
+    [db, day],
+    always,
+  );
+  return state.status === 'ready' ? state.data : null;
+}

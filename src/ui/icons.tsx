@@ -415,3 +415,20 @@ export function NoNetworkIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function MailIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3.5" y="5.5" width="17" height="13" rx="2" />
+      <path d="m4 7 8 6 8-6" />
+    </LineIcon>
+  );
+}
+
+export function PhoneIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16 16 0 0 1 4.5 5.5a2 2 0 0 1 2-2z" />
+    </LineIcon>
+  );
+}

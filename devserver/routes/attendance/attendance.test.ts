@@ -7,6 +7,7 @@ import { takePending } from '../../notifications/queue';
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 /** Ava Lim's membership of class 1: parents 4 and 5, teachers Anna (2) and Ben (3). */
 const AVA = 4;
+const PRINCIPAL = 1;
 const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
@@ -50,14 +51,14 @@ const avaUserId = () =>
   (app.db.prepare('SELECT user_id FROM user_classes WHERE id = ?').get(AVA) as { user_id: number }).user_id;
 
 describe('attendance records', () => {
-  it('stores an in with its temperature, leaves the sent-only entries out and tells family and staff', async () => {
-    for (const id of [2, 3, 4, 5, 6]) takePending(app.db, id, NOW);
+  it('stores an in with its temperature, leaves the sent-only entries out and tells family, staff and the principal', async () => {
+    for (const id of [1, 2, 3, 4, 5, 6]) takePending(app.db, id, NOW);
     const res = await submit(ANNA, inEntries(), { auth_user: 'Mei', auth_user_id: '4', post_type: '5' });
     expect(res.statusCode).toBe(200);
     const rows = res.json<{ data: { class_logs: { activity: number; value: string }[] } }>().data.class_logs;
     expect(rows.map((row) => row.activity)).toEqual([200, 1020]);
     expect(rows[1]?.value).toBe('37.2');
-    for (const id of [ANNA, BEN, MEI, 5]) {
+    for (const id of [PRINCIPAL, ANNA, BEN, MEI, 5]) {
       expect(takePending(app.db, id, NOW).map((r) => `${r.title} ${r.message}`)).toEqual(['PUT_classLog 1']);
     }
     expect(takePending(app.db, SITI, NOW)).toEqual([]);

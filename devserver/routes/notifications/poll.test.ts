@@ -79,8 +79,8 @@ describe('api/notifications', () => {
 });
 
 describe('a class log added through the test helper', () => {
-  it("queues PUT_classLog with the class id for the child's family and the class staff, not the author", async () => {
-    // Ava Lim (user-class 4) in class 1: parents 4 and 5, teachers 2 (author) and 3.
+  it("queues PUT_classLog with the class id for the child's family, the class staff and the principal, not the author", async () => {
+    // Ava Lim (user-class 4) in class 1: parents 4 and 5, teachers 2 (author) and 3, principal 1.
     const res = await as(null, 'POST', '/__test/class-logs', {
       user_class_id: 4,
       activity: 102,
@@ -91,8 +91,8 @@ describe('a class log added through the test helper', () => {
       status: 'success',
       data: { user_class_id: 4, user_id: 11, class_id: 1, activity: 102, value: '36.8', entry_date: '2025-03-10' },
     });
-    for (const user of [4, 5, 3]) expect(titles((await poll(user)).body)).toEqual(['PUT_classLog 1']);
-    for (const user of [2, 6, 7, 1]) expect((await poll(user)).body).toEqual([]);
+    for (const user of [4, 5, 3, 1]) expect(titles((await poll(user)).body)).toEqual(['PUT_classLog 1']);
+    for (const user of [2, 6, 7]) expect((await poll(user)).body).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // The statistics page against msw: late answers of a day no longer selected,
-// the "Following Day" control, the toolbar's machine link and a refused day.
+// the "Following Day" control, the toolbar's machine link, a refused day and
+// the figures following the mirror's new records.
 
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emptyDatabase, mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -108,5 +110,30 @@ describe('the principal attendance statistics', () => {
     await waitFor(() => expect(screen.getByTestId('total-expected').textContent).toContain('0'), WAIT);
     expect(screen.queryByTestId('class-card')).toBeNull();
     expect(screen.getByTestId('school-rate').textContent).toBe('0%');
+  });
+
+  it('asks again when an in or out record of the day reaches the mirror, and not for other records', async () => {
+    await emptyDatabase(mainDatabase());
+    let inCount = 1;
+    let asked = 0;
+    server.use(
+      http.get(`${API}school/get-attendance-statistics/:school/:day`, () => {
+        asked += 1;
+        return HttpResponse.json(figures(inCount));
+      }),
+    );
+    show();
+    await waitFor(() => expect(classIn()?.textContent).toBe('1 pax'), WAIT);
+    const row = { user_class_id: 4, user_id: 11, class_id: 1, entry_date: day(0), remarks: '', status: 1 };
+    const db = mainDatabase();
+    await db.classLog.put({ ...row, id: 900, activity: 1020, value: '36.8' } as never);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked).toBe(1);
+    inCount = 2;
+    await db.classLog.put({ ...row, id: 901, activity: 200, value: '{}' } as never);
+    await waitFor(() => expect(classIn()?.textContent).toBe('2 pax'), WAIT);
+    inCount = 1;
+    await db.classLog.delete(901);
+    await waitFor(() => expect(classIn()?.textContent).toBe('1 pax'), WAIT);
   });
 });

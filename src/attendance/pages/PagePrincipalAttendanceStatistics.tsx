@@ -1,6 +1,7 @@
 // How the children of the principal's school attended on one day: the school's
 // rate and totals, a card per class, day stepping and a picker; the way into
-// the export, the attendance machines and the leave pages.
+// the export, the attendance machines and the leave pages. The figures are
+// asked again whenever the mirror's in, out and absence records of the day change.
 
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +21,7 @@ import {
   ListIcon,
   dateToDateStringConverter,
 } from '../../ui';
+import { useStatusRecordsMark } from '../queries';
 import { AttendanceRing } from '../statistics/AttendanceRing';
 import { fetchAttendanceStatistics } from '../statistics/api';
 import { MachineLinkIcon } from '../machines/pictures';
@@ -59,6 +61,16 @@ export function PagePrincipalAttendanceStatistics({
   const [picking, setPicking] = useState(false);
   const latest = useRef<AbortController | null>(null);
 
+  // A change of the day's records in the mirror (a new in or out, say) asks again for the same day.
+  const selected = dayText(day);
+  const mark = useStatusRecordsMark(selected);
+  const [asked, setAsked] = useState(0);
+  const [followed, setFollowed] = useState<{ day: string; mark: string } | null>(null);
+  if (mark !== null && (followed?.day !== selected || followed.mark !== mark)) {
+    if (followed?.day === selected) setAsked((n) => n + 1);
+    setFollowed({ day: selected, mark });
+  }
+
   // Each selection asks once; an answer for a day no longer selected is dropped.
   useEffect(() => {
     latest.current?.abort();
@@ -75,7 +87,7 @@ export function PagePrincipalAttendanceStatistics({
       },
     );
     return () => controller.abort();
-  }, [api, store, day]);
+  }, [api, store, day, asked]);
 
   const onToday = isSameDay(day, today());
   const showMachines = store.get('isIntEnv') !== true;

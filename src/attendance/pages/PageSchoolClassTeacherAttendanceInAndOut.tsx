@@ -5,6 +5,8 @@
 // the child.
 
 import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { mediaFacilities } from '../../platform/media';
 import { text, useLanguage } from '../../i18n';
 import { selectedSnapsKey, type PersistentValues } from '../../shell/storage';
 import { useServices } from '../../services';
@@ -40,6 +42,7 @@ import {
   type Selection,
 } from '../rules/pickupChoice';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
+import { cameraPermitted } from '../rules/cameraPermission';
 import { goBack, type BackProps } from './recordPageParts';
 import { AdHocNameDialog, ArrivalTemperature, familyMessage, inOutEntries } from '../components/inOutParts';
 import { RecordFormFooter } from '../components/RecordFormFooter';
@@ -145,9 +148,13 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
 
   const back = () => goBack(navigator, props, clock.now(), ['PagePrincipalViewAllStudents']);
 
-  function openCamera() {
+  async function openCamera() {
     if (!store.get('current_class_id')) store.set('current_class_id', asText(props.tclass?.id ?? ''));
     store.remove(selectedSnapsKey(CAMERA_USE, classId));
+    if (!(await cameraPermitted(platform().device.getDeviceInfo().platform, mediaFacilities().permissions))) {
+      showToast(text('school', 'camera_permissions_not_turned_on'), TOAST_MS);
+      return;
+    }
     navigator.changePage('PageTakePhoto', {
       props: {
         prevPage: OWN_KEY,
@@ -315,7 +322,7 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
             const entry = candidates.find(isAdHoc);
             setDialog({ name: entry?.auth_user ?? '', rename: true });
           }}
-          onAdHoc={openCamera}
+          onAdHoc={() => void openCamera()}
         />
       </section>
       {fixed.mode === 'in' && <ArrivalTemperature degree={degree} onDegree={setDegree} />}

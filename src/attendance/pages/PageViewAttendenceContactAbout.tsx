@@ -4,13 +4,20 @@
 import { text } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, CopyIcon, showToast } from '../../ui';
-import { vendorContactPicture, vendorContacts } from '../machines/vendorContact';
+import { ChatBubbleIcon, CommonToolbar, CopyIcon, GlobeIcon, MailIcon, PhoneIcon, showToast } from '../../ui';
+import { vendorContactPicture, vendorContacts, type ContactEntry } from '../machines/vendorContact';
 import '../machines/machines.css';
 
 // The tables hold neither text: the vendor's Chinese wording shows in every language.
 const COPIED = '已复制';
 const COPY_FAILED = '复制失败';
+
+const ENTRY_ICONS: Record<ContactEntry['label'], typeof CopyIcon> = {
+  wecom: ChatBubbleIcon,
+  enterprise_email: MailIcon,
+  contact_phone: PhoneIcon,
+  attendance_system_website: GlobeIcon,
+};
 
 export function PageViewAttendenceContactAbout({ navigator }: PageProps) {
   const picture = vendorContactPicture();
@@ -42,25 +49,31 @@ export function PageViewAttendenceContactAbout({ navigator }: PageProps) {
             <img className="machines__contact-picture" src={picture} alt="" />
           </button>
         ) : null}
-        {vendorContacts().map((entry) => (
-          <section key={entry.label} className="machines__card machines__contact" data-testid="vendor-contact">
-            <div>
-              <p className="machines__contact-label">{text('tablet', entry.label)}</p>
-              <p className={entry.isAddress ? 'machines__contact-address' : undefined}>{entry.value}</p>
-              {entry.isAddress ? (
-                <p className="machines__tip">{text('tablet', 'attendance_system_website_tip')}</p>
-              ) : null}
-            </div>
-            <button
-              type="button"
-              className="machines__copy"
-              aria-label={`${text('tablet', entry.label)} ${COPIED}`}
-              onClick={() => void copy(entry.value)}
-            >
-              <CopyIcon />
-            </button>
-          </section>
-        ))}
+        {vendorContacts().map((entry) => {
+          const Icon = ENTRY_ICONS[entry.label];
+          return (
+            <section key={entry.label} className="machines__card machines__contact" data-testid="vendor-contact">
+              <span className="machines__contact-icon">
+                <Icon size={22} />
+              </span>
+              <div className="machines__contact-text">
+                <p className="machines__contact-label">{text('tablet', entry.label)}</p>
+                <p className={entry.isAddress ? 'machines__contact-address' : undefined}>{entry.value}</p>
+                {entry.isAddress ? (
+                  <p className="machines__tip">{text('tablet', 'attendance_system_website_tip')}</p>
+                ) : null}
+              </div>
+              <button
+                type="button"
+                className="machines__copy"
+                aria-label={`${text('tablet', entry.label)} ${COPIED}`}
+                onClick={() => void copy(entry.value)}
+              >
+                <CopyIcon />
+              </button>
+            </section>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 // Phone: the file plugin's entries (`resolveLocalFileSystemURL`,
 // `requestFileSystem`) and the media picker's file information, kept thin.
 
+import { readPhoneBridge } from '../bridge/phoneBridge';
 import { FileAccessUnavailableError, FileResolveError, openableAddress, type FilesFacility } from './types';
 
 const SLICE = 1_048_576;
-const NOT_IN_BRIDGE = 'The phone bridge of this build has no file opener or download plugin';
+const NOT_IN_BRIDGE = 'The phone bridge of this build has no file download plugin';
 
 interface FileError {
   code?: number;
@@ -37,7 +38,13 @@ interface FileWindow {
   ) => void;
   LocalFileSystem?: { TEMPORARY: number };
   cordova?: {
-    file?: { cacheDirectory?: string; externalDataDirectory?: string | null; documentsDirectory?: string };
+    file?: {
+      cacheDirectory?: string;
+      externalDataDirectory?: string | null;
+      documentsDirectory?: string;
+      externalRootDirectory?: string | null;
+      dataDirectory?: string;
+    };
     plugins?: {
       mediaPicker?: {
         fileInfo?(uri: string, options: object, ok: (info: unknown) => void, fail: (e: unknown) => void): void;
@@ -50,6 +57,21 @@ function call<T>(run: (ok: (value: T) => void, fail: (error: FileError) => void)
   return new Promise((resolve, reject) =>
     run(resolve, (error) => reject(new FileResolveError('File operation failed', error?.code ?? null))),
   );
+}
+
+/** Replaces the file's whole content with the Blob: cut it, then write. */
+function writeWhole(writer: Writer, blob: Blob): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let cut = writer.truncate === undefined;
+    writer.onwriteend = () => {
+      if (cut) return resolve();
+      cut = true;
+      writer.write(blob);
+    };
+    writer.onerror = (error) => reject(error instanceof Error ? error : new Error('Writing the file failed'));
+    if (writer.truncate) writer.truncate(0);
+    else writer.write(blob);
+  });
 }
 
 export function createPhoneFiles(win: Window = window): FilesFacility {
@@ -100,19 +122,7 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
       const entry = await call<Entry>((ok, fail) =>
         directory.getFile?.(name, { create: true, exclusive: false }, ok, fail),
       );
-      const writer = await call<Writer>((ok, fail) => entry.createWriter?.(ok, fail));
-      // The whole new content of the file: cut it, then write.
-      await new Promise<void>((resolve, reject) => {
-        let cut = writer.truncate === undefined;
-        writer.onwriteend = () => {
-          if (cut) return resolve();
-          cut = true;
-          writer.write(blob);
-        };
-        writer.onerror = (error) => reject(error instanceof Error ? error : new Error('Writing the file failed'));
-        if (writer.truncate) writer.truncate(0);
-        else writer.write(blob);
-      });
+      await writeWhole(await call<Writer>((ok, fail) => entry.createWriter?.(ok, fail)), blob);
       return { place: 'device', url: entry.nativeURL ?? entry.toURL() };
     },
     async writeTempFile(name, blob) {
@@ -155,10 +165,41 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
         ),
       );
     },
-    // The shared Download folder, the file opener and the file download plugin are not part of
-    // this build's bridge yet: the callers show their failure texts.
-    saveExport: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
-    openFile: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
+    async saveExport(name, blob) {
+      const folders = w.cordova?.file;
+      const system = (readPhoneBridge(win).device?.platform ?? '').trim().toLowerCase();
+      let directory: Entry;
+      if (system === 'android') {
+        if (!folders?.externalRootDirectory) throw new FileAccessUnavailableError('No shared storage');
+        const root = await resolveEntry(folders.externalRootDirectory);
+        directory = await call<Entry>((ok, fail) =>
+          root.getDirectory ? root.getDirectory('Download', { create: true }, ok, fail) : fail({ code: 0 }),
+        );
+      } else if (system === 'ios') {
+        if (!folders?.dataDirectory) throw new FileAccessUnavailableError('No app data folder');
+        directory = await resolveEntry(folders.dataDirectory);
+      } else {
+        throw new FileAccessUnavailableError(`No export folder on the platform "${system}"`);
+      }
+      // A missing method fails rather than leaving the export waiting.
+      const entry = await call<Entry>((ok, fail) =>
+        directory.getFile ? directory.getFile(name, { create: true, exclusive: false }, ok, fail) : fail({ code: 0 }),
+      );
+      const writer = await call<Writer>((ok, fail) => (entry.createWriter ? entry.createWriter(ok, fail) : fail({})));
+      await writeWhole(writer, blob);
+      return { place: 'device', url: entry.nativeURL ?? entry.toURL() };
+    },
+    openFile(url, mime) {
+      const opener = readPhoneBridge(win).cordova?.plugins?.fileOpener2;
+      if (!opener) return Promise.reject(new FileAccessUnavailableError('The file opener plugin is missing'));
+      return new Promise<void>((resolve, reject) =>
+        opener.open(url, mime, {
+          success: () => resolve(),
+          error: (reason) => reject(reason instanceof Error ? reason : new Error('The file opener refused the file')),
+        }),
+      );
+    },
+    // The file download plugin is not part of this build's bridge yet: the callers show their failure texts.
     downloadToCache: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
     openInNewWindow(url) {
       if (!openableAddress(url, win.location.origin)) return false;

@@ -17,6 +17,7 @@ import {
   fileInputMediaSource,
   MediaSourceContext,
   showConfirm,
+  showNoAccessToast,
   SNAP_TEMP_DELETE_ID,
   type Snap,
 } from '../../ui';
@@ -171,7 +172,16 @@ export function PhotoTiles({
 }
 
 /** The "+" tile and the media source sheet of the medical photos. */
-export function AddPhotoTile({ navigator, onAdd }: { navigator: PageNavigator; onAdd: (snaps: Snap[]) => void }) {
+export function AddPhotoTile({
+  navigator,
+  onAdd,
+  writable = true,
+}: {
+  navigator: PageNavigator;
+  onAdd: (snaps: Snap[]) => void;
+  /** False: a tap only says the user lacks the right, and nothing is uploaded. */
+  writable?: boolean;
+}) {
   const media = use(MediaSourceContext) ?? fileInputMediaSource;
   const [open, setOpen] = useState(false);
   const { Sheet } = media;
@@ -181,7 +191,7 @@ export function AddPhotoTile({ navigator, onAdd }: { navigator: PageNavigator; o
         type="button"
         className="medical-entry__add"
         aria-label={text('school', 'new_medical_images')}
-        onClick={() => setOpen(true)}
+        onClick={() => (writable ? setOpen(true) : showNoAccessToast())}
       >
         +
       </button>

@@ -2,7 +2,8 @@
 // in the same request (the record, then its image entry); corrects a record
 // (its new photos first, the correction only once they are attached), removes
 // attached photos at once, or deletes it. Photos uploaded on a visit that is
-// abandoned are deleted again.
+// abandoned are deleted again. Writing needs the medical right "1"; without
+// it the page only shows.
 
 import { useEffect, useState } from 'react';
 import { text, useLanguage, type TextRef } from '../../i18n';
@@ -13,7 +14,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast, useBackButtonHold } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold } from '../../ui';
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
@@ -87,6 +88,12 @@ function leavingExtras(editing: boolean, props: PageTeacherRoutineMedicalMedicat
   return extra;
 }
 
+/** Whether the user may write; without the right, the toast that says so. */
+function mayWrite(writable: boolean): boolean {
+  if (!writable) showNoAccessToast();
+  return writable;
+}
+
 export function PageTeacherRoutineMedicalMedicationIn({
   navigator,
   ...props
@@ -96,6 +103,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
   const db = useMainDatabase();
   const [userClassId, setUserClassId] = useState(() => store.get('current_routine_selected_user_class_id') ?? '');
   const right = useKindRight(store.get('current_class_id') ?? '', 2004, props.customAccessRights);
+  const writable = right === '1';
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
@@ -228,7 +236,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
   }
 
   async function save() {
-    if (busy) return;
+    if (busy || !mayWrite(writable)) return;
     if (form.option < 0) {
       showToast(text('school', 'please_select_a_medication'), TOAST_MS);
       return;
@@ -244,6 +252,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
   }
 
   function remove() {
+    if (!mayWrite(writable)) return;
     return removeShownRecord(api, form.editedId, leave);
   }
 
@@ -308,7 +317,9 @@ export function PageTeacherRoutineMedicalMedicationIn({
       <OptionList
         options={MEDICATION_OPTIONS}
         chosen={form.option}
-        onChoose={(option) => setForm((held) => ({ ...held, option }))}
+        onChoose={(option) => {
+          if (writable) setForm((held) => ({ ...held, option }));
+        }}
       />
       {photos.attached.length > 0 && (
         <>
@@ -317,7 +328,8 @@ export function PageTeacherRoutineMedicalMedicationIn({
             photos={photos.attached}
             onRemove={(index) => {
               const photo = photos.attached[index];
-              if (photo) void photos.removeAttached(photo, userClassId, form.editing ? form.editedId : null);
+              if (photo && mayWrite(writable))
+                void photos.removeAttached(photo, userClassId, form.editing ? form.editedId : null);
             }}
           />
         </>
@@ -330,17 +342,20 @@ export function PageTeacherRoutineMedicalMedicationIn({
           if (photo) void photos.removeVisit(photo);
         }}
       >
-        <AddPhotoTile navigator={navigator} onAdd={photos.add} />
+        <AddPhotoTile navigator={navigator} onAdd={photos.add} writable={writable} />
       </PhotoTiles>
       <EntryFormFooter
         remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
+        onRemarksChange={(remarks) => {
+          if (writable) setForm((held) => ({ ...held, remarks }));
+        }}
         time={form.manualTime}
         onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
         editing={form.editing}
         busy={busy}
         onSave={save}
         onRemove={remove}
+        showButtons={writable}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 // A teacher records a child's height and weight (two records sent together:
 // weight, then height) beside the values measured before, or corrects or
-// deletes one such record, showing only its own block.
+// deletes one such record, showing only its own block. Writing needs the
+// medical right "1"; without it the page only shows.
 
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
@@ -10,11 +11,11 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import type { TodayEntry } from '../components/medicalEntryParts';
-import { useMainDatabase } from '../queries';
+import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { removeShownRecord } from '../components/entryHelpers';
 import { updateRecord } from '../records';
 import { saveOutcome } from '../replies';
@@ -26,6 +27,7 @@ const OWN_KEY = 'PageTeacherRoutineMedicalhwIn';
 const TOAST_MS = 1000;
 const HEIGHT = 4000;
 const WEIGHT = 4001;
+const MEDICAL_RIGHT = 2004;
 export interface PageTeacherRoutineMedicalhwInProps {
   user_class_id?: unknown;
   updateData?: TodayEntry | null;
@@ -35,7 +37,7 @@ export interface PageTeacherRoutineMedicalhwInProps {
   type?: unknown;
   tclass?: unknown;
   reload?: unknown;
-  customAccessRights?: unknown;
+  customAccessRights?: readonly RightRowLike[] | null;
 }
 
 interface Form {
@@ -78,12 +80,14 @@ function Block({
   unit,
   previous,
   value,
+  writable,
   onChange,
 }: {
   title: string;
   unit: string;
   previous: string;
   value: string;
+  writable: boolean;
   onChange: (value: string) => void;
 }) {
   return (
@@ -106,6 +110,7 @@ function Block({
         <span className="medical-entry__field">
           <input
             inputMode="decimal"
+            readOnly={!writable}
             value={value}
             placeholder={title}
             aria-label={title}
@@ -125,6 +130,8 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
   const [userClassId, setUserClassId] = useState(
     () => asText(props.user_class_id) || (store.get('current_routine_selected_user_class_id') ?? ''),
   );
+  const [classId] = useState(() => store.get('current_class_id') ?? '');
+  const writable = useKindRight(classId, MEDICAL_RIGHT, props.customAccessRights) === '1';
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [previous, setPrevious] = useState({ height: '', weight: '' });
   const [busy, setBusy] = useState(false);
@@ -198,6 +205,10 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
 
   async function save() {
     if (busy) return;
+    if (!writable) {
+      showNoAccessToast();
+      return;
+    }
     if (editing) {
       if (form.activity === WEIGHT && form.weight.trim() === '') {
         showToast(text('school', 'please_select_weight'), TOAST_MS);
@@ -248,6 +259,10 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
   }
 
   function remove() {
+    if (!writable) {
+      showNoAccessToast();
+      return;
+    }
     return removeShownRecord(api, form.editedId, leave);
   }
 
@@ -267,6 +282,7 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
           unit="cm"
           previous={previous.height}
           value={form.height}
+          writable={writable}
           onChange={(height) => setForm((held) => ({ ...held, height }))}
         />
       )}
@@ -276,18 +292,22 @@ export function PageTeacherRoutineMedicalhwIn({ navigator, ...props }: PageProps
           unit="kg"
           previous={previous.weight}
           value={form.weight}
+          writable={writable}
           onChange={(weight) => setForm((held) => ({ ...held, weight }))}
         />
       )}
       <EntryFormFooter
         remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
+        onRemarksChange={(remarks) => {
+          if (writable) setForm((held) => ({ ...held, remarks }));
+        }}
         time={form.manualTime}
         onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
         editing={editing}
         busy={busy}
         onSave={save}
         onRemove={remove}
+        showButtons={writable}
       />
     </div>
   );

@@ -14,8 +14,12 @@ import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherBatchRoutineMealsIn } from './PageTeacherBatchRoutineMealsIn';
 import { PageTeacherBatchRoutineNapIn } from './PageTeacherBatchRoutineNapIn';
+import { PageTeacherBatchRoutinePoopIn } from './PageTeacherBatchRoutinePoopIn';
+import { PageTeacherBatchRoutineTemperature } from './PageTeacherBatchRoutineTemperature';
+import { PageTeacherBatchRoutineWaterIn } from './PageTeacherBatchRoutineWaterIn';
 import { PageTeacherRoutineDrinkwaterIn } from './PageTeacherRoutineDrinkwaterIn';
 import { PageTeacherRoutineMealsIn } from './PageTeacherRoutineMealsIn';
+import { PageTeacherRoutineNapIn } from './PageTeacherRoutineNapIn';
 import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
 import { renderPage } from '../../test/renderPage';
 
@@ -204,6 +208,45 @@ describe('the single entry pages', () => {
     expect(navigator.changePage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'potty, adding: to its opener, with its own key',
+      PageTeacherRoutinePoopIn,
+      2003,
+      'adding',
+      'PageTeacherRoutinePoopIn',
+    ],
+    [
+      'water, adding: with the nap page’s key',
+      PageTeacherRoutineDrinkwaterIn,
+      2005,
+      'adding',
+      'PageTeacherRoutineNapIn',
+    ],
+    ['nap, a given entry: to its opener', PageTeacherRoutineNapIn, 2002, 'given', 'PageTeacherRoutineNapIn'],
+    ['meals, an entry of today: to the home with a stamp alone', PageTeacherRoutineMealsIn, 2001, 'today', null],
+  ] as const)('the toolbar back of %s', async (_, Page, right, mode, ownKey) => {
+    await seed({ [right]: '1' });
+    const entry = { id: 41, user_class_id: 4, activity: 3001, value: '1', custom_date: null, selected_date: null };
+    answers(mode === 'today' ? [entry] : []);
+    const given = mode === 'given' ? { updateData: entry, from_page: 'PageTeacherClassAllLogs' } : {};
+    const opener = mode === 'given' ? {} : { fromPage: 'PageTeacherClassAllLogs' };
+    const navigator = show(Page as ComponentType<PageProps<object>>, { ...opener, ...given, type: 'x' });
+    if (mode === 'today') await pickToday('Morning Snack');
+    else await screen.findByRole('button', { name: mode === 'given' ? 'Confirm' : 'Confirmed' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: /back/i }));
+    const [to, options] = navigator.changePage.mock.lastCall!;
+    const props = (options as { props?: Record<string, unknown> }).props;
+    if (ownKey === null) {
+      expect(to).toBe('PageSchoolHome');
+      expect(Object.keys(props ?? {})).toEqual(['reload']);
+      return;
+    }
+    expect(to).toBe('PageTeacherClassAllLogs');
+    expect(props).toMatchObject({ fromPage: ownKey, type: 'x', student_id: '11', user_class_id: '4' });
+    expect(typeof props?.reload).toBe('number');
+  });
+
   it('without a selected child sends nothing and says so', async () => {
     localValues.remove('current_routine_selected_user_class_id');
     await seed({ 2003: '1' });
@@ -265,4 +308,47 @@ describe('the batch pages', () => {
       expect.objectContaining({ activity: '301', value: '0', remarks: '', user_class_id: '5' }),
     ]);
   });
+
+  it.each([
+    ['potty', PageTeacherBatchRoutinePoopIn],
+    ['nap', PageTeacherBatchRoutineNapIn],
+    ['meals', PageTeacherBatchRoutineMealsIn],
+    ['water', PageTeacherBatchRoutineWaterIn],
+    ['temperature', PageTeacherBatchRoutineTemperature],
+  ] as [string, ComponentType<PageProps<object>>][])(
+    '%s: lists the active students only, a transfer into the class among them, in membership order',
+    async (_, Page) => {
+      const db = mainDatabase();
+      await emptyDatabase(db);
+      await db.userClass.bulkPut([
+        { id: 3, user_id: 17, class_id: 2, role: 1, status: 1, pending_transfer: 1 },
+        { id: 4, user_id: 11, class_id: 1, role: 1, status: 1 },
+        { id: 5, user_id: 12, class_id: 1, role: 1, status: 2 },
+        { id: 6, user_id: 13, class_id: 1, role: 1, status: 4 },
+        { id: 7, user_id: 14, class_id: 1, role: 1, status: 1 },
+        { id: 8, user_id: 15, class_id: 1, role: 1, status: 1 },
+        { id: 9, user_id: 16, class_id: 1, role: 2, status: 1 },
+        { id: 10, user_id: 18, class_id: 1, role: 1, status: 10 },
+      ] as never[]);
+      await db.user.bulkPut(
+        [
+          [11, 'Ava'],
+          [12, 'Noah'],
+          [13, 'Zara'],
+          [15, 'Kai'],
+          [16, 'Lee'],
+          [17, 'Mia'],
+          [18, 'Omar'],
+        ].map(([id, name]) => ({ id, name, user_name: String(name).toLowerCase() })) as never[],
+      );
+      answers([]);
+      show(Page);
+      await waitFor(() => expect(screen.getAllByTestId('batch-row')).toHaveLength(3), WAIT);
+      const rows = screen.getAllByTestId('batch-row').map((row) => row.textContent ?? '');
+      ['Mia', 'Ava', 'Kai'].forEach((name, i) => {
+        expect(rows[i]).toContain(`0${i + 1}`);
+        expect(rows[i]).toContain(name);
+      });
+    },
+  );
 });

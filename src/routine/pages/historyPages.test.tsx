@@ -317,4 +317,62 @@ describe('the underlying-condition page', () => {
     }, WAIT);
     expect(sent.filter((s) => s.path.startsWith('routine/') || s.path.startsWith('class/'))).toEqual([]);
   });
+
+  it.each([
+    ['adding, opened from a principal’s class view: the navigator’s back', {}, 'PagePrincipalViewAllStudents', 'back'],
+    ['adding, opened from the home: leaves to it', {}, 'PageSchoolHome', 'PageSchoolHome'],
+    ['editing, opened from the history: the navigator’s back', { edit: true }, 'PageTeacherClassAllLogs', 'back'],
+    [
+      'editing, opened from the record page: the navigator’s back',
+      { edit: true, from_page: 'PageMedicalCare' },
+      undefined,
+      'back',
+    ],
+    ['editing, opened from the home: stays, adding again', { edit: true }, 'PageSchoolHome', 'stays'],
+  ] as const)('the toolbar back %s', async (_, how, fromPage, goes) => {
+    await seed({ 2004: '1' });
+    answers({ 'routine/get_logs/v2/': todayAnswer });
+    const edit = 'edit' in how ? { updateData: condition(9) } : {};
+    const from = 'from_page' in how ? { from_page: how.from_page } : {};
+    const { navigator } = show(Condition, { fromPage, ...from, ...edit, student_id: 11, tclass: { id: 1 } });
+    await screen.findByRole('button', { name: 'edit' in how ? 'Confirm' : 'Confirmed' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: /back/i }));
+    if (goes === 'back') {
+      expect(navigator.back).toHaveBeenCalledWith();
+      expect(navigator.changePage).not.toHaveBeenCalled();
+    } else if (goes === 'stays') {
+      expect(await screen.findByRole('button', { name: 'Confirmed' }, WAIT)).toBeInTheDocument();
+      expect(screen.queryByText('Update - Underlying Conditions')).toBeNull();
+      expect(navigator.back).not.toHaveBeenCalled();
+      expect(navigator.changePage).not.toHaveBeenCalled();
+    } else {
+      expect(navigator.back).not.toHaveBeenCalled();
+      const [to, options] = navigator.changePage.mock.lastCall!;
+      expect(to).toBe(goes);
+      expect((options as { props?: unknown }).props).toMatchObject({
+        fromPage: 'PageTeacherRoutineMedicalConditionIn',
+        student_id: '11',
+      });
+    }
+  });
+
+  it('leaves a correction opened from the history back to it, for the medical logs', async () => {
+    await seed({ 2004: '1' });
+    answers({
+      'routine/get_logs/v2/': todayAnswer,
+      'teacher/update-class-log/': () => HttpResponse.json({ status: 'success', updated_log: condition(9) }),
+    });
+    const tclass = { id: 1 };
+    const { navigator } = show(Condition, {
+      fromPage: 'PageTeacherClassAllLogs',
+      updateData: condition(9),
+      student_id: 11,
+      tclass,
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }, WAIT));
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
+    const [to, options] = navigator.changePage.mock.lastCall!;
+    expect(to).toBe('PageTeacherClassAllLogs');
+    expect((options as { props?: unknown }).props).toMatchObject({ toPage: 'PageTeacherMedicalAllLogs', tclass });
+  });
 });

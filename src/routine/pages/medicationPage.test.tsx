@@ -124,8 +124,12 @@ function show(props: Record<string, unknown> = {}) {
   return navigator;
 }
 
+/** The buttons show once the medical right has been read as "1". */
+const writable = () => waitFor(() => expect(document.querySelector('.routine-page__buttons')).not.toBeNull(), WAIT);
+
 async function addPhotos(count: number) {
   pickSize = count;
+  await writable();
   await user().click(screen.getByRole('button', { name: 'Add Medical Record' }));
   await user().click(within(screen.getByRole('menu')).getByRole('button', { name: 'Album' }));
 }
@@ -248,5 +252,32 @@ describe('the medication page’s photos', () => {
       expect(navigator.changePage).not.toHaveBeenCalled();
       expect(screen.queryByText('Update successful')).toBeNull();
     }
+  });
+});
+
+describe('the medication page for a user who may only view', () => {
+  it.each([
+    ['a new record', {}],
+    ['a correction', { updateData: TODAY, fromPage: 'PageTeacherClassAllLogs' }],
+  ])('%s: nothing can be chosen, uploaded, removed or sent', async (_, props: Record<string, unknown>) => {
+    const db = mainDatabase();
+    await db.accessRight.bulkPut([{ id: 1, user_id: 2, class_id: 1, activity: 2004, value: '2' }] as never[]);
+    show(props);
+    await waitFor(() => expect(sent.some((s) => s.path.startsWith('routine/get_logs'))).toBe(true), WAIT);
+    await user().click(screen.getByRole('radio', { name: 'Other' }));
+    expect(screen.getByRole('radio', { name: 'Other' })).not.toBeChecked();
+    await user().click(screen.getByRole('button', { name: 'Add Medical Record' }));
+    expect(
+      await screen.findByText('Function not enabled. Please contact Profile owner to grant access', {}, WAIT),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.querySelector('.routine-page__buttons')).toBeNull();
+    if (props.updateData) {
+      await waitFor(() => expect(shownPhotos()).toHaveLength(1), WAIT);
+      await user().click(within(shownPhotos()[0]!).getByRole('button', { name: 'Delete' }));
+      expect(dialogs.shown).toEqual([]);
+      expect(sent.map((s) => s.path).filter((path) => path.includes('delete_medical_image'))).toEqual([]);
+    }
+    expect(submissions()).toEqual([]);
   });
 });
