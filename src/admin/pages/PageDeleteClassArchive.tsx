@@ -7,7 +7,7 @@ import { useServices } from '../../services';
 import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, useBusyRun } from '../../ui';
 import { checkSchoolClassProfile, fetchClassRecord } from '../class/api';
 import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
@@ -22,20 +22,16 @@ export function PageDeleteClassArchive({ navigator }: PageProps) {
     classId: services.store.get('current_class_id') ?? '',
   }));
   const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun((error) =>
+    log.warn('the check got no answer', error instanceof Error ? error.name : error),
+  );
 
-  async function next() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function next() {
+    return run(async () => {
       const answer = await checkSchoolClassProfile(services.api, ids.schoolId, ids.classId);
       if (answer.status === 200) navigator.changePage('PageDeleteClassArchiveConfirm');
       else showResponseMessage(answer.data, 1000);
-    } catch (error) {
-      log.warn('the check got no answer', error instanceof Error ? error.name : error);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

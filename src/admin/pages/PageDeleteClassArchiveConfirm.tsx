@@ -6,7 +6,7 @@ import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBusyRun } from '../../ui';
 import { deleteSchoolClassProfile, fetchClassRecord } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
 import { shownRecord, useOkRecord } from '../queries';
@@ -24,15 +24,13 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
     classId: services.store.get('current_class_id') ?? '',
   }));
   const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun((error) => log.warn('the deletion was not shown', why(error)));
 
   const alertOf = (message: string, title = text('common', 'kind_reminder')) =>
     showAlert({ title, markup: escapeHtml(message), buttons: [text('common', 'confirm')] });
 
-  async function remove() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function remove() {
+    return run(async () => {
       const outcome = deleteClassOutcome(
         await deleteSchoolClassProfile(services.api, ids.schoolId, ids.classId).catch(() => undefined),
       );
@@ -59,11 +57,7 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
       } else {
         await alertOf(text('school', 'error_deleting_class_profile'));
       }
-    } catch (error) {
-      log.warn('the deletion was not shown', why(error));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

@@ -8,14 +8,13 @@ import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { asText, isRecord } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast, useBusyRun } from '../../ui';
 import {
   deleteRecord,
   isoOfStored,
   recordForm,
   saveRecord,
   updateRecord,
-  useBusyRun,
   type ClassRecordEntry,
 } from '../../routine';
 import { useMainDatabase } from '../queries';

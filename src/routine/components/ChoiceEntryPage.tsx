@@ -12,7 +12,7 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
 import { fetchDeleteLog, fetchLogs, recordForm, submitClassRecords } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
@@ -35,7 +35,6 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter } from './EntryFormFooter';
-import { useBusyRun } from './useBusyRun';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
