@@ -13,12 +13,11 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
-import { fetchDeleteLog, fetchLogs, recordForm, submitClassRecords } from '../api';
+import { fetchLogs } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
-import { deleteOutcome, isRefusal } from '../replies';
 import {
   CHOICE_OPTIONS,
   choiceOf,
@@ -35,6 +34,7 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter } from './EntryFormFooter';
+import { deleteEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -246,12 +246,7 @@ export function ChoiceEntryPage({
         }
         return;
       }
-      const reply = await submitClassRecords(api, recordForm([entry]));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), ENTRY_TOAST_MS);
-        return;
-      }
-      showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
+      if (!(await submitNewEntry(api, entry, text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS))) return;
       reset();
       leave();
     });
@@ -263,19 +258,13 @@ export function ChoiceEntryPage({
       return;
     }
     void whileBusy(async () => {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') {
-        if (updateMode) {
-          leave();
-          return;
-        }
-        reset();
-        setListStamp((n) => n + 1);
+      if (!(await deleteEntry(api, form.editedId, updateMode, ENTRY_TOAST_MS))) return;
+      if (updateMode) {
+        leave();
         return;
       }
-      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), ENTRY_TOAST_MS);
-      else
-        showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), ENTRY_TOAST_MS);
+      reset();
+      setListStamp((n) => n + 1);
     });
   }
 

@@ -14,14 +14,14 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
-import { fetchDeleteLog, fetchLogs, submitClassRecords, recordForm, type ClassRecordEntry } from '../api';
+import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
+import { deleteEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
-import { deleteOutcome, isRefusal } from '../replies';
 import { isPastLatestTime, tapDegree, tapTenth } from '../rules/temperatureRules';
 import './routinePages.css';
 
@@ -214,12 +214,7 @@ export function PageTeacherRoutineTemperatureIn({
         }
         return;
       }
-      const reply = await submitClassRecords(api, recordForm([entry]));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), TOAST_MS);
-        return;
-      }
-      showToast(text('common', 'update_success'), TOAST_MS);
+      if (!(await submitNewEntry(api, entry, text('common', 'update_success'), TOAST_MS))) return;
       reset();
       leave();
     });
@@ -231,18 +226,13 @@ export function PageTeacherRoutineTemperatureIn({
       return;
     }
     void whileBusy(async () => {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') {
-        if (updateMode) {
-          leave();
-          return;
-        }
-        reset();
-        setListStamp((n) => n + 1);
+      if (!(await deleteEntry(api, form.editedId, updateMode, TOAST_MS))) return;
+      if (updateMode) {
+        leave();
         return;
       }
-      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), TOAST_MS);
+      reset();
+      setListStamp((n) => n + 1);
     });
   }
 

@@ -1,0 +1,38 @@
+// The two sends the single-child entry pages make alike: a new record, and
+// the delete of the record being changed. Each tells its own failure.
+
+import { text } from '../../i18n';
+import { responseMessageText, type ApiClient } from '../../shell/api';
+import { showToast } from '../../ui';
+import { fetchDeleteLog, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
+import { deleteOutcome, isRefusal } from '../replies';
+
+/** Sends a new record and tells `stored` on success; a refusal's own message is shown. True when stored. */
+export async function submitNewEntry(
+  api: ApiClient,
+  entry: ClassRecordEntry,
+  stored: string,
+  toastMs: number,
+): Promise<boolean> {
+  const reply = await submitClassRecords(api, recordForm([entry]));
+  if (isRefusal(reply.data)) {
+    showToast(responseMessageText(reply.data), toastMs);
+    return false;
+  }
+  showToast(stored, toastMs);
+  return true;
+}
+
+/** Deletes the record; true when it is gone, else the reason is shown (a machine's log is not deleted). */
+export async function deleteEntry(
+  api: ApiClient,
+  recordId: unknown,
+  updateMode: boolean,
+  toastMs: number,
+): Promise<boolean> {
+  const outcome = deleteOutcome(await fetchDeleteLog(api, recordId));
+  if (outcome.kind === 'deleted') return true;
+  if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), toastMs);
+  else showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), toastMs);
+  return false;
+}
