@@ -34,7 +34,7 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter } from './EntryFormFooter';
-import { deleteEntry, submitNewEntry } from './entrySends';
+import { removeEditedEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -253,18 +253,18 @@ export function ChoiceEntryPage({
   }
 
   function remove() {
-    if (right !== '1') {
-      showNoAccessToast();
-      return;
-    }
-    void whileBusy(async () => {
-      if (!(await deleteEntry(api, form.editedId, updateMode, ENTRY_TOAST_MS))) return;
-      if (updateMode) {
-        leave();
-        return;
-      }
-      reset();
-      setListStamp((n) => n + 1);
+    removeEditedEntry({
+      right,
+      whileBusy,
+      api,
+      recordId: form.editedId,
+      updateMode,
+      toastMs: ENTRY_TOAST_MS,
+      leave,
+      cleared: () => {
+        reset();
+        setListStamp((n) => n + 1);
+      },
     });
   }
 

@@ -3,7 +3,7 @@
 
 import { text } from '../../i18n';
 import { responseMessageText, type ApiClient } from '../../shell/api';
-import { showToast } from '../../ui';
+import { showNoAccessToast, showToast } from '../../ui';
 import { fetchDeleteLog, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import { deleteOutcome, isRefusal } from '../replies';
 
@@ -24,15 +24,36 @@ export async function submitNewEntry(
 }
 
 /** Deletes the record; true when it is gone, else the reason is shown (a machine's log is not deleted). */
-export async function deleteEntry(
-  api: ApiClient,
-  recordId: unknown,
-  updateMode: boolean,
-  toastMs: number,
-): Promise<boolean> {
+async function deleteEntry(api: ApiClient, recordId: unknown, updateMode: boolean, toastMs: number): Promise<boolean> {
   const outcome = deleteOutcome(await fetchDeleteLog(api, recordId));
   if (outcome.kind === 'deleted') return true;
   if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), toastMs);
   else showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), toastMs);
   return false;
+}
+
+export interface EditedEntryRemoval {
+  right: string;
+  whileBusy: (work: () => Promise<void>) => Promise<void>;
+  api: ApiClient;
+  recordId: unknown;
+  updateMode: boolean;
+  toastMs: number;
+  /** After a delete in update mode. */
+  leave: () => void;
+  /** After a delete from the list: the form is emptied and the list read again. */
+  cleared: () => void;
+}
+
+/** The Delete of the entry pages: needs right "1"; runs while the page is busy. */
+export function removeEditedEntry(removal: EditedEntryRemoval): void {
+  if (removal.right !== '1') {
+    showNoAccessToast();
+    return;
+  }
+  void removal.whileBusy(async () => {
+    if (!(await deleteEntry(removal.api, removal.recordId, removal.updateMode, removal.toastMs))) return;
+    if (removal.updateMode) removal.leave();
+    else removal.cleared();
+  });
 }

@@ -17,7 +17,7 @@ import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } 
 import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
-import { deleteEntry, submitNewEntry } from '../components/entrySends';
+import { removeEditedEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
@@ -221,18 +221,18 @@ export function PageTeacherRoutineTemperatureIn({
   }
 
   function remove() {
-    if (right !== '1') {
-      showNoAccessToast();
-      return;
-    }
-    void whileBusy(async () => {
-      if (!(await deleteEntry(api, form.editedId, updateMode, TOAST_MS))) return;
-      if (updateMode) {
-        leave();
-        return;
-      }
-      reset();
-      setListStamp((n) => n + 1);
+    removeEditedEntry({
+      right,
+      whileBusy,
+      api,
+      recordId: form.editedId,
+      updateMode,
+      toastMs: TOAST_MS,
+      leave,
+      cleared: () => {
+        reset();
+        setListStamp((n) => n + 1);
+      },
     });
   }
 
