@@ -9,14 +9,7 @@ import { InvalidPathError, responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { asText, isRecord } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showToast, useBusyRun } from '../../ui';
-import {
-  deleteRecord,
-  isoOfStored,
-  recordForm,
-  saveRecord,
-  updateRecord,
-  type ClassRecordEntry,
-} from '../../routine';
+import { deleteRecord, isoOfStored, recordForm, saveRecord, updateRecord, type ClassRecordEntry } from '../../routine';
 import { useMainDatabase } from '../queries';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
 import { goBack, type BackProps } from './recordPageParts';

@@ -9,8 +9,9 @@ import { fetchClassLevelLogs, RoutineRecordListPull, useKindRight } from '../../
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
-import { AlertDialog, CommonToolbar, DateRangePicker, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
+import { AlertDialog, CommonToolbar, DateRangePicker, EmptyView, LoadingFooter } from '../../ui';
 import { HeadCard } from '../components/HeadCard';
+import { HistoryListEnd } from '../components/HistoryListEnd';
 import {
   machinePhotos,
   parseHistoryPage,
@@ -157,19 +158,7 @@ export function PageSchoolClassAllAttendancelogs({
                     customHeadImgStyle={{ border: `1px solid ${colour}` }}
                   />
                 ))}
-                {paging.rows.length > 0 && (
-                  <ScrollEndSentinel dataReady onScrollToBottom={() => void history.bottom()} />
-                )}
-                <LoadingFooter
-                  refreshStatus={paging.listState}
-                  refreshTxt={
-                    paging.footer === 'end'
-                      ? text('common', 'page_bottom_text')
-                      : paging.footer === 'more'
-                        ? text('common', 'loading_more')
-                        : ''
-                  }
-                />
+                <HistoryListEnd history={history} />
               </>
             }
           />

@@ -9,7 +9,7 @@ import { fetchLogs, markRecordsRead, RoutineLogService, RoutineRecordListPull, u
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { asText, num } from '../../shell/values';
-import { CommonToolbar, DateRangePicker, EmptyView, LoadingFooter, ScrollEndSentinel, showConfirm } from '../../ui';
+import { CommonToolbar, DateRangePicker, EmptyView, LoadingFooter, showConfirm } from '../../ui';
 import {
   directionQuestion,
   machinePhotos,
@@ -17,6 +17,7 @@ import {
   parseHistoryPage,
   turnDirection,
 } from '../components/historyParts';
+import { HistoryListEnd } from '../components/HistoryListEnd';
 import { RecordTimelineCard, type TimelineRow } from '../components/RecordTimelineCard';
 import { useHistoryPaging } from '../components/useHistoryPaging';
 import { useMainDatabase } from '../queries';
@@ -171,17 +172,7 @@ export function PageSchoolTeacherAttendanceLogs({
                 onEdit={(picked) => void edit(picked)}
               />
             ))}
-            {paging.rows.length > 0 && <ScrollEndSentinel dataReady onScrollToBottom={() => void history.bottom()} />}
-            <LoadingFooter
-              refreshStatus={paging.listState}
-              refreshTxt={
-                paging.footer === 'end'
-                  ? text('common', 'page_bottom_text')
-                  : paging.footer === 'more'
-                    ? text('common', 'loading_more')
-                    : ''
-              }
-            />
+            <HistoryListEnd history={history} />
           </div>
         )}
       </RoutineRecordListPull>
