@@ -5,7 +5,7 @@
 
 import { useState } from 'react';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
-import { useMirrorDatabases } from '../services';
+import { useMirrorDatabases, useServices } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isId, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord } from '../shell/values';
@@ -326,4 +326,18 @@ export function useOwnsSchool(schoolId: unknown, userId: unknown): ReadState<boo
   );
   if (rows.status !== 'ready') return rows;
   return { status: 'ready', data: ownsSchool(rows.data ?? [], schoolId, userId) };
+}
+
+/** The stored school and class (read once, when the page is made) and the class's record to show. */
+export function useStoredClass(): {
+  ids: { schoolId: string; classId: string };
+  klass: Record<string, unknown> | null;
+} {
+  const { store, api } = useServices();
+  const [ids] = useState(() => ({
+    schoolId: store.get('current_school_id') ?? '',
+    classId: store.get('current_class_id') ?? '',
+  }));
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(api, ids.classId), [ids]));
+  return { ids, klass };
 }
