@@ -34,7 +34,7 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter } from './EntryFormFooter';
-import { removeEditedEntry, submitNewEntry } from './entrySends';
+import { leaveEntryPage, removeEditedEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -177,16 +177,11 @@ export function ChoiceEntryPage({
   }
 
   function leave() {
-    const target = props.fromPage ?? props.from_page;
-    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    navigator.changePage(to, {
-      props: {
-        user_class_id: userClassId,
-        reload: clock.now(),
-        fromPage: kind.leaveKey,
-        student_id: store.get('current_student_id') ?? '',
-        type: props.type,
-      },
+    leaveEntryPage(navigator, props, {
+      userClassId,
+      now: clock.now(),
+      fromPage: kind.leaveKey,
+      studentId: store.get('current_student_id') ?? '',
     });
   }
 

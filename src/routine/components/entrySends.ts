@@ -1,8 +1,9 @@
-// The two sends the single-child entry pages make alike: a new record, and
-// the delete of the record being changed. Each tells its own failure.
+// What the single-child entry pages do alike: send a new record, delete the
+// record being changed (each telling its own failure), and leave.
 
 import { text } from '../../i18n';
 import { responseMessageText, type ApiClient } from '../../shell/api';
+import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { showNoAccessToast, showToast } from '../../ui';
 import { fetchDeleteLog, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import { deleteOutcome, isRefusal } from '../replies';
@@ -55,5 +56,24 @@ export function removeEditedEntry(removal: EditedEntryRemoval): void {
     if (!(await deleteEntry(removal.api, removal.recordId, removal.updateMode, removal.toastMs))) return;
     if (removal.updateMode) removal.leave();
     else removal.cleared();
+  });
+}
+
+/** Back to the page that opened the entry (when it is one), else the school home, told to reload. */
+export function leaveEntryPage(
+  navigator: PageNavigator,
+  given: { fromPage?: string; from_page?: string; type?: unknown },
+  back: { userClassId: string; now: number; fromPage: PageKey; studentId: string },
+): void {
+  const target = given.fromPage ?? given.from_page;
+  const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
+  navigator.changePage(to, {
+    props: {
+      user_class_id: back.userClassId,
+      reload: back.now,
+      fromPage: back.fromPage,
+      student_id: back.studentId,
+      type: given.type,
+    },
   });
 }

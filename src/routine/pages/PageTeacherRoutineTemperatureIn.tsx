@@ -10,14 +10,14 @@ import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { PageKey, PageProps } from '../../shell/navigation';
+import type { PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
 import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
-import { removeEditedEntry, submitNewEntry } from '../components/entrySends';
+import { leaveEntryPage, removeEditedEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
@@ -152,16 +152,11 @@ export function PageTeacherRoutineTemperatureIn({
   }
 
   function leave() {
-    const target = props.fromPage ?? props.from_page;
-    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    navigator.changePage(to, {
-      props: {
-        user_class_id: userClassId,
-        reload: clock.now(),
-        fromPage: OWN_KEY,
-        student_id: store.get('current_student_id') ?? '',
-        type: props.type,
-      },
+    leaveEntryPage(navigator, props, {
+      userClassId,
+      now: clock.now(),
+      fromPage: OWN_KEY,
+      studentId: store.get('current_student_id') ?? '',
     });
   }
 
