@@ -33,7 +33,7 @@ import {
   type ChoiceValue,
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
-import { EntryFormFooter } from './EntryFormFooter';
+import { EntryFormFooter, footerFieldsOf } from './EntryFormFooter';
 import { leaveEntryPage, removeEditedEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
@@ -318,16 +318,7 @@ export function ChoiceEntryPage({
           }
         />
       )}
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showToast, useBackButtonHold } from '../../ui';
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
-import { EntryFormFooter } from '../components/EntryFormFooter';
+import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
@@ -332,16 +332,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
       >
         <AddPhotoTile navigator={navigator} onAdd={photos.add} />
       </PhotoTiles>
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { asText, isRecord, num, shown } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
 import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
-import { EntryFormFooter } from '../components/EntryFormFooter';
+import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
 import { leaveEntryPage, removeEditedEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
@@ -280,16 +280,7 @@ export function PageTeacherRoutineTemperatureIn({
           </>
         }
       />
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }
