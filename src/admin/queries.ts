@@ -5,7 +5,7 @@
 
 import { useState } from 'react';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
-import { useMirrorDatabases } from '../services';
+import { useMirrorDatabases, useServices } from '../services';
 import { fetchAccessRightsForSchool } from '../data/accessRights';
 import { isId, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord } from '../shell/values';
@@ -33,6 +33,15 @@ function rightsData(answer: Envelope): Record<string, unknown> | null {
   return isSuccess(answer) && isRecord(answer.data) ? answer.data : null;
 }
 
+/** The values an answer holds, read by `values`; null for a failed answer. */
+async function rightsToEdit(
+  answer: Promise<Envelope>,
+  values: (data: Record<string, unknown>) => RightValues,
+): Promise<RightValues | null> {
+  const data = rightsData(await answer);
+  return data === null ? null : values(data);
+}
+
 /** The class editor's 31 values: the defaults of the position when it is new, else the teacher's own. */
 export function useClassRightsToEdit(
   api: ApiClient,
@@ -41,13 +50,14 @@ export function useClassRightsToEdit(
   position: unknown,
   isNewRole: boolean,
 ): ReadState<RightValues | null> {
-  return useServerRead(async () => {
-    const answer = isNewRole
-      ? await fetchDefaultAccessRights(api, position)
-      : await fetchTeacherClassRights(api, classId, userId);
-    const data = rightsData(answer);
-    return data === null ? null : classRightsAfterLoad(initialClassRights(), data);
-  }, [api, classId, userId, position, isNewRole]);
+  return useServerRead(
+    () =>
+      rightsToEdit(
+        isNewRole ? fetchDefaultAccessRights(api, position) : fetchTeacherClassRights(api, classId, userId),
+        (data) => classRightsAfterLoad(initialClassRights(), data),
+      ),
+    [api, classId, userId, position, isNewRole],
+  );
 }
 
 /** The school editor's 12 values: the defaults of the position when it is new, else the member's own. */
@@ -58,13 +68,14 @@ export function useSchoolRightsToEdit(
   position: unknown,
   isNewRole: boolean,
 ): ReadState<RightValues | null> {
-  return useServerRead(async () => {
-    const answer = isNewRole
-      ? await fetchDefaultAccessRights(api, position)
-      : await fetchAccessRightsForSchool(0, schoolId, userId, 0, api);
-    const data = rightsData(answer);
-    return data === null ? null : schoolRightsFromAnswer(data);
-  }, [api, schoolId, userId, position, isNewRole]);
+  return useServerRead(
+    () =>
+      rightsToEdit(
+        isNewRole ? fetchDefaultAccessRights(api, position) : fetchAccessRightsForSchool(0, schoolId, userId, 0, api),
+        schoolRightsFromAnswer,
+      ),
+    [api, schoolId, userId, position, isNewRole],
+  );
 }
 
 // ---- Class settings and its staff pages ------------------------------------------------------
@@ -315,4 +326,18 @@ export function useOwnsSchool(schoolId: unknown, userId: unknown): ReadState<boo
   );
   if (rows.status !== 'ready') return rows;
   return { status: 'ready', data: ownsSchool(rows.data ?? [], schoolId, userId) };
+}
+
+/** The stored school and class (read once, when the page is made) and the class's record to show. */
+export function useStoredClass(): {
+  ids: { schoolId: string; classId: string };
+  klass: Record<string, unknown> | null;
+} {
+  const { store, api } = useServices();
+  const [ids] = useState(() => ({
+    schoolId: store.get('current_school_id') ?? '',
+    classId: store.get('current_class_id') ?? '',
+  }));
+  const klass = shownRecord(useOkRecord(() => fetchClassRecord(api, ids.classId), [ids]));
+  return { ids, klass };
 }

@@ -13,7 +13,6 @@ export { routineRoutes } from './routes';
 export * from './codes';
 export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
 export { deleteRecord, markRecordsRead, saveRecord, updateRecord } from './records';
-export { useBusyRun, type BusyRun } from './components/useBusyRun';
 export { isoOfStored } from './components/entryHelpers';
 export {
   fetchClassLevelLogs,

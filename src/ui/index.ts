@@ -44,6 +44,7 @@ export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
 export { WindowedList, type WindowedListProps, type WindowedRowAttributes } from './views/WindowedList';
 export { LoadingMask } from './views/LoadingMask';
+export { useBusyRun, type BusyRun } from './useBusyRun';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';
 export { ImageGrid, type ImageGridProps } from './images/ImageGrid';
 export { DEFAULT_PERSON_PHOTO } from './images/defaultPictures';

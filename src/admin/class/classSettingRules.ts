@@ -231,6 +231,28 @@ export function assignDoneTarget(props: Props, kind: AssignKind, viewer: Viewer,
   return { to: 'page', page, props: moveProps };
 }
 
+/** Back to the class settings of the class, told which page sends it there and why (`told`). */
+function toClassSetting(
+  schoolId: unknown,
+  props: Props,
+  userClassId: unknown,
+  fromPage: string,
+  told: Record<string, unknown>,
+): PageMove {
+  return {
+    to: 'page',
+    page: 'PageClassSetting',
+    props: {
+      school_id: schoolId,
+      class_id: props.class_id,
+      user_class_id: userClassId,
+      tclass: props.tclass,
+      fromPage,
+      ...told,
+    },
+  };
+}
+
 /** The assignment page's toolbar back. */
 export function assignBack(props: Props, kind: string, viewer: Viewer, now: number): PageMove {
   const userClassId = returnedUserClassId(props, viewer);
@@ -251,18 +273,7 @@ export function assignBack(props: Props, kind: string, viewer: Viewer, now: numb
     if (kind !== '') moveProps.type = kind;
     return { to: 'page', page: props.fromPage, props: moveProps };
   }
-  return {
-    to: 'page',
-    page: 'PageClassSetting',
-    props: {
-      school_id: props.school_id,
-      class_id: props.class_id,
-      user_class_id: userClassId,
-      tclass: props.tclass,
-      fromPage: 'PagePrincipalRoleDistibution',
-      refresh: now,
-    },
-  };
+  return toClassSetting(props.school_id, props, userClassId, 'PagePrincipalRoleDistibution', { refresh: now });
 }
 
 /** "Edit Access" of a class kind: the class rights editor with the member and the position. */
@@ -367,18 +378,7 @@ export const LAST_TEACHER_MESSAGES: readonly string[] = [
 /** Where the removal page goes after its alert, or on its toolbar back (`withReload` false for a refusal's other page). */
 export function removalExit(props: Props, now: number, fromOther: 'reload' | 'none' | 'back'): PageMove {
   if (props.fromPage === 'PageClassSetting') {
-    return {
-      to: 'page',
-      page: 'PageClassSetting',
-      props: {
-        school_id: props.school_id,
-        class_id: props.class_id,
-        user_class_id: props.user_class_id,
-        tclass: props.tclass,
-        fromPage: 'PagePrincipalDeleteTeacher',
-        reload: now,
-      },
-    };
+    return toClassSetting(props.school_id, props, props.user_class_id, 'PagePrincipalDeleteTeacher', { reload: now });
   }
   if (fromOther === 'back') return { to: 'back' };
   return { to: 'page', page: 'PageSchoolHome', props: fromOther === 'reload' ? { reload: now } : {} };
@@ -389,18 +389,9 @@ export function removalExit(props: Props, now: number, fromOther: 'reload' | 'no
 /** The teacher position page's "Done" target. */
 export function roleChangeDone(props: Props, now: number): PageMove {
   if (props.fromPage === 'PageClassSetting') {
-    return {
-      to: 'page',
-      page: 'PageClassSetting',
-      props: {
-        school_id: props.schoolId,
-        class_id: props.class_id,
-        user_class_id: props.user_class_id,
-        tclass: props.tclass,
-        fromPage: 'PagePrincipalUpdataTeacherRole',
-        reload: now,
-      },
-    };
+    return toClassSetting(props.schoolId, props, props.user_class_id, 'PagePrincipalUpdataTeacherRole', {
+      reload: now,
+    });
   }
   return { to: 'page', page: 'PageSchoolHome', props: { reload: now } };
 }

@@ -1,15 +1,14 @@
 // The first step of deleting a class: the class shown with the warning, and
 // the server's pre-check of the stored school and class.
 
-import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { showResponseMessage } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard } from '../../ui';
-import { checkSchoolClassProfile, fetchClassRecord } from '../class/api';
-import { shownRecord, useOkRecord } from '../queries';
+import { CommonButton, CommonToolbar, ProfileCard, useBusyRun } from '../../ui';
+import { checkSchoolClassProfile } from '../class/api';
+import { useStoredClass } from '../queries';
 import './classPages.css';
 
 const log = logger('DeleteClass');
@@ -17,25 +16,17 @@ const log = logger('DeleteClass');
 export function PageDeleteClassArchive({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
-  const [ids] = useState(() => ({
-    schoolId: services.store.get('current_school_id') ?? '',
-    classId: services.store.get('current_class_id') ?? '',
-  }));
-  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
-  const [busy, setBusy] = useState(false);
+  const { ids, klass } = useStoredClass();
+  const { busy, run } = useBusyRun((error) =>
+    log.warn('the check got no answer', error instanceof Error ? error.name : error),
+  );
 
-  async function next() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function next() {
+    return run(async () => {
       const answer = await checkSchoolClassProfile(services.api, ids.schoolId, ids.classId);
       if (answer.status === 200) navigator.changePage('PageDeleteClassArchiveConfirm');
       else showResponseMessage(answer.data, 1000);
-    } catch (error) {
-      log.warn('the check got no answer', error instanceof Error ? error.name : error);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

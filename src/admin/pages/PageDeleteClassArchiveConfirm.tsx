@@ -1,15 +1,14 @@
 // The last step of deleting a class: the deletion, the class's rows of the
 // mirror marked deleted, and the school home told what changed.
 
-import { useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
-import { deleteSchoolClassProfile, fetchClassRecord } from '../class/api';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBusyRun } from '../../ui';
+import { deleteSchoolClassProfile } from '../class/api';
 import { MembershipMirror } from '../membershipMirror';
-import { shownRecord, useOkRecord } from '../queries';
+import { useStoredClass } from '../queries';
 import { classDeletedText, deleteClassOutcome } from '../school/schoolOpsRules';
 import './classPages.css';
 
@@ -19,20 +18,14 @@ const why = (error: unknown) => (error instanceof Error ? error.name : error);
 export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
   useLanguage();
   const services = useServices();
-  const [ids] = useState(() => ({
-    schoolId: services.store.get('current_school_id') ?? '',
-    classId: services.store.get('current_class_id') ?? '',
-  }));
-  const klass = shownRecord(useOkRecord(() => fetchClassRecord(services.api, ids.classId), [ids]));
-  const [busy, setBusy] = useState(false);
+  const { ids, klass } = useStoredClass();
+  const { busy, run } = useBusyRun((error) => log.warn('the deletion was not shown', why(error)));
 
   const alertOf = (message: string, title = text('common', 'kind_reminder')) =>
     showAlert({ title, markup: escapeHtml(message), buttons: [text('common', 'confirm')] });
 
-  async function remove() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function remove() {
+    return run(async () => {
       const outcome = deleteClassOutcome(
         await deleteSchoolClassProfile(services.api, ids.schoolId, ids.classId).catch(() => undefined),
       );
@@ -59,11 +52,7 @@ export function PageDeleteClassArchiveConfirm({ navigator }: PageProps) {
       } else {
         await alertOf(text('school', 'error_deleting_class_profile'));
       }
-    } catch (error) {
-      log.warn('the deletion was not shown', why(error));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

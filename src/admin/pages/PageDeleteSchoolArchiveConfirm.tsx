@@ -6,7 +6,7 @@ import { escapeHtml, fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBusyRun } from '../../ui';
 import { deleteSchoolProfile, fetchSchoolProfile } from '../school/api';
 import { shownRecord, useOkRecord } from '../queries';
 import { deleteSchoolOutcome } from '../school/schoolOpsRules';
@@ -20,7 +20,9 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
   const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun((error) =>
+    log.warn('the deletion was not shown', error instanceof Error ? error.name : error),
+  );
 
   const alertOf = (message: string) =>
     showAlert({
@@ -29,10 +31,8 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
       buttons: [text('common', 'confirm')],
     });
 
-  async function remove() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function remove() {
+    return run(async () => {
       const outcome = deleteSchoolOutcome(await deleteSchoolProfile(services.api, schoolId).catch(() => undefined));
       if (outcome.kind === 'failed') await alertOf(text('school', 'error_deleting_school_profile'));
       else if (outcome.kind === 'refused') await alertOf(outcome.message);
@@ -49,11 +49,7 @@ export function PageDeleteSchoolArchiveConfirm({ navigator }: PageProps) {
           props: { reload: services.clock.now(), notificationType: 'DELETE school' },
         });
       }
-    } catch (error) {
-      log.warn('the deletion was not shown', error instanceof Error ? error.name : error);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

@@ -6,7 +6,7 @@ import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showAlert } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showAlert, useBusyRun } from '../../ui';
 import { fetchSchoolProfile, verifyDeleteSchoolProfile } from '../school/api';
 import { shownRecord, useOkRecord } from '../queries';
 import { verifyDeleteSchoolOutcome } from '../school/schoolOpsRules';
@@ -19,12 +19,12 @@ export function PageDeleteShoolArchive({ navigator }: PageProps) {
   const services = useServices();
   const [schoolId] = useState(() => services.store.get('current_school_id') ?? '');
   const school = shownRecord(useOkRecord(() => fetchSchoolProfile(services.api, schoolId), [schoolId]));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun((error) =>
+    log.warn('the check got no answer', error instanceof Error ? error.name : error),
+  );
 
-  async function next() {
-    if (busy) return;
-    setBusy(true);
-    try {
+  function next() {
+    return run(async () => {
       const outcome = verifyDeleteSchoolOutcome(await verifyDeleteSchoolProfile(services.api, schoolId));
       if (outcome.kind === 'ok') {
         navigator.changePage('PageDeleteSchoolArchiveConfirm');
@@ -39,11 +39,7 @@ export function PageDeleteShoolArchive({ navigator }: PageProps) {
         ),
         buttons: [text('common', 'confirm')],
       });
-    } catch (error) {
-      log.warn('the check got no answer', error instanceof Error ? error.name : error);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

@@ -4,7 +4,7 @@
 // opens full screen.
 
 import { text } from '../../i18n';
-import { RecordIcon, type RecordIconName } from '../../routine';
+import { RecordIcon, type RecordIconName, type RecordRow } from '../../routine';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageNavigator } from '../../shell/navigation';
@@ -16,14 +16,8 @@ import { isAdHocPerson, parseInOutValue, personName } from '../records/inOutValu
 import { isMachineRecord } from '../records/machine';
 import { refText } from './historyParts';
 
-export interface TimelineRow extends Record<string, unknown> {
-  id?: unknown;
-  activity?: unknown;
-  value?: unknown;
-  remarks?: unknown;
-  selected_date?: unknown;
-  json_value?: unknown;
-  attendance_machine_log_id?: unknown;
+/** A row of the routine lists, with the machine's snapshot of an attendance log. */
+export interface TimelineRow extends RecordRow {
   snapshot_multimedia_id?: unknown;
   machine_snapshot_image_url?: string;
 }

@@ -4,13 +4,15 @@
 
 import { escapeHtml, fillText, text, type TextRef } from '../../i18n';
 import type { ApiClient } from '../../shell/api';
-import { isRecord } from '../../shell/values';
+import type { PageKey, PageNavigator } from '../../shell/navigation';
+import type { PersistentValues } from '../../shell/storage';
+import { asText, isRecord } from '../../shell/values';
 import { showConfirm, showToast } from '../../ui';
 import { changeAttendanceInOut } from '../api';
 import { fetchMediaUrl } from '../records/machine';
 import { directionAnswer, directionTexts } from '../rules/directionChange';
 import type { PageAnswer } from '../rules/historyPaging';
-import { machinePhotoId, type HistoryRow } from '../rules/historyRows';
+import { entryPageOf, isMachineInOut, machinePhotoId, type HistoryRow } from '../rules/historyRows';
 
 const TOAST_MS = 1000;
 
@@ -62,4 +64,44 @@ export async function turnDirection(api: ApiClient, logId: unknown): Promise<boo
   const outcome = directionAnswer(await changeAttendanceInOut(api, logId));
   if (outcome.toast) showToast(refText(outcome.toast), TOAST_MS);
   return outcome.changed;
+}
+
+/** The time the missing-right toast stays. */
+const NO_RIGHT_MS = 2000;
+
+/**
+ * A log's pen: without right "1" it says the function is off. Else the log's child is selected and
+ * a machine's in or out log goes to `onMachineLog`; any other opens in its entry page, which comes
+ * back to `fromPage` and then to `toPage`.
+ */
+export function openLogEntry<R extends HistoryRow>(
+  row: R,
+  right: string,
+  where: { store: PersistentValues; navigator: PageNavigator; now: number },
+  back: { fromPage: PageKey; toPage: unknown; tclass: unknown },
+  onMachineLog: (row: R) => void,
+): void {
+  if (right !== '1') {
+    showToast(text('school', 'function_not_anabled'), NO_RIGHT_MS);
+    return;
+  }
+  where.store.set('current_selected_user_class_id', asText(row.user_class_id));
+  where.store.set('current_selected_student_id', asText(row.user_id));
+  if (isMachineInOut(row)) {
+    onMachineLog(row);
+    return;
+  }
+  const entry = entryPageOf(row.activity);
+  if (!entry) return;
+  where.navigator.changePage(entry.page, {
+    props: {
+      type: entry.type,
+      user_class_id: row.user_class_id,
+      reload: where.now,
+      updateData: row,
+      from_page: back.fromPage,
+      toPage: back.toPage,
+      tclass: back.tclass,
+    },
+  });
 }

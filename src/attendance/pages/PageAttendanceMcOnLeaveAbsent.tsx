@@ -8,16 +8,8 @@ import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { asText, isRecord } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
-import {
-  deleteRecord,
-  isoOfStored,
-  recordForm,
-  saveRecord,
-  updateRecord,
-  useBusyRun,
-  type ClassRecordEntry,
-} from '../../routine';
+import { CommonToolbar, ProfileCard, showToast, useBusyRun } from '../../ui';
+import { deleteRecord, isoOfStored, recordForm, saveRecord, updateRecord, type ClassRecordEntry } from '../../routine';
 import { useMainDatabase } from '../queries';
 import { shiftedClock, useServerOffset } from '../rules/serverTime';
 import { goBack, type BackProps } from './recordPageParts';

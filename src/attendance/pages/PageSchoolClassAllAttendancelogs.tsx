@@ -9,17 +9,9 @@ import { fetchClassLevelLogs, RoutineRecordListPull, useKindRight } from '../../
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
-import { asText } from '../../shell/values';
-import {
-  AlertDialog,
-  CommonToolbar,
-  DateRangePicker,
-  EmptyView,
-  LoadingFooter,
-  ScrollEndSentinel,
-  showToast,
-} from '../../ui';
+import { AlertDialog, CommonToolbar, DateRangePicker, EmptyView, LoadingFooter } from '../../ui';
 import { HeadCard } from '../components/HeadCard';
+import { HistoryListEnd } from '../components/HistoryListEnd';
 import {
   machinePhotos,
   parseHistoryPage,
@@ -27,23 +19,16 @@ import {
   showRemarks,
   directionQuestion,
   turnDirection,
+  openLogEntry,
 } from '../components/historyParts';
 import { StudentRowsLive } from '../components/StudentRowsLive';
 import { useHistoryPaging } from '../components/useHistoryPaging';
 import { ONE_STATUS_PAGE_COLOURS, type AttendanceLogType } from '../records/codes';
 import type { PageAnswer } from '../rules/historyPaging';
-import {
-  directionDialogPhoto,
-  entryPageOf,
-  historyDisplayFields,
-  HISTORY_TYPES,
-  isMachineInOut,
-  type HistoryRow,
-} from '../rules/historyRows';
+import { directionDialogPhoto, historyDisplayFields, HISTORY_TYPES, type HistoryRow } from '../rules/historyRows';
 import '../components/history.css';
 
 const OWN_KEY = 'PageSchoolClassAllAttendancelogs';
-const NO_RIGHT_MS = 2000;
 
 export interface PageSchoolClassAllAttendancelogsProps {
   toPage?: string;
@@ -107,29 +92,13 @@ export function PageSchoolClassAllAttendancelogs({
   }
 
   function edit(row: ShownRow) {
-    if (right !== '1') {
-      showToast(text('school', 'function_not_anabled'), NO_RIGHT_MS);
-      return;
-    }
-    store.set('current_selected_user_class_id', asText(row.user_class_id));
-    store.set('current_selected_student_id', asText(row.user_id));
-    if (isMachineInOut(row)) {
-      setDialogRow(row);
-      return;
-    }
-    const entry = entryPageOf(row.activity);
-    if (!entry) return;
-    navigator.changePage(entry.page, {
-      props: {
-        type: entry.type,
-        user_class_id: row.user_class_id,
-        reload: clock.now(),
-        updateData: row,
-        from_page: OWN_KEY,
-        toPage,
-        tclass,
-      },
-    });
+    openLogEntry(
+      row,
+      right,
+      { store, navigator, now: clock.now() },
+      { fromPage: OWN_KEY, toPage, tclass },
+      setDialogRow,
+    );
   }
 
   async function confirmTurn() {
@@ -189,19 +158,7 @@ export function PageSchoolClassAllAttendancelogs({
                     customHeadImgStyle={{ border: `1px solid ${colour}` }}
                   />
                 ))}
-                {paging.rows.length > 0 && (
-                  <ScrollEndSentinel dataReady onScrollToBottom={() => void history.bottom()} />
-                )}
-                <LoadingFooter
-                  refreshStatus={paging.listState}
-                  refreshTxt={
-                    paging.footer === 'end'
-                      ? text('common', 'page_bottom_text')
-                      : paging.footer === 'more'
-                        ? text('common', 'loading_more')
-                        : ''
-                  }
-                />
+                <HistoryListEnd history={history} />
               </>
             }
           />

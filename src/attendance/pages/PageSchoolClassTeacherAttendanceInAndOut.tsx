@@ -15,7 +15,7 @@ import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast, useBusyRun } from '../../ui';
 import {
   deleteRecord,
   isoOfStored,
@@ -23,7 +23,6 @@ import {
   recordForm,
   saveRecord,
   updateRecord,
-  useBusyRun,
   type ClassRecordEntry,
 } from '../../routine';
 import { PickupStrip } from '../components/PickupStrip';

@@ -9,25 +9,23 @@ import { fetchLogs, markRecordsRead, RoutineLogService, RoutineRecordListPull, u
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { asText, num } from '../../shell/values';
+import { CommonToolbar, DateRangePicker, EmptyView, LoadingFooter, showConfirm } from '../../ui';
 import {
-  CommonToolbar,
-  DateRangePicker,
-  EmptyView,
-  LoadingFooter,
-  ScrollEndSentinel,
-  showConfirm,
-  showToast,
-} from '../../ui';
-import { directionQuestion, machinePhotos, parseHistoryPage, turnDirection } from '../components/historyParts';
+  directionQuestion,
+  machinePhotos,
+  openLogEntry,
+  parseHistoryPage,
+  turnDirection,
+} from '../components/historyParts';
+import { HistoryListEnd } from '../components/HistoryListEnd';
 import { RecordTimelineCard, type TimelineRow } from '../components/RecordTimelineCard';
 import { useHistoryPaging } from '../components/useHistoryPaging';
 import { useMainDatabase } from '../queries';
 import type { Arrival, PageAnswer } from '../rules/historyPaging';
-import { childLogToPage, entryPageOf, isMachineInOut } from '../rules/historyRows';
+import { childLogToPage } from '../rules/historyRows';
 import '../components/history.css';
 
 const OWN_KEY = 'PageSchoolTeacherAttendanceLogs';
-const NO_RIGHT_MS = 2000;
 
 export interface PageSchoolTeacherAttendanceLogsProps {
   reload?: unknown;
@@ -128,35 +126,23 @@ export function PageSchoolTeacherAttendanceLogs({
     navigator.changePage('PageSchoolHome', { props: base });
   }
 
-  async function edit(row: TimelineRow) {
-    if (right !== '1') {
-      showToast(text('school', 'function_not_anabled'), NO_RIGHT_MS);
-      return;
-    }
-    store.set('current_selected_user_class_id', asText(row.user_class_id));
-    store.set('current_selected_student_id', asText(row.user_id));
-    if (isMachineInOut(row)) {
-      const chosen = await showConfirm({
-        title: text('common', 'kind_reminder'),
-        markup: escapeHtml(directionQuestion(row.activity)),
-        buttons: [text('common', 'cancel'), text('common', 'confirm')],
-      });
-      if (chosen === 1 && (await turnDirection(api, row.id))) void refresh();
-      return;
-    }
-    const entry = entryPageOf(row.activity);
-    if (!entry) return;
-    navigator.changePage(entry.page, {
-      props: {
-        type: entry.type,
-        user_class_id: row.user_class_id,
-        reload: clock.now(),
-        updateData: row,
-        from_page: OWN_KEY,
-        toPage: childLogToPage(row.activity, props.from_page, principal),
-        tclass: props.tclass,
-      },
+  async function turnMachineLog(row: TimelineRow) {
+    const chosen = await showConfirm({
+      title: text('common', 'kind_reminder'),
+      markup: escapeHtml(directionQuestion(row.activity)),
+      buttons: [text('common', 'cancel'), text('common', 'confirm')],
     });
+    if (chosen === 1 && (await turnDirection(api, row.id))) void refresh();
+  }
+
+  function edit(row: TimelineRow) {
+    openLogEntry(
+      row,
+      right,
+      { store, navigator, now: clock.now() },
+      { fromPage: OWN_KEY, toPage: childLogToPage(row.activity, props.from_page, principal), tclass: props.tclass },
+      (machineLog) => void turnMachineLog(machineLog),
+    );
   }
 
   const pullDisabled = paging.listState === 'initialize' || paging.listState === 'loadMore';
@@ -186,17 +172,7 @@ export function PageSchoolTeacherAttendanceLogs({
                 onEdit={(picked) => void edit(picked)}
               />
             ))}
-            {paging.rows.length > 0 && <ScrollEndSentinel dataReady onScrollToBottom={() => void history.bottom()} />}
-            <LoadingFooter
-              refreshStatus={paging.listState}
-              refreshTxt={
-                paging.footer === 'end'
-                  ? text('common', 'page_bottom_text')
-                  : paging.footer === 'more'
-                    ? text('common', 'loading_more')
-                    : ''
-              }
-            />
+            <HistoryListEnd history={history} />
           </div>
         )}
       </RoutineRecordListPull>

@@ -2,8 +2,7 @@
 // button, the first step scrolled to, targets scrolled 300 px from the top,
 // no ending by a tap on the dark area, no close button.
 
-import { useLanguage } from '../../i18n';
-import { TourOverlay, tourButtonTexts, type TourEvent } from './TourOverlay';
+import { GuidedTour, type TourEvent } from './TourOverlay';
 import type { TourStep } from './tourSteps';
 
 export interface SchoolHomeTourProps {
@@ -13,19 +12,14 @@ export interface SchoolHomeTourProps {
 }
 
 export function SchoolHomeTour({ run, steps, callback }: SchoolHomeTourProps) {
-  useLanguage();
   return (
-    <TourOverlay
+    <GuidedTour
       steps={steps}
       run={run}
-      continuous
-      scrollToFirstStep
-      showSkipButton
       scrollOffset={300}
       zIndex={999999}
       overlayColor="rgba(0, 0, 0, 0.6)"
       primaryColor="#222222"
-      locale={tourButtonTexts()}
       callback={callback}
     />
   );

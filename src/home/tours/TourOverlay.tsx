@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { text } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import type { TourStep } from './tourSteps';
 import './TourOverlay.css';
 
@@ -232,7 +232,7 @@ export function TourOverlay({
 }
 
 /** The tours' button texts in the language in use. */
-export function tourButtonTexts(): TourLocale {
+function tourButtonTexts(): TourLocale {
   return {
     back: text('tobrin', 'previous'),
     last: text('tobrin', 'last_step'),
@@ -240,4 +240,12 @@ export function tourButtonTexts(): TourLocale {
     open: text('tobrin', 'open'),
     skip: text('tobrin', 'skip'),
   };
+}
+
+/** A tour led from step to step, the first step scrolled to, with a skip button and the buttons' texts. */
+export function GuidedTour(
+  props: Omit<TourOverlayProps, 'continuous' | 'scrollToFirstStep' | 'showSkipButton' | 'locale'>,
+) {
+  useLanguage();
+  return <TourOverlay {...props} continuous scrollToFirstStep showSkipButton locale={tourButtonTexts()} />;
 }

@@ -3,7 +3,7 @@
 export { schoolHomeTourSteps, type HelpTexts, type TourStep } from './tourSteps';
 export {
   TourOverlay,
-  tourButtonTexts,
+  GuidedTour,
   type TourEvent,
   type TourEventType,
   type TourLocale,

@@ -30,17 +30,12 @@ import { PostMedia } from './PostMedia';
 import { PostTextClamp } from './PostTextClamp';
 import { cardDate, avatarOf, ProgressReportPostCard } from './ProgressReportPostCard';
 import { useVisibilityChange } from './useSeen';
+import type { ListCardProps } from './cardProps';
 import './postCards.css';
 
 const log = logger('PersonalPostCard');
 
-export interface PersonalPostCardProps {
-  post: Post;
-  navigator?: CardNavigator | null;
-  recallPost?: () => void;
-  isFullPage?: boolean;
-  updateActivities?: (post: Post) => void;
-  updateActivityLikes?: (postId: PostId, likes: unknown[]) => void;
+export interface PersonalPostCardProps extends ListCardProps {
   updateActivityStars?: (postId: PostId, reply: FavouriteState) => void;
   onPreviewInteraction?: () => void;
   isPostHistory?: boolean;

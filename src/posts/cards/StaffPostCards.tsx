@@ -10,10 +10,10 @@ import { isRecord, shown } from '../../shell/values';
 import { trackPostView } from '../feed/interactions';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails, previousPageKey } from '../navigation';
-import { isVideoPost, mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
+import { isVideoPost, mediaUrls, postTypeCode, type Post } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
 import { linkifyPostTextAnchors } from '../text/postText';
-import { openCardPage, type CardNavigator } from './cardNavigation';
+import { openCardPage } from './cardNavigation';
 import { recallFromCard } from './cardRecall';
 import { CommunityTagChips } from './CommunityTagChips';
 import { EDIT_RIGHTS } from './listRules';
@@ -23,15 +23,10 @@ import { PostInteractionBar } from './PostInteractionBar';
 import { PostMedia } from './PostMedia';
 import { authorNameOf, avatarOf, cardDate } from './ProgressReportPostCard';
 import { useVisibilityChange } from './useSeen';
+import type { ListCardProps } from './cardProps';
 import './postCards.css';
 
-export interface StaffCardProps {
-  post: Post;
-  navigator?: CardNavigator | null;
-  recallPost?: () => void;
-  isFullPage?: boolean;
-  updateActivities?: (post: Post) => void;
-  updateActivityLikes?: (postId: PostId, likes: unknown[]) => void;
+export interface StaffCardProps extends ListCardProps {
   /** The page the list is drawn on. */
   hostPage?: string;
   fromPage?: string;

@@ -1,5 +1,7 @@
-// The author line and the menu button of the message and report cards' heads.
+// The author line and the menu button of the message and report cards' heads,
+// and the sheet the menu opens.
 
+import type { ReactNode } from 'react';
 import { text } from '../../i18n';
 import { MoreDotsIcon } from '../../ui';
 import { shownPostTime } from './cardRules';
@@ -24,5 +26,21 @@ export function CardMenuButton({ onOpen }: { onOpen: () => void }) {
     >
       <MoreDotsIcon size={20} />
     </button>
+  );
+}
+
+/** The menu's sheet: a tap outside its panel closes it. */
+export function CardSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <div className="post-card-sheet" role="presentation" onClick={onClose}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        className="post-card-sheet__panel"
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
   );
 }

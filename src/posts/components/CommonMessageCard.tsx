@@ -32,7 +32,7 @@ import {
   type CardViewer,
   type SheetEntry,
 } from './cardRules';
-import { CardAuthor, CardMenuButton } from './CardHeadParts';
+import { CardAuthor, CardMenuButton, CardSheet } from './CardHeadParts';
 import './CommonMessageCard.css';
 
 const log = logger('CommonMessageCard');
@@ -313,25 +313,18 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
         </button>
       </footer>
       {sheetOpen && (
-        <div className="post-card-sheet" role="presentation" onClick={() => setSheetOpen(false)}>
-          <div
-            role="dialog"
-            aria-modal="true"
-            className="post-card-sheet__panel"
-            onClick={(event) => event.stopPropagation()}
-          >
-            {sheetEntries(post, viewer, hideDel).map((entry) => (
-              <button
-                key={entry}
-                type="button"
-                className={`post-card-sheet__entry post-card-sheet__entry--${entry}`}
-                onClick={() => handleSheetEntry(entry)}
-              >
-                {SHEET_TEXTS[entry]()}
-              </button>
-            ))}
-          </div>
-        </div>
+        <CardSheet onClose={() => setSheetOpen(false)}>
+          {sheetEntries(post, viewer, hideDel).map((entry) => (
+            <button
+              key={entry}
+              type="button"
+              className={`post-card-sheet__entry post-card-sheet__entry--${entry}`}
+              onClick={() => handleSheetEntry(entry)}
+            >
+              {SHEET_TEXTS[entry]()}
+            </button>
+          ))}
+        </CardSheet>
       )}
     </article>
   );

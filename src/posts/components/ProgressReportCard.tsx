@@ -17,7 +17,7 @@ import type { Post } from '../record/postRecord';
 import { usePostUpdate } from '../record/postUpdates';
 import { linkifyPostTextAnchors } from '../text/postText';
 import { centredScroll, reportParts, traitAt, traitLabel } from './reportRules';
-import { CardAuthor, CardMenuButton } from './CardHeadParts';
+import { CardAuthor, CardMenuButton, CardSheet } from './CardHeadParts';
 import './CommonMessageCard.css';
 import './ProgressReportCard.css';
 
@@ -130,21 +130,14 @@ function ReportCardBody({ report, navigator, fromPage, onDelete, hideDel = false
         </div>
       )}
       {sheetOpen && (
-        <div className="post-card-sheet" role="presentation" onClick={() => setSheetOpen(false)}>
-          <div
-            role="dialog"
-            aria-modal="true"
-            className="post-card-sheet__panel"
-            onClick={(event) => event.stopPropagation()}
-          >
-            <button type="button" className="post-card-sheet__entry" onClick={() => void handleDelete()}>
-              {text('common', 'delete')}
-            </button>
-            <button type="button" className="post-card-sheet__entry" onClick={() => setSheetOpen(false)}>
-              {text('common', 'cancel')}
-            </button>
-          </div>
-        </div>
+        <CardSheet onClose={() => setSheetOpen(false)}>
+          <button type="button" className="post-card-sheet__entry" onClick={() => void handleDelete()}>
+            {text('common', 'delete')}
+          </button>
+          <button type="button" className="post-card-sheet__entry" onClick={() => setSheetOpen(false)}>
+            {text('common', 'cancel')}
+          </button>
+        </CardSheet>
       )}
     </article>
   );

@@ -4,17 +4,15 @@
 // once, when the class's students first arrive. Writing needs the kind's
 // right "1".
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage, type TextRef } from '../../i18n';
 import { useServices } from '../../services';
-import { responseMessageText } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
-import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
+import type { ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { useClassStudentFamilies, useKindRight } from '../queries';
-import { isRefusal } from '../replies';
 import {
   CHOICE_OPTIONS,
   choiceBatch,
@@ -26,6 +24,7 @@ import {
   type ChoiceValue,
 } from '../rules/choiceRules';
 import { BatchFormFooter, type RemarkDraft } from './BatchFormFooter';
+import { useBatchSend } from './useBatchSend';
 import { ENTRY_TOAST_MS, reportUnanswered } from './entryHelpers';
 import { checkOptions, MealsCheckBox, RecordCheckBox } from './RecordCheckBox';
 import { refText } from './RoutineRecordListDisplay';
@@ -63,9 +62,10 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
   const [rows, setRows] = useState<Row[]>([]);
   const [manualTime, setManualTime] = useState('');
   const [draft, setDraft] = useState<RemarkDraft | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const batch = useBatchSend(api, navigator, ENTRY_TOAST_MS, (error) =>
+    // No answer, or one that is not JSON: the choices stay for another try.
+    reportUnanswered(error, text('school', 'error_updating_routine')),
+  );
 
   // The list is taken once: later changes of the class do not move the rows under the teacher's choices.
   const active = students.status === 'ready' ? students.data.filter((row) => same(row.status, 1)) : [];
@@ -75,19 +75,12 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
     );
   }
 
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
   function change(rowId: unknown, update: (row: Row) => Partial<Row>) {
     setRows((held) => held.map((row) => (row.id === rowId ? { ...row, ...update(row) } : row)));
   }
 
   async function send() {
-    if (sendingRef.current) return;
+    if (batch.isSending()) return;
     if (right !== '1') {
       showNoAccessToast();
       return;
@@ -97,8 +90,6 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
       showToast(refText(verdict.refuse), ENTRY_TOAST_MS);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     const at = manualTime || new Date(clock.now()).toISOString();
     const entries: ClassRecordEntry[] = verdict.send.map((row) => ({
       activity: kind.kind === 'meals' ? mealActivityOf(String(row.chooseMealType)) : (kind.activity ?? ''),
@@ -107,29 +98,7 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
       custom_date: at,
       user_class_id: String(row.id),
     }));
-    let accepted = false;
-    try {
-      const reply = await submitClassRecords(api, recordForm(entries));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), ENTRY_TOAST_MS);
-      } else {
-        accepted = true;
-        showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
-        leaveTimer.current = setTimeout(() => {
-          sendingRef.current = false;
-          setSending(false);
-          navigator.back();
-        }, ENTRY_TOAST_MS);
-      }
-    } catch (error) {
-      // No answer, or one that is not JSON: the choices stay for another try.
-      reportUnanswered(error, text('school', 'error_updating_routine'));
-    } finally {
-      if (!accepted) {
-        sendingRef.current = false;
-        setSending(false);
-      }
-    }
+    await batch.send(entries);
   }
 
   const choice = kind.kind === 'meals' ? null : checkOptions(CHOICE_OPTIONS[kind.kind]);
@@ -201,7 +170,7 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
       <BatchFormFooter
         time={manualTime}
         onTimeChange={setManualTime}
-        sending={sending}
+        sending={batch.sending}
         onSend={send}
         draft={draft}
         setDraft={setDraft}

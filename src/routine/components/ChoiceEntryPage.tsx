@@ -12,13 +12,12 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
-import { fetchDeleteLog, fetchLogs, recordForm, submitClassRecords } from '../api';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
+import { fetchLogs } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
-import { deleteOutcome, isRefusal } from '../replies';
 import {
   CHOICE_OPTIONS,
   choiceOf,
@@ -34,8 +33,8 @@ import {
   type ChoiceValue,
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
-import { EntryFormFooter } from './EntryFormFooter';
-import { useBusyRun } from './useBusyRun';
+import { EntryFormFooter, footerFieldsOf } from './EntryFormFooter';
+import { leaveEntryPage, removeEditedEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -178,16 +177,11 @@ export function ChoiceEntryPage({
   }
 
   function leave() {
-    const target = props.fromPage ?? props.from_page;
-    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    navigator.changePage(to, {
-      props: {
-        user_class_id: userClassId,
-        reload: clock.now(),
-        fromPage: kind.leaveKey,
-        student_id: store.get('current_student_id') ?? '',
-        type: props.type,
-      },
+    leaveEntryPage(navigator, props, {
+      userClassId,
+      now: clock.now(),
+      fromPage: kind.leaveKey,
+      studentId: store.get('current_student_id') ?? '',
     });
   }
 
@@ -247,36 +241,25 @@ export function ChoiceEntryPage({
         }
         return;
       }
-      const reply = await submitClassRecords(api, recordForm([entry]));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), ENTRY_TOAST_MS);
-        return;
-      }
-      showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
+      if (!(await submitNewEntry(api, entry, text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS))) return;
       reset();
       leave();
     });
   }
 
   function remove() {
-    if (right !== '1') {
-      showNoAccessToast();
-      return;
-    }
-    void whileBusy(async () => {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') {
-        if (updateMode) {
-          leave();
-          return;
-        }
+    removeEditedEntry({
+      right,
+      whileBusy,
+      api,
+      recordId: form.editedId,
+      updateMode,
+      toastMs: ENTRY_TOAST_MS,
+      leave,
+      cleared: () => {
         reset();
         setListStamp((n) => n + 1);
-        return;
-      }
-      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), ENTRY_TOAST_MS);
-      else
-        showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), ENTRY_TOAST_MS);
+      },
     });
   }
 
@@ -335,16 +318,7 @@ export function ChoiceEntryPage({
           }
         />
       )}
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }

@@ -66,3 +66,23 @@ export function EntryFormFooter({
     </>
   );
 }
+
+interface FooterForm {
+  remarks: string;
+  manualTime: string;
+  editing: boolean;
+}
+
+/** The footer's fields drawn from a form that keeps the remarks and the manual time itself. */
+export function footerFieldsOf<F extends FooterForm>(
+  form: F,
+  setForm: (update: (held: F) => F) => void,
+): Pick<EntryFormFooterProps, 'remarks' | 'onRemarksChange' | 'time' | 'onTimeChange' | 'editing'> {
+  return {
+    remarks: form.remarks,
+    onRemarksChange: (remarks) => setForm((held) => ({ ...held, remarks })),
+    time: form.manualTime,
+    onTimeChange: (value) => setForm((held) => ({ ...held, manualTime: value })),
+    editing: form.editing,
+  };
+}

@@ -1,6 +1,6 @@
 // What the choice and condition entry pages share: reading a list reply,
 // turning stored times into the form's ISO text, and the toasts of a request
-// that got no answer or a missing selection. The busy run is useBusyRun.ts's,
+// that got no answer or a missing selection. The busy run is the kit's useBusyRun,
 // the record saves are records.ts's.
 
 import { text } from '../../i18n';

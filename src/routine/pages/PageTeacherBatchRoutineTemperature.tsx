@@ -3,21 +3,20 @@
 // or refuses the whole list. The rows are taken once, when the class's
 // students first arrive. Writing needs the kind's right "1".
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { CommonToolbar, EmptyView, PencilIcon, showNoAccessToast, showToast, WindowedList } from '../../ui';
-import { recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
+import type { ClassRecordEntry } from '../api';
 import type { StudentFamilyObject } from '../ClassStudentObjects';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE } from '../codes';
 import { BatchFormFooter, type RemarkDraft } from '../components/BatchFormFooter';
+import { useBatchSend } from '../components/useBatchSend';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { useClassStudentFamilies, useKindRight } from '../queries';
-import { isRefusal } from '../replies';
 import { tapDegree, tapTenth } from '../rules/temperatureRules';
 import './routinePages.css';
 
@@ -37,28 +36,23 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
   const [rows, setRows] = useState<Row[]>([]);
   const [manualTime, setManualTime] = useState('');
   const [draft, setDraft] = useState<RemarkDraft | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const batch = useBatchSend(api, navigator, TOAST_MS, (error) => {
+    // Not JSON, or no answer at all: the readings stay for another try.
+    if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
+    else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
+  });
 
   const active = students.status === 'ready' ? students.data.filter((row) => same(row.status, 1)) : [];
   if (rows.length === 0 && active.length > 0) {
     setRows(active.map((row) => ({ ...row, intTemp: 0, decTemp: 0, remark: '' })));
   }
 
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
   function change(rowId: unknown, update: (row: Row) => Partial<Row>) {
     setRows((held) => held.map((row) => (row.id === rowId ? { ...row, ...update(row) } : row)));
   }
 
   async function send() {
-    if (sendingRef.current) return;
+    if (batch.isSending()) return;
     if (right !== '1') {
       showNoAccessToast();
       return;
@@ -68,8 +62,6 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
       showToast(text('school', 'please_record_for_least_one_student'), TOAST_MS);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     const at = manualTime || new Date(clock.now()).toISOString();
     const entries: ClassRecordEntry[] = taken.map((row) => ({
       activity: RoutineSubmitCode.temperature,
@@ -78,30 +70,7 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
       custom_date: at,
       user_class_id: String(row.id),
     }));
-    let accepted = false;
-    try {
-      const reply = await submitClassRecords(api, recordForm(entries));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), TOAST_MS);
-      } else {
-        accepted = true;
-        showToast(text('school', 'routine_submitted_successfully'), TOAST_MS);
-        leaveTimer.current = setTimeout(() => {
-          sendingRef.current = false;
-          setSending(false);
-          navigator.back();
-        }, TOAST_MS);
-      }
-    } catch (error) {
-      // Not JSON, or no answer at all: the readings stay for another try.
-      if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
-      else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
-    } finally {
-      if (!accepted) {
-        sendingRef.current = false;
-        setSending(false);
-      }
-    }
+    await batch.send(entries);
   }
 
   return (
@@ -151,7 +120,7 @@ export function PageTeacherBatchRoutineTemperature({ navigator }: PageProps) {
       <BatchFormFooter
         time={manualTime}
         onTimeChange={setManualTime}
-        sending={sending}
+        sending={batch.sending}
         onSend={send}
         draft={draft}
         setDraft={setDraft}

@@ -13,7 +13,7 @@ import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, same } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold, useBusyRun } from '../../ui';
 import { fetchDeleteLog, fetchTodayLogs, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import { ROUTINE_KIND_TABLE, RoutineSubmitCode } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';
@@ -28,7 +28,6 @@ import {
 } from '../components/entryHelpers';
 import { RecordCheckBox } from '../components/RecordCheckBox';
 import { refText } from '../components/RoutineRecordListDisplay';
-import { useBusyRun } from '../components/useBusyRun';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
 import { deleteOutcome, saveOutcome } from '../replies';

@@ -10,19 +10,18 @@ import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
 import { InvalidPathError, responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
-import type { PageKey, PageProps } from '../../shell/navigation';
+import type { PageProps } from '../../shell/navigation';
 import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
-import { fetchDeleteLog, fetchLogs, submitClassRecords, recordForm, type ClassRecordEntry } from '../api';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
+import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
-import { EntryFormFooter } from '../components/EntryFormFooter';
+import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
+import { leaveEntryPage, removeEditedEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
-import { useBusyRun } from '../components/useBusyRun';
 import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
 import { updateRecord } from '../records';
-import { deleteOutcome, isRefusal } from '../replies';
 import { isPastLatestTime, tapDegree, tapTenth } from '../rules/temperatureRules';
 import './routinePages.css';
 
@@ -153,16 +152,11 @@ export function PageTeacherRoutineTemperatureIn({
   }
 
   function leave() {
-    const target = props.fromPage ?? props.from_page;
-    const to: PageKey = target && navigator.isRegistered(target) ? target : 'PageSchoolHome';
-    navigator.changePage(to, {
-      props: {
-        user_class_id: userClassId,
-        reload: clock.now(),
-        fromPage: OWN_KEY,
-        student_id: store.get('current_student_id') ?? '',
-        type: props.type,
-      },
+    leaveEntryPage(navigator, props, {
+      userClassId,
+      now: clock.now(),
+      fromPage: OWN_KEY,
+      studentId: store.get('current_student_id') ?? '',
     });
   }
 
@@ -215,35 +209,25 @@ export function PageTeacherRoutineTemperatureIn({
         }
         return;
       }
-      const reply = await submitClassRecords(api, recordForm([entry]));
-      if (isRefusal(reply.data)) {
-        showToast(responseMessageText(reply.data), TOAST_MS);
-        return;
-      }
-      showToast(text('common', 'update_success'), TOAST_MS);
+      if (!(await submitNewEntry(api, entry, text('common', 'update_success'), TOAST_MS))) return;
       reset();
       leave();
     });
   }
 
   function remove() {
-    if (right !== '1') {
-      showNoAccessToast();
-      return;
-    }
-    void whileBusy(async () => {
-      const outcome = deleteOutcome(await fetchDeleteLog(api, form.editedId));
-      if (outcome.kind === 'deleted') {
-        if (updateMode) {
-          leave();
-          return;
-        }
+    removeEditedEntry({
+      right,
+      whileBusy,
+      api,
+      recordId: form.editedId,
+      updateMode,
+      toastMs: TOAST_MS,
+      leave,
+      cleared: () => {
         reset();
         setListStamp((n) => n + 1);
-        return;
-      }
-      if (outcome.machineLog) showToast(text('school', 'attendance_machine_log_cannot_delete'), TOAST_MS);
-      else showToast(text('school', updateMode ? 'error_updating_attendance' : 'error_updating_routine'), TOAST_MS);
+      },
     });
   }
 
@@ -296,16 +280,7 @@ export function PageTeacherRoutineTemperatureIn({
           </>
         }
       />
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => setForm((held) => ({ ...held, remarks }))}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }

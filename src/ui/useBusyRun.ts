@@ -1,6 +1,6 @@
-// The busy run of the entry pages: one request at a time, the busy state set
-// while it runs and cleared in every outcome, and a failure the request threw
-// handed to the page's own wording.
+// A busy run: one request at a time, the busy state set while it runs and
+// cleared in every outcome, and a failure the request threw handed to the
+// owner's own wording.
 
 import { useRef, useState } from 'react';
 
