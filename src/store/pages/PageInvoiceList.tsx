@@ -153,15 +153,21 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                 );
               })}
               <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize'}
+                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize' && !list.failed}
                 onScrollToBottom={() => list.loadMore()}
               />
-              <LoadingFooter
-                refreshStatus={list.loadState}
-                refreshTxt={
-                  list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
-                }
-              />
+              {list.failed ? (
+                <button type="button" className="library-retry" onClick={list.retry}>
+                  {text('resources', 'load_failed_retry')}
+                </button>
+              ) : (
+                <LoadingFooter
+                  refreshStatus={list.loadState}
+                  refreshTxt={
+                    list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
+                  }
+                />
+              )}
             </>
           )}
         </StorePull>

@@ -19,6 +19,7 @@ import {
   showConfirm,
   showToast,
 } from '../../ui';
+import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
 import { FolderNameCard } from '../components/orderWidgets';
 import { StorePull } from '../components/StorePull';
@@ -132,6 +133,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
             }}
           >
             {label()}
+            {tab === status ? <img className="store-tabs__mark" src={checkTab} alt="" /> : null}
           </button>
         ))}
       </div>
