@@ -179,7 +179,13 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
           values={options.find((option) => option.id === String(filter.status))}
           onConfirm={(option) => {
             setPicking(false);
-            setFilter((now) => ({ ...now, status: option.id === '' ? '' : Number(option.id), round: now.round + 1 }));
+            // The dates picked so far go with it, a lone start date too.
+            setFilter((now) => ({
+              ...now,
+              ...dates,
+              status: option.id === '' ? '' : Number(option.id),
+              round: now.round + 1,
+            }));
           }}
           onClose={() => setPicking(false)}
         />
