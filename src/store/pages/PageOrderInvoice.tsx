@@ -105,7 +105,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                         <FolderNameCard
                           title={item.chinese_name}
                           customCardStyle={{
-                            backgroundImage: `url(${badgeSrc(item.first_level_folder.id, firstLevel)})`,
+                            backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
                             backgroundSize: '100% 100%',
                           }}
                         />

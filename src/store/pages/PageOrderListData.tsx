@@ -159,7 +159,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                         <FolderNameCard
                           title={item.first_level_folder.chinese_name}
                           customCardStyle={{
-                            backgroundImage: `url(${badgeSrc(item.first_level_folder.id, firstLevel)})`,
+                            backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
                             backgroundSize: '100% 100%',
                           }}
                         />
