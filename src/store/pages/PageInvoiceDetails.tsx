@@ -6,7 +6,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CircledTickIcon, CommonToolbar, EyeIcon } from '../../ui';
+import { ChevronIcon, CircledTickIcon, CommonToolbar, EyeIcon } from '../../ui';
 import progressBanner from '../assets/details-bac.svg';
 import invoicedBanner from '../assets/details-bac-2.svg';
 import { StatusHeader } from '../components/orderWidgets';
@@ -90,6 +90,7 @@ export function PageInvoiceDetails({ navigator, id }: PageInvoiceDetailsProps) {
             <span>{text('order', 'number')}</span>
             <button type="button" className="store-order-item__view" onClick={() => setShowOrders(!showOrders)}>
               {showOrders ? text('common', 'see_less') : text('invoice', 'view_all')}
+              <ChevronIcon direction={showOrders ? 'down' : 'up'} size={14} />
             </button>
           </div>
           {showOrders

@@ -14,6 +14,7 @@ import {
   EmptyView,
   FilterDialog,
   LoadingFooter,
+  ReloadIcon,
   ScrollEndSentinel,
 } from '../../ui';
 import { StorePull } from '../components/StorePull';
@@ -108,6 +109,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
               setFilter((now) => ({ ...START, round: now.round + 1 }));
             }}
           >
+            <ReloadIcon size={14} />
             {text('common', 'reset')}
           </button>
         </div>
