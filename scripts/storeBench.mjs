@@ -76,8 +76,10 @@ const WORKBOOK = { folderId: 11, fileId: 101, pages: 30, name: 'Phonics Workbook
  * drawn and the counter shows it; resolves with the ms from the tap to the last page drawn.
  */
 async function pageThrough({ name, pages }) {
-  // The navigator takes no tap while a page slides in; two still frames in a row end the slide.
-  for (let still = 0; still < 2;) {
+  // The navigator takes no tap while a page slides in; two still frames in a row end the slide (a
+  // spinner that turns for ever gives up after 3 s).
+  const waitedFrom = performance.now();
+  for (let still = 0; still < 2 && performance.now() - waitedFrom < 3000;) {
     await new Promise((frame) => requestAnimationFrame(frame));
     still = document.getAnimations().some((animation) => animation.playState === 'running') ? 0 : still + 1;
   }
