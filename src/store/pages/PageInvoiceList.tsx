@@ -124,6 +124,8 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
         <StorePull onRefresh={() => new Promise((resolve) => list.reload(resolve))}>
           {!list.hasData ? (
             <EmptyView />
+          ) : list.loadState === 'initialize' ? (
+            <LoadingFooter refreshStatus="initialize" refreshTxt={text('common', 'loading_txt')} />
           ) : (
             <>
               {list.rows.map((row) => {
@@ -155,7 +157,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                 );
               })}
               <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize' && !list.failed}
+                dataReady={list.loadState !== 'loadMore' && !list.failed}
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (

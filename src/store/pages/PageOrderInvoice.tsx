@@ -81,6 +81,8 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
         <StorePull onRefresh={() => new Promise((resolve) => list.reload(resolve))}>
           {!list.hasData ? (
             <EmptyView />
+          ) : list.loadState === 'initialize' ? (
+            <LoadingFooter refreshStatus="initialize" refreshTxt={text('common', 'loading_txt')} />
           ) : (
             <>
               {list.rows.map((row) => (
@@ -128,7 +130,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                 </article>
               ))}
               <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize' && !list.failed}
+                dataReady={list.loadState !== 'loadMore' && !list.failed}
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Blob as NodeBlob } from 'node:buffer';
 import { API, BASE, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
@@ -31,9 +30,9 @@ const OWNED = { folderIsSubscribed: 1, folderIsFreeware: 0 };
 const UNOWNED = { folderIsSubscribed: 0, folderIsFreeware: 0 };
 
 let made = 0;
-beforeEach(() => {
-  // The answers' bodies are Node's own Blobs, not jsdom's.
-  vi.stubGlobal('Blob', NodeBlob);
+beforeEach(async () => {
+  // The answers' bodies are the fetch implementation's own Blobs, not jsdom's.
+  vi.stubGlobal('Blob', (await new Response('').blob()).constructor);
   URL.createObjectURL = () => `blob:page/${++made}`;
   URL.revokeObjectURL = () => {};
 });
