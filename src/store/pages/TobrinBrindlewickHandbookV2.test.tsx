@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { API, BASE, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -99,5 +99,48 @@ describe('the document viewer', () => {
     const offered = access === UNOWNED && permissions.length === 0;
     expect(screen.queryByRole('dialog', { name: 'Phonics' }) !== null).toBe(offered);
     expect(screen.queryByRole('button', { name: 'Read full document' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['a folder not yet in the cart adds it and opens the cart', 0, 'Add to Cart', [{ file_ids: [11] }]],
+    ['a folder already in the cart offers nothing to add', 1, 'Added to Cart', []],
+  ])('the buy popup: %s', async (_case, inCart, label, expected) => {
+    servePages();
+    const added: unknown[] = [];
+    server.use(
+      http.post(`${API}brindlewick/cart/add`, async ({ request }) => {
+        added.push(await request.json());
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+    );
+    const navigator = fakeNavigator();
+    renderStorePage(
+      <TobrinBrindlewickHandbookV2
+        navigator={navigator}
+        fileId={101}
+        fileType={1}
+        pageCount={30}
+        isDownload={1}
+        folderTitle="Phonics"
+        folderSellingPrices="19.90"
+        folderId={11}
+        folderIsCard={inCart}
+        {...UNOWNED}
+      />,
+      signedInClient().client,
+    );
+    await screen.findByRole('img', { name: 'Page 1' }, WAIT);
+    // Download without full access offers the folder instead.
+    await user().click(screen.getByRole('button', { name: 'Download' }));
+    const popup = await screen.findByRole('dialog', { name: 'Phonics' }, WAIT);
+    expect(popup).toHaveTextContent('Amount ¥19.90');
+    await user().click(within(popup).getByRole('button', { name: label }));
+    if (expected.length > 0) {
+      await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageShoppingCart', { props: {} }), WAIT);
+    } else {
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(navigator.changePage).not.toHaveBeenCalled();
+    }
+    expect(added).toEqual(expected);
   });
 });
