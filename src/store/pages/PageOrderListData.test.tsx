@@ -6,7 +6,9 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 import { renderStorePage } from '../testing';
-import { PageOrderListData } from './PageOrderListData';
+import { changeLanguage } from '../../i18n';
+import { localValues } from '../../shell/storage';
+import { countText, PageOrderListData } from './PageOrderListData';
 
 const server = startMswServer();
 const WAIT = { timeout: 10_000 };
@@ -195,5 +197,22 @@ describe('the order list', () => {
       ['Phonics', '0', '1'],
       ['Phonics', '0', '2'],
     ]);
+  });
+
+  it.each([
+    ['en', 1, 'Total 1 Item'],
+    ['en', 3, 'Total 3 Items'],
+    ['es', 2, 'Total 2 Artículos'],
+    ['fr', 2, 'Total 2 article(s)'],
+    ['zh', 3, '共 3 件'],
+  ])('counts in %s %s files as "%s"', (language, files, expected) => {
+    changeLanguage(language);
+    localValues.set('user_selected_language', language);
+    try {
+      expect(countText(files)).toBe(expected);
+    } finally {
+      changeLanguage('en');
+      localValues.set('user_selected_language', 'en');
+    }
   });
 });
