@@ -85,14 +85,10 @@ export default tseslint.config(
   },
   {
     // Functions stay readable: a page function of more than 250 lines or a function of more than 30
-    // paths is split into named parts. Tests' describe blocks are left out; chat is split by the chat
-    // work under way there.
+    // paths is split into named parts. Tests' describe blocks are left out.
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
     ignores: [
       '**/*.test.{ts,tsx}',
-      'src/chat/**',
-      // A legal text drawn as it stands.
-      'src/me/legal/PrivacyPolicyText.tsx',
       // New with the task pages; their owners split them.
       'src/tasks/pages/PagePublishHomework.tsx',
       'src/tasks/components/TaskInfoHeader.tsx',
@@ -102,11 +98,6 @@ export default tseslint.config(
       complexity: ['error', 30],
       'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }],
     },
-  },
-  {
-    // The chat screens' and transport's disable comments get their reasons with the chat work under way there.
-    files: ['src/chat/**'],
-    rules: { 'layers/disable-reasons': 'off' },
   },
   {
     // The owners of the restricted globals.

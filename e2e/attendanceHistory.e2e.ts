@@ -35,7 +35,7 @@ async function openMedication(page: Page): Promise<Locator> {
   await page.locator('#PageSchoolHome [data-menu-type="medicalTreatmentRecords"]').click(SLOW);
   const row = page.locator('#PageSchoolHome').getByTestId('student-row').filter({ hasText: 'Ava Lim' });
   await row.getByRole('button', { name: 'Medical Log' }).click(SLOW);
-  await page.locator('.teacher-sheet').getByRole('button', { name: 'Medication', exact: true }).click();
+  await page.locator('.home-sheet').getByRole('button', { name: 'Medication', exact: true }).click();
   await waitForShown(page, 'PageTeacherRoutineMedicalMedicationIn');
   return page.locator('#PageTeacherRoutineMedicalMedicationIn');
 }

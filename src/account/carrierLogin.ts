@@ -14,8 +14,8 @@ import type { SignInGrant } from './types';
 
 const log = logger('OneClickLogin');
 
-export const TOKEN_READY = '600000';
-export const IOS_TOKEN_TIMEOUT_MS = 6000;
+const TOKEN_READY = '600000';
+const IOS_TOKEN_TIMEOUT_MS = 6000;
 /** Token answers after which nothing is shown (the user left the service's page, and the like). */
 const IOS_QUIET_TOKEN_CODES: readonly string[] = ['600001', '700000', '700001', '700002', '700003', '700004'];
 const QUIET_CODE = '700001';
@@ -41,7 +41,7 @@ export function carrierPageTexts(): CarrierPageTexts {
 }
 
 /** "Log In Failed!," and the reason. */
-export function failedWith(reason: unknown): string {
+function failedWith(reason: unknown): string {
   return `${text('login', 'login_error')},${reasonText(reason)}`;
 }
 

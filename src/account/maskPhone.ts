@@ -22,7 +22,7 @@ export function maskPhoneNumber(stored: string | null | undefined): string {
 }
 
 /** The stored `user_info`'s `mobile`, or the empty text when there is none or the record is unreadable. */
-export function storedMobile(): string {
+function storedMobile(): string {
   const raw = localValues.text('user_info');
   if (raw === null) return '';
   try {

@@ -24,7 +24,7 @@ function need<T>(question: Promise<T> | null, service: string): Promise<T> {
   return question ?? Promise.reject(new OutsideServiceMissing(service));
 }
 
-export const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_SCOPE = 'snsapi_userinfo';
 
 /** The WeChat service's answer; callers read only its `code`. */
 export function requestWechatAuth(now: () => number = Date.now): Promise<unknown> {
@@ -60,7 +60,7 @@ export async function getAppleAuthorization(api: ApiClient): Promise<Envelope & 
   return isSuccess(answer) ? { ...answer, userId: credential.user } : answer;
 }
 
-export const GOOGLE_SCOPES = 'profile email openid';
+const GOOGLE_SCOPES = 'profile email openid';
 
 /** Google's word for the user: its id and the token that vouches for it. */
 export function googleCredential(): Promise<GoogleCredential> {

@@ -26,7 +26,7 @@ export const PHONE_SIGN_IN_OVERLAY_MS = 5000;
 /** Sign-in codes have six characters; a longer paste is cut. */
 export const SIGN_IN_CODE_LENGTH = 6;
 /** After an Apple or Google answer the busy state lasts this much longer. */
-export const OUTSIDE_SETTLE_MS = 1000;
+const OUTSIDE_SETTLE_MS = 1000;
 
 /** One attempt of a page's busy state. */
 export interface SignInRun {
@@ -41,7 +41,7 @@ export interface SignInRun {
 }
 
 /** A success whose grant carries a token. */
-export function hasGrantToken(answer: Envelope): boolean {
+function hasGrantToken(answer: Envelope): boolean {
   if (!isSuccess(answer)) return false;
   const data: unknown = answer.data;
   return typeof data === 'object' && data !== null && Boolean((data as { access_token?: unknown }).access_token);

@@ -8,7 +8,7 @@ import type { ObjectStorageService, UploadOptions } from '../services/objectStor
 import type { PhotoEntry } from '../ui';
 
 export const PROFILE_PHOTO_LIMIT = 24;
-export const PROFILE_NAME_LIMIT = 30;
+const PROFILE_NAME_LIMIT = 30;
 export const CONTACT_LIMIT = 100;
 export const REMARKS_LIMIT = 1000;
 
@@ -28,13 +28,13 @@ function valueOf(rights: unknown, code: number): string | null {
 }
 
 /** The value is 1 or 2 (allowed, or view). */
-export function allowsView(rights: unknown, code: number): boolean {
+function allowsView(rights: unknown, code: number): boolean {
   const value = valueOf(rights, code);
   return value === '1' || value === '2';
 }
 
 /** The value is exactly 1. */
-export function allowsChange(rights: unknown, code: number): boolean {
+function allowsChange(rights: unknown, code: number): boolean {
   return valueOf(rights, code) === '1';
 }
 
@@ -120,7 +120,7 @@ export function photoChanges(
 }
 
 /** The profile pictures' and photos' upload: region "gz", JPEG, no dialog, no CDN. */
-export function profileUploadOptions(folder: 'profiles/class/' | 'profiles/school/' | 'snaps/'): UploadOptions {
+function profileUploadOptions(folder: 'profiles/class/' | 'profiles/school/' | 'snaps/'): UploadOptions {
   return { folder, regionKey: 'gz', fileFormat: 'jpg', showUploading: false, cdn: false };
 }
 

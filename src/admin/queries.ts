@@ -152,7 +152,7 @@ export function shownRecord(state: RecordRead): Record<string, unknown> | null {
 // ---- Class and school profile editors ---------------------------------------------------------
 
 /** The photos of an album answer: the body when it is a list, else its `data` list; no photo without an address. */
-export function albumPhotos(body: unknown): PhotoEntry[] {
+function albumPhotos(body: unknown): PhotoEntry[] {
   const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : [];
   return list.filter(
     (entry): entry is PhotoEntry => isRecord(entry) && typeof entry.url === 'string' && entry.url !== '',

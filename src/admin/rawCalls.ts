@@ -17,7 +17,7 @@ export type IdValue = number | string;
 const QUIET = { raw: true, silent: true } as const;
 
 /** A body whose every value is text. */
-export function textBody(fields: Readonly<Record<string, unknown>>): Record<string, string> {
+function textBody(fields: Readonly<Record<string, unknown>>): Record<string, string> {
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, asText(value)]));
 }
 

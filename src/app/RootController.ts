@@ -21,8 +21,8 @@ import { readSignIn, type SignedInServices } from './SignedInServices';
 const log = logger('App');
 const lifecycleLog = logger('Lifecycle');
 
-export const ACCOUNT_CHECK_DELAY_MS = 100;
-export const BLANK_SCREEN_CHECK_MS = 500;
+const ACCOUNT_CHECK_DELAY_MS = 100;
+const BLANK_SCREEN_CHECK_MS = 500;
 /**
  * A start that is signed in creates the kept tab pages this long after the mount (the flag may take up
  * to one five-second update): until then the first page draws alone instead of beside the album and

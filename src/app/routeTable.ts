@@ -59,8 +59,8 @@ export interface FlavourPages {
   login: PageKey;
 }
 
-export const CN_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
-export const INTL_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
+const CN_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
+const INTL_PAGES: FlavourPages = { home: 'PageSchoolHome', login: 'PageloginHome' };
 
 export function flavourPages(international: boolean): FlavourPages {
   return international ? INTL_PAGES : CN_PAGES;

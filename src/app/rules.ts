@@ -117,7 +117,7 @@ export function isBlankScreen(root: Element | null): boolean {
 }
 
 /** Pages on which a leftover upload overlay is hidden. */
-export const UPLOAD_OVERLAY_PAGES: readonly string[] = [
+const UPLOAD_OVERLAY_PAGES: readonly string[] = [
   'PagePrincipalViewAllStudents',
   'PageSchoolHome',
   'PageAlbum',

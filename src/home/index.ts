@@ -26,4 +26,4 @@
 export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleContext } from './notificationTitles';
-export { TourOverlay, type TourEvent, type TourLocale, type TourStep } from './tours';
+export { TourOverlay, tourButtonTexts, type TourEvent, type TourLocale, type TourStep } from './tours';

@@ -51,7 +51,7 @@ export function showNotification(ctx: HomeTitleContext, title: string, text: str
 }
 
 /** System-notice types that ask the user to confirm instead of raising a notice. */
-export const REJECTION_TYPES: ReadonlySet<string> = new Set([
+const REJECTION_TYPES: ReadonlySet<string> = new Set([
   'add_staff_rejected',
   'join_staff_rejected',
   'join_class_request_rejected',

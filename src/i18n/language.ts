@@ -24,7 +24,7 @@ export function selectedLanguage(): string {
 }
 
 /** The table a stored code is shown in: its own when it has one, else Chinese. */
-export function tableLanguage(code: string): LanguageCode {
+function tableLanguage(code: string): LanguageCode {
   return isLanguageCode(code) ? code : 'zh';
 }
 

@@ -42,7 +42,7 @@ export interface TranslationsTable {
   readonly zh: TextTable;
 }
 
-export const translationsTable: TranslationsTable = translations;
+const translationsTable: TranslationsTable = translations;
 
 /** A language whose table has not arrived: every lookup in it misses. */
 const NOT_LOADED: TextTable = Object.freeze({});

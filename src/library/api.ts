@@ -7,7 +7,7 @@ import { asLibraryCollection, asLibraryPost, listOf, totalOf, type LibraryCollec
 
 export const PAGE_SIZE = 10;
 /** The longest search text sent; anything longer is cut first. */
-export const SEARCH_LIMIT = 100;
+const SEARCH_LIMIT = 100;
 
 /** One list page: the rows when the call succeeded, null when it failed. */
 export interface ListAnswer<T> {

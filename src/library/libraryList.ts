@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 import { usePagedList, type ListPage, type PagedList } from '../data/reads';
 import { PAGE_SIZE, type ListAnswer } from './api';
 
-export class ListLoadFailed extends Error {
+class ListLoadFailed extends Error {
   override name = 'ListLoadFailed';
 }
 

@@ -21,7 +21,7 @@ export function titleAndLink(comments: string): TitleAndLink {
 }
 
 /** The sites a link is recognised by, tried in this order: a plain test whether the link holds the domain. */
-export const SITE_DOMAINS = {
+const SITE_DOMAINS = {
   bilibili: ['bilibili.com', 'b23.tv'],
   youku: ['youku.com'],
   douyin: ['douyin.com'],

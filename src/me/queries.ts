@@ -31,7 +31,7 @@ export function useLatestContent(type: ContentType): ReadState<ContentRecord | n
 const isSet = (value: unknown) => value !== false && value !== '' && value !== null && value !== undefined;
 
 /** Unread, not hidden messages from `peer` to `userId` among the one-to-one rows. */
-export function countUnreadFrom(rows: readonly ChatMessageRecord[], userId: string, peer: string): number {
+function countUnreadFrom(rows: readonly ChatMessageRecord[], userId: string, peer: string): number {
   return rows.filter(
     (row) =>
       String(row.current_user) === userId &&

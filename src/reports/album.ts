@@ -28,7 +28,7 @@ export function albumPeriod(fromMonth: string, toMonth: string): { start_date: s
   return { start_date: `${from}-01`, end_date: `${to}-${String(lastDay).padStart(2, '0')}` };
 }
 
-export function albumRecordOf(value: unknown): ClassAlbumMedia | null {
+function albumRecordOf(value: unknown): ClassAlbumMedia | null {
   if (!isRecord(value)) return null;
   const id = value.id;
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null;
@@ -49,7 +49,7 @@ export function thumbnailUrl(url: string): string {
 }
 
 /** A record's day in the device's date form; the time of day is not looked at. */
-export function localDayText(createdAt: string, locale?: string): string {
+function localDayText(createdAt: string, locale?: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(createdAt);
   if (!match) return '';
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString(locale);

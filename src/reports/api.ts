@@ -36,7 +36,7 @@ export interface DraftForm {
 }
 
 /** The save-draft form, its fields in the server's order. */
-export function draftFormData(form: DraftForm): FormData {
+function draftFormData(form: DraftForm): FormData {
   const data = new FormData();
   data.append('from_month', form.from_month);
   data.append('to_month', form.to_month);

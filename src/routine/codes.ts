@@ -6,7 +6,7 @@ import type { TextRef } from '../i18n';
 import { asText, num } from '../shell/values';
 
 /** Stored codes of the local store and the server's replies; the last digit of a slotted kind is the part of the day. */
-export const RoutineActivityCode = {
+const RoutineActivityCode = {
   temperatureMorning: 1020,
   temperatureNoon: 1021,
   temperatureAfternoon: 1022,
@@ -160,7 +160,7 @@ export const SLOT_LABELS: Readonly<Record<DaySlot, TextRef>> = {
 };
 
 /** The value meanings ("0" to "3") of the kinds whose value is a choice. */
-export const RoutineValueCode: Readonly<
+const RoutineValueCode: Readonly<
   Record<'meals' | 'nap' | 'potty' | 'water' | 'underlyingCondition' | 'medication', readonly TextRef[]>
 > = {
   meals: [
@@ -228,9 +228,9 @@ export const ATTENDANCE_ACTIVITIES = [200, 201, 105, 106, 107] as const;
 export const TEMPERATURE_DEGREES = [36, 37, 38, 39, 40] as const;
 export const TEMPERATURE_TENTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-export const TEMPERATURE_GREEN = '#7DCE63';
-export const TEMPERATURE_ORANGE = '#FF7338';
-export const TEMPERATURE_RED = '#F3172B';
+const TEMPERATURE_GREEN = '#7DCE63';
+const TEMPERATURE_ORANGE = '#FF7338';
+const TEMPERATURE_RED = '#F3172B';
 
 /** The picker's colour, from the whole degree alone: 36 and 37 green, 38 orange, 39 and 40 red. */
 export function pickerDegreeColour(degree: number): string {

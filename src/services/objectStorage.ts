@@ -1,6 +1,8 @@
 // The contract of the object storage client (src/media implements it), so
 // that every feature uploads through the one client of the services object.
 
+import type { NativeVideoUploadParams } from '../platform/queuePlugins/types';
+
 /** "gz": photos, voice notes, files, profile pictures (the default); "sz": videos. */
 export type RegionKey = 'gz' | 'sz' | (string & {});
 
@@ -45,17 +47,8 @@ export interface UploadHandle {
   abort(showError?: boolean): Promise<AbortAnswer>;
 }
 
-export interface VideoUploadParams {
-  endpoint: string;
-  bucket: string;
-  objectKey: string;
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  expiration: string;
-  partSize: number;
-  filePath: string;
-}
+/** The ticket of a native video upload: temporary credentials and the object key. */
+export type VideoUploadParams = NativeVideoUploadParams;
 
 export interface ObjectStorageService {
   startUpload(source: UploadSource | null | undefined, options?: UploadOptions): UploadHandle;

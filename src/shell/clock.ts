@@ -19,3 +19,28 @@ export const systemClock: Clock = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as Handle),
 };
+
+/**
+ * `work`'s outcome, unless `ms` pass first: then `late` settles the answer. The timer is released
+ * either way; a rejection of `work` passes through as an Error.
+ */
+export function raceClock<T, L = never>(
+  clock: Clock,
+  work: Promise<T>,
+  ms: number,
+  late: (resolve: (value: L) => void, reject: (error: Error) => void) => void,
+): Promise<T | L> {
+  return new Promise<T | L>((resolve, reject) => {
+    const timer = clock.setTimeout(() => late(resolve, reject), ms);
+    work.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

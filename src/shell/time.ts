@@ -23,7 +23,7 @@ dayjs.extend(timezone);
 /** dayjs with the app's plugins and locales ("en" is built in). */
 export { dayjs };
 
-export const SERVER_TIME_ZONE = 'Asia/Singapore';
+const SERVER_TIME_ZONE = 'Asia/Singapore';
 export const WIRE_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 export const WIRE_DATE = 'YYYY-MM-DD';
 

@@ -35,7 +35,8 @@ export {
   isValidDateString,
   type DateWheel,
 } from './inputs/datePickerConfig';
-export { DateRangePicker, DEFAULT_MIN_DATE, type DateRangePickerProps } from './inputs/DateRangePicker';
+export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePicker';
+export { DayWheel, DEFAULT_MIN_DATE, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
@@ -63,6 +64,7 @@ export {
 } from './images/mediaSource';
 export { FileInputMediaSheet, fileInputMediaSource } from './images/fileInputMediaSource';
 export { RoundPhotoCrop, cropRoundPhoto, type CroppedPhoto, type RoundPhotoCropProps } from './images/RoundPhotoCrop';
+export { useRoundPhotoPick, type RoundPhotoPick, type RoundPhotoPickOptions } from './images/useRoundPhotoPick';
 export { ProfileCard, DEFAULT_QR_LINK_BASE, type ProfileCardProps } from './profileCard/ProfileCard';
 export { qrLink, type ProfileRecord } from './profileCard/profileKinds';
 export { MarkupText, type MarkupTextProps } from './MarkupText';
@@ -85,6 +87,7 @@ export {
   GlobeIcon,
   HeadsetIcon,
   HeartIcon,
+  HelpIcon,
   InfoCircleIcon,
   LineIcon,
   FileIcon,

@@ -5,7 +5,8 @@
 
 import { useEffect, useState, type CSSProperties } from 'react';
 import { countryByDialCode, countryList, searchCountries, text, useLanguage, type Country } from '../../i18n';
-import { CaretDownIcon, CommonInput, FlagPicture } from '../../ui';
+import { CaretDownIcon, FlagPicture } from '../../ui';
+import { PhoneNumberInput } from './PhoneNumberInput';
 import './DialCodePhoneField.css';
 
 /** Reported when a page starts without a dial code. */
@@ -79,14 +80,7 @@ export function DialCodePhoneField({
 
   return (
     <div className="dial-phone-field" style={customImgStyle}>
-      <CommonInput
-        value={phone}
-        inputId="phoneNumber"
-        inputChange={onInputChange}
-        placeholderText={text('login', 'other_login_phone_plac')}
-        disabled={disabled}
-        leftElement={picker}
-      />
+      <PhoneNumberInput phone={phone} onInputChange={onInputChange} disabled={disabled} before={picker} />
       {open && !disabled && (
         <div className="dial-phone-field__dropdown">
           <input

@@ -2,8 +2,8 @@
 // "+86". The page holds the text; the field neither limits nor filters it.
 
 import type { CSSProperties } from 'react';
-import { text, useLanguage } from '../../i18n';
-import { CommonInput } from '../../ui';
+import { useLanguage } from '../../i18n';
+import { PhoneNumberInput } from './PhoneNumberInput';
 import './PhoneField.css';
 
 export interface PhoneFieldProps {
@@ -17,13 +17,11 @@ export function PhoneField({ phone, onInputChange, customImgStyle, disabled = fa
   useLanguage();
   return (
     <div className="phone-field" style={customImgStyle}>
-      <CommonInput
-        value={phone}
-        inputId="phoneNumber"
-        inputChange={onInputChange}
-        placeholderText={text('login', 'other_login_phone_plac')}
+      <PhoneNumberInput
+        phone={phone}
+        onInputChange={onInputChange}
         disabled={disabled}
-        leftElement={
+        before={
           <span className="phone-field__prefix">
             +86
             <span className="phone-field__divider" aria-hidden="true" />

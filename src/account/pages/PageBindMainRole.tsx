@@ -30,9 +30,9 @@ import './PageBindMainRole.css';
 const log = logger('BindRole');
 
 /** A first role chosen within this time of the account's creation counts as a registration. */
-export const REGISTRATION_WINDOW_MS = 86_400_000;
+const REGISTRATION_WINDOW_MS = 86_400_000;
 /** The registration report waits this long after the role was recorded. */
-export const REGISTRATION_REPORT_DELAY_MS = 1000;
+const REGISTRATION_REPORT_DELAY_MS = 1000;
 
 const ROLE_ENTRIES = [
   { role: Role.principal, description: 'roles_principal_desc' },
@@ -72,7 +72,7 @@ function heldRoles(record: UserRecord | null): Set<number> {
 }
 
 /** True when the record's `created_at`, read as server time, lies within the registration window. */
-export function isNewAccount(user: UserRecord, now: number): boolean {
+function isNewAccount(user: UserRecord, now: number): boolean {
   const createdAt = parseServerDateTime(user.created_at);
   return createdAt !== null && createdAt.getTime() > now - REGISTRATION_WINDOW_MS;
 }

@@ -27,7 +27,7 @@ import '../components/PasswordLoginForm.css';
 const log = logger('SignIn');
 
 /** Reset codes have six characters. */
-export const RESET_CODE_LENGTH = 6;
+const RESET_CODE_LENGTH = 6;
 const RESET_CODE_TYPE = 2;
 
 export interface PageForgotPasswordProps extends SignInPageProps {
@@ -41,7 +41,7 @@ export interface PageForgotPasswordProps extends SignInPageProps {
 }
 
 /** The first failed check of the confirmation, as its message; null when all pass. */
-export function resetInputProblem(input: {
+function resetInputProblem(input: {
   phone: string;
   dialCode: string;
   code: string;

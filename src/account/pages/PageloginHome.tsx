@@ -24,7 +24,7 @@ import type { ConsentMethod, SignInPageProps } from '../types';
 import './PageloginHome.css';
 
 /** The overlay of this page stays up this long at most. */
-export const LOGIN_HOME_OVERLAY_MS = 3000;
+const LOGIN_HOME_OVERLAY_MS = 3000;
 
 const termsConsentSheet = lazyModule('the terms consent sheet', () => import('../components/TermsConsentSheet'));
 

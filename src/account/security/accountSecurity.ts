@@ -11,7 +11,7 @@ import type { PersistentValues } from '../../shell/storage';
 import type { Flavour } from '.';
 
 /** The brand of the Apple refusal: the China flavour names its Chinese brand in every language. */
-export function appleRefusalBrand(flavour: Flavour): string {
+function appleRefusalBrand(flavour: Flavour): string {
   return flavour === 'intl' ? 'Solbek' : '禾岚优家';
 }
 

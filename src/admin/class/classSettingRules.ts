@@ -204,7 +204,7 @@ export function assignKind(type: unknown): AssignKind {
 export const isClassKind = (kind: AssignKind): boolean => kind === 'addTeacher' || kind === 'acceptPendingJoin';
 
 /** The user-class id handed back: none for a principal, else the caller's own, else the prop. */
-export function returnedUserClassId(props: Props, viewer: Viewer): unknown {
+function returnedUserClassId(props: Props, viewer: Viewer): unknown {
   if (viewer.lastRole === '2') return '';
   return present(props.current_user_class_id) ? props.current_user_class_id : props.user_class_id;
 }

@@ -98,14 +98,7 @@ export function ScanCodeInput({
         rightElement={scanButton}
         onRigth={() => void openScanner()}
       />
-      {hintShown ? (
-        <div className="admin-scan-hint" role="status">
-          <strong className="admin-scan-hint__title">
-            {text('system_permissions', 'voice_apply_permission_toast_1')}
-          </strong>
-          <p className="admin-scan-hint__text">{text('system_permissions', 'camera_scan_permission_desc')}</p>
-        </div>
-      ) : null}
+      {hintShown ? <CameraHint /> : null}
       {scannerOpen ? (
         <QrScanner
           onCode={scanned}
@@ -122,5 +115,35 @@ export function ScanCodeInput({
         />
       ) : null}
     </div>
+  );
+}
+
+/** Shown while the phone asks for the camera. */
+export function CameraHint() {
+  return (
+    <div className="admin-scan-hint" role="status">
+      <strong className="admin-scan-hint__title">{text('system_permissions', 'voice_apply_permission_toast_1')}</strong>
+      <p className="admin-scan-hint__text">{text('system_permissions', 'camera_scan_permission_desc')}</p>
+    </div>
+  );
+}
+
+/** The receiver's account of a hand-over, typed or scanned; a scanned one is searched at once. */
+export function TransfereeAccountInput(props: {
+  account: string;
+  onAccount: (account: string) => void;
+  onSearch: (account: string) => void;
+}) {
+  return (
+    <ScanCodeInput
+      value={props.account}
+      inputChange={props.onAccount}
+      ScanChange={(scanned) => {
+        props.onAccount(scanned);
+        props.onSearch(scanned);
+      }}
+      labelName={text('school', 'write_user_name')}
+      placeholderText={text('school', 'write_user_name_placeholder')}
+    />
   );
 }

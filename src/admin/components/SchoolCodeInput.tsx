@@ -7,7 +7,7 @@ import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { showToast } from '../../ui';
 import { nextSchoolCodeText } from '../school/schoolOpsRules';
-import { CAMERA_REFUSED_TOAST_MS, ScanCodeInput } from './ScanCodeInput';
+import { CAMERA_REFUSED_TOAST_MS, CameraHint, ScanCodeInput } from './ScanCodeInput';
 
 export interface SchoolCodeInputProps {
   /** Called with the typed text on every change. */
@@ -60,14 +60,7 @@ export function SchoolCodeInput({ onInputChange, onSubmit }: SchoolCodeInputProp
         onNoCode={() => showToast(text('profile', 'incorrect_qr_code'), 1000)}
         placeholderText={text('school_create', 'school_code_num_placeholder')}
       />
-      {hintShown ? (
-        <div className="admin-scan-hint" role="status">
-          <strong className="admin-scan-hint__title">
-            {text('system_permissions', 'voice_apply_permission_toast_1')}
-          </strong>
-          <p className="admin-scan-hint__text">{text('system_permissions', 'camera_scan_permission_desc')}</p>
-        </div>
-      ) : null}
+      {hintShown ? <CameraHint /> : null}
     </>
   );
 }

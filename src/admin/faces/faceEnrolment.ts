@@ -98,7 +98,7 @@ const FACE_ERRORS: Readonly<Record<string, FaceErrorKey>> = {
 };
 
 /** The message of a face service code, or undefined for a code the table does not hold. */
-export function faceErrorText(code: string): string | undefined {
+function faceErrorText(code: string): string | undefined {
   const key = Object.hasOwn(FACE_ERRORS, code) ? FACE_ERRORS[code] : undefined;
   if (key === undefined) return undefined;
   return schoolTextOr(key, FALLBACKS[key]);
@@ -116,14 +116,14 @@ const codeText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A refused photo: `success` false, or a first `RetCode` other than 0. */
-export function isRefused(response: Record<string, unknown>): boolean {
+function isRefused(response: Record<string, unknown>): boolean {
   if (response.success === false) return true;
   const code = firstRetCode(response);
   return code !== undefined && Number(code) !== 0;
 }
 
 /** The photo's number (from 1) in the list: by its address without query, equal or one holding the other. */
-export function photoNumber(list: readonly FaceGridItem[], url: unknown): number {
+function photoNumber(list: readonly FaceGridItem[], url: unknown): number {
   if (typeof url !== 'string' || url.trim() === '') return 1;
   const wanted = withoutQuery(url).trim();
   if (wanted === '') return 1;

@@ -35,7 +35,7 @@ export const FamilyPermission: readonly FamilyPermissionEntry[] = [
 ];
 
 /** A switch is on for every value but the text "0" ("2" counts as on). */
-export const isOnValue = (value: unknown): boolean => value !== '0' && value !== 0;
+const isOnValue = (value: unknown): boolean => value !== '0' && value !== 0;
 
 /** What the server holds per permission, as text; a permission it did not list is absent. */
 export type LoadedPermissions = Partial<Record<FamilyPermissionId, string>>;

@@ -10,7 +10,7 @@ import type { ObjectStorageService } from '../../services/objectStorage';
 import type { DialogContent } from '../../ui';
 
 export const HINT_TOAST_MS = 1000;
-export const MAX_ALBUM_BYTES = 52_428_800;
+const MAX_ALBUM_BYTES = 52_428_800;
 const SHOT = { quality: 60, targetWidth: 720, targetHeight: 720 } as const;
 
 export interface PhotoStepDeps {

@@ -13,7 +13,6 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import {
   AutoGrowTextArea,
-  CommonButton,
   CommonInput,
   CommonToolbar,
   ImageUploader,
@@ -23,16 +22,17 @@ import {
   showToast,
   type CroppedPhoto,
   type PhotoEntry,
+  useRoundPhotoPick,
 } from '../../ui';
 import { storeClassPicture, updateClassProfile } from '../class/api';
-import { ProfilePhotoArea, useRoundPhotoPick } from '../components/ProfilePhotoPick';
+import { ProfileAliasField, ProfilePhotosHeading, ProfileSubmitButton } from '../components/ProfileEditorParts';
+import { ProfilePhotoArea } from '../components/ProfilePhotoPick';
 import {
   checkProfileForm,
   classFieldRights,
   classUpdateBody,
   CONTACT_LIMIT,
   photoChanges,
-  photoLimitText,
   PROFILE_PHOTO_LIMIT,
   REMARKS_LIMIT,
   uploadPicture,
@@ -182,17 +182,12 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
           />
         </div>
         {showAlias ? (
-          <div className="admin-profile-editor__field">
-            <CommonInput
-              inputLabelName={text('school_create', 'school_mynickname')}
-              isOptional
-              placeholderText={text('school', 'class_edit_alias_tip')}
-              value={form.alias}
-              inputChange={(value) => change('alias', value)}
-              inputTip={text('school_create', 'school_name_tips')}
-              inputId="class_alias"
-            />
-          </div>
+          <ProfileAliasField
+            placeholder={text('school', 'class_edit_alias_tip')}
+            value={form.alias}
+            onChange={(value) => change('alias', value)}
+            inputId="class_alias"
+          />
         ) : null}
         <div className="admin-profile-editor__field">
           <AutoGrowTextArea
@@ -218,11 +213,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
             readOnlyTip={!rights.about}
           />
         </div>
-        <h2 className="admin-profile-editor__block-title">
-          {text('school', 'upload_class_photo')}
-          {optional}
-        </h2>
-        <p className="admin-profile-editor__tip">{photoLimitText()}</p>
+        <ProfilePhotosHeading title={text('school', 'upload_class_photo')} optional={optional} />
         <ImageUploader
           initImg={stored}
           onPhotoChange={setGrid}
@@ -233,16 +224,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
           navigator={navigator}
           readOnlyTip={!rights.about}
         />
-        <div className="admin-profile-editor__submit">
-          <CommonButton
-            text={text('common', 'submit')}
-            onClick={() => void submit()}
-            size={46}
-            colorVariant="submitBtn"
-            isLoading={busy}
-            loaddingText={text('school_create', 'loadding_text')}
-          />
-        </div>
+        <ProfileSubmitButton busy={busy} onSubmit={() => void submit()} />
       </div>
       {pick.sheet}
     </div>

@@ -11,7 +11,6 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import {
   AutoGrowTextArea,
-  CommonButton,
   CommonInput,
   CommonToolbar,
   ImageUploader,
@@ -21,14 +20,15 @@ import {
   showToast,
   type CroppedPhoto,
   type PhotoEntry,
+  useRoundPhotoPick,
 } from '../../ui';
 import { addSchoolProfile, storeSchoolPicture, updateSchoolProfile } from '../school/api';
 import schoolLogo from '../assets/school.svg';
-import { ProfilePhotoArea, useRoundPhotoPick } from '../components/ProfilePhotoPick';
+import { ProfileAliasField, ProfilePhotosHeading, ProfileSubmitButton } from '../components/ProfileEditorParts';
+import { ProfilePhotoArea } from '../components/ProfilePhotoPick';
 import {
   checkProfileForm,
   CONTACT_LIMIT,
-  photoLimitText,
   PROFILE_PHOTO_LIMIT,
   REMARKS_LIMIT,
   schoolCreatedEvent,
@@ -246,17 +246,12 @@ export function PageCreateSchool({
             inputId="school_name"
           />
         </div>
-        <div className="admin-profile-editor__field">
-          <CommonInput
-            inputLabelName={text('school_create', 'school_mynickname')}
-            isOptional
-            placeholderText={text('school_create', 'school_nickname')}
-            value={valueOf('alias')}
-            inputChange={(value) => change('alias', value)}
-            inputTip={text('school_create', 'school_name_tips')}
-            inputId="school_alias"
-          />
-        </div>
+        <ProfileAliasField
+          placeholder={text('school_create', 'school_nickname')}
+          value={valueOf('alias')}
+          onChange={(value) => change('alias', value)}
+          inputId="school_alias"
+        />
         {textArea(
           'school_address',
           text('school_create', 'school_address'),
@@ -278,11 +273,7 @@ export function PageCreateSchool({
           REMARKS_LIMIT,
           'school_remark',
         )}
-        <h2 className="admin-profile-editor__block-title">
-          {text('school_create', 'school_UploadPhoto')}
-          {optional}
-        </h2>
-        <p className="admin-profile-editor__tip">{photoLimitText()}</p>
+        <ProfilePhotosHeading title={text('school_create', 'school_UploadPhoto')} optional={optional} />
         <ImageUploader
           initImg={stored}
           onPhotoChange={photosChanged}
@@ -298,16 +289,7 @@ export function PageCreateSchool({
           handleUseRoles={mayAddPhotos}
           readOnlyTip={!rights.about}
         />
-        <div className="admin-profile-editor__submit">
-          <CommonButton
-            text={text('common', 'submit')}
-            onClick={() => void submit()}
-            size={46}
-            colorVariant="submitBtn"
-            isLoading={busy}
-            loaddingText={text('school_create', 'loadding_text')}
-          />
-        </div>
+        <ProfileSubmitButton busy={busy} onSubmit={() => void submit()} />
       </div>
       {pick.sheet}
     </div>

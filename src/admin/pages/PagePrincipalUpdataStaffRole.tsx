@@ -8,12 +8,12 @@ import { useServices } from '../../services';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { PositionChoice } from '../components/PositionChoice';
 import { fetchUserPageDetails } from '../api';
 import { fetchSchoolProfile } from '../school/api';
 import { updateStaffRole } from '../staff/api';
 import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
-import { CommonSelect } from '../components/CommonSelect';
 import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
@@ -90,26 +90,17 @@ export function PagePrincipalUpdataStaffRole({ navigator, ...given }: PageProps<
       {school ? <ProfileCard type="school" data={school} /> : null}
       <p className="admin-class-page__line">{text('school', 'you_will_change_user_in_shool_role')}</p>
       {member ? <ProfileCard type="user" data={member} /> : null}
-      <div className="admin-class-page__section">
-        <CommonInput
-          disabled
-          value={SCHOOL_POSITIONS.some((entry) => entry.title === current) ? getStaffTeacherRoleTitle(current) : ''}
-          inputLabelName={text('school', 'current_role')}
-          placeholderText={text('school', 'current_role')}
-        />
-      </div>
-      <CommonSelect
-        labelName={text('school', 'assigning_role')}
-        placeholder={text('school', 'select_role')}
-        tipLabel={text('school', 'position_will_have_default_permissions')}
-        value={chosen}
-        optionList={positionOptions()}
-        handleChange={(value) => setChosen(typeof value === 'string' ? value : '')}
+      <PositionChoice
+        currentLabel={
+          SCHOOL_POSITIONS.some((entry) => entry.title === current) ? getStaffTeacherRoleTitle(current) : ''
+        }
+        chosen={chosen}
+        onChosen={setChosen}
+        options={positionOptions()}
+        busy={page.busy}
+        onDone={() => void done()}
+        onEditAccess={editAccess}
       />
-      <div className="admin-class-page__buttons">
-        <CommonButton text={text('common', 'done')} size={46} isLoading={page.busy} onClick={() => void done()} />
-        <CommonButton text={text('school', 'change_permission')} size={46} onClick={editAccess} />
-      </div>
     </div>
   );
 }

@@ -9,13 +9,13 @@ import { showResponseMessage } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { PositionChoice } from '../components/PositionChoice';
 import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, updateTeacherRole } from '../class/api';
 import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api';
 import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../class/classSettingRules';
 import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
-import { CommonSelect } from '../components/CommonSelect';
 import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';
@@ -150,26 +150,15 @@ export function PagePrincipalUpdataTeacherRole({
       {place ? <ProfileCard type="class" data={place} /> : null}
       <p className="admin-class-page__line">{text('school', 'you_will_change_user_in_class_role')}</p>
       {member ? <ProfileCard type="user" data={member} /> : null}
-      <div className="admin-class-page__section">
-        <CommonInput
-          disabled
-          value={exactLabel(current)}
-          inputLabelName={text('school', 'current_role')}
-          placeholderText={text('school', 'current_role')}
-        />
-      </div>
-      <CommonSelect
-        labelName={text('school', 'assigning_role')}
-        placeholder={text('school', 'select_role')}
-        tipLabel={text('school', 'position_will_have_default_permissions')}
-        value={chosen}
-        optionList={OPTIONS()}
-        handleChange={(value) => setChosen(typeof value === 'string' ? value : '')}
+      <PositionChoice
+        currentLabel={exactLabel(current)}
+        chosen={chosen}
+        onChosen={setChosen}
+        options={OPTIONS()}
+        busy={page.busy}
+        onDone={() => void done()}
+        onEditAccess={editAccess}
       />
-      <div className="admin-class-page__buttons">
-        <CommonButton text={text('common', 'done')} size={46} isLoading={page.busy} onClick={() => void done()} />
-        <CommonButton text={text('school', 'change_permission')} size={46} onClick={editAccess} />
-      </div>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
 import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser } from '../api';
 import { fetchSchoolProfile, submitSchoolTransfer } from '../school/api';
-import { ScanCodeInput } from '../components/ScanCodeInput';
+import { TransfereeAccountInput } from '../components/ScanCodeInput';
 import { useCameraOnFirstShow } from '../components/SchoolCodeInput';
 import { shownRecord, useOkRecord } from '../queries';
 import {
@@ -149,16 +149,7 @@ export function PageSchoolTransterArchive({ navigator }: PageProps) {
           <p className="admin-class-page__heading">{text('school', 'only_school_manage_chang')}</p>
           <p className="admin-class-page__line">{text('school', 'success_school_transfer_you_not_see')}</p>
           <div className="admin-class-page__section">
-            <ScanCodeInput
-              value={account}
-              inputChange={setAccount}
-              ScanChange={(scanned) => {
-                setAccount(scanned);
-                void search(scanned);
-              }}
-              labelName={text('school', 'write_user_name')}
-              placeholderText={text('school', 'write_user_name_placeholder')}
-            />
+            <TransfereeAccountInput account={account} onAccount={setAccount} onSearch={(typed) => void search(typed)} />
           </div>
         </>
       )}

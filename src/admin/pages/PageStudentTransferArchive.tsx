@@ -14,7 +14,7 @@ import { fetchUserCurrentRoles, fetchUserPageDetails, rolesOfAnswer, searchUser 
 import { fetchStudentProfile, submitStudentTransfer } from '../student/api';
 import transferIcon from '../assets/student-transfer-icon.svg';
 import { viewerOf } from '../class/classSettingRules';
-import { ScanCodeInput } from '../components/ScanCodeInput';
+import { TransfereeAccountInput } from '../components/ScanCodeInput';
 import { shownRecord, useOkRecord } from '../queries';
 import { handOverSentMarkup, isMainlandMobile } from '../student/studentRules';
 import './studentPages.css';
@@ -149,16 +149,7 @@ export function PageStudentTransferArchive({ navigator }: PageProps) {
           <p className="admin-student-page__title">{text('school', 'only_manage_can_change')}</p>
           <p className="admin-student-page__text">{text('school', 'success_transfer_you_not_see')}</p>
           <div className="admin-student-page__section">
-            <ScanCodeInput
-              value={account}
-              inputChange={setAccount}
-              ScanChange={(scanned) => {
-                setAccount(scanned);
-                void search(scanned);
-              }}
-              labelName={text('school', 'write_user_name')}
-              placeholderText={text('school', 'write_user_name_placeholder')}
-            />
+            <TransfereeAccountInput account={account} onAccount={setAccount} onSearch={(typed) => void search(typed)} />
           </div>
           <div className="admin-student-page__buttons">
             <CommonButton text={text('common', 'submit')} onClick={() => void search(account)} />

@@ -30,7 +30,7 @@ export interface PageTeacherApplyClassExamineProps {
 }
 
 /** The rejection question with the names filled in as text: the first occurrence of each word. */
-export function rejectionMarkup(template: string, userName: string, classCode: string, className: string): string {
+function rejectionMarkup(template: string, userName: string, classCode: string, className: string): string {
   return `<p>${template
     .split('<br/>')
     .map((part) =>

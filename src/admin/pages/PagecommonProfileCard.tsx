@@ -13,7 +13,7 @@ import { shownRecord, useOkRecord } from '../queries';
 import './classPages.css';
 
 /** Records of the demo school (devserver's seed): Sunflower Class, Anna Lee and Ava Lim. */
-export const SAMPLE_IDS = { school: 1, user: 2, student: 11, class: 1 } as const;
+const SAMPLE_IDS = { school: 1, user: 2, student: 11, class: 1 } as const;
 
 const TITLE = '档案资料-卡片组件示例';
 

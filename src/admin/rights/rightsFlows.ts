@@ -25,7 +25,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 // ---- The class rights editor -----------------------------------------------------------------
 
-export const CLASS_RIGHTS_PAGE = 'PageTeacherEditAccessRights';
+const CLASS_RIGHTS_PAGE = 'PageTeacherEditAccessRights';
 
 /** The target of a save: `toPage`, except that "PageCreateClass" and none lead to the school home. */
 export function classRightsTarget(props: Props, now: number): PageMove {
@@ -154,7 +154,7 @@ export async function submitClassRights(props: Props, values: RightValues, deps:
 export const SCHOOL_RIGHTS_PAGE = 'PagePrincipalStaffEditAccessRights';
 
 /** The page's `type`: "addStaff" when absent. */
-export const schoolEditorType = (props: Props): string =>
+const schoolEditorType = (props: Props): string =>
   typeof props.type === 'string' && props.type !== '' ? props.type : 'addStaff';
 
 /** Where a save returns: `fromPage`, with the school and class of the props or of `tclass`. */

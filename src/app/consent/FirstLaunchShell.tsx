@@ -27,7 +27,7 @@ export interface FirstLaunchShellProps {
 }
 
 /** The server of this build, from the same table the root uses. */
-export function pointAtOwnServer(): void {
+function pointAtOwnServer(): void {
   const devicePlatform = platform().device.getDeviceInfo().platform;
   settings.url = environmentRow(env(), buildConfig, devicePlatform, window.location.origin).url;
 }

@@ -20,7 +20,7 @@ export interface BoundCard {
 
 export type BindOutcome = 'bound' | 'alreadyBound' | 'failed';
 
-export const ALREADY_BOUND_MESSAGE = 'is_already_binded';
+const ALREADY_BOUND_MESSAGE = 'is_already_binded';
 
 export async function registerRfid(api: ApiClient, binding: CardBinding): Promise<BindOutcome> {
   const envelope = await api.post('tablet/register-rfid', binding);
@@ -29,7 +29,7 @@ export async function registerRfid(api: ApiClient, binding: CardBinding): Promis
 }
 
 /** The bound cards of a reply's `data`; rows without an id are left out. */
-export function boundCardsOf(data: unknown): BoundCard[] {
+function boundCardsOf(data: unknown): BoundCard[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).flatMap((row) => {
     const id = scalarText(row.id) ?? '';

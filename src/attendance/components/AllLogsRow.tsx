@@ -53,7 +53,7 @@ export function temperatureColour(reading: unknown): string {
 }
 
 /** The pick-up person's picture: a shown photo, else the family avatar, else none. */
-export function pickupPicture(data: AllLogsRowData): string {
+function pickupPicture(data: AllLogsRowData): string {
   for (const candidate of [data.auth_user_display_image, data.auth_user_adhoc_image, data.adhoc_snap_url]) {
     if (present(candidate)) return asText(candidate);
   }

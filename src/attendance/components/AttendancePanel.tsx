@@ -36,7 +36,7 @@ const STATUS_TEXT: Readonly<Record<AttendanceLogType, () => string>> = {
 const ENGLISH_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /** The head's date and weekday; Chinese takes its own weekday names, the other languages the English ones. */
-export function headDate(now: number, language: string): string {
+function headDate(now: number, language: string): string {
   const at = dayjs(now);
   const monday = (at.day() + 6) % 7;
   const names = language === 'zh' ? textList('format', 'weekdays') : ENGLISH_WEEKDAYS;

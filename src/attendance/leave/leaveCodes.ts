@@ -113,7 +113,7 @@ export const leaveListFilterChips = [
 ] as const;
 export type LeaveFilterChip = (typeof leaveListFilterChips)[number];
 
-export const leaveAvatarColors = [
+const leaveAvatarColors = [
   '#4CAF50',
   '#64B5F6',
   '#E57373',

@@ -20,7 +20,7 @@ export interface PendingMatchListProps {
 }
 
 /** "YYYY-MM-DD HH:mm", or the value as it came when it is no date. */
-export function checkinTimeText(value: string | undefined): string {
+function checkinTimeText(value: string | undefined): string {
   if (value === undefined) return '';
   const at = dayjs(value);
   return at.isValid() ? at.format('YYYY-MM-DD HH:mm') : value;

@@ -5,7 +5,7 @@
 import { settings } from '../../shell/environment';
 import { isRecord, scalarText } from '../../shell/values';
 
-export const MAX_PICKUP_PHOTOS = 5;
+const MAX_PICKUP_PHOTOS = 5;
 
 export interface PickupClassRow {
   id: number;

@@ -23,7 +23,7 @@ export type AttendanceStatusCode = 200 | 201 | 105 | 106 | 107;
 /** The word form of a status: `class_all_logs_type`, the report type and the key of the colour sets. */
 export type AttendanceLogType = 'in' | 'out' | 'mc' | 'on_leave' | 'absent';
 
-export const ATTENDANCE_LOG_TYPES: Readonly<Record<AttendanceLogType, AttendanceStatusCode>> = {
+const ATTENDANCE_LOG_TYPES: Readonly<Record<AttendanceLogType, AttendanceStatusCode>> = {
   in: 200,
   out: 201,
   mc: 105,

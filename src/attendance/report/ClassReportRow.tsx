@@ -23,7 +23,7 @@ export interface ClassReportRowProps {
 }
 
 /** Amber from 37.1 to 38, red from 38.1, green otherwise. */
-export function reportTemperatureColour(temperature: unknown): string {
+function reportTemperatureColour(temperature: unknown): string {
   const t = num(temperature) ?? 0;
   if (t >= 38.1) return TEMPERATURE_DOT_COLOURS.red;
   if (t >= 37.1) return TEMPERATURE_DOT_COLOURS.amber;

@@ -6,7 +6,7 @@
 
 import { ListLoadState } from '../../shell/codes';
 
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 
 export type HistoryFooter = 'none' | 'loading' | 'more' | 'end';
 

@@ -87,7 +87,7 @@ export const tileName = (entry: Candidate): string =>
   entry.auth_user !== '' ? entry.auth_user : pickupPersonName({ name: '', oname: entry.auth_oname });
 
 /** The ad-hoc name is at most 30 characters once trimmed. */
-export const AD_HOC_NAME_MAX = 30;
+const AD_HOC_NAME_MAX = 30;
 export const adHocNameTooLong = (name: string): boolean => [...name.trim()].length > AD_HOC_NAME_MAX;
 
 /**

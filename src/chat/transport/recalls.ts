@@ -16,7 +16,7 @@ export interface KnownRecall {
 }
 
 /** Whether two user ids are the same user ("7" and "07", 7 and "7"). */
-export function sameUserId(a: unknown, b: unknown): boolean {
+function sameUserId(a: unknown, b: unknown): boolean {
   if (String(a) === String(b)) return true;
   const x = Number.parseInt(String(a), 10);
   const y = Number.parseInt(String(b), 10);

@@ -80,7 +80,7 @@ function isEmptyAnswer(data: unknown): boolean {
 }
 
 /** The path with its query, as the REST client sends it after "api/". */
-export function pathWithQuery(path: string, query?: ApiQuery): string {
+function pathWithQuery(path: string, query?: ApiQuery): string {
   const text = encodeQuery(query);
   return text === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${text}`;
 }

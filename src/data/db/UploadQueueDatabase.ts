@@ -7,7 +7,7 @@ import { logger } from '../../shell/log';
 
 const log = logger('UploadQueue');
 
-export const UPLOAD_QUEUE_DATABASE_NAME = 'upload_queue_database';
+const UPLOAD_QUEUE_DATABASE_NAME = 'upload_queue_database';
 
 export const UPLOAD_QUEUE_STORES_V1 = {
   queues: 'id,type,status,created_at,updated_at',
@@ -15,7 +15,7 @@ export const UPLOAD_QUEUE_STORES_V1 = {
   cache: 'id,type,created_at',
 } as const;
 
-export const UPLOAD_QUEUE_STORES = { ...UPLOAD_QUEUE_STORES_V1, cache: 'id,type,queue_id,created_at' } as const;
+const UPLOAD_QUEUE_STORES = { ...UPLOAD_QUEUE_STORES_V1, cache: 'id,type,queue_id,created_at' } as const;
 
 export type UploadMediaType = 'image' | 'video';
 export type QueueStatus = 'pending' | 'uploading' | 'completed' | 'failed';

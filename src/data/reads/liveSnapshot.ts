@@ -16,7 +16,7 @@ export type SnapshotState<T> =
 const LOADING = { status: 'loading' } as const;
 
 /** A read started ahead of its first listener stops after this long if none comes (a render thrown away). */
-export const PRIMED_WAIT_MS = 10_000;
+const PRIMED_WAIT_MS = 10_000;
 
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 

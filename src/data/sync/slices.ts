@@ -12,7 +12,7 @@ export interface WorkSlicer {
 }
 
 /** How long work runs before it gives the page a turn: well under the 50 ms of a long task. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 /**
  * The slice of a large answer's parse: its steps are small and even (a run of list elements), so

@@ -9,7 +9,7 @@ import { putInChunks, putInShortTransactions, type ChunkOptions, type WriteRepor
 import { checkpoint, type WorkSlicer } from './slices';
 
 /** Rows per read of the stored rows: a page's records take a few ms of the page's thread to arrive. */
-export const READ_PAGE_ROWS = 500;
+const READ_PAGE_ROWS = 500;
 /** Records compared between two looks at the slice's clock. */
 const COMPARED_PER_LOOK = 256;
 
@@ -59,7 +59,7 @@ export class ReadQueue {
 }
 
 /** The stored records by key, read in pages of `pageRows` in key order, each page its own read. */
-export async function readStoredRecords<T, K>(
+async function readStoredRecords<T, K>(
   table: Table<T, K>,
   keyPath: string,
   pageRows: number = READ_PAGE_ROWS,
@@ -83,7 +83,7 @@ export async function readStoredRecords<T, K>(
  * ones, in the answer's order. A key the answer holds twice, or one a Map cannot tell apart from
  * others (a list, a date), is put as sent: the last one wins, as in a full write.
  */
-export async function changedRecords<T>(
+async function changedRecords<T>(
   stored: ReadonlyMap<unknown, unknown>,
   records: readonly T[],
   keyPath: string,

@@ -13,7 +13,7 @@ import type { BadgeSnapshot } from './types';
 const log = logger('Badge');
 
 /** How long after the first badge asks the counts are first read. */
-export const BADGE_READS_AFTER_MS = 2000;
+const BADGE_READS_AFTER_MS = 2000;
 
 /** What the badges need of the snapshot source. */
 export type BadgeSnapshotReader = Pick<BadgeSnapshotSource, 'subscribe' | 'getSnapshot'>;

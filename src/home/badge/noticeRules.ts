@@ -30,7 +30,7 @@ function alternativeId(s: Scope, userId: unknown): unknown {
   return present(userId) ? userId : s.ctx.currentUserSchoolId;
 }
 
-export function isLatestNoticeUnread(
+function isLatestNoticeUnread(
   s: Scope,
   notices: readonly NoticeRecord[],
   receipts: readonly PostReadReceiptRecord[],

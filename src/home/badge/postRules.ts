@@ -3,7 +3,7 @@
 
 import type { Scope } from './scope';
 
-export const POST_VIEW_DAYS = 30;
+const POST_VIEW_DAYS = 30;
 
 /** The ISO 8601 UTC text before which a post-view row has expired. */
 export function postViewCutoff(now: number): string {

@@ -127,7 +127,7 @@ export function cardList(role: unknown, rows: StripRows, userId: unknown): CardR
 }
 
 /** A class card the teacher can work in or answer: active (not an alias row), offered, or asked to join. */
-export function isSelectableClass(row: CardRow): boolean {
+function isSelectableClass(row: CardRow): boolean {
   const status = (row as ClassRow).user_class_status;
   return (isOneOf(status, [1, 8]) && !same((row as ClassRow).role, 5)) || isOneOf(status, [7, 0]);
 }

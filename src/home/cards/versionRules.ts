@@ -60,7 +60,7 @@ export function newerVersion(data: unknown, build: number): AppVersion | null {
 /** The schemes a server link may have; any other link gives way to the deployment's default address. */
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['https:', 'itms-apps:', 'market:']);
 
-export function allowedLink(link: string): string | null {
+function allowedLink(link: string): string | null {
   if (link === '') return null;
   try {
     return LINK_SCHEMES.has(new URL(link).protocol) ? link : null;

@@ -5,7 +5,7 @@ import type { RightRowLike, RightsMapByKey, RightsSnapshot } from './types';
 import { isRecord } from '../../shell/values';
 
 /** Class-details right of a school member: lets a principal act in a class as its teacher. */
-export const CLASS_DETAILS_RIGHT = 6002;
+const CLASS_DETAILS_RIGHT = 6002;
 
 export const STUDENT_RIGHTS = [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007] as const;
 export const ROUTINE_RIGHTS = [2000, 2001, 2002, 2003, 2004, 2005] as const;

@@ -31,7 +31,7 @@ function transferReadable(value: unknown): boolean {
   return false;
 }
 
-export function rowState(entry: Pick<StudentEntry, 'status' | 'pending_transfer'>, classId: unknown): RowState {
+function rowState(entry: Pick<StudentEntry, 'status' | 'pending_transfer'>, classId: unknown): RowState {
   switch (num(entry.status)) {
     case 1:
       return 'active';

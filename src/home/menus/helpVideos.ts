@@ -11,7 +11,7 @@ export interface HelpVideo {
 }
 
 /** The server's `video_type` of a role's videos: principals 0, teachers 1, parents 2. */
-export function videoTypeOfRole(role: unknown): 0 | 1 | 2 {
+function videoTypeOfRole(role: unknown): 0 | 1 | 2 {
   if (role === Role.teacher) return 1;
   if (role === Role.parent) return 2;
   return 0;

@@ -15,10 +15,7 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** Standard class: toolbar type 1. Any other value, or no row, is the fine mode. */
-export function isFineMode(
-  rows: readonly Pick<ClassProfileRecord, 'id' | 'toolbar_type'>[],
-  classId: unknown,
-): boolean {
+function isFineMode(rows: readonly Pick<ClassProfileRecord, 'id' | 'toolbar_type'>[], classId: unknown): boolean {
   const id = wholeNumber(classId);
   const row = id === null ? undefined : rows.find((candidate) => wholeNumber(candidate.id) === id);
   return !row || wholeNumber(row.toolbar_type) !== 1;

@@ -11,7 +11,7 @@ import type { MenuEntry } from './types';
 const log = logger('Menus');
 
 /** The reminder of the school home: title "Gentle reminder", one Confirm button. */
-export function remindOnHome(message: string): void {
+function remindOnHome(message: string): void {
   void showAlert({ title: text('common', 'kind_reminder'), markup: message, buttons: [text('common', 'confirm')] });
 }
 

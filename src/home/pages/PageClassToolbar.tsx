@@ -22,7 +22,7 @@ const TOO_FREQUENT = 429;
 export type PageClassToolbarProps = PageProps<{ class_id?: unknown; toolbar_type?: unknown; canChange?: boolean }>;
 
 /** Done: HTTP 200, and "success" where the body carries a status. */
-export function modeChangeSucceeded(answer: { status: number; data: unknown }): boolean {
+function modeChangeSucceeded(answer: { status: number; data: unknown }): boolean {
   if (answer.status !== 200) return false;
   return !isRecord(answer.data) || answer.data.status === undefined || answer.data.status === 'success';
 }

@@ -25,7 +25,7 @@ interface NoticeTile {
   badge: string;
 }
 
-export const NOTICE_TILES: readonly NoticeTile[] = [
+const NOTICE_TILES: readonly NoticeTile[] = [
   {
     name: 'timetable',
     title: ['school', 'post_school_timetable'],

@@ -9,9 +9,9 @@ import type { Clock } from '../../shell/clock';
 import { Role } from '../../shell/codes/roles';
 
 /** Most reactions wait for the mirror to take the change in. */
-export const REACTION_DELAY_MS = 1000;
+const REACTION_DELAY_MS = 1000;
 /** The deleted role leaves `user_info` only after the dispatcher has handled the record. */
-export const DELETE_ROLE_DELAY_MS = 5000;
+const DELETE_ROLE_DELAY_MS = 5000;
 
 export type ReactionStep =
   'clearSelection' | 'refreshStrip' | 'refreshChildClasses' | 'flipSections' | 'checkDeletedRole';

@@ -10,7 +10,7 @@ import { FullLoadRunner } from './FullLoadRunner';
 import { useSchoolState } from './useSchoolState';
 
 /** The pull bar ends this long after its load. */
-export const PULL_END_MS = 2000;
+const PULL_END_MS = 2000;
 
 export interface HomeLoads {
   /** The full reload behind the pull; resolves when the pull bar may end. */

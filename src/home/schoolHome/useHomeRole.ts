@@ -18,7 +18,7 @@ import { readHomeUser, roleOf, writeRoleChoice } from './userInfo';
 
 const log = logger('SchoolHome');
 
-export const ROLE_ERROR_TOAST_MS = 2000;
+const ROLE_ERROR_TOAST_MS = 2000;
 
 /** The role a sign-in asked for, when the stored sign-in lets the page take it. */
 function askedRole(store: PersistentValues, roleProp: unknown, international: boolean): Role | null {

@@ -51,7 +51,7 @@ export function writeRoleChoice(
   return record;
 }
 
-export const ROLE_ORDER: readonly Role[] = [Role.principal, Role.teacher, Role.parent];
+const ROLE_ORDER: readonly Role[] = [Role.principal, Role.teacher, Role.parent];
 
 /** The two roles other than the one in use, principal first. */
 export const otherRoles = (role: Role | null): Role[] => ROLE_ORDER.filter((r) => r !== role);

@@ -23,7 +23,7 @@ const ACT = ['1'] as const;
 const ACT_OR_VIEW = ['1', '2'] as const;
 
 /** The controls and the right values that let each through. */
-export const RIGHT_GATES = {
+const RIGHT_GATES = {
   createClass: { code: SchoolRightCode.createClass, allows: ACT },
   addStaff: { code: SchoolRightCode.addStaff, allows: ACT },
   openManageSheet: { code: SchoolRightCode.manageClass, allows: ACT_OR_VIEW },

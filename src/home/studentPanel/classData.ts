@@ -5,7 +5,7 @@ import { wallClockMillis, WIRE_DATE_TIME, formatWallClock } from '../../shell/ti
 import type { ClassLogRecord, StudentClassRow, TamselClassRecord, TodayClassLogMap, UserClassRecord } from './types';
 import { num, same } from '../../shell/values';
 
-export const NAP_CODES = [3010, 3011, 3012] as const;
+const NAP_CODES = [3010, 3011, 3012] as const;
 
 /** The student's memberships: rows of the student with role 1, both compared as integers. */
 export function studentMemberships(rows: readonly UserClassRecord[], studentId: unknown): UserClassRecord[] {

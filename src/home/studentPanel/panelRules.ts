@@ -18,7 +18,7 @@ export function ownsStudent(links: readonly UserLinkRecord[], userId: unknown, s
 }
 
 /** The membership's word for this user; null when the user does not see it. */
-export function classState(status: unknown, isOwner: boolean): ClassItemStatus | null {
+function classState(status: unknown, isOwner: boolean): ClassItemStatus | null {
   if (same(status, 1) || same(status, 8)) return 'active';
   if (!isOwner) return null;
   if (same(status, 0)) return 'pendingJoin';

@@ -2,8 +2,8 @@
 // button, the first step scrolled to, targets scrolled 300 px from the top,
 // no ending by a tap on the dark area, no close button.
 
-import { text, useLanguage } from '../../i18n';
-import { TourOverlay, type TourEvent } from './TourOverlay';
+import { useLanguage } from '../../i18n';
+import { TourOverlay, tourButtonTexts, type TourEvent } from './TourOverlay';
 import type { TourStep } from './tourSteps';
 
 export interface SchoolHomeTourProps {
@@ -25,13 +25,7 @@ export function SchoolHomeTour({ run, steps, callback }: SchoolHomeTourProps) {
       zIndex={999999}
       overlayColor="rgba(0, 0, 0, 0.6)"
       primaryColor="#222222"
-      locale={{
-        back: text('tobrin', 'previous'),
-        last: text('tobrin', 'last_step'),
-        next: text('tobrin', 'next'),
-        open: text('tobrin', 'open'),
-        skip: text('tobrin', 'skip'),
-      }}
+      locale={tourButtonTexts()}
       callback={callback}
     />
   );

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { text } from '../../i18n';
 import type { TourStep } from './tourSteps';
 import './TourOverlay.css';
 
@@ -228,4 +229,15 @@ export function TourOverlay({
     </>,
     document.body,
   );
+}
+
+/** The tours' button texts in the language in use. */
+export function tourButtonTexts(): TourLocale {
+  return {
+    back: text('tobrin', 'previous'),
+    last: text('tobrin', 'last_step'),
+    next: text('tobrin', 'next'),
+    open: text('tobrin', 'open'),
+    skip: text('tobrin', 'skip'),
+  };
 }

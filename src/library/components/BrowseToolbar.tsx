@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { env, Environment } from '../../shell/environment';
 import type { PageNavigator } from '../../shell/navigation';
-import { BellIcon, CameraIcon, PlusIcon } from '../../ui';
+import { BellIcon, CameraIcon, HelpIcon, PlusIcon } from '../../ui';
 import logo from '../assets/common/solbek-logo-small.svg';
 import myFavorites from '../assets/source/my-favorites.svg';
 import tobrinFile from '../assets/source/tobrin-file.svg';
-import { FolderPersonIcon, MagnifierIcon, QuestionIcon } from './libraryIcons';
+import { FolderPersonIcon, MagnifierIcon } from './libraryIcons';
 import { PendingRequestBadge } from './PendingRequestBadge';
 import './BrowseToolbar.css';
 
@@ -99,7 +99,7 @@ export function BrowseToolbar(props: BrowseToolbarProps) {
           />
         ) : null}
         {helpIconClick ? (
-          <Entry label={text('common', 'help')} icon={<QuestionIcon size={20} />} onClick={helpIconClick} />
+          <Entry label={text('common', 'help')} icon={<HelpIcon size={20} />} onClick={helpIconClick} />
         ) : null}
         {props.onTobrinFolderClick && props.isShowTobrin === true ? (
           <Entry

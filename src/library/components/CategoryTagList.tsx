@@ -18,7 +18,7 @@ export interface CategoryTagListProps {
 }
 
 /** What a tap on the entry reports: its id, or "" when it is the one picked. */
-export function pickedId(id: number, selectedTags: readonly (number | '')[]): number | '' {
+function pickedId(id: number, selectedTags: readonly (number | '')[]): number | '' {
   return String(id) === selectedTags.map(String).join(',') ? '' : id;
 }
 

@@ -67,13 +67,3 @@ export function FolderCountIcon(props: IconProps) {
     </LineIcon>
   );
 }
-
-export function QuestionIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M9.4 9.3a2.7 2.7 0 1 1 3.7 2.5c-.7.3-1.1.9-1.1 1.6v.6" />
-      <circle cx="12" cy="17.3" r=".6" fill="currentColor" />
-    </LineIcon>
-  );
-}

@@ -32,7 +32,7 @@ import type { LibraryCollection, LibraryPost } from '../types';
 import './libraryPages.css';
 
 const TOAST_MS = 2000;
-export const SEARCH_CLEARED_MS = 1500;
+const SEARCH_CLEARED_MS = 1500;
 
 type Tab = 0 | 1;
 type Row = LibraryPost | LibraryCollection;

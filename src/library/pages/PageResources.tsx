@@ -26,7 +26,7 @@ import { longLibraryTour, shortLibraryTour } from '../tour/libraryTourSteps';
 import type { LibraryPost } from '../types';
 import './PageResources.css';
 
-export const SEARCH_DELAY_MS = 500;
+const SEARCH_DELAY_MS = 500;
 const PULL_DELAY_MS = 500;
 const TOAST_MS = 2000;
 

@@ -2,8 +2,8 @@
 // first step scrolled to, a skip button, targets scrolled 150 px from the top,
 // no ending by a tap on the dark area, the page's blue as its colour.
 
-import { TourOverlay, type TourEvent, type TourStep } from '../../home';
-import { text, useLanguage } from '../../i18n';
+import { TourOverlay, tourButtonTexts, type TourEvent, type TourStep } from '../../home';
+import { useLanguage } from '../../i18n';
 
 export interface LibraryTourProps {
   run: boolean;
@@ -26,13 +26,7 @@ export function LibraryTour({ run, steps, onEnd }: LibraryTourProps) {
       scrollOffset={150}
       zIndex={10000}
       primaryColor="var(--v2-blue)"
-      locale={{
-        back: text('tobrin', 'previous'),
-        last: text('tobrin', 'last_step'),
-        next: text('tobrin', 'next'),
-        open: text('tobrin', 'open'),
-        skip: text('tobrin', 'skip'),
-      }}
+      locale={tourButtonTexts()}
       callback={callback}
     />
   );

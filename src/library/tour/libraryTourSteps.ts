@@ -13,7 +13,7 @@ import { TourVideoPlayer } from './TourVideoPlayer';
  * The introduction video's path after the server base. The key that would name it is in none of the
  * text tables, so it is a setting here.
  */
-export const TOUR_VIDEO_PATH = 'videos/tobrin-landing.mp4';
+const TOUR_VIDEO_PATH = 'videos/tobrin-landing.mp4';
 
 const PAGE = '#PageTobrinDashboard';
 

@@ -2,13 +2,9 @@
 // under a layer that opens a wheel picker, from 1 January 1920 to today,
 // starting on the shown date or today. Choosing reports "YYYY-MM-DD".
 
-import { DatePicker } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { text, useLanguage, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
-import { DatePickerConfig, dateToDateStringConverter, DEFAULT_MIN_DATE, isValidDateString } from '../../ui';
-
-const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
+import { DayWheel, isValidDateString } from '../../ui';
 
 export interface CommonDatePickerProps {
   labelName?: ReactNode;
@@ -21,15 +17,10 @@ export interface CommonDatePickerProps {
 }
 
 /** The day a valid date text names (either separator), else today. */
-export function pickerStart(value: string, today: Date = new Date()): Date {
+function pickerStart(value: string, today: Date = new Date()): Date {
   if (!isValidDateString(value)) return today;
   const day = dayjs(value.replace(/\./g, '-'), 'YYYY-MM-DD', true);
   return day.isValid() ? day.toDate() : today;
-}
-
-function wheelLabel(type: string, value: number): string {
-  const wheel = DatePickerConfig.dpDateConfig.find((w) => w.type === type);
-  return !wheel || wheel.format === 'YYYY' ? String(value) : String(value).padStart(2, '0');
 }
 
 export function CommonDatePicker({
@@ -41,7 +32,6 @@ export function CommonDatePicker({
   isLabelWhite = false,
   icon,
 }: CommonDatePickerProps) {
-  const language = useLanguage();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date>(() => pickerStart(value));
   const valid = isValidDateString(value);
@@ -76,22 +66,11 @@ export function CommonDatePicker({
           onClick={openPicker}
         />
       </div>
-      <DatePicker
-        visible={open}
-        precision="day"
-        value={shown}
-        min={dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD').toDate()}
-        max={new Date()}
-        title={dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat)}
-        confirmText={text('common', 'confirm')}
-        cancelText={text('common', 'cancel')}
-        renderLabel={wheelLabel}
-        onSelect={setShown}
-        onConfirm={(picked) => {
-          setOpen(false);
-          handleDateSelect(dateToDateStringConverter(picked));
-        }}
-        onCancel={() => setOpen(false)}
+      <DayWheel
+        open={open}
+        shown={shown}
+        onShown={setShown}
+        onPicked={handleDateSelect}
         onClose={() => setOpen(false)}
       />
     </div>

@@ -20,7 +20,7 @@ export interface MeMenuItemProps {
 }
 
 /** The props of the support conversation, as the chat room opens it. */
-export function serviceChatProps(): Record<string, unknown> {
+function serviceChatProps(): Record<string, unknown> {
   const domain = settings.domain ?? '';
   const name = fillText(text('chat', 'nav_title_service'), { $appName: brandName() }, { every: true });
   return { jid: `${SERVICE_USER_ID}@${domain}`, server: domain, user_names: [name], chatType: 'service' };

@@ -8,7 +8,7 @@ import { CaretDownIcon } from '../../ui';
 import type { SystemMessageRow } from '../messages/systemMessageRow';
 
 /** Texts longer than this (UTF-16 code units) can be opened. */
-export const LONG_TEXT = 50;
+const LONG_TEXT = 50;
 
 export interface SystemMessageItemProps {
   notificationData: SystemMessageRow;

@@ -11,7 +11,7 @@ const log = logger('DevPages');
 
 export type StoreWay = 'scheme' | 'system' | 'inApp' | 'window' | 'maker';
 
-export const STORE_BUTTONS: Readonly<Record<StoreWay, string>> = {
+const STORE_BUTTONS: Readonly<Record<StoreWay, string>> = {
   scheme: 'itms-apps 方式',
   system: 'url方法 _system',
   inApp: 'url方法 _blank',

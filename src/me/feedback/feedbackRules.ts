@@ -4,7 +4,7 @@
 
 import type { Snap } from '../../ui';
 
-export const TEXT_MIN = 10;
+const TEXT_MIN = 10;
 export const TEXT_MAX = 200;
 export const CONTACT_MAX = 50;
 export const IMAGE_LIMIT = 4;

@@ -13,7 +13,7 @@ import './mePages.css';
 export type PageChangeLanguageProps = PageProps<{ language?: string }>;
 
 /** The marked language when the page opens. */
-export function initialLanguage(language: string | undefined): LanguageCode {
+function initialLanguage(language: string | undefined): LanguageCode {
   return isLanguageCode(language) ? language : 'zh';
 }
 

@@ -26,7 +26,7 @@ export interface PagePrivacyInfoProps {
   prevPage?: string;
 }
 
-export function documentType(type: unknown): LegalDocumentType {
+function documentType(type: unknown): LegalDocumentType {
   return type === 3 || type === 4 || type === 5 ? type : 2;
 }
 

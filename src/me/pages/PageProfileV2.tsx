@@ -9,12 +9,19 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { shown } from '../../shell/values';
-import { AlertDialog, AutoGrowTextArea, CameraIcon, ChevronIcon, CommonButton, CommonToolbar } from '../../ui';
+import {
+  AlertDialog,
+  AutoGrowTextArea,
+  CameraIcon,
+  ChevronIcon,
+  CommonButton,
+  CommonToolbar,
+  useRoundPhotoPick,
+} from '../../ui';
 import { CommonDatePicker } from '../components/CommonDatePicker';
 import { avatarAddress, useMountStamp } from '../profile/avatarAddress';
 import { aliasInput, ALIAS_LIMIT } from '../profile/profileRules';
 import { saveAvatar, saveProfileDetails, type ProfileSaveDeps, type UserRecord } from '../profile/profileSaving';
-import { useAvatarPick } from '../profile/useAvatarPick';
 import { useProfileDetails } from '../queries';
 import './PageProfileV2.css';
 
@@ -41,7 +48,12 @@ export function PageProfileV2({ navigator }: PageProps) {
   }
 
   // Not awaited: the upload runs while the user goes on editing.
-  const pick = useAvatarPick(navigator, (cropped) => void uploadAvatar(cropped.blob));
+  const pick = useRoundPhotoPick({
+    currentPage: 'PageProfileV2',
+    navigator,
+    onCropped: (cropped) => void uploadAvatar(cropped.blob),
+    shotReference: (shot) => shot.url,
+  });
 
   async function handleSave() {
     if (saving) return;

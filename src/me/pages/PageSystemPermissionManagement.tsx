@@ -22,13 +22,12 @@ const ERRORS = {
   location: 'Error occurred while reading location permission',
 };
 
-export const PERMISSION_TEXTS: Record<PermissionName, [TextKey<'system_permissions'>, TextKey<'system_permissions'>]> =
-  {
-    camera: ['camera', 'camera_function_description'],
-    album: ['photo_album', 'photo_album_function_description'],
-    microphone: ['microphone', 'microphone_function_description'],
-    location: ['geographical_location', 'geographical_location_function_description'],
-  };
+const PERMISSION_TEXTS: Record<PermissionName, [TextKey<'system_permissions'>, TextKey<'system_permissions'>]> = {
+  camera: ['camera', 'camera_function_description'],
+  album: ['photo_album', 'photo_album_function_description'],
+  microphone: ['microphone', 'microphone_function_description'],
+  location: ['geographical_location', 'geographical_location_function_description'],
+};
 
 export const BACK_TO_PRIVACY = { animationIn: 'fadeInLeft', animationOut: 'fadeOutRight' } as const;
 

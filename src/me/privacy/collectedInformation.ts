@@ -121,7 +121,7 @@ export function collectedSections(withEmail: boolean): readonly CollectedSection
 
 const MASK = '*****';
 
-export const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The first five characters and five asterisks, whatever the length; "unknown" without a value. */
 export function maskedValue(value: unknown): string {

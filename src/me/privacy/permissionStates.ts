@@ -25,7 +25,7 @@ const NONE: PermissionFlags = { camera: false, album: false, microphone: false, 
  * One read per permission, answering whether it is granted. `runtimeCamera`: on Android the camera
  * is asked through the runtime permission check rather than the authorization status.
  */
-export function permissionReads(
+function permissionReads(
   permissions: PermissionsFacility,
   devicePlatform: string,
   runtimeCamera: boolean,

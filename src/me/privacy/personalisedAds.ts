@@ -9,7 +9,7 @@ import { putPrivacySetting } from '../../data/writes';
 import type { ApiClient } from '../../shell/api';
 import { setAllowPersonalisedAds } from '../api';
 
-export const ADS_ROW_ID = 1;
+const ADS_ROW_ID = 1;
 
 /** The switch a row 1 status stands for: 1 or true is on; 0, false or nothing is off. */
 export const adsAllowed = (status: unknown): boolean => status === 1 || status === true || status === '1';

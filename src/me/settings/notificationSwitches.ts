@@ -14,13 +14,13 @@ import { showToast } from '../../ui';
 export type SchoolCategory = keyof SchoolSwitches;
 
 /** In the page's order. */
-export const SCHOOL_CATEGORIES: readonly SchoolCategory[] = ['chooseStudent', 'chooseClass', 'chooseSchool'];
+const SCHOOL_CATEGORIES: readonly SchoolCategory[] = ['chooseStudent', 'chooseClass', 'chooseSchool'];
 
 const FAILURE_TOAST_MS = 2000;
 
 const isOn = (stored: string | null) => stored === null || stored === 'true';
 
-export function storedSwitches(store: PersistentValues): SchoolSwitches {
+function storedSwitches(store: PersistentValues): SchoolSwitches {
   return {
     chooseSchool: isOn(store.text('notification_chooseSchool')),
     chooseClass: isOn(store.text('notification_chooseClass')),
@@ -32,7 +32,7 @@ export const allOn = (switches: SchoolSwitches): boolean =>
   switches.chooseSchool && switches.chooseClass && switches.chooseStudent;
 
 /** One category set to `on`, or with 'all' every category. */
-export function withChange(switches: SchoolSwitches, which: SchoolCategory | 'all', on: boolean): SchoolSwitches {
+function withChange(switches: SchoolSwitches, which: SchoolCategory | 'all', on: boolean): SchoolSwitches {
   if (which === 'all') return { chooseSchool: on, chooseClass: on, chooseStudent: on };
   return { ...switches, [which]: on };
 }

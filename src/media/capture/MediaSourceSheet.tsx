@@ -36,7 +36,7 @@ export interface SheetFlags {
 }
 
 /** The actions' services over the app's services and the installed platform. */
-export function sheetActionDeps(services: AppServices, flags: SheetFlags): SheetActionDeps {
+function sheetActionDeps(services: AppServices, flags: SheetFlags): SheetActionDeps {
   const media = mediaServicesFor(services, flags);
   const facilities = mediaFacilities();
   const inBrowser = platform().device.getDeviceInfo().platform === 'browser';

@@ -77,7 +77,7 @@ const SETTINGS_BODY = {
 } as const;
 
 /** The explanation shown while Android permissions are asked. */
-export function explanationMarkup(kind: PermissionKind): string {
+function explanationMarkup(kind: PermissionKind): string {
   const body = text('system_permissions', 'storage_permissions_instructions').replaceAll(
     '${permissionType}',
     WHAT[kind](),
@@ -86,7 +86,7 @@ export function explanationMarkup(kind: PermissionKind): string {
 }
 
 /** The confirm dialog that offers the phone settings after a refusal. */
-export async function showSettingsDialog(deps: PermissionStepDeps, kind: PermissionKind): Promise<void> {
+async function showSettingsDialog(deps: PermissionStepDeps, kind: PermissionKind): Promise<void> {
   const appName = deps.isIntEnv() ? 'Solbek' : text('me', 'app_name');
   const choice = await deps.feedback.confirm({
     title: text('common', 'kind_reminder'),

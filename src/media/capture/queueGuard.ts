@@ -18,7 +18,7 @@ import { postMediaV2Snap } from '../api';
 
 const log = logger('MediaSourceSheet');
 
-export const GUARD_READ_LIMIT_MS = 2000;
+const GUARD_READ_LIMIT_MS = 2000;
 
 /** What the pending-publish dialog answers: Cancel, Go to publish, or the "Publish new record" link. */
 export type PendingChoice = 'cancel' | 'publish' | 'new';
@@ -115,7 +115,7 @@ interface IndexedSnap {
 }
 
 /** The draft's photos as Snaps: saved snap data, else registered now from their addresses; failures dropped. */
-export async function draftSnaps(
+async function draftSnaps(
   api: ApiClient,
   items: readonly Record<string, unknown>[],
   classId: unknown,

@@ -27,7 +27,7 @@ export function rotatedSize(width: number, height: number, angle: number): { wid
   return quarter % 2 === 1 ? { width: height, height: width } : { width, height };
 }
 
-export const STAGE_BAND = 90;
+const STAGE_BAND = 90;
 
 export interface StageFit {
   scale: number;

@@ -7,7 +7,7 @@ import { fillText, text } from '../../i18n';
 import deleteBadge from './assets/school/img-del.svg';
 import editBadge from './assets/school/img-edit.svg';
 
-export const IMAGE_DRAG_TYPE = 'image';
+const IMAGE_DRAG_TYPE = 'image';
 
 export interface GridImage {
   url: string;

@@ -186,6 +186,18 @@ export class GalleryPicking {
     }
   }
 
+  /** The media picker's video, checked again after it was read; `callback` hears of a passing one. */
+  private async pickerVideo(checks: VideoCheckDeps, callback: (url: string) => void, maxMb?: number): Promise<void> {
+    const uri = await this.deps.platform.mediaPicker.getPicture(VIDEO_OPTIONS);
+    const check = await validateVideoFile(checks, uri, { reread: true, maxMb });
+    if (check.flg) callback(uri);
+  }
+
+  private videoPickEnded(error: unknown): void {
+    log.warn('video pick ended', error instanceof Error ? error.name : 'error');
+    this.deps.setUploadFlag(false);
+  }
+
   /** A video through the gallery (Android below 11) or a file input (browser). */
   async handleNavigatePhoneVideoAlbum(callback: (url: string, size?: number) => void, maxMb?: number): Promise<void> {
     const checks = this.videoChecks();
@@ -199,12 +211,9 @@ export class GalleryPicking {
         callback(await saveVideoBlobToTempFile(copy, this.deps.platform.files), file.size);
         return;
       }
-      const uri = await this.deps.platform.mediaPicker.getPicture(VIDEO_OPTIONS);
-      const check = await validateVideoFile(checks, uri, { reread: true, maxMb });
-      if (check.flg) callback(uri);
+      await this.pickerVideo(checks, callback, maxMb);
     } catch (error) {
-      log.warn('video pick ended', error instanceof Error ? error.name : 'error');
-      this.deps.setUploadFlag(false);
+      this.videoPickEnded(error);
     }
   }
 
@@ -220,12 +229,9 @@ export class GalleryPicking {
         if (check.flg) callback(URL.createObjectURL(file));
         return;
       }
-      const uri = await this.deps.platform.mediaPicker.getPicture(VIDEO_OPTIONS);
-      const check = await validateVideoFile(checks, uri, { reread: true, maxMb });
-      if (check.flg) callback(uri);
+      await this.pickerVideo(checks, callback, maxMb);
     } catch (error) {
-      log.warn('video pick ended', error instanceof Error ? error.name : 'error');
-      this.deps.setUploadFlag(false);
+      this.videoPickEnded(error);
     }
   }
 

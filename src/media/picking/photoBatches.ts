@@ -1,7 +1,7 @@
 // The rules of a multi-photo pick that do not need a phone: batch size and
 // pause by device age, and the limits that bound each photo.
 
-import type { Clock } from '../../shell/clock';
+import { raceClock, type Clock } from '../../shell/clock';
 import type { DevicePlatform } from '../../platform';
 
 export const STEP_LIMIT_MS = 15_000;
@@ -35,19 +35,7 @@ export const TIMED_OUT = Symbol('timed out');
 
 /** The promise's answer, or TIMED_OUT when `ms` pass first; a rejection passes through. */
 export function withLimit<T>(clock: Clock, work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => resolve(TIMED_OUT), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return raceClock(clock, work, ms, (resolve: (value: typeof TIMED_OUT) => void) => resolve(TIMED_OUT));
 }
 
 export function sleep(clock: Clock, ms: number): Promise<void> {

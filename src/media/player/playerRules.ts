@@ -3,7 +3,7 @@
 // layout class from the poster's size, the old web view check and skipping.
 
 export const HLS_TYPE = 'application/x-mpegURL';
-export const MP4_TYPE = 'video/mp4';
+const MP4_TYPE = 'video/mp4';
 export const SKIP_SECONDS = 10;
 
 export const isHls = (src: string): boolean => src.includes('.m3u8');

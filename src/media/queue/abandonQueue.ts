@@ -19,7 +19,7 @@ declare global {
 
 export const ABANDONED_EVENT = 'upload-queue-abandoned';
 export const ABANDON_CLEANED_EVENT = 'upload-queue-abandoned-cleaned';
-export const SUPPRESS_AUTO_OPEN_MS = 2000;
+const SUPPRESS_AUTO_OPEN_MS = 2000;
 
 export interface AbandonDeps {
   manager: Pick<
@@ -31,7 +31,7 @@ export interface AbandonDeps {
 }
 
 /** The path text of a stored `local_path` (older rows may hold an object). */
-export function localPathOf(value: unknown): string {
+function localPathOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return '';
   const spec = value as { localPath?: unknown; path?: unknown; uri?: unknown };

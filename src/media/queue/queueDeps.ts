@@ -8,7 +8,7 @@ import type { PickedMedia } from '../../platform/mediaPicker/types';
 import type { QueuePluginsFacility } from '../../platform/queuePlugins/types';
 import type { ObjectStorageService } from '../../services/objectStorage';
 import type { ApiClient } from '../../shell/api';
-import type { Clock } from '../../shell/clock';
+import { raceClock, type Clock } from '../../shell/clock';
 import type { PersistentValues } from '../../shell/storage';
 
 export interface UploadQueueDeps {
@@ -47,19 +47,7 @@ export function sleep(clock: Clock, ms: number): Promise<void> {
 
 /** `work`, or a rejection with `message` after `ms`; the timer is released either way. */
 export function withLimit<T>(clock: Clock, work: Promise<T>, ms: number, fail: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(fail()), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return raceClock(clock, work, ms, (_resolve, reject) => reject(fail()));
 }
 
 /** "queue_"/"draft_" ids: the time in ms and up to nine base-36 characters. */

@@ -58,7 +58,7 @@ function report(deps: StartQueueDeps, request: StartQueueRequest, message: strin
   else deps.feedback.toast(message, 2000);
 }
 
-export async function createAndStartQueue(deps: StartQueueDeps, request: StartQueueRequest): Promise<StartAnswer> {
+async function createAndStartQueue(deps: StartQueueDeps, request: StartQueueRequest): Promise<StartAnswer> {
   const { manager } = deps;
   let queueId: string | null = null;
   try {

@@ -36,8 +36,8 @@ import { uploadPlan } from './uploadPlan';
 
 const log = logger('OSS');
 
-export const REQUEST_TIMEOUT_MS = 120_000;
-export const VIDEO_PART_SIZE = 5_242_880;
+const REQUEST_TIMEOUT_MS = 120_000;
+const VIDEO_PART_SIZE = 5_242_880;
 
 const ERROR_RESULT: OssUploadResult = { status: 'error', data: [] };
 
@@ -47,7 +47,7 @@ function statusOf(error: unknown): number | null {
 }
 
 /** What the store's answer (or its absence) says of a failed upload; undefined when it says nothing. */
-export function uploadFailure(error: unknown): UploadFailure | undefined {
+function uploadFailure(error: unknown): UploadFailure | undefined {
   if (refusesCredentials(error)) return 'access';
   const status = statusOf(error);
   if (status === null) return undefined;

@@ -16,17 +16,17 @@ export interface StsCredentials {
   Expiration: string;
 }
 
-export const REFRESH_BEFORE_EXPIRY_MS = 60_000;
-export const STS_FAILED = '获取 STS 凭证失败';
+const REFRESH_BEFORE_EXPIRY_MS = 60_000;
+const STS_FAILED = '获取 STS 凭证失败';
 
-export class StsError extends Error {
+class StsError extends Error {
   override name = 'StsError';
   constructor() {
     super(STS_FAILED);
   }
 }
 
-export function parseCredentials(data: unknown): StsCredentials | null {
+function parseCredentials(data: unknown): StsCredentials | null {
   if (!isRecord(data)) return null;
   const { AccessKeyId, AccessKeySecret, SecurityToken, Expiration } = data;
   if (![AccessKeyId, AccessKeySecret, SecurityToken, Expiration].every((v) => typeof v === 'string' && v !== '')) {
@@ -37,7 +37,7 @@ export function parseCredentials(data: unknown): StsCredentials | null {
 }
 
 /** True while the credentials have more than 60,000 ms left. */
-export function stillFresh(credentials: StsCredentials, now: number): boolean {
+function stillFresh(credentials: StsCredentials, now: number): boolean {
   return Date.parse(credentials.Expiration) - now > REFRESH_BEFORE_EXPIRY_MS;
 }
 

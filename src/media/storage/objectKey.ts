@@ -6,7 +6,7 @@
 import { present } from '../../shell/values';
 
 /** Extensions an object may carry; anything else gets the bytes' own. */
-export const ALLOWED_EXTENSIONS: ReadonlySet<string> = new Set([
+const ALLOWED_EXTENSIONS: ReadonlySet<string> = new Set([
   'jpg',
   'jpeg',
   'png',
@@ -91,7 +91,7 @@ export function randomToken(random: (bytes: Uint8Array) => void = (b) => crypto.
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYYMMDDHHmmss" of the device's local time. */
-export function localStamp(date: Date): string {
+function localStamp(date: Date): string {
   return (
     `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}` +
     `${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`
@@ -102,7 +102,7 @@ export function makeObjectFileName(now: Date, extension: string, token: string =
   return `${localStamp(now)}_${token}.${extension}`;
 }
 
-export class InvalidFolderError extends Error {
+class InvalidFolderError extends Error {
   override name = 'InvalidFolderError';
 }
 

@@ -3,7 +3,7 @@
 
 import { platform, type ConnectionReport, type NetworkFacility } from '../../platform';
 
-export function connectionFit(report: ConnectionReport): boolean {
+function connectionFit(report: ConnectionReport): boolean {
   if (report.type === 'none' || report.type === 'unknown') return false;
   if (report.effectiveType === '2g' || report.effectiveType === 'slow-2g') return false;
   if (typeof report.downlink === 'number' && report.downlink < 1) return false;

@@ -32,7 +32,7 @@ export interface VideoCheckDeps {
 type DurationPicker = Pick<MediaPickerFacility, 'getVideoDuration'>;
 
 /** The duration of a video as the media picker reports it (the media facilities' picker). */
-export function getNativeVideoDuration(path: string, picker: DurationPicker): Promise<number> {
+function getNativeVideoDuration(path: string, picker: DurationPicker): Promise<number> {
   return picker.getVideoDuration(path);
 }
 

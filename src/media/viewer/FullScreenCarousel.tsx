@@ -11,7 +11,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { fillText, text } from '../../i18n';
 import { platform } from '../../platform';
 import { showToast } from '../../ui';
-import { VideoPlayer } from '../player/VideoPlayer';
+import { CarouselVideo } from './CarouselVideo';
 import { MoreIcon } from '../player/mediaIcons';
 import { useSaveToAlbum, type SaveToAlbum } from '../player/albumSeam';
 import {
@@ -216,16 +216,7 @@ export function FullScreenCarousel({
                 >
                   <TransformComponent wrapperStyle={{ width: '100vw' }} contentStyle={{ width: '100vw' }}>
                     {isVideo(item) ? (
-                      <VideoPlayer
-                        src={item.url}
-                        isCarpisel={isChat}
-                        videoContentStyle={{ width: '100%' }}
-                        dataResultId={item.result_id}
-                        dataCustomId={item.custom_id}
-                        dataTimestamp={item.timestamp}
-                        dataCanRecall
-                        dataCanRecallEveryone={false}
-                      />
+                      <CarouselVideo item={item} isCarpisel={isChat} />
                     ) : (
                       <div
                         className="media-carousel__photo-box"

@@ -6,7 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { fillText, text } from '../../i18n';
-import { VideoPlayer } from '../player/VideoPlayer';
+import { CarouselVideo } from './CarouselVideo';
 import { centredDotOffset, clampIndex } from './carouselRules';
 import { INLINE_SIZE, sizedUrl } from './ossImageUrl';
 import { isVideo, type MediaItem } from './types';
@@ -82,15 +82,7 @@ export function InlineCarousel({
               onClick={() => handleClickImg?.(item, index)}
             >
               {isVideo(item) ? (
-                <VideoPlayer
-                  src={item.url}
-                  videoContentStyle={{ width: '100%' }}
-                  dataResultId={item.result_id}
-                  dataCustomId={item.custom_id}
-                  dataTimestamp={item.timestamp}
-                  dataCanRecall
-                  dataCanRecallEveryone={false}
-                />
+                <CarouselVideo item={item} />
               ) : (
                 <img
                   id={`img_${index}`}

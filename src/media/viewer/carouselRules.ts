@@ -7,8 +7,8 @@ import type { ConnectionReport } from '../../platform';
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /** Above this zoom the photo is being panned, so the carousel must not swipe. */
-export const SWIPE_ZOOM_LIMIT = 1.5;
-export const PRELOADED_LIMIT = 48;
+const SWIPE_ZOOM_LIMIT = 1.5;
+const PRELOADED_LIMIT = 48;
 
 export function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;

@@ -47,7 +47,7 @@ export function OssImageUrl(url: unknown, options: OssImageOptions, markers: rea
 }
 
 /** The item's URL cut at its first "?" (the whole URL when that leaves nothing). */
-export function plainUrl(url: string): string {
+function plainUrl(url: string): string {
   const cut = url.split('?')[0] ?? '';
   return cut === '' ? url : cut;
 }

@@ -6,7 +6,7 @@
 import type { CropArea } from './types';
 
 export const MAX_SIDE = 2048;
-export const JPEG_QUALITY = 0.8;
+const JPEG_QUALITY = 0.8;
 
 export interface Size {
   width: number;
@@ -87,7 +87,7 @@ export function legacyCropPlan(picture: Size, area: CropArea): LegacyCropPlan {
 export type Picture = CanvasImageSource & Size;
 
 /** Loads a picture with anonymous cross-origin access, so that the canvas may be read back. */
-export function loadPicture(doc: Document, src: string): Promise<Picture> {
+function loadPicture(doc: Document, src: string): Promise<Picture> {
   return new Promise((resolve, reject) => {
     const img = doc.createElement('img');
     img.crossOrigin = 'anonymous';

@@ -48,6 +48,12 @@ function asPicked(value: unknown): PickedMedia | null {
 export function createPhoneMediaPicker(win: Window = window): MediaPickerFacility {
   const w = win as unknown as PickerWindow;
   const camera = () => (win.navigator as unknown as { camera?: CameraPlugin }).camera;
+  const cameraCall = (options: object) =>
+    new Promise<string>((resolve, reject) => {
+      const plugin = camera();
+      if (!plugin?.getPicture) return reject(new Error('The camera plugin is not loaded'));
+      plugin.getPicture(resolve, (reason) => reject(failure(reason)), options);
+    });
   const loaded = () => w.MediaPicker ?? w.cordova?.plugins?.mediaPicker;
   const plugin = (): MediaPickerPlugin => {
     const found = loaded();
@@ -76,34 +82,26 @@ export function createPhoneMediaPicker(win: Window = window): MediaPickerFacilit
     },
     galleryState: () => phoneGalleryState(win),
     getPicture(request: GalleryRequest) {
-      return new Promise((resolve, reject) => {
-        const plugin = camera();
-        if (!plugin?.getPicture) return reject(new Error('The camera plugin is not loaded'));
-        plugin.getPicture(resolve, (reason) => reject(failure(reason)), {
-          quality: request.quality,
-          destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
-          sourceType: w.Camera?.PictureSourceType?.PHOTOLIBRARY ?? 0,
-          mediaType: request.mediaType === 'video' ? 1 : 0,
-          targetWidth: request.targetWidth,
-          targetHeight: request.targetHeight,
-        });
+      return cameraCall({
+        quality: request.quality,
+        destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
+        sourceType: w.Camera?.PictureSourceType?.PHOTOLIBRARY ?? 0,
+        mediaType: request.mediaType === 'video' ? 1 : 0,
+        targetWidth: request.targetWidth,
+        targetHeight: request.targetHeight,
       });
     },
     chooseFiles: () => Promise.reject(new FileSelectorError('The phone picks through its own picker')),
     takePicture(request) {
-      return new Promise((resolve, reject) => {
-        const plugin = camera();
-        if (!plugin?.getPicture) return reject(new Error('The camera plugin is not loaded'));
-        plugin.getPicture(resolve, (reason) => reject(failure(reason)), {
-          quality: request.quality,
-          destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
-          sourceType: w.Camera?.PictureSourceType?.CAMERA ?? 1,
-          encodingType: w.Camera?.EncodingType?.JPEG ?? 0,
-          mediaType: 0,
-          correctOrientation: true,
-          targetWidth: request.targetWidth,
-          targetHeight: request.targetHeight,
-        });
+      return cameraCall({
+        quality: request.quality,
+        destinationType: w.Camera?.DestinationType?.FILE_URI ?? 1,
+        sourceType: w.Camera?.PictureSourceType?.CAMERA ?? 1,
+        encodingType: w.Camera?.EncodingType?.JPEG ?? 0,
+        mediaType: 0,
+        correctOrientation: true,
+        targetWidth: request.targetWidth,
+        targetHeight: request.targetHeight,
       });
     },
     hasVideoDuration: () => typeof loaded()?.getVideoDuration === 'function',

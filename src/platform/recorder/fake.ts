@@ -8,7 +8,7 @@ import type {
 } from './types';
 
 /** A recorder whose statuses and errors a test fires; `stop` hands back a small recording. */
-export class FakeVoiceRecorder implements VoiceRecorder {
+class FakeVoiceRecorder implements VoiceRecorder {
   status: RecorderStatus = 'stopped';
   calls: string[] = [];
   released = false;

@@ -23,7 +23,7 @@ export interface AlbumListDeps<T> {
   restoresHasData: boolean;
 }
 
-export const RESET_DELAY_MS = 600;
+const RESET_DELAY_MS = 600;
 
 export class AlbumListController<T> {
   private state: AlbumListState<T> = { rows: [], page: 0, hasData: true, running: false };

@@ -20,13 +20,13 @@ export interface AttendanceReportCardProps {
 }
 
 /** The person's picture when the person has an account, else the report's first photo. */
-export function attendancePicture(report: Post): string {
+function attendancePicture(report: Post): string {
   return num(report.auth_user_id) !== null && Number(report.auth_user_id) > 0
     ? shown(report.auth_user_img_cn)
     : (mediaUrls(report.multimedia)[0] ?? '');
 }
 
-export function attendancePerson(report: Post): string {
+function attendancePerson(report: Post): string {
   const known = shown(report.auth_user_alias_or_username);
   return shown(report.auth_user_id) !== '-1' && known !== '' ? known : shown(report.auth_user);
 }

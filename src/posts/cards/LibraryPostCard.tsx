@@ -12,7 +12,7 @@ import { useVisibilityChange } from './useSeen';
 import './postCards.css';
 
 /** The small library icon, an asset of the app. */
-export const LIBRARY_ICON = 'icon/tobrin-small.png';
+const LIBRARY_ICON = 'icon/tobrin-small.png';
 
 export interface LibraryPostCardProps {
   activity: Post;
@@ -27,9 +27,9 @@ export interface LibraryPostCardProps {
 }
 
 /** A text block leaves room for the link line when the post links to a web page. */
-export const textMinHeight = (link: unknown): number => (/^https?:\/\//i.test(shown(link)) ? 76 : 57);
+const textMinHeight = (link: unknown): number => (/^https?:\/\//i.test(shown(link)) ? 76 : 57);
 
-export function saveButtonOf(props: LibraryPostCardProps): { label: string; following: boolean; tap?: () => void } {
+function saveButtonOf(props: LibraryPostCardProps): { label: string; following: boolean; tap?: () => void } {
   if (props.collectionId !== undefined && props.collectionId !== null && props.collectionId !== '') {
     return {
       label: text('common', 'save'),

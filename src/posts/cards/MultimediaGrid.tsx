@@ -25,7 +25,7 @@ export interface MultimediaGridProps {
 }
 
 /** A background image: an http(s) address or a path of the app; nothing that could end the CSS value. */
-export function backgroundOf(url: string | undefined): string | undefined {
+function backgroundOf(url: string | undefined): string | undefined {
   if (!url || /["'\\()\s]/.test(url)) return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) && !/^https?:/i.test(url)) return undefined;
   return `url("${url}")`;

@@ -11,12 +11,13 @@ import { logger } from '../../shell/log';
 import { isRecord, shown } from '../../shell/values';
 import { showConfirm, showToast } from '../../ui';
 import { blockUser, followUser } from '../api';
-import { confirmRecallPost, trackPostView } from '../feed/interactions';
+import { trackPostView } from '../feed/interactions';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails } from '../navigation';
 import { mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
 import { openCardPage, type CardNavigator } from './cardNavigation';
+import { recallFromCard } from './cardRecall';
 import { BanIcon, WarningIcon } from './cardIcons';
 import { blockAuthor, setFollowing, useBlocked, useFollowing, type FavouriteState } from './cardState';
 import { CommunityTagChips } from './CommunityTagChips';
@@ -51,7 +52,7 @@ const DELETED = 0;
 const CENSORED = 4;
 
 /** The follow answer's toast; null when the follow went through. */
-export function followFailure(status: number): string | null {
+function followFailure(status: number): string | null {
   if (status === 200) return null;
   return status === 400 ? text('fiko', 'cannot_follow_yourself') : text('fiko', 'error_following_user');
 }
@@ -176,12 +177,7 @@ export function PersonalPostCard(props: PersonalPostCardProps) {
   const hasMedia = mediaUrls(post.multimedia).length > 0;
 
   function handleRecall() {
-    if (!navigator) return;
-    void confirmRecallPost(post.id, props.recallPost, {
-      api,
-      navigator,
-      confirm: (title, markup, buttons) => showConfirm({ title, markup, buttons }),
-    });
+    recallFromCard(post.id, props.recallPost, api, navigator);
   }
 
   function handleEdit() {

@@ -45,7 +45,7 @@ import './postCards.css';
 
 const log = logger('PostCommentBox');
 
-export const COMMENT_POSTED_TOAST_MS = 1000;
+const COMMENT_POSTED_TOAST_MS = 1000;
 /** The pages whose comment box offers the camera (none of them is registered in this app). */
 const CAMERA_PAGES: readonly string[] = ['PageFiko', 'PageViewPost'];
 const CLASS_COLOURED: readonly number[] = [1, 2, 12, 13];
@@ -72,13 +72,13 @@ export interface PostCommentBoxProps {
 }
 
 /** Suggestions whose id is a number: a mention names a user by id. */
-export const numericSuggestions = (suggestions: readonly Suggestion[]): SuggestionDataItem[] =>
+const numericSuggestions = (suggestions: readonly Suggestion[]): SuggestionDataItem[] =>
   suggestions
     .filter((suggestion) => /^\d+$/.test(String(suggestion.id)))
     .map((suggestion) => ({ id: String(suggestion.id), display: suggestion.display }));
 
 /** The send button's tint by post type. */
-export function sendTint(type: unknown): 'class' | 'school' | '' {
+function sendTint(type: unknown): 'class' | 'school' | '' {
   const code = postTypeCode(type);
   if (CLASS_COLOURED.includes(code)) return 'class';
   if (SCHOOL_COLOURED.includes(code)) return 'school';
@@ -353,7 +353,7 @@ export function PostCommentBox(props: PostCommentBoxProps) {
 }
 
 /** The commented post of the reply: the body itself, or the `post` member beside the new comment. */
-export function updatedPostOf(body: unknown): Post | null {
+function updatedPostOf(body: unknown): Post | null {
   const candidate = isRecord(body) && isRecord(body.post) ? body.post : body;
   const post = asPost(candidate);
   return post && 'type' in post ? post : null;

@@ -16,7 +16,7 @@ import './postCards.css';
 const log = logger('PostHeader');
 
 /** The server's name for an account that was deleted. */
-export const DELETED_USER = 'Deleted User';
+const DELETED_USER = 'Deleted User';
 
 export interface PostHeaderProps {
   imgSrc?: string;
@@ -40,7 +40,7 @@ export interface PostHeaderProps {
 type Action = ActionSheetProps['actions'][number];
 
 /** The menu's entries in their order; Cancel is the sheet's own. */
-export function headerActions(props: PostHeaderProps, rolePermissions: readonly unknown[]): Action[] {
+function headerActions(props: PostHeaderProps, rolePermissions: readonly unknown[]): Action[] {
   const actions: Action[] = [];
   const mayRecall =
     (props.canEdit === true && props.recallPost !== undefined) || rolePermissions.includes('deletePost');

@@ -11,7 +11,7 @@ import type { CardNavigator } from './cardNavigation';
 import { firstMentionedUser } from './mentions';
 import './postCards.css';
 
-export const CLAMP_LENGTH = 200;
+const CLAMP_LENGTH = 200;
 
 export type ClampCopy = 'list' | 'shared' | 'personal';
 

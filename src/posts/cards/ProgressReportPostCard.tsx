@@ -10,12 +10,12 @@ import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import { parseServerDateTime } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
-import { confirmRecallPost } from '../feed/interactions';
 import { openFeedCarousel, openPostCarousel } from '../media/mediaSave';
 import { openUserDetails, previousPageKey } from '../navigation';
 import type { Post, PostId } from '../record/postRecord';
 import { centredScroll, traitLabel } from '../components/reportRules';
 import { openCardPage, type CardNavigator } from './cardNavigation';
+import { recallFromCard } from './cardRecall';
 import { EditMarkIcon, TeacherIcon } from './cardIcons';
 import { CommunityTagChips } from './CommunityTagChips';
 import { PostCommentBox } from './PostCommentBox';
@@ -23,7 +23,6 @@ import { PostHeader } from './PostHeader';
 import { PostInteractionBar } from './PostInteractionBar';
 import { PostTextClamp } from './PostTextClamp';
 import { reportView, type ReportTraitEntry } from './reportView';
-import { showConfirm } from '../../ui';
 import './postCards.css';
 
 export type ReportCardStyle = 'list' | 'shared';
@@ -109,12 +108,7 @@ export function ProgressReportPostCard(props: ProgressReportPostCardProps) {
       store.text('fromPage') === style.reportList);
 
   function handleRecall() {
-    if (!navigator) return;
-    void confirmRecallPost(report.id, props.recallPost, {
-      api,
-      navigator,
-      confirm: (title, markup, buttons) => showConfirm({ title, markup, buttons }),
-    });
+    recallFromCard(report.id, props.recallPost, api, navigator);
   }
 
   function handleTraitIcon(entry: ReportTraitEntry, index: number) {

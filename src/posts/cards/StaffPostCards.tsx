@@ -7,14 +7,14 @@ import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isRecord, shown } from '../../shell/values';
-import { showConfirm } from '../../ui';
-import { confirmRecallPost, trackPostView } from '../feed/interactions';
+import { trackPostView } from '../feed/interactions';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails, previousPageKey } from '../navigation';
 import { isVideoPost, mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
 import { linkifyPostTextAnchors } from '../text/postText';
 import { openCardPage, type CardNavigator } from './cardNavigation';
+import { recallFromCard } from './cardRecall';
 import { CommunityTagChips } from './CommunityTagChips';
 import { EDIT_RIGHTS } from './listRules';
 import { PostCommentBox } from './PostCommentBox';
@@ -49,7 +49,7 @@ const NOTICE_CHIPS: Readonly<Record<number, () => string>> = {
   13: () => text('school', 'post_tutorial'),
 };
 
-export function noticeColour(type: unknown): 'class' | 'school' | '' {
+function noticeColour(type: unknown): 'class' | 'school' | '' {
   const code = postTypeCode(type);
   if (code === 10 || code === 11) return 'school';
   if (code === 12 || code === 13) return 'class';
@@ -57,7 +57,7 @@ export function noticeColour(type: unknown): 'class' | 'school' | '' {
 }
 
 /** What the snap editor is handed for a post: a video's address, or every photo with the id 1. */
-export function snapEditorData(post: Post): { type: 'snaps' | 'video'; data: unknown } {
+function snapEditorData(post: Post): { type: 'snaps' | 'video'; data: unknown } {
   const urls = mediaUrls(post.multimedia);
   if (urls.length === 0) return { type: 'snaps', data: [] };
   if (isVideoPost(post.multimedia)) return { type: 'video', data: urls[0] };
@@ -94,12 +94,7 @@ function StaffPostCard({ kind, role, ...props }: StaffCardProps & { kind: 'class
     role !== 'edit';
 
   function handleRecall() {
-    if (!navigator) return;
-    void confirmRecallPost(post.id, props.recallPost, {
-      api,
-      navigator,
-      confirm: (title, markup, buttons) => showConfirm({ title, markup, buttons }),
-    });
+    recallFromCard(post.id, props.recallPost, api, navigator);
   }
 
   function handleEdit() {

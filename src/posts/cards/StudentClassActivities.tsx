@@ -73,7 +73,7 @@ const changed = (posts: readonly Post[], id: PostId, fields: Record<string, unkn
   posts.map((entry) => (same(entry.id, id) ? { ...entry, ...fields } : entry));
 
 /** The first post with the id leaves the list. */
-export function withoutFirst(posts: readonly Post[], id: unknown): Post[] {
+function withoutFirst(posts: readonly Post[], id: unknown): Post[] {
   const at = posts.findIndex((entry) => same(entry.id, id));
   return at < 0 ? [...posts] : [...posts.slice(0, at), ...posts.slice(at + 1)];
 }

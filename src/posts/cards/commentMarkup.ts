@@ -25,13 +25,13 @@ export interface CommentParts {
 }
 
 /** Mentions the server cannot resolve become their display text; nothing else changes. */
-export function withResolvableMentions(text: string, topicIds: ReadonlySet<string> = new Set()): string {
+function withResolvableMentions(text: string, topicIds: ReadonlySet<string> = new Set()): string {
   return text
     .replace(PERSON, (whole, display: string, id: string) => (/^\d+$/.test(id) ? whole : display))
     .replace(TOPIC, (whole, display: string, id: string) => (topicIds.has(id) ? whole : display));
 }
 
-export function mentionsOf(text: string): string[] {
+function mentionsOf(text: string): string[] {
   return [...text.matchAll(MENTION)].map((match) => match[0]);
 }
 

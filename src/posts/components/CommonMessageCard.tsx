@@ -12,7 +12,7 @@ import { objectStoreConfig, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { ChevronIcon, HeartIcon, MoreDotsIcon, showConfirm } from '../../ui';
+import { ChevronIcon, HeartIcon, showConfirm } from '../../ui';
 import { deletePost } from '../api';
 import { likePost } from '../feed/interactions';
 import { makeShouldPreventMediaSave, openPostCarousel } from '../media/mediaSave';
@@ -27,12 +27,12 @@ import {
   isOwnClassOrFamilyPost,
   sheetEntries,
   shownPhotos,
-  shownPostTime,
   showsMenu,
   viewerRole,
   type CardViewer,
   type SheetEntry,
 } from './cardRules';
+import { CardAuthor, CardMenuButton } from './CardHeadParts';
 import './CommonMessageCard.css';
 
 const log = logger('CommonMessageCard');
@@ -252,21 +252,8 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
             />
           )}
         </span>
-        <div className="post-card__who">
-          <span className="post-card__name">{authorName(post)}</span>
-          <time className="post-card__time">{shownPostTime(post.date_published)}</time>
-        </div>
-        {hasMenu && (
-          <button
-            type="button"
-            className="post-card__menu"
-            aria-label={text('common', 'media_more')}
-            aria-haspopup="dialog"
-            onClick={() => setSheetOpen(true)}
-          >
-            <MoreDotsIcon size={20} />
-          </button>
-        )}
+        <CardAuthor name={authorName(post)} published={post.date_published} />
+        {hasMenu && <CardMenuButton onOpen={() => setSheetOpen(true)} />}
       </header>
       {label !== '' && (
         <span className="post-card__kind" style={colour ? { background: colour, color: '#222222' } : undefined}>

@@ -11,14 +11,13 @@ import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { MoreDotsIcon } from '../../ui';
 import { deletePost } from '../api';
 import { openPostCarousel } from '../media/mediaSave';
 import type { Post } from '../record/postRecord';
 import { usePostUpdate } from '../record/postUpdates';
 import { linkifyPostTextAnchors } from '../text/postText';
-import { shownPostTime } from './cardRules';
 import { centredScroll, reportParts, traitAt, traitLabel } from './reportRules';
+import { CardAuthor, CardMenuButton } from './CardHeadParts';
 import './CommonMessageCard.css';
 import './ProgressReportCard.css';
 
@@ -88,21 +87,8 @@ function ReportCardBody({ report, navigator, fromPage, onDelete, hideDel = false
     <article className="post-card report-card" aria-label={authorName(report)} data-post-id={shown(report.id)}>
       <header className="post-card__head">
         <span className="post-card__avatar">{avatar !== '' && <img src={avatar} alt="pic" />}</span>
-        <div className="post-card__who">
-          <span className="post-card__name">{authorName(report)}</span>
-          <time className="post-card__time">{shownPostTime(report.date_published)}</time>
-        </div>
-        {report.can_edit === true && !hideDel && (
-          <button
-            type="button"
-            className="post-card__menu"
-            aria-label={text('common', 'media_more')}
-            aria-haspopup="dialog"
-            onClick={() => setSheetOpen(true)}
-          >
-            <MoreDotsIcon size={20} />
-          </button>
-        )}
+        <CardAuthor name={authorName(report)} published={report.date_published} />
+        {report.can_edit === true && !hideDel && <CardMenuButton onOpen={() => setSheetOpen(true)} />}
       </header>
       <span className="post-card__kind report-card__kind">{postTypeLabel(2)}</span>
       <p className="report-card__period">

@@ -8,7 +8,7 @@ import type { PageKey } from '../../shell/navigation';
 import { isClassOrFamilyPost, isVideoPost, mediaUrls, postTypeCode, PostType, type Post } from '../record/postRecord';
 
 /** Photos a class or family post shows until "View more". */
-export const FOLDED_PHOTOS = 9;
+const FOLDED_PHOTOS = 9;
 /** Photos that load at once; the others when they come near the view. */
 export const EAGER_PHOTOS = 6;
 
@@ -27,7 +27,7 @@ export function isOwnClassOrFamilyPost(post: Post, viewer: CardViewer): boolean 
 }
 
 /** A class or family photo post in the China flavour: its sheet says "Re edit" and "Delete all". */
-export function isChinaPhotoPost(post: Post, viewer: CardViewer): boolean {
+function isChinaPhotoPost(post: Post, viewer: CardViewer): boolean {
   return (
     !viewer.international &&
     isClassOrFamilyPost(post.type) &&

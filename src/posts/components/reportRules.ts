@@ -45,7 +45,7 @@ function traitOf(value: unknown): ReportTrait | null {
 }
 
 /** "MM/YYYY" as "YYYY/MM"; any other text as it is. */
-export function periodMonth(value: unknown): string {
+function periodMonth(value: unknown): string {
   const month = textOf(value);
   const match = /^(\d{1,2})\/(\d{4})$/.exec(month);
   return match ? `${match[2]}/${match[1]}` : month;

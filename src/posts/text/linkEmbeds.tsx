@@ -22,7 +22,7 @@ export function youkuVideoId(link: string): string | null {
 }
 
 /** The YouTube video id of a link ("v" of a watch address, the path of a short one); null when none is a plain id. */
-export function youtubeVideoId(url: URL): string | null {
+function youtubeVideoId(url: URL): string | null {
   const host = url.hostname.toLowerCase();
   const id =
     host === 'youtu.be' || host.endsWith('.youtu.be')

@@ -93,7 +93,7 @@ export function linkifyPostTextAnchors(value: unknown): ReactNode {
 }
 
 /** Where the feed opens a link: Youku and Bilibili short links in the phone's browser on Android. */
-export function openFeedLink(target: string): void {
+function openFeedLink(target: string): void {
   const url = httpUrl(target);
   const onAndroid = platform().device.getDeviceInfo().platform === 'Android';
   if (url && onAndroid && (onSite(url, LINK_HOSTS.youku) || onSite(url, LINK_HOSTS.bilibiliShort))) {

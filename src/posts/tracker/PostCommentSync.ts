@@ -11,7 +11,7 @@ import { isRecord } from '../../shell/values';
 import { postTrackerDatabase, type FeedNotificationRecord, type PostTrackerDatabase } from '../../data/db';
 
 const log = logger('PostCommentSync');
-export const COMMENT_TOAST_MS = 2000;
+const COMMENT_TOAST_MS = 2000;
 
 export type CommentChange = { kind: 'delete'; id: number | string } | { kind: 'put'; record: FeedNotificationRecord };
 

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { text, useLanguage } from '../../i18n';
 import './reportWidgets.css';
 
-export const EARLIEST_MONTH = '2020-01';
+const EARLIEST_MONTH = '2020-01';
 
 export interface MonthRangeInputProps {
   fromMounth: string;

@@ -15,7 +15,7 @@ export interface TraitChooserProps {
 }
 
 /** A tap on a row that is not disabled: out of the selection when in it, else appended. */
-export function toggleTrait(selection: readonly string[], value: string, disabled: readonly string[]): string[] {
+function toggleTrait(selection: readonly string[], value: string, disabled: readonly string[]): string[] {
   if (disabled.includes(value)) return [...selection];
   return selection.includes(value) ? selection.filter((chosen) => chosen !== value) : [...selection, value];
 }

@@ -21,7 +21,7 @@ import './reportPages.css';
 export type PageTeacherDraftReportProps = PageProps<{ student_id?: unknown; fromPage?: unknown }>;
 
 /** The period of the preview's first post, as the month fields show it. */
-export function previewMonths(posts: readonly Post[]): { from: string; to: string } {
+function previewMonths(posts: readonly Post[]): { from: string; to: string } {
   const { fromMonth, toMonth } = contentMonths(parseContent(posts[0]?.content));
   return { from: fromMonth, to: toMonth };
 }

@@ -34,7 +34,7 @@ const UNFILLED_TOAST = {
 } as const;
 
 /** The toast that stops a bottom action, or null when it may go on. */
-export function actionCheck(action: Action, traits: readonly TraitEntry[]): string | null {
+function actionCheck(action: Action, traits: readonly TraitEntry[]): string | null {
   if (traits.length === 0) return text('school', 'please_select_an_observable_trait');
   if (action === 'save') return traits.some(isFilled) ? null : text('school', 'saveProgressReportEmit');
   return traits.every(isFilled) ? null : UNFILLED_TOAST[action]();

@@ -19,7 +19,7 @@ import { nextSeen, parseViewedPost, readExchange, replacePost, withoutPost, type
 import { openDraft, startReport } from '../workingCopy';
 import './reportPages.css';
 
-export const EXCHANGE_POLL_MS = 1000;
+const EXCHANGE_POLL_MS = 1000;
 const FIRST_YEAR = 2020;
 
 export type PageTeacherProgressReportProps = PageProps<{
@@ -30,13 +30,13 @@ export type PageTeacherProgressReportProps = PageProps<{
 }>;
 
 /** The years of the filter: 2020 up to this year. */
-export function yearOptions(now: number): string[] {
+function yearOptions(now: number): string[] {
   const last = Math.max(FIRST_YEAR, new Date(now).getFullYear());
   return Array.from({ length: last - FIRST_YEAR + 1 }, (_, index) => String(FIRST_YEAR + index));
 }
 
 /** Reports whose from-month lies in the year; every report for no year. */
-export function inYear(posts: readonly Post[], year: string): Post[] {
+function inYear(posts: readonly Post[], year: string): Post[] {
   if (year === '') return [...posts];
   return posts.filter((post) => fieldMonth(contentMonths(parseContent(post.content)).fromMonth).startsWith(`${year}-`));
 }

@@ -1,11 +1,9 @@
 // A read-only date field: a tap opens the wheel date picker (1 January 1920
 // to today); the chosen day goes to the owner as "YYYY-MM-DD".
 
-import { DatePicker } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { text, useLanguage, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
-import { DatePickerConfig, DEFAULT_MIN_DATE, dateToDateStringConverter, isValidDateString } from '../../ui';
+import { DayWheel, isValidDateString } from '../../ui';
 import './entryWidgets.css';
 
 export interface DateInputFieldProps {
@@ -19,13 +17,6 @@ export interface DateInputFieldProps {
   inputBg?: string;
 }
 
-const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
-
-function wheelLabel(type: string, value: number): string {
-  const wheel = DatePickerConfig.dpDateConfig.find((w) => w.type === type);
-  return !wheel || wheel.format === 'YYYY' ? String(value) : String(value).padStart(2, '0');
-}
-
 export function DateInputField({
   labelName,
   inputId,
@@ -36,7 +27,6 @@ export function DateInputField({
   icon,
   inputBg,
 }: DateInputFieldProps) {
-  const language = useLanguage();
   const [open, setOpen] = useState(false);
   const valid = typeof value === 'string' && isValidDateString(value);
   const [shown, setShown] = useState<Date>(() => new Date());
@@ -66,22 +56,11 @@ export function DateInputField({
           onClick={openPicker}
         />
       </div>
-      <DatePicker
-        visible={open}
-        precision="day"
-        value={shown}
-        min={dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD').toDate()}
-        max={new Date()}
-        title={dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat)}
-        confirmText={text('common', 'confirm')}
-        cancelText={text('common', 'cancel')}
-        renderLabel={wheelLabel}
-        onSelect={setShown}
-        onConfirm={(picked) => {
-          setOpen(false);
-          handleDateSelect(dateToDateStringConverter(picked));
-        }}
-        onCancel={() => setOpen(false)}
+      <DayWheel
+        open={open}
+        shown={shown}
+        onShown={setShown}
+        onPicked={handleDateSelect}
         onClose={() => setOpen(false)}
       />
     </div>

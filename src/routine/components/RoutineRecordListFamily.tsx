@@ -54,7 +54,7 @@ export interface LeaveContext {
 }
 
 /** Back: to the page below, unless the page came back from its entry page or lacks its child. */
-export function leaveRecordPage({ navigator, props, ownKey, entryKeys, principal, currentClass }: LeaveContext): void {
+function leaveRecordPage({ navigator, props, ownKey, entryKeys, principal, currentClass }: LeaveContext): void {
   const fromEntry = props.fromPage !== undefined && entryKeys.includes(props.fromPage);
   if (present(props.student_id) && present(props.user_class_id) && !fromEntry) {
     navigator.back({ props: { fromPage: props.fromPage || ownKey, tclass: props.tclass } });

@@ -31,7 +31,7 @@ export interface AttachedPhoto {
 }
 
 /** The media ids an image record lists; none for a value of another form. */
-export function snapIdsOfImageRecord(reply: unknown): string[] {
+function snapIdsOfImageRecord(reply: unknown): string[] {
   const images = isRecord(reply) ? reply.images : null;
   if (!isRecord(images) || typeof images.value !== 'string' || images.value === '') return [];
   try {

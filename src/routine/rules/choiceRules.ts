@@ -15,11 +15,11 @@ export interface ChoiceOption {
 }
 
 export const GREY = '#E9E9EF';
-export const ORANGE = '#FF7338';
-export const YELLOW = '#FFC600';
+const ORANGE = '#FF7338';
+const YELLOW = '#FFC600';
 export const GREEN = '#7DCE63';
 export const BLUE = '#2BAAFD';
-export const MEAL_TYPE_MARKER = '#222222';
+const MEAL_TYPE_MARKER = '#222222';
 
 /** The options in the order shown, two columns filled row by row. */
 export const CHOICE_OPTIONS: Readonly<Record<ChoiceKind, readonly ChoiceOption[]>> = {

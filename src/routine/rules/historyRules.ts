@@ -88,7 +88,7 @@ export const CONDITION_LABELS: readonly TextRef[] = [
   ['school', 'other_situations'],
 ];
 
-export const MEDICATION_LABELS: readonly TextRef[] = [
+const MEDICATION_LABELS: readonly TextRef[] = [
   ['school', 'influenza_cough_cold'],
   ['school', 'supplements'],
   ['school', 'lotion_ointment'],
@@ -170,13 +170,13 @@ export function mayOpenRecord(access: string): boolean {
   return access === '1';
 }
 
-export const MEDICAL_ENTRY_PAGES: readonly string[] = [
+const MEDICAL_ENTRY_PAGES: readonly string[] = [
   'PageTeacherRoutineMedicalMedicationIn',
   'PageTeacherRoutineMedicalConditionIn',
   'PageTeacherRoutineMedicalhwIn',
 ];
 
-export const ROUTINE_ENTRY_PAGES: readonly string[] = [
+const ROUTINE_ENTRY_PAGES: readonly string[] = [
   'PageTeacherRoutineTemperatureIn',
   'PageTeacherRoutinePoopIn',
   'PageTeacherRoutineNapIn',

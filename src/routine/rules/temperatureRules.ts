@@ -22,7 +22,7 @@ export function tapTenth(held: HeldReading, tapped: string | number): HeldReadin
 }
 
 /** The latest manual time an entry page takes, read in the device's zone. */
-export const LATEST_MANUAL_TIME = '2038-01-19 03:14:07';
+const LATEST_MANUAL_TIME = '2038-01-19 03:14:07';
 
 /** True when a manual time (ISO text) lies after 2038-01-19 03:14:07 on the device's clock. */
 export function isPastLatestTime(iso: string, parseLocal: (text: string) => number): boolean {

@@ -9,7 +9,7 @@ import { num, shown } from '../../shell/values';
 
 export const ALERT_COLOUR = '#F6172C';
 export const PLAIN_COLOUR = '#222222';
-export const NO_TEXT = '--';
+const NO_TEXT = '--';
 const FEVER = 38.1;
 
 export type Label = (ref: TextRef) => string;
@@ -23,7 +23,7 @@ export interface TileText {
 }
 
 /** The record's own time (custom, else created), as written, in the user's time format. */
-export function recordTime(row: ClassLogRecord | undefined, timeFormat: string): string {
+function recordTime(row: ClassLogRecord | undefined, timeFormat: string): string {
   if (!row) return '';
   const at = row.custom_date ?? row.created_at;
   return formatWallClock(at, timeFormat);
@@ -156,7 +156,7 @@ export function medicalTile(map: TodayClassLogMap | null, timeFormat: string): T
 }
 
 /** The status codes of the day, strongest first. */
-export const DAY_STATUS_ORDER = [107, 106, 105, 201, 200] as const;
+const DAY_STATUS_ORDER = [107, 106, 105, 201, 200] as const;
 const DAY_STATUS_WORDS: Record<(typeof DAY_STATUS_ORDER)[number], TextRef> = {
   107: ['profile', 'absent'],
   106: ['profile', 'on_leave'],

@@ -14,7 +14,7 @@ const log = logger('Badge');
 
 export const BADGE_GUARD_KEY = 'processing_app_badge';
 export const BADGE_WAIT_MS = 3000;
-export const XIAOMI_POST_DELAY_MS = 500;
+const XIAOMI_POST_DELAY_MS = 500;
 export const BADGE_TITLE = '您有未读消息';
 
 export interface AppBadgeDeps {

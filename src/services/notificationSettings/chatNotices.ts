@@ -14,13 +14,13 @@ import type { NotificationCategory } from './switches';
 const cacheLog = logger('Cache');
 const log = logger('Notification');
 
-export const ACCESSIBLE_CLASSES_KEY = 'accessibleClassIDsCache';
-export const TEACHER_SCHOOLS_KEY = 'teacherSchoolIDs';
+const ACCESSIBLE_CLASSES_KEY = 'accessibleClassIDsCache';
+const TEACHER_SCHOOLS_KEY = 'teacherSchoolIDs';
 /** The keys of the cached answers. */
 export type CacheKey =
   typeof ACCESSIBLE_CLASSES_KEY | typeof TEACHER_SCHOOLS_KEY | `${'class' | 'school'}-chat-notif-${string}`;
-export const SETS_MAX_AGE_MS = 60_000;
-export const DETAILS_MAX_AGE_MS = 20_000;
+const SETS_MAX_AGE_MS = 60_000;
+const DETAILS_MAX_AGE_MS = 20_000;
 
 export interface ChatNoticeEnv {
   store: PersistentValues;

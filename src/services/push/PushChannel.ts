@@ -17,9 +17,9 @@ import { chatPageProps, readLookup, readTap, type Fields } from './payload';
 
 const log = logger('Push');
 
-export const PUSH_START_DELAY_MS = 1000;
-export const SIGN_IN_GUARD_MS = 5000;
-export const PUSH_ENVS = ['production', 'production-cn'] as const;
+const PUSH_START_DELAY_MS = 1000;
+const SIGN_IN_GUARD_MS = 5000;
+const PUSH_ENVS = ['production', 'production-cn'] as const;
 
 export interface PushChannelDeps {
   store?: PersistentValues;

@@ -4,13 +4,13 @@
 // result instead of making it twice. The REST client keeps one of these.
 
 /** How long after an unanswered sending the same create sent again counts as its retry. */
-export const RETRY_WINDOW_MS = 10 * 60_000;
+const RETRY_WINDOW_MS = 10 * 60_000;
 
 /** The header the server reads the key from. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** 32 hex digits; `getRandomValues` works outside secure contexts, unlike `randomUUID`. */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

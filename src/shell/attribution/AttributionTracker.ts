@@ -29,7 +29,7 @@ const log = logger('Attribution');
 
 export const MAX_ATTEMPTS = 30;
 export const RETRY_MS = 60_000;
-export const ACTIVATION_DELAY_MS = 500;
+const ACTIVATION_DELAY_MS = 500;
 const DAY_MS = 86_400_000;
 
 export interface AttributionClient {

@@ -21,10 +21,10 @@ export interface DeviceInformation {
 }
 
 export const ZERO_IDFA = '00000000-0000-0000-0000-000000000000';
-export const OAID_TIMEOUT_MS = 8000;
-export const OAID_RETRY_MS = 1000;
-export const ANDROID_ID_TIMEOUT_MS = 2000;
-export const IOS_TIMEOUT_MS = 8000;
+const OAID_TIMEOUT_MS = 8000;
+const OAID_RETRY_MS = 1000;
+const ANDROID_ID_TIMEOUT_MS = 2000;
+const IOS_TIMEOUT_MS = 8000;
 
 interface Oaid {
   oaid: string;
@@ -43,7 +43,7 @@ function trimmed(value: unknown): string {
 }
 
 /** The digest the service gave, upper case; computed from the OAID when it gave none. */
-export function oaidDigest(oaid: string, given: unknown): string {
+function oaidDigest(oaid: string, given: unknown): string {
   const digest = trimmed(given);
   if (digest) return digest.toUpperCase();
   return oaid ? bytesToHex(md5(utf8ToBytes(oaid))).toUpperCase() : '';

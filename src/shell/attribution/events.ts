@@ -23,7 +23,7 @@ export const OceanEngineEventType = {
 export type EventKey = keyof typeof XhsEventType;
 
 /** Sent when the given code is not a number. */
-export const DEFAULT_XHS_CODE = XhsEventType.ACTIVATE;
+const DEFAULT_XHS_CODE = XhsEventType.ACTIVATE;
 
 /** The first platform's code of an event: a number, or numeric text; else the activation code. */
 export function xhsCode(code: unknown): number {

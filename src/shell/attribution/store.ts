@@ -36,7 +36,7 @@ export function storedText(key: AttributionKey): string | null {
 }
 
 /** The list of sent events; null when it is there but is not a JSON list. */
-export function readSentEvents(key: EventList): SentEvent[] | null {
+function readSentEvents(key: EventList): SentEvent[] | null {
   const text = localValues.text(key);
   if (text === null) return [];
   try {

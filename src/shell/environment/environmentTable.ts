@@ -3,7 +3,7 @@
 
 import type { BuildConfig } from './buildConfig';
 
-export const INTERNATIONAL_ENVS: readonly string[] = ['production', 'staging', 'testing'];
+const INTERNATIONAL_ENVS: readonly string[] = ['production', 'staging', 'testing'];
 export const ONE_CLICK_ENVS: readonly string[] = ['uat', 'sit-cn', 'production-cn'];
 
 export interface ServerSettings {

@@ -8,7 +8,7 @@ import { logger } from '../log';
 
 const log = logger('Navigation');
 
-export function PageLoading() {
+function PageLoading() {
   return (
     <div className="navigatorLoading" role="status" aria-live="polite">
       <span className="navigatorLoading__spinner" aria-hidden="true" />

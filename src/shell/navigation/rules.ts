@@ -9,7 +9,7 @@ import { isRecord } from '../values';
 export type LevelOf = (key: string) => number;
 
 export const TRANSITION_MS = 250;
-export const HOME_LEVEL = 0;
+const HOME_LEVEL = 0;
 export const DEFAULT_LEVEL = 99;
 
 /** Going back from these pages asks to leave the app: the four tab pages and the sign-in home. */
@@ -22,7 +22,7 @@ export const EXIT_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The page whose back button asks to exit until a role has been chosen. */
-export const ROLE_CHOICE_PAGE = 'PageBindMainRole';
+const ROLE_CHOICE_PAGE = 'PageBindMainRole';
 
 export function levelFor(levelPage: number | undefined, isHome: boolean): number {
   if (typeof levelPage === 'number' && Number.isFinite(levelPage)) return levelPage;

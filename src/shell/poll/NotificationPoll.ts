@@ -23,7 +23,7 @@ export interface PollGuard {
 }
 
 /** A poll goes out only online, signed in, and once the first full data load has completed. */
-export function shouldPoll({ online, token, mirrorLoaded }: PollGuard): boolean {
+function shouldPoll({ online, token, mirrorLoaded }: PollGuard): boolean {
   return online && token !== null && token !== '' && mirrorLoaded;
 }
 

@@ -20,7 +20,7 @@ export interface UploadProgressDialogProps {
 }
 
 /** Above this the work is nearly done and can no longer be abandoned. */
-export const LAST_CLOSABLE_PROGRESS = 95;
+const LAST_CLOSABLE_PROGRESS = 95;
 /** Type 2 shows the busy indicator in place of the value above this. */
 const BUSY_FROM_PROGRESS = 98;
 

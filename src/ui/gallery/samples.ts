@@ -5,7 +5,7 @@ import type { PhotoEntry } from '../images/photoList';
 
 const COLOURS = ['#FFC600', '#2BAAFD', '#70C646', '#FF7A59', '#9B7BFF', '#3CC8B4', '#F25C9A', '#8A9BA8'];
 
-export function samplePhoto(index: number): string {
+function samplePhoto(index: number): string {
   const colour = COLOURS[index % COLOURS.length] ?? '#ccc';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +

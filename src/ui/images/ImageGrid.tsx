@@ -14,7 +14,7 @@ import './ImageGrid.css';
 
 const log = logger('ImageGrid');
 
-export const CAROUSEL_PAGE = 'PageCarousel';
+const CAROUSEL_PAGE = 'PageCarousel';
 
 export interface ImageGridProps {
   labelName?: ReactNode;

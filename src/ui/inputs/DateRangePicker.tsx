@@ -2,15 +2,12 @@
 // Confirm reports the picked day to the side that was tapped. The two dates
 // are the page's, and nothing here relates one to the other.
 
-import { DatePicker } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { text, useLanguage, type LanguageCode } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { CaretDownIcon } from '../icons';
-import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
+import { DayWheel, DEFAULT_MIN_DATE } from './DayWheel';
 import './DateRangePicker.css';
-
-export const DEFAULT_MIN_DATE = '1920-01-01';
 
 export interface DateRangePickerProps {
   startDate?: string;
@@ -25,17 +22,9 @@ export interface DateRangePickerProps {
 
 type Side = 'start' | 'end';
 
-const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
-
 function earliest(minDate: string | undefined): Date {
   const parsed = dayjs(minDate || DEFAULT_MIN_DATE, 'YYYY-MM-DD', true);
   return (parsed.isValid() ? parsed : dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD')).toDate();
-}
-
-function wheelLabel(type: string, value: number): string {
-  const wheel = DatePickerConfig.dpDateConfig.find((w) => w.type === type);
-  if (!wheel) return String(value);
-  return wheel.format === 'YYYY' ? String(value) : String(value).padStart(2, '0');
 }
 
 export function DateRangePicker({
@@ -48,7 +37,7 @@ export function DateRangePicker({
   customTimeBoxStyle,
   placeholderStyle,
 }: DateRangePickerProps) {
-  const language = useLanguage();
+  useLanguage();
   const [side, setSide] = useState<Side | null>(null);
   const [shown, setShown] = useState<Date>(() => new Date());
 
@@ -57,12 +46,10 @@ export function DateRangePicker({
     setSide(which);
   }
 
-  function confirm(picked: Date) {
+  function confirm(date: string) {
     const tapped = side;
-    setSide(null);
     // Only a page that listens to both sides is told.
     if (!startChange || !endChange) return;
-    const date = dateToDateStringConverter(picked);
     if (tapped === 'start') startChange(date);
     else if (tapped === 'end') endChange(date);
   }
@@ -88,7 +75,6 @@ export function DateRangePicker({
     );
   }
 
-  const header = dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat);
   const fromLabel = text('common', 'from');
   const toLabel = text('common', 'to');
 
@@ -98,20 +84,13 @@ export function DateRangePicker({
       {field('start', startDate, fromLabel)}
       <span className="ui-date-range__word">{toLabel}</span>
       {field('end', endDate, toLabel)}
-      <DatePicker
-        visible={side !== null}
-        precision="day"
-        value={shown}
-        min={earliest(minDate)}
-        max={new Date()}
-        title={header}
-        confirmText={text('common', 'confirm')}
-        cancelText={text('common', 'cancel')}
-        renderLabel={wheelLabel}
-        onSelect={setShown}
-        onConfirm={confirm}
-        onCancel={() => setSide(null)}
+      <DayWheel
+        open={side !== null}
+        shown={shown}
+        onShown={setShown}
+        onPicked={confirm}
         onClose={() => setSide(null)}
+        min={earliest(minDate)}
       />
     </div>
   );

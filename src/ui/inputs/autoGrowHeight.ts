@@ -2,10 +2,10 @@
 // so the numbers can be checked without a browser's layout.
 
 export const ROW_HEIGHT = 21;
-export const ROW_PADDING = 16;
-export const MAX_HEIGHT = 121;
+const ROW_PADDING = 16;
+const MAX_HEIGHT = 121;
 /** Used when the content reports no height at all (not laid out yet). */
-export const ZERO_CONTENT_HEIGHT = 37;
+const ZERO_CONTENT_HEIGHT = 37;
 
 export function minimumHeight(numRows = 2): number {
   return ROW_HEIGHT * numRows + ROW_PADDING;

@@ -30,7 +30,7 @@ import {
 } from '..';
 
 /** The international page's busy overlay closes after this and ends the busy state, finished or not. */
-export const BINDING_OVERLAY_MS = 5000;
+const BINDING_OVERLAY_MS = 5000;
 
 const ICON = { width: 18, height: 18 } as const;
 

@@ -19,7 +19,7 @@ const log = logger('AccountSecurity');
 const DELETE_CODE_TYPE = 5;
 const CODE_LENGTH = 6;
 /** The busy overlay closes after this and ends the busy state, finished or not. */
-export const DELETING_OVERLAY_MS = 5000;
+const DELETING_OVERLAY_MS = 5000;
 
 export function PageCancelAccountVerification({ navigator }: PageProps) {
   useLanguage();

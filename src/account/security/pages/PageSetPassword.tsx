@@ -4,49 +4,32 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../../i18n';
-import { isSuccess } from '../../../shell/api';
-import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { useServices } from '../../../services';
-import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../../ui';
-import { failureKind } from '../accountSecurity';
+import { CommonButton, CommonToolbar } from '../../../ui';
 import { NewPasswordFields } from '../components/NewPasswordFields';
-import { useLaterStep } from '../components/useLaterStep';
+import { usePasswordSave } from '../components/usePasswordSave';
 import { passwordInputProblem } from '../passwordChecks';
 import '../components/accountPages.css';
-import { SettingsEventBus, setUpPassword, useBusyFlag } from '..';
-
-const log = logger('AccountSecurity');
+import { SettingsEventBus, setUpPassword } from '..';
 
 export function PageSetPassword({ navigator }: PageProps) {
   useLanguage();
-  const { api, clock } = useServices();
+  const { api } = useServices();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const busy = useBusyFlag();
-  const later = useLaterStep(clock);
+  const { busy, save } = usePasswordSave(navigator, 'The password set-up got no answer');
 
-  async function submit() {
-    if (busy.busy) return;
-    const problem = passwordInputProblem({ password, confirmation });
-    if (problem !== null) {
-      showToast(problem);
-      return;
-    }
-    if (!busy.begin()) return;
-    try {
-      const answer = await setUpPassword(api, password);
-      if (isSuccess(answer)) {
-        SettingsEventBus.emit('setUpPassword');
-        showToast(text('me', 'setting_submit_success'));
-        // Busy until the page has gone back.
-        later(() => navigator.back(), TOAST_MS);
-        return;
-      }
-    } catch (error) {
-      log.warn('The password set-up got no answer', failureKind(error));
-    }
-    busy.end();
+  function submit() {
+    return save(
+      () => passwordInputProblem({ password, confirmation }),
+      () => setUpPassword(api, password),
+      {
+        before: () => SettingsEventBus.emit('setUpPassword'),
+        toast: text('me', 'setting_submit_success'),
+        busyUntilBack: true,
+      },
+    );
   }
 
   const title = text('me', 'password_setting_title');
@@ -64,7 +47,7 @@ export function PageSetPassword({ navigator }: PageProps) {
         />
         <CommonButton
           text={text('me', 'done_submit_btn')}
-          isLoading={busy.busy}
+          isLoading={busy}
           loaddingText={text('me', 'done_submit_btn')}
           onClick={() => void submit()}
         />

@@ -4,48 +4,31 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../../i18n';
-import { isSuccess } from '../../../shell/api';
-import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { useServices } from '../../../services';
-import { CommonButton, CommonToolbar, showToast, TOAST_MS } from '../../../ui';
-import { failureKind, storedUserRecord } from '../accountSecurity';
+import { CommonButton, CommonToolbar } from '../../../ui';
+import { storedUserRecord } from '../accountSecurity';
 import { NewPasswordFields } from '../components/NewPasswordFields';
+import { usePasswordSave } from '../components/usePasswordSave';
 import { RevealablePassword } from '../components/RevealablePassword';
-import { useLaterStep } from '../components/useLaterStep';
 import { passwordInputProblem, splitStoredNumber } from '../passwordChecks';
 import '../components/accountPages.css';
-import { updatePassword, useBusyFlag } from '..';
-
-const log = logger('AccountSecurity');
+import { updatePassword } from '..';
 
 export function PageUpdatePassword({ navigator }: PageProps) {
   useLanguage();
-  const { api, clock, store } = useServices();
+  const { api, store } = useServices();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const busy = useBusyFlag();
-  const later = useLaterStep(clock);
+  const { busy, save } = usePasswordSave(navigator, 'The password change got no answer');
 
-  async function submit() {
-    if (busy.busy) return;
-    const problem = passwordInputProblem({ current, password, confirmation });
-    if (problem !== null) {
-      showToast(problem);
-      return;
-    }
-    if (!busy.begin()) return;
-    try {
-      const answer = await updatePassword(api, { current_password: current, new_password: password });
-      if (isSuccess(answer)) {
-        showToast(text('me', 'password_change_success'));
-        later(() => navigator.back(), TOAST_MS);
-      }
-    } catch (error) {
-      log.warn('The password change got no answer', failureKind(error));
-    }
-    busy.end();
+  function submit() {
+    return save(
+      () => passwordInputProblem({ current, password, confirmation }),
+      () => updatePassword(api, { current_password: current, new_password: password }),
+      { toast: text('me', 'password_change_success'), busyUntilBack: false },
+    );
   }
 
   function openForgotPassword() {
@@ -75,7 +58,7 @@ export function PageUpdatePassword({ navigator }: PageProps) {
         />
         <CommonButton
           text={text('me', 'confirm_submit_btn')}
-          isLoading={busy.busy}
+          isLoading={busy}
           loaddingText={text('me', 'loadding_text')}
           onClick={() => void submit()}
         />

@@ -3,7 +3,6 @@
 // class's invitation. Selection works as in the card strip: the page holds it.
 
 import { useEffect, useMemo } from 'react';
-import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -17,7 +16,7 @@ import {
 import { useChildClassRows } from '../queries';
 import type { ChangeClassTab, ChildClassRow } from '../types';
 import { same } from '../../../shell/values';
-import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
+import { CardStripError, SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 
 export interface ChildClassCardsProps {
@@ -81,11 +80,7 @@ export function ChildClassCards({
   }
 
   if (failed && cards.length === 0) {
-    return (
-      <p role="alert" className="tab-card-strip__error">
-        {text('common', 'error_occured_try_again_later')}
-      </p>
-    );
+    return <CardStripError />;
   }
   return (
     <div className="tab-card-strip" role="list">

@@ -4,7 +4,7 @@
 
 import { useMemo, type CSSProperties } from 'react';
 import { withQueryMember, CacheBuster } from '../../../data/cache';
-import { useLanguage } from '../../../i18n';
+import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import { NotificationBadge } from '../../badge';
@@ -143,5 +143,14 @@ export function SchoolHomeInfoCard<R extends CardRow | ChildClassRow>({
         </span>
       )}
     </div>
+  );
+}
+
+/** Said in place of a card strip whose rows could not be read. */
+export function CardStripError() {
+  return (
+    <p role="alert" className="tab-card-strip__error">
+      {text('common', 'error_occured_try_again_later')}
+    </p>
   );
 }

@@ -200,7 +200,7 @@ describe('the school status action sheet', () => {
     async (type, label, tab, tabClass, title, request) => {
       const sent = record();
       const view = renderSheet(type, tab, tabClass);
-      expect(document.querySelector('.school-status-sheet__title')?.textContent).toBe(title);
+      expect(document.querySelector('.home-sheet__title')?.textContent).toBe(title);
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(view.handleHideActionSheet).toHaveBeenCalledOnce();
       await waitFor(() => expect(view.onRefreshStatus).toHaveBeenCalledWith(NOW));
@@ -256,7 +256,7 @@ describe('the school status action sheet', () => {
   it('closes on Cancel and on a tap outside, and draws nothing for any other type or while closed', async () => {
     const view = renderSheet('meJoinSchool', SCHOOL);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await userEvent.click(document.querySelector('.school-status-sheet__mask')!);
+    await userEvent.click(document.querySelector('.home-sheet__mask')!);
     expect(view.handleHideActionSheet).toHaveBeenCalledTimes(2);
     view.unmount();
     renderSheet('classAbnormalStatus', SCHOOL);

@@ -3,8 +3,7 @@
 // sheet at once and, once the server says "success", asks the page to refresh;
 // the mirror changes when the notification poll brings the rows.
 
-import { createPortal } from 'react-dom';
-import { text, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import { isSuccess } from '../../../shell/api';
@@ -12,7 +11,7 @@ import type { PageNavigator } from '../../../shell/navigation';
 import { CloseMark } from './icons';
 import { sheetEntries, type SheetButton } from '../sheetRules';
 import type { CardRow, ChildClassRow } from '../types';
-import './SchoolStatusActionSheet.css';
+import { ActionSheet } from '../../sheet/ActionSheet';
 
 const log = logger('SchoolStatusSheet');
 
@@ -62,32 +61,12 @@ export function SchoolStatusActionSheet({
       );
   }
 
-  return createPortal(
-    <div className="school-status-sheet">
-      <div className="school-status-sheet__mask" aria-hidden="true" onClick={handleHideActionSheet} />
-      <div
-        className="school-status-sheet__list"
-        role="dialog"
-        aria-modal="true"
-        aria-label={entries.title ?? undefined}
-      >
-        {entries.title !== null && <div className="school-status-sheet__title">{entries.title}</div>}
-        {entries.buttons.map((button) => (
-          <button
-            key={button.label}
-            type="button"
-            className="school-status-sheet__button"
-            onClick={() => handleButton(button)}
-          >
-            {button.label}
-          </button>
-        ))}
-        <button type="button" className="school-status-sheet__cancel" onClick={handleHideActionSheet}>
-          <CloseMark />
-          {text('common', 'cancel')}
-        </button>
-      </div>
-    </div>,
-    document.body,
+  return (
+    <ActionSheet
+      title={entries.title}
+      buttons={entries.buttons.map((button) => ({ label: button.label, onPress: () => handleButton(button) }))}
+      onClose={handleHideActionSheet}
+      cancelMark={<CloseMark />}
+    />
   );
 }

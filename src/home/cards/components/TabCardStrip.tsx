@@ -4,7 +4,6 @@
 // does not match the list, so the two settle after at most a few rounds.
 
 import { useEffect, useMemo } from 'react';
-import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
 import type { PageNavigator } from '../../../shell/navigation';
@@ -12,7 +11,7 @@ import { useStripRows } from '../queries';
 import { cardList, cardPendingWord, stripRequest } from '../stripRules';
 import type { CardKind, CardRow, ChangeTab, ChildRow, PendingWord } from '../types';
 import { same } from '../../../shell/values';
-import { SchoolHomeInfoCard } from './SchoolHomeInfoCard';
+import { CardStripError, SchoolHomeInfoCard } from './SchoolHomeInfoCard';
 import './TabCardStrip.css';
 
 export interface TabCardStripProps {
@@ -102,11 +101,7 @@ export function TabCardStrip({
   }
 
   if (rows.failed && list.length === 0) {
-    return (
-      <p role="alert" className="tab-card-strip__error">
-        {text('common', 'error_occured_try_again_later')}
-      </p>
-    );
+    return <CardStripError />;
   }
   return (
     <div className="tab-card-strip" role="list">

@@ -18,7 +18,7 @@ const log = logger('UploadQueue');
 const ROLE_COLOURS: Record<string, string> = { '1': '#2BAAFD', '2': '#FFC600', '0': '#70C646' };
 
 /** The ring colour of the role in use, from `last_role_selected` of the stored user. */
-export function roleRingColour(userInfo: string | null): string {
+function roleRingColour(userInfo: string | null): string {
   try {
     const role = (JSON.parse(userInfo ?? '') as { last_role_selected?: unknown }).last_role_selected;
     return ROLE_COLOURS[String(role)] ?? '#2BAAFD';

@@ -24,7 +24,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const RUNNING = new Set(['pending', 'compressing', 'uploading']);
 
 /** The ring's value: an image queue shows 100 once no item is still on its way. */
-export function ringValue(queue: UploadQueue, items: readonly UploadQueueItem[]): number {
+function ringValue(queue: UploadQueue, items: readonly UploadQueueItem[]): number {
   const progress = Math.max(0, Math.min(100, queue.progress || 0));
   if (queue.type === 'video') return progress;
   return items.some((item) => RUNNING.has(item.status)) ? progress : 100;

@@ -10,8 +10,8 @@ export const AUTO_START_MS = { image: 200, video: 500 } as const;
 const STARTABLE: readonly string[] = ['pending', 'failed', 'compressing', 'exporting'];
 
 /** The web view's file systems as the file plugin names them. */
-export const TEMPORARY_FS_URL = 'cdvfile://localhost/temporary/';
-export const PERSISTENT_FS_URL = 'cdvfile://localhost/persistent/';
+const TEMPORARY_FS_URL = 'cdvfile://localhost/temporary/';
+const PERSISTENT_FS_URL = 'cdvfile://localhost/persistent/';
 
 export function toFileSystemUrl(path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';

@@ -26,7 +26,7 @@ function thumbnailPath(result: unknown): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 
-export const assetOf = (item: UploadQueueItem): string | null => item.asset_id || assetIdFromPath(item.local_path);
+const assetOf = (item: UploadQueueItem): string | null => item.asset_id || assetIdFromPath(item.local_path);
 
 export function useItemPictures(
   db: UploadQueueDatabase | null,

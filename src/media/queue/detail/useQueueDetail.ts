@@ -14,9 +14,9 @@ import { AUTO_START_MS, shouldAutoStart } from './detailRules';
 
 const log = logger('UploadQueue');
 
-export const LOADED_AFTER_MS = 50;
-export const FALLBACK_AFTER_MS = 2500;
-export const RELOAD_SETTLE_MS = 100;
+const LOADED_AFTER_MS = 50;
+const FALLBACK_AFTER_MS = 2500;
+const RELOAD_SETTLE_MS = 100;
 
 export interface QueueDetail {
   queue: UploadQueue | null;

@@ -13,7 +13,7 @@ import { useQueueKit } from '../useQueueKit';
 import './uploadQueuePages.css';
 
 const log = logger('UploadQueue');
-export function queueStatusLabel(status: string): string {
+function queueStatusLabel(status: string): string {
   switch (status) {
     case 'pending':
       return text('upload_queue', 'waiting_for_upload');
