@@ -161,7 +161,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (
-                <button type="button" className="library-retry" onClick={list.retry}>
+                <button type="button" className="store-retry" onClick={list.retry}>
                   {text('resources', 'load_failed_retry')}
                 </button>
               ) : (

@@ -134,7 +134,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (
-                <button type="button" className="library-retry" onClick={list.retry}>
+                <button type="button" className="store-retry" onClick={list.retry}>
                   {text('resources', 'load_failed_retry')}
                 </button>
               ) : (

@@ -222,7 +222,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (
-                <button type="button" className="library-retry" onClick={list.retry}>
+                <button type="button" className="store-retry" onClick={list.retry}>
                   {text('resources', 'load_failed_retry')}
                 </button>
               ) : (
