@@ -169,6 +169,19 @@ await part('store', async () => {
   console.log('written to bench-results/store-folder.json');
   return true;
 });
+await part('store-viewer', async () => {
+  const { benchDocumentViewer } = await import('./storeBench.mjs');
+  const { chromium: viewerChromium } = await import('playwright-core');
+  const table = await benchDocumentViewer({
+    chromium: viewerChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
+  });
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'store-viewer.json'), JSON.stringify(table, null, 2) + '\n');
+  console.log('written to bench-results/store-viewer.json');
+  return true;
+});
 await part('class-pages', async () => {
   const { benchClassPages } = await import('./classPagesBench.mjs');
   const { chromium: pagesChromium } = await import('playwright-core');

@@ -13,3 +13,18 @@ export function measureStoreFolder(options: {
   baseUrl: string;
   runs: number;
 }): Promise<StoreFolderFigures>;
+
+export interface DocumentPagingFigures {
+  runs: number;
+  pages: number;
+  pagesAsked: number;
+  appMs: number;
+  floorMs: number;
+  ratio: number;
+}
+
+export function measureDocumentPaging(options: {
+  browser: Browser;
+  baseUrl: string;
+  runs: number;
+}): Promise<DocumentPagingFigures>;

@@ -7,8 +7,20 @@
 // (5) after a warm-up times from the tap on the folder to its 12 rows on
 // screen with their padlocks; the median of the runs' ratios is reported.
 // `measureStoreFolder` is also run once by the browser tests.
+//
+// `npm run bench -- store-viewer`: paging through the 30 pages of "Phonics
+// Workbook" (owned by teacher.anna, bought through the cart and the payment
+// provider's test notice) in the document viewer, whose look-ahead asks for
+// the next page while the current one shows, beside the floor: the same 30
+// page images (each the page request, then its signed address) fetched one
+// after another by a bare fetch loop, in the same page, with the browser's
+// cache off for both. Each round taps the file and then "Next page" as soon
+// as each page's picture is drawn, and times the tap to page 30 drawn; the
+// median of `BENCH_RUNS` (5) rounds after a warm-up and the median of their
+// ratios are reported. `measureDocumentPaging` is also run once by the
+// browser tests.
 
-/* global document, MutationObserver -- in the page */
+/* global document, MutationObserver, requestAnimationFrame -- in the page */
 
 import { librarySession } from './libraryBench.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
@@ -55,6 +67,181 @@ async function floorLoop({ ids, token }) {
     await answer.json();
   }
   return performance.now() - start;
+}
+
+const WORKBOOK = { folderId: 11, fileId: 101, pages: 30, name: 'Phonics Workbook' };
+
+/**
+ * In the page: once no page is moving, taps the file, then "Next page" as soon as each page's picture is
+ * drawn and the counter shows it; resolves with the ms from the tap to the last page drawn.
+ */
+async function pageThrough({ name, pages }) {
+  // The navigator takes no tap while a page slides in; two still frames in a row end the slide (a
+  // spinner that turns for ever gives up after 3 s).
+  const waitedFrom = performance.now();
+  for (let still = 0; still < 2 && performance.now() - waitedFrom < 3000;) {
+    await new Promise((frame) => requestAnimationFrame(frame));
+    still = document.getAnimations().some((animation) => animation.playState === 'running') ? 0 : still + 1;
+  }
+  return new Promise((resolve, reject) => {
+    const row = [...document.querySelectorAll('#PageBrindlewickFolderV2 .store-row')].find((node) =>
+      node.textContent.includes(name),
+    );
+    let page = 1;
+    const drawn = (viewer) => {
+      const image = viewer.querySelector(`img[alt="Page ${page}"]`);
+      const counter = viewer.querySelector('.ui-toolbar__counter')?.textContent;
+      return image?.complete === true && image.naturalWidth > 0 && counter === `Page: ${page} / ${pages}`;
+    };
+    const stop = () => {
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+      clearTimeout(timer);
+    };
+    function check() {
+      const viewer = document.querySelector('#PageBrindlewickLanding');
+      if (!viewer || !drawn(viewer)) return;
+      if (page === pages) {
+        stop();
+        resolve(performance.now() - start);
+        return;
+      }
+      page++;
+      viewer.querySelector('button[aria-label="Next page"]').click();
+      check();
+    }
+    const observer = new MutationObserver(check);
+    const timer = setTimeout(() => {
+      stop();
+      const viewer = document.querySelector('#PageBrindlewickLanding');
+      const counter = viewer?.querySelector('.ui-toolbar__counter')?.textContent;
+      const images = viewer ? [...viewer.querySelectorAll('img')].map((image) => image.alt).join(', ') : 'no viewer';
+      reject(new Error(`page ${page} of ${pages} was not drawn within 60 s (counter "${counter}"; ${images})`));
+    }, 60_000);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    // A picture's load does not bubble; it is seen on the way down.
+    document.addEventListener('load', check, true);
+    const start = performance.now();
+    row.click();
+  });
+}
+
+/** In the page: the same page images, one after another, each the page request and then its signed address. */
+async function pageImagesLoop({ fileId, pages, token }) {
+  const start = performance.now();
+  for (let page = 1; page <= pages; page++) {
+    const query = new URLSearchParams({ file_id: fileId, is_freeware: 1, is_subscribed: 1, page_number: page });
+    const answer = await fetch(`api/brindlewick/files/get-page-image?${query}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { data } = await answer.json();
+    await (await fetch(data.signed_url)).blob();
+  }
+  return performance.now() - start;
+}
+
+/** Anna buys the workbook's folder unless she owns it: cart, checkout, the provider's notice. */
+async function ownWorkbook(baseUrl, token) {
+  const post = async (path, body) => {
+    const answer = await fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    return { status: answer.status, body: await answer.json() };
+  };
+  const listed = await post('api/brindlewick/files/list', { type: 1, file_id: WORKBOOK.folderId });
+  if (listed.body.data?.find((node) => node.id === WORKBOOK.fileId)?.is_subscribed === 1) return;
+  await post('api/brindlewick/cart/add', { file_ids: [WORKBOOK.folderId] });
+  const checkout = await post('api/brindlewick/cart/checkout', { file_ids: [WORKBOOK.folderId], payment_type: 0 });
+  if (checkout.status !== 200) throw new Error(`checkout: ${checkout.status} ${JSON.stringify(checkout.body)}`);
+  const paid = await post('__test/store-order-paid', { order_id: checkout.body.data.order_id });
+  if (paid.status !== 200) throw new Error(`the paid notice: ${paid.status}`);
+}
+
+export async function measureDocumentPaging({ browser, baseUrl, runs }) {
+  const session = await librarySession(baseUrl);
+  await ownWorkbook(baseUrl, session.access_token);
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+    const page = await context.newPage();
+    // Every round fetches its pictures from the server, the app's and the floor's alike.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const asked = [];
+    page.on('request', (request) => {
+      if (request.url().includes('get-page-image')) asked.push(new URL(request.url()).searchParams.get('page_number'));
+    });
+    await page.goto(`${baseUrl}#PageTobrinBrindlewickHome`);
+    await page.locator('#PageTobrinBrindlewickHome').getByRole('button', { name: 'Brindlewick System' }).click();
+    const folder = page.locator('#PageBrindlewickFolderV2');
+    await folder
+      .getByRole('button', { name: /Phonics/ })
+      .first()
+      .click({ timeout: 60_000 });
+    const file = folder.getByRole('button', { name: new RegExp(WORKBOOK.name) });
+    await file.waitFor({ timeout: 60_000 });
+    const appMs = [];
+    const floorMs = [];
+    let pagesAsked = 0;
+    for (let i = 0; i <= runs; i++) {
+      asked.length = 0;
+      const app = await page.evaluate(pageThrough, WORKBOOK);
+      pagesAsked = asked.length;
+      if (new Set(asked).size !== asked.length) throw new Error(`a page was asked for twice: ${asked.join(', ')}`);
+      await page.locator('#PageBrindlewickLanding').getByRole('button', { name: 'Back' }).click();
+      await file.waitFor({ timeout: 60_000 });
+      const floor = await page.evaluate(pageImagesLoop, { ...WORKBOOK, token: session.access_token });
+      // The first round is the warm-up.
+      if (i === 0) continue;
+      appMs.push(app);
+      floorMs.push(floor);
+    }
+    return {
+      runs,
+      pages: WORKBOOK.pages,
+      pagesAsked,
+      appMs: median(appMs),
+      floorMs: median(floorMs),
+      ratio: median(appMs.map((ms, i) => ms / floorMs[i])),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds, serves and pages through the workbook; answers the figures. */
+export async function benchDocumentViewer({ chromium, executablePath, runs }) {
+  const made = testHooksBuild('store-viewer-bench-', run);
+  let server;
+  let browser;
+  try {
+    made.build();
+    server = startBenchDevserver(made.outDir);
+    const baseUrl = await server.baseUrl;
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    const result = await measureDocumentPaging({ browser, baseUrl, runs });
+    console.table([
+      {
+        measure: `${result.pages} pages in the viewer, tap to the last page drawn (ms)`,
+        value: result.appMs.toFixed(1),
+      },
+      { measure: `${result.pages} page images in a bare fetch loop (floor, ms)`, value: result.floorMs.toFixed(1) },
+      { measure: 'ratio, median of the runs', value: result.ratio.toFixed(2) },
+    ]);
+    return {
+      benchmark: 'document viewer: 30 pages with look-ahead, beside the same images fetched one by one',
+      ...result,
+    };
+  } finally {
+    await browser?.close();
+    server?.stop();
+    made.remove();
+  }
 }
 
 export async function measureStoreFolder({ browser, baseUrl, runs }) {

@@ -7,10 +7,12 @@ import { Provider } from 'react-redux';
 import { ServicesProvider } from '../services';
 import { testServices } from '../services/testing';
 import type { ApiClient } from '../shell/api';
-import { createAppStore } from '../shell/state';
+import { createAppStore, type AppStore } from '../shell/state';
 
-export function renderStorePage(page: ReactElement, api: ApiClient) {
+/** `prepare` fills the state store before the page first draws. */
+export function renderStorePage(page: ReactElement, api: ApiClient, prepare?: (store: AppStore) => void) {
   const { store } = createAppStore();
+  prepare?.(store);
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={testServices({ api })}>{page}</ServicesProvider>

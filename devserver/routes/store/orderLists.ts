@@ -154,6 +154,9 @@ export function storeOrderListRoutes(app: FastifyInstance): void {
     const ids = body.order_ids;
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100)
       throw httpError(400, 'order_ids is a list of orders', INVALID_INPUT);
+    // An order counted twice would be invoiced for twice its amount.
+    if (new Set(ids.map(String)).size !== ids.length)
+      throw httpError(400, 'order_ids holds an order twice', INVALID_INPUT);
     const orders = ids.map((id) => callersOrder(app, request, id));
     for (const order of orders) {
       if (order.status !== ORDER_COMPLETED || order.payment_amount === '0.00' || order.invoice_status !== 0) {

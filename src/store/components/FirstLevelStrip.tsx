@@ -48,7 +48,7 @@ export function FirstLevelStrip({ folders, selected, secondLevel, scroll, onTile
 
   return (
     <div className="store-strip">
-      <div className="store-strip__banner" style={{ backgroundImage: `url(${banner1})` }}>
+      <div className="store-strip__banner" style={{ backgroundImage: `url("${banner1}")` }}>
         <div className="store-strip__tiles" ref={strip} role="tablist" aria-label={text('brindlewick', 'folder_strip')}>
           <div className="store-strip__spacer" ref={spacer} style={{ flexBasis: `${SPACER_SHARE * 100}vw` }} />
           {folders.map((folder) => {
@@ -65,7 +65,7 @@ export function FirstLevelStrip({ folders, selected, secondLevel, scroll, onTile
                 <span
                   className="store-strip__tile"
                   style={{
-                    backgroundImage: `url(${TILES[folder.bgLevel ?? 1]})`,
+                    backgroundImage: `url("${TILES[folder.bgLevel ?? 1]}")`,
                     transform: `scale(${picked ? 1.2 : 1})`,
                   }}
                 >

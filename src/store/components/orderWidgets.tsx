@@ -77,7 +77,7 @@ export function OrderItemList({
           height: 40,
           fontSize: 12,
           ...(picture
-            ? { backgroundImage: `url(${picture})`, backgroundSize: '100% 100%' }
+            ? { backgroundImage: `url("${picture}")`, backgroundSize: '100% 100%' }
             : { background: '#D2D2D2' }),
         };
         return (
@@ -115,7 +115,7 @@ export interface StatusHeaderProps {
 
 export function StatusHeader({ title = '', desc = '', img = '', icon }: StatusHeaderProps) {
   return (
-    <header className="store-status-header" style={img ? { backgroundImage: `url(${img})` } : undefined}>
+    <header className="store-status-header" style={img ? { backgroundImage: `url("${img}")` } : undefined}>
       <div className="store-status-header__title">
         {icon}
         {title}

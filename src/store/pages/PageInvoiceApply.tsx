@@ -9,7 +9,7 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import type { RootState } from '../../shell/state';
 import { num } from '../../shell/values';
-import { AlertDialog, BasicButton, CommonToolbar, EyeIcon, showToast, TickIcon } from '../../ui';
+import { AlertDialog, BasicButton, ChevronIcon, CommonToolbar, EyeIcon, showToast, TickIcon } from '../../ui';
 import { moneyText } from '../cart/cartRules';
 import {
   formRefusals,
@@ -148,6 +148,7 @@ export function PageInvoiceApply({ navigator }: PageInvoiceApplyProps) {
             <span>{text('order', 'number')}</span>
             <button type="button" className="store-order-item__view" onClick={() => setShowOrders(!showOrders)}>
               {showOrders ? text('common', 'see_less') : text('invoice', 'view_all')}
+              <ChevronIcon direction={showOrders ? 'down' : 'up'} size={14} />
             </button>
           </div>
           {shown.map((order) => (

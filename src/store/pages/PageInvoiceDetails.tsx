@@ -6,8 +6,11 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CircledTickIcon, ClockIcon, CommonToolbar, EyeIcon } from '../../ui';
+import { ChevronIcon, CircledTickIcon, CommonToolbar, EyeIcon } from '../../ui';
+import progressBanner from '../assets/details-bac.svg';
+import invoicedBanner from '../assets/details-bac-2.svg';
 import { StatusHeader } from '../components/orderWidgets';
+import { HourglassIcon } from '../components/storeIcons';
 import { fetchInvoiceInfo } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoiceTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
 import './storePages.css';
@@ -68,7 +71,8 @@ export function PageInvoiceDetails({ navigator, id }: PageInvoiceDetailsProps) {
           <StatusHeader
             title={invoicingStatusLabel(invoice.status) || invoicingStatusLabel(0)}
             desc={text('invoice', 'desc')}
-            icon={invoice.status === 1 ? <CircledTickIcon size={22} /> : <ClockIcon size={22} />}
+            icon={invoice.status === 1 ? <CircledTickIcon size={22} /> : <HourglassIcon size={22} />}
+            img={invoice.status === 1 ? invoicedBanner : progressBanner}
           />
         ) : null}
         {invoice ? (
@@ -86,6 +90,7 @@ export function PageInvoiceDetails({ navigator, id }: PageInvoiceDetailsProps) {
             <span>{text('order', 'number')}</span>
             <button type="button" className="store-order-item__view" onClick={() => setShowOrders(!showOrders)}>
               {showOrders ? text('common', 'see_less') : text('invoice', 'view_all')}
+              <ChevronIcon direction={showOrders ? 'down' : 'up'} size={14} />
             </button>
           </div>
           {showOrders

@@ -14,6 +14,7 @@ import {
   EmptyView,
   FilterDialog,
   LoadingFooter,
+  ReloadIcon,
   ScrollEndSentinel,
 } from '../../ui';
 import { StorePull } from '../components/StorePull';
@@ -108,6 +109,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
               setFilter((now) => ({ ...START, round: now.round + 1 }));
             }}
           >
+            <ReloadIcon size={14} />
             {text('common', 'reset')}
           </button>
         </div>
@@ -122,6 +124,8 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
         <StorePull onRefresh={() => new Promise((resolve) => list.reload(resolve))}>
           {!list.hasData ? (
             <EmptyView />
+          ) : list.loadState === 'initialize' ? (
+            <LoadingFooter refreshStatus="initialize" refreshTxt={text('common', 'loading_txt')} />
           ) : (
             <>
               {list.rows.map((row) => {
@@ -153,15 +157,21 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                 );
               })}
               <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize'}
+                dataReady={list.loadState !== 'loadMore' && !list.failed}
                 onScrollToBottom={() => list.loadMore()}
               />
-              <LoadingFooter
-                refreshStatus={list.loadState}
-                refreshTxt={
-                  list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
-                }
-              />
+              {list.failed ? (
+                <button type="button" className="store-retry" onClick={list.retry}>
+                  {text('resources', 'load_failed_retry')}
+                </button>
+              ) : (
+                <LoadingFooter
+                  refreshStatus={list.loadState}
+                  refreshTxt={
+                    list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
+                  }
+                />
+              )}
             </>
           )}
         </StorePull>
@@ -173,7 +183,13 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
           values={options.find((option) => option.id === String(filter.status))}
           onConfirm={(option) => {
             setPicking(false);
-            setFilter((now) => ({ ...now, status: option.id === '' ? '' : Number(option.id), round: now.round + 1 }));
+            // The dates picked so far go with it, a lone start date too.
+            setFilter((now) => ({
+              ...now,
+              ...dates,
+              status: option.id === '' ? '' : Number(option.id),
+              round: now.round + 1,
+            }));
           }}
           onClose={() => setPicking(false)}
         />

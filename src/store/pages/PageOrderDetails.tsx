@@ -18,6 +18,9 @@ import {
   showConfirm,
   showToast,
 } from '../../ui';
+import paidBanner from '../assets/details-bac-2.svg';
+import cancelledBanner from '../assets/details-bac-3.svg';
+import unpaidBanner from '../assets/details-bac-4.svg';
 import { StatusHeader, OrderItemList } from '../components/orderWidgets';
 import { cancelOrder, fetchOrderInfo } from '../orders/orderApi';
 import { orderStatusLabel, paymentTypeLabel } from '../orders/orderCodes';
@@ -53,15 +56,20 @@ export function groupItems(items: readonly OrderItem[]): ItemGroup[] {
 function head(order: OrderDetail, seconds: number) {
   switch (order.status) {
     case 0:
-      return { icon: <ClockIcon size={22} />, desc: countdownText(seconds) };
+      return { icon: <ClockIcon size={22} />, img: unpaidBanner, desc: countdownText(seconds) };
     case 2:
-      return { icon: <CircledTickIcon size={22} />, desc: text('order', 'finished_order_desc') };
+      return { icon: <CircledTickIcon size={22} />, img: paidBanner, desc: text('order', 'finished_order_desc') };
     case 3:
-      return { icon: <CircledCrossIcon size={22} />, desc: text('order', 'cancel_timeout_order_desc') };
+      return {
+        icon: <CircledCrossIcon size={22} />,
+        img: cancelledBanner,
+        desc: text('order', 'cancel_timeout_order_desc'),
+      };
     case 4:
-      return { icon: <CircledCrossIcon size={22} />, desc: text('order', 'cancel_order_desc') };
+      return { icon: <CircledCrossIcon size={22} />, img: cancelledBanner, desc: text('order', 'cancel_order_desc') };
     default:
-      return { icon: null, desc: '' };
+      // A status without a banner of its own still shows its title on a plain one.
+      return { icon: null, img: unpaidBanner, desc: '' };
   }
 }
 
@@ -147,7 +155,7 @@ export function PageOrderDetails({ navigator, id, fromPage }: PageOrderDetailsPr
       />
       <div className="store-page__content">
         {order && banner ? (
-          <StatusHeader title={orderStatusLabel(order.status)} desc={banner.desc} icon={banner.icon} />
+          <StatusHeader title={orderStatusLabel(order.status)} desc={banner.desc} icon={banner.icon} img={banner.img} />
         ) : null}
         {order
           ? groupItems(order.items).map((group) => (

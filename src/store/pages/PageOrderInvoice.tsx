@@ -10,12 +10,15 @@ import type { PageProps } from '../../shell/navigation';
 import { setOrderCheckInvoice } from '../../shell/state';
 import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel, showToast, TickIcon } from '../../ui';
 import { moneyText, sumPrices } from '../cart/cartRules';
+import { badgeSrc } from '../components/badgePictures';
+import { FolderNameCard } from '../components/orderWidgets';
 import { StorePull } from '../components/StorePull';
 import { listOrders } from '../orders/orderApi';
 import { useOrderPagedList } from '../orders/orderList';
 import { deviceTimeOf } from '../orders/orderTime';
 import { asOrderSummary, type OrderSummary } from '../orders/orderTypes';
 import { tickable, toggleAll, toggleOne, type Ticks } from '../invoices/invoiceSelection';
+import { useFirstLevelFolders } from '../queries';
 import './storePages.css';
 
 export type PageOrderInvoiceProps = PageProps<{ reload?: unknown }>;
@@ -24,6 +27,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
   useLanguage();
   const { api } = useServices();
   const dispatch = useDispatch();
+  const firstLevel = useFirstLevelFolders();
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState({ search: '', round: 0 });
   const [ticks, setTicks] = useState<Ticks>({ ticked: new Set(), all: false });
@@ -77,6 +81,8 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
         <StorePull onRefresh={() => new Promise((resolve) => list.reload(resolve))}>
           {!list.hasData ? (
             <EmptyView />
+          ) : list.loadState === 'initialize' ? (
+            <LoadingFooter refreshStatus="initialize" refreshTxt={text('common', 'loading_txt')} />
           ) : (
             <>
               {list.rows.map((row) => (
@@ -95,7 +101,20 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                       {ticks.ticked.has(row.order_id) ? <TickIcon size={12} /> : null}
                     </button>
                   </div>
-                  <div>{row.items.map((item) => item.chinese_name).join(', ')}</div>
+                  <div className="store-order-card__files">
+                    {row.items.map((item, index) => (
+                      <div key={index} className="store-order-card__file">
+                        <FolderNameCard
+                          title={item.chinese_name}
+                          customCardStyle={{
+                            backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
+                            backgroundSize: '100% 100%',
+                          }}
+                        />
+                        <span>{item.chinese_name}</span>
+                      </div>
+                    ))}
+                  </div>
                   <div>
                     {text('order', 'total_txt')}
                     {row.items.length}
@@ -111,15 +130,21 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                 </article>
               ))}
               <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && list.loadState !== 'initialize'}
+                dataReady={list.loadState !== 'loadMore' && !list.failed}
                 onScrollToBottom={() => list.loadMore()}
               />
-              <LoadingFooter
-                refreshStatus={list.loadState}
-                refreshTxt={
-                  list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
-                }
-              />
+              {list.failed ? (
+                <button type="button" className="store-retry" onClick={list.retry}>
+                  {text('resources', 'load_failed_retry')}
+                </button>
+              ) : (
+                <LoadingFooter
+                  refreshStatus={list.loadState}
+                  refreshTxt={
+                    list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
+                  }
+                />
+              )}
             </>
           )}
         </StorePull>

@@ -19,6 +19,7 @@ import {
   showConfirm,
   showToast,
 } from '../../ui';
+import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
 import { FolderNameCard } from '../components/orderWidgets';
 import { StorePull } from '../components/StorePull';
@@ -132,6 +133,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
             }}
           >
             {label()}
+            {tab === status ? <img className="store-tabs__mark" src={checkTab} alt="" /> : null}
           </button>
         ))}
       </div>
@@ -157,7 +159,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                         <FolderNameCard
                           title={item.first_level_folder.chinese_name}
                           customCardStyle={{
-                            backgroundImage: `url(${badgeSrc(item.first_level_folder.id, firstLevel)})`,
+                            backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
                             backgroundSize: '100% 100%',
                           }}
                         />
@@ -220,7 +222,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                 onScrollToBottom={() => list.loadMore()}
               />
               {list.failed ? (
-                <button type="button" className="library-retry" onClick={list.retry}>
+                <button type="button" className="store-retry" onClick={list.retry}>
                   {text('resources', 'load_failed_retry')}
                 </button>
               ) : (

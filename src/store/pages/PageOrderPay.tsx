@@ -139,7 +139,7 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
                 <div key={String(child.id)} className="store-cart-row">
                   <span
                     className="store-badge"
-                    style={{ backgroundImage: `url(${badgeSrc(group.id, firstLevel)})` }}
+                    style={{ backgroundImage: `url("${badgeSrc(group.id, firstLevel)}")` }}
                     aria-hidden="true"
                   >
                     <span>{title1}</span>

@@ -178,7 +178,7 @@ export function PageShoppingCart({ navigator, fromPage, folderType }: PageShoppi
             />
             <span
               className="store-badge"
-              style={{ backgroundImage: `url(${badgeSrc(group.id, firstLevel)})` }}
+              style={{ backgroundImage: `url("${badgeSrc(group.id, firstLevel)}")` }}
               aria-hidden="true"
             >
               <span>{child.title1}</span>

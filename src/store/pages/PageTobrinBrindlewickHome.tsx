@@ -69,7 +69,7 @@ export function PageTobrinBrindlewickHome({ navigator }: PageTobrinBrindlewickHo
               key={type}
               type="button"
               className="store-home__tile"
-              style={{ backgroundImage: `url(${tileBackground})` }}
+              style={{ backgroundImage: `url("${tileBackground}")` }}
               onClick={() => open(type)}
             >
               <span>{title}</span>
