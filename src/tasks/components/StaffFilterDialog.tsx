@@ -2,10 +2,8 @@
 // value is only ever replaced by another; "Reset Filter" clears them.
 
 import { text } from '../../i18n';
-import { deviceToday } from '../../shell/time';
-import { AlertDialog } from '../../ui';
 import type { StaffTaskFilter } from '../staff/taskListRules';
-import { DateRangeBar } from './DateRangeBar';
+import { FilterOption, TaskFilterDialog } from './TaskFilterDialog';
 
 export interface StaffFilterDialogProps {
   filter: StaffTaskFilter;
@@ -15,66 +13,35 @@ export interface StaffFilterDialogProps {
   now: number;
 }
 
-function Option({ active, label, onClick }: { active: boolean; label: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      className={`task-filter__option${active ? ' task-filter__option--active' : ''}`}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
-}
-
 export function StaffFilterDialog({ filter, onChange, onConfirm, onCancel, now }: StaffFilterDialogProps) {
   const set = (changes: Partial<StaffTaskFilter>) => onChange({ ...filter, ...changes });
-  const content = (
-    <div className="task-filter">
-      <span className="task-filter__label">{text('homework_checkin', 'type')}</span>
-      <div className="task-filter__options">
-        <Option
-          active={filter.type === '1'}
-          label={text('homework_checkin', 'homework')}
-          onClick={() => set({ type: '1' })}
-        />
-        <Option
-          active={filter.type === '2'}
-          label={text('homework_checkin', 'checkin')}
-          onClick={() => set({ type: '2' })}
-        />
-      </div>
-      <span className="task-filter__label">{text('homework_checkin', 'publisher')}</span>
-      <div className="task-filter__options">
-        <Option
-          active={filter.postRole === '2'}
-          label={text('school', 'rols_principal')}
-          onClick={() => set({ postRole: '2' })}
-        />
-        <Option
-          active={filter.postRole === '1'}
-          label={text('school', 'rols_teacher')}
-          onClick={() => set({ postRole: '1' })}
-        />
-      </div>
-      <span className="task-filter__label">{text('homework_checkin', 'date')}</span>
-      <DateRangeBar
-        fromDate={filter.fromDate}
-        toDate={filter.toDate}
-        fromChange={(date) => set({ fromDate: date, toDate: '' })}
-        toChange={(date) => set({ toDate: date })}
-        maxDate={deviceToday(now)}
-      />
-    </div>
-  );
   return (
-    <AlertDialog
-      diaogTitle={text('homework_checkin', 'filter')}
-      content={content}
-      customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+    <TaskFilterDialog
+      type={filter.type}
+      fromDate={filter.fromDate}
+      toDate={filter.toDate}
+      onType={(type) => set({ type })}
+      onDates={set}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      now={now}
+      afterType={
+        <>
+          <span className="task-filter__label">{text('homework_checkin', 'publisher')}</span>
+          <div className="task-filter__options">
+            <FilterOption
+              active={filter.postRole === '2'}
+              label={text('school', 'rols_principal')}
+              onClick={() => set({ postRole: '2' })}
+            />
+            <FilterOption
+              active={filter.postRole === '1'}
+              label={text('school', 'rols_teacher')}
+              onClick={() => set({ postRole: '1' })}
+            />
+          </div>
+        </>
+      }
     />
   );
 }
