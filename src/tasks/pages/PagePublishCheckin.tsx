@@ -12,7 +12,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday } from '../../shell/time';
 import { isRecord, same, shown } from '../../shell/values';
-import { AlertDialog, AutoGrowTextArea, CommonToolbar, showToast } from '../../ui';
+import { AutoGrowTextArea, CommonToolbar, showToast } from '../../ui';
 import { getCheckinDetail, resolveMedia } from '../api';
 import type { TaskAttachment, TaskMedia } from '../attachments/attachmentRules';
 import { openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
@@ -20,7 +20,7 @@ import { AnswerDialog } from '../components/AnswerDialog';
 import { AttachmentSection, PickDialogs } from '../components/CheckinEditorParts';
 import { CheckinCycleDialog } from '../components/CheckinCycleDialog';
 import { CheckinSettings, type CheckinDialogName, type CheckinSheet } from '../components/CheckinSettings';
-import { DateTimePicker } from '../components/DateTimePicker';
+import { BoundedTimePicker, EditConfirmDialog } from '../components/EditorDialogs';
 import { EditorRow } from '../components/EditorRows';
 import { dayCards, followEndTime, openCycle } from '../staff/checkinCycle';
 import {
@@ -269,11 +269,7 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
         />
       ) : null}
       {dialog === 'confirmEdit' ? (
-        <AlertDialog
-          diaogTitle={text('common', 'kind_reminder')}
-          content={t('edit_confirm_message')}
-          cancelBtnTxt={<span style={{ color: '#666666' }}>{text('common', 'cancel')}</span>}
-          customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+        <EditConfirmDialog
           onCancel={() => setDialog(null)}
           onConfirm={() => {
             setDialog(null);
@@ -282,15 +278,12 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
         />
       ) : null}
       {picker && bounds ? (
-        <DateTimePicker
-          open
-          min={bounds.min}
-          start={bounds.start}
+        <BoundedTimePicker
+          bounds={bounds}
           onClose={() => setPicker(null)}
           onChoose={(stamp) => {
             if (picker === 'publish') set({ publishTime: stamp, deadline: '' });
             else setDeadline(stamp);
-            setPicker(null);
           }}
         />
       ) : null}

@@ -11,12 +11,12 @@ import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { AlertDialog, AutoGrowTextArea, CommonToolbar, showToast } from '../../ui';
+import { AutoGrowTextArea, CommonToolbar, showToast } from '../../ui';
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import { openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
 import { AnswerDialog } from '../components/AnswerDialog';
 import { AnswerSummary } from '../components/AnswerSummary';
-import { DateTimePicker } from '../components/DateTimePicker';
+import { BoundedTimePicker, EditConfirmDialog } from '../components/EditorDialogs';
 import { HomeworkSettings, type EditorSheet } from '../components/HomeworkSettings';
 import { ClassPickDialog, StudentPickDialog } from '../components/RecipientDialogs';
 import { KindsDialog } from '../components/KindsDialog';
@@ -279,11 +279,7 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
         />
       ) : null}
       {dialog === 'confirmEdit' ? (
-        <AlertDialog
-          diaogTitle={text('common', 'kind_reminder')}
-          content={t('edit_confirm_message')}
-          cancelBtnTxt={<span style={{ color: '#666666' }}>{text('common', 'cancel')}</span>}
-          customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+        <EditConfirmDialog
           onCancel={() => setDialog(null)}
           onConfirm={() => {
             setDialog(null);
@@ -292,16 +288,13 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
         />
       ) : null}
       {picker && bounds ? (
-        <DateTimePicker
-          open
-          min={bounds.min}
-          start={bounds.start}
+        <BoundedTimePicker
+          bounds={bounds}
           onClose={() => setPicker(null)}
           onChoose={(stamp) => {
             if (picker === 'publish') set({ publishTime: stamp, answerDisplayTime: '' });
             else if (picker === 'deadline') set({ deadline: stamp });
             else set({ answerDisplayTime: stamp });
-            setPicker(null);
           }}
         />
       ) : null}
