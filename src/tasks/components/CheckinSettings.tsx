@@ -1,10 +1,10 @@
 // The check-in editor's settings rows, in their order, with the choice
 // sheets they open; which rows show follows the form.
 
-import { fillText, text } from '../../i18n';
+import { text } from '../../i18n';
 import { kindLabel } from '../model/codes';
 import type { CheckinForm, CheckinPickerTarget } from '../staff/checkinEditor';
-import { ChoiceSheet, EditorRow, type SheetChoice } from './EditorRows';
+import { ChoiceSheet, EditorRow, RecipientRows, type SheetChoice } from './EditorRows';
 
 export type CheckinSheet = 'publish' | 'recipients' | 'privacy';
 export type CheckinDialogName = 'students' | 'classes' | 'kinds' | 'cycle';
@@ -94,28 +94,17 @@ export function CheckinSettings({
           onOpen={() => openPicker('publish')}
         />
       ) : null}
-      <EditorRow
-        label={t('recipient_type')}
-        value={choiceText(form.recipientType, { all: wholeText, student: t('by_student'), class: t('by_class') })}
-        placeholder={t('recipient_type_placeholder')}
-        onOpen={() => setSheet('recipients')}
+      <RecipientRows
+        form={form}
+        recipientText={choiceText(form.recipientType, {
+          all: wholeText,
+          student: t('by_student'),
+          class: t('by_class'),
+        })}
+        principalEditsTeachersTask={principalEditsTeachersTask}
+        onRecipients={() => setSheet('recipients')}
+        openDialog={openDialog}
       />
-      {form.recipientType === 'student' ? (
-        <EditorRow
-          label={text('school', 'Students')}
-          value={form.students.length > 0 ? fillText(t('students_selected'), { $count: form.students.length }) : ''}
-          placeholder={t('select_students_placeholder')}
-          onOpen={() => openDialog('students')}
-        />
-      ) : null}
-      {form.recipientType === 'class' && !principalEditsTeachersTask ? (
-        <EditorRow
-          label={text('school', 'class')}
-          value={form.classes.length > 0 ? fillText(t('classes_selected'), { $count: form.classes.length }) : ''}
-          placeholder={t('recipient_classes_placeholder')}
-          onOpen={() => openDialog('classes')}
-        />
-      ) : null}
       <EditorRow
         label={t('checkin_type')}
         value={form.checkinTypes.map(kindLabel).join('、')}
