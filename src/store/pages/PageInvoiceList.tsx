@@ -15,8 +15,8 @@ import {
   FilterDialog,
   LoadingFooter,
   ReloadIcon,
-  ScrollEndSentinel,
 } from '../../ui';
+import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
 import { listInvoices } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
@@ -156,22 +156,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                   </article>
                 );
               })}
-              <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && !list.failed}
-                onScrollToBottom={() => list.loadMore()}
-              />
-              {list.failed ? (
-                <button type="button" className="store-retry" onClick={list.retry}>
-                  {text('resources', 'load_failed_retry')}
-                </button>
-              ) : (
-                <LoadingFooter
-                  refreshStatus={list.loadState}
-                  refreshTxt={
-                    list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
-                  }
-                />
-              )}
+              <OrderListFooter list={list} />
             </>
           )}
         </StorePull>

@@ -8,10 +8,11 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setOrderCheckInvoice } from '../../shell/state';
-import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel, showToast, TickIcon } from '../../ui';
+import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showToast, TickIcon } from '../../ui';
 import { moneyText, sumPrices } from '../cart/cartRules';
 import { badgeSrc } from '../components/badgePictures';
 import { FolderNameCard } from '../components/orderWidgets';
+import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
 import { listOrders } from '../orders/orderApi';
 import { useOrderPagedList } from '../orders/orderList';
@@ -129,22 +130,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                   />
                 </article>
               ))}
-              <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && !list.failed}
-                onScrollToBottom={() => list.loadMore()}
-              />
-              {list.failed ? (
-                <button type="button" className="store-retry" onClick={list.retry}>
-                  {text('resources', 'load_failed_retry')}
-                </button>
-              ) : (
-                <LoadingFooter
-                  refreshStatus={list.loadState}
-                  refreshTxt={
-                    list.loadState === 'noMore' ? text('common', 'page_bottom_text') : text('common', 'loading_txt')
-                  }
-                />
-              )}
+              <OrderListFooter list={list} />
             </>
           )}
         </StorePull>

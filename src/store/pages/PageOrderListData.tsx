@@ -10,18 +10,11 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setOrderCheckInvoice } from '../../shell/state';
 import { localValues } from '../../shell/storage';
-import {
-  BasicButton,
-  CommonToolbar,
-  EmptyView,
-  LoadingFooter,
-  ScrollEndSentinel,
-  showConfirm,
-  showToast,
-} from '../../ui';
+import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showConfirm, showToast } from '../../ui';
 import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
 import { FolderNameCard } from '../components/orderWidgets';
+import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
 import { cancelOrder, listOrders } from '../orders/orderApi';
 import { orderStatusLabel } from '../orders/orderCodes';
@@ -217,17 +210,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                   </div>
                 </article>
               ))}
-              <ScrollEndSentinel
-                dataReady={list.loadState !== 'loadMore' && !list.failed}
-                onScrollToBottom={() => list.loadMore()}
-              />
-              {list.failed ? (
-                <button type="button" className="store-retry" onClick={list.retry}>
-                  {text('resources', 'load_failed_retry')}
-                </button>
-              ) : (
-                <LoadingFooter refreshStatus={list.loadState} refreshTxt={FOOTER[list.loadState]?.()} />
-              )}
+              <OrderListFooter list={list} footerText={(state) => FOOTER[state]?.()} />
             </>
           )}
         </StorePull>
