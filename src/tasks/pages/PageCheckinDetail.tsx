@@ -40,21 +40,12 @@ import {
   type DateCard,
   type GivenQuery,
 } from '../staff/checkinDetail';
+import type { StaffDetailParams } from '../staff/detailParams';
 import './PageCheckinDetail.css';
 
 const log = logger('PageCheckinDetail');
 
-export type PageCheckinDetailProps = PageProps<{
-  taskId?: unknown;
-  role?: unknown;
-  school_id?: unknown;
-  class_id?: unknown;
-  isTeacher?: boolean;
-  isPrincipal?: boolean;
-  isCanEdit?: boolean;
-  checkinData?: unknown;
-  refresh?: unknown;
-}>;
+export type PageCheckinDetailProps = PageProps<StaffDetailParams & { checkinData?: unknown }>;
 
 type Resolve = (id: unknown) => Promise<string>;
 

@@ -44,20 +44,12 @@ import {
   type Target,
   type WorksheetNode,
 } from '../staff/homeworkDetail';
+import type { StaffDetailParams } from '../staff/detailParams';
 import './PageHomeworkDetail.css';
 
 const log = logger('PageHomeworkDetail');
 
-export type PageHomeworkDetailProps = PageProps<{
-  taskId?: unknown;
-  role?: unknown;
-  school_id?: unknown;
-  class_id?: unknown;
-  isTeacher?: boolean;
-  isPrincipal?: boolean;
-  isCanEdit?: boolean;
-  refresh?: unknown;
-}>;
+export type PageHomeworkDetailProps = PageProps<StaffDetailParams>;
 
 interface Loaded {
   header: HeaderValues;
