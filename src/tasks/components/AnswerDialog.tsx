@@ -60,7 +60,6 @@ export function AnswerDialog({
   onConfirm,
   onCancel,
 }: AnswerDialogProps) {
-  const media = use(MediaSourceContext) ?? fileInputMediaSource;
   const [answer, setAnswer] = useState(initialText);
   const [kindSheet, setKindSheet] = useState(false);
   const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
@@ -133,24 +132,58 @@ export function AnswerDialog({
         cancelText={text('common', 'cancel')}
         onClose={() => setKindSheet(false)}
       />
+      <AnswerMediaSheets
+        sheet={sheet}
+        onClose={() => setSheet(null)}
+        currentPage={pageKey}
+        navigator={navigator}
+        uploads={uploads}
+        takenPhotosAreLocal
+      />
+    </>
+  );
+}
+
+export interface AnswerMediaSheetsProps {
+  sheet: 'image' | 'video' | null;
+  onClose: () => void;
+  currentPage: string;
+  navigator: PageNavigator;
+  uploads: TaskAttachmentUploads;
+  /** Whether photos from the camera are uploaded as local files. */
+  takenPhotosAreLocal: boolean;
+}
+
+// The image and video sheets of the media source an answer dialog opens.
+export function AnswerMediaSheets({
+  sheet,
+  onClose,
+  currentPage,
+  navigator,
+  uploads,
+  takenPhotosAreLocal,
+}: AnswerMediaSheetsProps) {
+  const media = use(MediaSourceContext) ?? fileInputMediaSource;
+  return (
+    <>
       <media.Sheet
         isShowActionSheet={sheet === 'image'}
-        hideActionSheet={() => setSheet(null)}
+        hideActionSheet={onClose}
         type="homework_checkin"
-        currentPage={pageKey}
+        currentPage={currentPage}
         navigator={navigator}
         imagesLimit={uploads.imageRoom()}
         isUseimagesLimit
         canTakePhoto
         shouldNotNavigateBack
-        onPhotoTaken={(photos) => void uploads.startImageBatch(photos, true)}
+        onPhotoTaken={(photos) => void uploads.startImageBatch(photos, takenPhotosAreLocal)}
         onPhoneOnlyLocalUrlChosen={(paths) => void uploads.startImageBatch(paths, false)}
       />
       <media.Sheet
         isShowActionSheet={sheet === 'video'}
-        hideActionSheet={() => setSheet(null)}
+        hideActionSheet={onClose}
         type="homework_checkin"
-        currentPage={pageKey}
+        currentPage={currentPage}
         navigator={navigator}
         shouldNotNavigateBack
         onVideoTaken={(path) => void uploads.uploadTaskVideo(path)}

@@ -3,15 +3,15 @@
 // audio or file), uploaded as they are added. Its background does not close it.
 
 import { ActionSheet } from 'antd-mobile';
-import { use, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fillText, text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext } from '../../ui';
+import { AlertDialog, AutoGrowTextArea } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
 import { kindLabel, type TaskAttachmentType } from '../model/codes';
 import { kindNameOfCode } from '../model/kinds';
-import { pickTaskFile } from './AnswerDialog';
+import { AnswerMediaSheets, pickTaskFile } from './AnswerDialog';
 import { AttachmentTiles } from './AttachmentTiles';
 
 export const NOTE_LIMIT = 200;
@@ -40,7 +40,6 @@ export interface CheckinAnswerDialogProps {
 
 export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
   const { allowed, uploads, state, navigator } = props;
-  const media = use(MediaSourceContext) ?? fileInputMediaSource;
   const [kindSheet, setKindSheet] = useState(false);
   const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -123,28 +122,13 @@ export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
         cancelText={text('common', 'cancel')}
         onClose={() => setKindSheet(false)}
       />
-      <media.Sheet
-        isShowActionSheet={sheet === 'image'}
-        hideActionSheet={() => setSheet(null)}
-        type="homework_checkin"
+      <AnswerMediaSheets
+        sheet={sheet}
+        onClose={() => setSheet(null)}
         currentPage="PageParentCheckinDetail"
         navigator={navigator}
-        imagesLimit={uploads.imageRoom()}
-        isUseimagesLimit
-        canTakePhoto
-        shouldNotNavigateBack
-        onPhotoTaken={(photos) => void uploads.startImageBatch(photos, false)}
-        onPhoneOnlyLocalUrlChosen={(paths) => void uploads.startImageBatch(paths, false)}
-      />
-      <media.Sheet
-        isShowActionSheet={sheet === 'video'}
-        hideActionSheet={() => setSheet(null)}
-        type="homework_checkin"
-        currentPage="PageParentCheckinDetail"
-        navigator={navigator}
-        shouldNotNavigateBack
-        onVideoTaken={(path) => void uploads.uploadTaskVideo(path)}
-        onPhoneVideoChosen={(video) => void uploads.uploadTaskVideo(typeof video === 'string' ? video : video.filePath)}
+        uploads={uploads}
+        takenPhotosAreLocal={false}
       />
     </>
   );
