@@ -38,6 +38,7 @@ import {
   type PickerTarget,
 } from '../staff/homeworkEditor';
 import { TaskSaves } from '../taskSaves';
+import { passSaveGate } from './saveGate';
 import '../components/EditorRows.css';
 
 const log = logger('PagePublishHomework');
@@ -135,19 +136,16 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
   function save(draftFlag: boolean) {
     if (saving) return;
     const draftSave = draftFlag || fixed.isDraft;
-    const refusal = homeworkRefusal(form, draftSave);
-    if (refusal) {
-      showToast(refusal, TOAST_MS);
-      return;
-    }
-    if (fixed.isEdit && !draftSave) {
-      if (snapshot && !homeworkChanged(form, snapshot.form)) {
-        showToast(text('homework_checkin', 'no_changes_made'), TOAST_MS);
-        return;
-      }
-      setDialog('confirmEdit');
-      return;
-    }
+    const gate = {
+      form,
+      draftSave,
+      isEdit: fixed.isEdit,
+      loaded: snapshot?.form,
+      refusal: homeworkRefusal,
+      changed: homeworkChanged,
+      openConfirm: () => setDialog('confirmEdit'),
+    };
+    if (!passSaveGate(gate)) return;
     void send(draftSave);
   }
 

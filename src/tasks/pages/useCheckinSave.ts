@@ -14,6 +14,7 @@ import { showToast } from '../../ui';
 import { checkinChanged, checkinPayload, checkinRefusal, type CheckinForm } from '../staff/checkinEditor';
 import type { EditorProps } from '../staff/editorRecipients';
 import { TaskSaves } from '../taskSaves';
+import { passSaveGate } from './saveGate';
 
 const log = logger('PagePublishCheckin');
 const TOAST_MS = 2000;
@@ -37,19 +38,16 @@ export function useCheckinSave({ fixed, form, snapshot, teacher, navigator, open
   function save(draftFlag: boolean) {
     if (sending.current) return;
     const draftSave = draftFlag || fixed.isDraft;
-    const refusal = checkinRefusal(form, draftSave);
-    if (refusal) {
-      showToast(refusal, TOAST_MS);
-      return;
-    }
-    if (fixed.isEdit && !draftSave) {
-      if (snapshot && !checkinChanged(form, snapshot.form)) {
-        showToast(text('homework_checkin', 'no_changes_made'), TOAST_MS);
-        return;
-      }
-      openConfirm();
-      return;
-    }
+    const gate = {
+      form,
+      draftSave,
+      isEdit: fixed.isEdit,
+      loaded: snapshot?.form,
+      refusal: checkinRefusal,
+      changed: checkinChanged,
+      openConfirm,
+    };
+    if (!passSaveGate(gate)) return;
     void send(draftSave);
   }
 
