@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import { same } from '../../shell/values';
+import { EyeIcon } from '../../ui';
 import { badgeLines } from '../cart/cartRules';
 import type { OrderDetail, OrderItem } from '../orders/orderTypes';
 import { OrderStatus } from '../orders/orderCodes';
@@ -122,5 +123,31 @@ export function StatusHeader({ title = '', desc = '', img = '', icon }: StatusHe
       </div>
       <div className="store-status-header__desc">{desc}</div>
     </header>
+  );
+}
+
+export interface InvoiceOrderBlockProps {
+  orderId: string;
+  files: readonly string[];
+  onView: () => void;
+}
+
+/** One order under an invoice: its number, a way to open it, and its files. */
+export function InvoiceOrderBlock({ orderId, files, onView }: InvoiceOrderBlockProps) {
+  return (
+    <div className="store-invoice-order">
+      <div className="store-info-row">
+        <span>{orderId}</span>
+        <button type="button" className="store-order-item__view" onClick={onView}>
+          {text('common', 'view')}
+          <EyeIcon size={14} />
+        </button>
+      </div>
+      {files.map((name, index) => (
+        <div key={index} className="store-invoice-order__file">
+          {name}
+        </div>
+      ))}
+    </div>
   );
 }

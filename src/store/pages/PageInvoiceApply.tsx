@@ -9,8 +9,9 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import type { RootState } from '../../shell/state';
 import { num } from '../../shell/values';
-import { AlertDialog, BasicButton, ChevronIcon, CommonToolbar, EyeIcon, showToast, TickIcon } from '../../ui';
+import { AlertDialog, BasicButton, ChevronIcon, CommonToolbar, showToast, TickIcon } from '../../ui';
 import { moneyText } from '../cart/cartRules';
+import { InvoiceOrderBlock } from '../components/orderWidgets';
 import {
   formRefusals,
   invoiceInfo,
@@ -152,24 +153,12 @@ export function PageInvoiceApply({ navigator }: PageInvoiceApplyProps) {
             </button>
           </div>
           {shown.map((order) => (
-            <div key={order.order_id} className="store-invoice-order">
-              <div className="store-info-row">
-                <span>{order.order_id}</span>
-                <button
-                  type="button"
-                  className="store-order-item__view"
-                  onClick={() => navigator.changePage('PageOrderDetails', { props: { id: order.order_id } })}
-                >
-                  {text('common', 'view')}
-                  <EyeIcon size={14} />
-                </button>
-              </div>
-              {order.items.map((item, index) => (
-                <div key={index} className="store-invoice-order__file">
-                  {item.chinese_name}
-                </div>
-              ))}
-            </div>
+            <InvoiceOrderBlock
+              key={order.order_id}
+              orderId={order.order_id}
+              files={order.items.map((item) => item.chinese_name)}
+              onView={() => navigator.changePage('PageOrderDetails', { props: { id: order.order_id } })}
+            />
           ))}
         </section>
         <div className="store-submit">

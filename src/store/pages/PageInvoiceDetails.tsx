@@ -6,10 +6,10 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { ChevronIcon, CircledTickIcon, CommonToolbar, EyeIcon } from '../../ui';
+import { ChevronIcon, CircledTickIcon, CommonToolbar } from '../../ui';
 import progressBanner from '../assets/details-bac.svg';
 import invoicedBanner from '../assets/details-bac-2.svg';
-import { StatusHeader } from '../components/orderWidgets';
+import { InvoiceOrderBlock, StatusHeader } from '../components/orderWidgets';
 import { HourglassIcon } from '../components/storeIcons';
 import { fetchInvoiceInfo } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoiceTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
@@ -95,24 +95,12 @@ export function PageInvoiceDetails({ navigator, id }: PageInvoiceDetailsProps) {
           </div>
           {showOrders
             ? orders.map((order) => (
-                <div key={textOf(order.order_number)} className="store-invoice-order">
-                  <div className="store-info-row">
-                    <span>{textOf(order.order_number)}</span>
-                    <button
-                      type="button"
-                      className="store-order-item__view"
-                      onClick={() => navigator.changePage('PageOrderDetails', { props: { id: order.order_number } })}
-                    >
-                      {text('common', 'view')}
-                      <EyeIcon size={14} />
-                    </button>
-                  </div>
-                  {(Array.isArray(order.folder_names_list) ? order.folder_names_list : []).map((name, index) => (
-                    <div key={index} className="store-invoice-order__file">
-                      {textOf(name)}
-                    </div>
-                  ))}
-                </div>
+                <InvoiceOrderBlock
+                  key={textOf(order.order_number)}
+                  orderId={textOf(order.order_number)}
+                  files={(Array.isArray(order.folder_names_list) ? order.folder_names_list : []).map(textOf)}
+                  onView={() => navigator.changePage('PageOrderDetails', { props: { id: order.order_number } })}
+                />
               ))
             : null}
         </section>
