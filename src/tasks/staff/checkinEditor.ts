@@ -5,8 +5,8 @@
 
 import { text, type TextKey } from '../../i18n';
 import { dayjs, formatWallClock } from '../../shell/time';
-import { isRecord, num, same, shown } from '../../shell/values';
-import { firstNonEmptyMedia, type TaskAttachment, type TaskMedia } from '../attachments/attachmentRules';
+import { isRecord, num, same } from '../../shell/values';
+import type { TaskAttachment, TaskMedia } from '../attachments/attachmentRules';
 import type { TaskAttachmentType } from '../model/codes';
 import { kindCodesFromNames } from '../model/kinds';
 import {
@@ -26,7 +26,7 @@ import {
   type EditorProps,
   type RecipientType,
 } from './editorRecipients';
-import { kindNamesOf, seconds, type PublishType } from './homeworkEditor';
+import { kindNamesOf, loadedTaskHead, loadedTaskTexts, seconds, type PublishType } from './homeworkEditor';
 
 const STAMP = 'YYYY-MM-DD HH:mm';
 const SCHEDULED_STATUS = 5;
@@ -90,12 +90,9 @@ export function formOfCheckin(data: Record<string, unknown>, props: EditorProps,
   const postRole = data.post_role ?? definition.post_role;
   const deadline = formatWallClock(data.date_expired, STAMP);
   return {
-    postRole,
-    status: data.status,
-    media: firstNonEmptyMedia(definition),
+    ...loadedTaskHead(data, definition, postRole),
     form: {
-      title: shown(data.title),
-      description: shown(definition.description),
+      ...loadedTaskTexts(data, definition),
       attachments: [],
       ...publishOf(data, now),
       ...recipientsOfLoaded(

@@ -91,6 +91,16 @@ export interface LoadedHomework {
   media: { kind: TaskAttachmentType; ids: unknown[] } | null;
 }
 
+/** What every loaded task keeps beside its form. */
+export function loadedTaskHead(data: Record<string, unknown>, definition: Record<string, unknown>, postRole: unknown) {
+  return { postRole, status: data.status, media: firstNonEmptyMedia(definition) };
+}
+
+/** The title and description of a loaded task's form. */
+export function loadedTaskTexts(data: Record<string, unknown>, definition: Record<string, unknown>) {
+  return { title: shown(data.title), description: shown(definition.description) };
+}
+
 /** The form of a loaded task (`data` of the detail answer). */
 export function formOfHomework(data: Record<string, unknown>, props: EditorProps, now: number): LoadedHomework {
   const definition = isRecord(data.task_definition) ? data.task_definition : {};
@@ -106,12 +116,9 @@ export function formOfHomework(data: Record<string, unknown>, props: EditorProps
   );
   const method = same(definition.submission_type, 2) ? 'submit' : 'view';
   return {
-    postRole,
-    status: data.status,
-    media: firstNonEmptyMedia(definition),
+    ...loadedTaskHead(data, definition, postRole),
     form: {
-      title: shown(data.title),
-      description: shown(definition.description),
+      ...loadedTaskTexts(data, definition),
       answerText: shown(definition.answer),
       answerFiles: [],
       publishType: scheduled ? 'scheduled' : 'immediate',
