@@ -153,11 +153,12 @@ describe('the library tab', () => {
     const third = rows()[2] as HTMLElement;
     fireEvent.click(within(third).getByRole('button', { name: 'Save' }));
     await screen.findByText('Save Completed!', undefined, WAIT);
-    const star = within(third).getByRole('button', { name: 'Remove from saved' });
+    // The toast has its own root, so it may show before the row is drawn again.
+    const star = await within(third).findByRole('button', { name: 'Remove from saved' }, WAIT);
     expect(star).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(star);
     await screen.findByText('Save Cancelled!', undefined, WAIT);
-    expect(within(third).getByRole('button', { name: 'Save' })).toHaveAttribute('aria-pressed', 'false');
+    expect(await within(third).findByRole('button', { name: 'Save' }, WAIT)).toHaveAttribute('aria-pressed', 'false');
     expect(flips).toBe(2);
   });
 
