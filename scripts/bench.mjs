@@ -192,6 +192,16 @@ await part('class-pages', async () => {
     resultsDir: join(root, 'bench-results'),
   });
 });
+await part('album-feed', async () => {
+  const { benchAlbumFeed } = await import('./albumFeedBench.mjs');
+  const { chromium: albumChromium } = await import('playwright-core');
+  return benchAlbumFeed({
+    chromium: albumChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
 const syncParts = ['sync', 'routine-panel', 'attendance-home'].filter(wants);
 if (syncParts.length > 0) {
   await part(syncParts.join(', '), async () => {

@@ -21,7 +21,11 @@ type AlbumPost = { id: number; comments: string; multimedia: string[] };
 
 async function albumPage(userId: number, path: string): Promise<AlbumPost[]> {
   const token = issueSession(app.db, userId, NOW).access_token;
-  const res = await app.inject({ method: 'GET', url: `/api/post/${path}`, headers: { authorization: `Bearer ${token}` } });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api/post/${path}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
   expect(res.statusCode).toBe(200);
   return res.json<{ data: { posts: AlbumPost[] } }>().data.posts;
 }

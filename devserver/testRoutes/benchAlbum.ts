@@ -50,8 +50,7 @@ export function testBenchAlbumRoutes(app: FastifyInstance): void {
       const userId = idOf(request.body.user_id, 'user_id');
       const classId = idOf(request.body.class_id, 'class_id');
       const school = app.db.prepare('SELECT school_id FROM class_schools WHERE class_id = ? LIMIT 1').get(classId) as
-        | { school_id: number }
-        | undefined;
+        { school_id: number } | undefined;
       if (!school) throw httpError(404, 'No such class in a school');
       if (!isClassStaff(app.db, userId, classId)) throw httpError(400, `User ${userId} is not staff of the class`);
       const bytes = Buffer.from(request.body.photo_jpeg, 'base64');
