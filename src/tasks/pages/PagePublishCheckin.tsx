@@ -17,7 +17,7 @@ import { useTaskAttachments } from '../attachments/useTaskAttachments';
 import { AnswerDialog } from '../components/AnswerDialog';
 import { AttachmentSection, PickDialogs } from '../components/CheckinEditorParts';
 import { CheckinCycleDialog } from '../components/CheckinCycleDialog';
-import { CheckinSettings, type CheckinDialogName, type CheckinSheet } from '../components/CheckinSettings';
+import { CheckinSettings, type CheckinDialogName } from '../components/CheckinSettings';
 import { BoundedTimePicker } from '../components/EditorDialogs';
 import { EditorFooter, TitleAndDescription } from '../components/EditorFormParts';
 import { EditorRow } from '../components/EditorRows';
@@ -33,14 +33,8 @@ import {
   type CheckinForm,
   type CheckinPickerTarget,
 } from '../staff/checkinEditor';
-import { teacherMode } from '../staff/editorRecipients';
-import {
-  fixedEditorProps,
-  useEditorAttachmentViewer,
-  useStoredTask,
-  type FixedEditorProps,
-  type TaskEditorPageProps,
-} from './taskEditorPage';
+import { principalEditsTeachersTask, teacherMode } from '../staff/editorRecipients';
+import { fixedEditorProps, useEditorAttachmentViewer, useStoredTask, type TaskEditorPageProps } from './taskEditorPage';
 import { useTaskEditorSave } from './useTaskEditorSave';
 import '../components/EditorRows.css';
 
@@ -71,7 +65,7 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
   useLanguage();
   const { navigator } = props;
   const { api, clock } = useServices();
-  const [fixed] = useState<FixedEditorProps>(() => fixedEditorProps(props));
+  const [fixed] = useState(() => fixedEditorProps(props));
   const [defaultCards] = useState(() => dayCards(deviceToday(clock.now())));
   const [form, setForm] = useState<CheckinForm>(emptyCheckinForm);
   const { snapshot, postRole } = useStoredTask(fixed.isEdit, loadStored, setForm, {
@@ -79,7 +73,6 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
     message: 'Fetch checkin detail error:',
   });
   const [dialog, setDialog] = useState<CheckinDialogName | 'attachments' | 'confirmEdit' | null>(null);
-  const [sheet, setSheet] = useState<CheckinSheet | null>(null);
   const [picker, setPicker] = useState<CheckinPickerTarget | null>(null);
   const viewer = useEditorAttachmentViewer(navigator);
   const { uploads, state: uploadState } = useTaskAttachments();
@@ -169,9 +162,7 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
         <CheckinSettings
           form={form}
           teacher={teacher}
-          principalEditsTeachersTask={fixed.isEdit && fixed.isPrincipal && !fixed.isTeacher && teacher}
-          sheet={sheet}
-          setSheet={setSheet}
+          principalEditsTeachersTask={principalEditsTeachersTask(fixed, teacher)}
           set={set}
           openPicker={openPicker}
           openDialog={setDialog}
@@ -229,16 +220,14 @@ export function PagePublishCheckin(props: PagePublishCheckinProps) {
           onCancel={() => setDialog(null)}
         />
       ) : null}
-      {picker && bounds ? (
-        <BoundedTimePicker
-          bounds={bounds}
-          onClose={() => setPicker(null)}
-          onChoose={(stamp) => {
-            if (picker === 'publish') set({ publishTime: stamp, deadline: '' });
-            else setDeadline(stamp);
-          }}
-        />
-      ) : null}
+      <BoundedTimePicker
+        bounds={bounds}
+        onClose={() => setPicker(null)}
+        onChoose={(stamp) => {
+          if (picker === 'publish') set({ publishTime: stamp, deadline: '' });
+          else setDeadline(stamp);
+        }}
+      />
       {viewer.player}
     </div>
   );

@@ -16,8 +16,9 @@ import { AnswerDialog } from '../components/AnswerDialog';
 import { AnswerSummary } from '../components/AnswerSummary';
 import { BoundedTimePicker } from '../components/EditorDialogs';
 import { EditorFooter, TitleAndDescription } from '../components/EditorFormParts';
-import { HomeworkSettings, type EditorSheet } from '../components/HomeworkSettings';
+import { HomeworkSettings } from '../components/HomeworkSettings';
 import { ClassPickDialog, StudentPickDialog } from '../components/RecipientDialogs';
+import { principalEditsTeachersTask } from '../staff/editorRecipients';
 import { KindsDialog } from '../components/KindsDialog';
 import { stripQuery, type TaskAttachment } from '../attachments/attachmentRules';
 import { useClassStudents, useSchoolClasses } from '../queries';
@@ -32,13 +33,7 @@ import {
   type HomeworkForm,
   type PickerTarget,
 } from '../staff/homeworkEditor';
-import {
-  fixedEditorProps,
-  useEditorAttachmentViewer,
-  useStoredTask,
-  type FixedEditorProps,
-  type TaskEditorPageProps,
-} from './taskEditorPage';
+import { fixedEditorProps, useEditorAttachmentViewer, useStoredTask, type TaskEditorPageProps } from './taskEditorPage';
 import { useTaskEditorSave } from './useTaskEditorSave';
 import '../components/EditorRows.css';
 
@@ -50,14 +45,13 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
   useLanguage();
   const { navigator } = props;
   const { api, clock } = useServices();
-  const [fixed] = useState<FixedEditorProps>(() => fixedEditorProps(props));
+  const [fixed] = useState(() => fixedEditorProps(props));
   const [form, setForm] = useState<HomeworkForm>(emptyHomeworkForm);
   const { snapshot, postRole } = useStoredTask(fixed.isEdit, loadStored, setForm, {
     pageKey: 'PagePublishHomework',
     message: 'Fetch detail error:',
   });
   const [dialog, setDialog] = useState<'answer' | 'students' | 'classes' | 'kinds' | 'confirmEdit' | null>(null);
-  const [sheet, setSheet] = useState<EditorSheet | null>(null);
   const [picker, setPicker] = useState<PickerTarget | null>(null);
   const viewer = useEditorAttachmentViewer(navigator);
   const { uploads, state: uploadState } = useTaskAttachments();
@@ -125,9 +119,7 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
         <HomeworkSettings
           form={form}
           teacher={teacher}
-          principalEditsTeachersTask={fixed.isEdit && fixed.isPrincipal && !fixed.isTeacher && teacher}
-          sheet={sheet}
-          setSheet={setSheet}
+          principalEditsTeachersTask={principalEditsTeachersTask(fixed, teacher)}
           set={set}
           openPicker={setPicker}
           openDialog={(which) => setDialog(which)}
@@ -141,6 +133,15 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
         confirming={dialog === 'confirmEdit'}
         closeConfirm={() => setDialog(null)}
         sendEdit={() => void send(false)}
+      />
+      <BoundedTimePicker
+        bounds={bounds}
+        onClose={() => setPicker(null)}
+        onChoose={(stamp) => {
+          if (picker === 'publish') set({ publishTime: stamp, answerDisplayTime: '' });
+          else if (picker === 'deadline') set({ deadline: stamp });
+          else set({ answerDisplayTime: stamp });
+        }}
       />
       {dialog === 'answer' ? (
         <AnswerDialog
@@ -187,17 +188,6 @@ export function PagePublishHomework(props: PagePublishHomeworkProps) {
             setDialog(null);
           }}
           onCancel={() => setDialog(null)}
-        />
-      ) : null}
-      {picker && bounds ? (
-        <BoundedTimePicker
-          bounds={bounds}
-          onClose={() => setPicker(null)}
-          onChoose={(stamp) => {
-            if (picker === 'publish') set({ publishTime: stamp, answerDisplayTime: '' });
-            else if (picker === 'deadline') set({ deadline: stamp });
-            else set({ answerDisplayTime: stamp });
-          }}
         />
       ) : null}
       {viewer.player}
