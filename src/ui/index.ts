@@ -38,7 +38,7 @@ export {
 export { DateRangeFields, type DateRangeEnd, type DateRangeFieldsProps } from './inputs/DateRangeFields';
 export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePicker';
 export { OpenerList, type OpenerRow } from './inputs/OpenerList';
-export { DayWheel, DEFAULT_MIN_DATE, type DayWheelProps } from './inputs/DayWheel';
+export { DayWheel, DEFAULT_MIN_DATE, useDayWheel, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
