@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import { testHooksBuild } from './benchBuild.mjs';
 import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
 import { benchHooks, settled } from './classPagesBench.mjs';
+import { SMOKE } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 import { run } from './setup.mjs';
 
@@ -31,6 +32,8 @@ const SITI = '13800000006';
 const FRENCH_WELCOME = 'Bienvenue sur';
 const FIRST_CHILD_CARD = '#PageSchoolHome .tab-card-strip [aria-pressed] .home-info-card__title';
 const WAIT = { timeout: 120_000 };
+/** A smoke run only checks that the road still ends: at full speed it stays short. */
+const SLOWDOWN = SMOKE ? 1 : CPU_SLOWDOWN;
 
 /** A new phone on the login page, in English, at 4× CPU. */
 async function freshPhone(browser, baseUrl) {
@@ -54,7 +57,7 @@ async function freshPhone(browser, baseUrl) {
   await page.goto(`${baseUrl}#PageloginHome`);
   await settled(page, 'PageloginHome');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   return { context, page, errors };
 }
 
@@ -79,7 +82,14 @@ async function signIn(page, mobile) {
   );
   await login.getByRole('button', { name: 'Log in', exact: true }).click(WAIT);
   const at = await drawn;
-  return page.evaluate((end) => end - globalThis.__bench.tapAt, at);
+  return page.evaluate((end) => {
+    const tapAt = globalThis.__bench.tapAt;
+    // When the home's first load asked for its data: a late ask is what made the next user wait before.
+    const asked = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/init-data') && entry.startTime >= tapAt);
+    return { ms: end - tapAt, initDataAfterMs: asked ? asked.startTime - tapAt : NaN };
+  }, at);
 }
 
 /** The user's first load ends, then she signs out from the me tab and the login page shows. */
@@ -121,18 +131,27 @@ async function switchLanguage(page) {
 }
 
 async function oneRun(browser, baseUrl) {
-  const fresh = await freshPhone(browser, baseUrl);
-  const next = await freshPhone(browser, baseUrl);
-  const language = await freshPhone(browser, baseUrl);
+  const [fresh, next, language] = await Promise.all([
+    freshPhone(browser, baseUrl),
+    freshPhone(browser, baseUrl),
+    freshPhone(browser, baseUrl),
+  ]);
   try {
-    const freshMs = await signIn(fresh.page, SITI);
+    const freshRoad = await signIn(fresh.page, SITI);
     await signIn(next.page, MEI);
     await signOut(next.page);
-    const nextMs = await signIn(next.page, SITI);
+    const nextRoad = await signIn(next.page, SITI);
     const languageMs = await switchLanguage(language.page);
     const errors = [...fresh.errors, ...next.errors, ...language.errors];
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
-    return { freshMs, nextMs, ratio: nextMs / freshMs, languageMs };
+    return {
+      freshMs: freshRoad.ms,
+      nextMs: nextRoad.ms,
+      ratio: nextRoad.ms / freshRoad.ms,
+      freshInitDataMs: freshRoad.initDataAfterMs,
+      nextInitDataMs: nextRoad.initDataAfterMs,
+      languageMs,
+    };
   } finally {
     await Promise.all([fresh.context.close(), next.context.close(), language.context.close()]);
   }
@@ -144,7 +163,7 @@ export async function measureNextUser({ browser, baseUrl, runs }) {
   for (let i = 0; i < runs; i++) {
     const result = await oneRun(browser, baseUrl);
     console.log(
-      `  run ${i + 1}: fresh phone ${Math.round(result.freshMs)} ms, next user ${Math.round(result.nextMs)} ms (${result.ratio.toFixed(2)}x); language switch ${Math.round(result.languageMs)} ms`,
+      `  run ${i + 1}: fresh phone ${Math.round(result.freshMs)} ms, next user ${Math.round(result.nextMs)} ms (${result.ratio.toFixed(2)}x; init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
     );
     results.push(result);
   }
