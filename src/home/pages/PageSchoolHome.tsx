@@ -13,6 +13,7 @@ import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
 import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
+import { KeptRoom } from '../schoolHome/KeptRoom';
 import { usePushReactions } from '../schoolHome/usePushReactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
 import { addCardText } from '../schoolHome/roleTexts';
@@ -172,10 +173,15 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const cardsKnown = (role !== null && sel.cardsReadFor === role) || (loads.firstLoadEnded && !mirrorInitialised);
 
   function mainSection() {
+    // Until the cards are known, "add a student" would be a guess; the room below the strip is kept meanwhile.
     if (role === Role.parent)
       return (
-        <>
-          {sel.selectedItem && (
+        <KeptRoom
+          rebuild={`${String(reload)}_${String(refreshStamp)}_${String(loads.panelToggle)}`}
+          reserving={!cardsKnown}
+          clock={clock}
+        >
+          {cardsKnown && sel.selectedItem && (
             <ChildClassSlot
               key={`${String(reload)}_${String(refreshStamp)}`}
               navigator={navigator}
@@ -189,22 +195,24 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               handleChageRefreshCard={setChildClassRefresh}
             />
           )}
-          <ParentSectionSlot
-            key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
-            navigator={navigator}
-            selectRoleType={role}
-            isHaveStudent={haveCards}
-            selectTabItem={sel.selectedItem}
-            selectTabClassItem={sel.selectedChildClass}
-            prentClassItemStatus={sel.childClassStatus}
-            familyViewStudentInfoPermission={familyPermission}
-            isRefreshCard={sel.childClassRefresh}
-            onChangeTab={sel.changeChildClass}
-            handleChageRefreshCard={setChildClassRefresh}
-            handleToastAlert={handleToastAlert}
-            onFamilyPermission={setFamilyPermission}
-          />
-        </>
+          {cardsKnown && (
+            <ParentSectionSlot
+              key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
+              navigator={navigator}
+              selectRoleType={role}
+              isHaveStudent={haveCards}
+              selectTabItem={sel.selectedItem}
+              selectTabClassItem={sel.selectedChildClass}
+              prentClassItemStatus={sel.childClassStatus}
+              familyViewStudentInfoPermission={familyPermission}
+              isRefreshCard={sel.childClassRefresh}
+              onChangeTab={sel.changeChildClass}
+              handleChageRefreshCard={setChildClassRefresh}
+              handleToastAlert={handleToastAlert}
+              onFamilyPermission={setFamilyPermission}
+            />
+          )}
+        </KeptRoom>
       );
     const rebuild = `${String(sel.selectedItem?.id)}-${String(sel.sectionsToggle)}`;
     if (role === Role.teacher)
@@ -276,6 +284,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               changeTabCardList={setCardList}
               handleChageRefreshCard={setStripRefresh}
               onCardsRead={sel.markCardsRead}
+              cardsKnown={cardsKnown}
             />
           </div>
           {role !== null && role !== Role.parent && (

@@ -64,9 +64,11 @@ export interface CardAreaSlotProps {
   handleChageRefreshCard: (flag: boolean) => void;
   /** The strip's reads answered for this role. */
   onCardsRead?: (role: number) => void;
+  /** False until the page knows whether there are cards: the strip's room is held meanwhile. */
+  cardsKnown?: boolean;
 }
 
-export function CardAreaSlot(props: CardAreaSlotProps) {
+export function CardAreaSlot({ cardsKnown = true, ...props }: CardAreaSlotProps) {
   const { selectRoleType } = props;
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
@@ -78,8 +80,14 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
           onclick={props.onAddCard}
         />
       </div>
+      {!cardsKnown && (
+        <div className="tab-card-strip schoolHomeCardReserve" aria-hidden="true">
+          <div className="schoolHomeCardReserve__card" />
+        </div>
+      )}
       {props.mirrorInitialised && selectRoleType !== null && (
-        <div className="schoolHomeCardStrip">
+        // Drawn while its reads answer, but shown with them: a half-read strip would change height.
+        <div className="schoolHomeCardStrip" hidden={!cardsKnown}>
           <TabCardStrip
             key={selectRoleType}
             selectRoleType={selectRoleType}
