@@ -11,9 +11,8 @@ import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
 import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
-import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
-import { KeptRoom } from '../schoolHome/KeptRoom';
+import { ParentHomeSection } from '../schoolHome/ParentHomeSection';
 import { usePushReactions } from '../schoolHome/usePushReactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
 import { addCardText } from '../schoolHome/roleTexts';
@@ -22,7 +21,6 @@ import {
   CardAreaSlot,
   MenuGridSlot,
   OverlaysSlot,
-  ParentSectionSlot,
   PrincipalSectionSlot,
   TeacherSectionSlot,
 } from '../schoolHome/slots';
@@ -74,7 +72,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     return page === undefined || page === 'PageSchoolHome';
   }, [navigator]);
   const sel = useHomeSelection(role, notificationType, isHomeOnTop);
-  const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh } = sel;
+  const { setStripRefresh, setSelectedItem, setCardList } = sel;
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
@@ -173,46 +171,20 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const cardsKnown = (role !== null && sel.cardsReadFor === role) || (loads.firstLoadEnded && !mirrorInitialised);
 
   function mainSection() {
-    // Until the cards are known, "add a student" would be a guess; the room below the strip is kept meanwhile.
     if (role === Role.parent)
       return (
-        <KeptRoom
-          rebuild={`${String(reload)}_${String(refreshStamp)}_${String(loads.panelToggle)}`}
-          reserving={!cardsKnown}
-          clock={clock}
-        >
-          {cardsKnown && sel.selectedItem && (
-            <ChildClassSlot
-              key={`${String(reload)}_${String(refreshStamp)}`}
-              navigator={navigator}
-              selectRoleType={role}
-              child={sel.selectedItem}
-              selectedClass={sel.selectedChildClass}
-              isRefreshCard={sel.childClassRefresh}
-              refreshShoolHomeTime={refreshStamp}
-              familyViewStudentInfoPermission={familyPermission}
-              onChangeTab={sel.changeChildClass}
-              handleChageRefreshCard={setChildClassRefresh}
-            />
-          )}
-          {cardsKnown && (
-            <ParentSectionSlot
-              key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
-              navigator={navigator}
-              selectRoleType={role}
-              isHaveStudent={haveCards}
-              selectTabItem={sel.selectedItem}
-              selectTabClassItem={sel.selectedChildClass}
-              prentClassItemStatus={sel.childClassStatus}
-              familyViewStudentInfoPermission={familyPermission}
-              isRefreshCard={sel.childClassRefresh}
-              onChangeTab={sel.changeChildClass}
-              handleChageRefreshCard={setChildClassRefresh}
-              handleToastAlert={handleToastAlert}
-              onFamilyPermission={setFamilyPermission}
-            />
-          )}
-        </KeptRoom>
+        <ParentHomeSection
+          navigator={navigator}
+          reload={reload}
+          refreshStamp={refreshStamp}
+          panelToggle={loads.panelToggle}
+          cardsKnown={cardsKnown}
+          haveCards={haveCards}
+          selection={sel}
+          familyPermission={familyPermission}
+          onFamilyPermission={setFamilyPermission}
+          onToastAlert={handleToastAlert}
+        />
       );
     const rebuild = `${String(sel.selectedItem?.id)}-${String(sel.sectionsToggle)}`;
     if (role === Role.teacher)

@@ -31,6 +31,12 @@ export function KeptRoom({ rebuild, reserving, clock, className, children }: Kep
   // The height last laid out, read before a rebuild's first drawing has been measured.
   const lastHeight = useRef(0);
   const seenRebuild = useRef(rebuild);
+  // Reserving again (a new sign-in's cards) holds a screen again.
+  const [wasReserving, setWasReserving] = useState(reserving);
+  if (wasReserving !== reserving) {
+    setWasReserving(reserving);
+    if (reserving) setHold('reserve');
+  }
 
   useLayoutEffect(() => {
     if (seenRebuild.current === rebuild) return;
@@ -38,9 +44,6 @@ export function KeptRoom({ rebuild, reserving, clock, className, children }: Kep
     if (lastHeight.current > 0) setHold((held) => (held === 'reserve' ? held : lastHeight.current));
   }, [rebuild]);
 
-  useLayoutEffect(() => {
-    if (reserving) setHold('reserve');
-  }, [reserving]);
 
   // Given back when the content fills the room again.
   useEffect(() => {

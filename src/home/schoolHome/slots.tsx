@@ -198,6 +198,8 @@ export interface ParentSectionSlotProps {
   handleChageRefreshCard: (flag: boolean) => void;
   handleToastAlert: (title: string | undefined, message: string, onClosed?: () => void) => void;
   onFamilyPermission: (value: unknown) => void;
+  /** False until the page knows whether there are cards: "add a student" would be a guess meanwhile. */
+  cardsKnown?: boolean;
 }
 
 export function PrincipalSectionSlot({ cardsKnown = true, ...props }: PrincipalSectionSlotProps) {
@@ -232,9 +234,10 @@ export function TeacherSectionSlot(props: TeacherSectionSlotProps) {
   );
 }
 
-export function ParentSectionSlot(props: ParentSectionSlotProps) {
+export function ParentSectionSlot({ cardsKnown = true, ...props }: ParentSectionSlotProps) {
   const child = props.selectTabItem;
   const childClass = props.selectTabClassItem;
+  if (!cardsKnown) return <SlotFrame label={text('school', 'home_main_section')} name="parent" />;
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="parent">
       <StudentInfoPanel
