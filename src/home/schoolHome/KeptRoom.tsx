@@ -44,7 +44,6 @@ export function KeptRoom({ rebuild, reserving, clock, className, children }: Kep
     if (lastHeight.current > 0) setHold((held) => (held === 'reserve' ? held : lastHeight.current));
   }, [rebuild]);
 
-
   // Given back when the content fills the room again.
   useEffect(() => {
     const box = outer.current;
@@ -69,8 +68,9 @@ export function KeptRoom({ rebuild, reserving, clock, className, children }: Kep
   }, [clock, hold, reserving]);
 
   const minHeight = hold === 'reserve' ? '100vh' : (hold ?? undefined);
+  // A flow root: the first child's margin stays inside, whether the room is held or not.
   return (
-    <div ref={outer} className={className} style={minHeight === undefined ? undefined : { minHeight }}>
+    <div ref={outer} className={className} style={{ display: 'flow-root', minHeight }}>
       <div ref={inner}>{children}</div>
     </div>
   );

@@ -82,7 +82,7 @@ export function CardAreaSlot({ cardsKnown = true, ...props }: CardAreaSlotProps)
       </div>
       {!cardsKnown && (
         <div className="tab-card-strip schoolHomeCardReserve" aria-hidden="true">
-          <div className="schoolHomeCardReserve__card" />
+          <div className="tab-card-strip__reserve" />
         </div>
       )}
       {props.mirrorInitialised && selectRoleType !== null && (
