@@ -45,14 +45,6 @@ const retried = (load: (language: LanguageCode) => Promise<void>, language: Lang
 const startFirstTexts = retried(loadFirstTexts, startLanguage);
 const signedInStart = isSignedInStart(localValues);
 const startTexts = signedInStart ? retried(loadTextTable, startLanguage) : null;
-// A signed-in start opens on the school home, whose cards are read from the mirror: the database code
-// comes beside the home's own and the mirror opens as soon as it is in, instead of after the home's
-// first paint (the other databases still wait for it).
-if (signedInStart)
-  databaseModule
-    .load()
-    .then((db) => db.mainDatabase().open())
-    .catch(ignore);
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -63,6 +55,17 @@ const attribution: Attribution = {
 
 /** Work that the first paint does without: started on the task after it. */
 const afterPaint = (work: () => unknown) => void afterFirstPaint().then(work);
+
+// A signed-in start opens on the school home, whose cards are read from the mirror. Its first paint (the
+// home's outline) comes first; then the database code comes beside the home's own and the mirror opens as
+// soon as it is in, instead of once the home has drawn (the other databases wait for their own steps).
+if (signedInStart)
+  afterPaint(() =>
+    databaseModule
+      .load()
+      .then((db) => db.mainDatabase().open())
+      .catch(ignore),
+  );
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so

@@ -2,6 +2,7 @@
 // exist once per flavour. Pages not built yet are placeholders.
 
 import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { HomeSkeleton } from './schoolHome/HomeSkeleton';
 
 const schoolHome = lazyPage(() => import('./pages/PageSchoolHome'), 'PageSchoolHome');
 const createClass = lazyPage(() => import('./pages/PageCreateClass'), 'PageCreateClass');
@@ -9,12 +10,12 @@ const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageCla
 
 export const homeRoutes = {
   cn: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: HomeSkeleton }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   intl: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: HomeSkeleton }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],

@@ -311,6 +311,24 @@ describe('pages whose code comes lazily', () => {
     expect(shown.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it('shows the route’s own outline instead of the loading view while the page’s code arrives', async () => {
+    const load = deferred<{ Late: typeof TestPage }>();
+    const Late = lazyPage(() => load.promise, 'Late');
+    const Outline = () => <p>the page's outline</p>;
+    const { nav, settle } = show([page(home, 0), page('PageA', 1, { component: Late, loading: Outline })]);
+    act(() => nav.changePage('PageA'));
+    act(() => void settle('PageA'));
+    const shown = within(container('PageA'));
+    expect(shown.getByText("the page's outline")).toBeInTheDocument();
+    expect(shown.queryByRole('status')).not.toBeInTheDocument();
+    await act(() => {
+      load.resolve({ Late: TestPage });
+      return load.promise;
+    });
+    expect(await shown.findByText('PageA reload undefined', {}, patience)).toBeInTheDocument();
+    expect(shown.queryByText("the page's outline")).not.toBeInTheDocument();
+  });
+
   it('offers a reload in place of a page whose code could not be fetched, and fetches it again on a tap', async () => {
     let online = false;
     let attempts = 0;

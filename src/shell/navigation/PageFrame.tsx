@@ -2,7 +2,7 @@
 // the page's code arrives, and in place of a page whose code could not be
 // fetched (or that failed while drawing) a "tap to reload" that tries again.
 
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../log';
 
@@ -21,6 +21,8 @@ interface PageFrameProps {
   pageKey: string;
   /** Before the page is drawn again after a failure. */
   onRetry: () => void;
+  /** The page's own view while its code arrives; the shared loading view without one. */
+  loading?: ComponentType;
   children: ReactNode;
 }
 
@@ -52,6 +54,7 @@ export class PageFrame extends Component<PageFrameProps, PageFrameState> {
         </button>
       );
     }
-    return <Suspense fallback={<PageLoading />}>{this.props.children}</Suspense>;
+    const Loading = this.props.loading ?? PageLoading;
+    return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
   }
 }

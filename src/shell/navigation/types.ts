@@ -43,6 +43,8 @@ export interface RouteEntry<K extends string = PageKey> {
   props?: Record<string, unknown>;
   /** Pages this one can open next: their code is fetched once it is shown. */
   preload?: readonly K[];
+  /** Drawn while the page's code arrives, in place of the shared loading view: the page's own outline. */
+  loading?: ComponentType;
 }
 
 /**
