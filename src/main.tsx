@@ -66,6 +66,14 @@ if (signedInStart)
       .then((db) => db.mainDatabase().open())
       .catch(ignore),
   );
+// The server zone's formatter is made in an idle moment after that paint: made by the first list of dates
+// instead, it lengthens that list's drawing by tens of milliseconds.
+if (signedInStart)
+  afterPaint(() => {
+    const prepare = () => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare, { timeout: 2000 });
+    else window.setTimeout(prepare, 50);
+  });
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
