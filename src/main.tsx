@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { isSignedInStart, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
+import { isSignedInStart, preloadFirstOutline, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
 import {
   flavourLanguage,
   onDeviceReady,
@@ -45,6 +45,8 @@ const retried = (load: (language: LanguageCode) => Promise<void>, language: Lang
 const startFirstTexts = retried(loadFirstTexts, startLanguage);
 const signedInStart = isSignedInStart(localValues);
 const startTexts = signedInStart ? retried(loadTextTable, startLanguage) : null;
+// A signed-in start's first render draws the home's outline: its code comes beside the texts.
+const startOutline = signedInStart ? preloadFirstOutline('App', localValues) : null;
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -142,7 +144,7 @@ function start(implementation: Platform): void {
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
-    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : null]).then(() =>
+    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : startOutline]).then(() =>
       render(container, tree, appStore, composition),
     );
   });

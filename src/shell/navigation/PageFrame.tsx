@@ -2,9 +2,10 @@
 // the page's code arrives, and in place of a page whose code could not be
 // fetched (or that failed while drawing) a "tap to reload" that tries again.
 
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../log';
+import type { PageOutline } from './types';
 
 const log = logger('Navigation');
 
@@ -21,8 +22,8 @@ interface PageFrameProps {
   pageKey: string;
   /** Before the page is drawn again after a failure. */
   onRetry: () => void;
-  /** The page's own view while its code arrives; the shared loading view without one. */
-  loading?: ComponentType;
+  /** The page's own view while its code arrives, once that view's code is in; else the shared loading view. */
+  loading?: PageOutline;
   children: ReactNode;
 }
 
@@ -54,7 +55,7 @@ export class PageFrame extends Component<PageFrameProps, PageFrameState> {
         </button>
       );
     }
-    const Loading = this.props.loading ?? PageLoading;
+    const Loading = this.props.loading?.loaded() ?? PageLoading;
     return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
   }
 }
