@@ -159,6 +159,20 @@ async function ownWorkbook(baseUrl, token) {
   if (paid.status !== 200) throw new Error(`the paid notice: ${paid.status}`);
 }
 
+/**
+ * Waits for the folder browser's opening transition to end: a back tapped before then goes back to the
+ * store's home by the browser's own rule, not up a folder.
+ */
+const browserSettled = (page) =>
+  page.waitForFunction(
+    () => {
+      const shown = [...document.querySelectorAll('.navigatorPage:not(.hiddenPage)')];
+      return shown.length === 1 && shown[0].id === 'PageBrindlewickFolderV2';
+    },
+    null,
+    { timeout: 60_000 },
+  );
+
 export async function measureDocumentPaging({ browser, baseUrl, runs }) {
   const session = await librarySession(baseUrl);
   await ownWorkbook(baseUrl, session.access_token);
@@ -178,6 +192,7 @@ export async function measureDocumentPaging({ browser, baseUrl, runs }) {
     });
     await page.goto(`${baseUrl}#PageTobrinBrindlewickHome`);
     await page.locator('#PageTobrinBrindlewickHome').getByRole('button', { name: 'Brindlewick System' }).click();
+    await browserSettled(page);
     const folder = page.locator('#PageBrindlewickFolderV2');
     await folder
       .getByRole('button', { name: /Phonics/ })
@@ -257,6 +272,7 @@ export async function measureStoreFolder({ browser, baseUrl, runs }) {
     const page = await context.newPage();
     await page.goto(`${baseUrl}#PageTobrinBrindlewickHome`);
     await page.locator('#PageTobrinBrindlewickHome').getByRole('button', { name: 'Brindlewick System' }).click();
+    await browserSettled(page);
     const folder = page.locator('#PageBrindlewickFolderV2');
     await folder.getByRole('tab', { name: 'Science' }).click({ timeout: 60_000 });
     await folder.getByRole('button', { name: /Wide Folder/ }).waitFor({ timeout: 60_000 });
