@@ -214,6 +214,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
 
     // (a) Back to the first message.
     const firstOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
+    await waitForShown(page, 'PageChatMessages');
     const paging = await scrollToFirst(page, `${mark} #1#`, SMOKE ? 120_000 : 900_000);
     const numbers = await drawnNumbers(page, mark);
     const distinct = new Set(numbers).size;
@@ -243,6 +244,8 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
         max: PAGE,
       });
       const ms = await openRoom(page, `${mark} #${MESSAGES}#`);
+      // A tap during the page's transition is dropped: the next one comes after it, as a user's would.
+      await waitForShown(page, 'PageChatMessages');
       openMs.push(ms);
       newestMs.push(floor.firstPageMs);
       openRatios.push(ms / floor.firstPageMs);
