@@ -33,6 +33,8 @@ timed('chat server check', ensureEjabberd);
 let passed = 0;
 let failed = 0;
 const failures = [];
+// The names of failed tests, repeated at the end: CI often keeps only the last lines.
+const failedTests = [];
 
 /**
  * Runs a command with its output held back and printed whole when it ends, so
@@ -75,6 +77,21 @@ async function step(name, command, args, env = {}) {
   return status;
 }
 
+/** A line per failed test of a vitest JSON report, with the first line of its failure. */
+function failedTestLines(result) {
+  const lines = [];
+  for (const file of result.testResults ?? []) {
+    const path = file.name.replace(`${root}/`, '');
+    const tests = file.assertionResults ?? [];
+    for (const test of tests.filter((t) => t.status === 'failed')) {
+      const why = String(test.failureMessages?.[0] ?? '').split('\n')[0];
+      lines.push(`${path} > ${test.fullName}\n      ${why.slice(0, 200)}`);
+    }
+    if (file.status === 'failed' && !tests.length) lines.push(`${path}: ${String(file.message ?? '').split('\n')[0]}`);
+  }
+  return lines;
+}
+
 /** Runs vitest and adds the counts of its JSON report. */
 async function vitestStep(name, args, report, env = {}) {
   rmSync(report, { force: true });
@@ -84,6 +101,7 @@ async function vitestStep(name, args, report, env = {}) {
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     if (result.numFailedTests > 0 || status !== 0) failures.push(name);
+    failedTests.push(...failedTestLines(result));
     if (status !== 0 && result.numFailedTests === 0) failed++;
   } else {
     failed++;
@@ -124,5 +142,6 @@ console.log('\nstep durations:');
 for (const [name, took] of durations) console.log(`  ${name.padEnd(26)} ${seconds(took).padStart(8)}`);
 console.log(`  ${'total'.padEnd(26)} ${seconds(performance.now() - began).padStart(8)}`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
+for (const test of failedTests) console.log(`  ✗ ${test}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

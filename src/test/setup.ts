@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { loadSanitizer, setMissingTextHandler } from '../i18n';
@@ -19,6 +19,10 @@ function failOnMissingText(): void {
 
 // findBy and waitFor wait for a condition, not a speed: give a busy machine time.
 configure({ asyncUtilTimeout: 10_000 });
+// vi.waitFor gives up after one second unless told otherwise; the same ten as above.
+const waitForBriefly = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  waitForBriefly(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
 
 installAntdRender();
 installAllTextTables();

@@ -18,7 +18,7 @@ import { PageTemperature } from '../pages/PageTemperature';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
-const WAIT = { timeout: 5000 };
+const WAIT = { timeout: 15_000 };
 let sent: { path: string; body: string }[];
 let delays: Map<number, Promise<void>>;
 

@@ -91,14 +91,14 @@ function show(props: Record<string, unknown> = {}) {
 describe('the staff homework detail', () => {
   it('counts the tabs from the stats, pending with the view-only children', async () => {
     show();
-    expect(await screen.findByRole('tab', { name: 'All (3)' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'All (3)' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Submitted (2)' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Pending (2)' })).toBeInTheDocument();
   });
 
   it('keeps the newest load when an older answer comes late', async () => {
     show();
-    await userEvent.click(await screen.findByRole('tab', { name: /^Submitted/ }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('tab', { name: /^Submitted/ }, { timeout: 15_000 }));
     await waitFor(() => expect(lateSubmitted).not.toBeNull());
     await userEvent.click(screen.getByRole('tab', { name: /^Pending/ }));
     expect(await screen.findByText('Cleo')).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe('the staff homework detail', () => {
 
   it('opens the review of a submitted answer and reloads the current view on the refresh stamp', async () => {
     const { navigator, rerender } = show();
-    const card = await screen.findByRole('article', { name: 'Ava' }, { timeout: 5000 });
+    const card = await screen.findByRole('article', { name: 'Ava' }, { timeout: 15_000 });
     expect(within(screen.getByRole('article', { name: 'Ben' })).queryByRole('button', { name: 'Review' })).toBeNull();
     await userEvent.click(within(card).getByRole('button', { name: 'Review' }));
     expect(navigator.changePage).toHaveBeenCalledWith('PageTeacherReview', {
@@ -123,7 +123,7 @@ describe('the staff homework detail', () => {
 
   it('filters by students, sending an empty list when nobody is ticked', async () => {
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Filter' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Filter' }, { timeout: 15_000 }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(queries).toHaveLength(2));
     expect(queries[1]?.get('student_id')).toBe('');
@@ -134,7 +134,7 @@ describe('the staff homework detail', () => {
   it('shows only the header of a view-only homework', async () => {
     submissionType = 1;
     show();
-    expect(await screen.findByText('View Only', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('View Only', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });

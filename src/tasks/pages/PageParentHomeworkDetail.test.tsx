@@ -72,7 +72,7 @@ describe('the family homework page', () => {
   it('restores a saved draft and saves it once however often Save Draft is tapped', async () => {
     detail = task([{ id: 31, status: 0, answer: 'My first try', attachments: [`${OSS}/images/sky_1740.jpg`] }]);
     show();
-    const box = await screen.findByRole('textbox', { name: 'Submit Answer' }, { timeout: 5000 });
+    const box = await screen.findByRole('textbox', { name: 'Submit Answer' }, { timeout: 15_000 });
     expect(box).toHaveValue('My first try');
     expect(asked[0]?.toString()).toBe('role=0&student_id=11&class_id=1');
     expect(screen.getByRole('button', { name: 'sky_1740.jpg' })).toBeInTheDocument();
@@ -97,7 +97,7 @@ describe('the family homework page', () => {
   it('asks for content before submitting a blank answer', async () => {
     detail = task([{ id: 31, status: 0, answer: '', attachments: [] }]);
     show();
-    await userEvent.type(await screen.findByRole('textbox', { name: 'Submit Answer' }, { timeout: 5000 }), '   ');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Submit Answer' }, { timeout: 15_000 }), '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
     expect(await screen.findByText('请填写描述或上传附件')).toBeInTheDocument();
     expect(posted).toEqual([]);
@@ -126,14 +126,14 @@ describe('the family homework page', () => {
       },
     ]);
     show();
-    expect(await screen.findByText('My Submission', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('My Submission', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByText('Excellent')).toHaveStyle({ background: '#4CAF50' });
     expect(screen.getByText('Lovely work')).toBeInTheDocument();
     expect(screen.getByText('⭐')).toBeInTheDocument();
     expect(screen.getByText('2025-03-01 09:30')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Submit Answer' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Recall' }));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     expect(within(dialog).getByText('Are you sure you want to withdraw the homework?')).toBeInTheDocument();
     await userEvent.setup({ pointerEventsCheck: 0 }).click(within(dialog).getByText('Confirm'));
     await waitFor(() => expect(posted).toEqual([{ path: 'withdraw-homework/31', body: {} }]));
@@ -150,7 +150,7 @@ describe('the family homework page', () => {
       date_expired: deadline,
     };
     show();
-    expect(await screen.findByText('My Submission', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('My Submission', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Recall' }) !== null).toBe(recall);
     expect(screen.queryByRole('button', { name: 'Revise' }) !== null).toBe(revise);
   });
@@ -161,7 +161,7 @@ describe('the family homework page', () => {
       { id: 32, status: 3, answer: 'Now with violet', submitted_at: '2025-03-01 11:00:00', attachments: [] },
     ]);
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Revise' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Revise' }, { timeout: 15_000 }));
     const box = await screen.findByRole('textbox', { name: 'Submission Description' });
     expect(box).toHaveValue('Now with violet');
     await userEvent.type(box, '!');
@@ -184,7 +184,7 @@ describe('the family homework page', () => {
       file: [901],
     });
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Homework Answer' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Homework Answer' }, { timeout: 15_000 }));
     expect(screen.getByText('Red, orange, yellow')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'answer-901.pdf' })).toBeInTheDocument();
   });

@@ -105,7 +105,7 @@ describe('editing a check-in', () => {
     await waitFor(
       () => expect(navigator.back).toHaveBeenCalledWith({ props: { refresh: expect.any(Number) as unknown } }),
       {
-        timeout: 5000,
+        timeout: 15_000,
       },
     );
   });

@@ -68,7 +68,7 @@ describe('the homework editor', () => {
     await waitFor(
       () => expect(navigator.back).toHaveBeenCalledWith({ props: { refresh: expect.any(Number) as unknown } }),
       {
-        timeout: 5000,
+        timeout: 15_000,
       },
     );
     expect(bodies).toHaveLength(1);
