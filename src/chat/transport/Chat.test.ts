@@ -320,6 +320,24 @@ describe('Chat sending and recall', () => {
     expect((await rows(h)).map((row) => row.result_id)).toEqual(['701']);
   });
 
+  it('confirms every echo of one acknowledgement in one write', async () => {
+    const h = await ready();
+    for (const id of ['k1', 'k2', 'k3']) await h.chat.sendMessage(own, peer, `text ${id}`, false, id);
+    // The copy of k2 came from the archive before the acknowledgement: it stays the message's row.
+    h.conn.receive(archived({ id: '702', from: '4', to: '2', body: 'text k2', customId: 'k2' }));
+    await until(async () => (await h.db.chat.get('702')) !== undefined);
+    const writes: number[] = [];
+    const bulkPut = h.db.chat.bulkPut.bind(h.db.chat);
+    vi.spyOn(h.db.chat, 'bulkPut').mockImplementation((items, ...rest) => {
+      writes.push((items as unknown[]).length);
+      return bulkPut(items as never, ...(rest as []));
+    });
+    h.conn.ackSent();
+    await until(async () => (await h.db.chat.get('livek3')) !== undefined);
+    expect(writes).toEqual([2]);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['702', 'livek1', 'livek3']);
+  });
+
   it('texts typed offline go once online, in the order typed, each once', async () => {
     const h = await ready();
     await stopped(h);

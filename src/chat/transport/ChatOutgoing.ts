@@ -62,22 +62,46 @@ export abstract class ChatOutgoing extends ChatArchive {
     await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
   }
 
+  /** Acknowledged custom ids whose echoes are not confirmed yet, and the run that confirms them. */
+  private acknowledged: string[] = [];
+  private confirming: Promise<void> | null = null;
+
   /**
    * The server took a sent message (its stream-management answer): the echo row becomes the
    * message's own row, under "live" and its custom id, no longer on its way; its archived copy
-   * replaces it by custom id when a sync or a page brings it. No archive query per send.
+   * replaces it by custom id when a sync or a page brings it. No archive query per send; one answer
+   * acknowledges many sends at once, and they are confirmed in one write.
    */
-  protected async confirmEcho(stanza: Element): Promise<void> {
-    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return;
+  protected confirmEcho(stanza: Element): Promise<void> {
+    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return Promise.resolve();
     const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
-    if (id === '') return;
+    if (id === '') return Promise.resolve();
+    this.acknowledged.push(id);
+    this.confirming ??= Promise.resolve().then(() => this.confirmAcknowledged());
+    return this.confirming;
+  }
+
+  private async confirmAcknowledged(): Promise<void> {
+    const ids = this.acknowledged;
+    this.acknowledged = [];
+    this.confirming = null;
+    if (this.disposed) return;
     const { db } = this.deps;
     await db.transaction('rw', db.chat, async () => {
-      const echo = await db.chat.get(`temp${id}`);
-      if (!echo) return;
-      await db.chat.delete(echo.result_id);
-      const copies = await db.chat.where('custom_id').equals(id).count();
-      if (copies === 0) await db.chat.put({ ...echo, result_id: `live${id}` });
+      const echoes = (await db.chat.bulkGet(ids.map((id) => `temp${id}`))).filter((row) => row !== undefined);
+      if (echoes.length === 0) return;
+      await db.chat.bulkDelete(echoes.map((echo) => echo.result_id));
+      // An archived copy that came first stays the message's row.
+      const copied = new Set(
+        (
+          await db.chat
+            .where('custom_id')
+            .anyOf(echoes.map((echo) => String(echo.custom_id)))
+            .keys()
+        ).map(String),
+      );
+      const confirmed = echoes.filter((echo) => !copied.has(String(echo.custom_id)));
+      await db.chat.bulkPut(confirmed.map((echo) => ({ ...echo, result_id: `live${String(echo.custom_id)}` })));
     });
   }
 
