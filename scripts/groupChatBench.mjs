@@ -1,9 +1,9 @@
-// `npm run bench -- group-chat`: a teacher's room archive sync of 120 rooms
+// `npm run bench -- group-chat`: a teacher's room archive sync of 30 rooms
 // with 30 messages each, in headless Chromium against a test build served by
 // devserver with a private ejabberd. The app's own group client (room list,
 // joins, subscriptions, paced archive queries, tracker, intake into the write
 // buffer) is timed from its connection coming online to its tracker's
-// completion; the floor is the same 120 archive queries sent raw at once on one
+// completion; the floor is the same 30 archive queries sent raw at once on one
 // connection of the same user, timed to the last final answer. Before each
 // round the page is paused and its room store emptied, so that every round
 // fetches all 30 messages of every room as new; the intake's longest
@@ -22,8 +22,9 @@ import { testHooksBuild } from './benchBuild.mjs';
 
 export const GROUP_CHAT_TARGET_RATIO = 1.3;
 export const GROUP_CHAT_LONGEST_TASK_MS = 50;
-// The demo teacher's own rooms are five: at least a few more are made.
-const ROOMS = benchSize(120, 8);
+// The demo teacher's own rooms are five: at least a few more are made. Thirty is a large class's
+// teacher; at 120 sent at once this ejabberd answers the floor's queries "not supported".
+const ROOMS = benchSize(30, 8);
 const MESSAGES = 30;
 /** Longer than the app's shortest pause between two room-list runs. */
 const ROOM_LIST_PAUSE_MS = 4500;
@@ -97,7 +98,7 @@ async function listedRooms(baseUrl, grant) {
   ];
 }
 
-/** Enough children in the teacher's class for 120 rooms, and 30 messages in each room's archive. */
+/** Enough children in the teacher's class for its rooms, and 30 messages in each room's archive. */
 async function provision(baseUrl, chat, grant) {
   const seeded = await listedRooms(baseUrl, grant);
   if (seeded.length < ROOMS)

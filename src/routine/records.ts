@@ -17,7 +17,7 @@ import {
 } from './api';
 import { deleteOutcome, saveOutcome, type DeleteOutcome, type SaveOutcome, type ServiceReply } from './replies';
 
-type LogStore = Pick<MainDatabase, 'classLog'> | null;
+export type LogStore = Pick<MainDatabase, 'classLog'> | null;
 
 /** Records one or more entries of a child; the new rows arrive with their notification. */
 export async function saveRecord(api: ApiClient, userClassId: unknown, form: RecordForm): Promise<SaveOutcome> {

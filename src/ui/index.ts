@@ -35,8 +35,10 @@ export {
   isValidDateString,
   type DateWheel,
 } from './inputs/datePickerConfig';
+export { DateRangeFields, type DateRangeEnd, type DateRangeFieldsProps } from './inputs/DateRangeFields';
 export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePicker';
-export { DayWheel, DEFAULT_MIN_DATE, type DayWheelProps } from './inputs/DayWheel';
+export { OpenerList, type OpenerRow } from './inputs/OpenerList';
+export { DayWheel, DEFAULT_MIN_DATE, useDayWheel, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';

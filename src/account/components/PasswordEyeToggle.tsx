@@ -2,6 +2,7 @@
 // masked, open while it is shown; a tap switches between the two.
 
 import { text, useLanguage } from '../../i18n';
+import { LineIcon } from '../../ui';
 
 export interface PasswordEyeToggleProps {
   shown: boolean;
@@ -18,21 +19,11 @@ export function PasswordEyeToggle({ shown, onToggle }: PasswordEyeToggleProps) {
       aria-pressed={shown}
       onClick={onToggle}
     >
-      <svg
-        width={20}
-        height={20}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        aria-hidden="true"
-        focusable="false"
-      >
+      <LineIcon size={20} strokeLinejoin="miter">
         <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
         <circle cx="12" cy="12" r="3" />
         {shown ? null : <path d="M4 4l16 16" />}
-      </svg>
+      </LineIcon>
     </button>
   );
 }

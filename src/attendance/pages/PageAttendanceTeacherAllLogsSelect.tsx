@@ -5,7 +5,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { num } from '../../shell/values';
-import { ChevronIcon, CommonToolbar, ProfileCard } from '../../ui';
+import { CommonToolbar, OpenerList, ProfileCard } from '../../ui';
 import { refText } from '../components/historyParts';
 import type { AttendanceLogType } from '../records/codes';
 import { HISTORY_TYPES } from '../rules/historyRows';
@@ -49,16 +49,9 @@ export function PageAttendanceTeacherAllLogsSelect({
       <CommonToolbar text={text('attendance', 'attendance_all_logs')} onBack={back} />
       {classId !== '' && <ProfileCard type="class" class_id={classId} showInfo={false} />}
       <h3 className="attendance-history__heading">{text('attendance', 'select_the_attendance')}</h3>
-      <ul className="attendance-history__types">
-        {HISTORY_TYPES.map(([type, label]) => (
-          <li key={type}>
-            <button type="button" className="attendance-history__type" onClick={() => open(type)}>
-              <span>{refText(label)}</span>
-              <ChevronIcon direction="right" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <OpenerList
+        rows={HISTORY_TYPES.map(([type, label]) => ({ key: type, label: refText(label), onOpen: () => open(type) }))}
+      />
     </div>
   );
 }

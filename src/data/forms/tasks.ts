@@ -26,11 +26,11 @@ function taskTargetsOf(targets: unknown): TaskTargetRecord[] {
   });
 }
 
-/** `parseType`: the task fetch stores type as the integer in the row's value. */
-export function taskForm(row: ServerRow, parseType = false): TaskRecord {
-  const r = row as AsSent<TaskRecord>;
+type TaskHead = Pick<TaskRecord, 'user_id' | 'title' | 'content' | 'class_id' | 'school_id' | 'type' | 'status'>;
+
+/** The members every task row begins with, in their stored order; the class and school are not kept. */
+function taskHead(r: AsSent<TaskHead>, parseType: boolean): TaskHead {
   return {
-    id: r.id,
     user_id: r.user_id,
     title: r.title,
     content: r.content,
@@ -38,6 +38,15 @@ export function taskForm(row: ServerRow, parseType = false): TaskRecord {
     school_id: null,
     type: parseType ? integerOf(r.type) : r.type,
     status: r.status,
+  };
+}
+
+/** `parseType`: the task fetch stores type as the integer in the row's value. */
+export function taskForm(row: ServerRow, parseType = false): TaskRecord {
+  const r = row as AsSent<TaskRecord>;
+  return {
+    id: r.id,
+    ...taskHead(r, parseType),
     location: r.location,
     activity: r.activity,
     date_published: r.date_published,
@@ -59,13 +68,7 @@ function submissionBase(row: ServerRow, parseType: boolean): SubmissionBase {
   return {
     id: r.id,
     post_id: integerOrNull(r.post_id),
-    user_id: r.user_id,
-    title: r.title,
-    content: r.content,
-    class_id: null,
-    school_id: null,
-    type: parseType ? integerOf(r.type) : r.type,
-    status: r.status,
+    ...taskHead(r, parseType),
     date_published: r.date_published,
     date_expired: r.date_expired,
     created_at: r.created_at,

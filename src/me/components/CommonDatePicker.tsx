@@ -2,9 +2,9 @@
 // under a layer that opens a wheel picker, from 1 January 1920 to today,
 // starting on the shown date or today. Choosing reports "YYYY-MM-DD".
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dayjs } from '../../shell/time';
-import { DayWheel, isValidDateString } from '../../ui';
+import { isValidDateString, useDayWheel } from '../../ui';
 
 export interface CommonDatePickerProps {
   labelName?: ReactNode;
@@ -32,14 +32,8 @@ export function CommonDatePicker({
   isLabelWhite = false,
   icon,
 }: CommonDatePickerProps) {
-  const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState<Date>(() => pickerStart(value));
+  const day = useDayWheel(handleDateSelect);
   const valid = isValidDateString(value);
-
-  function openPicker() {
-    setShown(pickerStart(value));
-    setOpen(true);
-  }
 
   return (
     <div className="me-date-picker">
@@ -63,16 +57,10 @@ export function CommonDatePicker({
           type="button"
           className="me-date-picker__layer"
           aria-label={typeof labelName === 'string' && labelName ? labelName : (placeholder ?? inputId)}
-          onClick={openPicker}
+          onClick={() => day.openOn(pickerStart(value))}
         />
       </div>
-      <DayWheel
-        open={open}
-        shown={shown}
-        onShown={setShown}
-        onPicked={handleDateSelect}
-        onClose={() => setOpen(false)}
-      />
+      {day.wheel}
     </div>
   );
 }

@@ -17,6 +17,18 @@ const Chapter = ({ title, children }: { title: string; children: ReactNode }) =>
   </section>
 );
 
+/** The first three exceptions, alike where consent is not needed to collect and where it is not needed to share. */
+const PublicInterestExceptions = () => (
+  <>
+    <br />
+    （1）与国家安全、国防安全有关的；
+    <br />
+    （2）与公共安全、公共卫生、重大公共利益有关的；
+    <br />
+    （3）与犯罪侦查、起诉、审判和判决执行等有关的；
+  </>
+);
+
 const Sub = ({ title, bold }: { title: string; bold: boolean }) => <p>{bold ? <b>{title}</b> : title}</p>;
 
 /** Chapter 1: how personal information is collected and used. */
@@ -99,12 +111,7 @@ function CollectionChapter() {
       <Sub bold title="（八）征得同意的例外" />
       <p>
         1、根据法律法规，以下情形中收集使用您的个人信息无需征得您的同意：
-        <br />
-        （1）与国家安全、国防安全有关的；
-        <br />
-        （2）与公共安全、公共卫生、重大公共利益有关的；
-        <br />
-        （3）与犯罪侦查、起诉、审判和判决执行等有关的；
+        <PublicInterestExceptions />
         <br />
         （4）出于维护您或他人的生命、财产等重大合法权益但又很难得到本人同意的；
         <br />
@@ -178,12 +185,7 @@ function SharingChapters() {
         <Sub bold title="（四）共享、转让、公开披露的例外" />
         <p>
           1、以下情形中，共享、转让、公开披露个人信息无需事先征得您的同意：
-          <br />
-          （1）与国家安全、国防安全有关的；
-          <br />
-          （2）与公共安全、公共卫生、重大公共利益有关的；
-          <br />
-          （3）与犯罪侦查、起诉、审判和判决执行等有关的；
+          <PublicInterestExceptions />
           <br />
           （4）出于维护您或其他个人的生命、财产等重大合法权益但又很难得到本人同意的；
           <br />

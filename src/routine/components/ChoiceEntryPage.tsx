@@ -4,20 +4,16 @@
 // writing needs the kind's right "1". The four pages differ only in `kind`.
 
 import { useEffect, useState } from 'react';
-import { useServerRead } from '../../data/reads';
 import { text, useLanguage, type TextRef } from '../../i18n';
-import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
-import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
-import { deviceToday, formatWallClock } from '../../shell/time';
+import { deviceToday } from '../../shell/time';
 import { asText, num } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import { fetchLogs } from '../api';
 import type { ClassRecordEntry } from '../api';
 import type { ListKind } from '../codes';
-import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
-import { updateRecord } from '../records';
+import { useKindRight, useMainDatabase } from '../queries';
 import {
   CHOICE_OPTIONS,
   choiceOf,
@@ -34,7 +30,8 @@ import {
 } from '../rules/choiceRules';
 import { isPastLatestTime } from '../rules/temperatureRules';
 import { EntryFormFooter, footerFieldsOf } from './EntryFormFooter';
-import { leaveEntryPage, removeEditedEntry, submitNewEntry } from './entrySends';
+import { TodayLog, useEntryForm, useTodayEntries, type EntryOpening } from './entryPageParts';
+import { leaveEntryPage, removeEditedEntry, sendEditedEntry, submitNewEntry } from './entrySends';
 import {
   ENTRY_TOAST_MS,
   hasSelection,
@@ -68,14 +65,9 @@ export interface ChoiceEntryKind {
   activity?: string;
 }
 
-export interface ChoiceEntryProps {
+export interface ChoiceEntryProps extends EntryOpening {
   reload?: unknown;
   updateData?: EntryRow | null;
-  student_id?: unknown;
-  customAccessRights?: readonly RightRowLike[] | null;
-  fromPage?: string;
-  from_page?: string;
-  type?: unknown;
 }
 
 interface Form {
@@ -132,13 +124,7 @@ export function ChoiceEntryPage({
   const [classId] = useState(() => store.get('current_class_id') ?? '');
   const right = useKindRight(classId, kind.right, props.customAccessRights);
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const {
-    busy,
-    isBusy,
-    run: whileBusy,
-    clear: clearBusy,
-  } = useBusyRun((error) => {
+  const { form, setForm, busy, isBusy, whileBusy, reset } = useEntryForm<Form>(EMPTY_FORM, (error) => {
     reportUnanswered(error, text('school', 'error_updating_routine'));
   });
 
@@ -156,25 +142,11 @@ export function ChoiceEntryPage({
   }, [props.reload]);
 
   // Today's entries, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
-  const [listStamp, setListStamp] = useState(0);
-  const todayRead = useServerRead(
-    async () => {
-      if (updateMode || !hasSelection(userClassId)) return null;
-      const day = deviceToday(clock.now());
-      return parseRows(await fetchLogs(api, userClassId, 1, day, day, kind.listKind));
-    },
-    [api, userClassId, props.reload, listStamp, updateMode],
-    () => false,
-  );
-  const [today, setToday] = useState<{ from: unknown; rows: EntryRow[] }>({ from: null, rows: [] });
-  if (todayRead.status === 'ready' && todayRead.data !== null && today.from !== todayRead.data) {
-    setToday({ from: todayRead.data, rows: todayRead.data });
-  }
-
-  function reset() {
-    setForm(EMPTY_FORM);
-    clearBusy();
-  }
+  const today = useTodayEntries(async () => {
+    if (updateMode || !hasSelection(userClassId)) return null;
+    const day = deviceToday(clock.now());
+    return parseRows(await fetchLogs(api, userClassId, 1, day, day, kind.listKind));
+  }, [api, userClassId, props.reload, updateMode]);
 
   function leave() {
     leaveEntryPage(navigator, props, {
@@ -191,8 +163,6 @@ export function ChoiceEntryPage({
     const untimed = row.custom_date === null || row.custom_date === undefined;
     setForm((held) => formOf(kind, row, untimed ? held.manualTime : isoOfStored(row.custom_date)));
   }
-
-  const errorText = () => text('school', 'error_updating_routine');
 
   function prompt(): TextRef | null {
     if (kind.kind === 'meals') return mealPrompt({ chooseMealType: form.mealType, chooseMealConsumption: form.value });
@@ -227,21 +197,16 @@ export function ChoiceEntryPage({
       custom_date: form.manualTime || new Date(clock.now()).toISOString(),
       user_class_id: userClassId,
     };
+    const stored = text('school', 'routine_submitted_successfully');
     void whileBusy(async () => {
+      let done: boolean;
       if (form.editing) {
         const { user_class_id: _omitted, ...body } = entry;
         const change = { userClassId: target, recordId: form.editedId, entry: body as ClassRecordEntry };
-        const outcome = await updateRecord(api, db, change);
-        if (outcome.kind === 'failed' || outcome.kind === 'unreadable') showToast(errorText(), ENTRY_TOAST_MS);
-        else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), ENTRY_TOAST_MS);
-        else {
-          showToast(text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS);
-          reset();
-          leave();
-        }
-        return;
-      }
-      if (!(await submitNewEntry(api, entry, text('school', 'routine_submitted_successfully'), ENTRY_TOAST_MS))) return;
+        // An answer that cannot be read is not taken for a stored change.
+        done = await sendEditedEntry(api, db, change, { stored, toastMs: ENTRY_TOAST_MS, unreadableFails: true });
+      } else done = await submitNewEntry(api, entry, stored, ENTRY_TOAST_MS);
+      if (!done) return;
       reset();
       leave();
     });
@@ -258,7 +223,7 @@ export function ChoiceEntryPage({
       leave,
       cleared: () => {
         reset();
-        setListStamp((n) => n + 1);
+        today.reread();
       },
     });
   }
@@ -282,21 +247,12 @@ export function ChoiceEntryPage({
         <ProfileCard type="student" student_id={studentId} showInfo={false} />
       )}
       {!updateMode && (
-        <section className="routine-page__today">
-          <h3 className="routine-page__heading">{text('school', 'todays_log')}</h3>
-          <ReportGrid
-            dataList={today.rows}
-            gridNum={3}
-            showIcon={right === '1' || principal}
-            clickHandle={pick}
-            customElement={(row) => (
-              <div className="routine-page__card" data-testid="today-log">
-                <span className="routine-page__card-time">{formatWallClock(row.selected_date, 'HH:mm')}</span>
-                <span className="routine-page__card-value">{cardLabel(kind, row)}</span>
-              </div>
-            )}
-          />
-        </section>
+        <TodayLog
+          rows={today.rows}
+          showIcon={right === '1' || principal}
+          onPick={pick}
+          value={(row) => cardLabel(kind, row)}
+        />
       )}
       {choice ? (
         <RecordCheckBox

@@ -1,9 +1,9 @@
 // A read-only date field: a tap opens the wheel date picker (1 January 1920
 // to today); the chosen day goes to the owner as "YYYY-MM-DD".
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dayjs } from '../../shell/time';
-import { DayWheel, isValidDateString } from '../../ui';
+import { isValidDateString, useDayWheel } from '../../ui';
 import './entryWidgets.css';
 
 export interface DateInputFieldProps {
@@ -27,15 +27,13 @@ export function DateInputField({
   icon,
   inputBg,
 }: DateInputFieldProps) {
-  const [open, setOpen] = useState(false);
+  const day = useDayWheel(handleDateSelect);
   const valid = typeof value === 'string' && isValidDateString(value);
-  const [shown, setShown] = useState<Date>(() => new Date());
 
   function openPicker() {
     const today = new Date();
     const start = valid ? dayjs(value.replace(/\./g, '-'), 'YYYY-MM-DD').toDate() : today;
-    setShown(start > today ? today : start);
-    setOpen(true);
+    day.openOn(start > today ? today : start);
   }
 
   return (
@@ -56,13 +54,7 @@ export function DateInputField({
           onClick={openPicker}
         />
       </div>
-      <DayWheel
-        open={open}
-        shown={shown}
-        onShown={setShown}
-        onPicked={handleDateSelect}
-        onClose={() => setOpen(false)}
-      />
+      {day.wheel}
     </div>
   );
 }

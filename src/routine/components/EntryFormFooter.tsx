@@ -73,16 +73,24 @@ interface FooterForm {
   editing: boolean;
 }
 
-/** The footer's fields drawn from a form that keeps the remarks and the manual time itself. */
+/**
+ * The footer's fields drawn from a form that keeps the remarks and the manual
+ * time itself. Told `writable`, the remarks change and the buttons show only
+ * with the right to write.
+ */
 export function footerFieldsOf<F extends FooterForm>(
   form: F,
   setForm: (update: (held: F) => F) => void,
-): Pick<EntryFormFooterProps, 'remarks' | 'onRemarksChange' | 'time' | 'onTimeChange' | 'editing'> {
+  writable?: boolean,
+): Pick<EntryFormFooterProps, 'remarks' | 'onRemarksChange' | 'time' | 'onTimeChange' | 'editing' | 'showButtons'> {
   return {
     remarks: form.remarks,
-    onRemarksChange: (remarks) => setForm((held) => ({ ...held, remarks })),
+    onRemarksChange: (remarks) => {
+      if (writable !== false) setForm((held) => ({ ...held, remarks }));
+    },
     time: form.manualTime,
     onTimeChange: (value) => setForm((held) => ({ ...held, manualTime: value })),
     editing: form.editing,
+    ...(writable === undefined ? {} : { showButtons: writable }),
   };
 }

@@ -1,11 +1,12 @@
-// What the single-child entry pages do alike: send a new record, delete the
-// record being changed (each telling its own failure), and leave.
+// What the single-child entry pages do alike: send a new record or the change
+// of one, delete the record being changed (each telling its own failure), and leave.
 
 import { text } from '../../i18n';
 import { responseMessageText, type ApiClient } from '../../shell/api';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { showNoAccessToast, showToast } from '../../ui';
 import { fetchDeleteLog, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
+import { updateRecord, type LogStore } from '../records';
 import { deleteOutcome, isRefusal } from '../replies';
 
 /** Sends a new record and tells `stored` on success; a refusal's own message is shown. True when stored. */
@@ -22,6 +23,35 @@ export async function submitNewEntry(
   }
   showToast(stored, toastMs);
   return true;
+}
+
+export interface EditedEntryChange {
+  userClassId: unknown;
+  recordId: unknown;
+  entry: ClassRecordEntry;
+}
+
+/**
+ * Sends the change of the record being edited and tells `stored` once it is
+ * accepted; a refusal shows its own message, a failure the routine error. An
+ * answer that cannot be read fails the same way where `unreadableFails`, and
+ * passes without a word elsewhere. True when accepted.
+ */
+export async function sendEditedEntry(
+  api: ApiClient,
+  db: LogStore,
+  change: EditedEntryChange,
+  tell: { stored: string; toastMs: number; unreadableFails: boolean },
+): Promise<boolean> {
+  const outcome = await updateRecord(api, db, change);
+  if (outcome.kind === 'failed' || (outcome.kind === 'unreadable' && tell.unreadableFails)) {
+    showToast(text('school', 'error_updating_routine'), tell.toastMs);
+  } else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), tell.toastMs);
+  else if (outcome.kind === 'accepted') {
+    showToast(tell.stored, tell.toastMs);
+    return true;
+  }
+  return false;
 }
 
 /** Deletes the record; true when it is gone, else the reason is shown (a machine's log is not deleted). */

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { text, useLanguage, type TextRef } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
-import { ChevronIcon, CommonToolbar, ProfileCard } from '../../ui';
+import { CommonToolbar, OpenerList, ProfileCard } from '../../ui';
 import { refText } from '../components/RoutineRecordListDisplay';
 import { HISTORY_KINDS, type HistoryKind } from '../rules/historyRules';
 import './historyPage.css';
@@ -47,16 +47,9 @@ export function PageTeacherMedicalAllLogs({ navigator, ...props }: PageProps<Pag
       <CommonToolbar text={text('school', 'medical_all_logs')} onBack={back} />
       <ProfileCard type="class" class_id={classId} />
       <h3 className="routine-history__chooser-heading">{text('school', 'select_historical_medical_records_view')}</h3>
-      <ul className="routine-history__chooser">
-        {ROWS.map((row) => (
-          <li key={row.kind}>
-            <button type="button" onClick={() => open(row.kind)}>
-              <span>{refText(row.label)}</span>
-              <ChevronIcon direction="right" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <OpenerList
+        rows={ROWS.map((row) => ({ key: row.kind, label: refText(row.label), onOpen: () => open(row.kind) }))}
+      />
     </div>
   );
 }

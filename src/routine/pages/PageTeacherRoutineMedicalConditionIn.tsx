@@ -28,7 +28,8 @@ import {
 } from '../components/entryHelpers';
 import { RecordCheckBox } from '../components/RecordCheckBox';
 import { refText } from '../components/RoutineRecordListDisplay';
-import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { useKindRight, useMainDatabase } from '../queries';
+import type { EntryOpening } from '../components/entryPageParts';
 import { updateRecord } from '../records';
 import { deleteOutcome, saveOutcome } from '../replies';
 import { tapChoice, type ChoiceValue } from '../rules/choiceRules';
@@ -41,14 +42,9 @@ const RIGHT = ROUTINE_KIND_TABLE.underlyingCondition.right;
 /** Remarks this long or longer get the view more / view less switch. */
 export const LONG_REMARKS = 36;
 
-export interface PageTeacherRoutineMedicalConditionInProps {
+export interface PageTeacherRoutineMedicalConditionInProps extends EntryOpening {
   updateData?: EntryRow | null;
-  student_id?: unknown;
-  fromPage?: string;
-  from_page?: string;
-  type?: unknown;
   tclass?: unknown;
-  customAccessRights?: readonly RightRowLike[] | null;
 }
 
 interface Form {

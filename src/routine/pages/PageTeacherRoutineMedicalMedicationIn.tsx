@@ -16,10 +16,11 @@ import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
 import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold } from '../../ui';
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
-import { EntryFormFooter } from '../components/EntryFormFooter';
+import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';
 import { AddPhotoTile, PhotoTiles, useMedicationPhotos } from '../components/medicationPhotos';
-import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { useKindRight, useMainDatabase } from '../queries';
+import type { EntryOpening } from '../components/entryPageParts';
 import { removeShownRecord } from '../components/entryHelpers';
 import { updateRecord } from '../records';
 import { saveOutcome } from '../replies';
@@ -36,15 +37,10 @@ export const MEDICATION_OPTIONS: readonly TextRef[] = [
   ['school', 'other'],
 ];
 
-export interface PageTeacherRoutineMedicalMedicationInProps {
+export interface PageTeacherRoutineMedicalMedicationInProps extends EntryOpening {
   updateData?: TodayEntry | null;
-  student_id?: unknown;
-  fromPage?: string;
-  from_page?: string;
-  type?: unknown;
   tclass?: unknown;
   reload?: unknown;
-  customAccessRights?: readonly RightRowLike[] | null;
 }
 
 interface Form {
@@ -344,19 +340,7 @@ export function PageTeacherRoutineMedicalMedicationIn({
       >
         <AddPhotoTile navigator={navigator} onAdd={photos.add} writable={writable} />
       </PhotoTiles>
-      <EntryFormFooter
-        remarks={form.remarks}
-        onRemarksChange={(remarks) => {
-          if (writable) setForm((held) => ({ ...held, remarks }));
-        }}
-        time={form.manualTime}
-        onTimeChange={(value) => setForm((held) => ({ ...held, manualTime: value }))}
-        editing={form.editing}
-        busy={busy}
-        onSave={save}
-        onRemove={remove}
-        showButtons={writable}
-      />
+      <EntryFormFooter {...footerFieldsOf(form, setForm, writable)} busy={busy} onSave={save} onRemove={remove} />
     </div>
   );
 }

@@ -15,7 +15,8 @@ import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter } from '../components/EntryFormFooter';
 import type { TodayEntry } from '../components/medicalEntryParts';
-import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
+import { useKindRight, useMainDatabase } from '../queries';
+import type { EntryOpening } from '../components/entryPageParts';
 import { removeShownRecord } from '../components/entryHelpers';
 import { updateRecord } from '../records';
 import { saveOutcome } from '../replies';
@@ -28,16 +29,11 @@ const TOAST_MS = 1000;
 const HEIGHT = 4000;
 const WEIGHT = 4001;
 const MEDICAL_RIGHT = 2004;
-export interface PageTeacherRoutineMedicalhwInProps {
+export interface PageTeacherRoutineMedicalhwInProps extends EntryOpening {
   user_class_id?: unknown;
   updateData?: TodayEntry | null;
-  student_id?: unknown;
-  fromPage?: string;
-  from_page?: string;
-  type?: unknown;
   tclass?: unknown;
   reload?: unknown;
-  customAccessRights?: readonly RightRowLike[] | null;
 }
 
 interface Form {

@@ -4,24 +4,22 @@
 // class come from the key-value store; writing needs the kind's right "1".
 
 import { useEffect, useState } from 'react';
-import { useServerRead } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
-import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
-import { InvalidPathError, responseMessageText } from '../../shell/api';
+import { InvalidPathError } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { dayjs, deviceToday, formatWallClock } from '../../shell/time';
+import { dayjs, deviceToday } from '../../shell/time';
 import { asText, isRecord, num, shown } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBusyRun } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast } from '../../ui';
 import { fetchLogs, type ClassRecordEntry } from '../api';
 import { readingText, RoutineSubmitCode, ROUTINE_KIND_TABLE, splitReading } from '../codes';
 import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
-import { leaveEntryPage, removeEditedEntry, submitNewEntry } from '../components/entrySends';
+import { TodayLog, useEntryForm, useTodayEntries, type EntryOpening } from '../components/entryPageParts';
+import { leaveEntryPage, removeEditedEntry, sendEditedEntry, submitNewEntry } from '../components/entrySends';
 import { TemperaturePicker } from '../components/TemperaturePicker';
 import { isoOfStored } from '../components/entryHelpers';
-import { useKindRight, useMainDatabase, type RightRowLike } from '../queries';
-import { updateRecord } from '../records';
+import { useKindRight, useMainDatabase } from '../queries';
 import { isPastLatestTime, tapDegree, tapTenth } from '../rules/temperatureRules';
 import './routinePages.css';
 
@@ -39,14 +37,9 @@ export interface TemperatureRecord {
   [member: string]: unknown;
 }
 
-export interface PageTeacherRoutineTemperatureInProps {
+export interface PageTeacherRoutineTemperatureInProps extends EntryOpening {
   reload?: number;
   updateData?: TemperatureRecord;
-  student_id?: unknown;
-  customAccessRights?: readonly RightRowLike[] | null;
-  fromPage?: string;
-  from_page?: string;
-  type?: unknown;
 }
 
 interface Form {
@@ -105,13 +98,7 @@ export function PageTeacherRoutineTemperatureIn({
   const [classId] = useState(() => store.get('current_class_id') ?? '');
   const right = useKindRight(classId, RIGHT, props.customAccessRights);
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const {
-    busy,
-    isBusy,
-    run: whileBusy,
-    clear: clearBusy,
-  } = useBusyRun((error) => {
+  const { form, setForm, busy, isBusy, whileBusy, reset } = useEntryForm<Form>(EMPTY_FORM, (error) => {
     if (error instanceof InvalidPathError) showToast(text('school', 'error_updating_routine'), TOAST_MS);
     else if (error instanceof Error && error.name === 'ApiAnswerError') log.warn('the answer was not JSON');
     else showToast(text('common_int', 'network_unavailable'), TOAST_MS);
@@ -132,24 +119,10 @@ export function PageTeacherRoutineTemperatureIn({
   }, [props.reload]);
 
   // Today's readings, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
-  const [listStamp, setListStamp] = useState(0);
-  const todayRead = useServerRead(
-    async () => {
-      const day = deviceToday(clock.now());
-      return parseRows(await fetchLogs(api, userClassId, 1, day, day, ROUTINE_KIND_TABLE.temperature.listKind));
-    },
-    [api, userClassId, props.reload, listStamp],
-    () => false,
-  );
-  const [today, setToday] = useState<{ from: unknown; rows: TemperatureRecord[] }>({ from: null, rows: [] });
-  if (todayRead.status === 'ready' && todayRead.data !== null && today.from !== todayRead.data) {
-    setToday({ from: todayRead.data, rows: todayRead.data });
-  }
-
-  function reset() {
-    setForm(EMPTY_FORM);
-    clearBusy();
-  }
+  const today = useTodayEntries(async () => {
+    const day = deviceToday(clock.now());
+    return parseRows(await fetchLogs(api, userClassId, 1, day, day, ROUTINE_KIND_TABLE.temperature.listKind));
+  }, [api, userClassId, props.reload]);
 
   function leave() {
     leaveEntryPage(navigator, props, {
@@ -196,20 +169,15 @@ export function PageTeacherRoutineTemperatureIn({
       custom_date: form.manualTime || new Date(clock.now()).toISOString(),
       user_class_id: userClassId,
     };
+    const stored = text('common', 'update_success');
     void whileBusy(async () => {
-      if (form.editing) {
-        const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
-        const outcome = await updateRecord(api, db, { userClassId: target, recordId: form.editedId, entry });
-        if (outcome.kind === 'failed') showToast(text('school', 'error_updating_routine'), TOAST_MS);
-        else if (outcome.kind === 'refused') showToast(responseMessageText(outcome.body), TOAST_MS);
-        else if (outcome.kind === 'accepted') {
-          showToast(text('common', 'update_success'), TOAST_MS);
-          reset();
-          leave();
-        }
-        return;
-      }
-      if (!(await submitNewEntry(api, entry, text('common', 'update_success'), TOAST_MS))) return;
+      const target = store.get('current_routine_selected_user_class_id') ?? userClassId;
+      const change = { userClassId: target, recordId: form.editedId, entry };
+      // An answer that cannot be read leaves the page as it is, without a word.
+      const done = form.editing
+        ? await sendEditedEntry(api, db, change, { stored, toastMs: TOAST_MS, unreadableFails: false })
+        : await submitNewEntry(api, entry, stored, TOAST_MS);
+      if (!done) return;
       reset();
       leave();
     });
@@ -226,7 +194,7 @@ export function PageTeacherRoutineTemperatureIn({
       leave,
       cleared: () => {
         reset();
-        setListStamp((n) => n + 1);
+        today.reread();
       },
     });
   }
@@ -248,21 +216,12 @@ export function PageTeacherRoutineTemperatureIn({
         <ProfileCard type="student" student_id={studentId} showInfo={false} />
       )}
       {!updateMode && (
-        <section className="routine-page__today">
-          <h3 className="routine-page__heading">{text('school', 'todays_log')}</h3>
-          <ReportGrid
-            dataList={today.rows}
-            gridNum={3}
-            showIcon={right === '1' || principal}
-            clickHandle={pick}
-            customElement={(row) => (
-              <div className="routine-page__card" data-testid="today-log">
-                <span className="routine-page__card-time">{formatWallClock(row.selected_date, 'HH:mm')}</span>
-                <span className="routine-page__card-value">{shown(row.value)}°C</span>
-              </div>
-            )}
-          />
-        </section>
+        <TodayLog
+          rows={today.rows}
+          showIcon={right === '1' || principal}
+          onPick={pick}
+          value={(row) => `${shown(row.value)}°C`}
+        />
       )}
       <TemperaturePicker
         intTemp={form.intTemp}

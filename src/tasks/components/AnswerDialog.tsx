@@ -9,6 +9,7 @@ import type { PageNavigator } from '../../shell/navigation';
 import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext } from '../../ui';
 import { CHOOSER_FILTERS, type TaskAttachment } from '../attachments/attachmentRules';
 import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
+import { chooseFile } from '../attachments/useTaskAttachments';
 import { kindLabel, taskKindOrder, type TaskAttachmentType } from '../model/codes';
 import { ANSWER_LIMIT, remainingText } from '../staff/homeworkEditor';
 import { AttachmentTiles } from './AttachmentTiles';
@@ -16,22 +17,9 @@ import { AttachmentTiles } from './AttachmentTiles';
 /** The sheet opens a moment after the kind sheet has closed. */
 const SHEET_DELAY_MS = 100;
 
-/** The hidden file chooser of audio or documents, removed once a file is chosen or the choice is cancelled. */
+/** The hidden file chooser of audio or documents; the chosen file is uploaded. */
 export function pickTaskFile(uploads: TaskAttachmentUploads, kind: 'audio' | 'file'): void {
-  const input = document.createElement('input');
-  input.type = 'file';
-  input.accept = CHOOSER_FILTERS[kind];
-  input.style.display = 'none';
-  input.dataset.taskChooser = kind;
-  const done = () => input.remove();
-  input.addEventListener('cancel', done);
-  input.addEventListener('change', () => {
-    const file = input.files?.[0];
-    done();
-    if (file) void uploads.uploadPickedFile(kind, file);
-  });
-  document.body.appendChild(input);
-  input.click();
+  chooseFile(kind, CHOOSER_FILTERS[kind], (file) => void uploads.uploadPickedFile(kind, file));
 }
 
 export interface AnswerDialogProps {
@@ -61,27 +49,11 @@ export function AnswerDialog({
   onCancel,
 }: AnswerDialogProps) {
   const [answer, setAnswer] = useState(initialText);
-  const [kindSheet, setKindSheet] = useState(false);
-  const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const sheets = useAnswerSheets(uploads);
 
   const items = state.items;
   const canAdd = items.length === 0 || (items.length < 9 && items.every((item) => item.type === 'image'));
   const filled = (withText && answer.trim() !== '') || items.length > 0;
-
-  function chooseKind(kind: TaskAttachmentType) {
-    setKindSheet(false);
-    timer.current = setTimeout(() => {
-      if (kind === 'image' || kind === 'video') setSheet(kind);
-      else pickTaskFile(uploads, kind);
-    }, SHEET_DELAY_MS);
-  }
 
   const content = (
     <div className="task-filter">
@@ -106,7 +78,7 @@ export function AnswerDialog({
         onRemove={(index) => uploads.remove(index)}
         addTile={
           canAdd
-            ? { busy: state.running > 0, onAdd: () => (items.length > 0 ? setSheet('image') : setKindSheet(true)) }
+            ? { busy: state.running > 0, onAdd: () => (items.length > 0 ? sheets.openImages() : sheets.openKinds()) }
             : null
         }
       />
@@ -126,15 +98,9 @@ export function AnswerDialog({
         }}
         onCancel={onCancel}
       />
-      <ActionSheet
-        visible={kindSheet}
-        actions={taskKindOrder.map((kind) => ({ key: kind, text: kindLabel(kind), onClick: () => chooseKind(kind) }))}
-        cancelText={text('common', 'cancel')}
-        onClose={() => setKindSheet(false)}
-      />
-      <AnswerMediaSheets
-        sheet={sheet}
-        onClose={() => setSheet(null)}
+      <AnswerSheets
+        sheets={sheets}
+        kinds={taskKindOrder}
         currentPage={pageKey}
         navigator={navigator}
         uploads={uploads}
@@ -144,9 +110,41 @@ export function AnswerDialog({
   );
 }
 
-export interface AnswerMediaSheetsProps {
-  sheet: 'image' | 'video' | null;
-  onClose: () => void;
+/** The kind sheet of an answer dialog and the image or video sheet a kind opens. */
+export function useAnswerSheets(uploads: TaskAttachmentUploads) {
+  const [kindSheet, setKindSheet] = useState(false);
+  const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  function chooseKind(kind: TaskAttachmentType) {
+    setKindSheet(false);
+    timer.current = setTimeout(() => {
+      if (kind === 'image' || kind === 'video') setSheet(kind);
+      else pickTaskFile(uploads, kind);
+    }, SHEET_DELAY_MS);
+  }
+
+  return {
+    kindSheet,
+    sheet,
+    chooseKind,
+    openKinds: () => setKindSheet(true),
+    openImages: () => setSheet('image'),
+    closeKinds: () => setKindSheet(false),
+    closeSheet: () => setSheet(null),
+  };
+}
+
+export interface AnswerSheetsProps {
+  sheets: ReturnType<typeof useAnswerSheets>;
+  /** The kinds the kind sheet offers, in its order. */
+  kinds: readonly TaskAttachmentType[];
   currentPage: string;
   navigator: PageNavigator;
   uploads: TaskAttachmentUploads;
@@ -154,21 +152,27 @@ export interface AnswerMediaSheetsProps {
   takenPhotosAreLocal: boolean;
 }
 
-// The image and video sheets of the media source an answer dialog opens.
-export function AnswerMediaSheets({
-  sheet,
-  onClose,
+// The kind sheet, then the image and video sheets of the media source.
+export function AnswerSheets({
+  sheets,
+  kinds,
   currentPage,
   navigator,
   uploads,
   takenPhotosAreLocal,
-}: AnswerMediaSheetsProps) {
+}: AnswerSheetsProps) {
   const media = use(MediaSourceContext) ?? fileInputMediaSource;
   return (
     <>
+      <ActionSheet
+        visible={sheets.kindSheet}
+        actions={kinds.map((kind) => ({ key: kind, text: kindLabel(kind), onClick: () => sheets.chooseKind(kind) }))}
+        cancelText={text('common', 'cancel')}
+        onClose={sheets.closeKinds}
+      />
       <media.Sheet
-        isShowActionSheet={sheet === 'image'}
-        hideActionSheet={onClose}
+        isShowActionSheet={sheets.sheet === 'image'}
+        hideActionSheet={sheets.closeSheet}
         type="homework_checkin"
         currentPage={currentPage}
         navigator={navigator}
@@ -180,8 +184,8 @@ export function AnswerMediaSheets({
         onPhoneOnlyLocalUrlChosen={(paths) => void uploads.startImageBatch(paths, false)}
       />
       <media.Sheet
-        isShowActionSheet={sheet === 'video'}
-        hideActionSheet={onClose}
+        isShowActionSheet={sheets.sheet === 'video'}
+        hideActionSheet={sheets.closeSheet}
         type="homework_checkin"
         currentPage={currentPage}
         navigator={navigator}

@@ -14,6 +14,18 @@ function KindIcon({ type }: { type: TaskAttachment['type'] }) {
   return <FileIcon style={{ color: '#2196F3' }} />;
 }
 
+/** What a tile shows: an image itself, any other kind its icon and name. */
+export function AttachmentFace({ item }: { item: TaskAttachment }) {
+  return item.type === 'image' ? (
+    <img src={item.url} alt="" />
+  ) : (
+    <>
+      <KindIcon type={item.type} />
+      <span>{item.name}</span>
+    </>
+  );
+}
+
 export function AttachmentTiles({
   items,
   onOpen,
@@ -33,14 +45,7 @@ export function AttachmentTiles({
       {items.map((item, index) => (
         <div key={`${item.ossUrl}-${index}`} className={`task-tiles__item task-tiles__item--${item.type}`}>
           <button type="button" className="task-tiles__open" aria-label={item.name} onClick={() => onOpen(item, index)}>
-            {item.type === 'image' ? (
-              <img src={item.url} alt="" />
-            ) : (
-              <>
-                <KindIcon type={item.type} />
-                <span>{item.name}</span>
-              </>
-            )}
+            <AttachmentFace item={item} />
           </button>
           {onRemove ? (
             <button

@@ -2,20 +2,17 @@
 // attachments of the kinds the task allows (images up to 9, or one video,
 // audio or file), uploaded as they are added. Its background does not close it.
 
-import { ActionSheet } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
 import { fillText, text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import { AlertDialog, AutoGrowTextArea } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
-import { kindLabel, type TaskAttachmentType } from '../model/codes';
+import type { TaskAttachmentType } from '../model/codes';
 import { kindNameOfCode } from '../model/kinds';
-import { AnswerMediaSheets, pickTaskFile } from './AnswerDialog';
+import { AnswerSheets, useAnswerSheets } from './AnswerDialog';
 import { AttachmentTiles } from './AttachmentTiles';
 
 export const NOTE_LIMIT = 200;
-const SHEET_DELAY_MS = 100;
 const UPLOAD_TEXT: Record<TaskAttachmentType, Parameters<typeof text<'homework_checkin'>>[1]> = {
   image: 'upload_image',
   video: 'upload_video',
@@ -40,15 +37,7 @@ export interface CheckinAnswerDialogProps {
 
 export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
   const { allowed, uploads, state, navigator } = props;
-  const [kindSheet, setKindSheet] = useState(false);
-  const [sheet, setSheet] = useState<'image' | 'video' | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const sheets = useAnswerSheets(uploads);
   const kinds = allowed.map(kindNameOfCode);
   const items = state.items;
   const onlyImages = kinds.length === 1 && kinds[0] === 'image';
@@ -56,17 +45,9 @@ export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
   const hasImage = items.some((item) => item.type === 'image');
   const imageTile =
     kinds.includes('image') && !hasOther && items.length < 9 && (hasImage || onlyImages)
-      ? { busy: state.running > 0, onAdd: () => setSheet('image') }
+      ? { busy: state.running > 0, onAdd: sheets.openImages }
       : null;
   const otherTile = items.length === 0 && !onlyImages && kinds.length > 0;
-
-  function chooseKind(kind: TaskAttachmentType) {
-    setKindSheet(false);
-    timer.current = setTimeout(() => {
-      if (kind === 'image' || kind === 'video') setSheet(kind);
-      else pickTaskFile(uploads, kind);
-    }, SHEET_DELAY_MS);
-  }
 
   const addText = kinds.length === 1 && kinds[0] ? UPLOAD_TEXT[kinds[0]] : 'click_upload_attachment';
   const content = (
@@ -98,7 +79,7 @@ export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
           type="button"
           className="task-tiles__add task-tiles__add--wide"
           disabled={state.running > 0}
-          onClick={() => setKindSheet(true)}
+          onClick={sheets.openKinds}
         >
           {text('homework_checkin', addText)}
         </button>
@@ -116,15 +97,9 @@ export function CheckinAnswerDialog(props: CheckinAnswerDialogProps) {
         onConfirm={props.onConfirm}
         onCancel={props.onCancel}
       />
-      <ActionSheet
-        visible={kindSheet}
-        actions={kinds.map((kind) => ({ key: kind, text: kindLabel(kind), onClick: () => chooseKind(kind) }))}
-        cancelText={text('common', 'cancel')}
-        onClose={() => setKindSheet(false)}
-      />
-      <AnswerMediaSheets
-        sheet={sheet}
-        onClose={() => setSheet(null)}
+      <AnswerSheets
+        sheets={sheets}
+        kinds={kinds}
         currentPage="PageParentCheckinDetail"
         navigator={navigator}
         uploads={uploads}

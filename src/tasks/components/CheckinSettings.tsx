@@ -1,109 +1,36 @@
 // The check-in editor's settings rows, in their order, with the choice
 // sheets they open; which rows show follows the form.
 
+import { useState } from 'react';
 import { text } from '../../i18n';
 import { kindLabel } from '../model/codes';
-import type { CheckinForm, CheckinPickerTarget } from '../staff/checkinEditor';
-import { ChoiceSheet, EditorRow, RecipientRows, type SheetChoice } from './EditorRows';
+import { checkinPublishTypeChange, type CheckinForm, type CheckinPickerTarget } from '../staff/checkinEditor';
+import {
+  ChoiceSheet,
+  EditorRow,
+  PublishAndRecipientRows,
+  privacyChoices,
+  type EditorSettingsProps,
+} from './EditorRows';
 
-export type CheckinSheet = 'publish' | 'recipients' | 'privacy';
 export type CheckinDialogName = 'students' | 'classes' | 'kinds' | 'cycle';
 
-export interface CheckinSettingsProps {
-  form: CheckinForm;
-  teacher: boolean;
-  principalEditsTeachersTask: boolean;
-  sheet: CheckinSheet | null;
-  setSheet: (sheet: CheckinSheet | null) => void;
-  set: (changes: Partial<CheckinForm>) => void;
-  openPicker: (target: CheckinPickerTarget) => void;
-  openDialog: (dialog: CheckinDialogName) => void;
-}
+export type CheckinSettingsProps = EditorSettingsProps<CheckinForm, CheckinPickerTarget, CheckinDialogName>;
 
 function choiceText(value: string, texts: Record<string, string>): string {
   return texts[value] ?? '';
 }
 
-export function CheckinSettings({
-  form,
-  teacher,
-  principalEditsTeachersTask,
-  sheet,
-  setSheet,
-  set,
-  openPicker,
-  openDialog,
-}: CheckinSettingsProps) {
+export function CheckinSettings(props: CheckinSettingsProps) {
+  const { form, set, openPicker, openDialog } = props;
+  const [privacySheet, setPrivacySheet] = useState(false);
   const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
-  const wholeText = t(teacher ? 'all_class' : 'all_school');
-  const sheets: Record<CheckinSheet, SheetChoice[]> = {
-    publish: [
-      {
-        key: 'immediate',
-        text: t('publish_immediately'),
-        onChoose: () => set({ publishType: 'immediate', publishTime: '', deadline: '' }),
-      },
-      {
-        key: 'scheduled',
-        text: t('publish_scheduled'),
-        onChoose: () => set({ publishType: 'scheduled', deadline: '' }),
-      },
-    ],
-    recipients: [
-      { key: 'all', text: wholeText, onChoose: () => set({ recipientType: 'all', students: [], classes: [] }) },
-      teacher
-        ? {
-            key: 'student',
-            text: t('by_student'),
-            onChoose: () => {
-              set({ recipientType: 'student' });
-              openDialog('students');
-            },
-          }
-        : {
-            key: 'class',
-            text: t('by_class'),
-            onChoose: () => {
-              set({ recipientType: 'class' });
-              openDialog('classes');
-            },
-          },
-    ],
-    privacy: [
-      { key: 'visible', text: t('privacy_visible'), onChoose: () => set({ privacy: 'visible' }) },
-      { key: 'invisible', text: t('privacy_invisible'), onChoose: () => set({ privacy: 'invisible' }) },
-    ],
-  };
 
   return (
     <div>
-      <EditorRow
-        label={t('publish_type')}
-        value={choiceText(form.publishType, {
-          immediate: t('publish_immediately'),
-          scheduled: t('publish_scheduled'),
-        })}
-        placeholder={t('publish_type_placeholder')}
-        onOpen={() => setSheet('publish')}
-      />
-      {form.publishType === 'scheduled' ? (
-        <EditorRow
-          label={t('publish_time')}
-          value={form.publishTime}
-          placeholder={t('publish_time_placeholder')}
-          onOpen={() => openPicker('publish')}
-        />
-      ) : null}
-      <RecipientRows
-        form={form}
-        recipientText={choiceText(form.recipientType, {
-          all: wholeText,
-          student: t('by_student'),
-          class: t('by_class'),
-        })}
-        principalEditsTeachersTask={principalEditsTeachersTask}
-        onRecipients={() => setSheet('recipients')}
-        openDialog={openDialog}
+      <PublishAndRecipientRows
+        {...props}
+        choosePublishType={(publishType) => set(checkinPublishTypeChange(publishType))}
       />
       <EditorRow
         label={t('checkin_type')}
@@ -127,11 +54,9 @@ export function CheckinSettings({
         label={t('privacy')}
         value={choiceText(form.privacy, { visible: t('privacy_visible'), invisible: t('privacy_invisible') })}
         placeholder={t('privacy_placeholder')}
-        onOpen={() => setSheet('privacy')}
+        onOpen={() => setPrivacySheet(true)}
       />
-      {(Object.keys(sheets) as CheckinSheet[]).map((key) => (
-        <ChoiceSheet key={key} open={sheet === key} choices={sheets[key]} onClose={() => setSheet(null)} />
-      ))}
+      <ChoiceSheet open={privacySheet} choices={privacyChoices(set)} onClose={() => setPrivacySheet(false)} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { DatePicker } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { text, useLanguage, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
-import { CaretDownIcon, DatePickerConfig, DEFAULT_MIN_DATE, showToast } from '../../ui';
+import { DatePickerConfig, DateRangeFields, DEFAULT_MIN_DATE, showToast, type DateRangeEnd } from '../../ui';
 import './DateRangeBar.css';
 
 const TOAST_MS = 2000;
@@ -23,7 +23,7 @@ export interface DateRangeBarProps {
   maxDate?: string;
 }
 
-type End = 'from' | 'to';
+type End = DateRangeEnd;
 
 function dayOf(value: string | undefined, fallback: Date): Date {
   const parsed = value ? dayjs(value, 'YYYY-MM-DD', true) : null;
@@ -68,33 +68,15 @@ export function DateRangeBar({
   const earliest = end === 'to' && fromDate !== '' ? fromDate : minDate;
   const latest = maxDate ? dayOf(maxDate, new Date()) : undefined;
 
-  function box(which: End, value: string, label: string) {
-    const dimmed = which === 'to' && fromDate === '';
-    return (
-      <button
-        type="button"
-        className={`task-date-range__box${dimmed ? ' task-date-range__box--dimmed' : ''}`}
-        aria-label={label}
-        onClick={() => open(which)}
-      >
-        {value ? (
-          <span>{value}</span>
-        ) : (
-          <span className="task-date-range__placeholder">{text('school', 'select_time_placeholder')}</span>
-        )}
-        <CaretDownIcon className="task-date-range__caret" />
-      </button>
-    );
-  }
-
-  const fromLabel = text('common', 'from');
-  const toLabel = text('common', 'to');
   return (
-    <div className="task-date-range" style={boxStyle}>
-      <span className="task-date-range__word">{fromLabel}</span>
-      {box('from', fromDate, fromLabel)}
-      <span className="task-date-range__word">{toLabel}</span>
-      {box('to', toDate, toLabel)}
+    <DateRangeFields
+      from={fromDate}
+      to={toDate}
+      onOpen={open}
+      toDimmed={fromDate === ''}
+      className="task-date-range"
+      boxStyle={boxStyle}
+    >
       <DatePicker
         visible={end !== null}
         precision="day"
@@ -110,6 +92,6 @@ export function DateRangeBar({
         onCancel={() => setEnd(null)}
         onClose={() => setEnd(null)}
       />
-    </div>
+    </DateRangeFields>
   );
 }

@@ -19,13 +19,15 @@ export function EditConfirmDialog({ onCancel, onConfirm }: { onCancel: () => voi
 }
 
 export interface BoundedTimePickerProps {
-  bounds: { min: string; start: string };
+  /** No bounds, no picker. */
+  bounds: { min: string; start: string } | null;
   /** Called with the chosen stamp; the picker closes right after. */
   onChoose: (stamp: string) => void;
   onClose: () => void;
 }
 
 export function BoundedTimePicker({ bounds, onChoose, onClose }: BoundedTimePickerProps) {
+  if (!bounds) return null;
   return (
     <DateTimePicker
       open

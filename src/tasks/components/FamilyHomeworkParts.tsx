@@ -13,6 +13,7 @@ import { mediaKindFromUrl } from '../model/kinds';
 import { AttachmentTiles } from './AttachmentTiles';
 import { ReviewBlock } from './ReviewBlock';
 import { StudentPhoto } from './StudentPhoto';
+import './taskTextArea.css';
 
 const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
 
@@ -161,6 +162,15 @@ export interface AreaProps {
   onRemove: (index: number) => void;
 }
 
+function UploadButton({ busy, label, onAdd }: Pick<AreaProps, 'busy' | 'label' | 'onAdd'>) {
+  return (
+    <button type="button" className="family-homework__upload" disabled={busy} onClick={onAdd}>
+      <PlusIcon />
+      <span>{label}</span>
+    </button>
+  );
+}
+
 /** The answer form's tiles and, while the list has room, its upload button. */
 export function FormAttachments({ items, allowed, busy, label, openers, onAdd, onRemove }: AreaProps) {
   const room = items.length < attachmentLimit(items, allowed);
@@ -172,12 +182,7 @@ export function FormAttachments({ items, allowed, busy, label, openers, onAdd, o
         onRemove={onRemove}
         removeDisabled={busy}
       />
-      {room ? (
-        <button type="button" className="family-homework__upload" disabled={busy} onClick={onAdd}>
-          <PlusIcon />
-          <span>{label}</span>
-        </button>
-      ) : null}
+      {room ? <UploadButton busy={busy} label={label} onAdd={onAdd} /> : null}
     </div>
   );
 }
@@ -211,13 +216,39 @@ export function DialogAttachments({ items, allowed, busy, label, openers, onAdd,
           removeDisabled={busy}
         />
       ) : null}
-      {wide ? (
-        <button type="button" className="family-homework__upload" disabled={busy} onClick={onAdd}>
-          <PlusIcon />
-          <span>{label}</span>
-        </button>
-      ) : null}
+      {wide ? <UploadButton busy={busy} label={label} onAdd={onAdd} /> : null}
     </div>
+  );
+}
+
+/** An answer's text with its counter, and its attachments. */
+interface AnswerTextProps {
+  value: string;
+  setValue: (value: string) => void;
+  remaining: string;
+  busy: boolean;
+  area: AreaProps;
+}
+
+function AnswerText({
+  label,
+  framed = false,
+  value,
+  setValue,
+  remaining,
+}: Omit<AnswerTextProps, 'busy' | 'area'> & { label: string; framed?: boolean }) {
+  return (
+    <>
+      <textarea
+        aria-label={label}
+        className={framed ? 'task-textarea' : undefined}
+        rows={4}
+        value={value}
+        placeholder={t('please_enter_submission_description')}
+        onChange={(event) => setValue(event.target.value.slice(0, 200))}
+      />
+      <small>{remaining}</small>
+    </>
   );
 }
 
@@ -230,15 +261,7 @@ export function ReviseDialog({
   area,
   onConfirm,
   onCancel,
-}: {
-  value: string;
-  setValue: (value: string) => void;
-  remaining: string;
-  busy: boolean;
-  area: AreaProps;
-  onConfirm: () => void;
-  onCancel: () => void;
-}) {
+}: AnswerTextProps & { onConfirm: () => void; onCancel: () => void }) {
   const count = area.items.length;
   return (
     <AlertDialog
@@ -246,14 +269,7 @@ export function ReviseDialog({
       content={
         <div className="family-homework__revise">
           <span className="family-homework__label">{t('submission_description')}</span>
-          <textarea
-            aria-label={t('submission_description')}
-            rows={4}
-            value={value}
-            placeholder={t('please_enter_submission_description')}
-            onChange={(event) => setValue(event.target.value.slice(0, 200))}
-          />
-          <small>{remaining}</small>
+          <AnswerText label={t('submission_description')} value={value} setValue={setValue} remaining={remaining} />
           <span className="family-homework__label">{`${t('attachment')}${count > 0 ? `(${count})` : ''}`}</span>
           <DialogAttachments {...area} />
         </div>
@@ -278,26 +294,11 @@ export function AnswerForm({
   area,
   onDraft,
   onSubmit,
-}: {
-  value: string;
-  setValue: (value: string) => void;
-  remaining: string;
-  busy: boolean;
-  area: AreaProps;
-  onDraft: () => void;
-  onSubmit: () => void;
-}) {
+}: AnswerTextProps & { onDraft: () => void; onSubmit: () => void }) {
   return (
     <section className="family-homework__card">
       <h3>{t('submit_answer')}</h3>
-      <textarea
-        aria-label={t('submit_answer')}
-        rows={4}
-        value={value}
-        placeholder={t('please_enter_submission_description')}
-        onChange={(event) => setValue(event.target.value.slice(0, 200))}
-      />
-      <small>{remaining}</small>
+      <AnswerText label={t('submit_answer')} framed value={value} setValue={setValue} remaining={remaining} />
       <FormAttachments {...area} />
       <div className="family-homework__buttons">
         <button type="button" disabled={busy} onClick={onDraft}>

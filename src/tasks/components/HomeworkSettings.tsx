@@ -1,90 +1,35 @@
 // The homework editor's settings rows, in their order, with the choice
 // sheets they open; which rows show follows the form.
 
+import { useState } from 'react';
 import { text } from '../../i18n';
 import { kindLabel } from '../model/codes';
-import { hasAnswer, type HomeworkForm, type PickerTarget } from '../staff/homeworkEditor';
-import { ChoiceSheet, EditorRow, RecipientRows, type SheetChoice } from './EditorRows';
+import { hasAnswer, homeworkPublishTypeChange, type HomeworkForm, type PickerTarget } from '../staff/homeworkEditor';
+import {
+  ChoiceSheet,
+  EditorRow,
+  PublishAndRecipientRows,
+  privacyChoices,
+  type EditorSettingsProps,
+  type SheetChoice,
+} from './EditorRows';
 
-export type EditorSheet = 'publish' | 'recipients' | 'method' | 'privacy' | 'answerType';
+type EditorSheet = 'method' | 'privacy' | 'answerType';
 
-export interface HomeworkSettingsProps {
-  form: HomeworkForm;
-  teacher: boolean;
-  principalEditsTeachersTask: boolean;
-  sheet: EditorSheet | null;
-  setSheet: (sheet: EditorSheet | null) => void;
-  set: (changes: Partial<HomeworkForm>) => void;
-  openPicker: (target: PickerTarget) => void;
-  openDialog: (dialog: 'students' | 'classes' | 'kinds') => void;
-}
+export type HomeworkSettingsProps = EditorSettingsProps<HomeworkForm, PickerTarget, 'students' | 'classes' | 'kinds'>;
 
-export function HomeworkSettings({
-  form,
-  teacher,
-  principalEditsTeachersTask,
-  sheet,
-  setSheet,
-  set,
-  openPicker,
-  openDialog,
-}: HomeworkSettingsProps) {
+export function HomeworkSettings(props: HomeworkSettingsProps) {
+  const { form, set } = props;
+  const [sheet, setSheet] = useState<EditorSheet | null>(null);
   const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
   const answer = hasAnswer(form);
-  const recipientText =
-    form.recipientType === 'all'
-      ? t(teacher ? 'all_class' : 'all_school')
-      : form.recipientType === 'student'
-        ? t('by_student')
-        : form.recipientType === 'class'
-          ? t('by_class')
-          : '';
 
   const sheets: Record<EditorSheet, SheetChoice[]> = {
-    publish: [
-      {
-        key: 'immediate',
-        text: t('publish_immediately'),
-        onChoose: () => set({ publishType: 'immediate', publishTime: '', answerDisplayTime: '' }),
-      },
-      {
-        key: 'scheduled',
-        text: t('publish_scheduled'),
-        onChoose: () => set({ publishType: 'scheduled', answerDisplayTime: '' }),
-      },
-    ],
-    recipients: [
-      {
-        key: 'all',
-        text: t(teacher ? 'all_class' : 'all_school'),
-        onChoose: () => set({ recipientType: 'all', students: [], classes: [] }),
-      },
-      teacher
-        ? {
-            key: 'student',
-            text: t('by_student'),
-            onChoose: () => {
-              set({ recipientType: 'student' });
-              openDialog('students');
-            },
-          }
-        : {
-            key: 'class',
-            text: t('by_class'),
-            onChoose: () => {
-              set({ recipientType: 'class' });
-              openDialog('classes');
-            },
-          },
-    ],
     method: [
       { key: 'view', text: t('view_only'), onChoose: () => set({ submissionMethod: 'view', submissionTypes: [] }) },
       { key: 'submit', text: t('need_submit'), onChoose: () => set({ submissionMethod: 'submit' }) },
     ],
-    privacy: [
-      { key: 'visible', text: t('privacy_visible'), onChoose: () => set({ privacy: 'visible' }) },
-      { key: 'invisible', text: t('privacy_invisible'), onChoose: () => set({ privacy: 'invisible' }) },
-    ],
+    privacy: privacyChoices(set),
     answerType: [
       {
         key: 'after',
@@ -97,32 +42,9 @@ export function HomeworkSettings({
 
   return (
     <div>
-      <EditorRow
-        label={t('publish_type')}
-        value={
-          form.publishType === 'immediate'
-            ? t('publish_immediately')
-            : form.publishType === 'scheduled'
-              ? t('publish_scheduled')
-              : ''
-        }
-        placeholder={t('publish_type_placeholder')}
-        onOpen={() => setSheet('publish')}
-      />
-      {form.publishType === 'scheduled' ? (
-        <EditorRow
-          label={t('publish_time')}
-          value={form.publishTime}
-          placeholder={t('publish_time_placeholder')}
-          onOpen={() => openPicker('publish')}
-        />
-      ) : null}
-      <RecipientRows
-        form={form}
-        recipientText={recipientText}
-        principalEditsTeachersTask={principalEditsTeachersTask}
-        onRecipients={() => setSheet('recipients')}
-        openDialog={openDialog}
+      <PublishAndRecipientRows
+        {...props}
+        choosePublishType={(publishType) => set(homeworkPublishTypeChange(publishType))}
       />
       <EditorRow
         label={t('submission_method')}
@@ -137,7 +59,7 @@ export function HomeworkSettings({
           label={t('submission_type')}
           value={form.submissionTypes.map(kindLabel).join('、')}
           placeholder={t('submission_type_placeholder')}
-          onOpen={() => openDialog('kinds')}
+          onOpen={() => props.openDialog('kinds')}
         />
       ) : null}
       {form.submissionMethod !== '' ? (
@@ -145,7 +67,7 @@ export function HomeworkSettings({
           label={t('submission_deadline')}
           value={form.deadline}
           placeholder={t('submission_deadline_placeholder')}
-          onOpen={() => openPicker('deadline')}
+          onOpen={() => props.openPicker('deadline')}
         />
       ) : null}
       {form.submissionMethod === 'submit' ? (
@@ -181,7 +103,7 @@ export function HomeworkSettings({
           label={t('answer_display_time')}
           value={form.answerDisplayTime}
           placeholder={t('answer_display_time_placeholder')}
-          onOpen={() => openPicker('answer')}
+          onOpen={() => props.openPicker('answer')}
         />
       ) : null}
       {(Object.keys(sheets) as EditorSheet[]).map((key) => (

@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { text } from '../../i18n';
-import { CrossIcon, FileIcon, FoldersIcon, MusicNoteIcon, PlayIcon, TickIcon } from '../../ui';
+import { CrossIcon, FoldersIcon, TickIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { submissionGroupOf } from '../model/codes';
 import type { PickableClass } from '../queries';
@@ -18,6 +18,7 @@ import {
   type TabCounts,
   type WorksheetNode,
 } from '../staff/homeworkDetail';
+import { AttachmentFace } from './AttachmentTiles';
 import { ReviewBlock } from './ReviewBlock';
 import { StudentPhoto } from './StudentPhoto';
 import './StaffHomeworkParts.css';
@@ -93,12 +94,6 @@ export function PendingRow({ node }: { node: WorksheetNode }) {
   );
 }
 
-function KindIcon({ type }: { type: TaskAttachment['type'] }) {
-  if (type === 'video') return <PlayIcon style={{ color: '#FF9800' }} />;
-  if (type === 'audio') return <MusicNoteIcon style={{ color: '#4CAF50' }} />;
-  return <FileIcon style={{ color: '#2196F3' }} />;
-}
-
 function Attachments({ items, actions }: { items: readonly TaskAttachment[]; actions: CardActions }) {
   return (
     <div className="staff-homework__attachments">
@@ -111,14 +106,7 @@ function Attachments({ items, actions }: { items: readonly TaskAttachment[]; act
           className={item.type === 'image' ? 'staff-homework__thumb' : 'staff-homework__file'}
           onClick={() => actions.open(item, 0, [item])}
         >
-          {item.type === 'image' ? (
-            <img src={item.url} alt="" />
-          ) : (
-            <>
-              <KindIcon type={item.type} />
-              <span>{item.name}</span>
-            </>
-          )}
+          <AttachmentFace item={item} />
         </button>
       ))}
     </div>

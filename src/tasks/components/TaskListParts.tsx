@@ -3,6 +3,7 @@
 // the retry after a failed load.
 
 import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { text } from '../../i18n';
 import type { PagedList } from '../../data/reads';
 import { ListLoadState } from '../../shell/codes';
@@ -55,9 +56,14 @@ export function TaskTabs<T extends number>({
   );
 }
 
+/** A list's centred notice: an icon or spinner over a line of text. */
+export function TaskListNotice({ children }: { children: ReactNode }) {
+  return <div className="task-list__notice">{children}</div>;
+}
+
 export function TaskListLoading() {
   return (
-    <div className="task-list__loading" role="status">
+    <div className="task-list__notice" role="status">
       <SpinLoading color="var(--themeColor)" />
       <span>{text('common', 'loading_txt')}</span>
     </div>

@@ -14,7 +14,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
-import { ChevronIcon, CommonToolbar, showAlert } from '../../ui';
+import { ChevronIcon, CommonToolbar } from '../../ui';
 import { getCheckinDetail, mediaUrlOf, resolveMedia } from '../api';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';
@@ -40,7 +40,8 @@ import {
   type DateCard,
   type GivenQuery,
 } from '../staff/checkinDetail';
-import type { StaffDetailParams } from '../staff/detailParams';
+import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
+import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageCheckinDetail.css';
 
 const log = logger('PageCheckinDetail');
@@ -136,13 +137,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const { navigator } = props;
   const { api, clock } = useServices();
   const [fixed] = useState(() => ({
-    taskId: props.taskId,
-    role: props.role,
-    schoolId: props.school_id,
-    classId: props.class_id,
-    isTeacher: props.isTeacher === true,
-    isPrincipal: props.isPrincipal === true,
-    isCanEdit: props.isCanEdit === true,
+    ...staffDetailOf(props),
     opensOn: typeof props.checkinData === 'string' ? props.checkinData : undefined,
   }));
   const [header, setHeader] = useState<{ values: CheckinHeader; media: TaskAttachment[] } | null>(null);
@@ -194,8 +189,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
         if (number === loads.current) setCards(built);
       });
     } catch (error) {
-      log.warn('Fetch checkin detail error:', error instanceof Error ? error.message : '');
-      void showAlert({ title: '', markup: '网络错误', buttons: [text('common', 'confirm')] });
+      alertDetailLoadFailure(log, 'Fetch checkin detail error:', error instanceof Error ? error.message : '');
     } finally {
       if (number === loads.current) setLoading(false);
     }

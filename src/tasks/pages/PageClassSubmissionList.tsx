@@ -13,6 +13,7 @@ import { CircledTickIcon, ClockIcon, CommonToolbar, FoldersIcon, showToast } fro
 import { getTaskSubmissionDetails } from '../api';
 import { submissionEntries, type SubmissionEntry } from '../family/submissionList';
 import { StudentPhoto } from '../components/StudentPhoto';
+import { TaskListNotice } from '../components/TaskListParts';
 import './PageClassSubmissionList.css';
 
 const log = logger('PageClassSubmissionList');
@@ -62,19 +63,19 @@ export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
   function empty() {
     if (tab === 'submitted') {
       return (
-        <div className="submission-list__empty">
+        <TaskListNotice>
           <FoldersIcon />
           <span>{text('homework_checkin', 'no_submission_yet')}</span>
-        </div>
+        </TaskListNotice>
       );
     }
     return (
-      <div className="submission-list__empty">
+      <TaskListNotice>
         <CircledTickIcon />
         <span>
           {entries.submitted.length > 0 ? text('homework_checkin', 'all_submitted') : text('common', 'empty_data_txt')}
         </span>
-      </div>
+      </TaskListNotice>
     );
   }
 

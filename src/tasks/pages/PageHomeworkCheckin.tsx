@@ -40,6 +40,7 @@ import {
 } from '../staff/taskListRules';
 import { TaskSaves } from '../taskSaves';
 import { ListLoadState } from '../../shell/codes';
+import { useListFilter } from './useListFilter';
 
 const log = logger('PageHomeworkCheckin');
 const RESULT_TOAST_MS = 1000;
@@ -78,8 +79,8 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   );
   const [saves] = useState(() => new TaskSaves(api));
   const [tab, setTab] = useState<StaffTab>(0);
-  const [applied, setApplied] = useState<StaffTaskFilter>(emptyStaffFilter);
-  const [editing, setEditing] = useState<StaffTaskFilter | null>(null);
+  const filter = useListFilter<StaffTaskFilter>(emptyStaffFilter);
+  const { applied, setApplied } = filter;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toDelete, setToDelete] = useState<Task | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -145,13 +146,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   }
 
   function handleFilterTab() {
-    if (hasStaffFilter(applied)) setApplied(emptyStaffFilter(defaultStatuses(tab)));
-    else setEditing(applied);
-  }
-
-  function confirmFilter() {
-    if (editing) setApplied(editing);
-    setEditing(null);
+    filter.tapFilter(hasStaffFilter(applied), emptyStaffFilter(defaultStatuses(tab)));
   }
 
   async function confirmDelete() {
@@ -251,15 +246,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
         cancelText={text('common', 'cancel')}
         onClose={() => setSheetOpen(false)}
       />
-      {editing ? (
-        <StaffFilterDialog
-          filter={editing}
-          onChange={setEditing}
-          onConfirm={confirmFilter}
-          onCancel={() => setEditing(null)}
-          now={now}
-        />
-      ) : null}
+      {filter.dialog ? <StaffFilterDialog {...filter.dialog} now={now} /> : null}
       {toDelete ? (
         <AlertDialog
           diaogTitle={text('common', 'kind_reminder')}

@@ -13,7 +13,7 @@ import { isId, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CommonToolbar, showAlert, SortIcon } from '../../ui';
+import { CommonToolbar, SortIcon } from '../../ui';
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
@@ -44,7 +44,8 @@ import {
   type Target,
   type WorksheetNode,
 } from '../staff/homeworkDetail';
-import type { StaffDetailParams } from '../staff/detailParams';
+import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
+import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageHomeworkDetail.css';
 
 const log = logger('PageHomeworkDetail');
@@ -81,15 +82,7 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
   useLanguage();
   const { navigator } = props;
   const { api } = useServices();
-  const [fixed] = useState(() => ({
-    taskId: props.taskId,
-    role: props.role,
-    schoolId: props.school_id,
-    classId: props.class_id,
-    isTeacher: props.isTeacher === true,
-    isPrincipal: props.isPrincipal === true,
-    isCanEdit: props.isCanEdit === true,
-  }));
+  const [fixed] = useState(() => staffDetailOf(props));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [nodes, setNodes] = useState<WorksheetNode[]>([]);
   const [loading, setLoading] = useState(true);
@@ -132,8 +125,7 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
       });
       setNodes(built);
     } catch (error) {
-      log.warn('Fetch homework detail error:', error instanceof Error ? error.name : '');
-      void showAlert({ title: '', markup: '网络错误', buttons: [text('common', 'confirm')] });
+      alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
     } finally {
       if (load === loads.current) setLoading(false);
     }

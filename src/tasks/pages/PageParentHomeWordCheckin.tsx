@@ -28,6 +28,7 @@ import {
 } from '../family/taskListRules';
 import type { Task } from '../model/records';
 import { tasksOfAnswer, useChildLinks, useTaskList } from '../queries';
+import { useListFilter } from './useListFilter';
 
 const log = logger('PageParentHomeworkCheckin');
 
@@ -48,8 +49,8 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
     isReadOnly: props.isReadOnly === true,
   }));
   const [tab, setTab] = useState<FamilyTab>(0);
-  const [applied, setApplied] = useState<StudentTaskFilter>(emptyStudentFilter);
-  const [editing, setEditing] = useState<StudentTaskFilter | null>(null);
+  const filter = useListFilter<StudentTaskFilter>(emptyStudentFilter);
+  const { applied, setApplied } = filter;
   const userId = store.get('user_id');
   const links = useChildLinks(userId, fixed.studentId);
 
@@ -80,13 +81,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   }
 
   function handleFilterTab() {
-    if (hasStudentFilter(applied, tab)) setApplied(emptyStudentFilter());
-    else setEditing(applied);
-  }
-
-  function confirmFilter() {
-    if (editing) setApplied(editing);
-    setEditing(null);
+    filter.tapFilter(hasStudentFilter(applied, tab), emptyStudentFilter());
   }
 
   function openTask(task: Task) {
@@ -129,15 +124,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
         onFilter={handleFilterTab}
       />
       <div className="task-list__scroll">{content()}</div>
-      {editing ? (
-        <FamilyFilterDialog
-          filter={editing}
-          onChange={setEditing}
-          onConfirm={confirmFilter}
-          onCancel={() => setEditing(null)}
-          now={now}
-        />
-      ) : null}
+      {filter.dialog ? <FamilyFilterDialog {...filter.dialog} now={now} /> : null}
     </div>
   );
 }

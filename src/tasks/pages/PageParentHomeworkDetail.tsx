@@ -14,7 +14,7 @@ import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { CommonToolbar, showAlert, showConfirm, showToast } from '../../ui';
+import { CommonToolbar, showConfirm, showToast } from '../../ui';
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
@@ -38,6 +38,7 @@ import {
 } from '../family/homeworkDetail';
 import { homeworkViewState } from '../family/homeworkRules';
 import { TaskSaves } from '../taskSaves';
+import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageParentHomeworkDetail.css';
 
 const log = logger('PageParentHomeworkDetail');
@@ -107,8 +108,7 @@ export function PageParentHomeworkDetail(props: PageParentHomeworkDetailProps) {
         uploads.form.uploads.setItems(detail.form.items);
       }
     } catch (error) {
-      log.warn('Fetch homework detail error:', error instanceof Error ? error.name : '');
-      void showAlert({ title: '', markup: '网络错误', buttons: [text('common', 'confirm')] });
+      alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
     } finally {
       if (load === loads.current) setLoading(false);
     }

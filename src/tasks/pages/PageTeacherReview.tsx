@@ -27,6 +27,7 @@ import {
   toggleSticker,
 } from '../staff/reviewRules';
 import { TaskSaves } from '../taskSaves';
+import '../components/taskTextArea.css';
 import './PageTeacherReview.css';
 
 const log = logger('PageTeacherReview');
@@ -196,6 +197,7 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
           </label>
           <textarea
             id="review-comment"
+            className="task-textarea"
             rows={4}
             value={comment}
             placeholder={t('please_enter_review_comment')}

@@ -153,6 +153,10 @@ export function checkinChanged(form: CheckinForm, snapshot: CheckinForm): boolea
   );
 }
 
+/** A new publish type clears the end time, and publishing now also the publish time. */
+export const checkinPublishTypeChange = (publishType: 'immediate' | 'scheduled'): Partial<CheckinForm> =>
+  publishType === 'immediate' ? { publishType, publishTime: '', deadline: '' } : { publishType, deadline: '' };
+
 export type CheckinPickerTarget = 'publish' | 'deadline';
 
 /** The lowest and the starting value of a picker; null when the end time cannot be chosen yet. */

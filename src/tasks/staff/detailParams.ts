@@ -9,3 +9,14 @@ export interface StaffDetailParams {
   isCanEdit?: boolean;
   refresh?: unknown;
 }
+
+/** The opening params a staff detail page keeps. */
+export const staffDetailOf = (props: StaffDetailParams) => ({
+  taskId: props.taskId,
+  role: props.role,
+  schoolId: props.school_id,
+  classId: props.class_id,
+  isTeacher: props.isTeacher === true,
+  isPrincipal: props.isPrincipal === true,
+  isCanEdit: props.isCanEdit === true,
+});

@@ -26,6 +26,10 @@ export interface EditorProps {
 export const teacherMode = (props: EditorProps, loadedPostRole: unknown): boolean =>
   props.isTeacher || (props.isEdit && props.isPrincipal && same(loadedPostRole, 1));
 
+/** A principal editing a task a teacher posted for a class. */
+export const principalEditsTeachersTask = (props: EditorProps, teacher: boolean): boolean =>
+  props.isEdit && props.isPrincipal && !props.isTeacher && teacher;
+
 export const idsOf = (value: unknown): number[] =>
   (Array.isArray(value) ? value : []).map((id) => num(id)).filter((id): id is number => id !== null);
 

@@ -200,6 +200,12 @@ export function homeworkChanged(form: HomeworkForm, snapshot: HomeworkForm): boo
   );
 }
 
+/** A new publish type clears the answer's display time, and publishing now also the publish time. */
+export const homeworkPublishTypeChange = (publishType: 'immediate' | 'scheduled'): Partial<HomeworkForm> =>
+  publishType === 'immediate'
+    ? { publishType, publishTime: '', answerDisplayTime: '' }
+    : { publishType, answerDisplayTime: '' };
+
 export type PickerTarget = 'publish' | 'deadline' | 'answer';
 
 /** The lowest value and the starting value of the date-time picker. */

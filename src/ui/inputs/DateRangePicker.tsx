@@ -3,11 +3,10 @@
 // are the page's, and nothing here relates one to the other.
 
 import { useState, type CSSProperties } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { dayjs } from '../../shell/time';
-import { CaretDownIcon } from '../icons';
+import { DateRangeFields } from './DateRangeFields';
 import { DayWheel, DEFAULT_MIN_DATE } from './DayWheel';
-import './DateRangePicker.css';
 
 export interface DateRangePickerProps {
   startDate?: string;
@@ -54,36 +53,15 @@ export function DateRangePicker({
     else if (tapped === 'end') endChange(date);
   }
 
-  function field(which: Side, value: string | undefined, label: string) {
-    return (
-      <button
-        type="button"
-        className="ui-date-range__field"
-        style={customSelectStyle}
-        aria-label={label}
-        onClick={() => open(which)}
-      >
-        {value ? (
-          <span>{value}</span>
-        ) : (
-          <span className="ui-date-range__placeholder" style={placeholderStyle}>
-            {text('school', 'select_time_placeholder')}
-          </span>
-        )}
-        <CaretDownIcon className="ui-date-range__caret" />
-      </button>
-    );
-  }
-
-  const fromLabel = text('common', 'from');
-  const toLabel = text('common', 'to');
-
   return (
-    <div className="ui-date-range" style={customTimeBoxStyle}>
-      <span className="ui-date-range__word">{fromLabel}</span>
-      {field('start', startDate, fromLabel)}
-      <span className="ui-date-range__word">{toLabel}</span>
-      {field('end', endDate, toLabel)}
+    <DateRangeFields
+      from={startDate}
+      to={endDate}
+      onOpen={(end) => open(end === 'from' ? 'start' : 'end')}
+      boxStyle={customTimeBoxStyle}
+      fieldStyle={customSelectStyle}
+      placeholderStyle={placeholderStyle}
+    >
       <DayWheel
         open={side !== null}
         shown={shown}
@@ -92,6 +70,6 @@ export function DateRangePicker({
         onClose={() => setSide(null)}
         min={earliest(minDate)}
       />
-    </div>
+    </DateRangeFields>
   );
 }

@@ -3,6 +3,7 @@
 // day and whether it is open.
 
 import { DatePicker } from 'antd-mobile';
+import { useState } from 'react';
 import { text, useLanguage, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
@@ -48,4 +49,20 @@ export function DayWheel({ open, shown, onShown, onPicked, onClose, min }: DayWh
       onClose={onClose}
     />
   );
+}
+
+/**
+ * A day wheel the owner opens on a day of its choosing (1 January 1920 to
+ * today); the picked day goes to `onPicked` as "YYYY-MM-DD".
+ */
+export function useDayWheel(onPicked: (day: string) => void) {
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState<Date>(() => new Date());
+  return {
+    openOn: (day: Date) => {
+      setShown(day);
+      setOpen(true);
+    },
+    wheel: <DayWheel open={open} shown={shown} onShown={setShown} onPicked={onPicked} onClose={() => setOpen(false)} />,
+  };
 }

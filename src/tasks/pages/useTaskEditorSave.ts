@@ -1,35 +1,38 @@
-// The check-in editor's save: the checks in order, "No changes made" against
-// the edit snapshot, the edit confirmation, then the request, locked while it
+// The task editors' save: the checks in order, "No changes made" against the
+// edit snapshot, the edit confirmation, then the request, locked while it
 // runs; back with a refresh stamp 1 s after success.
 
 import { useRef, useState } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess } from '../../shell/api';
+import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import { deviceToday } from '../../shell/time';
 import { shown } from '../../shell/values';
 import { showToast } from '../../ui';
-import { checkinChanged, checkinPayload, checkinRefusal, type CheckinForm } from '../staff/checkinEditor';
 import type { EditorProps } from '../staff/editorRecipients';
 import { TaskSaves } from '../taskSaves';
 import { passSaveGate } from './saveGate';
 
-const log = logger('PagePublishCheckin');
 const TOAST_MS = 2000;
 const LEAVE_AFTER_MS = 1000;
 
-export interface CheckinSaveInput {
+export interface TaskEditorSaveInput<F> {
+  /** The page whose log the failures go to. */
+  pageKey: string;
   fixed: EditorProps & { taskId: unknown };
-  form: CheckinForm;
-  snapshot: { form: CheckinForm } | null;
-  teacher: boolean;
+  form: F;
+  snapshot: { form: F } | null;
   navigator: Pick<PageNavigator, 'back'>;
   openConfirm: () => void;
+  refusal: (form: F, draftSave: boolean) => string | null;
+  changed: (form: F, loaded: F) => boolean;
+  /** Sends the save (the task id is null for a new task); a text instead says why nothing can be sent. */
+  request: (saves: TaskSaves, taskId: unknown, draftSave: boolean) => Promise<Envelope> | string;
 }
 
-export function useCheckinSave({ fixed, form, snapshot, teacher, navigator, openConfirm }: CheckinSaveInput) {
+export function useTaskEditorSave<F>(input: TaskEditorSaveInput<F>) {
+  const { fixed, form, snapshot, navigator, openConfirm } = input;
   const { api, clock } = useServices();
   const [saves] = useState(() => new TaskSaves(api));
   const [saving, setSaving] = useState(false);
@@ -43,8 +46,8 @@ export function useCheckinSave({ fixed, form, snapshot, teacher, navigator, open
       draftSave,
       isEdit: fixed.isEdit,
       loaded: snapshot?.form,
-      refusal: checkinRefusal,
-      changed: checkinChanged,
+      refusal: input.refusal,
+      changed: input.changed,
       openConfirm,
     };
     if (!passSaveGate(gate)) return;
@@ -60,16 +63,11 @@ export function useCheckinSave({ fixed, form, snapshot, teacher, navigator, open
       fixed.isEdit ? 'update_failed' : draftSave ? 'save_draft_failed' : 'publish_failed',
     );
     try {
-      const built = checkinPayload(form, {
-        props: fixed,
-        teacher,
-        isDraftSave: draftSave,
-        today: deviceToday(clock.now()),
-      });
-      if (!built.ok) {
-        showToast(text('homework_checkin', 'checkin_cycle_weekly_days_required'), TOAST_MS);
+      const sent = input.request(saves, fixed.isEdit ? fixed.taskId : null, draftSave);
+      if (typeof sent === 'string') {
+        showToast(sent, TOAST_MS);
       } else {
-        const answer = await saves.saveCheckin(fixed.isEdit ? fixed.taskId : null, built.payload);
+        const answer = await sent;
         if (isSuccess(answer)) {
           const done = fixed.isEdit ? 'update_content_success' : draftSave ? 'draft_saved' : 'publish_success';
           showToast(text('homework_checkin', done), TOAST_MS);
@@ -79,7 +77,7 @@ export function useCheckinSave({ fixed, form, snapshot, teacher, navigator, open
         showToast(shown(answer.message) || fallback, TOAST_MS);
       }
     } catch (error) {
-      log.warn('API Error:', error instanceof Error ? error.message : '');
+      logger(input.pageKey).warn('API Error:', error instanceof Error ? error.message : '');
       showToast(fallback, TOAST_MS);
     }
     sending.current = false;
