@@ -320,6 +320,25 @@ describe('Chat sending and recall', () => {
     expect((await rows(h)).map((row) => row.result_id)).toEqual(['701']);
   });
 
+  it('sends without waiting for the echo’s write, and confirms the echo once it is written', async () => {
+    const h = await ready();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const put = h.db.chat.put.bind(h.db.chat);
+    vi.spyOn(h.db.chat, 'put').mockImplementationOnce(((...args: Parameters<typeof put>) =>
+      gate.then(() => put(...args))) as never);
+    expect(await h.chat.sendMessage(own, peer, 'hi', false, 'k1')).toBe('sent');
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['hi']);
+    // The server's acknowledgement comes before the echo is written.
+    h.conn.ackSent();
+    await settle();
+    release();
+    await until(async () => (await h.db.chat.get('livek1')) !== undefined);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['livek1']);
+  });
+
   it('confirms every echo of one acknowledgement in one write', async () => {
     const h = await ready();
     for (const id of ['k1', 'k2', 'k3']) await h.chat.sendMessage(own, peer, `text ${id}`, false, id);

@@ -47,13 +47,32 @@ export abstract class ChatOutgoing extends ChatArchive {
     const id = to.customId ?? uuidV4();
     void this.checkRoster(to.peer);
     const echoBody = echoBodyOf(message);
-    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, to.own, to.peer, message.kind, echoBody);
+    // The echo's write starts first and the send does not wait for it (it waits behind the room's
+    // reads of the last change); a confirmation waits for its echo.
+    if (!echoBody.includes(RECALL_PREFIX)) this.writeEcho(id, to.own, to.peer, message.kind, echoBody);
     this.outbox.hold(id, () => this.transmit(id, message, to));
-    if (!this.isOnline() || !this.x) return 'offline';
+    if (!this.isOnline() || !this.x) {
+      await this.echoWrites.get(id);
+      return 'offline';
+    }
     await this.drainOutbox();
-    if (this.outbox.has(id)) return 'failed';
+    if (this.outbox.has(id)) {
+      await this.echoWrites.get(id);
+      return 'failed';
+    }
     if (to.sentAlert === true) void this.deps.showSentAlert();
     return 'sent';
+  }
+
+  /** Echo writes under way, by custom id. */
+  private readonly echoWrites = new Map<string, Promise<void>>();
+
+  private writeEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string): void {
+    const write = this.putEcho(id, own, peer, type, body);
+    this.echoWrites.set(id, write);
+    void write.finally(() => {
+      if (this.echoWrites.get(id) === write) this.echoWrites.delete(id);
+    });
   }
 
   private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
@@ -85,6 +104,7 @@ export abstract class ChatOutgoing extends ChatArchive {
     const ids = this.acknowledged;
     this.acknowledged = [];
     this.confirming = null;
+    await Promise.all(ids.flatMap((id) => this.echoWrites.get(id) ?? []));
     if (this.disposed) return;
     const { db } = this.deps;
     await db.transaction('rw', db.chat, async () => {
