@@ -1,8 +1,10 @@
 // Sending, recall, conversation removal, mark-as-read and the block list of
-// the one-to-one client. Echo rows are written before the send, so a failed
-// send still shows as not delivered; messages and recalls made offline wait in
-// the outbox for the next online.
+// the one-to-one client. Each send's echo row is written whatever the send's
+// outcome, so a failed send still shows as not delivered; the send does not
+// wait for it. Messages and recalls made offline wait in the outbox for the
+// next online.
 
+import type { ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
 import { blockSet, chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
@@ -66,13 +68,48 @@ export abstract class ChatOutgoing extends ChatArchive {
 
   /** Echo writes under way, by custom id. */
   private readonly echoWrites = new Map<string, Promise<void>>();
+  /** Echoes waiting for the write under way to end, and the one write they will go in. */
+  private queuedEchoes: ChatMessageRecord[] = [];
+  private queuedWrite: Promise<void> | null = null;
+  private lastEchoWrite: Promise<void> = Promise.resolve();
 
+  /** Sends in quick succession have their echoes written together, behind the write under way. */
   private writeEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string): void {
-    const write = this.putEcho(id, own, peer, type, body);
+    if (!this.queuedWrite) {
+      const write = this.lastEchoWrite.then(() => {
+        const rows = this.queuedEchoes;
+        this.queuedEchoes = [];
+        this.queuedWrite = null;
+        return this.putEchoes(rows);
+      });
+      this.queuedWrite = write;
+      this.lastEchoWrite = write;
+    }
+    this.queuedEchoes.push({
+      result_id: `temp${id}`,
+      custom_id: id,
+      current_user: this.userId,
+      type,
+      from: localPart(own),
+      to: localPart(peer),
+      body,
+      timestamp: isoNow(this.clock),
+      is_read: true,
+      is_hidden: false,
+    });
+    const write = this.queuedWrite;
     this.echoWrites.set(id, write);
     void write.finally(() => {
       if (this.echoWrites.get(id) === write) this.echoWrites.delete(id);
     });
+  }
+
+  private async putEchoes(rows: ChatMessageRecord[]): Promise<void> {
+    try {
+      await this.deps.db.chat.bulkPut(rows);
+    } catch (error) {
+      log.warn('echo rows not stored', error);
+    }
   }
 
   private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
@@ -123,25 +160,6 @@ export abstract class ChatOutgoing extends ChatArchive {
       const confirmed = echoes.filter((echo) => !copied.has(String(echo.custom_id)));
       await db.chat.bulkPut(confirmed.map((echo) => ({ ...echo, result_id: `live${String(echo.custom_id)}` })));
     });
-  }
-
-  private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {
-    try {
-      await this.deps.db.chat.put({
-        result_id: `temp${id}`,
-        custom_id: id,
-        current_user: this.userId,
-        type,
-        from: localPart(own),
-        to: localPart(peer),
-        body,
-        timestamp: isoNow(this.clock),
-        is_read: true,
-        is_hidden: false,
-      });
-    } catch (error) {
-      log.warn('echo row not stored', error);
-    }
   }
 
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
