@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | chat-history | group-chat | chat-room | library | store | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | chat-history | group-chat | chat-room | library | store | album-feed | next-user | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -192,6 +192,26 @@ await part('class-pages', async () => {
   const { chromium: pagesChromium } = await import('playwright-core');
   return benchClassPages({
     chromium: pagesChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
+await part('album-feed', async () => {
+  const { benchAlbumFeed } = await import('./albumFeedBench.mjs');
+  const { chromium: albumChromium } = await import('playwright-core');
+  return benchAlbumFeed({
+    chromium: albumChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
+await part('next-user', async () => {
+  const { benchNextUser } = await import('./nextUserBench.mjs');
+  const { chromium: nextChromium } = await import('playwright-core');
+  return benchNextUser({
+    chromium: nextChromium,
     executablePath: ensureChromium(),
     runs: benchRuns(3),
     resultsDir: join(root, 'bench-results'),

@@ -5,7 +5,15 @@
 
 import { writeFileSync } from 'node:fs';
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8', 'blink'];
+// With the sampled JavaScript stacks: a long task is found by its trace event, its cause by the stacks in it.
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8',
+  'blink',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 export function benchTracer() {
   const prefix = process.env.BENCH_TRACE;

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
 import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { isSignedInStart, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
+import { isSignedInStart, preloadFirstOutline, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
 import {
   flavourLanguage,
   onDeviceReady,
@@ -45,14 +45,8 @@ const retried = (load: (language: LanguageCode) => Promise<void>, language: Lang
 const startFirstTexts = retried(loadFirstTexts, startLanguage);
 const signedInStart = isSignedInStart(localValues);
 const startTexts = signedInStart ? retried(loadTextTable, startLanguage) : null;
-// A signed-in start opens on the school home, whose cards are read from the mirror: the database code
-// comes beside the home's own and the mirror opens as soon as it is in, instead of after the home's
-// first paint (the other databases still wait for it).
-if (signedInStart)
-  databaseModule
-    .load()
-    .then((db) => db.mainDatabase().open())
-    .catch(ignore);
+// A signed-in start's first render draws the home's outline: its code comes beside the texts.
+const startOutline = signedInStart ? preloadFirstOutline('App', localValues) : null;
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -63,6 +57,25 @@ const attribution: Attribution = {
 
 /** Work that the first paint does without: started on the task after it. */
 const afterPaint = (work: () => unknown) => void afterFirstPaint().then(work);
+
+// A signed-in start opens on the school home, whose cards are read from the mirror. Its first paint (the
+// home's outline) comes first; then the database code comes beside the home's own and the mirror opens as
+// soon as it is in, instead of once the home has drawn (the other databases wait for their own steps).
+if (signedInStart)
+  afterPaint(() =>
+    databaseModule
+      .load()
+      .then((db) => db.mainDatabase().open())
+      .catch(ignore),
+  );
+// The server zone's formatter is made in an idle moment after that paint: made by the first list of dates
+// instead, it lengthens that list's drawing by tens of milliseconds.
+if (signedInStart)
+  afterPaint(() => {
+    const prepare = () => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare, { timeout: 2000 });
+    else window.setTimeout(prepare, 50);
+  });
 
 installAntdRender();
 // antd-mobile styles no platform look and fills no status bar of its own, so
@@ -131,7 +144,7 @@ function start(implementation: Platform): void {
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
-    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : null]).then(() =>
+    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : startOutline]).then(() =>
       render(container, tree, appStore, composition),
     );
   });

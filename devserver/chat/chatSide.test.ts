@@ -144,26 +144,41 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
   it('keeps a member whose membership ended out of the room she was in', async () => {
     const link = (status: string) => app.inject({ method: 'POST', url: '/__test/mei-ava-link', payload: { status } });
     const mei = await online('+8613800000004');
+    const occupant = `${room('1_11')}/4`;
     const joined = async () => {
       const before = mei.heard.length;
       await mei.connection.send(joinPresence(xml, room('1_11'), String(mei.userId)));
-      const answer = () =>
-        mei.heard.slice(before).find((s) => s.is('presence') && s.attrs.from === `${room('1_11')}/4`);
+      const answer = () => mei.heard.slice(before).find((s) => s.is('presence') && s.attrs.from === occupant);
       await until(() => answer() !== undefined);
       const found = answer();
-      await mei.connection.send(xml('presence', { to: `${room('1_11')}/4`, type: 'unavailable' }));
-      return found?.attrs.type !== 'error';
+      if (found?.attrs.type === 'error') return false;
+      // Left for good before the next step: a join while still seated is only a presence update.
+      const leaving = mei.heard.length;
+      await mei.connection.send(xml('presence', { to: occupant, type: 'unavailable' }));
+      await until(() =>
+        mei.heard
+          .slice(leaving)
+          .some((s) => s.is('presence') && s.attrs.from === occupant && s.attrs.type === 'unavailable'),
+      );
+      return true;
     };
-    expect(await joined()).toBe(true);
-    expect((await link('0')).statusCode).toBe(200);
-    expect(await joined()).toBe(false);
-    expect((await link('1')).statusCode).toBe(200);
-    expect(await joined()).toBe(true);
+    try {
+      expect(await joined()).toBe(true);
+      expect((await link('0')).statusCode).toBe(200);
+      expect(await joined()).toBe(false);
+      expect((await link('1')).statusCode).toBe(200);
+      expect(await joined()).toBe(true);
+    } finally {
+      // The later cases need Mei in her rooms, also when this one fails.
+      await link('1');
+    }
   });
 
   it("the app's room join asks for no history, where a plain join would get it", async () => {
     const anna = await online('+8613800000002');
-    anna.connection.send(joinPresence(xml, room('1_11'), String(anna.userId))).catch(() => {});
+    await anna.connection.send(joinPresence(xml, room('1_11'), String(anna.userId)));
+    // Seated before she writes: a busy server could otherwise take the message before the join.
+    await until(() => anna.heard.some((s) => s.is('presence') && s.attrs.from === `${room('1_11')}/${anna.userId}`));
     const earlier = `Before Mei came ${Date.now()}`;
     await send(anna, '1_11', earlier, 'teacher-[1]-h1');
     const mei = await online('+8613800000004');

@@ -21,6 +21,7 @@ import { clearPreviewExtras } from '../routes/reports/previewExtras';
 import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
+import { testBenchAlbumRoutes } from './benchAlbum';
 import { testObjectStoreRoutes } from './objectStore';
 import { testStoreRoutes } from './store';
 import { testCheckinDayRoutes } from './checkinDays';
@@ -109,6 +110,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testAccountSecurityRoutes(app);
   testEnrolmentRoutes(app);
   testBenchRoomRoutes(app);
+  testBenchAlbumRoutes(app);
   testObjectStoreRoutes(app);
   testStoreRoutes(app);
   testCheckinDayRoutes(app);

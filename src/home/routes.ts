@@ -1,20 +1,22 @@
 // Pages of the school home. The home page, class naming and class toolbar
 // exist once per flavour. Pages not built yet are placeholders.
 
-import { lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyOutline, lazyPage, tabPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 const schoolHome = lazyPage(() => import('./pages/PageSchoolHome'), 'PageSchoolHome');
+// Drawn by a signed-in start's first render while the home's code arrives; its own small chunk.
+const homeOutline = lazyOutline(() => import('./schoolHome/HomeSkeleton'), 'HomeSkeleton');
 const createClass = lazyPage(() => import('./pages/PageCreateClass'), 'PageCreateClass');
 const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageClassToolbar');
 
 export const homeRoutes = {
   cn: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   intl: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome }),
+    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],

@@ -27,6 +27,14 @@ const SERVER_TIME_ZONE = 'Asia/Singapore';
 export const WIRE_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 export const WIRE_DATE = 'YYYY-MM-DD';
 
+/**
+ * Makes the server zone's date formatter, the first of which loads the browser's zone data (tens of ms
+ * on a phone). Called in an idle moment of the start, so that the first list of dates does not pay it.
+ */
+export function prepareServerZone(): void {
+  dayjs().tz(SERVER_TIME_ZONE);
+}
+
 /** The instant a server date-time (or date, at midnight) names; null for anything else. */
 export function parseServerDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;

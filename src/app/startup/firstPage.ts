@@ -1,7 +1,7 @@
 // The first page's code, asked for at the start beside the texts, so that the
 // first render finds it in instead of fetching it then.
 
-import { preloadPage } from '../../shell/navigation';
+import { preloadOutline, preloadPage } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
 import { preloadConsentPage } from '../consent/FirstLaunchShell';
 import { flavourPages, tableEntries } from '../routeTable';
@@ -23,3 +23,12 @@ export function startsSignedOut(tree: StartTree, store: PersistentValues): boole
 }
 
 export { isSignedInStart };
+
+/** Fetches the code of the start page's outline, when it has one; resolves when it is in (or failed). */
+export function preloadFirstOutline(tree: StartTree, store: PersistentValues): Promise<unknown> {
+  if (tree === 'FirstLaunchShell') return Promise.resolve();
+  const international = store.get('isIntEnv') === true;
+  const key = startPage(store, flavourPages(international));
+  const entry = tableEntries(international).find((route) => route.key === key);
+  return preloadOutline(entry?.loading).catch(() => undefined);
+}

@@ -68,6 +68,8 @@ export interface ChildClassData {
   links: readonly UserLinkRecord[];
   /** A read of the class cards failed. */
   failed: boolean;
+  /** A read of the class cards has not answered yet. */
+  loading: boolean;
 }
 
 /** A child's student memberships, their class rows and the user's family links. */
@@ -93,5 +95,6 @@ export function useChildClassRows(childId: unknown): ChildClassData {
     classes: answered(classes) ?? [],
     links: answered(links) ?? [],
     failed: [memberships, classes, links].some((read) => read.status === 'error'),
+    loading: [memberships, classes, links].some((read) => read.status === 'loading'),
   };
 }

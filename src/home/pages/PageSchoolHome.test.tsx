@@ -363,6 +363,20 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     expect(block().queryByRole('status')).toBeNull();
   });
 
+  it('tells a parent to add a student only once it is known that there is none, the strip held meanwhile', async () => {
+    storeUser([0], 0);
+    await seedMirror({});
+    show({ loads: never });
+    await settle();
+    const section = () => document.querySelector('[data-slot="parent"]') as HTMLElement;
+    expect(section()).not.toBeNull();
+    expect(section().textContent).toBe('');
+    expect(document.querySelector('.schoolHomeCardReserve')).not.toBeNull();
+    act(() => localValues.set('dexie_initialised', true));
+    expect(await within(section()).findByText(/You have not yet created a Student Profile/, {}, LONG)).toBeVisible();
+    expect(document.querySelector('.schoolHomeCardReserve')).toBeNull();
+  });
+
   it.each([
     ['the strip has read no school', true],
     ['the first load ended without completing', false],

@@ -11,8 +11,8 @@ import { Role } from '../../shell/codes/roles';
 import { LoadingMask, showAlert } from '../../ui';
 import { useMenuRouting } from '../menus';
 import { avatarUrl } from '../schoolHome/avatar';
-import { ChildClassSlot } from '../schoolHome/ChildClassSlot';
 import { HomePull } from '../schoolHome/HomePull';
+import { ParentHomeSection } from '../schoolHome/ParentHomeSection';
 import { usePushReactions } from '../schoolHome/usePushReactions';
 import { RoleSwitchDialog } from '../schoolHome/RoleSwitchDialog';
 import { addCardText } from '../schoolHome/roleTexts';
@@ -21,7 +21,6 @@ import {
   CardAreaSlot,
   MenuGridSlot,
   OverlaysSlot,
-  ParentSectionSlot,
   PrincipalSectionSlot,
   TeacherSectionSlot,
 } from '../schoolHome/slots';
@@ -73,7 +72,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
     return page === undefined || page === 'PageSchoolHome';
   }, [navigator]);
   const sel = useHomeSelection(role, notificationType, isHomeOnTop);
-  const { setStripRefresh, setSelectedItem, setCardList, setChildClassRefresh } = sel;
+  const { setStripRefresh, setSelectedItem, setCardList } = sel;
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
@@ -174,37 +173,18 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   function mainSection() {
     if (role === Role.parent)
       return (
-        <>
-          {sel.selectedItem && (
-            <ChildClassSlot
-              key={`${String(reload)}_${String(refreshStamp)}`}
-              navigator={navigator}
-              selectRoleType={role}
-              child={sel.selectedItem}
-              selectedClass={sel.selectedChildClass}
-              isRefreshCard={sel.childClassRefresh}
-              refreshShoolHomeTime={refreshStamp}
-              familyViewStudentInfoPermission={familyPermission}
-              onChangeTab={sel.changeChildClass}
-              handleChageRefreshCard={setChildClassRefresh}
-            />
-          )}
-          <ParentSectionSlot
-            key={`parent-${String(reload)}-${String(loads.panelToggle)}`}
-            navigator={navigator}
-            selectRoleType={role}
-            isHaveStudent={haveCards}
-            selectTabItem={sel.selectedItem}
-            selectTabClassItem={sel.selectedChildClass}
-            prentClassItemStatus={sel.childClassStatus}
-            familyViewStudentInfoPermission={familyPermission}
-            isRefreshCard={sel.childClassRefresh}
-            onChangeTab={sel.changeChildClass}
-            handleChageRefreshCard={setChildClassRefresh}
-            handleToastAlert={handleToastAlert}
-            onFamilyPermission={setFamilyPermission}
-          />
-        </>
+        <ParentHomeSection
+          navigator={navigator}
+          reload={reload}
+          refreshStamp={refreshStamp}
+          panelToggle={loads.panelToggle}
+          cardsKnown={cardsKnown}
+          haveCards={haveCards}
+          selection={sel}
+          familyPermission={familyPermission}
+          onFamilyPermission={setFamilyPermission}
+          onToastAlert={handleToastAlert}
+        />
       );
     const rebuild = `${String(sel.selectedItem?.id)}-${String(sel.sectionsToggle)}`;
     if (role === Role.teacher)
@@ -276,6 +256,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
               changeTabCardList={setCardList}
               handleChageRefreshCard={setStripRefresh}
               onCardsRead={sel.markCardsRead}
+              cardsKnown={cardsKnown}
             />
           </div>
           {role !== null && role !== Role.parent && (

@@ -5,14 +5,9 @@ import { text } from '../../i18n';
 import type { Role } from '../../shell/codes/roles';
 import { NotificationBadge } from '../badge';
 import changeRolesIcon from '../assets/school/change-roles.svg';
-import prentHeader from '../assets/school/home-head-prent-bg.svg';
-import principalHeader from '../assets/school/home-head-principal-bg.svg';
-import teacherHeader from '../assets/school/home-head-teacher-bg.svg';
 import { QuestionIcon } from './homeIcons';
-import { headerKind, roleLabel } from './roleTexts';
+import { headerBackground, headerKind, roleLabel } from './roleTexts';
 import { otherRoles } from './userInfo';
-
-const HEADER_PICTURES = { teacher: teacherHeader, prent: prentHeader, principal: principalHeader } as const;
 
 export interface SchoolHomeHeaderProps {
   role: Role | null;
@@ -29,8 +24,7 @@ export function SchoolHomeHeader({ role, avatar, wideButton, onRoleButton, onHel
     <header
       className={`schoolHomeHeader schoolHomeHeader-${kind}`}
       data-header={kind}
-      // Quoted: an inlined picture's address holds blanks and quotes, which void a bare url().
-      style={{ backgroundImage: `url("${HEADER_PICTURES[kind]}")` }}
+      style={{ backgroundImage: headerBackground(kind) }}
     >
       <button
         type="button"

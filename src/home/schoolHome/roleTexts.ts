@@ -2,6 +2,9 @@
 
 import { roleLabel as labelOfCode, text } from '../../i18n';
 import { Role } from '../../shell/codes/roles';
+import prentHeader from '../assets/school/home-head-prent-bg.svg';
+import principalHeader from '../assets/school/home-head-principal-bg.svg';
+import teacherHeader from '../assets/school/home-head-teacher-bg.svg';
 
 /** "Principal", "Teacher", "Parent"; the empty text without a role. */
 export const roleLabel = (role: Role | null): string => (role === null ? '' : labelOfCode(role));
@@ -19,3 +22,8 @@ export function headerKind(role: Role | null): HeaderKind {
   if (role === Role.parent) return 'prent';
   return 'principal';
 }
+
+const HEADER_PICTURES = { teacher: teacherHeader, prent: prentHeader, principal: principalHeader } as const;
+
+/** The header's picture of a kind, as a CSS background (quoted: an inlined picture's address holds blanks and quotes). */
+export const headerBackground = (kind: HeaderKind): string => `url("${HEADER_PICTURES[kind]}")`;

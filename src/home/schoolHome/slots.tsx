@@ -64,9 +64,11 @@ export interface CardAreaSlotProps {
   handleChageRefreshCard: (flag: boolean) => void;
   /** The strip's reads answered for this role. */
   onCardsRead?: (role: number) => void;
+  /** False until the page knows whether there are cards: the strip's room is held meanwhile. */
+  cardsKnown?: boolean;
 }
 
-export function CardAreaSlot(props: CardAreaSlotProps) {
+export function CardAreaSlot({ cardsKnown = true, ...props }: CardAreaSlotProps) {
   const { selectRoleType } = props;
   return (
     <SlotFrame label={text('school', 'home_card_area')} name="cards">
@@ -78,8 +80,14 @@ export function CardAreaSlot(props: CardAreaSlotProps) {
           onclick={props.onAddCard}
         />
       </div>
+      {!cardsKnown && (
+        <div className="tab-card-strip schoolHomeCardReserve" aria-hidden="true">
+          <div className="tab-card-strip__reserve" />
+        </div>
+      )}
       {props.mirrorInitialised && selectRoleType !== null && (
-        <div className="schoolHomeCardStrip">
+        // Drawn while its reads answer, but shown with them: a half-read strip would change height.
+        <div className="schoolHomeCardStrip" hidden={!cardsKnown}>
           <TabCardStrip
             key={selectRoleType}
             selectRoleType={selectRoleType}
@@ -190,6 +198,8 @@ export interface ParentSectionSlotProps {
   handleChageRefreshCard: (flag: boolean) => void;
   handleToastAlert: (title: string | undefined, message: string, onClosed?: () => void) => void;
   onFamilyPermission: (value: unknown) => void;
+  /** False until the page knows whether there are cards: "add a student" would be a guess meanwhile. */
+  cardsKnown?: boolean;
 }
 
 export function PrincipalSectionSlot({ cardsKnown = true, ...props }: PrincipalSectionSlotProps) {
@@ -224,9 +234,10 @@ export function TeacherSectionSlot(props: TeacherSectionSlotProps) {
   );
 }
 
-export function ParentSectionSlot(props: ParentSectionSlotProps) {
+export function ParentSectionSlot({ cardsKnown = true, ...props }: ParentSectionSlotProps) {
   const child = props.selectTabItem;
   const childClass = props.selectTabClassItem;
+  if (!cardsKnown) return <SlotFrame label={text('school', 'home_main_section')} name="parent" />;
   return (
     <SlotFrame label={text('school', 'home_main_section')} name="parent">
       <StudentInfoPanel

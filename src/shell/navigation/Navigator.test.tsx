@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../storage';
-import { lazyPage } from './lazyPage';
+import { lazyOutline, lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
 import { useIsCurrentPage } from './currentPage';
 import { Navigator } from './Navigator';
@@ -309,6 +309,25 @@ describe('pages whose code comes lazily', () => {
     });
     expect(await shown.findByText('PageA reload undefined', {}, patience)).toBeInTheDocument();
     expect(shown.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('shows the route’s own outline instead of the loading view while the page’s code arrives', async () => {
+    const load = deferred<{ Late: typeof TestPage }>();
+    const Late = lazyPage(() => load.promise, 'Late');
+    const outline = lazyOutline(() => Promise.resolve({ Outline: () => <p>the page's outline</p> }), 'Outline');
+    await outline.preload();
+    const { nav, settle } = show([page(home, 0), page('PageA', 1, { component: Late, loading: outline })]);
+    act(() => nav.changePage('PageA'));
+    act(() => void settle('PageA'));
+    const shown = within(container('PageA'));
+    expect(shown.getByText("the page's outline")).toBeInTheDocument();
+    expect(shown.queryByRole('status')).not.toBeInTheDocument();
+    await act(() => {
+      load.resolve({ Late: TestPage });
+      return load.promise;
+    });
+    expect(await shown.findByText('PageA reload undefined', {}, patience)).toBeInTheDocument();
+    expect(shown.queryByText("the page's outline")).not.toBeInTheDocument();
   });
 
   it('offers a reload in place of a page whose code could not be fetched, and fetches it again on a tap', async () => {

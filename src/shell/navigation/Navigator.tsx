@@ -176,7 +176,7 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
       {/* The page a transition leads to is current from its start: overlays of the page below step aside at once. */}
       {live && (
         <CurrentPageContext.Provider value={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}>
-          <PageFrame pageKey={route.key} onRetry={() => retryPage(route.component)}>
+          <PageFrame pageKey={route.key} loading={route.loading} onRetry={() => retryPage(route.component)}>
             <LivePage
               component={route.component}
               props={{ ...route.props, ...injected, navigator: controller }}

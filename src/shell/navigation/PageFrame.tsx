@@ -5,6 +5,7 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../log';
+import type { PageOutline } from './types';
 
 const log = logger('Navigation');
 
@@ -21,6 +22,8 @@ interface PageFrameProps {
   pageKey: string;
   /** Before the page is drawn again after a failure. */
   onRetry: () => void;
+  /** The page's own view while its code arrives, once that view's code is in; else the shared loading view. */
+  loading?: PageOutline;
   children: ReactNode;
 }
 
@@ -52,6 +55,7 @@ export class PageFrame extends Component<PageFrameProps, PageFrameState> {
         </button>
       );
     }
-    return <Suspense fallback={<PageLoading />}>{this.props.children}</Suspense>;
+    const Loading = this.props.loading?.loaded() ?? PageLoading;
+    return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
   }
 }

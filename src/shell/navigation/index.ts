@@ -4,7 +4,7 @@ export { Navigator, type NavigatorProps } from './Navigator';
 export { useIsCurrentPage } from './currentPage';
 export type { PlaceholderPageProps } from './PlaceholderPage';
 export { placeholderRoute } from './placeholderRoute';
-export { lazyPage, preloadPage } from './lazyPage';
+export { lazyOutline, lazyPage, preloadOutline, preloadPage } from './lazyPage';
 export { EXIT_PAGES, TRANSITION_MS } from './rules';
 export type {
   ChangePageOptions,

@@ -7,7 +7,8 @@
 // lets it fetch again.
 
 import { createElement, lazy, useState } from 'react';
-import type { LazyPageComponent, PageComponent } from './types';
+import type { ComponentType } from 'react';
+import type { LazyPageComponent, PageComponent, PageOutline } from './types';
 
 /** A page loaded on first use from the module's export of that name. */
 export function lazyPage<M extends Record<K, PageComponent>, K extends keyof M & string>(
@@ -60,4 +61,32 @@ export function preloadPage(component: PageComponent): Promise<unknown> {
 /** Lets a page whose fetch failed fetch again at its next render. */
 export function retryPage(component: PageComponent): void {
   (component as Partial<LazyPageComponent>).retry?.();
+}
+
+/**
+ * A page's outline from the module's export of that name, fetched when `preload` asks (at the start, beside
+ * the first page's code). Until it is in, the page shows the shared loading view.
+ */
+export function lazyOutline<M extends Record<K, ComponentType>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): PageOutline {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<unknown> | null = null;
+  return {
+    preload: () =>
+      (pending ??= load().then(
+        (module) => (loaded = module[name]),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+    loaded: () => loaded,
+  };
+}
+
+/** Fetches the code of a route's outline, when it has one. */
+export function preloadOutline(outline: PageOutline | undefined): Promise<unknown> {
+  return outline ? outline.preload() : Promise.resolve();
 }

@@ -8,7 +8,7 @@ import type { PageKey } from './pageKeys';
 import { placeholderRoute } from './placeholderRoute';
 import type { RouteEntry } from './types';
 
-export { lazyPage } from './lazyPage';
+export { lazyOutline, lazyPage } from './lazyPage';
 
 export interface FeatureRoute<K extends PageKey = PageKey> extends Omit<RouteEntry, 'key'> {
   key: K;

@@ -30,6 +30,12 @@ export type PageComponent = ComponentType<any>;
  */
 export type LazyPageComponent = PageComponent & { preload(): Promise<unknown>; retry(): void };
 
+/** A page's outline, its code fetched apart (`preload`); `loaded` answers it once it is in. */
+export interface PageOutline {
+  preload(): Promise<unknown>;
+  loaded(): ComponentType | null;
+}
+
 /** One registered page. */
 export interface RouteEntry<K extends string = PageKey> {
   /** Unique, not empty: the name under which the page is opened and the id of its container. */
@@ -43,6 +49,8 @@ export interface RouteEntry<K extends string = PageKey> {
   props?: Record<string, unknown>;
   /** Pages this one can open next: their code is fetched once it is shown. */
   preload?: readonly K[];
+  /** Drawn while the page's code arrives, once its own code is in, in place of the shared loading view. */
+  loading?: PageOutline;
 }
 
 /**

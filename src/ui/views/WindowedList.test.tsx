@@ -38,6 +38,34 @@ describe('a windowed list', () => {
     expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(12);
   });
 
+  it('draws no row again on a scroll that keeps the same rows in view', async () => {
+    const drawn: number[] = [];
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto', height: 800 }}>
+        <WindowedList
+          items={posts}
+          itemKey={(post) => String(post.id)}
+          estimateSize={400}
+          renderItem={(post) => {
+            drawn.push(post.id);
+            return <article>{post.title}</article>;
+          }}
+        />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    const before = drawn.length;
+    for (const offset of [10, 20, 30]) {
+      await act(async () => {
+        page.scrollTop = offset;
+        page.dispatchEvent(new Event('scroll'));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    }
+    expect(screen.getByText('Post 1')).toBeInTheDocument();
+    expect(drawn.length).toBe(before);
+  });
+
   it('gives a row that is the list item itself its name, class and data, numbered by its place', () => {
     render(
       <WindowedList

@@ -5,7 +5,7 @@
 // page's pull-to-refresh, head and end-of-list line stay where they are.
 
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
 /** What a row element itself carries (its class, name and data), beside the list's own placing. */
 export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
@@ -57,6 +57,22 @@ function observeBox(
   return () => observer.disconnect();
 }
 
+/**
+ * A row's content, drawn again only when its item, place or drawing changes: the list draws itself
+ * on every scroll frame, and the rows that stay in view must not be drawn with it.
+ */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
 export function WindowedList<T>({
   items,
   itemKey,
@@ -101,16 +117,26 @@ export function WindowedList<T>({
     observeElementRect: observeBox,
     // A row not laid out yet keeps its estimate instead of counting as empty.
     measureElement: (row) => row.getBoundingClientRect().height || estimateSize,
+    // A scroll moves the rows and sizes the list in the page itself; the list is drawn again only when
+    // rows come into or leave the window.
+    directDomUpdates: true,
   });
+  const outerRef = useCallback(
+    (node: HTMLElement | null) => {
+      setList(node);
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
   const Outer = asList ? 'ul' : 'div';
   const Row = asList ? 'li' : 'div';
   return (
     <Outer
-      ref={setList}
+      ref={outerRef}
       className={className}
       aria-label={label}
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: 'none' }}
+      style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -127,10 +153,9 @@ export function WindowedList<T>({
               left: 0,
               width: '100%',
               boxSizing: 'border-box',
-              transform: `translateY(${row.start - offset}px)`,
             }}
           >
-            {renderItem(item, row.index)}
+            <RowContent item={item} index={row.index} render={renderItem} />
           </Row>
         );
       })}

@@ -50,7 +50,7 @@ export function ChildClassCards({
 }: ChildClassCardsProps) {
   const { store } = useServices();
   const userId = store.text('user_id');
-  const { memberships, classes, links, failed } = useChildClassRows(student_id);
+  const { memberships, classes, links, failed, loading } = useChildClassRows(student_id);
   const isOwner = ownsChild(links, userId, student_id);
   const cards = useMemo(() => childClassCards(memberships, classes, isOwner), [memberships, classes, isOwner]);
 
@@ -81,6 +81,14 @@ export function ChildClassCards({
 
   if (failed && cards.length === 0) {
     return <CardStripError />;
+  }
+  // The room of a card while the rows are read: the section under the strip stays where it will be.
+  if (loading && cards.length === 0) {
+    return (
+      <div className="tab-card-strip" aria-hidden="true">
+        <div className="tab-card-strip__reserve" />
+      </div>
+    );
   }
   return (
     <div className="tab-card-strip" role="list">

@@ -38,6 +38,14 @@ export function scrollView(offset: number, headShown: boolean): { refreshOn: boo
   return { refreshOn: false, headShown: offset >= 200 ? false : headShown };
 }
 
+type ScrollView = ReturnType<typeof scrollView>;
+
+/** The view after a scroll to `offset`: the same object while neither flag changes, so the page is not drawn again. */
+export function nextScrollView(current: ScrollView, offset: number): ScrollView {
+  const next = scrollView(offset, current.headShown);
+  return next.refreshOn === current.refreshOn && next.headShown === current.headShown ? current : next;
+}
+
 function storedRole(): number | null {
   const code = Number(localValues.get('user_info')?.last_role_selected);
   return Number.isInteger(code) ? code : null;
@@ -60,7 +68,7 @@ export function PageAlbum({ navigator, schoolThemeColour, refresh, language, con
   useEffect(() => {
     const node = content.current;
     if (!node) return;
-    const onScroll = () => setView((current) => scrollView(node.scrollTop, current.headShown));
+    const onScroll = () => setView((current) => nextScrollView(current, node.scrollTop));
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [role, refresh]);

@@ -1,0 +1,14 @@
+import type { Browser } from 'playwright-core';
+
+export const NEXT_USER_TARGET_RATIO: number;
+export const LANGUAGE_SWITCH_TARGET_MS: number;
+
+export interface NextUser {
+  runs: number;
+  freshMs: number;
+  nextMs: number;
+  ratio: number;
+  languageMs: number;
+}
+
+export function measureNextUser(options: { browser: Browser; baseUrl: string; runs: number }): Promise<NextUser>;

@@ -1,0 +1,217 @@
+// `npm run bench -- next-user`: the next user's home on the same phone after a
+// sign-out, beside a fresh phone, and the login page's language switch, at 4×
+// CPU and phone size. A test build served by devserver. Every sign-in goes
+// through the login page as users do ("Sign in with SMS code", "Password
+// login", the number, the password, the terms box, "Log in"). On a fresh phone
+// (a new context) parent.siti signs in, timed from the tap on "Log in" to the
+// frame with the home's first child card. On another phone parent.mei signs
+// in, her first load ends, she signs out from the me tab, and parent.siti then
+// signs in on the same page, timed the same way. Target: the next user's home
+// at most 1.3 times the fresh phone's. On a fresh phone's login page, the
+// language menu is opened and "Français" chosen, timed from that tap to the
+// first frame with the French texts: target 200 ms.
+// `measureNextUser` is also run once by the browser tests.
+
+/* global document */
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { testHooksBuild } from './benchBuild.mjs';
+import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
+import { benchHooks, settled } from './classPagesBench.mjs';
+import { SMOKE } from './benchSize.mjs';
+import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
+import { run } from './setup.mjs';
+
+export const NEXT_USER_TARGET_RATIO = 1.3;
+export const LANGUAGE_SWITCH_TARGET_MS = 200;
+const PASSWORD = 'demo1234';
+const MEI = '13800000004';
+const SITI = '13800000006';
+/** The login page's welcome title in French, as the text table has it. */
+const FRENCH_WELCOME = 'Bienvenue sur';
+const FIRST_CHILD_CARD = '#PageSchoolHome .tab-card-strip [aria-pressed] .home-info-card__title';
+const WAIT = { timeout: 120_000 };
+/** A smoke run only checks that the road still ends: at full speed it stays short. */
+const SLOWDOWN = SMOKE ? 1 : CPU_SLOWDOWN;
+
+/** A new phone on the login page, in English, at 4× CPU. */
+async function freshPhone(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    timezoneId: 'Asia/Singapore',
+  });
+  await context.addInitScript(() => {
+    // Once per phone: a sign-out keeps these two, as the app does.
+    if (sessionStorage.getItem('__bench_seeded') === 'true') return;
+    localStorage.setItem('has_agreed_terms', 'true');
+    localStorage.setItem('user_selected_language', 'en');
+    sessionStorage.setItem('__bench_seeded', 'true');
+  });
+  await context.addInitScript(benchHooks);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${baseUrl}#PageloginHome`);
+  await settled(page, 'PageloginHome');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page, errors };
+}
+
+/** Signs in from the login page on screen; answers the time from the tap on "Log in" to the first child card drawn. */
+async function signIn(page, mobile) {
+  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click(WAIT);
+  await settled(page, 'PageOtherPhoneLogin');
+  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click(WAIT);
+  await settled(page, 'PageAccountPasswordLogin');
+  const login = page.locator('#PageAccountPasswordLogin');
+  await login.locator('#phoneNumber').fill(mobile);
+  await login.locator('#password').fill(PASSWORD);
+  await login.getByRole('checkbox').click(WAIT);
+  const drawn = page.evaluate(
+    (selector) =>
+      globalThis.__bench.frameWhen(
+        () => [...document.querySelectorAll(selector)].some((node) => (node.textContent ?? '').trim() !== ''),
+        120_000,
+        'the first child card',
+      ),
+    FIRST_CHILD_CARD,
+  );
+  await login.getByRole('button', { name: 'Log in', exact: true }).click(WAIT);
+  const at = await drawn;
+  return page.evaluate((end) => {
+    const tapAt = globalThis.__bench.tapAt;
+    // When the home's first load asked for its data: a late ask is what made the next user wait before.
+    const asked = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/init-data') && entry.startTime >= tapAt);
+    return { ms: end - tapAt, initDataAfterMs: asked ? asked.startTime - tapAt : NaN };
+  }, at);
+}
+
+/** The user's first load ends, then she signs out from the me tab and the login page shows. */
+async function signOut(page) {
+  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
+    ...WAIT,
+    polling: 250,
+  });
+  await settled(page, 'PageSchoolHome');
+  await page.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click(WAIT);
+  await settled(page, 'PageProfileMe');
+  await page.locator('#PageProfileMe').getByRole('button', { name: 'Logout' }).click(WAIT);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Confirm Logout?').waitFor(WAIT);
+  await dialog.getByRole('button', { name: 'Confirm' }).click(WAIT);
+  await settled(page, 'PageloginHome');
+}
+
+/** On the login page: the menu opened, then the time from the tap on "Français" to the frame with the French title. */
+async function switchLanguage(page) {
+  const home = page.locator('#PageloginHome');
+  await home.locator('button.login-language').click(WAIT);
+  const french = page.locator('.adm-action-sheet-button-item', { hasText: 'Français' });
+  await french.waitFor(WAIT);
+  // The sheet's opening animation ends before the choice, as a user's finger waits for it.
+  await page.waitForTimeout(500);
+  const drawn = page.evaluate(
+    (title) =>
+      globalThis.__bench.frameWhen(
+        () => (document.querySelector('#PageloginHome h1')?.textContent ?? '').startsWith(title),
+        60_000,
+        'the French login page',
+      ),
+    FRENCH_WELCOME,
+  );
+  await french.click(WAIT);
+  const at = await drawn;
+  return page.evaluate((end) => end - globalThis.__bench.tapAt, at);
+}
+
+async function oneRun(browser, baseUrl) {
+  const [fresh, next, language] = await Promise.all([
+    freshPhone(browser, baseUrl),
+    freshPhone(browser, baseUrl),
+    freshPhone(browser, baseUrl),
+  ]);
+  try {
+    const freshRoad = await signIn(fresh.page, SITI);
+    await signIn(next.page, MEI);
+    await signOut(next.page);
+    const nextRoad = await signIn(next.page, SITI);
+    const languageMs = await switchLanguage(language.page);
+    const errors = [...fresh.errors, ...next.errors, ...language.errors];
+    if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
+    return {
+      freshMs: freshRoad.ms,
+      nextMs: nextRoad.ms,
+      ratio: nextRoad.ms / freshRoad.ms,
+      freshInitDataMs: freshRoad.initDataAfterMs,
+      nextInitDataMs: nextRoad.initDataAfterMs,
+      languageMs,
+    };
+  } finally {
+    await Promise.all([fresh.context.close(), next.context.close(), language.context.close()]);
+  }
+}
+
+/** `runs` runs; the medians of the times and of the ratios. */
+export async function measureNextUser({ browser, baseUrl, runs }) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await oneRun(browser, baseUrl);
+    console.log(
+      `  run ${i + 1}: fresh phone ${Math.round(result.freshMs)} ms, next user ${Math.round(result.nextMs)} ms (${result.ratio.toFixed(2)}x; init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
+    );
+    results.push(result);
+  }
+  return {
+    runs,
+    freshMs: median(results.map((r) => r.freshMs)),
+    nextMs: median(results.map((r) => r.nextMs)),
+    ratio: median(results.map((r) => r.ratio)),
+    languageMs: median(results.map((r) => r.languageMs)),
+    samples: results,
+  };
+}
+
+export async function benchNextUser({ chromium, executablePath, runs, resultsDir }) {
+  const made = testHooksBuild('next-user-', run);
+  let server;
+  let browser;
+  try {
+    made.build();
+    server = startBenchDevserver(made.outDir);
+    const baseUrl = await server.baseUrl;
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    const result = await measureNextUser({ browser, baseUrl, runs });
+    const table = {
+      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside a fresh phone, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
+      ...result,
+      targets: { ratio: NEXT_USER_TARGET_RATIO, language_switch_ms: LANGUAGE_SWITCH_TARGET_MS },
+    };
+    console.log(`\nThe next user after a sign-out, ${runs} runs\n`);
+    console.table([
+      { measure: 'fresh phone: "Log in" to the first child card (ms)', value: Math.round(result.freshMs) },
+      { measure: 'next user after a sign-out (ms)', value: Math.round(result.nextMs) },
+      { measure: `ratio, median of the runs (target <= ${NEXT_USER_TARGET_RATIO})`, value: result.ratio.toFixed(2) },
+      { measure: `language switch (ms; target <= ${LANGUAGE_SWITCH_TARGET_MS})`, value: Math.round(result.languageMs) },
+    ]);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(join(resultsDir, 'next-user.json'), JSON.stringify(table, null, 2) + '\n');
+    console.log('written to bench-results/next-user.json');
+    const failures = [];
+    if (result.ratio > NEXT_USER_TARGET_RATIO)
+      failures.push(`the next user's home takes ${result.ratio.toFixed(2)} times a fresh phone's`);
+    if (result.languageMs > LANGUAGE_SWITCH_TARGET_MS)
+      failures.push(`the login page's language switch takes ${Math.round(result.languageMs)} ms`);
+    for (const failure of failures) console.error(`bench: ${failure}`);
+    return failures.length === 0;
+  } finally {
+    await browser?.close();
+    server?.stop();
+    made.remove();
+  }
+}
