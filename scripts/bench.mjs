@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | group-chat | chat-room | library | store | album-feed | next-user | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | chat-history | group-chat | chat-room | library | store | album-feed | next-user | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -132,6 +132,11 @@ await part('chat', async () => {
   const runs = benchRuns(5);
   const within = await benchChat({ chromium: chatChromium, executablePath: ensureChromium(), runs });
   return within;
+});
+await part('chat-history', async () => {
+  const { benchChatHistory } = await import('./chatHistoryBench.mjs');
+  const { chromium: historyChromium } = await import('playwright-core');
+  return benchChatHistory({ chromium: historyChromium, executablePath: ensureChromium(), runs: benchRuns(5) });
 });
 await part('group-chat', async () => {
   const { benchGroupChat } = await import('./groupChatBench.mjs');

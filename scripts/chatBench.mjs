@@ -92,7 +92,7 @@ async function provision(apiUrl) {
 }
 
 /** The password sign-in of the dev-local build's client, as the app makes it. */
-async function signIn(baseUrl, mobile) {
+export async function signIn(baseUrl, mobile) {
   const env = parseEnv(readFileSync(join(root, 'config', '.env.dev-local'), 'utf8'));
   const response = await fetch(`${baseUrl}api/user/v2/login`, {
     method: 'POST',

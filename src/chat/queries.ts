@@ -7,7 +7,7 @@ import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
 import { useLiveRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
 import { shown } from '../shell/values';
-import { byTimestamp } from './screens/lists/messageRows';
+import { byTimestamp, newestRowKeys } from './screens/lists/messageRows';
 import type { Memberships } from './screens/room/roomTarget';
 
 const always = () => false;
@@ -26,23 +26,34 @@ export function useRoomMessages(room: string): ReadState<GroupMessageRecord[]> {
   );
 }
 
-/** The one-to-one rows between the user and a peer, in both directions, by time. */
-export function useDirectMessages(userId: string, peerId: string): ReadState<ChatMessageRecord[]> {
+/** A conversation's newest rows by time, and how many rows it stores in all. */
+export interface DirectWindow {
+  rows: ChatMessageRecord[];
+  stored: number;
+}
+
+/**
+ * The newest `count` archived rows between the user and a peer, in both directions, with their echoes,
+ * by time (all of them without `count`). The conversation's keys come from its index and only the
+ * window's rows are read: a long history costs a key read per change, not all its rows.
+ */
+export function useDirectMessages(userId: string, peerId: string, count?: number): ReadState<DirectWindow> {
   const mirror = useMirrorDatabases();
   return useLiveRead(
     async () => {
-      if (!mirror || !peerId) return [];
-      const rows = await mirror
-        .chat()
-        .chat.where('[from+to]')
-        .anyOf([
-          [userId, peerId],
-          [peerId, userId],
-        ])
-        .toArray();
-      return rows.sort(byTimestamp);
+      if (!mirror || !peerId) return { rows: [], stored: 0 };
+      const table = mirror.chat().chat;
+      // One range each way: the index answers each with its keys at once.
+      const [sent, received] = await Promise.all([
+        table.where('[from+to]').equals([userId, peerId]).primaryKeys(),
+        table.where('[from+to]').equals([peerId, userId]).primaryKeys(),
+      ]);
+      const keys = [...sent, ...received].map(String);
+      const picked = count === undefined ? keys : newestRowKeys(keys, count);
+      const rows = (await table.bulkGet(picked)).filter((row): row is ChatMessageRecord => row !== undefined);
+      return { rows: rows.sort(byTimestamp), stored: keys.length };
     },
-    [mirror, userId, peerId],
+    [mirror, userId, peerId, count],
     always,
   );
 }
@@ -144,5 +155,5 @@ export function useInboxSources(userId: string): ReadState<InboxSources | null> 
 /** The conversation rows between the user and a peer, live. */
 export function useConversation(userId: string, peerId: string): ChatMessageRecord[] | null {
   const state = useDirectMessages(userId, peerId);
-  return state.status === 'ready' ? state.data : null;
+  return state.status === 'ready' ? state.data.rows : null;
 }

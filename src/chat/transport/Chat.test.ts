@@ -264,7 +264,7 @@ describe('Chat sending and recall', () => {
   const own = `4@${DOMAIN}`;
   const peer = `2@${DOMAIN}`;
 
-  it('sends text and media stanzas with the custom id, after their echo rows', async () => {
+  it('sends text and media stanzas with the custom id, with their echo rows', async () => {
     const h = await ready();
     await h.chat.sendMessage(own, peer, 'hi', false, 'k1');
     await h.chat.sendFile(own, peer, 'https://o/f.pdf', '3', 'a, b.pdf', false, 'k2');
@@ -272,6 +272,7 @@ describe('Chat sending and recall', () => {
     const messages = h.sent('message');
     expect(messages.map((m) => m.getChild('replace', NS.correct)?.attrs.customID)).toEqual(['k1', 'k2']);
     expect(messages[1]?.getChildText('url')).toBe('https://o/f.pdf,a, b.pdf');
+    await settle();
     expect((await rows(h)).map((row) => [row.result_id, row.type, row.body])).toEqual([
       ['tempk1', 'text', 'hi'],
       ['tempk2', 'file', 'https://o/f.pdf,a, b.pdf'],
@@ -318,6 +319,48 @@ describe('Chat sending and recall', () => {
     h.conn.receive(archived({ id: '701', from: '4', to: '2', body: 'hi', customId: 'k1' }));
     await settle();
     expect((await rows(h)).map((row) => row.result_id)).toEqual(['701']);
+  });
+
+  it('sends without waiting for the echo’s write, writes the echoes that queue behind it together, and confirms each once written', async () => {
+    const h = await ready();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writes: number[] = [];
+    const bulkPut = h.db.chat.bulkPut.bind(h.db.chat);
+    vi.spyOn(h.db.chat, 'bulkPut').mockImplementation(((...args: Parameters<typeof bulkPut>) => {
+      writes.push((args[0] as unknown[]).length);
+      return writes.length === 1 ? gate.then(() => bulkPut(...args)) : bulkPut(...args);
+    }) as never);
+    for (const id of ['k1', 'k2', 'k3'])
+      expect(await h.chat.sendMessage(own, peer, `text ${id}`, false, id)).toBe('sent');
+    expect(h.sent('message').map((m) => m.getChildText('body'))).toEqual(['text k1', 'text k2', 'text k3']);
+    // The server's acknowledgement comes before the echoes are written.
+    h.conn.ackSent();
+    await settle();
+    release();
+    await until(async () => (await h.db.chat.get('livek3')) !== undefined);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['livek1', 'livek2', 'livek3']);
+    expect(writes.slice(0, 2)).toEqual([1, 2]);
+  });
+
+  it('confirms every echo of one acknowledgement in one write', async () => {
+    const h = await ready();
+    for (const id of ['k1', 'k2', 'k3']) await h.chat.sendMessage(own, peer, `text ${id}`, false, id);
+    // The copy of k2 came from the archive before the acknowledgement: it stays the message's row.
+    h.conn.receive(archived({ id: '702', from: '4', to: '2', body: 'text k2', customId: 'k2' }));
+    await until(async () => (await h.db.chat.get('702')) !== undefined);
+    const writes: number[] = [];
+    const bulkPut = h.db.chat.bulkPut.bind(h.db.chat);
+    vi.spyOn(h.db.chat, 'bulkPut').mockImplementation((items, ...rest) => {
+      writes.push((items as unknown[]).length);
+      return bulkPut(items as never, ...(rest as []));
+    });
+    h.conn.ackSent();
+    await until(async () => (await h.db.chat.get('livek3')) !== undefined);
+    expect(writes).toEqual([2]);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['702', 'livek1', 'livek3']);
   });
 
   it('texts typed offline go once online, in the order typed, each once', async () => {

@@ -7,9 +7,12 @@ import {
   archiveServes,
   chatHarness,
   DOMAIN,
+  fin,
+  isArchiveQuery,
   online,
   queryMax,
   queryPeer,
+  rows,
   settle,
 } from './testing/chatHarness';
 import { xml, type Element } from './XmppConnection';
@@ -75,6 +78,30 @@ describe('Chat: older pages and the conversation’s deletion date', () => {
       .slice(asked)
       .find((q) => queryMax(q) === '30') as Element;
     expect([beforeId(query), field(query, 'end') ?? null]).toEqual(['999999999999999', null]);
+  });
+});
+
+describe('Chat: an older page’s rows', () => {
+  it('are written together once the page’s answer has come, each once', async () => {
+    const h = await chatHarness();
+    const older = ['1001', '1002', '1003'].map((id) => ({ id, from: '2', to: '4', body: `old ${id}` }));
+    // The sync's query finds the newest message; the page before it brings three older ones.
+    h.conn.answer(isArchiveQuery, (request) => {
+      const before = request.getChild('query', NS.mam)?.getChild('set')?.getChildText('before') ?? '';
+      const found = before === '' ? [{ id: '1004', from: '2', to: '4', body: 'newest' }] : older;
+      for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
+      return fin(request, found.length);
+    });
+    await online(h);
+    const writes: number[] = [];
+    const bulkPut = h.db.chat.bulkPut.bind(h.db.chat);
+    vi.spyOn(h.db.chat, 'bulkPut').mockImplementation((items, ...rest) => {
+      writes.push((items as unknown[]).length);
+      return bulkPut(items as never, ...(rest as []));
+    });
+    await h.chat.fetchNewPage(`2@${DOMAIN}`);
+    expect(writes).toEqual([3]);
+    expect((await rows(h)).map((row) => row.result_id)).toEqual(['1001', '1002', '1003', '1004']);
   });
 });
 

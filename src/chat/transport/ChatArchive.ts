@@ -226,7 +226,26 @@ export abstract class ChatArchive extends ChatIntake {
     if (from !== undefined && stamp < from) return;
     if (!this.connection?.online) return;
     const stanza = archiveQuery(this.xml, { peer: bareAddress(peer), max: 30, start: from, before: oldest.result_id });
-    this.connection.iq(stanza, 30_000).catch((error: unknown) => log.info('older page not answered', error));
+    // The page's rows go to the write buffer and are written together once its answer has come:
+    // one write and one redraw of the room per page, not one per message.
+    this.pagesAsked += 1;
+    try {
+      await this.connection.iq(stanza, 30_000);
+    } catch (error) {
+      log.info('older page not answered', error);
+    } finally {
+      await this.intakeSettled();
+      this.pagesAsked -= 1;
+      if (!this.synchronising) await this.flushAll();
+    }
+  }
+
+  /** Writes every buffered row, also those buffered while a flush ran. */
+  protected async flushAll(): Promise<void> {
+    for (let tries = 0; tries < 5 && this.messageBuffer.length > 0; tries += 1) {
+      await this.flushMessages();
+      if (this.buffer.isFlushing) await this.later(50);
+    }
   }
 
   async fetchLatestAdminMessages(address: string): Promise<void> {

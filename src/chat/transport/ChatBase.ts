@@ -49,8 +49,11 @@ export abstract class ChatBase extends ClientCore<ChatMessageRecord, ChatDeps> i
     return this.deps.store.text('lastChatMessageLoaded') !== 'true';
   }
 
+  /** Older pages asked for and not answered yet: their rows are written together, as a sync's are. */
+  protected pagesAsked = 0;
+
   protected get synchronising(): boolean {
-    return this.syncing;
+    return this.syncing || this.pagesAsked > 0;
   }
 
   protected setLoaded(value: string): void {

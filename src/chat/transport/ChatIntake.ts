@@ -13,6 +13,14 @@ import type { Element } from './XmppConnection';
 import { ChatBase, log, isoNow, timeOf } from './ChatBase';
 
 export abstract class ChatIntake extends ChatBase {
+  /** The messages being taken in: an older page's rows are written once all of them are. */
+  private readonly intakes = new Set<Promise<void>>();
+
+  /** Until every message received so far is stored or buffered. */
+  protected async intakeSettled(): Promise<void> {
+    while (this.intakes.size > 0) await Promise.all([...this.intakes]);
+  }
+
   // Dispatch.
 
   /** A server push (roster, block list) comes from our own account or the server, never from a peer. */
@@ -25,7 +33,9 @@ export abstract class ChatIntake extends ChatBase {
 
   async processStanza(stanza: Element): Promise<void> {
     if (stanza.is('message')) {
-      this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
+      const intake = this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
+      this.intakes.add(intake);
+      void intake.finally(() => this.intakes.delete(intake));
       return;
     }
     if (stanza.is('iq')) {

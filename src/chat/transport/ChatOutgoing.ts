@@ -1,8 +1,10 @@
 // Sending, recall, conversation removal, mark-as-read and the block list of
-// the one-to-one client. Echo rows are written before the send, so a failed
-// send still shows as not delivered; messages and recalls made offline wait in
-// the outbox for the next online.
+// the one-to-one client. Each send's echo row is written whatever the send's
+// outcome, so a failed send still shows as not delivered; the send does not
+// wait for it. Messages and recalls made offline wait in the outbox for the
+// next online.
 
+import type { ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
 import { blockSet, chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
@@ -47,13 +49,67 @@ export abstract class ChatOutgoing extends ChatArchive {
     const id = to.customId ?? uuidV4();
     void this.checkRoster(to.peer);
     const echoBody = echoBodyOf(message);
-    if (!echoBody.includes(RECALL_PREFIX)) await this.putEcho(id, to.own, to.peer, message.kind, echoBody);
+    // The echo's write starts first and the send does not wait for it (it waits behind the room's
+    // reads of the last change); a confirmation waits for its echo.
+    if (!echoBody.includes(RECALL_PREFIX)) this.writeEcho(id, to.own, to.peer, message.kind, echoBody);
     this.outbox.hold(id, () => this.transmit(id, message, to));
-    if (!this.isOnline() || !this.x) return 'offline';
+    if (!this.isOnline() || !this.x) {
+      await this.echoWrites.get(id);
+      return 'offline';
+    }
     await this.drainOutbox();
-    if (this.outbox.has(id)) return 'failed';
+    if (this.outbox.has(id)) {
+      await this.echoWrites.get(id);
+      return 'failed';
+    }
     if (to.sentAlert === true) void this.deps.showSentAlert();
     return 'sent';
+  }
+
+  /** Echo writes under way, by custom id. */
+  private readonly echoWrites = new Map<string, Promise<void>>();
+  /** Echoes waiting for the write under way to end, and the one write they will go in. */
+  private queuedEchoes: ChatMessageRecord[] = [];
+  private queuedWrite: Promise<void> | null = null;
+  private lastEchoWrite: Promise<void> = Promise.resolve();
+
+  /** Sends in quick succession have their echoes written together, behind the write under way. */
+  private writeEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string): void {
+    if (!this.queuedWrite) {
+      const write = this.lastEchoWrite.then(() => {
+        const rows = this.queuedEchoes;
+        this.queuedEchoes = [];
+        this.queuedWrite = null;
+        return this.putEchoes(rows);
+      });
+      this.queuedWrite = write;
+      this.lastEchoWrite = write;
+    }
+    this.queuedEchoes.push({
+      result_id: `temp${id}`,
+      custom_id: id,
+      current_user: this.userId,
+      type,
+      from: localPart(own),
+      to: localPart(peer),
+      body,
+      timestamp: isoNow(this.clock),
+      is_read: true,
+      is_hidden: false,
+    });
+    const write = this.queuedWrite;
+    this.echoWrites.set(id, write);
+    void write.finally(() => {
+      if (this.echoWrites.get(id) === write) this.echoWrites.delete(id);
+    });
+  }
+
+  private async putEchoes(rows: ChatMessageRecord[]): Promise<void> {
+    try {
+      await this.deps.db.chat.bulkPut(rows);
+    } catch (error) {
+      log.warn('echo rows not stored', error);
+    }
   }
 
   private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
@@ -62,42 +118,48 @@ export abstract class ChatOutgoing extends ChatArchive {
     await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
   }
 
+  /** Acknowledged custom ids whose echoes are not confirmed yet, and the run that confirms them. */
+  private acknowledged: string[] = [];
+  private confirming: Promise<void> | null = null;
+
   /**
    * The server took a sent message (its stream-management answer): the echo row becomes the
    * message's own row, under "live" and its custom id, no longer on its way; its archived copy
-   * replaces it by custom id when a sync or a page brings it. No archive query per send.
+   * replaces it by custom id when a sync or a page brings it. No archive query per send; one answer
+   * acknowledges many sends at once, and they are confirmed in one write.
    */
-  protected async confirmEcho(stanza: Element): Promise<void> {
-    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return;
+  protected confirmEcho(stanza: Element): Promise<void> {
+    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return Promise.resolve();
     const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
-    if (id === '') return;
-    const { db } = this.deps;
-    await db.transaction('rw', db.chat, async () => {
-      const echo = await db.chat.get(`temp${id}`);
-      if (!echo) return;
-      await db.chat.delete(echo.result_id);
-      const copies = await db.chat.where('custom_id').equals(id).count();
-      if (copies === 0) await db.chat.put({ ...echo, result_id: `live${id}` });
-    });
+    if (id === '') return Promise.resolve();
+    this.acknowledged.push(id);
+    this.confirming ??= Promise.resolve().then(() => this.confirmAcknowledged());
+    return this.confirming;
   }
 
-  private async putEcho(id: string, own: string, peer: string, type: OutgoingKind['kind'], body: string) {
-    try {
-      await this.deps.db.chat.put({
-        result_id: `temp${id}`,
-        custom_id: id,
-        current_user: this.userId,
-        type,
-        from: localPart(own),
-        to: localPart(peer),
-        body,
-        timestamp: isoNow(this.clock),
-        is_read: true,
-        is_hidden: false,
-      });
-    } catch (error) {
-      log.warn('echo row not stored', error);
-    }
+  private async confirmAcknowledged(): Promise<void> {
+    const ids = this.acknowledged;
+    this.acknowledged = [];
+    this.confirming = null;
+    await Promise.all(ids.flatMap((id) => this.echoWrites.get(id) ?? []));
+    if (this.disposed) return;
+    const { db } = this.deps;
+    await db.transaction('rw', db.chat, async () => {
+      const echoes = (await db.chat.bulkGet(ids.map((id) => `temp${id}`))).filter((row) => row !== undefined);
+      if (echoes.length === 0) return;
+      await db.chat.bulkDelete(echoes.map((echo) => echo.result_id));
+      // An archived copy that came first stays the message's row.
+      const copied = new Set(
+        (
+          await db.chat
+            .where('custom_id')
+            .anyOf(echoes.map((echo) => String(echo.custom_id)))
+            .keys()
+        ).map(String),
+      );
+      const confirmed = echoes.filter((echo) => !copied.has(String(echo.custom_id)));
+      await db.chat.bulkPut(confirmed.map((echo) => ({ ...echo, result_id: `live${String(echo.custom_id)}` })));
+    });
   }
 
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {

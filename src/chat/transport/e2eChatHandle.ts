@@ -9,6 +9,7 @@ import { initializeLocalCache, settings } from '../../shell/environment';
 import { localValues } from '../../shell/storage';
 import { chatCredentials, type ChatClientKind } from '../../services/chat/types';
 import { latestChat, latestGroupChat } from './chatRuntime';
+import { floorPart, type ChatFloors } from './e2eChatFloors';
 import type { MamSyncManager } from './MamSyncManager';
 import type { Element, XmppConnection } from './XmppConnection';
 
@@ -55,11 +56,8 @@ interface ChatTestHandle {
   appRead(peerId: string): Promise<void>;
   /** The bench: ms from the app's client coming online to its tracker completing `expected` queries. */
   timeNextSync(expected: number, timeoutMs: number): Promise<number>;
-  /** The bench's floor: on the open one-to-one connection, the roster's archive queries sent raw at once; ms to the last answer. */
-  rawRosterQueries(
-    max: number,
-    timeoutMs: number,
-  ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
+  /** The bench: the texts sent through the app's client one after another; ms until no echo of them is on its way. */
+  appSendAll(peerId: string, texts: string[], timeoutMs: number): Promise<{ ms: number; sentMs: number }>;
 }
 
 /** A stored room row, as the tests read it. */
@@ -87,17 +85,11 @@ interface GroupChatTestHandle {
   groupClear(): Promise<void>;
   /** The bench: ms from the app's group client coming online to its tracker completing `expected` room queries. */
   timeNextGroupSync(expected: number, timeoutMs: number): Promise<number>;
-  /** The bench's floor: on the open group connection, one archive query per room (bare address) sent raw at once; ms to the last answer. */
-  rawRoomQueries(
-    rooms: string[],
-    max: number,
-    timeoutMs: number,
-  ): Promise<{ ms: number; queries: number; messages: number; refused: number }>;
 }
 
 declare global {
   interface Window {
-    __e2eChat?: ChatTestHandle & GroupChatTestHandle;
+    __e2eChat?: ChatTestHandle & GroupChatTestHandle & ChatFloors;
   }
 }
 
@@ -214,9 +206,8 @@ function timeToSync(
 
 type ConnectionPart = Pick<
   ChatTestHandle,
-  'open' | 'available' | 'join' | 'sendToRoom' | 'receivedFromRoom' | 'closeAll' | 'rawRosterQueries'
-> &
-  Pick<GroupChatTestHandle, 'rawRoomQueries'>;
+  'open' | 'available' | 'join' | 'sendToRoom' | 'receivedFromRoom' | 'closeAll'
+>;
 
 function connectionPart(connections: TestConnections): ConnectionPart {
   return {
@@ -290,77 +281,10 @@ function connectionPart(connections: TestConnections): ConnectionPart {
       connections.opened.clear();
       await Promise.allSettled(open.map((opened) => opened.stop()));
     },
-
-    async rawRoomQueries(rooms, max, timeoutMs) {
-      const conn = connections.get('groupchat');
-      const { xml } = await import('./XmppConnection');
-      const { NS } = await import('./stanzas');
-      const { roomArchiveQuery } = await import('./groupStanzas');
-      const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
-      let messages = 0;
-      let refused = 0;
-      const began = performance.now();
-      const done = new Promise<number>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          off();
-          reject(new Error(`${waiting.size} room archive queries unanswered`));
-        }, timeoutMs);
-        const off = conn.on('stanza', (stanza) => {
-          if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
-          const id = stanza.attrs.id;
-          if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
-          // A refusal is a final answer too, as the app's tracker takes it.
-          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) refused += 1;
-          waiting.delete(id);
-          if (waiting.size > 0) return;
-          clearTimeout(limit);
-          off();
-          resolve(performance.now() - began);
-        });
-      });
-      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
-      return { ms: await done, queries: rooms.length, messages, refused };
-    },
-
-    async rawRosterQueries(max, timeoutMs) {
-      const conn = connections.get('chat');
-      const { xml } = await import('./XmppConnection');
-      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
-      const own = (conn.address ?? '').split('/')[0] ?? '';
-      const roster = await conn.iq(rosterGet(xml, own), 30_000);
-      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
-        .map((item) => String(item.attrs.jid ?? ''))
-        .filter((jid) => !jid.split('@')[0]?.includes('_'));
-      const waiting = new Set(peers);
-      let messages = 0;
-      const resultIds = new Set<string>();
-      const began = performance.now();
-      const done = new Promise<number>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          off();
-          reject(new Error(`${waiting.size} archive queries unanswered`));
-        }, timeoutMs);
-        const off = conn.on('stanza', (stanza) => {
-          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
-          if (result) {
-            messages += 1;
-            resultIds.add(String(result.attrs.id));
-          }
-          const id = stanza.attrs.id;
-          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
-          if (waiting.size > 0) return;
-          clearTimeout(limit);
-          off();
-          resolve(performance.now() - began);
-        });
-      });
-      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
-      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
-    },
   };
 }
 
-type AppPart = Pick<ChatTestHandle, 'appState' | 'appRows' | 'appSend' | 'appRead' | 'timeNextSync'>;
+type AppPart = Pick<ChatTestHandle, 'appState' | 'appRows' | 'appSend' | 'appRead' | 'timeNextSync' | 'appSendAll'>;
 
 function appPart(): AppPart {
   return {
@@ -390,6 +314,33 @@ function appPart(): AppPart {
       return chat.sendMessage(`${userId()}@${domain}`, `${peerId}@${domain}`, text);
     },
 
+    async appSendAll(peerId, texts, timeoutMs) {
+      const chat = latestChat();
+      if (!chat) throw new Error('no one-to-one client');
+      const { uuidV4 } = await import('./uuid');
+      const domain = settings.domain ?? '';
+      const echoes = texts.map(() => uuidV4());
+      const began = performance.now();
+      for (const [index, text] of texts.entries()) {
+        const outcome = await chat.sendMessage(
+          `${userId()}@${domain}`,
+          `${peerId}@${domain}`,
+          text,
+          false,
+          echoes[index],
+        );
+        if (outcome !== 'sent') throw new Error(`send ${index + 1}: ${outcome}`);
+      }
+      const sentMs = performance.now() - began;
+      const table = chatDatabase().chat;
+      const onItsWay = echoes.map((id) => `temp${id}`);
+      while ((await table.where(':id').anyOf(onItsWay).count()) > 0) {
+        if (performance.now() - began > timeoutMs) throw new Error('the echoes were not confirmed in time');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return { ms: performance.now() - began, sentMs };
+    },
+
     async appRead(peerId) {
       const chat = latestChat();
       if (!chat) throw new Error('no one-to-one client');
@@ -412,7 +363,7 @@ function appPart(): AppPart {
   };
 }
 
-function groupPart(): Omit<GroupChatTestHandle, 'rawRoomQueries'> {
+function groupPart(): GroupChatTestHandle {
   return {
     groupState() {
       const group = latestGroupChat();
@@ -470,8 +421,14 @@ function groupPart(): Omit<GroupChatTestHandle, 'rawRoomQueries'> {
   };
 }
 
-function createHandle(): ChatTestHandle & GroupChatTestHandle {
-  return { ...connectionPart(new TestConnections()), ...appPart(), ...groupPart() };
+function createHandle(): ChatTestHandle & GroupChatTestHandle & ChatFloors {
+  const connections = new TestConnections();
+  return {
+    ...connectionPart(connections),
+    ...floorPart((kind) => connections.get(kind)),
+    ...appPart(),
+    ...groupPart(),
+  };
 }
 
 /** Sets the handle on `window` in builds with test hooks. */

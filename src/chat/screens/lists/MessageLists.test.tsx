@@ -1,14 +1,21 @@
 // The room list over the real chat store: rows drawn once with their sides, an echo whose copy came
-// deleted, unread rows marked read, and an echo without its copy offering a retry after 20 s.
+// deleted, unread rows marked read, and an echo without its copy offering a retry after 20 s; a
+// long conversation read by its newest rows.
 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { chatGroupDatabase, emptyDatabase, type GroupMessageRecord } from '../../../data/db';
+import {
+  chatDatabase,
+  chatGroupDatabase,
+  emptyDatabase,
+  type ChatMessageRecord,
+  type GroupMessageRecord,
+} from '../../../data/db';
 import { ServicesProvider } from '../../../services';
 import { testServices } from '../../../services/testing';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { localStore } from '../../../shell/storage';
-import { GroupMessageList } from './MessageLists';
+import { DirectMessageList, GroupMessageList } from './MessageLists';
 
 const ROOM = '1_11@conference.chat.test';
 const NOW = Date.parse('2024-01-01T02:00:30.000Z');
@@ -104,5 +111,71 @@ describe('GroupMessageList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('DirectMessageList', () => {
+  const direct = (id: number, over: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
+    result_id: String(id),
+    custom_id: `c${id}`,
+    current_user: '4',
+    type: 'text',
+    from: '2',
+    to: '4',
+    body: `#${id}#`,
+    timestamp: new Date(NOW - 1_000_000 + id * 1000).toISOString(),
+    is_read: true,
+    is_hidden: false,
+    ...over,
+  });
+
+  function drawDirect(limit: number) {
+    const props = {
+      friendUserId: '2',
+      scrollToBottom: () => {},
+      showMessageOptions: false,
+      navigator: fakeNavigator(),
+      musicFormats: ['mp3'],
+      onOpenMusic: () => {},
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServicesProvider services={testServices({ clock: { now: () => NOW } as never })}>{children}</ServicesProvider>
+    );
+    const view = render(<DirectMessageList {...props} limit={limit} />, { wrapper });
+    return (wider: number) => view.rerender(<DirectMessageList {...props} limit={wider} />);
+  }
+
+  const drawn = () =>
+    screen.getAllByTestId('chat-message').map((node) => Number(/#(\d+)#/.exec(node.textContent ?? '')?.[1]));
+
+  it('draws the newest rows of a long conversation by archive id, counts the rest, and keeps them drawn while a wider window reads', async () => {
+    await emptyDatabase(chatDatabase());
+    // Archive ids 95 to 214: as text "214" sorts before "95".
+    const rows = Array.from({ length: 120 }, (_, i) =>
+      direct(95 + i, { from: i % 3 === 0 ? '4' : '2', to: i % 3 === 0 ? '2' : '4' }),
+    );
+    const echo = direct(0, {
+      result_id: 'tempe1',
+      custom_id: 'e1',
+      from: '4',
+      to: '2',
+      body: '#999#',
+      timestamp: new Date(NOW).toISOString(),
+    });
+    await chatDatabase().chat.bulkPut([...rows, echo, direct(9000, { from: '7', body: 'another conversation' })]);
+    const widen = drawDirect(40);
+    await waitFor(() => expect(drawn()).toHaveLength(40));
+    expect(drawn()).toEqual([...Array.from({ length: 39 }, (_, i) => 176 + i), 999]);
+    // Every stored row of the conversation counts as shown, drawn or not.
+    expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('121');
+
+    // The next window was read ahead; the one after keeps the rows drawn until it comes.
+    widen(80);
+    expect(drawn()).toHaveLength(80);
+    widen(120);
+    // All 81 rows read so far (80 archived and the echo), never an empty list.
+    expect(drawn()).toHaveLength(81);
+    await waitFor(() => expect(drawn()).toHaveLength(120));
+    expect(drawn()[0]).toBe(96);
   });
 });

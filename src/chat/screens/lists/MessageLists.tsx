@@ -12,7 +12,13 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { CacheBuster } from '../../../data/cache';
-import { useChatClients, useDirectMessages, useNewestDirectResultId, useRoomMessages } from '../../queries';
+import {
+  useChatClients,
+  useDirectMessages,
+  useNewestDirectResultId,
+  useRoomMessages,
+  type DirectWindow,
+} from '../../queries';
 import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
 import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { openChatFile } from '../bubbles/openChatFile';
@@ -23,6 +29,8 @@ const log = logger('ChatMessages');
 
 const RETRY_CLEAR_MS = 200;
 const SCROLL_COUNT_MS = 100;
+/** Rows read beyond those drawn, so that the next widening of the window has them at hand. */
+const READ_AHEAD = 40;
 
 interface MessageListCommon {
   scrollToBottom: () => void;
@@ -65,6 +73,8 @@ interface ColumnProps extends MessageListCommon {
   rows: AnyRow[] | null;
   /** The store's rows that the walk found to be arrived echoes. */
   deleteEchoes(ids: string[]): void;
+  /** Rows the conversation stores beyond those read, older than them: counted as shown rows not drawn. */
+  beyond?: number;
   /** Marks the conversation's unread rows read. */
   markRead(): void;
   /** Sends the receipt (the list calls it once per conversation). */
@@ -123,7 +133,7 @@ function MessageColumn(props: ColumnProps) {
     }
   }, [rows]); // eslint-disable-line react-hooks/exhaustive-deps -- read marks follow the rows; the handlers are the host's
 
-  const shownCount = walk?.shown.length ?? 0;
+  const shownCount = (walk?.shown.length ?? 0) + (props.beyond ?? 0);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- told when the count changes, not when the host's handler does
   useEffect(() => props.onShownCount?.(shownCount), [shownCount]);
 
@@ -189,7 +199,7 @@ function MessageColumn(props: ColumnProps) {
   const width = bubbleWidth(window.innerWidth);
   const drawn = walk.shown.slice(Math.max(0, walk.shown.length - limit));
   return (
-    <div className="chat-message-list" data-shown={walk.shown.length}>
+    <div className="chat-message-list" data-shown={shownCount}>
       {drawn.map((message) => (
         <MessageRow
           key={message.row.result_id}
@@ -268,8 +278,14 @@ export function DirectMessageList(props: DirectMessageListProps) {
   const chats = useChatClients();
   const { store } = useServices();
   const userId = store.text('user_id') ?? '';
-  const state = useDirectMessages(userId, friendUserId);
-  const rows = state.status === 'ready' ? state.data : null;
+  const state = useDirectMessages(userId, friendUserId, props.limit + READ_AHEAD);
+  // A wider window is read anew: the rows drawn stay until it comes (the list would empty meanwhile).
+  const [held, setHeld] = useState<{ peer: string; window: DirectWindow } | null>(null);
+  if (state.status === 'ready' && (held?.window !== state.data || held.peer !== friendUserId)) {
+    setHeld({ peer: friendUserId, window: state.data });
+  }
+  const shownWindow = held?.peer === friendUserId ? held.window : null;
+  const rows = shownWindow?.rows ?? null;
   const newest = useNewestDirectResultId();
   const seenNewest = useRef<string>('');
 
@@ -319,6 +335,7 @@ export function DirectMessageList(props: DirectMessageListProps) {
       {...props}
       kind="direct"
       rows={rows}
+      beyond={shownWindow ? shownWindow.stored - shownWindow.rows.length : 0}
       deleteEchoes={deleteEchoes}
       markRead={markRead}
       sendReceipt={sendReceipt}

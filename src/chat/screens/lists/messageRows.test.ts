@@ -1,6 +1,6 @@
 // The row walk of both message lists. The device is in Shanghai (UTC+8).
 
-import { walkMessages, type StoredMessage, type WalkContext } from './messageRows';
+import { newestRowKeys, walkMessages, type StoredMessage, type WalkContext } from './messageRows';
 
 beforeAll(() => {
   vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -116,5 +116,16 @@ describe('recall flag', () => {
     ['own file, whatever its age', { from: '4', type: 'file', timestamp: at('00:00:00') }, 'true'],
   ])('one-to-one %s', (_name, over, flag) => {
     expect(walkMessages([row(over)], context({ kind: 'direct' })).shown[0]?.canRecall).toBe(flag);
+  });
+});
+
+describe('newest rows of a conversation', () => {
+  it.each([
+    ['archive ids compare as numbers', ['99', '100', '1798000000000001', '101'], 2, ['1798000000000001', '101']],
+    ['echoes and live rows always come', ['5', 'tempa', '7', 'liveb', '6'], 1, ['7', 'tempa', 'liveb']],
+    ['fewer rows than the window: all', ['3', '1', '2'], 40, ['3', '2', '1']],
+    ['no window: only the echoes', ['1', 'tempa'], 0, ['tempa']],
+  ])('%s', (_name, keys, count, expected) => {
+    expect(newestRowKeys(keys, count)).toEqual(expected);
   });
 });

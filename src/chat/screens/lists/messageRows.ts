@@ -142,6 +142,19 @@ export function walkMessages(rows: readonly StoredMessage[], context: WalkContex
 }
 
 /** Rows in the lists' order: by stored time as text, as the store sorts them. */
+/**
+ * The keys of a conversation's newest `count` archived rows (archive ids are digits and compare as
+ * numbers), with every other key (echoes and live rows, which are newer than any archive page): what
+ * a room reads instead of the whole conversation.
+ */
+export function newestRowKeys(keys: readonly string[], count: number): string[] {
+  const archived: string[] = [];
+  const others: string[] = [];
+  for (const key of keys) (/^\d+$/.test(key) ? archived : others).push(key);
+  archived.sort((a, b) => (a.length !== b.length ? b.length - a.length : a < b ? 1 : a > b ? -1 : 0));
+  return [...archived.slice(0, Math.max(0, count)), ...others];
+}
+
 export function byTimestamp(a: StoredMessage, b: StoredMessage): number {
   const left = String(a.timestamp ?? '');
   const right = String(b.timestamp ?? '');

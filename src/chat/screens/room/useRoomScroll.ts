@@ -54,6 +54,8 @@ export function useRoomScroll(
     }
     olderRef.current = true;
     setOlderLoading(true);
+    // The page's rows are drawn as they come: the area grows, which ends the spinner.
+    setLimit((current) => Math.max(current, shownCount.current) + ROWS_PER_WINDOW);
     roomCalls
       .older(chatsRef.current, target)
       .catch((error: unknown) => log.warn('older messages', error))

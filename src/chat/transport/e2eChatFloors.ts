@@ -1,0 +1,168 @@
+// The floors of the chat benchmarks, on the connections the test handle
+// opened (e2eChatHandle.ts): the same archive queries and sends as the app's
+// clients make, sent raw, timed to the server's last answer.
+
+import type { ChatClientKind } from '../../services/chat/types';
+import { settings } from '../../shell/environment';
+import type { XmppConnection } from './XmppConnection';
+
+interface RawHistory {
+  ms: number;
+  /** Ms to the newest page's final answer. */
+  firstPageMs: number;
+  pages: number;
+  messages: number;
+  distinctIds: number;
+  /** The archive said its last page was reached. */
+  complete: boolean;
+}
+
+export interface ChatFloors {
+  /** The bench's floor: on the open one-to-one connection, the roster's archive queries sent raw at once; ms to the last answer. */
+  rawRosterQueries(
+    max: number,
+    timeoutMs: number,
+  ): Promise<{ ms: number; queries: number; messages: number; distinctIds: number }>;
+  /** The bench's floor: on the open one-to-one connection, up to `pages` pages of `max` with the peer, newest first, each before the last one's first id. */
+  rawHistory(peerId: string, max: number, pages: number, timeoutMs: number): Promise<RawHistory>;
+  /** The bench's floor: on the open one-to-one connection, the texts sent to the peer one after another; ms until the server acknowledged them all. */
+  rawSends(peerId: string, texts: string[], timeoutMs: number): Promise<number>;
+  /** The bench's floor: on the open group connection, one archive query per room (bare address) sent raw at once; ms to the last answer. */
+  rawRoomQueries(
+    rooms: string[],
+    max: number,
+    timeoutMs: number,
+  ): Promise<{ ms: number; queries: number; messages: number; refused: number }>;
+}
+
+export function floorPart(connection: (kind: ChatClientKind) => XmppConnection): ChatFloors {
+  return {
+    async rawRoomQueries(rooms, max, timeoutMs) {
+      const conn = connection('groupchat');
+      const { xml } = await import('./XmppConnection');
+      const { NS } = await import('./stanzas');
+      const { roomArchiveQuery } = await import('./groupStanzas');
+      const waiting = new Set(rooms.map((_, i) => `bench-${i}`));
+      let messages = 0;
+      let refused = 0;
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} room archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          if (stanza.is('message') && stanza.getChild('result', NS.mam)) messages += 1;
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !waiting.has(id)) return;
+          // A refusal is a final answer too, as the app's tracker takes it.
+          if (stanza.attrs.type === 'error' || !stanza.getChild('fin', NS.mam)) refused += 1;
+          waiting.delete(id);
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
+      return { ms: await done, queries: rooms.length, messages, refused };
+    },
+
+    async rawRosterQueries(max, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS, rosterGet } = await import('./stanzas');
+      const own = (conn.address ?? '').split('/')[0] ?? '';
+      const roster = await conn.iq(rosterGet(xml, own), 30_000);
+      const peers = (roster.getChild('query', NS.roster)?.getChildren('item') ?? [])
+        .map((item) => String(item.attrs.jid ?? ''))
+        .filter((jid) => !jid.split('@')[0]?.includes('_'));
+      const waiting = new Set(peers);
+      let messages = 0;
+      const resultIds = new Set<string>();
+      const began = performance.now();
+      const done = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} archive queries unanswered`));
+        }, timeoutMs);
+        const off = conn.on('stanza', (stanza) => {
+          const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+          if (result) {
+            messages += 1;
+            resultIds.add(String(result.attrs.id));
+          }
+          const id = stanza.attrs.id;
+          if (!stanza.is('iq') || id === undefined || !stanza.getChild('fin', NS.mam) || !waiting.delete(id)) return;
+          if (waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      await conn.sendMany(peers.map((peer) => archiveQuery(xml, { peer, max })));
+      return { ms: await done, queries: peers.length, messages, distinctIds: resultIds.size };
+    },
+
+    async rawHistory(peerId, max, pages, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { archiveQuery, NS } = await import('./stanzas');
+      const peer = `${peerId}@${settings.domain ?? ''}`;
+      const ids = new Set<string>();
+      let messages = 0;
+      const off = conn.on('stanza', (stanza) => {
+        const result = stanza.is('message') ? stanza.getChild('result', NS.mam) : undefined;
+        if (!result) return;
+        messages += 1;
+        ids.add(String(result.attrs.id));
+      });
+      const began = performance.now();
+      let firstPageMs = 0;
+      let asked = 0;
+      let before = '';
+      let complete = false;
+      try {
+        while (asked < pages && !complete) {
+          const answer = await conn.iq(archiveQuery(xml, { peer, max, before }, `history-${asked}`), timeoutMs);
+          asked += 1;
+          if (asked === 1) firstPageMs = performance.now() - began;
+          const fin = answer.getChild('fin', NS.mam);
+          const first = fin?.getChild('set', NS.rsm)?.getChildText('first') ?? '';
+          complete = fin?.attrs.complete === 'true' || first === '';
+          before = first;
+        }
+      } finally {
+        off();
+      }
+      return { ms: performance.now() - began, firstPageMs, pages: asked, messages, distinctIds: ids.size, complete };
+    },
+
+    async rawSends(peerId, texts, timeoutMs) {
+      const conn = connection('chat');
+      const { xml } = await import('./XmppConnection');
+      const { chatMessage } = await import('./stanzas');
+      const { uuidV4 } = await import('./uuid');
+      const own = (conn.address ?? '').split('/')[0] ?? '';
+      const peer = `${peerId}@${settings.domain ?? ''}`;
+      const customIds = texts.map(() => uuidV4());
+      const stanzas = texts.map((text, i) => chatMessage(xml, own, peer, customIds[i] ?? '', { kind: 'text', text }));
+      const waiting = new Set(customIds);
+      const began = performance.now();
+      const acked = new Promise<number>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          off();
+          reject(new Error(`${waiting.size} sends not acknowledged`));
+        }, timeoutMs);
+        const off = conn.on('acked', (stanza) => {
+          if (!waiting.delete(String(stanza.getChild('replace')?.attrs.customID)) || waiting.size > 0) return;
+          clearTimeout(limit);
+          off();
+          resolve(performance.now() - began);
+        });
+      });
+      for (const stanza of stanzas) await conn.send(stanza);
+      return acked;
+    },
+  };
+}
