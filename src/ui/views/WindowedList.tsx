@@ -120,6 +120,8 @@ export function WindowedList<T>({
     // A scroll moves the rows and sizes the list in the page itself; the list is drawn again only when
     // rows come into or leave the window.
     directDomUpdates: true,
+    // Rows coming into the window are drawn in React's own batch, not inside the scroll event.
+    useFlushSync: false,
   });
   const outerRef = useCallback(
     (node: HTMLElement | null) => {
