@@ -97,7 +97,7 @@ async function expectReview(detail: ReturnType<Page['locator']>) {
   await badge.waitFor(SLOW);
   expect(await badge.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(76, 175, 80)');
   await detail.getByText('Bright petals, well done').waitFor(SLOW);
-  expect(await detail.getByText('🌸', { exact: true }).count()).toBe(1);
+  expect(await detail.getByRole('img', { name: '🌸', exact: true }).count()).toBe(1);
   expect(await detail.getByRole('button', { name: 'Recall' }).count()).toBe(0);
 }
 

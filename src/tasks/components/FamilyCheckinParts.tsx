@@ -11,6 +11,7 @@ import type { CheckinCalendarItem } from '../family/checkinRules';
 import { ratingLook } from '../model/codes';
 import { shown } from '../../shell/values';
 import { AttachmentTiles } from './AttachmentTiles';
+import { ReviewSticker } from './ReviewSticker';
 import { StudentPhoto } from './StudentPhoto';
 
 type Open = (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) => void;
@@ -138,7 +139,13 @@ export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEnt
               ) : null}
             </p>
             {review.reviewDescription ? <p>{`${t('teacher_comment')}：${review.reviewDescription}`}</p> : null}
-            {review.stickers.length > 0 ? <p>{review.stickers.join(' ')}</p> : null}
+            {review.stickers.length > 0 ? (
+              <p className="family-checkin__stickers">
+                {review.stickers.map((sticker, i) => (
+                  <ReviewSticker key={`${sticker}-${i}`} sticker={sticker} />
+                ))}
+              </p>
+            ) : null}
             {review.attachments.images.length > 0 ? (
               <>
                 <p>{t('attachment')}</p>

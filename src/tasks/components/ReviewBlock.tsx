@@ -7,6 +7,7 @@ import { FileIcon, MusicNoteIcon, PlayIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { PerKind } from '../family/homeworkRules';
 import { ratingLook } from '../model/codes';
+import { ReviewSticker } from './ReviewSticker';
 import { StudentPhoto } from './StudentPhoto';
 import './ReviewBlock.css';
 
@@ -71,7 +72,7 @@ export function ReviewBlock({
       {review.stickers.length > 0 ? (
         <div className="task-review-block__stickers">
           {review.stickers.map((sticker, i) => (
-            <span key={`${sticker}-${i}`}>{sticker}</span>
+            <ReviewSticker key={`${sticker}-${i}`} sticker={sticker} />
           ))}
         </div>
       ) : null}

@@ -129,7 +129,7 @@ describe('the family homework page', () => {
     expect(await screen.findByText('My Submission', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByText('Excellent')).toHaveStyle({ background: '#4CAF50' });
     expect(screen.getByText('Lovely work')).toBeInTheDocument();
-    expect(screen.getByText('⭐')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '⭐' })).toBeInTheDocument();
     expect(screen.getByText('2025-03-01 09:30')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Submit Answer' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Recall' }));

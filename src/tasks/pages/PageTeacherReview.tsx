@@ -15,6 +15,7 @@ import { CommonToolbar, CrossIcon, fileInputMediaSource, MediaSourceContext, sho
 import { CHOOSER_FILTERS, extensionOf, type TaskAttachment } from '../attachments/attachmentRules';
 import { chooseFile, openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
 import { AttachmentTiles } from '../components/AttachmentTiles';
+import { ReviewSticker } from '../components/ReviewSticker';
 import { kindLabel, ratingLook, taskAudioExtensions, taskDocumentExtensions, taskKindOrder } from '../model/codes';
 import {
   COMMENT_LIMIT,
@@ -170,7 +171,7 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
                 aria-pressed={stickers.includes(sticker)}
                 onClick={() => setStickers((chosen) => toggleSticker(chosen, sticker))}
               >
-                {sticker}
+                <ReviewSticker sticker={sticker} size={28} />
               </button>
             ))}
           </div>
@@ -178,7 +179,7 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
             <ul className="task-review__chosen" aria-label="chosen stickers">
               {stickers.map((sticker) => (
                 <li key={sticker}>
-                  <span>{sticker}</span>
+                  <ReviewSticker sticker={sticker} />
                   <button
                     type="button"
                     aria-label={`${text('common', 'delete')} ${sticker}`}

@@ -14,7 +14,7 @@ const IMAGE_LIMIT = 9;
 /** A check-in cannot be sent back, so it offers no "Needs Revision". */
 export const reviewRatings = (type: ReviewType): readonly number[] => (type === 'checkin' ? [1, 2, 3] : [1, 2, 3, 4]);
 
-/** Sent and shown as these texts. */
+/** Sent and stored as these texts; `ReviewSticker` draws each as a picture. */
 export const REVIEW_STICKERS: readonly string[] = ['🌸', '⭐', '👍', '💯'];
 
 /** A tap adds a sticker at the end, or takes it out when it is chosen already. */
