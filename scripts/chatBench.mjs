@@ -16,6 +16,7 @@ import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
 import { benchSize } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
+import { benchBrowserArgs } from './benchDevserver.mjs';
 
 export const CHAT_TARGET_RATIO = 1.3;
 const CONTACTS = benchSize(300, 5);
@@ -119,6 +120,29 @@ const setHidden = (page, hidden) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/** A page of the app opened on its home, signed in with `grant`: the values a sign-in leaves in local storage. */
+export async function openSignedIn(browser, baseUrl, grant, contextOptions = {}) {
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    {
+      has_agreed_terms: 'true',
+      user_selected_language: 'en',
+      access_token: grant.access_token,
+      refresh_token: grant.refresh_token,
+      ej_salt: grant.ej_salt,
+      chat_receipts: JSON.stringify(grant.chat_receipts ?? []),
+      user_id: String(grant.user.id),
+      user_info: JSON.stringify(grant.user),
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  return page;
+}
+
 /** Runs the section; answers whether the ratio is within its target. */
 export async function benchChat({ chromium, executablePath, runs }) {
   if (!ensureEjabberd()) {
@@ -142,27 +166,8 @@ export async function benchChat({ chromium, executablePath, runs }) {
     );
     const grant = await signIn(baseUrl, '+8613800000002');
 
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
-    const context = await browser.newContext();
-    await context.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        has_agreed_terms: 'true',
-        user_selected_language: 'en',
-        access_token: grant.access_token,
-        refresh_token: grant.refresh_token,
-        ej_salt: grant.ej_salt,
-        chat_receipts: JSON.stringify(grant.chat_receipts ?? []),
-        user_id: String(grant.user.id),
-        user_info: JSON.stringify(grant.user),
-      },
-    );
-    const page = await context.newPage();
-    await page.goto(baseUrl);
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    const page = await openSignedIn(browser, baseUrl, grant);
     await page.waitForFunction(() => globalThis.__e2eChat?.appState().loaded === 'true', null, { timeout: 180_000 });
     // The rows reach the store with the flush that ends the sync.
     await page.waitForTimeout(3000);

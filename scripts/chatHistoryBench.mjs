@@ -16,7 +16,7 @@ import { root, run } from './setup.mjs';
 import { benchSize, SMOKE } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
 import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
-import { signIn } from './chatBench.mjs';
+import { openSignedIn, signIn } from './chatBench.mjs';
 
 export const OPEN_TARGET_RATIO = 3;
 export const SEND_TARGET_RATIO = 1.5;
@@ -186,24 +186,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     const grant = await signIn(baseUrl, `+861380000000${MEI}`);
 
     browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        has_agreed_terms: 'true',
-        user_selected_language: 'en',
-        access_token: grant.access_token,
-        refresh_token: grant.refresh_token,
-        ej_salt: grant.ej_salt,
-        chat_receipts: JSON.stringify(grant.chat_receipts ?? []),
-        user_id: String(grant.user.id),
-        user_info: JSON.stringify(grant.user),
-      },
-    );
-    const page = await context.newPage();
-    await page.goto(baseUrl);
+    const page = await openSignedIn(browser, baseUrl, grant, { viewport: { width: 393, height: 851 } });
     await page.waitForFunction(() => globalThis.__e2eChat?.appState().loaded === 'true', null, { timeout: 180_000 });
     // The tab's name carries its badge's count: found by its caption.
     const caption = page.locator('.dashboardTabCaption', { hasText: /^Me$/ });

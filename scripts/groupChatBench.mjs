@@ -19,6 +19,8 @@ import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
 import { benchSize, SMOKE } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
+import { benchBrowserArgs } from './benchDevserver.mjs';
+import { openSignedIn } from './chatBench.mjs';
 
 export const GROUP_CHAT_TARGET_RATIO = 1.3;
 export const GROUP_CHAT_LONGEST_TASK_MS = 50;
@@ -203,27 +205,8 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
     );
     const grant = await signIn(baseUrl, TEACHER_MOBILE);
 
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
-    const context = await browser.newContext();
-    await context.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        has_agreed_terms: 'true',
-        user_selected_language: 'en',
-        access_token: grant.access_token,
-        refresh_token: grant.refresh_token,
-        ej_salt: grant.ej_salt,
-        chat_receipts: JSON.stringify(grant.chat_receipts ?? []),
-        user_id: String(grant.user.id),
-        user_info: JSON.stringify(grant.user),
-      },
-    );
-    const page = await context.newPage();
-    await page.goto(baseUrl);
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    const page = await openSignedIn(browser, baseUrl, grant);
     await page.waitForFunction(() => globalThis.__e2eChat?.groupState().loaded === 'true', null, {
       timeout: 180_000,
     });
