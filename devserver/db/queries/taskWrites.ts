@@ -122,6 +122,15 @@ export function insertTask(db: Database.Database, task: NewTask, at: string, id:
   })();
 }
 
+/** An edited task: its post's own fields, then its settings and targets; the caller holds the transaction. */
+export function rewriteTask(db: Database.Database, postId: number, task: NewTask, at: string): void {
+  db.prepare(
+    `UPDATE posts SET title = ?, content = ?, visibility = ?, status = ?, date_published = ?, date_expired = ?,
+     updated_at = ? WHERE id = ?`,
+  ).run(task.title, task.description, task.visibility, task.status, task.date_published, task.date_expired, at, postId);
+  writeSettings(db, postId, task, at);
+}
+
 /** Replaces the settings and targets of a task; answer rows follow for the children it now reaches. */
 export function writeSettings(db: Database.Database, postId: number, task: NewTask, at: string): void {
   db.prepare('DELETE FROM task_definitions WHERE post_id = ?').run(postId);

@@ -17,7 +17,7 @@ import {
   taskById,
   type TaskRow,
 } from '../../db/queries/taskRecords';
-import { insertTask, writeSettings, type NewTask } from '../../db/queries/taskWrites';
+import { insertTask, rewriteTask, type NewTask } from '../../db/queries/taskWrites';
 import { isRealDateTime, serverDate, serverDateTime } from '../../time';
 import { httpError, INVALID_INPUT, ok } from '../envelope';
 import { idOf, idParams } from '../ids';
@@ -143,22 +143,7 @@ export function checkinEditingRoutes(app: FastifyInstance): void {
       const task = checkinOf(app, request, caller, existing);
       const at = serverDateTime(app.clock());
       app.db.transaction(() => {
-        app.db
-          .prepare(
-            `UPDATE posts SET title = ?, content = ?, visibility = ?, status = ?, date_published = ?, date_expired = ?,
-             updated_at = ? WHERE id = ?`,
-          )
-          .run(
-            task.title,
-            task.description,
-            task.visibility,
-            task.status,
-            task.date_published,
-            task.date_expired,
-            at,
-            existing.id,
-          );
-        writeSettings(app.db, existing.id, { ...task, user_id: existing.user_id }, at);
+        rewriteTask(app.db, existing.id, { ...task, user_id: existing.user_id }, at);
         // Open records of dates taken out of the calendar go; what families handed in stays.
         const kept = JSON.stringify(task.calendar_dates);
         app.db

@@ -19,7 +19,7 @@ import {
   taskById,
   type TaskRow,
 } from '../../db/queries/taskRecords';
-import { insertTask, writeSettings, type NewTask } from '../../db/queries/taskWrites';
+import { insertTask, rewriteTask, type NewTask } from '../../db/queries/taskWrites';
 import { enqueueForUsers } from '../../notifications/queue';
 import { locateLocalObject, storeOrigin } from '../../objectStore';
 import { isRealDateTime, serverDateTime } from '../../time';
@@ -242,22 +242,7 @@ export function homeworkEditingRoutes(app: FastifyInstance): void {
       const { task } = homeworkOf(app, request, caller);
       const at = serverDateTime(app.clock());
       app.db.transaction(() => {
-        app.db
-          .prepare(
-            `UPDATE posts SET title = ?, content = ?, visibility = ?, status = ?, date_published = ?, date_expired = ?,
-             updated_at = ? WHERE id = ?`,
-          )
-          .run(
-            task.title,
-            task.description,
-            task.visibility,
-            task.status,
-            task.date_published,
-            task.date_expired,
-            at,
-            existing.id,
-          );
-        writeSettings(app.db, existing.id, { ...task, user_id: existing.user_id }, at);
+        rewriteTask(app.db, existing.id, { ...task, user_id: existing.user_id }, at);
       })();
       pushTask(app, taskById(app.db, existing.id));
       return ok({ id: existing.id }, { message: 'Updated' });
