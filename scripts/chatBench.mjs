@@ -8,7 +8,6 @@
 // each round then pauses the page (the floor runs meanwhile) and resumes it.
 // The median of the rounds' ratios is held to the target 1.3.
 
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -16,7 +15,7 @@ import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
 import { benchSize } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs } from './benchDevserver.mjs';
+import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
 
 export const CHAT_TARGET_RATIO = 1.3;
 const CONTACTS = benchSize(300, 5);
@@ -31,26 +30,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function startDevserver(staticDir, chat) {
-  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
-  args.push('--static', staticDir, '--quiet', '--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl);
-  args.push('--chat-domain', chat.domain);
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 60 s')), 60_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /devserver: open (\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-  return { child, baseUrl };
-}
+/** devserver's options for a private chat server. */
+export const chatArgs = (chat) => ['--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl, '--chat-domain', chat.domain];
 
 async function api(apiUrl, command, body) {
   const response = await fetch(`${apiUrl}/${command}`, { method: 'POST', body: JSON.stringify(body) });
@@ -157,7 +138,7 @@ export async function benchChat({ chromium, executablePath, runs }) {
   try {
     app.build();
     chat = await startChatServer({ domain: DOMAIN });
-    server = startDevserver(outDir, chat);
+    server = startBenchDevserver(outDir, chatArgs(chat));
     const baseUrl = await server.baseUrl;
     const provisioned = performance.now();
     await provision(chat.apiUrl);
@@ -228,13 +209,7 @@ export async function benchChat({ chromium, executablePath, runs }) {
     return ratio <= CHAT_TARGET_RATIO;
   } finally {
     await browser?.close();
-    if (server?.child.pid) {
-      try {
-        process.kill(-server.child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+    server?.stop();
     await chat?.stop();
     app.remove();
   }

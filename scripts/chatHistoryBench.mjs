@@ -16,7 +16,7 @@ import { root, run } from './setup.mjs';
 import { benchSize, SMOKE } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
 import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
-import { openSignedIn, signIn } from './chatBench.mjs';
+import { chatArgs, openSignedIn, signIn } from './chatBench.mjs';
 
 export const OPEN_TARGET_RATIO = 3;
 export const SEND_TARGET_RATIO = 1.5;
@@ -170,14 +170,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
   try {
     app.build();
     chat = await startChatServer({ domain: DOMAIN });
-    server = startBenchDevserver(app.outDir, [
-      '--chat-api',
-      chat.apiUrl,
-      '--chat-ws',
-      chat.wsUrl,
-      '--chat-domain',
-      chat.domain,
-    ]);
+    server = startBenchDevserver(app.outDir, chatArgs(chat));
     const baseUrl = await server.baseUrl;
     const mark = `History ${Date.now()}`;
     const written = performance.now();

@@ -11,7 +11,6 @@
 // the round and the flushes of its buffered rows. The sign-in's first sync is
 // the warm-up. The median of the rounds' ratios is held to the target 1.3.
 
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -19,8 +18,8 @@ import { ensureEjabberd, startChatServer } from './ejabberd.mjs';
 import { root, run } from './setup.mjs';
 import { benchSize, SMOKE } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs } from './benchDevserver.mjs';
-import { openSignedIn } from './chatBench.mjs';
+import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
+import { chatArgs, openSignedIn } from './chatBench.mjs';
 
 export const GROUP_CHAT_TARGET_RATIO = 1.3;
 export const GROUP_CHAT_LONGEST_TASK_MS = 50;
@@ -42,27 +41,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-function startDevserver(staticDir, chat) {
-  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
-  args.push('--static', staticDir, '--quiet', '--chat-api', chat.apiUrl, '--chat-ws', chat.wsUrl);
-  args.push('--chat-domain', chat.domain);
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 60 s')), 60_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /devserver: open (\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-  return { child, baseUrl };
-}
 
 async function post(url, body, headers = {}) {
   const response = await fetch(url, {
@@ -195,7 +173,7 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
   try {
     app.build();
     chat = await startChatServer({ domain: DOMAIN });
-    server = startDevserver(outDir, chat);
+    server = startBenchDevserver(outDir, chatArgs(chat));
     const baseUrl = await server.baseUrl;
     const provisioned = performance.now();
     const seedGrant = await signIn(baseUrl, TEACHER_MOBILE);
@@ -297,13 +275,7 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
     return fast && smooth;
   } finally {
     await browser?.close();
-    if (server?.child.pid) {
-      try {
-        process.kill(-server.child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+    server?.stop();
     await chat?.stop();
     app.remove();
   }
