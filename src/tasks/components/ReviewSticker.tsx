@@ -4,12 +4,15 @@
 // for is shown as it came.
 
 import type { ReactNode } from 'react';
+import { REVIEW_STICKERS } from '../staff/reviewRules';
+
+const [FLOWER, STAR, THUMB, HUNDRED] = REVIEW_STICKERS;
 
 const PETALS = [0, 72, 144, 216, 288];
 
 const PICTURES = new Map<string, ReactNode>([
   [
-    '🌸',
+    FLOWER,
     <>
       {PETALS.map((angle) => (
         <ellipse key={angle} cx="12" cy="6.6" rx="4" ry="5" fill="#f7a8c8" transform={`rotate(${angle} 12 12)`} />
@@ -18,7 +21,7 @@ const PICTURES = new Map<string, ReactNode>([
     </>,
   ],
   [
-    '⭐',
+    STAR,
     <path
       d="M12 2.5l2.9 6 6.6.8-4.9 4.5 1.3 6.5L12 17.1l-5.9 3.2 1.3-6.5-4.9-4.5 6.6-.8z"
       fill="#f5c542"
@@ -28,7 +31,7 @@ const PICTURES = new Map<string, ReactNode>([
     />,
   ],
   [
-    '👍',
+    THUMB,
     <>
       <rect x="2.5" y="10" width="4.5" height="10.5" rx="1" fill="#e0a400" />
       <path
@@ -41,7 +44,7 @@ const PICTURES = new Map<string, ReactNode>([
     </>,
   ],
   [
-    '💯',
+    HUNDRED,
     <>
       <text x="12" y="14" textAnchor="middle" fontSize="10.5" fontWeight="700" fontStyle="italic" fill="#e5322d">
         100

@@ -15,7 +15,7 @@ const IMAGE_LIMIT = 9;
 export const reviewRatings = (type: ReviewType): readonly number[] => (type === 'checkin' ? [1, 2, 3] : [1, 2, 3, 4]);
 
 /** Sent and stored as these texts; `ReviewSticker` draws each as a picture. */
-export const REVIEW_STICKERS: readonly string[] = ['🌸', '⭐', '👍', '💯'];
+export const REVIEW_STICKERS = ['🌸', '⭐', '👍', '💯'] as const;
 
 /** A tap adds a sticker at the end, or takes it out when it is chosen already. */
 export const toggleSticker = (chosen: readonly string[], sticker: string): string[] =>
