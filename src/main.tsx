@@ -29,25 +29,6 @@ import './shell/app.css';
 
 const ignore = () => {};
 
-// The first render waits for the texts of the stored language (on a first start, the flavour's, which the
-// load steps store): their fetch starts here, beside the platform code's, not after it. A signed-out start
-// (the consent or login page) waits only for the sections those pages show and fetches the rest after the
-// first paint; a signed-in one waits for the whole table. The other tables come only with a switch. A
-// failed fetch is tried once more, then the pages show the names of their texts rather than nothing (the
-// loader logged it).
-const startLanguage = localValues.has('user_selected_language')
-  ? currentLanguage()
-  : flavourLanguage(isInternationalEnv(env()));
-const retried = (load: (language: LanguageCode) => Promise<void>, language: LanguageCode) =>
-  load(language)
-    .catch(() => load(language))
-    .catch(ignore);
-const startFirstTexts = retried(loadFirstTexts, startLanguage);
-const signedInStart = isSignedInStart(localValues);
-const startTexts = signedInStart ? retried(loadTextTable, startLanguage) : null;
-// A signed-in start's first render draws the home's outline: its code comes beside the texts.
-const startOutline = signedInStart ? preloadFirstOutline('App', localValues) : null;
-
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
 const attribution: Attribution = {
@@ -58,36 +39,72 @@ const attribution: Attribution = {
 /** Work that the first paint does without: started on the task after it. */
 const afterPaint = (work: () => unknown) => void afterFirstPaint().then(work);
 
-// A signed-in start opens on the school home, whose cards are read from the mirror. Its first paint (the
-// home's outline) comes first; then the database code comes beside the home's own and the mirror opens as
-// soon as it is in, instead of once the home has drawn (the other databases wait for their own steps).
-if (signedInStart)
-  afterPaint(() =>
-    databaseModule
-      .load()
-      .then((db) => db.mainDatabase().open())
-      .catch(ignore),
-  );
-// The server zone's formatter is made in an idle moment after that paint: made by the first list of dates
-// instead, it lengthens that list's drawing by tens of milliseconds.
-if (signedInStart)
-  afterPaint(() => {
-    const prepare = () => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare, { timeout: 2000 });
-    else window.setTimeout(prepare, 50);
-  });
+const retried = (load: (language: LanguageCode) => Promise<void>, language: LanguageCode) =>
+  load(language)
+    .catch(() => load(language))
+    .catch(ignore);
 
-installAntdRender();
-// antd-mobile styles no platform look and fills no status bar of its own, so
-// there is nothing to turn off here.
+/** What the start asked for before the platform code came: the fetches the first render waits for. */
+interface StartFetches {
+  language: LanguageCode;
+  firstTexts: Promise<void>;
+  texts: Promise<void> | null;
+  outline: Promise<unknown> | null;
+}
 
-// The load steps run once this device's platform code is in (the phone's or the browser's, fetched
-// alone). The shell's deviceready is sticky: a listener added then still hears it.
-loadPlatform()
-  .catch(() => loadPlatform())
-  .then(start, (error: unknown) => logger('Startup').error('platform not loaded', error));
+// The start runs on the task after this script's evaluation, which is long enough by itself.
+window.setTimeout(boot, 0);
 
-function start(implementation: Platform): void {
+function boot(): void {
+  // The first render waits for the texts of the stored language (on a first start, the flavour's, which the
+  // load steps store): their fetch starts here, beside the platform code's, not after it. A signed-out start
+  // (the consent or login page) waits only for the sections those pages show and fetches the rest after the
+  // first paint; a signed-in one waits for the whole table. The other tables come only with a switch. A
+  // failed fetch is tried once more, then the pages show the names of their texts rather than nothing (the
+  // loader logged it).
+  const language = localValues.has('user_selected_language')
+    ? currentLanguage()
+    : flavourLanguage(isInternationalEnv(env()));
+  const firstTexts = retried(loadFirstTexts, language);
+  const signedInStart = isSignedInStart(localValues);
+  const texts = signedInStart ? retried(loadTextTable, language) : null;
+  // A signed-in start's first render draws the home's outline: its code comes beside the texts.
+  const outline = signedInStart ? preloadFirstOutline('App', localValues) : null;
+
+  // A signed-in start opens on the school home, whose cards are read from the mirror. Its first paint (the
+  // home's outline) comes first; then the database code comes beside the home's own and the mirror opens as
+  // soon as it is in, instead of once the home has drawn (the other databases wait for their own steps).
+  if (signedInStart)
+    afterPaint(() =>
+      databaseModule
+        .load()
+        .then((db) => db.mainDatabase().open())
+        .catch(ignore),
+    );
+  // The server zone's formatter is made in an idle moment after that paint: made by the first list of dates
+  // instead, it lengthens that list's drawing by tens of milliseconds.
+  if (signedInStart)
+    afterPaint(() => {
+      const prepare = () => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore);
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare, { timeout: 2000 });
+      else window.setTimeout(prepare, 50);
+    });
+
+  installAntdRender();
+  // antd-mobile styles no platform look and fills no status bar of its own, so
+  // there is nothing to turn off here.
+
+  // The load steps run once this device's platform code is in (the phone's or the browser's, fetched
+  // alone). The shell's deviceready is sticky: a listener added then still hears it.
+  loadPlatform()
+    .catch(() => loadPlatform())
+    .then(
+      (implementation) => start(implementation, { language, firstTexts, texts, outline }),
+      (error: unknown) => logger('Startup').error('platform not loaded', error),
+    );
+}
+
+function start(implementation: Platform, fetched: StartFetches): void {
   installPlatform(implementation);
   let app: { appStore: ReturnType<typeof createAppStore>; composition: Composition } | undefined;
   const international = runLoadSteps(env(), {
@@ -131,8 +148,9 @@ function start(implementation: Platform): void {
   // The load steps have stored the language now; the table asked for at the start is normally it.
   const language = currentLanguage();
   applyDocumentLanguage();
-  const wholeTexts = () => (language === startLanguage && startTexts ? startTexts : retried(loadTextTable, language));
-  const firstTexts = language === startLanguage ? startFirstTexts : retried(loadFirstTexts, language);
+  const same = language === fetched.language;
+  const wholeTexts = () => (same && fetched.texts ? fetched.texts : retried(loadTextTable, language));
+  const firstTexts = same ? fetched.firstTexts : retried(loadFirstTexts, language);
 
   platform().device.onDeviceReady(() => {
     const tree = onDeviceReady(international, attribution);
@@ -144,7 +162,7 @@ function start(implementation: Platform): void {
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
-    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : startOutline]).then(() =>
+    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : fetched.outline]).then(() =>
       render(container, tree, appStore, composition),
     );
   });

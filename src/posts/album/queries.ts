@@ -1,4 +1,6 @@
-// The album filters' mirror rows, read live: the lists follow the stores.
+// The album filters' mirror rows, read live: the lists follow the stores. A
+// school's stores are large (thousands of rights and users) and every write
+// to them reads them all again, so a tab page kept but never opened reads none.
 
 import { useLiveRead, type ReadState } from '../../data/reads';
 import { useMirrorDatabases } from '../../services';
@@ -15,11 +17,12 @@ const EMPTY_ROWS: MirrorRows = {
   schoolClass: [],
 };
 
-export function useAlbumMirrorRows(): MirrorRows {
+/** `wanted` false (a kept tab page not opened yet): nothing is read, the lists stay empty. */
+export function useAlbumMirrorRows(wanted = true): MirrorRows {
   const mirror = useMirrorDatabases();
   const state: ReadState<MirrorRows | null> = useLiveRead(
     async () => {
-      if (!mirror) return null;
+      if (!mirror || !wanted) return null;
       const db = mirror.main();
       const [studentProfile, familyAccessRight, userClass, tamselClass, user, accessRight, schoolProfile, schoolClass] =
         await Promise.all([
@@ -43,7 +46,7 @@ export function useAlbumMirrorRows(): MirrorRows {
         schoolClass,
       } as unknown as MirrorRows;
     },
-    [mirror],
+    [mirror, wanted],
     (rows) => rows === null,
   );
   // The lists are empty until the stores have been read.

@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../storage';
 import { lazyOutline, lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
-import { useIsCurrentPage } from './currentPage';
+import { useHasBeenShown, useIsCurrentPage } from './currentPage';
 import { Navigator } from './Navigator';
 import { placeholderRoute } from './placeholderRoute';
 import type { PageProps, RouteEntry } from './types';
@@ -277,6 +277,25 @@ describe('the current page as its components see it', () => {
     act(() => void settle('PageA'));
     fireEvent.click(screen.getByText('PageA back'));
     expect(screen.getByText('PageSchoolHome on top')).toBeInTheDocument();
+  });
+
+  it('tells a kept page whether it has been on screen yet, and once shown it stays so', () => {
+    function KeptPage({ label }: PageProps<{ label: string }>) {
+      return <p>{`${label} ${useHasBeenShown() ? 'seen' : 'not seen'}`}</p>;
+    }
+    const { nav, settle } = show([
+      page(home, 0, { component: KeptPage }),
+      page('PageAlbum', 0, { component: KeptPage, alwaysLive: true }),
+    ]);
+    expect(screen.getByText('PageSchoolHome seen')).toBeInTheDocument();
+    expect(screen.getByText('PageAlbum not seen')).toBeInTheDocument();
+    act(() => nav.changePage('PageAlbum'));
+    act(() => void settle('PageAlbum'));
+    expect(screen.getByText('PageAlbum seen')).toBeInTheDocument();
+    act(() => nav.changePage(home));
+    elapse();
+    expect(container('PageAlbum')).toHaveClass('hiddenPage');
+    expect(screen.getByText('PageAlbum seen')).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,7 @@ import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
 import { NavigationController, type NavigationControllerOptions } from './NavigationController';
-import { CurrentPageContext } from './currentPage';
+import { CurrentPageContext, ShownPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
 import type { LevelCompare, NavigatorSnapshot, PageComponent, PageKey, RouteEntry } from './types';
@@ -176,13 +176,15 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
       {/* The page a transition leads to is current from its start: overlays of the page below step aside at once. */}
       {live && (
         <CurrentPageContext.Provider value={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}>
-          <PageFrame pageKey={route.key} loading={route.loading} onRetry={() => retryPage(route.component)}>
-            <LivePage
-              component={route.component}
-              props={{ ...route.props, ...injected, navigator: controller }}
-              visit={visits.count}
-            />
-          </PageFrame>
+          <ShownPageContext.Provider value={shown || visits.count > 0}>
+            <PageFrame pageKey={route.key} loading={route.loading} onRetry={() => retryPage(route.component)}>
+              <LivePage
+                component={route.component}
+                props={{ ...route.props, ...injected, navigator: controller }}
+                visit={visits.count}
+              />
+            </PageFrame>
+          </ShownPageContext.Provider>
         </CurrentPageContext.Provider>
       )}
     </div>

@@ -1,7 +1,7 @@
 export { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationController';
 export type { Clock, NavigationControllerOptions } from './NavigationController';
 export { Navigator, type NavigatorProps } from './Navigator';
-export { useIsCurrentPage } from './currentPage';
+export { useHasBeenShown, useIsCurrentPage } from './currentPage';
 export type { PlaceholderPageProps } from './PlaceholderPage';
 export { placeholderRoute } from './placeholderRoute';
 export { lazyOutline, lazyPage, preloadOutline, preloadPage } from './lazyPage';

@@ -6,6 +6,7 @@ import { mainDatabase } from '../../../data/db';
 import { ServicesProvider } from '../../../services';
 import { testServices } from '../../../services/testing';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { ShownPageContext } from '../../../shell/navigation/currentPage';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { createAppStore } from '../../../shell/state';
 import { installPointerCapture } from '../../../ui/testing/dom';
@@ -44,23 +45,29 @@ beforeEach(async () => {
   );
 });
 
-function show() {
+function show(shown = true) {
   const { client } = signedInClient();
   const { store } = createAppStore();
-  render(
+  const services = testServices({ api: client });
+  const navigator = fakeNavigator();
+  const tree = (opened: boolean) => (
     <Provider store={store}>
-      <ServicesProvider services={testServices({ api: client })}>
-        <Album
-          kind="child"
-          navigator={fakeNavigator()}
-          phDisabled={false}
-          userId={4}
-          lowPerformance={false}
-          snapHome={null}
-        />
+      <ServicesProvider services={services}>
+        <ShownPageContext.Provider value={opened}>
+          <Album
+            kind="child"
+            navigator={navigator}
+            phDisabled={false}
+            userId={4}
+            lowPerformance={false}
+            snapHome={null}
+          />
+        </ShownPageContext.Provider>
       </ServicesProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree(shown));
+  return { open: () => view.rerender(tree(true)) };
 }
 
 const filter = (name: string) => screen.getByRole('button', { name });
@@ -82,6 +89,18 @@ describe('the child album', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(asked.at(-1)).toMatchObject({ student_id: '14', class_id: 'null' }), LONG);
     expect(filter('Class')).toBeInTheDocument();
+  });
+
+  it('draws its posts while kept but not opened yet, and reads the filters from the mirror only once opened', async () => {
+    const album = show(false);
+    expect(await screen.findByText('Garden day', {}, LONG)).toBeInTheDocument();
+    await userEvent.click(filter('Student'));
+    expect(await screen.findByText('Currently empty')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+
+    album.open();
+    await userEvent.click(filter('Student'));
+    expect(await screen.findByRole('button', { name: /Ava Lim/ }, LONG)).toBeInTheDocument();
   });
 
   it('hides the class filter for my album, and the close icon takes a filter back to all', async () => {

@@ -3,12 +3,12 @@
 // for the child album, the camera button that leads to the family posts.
 
 import { DatePicker, PullToRefresh } from 'antd-mobile';
-import { use, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { use, useDeferredValue, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { isSuccess, type ApiClient } from '../../../shell/api';
 import { ListLoadState } from '../../../shell/codes';
-import type { PageNavigator } from '../../../shell/navigation';
+import { useHasBeenShown, type PageNavigator } from '../../../shell/navigation';
 import { dayjs } from '../../../shell/time';
 import { isRecord } from '../../../shell/values';
 import {
@@ -117,7 +117,8 @@ function useAlbumList(api: ApiClient, kind: AlbumProps['kind'], choices: FilterC
 export function Album({ kind, navigator, phDisabled, userId, lowPerformance, snapHome }: AlbumProps) {
   const { api } = useServices();
   const media = use(MediaSourceContext);
-  const rows = useAlbumMirrorRows();
+  const shown = useHasBeenShown();
+  const rows = useAlbumMirrorRows(shown);
   const [choices, setChoices] = useState<FilterChoices>([null, null, null]);
   const [day, setDay] = useState('');
   const [open, setOpen] = useState<Position | null>(null);
@@ -132,6 +133,10 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   const options = filterOptions(kind, rows, choices, { userId, albumTypes });
 
   const { list, controller } = useAlbumList(api, kind, choices, day);
+  // A kept tab page not opened yet draws its posts in the background, in slices between the other
+  // pages' work; once shown, at once.
+  const laterPosts = useDeferredValue(list.rows);
+  const posts = shown ? list.rows : laterPosts;
 
   function choose(position: Position, value: FilterOption | null) {
     setChoices(chosen(kind, choices, position, value));
@@ -219,11 +224,11 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   );
 
   let body: ReactNode;
-  if (list.rows.length > 0) {
+  if (posts.length > 0) {
     body = (
       <>
         <WindowedList
-          items={list.rows}
+          items={posts}
           itemKey={(post) => String(post.id)}
           estimateSize={POST_CARD_ESTIMATE_PX}
           renderItem={(post) => (
