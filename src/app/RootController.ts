@@ -126,8 +126,6 @@ export class RootController {
     this.background('WeChat check', services.checkWeChatInstalled());
     initializeLocalCache();
     this.options.changeThemeColor();
-    this.background('role permissions', services.fetchRolePermissions(store.get('user_id')));
-    if (present(store.get('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
     if (android) services.androidStartup();
     this.watchForBlankScreen();
     if (store.has('loadUserLogin')) store.set('loadUserLogin', true);
@@ -135,7 +133,13 @@ export class RootController {
     if (android) this.recordWebviewVersion();
     setDateTimeFormat();
     services.initCacheBuster();
-    this.background('notification settings', services.fetchNotificationSettings());
+    // The start's requests go out on the next task: the first drawing of the app, whose effects these
+    // are, is a long task already.
+    this.later(0, () => {
+      this.background('role permissions', services.fetchRolePermissions(store.get('user_id')));
+      if (present(store.get('access_token'))) this.background('chat-allowed check', services.checkChatAllowed());
+      this.background('notification settings', services.fetchNotificationSettings());
+    });
     this.disposables.add(device.onLifecycle('pause', this.onPause));
     this.disposables.add(device.onLifecycle('resume', this.onResume));
     if (this.accountCheckWanted) this.armAccountCheck();
