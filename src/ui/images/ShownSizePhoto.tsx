@@ -3,7 +3,7 @@
 // the view, so the page's thread never receives nor decodes the full photo.
 // Where the worker cannot help, a plain lazily loaded image in its place.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { shownSizePhotos, type ShownSizePhotos } from './shownSizePhotos';
 
 export interface ShownSizePhotoProps {
@@ -11,6 +11,8 @@ export interface ShownSizePhotoProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** The plain image's failure (where the worker could not help). */
+  onError?: (event: SyntheticEvent<HTMLImageElement>) => void;
   /** The scaler; the app's own unless a test gives one. */
   photos?: ShownSizePhotos;
 }
@@ -26,7 +28,14 @@ function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
 }
 
-export function ShownSizePhoto({ src, className, style, alt = '', photos = shownSizePhotos }: ShownSizePhotoProps) {
+export function ShownSizePhoto({
+  src,
+  className,
+  style,
+  alt = '',
+  onError,
+  photos = shownSizePhotos,
+}: ShownSizePhotoProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   // The plain image: where the worker cannot help, or once it said it could not for this photo.
   const [plainFor, setPlainFor] = useState<string | null>(() => (photos.available ? null : src));
@@ -67,7 +76,9 @@ export function ShownSizePhoto({ src, className, style, alt = '', photos = shown
   }, [src, photos, plainFor]);
 
   if (plainFor === src) {
-    return <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" />;
+    return (
+      <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" onError={onError} />
+    );
   }
   return (
     <canvas
