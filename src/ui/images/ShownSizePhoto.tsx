@@ -22,10 +22,21 @@ const AHEAD_PX = 300;
 /** Beyond this, more device pixels add nothing a phone's eye sees in a small photo. */
 const MOST_PIXEL_RATIO = 3;
 
-function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+/**
+ * Hands the canvas a copy of the kept bitmap: a bitmap renderer shows it as it is, with no 2D drawing
+ * surface to fill on the page's thread and to free once the row leaves.
+ */
+async function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap, live: () => boolean): Promise<void> {
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (!renderer) {
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    return;
+  }
+  const copy = await createImageBitmap(bitmap);
+  if (live()) renderer.transferFromImageBitmap(copy);
+  else copy.close();
 }
 
 export function ShownSizePhoto({
@@ -49,7 +60,7 @@ export function ShownSizePhoto({
       const pixels = (size: number) => Math.max(1, Math.round(size * ratio));
       void photos.photo(src, pixels(width), pixels(height)).then((bitmap) => {
         if (!live) return;
-        if (bitmap) drawInto(node, bitmap);
+        if (bitmap) void drawInto(node, bitmap, () => live);
         else setPlainFor(src);
       });
     };
