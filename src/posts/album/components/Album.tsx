@@ -236,7 +236,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
             />
           )}
         />
-        <ScrollEndSentinel dataReady onScrollToBottom={() => void controller.nextPage()} />
+        <ScrollEndSentinel dataReady rows={list.rows.length} onScrollToBottom={() => void controller.nextPage()} />
       </>
     );
   } else if (list.hasData || (kind === 'school' && list.running)) {
