@@ -6,6 +6,7 @@
 
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { scrollParentOf } from './scrollParent';
 
 /** What a row element itself carries (its class, name and data), beside the list's own placing. */
 export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
@@ -27,16 +28,6 @@ export interface WindowedListProps<T> {
   /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
   asList?: boolean;
   label?: string;
-}
-
-/** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
-export function scrollParentOf(node: HTMLElement): HTMLElement | null {
-  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  const page = document.scrollingElement ?? document.documentElement;
-  return page instanceof HTMLElement ? page : null;
 }
 
 /**
