@@ -16,7 +16,12 @@ export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] 
 
 /** The rows of `table` whose `index` equals one of `keys`, in the order of the keys in the index. */
 export function rowsWithAnyKey<T, K>(table: Table<T, K>, index: string, keys: readonly IndexableType[]): Promise<T[]> {
-  const reads = distinctSorted(keys).map((key) => table.where(index).equals(key).toArray());
+  const sorted = distinctSorted(keys);
+  // By the primary key, one request of them all: each ranged read opens a transaction of its own, and
+  // opening a hundred of them holds the page for a long task.
+  if (index === table.schema.primKey.keyPath)
+    return table.bulkGet(sorted as K[]).then((rows) => rows.filter((row): row is T => row !== undefined));
+  const reads = sorted.map((key) => table.where(index).equals(key).toArray());
   return Dexie.Promise.all(reads).then((lists) => lists.flat());
 }
 

@@ -4,8 +4,11 @@
 // scrolling box around it (the page's own), not with a box of its own, so the
 // page's pull-to-refresh, head and end-of-list line stay where they are.
 
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+
+type ScrollReport = (offset: number, isScrolling: boolean) => void;
 
 /** What a row element itself carries (its class, name and data), beside the list's own placing. */
 export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
@@ -41,7 +44,9 @@ export function scrollParentOf(node: HTMLElement): HTMLElement | null {
 
 /**
  * The scrolling box's size as the list sees it. A box not laid out (a hidden page, or no layout at
- * all as in tests) counts as a phone's screenful, so the first rows are there when it shows.
+ * all as in tests) counts as a phone's screenful, so the first rows are there when it shows. The box
+ * is measured when its observer reports, after the browser's own layout and before the frame is
+ * painted: read in the list's first commit, its size would lay out the whole new page there.
  */
 function observeBox(
   instance: Virtualizer<HTMLElement, Element>,
@@ -50,8 +55,11 @@ function observeBox(
   const box = instance.scrollElement;
   if (!box) return;
   const measure = () => report({ width: box.clientWidth, height: box.clientHeight || window.innerHeight });
-  measure();
-  if (typeof ResizeObserver === 'undefined') return;
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return;
+  }
+  report({ width: window.innerWidth, height: window.innerHeight });
   const observer = new ResizeObserver(measure);
   observer.observe(box);
   return () => observer.disconnect();
@@ -88,19 +96,30 @@ export function WindowedList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
   const [offset, setOffset] = useState(0);
+  const scrolled = useRef<ScrollReport | null>(null);
 
   useLayoutEffect(() => {
     if (!list) return;
     const parent = scrollParentOf(list);
     setScroller(parent);
     if (!parent) return;
-    const measure = () =>
+    const measure = () => {
       setOffset(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+      // The list starts at the top of its box until it is measured; a box already scrolled says so
+      // here, and its rows are drawn before the frame is painted.
+      const top = parent.scrollTop;
+      if (top !== virtualizer.scrollOffset) flushSync(() => scrolled.current?.(top, false));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Both reported after the browser's own layout of the new rows, so reading them lays out nothing.
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
+    observer.observe(list);
     return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is made once and kept
   }, [list]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
@@ -115,8 +134,21 @@ export function WindowedList<T>({
     overscan,
     scrollMargin: offset,
     observeElementRect: observeBox,
-    // A row not laid out yet keeps its estimate instead of counting as empty.
-    measureElement: (row) => row.getBoundingClientRect().height || estimateSize,
+    observeElementOffset: (instance, report) => {
+      scrolled.current = report;
+      return observeElementOffset(instance, report);
+    },
+    // The box's scroll is read with its size, not in the commit (see above).
+    initialOffset: 0,
+    // A row is measured from its observer's report (after layout, before paint): in the commit that
+    // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
+    measureElement: (row, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize) || estimateSize;
+      if (typeof ResizeObserver === 'undefined') return row.getBoundingClientRect().height || estimateSize;
+      const key = instance.options.getItemKey(instance.indexFromElement(row));
+      return instance.itemSizeCache.get(key) ?? estimateSize;
+    },
     // A scroll moves the rows and sizes the list in the page itself; the list is drawn again only when
     // rows come into or leave the window.
     directDomUpdates: true,
