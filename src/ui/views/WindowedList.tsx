@@ -5,7 +5,16 @@
 // page's pull-to-refresh, head and end-of-list line stay where they are.
 
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 type ScrollReport = (offset: number, isScrolling: boolean) => void;
@@ -81,8 +90,10 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
+const NO_ITEMS: readonly never[] = [];
+
 export function WindowedList<T>({
-  items,
+  items: given,
   itemKey,
   renderItem,
   estimateSize,
@@ -92,6 +103,11 @@ export function WindowedList<T>({
   label,
   rowProps,
 }: WindowedListProps<T>) {
+  // The first rows come in a render of their own, which yields to the browser as it goes: the page
+  // around the list is drawn first, and no one task holds both the page's change and a screenful of rows.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  const items: readonly T[] = started ? given : NO_ITEMS;
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
