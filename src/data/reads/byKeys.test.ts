@@ -56,4 +56,24 @@ describe('rows read by any of a few keys', () => {
     await vi.waitFor(() => expect(values).toEqual([['1'], ['0']]));
     subscription.unsubscribe();
   });
+
+  it('of a whole class, answers every row and answers again when a row read late changes', async () => {
+    const db = mainDatabase();
+    const schools = Array.from({ length: 60 }, (_, i) => i + 1);
+    await db.accessRight.bulkPut(
+      schools.map((school) => ({ id: school, user_id: 7, school_id: school, activity: 6000, value: '1' })) as never,
+    );
+    const keys = schools.flatMap((school) => [school, String(school)]);
+    const values: string[][] = [];
+    const subscription = liveQuery(() => rowsWithAnyKey(db.accessRight, 'school_id', keys)).subscribe((rows) =>
+      values.push(rows.map((row) => String(row.value))),
+    );
+    await vi.waitFor(() => expect(values).toHaveLength(1));
+    expect(values[0]).toEqual(schools.map(() => '1'));
+    expect(await countWithAnyKey(db.accessRight, 'school_id', keys)).toBe(60);
+    await db.accessRight.update(60, { value: '0' });
+    await vi.waitFor(() => expect(values).toHaveLength(2));
+    expect(values[1]?.at(-1)).toBe('0');
+    subscription.unsubscribe();
+  });
 });
