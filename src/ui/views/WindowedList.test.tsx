@@ -54,6 +54,10 @@ describe('a windowed list', () => {
       </div>,
     );
     const page = screen.getByTestId('page');
+    // The rows beyond the view come a frame after the first ones.
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     const before = drawn.length;
     for (const offset of [10, 20, 30]) {
       await act(async () => {

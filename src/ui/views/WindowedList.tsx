@@ -108,6 +108,14 @@ export function WindowedList<T>({
   const [started, setStarted] = useState(false);
   useEffect(() => startTransition(() => setStarted(true)), []);
   const items: readonly T[] = started ? given : NO_ITEMS;
+  // The rows beyond the view come a frame after the first ones, so that one frame does not lay out both.
+  const [padded, setPadded] = useState(false);
+  const drawn = started && given.length > 0;
+  useEffect(() => {
+    if (!drawn || padded) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPadded(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, padded]);
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
@@ -147,7 +155,7 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan,
+    overscan: padded ? overscan : 0,
     scrollMargin: offset,
     observeElementRect: observeBox,
     observeElementOffset: (instance, report) => {
