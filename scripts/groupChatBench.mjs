@@ -66,15 +66,16 @@ async function signIn(baseUrl, mobile) {
   return answer.data;
 }
 
-/** The bare addresses of the rooms the server lists for the signed-in user. */
+/** The rooms the server lists for the signed-in user: bare address and creation time. */
 async function listedRooms(baseUrl, grant) {
   const list = await post(`${baseUrl}api/user/class-school-chat`, [], {
     Authorization: `Bearer ${grant.access_token}`,
   });
+  const room = (jid, entry) => ({ jid, createdAt: entry.chat_created_at || undefined });
   return [
-    ...(list.schools ?? []).map((room) => `s_${room.id}@${MUC}`),
-    ...(list.classes ?? []).map((room) => `c_${room.id}@${MUC}`),
-    ...(list.students ?? []).map((room) => `${room.id}@${MUC}`),
+    ...(list.schools ?? []).map((entry) => room(`s_${entry.id}@${MUC}`, entry)),
+    ...(list.classes ?? []).map((entry) => room(`c_${entry.id}@${MUC}`, entry)),
+    ...(list.students ?? []).map((entry) => room(`${entry.id}@${MUC}`, entry)),
   ];
 }
 
@@ -83,7 +84,7 @@ async function provision(baseUrl, chat, grant) {
   const seeded = await listedRooms(baseUrl, grant);
   if (seeded.length < ROOMS)
     await post(`${baseUrl}__test/class-children`, { class_id: CLASS_ID, count: ROOMS - seeded.length });
-  const rooms = await listedRooms(baseUrl, grant);
+  const rooms = (await listedRooms(baseUrl, grant)).map((room) => room.jid);
   if (rooms.length !== ROOMS) throw new Error(`the teacher is listed in ${rooms.length} rooms, not ${ROOMS}`);
   // One after another: a room's archive ids are its write times in microseconds, and writes side by
   // side could share one, which the app's store (keyed by archive id and room) would fold into one row.
@@ -178,6 +179,10 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
     const provisioned = performance.now();
     const seedGrant = await signIn(baseUrl, TEACHER_MOBILE);
     const rooms = await provision(baseUrl, chat, seedGrant);
+    // The floor asks what the app asks: each room's archive from the room's creation time.
+    const createdAt = Object.fromEntries(
+      (await listedRooms(baseUrl, seedGrant)).flatMap((room) => (room.createdAt ? [[room.jid, room.createdAt]] : [])),
+    );
     console.log(
       `  ${ROOMS} rooms and ${ROOMS * MESSAGES} messages in ${Math.round(performance.now() - provisioned)} ms`,
     );
@@ -204,7 +209,7 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
       await page.evaluate(() => globalThis.__e2eChat.groupClear());
       const opened = await page.evaluate(() => globalThis.__e2eChat.open('groupchat'));
       if (!opened.online) throw new Error(`the raw connection did not come online: ${opened.error}`);
-      // Joined first, as the app's client joins before its queries; only the queries are timed.
+      // Joined first, so the timed queries share the connection with no join (the app joins after its queries).
       const joined = await page.evaluate(async (list) => {
         const answers = [];
         for (const room of list) answers.push(await globalThis.__e2eChat.join(room.split('@')[0]));
@@ -213,8 +218,8 @@ export async function benchGroupChat({ chromium, executablePath, runs }) {
       if (i === 0 && joined.length > 0)
         console.log(`  the raw connection's joins not answered as joined: ${joined.length}`);
       const floor = await page.evaluate(
-        ([list, max]) => globalThis.__e2eChat.rawRoomQueries(list, max, 120_000),
-        [rooms, MESSAGES],
+        ([list, max, since]) => globalThis.__e2eChat.rawRoomQueries(list, max, 120_000, since),
+        [rooms, MESSAGES, createdAt],
       );
       await page.evaluate(() => globalThis.__e2eChat.closeAll());
       if (i === 0)

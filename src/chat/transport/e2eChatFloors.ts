@@ -27,17 +27,22 @@ export interface ChatFloors {
   rawHistory(peerId: string, max: number, pages: number, timeoutMs: number): Promise<RawHistory>;
   /** The bench's floor: on the open one-to-one connection, the texts sent to the peer one after another; ms until the server acknowledged them all. */
   rawSends(peerId: string, texts: string[], timeoutMs: number): Promise<number>;
-  /** The bench's floor: on the open group connection, one archive query per room (bare address) sent raw at once; ms to the last answer. */
+  /**
+   * The bench's floor: on the open group connection, one archive query per room (bare address) sent
+   * raw at once, from the room's creation time when `createdAt` names one (as the app asks); ms to
+   * the last answer.
+   */
   rawRoomQueries(
     rooms: string[],
     max: number,
     timeoutMs: number,
+    createdAt?: Record<string, string>,
   ): Promise<{ ms: number; queries: number; messages: number; refused: number }>;
 }
 
 export function floorPart(connection: (kind: ChatClientKind) => XmppConnection): ChatFloors {
   return {
-    async rawRoomQueries(rooms, max, timeoutMs) {
+    async rawRoomQueries(rooms, max, timeoutMs, createdAt = {}) {
       const conn = connection('groupchat');
       const { xml } = await import('./XmppConnection');
       const { NS } = await import('./stanzas');
@@ -64,7 +69,9 @@ export function floorPart(connection: (kind: ChatClientKind) => XmppConnection):
           resolve(performance.now() - began);
         });
       });
-      await conn.sendMany(rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max })));
+      await conn.sendMany(
+        rooms.map((room, i) => roomArchiveQuery(xml, { id: `bench-${i}`, room, max, createdAt: createdAt[room] })),
+      );
       return { ms: await done, queries: rooms.length, messages, refused };
     },
 

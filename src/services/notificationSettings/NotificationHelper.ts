@@ -52,6 +52,7 @@ export class NotificationHelper {
   private readonly devicePlatform: () => string;
   private readonly raise: ((notice: RaisedNotice) => void) | undefined;
   private readonly getUserName: (userId: string) => Promise<string>;
+  private toldNotRaised = false;
 
   constructor(deps: NotificationHelperDeps = {}) {
     this.store = deps.store ?? localValues;
@@ -85,7 +86,11 @@ export class NotificationHelper {
     const wanted = this.canShowNotification(category) && token !== null && token !== '' && this.isBrowser;
     if (!wanted) return false;
     if (this.raise) this.raise({ title, text, category });
-    else log.debug('notice not raised:', category);
+    else if (!this.toldNotRaised) {
+      // Once: a room's archive sync composes a notice for each of hundreds of messages.
+      this.toldNotRaised = true;
+      log.debug('notices are not raised here');
+    }
     return true;
   };
 

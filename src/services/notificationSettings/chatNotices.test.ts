@@ -134,6 +134,27 @@ describe('showGroupChatNotification', () => {
     expect(raised.map((notice) => notice.text)).toEqual(['one', 'two', 'three']);
   });
 
+  it('composes the notices of many messages at once with one request and one read of each lookup', async () => {
+    await db.studentProfile.put({ user_link_id: 1, id: 40, status: '1' } as never);
+    await db.userClass.put(membership(7, 40, 15, 1));
+    await db.userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 40 } as never);
+    const reads = [db.studentProfile, db.userClass, db.userLinks].map((table) => vi.spyOn(table, 'toArray'));
+    const notices = helper();
+    const texts = Array.from({ length: 20 }, (_, i) => `message ${i}`);
+    await Promise.all(
+      texts.map((body) => notices.showGroupChatNotification('15_40@conference.school.test', body, 'text')),
+    );
+    expect(asked.filter((path) => path.endsWith('class-details/15'))).toHaveLength(1);
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(raised).toHaveLength(20);
+    expect(new Set(raised.map((notice) => `${notice.title} ${notice.category}`))).toEqual(
+      new Set(['Sunflower Class : SUN101 chooseStudent']),
+    );
+    // Nothing is held once the answers are in: a later message reads the links again.
+    await notices.showGroupChatNotification('15_40@conference.school.test', 'later', 'text');
+    expect(reads[2]?.mock.calls.length).toBe(2);
+  });
+
   it('keeps nothing when the details cannot be fetched, and gives no notice', async () => {
     await db.userClass.put(membership(2, 4, 15, 3));
     server.use(http.get(`${API}chat/class-details/15`, () => HttpResponse.error()));

@@ -70,6 +70,25 @@ function writeEntry(store: PersistentValues, key: CacheKey, data: unknown, times
   store.set(key, { data, timestamp });
 }
 
+/** Lookups still under way, by their store or database and key. */
+const underWay = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+/**
+ * The lookup `key` of `owner`, shared by every caller while it runs: a room's archive sync composes
+ * a notice for each of hundreds of messages at once, and each would otherwise make the same
+ * request or read before the first answer is cached.
+ */
+function sharedLookup<T>(owner: object, key: string, look: () => Promise<T>): Promise<T> {
+  let running = underWay.get(owner);
+  if (!running) underWay.set(owner, (running = new Map<string, Promise<unknown>>()));
+  const found = running.get(key);
+  if (found) return found as Promise<T>;
+  const byKey = running;
+  const made = look().finally(() => byKey.delete(key));
+  byKey.set(key, made);
+  return made;
+}
+
 /** The answer body of GET api/<path>, at most `maxAgeMs` old; null when the request fails (nothing is kept). */
 export async function getCachedApiData(
   env: ChatNoticeEnv,
@@ -80,6 +99,10 @@ export async function getCachedApiData(
   const now = env.now();
   const entry = readEntry(env.store, key);
   if (entry !== null && now - entry.timestamp < maxAgeMs) return entry.data;
+  return sharedLookup(env.store, `${key} ${path}`, () => fetchAndKeep(env, key, path, now));
+}
+
+async function fetchAndKeep(env: ChatNoticeEnv, key: CacheKey, path: string, now: number): Promise<unknown> {
   try {
     // Raw: the body whatever the status, without a toast.
     const { data } = await env.client.get(path, {}, { raw: true });
@@ -121,6 +144,15 @@ export async function getAccessibleClassIDs(
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);
   if (cached) return cached;
+  return sharedLookup(env.store, `${key} ${userId}`, () => readAccessibleClassIDs(env, db, userId, key));
+}
+
+async function readAccessibleClassIDs(
+  env: ChatNoticeEnv,
+  db: MainDatabase,
+  userId: number,
+  key: CacheKey,
+): Promise<Set<number>> {
   const [profiles, memberships] = await Promise.all([db.studentProfile.toArray(), db.userClass.toArray()]);
   const children = new Set(profiles.filter((p) => numberOrNaN(p.status) === 1).map((p) => numberOrNaN(p.id)));
   const active = memberships.filter((m) => numberOrNaN(m.status) === 1);
@@ -142,6 +174,10 @@ export async function getTeacherSchoolIDs(
 ): Promise<Set<number>> {
   const cached = freshSet(env, key, maxAgeMs);
   if (cached) return cached;
+  return sharedLookup(env.store, key, () => readTeacherSchoolIDs(env, db, key));
+}
+
+async function readTeacherSchoolIDs(env: ChatNoticeEnv, db: MainDatabase, key: CacheKey): Promise<Set<number>> {
   const profiles = await db.classProfile.toArray();
   const ids = profiles
     .filter(
@@ -227,7 +263,7 @@ export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string,
   const noticeText = attachmentLabel(type) ?? body;
   let category: NotificationCategory = 'chooseClass';
   if (room.kind === 'family') {
-    const links = await db.userLinks.toArray();
+    const links = await sharedLookup(db, 'userLinks', () => db.userLinks.toArray());
     const family = links.some((l) => numberOrNaN(l.main_user_id) === userId && String(l.sub_user_id) === room.childId);
     if (family) category = 'chooseStudent';
   }
