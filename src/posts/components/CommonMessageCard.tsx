@@ -12,7 +12,7 @@ import { objectStoreConfig, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { ChevronIcon, HeartIcon, showConfirm } from '../../ui';
+import { ChevronIcon, HeartIcon, ShownSizePhoto, showConfirm } from '../../ui';
 import { deletePost } from '../api';
 import { likePost } from '../feed/interactions';
 import { makeShouldPreventMediaSave, openPostCarousel } from '../media/mediaSave';
@@ -71,15 +71,22 @@ function avatarAddress(post: Post): string {
   return CacheBuster.cacheBustedUrl(`${settings.url}api/profile/avatar/${encodeURIComponent(String(id))}`);
 }
 
+/**
+ * One photo of the card. In a grid each is drawn at its shown size from a bitmap scaled off the page's
+ * thread and kept for a row drawn again, so scrolling a long feed leaves no trail of decoded pictures
+ * for the page's collector; a single photo keeps its own shape as a plain image.
+ */
 function PostThumbnail({
   url,
   index,
   markers,
+  single,
   onOpen,
 }: {
   url: string;
   index: number;
   markers: string[];
+  single: boolean;
   onOpen: () => void;
 }) {
   const thumbnail = String(ossThumbnailUrl(url, {}, markers));
@@ -92,13 +99,17 @@ function PostThumbnail({
   }
   return (
     <button type="button" className="post-card__photo" onClick={onOpen}>
-      <img
-        src={thumbnail}
-        alt={`multimedia_${index}`}
-        loading={index < EAGER_PHOTOS ? 'eager' : 'lazy'}
-        decoding="async"
-        onError={handleError}
-      />
+      {single ? (
+        <img
+          src={thumbnail}
+          alt={`multimedia_${index}`}
+          loading={index < EAGER_PHOTOS ? 'eager' : 'lazy'}
+          decoding="async"
+          onError={handleError}
+        />
+      ) : (
+        <ShownSizePhoto src={thumbnail} alt={`multimedia_${index}`} onError={handleError} />
+      )}
     </button>
   );
 }
@@ -279,6 +290,7 @@ export function CommonMessageCard(props: CommonMessageCardProps) {
               url={url}
               index={index}
               markers={markers}
+              single={photos.length === 1}
               onOpen={() => openPhoto(index)}
             />
           ))}

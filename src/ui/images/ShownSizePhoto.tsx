@@ -3,7 +3,7 @@
 // the view, so the page's thread never receives nor decodes the full photo.
 // Where the worker cannot help, a plain lazily loaded image in its place.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { shownSizePhotos, type ShownSizePhotos } from './shownSizePhotos';
 
 export interface ShownSizePhotoProps {
@@ -11,6 +11,8 @@ export interface ShownSizePhotoProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** The plain image's failure (where the worker could not help). */
+  onError?: (event: SyntheticEvent<HTMLImageElement>) => void;
   /** The scaler; the app's own unless a test gives one. */
   photos?: ShownSizePhotos;
 }
@@ -20,13 +22,31 @@ const AHEAD_PX = 300;
 /** Beyond this, more device pixels add nothing a phone's eye sees in a small photo. */
 const MOST_PIXEL_RATIO = 3;
 
-function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+/**
+ * Hands the canvas a copy of the kept bitmap: a bitmap renderer shows it as it is, with no 2D drawing
+ * surface to fill on the page's thread and to free once the row leaves.
+ */
+async function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap, live: () => boolean): Promise<void> {
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (!renderer) {
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    return;
+  }
+  const copy = await createImageBitmap(bitmap);
+  if (live()) renderer.transferFromImageBitmap(copy);
+  else copy.close();
 }
 
-export function ShownSizePhoto({ src, className, style, alt = '', photos = shownSizePhotos }: ShownSizePhotoProps) {
+export function ShownSizePhoto({
+  src,
+  className,
+  style,
+  alt = '',
+  onError,
+  photos = shownSizePhotos,
+}: ShownSizePhotoProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   // The plain image: where the worker cannot help, or once it said it could not for this photo.
   const [plainFor, setPlainFor] = useState<string | null>(() => (photos.available ? null : src));
@@ -40,7 +60,7 @@ export function ShownSizePhoto({ src, className, style, alt = '', photos = shown
       const pixels = (size: number) => Math.max(1, Math.round(size * ratio));
       void photos.photo(src, pixels(width), pixels(height)).then((bitmap) => {
         if (!live) return;
-        if (bitmap) drawInto(node, bitmap);
+        if (bitmap) void drawInto(node, bitmap, () => live);
         else setPlainFor(src);
       });
     };
@@ -67,7 +87,9 @@ export function ShownSizePhoto({ src, className, style, alt = '', photos = shown
   }, [src, photos, plainFor]);
 
   if (plainFor === src) {
-    return <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" />;
+    return (
+      <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" onError={onError} />
+    );
   }
   return (
     <canvas

@@ -62,6 +62,31 @@ describe('photos scaled off the page’s thread', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('keeps a class list of small photos, but only a few screenfuls of a feed’s larger thumbnails', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const small = Array.from({ length: 300 }, (_, i) => `/class/${i}.jpg`);
+    for (const url of small) void photos.photo(url, 110, 110);
+    const closed: string[] = [];
+    const smallBitmaps = small.map((url) => {
+      const made = bitmap(110, 110);
+      made.close = () => closed.push(url);
+      return made;
+    });
+    for (const [i, made] of smallBitmaps.entries()) await reply({ id: asked[i]!.id, kind: 'bitmap', bitmap: made });
+    for (const url of small) void photos.photo(url, 110, 110);
+    expect(asked).toHaveLength(300);
+
+    // 40 feed thumbnails of 316×316 device pixels hold more than the 300 class photos did.
+    for (let i = 0; i < 40; i++) void photos.photo(`/feed/${i}.jpg`, 316, 316);
+    await Promise.resolve();
+    expect(closed).toEqual(small);
+    void photos.photo('/feed/39.jpg', 316, 316);
+    expect(asked).toHaveLength(340);
+    void photos.photo('/feed/0.jpg', 316, 316);
+    expect(asked).toHaveLength(341);
+  });
+
   it('answers null for every photo, asked and to come, once the worker fails or where there is none', async () => {
     const { worker, asked } = fakeWorker();
     const photos = new ShownSizePhotos(() => worker);

@@ -27,8 +27,11 @@ export interface PhotoWorkerLike {
   onerror: ((event: unknown) => void) | null;
 }
 
-/** Bitmaps kept: a class list's photos at about 100×100 device pixels, 40 KB each. */
-const KEPT = 300;
+/**
+ * Device pixels of the bitmaps kept (4 bytes each, about 14 MB): 300 of a class list's photos at about
+ * 110×110, or a few screenfuls of a feed's larger thumbnails.
+ */
+const KEPT_PIXELS = 300 * 110 * 110;
 
 const browserWorker = (): PhotoWorkerLike | null => {
   if (typeof Worker !== 'function' || typeof createImageBitmap !== 'function') return null;
@@ -40,7 +43,8 @@ export class ShownSizePhotos {
   private nextId = 1;
   private readonly pending = new Map<number, (bitmap: ImageBitmap | null) => void>();
   /** By address and size, most recently used last. */
-  private readonly kept = new Map<string, Promise<ImageBitmap | null>>();
+  private readonly kept = new Map<string, { pixels: number; bitmap: Promise<ImageBitmap | null> }>();
+  private keptPixels = 0;
 
   constructor(private readonly makeWorker: () => PhotoWorkerLike | null = browserWorker) {}
 
@@ -56,15 +60,21 @@ export class ShownSizePhotos {
     if (known) {
       this.kept.delete(key);
       this.kept.set(key, known);
-      return known;
+      return known.bitmap;
     }
     const made = this.ask(url, width, height);
-    this.kept.set(key, made);
-    while (this.kept.size > KEPT) {
-      const [oldest, dropped] = this.kept.entries().next().value as [string, Promise<ImageBitmap | null>];
+    const pixels = width * height;
+    this.kept.set(key, { pixels, bitmap: made });
+    this.keptPixels += pixels;
+    while (this.keptPixels > KEPT_PIXELS && this.kept.size > 1) {
+      const [oldest, dropped] = this.kept.entries().next().value as [
+        string,
+        { pixels: number; bitmap: Promise<ImageBitmap | null> },
+      ];
       this.kept.delete(oldest);
+      this.keptPixels -= dropped.pixels;
       // A canvas that drew it keeps its pixels.
-      void dropped.then((bitmap) => bitmap?.close());
+      void dropped.bitmap.then((bitmap) => bitmap?.close());
     }
     return made;
   }

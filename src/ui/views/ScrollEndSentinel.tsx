@@ -4,29 +4,83 @@
 
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { asksForMore } from './scrollEnd';
+import { scrollParentOf } from './scrollParent';
 import './ScrollEndSentinel.css';
 
 export interface ScrollEndSentinelProps {
   dataReady?: boolean;
   onScrollToBottom?: () => void;
+  /**
+   * How many rows the list above holds. Given, a row growing as its photo comes in does not make the
+   * line count as having left: only scrolling back from it or more rows do, so reaching it again after
+   * such a push asks nothing.
+   */
+  rows?: number;
 }
 
-export function ScrollEndSentinel({ dataReady = false, onScrollToBottom }: ScrollEndSentinelProps) {
+/** Where the line was last seen: the list's rows then and its scrolling box's offset. */
+interface Seen {
+  rows: number | undefined;
+  top: number;
+}
+
+/** Below this, a smaller offset is the box's own rounding, not a scroll back. */
+const SCROLLED_BACK_PX = 1;
+
+export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }: ScrollEndSentinelProps) {
   const lastSeen = useRef<boolean | undefined>(undefined);
   const [line, setLine] = useState<HTMLDivElement | null>(null);
   const reachedEnd = useEffectEvent(() => onScrollToBottom?.());
+  const rowsNow = useEffectEvent(() => rows);
 
   useEffect(() => {
     if (!dataReady || !line || typeof IntersectionObserver === 'undefined') return;
+    const box = scrollParentOf(line);
+    let seen: Seen | null = null;
+    // Set while the line is out of view only because the rows above it grew.
+    let stopWatching: (() => void) | null = null;
+    const watchScrollBack = (from: Seen) => {
+      if (!box) return;
+      const onScroll = () => {
+        if (box.scrollTop >= from.top - SCROLLED_BACK_PX) return;
+        lastSeen.current = false;
+        stopWatching?.();
+      };
+      box.addEventListener('scroll', onScroll, { passive: true });
+      stopWatching = () => {
+        box.removeEventListener('scroll', onScroll);
+        stopWatching = null;
+      };
+    };
     const observer = new IntersectionObserver((entries) => {
       for (const entry of entries) {
-        const previous = lastSeen.current;
-        lastSeen.current = entry.isIntersecting;
-        if (asksForMore(previous, entry.isIntersecting)) reachedEnd();
+        const rowsShown = rowsNow();
+        if (entry.isIntersecting) {
+          // Pushed out but more rows came meanwhile: this is a new end.
+          if (stopWatching && seen?.rows !== rowsShown) lastSeen.current = false;
+          stopWatching?.();
+          const previous = lastSeen.current;
+          lastSeen.current = true;
+          seen = { rows: rowsShown, top: box?.scrollTop ?? 0 };
+          if (asksForMore(previous, true)) reachedEnd();
+          continue;
+        }
+        const pushed =
+          rowsShown !== undefined &&
+          lastSeen.current === true &&
+          seen !== null &&
+          seen.rows === rowsShown &&
+          box !== null &&
+          box.scrollTop >= seen.top - SCROLLED_BACK_PX;
+        if (pushed && seen) watchScrollBack(seen);
+        else lastSeen.current = false;
       }
     });
     observer.observe(line);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      stopWatching?.();
+    };
   }, [dataReady, line]);
 
   return dataReady ? <div ref={setLine} className="ui-scroll-end" aria-hidden="true" /> : null;

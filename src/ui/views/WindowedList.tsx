@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { scrollParentOf } from './scrollParent';
 
 type ScrollReport = (offset: number, isScrolling: boolean) => void;
 
@@ -39,16 +40,6 @@ export interface WindowedListProps<T> {
   /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
   asList?: boolean;
   label?: string;
-}
-
-/** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
-export function scrollParentOf(node: HTMLElement): HTMLElement | null {
-  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  const page = document.scrollingElement ?? document.documentElement;
-  return page instanceof HTMLElement ? page : null;
 }
 
 /**

@@ -85,6 +85,36 @@ describe('ScrollEndSentinel', () => {
     expect(onScrollToBottom).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a row above it grows as its photo comes in', [], 1],
+    ['it is scrolled back from after a row pushed it out', ['scroll back'], 2],
+    ['the next page’s rows push it out', ['more rows'], 2],
+  ])('given its rows, reaching it again after %s asks %i time(s) in all', (_case, steps, asks) => {
+    const onScrollToBottom = vi.fn();
+    const List = ({ rows }: { rows: number }) => (
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <ScrollEndSentinel dataReady rows={rows} onScrollToBottom={onScrollToBottom} />
+      </div>
+    );
+    const { rerender } = render(<List rows={10} />);
+    const box = screen.getByTestId('box');
+    const scrollTo = (top: number) => {
+      box.scrollTop = top;
+      box.dispatchEvent(new Event('scroll'));
+    };
+    FakeObserver.report(false);
+    scrollTo(2000);
+    FakeObserver.report(true);
+    expect(onScrollToBottom).toHaveBeenCalledTimes(1);
+
+    if (steps.includes('more rows')) rerender(<List rows={20} />);
+    FakeObserver.report(false);
+    if (steps.includes('scroll back')) scrollTo(900);
+    scrollTo(2100);
+    FakeObserver.report(true);
+    expect(onScrollToBottom).toHaveBeenCalledTimes(asks);
+  });
+
   it('draws nothing while the data is not ready', () => {
     const { container } = render(<ScrollEndSentinel dataReady={false} onScrollToBottom={vi.fn()} />);
     expect(container).toBeEmptyDOMElement();

@@ -50,6 +50,11 @@ const DELETE_TOAST_MS = 1000;
 const FAMILY_POST = 14;
 /** A post card's height before it is drawn: a text, a photo grid and the bar below. */
 const POST_CARD_ESTIMATE_PX = 420;
+/**
+ * Cards drawn beyond each edge of the view: two cards are more than a screenful, and every card
+ * more in the page is more layers for each scrolled frame to lay out, paint and hand over.
+ */
+const POST_CARDS_AHEAD = 2;
 
 export interface AlbumProps {
   kind: AlbumKind;
@@ -226,6 +231,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
           items={list.rows}
           itemKey={(post) => String(post.id)}
           estimateSize={POST_CARD_ESTIMATE_PX}
+          overscan={POST_CARDS_AHEAD}
           renderItem={(post) => (
             <CommonMessageCard
               messageCardData={post}
@@ -236,7 +242,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
             />
           )}
         />
-        <ScrollEndSentinel dataReady onScrollToBottom={() => void controller.nextPage()} />
+        <ScrollEndSentinel dataReady rows={list.rows.length} onScrollToBottom={() => void controller.nextPage()} />
       </>
     );
   } else if (list.hasData || (kind === 'school' && list.running)) {
