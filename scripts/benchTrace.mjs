@@ -1,7 +1,9 @@
 // Traces and CPU profiles of a benchmark's measured steps, for finding where
 // the time goes: with BENCH_TRACE=<file prefix> each measured step writes a
 // Chromium trace (`<prefix>-<step>-<round>.json`), with BENCH_PROFILE=1 as well
-// a CPU profile instead (`.cpuprofile`). Without BENCH_TRACE it does nothing.
+// a CPU profile instead (`.cpuprofile`, sampled every BENCH_PROFILE_US µs, 200
+// unless told). BENCH_TRACE_STACKS=0 leaves the sampled stacks out of a trace:
+// they make every task longer. Without BENCH_TRACE it does nothing.
 
 import { writeFileSync } from 'node:fs';
 
@@ -12,7 +14,7 @@ const CATEGORIES = [
   'toplevel',
   'v8',
   'blink',
-  'disabled-by-default-v8.cpu_profiler',
+  ...(process.env.BENCH_TRACE_STACKS === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
 export function benchTracer() {
@@ -29,7 +31,7 @@ export function benchTracer() {
       if (!cdp) return;
       if (profile) {
         await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_US ?? 200) });
         await cdp.send('Profiler.start');
         return;
       }

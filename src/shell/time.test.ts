@@ -9,12 +9,34 @@ describe('parseServerDateTime', () => {
     expect(parseServerDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  it.each([[''], ['yesterday'], ['2026-13-01 00:00:00'], ['2026-12-28T08:30:00Z'], [null], [20261228]])(
-    'refuses %j',
-    (value) => {
-      expect(parseServerDateTime(value)).toBeNull();
-    },
-  );
+  it.each([
+    '1970-06-01 12:00:00',
+    '1981-12-31 23:00:00',
+    '1983-01-01 00:00:00',
+    '2000-02-29 23:59:59',
+    '2038-01-19 11:14:08',
+    '2026-12-28',
+  ])('reads %s as the zone data does', (text) => {
+    const format = text.length === 10 ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm:ss';
+    expect(parseServerDateTime(text)?.getTime()).toBe(dayjs.tz(text, format, 'Asia/Singapore').valueOf());
+  });
+
+  it.each([
+    [''],
+    ['yesterday'],
+    ['2026-13-01 00:00:00'],
+    ['2026-02-29 10:00:00'],
+    ['2026-04-31'],
+    ['2026-12-28 24:00:00'],
+    ['2026-12-28 10:60:00'],
+    ['2026-12-28 08:30'],
+    ['2026-12-28T08:30:00Z'],
+    [' 2026-12-28'],
+    [null],
+    [20261228],
+  ])('refuses %j', (value) => {
+    expect(parseServerDateTime(value)).toBeNull();
+  });
 });
 
 describe('the dayjs of the time module', () => {

@@ -35,9 +35,38 @@ export function prepareServerZone(): void {
   dayjs().tz(SERVER_TIME_ZONE);
 }
 
+/**
+ * The server zone's offset from UTC since its last change (Singapore: +08:00 from the first of
+ * January 1982), with a year's margin. Times from then on are read without the zone data: a feed
+ * reads one for every card it draws, and dayjs's zone parse is most of a card's drawing time.
+ */
+const SERVER_OFFSET_MS = 8 * 60 * 60 * 1000;
+const FIXED_OFFSET_FROM_YEAR = 1983;
+const WIRE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+
+/** The instant of a wire text in the fixed-offset years; null when it is not a real date and time. */
+function fixedOffsetInstant(value: string): Date | null | undefined {
+  const parts = WIRE_PATTERN.exec(value);
+  if (!parts) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => Number(part ?? 0));
+  if (year === undefined || year < FIXED_OFFSET_FROM_YEAR) return undefined;
+  const wall = new Date(Date.UTC(year, (month ?? 1) - 1, day, hour, minute, second));
+  // Date.UTC rolls 31 April over into May: a text that does not come back unchanged names no time.
+  const real =
+    wall.getUTCFullYear() === year &&
+    wall.getUTCMonth() === (month ?? 1) - 1 &&
+    wall.getUTCDate() === day &&
+    wall.getUTCHours() === hour &&
+    wall.getUTCMinutes() === minute &&
+    wall.getUTCSeconds() === second;
+  return real ? new Date(wall.getTime() - SERVER_OFFSET_MS) : null;
+}
+
 /** The instant a server date-time (or date, at midnight) names; null for anything else. */
 export function parseServerDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
+  const fixed = fixedOffsetInstant(value);
+  if (fixed !== undefined) return fixed;
   const format = value.length === WIRE_DATE.length ? WIRE_DATE : WIRE_DATE_TIME;
   if (!dayjs(value, format, true).isValid()) return null;
   return dayjs.tz(value, format, SERVER_TIME_ZONE).toDate();

@@ -16,9 +16,39 @@ export function distinctSorted(keys: readonly IndexableType[]): IndexableType[] 
 
 /** The rows of `table` whose `index` equals one of `keys`, in the order of the keys in the index. */
 export function rowsWithAnyKey<T, K>(table: Table<T, K>, index: string, keys: readonly IndexableType[]): Promise<T[]> {
-  const reads = distinctSorted(keys).map((key) => table.where(index).equals(key).toArray());
-  return Dexie.Promise.all(reads).then((lists) => lists.flat());
+  const sorted = distinctSorted(keys);
+  // By the primary key, one request of them all: each ranged read opens a transaction of its own, and
+  // opening a hundred of them holds the page for a long task.
+  if (index === table.schema.primKey.keyPath)
+    return table.bulkGet(sorted as K[]).then((rows) => rows.filter((row): row is T => row !== undefined));
+  return inTurns(sorted, (key) => table.where(index).equals(key).toArray()).then((lists) => lists.flat());
 }
+
+/** Keys whose reads are started in one task: each read opens a transaction, about a millisecond on a slow phone. */
+const KEYS_PER_TURN = 24;
+
+/**
+ * `read` of each key, in `keys`' order, a few dozen started in each task, so that a class's hundred reads
+ * do not hold the page for one long task. The later turns wait on Dexie's own promise, so the reads made
+ * in them are still watched by a live query around them.
+ */
+function inTurns<R>(keys: readonly IndexableType[], read: (key: IndexableType) => Promise<R>): Promise<R[]> {
+  const turns: Promise<R[]>[] = [];
+  let turn: Promise<unknown> = Dexie.Promise.resolve();
+  for (let start = 0; start < keys.length; start += KEYS_PER_TURN) {
+    const chunk = keys.slice(start, start + KEYS_PER_TURN);
+    const reads = () => Dexie.Promise.all(chunk.map(read));
+    if (start === 0) {
+      turns.push(reads());
+    } else {
+      turn = turn.then(nextTask);
+      turns.push(turn.then(reads));
+    }
+  }
+  return Dexie.Promise.all(turns).then((lists) => lists.flat());
+}
+
+const nextTask = () => new Dexie.Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** How many rows of `table` have an `index` value among `keys`. */
 export function countWithAnyKey<T, K>(
@@ -26,6 +56,7 @@ export function countWithAnyKey<T, K>(
   index: string,
   keys: readonly IndexableType[],
 ): Promise<number> {
-  const counts = distinctSorted(keys).map((key) => table.where(index).equals(key).count());
-  return Dexie.Promise.all(counts).then((each) => each.reduce((sum, count) => sum + count, 0));
+  return inTurns(distinctSorted(keys), (key) => table.where(index).equals(key).count()).then((each) =>
+    each.reduce((sum, count) => sum + count, 0),
+  );
 }

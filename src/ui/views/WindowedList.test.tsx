@@ -54,6 +54,10 @@ describe('a windowed list', () => {
       </div>,
     );
     const page = screen.getByTestId('page');
+    // The rows beyond the view come a frame after the first ones.
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     const before = drawn.length;
     for (const offset of [10, 20, 30]) {
       await act(async () => {
@@ -87,5 +91,82 @@ describe('a windowed list', () => {
       ['Post 3', 'row', 'active', '3. Post 3'],
     ]);
     expect(screen.getByRole('list', { name: 'Students' })).toBeInTheDocument();
+  });
+});
+
+describe('a windowed list in a browser that reports sizes', () => {
+  let observed: Map<Element, ResizeObserver>;
+  let callbacks: Map<ResizeObserver, ResizeObserverCallback>;
+  /** Reports every observed element, as the browser does after its layout: rows at `rowPx`, the box at 800. */
+  const report = (rowPx: number) =>
+    act(() => {
+      for (const [observer, callback] of callbacks) {
+        const entries = [...observed].filter(([, by]) => by === observer).map(([target]) => target);
+        const sized = entries.map((target) => {
+          const height = target.hasAttribute('data-index') ? rowPx : 800;
+          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
+        });
+        if (sized.length) callback(sized, observer);
+      }
+    });
+
+  beforeEach(() => {
+    observed = new Map();
+    callbacks = new Map();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          callbacks.set(this, callback);
+        }
+        observe(target: Element) {
+          observed.set(target, this);
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
+        disconnect() {
+          for (const [target, by] of observed) if (by === (this as unknown as ResizeObserver)) observed.delete(target);
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('lays out nothing while it draws, and places its rows at the heights the browser reports', () => {
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    renderFeed();
+    expect(measured).not.toHaveBeenCalled();
+    report(163);
+    const tops = screen
+      .getAllByRole('article')
+      .slice(0, 3)
+      .map((post) => (post.parentElement as HTMLElement).style.transform);
+    expect(tops).toEqual(['translate3d(0, 0px, 0)', 'translate3d(0, 163px, 0)', 'translate3d(0, 326px, 0)']);
+  });
+
+  it('drawn into a box already scrolled, shows the posts at its scroll once the box is reported', () => {
+    render(<div data-testid="page" style={{ overflowY: 'auto', height: 800 }} />);
+    const page = screen.getByTestId('page');
+    page.scrollTop = 400 * 250;
+    render(
+      <WindowedList
+        items={posts}
+        itemKey={(post) => String(post.id)}
+        estimateSize={400}
+        renderItem={(post) => <article>{post.title}</article>}
+      />,
+      { container: page },
+    );
+    // The list starts at the top of the box's content, scrolled out of view.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return new DOMRect(0, this === page ? 0 : -page.scrollTop, 390, 0);
+    });
+    report(400);
+    expect(screen.getByText('Post 251')).toBeInTheDocument();
+    expect(screen.queryByText('Post 1')).toBeNull();
   });
 });

@@ -4,9 +4,21 @@
 // scrolling box around it (the page's own), not with a box of its own, so the
 // page's pull-to-refresh, head and end-of-list line stay where they are.
 
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { scrollParentOf } from './scrollParent';
+
+type ScrollReport = (offset: number, isScrolling: boolean) => void;
 
 /** What a row element itself carries (its class, name and data), beside the list's own placing. */
 export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
@@ -32,7 +44,9 @@ export interface WindowedListProps<T> {
 
 /**
  * The scrolling box's size as the list sees it. A box not laid out (a hidden page, or no layout at
- * all as in tests) counts as a phone's screenful, so the first rows are there when it shows.
+ * all as in tests) counts as a phone's screenful, so the first rows are there when it shows. The box
+ * is measured when its observer reports, after the browser's own layout and before the frame is
+ * painted: read in the list's first commit, its size would lay out the whole new page there.
  */
 function observeBox(
   instance: Virtualizer<HTMLElement, Element>,
@@ -41,8 +55,11 @@ function observeBox(
   const box = instance.scrollElement;
   if (!box) return;
   const measure = () => report({ width: box.clientWidth, height: box.clientHeight || window.innerHeight });
-  measure();
-  if (typeof ResizeObserver === 'undefined') return;
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return;
+  }
+  report({ width: window.innerWidth, height: window.innerHeight });
   const observer = new ResizeObserver(measure);
   observer.observe(box);
   return () => observer.disconnect();
@@ -64,8 +81,10 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
+const NO_ITEMS: readonly never[] = [];
+
 export function WindowedList<T>({
-  items,
+  items: given,
   itemKey,
   renderItem,
   estimateSize,
@@ -75,23 +94,47 @@ export function WindowedList<T>({
   label,
   rowProps,
 }: WindowedListProps<T>) {
+  // The first rows come in a render of their own, which yields to the browser as it goes: the page
+  // around the list is drawn first, and no one task holds both the page's change and a screenful of rows.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  const items: readonly T[] = started ? given : NO_ITEMS;
+  // The rows beyond the view come a frame after the first ones, so that one frame does not lay out both.
+  const [padded, setPadded] = useState(false);
+  const drawn = started && given.length > 0;
+  useEffect(() => {
+    if (!drawn || padded) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPadded(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, padded]);
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
   const [offset, setOffset] = useState(0);
+  const scrolled = useRef<ScrollReport | null>(null);
 
   useLayoutEffect(() => {
     if (!list) return;
     const parent = scrollParentOf(list);
     setScroller(parent);
     if (!parent) return;
-    const measure = () =>
+    const measure = () => {
       setOffset(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+      // The list starts at the top of its box until it is measured; a box already scrolled says so
+      // here, and its rows are drawn before the frame is painted.
+      const top = parent.scrollTop;
+      if (top !== virtualizer.scrollOffset) flushSync(() => scrolled.current?.(top, false));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Both reported after the browser's own layout of the new rows, so reading them lays out nothing.
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
+    observer.observe(list);
     return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is made once and kept
   }, [list]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
@@ -103,11 +146,24 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan,
+    overscan: padded ? overscan : 0,
     scrollMargin: offset,
     observeElementRect: observeBox,
-    // A row not laid out yet keeps its estimate instead of counting as empty.
-    measureElement: (row) => row.getBoundingClientRect().height || estimateSize,
+    observeElementOffset: (instance, report) => {
+      scrolled.current = report;
+      return observeElementOffset(instance, report);
+    },
+    // The box's scroll is read with its size, not in the commit (see above).
+    initialOffset: 0,
+    // A row is measured from its observer's report (after layout, before paint): in the commit that
+    // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
+    measureElement: (row, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize) || estimateSize;
+      if (typeof ResizeObserver === 'undefined') return row.getBoundingClientRect().height || estimateSize;
+      const key = instance.options.getItemKey(instance.indexFromElement(row));
+      return instance.itemSizeCache.get(key) ?? estimateSize;
+    },
     // A scroll moves the rows and sizes the list in the page itself; the list is drawn again only when
     // rows come into or leave the window.
     directDomUpdates: true,
