@@ -47,6 +47,7 @@ import { useSchoolFlag } from '../useSchoolFlags';
 import './Album.css';
 
 const DELETE_TOAST_MS = 1000;
+const NO_POSTS: readonly Post[] = [];
 const FAMILY_POST = 14;
 /** A post card's height before it is drawn: a text, a photo grid and the bar below. */
 const POST_CARD_ESTIMATE_PX = 420;
@@ -139,8 +140,8 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
 
   const { list, controller } = useAlbumList(api, kind, choices, day);
   // A kept tab page not opened yet draws its posts in the background, in slices between the other
-  // pages' work; once shown, at once.
-  const laterPosts = useDeferredValue(list.rows);
+  // pages' work; once shown, at once, and with no background drawing after each change.
+  const laterPosts = useDeferredValue(shown ? NO_POSTS : list.rows);
   const posts = shown ? list.rows : laterPosts;
 
   function choose(position: Position, value: FilterOption | null) {
