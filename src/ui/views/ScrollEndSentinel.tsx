@@ -18,10 +18,11 @@ export interface ScrollEndSentinelProps {
   rows?: number;
 }
 
-/** Where the line was last seen: the list's rows then and its scrolling box's offset. */
+/** Where the line was last seen: the list's rows then, its scrolling box's offset, and whether it asked. */
 interface Seen {
   rows: number | undefined;
   top: number;
+  asked: boolean;
 }
 
 /** Below this, a smaller offset is the box's own rounding, not a scroll back. */
@@ -61,14 +62,17 @@ export function ScrollEndSentinel({ dataReady = false, onScrollToBottom, rows }:
           stopWatching?.();
           const previous = lastSeen.current;
           lastSeen.current = true;
-          seen = { rows: rowsShown, top: box?.scrollTop ?? 0 };
-          if (asksForMore(previous, true)) reachedEnd();
+          const asks = asksForMore(previous, true);
+          seen = { rows: rowsShown, top: box?.scrollTop ?? 0, asked: asks || (previous === true && !!seen?.asked) };
+          if (asks) reachedEnd();
           continue;
         }
         const pushed =
           rowsShown !== undefined &&
           lastSeen.current === true &&
           seen !== null &&
+          // Seen only at the start (a list drawing its rows after the page) is no end reached yet.
+          seen.asked &&
           seen.rows === rowsShown &&
           box !== null &&
           box.scrollTop >= seen.top - SCROLLED_BACK_PX;

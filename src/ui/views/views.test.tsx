@@ -89,7 +89,7 @@ describe('ScrollEndSentinel', () => {
     ['a row above it grows as its photo comes in', [], 1],
     ['it is scrolled back from after a row pushed it out', ['scroll back'], 2],
     ['the next page’s rows push it out', ['more rows'], 2],
-  ])('given its rows, reaching it again after %s asks %i time(s) in all', (_case, steps, asks) => {
+  ])('given its rows, reaching it again after %s (%j) asks %i time(s) in all', (_case, steps, asks) => {
     const onScrollToBottom = vi.fn();
     const List = ({ rows }: { rows: number }) => (
       <div data-testid="box" style={{ overflowY: 'auto' }}>
@@ -113,6 +113,23 @@ describe('ScrollEndSentinel', () => {
     scrollTo(2100);
     FakeObserver.report(true);
     expect(onScrollToBottom).toHaveBeenCalledTimes(asks);
+  });
+
+  it('given its rows, asks when reached after the list drew its rows under it at the start', () => {
+    // A windowed list draws its rows a frame after the page: the line is in view at its first report.
+    const onScrollToBottom = vi.fn();
+    render(
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <ScrollEndSentinel dataReady rows={10} onScrollToBottom={onScrollToBottom} />
+      </div>,
+    );
+    const box = screen.getByTestId('box');
+    FakeObserver.report(true);
+    FakeObserver.report(false);
+    box.scrollTop = 2000;
+    box.dispatchEvent(new Event('scroll'));
+    FakeObserver.report(true);
+    expect(onScrollToBottom).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing while the data is not ready', () => {
