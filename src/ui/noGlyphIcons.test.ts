@@ -1,7 +1,8 @@
 // Icons are SVG: a phone without an emoji font shows emoji, flags and symbol
-// glyphs as boxes. This refuses them in the components' code (comments aside).
+// glyphs as boxes. This refuses them in the app's code (comments aside); a text
+// the server speaks in such glyphs is written with its code point escapes.
 
-const sources = import.meta.glob<string>(['../**/*.tsx', '!../**/*.test.tsx', '!../test/**'], {
+const sources = import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!../test/**'], {
   query: '?raw',
   import: 'default',
   eager: true,
@@ -42,7 +43,7 @@ describe('icons drawn as SVG', () => {
     expect(glyphLines('// "v" + code \u2192 value\n/* a \u25B2 */')).toEqual([]);
   });
 
-  it('holds no emoji, flag or symbol glyph in any component', () => {
+  it('holds no emoji, flag or symbol glyph in any source file', () => {
     const found = Object.entries(sources).flatMap(([file, source]) =>
       glyphLines(source).map((line) => `${file}: ${line}`),
     );

@@ -1,18 +1,16 @@
 // A review's sticker drawn as a picture. A sticker travels and is stored as its
-// text ("🌸", "⭐", "👍", "💯"); the picture is named by that text, so a screen
-// reader and a search by name find it as before. A text the app has no picture
-// for is shown as it came.
+// text (`REVIEW_STICKER`); the picture is named by that text, so a screen reader
+// and a search by name find it as before. A text the app has no picture for is
+// shown as it came.
 
 import type { ReactNode } from 'react';
-import { REVIEW_STICKERS } from '../staff/reviewRules';
-
-const [FLOWER, STAR, THUMB, HUNDRED] = REVIEW_STICKERS;
+import { REVIEW_STICKER } from '../staff/reviewRules';
 
 const PETALS = [0, 72, 144, 216, 288];
 
 const PICTURES = new Map<string, ReactNode>([
   [
-    FLOWER,
+    REVIEW_STICKER.flower,
     <>
       {PETALS.map((angle) => (
         <ellipse key={angle} cx="12" cy="6.6" rx="4" ry="5" fill="#f7a8c8" transform={`rotate(${angle} 12 12)`} />
@@ -21,7 +19,7 @@ const PICTURES = new Map<string, ReactNode>([
     </>,
   ],
   [
-    STAR,
+    REVIEW_STICKER.star,
     <path
       d="M12 2.5l2.9 6 6.6.8-4.9 4.5 1.3 6.5L12 17.1l-5.9 3.2 1.3-6.5-4.9-4.5 6.6-.8z"
       fill="#f5c542"
@@ -31,7 +29,7 @@ const PICTURES = new Map<string, ReactNode>([
     />,
   ],
   [
-    THUMB,
+    REVIEW_STICKER.thumbsUp,
     <>
       <rect x="2.5" y="10" width="4.5" height="10.5" rx="1" fill="#e0a400" />
       <path
@@ -44,7 +42,7 @@ const PICTURES = new Map<string, ReactNode>([
     </>,
   ],
   [
-    HUNDRED,
+    REVIEW_STICKER.hundred,
     <>
       <text x="12" y="14" textAnchor="middle" fontSize="10.5" fontWeight="700" fontStyle="italic" fill="#e5322d">
         100

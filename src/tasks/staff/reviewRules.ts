@@ -14,8 +14,24 @@ const IMAGE_LIMIT = 9;
 /** A check-in cannot be sent back, so it offers no "Needs Revision". */
 export const reviewRatings = (type: ReviewType): readonly number[] => (type === 'checkin' ? [1, 2, 3] : [1, 2, 3, 4]);
 
-/** Sent and stored as these texts; `ReviewSticker` draws each as a picture. */
-export const REVIEW_STICKERS = ['🌸', '⭐', '👍', '💯'] as const;
+/**
+ * The stickers by the texts the server takes and stores for them (Unicode's cherry blossom, star,
+ * thumbs up and hundred points); `ReviewSticker` draws each as a picture of its own.
+ */
+export const REVIEW_STICKER = {
+  flower: '\u{1F338}',
+  star: '\u2B50',
+  thumbsUp: '\u{1F44D}',
+  hundred: '\u{1F4AF}',
+} as const;
+
+/** Offered in this order. */
+export const REVIEW_STICKERS = [
+  REVIEW_STICKER.flower,
+  REVIEW_STICKER.star,
+  REVIEW_STICKER.thumbsUp,
+  REVIEW_STICKER.hundred,
+] as const;
 
 /** A tap adds a sticker at the end, or takes it out when it is chosen already. */
 export const toggleSticker = (chosen: readonly string[], sticker: string): string[] =>
