@@ -19,13 +19,11 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, postJson, signedInKeys, startBenchDevserver } from './benchDevserver.mjs';
+import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchSize } from './benchSize.mjs';
 import { benchTracer } from './benchTrace.mjs';
 import { cameraPhoto } from './classPagesBench.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
-import { run } from './setup.mjs';
 
 export const ALBUM_LONGEST_TASK_MS = 100;
 /** Post cards in the page at the middle and the end: a screenful and the rows kept beyond its edges. */
@@ -261,14 +259,7 @@ export function albumFeedFailures(result) {
 }
 
 export async function benchAlbumFeed({ chromium, executablePath, runs, resultsDir }) {
-  const made = testHooksBuild('album-feed-', run);
-  let server;
-  let browser;
-  try {
-    made.build();
-    server = startBenchDevserver(made.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('album-feed-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const posts = benchSize(500, 10);
     const result = await measureAlbumFeed({ browser, baseUrl, posts, runs });
     const failures = albumFeedFailures(result);
@@ -307,9 +298,5 @@ export async function benchAlbumFeed({ chromium, executablePath, runs, resultsDi
     console.log('written to bench-results/album-feed.json');
     for (const failure of failures) console.error(`bench: ${failure}`);
     return failures.length === 0;
-  } finally {
-    await browser?.close();
-    server?.stop();
-    made.remove();
-  }
+  });
 }

@@ -3,7 +3,8 @@
 // drive the real app.
 
 import { spawn } from 'node:child_process';
-import { root } from './setup.mjs';
+import { testHooksBuild } from './benchBuild.mjs';
+import { root, run } from './setup.mjs';
 
 /** Starts devserver over `staticDir`; `baseUrl` resolves once it listens. `stop` ends it and its children. */
 export function startBenchDevserver(staticDir, extraArgs = []) {
@@ -65,4 +66,25 @@ export function benchBrowserArgs() {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
+}
+
+/**
+ * `work` with a test build of the app (`BENCH_PREBUILT` when set) served by devserver and a headless
+ * Chromium; the browser, the server and the build are gone again however `work` ends. Answers its answer.
+ */
+export async function withServedApp(prefix, { chromium, executablePath }, work) {
+  const made = testHooksBuild(prefix, run);
+  let server;
+  let browser;
+  try {
+    made.build();
+    server = startBenchDevserver(made.outDir);
+    const baseUrl = await server.baseUrl;
+    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+    return await work({ browser, baseUrl });
+  } finally {
+    await browser?.close();
+    server?.stop();
+    made.remove();
+  }
 }

@@ -8,25 +8,17 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, signedInKeys, startBenchDevserver } from './benchDevserver.mjs';
+import { signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchSize } from './benchSize.mjs';
 import { median } from './queueBench.mjs';
-import { root, run } from './setup.mjs';
+import { root } from './setup.mjs';
 
 const CHILDREN = benchSize(40, 4);
 const DATES = benchSize(60, 6);
 
 export async function benchCheckinDetail({ chromium, executablePath, runs }) {
-  const app = testHooksBuild('checkin-detail-bench-', run);
-  let server;
-  let browser;
-  try {
-    app.build();
-    server = startBenchDevserver(app.outDir);
-    const baseUrl = await server.baseUrl;
+  return withServedApp('checkin-detail-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const keys = await signedInKeys(baseUrl, 'teacher.anna');
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -76,9 +68,5 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
     writeFileSync(join(root, 'bench-results', 'checkin-detail.json'), JSON.stringify(table, null, 2) + '\n');
     console.log('written to bench-results/checkin-detail.json');
     return true;
-  } finally {
-    await browser?.close();
-    server?.stop();
-    app.remove();
-  }
+  });
 }

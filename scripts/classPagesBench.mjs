@@ -17,12 +17,10 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, postJson, signedInKeys, startBenchDevserver } from './benchDevserver.mjs';
+import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchTracer } from './benchTrace.mjs';
 import { benchSize } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
-import { run } from './setup.mjs';
 
 export const CLASS_PAGE_TARGET_RATIO = 2.5;
 export const CLASS_PAGE_LONGEST_TASK_MS = 50;
@@ -297,14 +295,7 @@ export async function checkClassSize(page) {
 }
 
 export async function benchClassPages({ chromium, executablePath, runs, resultsDir }) {
-  const app = testHooksBuild('class-pages-', run);
-  let server;
-  let browser;
-  try {
-    app.build();
-    server = startBenchDevserver(app.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('class-pages-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: PHONE.deviceScaleFactor,
@@ -345,11 +336,7 @@ export async function benchClassPages({ chromium, executablePath, runs, resultsD
     }
     if (pageErrors.length) throw new Error(`the app failed: ${pageErrors.join('; ')}`);
     return report(samples, runs, resultsDir);
-  } finally {
-    await browser?.close();
-    server?.stop();
-    app.remove();
-  }
+  });
 }
 
 function report(samples, runs, resultsDir) {

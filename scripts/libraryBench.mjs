@@ -11,9 +11,7 @@
 
 /* global document, MutationObserver -- in the page */
 
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
-import { run } from './setup.mjs';
+import { withServedApp } from './benchDevserver.mjs';
 
 export const LONG_TASK_LIMIT_MS = 50;
 const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2 };
@@ -120,14 +118,7 @@ export async function measureLibraryFirstScreen({ browser, baseUrl, runs }) {
 
 /** Builds, serves and measures; answers the table and whether the long tasks stayed under the limit. */
 export async function benchLibrary({ chromium, executablePath, runs }) {
-  const made = testHooksBuild('library-bench-', run);
-  let server;
-  let browser;
-  try {
-    made.build();
-    server = startBenchDevserver(made.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('library-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureLibraryFirstScreen({ browser, baseUrl, runs });
     const table = {
       benchmark:
@@ -142,9 +133,5 @@ export async function benchLibrary({ chromium, executablePath, runs }) {
       { measure: 'longest main-thread task (ms)', value: result.longestTaskMs.toFixed(0) },
     ]);
     return { table, within: result.longestTaskMs < LONG_TASK_LIMIT_MS };
-  } finally {
-    await browser?.close();
-    server?.stop();
-    made.remove();
-  }
+  });
 }

@@ -16,12 +16,10 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
+import { withServedApp } from './benchDevserver.mjs';
 import { benchHooks, settled } from './classPagesBench.mjs';
 import { SMOKE } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
-import { run } from './setup.mjs';
 
 export const NEXT_USER_TARGET_RATIO = 1.3;
 export const LANGUAGE_SWITCH_TARGET_MS = 200;
@@ -178,14 +176,7 @@ export async function measureNextUser({ browser, baseUrl, runs }) {
 }
 
 export async function benchNextUser({ chromium, executablePath, runs, resultsDir }) {
-  const made = testHooksBuild('next-user-', run);
-  let server;
-  let browser;
-  try {
-    made.build();
-    server = startBenchDevserver(made.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('next-user-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureNextUser({ browser, baseUrl, runs });
     const table = {
       benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside a fresh phone, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
@@ -209,9 +200,5 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
       failures.push(`the login page's language switch takes ${Math.round(result.languageMs)} ms`);
     for (const failure of failures) console.error(`bench: ${failure}`);
     return failures.length === 0;
-  } finally {
-    await browser?.close();
-    server?.stop();
-    made.remove();
-  }
+  });
 }

@@ -23,9 +23,7 @@
 /* global document, MutationObserver, requestAnimationFrame -- in the page */
 
 import { librarySession } from './libraryBench.mjs';
-import { testHooksBuild } from './benchBuild.mjs';
-import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
-import { run } from './setup.mjs';
+import { withServedApp } from './benchDevserver.mjs';
 
 const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2 };
 const CHILDREN = 12;
@@ -231,14 +229,7 @@ export async function measureDocumentPaging({ browser, baseUrl, runs }) {
 
 /** Builds, serves and pages through the workbook; answers the figures. */
 export async function benchDocumentViewer({ chromium, executablePath, runs }) {
-  const made = testHooksBuild('store-viewer-bench-', run);
-  let server;
-  let browser;
-  try {
-    made.build();
-    server = startBenchDevserver(made.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('store-viewer-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureDocumentPaging({ browser, baseUrl, runs });
     console.table([
       {
@@ -252,11 +243,7 @@ export async function benchDocumentViewer({ chromium, executablePath, runs }) {
       benchmark: 'document viewer: 30 pages with look-ahead, beside the same images fetched one by one',
       ...result,
     };
-  } finally {
-    await browser?.close();
-    server?.stop();
-    made.remove();
-  }
+  });
 }
 
 export async function measureStoreFolder({ browser, baseUrl, runs }) {
@@ -301,14 +288,7 @@ export async function measureStoreFolder({ browser, baseUrl, runs }) {
 }
 
 export async function benchStore({ chromium, executablePath, runs }) {
-  const made = testHooksBuild('store-bench-', run);
-  let server;
-  let browser;
-  try {
-    made.build();
-    server = startBenchDevserver(made.outDir);
-    const baseUrl = await server.baseUrl;
-    browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
+  return withServedApp('store-bench-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureStoreFolder({ browser, baseUrl, runs });
     console.table([
       { measure: `folder of ${CHILDREN} under the lock rule, tap to rows (ms)`, value: result.appMs.toFixed(1) },
@@ -316,9 +296,5 @@ export async function benchStore({ chromium, executablePath, runs }) {
       { measure: 'ratio, median of the runs', value: result.ratio.toFixed(2) },
     ]);
     return { benchmark: 'store folder browser: a second-level folder of 12 under the lock rule', ...result };
-  } finally {
-    await browser?.close();
-    server?.stop();
-    made.remove();
-  }
+  });
 }
