@@ -23,20 +23,57 @@ const AHEAD_PX = 300;
 const MOST_PIXEL_RATIO = 3;
 
 /**
+ * New canvas pictures handed over per frame. Each one is a separate picture the frame's commit passes
+ * to the compositor, so a fling that brings a few cards of photos at once would make one long frame
+ * of them; spread over frames, each frame stays short.
+ */
+const HANDOVERS_PER_FRAME = 2;
+const handovers: { live: () => boolean; run: () => void; drop: () => void }[] = [];
+let frameAsked = false;
+
+function nextHandovers(): void {
+  frameAsked = false;
+  let done = 0;
+  while (done < HANDOVERS_PER_FRAME && handovers.length > 0) {
+    const next = handovers.shift()!;
+    if (!next.live()) {
+      next.drop();
+      continue;
+    }
+    next.run();
+    done += 1;
+  }
+  if (handovers.length > 0) askFrame();
+}
+
+function askFrame(): void {
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(nextHandovers);
+}
+
+/**
  * Hands the canvas a copy of the kept bitmap: a bitmap renderer shows it as it is, with no 2D drawing
  * surface to fill on the page's thread and to free once the row leaves.
  */
 async function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap, live: () => boolean): Promise<void> {
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (!renderer) {
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    return;
-  }
-  const copy = await createImageBitmap(bitmap);
-  if (live()) renderer.transferFromImageBitmap(copy);
-  else copy.close();
+  if (typeof canvas.getContext !== 'function') return;
+  const copy = typeof createImageBitmap === 'function' ? await createImageBitmap(bitmap) : null;
+  handovers.push({
+    live,
+    run: () => {
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const renderer = copy && canvas.getContext('bitmaprenderer');
+      if (renderer) renderer.transferFromImageBitmap(copy);
+      else {
+        copy?.close();
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      }
+    },
+    drop: () => copy?.close(),
+  });
+  askFrame();
 }
 
 export function ShownSizePhoto({
