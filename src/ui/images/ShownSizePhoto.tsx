@@ -57,7 +57,6 @@ function askFrame(): void {
  * surface to fill on the page's thread and to free once the row leaves.
  */
 async function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap, live: () => boolean): Promise<void> {
-  if (typeof canvas.getContext !== 'function') return;
   const copy = typeof createImageBitmap === 'function' ? await createImageBitmap(bitmap) : null;
   handovers.push({
     live,

@@ -121,4 +121,49 @@ describe('a photo in a list row', () => {
     expect(container.querySelector('canvas')).toBeNull();
     expect(container.querySelector('img')).toHaveAttribute('src', '/avatar/5.svg');
   });
+
+  it('draws photos that come at once a few a frame, and nothing for a row gone before its turn', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('createImageBitmap', (source: ImageBitmap) => Promise.resolve(bitmap(source.width, source.height)));
+    const shown: string[] = [];
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const label = this.getAttribute('aria-label')!;
+      return { transferFromImageBitmap: () => shown.push(label) } as never;
+    });
+    try {
+      const urls = ['a', 'b', 'c', 'd', 'e'];
+      const row = (list: string[]) => (
+        <>
+          {list.map((url) => (
+            <ShownSizePhoto key={url} src={`/p/${url}.jpg`} alt={url} photos={photos} />
+          ))}
+        </>
+      );
+      const { rerender } = render(row(urls));
+      const copies = urls.map(() => bitmap(300, 150));
+      for (const [i, made] of copies.entries()) await reply({ id: asked[i]!.id, kind: 'bitmap', bitmap: made });
+      await act(() => Promise.resolve());
+      expect(shown).toEqual([]);
+
+      const perFrame: number[] = [];
+      const nextFrame = () => {
+        const before = shown.length;
+        frames.shift()!(0);
+        perFrame.push(shown.length - before);
+      };
+      nextFrame();
+      rerender(row(['a', 'b', 'c', 'e']));
+      while (frames.length > 0) nextFrame();
+      expect(shown).toEqual(['a', 'b', 'c', 'e']);
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
+    } finally {
+      getContext.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
