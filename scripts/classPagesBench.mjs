@@ -8,7 +8,8 @@
 // main-thread task of each; beside the floor in the same page: a plain
 // IndexedDB read of the same rows (the class's logs, its memberships and their
 // users) and 60 plain rows of name, photo and status drawn. Then a batch save:
-// from the tap on "Confirmed" until the home is back on screen and drawn, less
+// from the tap on "Confirmed" (scrolled to first, as a user does, under the rows)
+// until the home is back on screen and drawn, less
 // the request's own time and the 1,000 ms the page shows its toast before it
 // goes back. Targets: each page ≤ 2.5 times the floor, no task over 50 ms, the
 // save ≤ 500 ms beyond its request.
@@ -238,6 +239,11 @@ async function batchSave(page) {
     await rows.nth(i).getByRole('button', { name: '36', exact: true }).click();
     await rows.nth(i).getByRole('button', { name: '.6', exact: true }).click();
   }
+  // The button is below the rows: a user scrolls down to it before tapping, and the rows that scroll
+  // into view are drawn then, not inside the tap.
+  const confirm = batch.getByRole('button', { name: 'Confirmed', exact: true });
+  await confirm.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
   const waiting = page.evaluate(() =>
     globalThis.__bench.frameWhen(
       globalThis.__bench.pageDrawn('PageSchoolHome', '.routine-panel__student', 1),
@@ -246,7 +252,7 @@ async function batchSave(page) {
     ),
   );
   await tracer.start();
-  await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await confirm.click();
   const shownAt = await waiting;
   await tracer.stop('save');
   return page.evaluate((end) => {

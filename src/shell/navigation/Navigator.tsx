@@ -4,7 +4,7 @@
 // its own code is in, the code of the pages its entry names under `preload` is
 // fetched while the browser is idle, so that opening them shows no loading view.
 
-import { createElement, memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, memo, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
@@ -162,7 +162,11 @@ const LivePage = memo(
 
 function PageContainer<K extends string>({ route, snapshot, controller }: PageContainerProps<K>) {
   const look = containerLook(route.key, snapshot.nowPage, snapshot.transition);
-  const live = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
+  const inHistory = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
+  // A page opened is first drawn in a render of its own, which yields to the browser as it goes: the tap
+  // that opens it ends at once, and the page comes in during its fade. The pages of the start are drawn
+  // at once, and a page that leaves goes at once.
+  const live = useDeferredValue(inHistory) && inHistory;
   const injected = snapshot.injected?.key === route.key ? snapshot.injected.props : undefined;
   const shown = look.className.includes('showPage');
   const [visits, setVisits] = useState({ shown, count: 0 });
