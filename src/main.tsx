@@ -25,6 +25,7 @@ import { afterFirstPaint } from './shell/firstPaint';
 import { logger } from './shell/log';
 import { createAppStore, resetSignedInState, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import { localValues } from './shell/storage';
+import { applyKitLocale } from './ui';
 import './shell/app.css';
 
 const ignore = () => {};
@@ -174,6 +175,8 @@ function render(
   appStore: ReturnType<typeof createAppStore>,
   composition: Composition,
 ): void {
+  // The kit's widgets opened by call (toasts, dialogs) read its default locale, the consent page's too.
+  applyKitLocale();
   createRoot(container).render(
     <StrictMode>
       {tree === 'App' ? (
