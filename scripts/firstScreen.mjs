@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 export const FIRST_SCREEN_BUDGET_KIB = 170;
 
 /** What main.tsx fetches before the load steps, on a phone: the phone's platform implementation. */
-export const START_CHUNKS = ['src/platform/phonePlatform.ts'];
+export const START_CHUNKS = ['src/platform/phonePlatform.ts', 'node_modules/react-dom/client.js'];
 
 /**
  * How each flavour is built (config/ and src/shell/environment), which page it shows first, and the

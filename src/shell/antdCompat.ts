@@ -2,9 +2,12 @@
 // under React 19 it needs to be told how to create one.
 
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 
-export function installAntdRender(): void {
+/** React DOM's `createRoot`, handed over once its code is in (the start fetches it on its own). */
+export type CreateRoot = (container: Element | DocumentFragment) => Root;
+
+export function installAntdRender(createRoot: CreateRoot): void {
   unstableSetRender((node, container) => {
     const holder = container as Element & { _reactRoot?: Root };
     holder._reactRoot ??= createRoot(container);
