@@ -98,12 +98,8 @@ function boot(): void {
 
   // antd-mobile styles no platform look and fills no status bar of its own, so
   // there is nothing to turn off here.
-  const reactDom = loadReactDom()
-    .catch(() => loadReactDom())
-    .then((createRoot) => {
-      installAntdRender(createRoot);
-      return createRoot;
-    });
+  const reactDom = loadReactDom().catch(() => loadReactDom());
+  installAntdRender(reactDom);
 
   // The load steps run once this device's platform code is in (the phone's or the browser's, fetched
   // alone). The shell's deviceready is sticky: a listener added then still hears it.
