@@ -2,18 +2,21 @@
 // and phone size. A test build served by devserver; the demo class gets
 // children enough for 60, each with a photo of its own (a phone camera's
 // 5-megapixel JPEG, in the object store). teacher.anna signs in; after the
-// first load, at 4× CPU, each round times from the tap to the first frame with
+// first load, at 4× CPU, each round times (once the page is idle, the step
+// before it done) from the tap to the first frame with
 // the page's rows drawn: the attendance home (from the home's tool tile) and
 // the batch temperature and meals pages (from the board's pen), with the longest
 // main-thread task of each; beside the floor in the same page: a plain
 // IndexedDB read of the same rows (the class's logs, its memberships and their
 // users) and 60 plain rows of name, photo and status drawn. Then a batch save:
-// from the tap on "Confirmed" until the home is back on screen and drawn, less
+// from the tap on "Confirmed" (scrolled to first, as a user does, under the rows)
+// until the home is back on screen and drawn, less
 // the request's own time and the 1,000 ms the page shows its toast before it
-// goes back. Targets: each page ≤ 2.5 times the floor, no task over 50 ms, the
-// save ≤ 500 ms beyond its request.
+// goes back; its longest task counts until the home is idle again, the saved
+// records back in it. Targets: each page ≤ 2.5 times the floor, no task over
+// 50 ms, the save ≤ 500 ms beyond its request.
 
-/* global document, indexedDB, requestAnimationFrame, MutationObserver, OffscreenCanvas, FileReader */
+/* global document, indexedDB, requestAnimationFrame, requestIdleCallback, MutationObserver, OffscreenCanvas, FileReader */
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,6 +67,21 @@ export function benchHooks() {
         if (test()) done();
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+  /**
+   * Resolves with the time the page has been idle for three idle periods in a row: the work a step
+   * leaves behind (a save's records coming back into the mirror and the home) is over.
+   */
+  hooks.quiet = (timeoutMs) =>
+    new Promise((resolve) => {
+      const until = performance.now() + timeoutMs;
+      let idle = 0;
+      const tick = (deadline) => {
+        idle = deadline.timeRemaining() >= 40 ? idle + 1 : 0;
+        if (idle >= 3 || performance.now() > until) resolve(performance.now());
+        else requestIdleCallback(tick);
+      };
+      requestIdleCallback(tick);
     });
   /** The page `id` is shown and holds at least `rows` of `rowSelector`. */
   hooks.pageDrawn = (id, rowSelector, rows) => () => {
@@ -150,6 +168,7 @@ export function timeFloor(page, classId) {
 
 /** Taps `target` and answers the time from the tap to the frame that shows `drawn`, and the longest task. */
 export async function timeTap(page, target, drawn) {
+  await quiet(page);
   await tracer.start();
   const waiting = page.evaluate(
     ([id, rows, count]) => globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rows, count), 120_000, id),
@@ -166,6 +185,9 @@ export async function timeTap(page, target, drawn) {
     shownAt,
   );
 }
+
+/** Waits until the page has no work left over from the step before. */
+export const quiet = (page) => page.evaluate(() => globalThis.__bench.quiet(10_000));
 
 /** Waits until only `key` is shown (its transition has ended). */
 export const settled = (page, key) =>
@@ -238,6 +260,11 @@ async function batchSave(page) {
     await rows.nth(i).getByRole('button', { name: '36', exact: true }).click();
     await rows.nth(i).getByRole('button', { name: '.6', exact: true }).click();
   }
+  // The button is below the rows: a user scrolls down to it before tapping, and the rows that scroll
+  // into view are drawn then, not inside the tap.
+  const confirm = batch.getByRole('button', { name: 'Confirmed', exact: true });
+  await confirm.scrollIntoViewIfNeeded();
+  await quiet(page);
   const waiting = page.evaluate(() =>
     globalThis.__bench.frameWhen(
       globalThis.__bench.pageDrawn('PageSchoolHome', '.routine-panel__student', 1),
@@ -246,19 +273,29 @@ async function batchSave(page) {
     ),
   );
   await tracer.start();
-  await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await confirm.click();
   const shownAt = await waiting;
+  // The saved records come back into the mirror and the home after it is drawn: its tasks count too.
+  const quietAt = await quiet(page);
   await tracer.stop('save');
-  return page.evaluate((end) => {
-    const hooks = globalThis.__bench;
-    const sent = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/class/teacher/submit-records') && entry.startTime >= hooks.tapAt - 5)
-      .at(-1);
-    const requestMs = sent ? sent.responseEnd - sent.startTime : 0;
-    const totalMs = end - hooks.tapAt;
-    return { totalMs, requestMs, ms: totalMs - requestMs - 1000, longest: hooks.longestBetween(hooks.tapAt, end) };
-  }, shownAt);
+  return page.evaluate(
+    ([end, quietAt]) => {
+      const hooks = globalThis.__bench;
+      const sent = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/class/teacher/submit-records') && entry.startTime >= hooks.tapAt - 5)
+        .at(-1);
+      const requestMs = sent ? sent.responseEnd - sent.startTime : 0;
+      const totalMs = end - hooks.tapAt;
+      return {
+        totalMs,
+        requestMs,
+        ms: totalMs - requestMs - 1000,
+        longest: hooks.longestBetween(hooks.tapAt, quietAt),
+      };
+    },
+    [shownAt, quietAt],
+  );
 }
 
 /** The demo class's own enrolled children (Ava, Ben and Chloe). */

@@ -268,7 +268,9 @@ describe('the batch pages', () => {
     await seed({ 2001: '1' });
     answers([]);
     const navigator = show(PageTeacherBatchRoutineMealsIn);
-    const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
+    // A screenful of rows comes over a few frames.
+    await waitFor(() => expect(screen.getAllByTestId('batch-row')).toHaveLength(3), WAIT);
+    const rows = screen.getAllByTestId('batch-row');
     expect(rows.map((row) => row.textContent?.slice(0, 2))).toEqual(['01', '02', '03']);
     await tap('Breakfast', rows[0]);
     await tap('Less than half', rows[0]);

@@ -98,8 +98,6 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   private fallback: { handle: unknown } | null = null;
   private releaseBackButton: (() => void) | null = null;
   private listeningToAddress = false;
-  /** The key of the fragment this navigator wrote last, whose hashchange is its own. */
-  private ownFragmentKey: K | null = null;
   private exitAsked = false;
   private firstShownReported = false;
   private started = false;
@@ -300,9 +298,8 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   private readonly onHashChange = (): void => {
     if (!this.win) return;
     const key = keyFromFragment(this.win.location.hash) || this.homePage;
-    const own = this.ownFragmentKey;
-    this.ownFragmentKey = null;
-    if (key === own) return;
+    // The navigator's own steps push their addresses and raise no hashchange: a change is the user's.
+    if (key === this.historyPages.at(-1)) return;
     if (this.isRegistered(key) && !this.admits(key)) {
       // A history step back into a page that may not be shown now (after a sign-out): stay.
       log.warn(`navigation_controller: ${key} may not be shown now; staying on ${this.historyPages.at(-1) ?? ''}`);
@@ -365,9 +362,13 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     // An address that already names the page ("" and "#" both mean home) is left alone:
     // rewriting it would push a history entry and cut off the browser's forward list.
     if ((keyFromFragment(location.hash) || this.homePage) === key) return;
-    const next = addressFor(location.href, key, this.homePage);
-    this.ownFragmentKey = key;
-    location.href = next;
+    // Pushed, not assigned: a fragment assigned is a navigation of its own, in the tap's task, that also
+    // looks for the element the fragment names (each page's container carries its key as its id).
+    try {
+      this.win?.history.pushState(this.win.history.state, '', addressFor(location.href, key, this.homePage));
+    } catch (error) {
+      log.warn('the address was not set to the page', error instanceof Error ? error.message : error);
+    }
   }
 
   private makeSnapshot(): NavigatorSnapshot<K> {

@@ -4,7 +4,16 @@
 // its own code is in, the code of the pages its entry names under `preload` is
 // fetched while the browser is idle, so that opening them shows no loading view.
 
-import { createElement, memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
@@ -12,7 +21,7 @@ import { NavigationController, type NavigationControllerOptions } from './Naviga
 import { CurrentPageContext, ShownPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
-import type { LevelCompare, NavigatorSnapshot, PageComponent, PageKey, RouteEntry } from './types';
+import type { LevelCompare, PageComponent, PageKey, RouteEntry } from './types';
 import './navigator.css';
 
 const log = logger('Navigation');
@@ -83,7 +92,15 @@ export function Navigator<K extends string = PageKey>({
   return (
     <div ref={rootRef} className="navigator">
       {uniqueRoutes(routes).map((route) => (
-        <PageContainer key={route.key} route={route} snapshot={snapshot} controller={controller} />
+        <PageContainer
+          key={route.key}
+          route={route}
+          {...containerLook(route.key, snapshot.nowPage, snapshot.transition)}
+          inHistory={route.alwaysLive === true || snapshot.historyPages.includes(route.key)}
+          injected={snapshot.injected?.key === route.key ? snapshot.injected.props : undefined}
+          current={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}
+          controller={controller}
+        />
       ))}
     </div>
   );
@@ -128,9 +145,16 @@ function preloadNext<K extends string>(routes: readonly RouteEntry<K>[], arrived
   );
 }
 
+/** What a container shows, in values: a container whose values are the same is not drawn again. */
 interface PageContainerProps<K extends string> {
   route: RouteEntry<K>;
-  snapshot: NavigatorSnapshot<K>;
+  className: string;
+  zIndex?: number | undefined;
+  animation?: string | undefined;
+  inHistory: boolean;
+  injected: Record<string, unknown> | undefined;
+  /** The page a transition leads to is current from its start: overlays of the page below step aside at once. */
+  current: boolean;
   controller: NavigationController<K>;
 }
 
@@ -160,22 +184,33 @@ const LivePage = memo(
   (was, now) => was.component === now.component && sameProps(was.props, now.props) && was.visit === now.visit,
 );
 
-function PageContainer<K extends string>({ route, snapshot, controller }: PageContainerProps<K>) {
-  const look = containerLook(route.key, snapshot.nowPage, snapshot.transition);
-  const live = route.alwaysLive === true || snapshot.historyPages.includes(route.key);
-  const injected = snapshot.injected?.key === route.key ? snapshot.injected.props : undefined;
-  const shown = look.className.includes('showPage');
+// One per registered page, and every navigation step draws the navigator: only the containers whose
+// values changed are drawn again.
+const PageContainer = memo(function PageContainer<K extends string>({
+  route,
+  className,
+  zIndex,
+  animation,
+  inHistory,
+  injected,
+  current,
+  controller,
+}: PageContainerProps<K>) {
+  // A page opened is first drawn in a render of its own, which yields to the browser as it goes: the tap
+  // that opens it ends at once, and the page comes in during its fade. The pages of the start are drawn
+  // at once, and a page that leaves goes at once.
+  const live = useDeferredValue(inHistory) && inHistory;
+  const shown = className.includes('showPage');
   const [visits, setVisits] = useState({ shown, count: 0 });
   if (visits.shown !== shown) setVisits({ shown, count: visits.count + (shown ? 1 : 0) });
   return (
     <div
       id={route.key}
-      className={`navigatorPage ${look.className}`}
-      style={{ backgroundColor: '#fff', height: '100%', zIndex: look.zIndex, animation: look.animation }}
+      className={`navigatorPage ${className}`}
+      style={{ backgroundColor: '#fff', height: '100%', zIndex, animation }}
     >
-      {/* The page a transition leads to is current from its start: overlays of the page below step aside at once. */}
       {live && (
-        <CurrentPageContext.Provider value={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}>
+        <CurrentPageContext.Provider value={current}>
           <ShownPageContext.Provider value={shown || visits.count > 0}>
             <PageFrame pageKey={route.key} loading={route.loading} onRetry={() => retryPage(route.component)}>
               <LivePage
@@ -189,4 +224,4 @@ function PageContainer<K extends string>({ route, snapshot, controller }: PageCo
       )}
     </div>
   );
-}
+}) as <K extends string>(props: PageContainerProps<K>) => ReactNode;

@@ -17,6 +17,14 @@ function renderFeed() {
   return screen.getByTestId('page');
 }
 
+/** Each frame in an act of its own, so that what one frame starts is drawn before the next. */
+async function nextFrames(count: number) {
+  for (let i = 0; i < count; i++)
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+}
+
 describe('a windowed list', () => {
   it('of 500 posts draws only those near the view, in order', () => {
     renderFeed();
@@ -54,10 +62,7 @@ describe('a windowed list', () => {
       </div>,
     );
     const page = screen.getByTestId('page');
-    // The rows beyond the view come a frame after the first ones.
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
+    await nextFrames(2);
     const before = drawn.length;
     for (const offset of [10, 20, 30]) {
       await act(async () => {
@@ -68,6 +73,26 @@ describe('a windowed list', () => {
     }
     expect(screen.getByText('Post 1')).toBeInTheDocument();
     expect(drawn.length).toBe(before);
+  });
+
+  it('draws the upper half of the view first, the rest of it a frame later and the rows beyond it after that', async () => {
+    // No layout here: the view counts as the window, 768 px high, and rows as their estimate of 100 px.
+    render(
+      <WindowedList
+        items={posts}
+        itemKey={(post) => String(post.id)}
+        estimateSize={100}
+        overscan={3}
+        renderItem={(post) => <article>{post.title}</article>}
+      />,
+    );
+    const titles = () => screen.getAllByRole('article').map((node) => node.textContent);
+    expect(titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4']);
+    await nextFrames(1);
+    expect(titles()).toHaveLength(8);
+    await nextFrames(1);
+    expect(titles()).toHaveLength(11);
+    expect(titles().at(-1)).toBe('Post 11');
   });
 
   it('gives a row that is the list item itself its name, class and data, numbered by its place', () => {
@@ -136,9 +161,10 @@ describe('a windowed list in a browser that reports sizes', () => {
     vi.restoreAllMocks();
   });
 
-  it('lays out nothing while it draws, and places its rows at the heights the browser reports', () => {
+  it('lays out nothing while it draws, and places its rows at the heights the browser reports', async () => {
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     renderFeed();
+    await nextFrames(1);
     expect(measured).not.toHaveBeenCalled();
     report(163);
     const tops = screen

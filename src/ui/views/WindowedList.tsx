@@ -83,6 +83,14 @@ const RowContent = memo(function RowContent<T>({
 
 const NO_ITEMS: readonly never[] = [];
 
+/** The rows to draw: while `half`, those that start in the upper half of the view (at least one). */
+function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean) {
+  const rows = virtualizer.getVirtualItems();
+  if (!half) return rows;
+  const end = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? window.innerHeight) / 2;
+  return rows.filter((row, index) => index === 0 || row.start < end);
+}
+
 export function WindowedList<T>({
   items: given,
   itemKey,
@@ -99,14 +107,15 @@ export function WindowedList<T>({
   const [started, setStarted] = useState(false);
   useEffect(() => startTransition(() => setStarted(true)), []);
   const items: readonly T[] = started ? given : NO_ITEMS;
-  // The rows beyond the view come a frame after the first ones, so that one frame does not lay out both.
-  const [padded, setPadded] = useState(false);
+  // The first screenful comes in two frames, the rows of the view's upper half first, and the rows
+  // beyond the view in a third: no one frame lays out and paints a whole screen of new rows.
+  const [stage, setStage] = useState<'half' | 'view' | 'padded'>('half');
   const drawn = started && given.length > 0;
   useEffect(() => {
-    if (!drawn || padded) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setPadded(true)));
+    if (!drawn || stage === 'padded') return;
+    const frame = requestAnimationFrame(() => startTransition(() => setStage(stage === 'half' ? 'view' : 'padded')));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, padded]);
+  }, [drawn, stage]);
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
@@ -146,7 +155,7 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan: padded ? overscan : 0,
+    overscan: stage === 'padded' ? overscan : 0,
     scrollMargin: offset,
     observeElementRect: observeBox,
     observeElementOffset: (instance, report) => {
@@ -187,7 +196,7 @@ export function WindowedList<T>({
       aria-label={label}
       style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {firstRows(virtualizer, stage === 'half').map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
