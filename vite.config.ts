@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ownEnvironmentSettings } from './scripts/buildSettings.ts';
 import { kitWheelTexts } from './scripts/kitTexts.ts';
+import { languageListCodes } from './scripts/languageCodes.ts';
 import { precompressedCopies } from './scripts/precompress.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
@@ -21,6 +22,29 @@ function antdWithoutDefaultRender(): Plugin {
       if (
         source === './render' &&
         importer?.replaceAll('\\', '/').endsWith('/antd-mobile/es/utils/unstable-render.js')
+      ) {
+        return standIn;
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * antd-mobile's default locale is its Chinese one, which the app replaces with a locale of its own
+ * before the first render (src/ui/kit/kitLocale.ts, in main.tsx), so the build takes the kit's base
+ * texts in its place (about 1 KiB of the first screen).
+ */
+function antdWithoutDefaultLocale(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/ui/kit/kitDefaultLocale.ts', import.meta.url));
+  return {
+    name: 'antd-without-default-locale',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === '../../locales/zh-CN' &&
+        importer?.replaceAll('\\', '/').endsWith('/antd-mobile/es/components/config-provider/config-provider.js')
       ) {
         return standIn;
       }
@@ -73,9 +97,11 @@ export default defineConfig(({ mode }) => ({
     ownEnvironmentSettings(),
     react(),
     antdWithoutDefaultRender(),
+    antdWithoutDefaultLocale(),
     xmppWithoutDns(),
     kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+    languageListCodes(),
     precompressedCopies(),
   ],
   envDir: 'config',

@@ -2,12 +2,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { kitWheelTexts } from './scripts/kitTexts.ts';
+import { languageListCodes } from './scripts/languageCodes.ts';
 import { textTableParts } from './scripts/textTableParts.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
+    languageListCodes(),
     kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
   ],
   envDir: 'config',

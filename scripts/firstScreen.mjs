@@ -4,7 +4,7 @@
 // (the consent page on a first launch of the China flavour, the login page
 // otherwise) with everything it imports statically, JavaScript and CSS, each
 // file counted once, and the chunks main.tsx fetches before the first page
-// (the phone's platform code: a deployment runs in the phone shell, and the
+// (React DOM, the phone's platform code: a deployment runs in the phone shell, and the
 // part of the text table of the language a first start stores that the first
 // render waits for, the sections of the signed-out first pages). Other chunks that are only imported dynamically (the other
 // pages, the toast and dialog code, attribution, the databases, the test
@@ -18,8 +18,8 @@ import { gzipSync } from 'node:zlib';
 /** Both flavours must show their first screen within this much gzip-compressed JavaScript and CSS. */
 export const FIRST_SCREEN_BUDGET_KIB = 170;
 
-/** What main.tsx fetches before the load steps, on a phone: the phone's platform implementation. */
-export const START_CHUNKS = ['src/platform/phonePlatform.ts'];
+/** What main.tsx fetches before the load steps, on a phone: the phone's platform implementation and React DOM. */
+export const START_CHUNKS = ['src/platform/phonePlatform.ts', 'node_modules/react-dom/client.js'];
 
 /**
  * How each flavour is built (config/ and src/shell/environment), which page it shows first, and the

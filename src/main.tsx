@@ -2,7 +2,6 @@
 // first page shows. The app itself is composed in src/app.
 
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
@@ -18,13 +17,14 @@ import {
 import { databaseModule, databaseSteps } from './data/deferredMirror';
 import { applyDocumentLanguage, currentLanguage, loadFirstTexts, loadTextTable, type LanguageCode } from './i18n';
 import { installPlatform, loadPlatform, platform, type Platform } from './platform';
-import { installAntdRender } from './shell/antdCompat';
+import { installAntdRender, type CreateRoot } from './shell/antdCompat';
 import { antdFeedback } from './shell/antdFeedback';
 import { env, isInternationalEnv } from './shell/environment';
 import { afterFirstPaint } from './shell/firstPaint';
 import { logger } from './shell/log';
 import { createAppStore, resetSignedInState, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import { localValues } from './shell/storage';
+import { applyKitLocale } from './ui';
 import './shell/app.css';
 
 const ignore = () => {};
@@ -50,7 +50,13 @@ interface StartFetches {
   firstTexts: Promise<void>;
   texts: Promise<void> | null;
   outline: Promise<unknown> | null;
+  /** React DOM's root maker, once its chunk is in and evaluated. */
+  reactDom: Promise<CreateRoot>;
 }
+
+// React DOM's evaluation alone would make this script's a long task: its chunk is fetched at the start,
+// beside the platform code, and evaluated on a task of its own.
+const loadReactDom = () => import('react-dom/client').then((module) => module.createRoot);
 
 // The start runs on the task after this script's evaluation, which is long enough by itself.
 window.setTimeout(boot, 0);
@@ -90,16 +96,17 @@ function boot(): void {
       else window.setTimeout(prepare, 50);
     });
 
-  installAntdRender();
   // antd-mobile styles no platform look and fills no status bar of its own, so
   // there is nothing to turn off here.
+  const reactDom = loadReactDom().catch(() => loadReactDom());
+  installAntdRender(reactDom);
 
   // The load steps run once this device's platform code is in (the phone's or the browser's, fetched
   // alone). The shell's deviceready is sticky: a listener added then still hears it.
   loadPlatform()
     .catch(() => loadPlatform())
     .then(
-      (implementation) => start(implementation, { language, firstTexts, texts, outline }),
+      (implementation) => start(implementation, { language, firstTexts, texts, outline, reactDom }),
       (error: unknown) => logger('Startup').error('platform not loaded', error),
     );
 }
@@ -162,18 +169,26 @@ function start(implementation: Platform, fetched: StartFetches): void {
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
-    void Promise.all([signedOut ? firstTexts : wholeTexts(), signedOut ? firstPage : fetched.outline]).then(() =>
-      render(container, tree, appStore, composition),
+    void Promise.all([
+      fetched.reactDom,
+      signedOut ? firstTexts : wholeTexts(),
+      signedOut ? firstPage : fetched.outline,
+    ]).then(
+      ([createRoot]) => render(createRoot, container, tree, appStore, composition),
+      (error: unknown) => logger('Startup').error('React DOM not loaded', error),
     );
   });
 }
 
 function render(
+  createRoot: CreateRoot,
   container: HTMLElement,
   tree: ReturnType<typeof onDeviceReady>,
   appStore: ReturnType<typeof createAppStore>,
   composition: Composition,
 ): void {
+  // The kit's widgets opened by call (toasts, dialogs) read its default locale, the consent page's too.
+  applyKitLocale();
   createRoot(container).render(
     <StrictMode>
       {tree === 'App' ? (

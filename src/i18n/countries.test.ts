@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countryByDialCode, countryList, isValidMobileNumber, searchCountries } from './countries';
+import codes from './languageList.json?codes';
 import { OFFERED_LANGUAGES, isAcceptedLanguageCode, languageList } from './languages';
 
 describe('country table', () => {
@@ -78,6 +79,10 @@ describe('language list', () => {
     ['', false],
   ])('accepts %j: %s', (code, accepted) => {
     expect(isAcceptedLanguageCode(code)).toBe(accepted);
+  });
+
+  it("has its codes read out by the build in the list's order, so a code is accepted as the whole list would", () => {
+    expect(codes).toEqual(rows.map((row) => row.code));
   });
 
   it('offers the codes of rows 1, 2, 4 and 5', () => {

@@ -2,6 +2,7 @@
 // the four that have text tables and are offered on the language pages.
 
 import type { LanguageCode } from './tables';
+import codes from './languageList.json?codes';
 import list from './languageList.json';
 
 export interface LanguageRow {
@@ -16,7 +17,8 @@ export interface LanguageRow {
 
 export const languageList: { readonly languages: readonly LanguageRow[] } = list;
 
-const acceptedCodes: ReadonlySet<string> = new Set(languageList.languages.map((row) => row.code));
+// The codes alone: the start needs no more of the list.
+const acceptedCodes: ReadonlySet<string> = new Set(codes);
 
 /** Whether some row of the language list has this code, compared as it stands. */
 export function isAcceptedLanguageCode(code: string): boolean {

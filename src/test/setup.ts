@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
@@ -24,7 +25,7 @@ const waitForBriefly = vi.waitFor;
 vi.waitFor = (callback, options) =>
   waitForBriefly(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
 
-installAntdRender();
+installAntdRender(createRoot);
 installAllTextTables();
 // Markup is drawn at once, as on a phone once the sanitiser has come.
 await loadSanitizer();

@@ -30,13 +30,14 @@ describe('before the toast and dialog code is in (the first screen goes without 
   /** The feedback module over a fresh loader that has fetched nothing yet. */
   async function freshFeedback() {
     vi.resetModules();
-    const [{ installAntdRender }, { setLogSink }, loader, feedback] = await Promise.all([
+    const [{ installAntdRender }, { createRoot }, { setLogSink }, loader, feedback] = await Promise.all([
       import('../shell/antdCompat'),
+      import('react-dom/client'),
       import('../shell/log'),
       import('../shell/antdFeedback'),
       import('./feedback'),
     ]);
-    installAntdRender();
+    installAntdRender(createRoot);
     setLogSink(() => {});
     expect(loader.antdFeedback.loaded).toBeNull();
     return feedback;

@@ -28,7 +28,7 @@ import type { SchoolHomeProps } from '../schoolHome/types';
 import { useHomeLoads } from '../schoolHome/useHomeLoads';
 import { useMirrorInitialised } from '../schoolHome/useMirrorInitialised';
 import { useHomeRole } from '../schoolHome/useHomeRole';
-import { useReloadOnEmptyResume, useSelectedSchoolName, useUploadCompletedToast } from '../schoolHome/useHomeWatchers';
+import { UploadCompletedToast, useReloadOnEmptyResume, useSelectedSchoolName } from '../schoolHome/useHomeWatchers';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
 import { useSchoolState } from '../schoolHome/useSchoolState';
@@ -77,7 +77,6 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
   useSelectedSchoolName(role, sel.selectedItem, setSelectedItem);
-  useUploadCompletedToast();
   const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
   const showUploading = useSchoolState((school) => school.isShowOSSUploading);
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
@@ -300,6 +299,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
         onMediaSourceClosed={() => setMediaSourceOpen(false)}
       />
       {loads.loadingMask && <LoadingMask />}
+      <UploadCompletedToast />
     </div>
   );
 }

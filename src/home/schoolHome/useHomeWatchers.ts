@@ -71,6 +71,15 @@ export function useUploadCompletedToast(): number | null {
   return list?.length ?? null;
 }
 
+/**
+ * The toast's watcher as a component of its own: a running queue writes its row many times a
+ * second, and each write must redraw only this, not the page that holds it.
+ */
+export function UploadCompletedToast(): null {
+  useUploadCompletedToast();
+  return null;
+}
+
 /** Back from the background into an empty document: the web app starts again. */
 export function useReloadOnEmptyResume(): void {
   useEffect(

@@ -3,8 +3,8 @@
 // a transaction instead of each paying a commit of its own. A write's promise
 // settles only once its transaction has committed, so what a caller awaited
 // is on disk. In a commit the item changes apply in the order they were asked
-// for, each to the row as the changes before it left it, and go out as one
-// partial update per item; the shared steps (the queues' totals) run last,
+// for, each to the row as the changes before it left it, and each changed
+// row is written once, whole; the shared steps (the queues' totals) run last,
 // after every item write.
 
 import Dexie from 'dexie';
@@ -149,7 +149,7 @@ export class QueueWrites {
     const queues = queueIds.length ? await this.db.queues.bulkGet(queueIds) : [];
     const current = new Map(itemIds.map((id, i) => [id, rows[i]]));
     const liveQueues = new Set(queueIds.filter((_, i) => queues[i]));
-    const changed = new Map<string, Partial<UploadQueueItem>>();
+    const changed = new Set<string>();
     for (const step of items) {
       const row = current.get(step.itemId);
       let changes: Partial<UploadQueueItem> | null = null;
@@ -161,12 +161,14 @@ export class QueueWrites {
       }
       if (row && changes) {
         current.set(step.itemId, { ...row, ...changes });
-        changed.set(step.itemId, { ...changed.get(step.itemId), ...changes });
+        changed.add(step.itemId);
       }
       outcomes.set(step, { ok: true, value: Boolean(row && changes) });
     }
+    // The rows were read in this commit, so putting them whole writes only the changes; an update
+    // would read every row again.
     if (changed.size > 0) {
-      await this.db.queue_items.bulkUpdate([...changed].map(([key, changes]) => ({ key, changes })));
+      await this.db.queue_items.bulkPut([...changed].flatMap((id) => current.get(id) ?? []));
     }
   }
 }

@@ -113,7 +113,10 @@ export function WindowedList<T>({
   const drawn = started && given.length > 0;
   useEffect(() => {
     if (!drawn || stage === 'padded') return;
-    const frame = requestAnimationFrame(() => startTransition(() => setStage(stage === 'half' ? 'view' : 'padded')));
+    // The rest of the view comes at once, the rows beyond it whenever there is time.
+    const frame = requestAnimationFrame(() =>
+      stage === 'half' ? setStage('view') : startTransition(() => setStage('padded')),
+    );
     return () => cancelAnimationFrame(frame);
   }, [drawn, stage]);
   const [list, setList] = useState<HTMLElement | null>(null);

@@ -1,0 +1,110 @@
+// The school home while an upload queue runs under it: the queue writes its
+// row many times a second, and the page must not be drawn again for each.
+
+import { render, screen, waitFor } from '@testing-library/react';
+import Dexie from 'dexie';
+import { http, HttpResponse } from 'msw';
+import { Provider } from 'react-redux';
+import { UploadQueueDatabase, type UploadQueue } from '../../data/db/UploadQueueDatabase';
+import { ServicesProvider, type UploadQueueKit } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { createAppStore } from '../../shell/state';
+import { localStore } from '../../shell/storage';
+import { settle } from '../../test/helpers';
+import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { SteppedClock } from '../schoolHome/testing/steppedClock';
+import { PageSchoolHome } from './PageSchoolHome';
+
+const server = startMswServer();
+const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
+const LONG = { timeout: 10_000 };
+const noWork = { reset: () => Promise.resolve(), stop: () => Promise.resolve() };
+
+let db: UploadQueueDatabase;
+
+function show() {
+  localStore.setItem('user_info', JSON.stringify({ id: 4, name: 'Mei Lim', roles: [1], last_role_selected: 1 }));
+  const clock = new SteppedClock();
+  const { store } = createAppStore();
+  // The home's watchers read only the kit's database.
+  const kit = { db, ...noWork } as unknown as UploadQueueKit;
+  const services = testServices({ clock, uploadQueue: { load: () => Promise.resolve(kit), ...noWork } });
+  render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <BadgeSnapshotProvider source={NO_BADGES}>
+          <PageSchoolHome navigator={fakeNavigator()} />
+        </BadgeSnapshotProvider>
+      </ServicesProvider>
+    </Provider>,
+  );
+  return { clock };
+}
+
+const row = (status: UploadQueue['status'], progress: number): UploadQueue => ({
+  id: 'queue_1',
+  type: 'image',
+  status,
+  created_at: 1,
+  updated_at: 1,
+  total_size: 100,
+  uploaded_size: progress,
+  progress,
+  item_count: 10,
+  completed_count: progress / 10,
+  failed_count: 0,
+  school_id: 1,
+  class_id: 2,
+});
+
+const avatar = () => document.querySelector('.schoolHomeAvatar')?.getAttribute('src');
+
+beforeEach(async () => {
+  signedInClient();
+  localStorage.setItem('user_selected_language', 'en');
+  server.use(
+    http.get(`${API}version_control/get_app_version`, () =>
+      HttpResponse.json({ status: 'success', message: 'ok', data: null }),
+    ),
+  );
+  await Dexie.delete('upload_queue_database');
+  db = new UploadQueueDatabase();
+});
+afterEach(async () => {
+  db.close();
+  await clearDialogs();
+  await clearToasts();
+});
+
+describe('a queue uploading under the home', { timeout: 20_000 }, () => {
+  it('does not draw the page again for each progress write: the header keeps its avatar address', async () => {
+    const { clock } = show();
+    await waitFor(() => expect(avatar()).toBeTruthy(), LONG);
+    // Each drawing stamps the avatar's address with the time: wait until the page's own start has drawn.
+    let drawn = avatar();
+    for (let quiet = 0; quiet < 3;) {
+      await clock.advance(1);
+      await settle();
+      quiet = avatar() === drawn ? quiet + 1 : 0;
+      drawn = avatar();
+    }
+    for (const [status, progress] of [
+      ['uploading', 10],
+      ['uploading', 40],
+      ['completed', 100],
+    ] as const) {
+      await clock.advance(1);
+      await db.queues.put(row(status, progress));
+      await settle();
+    }
+    expect(avatar()).toBe(drawn);
+    // The completion watcher still saw the writes.
+    await waitFor(async () => {
+      await clock.advance(500);
+      expect(screen.getByText('Image upload completed, you can publish posts now')).toBeInTheDocument();
+    }, LONG);
+  });
+});
