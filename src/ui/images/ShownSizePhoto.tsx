@@ -3,12 +3,13 @@
 // the view, so the page's thread never receives nor decodes the full photo.
 // Where the worker cannot help, a plain lazily loaded image in its place.
 
-import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { shownSizePhotos, type ShownSizePhotos } from './shownSizePhotos';
 
 export interface ShownSizePhotoProps {
   src: string;
   className?: string;
+  /** The canvas's or image's own style: strings, or numbers as px. */
   style?: CSSProperties;
   alt?: string;
   /** The plain image's failure (where the worker could not help). */
@@ -53,6 +54,48 @@ function askFrame(): void {
 }
 
 /**
+ * Canvases that rows gave back as they left, for the rows that come. A canvas that has shown a picture
+ * holds memory the page's collector counts until the canvas itself is collected, so a canvas made
+ * for every photo of a long scroll brought on a major collection every few dozen cards.
+ */
+const idleCanvases: HTMLCanvasElement[] = [];
+const MOST_IDLE_CANVASES = 60;
+/** Canvases showing a bitmap of their own. */
+const showing = new WeakSet<HTMLCanvasElement>();
+
+function giveBack(canvas: HTMLCanvasElement): void {
+  canvas.remove();
+  if (showing.delete(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  for (const name of canvas.getAttributeNames()) canvas.removeAttribute(name);
+  if (idleCanvases.length < MOST_IDLE_CANVASES) idleCanvases.push(canvas);
+}
+
+function dress(
+  canvas: HTMLCanvasElement,
+  className: string | undefined,
+  style: CSSProperties | undefined,
+  alt: string,
+) {
+  if (className) canvas.className = className;
+  else canvas.removeAttribute('class');
+  canvas.removeAttribute('style');
+  for (const [key, value] of Object.entries(style ?? {}) as [string, unknown][]) {
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const property = key.startsWith('--') ? key : key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    canvas.style.setProperty(property, typeof value === 'number' ? `${value}px` : value);
+  }
+  if (alt === '') {
+    canvas.removeAttribute('role');
+    canvas.removeAttribute('aria-label');
+    canvas.setAttribute('aria-hidden', 'true');
+  } else {
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', alt);
+    canvas.removeAttribute('aria-hidden');
+  }
+}
+
+/**
  * Hands the canvas a copy of the kept bitmap: a bitmap renderer shows it as it is, with no 2D drawing
  * surface to fill on the page's thread and to free once the row leaves.
  */
@@ -64,8 +107,10 @@ async function drawInto(canvas: HTMLCanvasElement, bitmap: ImageBitmap, live: ()
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
       const renderer = copy && canvas.getContext('bitmaprenderer');
-      if (renderer) renderer.transferFromImageBitmap(copy);
-      else {
+      if (renderer) {
+        renderer.transferFromImageBitmap(copy);
+        showing.add(canvas);
+      } else {
         copy?.close();
         canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
       }
@@ -84,19 +129,40 @@ export function ShownSizePhoto({
   photos = shownSizePhotos,
 }: ShownSizePhotoProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const holder = useRef<HTMLSpanElement>(null);
   // The plain image: where the worker cannot help, or once it said it could not for this photo.
   const [plainFor, setPlainFor] = useState<string | null>(() => (photos.available ? null : src));
+  const showsCanvas = plainFor !== src;
+
+  // The canvas is borrowed, and given back as the row leaves (see `idleCanvases`).
+  useLayoutEffect(() => {
+    const box = holder.current;
+    if (!showsCanvas || !box) return;
+    const borrowed = idleCanvases.pop() ?? document.createElement('canvas');
+    box.appendChild(borrowed);
+    canvas.current = borrowed;
+    return () => {
+      canvas.current = null;
+      giveBack(borrowed);
+    };
+  }, [showsCanvas]);
+
+  useLayoutEffect(() => {
+    if (canvas.current) dress(canvas.current, className, style, alt);
+  });
 
   useEffect(() => {
     const node = canvas.current;
     if (!node || plainFor === src) return;
     let live = true;
+    // Given back as its row left (before this effect's own end), the canvas may be another row's already.
+    const mine = () => live && canvas.current === node;
     const start = (width: number, height: number) => {
       const ratio = Math.min(window.devicePixelRatio || 1, MOST_PIXEL_RATIO);
       const pixels = (size: number) => Math.max(1, Math.round(size * ratio));
       void photos.photo(src, pixels(width), pixels(height)).then((bitmap) => {
-        if (!live) return;
-        if (bitmap) void drawInto(node, bitmap, () => live);
+        if (!mine()) return;
+        if (bitmap) void drawInto(node, bitmap, mine);
         else setPlainFor(src);
       });
     };
@@ -127,14 +193,6 @@ export function ShownSizePhoto({
       <img className={className} style={style} src={src} alt={alt} loading="lazy" decoding="async" onError={onError} />
     );
   }
-  return (
-    <canvas
-      ref={canvas}
-      className={className}
-      style={style}
-      role={alt === '' ? undefined : 'img'}
-      aria-label={alt === '' ? undefined : alt}
-      aria-hidden={alt === '' ? true : undefined}
-    />
-  );
+  // A box of no layout of its own: the borrowed canvas inside is the photo's box.
+  return <span ref={holder} style={{ display: 'contents' }} />;
 }

@@ -166,4 +166,41 @@ describe('a photo in a list row', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('hands a row that comes the canvas of a row that left, emptied and named anew', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('createImageBitmap', (source: ImageBitmap) => Promise.resolve(bitmap(source.width, source.height)));
+    const given: [string | null, unknown][] = [];
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const label = this.getAttribute('aria-label');
+      return { transferFromImageBitmap: (picture: unknown) => given.push([label, picture]) } as never;
+    });
+    try {
+      const left = render(<ShownSizePhoto className="row__photo" src="/p/6.jpg" alt="multimedia_0" photos={photos} />);
+      const canvas = left.container.querySelector('canvas');
+      await reply({ id: asked[0]!.id, kind: 'bitmap', bitmap: bitmap(300, 150) });
+      await act(() => Promise.resolve());
+      while (frames.length > 0) frames.shift()!(0);
+      expect(given).toEqual([['multimedia_0', expect.objectContaining({ width: 300 })]]);
+      left.unmount();
+      expect(given.at(-1)).toEqual(['multimedia_0', null]);
+
+      const comes = render(<ShownSizePhoto src="/p/7.jpg" photos={photos} />);
+      const again = comes.container.querySelector('canvas');
+      expect(again).toBe(canvas);
+      expect(again).not.toHaveClass('row__photo');
+      expect(again).not.toHaveAttribute('role');
+      expect(again).not.toHaveAttribute('width');
+      expect(again).toHaveAttribute('aria-hidden', 'true');
+      comes.unmount();
+    } finally {
+      getContext.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
