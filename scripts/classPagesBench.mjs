@@ -8,7 +8,10 @@
 // the batch temperature and meals pages (from the board's pen), with the longest
 // main-thread task of each; beside the floor in the same page: a plain
 // IndexedDB read of the same rows (the class's logs, its memberships and their
-// users) and 60 plain rows of name, photo and status drawn. Then a batch save:
+// users) and 60 plain rows of name, photo and status drawn, its photos shown
+// once before, as the pages' are (the first drawing of 5-megapixel photos would
+// hold the floor's frame for seconds, and one still held from a round before
+// would not: the floor swung from 80 to 3,000 ms). Then a batch save:
 // from the tap on "Confirmed" (scrolled to first, as a user does, under the rows)
 // until the home is back on screen and drawn, less
 // the request's own time and the 1,000 ms the page shows its toast before it
@@ -244,6 +247,8 @@ async function roundOnce(page) {
   await settled(page, 'PageTeacherBatchRoutineMealsIn');
   await back(page, 'PageTeacherBatchRoutineMealsIn');
 
+  // Drawn once untimed first: the pages show photos they have shown before, and so does the floor.
+  await timeFloor(page, CLASS_ID);
   const floorMs = await timeFloor(page, CLASS_ID);
   const save = await batchSave(page);
   return { attendance, temperature, meals, floorMs, save };
