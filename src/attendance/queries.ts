@@ -4,7 +4,7 @@
 
 import { useMemo } from 'react';
 import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
-import { rowsWithAnyKey, useLiveRead, type ReadState } from '../data/reads';
+import { rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
 import { num, same } from '../shell/values';
@@ -43,16 +43,23 @@ export async function readClassAttendance(db: MainDatabase, classId: number): Pr
   return { logs: ordered, students };
 }
 
-/** The class's status records and its active students, delivered together. */
+const NO_ATTENDANCE_ROWS: ClassAttendance = { logs: [], students: [] };
+const NO_ATTENDANCE: ReadState<ClassAttendance> = { status: 'ready', data: NO_ATTENDANCE_ROWS };
+
+/**
+ * The class's status records and its active students, delivered together. The attendance home's panel
+ * and its rows show the same class: they share one read, started as the first of them is drawn.
+ */
 export function useClassAttendance(classId: unknown): ReadState<ClassAttendance> {
   const db = useMainDatabase();
   const key = num(classId);
-  const state = useLiveRead<ClassAttendance>(
-    async () => (!db || key === null ? { logs: [], students: [] } : readClassAttendance(db, key)),
-    [db, key],
+  const state = useSharedLiveRead<ClassAttendance>(
+    key === null ? null : db,
+    `classAttendance/${String(key)}`,
+    () => (db && key !== null ? readClassAttendance(db, key) : NO_ATTENDANCE_ROWS),
     always,
   );
-  return db ? state : LOADING;
+  return db && key === null ? NO_ATTENDANCE : state;
 }
 
 /** The class's row that is not an alias membership (`role` 5); null when there is none. */
