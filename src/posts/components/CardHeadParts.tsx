@@ -2,6 +2,7 @@
 // and the sheet the menu opens.
 
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { text } from '../../i18n';
 import { MoreDotsIcon } from '../../ui';
 import { shownPostTime } from './cardRules';
@@ -29,9 +30,12 @@ export function CardMenuButton({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** The menu's sheet: a tap outside its panel closes it. */
+/**
+ * The menu's sheet: a tap outside its panel closes it. It is attached to the document's body: a card
+ * in a long list sits in a moved row, and a fixed box inside one would cover only that row.
+ */
 export function CardSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  return (
+  return createPortal(
     <div className="post-card-sheet" role="presentation" onClick={onClose}>
       <div
         role="dialog"
@@ -41,6 +45,7 @@ export function CardSheet({ onClose, children }: { onClose: () => void; children
       >
         {children}
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

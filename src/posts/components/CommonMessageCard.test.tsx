@@ -109,6 +109,8 @@ describe('the post card', () => {
     draw({ id: 7, type: 14, can_edit: true, user: { id: 4, name: 'Mei' }, multimedia: photos(2) }, { role: 0, onDel });
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     const sheet = screen.getByRole('dialog');
+    // Over the whole screen, not inside the card (a row of a long list is a moved box).
+    expect(sheet.closest('.post-card-sheet')?.parentElement).toBe(document.body);
     expect(
       within(sheet)
         .getAllByRole('button')
