@@ -67,7 +67,8 @@ describe('class posts on the school home', () => {
     await expect.poll(() => likeCount(annaGarden), { timeout: 30_000, interval: 500 }).toBe('1');
 
     await annaGarden.getByRole('button', { name: 'More', exact: true }).click();
-    await annaGarden.getByRole('button', { name: 'Delete all' }).click();
+    // The card's sheet covers the whole screen: it is drawn over the page, not inside the card.
+    await anna.getByRole('dialog').getByRole('button', { name: 'Delete all' }).click();
     await anna.getByText('This deletion includes all students in the class.', { exact: false }).waitFor();
     await anna.getByText('Confirm', { exact: true }).click();
     await anna.getByText('Delete successful').waitFor({ timeout: 10_000 });
