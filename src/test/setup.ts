@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { loadSanitizer, setMissingTextHandler } from '../i18n';
@@ -47,3 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// Work React has scheduled for a later task (a deferred drawing, a toast's root taken down) runs while the
+// file's page is still there, not after it has been torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
