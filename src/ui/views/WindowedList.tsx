@@ -104,13 +104,12 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   // The first rows come in a render of their own, which yields to the browser as it goes: the page
   // around the list is drawn first, and no one task holds both the page's change and a screenful of rows.
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
-  const items: readonly T[] = started ? given : NO_ITEMS;
-  // The first screenful comes in two frames, the rows of the view's upper half first, and the rows
+  // Then the first screenful comes in two frames, the rows of the view's upper half first, and the rows
   // beyond the view in a third: no one frame lays out and paints a whole screen of new rows.
-  const [stage, setStage] = useState<'half' | 'view' | 'padded'>('half');
-  const drawn = started && given.length > 0;
+  const [stage, setStage] = useState<'none' | 'half' | 'view' | 'padded'>('none');
+  useEffect(() => startTransition(() => setStage('half')), []);
+  const items: readonly T[] = stage === 'none' ? NO_ITEMS : given;
+  const drawn = stage !== 'none' && given.length > 0;
   useEffect(() => {
     if (!drawn || stage === 'padded') return;
     // The rest of the view comes at once, the rows beyond it whenever there is time.
