@@ -3,8 +3,9 @@
 // children enough for 60, each with a photo of its own (a phone camera's
 // 5-megapixel JPEG, in the object store). teacher.anna signs in; after the
 // first load, at 4× CPU, each round times (once the page is idle, the step
-// before it done) from the tap to the first frame with
-// the page's rows drawn: the attendance home (from the home's tool tile) and
+// before it done) from the tap to the first frame with the page's first
+// screenful of rows drawn (the rows that start within the view once the page
+// has settled, counted in the warm-up round): the attendance home (from the home's tool tile) and
 // the batch temperature and meals pages (from the board's pen), with the longest
 // main-thread task of each; beside the floor in the same page: a plain
 // IndexedDB read of the same rows (the class's logs, its memberships and their
@@ -19,11 +20,12 @@
 // records back in it. Targets: each page ≤ 2.5 times the floor, no task over
 // 50 ms, the save ≤ 500 ms beyond its request.
 
-/* global document, indexedDB, requestAnimationFrame, requestIdleCallback, MutationObserver, OffscreenCanvas, FileReader */
+/* global document, indexedDB, requestAnimationFrame, OffscreenCanvas, FileReader */
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
+import { benchHooks } from './benchPageHooks.mjs';
 import { benchTracer } from './benchTrace.mjs';
 import { benchSize } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
@@ -38,61 +40,6 @@ const CLASS_ID = 1;
 const CLASS_SIZE = benchSize(60, 6);
 const PHOTO = { width: 1920, height: 2560 };
 const tracer = benchTracer();
-
-/** Put in the page before its scripts: the last tap's time, the long tasks, and a wait for a drawn frame. */
-export function benchHooks() {
-  const tasks = [];
-  const hooks = { tapAt: 0, tasks };
-  // The save's request is found among the resource timings: the photos alone fill the default 250.
-  performance.setResourceTimingBufferSize(100_000);
-  document.addEventListener('click', () => (hooks.tapAt = performance.now()), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask' });
-  /** The longest task that ran between `from` and `to`, 0 when none of 50 ms or more. */
-  hooks.longestBetween = (from, to) =>
-    Math.max(0, ...tasks.filter((task) => task.start + task.ms > from && task.start < to).map((task) => task.ms));
-  /** Resolves with the time of the frame after `test` first holds. */
-  hooks.frameWhen = (test, timeoutMs, what) =>
-    new Promise((resolve, reject) => {
-      let observer;
-      const timer = setTimeout(() => {
-        observer?.disconnect();
-        reject(new Error(`${what} not drawn within ${timeoutMs / 1000} s`));
-      }, timeoutMs);
-      const done = () => {
-        observer?.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-      };
-      if (test()) return done();
-      observer = new MutationObserver(() => {
-        if (test()) done();
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    });
-  /**
-   * Resolves with the time the page has been idle for three idle periods in a row: the work a step
-   * leaves behind (a save's records coming back into the mirror and the home) is over.
-   */
-  hooks.quiet = (timeoutMs) =>
-    new Promise((resolve) => {
-      const until = performance.now() + timeoutMs;
-      let idle = 0;
-      const tick = (deadline) => {
-        idle = deadline.timeRemaining() >= 40 ? idle + 1 : 0;
-        if (idle >= 3 || performance.now() > until) resolve(performance.now());
-        else requestIdleCallback(tick);
-      };
-      requestIdleCallback(tick);
-    });
-  /** The page `id` is shown and holds at least `rows` of `rowSelector`. */
-  hooks.pageDrawn = (id, rowSelector, rows) => () => {
-    const page = document.getElementById(id);
-    return !!page?.classList.contains('showPage') && page.querySelectorAll(rowSelector).length >= rows;
-  };
-  globalThis.__bench = hooks;
-}
 
 /** A photo as a phone camera takes it: noise over a gradient, so that it does not compress to nothing. */
 export async function cameraPhoto(page, size = PHOTO) {
@@ -208,7 +155,7 @@ export async function back(page, key) {
   await settled(page, 'PageSchoolHome');
 }
 
-/** The rows a page must show before it counts as drawn: its first screenful, all of a small class. */
+/** The rows a page must show before it counts as drawn until its screenful is counted; all of a small class. */
 const FIRST_ROWS = Math.min(CLASS_SIZE, 6);
 
 export async function openBoard(page, menuType, title) {
@@ -218,34 +165,57 @@ export async function openBoard(page, menuType, title) {
   return board;
 }
 
+/** The rows a page must show before it counts as drawn, by page: its first screenful (`countScreenful`). */
+const shownRows = new Map();
+
+/**
+ * The rows of the settled page that start within the view: the first screenful the timed taps wait
+ * for. Counted once, in the warm-up round; until then, `FIRST_ROWS`.
+ */
+async function countScreenful(page, [id, rowSelector]) {
+  if (shownRows.has(id)) return;
+  const rows = await page.evaluate(
+    ([id, rowSelector]) =>
+      [...document.querySelectorAll(`#${id} ${rowSelector}`)].filter(
+        (row) => row.getBoundingClientRect().top < document.documentElement.clientHeight,
+      ).length,
+    [id, rowSelector],
+  );
+  shownRows.set(id, Math.max(1, rows));
+}
+
+/** Taps `target` to open the page `id` and times it to its first screenful of `rowSelector`; back home after. */
+async function timeOpening(page, target, id, rowSelector) {
+  const timed = await timeTap(page, target, [id, rowSelector, shownRows.get(id) ?? FIRST_ROWS]);
+  await settled(page, id);
+  await countScreenful(page, [id, rowSelector]);
+  await back(page, id);
+  return timed;
+}
+
 /** One round: the three pages beside the floor, then a batch save back on the home. */
 async function roundOnce(page) {
   const home = page.locator('#PageSchoolHome');
-  const attendance = await timeTap(page, home.locator('[data-menu-type="teacherAttendance"]'), [
+  const attendance = await timeOpening(
+    page,
+    home.locator('[data-menu-type="teacherAttendance"]'),
     'PageAttendenceHome',
     '[data-testid="student-row"]',
-    FIRST_ROWS,
-  ]);
-  await settled(page, 'PageAttendenceHome');
-  await back(page, 'PageAttendenceHome');
-
+  );
   const temperatureBoard = await openBoard(page, 'temperatureRecord', 'Temperature log');
-  const temperature = await timeTap(page, temperatureBoard.getByRole('button', { name: 'Enter for all students' }), [
+  const temperature = await timeOpening(
+    page,
+    temperatureBoard.getByRole('button', { name: 'Enter for all students' }),
     'PageTeacherBatchRoutineTemperature',
     '[data-testid="batch-row"]',
-    FIRST_ROWS,
-  ]);
-  await settled(page, 'PageTeacherBatchRoutineTemperature');
-  await back(page, 'PageTeacherBatchRoutineTemperature');
-
+  );
   const mealsBoard = await openBoard(page, 'dietaryRecords', 'Meals Log');
-  const meals = await timeTap(page, mealsBoard.getByRole('button', { name: 'Enter for all students' }), [
+  const meals = await timeOpening(
+    page,
+    mealsBoard.getByRole('button', { name: 'Enter for all students' }),
     'PageTeacherBatchRoutineMealsIn',
     '[data-testid="batch-row"]',
-    FIRST_ROWS,
-  ]);
-  await settled(page, 'PageTeacherBatchRoutineMealsIn');
-  await back(page, 'PageTeacherBatchRoutineMealsIn');
+  );
 
   // Drawn once untimed first: the pages show photos they have shown before, and so does the floor.
   await timeFloor(page, CLASS_ID);
@@ -367,6 +337,7 @@ export async function benchClassPages({ chromium, executablePath, runs, resultsD
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     tracer.attach(cdp);
     const samples = [];
+    shownRows.clear();
     // One warm-up: the pages' code and the photos come in once, as on a phone that has opened them before.
     for (let i = 0; i <= runs; i++) {
       tracer.round = i;

@@ -17,7 +17,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withServedApp } from './benchDevserver.mjs';
-import { benchHooks, settled } from './classPagesBench.mjs';
+import { benchHooks } from './benchPageHooks.mjs';
+import { settled } from './classPagesBench.mjs';
 import { SMOKE } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 

@@ -4,7 +4,7 @@
 
 import { useMemo } from 'react';
 import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
-import { rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
+import { PAGE_READ_KEEP_MS, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
 import { num, same } from '../shell/values';
@@ -48,7 +48,8 @@ const NO_ATTENDANCE: ReadState<ClassAttendance> = { status: 'ready', data: NO_AT
 
 /**
  * The class's status records and its active students, delivered together. The attendance home's panel
- * and its rows show the same class: they share one read, started as the first of them is drawn.
+ * and its rows show the same class: they share one read, started as the first of them is drawn and
+ * kept a while after the page goes.
  */
 export function useClassAttendance(classId: unknown): ReadState<ClassAttendance> {
   const db = useMainDatabase();
@@ -58,6 +59,7 @@ export function useClassAttendance(classId: unknown): ReadState<ClassAttendance>
     `classAttendance/${String(key)}`,
     () => (db && key !== null ? readClassAttendance(db, key) : NO_ATTENDANCE_ROWS),
     always,
+    { keepMs: PAGE_READ_KEEP_MS },
   );
   return db && key === null ? NO_ATTENDANCE : state;
 }

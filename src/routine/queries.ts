@@ -4,7 +4,7 @@
 
 import { useMemo } from 'react';
 import type { MainDatabase } from '../data/db';
-import { useLiveRead, type ReadState } from '../data/reads';
+import { PAGE_READ_KEEP_MS, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
 import { num, same } from '../shell/values';
 import { ClassStudentObjects, type RoutineStudentObject, type StudentFamilyObject } from './ClassStudentObjects';
@@ -22,12 +22,21 @@ function useObjects(): ClassStudentObjects | null {
   return useMemo(() => (db ? new ClassStudentObjects(db) : null), [db]);
 }
 
-/** The class's students (and moves into it) with users, parents and family chat members. */
+/**
+ * The class's students (and moves into it) with users, parents and family chat members: one read for
+ * every page of the class that shows them, kept a while after the page goes.
+ */
 export function useClassStudentFamilies(classId: unknown): ReadState<StudentFamilyObject[]> {
-  const objects = useObjects();
+  const db = useMainDatabase();
   const key = num(classId);
-  const state = useLiveRead(async () => (objects ? objects.classFamilies(key) : []), [objects, key]);
-  return objects ? state : LOADING;
+  const state = useSharedLiveRead(
+    db,
+    `classFamilies/${String(key)}`,
+    () => (db ? new ClassStudentObjects(db).classFamilies(key) : []),
+    undefined,
+    { keepMs: PAGE_READ_KEEP_MS },
+  );
+  return db ? state : LOADING;
 }
 
 /** The class's active students with today's newest log per routine code (`today` "YYYY-MM-DD"). */

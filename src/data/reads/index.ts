@@ -11,6 +11,12 @@ export {
   type CachedReadSource,
   type ReadState,
 } from './readState';
-export { LiveSnapshot, sharedSnapshot, type SnapshotState } from './liveSnapshot';
+export {
+  LiveSnapshot,
+  PAGE_READ_KEEP_MS,
+  sharedSnapshot,
+  type SnapshotOptions,
+  type SnapshotState,
+} from './liveSnapshot';
 export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
 export { countWithAnyKey, distinctSorted, rowsWithAnyKey } from './byKeys';

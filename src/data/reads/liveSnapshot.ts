@@ -18,28 +18,46 @@ const LOADING = { status: 'loading' } as const;
 /** A read started ahead of its first listener stops after this long if none comes (a render thrown away). */
 const PRIMED_WAIT_MS = 10_000;
 
+/**
+ * A class page's read is kept this long after the page goes: a teacher goes back to the home and opens
+ * the page again, or the next one of the class, within a minute or so.
+ */
+export const PAGE_READ_KEEP_MS = 60_000;
+
+/** How long a snapshot follows its stores after its last listener leaves, unless told. */
+export interface SnapshotOptions {
+  /**
+   * A page's read kept live this long after the page goes: opened again meanwhile, the page has its
+   * rows in its first drawing instead of reading them afresh. 0 stops the read at once.
+   */
+  keepMs?: number;
+}
+
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 export class LiveSnapshot<T> {
   private state: SnapshotState<T> = LOADING;
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
-  private primedTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops a read that no one listens to: one primed, or one kept after its last listener. */
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly read: () => Promise<T> | T,
-    /** Told when the first listener comes and when the last one leaves. */
+    /** Told when the first listener comes and when the read stops. */
     private readonly onActive: (active: boolean) => void = () => {},
+    private readonly keepMs = 0,
   ) {}
 
   /** Starts the read with the first listener; stops it when the last one leaves. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    this.clearPrimed();
+    this.clearIdle();
     if (this.listeners.size === 1 && !this.subscription) this.start();
     return () => {
       if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
-      this.stop();
+      if (this.keepMs > 0) this.stopUnlessHeardWithin(this.keepMs);
+      else this.stop();
     };
   };
 
@@ -50,20 +68,25 @@ export class LiveSnapshot<T> {
   readonly prime = (waitMs: number = PRIMED_WAIT_MS): void => {
     if (this.subscription || this.listeners.size > 0) return;
     this.start();
-    this.primedTimer = setTimeout(() => {
-      this.primedTimer = null;
-      if (this.listeners.size === 0) this.stop();
-    }, waitMs);
+    this.stopUnlessHeardWithin(waitMs);
   };
 
-  private clearPrimed(): void {
-    if (this.primedTimer === null) return;
-    clearTimeout(this.primedTimer);
-    this.primedTimer = null;
+  private stopUnlessHeardWithin(waitMs: number): void {
+    this.clearIdle();
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (this.listeners.size === 0) this.stop();
+    }, waitMs);
+  }
+
+  private clearIdle(): void {
+    if (this.idleTimer === null) return;
+    clearTimeout(this.idleTimer);
+    this.idleTimer = null;
   }
 
   private stop(): void {
-    this.clearPrimed();
+    this.clearIdle();
     this.subscription?.unsubscribe();
     this.subscription = null;
     // A later listener starts afresh rather than seeing what may have changed meanwhile.
@@ -113,16 +136,25 @@ function snapshotsOf(db: Dexie): Snapshots {
  * The snapshot of `key` over `db`, made with `read` when none is live. Every caller of one key
  * must read the same rows: the key names the query ("accessRight/class/12").
  */
-export function sharedSnapshot<T>(db: Dexie, key: string, read: () => Promise<T> | T): LiveSnapshot<T> {
+export function sharedSnapshot<T>(
+  db: Dexie,
+  key: string,
+  read: () => Promise<T> | T,
+  { keepMs = 0 }: SnapshotOptions = {},
+): LiveSnapshot<T> {
   const byKey = snapshotsOf(db);
   const live = byKey.get(key);
   if (live) return live as LiveSnapshot<T>;
-  const made = new LiveSnapshot<T>(read, (active) => {
-    // Listed while it has listeners, so that the next widget of the key shares it.
-    const entries = snapshotsOf(db);
-    if (active && !entries.has(key)) entries.set(key, made);
-    else if (!active && entries.get(key) === made) entries.delete(key);
-  });
+  const made = new LiveSnapshot<T>(
+    read,
+    (active) => {
+      // Listed while it reads, so that the next widget of the key shares it.
+      const entries = snapshotsOf(db);
+      if (active && !entries.has(key)) entries.set(key, made);
+      else if (!active && entries.get(key) === made) entries.delete(key);
+    },
+    keepMs,
+  );
   byKey.set(key, made);
   return made;
 }

@@ -146,6 +146,34 @@ describe('a shared live read of the mirror', () => {
     expect(sharedSnapshot(db, 'userLinks/forgotten', read)).not.toBe(forgotten);
   });
 
+  it('keeps a page read for its time after the page goes: the next page has the rows at once, current', async () => {
+    const db = mainDatabase();
+    await db.userLinks.put({ id: 1, main_user_id: 4 } as never);
+    let reads = 0;
+    const read = () => (reads++, db.userLinks.toArray());
+    const usePage = () => useSharedLiveRead(db, 'userLinks/kept', read, undefined, { keepMs: 150 });
+    const first = renderHook(usePage);
+    await waitFor(() => expect(first.result.current.status).toBe('ready'));
+    first.unmount();
+
+    // Still following the store while kept.
+    await db.userLinks.put({ id: 2, main_user_id: 4 } as never);
+    await waitFor(() => expect(reads).toBe(2));
+    const again = renderHook(usePage);
+    expect(again.result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] });
+    again.unmount();
+
+    // Not heard of within its time: it stops, and the next page reads afresh.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await db.userLinks.put({ id: 3, main_user_id: 4 } as never);
+    await settle();
+    expect(reads).toBe(2);
+    const late = renderHook(usePage);
+    expect(late.result.current.status).toBe('loading');
+    await waitFor(() => expect(late.result.current).toMatchObject({ data: [{ id: 1 }, { id: 2 }, { id: 3 }] }));
+    late.unmount();
+  });
+
   it('answers a read that throws as an error state', async () => {
     const { result } = renderHook(() =>
       useSharedLiveRead(mainDatabase(), 'broken', () => {

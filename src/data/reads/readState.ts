@@ -7,7 +7,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 import type { ApiClient } from '../../shell/api';
 import { isNothingAvailable, requestAddress, type CachedRequest } from '../cache';
-import { sharedSnapshot } from './liveSnapshot';
+import { sharedSnapshot, type SnapshotOptions } from './liveSnapshot';
 
 export type ReadState<T> =
   | { readonly status: 'loading' }
@@ -72,8 +72,9 @@ export function useSharedLiveRead<T>(
   key: string,
   read: () => Promise<T> | T,
   isEmpty: (data: T) => boolean = isNothing,
+  options: SnapshotOptions = {},
 ): ReadState<T> {
-  const snapshot = db ? sharedSnapshot(db, key, read) : null;
+  const snapshot = db ? sharedSnapshot(db, key, read, options) : null;
   // Started from the render (outside it, and outside any read that caused it), so that the rows are
   // being read while the rest of the screen is drawn.
   if (snapshot) queueMicrotask(() => snapshot.prime());
