@@ -193,7 +193,7 @@ await part('class-pages', async () => {
   return benchClassPages({
     chromium: pagesChromium,
     executablePath: ensureChromium(),
-    runs: benchRuns(3),
+    runs: benchRuns(5),
     resultsDir: join(root, 'bench-results'),
   });
 });

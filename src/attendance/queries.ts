@@ -3,6 +3,7 @@
 // with its active students, the class's row and its rights.
 
 import { useMemo } from 'react';
+import { useClassRightRows } from '../data/accessRights';
 import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
 import { PAGE_READ_KEEP_MS, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
@@ -64,36 +65,31 @@ export function useClassAttendance(classId: unknown): ReadState<ClassAttendance>
   return db && key === null ? NO_ATTENDANCE : state;
 }
 
-/** The class's row that is not an alias membership (`role` 5); null when there is none. */
+/** The class's row that is not an alias membership (`role` 5); null when there is none. Kept as the page's reads are. */
 export function useClassRow(classId: unknown): ReadState<ClassProfileRecord | null> {
   const db = useMainDatabase();
   const key = num(classId);
-  const state = useLiveRead(
+  const state = useSharedLiveRead(
+    key === null ? null : db,
+    `classRow/${String(key)}`,
     async () => {
       if (!db || key === null) return null;
       const rows = await db.classProfile.where('id').anyOf(idKeys(key)).toArray();
       return rows.find((row) => !same(row.role, 5)) ?? null;
     },
-    [db, key],
     always,
+    { keepMs: PAGE_READ_KEEP_MS },
   );
+  if (db && key === null) return NO_CLASS_ROW;
   return db ? state : LOADING;
 }
 
+const NO_CLASS_ROW: ReadState<ClassProfileRecord | null> = { status: 'ready', data: null };
+
 /** The class's rights as "v" + code → value from the mirror's rows. */
 export function useClassRightsMap(classId: unknown): ReadState<Record<string, string>> {
-  const db = useMainDatabase();
-  const key = num(classId);
-  const state = useLiveRead(
-    async () => {
-      if (!db || key === null) return {};
-      const rows = await db.accessRight.where('class_id').anyOf(idKeys(key)).toArray();
-      return rightsMapOf(rows);
-    },
-    [db, key],
-    always,
-  );
-  return db ? state : LOADING;
+  const rows = useClassRightRows(useMainDatabase(), classId);
+  return useMemo(() => (rows.status === 'ready' ? { status: 'ready', data: rightsMapOf(rows.data) } : rows), [rows]);
 }
 
 export function rightsMapOf(rows: readonly { activity?: unknown; value?: unknown }[]): Record<string, string> {

@@ -3,6 +3,7 @@
 // error or ready. The reads themselves are `ClassStudentObjects`'.
 
 import { useMemo } from 'react';
+import { useClassRightRows } from '../data/accessRights';
 import type { MainDatabase } from '../data/db';
 import { PAGE_READ_KEEP_MS, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
@@ -61,17 +62,7 @@ export interface RightRowLike {
 export function useKindRight(classId: unknown, code: number, given?: readonly RightRowLike[] | null): string {
   const db = useMainDatabase();
   const { store } = useServices();
-  const id = num(classId);
-  const state = useLiveRead(
-    async () =>
-      db && id !== null && !given
-        ? db.accessRight
-            .where('class_id')
-            .anyOf([id, String(id)])
-            .toArray()
-        : [],
-    [db, id, given],
-  );
+  const state = useClassRightRows(given ? null : db, classId);
   if (num(store.get('user_info')?.last_role_selected) === 2) {
     const snapshot = store.get('teacherAccessRights');
     const value = snapshot?.[`v${code}`];

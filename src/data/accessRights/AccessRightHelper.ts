@@ -6,7 +6,7 @@
 
 import { localValues } from '../../shell/storage';
 import type { AccessRightRecord, MainDatabase } from '../db';
-import { rowsWithAnyKey, useSharedLiveRead, type ReadState } from '../reads';
+import { PAGE_READ_KEEP_MS, rowsWithAnyKey, useSharedLiveRead, type ReadState } from '../reads';
 import { fetchCurrentAcceesRights } from '../reconcile/reconcilers';
 import { ProfileLandingHelper } from '../sync/ProfileLandingHelper';
 
@@ -74,6 +74,27 @@ export function useAccessRightRows(db: MainDatabase, userId: unknown): AccessRig
     id === null ? NO_ROWS : rowsWithAnyKey(db.accessRight, 'user_id', [id, String(id)]),
   );
   return rowsRead(state);
+}
+
+const LOADING = { status: 'loading' } as const;
+const never = () => false;
+
+/**
+ * Live list of a class's `accessRight` rows of every code, by the class id as a number or as its
+ * digits: one read for the class pages that show them, kept a while after the page goes. Loading
+ * until the mirror is open. A hook.
+ */
+export function useClassRightRows(db: MainDatabase | null, classId: unknown): ReadState<AccessRightRecord[]> {
+  const id = wholeNumber(classId);
+  const state = useSharedLiveRead(
+    id === null ? null : db,
+    `accessRight/classRows/${String(id)}`,
+    () => (db && id !== null ? rowsWithAnyKey(db.accessRight, 'class_id', [id, String(id)]) : NO_ROWS),
+    never,
+    { keepMs: PAGE_READ_KEEP_MS },
+  );
+  if (db && id === null) return { status: 'ready', data: NO_ROWS };
+  return db ? state : LOADING;
 }
 
 /**

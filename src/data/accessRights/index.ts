@@ -7,6 +7,7 @@ export {
   checkIfOutputContains,
   useAccessRightRows,
   useClassAccessRights,
+  useClassRightRows,
   type AccessRightValue,
   type RightRow,
   type RightsMap,
