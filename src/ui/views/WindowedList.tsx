@@ -81,8 +81,6 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-const NO_ITEMS: readonly never[] = [];
-
 /** The rows to draw: while `half`, those that start in the upper half of the view (at least one). */
 function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean) {
   const rows = virtualizer.getVirtualItems();
@@ -92,7 +90,7 @@ function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean
 }
 
 export function WindowedList<T>({
-  items: given,
+  items,
   itemKey,
   renderItem,
   estimateSize,
@@ -102,14 +100,11 @@ export function WindowedList<T>({
   label,
   rowProps,
 }: WindowedListProps<T>) {
-  // The first rows come in a render of their own, which yields to the browser as it goes: the page
-  // around the list is drawn first, and no one task holds both the page's change and a screenful of rows.
-  // Then the first screenful comes in two frames, the rows of the view's upper half first, and the rows
+  // The first screenful comes in two frames, the rows of the view's upper half first (with the list's own
+  // drawing, which a page opened makes in a render that yields to the browser as it goes), and the rows
   // beyond the view in a third: no one frame lays out and paints a whole screen of new rows.
-  const [stage, setStage] = useState<'none' | 'half' | 'view' | 'padded'>('none');
-  useEffect(() => startTransition(() => setStage('half')), []);
-  const items: readonly T[] = stage === 'none' ? NO_ITEMS : given;
-  const drawn = stage !== 'none' && given.length > 0;
+  const [stage, setStage] = useState<'half' | 'view' | 'padded'>('half');
+  const drawn = items.length > 0;
   useEffect(() => {
     if (!drawn || stage === 'padded') return;
     // The rest of the view comes at once, the rows beyond it whenever there is time.
