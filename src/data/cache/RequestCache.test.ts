@@ -167,12 +167,12 @@ describe('a large answer, read as text by its caller', () => {
   const url = `${API}${path}`;
   const parseText = () => vi.fn((text: string) => Promise.resolve(JSON.parse(text) as unknown));
 
-  it('is parsed by the caller and kept as the Blob of its body, which either kind of request reads back', async () => {
+  it('is parsed by the caller (told whether it is the stored copy) and kept as the Blob of its body, which either kind of request reads back', async () => {
     const body = '{"status":"success","data":{"name":"你好"}}';
     answerWith(body);
     const parse = parseText();
     expect(await cache.cachedFetch({ path, parseText: parse })).toEqual(JSON.parse(body));
-    expect(parse).toHaveBeenCalledWith(body);
+    expect(parse).toHaveBeenCalledWith(body, false);
     const stored = await storedAnswer(url);
     expect(isBlob(stored)).toBe(true);
     expect(await (stored as Blob).text()).toBe(body);
@@ -180,6 +180,7 @@ describe('a large answer, read as text by its caller', () => {
     requests = [];
     expect(await cache.cachedFetch({ path, parseText: parse })).toEqual(JSON.parse(body));
     expect(parse).toHaveBeenCalledTimes(2);
+    expect(parse).toHaveBeenLastCalledWith(body, true);
     expect(await cache.cachedFetch({ path })).toEqual(JSON.parse(body));
     expect(requests).toEqual([]);
   });

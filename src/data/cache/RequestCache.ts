@@ -28,9 +28,10 @@ export interface CachedRequest {
   /**
    * For answers too large to read in one task: the body is taken as a Blob, its text parsed with
    * this (the data sync parses in slices), and the stored copy is that Blob rather than a clone of
-   * the parsed answer. Rows stored either way are read by either kind of request.
+   * the parsed answer. Rows stored either way are read by either kind of request. `stored`: the text
+   * is the stored copy, not an answer of the server.
    */
-  parseText?: (text: string) => Promise<unknown>;
+  parseText?: (text: string, stored: boolean) => Promise<unknown>;
   /** The server announced a change: ask it even when the stored answer is fresh (offline still reads the copy). */
   revalidate?: boolean;
 }
@@ -60,7 +61,7 @@ async function storedResponse(response: unknown, request: CachedRequest): Promis
   if (!isBlob(response)) return response;
   try {
     const text = await response.text();
-    return await (request.parseText ? request.parseText(text) : (JSON.parse(text) as unknown));
+    return await (request.parseText ? request.parseText(text, true) : (JSON.parse(text) as unknown));
   } catch (error) {
     log.warn('A stored answer could not be read:', error instanceof Error ? error.name : error);
     throw error;
@@ -184,7 +185,7 @@ export class RequestCache {
           : await this.client.getBlob(path, {}, options);
       const text = await result.data.text();
       // A blank body reads as an empty record, as in raw mode.
-      const body = text.trim() === '' ? {} : await request.parseText(text);
+      const body = text.trim() === '' ? {} : await request.parseText(text, false);
       return { httpStatus: result.status, body, blob: result.data };
     }
     const result =

@@ -6,7 +6,7 @@ import { HelperFunctions, requestCacheKey } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { initDataFixture } from '../testing/initDataFixture';
 import { recordingMirror } from '../testing/recordingMirror';
-import { writeInitialData } from './initialLoad';
+import { releaseInitialLoadGuard, writeInitialData } from './initialLoad';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
 const server = startMswServer();
@@ -39,6 +39,8 @@ beforeEach(async () => {
   logged = [];
   setLogSink((_level, _tag, args) => logged.push(args.map(String).join(' ')));
   await Promise.all([emptyDatabase(db), emptyDatabase(requestCacheDatabase())]);
+  // Each test starts as a new sign-in.
+  releaseInitialLoadGuard();
 });
 
 describe('initial load', () => {
@@ -184,10 +186,24 @@ describe('initial load', () => {
     expect(await db.user.count()).toBe(0);
   });
 
-  it('a second load within 5000 ms writes the stored answer again without asking the server', async () => {
+  it('a second load within 5000 ms asks nothing and leaves the mirror as its pushes left it', async () => {
     answerInitData(initDataFixture());
     await service().initialiseAllData();
     await vi.waitFor(async () => expect(await requestCacheDatabase().request.count()).toBe(1));
+    const [task] = await db.latestTasks.toArray();
+    // A deletion pushed after the answer: the stored copy, written again, would bring the task back.
+    await db.latestTasks.delete(task!.id);
+    expect(await service().initialiseAllData()).toBe(true);
+    expect(initDataRequests).toBe(1);
+    expect(await db.latestTasks.count()).toBe(0);
+    expect(await db.user.count()).toBe(2);
+  });
+
+  it('writes the stored copy again for the next sign-in, whose mirror it may not be in', async () => {
+    answerInitData(initDataFixture());
+    await service().initialiseAllData();
+    await vi.waitFor(async () => expect(await requestCacheDatabase().request.count()).toBe(1));
+    releaseInitialLoadGuard();
     await db.user.clear();
     await service().initialiseAllData();
     expect(initDataRequests).toBe(1);

@@ -25,6 +25,14 @@ const log = logger('DataSync');
 
 export const INIT_DATA_PATH = 'notification/v3/init-data';
 const GUARD_KEY = 'call_init_data';
+/** What a load reads instead of a stored answer that the filled mirror already holds. */
+const STORED_COPY_IN_MIRROR = Object.freeze({ storedCopyInMirror: true });
+
+/**
+ * The last load of this sign-in wrote its whole answer: the request cache's stored copy is in the
+ * mirror, with every change pushed since on top of it.
+ */
+let lastAnswerWritten = false;
 
 /** The load that set the guard; only it removes the guard, so a stale load never frees another's. */
 let guardHolder: object | null = null;
@@ -37,6 +45,7 @@ function releaseGuard(load: object): void {
 
 /** At the end of a sign-in: the next sign-in's load must not wait for a load of the last one. */
 export function releaseInitialLoadGuard(): void {
+  lastAnswerWritten = false;
   guardHolder = null;
   sessionValues.remove(GUARD_KEY);
 }
@@ -72,6 +81,7 @@ export async function runInitialLoad(
     }
   };
   const end = (outcome: LoadOutcome): LoadOutcome => {
+    lastAnswerWritten = false;
     finishCallback();
     releaseGuard(load);
     return outcome;
@@ -102,7 +112,10 @@ export async function runInitialLoad(
     const answer = await ctx.cache.cachedFetch({
       path: INIT_DATA_PATH,
       signal: signIn.signal,
-      parseText: async (body) => {
+      parseText: async (body, stored) => {
+        // The stored copy of the answer the last load wrote: the mirror holds it and every change
+        // pushed since, which writing it again would undo (a deleted task would come back).
+        if (stored && lastAnswerWritten) return STORED_COPY_IN_MIRROR;
         // Only an empty mirror (a first sign-in): a reload writes little, and on the page.
         const factory = ctx.answerWorker ?? browserAnswerWorker;
         if ((await storesWithRows(ctx.db.tables)).size === 0) worker.answer = await parseInWorker(body, factory);
@@ -113,7 +126,9 @@ export async function runInitialLoad(
     });
     if (!signIn.current) return stale();
     const held = worker.answer;
-    if (held && answer === held.envelope) {
+    if (answer === STORED_COPY_IN_MIRROR) {
+      log.info('initialiseAllData: the stored answer is in the mirror already; nothing written');
+    } else if (held && answer === held.envelope) {
       if (held.unauthenticated) {
         log.warn('initialiseAllData: Unauthenticated response, aborting init-data');
         return end({ kind: 'failed' });
@@ -144,6 +159,7 @@ export async function runInitialLoad(
   // The callback may have ended the sign-in: the keys are the sign-in's too.
   if (!signIn.current) return stale();
   if (!localValues.has('dexie_initialised')) localValues.set('dexie_initialised', true);
+  lastAnswerWritten = true;
   CacheBuster.incrementKey();
   releaseGuard(load);
   return { kind: 'completed' };
