@@ -110,8 +110,9 @@ await part('paint', async () => {
 await part('queue', async () => {
   const { benchQueue } = await import('./queueBench.mjs');
   const { chromium: queueChromium } = await import('playwright-core');
-  // More rounds than the other parts: a round is short, and its ratio swings with the machine's load.
-  const runs = benchRuns(5);
+  // More rounds than the other parts: a round is short, and its ratio swings with the machine's load
+  // (1.0–1.55 between the rounds of one run).
+  const runs = benchRuns(9);
   const within = await benchQueue({ chromium: queueChromium, executablePath: ensureChromium(), runs });
   return within;
 });
@@ -141,7 +142,8 @@ await part('chat-history', async () => {
 await part('group-chat', async () => {
   const { benchGroupChat } = await import('./groupChatBench.mjs');
   const { chromium: groupChromium } = await import('playwright-core');
-  const runs = benchRuns(5);
+  // As the queue's: a round takes half a second, and its ratio swings (0.9–1.55 between rounds of one run).
+  const runs = benchRuns(9);
   const within = await benchGroupChat({ chromium: groupChromium, executablePath: ensureChromium(), runs });
   return within;
 });
