@@ -65,6 +65,8 @@ export function useClassAttendance(classId: unknown): ReadState<ClassAttendance>
   return db && key === null ? NO_ATTENDANCE : state;
 }
 
+const NO_CLASS_ROW: ReadState<ClassProfileRecord | null> = { status: 'ready', data: null };
+
 /** The class's row that is not an alias membership (`role` 5); null when there is none. Kept as the page's reads are. */
 export function useClassRow(classId: unknown): ReadState<ClassProfileRecord | null> {
   const db = useMainDatabase();
@@ -84,12 +86,17 @@ export function useClassRow(classId: unknown): ReadState<ClassProfileRecord | nu
   return db ? state : LOADING;
 }
 
-const NO_CLASS_ROW: ReadState<ClassProfileRecord | null> = { status: 'ready', data: null };
-
 /** The class's rights as "v" + code → value from the mirror's rows. */
 export function useClassRightsMap(classId: unknown): ReadState<Record<string, string>> {
   const rows = useClassRightRows(useMainDatabase(), classId);
-  return useMemo(() => (rows.status === 'ready' ? { status: 'ready', data: rightsMapOf(rows.data) } : rows), [rows]);
+  // The read state is made afresh at each render; the map is made again only when the rows change.
+  const ready = rows.status === 'ready' ? rows.data : null;
+  const map = useMemo<ReadState<Record<string, string>> | null>(
+    () => (ready ? { status: 'ready', data: rightsMapOf(ready) } : null),
+    [ready],
+  );
+  if (rows.status !== 'ready') return rows;
+  return map ?? { status: 'ready', data: rightsMapOf(rows.data) };
 }
 
 export function rightsMapOf(rows: readonly { activity?: unknown; value?: unknown }[]): Record<string, string> {

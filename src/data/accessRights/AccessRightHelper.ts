@@ -77,6 +77,7 @@ export function useAccessRightRows(db: MainDatabase, userId: unknown): AccessRig
 }
 
 const LOADING = { status: 'loading' } as const;
+const NO_CLASS_ROWS: ReadState<AccessRightRecord[]> = { status: 'ready', data: NO_ROWS };
 const never = () => false;
 
 /**
@@ -93,7 +94,7 @@ export function useClassRightRows(db: MainDatabase | null, classId: unknown): Re
     never,
     { keepMs: PAGE_READ_KEEP_MS },
   );
-  if (db && id === null) return { status: 'ready', data: NO_ROWS };
+  if (db && id === null) return NO_CLASS_ROWS;
   return db ? state : LOADING;
 }
 
