@@ -16,21 +16,30 @@ export function useServices(): AppServices {
   return services;
 }
 
+/**
+ * What each services object's `databases` answered once it had: a page drawn after that has the
+ * databases in its first render, and its reads start at once instead of after a render of nothing.
+ */
+const opened = new WeakMap<AppServices['databases'], MirrorDatabases>();
+
 /** The mirror's databases once the services have opened them; null until then (or when opening failed). */
 export function useMirrorDatabases(): MirrorDatabases | null {
   const { databases } = useServices();
-  const [mirror, setMirror] = useState<MirrorDatabases | null>(null);
+  const known = opened.get(databases) ?? null;
+  const [mirror, setMirror] = useState<MirrorDatabases | null>(known);
   useEffect(() => {
+    if (known) return;
     let live = true;
     databases().then(
-      (opened) => {
-        if (live) setMirror(opened);
+      (value) => {
+        opened.set(databases, value);
+        if (live) setMirror(value);
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [databases]);
-  return mirror;
+  }, [databases, known]);
+  return known ?? mirror;
 }

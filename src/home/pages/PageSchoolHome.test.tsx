@@ -325,7 +325,8 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     localValues.set('dexie_initialised', true);
     show();
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
+    // The cards are built anew once the family permission is known, so the card is looked up each time.
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Maple School/ })).toBeVisible(), LONG);
   });
 
   it('draws the card strip the moment the first complete load is recorded, without a new render asked', async () => {
@@ -336,7 +337,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     expect(strip()).toBeNull();
     act(() => localValues.set('dexie_initialised', true));
     expect(strip()).not.toBeNull();
-    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Maple School/ })).toBeVisible(), LONG);
   });
 
   const principalBlock = () => document.querySelector('[data-slot="principal"]') as HTMLElement;
@@ -414,7 +415,7 @@ describe('the first draw from the mirror', { timeout: 20_000 }, () => {
     act(() => localValues.set('dexie_initialised', true));
     sessionValues.remove('call_init_data');
     await clock.advance(GUARD_POLL_MS * 2);
-    expect(await screen.findByRole('button', { name: /^Maple School/ }, LONG)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Maple School/ })).toBeVisible(), LONG);
     expect(loads).toBe(0);
     act(() => {
       store.dispatch(setRefreshShoolHomeTime(333));
