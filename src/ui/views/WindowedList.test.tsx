@@ -174,6 +174,21 @@ describe('a windowed list in a browser that reports sizes', () => {
     expect(tops).toEqual(['translate3d(0, 0px, 0)', 'translate3d(0, 163px, 0)', 'translate3d(0, 326px, 0)']);
   });
 
+  it('reads no window size while it draws its rows', () => {
+    // On a phone the window's size is read from a laid-out page: read while the rows go in, it lays them out.
+    const reads = vi.fn();
+    for (const name of ['innerWidth', 'innerHeight'] as const) {
+      const size = window[name];
+      vi.spyOn(window, name, 'get').mockImplementation(() => {
+        reads(name);
+        return size;
+      });
+    }
+    renderFeed();
+    expect(screen.getAllByRole('article')[0]).toHaveTextContent('Post 1');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('drawn into a box already scrolled, shows the posts at its scroll once the box is reported', () => {
     render(<div data-testid="page" style={{ overflowY: 'auto', height: 800 }} />);
     const page = screen.getByTestId('page');

@@ -17,6 +17,10 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollParentOf } from './scrollParent';
+import { viewportSize } from './viewportSize';
+
+// Read with the module, outside any commit (see viewportSize).
+if (typeof window !== 'undefined') viewportSize();
 
 type ScrollReport = (offset: number, isScrolling: boolean) => void;
 
@@ -54,12 +58,12 @@ function observeBox(
 ) {
   const box = instance.scrollElement;
   if (!box) return;
-  const measure = () => report({ width: box.clientWidth, height: box.clientHeight || window.innerHeight });
+  const measure = () => report({ width: box.clientWidth, height: box.clientHeight || viewportSize().height });
   if (typeof ResizeObserver === 'undefined') {
     measure();
     return;
   }
-  report({ width: window.innerWidth, height: window.innerHeight });
+  report(viewportSize());
   const observer = new ResizeObserver(measure);
   observer.observe(box);
   return () => observer.disconnect();
@@ -85,7 +89,7 @@ const RowContent = memo(function RowContent<T>({
 function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean) {
   const rows = virtualizer.getVirtualItems();
   if (!half) return rows;
-  const end = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? window.innerHeight) / 2;
+  const end = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? viewportSize().height) / 2;
   return rows.filter((row, index) => index === 0 || row.start < end);
 }
 
@@ -159,8 +163,10 @@ export function WindowedList<T>({
       scrolled.current = report;
       return observeElementOffset(instance, report);
     },
-    // The box's scroll is read with its size, not in the commit (see above).
+    // The box's scroll is read with its size, not in the commit (see above); until its box is known,
+    // the list counts on a window's height, so that its first rows come with its own first render.
     initialOffset: 0,
+    initialRect: viewportSize(),
     // A row is measured from its observer's report (after layout, before paint): in the commit that
     // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
     measureElement: (row, entry, instance) => {
