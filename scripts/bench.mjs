@@ -195,7 +195,8 @@ await part('class-pages', async () => {
   return benchClassPages({
     chromium: pagesChromium,
     executablePath: ensureChromium(),
-    runs: benchRuns(5),
+    // Rounds of one run swing by half with the machine (a round's every step at once): the median of 9.
+    runs: benchRuns(9),
     resultsDir: join(root, 'bench-results'),
   });
 });
