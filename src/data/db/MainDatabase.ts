@@ -76,7 +76,10 @@ export class MainDatabase extends Dexie {
 
   /** `name` is for the benchmark's second copy; the app always uses "solbek". */
   constructor(options?: DexieOptions, name: string = MAIN_DATABASE_NAME) {
-    super(name, options);
+    // Without Dexie's query cache: with it, every write of a store ran through each live read's cached
+    // result and observed ranges on the page's thread, a task of 50-80 ms at 4x CPU for a saved batch of
+    // class logs; its live reads now read the store again once a write they overlap has landed.
+    super(name, { cache: 'disabled', ...options });
     this.version(MAIN_DATABASE_VERSION).stores(MAIN_STORES);
   }
 
