@@ -25,6 +25,8 @@ async function signIn(mobile: string): Promise<Page> {
 
 const card = (scope: Locator, postId: number) => scope.locator(`article.post-card[data-post-id="${postId}"]`);
 const likeCount = (target: Locator) => target.locator('.post-card__like-count').textContent();
+/** The home's sections are rebuilt after each load, their posts read again: counts are waited for. */
+const showsCount = (target: Locator, n: number) => expect.poll(() => target.count(), { timeout: 10_000 }).toBe(n);
 
 describe('class posts on the school home', () => {
   it('shows thumbnails and "View more", carries a like to the author and a delete to the family', async () => {
@@ -33,17 +35,27 @@ describe('class posts on the school home', () => {
     await meiHome.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
     const garden = card(meiHome, GARDEN);
     await garden.waitFor({ timeout: 30_000 });
-    expect(await garden.getByRole('img', { name: /^multimedia_/ }).count()).toBe(9);
-    await garden.getByRole('button', { name: 'View more' }).click();
-    await expect.poll(() => garden.getByRole('img', { name: /^multimedia_/ }).count()).toBe(12);
-    expect(await garden.getByText('Garden day: we planted sunflowers').count()).toBe(1);
+    await showsCount(garden.getByRole('img', { name: /^multimedia_/ }), 9);
+    // A rebuild after the home's first loads draws the card folded again: "View more" is tapped
+    // while it is there.
+    await expect
+      .poll(
+        async () => {
+          const more = garden.getByRole('button', { name: 'View more' });
+          if ((await more.count()) > 0) await more.click({ timeout: 1_000 }).catch(() => undefined);
+          return garden.getByRole('img', { name: /^multimedia_/ }).count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(12);
+    await showsCount(garden.getByText('Garden day: we planted sunflowers'), 1);
     // The story post's link is an anchor; its mention a highlighted name.
     const story = card(meiHome, 102);
-    expect(await story.getByRole('link', { name: 'https://example.org/books/sunflower' }).count()).toBe(1);
+    await showsCount(story.getByRole('link', { name: 'https://example.org/books/sunflower' }), 1);
     expect(await story.locator('.hyperlink').textContent()).toBe('Ben Ong');
     // Markup in a post is shown as text.
     expect(await card(meiHome, 103).locator('b').count()).toBe(0);
-    expect(await card(meiHome, 103).getByText('<b>for the walk</b>').count()).toBe(1);
+    await showsCount(card(meiHome, 103).getByText('<b>for the walk</b>'), 1);
     // A parent has no menu on a class post.
     expect(await garden.getByRole('button', { name: 'More', exact: true }).count()).toBe(0);
 
@@ -74,8 +86,11 @@ describe('class posts on the school home', () => {
     await anna.getByText('Delete successful').waitFor({ timeout: 10_000 });
     await expect.poll(() => annaGarden.count(), { timeout: 10_000 }).toBe(0);
     // Mei's home drops the card with her next poll.
+    // The home reads its posts again after the load the deletion started: the gone card is
+    // checked once the others are back.
     await expect.poll(() => garden.count(), { timeout: 30_000, interval: 500 }).toBe(0);
-    expect(await card(meiHome, 102).count()).toBe(1);
+    await showsCount(card(meiHome, 102), 1);
+    expect(await garden.count()).toBe(0);
     await mei.context().close();
     await anna.context().close();
   }, 180_000);
