@@ -110,10 +110,13 @@ describe('progress reports', () => {
     await meiHome.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
     const meiReport = reportCards(meiHome);
     await meiReport.first().waitFor({ timeout: 30_000 });
-    expect(await meiReport.getByRole('tab').allTextContents()).toEqual(['Perseverance', 'Participative']);
-    expect(await meiReport.getByText('Rebuilt the tower twice and smiled.').count()).toBe(1);
+    // The home's sections are rebuilt after its first loads, their posts read again: the card is waited for.
+    await expect
+      .poll(() => meiReport.getByRole('tab').allTextContents(), { timeout: 10_000 })
+      .toEqual(['Perseverance', 'Participative']);
+    await expect.poll(() => meiReport.getByText('Rebuilt the tower twice and smiled.').count()).toBe(1);
     expect(await meiReport.getByText('Kept building the tower', { exact: false }).count()).toBe(0);
-    expect(await meiReport.getByRole('img', { name: /^multimedia_/ }).count()).toBe(2);
+    await expect.poll(() => meiReport.getByRole('img', { name: /^multimedia_/ }).count()).toBe(2);
 
     const siti = await signIn('13800000006');
     const sitiHome = siti.locator('#PageSchoolHome');
