@@ -85,9 +85,8 @@ describe('class posts on the school home', () => {
     await anna.getByText('Confirm', { exact: true }).click();
     await anna.getByText('Delete successful').waitFor({ timeout: 10_000 });
     await expect.poll(() => annaGarden.count(), { timeout: 10_000 }).toBe(0);
-    // Mei's home drops the card with her next poll.
-    // The home reads its posts again after the load the deletion started: the gone card is
-    // checked once the others are back.
+    // Mei's home drops the card with her next poll; it reads its posts again after that load, so the
+    // gone card is checked once the others are back.
     await expect.poll(() => garden.count(), { timeout: 30_000, interval: 500 }).toBe(0);
     await showsCount(card(meiHome, 102), 1);
     expect(await garden.count()).toBe(0);

@@ -91,12 +91,11 @@ export function useClassRightsMap(classId: unknown): ReadState<Record<string, st
   const rows = useClassRightRows(useMainDatabase(), classId);
   // The read state is made afresh at each render; the map is made again only when the rows change.
   const ready = rows.status === 'ready' ? rows.data : null;
-  const map = useMemo<ReadState<Record<string, string>> | null>(
-    () => (ready ? { status: 'ready', data: rightsMapOf(ready) } : null),
+  const map = useMemo<ReadState<Record<string, string>>>(
+    () => (ready ? { status: 'ready', data: rightsMapOf(ready) } : LOADING),
     [ready],
   );
-  if (rows.status !== 'ready') return rows;
-  return map ?? { status: 'ready', data: rightsMapOf(rows.data) };
+  return rows.status === 'ready' ? map : rows;
 }
 
 export function rightsMapOf(rows: readonly { activity?: unknown; value?: unknown }[]): Record<string, string> {
