@@ -183,3 +183,31 @@ describe('a shared live read of the mirror', () => {
     await waitFor(() => expect(result.current.status).toBe('error'));
   });
 });
+
+describe('the identity of a read state', () => {
+  beforeEach(() => emptyDatabase(mainDatabase()));
+
+  type Db = ReturnType<typeof mainDatabase>;
+  // Effects that depend on a read state run again only when its data changes.
+  it.each([
+    ['a live read', (db: Db) => useLiveRead(() => db.userLinks.toArray(), [db])],
+    ['a shared live read', (db: Db) => useSharedLiveRead(db, 'userLinks/identity', () => db.userLinks.toArray())],
+  ])('%s keeps its state across renders and rewrites of equal rows, and changes with the data', async (_, read) => {
+    const db = mainDatabase();
+    await db.userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 9 } as never);
+    const { result, rerender, unmount } = renderHook(() => read(db));
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    const first = result.current;
+    rerender();
+    rerender();
+    expect(result.current).toBe(first);
+
+    await act(() => db.userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 9 } as never));
+    await settle();
+    expect(result.current).toBe(first);
+
+    await act(() => db.userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 10 } as never));
+    await waitFor(() => expect(result.current).toMatchObject({ data: [{ sub_user_id: 10 }] }));
+    unmount();
+  });
+});

@@ -29,6 +29,47 @@ function settled<T>(data: T, isEmpty: (data: T) => boolean): ReadState<T> {
 
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
+/** Plain data compared by value: what a read of the mirror gives (rows, lists, texts, numbers). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, index) => sameData(value, b[index]));
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const proto: unknown = Object.getPrototypeOf(a);
+  // Dates, blobs and class instances are the same only as the same object.
+  if (proto !== Object.prototype && proto !== null) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every(
+      (key) =>
+        Object.hasOwn(b, key) && sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+}
+
+function sameState<T>(a: ReadState<T>, b: ReadState<T>): boolean {
+  if (a.status !== b.status) return false;
+  if (a.status === 'ready' && b.status === 'ready') return sameData(a.data, b.data);
+  if (a.status === 'error' && b.status === 'error') return Object.is(a.error, b.error);
+  return true;
+}
+
+/**
+ * The state answered last while the new one says the same: effects and memos that depend on a read
+ * state run again only when its data changes, not at every render or at every rewrite of equal rows.
+ */
+function useSteadyState<T>(state: ReadState<T>): ReadState<T> {
+  const [kept, setKept] = useState(state);
+  if (sameState(kept, state)) return kept;
+  setKept(state);
+  return state;
+}
+
 /**
  * A live read of the mirror: answers again whenever the stores it read change. A read that throws is an
  * error state, not a crash.
@@ -58,8 +99,13 @@ export function useLiveRead<T>(
     // The caller's dependencies decide when the read is made anew.
     [token],
   );
-  if (outcome === undefined || outcome.token !== token) return LOADING;
-  return outcome.ok ? settled(outcome.data, isEmpty) : { status: 'error', error: outcome.error };
+  const state: ReadState<T> =
+    outcome === undefined || outcome.token !== token
+      ? LOADING
+      : outcome.ok
+        ? settled(outcome.data, isEmpty)
+        : { status: 'error', error: outcome.error };
+  return useSteadyState(state);
 }
 
 /**
@@ -79,8 +125,13 @@ export function useSharedLiveRead<T>(
   // being read while the rest of the screen is drawn.
   if (snapshot) queueMicrotask(() => snapshot.prime());
   const state = useSyncExternalStore(snapshot?.subscribe ?? noSubscription, snapshot?.getSnapshot ?? stillLoading);
-  if (state.status === 'loading') return LOADING;
-  return state.status === 'read' ? settled(state.data, isEmpty) : { status: 'error', error: state.error };
+  return useSteadyState<T>(
+    state.status === 'loading'
+      ? LOADING
+      : state.status === 'read'
+        ? settled(state.data, isEmpty)
+        : { status: 'error', error: state.error },
+  );
 }
 
 const noSubscription = () => () => {};

@@ -77,6 +77,25 @@ describe('the family task list', () => {
     });
   });
 
+  it('sends one receipt for an opening, however often the list is drawn again', async () => {
+    await mainDatabase().userLinks.put({ id: 1, main_user_id: 4, sub_user_id: 11, link_type: 1, status: '1' } as never);
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={fakeNavigator(['PageSchoolHome'])}
+        classInfo={{ class_id: 1 }}
+        studentInfo={{ id: 11 }}
+      />,
+    );
+    await screen.findByText('Draw a rainbow');
+    await waitFor(() => expect(receipts).toHaveLength(1));
+    for (const tab of ['Unfinished', 'All', 'Unfinished']) {
+      await userEvent.click(screen.getByRole('tab', { name: tab }));
+      await screen.findByText('Draw a rainbow');
+    }
+    await waitFor(() => expect(asked).toHaveLength(4));
+    expect(receipts).toEqual(['1/1']);
+  });
+
   it('sends no receipt without the user’s own parent link', async () => {
     await mainDatabase().userLinks.bulkPut([
       { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },
