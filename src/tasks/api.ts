@@ -37,7 +37,7 @@ export const getHomeworkDetail = (api: ApiClient, taskId: unknown, query: TaskQu
 export const getCheckinDetail = (api: ApiClient, taskId: unknown, query: TaskQuery, options?: Signal) =>
   getList(api, apiPath`post/get-checkin-detail/${idOf(taskId)}`, query, options);
 
-export const getTaskSubmissionDetails = (api: ApiClient, taskId: unknown, query: TaskQuery) =>
+export const getTaskSubmissionDetails = async (api: ApiClient, taskId: unknown, query: TaskQuery) =>
   getList(api, apiPath`post/get-task-submission-details/${idOf(taskId)}`, query);
 
 /** A payload with its own kinds member is sent with that member as a list of kind codes. */
@@ -85,8 +85,8 @@ export const submitHomeworkReview = (api: ApiClient, worksheetId: unknown, body:
 export const submitCheckinReview = (api: ApiClient, recordId: unknown, body: Record<string, unknown>) =>
   api.post(apiPath`post/submit-checkin-review/${idOf(recordId)}`, body);
 
-/** The class's teachers with their positions (`teachers`), bare JSON. */
-export const fetchClassTeachers = (api: ApiClient, userClassId: unknown, now: number): Promise<RawResult> =>
+/** The class's teachers with their positions (`teachers`), bare JSON. A bad id fails the promise. */
+export const fetchClassTeachers = async (api: ApiClient, userClassId: unknown, now: number): Promise<RawResult> =>
   api.get(apiPath`teacher_class_show/${idOf(userClassId)}`, { now }, { raw: true, silent: true });
 
 export type ReadReceiptKind = 'principal' | 'teacher' | 'student';

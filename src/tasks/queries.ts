@@ -4,9 +4,11 @@
 
 import { useMemo } from 'react';
 import type { MainDatabase } from '../data/db';
-import { useLiveRead, usePagedList, type ListPage, type PagedList, type ReadState } from '../data/reads';
+import { useLiveRead, usePagedList, useServerRead, type ListPage, type PagedList, type ReadState } from '../data/reads';
 import { useMirrorDatabases } from '../services';
-import { num } from '../shell/values';
+import { isRecord, num, same, shown } from '../shell/values';
+import type { ApiClient } from '../shell/api';
+import { fetchClassTeachers } from './api';
 import type { LinkRow } from './family/taskListRules';
 import type { Task } from './model/records';
 import { taskPage } from './model/records';
@@ -56,6 +58,29 @@ export function tasksOfAnswer(answer: Envelope): ListPage<Task> {
   const page = answer.status === 'success' ? taskPage(answer.data) : null;
   if (page === null) throw new Error(`The task list was not answered (${String(answer.status)})`);
   return page;
+}
+
+/**
+ * The user's position among the class's teachers ("Form Teacher" and the like); '' when the class
+ * does not list them. Nothing is asked without a membership id.
+ */
+export function useClassPosition(
+  api: ApiClient,
+  userClassId: unknown,
+  userId: unknown,
+  clock: { now(): number },
+): ReadState<string> {
+  const ask = shown(userClassId) !== '';
+  return useServerRead(
+    async () => {
+      if (!ask) return '';
+      const { data } = await fetchClassTeachers(api, userClassId, clock.now());
+      const teachers = isRecord(data) && Array.isArray(data.teachers) ? data.teachers.filter(isRecord) : [];
+      return shown(teachers.find((teacher) => same(teacher.id, userId))?.role);
+    },
+    [api, ask, userClassId, userId],
+    () => false,
+  );
 }
 
 /** A paged task list; `key` names the load (tab, filter, stamp): a new one starts at page 1. */

@@ -1,6 +1,7 @@
 // The teacher's notice menu of one class: a tile per kind of class notice
 // and, in the China flavour, homework and check-in, each with its unread dot.
 
+import { useState } from 'react';
 import type { TextRef } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
@@ -63,13 +64,16 @@ const NOTICE_TILES: readonly NoticeTile[] = [
   },
 ];
 
-export function PageNotificationClass({
-  school_id,
-  class_id,
-  user_class_id,
-  accessRights,
-  navigator,
-}: PageNotificationClassProps) {
+export function PageNotificationClass(props: PageNotificationClassProps) {
+  const { navigator } = props;
+  // Taken once: a page opened above this one takes the injected props, and on the way back this
+  // page is drawn with its route entry's props alone.
+  const [{ school_id, class_id, user_class_id, accessRights }] = useState(() => ({
+    school_id: props.school_id,
+    class_id: props.class_id,
+    user_class_id: props.user_class_id,
+    accessRights: props.accessRights,
+  }));
   const { store, clock } = useServices();
   const tiles = store.get('isIntEnv') === true ? NOTICE_TILES.filter((tile) => tile.postType !== null) : NOTICE_TILES;
 

@@ -56,6 +56,33 @@ describe('the class notification menu', () => {
   });
 });
 
+describe('the class notification menu after a page above it took the props', () => {
+  // The navigator hands injected props to the page it opens; the menu is drawn again without them.
+  it.each([
+    ['Homework/Check-in', 'PageHomeworkCheckin'],
+    ['Bulletin', 'PageMessageList'],
+  ])('opens %s again with the class it was opened with', async (title, page) => {
+    localStorage.setItem('isIntEnv', 'false');
+    localStorage.setItem('user_info', JSON.stringify({ last_role_selected: 1 }));
+    const navigator = fakeNavigator();
+    const view = withServices(
+      <PageNotificationClass navigator={navigator} school_id={1} class_id={2} user_class_id={3} accessRights={[]} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    view.rerender(
+      <CardProviders services={testServices({ api: signedInClient().client })}>
+        <PageNotificationClass navigator={navigator} />
+      </CardProviders>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(navigator.changePage).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(navigator.changePage).mock.calls[1]).toEqual([
+      page,
+      { props: expect.objectContaining({ school_id: 1, class_id: 2, user_class_id: 3 }) as unknown },
+    ]);
+  });
+});
+
 describe('the notice detail', () => {
   const notice = { id: 70, type: 10, title: 'Sports day', comments: 'Sports day\nBring water', can_edit: true };
 

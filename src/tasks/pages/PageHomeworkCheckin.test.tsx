@@ -141,6 +141,18 @@ describe('the staff task list', () => {
     expect(await screen.findByText('Draw a rainbow')).toBeInTheDocument();
   });
 
+  it('opened without its class, keeps its toolbar and shows its own retry', async () => {
+    const { client } = signedInClient();
+    render(
+      <ServicesProvider services={testServices({ api: client })}>
+        <PageHomeworkCheckin navigator={fakeNavigator(['PageNotificationClass'])} isTeacher />
+      </ServicesProvider>,
+    );
+    await answer(0, () => HttpResponse.json({ message: 'The class id field is required.' }, { status: 400 }));
+    expect(await screen.findByRole('button', { name: 'Loading failed. Tap to retry' })).toBeInTheDocument();
+    expect(screen.getByText('Homework/Check-in')).toBeInTheDocument();
+  });
+
   it('deletes a draft through the draft endpoint after the confirm, and shows a refusal as text', async () => {
     show();
     await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));

@@ -9,15 +9,15 @@ import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { isRecord, same, shown } from '../../shell/values';
+import { same, shown } from '../../shell/values';
 import { AlertDialog, CommonToolbar, EmptyState, showToast } from '../../ui';
-import { getClassTasks, getSchoolTasks, fetchClassTeachers, sendTaskReadReceipt } from '../api';
+import { getClassTasks, getSchoolTasks, sendTaskReadReceipt } from '../api';
 import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
 import { StaffFilterDialog } from '../components/StaffFilterDialog';
 import { TaskListFooter, TaskListLoading, TaskTabs } from '../components/TaskListParts';
 import { taskKindOf } from '../model/codes';
 import type { Task } from '../model/records';
-import { tasksOfAnswer, useSchoolRightRows, useTaskList } from '../queries';
+import { tasksOfAnswer, useClassPosition, useSchoolRightRows, useTaskList } from '../queries';
 import {
   canManageTasks,
   defaultStatuses,
@@ -85,7 +85,6 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   const [toDelete, setToDelete] = useState<Task | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [reloads, setReloads] = useState(0);
-  const [position, setPosition] = useState<string | null>(null);
 
   const schoolRights = useSchoolRightRows(6002);
   const canManage = canManageTasks(
@@ -94,6 +93,14 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     schoolRights.status === 'ready' ? schoolRights.data : [],
     fixed.accessRights,
   );
+  // A principal has no class position; a failed read leaves it unset, so a teacher edits only their own.
+  const positionRead = useClassPosition(
+    api,
+    fixed.isTeacher && !fixed.isPrincipal ? fixed.userClassId : undefined,
+    store.get('user_id'),
+    clock,
+  );
+  const position = positionRead.status === 'ready' && positionRead.data !== '' ? positionRead.data : null;
   const viewer: Viewer = { isPrincipal: fixed.isPrincipal, canManage, position, userId: store.get('user_id') };
 
   const fetchPage = useCallback(
@@ -112,7 +119,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     `${tab}|${JSON.stringify(applied)}|${String(refresh)}|${reloads}`,
   );
 
-  // Once per opening: the read receipt, and a teacher's position in the class.
+  // Once per opening: the read receipt.
   useEffect(() => {
     const userId = store.get('user_id');
     const userSchoolId = store.get('current_user_school_id');
@@ -129,14 +136,6 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
       .catch((error: unknown) =>
         log.warn(`Error updating ${tag.toLowerCase()} task read receipt:`, error instanceof Error ? error.message : ''),
       );
-    if (!fixed.isTeacher || fixed.isPrincipal) return;
-    fetchClassTeachers(api, fixed.userClassId, clock.now())
-      .then(({ data }) => {
-        const teachers = isRecord(data) && Array.isArray(data.teachers) ? data.teachers.filter(isRecord) : [];
-        const own = teachers.find((teacher) => same(teacher.id, userId));
-        setPosition(own ? shown(own.role) : null);
-      })
-      .catch((error: unknown) => log.warn('class position not loaded', error instanceof Error ? error.message : ''));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, with the props it opened with
   }, []);
 
