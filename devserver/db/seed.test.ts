@@ -106,4 +106,25 @@ describe('demo school seed', () => {
     expect(count('SELECT COUNT(*) AS n FROM class_logs')).toBeGreaterThan(0);
     expect(count('SELECT COUNT(*) AS n FROM notifications')).toBe(0);
   });
+
+  it.each([
+    ['10:00', NOW],
+    // An hour before the seed is the day before: the check-in's days still start on its publish day.
+    ['00:30', new Date('2025-03-09T16:30:00Z')],
+  ])('seeds a check-in whose days lie within its period (seeded at %s)', (_, at) => {
+    const seeded = openDatabase(':memory:', at);
+    const checkins = seeded
+      .prepare(
+        'SELECT p.date_published, p.date_expired, d.calendar_dates FROM posts p JOIN task_definitions d ON d.post_id = p.id WHERE d.calendar_dates IS NOT NULL AND d.calendar_dates != ?',
+      )
+      .all('[]') as { date_published: string; date_expired: string; calendar_dates: string }[];
+    expect(checkins.length).toBeGreaterThan(0);
+    for (const checkin of checkins) {
+      const dates = JSON.parse(checkin.calendar_dates) as string[];
+      const firstDay = checkin.date_published.slice(0, 10);
+      const lastDay = [...dates].sort().at(-1)!;
+      expect(dates.every((date) => date >= firstDay)).toBe(true);
+      expect(checkin.date_expired >= `${lastDay} 23:59:59`).toBe(true);
+    }
+  });
 });

@@ -1,7 +1,9 @@
 // The demo school's homework and check-in of the task pages: Anna's homework
 // for Ava, which asks for an image, and her check-in for the whole Sunflower
-// Class over yesterday, today and tomorrow with one make-up check-in. Both
-// were published an hour before the seed.
+// Class over today and the two days after with one make-up check-in. Both
+// were published an hour before the seed; a check-in's days start no earlier
+// than its publish day and its end time comes after its last day, as the
+// editor allows.
 
 import type Database from 'better-sqlite3';
 import { serverDate, serverDateTime } from '../../time';
@@ -56,13 +58,13 @@ export function seedDemoTasks(db: Database.Database, now: Date): void {
     title: 'Brush teeth every evening',
     description: 'Send a photo of brushing teeth before bed.',
     date_published: published,
-    date_expired: `${day(1)} 23:59:00`,
+    date_expired: `${day(3)} 00:00:00`,
     target_type: 2,
     target_mode: 2,
     target_ids: [SUNFLOWER],
     submission_type: 2,
     kinds: [1],
-    calendar_dates: [day(-1), day(0), day(1)],
+    calendar_dates: [day(0), day(1), day(2)],
     makeup_limit: 1,
   };
   insertTask(db, homework, published, DEMO_HOMEWORK_ID);
