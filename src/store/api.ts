@@ -2,7 +2,7 @@
 // first. Catalogue lists never fail: a failed or empty reply is an empty
 // list (the client has shown its own toast).
 
-import { isSuccess, type ApiClient, type Envelope, type FileResult } from '../shell/api';
+import { createOf, isSuccess, type ApiClient, type Envelope, type FileResult } from '../shell/api';
 import { isRecord, num } from '../shell/values';
 import {
   asPageCountRow,
@@ -106,12 +106,17 @@ export interface Checkout {
   order_payment_amount: string;
 }
 
-/** POST brindlewick/cart/checkout: the new order's id and the amount to pay; null when it failed. */
+/**
+ * POST brindlewick/cart/checkout: the new order's id and the amount to pay; null when it failed.
+ * A checkout of the same folders sent again after no answer is the same order, whatever method
+ * was chosen meanwhile: the server answers the order it made.
+ */
 export async function checkoutCart(
   api: ApiClient,
   body: { file_ids: readonly (string | number)[]; payment_type: number },
 ): Promise<Checkout | null> {
-  const envelope = await api.post('brindlewick/cart/checkout', body);
+  const path = 'brindlewick/cart/checkout';
+  const envelope = await api.post(path, body, { create: createOf(path, body.file_ids.map(String)) });
   if (!isSuccess(envelope) || !isRecord(envelope.data)) return null;
   const { order_id, order_payment_amount } = envelope.data;
   if (typeof order_id !== 'string' && typeof order_id !== 'number') return null;

@@ -1,9 +1,11 @@
 // The materials store's catalogue as each user sees it: a node's flags
 // (owned, in the cart, in an order) come from that user's own rows, never
-// from what a client sends. A node is owned when it or a folder above it is
-// in a completed order of the user; free when it or a folder above it is
-// free; readable in full when free, owned, or the user holds the
-// "freeFileViewing" permission.
+// from what a client sends. The store sells folders whose children are files:
+// such a folder is owned when it is in a completed order of the user, and a
+// file when its own folder is; nothing passes further down the tree or to a
+// folder beside it. A node is free when it is free itself, and a file also
+// when its own folder is. A file is readable in full when free, owned, or the
+// user holds the "freeFileViewing" permission.
 
 import type Database from 'better-sqlite3';
 
@@ -91,12 +93,27 @@ export function holdingsOf(db: Database.Database, userId: number): Holdings {
   };
 }
 
+/** A folder that goes into the cart: its first child is a file (the add-to-cart rule of the app). */
+export function isSaleFolder(db: Database.Database, node: StoreNodeRow): boolean {
+  if (node.is_file === 1) return false;
+  const first = db.prepare('SELECT is_file FROM store_nodes WHERE parent_id = ? ORDER BY sort LIMIT 1').get(node.id) as
+    { is_file: number } | undefined;
+  return first?.is_file === 1;
+}
+
+/** The folder whose purchase gives the node: a file's own folder, a folder itself. */
+function saleUnitOf(db: Database.Database, node: StoreNodeRow): StoreNodeRow | undefined {
+  return node.is_file === 1 ? storeNode(db, node.parent_id) : node;
+}
+
 export function isOwned(db: Database.Database, node: StoreNodeRow, holdings: Holdings): boolean {
-  return lineOf(db, node).some((row) => holdings.owned.has(row.id));
+  const unit = saleUnitOf(db, node);
+  return unit !== undefined && holdings.owned.has(unit.id) && isSaleFolder(db, unit);
 }
 
 export function isFree(db: Database.Database, node: StoreNodeRow): boolean {
-  return lineOf(db, node).some((row) => row.is_freeware === 1);
+  if (node.is_freeware === 1) return true;
+  return node.is_file === 1 && storeNode(db, node.parent_id)?.is_freeware === 1;
 }
 
 /** Whether the user may read every page of the file and download it. */

@@ -1,11 +1,22 @@
 // The user's cart of store folders: its rows as the cart page groups them
 // (each with its id path and first-level folder), and adding one folder. A
-// folder goes into the cart only when it exists, is a folder and is not
-// owned already; anything else answers 400 and adds nothing.
+// folder goes into the cart only when it is one the store sells (its children
+// are files), is not free and is not owned already; anything else answers 400
+// and adds nothing.
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
-import { addToCart, cartRows, holdingsOf, isOwned, lineOf, storeNode } from '../../db/queries/store';
+import {
+  addToCart,
+  cartRows,
+  holdingsOf,
+  isFree,
+  isOwned,
+  isSaleFolder,
+  lineOf,
+  storeNode,
+  type StoreNodeRow,
+} from '../../db/queries/store';
 import { serverDateTime } from '../../time';
 import { httpError, INVALID_INPUT, ok } from '../envelope';
 import { parseId } from '../ids';
@@ -22,6 +33,14 @@ export function fileIdsOf(value: unknown): number[] {
     if (id === null) throw httpError(400, 'file_ids holds ids', INVALID_INPUT);
     return id;
   });
+}
+
+/** Why the folder cannot be bought, or null when it can. */
+export function notForSale(app: FastifyInstance, node: StoreNodeRow): string | null {
+  if (node.is_file === 1) return 'Only folders go into the cart';
+  if (!isSaleFolder(app.db, node)) return 'Only a folder of files can be bought';
+  if (isFree(app.db, node)) return 'The folder is free';
+  return null;
 }
 
 export function cartNodeAnswer(app: FastifyInstance, nodeId: number): Record<string, unknown> | null {
@@ -59,7 +78,8 @@ export function storeCartRoutes(app: FastifyInstance): void {
     const nodes = ids.map((id) => storeNode(app.db, id));
     for (const node of nodes) {
       if (!node) throw httpError(400, 'No such folder', INVALID_INPUT);
-      if (node.is_file === 1) throw httpError(400, 'Only folders go into the cart', INVALID_INPUT);
+      const refusal = notForSale(app, node);
+      if (refusal !== null) throw httpError(400, refusal, INVALID_INPUT);
       if (isOwned(app.db, node, holdings)) throw httpError(400, 'The folder is yours already', INVALID_INPUT);
     }
     const at = serverDateTime(app.clock());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adminTestServer, ANNA, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
+import { adminTestServer, ANNA, NOW, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
+import { issueSession } from '../../auth/tokens';
 
 let server: AdminTestServer;
 beforeEach(async () => {
@@ -210,5 +211,44 @@ describe('requesting an invoice', () => {
     order('APAID');
     const answer = await createInvoice({ order_ids: ['APAID'], invoice_info: { title: 'Sun', email: 'x@' } });
     expect(answer.body).toMatchObject({ message: 'Please enter correct email address' });
+  });
+});
+
+describe('a store create sent twice with its request key', () => {
+  const keyed = (url: string, body: unknown, key: string) =>
+    server.app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        authorization: `Bearer ${issueSession(server.app.db, ANNA, NOW).access_token}`,
+        'content-type': 'application/json',
+        'idempotency-key': key,
+      },
+      payload: JSON.stringify(body),
+    });
+
+  it.each([
+    [
+      'the checkout',
+      () => server.call(ANNA, 'POST', '/api/brindlewick/cart/add', { file_ids: ['11'] }),
+      '/api/brindlewick/cart/checkout',
+      { file_ids: [11], payment_type: 2 },
+      'SELECT id FROM store_orders',
+    ],
+    [
+      'the invoice request',
+      () => order('APAID'),
+      '/api/brindlewick/invoices/create_invoice',
+      { ...GOOD_INVOICE, order_ids: ['APAID'] },
+      'SELECT id FROM store_invoices',
+    ],
+  ])('makes one row of %s and answers the first result again', async (_case, prepare, url, body, rows) => {
+    await prepare();
+    const first = await keyed(url, body, 'k-1');
+    const again = await keyed(url, body, 'k-1');
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(again.body).toBe(first.body);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(server.rows(rows)).toHaveLength(1);
   });
 });

@@ -25,7 +25,7 @@ import {
 } from '../../db/queries/store';
 import { serverDateTime } from '../../time';
 import { httpError, INPUT_TOO_LONG, INVALID_INPUT, ok } from '../envelope';
-import { cartNodeAnswer, fileIdsOf } from './cart';
+import { cartNodeAnswer, fileIdsOf, notForSale } from './cart';
 
 type Body = Record<string, unknown> | undefined;
 type Query = Record<string, string | undefined>;
@@ -116,6 +116,8 @@ export function storeOrderRoutes(app: FastifyInstance): void {
     for (const id of new Set(ids)) {
       const node = storeNode(app.db, id);
       if (!node || !cart.has(id)) throw httpError(400, 'Only folders in your cart can be ordered', INVALID_INPUT);
+      const refusal = notForSale(app, node);
+      if (refusal !== null) throw httpError(400, refusal, INVALID_INPUT);
       if (isOwned(app.db, node, holdings) || holdings.ordered.has(id)) {
         throw httpError(400, 'The folder is ordered already', INVALID_INPUT);
       }

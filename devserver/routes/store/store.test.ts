@@ -153,3 +153,79 @@ describe('the cart', () => {
     expect(server.rows('SELECT * FROM store_cart')).toEqual([]);
   });
 });
+
+describe('what a purchase gives', () => {
+  /** Puts the folder in the cart and checks it out as the payment page would, paying it when it costs money. */
+  async function buy(folderId: number) {
+    const added = await server.call(ANNA, 'POST', '/api/brindlewick/cart/add', { file_ids: [String(folderId)] });
+    // A folder the cart refused may still be tried at the checkout, as an old cart row would be.
+    if (added.status !== 200)
+      server.app.db
+        .prepare("INSERT OR IGNORE INTO store_cart (user_id, node_id, added_at) VALUES (?, ?, '2025-03-10 09:00:00')")
+        .run(ANNA, folderId);
+    const made = await server.call<{ data: { order_id: string; order_payment_amount: string } }>(
+      ANNA,
+      'POST',
+      '/api/brindlewick/cart/checkout',
+      { file_ids: [folderId], payment_type: 1 },
+    );
+    const paid = await server.call<{ data: { order_id: string; order_payment_amount: string } }>(
+      ANNA,
+      'POST',
+      '/api/brindlewick/cart/checkout',
+      { file_ids: [folderId], payment_type: 2 },
+    );
+    const order = made.status === 200 ? made.body.data : paid.status === 200 ? paid.body.data : null;
+    if (order?.order_payment_amount === '0.00')
+      await server.call(ANNA, 'POST', '/api/pay/free-payment', { order_id: order.order_id });
+    // The payment provider's notice.
+    else if (order) server.app.db.prepare('UPDATE store_orders SET status = 2 WHERE order_id = ?').run(order.order_id);
+    return { added: added.status, ordered: order !== null };
+  }
+
+  const readable = async (fileId: number) => ({
+    page2: (await pageImage(`file_id=${fileId}&page_number=2`)).status,
+    download: (await server.call(ANNA, 'GET', `/api/brindlewick/files/download-file?file_id=${fileId}`)).status,
+  });
+
+  it.each([
+    // "Language Arts" has no price of its own: bought for 0.00 it would give "Phonics Workbook" (19.90).
+    ['a first-level folder', 1, 101, { added: 400, ordered: false }, 403],
+    ['a folder of folders', 22, 2211, { added: 400, ordered: false }, 403],
+    ['a free folder', 12, 101, { added: 400, ordered: false }, 403],
+    ['a second-level folder of files', 11, 101, { added: 200, ordered: true }, 200],
+  ])('buying %s', async (_case, folderId, paidFile, expected, reads) => {
+    expect(await buy(folderId)).toEqual(expected);
+    expect(await readable(paidFile)).toEqual({ page2: reads, download: reads });
+  });
+
+  it('gives the folder its own files only, nothing above or beside it', async () => {
+    await buy(11);
+    expect(await readable(101)).toEqual({ page2: 200, download: 200 });
+    // Beside it in the same first-level folder, and in another one.
+    expect(await readable(2211)).toEqual({ page2: 403, download: 403 });
+    const flags = async (folderId: number) =>
+      (await list({ type: 1, file_id: folderId })).body.data.map((row) => [row.id, row.is_subscribed]);
+    expect(await flags(0)).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(await flags(1)).toEqual([
+      [11, 1],
+      [12, 0],
+    ]);
+  });
+
+  it('counts an old completed order of a first-level folder for none of the files under it', async () => {
+    annaOwns(1);
+    expect(await readable(101)).toEqual({ page2: 403, download: 403 });
+    expect((await list({ type: 1, file_id: 11 })).body.data.every((row) => row.is_subscribed === 0)).toBe(true);
+  });
+
+  it("keeps a free folder's files free to everyone, and a paid file behind its price", async () => {
+    expect(await readable(121)).toEqual({ page2: 200, download: 200 });
+    expect((await list({ type: 1, file_id: 12 })).body.data.map((row) => row.is_freeware)).toEqual([1, 1]);
+    expect((await list({ type: 1, file_id: 1 })).body.data.map((row) => row.is_freeware)).toEqual([0, 1]);
+  });
+});

@@ -1,7 +1,7 @@
 // The order calls of the store, one function per endpoint, the REST client
 // first. (The invoice calls join them with the invoice pages.)
 
-import { isSuccess, type ApiClient, type Envelope } from '../../shell/api';
+import { createOf, isSuccess, type ApiClient, type Envelope } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { asOrderDetail, type OrderDetail } from './orderTypes';
 
@@ -50,7 +50,8 @@ export async function fetchInvoiceInfo(api: ApiClient, invoiceId: string): Promi
   return isSuccess(envelope) && isRecord(envelope.data) ? envelope.data : null;
 }
 
-/** POST brindlewick/invoices/create_invoice. */
+/** POST brindlewick/invoices/create_invoice; sent again after no answer, the server makes it once. */
 export async function createInvoice(api: ApiClient, request: Record<string, unknown>): Promise<boolean> {
-  return isSuccess(await api.post('brindlewick/invoices/create_invoice', request));
+  const path = 'brindlewick/invoices/create_invoice';
+  return isSuccess(await api.post(path, request, { create: createOf(path, request) }));
 }
