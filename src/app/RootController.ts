@@ -43,6 +43,8 @@ export interface RootControllerOptions {
   signedIn: SignedInServices;
   /** The one sign-out routine (HTTP 401 of the poll ends the sign-in through it). */
   signOut: (reason: SignOutReason) => Promise<void>;
+  /** The sign-in is ending (a logout is out or the routine runs): the poll sends nothing more. */
+  isSigningOut?: () => boolean;
   clock: Clock;
   store: PersistentValues;
   /** Hides the upload overlay in the state store. */
@@ -147,6 +149,7 @@ export class RootController {
     const poll = new NotificationPoll({
       dispatcher: services.createDispatcher(this.dispatchContext),
       signOut: () => this.options.signOut('unauthorized'),
+      isSigningOut: () => this.options.isSigningOut?.() ?? false,
       clock: this.clock,
       store,
       extraQuery: () => services.pollQuery(),

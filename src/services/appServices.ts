@@ -50,6 +50,8 @@ export interface AppServices {
   readonly clock: Clock;
   /** The one sign-out routine, whatever ends the sign-in. */
   readonly signOut: (reason: SignOutReason) => Promise<void>;
+  /** Marks the sign-in as ending while a sign-out's own request is out; answers the release. */
+  readonly holdSignIn: () => () => void;
   readonly signIn: SignInService;
   readonly badge: AppBadge;
   /** The numbers of the tab bar's two badges, added up for the app icon. */

@@ -37,6 +37,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     session: sessionValues,
     clock: systemClock,
     signOut: () => Promise.resolve(),
+    holdSignIn: () => () => {},
     signIn: { handleLoginSuccess: () => Promise.resolve(), verifyAccountStatus: () => true },
     badge,
     badgeCounts,

@@ -52,6 +52,7 @@ const DEFAULT_STEPS: Omit<SignOutSteps, 'emptyUserDatabases'> = {
 export class SignOutRoutine {
   private steps: SignOutSteps;
   private running: Promise<void> | null = null;
+  private holds = 0;
 
   constructor(steps: GivenSignOutSteps) {
     this.steps = { ...DEFAULT_STEPS, ...steps };
@@ -65,6 +66,25 @@ export class SignOutRoutine {
   /** A sign-out has begun and not ended yet. */
   isRunning(): boolean {
     return this.running !== null;
+  }
+
+  /**
+   * A sign-out's own request (the logout) is on its way: from now on nothing else of the sign-in may
+   * send. The caller releases once the answer is in and, for a completed sign-out, the steps ran.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+    };
+  }
+
+  /** The sign-in is ending: a sign-out's request is out, or the steps run. */
+  isEnding(): boolean {
+    return this.holds > 0 || this.running !== null;
   }
 
   /** Ends the sign-in. A call while one runs joins it; never rejects. */

@@ -175,6 +175,44 @@ describe('MamSyncManager completion and time-outs', () => {
     expect(tracker.getStatus()).toMatchObject({ isActive: false, pending: 2, completed: 0 });
   });
 
+  describe('answers for ids it did not ask about', () => {
+    it.each([
+      ['a peer never queried', '9@chat.test'],
+      ['the queried peer with a resource', '5@chat.test/phone'],
+      ['a room named like the peer', '5@conference.chat.test'],
+      ['the queried peer in other letters', '5@CHAT.test'],
+      ['an empty id', ''],
+    ])('%s: not counted, no user noted, the sync goes on', (_, stray) => {
+      const { tracker } = setup('2');
+      const done = vi.fn();
+      tracker.startSync(['5@chat.test', '6@chat.test'], done);
+      const progress = localValues.get('mamSyncProgress');
+      expect(tracker.markComplete(stray, 4)).toBe(false);
+      expect(tracker.getStatus()).toMatchObject({ isActive: true, pending: 2, completed: 0, total: 2 });
+      expect(localValues.get('mamSyncProgress')).toEqual(progress);
+      expect([...tracker.getUsersWithMessages()]).toEqual([]);
+      expect([...tracker.getAllQueriedUsers()]).toEqual([]);
+      tracker.markComplete('5@chat.test', 0);
+      expect(tracker.markComplete('6@chat.test', 1)).toBe(true);
+      expect(done).toHaveBeenCalledExactlyOnceWith(false);
+      expect(tracker.getStatus()).toMatchObject({
+        completed: 2,
+        total: 2,
+        completedIds: ['5@chat.test', '6@chat.test'],
+      });
+      expect([...tracker.getUsersWithMessages()]).toEqual(['6']);
+    });
+
+    it('an answer before any sync leaves the next sync waiting for it', () => {
+      const { tracker } = setup();
+      expect(tracker.markComplete('5@chat.test', 2)).toBe(false);
+      const done = vi.fn();
+      tracker.startSync(['5@chat.test'], done);
+      expect(tracker.getStatus()).toMatchObject({ isActive: true, pending: 1, completed: 0 });
+      expect(done).not.toHaveBeenCalled();
+    });
+  });
+
   it('a start while active merges its ids and keeps the first callback', () => {
     const { tracker } = setup();
     const first = vi.fn();

@@ -51,19 +51,26 @@ export interface LogoutDeps {
   api: Parameters<typeof requestLogout>[0];
   /** The app's one sign-out routine; it opens the login page once everything is wiped. */
   signOut: () => Promise<void>;
+  /** Marks the sign-in as ending while the logout is out, so nothing else of it sends; answers the release. */
+  holdSignIn: () => () => void;
 }
 
 /** Sends the logout; on a completed one runs the sign-out routine to its end. Answers whether it did. */
 export async function runLogout(deps: LogoutDeps): Promise<boolean> {
-  let answer: Envelope;
+  const release = deps.holdSignIn();
   try {
-    answer = await requestLogout(deps.api);
-  } catch (error) {
-    // No reply: as an error answer, nothing wiped.
-    log.warn('logout request ended without a reply', error instanceof Error ? error.name : typeof error);
-    return false;
+    let answer: Envelope;
+    try {
+      answer = await requestLogout(deps.api);
+    } catch (error) {
+      // No reply: as an error answer, nothing wiped.
+      log.warn('logout request ended without a reply', error instanceof Error ? error.name : typeof error);
+      return false;
+    }
+    if (!isCompletedLogout(answer)) return false;
+    await deps.signOut();
+    return true;
+  } finally {
+    release();
   }
-  if (!isCompletedLogout(answer)) return false;
-  await deps.signOut();
-  return true;
 }

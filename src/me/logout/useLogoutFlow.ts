@@ -40,7 +40,11 @@ export function useLogoutFlow(openQueueList: () => void): LogoutFlow {
     runningNow.current = true;
     setRunning(true);
     try {
-      const done = await runLogout({ api: services.api, signOut: () => services.signOut('logout') });
+      const done = await runLogout({
+        api: services.api,
+        signOut: () => services.signOut('logout'),
+        holdSignIn: services.holdSignIn,
+      });
       if (done) {
         showToast(text('me', 'me_home_logout_success_toast'), LOGGED_OUT_MS);
         setOpen(false);

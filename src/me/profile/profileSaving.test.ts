@@ -81,6 +81,15 @@ describe('saving the alias and date of birth', () => {
     expect(localValues.get('user_info')).toEqual(MEI);
     expect(dispatched).toEqual([]);
   });
+
+  it('says an error occurred when the server cannot be reached, and stores nothing', async () => {
+    server.use(http.post(`${API}user/update-user-details`, () => HttpResponse.error()));
+    const { saveDeps, dispatched } = deps();
+    expect(await saveProfileDetails(saveDeps, { ...MEI, name: 'Mei L.' }, null)).toBeNull();
+    expect(await screen.findByText('An error occurred, please try again later')).toBeInTheDocument();
+    expect(localValues.get('user_info')).toEqual(MEI);
+    expect(dispatched).toEqual([]);
+  });
 });
 
 describe('saving the avatar', () => {

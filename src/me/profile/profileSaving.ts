@@ -38,7 +38,7 @@ function keep(deps: ProfileSaveDeps, record: UserRecord): void {
 
 /**
  * "Completed": sends the alias (untrimmed) and date of birth; answers the stored record, or null when
- * nothing was saved (a blank alias, a refusal, no answer).
+ * nothing was saved (a blank alias, a refusal, no answer: each told to the user).
  */
 export async function saveProfileDetails(
   deps: ProfileSaveDeps,
@@ -55,6 +55,8 @@ export async function saveProfileDetails(
     if (!isSuccess(answer) || signInOf(deps.store) !== signIn) return null;
   } catch (error) {
     log.warn('saving the details ended without a reply', error instanceof Error ? error.name : typeof error);
+    // No answer means no toast from the REST client: say so here; the page keeps what was typed.
+    if (signInOf(deps.store) === signIn) showToast(text('common', 'error_occured_try_again_later'), TOAST_MS);
     return null;
   }
   showToast(text('me', 'edit_profile_success'), TOAST_MS);

@@ -31,6 +31,8 @@ export interface NotificationPollOptions {
   dispatcher: NotificationDispatcher;
   /** Ends the sign-in (navigation to the login page, stores emptied). */
   signOut: () => Promise<void>;
+  /** The sign-in is ending (its logout request is out): no poll may go with its token any more. */
+  isSigningOut?: () => boolean;
   clock?: Clock;
   store?: PersistentValues;
   isOnline?: () => boolean;
@@ -115,7 +117,7 @@ export class NotificationPoll {
   private async pollOnce(): Promise<void> {
     const token = this.store.get('access_token');
     const guard = { online: this.isOnline(), token, mirrorLoaded: this.store.has('dexie_initialised') };
-    if (!shouldPoll(guard)) return;
+    if (!shouldPoll(guard) || this.signingOut()) return;
     // An answer may arrive after the sign-in ended or another began: it is acted on only while the
     // token it was asked with is still the stored one.
     const stillSignedIn = () => this.store.get('access_token') === token;
@@ -123,6 +125,8 @@ export class NotificationPoll {
     let answer: RawResult;
     try {
       const query = await this.queryForPoll();
+      // The query took a while: a logout sent meanwhile is the last request of this sign-in.
+      if (this.signingOut() || !stillSignedIn()) return;
       this.update({ sent: this.snapshot.sent + 1 });
       answer = await this.request(query);
     } catch (error) {
@@ -146,6 +150,10 @@ export class NotificationPoll {
     for (const { index, reason } of rejected) log.warn(`record ${index} of the answer refused: ${reason}`);
     const outcome = await dispatchInOrder(this.options.dispatcher, records, log, stillSignedIn);
     if (outcome.dropped > 0) log.info(`${outcome.dropped} records of an ended sign-in dropped`);
+  }
+
+  private signingOut(): boolean {
+    return this.options.isSigningOut?.() ?? false;
   }
 
   private readonly tick = (): void => {
