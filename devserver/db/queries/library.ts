@@ -118,7 +118,8 @@ export function ownCollection(db: Database.Database, userId: number, collectionI
     CollectionRow | undefined;
 }
 
-function collectionPostIds(db: Database.Database, collectionId: number): number[] {
+/** The collection's post ids in the order they were added. */
+export function collectionPostIds(db: Database.Database, collectionId: number): number[] {
   return (
     db
       .prepare('SELECT post_id FROM library_collection_posts WHERE collection_id = ? ORDER BY seq')

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userOf } from '../../auth/signedIn';
 import {
   addToCollection,
+  collectionPostIds,
   collectionsOf,
   createCollection,
   deleteCollection,
@@ -105,13 +106,21 @@ export function libraryCollectionRoutes(app: FastifyInstance): void {
     return ok({});
   });
 
-  app.get<{ Params: { postId: string; collectionId: string } }>(
+  // The library's pages and the post list's library card flip a post by these two paths, with the same rights.
+  for (const path of [
     '/tobrin/add-remove-post-to-collection/:postId/:collectionId',
-    { ...signedIn, schema: { params: idParams('postId', 'collectionId') } },
-    (request) => {
-      const collection = mine(app, request, request.params.collectionId);
-      const inside = toggleInCollection(app.db, collection.id, postOf(app, request.params.postId), now());
-      return ok({ in_collection: inside });
-    },
-  );
+    '/user/tobrin/add-remove-post-to-collection/:postId/:collectionId',
+  ]) {
+    app.get<{ Params: { postId: string; collectionId: string } }>(
+      path,
+      { ...signedIn, schema: { params: idParams('postId', 'collectionId') } },
+      (request) => {
+        const collection = mine(app, request, request.params.collectionId);
+        const inside = toggleInCollection(app.db, collection.id, postOf(app, request.params.postId), now());
+        // The card keeps the collection's post ids, as text, from the answer.
+        const ids = collectionPostIds(app.db, collection.id).map(String);
+        return ok({ in_collection: inside }, { collection_array: ids });
+      },
+    );
+  }
 }

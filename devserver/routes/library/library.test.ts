@@ -125,6 +125,20 @@ describe('collections', () => {
   });
 
   it.each([
+    ['the library pages', '/api/tobrin/add-remove-post-to-collection'],
+    ["the post list's library card", '/api/user/tobrin/add-remove-post-to-collection'],
+  ])('flips a post through the path of %s, answering the ids in the collection', async (_case, path) => {
+    const id = (await create('Songs')).body.data.collectionId;
+    const added = await server.call(ANNA, 'GET', `${path}/4/${id}`);
+    expect(added).toMatchObject({ status: 200, body: { status: 'success', collection_array: ['4'] } });
+    await server.call(ANNA, 'GET', `${path}/9/${id}`);
+    expect((await server.call(ANNA, 'GET', `${path}/4/${id}`)).body.collection_array).toEqual(['9']);
+    expect((await server.call(PRINCIPAL, 'GET', `${path}/1/${id}`)).status).toBe(404);
+    expect((await server.call(ANNA, 'GET', `${path}/999/${id}`)).status).toBe(404);
+    expect(server.rows('SELECT post_id FROM library_collection_posts')).toEqual([{ post_id: 9 }]);
+  });
+
+  it.each([
     ['empty', ''],
     ['only blanks', '   '],
     ['over 10 characters', 'elevenchars'],
