@@ -56,9 +56,14 @@ const keys = () =>
 
 describe('the notification switches as stored', () => {
   it.each([
-    ['nothing stored: every switch on', {}, ['true', 'true', 'true', 'true']],
+    ['nothing stored: every category on, so "Close all" is off', {}, ['false', 'true', 'true', 'true']],
     ['class off, the others missing', { notification_chooseClass: 'false' }, ['false', 'true', 'false', 'true']],
     ['a digit reads as off', { notification_chooseSchool: '1' }, ['false', 'true', 'true', 'false']],
+    [
+      'every category off: "Close all" is on',
+      { notification_chooseStudent: 'false', notification_chooseClass: 'false', notification_chooseSchool: 'false' },
+      ['true', 'false', 'false', 'false'],
+    ],
   ])('%s', (_, stored, shown) => {
     open(stored);
     expect(states()).toEqual(shown);
@@ -81,10 +86,10 @@ describe('changing a switch', () => {
       'refused with an error status',
       () => HttpResponse.json({ status: 'error', message: 'down' }, { status: 500 }),
       [null, null, null],
-      ['true', 'true', 'true', 'true'],
+      ['false', 'true', 'true', 'true'],
       true,
     ],
-    ['without an answer', () => HttpResponse.error(), [null, null, null], ['true', 'true', 'true', 'true'], true],
+    ['without an answer', () => HttpResponse.error(), [null, null, null], ['false', 'true', 'true', 'true'], true],
   ])(
     'turning class off, %s, stores and shows what the server holds',
     async (_, answer, storedAfter, shownAfter, toast) => {
@@ -111,10 +116,32 @@ describe('changing a switch', () => {
     settingsAnswer(() => new Promise<Response>((resolve) => (answer = resolve)));
     open({ notification_chooseSchool: 'false' });
     await userEvent.click(switchOf('Close all Notifications'));
-    expect(states()).toEqual(['true', 'true', 'true', 'true']);
+    expect(states()).toEqual(['true', 'false', 'false', 'false']);
     expect(keys()).toEqual([null, null, 'false']);
     answer(SAVED());
-    await waitFor(() => expect(keys()).toEqual(['true', 'true', 'true']));
+    await waitFor(() => expect(keys()).toEqual(['false', 'false', 'false']));
+  });
+
+  it.each([
+    ['switched on while every category is on, turns them all off', {}, 'false', ['true', 'false', 'false', 'false']],
+    [
+      'switched off while every category is off, turns them all on',
+      { notification_chooseStudent: 'false', notification_chooseClass: 'false', notification_chooseSchool: 'false' },
+      'true',
+      ['false', 'true', 'true', 'true'],
+    ],
+  ])('"Close all Notifications" %s', async (_, stored, value, shownAfter) => {
+    const sent = settingsAnswer(SAVED);
+    open(stored);
+    await userEvent.click(switchOf('Close all Notifications'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({
+      school_notification: value,
+      class_notification: value,
+      student_notification: value,
+    });
+    await waitFor(() => expect(keys()).toEqual([value, value, value]));
+    expect(states()).toEqual(shownAfter);
   });
 
   it('lets the newer change decide when an older answer comes last', async () => {

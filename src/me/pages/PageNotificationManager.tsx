@@ -7,7 +7,7 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonItem, CommonSection, CommonSwitch, CommonToolbar, type SwitchToggle } from '../../ui';
 import { openAppSettings } from '../settings/openAppSettings';
-import { allOn, useNotificationSwitches, type SchoolCategory } from '../settings/notificationSwitches';
+import { allOff, useNotificationSwitches, type SchoolCategory } from '../settings/notificationSwitches';
 import './mePages.css';
 
 const ROWS: readonly { category: SchoolCategory; label: () => string }[] = [
@@ -21,9 +21,11 @@ export function PageNotificationManager({ navigator }: PageProps) {
   const { store, notificationSettings } = useServices();
   const { switches, change } = useNotificationSwitches(store, notificationSettings);
 
-  function toggle(which: SchoolCategory | 'all') {
+  function toggle(which: SchoolCategory) {
     return ({ target }: SwitchToggle) => void change(which, target.checked);
   }
+  // The switch says "Close all": it is on while every category is off, and switching it on turns them all off.
+  const closeAll = ({ target }: SwitchToggle) => void change('all', !target.checked);
 
   return (
     <div className="me-settings-page">
@@ -40,8 +42,8 @@ export function PageNotificationManager({ navigator }: PageProps) {
             rightElement={
               <CommonSwitch
                 aria-label={text('me', 'close_all_notification_buttons')}
-                isChecked={allOn(switches)}
-                handleToggle={toggle('all')}
+                isChecked={allOff(switches)}
+                handleToggle={closeAll}
               />
             }
             extra={text('me', 'close_all_notification_info')}

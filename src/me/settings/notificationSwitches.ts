@@ -31,6 +31,9 @@ function storedSwitches(store: PersistentValues): SchoolSwitches {
 export const allOn = (switches: SchoolSwitches): boolean =>
   switches.chooseSchool && switches.chooseClass && switches.chooseStudent;
 
+export const allOff = (switches: SchoolSwitches): boolean =>
+  !switches.chooseSchool && !switches.chooseClass && !switches.chooseStudent;
+
 /** One category set to `on`, or with 'all' every category. */
 function withChange(switches: SchoolSwitches, which: SchoolCategory | 'all', on: boolean): SchoolSwitches {
   if (which === 'all') return { chooseSchool: on, chooseClass: on, chooseStudent: on };

@@ -2,7 +2,8 @@
 // captioned divider and one tab of a tab bar. All show what the page gives
 // and report taps; none keeps a value of its own.
 
-import { Divider, List, Switch } from 'antd-mobile';
+import { Divider, List } from 'antd-mobile';
+import 'antd-mobile/es/components/switch/switch.css';
 import type { MouseEvent, ReactNode } from 'react';
 import { ChevronIcon } from '../icons';
 import { MarkupText } from '../MarkupText';
@@ -38,17 +39,25 @@ export function CommonItem({ label, children, rightElement, text, onClick, extra
         <ChevronIcon direction="right" size={16} className="ui-item__arrow" />
       </span>
     );
+  // A tappable row is a button, so that Tab reaches it and Enter or Space opens it (the kit draws a bare link).
+  const row = clickable ? (
+    <button type="button" className="adm-list-item adm-list-item-middle ui-item__button" onClick={onClick}>
+      <div className="adm-list-item-content">
+        {label !== undefined && label !== null && label !== '' ? (
+          <div className="adm-list-item-content-prefix">{label}</div>
+        ) : null}
+        <div className="adm-list-item-content-main">{children}</div>
+        {right ? <div className="adm-list-item-content-extra">{right}</div> : null}
+      </div>
+    </button>
+  ) : (
+    <List.Item prefix={label} extra={right} arrowIcon={false} clickable={false}>
+      {children}
+    </List.Item>
+  );
   return (
     <div className={className ? `ui-item ${className}` : 'ui-item'}>
-      <List.Item
-        prefix={label}
-        extra={right}
-        arrowIcon={false}
-        clickable={clickable}
-        onClick={clickable ? onClick : undefined}
-      >
-        {children}
-      </List.Item>
+      {row}
       {footer(extra)}
     </div>
   );
@@ -80,15 +89,23 @@ export interface CommonSwitchProps {
   'aria-label'?: string;
 }
 
+/** A button with the kit's switch look: Tab reaches it and Space or Enter toggles it. */
 export function CommonSwitch({ isChecked = false, handleToggle, 'aria-label': label }: CommonSwitchProps) {
   return (
-    <Switch
-      className="ui-switch"
-      checked={isChecked}
-      // The switch stays as it is until the page gives the new `isChecked`.
-      onChange={() => handleToggle?.({ target: { checked: !isChecked } })}
+    <button
+      type="button"
+      role="switch"
+      aria-checked={isChecked}
       aria-label={label}
-    />
+      className={isChecked ? 'adm-switch adm-switch-checked ui-switch' : 'adm-switch ui-switch'}
+      // The switch stays as it is until the page gives the new `isChecked`.
+      onClick={() => handleToggle?.({ target: { checked: !isChecked } })}
+    >
+      <span className="adm-switch-checkbox">
+        <span className="adm-switch-handle" />
+        <span className="adm-switch-inner" />
+      </span>
+    </button>
   );
 }
 

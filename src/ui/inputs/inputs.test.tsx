@@ -201,6 +201,27 @@ describe('CommonItem', () => {
   });
 });
 
+describe('settings rows by keyboard', () => {
+  it('Tab reaches a tappable row and a switch; Enter opens the row, Space toggles the switch', async () => {
+    const onClick = vi.fn();
+    const handleToggle = vi.fn();
+    render(
+      <>
+        <CommonItem label="About" onClick={onClick} />
+        <CommonItem label="Notices" rightElement={<CommonSwitch aria-label="Notices" handleToggle={handleToggle} />} />
+      </>,
+    );
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'About' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await userEvent.tab();
+    expect(screen.getByRole('switch', { name: 'Notices' })).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(handleToggle).toHaveBeenCalledWith({ target: { checked: true } });
+  });
+});
+
 describe('CommonSwitch', () => {
   it('reports the opposite state and stays until the page changes isChecked', async () => {
     const handleToggle = vi.fn();
