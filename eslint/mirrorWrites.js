@@ -1,8 +1,11 @@
-// The mirror's tables are written by their owners only: src/data's sync, the
-// notification titles' mirror sync and the save services' writes
-// (src/data/writes). A feature or service that writes one itself
-// (`db.classLog.put(row)`) bypasses the server call that must come first and
-// the row form the stores expect; the message names the save service to use.
+// The tables of the app's databases are written by their owners only. The main
+// mirror's by src/data's sync, the notification titles' mirror sync and the save
+// services' writes (src/data/writes): a feature or service that writes one itself
+// (`db.classLog.put(row)`) bypasses the server call that must come first and the
+// row form the stores expect; the message names the save service to use. Every
+// other database belongs to the feature that keeps it (and src/data, which
+// opens it): another feature asks that feature's service, or a write of
+// src/data, instead of writing its rows.
 
 import path from 'node:path';
 
@@ -32,6 +35,26 @@ const MIRROR_TABLES = new Set([
   'userRoles',
 ]);
 
+// The other databases (src/data/db), each table with the feature that keeps it.
+// Two databases name a table `post`; both belong to posts.
+const KEPT_TABLES = new Map([
+  ['chat', 'chat'],
+  ['roster', 'chat'],
+  ['blockedChat', 'chat'],
+  ['deletedChat', 'chat'],
+  ['chatgroup', 'chat'],
+  ['snap', 'media'],
+  ['queues', 'media'],
+  ['queue_items', 'media'],
+  ['copies', 'media'],
+  ['post', 'posts'],
+  ['postNotif', 'posts'],
+  ['postLikeNotif', 'posts'],
+  ['postFollowerNotif', 'posts'],
+  ['postViewNotif', 'posts'],
+  ['request', 'data'],
+]);
+
 const WRITES = new Set([
   'put',
   'add',
@@ -53,14 +76,14 @@ const SAVE_SERVICES = {
 };
 const ANY_FEATURE = "the feature's save service, whose mirror write is one of src/data/writes";
 
+/** The table a call writes: db.classLog.put(…), this.db.classLog.put(…), databases.postTracker().postViewNotif.bulkDelete(…). */
 function tableOf(node) {
-  // db.classLog.put(…), this.db.classLog.put(…), deps.db.classLog.put(…)
   const callee = node.callee;
   if (callee.type !== 'MemberExpression' || callee.computed || callee.property.type !== 'Identifier') return null;
   if (!WRITES.has(callee.property.name)) return null;
   const owner = callee.object;
   if (owner.type !== 'MemberExpression' || owner.computed || owner.property.type !== 'Identifier') return null;
-  return MIRROR_TABLES.has(owner.property.name) ? owner.property.name : null;
+  return owner.property.name;
 }
 
 const rule = {
@@ -77,7 +100,17 @@ const rule = {
       CallExpression(node) {
         const table = tableOf(node);
         if (!table) return;
-        const message = `The mirror table ${table} is written by its save service, not here: use ${service}.`;
+        if (MIRROR_TABLES.has(table)) {
+          const message = `The mirror table ${table} is written by its save service, not here: use ${service}.`;
+          context.report({ node, messageId: 'write', data: { message } });
+          return;
+        }
+        const keeper = KEPT_TABLES.get(table);
+        if (keeper === undefined || keeper === parts[0]) return;
+        const message =
+          keeper === 'data'
+            ? `The table ${table} is written by src/data only: use the service of src/data that keeps it.`
+            : `The table ${table} belongs to the ${keeper} feature: write it through that feature's service or a write of src/data/writes, not here.`;
         context.report({ node, messageId: 'write', data: { message } });
       },
     };

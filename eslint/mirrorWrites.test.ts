@@ -17,6 +17,9 @@ describe('the mirror-writes lint rule refuses a page that writes a mirror table,
       { code: 'await db.classLog.get(1);', filename: src('routine/pages/PageX.tsx') },
       { code: 'await db.queues.put(row);', filename: src('media/queue/QueueCore.ts') },
       { code: 'await db.classLog.put(row);', filename: src('routine/pages/PageX.test.tsx') },
+      { code: 'await db.chat.bulkDelete(ids);', filename: src('chat/screens/lists/MessageLists.tsx') },
+      { code: 'await db.postViewNotif.bulkDelete(ids);', filename: src('data/writes/postViews.ts') },
+      { code: 'this.cache.delete(key);', filename: src('home/badge/X.ts') },
     ],
     invalid: [
       {
@@ -28,6 +31,21 @@ describe('the mirror-writes lint rule refuses a page that writes a mirror table,
         code: 'await this.db.userClass.delete(4);',
         filename: src('home/classPanels/components/X.tsx'),
         errors: [{ message: /userClass is written by its save service.*src\/data\/writes/ }],
+      },
+      {
+        code: 'void databases.postTracker().postViewNotif.bulkDelete(ids);',
+        filename: src('home/badge/BadgeSnapshotSource.ts'),
+        errors: [{ message: /postViewNotif belongs to the posts feature/ }],
+      },
+      {
+        code: 'await deps.db.queue_items.update(id, changes);',
+        filename: src('posts/publish/X.ts'),
+        errors: [{ message: /queue_items belongs to the media feature/ }],
+      },
+      {
+        code: 'await caches.request.clear();',
+        filename: src('me/settings/X.ts'),
+        errors: [{ message: /request is written by src\/data only/ }],
       },
     ],
   });

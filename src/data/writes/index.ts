@@ -11,5 +11,5 @@ export {
   updateMembership,
   updateSchoolUser,
 } from './memberships';
-export { putPostView } from './postViews';
+export { deletePostViewNotices, putPostView } from './postViews';
 export { putPrivacySetting } from './privacy';

@@ -6,7 +6,8 @@
 // rows older than 30 days after each read of them.
 
 import { liveQuery, type Subscription } from 'dexie';
-import type { MainDatabase } from '../../data/db';
+import type { Id, MainDatabase } from '../../data/db';
+import { deletePostViewNotices } from '../../data/writes';
 import type { MirrorDatabases } from '../../services';
 import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
@@ -168,11 +169,13 @@ export class BadgeSnapshotSource {
   /** Not awaited: the read of `postViewNotif` answers again once the rows are gone. */
   private removeExpiredViews(views: readonly PostViewRow[]): void {
     const cutoff = postViewCutoff(this.clock.now());
-    const expired = views.filter((row) => isExpiredPostView(row.updated_at, cutoff)).map((row) => row.id);
+    const expired = views
+      .filter((row) => isExpiredPostView(row.updated_at, cutoff))
+      .map((row) => row.id)
+      .filter((id): id is Id => typeof id === 'number' || typeof id === 'string');
     if (expired.length === 0) return;
-    this.deps.databases
-      .postTracker()
-      .postViewNotif.bulkDelete(expired as never[])
-      .catch((error: unknown) => log.warn('removing expired post views failed', error));
+    deletePostViewNotices(this.deps.databases.postTracker(), expired).catch((error: unknown) =>
+      log.warn('removing expired post views failed', error),
+    );
   }
 }
