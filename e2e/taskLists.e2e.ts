@@ -79,6 +79,7 @@ describe('the task lists', () => {
 
       const mei = await signIn('13800000004');
       const family = await openFamilyList(mei);
+      await family.getByText('For Ava Lim', { exact: true }).waitFor(SLOW);
       const own = family.locator('article', { hasText: HOMEWORK });
       await own.waitFor(SLOW);
       expect(await own.getByText('To Submit', { exact: true }).count()).toBe(1);

@@ -4,7 +4,15 @@
 // type, and their answer is only logged.
 
 import type { PersistentValues } from '../shell/storage';
-import { apiPath, authHeaders, type ApiClient, type Envelope, type QueryValue, type RawResult } from '../shell/api';
+import {
+  apiPath,
+  authHeaders,
+  createOf,
+  type ApiClient,
+  type Envelope,
+  type QueryValue,
+  type RawResult,
+} from '../shell/api';
 import { normalizeSubmissionKinds } from './model/kinds';
 
 /** A list or detail query: `status` goes as `status[]` entries, the rest as plain parameters. */
@@ -67,23 +75,28 @@ export const deleteTaskDraftRequest = (api: ApiClient, taskId: unknown) =>
 /** A stored media id's URL: the answer's top-level `url`, or `url` and `multimedia_type` in `data`. */
 export const resolveMedia = (api: ApiClient, mediaId: unknown) => api.post(apiPath`media/${idOf(mediaId)}`, {});
 
+/** Sent again after no answer, an answer carries the key of its first sending and is made once. */
 export const submitStudentHomework = (api: ApiClient, worksheetId: unknown, body: Record<string, unknown>) =>
-  api.post(apiPath`student/submit-homework/${idOf(worksheetId)}`, body);
+  madeOnce(api, apiPath`student/submit-homework/${idOf(worksheetId)}`, body);
 
 export const withdrawStudentHomework = (api: ApiClient, worksheetId: unknown) =>
   api.post(apiPath`student/withdraw-homework/${idOf(worksheetId)}`, {});
 
 export const submitStudentCheckin = (api: ApiClient, recordId: unknown, body: Record<string, unknown>) =>
-  api.post(apiPath`student/submit-checkin/${idOf(recordId)}`, body);
+  madeOnce(api, apiPath`student/submit-checkin/${idOf(recordId)}`, body);
 
 export const withdrawStudentCheckin = (api: ApiClient, recordId: unknown) =>
   api.post(apiPath`student/withdraw-checkin/${idOf(recordId)}`, {});
 
 export const submitHomeworkReview = (api: ApiClient, worksheetId: unknown, body: Record<string, unknown>) =>
-  api.post(apiPath`post/submit-homework-review/${idOf(worksheetId)}`, body);
+  madeOnce(api, apiPath`post/submit-homework-review/${idOf(worksheetId)}`, body);
 
 export const submitCheckinReview = (api: ApiClient, recordId: unknown, body: Record<string, unknown>) =>
-  api.post(apiPath`post/submit-checkin-review/${idOf(recordId)}`, body);
+  madeOnce(api, apiPath`post/submit-checkin-review/${idOf(recordId)}`, body);
+
+function madeOnce(api: ApiClient, path: string, body: Record<string, unknown>): Promise<Envelope> {
+  return api.post(path, body, { create: createOf(path, body) });
+}
 
 /** The class's teachers with their positions (`teachers`), bare JSON. A bad id fails the promise. */
 export const fetchClassTeachers = async (api: ApiClient, userClassId: unknown, now: number): Promise<RawResult> =>

@@ -63,6 +63,9 @@ describe('the family query', () => {
 describe('the family badge table', () => {
   it.each<[string, Task, string, string]>([
     ['a homework without submission status', homework(), 'btn-red', 'To Submit'],
+    ['a homework to submit', homework(0), 'btn-red', 'To Submit'],
+    ['a homework waiting for review', homework(1), 'btn-green', 'Submitted'],
+    ['a homework in status 6', homework(6), 'btn-grey', ''],
     ['a handed-in homework', homework(2), 'btn-green', 'Submitted'],
     ['a homework sent back', homework(3), 'btn-orange', 'Pending Correction'],
     ['an expired homework', homework(4), 'btn-grey', 'Expired'],
@@ -70,6 +73,10 @@ describe('the family badge table', () => {
     ['a deleted homework', homework(10), 'btn-grey', 'Deleted'],
     ['a homework of an unknown status', homework(7), 'btn-grey', ''],
     ['a check-in to do today', checkin(0), 'btn-red', 'To Check-in'],
+    ['a check-in waiting for review today', checkin(1), 'btn-green', 'Checked-in Today'],
+    ['a check-in reviewed today (2)', checkin(2), 'btn-green', 'Checked-in Today'],
+    ['a check-in expired on a calendar day', checkin(4), 'btn-grey', 'Check-in Expired'],
+    ['a deleted check-in', checkin(10), 'btn-grey', 'Deleted'],
     ['a check-in done today', checkin(5), 'btn-green', 'Checked-in Today'],
     ['a check-in reviewed today', checkin(6), 'btn-green', 'Checked-in Today'],
     ['a check-in in status 3', checkin(3), 'btn-grey', ''],

@@ -141,6 +141,46 @@ describe('the staff task list', () => {
     expect(await screen.findByText('Draw a rainbow')).toBeInTheDocument();
   });
 
+  it('asks each tab for its statuses through a filter and its reset, and lists drafts on their tab only', async () => {
+    show();
+    await answer(0, () => page([HOMEWORK, DRAFT]));
+    await screen.findByText('Draw a rainbow');
+    expect(screen.queryByText('Reading week')).toBeNull();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
+    await answer(1, () => page([HOMEWORK, DRAFT]));
+    await screen.findByText('Reading week');
+    expect(screen.queryByText('Draw a rainbow')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Teacher' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await answer(2, () => page([DRAFT]));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reset Filter' }));
+    await answer(3, () => page([DRAFT]));
+    await userEvent.click(screen.getByRole('tab', { name: 'Published' }));
+    await answer(4, () => page([HOMEWORK]));
+
+    const asked = lists.map(({ query }) => [query.getAll('status[]').join(','), query.get('post_role')]);
+    expect(asked).toEqual([
+      ['1,5,6,10', null],
+      ['3', null],
+      ['3', '1'],
+      ['3', null],
+      ['1,5,6,10', null],
+    ]);
+  });
+
+  it('shows a task past its deadline in grey, and one before it in green', async () => {
+    show();
+    const late = { ...HOMEWORK, id: 8, title: 'Late one', deadline: '2000-01-01 00:00:00' };
+    await answer(0, () => page([HOMEWORK, late]));
+    const status = async (title: string) =>
+      within((await screen.findByText(title)).closest('article')!).getByText('Ongoing');
+    expect(await status('Late one')).toHaveStyle({ color: '#999' });
+    expect(await status('Draw a rainbow')).toHaveStyle({ color: '#70C646' });
+  });
+
   it('opened without its class, keeps its toolbar and shows its own retry', async () => {
     const { client } = signedInClient();
     render(

@@ -3,7 +3,7 @@
 // receipt through the family's link, and the family detail pages.
 
 import { useCallback, useEffect, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import { logger } from '../../shell/log';
@@ -39,6 +39,12 @@ export type PageParentHomeWordCheckinProps = PageProps<{
   refresh?: unknown;
 }>;
 
+/** The child's name, else the alias given in the family, else the user name. */
+function childNameOf(student: unknown): string {
+  if (!isRecord(student)) return '';
+  return shown(student.name).trim() || shown(student.alias).trim() || shown(student.user_name).trim();
+}
+
 export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps) {
   useLanguage();
   const { navigator, refresh } = props;
@@ -47,6 +53,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
     classId: isRecord(props.classInfo) ? props.classInfo.class_id : undefined,
     studentId: isRecord(props.studentInfo) ? props.studentInfo.id : undefined,
     isReadOnly: props.isReadOnly === true,
+    childName: childNameOf(props.studentInfo),
   }));
   const [tab, setTab] = useState<FamilyTab>(0);
   const filter = useListFilter<StudentTaskFilter>(emptyStudentFilter);
@@ -116,6 +123,11 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   return (
     <div className="task-page">
       <CommonToolbar text={text('homework_checkin', 'title')} onBack={() => navigator.back()} />
+      {fixed.childName ? (
+        <p className="task-list__child">
+          {fillText(text('homework_checkin', 'for_child'), { $name: fixed.childName })}
+        </p>
+      ) : null}
       <TaskTabs
         tabs={tabs}
         open={tab}

@@ -196,4 +196,39 @@ describe('the family homework page', () => {
     await userEvent.click(screen.getByRole('button', { name: /back/i }));
     expect(navigator.back).toHaveBeenCalledWith({ props: { refresh: expect.any(Number) as unknown } });
   });
+
+  // The first sending is made but its reply is lost; the server then takes only its retry under the same key.
+  it.each([
+    ['the same answer', 'Seven colours', '提交成功'],
+    ['a changed answer', 'Seven colours!', null],
+  ])('after a lost reply, shows the homework as submitted when %s is sent again', async (_, retried, said) => {
+    detail = task([{ id: 31, status: 0, answer: '', attachments: [] }]);
+    let madeWith: string | null | undefined;
+    server.use(
+      http.post(`${API}student/submit-homework/31`, async ({ request }) => {
+        const key = request.headers.get('Idempotency-Key');
+        const body = (await request.json()) as { answer: string };
+        if (madeWith === undefined) {
+          madeWith = key;
+          detail = task([
+            { id: 31, status: 1, answer: body.answer, submitted_at: '2025-03-01 09:30:00', attachments: [] },
+          ]);
+          return HttpResponse.error();
+        }
+        if (key !== null && key === madeWith) return HttpResponse.json({ status: 'success', message: 'Submitted' });
+        return HttpResponse.json({ message: 'This homework cannot be answered any more' }, { status: 409 });
+      }),
+    );
+    show();
+    const box = await screen.findByRole('textbox', { name: 'Submit Answer' }, { timeout: 15_000 });
+    await userEvent.type(box, 'Seven colours');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    await userEvent.clear(box);
+    await userEvent.type(box, retried);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
+    if (said) expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Recall' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Submit Answer' })).toBeNull();
+  });
 });

@@ -41,6 +41,8 @@ import { TaskSaves } from '../taskSaves';
 import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageParentHomeworkDetail.css';
 
+/** The server's answer when the worksheet can no longer take this answer. */
+const CONFLICT = 409;
 const log = logger('PageParentHomeworkDetail');
 const TOAST_MS = 2000;
 const PROGRESS_MS = 1000;
@@ -152,6 +154,9 @@ export function PageParentHomeworkDetail(props: PageParentHomeworkDetailProps) {
       const answer = await saves.submitHomework(currentId, submissionBody(kind, content.text, content.items));
       if (!isSuccess(answer)) {
         refused(answer, kind === 2 ? '保存失败' : '提交失败');
+        // The worksheet has moved on (an earlier sending was made after all, or the deadline passed):
+        // show it as the server has it.
+        if (answer.httpCode === CONFLICT) await load();
         return;
       }
       showToast(kind === 2 ? '草稿保存成功' : '提交成功', TOAST_MS);

@@ -96,6 +96,20 @@ describe('the family task list', () => {
     expect(receipts).toEqual(['1/1']);
   });
 
+  it.each([
+    [{ id: 11, name: 'Ava Lim', alias: 'Avie' }, 'For Ava Lim'],
+    [{ id: 11, name: '', alias: 'Avie' }, 'For Avie'],
+  ])('says which child the list is for (%o)', async (studentInfo, line) => {
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={fakeNavigator(['PageSchoolHome'])}
+        classInfo={{ class_id: 1 }}
+        studentInfo={studentInfo}
+      />,
+    );
+    expect(await screen.findByText(line)).toBeInTheDocument();
+  });
+
   it('sends no receipt without the user’s own parent link', async () => {
     await mainDatabase().userLinks.bulkPut([
       { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },

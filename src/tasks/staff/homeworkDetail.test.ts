@@ -126,3 +126,124 @@ describe('the correction tree', () => {
     expect(nodes.map((n) => n.id)).toEqual(['1', '2']);
   });
 });
+
+describe('the content a worksheet shows', () => {
+  const ids = new Set(['1', '2']);
+  const sentBack = (previous: unknown, extra: Record<string, unknown> = {}) => ({
+    id: 1,
+    status: 3,
+    answer: 'own',
+    submitted_at: '2025-03-05 09:00:00',
+    reviews: [{ rating: 1 }],
+    previous_submission: previous,
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'the latest previous submission, by its submit time',
+      sentBack([
+        { answer: 'later', submitted_at: '2025-03-02 09:00:00' },
+        { answer: 'earlier', submitted_at: '2025-03-01 09:00:00' },
+      ]),
+      { answer: 'later', submitted_at: '2025-03-02 09:00:00' },
+    ],
+    [
+      'its creation time when it has no submit time',
+      sentBack([
+        { answer: 'created later', created_at: '2025-03-03 09:00:00' },
+        { answer: 'submitted earlier', submitted_at: '2025-03-02 09:00:00' },
+      ]),
+      { answer: 'created later' },
+    ],
+    [
+      'one without any time counting as the earliest',
+      sentBack([{ answer: 'timed', submitted_at: '2025-03-01 09:00:00' }, { answer: 'untimed' }]),
+      { answer: 'timed' },
+    ],
+    [
+      'the later in the list among equal times',
+      sentBack([
+        { answer: 'first', submitted_at: '2025-03-01 09:00:00' },
+        { answer: 'second', submitted_at: '2025-03-01 09:00:00' },
+      ]),
+      { answer: 'second' },
+    ],
+    [
+      'its own members where the previous one has none',
+      sentBack([{ answer: null, reviews: [{ rating: 4 }], submitted_at: '2025-03-01 09:00:00' }]),
+      { answer: 'own', reviews: [{ rating: 4 }], submitted_at: '2025-03-01 09:00:00' },
+    ],
+    [
+      'its own content when it is waiting for review',
+      sentBack([{ answer: 'previous', submitted_at: '2025-03-01 09:00:00' }], { status: 1 }),
+      { answer: 'own', submitted_at: '2025-03-05 09:00:00' },
+    ],
+    [
+      'its own content when it is a correction',
+      sentBack([{ answer: 'previous', submitted_at: '2025-03-01 09:00:00' }], { id: 2, parent_id: 1 }),
+      { answer: 'own' },
+    ],
+    ['its own content without previous submissions', sentBack([]), { answer: 'own' }],
+  ])('a worksheet sent back shows %s', (_, worksheet, shownContent) => {
+    expect(effectiveWorksheet(worksheet, ids)).toMatchObject(shownContent);
+  });
+});
+
+describe('when Review is offered', () => {
+  const node = (status: number, extra: Partial<WorksheetNode> = {}): WorksheetNode => ({
+    id: '1',
+    parentId: null,
+    status,
+    studentName: 'Ava',
+    studentCode: 'S1',
+    studentImage: '',
+    answer: 'done',
+    submittedAt: '2025-03-01 09:00:00',
+    createdAt: '',
+    attachments: [],
+    reviews: [],
+    children: [],
+    ...extra,
+  });
+  const photo = { type: 'image' as const, name: 'a.jpg', url: 'https://oss/a.jpg', ossUrl: 'https://oss/a.jpg' };
+  const review = { alias: '', image: '', createdAt: '', rating: 1, comment: '', stickers: [], attachments: {} };
+
+  it.each<[string, WorksheetNode, boolean]>([
+    ['a submitted answer without a review', node(1), true],
+    ['one already reviewed', node(1, { reviews: [review as never] }), false],
+    ['a reviewed answer', node(2), false],
+    ['an answer sent back', node(3), false],
+    ['an answer not submitted', node(0), false],
+    ['one with a correction that has an answer', node(1, { children: [node(1, { id: '2' })] }), false],
+    [
+      'one with a correction of attachments only',
+      node(1, { children: [node(1, { id: '2', answer: ' ', attachments: [photo] })] }),
+      false,
+    ],
+    [
+      'one with an unsubmitted correction that has a review',
+      node(1, { children: [node(0, { id: '2', answer: '', reviews: [review as never] })] }),
+      false,
+    ],
+    ['one whose correction is blank', node(1, { children: [node(1, { id: '2', answer: '   ' })] }), true],
+    [
+      'one whose correction is not submitted',
+      node(1, { children: [node(0, { id: '2', answer: 'draft', attachments: [photo] })] }),
+      true,
+    ],
+  ])('for %s: %j', (_, worksheet, offered) => {
+    expect(canReview(worksheet, true)).toBe(offered);
+    expect(canReview(worksheet, false)).toBe(false);
+  });
+
+  it('orders corrections oldest first, one without a time before all', () => {
+    const [top] = buildTree([
+      node(3, { id: '1' }),
+      node(1, { id: '2', parentId: '1', submittedAt: '2025-03-03 09:00:00' }),
+      node(1, { id: '3', parentId: '1', submittedAt: '', createdAt: '2025-03-02 09:00:00' }),
+      node(1, { id: '4', parentId: '1', submittedAt: '' }),
+    ]);
+    expect(top!.children.map((child) => child.id)).toEqual(['4', '3', '2']);
+  });
+});

@@ -7,6 +7,7 @@ import { dayjs, formatWallClock } from '../../shell/time';
 import { isRecord, same, shown } from '../../shell/values';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import { TaskAttachmentKind, taskKindOrder, type TaskAttachmentType } from '../model/codes';
+import { kindCodesFromNames } from '../model/kinds';
 import {
   recipientMembers,
   recipientsOfLoaded,
@@ -242,7 +243,7 @@ export function homeworkPayload(form: HomeworkForm, { props, teacher, isDraftSav
     description: form.description,
     answer: form.answerText,
     submission_type: submit ? 2 : 1,
-    submission_type_multimedia: submit ? form.submissionTypes.map((kind) => TaskAttachmentKind[kind]) : null,
+    submission_type_multimedia: submit ? kindCodesFromNames(form.submissionTypes) : null,
     student_view: submit && form.privacy === 'visible' ? 1 : 0,
     is_draft: isDraftSave ? 1 : 0,
     post_role: teacher ? '1' : '2',
