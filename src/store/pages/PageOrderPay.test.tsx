@@ -149,4 +149,21 @@ describe('paying on the payment page', () => {
     expect(seen.alipay).toEqual([expect.objectContaining({ order_id: 'SO7', amount: '19.90' })]);
     expect(payment.calls.map((call) => call.kind)).toEqual(['alipay']);
   });
+
+  it('sends one checkout for a double tap', async () => {
+    const seen = answers();
+    (platform() as FakePlatform).payment.script = { installed: true, outcome: 'success' };
+    const { navigator } = show(ORDER);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    vi.useRealTimers();
+    fireEvent.click(payButton());
+    fireEvent.click(payButton());
+    await waitFor(() =>
+      expect(navigator.changePage).toHaveBeenCalledWith('PageOrderListData', { props: { fromPage: 'PageProfileMe' } }),
+    );
+    expect(seen.checkout).toBe(1);
+    expect(seen.wechat).toHaveLength(1);
+  });
 });
