@@ -1,9 +1,10 @@
 // Test helpers of the materials store: a wide second-level folder for the
-// benchmark (12 folders of one paid file each, under "Science"), and the
-// payment provider's notice that marks an order paid.
+// benchmark (12 folders of one paid file each, under "Science"), the
+// payment provider's notice that marks an order paid, and the back office
+// issuing an invoice.
 
 import type { FastifyInstance } from 'fastify';
-import { markOrderPaid } from '../db/queries/store';
+import { markInvoiceIssued, markOrderPaid } from '../db/queries/store';
 import { httpError, ok } from '../routes/envelope';
 import { serverDateTime } from '../time';
 
@@ -34,6 +35,11 @@ export function testStoreRoutes(app: FastifyInstance): void {
       { id: number } | undefined;
     if (!order) throw httpError(404, 'No such order');
     markOrderPaid(app.db, order.id, serverDateTime(app.clock()));
+    return ok({});
+  });
+
+  app.post<{ Body: { invoice_id?: unknown } | undefined }>('/store-invoice-issued', (request) => {
+    if (!markInvoiceIssued(app.db, String(request.body?.invoice_id))) throw httpError(404, 'No such invoice');
     return ok({});
   });
 }

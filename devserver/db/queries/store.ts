@@ -240,3 +240,17 @@ export function createOrder(
 export function markOrderPaid(db: Database.Database, orderRow: number, at: string): void {
   db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ?').run(ORDER_COMPLETED, at, orderRow);
 }
+
+/** The invoice is issued: it reads "invoiced" (1), and each of its orders "invoiced" (2). */
+export function markInvoiceIssued(db: Database.Database, invoiceId: string): boolean {
+  return db.transaction(() => {
+    const invoice = db.prepare('SELECT id FROM store_invoices WHERE invoice_id = ?').get(invoiceId) as
+      { id: number } | undefined;
+    if (!invoice) return false;
+    db.prepare('UPDATE store_invoices SET status = 1 WHERE id = ?').run(invoice.id);
+    db.prepare(
+      'UPDATE store_orders SET invoice_status = 2 WHERE id IN (SELECT order_row FROM store_invoice_orders WHERE invoice_row = ?)',
+    ).run(invoice.id);
+    return true;
+  })();
+}

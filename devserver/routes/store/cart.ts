@@ -1,8 +1,8 @@
 // The user's cart of store folders: its rows as the cart page groups them
 // (each with its id path and first-level folder), and adding one folder. A
 // folder goes into the cart only when it is one the store sells (its children
-// are files), is not free and is not owned already; anything else answers 400
-// and adds nothing.
+// are files), is not free, and is neither owned nor in a live order already;
+// anything else answers 400 and adds nothing.
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
@@ -81,6 +81,8 @@ export function storeCartRoutes(app: FastifyInstance): void {
       const refusal = notForSale(app, node);
       if (refusal !== null) throw httpError(400, refusal, INVALID_INPUT);
       if (isOwned(app.db, node, holdings)) throw httpError(400, 'The folder is yours already', INVALID_INPUT);
+      // Taken in, it could never be checked out: the checkout refuses a folder of a live order.
+      if (holdings.ordered.has(node.id)) throw httpError(400, 'The folder is ordered already', INVALID_INPUT);
     }
     const at = serverDateTime(app.clock());
     app.db.transaction(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { adminTestServer, ANNA, NOW, PRINCIPAL, type AdminTestServer } from '../../admin/testServer';
 import { issueSession } from '../../auth/tokens';
+import { markInvoiceIssued } from '../../db/queries/store';
 
 let server: AdminTestServer;
 beforeEach(async () => {
@@ -105,7 +106,7 @@ describe('cancelling an order', () => {
 });
 
 describe('requesting an invoice', () => {
-  it('makes an invoice in status 0 for the orders’ sum and marks them invoiced; the log and details show it to the caller alone', async () => {
+  it('makes an invoice in status 0 for the orders’ sum and marks them asked for; the log and details show it to the caller alone', async () => {
     order('APAID', { nodes: [11, 21] });
     order('GPAID', { amount: '15.50', nodes: [21] });
     order('HOTHER');
@@ -117,8 +118,8 @@ describe('requesting an invoice', () => {
     });
     expect(made.status).toBe(200);
     expect(server.rows('SELECT order_id, invoice_status FROM store_orders ORDER BY id')).toEqual([
-      { order_id: 'APAID', invoice_status: 2 },
-      { order_id: 'GPAID', invoice_status: 2 },
+      { order_id: 'APAID', invoice_status: 1 },
+      { order_id: 'GPAID', invoice_status: 1 },
       { order_id: 'HOTHER', invoice_status: 0 },
     ]);
 
@@ -205,6 +206,29 @@ describe('requesting an invoice', () => {
     expect(server.rows("SELECT invoice_status FROM store_orders WHERE order_id = 'APAID'")).toEqual([
       { invoice_status: 0 },
     ]);
+  });
+
+  it('says the same of an invoice in the order list and the log, before and after it is issued', async () => {
+    order('APAID');
+    await createInvoice({ order_ids: ['APAID'] });
+    const said = async () => {
+      const orders = await server.call<{ data: { list: { invoice_status: number }[] } }>(
+        ANNA,
+        'GET',
+        '/api/brindlewick/orders/list?status=2',
+      );
+      const log = await server.call<{ data: { list: { invoice_id: string; status: number }[] } }>(
+        ANNA,
+        'GET',
+        '/api/brindlewick/invoices/list',
+      );
+      return { order: orders.body.data.list[0]?.invoice_status, invoice: log.body.data.list[0]?.status };
+    };
+    // In progress: the order reads neither "no invoice" (0) nor "invoiced" (2).
+    expect(await said()).toEqual({ order: 1, invoice: 0 });
+    const issued = server.rows<{ invoice_id: string }>('SELECT invoice_id FROM store_invoices')[0]?.invoice_id;
+    markInvoiceIssued(server.app.db, String(issued));
+    expect(await said()).toEqual({ order: 2, invoice: 1 });
   });
 
   it('answers the form’s e-mail message, which the form shows', async () => {

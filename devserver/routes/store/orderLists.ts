@@ -1,6 +1,8 @@
 // The user's order list (in its two forms: all orders by status and search,
 // and the completed, non-free, not invoiced orders for invoicing), cancelling
 // an unpaid order, and the invoices: their list, one invoice, and a new one.
+// A new invoice is in progress (0) and its orders report it asked for (1);
+// only when it is issued (1) do they report "invoiced" (2).
 // Every id is looked up among the token user's own records: another user's
 // answers 404.
 
@@ -24,7 +26,8 @@ type Query = Record<string, string | undefined>;
 
 const PAGE_SIZE_CAP = 50;
 const REMARK_LIMIT = 50;
-const INVOICED = 2;
+/** An order whose invoice is asked for and not issued yet: neither "no invoice" (0) nor "invoiced" (2). */
+const INVOICE_REQUESTED = 1;
 /** The invoice form's e-mail rule. */
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,6}$/;
 const TAX_NUMBER = /^[A-Za-z0-9]{15,20}$/;
@@ -208,7 +211,7 @@ export function storeOrderListRoutes(app: FastifyInstance): void {
         app.db
           .prepare('INSERT INTO store_invoice_orders (invoice_row, order_row) VALUES (?, ?)')
           .run(made.lastInsertRowid, order.id);
-        app.db.prepare('UPDATE store_orders SET invoice_status = ? WHERE id = ?').run(INVOICED, order.id);
+        app.db.prepare('UPDATE store_orders SET invoice_status = ? WHERE id = ?').run(INVOICE_REQUESTED, order.id);
       }
     })();
     return ok({});

@@ -145,10 +145,19 @@ describe('the cart', () => {
     ['a file', [101]],
     ['an unknown id', [999]],
     ['an owned folder', [11]],
+    ['a folder of an unpaid order', [21]],
     ['no id', []],
     ['text that is no id', ['x']],
   ])('refuses %s with 400 and adds nothing', async (_case, ids) => {
     annaOwns(11);
+    const unpaid = server.app.db
+      .prepare(
+        "INSERT INTO store_orders (order_id, user_id, status, payment_type, payment_amount, payment_at) VALUES ('T2', ?, 0, 2, '15.50', '2025-03-10 09:50:00')",
+      )
+      .run(ANNA);
+    server.app.db
+      .prepare("INSERT INTO store_order_items (order_row, node_id, selling_prices) VALUES (?, 21, '15.50')")
+      .run(unpaid.lastInsertRowid);
     expect((await server.call(ANNA, 'POST', '/api/brindlewick/cart/add', { file_ids: ids })).status).toBe(400);
     expect(server.rows('SELECT * FROM store_cart')).toEqual([]);
   });

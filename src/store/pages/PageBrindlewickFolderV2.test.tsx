@@ -97,3 +97,60 @@ describe('the folder browser and the back button', () => {
     );
   });
 });
+
+describe("an order's folder opened from its view-file link", () => {
+  const file = (isFreeware: number) => ({ ...folder(100, 'p.pdf', 1), is_freeware: isFreeware, is_download: 1 });
+
+  it.each([
+    ['a completed order', 1, 0, false, 1],
+    ['an unpaid order of free files', 0, 1, true, 1],
+    ['an unpaid order', 0, 0, true, 0],
+  ])(
+    'of %s shows the padlock %s and opens the file with full access %s',
+    async (_case, freeware, fileFree, padlock, access) => {
+      server.use(
+        http.post(`${API}brindlewick/files/list`, () =>
+          HttpResponse.json({ status: 'success', data: [file(fileFree)] }),
+        ),
+        http.get(`${API}brindlewick/files/get-page-number`, () =>
+          HttpResponse.json({ status: 'success', data: [{ file_id: 100, page_number: 3 }] }),
+        ),
+      );
+      const navigator = {
+        ...fakeNavigator(['PageBrindlewickFolderV2']),
+        nowPage: 'PageBrindlewickFolderV2' as PageKey,
+      };
+      const { store } = createAppStore();
+      render(
+        <Provider store={store}>
+          <ServicesProvider services={testServices({ api: signedInClient().client })}>
+            <PageBrindlewickFolderV2
+              navigator={navigator}
+              folderType={1}
+              fileId={10}
+              fileParentName="Reading"
+              fileIsFreeware={freeware}
+              in_order={freeware === 1 ? 0 : 1}
+              price="19.90"
+              fromPage="PageOrderDetails"
+              orderId="SO123"
+            />
+          </ServicesProvider>
+        </Provider>,
+      );
+      const row = await screen.findByRole('button', { name: /p\.pdf/ }, WAIT);
+      expect(screen.queryByRole('img', { name: 'Locked' }) !== null).toBe(padlock);
+      act(() => row.click());
+      await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
+      const [page, options] = navigator.changePage.mock.calls[0] ?? [];
+      expect(page).toBe('TobrinBrindlewickHandbookV2');
+      expect(typeof options === 'object' ? options.props : null).toMatchObject({
+        fileId: 100,
+        folderIsFreeware: access,
+        pageCount: 3,
+        fromPage: 'PageOrderDetails',
+        orderId: 'SO123',
+      });
+    },
+  );
+});

@@ -14,7 +14,7 @@ import wechatPicture from '../assets/wechat_pay.svg';
 import { cartOrderOf, type CartOrderGroup } from '../cart/cartOrder';
 import { OrderItemList } from '../components/orderWidgets';
 import type { OrderItem } from '../orders/orderTypes';
-import { payOrder } from '../payment/payOrder';
+import { payOrder, type PlacedOrder } from '../payment/payOrder';
 import { START_CHECK_MS } from './PageOrderPay';
 import './storePages.css';
 
@@ -46,6 +46,8 @@ export function PageOrderConfirm({ navigator, fromPage }: PageOrderConfirmProps)
   const [method, setMethod] = useState<2 | 3>(2);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // The order the first tap made: later taps pay it, since its folders have left the cart.
+  const placed = useRef<PlacedOrder | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -72,7 +74,9 @@ export function PageOrderConfirm({ navigator, fromPage }: PageOrderConfirmProps)
       amount: order.sellingPricesAmount,
       method,
       desc: 'order_remark',
+      placed: placed.current,
     });
+    if (outcome.order) placed.current = outcome.order;
     running.current = false;
     setBusy(false);
     if (outcome.toast) showToast(outcome.toast, TOAST_MS);

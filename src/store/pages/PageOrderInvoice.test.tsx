@@ -69,3 +69,29 @@ describe('the invoicing order list', () => {
     ]);
   });
 });
+
+describe('which orders may be ticked for an invoice', () => {
+  it.each([
+    ['a completed order without an invoice', {}, 'true'],
+    ['a completed order whose invoice is asked for', { invoice_status: 1 }, 'true'],
+    ['an invoiced order', { invoice_status: 2 }, 'false'],
+    ['an unpaid order', { status: 0 }, 'false'],
+    ['an order being paid', { status: 1 }, 'false'],
+    ['a cancelled order', { status: 4 }, 'false'],
+  ])('%s: a tap leaves it ticked %s', async (_case, more, checked) => {
+    server.use(
+      http.post(`${API}brindlewick/files/list`, () => HttpResponse.json({ status: 'success', data: [] })),
+      http.get(`${API}brindlewick/orders/list`, () =>
+        HttpResponse.json({
+          status: 'success',
+          data: { list: [order('SO1', '19.90', more)], total_pages: 1, total_items: 1 },
+        }),
+      ),
+    );
+    renderStorePage(<PageOrderInvoice navigator={fakeNavigator()} />, signedInClient().client);
+    await screen.findByRole('article', { name: 'SO1' }, WAIT);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'SO1' }));
+    expect(screen.getByRole('checkbox', { name: 'SO1' })).toHaveAttribute('aria-checked', checked);
+    expect(screen.getByText(`Invoice amount: ¥${checked === 'true' ? '19.90' : '0.00'}`)).toBeInTheDocument();
+  });
+});

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -72,5 +74,96 @@ describe('the payment page start check', () => {
     store.dispatch(setCartOrder(ORDER));
     view.unmount();
     expect(store.getState().order.cartOrder).toEqual({});
+  });
+});
+
+describe('paying on the payment page', () => {
+  function answers() {
+    const seen = { checkout: 0, wechat: [] as unknown[], alipay: [] as unknown[] };
+    server.use(
+      http.post(`${API}brindlewick/cart/checkout`, () => {
+        seen.checkout += 1;
+        // The folders have left the cart with the first order.
+        if (seen.checkout > 1) return HttpResponse.json({ message: 'The input is not valid.' }, { status: 400 });
+        return HttpResponse.json({ status: 'success', data: { order_id: 'SO7', order_payment_amount: '19.90' } });
+      }),
+      http.post(`${API}pay/wechat`, async ({ request }) => {
+        seen.wechat.push(await request.json());
+        return HttpResponse.json({
+          status: 'success',
+          data: { partnerid: 'p', prepayid: 'w', noncestr: 'n', timestamp: '1', sign: 's' },
+        });
+      }),
+      http.post(`${API}pay/alipay`, async ({ request }) => {
+        seen.alipay.push(await request.json());
+        return HttpResponse.json({ status: 'success', data: 'app_id=1' });
+      }),
+      http.get(`${API}brindlewick/orders/info`, () =>
+        HttpResponse.json({ status: 'success', data: { order__id: 'SO7', status: 2 } }),
+      ),
+    );
+    return seen;
+  }
+  const payButton = () => screen.getByRole('button', { name: 'Proceed to payment' });
+
+  it('pays a tap made before the start check has shown the order', async () => {
+    const seen = answers();
+    sessionValues.set('cartOrder', ORDER);
+    show({});
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    fireEvent.click(payButton());
+    vi.useRealTimers();
+    await waitFor(() => expect(seen.checkout).toBe(1));
+  });
+
+  it('after "Please install Wechat!" pays the same order again, by the other method too, and leads to it', async () => {
+    const seen = answers();
+    const payment = (platform() as FakePlatform).payment;
+    payment.script = { installed: false, outcome: 'success' };
+    const asked = vi.spyOn(payment, 'wechatInstalled');
+    const { navigator } = show(ORDER);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    vi.useRealTimers();
+    fireEvent.click(payButton());
+    expect(await screen.findByText('Please install Wechat!')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Your order is placed and waits for payment. You can pay it later from My Orders.',
+    );
+    fireEvent.click(payButton());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    fireEvent.click(screen.getByRole('button', { name: 'View order' }));
+    expect(navigator.changePage).toHaveBeenCalledWith('PageOrderDetails', {
+      props: { id: 'SO7', fromPage: 'PageOrderListData' },
+    });
+
+    fireEvent.click(screen.getByRole('radio', { name: 'Alipay' }));
+    fireEvent.click(payButton());
+    await waitFor(() =>
+      expect(navigator.changePage).toHaveBeenCalledWith('PageOrderListData', { props: { fromPage: 'PageProfileMe' } }),
+    );
+    expect(seen.checkout).toBe(1);
+    expect(seen.alipay).toEqual([expect.objectContaining({ order_id: 'SO7', amount: '19.90' })]);
+    expect(payment.calls.map((call) => call.kind)).toEqual(['alipay']);
+  });
+
+  it('sends one checkout for a double tap', async () => {
+    const seen = answers();
+    (platform() as FakePlatform).payment.script = { installed: true, outcome: 'success' };
+    const { navigator } = show(ORDER);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    vi.useRealTimers();
+    fireEvent.click(payButton());
+    fireEvent.click(payButton());
+    await waitFor(() =>
+      expect(navigator.changePage).toHaveBeenCalledWith('PageOrderListData', { props: { fromPage: 'PageProfileMe' } }),
+    );
+    expect(seen.checkout).toBe(1);
+    expect(seen.wechat).toHaveLength(1);
   });
 });

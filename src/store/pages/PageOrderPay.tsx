@@ -15,7 +15,7 @@ import wechatPicture from '../assets/wechat_pay.svg';
 import { badgeLines } from '../cart/cartRules';
 import { badgeSrc } from '../components/badgePictures';
 import { RowChevronIcon } from '../components/storeIcons';
-import { payOrder } from '../payment/payOrder';
+import { payOrder, type PlacedOrder } from '../payment/payOrder';
 import { useFirstLevelFolders } from '../queries';
 import { cartOrderOf, type CartOrder } from '../cart/cartOrder';
 import './storePages.css';
@@ -42,6 +42,9 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
     typeof stored.sellingPricesAmount === 'string' ? stored.sellingPricesAmount : '',
   );
   const busy = useRef(false);
+  // The order the first tap made: later taps pay it, since its folders have left the cart.
+  const [placed, setPlaced] = useState<PlacedOrder | null>(null);
+  const [stuck, setStuck] = useState(false);
   const [loaded] = useState<CartOrder | null>(() => {
     const fromStore = cartOrderOf(stored);
     const copy = session.get('cartOrder');
@@ -78,13 +81,28 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
   }
 
   async function pay() {
-    if (busy.current || !order) return;
+    // A tap before the start check has shown the order pays the order it will show.
+    const paying = order ?? loaded;
+    if (busy.current || !paying) return;
     busy.current = true;
-    const outcome = await payOrder(api, { fileIds: order.fileIds, amount, method, desc: 'brindlewick_order_number' });
+    const outcome = await payOrder(api, {
+      fileIds: paying.fileIds,
+      amount: order ? amount : paying.sellingPricesAmount,
+      method,
+      desc: 'brindlewick_order_number',
+      placed,
+    });
     busy.current = false;
+    if (outcome.order) setPlaced(outcome.order);
     if (outcome.toast) showToast(outcome.toast, TOAST_MS);
     if (outcome.next === 'orderList')
       navigator.changePage('PageOrderListData', { props: { fromPage: 'PageProfileMe' } });
+    else if (outcome.order) setStuck(true);
+  }
+
+  function openPlaced() {
+    if (placed)
+      navigator.changePage('PageOrderDetails', { props: { id: placed.orderId, fromPage: 'PageOrderListData' } });
   }
 
   function viewFile(
@@ -123,13 +141,22 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
               onClick={() => setMethod(entry.id)}
             >
               <img src={entry.picture} alt="" width={20} height={20} />
-              <span>{entry.name()}</span>
+              <span className="store-method__name">{entry.name()}</span>
               <span className={`store-check${method === entry.id ? ' store-check--on' : ''}`} aria-hidden="true">
                 {method === entry.id ? <TickIcon size={14} /> : null}
               </span>
             </button>
           ))}
         </section>
+        {stuck && placed ? (
+          <section className="store-card store-placed" role="status">
+            <p>{text('order', 'order_placed_unpaid')}</p>
+            <button type="button" className="store-placed__open" onClick={openPlaced}>
+              {text('order', 'view_order')}
+              <RowChevronIcon />
+            </button>
+          </section>
+        ) : null}
         {order?.folderList.map((group) => (
           <section key={String(group.id)} className="store-card" aria-label={group.chinese_name}>
             <h2 className="store-cart-group__title">{group.chinese_name}</h2>

@@ -163,6 +163,13 @@ export function PageShoppingCart({ navigator, fromPage, folderType }: PageShoppi
       <div className="store-empty-cart">
         <img src={emptyCart} alt="" width={188} height={160} />
         {text('order', 'cart_empty')}
+        <button
+          type="button"
+          className="store-empty-cart__store"
+          onClick={() => navigator.changePage('PageTobrinBrindlewickHome')}
+        >
+          {text('order', 'cart_go_store')}
+        </button>
       </div>
     );
   } else {
@@ -209,24 +216,31 @@ export function PageShoppingCart({ navigator, fromPage, folderType }: PageShoppi
           {content}
         </StorePull>
       </div>
-      <div className="store-pay-bar">
-        <label className="store-pay-bar__all">
-          <Circle
-            on={allPicked}
-            label={text('school', 'select_all')}
-            onClick={() => setPicked(() => (children.length === 0 ? undefined : !allPicked))}
-          />
-          {text('school', 'select_all')}
-        </label>
-        {editing ? null : (
-          <span className="store-pay-bar__amount">
-            {text('order', 'price_amount')}：￥{loaded ? totals.selling : 0}
-          </span>
-        )}
-        <button type="button" className="store-pay-bar__button" onClick={() => (editing ? void remove() : checkout())}>
-          {editing ? text('common', 'delete') : `${text('brindlewick', 'brindlewick_go_pay')}(${totals.ids.length})`}
-        </button>
-      </div>
+      {/* An empty cart has nothing to select or pay. */}
+      {load === 'noMore' && groups.length === 0 ? null : (
+        <div className="store-pay-bar">
+          <label className="store-pay-bar__all">
+            <Circle
+              on={allPicked}
+              label={text('school', 'select_all')}
+              onClick={() => setPicked(() => (children.length === 0 ? undefined : !allPicked))}
+            />
+            {text('school', 'select_all')}
+          </label>
+          {editing ? null : (
+            <span className="store-pay-bar__amount">
+              {text('order', 'price_amount')}：￥{loaded ? totals.selling : 0}
+            </span>
+          )}
+          <button
+            type="button"
+            className="store-pay-bar__button"
+            onClick={() => (editing ? void remove() : checkout())}
+          >
+            {editing ? text('common', 'delete') : `${text('brindlewick', 'brindlewick_go_pay')}(${totals.ids.length})`}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

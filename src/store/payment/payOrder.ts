@@ -22,7 +22,14 @@ export interface PayOutcome {
   toast: string | null;
   /** Where the page goes: the order list, or it stays. */
   next: 'orderList' | 'stay';
-  orderId?: string;
+  /** The order the attempt made or paid, with its amount. */
+  order?: PlacedOrder;
+}
+
+/** An order the checkout made: paid again on a later attempt instead of a second checkout. */
+export interface PlacedOrder {
+  orderId: string;
+  amount: string;
 }
 
 export interface PayRequest {
@@ -33,6 +40,8 @@ export interface PayRequest {
   method: 2 | 3;
   /** The order description's text: the payment page's or the older confirmation's. */
   desc: 'brindlewick_order_number' | 'order_remark';
+  /** The order an earlier attempt of the page made; its folders have left the cart. */
+  placed?: PlacedOrder | null;
 }
 
 const textOf = (value: unknown) =>
@@ -51,26 +60,28 @@ function descOf(kind: PayRequest['desc'], orderId: string): string {
 async function confirmed(api: ApiClient, orderId: string): Promise<PayOutcome> {
   const order = await fetchOrderInfo(api, orderId, { silent: true }).catch(() => null);
   return order?.status === OrderStatus.completed
-    ? { kind: 'paid', toast: text('order', 'pay_success_toast'), next: 'orderList', orderId }
-    : { kind: 'submitted', toast: text('order', 'pay_pending_toast'), next: 'orderList', orderId };
+    ? { kind: 'paid', toast: text('order', 'pay_success_toast'), next: 'orderList' }
+    : { kind: 'submitted', toast: text('order', 'pay_pending_toast'), next: 'orderList' };
 }
 
 export async function payOrder(api: ApiClient, request: PayRequest): Promise<PayOutcome> {
   const free = request.amount === '0.00';
   const paymentType = free ? PaymentType.free : request.method;
-  const checkout = await checkoutCart(api, { file_ids: request.fileIds, payment_type: paymentType }).catch(() => null);
-  if (!checkout) return { kind: 'checkoutFailed', toast: null, next: 'stay' };
-  const orderId = checkout.order_id;
+  let order = request.placed ?? null;
+  if (!order) {
+    const checkout = await checkoutCart(api, { file_ids: request.fileIds, payment_type: paymentType }).catch(
+      () => null,
+    );
+    if (!checkout) return { kind: 'checkoutFailed', toast: null, next: 'stay' };
+    order = { orderId: checkout.order_id, amount: checkout.order_payment_amount };
+  }
+  const orderId = order.orderId;
   if (free) {
     await requestFreePayment(api, orderId).catch(() => undefined);
-    return { kind: 'free', toast: null, next: 'orderList', orderId };
+    return { kind: 'free', toast: null, next: 'orderList', order };
   }
-  const info: PayInfo = {
-    order_id: orderId,
-    desc: descOf(request.desc, orderId),
-    amount: checkout.order_payment_amount,
-  };
-  return payWith(api, paymentType, info);
+  const info: PayInfo = { order_id: orderId, desc: descOf(request.desc, orderId), amount: order.amount };
+  return { ...(await payWith(api, paymentType, info)), order };
 }
 
 /** The payment of an order made: the service's call, then the server's word on it. */
@@ -84,29 +95,28 @@ async function payWith(api: ApiClient, paymentType: number, info: PayInfo): Prom
       });
       if (paidByService(result)) return confirmed(api, orderId);
       const message = isRecord(result) ? textOf(result.message) : textOf(result);
-      return { kind: 'refused', toast: message, next: 'orderList', orderId };
+      return { kind: 'refused', toast: message, next: 'orderList' };
     }
     let installed: boolean;
     try {
       installed = await platform().payment.wechatInstalled();
     } catch (error) {
       const toast = `${text('brindlewick', 'we_chat_install_check_error')}-${textOf(error)}`;
-      return { kind: 'checkFailed', toast, next: 'stay', orderId };
+      return { kind: 'checkFailed', toast, next: 'stay' };
     }
-    if (!installed)
-      return { kind: 'notInstalled', toast: text('order', 'on_install_WeChat_toast'), next: 'stay', orderId };
+    if (!installed) return { kind: 'notInstalled', toast: text('order', 'on_install_WeChat_toast'), next: 'stay' };
     const result = await payByWeChat(api, info);
     if (paidByService(result)) return confirmed(api, orderId);
     if (isRecord(result) && result.status === 400) {
-      return { kind: 'repeated', toast: text('order', 'repeated_payments_toast'), next: 'orderList', orderId };
+      return { kind: 'repeated', toast: text('order', 'repeated_payments_toast'), next: 'orderList' };
     }
-    return { kind: 'refused', toast: null, next: 'orderList', orderId };
+    return { kind: 'refused', toast: null, next: 'orderList' };
   } catch (error) {
     const toast =
       paymentType === PaymentType.alipay
         ? `'${text('brindlewick', 'brindlewick_alipay_pay')}='${textOf(error)}`
         : `${text('brindlewick', 'brindlewick_wechat_pay_error')}=${textOf(error)}`;
-    return { kind: 'failed', toast, next: 'orderList', orderId };
+    return { kind: 'failed', toast, next: 'orderList' };
   }
 }
 
