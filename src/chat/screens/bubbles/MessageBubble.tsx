@@ -6,11 +6,11 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
-import { FileIcon, LoaderSpinner, MusicNoteIcon, PlayIcon, ReloadIcon } from '../../../ui';
-import { groupCustomIdParts } from '../../transport/addresses';
+import { DEFAULT_PERSON_PHOTO, FileIcon, LoaderSpinner, MusicNoteIcon, PlayIcon, ReloadIcon } from '../../../ui';
 import { SystemNotification } from '../../../services/systemNotices';
 import type { ShownMessage, StoredMessage } from '../lists/messageRows';
 import { chatFileOf, isTrustedMediaUrl, videoStillOf } from './mediaLinks';
+import { roomSenderName } from './senderNames';
 import { useLongPress } from './useLongPress';
 import { VoiceMessagePlayer } from '../voice/VoiceMessagePlayer';
 import './MessageBubble.css';
@@ -62,21 +62,20 @@ function DeliveryMark({ message, onRetry }: { message: ShownMessage; onRetry: ()
   );
 }
 
-/** The room sender's name under the alias of the custom id. */
+/** The room sender's name: under the alias of the custom id, or by user id where it has none. */
 function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
-  const { requestCache } = useServices();
+  const { requestCache, store } = useServices();
   const [name, setName] = useState('');
   useEffect(() => {
     let live = true;
-    const { role, aliasId } = groupCustomIdParts(customId);
-    requestCache.getChatUserName(userId, role, aliasId).then(
+    roomSenderName(requestCache, store.text('user_id') ?? '', userId, customId).then(
       (answer) => live && setName(answer),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [requestCache, userId, customId]);
+  }, [requestCache, store, userId, customId]);
   return <div className="chat-sender">{name}</div>;
 }
 
@@ -248,7 +247,18 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
     ) : (
       <DirectSenderName userId={String(row.from)} />
     );
-  const picture = <img className="chat-row__avatar" src={avatar || undefined} alt="" />;
+  const picture = (
+    <img
+      className="chat-row__avatar"
+      src={avatar || undefined}
+      alt=""
+      onError={(event) => {
+        // A sender without a picture of their own (a nick that is no member's id).
+        if (event.currentTarget.getAttribute('src') !== DEFAULT_PERSON_PHOTO)
+          event.currentTarget.src = DEFAULT_PERSON_PHOTO;
+      }}
+    />
+  );
   return (
     <div className="chat-row-group" data-testid="chat-message" data-side={own ? 'own' : 'received'}>
       {message.separator ? <div className="chat-separator">{message.separator}</div> : null}

@@ -11,12 +11,15 @@ import {
   type ChatMessageRecord,
   type GroupMessageRecord,
 } from '../../../data/db';
+import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../../services';
 import { testServices } from '../../../services/testing';
+import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { localStore } from '../../../shell/storage';
 import { DirectMessageList, GroupMessageList } from './MessageLists';
 
+const server = startMswServer();
 const ROOM = '1_11@conference.chat.test';
 const NOW = Date.parse('2024-01-01T02:00:30.000Z');
 
@@ -36,7 +39,7 @@ const row = (over: Partial<GroupMessageRecord>): GroupMessageRecord => ({
 
 function draw(onRetry = vi.fn()) {
   const clock = { now: () => NOW };
-  render(
+  return render(
     <GroupMessageList
       group={ROOM}
       isScrolled={false}
@@ -54,13 +57,13 @@ function draw(onRetry = vi.fn()) {
       ),
     },
   );
-  return onRetry;
 }
 
 beforeEach(async () => {
   localStore.setItem('user_selected_language', 'en');
   localStore.setItem('user_id', '4');
   localStore.setItem('current_chat_prefix', 'parent');
+  server.use(http.get(`${API}chat/username/:id`, () => HttpResponse.text('')));
   await emptyDatabase(chatGroupDatabase());
 });
 
@@ -97,7 +100,8 @@ describe('GroupMessageList', () => {
       await chatGroupDatabase().chatgroup.put(
         row({ result_id: 'tempparent-[9]-c', custom_id: 'parent-[9]-c', from: '4', body: 'Anyone?', is_read: true }),
       );
-      const onRetry = draw();
+      const onRetry = vi.fn();
+      draw(onRetry);
       await vi.waitFor(() => expect(screen.getByTestId('chat-sending')).toBeInTheDocument());
       // Sent 30 s before now: 20 s later lies in the past, so the mark comes at once.
       await act(() => vi.advanceTimersByTimeAsync(0));
@@ -111,6 +115,60 @@ describe('GroupMessageList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('room messages from another XMPP client', () => {
+  function names() {
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    server.use(
+      http.get(`${API}chat/username/7`, () => HttpResponse.text('Priya Kumar')),
+      http.get(`${API}chat/username/8`, () => HttpResponse.json({ message: 'no such user' }, { status: 404 })),
+      http.get(`${API}chat/alias`, () => HttpResponse.json({ message: 'invalid' }, { status: 400 })),
+    );
+    return asked;
+  }
+  afterEach(() => server.events.removeAllListeners());
+
+  it('names a sender without a custom id by the user-name lookup, once', async () => {
+    signedInClient();
+    const asked = names();
+    await chatGroupDatabase().chatgroup.put(row({ result_id: '5', custom_id: '', from: '7', body: 'From my desktop' }));
+    const drawn = draw();
+    const message = await screen.findByText('From my desktop');
+    const label = message.closest('.chat-row__column')?.querySelector('.chat-sender');
+    await waitFor(() => expect(label?.textContent).toBe('Priya Kumar'));
+    drawn.unmount();
+    draw();
+    await screen.findByText('Priya Kumar');
+    expect(asked.filter((path) => path.includes('chat/'))).toEqual(['/api/chat/username/7']);
+  });
+
+  it('asks a refused name once per sign-in, and draws a nick that is no user id with the default picture', async () => {
+    signedInClient();
+    const asked = names();
+    await chatGroupDatabase().chatgroup.bulkPut([
+      row({ result_id: '6', custom_id: '', from: '8', body: 'Who am I' }),
+      row({
+        result_id: '7',
+        custom_id: '',
+        from: 'desk-bob',
+        body: 'Nick only',
+        timestamp: '2024-01-01T02:00:05.000Z',
+      }),
+    ]);
+    const first = draw();
+    await screen.findByText('desk-bob');
+    await waitFor(() => expect(asked).toContain('/api/chat/username/8'));
+    first.unmount();
+    draw();
+    await screen.findByText('Who am I');
+    // Drawn again: both labels are settled once the nick's is shown.
+    await screen.findByText('desk-bob');
+    expect(asked.filter((path) => path.includes('chat/'))).toEqual(['/api/chat/username/8']);
+    const nickRow = screen.getByText('Nick only').closest('.chat-row');
+    expect(nickRow?.querySelector('img.chat-row__avatar')?.getAttribute('src')).toMatch(/^data:image\/|\.svg/);
   });
 });
 

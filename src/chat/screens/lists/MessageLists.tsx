@@ -12,6 +12,7 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { CacheBuster } from '../../../data/cache';
+import { DEFAULT_PERSON_PHOTO } from '../../../ui';
 import {
   useChatClients,
   useDirectMessages,
@@ -21,6 +22,7 @@ import {
 } from '../../queries';
 import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
 import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
+import { isUserIdNick } from '../bubbles/senderNames';
 import { openChatFile } from '../bubbles/openChatFile';
 import { roomCalls } from '../room/roomClients';
 import { isFlagSet, walkMessages, type ListKind, type StoredMessage } from './messageRows';
@@ -64,6 +66,7 @@ type AnyRow = ChatMessageRecord | GroupMessageRecord;
 const isUnread = (row: AnyRow) => !isFlagSet(row.is_read);
 
 function avatarOf(userId: string, drawnAt: number): string {
+  if (!isUserIdNick(userId)) return DEFAULT_PERSON_PHOTO;
   if (!settings.url) return '';
   return CacheBuster.cacheBustedUrl(`${settings.url}api/profile/avatar/${encodeURIComponent(userId)}?${drawnAt}`);
 }
