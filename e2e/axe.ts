@@ -1,5 +1,6 @@
 // axe-core's accessibility check on the page on screen: the serious and critical findings
-// (WCAG A and AA among them: contrast, names, labels), each with the elements it names.
+// (WCAG A and AA among them: contrast, names, labels, and the 24 px targets of WCAG 2.2, a rule axe
+// leaves off unless asked), each with the elements it names.
 
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
@@ -22,7 +23,10 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeFinding[] };
+    const result = (await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'target-size': { enabled: true } },
+    })) as { violations: AxeFinding[] };
     return result.violations;
   });
   return findings

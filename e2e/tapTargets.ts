@@ -1,6 +1,7 @@
 // Whether each control on the page shown takes a tap anywhere within 44 × 44 px of its centre,
 // tried as a finger would: the points 21 px left, right, above and below the centre must land
 // on the control, its own label, or another control drawn closer than that, which then takes the tap.
+// And each is drawn at least 24 × 24 px itself (or through its label), links inside a sentence aside.
 
 import type { Page } from 'playwright-core';
 
@@ -39,7 +40,18 @@ export function smallTapTargets(page: Page): Promise<string[]> {
           [...(control.labels ?? [])].includes(hit as HTMLLabelElement);
         return hit === null || (!control.contains(hit) && !ownLabel && hit.closest(selector) === null);
       });
-      if (missed) {
+      // A box, or the label that takes its taps, of at least 24 × 24 px.
+      const boxes = [
+        box,
+        ...[...((control as HTMLInputElement).labels ?? [])].map((label) => label.getBoundingClientRect()),
+      ];
+      const inSentence =
+        control.tagName === 'A' &&
+        [...(control.parentElement?.childNodes ?? [])].some(
+          (node) => node !== control && node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+      const tooSmall = !inSentence && !boxes.some((drawn) => drawn.width >= 23.5 && drawn.height >= 23.5);
+      if (missed || tooSmall) {
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40);
         small.push(
           `${Math.round(box.width)}×${Math.round(box.height)} ${control.className || control.tagName}: ${name}`,

@@ -35,8 +35,19 @@ export function showNoAccessToast(): void {
   showToast(text('school', 'function_not_anabled'), NO_ACCESS_TOAST_MS);
 }
 
+/** The dialog's accessible name: its title, else its text without the markup. */
+function dialogName(dialog: DialogContent): string {
+  if (dialog.title.trim() !== '') return dialog.title;
+  return dialog.markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 function body(dialog: DialogContent) {
   return {
+    // The kit's dialog passes this on to its box (a prop its types leave out).
+    ...{ 'aria-label': dialogName(dialog) },
     title: <div className="custom-alert-toast-title">{dialog.title}</div>,
     content: <MarkupText markup={dialog.markup} className="custom-alert-toast-content" />,
   };

@@ -5,6 +5,8 @@
 export { CommonToolbar, type CommonToolbarProps, type GalleryType } from './toolbar/CommonToolbar';
 export { CommonButton, DEFAULT_BUTTON_VARIANT, type CommonButtonProps } from './buttons/CommonButton';
 export { BasicButton, type BasicButtonProps } from './buttons/BasicButton';
+export { IconButton, type IconButtonProps } from './buttons/IconButton';
+export { contrastRatio, readableOn, textOn } from './colours/readableColour';
 export { LoaderSpinner, type LoaderSpinnerProps } from './buttons/LoaderSpinner';
 export { AlertDialog, type AlertDialogProps } from './dialogs/AlertDialog';
 export { BottomDialog, type BottomDialogProps } from './dialogs/BottomDialog';

@@ -120,7 +120,7 @@ export function PageClassEdit({ navigator, ...given }: PageProps<PageClassEditPr
         title: text('common', 'kind_reminder'),
         markup: escapeHtml(text('common', 'avatar_update')),
         buttons: [text('common', 'confirm')],
-        buttonColour: 'var(--pageSchoolTheme)',
+        buttonColour: 'var(--pageSchoolThemeText)',
       });
     } catch (error) {
       showToast(error instanceof Error ? error.message : String(error), 1000);

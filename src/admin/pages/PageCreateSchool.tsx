@@ -112,7 +112,7 @@ export function PageCreateSchool({
         title: text('common', 'kind_reminder'),
         markup: escapeHtml(text('common', 'logo_update')),
         buttons: [text('common', 'confirm')],
-        buttonColour: 'var(--pageSchoolTheme)',
+        buttonColour: 'var(--pageSchoolThemeText)',
       });
     } catch (error) {
       log.warn('logo not stored', error instanceof Error ? error.name : 'error');

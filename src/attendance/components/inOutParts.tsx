@@ -96,7 +96,7 @@ export function AdHocNameDialog(props: {
           onChange={(event) => props.onName(event.target.value)}
         />
       }
-      customConfirmTextStyle={{ color: 'var(--pageSchoolTheme)' }}
+      customConfirmTextStyle={{ color: 'var(--pageSchoolThemeText)' }}
       onConfirm={props.onConfirm}
       onCancel={props.onCancel}
     />

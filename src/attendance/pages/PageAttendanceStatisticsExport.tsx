@@ -103,7 +103,7 @@ export function PageAttendanceStatisticsExport({
         title: text('common', 'kind_reminder'),
         markup: text('school', 'interval_between_start_and_end_periods_ceoy'),
         buttons: [text('common', 'confirm')],
-        buttonColour: 'var(--pageSchoolTheme)',
+        buttonColour: 'var(--pageSchoolThemeText)',
       });
     }
     return check === 'ok';

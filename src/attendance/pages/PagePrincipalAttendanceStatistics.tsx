@@ -203,7 +203,7 @@ export function PagePrincipalAttendanceStatistics({
         <BasicButton
           text={text('school', 'export_record')}
           btnBackground="var(--pageSchoolTheme)"
-          textColor="#FFFFFF"
+          textColor="#222222"
           customBtnStyle={{ width: '100%', height: 44 }}
           onClick={() => navigator.changePage('PageAttendanceStatisticsExport', { props: { school_id: schoolId } })}
         />

@@ -193,7 +193,7 @@ export function PageSchoolClassAllAttendancelogs({
           }
           cancelBtnTxt={text('common', 'cancel')}
           confirmBtnTxt={text('common', 'confirm')}
-          customConfirmTextStyle={{ fontSize: 16, color: 'var(--pageSchoolTheme)' }}
+          customConfirmTextStyle={{ fontSize: 16, color: 'var(--pageSchoolThemeText)' }}
           onCancel={() => setDialogRow(null)}
           onConfirm={() => void confirmTurn()}
         />

@@ -37,7 +37,7 @@ export function DirectionDialog({ row, photo, onPhoto, onCancel, onConfirm }: Di
       }
       cancelBtnTxt={text('common', 'cancel')}
       confirmBtnTxt={text('common', 'confirm')}
-      customConfirmTextStyle={{ fontSize: 16, color: 'var(--pageSchoolTheme)' }}
+      customConfirmTextStyle={{ fontSize: 16, color: 'var(--pageSchoolThemeText)' }}
       onCancel={onCancel}
       onConfirm={onConfirm}
     />

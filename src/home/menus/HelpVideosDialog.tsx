@@ -19,7 +19,7 @@ export interface HelpVideosDialogProps {
   onConfirm?: () => void;
 }
 
-const CONFIRM_STYLE = { color: 'var(--pageSchoolTheme)', fontSize: 16 } as const;
+const CONFIRM_STYLE = { color: 'var(--pageSchoolThemeText)', fontSize: 16 } as const;
 
 const doNothing = () => {};
 

@@ -3,7 +3,7 @@
 // Steps whose target is not on the screen are passed over. Every event goes
 // to `callback` with the tour's status and the dark layer's element.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { text, useLanguage } from '../../i18n';
 import type { TourStep } from './tourSteps';
@@ -96,6 +96,7 @@ export function TourOverlay({
   primaryColor = '#222222',
   callback,
 }: TourOverlayProps) {
+  const contentId = useId();
   const overlay = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState<Progress>({ index: 0, beacon: false, ended: true });
   const [ranBefore, setRanBefore] = useState(false);
@@ -206,8 +207,14 @@ export function TourOverlay({
           <span className="tour-beacon__dot" style={{ background: primaryColor }} />
         </button>
       ) : (
-        <div className="tour-tooltip" role="dialog" aria-modal="true" style={{ zIndex, ...tooltipPlace }}>
-          {step.content}
+        <div
+          className="tour-tooltip"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={contentId}
+          style={{ zIndex, ...tooltipPlace }}
+        >
+          <div id={contentId}>{step.content}</div>
           <div className="tour-tooltip__buttons">
             {showSkipButton && !last ? (
               <button type="button" className="tour-tooltip__skip" onClick={() => end('skipped')}>

@@ -86,7 +86,7 @@ export function PageFeedback({ navigator }: PageProps) {
       title: text('common', 'alert'),
       markup: text('feedback', 'discardFeedbackAlert'),
       buttons: [text('feedback', 'keepEdit'), text('feedback', 'discard')],
-      buttonColour: 'var(--themeColor)',
+      buttonColour: 'var(--themeTextColor)',
     });
     asking.current = false;
     if (choice !== 1) return;
@@ -183,7 +183,7 @@ export function PageFeedback({ navigator }: PageProps) {
         title: text('common', 'alert'),
         markup: text('feedback', 'video_not_attached'),
         buttons: [text('feedback', 'retry_video_upload'), text('feedback', 'send_without_video')],
-        buttonColour: 'var(--themeColor)',
+        buttonColour: 'var(--themeTextColor)',
       });
       if (choice === 1 && (await send(imagesBody(message, contact, '', [])))) sent();
     } finally {

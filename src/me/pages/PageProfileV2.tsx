@@ -144,7 +144,7 @@ export function PageProfileV2({ navigator }: PageProps) {
               handleChange={(event: ChangeEvent<HTMLTextAreaElement>) => setAliasBuffer(aliasInput(event.target.value))}
             />
           }
-          customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+          customConfirmTextStyle={{ color: 'var(--themeTextColor)' }}
           onCancel={() => setAliasBuffer(null)}
           onConfirm={confirmAlias}
         />

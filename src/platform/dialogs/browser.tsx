@@ -16,7 +16,10 @@ export function createBrowserDialogs(): DialogsFacility {
         let handler: { close(): void } = { close: () => {} };
         void import('./antdDialog').then(
           ({ Dialog }) => {
+            // The kit's dialog takes its accessible name from a prop its types leave out.
+            const named = { 'aria-label': title || message };
             handler = Dialog.show({
+              ...named,
               title,
               content: message,
               closeOnMaskClick: false,

@@ -35,11 +35,13 @@ export function CardMenuButton({ onOpen }: { onOpen: () => void }) {
  * in a long list sits in a moved row, and a fixed box inside one would cover only that row.
  */
 export function CardSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const label = text('common', 'media_more');
   return createPortal(
     <div className="post-card-sheet" role="presentation" onClick={onClose}>
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         className="post-card-sheet__panel"
         onClick={(event) => event.stopPropagation()}
       >

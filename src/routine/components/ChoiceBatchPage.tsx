@@ -51,7 +51,7 @@ const CHOICE_ROW_PX = 110;
 const MEALS_ROW_PX = 240;
 
 /** The signed-in role's colour, as the role colours set it. */
-const ROLE_COLOUR = { color: 'var(--pageSchoolTheme)' };
+const ROLE_COLOUR = { color: 'var(--pageSchoolThemeText)' };
 
 export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceBatchKind }) {
   useLanguage();

@@ -203,7 +203,7 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
       title: text('school_create', 'school_remark'),
       markup: escapeHtml(remarks === '' ? text('school', 'no_remarks') : remarks),
       buttons: [text('common', 'confirm')],
-      buttonColour: 'var(--pageSchoolTheme)',
+      buttonColour: 'var(--pageSchoolThemeText)',
     });
   }
 

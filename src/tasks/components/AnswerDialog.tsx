@@ -92,7 +92,7 @@ export function AnswerDialog({
         diaogTitle={title}
         content={content}
         contentBoxStyle={{ maxHeight: 460, overflowY: 'auto' }}
-        customConfirmTextStyle={filled ? { color: 'var(--themeColor)' } : { color: '#bbb' }}
+        customConfirmTextStyle={filled ? { color: 'var(--themeTextColor)' } : { color: '#bbb' }}
         onConfirm={() => {
           if (filled) onConfirm(answer, items);
         }}

@@ -25,7 +25,7 @@ export function AnswerSummary({
         <span>{t('homework_answer')}</span>
         <span
           className={set ? 'task-editor-row__value' : 'task-editor-row__placeholder'}
-          style={set ? { color: 'var(--themeColor)' } : undefined}
+          style={set ? { color: 'var(--themeTextColor)' } : undefined}
         >
           {t(set ? 'answer_set' : 'click_set_answer')}
         </span>

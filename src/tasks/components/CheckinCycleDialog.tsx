@@ -107,7 +107,7 @@ export function CheckinCycleDialog({
       diaogTitle={t('checkin_cycle_title')}
       content={content}
       contentBoxStyle={{ maxHeight: 400, overflowY: 'auto' }}
-      customConfirmTextStyle={valid ? { color: '#fff', background: 'var(--themeColor)' } : { color: '#bbb' }}
+      customConfirmTextStyle={valid ? { color: '#222222', background: 'var(--themeColor)' } : { color: '#bbb' }}
       onConfirm={confirm}
       onCancel={onCancel}
     />

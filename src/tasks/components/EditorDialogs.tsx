@@ -11,7 +11,7 @@ export function EditConfirmDialog({ onCancel, onConfirm }: { onCancel: () => voi
       diaogTitle={text('common', 'kind_reminder')}
       content={text('homework_checkin', 'edit_confirm_message')}
       cancelBtnTxt={<span style={{ color: '#666666' }}>{text('common', 'cancel')}</span>}
-      customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+      customConfirmTextStyle={{ color: 'var(--themeTextColor)' }}
       onCancel={onCancel}
       onConfirm={onConfirm}
     />

@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { fillText, text } from '../../i18n';
-import { ChevronIcon, ClockIcon, CrossIcon, TickIcon } from '../../ui';
+import { ChevronIcon, ClockIcon, CrossIcon, textOn, TickIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { PerKind } from '../family/homeworkRules';
 import type { CheckinCalendarItem } from '../family/checkinRules';
@@ -133,7 +133,10 @@ export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEnt
             <p>
               <strong>{review.teacherName || '教师'}</strong> <small>{review.reviewDate}</small>{' '}
               {rating ? (
-                <span className="family-checkin__rating" style={{ background: rating.color }}>
+                <span
+                  className="family-checkin__rating"
+                  style={{ background: rating.color, color: textOn(rating.color) }}
+                >
                   {rating.text}
                 </span>
               ) : null}

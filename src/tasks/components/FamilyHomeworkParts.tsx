@@ -276,7 +276,7 @@ export function ReviseDialog({
       }
       confirmBtnTxt={text('common', 'confirm')}
       cancelBtnTxt={text('common', 'cancel')}
-      customConfirmTextStyle={busy ? { color: '#bbb' } : { color: 'var(--themeColor)' }}
+      customConfirmTextStyle={busy ? { color: '#bbb' } : { color: 'var(--themeTextColor)' }}
       onConfirm={() => {
         if (!busy) onConfirm();
       }}

@@ -3,6 +3,7 @@
 
 import { text } from '../../i18n';
 import { isRecord, shown } from '../../shell/values';
+import { readableOn } from '../../ui';
 import { taskKindOf, typeBadge } from '../model/codes';
 import type { Task } from '../model/records';
 import { checkinCount, taskStatusBadge } from '../family/taskListRules';
@@ -24,7 +25,10 @@ export function FamilyTaskCard({ task, today, onOpen }: { task: Task; today: str
   return (
     <article className="task-card" onClick={() => onOpen(task)}>
       <div className="task-card__head">
-        <span className="task-card__type" style={{ background: badge.background, color: badge.color }}>
+        <span
+          className="task-card__type"
+          style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+        >
           {badge.text}
         </span>
         <span className="task-card__title">{shown(task.title)}</span>

@@ -3,7 +3,7 @@
 // images as thumbnails and its other attachments as rows.
 
 import { text } from '../../i18n';
-import { FileIcon, MusicNoteIcon, PlayIcon } from '../../ui';
+import { FileIcon, MusicNoteIcon, PlayIcon, textOn } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { PerKind } from '../family/homeworkRules';
 import { ratingLook } from '../model/codes';
@@ -58,7 +58,7 @@ export function ReviewBlock({
         <span className="task-review-block__name">{review.name}</span>
         {review.date ? <span className="task-review-block__date">{review.date}</span> : null}
         {look ? (
-          <span className="task-review-block__rating" style={{ background: look.color }}>
+          <span className="task-review-block__rating" style={{ background: look.color, color: textOn(look.color) }}>
             {look.text}
           </span>
         ) : null}

@@ -5,7 +5,7 @@
 import type { MouseEvent } from 'react';
 import { text } from '../../i18n';
 import { isRecord, num, shown } from '../../shell/values';
-import { CircledTickIcon, ClockIcon, PencilIcon, TrashIcon } from '../../ui';
+import { CircledTickIcon, ClockIcon, PencilIcon, readableOn, TrashIcon } from '../../ui';
 import { SubmissionRule, taskKindOf, taskStatusLook, typeBadge } from '../model/codes';
 import type { Task } from '../model/records';
 import { recipientsText } from '../staff/taskListRules';
@@ -28,7 +28,10 @@ function Header({ task }: { task: Task }) {
   const badge = typeBadge(taskKindOf(task.type));
   return (
     <>
-      <span className="task-card__type" style={{ background: badge.background, color: badge.color }}>
+      <span
+        className="task-card__type"
+        style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+      >
         {badge.text}
       </span>
       <span className="task-card__title">{shown(task.title)}</span>
@@ -46,7 +49,7 @@ function EditIcons({ task, actions }: { task: Task; actions: TaskActions }) {
       <button
         type="button"
         aria-label={`delete ${title}`}
-        style={{ color: '#999' }}
+        style={{ color: '#666666' }}
         onClick={stop(() => actions.onDelete(task))}
       >
         <TrashIcon size={16} />
@@ -100,7 +103,7 @@ export function StaffTaskCard({
           <span>{shown(task.date_published)}</span>
           {deadline ? <span>{`${text('homework_checkin', 'end_time')}: ${deadline}`}</span> : null}
         </div>
-        <strong className="task-card__status" style={{ color: status.color }}>
+        <strong className="task-card__status" style={{ color: readableOn(status.color) }}>
           {status.text}
         </strong>
       </div>

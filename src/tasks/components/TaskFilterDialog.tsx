@@ -62,7 +62,7 @@ export function TaskFilterDialog(props: TaskFilterDialogProps) {
     <AlertDialog
       diaogTitle={text('homework_checkin', 'filter')}
       content={content}
-      customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+      customConfirmTextStyle={{ color: 'var(--themeTextColor)' }}
       onConfirm={props.onConfirm}
       onCancel={props.onCancel}
     />

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { text } from '../../i18n';
 import { mimeTypeOf } from '../../shell/codes';
 import type { PageNavigator } from '../../shell/navigation';
-import { ChevronIcon, FileIcon, MusicNoteIcon, PlayIcon } from '../../ui';
+import { ChevronIcon, FileIcon, MusicNoteIcon, PlayIcon, readableOn } from '../../ui';
 import { extensionOf, safeDownloadName, type TaskAttachment } from '../attachments/attachmentRules';
 import { openTaskFile } from '../attachments/useTaskAttachments';
 import { typeBadge } from '../model/codes';
@@ -179,7 +179,10 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
 
   return (
     <section className="task-header">
-      <span className="task-header__badge" style={{ background: badge.background, color: badge.color }}>
+      <span
+        className="task-header__badge"
+        style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+      >
         {badge.text}
       </span>
       <HeaderEntries {...props} />

@@ -250,7 +250,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
         <AlertDialog
           diaogTitle={text('common', 'kind_reminder')}
           content={fillText(text('homework_checkin', 'delete_record'), { $type: kindText })}
-          customConfirmTextStyle={{ color: 'var(--themeColor)' }}
+          customConfirmTextStyle={{ color: 'var(--themeTextColor)' }}
           cancelBtnTxt={<span style={{ color: '#666666' }}>{text('common', 'cancel')}</span>}
           onCancel={() => setToDelete(null)}
           onConfirm={() => void confirmDelete()}

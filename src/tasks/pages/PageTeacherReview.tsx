@@ -11,7 +11,15 @@ import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, CrossIcon, fileInputMediaSource, MediaSourceContext, showToast } from '../../ui';
+import {
+  CommonToolbar,
+  CrossIcon,
+  fileInputMediaSource,
+  MediaSourceContext,
+  readableOn,
+  showToast,
+  textOn,
+} from '../../ui';
 import { CHOOSER_FILTERS, extensionOf, type TaskAttachment } from '../attachments/attachmentRules';
 import { chooseFile, openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
 import { AttachmentTiles } from '../components/AttachmentTiles';
@@ -152,7 +160,11 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
                   role="radio"
                   aria-checked={rating === code}
                   className="task-review__rating"
-                  style={rating === code ? { background: look.color, color: '#fff' } : { color: look.color }}
+                  style={
+                    rating === code
+                      ? { background: look.color, color: textOn(look.color) }
+                      : { color: readableOn(look.color) }
+                  }
                   onClick={() => setRating(code)}
                 >
                   {look.text}

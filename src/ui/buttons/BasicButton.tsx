@@ -21,7 +21,7 @@ export function BasicButton({
   onClick = () => {},
   width = '85px',
   btnBackground = '#FFC600',
-  textColor = '#fff',
+  textColor = '#222222',
   borderColor = '#D2D2D2',
   isShowBorder = false,
   customBtnStyle,

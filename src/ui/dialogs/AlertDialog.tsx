@@ -49,6 +49,7 @@ export function AlertDialog({
 }: AlertDialogProps) {
   useLanguage();
   const titleId = useId();
+  const contentId = useId();
   const hasTitle = diaogTitle !== '' && diaogTitle !== null && diaogTitle !== undefined;
   return createPortal(
     <div className="ui-alert-dialog">
@@ -58,7 +59,8 @@ export function AlertDialog({
         className="ui-alert-dialog__box"
         role="dialog"
         aria-modal="true"
-        aria-labelledby={hasTitle ? titleId : undefined}
+        // Without a title its text names it.
+        aria-labelledby={hasTitle ? titleId : contentId}
         style={contentStyle}
       >
         {hasTitle ? (
@@ -66,7 +68,7 @@ export function AlertDialog({
             {diaogTitle}
           </div>
         ) : null}
-        <div className="ui-alert-dialog__content" style={contentBoxStyle}>
+        <div className="ui-alert-dialog__content" id={contentId} style={contentBoxStyle}>
           {content}
           {contentMarkup ? <MarkupText markup={contentMarkup} className="custom-alert-toast-content" /> : null}
         </div>

@@ -4,6 +4,7 @@
 
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { IconButton } from '../buttons/IconButton';
 import { BackArrowIcon, HelpIcon, TrashIcon } from '../icons';
 import './CommonToolbar.css';
 
@@ -75,7 +76,14 @@ function rightSlot(props: CommonToolbarProps): ReactNode {
   if (props.onEdit) slot = action('confirm', text('common', 'edit'), props.onEdit);
   if (props.onReject) slot = action('destructive', text('common', 'refuse'), props.onReject);
   if (props.onDelete) {
-    slot = action('destructive', props.deleteIcon ?? <TrashIcon size={24} />, props.onDelete, text('common', 'delete'));
+    slot = (
+      <IconButton
+        className="ui-toolbar__action ui-toolbar__action--destructive"
+        label={text('common', 'delete')}
+        icon={props.deleteIcon ?? <TrashIcon size={24} />}
+        onClick={props.onDelete}
+      />
+    );
   }
   if (props.onCancel) slot = action('destructive', text('common', 'cancel'), props.onCancel);
   if (props.onArchive) slot = action('destructive', text('common', 'archive'), props.onArchive);
@@ -96,7 +104,16 @@ function rightSlot(props: CommonToolbarProps): ReactNode {
 
 function leftSlot({ onBack, onCancelBack }: CommonToolbarProps): ReactNode {
   if (onCancelBack) return action('destructive', text('common', 'cancel'), onCancelBack);
-  if (onBack) return action('plain', <BackArrowIcon />, onBack, text('common', 'back'));
+  if (onBack) {
+    return (
+      <IconButton
+        className="ui-toolbar__action ui-toolbar__action--plain ui-toolbar__back"
+        label={text('common', 'back')}
+        icon={<BackArrowIcon />}
+        onClick={onBack}
+      />
+    );
+  }
   return null;
 }
 

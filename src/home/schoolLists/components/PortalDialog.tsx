@@ -2,7 +2,7 @@
 // document body so that it covers every page layer, drawn in place where
 // there is no body. It keeps no state; its owner shows it or not.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { text } from '../../../i18n';
 
@@ -39,6 +39,7 @@ export function PortalDialog({
   bacClick,
   bottomContent,
 }: PortalDialogProps) {
+  const bodyId = useId();
   const dialog = (
     <div className="portal-dialog">
       <div className="portal-dialog__backdrop" style={contentBlackStyle} aria-hidden="true" onClick={bacClick} />
@@ -47,10 +48,12 @@ export function PortalDialog({
         role="dialog"
         aria-modal="true"
         aria-label={diaogTitle || undefined}
+        // Without a title its text names it.
+        aria-labelledby={diaogTitle ? undefined : bodyId}
         style={contentStyle}
       >
         {diaogTitle !== '' && <div className="portal-dialog__title">{diaogTitle}</div>}
-        <div className="portal-dialog__body" style={contentBoxStyle}>
+        <div className="portal-dialog__body" id={bodyId} style={contentBoxStyle}>
           {content}
         </div>
         {isShowBtn && (
