@@ -19,9 +19,21 @@ export function datePattern(key: TextKey<'format'>, language: LanguageCode = cur
   return typeof own === 'string' ? own : (textTables.en.format![key] as string);
 }
 
+/** An instant in the device's zone with a pattern, month and weekday names in the language. */
+export function formatInLanguage(at: Date | number, pattern: string, language = currentLanguage()): string {
+  return dayjs(at).locale(dayjsLocale(language)).format(pattern);
+}
+
 /** An instant in the device's zone with a `format` pattern of the language in use. */
 export function formatDate(at: Date | number, key: TextKey<'format'>, language = currentLanguage()): string {
-  return dayjs(at).locale(dayjsLocale(language)).format(datePattern(key, language));
+  return formatInLanguage(at, datePattern(key, language), language);
+}
+
+/** The weekday of an instant from the language's own `weekdays` list (Monday first). */
+export function weekdayName(at: Date | number, language = currentLanguage()): string {
+  const list = textTables[language].format?.weekdays ?? textTables.en.format?.weekdays;
+  const names: readonly unknown[] = Array.isArray(list) ? list : [];
+  return shown(names[(dayjs(at).day() + 6) % 7]);
 }
 
 /**

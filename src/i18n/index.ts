@@ -71,6 +71,8 @@ export {
   dayjsLocale,
   datePattern,
   formatDate,
+  formatInLanguage,
   localDateTime,
   monthDayPattern,
+  weekdayName,
 } from './dates';

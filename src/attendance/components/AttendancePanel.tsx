@@ -3,10 +3,9 @@
 // every change of it.
 
 import type { CSSProperties } from 'react';
-import { text, textList, useLanguage } from '../../i18n';
+import { formatDate, text, useLanguage, weekdayName, type LanguageCode } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageNavigator } from '../../shell/navigation';
-import { dayjs } from '../../shell/time';
 import { shown } from '../../shell/values';
 import { LoaderSpinner } from '../../ui';
 import { useClassAttendance } from '../queries';
@@ -33,14 +32,9 @@ const STATUS_TEXT: Readonly<Record<AttendanceLogType, () => string>> = {
   on_leave: () => text('profile', 'on_leave'),
   absent: () => text('profile', 'absent'),
 };
-const ENGLISH_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-/** The head's date and weekday; Chinese takes its own weekday names, the other languages the English ones. */
-function headDate(now: number, language: string): string {
-  const at = dayjs(now);
-  const monday = (at.day() + 6) % 7;
-  const names = language === 'zh' ? textList('format', 'weekdays') : ENGLISH_WEEKDAYS;
-  return `${at.format(text('format', 'day_date_text'))} ${names[monday] ?? ''}`;
+/** The head's date and weekday, month and weekday names in the language. */
+function headDate(now: number, language: LanguageCode): string {
+  return `${formatDate(now, 'day_date_text', language)} ${weekdayName(now, language)}`;
 }
 
 export function AttendancePanel({

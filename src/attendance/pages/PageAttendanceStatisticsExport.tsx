@@ -3,11 +3,10 @@
 
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { dayjsLocale, text, useLanguage } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
-import { dayjs } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
 import {
   ChevronIcon,
@@ -177,7 +176,7 @@ export function PageAttendanceStatisticsExport({
   }
 
   const pickerMin = picking === 'end' ? dateOf(period.start) : EARLIEST;
-  const header = dayjs(new Date(clock.now())).locale(dayjsLocale(language)).format(DatePickerConfig.dpHeaderFormat);
+  const header = DatePickerConfig.headerText(clock.now(), language);
   const sheetEntries = sheet?.list === 'student' ? students : classes;
 
   return (

@@ -220,7 +220,7 @@ export function PageLeaveApplicationList({ navigator, ...props }: PageProps<Page
         visible={pickerOpen}
         precision="day"
         value={pickerValue}
-        title={dayjs(pickerValue).format(DatePickerConfig.dpHeaderFormat)}
+        title={DatePickerConfig.headerText(pickerValue)}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
         onSelect={setPickerValue}

@@ -5,12 +5,11 @@
 
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { dayjsLocale, getText, text, useLanguage } from '../../i18n';
+import { getText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { env } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { dayjs } from '../../shell/time';
 import {
   BasicButton,
   CaretDownIcon,
@@ -214,7 +213,7 @@ export function PagePrincipalAttendanceStatistics({
         defaultValue={day}
         min={EARLIEST}
         max={new Date()}
-        title={dayjs(day).locale(dayjsLocale(language)).format(DatePickerConfig.dpHeaderFormat)}
+        title={DatePickerConfig.headerText(day, language)}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
         renderLabel={wheelLabel}

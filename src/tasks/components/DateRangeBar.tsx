@@ -3,13 +3,12 @@
 
 import { DatePicker } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { text, useLanguage, type LanguageCode } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { DatePickerConfig, DateRangeFields, DEFAULT_MIN_DATE, showToast, type DateRangeEnd } from '../../ui';
 import './DateRangeBar.css';
 
 const TOAST_MS = 2000;
-const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
 
 export interface DateRangeBarProps {
   fromDate: string;
@@ -83,7 +82,7 @@ export function DateRangeBar({
         value={shown}
         min={dayOf(earliest, dayOf(DEFAULT_MIN_DATE, new Date(1920, 0, 1)))}
         {...(latest ? { max: latest } : {})}
-        title={dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat)}
+        title={DatePickerConfig.headerText(shown, language)}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
         renderLabel={wheelLabel}

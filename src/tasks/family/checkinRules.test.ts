@@ -23,12 +23,22 @@ describe('the calendar', () => {
       TODAY,
     );
     expect(items.map((i) => [i.date, i.displayDate, i.dayOfWeek, i.isFuture, i.status])).toEqual([
-      ['2025-03-09', '3月9日', 'Sun', false, 'checked'],
-      ['2025-03-10', '3月10日', 'Mon', false, 'not_checked'],
-      ['2025-03-11', '3月11日', 'Tue', true, 'not_checked'],
+      ['2025-03-09', '9 Mar', 'Sun', false, 'checked'],
+      ['2025-03-10', '10 Mar', 'Mon', false, 'not_checked'],
+      ['2025-03-11', '11 Mar', 'Tue', true, 'not_checked'],
     ]);
     expect(totalChecked).toBe(1);
     expect(buildCheckinCalendar(dates, [], TODAY).items[0]?.status).toBe('expired');
+  });
+
+  it.each([
+    ['zh', '3月9日'],
+    ['en', '9 Mar'],
+    ['fr', '9 mars'],
+    ['es', '9 de mar'],
+  ])('writes a calendar day in %s as %s', (language, day) => {
+    localStorage.setItem('user_selected_language', language);
+    expect(buildCheckinCalendar(['2025-03-09'], [], TODAY).items[0]?.displayDate).toBe(day);
   });
 });
 

@@ -4,7 +4,7 @@
 // recalled. How many makeups remain is the server's `makeup_left`; the page
 // never counts them itself.
 
-import { text } from '../../i18n';
+import { formatDate, text } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { isRecord, num } from '../../shell/values';
 
@@ -42,7 +42,7 @@ export function buildCheckinCalendar(
       const day = dayjs(date, DAY, true);
       return {
         date,
-        displayDate: `${day.month() + 1}月${day.date()}日`,
+        displayDate: formatDate(day.toDate(), 'month_day'),
         dayOfWeek: text('homework_checkin', WEEKDAY_KEYS[day.day()] ?? 'sunday'),
         isFuture: date > today,
         status: submitted !== 0 ? 'checked' : date < today ? 'expired' : 'not_checked',

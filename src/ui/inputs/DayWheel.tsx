@@ -4,13 +4,11 @@
 
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
-import { text, useLanguage, type LanguageCode } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
 import { dayjs } from '../../shell/time';
 import { DatePickerConfig, dateToDateStringConverter } from './datePickerConfig';
 
 export const DEFAULT_MIN_DATE = '1920-01-01';
-
-const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
 
 function wheelLabel(type: string, value: number): string {
   const wheel = DatePickerConfig.dpDateConfig.find((w) => w.type === type);
@@ -36,7 +34,7 @@ export function DayWheel({ open, shown, onShown, onPicked, onClose, min }: DayWh
       value={shown}
       min={min ?? dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD').toDate()}
       max={new Date()}
-      title={dayjs(shown).locale(DAYJS_LOCALE[language]).format(DatePickerConfig.dpHeaderFormat)}
+      title={DatePickerConfig.headerText(shown, language)}
       confirmText={text('common', 'confirm')}
       cancelText={text('common', 'cancel')}
       renderLabel={wheelLabel}

@@ -2,7 +2,7 @@
 // helpers that go with them. Dates pass between pickers and pages as
 // "YYYY-MM-DD" texts in the device's local calendar.
 
-import { text } from '../../i18n';
+import { currentLanguage, formatInLanguage, text, type LanguageCode } from '../../i18n';
 import { dayjs } from '../../shell/time';
 
 export interface DateWheel {
@@ -45,6 +45,10 @@ export const DatePickerConfig = {
   get dpHeaderFormat(): string {
     const pattern = text('format', 'date');
     return pattern === 'DD MMM YYYY' ? 'DD/MM/YYYY' : pattern;
+  },
+  /** A picker's header line for `day`, month names in the language (the header is drawn in the language in use). */
+  headerText(day: Date | number, language: LanguageCode = currentLanguage()): string {
+    return formatInLanguage(day, DatePickerConfig.dpHeaderFormat, language);
   },
   /** Year, month and day wheels, each stepping by one. */
   dpDateConfig: WHEELS,

@@ -9,6 +9,7 @@ import { API, signedInClient, startMswServer } from '../../../shell/api/testing/
 import { ShownPageContext } from '../../../shell/navigation/currentPage';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { createAppStore } from '../../../shell/state';
+import { text } from '../../../i18n';
 import { installPointerCapture } from '../../../ui/testing/dom';
 import { Album } from './Album';
 
@@ -119,5 +120,24 @@ describe('the child album', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(asked.at(-1)?.album_type).toBe('null'), LONG);
     expect(filter('Class')).toBeInTheDocument();
+  });
+});
+
+describe('the date filter', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['en', '30/12/2026'],
+    ['zh', '2026-12月-30'],
+    ['fr', '2026-déc.-30'],
+    ['es', '30-dic-2026'],
+  ])('heads the picker in %s with %s', async (language, header) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 10, 0));
+    show(); // signs in in English
+    const dateFilter = filter(text('album', 'date_published'));
+    localStorage.setItem('user_selected_language', language);
+    await userEvent.click(dateFilter);
+    expect(await screen.findByText(header, {}, LONG)).toBeInTheDocument();
   });
 });

@@ -332,7 +332,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
         value={pickerDay}
         min={dayjs(DEFAULT_MIN_DATE, 'YYYY-MM-DD').toDate()}
         max={new Date()}
-        title={dayjs(pickerDay).format(DatePickerConfig.dpHeaderFormat)}
+        title={DatePickerConfig.headerText(pickerDay)}
         confirmText={text('common', 'confirm')}
         cancelText={text('common', 'cancel')}
         onSelect={setPickerDay}
