@@ -40,6 +40,10 @@ export default defineConfig({
           name: 'node',
           globals: true,
           environment: 'node',
+          // A test here builds a whole devserver (its schema, its demo school), walks the source or
+          // builds the app: a second alone, a minute on a machine loaded far past its cores.
+          testTimeout: 180_000,
+          hookTimeout: 180_000,
           include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },

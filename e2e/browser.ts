@@ -1,13 +1,16 @@
 // Launches Debian's Chromium (never a downloaded browser) with the flags this
 // closed network needs.
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH;
   if (!path) throw new Error('CHROMIUM_PATH is not set; run the browser tests through `npm test`');
   return path;
 }
+
+/** The limit of a click or a wait without one of its own. */
+export const ACTION_TIMEOUT = 60_000;
 
 /** `extraArgs` adds flags for one test file (a fake camera, for instance). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -43,6 +46,8 @@ export async function openApp(
     timezoneId: 'Asia/Singapore',
     ...device,
   });
+  // Playwright's 30 s for an action or a wait: a busy machine can take longer to draw a page.
+  context.setDefaultTimeout(ACTION_TIMEOUT);
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded') === 'true') return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -60,4 +65,23 @@ export async function waitForShown(page: Page, key: string): Promise<void> {
     const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
     return shown.length === 1 && shown[0] === id;
   }, key);
+}
+
+/**
+ * Taps `target` until `shown` is visible: a tap can land before the page acts on it (a right not read
+ * yet, a list drawn again under the finger). Each tap has `stepMs` to show it, all of them `limitMs`.
+ */
+export async function clickUntil(
+  target: Locator,
+  shown: Locator,
+  { stepMs = 5_000, limitMs = 120_000 }: { stepMs?: number; limitMs?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  const seen = shown.first();
+  while (!(await seen.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`tapping ${String(target)} did not show ${String(shown)}`);
+    // A tap that cannot land (the target covered, or gone as the page moves on) is tried again.
+    await target.click({ timeout: stepMs }).catch(() => undefined);
+    await seen.waitFor({ timeout: stepMs }).catch(() => undefined);
+  }
 }

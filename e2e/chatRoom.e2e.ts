@@ -72,7 +72,7 @@ async function synced(page: Page): Promise<void> {
       return group?.status === 'online' && group.loaded === 'true' && direct?.loaded === 'true';
     },
     null,
-    { timeout: 40_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -107,19 +107,19 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     await students
       .getByRole('listitem', { name: 'Ava Lim' })
       .getByRole('button', { name: 'Family chat' })
-      .click({ timeout: 30_000 });
+      .click({ timeout: 60_000 });
     await waitForShown(anna, 'PageChatMessages');
     await expect.poll(() => room(anna).locator('.common-toolbar, header').first().textContent()).toContain('Class');
 
     const hello = `Hello ${Date.now()}`;
     await onChat(anna, (handle, text) => handle.groupSend('1_11', text), hello);
     const own = messages(anna, hello);
-    await own.waitFor({ timeout: 20_000 });
+    await own.waitFor({ timeout: 60_000 });
     expect(await own.getAttribute('data-side')).toBe('own');
     // The room reflects the text: the echo gives way to the server's copy, drawn once, without a spinner.
     await expect
       .poll(async () => [await own.count(), await own.locator('[data-testid="chat-sending"]').count()], {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toEqual([1, 0]);
     const stamp = (await own.locator('[data-timestamp]').getAttribute('data-timestamp')) ?? '';
@@ -130,15 +130,15 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
       if (request.url().includes('/api/v2/chat-receipt')) receipts.push(request.postData() ?? '');
     };
     mei.on('request', onRequest);
-    await mei.locator('#prentStudentVip').click({ timeout: 30_000 });
+    await mei.locator('#prentStudentVip').click({ timeout: 60_000 });
     await waitForShown(mei, 'PageChatMessages');
     const received = messages(mei, hello);
-    await received.waitFor({ timeout: 20_000 });
+    await received.waitFor({ timeout: 60_000 });
     expect(await received.getAttribute('data-side')).toBe('received');
     const shownTimes = await room(mei).locator('.chat-separator').allTextContents();
     expect(shownTimes).toContain(wallTime(stamp, 'Europe/Paris'));
     expect(wallTime(stamp, 'Europe/Paris')).not.toBe(wallTime(stamp, 'Asia/Shanghai'));
-    await expect.poll(() => receipts.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => receipts.length, { timeout: 60_000 }).toBe(1);
     expect(receipts[0]).toContain('1_11@');
 
     // Mei leaves; Anna sends again; Mei comes back and sees it once.
@@ -147,12 +147,12 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     const again = `Are you there? ${Date.now()}`;
     await onChat(anna, (handle, text) => handle.groupSend('1_11', text), again);
     await expect
-      .poll(() => messages(anna, again).locator('[data-testid="chat-sending"]').count(), { timeout: 20_000 })
+      .poll(() => messages(anna, again).locator('[data-testid="chat-sending"]').count(), { timeout: 60_000 })
       .toBe(0);
     await mei.waitForTimeout(1500);
     await mei.locator('#prentStudentVip').click();
     await waitForShown(mei, 'PageChatMessages');
-    await messages(mei, again).waitFor({ timeout: 20_000 });
+    await messages(mei, again).waitFor({ timeout: 60_000 });
     await mei.waitForTimeout(1000);
     expect(await messages(mei, again).count()).toBe(1);
     expect(await messages(mei, hello).count()).toBe(1);
@@ -169,23 +169,23 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     await waitForShown(anna, 'PageProfileMessages');
     const inbox = anna.locator('#PageProfileMessages');
     const meiRow = inbox.locator('.chat-contact').filter({ hasText: '[4]' });
-    await expect.poll(() => meiRow.textContent(), { timeout: 20_000 }).toContain(question);
-    await expect.poll(() => meiRow.getByTestId('unread-badge').textContent(), { timeout: 10_000 }).toBe('');
+    await expect.poll(() => meiRow.textContent(), { timeout: 60_000 }).toContain(question);
+    await expect.poll(() => meiRow.getByTestId('unread-badge').textContent(), { timeout: 60_000 }).toBe('');
     await meiRow.locator('.chat-contact__open').click();
     await waitForShown(anna, 'PageChatMessages');
     const asked = messages(anna, question);
-    await asked.waitFor({ timeout: 20_000 });
+    await asked.waitFor({ timeout: 60_000 });
     expect(await asked.getAttribute('data-side')).toBe('received');
     const reply = `Support here ${Date.now()}`;
     expect(await onChat(anna, (handle, body) => handle.appSend('4', body), reply)).toBe('sent');
     await expect
       .poll(async () => [await messages(anna, reply).count(), await messages(anna, reply).getAttribute('data-side')], {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toEqual([1, 'own']);
     // Read on opening: the badge is gone from the inbox row.
     await room(anna).getByRole('button', { name: /back/i }).first().click();
     await waitForShown(anna, 'PageProfileMessages');
-    await expect.poll(() => meiRow.getByTestId('unread-badge').count(), { timeout: 10_000 }).toBe(0);
-  }, 180_000);
+    await expect.poll(() => meiRow.getByTestId('unread-badge').count(), { timeout: 60_000 }).toBe(0);
+  }, 300_000);
 });

@@ -108,7 +108,7 @@ describe.skipIf(skipped)(`the chat server behind devserver${why}`, () => {
     expect(await onChat(anna, (chat, room) => chat.join(room), 'c_1')).toBe('joined');
     const text = `teacher-Test stanza ${Date.now()}`;
     await onChat(anna, (chat, body) => chat.sendToRoom('c_1', body), text);
-    expect(await onChat(mei, (chat, body) => chat.receivedFromRoom('c_1', body, 10_000), text)).toBe(true);
+    expect(await onChat(mei, (chat, body) => chat.receivedFromRoom('c_1', body, 60_000), text)).toBe(true);
 
     // Anna teaches no child of class 2: its room is members-only.
     expect(await onChat(anna, (chat, room) => chat.join(room), 'c_2')).toBe('registration-required');

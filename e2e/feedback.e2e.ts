@@ -52,19 +52,19 @@ async function openFeedback(page: Page) {
 async function pickPicture(page: Page, buffer: Buffer, shown: number) {
   const form = page.locator('#PageFeedback');
   await form.getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: 60_000 });
   await page
     .getByText(/select photo from phone album/i)
     .first()
     .click();
   await (await chooser).setFiles([{ name: `p${shown}.png`, mimeType: 'image/png', buffer }]);
-  await form.getByText(`${shown}/4`).waitFor({ timeout: 30_000 });
+  await form.getByText(`${shown}/4`).waitFor({ timeout: 60_000 });
 }
 
 describe('feedback and the about pages', () => {
   it(
     'sends feedback with two pictures; a form left by the back button takes back only its own snap',
-    { timeout: 240_000 },
+    { timeout: 300_000 },
     async () => {
       // The principal's snaps, made on her own phone.
       const principal = await demoSession(baseUrl, 'principal');
@@ -74,7 +74,7 @@ describe('feedback and the about pages', () => {
           typeof (window as unknown as { __e2e?: { media?: { registerSnap?: unknown } } }).__e2e?.media
             ?.registerSnap === 'function',
         undefined,
-        { timeout: 30_000 },
+        { timeout: 60_000 },
       );
       for (let n = 0; n < 2; n++) {
         await principalPage.evaluate(() =>
@@ -95,7 +95,7 @@ describe('feedback and the about pages', () => {
       await pickPicture(page, png(40, { tail: 'one' }), 1);
       await pickPicture(page, png(40, { tail: 'two' }), 2);
       await form.getByRole('button', { name: 'Submit' }).click();
-      await page.getByText('Feedback submitted').waitFor({ timeout: 30_000 });
+      await page.getByText('Feedback submitted').waitFor({ timeout: 60_000 });
       await waitForShown(page, 'PageAboutAppV2');
       const reports = await testGet<{ type: string; snap_ids: number[]; message: string }[]>(
         `feedback-reports?user_id=${MEI.id}`,
@@ -114,7 +114,7 @@ describe('feedback and the about pages', () => {
       await page.getByText('If you exit without saving, your feedback will be discarded.').waitFor();
       await page.getByText('Discard and return').click();
       await waitForShown(page, 'PageAboutAppV2');
-      await expect.poll(() => liveSnaps(MEI.id), { timeout: 20_000 }).toEqual(kept);
+      await expect.poll(() => liveSnaps(MEI.id), { timeout: 60_000 }).toEqual(kept);
       expect(reports[0]?.snap_ids.every((id) => kept.includes(id))).toBe(true);
       expect(await liveSnaps(PRINCIPAL_ID)).toEqual(principalsSnaps);
       expect(await page.evaluate(() => localStorage.getItem('snap_temp_delete_id'))).toBeNull();
@@ -135,7 +135,7 @@ describe('feedback and the about pages', () => {
 
   it(
     'downloads the invite QR code as a PNG of the download address, and shows the company certificate',
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const page = await openLoginPage(browser(), baseUrl);
       await signInWithPassword(page, MEI.mobile);
@@ -143,7 +143,7 @@ describe('feedback and the about pages', () => {
       await about.getByText('Business Certificate', { exact: true }).click();
       await waitForShown(page, 'PageCompanyInfo');
       const certificate = page.locator('#PageCompanyInfo');
-      await certificate.getByText('Stand-in certificate of the demo school operator.').waitFor({ timeout: 20_000 });
+      await certificate.getByText('Stand-in certificate of the demo school operator.').waitFor({ timeout: 60_000 });
       await expect.poll(() => certificate.getByRole('img', { name: 'img' }).count()).toBe(2);
       await certificate.getByRole('button', { name: 'Back' }).click();
       await waitForShown(page, 'PageAboutAppV2');
@@ -152,7 +152,7 @@ describe('feedback and the about pages', () => {
 
       await page.locator('#PageProfileMe').getByRole('button', { name: 'Invite' }).click();
       await waitForShown(page, 'PageShareAppDownload');
-      const download = page.waitForEvent('download', { timeout: 30_000 });
+      const download = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator('#PageShareAppDownload').getByRole('button', { name: 'Save and Share image' }).click();
       const file = await (await download).path();
       const { readFileSync } = await import('node:fs');
@@ -169,7 +169,7 @@ describe('feedback and the about pages', () => {
     },
   );
 
-  it('opens the built-in privacy policy and user agreement from the consent prompt', { timeout: 120_000 }, async () => {
+  it('opens the built-in privacy policy and user agreement from the consent prompt', { timeout: 300_000 }, async () => {
     const page = await openApp(browser(), baseUrl);
     page.setDefaultTimeout(60_000);
     await page.getByRole('dialog', { name: '个人信息保护提示' }).getByRole('button', { name: '不同意' }).click();

@@ -12,7 +12,7 @@ import { devserverUrl } from './servers';
 import { demoSession, signInKeys, useBrowser } from './session';
 
 const baseUrl = devserverUrl();
-const LONG = { timeout: 30_000 };
+const LONG = { timeout: 60_000 };
 const browser = useBrowser(baseUrl);
 let page: Page;
 let cdp: CDPSession;
@@ -73,7 +73,7 @@ beforeAll(async () => {
 });
 
 describe('the viewers, the editor and the grid', () => {
-  it('plays an MP4 recorded from canvas frames', { timeout: 90_000 }, async () => {
+  it('plays an MP4 recorded from canvas frames', { timeout: 300_000 }, async () => {
     const src = await onPage(async () => {
       const type = ['video/mp4;codecs=avc1', 'video/mp4;codecs=vp9', 'video/mp4'].find((t) =>
         MediaRecorder.isTypeSupported(t),
@@ -124,7 +124,7 @@ describe('the viewers, the editor and the grid', () => {
 
   it(
     'zooms a photo of the full-screen viewer, which then stays in place, and swipes once zoomed out',
-    { timeout: 90_000 },
+    { timeout: 300_000 },
     async () => {
       const urls = [
         await uploadBands(['#ff0000'], 300, 400),
@@ -165,11 +165,16 @@ describe('the viewers, the editor and the grid', () => {
 
       // Zoomed back out (the mouse wheel), a swipe goes to the next photo.
       await page.mouse.move(x, y);
-      for (let turn = 0; turn < 12 && (await scale()) > 1.01; turn++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(150);
-      }
-      await expect.poll(scale, LONG).toBeLessThanOrEqual(1.5);
+      // Turned until it is out, however long a busy page takes to follow each turn.
+      await expect
+        .poll(
+          async () => {
+            if ((await scale()) > 1.01) await page.mouse.wheel(0, 400);
+            return scale();
+          },
+          { ...LONG, interval: 150 },
+        )
+        .toBeLessThanOrEqual(1.01);
       await expect
         .poll(async () => {
           await touch('touchStart', [{ x: 330, y }]);
@@ -271,7 +276,8 @@ describe('the viewers, the editor and the grid', () => {
     const from = await centreOf('#media-workbench [data-index="0"] .add-image-grid__photo');
     const to = await centreOf('#media-workbench [data-index="2"] .add-image-grid__photo');
     await touch('touchStart', [from]);
-    await page.waitForTimeout(300);
+    // The hold before a drag is timed by the page: waited out on the page's own timers, behind the grid's.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     for (let step = 1; step <= 10; step++)
       await touch('touchMove', [
         { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 },

@@ -69,15 +69,15 @@ async function synced(page: Page): Promise<void> {
       return state?.status === 'online' && state.loaded === 'true';
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
 }
 
 const rowsOf = (page: Page) => onChat(page, (handle) => handle.appRows(), null);
 
-/** Reads the rows again until `check` holds (at most 20 s), and gives them. */
+/** Reads the rows again until `check` holds (at most 60 s), and gives them. */
 async function rowsWhen(page: Page, check: (rows: ChatRowView[]) => boolean): Promise<ChatRowView[]> {
-  const until = Date.now() + 20_000;
+  const until = Date.now() + 60_000;
   for (;;) {
     const rows = await rowsOf(page);
     if (check(rows) || Date.now() > until) return rows;
@@ -126,7 +126,7 @@ describe.skipIf(skipped)(`one-to-one chat on the chat server${why}`, () => {
     await mei.waitForFunction(
       () => (window as unknown as { __e2eChat?: ChatHandle }).__e2eChat?.appState().status !== 'online',
       null,
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     await setHidden(mei, false);
     await synced(mei);

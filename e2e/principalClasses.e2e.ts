@@ -10,7 +10,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForShown } from './browser';
+import { clickUntil, waitForShown } from './browser';
 import type { Session } from './devserver';
 import './mirrorHandle';
 import { devserverUrl } from './servers';
@@ -50,14 +50,14 @@ async function callProp(page: Page, selector: string, prop: string, args: unknow
       },
       { selector, prop, args },
     );
-  await expect.poll(call, { timeout: 20_000, interval: 250 }).toBe(true);
+  await expect.poll(call, { timeout: 60_000, interval: 250 }).toBe(true);
 }
 
 /** Selects the demo school as the card strip does when it is tapped. */
 async function selectSchool(page: Page): Promise<void> {
   let schools: Row[] = [];
   await expect
-    .poll(async () => (schools = (await readStore(page, 'schoolProfile')) as Row[]).length, { timeout: 30_000 })
+    .poll(async () => (schools = (await readStore(page, 'schoolProfile')) as Row[]).length, { timeout: 60_000 })
     .toBeGreaterThan(0);
   await callProp(page, '[data-slot="cards"]', 'changeTabCardList', [schools]);
   await callProp(page, '[data-slot="cards"]', 'onChangeTab', [schools[0]]);
@@ -81,12 +81,12 @@ describe("the principal's class list", () => {
       const rows = (await readStore(page, 'schoolClass')) as Row[];
       return Object.fromEntries(rows.map((row) => [String(row.class_id), row.sort]));
     };
-    await expect.poll(() => sortsOf(teacher.page), { timeout: 30_000 }).toEqual({ 1: 1, 2: 2 });
+    await expect.poll(() => sortsOf(teacher.page), { timeout: 60_000 }).toEqual({ 1: 1, 2: 2 });
 
     const { page, session } = await signedIn('principal');
     const home = page.locator('#PageSchoolHome');
     await selectSchool(page);
-    await expect.poll(() => cards(page), { timeout: 30_000 }).toEqual(['Sunflower Class', 'Moonlight Class']);
+    await expect.poll(() => cards(page), { timeout: 60_000 }).toEqual(['Sunflower Class', 'Moonlight Class']);
 
     // Create: confirm, then name it and choose Standard on the naming page.
     await home.getByRole('button', { name: /Create Class/ }).click();
@@ -113,21 +113,23 @@ describe("the principal's class list", () => {
     });
     await waitForShown(page, 'PageSchoolHome');
     await expect
-      .poll(() => cards(page), { timeout: 30_000 })
+      .poll(() => cards(page), { timeout: 60_000 })
       .toEqual(['Sunflower Class', 'Moonlight Class', 'Rainbow Class']);
 
     // Mode: Fine mode through the manage sheet and the class mode page.
-    await home
-      .getByRole('article', { name: 'Rainbow Class' })
-      .getByRole('button', { name: /Manage Class/ })
-      .click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Change class mode' }).click();
+    // The home is drawn again as the new class's records come in: a tap on the old card is lost.
+    const changeMode = page.getByRole('dialog').getByRole('button', { name: 'Change class mode' });
+    await clickUntil(
+      home.getByRole('article', { name: 'Rainbow Class' }).getByRole('button', { name: /Manage Class/ }),
+      changeMode,
+    );
+    await changeMode.click();
     await waitForShown(page, 'PageClassToolbar');
     const modePage = page.locator('#PageClassToolbar');
     expect(await modePage.getByRole('radio', { name: /Standard option/ }).getAttribute('aria-checked')).toBe('true');
     await modePage.getByRole('radio', { name: /Fine mode/ }).click();
     await modePage.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('Successful').waitFor({ timeout: 20_000 });
+    await page.getByText('Successful').waitFor({ timeout: 60_000 });
     await waitForShown(page, 'PageSchoolHome');
     const modes = await api<{ name: string; toolbar_type: number }[]>(
       session.access_token,
@@ -145,8 +147,8 @@ describe("the principal's class list", () => {
     expect(await cards(page)).toEqual(['Rainbow Class', 'Sunflower Class', 'Moonlight Class']);
 
     // The teacher's mirror has the new places after the next poll.
-    await expect.poll(() => sortsOf(teacher.page), { timeout: 30_000 }).toEqual({ 1: 2, 2: 3 });
+    await expect.poll(() => sortsOf(teacher.page), { timeout: 60_000 }).toEqual({ 1: 2, 2: 3 });
     await page.context().close();
     await teacher.page.context().close();
-  }, 150_000);
+  }, 300_000);
 });

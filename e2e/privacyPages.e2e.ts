@@ -47,7 +47,7 @@ const adsRow = async (page: Page) =>
 describe('the privacy pages', () => {
   it(
     'open each document of the privacy manager, and run nothing a document carries',
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const page = await signedInMei();
       const manager = await openPrivacyManager(page);
@@ -62,7 +62,7 @@ describe('the privacy pages', () => {
         await waitForShown(page, 'PagePrivacyInfo');
         const info = page.locator('#PagePrivacyInfo');
         await info.getByText(title, { exact: true }).first().waitFor();
-        await info.getByText(new RegExp(text)).waitFor({ timeout: 20_000 });
+        await info.getByText(new RegExp(text)).waitFor({ timeout: 60_000 });
         await info.getByRole('button', { name: 'Back' }).click();
         await waitForShown(page, 'PagePrivacyManager');
       }
@@ -79,7 +79,7 @@ describe('the privacy pages', () => {
       await page.waitForTimeout(6000);
       await manager.getByText('Privacy Policy', { exact: true }).click();
       await waitForShown(page, 'PagePrivacyInfo');
-      await page.locator('#PagePrivacyInfo').getByText('Changed policy').waitFor({ timeout: 20_000 });
+      await page.locator('#PagePrivacyInfo').getByText('Changed policy').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => (window as unknown as { __ranScript?: number }).__ranScript)).toBeUndefined();
       expect(await page.locator('#PagePrivacyInfo script').count()).toBe(0);
@@ -89,7 +89,7 @@ describe('the privacy pages', () => {
 
   it(
     "turns personalised ads off; her other phone's row follows after its next load, and Siti's stays",
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const phone = await signedInMei();
       const tablet = await signedInMei();
@@ -102,16 +102,16 @@ describe('the privacy pages', () => {
       const ads = phone
         .locator('#PagePersonalizedAdvertisingRecommendations')
         .getByRole('switch', { name: 'Personalized advertising recommendation' });
-      await expect.poll(() => ads.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+      await expect.poll(() => ads.getAttribute('aria-checked'), { timeout: 60_000 }).toBe('true');
       await ads.click();
-      await expect.poll(() => adsRow(phone), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => adsRow(phone), { timeout: 60_000 }).toBe(0);
       expect(await ads.getAttribute('aria-checked')).toBe('false');
       // The other phone's next load: the app reuses an answer of the last FRESH_MS (5 s), so it asks once that has aged.
       await tablet.waitForTimeout(FRESH_MS + 1000);
       await expect
-        .poll(() => tablet.evaluate(() => window.__e2e!.initialiseAllData()), { timeout: 30_000, interval: 1000 })
+        .poll(() => tablet.evaluate(() => window.__e2e!.initialiseAllData()), { timeout: 60_000, interval: 1000 })
         .toBe(true);
-      await expect.poll(() => adsRow(tablet), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => adsRow(tablet), { timeout: 60_000 }).toBe(0);
 
       const siti = await demoSession(baseUrl, 'parent.siti');
       const sitis = await fetch(`${baseUrl}api/notification/v3/init-data`, {

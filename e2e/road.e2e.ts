@@ -87,9 +87,9 @@ describe('the road of one record', () => {
   it("brings a teacher's temperature, its change and its deletion to the parent's tile, and a refused poll signs the parent out", async () => {
     await clearOfSchoolMidnight();
     const parent = await signInThroughLogin(browser(), baseUrl, MEI);
-    await parent.locator('#PageSchoolHome').getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
+    await parent.locator('#PageSchoolHome').getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 60_000 });
     const tile = temperatureTile(parent);
-    await tile.getByTestId('tile-value').waitFor({ timeout: 20_000 });
+    await tile.getByTestId('tile-value').waitFor({ timeout: 60_000 });
     const before = await tileValue(tile);
 
     const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
@@ -100,8 +100,8 @@ describe('the road of one record', () => {
     await waitForShown(teacher, 'PageSchoolHome');
 
     // PUT_classLog for class 1 reaches the parent's next poll; the dispatcher fetches the class's logs of today.
-    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe('37.5℃');
-    await expect.poll(() => tileDots(tile), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => tileValue(tile), { timeout: 60_000, interval: 500 }).toBe('37.5℃');
+    await expect.poll(() => tileDots(tile), { timeout: 60_000 }).toBe(1);
     const recorded = (await readStore(parent, 'classLog')).find(
       (log) => log.value === '37.5' && log.user_class_id === AVA_IN_CLASS_1,
     );
@@ -109,13 +109,13 @@ describe('the road of one record', () => {
 
     // The teacher picks today's reading and changes it.
     entry = await openTemperatureEntry(teacher, 'Ava Lim');
-    await entry.getByTestId('today-log').filter({ hasText: '37.5°C' }).click({ timeout: 20_000 });
+    await entry.getByTestId('today-log').filter({ hasText: '37.5°C' }).click({ timeout: 60_000 });
     expect(await currentReading(entry)).toBe('37.5');
     await tapReading(entry, '38', '.2');
     expect(await currentReading(entry)).toBe('38.2');
     await entry.getByRole('button', { name: 'Confirm', exact: true }).click();
     await waitForShown(teacher, 'PageSchoolHome');
-    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe('38.2℃');
+    await expect.poll(() => tileValue(tile), { timeout: 60_000, interval: 500 }).toBe('38.2℃');
     expect(
       (await readStore(teacher, 'classLog')).find((log) => log.id === recorded?.id),
       'the edit wrote the changed record into the teacher’s store at once',
@@ -123,15 +123,15 @@ describe('the road of one record', () => {
 
     // And deletes it: the page stays, the list loses the card, the tile goes back.
     entry = await openTemperatureEntry(teacher, 'Ava Lim');
-    await entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).click({ timeout: 20_000 });
+    await entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).click({ timeout: 60_000 });
     await entry.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect
-      .poll(() => entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).count(), { timeout: 20_000 })
+      .poll(() => entry.getByTestId('today-log').filter({ hasText: '38.2°C' }).count(), { timeout: 60_000 })
       .toBe(0);
-    await expect.poll(() => tileValue(tile), { timeout: 30_000, interval: 500 }).toBe(before);
+    await expect.poll(() => tileValue(tile), { timeout: 60_000, interval: 500 }).toBe(before);
     await expect
       .poll(async () => (await readStore(parent, 'classLog')).some((log) => log.id === recorded?.id), {
-        timeout: 10_000,
+        timeout: 60_000,
       })
       .toBe(false);
     await teacher.context().close();
@@ -148,7 +148,7 @@ describe('the road of one record', () => {
     await viewOnly.getByRole('button', { name: 'Confirmed', exact: true }).click();
     await ben
       .getByText('Function not enabled. Please contact Profile owner to grant access')
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: 60_000 });
     expect(await ben.locator('.showPage').first().getAttribute('id')).toBe('PageTeacherRoutineTemperatureIn');
     const benSession = await testApi<Session>('session', { username: 'teacher.ben' });
     const refused = await asUser(benSession, 'POST', 'class/teacher/submit-records', {
@@ -177,7 +177,7 @@ describe('the road of one record', () => {
         return shown.length === 1 && shown[0] === 'PageloginHome';
       },
       undefined,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     const stored = await page.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
@@ -191,8 +191,8 @@ describe('the road of one record', () => {
     if (savedUser !== undefined) expect(JSON.parse(savedUser)).toEqual({ userInfo: {} });
 
     await expect
-      .poll(() => recordCounts(page, USER_DATABASES), { timeout: 10_000, interval: 250 })
+      .poll(() => recordCounts(page, USER_DATABASES), { timeout: 60_000, interval: 250 })
       .toEqual(Object.fromEntries(USER_DATABASES.map((name) => [name, 0])));
     await page.context().close();
-  }, 240_000);
+  }, 480_000);
 });

@@ -7,7 +7,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { waitForShown } from './browser';
+import { clickUntil, waitForShown } from './browser';
 import { testApi as callTestApi, type Session } from './devserver';
 import { signInThroughLogin } from './routineEntry';
 import { devserverUrl } from './servers';
@@ -41,9 +41,9 @@ async function setBensMedicalRight(value: number) {
 
 /** A routine board of the school home, by its menu type and title. */
 async function openBoard(page: Page, menuType: string, title: string): Promise<Locator> {
-  await page.locator(`#PageSchoolHome [data-menu-type="${menuType}"]`).click({ timeout: 30_000 });
+  await page.locator(`#PageSchoolHome [data-menu-type="${menuType}"]`).click({ timeout: 60_000 });
   const board = page.locator('#PageSchoolHome').getByRole('region', { name: title });
-  await board.waitFor({ timeout: 20_000 });
+  await board.waitFor({ timeout: 60_000 });
   return board;
 }
 
@@ -57,7 +57,7 @@ afterAll(async () => {
 describe('meals, naps and the underlying condition', () => {
   it(
     'records a batch of meals and a nap, shows the meals in the class history and changes one there',
-    { timeout: 120_000 },
+    { timeout: 300_000 },
     async () => {
       const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
 
@@ -72,14 +72,14 @@ describe('meals, naps and the underlying condition', () => {
       ];
       for (const [child, type, amount] of choices) {
         const row = batch.getByTestId('batch-row').filter({ hasText: child });
-        await row.getByRole('button', { name: type, exact: true }).click({ timeout: 20_000 });
+        await row.getByRole('button', { name: type, exact: true }).click({ timeout: 60_000 });
         await row.getByRole('button', { name: amount, exact: true }).click();
       }
       await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
       await waitForShown(teacher, 'PageSchoolHome');
 
       const naps = await openBoard(teacher, 'sleepRecords', 'Nap Log');
-      await naps.getByRole('button', { name: 'Ava Lim', exact: true }).click({ timeout: 20_000 });
+      await naps.getByRole('button', { name: 'Ava Lim', exact: true }).click({ timeout: 60_000 });
       await waitForShown(teacher, 'PageTeacherRoutineNapIn');
       const nap = teacher.locator('#PageTeacherRoutineNapIn');
       await nap.getByRole('button', { name: '30 to 60mins', exact: true }).click();
@@ -89,12 +89,12 @@ describe('meals, naps and the underlying condition', () => {
       const mealsAgain = await openBoard(teacher, 'dietaryRecords', 'Meals Log');
       await mealsAgain.getByRole('button', { name: 'All logs' }).click();
       await waitForShown(teacher, 'PageTeacherClassAllLogs');
-      await teacher.locator('#PageTeacherClassAllLogs').getByText('Meals - All Logs').waitFor({ timeout: 10_000 });
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Meals - All Logs').waitFor({ timeout: 60_000 });
       for (const [child, type, amount] of choices) {
         await historyRow(teacher, child)
           .filter({ hasText: `${type}:${amount}` })
           .first()
-          .waitFor({ timeout: 20_000 });
+          .waitFor({ timeout: 60_000 });
       }
 
       // Noah's lunch, changed through the pen, comes back changed.
@@ -103,17 +103,7 @@ describe('meals, naps and the underlying condition', () => {
         .filter({ hasText: 'Lunch:Less than half' })
         .first()
         .getByRole('button', { name: 'Edit' });
-      for (let tap = 0; tap < 5; tap += 1) {
-        await pen.click();
-        const opened = await teacher
-          .locator('#PageTeacherRoutineMealsIn.showPage')
-          .waitFor({ timeout: 6_000 })
-          .then(
-            () => true,
-            () => false,
-          );
-        if (opened) break;
-      }
+      await clickUntil(pen, teacher.locator('#PageTeacherRoutineMealsIn.showPage'));
       await waitForShown(teacher, 'PageTeacherRoutineMealsIn');
       const entry = teacher.locator('#PageTeacherRoutineMealsIn');
       await entry.getByText('Update - Meal Log').waitFor();
@@ -123,18 +113,18 @@ describe('meals, naps and the underlying condition', () => {
       await historyRow(teacher, 'Noah Rahman')
         .filter({ hasText: 'Lunch:More than half' })
         .first()
-        .waitFor({ timeout: 20_000 });
+        .waitFor({ timeout: 60_000 });
       await teacher.context().close();
     },
   );
 
   it(
     'records a potty visit for one child and a batch of naps, and finds them in the class histories',
-    { timeout: 120_000 },
+    { timeout: 300_000 },
     async () => {
       const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
       const potty = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
-      await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 20_000 });
+      await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 60_000 });
       await waitForShown(teacher, 'PageTeacherRoutinePoopIn');
       const entry = teacher.locator('#PageTeacherRoutinePoopIn');
       await entry.getByRole('button', { name: 'Soft Poop', exact: true }).click();
@@ -147,7 +137,7 @@ describe('meals, naps and the underlying condition', () => {
       const batch = teacher.locator('#PageTeacherBatchRoutineNapIn');
       for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
         const row = batch.getByTestId('batch-row').filter({ hasText: child });
-        await row.getByRole('button', { name: 'more than 60mins', exact: true }).click({ timeout: 20_000 });
+        await row.getByRole('button', { name: 'more than 60mins', exact: true }).click({ timeout: 60_000 });
       }
       await batch.getByRole('button', { name: 'Confirmed', exact: true }).click();
       await waitForShown(teacher, 'PageSchoolHome');
@@ -155,23 +145,23 @@ describe('meals, naps and the underlying condition', () => {
       const napsAgain = await openBoard(teacher, 'sleepRecords', 'Nap Log');
       await napsAgain.getByRole('button', { name: 'All logs' }).click();
       await waitForShown(teacher, 'PageTeacherClassAllLogs');
-      await teacher.locator('#PageTeacherClassAllLogs').getByText('Nap - All Logs').waitFor({ timeout: 10_000 });
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Nap - All Logs').waitFor({ timeout: 60_000 });
       for (const child of ['Ava Lim', 'Noah Rahman', 'Zara Kumar']) {
-        await historyRow(teacher, child).filter({ hasText: 'more than 60mins' }).first().waitFor({ timeout: 20_000 });
+        await historyRow(teacher, child).filter({ hasText: 'more than 60mins' }).first().waitFor({ timeout: 60_000 });
       }
       await teacher.locator('#PageTeacherClassAllLogs').getByRole('button', { name: 'Back' }).click();
       await waitForShown(teacher, 'PageSchoolHome');
       const pottyAgain = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
       await pottyAgain.getByRole('button', { name: 'All logs' }).click();
-      await teacher.locator('#PageTeacherClassAllLogs').getByText('Poop - All Logs').waitFor({ timeout: 10_000 });
-      await historyRow(teacher, 'Zara Kumar').filter({ hasText: 'Soft Poop' }).first().waitFor({ timeout: 20_000 });
+      await teacher.locator('#PageTeacherClassAllLogs').getByText('Poop - All Logs').waitFor({ timeout: 60_000 });
+      await historyRow(teacher, 'Zara Kumar').filter({ hasText: 'Soft Poop' }).first().waitFor({ timeout: 60_000 });
       await teacher.context().close();
     },
   );
 
   it(
     'shows the condition page read-only to a teacher without the medical right, and the server refuses her',
-    { timeout: 120_000 },
+    { timeout: 300_000 },
     async () => {
       await setBensMedicalRight(2);
       const ben = await signInThroughLogin(browser(), baseUrl, BEN);
@@ -180,7 +170,7 @@ describe('meals, naps and the underlying condition', () => {
         .locator('.routine-panel__student')
         .filter({ hasText: 'Ava Lim' })
         .getByRole('button', { name: 'Medical Log' })
-        .click({ timeout: 20_000 });
+        .click({ timeout: 60_000 });
       await ben.getByRole('button', { name: 'Underlying Condition', exact: true }).click();
       await waitForShown(ben, 'PageTeacherRoutineMedicalConditionIn');
       const condition = ben.locator('#PageTeacherRoutineMedicalConditionIn');

@@ -35,42 +35,42 @@ describe('handing a school over', () => {
       key: 'PageSettingSchoolHome',
       more: { current_school_id: String(SCHOOL) },
     });
-    await expect.poll(() => demoSchool(page), { timeout: 30_000 }).not.toBeNull();
+    await expect.poll(() => demoSchool(page), { timeout: 60_000 }).not.toBeNull();
 
     const settings = page.locator('#PageSettingSchoolHome');
-    await settings.getByRole('button', { name: /Transfer School Profile/ }).click({ timeout: 30_000 });
+    await settings.getByRole('button', { name: /Transfer School Profile/ }).click({ timeout: 60_000 });
     await waitForShown(page, 'PageSchoolTransterArchive');
     const transfer = page.locator('#PageSchoolTransterArchive');
     await transfer.getByPlaceholder('User ID or scan QR Code').fill('principal.two');
     await transfer.getByRole('button', { name: 'Submit' }).click();
     const code = transfer.getByPlaceholder('Please enter School Profile ID');
-    await code.waitFor({ timeout: 20_000 });
-    await transfer.getByText('Henry Goh').first().waitFor({ timeout: 20_000 });
+    await code.waitFor({ timeout: 60_000 });
+    await transfer.getByText('Henry Goh').first().waitFor({ timeout: 60_000 });
     // The code as the record holds it, pasted whole (six characters get no dash).
     await code.fill('DEMO01');
     await transfer.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText(/To transfer the School Profile/).waitFor({ timeout: 20_000 });
+    await page.getByText(/To transfer the School Profile/).waitFor({ timeout: 60_000 });
     expect(await page.locator('.adm-dialog b').allTextContents()).toEqual(['DEMO01', 'principal.two']);
     await page.locator('.adm-dialog').getByText('Confirm').click();
     await waitForShown(page, 'PageSchoolHome');
 
     // The receiver's next poll brings the pending hand-over; its card offers the answer.
     await expect
-      .poll(async () => (await demoSchool(henry))?.pending_transfer, { timeout: 40_000, interval: 1000 })
+      .poll(async () => (await demoSchool(henry))?.pending_transfer, { timeout: 60_000, interval: 1000 })
       .toBe(HENRY);
     const card = henry.locator('#PageSchoolHome .tab-card-strip__item[data-word="receiveOtherSchool"]');
-    await card.click({ timeout: 30_000 });
-    await henry.getByRole('button', { name: 'Accept Transfer School request' }).click({ timeout: 20_000 });
+    await card.click({ timeout: 60_000 });
+    await henry.getByRole('button', { name: 'Accept Transfer School request' }).click({ timeout: 60_000 });
 
     // The owner's next poll takes the school away; the receiver holds it as its owner.
-    await expect.poll(() => demoSchool(page), { timeout: 40_000, interval: 1000 }).toBeNull();
+    await expect.poll(() => demoSchool(page), { timeout: 60_000, interval: 1000 }).toBeNull();
     await expect
       .poll(
         async () => {
           const school = await demoSchool(henry);
           return school ? [school.role, school.user_school_status, school.pending_transfer] : null;
         },
-        { timeout: 40_000, interval: 1000 },
+        { timeout: 60_000, interval: 1000 },
       )
       .toEqual([4, 1, null]);
   });

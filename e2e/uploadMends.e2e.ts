@@ -41,7 +41,7 @@ async function mediaHandle(page: Page): Promise<void> {
       typeof (window as unknown as { __e2e?: { media?: { sheetCapture?: unknown } } }).__e2e?.media?.sheetCapture ===
       'function',
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -71,7 +71,7 @@ async function completed(page: Page, id: string): Promise<QueueView> {
 async function captureThree(page: Page, through: 'homeCapture' | 'sheetCapture'): Promise<string> {
   let queueId: string | null;
   if (through === 'homeCapture') {
-    const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 60_000 });
     const capture = page.evaluate(() =>
       (window as unknown as { __e2e: { media: QueueHandle } }).__e2e.media.homeCapture(1, 1),
     );
@@ -95,7 +95,7 @@ async function captureThree(page: Page, through: 'homeCapture' | 'sheetCapture')
 describe('the upload queue under faults', () => {
   it(
     'fetches new credentials when the store no longer knows the old ones, and every photo completes',
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const page = await openSignedIn(browser(), baseUrl, await demoSession(baseUrl, 'teacher.anna'));
       await mediaHandle(page);
@@ -131,7 +131,7 @@ describe('the upload queue under faults', () => {
 
   it(
     'fetches new credentials when the store restarts in the middle of the uploads, and every photo completes',
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const page = await openSignedIn(browser(), baseUrl, await demoSession(baseUrl, 'teacher.anna'));
       await mediaHandle(page);
@@ -169,7 +169,7 @@ describe('the upload queue under faults', () => {
 
   it(
     'completes all three photos picked one by one in the sheet when the page reloads during the third',
-    { timeout: 180_000 },
+    { timeout: 300_000 },
     async () => {
       const page = await openSignedIn(browser(), baseUrl, await demoSession(baseUrl, 'teacher.anna'));
       await mediaHandle(page);
@@ -204,14 +204,14 @@ describe('the upload queue under faults', () => {
       await page
         .locator('#PageUploadQueueDetail')
         .getByText('Completed upload 100% (3/3)')
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: 60_000 });
       await page.context().close();
     },
   );
 
   it(
     "stops the first teacher's uploads at sign-out: none of them goes on with the next teacher's token",
-    { timeout: 150_000 },
+    { timeout: 300_000 },
     async () => {
       const anna = await demoSession(baseUrl, 'teacher.anna');
       const page = await openSignedIn(browser(), baseUrl, anna);

@@ -15,8 +15,12 @@ export default defineConfig({
     include: ['**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./globalSetup.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // Limits for a machine loaded far past its cores (other suites beside these): the tests wait
+    // for conditions, so a generous limit costs nothing when all goes well.
+    testTimeout: 120_000,
+    hookTimeout: 180_000,
+    // expect.poll gives up after a second unless told otherwise: far too little for a busy Chromium.
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: '../test-results/e2e.json' }]],
   },

@@ -31,7 +31,7 @@ export interface StartedServers {
 }
 
 const root = resolve(import.meta.dirname, '..');
-const START_TIMEOUT = 60_000;
+const START_TIMEOUT = 120_000;
 
 /** Process groups started here and not yet killed. */
 const groups = new Set<number>();

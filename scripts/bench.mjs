@@ -35,6 +35,19 @@ const { build } = await import('vite');
 const parts = process.argv.slice(2);
 const wants = (part) => parts.length === 0 || parts.includes(part);
 
+/**
+ * BENCH_LANE=k/n runs only every n-th part from the k-th on (k from 1), so that n processes side by side
+ * run every part once between them.
+ */
+const lane = /^(\d+)\/(\d+)$/.exec(process.env.BENCH_LANE ?? '');
+const laneIndex = lane ? Number(lane[1]) - 1 : 0;
+const laneCount = lane ? Number(lane[2]) : 1;
+if (process.env.BENCH_LANE && (!lane || laneIndex < 0 || laneIndex >= laneCount)) {
+  console.error(`bench: BENCH_LANE=${process.env.BENCH_LANE} is not k/n with 1 <= k <= n`);
+  process.exit(1);
+}
+let declared = 0;
+
 /** A part that has not ended by then is stopped and counted as failed; the next parts still run. */
 const PART_LIMIT_MS = Number(process.env.BENCH_PART_LIMIT_MS ?? (SMOKE ? 240_000 : 1_200_000));
 const failed = [];
@@ -44,6 +57,7 @@ let ran = 0;
 /** Runs one part within its time limit; a part that throws or overruns fails alone. */
 async function part(name, run) {
   if (!name.split(', ').some(wants)) return;
+  if (declared++ % laneCount !== laneIndex) return;
   ran++;
   const began = performance.now();
   let timer;

@@ -27,7 +27,7 @@ export const EJABBERDCTL = '/usr/sbin/ejabberdctl';
 export const CONFIG_TEMPLATE = join(root, 'scripts', 'ejabberd', 'ejabberd.yml');
 
 /** How long a start may take before it counts as failed; a busy CI machine is slow. */
-const START_LIMIT_MS = 45_000;
+const START_LIMIT_MS = 120_000;
 /** How long a stop waits after SIGTERM before it kills the process group. */
 const STOP_LIMIT_MS = 10_000;
 

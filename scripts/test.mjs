@@ -1,34 +1,21 @@
 // `npm test`: install what is missing, then type check, lint, import cycles,
 // format check, unit and component tests and the build side by side; the
 // browser tests and the benchmarks' smoke run (each benchmark once at a small
-// size, over the same build) start once the build and the unit tests are done. Each step
-// prints its duration; the last line gives the totals of all suites; the exit
-// code is non-zero on any failure.
+// size, over the same build, in three lanes) start as soon as the build and the
+// system packages are there, beside the unit tests. Each step prints its
+// duration; the last line gives the totals of all suites; the exit code is
+// non-zero on any failure.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureEjabberd } from './ejabberd.mjs';
-import { ensureChromium, ensureDependencies, root } from './setup.mjs';
+import { ensureChromium, root } from './setup.mjs';
 
 const began = performance.now();
 const durations = [];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-
-function timed(name, work) {
-  const start = performance.now();
-  const result = work();
-  const took = performance.now() - start;
-  durations.push([name, took]);
-  console.log(`== ${name}: ${seconds(took)}`);
-  return result;
-}
-
-timed('install check', ensureDependencies);
-const chromium = timed('chromium check', ensureChromium);
-// The chat tests need a real chat server; without one they are skipped (and fail under CI).
-timed('chat server check', ensureEjabberd);
 
 let passed = 0;
 let failed = 0;
@@ -109,11 +96,26 @@ async function vitestStep(name, args, report, env = {}) {
   }
 }
 
+// apt's Chromium and chat server download beside npm's packages; only the browser tests and
+// the benchmarks need them. The checks in this process after it are quick: they find them
+// installed (or stop with the reason, as before).
+const system = runStep('system packages check', 'node', ['scripts/setupStep.mjs', 'system']).then(() => {
+  const chromium = ensureChromium();
+  // The chat tests need a real chat server; without one they are skipped (and fail under CI).
+  ensureEjabberd();
+  return chromium;
+});
+if ((await runStep('install check', 'node', ['scripts/setupStep.mjs', 'dependencies'])) !== 0) {
+  await system;
+  console.error('npm test: the npm dependencies could not be installed');
+  process.exit(1);
+}
+
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
 const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then((status) => status === 0);
-const unit = vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json'));
 const checks = [
+  vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
   // The longest single step: two threads (each with its own type information) shorten it by a
   // third. No --cache: a file's type-aware results change with the files it imports.
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
@@ -121,16 +123,42 @@ const checks = [
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', 'npx', ['prettier', '--check', '.']),
 ];
-// The browser tests also wait for the unit tests, which take every core; the single-threaded
-// checks still running leave Chromium enough.
-const [built] = await Promise.all([build, unit]);
+
+/**
+ * The benchmarks' smoke run as one step: three processes side by side, each every third part.
+ * Its parts mostly wait on their browsers and servers, so one after the other they were the
+ * longest road through `npm test`.
+ */
+async function benchSmokeStep() {
+  const lanes = 3;
+  const start = performance.now();
+  const statuses = await Promise.all(
+    Array.from({ length: lanes }, (_, index) =>
+      runStep(`benchmark smoke lane ${index + 1}/${lanes}`, 'node', ['scripts/bench.mjs'], {
+        // Fails only when a benchmark no longer builds or ends; its figures at that size say nothing.
+        BENCH_SMOKE: '1',
+        BENCH_PREBUILT: 'dist',
+        BENCH_LANE: `${index + 1}/${lanes}`,
+      }),
+    ),
+  );
+  durations.push(['benchmark smoke run', performance.now() - start]);
+  if (statuses.every((status) => status === 0)) passed++;
+  else {
+    failed++;
+    failures.push('benchmark smoke run');
+  }
+}
+
+// The browser tests and the benchmarks do not wait for the unit tests: they spend most of their
+// time waiting on Chromium and their servers, and their tests wait for conditions, not times.
+const [built, chromium] = await Promise.all([build, system]);
 if (built) {
   checks.push(
     vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
       CHROMIUM_PATH: chromium,
     }),
-    // Fails only when a benchmark no longer builds or ends; its figures at that size say nothing.
-    step('benchmark smoke run', 'node', ['scripts/bench.mjs'], { BENCH_SMOKE: '1', BENCH_PREBUILT: 'dist' }),
+    benchSmokeStep(),
   );
 } else {
   failed += 2;

@@ -124,11 +124,13 @@ export const isStandardTrait = (traitType: string): boolean =>
   STANDARD_TRAITS.some((trait) => trait.value === traitType);
 
 /**
- * The trait values the chooser offers as taken: every value in the report. The custom value counts
+ * The trait values the chooser offers as taken: every value of every trait list in the report. The custom value counts
  * only while a trait still carries it, so a second custom trait can be added once the first has a title.
  */
-export const takenTraitValues = (traits: readonly TraitEntry[]): string[] => [
-  ...new Set(traits.map((trait) => trait.trait_type)),
+export const takenTraitValues = (content: ReportContent): string[] => [
+  ...new Set(
+    content.flatMap((entry) => ('trait_data' in entry ? entry.trait_data : [])).map((trait) => trait.trait_type),
+  ),
 ];
 
 export { CUSTOM_TRAIT };

@@ -128,8 +128,8 @@ class TestConnections {
     return found;
   }
 
-  /** The first stanza that `match` accepts, or null after `timeoutMs`. */
-  next(kind: ChatClientKind, match: (stanza: Element) => boolean, timeoutMs = 5000): Promise<Element | null> {
+  /** The first stanza that `match` accepts, or null after `timeoutMs` (a busy test machine answers late, not never). */
+  next(kind: ChatClientKind, match: (stanza: Element) => boolean, timeoutMs = 60_000): Promise<Element | null> {
     return new Promise<Element | null>((resolve) => {
       const timer = setTimeout(() => {
         off();

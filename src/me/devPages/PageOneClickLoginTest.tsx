@@ -2,16 +2,16 @@
 
 import { useState } from 'react';
 import { platform } from '../../platform';
+import { mediaFacilities, SELECT_VIDEOS } from '../../platform/media';
 import { CommonToolbar, showToast } from '../../ui';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { missingVideoPicker, type VideoPicker } from './outsideServices';
 import './devPages.css';
 
 const log = logger('DevPages');
 
-/** The picker's size limit for the one video asked for. */
-export const VIDEO_LIMIT = 500;
+/** The picker's size limit for the one video asked for, as the picker takes it. */
+const VIDEO_LIMIT = 500;
 
 function isEmptyAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') return true;
@@ -19,14 +19,7 @@ function isEmptyAnswer(answer: unknown): boolean {
   return typeof answer === 'object' && Object.keys(answer).length === 0;
 }
 
-export interface PageOneClickLoginTestProps {
-  pickVideo?: VideoPicker;
-}
-
-export function PageOneClickLoginTest({
-  navigator,
-  pickVideo = missingVideoPicker,
-}: PageProps<PageOneClickLoginTestProps>) {
+export function PageOneClickLoginTest({ navigator }: PageProps) {
   const [videoInfo, setVideoInfo] = useState<string | null>(null);
   const model = platform().device.getDeviceInfo().model;
 
@@ -36,7 +29,12 @@ export function PageOneClickLoginTest({
 
   async function getVideo() {
     try {
-      const answer = await pickVideo({ limit: VIDEO_LIMIT });
+      // The media picker and video mode that the app's own video picking uses.
+      const answer = await mediaFacilities().mediaPicker.getMedias({
+        selectMode: SELECT_VIDEOS,
+        maxSelectCount: 1,
+        maxSelectSize: VIDEO_LIMIT,
+      });
       if (isEmptyAnswer(answer)) {
         showToast('未选择视频', 1000);
         return;

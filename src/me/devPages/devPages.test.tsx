@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
+import { installMediaFacilities } from '../../platform/media';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import type { FakePlatform } from '../../platform/fake';
@@ -15,7 +16,7 @@ import { appStoreAddresses } from './devSettings';
 import { PageCampusActivity } from './PageCampusActivity';
 import { PageGoogleLoginTest } from './PageGoogleLoginTest';
 import { PageIosGoStoreTest } from './PageIosGoStoreTest';
-import { PageOneClickLoginTest, VIDEO_LIMIT } from './PageOneClickLoginTest';
+import { PageOneClickLoginTest } from './PageOneClickLoginTest';
 import { openStore, type StoreWay } from './storeLinks';
 import { V2Allpage } from './V2Allpage';
 
@@ -45,23 +46,25 @@ describe('the test menu', () => {
 });
 
 describe('the video picker test', () => {
-  it.each([
-    [
-      'shows the picker answer',
-      () => Promise.resolve({ path: '/v.mp4', size: 9 }),
-      'videoInfo={"path":"/v.mp4","size":9}',
-    ],
-    ['says when nothing was chosen', () => Promise.resolve([]), '未选择视频'],
-    ['says when the picker fails', () => Promise.reject(new Error('denied')), '获取视频失败'],
+  afterEach(() => installMediaFacilities(null));
+
+  it.each<[string, FakePlatform['mediaPicker']['pickAnswer'], string]>([
+    ['shows the picker answer', [{ uri: '/v.mp4', size: 9 }], 'videoInfo=[{"uri":"/v.mp4","size":9}]'],
+    ['says when nothing was chosen', [], '未选择视频'],
+    ['says when the picker fails', new Error('denied'), '获取视频失败'],
   ])('%s', async (_name, answer, shown) => {
     fake().device.info = { platform: 'Android', manufacturer: 'Xiaomi', model: 'M2012K11AC' };
-    const pickVideo = vi.fn(answer);
-    render(<PageOneClickLoginTest navigator={recordingNavigator().navigator} pickVideo={pickVideo} />);
+    const { mediaPicker, album, permissions } = fake();
+    mediaPicker.pickAnswer = answer;
+    installMediaFacilities({ mediaPicker, album, permissions, osVersion: () => undefined });
+    // As the route opens it: with no props.
+    render(<PageOneClickLoginTest navigator={recordingNavigator().navigator} />);
 
     await userEvent.setup().click(screen.getByRole('button', { name: '获取视频' }));
 
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(pickVideo).toHaveBeenCalledWith({ limit: VIDEO_LIMIT });
+    // The phone's media picker in its video mode (102), for one video, its size limit 500.
+    expect(mediaPicker.requests).toEqual([{ selectMode: 102, maxSelectCount: 1, maxSelectSize: 500 }]);
     expect(screen.getByText('当前 model = M2012K11AC')).toBeInTheDocument();
   });
 });

@@ -207,7 +207,7 @@ export function PageTeacherPraiceFormat({
       </footer>
       {chooserOpen && (
         <TraitChooser
-          disabledList={takenTraitValues(traits)}
+          disabledList={takenTraitValues(copy.content)}
           handleChange={handleAddTraits}
           handleClose={() => setChooserOpen(false)}
         />

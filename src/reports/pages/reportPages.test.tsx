@@ -79,6 +79,61 @@ describe('the report composer', () => {
   });
 });
 
+describe("the composer's trait chooser", () => {
+  const ROWS = [
+    'Perseverance',
+    'Reflective',
+    'Appreciative',
+    'Inventive and Creativity',
+    'Curious and Inquisitive',
+    'Participative',
+    'Custom Trait',
+  ];
+  async function openChooser(content: unknown[]) {
+    localValues.set('progress_report_content', content);
+    withServices(<PageTeacherPraiceFormat navigator={fakeNavigator()} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Add Trait' }));
+    return screen.findByRole('dialog');
+  }
+  const disabledRows = (dialog: HTMLElement) =>
+    ROWS.filter((row) => within(dialog).getByRole('button', { name: row }).getAttribute('aria-disabled') === 'true');
+
+  it.each<[string, unknown[], string[]]>([
+    [
+      'a standard trait; a custom one with its title leaves the custom row open',
+      [{ trait_data: [trait('Perseverance', 'x', [1]), trait('Kindness', 'y', [1])] }],
+      ['Perseverance'],
+    ],
+    [
+      'the custom trait while one still carries the custom value',
+      [{ trait_data: [trait('Customise trait description', '', [])] }],
+      ['Custom Trait'],
+    ],
+    [
+      'the traits of every trait list of the report',
+      [{ trait_data: [trait('Engaging', '', [])] }, { trait_data: [trait('Reflective', '', [])] }],
+      ['Reflective', 'Participative'],
+    ],
+  ])('disables %s', async (_case, content, disabled) => {
+    expect(disabledRows(await openChooser(content))).toEqual(disabled);
+  });
+
+  it('adds the open traits in the order of the taps, and never one already in the report', async () => {
+    const dialog = await openChooser([{ trait_data: [trait('Perseverance', 'x', [1])] }]);
+    for (const row of ['Perseverance', 'Custom Trait', 'Participative']) {
+      await userEvent.click(within(dialog).getByRole('button', { name: row }));
+    }
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Next' }));
+    const stored = localValues.get('progress_report_content') as { trait_data?: { trait_type: string }[] }[];
+    expect(stored.flatMap((entry) => entry.trait_data ?? []).map((entry) => entry.trait_type)).toEqual([
+      'Perseverance',
+      'Customise trait description',
+      'Engaging',
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('the trait editor', () => {
   beforeEach(() => {
     localValues.set('progress_report_from_month', '2024-03');
