@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { holdKey } from '../db/queries/idempotency';
 import { takePending } from '../notifications/queue';
 
 const START = new Date('2025-03-10T02:00:00Z');
@@ -117,5 +121,32 @@ describe('a create sent again with the same idempotency key', () => {
     expect(first.statusCode).toBe(400);
     const again = await send(PRINCIPAL, refused, 'key-2');
     expect([again.statusCode, again.headers['idempotent-replayed']]).toEqual([400, 'true']);
+  });
+
+  it('lets go of a key whose request was under way when the server stopped', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-keys-'));
+    const file = join(dir, 'dev.sqlite');
+    try {
+      const stopped = await buildServer({ db: file, clock: () => now });
+      const token = issueSession(stopped.db, PRINCIPAL, START).access_token;
+      // What a server killed in the middle of the request leaves behind.
+      holdKey(stopped.db, PRINCIPAL, 'key-3', 'POST /api/post/v2/school/bulletin', START.getTime());
+      await stopped.close();
+      const started = await buildServer({ db: file, clock: () => now });
+      const res = await started.inject({
+        method: 'POST',
+        url: bulletin.url,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'idempotency-key': 'key-3',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: new URLSearchParams(bulletin.form).toString(),
+      });
+      await started.close();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
