@@ -206,3 +206,22 @@ describe('a change and the records that tell others of it', () => {
     expect((await post(MEI, `/api/post/report/${id}`)).status).toBe(404);
   });
 });
+
+describe('a change refused after its first writes', () => {
+  const image = () => storedObject('dev-cn-images', 'homeWorkCheckIn/images/teeth.jpg', 'image/jpeg');
+  it.each<[string, () => Send]>([
+    [
+      'a new check-in with a photo and more makeups than dates',
+      () => () => post(ANNA, '/api/post/create-checkin', { ...checkin, image: [image()], makeup_limit: 9 }),
+    ],
+    [
+      'a changed check-in with a photo and more makeups than dates',
+      () => () => post(ANNA, `/api/post/update-checkin/${CHECKIN}`, { ...checkin, image: [image()], makeup_limit: 9 }),
+    ],
+  ])('%s is answered 400 with nothing written', async (_change, setUp) => {
+    const send = setUp();
+    const before = everything();
+    expect((await send()).status).toBe(400);
+    expect(everything()).toEqual(before);
+  });
+});
