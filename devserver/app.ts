@@ -19,6 +19,7 @@ import { objectStoreRoutes } from './objectStore/routes';
 import { apiRoutes } from './routes';
 import { fail } from './routes/envelope';
 import { installIdempotency } from './routes/idempotency';
+import { installOneTransaction } from './routes/oneTransaction';
 import type { HttpError } from './routes/envelope';
 import { inputRefusal } from './routes/inputRefusals';
 import { readableStream, RequestLines, type LogMode, type LogSink } from './log';
@@ -121,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   installAuth(app);
   installIdempotency(app);
+  installOneTransaction(app);
   await installChat(app, options.chat ?? null);
   await app.register(apiRoutes, { prefix: '/api' });
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });

@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { holdKey } from '../db/queries/idempotency';
 import { takePending } from '../notifications/queue';
 
 const START = new Date('2025-03-10T02:00:00Z');
@@ -62,6 +66,98 @@ const bulletin: Create = {
   form: { comments: 'Sports day', snap_ids: '', visibility: '1', status: '1' },
 };
 
+const homework = {
+  title: 'Leaf rubbing',
+  visibility: '1',
+  target_type: 2,
+  target_ids: [1],
+  target_mode: 2,
+  submission_type: 2,
+  submission_type_multimedia: [1],
+  is_draft: 0,
+  date_expired: '2025-03-12 18:00:00',
+};
+const checkin = {
+  ...homework,
+  title: 'Read a page',
+  calendar_dates: ['2025-03-10', '2025-03-12'],
+  makeup_limit: 1,
+  date_expired: '2025-03-13 00:00:00',
+};
+/** Ava's worksheet of Anna's seeded homework (7). */
+const avaWorksheet = () =>
+  (app.db.prepare('SELECT id FROM worksheets WHERE post_id = 7 AND user_id = 11').get() as { id: number }).id;
+
+async function draftReport(): Promise<Create> {
+  const album = await send(ANNA, {
+    url: '/api/media/v2/get-class-album-media',
+    json: { class_id: 1, student_id: 11, start_date: '2025-02-01', end_date: '2025-03-31' },
+  });
+  const photos = (album.json<{ data: { multimedia: { id: number }[] } }>().data.multimedia ?? []).slice(0, 2);
+  const traits = [{ trait_type: 'Curiosity', description: '', comments: '', multimedia: photos.map((p) => p.id) }];
+  return {
+    url: '/api/post/draft-report',
+    json: {
+      from_month: '02/2025',
+      to_month: '03/2025',
+      visibility: '1',
+      student_code: 'ava.lim',
+      traits: JSON.stringify(traits),
+    },
+  };
+}
+
+const reviewed = async (): Promise<Create> => {
+  await send(MEI, {
+    url: `/api/student/submit-homework/${avaWorksheet()}`,
+    json: { submission_type: 1, answer: 'Done' },
+  });
+  return { url: `/api/post/submit-homework-review/${avaWorksheet()}`, json: { rating: 1, comment: 'Lovely' } };
+};
+
+describe('each create the app may send again', () => {
+  it.each<[string, number, () => Create | Promise<Create>, string]>([
+    [
+      'a feedback report',
+      MEI,
+      () => ({
+        url: '/api/feedback/v2/submit',
+        json: { message: 'The album does not load.', contact: '', snap_ids: '', type: '' },
+      }),
+      'SELECT COUNT(*) AS n FROM feedback_reports',
+    ],
+    ['a report draft', ANNA, draftReport, 'SELECT COUNT(*) AS n FROM posts WHERE type = 2'],
+    [
+      'a homework',
+      ANNA,
+      () => ({ url: '/api/post/create-homework', json: homework }),
+      'SELECT COUNT(*) AS n FROM posts',
+    ],
+    ['a check-in', ANNA, () => ({ url: '/api/post/create-checkin', json: checkin }), 'SELECT COUNT(*) AS n FROM posts'],
+    ['a review', ANNA, reviewed, 'SELECT COUNT(*) AS n FROM worksheet_reviews'],
+    [
+      'a comment',
+      MEI,
+      () => ({ url: '/api/post/comment/101', json: { comment: 'So green!' } }),
+      'SELECT COUNT(*) AS n FROM post_comments',
+    ],
+    [
+      'a collection',
+      MEI,
+      () => ({ url: '/api/tobrin/create-new-collection', json: { title: 'Songs' } }),
+      'SELECT COUNT(*) AS n FROM library_collections',
+    ],
+  ])('makes %s once when sent twice with its key', async (_case, userId, made, rows) => {
+    const create = await made();
+    const before = count(rows);
+    const first = await send(userId, create, 'key-9');
+    const again = await send(userId, create, 'key-9');
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(count(rows) - before).toBe(1);
+    expect(again.body).toBe(first.body);
+  });
+});
+
 describe('a create sent again with the same idempotency key', () => {
   it.each([
     ['a batch of 200 records', ANNA, batch, classLogs, 200],
@@ -117,5 +213,32 @@ describe('a create sent again with the same idempotency key', () => {
     expect(first.statusCode).toBe(400);
     const again = await send(PRINCIPAL, refused, 'key-2');
     expect([again.statusCode, again.headers['idempotent-replayed']]).toEqual([400, 'true']);
+  });
+
+  it('lets go of a key whose request was under way when the server stopped', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-keys-'));
+    const file = join(dir, 'dev.sqlite');
+    try {
+      const stopped = await buildServer({ db: file, clock: () => now });
+      const token = issueSession(stopped.db, PRINCIPAL, START).access_token;
+      // What a server killed in the middle of the request leaves behind.
+      holdKey(stopped.db, PRINCIPAL, 'key-3', 'POST /api/post/v2/school/bulletin', START.getTime());
+      await stopped.close();
+      const started = await buildServer({ db: file, clock: () => now });
+      const res = await started.inject({
+        method: 'POST',
+        url: bulletin.url,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'idempotency-key': 'key-3',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: new URLSearchParams(bulletin.form).toString(),
+      });
+      await started.close();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

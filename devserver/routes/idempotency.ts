@@ -3,10 +3,18 @@
 // kept for a day under the user and the key, and the same request sent again
 // with that key gets that answer back, marked "Idempotent-Replayed: true",
 // without running again. A key sent with another request is refused (422), and
-// one whose first request is still being made answers 409.
+// one whose first request is still being made answers 409 (a key held when the
+// server stopped is let go when it starts again).
 
 import type { FastifyInstance } from 'fastify';
-import { forgetAnswersBefore, holdKey, keepAnswer, keptAnswer, releaseKey } from '../db/queries/idempotency';
+import {
+  forgetAnswersBefore,
+  holdKey,
+  keepAnswer,
+  keptAnswer,
+  releaseKey,
+  releaseUnansweredKeys,
+} from '../db/queries/idempotency';
 import { httpError } from './envelope';
 
 const HEADER = 'idempotency-key';
@@ -23,6 +31,7 @@ declare module 'fastify' {
 
 export function installIdempotency(app: FastifyInstance): void {
   app.decorateRequest('heldKey', null);
+  releaseUnansweredKeys(app.db);
 
   app.addHook('preHandler', async (request, reply) => {
     const sent = request.headers[HEADER];

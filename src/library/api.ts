@@ -1,7 +1,7 @@
 // The library's server calls, one function per endpoint, the REST client
 // first. Each answers the envelope; list calls also read their rows.
 
-import { apiPath, isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import { apiPath, createOf, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord, num } from '../shell/values';
 import { asLibraryCollection, asLibraryPost, listOf, totalOf, type LibraryCollection, type LibraryPost } from './types';
 
@@ -63,7 +63,8 @@ export async function listCollections(
 
 /** POST tobrin/create-new-collection: the new collection's id, or null when it failed. */
 export async function createCollection(api: ApiClient, title: string): Promise<number | null> {
-  const envelope = await api.post('tobrin/create-new-collection', { title });
+  const path = 'tobrin/create-new-collection';
+  const envelope = await api.post(path, { title }, { create: createOf(path, { title }) });
   if (!isSuccess(envelope) || !isRecord(envelope.data)) return null;
   return num(envelope.data.collectionId);
 }

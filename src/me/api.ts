@@ -2,7 +2,7 @@
 // build a path themselves.
 
 import type { RequestHelpers } from '../services';
-import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
+import { createOf, isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import { isRecord } from '../shell/values';
 
 /**
@@ -100,8 +100,14 @@ export async function setAllowPersonalisedAds(api: ApiClient, allow: boolean): P
   }
 }
 
-/** POST feedback/v2/submit: one feedback report; only `status` is read. */
-export const submitFeedback = (
+/**
+ * POST feedback/v2/submit: one feedback report; only `status` is read. A second tap after no answer is its
+ * retry, with the first sending's key; a video is uploaded anew for it, so its address is no part of what it makes.
+ */
+export function submitFeedback(
   api: ApiClient,
   body: { contact: string; snap_ids: string; message: string; type: string; video_url?: string },
-): Promise<Envelope> => api.post('feedback/v2/submit', body);
+): Promise<Envelope> {
+  const { video_url: _upload, ...report } = body;
+  return api.post('feedback/v2/submit', body, { create: createOf('feedback/v2/submit', report) });
+}

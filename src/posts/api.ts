@@ -30,7 +30,8 @@ export function toggleFavorite(api: ApiClient, postId: PostId): Promise<RawResul
 export function postComment(api: ApiClient, postId: PostId, comment: string): Promise<RawResult> {
   const form = new FormData();
   form.append('comment', comment === '0' ? ZERO_COMMENT : comment);
-  return api.postMedia(apiPath`post/comment/${postId}`, form, { raw: true });
+  const path = apiPath`post/comment/${postId}`;
+  return api.postMedia(path, form, { raw: true, create: createOf(path, comment) });
 }
 
 /** Recalls one of the user's feed posts. */

@@ -1,7 +1,7 @@
 // The progress reports' server calls, one per endpoint, the REST client first.
 // Every call reads the HTTP answer itself (raw mode). Deleting a published report is the posts feature's call.
 
-import { apiPath, type ApiClient, type RawResult } from '../shell/api';
+import { apiPath, createOf, type ApiClient, type RawResult } from '../shell/api';
 import type { TraitEntry } from './content';
 
 type Id = number | string;
@@ -50,7 +50,8 @@ function draftFormData(form: DraftForm): FormData {
 /** A new draft without an id, else an update of that draft. */
 export function saveDraftReport(api: ApiClient, draftId: Id | null, form: DraftForm): Promise<RawResult> {
   const path = draftId === null ? 'post/draft-report' : apiPath`post/draft-report/${draftId}`;
-  return api.postMedia(path, draftFormData(form), { raw: true });
+  // Sent again after no answer, a new draft is made once.
+  return api.postMedia(path, draftFormData(form), { raw: true, create: createOf(path, form) });
 }
 
 /** The draft as the server renders it; `t` keeps any cache from answering an older rendering. */
@@ -60,7 +61,8 @@ export function previewReport(api: ApiClient, draftId: Id, now: number): Promise
 }
 
 export function publishReport(api: ApiClient, draftId: Id): Promise<RawResult> {
-  return api.post(apiPath`post/report/${draftId}`, undefined, { raw: true });
+  const path = apiPath`post/report/${draftId}`;
+  return api.post(path, undefined, { raw: true, create: createOf(path, null) });
 }
 
 export function deleteDraftReport(api: ApiClient, draftId: Id): Promise<RawResult> {

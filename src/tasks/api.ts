@@ -54,17 +54,25 @@ export function normalisedPayload<T extends Record<string, unknown>>(payload: T)
   return { ...payload, submission_type_multimedia: normalizeSubmissionKinds(payload.submission_type_multimedia) };
 }
 
+/**
+ * A create or change that may be sent again after no answer (a retry, a second tap): the same one
+ * carries the key of its first sending, so that the server makes it once.
+ */
+function sendOnce(api: ApiClient, path: string, body: Record<string, unknown>): Promise<Envelope> {
+  return api.post(path, body, { create: createOf(path, body) });
+}
+
 export const createHomework = (api: ApiClient, payload: Record<string, unknown>) =>
-  api.post('post/create-homework', normalisedPayload(payload));
+  sendOnce(api, 'post/create-homework', normalisedPayload(payload));
 
 export const createCheckin = (api: ApiClient, payload: Record<string, unknown>) =>
-  api.post('post/create-checkin', normalisedPayload(payload));
+  sendOnce(api, 'post/create-checkin', normalisedPayload(payload));
 
 export const updateHomework = (api: ApiClient, taskId: unknown, payload: Record<string, unknown>) =>
-  api.post(apiPath`post/update-homework/${idOf(taskId)}`, normalisedPayload(payload));
+  sendOnce(api, apiPath`post/update-homework/${idOf(taskId)}`, normalisedPayload(payload));
 
 export const updateCheckin = (api: ApiClient, taskId: unknown, payload: Record<string, unknown>) =>
-  api.post(apiPath`post/update-checkin/${idOf(taskId)}`, normalisedPayload(payload));
+  sendOnce(api, apiPath`post/update-checkin/${idOf(taskId)}`, normalisedPayload(payload));
 
 export const deleteTaskRequest = (api: ApiClient, taskId: unknown) =>
   api.post(apiPath`post/delete-task/${idOf(taskId)}`, {});
@@ -75,28 +83,23 @@ export const deleteTaskDraftRequest = (api: ApiClient, taskId: unknown) =>
 /** A stored media id's URL: the answer's top-level `url`, or `url` and `multimedia_type` in `data`. */
 export const resolveMedia = (api: ApiClient, mediaId: unknown) => api.post(apiPath`media/${idOf(mediaId)}`, {});
 
-/** Sent again after no answer, an answer carries the key of its first sending and is made once. */
 export const submitStudentHomework = (api: ApiClient, worksheetId: unknown, body: Record<string, unknown>) =>
-  madeOnce(api, apiPath`student/submit-homework/${idOf(worksheetId)}`, body);
+  sendOnce(api, apiPath`student/submit-homework/${idOf(worksheetId)}`, body);
 
 export const withdrawStudentHomework = (api: ApiClient, worksheetId: unknown) =>
   api.post(apiPath`student/withdraw-homework/${idOf(worksheetId)}`, {});
 
 export const submitStudentCheckin = (api: ApiClient, recordId: unknown, body: Record<string, unknown>) =>
-  madeOnce(api, apiPath`student/submit-checkin/${idOf(recordId)}`, body);
+  sendOnce(api, apiPath`student/submit-checkin/${idOf(recordId)}`, body);
 
 export const withdrawStudentCheckin = (api: ApiClient, recordId: unknown) =>
   api.post(apiPath`student/withdraw-checkin/${idOf(recordId)}`, {});
 
 export const submitHomeworkReview = (api: ApiClient, worksheetId: unknown, body: Record<string, unknown>) =>
-  madeOnce(api, apiPath`post/submit-homework-review/${idOf(worksheetId)}`, body);
+  sendOnce(api, apiPath`post/submit-homework-review/${idOf(worksheetId)}`, body);
 
 export const submitCheckinReview = (api: ApiClient, recordId: unknown, body: Record<string, unknown>) =>
-  madeOnce(api, apiPath`post/submit-checkin-review/${idOf(recordId)}`, body);
-
-function madeOnce(api: ApiClient, path: string, body: Record<string, unknown>): Promise<Envelope> {
-  return api.post(path, body, { create: createOf(path, body) });
-}
+  sendOnce(api, apiPath`post/submit-checkin-review/${idOf(recordId)}`, body);
 
 /** The class's teachers with their positions (`teachers`), bare JSON. A bad id fails the promise. */
 export const fetchClassTeachers = async (api: ApiClient, userClassId: unknown, now: number): Promise<RawResult> =>

@@ -50,3 +50,8 @@ export function releaseKey(db: Database.Database, userId: number, key: string): 
     key,
   );
 }
+
+/** At start: a request that held its key when the server stopped will never answer; its retry runs anew. */
+export function releaseUnansweredKeys(db: Database.Database): void {
+  db.prepare('DELETE FROM idempotent_answers WHERE status IS NULL').run();
+}

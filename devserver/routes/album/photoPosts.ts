@@ -212,7 +212,7 @@ export function photoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/post/v2/store',
-    { config: { signedIn: true } },
+    { config: { signedIn: true, oneTransaction: true } },
     (request) => {
       const userId = userOf(request).id;
       const parts = classPostParts(app, userId, request.body ?? {});
@@ -236,7 +236,7 @@ export function photoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/post/v2/store-family-snap',
-    { config: { signedIn: true } },
+    { config: { signedIn: true, oneTransaction: true } },
     (request) => {
       const userId = userOf(request).id;
       const parts = familyPostParts(app, userId, request.body ?? {});
@@ -260,7 +260,7 @@ export function photoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> | undefined }>(
     '/post/update-class-post/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = editedPost(app, request, CLASS_POST);
@@ -274,7 +274,7 @@ export function photoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> | undefined }>(
     '/post/v3/update-family-post/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = editedPost(app, request, FAMILY_POST);

@@ -161,13 +161,15 @@ const publishRoutes: FastifyPluginCallback = (scoped, _options, done) => {
     ['/post/v2/school/bulletin', BULLETIN],
     ['/post/v2/school/meal', MEAL_MENU],
   ] as const) {
-    scoped.post<{ Body: Record<string, string> | undefined }>(path, { config: { signedIn: true } }, (request) =>
-      publish(scoped, request, type),
+    scoped.post<{ Body: Record<string, string> | undefined }>(
+      path,
+      { config: { signedIn: true, oneTransaction: true } },
+      (request) => publish(scoped, request, type),
     );
   }
   scoped.post<{ Body: Record<string, string> | undefined }>(
     '/post/v3/class-plan',
-    { config: { signedIn: true } },
+    { config: { signedIn: true, oneTransaction: true } },
     (request) => publish(scoped, request, noticeType(request.body?.type ?? '', CLASS_NOTICE_TYPES)),
   );
   done();
@@ -214,7 +216,7 @@ export function noticeRoutes(app: FastifyInstance): void {
   app.get<{ Params: { schoolId: string; userId: string; type: string } }>(
     '/notice/school_notice_read_receipt/:schoolId/:userId/:type',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           ...idParams('schoolId', 'userId'),
@@ -240,7 +242,7 @@ export function noticeRoutes(app: FastifyInstance): void {
   app.get<{ Params: { classId: string; userSchoolId: string; type: string } }>(
     '/notice/class_notice_read_receipt/:classId/:userSchoolId/:type',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           ...idParams('classId', 'userSchoolId'),
@@ -272,7 +274,7 @@ export function noticeRoutes(app: FastifyInstance): void {
   app.get<{ Params: { classId: string; userClassId: string; type: string } }>(
     '/notice/teacher_notice_read_receipt/:classId/:userClassId/:type',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           ...idParams('classId', 'userClassId'),

@@ -90,7 +90,7 @@ const formRoutes: FastifyPluginCallback = (scoped, _options, done) => {
 
   scoped.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>(
     '/post/like/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = seenPost(scoped, userId, idOf(request.params.id, 'id'));
@@ -106,7 +106,7 @@ const formRoutes: FastifyPluginCallback = (scoped, _options, done) => {
 
   scoped.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>(
     '/post/comment/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request, reply) => {
       const userId = userOf(request).id;
       const post = seenPost(scoped, userId, idOf(request.params.id, 'id'));
@@ -158,7 +158,7 @@ export function postFeedRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/post/v2/delete/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const post = deletePost(app, userOf(request).id, idOf(request.params.id, 'id'));
       return ok({ id: post.id });
@@ -168,7 +168,7 @@ export function postFeedRoutes(app: FastifyInstance): void {
   // The feed's recall: the author takes back a post.
   app.post<{ Params: { id: string } }>(
     '/post/delete/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = seenPost(app, userId, idOf(request.params.id, 'id'));

@@ -132,7 +132,7 @@ const editRoutes: FastifyPluginCallback = (scoped, _options, done) => {
   scoped.post<{ Params: { id: string; type: string }; Body: Record<string, string> | undefined }>(
     '/post/v2/update-post/:id/:type',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { params: { ...idParams('id', 'type') } },
     },
     (request) => {
@@ -158,7 +158,7 @@ const editRoutes: FastifyPluginCallback = (scoped, _options, done) => {
 
   scoped.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>(
     '/post/v2/update-family-post/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
       const post = editedPost(scoped, userId, idOf(request.params.id, 'id'), FAMILY_POST);
@@ -185,7 +185,7 @@ export function videoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/media/v2/video-class',
-    { config: { signedIn: true } },
+    { config: { signedIn: true, oneTransaction: true } },
     (request) => {
       const userId = userOf(request).id;
       const body = request.body ?? {};
@@ -212,7 +212,7 @@ export function videoPostRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/post/v2/store-family-video',
-    { config: { signedIn: true } },
+    { config: { signedIn: true, oneTransaction: true } },
     (request) => {
       const userId = userOf(request).id;
       const body = request.body ?? {};

@@ -255,10 +255,14 @@ export function progressReportRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/post/report/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const userId = userOf(request).id;
-      const { post, report } = seenDraft(app, userId, idOf(request.params.id, 'id'));
+      const postId = idOf(request.params.id, 'id');
+      // A retry of a publish whose answer was lost finds the report live: it answers as published, telling no one again.
+      const live = livePostOf(app.db, postId);
+      if (live?.status === RecordStatus.active && live.user_id === userId) return ok(reportRecord(app, live, userId));
+      const { post, report } = seenDraft(app, userId, postId);
       if (post.user_id !== userId || !isClassStaff(app.db, userId, report.class_id)) {
         throw httpError(403, 'Only its author, as staff of the class, publishes a report');
       }

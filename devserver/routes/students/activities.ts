@@ -118,7 +118,7 @@ export function studentActivityRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; userId: string } }>(
     '/notice/student_notice_read_receipt/:classId/:userId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'userId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'userId') } },
     (request) => {
       const viewer = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');

@@ -297,12 +297,12 @@ export function checkinAnswerRoutes(app: FastifyInstance): void {
   );
   app.post<{ Params: { id: string } }>(
     '/student/submit-checkin/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => submitCheckin(app, request),
   );
   app.post<{ Params: { id: string } }>(
     '/student/withdraw-checkin/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => withdrawCheckin(app, request),
   );
 }

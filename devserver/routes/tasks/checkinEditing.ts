@@ -124,7 +124,7 @@ function checkinOf(app: FastifyInstance, request: FastifyRequest, callerId: numb
 }
 
 export function checkinEditingRoutes(app: FastifyInstance): void {
-  app.post('/post/create-checkin', { config: { signedIn: true } }, (request) => {
+  app.post('/post/create-checkin', { config: { signedIn: true, oneTransaction: true } }, (request) => {
     const caller = userOf(request).id;
     const task = checkinOf(app, request, caller, null);
     const id = insertTask(app.db, task, serverDateTime(app.clock()));
@@ -134,7 +134,7 @@ export function checkinEditingRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/post/update-checkin/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const existing = requireVisibleTask(app.db, caller, taskById(app.db, idOf(request.params.id, 'id')));

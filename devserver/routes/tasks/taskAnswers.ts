@@ -104,7 +104,7 @@ function push(app: FastifyInstance, task: TaskRow): void {
 function homeworkAnswerRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string } }>(
     '/student/submit-homework/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const { row, task } = ownAnswer(app.db, caller, worksheetOf(app.db, idOf(request.params.id, 'id')));
@@ -161,7 +161,7 @@ function homeworkAnswerRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/student/withdraw-homework/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const { row, task } = ownAnswer(app.db, caller, worksheetOf(app.db, idOf(request.params.id, 'id')));
@@ -256,12 +256,12 @@ function reviewRoutes(app: FastifyInstance): void {
   };
   app.post<{ Params: { id: string } }>(
     '/post/submit-homework-review/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     review(true),
   );
   app.post<{ Params: { id: string } }>(
     '/post/submit-checkin-review/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     review(false),
   );
 }

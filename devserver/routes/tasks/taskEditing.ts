@@ -223,7 +223,7 @@ export function pushTask(app: FastifyInstance, task: TaskRow | undefined): void 
 }
 
 export function homeworkEditingRoutes(app: FastifyInstance): void {
-  app.post('/post/create-homework', { config: { signedIn: true } }, (request) => {
+  app.post('/post/create-homework', { config: { signedIn: true, oneTransaction: true } }, (request) => {
     const caller = userOf(request).id;
     const { task } = homeworkOf(app, request, caller);
     const id = insertTask(app.db, task, serverDateTime(app.clock()));
@@ -233,7 +233,7 @@ export function homeworkEditingRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/post/update-homework/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const existing = requireVisibleTask(app.db, caller, taskById(app.db, idOf(request.params.id, 'id')));

@@ -144,12 +144,12 @@ function deleteRoutes(app: FastifyInstance): void {
   };
   app.post<{ Params: { id: string } }>(
     '/post/delete-task/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     remove('task'),
   );
   app.post<{ Params: { id: string } }>(
     '/post/delete-task-draft/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     remove('draft'),
   );
 }
@@ -164,7 +164,7 @@ function receiptRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string; userSchoolId: string } }>(
     '/task/principal_task_read_receipt/:schoolId/:userSchoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId', 'userSchoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId', 'userSchoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -182,7 +182,7 @@ function receiptRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; userId: string } }>(
     '/task/teacher_task_read_receipt/:classId/:userId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'userId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'userId') } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
@@ -196,7 +196,7 @@ function receiptRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; linkId: string } }>(
     '/task/student_task_read_receipt/:classId/:linkId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'linkId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'linkId') } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
