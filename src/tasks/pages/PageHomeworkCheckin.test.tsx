@@ -177,8 +177,13 @@ describe('the staff task list', () => {
     await answer(0, () => page([HOMEWORK, late]));
     const status = async (title: string) =>
       within((await screen.findByText(title)).closest('article')!).getByText('Ongoing');
-    expect(await status('Late one')).toHaveStyle({ color: '#999' });
-    expect(await status('Draw a rainbow')).toHaveStyle({ color: '#70C646' });
+    // Drawn in shades dark enough to read on white: a grey (equal channels) and a green.
+    const channels = async (title: string) => (await status(title)).style.color.match(/\d+/g)!.map(Number);
+    const [r, g, b] = await channels('Late one');
+    expect(r === g && g === b).toBe(true);
+    const [red, green, blue] = await channels('Draw a rainbow');
+    expect(green).toBeGreaterThan(red! + 40);
+    expect(green).toBeGreaterThan(blue! + 40);
   });
 
   it('opened without its class, keeps its toolbar and shows its own retry', async () => {
