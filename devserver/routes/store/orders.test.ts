@@ -131,3 +131,55 @@ describe('paying', () => {
     );
   });
 });
+
+describe("the payment provider's notice", () => {
+  const notice = (body: unknown) =>
+    server.app.inject({ method: 'POST', url: '/api/pay/demo-notice', payload: body as Record<string, unknown> });
+
+  it.each([
+    [
+      'WeChat Pay',
+      async (orderId: string) => {
+        const made = await server.call<{ data: Record<string, string> }>(ANNA, 'POST', '/api/pay/wechat', {
+          order_id: orderId,
+          desc: '',
+        });
+        return { wechat: made.body.data };
+      },
+      (paid: { wechat: Record<string, string> }) => ({ wechat: { ...paid.wechat, sign: '0'.repeat(64) } }),
+    ],
+    [
+      'Alipay',
+      async (orderId: string) => {
+        const made = await server.call<{ data: string }>(ANNA, 'POST', '/api/pay/alipay', {
+          order_id: orderId,
+          desc: '',
+          app_type: 'android',
+        });
+        return { alipay: made.body.data };
+      },
+      (paid: { alipay: string }) => ({ alipay: paid.alipay.replace('total_amount=19.90', 'total_amount=0.01') }),
+    ],
+  ])('of %s marks the order paid only when it carries the signature of its payment', async (_case, prepare, forge) => {
+    const order = await ordered([11]);
+    const paid = (await prepare(order.order_id)) as never;
+    expect((await notice(forge(paid))).statusCode).toBe(403);
+    expect((await notice({})).statusCode).toBe(403);
+    expect((await info(order.order_id)).body.data.status).toBe(0);
+    expect((await notice(paid)).statusCode).toBe(200);
+    expect((await info(order.order_id)).body.data.status).toBe(2);
+    // A second notice of a paid order changes nothing.
+    expect((await notice(paid)).statusCode).toBe(400);
+  });
+
+  it('refuses the notice of an expired order', async () => {
+    const order = await ordered([11]);
+    const made = await server.call<{ data: Record<string, string> }>(ANNA, 'POST', '/api/pay/wechat', {
+      order_id: order.order_id,
+      desc: '',
+    });
+    server.app.clock = () => new Date(NOW.getTime() + 36 * 60 * 1000);
+    expect((await notice({ wechat: made.body.data })).statusCode).toBe(400);
+    expect((await info(order.order_id)).body.data.status).toBe(3);
+  });
+});

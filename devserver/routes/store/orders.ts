@@ -1,11 +1,13 @@
 // Checking the cart out and paying: an order is made only of folders in the
 // caller's own cart that the caller does not own yet, for the server's sum of
 // their prices; the pay routes answer stand-in parameters for the payment
-// services and never mark an order paid (only the provider's notice does:
-// its stand-in is the test route). Every order id is looked up among the
-// token user's own orders: another user's answers 404.
+// services and never mark an order paid: only the provider's notice does.
+// Devserver plays the provider too: the demo build's stand-in payment service
+// hands it the signed parameters of a confirmed payment, and a notice whose
+// signature holds marks that order paid. Every order id is looked up among
+// the token user's own orders: another user's answers 404.
 
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userOf } from '../../auth/signedIn';
 import {
@@ -34,6 +36,16 @@ export const PAYMENT_TYPES = [0, 1, 2, 3] as const;
 const FREE = 1;
 const DESC_LIMIT = 128;
 const SIGN_KEY = randomBytes(16);
+
+const signOf = (...parts: string[]) => createHmac('sha256', SIGN_KEY).update(parts.join(':')).digest('hex');
+
+function sameSign(sent: unknown, expected: string): boolean {
+  if (typeof sent !== 'string' || sent.length !== expected.length) return false;
+  return timingSafeEqual(Buffer.from(sent), Buffer.from(expected));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const money = (cents: number) => (cents / 100).toFixed(2);
 const cents = (price: string) => Math.round(Number(price) * 100);
@@ -91,6 +103,8 @@ export function orderDetail(app: FastifyInstance, order: OrderRow): Record<strin
 export function storeOrderRoutes(app: FastifyInstance): void {
   const signedIn = { config: { signedIn: true } };
   const now = () => serverDateTime(app.clock());
+  /** The WeChat payments this server prepared, by prepay id: the order each pays. */
+  const prepaid = new Map<string, string>();
 
   app.post<{ Body: Body }>('/brindlewick/cart/remove', signedIn, (request) => {
     const userId = userOf(request).id;
@@ -136,9 +150,8 @@ export function storeOrderRoutes(app: FastifyInstance): void {
     const prepayid = `wx${randomBytes(8).toString('hex')}`;
     const noncestr = randomBytes(8).toString('hex');
     const timestamp = String(Math.floor(app.clock().getTime() / 1000));
-    const sign = createHmac('sha256', SIGN_KEY)
-      .update(`${order.order_id}:${prepayid}:${noncestr}:${timestamp}`)
-      .digest('hex');
+    const sign = signOf(order.order_id, prepayid, noncestr, timestamp);
+    prepaid.set(prepayid, order.order_id);
     return ok({ partnerid: 'devserver', prepayid, noncestr, timestamp, sign });
   });
 
@@ -153,8 +166,33 @@ export function storeOrderRoutes(app: FastifyInstance): void {
       out_trade_no: order.order_id,
       total_amount: order.payment_amount,
       subject: desc,
+      sign: signOf(order.order_id, order.payment_amount),
     });
     return ok(params.toString());
+  });
+
+  // The provider's notice of a confirmed payment, as its stand-in sends it: not a user's request,
+  // so it proves itself by the signature this server gave the payment.
+  app.post<{ Body: Body }>('/pay/demo-notice', (request) => {
+    const body = request.body ?? {};
+    let orderId: string | undefined;
+    if (isRecord(body.wechat)) {
+      const { prepayid, noncestr, timestamp, sign } = body.wechat;
+      const known = typeof prepayid === 'string' ? prepaid.get(prepayid) : undefined;
+      if (known && sameSign(sign, signOf(known, prepayid as string, String(noncestr), String(timestamp))))
+        orderId = known;
+    } else if (typeof body.alipay === 'string') {
+      const params = new URLSearchParams(body.alipay);
+      const tradeNo = params.get('out_trade_no') ?? '';
+      const amount = params.get('total_amount') ?? '';
+      if (sameSign(params.get('sign'), signOf(tradeNo, amount))) orderId = tradeNo;
+    }
+    if (orderId === undefined) throw httpError(403, 'The notice is not signed by this server');
+    expireOrders(app.db, app.clock());
+    const order = app.db.prepare('SELECT * FROM store_orders WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+    if (!order) throw httpError(404, 'No such order');
+    markOrderPaid(app.db, payable(order).id, now());
+    return ok({});
   });
 
   app.post<{ Body: Body }>('/pay/free-payment', signedIn, (request) => {
