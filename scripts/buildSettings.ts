@@ -52,6 +52,8 @@ const OWNED: Readonly<Record<string, (build: BuildEnvironment) => boolean>> = {
   VITE_PUSH_INT_IOS_SECRET: is('production'),
   VITE_PUSH_INT_ANDROID_KEY: is('production'),
   VITE_PUSH_INT_ANDROID_SECRET: is('production'),
+  // The demo's stand-in payment service: the developer environments that talk to devserver only.
+  VITE_DEMO_PAYMENT: ({ env, developer }) => developer && !NAMED.includes(env),
   VITE_ATTENDANCE_VENDOR_PORTAL_SIT: is('sit-cn'),
   VITE_ATTENDANCE_VENDOR_PORTAL: ({ env }) => env !== 'sit-cn',
 };

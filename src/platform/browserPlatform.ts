@@ -25,6 +25,7 @@ import { createBrowserRecorder } from './recorder/browser';
 import { createBrowserAudio } from './audio/browser';
 import { createBrowserPayment } from './payment/browser';
 import { createTestBuildPayment } from './payment/testBuild';
+import type { PaymentFacility, WeChatPayRequest } from './payment/types';
 import type { Platform } from './types';
 
 export function createBrowserPlatform(win: Window): Platform {
@@ -50,7 +51,27 @@ export function createBrowserPlatform(win: Window): Platform {
     clipboard: createBrowserClipboard(win),
     recorder: createBrowserRecorder(win),
     audio: createBrowserAudio(),
-    // Builds with test hooks pay through the scripted fake; a deployment has no payment service here.
-    payment: import.meta.env.VITE_TEST_HOOKS === 'true' ? createTestBuildPayment(win) : createBrowserPayment(),
+    payment: browserPayment(win),
+  };
+}
+
+/**
+ * Builds with test hooks pay through the scripted fake (or the demo's stand-in, when a test asks);
+ * the demo of the developer environment through its stand-in; a deployment has no payment service
+ * here. Both flags are fixed at build time, so a deployment build holds neither stand-in.
+ */
+function browserPayment(win: Window) {
+  const demo = import.meta.env.VITE_DEMO_PAYMENT === 'true' ? () => lazyDemoPayment(win) : null;
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') return createTestBuildPayment(win, demo);
+  return demo ? demo() : createBrowserPayment();
+}
+
+/** The stand-in, fetched on the first payment: the first screen carries none of it. */
+function lazyDemoPayment(win: Window): PaymentFacility {
+  const loaded = () => import('./payment/demo').then((module) => module.createDemoPayment(win));
+  return {
+    wechatInstalled: () => Promise.resolve(true),
+    wechatPay: (request: WeChatPayRequest) => loaded().then((payment) => payment.wechatPay(request)),
+    alipayPay: (orderText: string) => loaded().then((payment) => payment.alipayPay(orderText)),
   };
 }
