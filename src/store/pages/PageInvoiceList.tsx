@@ -17,6 +17,7 @@ import {
   ReloadIcon,
 } from '../../ui';
 import { OrderListFooter } from '../components/OrderListFooter';
+import { fitText } from '../components/fitText';
 import { StorePull } from '../components/StorePull';
 import { listInvoices } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
@@ -150,7 +151,7 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
                       btnBackground="#fff"
                       textColor="#222"
                       isShowBorder
-                      customBtnStyle={{ height: 35 }}
+                      customBtnStyle={{ ...fitText(), height: 35 }}
                       onClick={() => navigator.changePage('PageInvoiceDetails', { props: { id: row.invoice_id } })}
                     />
                   </article>

@@ -22,6 +22,7 @@ import paidBanner from '../assets/details-bac-2.svg';
 import cancelledBanner from '../assets/details-bac-3.svg';
 import unpaidBanner from '../assets/details-bac-4.svg';
 import { StatusHeader, OrderItemList } from '../components/orderWidgets';
+import { fitText } from '../components/fitText';
 import { cancelOrder, fetchOrderInfo } from '../orders/orderApi';
 import { orderStatusLabel, paymentTypeLabel } from '../orders/orderCodes';
 import { countdownText, deviceTimeOf, secondsLeft } from '../orders/orderTime';
@@ -202,12 +203,18 @@ export function PageOrderDetails({ navigator, id, fromPage }: PageOrderDetailsPr
           <span className="store-pay-bar__amount">
             {text('order', 'price_amount')}：¥ {order.payment_amount}
           </span>
-          <BasicButton text={text('order', 'immediate_payment')} btnBackground="#FFC600" onClick={() => void pay()} />
+          <BasicButton
+            text={text('order', 'immediate_payment')}
+            btnBackground="#FFC600"
+            customBtnStyle={fitText()}
+            onClick={() => void pay()}
+          />
         </div>
       ) : order?.status === 2 && order.invoice_status === 2 ? (
         <div className="store-pay-bar">
           <BasicButton
             text={text('order', 'view_invice_history')}
+            customBtnStyle={fitText()}
             btnBackground="#F2F6F9"
             textColor="#222222"
             onClick={() => navigator.changePage('PageInvoiceList', { props: {} })}

@@ -11,6 +11,7 @@ import { setOrderCheckInvoice } from '../../shell/state';
 import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showToast, TickIcon } from '../../ui';
 import { moneyText, sumPrices } from '../cart/cartRules';
 import { badgeSrc } from '../components/badgePictures';
+import { fitText } from '../components/fitText';
 import { FolderNameCard } from '../components/orderWidgets';
 import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
@@ -123,6 +124,7 @@ export function PageOrderInvoice({ navigator }: PageOrderInvoiceProps) {
                   </div>
                   <BasicButton
                     text={text('order', 'go_details')}
+                    customBtnStyle={fitText()}
                     btnBackground="#fff"
                     textColor="#000"
                     isShowBorder

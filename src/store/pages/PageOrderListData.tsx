@@ -13,6 +13,7 @@ import { localValues } from '../../shell/storage';
 import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showConfirm, showToast } from '../../ui';
 import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
+import { fitText } from '../components/fitText';
 import { FolderNameCard } from '../components/orderWidgets';
 import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
@@ -167,6 +168,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                     {order.status === 0 ? (
                       <BasicButton
                         text={text('order', 'cancel_order')}
+                        customBtnStyle={fitText()}
                         btnBackground="#fff"
                         textColor="#000"
                         isShowBorder
@@ -176,6 +178,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                     {order.invoice_status === 0 && order.status === 2 && order.payment_amount !== '0.00' ? (
                       <BasicButton
                         text={text('invoice', 'apply_invoice')}
+                        customBtnStyle={fitText()}
                         btnBackground="#fff"
                         textColor="#000"
                         isShowBorder
@@ -185,7 +188,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                     {order.invoice_status === 2 && order.status === 2 ? (
                       <BasicButton
                         text={text('order', 'finished_apply_invoide')}
-                        width="126px"
+                        customBtnStyle={fitText('126px')}
                         btnBackground="#fff"
                         textColor="#000"
                         isShowBorder
@@ -195,12 +198,14 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
                     {order.status === 0 ? (
                       <BasicButton
                         text={text('order', 'go_pay')}
+                        customBtnStyle={fitText()}
                         btnBackground="#FFC600"
                         onClick={() => openDetails(order)}
                       />
                     ) : (
                       <BasicButton
                         text={text('order', 'go_details')}
+                        customBtnStyle={fitText()}
                         btnBackground="#fff"
                         textColor="#000"
                         isShowBorder
