@@ -166,4 +166,23 @@ describe('paying on the payment page', () => {
     expect(seen.checkout).toBe(1);
     expect(seen.wechat).toHaveLength(1);
   });
+
+  it('after a refused checkout says so and leads to My Orders', async () => {
+    server.use(
+      http.post(`${API}brindlewick/cart/checkout`, () =>
+        HttpResponse.json({ message: 'The folder is ordered already' }, { status: 400 }),
+      ),
+    );
+    const { navigator } = show(ORDER);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    vi.useRealTimers();
+    fireEvent.click(payButton());
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'The order could not be made. If these folders are in an order already, you will find it in My Orders.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'My Orders' }));
+    expect(navigator.changePage).toHaveBeenCalledWith('PageOrderListData', { props: { fromPage: 'PageProfileMe' } });
+  });
 });

@@ -44,7 +44,8 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
   const busy = useRef(false);
   // The order the first tap made: later taps pay it, since its folders have left the cart.
   const [placed, setPlaced] = useState<PlacedOrder | null>(null);
-  const [stuck, setStuck] = useState(false);
+  // Where payment cannot go on: the order made waits for payment, or no order could be made.
+  const [stuck, setStuck] = useState<'unpaid' | 'refused' | null>(null);
   const [loaded] = useState<CartOrder | null>(() => {
     const fromStore = cartOrderOf(stored);
     const copy = session.get('cartOrder');
@@ -97,12 +98,13 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
     if (outcome.toast) showToast(outcome.toast, TOAST_MS);
     if (outcome.next === 'orderList')
       navigator.changePage('PageOrderListData', { props: { fromPage: 'PageProfileMe' } });
-    else if (outcome.order) setStuck(true);
+    else setStuck(outcome.order ? 'unpaid' : 'refused');
   }
 
   function openPlaced() {
     if (placed)
       navigator.changePage('PageOrderDetails', { props: { id: placed.orderId, fromPage: 'PageOrderListData' } });
+    else navigator.changePage('PageOrderListData', { props: { fromPage: 'PageProfileMe' } });
   }
 
   function viewFile(
@@ -148,11 +150,11 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
             </button>
           ))}
         </section>
-        {stuck && placed ? (
+        {stuck ? (
           <section className="store-card store-placed" role="status">
-            <p>{text('order', 'order_placed_unpaid')}</p>
+            <p>{text('order', stuck === 'unpaid' && placed ? 'order_placed_unpaid' : 'checkout_refused')}</p>
             <button type="button" className="store-placed__open" onClick={openPlaced}>
-              {text('order', 'view_order')}
+              {placed ? text('order', 'view_order') : text('me', 'me_home_order_title')}
               <RowChevronIcon />
             </button>
           </section>
