@@ -77,8 +77,13 @@ describe('paying', () => {
     });
     expect(Object.keys(wechat.body.data).sort()).toEqual(['noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     expect((await info(order.order_id)).body.data.status).toBe(0);
-    await server.app.inject({ method: 'POST', url: '/__test/store-order-paid', payload: { order_id: order.order_id } });
-    expect((await server.call(ANNA, 'POST', '/api/brindlewick/files/list', { type: 1, file_id: 11 })).status).toBe(200);
+    const notice = await server.app.inject({
+      method: 'POST',
+      url: '/api/pay/demo-notice',
+      payload: { wechat: wechat.body.data },
+    });
+    expect(notice.statusCode).toBe(200);
+    expect((await info(order.order_id)).body.data.status).toBe(2);
   });
 
   it('refuses to pay a paid order again with 400', async () => {
