@@ -38,7 +38,7 @@ export function epmdProcesses(proc?: string): number[];
 export function descendants(pid: number, proc?: string): number[];
 export function freePort(): Promise<number>;
 export function chatServerConfig(
-  values: { domain: string; wsPort: number; apiPort: number; c2sPort: number },
+  values: { domain: string; wsPort: number; apiPort: number; c2sPort: number; credentialsFile?: string },
   template?: string,
 ): string;
 export function erlArguments(options: { node: string; distPort: number; dir: string }): string[];

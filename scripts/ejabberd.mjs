@@ -25,6 +25,10 @@ import { root, run } from './setup.mjs';
 /** Debian's control script: it knows where the package keeps erl and ejabberd's libraries. */
 export const EJABBERDCTL = '/usr/sbin/ejabberdctl';
 export const CONFIG_TEMPLATE = join(root, 'scripts', 'ejabberd', 'ejabberd.yml');
+/** The password check ejabberd runs (external authentication). */
+export const EXTAUTH_SCRIPT = join(root, 'scripts', 'ejabberd', 'extauth.mjs');
+/** Where the instance's chat credentials are kept, in its own folder. */
+const CREDENTIALS_FILE = 'chat-credentials.json';
 
 /** How long a start may take before it counts as failed; a busy CI machine is slow. */
 const START_LIMIT_MS = 120_000;
@@ -154,10 +158,16 @@ export function freePort() {
 
 /** The project's config with the domain and the ports filled in. */
 export function chatServerConfig(
-  { domain, wsPort, apiPort, c2sPort },
+  { domain, wsPort, apiPort, c2sPort, credentialsFile = CREDENTIALS_FILE },
   template = readFileSync(CONFIG_TEMPLATE, 'utf8'),
 ) {
-  const values = { DOMAIN: domain, WS_PORT: String(wsPort), API_PORT: String(apiPort), C2S_PORT: String(c2sPort) };
+  const values = {
+    DOMAIN: domain,
+    WS_PORT: String(wsPort),
+    API_PORT: String(apiPort),
+    C2S_PORT: String(c2sPort),
+    EXTAUTH_PROGRAM: `${process.execPath} ${EXTAUTH_SCRIPT} ${credentialsFile}`,
+  };
   return template.replace(/__([A-Z0-9_]+?)__/g, (whole, name) => {
     if (!Object.hasOwn(values, name)) throw new Error(`ejabberd config: no value for ${whole}`);
     return values[name];
@@ -341,8 +351,14 @@ async function answering(instance, { wsPort, apiUrl, dir }) {
 async function startOnce(found, domain) {
   const [wsPort, apiPort, distPort, c2sPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
   if (new Set([wsPort, apiPort, distPort, c2sPort]).size !== 4) return { retry: true, reason: 'the same port twice' };
-  const configText = chatServerConfig({ domain, wsPort, apiPort, c2sPort });
   const dir = mkdtempSync(join(tmpdir(), 'ejabberd-'));
+  const configText = chatServerConfig({
+    domain,
+    wsPort,
+    apiPort,
+    c2sPort,
+    credentialsFile: join(dir, CREDENTIALS_FILE),
+  });
   mkdirSync(join(dir, 'db'));
   writeFileSync(join(dir, 'ejabberd.yml'), configText);
   const where = { dir, node: `chat${process.pid}x${wsPort}@localhost`, distPort };

@@ -9,14 +9,14 @@ import type { UserRow } from '../db/rows';
 import { httpError } from '../routes/envelope';
 import { serverDateTime } from '../time';
 import type { Phone } from './smsCodes';
-import { issueSession } from './tokens';
+import { issueChatCredential, issueSession } from './tokens';
 import { UserStatus } from '../db/statuses';
 
 export interface SignInGrant {
   access_token: string;
   refresh_token: string;
   expires_in: number;
-  /** The chat password of this sign-in. */
+  /** The chat password of this sign-in's device, its own beside the account's other devices'. */
   ej_salt: string;
   chat_receipts: unknown[];
   user: UserInfo;
@@ -48,7 +48,7 @@ export function signInGrant(db: Database.Database, user: UserRow, now: Date): Si
     access_token: session.access_token,
     refresh_token: session.refresh_token,
     expires_in: session.expires_in,
-    ej_salt: randomBytes(16).toString('base64url'),
+    ej_salt: issueChatCredential(db, user.id, session.access_token),
     chat_receipts: receiptsOf(db, user.id),
     user: userInfo(db, user),
   };

@@ -59,9 +59,38 @@ function startDeviceQueue(db: Database.Database, userId: number, device: string)
   ).run(device, userId);
 }
 
-/** Forgets the queue places of devices whose token is gone. */
+/** Forgets the queue places and the chat credentials of devices whose token is gone. */
 function dropGoneDevices(db: Database.Database): void {
   db.prepare('DELETE FROM notification_cursors WHERE token_hash NOT IN (SELECT token_hash FROM tokens)').run();
+  db.prepare('DELETE FROM chat_credentials WHERE token_hash NOT IN (SELECT token_hash FROM tokens)').run();
+}
+
+/**
+ * A chat password of the device the access token signs in, kept as its digest only; it lasts as long
+ * as the token.
+ */
+export function issueChatCredential(db: Database.Database, userId: number, accessToken: string): string {
+  const password = randomBytes(16).toString('base64url');
+  db.prepare('INSERT OR REPLACE INTO chat_credentials (token_hash, user_id, password_digest) VALUES (?, ?, ?)').run(
+    deviceOf(accessToken),
+    userId,
+    digest(password),
+  );
+  return password;
+}
+
+/** The digests of the chat credentials whose device's token still lives, by user id. */
+export function liveChatCredentials(db: Database.Database, now: Date): Map<number, string[]> {
+  const rows = db
+    .prepare(
+      `SELECT c.user_id, c.password_digest FROM chat_credentials c
+       JOIN tokens t ON t.token_hash = c.token_hash AND t.kind = 'access' AND t.expires_at > ?
+       ORDER BY c.user_id, c.password_digest`,
+    )
+    .all(now.getTime()) as { user_id: number; password_digest: string }[];
+  const sets = new Map<number, string[]>();
+  for (const row of rows) sets.set(row.user_id, [...(sets.get(row.user_id) ?? []), row.password_digest]);
+  return sets;
 }
 
 /** The user id a live token of that kind belongs to, or null (unknown, expired or of the other kind). */

@@ -1,5 +1,6 @@
-// devserver against a private ejabberd: sign-ins set the chat password, the
-// rooms follow the memberships, and /ws reaches the chat server.
+// devserver against a private ejabberd: every signed-in device has a chat
+// credential of its own, the rooms follow the memberships, and /ws reaches the
+// chat server.
 
 import type { FastifyInstance } from 'fastify';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -58,7 +59,7 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
       .sort((a, b) => a - b);
   };
 
-  async function signIn(mobile: string): Promise<{ userId: number; salt: string }> {
+  async function signIn(mobile: string): Promise<{ userId: number; salt: string; token: string }> {
     const res = await app.inject({
       method: 'POST',
       url: '/api/user/v2/login',
@@ -70,9 +71,12 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
         client_secret: PASSWORD_CLIENT.secret,
       },
     });
-    const data = res.json<{ data: { ej_salt: string; user: { id: number } } }>().data;
-    return { userId: data.user.id, salt: data.ej_salt };
+    const data = res.json<{ data: { ej_salt: string; access_token: string; user: { id: number } } }>().data;
+    return { userId: data.user.id, salt: data.ej_salt, token: data.access_token };
   }
+
+  const logout = (token: string) =>
+    app.inject({ method: 'GET', url: '/api/v2/logout', headers: { authorization: `Bearer ${token}` } });
 
   function connect(userId: number, password: string): XmppConnection {
     // The app's chat_host in the developer environments: the page's origin.
@@ -90,14 +94,18 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     expect(await affiliations('1_11')).toEqual(expect.arrayContaining([2, 3, 4]));
   });
 
-  it("signs in with the latest sign-in's ej_salt through devserver's /ws, and not with an older one", async () => {
-    const first = await signIn('+8613800000004');
-    const second = await signIn('+8613800000004');
-    await expect(connect(first.userId, first.salt).start()).rejects.toThrow();
-    const fresh = connect(second.userId, second.salt);
-    await fresh.start();
-    expect(fresh.online).toBe(true);
-    expect(fresh.address).toMatch(/^4@localhost\//);
+  it("signs every device of an account in through devserver's /ws with its own ej_salt, and no other password", async () => {
+    const phone = await signIn('+8613800000004');
+    const tablet = await signIn('+8613800000004');
+    expect(tablet.salt).not.toBe(phone.salt);
+    for (const device of [phone, tablet]) {
+      const connection = connect(device.userId, device.salt);
+      await connection.start();
+      expect(connection.online).toBe(true);
+      expect(connection.address).toMatch(/^4@localhost\//);
+    }
+    await expect(connect(4, 'made-up-password').start()).rejects.toThrow();
+    await expect(connect(5, phone.salt).start()).rejects.toThrow();
   });
 
   it('lets a member go when the membership ends, and back in when it returns, before the answer', async () => {
@@ -227,14 +235,31 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     expect(await archiveCount(again.connection, 'c_1')).toBe('0');
   });
 
-  it('a new sign-in ends the streams opened with the old chat password', async () => {
+  it("a second device's sign-in leaves the first in; a logout shuts that device's credential and no other", async () => {
     const first = await signIn('+8613800000006');
-    const old = connect(first.userId, first.salt);
-    await old.start();
-    expect(old.online).toBe(true);
-    await signIn('+8613800000006');
-    await until(() => !old.online);
-    expect(old.online).toBe(false);
+    const phone = connect(first.userId, first.salt);
+    await phone.start();
+    const second = await signIn('+8613800000006');
+    const tablet = connect(second.userId, second.salt);
+    await tablet.start();
+    expect(phone.online).toBe(true);
+
+    expect((await logout(first.token)).statusCode).toBe(200);
+    await expect(connect(first.userId, first.salt).start()).rejects.toThrow();
+    await until(() => !phone.online);
+    expect(phone.online).toBe(false);
+    // The tablet was put out with the account's streams and signs in again with its own credential.
+    const again = connect(second.userId, second.salt);
+    await again.start();
+    expect(again.online).toBe(true);
+  });
+
+  it('a password reset ends the chat credential of every device of the account', async () => {
+    const { userId, salt } = await signIn('+8613800000007');
+    app.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+    // The next request of anyone brings the chat server in step.
+    await app.inject({ method: 'GET', url: '/api/user/v2/get-user-details' });
+    await expect(connect(userId, salt).start()).rejects.toThrow();
   });
 
   it('a chat password set right before the chat server dies still signs in after its restart', async () => {

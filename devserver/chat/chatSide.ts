@@ -1,10 +1,11 @@
-// devserver's side of the chat server: one chat account per user, whose
-// password is the `ej_salt` of the user's latest sign-in, and the rooms kept in
-// step with the memberships. Calls run one batch at a time, in order, so that a
-// sign-in's password never races the account's registration.
+// devserver's side of the chat server: one chat account per user, which every
+// signed-in device of the user signs in to with a chat credential of its own
+// (the `ej_salt` of its sign-in), and the rooms kept in step with the
+// memberships. Calls run one batch at a time, in order, so that a sign-in's
+// credential never races the account's registration.
 
-import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { liveChatCredentials } from '../auth/tokens';
 import { ChatAdminError, type ChatAdminCall } from './admin';
 import { accountIds, roomChanges, wantedRooms, type RoomMembers } from './rooms';
 
@@ -12,6 +13,9 @@ import { accountIds, roomChanges, wantedRooms, type RoomMembers } from './rooms'
 const SUBSCRIBED_NODES = 'urn:xmpp:mucsub:nodes:messages';
 /** The customer-service account: the one every user may write to, and who may write to everyone. */
 const SUPPORT_USER_ID = 2;
+/** How the chat server's password check (scripts/ejabberd/extauth.mjs) reads an account's set of credentials. */
+const CREDENTIALS_PREFIX = 'chat-credentials:';
+const credentialSet = (digests: readonly string[]) => `${CREDENTIALS_PREFIX}${digests.join(',')}`;
 /** What a room this devserver finds made already is set back to. */
 const ROOM_OPTIONS: Record<string, string> = {
   moderated: 'false',
@@ -27,8 +31,12 @@ const ROOM_OPTIONS: Record<string, string> = {
 export interface ChatSide {
   /** The XMPP domain of the accounts; null when devserver has no chat server. */
   readonly domain: string | null;
-  /** Makes `password` the chat password of the user's account (made if missing). */
-  setPassword(userId: number, password: string): Promise<void>;
+  /**
+   * Writes each account's live chat credentials (one per signed-in device whose token lives) where
+   * they changed; an account whose credential ended has its streams put out, and its other devices
+   * sign in again with their own.
+   */
+  syncCredentials(): Promise<void>;
   /** Makes the missing accounts and rooms and sets each room's members as the records say. */
   sync(): Promise<void>;
   /** Empties every message archive, of users and rooms (a test reset starts from no history). */
@@ -44,18 +52,23 @@ export interface ChatSide {
 /** Without a chat server: nothing to keep in step. */
 export const NO_CHAT_SIDE: ChatSide = {
   domain: null,
-  setPassword: () => Promise.resolve(),
+  syncCredentials: () => Promise.resolve(),
   sync: () => Promise.resolve(),
   clearArchives: () => Promise.resolve(),
   restored: () => Promise.resolve(),
 };
 
-export function chatSide(db: Database.Database, call: ChatAdminCall, domain: string): ChatSide {
+export function chatSide(
+  db: Database.Database,
+  call: ChatAdminCall,
+  domain: string,
+  now: () => Date = () => new Date(),
+): ChatSide {
   const service = `conference.${domain}`;
   const jid = (userId: number) => `${userId}@${domain}`;
   const accounts = new Set<number>();
-  /** The chat password of each account's latest sign-in, to write again after a restart of the chat server. */
-  const passwords = new Map<number, string>();
+  /** The credential digests last written per account, to compare and to write again after a restart. */
+  const written = new Map<number, readonly string[]>();
   let rooms: RoomMembers = new Map();
   let queue: Promise<void> = Promise.resolve();
   /** When devserver last wrote to the chat server (ms). */
@@ -72,7 +85,7 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
 
   /** Writes everything again: the server's database may have lost what it had not written to disk. */
   async function restore(): Promise<void> {
-    for (const id of [...accounts]) await register(id, passwords.get(id) ?? unknownPassword());
+    for (const id of [...accounts]) await register(id, credentialSet(written.get(id) ?? []));
     rooms = new Map();
     await syncNow();
   }
@@ -158,12 +171,10 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
     }
   }
 
-  const unknownPassword = () => randomBytes(18).toString('base64url');
-
   // One call after another: the server's account and room tables lock, and calls made side by side
   // wait on each other far longer (up to a second each) than they take in a row (a few ms).
   async function syncNow(): Promise<void> {
-    for (const id of accountIds(db)) if (!accounts.has(id)) await register(id, unknownPassword());
+    for (const id of accountIds(db)) if (!accounts.has(id)) await register(id, credentialSet(written.get(id) ?? []));
     const wanted = wantedRooms(db);
     const changes = roomChanges(rooms, wanted);
     for (const name of changes.created) await createRoom(name, wanted.get(name) ?? []);
@@ -190,19 +201,55 @@ export function chatSide(db: Database.Database, call: ChatAdminCall, domain: str
     rooms = next;
   }
 
+  interface CredentialChange {
+    userId: number;
+    digests: readonly string[];
+    before: readonly string[];
+  }
+
+  function credentialChanges(): CredentialChange[] {
+    const live = liveChatCredentials(db, now());
+    const changes: CredentialChange[] = [];
+    for (const userId of new Set([...live.keys(), ...written.keys()])) {
+      const digests = live.get(userId) ?? [];
+      const before = written.get(userId) ?? [];
+      if (digests.join(',') !== before.join(',')) changes.push({ userId, digests, before });
+    }
+    return changes;
+  }
+
+  async function writeCredentials({ userId, digests, before }: CredentialChange): Promise<void> {
+    const set = credentialSet(digests);
+    if (!accounts.has(userId)) {
+      await register(userId, set);
+      return;
+    }
+    await call('change_password', { user: String(userId), host: domain, newpass: set });
+    // A device whose credential ended (signed out, token refused) is put out; the others come back.
+    if (before.some((digest) => !digests.includes(digest))) {
+      await call('kick_user', { user: String(userId), host: domain });
+    }
+  }
+
   return {
     domain,
-    setPassword: (userId, password) =>
-      inTurn(async () => {
-        passwords.set(userId, password);
-        if (!accounts.has(userId)) {
-          await register(userId, password);
-          return;
+    syncCredentials: () => {
+      const changes = credentialChanges();
+      if (changes.length === 0) return Promise.resolve();
+      // Taken as written at once, so that requests meanwhile do not write the same change again.
+      for (const change of changes) written.set(change.userId, change.digests);
+      return inTurn(async () => {
+        for (const change of changes) {
+          try {
+            await writeCredentials(change);
+          } catch (error) {
+            // Compared again, and written again, at the next request.
+            written.set(change.userId, change.before);
+            throw error;
+          }
         }
-        await call('change_password', { user: String(userId), host: domain, newpass: password });
-        // Streams signed in with the old password end: only the latest sign-in's chat stays.
-        await call('kick_user', { user: String(userId), host: domain });
-      }),
+      });
+    },
     sync: () => inTurn(syncNow),
     restored: () =>
       // Clients that connect together share one look.

@@ -1,7 +1,7 @@
 // devserver's chat side: with a chat server (`--chat-api`, `--chat-ws`,
-// `--chat-domain`) every sign-in's `ej_salt` becomes the account's chat
-// password, the rooms follow the memberships after every change, and "/ws" is
-// piped to the chat server's WebSocket.
+// `--chat-domain`) every sign-in's `ej_salt` is a chat credential of that
+// device for as long as its token lives, the rooms follow the memberships after
+// every change, and "/ws" is piped to the chat server's WebSocket.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { chatAdmin } from './admin';
@@ -28,17 +28,6 @@ declare module 'fastify' {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The user id and chat password of a sign-in's answer: every sign-in answers the same grant. */
-function grantOf(payload: unknown): { userId: number; password: string } | null {
-  if (!isRecord(payload) || !isRecord(payload.data)) return null;
-  const { ej_salt: password, user } = payload.data;
-  if (typeof password !== 'string' || !isRecord(user) || typeof user.id !== 'number') return null;
-  return { userId: user.id, password };
-}
-
 const changesRecords = (request: FastifyRequest) =>
   request.method !== 'GET' && request.method !== 'HEAD' && /^\/(api|__test)\//.test(request.url);
 
@@ -48,18 +37,15 @@ export async function installChat(app: FastifyInstance, addresses: ChatServerAdd
     app.decorate('chat', NO_CHAT_SIDE);
     return;
   }
-  const side = chatSide(app.db, chatAdmin(addresses.apiUrl), addresses.domain);
+  const side = chatSide(app.db, chatAdmin(addresses.apiUrl), addresses.domain, () => app.clock());
   app.decorate('chat', side);
   const log = app.log.child({ area: 'chat' });
 
-  // The answer leaves once the password holds, so the app's chat sign-in right after it succeeds.
-  app.addHook('preSerialization', async (_request, _reply, payload) => {
-    const grant = grantOf(payload);
-    if (grant !== null) {
-      await side.setPassword(grant.userId, grant.password).catch((error: unknown) => {
-        log.error({ err: error }, 'chat password not set');
-      });
-    }
+  // Any request may begin or end a device's sign-in (a sign-in, a logout, a token refused as
+  // expired): the chat credentials are in step before the answer, so the app's chat sign-in right
+  // after a sign-in succeeds and an ended device's does not.
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    await side.syncCredentials().catch((error: unknown) => log.error({ err: error }, 'chat credentials not written'));
     return payload;
   });
   // Any change may move a membership; the rooms are in step before the answer.

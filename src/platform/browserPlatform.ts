@@ -21,6 +21,7 @@ import { createBrowserVideoCapture } from './videoCapture/browser';
 import { createBrowserNativePickers } from './nativePickers/browser';
 import { createBrowserVideoUpload } from './videoUpload/browser';
 import { createBrowserClipboard } from './clipboard/browser';
+import { createBrowserKeyboard } from './keyboard/browser';
 import { createBrowserRecorder } from './recorder/browser';
 import { createBrowserAudio } from './audio/browser';
 import { createBrowserPayment } from './payment/browser';
@@ -49,6 +50,7 @@ export function createBrowserPlatform(win: Window): Platform {
     nativePickers: createBrowserNativePickers(),
     videoUpload: createBrowserVideoUpload(),
     clipboard: createBrowserClipboard(win),
+    keyboard: createBrowserKeyboard(win),
     recorder: createBrowserRecorder(win),
     audio: createBrowserAudio(),
     payment: browserPayment(win),

@@ -20,6 +20,7 @@ import { FakeVideoCapture } from './videoCapture/fake';
 import { FakeNativePickers } from './nativePickers/fake';
 import { FakeVideoUpload } from './videoUpload/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeKeyboard } from './keyboard/fake';
 import { FakeRecorder } from './recorder/fake';
 import { FakeAudio } from './audio/fake';
 import { FakePayment } from './payment/fake';
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform, MediaFacilities {
   videoCapture: FakeVideoCapture;
   nativePickers: FakeNativePickers;
   clipboard: FakeClipboard;
+  keyboard: FakeKeyboard;
   videoUpload: FakeVideoUpload;
   recorder: FakeRecorder;
   audio: FakeAudio;
@@ -79,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
     videoCapture: new FakeVideoCapture(),
     nativePickers: new FakeNativePickers(),
     clipboard: new FakeClipboard(),
+    keyboard: new FakeKeyboard(),
     videoUpload: new FakeVideoUpload(),
     recorder: new FakeRecorder(),
     audio: new FakeAudio(),

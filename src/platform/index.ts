@@ -36,6 +36,7 @@ export type {
 } from './mediaPicker/types';
 export type { AlbumFacility } from './album/types';
 export type { ClipboardFacility } from './clipboard/types';
+export type { KeyboardFacility } from './keyboard/types';
 export type * from './recorder/types';
 export type { AudioFacility, VoicePlayers } from './audio/types';
 export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';

@@ -23,11 +23,14 @@ import { createPhoneClipboard } from './clipboard/phone';
 import { createPhoneRecorder } from './recorder/phone';
 import { createBrowserAudio } from './audio/browser';
 import { createPhonePayment } from './payment/phone';
+import { createPhoneKeyboard } from './keyboard/phone';
 import type { Platform } from './types';
 
 export function createPhonePlatform(win: Window): Platform {
+  const device = createPhoneDevice(win);
   return {
-    device: createPhoneDevice(win),
+    device,
+    keyboard: createPhoneKeyboard(win, device),
     backButton: createPhoneBackButton(win.document),
     dialogs: createPhoneDialogs(win),
     links: createPhoneLinks(win),

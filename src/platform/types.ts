@@ -20,6 +20,7 @@ import type { VideoUploadFacility } from './videoUpload/types';
 import type { RecorderFacility } from './recorder/types';
 import type { AudioFacility } from './audio/types';
 import type { PaymentFacility } from './payment/types';
+import type { KeyboardFacility } from './keyboard/types';
 
 /** Everything the app takes from the phone shell. Later facilities join here. */
 export interface Platform {
@@ -45,4 +46,5 @@ export interface Platform {
   recorder: RecorderFacility;
   audio: AudioFacility;
   payment: PaymentFacility;
+  keyboard: KeyboardFacility;
 }

@@ -45,6 +45,8 @@ import { learningLibrary } from './024_learning_library';
 import { materialsStore } from './025_materials_store';
 // Invoices of store orders.
 import { storeInvoices } from './026_store_invoices';
+// One chat credential per signed-in device.
+import { chatCredentials } from './027_chat_credentials';
 
 export const migrations: readonly Migration[] = [
   schoolRecords,
@@ -91,4 +93,6 @@ export const migrations: readonly Migration[] = [
   materialsStore,
   // Invoices of store orders.
   storeInvoices,
+  // One chat credential per signed-in device.
+  chatCredentials,
 ];

@@ -17,6 +17,9 @@ export abstract class ChatIntake extends ChatBase {
   private readonly intakes = new Set<Promise<void>>();
 
   /** Until every message received so far is stored or buffered. */
+  /** A message of ours that the chat server refused (its error answer). */
+  protected abstract refuseSent(stanza: Element): Promise<void>;
+
   protected async intakeSettled(): Promise<void> {
     while (this.intakes.size > 0) await Promise.all([...this.intakes]);
   }
@@ -96,6 +99,10 @@ export abstract class ChatIntake extends ChatBase {
   // Intake.
 
   async processMessage(stanza: Element): Promise<void> {
+    if (stanza.attrs.type === 'error') {
+      await this.refuseSent(stanza);
+      return;
+    }
     const m = readIncoming(stanza, isoNow(this.clock));
     if (m === null || m.body === null || m.body === '') return;
     if (m.kind === 'groupchat') {

@@ -162,6 +162,27 @@ export abstract class ChatOutgoing extends ChatArchive {
     });
   }
 
+  /**
+   * The chat server refused a message it had taken (an error answer carrying its custom id): the row
+   * goes back to an echo, so it shows as not delivered with its resend, and the user is told.
+   */
+  protected async refuseSent(stanza: Element): Promise<void> {
+    const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
+    if (id === '' || this.disposed) return;
+    await this.confirming;
+    const { db } = this.deps;
+    const refused = await db.transaction('rw', db.chat, async () => {
+      const row = (await db.chat.get(`live${id}`)) ?? (await db.chat.get(`temp${id}`));
+      if (!row || String(row.from) !== this.userId) return false;
+      await db.chat.delete(row.result_id);
+      await db.chat.put({ ...row, result_id: `temp${id}` });
+      return true;
+    });
+    if (!refused) return;
+    log.warn('the chat server refused a message', stanza.getChild('error')?.children[0]?.toString() ?? '');
+    void this.deps.showRefusedAlert?.();
+  }
+
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
     return this.sendDirect({ kind: 'text', text }, { own, peer, sentAlert, customId });
   }

@@ -41,6 +41,8 @@ export interface ClientDeps {
   notices: ChatNotices;
   /** The "Sent" alert. */
   showSentAlert: () => unknown;
+  /** Tells the user that the chat server refused a message that had been sent. */
+  showRefusedAlert?: () => unknown;
   clock?: Clock;
   isInBackground?: () => boolean;
   /** In a desktop browser: whether the browser says it is online; null on a phone. */

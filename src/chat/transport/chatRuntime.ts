@@ -52,6 +52,12 @@ function deviceDeps(deps: ChatClientsDeps) {
         markup: text('alert', 'message_sent'),
         buttons: [text('common', 'ok')],
       }),
+    showRefusedAlert: () =>
+      deps.showAlert({
+        title: text('common', 'alert'),
+        markup: text('chat', 'failed_to_send'),
+        buttons: [text('common', 'ok')],
+      }),
     ...(deps.clock ? { clock: deps.clock } : {}),
     browserOnline:
       (deps.platformName?.() ?? 'browser') === 'browser'

@@ -83,6 +83,7 @@ const dialog = () => screen.getByRole('dialog');
 beforeEach(() => {
   localStore.setItem('user_selected_language', 'en');
   settings.domain = 'chat.school.test';
+  server.use(http.get(`${API}user/get-user-details`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
 });
 afterEach(clearToasts);
 
@@ -101,6 +102,21 @@ describe('the me tab', () => {
       'Logout',
     ]);
     expect(screen.getByRole('button', { name: 'System messages' })).toBeInTheDocument();
+  });
+
+  it("shows the account's alias and photo as the server has them, changed on another device", async () => {
+    const photo = 'https://school.test/dev-cn-images/profiles/user/new.png';
+    server.use(
+      http.get(`${API}user/get-user-details`, () =>
+        HttpResponse.json({ status: 'success', message: '', data: { user: { ...MEI, name: 'Mei L.', photo } } }),
+      ),
+    );
+    localStore.setItem('user_info', JSON.stringify(MEI));
+    open();
+    expect(await screen.findByText('Mei L.')).toBeInTheDocument();
+    expect(screen.queryByText('Mei Lim')).toBeNull();
+    expect(document.querySelector(`img[src^="${photo}"]`)).not.toBeNull();
+    expect(JSON.parse(localStore.getItem('user_info') ?? '{}')).toMatchObject({ name: 'Mei L.', photo });
   });
 
   it('shows the service account its customer messages and no support row', () => {

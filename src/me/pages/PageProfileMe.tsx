@@ -24,7 +24,7 @@ import { ProfileQrDialog } from '../components/ProfileQrDialog';
 import { useLogoutFlow } from '../logout/useLogoutFlow';
 import { avatarAddress, useMountStamp } from '../profile/avatarAddress';
 import { refreshUserRecord } from '../profileRefresh';
-import { useUnreadFrom } from '../queries';
+import { useProfileDetails, useUnreadFrom } from '../queries';
 import './PageProfileMe.css';
 
 const log = logger('ProfileMe');
@@ -53,6 +53,9 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
   const services = useServices();
   const { store, api } = services;
   const dispatch = useDispatch();
+  // Once per mount the record comes from the server too: another device of the account may have
+  // changed the alias or the photo since this one stored its copy.
+  useProfileDetails();
   const sliceUser = useSelector((state: RootState) => state.user.userInfo);
   // A refresh's record stands until the state store's record changes again.
   const [refreshed, setRefreshed] = useState<{ over: unknown; record: Record<string, unknown> } | null>(null);

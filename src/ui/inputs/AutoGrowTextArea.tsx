@@ -26,6 +26,7 @@ export interface AutoGrowTextAreaProps {
   isDisabled?: boolean;
   readOnlyTip?: unknown;
   handleFocus?: () => void;
+  handleBlur?: () => void;
   /** Resize also when the page changes the value. */
   eventInputHeight?: boolean;
   /** Applied over all other styles. */
@@ -61,6 +62,7 @@ export function AutoGrowTextArea({
   isDisabled = false,
   readOnlyTip,
   handleFocus,
+  handleBlur,
   eventInputHeight = false,
   textTeareaStyle,
 }: AutoGrowTextAreaProps) {
@@ -132,6 +134,7 @@ export function AutoGrowTextArea({
           readOnly={Boolean(readOnlyTip)}
           onClick={readOnlyTip ? showNoAccessToast : undefined}
           onFocus={handleFocus}
+          onBlur={handleBlur}
           onChange={onChange}
         />
       )}

@@ -4,6 +4,7 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { platform } from '../../../platform';
+import type { FakeKeyboard } from '../../../platform/keyboard/fake';
 import type { FakeRecorder } from '../../../platform/recorder/fake';
 import { ServicesProvider } from '../../../services';
 import { testServices } from '../../../services/testing';
@@ -292,5 +293,39 @@ describe('the voice recorder', () => {
       'Error recording media. Please verify system access for recording has been enabled',
     ]);
     expect(elapsed()).toBe('00:00');
+  });
+});
+
+describe('the composer over the iOS keyboard', () => {
+  const keyboard = () => platform().keyboard as FakeKeyboard;
+  const composer = () => document.querySelector<HTMLElement>('.chat-composer');
+
+  it.each([
+    ['iOS, a keyboard of 300 px', true, 500, 300],
+    ['iOS, a drop of 101 px', true, 699, 101],
+    ['iOS, a drop of 100 px is no keyboard', true, 700, 0],
+    ['not iOS', false, 500, 0],
+  ])('%s: raised 300 ms after the focus, down 100 ms after the blur', async (_, lifts, keyboardUp, raised) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      Object.assign(keyboard(), { lifts, height: 800, scrolls: 0 });
+      renderComposer();
+      keyboard().height = keyboardUp;
+      fireEvent.focus(field());
+      await act(() => vi.advanceTimersByTimeAsync(299));
+      expect(composer()?.style.bottom).toBe('');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(composer()?.style.bottom).toBe(raised > 0 ? `${raised}px` : '');
+      expect(keyboard().scrolls).toBe(raised > 0 ? 1 : 0);
+
+      fireEvent.blur(field());
+      keyboard().height = 800;
+      await act(() => vi.advanceTimersByTimeAsync(99));
+      expect(composer()?.style.bottom).toBe(raised > 0 ? `${raised}px` : '');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(composer()?.style.bottom).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

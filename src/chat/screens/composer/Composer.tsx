@@ -4,7 +4,7 @@
 
 import { use, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { text } from '../../../i18n';
-import { platform, type RecorderFacility } from '../../../platform';
+import { platform, type KeyboardFacility, type RecorderFacility } from '../../../platform';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
 import {
@@ -23,6 +23,7 @@ import {
   type Snap,
 } from '../../../ui';
 import { chatEmojiList, insertEmoji } from './emoji';
+import { KeyboardLift } from './keyboardLift';
 import { PANEL_HEIGHT_PX, panelOnFocus, togglePanel, type PanelName } from './panels';
 import type { RoomFeedback, RoomSending } from './RoomSending';
 import { FILE_CHOOSER_TYPES, type ChatType, type FileKind } from './roomTarget';
@@ -45,6 +46,7 @@ interface ComposerProps {
   compressing?: boolean;
   feedback?: RoomFeedback;
   recorder?: RecorderFacility;
+  keyboard?: KeyboardFacility;
 }
 
 const TEXT_FIELD_ID = 'txtMessage';
@@ -74,7 +76,14 @@ export function Composer(props: ComposerProps) {
       }),
   );
 
+  const [lift, setLift] = useState(0);
+  // Measured as the room opens: the height without the keyboard.
+  const [keyboardLift] = useState(
+    () => new KeyboardLift(props.keyboard ?? platform().keyboard, services.clock, setLift),
+  );
+
   useEffect(() => () => voice.dispose(), [voice]);
+  useEffect(() => () => keyboardLift.dispose(), [keyboardLift]);
   useEffect(() => {
     const stop = sending.onTextSent(() => setMessage(''));
     return () => {
@@ -96,6 +105,7 @@ export function Composer(props: ComposerProps) {
   }
 
   function handleFieldFocus() {
+    keyboardLift.focus();
     if (panel !== null) showPanel(panelOnFocus(panel));
   }
 
@@ -174,7 +184,7 @@ export function Composer(props: ComposerProps) {
   const Sheet = media.Sheet;
 
   return (
-    <div className="chat-composer">
+    <div className="chat-composer" style={lift > 0 ? { bottom: lift } : undefined}>
       <div className="chat-composer-bar">
         <button
           type="button"
@@ -198,6 +208,7 @@ export function Composer(props: ComposerProps) {
             background="#fff"
             eventInputHeight
             handleFocus={handleFieldFocus}
+            handleBlur={() => keyboardLift.blur()}
             handleChange={(event) => {
               setMessage(event.target.value);
               setInsertAt(0);

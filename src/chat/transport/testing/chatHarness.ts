@@ -119,6 +119,7 @@ export async function chatHarness(options: HarnessOptions = {}) {
   const api = { postMedia } as unknown as ApiClient;
   const receipts = new ChatReceiptHelper(localValues, api);
   const showSentAlert = vi.fn();
+  const showRefusedAlert = vi.fn();
   const chat = new Chat({
     credentials: { service: 'ws://x/ws?component', domain: DOMAIN, resource: '', username: userId, password: PASSWORD },
     transport: () => Promise.resolve({ connection: conn, xml }),
@@ -129,6 +130,7 @@ export async function chatHarness(options: HarnessOptions = {}) {
     receipts,
     notices,
     showSentAlert,
+    showRefusedAlert,
     unknownName: () => 'unknown',
     browserOnline: null,
     events: null,
@@ -136,7 +138,20 @@ export async function chatHarness(options: HarnessOptions = {}) {
   previous = { chat, db, groupDb };
   const sent = (name: string) => conn.sent.filter((stanza) => stanza.name === name);
   const archiveQueries = () => conn.sent.filter((stanza) => stanza.getChild('query', NS.mam) !== undefined);
-  return { chat, conn, db, groupDb, notices, names, postMedia, showSentAlert, sent, archiveQueries, userId };
+  return {
+    chat,
+    conn,
+    db,
+    groupDb,
+    notices,
+    names,
+    postMedia,
+    showSentAlert,
+    showRefusedAlert,
+    sent,
+    archiveQueries,
+    userId,
+  };
 }
 
 export type Harness = Awaited<ReturnType<typeof chatHarness>>;
