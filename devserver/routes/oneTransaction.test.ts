@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adminTestServer, ANNA, MEI, PRINCIPAL, type AdminTestServer } from '../admin/testServer';
+import { adminTestServer, ANNA, BEN, MEI, PRINCIPAL, type AdminTestServer } from '../admin/testServer';
+import { classRightCodes } from '../db/seed/demoSchool';
 
 const JUN = 5;
 const AVA = 11;
@@ -163,6 +164,23 @@ const changes: [string, () => Send | Promise<Send>][] = [
       const video = { comments: 'Music', visibility: 1, tagged_students: String(AVA), media_url: url, post_role: 1 };
       return () => post(ANNA, '/api/media/v2/video-class', video);
     },
+  ],
+  [
+    "changing a teacher's rights",
+    () => () => {
+      const activities = classRightCodes.map((activity) => ({
+        activity,
+        value: activity === 2002 ? 0 : 1,
+        remarks: '',
+      }));
+      return post(PRINCIPAL, `/api/access-rights/update/teacher/1/${BEN}/Teacher`, {
+        activities: JSON.stringify(activities),
+      });
+    },
+  ],
+  [
+    'sorting the classes',
+    () => () => post(PRINCIPAL, '/api/school/update-class-sort-order', { school_id: 1, class_sort: { 2: 1, 1: 2 } }),
   ],
 ];
 

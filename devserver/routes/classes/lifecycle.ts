@@ -59,7 +59,7 @@ function creationRoutes(app: FastifyInstance): void {
 
   app.put<{ Params: { schoolId: string } }>(
     '/principal/v2/create-class/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -94,7 +94,7 @@ function creationRoutes(app: FastifyInstance): void {
   for (const withToolbar of [false, true]) {
     app.post<{ Params: { classId: string }; Body: { class_name: string; toolbar_type?: string } }>(
       withToolbar ? '/principal/update-class-name-and-toolbar-type/:classId' : '/principal/update-class-name/:classId',
-      { config: { signedIn: true }, schema: { params: idParams('classId'), body: NAME_BODY } },
+      { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId'), body: NAME_BODY } },
       (request) => {
         const caller = userOf(request).id;
         const classId = idOf(request.params.classId, 'classId');
@@ -128,7 +128,7 @@ function deletionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; schoolId: string } }>(
     '/class/principal/check-class-profile/:classId/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'schoolId') } },
     (request, reply) => {
       const classId = idOf(request.params.classId, 'classId');
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -142,7 +142,7 @@ function deletionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; schoolId: string } }>(
     '/class/principal/delete-class-profile/:classId/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'schoolId') } },
     (request, reply) => {
       const classId = idOf(request.params.classId, 'classId');
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -164,7 +164,7 @@ function deletionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/v2/verify-delete-school/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request, reply) => {
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       requireSchoolOwner(db(), userOf(request).id, schoolId);
@@ -181,7 +181,7 @@ function classListRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/principal/school-classes/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const schoolId = idOf(request.params.schoolId, 'schoolId');
       if (!isSchoolMember(db(), userOf(request).id, schoolId)) throw httpError(403, 'Not a member of this school');

@@ -54,7 +54,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: { school_id: unknown; class_sort: Record<string, number> } }>(
     '/school/update-class-sort-order',
-    { config: { signedIn: true }, schema: { body: SORT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: SORT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.body.school_id, 'school_id');
@@ -80,7 +80,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string; schoolId: string } }>(
     '/principal/cancel-new-class-id/:classId/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('classId', 'schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId', 'schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
@@ -101,7 +101,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { classId: string }; Body: { toolbar_type: number } }>(
     '/teacher/v2/update-class-toolbar-type/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('classId'), body: MODE_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId'), body: MODE_BODY } },
     (request, reply) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
@@ -123,7 +123,7 @@ export function principalClassRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/access-rights/staff-get-school-access-rights/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');

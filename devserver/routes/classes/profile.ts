@@ -62,7 +62,7 @@ function aboutRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { classId: string } }>(
     '/class-about/get/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('classId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId') } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');
@@ -88,7 +88,7 @@ function aboutRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/get-details/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -111,7 +111,7 @@ function aboutRoutes(app: FastifyInstance): void {
   // The photos of the ids the caller may see, in the order asked; a list of ids or their text joined by ",".
   app.post<{ Body: { selected_snap?: unknown } }>(
     '/media/attendance-album',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const scope = scopeOf(db(), userOf(request).id);
       const ids = idListOf(request.body.selected_snap, 'selected_snap');
@@ -154,7 +154,7 @@ function classEditorRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: { class_id?: unknown; media_url?: unknown } }>(
     '/class/v3/store-profile-picture',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.body.class_id, 'class_id');
@@ -170,7 +170,7 @@ function classEditorRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: ClassUpdateBody }>(
     '/class/teacher/v2/update-class-profile',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.body.class_id, 'class_id');

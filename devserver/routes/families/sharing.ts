@@ -110,7 +110,7 @@ function sharingRoutes(app: FastifyInstance): void {
   app.get<{ Params: { account: string; sid: string } }>(
     '/user/v2/search_auth_user/:account/:sid',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -133,7 +133,7 @@ function sharingRoutes(app: FastifyInstance): void {
   app.post<{ Params: { sid: string }; Body: { user_name: string; media_url: string } }>(
     '/student/v3/share-profile/:sid',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('sid'),
         body: {
@@ -168,7 +168,7 @@ function sharingRoutes(app: FastifyInstance): void {
   // Read by the page after a share; the members list is what it shows.
   app.get<{ Params: { sid: string } }>(
     '/student/profile-shares/:sid',
-    { config: { signedIn: true }, schema: { params: idParams('sid') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('sid') } },
     (request) => {
       const links = ownedChild(db(), userOf(request).id, idOf(request.params.sid, 'sid'));
       return ok({ count: links.length, limit: FAMILY_LIMIT });
@@ -184,7 +184,7 @@ function permissionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/student/family-member-permission/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request, reply) => {
       const link = memberLink(db(), userOf(request).id, idOf(request.params.id, 'id'));
       if (takeRefusal(db())) return reply.code(500).send(fail('The permissions could not be read'));
@@ -196,7 +196,7 @@ function permissionRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(
     '/student/update-family-access-rights/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('id'),
         body: {
@@ -227,7 +227,7 @@ function permissionRoutes(app: FastifyInstance): void {
   app.post<{ Body: { user_link_id: unknown; media_url: string } }>(
     '/media/v3/store-family-avatar',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         body: {
           type: 'object',
@@ -251,7 +251,7 @@ function removalRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/student/remove-family-member/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const link = memberLink(db(), userOf(request).id, idOf(request.params.id, 'id'));
       const staff = childStaff(db(), link.sub_user_id);
@@ -271,7 +271,7 @@ function removalRoutes(app: FastifyInstance): void {
   // The desktop camera page registers its shot as a snap; the family pages ask for its address.
   app.post<{ Params: { id: string } }>(
     '/media/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const id = idOf(request.params.id, 'id');
       // Else the face photo of a machine record, or a medication photo, of a child the caller may see.
@@ -304,7 +304,7 @@ function faceEnrolmentRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/media/v2/digital-enrolment/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const membership = enrolmentToManage(userOf(request).id, idOf(request.params.id, 'id'));
       return facePhotosOf(db(), membership.id);
@@ -314,7 +314,7 @@ function faceEnrolmentRoutes(app: FastifyInstance): void {
   app.post<{ Body: { user_class_id: unknown; media_urls: string[] } }>(
     '/media/v3/digital-enrolment',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         body: {
           type: 'object',

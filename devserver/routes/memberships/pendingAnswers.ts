@@ -100,7 +100,7 @@ function schoolHandOverRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/principal/submit-cancel-school-transfer/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const membership = found(userSchoolById(db(), idOf(request.params.id, 'id')), 'school membership');
@@ -115,7 +115,7 @@ function schoolHandOverRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/principal/submit-reject-school-transfer/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const membership = found(userSchoolById(db(), idOf(request.params.id, 'id')), 'school membership');
@@ -131,7 +131,7 @@ function schoolHandOverRoutes(app: FastifyInstance): void {
   app.post<{ Body: { school_id_no: unknown } }>(
     '/principal/submit-receive-school-profile',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { body: { type: 'object', required: ['school_id_no'], properties: { school_id_no: ID_VALUE } } },
     },
     (request) => {
@@ -207,7 +207,7 @@ function childRequestRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/teacher/submit-cancel-add-student/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const id = idOf(request.params.id, 'id');
       const child = childUserClassById(db(), id);
@@ -220,14 +220,14 @@ function childRequestRoutes(app: FastifyInstance): void {
   /** The family's own road to the same withdrawal: only a join request, by the child's owner. */
   app.get<{ Params: { id: string } }>(
     '/user/student-join-request-cancel/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => withdrawJoinRequest(idOf(request.params.id, 'id'), userOf(request).id),
   );
 
   app.get<{ Params: { id: string; answer: string } }>(
     '/parent/submit-accept-add-student/:id/:answer',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -270,7 +270,7 @@ function childHandOverRoutes(app: FastifyInstance): void {
   /** Cancelled by the giver (their link) or rejected by the receiver (theirs): the same request. */
   app.get<{ Params: { id: string } }>(
     '/parent/submit-cancel-student-transfer/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const link = linkRow(idOf(request.params.id, 'id'));
@@ -295,7 +295,7 @@ function childHandOverRoutes(app: FastifyInstance): void {
   app.post<{ Body: { student_id_no: unknown } }>(
     '/student/submit-receive-student-profile',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { body: { type: 'object', required: ['student_id_no'], properties: { student_id_no: ID_VALUE } } },
     },
     (request) => {
@@ -324,7 +324,7 @@ function appVersionRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { app_platform: string } }>(
     '/version_control/get_app_version',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         querystring: {
           type: 'object',

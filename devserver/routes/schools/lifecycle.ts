@@ -62,7 +62,7 @@ function joinStaffRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: { school_code: string } }>(
     '/school/join-staff/check',
-    { config: { signedIn: true }, schema: { body: CODE_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: CODE_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const school = schoolByCode(db(), request.body.school_code);
@@ -74,7 +74,7 @@ function joinStaffRoutes(app: FastifyInstance): void {
 
   app.put<{ Body: { school_code: string } }>(
     '/school/join-staff',
-    { config: { signedIn: true }, schema: { body: CODE_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: CODE_BODY } },
     (request) => {
       const caller = userOf(request).id;
       if (!rolesOf(db(), caller).some((role) => role === Role.teacher || role === Role.principal))
@@ -100,7 +100,7 @@ function accountSearchRoutes(app: FastifyInstance): void {
   app.get<{ Params: { account: string } }>(
     '/search-user/:account',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { params: { type: 'object', required: ['account'], properties: { account: ACCOUNT } } },
     },
     (request) => {
@@ -128,7 +128,7 @@ function handOverRoutes(app: FastifyInstance): void {
   app.post<{ Params: { schoolId: string; code: string }; Body: { transferee_user_id: unknown } }>(
     '/principal/submit-school-transfer/:schoolId/:code',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -173,7 +173,7 @@ function deletionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/principal/delete-school-profile/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');

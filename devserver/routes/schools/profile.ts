@@ -44,7 +44,7 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: { school_id?: unknown; media_url?: unknown } }>(
     '/school/v3/store-profile-picture',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.body.school_id, 'school_id');
@@ -60,7 +60,7 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: SchoolBody }>(
     '/principal/v2/add-school-profile',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       if (!rolesOf(db(), caller).includes(Role.principal)) throw httpError(403, 'Only a principal may create a school');
@@ -103,7 +103,7 @@ export function schoolProfileRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: SchoolBody }>(
     '/school/v2/principal/update-school-profile',
-    { config: { signedIn: true }, schema: { body: OBJECT_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { body: OBJECT_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.body.school_id, 'school_id');

@@ -58,7 +58,7 @@ function offerRoutes(app: FastifyInstance): void {
   app.put<{ Params: { classId: string }; Body: { teacher_id: unknown; role: string } }>(
     '/principal/v2/assign-teacher/:classId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('classId'),
         body: { type: 'object', required: ['teacher_id', 'role'], properties: { teacher_id: ID_VALUE, role: TITLE } },
@@ -93,7 +93,7 @@ function offerRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>(
     '/principal/v2/assign-teacher/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const row = membership(db(), idOf(request.params.id, 'id'));
@@ -119,7 +119,7 @@ function joinRequestRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: { role: string } }>(
     '/class/v2/teacher-request-accept/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { params: idParams('id'), body: { type: 'object', required: ['role'], properties: { role: TITLE } } },
     },
     (request) => {
@@ -153,7 +153,7 @@ function joinRequestRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/class/teacher-request-reject/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const row = membership(db(), idOf(request.params.id, 'id'));
@@ -176,7 +176,7 @@ function positionRoutes(app: FastifyInstance): void {
   app.post<{ Params: { userId: string; classId: string }; Body: { new_role: string; school_id?: string } }>(
     '/class/v2/update-role/:userId/:classId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('userId', 'classId'),
         body: {
@@ -214,7 +214,7 @@ function positionRoutes(app: FastifyInstance): void {
     app.post<{ Params: { id: string }; Body: { teacher_id: unknown; to_class_id: unknown } }>(
       check ? '/principal/submit-transfer-teacher-check/:id' : '/principal/submit-transfer-teacher/:id',
       {
-        config: { signedIn: true },
+        config: { signedIn: true, oneTransaction: true },
         schema: {
           params: idParams('id'),
           body: {

@@ -124,7 +124,7 @@ const verifyRoutes: FastifyPluginCallback = (scoped, _options, done) => {
   scoped.post<{ Body: { username: string; class_id: string } }>(
     '/school/verify-add-teacher',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         body: {
           type: 'object',
@@ -150,7 +150,7 @@ const verifyRoutes: FastifyPluginCallback = (scoped, _options, done) => {
   scoped.post<{ Params: { schoolId: string }; Body: { username: string } }>(
     '/school/verify-add-staff/:schoolId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('schoolId'),
         body: { type: 'object', required: ['username'], properties: { username: ACCOUNT } },
@@ -176,7 +176,7 @@ function staffListRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/teacher_class_show/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const own = staffRowById(db(), idOf(request.params.id, 'id'));
@@ -189,7 +189,7 @@ function staffListRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string; classId: string } }>(
     '/class/principal_class_show/:schoolId/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId', 'classId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId', 'classId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -216,7 +216,7 @@ function removalRoutes(app: FastifyInstance): void {
   app.post<{ Params: { classId: string }; Body: { teacher_id: unknown } }>(
     '/principal/submit-remove-teacher/:classId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('classId'),
         body: { type: 'object', required: ['teacher_id'], properties: { teacher_id: ID_VALUE } },
@@ -253,7 +253,7 @@ function joinRoutes(app: FastifyInstance): void {
   app.post<{ Body: { class_id_no: string } }>(
     '/class/join-teacher/check',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { body: { type: 'object', required: ['class_id_no'], properties: { class_id_no: CLASS_CODE } } },
     },
     (request) => {
@@ -268,7 +268,7 @@ function joinRoutes(app: FastifyInstance): void {
   app.put<{ Body: { class_id_no: string } }>(
     '/class/v2/join-teacher',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { body: { type: 'object', required: ['class_id_no'], properties: { class_id_no: CLASS_CODE } } },
     },
     (request) => {
@@ -321,7 +321,7 @@ function offerAnswerRoutes(app: FastifyInstance): void {
       push(db(), watchers, 'Rejected Class Assignment', { user_class_id: row.id }, now);
       return ok({}, { message: 'Role assignment rejected' });
     };
-    const options = { config: { signedIn: true }, schema: { params: idParams('id') } };
+    const options = { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } };
     if (accept) app.post(path, options, handler);
     else app.get(path, options, handler);
   }

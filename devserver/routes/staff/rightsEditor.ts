@@ -72,7 +72,7 @@ function classRightRoutes(app: FastifyInstance): void {
   app.get<{ Params: { title: string } }>(
     '/access-rights/default-access-right/:title',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { params: { type: 'object', required: ['title'], properties: { title: TITLE } } },
     },
     (request) => {
@@ -85,7 +85,7 @@ function classRightRoutes(app: FastifyInstance): void {
   app.get<{ Params: { classId: string; userId: string; kind: string } }>(
     '/access-rights/class/:classId/:userId/:kind',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -109,7 +109,7 @@ function classRightRoutes(app: FastifyInstance): void {
   app.post<{ Params: { classId: string; userId: string; title: string }; Body: { activities: string } }>(
     '/access-rights/update/teacher/:classId/:userId/:title',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -144,7 +144,7 @@ function schoolRightRoutes(app: FastifyInstance): void {
   app.get<{ Params: { a: string; schoolId: string; userId: string; d: string } }>(
     '/principal/access-rights/:a/:schoolId/:userId/:d',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -169,7 +169,7 @@ function schoolRightRoutes(app: FastifyInstance): void {
   app.post<{ Params: { userId: string }; Body: { school_id: string; activities: string } }>(
     '/access-rights/update/principal/:userId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: { type: 'object', required: ['userId'], properties: { userId: ID_TEXT } },
         body: {

@@ -98,7 +98,7 @@ function positionRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { schoolId: string }; Body: { role_title: string; user_id: unknown } }>(
     '/school/v2/add-staff/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId'), body: STAFF_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId'), body: STAFF_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -124,7 +124,7 @@ function positionRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { schoolId: string }; Body: { role_title: string; user_id: unknown } }>(
     '/school/v2/accept-join-staff/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId'), body: STAFF_BODY } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId'), body: STAFF_BODY } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -143,7 +143,7 @@ function positionRoutes(app: FastifyInstance): void {
   app.post<{ Params: { schoolId: string; userId: string }; Body: { role_title: string } }>(
     '/school/v2/update-staff-role/:schoolId/:userId',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('schoolId', 'userId'),
         body: { type: 'object', required: ['role_title'], properties: { role_title: TITLE } },
@@ -185,7 +185,7 @@ function endingRoutes(app: FastifyInstance): void {
   for (const [path, status, rights] of ending) {
     app.get<{ Params: { schoolId: string; userId: string } }>(
       path,
-      { config: { signedIn: true }, schema: { params: idParams('schoolId', 'userId') } },
+      { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId', 'userId') } },
       (request) => {
         const caller = userOf(request).id;
         const schoolId = idOf(request.params.schoolId, 'schoolId');
@@ -218,7 +218,7 @@ function offerRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: { role_title: string } }>(
     '/school/v2/add-staff-update/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('id'),
         body: { type: 'object', required: ['role_title'], properties: { role_title: TITLE } },
@@ -239,7 +239,7 @@ function offerRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/school/v2/accept-pending-add-staff/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const id = idOf(request.params.id, 'id');
@@ -264,7 +264,7 @@ function memberListRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { schoolId: string } }>(
     '/school/get-members/:schoolId',
-    { config: { signedIn: true }, schema: { params: idParams('schoolId') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('schoolId') } },
     (request) => {
       const caller = userOf(request).id;
       const schoolId = idOf(request.params.schoolId, 'schoolId');

@@ -99,7 +99,7 @@ function profileRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { sid: string } }>(
     '/student/get-student-profile-family-members/:sid',
-    { config: { signedIn: true }, schema: { params: idParams('sid') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('sid') } },
     (request) => {
       const childId = idOf(request.params.sid, 'sid');
       familyLink(db(), userOf(request).id, childId);
@@ -111,7 +111,7 @@ function profileRoutes(app: FastifyInstance): void {
   app.post<{ Body: { student_name: string; relation_to_student: string; media_url?: string } }>(
     '/student/v2/add-student-profile',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         body: {
           type: 'object',
@@ -143,7 +143,7 @@ function profileRoutes(app: FastifyInstance): void {
   app.post<{ Params: { sid: string }; Body: { student_alias: string; media_url?: string; name?: string } }>(
     '/student/v3/student-modify/:sid',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('sid'),
         body: {
@@ -190,7 +190,7 @@ function enrolmentRequestRoutes(app: FastifyInstance): void {
   app.get<{ Params: { code: string } }>(
     '/class/join-student/:code',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: { params: { type: 'object', required: ['code'], properties: { code: CODE } } },
     },
     (request) => {
@@ -205,7 +205,7 @@ function enrolmentRequestRoutes(app: FastifyInstance): void {
   app.put<{ Body: { student_id_no: string; class_id: string } }>(
     '/class/new-enrolment',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         body: {
           type: 'object',
@@ -255,7 +255,7 @@ function invitationRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { classId: string }; Body: { student_id: string } }>(
     '/teacher/verify-add-student/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('classId'), body: addBody } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId'), body: addBody } },
     (request) => {
       const caller = userOf(request).id;
       const found = invitable(caller, idOf(request.params.classId, 'classId'), request.body.student_id);
@@ -267,7 +267,7 @@ function invitationRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { classId: string }; Body: { student_id: string } }>(
     '/teacher/add-student/:classId',
-    { config: { signedIn: true }, schema: { params: idParams('classId'), body: addBody } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('classId'), body: addBody } },
     (request) => {
       const caller = userOf(request).id;
       const classId = idOf(request.params.classId, 'classId');

@@ -70,7 +70,7 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string; answer: string } }>(
     '/teacher/submit-accept-add-student/:id/:answer',
-    { config: { signedIn: true }, schema: { params: answerParams } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: answerParams } },
     (request, reply) => {
       const membership = membershipOf(db(), idOf(request.params.id, 'id'));
       if (!membership) return refusal(reply, 'Failed to enroll student. Student ID not found');
@@ -92,7 +92,7 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string; answer: string } }>(
     '/teacher/submit-accept-transfer-student/:id/:answer',
-    { config: { signedIn: true }, schema: { params: answerParams } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: answerParams } },
     (request, reply) => {
       const membership = membershipOf(db(), idOf(request.params.id, 'id'));
       if (
@@ -126,7 +126,7 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     '/teacher/submit-cancel-transfer-student/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request, reply) => {
       const membership = membershipOf(db(), idOf(request.params.id, 'id'));
       if (!membership || membership.status !== ClassMembership.transferPending) {
@@ -151,7 +151,7 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
 
   // The group-chat rooms of the user: schools of its staff memberships, the
   // classes it sees, and one family room per child of those classes.
-  app.post('/user/class-school-chat', { config: { signedIn: true } }, (request) => {
+  app.post('/user/class-school-chat', { config: { signedIn: true, oneTransaction: true } }, (request) => {
     const scope = scopeOf(db(), userOf(request).id);
     const schoolIds = staffSchoolIds(db(), scope);
     const schools = schoolRooms(db(), schoolIds);
@@ -173,7 +173,7 @@ export function teacherAnswerRoutes(app: FastifyInstance): void {
 export function teacherUserClassRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(
     '/user-class/:id',
-    { config: { signedIn: true }, schema: { params: idParams('id') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('id') } },
     (request) => {
       const caller = userOf(request).id;
       const membership = membershipOf(app.db, idOf(request.params.id, 'id'));

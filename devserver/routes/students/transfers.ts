@@ -51,7 +51,7 @@ function handOverRoutes(app: FastifyInstance): void {
   app.post<{ Params: { sid: string; code: string }; Body: { transferee_user_id: unknown } }>(
     '/parent/submit-student-transfer/:sid/:code',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: {
           type: 'object',
@@ -88,7 +88,7 @@ function handOverRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { sid: string } }>(
     '/student/delete-student-profile/:sid',
-    { config: { signedIn: true }, schema: { params: idParams('sid') } },
+    { config: { signedIn: true, oneTransaction: true }, schema: { params: idParams('sid') } },
     (request) => {
       const caller = userOf(request).id;
       const childId = idOf(request.params.sid, 'sid');
@@ -132,7 +132,7 @@ function classTransferRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: { class_code: string } }>(
     '/teacher/check-transfer-student/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('id'),
         body: { type: 'object', required: ['class_code'], properties: { class_code: CODE } },
@@ -152,7 +152,7 @@ function classTransferRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: { transferee_student_id: unknown; transferee_class_id: unknown } }>(
     '/teacher/transfer-student/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('id'),
         body: {
@@ -185,7 +185,7 @@ function classTransferRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string }; Body: { student_id: unknown } }>(
     '/teacher/deregister-student/:id',
     {
-      config: { signedIn: true },
+      config: { signedIn: true, oneTransaction: true },
       schema: {
         params: idParams('id'),
         body: { type: 'object', required: ['student_id'], properties: { student_id: ID_VALUE } },

@@ -135,6 +135,28 @@ describe('the feedback form', () => {
     });
   });
 
+  it('sends a second tap on Submit after no answer with the key of the first, so the server keeps one report', async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${API}feedback/v2/submit`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ status: 'success', message: '', data: { id: 1 } });
+      }),
+    );
+    open({ picks: { snaps: [snap(41)] } });
+    await typeText(TEXT);
+    await pick('photos');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Error while submitting feedback')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Feedback submitted')).toBeInTheDocument();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('offers the video only while no image is attached, and then shows 1/1', async () => {
     answers();
     const { offered } = open({ picks: { video: 'blob:video' } });
