@@ -1,5 +1,6 @@
 // Pages of school, class and member administration.
 
+import { text } from '../i18n';
 import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const adminRoutes = {
@@ -118,6 +119,7 @@ export const adminRoutes = {
     {
       key: 'PageStudentTransferArchive',
       levelPage: 3,
+      title: () => text('school', 'school_trans_student'),
       component: lazyPage(() => import('./pages/PageStudentTransferArchive'), 'PageStudentTransferArchive'),
     },
     {

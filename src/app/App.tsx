@@ -12,7 +12,7 @@ import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
 import { Navigator, type PageKey } from '../shell/navigation';
 import { resetSignedInState, setIsShowOSSUploading, setUserInfo } from '../shell/state';
-import { KitLocaleProvider, MediaSourceProvider } from '../ui';
+import { KitLocaleProvider, MediaSourceProvider, PageBar } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
 import { flavourPages, getRoutes, signedOutPages } from './routeTable';
 import { isSignedInStart, startPage } from './startPage';
@@ -76,6 +76,7 @@ export function App({ composition, options, persistor }: AppProps) {
                 startPage={start}
                 onRef={root.setNavigator}
                 onChangePage={root.onArrival}
+                pageBar={PageBar}
                 options={navigatorOptions}
               />
             </MediaSourceProvider>

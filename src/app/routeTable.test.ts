@@ -244,6 +244,27 @@ describe('the route table', () => {
   });
 });
 
+describe("the toolbar drawn while a page's code arrives", () => {
+  beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
+
+  it.each([
+    ['PageTemperature', {}, 'Record Temp'],
+    ['PageDiet', {}, 'Meals Log'],
+    ['PageDiet', { recordsType: 'meal_water' }, 'Diet Record'],
+    ['PageMedicalCare', {}, 'Medical Log'],
+    ['PageCarousel', {}, ''],
+    ['PageChatMessages', { chatType: 'school', school_name: 'Sunshine' }, 'Sunshine - Staff Chat Group'],
+    ['PageChatMessages', { chatType: 'class', class_name: 'Sunflower Class' }, 'Sunflower Class - Class Announcement'],
+    ['PageTeacherMedicalAllLogs', {}, 'Medical - All Logs'],
+    ['PageAttendanceTeacherAllLogsSelect', {}, 'Attendance: All Logs'],
+    ['PageTeacherBatchRoutineNapIn', {}, 'Record Nap'],
+    ['PageStudentTransferArchive', {}, 'Transfer Student Profile'],
+  ])('%s opened with %j is titled %j', (key, props, title) => {
+    const entry = tableEntries(false).find((one) => one.key === key);
+    expect(entry?.title?.(props)).toBe(title);
+  });
+});
+
 describe('what the root hands the pages', () => {
   const props = (international: boolean, key: string, given: AppRouteValues) =>
     getRoutes(international, given).find((entry) => entry.key === key);

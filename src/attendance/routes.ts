@@ -1,6 +1,7 @@
 // Pages of attendance; the leave-application pages exist only in the China
 // flavour.
 
+import { text } from '../i18n';
 import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 // Attendance cards, machine personnel matching and the pick-up face page.
@@ -110,6 +111,7 @@ export const attendanceRoutes = {
     {
       key: 'PageAttendanceTeacherAllLogsSelect',
       levelPage: 11,
+      title: () => text('attendance', 'attendance_all_logs'),
       component: lazyPage(
         () => import('./pages/PageAttendanceTeacherAllLogsSelect'),
         'PageAttendanceTeacherAllLogsSelect',

@@ -17,6 +17,8 @@ export const mediaRoutes = {
     {
       key: 'PageCarousel',
       levelPage: 30,
+      // The viewer has no title; its Back is drawn at once all the same.
+      title: () => '',
       component: lazyPage(() => import('./viewer/pages/PageCarousel'), 'PageCarousel'),
     },
     {

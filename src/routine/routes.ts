@@ -1,5 +1,6 @@
 // Pages of the routine records.
 
+import { text } from '../i18n';
 import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const routineRoutes = {
@@ -20,6 +21,7 @@ export const routineRoutes = {
     {
       key: 'PageTeacherMedicalAllLogs',
       levelPage: 3,
+      title: () => text('school', 'medical_all_logs'),
       component: lazyPage(() => import('./pages/PageTeacherMedicalAllLogs'), 'PageTeacherMedicalAllLogs'),
     },
     {
@@ -38,7 +40,15 @@ export const routineRoutes = {
       component: lazyPage(() => import('./pages/PageTeacherClassAllLogs'), 'PageTeacherClassAllLogs'),
     },
     // The parent record pages; the attendance member is the attendance feature's.
-    { key: 'PageDiet', levelPage: 6, component: lazyPage(() => import('./pages/PageDiet'), 'PageDiet') },
+    {
+      key: 'PageDiet',
+      levelPage: 6,
+      component: lazyPage(() => import('./pages/PageDiet'), 'PageDiet'),
+      title: (props) =>
+        (props.recordsType ?? 'diet') === 'diet'
+          ? text('school', 'home_teacher_menu_meals')
+          : text('school', 'meal_water_record'),
+    },
     {
       key: 'PageDefecation',
       levelPage: 6,
@@ -49,11 +59,13 @@ export const routineRoutes = {
     {
       key: 'PageMedicalCare',
       levelPage: 6,
+      title: () => text('school', 'home_teacher_menu_medical'),
       component: lazyPage(() => import('./pages/PageMedicalCare'), 'PageMedicalCare'),
     },
     {
       key: 'PageTemperature',
       levelPage: 6,
+      title: () => text('access_rights', 'temperature_record'),
       component: lazyPage(() => import('./pages/PageTemperature'), 'PageTemperature'),
     },
     {
@@ -73,6 +85,7 @@ export const routineRoutes = {
     },
     {
       key: 'PageTeacherBatchRoutineNapIn',
+      title: () => text('access_rights', 'nap_record'),
       levelPage: 7,
       component: lazyPage(() => import('./pages/PageTeacherBatchRoutineNapIn'), 'PageTeacherBatchRoutineNapIn'),
     },

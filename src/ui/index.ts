@@ -3,6 +3,7 @@
 // opens or closes itself. Features import from here only.
 
 export { CommonToolbar, type CommonToolbarProps, type GalleryType } from './toolbar/CommonToolbar';
+export { PageBar } from './toolbar/PageBar';
 export { CommonButton, DEFAULT_BUTTON_VARIANT, type CommonButtonProps } from './buttons/CommonButton';
 export { BasicButton, type BasicButtonProps } from './buttons/BasicButton';
 export { IconButton, type IconButtonProps } from './buttons/IconButton';

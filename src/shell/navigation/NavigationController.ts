@@ -7,6 +7,7 @@ import { text } from '../../i18n';
 import { platform as installedPlatform, type Platform } from '../../platform';
 import { logger } from '../log';
 import { localValues, sessionValues } from '../storage';
+import { isRecord } from '../values';
 import {
   addressFor,
   backButtonAction,
@@ -134,6 +135,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     else if (fromAddress === null || fromAddress === this.homePage) this.historyPages = [this.homePage];
     else this.historyPages = [this.homePage, fromAddress];
     this.shown = hostStart ?? fromAddress ?? this.homePage;
+    if (fromAddress !== null) this.injected = this.keptProps(fromAddress);
     this.snapshot = this.makeSnapshot();
   }
 
@@ -173,7 +175,10 @@ export class NavigationController<K extends string = PageKey> implements PageNav
       throw new Error(`navigation_controller: no page is registered under "${String(key)}"`);
     }
     const props = propsOf(options);
-    if (props) this.injected = { key, props };
+    if (props) {
+      this.injected = { key, props };
+      this.keepProps(this.injected);
+    }
 
     const origin = this.historyPages.at(-1) ?? this.shown;
     if (this.transition || key === origin) {
@@ -369,6 +374,30 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     } catch (error) {
       log.warn('the address was not set to the page', error instanceof Error ? error.message : error);
     }
+  }
+
+  /**
+   * Browser mode: the props handed last, kept for the launch, so that a reload on that page (the address
+   * names it) opens it as it was. Only their plain values: functions and the like do not survive a reload.
+   */
+  private keepProps(injected: InjectedProps<K>): void {
+    if (this.mode !== 'browser') return;
+    try {
+      const props: unknown = JSON.parse(JSON.stringify(injected.props));
+      sessionValues.set('navigator_props', { key: injected.key, props });
+    } catch (error) {
+      sessionValues.remove('navigator_props');
+      log.warn(
+        `navigation_controller: the props of ${injected.key} are not kept`,
+        error instanceof Error ? error.message : error,
+      );
+    }
+  }
+
+  /** The props kept for `key` by the navigation before the reload, or none. */
+  private keptProps(key: K): InjectedProps<K> | null {
+    const kept = sessionValues.get('navigator_props');
+    return kept && kept.key === key && isRecord(kept.props) ? { key, props: kept.props } : null;
   }
 
   private makeSnapshot(): NavigatorSnapshot<K> {

@@ -5,6 +5,7 @@
 // fetched while the browser is idle, so that opening them shows no loading view.
 
 import {
+  type ComponentType,
   createElement,
   memo,
   type ReactNode,
@@ -21,7 +22,7 @@ import { NavigationController, type NavigationControllerOptions } from './Naviga
 import { CurrentPageContext, ShownPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
 import { containerLook } from './rules';
-import type { LevelCompare, PageComponent, PageKey, RouteEntry } from './types';
+import type { LevelCompare, PageBarProps, PageComponent, PageKey, RouteEntry } from './types';
 import './navigator.css';
 
 const log = logger('Navigation');
@@ -37,6 +38,8 @@ export interface NavigatorProps<K extends string = PageKey> {
   onRef?: (navigator: NavigationController<K>) => void;
   /** Once when first shown (top, "In"), then at the end of every transition. */
   onChangePage?: (key: K, direction: LevelCompare) => void;
+  /** Drawn at once for a page whose entry has a `title` while its code arrives: its toolbar, title and Back. */
+  pageBar?: ComponentType<PageBarProps>;
   /** Clock, platform or window other than the defaults (tests). */
   options?: Omit<NavigationControllerOptions<K>, 'routes' | 'onChangePage' | 'homePage' | 'startPage'>;
 }
@@ -47,6 +50,7 @@ export function Navigator<K extends string = PageKey>({
   startPage,
   onRef,
   onChangePage,
+  pageBar,
   options,
 }: NavigatorProps<K>) {
   const [controller] = useState(
@@ -100,6 +104,7 @@ export function Navigator<K extends string = PageKey>({
           injected={snapshot.injected?.key === route.key ? snapshot.injected.props : undefined}
           current={(snapshot.transition?.target ?? snapshot.nowPage) === route.key}
           controller={controller}
+          pageBar={pageBar}
         />
       ))}
     </div>
@@ -145,6 +150,16 @@ function preloadNext<K extends string>(routes: readonly RouteEntry<K>[], arrived
   );
 }
 
+/** The title a page's entry gives for these props; the empty text when it fails on them. */
+function titleOf<K extends string>(route: RouteEntry<K>, props: Record<string, unknown>): string {
+  try {
+    return route.title?.(props) ?? '';
+  } catch (error) {
+    log.warn(`no title for ${route.key}`, error instanceof Error ? error.message : error);
+    return '';
+  }
+}
+
 /** What a container shows, in values: a container whose values are the same is not drawn again. */
 interface PageContainerProps<K extends string> {
   route: RouteEntry<K>;
@@ -156,6 +171,7 @@ interface PageContainerProps<K extends string> {
   /** The page a transition leads to is current from its start: overlays of the page below step aside at once. */
   current: boolean;
   controller: NavigationController<K>;
+  pageBar: ComponentType<PageBarProps> | undefined;
 }
 
 interface LivePageProps {
@@ -195,6 +211,7 @@ const PageContainer = memo(function PageContainer<K extends string>({
   injected,
   current,
   controller,
+  pageBar,
 }: PageContainerProps<K>) {
   // A page opened is first drawn in a render of its own, which yields to the browser as it goes: the tap
   // that opens it ends at once, and the page comes in during its fade. The pages of the start are drawn
@@ -203,6 +220,11 @@ const PageContainer = memo(function PageContainer<K extends string>({
   const shown = className.includes('showPage');
   const [visits, setVisits] = useState({ shown, count: 0 });
   if (visits.shown !== shown) setVisits({ shown, count: visits.count + (shown ? 1 : 0) });
+  const props = { ...route.props, ...injected, navigator: controller };
+  const bar =
+    pageBar && route.title && live
+      ? createElement(pageBar, { title: titleOf(route, props), onBack: () => controller.back('isBack') })
+      : undefined;
   return (
     <div
       id={route.key}
@@ -212,12 +234,8 @@ const PageContainer = memo(function PageContainer<K extends string>({
       {live && (
         <CurrentPageContext.Provider value={current}>
           <ShownPageContext.Provider value={shown || visits.count > 0}>
-            <PageFrame pageKey={route.key} loading={route.loading} onRetry={() => retryPage(route.component)}>
-              <LivePage
-                component={route.component}
-                props={{ ...route.props, ...injected, navigator: controller }}
-                visit={visits.count}
-              />
+            <PageFrame pageKey={route.key} loading={route.loading} bar={bar} onRetry={() => retryPage(route.component)}>
+              <LivePage component={route.component} props={props} visit={visits.count} />
             </PageFrame>
           </ShownPageContext.Provider>
         </CurrentPageContext.Provider>

@@ -24,6 +24,8 @@ interface PageFrameProps {
   onRetry: () => void;
   /** The page's own view while its code arrives, once that view's code is in; else the shared loading view. */
   loading?: PageOutline;
+  /** Without an own view: drawn at once above the shared loading view (the page's toolbar, title and Back). */
+  bar?: ReactNode;
   children: ReactNode;
 }
 
@@ -55,7 +57,15 @@ export class PageFrame extends Component<PageFrameProps, PageFrameState> {
         </button>
       );
     }
-    const Loading = this.props.loading?.loaded() ?? PageLoading;
-    return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
+    const Own = this.props.loading?.loaded();
+    const fallback = Own ? (
+      <Own />
+    ) : (
+      <>
+        {this.props.bar}
+        <PageLoading />
+      </>
+    );
+    return <Suspense fallback={fallback}>{this.props.children}</Suspense>;
   }
 }

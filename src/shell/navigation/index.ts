@@ -13,6 +13,7 @@ export type {
   LevelCompare,
   NavigatorMode,
   NavigatorSnapshot,
+  PageBarProps,
   PageComponent,
   PageKey,
   PageNavigator,

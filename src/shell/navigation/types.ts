@@ -51,6 +51,17 @@ export interface RouteEntry<K extends string = PageKey> {
   preload?: readonly K[];
   /** Drawn while the page's code arrives, once its own code is in, in place of the shared loading view. */
   loading?: PageOutline;
+  /**
+   * The page's toolbar title from the props it opens with: while its code arrives, the host's page bar
+   * (toolbar, title and Back) is drawn at once above the loading view.
+   */
+  title?: (props: Record<string, unknown>) => string;
+}
+
+/** What the host's page bar draws while a page's code arrives. */
+export interface PageBarProps {
+  title: string;
+  onBack: () => void;
 }
 
 /**

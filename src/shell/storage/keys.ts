@@ -149,6 +149,7 @@ export const KEYS = {
   isBuy: launch(text), // the store's payment page, before it opens a folder: the next device back returns to it
   cartOrder: launch(json(isRecord)), // the store's payment page: the order it pays, read back on its return
   removeStaffUserId: launch(text), // the staff pages, while a staff member is being removed
+  navigator_props: launch(json(isRecord)), // the navigator: the last props it handed a page, for a reload on that page
 
   // The school-home menus (home/menus), read by the pages they open.
   isClassDetail: persistent(flag), // the menu routing: "false" before every page it opens

@@ -5,10 +5,11 @@
 // asks the clients for older pages as the user scrolls to the top, and keeps
 // the view in place as rows come in above or below.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
+import { logger } from '../../../shell/log';
 import { shown } from '../../../shell/values';
 import type { PageProps } from '../../../shell/navigation';
 import { CommonToolbar, MoreDotsIcon } from '../../../ui';
@@ -23,13 +24,21 @@ import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { DirectMessageList, GroupMessageList } from '../lists/MessageLists';
 import type { StoredMessage } from '../lists/messageRows';
 import { RoomBanners } from '../room/RoomBanners';
-import { roomTarget, writeOpeningKeys, type ChatPageProps } from '../room/roomTarget';
+import {
+  namesConversation,
+  roomTarget,
+  writeOpeningKeys,
+  type ChatPageProps,
+  type RoomTarget,
+} from '../room/roomTarget';
 import { useRoomBanner } from '../room/useRoomBanner';
 import { useRoomIdentity } from '../room/useRoomIdentity';
 import { useRoomScroll } from '../room/useRoomScroll';
 import { useRoomStart } from '../room/useRoomStart';
 import './PageChatMessages.css';
 import { MusicPlayerPopup } from '../music/MusicPlayerPopup';
+
+const log = logger('Chat');
 
 type PageChatMessagesProps = PageProps<
   ChatPageProps & {
@@ -40,8 +49,32 @@ type PageChatMessagesProps = PageProps<
 >;
 
 export function PageChatMessages(props: PageChatMessagesProps) {
+  const { store } = useServices();
+  // Fixed as the room opens: the keys are written first, since the target reads some back.
+  const [target] = useState(() => {
+    writeOpeningKeys(props, store);
+    return roomTarget(props, store, {
+      domain: settings.domain ?? '',
+      mucDomain: settings.muc_domain ?? '',
+      userId: store.text('user_id') ?? '',
+    });
+  });
+  if (!namesConversation(target)) return <LeaveUnnamedRoom navigator={props.navigator} />;
+  return <ChatRoom {...props} target={target} />;
+}
+
+/** A room that names no conversation goes back to the page below. */
+function LeaveUnnamedRoom({ navigator }: Pick<PageChatMessagesProps, 'navigator'>) {
+  useEffect(() => {
+    log.warn('a chat room named no conversation; going back');
+    navigator.back('isBack');
+  }, [navigator]);
+  return null;
+}
+
+function ChatRoom(props: PageChatMessagesProps & { target: RoomTarget }) {
   useLanguage();
-  const { navigator } = props;
+  const { navigator, target } = props;
   const { store } = useServices();
   const chats = useChatClients();
   const chatsRef = useRef(chats);
@@ -51,11 +84,6 @@ export function PageChatMessages(props: PageChatMessagesProps) {
   const userId = store.text('user_id') ?? '';
   const domain = settings.domain ?? '';
 
-  // Fixed as the room opens: the keys are written first, since the target reads some back.
-  const [target] = useState(() => {
-    writeOpeningKeys(props, store);
-    return roomTarget(props, store, { domain, mucDomain: settings.muc_domain ?? '', userId });
-  });
   const { chatType } = target;
   const isService = chatType === 'service';
   const fromPush = props.fromPushNotification === true;

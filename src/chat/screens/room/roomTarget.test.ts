@@ -2,7 +2,14 @@
 // finds the role under which the user speaks in it.
 
 import { localStore, localValues } from '../../../shell/storage';
-import { identityInRoom, roomTarget, writeOpeningKeys, type ChatPageProps, type Memberships } from './roomTarget';
+import {
+  identityInRoom,
+  namesConversation,
+  roomTarget,
+  writeOpeningKeys,
+  type ChatPageProps,
+  type Memberships,
+} from './roomTarget';
 
 const env = { domain: 'chat.test', mucDomain: 'conference.chat.test', userId: '4' };
 
@@ -50,6 +57,19 @@ describe('roomTarget', () => {
   it("titles a service chat with the peer's name for the support account, and takes the stored peer without names", () => {
     expect(open({ jid: '4@chat.test', user_names: ['Mei Lim'] }, '2').title).toBe('Mei Lim');
     expect(open({ chatType: 'service' }, '2')).toMatchObject({ peerJid: '4@chat.test', title: 'Mei Lim' });
+  });
+});
+
+describe('a room opened again', () => {
+  it.each<[string, ChatPageProps, boolean]>([
+    ['a class room with its class', { chatType: 'class', class_id: '1', class_name: 'Sunflower Class' }, true],
+    ['a school room with its school', { chatType: 'school', school_id: 1 }, true],
+    ['a one-to-one chat with its peer', { jid: '2@chat.test', user_names: ['Anna'] }, true],
+    ['a room without props, no chat opened before', {}, false],
+    ['a class room without its class', { chatType: 'class' }, false],
+    ['a school room without its school', { chatType: 'school' }, false],
+  ])('%s names a conversation: %s', (_name, props, named) => {
+    expect(namesConversation(open(props))).toBe(named);
   });
 });
 

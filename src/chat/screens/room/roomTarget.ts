@@ -90,6 +90,21 @@ export function roomTarget(
   return { chatType, peerJid, peerId: peerJid ? localPart(peerJid) : '', room, classValue, schoolValue, title };
 }
 
+/**
+ * Whether the target names a conversation: a peer, or the class or school of a room. A room opened
+ * without its props (the address names it, nothing was kept) names none, and leaves.
+ */
+export function namesConversation(target: Pick<RoomTarget, 'chatType' | 'peerId' | 'classValue' | 'schoolValue'>) {
+  switch (target.chatType) {
+    case 'service':
+      return target.peerId !== '';
+    case 'school':
+      return target.schoolValue !== '';
+    default:
+      return target.classValue !== '';
+  }
+}
+
 /** Writes the keys a room writes as it opens. */
 export function writeOpeningKeys(props: ChatPageProps, store: PersistentValues): void {
   const type = chatTypeOf(props.chatType);

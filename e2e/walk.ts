@@ -1,0 +1,373 @@
+// A walk over the pages the app's own navigation reaches: from a role's school
+// home and from its me tab, it taps what is on screen (buttons, tiles, list
+// rows, tabs, menu items), then what the first tap brought on screen, and
+// hands every page it arrives on to a callback, with the taps that reach it
+// again. Destructive or outward taps (delete, sign out, publish, save, pay,
+// links out of the app) are left alone; of alike rows in one list only the
+// first is tapped.
+
+import type { Browser, Page } from 'playwright-core';
+import { waitForShown } from './browser';
+import type { Session } from './devserver';
+import { waitForMirror } from './passwordSignIn';
+import { demoSession, openSignedIn } from './session';
+import { navigatorCall, screenTargets, somethingOver, type Target } from './walkScreen';
+
+export type WalkRole = 'principal' | 'teacher' | 'parent';
+
+/** The demo school's account the walk uses for each role. */
+export const WALK_ACCOUNTS: Readonly<Record<WalkRole, string>> = {
+  principal: 'principal',
+  teacher: 'teacher.anna',
+  parent: 'parent.mei',
+};
+
+export type WalkStart = 'PageSchoolHome' | 'PageProfileMe';
+export const WALK_STARTS: readonly WalkStart[] = ['PageSchoolHome', 'PageProfileMe'];
+
+/** One tap: the nth target on screen with that name (overlays first, then the page shown). */
+export interface WalkTap extends Target {
+  /** What the tap did on the walk: opened a page, an overlay, or drew more on the same page. */
+  opens: 'page' | 'overlay' | 'screen';
+}
+
+export interface ReachedPage {
+  role: WalkRole;
+  /** The page key shown. */
+  key: string;
+  /** The page's toolbar title, or the empty text. */
+  title: string;
+  start: WalkStart;
+  /** From the start page, in order; none for the start page itself. */
+  taps: readonly WalkTap[];
+  /** "PageProfileMe › Settings › Language", for messages. */
+  route: string;
+  /** The history of page keys when it was reached. */
+  history: readonly string[];
+}
+
+/** Called on each page reached while it is on screen; it may change the page (even reload it). */
+export type PageVisit = (page: Page, reached: ReachedPage) => Promise<void>;
+
+export interface WalkOptions {
+  /** Taps from the start page: 2 unless given. */
+  depth?: number;
+  /** Start pages: both unless given. */
+  starts?: readonly WalkStart[];
+}
+
+/** Taps whose names say they destroy, send, pay or leave; never tapped by the walk. */
+const DESTRUCTIVE =
+  /^(change|edit|switch)$|\b(delete|remove|sign ?out|log ?out|publish|submit|send|save|confirm|done|archive|withdraw|leave|quit|exit|clear|reset|unbind|block|deactivate|cancel account|close account|pay|buy|purchase|checkout|order now|refuse|reject|approve|accept|call|take (a )?photo|camera|record video|download|graduate|mark all|switch (role|school|account))\b/i;
+
+/** How long a tap has to open a page or an overlay before it counts as changing nothing. */
+const TAP_ANSWER_MS = 1200;
+/** A screen counts as settled when its targets stayed the same this long. */
+const SETTLE_MS = 600;
+const SETTLE_LIMIT_MS = 10_000;
+
+/** Opens the app signed in as the role's demo account, after its first full load. */
+export async function openWalkSession(browser: Browser, baseUrl: string, role: WalkRole): Promise<Page> {
+  const session: Session = await demoSession(baseUrl, WALK_ACCOUNTS[role]);
+  const page = await openSignedIn(browser, baseUrl, session);
+  await waitForMirror(page);
+  // Links that open another window are not the app's navigation.
+  page.context().on('page', (other) => void other.close());
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  return page;
+}
+
+async function targetsNow(page: Page): Promise<Target[]> {
+  return (await page.evaluate(screenTargets, null)) as Target[];
+}
+
+/** The targets once the screen has stopped changing (its code and data in), or after a generous limit. */
+async function settledTargets(page: Page): Promise<Target[]> {
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  let last = '';
+  let since = Date.now();
+  let targets: Target[] = [];
+  for (;;) {
+    const loading = await page.locator('.navigator > .showPage .navigatorLoading').count();
+    targets = await targetsNow(page);
+    const now = JSON.stringify(targets);
+    if (now !== last || loading > 0) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= SETTLE_MS) {
+      return targets;
+    }
+    if (Date.now() > until) return targets;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The navigator's history of page keys, bottom first. */
+export async function historyOf(page: Page): Promise<string[]> {
+  return (await page.evaluate(navigatorCall, { back: false })) ?? [];
+}
+
+async function shownKey(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('.navigator > .showPage')?.id ?? '');
+}
+
+/** The toolbar title of the page shown. */
+export async function shownTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = document.querySelector('.navigator > .showPage');
+    const title = shown?.querySelector('.ui-toolbar__title, h1');
+    return (title?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Back to the start page: the home through the address, the me tab through its tab. */
+async function goToStart(page: Page, start: WalkStart): Promise<void> {
+  await closeOverlays(page);
+  if ((await shownKey(page)) !== 'PageSchoolHome' || (await historyOf(page)).length > 1) {
+    await page.evaluate(() => (location.hash = ''));
+    await waitForShown(page, 'PageSchoolHome');
+  }
+  if (start === 'PageProfileMe') {
+    await page
+      .locator('#PageSchoolHome')
+      .getByRole('navigation', { name: 'Main tabs' })
+      .getByRole('button', { name: 'Me', exact: true })
+      .click({ timeout: 20_000 });
+    await waitForShown(page, 'PageProfileMe');
+  }
+}
+
+/** Waits until no transition runs: one page shown. */
+async function oneShownPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('.navigator > .showPage').length === 1, undefined, {
+    timeout: 20_000,
+  });
+}
+
+/** Something drawn over the page: a popup or sheet outside the app's root, or a dialog inside it. */
+async function overlayOpen(page: Page): Promise<boolean> {
+  return page.evaluate(somethingOver);
+}
+
+/** Closes what is drawn over the page: Escape, its mask, its own close button, else the app is opened again. */
+async function closeOverlays(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3 && (await overlayOpen(page)); attempt++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    if (!(await overlayOpen(page))) return;
+    const mask = page.locator('.adm-mask').last();
+    if ((await mask.count()) > 0 && (await mask.isVisible())) {
+      await mask.click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => {});
+      await page.waitForTimeout(350);
+      if (!(await overlayOpen(page))) return;
+    }
+    const close = page
+      .locator('[role="dialog"], [role="alertdialog"], body > :not(#root)')
+      .getByRole('button', { name: /^(cancel|close)$/i })
+      .last();
+    if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(350);
+  }
+  if (await overlayOpen(page)) {
+    if (process.env.WALK_DEBUG) {
+      console.log(
+        '  reloading, over the page:',
+        await page.evaluate(() =>
+          [...document.body.children, ...document.querySelectorAll('#root [role="dialog"]')]
+            .filter((node) => node.id !== 'root' && node.tagName !== 'SCRIPT')
+            .map((node) => node.outerHTML.slice(0, 200)),
+        ),
+      );
+    }
+    await page.reload();
+    await oneShownPage(page);
+  }
+}
+
+/** Taps the target so named, waiting for it to be drawn. False when it never came. */
+async function tap(page: Page, target: Target, limitMs: number): Promise<boolean> {
+  const until = Date.now() + limitMs;
+  while (!(await page.evaluate(screenTargets, target))) {
+    if (Date.now() > until) return false;
+    await page.waitForTimeout(200);
+  }
+  try {
+    await page.locator('[data-walk-target]').first().click({ timeout: 5000 });
+    return true;
+  } catch (error) {
+    if (process.env.WALK_DEBUG) console.log(`  "${target.name}" not tapped`, String(error).slice(0, 600));
+    return false;
+  }
+}
+
+type TapAnswer = { kind: 'page'; key: string } | { kind: 'overlay' } | { kind: 'screen' } | { kind: 'nothing' };
+
+/** What a tap did: opened a page, an overlay, drew new targets on the same page, or nothing. */
+async function tapAndSee(page: Page, target: Target, before: readonly Target[]): Promise<TapAnswer> {
+  const history = (await historyOf(page)).join('>');
+  if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
+  const until = Date.now() + TAP_ANSWER_MS;
+  for (;;) {
+    const now = await historyOf(page);
+    if (now.join('>') !== history && now.length > 0) {
+      const key = now.at(-1) ?? '';
+      await waitForShown(page, key);
+      return { kind: 'page', key };
+    }
+    if (await overlayOpen(page)) {
+      await page.waitForTimeout(400);
+      return { kind: 'overlay' };
+    }
+    if (Date.now() > until) break;
+    await page.waitForTimeout(100);
+  }
+  const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
+  const after = await targetsNow(page);
+  return after.some((one) => !seen.has(`${one.name}#${one.nth}`)) ? { kind: 'screen' } : { kind: 'nothing' };
+}
+
+function tappable(target: Target): boolean {
+  if (DESTRUCTIVE.test(target.name)) return false;
+  return !/^(back|cancel|close)$/i.test(target.name);
+}
+
+/** Opens the reached page again on `page`: from its start page, the same taps. */
+export async function reachAgain(page: Page, reached: Pick<ReachedPage, 'start' | 'taps' | 'key'>): Promise<void> {
+  await goToStart(page, reached.start);
+  for (const [index, step] of reached.taps.entries()) {
+    const then = reached.taps[index + 1];
+    // A page keeps what an earlier tap drew on it (a section chosen): tapped again, it could go away.
+    if (step.opens === 'screen' && then && (await page.evaluate(screenTargets, then))) continue;
+    if (!(await tap(page, step, 20_000))) throw new Error(`"${step.name}" (#${step.nth}) was not on screen`);
+    if (step.opens === 'page') await oneShownPage(page);
+    else await page.waitForTimeout(400);
+  }
+  await waitForShown(page, reached.key);
+}
+
+/**
+ * Walks the role's pages from each start page (signed in on `page`, see `openWalkSession`) and
+ * calls `visit` on each page reached, once per page key and title. Returns the pages reached.
+ */
+export async function walkPages(
+  page: Page,
+  role: WalkRole,
+  visit: PageVisit,
+  { depth = 2, starts = WALK_STARTS }: WalkOptions = {},
+): Promise<ReachedPage[]> {
+  const reached: ReachedPage[] = [];
+  const seen = new Set<string>();
+
+  /** Visits the page on screen unless it was visited before; true when it is new. */
+  const arrive = async (start: WalkStart, taps: WalkTap[], key: string): Promise<boolean> => {
+    const title = await shownTitle(page);
+    const id = `${key}|${title}`;
+    if (seen.has(id) || WALK_STARTS.some((one) => one === key && taps.length > 0)) return false;
+    seen.add(id);
+    const entry: ReachedPage = {
+      role,
+      key,
+      title,
+      start,
+      taps,
+      route: [start, ...taps.map((one) => one.name)].join(' › '),
+      history: await historyOf(page),
+    };
+    reached.push(entry);
+    await visit(page, entry);
+    return true;
+  };
+
+  const present = async (target: Target): Promise<boolean> => Boolean(await page.evaluate(screenTargets, target));
+
+  /** Puts the screen back as it was after `taps`, with `target` on it; false when it cannot be. */
+  const restore = async (
+    start: WalkStart,
+    taps: WalkTap[],
+    key: string,
+    expected: string,
+    target: Target,
+  ): Promise<boolean> => {
+    // Something opened late by the tap before (a sheet whose code arrived after the tap's answer).
+    if (taps.at(-1)?.opens !== 'overlay' && (await overlayOpen(page))) await closeOverlays(page);
+    const history = await historyOf(page);
+    if (history.join('>') === expected && (await present(target))) return true;
+    if (history.length > 1 && history.slice(0, -1).join('>') === expected) {
+      await closeOverlays(page);
+      if ((await historyOf(page)).slice(0, -1).join('>') === expected) {
+        await page.evaluate(navigatorCall, { back: true });
+        await oneShownPage(page);
+        if ((await historyOf(page)).join('>') === expected && (await present(target))) return true;
+      }
+    }
+    // Pages keep what earlier taps chose on them (the home's section): at last the app is opened again.
+    for (const fresh of [false, true]) {
+      try {
+        if (fresh) {
+          await page.reload();
+          await oneShownPage(page);
+        }
+        await reachAgain(page, { start, taps, key });
+        const until = Date.now() + 5000;
+        while (!(await present(target))) {
+          if (Date.now() > until) throw new Error('not drawn');
+          await page.waitForTimeout(200);
+        }
+        return true;
+      } catch {
+        // Opened again below.
+      }
+    }
+    return false;
+  };
+
+  /** Each target of the screen reached by `taps`, tapped in turn; what it opens is visited. */
+  const tapEach = async (
+    start: WalkStart,
+    taps: WalkTap[],
+    key: string,
+    targets: readonly Target[],
+    left: number,
+  ): Promise<void> => {
+    const expected = (await historyOf(page)).join('>');
+    const next: { taps: WalkTap[]; key: string; only: Set<string> | null }[] = [];
+    // The tabs lead to the other tab pages, which the walk reaches from its start pages.
+    for (const target of targets.filter((one) => tappable(one) && (taps.length === 0 || !one.tab))) {
+      if (!(await restore(start, taps, key, expected, target))) continue;
+      const before = await targetsNow(page);
+      const answer = await tapAndSee(page, target, before);
+      if (process.env.WALK_DEBUG) console.log(`  ${key} ${target.name}#${target.nth} -> ${JSON.stringify(answer)}`);
+      if (answer.kind === 'nothing') continue;
+      const here: WalkTap[] = [...taps, { name: target.name, nth: target.nth, opens: answer.kind }];
+      if (answer.kind === 'page') {
+        if ((await arrive(start, here, answer.key)) && left > 1) next.push({ taps: here, key: answer.key, only: null });
+      } else if (left > 1 && (answer.kind === 'overlay' || answer.kind === 'screen')) {
+        const was = new Set(before.map((one) => `${one.name}#${one.nth}`));
+        const now = await targetsNow(page);
+        const fresh = answer.kind === 'overlay' ? now : now.filter((one) => !was.has(`${one.name}#${one.nth}`));
+        if (fresh.length > 0)
+          next.push({ taps: here, key, only: new Set(fresh.map((one) => `${one.name}#${one.nth}`)) });
+      }
+    }
+    for (const further of next) {
+      try {
+        await reachAgain(page, { start, taps: further.taps, key: further.key });
+      } catch {
+        continue;
+      }
+      const targetsThere = (await settledTargets(page)).filter(
+        (one) => further.only === null || further.only.has(`${one.name}#${one.nth}`),
+      );
+      await tapEach(start, further.taps, further.key, targetsThere, left - 1);
+    }
+  };
+
+  for (const start of starts) {
+    await goToStart(page, start);
+    const targets = await settledTargets(page);
+    await arrive(start, [], start);
+    await goToStart(page, start);
+    await tapEach(start, [], start, targets, depth);
+  }
+  return reached;
+}
