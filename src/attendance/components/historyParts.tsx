@@ -29,11 +29,18 @@ export function parseHistoryPage(body: string): PageAnswer<HistoryRow> {
   return Array.isArray(parsed) ? { rows: parsed.filter(isRecord) } : { notList: true };
 }
 
-/** The face photo of each machine log, looked up side by side; "" where there is none or the lookup failed. */
-export function machinePhotos(api: ApiClient, rows: readonly HistoryRow[]): Promise<string[]> {
+/**
+ * The face photo of each row that `photoIdOf` names one for, looked up side by side; "" where there is
+ * none or the lookup failed.
+ */
+export function machinePhotos(
+  api: ApiClient,
+  rows: readonly HistoryRow[],
+  photoIdOf: (row: HistoryRow) => string | null = machinePhotoId,
+): Promise<string[]> {
   return Promise.all(
     rows.map((row) => {
-      const id = machinePhotoId(row);
+      const id = photoIdOf(row);
       return id === null ? Promise.resolve('') : fetchMediaUrl(api, id);
     }),
   );

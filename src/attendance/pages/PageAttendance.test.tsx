@@ -161,6 +161,42 @@ describe('the attendance page', () => {
     expect(sent.find((s) => s.path.startsWith('student/V2/'))?.path).toContain('/attendance/1');
   });
 
+  it('looks up the photo of exactly the machine arrivals and departures that name one', async () => {
+    const row = (id: number, activity: unknown, machine: unknown, snapshot: unknown) => ({
+      id,
+      activity,
+      value: '{}',
+      attendance_machine_log_id: machine,
+      snapshot_multimedia_id: snapshot,
+      selected_date: '2025-03-09 08:00:00',
+    });
+    // [row, whether its photo is looked up]
+    const cases: [ReturnType<typeof row>, boolean][] = [
+      [row(1, 200, 9, 101), true],
+      [row(2, 201, 10, 102), true],
+      [row(3, '201', 11, 103), true],
+      [row(4, 200, null, 104), false],
+      [row(5, 200, 12, ''), false],
+      [row(6, 105, 13, 106), false],
+      [row(7, 106, 14, 107), false],
+      [row(8, 107, 15, 108), false],
+      [row(9, 1020, 16, 109), false],
+    ];
+    answers((path) => {
+      if (path.startsWith('student/routine-logs/v2/4/all_attendances/')) {
+        return HttpResponse.json({ status: 'success', data: { class_logs: cases.map(([r]) => r), total: 9 } });
+      }
+      if (path.startsWith('media/')) return HttpResponse.json({ data: { url: `https://cdn.test/${path}.jpg` } });
+      return undefined;
+    });
+    show(PageAttendance);
+    await waitFor(() => expect(items()).toHaveLength(9), WAIT);
+    const looked = sent.filter((s) => s.path.startsWith('media/')).map((s) => s.path);
+    const expected = cases.filter(([, lookup]) => lookup).map(([r]) => `media/${String(r.snapshot_multimedia_id)}`);
+    expect(looked.sort()).toEqual(expected);
+    expect(screen.getAllByTestId('machine-photo')).toHaveLength(expected.length);
+  });
+
   it('shows a machine record without a photo when the lookup fails', async () => {
     answers((path) => {
       if (path.startsWith('student/routine-logs/v2/4/all_attendances/')) {

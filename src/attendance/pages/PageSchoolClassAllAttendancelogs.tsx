@@ -25,7 +25,13 @@ import { StudentRowsLive } from '../components/StudentRowsLive';
 import { useHistoryPaging } from '../components/useHistoryPaging';
 import { ONE_STATUS_PAGE_COLOURS, type AttendanceLogType } from '../records/codes';
 import type { PageAnswer } from '../rules/historyPaging';
-import { directionDialogPhoto, historyDisplayFields, HISTORY_TYPES, type HistoryRow } from '../rules/historyRows';
+import {
+  classHistoryPhotoId,
+  directionDialogPhoto,
+  historyDisplayFields,
+  HISTORY_TYPES,
+  type HistoryRow,
+} from '../rules/historyRows';
 import '../components/history.css';
 
 const OWN_KEY = 'PageSchoolClassAllAttendancelogs';
@@ -68,7 +74,7 @@ export function PageSchoolClassAllAttendancelogs({
       await fetchClassLevelLogs(api, classId, listed, page, { startDate: start, endDate: end }),
     );
     if (!('rows' in answer)) return answer;
-    const photos = await machinePhotos(api, answer.rows);
+    const photos = await machinePhotos(api, answer.rows, classHistoryPhotoId);
     return { rows: answer.rows.map((row, i) => ({ ...row, ...historyDisplayFields(row, listed, photos[i] ?? '') })) };
   }
   const history = useHistoryPaging(fetchPage);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { needsSnapshotLookup } from '../report/reportRows';
 import { directionAnswer, directionTexts } from './directionChange';
+import { classHistoryPhotoId, machinePhotoId } from './historyRows';
 import {
   bottomReached,
   initialPaging,
@@ -132,5 +134,29 @@ describe('the direction change', () => {
     [null, { changed: false, toast: null }],
   ])('answers %j', (body, outcome) => {
     expect(directionAnswer(body)).toEqual(outcome);
+  });
+});
+
+describe('which attendance rows get a photo lookup', () => {
+  const row = (activity: unknown, machine: unknown, snapshot: unknown) => ({
+    activity,
+    attendance_machine_log_id: machine,
+    snapshot_multimedia_id: snapshot,
+  });
+  // The class history looks up every machine log with a snapshot; a child's logs only a machine's in or
+  // out; the daily report every in or out with a snapshot, machine or not.
+  it.each([
+    ['a machine arrival', row(200, 9, 77), true, true, true],
+    ['a machine departure, its codes as text', row('201', '9', '77'), true, true, true],
+    ['a machine log of another status', row(105, 9, 77), true, false, false],
+    ['an arrival entered by a teacher, with a snapshot', row(200, null, 77), false, false, true],
+    ['a machine arrival without a snapshot', row(200, 9, null), false, false, false],
+    ['a sick leave entered by a teacher', row(105, null, null), false, false, false],
+  ])('%s: class history %s, child logs %s, daily report %s', (_case, log, history, childLogs, report) => {
+    expect([classHistoryPhotoId(log) !== null, machinePhotoId(log) !== null, needsSnapshotLookup(log)]).toEqual([
+      history,
+      childLogs,
+      report,
+    ]);
   });
 });

@@ -54,10 +54,15 @@ export function isMachineInOut(row: HistoryRow): boolean {
   return (activity === 200 || activity === 201) && isMachineRecord(row);
 }
 
-/** The media id whose address the history looks up: a machine log's face photo. */
+/** The media id whose address a child's logs look up: the face photo of a machine's in or out log. */
 export function machinePhotoId(row: HistoryRow): string | null {
   const activity = num(row.activity);
   if (activity !== 200 && activity !== 201) return null;
+  return snapshotMediaId(row);
+}
+
+/** The media id whose address the class history looks up: any machine log's face photo, whatever its status. */
+export function classHistoryPhotoId(row: HistoryRow): string | null {
   return snapshotMediaId(row);
 }
 

@@ -15,6 +15,7 @@ import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { PageDefecation } from '../pages/PageDefecation';
 import { PageMedicalCare } from '../pages/PageMedicalCare';
 import { PageTemperature } from '../pages/PageTemperature';
+import { PageWater } from '../pages/PageWater';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
@@ -305,6 +306,36 @@ describe('pens and leaving', () => {
     if (to === 'back') {
       expect((navigator.back.mock.calls[0]?.[0] as { props?: unknown } | undefined)?.props).toMatchObject(expected);
     } else {
+      expect(navigator.changePage.mock.calls[0]?.[0]).toBe(to);
+      expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject(
+        expected,
+      );
+    }
+  });
+  // The water page answers to the nap page's keys: its entry page comes back with the nap page's key.
+  it.each([
+    ['opened by the routine lists', {}, ['back', { fromPage: 'PageSleep' }]],
+    [
+      'back from its entry page',
+      { fromPage: 'PageTeacherRoutineNapIn' },
+      ['PageSchoolHome', { fromPage: 'PageSleep' }],
+    ],
+    [
+      'with its entry page’s own key, which it does not take for a return',
+      { fromPage: 'PageTeacherRoutineDrinkwaterIn' },
+      ['back', { fromPage: 'PageTeacherRoutineDrinkwaterIn' }],
+    ],
+  ] as const)('the water page leaves %s', async (_name, props, [to, expected]) => {
+    localValues.set('user_info', { id: 4, last_role_selected: 1 });
+    answers();
+    const { navigator } = show(PageWater, { fromPage: undefined, ...props });
+    await waitFor(() => expect(lists().length).toBeGreaterThan(0), WAIT);
+    await userEvent.click(screen.getByRole('button', { name: /back/i }));
+    if (to === 'back') {
+      expect(navigator.changePage).not.toHaveBeenCalled();
+      expect((navigator.back.mock.calls[0]?.[0] as { props?: unknown } | undefined)?.props).toMatchObject(expected);
+    } else {
+      expect(navigator.back).not.toHaveBeenCalled();
       expect(navigator.changePage.mock.calls[0]?.[0]).toBe(to);
       expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject(
         expected,

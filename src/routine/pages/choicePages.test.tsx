@@ -247,6 +247,29 @@ describe('the single entry pages', () => {
     expect(typeof props?.reload).toBe('number');
   });
 
+  it.each([
+    ['its toolbar back', 'back'],
+    ['a delete', 'Delete'],
+  ])('water, a given entry: leaves to its opener with the nap page’s key after %s', async (_, button) => {
+    await seed({ 2005: '1' });
+    answers([], { 'routine/delete-class-log': () => HttpResponse.json({ status: 'success' }) });
+    const navigator = fakeNavigator(['PageSchoolHome', 'PageWater']);
+    const entry = { id: 51, user_class_id: 4, activity: 3030, value: '2', selected_date: '2025-03-10 09:00:00' };
+    renderPage(
+      <PageTeacherRoutineDrinkwaterIn navigator={navigator} updateData={entry} from_page="PageWater" type="water" />,
+    );
+    await screen.findByRole('button', { name: 'Confirm' }, WAIT);
+    await userEvent.click(screen.getByRole('button', { name: button === 'back' ? /back/i : button }));
+    await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
+    const [to, options] = navigator.changePage.mock.lastCall!;
+    expect(to).toBe('PageWater');
+    expect((options as { props?: Record<string, unknown> }).props).toMatchObject({
+      fromPage: 'PageTeacherRoutineNapIn',
+      type: 'water',
+      user_class_id: '4',
+    });
+  });
+
   it('without a selected child sends nothing and says so', async () => {
     localValues.remove('current_routine_selected_user_class_id');
     await seed({ 2003: '1' });
