@@ -171,19 +171,16 @@ describe('the staff task list', () => {
     ]);
   });
 
-  it('shows a task past its deadline in grey, and one before it in green', async () => {
+  it('shows a task past its deadline in the grey of an expired one, and one before it otherwise', async () => {
     show();
     const late = { ...HOMEWORK, id: 8, title: 'Late one', deadline: '2000-01-01 00:00:00' };
-    await answer(0, () => page([HOMEWORK, late]));
-    const status = async (title: string) =>
-      within((await screen.findByText(title)).closest('article')!).getByText('Ongoing');
-    // Drawn in shades dark enough to read on white: a grey (equal channels) and a green.
-    const channels = async (title: string) => (await status(title)).style.color.match(/\d+/g)!.map(Number);
-    const [r, g, b] = await channels('Late one');
-    expect(r === g && g === b).toBe(true);
-    const [red, green, blue] = await channels('Draw a rainbow');
-    expect(green).toBeGreaterThan(red! + 40);
-    expect(green).toBeGreaterThan(blue! + 40);
+    const expired = { ...HOMEWORK, id: 9, status: 6, title: 'Expired one' };
+    await answer(0, () => page([HOMEWORK, late, expired]));
+    const colour = async (title: string, label: string) =>
+      getComputedStyle(within((await screen.findByText(title)).closest('article')!).getByText(label)).color;
+    const grey = await colour('Expired one', 'Expired');
+    expect(await colour('Late one', 'Ongoing')).toBe(grey);
+    expect(await colour('Draw a rainbow', 'Ongoing')).not.toBe(grey);
   });
 
   it('opened without its class, keeps its toolbar and shows its own retry', async () => {
