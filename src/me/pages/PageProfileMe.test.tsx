@@ -302,9 +302,7 @@ describe('logging out from the me tab', () => {
     open({ pending: 1 });
     await logout();
     const shown = await screen.findByRole('dialog');
-    expect(
-      within(shown).getByText('（Switch to principal/teacher identity to upload and publish）'),
-    ).toBeInTheDocument();
+    expect(within(shown).getByText('(Switch to principal/teacher identity to upload and publish)')).toBeInTheDocument();
     expect(within(shown).queryByRole('button', { name: 'Go to view queue' })).toBeNull();
   });
 });

@@ -149,19 +149,19 @@ describe('the collected personal information', () => {
     server.use(http.get(`${API}user/get-current-user-basic-details`, answer));
     (platform() as FakePlatform).device.info = { platform: 'Android', manufacturer: 'Xiaomi', model: 'Redmi Note 12' };
     renderPage(<PageCollectedPersonalInformationList navigator={fakeNavigator()} />);
-    if (taken) await waitFor(() => expect(lines('Mobile number')[0]).toBe('Information content：13800*****'));
+    if (taken) await waitFor(() => expect(lines('Mobile number')[0]).toBe('Information content: 13800*****'));
     else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(lines('WeChat ID')).toEqual([
-      `Information content：${taken ? 'wx1*****' : 'unknown'}`,
-      'Purpose of use：Create an account',
-      'Usage scenarios：When you first register.',
-      `Collect information：${taken ? 1 : 0} items have been collected.`,
+      `Information content: ${taken ? 'wx1*****' : 'unknown'}`,
+      'Purpose of use: Create an account',
+      'Usage scenarios: When you first register.',
+      `Collect information: ${taken ? 1 : 0} items have been collected.`,
     ]);
-    expect(lines('Basic information')[3]).toBe(`Collect information：${taken ? 1 : 0} items have been collected.`);
+    expect(lines('Basic information')[3]).toBe(`Collect information: ${taken ? 1 : 0} items have been collected.`);
     expect(localStore.getItem('user_type')).toBe(taken ? '0' : null);
-    expect(lines('Device operating system')[0]).toBe('Information content：Android');
-    expect(lines('Device information')[0]).toBe('Information content：Redmi*****');
-    expect(lines('Location information')[3]).toBe('Collect information：0 items have been collected.');
+    expect(lines('Device operating system')[0]).toBe('Information content: Android');
+    expect(lines('Device information')[0]).toBe('Information content: Redmi*****');
+    expect(lines('Location information')[3]).toBe('Collect information: 0 items have been collected.');
     expect(screen.queryByText('Loading')).toBeNull();
   });
 
