@@ -192,10 +192,19 @@ describe('the me tab', () => {
     }
   });
 
+  it('says on the invite card what it is for, and opens the invite page from it', async () => {
+    const { navigator } = open();
+    const card = screen.getByRole('button', { name: /Invite Friends/ });
+    expect(card).toHaveTextContent('Share the download code of the app with other families and teachers');
+    await userEvent.click(card);
+    expect(navigator.changePage).toHaveBeenCalledWith('PageShareAppDownload', expect.anything());
+  });
+
   it('opens the QR dialog and closes it with its close button', async () => {
     open();
     await userEvent.click(screen.getByRole('button', { name: 'My QR code' }));
     expect(within(dialog()).getByRole('img', { name: 'My QR code' })).toBeInTheDocument();
+    expect(within(dialog()).getByText('Others scan this code to find and add you')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
