@@ -36,6 +36,7 @@ export {
 } from './LocaliseHelper';
 export type { MissingTextHandler } from './LocaliseHelper';
 export { fillText } from './fill';
+export { countText, labelText, listText, questionText } from './punctuation';
 export type { FillOptions, PlaceholderValues } from './fill';
 export { escapeHtml } from './escape';
 export { fillMarkup, markupText } from './markup';

@@ -143,6 +143,39 @@ describe('the four text tables', () => {
     expect(textTables.en.access_rights?.enabled_disabled).toEqual(['Not Allowed', 'Allowed', 'View Only']);
   });
 
+  // Chinese writes its own full-width marks and no spaces; the other three do not.
+  const western = TABLE_LANGUAGES.filter((language) => language !== 'zh');
+  const shownTexts = (language: string) =>
+    texts.filter((entry) => entry.language === language && !entry.path.startsWith('format.'));
+  // The English date text is a kept system text that no page shows (they show "YYYY-MM-DD").
+  const KEPT = new Set(['date.date_time']);
+
+  it.each(western)('%s writes no full-width punctuation', (language) => {
+    const wide = shownTexts(language).filter(({ text }) => /[\u3000-\u303f\uff01-\uff5e]/.test(text));
+    expect(wide.map(({ path, text }) => `${path}: ${text}`)).toEqual([]);
+  });
+
+  it.each(western)('%s sets every placeholder apart from the words around it', (language) => {
+    const run = shownTexts(language).filter(
+      ({ path, text }) =>
+        !KEPT.has(path) &&
+        [...text.matchAll(/\$[A-Za-z]\w*/g)].some((match) => {
+          const name = NAMES.find((known) => text.startsWith(known, match.index)) ?? match[0];
+          const before = text.slice(0, match.index);
+          const after = text.slice(match.index + name.length);
+          return /[\p{L}\d]$/u.test(before) || /^[\p{L}\d$]/u.test(after);
+        }),
+    );
+    expect(run.map(({ path, text }) => `${path}: ${text}`)).toEqual([]);
+  });
+
+  it('puts a space before the French colon, exclamation and question marks and semicolon', () => {
+    const tight = shownTexts('fr').filter(({ text }) =>
+      /[^\s\u00a0\u202f][:!?;](\s|$)/.test(text.replace(/<[^>]*>|https?:\/\/\S+/g, '')),
+    );
+    expect(tight.map(({ path, text }) => `${path}: ${text}`)).toEqual([]);
+  });
+
   it('holds the translations table in English and Chinese halves', () => {
     const { en, zh } = textTables.translations;
     expect(Object.keys(zh).slice(0, Object.keys(en).length)).toEqual(Object.keys(en));

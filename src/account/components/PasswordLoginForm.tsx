@@ -5,7 +5,7 @@
 // overlay while an outside sign-in runs.
 
 import type { ReactNode } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { questionText, text, useLanguage } from '../../i18n';
 import type { Clock } from '../../shell/clock';
 import { CommonButton, CommonInput } from '../../ui';
 import { SignInOverlay } from './SignInOverlay';
@@ -42,7 +42,7 @@ export function PasswordLoginForm({
   useLanguage();
   const forgotLink = (
     <button type="button" className="password-login__forgot" onClick={() => void login.openReset()}>
-      {text('login', 'forgot_password')}？
+      {questionText(text('login', 'forgot_password'))}
     </button>
   );
 

@@ -207,7 +207,7 @@ describe('the password sign-in', () => {
 });
 
 describe('the reset entry', () => {
-  const forgot = () => screen.getByRole('button', { name: 'Forget password？' });
+  const forgot = () => screen.getByRole('button', { name: 'Forget password?' });
 
   it.each([
     ['cn', '13800000004', '+8613800000004', { phone: '13800000004' }],

@@ -13,7 +13,7 @@ beforeEach(() => {
 describe('the community rules', () => {
   it('numbers the sections and items as the convention is read', () => {
     const [first, one, two, three, four, five] = linesOf();
-    expect(first?.slice(0, 2)).toEqual(['Update date：2024-11-1', 'Effective date：2024-11-1']);
+    expect(first?.slice(0, 2)).toEqual(['Update date: 2024-11-1', 'Effective date: 2024-11-1']);
     expect(one?.[0]).toMatch(/^1\.[^ ]/);
     expect(one?.slice(1).map((line) => line.slice(0, 4))).toEqual(Array.from({ length: 9 }, (_, at) => `1.${at + 1} `));
     expect(two?.[0]).toMatch(/^2\. /);

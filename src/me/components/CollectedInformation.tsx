@@ -2,7 +2,7 @@
 // its four lines (content, purpose, scenario, count).
 
 import type { ReactNode } from 'react';
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import { CommonItem, CommonSection } from '../../ui';
 import {
@@ -46,7 +46,7 @@ export function CollectedInformation({ values, withEmail, fromPage, navigator }:
 
   const line = (label: string, shown: ReactNode) => (
     <li className="personal-information-list__extra__item">
-      <span className="collected-information__label">{label}：</span>
+      <span className="collected-information__label">{labelText(label)}</span>
       <span>{shown}</span>
     </li>
   );

@@ -1,6 +1,6 @@
 // A date field: a read-only text showing a valid date (else the placeholder)
-// under a layer that opens a wheel picker, from 1 January 1920 to today,
-// starting on the shown date or today. Choosing reports "YYYY-MM-DD".
+// under a layer that opens a wheel picker, from `min` (else 1 January 1920) to
+// today, starting on the shown date, else `start` or today. Choosing reports "YYYY-MM-DD".
 
 import type { ReactNode } from 'react';
 import { dayjs } from '../../shell/time';
@@ -14,10 +14,15 @@ export interface CommonDatePickerProps {
   handleDateSelect: (date: string) => void;
   isLabelWhite?: boolean;
   icon?: ReactNode;
+  /** The day the wheel opens on while the field holds no date; today unless told. */
+  start?: Date;
+  /** The earliest day offered. */
+  min?: Date;
 }
 
-/** The day a valid date text names (either separator), else today. */
-function pickerStart(value: string, today: Date = new Date()): Date {
+/** The day a valid date text names (either separator), else `fallback` or today. */
+function pickerStart(value: string, fallback?: Date): Date {
+  const today = fallback ?? new Date();
   if (!isValidDateString(value)) return today;
   const day = dayjs(value.replace(/\./g, '-'), 'YYYY-MM-DD', true);
   return day.isValid() ? day.toDate() : today;
@@ -31,8 +36,10 @@ export function CommonDatePicker({
   handleDateSelect,
   isLabelWhite = false,
   icon,
+  start,
+  min,
 }: CommonDatePickerProps) {
-  const day = useDayWheel(handleDateSelect);
+  const day = useDayWheel(handleDateSelect, min);
   const valid = isValidDateString(value);
 
   return (
@@ -57,7 +64,7 @@ export function CommonDatePicker({
           type="button"
           className="me-date-picker__layer"
           aria-label={typeof labelName === 'string' && labelName ? labelName : (placeholder ?? inputId)}
-          onClick={() => day.openOn(pickerStart(value))}
+          onClick={() => day.openOn(pickerStart(value, start))}
         />
       </div>
       {day.wheel}

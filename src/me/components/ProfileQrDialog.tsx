@@ -28,9 +28,17 @@ export function ProfileQrDialog({ userId, username, left, onClose }: ProfileQrDi
       contentStyle={{ width: BOX, height: BOX, top: '30%', left, borderRadius: 33 }}
       contentBoxStyle={{ padding: 0, width: '100%', height: '100%' }}
       content={
-        <div className="me-qr-frame" role="img" aria-label={text('me', 'me_qr_code')}>
-          <QRCodeSVG value={personalQrLink(userId, username)} size={300} className="me-qr-code" />
-        </div>
+        <figure className="me-qr-frame">
+          <figcaption className="me-qr-title">{text('me', 'me_qr_code')}</figcaption>
+          <QRCodeSVG
+            value={personalQrLink(userId, username)}
+            size={300}
+            className="me-qr-code"
+            role="img"
+            aria-label={text('me', 'me_qr_code')}
+          />
+          <p className="me-qr-hint">{text('me', 'me_qr_code_hint')}</p>
+        </figure>
       }
       bottomContent={
         <button

@@ -3,7 +3,7 @@
 // the operator's footer.
 
 import logo from '../assets/logo.svg';
-import { text, useLanguage } from '../../i18n';
+import { brandName, text, useLanguage, type LanguageCode } from '../../i18n';
 import { useServices } from '../../services';
 import { buildConfig, buildVersion } from '../../shell/environment';
 import type { PageKey, PageProps } from '../../shell/navigation';
@@ -16,12 +16,21 @@ const ROWS: readonly { page: PageKey; label: () => string; china: boolean }[] = 
   { page: 'PageCompanyInfo', label: () => text('me', 'about_us_company_info'), china: true },
 ];
 
+/** The build line: the product's Chinese name in Chinese, the brand name in the other languages. */
+function buildLine(language: LanguageCode): string {
+  const build = buildVersion();
+  if (!build) return 'Build id 1';
+  return language === 'zh'
+    ? build
+    : build.replace(/\(([^)]*)\.(\w+)\)/, (_all, _name, number: string) => `(${brandName()}.${number})`);
+}
+
 export function PageAboutAppV2({ navigator }: PageProps) {
-  useLanguage();
+  const language = useLanguage();
   const { store } = useServices();
   const international = store.get('isIntEnv') === true;
   const version = store.text('app_version_id') || '1.0.00';
-  const build = buildVersion() || 'Build id 1';
+  const build = buildLine(language);
 
   return (
     <div className="page-about">

@@ -208,10 +208,19 @@ describe('the me tab', () => {
     }
   });
 
+  it('says on the invite card what it is for, and opens the invite page from it', async () => {
+    const { navigator } = open();
+    const card = screen.getByRole('button', { name: /Invite Friends/ });
+    expect(card).toHaveTextContent('Share the download code of the app with other families and teachers');
+    await userEvent.click(card);
+    expect(navigator.changePage).toHaveBeenCalledWith('PageShareAppDownload', expect.anything());
+  });
+
   it('opens the QR dialog and closes it with its close button', async () => {
     open();
     await userEvent.click(screen.getByRole('button', { name: 'My QR code' }));
     expect(within(dialog()).getByRole('img', { name: 'My QR code' })).toBeInTheDocument();
+    expect(within(dialog()).getByText('Others scan this code to find and add you')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -318,9 +327,7 @@ describe('logging out from the me tab', () => {
     open({ pending: 1 });
     await logout();
     const shown = await screen.findByRole('dialog');
-    expect(
-      within(shown).getByText('（Switch to principal/teacher identity to upload and publish）'),
-    ).toBeInTheDocument();
+    expect(within(shown).getByText('(Switch to principal/teacher identity to upload and publish)')).toBeInTheDocument();
     expect(within(shown).queryByRole('button', { name: 'Go to view queue' })).toBeNull();
   });
 });

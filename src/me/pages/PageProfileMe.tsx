@@ -205,9 +205,11 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
           <button
             type="button"
             className={`me-invite${international ? ' me-invite--int' : ''}`}
-            aria-label={text('me', 'me_invite')}
             onClick={() => open('PageShareAppDownload')}
-          />
+          >
+            <span className="me-invite__title">{text('school', 'invite_friends')}</span>
+            <span className="me-invite__hint">{text('me', 'me_invite_hint')}</span>
+          </button>
           <nav className="me-menu">
             {ME_MENU.map((entry) => (
               <MeMenuItem

@@ -62,6 +62,16 @@ describe('the profile page', () => {
     expect(localValues.get('user_info')).toEqual(MEI);
   });
 
+  it('opens an empty date of birth on 1 January thirty years back, a hundred years of wheel behind it', async () => {
+    open();
+    await screen.findByText('parent.mei');
+    const year = new Date().getFullYear();
+    await userEvent.click(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByText(`01/01/${year - 30}`)).toBeInTheDocument();
+    expect(screen.getByText(String(year - 100))).toBeInTheDocument();
+    expect(screen.queryByText(String(year - 101))).toBeNull();
+  });
+
   it('draws the avatar with one stamp for the whole visit', async () => {
     const { view } = open();
     await screen.findByText('parent.mei');

@@ -20,7 +20,7 @@ import {
 } from '../../ui';
 import { CommonDatePicker } from '../components/CommonDatePicker';
 import { avatarAddress, useMountStamp } from '../profile/avatarAddress';
-import { aliasInput, ALIAS_LIMIT } from '../profile/profileRules';
+import { aliasInput, ALIAS_LIMIT, birthWheelRange } from '../profile/profileRules';
 import { saveAvatar, saveProfileDetails, type ProfileSaveDeps, type UserRecord } from '../profile/profileSaving';
 import { useProfileDetails } from '../queries';
 import './PageProfileV2.css';
@@ -29,7 +29,7 @@ const BACK = { animationIn: 'fadeInLeft', animationOut: 'fadeOutRight' } as cons
 
 export function PageProfileV2({ navigator }: PageProps) {
   useLanguage();
-  const { api, store, objectStorage } = useServices();
+  const { api, store, objectStorage, clock } = useServices();
   const dispatch = useDispatch();
   const deps: ProfileSaveDeps = { api, store, objectStorage, dispatch };
   const details = useProfileDetails();
@@ -121,6 +121,7 @@ export function PageProfileV2({ navigator }: PageProps) {
               placeholder={text('me', 'edit_user_info_birthdate_placeholder')}
               value={birthdate}
               handleDateSelect={(date) => setEdits((now) => ({ ...now, birthdate: date }))}
+              {...birthWheelRange(new Date(clock.now()))}
             />
             <ChevronIcon direction="right" size={16} />
           </span>

@@ -1,21 +1,36 @@
-// Which outside SDKs receive personal information: a fixed Chinese table
-// that scrolls sideways, whose last column opens each provider's rules in
-// the in-app browser.
+// Which outside SDKs receive personal information: a table that scrolls
+// sideways, the fixed Chinese one on Chinese screens and the same content in
+// the other languages' own words; its last column opens each provider's
+// rules in the in-app browser.
 
-import { text, useLanguage } from '../../i18n';
+import { htmlLang, text, useLanguage, type LanguageCode } from '../../i18n';
 import { openInAppBrowser } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { CommonToolbar } from '../../ui';
 import { SHARING_HEADER, SHARING_SECTIONS } from '../privacy/thirdPartySharing';
+import { SHARING_PAGE, sharingSections } from '../privacy/thirdPartySharingTranslated';
 import './PageThirdPartyInformationSharingList.css';
 
 export type PageThirdPartyInformationSharingListProps = PageProps<{ prevPage?: string }>;
+
+const CHINESE_PAGE = {
+  title: '第三方信息共享清单',
+  updated: '更新时间：2024年 1 月 1日',
+  subheading: '一、接入SDK名单',
+  header: SHARING_HEADER,
+};
+
+function listIn(language: LanguageCode) {
+  if (language === 'zh') return { ...CHINESE_PAGE, sections: SHARING_SECTIONS };
+  return { ...SHARING_PAGE[language], sections: sharingSections(language) };
+}
 
 export function PageThirdPartyInformationSharingList({
   navigator,
   prevPage,
 }: PageThirdPartyInformationSharingListProps) {
-  useLanguage();
+  const language = useLanguage();
+  const list = listIn(language);
 
   function goBack() {
     const target: PageKey = prevPage && navigator.isRegistered(prevPage) ? prevPage : 'PagePrivacyManager';
@@ -25,23 +40,23 @@ export function PageThirdPartyInformationSharingList({
   return (
     <div className="third-party-sharing" id="pageThirdPartyInformationSharingList">
       <CommonToolbar text={text('privacy', 'third_party_information_sharing_list')} onBack={goBack} />
-      <main className="third-party-sharing__body" lang="zh-CN">
-        <h2 className="third-party-sharing__title">第三方信息共享清单</h2>
-        <p className="third-party-sharing__date">更新时间：2024年 1 月 1日</p>
+      <main className="third-party-sharing__body" lang={htmlLang(language)}>
+        <h2 className="third-party-sharing__title">{list.title}</h2>
+        <p className="third-party-sharing__date">{list.updated}</p>
         <div className="third-party-sharing__scroll">
           <div className="third-party-sharing__wide">
-            <h3 className="third-party-sharing__sub">一、接入SDK名单</h3>
+            <h3 className="third-party-sharing__sub">{list.subheading}</h3>
             <table className="third-party-sharing__table">
               <thead>
                 <tr>
-                  {SHARING_HEADER.map((cell) => (
+                  {list.header.map((cell) => (
                     <th key={cell} className="table-header">
                       {cell}
                     </th>
                   ))}
                 </tr>
               </thead>
-              {SHARING_SECTIONS.map((section) => (
+              {list.sections.map((section) => (
                 <tbody key={section.title}>
                   <tr>
                     <td colSpan={7} className="table-part-header">

@@ -38,12 +38,22 @@ describe('the about page', () => {
       'Business Certificate',
     ]);
     expect(screen.getByText('Vesion 1.0.00')).toBeInTheDocument();
-    expect(screen.getByText('(禾岚优家.271)')).toBeInTheDocument();
+    expect(screen.getByText('(Dalvo Hive.271)')).toBeInTheDocument();
     expect(document.querySelector('.page-about__footer')?.children).toHaveLength(4);
     await userEvent.click(screen.getByText('Business Certificate'));
     expect(navigator.changePage).toHaveBeenCalledWith('PageCompanyInfo');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.changePage).toHaveBeenLastCalledWith('PageProfileMe');
+  });
+
+  it.each([
+    ['zh', false, '(禾岚优家.271)'],
+    ['es', false, '(Dalvo Hive.271)'],
+    ['fr', true, '(Solbek.271)'],
+  ])('in %s (international %s) names the build %s', (language, international, line) => {
+    localStore.setItem('user_selected_language', language);
+    open(<PageAboutAppV2 navigator={fakeNavigator()} />, international);
+    expect(screen.getByText(line)).toBeInTheDocument();
   });
 
   it('has the single feedback row and no footer in the international flavour, and a stored version', () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { SettingsEventBus } from '../../account';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../../data/db';
+import { changeLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { ServicesProvider } from '../../services';
@@ -149,19 +150,19 @@ describe('the collected personal information', () => {
     server.use(http.get(`${API}user/get-current-user-basic-details`, answer));
     (platform() as FakePlatform).device.info = { platform: 'Android', manufacturer: 'Xiaomi', model: 'Redmi Note 12' };
     renderPage(<PageCollectedPersonalInformationList navigator={fakeNavigator()} />);
-    if (taken) await waitFor(() => expect(lines('Mobile number')[0]).toBe('Information content：13800*****'));
+    if (taken) await waitFor(() => expect(lines('Mobile number')[0]).toBe('Information content: 13800*****'));
     else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(lines('WeChat ID')).toEqual([
-      `Information content：${taken ? 'wx1*****' : 'unknown'}`,
-      'Purpose of use：Create an account',
-      'Usage scenarios：When you first register.',
-      `Collect information：${taken ? 1 : 0} items have been collected.`,
+      `Information content: ${taken ? 'wx1*****' : 'unknown'}`,
+      'Purpose of use: Create an account',
+      'Usage scenarios: When you first register.',
+      `Collect information: ${taken ? 1 : 0} items have been collected.`,
     ]);
-    expect(lines('Basic information')[3]).toBe(`Collect information：${taken ? 1 : 0} items have been collected.`);
+    expect(lines('Basic information')[3]).toBe(`Collect information: ${taken ? 1 : 0} items have been collected.`);
     expect(localStore.getItem('user_type')).toBe(taken ? '0' : null);
-    expect(lines('Device operating system')[0]).toBe('Information content：Android');
-    expect(lines('Device information')[0]).toBe('Information content：Redmi*****');
-    expect(lines('Location information')[3]).toBe('Collect information：0 items have been collected.');
+    expect(lines('Device operating system')[0]).toBe('Information content: Android');
+    expect(lines('Device information')[0]).toBe('Information content: Redmi*****');
+    expect(lines('Location information')[3]).toBe('Collect information: 0 items have been collected.');
     expect(screen.queryByText('Loading')).toBeNull();
   });
 
@@ -207,6 +208,35 @@ describe('the third-party sharing list', () => {
     expect((platform() as FakePlatform).links.opened).toEqual([
       { browser: 'inApp', url: link!.getAttribute('href'), options: 'location=no,toolbarposition=top' },
     ]);
+  });
+
+  it.each([
+    ['zh', '第三方信息共享清单', '更新时间：2024年 1 月 1日', '华为推送SDK', '推送服务'],
+    ['en', 'Third-party information sharing list', 'Updated: 1 January 2024', 'Huawei Push SDK', 'Push services'],
+    [
+      'fr',
+      'Liste des informations partagées avec des tiers',
+      'Mise à jour : 1er janvier 2024',
+      'SDK Huawei Push',
+      'Services de notification',
+    ],
+    [
+      'es',
+      'Lista de información compartida con terceros',
+      'Actualizado: 1 de enero de 2024',
+      'SDK de Huawei Push',
+      'Servicios de notificaciones',
+    ],
+  ])('in %s heads the list %j, dated %j, its first SDK %j under %j', (language, title, updated, product, section) => {
+    renderPage(<PageThirdPartyInformationSharingList navigator={fakeNavigator()} />); // signs in in English
+    act(() => void changeLanguage(language));
+    const table = document.querySelector('table')!;
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(title);
+    expect(screen.getByText(updated)).toBeInTheDocument();
+    expect(within(table).getByText(product)).toBeInTheDocument();
+    expect(table.querySelector('.table-part-header')).toHaveTextContent(section);
+    expect(table.querySelectorAll('tbody tr:not(:first-child)')).toHaveLength(14);
+    if (language !== 'zh') expect(document.querySelector('main')?.textContent).not.toMatch(/[\u4e00-\u9fff]/);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The outside SDKs built into the app that receive personal information, as
-// the app discloses them: a fixed Chinese table shipped with the app, the
-// same in every interface language. Each provider publishes its own rules
-// at the address in the last column.
+// the app discloses them on Chinese screens: a fixed Chinese table shipped
+// with the app (./thirdPartySharingTranslated has it in the other languages).
+// Each provider publishes its own rules at the address in the last column.
 
 export const SHARING_HEADER = [
   '第三方公司名称',

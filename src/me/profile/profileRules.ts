@@ -6,6 +6,14 @@ export const ALIAS_LIMIT = 30;
 /** The largest avatar that is uploaded. */
 export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
 
+/**
+ * The date-of-birth wheel for a parent's or teacher's own profile: it opens on 1 January of
+ * thirty years ago and goes back a hundred years, so nobody scrolls from 1920 or from today.
+ */
+export function birthWheelRange(now: Date): { start: Date; min: Date } {
+  return { start: new Date(now.getFullYear() - 30, 0, 1), min: new Date(now.getFullYear() - 100, 0, 1) };
+}
+
 /** An alias that is missing, empty or only blanks cannot be saved. */
 export function isBlankAlias(name: unknown): boolean {
   return typeof name !== 'string' || name.trim() === '';

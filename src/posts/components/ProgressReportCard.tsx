@@ -5,7 +5,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { CacheBuster } from '../../data/cache';
-import { postTypeLabel, text } from '../../i18n';
+import { labelText, postTypeLabel, text } from '../../i18n';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
@@ -116,7 +116,7 @@ function ReportCardBody({ report, navigator, fromPage, onDelete, hideDel = false
       )}
       {trait.comments !== '' && (
         <p className="report-card__comment">
-          <strong>{`${text('school', 'teachers_comments')}：`}</strong>
+          <strong>{labelText(text('school', 'teachers_comments'))}</strong>
           {trait.comments}
         </p>
       )}

@@ -5,7 +5,7 @@
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { usePagedList, useServerRead, type ListPage } from '../../data/reads';
-import { text, useLanguage, type TextRef } from '../../i18n';
+import { labelText, text, useLanguage, type TextRef } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
@@ -202,7 +202,8 @@ export function RoutineRecordListPage({
           <span className="routine-record-page__name">{header?.name ?? ''}</span>
           {header && (
             <span className="routine-record-page__number">
-              {text('school', 'student_number')}：{header.number}
+              {labelText(text('school', 'student_number'))}
+              {header.number}
             </span>
           )}
         </div>

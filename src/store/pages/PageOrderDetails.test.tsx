@@ -101,7 +101,7 @@ describe('the order details', () => {
     const info = screen.getByRole('region', { name: 'Order information' });
     expect(info).toHaveTextContent('Order numberSO1');
     expect(info).toHaveTextContent('Total amount¥ 35.40');
-    expect(view.container.querySelector('.store-pay-bar')).toHaveTextContent('Amount：¥ 35.40');
+    expect(view.container.querySelector('.store-pay-bar')).toHaveTextContent('Amount: ¥ 35.40');
   });
 
   it('cancels after a confirm and goes back; "Cancel" in the confirm sends nothing', async () => {

@@ -4,7 +4,7 @@
 // chat.
 
 import { useEffect, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
@@ -201,7 +201,7 @@ export function PageOrderDetails({ navigator, id, fromPage }: PageOrderDetailsPr
             {text('order', 'cancel_order')}
           </button>
           <span className="store-pay-bar__amount">
-            {text('order', 'price_amount')}：¥ {order.payment_amount}
+            {labelText(text('order', 'price_amount'))}¥ {order.payment_amount}
           </span>
           <BasicButton
             text={text('order', 'immediate_payment')}

@@ -70,7 +70,7 @@ describe('the payment page start check', () => {
       vi.advanceTimersByTime(500);
     });
     expect(screen.getByRole('region', { name: 'Language Arts' })).toHaveTextContent('Phonics');
-    expect(screen.getByText('Amount：￥19.90')).toBeInTheDocument();
+    expect(screen.getByText('Amount: ￥19.90')).toBeInTheDocument();
     store.dispatch(setCartOrder(ORDER));
     view.unmount();
     expect(store.getState().order.cartOrder).toEqual({});

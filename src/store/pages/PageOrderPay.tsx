@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setCartOrder, type RootState } from '../../shell/state';
@@ -188,7 +188,7 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
       </div>
       <div className="store-pay-bar">
         <span className="store-pay-bar__amount">
-          {text('order', 'price_amount')}：￥{amount}
+          {labelText(text('order', 'price_amount'))}￥{amount}
         </span>
         <button type="button" className="store-pay-bar__button" onClick={() => void pay()}>
           {text('order', 'go_payment')}

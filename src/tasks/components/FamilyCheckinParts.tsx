@@ -3,7 +3,7 @@
 // teachers' reviews.
 
 import { useState } from 'react';
-import { fillText, text } from '../../i18n';
+import { fillText, labelText, text } from '../../i18n';
 import { ChevronIcon, ClockIcon, CrossIcon, textOn, TickIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { PerKind } from '../family/homeworkRules';
@@ -34,20 +34,20 @@ export function CheckinTaskModule({ task, onOpen }: { task: CheckinTaskView; onO
   const [open, setOpen] = useState(true);
   return (
     <section className="family-checkin__task">
-      <p>{`${t('publish_time')}：${task.publishTime}`}</p>
-      <p>{`${t('checkin_end_time')}：${task.endTime}`}</p>
+      <p>{`${labelText(t('publish_time'))}${task.publishTime}`}</p>
+      <p>{`${labelText(t('checkin_end_time'))}${task.endTime}`}</p>
       <button type="button" className="family-checkin__toggle" onClick={() => setOpen((v) => !v)}>
         {t('checkin_detail_title')}
         <ChevronIcon direction={open ? 'up' : 'down'} />
       </button>
       {open ? (
         <div>
-          <p className="family-checkin__title">{`${t('homework_title')}：${task.title}`}</p>
-          <p>{`${t('checkin_time')}：${task.publishTime} ${t('checkin_time_until')} ${task.endTime}`}</p>
-          <p>{`${t('checkin_submission_method')}：${task.submissionMethods}`}</p>
+          <p className="family-checkin__title">{`${labelText(t('homework_title'))}${task.title}`}</p>
+          <p>{`${labelText(t('checkin_time'))}${task.publishTime} ${t('checkin_time_until')} ${task.endTime}`}</p>
+          <p>{`${labelText(t('checkin_submission_method'))}${task.submissionMethods}`}</p>
           {task.uploadContent.length > 0 ? (
             <>
-              <p>{`${t('attachment')}：`}</p>
+              <p>{labelText(t('attachment'))}</p>
               <AttachmentTiles
                 items={task.uploadContent}
                 onOpen={(item, index) => onOpen(item, index, task.uploadContent)}
@@ -141,7 +141,7 @@ export function ReviewEntries({ reviews, onOpen }: { reviews: readonly ReviewEnt
                 </span>
               ) : null}
             </p>
-            {review.reviewDescription ? <p>{`${t('teacher_comment')}：${review.reviewDescription}`}</p> : null}
+            {review.reviewDescription ? <p>{`${labelText(t('teacher_comment'))}${review.reviewDescription}`}</p> : null}
             {review.stickers.length > 0 ? (
               <p className="family-checkin__stickers">
                 {review.stickers.map((sticker, i) => (

@@ -3,7 +3,7 @@
 // and an answer list's attachment area.
 
 import { useState } from 'react';
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import { formatWallClock } from '../../shell/time';
 import { AlertDialog, ChevronIcon, PlusIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
@@ -25,7 +25,7 @@ export interface Openers {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className="family-homework__row">
-      <span className="family-homework__label">{`${label}：`}</span>
+      <span className="family-homework__label">{labelText(label)}</span>
       <span className="family-homework__value">{value}</span>
     </div>
   );

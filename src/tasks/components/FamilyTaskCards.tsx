@@ -1,7 +1,7 @@
 // The family list's cards: a homework with its deadline, a check-in with its
 // end time and number of dates, each with the child's own status badge.
 
-import { text } from '../../i18n';
+import { countText, labelText, text } from '../../i18n';
 import { isRecord, shown } from '../../shell/values';
 import { readableOn } from '../../ui';
 import { taskKindOf, typeBadge } from '../model/codes';
@@ -15,7 +15,7 @@ function publisherName(task: Task): string {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
-  return <div className="task-card__row">{`${label}:${value}`}</div>;
+  return <div className="task-card__row">{`${labelText(label)}${value}`}</div>;
 }
 
 export function FamilyTaskCard({ task, today, onOpen }: { task: Task; today: string; onOpen: (task: Task) => void }) {
@@ -44,7 +44,7 @@ export function FamilyTaskCard({ task, today, onOpen }: { task: Task; today: str
             <Row label={text('homework_checkin', 'checkin_end_time')} value={shown(task.date_expired) || '-'} />
             <Row
               label={text('homework_checkin', 'checkin_count')}
-              value={`${checkinCount(task)}${text('homework_checkin', 'checkin_count_unit')}`}
+              value={countText('homework_checkin', 'times_count', checkinCount(task), { $count: checkinCount(task) })}
             />
           </>
         )}

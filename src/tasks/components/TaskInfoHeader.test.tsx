@@ -58,7 +58,7 @@ describe('the task info header', () => {
         uploadContent={[image(1), image(2), image(3)]}
       />,
     );
-    expect(screen.getByText('0times')).toBeInTheDocument();
+    expect(screen.getByText('0 times')).toBeInTheDocument();
     expect(screen.queryByText('Check-in Time:')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'p2.jpg' }));
     expect(navigator.changePage).toHaveBeenCalledWith('PageCarousel', {

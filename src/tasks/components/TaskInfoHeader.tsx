@@ -4,7 +4,7 @@
 // every value over as text; empty entries are left out.
 
 import { useState } from 'react';
-import { text } from '../../i18n';
+import { countText, labelText, text } from '../../i18n';
 import { mimeTypeOf } from '../../shell/codes';
 import type { PageNavigator } from '../../shell/navigation';
 import { ChevronIcon, FileIcon, MusicNoteIcon, PlayIcon, readableOn } from '../../ui';
@@ -44,7 +44,7 @@ function Entry({ label, value, wide = false }: { label: string; value: string; w
   if (!value) return null;
   return (
     <div className={`task-header__entry${wide ? ' task-header__entry--wide' : ''}`}>
-      <span className="task-header__label">{`${label}:`}</span>
+      <span className="task-header__label">{labelText(label)}</span>
       <span className="task-header__value">{value}</span>
     </div>
   );
@@ -79,7 +79,10 @@ function HeaderEntries(props: TaskInfoHeaderProps) {
           <Entry label={t('checkin_time')} value={checkInTime} />
           <Entry label={t('recipient_object')} value={props.recipientObject ?? ''} wide />
           {makeup !== null && makeup !== undefined && makeup !== '' ? (
-            <Entry label={t('makeup_count')} value={`${String(makeup)}${t('checkin_count_unit')}`} />
+            <Entry
+              label={t('makeup_count')}
+              value={countText('homework_checkin', 'times_count', Number(makeup), { $count: String(makeup) })}
+            />
           ) : null}
         </>
       )}
@@ -156,7 +159,7 @@ function AnswerToggle({ answer, open }: { answer: TaskInfoHeaderProps['answerCon
           {answerText ? <Entry label={t('text_answer')} value={answerText} wide /> : null}
           {answerFiles.length > 0 ? (
             <>
-              <span className="task-header__label">{`${t('file_attachment')}:`}</span>
+              <span className="task-header__label">{labelText(t('file_attachment'))}</span>
               <HeaderFiles list={answerFiles} open={open} />
             </>
           ) : null}

@@ -103,7 +103,7 @@ describe('the staff task list', () => {
     expect(within(card).getByText('Ongoing')).toBeInTheDocument();
     expect(within(card).getByText('Submitted 0')).toBeInTheDocument();
     expect(within(card).getByText('Unfinished 1')).toBeInTheDocument();
-    expect(within(card).getByText('Recipients: 1 students')).toBeInTheDocument();
+    expect(within(card).getByText('Recipients: 1 student')).toBeInTheDocument();
     expect(lists[0]!.query.getAll('status[]')).toEqual(['1', '5', '6', '10']);
     await userEvent.click(card);
     expect(navigator.changePage).toHaveBeenCalledWith('PageHomeworkDetail', {

@@ -258,7 +258,7 @@ export function PageParentCheckinDetail(props: PageParentCheckinDetailProps) {
       }
       const answer = await submitStudentCheckin(api, recordId, checkinBody(description, dialog.makeup, items));
       if (isSuccess(answer)) {
-        showToast('打卡成功', TOAST_MS);
+        showToast(text('homework_checkin', 'checkin_success'), TOAST_MS);
         submittingRef.current = false;
         closeDialog();
         void load(selected);

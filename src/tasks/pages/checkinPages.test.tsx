@@ -90,6 +90,47 @@ describe('the family check-in page', () => {
   });
 });
 
+describe("the family check-in's confirmation", () => {
+  it.each([
+    ['en', 'Checked in'],
+    ['zh', '打卡成功'],
+    ['fr', 'Pointage enregistré'],
+    ['es', 'Registro hecho'],
+  ])('in %s reads %s', async (language, toast) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.get(`${API}post/get-checkin-detail/8`, () =>
+        HttpResponse.json(
+          taskOf(today, 'Not yet', {
+            date_details: [{ checkin_date: today, submitted: 0, total: 2 }],
+            checkins: [{ id: 2, status: 0, checkin_date: today, comment: '' }],
+          }),
+        ),
+      ),
+      http.post(`${API}student/submit-checkin/2`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ status: 'success', message: '', data: {} });
+      }),
+    );
+    render_(
+      <PageParentCheckinDetail
+        navigator={fakeNavigator(['PageParentHomeWordCheckin'])}
+        taskId={8}
+        role={0}
+        student_id={11}
+        class_id={1}
+        checkinData={today}
+      />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Check-in' }));
+    await userEvent.type(await screen.findByPlaceholderText('Please enter submission description'), 'Done');
+    localStorage.setItem('user_selected_language', language);
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the staff check-in detail', () => {
   it('asks each tab for its group, counts by the same table and keeps a deleted record off Checked', async () => {
     const asked: string[][] = [];

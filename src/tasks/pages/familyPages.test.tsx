@@ -61,8 +61,8 @@ describe('the family task list', () => {
     );
     const card = (await screen.findByText('Draw a rainbow')).closest('article')!;
     expect(card).toHaveTextContent('To Submit');
-    expect(card).toHaveTextContent('Publisher:Anna Lee');
-    expect(card).toHaveTextContent('Submission Deadline:-');
+    expect(card).toHaveTextContent('Publisher: Anna Lee');
+    expect(card).toHaveTextContent('Submission Deadline: -');
     await waitFor(() => expect(receipts).toContain('1/1'));
     expect(receipts.every((receipt) => receipt === '1/1')).toBe(true);
 

@@ -123,10 +123,11 @@ describe('the staff cards', () => {
           ],
         },
       },
-      'Sunflower、Moonlight',
+      'Sunflower, Moonlight',
     ],
     [{ post_task_targets: { classes: [], schools: [{ id: 1 }] } }, 'All School'],
     [{ post_task_targets: { students: [{ id: 1 }, { id: 2 }, { id: 3 }] } }, '3 students'],
+    [{ post_task_targets: { students: [{ id: 1 }] } }, '1 student'],
     [{}, ''],
   ])('names the recipients of %j as %j', (fields, text) => {
     expect(recipientsText(task(fields))).toBe(text);

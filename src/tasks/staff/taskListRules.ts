@@ -2,7 +2,7 @@
 // permission to manage tasks, who sees the edit and delete icons, the
 // recipients text and the props of the pages the list opens.
 
-import { fillText, text } from '../../i18n';
+import { countText, listText, text } from '../../i18n';
 import { wallClockMillis } from '../../shell/time';
 import { isRecord, num, present, same, shown } from '../../shell/values';
 import { DRAFT_TAB_STATUSES, filterTypeOf, PUBLISHED_TAB_STATUSES, TaskTargetType, taskKindOf } from '../model/codes';
@@ -116,10 +116,11 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 export function recipientsText(task: Task): string {
   const targets = targetsOf(task);
   const classes = listOf(targets.classes).filter(isRecord);
-  if (classes.length > 0) return classes.map((c) => shown(c.name)).join('、');
+  if (classes.length > 0) return listText(classes.map((c) => shown(c.name)));
   if (listOf(targets.schools).length > 0) return text('homework_checkin', 'all_school');
   const students = listOf(targets.students);
-  if (students.length > 0) return fillText(text('homework_checkin', 'students_count'), { $num: students.length });
+  if (students.length > 0)
+    return countText('homework_checkin', 'students_count', students.length, { $num: students.length });
   return '';
 }
 

@@ -50,10 +50,10 @@ export function DayWheel({ open, shown, onShown, onPicked, onClose, min }: DayWh
 }
 
 /**
- * A day wheel the owner opens on a day of its choosing (1 January 1920 to
- * today); the picked day goes to `onPicked` as "YYYY-MM-DD".
+ * A day wheel the owner opens on a day of its choosing (from `min`, else 1 January 1920,
+ * to today); the picked day goes to `onPicked` as "YYYY-MM-DD".
  */
-export function useDayWheel(onPicked: (day: string) => void) {
+export function useDayWheel(onPicked: (day: string) => void, min?: Date) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date>(() => new Date());
   return {
@@ -61,6 +61,15 @@ export function useDayWheel(onPicked: (day: string) => void) {
       setShown(day);
       setOpen(true);
     },
-    wheel: <DayWheel open={open} shown={shown} onShown={setShown} onPicked={onPicked} onClose={() => setOpen(false)} />,
+    wheel: (
+      <DayWheel
+        open={open}
+        shown={shown}
+        onShown={setShown}
+        onPicked={onPicked}
+        onClose={() => setOpen(false)}
+        {...(min ? { min } : {})}
+      />
+    ),
   };
 }

@@ -97,7 +97,7 @@ describe('PageUploadQueueDetail', () => {
     renderDetail(await queueWith([done(1), done(2), done(3), failed, failed], 'image', 'failed'));
     await loaded(5);
     expect(screen.getByText('Completed upload 60% (3/5)')).toBeInTheDocument();
-    expect(screen.getByText('Completed 3 images，Failed 2 images')).toBeInTheDocument();
+    expect(screen.getByText('Completed 3 images, Failed 2 images')).toBeInTheDocument();
     expect(screen.getAllByText('File unavailable')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /Retry All/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Edit publish' })).toBeEnabled();

@@ -6,7 +6,7 @@ import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { useEffect } from 'react';
 import { platform } from '../../../platform';
 import { queuePlugins } from '../../../platform/media';
-import { fillText, text, useLanguage } from '../../../i18n';
+import { currentLanguage, fillText, text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageProps } from '../../../shell/navigation';
 import { CommonToolbar, UploadProgressDialog } from '../../../ui';
@@ -99,7 +99,7 @@ export function PageUploadQueueDetail({ navigator, queueId: given = '' }: PagePr
           {photosSettled && (
             <div className="uploadQueuePage__hint">
               {fillText(text('upload_queue', 'upload_queue_detail_progress_title_2'), { $num: overall.completed })}
-              {'，'}
+              {currentLanguage() === 'zh' ? '，' : ', '}
               {fillText(text('upload_queue', 'upload_queue_detail_progress_title_3'), {
                 $num: overall.total - overall.completed,
               })}
