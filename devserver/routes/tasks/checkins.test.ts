@@ -6,13 +6,34 @@ const SITI = 6;
 const AVA = 11;
 const SUNFLOWER = 1;
 const ORIGIN = 'http://localhost:80';
-/** Anna's seeded check-in for the Sunflower Class: 03-09, 03-10 (today), 03-11, one makeup, ends 03-11 23:59. */
+/**
+ * Anna's seeded check-in for the Sunflower Class, published a day before the test's today: 03-09,
+ * 03-10 (today), 03-11, one makeup.
+ */
 const CHECKIN = 8;
 
 let server: AdminTestServer;
 beforeEach(async () => {
   server = await adminTestServer();
+  publishedADayEarlier();
 });
+
+/** The seed publishes the check-in today with today as its first day; a day earlier gives it a past day. */
+function publishedADayEarlier(): void {
+  const db = server.app.db;
+  const { calendar_dates } = db
+    .prepare('SELECT calendar_dates FROM task_definitions WHERE post_id = ?')
+    .get(CHECKIN) as { calendar_dates: string };
+  const dayBefore = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+  db.transaction(() => {
+    db.prepare('UPDATE task_definitions SET calendar_dates = ? WHERE post_id = ?').run(
+      JSON.stringify((JSON.parse(calendar_dates) as string[]).map(dayBefore)),
+      CHECKIN,
+    );
+    db.prepare(`UPDATE posts SET date_published = datetime(date_published, '-1 day') WHERE id = ?`).run(CHECKIN);
+    db.prepare(`UPDATE checkins SET checkin_date = date(checkin_date, '-1 day') WHERE post_id = ?`).run(CHECKIN);
+  })();
+}
 afterEach(() => server.close());
 
 const record = (date: string, child = AVA) =>
