@@ -90,7 +90,7 @@ async function signInElsewhere(mobile: string): Promise<void> {
 }
 
 describe.skipIf(skipped)(`the chat server behind devserver${why}`, () => {
-  it('carries a teacher’s room text to a parent through the page’s origin, and keeps rooms and old passwords shut', async () => {
+  it('carries a teacher’s room text to a parent through the page’s origin, and keeps rooms and ended devices’ passwords shut', async () => {
     expect(chat.server, chat.missing ?? '').not.toBeNull();
     const [mei, anna] = [await signIn('13800000004'), await signIn('13800000002')];
     const socketRoot = `${baseUrl.replace(/^http/, 'ws')}ws?`;
@@ -113,10 +113,21 @@ describe.skipIf(skipped)(`the chat server behind devserver${why}`, () => {
     // Anna teaches no child of class 2: its room is members-only.
     expect(await onChat(anna, (chat, room) => chat.join(room), 'c_2')).toBe('registration-required');
 
-    // Another sign-in of Mei's account makes the ej_salt stored in this browser stale.
+    // Another sign-in of Mei's account is a device of its own: this browser's ej_salt still signs in.
     await signInElsewhere('+8613800000004');
     await onChat(mei, (chat) => chat.closeAll(), null);
-    const stale = await open(mei, 'groupchat');
+    expect(await open(mei, 'groupchat')).toMatchObject({ online: true, error: null });
+    await onChat(mei, (chat) => chat.closeAll(), null);
+    // Once this device's sign-in has ended, its ej_salt is shut.
+    const stale = await onChat(
+      mei,
+      async (chat) => {
+        const token = localStorage.getItem('access_token') ?? '';
+        await fetch(new URL('api/v2/logout', location.href), { headers: { Authorization: `Bearer ${token}` } });
+        return chat.open('groupchat');
+      },
+      null,
+    );
     expect(stale.online).toBe(false);
     expect(stale.error).toMatch(/not-authorized/);
   });
