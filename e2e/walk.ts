@@ -8,18 +8,16 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { waitForShown } from './browser';
-import type { Session } from './devserver';
-import { waitForMirror } from './passwordSignIn';
-import { demoSession, openSignedIn } from './session';
+import { signInThroughLogin } from './routineEntry';
 import { navigatorCall, screenTargets, somethingOver, type Target } from './walkScreen';
 
 export type WalkRole = 'principal' | 'teacher' | 'parent';
 
-/** The demo school's account the walk uses for each role. */
+/** The demo school's account the walk signs in with for each role: its national number. */
 export const WALK_ACCOUNTS: Readonly<Record<WalkRole, string>> = {
-  principal: 'principal',
-  teacher: 'teacher.anna',
-  parent: 'parent.mei',
+  principal: '13800000001', // principal, Grace Tan
+  teacher: '13800000002', // teacher.anna
+  parent: '13800000004', // parent.mei
 };
 
 export type WalkStart = 'PageSchoolHome' | 'PageProfileMe';
@@ -54,6 +52,8 @@ export interface WalkOptions {
   depth?: number;
   /** Start pages: both unless given. */
   starts?: readonly WalkStart[];
+  /** Only this share of a start page's targets (the part-th of every `of`), for walks side by side. */
+  share?: { part: number; of: number };
 }
 
 /** Taps whose names say they destroy, send, pay or leave; never tapped by the walk. */
@@ -61,16 +61,17 @@ const DESTRUCTIVE =
   /^(change|edit|switch)$|\b(delete|remove|sign ?out|log ?out|publish|submit|send|save|confirm|done|archive|withdraw|leave|quit|exit|clear|reset|unbind|block|deactivate|cancel account|close account|pay|buy|purchase|checkout|order now|refuse|reject|approve|accept|call|take (a )?photo|camera|record video|download|graduate|mark all|switch (role|school|account))\b/i;
 
 /** How long a tap has to open a page or an overlay before it counts as changing nothing. */
-const TAP_ANSWER_MS = 1200;
+const TAP_ANSWER_MS = 800;
 /** A screen counts as settled when its targets stayed the same this long. */
-const SETTLE_MS = 600;
+const SETTLE_MS = 500;
 const SETTLE_LIMIT_MS = 10_000;
 
-/** Opens the app signed in as the role's demo account, after its first full load. */
+/**
+ * Opens the app signed in as the role's demo account, after its first full load. Signed in on the
+ * password page as users do, so that the chat connections have their password too.
+ */
 export async function openWalkSession(browser: Browser, baseUrl: string, role: WalkRole): Promise<Page> {
-  const session: Session = await demoSession(baseUrl, WALK_ACCOUNTS[role]);
-  const page = await openSignedIn(browser, baseUrl, session);
-  await waitForMirror(page);
+  const page = await signInThroughLogin(browser, baseUrl, WALK_ACCOUNTS[role]);
   // Links that open another window are not the app's navigation.
   page.context().on('page', (other) => void other.close());
   page.on('dialog', (dialog) => void dialog.dismiss());
@@ -127,6 +128,8 @@ async function goToStart(page: Page, start: WalkStart): Promise<void> {
     await page.evaluate(() => (location.hash = ''));
     await waitForShown(page, 'PageSchoolHome');
   }
+  // The home may draw something over itself on arrival (a guided tour left running).
+  await closeOverlays(page);
   if (start === 'PageProfileMe') {
     await page
       .locator('#PageSchoolHome')
@@ -138,7 +141,7 @@ async function goToStart(page: Page, start: WalkStart): Promise<void> {
 }
 
 /** Waits until no transition runs: one page shown. */
-async function oneShownPage(page: Page): Promise<void> {
+export async function oneShownPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.navigator > .showPage').length === 1, undefined, {
     timeout: 20_000,
   });
@@ -163,7 +166,7 @@ async function closeOverlays(page: Page): Promise<void> {
     }
     const close = page
       .locator('[role="dialog"], [role="alertdialog"], body > :not(#root)')
-      .getByRole('button', { name: /^(cancel|close)$/i })
+      .getByRole('button', { name: /^(cancel|close|skip)$/i })
       .last();
     if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(350);
@@ -191,6 +194,14 @@ async function tap(page: Page, target: Target, limitMs: number): Promise<boolean
     if (Date.now() > until) return false;
     await page.waitForTimeout(200);
   }
+  try {
+    await page.locator('[data-walk-target]').first().click({ timeout: 5000 });
+    return true;
+  } catch {
+    // Covered by something that came late (a sheet whose code arrived after the last tap's answer).
+  }
+  await closeOverlays(page);
+  if (!(await page.evaluate(screenTargets, target))) return false;
   try {
     await page.locator('[data-walk-target]').first().click({ timeout: 5000 });
     return true;
@@ -234,15 +245,37 @@ function tappable(target: Target): boolean {
 /** Opens the reached page again on `page`: from its start page, the same taps. */
 export async function reachAgain(page: Page, reached: Pick<ReachedPage, 'start' | 'taps' | 'key'>): Promise<void> {
   await goToStart(page, reached.start);
-  for (const [index, step] of reached.taps.entries()) {
-    const then = reached.taps[index + 1];
+  await tapThrough(page, reached.taps, reached.key);
+}
+
+/** The taps that lead from the page below the reached one (its opener) to it. */
+export function tapsFromOpener(reached: Pick<ReachedPage, 'taps'>): WalkTap[] {
+  const before = reached.taps.slice(0, -1);
+  const opened = before.map((one) => one.opens).lastIndexOf('page');
+  return reached.taps.slice(opened + 1);
+}
+
+/** Back to the page below (the navigator's own "isBack"), then the same taps again to the reached page. */
+export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 'taps' | 'key' | 'history'>) {
+  await closeOverlays(page);
+  await page.evaluate(navigatorCall, { back: true });
+  await oneShownPage(page);
+  // What the opener draws over itself on its return (a guided tour) is not the entry.
+  await closeOverlays(page);
+  await tapThrough(page, tapsFromOpener(reached), reached.key);
+}
+
+/** Taps in turn from the screen shown, up to `key`. */
+async function tapThrough(page: Page, taps: readonly WalkTap[], key: string): Promise<void> {
+  for (const [index, step] of taps.entries()) {
+    const then = taps[index + 1];
     // A page keeps what an earlier tap drew on it (a section chosen): tapped again, it could go away.
     if (step.opens === 'screen' && then && (await page.evaluate(screenTargets, then))) continue;
     if (!(await tap(page, step, 20_000))) throw new Error(`"${step.name}" (#${step.nth}) was not on screen`);
     if (step.opens === 'page') await oneShownPage(page);
     else await page.waitForTimeout(400);
   }
-  await waitForShown(page, reached.key);
+  await waitForShown(page, key);
 }
 
 /**
@@ -253,13 +286,15 @@ export async function walkPages(
   page: Page,
   role: WalkRole,
   visit: PageVisit,
-  { depth = 2, starts = WALK_STARTS }: WalkOptions = {},
+  { depth = 2, starts = WALK_STARTS, share = { part: 0, of: 1 } }: WalkOptions = {},
 ): Promise<ReachedPage[]> {
   const reached: ReachedPage[] = [];
   const seen = new Set<string>();
 
   /** Visits the page on screen unless it was visited before; true when it is new. */
   const arrive = async (start: WalkStart, taps: WalkTap[], key: string): Promise<boolean> => {
+    // Its code and data in, so that its title is the one it keeps.
+    await settledTargets(page);
     const title = await shownTitle(page);
     const id = `${key}|${title}`;
     if (seen.has(id) || WALK_STARTS.some((one) => one === key && taps.length > 0)) return false;
@@ -331,8 +366,9 @@ export async function walkPages(
   ): Promise<void> => {
     const expected = (await historyOf(page)).join('>');
     const next: { taps: WalkTap[]; key: string; only: Set<string> | null }[] = [];
-    // The tabs lead to the other tab pages, which the walk reaches from its start pages.
-    for (const target of targets.filter((one) => tappable(one) && (taps.length === 0 || !one.tab))) {
+    // The tabs lead to the other tab pages, reached from the home.
+    const tabsToo = taps.length === 0 && start === 'PageSchoolHome';
+    for (const target of targets.filter((one) => tappable(one) && (tabsToo || !one.tab))) {
       if (!(await restore(start, taps, key, expected, target))) continue;
       const before = await targetsNow(page);
       const answer = await tapAndSee(page, target, before);
@@ -367,7 +403,8 @@ export async function walkPages(
     const targets = await settledTargets(page);
     await arrive(start, [], start);
     await goToStart(page, start);
-    await tapEach(start, [], start, targets, depth);
+    const shared = targets.filter((_, index) => index % share.of === share.part);
+    await tapEach(start, [], start, shared, depth);
   }
   return reached;
 }
