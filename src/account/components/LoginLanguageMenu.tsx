@@ -5,7 +5,7 @@
 // fetched once the page has drawn, and the languages' tables as the sheet opens.
 
 import { useEffect, useState } from 'react';
-import { OFFERED_LANGUAGES, prefetchTextTables, text, useLanguage } from '../../i18n';
+import { labelText, OFFERED_LANGUAGES, prefetchTextTables, text, useLanguage } from '../../i18n';
 import { lazyModule, useOnDemand } from '../../ui';
 import './LoginLanguageMenu.css';
 
@@ -52,7 +52,7 @@ export function LoginLanguageMenu({ language, onChangeLanguage }: LoginLanguageM
       <button
         type="button"
         className="login-language"
-        aria-label={`${text('me', 'page_change_language_title')}: ${loginLanguageLabel(language)}`}
+        aria-label={`${labelText(text('me', 'page_change_language_title'))}${loginLanguageLabel(language)}`}
         aria-haspopup="dialog"
         aria-busy={sheet.loading}
         onClick={() => void openSheet()}

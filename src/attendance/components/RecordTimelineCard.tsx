@@ -3,7 +3,7 @@
 // (not for a machine's log), the remarks, and a machine's face photo, which
 // opens full screen.
 
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import { RecordIcon, type RecordIconName, type RecordRow } from '../../routine';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
@@ -105,7 +105,8 @@ export function RecordTimelineCard({ dataItem, onEdit, navigator }: RecordTimeli
         )}
         {present(dataItem.remarks) && (
           <p className={`timeline-card__remarks${strip ? '' : ' timeline-card__remarks--wide'}`}>
-            {text('school_create', 'school_remark')}: {asText(dataItem.remarks)}
+            {labelText(text('school_create', 'school_remark'))}
+            {asText(dataItem.remarks)}
           </p>
         )}
         {snapshot !== '' && (

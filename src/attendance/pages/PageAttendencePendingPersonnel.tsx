@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { CacheBuster } from '../../data/cache';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
@@ -135,7 +135,7 @@ export function PageAttendencePendingPersonnel({
           <div>
             <div className="pending-match__name">{person.name}</div>
             <div className="pending-match__meta">{person.class_name}</div>
-            <div className="pending-match__meta">{`${text('tablet', 'user_id')}: ${person.user_id}`}</div>
+            <div className="pending-match__meta">{`${labelText(text('tablet', 'user_id'))}${person.user_id}`}</div>
           </div>
         </div>
         <p className="match-page__note">{text('tablet', 'confirm_attendance_info')}</p>

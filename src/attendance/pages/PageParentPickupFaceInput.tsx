@@ -4,7 +4,7 @@
 
 import { use, useEffect, useRef, useState } from 'react';
 import { AccessRightRadio, FacePhotoGrid } from '../../admin';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonButton, CommonToolbar, fileInputMediaSource, MediaSourceContext, showToast } from '../../ui';
@@ -91,7 +91,7 @@ export function PageParentPickupFaceInput({ navigator }: PageProps) {
             <li key={row.id} className="pickup-face-page__class" data-testid="pickup-class">
               <div className="pickup-face-page__class-text">
                 <div className="pickup-face-page__class-name">{row.class_name || text('tablet', 'class_name')}</div>
-                <div className="pickup-face-page__class-code">{`${text('tablet', 'class_code')}: ${row.class_code || '-'}`}</div>
+                <div className="pickup-face-page__class-code">{`${labelText(text('tablet', 'class_code'))}${row.class_code || '-'}`}</div>
               </div>
               <div role="radiogroup" aria-label={row.class_name} className="pickup-face-page__radios">
                 <AccessRightRadio

@@ -3,7 +3,7 @@
 
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
@@ -85,7 +85,7 @@ export function PageTabletCardList({ navigator }: PageProps) {
                   {text('tablet', 'remove_bind')}
                 </button>
               </div>
-              <div className="tablet-card-list__parent">{`${text('tablet', 'connect_prent')}: ${card.parentAlias}`}</div>
+              <div className="tablet-card-list__parent">{`${labelText(text('tablet', 'connect_prent'))}${card.parentAlias}`}</div>
             </li>
           ))}
         </ul>

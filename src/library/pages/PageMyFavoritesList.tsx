@@ -5,7 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setsSelectedConnectStore, type RootState } from '../../shell/state';
@@ -231,7 +231,7 @@ export function PageMyFavoritesList({ navigator }: PageMyFavoritesListProps) {
       </div>
       {sheet ? (
         <BottomDialog
-          diaogTitle={`${text('resources', 'favoires_tabs_collection')}: ${sheet.title}`}
+          diaogTitle={`${labelText(text('resources', 'favoires_tabs_collection'))}${sheet.title}`}
           onCloseAler={() => setSheet(null)}
           content={
             <div className="library-sheet">

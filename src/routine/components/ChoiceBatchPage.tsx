@@ -5,7 +5,7 @@
 // right "1".
 
 import { useState } from 'react';
-import { text, useLanguage, type TextRef } from '../../i18n';
+import { labelText, text, type TextRef, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
@@ -107,7 +107,8 @@ export function ChoiceBatchPage({ navigator, kind }: PageProps & { kind: ChoiceB
     return (
       <>
         <span className="routine-page__who">
-          {rowNumber(index)} {text('school', 'student_title_text')}: {shown(row.user.name)}
+          {rowNumber(index)} {labelText(text('school', 'student_title_text'))}
+          {shown(row.user.name)}
         </span>
         <button
           type="button"

@@ -2,7 +2,7 @@
 // to three lines, and the four options (tap again to clear).
 
 import { useState } from 'react';
-import { text, type TextRef } from '../../i18n';
+import { labelText, text, type TextRef } from '../../i18n';
 import { formatWallClock } from '../../shell/time';
 import { asText, num } from '../../shell/values';
 import { refText } from './RoutineRecordListDisplay';
@@ -39,10 +39,12 @@ export function TodayEntryCard({
         {formatWallClock(row.custom_date, 'YYYY-MM-DD')} {formatWallClock(row.custom_date, timeFormat)}
       </span>
       <span>
-        {text('common', 'type')}: {option ? refText(option) : ''}
+        {labelText(text('common', 'type'))}
+        {option ? refText(option) : ''}
       </span>
       <span className={folded ? 'medical-entry__remarks medical-entry__remarks--folded' : 'medical-entry__remarks'}>
-        {text('school_create', 'school_remark')}: {remarks}
+        {labelText(text('school_create', 'school_remark'))}
+        {remarks}
       </span>
       {[...remarks].length >= FOLD_FROM && (
         <button

@@ -1,7 +1,7 @@
 // The homework editor's answer row and, once an answer is set, its content
 // with the button that clears it.
 
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { hasAnswer, type HomeworkForm } from '../staff/homeworkEditor';
 import { AttachmentTiles } from './AttachmentTiles';
@@ -38,10 +38,10 @@ export function AnswerSummary({
               {t('clear_answer')}
             </button>
           </div>
-          {form.answerText ? <p>{`${t('text_answer')}: ${form.answerText}`}</p> : null}
+          {form.answerText ? <p>{`${labelText(t('text_answer'))}${form.answerText}`}</p> : null}
           {form.answerFiles.length > 0 ? (
             <>
-              <span>{`${t('file_attachment')}:`}</span>
+              <span>{labelText(t('file_attachment'))}</span>
               <AttachmentTiles items={form.answerFiles} onOpen={onOpen} />
             </>
           ) : null}

@@ -197,9 +197,9 @@ export function CheckinSubmissionCard({
       <div className="family-checkin__student">
         {view.studentAvatar ? <StudentPhoto address={view.studentAvatar} size={40} /> : null}
         <span>{view.studentName}</span>
-        <small>{`${t('student_number')}: ${view.studentNumber}`}</small>
+        <small>{`${labelText(t('student_number'))}${view.studentNumber}`}</small>
       </div>
-      <p>{`${t('checkin_time')}: ${view.checkinTime}`}</p>
+      <p>{`${labelText(t('checkin_time'))}${view.checkinTime}`}</p>
       {view.description ? <p className="family-checkin__note">{view.description}</p> : null}
       {view.attachments.length > 0 ? (
         <AttachmentTiles items={view.attachments} onOpen={(item, index) => onOpen(item, index, view.attachments)} />

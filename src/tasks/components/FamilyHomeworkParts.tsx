@@ -113,7 +113,7 @@ export function SubmissionHeader({ entry }: { entry: SubmissionEntry }) {
       <StudentPhoto address={entry.studentAvatar} size={48} />
       <div>
         <div className="family-homework__name">{entry.studentName}</div>
-        <small>{`${t('student_number')}: ${entry.studentNo}`}</small>
+        <small>{`${labelText(t('student_number'))}${entry.studentNo}`}</small>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // who and when, the rating badge, the comment, the stickers, the review's
 // images as thumbnails and its other attachments as rows.
 
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import { FileIcon, MusicNoteIcon, PlayIcon, textOn } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { PerKind } from '../family/homeworkRules';
@@ -50,7 +50,7 @@ export function ReviewBlock({
   const look = review.rating === null ? null : ratingLook(review.rating);
   const { images, videos, audios, files } = review.attachments;
   const others = [...videos, ...audios, ...files];
-  const label = `${text('homework_checkin', 'attachment')}:`;
+  const label = labelText(text('homework_checkin', 'attachment'));
   return (
     <div className="task-review-block">
       <div className="task-review-block__who">
@@ -65,7 +65,7 @@ export function ReviewBlock({
       </div>
       {review.comment ? (
         <div className="task-review-block__comment">
-          <span>{`${text('homework_checkin', 'teacher_comment')}:`}</span>
+          <span>{labelText(text('homework_checkin', 'teacher_comment'))}</span>
           <p>{review.comment}</p>
         </div>
       ) : null}

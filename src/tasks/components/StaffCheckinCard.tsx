@@ -2,7 +2,7 @@
 // "Not checked" badge on the All tab) or a checked-in card with its time,
 // note, attachments, reviews and, where the list allows it, the Review button.
 
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
@@ -46,7 +46,7 @@ export function StaffCheckinCard({
       {card.photo ? <StudentPhoto address={card.photo} size={40} /> : null}
       <span>{card.name}</span>
       {card.pending && onAllTab ? <span className="staff-checkin__badge">{t('not_checked_in_status')}</span> : null}
-      <small>{`${t('student_number')}: ${card.number}`}</small>
+      <small>{`${labelText(t('student_number'))}${card.number}`}</small>
     </div>
   );
   if (card.pending) {
@@ -60,11 +60,11 @@ export function StaffCheckinCard({
   return (
     <article className="staff-checkin__card" aria-label={card.name}>
       {student}
-      <p>{`${t('checkin_time')}:${card.time ? ` ${card.time}` : ''}`}</p>
-      {card.note ? <p>{`${t('checkin_note')}:${card.note}`}</p> : null}
+      <p>{`${labelText(t('checkin_time'))}${card.time}`}</p>
+      {card.note ? <p>{`${labelText(t('checkin_note'))}${card.note}`}</p> : null}
       {card.attachments.length > 0 ? (
         <>
-          <p>{`${t('attachment')}:`}</p>
+          <p>{labelText(t('attachment'))}</p>
           {firstIsImage ? (
             <div className="staff-checkin__thumbs">
               {card.attachments.map((item, index) => (

@@ -3,7 +3,7 @@
 // correction records (each level inside its parent), and the class sheet.
 
 import { useState } from 'react';
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import { CrossIcon, FoldersIcon, TickIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { submissionGroupOf } from '../model/codes';
@@ -79,7 +79,7 @@ function Child({ node, status }: { node: WorksheetNode; status?: string }) {
       <StudentPhoto address={node.studentImage} size={40} />
       <div className="staff-homework__who">
         <span>{node.studentName || '-'}</span>
-        <small>{`${t('student_number')}: ${node.studentCode}`}</small>
+        <small>{`${labelText(t('student_number'))}${node.studentCode}`}</small>
       </div>
       {status ? <span className="staff-homework__status">{status}</span> : null}
     </div>
@@ -97,7 +97,7 @@ export function PendingRow({ node }: { node: WorksheetNode }) {
 function Attachments({ items, actions }: { items: readonly TaskAttachment[]; actions: CardActions }) {
   return (
     <div className="staff-homework__attachments">
-      <span className="staff-homework__label">{`${t('attachment')}:`}</span>
+      <span className="staff-homework__label">{labelText(t('attachment'))}</span>
       {items.map((item, i) => (
         <button
           key={`${item.url}-${i}`}
@@ -147,7 +147,7 @@ function CorrectionItem({ node, depth, actions }: { node: WorksheetNode; depth: 
   return (
     <div className="staff-homework__correction" style={depth > 0 ? { marginLeft: 16 } : undefined}>
       {node.submittedAt ? <small>{`订正时间: ${timeOf(node.submittedAt)}`}</small> : null}
-      {submitted && node.answer ? <p>{`${t('answer_label')}: ${node.answer}`}</p> : null}
+      {submitted && node.answer ? <p>{`${labelText(t('answer_label'))}${node.answer}`}</p> : null}
       {submitted && node.attachments.length > 0 ? <Attachments items={node.attachments} actions={actions} /> : null}
       <Reviews node={node} actions={actions} fallbackName="教师" />
       {children.map((child) => (
@@ -167,8 +167,10 @@ export function SubmissionCard({ node, actions }: { node: WorksheetNode; actions
   return (
     <article className="staff-homework__card" aria-label={node.studentName}>
       <Child node={node} status={status} />
-      {handedIn && node.submittedAt ? <small>{`${t('submit_time')}: ${timeOf(node.submittedAt)}`}</small> : null}
-      {content && node.answer ? <p>{`${t('answer_label')}: ${node.answer}`}</p> : null}
+      {handedIn && node.submittedAt ? (
+        <small>{`${labelText(t('submit_time'))}${timeOf(node.submittedAt)}`}</small>
+      ) : null}
+      {content && node.answer ? <p>{`${labelText(t('answer_label'))}${node.answer}`}</p> : null}
       {content && node.attachments.length > 0 ? <Attachments items={node.attachments} actions={actions} /> : null}
       {handedIn ? (
         <>

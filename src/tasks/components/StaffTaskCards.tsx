@@ -3,7 +3,7 @@
 // the tap from reaching the card.
 
 import type { MouseEvent } from 'react';
-import { text } from '../../i18n';
+import { labelText, text } from '../../i18n';
 import { isRecord, num, shown } from '../../shell/values';
 import { CircledTickIcon, ClockIcon, PencilIcon, readableOn, TrashIcon } from '../../ui';
 import { SubmissionRule, taskKindOf, taskStatusLook, typeBadge } from '../model/codes';
@@ -101,7 +101,7 @@ export function StaffTaskCard({
         <div className="task-card__lines">
           <span>{`${text('homework_checkin', 'recipients')}${recipientsText(task)}`}</span>
           <span>{shown(task.date_published)}</span>
-          {deadline ? <span>{`${text('homework_checkin', 'end_time')}: ${deadline}`}</span> : null}
+          {deadline ? <span>{`${labelText(text('homework_checkin', 'end_time'))}${deadline}`}</span> : null}
         </div>
         <strong className="task-card__status" style={{ color: readableOn(status.color) }}>
           {status.text}

@@ -193,7 +193,7 @@ export function TaskInfoHeader(props: TaskInfoHeaderProps) {
       {props.description ? <p className="task-header__text">{props.description}</p> : null}
       {!homework && uploadList.length > 0 ? (
         <div className="task-header__block">
-          <span className="task-header__label">{`${text('homework_checkin', 'uploaded_content')}:`}</span>
+          <span className="task-header__label">{labelText(text('homework_checkin', 'uploaded_content'))}</span>
           <HeaderFiles list={uploadList} open={open} />
         </div>
       ) : null}

@@ -3,7 +3,7 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
@@ -117,7 +117,7 @@ export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
                   <div className="submission-list__who">
                     <span className="submission-list__name">{entry.name}</span>
                     <span className="submission-list__number">
-                      {`${text('homework_checkin', 'student_number')}: ${entry.userName}`}
+                      {`${labelText(text('homework_checkin', 'student_number'))}${entry.userName}`}
                     </span>
                   </div>
                   {tab === 'submitted' && entry.submittedAt ? (

@@ -3,7 +3,7 @@
 // to the handler the page gave.
 
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
-import { text, useLanguage } from '../../i18n';
+import { labelText, text, useLanguage } from '../../i18n';
 import { IconButton } from '../buttons/IconButton';
 import { BackArrowIcon, HelpIcon, TrashIcon } from '../icons';
 import './CommonToolbar.css';
@@ -90,7 +90,8 @@ function rightSlot(props: CommonToolbarProps): ReactNode {
   if (props.totalPages) {
     slot = (
       <span className="ui-toolbar__counter">
-        {text('brindlewick', 'page')}: {props.curPage} / {props.totalPages}
+        {labelText(text('brindlewick', 'page'))}
+        {props.curPage} / {props.totalPages}
       </span>
     );
   }

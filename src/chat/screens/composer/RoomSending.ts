@@ -9,7 +9,7 @@ import type { Clock } from '../../../shell/clock';
 import { logger } from '../../../shell/log';
 import type { PersistentValues } from '../../../shell/storage';
 import type { ObjectStorageService, UploadHandle, UploadSource } from '../../../services/objectStorage';
-import { fillText, text } from '../../../i18n';
+import { fillText, labelText, text } from '../../../i18n';
 import { fetchUserMessageBlockList, postChatSnap, postChatVideoSnap, postCsResponseMessage } from './api';
 import { findCensoredWord } from './censoredWords';
 import { sendRoomMessage, type OutgoingMessage, type RoomClients } from './roomSends';
@@ -419,7 +419,7 @@ export class RoomSending {
     if (reason === null) return false;
     await feedback.alert({
       title: text('common', 'alert'),
-      markup: `${text('chat', 'failed_to_send')}: ${reason}`,
+      markup: `${labelText(text('chat', 'failed_to_send'))}${reason}`,
       buttons: [text('common', 'ok')],
     });
     return true;
