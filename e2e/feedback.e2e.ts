@@ -147,7 +147,8 @@ describe('feedback and the about pages', () => {
       await expect.poll(() => certificate.getByRole('img', { name: 'img' }).count()).toBe(2);
       await certificate.getByRole('button', { name: 'Back' }).click();
       await waitForShown(page, 'PageAboutAppV2');
-      await about.getByRole('button', { name: 'Back' }).click();
+      // Exact: the page's "Feedback" entry holds the word too.
+      await about.getByRole('button', { name: 'Back', exact: true }).click();
       await waitForShown(page, 'PageProfileMe');
 
       await page.locator('#PageProfileMe').getByRole('button', { name: 'Invite' }).click();

@@ -34,19 +34,19 @@ async function offerCaraTheClass(page: Page, tclass: Offered): Promise<void> {
   });
   await waitForShown(page, 'PageClassSetting');
   const settings = page.locator('#PageClassSetting');
-  await settings.getByRole('button', { name: 'Add Staff' }).click({ timeout: 20_000 });
+  await settings.getByRole('button', { name: 'Add Staff' }).click();
   await waitForShown(page, 'PagePrincipalAddTeacher');
   const add = page.locator('#PagePrincipalAddTeacher');
   await add.locator('input').first().fill('cara01');
   await add.getByRole('button', { name: 'Submit' }).click();
   await waitForShown(page, 'PagePrincipalRoleDistibution');
   const assign = page.locator('#PagePrincipalRoleDistibution');
-  await assign.getByText('Cara Wong').first().waitFor({ timeout: 20_000 });
+  await assign.getByText('Cara Wong').first().waitFor();
   await assign.getByRole('button', { name: 'Assign Role' }).click();
   await assign.getByRole('option', { name: 'Teacher', exact: true }).click();
   await assign.getByRole('button', { name: 'Done' }).click();
   await waitForShown(page, 'PageClassSetting');
-  await settings.locator('.admin-staff-row[aria-label="Cara Wong"]').waitFor({ timeout: 20_000 });
+  await settings.locator('.admin-staff-row[aria-label="Cara Wong"]').waitFor();
 }
 
 describe("a position offer accepted on the teacher's home", () => {
@@ -69,9 +69,7 @@ describe("a position offer accepted on the teacher's home", () => {
       await waitForShown(cara, 'PageloginHome');
       await signInWithPassword(cara, '13800000021');
       if (afterLoad) {
-        await cara.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', undefined, {
-          timeout: 30_000,
-        });
+        await cara.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true');
       }
       let loads = 0;
       cara.on('framenavigated', (frame) => {
@@ -79,11 +77,11 @@ describe("a position offer accepted on the teacher's home", () => {
       });
 
       const home = cara.locator('#PageSchoolHome');
-      await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').click({ timeout: 30_000 });
-      await cara.getByRole('button', { name: 'Accept Role assignment' }).click({ timeout: 20_000 });
+      await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').click();
+      await cara.getByRole('button', { name: 'Accept Role assignment' }).click();
 
       const students = home.getByRole('list', { name: 'Student' });
-      await students.getByRole('listitem', { name: student }).waitFor({ timeout: 30_000 });
+      await students.getByRole('listitem', { name: student }).waitFor();
       await home.locator('.tab-card-strip__item[data-word="receiveOtherClass"]').waitFor({ state: 'detached' });
       expect(loads).toBe(0);
       await cara.context().close();

@@ -48,8 +48,11 @@ if (process.env.BENCH_LANE && (!lane || laneIndex < 0 || laneIndex >= laneCount)
 }
 let declared = 0;
 
-/** A part that has not ended by then is stopped and counted as failed; the next parts still run. */
-const PART_LIMIT_MS = Number(process.env.BENCH_PART_LIMIT_MS ?? (SMOKE ? 240_000 : 1_200_000));
+/**
+ * A part that has not ended by then is stopped and counted as failed; the next parts still run. A smoke
+ * part takes a minute alone, and several beside the other suites of `npm test` on a busy machine.
+ */
+const PART_LIMIT_MS = Number(process.env.BENCH_PART_LIMIT_MS ?? (SMOKE ? 900_000 : 1_200_000));
 const failed = [];
 const missed = [];
 let ran = 0;

@@ -69,7 +69,7 @@ const BUILD_LIMIT = 600_000;
 
 const marksIn = (code: string) => HOOK_MARKS.filter((mark) => code.includes(mark));
 
-describe('the test hooks and source maps in a build', () => {
+describe('the test hooks and source maps in a build', { timeout: BUILD_LIMIT }, () => {
   it('are absent from a deployment build of the China flavour, which ships no source maps either', async () => {
     const build = await built('production-cn', undefined);
     expect(marksIn(build.code)).toEqual([]);
@@ -77,16 +77,16 @@ describe('the test hooks and source maps in a build', () => {
     expect(build.code).not.toContain('sourceMappingURL');
     // Nor does the build warn (the chat library's `node:dns` among others).
     expect(build.warnings).toEqual([]);
-  }, BUILD_LIMIT);
+  });
 
   it('are absent when the flag says anything but "true", whatever the mode', async () => {
     const build = await built('dev-local', 'false');
     expect(marksIn(build.code)).toEqual([]);
     // The developer environment keeps its maps, so the check above is not vacuous.
     expect(build.maps.length).toBeGreaterThan(0);
-  }, BUILD_LIMIT);
+  });
 
   it('are present in a build that asks for them, so the search above finds them when they are there', async () => {
     expect(marksIn((await built('production-cn', 'true')).code)).toEqual(HOOK_MARKS);
-  }, BUILD_LIMIT);
+  });
 });
