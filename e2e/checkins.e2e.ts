@@ -95,7 +95,7 @@ async function checkIn(mei: Page, page: ReturnType<Page['locator']>, button: str
   }
   await mei.getByPlaceholder('Please enter submission description').fill('We read it together');
   await dialogButton(mei, 'Confirm');
-  await mei.getByText('打卡成功').waitFor(SLOW);
+  await mei.getByText('Checked in', { exact: true }).waitFor(SLOW);
 }
 
 describe('a check-in from the editor to a family and back', () => {
@@ -153,7 +153,7 @@ describe('a check-in from the editor to a family and back', () => {
       .waitFor(SLOW);
     await staff.getByRole('tab', { name: 'Checked (1)' }).click(SLOW);
     const card = staff.locator('article', { hasText: 'Ava Lim' });
-    await card.getByText('Check-in Note:We read it together').waitFor(SLOW);
+    await card.getByText('Check-in Note: We read it together').waitFor(SLOW);
     await card.getByRole('button', { name: 'Review', exact: true }).click(SLOW);
     await waitForShown(anna, 'PageTeacherReview');
     const review = anna.locator('#PageTeacherReview');

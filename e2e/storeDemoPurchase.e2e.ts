@@ -62,7 +62,7 @@ describe("the demo's purchase road", () => {
       await waitForShown(anna, 'PageOrderPay');
 
       const pay = anna.locator('#PageOrderPay');
-      await pay.getByText('Amount：￥15.50').waitFor(SLOW);
+      await pay.getByText('Amount: ￥15.50').waitFor(SLOW);
       // The method's mark is its 20 px circle (with its border), not a bar across the row.
       expect(await boxOf(anna, '#PageOrderPay .store-method .store-check')).toEqual({ width: 22, height: 22 });
       const checkout = anna.waitForResponse((res) => res.url().includes('brindlewick/cart/checkout'));

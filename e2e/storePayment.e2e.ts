@@ -73,7 +73,7 @@ describe('paying for store folders', () => {
 
       const pay = await addToCartAndOpenCart(anna, 'Language Arts', 'Phonics');
       await pay.getByRole('region', { name: 'Language Arts' }).getByText('Phonics').waitFor(SLOW);
-      await pay.getByText('Amount：￥19.90').waitFor(SLOW);
+      await pay.getByText('Amount: ￥19.90').waitFor(SLOW);
       const checkout = anna.waitForResponse((res) => res.url().includes('brindlewick/cart/checkout'));
       await pay.getByRole('button', { name: 'Proceed to payment' }).click();
       const made = (await (await checkout).json()) as { data: { order_id: string; order_payment_amount: string } };
@@ -93,7 +93,7 @@ describe('paying for store folders', () => {
 
       const free = await addToCartAndOpenCart(anna, 'Science', 'Plants');
       await free.getByRole('region', { name: 'Science' }).getByText('Plants').waitFor(SLOW);
-      await free.getByText('Amount：￥0.00').waitFor(SLOW);
+      await free.getByText('Amount: ￥0.00').waitFor(SLOW);
       const freeCheckout = anna.waitForRequest((req) => req.url().includes('brindlewick/cart/checkout'));
       const freePayment = anna.waitForRequest((req) => req.url().includes('pay/free-payment'));
       await free.getByRole('button', { name: 'Proceed to payment' }).click();

@@ -44,7 +44,7 @@ const closeAlert = () => userEvent.setup({ pointerEventsCheck: 0 }).click(screen
 describe('confirming the deletion of a school', () => {
   it('tells the deleted school by code and name and opens the school home with the deletion', async () => {
     const { clock, navigator } = await deleted({ status: 'success' });
-    expect(await screen.findByText('School Profile S-12345 Hillside School has been deleted！', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('School Profile S-12345 Hillside School has been deleted!', {}, WAIT)).toBeTruthy();
     expect(navigator.changePage).not.toHaveBeenCalled();
     await closeAlert();
     await waitFor(() =>

@@ -91,7 +91,7 @@ describe('video checks', () => {
     [{ size: 200 * MIB }, { flg: true, fileSize: 200 * MIB, videoLength: 0 }, []],
     [{ size: 200 * MIB + 1 }, { flg: false }, ['video upload limit: 200 MB. ']],
     [{ size: 10, maxMb: 5, duration: 120.9 }, { flg: true, fileSize: 10, videoLength: 120.9 }, []],
-    [{ size: 10, duration: 121 }, { flg: false }, ['Video length limited to 120secs']],
+    [{ size: 10, duration: 121 }, { flg: false }, ['Video length limited to 120 seconds']],
   ])('validateVideoFile %o', async (options, answer, shown) => {
     expect(await validateVideoFile(deps({ inBrowser: true }), 'file:///v.mp4', options)).toEqual(answer);
     expect(toasts).toEqual(shown);

@@ -102,7 +102,7 @@ describe('the shopping cart', () => {
     await userEvent.click(box('Select all'));
     await userEvent.click(screen.getByText('Edit'));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('Shopping cart is empty～', {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText('Shopping cart is empty', {}, WAIT)).toBeInTheDocument();
   });
 
   it('hands the ticked folders to the payment page', async () => {
@@ -126,7 +126,7 @@ describe('the shopping cart', () => {
 
   it('when empty shows no payment bar and leads to the store', async () => {
     const { navigator } = cart([]);
-    expect(await screen.findByText('Shopping cart is empty～', {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText('Shopping cart is empty', {}, WAIT)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Proceed to payment/ })).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Select all' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Browse the store' }));
