@@ -30,6 +30,9 @@ export default defineConfig({
           name: 'app',
           globals: true,
           environment: 'jsdom',
+          // Its waits give up after 45 s (src/test/setup.ts): a test holds a few of them, beside the
+          // browser tests on a busy machine.
+          testTimeout: 120_000,
           setupFiles: ['src/test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
         },

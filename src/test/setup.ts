@@ -18,12 +18,14 @@ function failOnMissingText(): void {
   });
 }
 
-// findBy and waitFor wait for a condition, not a speed: give a busy machine time.
-configure({ asyncUtilTimeout: 10_000 });
-// vi.waitFor gives up after one second unless told otherwise; the same ten as above.
+// findBy and waitFor wait for a condition, not a speed: give a busy machine time (a page that draws in
+// a second alone took more than ten beside the browser tests on a machine loaded far past its cores).
+const WAIT_LIMIT_MS = 45_000;
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+// vi.waitFor gives up after one second unless told otherwise; the same limit as above.
 const waitForBriefly = vi.waitFor;
 vi.waitFor = (callback, options) =>
-  waitForBriefly(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
+  waitForBriefly(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options });
 
 installAntdRender(createRoot);
 installAllTextTables();

@@ -16,7 +16,7 @@ import { PageAddTabletCard } from '../pages/PageAddTabletCard';
 import { PageTabletCardList } from '../pages/PageTabletCardList';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { method: string; path: string; body: string }[];
 /** The page kit's dialogs animate in with pointer events off; a user taps once they are shown. */
 const tapInDialog = (target: Element) => userEvent.setup({ pointerEventsCheck: 0 }).click(target);

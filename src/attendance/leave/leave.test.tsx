@@ -17,7 +17,7 @@ import { parseClockTime, sampleLeaveApplications } from './leaveCodes';
 import { classDraftAfter, classOptions, firstPage, nextPage, studentOptions, WHOLE_SCHOOL } from './leaveFilters';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 
 const CLASSES = [
   { id: 1, name: 'Sunflower Class', status: 1, school_id: 1 },

@@ -21,7 +21,7 @@ import { matchChoicesAfter, matchVerdict, NO_CHOICES, type MatchChoices } from '
 import { checkinLine } from './PendingMatchList';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 
 /** A clock whose timers run only when the test says how much time passed. */
 function manualClock(): Clock & { advance(ms: number): void } {

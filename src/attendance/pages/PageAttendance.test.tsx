@@ -15,7 +15,7 @@ import { FakeObserver } from '../../ui/testing/intersection';
 import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { path: string; body: string }[];
 let delays: Map<number, Promise<void>>;
 

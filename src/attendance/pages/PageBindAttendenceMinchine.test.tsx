@@ -14,7 +14,7 @@ import { clearToasts } from '../../ui/testing/dom';
 import { PageBindAttendenceMinchine } from './PageBindAttendenceMinchine';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let bound: unknown[];
 
 const BRANDS = [

@@ -17,7 +17,7 @@ import { dayText, shiftDay } from '../statistics/summary';
 import { PagePrincipalAttendanceStatistics } from './PagePrincipalAttendanceStatistics';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 
 const day = (offset: number) => dayText(shiftDay(new Date(), offset));
 const figures = (inCount: number) => ({

@@ -13,7 +13,7 @@ import { clearToasts } from '../../ui/testing/dom';
 import { PageParentPickupFaceInput } from '../pages/PageParentPickupFaceInput';
 import { doneVerdict, withPicked, type PickupPhoto } from './pickupFace';
 
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 
 function manualClock(): Clock & { advance(ms: number): void } {
   let now = 0;

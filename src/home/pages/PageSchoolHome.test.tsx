@@ -36,7 +36,7 @@ function answerGet(path: string, body: JsonBodyType) {
   server.use(http.get(`${API}${path}`, () => HttpResponse.json(body)));
 }
 /** Generous: the page loads its parts lazily and the database work is slow on a busy machine. */
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 45_000 };
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const success = (data: JsonBodyType = {}) => ({ status: 'success', message: 'ok', data });
 

@@ -19,7 +19,7 @@ import { PageWater } from '../pages/PageWater';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { path: string; body: string }[];
 let delays: Map<number, Promise<void>>;
 

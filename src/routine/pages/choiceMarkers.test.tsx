@@ -18,7 +18,6 @@ import { PageTeacherRoutineNapIn } from './PageTeacherRoutineNapIn';
 import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
 
 beforeEach(async () => {
   localValues.set('current_class_id', '1');
@@ -39,7 +38,7 @@ async function show(Page: ComponentType<PageProps<object>>, right: number) {
   await mainDatabase().accessRight.put({ id: 1, user_id: 2, class_id: 1, activity: right, value: '1' } as never);
   const Any = Page as ComponentType<Record<string, unknown>>;
   renderPage(<Any navigator={fakeNavigator(['PageSchoolHome'])} reload={1} />);
-  await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
+  await screen.findByRole('button', { name: 'Confirmed' });
 }
 
 const tap = (name: string) => userEvent.click(within(document.body).getByRole('button', { name }));

@@ -24,7 +24,7 @@ import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
 import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { path: string; body: string }[];
 
 async function seed(rights: Record<number, string>) {

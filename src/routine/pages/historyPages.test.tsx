@@ -19,7 +19,7 @@ import { PageTeacherRoutineMedicalConditionIn } from './PageTeacherRoutineMedica
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { path: string; body: string }[];
 
 async function seed(rights: Record<number, string>) {

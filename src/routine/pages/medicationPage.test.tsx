@@ -37,7 +37,7 @@ vi.mock('../../ui', async (original) => ({
 }));
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 /** The object store: addresses of the objects it holds. */

@@ -15,7 +15,7 @@ import { PageTeacherRoutineTemperatureIn } from './PageTeacherRoutineTemperature
 import { renderPage } from '../../test/renderPage';
 
 const server = startMswServer();
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { path: string; body: string }[];
 
 async function seed(right: string) {

@@ -9,7 +9,7 @@ import { renderStorePage } from '../testing';
 import { PageInvoiceApply } from './PageInvoiceApply';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 
 const order = (id: string) => ({
   order_id: id,

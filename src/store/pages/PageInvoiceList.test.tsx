@@ -8,7 +8,7 @@ import { renderStorePage } from '../testing';
 import { PageInvoiceList } from './PageInvoiceList';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const invoice = (id: string, status: unknown, type = 1) => ({

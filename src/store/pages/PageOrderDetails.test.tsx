@@ -11,7 +11,7 @@ import { renderStorePage } from '../testing';
 import { PageOrderDetails } from './PageOrderDetails';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const item = (name: string, folderId: number, folder: string) => ({

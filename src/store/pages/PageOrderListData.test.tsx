@@ -11,7 +11,7 @@ import { localValues } from '../../shell/storage';
 import { countText, PageOrderListData } from './PageOrderListData';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const order = (id: string, status: number, more: Record<string, unknown> = {}) => ({
