@@ -87,8 +87,8 @@ export function requestFileDownload(api: ApiClient, fileId: number): Promise<Fil
 }
 
 /** GET brindlewick/cart/view: the cart's nodes as the server sends them. */
-export function fetchCart(api: ApiClient): Promise<Envelope> {
-  return api.get('brindlewick/cart/view');
+export function fetchCart(api: ApiClient, signal?: AbortSignal): Promise<Envelope> {
+  return signal ? api.get('brindlewick/cart/view', {}, { signal }) : api.get('brindlewick/cart/view');
 }
 
 /** POST brindlewick/cart/add. */

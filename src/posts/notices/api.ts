@@ -13,17 +13,23 @@ export function fetchNoticeList(
   type: NoticeType,
   schoolId: PostId,
   classId: PostId,
+  signal?: AbortSignal,
 ): Promise<RawResult> {
   const path =
     NOTICE_KINDS[type].scope === 'school'
       ? apiPath`school/get-notice-list/${schoolId}/${type}`
       : apiPath`post/class-plan/${type}/${classId}`;
-  return api.get(path, {}, { raw: true, silent: true });
+  return api.get(path, {}, { raw: true, silent: true, signal });
 }
 
 /** The caller's rights in the class, under `access_rights`. */
-export const fetchClassRights = (api: ApiClient, userClassId: PostId, now: number): Promise<RawResult> =>
-  api.get(apiPath`teacher_class_show/${userClassId}`, { now }, { raw: true, silent: true });
+export const fetchClassRights = (
+  api: ApiClient,
+  userClassId: PostId,
+  now: number,
+  signal?: AbortSignal,
+): Promise<RawResult> =>
+  api.get(apiPath`teacher_class_show/${userClassId}`, { now }, { raw: true, silent: true, signal });
 
 /** The principal's rights in the school, as the envelope's `data`. */
 export const fetchSchoolRights = (api: ApiClient, schoolId: PostId, userId: PostId): Promise<Envelope> =>

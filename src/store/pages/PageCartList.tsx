@@ -2,19 +2,19 @@
 // the topmost selected folders, deletion in edit mode, and the way to the
 // older confirmation page.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { setCartOrder } from '../../shell/state';
 import { CommonToolbar, EmptyView, LoaderSpinner, showToast } from '../../ui';
-import { fetchCart, removeFromCart } from '../api';
-import { asCartNode, moneyText, sumPrices } from '../cart/cartRules';
+import { removeFromCart } from '../api';
+import { moneyText, sumPrices, type CartNode } from '../cart/cartRules';
 import { asTreeRow, topmostSelection, withoutSubtree, type TreeRow } from '../cart/folderTree';
 import { FolderTree } from '../components/FolderTree';
 import { StorePull } from '../components/StorePull';
+import { useCartNodes } from '../queries';
 import './storePages.css';
 
 export type PageCartListProps = PageProps<{ reload?: unknown }>;
@@ -23,38 +23,25 @@ export function PageCartList({ navigator }: PageCartListProps) {
   useLanguage();
   const { api } = useServices();
   const dispatch = useDispatch();
-  const [rows, setRows] = useState<TreeRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
+  const [pulls, setPulls] = useState(0);
+  const cart = useCartNodes(pulls);
+  // The tree as read, with the user's ticks and removals over it: a new read starts afresh, a failed
+  // one keeps what was shown.
+  const read = cart.status === 'ready' ? cart.data : null;
+  const [shown, setShown] = useState<{ from: CartNode[] | null; rows: TreeRow[] }>({ from: null, rows: [] });
+  if (read !== null && shown.from !== read) setShown({ from: read, rows: read.map(asTreeRow) });
+  const rows = shown.rows;
+  const loading = cart.status === 'loading';
+  const loaded = shown.from !== null;
   const [editing, setEditing] = useState(false);
-  const fetching = useRef(false);
   const removing = useRef(false);
+  const setRows = (change: TreeRow[] | ((now: TreeRow[]) => TreeRow[])) =>
+    setShown((now) => ({ ...now, rows: typeof change === 'function' ? change(now.rows) : change }));
 
-  async function load() {
-    if (fetching.current) return;
-    fetching.current = true;
-    setLoading(true);
-    try {
-      const envelope = await fetchCart(api).catch(() => null);
-      if (envelope && isSuccess(envelope) && Array.isArray(envelope.data)) {
-        setRows(
-          envelope.data
-            .map(asCartNode)
-            .filter((node) => node !== null)
-            .map(asTreeRow),
-        );
-        setLoaded(true);
-      }
-    } finally {
-      fetching.current = false;
-      setLoading(false);
-    }
+  function load() {
+    setPulls((n) => n + 1);
+    return Promise.resolve();
   }
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
-  }, []);
 
   const top = topmostSelection(rows);
   const selling = moneyText(sumPrices(top.map((row) => row.selling_prices)));

@@ -2,20 +2,19 @@
 // folders, selected one by one or all at once, removed in edit mode, and
 // checked out into the `cartOrder` record for the payment page.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { setCartOrder } from '../../shell/state';
 import { CommonToolbar, LoaderSpinner, showToast, TickIcon } from '../../ui';
-import { fetchCart, removeFromCart } from '../api';
+import { removeFromCart } from '../api';
 import emptyCart from '../assets/cart-empty.svg';
-import { asCartNode, cartTotals, groupCartByFirstFolder, type CartGroup } from '../cart/cartRules';
+import { cartTotals, type CartGroup } from '../cart/cartRules';
 import { badgeSrc } from '../components/badgePictures';
 import { StorePull } from '../components/StorePull';
-import { useFirstLevelFolders } from '../queries';
+import { useCartGroups, useFirstLevelFolders } from '../queries';
 import './storePages.css';
 
 export type PageShoppingCartProps = PageProps<{ fromPage?: unknown; folderType?: unknown }>;
@@ -42,36 +41,24 @@ export function PageShoppingCart({ navigator, fromPage, folderType }: PageShoppi
   const { api, clock } = useServices();
   const dispatch = useDispatch();
   const firstLevel = useFirstLevelFolders();
-  const [groups, setGroups] = useState<CartGroup[]>([]);
-  const [load, setLoad] = useState<Load>('initialize');
-  const [loaded, setLoaded] = useState(false);
+  const [pulls, setPulls] = useState(0);
+  const cart = useCartGroups(pulls);
+  // The groups as read, with the user's ticks and removals over them: a new read starts afresh, a
+  // failed one keeps what was shown.
+  const [shown, setShown] = useState<{ from: CartGroup[] | null; groups: CartGroup[] }>({ from: null, groups: [] });
+  const read = cart.status === 'ready' ? cart.data : null;
+  if (read !== null && shown.from !== read) setShown({ from: read, groups: read });
+  const groups = read !== null && shown.from !== read ? read : shown.groups;
+  const loaded = shown.from !== null || read !== null;
+  const load: Load = cart.status === 'loading' ? 'initialize' : 'noMore';
   const [editing, setEditing] = useState(false);
-  const fetching = useRef(false);
+  const setGroups = (change: (now: CartGroup[]) => CartGroup[]) =>
+    setShown((now) => ({ ...now, groups: change(now.groups) }));
 
-  async function loadCart() {
-    if (fetching.current) return;
-    fetching.current = true;
-    setLoad('initialize');
-    try {
-      const envelope = await fetchCart(api).catch(() => null);
-      if (envelope && isSuccess(envelope) && Array.isArray(envelope.data)) {
-        const nodes = envelope.data.map(asCartNode).filter((node) => node !== null);
-        const { groups: made, emptyGroupIds } = groupCartByFirstFolder(nodes);
-        // Groups left without folders are taken out of the cart; the answer is not awaited.
-        if (emptyGroupIds.length > 0) void removeFromCart(api, emptyGroupIds).catch(() => false);
-        setGroups(made);
-        setLoaded(true);
-      }
-    } finally {
-      fetching.current = false;
-      setLoad('noMore');
-    }
+  function loadCart() {
+    setPulls((n) => n + 1);
+    return Promise.resolve();
   }
-
-  useEffect(() => {
-    void loadCart();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
-  }, []);
 
   const totals = cartTotals(groups);
   const children = groups.flatMap((group) => group.children);

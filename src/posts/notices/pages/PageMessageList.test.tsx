@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../../services';
@@ -104,5 +104,52 @@ describe('a class notice list', () => {
     expect(navigator.changePage).toHaveBeenCalledWith('PagePublishMessage', expect.anything());
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.changePage).toHaveBeenLastCalledWith('PageNotificationClass');
+  });
+});
+
+describe('a refreshed notice list', () => {
+  it('keeps the newer list when the answer of the earlier load comes late', async () => {
+    localStorage.setItem('user_info', JSON.stringify({ id: 2, last_role_selected: 3 }));
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let calls = 0;
+    server.use(
+      http.get(`${API}school/get-notice-list/1/10`, async () => {
+        calls += 1;
+        if (calls === 1) {
+          await firstHeld;
+          return HttpResponse.json([{ ...NOTICE, id: 30, comments: 'Old bulletin' }]);
+        }
+        return HttpResponse.json([NOTICE]);
+      }),
+    );
+    const navigator = fakeNavigator(['PageNotificationClass']);
+    const { client } = signedInClient();
+    // The list requests as the page made them, to wait until the held one has been answered.
+    const listAnswers: Promise<unknown>[] = [];
+    const get = client.get.bind(client);
+    vi.spyOn(client, 'get').mockImplementation(((...args: Parameters<typeof get>) => {
+      const answer = get(...args);
+      if (String(args[0]).includes('get-notice-list')) listAnswers.push(answer);
+      return answer;
+    }));
+    const page = (refresh: number) => (
+      <ServicesProvider services={testServices({ api: client })}>
+        <PageMessageList navigator={navigator} type={10} school_id={1} refresh={refresh} />
+      </ServicesProvider>
+    );
+    const { rerender } = render(page(1));
+    await waitFor(() => expect(calls).toBe(1));
+    rerender(page(2));
+    expect(await screen.findByText('Open day on Saturday')).toBeInTheDocument();
+    releaseFirst();
+    await act(async () => {
+      await listAnswers[0]?.catch(() => null);
+    });
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByText('Old bulletin')).toBeNull();
+    expect(screen.getByText('Open day on Saturday')).toBeInTheDocument();
   });
 });

@@ -4,16 +4,14 @@
 // principal or a teacher, one read receipt per opening.
 
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { postTypeLabel, text } from '../../../i18n';
 import { useServices } from '../../../services';
-import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
-import { isRecord } from '../../../shell/values';
 import { ChevronIcon, CommonToolbar, EmptyState, LoaderSpinner, showToast, WindowedList } from '../../../ui';
-import { asPost, type Post, type PostId } from '../../record/postRecord';
-import { fetchClassRights, fetchNoticeList, fetchSchoolRights, sendNoticeReadReceipt } from '../api';
+import type { Post, PostId } from '../../record/postRecord';
+import { sendNoticeReadReceipt } from '../api';
 import {
   backTarget,
   NOTICE_KINDS,
@@ -25,6 +23,7 @@ import {
   showsPublishEntry,
   type NoticeType,
 } from '../noticeKinds';
+import { useClassPublishRights, useNoticeList, useSchoolPublishRights } from '../queries';
 import './PageMessageList.css';
 
 const log = logger('PageMessageList');
@@ -46,13 +45,11 @@ export type PageMessageListProps = PageProps<{
   refresh?: number;
 }>;
 
-type Rights = Readonly<Record<string, unknown>> | null;
-
 const idOrEmpty = (value: unknown): PostId => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 export function PageMessageList(props: PageMessageListProps) {
   const { navigator, fromPage, toPage, refresh } = props;
-  const { api, clock, store, requestCache } = useServices();
+  const { clock, store, requestCache } = useServices();
   // Taken once: pages coming back replace only the navigation props.
   const [fixed] = useState(() => ({
     type: noticeTypeOf(props.type),
@@ -63,47 +60,19 @@ export function PageMessageList(props: PageMessageListProps) {
     role: roleOf(store.get('user_info')),
   }));
   const { type, schoolId, classId, userClassId, role } = fixed;
-  // The list answers the load it was asked for; loading lasts until the answer of the latest one.
   const [pulls, setPulls] = useState(0);
-  const loadKey = `${String(refresh ?? '')}/${pulls}`;
-  const [loaded, setLoaded] = useState<{ key: string; rows: Post[] } | null>(null);
+  const list = useNoticeList(type, schoolId, classId, `${String(refresh ?? '')}/${pulls}`);
+  const schoolRights = useSchoolPublishRights(
+    type !== null && role === 2,
+    schoolId,
+    idOrEmpty(store.get('user_info')?.id),
+  );
+  const classRights = useClassPublishRights(type, userClassId, refresh);
   const [entryShown, setEntryShown] = useState(false);
-  const schoolRights = useRef<Rights>(null);
-  const classRights = useRef<Rights>(null);
 
-  async function loadList(kind: NoticeType, key: string) {
-    let rows: Post[] = [];
-    try {
-      const answer = await fetchNoticeList(api, kind, schoolId, classId);
-      if (answer.status === 200 && Array.isArray(answer.data)) {
-        rows = answer.data.map(asPost).filter((row) => row !== null);
-      }
-    } catch (error) {
-      log.warn('notice list not loaded', error instanceof Error ? error.message : '');
-    }
-    setLoaded({ key, rows });
-  }
-
-  async function loadClassRights() {
-    try {
-      const answer = await fetchClassRights(api, userClassId, clock.now());
-      const rights = isRecord(answer.data) ? answer.data.access_rights : undefined;
-      classRights.current = isRecord(rights) ? rights : null;
-    } catch (error) {
-      log.warn('class rights not loaded', error instanceof Error ? error.message : '');
-    }
-  }
-
-  // Once per opening: the school rights, the read receipt and the publish entry.
+  // Once per opening (every value here is the opening's): the read receipt and the publish entry.
   useEffect(() => {
     if (type === null) return;
-    if (role === 2) {
-      fetchSchoolRights(api, schoolId, idOrEmpty(store.get('user_info')?.id))
-        .then((answer) => {
-          schoolRights.current = isSuccess(answer) && isRecord(answer.data) ? answer.data : null;
-        })
-        .catch((error: unknown) => log.warn('school rights not loaded', error instanceof Error ? error.message : ''));
-    }
     const path = receiptPath(role, type, {
       schoolId,
       classId,
@@ -118,21 +87,7 @@ export function PageMessageList(props: PageMessageListProps) {
     }
     const timer = clock.setTimeout(() => setEntryShown(showsPublishEntry(type, role)), PUBLISH_ENTRY_DELAY_MS);
     return () => clock.clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per mount, with the props it opened with.
-  }, []);
-
-  // On opening and on every new refresh stamp: the list, and the class rights again.
-  useEffect(() => {
-    if (type === null) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- The list is set once the request answers, not while the effect runs.
-    void loadList(type, loadKey);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The list follows the refresh stamp and the pulls only.
-  }, [loadKey]);
-
-  useEffect(() => {
-    if (type !== null && NOTICE_KINDS[type].scope === 'class' && userClassId !== '') void loadClassRights();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The class rights follow the refresh stamp only.
-  }, [refresh]);
+  }, [type, role, schoolId, classId, userClassId, store, requestCache, clock]);
 
   function handleBack() {
     const target = backTarget(fromPage, toPage);
@@ -141,7 +96,7 @@ export function PageMessageList(props: PageMessageListProps) {
   }
 
   function handlePublish(kind: NoticeType) {
-    const rights = NOTICE_KINDS[kind].scope === 'school' ? schoolRights.current : classRights.current;
+    const rights = NOTICE_KINDS[kind].scope === 'school' ? schoolRights : classRights;
     if (!publishAllowed(rights, kind)) {
       showToast(text('school', 'function_not_anabled'), HINT_MS);
       return;
@@ -169,8 +124,8 @@ export function PageMessageList(props: PageMessageListProps) {
 
   const kindLabel = postTypeLabel(type);
   const title = fixed.isHideView ? kindLabel : `${text('common', 'view')} ${kindLabel}`;
-  const loading = loaded?.key !== loadKey;
-  const notices = loaded?.rows ?? [];
+  const loading = list.status === 'loading';
+  const notices = list.status === 'ready' ? list.data : [];
   return (
     <div className="noticeList">
       <CommonToolbar text={title} onBack={handleBack} />
