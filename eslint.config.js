@@ -41,7 +41,7 @@ const TRANSPORT_WITHOUT_REACT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
+  { ignores: ['dist', 'dist-international', 'node_modules', 'coverage', 'bench-results', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -52,7 +52,10 @@ async function pullToRefresh(page: Page, key: string): Promise<void> {
 
 /** Picks today in one box of the range row (the wheel opens on today). */
 async function pickToday(page: Page, key: string, box: 'From' | 'To'): Promise<void> {
-  await page.locator(`#${key}`).getByRole('button', { name: box, exact: true }).click();
+  await page
+    .locator(`#${key}`)
+    .getByRole('button', { name: new RegExp(`^${box}\\b`) })
+    .click();
   await page.getByText('Confirm', { exact: true }).last().click();
 }
 

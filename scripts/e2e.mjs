@@ -11,4 +11,11 @@ const built = run('npx', ['vite', 'build', '--mode', 'dev-local', '--logLevel', 
   env: { ...env, VITE_TEST_HOOKS: 'true' },
 });
 if (built !== 0) process.exit(built);
+// The international flavour too, for the tests that check both flavours' pages (e2e/flavours.ts serves it).
+const international = run(
+  'npx',
+  ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn', '--outDir', 'dist-international'],
+  { env: { ...env, VITE_TEST_HOOKS: 'true', VITE_APP_ENV: 'testing', VITE_DEVELOPER_ENVS: 'dev-local,testing' } },
+);
+if (international !== 0) process.exit(international);
 process.exit(run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { env }));

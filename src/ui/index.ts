@@ -9,6 +9,7 @@ export { BasicButton, type BasicButtonProps } from './buttons/BasicButton';
 export { IconButton, type IconButtonProps } from './buttons/IconButton';
 export { contrastRatio, readableOn, textOn } from './colours/readableColour';
 export { LoaderSpinner, type LoaderSpinnerProps } from './buttons/LoaderSpinner';
+export { ActionSheet, type ActionSheetProps, type SheetAction } from './dialogs/ActionSheet';
 export { AlertDialog, type AlertDialogProps } from './dialogs/AlertDialog';
 export { BottomDialog, type BottomDialogProps } from './dialogs/BottomDialog';
 export { EMPTY_FILTER_ENTRY, FilterDialog, type FilterDialogProps, type FilterEntry } from './dialogs/FilterDialog';

@@ -2,9 +2,9 @@
 // Fetched at the menu's first tap (with antd-mobile's action sheet and its
 // gesture code), so the sign-in pages' first screen goes without it.
 
-import { ActionSheet } from 'antd-mobile';
 import { OFFERED_LANGUAGES, text } from '../../i18n';
 import { CloseMark } from './loginPictures';
+import { ActionSheet } from '../../ui';
 
 export interface LanguageSheetProps {
   visible: boolean;

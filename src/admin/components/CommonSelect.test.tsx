@@ -38,7 +38,7 @@ describe('CommonSelect', () => {
 
   it('shows the label of the value, follows a choice, and closes on a tap elsewhere', async () => {
     render(<Picker start="Teacher" />);
-    const field = screen.getByRole('button', { name: 'Assign Role' });
+    const field = screen.getByRole('button', { name: /^Assign Role/ });
     expect(field.textContent).toContain('Teacher label');
     await userEvent.click(field);
     await userEvent.click(screen.getByRole('option', { name: 'Form teacher label' }));
@@ -52,6 +52,6 @@ describe('CommonSelect', () => {
 
   it('shows the placeholder for an empty value', () => {
     render(<Picker />);
-    expect(screen.getByRole('button', { name: 'Assign Role' }).textContent).toContain('Select Role');
+    expect(screen.getByRole('button', { name: /^Assign Role/ }).textContent).toContain('Select Role');
   });
 });

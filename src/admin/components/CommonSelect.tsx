@@ -80,11 +80,18 @@ export function CommonSelect({
         className={disabled ? 'admin-select__field admin-select__field--disabled' : 'admin-select__field'}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-labelledby={labelName ? labelId : undefined}
+        // The label and the choice shown, so the words on screen are in its name.
+        aria-labelledby={labelName ? `${labelId} ${labelId}-value` : undefined}
         aria-disabled={disabled}
         onClick={() => !disabled && setOpen((was) => !was)}
       >
-        {shown ? <span>{shown}</span> : <span className="admin-select__placeholder">{placeholder}</span>}
+        {shown ? (
+          <span id={`${labelId}-value`}>{shown}</span>
+        ) : (
+          <span id={`${labelId}-value`} className="admin-select__placeholder">
+            {placeholder}
+          </span>
+        )}
         {icon ? <span aria-hidden>{icon}</span> : null}
       </button>
       {open ? (

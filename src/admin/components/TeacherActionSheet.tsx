@@ -1,8 +1,6 @@
 // The action sheet of a staff row on the class settings page: withdrawing a
 // pending position offer, or editing or removing an active teacher.
 
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
-
 type Action = ActionSheetProps['actions'][number];
 import { text, useLanguage } from '../../i18n';
 
@@ -14,6 +12,7 @@ import { getStaffTeacherRoleTitle } from '../codes/membership';
 import type { StaffRow } from '../class/classSettingRules';
 import { cancelAssignTeacher } from '../class/api';
 import { showErrorPrompt } from '../rights/errorPrompt';
+import { ActionSheet, type ActionSheetProps } from '../../ui';
 
 const log = logger('ClassSetting');
 

@@ -2,7 +2,6 @@
 // album, Cancel), the round crop, and the desktop camera page's return. The
 // page owns the shown photo; the step reports each finished crop.
 
-import { ActionSheet } from 'antd-mobile';
 import { useEffect } from 'react';
 import { text } from '../../i18n';
 import { platform } from '../../platform';
@@ -14,7 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { selectedSnapsKey } from '../../shell/storage';
 import { isRecord } from '../../shell/values';
-import { RoundPhotoCrop, showConfirm, showToast, type CroppedPhoto } from '../../ui';
+import { RoundPhotoCrop, showConfirm, showToast, type CroppedPhoto, ActionSheet } from '../../ui';
 import { fetchSnapUrl } from '../api';
 import { albumAllowed, cameraAllowed, pickAlbumPhoto, takePhoneShot, type PhotoStepDeps } from './photoStep';
 

@@ -45,7 +45,7 @@ describe('position assignment of a staff join request', () => {
     // Drawn again as a page below the top, then given only a stamp by the editor's back.
     page.rerender(<PagePrincipalRoleDistibution navigator={navigator} />);
     page.rerender(<PagePrincipalRoleDistibution navigator={navigator} {...{ reload: 5 }} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Assign Role' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Assign Role/ }));
     await userEvent.click(screen.getByRole('option', { name: 'Assistant Principal' }));
     await userEvent.click(screen.getByRole('button', { name: 'Edit Access' }));
     expect(screen.getByText('Lina Chua')).toBeTruthy();

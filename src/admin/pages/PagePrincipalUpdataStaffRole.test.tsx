@@ -38,7 +38,7 @@ async function chosen(position: string) {
   );
   await screen.findByText('Lina Chua', {}, WAIT);
   expect(screen.getByDisplayValue('Supervisor')).toBeTruthy();
-  await userEvent.click(screen.getByRole('button', { name: 'Assign Role' }));
+  await userEvent.click(screen.getByRole('button', { name: /^Assign Role/ }));
   await userEvent.click(screen.getByRole('option', { name: position }));
   return navigator;
 }

@@ -186,7 +186,7 @@ describe("a teacher's position change", () => {
       />,
     );
     await waitFor(() => expect(document.body.textContent).toContain('Ben Ong'), WAIT);
-    await userEvent.click(screen.getByRole('button', { name: 'Assign Role' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Assign Role/ }));
     await userEvent.click(screen.getByRole('option', { name: 'Teacher' }));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(posted).toHaveLength(2));

@@ -44,7 +44,8 @@ export function PageAttendenceMinchine({ navigator }: PageProps) {
         text={text('tablet', 'bind_attendence_minche')}
         onBack={() => navigator.changePage('PagePrincipalAttendanceStatistics', { props: { reload: Date.now() } })}
       />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         <section className="machines__card machines__info">
           <h2>{text('tablet', 'attendance_machine_add_title')}</h2>
           <p>{text('tablet', 'attendance_machine_brand_notice')}</p>

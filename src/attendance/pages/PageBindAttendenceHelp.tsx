@@ -21,7 +21,8 @@ export function PageBindAttendenceHelp({ navigator }: PageProps) {
   return (
     <div className="machines">
       <CommonToolbar text={title} onBack={() => navigator.changePage('PageAttendenceMinchine')} />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         <h2>{title}?</h2>
         {STEPS.map((key, index) => (
           <section key={key} className="machines__card machine-help__step">

@@ -80,7 +80,8 @@ export function PageBindAttendenceMinchine({ navigator }: PageProps) {
   return (
     <div className="machines">
       <CommonToolbar text={text('tablet', 'bind_attendence_minche')} onBack={() => navigator.back()} />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         {school ? <ProfileCard type="school" data={school} showInfo={false} showEdit={false} showQr={false} /> : null}
         <p>{text('tablet', 'bind_device_id_tip')}</p>
         <p>{text('tablet', 'bind_device_id_contact')}</p>

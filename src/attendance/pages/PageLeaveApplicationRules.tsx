@@ -2,12 +2,12 @@
 // type, and which school roles also receive the applications. It starts from
 // the defaults each time and keeps nothing: there is no server setting yet.
 
-import { ActionSheet, Picker } from 'antd-mobile';
+import { Picker } from 'antd-mobile';
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
-import { CaretDownIcon, CommonButton, CommonToolbar, showToast } from '../../ui';
+import { CaretDownIcon, CommonButton, CommonToolbar, showToast, ActionSheet } from '../../ui';
 import {
   clockTimeText,
   leaveDayLabel,

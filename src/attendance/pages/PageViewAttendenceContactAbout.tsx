@@ -34,7 +34,8 @@ export function PageViewAttendenceContactAbout({ navigator }: PageProps) {
   return (
     <div className="machines">
       <CommonToolbar text={text('tablet', 'contact_staff_page_title')} onBack={() => navigator.back()} />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         <h2>{text('tablet', 'contact_staff_page_title')}</h2>
         {picture ? (
           <button

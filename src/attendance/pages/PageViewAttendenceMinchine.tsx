@@ -88,7 +88,8 @@ export function PageViewAttendenceMinchine({ navigator }: PageProps) {
         text={getText('tablet', 'view_available_models_title') ?? '查看可添加机型'}
         onBack={() => navigator.back()}
       />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         {brands.status === 'loading' ? (
           <div className="machines__loading">
             <LoaderSpinner />

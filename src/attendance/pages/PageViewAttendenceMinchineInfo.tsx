@@ -46,7 +46,8 @@ export function PageViewAttendenceMinchineInfo({
   return (
     <div className="machines">
       <CommonToolbar text={title} onBack={() => navigator.back()} />
-      <div className="machines__content">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="machines__content" tabIndex={0}>
         {model.status === 'loading' ? (
           <div className="machines__loading">
             <LoaderSpinner />

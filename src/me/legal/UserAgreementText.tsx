@@ -62,7 +62,7 @@ const UNSUITABLE = [
 
 export function UserAgreementText() {
   return (
-    <article className="built-in-text" lang="zh-CN">
+    <article className="built-in-text" lang="zh-CN" tabIndex={0}>
       <h1 className="built-in-text__title">《禾岚优家用户服务协议》</h1>
       <p>
         更新日期：2024年11月1日

@@ -15,7 +15,7 @@ export function PageCommunityRules({ navigator }: PageProps) {
         text={text('me', 'about_us_community_rules')}
         onBack={() => navigator.changePage('PageAboutAppV2')}
       />
-      <main className="page-community-rules__body">
+      <main className="page-community-rules__body" tabIndex={0}>
         <h1 className="page-community-rules__title">{conventionTitle()}</h1>
         <div className="privac-info-con">
           {communityRules().map((block, at) => (

@@ -43,7 +43,7 @@ function open(user: Record<string, unknown> = MEI) {
 }
 
 async function typeAlias(alias: string) {
-  await userEvent.click(screen.getByRole('button', { name: 'Alias' }));
+  await userEvent.click(screen.getByRole('button', { name: /^Alias/ }));
   const dialog = screen.getByRole('dialog');
   const field = within(dialog).getByRole('textbox');
   await userEvent.clear(field);

@@ -100,14 +100,18 @@ export function PageProfileV2({ navigator }: PageProps) {
           <span className="profile-row__right">{shown(record.user_name)}</span>
         </div>
         <div className="profile-row">
-          <span className="profile-row__label">{text('me', 'profile_nickname')}</span>
+          <span className="profile-row__label" id="profile-nickname-label">
+            {text('me', 'profile_nickname')}
+          </span>
           <button
             type="button"
             className="profile-row__right profile-row__alias"
-            aria-label={text('me', 'profile_nickname')}
+            aria-labelledby="profile-nickname-label profile-nickname-value"
             onClick={() => setAliasBuffer(shown(record.name))}
           >
-            <span className="profile-row__name">{shown(record.name)}</span>
+            <span className="profile-row__name" id="profile-nickname-value">
+              {shown(record.name)}
+            </span>
             <ChevronIcon direction="right" size={16} />
           </button>
         </div>

@@ -43,7 +43,8 @@ export function PageThirdPartyInformationSharingList({
       <main className="third-party-sharing__body" lang={htmlLang(language)}>
         <h2 className="third-party-sharing__title">{list.title}</h2>
         <p className="third-party-sharing__date">{list.updated}</p>
-        <div className="third-party-sharing__scroll">
+        {/* Wider than a phone: it scrolls sideways, by finger or, once focused, by the arrow keys. */}
+        <div className="third-party-sharing__scroll" tabIndex={0}>
           <div className="third-party-sharing__wide">
             <h3 className="third-party-sharing__sub">{list.subheading}</h3>
             <table className="third-party-sharing__table">

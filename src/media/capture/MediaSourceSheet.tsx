@@ -2,7 +2,6 @@
 // photos and videos. The screen's callbacks decide the options; each tap runs
 // the permission step, then closes the sheet and runs the option.
 
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useContext, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { platform } from '../../platform';
@@ -11,7 +10,7 @@ import { useServices, type AppServices } from '../../services';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
 import { setIsReadingPhotos, setIsShowOSSUploading } from '../../shell/state';
-import { MarkupText, type MediaSourceSheetProps } from '../../ui';
+import { MarkupText, type MediaSourceSheetProps, ActionSheet, type ActionSheetProps } from '../../ui';
 import { uiFeedback } from '../feedback';
 import { mediaServicesFor } from '../picking/mediaServices';
 import { queueKit } from '../queue/kit';

@@ -2,7 +2,6 @@
 // that stops swiping above 1.5×, the full-size photo on request, preloading
 // of the next photo, the save sheet and the position index.
 
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -10,7 +9,7 @@ import 'swiper/css';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { fillText, text } from '../../i18n';
 import { platform } from '../../platform';
-import { showToast } from '../../ui';
+import { showToast, ActionSheet } from '../../ui';
 import { CarouselVideo } from './CarouselVideo';
 import { MoreIcon } from '../player/mediaIcons';
 import { useSaveToAlbum, type SaveToAlbum } from '../player/albumSeam';

@@ -2,13 +2,12 @@
 // follow button and the menu of actions on the post. Every action is the
 // card's; an absent callback means that the action is not offered.
 
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useState } from 'react';
 import { CacheBuster } from '../../data/cache';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
-import { MoreDotsIcon, useTokenImage } from '../../ui';
+import { MoreDotsIcon, useTokenImage, ActionSheet, type ActionSheetProps } from '../../ui';
 import { isPreview } from '../feed/FeedPreviewApi';
 import { inGuestCheck, type GuestHandler } from './guest';
 import './postCards.css';

@@ -7,6 +7,8 @@ import './reportWidgets.css';
 export interface SelectFieldProps {
   labelName?: ReactNode;
   inputId: string;
+  /** The select's name for a screen reader when no label is drawn. */
+  label?: string;
   value: string;
   placeholder?: string;
   handleChange: (event: ChangeEvent<HTMLSelectElement>) => void;
@@ -20,6 +22,7 @@ export interface SelectFieldProps {
 export function SelectField({
   labelName,
   inputId,
+  label,
   value,
   placeholder,
   handleChange,
@@ -41,6 +44,7 @@ export function SelectField({
         className="report-select__field"
         value={value}
         title={placeholder}
+        aria-label={labelName !== undefined && labelName !== '' ? undefined : label}
         onChange={handleChange}
         style={selectStyle}
       >

@@ -146,6 +146,7 @@ export function PageTeacherProgressReport({
           <h2 className="report-page__heading">{publishedTitle}</h2>
           <SelectField
             inputId="selectPeriod"
+            label={text('common', 'filter_time_period')}
             value={year}
             handleChange={(event) => setYear(event.target.value)}
             optionList={

@@ -149,6 +149,7 @@ export function PageTeacherProgressReportTratits({
           <h2 className="report-page__heading">{text('school', 'tenvoraalbum')}</h2>
           <SelectField
             inputId="selectDate"
+            label={text('school', 'select_date')}
             value={day}
             handleChange={(event) => setDay(event.target.value)}
             optionList={

@@ -195,7 +195,7 @@ describe('paging and read receipts', () => {
 describe('the date range and pull-to-refresh', () => {
   async function pick(box: 'From' | 'To') {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.click(screen.getByRole('button', { name: box }));
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${box}\\b`) }));
     await user.click(await screen.findByText('Confirm', undefined, WAIT));
   }
 

@@ -70,7 +70,7 @@ describe('the invoice log', () => {
     renderStorePage(<PageInvoiceList navigator={fakeNavigator()} />, signedInClient().client);
     await waitFor(() => expect(asked).toEqual([['', '', '']]), WAIT);
 
-    await user().click(screen.getByRole('button', { name: 'From' }));
+    await user().click(screen.getByRole('button', { name: /^From\b/ }));
     await user().click(await screen.findByText('Confirm'));
     await user().click(screen.getByRole('button', { name: 'All types' }));
     const dialog = await screen.findByRole('listbox', { name: 'Invoice status' });
@@ -86,7 +86,7 @@ describe('the invoice log', () => {
     );
     expect(screen.getByRole('button', { name: 'Invoiced' })).toBeInTheDocument();
 
-    await user().click(screen.getByRole('button', { name: 'To' }));
+    await user().click(screen.getByRole('button', { name: /^To\b/ }));
     await user().click(await screen.findByText('Confirm'));
     await waitFor(() => expect(asked.at(-1)).toEqual(['1', '2025-03-12', '2025-03-12']), WAIT);
 

@@ -2,7 +2,6 @@
 // (frozen at each reload), one card per order with its buttons, cancel after
 // a confirm, and a menu to the invoice log and to invoicing several orders.
 
-import { ActionSheet } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
@@ -10,7 +9,7 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setOrderCheckInvoice } from '../../shell/state';
 import { localValues } from '../../shell/storage';
-import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showConfirm, showToast } from '../../ui';
+import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showConfirm, showToast, ActionSheet } from '../../ui';
 import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
 import { fitText } from '../components/fitText';

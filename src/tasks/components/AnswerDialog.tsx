@@ -2,11 +2,10 @@
 // added through the kind sheet (images and videos from the media source
 // sheet, audio and documents from a file chooser) and uploaded as they come.
 
-import { ActionSheet } from 'antd-mobile';
 import { use, useEffect, useRef, useState } from 'react';
 import { text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext } from '../../ui';
+import { AlertDialog, AutoGrowTextArea, fileInputMediaSource, MediaSourceContext, ActionSheet } from '../../ui';
 import { CHOOSER_FILTERS, type TaskAttachment } from '../attachments/attachmentRules';
 import type { TaskAttachmentUploads, UploadsSnapshot } from '../attachments/TaskAttachmentUploads';
 import { chooseFile } from '../attachments/useTaskAttachments';

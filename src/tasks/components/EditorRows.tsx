@@ -1,10 +1,9 @@
 // The editors' settings rows: a required label and a value or placeholder
 // that opens a choice; and the choice sheets they open.
 
-import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { fillText, text } from '../../i18n';
-import { ChevronIcon } from '../../ui';
+import { ChevronIcon, ActionSheet } from '../../ui';
 import type { RecipientFields } from '../staff/editorRecipients';
 import './EditorRows.css';
 
@@ -20,7 +19,7 @@ export function EditorRow({
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="task-editor-row" aria-label={label} onClick={onOpen}>
+    <button type="button" className="task-editor-row" onClick={onOpen}>
       <span className="task-editor-row__label">{label}</span>
       <span className={value ? 'task-editor-row__value' : 'task-editor-row__placeholder'}>{value || placeholder}</span>
       <ChevronIcon direction="right" />

@@ -2,11 +2,10 @@
 // revise dialog's), how the next upload of each is chosen, and the sheets
 // that pick it. While the revise dialog is open its list is the active one.
 
-import { ActionSheet } from 'antd-mobile';
 import { use, useEffect, useRef, useState } from 'react';
 import { text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { fileInputMediaSource, MediaSourceContext, showToast } from '../../ui';
+import { fileInputMediaSource, MediaSourceContext, showToast, ActionSheet } from '../../ui';
 import { CHOOSER_FILTERS, IMAGE_LIMIT } from '../attachments/attachmentRules';
 import { chooseFile, useTaskAttachments } from '../attachments/useTaskAttachments';
 import type { TaskAttachmentUploads } from '../attachments/TaskAttachmentUploads';

@@ -29,25 +29,28 @@ export function TaskTabs<T extends number>({
   onFilter: () => void;
 }) {
   return (
-    <div className="task-tabs" role="tablist">
-      {tabs.map((tab) => (
-        <button
-          key={tab.value}
-          type="button"
-          role="tab"
-          aria-selected={tab.value === open}
-          className={`task-tabs__tab${tab.value === open ? ' task-tabs__tab--open' : ''}`}
-          onClick={() => {
-            if (tab.value !== open) onOpen(tab.value);
-          }}
-        >
-          {tab.label}
-        </button>
-      ))}
+    <div className="task-tabs">
+      {/* The filter is no tab: only the tabs are in the tab list. */}
+      <div className="task-tabs__list" role="tablist" style={{ flex: `${tabs.length} 1 0` }}>
+        {tabs.map((tab) => (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={tab.value === open}
+            className={`task-tabs__tab${tab.value === open ? ' task-tabs__tab--open' : ''}`}
+            onClick={() => {
+              if (tab.value !== open) onOpen(tab.value);
+            }}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
       <button
         type="button"
         className="task-tabs__tab"
-        style={filterApplied ? { color: '#E53935' } : undefined}
+        style={filterApplied ? { color: '#C62828' } : undefined}
         onClick={onFilter}
       >
         {text('homework_checkin', filterApplied ? 'reset_filter' : 'filter')}

@@ -2,7 +2,6 @@
 // published and draft tabs, the filter, paging, deleting after a confirm, the
 // publish sheet and the pages a card opens. Managing needs the task right.
 
-import { ActionSheet } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -10,7 +9,7 @@ import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import { AlertDialog, CommonToolbar, EmptyState, showToast } from '../../ui';
+import { ActionSheet, AlertDialog, CommonToolbar, EmptyState, showToast } from '../../ui';
 import { getClassTasks, getSchoolTasks, sendTaskReadReceipt } from '../api';
 import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
 import { StaffFilterDialog } from '../components/StaffFilterDialog';

@@ -78,13 +78,13 @@ describe('editing a check-in', () => {
     await update();
     expect(await screen.findByText('No changes made')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Check-in Cycle' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Check-in Cycle/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await clearToasts();
     await update();
     expect(await screen.findByText('No changes made')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Privacy/ }));
     await userEvent.click(await screen.findByText('Invisible to Students'));
     await update();
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));

@@ -3,8 +3,6 @@
 // records (object URLs) and no `snap_temp_delete_id` is set for them; a video
 // is handed over as the object URL of the picked or recorded file.
 
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
-
 type Action = ActionSheetProps['actions'][number];
 import { useRef, type ChangeEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
@@ -12,6 +10,7 @@ import { heldBlob, holdObjectUrl } from '../../platform/files/objectUrls';
 import { localValues, selectedSnapsKey } from '../../shell/storage';
 import { dataUrlToBlob } from './dataUrl';
 import type { MediaSource, MediaSourceSheetProps, Snap } from './mediaSource';
+import { ActionSheet, type ActionSheetProps } from '../dialogs/ActionSheet';
 
 type Entry = 'album' | 'albumLocal' | 'camera' | 'video' | 'record';
 

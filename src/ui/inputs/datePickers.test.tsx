@@ -49,9 +49,9 @@ describe('DateRangePicker', () => {
     const startChange = vi.fn();
     const endChange = vi.fn();
     render(<DateRangePicker startDate="2024-01-02" endDate="" startChange={startChange} endChange={endChange} />);
-    expect(screen.getByRole('button', { name: 'To' })).toHaveTextContent('Select Date');
+    expect(screen.getByRole('button', { name: /^To\b/ })).toHaveTextContent('Select Date');
 
-    await user().click(screen.getByRole('button', { name: 'To' }));
+    await user().click(screen.getByRole('button', { name: /^To\b/ }));
     expect(await screen.findByText('09/07/2024')).toBeInTheDocument();
     await user().click(screen.getByText('Confirm'));
     expect(endChange).toHaveBeenCalledWith('2024-07-09');
@@ -61,9 +61,9 @@ describe('DateRangePicker', () => {
   it('reports nothing when the page gave only one handler, or on Cancel', async () => {
     const startChange = vi.fn();
     render(<DateRangePicker startChange={startChange} />);
-    await user().click(screen.getByRole('button', { name: 'From' }));
+    await user().click(screen.getByRole('button', { name: /^From\b/ }));
     await user().click(await screen.findByText('Confirm'));
-    await user().click(screen.getByRole('button', { name: 'From' }));
+    await user().click(screen.getByRole('button', { name: /^From\b/ }));
     await user().click(await screen.findByText('Cancel'));
     expect(startChange).not.toHaveBeenCalled();
   });

@@ -160,7 +160,7 @@ export function ProfileCard({
           contentStyle={QR_BOX_STYLE}
           contentBoxStyle={{ padding: 0, width: '100%', height: '100%' }}
           content={
-            <div className="ui-profile-card__qr-frame">
+            <div className="ui-profile-card__qr-frame" role="img" aria-label={text('common', 'qr_code')}>
               <QRCodeSVG value={qrLink(qrLinkBase, kind, record)} size={300} className="ui-profile-card__qr-code" />
             </div>
           }

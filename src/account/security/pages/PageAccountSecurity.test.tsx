@@ -35,7 +35,7 @@ function open(flavour: 'cn' | 'intl' = 'cn') {
   return navigator;
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const storedUser = () => JSON.parse(localStore.getItem('user_info') ?? 'null') as Record<string, unknown>;
 
 describe('account security', () => {
@@ -73,7 +73,7 @@ describe('account security', () => {
     onDevice(device);
     open(flavour);
     await screen.findByText('Account Deletion Notice');
-    expect(screen.queryByRole('button', { name: 'Apple account' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /^Apple account/ }) !== null).toBe(shown);
   });
 
   it('masks the stored China number and shows it in full at the eye', async () => {
@@ -90,7 +90,7 @@ describe('account security', () => {
     const requests = securityServer(server, { 'POST user/bind/wechat': success({ user: RECORD }) });
     onDevice('Android').script('wechatAuth', { code: 'wx-code', state: 'x' });
     open();
-    await userEvent.click(await screen.findByRole('button', { name: 'Wechat account' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Wechat account/ }));
     expect(await screen.findByText('Wechat account binding successful')).toBeInTheDocument();
     expect(requests).toContainEqual(['POST user/bind/wechat', { code: 'wx-code' }]);
     expect(within(row('Wechat account')).getByText('Mei WX')).toBeInTheDocument();
@@ -104,7 +104,7 @@ describe('account security', () => {
     const requests = securityServer(server);
     onDevice('Android').script('wechatAuth', answer);
     open();
-    await userEvent.click(await screen.findByRole('button', { name: 'Wechat account' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Wechat account/ }));
     await waitFor(() => expect(document.body).not.toHaveTextContent('Wechat account binding successful'));
     expect(document.body).not.toHaveTextContent('secret-wx');
     expect(requests.filter(([path]) => path.startsWith('POST'))).toEqual([]);
@@ -120,7 +120,7 @@ describe('account security', () => {
     });
     onDevice('iOS').script('appleSignIn', { authorizationCode: 'a', identityToken: 'i', user: 'apple-1' });
     open(flavour);
-    await userEvent.click(await screen.findByRole('button', { name: 'Apple account' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Apple account/ }));
     await waitFor(() => expect(requests.map(([path]) => path)).toContain('POST user/bind/apple'));
     expect(
       await screen.findByText(`You Apple account has already been binded to another ${brand} account`),
@@ -161,7 +161,7 @@ describe('account security', () => {
     const requests = securityServer(server, { 'POST user/bind/google': success({ user: SIGNED_IN_USER }) });
     onDevice('Android').script('googleSignIn', { userId: 'g-1', idToken: 'g-token' });
     open('intl');
-    await userEvent.click(await screen.findByRole('button', { name: 'Google Account' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Google Account/ }));
     expect(await screen.findByText('Google account binding successful')).toBeInTheDocument();
     expect(requests).toContainEqual(['POST user/bind/google', { googleUserId: 'g-1', identityToken: 'g-token' }]);
     expect(within(row('Google Account')).getByText('Linked')).toBeInTheDocument();

@@ -4,7 +4,6 @@
 // conversation read or deletes it. The support account also searches users
 // and sees the progress of its archive sync.
 
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
@@ -12,7 +11,7 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { isRecord } from '../../../shell/values';
-import { CommonToolbar, DEFAULT_PERSON_PHOTO, LoaderSpinner, showAlert, showConfirm } from '../../../ui';
+import { CommonToolbar, DEFAULT_PERSON_PHOTO, LoaderSpinner, showAlert, showConfirm, ActionSheet } from '../../../ui';
 import { addChatDeletedDate, searchUsersByName, USER_SEARCH_PAGE_SIZE, type FoundUser } from '../../api';
 import { useChatClients, useInboxSources } from '../../queries';
 import { SUPPORT_USER_ID } from '../../transport/addresses';
