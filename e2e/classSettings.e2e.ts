@@ -70,7 +70,7 @@ describe('adding a teacher to a class', () => {
     await waitForShown(page, 'PagePrincipalRoleDistibution');
     const assign = page.locator('#PagePrincipalRoleDistibution');
     await assign.getByText('Cara Wong').first().waitFor({ timeout: 20_000 });
-    await assign.getByRole('button', { name: 'Assign Role' }).click();
+    await assign.getByRole('button', { name: /^Assign Role/ }).click();
     await assign.getByRole('option', { name: 'Teacher', exact: true }).click();
     await assign.getByRole('button', { name: 'Edit Access' }).click();
 

@@ -42,7 +42,7 @@ async function offerCaraTheClass(page: Page, tclass: Offered): Promise<void> {
   await waitForShown(page, 'PagePrincipalRoleDistibution');
   const assign = page.locator('#PagePrincipalRoleDistibution');
   await assign.getByText('Cara Wong').first().waitFor();
-  await assign.getByRole('button', { name: 'Assign Role' }).click();
+  await assign.getByRole('button', { name: /^Assign Role/ }).click();
   await assign.getByRole('option', { name: 'Teacher', exact: true }).click();
   await assign.getByRole('button', { name: 'Done' }).click();
   await waitForShown(page, 'PageClassSetting');
