@@ -16,7 +16,16 @@ import type { PageKey, PageProps } from '../../shell/navigation';
 import { setUserInfo, type RootState } from '../../shell/state';
 import type { PersistentValues } from '../../shell/storage';
 import { isRecord } from '../../shell/values';
-import { BellIcon, ChatBubbleIcon, CopyIcon, LoaderSpinner, PencilIcon, QrSymbolIcon, showToast } from '../../ui';
+import {
+  BellIcon,
+  ChatBubbleIcon,
+  CopyIcon,
+  LoaderSpinner,
+  PencilIcon,
+  QrSymbolIcon,
+  showToast,
+  IconButton,
+} from '../../ui';
 import { LogoutDialog } from '../components/LogoutDialog';
 import { MeMenuItem } from '../components/MeMenuItem';
 import { ME_MENU, SERVICE_USER_ID } from '../components/meMenu';
@@ -180,14 +189,12 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
                 <div className="me-user__name">{textOf(card.name)}</div>
                 <div className="me-user__id">
                   <span>ID: {textOf(card.user_name)}</span>
-                  <button
-                    type="button"
+                  <IconButton
                     className="me-user__copy"
-                    aria-label={text('me', 'me_copy_id')}
+                    label={text('me', 'me_copy_id')}
+                    icon={<CopyIcon size={14} />}
                     onClick={copyId}
-                  >
-                    <CopyIcon size={14} />
-                  </button>
+                  />
                 </div>
               </div>
             </div>
