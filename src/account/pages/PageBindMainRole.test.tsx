@@ -72,8 +72,8 @@ function open(props: Partial<PageBindMainRoleProps> & { flavour?: Flavour } = {}
 const entryNames = () =>
   within(screen.getByRole('list'))
     .queryAllByRole('button')
-    .map((entry) => entry.getAttribute('aria-label'));
-const entry = (name: string) => screen.getByRole('button', { name });
+    .map((entry) => entry.querySelector('.bind-role__name')?.textContent ?? null);
+const entry = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const toolbarShown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
 
 describe('role set-up', () => {

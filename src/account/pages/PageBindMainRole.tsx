@@ -163,12 +163,15 @@ export function PageBindMainRole({
               <button
                 type="button"
                 className={`bind-role__entry bind-role__entry--${flavour}`}
-                aria-label={roleLabel(role)}
+                // Named by all it shows: the role, then what it is for.
+                aria-labelledby={`${idPrefix}-${role}-name ${idPrefix}-${role}`}
                 aria-describedby={`${idPrefix}-${role}`}
                 onClick={() => void chooseRole(role)}
               >
                 <span className="bind-role__text">
-                  <span className="bind-role__name">{roleLabel(role)}</span>
+                  <span className="bind-role__name" id={`${idPrefix}-${role}-name`}>
+                    {roleLabel(role)}
+                  </span>
                   <span className="bind-role__desc" id={`${idPrefix}-${role}`}>
                     {text('login', description)}
                   </span>

@@ -84,7 +84,7 @@ export function TobrinBrindlewickHandbookV2(props: TobrinBrindlewickHandbookV2Pr
         title: text('common', 'alert'),
         markup: text('brindlewick', 'error_loading_file_contents'),
         buttons: [text('common', 'confirm')],
-        buttonColour: '#3AC5FF',
+        buttonColour: '#0B6AA8',
       }),
   );
 
