@@ -141,3 +141,48 @@ describe('serious accessibility findings on the first pages', () => {
     90_000,
   );
 });
+
+/** Marks each control of the page shown and answers how many there are. */
+function markControls(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], input, select, textarea, [role="switch"], [tabindex="0"]';
+    const controls = Array.from(document.querySelectorAll<HTMLElement>(`.showPage :is(${selector})`)).filter(
+      (control) => control.getBoundingClientRect().width > 0 && !control.closest('[aria-hidden="true"]'),
+    );
+    controls.forEach((control, at) => (control.dataset.keyboardMark = String(at)));
+    return controls.length;
+  });
+}
+
+describe('the settings pages by keyboard', () => {
+  it('Tab reaches every control of the notification, privacy and about pages, and Space turns a switch', async () => {
+    const page = await signedIn('parent.mei');
+    for (const key of ['PageNotificationManager', 'PagePrivacyManager', 'PageAboutAppV2']) {
+      await page.evaluate((name) => (location.hash = name), key);
+      await waitForShown(page, key);
+      await page.locator(`#${key} .ui-item`).first().waitFor({ timeout: 20_000 });
+      const count = await markControls(page);
+      expect(count, key).toBeGreaterThan(1);
+      const reached = new Set<string>();
+      // Twice round: the focus may start anywhere, and each control is met on the way.
+      for (let press = 0; press < 2 * count + 4; press++) {
+        await page.keyboard.press('Tab');
+        const mark = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.keyboardMark);
+        if (mark !== undefined) reached.add(mark);
+      }
+      expect([...reached].sort(), key).toEqual(Array.from({ length: count }, (_, at) => String(at)).sort());
+      expect(await seriousAccessibilityFindings(page), key).toEqual([]);
+      expect(await smallTapTargets(page), key).toEqual([]);
+    }
+
+    await page.evaluate(() => (location.hash = 'PageNotificationManager'));
+    await waitForShown(page, 'PageNotificationManager');
+    const notifications = page.locator('#PageNotificationManager');
+    const classSwitch = notifications.getByRole('switch', { name: 'Class' });
+    await classSwitch.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => classSwitch.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('false');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => classSwitch.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+  }, 120_000);
+});
