@@ -18,11 +18,22 @@ export function smallTapTargets(page: Page): Promise<string[]> {
         control.getBoundingClientRect().width > 0 &&
         getComputedStyle(control).visibility !== 'hidden',
     );
+    // Where every box is scrolled to now, to be put back after: the next checks see the page as it was.
+    const scrolled = Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((box) => box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth)
+      .map((box) => [box, box.scrollLeft, box.scrollTop] as const);
     for (const control of controls) {
-      control.scrollIntoView({ block: 'center', inline: 'center' });
+      control.scrollIntoView({ block: 'center', inline: 'nearest' });
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      // A control under an open layer (a guided tour, a dialog's mask) takes no tap while it is open.
+      const atCentre = document.elementFromPoint(x, y);
+      if (atCentre !== null && !control.contains(atCentre) && atCentre.closest(selector) === null) {
+        const ownLabel =
+          control instanceof HTMLInputElement && [...(control.labels ?? [])].some((l) => l.contains(atCentre));
+        if (!ownLabel) continue;
+      }
       const points = [
         [x - 21, y],
         [x + 21, y],
@@ -58,6 +69,7 @@ export function smallTapTargets(page: Page): Promise<string[]> {
         );
       }
     }
+    for (const [box, left, top] of scrolled) box.scrollTo(left, top);
     window.scrollTo(0, 0);
     return small;
   }, CONTROLS);

@@ -163,8 +163,6 @@ export function PageBindMainRole({
               <button
                 type="button"
                 className={`bind-role__entry bind-role__entry--${flavour}`}
-                // Named by all it shows: the role, then what it is for.
-                aria-labelledby={`${idPrefix}-${role}-name ${idPrefix}-${role}`}
                 aria-describedby={`${idPrefix}-${role}`}
                 onClick={() => void chooseRole(role)}
               >
