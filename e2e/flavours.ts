@@ -13,10 +13,11 @@ export type Flavour = 'china' | 'international';
 const INTERNATIONAL_BUILD = 'dist-international';
 
 /**
- * The address of each flavour's devserver, ending in "/": the worker's own for the China flavour, and
+ * The address of the flavour's devserver, ending in "/": the worker's own for the China flavour, and
  * for the international one a devserver started before the file's tests and stopped after them.
  */
-export function useFlavours(): (flavour: Flavour) => string {
+export function useFlavour(flavour: Flavour): () => string {
+  if (flavour === 'china') return devserverUrl;
   let international: { url: string; stop(): void } | undefined;
   beforeAll(async () => {
     if (!existsSync(resolve(import.meta.dirname, '..', INTERNATIONAL_BUILD, 'index.html'))) {
@@ -27,11 +28,10 @@ export function useFlavours(): (flavour: Flavour) => string {
     const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
     args.push('--static', INTERNATIONAL_BUILD, '--quiet');
     const started = await startProcess('devserver (international)', process.execPath, args, /devserver: open (\S+)/);
-    international = { url: started.match[1] ?? '', stop: started.stop };
+    international = { url: started.match[1] ?? '', stop: () => started.stop() };
   }, 90_000);
   afterAll(() => international?.stop());
-  return (flavour) => {
-    if (flavour === 'china') return devserverUrl();
+  return () => {
     if (!international) throw new Error('the international devserver starts in beforeAll');
     return international.url;
   };
