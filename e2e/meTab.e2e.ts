@@ -114,7 +114,8 @@ describe('the me tab', () => {
     await me.getByRole('button', { name: 'My QR code' }).click();
     const qr = page.getByRole('dialog').getByRole('img', { name: 'My QR code' });
     await qr.waitFor();
-    expect(await qr.locator('svg').count()).toBe(1);
+    expect(await qr.evaluate((node) => node.tagName.toLowerCase())).toBe('svg');
+    await page.getByRole('dialog').getByText('Others scan this code to find and add you').waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
@@ -170,7 +171,7 @@ describe('the me tab', () => {
       const dialog = page.getByRole('dialog');
       await dialog.getByText(/exiting login will clear all upload tasks and drafts/).waitFor();
       // A parent is told to switch roles instead of being shown the queue list.
-      expect(await dialog.getByText('（Switch to principal/teacher identity to upload and publish）').count()).toBe(1);
+      expect(await dialog.getByText('(Switch to principal/teacher identity to upload and publish)').count()).toBe(1);
       await dialog.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Server busy').waitFor();
       await dialog.getByRole('button', { name: 'Confirm' }).waitFor();
