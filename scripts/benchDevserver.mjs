@@ -12,7 +12,8 @@ export function startBenchDevserver(staticDir, extraArgs = []) {
   args.push('--static', staticDir, '--quiet', ...extraArgs);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
   const baseUrl = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('devserver did not start within 60 s')), 60_000);
+    // Seconds alone; minutes beside the other suites of `npm test` on a busy machine.
+    const timer = setTimeout(() => reject(new Error('devserver did not start within 180 s')), 180_000);
     let seen = '';
     child.stdout.on('data', (chunk) => {
       seen += chunk.toString();
