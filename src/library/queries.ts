@@ -1,13 +1,72 @@
 // The library's reads of the mirror: whether the toolbar shows the store
 // entry and the pending-request count, each live, so they follow every
-// change of the stores they read.
+// change of the stores they read. The class and school stores are large (a
+// school's every membership), so each is read through the index that names
+// the rows the rule looks at; the user's own profile stores are read whole.
 
-import { useLiveRead } from '../data/reads';
+import { type IndexableType } from 'dexie';
+import type { MainDatabase } from '../data/db';
+import { rowsWithAnyKey, useLiveRead } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
-import { pendingRequestCount, showsStoreEntry } from './toolbarRules';
+import { num } from '../shell/values';
+import { pendingRequestCount, showsStoreEntry, type PendingRows, type StoreEntryRows } from './toolbarRules';
 
 const ACTIVE = [1, '1'];
 const never = () => false;
+
+/** A numeric id as the mirror may hold it: the number or its text. */
+const keysOf = (values: readonly unknown[]): IndexableType[] =>
+  values.flatMap((value) => {
+    const n = num(value);
+    return n === null ? [] : [n, String(n)];
+  });
+
+/** Rows read through several ranges, each once. */
+function once<T extends { id?: unknown }>(rows: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const key = String(row.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The rows the store entry's rule looks at: the staff's classes, their students and the students' users. */
+export async function readStoreEntryRows(db: MainDatabase, userId: unknown): Promise<StoreEntryRows> {
+  const schoolProfile = await db.schoolProfile.where('status').anyOf(ACTIVE).toArray();
+  const own = await rowsWithAnyKey(db.userClass, 'user_id', keysOf([userId]));
+  const schoolClass = await rowsWithAnyKey(db.schoolClass, 'school_id', keysOf(schoolProfile.map((row) => row.id)));
+  const classIds = [...own.map((row) => row.class_id), ...schoolClass.map((row) => row.class_id)];
+  const members = await rowsWithAnyKey(db.userClass, 'class_id', keysOf(classIds));
+  const user = await rowsWithAnyKey(db.user, 'id', keysOf(members.map((row) => row.user_id)));
+  return { schoolProfile, schoolClass, userClass: once([...own, ...members]), user };
+}
+
+/**
+ * The rows the pending-request count looks at: the user's own profiles and links whole; of the class
+ * and school stores, the rows with a transfer or merge pending, the user's own, and the linked children's.
+ */
+export async function readPendingRows(db: MainDatabase, userId: number): Promise<PendingRows> {
+  const classProfile = await db.classProfile.toArray();
+  const schoolProfile = await db.schoolProfile.toArray();
+  const studentProfile = await db.studentProfile.toArray();
+  const userLinks = await db.userLinks.toArray();
+  // An index holds only the rows whose value is set: those are the pending ones.
+  const merging = await db.schoolClass.orderBy('pending_merge').toArray();
+  const schoolClass = merging.filter((row) => String(row.status) !== '10');
+  const children = userLinks.filter((link) => num(link.main_user_id) === userId).map((link) => link.sub_user_id);
+  const userClass = once([
+    ...(await rowsWithAnyKey(db.userClass, 'user_id', keysOf(children))),
+    ...(await rowsWithAnyKey(db.userClass, 'pending_transfer', keysOf([userId]))),
+    ...(await rowsWithAnyKey(db.userClass, 'class_id', keysOf(schoolClass.map((row) => row.class_id)))),
+  ]);
+  const schoolUser = once([
+    ...(await db.schoolUser.orderBy('pending_transfer').toArray()),
+    ...(await rowsWithAnyKey(db.schoolUser, 'user_id', keysOf([userId]))),
+  ]);
+  return { classProfile, schoolProfile, studentProfile, userLinks, userClass, schoolUser, schoolClass };
+}
 
 /** The store entry's rule over the signed-in user's classes; false while the mirror is not open. */
 export function useStoreEntryVisible(): boolean {
@@ -18,14 +77,7 @@ export function useStoreEntryVisible(): boolean {
   const state = useLiveRead(
     async () => {
       if (!mirror || role === undefined) return false;
-      const db = mirror.main();
-      const [user, schoolClass, schoolProfile, userClass] = await Promise.all([
-        db.user.where('status').anyOf(ACTIVE).toArray(),
-        db.schoolClass.toArray(),
-        db.schoolProfile.where('status').anyOf(ACTIVE).toArray(),
-        db.userClass.toArray(),
-      ]);
-      return showsStoreEntry(role, userId, { user, schoolClass, schoolProfile, userClass });
+      return showsStoreEntry(role, userId, await readStoreEntryRows(mirror.main(), userId));
     },
     [mirror, role, userId],
     never,
@@ -39,29 +91,7 @@ export function usePendingRequestCount(): number {
   const { store } = useServices();
   const userId = Number(store.text('user_id') ?? 0) || 0;
   const state = useLiveRead(
-    async () => {
-      if (!mirror) return 0;
-      const db = mirror.main();
-      const [classProfile, schoolProfile, studentProfile, userClass, userLinks, schoolUser, schoolClass] =
-        await Promise.all([
-          db.classProfile.toArray(),
-          db.schoolProfile.toArray(),
-          db.studentProfile.toArray(),
-          db.userClass.toArray(),
-          db.userLinks.toArray(),
-          db.schoolUser.toArray(),
-          db.schoolClass.filter((row) => String(row.status) !== '10').toArray(),
-        ]);
-      return pendingRequestCount(userId, {
-        classProfile,
-        schoolProfile,
-        studentProfile,
-        userClass,
-        userLinks,
-        schoolUser,
-        schoolClass,
-      });
-    },
+    async () => (mirror ? pendingRequestCount(userId, await readPendingRows(mirror.main(), userId)) : 0),
     [mirror, userId],
     never,
   );

@@ -124,7 +124,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   const { api } = useServices();
   const media = use(MediaSourceContext);
   const shown = useHasBeenShown();
-  const rows = useAlbumMirrorRows(shown);
+  const rows = useAlbumMirrorRows(kind, userId, shown);
   const [choices, setChoices] = useState<FilterChoices>([null, null, null]);
   const [day, setDay] = useState('');
   const [open, setOpen] = useState<Position | null>(null);
