@@ -43,6 +43,7 @@ export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePi
 export { OpenerList, type OpenerRow } from './inputs/OpenerList';
 export { DayWheel, DEFAULT_MIN_DATE, useDayWheel, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
+export { ReportGrid, type ReportGridProps } from './views/ReportGrid';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
 export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
