@@ -143,3 +143,4 @@ export {
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
 export { useBackButtonHold } from './useBackButtonHold';
 export { ShownSizePhoto, type ShownSizePhotoProps } from './images/ShownSizePhoto';
+export { MusicPlayerPopup, type MusicEntry, type MusicPlayerPopupProps } from './music/MusicPlayerPopup';
