@@ -26,4 +26,3 @@
 export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleContext } from './notificationTitles';
-export { GuidedTour, TourOverlay, type TourEvent, type TourLocale, type TourStep } from './tours';

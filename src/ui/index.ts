@@ -144,3 +144,12 @@ export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './o
 export { useBackButtonHold } from './useBackButtonHold';
 export { ShownSizePhoto, type ShownSizePhotoProps } from './images/ShownSizePhoto';
 export { MusicPlayerPopup, type MusicEntry, type MusicPlayerPopupProps } from './music/MusicPlayerPopup';
+export {
+  GuidedTour,
+  TourOverlay,
+  type TourEvent,
+  type TourEventType,
+  type TourLocale,
+  type TourStatus,
+} from './tour/TourOverlay';
+export type { TourStep } from './tour/tourStep';
