@@ -21,7 +21,7 @@
 // (schoolLists, classPanels, studentPanel, cards, menus, tours, tabBar) -> badge;
 // classPanels also uses menus. Each area may have its own api.ts and
 // queries.ts. Modules at this level besides index, routes and titles
-// (api.ts, mainDatabase.ts, rows.ts, rowValues.ts) import no area.
+// (api.ts, mainDatabase.ts, rows.ts) import no area.
 
 export * from './badge';
 export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';

@@ -21,7 +21,7 @@ import type {
   UserClassRecord,
 } from './types';
 import { same } from '../../shell/values';
-import { shownScalar } from '../rowValues';
+import { shownScalar } from '../../data/rowValues';
 
 export type CardFace = 'school' | 'class' | 'child' | 'childClass';
 

@@ -19,7 +19,7 @@ import type {
   UserClassRecord,
 } from '../types';
 import { same } from '../../../shell/values';
-import { shownScalar } from '../../rowValues';
+import { shownScalar } from '../../../data/rowValues';
 import { EditMark } from './icons';
 import './SchoolHomeInfoCard.css';
 
