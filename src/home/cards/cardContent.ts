@@ -4,8 +4,8 @@
 
 import { text } from '../../i18n';
 import { Role } from '../../shell/codes/roles';
-import type { BadgeInputs, BadgeType } from '../badge';
-import { getClassPendingState, getSchoolPendingState } from '../badge';
+import type { BadgeInputs, BadgeType } from '../../services/notificationBadge';
+import { getClassPendingState, getSchoolPendingState } from '../../services/notificationBadge';
 import { getChildPendingState } from './stripRules';
 import { childClassSheetType } from './childClassRules';
 import type {

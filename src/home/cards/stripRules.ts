@@ -5,7 +5,7 @@
 // what keeps a strip and its page from calling each other for ever.
 
 import { Role } from '../../shell/codes/roles';
-import { getClassPendingState, getSchoolPendingState } from '../badge';
+import { getClassPendingState, getSchoolPendingState } from '../../services/notificationBadge';
 import type {
   CardRow,
   ChildPendingState,

@@ -4,7 +4,6 @@
 // reply of a load that a newer one replaced is dropped.
 
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { DashboardTabBar } from '../../home';
 import { text, useLanguage } from '../../i18n';
 import { isPreview, runCallbackIfNotGuest } from '../../posts';
 import { useServices } from '../../services';
@@ -25,6 +24,7 @@ import { LibraryTour } from '../tour/LibraryTour';
 import { longLibraryTour, shortLibraryTour } from '../tour/libraryTourSteps';
 import type { LibraryPost } from '../types';
 import './PageResources.css';
+import { DashboardTabBar } from '../../services/tabBar/DashboardTabBar';
 
 const SEARCH_DELAY_MS = 500;
 const PULL_DELAY_MS = 500;
