@@ -153,3 +153,11 @@ export {
   type TourStatus,
 } from './tour/TourOverlay';
 export type { TourStep } from './tour/tourStep';
+export {
+  linkifyPostText,
+  linkifyPostTextAnchors,
+  openInAppBrowser,
+  renderMentionMarkup,
+  IN_APP_OPTIONS,
+} from './text/postText';
+export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './text/linkHosts';
