@@ -8,10 +8,10 @@
 import { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase } from '../../src/data/db';
 import { classLogForm } from '../../src/data/forms';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
-import { BADGE_TYPES, countBadge, type BadgeInputs, type BadgeType } from '../../src/home';
-import { readMainRows } from '../../src/home/badge/readSnapshot';
-import { BadgeSnapshotSource, deviceDay } from '../../src/home/badge/BadgeSnapshotSource';
-import type { BadgeSnapshot } from '../../src/home/badge/types';
+import { BADGE_TYPES, countBadge, type BadgeInputs, type BadgeType } from '../../src/services/notificationBadge';
+import { readMainRows } from '../../src/services/notificationBadge/readSnapshot';
+import { BadgeSnapshotSource, deviceDay } from '../../src/services/notificationBadge/BadgeSnapshotSource';
+import type { BadgeSnapshot } from '../../src/services/notificationBadge/types';
 import { logger } from '../../src/shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 import { watchLongTasks } from './longTasks';

@@ -6,7 +6,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { BadgeSnapshotProvider } from '../home';
 import { useSelectedLanguage } from '../i18n';
 import { appMediaSource, DragDropRoot } from '../media';
 import { ServicesProvider } from '../services';
@@ -16,6 +15,7 @@ import { KitLocaleProvider, MediaSourceProvider, PageBar } from '../ui';
 import { composeApp, type Composition, type CompositionOptions } from './composition';
 import { flavourPages, getRoutes, signedOutPages } from './routeTable';
 import { isSignedInStart, startPage } from './startPage';
+import { BadgeSnapshotProvider } from '../services/notificationBadge';
 
 export interface AppProps {
   /** The composed app; without one, the App composes its own from `options` and the state store. */

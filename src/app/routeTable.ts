@@ -19,7 +19,7 @@ import { storeRoutes } from '../store/routes';
 import { taskRoutes } from '../tasks/routes';
 import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
-import { tabBarPageOf } from '../home/tabBar/tabPages';
+import { tabBarPageOf } from '../services/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
 import { lazyPage, type FeatureRoute, type FeatureRouteKeys } from '../shell/navigation/routeTypes';
 import type { CONSENT_PAGE } from './consent/consentPages';
@@ -103,7 +103,7 @@ export interface AppRouteValues {
   isLive: boolean;
 }
 
-const TabPlaceholderPage = lazyPage(() => import('../home/tabBar/TabPlaceholderPage'), 'TabPlaceholderPage');
+const TabPlaceholderPage = lazyPage(() => import('../services/tabBar/TabPlaceholderPage'), 'TabPlaceholderPage');
 
 /** A tab page not built yet keeps the tab bar: its placeholder is drawn above the bar. */
 function withTabBar(entry: Omit<FeatureRoute, 'keptWhileSignedIn'>): Omit<FeatureRoute, 'keptWhileSignedIn'> {

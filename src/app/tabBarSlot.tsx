@@ -3,10 +3,10 @@
 
 import { lazy, Suspense } from 'react';
 import type { PageComponent, PageNavigator } from '../shell/navigation';
-import type { TabBarPage } from '../home/tabBar/tabPages';
+import type { TabBarPage } from '../services/tabBar/tabPages';
 
 const DashboardTabBar = lazy(() =>
-  import('../home/tabBar/DashboardTabBar').then((module) => ({ default: module.DashboardTabBar })),
+  import('../services/tabBar/DashboardTabBar').then((module) => ({ default: module.DashboardTabBar })),
 );
 
 // The route table is built at every render: one wrapper per page, or the page would be remounted each time.

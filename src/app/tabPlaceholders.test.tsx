@@ -3,11 +3,11 @@
 
 import { render, screen, within } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../home';
 import { ServicesProvider } from '../services';
 import { testServices } from '../services/testing';
 import { fakeNavigator } from '../shell/navigation/testing';
 import { getRoutes } from './routeTable';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../services/notificationBadge';
 
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 const LONG = { timeout: 10_000 };

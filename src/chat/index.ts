@@ -23,4 +23,3 @@ export type { MamSyncManager } from './transport/MamSyncManager';
 export * from './transport/addresses';
 export * from './transport/bodies';
 export { UnreadCountBadge, type UnreadCountBadgeProps } from './screens/inbox/ConversationRows';
-export { MusicPlayerPopup, type MusicEntry, type MusicPlayerPopupProps } from './screens/music/MusicPlayerPopup';

@@ -1,12 +1,10 @@
-// The school home: the main screen of every role, its badges and its system
+// The school home: the main screen of every role and its system
 // notices. Other features import from here only.
 //
 // Shape: api.ts (the home's own calls), routes.ts, notificationTitles.ts,
 // pages/ (only Page<Key>.tsx, their tests and css), and one sub-folder per
 // area of the page; the parts one role sees live inside the area they are
 // drawn in, never in a folder of their own.
-//   badge/         the notification badges, their shared snapshot and counting rules
-//   tabBar/        the dashboard tab bar, and the page drawn for a tab page not built yet
 //   tours/         the guided tours
 //   menus/         the principal's and the teacher's tool menus and their routing
 //   cards/         the card strip (school, class or child cards), a child's class
@@ -18,12 +16,9 @@
 //   schoolHome/    the page's frame: header, role switch, selection, loads, and
 //                  the slots that place the areas above
 // Areas depend one way only, from the frame down: pages -> schoolHome ->
-// (schoolLists, classPanels, studentPanel, cards, menus, tours, tabBar) -> badge;
+// (schoolLists, classPanels, studentPanel, cards, menus, tours);
 // classPanels also uses menus. Each area may have its own api.ts and
 // queries.ts. Modules at this level besides index, routes and titles
-// (api.ts, mainDatabase.ts, rows.ts, rowValues.ts) import no area.
+// (api.ts, mainDatabase.ts, rows.ts) import no area.
 
-export * from './badge';
-export { DashboardTabBar, type DashboardTabBarProps } from './tabBar/DashboardTabBar';
 export { homeNotificationTitles, type HomeTitleContext } from './notificationTitles';
-export { GuidedTour, TourOverlay, type TourEvent, type TourLocale, type TourStep } from './tours';

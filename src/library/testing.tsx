@@ -5,11 +5,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../home';
 import { ServicesProvider } from '../services';
 import { testServices } from '../services/testing';
 import type { ApiClient } from '../shell/api';
 import { createAppStore } from '../shell/state';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../services/notificationBadge';
 
 export class FakeObserver {
   static current: FakeObserver[] = [];

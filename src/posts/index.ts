@@ -32,13 +32,6 @@ export {
 } from './record/postRecord';
 export { ossThumbnailUrl, thumbnailFallback, type ThumbnailOptions } from './record/thumbnails';
 export { forgetPostUpdates } from './record/postUpdates';
-export {
-  linkifyPostText,
-  linkifyPostTextAnchors,
-  openInAppBrowser,
-  renderMentionMarkup,
-  IN_APP_OPTIONS,
-} from './text/postText';
 export { renderLinkEmbeds, VideoEmbed } from './text/linkEmbeds';
 export {
   makeShouldPreventMediaSave,

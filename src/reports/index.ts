@@ -7,5 +7,4 @@
 // save service) → queries → components → pages (loaded by routes.ts).
 
 export { reportRoutes } from './routes';
-export { ReportGrid, type ReportGridProps } from './components/ReportGrid';
 export { CUSTOM_TRAIT, ProgressTrait, STANDARD_TRAITS, traitLabel, type ProgressTraitRow } from './traits';

@@ -44,6 +44,7 @@ export { DateRangePicker, type DateRangePickerProps } from './inputs/DateRangePi
 export { OpenerList, type OpenerRow } from './inputs/OpenerList';
 export { DayWheel, DEFAULT_MIN_DATE, useDayWheel, type DayWheelProps } from './inputs/DayWheel';
 export { EmptyState, EmptyView, ReportEmptyView, type EmptyStateProps, type EmptyViewProps } from './views/EmptyViews';
+export { ReportGrid, type ReportGridProps } from './views/ReportGrid';
 export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
 export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
@@ -143,3 +144,21 @@ export {
 export { lazyModule, useOnDemand, type LazyModule, type OnDemandPart } from './onDemand';
 export { useBackButtonHold } from './useBackButtonHold';
 export { ShownSizePhoto, type ShownSizePhotoProps } from './images/ShownSizePhoto';
+export { MusicPlayerPopup, type MusicEntry, type MusicPlayerPopupProps } from './music/MusicPlayerPopup';
+export {
+  GuidedTour,
+  TourOverlay,
+  type TourEvent,
+  type TourEventType,
+  type TourLocale,
+  type TourStatus,
+} from './tour/TourOverlay';
+export type { TourStep } from './tour/tourStep';
+export {
+  linkifyPostText,
+  linkifyPostTextAnchors,
+  openInAppBrowser,
+  renderMentionMarkup,
+  IN_APP_OPTIONS,
+} from './text/postText';
+export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './text/linkHosts';

@@ -4,8 +4,8 @@
 
 import { text } from '../../i18n';
 import { Role } from '../../shell/codes/roles';
-import type { BadgeInputs, BadgeType } from '../badge';
-import { getClassPendingState, getSchoolPendingState } from '../badge';
+import type { BadgeInputs, BadgeType } from '../../services/notificationBadge';
+import { getClassPendingState, getSchoolPendingState } from '../../services/notificationBadge';
 import { getChildPendingState } from './stripRules';
 import { childClassSheetType } from './childClassRules';
 import type {
@@ -21,7 +21,7 @@ import type {
   UserClassRecord,
 } from './types';
 import { same } from '../../shell/values';
-import { shownScalar } from '../rowValues';
+import { shownScalar } from '../../data/rowValues';
 
 export type CardFace = 'school' | 'class' | 'child' | 'childClass';
 

@@ -10,7 +10,7 @@ import type {
   UserLinkRecord,
 } from './types';
 import { same } from '../../shell/values';
-import { byId } from '../rowValues';
+import { byId } from '../../data/rowValues';
 
 /** The user owns the child when the first link from the user to the child says so. */
 export function ownsChild(links: readonly UserLinkRecord[], userId: unknown, childId: unknown): boolean {

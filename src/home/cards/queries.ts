@@ -9,7 +9,7 @@ import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
 import { Role } from '../../shell/codes/roles';
 import { isOneOf, same } from '../../shell/values';
-import { shownScalar } from '../rowValues';
+import { shownScalar } from '../../data/rowValues';
 
 const LOADING = { status: 'loading' } as const;
 

@@ -6,7 +6,7 @@ import type { ApiClient, Envelope } from '../../shell/api';
 import type { PageKey } from '../../shell/navigation';
 import * as calls from './api';
 import type { CardRow, ChildClassRow, ChildRow, ClassRow, SchoolRow } from './types';
-import { shownScalar } from '../rowValues';
+import { shownScalar } from '../../data/rowValues';
 
 export interface SheetButton {
   label: string;

@@ -5,7 +5,7 @@
 // what keeps a strip and its page from calling each other for ever.
 
 import { Role } from '../../shell/codes/roles';
-import { getClassPendingState, getSchoolPendingState } from '../badge';
+import { getClassPendingState, getSchoolPendingState } from '../../services/notificationBadge';
 import type {
   CardRow,
   ChildPendingState,
@@ -17,7 +17,7 @@ import type {
   UserClassRecord,
 } from './types';
 import { isOneOf, num, same } from '../../shell/values';
-import { byId, shownScalar } from '../rowValues';
+import { byId, shownScalar } from '../../data/rowValues';
 
 /** The six live reads of the strip; null while a read has not answered. */
 export interface StripRows {

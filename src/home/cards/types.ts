@@ -7,7 +7,7 @@ import type {
   UserClassRecord,
   UserLinkRecord,
 } from '../../data/db';
-import type { ClassPendingState, SchoolPendingState } from '../badge';
+import type { ClassPendingState, SchoolPendingState } from '../../services/notificationBadge';
 import type { CardRow, ChildClassRow } from '../rows';
 
 export type { CardRow, ChildClassRow, ChildRow, ClassRow, SchoolRow } from '../rows';

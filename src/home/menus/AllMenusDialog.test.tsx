@@ -10,7 +10,7 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearDialogs } from '../../ui/testing/dom';
 import { settle } from '../../test/helpers';
-import { BadgeSnapshotProvider } from '../badge';
+import { BadgeSnapshotProvider } from '../../services/notificationBadge';
 import { AllMenusDialog } from './AllMenusDialog';
 import { HomeMenuGrid } from './HomeMenuGrid';
 import { teacherToolMenus } from './menuTables';

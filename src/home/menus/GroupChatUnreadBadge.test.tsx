@@ -4,7 +4,7 @@ import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { localValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
-import { BadgeSnapshotProvider } from '../badge';
+import { BadgeSnapshotProvider } from '../../services/notificationBadge';
 import { GroupChatUnreadBadge } from './GroupChatUnreadBadge';
 
 const STAFF_ROOM = 's_7@conference.school.test';

@@ -5,7 +5,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
-import { NotificationBadge } from '../badge';
+import { NotificationBadge } from '../../services/notificationBadge';
 import { useRoomNewestRow } from './queries';
 
 const log = logger('GroupChat');

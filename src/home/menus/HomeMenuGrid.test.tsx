@@ -8,7 +8,7 @@ import { Role } from '../../shell/codes';
 import { settings } from '../../shell/environment';
 import { localValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
-import { BadgeSnapshotProvider } from '../badge';
+import { BadgeSnapshotProvider } from '../../services/notificationBadge';
 import { gridMenus } from './gridMenus';
 import { HomeMenuGrid, type HomeMenuGridProps } from './HomeMenuGrid';
 import { principalToolMenus, teacherToolMenus } from './menuTables';

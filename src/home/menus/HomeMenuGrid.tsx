@@ -7,7 +7,11 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { codeValue, Role } from '../../shell/codes';
 import { settings } from '../../shell/environment';
-import { getSchoolPendingState, NotificationBadge, type NotificationBadgeProps } from '../badge';
+import {
+  getSchoolPendingState,
+  NotificationBadge,
+  type NotificationBadgeProps,
+} from '../../services/notificationBadge';
 import { GroupChatUnreadBadge } from './GroupChatUnreadBadge';
 import { gridMenus, menuPicture } from './gridMenus';
 import { MenuPicture } from './menuIcons';

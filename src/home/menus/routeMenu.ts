@@ -8,7 +8,7 @@ import { Role } from '../../shell/codes';
 import type { PageNavigator } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
 import type { TeacherAccessRightsHelper } from '../../data/accessRights';
-import { getClassPendingState, getSchoolPendingState } from '../badge';
+import { getClassPendingState, getSchoolPendingState } from '../../services/notificationBadge';
 import { PostType } from '../../shell/codes';
 import { RECORD_MENU_TYPES } from './menuTables';
 import { type Flavour, type MenuEntry, type MenuType, type SelectedTab } from './types';

@@ -6,7 +6,7 @@ import type { TextRef } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar } from '../../ui';
-import { NotificationBadge } from '../badge';
+import { NotificationBadge } from '../../services/notificationBadge';
 import { label } from '../studentPanel/components/labels';
 import { num } from '../../shell/values';
 import './PageNotificationClass.css';

@@ -9,7 +9,7 @@ import { markupText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import type { PageProps } from '../../shell/navigation';
-import { LoaderSpinner, LoadingMask, showConfirm } from '../../ui';
+import { LoaderSpinner, LoadingMask, showConfirm, type TourEvent } from '../../ui';
 import {
   AllMenusDialog,
   HelpVideosDialog,
@@ -28,7 +28,7 @@ import {
 } from '../classPanels';
 import { classSelectionOf, HomeCaptureOverlay } from '../schoolHome/HomeCaptureOverlay';
 import { HomePull } from '../schoolHome/HomePull';
-import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps, type TourEvent } from '../tours';
+import { fixTourLayer, SchoolHomeTour, schoolHomeTourSteps } from '../tours';
 import { classViewBack, tileAction } from '../classPanels/principalClassViewRules';
 import './PagePrincipalViewAllStudents.css';
 

@@ -15,7 +15,7 @@ import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import type { Clock } from '../../shell/clock';
 import { clearDialogs, clearToasts } from '../../ui/testing/dom';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import { seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
 import { PageSchoolHome } from './PageSchoolHome';

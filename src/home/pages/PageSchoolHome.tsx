@@ -32,7 +32,7 @@ import { UploadCompletedToast, useReloadOnEmptyResume, useSelectedSchoolName } f
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
 import { useSchoolState } from '../schoolHome/useSchoolState';
-import { DashboardTabBar } from '../tabBar/DashboardTabBar';
+import { DashboardTabBar } from '../../services/tabBar/DashboardTabBar';
 import '../schoolHome/SchoolHome.css';
 
 /** Scrolled this far (px), the header folds and the pull is off. */

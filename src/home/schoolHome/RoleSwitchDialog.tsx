@@ -7,7 +7,7 @@ import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
 import { showConfirm, showToast } from '../../ui';
-import { NotificationBadge } from '../badge';
+import { NotificationBadge } from '../../services/notificationBadge';
 import { avatarUrl } from './avatar';
 import { AddIcon, CloseIcon } from './homeIcons';
 import { runRoleDeletion } from './roleDeletion';

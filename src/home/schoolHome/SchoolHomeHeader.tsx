@@ -3,7 +3,7 @@
 
 import { text } from '../../i18n';
 import type { Role } from '../../shell/codes/roles';
-import { NotificationBadge } from '../badge';
+import { NotificationBadge } from '../../services/notificationBadge';
 import changeRolesIcon from '../assets/school/change-roles.svg';
 import { QuestionIcon } from './homeIcons';
 import { headerBackground, headerKind, roleLabel } from './roleTexts';

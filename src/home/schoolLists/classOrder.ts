@@ -5,7 +5,7 @@
 import { parseServerDateTime } from '../../shell/time';
 import type { SchoolClassRecord, TamselClassRecord } from '../../data/db';
 import { num, same } from '../../shell/values';
-import { shownScalar } from '../rowValues';
+import { shownScalar } from '../../data/rowValues';
 
 /** A class row whose `sort` is its place in the school order where the link has one. */
 export type ClassEntry = TamselClassRecord & { sort?: unknown };

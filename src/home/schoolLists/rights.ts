@@ -6,7 +6,7 @@
 import type { AccessRightRecord } from '../../data/db';
 import { text } from '../../i18n';
 import { showToast } from '../../ui';
-import { sameId } from '../rowValues';
+import { sameId } from '../../data/rowValues';
 
 /** {activity code: value} of one school. */
 export type SchoolRights = Readonly<Record<string, string>>;

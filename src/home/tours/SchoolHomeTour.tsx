@@ -2,8 +2,8 @@
 // button, the first step scrolled to, targets scrolled 300 px from the top,
 // no ending by a tap on the dark area, no close button.
 
-import { GuidedTour, type TourEvent } from './TourOverlay';
 import type { TourStep } from './tourSteps';
+import { GuidedTour, type TourEvent } from '../../ui';
 
 export interface SchoolHomeTourProps {
   run: boolean;

@@ -5,17 +5,9 @@
 import { createElement, type ReactNode } from 'react';
 import type { TextKey } from '../../i18n';
 import { Role } from '../../shell/codes';
+import type { TourStep } from '../../ui';
 
-export interface TourStep {
-  /** "#" + the element id of what is highlighted. */
-  target: string;
-  /** The tooltip's body: one "tooltipBody" block holding the step's text. */
-  content: ReactNode;
-  /** The tooltip opens at once, without a marker to tap first. */
-  disableBeacon: boolean;
-  /** Margin of the highlighted area around the target, in px. */
-  spotlightPadding: number;
-}
+export type { TourStep } from '../../ui';
 
 export type HelpTexts = (section: 'help', key: TextKey<'help'>) => string;
 

@@ -7,8 +7,8 @@ import { useState } from 'react';
 import { text } from '../../i18n';
 import { platform } from '../../platform';
 import { Role } from '../../shell/codes';
-import type { TourEvent } from './TourOverlay';
 import { schoolHomeTourSteps, type TourStep } from './tourSteps';
+import { type TourEvent } from '../../ui';
 
 /** Makers whose web view draws the dark layer wrongly unless it has its own fixed, opaque layer. */
 function needsLayerFix(): boolean {

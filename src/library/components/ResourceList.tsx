@@ -5,8 +5,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { renderMentionMarkup } from '../../posts';
-import { AlertDialog } from '../../ui';
+import { AlertDialog, renderMentionMarkup } from '../../ui';
 import { categoryLabel } from '../categories';
 import { devicePlatformName, openResource, resourceOpening } from '../openResource';
 import { siteNameKey, titleAndLink, type ResourceBrowser } from '../postText';

@@ -4,13 +4,12 @@
 // reply of a load that a newer one replaced is dropped.
 
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { DashboardTabBar, type TourStep } from '../../home';
 import { text, useLanguage } from '../../i18n';
 import { isPreview, runCallbackIfNotGuest } from '../../posts';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import { useIsCurrentPage, type PageProps } from '../../shell/navigation';
-import { EmptyState, ErrorBoundary, ScrollEndSentinel, showToast } from '../../ui';
+import { EmptyState, ErrorBoundary, ScrollEndSentinel, showToast, type TourStep } from '../../ui';
 import { listLibraryPosts, toggleLibraryFavorite, type CategoryList } from '../api';
 import { BrowseToolbar } from '../components/BrowseToolbar';
 import { CategoryTagList } from '../components/CategoryTagList';
@@ -25,6 +24,7 @@ import { LibraryTour } from '../tour/LibraryTour';
 import { longLibraryTour, shortLibraryTour } from '../tour/libraryTourSteps';
 import type { LibraryPost } from '../types';
 import './PageResources.css';
+import { DashboardTabBar } from '../../services/tabBar/DashboardTabBar';
 
 const SEARCH_DELAY_MS = 500;
 const PULL_DELAY_MS = 500;

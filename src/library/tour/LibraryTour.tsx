@@ -1,8 +1,7 @@
+import { GuidedTour, type TourEvent, type TourStep } from '../../ui';
 // The library tab's tour overlay with its fixed settings: continuous, the
 // first step scrolled to, a skip button, targets scrolled 150 px from the top,
 // no ending by a tap on the dark area, the page's blue as its colour.
-
-import { GuidedTour, type TourEvent, type TourStep } from '../../home';
 
 export interface LibraryTourProps {
   run: boolean;

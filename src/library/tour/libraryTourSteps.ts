@@ -4,10 +4,10 @@
 // over by the overlay. Texts are looked up when a list is built.
 
 import { createElement } from 'react';
-import type { TourStep } from '../../home';
 import { text } from '../../i18n';
 import { settings } from '../../shell/environment';
 import { TourVideoPlayer } from './TourVideoPlayer';
+import { type TourStep } from '../../ui';
 
 /**
  * The introduction video's path after the server base. The key that would name it is in none of the

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../home';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { ServicesProvider, type UploadQueueAccess, type UploadQueueKit } from '../../services';
@@ -18,6 +17,7 @@ import { clearToasts } from '../../ui/testing/dom';
 import { personalQrLink } from '../components/ProfileQrDialog';
 import { avatarAddress } from '../profile/avatarAddress';
 import { PageProfileMe } from './PageProfileMe';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 
 beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 

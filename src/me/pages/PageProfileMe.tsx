@@ -6,7 +6,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { DashboardTabBar, NotificationBadge } from '../../home';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
@@ -35,6 +34,8 @@ import { avatarAddress, useMountStamp } from '../profile/avatarAddress';
 import { refreshUserRecord } from '../profileRefresh';
 import { useProfileDetails, useUnreadFrom } from '../queries';
 import './PageProfileMe.css';
+import { DashboardTabBar } from '../../services/tabBar/DashboardTabBar';
+import { NotificationBadge } from '../../services/notificationBadge';
 
 const log = logger('ProfileMe');
 

@@ -3,9 +3,8 @@
 
 import { text, useLanguage } from '../../i18n';
 import { shown } from '../../shell/values';
-import { EyeIcon } from '../../ui';
+import { EyeIcon, linkifyPostText } from '../../ui';
 import { mediaUrls, type Post } from '../record/postRecord';
-import { linkifyPostText } from '../text/postText';
 import type { CardNavigator } from './cardNavigation';
 import { MultimediaGrid } from './MultimediaGrid';
 import { useVisibilityChange } from './useSeen';

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { isRecord, shown } from '../../shell/values';
 import type { Post } from '../record/postRecord';
-import { openInAppBrowser } from '../text/postText';
 import { openCardPage, type CardNavigator } from './cardNavigation';
 import { gridLayout, type GridCell } from './gridLayout';
 import './postCards.css';
+import { openInAppBrowser } from '../../ui';
 
 export interface MultimediaGridProps {
   multimedia: readonly string[];

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { getText, LocaliseHelper, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { openUserDetails } from '../navigation';
-import { linkifyPostTextAnchors } from '../text/postText';
 import type { CardNavigator } from './cardNavigation';
 import { firstMentionedUser } from './mentions';
 import './postCards.css';
+import { linkifyPostTextAnchors } from '../../ui';
 
 const CLAMP_LENGTH = 200;
 

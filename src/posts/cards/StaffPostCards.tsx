@@ -12,7 +12,6 @@ import { isPreview } from '../feed/FeedPreviewApi';
 import { openUserDetails, previousPageKey } from '../navigation';
 import { isVideoPost, mediaUrls, postTypeCode, type Post } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';
-import { linkifyPostTextAnchors } from '../text/postText';
 import { openCardPage } from './cardNavigation';
 import { recallFromCard } from './cardRecall';
 import { CommunityTagChips } from './CommunityTagChips';
@@ -25,6 +24,7 @@ import { authorNameOf, avatarOf, cardDate } from './ProgressReportPostCard';
 import { useVisibilityChange } from './useSeen';
 import type { ListCardProps } from './cardProps';
 import './postCards.css';
+import { linkifyPostTextAnchors } from '../../ui';
 
 export interface StaffCardProps extends ListCardProps {
   /** The page the list is drawn on. */

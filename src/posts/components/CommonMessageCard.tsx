@@ -12,14 +12,13 @@ import { objectStoreConfig, settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { ChevronIcon, HeartIcon, ShownSizePhoto, showConfirm } from '../../ui';
+import { ChevronIcon, HeartIcon, ShownSizePhoto, showConfirm, linkifyPostTextAnchors } from '../../ui';
 import { deletePost } from '../api';
 import { likePost } from '../feed/interactions';
 import { makeShouldPreventMediaSave, openPostCarousel } from '../media/mediaSave';
 import { isClassOrFamilyPost, isVideoPost, mediaUrls, postTypeColour, type Post } from '../record/postRecord';
 import { usePostUpdate } from '../record/postUpdates';
 import { ossThumbnailUrl, thumbnailFallback } from '../record/thumbnails';
-import { linkifyPostTextAnchors } from '../text/postText';
 import {
   EAGER_PHOTOS,
   editTarget,

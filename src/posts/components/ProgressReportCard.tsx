@@ -15,11 +15,11 @@ import { deletePost } from '../api';
 import { openPostCarousel } from '../media/mediaSave';
 import type { Post } from '../record/postRecord';
 import { usePostUpdate } from '../record/postUpdates';
-import { linkifyPostTextAnchors } from '../text/postText';
 import { centredScroll, reportParts, traitAt, traitLabel } from './reportRules';
 import { CardAuthor, CardMenuButton, CardSheet } from './CardHeadParts';
 import './CommonMessageCard.css';
 import './ProgressReportCard.css';
+import { linkifyPostTextAnchors } from '../../ui';
 
 const log = logger('ProgressReportCard');
 

@@ -4,8 +4,15 @@
 
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
-import { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './linkHosts';
-import { openInAppBrowser } from './postText';
+import {
+  openInAppBrowser,
+  httpUrl,
+  LINK_HOSTS,
+  onSite,
+  VIDEO_ID,
+  YOUKU_EMBED_PLAYER,
+  YOUTUBE_EMBED_PLAYER,
+} from '../../ui';
 
 const EMBED_LINK = /https?:\/\/\S+/g;
 const YOUKU_SEGMENT = /^id_(.+)\.html$/;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
 import { renderLinkEmbeds, youkuVideoId } from './linkEmbeds';
-import { linkifyPostText, linkifyPostTextAnchors, renderMentionMarkup } from './postText';
+import { linkifyPostText, linkifyPostTextAnchors, renderMentionMarkup } from '../../ui';
 
 function drawn(node: ReactNode): HTMLElement {
   return render(<p>{node}</p>).container.querySelector('p')!;

@@ -4,8 +4,7 @@
 import type { ReadState } from '../../data/reads';
 import { text } from '../../i18n';
 import type { Post } from '../../posts';
-import { LoaderSpinner, ReportEmptyView } from '../../ui';
-import { ReportGrid } from './ReportGrid';
+import { LoaderSpinner, ReportEmptyView, ReportGrid } from '../../ui';
 
 export interface ReportListBlockProps {
   state: ReadState<Post[]>;

@@ -5,9 +5,8 @@
 import { useState, type ReactNode } from 'react';
 import { useServerRead } from '../../data/reads';
 import { text } from '../../i18n';
-import { ReportGrid } from '../../reports';
 import { formatWallClock } from '../../shell/time';
-import { useBusyRun } from '../../ui';
+import { useBusyRun, ReportGrid } from '../../ui';
 import type { RightRowLike } from '../queries';
 
 /** The props every entry page opens with, beside its record. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportGrid, traitLabel } from '../../reports';
+import { traitLabel } from '../../reports';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { systemClock } from '../../shell/clock';
@@ -10,6 +10,7 @@ import { localStore } from '../../shell/storage';
 import { tapDegree, tapTenth } from '../rules/temperatureRules';
 import { DateTimeSwitchRow, isoOf } from './DateTimeSwitchRow';
 import { TemperaturePicker } from './TemperaturePicker';
+import { ReportGrid } from '../../ui';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 

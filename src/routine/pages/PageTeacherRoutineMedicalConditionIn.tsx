@@ -7,13 +7,20 @@
 import { useState } from 'react';
 import { useServerRead } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
-import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
 import { responseMessageText } from '../../shell/api';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, same } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold, useBusyRun } from '../../ui';
+import {
+  CommonToolbar,
+  ProfileCard,
+  showNoAccessToast,
+  showToast,
+  useBackButtonHold,
+  useBusyRun,
+  ReportGrid,
+} from '../../ui';
 import { fetchDeleteLog, fetchTodayLogs, recordForm, submitClassRecords, type ClassRecordEntry } from '../api';
 import { ROUTINE_KIND_TABLE, RoutineSubmitCode } from '../codes';
 import { EntryFormFooter } from '../components/EntryFormFooter';

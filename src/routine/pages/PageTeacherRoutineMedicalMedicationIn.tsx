@@ -7,14 +7,13 @@
 
 import { useEffect, useState } from 'react';
 import { text, useLanguage, type TextRef } from '../../i18n';
-import { ReportGrid } from '../../reports';
 import { useServices } from '../../services';
 import { responseMessageText } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageKey, PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold } from '../../ui';
+import { CommonToolbar, ProfileCard, showNoAccessToast, showToast, useBackButtonHold, ReportGrid } from '../../ui';
 import { fetchSubmitAttendance, fetchTodayLogs, type ClassRecordEntry } from '../api';
 import { EntryFormFooter, footerFieldsOf } from '../components/EntryFormFooter';
 import { OptionList, TodayEntryCard, type TodayEntry } from '../components/medicalEntryParts';

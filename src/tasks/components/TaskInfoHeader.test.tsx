@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { TaskInfoHeader, type HeaderMusic, type TaskInfoHeaderProps } from './TaskInfoHeader';
+import { MusicPlayerPopup } from '../../ui';
 
 beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
 

@@ -6,7 +6,6 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
@@ -14,7 +13,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
-import { ChevronIcon, CommonToolbar } from '../../ui';
+import { ChevronIcon, CommonToolbar, MusicPlayerPopup } from '../../ui';
 import { getCheckinDetail, mediaUrlOf, resolveMedia } from '../api';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';

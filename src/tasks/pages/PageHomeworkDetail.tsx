@@ -6,14 +6,13 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isId, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CommonToolbar, SortIcon } from '../../ui';
+import { CommonToolbar, SortIcon, MusicPlayerPopup } from '../../ui';
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';

@@ -7,7 +7,6 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess, type ApiClient, type Envelope } from '../../shell/api';
@@ -15,7 +14,7 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday, formatWallClock } from '../../shell/time';
 import { isRecord, num, shown } from '../../shell/values';
-import { CommonToolbar, showConfirm, showToast } from '../../ui';
+import { CommonToolbar, showConfirm, showToast, MusicPlayerPopup } from '../../ui';
 import { getCheckinDetail, mediaUrlOf, resolveMedia, submitStudentCheckin, withdrawStudentCheckin } from '../api';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';

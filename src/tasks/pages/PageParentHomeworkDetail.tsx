@@ -7,14 +7,13 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { CommonToolbar, showConfirm, showToast } from '../../ui';
+import { CommonToolbar, showConfirm, showToast, MusicPlayerPopup } from '../../ui';
 import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';

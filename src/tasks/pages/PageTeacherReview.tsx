@@ -5,7 +5,6 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { use, useRef, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { text, useLanguage, type TextKey } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
@@ -19,6 +18,7 @@ import {
   readableOn,
   showToast,
   textOn,
+  MusicPlayerPopup,
 } from '../../ui';
 import { CHOOSER_FILTERS, extensionOf, type TaskAttachment } from '../attachments/attachmentRules';
 import { chooseFile, openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';

@@ -3,12 +3,12 @@
 // plays in the page's player, which Back closes first).
 
 import { useEffect, useState } from 'react';
-import { MusicPlayerPopup } from '../../chat';
 import { logger } from '../../shell/log';
 import type { PageNavigator, PageProps } from '../../shell/navigation';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
 import type { EditorProps } from '../staff/editorRecipients';
+import { MusicPlayerPopup } from '../../ui';
 
 export type TaskEditorPageProps = PageProps<{
   isPrincipal?: boolean;

@@ -12,7 +12,7 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import { shown } from '../../../shell/values';
 import type { PageProps } from '../../../shell/navigation';
-import { CommonToolbar, MoreDotsIcon } from '../../../ui';
+import { CommonToolbar, MoreDotsIcon, MusicPlayerPopup } from '../../../ui';
 import { useRoomTools } from '../actions/useRoomTools';
 import { MessageOptionsLayer } from '../actions/MessageOptionsLayer';
 import { ChatUploadBanner } from '../composer/ChatUploadBanner';
@@ -36,7 +36,6 @@ import { useRoomIdentity } from '../room/useRoomIdentity';
 import { useRoomScroll } from '../room/useRoomScroll';
 import { useRoomStart } from '../room/useRoomStart';
 import './PageChatMessages.css';
-import { MusicPlayerPopup } from '../music/MusicPlayerPopup';
 
 const log = logger('Chat');
 

@@ -7,7 +7,7 @@ import { withQueryMember, CacheBuster } from '../../../data/cache';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import { Role } from '../../../shell/codes/roles';
-import { NotificationBadge } from '../../badge';
+import { NotificationBadge } from '../../../services/notificationBadge';
 import { cardContent, type CardContent } from '../cardContent';
 import type {
   CardKind,
@@ -19,7 +19,7 @@ import type {
   UserClassRecord,
 } from '../types';
 import { same } from '../../../shell/values';
-import { shownScalar } from '../../rowValues';
+import { shownScalar } from '../../../data/rowValues';
 import { EditMark } from './icons';
 import './SchoolHomeInfoCard.css';
 

@@ -6,7 +6,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { emptyDatabase, mainDatabase, type MainStoreName } from '../../../data/db';
 import { ServicesProvider, type AppServices } from '../../../services';
 import { testServices } from '../../../services/testing';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../badge';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../../services/notificationBadge';
 
 const FIXED_SOURCE = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
 

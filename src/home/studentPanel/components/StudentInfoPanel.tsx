@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { dayCardDate, text } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageKey, PageNavigator } from '../../../shell/navigation';
-import { NotificationBadge } from '../../badge';
+import { NotificationBadge } from '../../../services/notificationBadge';
 import {
   useLatestTodayClassLogsLive,
   useMainDatabase,

@@ -2,7 +2,7 @@
 
 import { text } from '../../../i18n';
 import { MegaphoneIcon } from '../../../ui';
-import { NotificationBadge } from '../../badge';
+import { NotificationBadge } from '../../../services/notificationBadge';
 
 export interface StudentNoticesButtonProps {
   class_id?: number | string;

@@ -3,7 +3,7 @@
 // kindTiles.tsx work out what it shows.
 
 import type { CSSProperties } from 'react';
-import { NotificationBadge } from '../../badge';
+import { NotificationBadge } from '../../../services/notificationBadge';
 import { shortForm } from '../../../routine';
 import type { StudentPanelItem } from '../types';
 import './StudentPanelTile.css';

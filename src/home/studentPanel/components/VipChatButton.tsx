@@ -4,7 +4,7 @@
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
-import { NotificationBadge } from '../../badge';
+import { NotificationBadge } from '../../../services/notificationBadge';
 import { useVipChatRooms } from '../queries';
 import { num, shown } from '../../../shell/values';
 import { ChatBubbleIcon } from '../../../ui';

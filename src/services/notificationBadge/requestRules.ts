@@ -8,7 +8,7 @@ import { hasUnreadRecord, PANEL_GROUPS, RECORD_CODES } from './recordRules';
 import type { Scope } from './scope';
 import { schoolTaskUnread, studentTaskUnread } from './taskRules';
 import { isOneOf, num, present, same } from '../../shell/values';
-import { isSet } from '../rowValues';
+import { isSet } from '../../data/rowValues';
 
 const NONE: never[] = [];
 

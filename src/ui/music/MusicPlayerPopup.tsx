@@ -3,7 +3,7 @@
 // itself; the page closes the player by no longer rendering it (the chat
 // room and the task pages do so on their toolbar's back).
 
-import { MusicNoteIcon } from '../../../ui';
+import { MusicNoteIcon } from '../icons';
 import './MusicPlayerPopup.css';
 
 export interface MusicEntry {

@@ -4,7 +4,8 @@
 // so a screen without badges (sign-in, consent) never loads it.
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useServices, type AppServices } from '../../services';
+import type { AppServices } from '../appServices';
+import { useServices } from '../ServicesContext';
 import { logger } from '../../shell/log';
 import type { BadgeSnapshotSource } from './BadgeSnapshotSource';
 import { EMPTY_SNAPSHOT } from './emptySnapshot';

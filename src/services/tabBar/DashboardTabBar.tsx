@@ -4,10 +4,10 @@
 
 import { useState } from 'react';
 import { text } from '../../i18n';
-import { useServices } from '../../services';
+import { useServices } from '../ServicesContext';
 import { ThemeColor } from '../../shell/codes/roles';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
-import { NotificationBadge } from '../badge';
+import { NotificationBadge } from '../notificationBadge';
 import { TabBarIcon, type TabName } from './tabIcons';
 import type { TabBarPage } from './tabPages';
 import './DashboardTabBar.css';

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testServices } from '../../services/testing';
-import { ServicesProvider } from '../../services';
-import { BadgeCountBoard } from '../../services/badge';
+import { testServices } from '../testing';
+import { ServicesProvider } from '../ServicesContext';
+import { BadgeCountBoard } from '../badge';
 import { BadgeSnapshotProvider } from './BadgeSnapshotProvider';
 import { badgeDisplay } from './display';
 import { NotificationBadge } from './NotificationBadge';

@@ -15,7 +15,7 @@ import type {
 } from '../../data/db';
 import type { MainRows } from './types';
 import { isOneOf, num } from '../../shell/values';
-import { groupInto } from '../rowValues';
+import { groupInto } from '../../data/rowValues';
 
 export interface MainIndex {
   rows: MainRows;

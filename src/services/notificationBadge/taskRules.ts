@@ -6,7 +6,7 @@ import { parseServerDateTime } from '../../shell/time';
 import { classRecord, type MainIndex } from './mainIndex';
 import type { Scope } from './scope';
 import { isOneOf, num, present, same } from '../../shell/values';
-import { timeOf } from '../rowValues';
+import { timeOf } from '../../data/rowValues';
 
 const TARGET_SCHOOL = 1;
 const TARGET_CLASS = 2;

@@ -6,7 +6,7 @@ import type { Collection, Table } from 'dexie';
 import type { ChatDatabase, ChatGroupDatabase, ClassLogRecord, MainDatabase, PostTrackerDatabase } from '../../data/db';
 import { readKeysInPages } from '../../data/sync/pagedReads';
 import { same } from '../../shell/values';
-import { bump } from '../rowValues';
+import { bump } from '../../data/rowValues';
 import type { ChatRows, GroupRows, MainRows, PostRows, RoomUnread } from './types';
 
 const RECALL_MARKER = 'RECALL_MESSAGE:=';

@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { isRecord } from '../../shell/values';
-import { PencilIcon, ReportEmptyView } from '../../ui';
+import { PencilIcon } from '../icons';
+import { ReportEmptyView } from './EmptyViews';
 import './ReportGrid.css';
 
 export interface ReportGridProps<T> {

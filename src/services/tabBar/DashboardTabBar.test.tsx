@@ -3,11 +3,11 @@
 
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ServicesProvider } from '../../services';
-import { testServices } from '../../services/testing';
+import { ServicesProvider } from '../ServicesContext';
+import { testServices } from '../testing';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
-import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../badge';
+import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../notificationBadge';
 import { DashboardTabBar, schoolThemeColour, type TabBarPage } from './DashboardTabBar';
 
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };

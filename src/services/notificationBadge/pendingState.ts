@@ -4,7 +4,7 @@
 
 import type { ClassProfileRecord, SchoolProfileRecord } from '../../data/db';
 import { same } from '../../shell/values';
-import { isSet } from '../rowValues';
+import { isSet } from '../../data/rowValues';
 
 export type SchoolPendingState =
   'receiveOtherSchool' | 'meTransSchool' | 'meJoinSchool' | 'handlePrincipalInvitePosition' | '';

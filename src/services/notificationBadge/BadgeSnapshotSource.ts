@@ -8,7 +8,7 @@
 import { liveQuery, type Subscription } from 'dexie';
 import type { Id, MainDatabase } from '../../data/db';
 import { deletePostViewNotices } from '../../data/writes';
-import type { MirrorDatabases } from '../../services';
+import type { MirrorDatabases } from '../appServices';
 import { systemClock, type Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import { dayjs, WIRE_DATE } from '../../shell/time';

@@ -3,7 +3,7 @@
 // a `countId` of the tab bar also publishes its number for the app icon.
 
 import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../../services';
+import { useServices } from '../ServicesContext';
 import { settings } from '../../shell/environment';
 import { useBadgeSnapshotSource } from './BadgeSnapshotProvider';
 import { countBadge } from './countBadge';

@@ -6,7 +6,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { text, useLanguage } from '../../i18n';
-import type { TourStep } from './tourSteps';
+import type { TourStep } from './tourStep';
 import './TourOverlay.css';
 
 export type TourStatus = 'running' | 'finished' | 'skipped';

@@ -1,5 +1,5 @@
-// The home's own ways of reading mirror rows, beside the shared ones of
-// shell/values: orders, counts and groupings that only the home's areas use.
+// Ways of reading mirror rows, beside the shared ones of shell/values:
+// orders, counts and groupings that the home and its badges use.
 
 import { num, scalarText, shown } from '../shell/values';
 
