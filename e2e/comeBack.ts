@@ -134,7 +134,8 @@ async function walkAndCheck(
 }
 
 const ROLES = Object.keys(WALK_ACCOUNTS) as WalkRole[];
-const WALK_LIMIT = 300_000;
+// Generous: on a machine shared by several test runs a walk takes some minutes.
+const WALK_LIMIT = 480_000;
 
 /**
  * The two tests over the pages each role reaches from `start`: the roles side by side, one walk

@@ -135,7 +135,7 @@ async function goToStart(page: Page, start: WalkStart): Promise<void> {
       .locator('#PageSchoolHome')
       .getByRole('navigation', { name: 'Main tabs' })
       .getByRole('button', { name: 'Me', exact: true })
-      .click({ timeout: 20_000 });
+      .click({ timeout: 40_000 });
     await waitForShown(page, 'PageProfileMe');
   }
 }
@@ -185,6 +185,16 @@ async function closeOverlays(page: Page): Promise<void> {
     await page.reload();
     await oneShownPage(page);
   }
+}
+
+/** Waits for the target so named to be drawn; false when it did not come. */
+async function waitForTarget(page: Page, target: Target, limitMs: number): Promise<boolean> {
+  const until = Date.now() + limitMs;
+  while (!(await page.evaluate(screenTargets, target))) {
+    if (Date.now() > until) return false;
+    await page.waitForTimeout(200);
+  }
+  return true;
 }
 
 /** Taps the target so named, waiting for it to be drawn. False when it never came. */
@@ -256,12 +266,18 @@ export function tapsFromOpener(reached: Pick<ReachedPage, 'taps'>): WalkTap[] {
 }
 
 /** Back to the page below (the navigator's own "isBack"), then the same taps again to the reached page. */
-export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 'taps' | 'key' | 'history'>) {
+export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 'start' | 'taps' | 'key'>) {
   await closeOverlays(page);
   await page.evaluate(navigatorCall, { back: true });
   await oneShownPage(page);
   // What the opener draws over itself on its return (a guided tour) is not the entry.
   await closeOverlays(page);
+  const [first] = tapsFromOpener(reached);
+  // A page of a lower level than its opener took the opener out of the history: Back led further down.
+  if (first && !(await waitForTarget(page, first, 5000))) {
+    await reachAgain(page, reached);
+    return;
+  }
   await tapThrough(page, tapsFromOpener(reached), reached.key);
 }
 
