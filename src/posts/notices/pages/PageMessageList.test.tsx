@@ -130,11 +130,11 @@ describe('a refreshed notice list', () => {
     // The list requests as the page made them, to wait until the held one has been answered.
     const listAnswers: Promise<unknown>[] = [];
     const get = client.get.bind(client);
-    vi.spyOn(client, 'get').mockImplementation(((...args: Parameters<typeof get>) => {
+    vi.spyOn(client, 'get').mockImplementation((...args: Parameters<typeof get>) => {
       const answer = get(...args);
       if (String(args[0]).includes('get-notice-list')) listAnswers.push(answer);
       return answer;
-    }));
+    });
     const page = (refresh: number) => (
       <ServicesProvider services={testServices({ api: client })}>
         <PageMessageList navigator={navigator} type={10} school_id={1} refresh={refresh} />
