@@ -34,7 +34,7 @@ describe("a new parent's road to adding a child", () => {
 
       // The languages' tables come as the sheet opens: the choice itself needs no network.
       const englishTable = page.waitForResponse((answer) => /\/assets\/en-[^/]*\.js$/.test(answer.url()));
-      await login.getByRole('button', { name: '语言: 简体中文' }).click();
+      await login.getByRole('button', { name: '语言：简体中文' }).click();
       const english = page.locator('.adm-action-sheet').getByText('English', { exact: true });
       await english.waitFor();
       await englishTable;

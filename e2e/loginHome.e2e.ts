@@ -19,7 +19,7 @@ describe('the login home of the China flavour', () => {
     const home = page.locator('#PageloginHome');
     await home.getByRole('heading', { name: '欢迎来到禾岚优家' }).waitFor();
     await home.getByRole('button', { name: '本机号码一键登录/注册' }).waitFor();
-    await home.getByRole('button', { name: '语言: 简体中文' }).waitFor();
+    await home.getByRole('button', { name: '语言：简体中文' }).waitFor();
     const others = home.getByRole('region', { name: '其他登录方式' });
     await others.getByRole('button', { name: '短信验证码登录' }).waitFor();
     // No WeChat app and no iOS in a desktop browser.
@@ -41,7 +41,7 @@ describe('the login home of the China flavour', () => {
   it('switches its language and opens the SMS-code page without asking for consent', async () => {
     const page = await openLoginHome();
     const home = page.locator('#PageloginHome');
-    await home.getByRole('button', { name: '语言: 简体中文' }).click();
+    await home.getByRole('button', { name: '语言：简体中文' }).click();
     await page.locator('.adm-action-sheet').getByText('English', { exact: true }).click();
     await home.getByRole('button', { name: 'One click login / Sign up' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user_selected_language'))).toBe('en');

@@ -211,9 +211,9 @@ describe('the China login home', () => {
 
   it.each([
     // A code without a table reads as Chinese.
-    ['vi', '语言: 简体中文', 'Français', ['fr']],
-    ['fr', 'Langue: Français', 'English', ['en']],
-    ['zh', '语言: 简体中文', '简体中文', []],
+    ['vi', '语言：简体中文', 'Français', ['fr']],
+    ['fr', 'Langue : Français', 'English', ['en']],
+    ['zh', '语言：简体中文', '简体中文', []],
   ])('with %s stored, the menu %s hands on a choice of %s as %j', async (stored, menu, choice, handed) => {
     onDevice('browser');
     localStore.setItem('user_selected_language', stored);

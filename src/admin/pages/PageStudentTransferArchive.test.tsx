@@ -52,7 +52,7 @@ describe("handing a child's file over", () => {
     expect(localStore.getItem('current_transferee_id')).toBe('9');
     await userEvent.type(screen.getByPlaceholderText('Enter Student ID'), ' ava.lim ');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(/The transfer of Student Profile ava\.limAva Lim/, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(/The transfer of Student Profile ava\.lim Ava Lim/, {}, WAIT)).toBeTruthy();
     expect(sent.find((request) => request.method === 'post')).toEqual({
       method: 'post',
       path: 'parent/submit-student-transfer/11/ava.lim',
