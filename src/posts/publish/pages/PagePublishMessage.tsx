@@ -11,7 +11,6 @@ import { isSuccess } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { showToast } from '../../../ui';
-import { fetchApprovedStudents } from '../../album/api';
 import { clearDraft } from '../../album/publishDrafts';
 import { photosOf, type PublishPhoto } from '../../album/publishRules';
 import type { PostId } from '../../record/postRecord';
@@ -30,8 +29,9 @@ import {
   type SubmitRefusal,
   type UploadDialog,
 } from '../publishForm';
-import { dropTemporaryPhotos, sendEdit, taggableStudents } from '../publishSteps';
-import { pickerStudentsOf, selectedIds, type PickerStudent } from '../studentList';
+import { dropTemporaryPhotos, sendEdit } from '../publishSteps';
+import { useStudentPicker } from '../queries';
+import { selectedIds } from '../studentList';
 
 const log = logger('PagePublishMessage');
 
@@ -78,7 +78,10 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
     editing && typeof editPostData.comments === 'string' ? editPostData.comments : '',
   );
   const [photos, setPhotos] = useState<PublishPhoto[]>(() => (fileType === 'snaps' ? photosOf(props.fileData) : []));
-  const [students, setStudents] = useState<PickerStudent[]>([]);
+  const [students, setStudents] = useStudentPicker(
+    type === 1 ? { kind: 'class', classId: class_id ?? '' } : null,
+    editing ? editPostData.id : null,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [dialog, setDialog] = useState<UploadDialog | null>(null);
   const upload = useRef<UploadHandle | null>(null);
@@ -89,17 +92,8 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
     if (opened.current) return;
     opened.current = true;
     if (editing && type === 1) store.set('temp_class_snap', JSON.stringify(props.fileData ?? null));
-    if (type !== 1) return;
-    void (async () => {
-      try {
-        const answer = await fetchApprovedStudents(api, class_id ?? '');
-        const list = pickerStudentsOf(answer.status === 200 ? answer.data : null);
-        setStudents(await taggableStudents(api, list, editing ? editPostData.id : null));
-      } catch (error) {
-        log.warn('students not loaded', error instanceof Error ? error.message : '');
-      }
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
+    // The files kept for Back are those the form opened with; props handed back later must not replace them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's files, kept once
   }, []);
 
   function leave(extra: Record<string, unknown> = {}) {
