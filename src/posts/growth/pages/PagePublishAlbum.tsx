@@ -15,15 +15,14 @@ import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { setIsShowOSSUploading } from '../../../shell/state';
 import { PlayIcon, showToast } from '../../../ui';
-import { fetchApprovedAlbumChildren } from '../../album/api';
 import { photosOf, type PublishPhoto } from '../../album/publishRules';
-import { isRecord } from '../../../shell/values';
 import { PostType, type PostId } from '../../record/postRecord';
 import { publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/api';
 import { PublishForm } from '../../publish/components/PublishForm';
 import { editMedia, HINT_MS, RESULT_MS, shownProgress, type UploadDialog } from '../../publish/publishForm';
-import { dropTemporaryPhotos, sendEdit, taggableStudents } from '../../publish/publishSteps';
-import { pickerStudentsOf, selectedIds, type PickerStudent } from '../../publish/studentList';
+import { dropTemporaryPhotos, sendEdit } from '../../publish/publishSteps';
+import { useStudentPicker } from '../../publish/queries';
+import { selectedIds } from '../../publish/studentList';
 import { nativeVideoOf, nativeVideoUrl, videoSource } from '../growthRules';
 import './PagePublishAlbum.css';
 
@@ -53,7 +52,7 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
     editing && typeof editPostData.comments === 'string' ? editPostData.comments : '',
   );
   const [photos, setPhotos] = useState<PublishPhoto[]>(() => (fileType === 'snaps' ? photosOf(fileData) : []));
-  const [children, setChildren] = useState<PickerStudent[]>([]);
+  const [children, setChildren] = useStudentPicker({ kind: 'family' }, editing ? editPostData.id : null);
   const [submitting, setSubmitting] = useState(false);
   const [dialog, setDialog] = useState<UploadDialog | null>(null);
   const [coverPath, setCoverPath] = useState(native?.coverImagePath ?? '');
@@ -71,16 +70,8 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
     // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
     dispatch(setIsShowOSSUploading(false));
     if (editing) store.set('temp_class_snap', JSON.stringify(fileData ?? null));
-    void (async () => {
-      try {
-        const answer = await fetchApprovedAlbumChildren(api);
-        const list = pickerStudentsOf(isRecord(answer.data) ? answer.data.data : null);
-        setChildren(await taggableStudents(api, list, editing ? editPostData.id : null));
-      } catch (error) {
-        log.warn('children not loaded', messageOf(error, ''));
-      }
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
+    // The files kept for Back are those the form opened with; props handed back later must not replace them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's files, kept once
   }, []);
 
   // The cover the picker announces for this video replaces the one it came with.
