@@ -31,7 +31,7 @@ export function useStoreBackButton(session: LaunchValues, register: boolean, onP
       if (release.current) releaseNow();
     };
     // Registered once, when the browser is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the button is taken once, by the first browser shown, and held until it goes
   }, []);
   return releaseNow;
 }

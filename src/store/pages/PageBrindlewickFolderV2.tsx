@@ -78,7 +78,7 @@ export function PageBrindlewickFolderV2(props: PageBrindlewickFolderV2Props) {
   useEffect(() => {
     if (num(fileId) === null) void browser.initCatalogue(folderType);
     return () => browser.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the browser is made with the page and disposed with it
   }, []);
 
   // A "view file" link with another folder; the same id handed back by the viewer loads nothing.
@@ -94,7 +94,7 @@ export function PageBrindlewickFolderV2(props: PageBrindlewickFolderV2Props) {
       price: props.price,
       fileIsFreeware: props.fileIsFreeware,
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new folder id starts the load
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new folder id starts a load; the link's other props come with it
   }, [single]);
 
   useEffect(() => {
@@ -103,7 +103,7 @@ export function PageBrindlewickFolderV2(props: PageBrindlewickFolderV2Props) {
       isRefresh: props.isRefresh === true || props.isRefresh === 'true',
       folderType: props.folderType === undefined ? null : folderTypeOf(props.folderType),
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new stamp refreshes
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new stamp refreshes; the props beside it say how
   }, [refresh]);
 
   async function route(kind: BackKind) {

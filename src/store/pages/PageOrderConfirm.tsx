@@ -60,7 +60,7 @@ export function PageOrderConfirm({ navigator, fromPage }: PageOrderConfirmProps)
       if (order.folderList.length > 0) setItems(order.folderList.map(asItem));
     }, START_CHECK_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check judges the order handed over at opening, which is emptied as the page goes
   }, []);
 
   useEffect(() => () => void dispatch(setCartOrder({})), [dispatch]);

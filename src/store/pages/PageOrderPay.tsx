@@ -69,7 +69,7 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
       setOrder(loaded);
     }, START_CHECK_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check judges the order handed over at opening, which is emptied as the page goes
   }, []);
 
   // Closing the page empties the order in the state store.

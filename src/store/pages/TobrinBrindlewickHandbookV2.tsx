@@ -91,7 +91,7 @@ export function TobrinBrindlewickHandbookV2(props: TobrinBrindlewickHandbookV2Pr
   useEffect(() => {
     load(0);
     if (pageCount > 1 && fullAccess) load(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's pages
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's first pages; later ones load as the user turns to them
   }, []);
 
   function goTo(index: number) {
