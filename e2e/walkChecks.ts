@@ -7,9 +7,10 @@ import { expect, it } from 'vitest';
 import { seriousAccessibilityFindings } from './axe';
 import { useFlavour, type Flavour } from './flavours';
 import { offScreenParts } from './offScreen';
-import { useBrowser } from './session';
+import { waitForMirror } from './passwordSignIn';
+import { demoSession, openSignedIn, useBrowser } from './session';
 import { smallTapTargets } from './tapTargets';
-import { openWalkSession, walkPages, type WalkRole } from './walk';
+import { openWalkSession, WALK_ACCOUNTS, walkPages, type WalkRole } from './walk';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW = { width: 360, height: 780 };
@@ -36,7 +37,16 @@ export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
   const baseUrl = useFlavour(flavour);
   const browser = useBrowser(flavour === 'china' ? baseUrl() : '', flavour === 'china' ? 'once' : 'none');
   it(`finds nothing wrong on any page the ${role} reaches in the ${flavour} flavour`, async () => {
-    const page = await openWalkSession(browser(), baseUrl(), role);
+    // The international login page has no password sign-in: that flavour starts signed in, as after one.
+    const page =
+      flavour === 'china'
+        ? await openWalkSession(browser(), baseUrl(), role)
+        : await openSignedIn(browser(), baseUrl(), await demoSession(baseUrl(), WALK_ACCOUNTS[role]));
+    if (flavour !== 'china') {
+      await waitForMirror(page);
+      page.context().on('page', (other) => void other.close());
+      page.on('dialog', (dialog) => void dialog.dismiss());
+    }
     const found: string[] = [];
     const reached = await walkPages(page, role, async (shown, where) => {
       for (const finding of await findingsOnScreen(shown)) found.push(`${where.route} (${where.key}): ${finding}`);

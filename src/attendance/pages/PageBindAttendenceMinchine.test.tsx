@@ -49,7 +49,7 @@ function show() {
 }
 
 async function choose(field: string, option: string) {
-  await userEvent.click(screen.getByRole('button', { name: field }));
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
   await userEvent.click(screen.getByRole('option', { name: option }));
 }
 
@@ -78,11 +78,11 @@ describe('binding an attendance machine', () => {
 
   it('clears the model when another brand is chosen', async () => {
     show();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Brand Name' })).toBeEnabled(), WAIT);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Brand Name/ })).toBeEnabled(), WAIT);
     await choose('Brand Name', 'ZKTeco');
     await choose('Device Model', 'SpeedFace');
     await choose('Brand Name', 'Hikvision');
-    expect(screen.getByRole('button', { name: 'Device Model' }).textContent).not.toContain('SpeedFace');
+    expect(screen.getByRole('button', { name: /^Device Model/ }).textContent).not.toContain('SpeedFace');
     await userEvent.type(screen.getByPlaceholderText('Please enter device ID'), 'CD34');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(bound).toHaveLength(1), WAIT);
