@@ -78,4 +78,3 @@ export type { FaceGridItem } from './faces/faceEnrolment';
 export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';
 
 // The select field of the administration forms, also for the attendance machine binding page.
-export { CommonSelect, type CommonSelectProps, type SelectOption } from './components/CommonSelect';

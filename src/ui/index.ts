@@ -162,3 +162,4 @@ export {
   IN_APP_OPTIONS,
 } from './text/postText';
 export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './text/linkHosts';
+export { CommonSelect, type CommonSelectProps, type SelectOption } from './inputs/CommonSelect';
