@@ -31,19 +31,15 @@ export {
   roleTitle,
   SCHOOL_POSITIONS,
   SchoolUserStatus,
-  sortClassTeachers,
-  sortSchoolStaff,
   sortSn,
   STAFF_POSITIONS,
   staffPosition,
   UserClassStatus,
   type ClassPendingWord,
-  type ClassTeacherRow,
   type PositionKind,
   type SchoolPendingWord,
-  type SchoolStaffRow,
   type StaffPositionEntry,
-} from './codes/membership';
+} from '../data/membership';
 export {
   CLASS_CODES_WITHOUT_ROW,
   CLASS_RIGHT_SAVE_ORDER,

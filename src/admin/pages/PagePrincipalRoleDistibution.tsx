@@ -23,7 +23,7 @@ import {
   viewerOf,
   type AssignKind,
 } from '../class/classSettingRules';
-import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
+import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../../data/membership';
 import { shownRecord, useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
 import { useKeptProps } from '../keptProps';
