@@ -69,8 +69,6 @@ export { cancelAddStaff, rejectJoinStaff } from './staff/api';
 export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRights } from './rights/api';
 
 // Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
-export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
-export type { FaceGridItem } from './faces/faceEnrolment';
 export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';
 
 // The select field of the administration forms, also for the attendance machine binding page.

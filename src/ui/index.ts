@@ -163,3 +163,5 @@ export {
 } from './text/postText';
 export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './text/linkHosts';
 export { CommonSelect, type CommonSelectProps, type SelectOption } from './inputs/CommonSelect';
+export { FacePhotoGrid, type FacePhotoGridProps } from './images/FacePhotoGrid';
+export { itemUrl, type FaceGridItem } from './images/faceGridItem';
