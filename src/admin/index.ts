@@ -67,8 +67,3 @@ export { addSchoolClassName, updateSchoolClassName, type ClassNameRefusal } from
 export { noticeKind } from './school/api';
 export { cancelAddStaff, rejectJoinStaff } from './staff/api';
 export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRights } from './rights/api';
-
-// Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
-export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';
-
-// The select field of the administration forms, also for the attendance machine binding page.

@@ -165,3 +165,4 @@ export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBE
 export { CommonSelect, type CommonSelectProps, type SelectOption } from './inputs/CommonSelect';
 export { FacePhotoGrid, type FacePhotoGridProps } from './images/FacePhotoGrid';
 export { itemUrl, type FaceGridItem } from './images/faceGridItem';
+export { AccessRightRadio, type AccessRightRadioProps } from './inputs/AccessRightRadio';

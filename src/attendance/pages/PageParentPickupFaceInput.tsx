@@ -3,7 +3,6 @@
 // "Done" keeps nothing: no server list exists for them yet.
 
 import { use, useEffect, useRef, useState } from 'react';
-import { AccessRightRadio } from '../../admin';
 import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
@@ -14,6 +13,7 @@ import {
   MediaSourceContext,
   showToast,
   FacePhotoGrid,
+  AccessRightRadio,
 } from '../../ui';
 import {
   doneVerdict,
