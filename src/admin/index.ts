@@ -6,7 +6,7 @@
 // Shape: `api.ts` (account lookups and snap photos) and one folder per area,
 // each with its own `api.ts` taking the REST client first (`class/`, `school/`,
 // `staff/`, `student/`, `family/`, `faces/`, `rights/`); `codes/` (the
-// membership and access-right code tables, code formats); `queries.ts` (the
+// access-right code tables, code formats; the membership codes live in data); `queries.ts` (the
 // pages' read hooks; `faces/queries.ts` for the enrolment page); `membershipMirror.ts` (the membership stores' writes);
 // `pages/` (one `Page<Key>.tsx` each), `components/`, `routes.ts` and
 // `notificationTitles.ts`. The widgets (ScanCodeInput, the rights rows) stay
