@@ -6,7 +6,7 @@
 // Shape: `api.ts` (account lookups and snap photos) and one folder per area,
 // each with its own `api.ts` taking the REST client first (`class/`, `school/`,
 // `staff/`, `student/`, `family/`, `faces/`, `rights/`); `codes/` (the
-// membership and access-right code tables, code formats); `queries.ts` (the
+// access-right code tables, code formats; the membership codes live in data); `queries.ts` (the
 // pages' read hooks; `faces/queries.ts` for the enrolment page); `membershipMirror.ts` (the membership stores' writes);
 // `pages/` (one `Page<Key>.tsx` each), `components/`, `routes.ts` and
 // `notificationTitles.ts`. The widgets (ScanCodeInput, the rights rows) stay
@@ -31,19 +31,15 @@ export {
   roleTitle,
   SCHOOL_POSITIONS,
   SchoolUserStatus,
-  sortClassTeachers,
-  sortSchoolStaff,
   sortSn,
   STAFF_POSITIONS,
   staffPosition,
   UserClassStatus,
   type ClassPendingWord,
-  type ClassTeacherRow,
   type PositionKind,
   type SchoolPendingWord,
-  type SchoolStaffRow,
   type StaffPositionEntry,
-} from './codes/membership';
+} from '../data/membership';
 export {
   CLASS_CODES_WITHOUT_ROW,
   CLASS_RIGHT_SAVE_ORDER,
@@ -71,11 +67,3 @@ export { addSchoolClassName, updateSchoolClassName, type ClassNameRefusal } from
 export { noticeKind } from './school/api';
 export { cancelAddStaff, rejectJoinStaff } from './staff/api';
 export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRights } from './rights/api';
-
-// Family sharing and face enrolment: the five-slot face grid, also for the attendance pages' face pick-up.
-export { FacePhotoGrid, type FacePhotoGridProps } from './components/FacePhotoGrid';
-export type { FaceGridItem } from './faces/faceEnrolment';
-export { AccessRightRadio, type AccessRightRadioProps } from './components/AccessRights';
-
-// The select field of the administration forms, also for the attendance machine binding page.
-export { CommonSelect, type CommonSelectProps, type SelectOption } from './components/CommonSelect';

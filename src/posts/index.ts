@@ -54,7 +54,6 @@ export {
   type ViewMarkerDeps,
 } from './feed/interactions';
 export { FeedPostApi, type FeedPostDeps, type Suggestion, type VideoFileUpload } from './feed/FeedPostApi';
-export { isPreview, previewAddress, runCallbackIfNotGuest, type PreviewAddress } from './feed/FeedPreviewApi';
 export { deletePost, fetchForMePreview, searchForMePreview } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
 export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';

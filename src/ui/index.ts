@@ -162,3 +162,7 @@ export {
   IN_APP_OPTIONS,
 } from './text/postText';
 export { httpUrl, LINK_HOSTS, onSite, VIDEO_ID, YOUKU_EMBED_PLAYER, YOUTUBE_EMBED_PLAYER } from './text/linkHosts';
+export { CommonSelect, type CommonSelectProps, type SelectOption } from './inputs/CommonSelect';
+export { FacePhotoGrid, type FacePhotoGridProps } from './images/FacePhotoGrid';
+export { itemUrl, type FaceGridItem } from './images/faceGridItem';
+export { AccessRightRadio, type AccessRightRadioProps } from './inputs/AccessRightRadio';

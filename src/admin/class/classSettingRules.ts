@@ -6,10 +6,10 @@
 import { CLASS_RIGHT_SAVE_ORDER, rightKey, rightValueOf, type RightValues } from '../codes/accessRightCodes';
 import {
   getStaffTeacherRoleTitle,
-  sortClassTeachers,
   UserClassStatus,
   type ClassTeacherRow,
-} from '../codes/membership';
+  sortClassTeachers,
+} from '../../data/membership';
 import type { PageMove } from '../rights/rightsFlows';
 import { isRecord, present } from '../../shell/values';
 

@@ -1,31 +1,11 @@
-// The widgets of the rights editors: one option of a right, one right with
-// its options, and the header that opens and closes a section. They show what
+// The widgets of the rights editors: one right with its options, and the
+// header that opens and closes a section. They show what
 // the page gives and report each tap; the page holds the values.
 
 import { textList, useLanguage } from '../../i18n';
 import { RightValue } from '../codes/accessRightCodes';
+import { AccessRightRadio } from '../../ui';
 import './AccessRights.css';
-
-export interface AccessRightRadioProps {
-  /** The value this option stands for. */
-  rightsIdx: number;
-  /** The right's current value; the option is filled when it equals `rightsIdx`. */
-  status: number | null | undefined;
-  handleClick: () => void;
-  text: string;
-}
-
-export function AccessRightRadio({ rightsIdx, status, handleClick, text }: AccessRightRadioProps) {
-  const checked = status === rightsIdx;
-  return (
-    <button type="button" role="radio" aria-checked={checked} className="admin-right-option" onClick={handleClick}>
-      <span
-        className={checked ? 'admin-right-option__circle admin-right-option__circle--on' : 'admin-right-option__circle'}
-      />
-      <span className="admin-right-option__text">{text}</span>
-    </button>
-  );
-}
 
 export interface AccessRightsRowProps {
   title: string;

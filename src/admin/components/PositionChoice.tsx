@@ -2,8 +2,7 @@
 // the one to assign, and Done or Edit Access.
 
 import { text } from '../../i18n';
-import { CommonButton, CommonInput } from '../../ui';
-import { CommonSelect } from './CommonSelect';
+import { CommonButton, CommonInput, CommonSelect } from '../../ui';
 
 export interface PositionChoiceProps {
   /** The current position's label, empty when it is not one of the positions. */

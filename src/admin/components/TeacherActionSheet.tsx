@@ -8,7 +8,7 @@ import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
 import { useServices } from '../../services';
-import { getStaffTeacherRoleTitle } from '../codes/membership';
+import { getStaffTeacherRoleTitle } from '../../data/membership';
 import type { StaffRow } from '../class/classSettingRules';
 import { cancelAssignTeacher } from '../class/api';
 import { showErrorPrompt } from '../rights/errorPrompt';

@@ -4,6 +4,7 @@
 
 import { getText, text } from '../../i18n';
 import { isRecord } from '../../shell/values';
+import { itemUrl, type FaceGridItem } from '../../ui';
 
 export const MAX_FACE_PHOTOS = 5;
 
@@ -13,12 +14,6 @@ export interface FacePhoto {
   is_uploaded: boolean;
   id?: number;
 }
-
-/** An item of the grid: an entry with `uri` or `url`, or a plain URL. */
-export type FaceGridItem = { uri?: string; url?: string } | string;
-
-export const itemUrl = (item: FaceGridItem | undefined): string =>
-  item === undefined ? '' : typeof item === 'string' ? item : (item.uri ?? item.url ?? '');
 
 /** The photos of a load answer's body: each record's `uri`; null when the body is no list. */
 export function loadedPhotos(body: unknown): FacePhoto[] | null {

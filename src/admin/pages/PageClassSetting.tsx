@@ -21,7 +21,7 @@ import {
   allows,
   type StaffRow,
 } from '../class/classSettingRules';
-import { getStaffTeacherRoleTitle } from '../codes/membership';
+import { getStaffTeacherRoleTitle } from '../../data/membership';
 import { TeacherActionSheet, type TeacherSheetKind } from '../components/TeacherActionSheet';
 import { shownRecord, useClassSettings, type ClassStaff } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';

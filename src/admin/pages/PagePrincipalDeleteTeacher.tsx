@@ -16,7 +16,7 @@ import { MembershipMirror } from '../membershipMirror';
 import { fetchSchoolProfile } from '../school/api';
 import { removeStaff } from '../staff/api';
 import { LAST_TEACHER_MESSAGES, removalExit, viewerOf } from '../class/classSettingRules';
-import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
+import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../../data/membership';
 import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';

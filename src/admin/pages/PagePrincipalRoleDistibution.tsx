@@ -9,7 +9,7 @@ import { showResponseMessage, type ApiClient } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, ProfileCard, showToast } from '../../ui';
+import { CommonButton, CommonToolbar, ProfileCard, showToast, CommonSelect } from '../../ui';
 import { fetchUserPageDetails } from '../api';
 import { acceptTeacherRequest, assignTeacher, fetchClassRecord } from '../class/api';
 import { fetchSchoolProfile } from '../school/api';
@@ -23,8 +23,7 @@ import {
   viewerOf,
   type AssignKind,
 } from '../class/classSettingRules';
-import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
-import { CommonSelect } from '../components/CommonSelect';
+import { CLASS_POSITIONS, getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../../data/membership';
 import { shownRecord, useRecord } from '../queries';
 import type { AdminAnswer } from '../rawCalls';
 import { useKeptProps } from '../keptProps';

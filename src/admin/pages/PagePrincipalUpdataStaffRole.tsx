@@ -13,7 +13,7 @@ import { PositionChoice } from '../components/PositionChoice';
 import { fetchUserPageDetails } from '../api';
 import { fetchSchoolProfile } from '../school/api';
 import { updateStaffRole } from '../staff/api';
-import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../codes/membership';
+import { getStaffTeacherRoleTitle, SCHOOL_POSITIONS } from '../../data/membership';
 import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';

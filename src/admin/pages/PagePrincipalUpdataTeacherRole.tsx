@@ -15,7 +15,7 @@ import { fetchUserPageDetails } from '../api';
 import { fetchClassRecord, updateTeacherRole } from '../class/api';
 import { fetchDefaultAccessRights, saveTeacherClassRights } from '../rights/api';
 import { positionDefaultRights, roleChangeBack, roleChangeDone } from '../class/classSettingRules';
-import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../codes/membership';
+import { CLASS_POSITIONS, getStaffTeacherRoleTitle, isPositionTitle } from '../../data/membership';
 import { shownRecord, useRecord } from '../queries';
 import { useRightsPage } from '../rights/rightsPage';
 import './classPages.css';

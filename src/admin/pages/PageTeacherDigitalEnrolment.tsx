@@ -15,9 +15,9 @@ import {
   ProfileCard,
   showToast,
   type Snap,
+  FacePhotoGrid,
 } from '../../ui';
 import { submitDigitalEnrolment } from '../faces/api';
-import { FacePhotoGrid } from '../components/FacePhotoGrid';
 import { addPhotos, mediaUrls, photosLeft, submitOutcome, type FacePhoto } from '../faces/faceEnrolment';
 import { useEnrolledFaces } from '../faces/queries';
 import './familyPages.css';

@@ -14,7 +14,7 @@ import { acceptTeacherRequest, assignTeacher, updateTeacherRole } from '../class
 import { saveTeacherClassRights } from '../rights/api';
 import { showErrorPrompt } from '../rights/errorPrompt';
 import { CLASS_RIGHT_SECTIONS, rightKey, type RightValues } from '../codes/accessRightCodes';
-import { getStaffTeacherRoleTitle } from '../codes/membership';
+import { getStaffTeacherRoleTitle } from '../../data/membership';
 import { RightsEditorView } from '../components/RightsEditorView';
 import { useClassRightsToEdit } from '../queries';
 import { classRightsBack, submitClassRights, type ClassRightsSubmitDeps } from '../rights/rightsFlows';

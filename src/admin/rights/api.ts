@@ -5,7 +5,7 @@
 
 import { apiPath, pathText, type ApiClient, type Envelope } from '../../shell/api';
 import { classRightEntries, schoolRightEntries, type RightValues } from '../codes/accessRightCodes';
-import { isPositionTitle } from '../codes/membership';
+import { isPositionTitle } from '../../data/membership';
 import { quietGet, quietPost, refusedInput, storeId, type AdminAnswer, type IdValue } from '../rawCalls';
 
 /** The default rights of a position, keyed "v" + code. A title that is no position is not asked for. */

@@ -4,7 +4,7 @@
 
 import { escapeHtml } from '../../i18n';
 
-import { MembershipRole } from '../codes/membership';
+import { MembershipRole } from '../../data/membership';
 import type { AdminAnswer } from '../rawCalls';
 import { isRecord } from '../../shell/values';
 

@@ -1,13 +1,20 @@
 // Binding an attendance machine to the school by brand, model and device id.
 
 import { useEffect, useState } from 'react';
-import { CommonSelect } from '../../admin';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord, shown } from '../../shell/values';
-import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showToast, type ProfileRecord } from '../../ui';
+import {
+  CommonButton,
+  CommonInput,
+  CommonToolbar,
+  ProfileCard,
+  showToast,
+  type ProfileRecord,
+  CommonSelect,
+} from '../../ui';
 import { fetchSchoolRecord } from '../export/api';
 import { addTablet, listMachineBrands } from '../machines/api';
 import { brandsOf, modelsOf, sameId, type MachineBrand } from '../machines/catalogue';

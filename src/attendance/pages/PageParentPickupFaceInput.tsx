@@ -3,11 +3,18 @@
 // "Done" keeps nothing: no server list exists for them yet.
 
 import { use, useEffect, useRef, useState } from 'react';
-import { AccessRightRadio, FacePhotoGrid } from '../../admin';
 import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, fileInputMediaSource, MediaSourceContext, showToast } from '../../ui';
+import {
+  CommonButton,
+  CommonToolbar,
+  fileInputMediaSource,
+  MediaSourceContext,
+  showToast,
+  FacePhotoGrid,
+  AccessRightRadio,
+} from '../../ui';
 import {
   doneVerdict,
   photosLeft,

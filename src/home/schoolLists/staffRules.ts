@@ -1,10 +1,11 @@
 // The staff of a class card and of the school's staff list: which rows are
 // listed, in which order, how each is drawn, and the two-digit running number.
 
-import { classStaffRows, sortSchoolStaff } from '../../admin';
+import { classStaffRows } from '../../admin';
 import type { SchoolUserRecord, UserClassRecord } from '../../data/db';
 import { parseServerDateTime } from '../../shell/time';
 import { num } from '../../shell/values';
+import { sortSchoolStaff } from '../../data/membership';
 
 const CLASS_RANK = [
   'form teacher',

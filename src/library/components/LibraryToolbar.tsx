@@ -3,11 +3,11 @@
 // favourites entry, both closed to guests.
 
 import { text, useLanguage } from '../../i18n';
-import { runCallbackIfNotGuest } from '../../posts';
 import { useServices } from '../../services';
 import type { PageNavigator } from '../../shell/navigation';
 import { useStoreEntryVisible } from '../queries';
 import { BrowseToolbar } from './BrowseToolbar';
+import { runCallbackIfNotGuest } from '../../shell/guestMode';
 
 /** No page is registered under this key; the library never turns its entry on. */
 const TOBRIN_POST_PAGE = 'PageTobrinPost';

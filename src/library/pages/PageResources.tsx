@@ -5,7 +5,6 @@
 
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { isPreview, runCallbackIfNotGuest } from '../../posts';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import { useIsCurrentPage, type PageProps } from '../../shell/navigation';
@@ -25,6 +24,7 @@ import { longLibraryTour, shortLibraryTour } from '../tour/libraryTourSteps';
 import type { LibraryPost } from '../types';
 import './PageResources.css';
 import { DashboardTabBar } from '../../services/tabBar/DashboardTabBar';
+import { isPreview, runCallbackIfNotGuest } from '../../shell/guestMode';
 
 const SEARCH_DELAY_MS = 500;
 const PULL_DELAY_MS = 500;

@@ -12,7 +12,7 @@ import { isRecord, shown } from '../../shell/values';
 import { showConfirm, showToast } from '../../ui';
 import { blockUser, followUser } from '../api';
 import { trackPostView } from '../feed/interactions';
-import { isPreview } from '../feed/FeedPreviewApi';
+import { isPreview } from '../../shell/guestMode';
 import { openUserDetails } from '../navigation';
 import { mediaUrls, postTypeCode, type Post, type PostId } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';

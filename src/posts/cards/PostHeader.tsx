@@ -8,7 +8,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import { MoreDotsIcon, useTokenImage, ActionSheet, type ActionSheetProps } from '../../ui';
-import { isPreview } from '../feed/FeedPreviewApi';
+import { isPreview } from '../../shell/guestMode';
 import { inGuestCheck, type GuestHandler } from './guest';
 import './postCards.css';
 

@@ -8,7 +8,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isRecord, shown } from '../../shell/values';
 import { trackPostView } from '../feed/interactions';
-import { isPreview } from '../feed/FeedPreviewApi';
+import { isPreview } from '../../shell/guestMode';
 import { openUserDetails, previousPageKey } from '../navigation';
 import { isVideoPost, mediaUrls, postTypeCode, type Post } from '../record/postRecord';
 import { renderLinkEmbeds } from '../text/linkEmbeds';

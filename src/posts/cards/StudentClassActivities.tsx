@@ -13,7 +13,7 @@ import { subscribeKey, type PersistentValues } from '../../shell/storage';
 import { isRecord, num, same, shown } from '../../shell/values';
 import { showConfirm } from '../../ui';
 import { fetchFollowedIds, fetchPost, togglePostInCollection } from '../api';
-import { isPreview, runCallbackIfNotGuest } from '../feed/FeedPreviewApi';
+import { isPreview, runCallbackIfNotGuest } from '../../shell/guestMode';
 import { recallFeedPost, toggleFavoritePost } from '../feed/interactions';
 import { asPost, type Post, type PostId } from '../record/postRecord';
 import { usePostUpdates } from '../record/postUpdates';

@@ -3,7 +3,7 @@
 
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import { runCallbackIfNotGuest } from '../feed/FeedPreviewApi';
+import { runCallbackIfNotGuest } from '../../shell/guestMode';
 
 const log = logger('PostCards');
 

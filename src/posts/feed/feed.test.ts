@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { FeedPostApi, type FeedPostDeps } from './FeedPostApi';
-import { isPreview, runCallbackIfNotGuest } from './FeedPreviewApi';
+import { isPreview, runCallbackIfNotGuest } from '../../shell/guestMode';
 import { commentOnPost, trackPostView } from './interactions';
 
 const server = startMswServer();

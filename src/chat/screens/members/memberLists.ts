@@ -1,11 +1,11 @@
 // The lists of the member panel, loaded for the room's own class or school
 // (never the one selected on the school home, which may be another).
 
-import { sortClassTeachers, sortSchoolStaff } from '../../../admin';
 import { text, type TextKey } from '../../../i18n';
 import type { ApiClient } from '../../../shell/api';
 import { logger } from '../../../shell/log';
 import { fetchAssignedTeachers, fetchSchoolClasses, fetchSchoolMembers, fetchStudentParents } from './api';
+import { sortClassTeachers, sortSchoolStaff } from '../../../data/membership';
 
 const log = logger('Chat');
 

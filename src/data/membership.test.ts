@@ -1,5 +1,5 @@
-import { textTables } from '../../i18n';
-import { localStore } from '../../shell/storage';
+import { textTables } from '../i18n';
+import { localStore } from '../shell/storage';
 import {
   CLASS_POSITIONS,
   classStaffRows,

@@ -1,7 +1,7 @@
 // Guest mode (no signed-in user) and the addresses of the guest preview lists.
 
-import { settings } from '../../shell/environment';
-import type { PersistentValues } from '../../shell/storage';
+import { settings } from './environment';
+import type { PersistentValues } from './storage';
 
 type Stored = Pick<PersistentValues, 'text'>;
 

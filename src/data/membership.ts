@@ -5,10 +5,10 @@
 // functions; the school home, the administration pages and the chat member
 // lists call them. Labels are looked up at each call, so they follow the language.
 
-import { getText, type TextTable } from '../../i18n';
-import { codeValue } from '../../shell/codes';
-import { parseServerDateTime } from '../../shell/time';
-import { present } from '../../shell/values';
+import { getText, type TextTable } from '../i18n';
+import { codeValue } from '../shell/codes';
+import { parseServerDateTime } from '../shell/time';
+import { present } from '../shell/values';
 
 /** `role` of a membership row. */
 export const MembershipRole = {

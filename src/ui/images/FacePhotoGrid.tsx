@@ -3,13 +3,13 @@
 // camera mark, the slot's guide picture and, on request, its direction label.
 
 import { text, useLanguage } from '../../i18n';
-import icon1 from '../assets/digital-enrollment/icon_1.svg';
-import icon2 from '../assets/digital-enrollment/icon_2.svg';
-import icon3 from '../assets/digital-enrollment/icon_3.svg';
-import icon4 from '../assets/digital-enrollment/icon_4.svg';
-import icon5 from '../assets/digital-enrollment/icon_5.svg';
-import { itemUrl, type FaceGridItem } from '../faces/faceEnrolment';
-import { CameraIcon } from '../../ui';
+import icon1 from './faceGuide/icon_1.svg';
+import icon2 from './faceGuide/icon_2.svg';
+import icon3 from './faceGuide/icon_3.svg';
+import icon4 from './faceGuide/icon_4.svg';
+import icon5 from './faceGuide/icon_5.svg';
+import { itemUrl, type FaceGridItem } from './faceGridItem';
+import { CameraIcon } from '../icons';
 import './FacePhotoGrid.css';
 
 type SlotLabel =
