@@ -1,19 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { basename } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
-
-/**
- * The page walks take minutes each, far longer than any other file: started first, they run
- * beside the short files instead of after them. A fresh machine has no timings to sort by.
- */
-class WalksFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const sorted = await super.sort(files);
-    const isWalk = (file: TestSpecification) => /^(walk|pagesComeBack)/.test(basename(file.moduleId));
-    return [...sorted.filter(isWalk), ...sorted.filter((file) => !isWalk(file))];
-  }
-}
 
 // Files side by side, each worker slot with its own servers (globalSetup.ts). A file keeps
 // about two cores busy (Chromium's processes, devserver, the test): four workers on eight
@@ -36,7 +22,6 @@ export default defineConfig({
     // expect.poll gives up after a second unless told otherwise: far too little for a busy Chromium.
     expect: { poll: { timeout: 30_000 } },
     maxWorkers: workers,
-    sequence: { sequencer: WalksFirst },
     reporters: ['default', ['json', { outputFile: '../test-results/e2e.json' }]],
   },
 });
