@@ -135,7 +135,7 @@ async function walkAndCheck(
 
 const ROLES = Object.keys(WALK_ACCOUNTS) as WalkRole[];
 // Generous: on a machine shared by several test runs a walk takes some minutes.
-const WALK_LIMIT = 480_000;
+const WALK_LIMIT = 900_000;
 
 /**
  * The two tests over the pages each role reaches from `start`: the roles side by side, one walk

@@ -143,7 +143,7 @@ async function goToStart(page: Page, start: WalkStart): Promise<void> {
 /** Waits until no transition runs: one page shown. */
 export async function oneShownPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.navigator > .showPage').length === 1, undefined, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
 }
 

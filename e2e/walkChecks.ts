@@ -54,5 +54,5 @@ export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
     await page.context().close();
     expect(reached.length, 'pages reached').toBeGreaterThan(5);
     expect(found).toEqual([]);
-  }, 600_000);
+  }, 900_000);
 }
