@@ -136,3 +136,32 @@ describe('paths outside the endpoints', () => {
     }
   });
 });
+
+describe('API answers on the wire', () => {
+  it('compresses a large answer for a client that accepts it, and leaves small or unasked ones raw', async () => {
+    app = await buildServer({ testMode: true });
+    const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { username: 'teacher.anna' } });
+    const token = session.json<Envelope<{ access_token: string }>>().data.access_token;
+    const get = (url: string, accept?: string) =>
+      app!.inject({
+        url,
+        headers: { authorization: `Bearer ${token}`, ...(accept === undefined ? {} : { 'accept-encoding': accept }) },
+      });
+    const initData = '/api/notification/v3/init-data';
+
+    const raw = await get(initData);
+    expect([raw.statusCode, raw.headers['content-encoding']]).toEqual([200, undefined]);
+    expect(raw.body.length).toBeGreaterThan(4096);
+    const br = await get(initData, 'gzip, deflate, br');
+    expect([br.statusCode, br.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(br.rawPayload.length).toBeLessThan(raw.body.length / 3);
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(raw.json());
+    const gz = await get(initData, 'gzip');
+    expect(JSON.parse(gunzipSync(gz.rawPayload).toString())).toEqual(raw.json());
+
+    // An envelope of a few bytes costs more to compress than it saves.
+    const small = await app.inject({ url: initData, headers: { 'accept-encoding': 'br' } });
+    expect([small.statusCode, small.headers['content-encoding']]).toEqual([401, undefined]);
+    expect(small.json()).toMatchObject({ status: 'error' });
+  });
+});

@@ -4,6 +4,8 @@
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -58,6 +60,9 @@ export interface ServerOptions {
   /** The chat server whose accounts and rooms follow the records; absent, there is none. */
   chat?: ChatServerAddresses | null;
 }
+
+/** API answers smaller than this go out as they are: compressing them gains less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 export const NOT_BUILT_TEXT = 'The app is not built yet: run `npm run build:local`, then restart devserver.\n';
 
@@ -124,7 +129,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installIdempotency(app);
   installOneTransaction(app);
   await installChat(app, options.chat ?? null);
-  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      // Answers are compressed as a deployment's proxy would: above a small size, for a client that accepts it.
+      // Brotli at a middle quality: the top one costs a large answer seconds of the server's time.
+      await api.register(fastifyCompress, {
+        threshold: COMPRESS_FROM_BYTES,
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      });
+      await api.register(apiRoutes);
+    },
+    { prefix: '/api' },
+  );
   if (options.testMode === true) await app.register(testRoutes, { prefix: '/__test' });
   await app.register(objectStoreRoutes, {
     store: objectStorage.store,
