@@ -96,7 +96,9 @@ describe('a sign-out during the initial load', () => {
     await expect
       .poll(async () => (await names(page)).sort(), { timeout: 30_000, interval: 250 })
       .toEqual([...SITI.children].sort());
-    expect(await loaded(page)).toBe(true);
+    // Her children's store is the first the load writes; the mirror is marked loaded after the last.
+    await expect.poll(() => loaded(page), { timeout: 30_000, interval: 250 }).toBe(true);
+    expect((await names(page)).sort()).toEqual([...SITI.children].sort());
 
     // Within the cache's 5 s a new load for Siti gets her own answer, never Mei's late one.
     expect(await page.evaluate(() => window.__e2e!.initialiseAllData())).toBe(true);

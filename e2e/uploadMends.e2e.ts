@@ -186,10 +186,15 @@ describe('the upload queue under faults', () => {
       });
       const queueId = await captureThree(page, 'sheetCapture');
       await expect.poll(() => held.length, { timeout: 60_000 }).toBe(1);
+      // The first two have ended: uploaded, and registered as snaps (a photo completes before its
+      // snap is registered, and a reload between leaves it to the publish to register).
       await expect
-        .poll(async () => (await queueOf(page, queueId))?.items.filter((item) => item.status === 'completed').length, {
-          timeout: 60_000,
-        })
+        .poll(
+          async () =>
+            (await queueOf(page, queueId))?.items.filter((item) => item.status === 'completed' && item.snap_id !== null)
+              .length,
+          { timeout: 60_000 },
+        )
         .toBe(2);
       // The queue's page is open by its address, which is all a reload keeps.
       await page.evaluate(() => (window.location.hash = 'PageUploadQueueDetail'));
