@@ -151,7 +151,7 @@ describe('a shared live read of the mirror', () => {
     await db.userLinks.put({ id: 1, main_user_id: 4 } as never);
     let reads = 0;
     const read = () => (reads++, db.userLinks.toArray());
-    const usePage = () => useSharedLiveRead(db, 'userLinks/kept', read, undefined, { keepMs: 150 });
+    const usePage = () => useSharedLiveRead(db, 'userLinks/kept', read, undefined, { keepMs: 60_000 });
     const first = renderHook(usePage);
     await waitFor(() => expect(first.result.current.status).toBe('ready'));
     first.unmount();
@@ -161,10 +161,16 @@ describe('a shared live read of the mirror', () => {
     await waitFor(() => expect(reads).toBe(2));
     const again = renderHook(usePage);
     expect(again.result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] });
-    again.unmount();
-
-    // Not heard of within its time: it stops, and the next page reads afresh.
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle();
+    // Not heard of within its time: it stops, and the next page reads afresh. Only the wait after the
+    // page is faked; the store's reads run on real timers again before the next write.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      again.unmount();
+      vi.advanceTimersByTime(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
     await db.userLinks.put({ id: 3, main_user_id: 4 } as never);
     await settle();
     expect(reads).toBe(2);
