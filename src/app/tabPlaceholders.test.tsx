@@ -10,7 +10,6 @@ import { getRoutes } from './routeTable';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../services/notificationBadge';
 
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
-const LONG = { timeout: 10_000 };
 
 function showEntry(international: boolean, key: string) {
   const entry = getRoutes(international, { language: 'en', isLive: true }).find((route) => route.key === key);
@@ -34,7 +33,7 @@ describe('a tab page', () => {
     '(international %s) the built library tab draws the tab bar with its own tab current, and has no Back',
     async (intl) => {
       showEntry(intl, 'PageResources');
-      const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
+      const bar = await screen.findByRole('navigation', { name: 'Main tabs' });
       expect(within(bar).getByRole('button', { name: 'Tobrin' })).toHaveAttribute('aria-current', 'page');
       expect(screen.queryByRole('main', { name: 'PageResources' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -45,7 +44,7 @@ describe('a tab page', () => {
     '(international %s) the built album tab gets the tab bar from the table, and has no Back',
     async (intl) => {
       showEntry(intl, 'PageAlbum');
-      const bar = await screen.findByRole('navigation', { name: 'Main tabs' }, LONG);
+      const bar = await screen.findByRole('navigation', { name: 'Main tabs' });
       expect(within(bar).getByRole('button', { name: 'Album' })).toHaveAttribute('aria-current', 'page');
       expect(screen.queryByRole('main', { name: 'PageAlbum' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -54,7 +53,7 @@ describe('a tab page', () => {
 
   it('a placeholder of another page keeps its Back and has no tab bar', async () => {
     showEntry(false, 'PageDiet');
-    expect(await screen.findByRole('button', { name: 'Back' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();
   });
 });
