@@ -10,7 +10,7 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { localStore } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { CLASS_RIGHT_SAVE_ORDER, SCHOOL_RIGHT_SAVE_ORDER } from '../codes/accessRightCodes';
 import { PagePrincipalStaffEditAccessRights } from './PagePrincipalStaffEditAccessRights';
 import { PageTeacherEditAccessRights } from './PageTeacherEditAccessRights';
@@ -114,6 +114,7 @@ describe('the class rights editor', () => {
       }),
     );
     answerSaves();
+    const toasts = recordToasts();
     const navigator = makeNavigator();
     show(<PageTeacherEditAccessRights navigator={navigator} {...ADDING} />);
     await screen.findByRole('radiogroup', { name: 'Record Nap' });
@@ -135,7 +136,7 @@ describe('the class rights editor', () => {
       expect(call[0]).toBe('PageSchoolHome');
       expect(call[1]).toMatchObject({ props: { teachers: [{ id: 2 }] } });
     }
-    await screen.findByText('Access rights updated');
+    await waitFor(() => expect(toasts).toContain('Access rights updated'));
   });
 
   it("reads a teacher's own rights of the stored class, and shows the fallbacks without name and position", async () => {
@@ -195,6 +196,7 @@ describe('the school rights editor', () => {
       data: Object.fromEntries(SCHOOL_RIGHT_SAVE_ORDER.map((code) => [`v${code}`, '1'])),
     });
     answerSaves();
+    const toasts = recordToasts();
     const navigator = makeNavigator();
     show(<PagePrincipalStaffEditAccessRights navigator={navigator} staffMember={MEMBER} type="updateRole" fromPage="PageSchoolHome" />);
     await screen.findByRole('radiogroup', { name: 'Publish Menu' });
@@ -209,7 +211,7 @@ describe('the school rights editor', () => {
     expect(entries.map((e) => e.activity)).toEqual(SCHOOL_RIGHT_SAVE_ORDER);
     expect(entries.filter((e) => e.value === 0).map((e) => e.activity)).toEqual([6007]);
     expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', { props: expect.objectContaining({ reload: expect.any(Number) as unknown }) as unknown });
-    await screen.findByText('Access rights updated');
+    await waitFor(() => expect(toasts).toContain('Access rights updated'));
   });
 
   it('closes the Menu section alone, and shows "Staff name" for a member without a name', async () => {

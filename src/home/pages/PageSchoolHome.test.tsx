@@ -14,7 +14,7 @@ import { createAppStore, setRefreshShoolHomeTime } from '../../shell/state';
 import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
 import type { Clock } from '../../shell/clock';
-import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { clearDialogs, clearToasts, recordToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import { seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
@@ -112,7 +112,7 @@ afterEach(async () => {
   await clearToasts();
 });
 
-describe('the school home of each role', { timeout: 20_000 }, () => {
+describe('the school home of each role', () => {
   it.each([
     [2, 'Principal', 'principal', 'principal'],
     [1, 'Teacher', 'teacher', 'teacher'],
@@ -137,7 +137,7 @@ describe('the school home of each role', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the role switch', { timeout: 20_000 }, () => {
+describe('the role switch', () => {
   it('stores the new role and roles once the server has it', async () => {
     storeUser([1, 0], 0);
     answerPost('user/update-last-role-selected', success());
@@ -169,7 +169,7 @@ describe('the role switch', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
+describe('the reaction to a deleted role', () => {
   it('runs the role change to the first role left when the role in use is gone', async () => {
     storeUser([1, 0], 0);
     answerPost('user/update-last-role-selected', success());
@@ -216,13 +216,13 @@ describe('the reaction to a deleted role', { timeout: 20_000 }, () => {
   });
 });
 
-describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
+describe('deleting a role from the dialog', () => {
   async function deleteRole(label: string) {
     await userEvent.click(roleButton());
     // One "Edit", the dialog's edit toggle: the rows' buttons say "Switch".
-    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit' }, LONG));
     await userEvent.click(
-      within(screen.getByRole('listitem', { name: label })).getByRole('button', { name: 'Delete' }),
+      within(await screen.findByRole('listitem', { name: label }, LONG)).getByRole('button', { name: 'Delete' }),
     );
   }
 
@@ -243,9 +243,10 @@ describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
     answerGet('user/delete-account-album-check', success({ uploaded: false }));
     answerPost('user/delete-role', success({ remaining_user_roles: [1] }));
     answerPost('user/update-last-role-selected', success());
+    const toasts = recordToasts();
     show();
     await deleteRole('Parent');
-    expect(await screen.findByText('Delete successful', {}, LONG)).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Delete successful'), LONG);
     await waitFor(() => expect(within(roleButton()).getByText('Teacher')).toBeInTheDocument(), LONG);
     await waitFor(() => expect(storedUser()).toMatchObject({ roles: [1], last_role_selected: 1 }), LONG);
     expect(posted.map((p) => p.body)).toEqual([{ role: 0 }, { role: 1 }]);
@@ -265,7 +266,7 @@ describe('deleting a role from the dialog', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the full loads', { timeout: 20_000 }, () => {
+describe('the full loads', () => {
   it('runs a load asked for while another runs only after it, and once', async () => {
     storeUser([2], 2);
     const pending: (() => void)[] = [];
@@ -300,7 +301,7 @@ describe('the full loads', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the first draw from the mirror', { timeout: 20_000 }, () => {
+describe('the first draw from the mirror', () => {
   const school = {
     id: 3,
     user_school_id: 30,

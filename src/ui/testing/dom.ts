@@ -1,8 +1,10 @@
-// Test helpers for the widgets: what jsdom lacks and antd-mobile uses, and
-// the clean-up of antd-mobile's imperative toasts between tests.
+// Test helpers for the widgets: what jsdom lacks and antd-mobile uses, the
+// toasts a test has shown, and the clean-up of antd-mobile's imperative toasts
+// between tests.
 
 import { act, waitFor } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
+import { vi } from 'vitest';
 
 /** Pointer capture: antd-mobile's sheets ask for it on every press (their swipe gesture). */
 export function installPointerCapture(): void {
@@ -37,6 +39,22 @@ async function closedOrRemoved(selector: string, what: string): Promise<void> {
       container.remove();
     }
   }
+}
+
+/**
+ * The texts of the toasts shown from now on, in order, for the rest of the test. A toast is on screen a
+ * second or two, which a busy machine can pass before the test looks for it: wait for its text here.
+ */
+export function recordToasts(): readonly string[] {
+  const shown: string[] = [];
+  const show = Toast.show.bind(Toast);
+  vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    const content = typeof props === 'string' ? props : props.content;
+    // The app's toasts are plain text.
+    shown.push(typeof content === 'string' ? content : '');
+    return show(props);
+  });
+  return shown;
 }
 
 /** Removes antd-mobile's toasts: they fade out, then unmount. */

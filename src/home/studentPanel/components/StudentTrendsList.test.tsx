@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { testServices } from '../../../services/testing';
-import { clearToasts } from '../../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../../ui/testing/dom';
 import { CardProviders } from '../../cards/testing/harness';
 import { StudentTrendsList } from './StudentTrendsList';
 import { fakeNavigator } from '../../../shell/navigation/testing';
@@ -74,11 +74,12 @@ describe('School Events', () => {
         return HttpResponse.json({ status: 'success', data: {} });
       }),
     );
+    const toasts = recordToasts();
     renderList(43);
     await userEvent.click((await screen.findAllByRole('button', { name: 'More' }))[0]!);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Confirm'));
-    expect(await screen.findByText('Delete successful')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Delete successful'));
     await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
     expect(screen.getByText('Post 2')).toBeInTheDocument();
     expect(pages).toEqual(['1', '1']);
