@@ -11,20 +11,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
-import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
+import {
+  checkOut,
+  openBrindlewickFolders,
+  openInvoiceForm,
+  payForFolder,
+  sendInvoiceRequest,
+  signIn,
+  SLOW,
+} from './storeRoad';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
-const SLOW = { timeout: 30_000 };
-
-async function signIn(mobile: string): Promise<Page> {
-  const page = await openLoginPage(browser(), baseUrl);
-  await signInWithPassword(page, mobile);
-  await waitForMirror(page);
-  return page;
-}
 
 async function api(page: Page, path: string) {
   const token = await page.evaluate(() => localStorage.getItem('access_token'));
@@ -36,11 +36,7 @@ async function api(page: Page, path: string) {
 }
 
 async function openPhonicsWorkbook(page: Page) {
-  await page.evaluate(() => (window.location.hash = '#PageTobrinBrindlewickHome'));
-  await waitForShown(page, 'PageTobrinBrindlewickHome');
-  await page.locator('#PageTobrinBrindlewickHome').getByRole('button', { name: 'Brindlewick System' }).click();
-  await waitForShown(page, 'PageBrindlewickFolderV2');
-  const store = page.locator('#PageBrindlewickFolderV2');
+  const store = await openBrindlewickFolders(page);
   await store
     .getByRole('button', { name: /Phonics/ })
     .first()
@@ -55,7 +51,7 @@ describe('the store road', () => {
     'previews, buys, reads, downloads and invoices a folder, all of it Anna’s alone',
     { timeout: 300_000 },
     async () => {
-      const anna = await signIn('13800000002');
+      const anna = await signIn(browser(), baseUrl, '13800000002');
       await anna.evaluate(() =>
         (window as unknown as { __e2e: { payment: { setScript(s: object): void } } }).__e2e.payment.setScript({
           installed: true,
@@ -79,16 +75,9 @@ describe('the store road', () => {
       expect(pageRequests).toEqual(['1']);
 
       await popup.getByRole('button', { name: 'Add to Cart' }).click();
-      await waitForShown(anna, 'PageShoppingCart');
-      const cart = anna.locator('#PageShoppingCart');
-      await cart.getByRole('checkbox', { name: 'Phonics' }).click(SLOW);
-      await cart.getByRole('button', { name: 'Proceed to payment(1)' }).click();
-      await waitForShown(anna, 'PageOrderPay');
-      const pay = anna.locator('#PageOrderPay');
+      const pay = await payForFolder(anna, 'Phonics');
       await pay.getByRole('region', { name: 'Language Arts' }).waitFor(SLOW);
-      const checkout = anna.waitForResponse((res) => res.url().includes('brindlewick/cart/checkout'));
-      await pay.getByRole('button', { name: 'Proceed to payment' }).click();
-      const orderId = ((await (await checkout).json()) as { data: { order_id: string } }).data.order_id;
+      const orderId = await checkOut(anna, pay);
       await waitForShown(anna, 'PageOrderListData');
       await fetch(`${baseUrl}__test/store-order-paid`, {
         method: 'POST',
@@ -112,19 +101,11 @@ describe('the store road', () => {
       await anna.evaluate(() => (window.location.hash = '#PageOrderListData'));
       await waitForShown(anna, 'PageOrderListData');
       const orders = anna.locator('#PageOrderList');
-      const card = orders.getByRole('article', { name: orderId });
-      await card.getByText('Completed').waitFor(SLOW);
-      await card.getByRole('button', { name: 'Request Invoice' }).click();
-      await waitForShown(anna, 'PageInvoiceApply');
-      const form = anna.locator('#PageInvoiceApply');
-      await form.getByRole('textbox', { name: 'Invoice Header' }).fill('Sunflower Kindergarten');
+      const form = await openInvoiceForm(anna, orders.getByRole('article', { name: orderId }));
       await form.getByRole('textbox', { name: 'Email' }).fill('office.sunflower.cn');
       await form.getByRole('button', { name: 'Submit' }).click();
       await anna.getByText('Please enter correct email address').waitFor(SLOW);
-      await form.getByRole('textbox', { name: 'Email' }).fill('office@sunflower.cn');
-      await form.getByRole('button', { name: 'Submit' }).click();
-      await anna.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-      await waitForShown(anna, 'PageInvoiceList');
+      await sendInvoiceRequest(anna, form);
       await anna.locator('#PageInvoiceList').getByText('Invoicing in progress').waitFor(SLOW);
       const invoices = await api(
         anna,
@@ -139,7 +120,7 @@ describe('the store road', () => {
       await anna.locator('#PageOrderDetails').getByRole('button', { name: 'Service' }).click();
       await waitForShown(anna, 'PageChatMessages');
 
-      const principal = await signIn('13800000001');
+      const principal = await signIn(browser(), baseUrl, '13800000001');
       expect((await api(principal, `brindlewick/orders/info?order_id=${orderId}`)).status).toBe(404);
       expect((await api(principal, `brindlewick/invoices/info?invoice_id=${invoiceId}`)).status).toBe(404);
     },
