@@ -2,18 +2,9 @@
 // hold every environment's hosts and secrets, and a "production-cn" build
 // ships none of the others'.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { foreignSettings } from './buildSettings';
-
-const root = resolve(import.meta.dirname, '..');
-const made: string[] = [];
-afterAll(() => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
-});
+import { useTestBuilds } from './testBuilds';
 
 /** Every environment's settings, each value one that occurs nowhere else. */
 const EVERY_ENVIRONMENT: Record<string, string> = {
@@ -56,27 +47,7 @@ const OWN_OF_PRODUCTION_CN = [
 ];
 
 /** Builds `mode` with `settings` as the build machine's variables (the runner's own left out); the shipped code as one text. */
-async function built(mode: string, settings: Record<string, string>): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), `build-settings-${mode}-`));
-  made.push(outDir);
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
-  for (const [name] of saved) delete process.env[name];
-  Object.assign(process.env, settings);
-  try {
-    await build({
-      root,
-      mode,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const name of Object.keys(settings)) delete process.env[name];
-    for (const [name, value] of saved) process.env[name] = value;
-  }
-  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(js|html)$/.test(file));
-  return files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n');
-}
+const built = useTestBuilds('build-settings', /\.(js|html)$/);
 
 describe('the settings a build keeps', () => {
   it('a "production-cn" build holds its own host and secrets and none of the other environments\'', async () => {

@@ -3,43 +3,14 @@
 // services and nothing else, even on a build machine that sets the demo's
 // flag for every build.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
-
-const root = resolve(import.meta.dirname, '..');
-const made: string[] = [];
-afterAll(() => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
-});
+import { describe, expect, it } from 'vitest';
+import { useTestBuilds } from './testBuilds';
 
 /** What only the stand-in holds: the provider's notice and the sheet's own words. */
 const STAND_IN_MARKS = ['pay/demo-notice', 'A stand-in for the payment app'];
 
 /** Builds `mode` with `settings` as the build machine's variables (the runner's own left out); the shipped code as one text. */
-async function built(mode: string, settings: Record<string, string>): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), `demo-payment-${mode}-`));
-  made.push(outDir);
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_') || name === 'NODE_ENV');
-  for (const [name] of saved) delete process.env[name];
-  Object.assign(process.env, settings);
-  try {
-    await build({
-      root,
-      mode,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const name of Object.keys(settings)) delete process.env[name];
-    for (const [name, value] of saved) process.env[name] = value;
-  }
-  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
-  return files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n');
-}
+const built = useTestBuilds('demo-payment', /\.js$/);
 
 const marksIn = (code: string) => STAND_IN_MARKS.filter((mark) => code.includes(mark));
 
