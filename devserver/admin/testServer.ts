@@ -1,5 +1,6 @@
-// A devserver over the demo school for the administration routes' tests:
-// requests as a seeded user, the notification records each user received.
+// A devserver over the demo school for the routes' tests: requests as a
+// seeded user, the notification records each user received, and the bodies
+// of the creates they share.
 
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
@@ -18,6 +19,19 @@ export const CARA = 21;
 /** Henry Goh, a second principal account without a school. */
 export const HENRY = 22;
 
+/** A homework for the Sunflower Class (class 1) as the app publishes it. */
+export const SUNFLOWER_HOMEWORK = Object.freeze({
+  title: 'Leaf rubbing',
+  visibility: '1',
+  target_type: 2,
+  target_ids: [1],
+  target_mode: 2,
+  submission_type: 2,
+  submission_type_multimedia: [1],
+  is_draft: 0,
+  date_expired: '2025-03-12 18:00:00',
+});
+
 export interface Answer<T = Record<string, unknown>> {
   status: number;
   body: T;
@@ -34,11 +48,20 @@ export interface AdminTestServer {
   /** "title message" of each record the user has received since the last look. */
   received(userId: number): string[];
   rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  /** The session token the user's requests carry. */
+  token(userId: number): string;
+  /** A new session for the user, from the clock's time on (the old one may have run out). */
+  signIn(userId: number): void;
   close(): Promise<void>;
 }
 
-export async function adminTestServer(): Promise<AdminTestServer> {
-  const app = await buildServer({ clock: () => NOW });
+export interface AdminTestServerOptions {
+  /** The server's clock; NOW unless given. The sessions are issued at NOW. */
+  clock?: () => Date;
+}
+
+export async function adminTestServer({ clock = () => NOW }: AdminTestServerOptions = {}): Promise<AdminTestServer> {
+  const app = await buildServer({ clock });
   const tokens = new Map<number, string>();
   for (const id of [1, 2, 3, 4, 5, 6, 7, CARA, HENRY]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
   // What the seed itself queued is not what a test looks at.
@@ -56,6 +79,8 @@ export async function adminTestServer(): Promise<AdminTestServer> {
     },
     received: (userId) => takePending(app.db, userId, NOW).map((record) => `${record.title} ${record.message}`),
     rows: <T>(sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as T[],
+    token: (userId) => tokens.get(userId) ?? '',
+    signIn: (userId) => void tokens.set(userId, issueSession(app.db, userId, clock()).access_token),
     close: () => app.close(),
   };
 }

@@ -1,44 +1,45 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  adminTestServer,
+  ANNA,
+  MEI,
+  NOW as START,
+  PRINCIPAL,
+  SUNFLOWER_HOMEWORK as homework,
+  type AdminTestServer,
+} from '../admin/testServer';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
 import { holdKey } from '../db/queries/idempotency';
 import { takePending } from '../notifications/queue';
 
-const START = new Date('2025-03-10T02:00:00Z');
-const PRINCIPAL = 1;
-const ANNA = 2;
-const MEI = 4;
 /** Ava's membership of the Sunflower Class. */
 const AVA = 4;
 
-let app: FastifyInstance;
+let server: AdminTestServer;
 let now = START;
-const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   now = START;
-  app = await buildServer({ clock: () => now });
-  for (const id of [PRINCIPAL, ANNA, 3, MEI]) tokens.set(id, issueSession(app.db, id, START).access_token);
-  for (const id of tokens.keys()) takePending(app.db, id, START);
+  server = await adminTestServer({ clock: () => now });
 });
-afterEach(() => app.close());
+afterEach(() => server.close());
 
 type Create = { url: string; form?: Record<string, string>; json?: unknown };
 
 function send(userId: number, create: Create, key?: string) {
-  const headers: Record<string, string> = { authorization: `Bearer ${tokens.get(userId)}` };
+  const headers: Record<string, string> = { authorization: `Bearer ${server.token(userId)}` };
   if (key !== undefined) headers['idempotency-key'] = key;
   if (create.form) headers['content-type'] = 'application/x-www-form-urlencoded';
   else headers['content-type'] = 'application/json';
   const payload = create.form ? new URLSearchParams(create.form).toString() : JSON.stringify(create.json);
-  return app.inject({ method: 'POST', url: create.url, headers, payload });
+  return server.app.inject({ method: 'POST', url: create.url, headers, payload });
 }
 
-const count = (sql: string) => (app.db.prepare(sql).get() as { n: number }).n;
+const count = (sql: string) => (server.app.db.prepare(sql).get() as { n: number }).n;
 const classLogs = () => count('SELECT COUNT(*) AS n FROM class_logs');
 const bulletins = () => count('SELECT COUNT(*) AS n FROM posts WHERE type = 10');
 
@@ -66,17 +67,6 @@ const bulletin: Create = {
   form: { comments: 'Sports day', snap_ids: '', visibility: '1', status: '1' },
 };
 
-const homework = {
-  title: 'Leaf rubbing',
-  visibility: '1',
-  target_type: 2,
-  target_ids: [1],
-  target_mode: 2,
-  submission_type: 2,
-  submission_type_multimedia: [1],
-  is_draft: 0,
-  date_expired: '2025-03-12 18:00:00',
-};
 const checkin = {
   ...homework,
   title: 'Read a page',
@@ -86,7 +76,7 @@ const checkin = {
 };
 /** Ava's worksheet of Anna's seeded homework (7). */
 const avaWorksheet = () =>
-  (app.db.prepare('SELECT id FROM worksheets WHERE post_id = 7 AND user_id = 11').get() as { id: number }).id;
+  (server.app.db.prepare('SELECT id FROM worksheets WHERE post_id = 7 AND user_id = 11').get() as { id: number }).id;
 
 async function draftReport(): Promise<Create> {
   const album = await send(ANNA, {
@@ -167,13 +157,13 @@ describe('a create sent again with the same idempotency key', () => {
     const before = rows();
     const first = await send(userId, create, 'key-1');
     expect(first.statusCode).toBe(200);
-    const pushedToMei = takePending(app.db, MEI, now).length;
+    const pushedToMei = takePending(server.app.db, MEI, now).length;
     const again = await send(userId, create, 'key-1');
     expect(rows() - before).toBe(made);
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(first.body);
     expect(again.headers['idempotent-replayed']).toBe('true');
-    expect(takePending(app.db, MEI, now)).toHaveLength(0);
+    expect(takePending(server.app.db, MEI, now)).toHaveLength(0);
     expect(pushedToMei).toBeGreaterThan(0);
   });
 
@@ -189,7 +179,7 @@ describe('a create sent again with the same idempotency key', () => {
     await send(ANNA, batch, 'day-key');
     expect(classLogs() - logs).toBe(200);
     now = new Date(START.getTime() + 24 * 60 * 60 * 1000 + 1000);
-    tokens.set(PRINCIPAL, issueSession(app.db, PRINCIPAL, now).access_token);
+    server.signIn(PRINCIPAL);
     expect((await send(PRINCIPAL, bulletin, 'day-key')).headers['idempotent-replayed']).toBeUndefined();
     expect(bulletins() - before).toBe(5);
   });

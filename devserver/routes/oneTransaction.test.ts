@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adminTestServer, ANNA, BEN, MEI, PRINCIPAL, type AdminTestServer } from '../admin/testServer';
+import {
+  adminTestServer,
+  ANNA,
+  BEN,
+  MEI,
+  PRINCIPAL,
+  SUNFLOWER_HOMEWORK as homework,
+  type AdminTestServer,
+} from '../admin/testServer';
 import { classRightCodes } from '../db/seed/demoSchool';
 
 const JUN = 5;
@@ -55,17 +63,6 @@ function storedObject(bucket: string, key: string, type: string): string {
   return `${ORIGIN}/${bucket}/${key}`;
 }
 
-const homework = {
-  title: 'Leaf rubbing',
-  visibility: '1',
-  target_type: 2,
-  target_ids: [1],
-  target_mode: 2,
-  submission_type: 2,
-  submission_type_multimedia: [1],
-  is_draft: 0,
-  date_expired: '2025-03-12 18:00:00',
-};
 const checkin = {
   title: 'Read a page',
   visibility: '1',
