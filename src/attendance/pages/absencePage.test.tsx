@@ -14,7 +14,7 @@ import type { ChangePageOptions } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { renderPage } from '../../test/renderPage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageAttendanceMcOnLeaveAbsent } from './PageAttendanceMcOnLeaveAbsent';
 
 const server = startMswServer();
@@ -88,6 +88,7 @@ describe('the MC, leave and absence page', () => {
     [undefined, 105, 'Attendance M/C'],
     ['holiday', 105, 'Attendance M/C'],
   ])('type %s records code %i at the server’s time of opening', async (type, code, title) => {
+    const toasts = recordToasts();
     const navigator = show({ type });
     expect(screen.getByText(title)).toBeInTheDocument();
     await afterServerTime();
@@ -105,7 +106,7 @@ describe('the MC, leave and absence page', () => {
       remarks: '',
       custom_date: new Date(DEVICE_NOW).toISOString(),
     });
-    expect(await screen.findByText('Attendance recorded', {}, WAIT)).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Attendance recorded'), WAIT);
   });
 
   it('corrects a record with the device’s time of opening when the server’s time is unreadable', async () => {

@@ -6,7 +6,7 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PostCommentBox } from './PostCommentBox';
 
 const server = startMswServer();
@@ -60,6 +60,7 @@ function show(numComments = 0) {
 
 describe('the comment box', () => {
   it('offers the people the user follows after "@" and sends the pick as a mention with its reply marker', async () => {
+    const toasts = recordToasts();
     const { input, setNumComments } = show(4);
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     await userEvent.type(input, 'Thanks @Be');
@@ -70,7 +71,7 @@ describe('the comment box', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(sent).toEqual(['Thanks @[@Ben Ong](user_id:3)(reply_id:) for the book']));
     expect(setNumComments).toHaveBeenCalledWith(5);
-    expect(await screen.findByText('Comments posted')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Comments posted'));
     expect(input).toHaveValue('');
     expect(JSON.parse(localValues.text('postToView') ?? '{}')).toMatchObject({ id: 102 });
     expect(localValues.text('isUpdateRequired')).toBe('true');

@@ -21,7 +21,7 @@ import {
   type MediaSourceSheetProps,
   type Snap,
 } from '../../ui';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageTeacherRoutineMedicalMedicationIn } from './PageTeacherRoutineMedicalMedicationIn';
 
 type UiModule = typeof Ui;
@@ -238,6 +238,7 @@ describe('the medication page’s photos', () => {
     ['a failed image entry sends no correction and stays', 404, ['submit-attendance'], false],
   ])('edits with new photos: %s', async (_, status, order, leaves) => {
     imageEntryStatus = status;
+    const toasts = recordToasts();
     const navigator = show({ updateData: TODAY, fromPage: 'PageTeacherClassAllLogs' });
     await waitFor(() => expect(shownPhotos()).toHaveLength(1), WAIT);
     await addPhotos(1);
@@ -248,7 +249,7 @@ describe('the medication page’s photos', () => {
     expect(JSON.parse(images!.body)).toMatchObject({ parent_log_id: '70' });
     if (leaves) await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     else {
-      expect(await screen.findByText('Error updating', {}, WAIT)).toBeInTheDocument();
+      await waitFor(() => expect(toasts).toContain('Error updating'), WAIT);
       expect(navigator.changePage).not.toHaveBeenCalled();
       expect(screen.queryByText('Update successful')).toBeNull();
     }
