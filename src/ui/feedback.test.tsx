@@ -50,14 +50,14 @@ describe('before the toast and dialog code is in (the first screen goes without 
   it('shows the first toast once the code has come', async () => {
     const { showToast } = await freshFeedback();
     showToast('Saved');
-    expect(await screen.findByText('Saved', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 
   it('answers a confirmation with the button chosen', async () => {
     const { showConfirm } = await freshFeedback();
     const answer = showConfirm({ title: 'Leave?', markup: 'Your text is lost.', buttons: ['Stay', 'Leave'] });
     // The dialog takes taps while it is still fading in.
-    const button = await screen.findByText('Leave', {}, { timeout: 15_000 });
+    const button = await screen.findByText('Leave');
     await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
     await expect(answer).resolves.toBe(1);
   });

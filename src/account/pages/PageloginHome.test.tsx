@@ -143,7 +143,7 @@ describe('the China login home', () => {
     onDevice('Android', true).script('wechatAuth', { code: 'wx-code' });
     const { navigator } = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Please accept terms of use' }, { timeout: 15_000 });
+    const sheet = await screen.findByRole('dialog', { name: 'Please accept terms of use' });
     expect(fakePlatform().outsideSignIn.calls).toEqual([]);
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'Accept and proceed' }));
@@ -172,7 +172,7 @@ describe('the China login home', () => {
     });
     const { navigator } = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in with WeChat' }));
-    await screen.findByRole('dialog', { name: 'Please accept terms of use' }, { timeout: 15_000 });
+    await screen.findByRole('dialog', { name: 'Please accept terms of use' });
     await userEvent.click(document.querySelector<HTMLElement>('.adm-mask')!);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Please accept terms of use' })).toBeNull());
 
@@ -205,7 +205,7 @@ describe('the China login home', () => {
     onDevice('iOS');
     const { navigator } = open();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
-    await userEvent.click(await screen.findByRole('button', { name: link }, { timeout: 15_000 }));
+    await userEvent.click(await screen.findByRole('button', { name: link }));
     expect(navigator.changePage).toHaveBeenCalledWith('PagePrivacyInfo', { props: { type } });
   });
 
@@ -220,14 +220,11 @@ describe('the China login home', () => {
     const { handleChangeLanguage } = open();
     await userEvent.click(screen.getByRole('button', { name: menu }));
     // The sheet's code comes with the first tap.
-    const sheet = await waitFor(
-      () => {
-        const found = document.querySelector<HTMLElement>('.adm-action-sheet');
-        if (!found) throw new Error('the language sheet is not drawn yet');
-        return found;
-      },
-      { timeout: 15_000 },
-    );
+    const sheet = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.adm-action-sheet');
+      if (!found) throw new Error('the language sheet is not drawn yet');
+      return found;
+    });
     // The sheet takes taps while it is still rising.
     await userEvent.setup({ pointerEventsCheck: 0 }).click(within(sheet).getByText(choice));
     expect(handleChangeLanguage.mock.calls.map(([code]) => code)).toEqual(handed);

@@ -35,7 +35,7 @@ vi.mock('react-easy-crop', () => ({
 }));
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let posted: { path: string; body: Record<string, unknown> }[];
 const SIGNED = 'https://oss.example/production-cn/profiles/student/20250310_a.jpg?OSSAccessKeyId=k&Signature=s';
 

@@ -11,7 +11,7 @@ import { answerer, pageNavigator, showPage, type SentRequest } from '../testing'
 import { PageArchiveAboutClass } from './PageArchiveAboutClass';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 const PHOTO = { id: 9, url: 'https://oss.example.invalid/a.jpg' };

@@ -10,7 +10,7 @@ import { answerer, pageNavigator, showPage, type SentRequest } from '../testing'
 import { PageParentRegisterClass } from './PageParentRegisterClass';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 

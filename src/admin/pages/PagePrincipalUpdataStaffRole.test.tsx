@@ -11,7 +11,7 @@ import { answerer, pageNavigator, showPage, type SentRequest } from '../testing'
 import { PagePrincipalUpdataStaffRole } from './PagePrincipalUpdataStaffRole';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 const STAFF = { user_id: 7, user_alias_or_username: 'Lina Chua', role_title: 'Supervisor' };

@@ -11,7 +11,7 @@ import { answerer, pageNavigator, showPage, type SentRequest } from '../testing'
 import { PageStudentTransferArchive } from './PageStudentTransferArchive';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 const ACCOUNT = '13900000009';

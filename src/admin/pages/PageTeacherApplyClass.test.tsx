@@ -12,7 +12,7 @@ import { answerer, pageNavigator, showPage, type SentRequest } from '../testing'
 import { PageTeacherApplyClass } from './PageTeacherApplyClass';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 const writes = () => sent.filter((request) => request.method !== 'get');

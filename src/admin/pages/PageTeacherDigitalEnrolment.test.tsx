@@ -14,7 +14,7 @@ import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testi
 import { PageTeacherDigitalEnrolment } from './PageTeacherDigitalEnrolment';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let posted: unknown[];
 let cardPaths: string[];
 

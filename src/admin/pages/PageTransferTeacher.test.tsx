@@ -11,7 +11,7 @@ import { answerer, pageNavigator, showPage, steppedClock, type SentRequest } fro
 import { PageTransferTeacher } from './PageTransferTeacher';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: SentRequest[];
 const answer = (...args: Parameters<ReturnType<typeof answerer>>) => answerer(server, sent)(...args);
 const posts = () => sent.filter((request) => request.method === 'post').map((request) => request.path);

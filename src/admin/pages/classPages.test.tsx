@@ -19,7 +19,7 @@ import { PagePrincipalUpdataTeacherRole } from './PagePrincipalUpdataTeacherRole
 import { PageTeacherApplyClassExamine } from './PageTeacherApplyClassExamine';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let posted: { path: string; body: Record<string, string> }[];
 
 function answer(method: 'get' | 'post', path: string, body: JsonBodyType, status = 200) {

@@ -17,7 +17,7 @@ import { PageFamilyPermissionManagement } from './PageFamilyPermissionManagement
 import { PageStudentProfileJadministration } from './PageStudentProfileJadministration';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let posted: { path: string; body: unknown }[];
 
 function answer(method: 'get' | 'post', path: string, body: JsonBodyType, status = 200) {

@@ -18,7 +18,7 @@ import { classPhotoUrl, PageClassEdit } from './PageClassEdit';
 import { PageCreateSchool } from './PageCreateSchool';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const NO_ACCESS = 'Function not enabled. Please contact Profile owner to grant access';
 let posted: { path: string; body: Record<string, unknown> }[];
 

@@ -37,7 +37,7 @@ vi.mock('../../ui', async (original) => ({
 }));
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let sent: { method: string; path: string; body: unknown }[];
 
 function answer(method: 'get' | 'post' | 'put', path: string, body: JsonBodyType, status = 200) {

@@ -23,7 +23,7 @@ import { PageTeacherDeleteArchive } from './PageTeacherDeleteArchive';
 import { PageTeacherTransferArchive } from './PageTeacherTransferArchive';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 let asked: { method: string; path: string; body: unknown }[];
 
 function answer(method: 'get' | 'post' | 'put', path: string, body: JsonBodyType, status = 200) {

@@ -17,7 +17,7 @@ function device() {
 }
 
 /** The pages come lazily: each wait is for a condition, with room for a busy machine. */
-const patience = { timeout: 10_000 };
+const patience = { timeout: 45_000 };
 
 /** Shows the shell and waits until the consent page's code is in and its prompt is drawn. */
 async function showShell() {

@@ -26,5 +26,5 @@ it.each([
     render(<FirstLaunchShell onAgree={vi.fn()} services={testServices()} />);
     return Promise.resolve();
   });
-  expect(await screen.findByRole('dialog', { name: title }, { timeout: 10_000 })).toBeInTheDocument();
+  expect(await screen.findByRole('dialog', { name: title })).toBeInTheDocument();
 });

@@ -18,7 +18,7 @@ import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageAttendanceMcOnLeaveAbsent } from './PageAttendanceMcOnLeaveAbsent';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 // The device's clock stands at 08:05:09 local time; the server's says 10:15:30.

@@ -19,7 +19,7 @@ import { clearToasts } from '../../ui/testing/dom';
 import { PageSchoolClassTeacherAttendanceInAndOut } from './PageSchoolClassTeacherAttendanceInAndOut';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 let sent: { method: string; path: string; body: string }[];

@@ -166,7 +166,7 @@ describe("the principal's view of a class", () => {
       expect(await screen.findByText('Select Photo from Phone album')).toBeInTheDocument();
       expect(screen.queryByText('Unable to add student. You do not have access rights for this function.')).toBeNull();
       fireEvent.click(screen.getByText('Select video from Phone album'));
-      await waitFor(() => expect(queueAsks).toHaveLength(1), { timeout: 15_000 });
+      await waitFor(() => expect(queueAsks).toHaveLength(1));
       expect(queueAsks[0]).toMatchObject({ type: 'video', schoolId: 9, classId: 1 });
       expect(queueAsks[0]?.files).toEqual([
         expect.objectContaining({ fileName: expect.stringMatching(/^video_\d+\.mp4$/) as unknown }),

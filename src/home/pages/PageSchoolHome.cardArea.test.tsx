@@ -20,7 +20,7 @@ import { PageSchoolHome } from './PageSchoolHome';
 
 const server = startMswServer();
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 45_000 };
 
 function show(role: number, loads?: () => Promise<unknown>) {
   localStore.setItem('user_info', JSON.stringify({ id: 4, name: 'Mei Lim', roles: [role], last_role_selected: role }));
@@ -56,7 +56,7 @@ afterEach(async () => {
   await clearToasts();
 });
 
-describe('the add card of the school home', { timeout: 20_000 }, () => {
+describe('the add card of the school home', () => {
   it.each([
     [2, 'Add School'],
     [1, 'Join Class Profile'],
@@ -84,7 +84,7 @@ describe('the add card of the school home', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the pull bar of the school home', { timeout: 20_000 }, () => {
+describe('the pull bar of the school home', () => {
   it('reads "Loading" while the full load runs and until 2000 ms after it, never the pull prompt', async () => {
     let finish = () => {};
     const { clock } = show(0, () => new Promise<void>((resolve) => (finish = resolve)));

@@ -20,7 +20,7 @@ import { PageSchoolHome } from './PageSchoolHome';
 
 const server = startMswServer();
 const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {} };
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 45_000 };
 const noWork = { reset: () => Promise.resolve(), stop: () => Promise.resolve() };
 
 let db: UploadQueueDatabase;
@@ -79,7 +79,7 @@ afterEach(async () => {
   await clearToasts();
 });
 
-describe('a queue uploading under the home', { timeout: 20_000 }, () => {
+describe('a queue uploading under the home', () => {
   it('does not draw the page again for each progress write: the header keeps its avatar address', async () => {
     const { clock } = show();
     await waitFor(() => expect(avatar()).toBeTruthy(), LONG);

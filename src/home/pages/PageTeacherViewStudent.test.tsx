@@ -49,7 +49,7 @@ describe("the teacher's student page", () => {
       { user_class_id: 4, id: 1, class_code: 'SUN101', student_name: 'Ava Lim' },
       'PagePrincipalViewAllStudents',
     );
-    expect(await screen.findByText('View Student Profile', { selector: '*' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('View Student Profile', { selector: '*' })).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button')[0] as HTMLElement);
     expect(navigator.changePage).toHaveBeenCalledWith('PagePrincipalViewAllStudents', {
       props: { tclass, fromPage: 'PageSchoolHome' },
@@ -84,7 +84,7 @@ describe("the teacher's student page", () => {
       toolbar_type: 0,
       student_name: 'Ava Lim Wei Ling Tan!',
     });
-    await waitFor(() => expect(screen.getByTestId('day-status')).toHaveTextContent('In'), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getByTestId('day-status')).toHaveTextContent('In'));
     expect(document.querySelectorAll('.student-panel-tile')).toHaveLength(6);
     const arrival = document.getElementById('prentStudentStatusPannel_1') as HTMLElement;
     expect(within(arrival).getByTestId('tile-value')).toHaveTextContent('07:45');

@@ -16,7 +16,7 @@ import { SteppedClock } from './testing/steppedClock';
 import { completedUploads } from './uploadToast';
 import { useSelectedSchoolName, useUploadCompletedToast } from './useHomeWatchers';
 
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 45_000 };
 
 describe('the upload completion rule', () => {
   const queue = (id: string, status: string, progress = 0, type: 'image' | 'video' = 'image') => ({

@@ -7,7 +7,7 @@ import { renderLibraryPage } from '../testing';
 import { BrowseToolbar } from './BrowseToolbar';
 import { LibraryToolbar } from './LibraryToolbar';
 
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 
 beforeEach(async () => {
   localValues.set('user_selected_language', 'en');

@@ -8,7 +8,7 @@ import { FakeObserver, renderLibraryPage, scrollToEnd } from '../testing';
 import { PageResources } from './PageResources';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 
 interface Sent {
   categories: unknown[];

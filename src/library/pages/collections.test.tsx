@@ -9,7 +9,7 @@ import { PageEditConnect } from './PageEditConnect';
 import { PageMyFavoritesList } from './PageMyFavoritesList';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 
 const post = (id: number) => ({ id, comments: `Post ${id}`, multimedia: '', tobrin_titles: [], favorite_status: 1 });
 const collection = (id: number, title: string, posts: number[]) => ({

@@ -118,7 +118,7 @@ describe('the Google sign-in test', () => {
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'Google Login' }));
 
-    await vi.waitFor(() => expect(lines).toEqual([line]), { timeout: 15_000 });
+    await vi.waitFor(() => expect(lines).toEqual([line]));
     expect(sent).toEqual(reply ? [{ googleUserId: 'g-1', identityToken: 'g-token' }] : []);
     expect(JSON.stringify(lines)).not.toContain('secret');
     expect(changePage).not.toHaveBeenCalled();
@@ -230,7 +230,7 @@ describe('the publish test', () => {
     await user.click(screen.getByRole('button', { name: '拍照' }));
     await user.click(screen.getByRole('button', { name: button }));
 
-    expect(await screen.findByText(toast, {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(changePage.mock.calls).toEqual([
       [
         'PagePublishMessage',

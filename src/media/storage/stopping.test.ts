@@ -87,7 +87,7 @@ describe('stopping uploads in flight', () => {
   /** A 3 MiB upload: three parts of 1 MiB, two at a time, the first two under way. */
   async function uploadInFlight(oss: ObjectStorage) {
     const handle = oss.startUpload(new Blob([PNG, new Uint8Array(3 * MIB)]), { silent: true });
-    await vi.waitFor(() => expect(layer.waiting).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(layer.waiting).toHaveLength(2));
     return handle;
   }
 

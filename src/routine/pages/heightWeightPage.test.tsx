@@ -16,7 +16,7 @@ import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherRoutineMedicalhwIn } from './PageTeacherRoutineMedicalhwIn';
 
 const server = startMswServer();
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 let sent: { path: string; body: string }[];

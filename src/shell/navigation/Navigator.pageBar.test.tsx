@@ -73,7 +73,7 @@ describe('a page whose code is held back', () => {
       load.resolve({ Late: Content });
       return load.promise;
     });
-    expect(await shown.findByText('content of Ava', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await shown.findByText('content of Ava')).toBeInTheDocument();
     expect(shown.queryByRole('heading')).not.toBeInTheDocument();
   });
 });

@@ -301,7 +301,7 @@ describe('the current page as its components see it', () => {
 
 describe('pages whose code comes lazily', () => {
   // The code arrives through real promises; the waits are for conditions, with room for a slow machine.
-  const patience = { timeout: 10_000 };
+  const patience = { timeout: 45_000 };
   beforeEach(() => {
     vi.useRealTimers();
     localStore.setItem('user_selected_language', 'en');

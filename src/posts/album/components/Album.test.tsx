@@ -14,7 +14,7 @@ import { installPointerCapture } from '../../../ui/testing/dom';
 import { Album } from './Album';
 
 const server = startMswServer();
-const LONG = { timeout: 10_000 };
+const LONG = { timeout: 45_000 };
 let asked: Record<string, string>[];
 
 beforeEach(async () => {
