@@ -5,7 +5,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ServicesProvider, type AppServices } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { ManualClock } from '../testing/manualClock';
 import { AreaCodeOtpField } from './AreaCodeOtpField';
 import { SmsCodeInput } from './SmsCodeInput';
@@ -119,13 +119,14 @@ describe('the China SMS code field', () => {
   });
 
   it('sends one request for two quick taps, and none while counting', async () => {
+    const toasts = recordToasts();
     const requests = codeRequests();
     render(<ChinaPage phone="13812345678" />);
     await userEvent.dblClick(sendButton());
     clock.advance(30_000);
     await tapSend();
     await waitFor(() => expect(requests.done).toBe(1));
-    await screen.findByText('Message sent. Please check receiving!');
+    await waitFor(() => expect(toasts).toContain('Message sent. Please check receiving!'));
     expect(requests.sent).toHaveLength(1);
   });
 

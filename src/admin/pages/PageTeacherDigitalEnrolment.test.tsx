@@ -10,7 +10,7 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
-import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
+import { clearDialogs, clearToasts, installPointerCapture, recordToasts } from '../../ui/testing/dom';
 import { PageTeacherDigitalEnrolment } from './PageTeacherDigitalEnrolment';
 
 const server = startMswServer();
@@ -85,6 +85,7 @@ describe('face enrolment', () => {
   });
 
   it('shows and enrols the student and membership it was opened with, without a removed photo', async () => {
+    const toasts = recordToasts();
     answer('get', 'media/v2/digital-enrolment/5', [{ uri: photo(1) }, { uri: photo(2) }, { uri: photo(3) }]);
     answer('post', 'media/v3/digital-enrolment', { status: 'success', message: '', data: { success: true } });
     const navigator = show();
@@ -93,7 +94,7 @@ describe('face enrolment', () => {
     await waitFor(() => expect(navigator.back).toHaveBeenCalled(), WAIT);
     expect(posted).toEqual([{ user_class_id: 5, media_urls: [photo(1), photo(3)] }]);
     expect(cardPaths).toEqual(['12/2']);
-    expect(await screen.findByText('Student digital enrolment updated', undefined, WAIT)).toBeTruthy();
+    await waitFor(() => expect(toasts).toContain('Student digital enrolment updated'), WAIT);
   });
 
   it('names the refused photos in one toast for 3000 ms and 500 ms each, and stays', async () => {

@@ -11,7 +11,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore, sessionStore } from '../../shell/storage';
 import { MediaSourceProvider, type MediaSource, type MediaSourceSheetProps, type Snap } from '../../ui';
-import { clearDialogs, clearToasts } from '../../ui/testing/dom';
+import { clearDialogs, clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageFeedback } from './PageFeedback';
 
 const server = startMswServer();
@@ -118,6 +118,7 @@ describe('the feedback form', () => {
   });
 
   it('sends two images in their order and returns to the about page with a new stamp', async () => {
+    const toasts = recordToasts();
     const { sent } = answers();
     localStore.setItem('snap_temp_delete_id', '41');
     const { navigator } = open({ picks: { snaps: [snap(41), snap(42)] } });
@@ -127,7 +128,7 @@ describe('the feedback form', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({ contact: '', snap_ids: '41,42', message: TEXT, type: 'snaps' });
-    expect(await screen.findByText('Feedback submitted')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Feedback submitted'));
     expect(navigator.changePage).toHaveBeenCalledWith('PageAboutAppV2', {
       animationIn: 'fadeInRight',
       animationOut: 'fadeOutLeft',

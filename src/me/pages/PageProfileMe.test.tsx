@@ -13,7 +13,7 @@ import { chatDatabase, emptyDatabase } from '../../data/db';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore, setUserInfo } from '../../shell/state';
 import { localStore } from '../../shell/storage';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { personalQrLink } from '../components/ProfileQrDialog';
 import { avatarAddress } from '../profile/avatarAddress';
 import { PageProfileMe } from './PageProfileMe';
@@ -260,6 +260,7 @@ describe('logging out from the me tab', () => {
   ])(
     'asks (international %s) under "%s", then signs out once the server has ended the sign-in',
     async (international, title) => {
+      const toasts = recordToasts();
       const asked = logoutAnswer(200, { status: 'success', message: '', data: {} });
       const { signOut } = open({ international });
       await logout();
@@ -268,7 +269,7 @@ describe('logging out from the me tab', () => {
       await confirm();
       await waitFor(() => expect(signOut).toHaveBeenCalledWith('logout'));
       expect(asked).toEqual(['v2/logout']);
-      expect(await screen.findByText('Logged out!')).toBeInTheDocument();
+      await waitFor(() => expect(toasts).toContain('Logged out!'));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     },
   );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { localStore } from '../../../shell/storage';
-import { clearDialogs, clearToasts } from '../../../ui/testing/dom';
+import { clearDialogs, clearToasts, recordToasts } from '../../../ui/testing/dom';
 import { deletionBlocker } from '../deletionReasons';
 import { securityServer, success } from '../../testing/securityFixtures';
 import {
@@ -135,11 +135,12 @@ describe('the deletion notice page', () => {
   });
 
   it('without a token opens the login home', async () => {
+    const toasts = recordToasts();
     localStore.removeItem('access_token');
     securityServer(server);
     const navigator = open();
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageloginHome'));
-    expect(await screen.findByText('Please log in to access!')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Please log in to access!'));
   });
 });
 

@@ -6,7 +6,7 @@ import { changeLanguage } from '../../../i18n';
 import { ServicesProvider } from '../../../services';
 import { testServices } from '../../../services/testing';
 import { fakeNavigator } from '../../../shell/navigation/testing';
-import { clearDialogs, clearToasts } from '../../../ui/testing/dom';
+import { clearDialogs, clearToasts, recordToasts } from '../../../ui/testing/dom';
 import { freshQueueDatabase, photos, queueFixture, until, type QueueFixture } from '../testing';
 import { PageUploadQueueDetail } from './PageUploadQueueDetail';
 
@@ -142,6 +142,7 @@ describe('PageUploadQueueDetail', () => {
   });
 
   it('abandoning after Confirm goes back and lets the source sheet skip its queue guard for 2 s', async () => {
+    const toasts = recordToasts();
     const queueId = await queueWith([done(1), {}]);
     const start = vi.spyOn(fx.kit.manager, 'startUpload').mockResolvedValue({ success: true });
     const clear = fx.kit.manager.clearQueueAndDraftWithoutFileCleanup.bind(fx.kit.manager);
@@ -162,7 +163,7 @@ describe('PageUploadQueueDetail', () => {
     expect(start).not.toHaveBeenCalled();
     release();
     await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
-    expect(await screen.findByText('Abandoned upload')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('Abandoned upload'));
     expect(await db.queues.get(queueId)).toBeUndefined();
     expect(fx.uploader.deleted).toEqual(['https://store/1.jpg']);
     // A queue gone in an abandon does not send the page home.
