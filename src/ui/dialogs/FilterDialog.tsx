@@ -4,6 +4,7 @@
 import { Popup } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { IconButton } from '../buttons/IconButton';
 import { CrossIcon, TickIcon } from '../icons';
 import './FilterDialog.css';
 
@@ -56,9 +57,12 @@ export function FilterDialog({
         <div className="ui-filter-dialog__title" style={customNameStyle}>
           {title}
         </div>
-        <button type="button" className="ui-filter-dialog__close" aria-label={text('common', 'close')} onClick={close}>
-          <CrossIcon size={20} />
-        </button>
+        <IconButton
+          className="ui-filter-dialog__close"
+          label={text('common', 'close')}
+          onClick={close}
+          icon={<CrossIcon size={20} />}
+        />
       </div>
       {dataList.length === 0 ? (
         <div className="ui-filter-dialog__empty">{text('common', 'empty_data_txt')}</div>

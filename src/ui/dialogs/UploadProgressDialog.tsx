@@ -4,6 +4,7 @@
 import { Mask, ProgressBar, SpinLoading } from 'antd-mobile';
 import { createPortal } from 'react-dom';
 import { text, useLanguage } from '../../i18n';
+import { IconButton } from '../buttons/IconButton';
 import { CircledCrossIcon } from '../icons';
 import './UploadProgressDialog.css';
 
@@ -66,14 +67,12 @@ export function UploadProgressDialog({
           ) : null}
         </div>
         {closable ? (
-          <button
-            type="button"
+          <IconButton
             className="ui-upload-progress__close"
-            aria-label={text('common', 'close')}
+            label={text('common', 'close')}
             onClick={() => onClose?.()}
-          >
-            <CircledCrossIcon size={32} />
-          </button>
+            icon={<CircledCrossIcon size={32} />}
+          />
         ) : null}
       </div>
     </div>,

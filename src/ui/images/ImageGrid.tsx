@@ -8,6 +8,7 @@ import { fillText, text, useLanguage } from '../../i18n';
 import { openPostCarousel } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
+import { IconButton } from '../buttons/IconButton';
 import { CrossIcon, PlusIcon } from '../icons';
 import { pictureOf, type PhotoEntry } from './photoList';
 import './ImageGrid.css';
@@ -71,14 +72,12 @@ export function ImageGrid({
   const addTile =
     !isReadOnly && isShowAddBtn && count < imagesLimit ? (
       <li key="add" className="ui-image-grid__tile">
-        <button
-          type="button"
+        <IconButton
           className="ui-image-grid__add"
-          aria-label={text('common', 'add_photo')}
+          label={text('common', 'add_photo')}
           onClick={() => handleAddImage?.()}
-        >
-          <PlusIcon size={30} />
-        </button>
+          icon={<PlusIcon size={30} />}
+        />
       </li>
     ) : null;
 
@@ -95,14 +94,12 @@ export function ImageGrid({
           <Image src={pictureOf(entry)} fit="cover" width="100%" height="100%" alt="" />
         </button>
         {handleDeleteImage ? (
-          <button
-            type="button"
+          <IconButton
             className="ui-image-grid__delete"
-            aria-label={fillText(text('common', 'delete_photo'), number)}
+            label={fillText(text('common', 'delete_photo'), number)}
             onClick={() => handleDeleteImage(index)}
-          >
-            <CrossIcon size={12} strokeWidth={2.4} />
-          </button>
+            icon={<CrossIcon size={12} strokeWidth={2.4} />}
+          />
         ) : null}
       </li>
     );

@@ -10,6 +10,7 @@ import { getRaw } from '../../shell/api';
 import type { ProfileCardKind } from '../../shell/codes';
 import { logger } from '../../shell/log';
 import { buildConfig } from '../../shell/environment';
+import { IconButton } from '../buttons/IconButton';
 import { AlertDialog } from '../dialogs/AlertDialog';
 import { CircledCrossIcon, QrSymbolIcon } from '../icons';
 import {
@@ -134,14 +135,12 @@ export function ProfileCard({
           </button>
         ) : null}
         {showQr ? (
-          <button
-            type="button"
+          <IconButton
             className="ui-profile-card__qr"
-            aria-label={text('common', 'qr_code')}
+            label={text('common', 'qr_code')}
             onClick={() => setQrOpen(true)}
-          >
-            <QrSymbolIcon size={22} />
-          </button>
+            icon={<QrSymbolIcon size={22} />}
+          />
         ) : null}
       </div>
       {lines.length > 0 ? (
@@ -165,14 +164,12 @@ export function ProfileCard({
             </div>
           }
           bottomContent={
-            <button
-              type="button"
+            <IconButton
               className="ui-profile-card__qr-close"
-              aria-label={text('common', 'close')}
+              label={text('common', 'close')}
               onClick={() => setQrOpen(false)}
-            >
-              <CircledCrossIcon size={40} />
-            </button>
+              icon={<CircledCrossIcon size={40} />}
+            />
           }
         />
       ) : null}
