@@ -2,7 +2,7 @@
 // masked, open while it is shown; a tap switches between the two.
 
 import { text, useLanguage } from '../../i18n';
-import { LineIcon } from '../../ui';
+import { IconButton, LineIcon } from '../../ui';
 
 export interface PasswordEyeToggleProps {
   shown: boolean;
@@ -12,18 +12,18 @@ export interface PasswordEyeToggleProps {
 export function PasswordEyeToggle({ shown, onToggle }: PasswordEyeToggleProps) {
   useLanguage();
   return (
-    <button
-      type="button"
+    <IconButton
       className="password-login__eye"
-      aria-label={text('login', 'show_password')}
+      label={text('login', 'show_password')}
       aria-pressed={shown}
       onClick={onToggle}
-    >
-      <LineIcon size={20} strokeLinejoin="miter">
-        <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-        <circle cx="12" cy="12" r="3" />
-        {shown ? null : <path d="M4 4l16 16" />}
-      </LineIcon>
-    </button>
+      icon={
+        <LineIcon size={20} strokeLinejoin="miter">
+          <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+          <circle cx="12" cy="12" r="3" />
+          {shown ? null : <path d="M4 4l16 16" />}
+        </LineIcon>
+      }
+    />
   );
 }
