@@ -7,7 +7,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { logger } from '../../shell/log';
-import { CommonInput, showConfirm, showToast } from '../../ui';
+import { CommonInput, IconButton, showConfirm, showToast } from '../../ui';
 import scanIcon from '../assets/student-profile-icon.svg';
 import { cameraForScanner } from '../cameraAccess';
 import { QrScanner } from './QrScanner';
@@ -80,9 +80,11 @@ export function ScanCodeInput({
   }
 
   const scanButton = rightElement ?? (
-    <button type="button" className="admin-scan-input__button" aria-label={text('school', 'scan_qr_code')}>
-      <img src={scanIcon} alt="" className="admin-scan-input__icon" />
-    </button>
+    <IconButton
+      className="admin-scan-input__button"
+      label={text('school', 'scan_qr_code')}
+      icon={<img src={scanIcon} alt="" className="admin-scan-input__icon" />}
+    />
   );
 
   return (

@@ -8,7 +8,15 @@ import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import { isRecord } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
-import { CommonButton, CommonToolbar, type CroppedPhoto, PencilIcon, ProfileCard, showToast } from '../../ui';
+import {
+  CommonButton,
+  CommonToolbar,
+  type CroppedPhoto,
+  IconButton,
+  PencilIcon,
+  ProfileCard,
+  showToast,
+} from '../../ui';
 import { fetchUserCurrentRoles, rolesOfAnswer } from '../api';
 import { fetchProfileShares, searchAuthUser, shareProfile } from '../family/api';
 import defaultPhoto from '../assets/student-default.svg';
@@ -190,14 +198,12 @@ export function PageStudentProfileJadministration({
                   {member.is_owner ? (
                     <span className="family-page__badge">{text('student_archive', 'administrators_text')}</span>
                   ) : (
-                    <button
-                      type="button"
+                    <IconButton
                       className="family-page__badge"
-                      aria-label={`${text('profile', 'edit_jurisdiction')} ${member.name}`}
+                      label={`${text('profile', 'edit_jurisdiction')} ${member.name}`}
                       onClick={() => openMember(member)}
-                    >
-                      <PencilIcon />
-                    </button>
+                      icon={<PencilIcon />}
+                    />
                   )}
                   <span className="family-page__member-name">{member.name}</span>
                 </li>
