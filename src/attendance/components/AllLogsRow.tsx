@@ -9,7 +9,7 @@ import { text } from '../../i18n';
 import { RoutineLogService } from '../../routine';
 import { settings } from '../../shell/environment';
 import { asText, num, present, shown } from '../../shell/values';
-import { MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
+import { IconButton, MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
 import { isMachineRecord } from '../records/machine';
 
 export interface AllLogsRowData {
@@ -107,24 +107,20 @@ export function AllLogsRow({
         )}
       </span>
       <span className="all-logs-row__actions">
-        <button
-          type="button"
+        <IconButton
           className="student-row__menu"
-          aria-label={text('school_create', 'school_remark')}
+          label={text('school_create', 'school_remark')}
           onClick={onEllipsis}
-        >
-          <MoreDotsIcon />
-        </button>
+          icon={<MoreDotsIcon />}
+        />
         {num(data.user_class_status) === 1 ? (
-          <button
-            type="button"
+          <IconButton
             className="all-logs-row__pen"
-            aria-label={text('common', 'edit')}
+            label={text('common', 'edit')}
             style={{ color: handMadeInOut ? '#000' : '#70C646' }}
             onClick={onEdit}
-          >
-            <PencilIcon />
-          </button>
+            icon={<PencilIcon />}
+          />
         ) : (
           <span className="all-logs-row__pen" aria-hidden="true" />
         )}

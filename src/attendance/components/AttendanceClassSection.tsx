@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { ListIcon } from '../../ui';
+import { IconButton, ListIcon } from '../../ui';
 import { AttendancePanel } from './AttendancePanel';
 import { ShoolClassTabsAttendanceStudentRows } from './AttendanceStudentRows';
 import { HeadCard } from './HeadCard';
@@ -46,15 +46,13 @@ export function AttendanceClassSection(props: AttendanceClassSectionProps) {
           <div className={props.headClassName}>
             <span>{text('school', 'student_list_title')}</span>
             <span>{text('school', 'date_title')}</span>
-            <button
-              type="button"
-              aria-label={text('school', 'history_label')}
+            <IconButton
+              label={text('school', 'history_label')}
               onClick={() =>
                 navigator.changePage('PageAttendanceTeacherAllLogsSelect', { props: { fromPage, tclass } })
               }
-            >
-              <ListIcon />
-            </button>
+              icon={<ListIcon />}
+            />
           </div>
         }
         mainContent={

@@ -10,7 +10,7 @@ import { settings } from '../../shell/environment';
 import type { PageNavigator } from '../../shell/navigation';
 import { formatWallClock } from '../../shell/time';
 import { asText, isRecord, num, present } from '../../shell/values';
-import { ClockIcon, PencilIcon } from '../../ui';
+import { ClockIcon, IconButton, PencilIcon } from '../../ui';
 import { ATTENDANCE_STATUS_LABELS, LIST_STATUS_COLOURS, logTypeOfActivity } from '../records/codes';
 import { isAdHocPerson, parseInOutValue, personName } from '../records/inOutValue';
 import { isMachineRecord } from '../records/machine';
@@ -65,14 +65,12 @@ export function RecordTimelineCard({ dataItem, onEdit, navigator }: RecordTimeli
       <div className="timeline-card__date">
         <span>{formatWallClock(dataItem.selected_date, 'YYYY-MM-DD')}</span>
         {onEdit && (
-          <button
-            type="button"
+          <IconButton
             className="timeline-card__pen"
-            aria-label={text('common', 'edit')}
+            label={text('common', 'edit')}
             onClick={() => onEdit(dataItem, value?.temperature)}
-          >
-            <PencilIcon />
-          </button>
+            icon={<PencilIcon />}
+          />
         )}
       </div>
       <div className="timeline-card__body">

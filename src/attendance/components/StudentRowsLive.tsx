@@ -10,7 +10,7 @@ import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import type { PageKey, PageNavigator } from '../../shell/navigation';
 import { shown } from '../../shell/values';
-import { ChevronIcon, MoreDotsIcon, ShownSizePhoto } from '../../ui';
+import { ChevronIcon, IconButton, MoreDotsIcon, ShownSizePhoto } from '../../ui';
 import { AllLogsRow, type AllLogsRowData } from './AllLogsRow';
 import { AttendanceLogBlock } from './AttendanceLogBlock';
 import './attendance.css';
@@ -93,14 +93,12 @@ export function StudentRowsLive({
         <Who name={data.name} userName={data.user_name} />
         <span className="student-row__right" style={rowsRightStyle}>
           <AttendanceLogBlock attendance={attendance} />
-          <button
-            type="button"
+          <IconButton
             className="student-row__menu"
-            aria-label={text('school', 'home_teacher_menu_attendance')}
+            label={text('school', 'home_teacher_menu_attendance')}
             onClick={onClick}
-          >
-            <MoreDotsIcon />
-          </button>
+            icon={<MoreDotsIcon />}
+          />
         </span>
       </div>
     );
@@ -121,14 +119,12 @@ export function StudentRowsLive({
         <Who name={data.user?.name} userName={data.user?.user_name} />
         <span className="student-row__right">
           {medical ? (
-            <button
-              type="button"
+            <IconButton
               className="student-row__menu"
-              aria-label={text('school', 'home_teacher_menu_medical')}
+              label={text('school', 'home_teacher_menu_medical')}
               onClick={onClick}
-            >
-              <MoreDotsIcon />
-            </button>
+              icon={<MoreDotsIcon />}
+            />
           ) : (
             <button type="button" className="student-row__history" onClick={openHistory}>
               {text('school', 'histroy_title')}

@@ -1,7 +1,7 @@
 // The bottom sheet of the export form that chooses one class or one student.
 
 import { text } from '../../i18n';
-import { BottomDialog, CrossIcon, TickIcon } from '../../ui';
+import { BottomDialog, CrossIcon, IconButton, TickIcon } from '../../ui';
 import type { ListEntry } from './exportForm';
 
 export interface SelectionSheetProps {
@@ -18,9 +18,12 @@ export function SelectionSheet({ title, entries, marked, onMark, onClose, onConf
     <BottomDialog
       diaogTitle={title}
       headRightContent={
-        <button type="button" className="export-sheet__close" aria-label={text('common', 'cancel')} onClick={onClose}>
-          <CrossIcon />
-        </button>
+        <IconButton
+          className="export-sheet__close"
+          label={text('common', 'cancel')}
+          onClick={onClose}
+          icon={<CrossIcon />}
+        />
       }
       content={
         entries.length === 0 ? (

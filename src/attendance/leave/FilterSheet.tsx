@@ -4,7 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { CrossIcon, TickIcon } from '../../ui';
+import { CrossIcon, IconButton, TickIcon } from '../../ui';
 
 export interface SheetRow {
   key: string;
@@ -32,9 +32,12 @@ export function FilterSheet({ title, rows, onClose, onConfirm, emptyText }: Filt
       <div className="leave-sheet__panel" role="dialog" aria-label={title}>
         <div className="leave-sheet__head">
           <span className="leave-sheet__title">{title}</span>
-          <button type="button" className="leave-sheet__close" aria-label={text('common', 'close')} onClick={onClose}>
-            <CrossIcon size={20} />
-          </button>
+          <IconButton
+            className="leave-sheet__close"
+            label={text('common', 'close')}
+            onClick={onClose}
+            icon={<CrossIcon size={20} />}
+          />
         </div>
         {empty ? (
           <div className="leave-sheet__empty">{emptyText}</div>

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { BottomDialog, CrossIcon, TickIcon } from '../../ui';
+import { BottomDialog, CrossIcon, IconButton, TickIcon } from '../../ui';
 
 export interface ChoiceRow {
   id: string;
@@ -27,9 +27,12 @@ export function ChoiceDialog({ title, rows, chosenId, onConfirm, onClose }: Choi
       diaogTitle={title}
       onCloseAler={onClose}
       headRightContent={
-        <button type="button" className="match-dialog__close" aria-label={text('common', 'close')} onClick={onClose}>
-          <CrossIcon size={20} />
-        </button>
+        <IconButton
+          className="match-dialog__close"
+          label={text('common', 'close')}
+          onClick={onClose}
+          icon={<CrossIcon size={20} />}
+        />
       }
       content={
         rows.length === 0 ? (

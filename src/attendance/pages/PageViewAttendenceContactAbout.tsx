@@ -4,7 +4,16 @@
 import { text } from '../../i18n';
 import { platform } from '../../platform';
 import type { PageProps } from '../../shell/navigation';
-import { ChatBubbleIcon, CommonToolbar, CopyIcon, GlobeIcon, MailIcon, PhoneIcon, showToast } from '../../ui';
+import {
+  ChatBubbleIcon,
+  CommonToolbar,
+  CopyIcon,
+  GlobeIcon,
+  IconButton,
+  MailIcon,
+  PhoneIcon,
+  showToast,
+} from '../../ui';
 import { vendorContactPicture, vendorContacts, type ContactEntry } from '../machines/vendorContact';
 import '../machines/machines.css';
 
@@ -64,14 +73,12 @@ export function PageViewAttendenceContactAbout({ navigator }: PageProps) {
                   <p className="machines__tip">{text('tablet', 'attendance_system_website_tip')}</p>
                 ) : null}
               </div>
-              <button
-                type="button"
+              <IconButton
                 className="machines__copy"
-                aria-label={`${text('tablet', entry.label)} ${COPIED}`}
+                label={`${text('tablet', entry.label)} ${COPIED}`}
                 onClick={() => void copy(entry.value)}
-              >
-                <CopyIcon />
-              </button>
+                icon={<CopyIcon />}
+              />
             </section>
           );
         })}

@@ -8,7 +8,7 @@ import { text } from '../../i18n';
 import { RoutineLogService } from '../../routine';
 import { settings } from '../../shell/environment';
 import { num, present, shown } from '../../shell/values';
-import { MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
+import { IconButton, MoreDotsIcon, PencilIcon, ShownSizePhoto } from '../../ui';
 import { TEMPERATURE_DOT_COLOURS } from '../records';
 import { isMachineLog, type ReportRow } from './reportRows';
 
@@ -91,12 +91,18 @@ export function ClassReportRow({
         ) : null}
       </span>
       <span className="student-row__right">
-        <button type="button" className="student-row__menu" aria-label={text('common', 'view')} onClick={onEllipsis}>
-          <MoreDotsIcon />
-        </button>
-        <button type="button" className="student-row__menu" aria-label={text('common', 'edit')} onClick={onEdit}>
-          <PencilIcon color={penColour} />
-        </button>
+        <IconButton
+          className="student-row__menu"
+          label={text('common', 'view')}
+          onClick={onEllipsis}
+          icon={<MoreDotsIcon />}
+        />
+        <IconButton
+          className="student-row__menu"
+          label={text('common', 'edit')}
+          onClick={onEdit}
+          icon={<PencilIcon color={penColour} />}
+        />
       </span>
     </div>
   );
