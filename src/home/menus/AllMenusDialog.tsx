@@ -7,6 +7,7 @@ import { Mask } from 'antd-mobile';
 import { useId } from 'react';
 import { createPortal } from 'react-dom';
 import { text, useLanguage } from '../../i18n';
+import { IconButton } from '../../ui';
 import { HomeMenuGrid } from './HomeMenuGrid';
 import type { MenuEntry, SelectedTab } from './types';
 import './AllMenusDialog.css';
@@ -33,16 +34,16 @@ export function AllMenusDialog({ handleClose, meus, hanleMenus, selectRoleType, 
           <span id={titleId} className="all-menus-dialog__title">
             {text('school', 'all_function')}
           </span>
-          <button
-            type="button"
+          <IconButton
             className="all-menus-dialog__close"
-            aria-label={text('common', 'close')}
+            label={text('common', 'close')}
             onClick={handleClose}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
+            icon={
+              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            }
+          />
         </div>
         <HomeMenuGrid
           menus={meus}

@@ -6,7 +6,7 @@ import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { Role } from '../../shell/codes/roles';
 import type { PageNavigator } from '../../shell/navigation';
-import { showConfirm, showToast } from '../../ui';
+import { IconButton, showConfirm, showToast } from '../../ui';
 import { NotificationBadge } from '../../services/notificationBadge';
 import { avatarUrl } from './avatar';
 import { AddIcon, CloseIcon } from './homeIcons';
@@ -95,9 +95,7 @@ export function RoleSwitchDialog({
         className="roleSwitchDialog"
       >
         <div className="roleSwitchTopBar">
-          <button type="button" aria-label={text('common', 'cancel')} onClick={onClose}>
-            <CloseIcon />
-          </button>
+          <IconButton label={text('common', 'cancel')} onClick={onClose} icon={<CloseIcon />} />
           <button type="button" className="roleSwitchEdit" onClick={() => setEditing((on) => !on)}>
             {editing ? text('common', 'edit_cancel') : text('common', 'edit')}
           </button>

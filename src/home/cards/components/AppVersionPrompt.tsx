@@ -9,7 +9,7 @@ import { useServices } from '../../../services';
 import { isSuccess } from '../../../shell/api';
 import { buildVersion, env } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
-import { AlertDialog, MarkupText } from '../../../ui';
+import { AlertDialog, IconButton, MarkupText } from '../../../ui';
 import { fetchAppVersion } from '../api';
 import {
   buildNumber,
@@ -100,14 +100,12 @@ export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = 
         </div>
       }
       bottomContent={
-        <button
-          type="button"
+        <IconButton
           className="app-version-prompt__close"
-          aria-label={text('common', 'close')}
+          label={text('common', 'close')}
           onClick={handleClose}
-        >
-          <CloseMark />
-        </button>
+          icon={<CloseMark />}
+        />
       }
     />
   );

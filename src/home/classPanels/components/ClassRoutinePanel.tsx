@@ -7,7 +7,7 @@ import { localToday } from '../../../data/sync/today';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
 import type { PageNavigator } from '../../../shell/navigation';
-import { ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast, WindowedList } from '../../../ui';
+import { IconButton, ListIcon, LoaderSpinner, PencilIcon, showNoAccessToast, WindowedList } from '../../../ui';
 import { rowsOf, useClassRightRows, useRoutineStudents } from '../queries';
 import { allowsOpening, ROUTINE_RIGHTS, snapshotMap, snapshotRows, valuesOf } from '../rights';
 import { isRoutineKind, ROUTINE_KINDS, routineRows, type KindTable } from '../../../routine';
@@ -129,23 +129,19 @@ export function ClassRoutinePanel({
       <header className="routine-panel__head">
         <h2 className="routine-panel__title">{title}</h2>
         {!medical && (
-          <button
-            type="button"
+          <IconButton
             className="routine-panel__icon"
-            aria-label={text('school', 'batch_entry_label')}
+            label={text('school', 'batch_entry_label')}
             onClick={handleBatch}
-          >
-            <PencilIcon />
-          </button>
+            icon={<PencilIcon />}
+          />
         )}
-        <button
-          type="button"
+        <IconButton
           className="routine-panel__icon"
-          aria-label={text('school', 'history_label')}
+          label={text('school', 'history_label')}
           onClick={handleHistory}
-        >
-          <ListIcon />
-        </button>
+          icon={<ListIcon />}
+        />
       </header>
       {students.status === 'loading' ? (
         <div className="routine-panel__loading">

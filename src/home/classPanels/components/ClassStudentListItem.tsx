@@ -10,7 +10,7 @@ import { useServices } from '../../../services';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
-import { ChatBubbleIcon, ShownSizePhoto, showAlert, showNoAccessToast, WindowedList } from '../../../ui';
+import { ChatBubbleIcon, IconButton, ShownSizePhoto, showAlert, showNoAccessToast, WindowedList } from '../../../ui';
 import { GroupChatUnreadBadge } from '../../menus';
 import { sendStudentAction } from '../api';
 import { snapshotRows, STUDENT_RIGHTS, valuesOf } from '../rights';
@@ -316,15 +316,17 @@ function StudentRow({ row, chatHidden, room, onStateTap, onVipChat }: StudentRow
       {state === 'active' && (
         <span className="class-students__actions">
           {!chatHidden && (
-            <button
-              type="button"
+            <IconButton
               className="class-students__vip"
-              aria-label={text('school', 'vip_chat_label')}
+              label={text('school', 'vip_chat_label')}
               onClick={onVipChat}
-            >
-              <ChatBubbleIcon />
-              <GroupChatUnreadBadge group={room} />
-            </button>
+              icon={
+                <>
+                  <ChatBubbleIcon />
+                  <GroupChatUnreadBadge group={room} />
+                </>
+              }
+            />
           )}
           <button
             type="button"

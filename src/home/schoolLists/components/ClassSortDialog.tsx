@@ -5,7 +5,7 @@ import { text } from '../../../i18n';
 import { shown } from '../../../shell/values';
 import type { ClassEntry } from '../classOrder';
 import { PortalDialog } from './PortalDialog';
-import { ArrowIcon } from '../../../ui';
+import { ArrowIcon, IconButton } from '../../../ui';
 
 export interface ClassSortDialogProps {
   working: readonly ClassEntry[];
@@ -29,24 +29,20 @@ export function ClassSortDialog({ working, onMove, onCancel, onConfirm }: ClassS
               <span className="class-sort__code">
                 {text('school', 'class_code')} {shown(entry.class_code)}
               </span>
-              <button
-                type="button"
+              <IconButton
                 className="class-sort__move"
-                aria-label={`${text('school', 'class_sort_up')} ${name}`}
+                label={`${text('school', 'class_sort_up')} ${name}`}
                 disabled={first}
                 onClick={() => onMove(index, -1)}
-              >
-                <ArrowIcon direction="up" />
-              </button>
-              <button
-                type="button"
+                icon={<ArrowIcon direction="up" />}
+              />
+              <IconButton
                 className="class-sort__move"
-                aria-label={`${text('school', 'class_sort_down')} ${name}`}
+                label={`${text('school', 'class_sort_down')} ${name}`}
                 disabled={last}
                 onClick={() => onMove(index, 1)}
-              >
-                <ArrowIcon direction="down" />
-              </button>
+                icon={<ArrowIcon direction="down" />}
+              />
             </li>
           );
         })}

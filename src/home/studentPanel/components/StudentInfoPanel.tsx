@@ -44,7 +44,7 @@ import { StudentTrendsList } from './StudentTrendsList';
 import { VipChatButton } from './VipChatButton';
 import { label } from './labels';
 import './StudentInfoPanel.css';
-import { ChevronIcon } from '../../../ui';
+import { ChevronIcon, IconButton } from '../../../ui';
 
 type Row = Record<string, unknown>;
 /** The selected child's row, read member by member. */
@@ -254,15 +254,13 @@ export function StudentInfoPanel({
       <section id="schoolHomePrentStudentInfo" className="student-day-card">
         <div className="student-day-card__head">
           <div id="prentStudentAttendanceTime" className="student-day-card__date">
-            <button
-              type="button"
+            <IconButton
               className="student-day-card__toggle"
               aria-expanded={expanded}
-              aria-label={text('school', 'student_day_records')}
+              label={text('school', 'student_day_records')}
               onClick={() => setExpanded((open) => !open)}
-            >
-              <ChevronIcon direction={expanded ? 'up' : 'down'} size={14} />
-            </button>
+              icon={<ChevronIcon direction={expanded ? 'up' : 'down'} size={14} />}
+            />
             <span>{day}</span>
             <strong data-testid="day-status">{dayStatus(todayMap, label)}</strong>
           </div>
