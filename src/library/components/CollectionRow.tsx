@@ -2,7 +2,7 @@
 // background, its title, the number of its posts and the overflow button.
 
 import { text, useLanguage } from '../../i18n';
-import { MoreDotsIcon } from '../../ui';
+import { IconButton, MoreDotsIcon } from '../../ui';
 import connectBac from '../assets/source/connect-bac.svg';
 import connectThread from '../assets/source/connect-thread.svg';
 import type { LibraryCollection } from '../types';
@@ -39,14 +39,12 @@ export function CollectionRow({ collection, onOpen, onMore }: CollectionRowProps
           {collection.post_id_array.length}
         </span>
       </div>
-      <button
-        type="button"
+      <IconButton
         className="library-collection__more"
-        aria-label={`${text('resources', 'more_actions')} ${collection.title}`}
+        label={`${text('resources', 'more_actions')} ${collection.title}`}
         onClick={() => onMore(collection)}
-      >
-        <MoreDotsIcon size={20} transform="rotate(90)" />
-      </button>
+        icon={<MoreDotsIcon size={20} transform="rotate(90)" />}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { AlertDialog, renderMentionMarkup } from '../../ui';
+import { AlertDialog, IconButton, renderMentionMarkup } from '../../ui';
 import { categoryLabel } from '../categories';
 import { devicePlatformName, openResource, resourceOpening } from '../openResource';
 import { siteNameKey, titleAndLink, type ResourceBrowser } from '../postText';
@@ -82,25 +82,21 @@ export function ResourceList({
               <div className="library-post__foot">
                 <span className="library-post__label">{label}</span>
                 {onFavorite ? (
-                  <button
-                    type="button"
+                  <IconButton
                     className="library-post__star follow-btn"
-                    aria-label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
+                    label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
                     aria-pressed={post.favorite_status === 1}
                     onClick={() => onFavorite(post, index)}
-                  >
-                    <StarIcon size={20} filled={post.favorite_status === 1} />
-                  </button>
+                    icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
+                  />
                 ) : null}
                 {onDelete ? (
-                  <button
-                    type="button"
+                  <IconButton
                     className="library-post__delete"
-                    aria-label={text('resources', 'remove_from_collection')}
+                    label={text('resources', 'remove_from_collection')}
                     onClick={() => onDelete(post, index)}
-                  >
-                    <img src={deleteIcon} alt="" width={15} height={15} />
-                  </button>
+                    icon={<img src={deleteIcon} alt="" width={15} height={15} />}
+                  />
                 ) : null}
               </div>
             </div>

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { logger } from '../../shell/log';
-import { ErrorBoundary, ReloadIcon } from '../../ui';
+import { ErrorBoundary, IconButton, ReloadIcon } from '../../ui';
 import { skipTarget, videoType } from './tourVideoRules';
 import './TourVideoPlayer.css';
 
@@ -108,14 +108,12 @@ function Player({ id, src, onOpenFullVideo }: TourVideoPlayerProps) {
         <source src={src} type={videoType(src)} />
       </video>
       {failed ? (
-        <button
-          type="button"
+        <IconButton
           className="tour-video__mark"
-          aria-label={text('common', 'the_media_is_currently_being_processed')}
+          label={text('common', 'the_media_is_currently_being_processed')}
           onClick={reloadSource}
-        >
-          <ReloadIcon size={32} />
-        </button>
+          icon={<ReloadIcon size={32} />}
+        />
       ) : null}
       {skipsOffered && skips && !ended ? (
         <>
