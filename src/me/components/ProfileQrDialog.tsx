@@ -4,7 +4,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { text } from '../../i18n';
 import { ProfileCardKind } from '../../shell/codes';
-import { AlertDialog, CircledCrossIcon, DEFAULT_QR_LINK_BASE, qrLink } from '../../ui';
+import { AlertDialog, CircledCrossIcon, DEFAULT_QR_LINK_BASE, IconButton, qrLink } from '../../ui';
 
 /** The link the code carries; every value is encoded on its own, so an account name adds no parameter. */
 export function personalQrLink(userId: string, username: string, base: string = DEFAULT_QR_LINK_BASE): string {
@@ -41,15 +41,13 @@ export function ProfileQrDialog({ userId, username, left, onClose }: ProfileQrDi
         </figure>
       }
       bottomContent={
-        <button
-          type="button"
+        <IconButton
           className="me-qr-close"
           style={{ left: `calc(${left} + ${BOX / 2 - 20}px)` }}
-          aria-label={text('common', 'close')}
+          label={text('common', 'close')}
           onClick={onClose}
-        >
-          <CircledCrossIcon size={40} />
-        </button>
+          icon={<CircledCrossIcon size={40} />}
+        />
       }
     />
   );

@@ -4,7 +4,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { CaretDownIcon } from '../../ui';
+import { CaretDownIcon, IconButton } from '../../ui';
 import type { SystemMessageRow } from '../messages/systemMessageRow';
 
 /** Texts longer than this (UTF-16 code units) can be opened. */
@@ -41,15 +41,13 @@ export function SystemMessageItem({ notificationData, height, content }: SystemM
       <div className="system-message__footer">
         <span className="system-message__date">{notificationData.createdAt}</span>
         {long ? (
-          <button
-            type="button"
+          <IconButton
             className="system-message__toggle"
             aria-expanded={open}
-            aria-label={text('me', open ? 'system_message_collapse' : 'system_message_expand')}
+            label={text('me', open ? 'system_message_collapse' : 'system_message_expand')}
             onClick={() => setOpen((now) => !now)}
-          >
-            <CaretDownIcon size={10} style={{ transform: open ? 'rotate(180deg)' : undefined }} />
-          </button>
+            icon={<CaretDownIcon size={10} style={{ transform: open ? 'rotate(180deg)' : undefined }} />}
+          />
         ) : null}
       </div>
     </div>

@@ -19,11 +19,11 @@ import {
   BellIcon,
   ChatBubbleIcon,
   CopyIcon,
+  IconButton,
   LoaderSpinner,
   PencilIcon,
   QrSymbolIcon,
   showToast,
-  IconButton,
 } from '../../ui';
 import { LogoutDialog } from '../components/LogoutDialog';
 import { MeMenuItem } from '../components/MeMenuItem';
@@ -145,34 +145,30 @@ export function PageProfileMe({ navigator, reload }: PageProfileMeProps) {
           <header className="me-header">
             <div className="me-header__top">
               {isServiceUser ? (
-                <button
-                  type="button"
+                <IconButton
                   className="me-header__icon"
-                  aria-label={text('me', 'me_customer_messages')}
+                  label={text('me', 'me_customer_messages')}
                   onClick={() => open('PageProfileMessages')}
-                >
-                  <NotificationBadge type="me_messages" isHideCount>
-                    <ChatBubbleIcon size={24} />
-                  </NotificationBadge>
-                </button>
+                  icon={
+                    <NotificationBadge type="me_messages" isHideCount>
+                      <ChatBubbleIcon size={24} />
+                    </NotificationBadge>
+                  }
+                />
               ) : (
-                <button
-                  type="button"
+                <IconButton
                   className="me-header__icon"
-                  aria-label={text('me', 'me_system_messages')}
+                  label={text('me', 'me_system_messages')}
                   onClick={() => open('PageSystemMessage')}
-                >
-                  <BellIcon size={24} />
-                </button>
+                  icon={<BellIcon size={24} />}
+                />
               )}
-              <button
-                type="button"
+              <IconButton
                 className="me-header__icon"
-                aria-label={text('me', 'me_qr_code')}
+                label={text('me', 'me_qr_code')}
                 onClick={() => setQrOpen(true)}
-              >
-                <QrSymbolIcon size={24} />
-              </button>
+                icon={<QrSymbolIcon size={24} />}
+              />
             </div>
             <div className="me-user">
               <button
