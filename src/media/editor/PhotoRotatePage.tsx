@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
+import { IconButton } from '../../ui';
 import rotateIcon from './assets/img-edit/eft-right-rotate.svg';
 import { loadCrossOriginImage, rotatePhoto } from './canvasRoutines';
 import { PhotoToolPage } from './PhotoToolPage';
@@ -33,15 +34,13 @@ export function PhotoRotatePage({ originalPhoto, onPhotoRotate }: PhotoRotatePag
       <button type="button" className="photo-tool__text-button" onClick={() => setPreview(originalPhoto)}>
         {text('common', 'previous_step')}
       </button>
-      <button
-        type="button"
+      <IconButton
         className="photo-tool__round"
-        aria-label={text('common', 'media_rotate_photo')}
+        label={text('common', 'media_rotate_photo')}
         disabled={busy}
         onClick={() => void handleRotate()}
-      >
-        <img src={rotateIcon} alt="" width={28} height={28} />
-      </button>
+        icon={<img src={rotateIcon} alt="" width={28} height={28} />}
+      />
       <button type="button" className="photo-tool__text-button" disabled={busy} onClick={() => onPhotoRotate(preview)}>
         {text('common', 'done')}
       </button>

@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { Image as KonvaImage, Layer, Line, Stage, Text as KonvaText, Transformer } from 'react-konva';
 import { fillText, text } from '../../i18n';
 import { logger } from '../../shell/log';
+import { IconButton } from '../../ui';
 import addTextIcon from './assets/img-edit/add-text.svg';
 import chevronIcon from './assets/img-edit/chevron-right.svg';
 import drawIcon from './assets/img-edit/draw.svg';
@@ -91,14 +92,12 @@ function BrushPalette(props: {
           onClick={() => props.onColor(swatch)}
         />
       ))}
-      <button
-        type="button"
+      <IconButton
         className="sticker-editor__next"
-        aria-label={text('common', 'media_next_colours')}
+        label={text('common', 'media_next_colours')}
         onClick={() => setPaletteStart(nextPaletteStart(paletteStart, perPage))}
-      >
-        <img src={chevronIcon} alt="" width={24} height={24} />
-      </button>
+        icon={<img src={chevronIcon} alt="" width={24} height={24} />}
+      />
     </div>
   );
 }
@@ -386,19 +385,19 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
                 <img src={src} alt="" width={36} height={36} />
               </button>
             ))}
-            <button type="button" aria-label={text('common', 'media_add_text')} onClick={handleAddText}>
-              <img src={addTextIcon} alt="" width={30} height={30} />
-            </button>
+            <IconButton
+              label={text('common', 'media_add_text')}
+              onClick={handleAddText}
+              icon={<img src={addTextIcon} alt="" width={30} height={30} />}
+            />
           </div>
         ) : (
-          <button
-            type="button"
-            aria-label={text('common', 'media_pen')}
+          <IconButton
+            label={text('common', 'media_pen')}
             aria-pressed={paletteOpen}
             onClick={() => setPaletteOpen(!paletteOpen)}
-          >
-            <img src={drawIcon} alt="" width={30} height={30} />
-          </button>
+            icon={<img src={drawIcon} alt="" width={30} height={30} />}
+          />
         )}
         <button type="button" className="photo-tool__text-button" onClick={handleDone}>
           {text('common', 'done')}

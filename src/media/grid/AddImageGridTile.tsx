@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { useDrag, useDrop } from 'react-dnd';
 import { fillText, text } from '../../i18n';
+import { IconButton } from '../../ui';
 import deleteBadge from './assets/school/img-del.svg';
 import editBadge from './assets/school/img-edit.svg';
 
@@ -49,24 +50,20 @@ function TileBody({
         <img src={imageObj.url} alt="" draggable={false} />
       </button>
       {!isReadOnly && (
-        <button
-          type="button"
+        <IconButton
           className="add-image-grid__badge add-image-grid__badge--delete"
-          aria-label={fillText(text('common', 'media_delete_photo'), place)}
+          label={fillText(text('common', 'media_delete_photo'), place)}
           onClick={() => handleDeleteImage?.(index)}
-        >
-          <img src={deleteBadge} alt="" width={20} height={20} />
-        </button>
+          icon={<img src={deleteBadge} alt="" width={20} height={20} />}
+        />
       )}
       {!isReadOnly && handleEditImage && (
-        <button
-          type="button"
+        <IconButton
           className="add-image-grid__badge add-image-grid__badge--edit"
-          aria-label={fillText(text('common', 'media_edit_photo'), place)}
+          label={fillText(text('common', 'media_edit_photo'), place)}
           onClick={() => handleEditImage(index)}
-        >
-          <img src={editBadge} alt="" width={20} height={20} />
-        </button>
+          icon={<img src={editBadge} alt="" width={20} height={20} />}
+        />
       )}
     </div>
   );

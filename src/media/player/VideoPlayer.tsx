@@ -10,7 +10,7 @@ import { text } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
-import { ErrorBoundary } from '../../ui';
+import { ErrorBoundary, IconButton } from '../../ui';
 import { useSaveToAlbum, shouldPreventMediaSave, type SaveToAlbum, type ShouldPreventMediaSave } from './albumSeam';
 import { DownloadIcon, ForwardIcon, ReloadIcon, ReplayIcon, RewindIcon } from './mediaIcons';
 import {
@@ -262,42 +262,36 @@ function PlayerBody(props: VideoPlayerProps) {
       <div ref={host} className="media-video-player__host" />
       {skips && (
         <>
-          <button
-            type="button"
+          <IconButton
             className="media-video-player__skip media-video-player__skip--back"
-            aria-label={text('common', 'media_rewind')}
+            label={text('common', 'media_rewind')}
             onClick={(event) => {
               event.stopPropagation();
               skip(-1);
             }}
-          >
-            <RewindIcon />
-          </button>
-          <button
-            type="button"
+            icon={<RewindIcon />}
+          />
+          <IconButton
             className="media-video-player__skip media-video-player__skip--forward"
-            aria-label={text('common', 'media_forward')}
+            label={text('common', 'media_forward')}
             onClick={(event) => {
               event.stopPropagation();
               skip(1);
             }}
-          >
-            <ForwardIcon />
-          </button>
+            icon={<ForwardIcon />}
+          />
         </>
       )}
       {hasError && (
-        <button
-          type="button"
+        <IconButton
           className="media-video-player__state"
-          aria-label={text('common', 'media_reload')}
+          label={text('common', 'media_reload')}
           onClick={(event) => {
             event.stopPropagation();
             handleReload();
           }}
-        >
-          <ReloadIcon size={36} />
-        </button>
+          icon={<ReloadIcon size={36} />}
+        />
       )}
       {hasEnded && !hasError && (
         <span className="media-video-player__state" aria-label={text('common', 'media_replay')} role="img">
@@ -305,18 +299,16 @@ function PlayerBody(props: VideoPlayerProps) {
         </span>
       )}
       {hasPlayer && !preventSave && !isPlaying && (
-        <button
-          type="button"
+        <IconButton
           className="media-video-player__save"
-          aria-label={text('common', 'media_save_video')}
+          label={text('common', 'media_save_video')}
           disabled={isLoading}
           onClick={(event) => {
             event.stopPropagation();
             void handleSave();
           }}
-        >
-          {isLoading ? <span className="media-video-player__spinner" /> : <DownloadIcon />}
-        </button>
+          icon={isLoading ? <span className="media-video-player__spinner" /> : <DownloadIcon />}
+        />
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import 'swiper/css';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { fillText, text } from '../../i18n';
 import { platform } from '../../platform';
-import { showToast, ActionSheet } from '../../ui';
+import { IconButton, showToast, ActionSheet } from '../../ui';
 import { CarouselVideo } from './CarouselVideo';
 import { MoreIcon } from '../player/mediaIcons';
 import { useSaveToAlbum, type SaveToAlbum } from '../player/albumSeam';
@@ -178,14 +178,12 @@ export function FullScreenCarousel({
               {fullLabel}
             </button>
           )}
-          <button
-            type="button"
+          <IconButton
             className="media-carousel__more"
-            aria-label={text('common', 'media_more')}
+            label={text('common', 'media_more')}
             onClick={() => setSheetOpen(true)}
-          >
-            <MoreIcon />
-          </button>
+            icon={<MoreIcon />}
+          />
         </div>
       )}
       <Swiper

@@ -3,7 +3,7 @@
 
 import type { RefObject } from 'react';
 import { text } from '../../../i18n';
-import { LoaderSpinner } from '../../../ui';
+import { IconButton, LoaderSpinner } from '../../../ui';
 import { FlashIcon, SwitchCameraIcon } from './CameraIcons';
 
 export interface CameraViewProps {
@@ -37,14 +37,12 @@ export function CameraView({
     <div className="pageTakePhoto" hidden={hidden}>
       {inBrowser && <video ref={videoRef} className="pageTakePhoto__webcam" muted playsInline />}
       <div className="pageTakePhoto__toolbar">
-        <button
-          type="button"
+        <IconButton
           className="pageTakePhoto__flash"
-          aria-label="flash"
+          label="flash"
           onClick={() => !isProcessing && onFlash()}
-        >
-          <FlashIcon on={flashOn} />
-        </button>
+          icon={<FlashIcon on={flashOn} />}
+        />
         <div className="pageTakePhoto__status" role="status">
           {isProcessing && (
             <>
@@ -74,15 +72,13 @@ export function CameraView({
         >
           {isProcessing && <LoaderSpinner />}
         </button>
-        <button
-          type="button"
+        <IconButton
           className="pageTakePhoto__switch"
-          aria-label="switch camera"
+          label="switch camera"
           disabled={isProcessing}
           onClick={onSwitch}
-        >
-          <SwitchCameraIcon />
-        </button>
+          icon={<SwitchCameraIcon />}
+        />
       </div>
     </div>
   );

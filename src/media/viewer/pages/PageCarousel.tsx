@@ -3,7 +3,7 @@
 
 import { text } from '../../../i18n';
 import type { PageProps } from '../../../shell/navigation';
-import { ErrorBoundary } from '../../../ui';
+import { ErrorBoundary, IconButton } from '../../../ui';
 import { CloseIcon } from '../../player/mediaIcons';
 import { ImageCarousel } from '../ImageCarousel';
 import type { MediaItem } from '../types';
@@ -36,9 +36,12 @@ export function PageCarousel({
   }
 
   const close = (
-    <button type="button" className="page-carousel__close" aria-label={text('common', 'close')} onClick={handleClose}>
-      <CloseIcon size={28} />
-    </button>
+    <IconButton
+      className="page-carousel__close"
+      label={text('common', 'close')}
+      onClick={handleClose}
+      icon={<CloseIcon size={28} />}
+    />
   );
 
   if (!Array.isArray(imgData)) return <div className="page-carousel">{close}</div>;
