@@ -16,6 +16,7 @@ import {
   CircledCrossIcon,
   fileInputMediaSource,
   HeartIcon,
+  IconButton,
   MediaSourceContext,
   showAlert,
   showConfirm,
@@ -276,23 +277,23 @@ export function PostCommentBox(props: PostCommentBoxProps) {
       {image !== '' && (
         <span className="comment-box__image">
           <img src={image} alt="" />
-          <button type="button" aria-label={text('school', 'delete_photo')} onClick={() => void handleRemoveImage()}>
-            <CircledCrossIcon size={16} />
-          </button>
+          <IconButton
+            label={text('school', 'delete_photo')}
+            onClick={() => void handleRemoveImage()}
+            icon={<CircledCrossIcon size={16} />}
+          />
         </span>
       )}
       {camera && (
-        <button
-          type="button"
+        <IconButton
           className="comment-box__camera"
-          aria-label={text('chat', 'file_sheet_photograph')}
+          label={text('chat', 'file_sheet_photograph')}
           onClick={guarded(() => {
             media.clearSelectedSnaps('comment_snap', 0);
             setSheetOpen(true);
           })}
-        >
-          <CameraIcon size={20} />
-        </button>
+          icon={<CameraIcon size={20} />}
+        />
       )}
       {typing ? (
         <button
@@ -327,13 +328,11 @@ export function PostCommentBox(props: PostCommentBoxProps) {
               </button>
             )}
             {props.isShowShare && (
-              <button
-                type="button"
-                aria-label={text('common', 'share')}
+              <IconButton
+                label={text('common', 'share')}
                 onClick={guarded(() => sharePost(post, store, navigator))}
-              >
-                <PlaneIcon />
-              </button>
+                icon={<PlaneIcon />}
+              />
             )}
           </span>
         )

@@ -7,7 +7,7 @@ import { CacheBuster } from '../../data/cache';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
-import { MoreDotsIcon, useTokenImage, ActionSheet, type ActionSheetProps } from '../../ui';
+import { IconButton, MoreDotsIcon, useTokenImage, ActionSheet, type ActionSheetProps } from '../../ui';
 import { isPreview } from '../../shell/guestMode';
 import { inGuestCheck, type GuestHandler } from './guest';
 import './postCards.css';
@@ -106,14 +106,12 @@ export function PostHeader(props: PostHeaderProps) {
         </button>
       )}
       {showMenu && (
-        <button
-          type="button"
+        <IconButton
           className="post-header__menu"
-          aria-label={text('common', 'media_more')}
+          label={text('common', 'media_more')}
           onClick={handleMenu}
-        >
-          <MoreDotsIcon size={20} />
-        </button>
+          icon={<MoreDotsIcon size={20} />}
+        />
       )}
       <ActionSheet
         visible={sheetOpen}

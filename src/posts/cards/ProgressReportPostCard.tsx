@@ -10,6 +10,7 @@ import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import { parseServerDateTime } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
+import { IconButton } from '../../ui';
 import { openFeedCarousel, openPostCarousel } from '../media/mediaSave';
 import { openUserDetails, previousPageKey } from '../navigation';
 import type { Post, PostId } from '../record/postRecord';
@@ -204,14 +205,12 @@ export function ProgressReportPostCard(props: ProgressReportPostCardProps) {
             {traitLabel(entry.trait_type)}
           </button>
           {props.isDraftReport && (
-            <button
-              type="button"
+            <IconButton
               className="report-post__edit"
-              aria-label={`${text('common', 'edit')} ${traitLabel(entry.trait_type)}`}
+              label={`${text('common', 'edit')} ${traitLabel(entry.trait_type)}`}
               onClick={() => handleTraitIcon(entry, index)}
-            >
-              <EditMarkIcon filled={index === selected} />
-            </button>
+              icon={<EditMarkIcon filled={index === selected} />}
+            />
           )}
         </span>
       ))}

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { text } from '../../i18n';
-import { MoreDotsIcon } from '../../ui';
+import { IconButton, MoreDotsIcon } from '../../ui';
 import { shownPostTime } from './cardRules';
 
 export function CardAuthor({ name, published }: { name: string; published: unknown }) {
@@ -18,15 +18,13 @@ export function CardAuthor({ name, published }: { name: string; published: unkno
 
 export function CardMenuButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className="post-card__menu"
-      aria-label={text('common', 'media_more')}
+      label={text('common', 'media_more')}
       aria-haspopup="dialog"
       onClick={onOpen}
-    >
-      <MoreDotsIcon size={20} />
-    </button>
+      icon={<MoreDotsIcon size={20} />}
+    />
   );
 }
 

@@ -19,6 +19,7 @@ import {
   DEFAULT_MIN_DATE,
   dateToDateStringConverter,
   EmptyView,
+  IconButton,
   isValidDateString,
   LoadingFooter,
   MediaSourceContext,
@@ -262,14 +263,12 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   return (
     <div className="album">
       {kind === 'child' ? (
-        <button
-          type="button"
+        <IconButton
           className="album__camera"
-          aria-label={text('common', 'publish')}
+          label={text('common', 'publish')}
           onClick={() => void openCamera()}
-        >
-          <CameraIcon />
-        </button>
+          icon={<CameraIcon />}
+        />
       ) : null}
       {filterBar}
       <PullToRefresh disabled={phDisabled} onRefresh={() => new Promise<void>((resolve) => controller.reset(resolve))}>
@@ -279,14 +278,12 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
         <BottomDialog
           diaogTitle={text('album', labels[open] as 'student_name')}
           headRightContent={
-            <button
-              type="button"
+            <IconButton
               className="albumFilters__close"
-              aria-label={text('common', 'cancel')}
+              label={text('common', 'cancel')}
               onClick={closeFilter}
-            >
-              <CrossIcon />
-            </button>
+              icon={<CrossIcon />}
+            />
           }
           onCloseAler={closeFilter}
           content={
