@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { AlertDialog, CircledCrossIcon } from '../../ui';
+import { AlertDialog, CircledCrossIcon, IconButton } from '../../ui';
 import { ProgressTrait, refText } from '../traits';
 import './reportWidgets.css';
 
@@ -72,14 +72,12 @@ export function TraitChooser({ disabledList = [], handleChange, handleClose }: T
       content={content}
       isShowBtn={false}
       bottomContent={
-        <button
-          type="button"
+        <IconButton
           className="trait-chooser__close"
-          aria-label={text('common', 'close')}
+          label={text('common', 'close')}
           onClick={handleClosed}
-        >
-          <CircledCrossIcon size={32} />
-        </button>
+          icon={<CircledCrossIcon size={32} />}
+        />
       }
     />
   );

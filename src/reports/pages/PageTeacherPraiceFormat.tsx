@@ -7,7 +7,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { shown } from '../../shell/values';
-import { CommonToolbar, PencilIcon, PlusIcon, TrashIcon } from '../../ui';
+import { CommonToolbar, IconButton, PencilIcon, PlusIcon, TrashIcon } from '../../ui';
 import { isFilled, takenTraitValues, newTrait, traitsOf, type TraitEntry } from '../content';
 import { MonthRangeInput } from '../components/MonthRangeInput';
 import { TraitChooser } from '../components/TraitChooser';
@@ -182,14 +182,12 @@ export function PageTeacherPraiceFormat({
                 <PencilIcon size={16} />
                 {text('common', 'edit')}
               </button>
-              <button
-                type="button"
+              <IconButton
                 className="report-traits__delete"
-                aria-label={text('common', 'delete')}
+                label={text('common', 'delete')}
                 onClick={() => void handleDeleteTrait(trait)}
-              >
-                <TrashIcon size={18} />
-              </button>
+                icon={<TrashIcon size={18} />}
+              />
             </li>
           ))}
         </ul>
