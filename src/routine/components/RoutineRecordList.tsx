@@ -10,7 +10,7 @@ import { settings } from '../../shell/environment';
 import type { PageNavigator } from '../../shell/navigation';
 import { formatWallClock } from '../../shell/time';
 import { asText, isRecord, shown } from '../../shell/values';
-import { ClockIcon, PencilIcon } from '../../ui';
+import { ClockIcon, IconButton, PencilIcon } from '../../ui';
 import {
   displayRecord,
   type AttendanceRowReader,
@@ -71,14 +71,12 @@ export function RoutineRecordList({ dataList, type, onEdit, navigator, attendanc
             <div className="routine-record-list__day">
               <span>{formatWallClock(row.selected_date, 'YYYY-MM-DD')}</span>
               {onEdit && (
-                <button
-                  type="button"
+                <IconButton
                   className="routine-record-list__pen"
-                  aria-label={text('common', 'edit')}
+                  label={text('common', 'edit')}
                   onClick={() => onEdit(row)}
-                >
-                  <PencilIcon size={18} />
-                </button>
+                  icon={<PencilIcon size={18} />}
+                />
               )}
             </div>
             <div className="routine-record-list__card">

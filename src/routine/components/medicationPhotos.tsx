@@ -15,6 +15,7 @@ import {
   CrossIcon,
   deletesOnServer,
   fileInputMediaSource,
+  IconButton,
   MediaSourceContext,
   showConfirm,
   showNoAccessToast,
@@ -157,14 +158,12 @@ export function PhotoTiles({
       {photos.map((photo, index) => (
         <div key={`${photo.url}-${index}`} className="medical-entry__photo" data-testid="medical-photo">
           <img src={photo.url} alt="" />
-          <button
-            type="button"
+          <IconButton
             className="medical-entry__remove"
-            aria-label={text('common', 'delete')}
+            label={text('common', 'delete')}
             onClick={() => onRemove(index)}
-          >
-            <CrossIcon size={12} />
-          </button>
+            icon={<CrossIcon size={12} />}
+          />
         </div>
       ))}
     </div>

@@ -16,6 +16,7 @@ import { asText, shown } from '../../shell/values';
 import {
   CommonToolbar,
   DateRangePicker,
+  IconButton,
   LoadingFooter,
   PencilIcon,
   ProfileCard,
@@ -276,14 +277,12 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
                       {text('school_create', 'school_remark')}
                     </button>
                     {showsPen(row) && (
-                      <button
-                        type="button"
+                      <IconButton
                         className="routine-history__pen"
-                        aria-label={text('common', 'edit')}
+                        label={text('common', 'edit')}
                         onClick={() => openRecord(row)}
-                      >
-                        <PencilIcon />
-                      </button>
+                        icon={<PencilIcon />}
+                      />
                     )}
                   </li>
                 );
