@@ -4,7 +4,7 @@
 
 import { text, useLanguage } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
-import { CaretDownIcon, TickIcon, TrashIcon } from '../../ui';
+import { CaretDownIcon, IconButton, TickIcon, TrashIcon } from '../../ui';
 import { checkRow, expandRow, hasChildren, isPaid, uncheckRow, type TreeRow } from '../cart/folderTree';
 import { MinusIcon, RowChevronIcon } from './storeIcons';
 
@@ -67,15 +67,13 @@ export function FolderTree({
               <s>¥{row.original_price}</s>
             </span>
             {hasChildren(data, row) ? (
-              <button
-                type="button"
-                aria-label={text('brindlewick', row.isShowChild ? 'collapse_folder' : 'expand_folder')}
+              <IconButton
+                label={text('brindlewick', row.isShowChild ? 'collapse_folder' : 'expand_folder')}
                 aria-expanded={row.isShowChild}
                 className="store-tree__chevron"
                 onClick={() => onUpdateDataList?.(expandRow(data, index, !row.isShowChild))}
-              >
-                <CaretDownIcon size={14} style={{ transform: row.isShowChild ? 'rotate(180deg)' : undefined }} />
-              </button>
+                icon={<CaretDownIcon size={14} style={{ transform: row.isShowChild ? 'rotate(180deg)' : undefined }} />}
+              />
             ) : (
               <button
                 type="button"
@@ -87,14 +85,12 @@ export function FolderTree({
               </button>
             )}
             {isShowDelete ? (
-              <button
-                type="button"
+              <IconButton
                 className="store-tree__delete"
-                aria-label={`${text('brindlewick', 'remove_folder')} ${row.chinese_name}`}
+                label={`${text('brindlewick', 'remove_folder')} ${row.chinese_name}`}
                 onClick={() => onDelete?.(row)}
-              >
-                <TrashIcon size={18} color="#F6172C" />
-              </button>
+                icon={<TrashIcon size={18} color="#F6172C" />}
+              />
             ) : null}
           </li>
         ) : null,

@@ -15,7 +15,7 @@ import { openPostCarousel } from '../../posts';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { num, same, shown } from '../../shell/values';
-import { CommonButton, CommonToolbar, CrossIcon, LoaderSpinner, showAlert, showToast } from '../../ui';
+import { CommonButton, CommonToolbar, CrossIcon, IconButton, LoaderSpinner, showAlert, showToast } from '../../ui';
 import { addToCart, requestFileDownload } from '../api';
 import { folderTitle } from '../codes';
 import { CartPlusIcon, RowChevronIcon } from '../components/storeIcons';
@@ -215,9 +215,11 @@ export function TobrinBrindlewickHandbookV2(props: TobrinBrindlewickHandbookV2Pr
         <div className="store-buy" role="dialog" aria-label={shown(opened.props.folderTitle)}>
           <div className="store-buy__head">
             <strong>{shown(opened.props.folderTitle)}</strong>
-            <button type="button" aria-label={text('brindlewick', 'close_popup')} onClick={() => setPopup(false)}>
-              <CrossIcon size={18} />
-            </button>
+            <IconButton
+              label={text('brindlewick', 'close_popup')}
+              onClick={() => setPopup(false)}
+              icon={<CrossIcon size={18} />}
+            />
           </div>
           <p className="store-buy__tips">
             <span className="store-buy__mark">!</span>
@@ -241,26 +243,22 @@ export function TobrinBrindlewickHandbookV2(props: TobrinBrindlewickHandbookV2Pr
       ) : (
         <div className="store-viewer__bar">
           {image === null ? <LoaderSpinner /> : null}
-          <button
-            type="button"
-            aria-label={text('brindlewick', 'previous_page')}
+          <IconButton
+            label={text('brindlewick', 'previous_page')}
             aria-disabled={current === 0}
             className="store-viewer__chevron store-viewer__chevron--left"
             onClick={() => {
               if (current > 0 && fullAccess) goTo(current - 1);
             }}
-          >
-            <RowChevronIcon size={22} />
-          </button>
-          <button
-            type="button"
-            aria-label={text('brindlewick', 'next_page')}
+            icon={<RowChevronIcon size={22} />}
+          />
+          <IconButton
+            label={text('brindlewick', 'next_page')}
             aria-disabled={current === pageCount - 1}
             className="store-viewer__chevron"
             onClick={() => (fullAccess ? goTo(current + 1) : setPopup(true))}
-          >
-            <RowChevronIcon size={22} />
-          </button>
+            icon={<RowChevronIcon size={22} />}
+          />
         </div>
       )}
     </div>
