@@ -3,7 +3,7 @@
 // is being edited, has a remove mark.
 
 import { text } from '../../i18n';
-import { CrossIcon, FileIcon, MusicNoteIcon, PlayIcon, PlusIcon } from '../../ui';
+import { CrossIcon, FileIcon, IconButton, MusicNoteIcon, PlayIcon, PlusIcon } from '../../ui';
 import { SpinLoading } from 'antd-mobile';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import './AttachmentTiles.css';
@@ -48,28 +48,24 @@ export function AttachmentTiles({
             <AttachmentFace item={item} />
           </button>
           {onRemove ? (
-            <button
-              type="button"
+            <IconButton
               className="task-tiles__remove"
-              aria-label={`${text('common', 'delete')} ${item.name}`}
+              label={`${text('common', 'delete')} ${item.name}`}
               disabled={removeDisabled}
               onClick={() => onRemove(index)}
-            >
-              <CrossIcon size={14} />
-            </button>
+              icon={<CrossIcon size={14} />}
+            />
           ) : null}
         </div>
       ))}
       {addTile ? (
-        <button
-          type="button"
+        <IconButton
           className="task-tiles__add"
-          aria-label={text('homework_checkin', 'attachment_support')}
+          label={text('homework_checkin', 'attachment_support')}
           disabled={addTile.busy}
           onClick={addTile.onAdd}
-        >
-          {addTile.busy ? <SpinLoading /> : <PlusIcon />}
-        </button>
+          icon={addTile.busy ? <SpinLoading /> : <PlusIcon />}
+        />
       ) : null}
     </div>
   );

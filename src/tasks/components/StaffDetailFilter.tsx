@@ -6,7 +6,7 @@
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import { text } from '../../i18n';
-import { CrossIcon, TickIcon } from '../../ui';
+import { CrossIcon, IconButton, TickIcon } from '../../ui';
 import type { PickableClass } from '../queries';
 import { useClassStudents, useSchoolClasses } from '../queries';
 import { StudentPickDialog } from './RecipientDialogs';
@@ -62,9 +62,7 @@ export function ClassFilterSheet({
       <div className="task-pick task-pick--rows" aria-label={text('homework_checkin', 'select_classes')}>
         <div className="task-pick__head">
           <span>{text('homework_checkin', 'select_classes')}</span>
-          <button type="button" aria-label={text('common', 'cancel')} onClick={onClose}>
-            <CrossIcon size={16} />
-          </button>
+          <IconButton label={text('common', 'cancel')} onClick={onClose} icon={<CrossIcon size={16} />} />
         </div>
         {list.length === 0 ? (
           <p>{text('common', 'no_information')}</p>

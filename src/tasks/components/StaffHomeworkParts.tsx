@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { labelText, text } from '../../i18n';
-import { CrossIcon, FoldersIcon, TickIcon } from '../../ui';
+import { CrossIcon, FoldersIcon, IconButton, TickIcon } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { submissionGroupOf } from '../model/codes';
 import type { PickableClass } from '../queries';
@@ -230,9 +230,7 @@ export function ClassSheet({
       >
         <div className="staff-homework__sheet-head">
           <span>{t('select_classes')}</span>
-          <button type="button" aria-label={text('common', 'close')} onClick={onClose}>
-            <CrossIcon size={16} />
-          </button>
+          <IconButton label={text('common', 'close')} onClick={onClose} icon={<CrossIcon size={16} />} />
         </div>
         {classes.length === 0 ? (
           <p>{text('common', 'no_information')}</p>

@@ -5,7 +5,7 @@
 import type { MouseEvent } from 'react';
 import { labelText, text } from '../../i18n';
 import { isRecord, num, shown } from '../../shell/values';
-import { CircledTickIcon, ClockIcon, PencilIcon, readableOn, TrashIcon } from '../../ui';
+import { CircledTickIcon, ClockIcon, IconButton, PencilIcon, readableOn, TrashIcon } from '../../ui';
 import { SubmissionRule, taskKindOf, taskStatusLook, typeBadge } from '../model/codes';
 import type { Task } from '../model/records';
 import { recipientsText } from '../staff/taskListRules';
@@ -43,17 +43,13 @@ function EditIcons({ task, actions }: { task: Task; actions: TaskActions }) {
   const title = shown(task.title);
   return (
     <span className="task-card__icons">
-      <button type="button" aria-label={`edit ${title}`} onClick={stop(() => actions.onEdit(task))}>
-        <PencilIcon />
-      </button>
-      <button
-        type="button"
-        aria-label={`delete ${title}`}
+      <IconButton label={`edit ${title}`} onClick={stop(() => actions.onEdit(task))} icon={<PencilIcon />} />
+      <IconButton
+        label={`delete ${title}`}
         style={{ color: '#666666' }}
         onClick={stop(() => actions.onDelete(task))}
-      >
-        <TrashIcon size={16} />
-      </button>
+        icon={<TrashIcon size={16} />}
+      />
     </span>
   );
 }

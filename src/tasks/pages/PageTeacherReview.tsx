@@ -14,6 +14,7 @@ import {
   CommonToolbar,
   CrossIcon,
   fileInputMediaSource,
+  IconButton,
   MediaSourceContext,
   readableOn,
   showToast,
@@ -192,13 +193,11 @@ export function PageTeacherReview(props: PageTeacherReviewProps) {
               {stickers.map((sticker) => (
                 <li key={sticker}>
                   <ReviewSticker sticker={sticker} />
-                  <button
-                    type="button"
-                    aria-label={`${text('common', 'delete')} ${sticker}`}
+                  <IconButton
+                    label={`${text('common', 'delete')} ${sticker}`}
                     onClick={() => setStickers((chosen) => chosen.filter((s) => s !== sticker))}
-                  >
-                    <CrossIcon size={12} />
-                  </button>
+                    icon={<CrossIcon size={12} />}
+                  />
                 </li>
               ))}
             </ul>
