@@ -21,7 +21,7 @@ import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
 import { tabBarPageOf } from '../services/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
-import { lazyPage, type FeatureRoute, type FeatureRouteKeys } from '../shell/navigation/routeTypes';
+import type { FeatureRoute, FeatureRouteKeys } from '../shell/navigation/routeTypes';
 import type { CONSENT_PAGE } from './consent/consentPages';
 import { withTabBarSlot } from './tabBarSlot';
 
@@ -103,16 +103,13 @@ export interface AppRouteValues {
   isLive: boolean;
 }
 
-const TabPlaceholderPage = lazyPage(() => import('../services/tabBar/TabPlaceholderPage'), 'TabPlaceholderPage');
-
-/** A tab page not built yet keeps the tab bar: its placeholder is drawn above the bar. */
+/** A tab page that asks for it gets the tab bar from the table (see `withTabBarSlot`). */
 function withTabBar(entry: Omit<FeatureRoute, 'keptWhileSignedIn'>): Omit<FeatureRoute, 'keptWhileSignedIn'> {
   const tabBarPage = tabBarPageOf(entry.key);
   if (tabBarPage !== null && entry.props?.tabBarSlot === true) {
     return { ...entry, component: withTabBarSlot(entry.component, tabBarPage) };
   }
-  if (tabBarPage === null || entry.props?.placeholderKey !== entry.key) return entry;
-  return { ...entry, component: TabPlaceholderPage, props: { ...entry.props, tabBarPage } };
+  return entry;
 }
 
 /** The entries for the navigator, each with `language`, the tab pages kept while signed in. */

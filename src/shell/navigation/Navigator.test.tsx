@@ -7,7 +7,6 @@ import { lazyOutline, lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
 import { useHasBeenShown, useIsCurrentPage } from './currentPage';
 import { Navigator } from './Navigator';
-import { placeholderRoute } from './placeholderRoute';
 import type { PageProps, RouteEntry } from './types';
 
 /** The navigator's own tests use made-up keys beside real ones. */
@@ -380,16 +379,5 @@ describe('pages whose code comes lazily', () => {
     ]);
     await waitFor(() => expect(fetched).toEqual(['Home', 'A']), patience);
     expect(container('PageA')).toBeEmptyDOMElement(); // fetched, not created
-  });
-
-  it('draws a placeholder page that says the page is not built yet and only goes back', async () => {
-    const { nav, settle } = await showLazy([placeholderRoute(home, 0), placeholderRoute('PageA', 1)]);
-    act(() => nav.changePage('PageA'));
-    act(() => void settle('PageA'));
-    const page = within(container('PageA'));
-    expect(await page.findByRole('heading', { name: 'Not built yet' }, patience)).toBeInTheDocument();
-    expect(page.getByText('PageA')).toBeInTheDocument();
-    fireEvent.click(page.getByRole('button', { name: 'Back' }));
-    expect(nav.historyPages).toEqual([home]);
   });
 });

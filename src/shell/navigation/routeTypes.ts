@@ -5,7 +5,6 @@
 // services from the services context, not from the route.
 
 import type { PageKey } from './pageKeys';
-import { placeholderRoute } from './placeholderRoute';
 import type { RouteEntry } from './types';
 
 export { lazyOutline, lazyPage } from './lazyPage';
@@ -40,9 +39,4 @@ export function tabPage<K extends PageKey>(entry: FeatureRoute<K>): FeatureRoute
 /** A page of signing in (see `signedOut`). */
 export function signedOutPage<K extends PageKey>(entry: FeatureRoute<K>): FeatureRoute<K> {
   return { ...entry, signedOut: true };
-}
-
-/** Placeholder pages at one level, for a feature whose pages are not built yet. */
-export function placeholdersAt<const K extends PageKey>(levelPage: number, keys: readonly K[]): FeatureRoute<K>[] {
-  return keys.map((key) => placeholderRoute(key, levelPage));
 }
