@@ -13,29 +13,21 @@
 
 export * from './api';
 export type { CodeType, ConsentMethod, SignInGrant } from './types';
-export { hasAccessToken, isNotBlank, isValidPassword, isValidPhone } from './validation';
-export { maskPhoneNumber, useMaskedPhoneNumber, type MaskedPhoneNumber } from './maskPhone';
+
+export { type MaskedPhoneNumber } from './maskPhone';
 export { SettingsEventBus, type SettingsEvent, type SettingsEvents } from './settingsEventBus';
-export {
-  getAppleAuthorization,
-  isWechatInstalled,
-  OutsideServiceMissing,
-  requestWechatAuth,
-  signInWithApple,
-  signInWithGoogle,
-  wechatCode,
-} from './outsideSignIn';
-export { runCarrierLogin, carrierPageTexts, type CarrierOutcome } from './carrierLogin';
-export { CustomToast, CUSTOM_TOAST_MS, type CustomToastProps } from './components/CustomToast';
-export { SmsCodeInput, type SmsCodeInputProps } from './components/SmsCodeInput';
-export { AreaCodeOtpField, type AreaCodeOtpFieldProps } from './components/AreaCodeOtpField';
-export { COUNTDOWN_SECONDS } from './components/OtpCodeField';
-export { OtherLoginIcons, type OtherLoginIconsProps } from './components/OtherLoginIcons';
-export { TermsConsentSheet, type TermsConsentSheetProps } from './components/TermsConsentSheet';
-export { TermsAgreementLine, type TermsAgreementLineProps } from './components/TermsAgreementLine';
-export { PrivacyNoticeLine } from './components/PrivacyNoticeLine';
-export { LoginLanguageMenu, loginLanguageLabel, type LoginLanguageMenuProps } from './components/LoginLanguageMenu';
-export { completeSignIn } from './signInResult';
-export { PhoneField, type PhoneFieldProps } from './components/PhoneField';
-export { DialCodePhoneField, DEFAULT_DIAL_CODE, type DialCodePhoneFieldProps } from './components/DialCodePhoneField';
+export { signInWithGoogle } from './outsideSignIn';
+export { type CarrierOutcome } from './carrierLogin';
+export { type CustomToastProps } from './components/CustomToast';
+export { type SmsCodeInputProps } from './components/SmsCodeInput';
+export { type AreaCodeOtpFieldProps } from './components/AreaCodeOtpField';
+
+export { type OtherLoginIconsProps } from './components/OtherLoginIcons';
+export { type TermsConsentSheetProps } from './components/TermsConsentSheet';
+export { type TermsAgreementLineProps } from './components/TermsAgreementLine';
+
+export { type LoginLanguageMenuProps } from './components/LoginLanguageMenu';
+
+export { type PhoneFieldProps } from './components/PhoneField';
+export { type DialCodePhoneFieldProps } from './components/DialCodePhoneField';
 export { accountNotificationTitles, answerDuplicateLogin, type AccountTitleContext } from './notificationTitles';

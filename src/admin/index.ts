@@ -17,53 +17,21 @@ export { adminNotificationTitles, type AdminTitleContext } from './notificationT
 
 // The code tables of the membership model and of the access rights.
 export {
-  CLASS_POSITIONS,
   classStaffRows,
-  getClassPendingState,
   getSchoolPendingState,
   getStaffTeacherRoleTitle,
-  handleRolesLocalisation,
-  isActiveClassStatus,
-  isPositionTitle,
-  MembershipRole,
-  NEW_STAFF_TITLE,
-  OWNER_TITLE,
-  roleTitle,
-  SCHOOL_POSITIONS,
-  SchoolUserStatus,
-  sortSn,
-  STAFF_POSITIONS,
-  staffPosition,
-  UserClassStatus,
   type ClassPendingWord,
   type PositionKind,
   type SchoolPendingWord,
   type StaffPositionEntry,
 } from '../data/membership';
-export {
-  CLASS_CODES_WITHOUT_ROW,
-  CLASS_RIGHT_SAVE_ORDER,
-  CLASS_RIGHT_SECTIONS,
-  RightValue,
-  SCHOOL_RIGHT_SAVE_ORDER,
-  SCHOOL_RIGHT_SECTIONS,
-  type RightKey,
-  type RightValues,
-} from './codes/accessRightCodes';
-export { codeFromQrText, isAccount, isClassCode, isSchoolCode, isStudentNumber, typedClassCode } from './codes/formats';
+export { type RightKey, type RightValues } from './codes/accessRightCodes';
 
 // The membership stores kept in step with the server, and the calls other features make.
 export { MembershipMirror } from './membershipMirror';
 export { bodySucceeded, type AdminAnswer } from './rawCalls';
-export { fetchUserCurrentRoles, rolesOfAnswer } from './api';
-export {
-  acceptClassAssignment,
-  cancelAssignTeacher,
-  rejectClassAssignment,
-  submitCreateClass,
-  type TransferredTeacher,
-} from './class/api';
+
+export { cancelAssignTeacher, submitCreateClass, type TransferredTeacher } from './class/api';
 export { addSchoolClassName, updateSchoolClassName, type ClassNameRefusal } from './class/classEdits';
-export { noticeKind } from './school/api';
+
 export { cancelAddStaff, rejectJoinStaff } from './staff/api';
-export { fetchDefaultAccessRights, fetchTeacherClassRights, saveTeacherClassRights } from './rights/api';

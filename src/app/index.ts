@@ -3,6 +3,6 @@
 
 export { App, type AppProps } from './App';
 export { composeApp, type Composition, type CompositionOptions } from './composition';
-export { RootController, type RootControllerOptions, type RootSnapshot } from './RootController';
-export { cnRoutes, commonRoutes, getRoutes, intlRoutes, tableEntries, type AppRouteValues } from './routeTable';
+export { type RootControllerOptions, type RootSnapshot } from './RootController';
+export { type AppRouteValues } from './routeTable';
 export type { ChatClientsNow, DataSync, PostNotificationTracker, RootServices } from './services';

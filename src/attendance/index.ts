@@ -11,23 +11,14 @@
 // statistics/ (the principal's day figures), export/ (the spreadsheet export), report/ (a class's
 // daily report of one status) and machines/ (attendance machines); export/ and report/ use statistics/.
 
-export { attendanceRoutes } from './routes';
 export * from './records';
 export { AttendanceClassSection, type AttendanceClassSectionProps } from './components/AttendanceClassSection';
-export { AttendanceLogBlock, type AttendanceLogBlockProps } from './components/AttendanceLogBlock';
-export { AttendancePanel, type AttendancePanelProps } from './components/AttendancePanel';
-export {
-  ShoolClassTabsAttendanceStudentRows,
-  type ShoolClassTabsAttendanceStudentRowsProps,
-} from './components/AttendanceStudentRows';
-export { HeadCard, type HeadCardProps } from './components/HeadCard';
-export {
-  rowNumber,
-  StudentRowsLive,
-  type StudentRowData,
-  type StudentRowsLiveProps,
-} from './components/StudentRowsLive';
+export { type AttendanceLogBlockProps } from './components/AttendanceLogBlock';
+export { type AttendancePanelProps } from './components/AttendancePanel';
+export { type ShoolClassTabsAttendanceStudentRowsProps } from './components/AttendanceStudentRows';
+export { type HeadCardProps } from './components/HeadCard';
+export { StudentRowsLive, type StudentRowData, type StudentRowsLiveProps } from './components/StudentRowsLive';
 export { todayCounts, latestOfToday, type AttendanceCounts } from './rules/todayAttendance';
 export { readClassAttendance, type ClassAttendance } from './queries';
-export { changeAttendanceInOut } from './api';
-export { directionAnswer, directionTexts, type DirectionAnswer } from './rules/directionChange';
+
+export { type DirectionAnswer } from './rules/directionChange';

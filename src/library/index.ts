@@ -9,6 +9,5 @@
 // mirror), libraryList.ts (the pages' paged list), components/, pages/,
 // tour/ (the tour's steps and video player), routes.ts.
 
-export { libraryRoutes } from './routes';
-export { LIBRARY_CATEGORIES, categoryLabel, type LibraryCategory } from './categories';
+export { type LibraryCategory } from './categories';
 export type { LibraryCollection, LibraryPost } from './types';

@@ -17,7 +17,7 @@ export type * from './imageCrop/types';
 export { FileAccessUnavailableError, FileResolveError, type FilesFacility, type SavedExport } from './files/types';
 export type * from './network/types';
 export type * from './performance/types';
-export { CameraUnavailableError } from './cameraPreview/types';
+
 export type { CameraPreviewFacility, FlashMode, PictureRequest, PreviewRect } from './cameraPreview/types';
 export type * from './webCamera/types';
 export type * from './qrReader/types';
@@ -40,7 +40,7 @@ export type { KeyboardFacility } from './keyboard/types';
 export type * from './recorder/types';
 export type { AudioFacility, VoicePlayers } from './audio/types';
 export type { AuthorizationStatus, PermissionsFacility } from './permissions/types';
-export { PaymentUnavailableError, type PaymentFacility, type WeChatPayRequest } from './payment/types';
+export { type PaymentFacility, type WeChatPayRequest } from './payment/types';
 
 let current: Platform | null = null;
 

@@ -17,60 +17,31 @@
 // grid, the class snap, notice, attendance, personal and library cards and
 // the post list over them; they use record, text, media and feed).
 
-export { postNotificationTitles, type PostTitleContext } from './notificationTitles';
+export { type PostTitleContext } from './notificationTitles';
+export { asPost, type Post, type PostAuthor, type PostId } from './record/postRecord';
+export { type ThumbnailOptions } from './record/thumbnails';
+
 export {
-  asPost,
-  isClassOrFamilyPost,
-  isVideoPost,
-  mediaUrls,
-  postTypeCode,
-  postTypeColour,
-  PostType,
-  type Post,
-  type PostAuthor,
-  type PostId,
-} from './record/postRecord';
-export { ossThumbnailUrl, thumbnailFallback, type ThumbnailOptions } from './record/thumbnails';
-export { forgetPostUpdates } from './record/postUpdates';
-export { renderLinkEmbeds, VideoEmbed } from './text/linkEmbeds';
-export {
-  makeShouldPreventMediaSave,
-  openFeedCarousel,
   openPostCarousel,
   type CarouselRequest,
   type FeedCarouselRequest,
   type MediaSaveDeps,
   type MediaSaveRule,
 } from './media/mediaSave';
-export {
-  commentOnPost,
-  confirmRecallPost,
-  followingCounter,
-  likePost,
-  recallFeedPost,
-  toggleFavoritePost,
-  trackPostView,
-  type RecallDeps,
-  type ViewMarkerDeps,
-} from './feed/interactions';
-export { FeedPostApi, type FeedPostDeps, type Suggestion, type VideoFileUpload } from './feed/FeedPostApi';
-export { deletePost, fetchForMePreview, searchForMePreview } from './api';
+export { type RecallDeps, type ViewMarkerDeps } from './feed/interactions';
+export { type FeedPostDeps, type Suggestion, type VideoFileUpload } from './feed/FeedPostApi';
+export { deletePost } from './api';
 export { CommonMessageCard, type CommonMessageCardProps } from './components/CommonMessageCard';
 export { ProgressReportCard, type ProgressReportCardProps } from './components/ProgressReportCard';
-export { openUserDetails, previousPageKey } from './navigation';
+
 export { sendNoticeReadReceipt } from './notices/api';
 export { studentReceiptPath } from './notices/noticeKinds';
-export { PostHeader, type PostHeaderProps } from './cards/PostHeader';
-export { PostInteractionBar, type PostInteractionBarProps } from './cards/PostInteractionBar';
-export { PostCommentBox, type PostCommentBoxProps } from './cards/PostCommentBox';
-export { ProgressReportPostCard, type ProgressReportPostCardProps } from './cards/ProgressReportPostCard';
-export { PostTextClamp, type PostTextClampProps } from './cards/PostTextClamp';
-export { CommunityTagChips, type CommunityTagChipsProps } from './cards/CommunityTagChips';
-export { MultimediaGrid, type MultimediaGridProps } from './cards/MultimediaGrid';
-export { favoriteCounter, syncFavoriteCount, syncFollowingCount } from './cards/FavoriteCounter';
-export { forgetCardState } from './cards/cardState';
+export { type PostHeaderProps } from './cards/PostHeader';
+export { type PostInteractionBarProps } from './cards/PostInteractionBar';
+export { type PostCommentBoxProps } from './cards/PostCommentBox';
+export { type ProgressReportPostCardProps } from './cards/ProgressReportPostCard';
+export { type PostTextClampProps } from './cards/PostTextClamp';
+export { type CommunityTagChipsProps } from './cards/CommunityTagChips';
+export { type MultimediaGridProps } from './cards/MultimediaGrid';
+
 export { StudentClassActivities, type StudentClassActivitiesProps } from './cards/StudentClassActivities';
-export { ClassNoticeCard, ClassSnapPostCard } from './cards/StaffPostCards';
-export { AttendanceReportCard } from './cards/AttendanceReportCard';
-export { PersonalPostCard } from './cards/PersonalPostCard';
-export { LibraryPostCard } from './cards/LibraryPostCard';

@@ -6,5 +6,4 @@
 // Modules: traits → content → workingCopy, album → api → reportDrafts (the
 // save service) → queries → components → pages (loaded by routes.ts).
 
-export { reportRoutes } from './routes';
-export { CUSTOM_TRAIT, ProgressTrait, STANDARD_TRAITS, traitLabel, type ProgressTraitRow } from './traits';
+export { traitLabel, type ProgressTraitRow } from './traits';

@@ -9,34 +9,22 @@
 // by routes.ts).
 // Folders: rules/ → components/ → pages/.
 
-export { routineRoutes } from './routes';
 export * from './codes';
-export { RoutineLogService, effectiveDay, type ReceiptDeps } from './RoutineLogService';
+export { RoutineLogService, type ReceiptDeps } from './RoutineLogService';
 export { deleteRecord, markRecordsRead, saveRecord, updateRecord } from './records';
 export { isoOfStored } from './components/entryHelpers';
 export {
   fetchClassLevelLogs,
   fetchLogs,
-  fetchStudentRoutineLogs,
   recordForm,
-  submitClassRecords,
   type ClassRecordEntry,
   type DateRange,
   type RecordForm,
   type StudentLogsPage,
 } from './api';
-export {
-  deleteOutcome,
-  isRefusal,
-  NOT_JSON,
-  saveOutcome,
-  type DeleteOutcome,
-  type SaveOutcome,
-  type ServiceReply,
-} from './replies';
+export { type DeleteOutcome, type SaveOutcome, type ServiceReply } from './replies';
 export {
   ClassStudentObjects,
-  nameOf,
   type ChatMember,
   type ClassStudentsDatabase,
   type RoutineStudentObject,
@@ -44,8 +32,8 @@ export {
   type StudentWithLinks,
   type StudentWithUser,
 } from './ClassStudentObjects';
-export { useClassStudentFamilies, useRoutineClassStudents } from './queries';
-export { RoutineRecordList, type RoutineRecordListProps } from './components/RoutineRecordList';
+export { useRoutineClassStudents } from './queries';
+export { type RoutineRecordListProps } from './components/RoutineRecordList';
 export {
   RoutineRecordListPage,
   type RecordPageMember,
@@ -65,6 +53,6 @@ export type { Routines, TodayClassLogMap } from './rules/types';
 export { DateTimeSwitchRow, type DateTimeSwitchRowProps } from './components/DateTimeSwitchRow';
 export { TemperaturePicker, type TemperaturePickerProps } from './components/TemperaturePicker';
 export { tapDegree, tapTenth } from './rules/temperatureRules';
-export { RoutineRecordListPull, PULL_THRESHOLD_PX } from './components/RoutineRecordListPull';
+export { RoutineRecordListPull } from './components/RoutineRecordListPull';
 export { RecordIcon } from './components/RoutineRecordListIcons';
 export { useKindRight } from './queries';

@@ -6,5 +6,4 @@
 // rule, colours, names and page counts), browser/ (the folder browser's
 // state and its back navigation), components/, pages/, routes.ts.
 
-export { storeRoutes } from './routes';
 export type { StoreFileNode, StoreFolderType } from './types';

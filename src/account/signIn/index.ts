@@ -2,10 +2,8 @@
 // layer makes the program's one completion, connected to the state store; the
 // sign-in pages reach it through the services object.
 
-export { checkChatAllowed, buildNumber, CHAT_HIDE_KEY, type ChatAllowedDeps } from './checkChatAllowed';
+export { checkChatAllowed, type ChatAllowedDeps } from './checkChatAllowed';
 export {
-  PUSH_SET_UP_KEY,
-  SIGN_IN_TOAST_MS,
   SignInCompletion,
   type AfterSignInStep,
   type SignedInUser,

@@ -2,12 +2,7 @@
 // effects in order, the contract of the features' title sets, the mirror sync
 // that titles call, the mirror's own titles and the dialogs titles share.
 
-export {
-  createNotificationDispatcher,
-  ServerNotificationDispatcher,
-  TitleSetError,
-  type NotificationDispatcherOptions,
-} from './ServerNotificationDispatcher';
+export { createNotificationDispatcher, type NotificationDispatcherOptions } from './ServerNotificationDispatcher';
 export type { CoreContext, DispatchContext, DispatcherFactory, PostTracker } from './context';
 export { changePage, markPostUnread, refreshRooms } from './core';
 export {
@@ -29,21 +24,18 @@ export {
   errorName,
   idOf,
   idOrNull,
-  isSystemNotice,
   jsonOf,
   keyedRow,
-  localMidnight,
   messageIdOf,
   objectOf,
   RecordRefused,
   refuse,
   rowOf,
   skip,
-  SYSTEM_PREFIX,
   systemNoticeType,
   TitleSkipped,
 } from './messages';
-export { reloadEffects, roomEffects, ROOM_REFRESHES, SCHOOL_HOME_RELOADS } from './pageRules';
+
 export { alertDialog, oneAtATime, showAlert, showConfirm, showToast, type Feedback } from './dialogs';
 export type { DialogContent } from './types';
 export type { FeedStore, ReceiptStore } from './mirrorWrites';

@@ -2,8 +2,6 @@
 // and reads of the server, both answering as a `ReadState`.
 
 export {
-  isNothing,
-  useCachedRead,
   useLiveRead,
   useServerRead,
   useSharedLiveRead,
@@ -11,12 +9,6 @@ export {
   type CachedReadSource,
   type ReadState,
 } from './readState';
-export {
-  LiveSnapshot,
-  PAGE_READ_KEEP_MS,
-  sharedSnapshot,
-  type SnapshotOptions,
-  type SnapshotState,
-} from './liveSnapshot';
+export { PAGE_READ_KEEP_MS, type SnapshotOptions, type SnapshotState } from './liveSnapshot';
 export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
-export { countWithAnyKey, distinctSorted, rowsWithAnyKey } from './byKeys';
+export { distinctSorted, rowsWithAnyKey } from './byKeys';

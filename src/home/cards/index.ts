@@ -2,14 +2,12 @@
 // cards, the school status action sheet and the app version prompt. Only the
 // lazily loaded school-home page mounts them.
 
-export { SchoolHomeInfoCard, type SchoolHomeInfoCardProps } from './components/SchoolHomeInfoCard';
+export { type SchoolHomeInfoCardProps } from './components/SchoolHomeInfoCard';
 export { TabCardStrip, type TabCardStripProps } from './components/TabCardStrip';
 export { ChildClassCards, type ChildClassCardsProps } from './components/ChildClassCards';
 export { SchoolStatusActionSheet, type SchoolStatusActionSheetProps } from './components/SchoolStatusActionSheet';
 export { AppVersionPrompt, type AppVersionPromptProps } from './components/AppVersionPrompt';
-export { cancelStudentTransfer, answerStudentAddRequest } from './api';
-export { getChildPendingState } from './stripRules';
-export { childClassSheetType, studentClassState } from './childClassRules';
+
 export type {
   CardKind,
   CardRow,

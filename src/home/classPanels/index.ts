@@ -4,8 +4,8 @@
 // pages. Used by the lazily loaded home pages only.
 
 export { TeacherHomeSections, type TeacherHomeSectionsProps } from './components/TeacherHomeSections';
-export { ClassStudentPanel, type ClassStudentPanelProps } from './components/ClassStudentPanel';
-export { ClassRoutinePanel, type ClassRoutinePanelProps } from './components/ClassRoutinePanel';
+export { type ClassStudentPanelProps } from './components/ClassStudentPanel';
+export { type ClassRoutinePanelProps } from './components/ClassRoutinePanel';
 export { classDetailOverride } from './rights';
 export { fetchStudentMembership } from './api';
 export { rowsOf, useTamselClasses } from './queries';

@@ -4,8 +4,8 @@
 // page mounts them.
 
 export { PrincipalClassList, type PrincipalClassListProps, type SelectedSchool } from './components/PrincipalClassList';
-export { SchoolStaffList, type SchoolStaffListProps } from './components/SchoolStaffList';
-export { StaffRow, type StaffRowProps } from './components/StaffRow';
+export { type SchoolStaffListProps } from './components/SchoolStaffList';
+export { type StaffRowProps } from './components/StaffRow';
 export { SchoolHomeAddCard, type SchoolHomeAddCardProps } from './components/SchoolHomeAddCard';
-export { PortalDialog, type PortalDialogProps } from './components/PortalDialog';
+export { type PortalDialogProps } from './components/PortalDialog';
 export { useMirrorClassListRows } from './queries';

@@ -3,20 +3,12 @@
 // and notices entries. Only the lazily loaded school-home pages mount them.
 
 export { StudentInfoPanel, type StudentInfoPanelProps } from './components/StudentInfoPanel';
-export { StudentPanelTile, type StudentPanelTileProps } from './components/StudentPanelTile';
-export {
-  AttendanceTile,
-  MealsWaterTile,
-  MedicalTile,
-  NapTile,
-  PottyTile,
-  TemperatureTile,
-  type KindTileProps,
-} from './components/kindTiles';
-export { StudentTrendsList, type StudentTrendsListProps } from './components/StudentTrendsList';
-export { VipChatButton, type VipChatButtonProps } from './components/VipChatButton';
-export { StudentNoticesButton, type StudentNoticesButtonProps } from './components/StudentNoticesButton';
-export { ProgressReportCard } from './components/PostCards';
-export { StudentClassHelper, type StudentMembership } from './StudentClassHelper';
-export { getStudentActivities, GET, submitCancelJoinStudentRequest } from './api';
+export { type StudentPanelTileProps } from './components/StudentPanelTile';
+export { type KindTileProps } from './components/kindTiles';
+export { type StudentTrendsListProps } from './components/StudentTrendsList';
+export { type VipChatButtonProps } from './components/VipChatButton';
+export { type StudentNoticesButtonProps } from './components/StudentNoticesButton';
+
+export { type StudentMembership } from './StudentClassHelper';
+
 export type { Post, StudentPanelItem, TodayClassLogMap, VipChatRoom } from './types';

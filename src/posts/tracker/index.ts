@@ -1,2 +1,2 @@
 export { PostNotification } from './PostNotification';
-export { commentChange, PostCommentSync, type CommentChange, type PostCommentSyncDeps } from './PostCommentSync';
+export { PostCommentSync, type CommentChange, type PostCommentSyncDeps } from './PostCommentSync';

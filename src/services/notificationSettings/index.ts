@@ -3,15 +3,7 @@
 // The notices' and roles' code stays out of this way in: the helper fetches it on first use.
 
 export { NotificationHelper, type NotificationHelperDeps, type RaisedNotice } from './NotificationHelper';
-export {
-  CATEGORIES,
-  CATEGORY_FIELDS,
-  SWITCH_KEY_PREFIX,
-  UPDATE_CODE_KEY,
-  switchKey,
-  type NotificationCategory,
-  type NotificationSwitches,
-} from './switches';
+export { type NotificationCategory, type NotificationSwitches } from './switches';
 export type { SchoolSwitches, SwitchesOutcome } from './settingsSync';
 export type { RoleChange } from './roles';
 export { notificationSwitchTitles, type SwitchTitleContext } from './notificationTitles';

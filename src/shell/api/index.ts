@@ -10,12 +10,10 @@ export {
   type RequestOptions,
   type BlobRequestOptions,
 } from './ApiClient';
-export { createOf, CreateKeys } from './createKeys';
+export { createOf } from './createKeys';
 export {
-  ApiAnswerError,
   isRecord,
   isSuccess,
-  PARSE_FAILURE,
   type EmptyAnswerEnvelope,
   type Envelope,
   type ErrorBody,
@@ -24,14 +22,13 @@ export {
   type OkEnvelope,
   type RawResult,
 } from './envelope';
-export { authHeaders, bearerHeaders, standardHeaders, type ApiHeaders, type BearerOptions } from './headers';
+export { authHeaders, type ApiHeaders, type BearerOptions } from './headers';
 export { responseMessageText, type Toaster } from './messages';
-export { parseApiResponse, CLIENT_TOAST_MS } from './parseApiResponse';
+
 export { apiPath, idSegment, InvalidPathError, isId, pathText, PathText } from './path';
 export { encodeQuery, type ApiQuery, type QueryValue } from './query';
-export { getRaw, getRequest, postFormData, postRaw, postRequest, postSimple } from './requests';
+export { getRaw, postRequest } from './requests';
 export {
-  IN_APP_BROWSER_OPTIONS,
   isWechatInstalled,
   openInAppBrowser,
   openPostCarousel,

@@ -3,10 +3,10 @@
 // each call, so they follow the current language.
 
 export { codeValue } from './codeValue';
-export { isRole, Role, ThemeColor, themeColorOfRole } from './roles';
+export { Role, ThemeColor, themeColorOfRole } from './roles';
 // The label mappers live with the text lookup; pages may reach them from here too.
 export { postTypeLabel, roleLabel } from '../../i18n';
 export { PostType } from './postTypes';
 export { isLastPage, ListLoadState, loadStateAfterPage, type PageTotals } from './listLoadState';
-export { DEFAULT_FILE_MIME_TYPE, megabytes, mimeTypeByExtension, mimeTypeOf } from './files';
+export { megabytes, mimeTypeByExtension, mimeTypeOf } from './files';
 export { ProfileCardKind } from './profileCard';

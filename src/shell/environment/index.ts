@@ -7,8 +7,8 @@ import { localValues } from '../storage';
 import { buildConfig, type BuildConfig } from './buildConfig';
 import { environmentRow, isInternationalEnv, type ServerSettings } from './environmentTable';
 
-export { isInternationalEnv, environmentRow, serversOfHost, type EnvironmentRow } from './environmentTable';
-export { buildConfig, readBuildConfig, type BuildConfig } from './buildConfig';
+export { isInternationalEnv, environmentRow, type EnvironmentRow } from './environmentTable';
+export { buildConfig, type BuildConfig } from './buildConfig';
 export { objectStoreConfig, readObjectStoreConfig, type ObjectStoreConfig } from './objectStoreConfig';
 
 let currentEnv = buildConfig.appEnv;
@@ -48,7 +48,7 @@ export const Environment = {
   },
 };
 
-export function setInitializeLocalCache(
+function setInitializeLocalCache(
   url: string,
   chatHost: string,
   mucDomain: string,
@@ -106,7 +106,7 @@ export function isIntFlavour(): boolean {
   return isInternationalEnv(currentEnv);
 }
 
-export const STANDARD_DATE_FORMATS = {
+const STANDARD_DATE_FORMATS = {
   standard_datetime: 'DD-MMM-YYYY HH:mm',
   standard_datetime_running: 'DD-MMM-YYYY HH:mm:ss',
   standard_date: 'DD-MMM-YYYY',

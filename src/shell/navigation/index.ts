@@ -2,8 +2,8 @@ export { NavigationController, TRANSITION_FALLBACK_MS } from './NavigationContro
 export type { Clock, NavigationControllerOptions } from './NavigationController';
 export { Navigator, type NavigatorProps } from './Navigator';
 export { useHasBeenShown, useIsCurrentPage } from './currentPage';
-export { lazyOutline, lazyPage, preloadOutline, preloadPage } from './lazyPage';
-export { EXIT_PAGES, TRANSITION_MS } from './rules';
+export { lazyPage, preloadOutline, preloadPage } from './lazyPage';
+
 export type {
   ChangePageOptions,
   InjectedProps,

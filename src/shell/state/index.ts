@@ -1,9 +1,2 @@
-export {
-  createAppStore,
-  persistStorageOf,
-  resetSignedInState,
-  type AppStore,
-  type AppDispatch,
-  type RootState,
-} from './store';
+export { createAppStore, resetSignedInState, type AppStore, type AppDispatch, type RootState } from './store';
 export * from './slices';

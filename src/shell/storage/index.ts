@@ -1,7 +1,7 @@
 // The raw stores are for the reset and for tests (lint keeps them there); the app's code uses the typed accessor.
 export { localStore, sessionStore, type KeyValueStore } from './keyValueStore';
 export { StorageUtils, DEVICE_KEYS } from './StorageUtils';
-export { KEYS, FAMILIES, selectedSnapsKey, type StorageKey, type StoreKind, type ValueOf } from './keys';
+export { selectedSnapsKey, type StorageKey, type StoreKind, type ValueOf } from './keys';
 export {
   keyValues,
   localValues,
