@@ -31,7 +31,7 @@ export type CarrierOutcome =
   | { kind: 'failed'; message: string; endsLoading: boolean };
 
 /** The texts of the service's own page, in the language current now. */
-export function carrierPageTexts(): CarrierPageTexts {
+function carrierPageTexts(): CarrierPageTexts {
   return {
     sloganText: text('login', 'slogan_text'),
     loginButtonText: text('login', 'login_button_text'),

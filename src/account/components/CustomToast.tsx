@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { systemClock, type Clock } from '../../shell/clock';
 import './CustomToast.css';
 
-export const CUSTOM_TOAST_MS = 3000;
+const CUSTOM_TOAST_MS = 3000;
 
 export interface CustomToastProps {
   content?: ReactNode;

@@ -10,7 +10,7 @@ import { PhoneNumberInput } from './PhoneNumberInput';
 import './DialCodePhoneField.css';
 
 /** Reported when a page starts without a dial code. */
-export const DEFAULT_DIAL_CODE = '65';
+const DEFAULT_DIAL_CODE = '65';
 
 export interface DialCodePhoneFieldProps {
   phone?: string;

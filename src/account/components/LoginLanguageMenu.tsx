@@ -15,7 +15,7 @@ const languageSheet = lazyModule('the language sheet', () => import('./LanguageS
 const SHEET_PRELOAD_MS = 1000;
 
 /** The label of a stored language code; a code outside the four reads as Chinese. */
-export function loginLanguageLabel(code: string | null | undefined): string {
+function loginLanguageLabel(code: string | null | undefined): string {
   return OFFERED_LANGUAGES.find((language) => language.code === code)?.label ?? OFFERED_LANGUAGES[0]!.label;
 }
 

@@ -14,7 +14,7 @@ import './OtpCodeField.css';
 
 const log = logger('SmsCode');
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /** What both fields take from their page. */
 export interface OtpFieldProps {

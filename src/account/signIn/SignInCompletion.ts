@@ -16,8 +16,8 @@ import { accountVerdict, firstPage, isActive, signedInKeys, type SignInData, typ
 
 const log = logger('SignIn');
 
-export const SIGN_IN_TOAST_MS = 2000;
-export const PUSH_SET_UP_KEY = 'system_notification_alert';
+const SIGN_IN_TOAST_MS = 2000;
+const PUSH_SET_UP_KEY = 'system_notification_alert';
 
 /** What an after-sign-in step is told: the signed-in user. */
 export interface SignedInUser {
