@@ -171,7 +171,7 @@ function albumPhotos(body: unknown): PhotoEntry[] {
 }
 
 /** The `multimedia_id` values of a `media` list that are ids. */
-export function mediaIds(media: unknown): (number | string)[] {
+function mediaIds(media: unknown): (number | string)[] {
   if (!Array.isArray(media)) return [];
   return media.flatMap((entry) => (isRecord(entry) && isId(entry.multimedia_id) ? [entry.multimedia_id] : []));
 }

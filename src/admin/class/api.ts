@@ -66,14 +66,6 @@ export const checkJoinClass = (api: ApiClient, code: string): Promise<AdminAnswe
 export const joinClassAsTeacher = (api: ApiClient, code: string): Promise<AdminAnswer> =>
   quietPut(api, 'class/v2/join-teacher', { class_id_no: code });
 
-/** The teacher accepts a position offer (a membership of status 7). */
-export const acceptClassAssignment = (api: ApiClient, userClassId: IdValue): Promise<AdminAnswer> =>
-  quietPost(api, apiPath`principal/teacher-assign-accept/${userClassId}`);
-
-/** The teacher rejects a position offer. */
-export const rejectClassAssignment = (api: ApiClient, userClassId: IdValue): Promise<AdminAnswer> =>
-  quietGet(api, apiPath`principal/teacher-assign-reject/${userClassId}`);
-
 /** Accepts a teacher's request to join the class with the position. */
 export const acceptTeacherRequest = (api: ApiClient, userClassId: IdValue, position: string): Promise<AdminAnswer> =>
   quietPost(api, apiPath`class/v2/teacher-request-accept/${userClassId}`, { role: position });

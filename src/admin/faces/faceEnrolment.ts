@@ -6,7 +6,7 @@ import { getText, text } from '../../i18n';
 import { isRecord } from '../../shell/values';
 import { itemUrl, type FaceGridItem } from '../../ui';
 
-export const MAX_FACE_PHOTOS = 5;
+const MAX_FACE_PHOTOS = 5;
 
 export interface FacePhoto {
   uri: string;
@@ -44,7 +44,7 @@ export function addPhotos(list: readonly FacePhoto[], items: readonly unknown[])
 export const photosLeft = (list: readonly unknown[]): number => Math.max(0, MAX_FACE_PHOTOS - list.length);
 
 /** Without the query string of an upload: the REST server is never sent one. */
-export const withoutQuery = (url: string): string => url.split('?')[0] ?? '';
+const withoutQuery = (url: string): string => url.split('?')[0] ?? '';
 
 /** What Done sends: every photo's address in list order, without its query string, empty ones left out. */
 export const mediaUrls = (list: readonly FaceGridItem[]): string[] =>

@@ -18,7 +18,7 @@ import { fetchSnapUrl } from '../api';
 import { albumAllowed, cameraAllowed, pickAlbumPhoto, takePhoneShot, type PhotoStepDeps } from './photoStep';
 
 const log = logger('FamilyPhoto');
-export const CAMERA_USE = 'adhoc_attendance';
+const CAMERA_USE = 'adhoc_attendance';
 
 export interface FamilyPhotoState {
   /** The shown photo: a URL, an object URL or a data URL; "" for none. */

@@ -18,7 +18,7 @@ export type PageMove =
   | { readonly to: 'page'; readonly page: string; readonly props: Record<string, unknown> }
   | { readonly to: 'back'; readonly props?: Record<string, unknown> };
 
-export const TOAST_MS = 1000;
+const TOAST_MS = 1000;
 
 const field = (record: unknown, name: string): unknown => (isRecord(record) ? record[name] : undefined);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -150,8 +150,6 @@ export async function submitClassRights(props: Props, values: RightValues, deps:
 }
 
 // ---- The school rights editor ----------------------------------------------------------------
-
-export const SCHOOL_RIGHTS_PAGE = 'PagePrincipalStaffEditAccessRights';
 
 /** The page's `type`: "addStaff" when absent. */
 const schoolEditorType = (props: Props): string =>

@@ -84,7 +84,7 @@ export const fetchSchoolMembers = (api: ApiClient, schoolId: IdValue): Promise<A
   quietGet(api, apiPath`school/get-members/${schoolId}`);
 
 /** Bulletins are notice kind 10; menus, and any other word, kind 11. */
-export const noticeKind = (kind: string): 10 | 11 => (kind === 'bulletin' ? 10 : 11);
+const noticeKind = (kind: string): 10 | 11 => (kind === 'bulletin' ? 10 : 11);
 
 function noticeForm(visibility: unknown, comments: unknown, snapIds: unknown): FormData {
   const form = new FormData();
