@@ -38,12 +38,6 @@ export function flavourLanguage(international: boolean): 'en' | 'zh' {
   return international ? 'en' : 'zh';
 }
 
-/** Logs a database that failed to open; start-up goes on. */
-export function reportOpenFailure(error: unknown): void {
-  const detail = error instanceof Error && error.stack ? error.stack : error;
-  log.error('Failed to open db: ', detail);
-}
-
 export interface Attribution {
   initAttribution(): Promise<void>;
   checkRetentionEvents(): Promise<void>;
