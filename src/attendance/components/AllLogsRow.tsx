@@ -44,7 +44,7 @@ export interface AllLogsRowProps {
 const DIGITS = /^[1-9]\d{0,14}$/;
 
 /** Amber from 37.1 to 38, red from 38.1, green otherwise. */
-export function temperatureColour(reading: unknown): string {
+function temperatureColour(reading: unknown): string {
   const value = num(reading);
   if (value === null) return '#7DCE63';
   if (value >= 38.1) return '#F3172B';

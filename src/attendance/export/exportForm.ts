@@ -16,7 +16,7 @@ export type PeriodCheck = 'ok' | 'missing' | 'tooLong';
 const DAY_MS = 86_400_000;
 
 /** Whole days from the first to the last day ("YYYY-MM-DD"), negative when the last comes first. */
-export function daysBetween(first: string, last: string): number {
+function daysBetween(first: string, last: string): number {
   return Math.round((Date.parse(`${last}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS);
 }
 

@@ -8,7 +8,7 @@ import { num, same, shown } from '../../shell/values';
 import { leaveTypeLabel, type LeaveApplicationStatus, type LeaveFilterChip, type LeaveType } from './leaveCodes';
 
 export const WHOLE_SCHOOL = 0;
-export const PAGE_SIZE = 5;
+const PAGE_SIZE = 5;
 
 export interface ClassOption {
   id: number;

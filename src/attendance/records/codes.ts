@@ -4,20 +4,6 @@
 import type { TextRef } from '../../i18n';
 import { num } from '../../shell/values';
 
-/** The value of `activity` of an attendance record (100 to 104 travel only inside an in/out submission). */
-export const AttendanceActivityCode = {
-  in: 200,
-  out: 201,
-  mc: 105,
-  onLeave: 106,
-  absent: 107,
-  time: 100,
-  inPickup: 101,
-  inTemperature: 102,
-  outPickup: 103,
-  outTemperature: 104,
-} as const;
-
 export type AttendanceStatusCode = 200 | 201 | 105 | 106 | 107;
 
 /** The word form of a status: `class_all_logs_type`, the report type and the key of the colour sets. */

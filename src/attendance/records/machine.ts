@@ -18,9 +18,6 @@ export function isMachineRecord(row: MachineRecordFields | null | undefined): bo
   return id !== '' && id !== '0' && id !== 'null';
 }
 
-/** The refusal key of deleting a machine record. */
-export const MACHINE_LOG_CANNOT_DELETE = 'attendance_machine_log_cannot_delete';
-
 /** The media id of the face photo of a machine record; null when there is none. */
 export function snapshotMediaId(row: MachineRecordFields): string | null {
   if (!isMachineRecord(row)) return null;

@@ -38,8 +38,3 @@ export async function fetchPickupPersons(api: ApiClient, studentUserId: unknown)
 export function pickupPersonName(person: Pick<PickupPerson, 'name' | 'oname'>): string {
   return person.name !== '' ? person.name : person.oname;
 }
-
-/** A family member's picture, used directly as an image source. */
-export function familyAvatarPath(memberUserId: unknown, studentUserId: unknown): string {
-  return apiPath`media/get-family-avatar/${memberUserId as string}/${studentUserId as string}`;
-}

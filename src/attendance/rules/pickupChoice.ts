@@ -20,8 +20,6 @@ export interface Selection {
   snap_urls: string[];
 }
 
-export const NO_SELECTION: Selection | null = null;
-
 export function candidateOf(person: PickupPerson): Candidate {
   return {
     auth_user: person.name,
