@@ -48,7 +48,7 @@ export const SchoolUserStatus = {
 export type SchoolUserStatus = (typeof SchoolUserStatus)[keyof typeof SchoolUserStatus];
 
 /** A class membership counts while active, also with a transfer pending. */
-export function isActiveClassStatus(status: unknown): boolean {
+function isActiveClassStatus(status: unknown): boolean {
   const code = codeValue(status);
   return code === UserClassStatus.active || code === UserClassStatus.transferPending;
 }
@@ -66,7 +66,7 @@ export interface StaffPositionEntry {
 }
 
 /** The positions in offer order; class positions first. */
-export const STAFF_POSITIONS: readonly StaffPositionEntry[] = [
+const STAFF_POSITIONS: readonly StaffPositionEntry[] = [
   { title: 'Form Teacher', kind: 'class', order: 1, labelKey: 'form_teacher' },
   { title: 'Assistant Form Teacher', kind: 'class', order: 2, labelKey: 'assistant_form_teacher' },
   { title: 'Teacher', kind: 'class', order: 3, labelKey: 'teacher' },
@@ -81,9 +81,9 @@ export const STAFF_POSITIONS: readonly StaffPositionEntry[] = [
 ];
 
 /** The owner's label in staff lists; no position of its own. */
-export const OWNER_TITLE = 'principal';
+const OWNER_TITLE = 'principal';
 /** A staff member before a position is assigned. */
-export const NEW_STAFF_TITLE = 'new staff';
+const NEW_STAFF_TITLE = 'new staff';
 
 export const CLASS_POSITIONS: readonly StaffPositionEntry[] = STAFF_POSITIONS.filter((p) => p.kind === 'class');
 export const SCHOOL_POSITIONS: readonly StaffPositionEntry[] = STAFF_POSITIONS.filter((p) => p.kind === 'school');
@@ -95,7 +95,7 @@ const POSITION_BY_LOWER: ReadonlyMap<string, StaffPositionEntry> = new Map(
 );
 
 /** The position of a title, whatever its letter case; undefined for any other text. */
-export function staffPosition(title: unknown): StaffPositionEntry | undefined {
+function staffPosition(title: unknown): StaffPositionEntry | undefined {
   return POSITION_BY_LOWER.get(lower(title));
 }
 

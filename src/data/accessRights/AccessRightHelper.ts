@@ -30,7 +30,7 @@ function wholeNumber(id: unknown): number | null {
 }
 
 /** For each code, the value of the first row whose activity is that code (compared exactly), else "0". */
-export function checkIfOutputContains(rows: readonly RightRow[] | undefined, codes: readonly number[]): RightsMap {
+function checkIfOutputContains(rows: readonly RightRow[] | undefined, codes: readonly number[]): RightsMap {
   const map: RightsMap = {};
   for (const code of codes) {
     const row = rows?.find((candidate) => candidate.activity === code);

@@ -11,7 +11,7 @@ import type { RightRow } from './AccessRightHelper';
 
 const log = logger('AccessRights');
 
-export const TEACHER_RIGHTS_TTL_MS = 900_000;
+const TEACHER_RIGHTS_TTL_MS = 900_000;
 
 export interface TeacherRightsEntry {
   /** The server's `teacher_access_rights` rows ({activity, value}). */

@@ -6,7 +6,7 @@ import { apiClient, apiPath, isId, isSuccess, InvalidPathError, type ApiClient, 
 import { localValues, type PersistentValues } from '../../shell/storage';
 import { isRow } from '../forms';
 
-export const ROLE_PERMISSIONS_KEY = 'rolePermissions';
+const ROLE_PERMISSIONS_KEY = 'rolePermissions';
 
 /** A path value of the school-rights address: an id, or the empty text of an unset one. */
 function rightsSegment(value: number | string): string {

@@ -13,7 +13,7 @@ import { browserOnline, type OnlineTest } from './online';
 const log = logger('Cache');
 
 /** A stored answer this young is served without asking the server. */
-export const FRESH_MS = 5000;
+const FRESH_MS = 5000;
 
 export interface CachedRequest {
   /** The path after "api/", as the REST client takes it ("v2/class-logs"). */
@@ -50,7 +50,7 @@ export interface RequestCacheDeps {
  * answer, or an empty answer without one. Callers that only read lists take it
  * as an empty list; those that delete what a list lacks check `isNothingAvailable`.
  */
-export const NOTHING_AVAILABLE: readonly never[] = Object.freeze([]);
+const NOTHING_AVAILABLE: readonly never[] = Object.freeze([]);
 
 export function isNothingAvailable(answer: unknown): boolean {
   return answer === NOTHING_AVAILABLE;

@@ -7,7 +7,7 @@ import { apiClient, apiPath, authHeaders, type ApiClient, type FileResult } from
 import { localValues } from '../../shell/storage';
 
 /** How long a stored name is used before it is asked again. */
-export const NAME_TTL_MS = 60_000;
+const NAME_TTL_MS = 60_000;
 
 const NAME_KEY_PREFIX = 'map_username_';
 type NameKey = `${typeof NAME_KEY_PREFIX}${string}`;

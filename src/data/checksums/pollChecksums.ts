@@ -8,9 +8,9 @@ import type { ApiQuery } from '../../shell/api';
 import { logger, type Logger } from '../../shell/log';
 import { checksumQuery, type ChecksumSource } from './mirrorChecksums';
 
-export const CHECKSUM_COUNTER_START = 4;
+const CHECKSUM_COUNTER_START = 4;
 /** A checksum poll once the counter is above this; then it starts again at 1. */
-export const CHECKSUM_COUNTER_LIMIT = 6;
+const CHECKSUM_COUNTER_LIMIT = 6;
 
 export class PollChecksums {
   private checkSumTime = CHECKSUM_COUNTER_START;

@@ -8,8 +8,8 @@ import { logger, type Logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
 import type { SyncContext } from '../sync/context';
 
-export const VERDICT_ATTEMPT_LIMIT = 20;
-export const VERDICT_THROTTLE_MS = 7000;
+const VERDICT_ATTEMPT_LIMIT = 20;
+const VERDICT_THROTTLE_MS = 7000;
 
 /** A verdict whose message is not JSON: the record's dispatch fails with it. */
 export class ChecksumVerdictError extends Error {
@@ -33,8 +33,8 @@ export interface VerdictEnv {
 export type SyncStatusOutcome = 'in-sync' | 'limit-exceeded' | 'throttled' | 'fetch-started';
 
 /** The store's key names. */
-export const counterKey = (prefix: string) => `${prefix}Unsync` as const;
-export const stampKey = (prefix: string) => `last${prefix}Fetch` as const;
+const counterKey = (prefix: string) => `${prefix}Unsync` as const;
+const stampKey = (prefix: string) => `last${prefix}Fetch` as const;
 
 function storedNumber(store: PersistentValues, key: `${string}Unsync` | `last${string}Fetch`): number {
   const value = store.get(key) ?? NaN;

@@ -93,7 +93,7 @@ function where(record: ServerNotification): string {
   return `${record.title} #${record.id}`;
 }
 
-export class ServerNotificationDispatcher implements NotificationDispatcher {
+class ServerNotificationDispatcher implements NotificationDispatcher {
   private readonly store: PersistentValues;
   private readonly session: LaunchValues;
   private readonly now: () => number;

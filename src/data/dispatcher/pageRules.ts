@@ -8,7 +8,7 @@ import { coreEffects, type CoreEffect, type RuleEnv } from './effects';
 const { awaited, started } = coreEffects;
 
 /** Titles that reload the school home while it is on screen. */
-export const SCHOOL_HOME_RELOADS: ReadonlySet<string> = new Set([
+const SCHOOL_HOME_RELOADS: ReadonlySet<string> = new Set([
   'remove_staff',
   'DELETE_schoolUser',
   'PUT_schoolUser',
@@ -29,7 +29,7 @@ const CLASS_SETTING_RELOADS: ReadonlySet<string> = new Set([
 ]);
 
 /** Titles after which the user's group-chat rooms may have changed. */
-export const ROOM_REFRESHES: ReadonlySet<string> = new Set([
+const ROOM_REFRESHES: ReadonlySet<string> = new Set([
   'PUT_schoolProfile',
   'PUT_classProfile',
   'PUT_userClass',

@@ -35,7 +35,7 @@ export interface SnapshotOptions {
 
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
-export class LiveSnapshot<T> {
+class LiveSnapshot<T> {
   private state: SnapshotState<T> = LOADING;
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;

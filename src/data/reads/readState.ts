@@ -19,7 +19,7 @@ const LOADING = { status: 'loading' } as const;
 const EMPTY = { status: 'empty' } as const;
 
 /** Empty is nothing at all, an empty list or an empty text. */
-export function isNothing(value: unknown): boolean {
+function isNothing(value: unknown): boolean {
   return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
 }
 
@@ -30,7 +30,7 @@ function settled<T>(data: T, isEmpty: (data: T) => boolean): ReadState<T> {
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 /** Plain data compared by value: what a read of the mirror gives (rows, lists, texts, numbers). */
-export function sameData(a: unknown, b: unknown): boolean {
+function sameData(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

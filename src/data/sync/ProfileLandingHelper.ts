@@ -37,7 +37,7 @@ const log = logger('DataSync');
  * five attempts after the first at most. A load that was skipped or whose sign-in ended is not
  * tried again.
  */
-export const INITIAL_LOAD_RETRY_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000];
+const INITIAL_LOAD_RETRY_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 80_000];
 
 export interface ProfileLandingDeps {
   db?: MainDatabase;

@@ -19,7 +19,7 @@ const log = logger('DataSync');
  * speed, and each chunk's own cost (its promise chain and transaction callbacks) is paid a quarter as
  * often as with 100, which on a slow phone's thread was much of a first load's time.
  */
-export const CHUNK_ROWS = 400;
+const CHUNK_ROWS = 400;
 /** Chunks queued at a time: the next one is in while IndexedDB writes the last. */
 const IN_FLIGHT = 2;
 /**
@@ -47,7 +47,7 @@ export interface ChunkOptions {
 }
 
 /** What IndexedDB takes as a key; a row without one would fail its whole write. */
-export function isValidKey(value: unknown): boolean {
+function isValidKey(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isNaN(value);
   if (typeof value === 'string') return true;
   if (value instanceof Date) return !Number.isNaN(value.getTime());

@@ -6,7 +6,7 @@
 import Dexie, { cmp, type PromiseExtended, type Table } from 'dexie';
 
 /** Records per read. */
-export const PAGE_ROWS = 1000;
+const PAGE_ROWS = 1000;
 
 function keyOf<T, K>(table: Table<T, K>, record: T): unknown {
   const keyPath = table.schema.primKey.keyPath;

@@ -2,7 +2,7 @@
 // 4000 ms of the last accepted one is held back. Kept in memory for the life of
 // the program and shared by every data-sync instance.
 
-export const FETCH_INTERVAL_MS = 4000;
+const FETCH_INTERVAL_MS = 4000;
 
 type Schedule = (run: () => void, ms: number) => unknown;
 type Cancel = (timer: unknown) => void;
