@@ -46,7 +46,7 @@ type HomeEffect = Effect<HomeTitleContext>;
 
 const { awaited, started } = effectsOver<HomeTitleContext>();
 
-export function showNotification(ctx: HomeTitleContext, title: string, text: string, category: string): void {
+function showNotification(ctx: HomeTitleContext, title: string, text: string, category: string): void {
   ctx.showNotification(title, text, category);
 }
 
@@ -65,7 +65,7 @@ const REJECTION_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 /** A formatted text as markup: what the server named is escaped, line breaks kept. */
-export function noticeMarkup(message: string): string {
+function noticeMarkup(message: string): string {
   return escapeHtml(message).replace(/\r?\n/g, '<br>');
 }
 

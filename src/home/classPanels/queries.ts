@@ -9,8 +9,6 @@ import { useRoutineClassStudents } from '../../routine';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
 import { num, same } from '../../shell/values';
 
-export { useMainDatabase };
-
 const LOADING = { status: 'loading' } as const;
 
 /** The rows of a list read; none while it loads, is empty or failed. */

@@ -14,7 +14,7 @@ import { RECORD_MENU_TYPES } from './menuTables';
 import { type Flavour, type MenuEntry, type MenuType, type SelectedTab } from './types';
 
 /** Right code of class snaps: "1" lets a teacher take them. */
-export const SNAP_RIGHT = 5000;
+const SNAP_RIGHT = 5000;
 
 /** Menu types the school home answers on its own screen (the all-menus dialog among them). */
 const IN_PAGE_TYPES: ReadonlySet<MenuType> = new Set<MenuType>([

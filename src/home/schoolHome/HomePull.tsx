@@ -10,7 +10,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { text } from '../../i18n';
 
-export const PULL_THRESHOLD_PX = 200;
+const PULL_THRESHOLD_PX = 200;
 const BAR_HEIGHT_PX = 28;
 
 export interface HomePullProps {

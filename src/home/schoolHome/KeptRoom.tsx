@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { Clock } from '../../shell/clock';
 
 /** The longest a hold lasts once the part is no longer reserving. */
-export const HOLD_MS = 3000;
+const HOLD_MS = 3000;
 
 export interface KeptRoomProps {
   /** Changes when the children are rebuilt: the height they had is held. */

@@ -15,7 +15,7 @@ import { rolesOf } from './userInfo';
 
 const log = logger('SchoolHome');
 
-export const DELETE_TOAST_MS = 2000;
+const DELETE_TOAST_MS = 2000;
 
 export interface RoleDeletionDeps {
   api: ApiClient;

@@ -61,7 +61,7 @@ export async function fetchStudentClassNotices(api: ApiClient, classId: IdValue,
  * HTTP status. A request that cannot be sent rejects. (The bearer token goes to the app's server only,
  * so the path is never a full address.)
  */
-export async function GET(api: ApiClient, path: string): Promise<string> {
+async function GET(api: ApiClient, path: string): Promise<string> {
   const answer = await api.getBlob(path);
   return answer.data.text();
 }
