@@ -50,7 +50,7 @@ export const countryList: readonly Country[] = ROWS.map(([id, en, zh, code, phon
 }));
 
 /** The pattern the phone check uses when no country has the dial code (Chinese mobile numbers). */
-export const DEFAULT_PHONE_PATTERN = String.raw`^1[3-9]\d{9}$`;
+const DEFAULT_PHONE_PATTERN = String.raw`^1[3-9]\d{9}$`;
 
 /** The first row with this dial code ("1" is always the United States), or undefined. */
 export function countryByDialCode(dialCode: string): Country | undefined {
@@ -85,7 +85,7 @@ function regexOf(pattern: string): RegExp {
 }
 
 /** The mobile-number pattern of the country with this dial code, else the Chinese one. */
-export function phonePatternFor(dialCode: string): string {
+function phonePatternFor(dialCode: string): string {
   return countryByDialCode(dialCode)?.phonePattern ?? DEFAULT_PHONE_PATTERN;
 }
 

@@ -9,12 +9,12 @@ import { textTables, type LanguageCode, type TextKey } from './tables';
 const DAYJS_LOCALE: Record<LanguageCode, string> = { en: 'en', zh: 'zh-cn', fr: 'fr', es: 'es' };
 
 /** The date library's locale of a table language. */
-export function dayjsLocale(language: LanguageCode): string {
+function dayjsLocale(language: LanguageCode): string {
   return DAYJS_LOCALE[language];
 }
 
 /** The `format` pattern of a language, else the English one. */
-export function datePattern(key: TextKey<'format'>, language: LanguageCode = currentLanguage()): string {
+function datePattern(key: TextKey<'format'>, language: LanguageCode = currentLanguage()): string {
   const own = textTables[language].format?.[key];
   return typeof own === 'string' ? own : (textTables.en.format![key] as string);
 }

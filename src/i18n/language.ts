@@ -11,7 +11,7 @@ import { hasTextTable, loadTextTable, TABLE_LANGUAGES, type LanguageCode } from 
 
 const log = logger('I18n');
 
-export const LANGUAGE_KEY = 'user_selected_language';
+const LANGUAGE_KEY = 'user_selected_language';
 
 /** One of the four codes that have a text table, compared as it stands ("zh-hk" is not one). */
 export function isLanguageCode(value: string | null | undefined): value is LanguageCode {
@@ -50,7 +50,7 @@ export function applyDocumentLanguage(doc: Document | undefined = globalThis.doc
 
 const listeners = new Set<() => void>();
 
-export function subscribeLanguage(listener: () => void): () => void {
+function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
