@@ -3,7 +3,7 @@
 
 import type { TextKey } from '../i18n';
 
-export const TITLE_LIMIT = 10;
+const TITLE_LIMIT = 10;
 
 /** The refusal's text key, or null when the title may be saved. */
 export function titleRefusal(typed: string): TextKey<'resources'> | null {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { text } from '../../i18n';
 import { UpArrowIcon } from './libraryIcons';
 
-export const PULL_THRESHOLD_PX = 200;
+const PULL_THRESHOLD_PX = 200;
 
 export interface LibraryPullProps {
   disabled: boolean;
