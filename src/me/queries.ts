@@ -71,7 +71,7 @@ export function useProfileDetails(): ReadState<Record<string, unknown> | null> {
 }
 
 /** The phone's platform name, system version and model, as the collected-information lists show them. */
-export function deviceValues(): CollectedValues {
+function deviceValues(): CollectedValues {
   const { platform: name, model } = platform().device.getDeviceInfo();
   return { device_platform: name, system_version: mediaFacilities().osVersion() ?? null, device_info: model };
 }

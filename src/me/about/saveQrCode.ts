@@ -12,7 +12,7 @@ const ERROR_MS = 1000;
 const PREFIXES = ['data:image/png;base64,', 'data:image/jpeg;base64,'];
 
 /** The PNG bytes of a data address, or null for one of another kind. */
-export function pictureOf(dataUrl: string): Blob | null {
+function pictureOf(dataUrl: string): Blob | null {
   const prefix = PREFIXES.find((start) => dataUrl.startsWith(start));
   if (!prefix) return null;
   try {

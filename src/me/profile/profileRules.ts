@@ -4,7 +4,7 @@
 /** The alias field holds at most this many characters (UTF-16 code units). */
 export const ALIAS_LIMIT = 30;
 /** The largest avatar that is uploaded. */
-export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
+const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
 
 /**
  * The date-of-birth wheel for a parent's or teacher's own profile: it opens on 1 January of

@@ -28,9 +28,6 @@ function storedSwitches(store: PersistentValues): SchoolSwitches {
   };
 }
 
-export const allOn = (switches: SchoolSwitches): boolean =>
-  switches.chooseSchool && switches.chooseClass && switches.chooseStudent;
-
 export const allOff = (switches: SchoolSwitches): boolean =>
   !switches.chooseSchool && !switches.chooseClass && !switches.chooseStudent;
 
