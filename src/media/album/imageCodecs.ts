@@ -3,7 +3,7 @@
 
 import { loadImage } from '../snaps/imageRoutines';
 
-export const MAX_SIDE = 4096;
+const MAX_SIDE = 4096;
 
 /** Both sides scaled by MAX_SIDE over the longer one when either passes it, to whole pixels. */
 export function fitWithin(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {

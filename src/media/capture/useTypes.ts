@@ -4,7 +4,7 @@
 
 import type { MediaUseType } from '../../ui';
 
-export { MEDIA_USE_TYPES, type MediaUseType } from '../../ui';
+export { type MediaUseType } from '../../ui';
 
 /** The sheet's limit; a use without one takes the caller's `imagesLimit`. */
 export const photoLimitByUse: Readonly<Partial<Record<MediaUseType, number>>> = {

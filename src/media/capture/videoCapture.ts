@@ -3,7 +3,7 @@
 import type { CapturedMedia, VideoCaptureFacility } from '../../platform';
 import { MAX_VIDEO_SECONDS } from '../utils/video';
 
-export const VIDEO_OPTIONS = { limit: 1, duration: MAX_VIDEO_SECONDS, type: 'video/mp4' } as const;
+const VIDEO_OPTIONS = { limit: 1, duration: MAX_VIDEO_SECONDS, type: 'video/mp4' } as const;
 
 export class VideoCapture {
   constructor(private readonly facility: VideoCaptureFacility) {}

@@ -26,7 +26,7 @@ export interface MediaServices {
   permissions: MediaPermissions;
 }
 
-export function createMediaServices(deps: MediaDeps): MediaServices {
+function createMediaServices(deps: MediaDeps): MediaServices {
   const photos = new PhotoPicking(deps);
   const album = new AlbumSaving(deps);
   return {

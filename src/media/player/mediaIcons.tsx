@@ -40,8 +40,3 @@ export const CloseIcon = ({ size }: { size?: number }) => (
     <path d="M6 6l12 12M18 6 6 18" />
   </Icon>
 );
-export const BackIcon = ({ size }: { size?: number }) => (
-  <Icon size={size}>
-    <path d="M15 5 8 12l7 7" />
-  </Icon>
-);

@@ -4,7 +4,7 @@
 
 export const HLS_TYPE = 'application/x-mpegURL';
 const MP4_TYPE = 'video/mp4';
-export const SKIP_SECONDS = 10;
+const SKIP_SECONDS = 10;
 
 export const isHls = (src: string): boolean => src.includes('.m3u8');
 export const sourceType = (src: string): string => (isHls(src) ? HLS_TYPE : MP4_TYPE);

@@ -16,7 +16,7 @@ import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { AssetExports } from './assetExports';
 import { ItemUploads } from './itemUploads';
 import { QueueWrites } from './queueWrites';
-export { assetIdFromPath, isAssetPath, getFileFormat, dataUrlToBlob } from './queueFiles';
+export { assetIdFromPath } from './queueFiles';
 import { failureKind, failureMessage, failureType, QueueFailure, uploadFailureKind } from './failures';
 import { ITEM_FILE_LIMIT_MS, MAX_RETRIES, sleep, UPLOAD_LIMIT_MS, withLimit, type UploadQueueDeps } from './queueDeps';
 

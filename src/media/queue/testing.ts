@@ -20,7 +20,7 @@ export interface PendingUpload {
 }
 
 /** An object store whose uploads wait for the test; `auto` answers them at once. */
-export class ControllableUploader {
+class ControllableUploader {
   readonly pending: PendingUpload[] = [];
   readonly deleted: string[] = [];
   /** The options of every upload, in order. */
@@ -98,7 +98,7 @@ export class ControllableUploader {
 export const ok = (url: string): OssUploadResult => ({ status: 'success', data: [url] });
 
 /** A clock whose timers fire only when the test says. */
-export class HandClock implements Clock {
+class HandClock implements Clock {
   time = 1_700_000_000_000;
   readonly timers: { at: number; ms: number; run: () => void; id: number }[] = [];
   private next = 1;

@@ -32,7 +32,7 @@ export interface AppObjectStorageDeps {
 }
 
 /** The client's settings over the build's object-store settings and the device files. */
-export function appStorageDeps(deps: AppObjectStorageDeps): ObjectStorageDeps {
+function appStorageDeps(deps: AppObjectStorageDeps): ObjectStorageDeps {
   return {
     ...deps,
     config: objectStoreConfig,

@@ -53,17 +53,3 @@ export async function localFileURLtoBlob(files: FilesFacility, path: string): Pr
   }
   return readWhole(files, path);
 }
-
-/** The file with its own name; rejects when it cannot be read. */
-export async function getBlobFromUri(files: FilesFacility, uri: string): Promise<Blob & { name: string }> {
-  const file = await files.readFile(uri);
-  return Object.assign(new Blob([file], { type: file.type }), { name: file.name });
-}
-
-/** Base64 text without a data-URL prefix, as PNG bytes. */
-export function dataURLtoBlob(base64: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
-}

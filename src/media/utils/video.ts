@@ -113,16 +113,6 @@ export function getVideoLength(video: string | Blob, timeoutMs = 5000, doc: Docu
   });
 }
 
-export class MediaHelper {
-  static getVideoLength(video: string | Blob, timeoutMs = 5000): Promise<number> {
-    return getVideoLength(video, timeoutMs);
-  }
-
-  static getFileSize(uri: string): Promise<number> {
-    return platform().files.fileSize(uri);
-  }
-}
-
 /** A picked video Blob as a temporary file, or as an object URL where there is no temporary file system. */
 export async function saveVideoBlobToTempFile(
   blob: Blob,
@@ -136,11 +126,3 @@ export async function saveVideoBlobToTempFile(
 /** An Android picker file copied into the cache; a "content://" path that cannot be found stays as it is. */
 // Kept with the local-file readers, which the first screen's code imports without the video checks.
 export { copyPickerFileToCache } from './localFiles';
-
-export function cropImageForDevice(
-  src: string,
-  area: { x: number; y: number; width?: number; height?: number },
-  rotation = 0,
-) {
-  return platform().imageCrop.cropImageForDevice(src, area, rotation);
-}
