@@ -19,7 +19,7 @@ import { createPhoneQueuePlugins } from './queuePlugins/phone';
 import type { QueuePluginsFacility } from './queuePlugins/types';
 
 export { FileSelectorError, SELECT_PHOTOS, SELECT_VIDEOS } from './mediaPicker/types';
-export { AlbumUnavailableError } from './album/types';
+
 export { ANDROID_PERMISSION } from './permissions/types';
 export type * from './queuePlugins/types';
 
@@ -56,10 +56,6 @@ export function mediaFacilities(win: Window = window): MediaFacilities {
 }
 
 let currentQueuePlugins: QueuePluginsFacility | null = null;
-
-export function installQueuePlugins(next: QueuePluginsFacility | null): void {
-  currentQueuePlugins = next;
-}
 
 /** The upload queue's native uploaders (the phone shell's), or none in a browser. */
 export function queuePlugins(win: Window = window): QueuePluginsFacility {

@@ -5,7 +5,7 @@
 
 import type { CropArea } from './types';
 
-export const MAX_SIDE = 2048;
+const MAX_SIDE = 2048;
 const JPEG_QUALITY = 0.8;
 
 export interface Size {
