@@ -2,7 +2,7 @@
 // The feed's calls read the HTTP answer themselves (raw mode); the card's
 // delete reads the envelope.
 
-import { apiPath, createOf, pathText, type ApiClient, type RawResult } from '../shell/api';
+import { apiPath, createOf, type ApiClient, type RawResult } from '../shell/api';
 import type { PostId } from './record/postRecord';
 
 /** A comment of exactly "0" goes as this marker, which the server reads back as "0". */
@@ -76,14 +76,6 @@ export function fetchFollowingList(api: ApiClient, userId: PostId): Promise<RawR
 
 export function fetchTopicList(api: ApiClient): Promise<RawResult> {
   return api.get('topics/get-topics-list/1', {}, { raw: true });
-}
-
-export function fetchForMePreview(api: ApiClient, page: number): Promise<RawResult> {
-  return api.get(apiPath`post/get-preview-for-me/${page}`, {}, { raw: true });
-}
-
-export function searchForMePreview(api: ApiClient, page: number, search: string): Promise<RawResult> {
-  return api.get(apiPath`post/search-preview-for-me/${page}/${pathText(search)}`, {}, { raw: true });
 }
 
 /** How many posts the user keeps among the favourites. */

@@ -23,7 +23,7 @@ const COMMUNITIES: Readonly<Record<string, () => string>> = {
   'Learning Resources': () => text('communities', 'learning_resources'),
 };
 
-export const tagText = (tag: string): string => (Object.hasOwn(COMMUNITIES, tag) ? COMMUNITIES[tag]!() : tag);
+const tagText = (tag: string): string => (Object.hasOwn(COMMUNITIES, tag) ? COMMUNITIES[tag]!() : tag);
 
 export interface CommunityTagChipsProps {
   tags: readonly string[];

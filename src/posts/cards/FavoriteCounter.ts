@@ -12,11 +12,6 @@ const log = logger('FavoriteCounter');
 
 type Store = Pick<PersistentValues, 'text'>;
 
-/** The parsed reply of the favourite count. */
-export async function favoriteCounter(api: ApiClient, userId: string): Promise<unknown> {
-  return (await fetchFavoriteCount(api, userId)).data;
-}
-
 /** Nothing without a signed-in user; a failed count leaves the shown one as it was. */
 export async function syncFavoriteCount(api: ApiClient, store: Store): Promise<void> {
   const userId = store.text('user_id');

@@ -66,7 +66,7 @@ function changedViewedPost(store: Store): Post | null {
   }
 }
 
-export const replaced = (posts: readonly Post[], post: Post): Post[] =>
+const replaced = (posts: readonly Post[], post: Post): Post[] =>
   posts.map((entry) => (same(entry.id, post.id) ? post : entry));
 
 const changed = (posts: readonly Post[], id: PostId, fields: Record<string, unknown>): Post[] =>

@@ -85,8 +85,3 @@ export function useBlocked(authorId: unknown): boolean {
   useVersion();
   return blocked.has(key(authorId));
 }
-
-export function useCardCounts(): { favourites: unknown; following: unknown } {
-  useVersion();
-  return { ...counts };
-}

@@ -5,7 +5,7 @@
 
 import { ZERO_COMMENT } from '../api';
 
-export const IMAGE_MARK = '__IMAGE__';
+const IMAGE_MARK = '__IMAGE__';
 export const COMMENT_LIMIT = 5000;
 
 /** "@[" name "](" kind ":" digits ")": what counts as a mention. */
@@ -64,9 +64,4 @@ export function decodeComment(wire: string): { text: string; replyId: string | n
   const replyId = reply ? (reply[1] ?? '') : null;
   if (reply) text = text.slice(0, reply.index) + text.slice(reply.index + reply[0].length);
   return { text, replyId, image };
-}
-
-/** The text to show, mentions as their names: no markup of any kind reaches the page. */
-export function plainCommentText(text: string): string {
-  return text.replace(/@\[([^\]]*)\]\([^)]*\)/g, '$1');
 }

@@ -19,7 +19,7 @@ import type { Post, PostId } from '../record/postRecord';
 
 const log = logger('FeedPostApi');
 
-export const HINT_MS = 1000;
+const HINT_MS = 1000;
 
 export interface Suggestion {
   display: string;

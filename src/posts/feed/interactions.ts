@@ -6,7 +6,7 @@ import type { PostTrackerDatabase } from '../../data/db';
 import type { ApiClient, RawResult } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import { fetchFollowingCount, postComment, recallPost, toggleFavorite, likePost as sendLike } from '../api';
+import { postComment, recallPost, toggleFavorite, likePost as sendLike } from '../api';
 import type { PostId } from '../record/postRecord';
 
 const log = logger('PostInteractions');
@@ -97,10 +97,4 @@ export async function trackPostView(postId: PostId, { db, now, isPreview }: View
   } catch (error) {
     log.warn('View count checker: error on update', error);
   }
-}
-
-/** How many users the given user follows, as the server answers it. */
-export async function followingCounter(api: ApiClient, userId: PostId): Promise<unknown> {
-  const answer = await fetchFollowingCount(api, userId);
-  return answer.data;
 }

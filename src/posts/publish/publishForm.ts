@@ -55,7 +55,7 @@ export function publishEndpoint(type: PublishType): string {
 const text = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
 
 /** The fields every publish of the type carries besides the text, photos, students and role. */
-export function fixedFields(type: PublishType, schoolId: unknown, classId: unknown): Record<string, string> {
+function fixedFields(type: PublishType, schoolId: unknown, classId: unknown): Record<string, string> {
   switch (type) {
     case 10:
     case 11:

@@ -21,7 +21,7 @@ export type TaggableSource = { kind: 'class'; classId: unknown } | { kind: 'fami
  * The picker's students for `source` (null reads nothing), `editedPostId`'s tagged ones ticked. A list
  * that did not load is an empty picker, as the form stays usable without tags.
  */
-export function useTaggableStudents(source: TaggableSource, editedPostId: unknown): ReadState<PickerStudent[]> {
+function useTaggableStudents(source: TaggableSource, editedPostId: unknown): ReadState<PickerStudent[]> {
   const { api } = useServices();
   const kind = source?.kind ?? null;
   const classId = source?.kind === 'class' ? source.classId : null;

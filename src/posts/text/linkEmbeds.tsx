@@ -38,7 +38,7 @@ function youtubeVideoId(url: URL): string | null {
   return VIDEO_ID.test(id) ? id : null;
 }
 
-export function VideoEmbed({ videoId }: { videoId: string }) {
+function VideoEmbed({ videoId }: { videoId: string }) {
   if (!videoId || !VIDEO_ID.test(videoId)) return null;
   const raised = platform().device.getDeviceInfo().platform !== 'iOS';
   return (
