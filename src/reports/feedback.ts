@@ -7,7 +7,7 @@ import { showAlert, showConfirm, showToast } from '../ui';
 
 /** The report pages' checks show for 1000 ms. */
 const CHECK_TOAST_MS = 1000;
-export const FAILURE_TOAST_MS = 2000;
+const FAILURE_TOAST_MS = 2000;
 
 export const showCheck = (message: string): void => showToast(message, CHECK_TOAST_MS);
 

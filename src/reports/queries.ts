@@ -17,7 +17,7 @@ import {
 import { loadStudentAlias, type StudentAlias } from './studentAlias';
 
 /** A list answer: an OK status with a JSON array; anything else is an error, not an empty list. */
-export function reportList(answer: RawResult): Post[] {
+function reportList(answer: RawResult): Post[] {
   if (answer.status < 200 || answer.status >= 300 || !Array.isArray(answer.data)) {
     throw new Error(`The report list could not be read (HTTP ${answer.status})`);
   }

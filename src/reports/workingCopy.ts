@@ -10,7 +10,6 @@ import {
   fieldMonth,
   newTrait,
   parseContent,
-  traitsOf,
   withTraits,
   type ReportContent,
   type TraitEntry,
@@ -43,8 +42,6 @@ export function readWorkingCopy(store: Store): WorkingCopy {
     toMonth: fieldMonth(store.text('progress_report_to_month')),
   };
 }
-
-export const workingTraits = (store: Store): TraitEntry[] => traitsOf(readWorkingCopy(store).content);
 
 /** Rewrites the trait list: the other entries keep their order, the trait entry goes last. */
 export function writeTraits(store: Store, traits: readonly TraitEntry[]): void {
