@@ -19,7 +19,7 @@ import type {
 import { rowsWithAnyKey } from '../data/reads';
 import { logger } from '../shell/log';
 import { num, same } from '../shell/values';
-import { ROUTINE_CODES, routinesOf } from './rules/routineMarks';
+import { routinesOf } from './rules/routineMarks';
 import type { Routines } from './rules/types';
 
 const log = logger('ClassStudentObjects');
@@ -43,9 +43,6 @@ export type RoutineStudentObject = StudentWithUser & { routines: Routines };
 /** Statuses a class student list leaves out; the one-shot list keeps 10. */
 const LEFT_OUT_LIVE = [2, 3, 10];
 const LEFT_OUT_ONE_SHOT = [2, 3];
-/** Every key of a student's `routines` map. */
-export const ROUTINE_MAP_CODES = ROUTINE_CODES;
-
 /** An id as both index keys a row may hold it under (number or text). */
 const idKeys = (id: unknown): (number | string)[] => {
   const n = num(id);
@@ -55,7 +52,7 @@ const idKeys = (id: unknown): (number | string)[] => {
 const byId = (a: { id: unknown }, b: { id: unknown }) => (num(a.id) ?? 0) - (num(b.id) ?? 0);
 
 /** The user row's `name`, else its `user_name` when it has no `name` field. */
-export function nameOf(user: Partial<UserRecord> | undefined): string {
+function nameOf(user: Partial<UserRecord> | undefined): string {
   if (!user) return '';
   if ('name' in user && user.name !== undefined) return typeof user.name === 'string' ? user.name : '';
   return typeof user.user_name === 'string' ? user.user_name : '';

@@ -44,9 +44,3 @@ export class RoutineLogService {
     }
   }
 }
-
-/** The record's effective day on the device's calendar ("YYYY-MM-DD"); the empty text when it has no time. */
-export function effectiveDay(record: { custom_date?: unknown; created_at?: unknown }): string {
-  const at = RoutineLogService.getDateTime(record);
-  return at.isValid() ? at.format('YYYY-MM-DD') : '';
-}

@@ -125,9 +125,6 @@ export const ROUTINE_KIND_TABLE: Readonly<Record<RoutineKindName, RoutineKindRow
   medicationImages: { stored: [A.medicationImages], listKind: 'medical', receiptKind: 'medical', right: 2004 },
 };
 
-/** The class right of attendance records. */
-export const ATTENDANCE_RIGHT = 1000;
-
 /** The kind of a stored code (number or its text); null for attendance and unknown codes. */
 export function kindOfActivity(activity: unknown): RoutineKindName | null {
   const code = num(activity);
@@ -152,12 +149,6 @@ export function slotOf(activity: unknown): DaySlot | null {
   if (kind !== 'temperature' && kind !== 'nap' && kind !== 'potty' && kind !== 'water') return null;
   return (['am', 'nn', 'pm'] as const)[(num(activity) ?? 0) % 10] ?? null;
 }
-
-export const SLOT_LABELS: Readonly<Record<DaySlot, TextRef>> = {
-  am: ['school', 'am'],
-  nn: ['school', 'nn'],
-  pm: ['school', 'pm'],
-};
 
 /** The value meanings ("0" to "3") of the kinds whose value is a choice. */
 const RoutineValueCode: Readonly<
@@ -207,20 +198,10 @@ export function valueLabelRef(kind: keyof typeof RoutineValueCode, value: unknow
   return n !== null && Number.isInteger(n) ? (RoutineValueCode[kind][n] ?? null) : null;
 }
 
-/** The meal types, each sent with its own stored code. */
-export const MEAL_TYPES: readonly { code: number; label: TextRef }[] = [
-  { code: A.breakfast, label: ['profile', 'breakfast'] },
-  { code: A.morningSnack, label: ['profile', 'am_snack'] },
-  { code: A.lunch, label: ['profile', 'lunch'] },
-  { code: A.afternoonSnack, label: ['profile', 'pm_snack'] },
-];
-
 /** The routine codes that count per day. */
 export const ROUTINE_ACTIVITIES = [
   1020, 1021, 1022, 3000, 3001, 3002, 3003, 3010, 3011, 3012, 3020, 3021, 3022, 4000, 4001, 4003, 3030, 3031, 3032,
 ] as const;
-/** The underlying condition counts while it is active, whatever its day. */
-export const SPECIAL_ATTENTION_ACTIVITIES = [4002] as const;
 export const ATTENDANCE_ACTIVITIES = [200, 201, 105, 106, 107] as const;
 
 // Temperature readings: whole degrees 36 to 40 and a tenth.

@@ -36,7 +36,7 @@ export function saveOutcome(reply: ServiceReply): SaveOutcome {
 
 export type DeleteOutcome = { kind: 'deleted' } | { kind: 'refused'; machineLog: boolean };
 
-export const MACHINE_LOG_KEY = 'attendance_machine_log_cannot_delete';
+const MACHINE_LOG_KEY = 'attendance_machine_log_cannot_delete';
 
 export function deleteOutcome(reply: ServiceReply): DeleteOutcome {
   const body = reply.body;

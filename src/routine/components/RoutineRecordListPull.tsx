@@ -5,7 +5,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
-export const PULL_THRESHOLD_PX = 200;
+const PULL_THRESHOLD_PX = 200;
 
 export interface RoutineRecordListPullProps {
   onRefresh: () => Promise<void>;

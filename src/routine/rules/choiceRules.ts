@@ -14,11 +14,11 @@ export interface ChoiceOption {
   colour: string;
 }
 
-export const GREY = '#E9E9EF';
+const GREY = '#E9E9EF';
 const ORANGE = '#FF7338';
 const YELLOW = '#FFC600';
-export const GREEN = '#7DCE63';
-export const BLUE = '#2BAAFD';
+const GREEN = '#7DCE63';
+const BLUE = '#2BAAFD';
 const MEAL_TYPE_MARKER = '#222222';
 
 /** The options in the order shown, two columns filled row by row. */

@@ -91,7 +91,7 @@ export const ROUTINE_KINDS: Readonly<Record<RoutineKind, KindTable>> = {
 export const isRoutineKind = (type: unknown): type is RoutineKind =>
   typeof type === 'string' && Object.hasOwn(ROUTINE_KINDS, type);
 
-export const ROUTINE_CODES = [
+const ROUTINE_CODES = [
   1020, 1021, 1022, 3000, 3001, 3002, 3003, 3010, 3011, 3012, 3020, 3021, 3022, 3030, 3031, 3032, 4000, 4001, 4002,
   4003,
 ] as const;
