@@ -13,9 +13,9 @@ import { readBadgeCount, roleButtonColour } from './badgeCount';
 const log = logger('Badge');
 
 export const BADGE_GUARD_KEY = 'processing_app_badge';
-export const BADGE_WAIT_MS = 3000;
+const BADGE_WAIT_MS = 3000;
 const XIAOMI_POST_DELAY_MS = 500;
-export const BADGE_TITLE = '您有未读消息';
+const BADGE_TITLE = '您有未读消息';
 
 export interface AppBadgeDeps {
   store?: PersistentValues;

@@ -3,7 +3,7 @@
 // badges draw ("99+", a bare dot) are for the eye only; the icon gets the real
 // count. `readBadgeCount` reads the drawn texts, for a page without the board.
 
-export const BADGE_ELEMENT_IDS = ['tenvora-notification-badge', 'me-notification-badge'] as const;
+const BADGE_ELEMENT_IDS = ['tenvora-notification-badge', 'me-notification-badge'] as const;
 
 /** What one badge element shows: its number ("99+" counts 99), 1 for a bare dot, 0 for nothing. */
 export function badgeValue(shown: string | null | undefined): number {

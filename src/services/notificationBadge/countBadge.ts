@@ -91,7 +91,7 @@ const RULES: Record<BadgeType, Rule> = {
 
 const KNOWN = new Set<string>(BADGE_TYPES);
 
-export function isBadgeType(type: unknown): type is BadgeType {
+function isBadgeType(type: unknown): type is BadgeType {
   return typeof type === 'string' && KNOWN.has(type);
 }
 

@@ -7,10 +7,10 @@ import type { Scope } from './scope';
 import { classTaskUnread } from './taskRules';
 import { num, present, same } from '../../shell/values';
 
-export const BULLETIN = 10;
-export const MEAL_MENU = 11;
-export const TIMETABLE = 12;
-export const LESSON_PLAN = 13;
+const BULLETIN = 10;
+const MEAL_MENU = 11;
+const TIMETABLE = 12;
+const LESSON_PLAN = 13;
 const ALL_KINDS = [BULLETIN, MEAL_MENU, TIMETABLE, LESSON_PLAN];
 
 const NONE: never[] = [];

@@ -10,7 +10,7 @@ export interface SwitchTitleContext {
 
 const { started } = effectsOver<SwitchTitleContext>();
 
-export function onUpdateNotificationReceived(ctx: SwitchTitleContext, record: ServerNotification): void {
+function onUpdateNotificationReceived(ctx: SwitchTitleContext, record: ServerNotification): void {
   ctx.onUpdateNotificationReceived(record);
 }
 

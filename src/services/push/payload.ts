@@ -125,7 +125,7 @@ export interface PropsContext {
   supportName: string;
 }
 
-export const SUPPORT_USER_ID = '2';
+const SUPPORT_USER_ID = '2';
 
 function jsonOr(value: unknown, fallback: unknown): unknown {
   if (typeof value !== 'string') return value ?? fallback;

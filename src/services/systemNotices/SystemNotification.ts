@@ -20,9 +20,9 @@ import {
 
 const log = logger('SystemNotification');
 
-export const SYSTEM_PREFIX = '__system__';
+const SYSTEM_PREFIX = '__system__';
 /** The user id under which the server sends system chat bodies. */
-export const SYSTEM_SENDER = 0;
+const SYSTEM_SENDER = 0;
 
 /** A notice whose message lacks the form its type expects; the reason never quotes the message. */
 export class SystemNoticeError extends Error {
