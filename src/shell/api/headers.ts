@@ -34,7 +34,7 @@ export function authHeaders(store: Pick<PersistentValues, 'get'>, options: Beare
  * trims header values, so both reach the wire as "XMLHttpRequest". Before
  * sign-in there is no token, and then no Authorization header at all.
  */
-export function standardHeaders(set: HeaderSet): Record<string, string> {
+function standardHeaders(set: HeaderSet): Record<string, string> {
   const headers: Record<string, string> = {};
   if (set !== 'media') headers['Content-Type'] = 'application/json';
   headers['X-Requested-With'] = set === 'file' ? 'XMLHttpRequest' : ' XMLHttpRequest';

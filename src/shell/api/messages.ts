@@ -13,7 +13,7 @@ export const antdToast: Toaster = (content, durationMs) => {
 };
 
 /** The text at a dotted path in the table of the current language, or undefined when there is none. */
-export function textAtPath(path: string): string | undefined {
+function textAtPath(path: string): string | undefined {
   const found = lookupPath(path);
   return found === undefined || found === '' ? undefined : fillAppName(found);
 }

@@ -8,7 +8,7 @@ import type { PageKey } from '../navigation';
 const wechatLog = logger('Wechat');
 
 /** No address bar, toolbar at the top. */
-export const IN_APP_BROWSER_OPTIONS = 'location=no,toolbarposition=top';
+const IN_APP_BROWSER_OPTIONS = 'location=no,toolbarposition=top';
 
 /**
  * Opens an http(s) address in the in-app browser; other schemes are refused

@@ -19,7 +19,7 @@ import type { Toaster } from './messages';
 const log = logger('ApiClient');
 
 /** The client's own toasts, and server messages it shows, stay up this long. */
-export const CLIENT_TOAST_MS = 2000;
+const CLIENT_TOAST_MS = 2000;
 
 export interface ResponseUi {
   toast: Toaster;

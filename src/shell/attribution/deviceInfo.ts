@@ -50,7 +50,7 @@ function oaidDigest(oaid: string, given: unknown): string {
 }
 
 /** "android", "ios", or another platform's name; from the phone first, else from the user agent. */
-export function platformName(phonePlatform: string, userAgent: string): string {
+function platformName(phonePlatform: string, userAgent: string): string {
   const name = phonePlatform.trim().toLowerCase();
   if (name && name !== 'browser') return name;
   if (/iPad|iPhone|iPod/.test(userAgent)) return 'ios';

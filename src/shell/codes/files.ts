@@ -21,7 +21,7 @@ export const mimeTypeByExtension: Readonly<Record<string, string>> = Object.free
   m4a: 'audio/x-m4a',
 });
 
-export const DEFAULT_FILE_MIME_TYPE = 'application/pdf';
+const DEFAULT_FILE_MIME_TYPE = 'application/pdf';
 
 /** The entry for an extension (exact, lower case, no dot), or the PDF type when there is none. */
 export function mimeTypeOf(extension: string): string {

@@ -15,10 +15,6 @@ export const ThemeColor = {
 } as const;
 export type ThemeColor = (typeof ThemeColor)[keyof typeof ThemeColor];
 
-export function isRole(value: unknown): value is Role {
-  return value === Role.principal || value === Role.teacher || value === Role.parent;
-}
-
 /** Teacher blue, parent green; a principal, and any unknown or missing code, yellow. */
 export function themeColorOfRole(role: unknown): ThemeColor {
   const code = codeValue(role);

@@ -4,8 +4,6 @@
 import type { BuildConfig } from './buildConfig';
 
 const INTERNATIONAL_ENVS: readonly string[] = ['production', 'staging', 'testing'];
-export const ONE_CLICK_ENVS: readonly string[] = ['uat', 'sit-cn', 'production-cn'];
-
 export interface ServerSettings {
   url: string;
   chat_host: string;
@@ -27,7 +25,7 @@ export function isInternationalEnv(env: string): boolean {
 }
 
 /** The four server settings that follow from one host name. */
-export function serversOfHost(host: string): Pick<ServerSettings, 'url' | 'chat_host' | 'domain' | 'muc_domain'> {
+function serversOfHost(host: string): Pick<ServerSettings, 'url' | 'chat_host' | 'domain' | 'muc_domain'> {
   return { url: `https://${host}/`, chat_host: `wss://${host}:5443/`, domain: host, muc_domain: `conference.${host}` };
 }
 

@@ -13,7 +13,7 @@ const HOME_LEVEL = 0;
 export const DEFAULT_LEVEL = 99;
 
 /** Going back from these pages asks to leave the app: the four tab pages and the sign-in home. */
-export const EXIT_PAGES: ReadonlySet<string> = new Set([
+const EXIT_PAGES: ReadonlySet<string> = new Set([
   'PageSchoolHome',
   'PageAlbum',
   'PageResources',

@@ -11,7 +11,7 @@ import { resetUser, reducers, setIsShowOSSUploading } from './slices';
 const isPersistKey = (key: string): key is `persist:${string}` => key.startsWith('persist:');
 
 /** redux-persist speaks promises; our key-value store is synchronous. */
-export function persistStorageOf(store: PersistentValues): PersistStorage {
+function persistStorageOf(store: PersistentValues): PersistStorage {
   return {
     getItem: (key: string) => Promise.resolve(isPersistKey(key) ? store.get(key) : null),
     setItem: (key: string, value: string) => Promise.resolve(isPersistKey(key) ? store.set(key, value) : undefined),

@@ -19,14 +19,14 @@ export interface Form<T> {
 export const text: Form<string> = { name: 'text', encode: (value) => value, decode: (stored) => stored };
 
 /** "true" / "false"; any other stored text reads as false, as it always has. */
-export const flag: Form<boolean> = {
+const flag: Form<boolean> = {
   name: 'flag',
   encode: (value) => (value ? 'true' : 'false'),
   decode: (stored) => stored === 'true',
 };
 
 /** A whole number (a count, a time in ms) as decimal text; unreadable text reads as absent. */
-export const int: Form<number> = {
+const int: Form<number> = {
   name: 'int',
   encode: (value) => String(value),
   decode: (stored) => {
@@ -36,7 +36,7 @@ export const int: Form<number> = {
 };
 
 /** JSON text. Text that does not parse, or a value the guard refuses, reads as absent. */
-export function json<T = unknown>(guard?: (value: unknown) => value is T): Form<T> {
+function json<T = unknown>(guard?: (value: unknown) => value is T): Form<T> {
   return {
     name: 'json',
     encode: (value) => JSON.stringify(value),
