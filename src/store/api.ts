@@ -14,7 +14,7 @@ import {
 } from './types';
 
 /** POST brindlewick/files/list: the children of a folder (0 the root), in server order. */
-export function listStoreFiles(api: ApiClient, body: { type: StoreFolderType; file_id: number }, signal?: AbortSignal) {
+function listStoreFiles(api: ApiClient, body: { type: StoreFolderType; file_id: number }, signal?: AbortSignal) {
   return api.post('brindlewick/files/list', body, signal ? { signal } : {});
 }
 

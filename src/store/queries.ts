@@ -22,7 +22,7 @@ export function useFirstLevelFolders(): readonly StoreFileNode[] | null {
   return read.status === 'ready' ? read.data : null;
 }
 
-export class CartNotLoaded extends Error {
+class CartNotLoaded extends Error {
   override name = 'CartNotLoaded';
 }
 

@@ -47,7 +47,7 @@ export interface SingleFolderProps {
   fileIsFreeware?: unknown;
 }
 
-export const STRIP_JUMP_DELAY_MS = 100;
+const STRIP_JUMP_DELAY_MS = 100;
 const key = (path: string) => `level_${path}`;
 
 function initialState(folderType: StoreFolderType): BrowserState {

@@ -5,8 +5,8 @@
 
 export type BackKind = 'hardware' | 'toolbar';
 
-export const BROWSER_PAGE = 'PageBrindlewickFolderV2';
-export const STORE_HOME_PAGE = 'PageTobrinBrindlewickHome';
+const BROWSER_PAGE = 'PageBrindlewickFolderV2';
+const STORE_HOME_PAGE = 'PageTobrinBrindlewickHome';
 
 export interface BackInput {
   /** The navigator's page after its last finished transition. */

@@ -33,7 +33,7 @@ export async function markLockedFolders(
   return marked;
 }
 
-export const FIRST_LEVEL_COLOURS: Readonly<Record<BgLevel, string>> = {
+const FIRST_LEVEL_COLOURS: Readonly<Record<BgLevel, string>> = {
   1: '#E07C4C',
   2: '#52BE2A',
   3: '#D96F73',

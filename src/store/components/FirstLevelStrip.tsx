@@ -29,7 +29,7 @@ export interface FirstLevelStripProps {
 }
 
 /** The offset that brings the picked tile into place (index × (width ÷ n − 2 × spacer ÷ n + 4)). */
-export function stripOffset(index: number, count: number, scrollWidth: number, spacerWidth: number): number {
+function stripOffset(index: number, count: number, scrollWidth: number, spacerWidth: number): number {
   if (count === 0) return 0;
   return index * (scrollWidth / count - (2 * spacerWidth) / count + 4);
 }

@@ -3,7 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 
-export const PULL_THRESHOLD_PX = 200;
+const PULL_THRESHOLD_PX = 200;
 
 export function StorePull({
   onRefresh,

@@ -24,7 +24,7 @@ export interface FormRow {
   placeholder: TextKey<'invoice'> | null;
 }
 
-export const FORM_ROWS: readonly FormRow[] = [
+const FORM_ROWS: readonly FormRow[] = [
   {
     name: 'invoice_type',
     label: 'invoice_type_label',

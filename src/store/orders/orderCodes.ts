@@ -7,10 +7,7 @@ import { num } from '../../shell/values';
 
 export const OrderStatus = { toBePaid: 0, paying: 1, completed: 2, expired: 3, cancelled: 4 } as const;
 export const PaymentType = { offline: 0, free: 1, weChat: 2, alipay: 3 } as const;
-export const OrderInvoiceStatus = { none: 0, invoiced: 2 } as const;
-export const InvoiceHeadType = { company: 0, government: 1 } as const;
-export const InvoicingStatus = { inProgress: 0, invoiced: 1 } as const;
-export const InvoiceType = { ordinary: 0, special: 1 } as const;
+const InvoicingStatus = { inProgress: 0, invoiced: 1 } as const;
 
 type Labels<S extends 'order' | 'invoice'> = Readonly<Record<number, TextKey<S>>>;
 

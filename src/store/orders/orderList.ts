@@ -10,9 +10,9 @@ import { usePagedList, type ListPage, type PagedList } from '../../data/reads';
 import { isSuccess, type Envelope } from '../../shell/api';
 import { isRecord, num } from '../../shell/values';
 
-export const ORDER_PAGE_SIZE = 10;
+const ORDER_PAGE_SIZE = 10;
 
-export class OrderPageFailed extends Error {
+class OrderPageFailed extends Error {
   override name = 'OrderPageFailed';
 }
 
@@ -22,7 +22,7 @@ export interface OrderPagedList<T> extends PagedList<T> {
 }
 
 /** The rows, and the total that ends the list: `total_items` (0 shows the empty view). */
-export function pageOf<T>(envelope: Envelope, read: (row: unknown) => T | null): ListPage<T> | null {
+function pageOf<T>(envelope: Envelope, read: (row: unknown) => T | null): ListPage<T> | null {
   if (!isSuccess(envelope) || !isRecord(envelope.data)) return null;
   const list = Array.isArray(envelope.data.list) ? envelope.data.list : [];
   const items = num(envelope.data.total_items) ?? 0;

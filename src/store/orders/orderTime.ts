@@ -4,7 +4,7 @@
 import { fillText, text } from '../../i18n';
 import { dayjs, parseServerDateTime } from '../../shell/time';
 
-export const PAYMENT_WINDOW_MS = 2_100_000;
+const PAYMENT_WINDOW_MS = 2_100_000;
 
 /** "YYYY-MM-DD HH:mm:ss" in the device's zone; "" for a text that is no server time. */
 export function deviceTimeOf(serverTime: unknown): string {

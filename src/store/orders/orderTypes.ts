@@ -39,7 +39,7 @@ export interface OrderDetail {
   items: OrderItem[];
 }
 
-export function asOrderItem(value: unknown): OrderItem | null {
+function asOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
   const folder = isRecord(value.first_level_folder) ? value.first_level_folder : {};
   return {

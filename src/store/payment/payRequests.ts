@@ -16,11 +16,11 @@ export interface PayInfo {
 }
 
 /** POST pay/wechat. */
-export const requestWeChatPay = (api: ApiClient, info: Omit<PayInfo, 'app_type'>): Promise<Envelope> =>
+const requestWeChatPay = (api: ApiClient, info: Omit<PayInfo, 'app_type'>): Promise<Envelope> =>
   api.post('pay/wechat', { order_id: info.order_id, desc: info.desc, amount: info.amount });
 
 /** POST pay/alipay. */
-export const requestAlipay = (api: ApiClient, info: PayInfo): Promise<Envelope> => api.post('pay/alipay', info);
+const requestAlipay = (api: ApiClient, info: PayInfo): Promise<Envelope> => api.post('pay/alipay', info);
 
 /** POST pay/free-payment. */
 export const requestFreePayment = (api: ApiClient, orderId: string): Promise<Envelope> =>

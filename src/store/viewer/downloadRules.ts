@@ -5,7 +5,7 @@
 
 const MAX_NAME = 120;
 
-export const VIEWER_MIME_TYPES: Readonly<Record<string, string>> = {
+const VIEWER_MIME_TYPES: Readonly<Record<string, string>> = {
   txt: 'text/plain',
   csv: 'text/csv',
   html: 'text/html',
