@@ -49,7 +49,7 @@ export const getTaskSubmissionDetails = async (api: ApiClient, taskId: unknown, 
   getList(api, apiPath`post/get-task-submission-details/${idOf(taskId)}`, query);
 
 /** A payload with its own kinds member is sent with that member as a list of kind codes. */
-export function normalisedPayload<T extends Record<string, unknown>>(payload: T): T {
+function normalisedPayload<T extends Record<string, unknown>>(payload: T): T {
   if (!Object.hasOwn(payload, 'submission_type_multimedia')) return payload;
   return { ...payload, submission_type_multimedia: normalizeSubmissionKinds(payload.submission_type_multimedia) };
 }

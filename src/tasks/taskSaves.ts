@@ -34,7 +34,7 @@ export interface TaskMirror {
   refreshTasks(): Promise<void>;
 }
 
-export function signedInTaskMirror(api: ApiClient): TaskMirror {
+function signedInTaskMirror(api: ApiClient): TaskMirror {
   const helper = new ProfileLandingHelper(localValues.get('user_id'), { client: api });
   return {
     deleteTask: (taskId) => mirrorSync.deleteTask(helper.context, taskId),

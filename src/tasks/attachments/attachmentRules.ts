@@ -87,7 +87,7 @@ export function imageRefusal(list: readonly TaskAttachment[]): Refusal | null {
 export const singleRefusal = (listAtStart: readonly TaskAttachment[]): Refusal | null =>
   listAtStart.length > 0 ? 'only_one_attachment_tip' : null;
 
-export const FILE_EXTENSIONS: Readonly<Record<'audio' | 'file', readonly string[]>> = {
+const FILE_EXTENSIONS: Readonly<Record<'audio' | 'file', readonly string[]>> = {
   audio: taskAudioExtensions,
   file: taskDocumentExtensions,
 };

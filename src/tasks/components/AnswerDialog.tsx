@@ -17,7 +17,7 @@ import { AttachmentTiles } from './AttachmentTiles';
 const SHEET_DELAY_MS = 100;
 
 /** The hidden file chooser of audio or documents; the chosen file is uploaded. */
-export function pickTaskFile(uploads: TaskAttachmentUploads, kind: 'audio' | 'file'): void {
+function pickTaskFile(uploads: TaskAttachmentUploads, kind: 'audio' | 'file'): void {
   chooseFile(kind, CHOOSER_FILTERS[kind], (file) => void uploads.uploadPickedFile(kind, file));
 }
 

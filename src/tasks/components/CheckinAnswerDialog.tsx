@@ -12,7 +12,7 @@ import { kindNameOfCode } from '../model/kinds';
 import { AnswerSheets, useAnswerSheets } from './AnswerDialog';
 import { AttachmentTiles } from './AttachmentTiles';
 
-export const NOTE_LIMIT = 200;
+const NOTE_LIMIT = 200;
 const UPLOAD_TEXT: Record<TaskAttachmentType, Parameters<typeof text<'homework_checkin'>>[1]> = {
   image: 'upload_image',
   video: 'upload_video',

@@ -107,7 +107,7 @@ export function AnswerBlock({
   );
 }
 
-export function SubmissionHeader({ entry }: { entry: SubmissionEntry }) {
+function SubmissionHeader({ entry }: { entry: SubmissionEntry }) {
   return (
     <div className="family-homework__who">
       <StudentPhoto address={entry.studentAvatar} size={48} />
@@ -119,7 +119,7 @@ export function SubmissionHeader({ entry }: { entry: SubmissionEntry }) {
   );
 }
 
-export function SubmissionView({ entry, openers }: { entry: SubmissionEntry; openers: Openers }) {
+function SubmissionView({ entry, openers }: { entry: SubmissionEntry; openers: Openers }) {
   const hasContent = entry.description !== '' || entry.attachments.length > 0;
   return (
     <div className="family-homework__entry">
@@ -172,7 +172,7 @@ function UploadButton({ busy, label, onAdd }: Pick<AreaProps, 'busy' | 'label' |
 }
 
 /** The answer form's tiles and, while the list has room, its upload button. */
-export function FormAttachments({ items, allowed, busy, label, openers, onAdd, onRemove }: AreaProps) {
+function FormAttachments({ items, allowed, busy, label, openers, onAdd, onRemove }: AreaProps) {
   const room = items.length < attachmentLimit(items, allowed);
   return (
     <div className="family-homework__attachments">
@@ -188,7 +188,7 @@ export function FormAttachments({ items, allowed, busy, label, openers, onAdd, o
 }
 
 /** The revise dialog's area: an image grid with its add tile, other items as rows, or a wide add button. */
-export function DialogAttachments({ items, allowed, busy, label, openers, onAdd, onRemove }: AreaProps) {
+function DialogAttachments({ items, allowed, busy, label, openers, onAdd, onRemove }: AreaProps) {
   const kinds = items.map((item) => attachmentKindOf(item));
   const onlyImage = allowed.length === 1 && allowed[0] === 1;
   const images = items.filter((_, i) => kinds[i] === 'image');

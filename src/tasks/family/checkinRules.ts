@@ -90,7 +90,7 @@ export function shownRecord<T extends CheckinRecordLike>(records: readonly T[], 
   return note || attached ? latest : null;
 }
 
-export function endTimePassed(endTime: string, now: number): boolean {
+function endTimePassed(endTime: string, now: number): boolean {
   const at = dayjs(endTime, STAMP, true);
   return at.isValid() && now > at.valueOf();
 }

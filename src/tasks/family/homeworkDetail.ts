@@ -101,10 +101,7 @@ async function reviewEntryOf(review: unknown, resolve: Resolve): Promise<ReviewE
   };
 }
 
-export async function submissionEntryOf(
-  worksheet: Record<string, unknown>,
-  resolve: Resolve,
-): Promise<SubmissionEntry> {
+async function submissionEntryOf(worksheet: Record<string, unknown>, resolve: Resolve): Promise<SubmissionEntry> {
   const reviews = Array.isArray(worksheet.reviews) ? worksheet.reviews : [];
   const teacherReviews: ReviewEntry[] = [];
   for (const review of reviews) teacherReviews.push(await reviewEntryOf(review, resolve));

@@ -31,7 +31,7 @@ export interface HomeworkViewState {
   answerVisible: boolean;
 }
 
-export function deadlinePassed(deadline: string, now: number): boolean {
+function deadlinePassed(deadline: string, now: number): boolean {
   const at = dayjs(deadline, 'YYYY-MM-DD HH:mm', true);
   return at.isValid() && now > at.valueOf();
 }

@@ -25,7 +25,7 @@ export interface StudentTaskFilter {
 export const emptyStudentFilter = (): StudentTaskFilter => ({ type: '', fromDate: '', toDate: '', status: null });
 
 /** The unfinished tab without a chosen status asks for these. */
-export const UNFINISHED_STATUSES: readonly string[] = ['0', '5'];
+const UNFINISHED_STATUSES: readonly string[] = ['0', '5'];
 
 /** "Reset Filter" shows for a type or a date, and on the all tab for a chosen status too. */
 export function hasStudentFilter(filter: StudentTaskFilter, tab: FamilyTab): boolean {
@@ -39,7 +39,7 @@ export function hasStudentFilter(filter: StudentTaskFilter, tab: FamilyTab): boo
 const pieces = (value: string): string[] => value.split(',').filter((piece) => piece !== '');
 
 /** Each chosen option as the statuses it stands for: "1,2" is 1 and 2. */
-export function statusesOfFilter(status: StudentTaskFilter['status'], tab: FamilyTab): string[] | null {
+function statusesOfFilter(status: StudentTaskFilter['status'], tab: FamilyTab): string[] | null {
   if (status === null) return tab === 1 ? [...UNFINISHED_STATUSES] : null;
   if (typeof status === 'string') return status === '' ? null : pieces(status);
   return status.flatMap(pieces);
@@ -59,7 +59,7 @@ export function studentTaskQuery(filter: StudentTaskFilter, tab: FamilyTab, page
 }
 
 /** The child's own status: of the first submission entry, the worksheet status or today's check-in status. */
-export function studentTaskStatus(task: Task): number {
+function studentTaskStatus(task: Task): number {
   const entries = Array.isArray(task.submission_status) ? task.submission_status : [];
   const first: unknown = entries[0];
   if (!isRecord(first)) return 0;
@@ -72,7 +72,7 @@ export type BadgeClass = 'btn-red' | 'btn-green' | 'btn-orange' | 'btn-grey';
 type BadgeText = TextKey<'homework_checkin'> | null;
 
 /** Status → badge of a homework, and of a check-in on one of its dates. */
-export const HOMEWORK_BADGES: Readonly<Record<number, readonly [BadgeClass, BadgeText]>> = {
+const HOMEWORK_BADGES: Readonly<Record<number, readonly [BadgeClass, BadgeText]>> = {
   0: ['btn-red', 'to_submit'],
   1: ['btn-green', 'submit_count'],
   2: ['btn-green', 'submit_count'],
@@ -83,7 +83,7 @@ export const HOMEWORK_BADGES: Readonly<Record<number, readonly [BadgeClass, Badg
   10: ['btn-grey', 'status_deleted_parent'],
 };
 
-export const CHECKIN_BADGES: Readonly<Record<number, readonly [BadgeClass, BadgeText]>> = {
+const CHECKIN_BADGES: Readonly<Record<number, readonly [BadgeClass, BadgeText]>> = {
   0: ['btn-red', 'to_checkin'],
   1: ['btn-green', 'checked_in_today'],
   2: ['btn-green', 'checked_in_today'],

@@ -6,8 +6,8 @@
 import { text } from '../../i18n';
 import { num } from '../../shell/values';
 
-export const HOMEWORK_TYPES: readonly number[] = [1, 15, 17];
-export const CHECKIN_TYPES: readonly number[] = [2, 16, 18];
+const HOMEWORK_TYPES: readonly number[] = [1, 15, 17];
+const CHECKIN_TYPES: readonly number[] = [2, 16, 18];
 
 export type TaskKind = 'homework' | 'checkin';
 
@@ -27,8 +27,6 @@ export function filterTypeOf(value: unknown): '1' | '2' | null {
   const kind = taskKindOf(value);
   return kind === 'homework' ? '1' : kind === 'checkin' ? '2' : null;
 }
-
-export const TaskStatus = { deleted: 0, published: 1, draft: 3, scheduled: 5, expired: 6, removed: 10 } as const;
 
 /** What the staff list asks for on each tab. */
 export const PUBLISHED_TAB_STATUSES: readonly string[] = ['1', '5', '6', '10'];
@@ -130,8 +128,6 @@ export function kindLabel(kind: TaskAttachmentType): string {
 export const TaskTargetType = { school: 1, classes: 2, students: 3 } as const;
 export const TaskTargetMode = { school: 1, oneClass: 2, classes: 3, students: 4 } as const;
 export const SubmissionRule = { viewOnly: 1, answer: 2 } as const;
-
-export const TaskRating = { excellent: 1, good: 2, qualified: 3, revise: 4 } as const;
 
 const RATING_COLORS: Readonly<Record<number, string>> = { 1: '#4CAF50', 2: '#2196F3', 3: '#FF9800', 4: '#F44336' };
 

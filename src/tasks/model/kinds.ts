@@ -50,7 +50,7 @@ const URL_KINDS: readonly [TaskAttachmentType, readonly string[]][] = [
 ];
 
 /** The extension of a URL's last segment, its query cut off, in lower case; a name without a dot whole. */
-export function urlExtension(url: string): string {
+function urlExtension(url: string): string {
   const last = url.slice(url.lastIndexOf('/') + 1).split('?')[0] ?? '';
   return last.slice(last.lastIndexOf('.') + 1).toLowerCase();
 }

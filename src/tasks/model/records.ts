@@ -11,7 +11,7 @@ export interface Task {
 }
 
 /** A list answer's task: a record with an id; anything else is left out. */
-export function asTask(value: unknown): Task | null {
+function asTask(value: unknown): Task | null {
   return isRecord(value) && isId(value.id) ? (value as Task) : null;
 }
 

@@ -7,7 +7,7 @@ import { dayjs, formatWallClock } from '../../shell/time';
 import { isRecord, num } from '../../shell/values';
 import { checkinWeekdays } from '../model/codes';
 
-export const CARD_DAYS = 60;
+const CARD_DAYS = 60;
 export const COLLAPSED_CARDS = 7;
 const MAKEUP_LIMIT_WITHOUT_COUNT = 100;
 const DAY = 'YYYY-MM-DD';

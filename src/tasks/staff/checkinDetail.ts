@@ -126,7 +126,7 @@ export function checkinDetailQuery(props: DetailProps, given: GivenQuery): TaskQ
 }
 
 /** The header's check-in method: the allowed kinds' labels, or the daily frequency without any. */
-export function checkinMethodText(kinds: unknown): string {
+function checkinMethodText(kinds: unknown): string {
   const codes = orderedKindCodes(kinds);
   if (codes.length === 0) return text('homework_checkin', 'daily_frequency');
   return codes.map((code) => kindLabel(kindNameOfCode(code))).join('、');

@@ -30,7 +30,7 @@ export const teacherMode = (props: EditorProps, loadedPostRole: unknown): boolea
 export const principalEditsTeachersTask = (props: EditorProps, teacher: boolean): boolean =>
   props.isEdit && props.isPrincipal && !props.isTeacher && teacher;
 
-export const idsOf = (value: unknown): number[] =>
+const idsOf = (value: unknown): number[] =>
   (Array.isArray(value) ? value : []).map((id) => num(id)).filter((id): id is number => id !== null);
 
 /** The form's recipients of a loaded task's target type and ids. */
@@ -58,7 +58,7 @@ export interface Targets {
 }
 
 /** Where the task is published from and whom it reaches. */
-export function targetsOf(form: RecipientFields, props: EditorProps, teacher: boolean): Targets {
+function targetsOf(form: RecipientFields, props: EditorProps, teacher: boolean): Targets {
   const classId = num(props.classId);
   const schoolId = num(props.schoolId);
   const whole = form.recipientType === 'all' || (form.recipientType === '' && props.isDraft);
@@ -75,7 +75,7 @@ export function targetsOf(form: RecipientFields, props: EditorProps, teacher: bo
     : { visibility: schoolId, targetType: TaskTargetType.classes, targetIds: form.classes };
 }
 
-export function targetModeOf({ targetType, targetIds }: Targets): number {
+function targetModeOf({ targetType, targetIds }: Targets): number {
   if (targetType === TaskTargetType.school) return TaskTargetMode.school;
   if (targetType === TaskTargetType.students) return TaskTargetMode.students;
   return targetIds.length > 1 ? TaskTargetMode.classes : TaskTargetMode.oneClass;

@@ -139,7 +139,7 @@ export function headerValuesOf(task: Record<string, unknown>, media: TaskAttachm
 }
 
 /** `previous_submission` as a list: a list, JSON text of one, or an object holding `worksheets`. */
-export function previousSubmissions(value: unknown, depth = 0): Record<string, unknown>[] {
+function previousSubmissions(value: unknown, depth = 0): Record<string, unknown>[] {
   if (Array.isArray(value)) return value.filter(isRecord);
   if (typeof value === 'string' && depth === 0) {
     try {
@@ -179,7 +179,7 @@ const WORDS: readonly [TaskAttachmentType, readonly string[], string][] = [
 ];
 
 /** A kind from a name's extension words, or a folder word in `where`. */
-export function staffKindOf(name: string, where: string): TaskAttachmentType {
+function staffKindOf(name: string, where: string): TaskAttachmentType {
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
   return (
     WORDS.find(([, words, folder]) => words.some((word) => extension.includes(word)) || where.includes(folder))?.[0] ??
@@ -259,7 +259,7 @@ export function buildTree(nodes: WorksheetNode[]): WorksheetNode[] {
 }
 
 /** A correction is drawn when it has content after submission, or a review. */
-export const isShownCorrection = (node: WorksheetNode): boolean =>
+const isShownCorrection = (node: WorksheetNode): boolean =>
   (node.status !== 0 && (node.answer.trim() !== '' || node.attachments.length > 0)) || node.reviews.length > 0;
 
 export const shownChildren = (node: WorksheetNode): WorksheetNode[] => node.children.filter(isShownCorrection);
