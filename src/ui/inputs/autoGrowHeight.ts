@@ -1,7 +1,7 @@
 // The height rule of the growing text field, kept apart from the component
 // so the numbers can be checked without a browser's layout.
 
-export const ROW_HEIGHT = 21;
+const ROW_HEIGHT = 21;
 const ROW_PADDING = 16;
 const MAX_HEIGHT = 121;
 /** Used when the content reports no height at all (not laid out yet). */

@@ -8,8 +8,6 @@ import { logger } from '../../shell/log';
 import { httpUrl, LINK_HOSTS, onSite } from './linkHosts';
 
 const log = logger('PostText');
-
-export const IN_APP_TARGET = '_blank';
 export const IN_APP_OPTIONS = 'location=no,toolbarposition=top';
 
 /** A web link: from a word boundary, "http" or "www.", ending before a final . , : ; ! or ?. */
