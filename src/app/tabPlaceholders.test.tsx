@@ -1,5 +1,5 @@
 // The tab pages keep the tab bar and offer no Back of their own, in both
-// flavours; placeholders of other pages keep their Back.
+// flavours; other pages keep their Back.
 
 import { render, screen, within } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
@@ -51,7 +51,7 @@ describe('a tab page', () => {
     },
   );
 
-  it('a placeholder of another page keeps its Back and has no tab bar', async () => {
+  it('another page keeps its Back and has no tab bar', async () => {
     showEntry(false, 'PageDiet');
     expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();
