@@ -15,7 +15,7 @@ export {
 } from './transport/NullChatClient';
 // The real client's code is fetched on its first start: only its types are here.
 export type { Chat } from './transport/Chat';
-export type { ChatDeps, ChatTransport, SendOutcome } from './transport/ChatBase';
+export type { ChatDeps, ChatTransport, SendOutcome } from './transport/chatContext';
 export type { ChatReceiptHelper } from './transport/ChatReceiptHelper';
 export { createChatClientFactory, LazyChat, LazyGroupChat, type ChatClientsDeps } from './transport/createChatClients';
 export type { GroupChat } from './transport/GroupChat';

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../shell/log';
+import { describe, expect, it, vi } from 'vitest';
 import { localValues } from '../../shell/storage';
 import { NS } from './stanzas';
 import {
@@ -17,21 +16,11 @@ import {
   synced,
   type ArchivedMessage,
   until,
+  withChatTestClock,
 } from './testing/chatHarness';
 import { xml } from './XmppConnection';
 
-let lines: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
-  vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
-  lines = [];
-  previousSink = setLogSink((_level, tag, args) => lines.push(`${tag} ${args.map((a) => String(a)).join(' ')}`));
-});
-afterEach(() => {
-  setLogSink(previousSink);
-  vi.useRealTimers();
-});
+const logged = withChatTestClock();
 
 describe('Chat: the support conversation of an ordinary user', () => {
   const history: ArchivedMessage[] = [
@@ -125,8 +114,8 @@ describe('Chat: the support conversation of an ordinary user', () => {
     await online(h);
     await h.chat.sendMessage(`4@${DOMAIN}`, `2@${DOMAIN}`, 'my private words');
     await settle();
-    expect(lines.join('\n')).not.toContain(PASSWORD);
-    expect(lines.join('\n')).not.toContain('my private words');
+    expect(logged.lines.join('\n')).not.toContain(PASSWORD);
+    expect(logged.lines.join('\n')).not.toContain('my private words');
   });
 });
 

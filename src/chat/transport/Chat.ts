@@ -1,22 +1,88 @@
 // The signed-in user's one-to-one chat client: one XMPP connection to the
 // "ws?component" endpoint that carries the conversations with the
 // customer-service account (user "2") and, for that account, with everyone
-// who wrote to it. It mirrors the archive into the `chat` store, writes rows
-// in bulk while it synchronises, sends, recalls and marks read. The XMPP
-// library is loaded on the first `init`, so making a client costs nothing.
+// who wrote to it. It is made of parts: the connection, the intake that turns
+// messages into rows, the archive sync, the outgoing side and the write
+// buffer that takes a sync's rows in bulk. The XMPP library is loaded on the
+// first `init`, so making a client costs nothing.
 
-import { isActiveStatus } from '../../services/chat/types';
-import { SUPPORT_USER_ID } from './addresses';
-import { RecallBook, storedRecalls } from './recalls';
-import { blockListGet, ping, rosterGet } from './stanzas';
-import { log, timeOf } from './ChatBase';
+import type { ChatMessageRecord } from '../../data/db';
+import {
+  isActiveStatus,
+  type ChatClientSnapshot,
+  type ConnectionStatus,
+  type OneToOneChatClient,
+} from '../../services/chat/types';
+import { SUPPORT_USER_ID, userJid } from './addresses';
+import { ChatArchive } from './ChatArchive';
+import { log, type ChatContext, type ChatDeps, type SendOutcome } from './chatContext';
+import { ChatIntake, putChatRows } from './ChatIntake';
 import { ChatOutgoing } from './ChatOutgoing';
+import { ClientConnection, untilGone } from './ClientConnection';
+import { MamSyncManager } from './MamSyncManager';
+import { Outbox } from './Outbox';
+import { blockListGet, NS, ping, rosterGet } from './stanzas';
+import { WriteBuffer } from './WriteBuffer';
+import type { Element } from './XmppConnection';
 
-export class Chat extends ChatOutgoing {
+export class Chat implements OneToOneChatClient {
+  readonly kind = 'chat';
+  readonly mamSyncManager: MamSyncManager;
+  readonly buffer: WriteBuffer<ChatMessageRecord>;
+  readonly outbox: Outbox;
+  hasFlushListeners = false;
+
+  private readonly link: ClientConnection;
+  private readonly deps: ChatDeps;
+  private readonly intake: ChatIntake;
+  private readonly archive: ChatArchive;
+  private readonly outgoing: ChatOutgoing;
+
+  constructor(given: ChatDeps) {
+    this.link = new ClientConnection(given, log);
+    const deps = untilGone(given, () => this.link.disposed);
+    this.deps = deps;
+    const clock = this.link.clock;
+    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock });
+    this.outbox = new Outbox(log);
+    this.buffer = new WriteBuffer<ChatMessageRecord>({
+      clock,
+      log,
+      write: (rows) => (this.link.disposed ? Promise.resolve() : putChatRows(deps.db, rows)),
+      syncing: () => deps.store.text('lastChatMessageLoaded') !== 'true',
+      texts: { rows: 'messages', failed: 'flush failed' },
+    });
+    const context: ChatContext = {
+      deps,
+      link: this.link,
+      userId: deps.credentials.username,
+      domain: deps.credentials.domain,
+      bareJID: this.bareJID,
+      buffer: this.buffer,
+      sync: this.mamSyncManager,
+      outbox: this.outbox,
+      isOnline: () => this.isOnline(),
+      drainOutbox: () => this.drainOutbox(),
+    };
+    this.outgoing = new ChatOutgoing(context);
+    this.intake = new ChatIntake(context, {
+      synchronising: () => this.archive.synchronising,
+      refuseSent: (stanza) => this.outgoing.refuseSent(stanza),
+      fetchLatestAdminMessages: (address) => this.archive.fetchLatestAdminMessages(address),
+    });
+    this.archive = new ChatArchive(context, {
+      intakeSettled: () => this.intake.settled(),
+      verifyStreamRouting: () => this.verifyStreamRouting(),
+      restartStreamOnly: () => this.restartStreamOnly(),
+      init: () => this.init(),
+    });
+  }
+
   // Connection (start, stop, repair).
 
   async init(): Promise<void> {
-    const conn = await this.connectionToStart();
+    const link = this.link;
+    const conn = await link.connectionToStart();
     if (!conn) return;
     const status = conn.status;
     if (isActiveStatus(status)) {
@@ -25,29 +91,29 @@ export class Chat extends ChatOutgoing {
     }
     if (status === 'disconnect' || status === 'disconnecting' || status === 'closing' || status === 'close') {
       const restart = () => {
-        if (this.isStopping || this.isInBackground()) return;
+        if (link.isStopping || link.isInBackground()) return;
         conn.start().catch((error: unknown) => log.error('start failed', error));
       };
       conn.stopStream().then(
-        () => this.clock.setTimeout(restart, 500),
-        () => this.clock.setTimeout(restart, 1000),
+        () => link.clock.setTimeout(restart, 500),
+        () => link.clock.setTimeout(restart, 1000),
       );
       return;
     }
-    if (!this.onlineAttached && conn.listenerCount('online') === 0) {
-      this.onlineAttached = true;
-      conn.on('online', (address) => {
-        conn.send(this.xml('presence')).catch((error: unknown) => log.warn('presence not sent', error));
-        this.handleOnline(address).catch((error: unknown) => log.error('handleOnline failed', error));
+    if (!link.onlineAttached && conn.listenerCount('online') === 0) {
+      link.onlineAttached = true;
+      conn.on('online', () => {
+        conn.send(link.xml('presence')).catch((error: unknown) => log.warn('presence not sent', error));
+        this.handleOnline().catch((error: unknown) => log.error('handleOnline failed', error));
       });
     }
-    if (!this.stanzaAttached && conn.listenerCount('stanza') === 0) {
-      this.stanzaAttached = true;
+    if (!link.stanzaAttached && conn.listenerCount('stanza') === 0) {
+      link.stanzaAttached = true;
       conn.on('stanza', (stanza) => {
         this.processStanza(stanza).catch((error: unknown) => log.error('a stanza failed', error));
       });
       conn.on('acked', (stanza) => {
-        this.confirmEcho(stanza).catch((error: unknown) => log.warn('echo not confirmed', error));
+        this.outgoing.confirmEcho(stanza).catch((error: unknown) => log.warn('echo not confirmed', error));
       });
     }
     this.buffer.flushOn(this.deps.events, ['pagehide', 'pause']);
@@ -59,32 +125,52 @@ export class Chat extends ChatOutgoing {
     }
   }
 
-  protected stopped(): void {
-    this.hasFlushListeners = false;
+  /** Ends the sync and the flush timer, closes the stream, and then the socket at once. */
+  stop(): Promise<void> {
+    return this.link.stop(() => {
+      this.mamSyncManager.stop();
+      this.buffer.stopTimer();
+      this.hasFlushListeners = false;
+    });
+  }
+
+  dispose(): void {
+    this.outbox.clear();
+    this.buffer.stopTimer();
+    this.mamSyncManager.stop();
+    this.link.dispose();
+    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
+    this.deps.db.close();
+  }
+
+  async checkStatus(): Promise<void> {
+    if (!isActiveStatus(this.status)) await this.init();
   }
 
   isOnline(): boolean {
-    const online = this.connection?.online === true;
-    const browser = this.deps.browserOnline;
-    return browser ? browser() && online : online;
+    return this.link.onlineWhere(this.link.connection?.online === true);
   }
 
-  async verifyStreamRouting(): Promise<boolean> {
-    const conn = this.connection;
-    if (!conn || !this.x) {
+  private drainOutbox(): Promise<void> {
+    return this.outbox.drain(() => this.isOnline() && this.link.loaded && !this.link.disposed);
+  }
+
+  private async verifyStreamRouting(): Promise<boolean> {
+    const conn = this.link.connection;
+    if (!conn || !this.link.loaded) {
       log.warn('no connection to ping');
       return false;
     }
     try {
-      await conn.iq(ping(this.xml, this.domain, this.clock.now()), 3000);
+      await conn.iq(ping(this.link.xml, this.deps.credentials.domain, this.link.clock.now()), 3000);
       return true;
     } catch {
       return false;
     }
   }
 
-  async restartStreamOnly(): Promise<void> {
-    const conn = this.connection;
+  private async restartStreamOnly(): Promise<void> {
+    const conn = this.link.connection;
     if (!conn) return;
     try {
       await conn.restartStreamOnly(500);
@@ -94,55 +180,108 @@ export class Chat extends ChatOutgoing {
     }
   }
 
-  async handleOnline(_address: string): Promise<void> {
-    if (this.isInBackground()) {
+  private async handleOnline(): Promise<void> {
+    if (this.link.isInBackground()) {
       log.info('online in the background: nothing done');
       return;
     }
-    this.setLoaded('false');
-    this.retriedTimedOut = false;
-    this.deletionsFetched = this.fetchDeletionDates();
-    const conn = this.connection;
+    const deletionsFetched = this.archive.startOnline();
+    const conn = this.link.connection;
     if (!conn) return;
-    conn.iq(blockListGet(this.xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
-    this.startMessageFlushTimer();
+    const xml = this.link.xml;
+    conn.iq(blockListGet(xml), 30_000).catch((error: unknown) => log.info('block list not answered', error));
+    this.buffer.startTimer();
     void this.drainOutbox();
-    if (this.userId === SUPPORT_USER_ID) {
-      conn
-        .iq(rosterGet(this.xml, this.bareJID), 30_000)
-        .catch((error: unknown) => log.info('roster not answered', error));
+    if (this.deps.credentials.username === SUPPORT_USER_ID) {
+      conn.iq(rosterGet(xml, this.bareJID), 30_000).catch((error: unknown) => log.info('roster not answered', error));
     } else {
-      await this.deletionsFetched;
-      await this.fetchLatestCSMessages();
+      await deletionsFetched;
+      await this.archive.fetchLatestCSMessages();
     }
-    await this.deletionsFetched;
-    await this.rebuildRecallIds();
+    await deletionsFetched;
+    await this.intake.rebuildRecallIds();
   }
 
-  protected async fetchDeletionDates(): Promise<void> {
-    try {
-      const answer = await this.deps.names.cachedFetch({ path: 'contact/chat-deleted-date' });
-      const list = Array.isArray(answer) ? answer : (answer as { data?: unknown } | null)?.data;
-      if (!Array.isArray(list)) return;
-      for (const entry of list as { user_id?: unknown; deleted_date?: unknown }[]) {
-        const time = timeOf(entry?.deleted_date);
-        const userId = entry?.user_id;
-        if ((typeof userId !== 'string' && typeof userId !== 'number') || Number.isNaN(time)) continue;
-        await this.deps.db.deletedChat.put({
-          user_id: String(userId),
-          delete_date: new Date(time).toISOString(),
-        });
-      }
-    } catch (error) {
-      log.warn('deletion dates not fetched', error);
+  // Incoming stanzas.
+
+  private async processStanza(stanza: Element): Promise<void> {
+    if (stanza.is('message')) {
+      this.intake.take(stanza);
+      return;
     }
+    if (stanza.is('iq')) {
+      this.archive.processIq(stanza);
+      if (!this.intake.fromOwnServer(stanza)) return;
+      const roster = stanza.getChild('query', NS.roster);
+      if (roster) await this.archive.processRoster(roster.getChildren('item'));
+      const blocklist = stanza.getChild('blocklist', NS.blocking);
+      if (blocklist) await this.intake.processBlock(blocklist.getChildren('item'));
+      const block = stanza.getChild('block', NS.blocking);
+      if (block) await this.intake.processBlock(block.getChildren('item'));
+      const unblock = stanza.getChild('unblock', NS.blocking);
+      if (unblock) await this.intake.processUnblock(unblock.getChildren('item'));
+      return;
+    }
+    if (stanza.is('presence') && stanza.attrs.type === 'subscribe') await this.intake.answerSubscription(stanza);
   }
 
-  protected async rebuildRecallIds(): Promise<void> {
-    try {
-      this.recallIDs = new RecallBook(await storedRecalls(this.deps.db.chat));
-    } catch (error) {
-      log.warn('recall ids not read', error);
-    }
+  // What the root component, the pages and the push channel use.
+
+  get status(): ConnectionStatus {
+    return this.link.status;
+  }
+  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
+  get socketOpen(): boolean {
+    return this.link.socketOpen;
+  }
+  get xmpp(): this {
+    return this;
+  }
+  get bareJID(): string {
+    return userJid(this.deps.credentials.username, this.deps.credentials.domain);
+  }
+  /** The read times of `chat_receipts`, which the message lists report through. */
+  get chatReceiptHelper() {
+    return this.deps.receipts;
+  }
+  readonly subscribe = (listener: () => void): (() => void) => this.link.subscribe(listener);
+  readonly getSnapshot = (): ChatClientSnapshot => this.link.getSnapshot();
+  get messageBuffer(): readonly ChatMessageRecord[] {
+    return this.buffer.rows;
+  }
+  bufferMessage(row: ChatMessageRecord): Promise<void> {
+    return this.buffer.add(row);
+  }
+  flushMessages(): Promise<void> {
+    return this.buffer.flush();
+  }
+
+  fetchLatestMessages(peer: string): Promise<void> {
+    return this.archive.fetchLatestMessages(peer);
+  }
+  fetchNewPage(peer: string): Promise<void> {
+    return this.archive.fetchNewPage(peer);
+  }
+
+  sendDirect(...args: Parameters<ChatOutgoing['sendDirect']>): Promise<SendOutcome> {
+    return this.outgoing.sendDirect(...args);
+  }
+  sendMessage(...args: Parameters<ChatOutgoing['sendMessage']>): Promise<SendOutcome> {
+    return this.outgoing.sendMessage(...args);
+  }
+  sendImage(...args: Parameters<ChatOutgoing['sendImage']>): Promise<SendOutcome> {
+    return this.outgoing.sendImage(...args);
+  }
+  sendFile(...args: Parameters<ChatOutgoing['sendFile']>): Promise<SendOutcome> {
+    return this.outgoing.sendFile(...args);
+  }
+  deleteMessage(...args: Parameters<ChatOutgoing['deleteMessage']>): Promise<SendOutcome> {
+    return this.outgoing.deleteMessage(...args);
+  }
+  markAsRead(peerId: string): Promise<void> {
+    return this.outgoing.markAsRead(peerId);
+  }
+  removeRoomMessagesFromDB(peerId: string): Promise<void> {
+    return this.outgoing.removeRoomMessagesFromDB(peerId);
   }
 }

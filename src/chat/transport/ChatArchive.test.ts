@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../shell/log';
+import { describe, expect, it, vi } from 'vitest';
 import { localValues } from '../../shell/storage';
 import { NS } from './stanzas';
 import {
@@ -14,21 +13,11 @@ import {
   queryPeer,
   rows,
   settle,
+  withChatTestClock,
 } from './testing/chatHarness';
 import { xml, type Element } from './XmppConnection';
 
-let lines: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
-  vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
-  lines = [];
-  previousSink = setLogSink((_level, tag, args) => lines.push(`${tag} ${args.map((a) => String(a)).join(' ')}`));
-});
-afterEach(() => {
-  setLogSink(previousSink);
-  vi.useRealTimers();
-});
+withChatTestClock();
 
 describe('Chat: older pages and the conversation’s deletion date', () => {
   const beforeId = (request: Element) => request.getChild('query', NS.mam)?.getChild('set')?.getChildText('before');

@@ -1,109 +1,67 @@
-// The dispatch of incoming stanzas and the intake of messages, live or from
-// the archive: each becomes at most one row, recalls hide their targets, and
-// while a synchronisation runs the rows go to the write buffer.
+// The intake of the one-to-one client: each message, live or from the
+// archive, becomes at most one row; recalls hide their targets; while a
+// synchronisation or an older page runs the rows go to the write buffer.
+// Room messages that reach this connection go to `chatgroup` directly.
 
-import type { ChatMessageRecord } from '../../data/db';
+import type { ChatDatabase, ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, resourceOf, SUPPORT_USER_ID } from './addresses';
 import { contentOfBody, isAdminSignal, parseRecall } from './bodies';
+import { isoNow, log, timeOf, type ChatContext } from './chatContext';
 import { readIncoming, type IncomingMessage } from './messageFields';
-import { recallHides, storedRecalls } from './recalls';
-import { NS } from './stanzas';
+import { RecallBook, recallHides, storedRecalls } from './recalls';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
-import { ChatBase, log, isoNow, timeOf } from './ChatBase';
 
-export abstract class ChatIntake extends ChatBase {
+/** Puts rows in one transaction; each archived copy replaces the echo or live row of its custom id. */
+export async function putChatRows(db: ChatDatabase, rows: ChatMessageRecord[]): Promise<void> {
+  const replaced = rows
+    .filter((row) => row.custom_id && !row.result_id.startsWith('temp') && !row.result_id.startsWith('live'))
+    .flatMap((row) => [`temp${row.custom_id}`, `live${row.custom_id}`]);
+  await db.transaction('rw', db.chat, async () => {
+    await db.chat.bulkPut(rows);
+    if (replaced.length > 0) await db.chat.bulkDelete(replaced);
+  });
+}
+
+/** What the intake asks of the other parts. */
+export interface IntakeHooks {
+  /** A sync or an older page is under way. */
+  synchronising(): boolean;
+  /** A message of ours that the chat server refused (its error answer). */
+  refuseSent(stanza: Element): Promise<void>;
+  /** The support account was signalled: the sender's newest messages are asked for. */
+  fetchLatestAdminMessages(address: string): Promise<void>;
+}
+
+export class ChatIntake {
+  /** The recalls seen since the last online (rebuilt from the store at each online). */
+  recallIDs = new RecallBook();
   /** The messages being taken in: an older page's rows are written once all of them are. */
   private readonly intakes = new Set<Promise<void>>();
 
-  /** Until every message received so far is stored or buffered. */
-  /** A message of ours that the chat server refused (its error answer). */
-  protected abstract refuseSent(stanza: Element): Promise<void>;
+  constructor(
+    private readonly c: ChatContext,
+    private readonly hooks: IntakeHooks,
+  ) {}
 
-  protected async intakeSettled(): Promise<void> {
+  /** Takes a message in; its end is tracked, not waited for. */
+  take(stanza: Element): void {
+    const intake = this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
+    this.intakes.add(intake);
+    void intake.finally(() => this.intakes.delete(intake));
+  }
+
+  /** Until every message received so far is stored or buffered. */
+  async settled(): Promise<void> {
     while (this.intakes.size > 0) await Promise.all([...this.intakes]);
   }
 
-  // Dispatch.
-
-  /** A server push (roster, block list) comes from our own account or the server, never from a peer. */
-  protected fromOwnServer(stanza: Element): boolean {
-    const from = stanza.attrs.from;
-    if (from === undefined || from === '') return true;
-    const bare = bareAddress(from);
-    return bare === this.bareJID || bare === this.domain;
-  }
-
-  async processStanza(stanza: Element): Promise<void> {
-    if (stanza.is('message')) {
-      const intake = this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
-      this.intakes.add(intake);
-      void intake.finally(() => this.intakes.delete(intake));
-      return;
-    }
-    if (stanza.is('iq')) {
-      this.processIq(stanza);
-      if (!this.fromOwnServer(stanza)) return;
-      const roster = stanza.getChild('query', NS.roster);
-      if (roster) await this.processRoster(roster.getChildren('item'));
-      const blocklist = stanza.getChild('blocklist', NS.blocking);
-      if (blocklist) await this.processBlockList(blocklist.getChildren('item'));
-      const block = stanza.getChild('block', NS.blocking);
-      if (block) await this.processBlock(block.getChildren('item'));
-      const unblock = stanza.getChild('unblock', NS.blocking);
-      if (unblock) await this.processUnblock(unblock.getChildren('item'));
-      return;
-    }
-    if (stanza.is('presence') && stanza.attrs.type === 'subscribe') await this.answerSubscription(stanza);
-  }
-
-  /** Subscriptions are accepted from the support account, from contacts, and by the support account from users here. */
-  protected async answerSubscription(stanza: Element): Promise<void> {
-    const from = bareAddress(String(stanza.attrs.from ?? ''));
-    const peer = localPart(from);
-    const ourDomain = from.endsWith(`@${this.domain}`) && /^\d+$/.test(peer);
-    let accepted = ourDomain && (peer === SUPPORT_USER_ID || this.userId === SUPPORT_USER_ID);
-    if (!accepted && ourDomain) {
-      try {
-        accepted = (await this.deps.db.roster.get(peer))?.current_user === this.userId;
-      } catch {
-        accepted = false;
-      }
-    }
-    const type = accepted ? 'subscribed' : 'unsubscribed';
-    if (!accepted) log.warn('subscription refused from', from);
-    await this.connection
-      ?.send(this.xml('presence', { type, to: String(stanza.attrs.from ?? ''), from: stanza.attrs.to }))
-      .catch(() => {});
-  }
-
-  processIq(stanza: Element): void {
-    if (stanza.attrs.type !== 'result' && stanza.attrs.type !== 'error') return;
-    const id = stanza.attrs.id;
-    const fin = stanza.getChild('fin', NS.mam);
-    if (fin && id && stanza.attrs.type === 'result') {
-      const count = Number.parseInt(fin.getChild('set')?.getChildText('count') ?? '0', 10);
-      this.mamSyncManager.markComplete(id, Number.isFinite(count) ? count : 0);
-      if (!this.mamSyncManager.isSyncActive && id === this.deps.store.text('lastChatMessageLoaded')) {
-        void this.later(2000).then(() => this.finishSync());
-      }
-      return;
-    }
-    if (id && this.mamSyncManager.isSyncActive && this.mamSyncManager.pendingQueries.has(id)) {
-      if (stanza.getChild('error')) log.warn('archive query failed', id);
-      // An error answer is final too: nothing more comes for this query.
-      if (stanza.attrs.type === 'error' || stanza.getChild('query', NS.mam)) this.mamSyncManager.markComplete(id, 0);
-    }
-  }
-
-  // Intake.
-
   async processMessage(stanza: Element): Promise<void> {
     if (stanza.attrs.type === 'error') {
-      await this.refuseSent(stanza);
+      await this.hooks.refuseSent(stanza);
       return;
     }
-    const m = readIncoming(stanza, isoNow(this.clock));
+    const m = readIncoming(stanza, isoNow(this.c.link.clock));
     if (m === null || m.body === null || m.body === '') return;
     if (m.kind === 'groupchat') {
       await this.storeRoomMessage(stanza, m);
@@ -117,7 +75,7 @@ export abstract class ChatIntake extends ChatBase {
   private async storeDirectMessage(stanza: Element, m: IncomingMessage): Promise<void> {
     const { type, content } = contentOfBody(m.body ?? '', m.url);
     if (content !== null && isAdminSignal(content)) {
-      if (this.userId === SUPPORT_USER_ID) void this.fetchLatestAdminMessages(String(stanza.attrs.from ?? ''));
+      if (this.c.userId === SUPPORT_USER_ID) void this.hooks.fetchLatestAdminMessages(String(stanza.attrs.from ?? ''));
       return;
     }
     const rowId = directRowId(m);
@@ -129,11 +87,11 @@ export abstract class ChatIntake extends ChatBase {
     const isRecall = await this.applyRecall(content, sender);
     if (known === 'stored') return;
     const readByReceipt = known === 'absent' && (await this.arrivedBehindReceipt(sender, m.timestamp));
-    const isRead = sender === this.userId || readByReceipt;
+    const isRead = sender === this.c.userId || readByReceipt;
     const row: ChatMessageRecord = {
       result_id: rowId,
       custom_id: m.customId,
-      current_user: this.userId,
+      current_user: this.c.userId,
       type,
       from: sender,
       to: localPart(m.to ?? ''),
@@ -142,15 +100,15 @@ export abstract class ChatIntake extends ChatBase {
       is_read: isRead,
       is_hidden: hidden || isRecall,
     };
-    if (!isRead && !row.is_hidden) void this.deps.notices.showChatNotification(sender, content, type);
-    if (this.synchronising) await this.bufferMessage(row);
-    else await this.writeRows([row]);
+    if (!isRead && !row.is_hidden) void this.c.deps.notices.showChatNotification(sender, content, type);
+    if (this.hooks.synchronising()) await this.c.buffer.add(row);
+    else await putChatRows(this.c.deps.db, [row]);
   }
 
   /** Whether the row is stored; a failed look-up counts as unknown and the message is kept. */
   private async storedRow(rowId: string): Promise<'stored' | 'absent' | 'unknown'> {
     try {
-      return (await this.deps.db.chat.get(rowId)) === undefined ? 'absent' : 'stored';
+      return (await this.c.deps.db.chat.get(rowId)) === undefined ? 'absent' : 'stored';
     } catch {
       return 'unknown';
     }
@@ -159,11 +117,11 @@ export abstract class ChatIntake extends ChatBase {
   /** A new message shows its sender's conversation again; true when the conversation's receipt is later. */
   private async arrivedBehindReceipt(sender: string, timestamp: string): Promise<boolean> {
     try {
-      await this.deps.db.roster.update(sender, { is_hidden: false });
+      await this.c.deps.db.roster.update(sender, { is_hidden: false });
     } catch {
       // No contact row: nothing to show again.
     }
-    return timeOf(this.deps.receipts.getChatReadTime(sender)) > timeOf(timestamp);
+    return timeOf(this.c.deps.receipts.getChatReadTime(sender)) > timeOf(timestamp);
   }
 
   /**
@@ -174,9 +132,9 @@ export abstract class ChatIntake extends ChatBase {
     const recall = parseRecall(content);
     if (!recall) return false;
     this.recallIDs.add({ ...recall, sender });
-    const hides = (author: string) => recallHides(recall, sender, author, this.userId);
+    const hides = (author: string) => recallHides(recall, sender, author, this.c.userId);
     try {
-      await this.deps.db.chat
+      await this.c.deps.db.chat
         .where('custom_id')
         .equals(recall.customId)
         .filter((row) => hides(row.from))
@@ -184,17 +142,17 @@ export abstract class ChatIntake extends ChatBase {
     } catch (error) {
       log.warn('message not hidden', error);
     }
-    this.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
+    this.c.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
     return true;
   }
 
   /** Whether a recall that hides it here came before this message of `author`. */
-  protected async wasRecalled(customId: string, author: string): Promise<boolean> {
-    if (this.synchronising) return this.recallIDs.hides(customId, author, this.userId);
+  private async wasRecalled(customId: string, author: string): Promise<boolean> {
+    if (this.hooks.synchronising()) return this.recallIDs.hides(customId, author, this.c.userId);
     try {
-      const stored = await storedRecalls(this.deps.db.chat);
+      const stored = await storedRecalls(this.c.deps.db.chat);
       return stored.some(
-        (known) => known.customId === customId && recallHides(known, known.sender, author, this.userId),
+        (known) => known.customId === customId && recallHides(known, known.sender, author, this.c.userId),
       );
     } catch {
       return false;
@@ -202,28 +160,28 @@ export abstract class ChatIntake extends ChatBase {
   }
 
   /** A room message that reached this connection, stored in `chatgroup` directly. */
-  protected async storeRoomMessage(stanza: Element, m: IncomingMessage): Promise<void> {
+  private async storeRoomMessage(stanza: Element, m: IncomingMessage): Promise<void> {
     const { type, content } = contentOfBody(m.body ?? '', m.url);
     if (content === null || m.archiveId === '') return;
     const { room, sender } = roomAndSender(stanza, m);
-    const readTime = m.eventRoom === null ? 0 : timeOf(this.deps.receipts.getChatReadTime(bareAddress(m.eventRoom)));
-    const isRead = sender === this.userId || readTime > timeOf(m.timestamp);
+    const readTime = m.eventRoom === null ? 0 : timeOf(this.c.deps.receipts.getChatReadTime(bareAddress(m.eventRoom)));
+    const isRead = sender === this.c.userId || readTime > timeOf(m.timestamp);
     const hidden = await this.applyRoomRecall(content, sender);
     const resultId = m.archiveId + localPart(room);
     let known = false;
     try {
-      known = (await this.deps.groupDb.chatgroup.get(resultId)) !== undefined;
+      known = (await this.c.deps.groupDb.chatgroup.get(resultId)) !== undefined;
     } catch {
       known = false;
     }
     // The room store is shared: after a sign-out nothing of this client may land in it.
-    if (known || this.disposed) return;
-    if (!isRead && !hidden) void this.deps.notices.showGroupChatNotification(room, content, type);
-    await this.deps.groupDb.chatgroup
+    if (known || this.c.link.disposed) return;
+    if (!isRead && !hidden) void this.c.deps.notices.showGroupChatNotification(room, content, type);
+    await this.c.deps.groupDb.chatgroup
       .put({
         result_id: resultId,
         custom_id: m.customId,
-        current_user: this.userId,
+        current_user: this.c.userId,
         type,
         group: room,
         from: sender,
@@ -238,13 +196,70 @@ export abstract class ChatIntake extends ChatBase {
   private async applyRoomRecall(content: string, sender: string): Promise<boolean> {
     const recall = parseRecall(content);
     if (!recall) return false;
-    await this.deps.groupDb.chatgroup
+    await this.c.deps.groupDb.chatgroup
       .where('custom_id')
       .equals(recall.customId)
-      .filter((row) => recallHides(recall, sender, String(row.from), this.userId))
+      .filter((row) => recallHides(recall, sender, String(row.from), this.c.userId))
       .modify({ is_hidden: true })
       .catch((error: unknown) => log.warn('room recall not applied', error));
     return true;
+  }
+
+  // Server pushes and subscriptions.
+
+  /** A server push (roster, block list) comes from our own account or the server, never from a peer. */
+  fromOwnServer(stanza: Element): boolean {
+    const from = stanza.attrs.from;
+    if (from === undefined || from === '') return true;
+    const bare = bareAddress(from);
+    return bare === this.c.bareJID || bare === this.c.domain;
+  }
+
+  /** Subscriptions are accepted from the support account, from contacts, and by the support account from users here. */
+  async answerSubscription(stanza: Element): Promise<void> {
+    const from = bareAddress(String(stanza.attrs.from ?? ''));
+    const peer = localPart(from);
+    const ourDomain = from.endsWith(`@${this.c.domain}`) && /^\d+$/.test(peer);
+    let accepted = ourDomain && (peer === SUPPORT_USER_ID || this.c.userId === SUPPORT_USER_ID);
+    if (!accepted && ourDomain) {
+      try {
+        accepted = (await this.c.deps.db.roster.get(peer))?.current_user === this.c.userId;
+      } catch {
+        accepted = false;
+      }
+    }
+    const type = accepted ? 'subscribed' : 'unsubscribed';
+    if (!accepted) log.warn('subscription refused from', from);
+    await this.c.link.connection
+      ?.send(this.c.link.xml('presence', { type, to: String(stanza.attrs.from ?? ''), from: stanza.attrs.to }))
+      .catch(() => {});
+  }
+
+  /** The block list, or users blocked since. */
+  async processBlock(items: Element[]): Promise<void> {
+    for (const item of items) {
+      const jid = item.attrs.jid;
+      if (!jid) continue;
+      await this.c.deps.db.blockedChat
+        .put({ user_id: localPart(jid) })
+        .catch((error: unknown) => log.warn('block', error));
+    }
+  }
+
+  async processUnblock(items: Element[]): Promise<void> {
+    for (const item of items) {
+      const jid = item.attrs.jid;
+      if (!jid) continue;
+      await this.c.deps.db.blockedChat.delete(localPart(jid)).catch((error: unknown) => log.warn('unblock', error));
+    }
+  }
+
+  async rebuildRecallIds(): Promise<void> {
+    try {
+      this.recallIDs = new RecallBook(await storedRecalls(this.c.deps.db.chat));
+    } catch (error) {
+      log.warn('recall ids not read', error);
+    }
   }
 }
 

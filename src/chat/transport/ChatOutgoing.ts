@@ -1,5 +1,6 @@
-// Sending, recall, conversation removal, mark-as-read and the block list of
-// the one-to-one client. Each send's echo row is written whatever the send's
+// The outgoing side of the one-to-one client: sending, the server's
+// acknowledgements and refusals, recall, conversation removal and
+// mark-as-read. Each send's echo row is written whatever the send's
 // outcome, so a failed send still shows as not delivered; the send does not
 // wait for it. Messages and recalls made offline wait in the outbox for the
 // next online.
@@ -7,11 +8,10 @@
 import type { ChatMessageRecord } from '../../data/db';
 import { bareAddress, localPart, userJid } from './addresses';
 import { recallText } from './bodies';
-import { blockSet, chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
+import { isoNow, log, RECALL_PREFIX, type ChatContext, type SendOutcome } from './chatContext';
+import { chatMessage, echoBodyOf, rosterSet, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
-import { log, RECALL_PREFIX, isoNow, type SendOutcome } from './ChatBase';
-import { ChatArchive } from './ChatArchive';
 
 /** Where a one-to-one message goes; `customId` is a resend's first id, `sentAlert` shows "Sent" after a real send. */
 export interface DirectSend {
@@ -21,22 +21,22 @@ export interface DirectSend {
   customId?: string | undefined;
 }
 
-export abstract class ChatOutgoing extends ChatArchive {
-  // Sending.
+export class ChatOutgoing {
+  constructor(private readonly c: ChatContext) {}
 
   async checkRoster(peer: string): Promise<void> {
     const id = localPart(peer);
     try {
-      if ((await this.deps.db.roster.get(id)) !== undefined) return;
+      if ((await this.c.deps.db.roster.get(id)) !== undefined) return;
     } catch {
       // Unknown: ask the server to add it; a second addition changes nothing.
     }
-    const conn = this.connection;
+    const conn = this.c.link.connection;
     if (!conn?.online) return;
     conn
-      .iq(rosterSet(this.xml, bareAddress(peer)), 30_000)
+      .iq(rosterSet(this.c.link.xml, bareAddress(peer)), 30_000)
       .catch((error: unknown) => log.info('roster addition', error));
-    conn.send(this.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
+    conn.send(this.c.link.xml('presence', { type: 'subscribe', to: bareAddress(peer) })).catch(() => {});
   }
 
   /**
@@ -52,17 +52,17 @@ export abstract class ChatOutgoing extends ChatArchive {
     // The echo's write starts first and the send does not wait for it (it waits behind the room's
     // reads of the last change); a confirmation waits for its echo.
     if (!echoBody.includes(RECALL_PREFIX)) this.writeEcho(id, to.own, to.peer, message.kind, echoBody);
-    this.outbox.hold(id, () => this.transmit(id, message, to));
-    if (!this.isOnline() || !this.x) {
+    this.c.outbox.hold(id, () => this.transmit(id, message, to));
+    if (!this.c.isOnline() || !this.c.link.loaded) {
       await this.echoWrites.get(id);
       return 'offline';
     }
-    await this.drainOutbox();
-    if (this.outbox.has(id)) {
+    await this.c.drainOutbox();
+    if (this.c.outbox.has(id)) {
       await this.echoWrites.get(id);
       return 'failed';
     }
-    if (to.sentAlert === true) void this.deps.showSentAlert();
+    if (to.sentAlert === true) void this.c.deps.showSentAlert();
     return 'sent';
   }
 
@@ -88,12 +88,12 @@ export abstract class ChatOutgoing extends ChatArchive {
     this.queuedEchoes.push({
       result_id: `temp${id}`,
       custom_id: id,
-      current_user: this.userId,
+      current_user: this.c.userId,
       type,
       from: localPart(own),
       to: localPart(peer),
       body,
-      timestamp: isoNow(this.clock),
+      timestamp: isoNow(this.c.link.clock),
       is_read: true,
       is_hidden: false,
     });
@@ -106,16 +106,16 @@ export abstract class ChatOutgoing extends ChatArchive {
 
   private async putEchoes(rows: ChatMessageRecord[]): Promise<void> {
     try {
-      await this.deps.db.chat.bulkPut(rows);
+      await this.c.deps.db.chat.bulkPut(rows);
     } catch (error) {
       log.warn('echo rows not stored', error);
     }
   }
 
   private async transmit(id: string, message: OutgoingKind, to: DirectSend): Promise<void> {
-    const conn = this.connection;
+    const conn = this.c.link.connection;
     if (!conn) throw new Error('no connection');
-    await conn.send(chatMessage(this.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
+    await conn.send(chatMessage(this.c.link.xml, bareAddress(to.own), bareAddress(to.peer), id, message));
   }
 
   /** Acknowledged custom ids whose echoes are not confirmed yet, and the run that confirms them. */
@@ -128,8 +128,8 @@ export abstract class ChatOutgoing extends ChatArchive {
    * replaces it by custom id when a sync or a page brings it. No archive query per send; one answer
    * acknowledges many sends at once, and they are confirmed in one write.
    */
-  protected confirmEcho(stanza: Element): Promise<void> {
-    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.disposed) return Promise.resolve();
+  confirmEcho(stanza: Element): Promise<void> {
+    if (!stanza.is('message') || stanza.attrs.type !== 'chat' || this.c.link.disposed) return Promise.resolve();
     const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
     if (id === '') return Promise.resolve();
     this.acknowledged.push(id);
@@ -142,8 +142,8 @@ export abstract class ChatOutgoing extends ChatArchive {
     this.acknowledged = [];
     this.confirming = null;
     await Promise.all(ids.flatMap((id) => this.echoWrites.get(id) ?? []));
-    if (this.disposed) return;
-    const { db } = this.deps;
+    if (this.c.link.disposed) return;
+    const { db } = this.c.deps;
     await db.transaction('rw', db.chat, async () => {
       const echoes = (await db.chat.bulkGet(ids.map((id) => `temp${id}`))).filter((row) => row !== undefined);
       if (echoes.length === 0) return;
@@ -166,21 +166,21 @@ export abstract class ChatOutgoing extends ChatArchive {
    * The chat server refused a message it had taken (an error answer carrying its custom id): the row
    * goes back to an echo, so it shows as not delivered with its resend, and the user is told.
    */
-  protected async refuseSent(stanza: Element): Promise<void> {
+  async refuseSent(stanza: Element): Promise<void> {
     const id = String(stanza.getChild('replace')?.attrs.customID ?? '');
-    if (id === '' || this.disposed) return;
+    if (id === '' || this.c.link.disposed) return;
     await this.confirming;
-    const { db } = this.deps;
+    const { db } = this.c.deps;
     const refused = await db.transaction('rw', db.chat, async () => {
       const row = (await db.chat.get(`live${id}`)) ?? (await db.chat.get(`temp${id}`));
-      if (!row || String(row.from) !== this.userId) return false;
+      if (!row || String(row.from) !== this.c.userId) return false;
       await db.chat.delete(row.result_id);
       await db.chat.put({ ...row, result_id: `temp${id}` });
       return true;
     });
     if (!refused) return;
     log.warn('the chat server refused a message', stanza.getChild('error')?.children[0]?.toString() ?? '');
-    void this.deps.showRefusedAlert?.();
+    void this.c.deps.showRefusedAlert?.();
   }
 
   sendMessage(own: string, peer: string, text: string, sentAlert?: boolean, customId?: string): Promise<SendOutcome> {
@@ -189,10 +189,6 @@ export abstract class ChatOutgoing extends ChatArchive {
 
   sendImage(own: string, peer: string, url: string, thumb: string, sentAlert?: boolean, customId?: string) {
     return this.sendDirect({ kind: 'image', url, thumb }, { own, peer, sentAlert, customId });
-  }
-
-  sendVideo(own: string, peer: string, url: string, cover: string, sentAlert?: boolean, customId?: string) {
-    return this.sendDirect({ kind: 'video', url, thumb: cover }, { own, peer, sentAlert, customId });
   }
 
   sendFile(
@@ -207,58 +203,52 @@ export abstract class ChatOutgoing extends ChatArchive {
     return this.sendDirect({ kind: 'file', url, name, fileType }, { own, peer, sentAlert, customId });
   }
 
-  sendVoiceMessage(own: string, peer: string, url: string, customId?: string): Promise<SendOutcome> {
-    return this.sendDirect({ kind: 'voice', url }, { own, peer, customId });
-  }
-
   // Recall and removal.
 
   /** Recalls for everyone, or only on the sender's own devices; offline the recall waits for the next online. */
   deleteMessage(customId: string, own: string, peer: string, forEveryone = true): Promise<SendOutcome> {
     void this.deleteMessageFromDb(customId);
     // A message still waiting to go out is not sent any more; the recall goes in case a try reached the server.
-    this.outbox.forget(customId);
+    this.c.outbox.forget(customId);
     const text = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
     return this.sendMessage(own, peer, text);
   }
 
   async deleteMessageFromDb(customId: string): Promise<void> {
     try {
-      await this.deps.db.chat.where('custom_id').equals(customId).modify({ is_hidden: true });
+      await this.c.deps.db.chat.where('custom_id').equals(customId).modify({ is_hidden: true });
     } catch (error) {
       log.warn('message not hidden', error);
     }
-    this.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
+    this.c.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
   }
 
-  protected conversation(peerId: string) {
-    return this.deps.db.chat.where('[from+to]').anyOf([
-      [this.userId, peerId],
-      [peerId, this.userId],
+  private conversation(peerId: string) {
+    return this.c.deps.db.chat.where('[from+to]').anyOf([
+      [this.c.userId, peerId],
+      [peerId, this.c.userId],
     ]);
-  }
-
-  async removeLatestMessage(peerId: string): Promise<void> {
-    const rows = await this.conversation(peerId).toArray();
-    const visible = rows.filter((row) => row.is_hidden !== true).sort((a, b) => (a.result_id < b.result_id ? 1 : -1));
-    const newest = visible[0];
-    if (newest) await this.deps.db.chat.update(newest.result_id, { is_hidden: true });
   }
 
   async removeRoomMessagesFromDB(peerId: string): Promise<void> {
     try {
       const ids = await this.conversation(peerId).primaryKeys();
       for (const id of ids)
-        await this.deps.db.chat.delete(id).catch((error: unknown) => log.warn('row not deleted', error));
+        await this.c.deps.db.chat.delete(id).catch((error: unknown) => log.warn('row not deleted', error));
     } catch (error) {
       log.warn('conversation not read', error);
     }
-    await this.deps.db.deletedChat
-      .put({ user_id: peerId, delete_date: isoNow(this.clock) })
+    await this.c.deps.db.deletedChat
+      .put({ user_id: peerId, delete_date: isoNow(this.c.link.clock) })
       .catch((error: unknown) => log.warn('deletion date not stored', error));
-    if (!this.connection || !this.x) return;
-    const removal = rosterSet(this.xml, userJid(peerId, this.domain), `remove_${peerId}_${this.clock.now()}`, 'remove');
-    await this.connection.send(removal).catch((error: unknown) => log.warn('roster removal not sent', error));
+    if (!this.c.link.connection || !this.c.link.loaded) return;
+    const removal = rosterSet(
+      this.c.link.xml,
+      userJid(peerId, this.c.domain),
+      `remove_${peerId}_${this.c.link.clock.now()}`,
+      'remove',
+    );
+    await this.c.link.connection.send(removal).catch((error: unknown) => log.warn('roster removal not sent', error));
   }
 
   async markAsRead(peerId: string): Promise<void> {
@@ -267,48 +257,10 @@ export abstract class ChatOutgoing extends ChatArchive {
       const rows = await this.conversation(peerId).toArray();
       const newest = rows.sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)))[0];
       if (!newest) return;
-      const accepted = await this.deps.receipts.postReceipt(peerId, String(newest.timestamp));
+      const accepted = await this.c.deps.receipts.postReceipt(peerId, String(newest.timestamp));
       log.info('receipt', accepted ? 'accepted' : 'refused');
     } catch (error) {
       log.warn('mark as read failed', error);
-    }
-  }
-
-  // Blocking.
-
-  blockUser(userId: string): void {
-    if (!this.connection || !this.x) return;
-    this.connection
-      .iq(blockSet(this.xml, userJid(userId, this.domain), true, this.bareJID), 30_000)
-      .catch((error: unknown) => log.info('block not answered', error));
-  }
-
-  unblockUser(userId: string): void {
-    if (!this.connection || !this.x) return;
-    this.connection
-      .iq(blockSet(this.xml, userJid(userId, this.domain), false), 30_000)
-      .catch((error: unknown) => log.info('unblock not answered', error));
-  }
-
-  async processBlockList(items: Element[]): Promise<void> {
-    await this.processBlock(items);
-  }
-
-  async processBlock(items: Element[]): Promise<void> {
-    for (const item of items) {
-      const jid = item.attrs.jid;
-      if (!jid) continue;
-      await this.deps.db.blockedChat
-        .put({ user_id: localPart(jid) })
-        .catch((error: unknown) => log.warn('block', error));
-    }
-  }
-
-  async processUnblock(items: Element[]): Promise<void> {
-    for (const item of items) {
-      const jid = item.attrs.jid;
-      if (!jid) continue;
-      await this.deps.db.blockedChat.delete(localPart(jid)).catch((error: unknown) => log.warn('unblock', error));
     }
   }
 }

@@ -1,17 +1,21 @@
 // The one-to-one client when the chat server refuses a message it had taken.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NS } from './stanzas';
-import { archiveServes, chatHarness, DOMAIN, live, online, rows, settle, until } from './testing/chatHarness';
+import {
+  archiveServes,
+  chatHarness,
+  DOMAIN,
+  live,
+  online,
+  rows,
+  settle,
+  until,
+  withChatTestClock,
+} from './testing/chatHarness';
 import { xml } from './XmppConnection';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
-  vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withChatTestClock();
 
 describe('a refused message', () => {
   async function ready() {

@@ -278,7 +278,7 @@ describe('intake', () => {
     const h = await harness({ status: 200, data: ROOMS });
     await ready(h);
     localValues.set('lastGroupMessageLoaded', 'false');
-    h.chat.startGroupFlushTimer();
+    h.chat.buffer.startTimer();
     for (let i = 0; i < 999; i += 1) await h.chat.bufferGroupMessage(row(i));
     expect(await h.db.chatgroup.count()).toBe(0);
     await h.chat.bufferGroupMessage(row(999));

@@ -1,288 +1,288 @@
 // The signed-in user's room client: one XMPP connection to the "ws?group"
 // endpoint that keeps the user in every class, school staff and per-family
-// room the server lists for the account, mirrors the rooms' archives into the
-// `chatgroup` store; GroupOutgoing.ts sends, broadcasts and recalls.
+// room the server lists for the account and mirrors the rooms' archives into
+// the `chatgroup` store. It is made of parts: the connection and its stream
+// repairs, the intake that turns room messages into rows, the room list and
+// archive sync, the outgoing side and the write buffer.
 
-import type { GroupChatClient } from '../../services/chat/types';
-import { localPart, oldestArchiveId } from './addresses';
-import { log } from './GroupChatBase';
+import type { ChatGroupDatabase, GroupMessageRecord } from '../../data/db';
+import {
+  isActiveStatus,
+  type ChatClientSnapshot,
+  type ConnectionStatus,
+  type GroupChatClient,
+} from '../../services/chat/types';
+import { userJid } from './addresses';
+import { ClientConnection, untilGone } from './ClientConnection';
+import { log, type GroupChatDeps, type GroupContext } from './groupChatDeps';
+import { GroupIntake } from './GroupIntake';
 import { GroupOutgoing } from './GroupOutgoing';
-import { joinPresence, roomArchiveQuery, subscribeRequest, unsubscribeRequest } from './groupStanzas';
-import { rememberedRooms, roomListOf } from './groupRooms';
-import { RecallBook, storedRecalls } from './recalls';
-import { uuidV4 } from './uuid';
-import type { Element, XmppConnection } from './XmppConnection';
+import { GroupRoomSync } from './GroupRoomSync';
+import { putRowsInSteps } from './GroupStoreAccess';
+import { GroupStream } from './GroupStream';
+import { MamSyncManager } from './MamSyncManager';
+import { Outbox } from './Outbox';
+import { WriteBuffer } from './WriteBuffer';
+import type { XmppConnection } from './XmppConnection';
 
-/** When the last room-list run passed the throttle; shared by every instance. */
-let groupChatFetch: number | null = null;
+export { resetGroupChatFetch } from './GroupRoomSync';
 
-/** Forgets the throttle stamp (a new sign-in, the tests). */
-export function resetGroupChatFetch(): void {
-  groupChatFetch = null;
-}
+/** WebSocket ready states. */
+const CLOSING = 2;
+const CLOSED = 3;
 
-const SYNC_TIMER = 'group chat sync';
+export class GroupChat implements GroupChatClient {
+  readonly kind = 'groupchat';
+  readonly mamSyncManager: MamSyncManager;
+  readonly buffer: WriteBuffer<GroupMessageRecord>;
+  readonly outbox: Outbox;
+  hasFlushListeners = false;
 
-export class GroupChat extends GroupOutgoing implements GroupChatClient {
-  protected knownRooms(): Set<string> {
-    this.rooms ??= new Set(rememberedRooms(this.deps.store.text('subscribedRoomJIDs')));
-    return this.rooms;
-  }
+  private readonly link: ClientConnection;
+  private readonly deps: GroupChatDeps;
+  private readonly stream: GroupStream;
+  private readonly intake: GroupIntake;
+  private readonly rooms: GroupRoomSync;
+  private readonly outgoing: GroupOutgoing;
 
-  startTimer(label: string): void {
-    this.timers.set(label, this.clock.now());
-  }
-
-  endTimer(label: string): void {
-    const began = this.timers.get(label);
-    if (began === undefined) return;
-    this.timers.delete(label);
-    log.info(`${label}: ${((this.clock.now() - began) / 1000).toFixed(2)}s`);
-  }
-
-  // Room list.
-
-  async getClasses(full = false): Promise<void> {
-    if (this.isInBackground()) {
-      log.info('the app is in the background: no room list');
-      return;
-    }
-    const now = this.clock.now();
-    if (groupChatFetch !== null && now - groupChatFetch <= 4000) return;
-    groupChatFetch = now;
-    if (full && !this.isRestartingStreamOnly) this.setLoaded('false');
-    if (!(await this.waitForStream(25, true))) {
-      this.initUnlessComing();
-      return;
-    }
-    // The recalls are read back while the room list is asked for.
-    const recallsRead = this.rebuildRecallIds();
-    const answer = await this.deps.api.post<unknown>('user/class-school-chat', [], { raw: true });
-    await recallsRead;
-    const list = roomListOf(answer, this.deps.mucDomain());
-    if (list === null) {
-      // A refusal is no room list: leaving every room on it would delete every stored message.
-      log.warn(`the room list was refused (HTTP ${answer.status}): nothing changed`);
-      if (full && !this.isRestartingStreamOnly) this.setLoaded('true');
-      return;
-    }
-    this.jidCreateAtMap = list.createdAt;
-    const remembered = rememberedRooms(this.deps.store.text('subscribedRoomJIDs'));
-    const listed = new Set(list.rooms);
-    const before = new Set(remembered);
-    const added = list.rooms.filter((room) => !before.has(room));
-    // Every run compares with the remembered list: rooms that went while the app was closed are left too.
-    const gone = remembered.filter((room) => !listed.has(room));
-    this.rooms = listed;
-    if (gone.length > 0) {
-      await this.batchUnsubscribe(gone);
-      await this.removeMessageFromChatRoom(gone);
-    }
-    let sent: string[];
-    if (full) {
-      this.startTimer(SYNC_TIMER);
-      this.hasVerifiedRoutingAfterSync = undefined;
-      this.startGroupFlushTimer();
-      if (list.rooms.length === 0) this.setLoaded('true');
-      sent = await this.batchSubscribeAndFetch(list.rooms);
-    } else if (added.length > 0) {
-      if (!this.isRestartingStreamOnly) this.setLoaded('false');
-      sent = await this.batchSubscribeAndFetch(added);
-    } else sent = [];
-    // Only rooms whose joins went out count as subscribed; the others come up as new next time.
-    const sentSet = new Set(sent);
-    const subscribed = list.rooms.filter((room) => sentSet.has(room) || before.has(room));
-    this.deps.store.set('subscribedRoomJIDs', JSON.stringify(subscribed));
-  }
-
-  private async rebuildRecallIds(): Promise<void> {
-    try {
-      this.recallIDs = new RecallBook(await storedRecalls(this.db.chatgroup));
-    } catch (error) {
-      log.warn('recall ids not read', error);
-    }
-  }
-
-  /** Joins and subscribes the rooms and fetches their archives; answers the rooms whose joins went out. */
-  async batchSubscribeAndFetch(rooms: readonly string[]): Promise<string[]> {
-    if (rooms.length === 0) return [];
-    // The group index's keys alone: the rows themselves are not needed to tell which rooms have any.
-    const known = new Set((await this.db.chatgroup.orderBy('group').uniqueKeys()).map(String));
-    if (!(await this.waitForStream(25))) {
-      log.error('[GroupChat] the stream is not open: no joins sent');
-      this.initUnlessComing();
-      return [];
-    }
-    const conn = this.connection;
-    if (!conn) return [];
-    const fetching = !this.isRestartingStreamOnly && this.syncing;
-    // The archives go first: a member's query needs no join, and the history is what the user waits for.
-    const synced = fetching
-      ? this.syncArchives(
-          [...rooms],
-          rooms.map((room) => this.query(room, room, known.has(room) ? 10 : 30)),
-        )
-      : null;
-    const joined = await this.joinAndSubscribe(conn, rooms);
-    if (!fetching) {
-      this.setLoaded('false');
-      this.clock.setTimeout(() => this.setLoaded('true'), 5000);
-    }
-    await synced;
-    return joined ? [...rooms] : [];
-  }
-
-  /** The joins (asking for no history) and the room subscriptions; false when the joins did not go out. */
-  private async joinAndSubscribe(conn: XmppConnection, rooms: readonly string[]): Promise<boolean> {
-    const now = this.clock.now();
-    const joins = rooms.map((room) => joinPresence(this.xml, room, this.userId));
-    try {
-      await conn.sendMany(joins);
-    } catch (error) {
-      log.error('[GroupChat] Error sending presence stanzas:', error);
-      return false;
-    }
-    if (this.streamOpen()) {
-      const subscriptions = rooms.map((room) => subscribeRequest(this.xml, room, this.userId, this.bareJID, now));
-      await conn.sendMany(subscriptions).catch((error: unknown) => {
-        log.error('[GroupChat] Error sending subscription stanzas:', error);
-      });
-    } else log.warn('the stream closed before the subscriptions: skipped');
-    return true;
-  }
-
-  async batchUnsubscribe(rooms: readonly string[]): Promise<void> {
-    const conn = this.connection;
-    if (!conn || rooms.length === 0) return;
-    const cancels = rooms.map((room) =>
-      unsubscribeRequest(this.xml, room, this.userId, this.bareJID, `mucunsub-${uuidV4()}`),
-    );
-    await conn.sendMany(cancels).catch((error: unknown) => log.error('unsubscriptions not sent', error));
-  }
-
-  async removeMessageFromChatRoom(rooms: readonly string[]): Promise<void> {
-    if (rooms.length === 0) return;
-    await this.db.chatgroup
-      .where('group')
-      .anyOf([...rooms])
-      .delete();
-  }
-
-  // Archive sync.
-
-  private query(id: string, room: string, max: number, before?: string): Element {
-    return roomArchiveQuery(this.xml, { id, room, max, before, createdAt: this.jidCreateAtMap.get(room) });
-  }
-
-  private async syncArchives(rooms: string[], queries: Element[]): Promise<void> {
-    this.mamSyncManager.startSync(rooms, (forced) => {
-      this.clock.setTimeout(() => void this.completeSync(forced, rooms.length), 2000);
+  constructor(given: GroupChatDeps) {
+    this.link = new ClientConnection(given, log);
+    const deps = untilGone(given, () => this.link.disposed);
+    this.deps = deps;
+    const clock = this.link.clock;
+    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock });
+    this.outbox = new Outbox(log);
+    this.buffer = new WriteBuffer<GroupMessageRecord>({
+      clock,
+      log,
+      write: (rows) => (this.link.disposed ? Promise.resolve() : putRowsInSteps(deps.db, rows)),
+      syncing: () => deps.store.text('lastGroupMessageLoaded') !== 'true',
+      texts: { rows: 'group messages', failed: 'groupBulkPut error', stopped: 'groupchat flush timer stopped' },
     });
-    if (rooms.length > 100) {
-      await this.mamSyncManager.sendBatchedQueries(queries, rooms, (batch) => this.safeSend(batch), {
-        batchSize: 50,
-        checkInterval: 200,
-        minCompletionRate: 0.2,
-        batchDelay: 200,
+    const context: GroupContext = {
+      deps,
+      link: this.link,
+      userId: deps.credentials.username,
+      bareJID: this.bareJID,
+      buffer: this.buffer,
+      sync: this.mamSyncManager,
+      outbox: this.outbox,
+      isOnline: () => this.isOnline(),
+      drainOutbox: () => this.drainOutbox(),
+    };
+    const init = () => this.init();
+    this.stream = new GroupStream(context, init);
+    this.intake = new GroupIntake(context, () => this.rooms.knownRooms());
+    this.rooms = new GroupRoomSync(context, this.stream, this.intake, init);
+    this.outgoing = new GroupOutgoing(context, this.stream, this.intake);
+  }
+
+  // Connection.
+
+  async init(): Promise<void> {
+    const conn = await this.link.connectionToStart();
+    if (!conn) return;
+    this.attachHandlers(conn);
+    const status = conn.status;
+    if (isActiveStatus(status)) {
+      log.info(`already ${status}`);
+      return;
+    }
+    const socket = conn.socketState;
+    if (socket === CLOSING || socket === CLOSED) {
+      void this.startOnceClosed(conn);
+      return;
+    }
+    if (status === 'disconnect' || status === 'disconnecting') {
+      this.restartAfterStop(conn, 1000, 1500);
+      return;
+    }
+    if (status !== 'offline') log.warn(`unexpected status ${status}: starting anyway`);
+    conn.start().catch((error: unknown) => this.startFailed(error));
+  }
+
+  private get mayStart(): boolean {
+    return !this.link.isStopping && !this.link.isInBackground() && !this.link.disposed;
+  }
+
+  /** Stops the stream and starts it again once the stop settled (later when it failed), unless a stop or a pause came. */
+  private restartAfterStop(conn: XmppConnection, afterMs: number, afterFailureMs: number): void {
+    const restart = (ms: number) =>
+      this.link.clock.setTimeout(() => {
+        if (!this.mayStart) return;
+        conn.start().catch((error: unknown) => log.error('start failed', error));
+      }, ms);
+    conn.stopStream().then(
+      () => restart(afterMs),
+      () => restart(afterFailureMs),
+    );
+  }
+
+  /**
+   * A socket still closing from the last stream: a start now would be refused. Waits for it to be
+   * closed with the stream offline, 25 checks 200 ms apart, and then stops and starts again.
+   */
+  private async startOnceClosed(conn: XmppConnection): Promise<void> {
+    for (let check = 0; check < 25; check += 1) {
+      if (check > 0) await this.link.later(200);
+      if (!this.mayStart) return;
+      const socket = conn.socketState;
+      if ((socket === null || socket === CLOSED) && conn.status === 'offline') {
+        conn.start().catch((error: unknown) => this.startFailed(error));
+        return;
+      }
+    }
+    log.warn('the last socket did not close: stopping and starting again');
+    await conn.stopStream().catch(() => {});
+    this.link.clock.setTimeout(() => {
+      conn.start().catch((error: unknown) => log.error('start failed', error));
+    }, 500);
+  }
+
+  /**
+   * A refused start is tried once more 1 s later: one refused because the stream was not offline
+   * (the library's reconnection came first) after a stop, any other when the stream is down.
+   */
+  private startFailed(error: unknown): void {
+    log.error('start failed', error);
+    const notOffline = error instanceof Error && error.message.includes('not offline');
+    this.link.clock.setTimeout(() => {
+      const conn = this.link.connection;
+      if (!conn || !this.mayStart) return;
+      const status = conn.status;
+      const down = status === 'disconnect' || status === 'disconnecting';
+      if (notOffline && down) this.restartAfterStop(conn, 500, 500);
+      else if (status === 'offline' || (!notOffline && down)) {
+        conn.start().catch((again: unknown) => log.error('start failed again', again));
+      } else log.info(`the status is ${status} now: no new start`);
+    }, 1000);
+  }
+
+  private attachHandlers(conn: XmppConnection): void {
+    const link = this.link;
+    if (!link.onlineAttached && conn.listenerCount('online') === 0) {
+      link.onlineAttached = true;
+      conn.on('online', () => this.handleOnline());
+    }
+    if (!link.stanzaAttached && conn.listenerCount('stanza') === 0) {
+      link.stanzaAttached = true;
+      conn.on('stanza', (stanza) => {
+        if (stanza.is('iq')) this.intake.processIq(stanza);
+        else if (stanza.is('message')) this.intake.take(stanza);
       });
-      return;
     }
-    if (!this.streamOpen()) {
-      log.warn('[GroupChat] Connection not ready for sending MAM stanzas');
-      this.mamSyncManager.forceComplete();
-      return;
-    }
-    try {
-      await this.connection?.sendMany(queries);
-    } catch (error) {
-      log.error('archive queries not sent', error);
-      this.mamSyncManager.forceComplete();
-    }
+    this.hasFlushListeners = true;
+    this.buffer.flushOn(this.deps.events, ['beforeunload', 'pause']);
   }
 
-  private async safeSend(batch: Element[]): Promise<void> {
-    const conn = this.connection;
-    if (!conn) throw new Error('no connection');
-    if (!this.streamOpen()) {
-      if (await this.verifyStreamRouting()) throw new Error(`the stream is not open (${conn.status})`);
-      await this.restartStreamOnly();
-      await this.later(1000);
-      if (!this.streamOpen()) throw new Error(`the stream restart did not help (${conn.status})`);
-    }
-    try {
-      await conn.sendMany(batch);
-    } catch (error) {
-      log.error('archive batch not sent', error);
-      if (!(await this.verifyStreamRouting())) void this.restartStreamOnly();
-      throw error;
-    }
+  private handleOnline(): void {
+    // Room members may send without having joined: what waits goes at once.
+    void this.drainOutbox();
+    // On the next turn, not after a fixed wait: the room sync is what the user waits for.
+    this.link.clock.setTimeout(() => {
+      if (this.link.isStopping || this.link.isInBackground() || this.link.disposed) return;
+      this.rooms
+        .getClasses(true)
+        .catch((error: unknown) => log.error('[GroupChat] Error calling getClasses in online handler:', error));
+    }, 0);
   }
 
-  private async completeSync(forced: boolean, roomCount: number): Promise<void> {
-    this.setLoaded('true');
-    this.endTimer(SYNC_TIMER);
-    if (forced) {
-      const timedOut = this.mamSyncManager.getTimedOutQueries();
-      if (timedOut.size > 0) await this.retryTimedOutQueries(new Set(timedOut));
-    }
-    await this.flushGroupMessages().catch((error: unknown) => log.error('flush failed', error));
-    if (roomCount > 100 && !this.hasVerifiedRoutingAfterSync) {
-      this.hasVerifiedRoutingAfterSync = true;
-      if (!(await this.verifyStreamRouting())) await this.restartStreamOnly();
-    }
+  isOnline(): boolean {
+    return this.link.onlineWhere(this.link.connection?.online === true && this.status === 'online');
   }
 
-  async retryTimedOutQueries(rooms: Set<string>, max = 2): Promise<void> {
-    const list = [...rooms];
-    if (list.length === 0) return;
-    const queries = list.map((room) => this.query(room, room, max));
-    if (!(await this.waitForStream(25))) {
-      if (await this.verifyStreamRouting()) return;
-      await this.restartStreamOnly();
-      await this.later(1000);
-      if (!this.streamOpen()) return;
-    }
-    this.mamSyncManager.reopen(list);
-    await this.mamSyncManager
-      .sendBatchedQueries(
-        queries,
-        list,
-        async (batch) => {
-          if (!this.streamOpen()) throw new Error('the stream is not open');
-          await this.connection?.sendMany(batch);
-        },
-        { batchSize: 50, checkInterval: 200, isRetry: true },
-      )
-      .catch((error: unknown) => log.warn('retry not sent', error));
-    await this.mamSyncManager.waitForQueries(list, 60_000, 500);
-    this.mamSyncManager.clearTimedOutQueries();
+  private drainOutbox(): Promise<void> {
+    return this.outbox.drain(() => this.isOnline() && this.link.loaded && !this.link.disposed);
   }
 
-  /** The newest 10 messages of a room (a push opened it). */
-  async fetchLatestMessages(room: string): Promise<void> {
-    await this.pageQuery(room, `latest-${uuidV4()}`);
+  /** Ends the sync and the flush timer, closes the stream, and then the socket at once. */
+  stop(): Promise<void> {
+    return this.link.stop(() => {
+      this.mamSyncManager.stop();
+      this.buffer.stopTimer();
+    });
   }
 
-  /** The 10 messages before the oldest stored one of the room. */
-  async loadPreviousMessages(room: string): Promise<void> {
-    log.info(`loading previous messages for ${room}`);
-    // The room's keys alone (the group index): not its rows.
-    const keys = (await this.db.chatgroup.where('group').equals(room).primaryKeys()).map(String);
-    const local = localPart(room);
-    const oldest = oldestArchiveId(keys, local);
-    const before = oldest === undefined ? '0' : oldest.slice(0, -local.length);
-    await this.pageQuery(room, this.userId, before);
+  dispose(): void {
+    this.outbox.clear();
+    this.buffer.stopTimer();
+    this.mamSyncManager.stop();
+    this.link.dispose();
+    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
+    this.deps.db.close();
   }
 
-  private async pageQuery(room: string, id: string, before?: string): Promise<void> {
-    for (let i = 0; i < 10 && this.status !== 'online'; i += 1) await this.later(200);
-    if (this.status !== 'online' || !this.connection) {
-      log.warn(`not online (${this.status}): no page asked for`);
-      if (this.status !== 'connecting') void this.init();
-      return;
-    }
-    this.connection
-      .iq(this.query(id, room, 10, before), 30_000)
-      .catch((error: unknown) => log.warn('[GroupChat] Error fetching messages:', error));
+  async checkStatus(): Promise<void> {
+    if (!isActiveStatus(this.status)) await this.init();
+  }
+
+  // What the root component, the pages and the push channel use.
+
+  get status(): ConnectionStatus {
+    return this.link.status;
+  }
+  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
+  get socketOpen(): boolean {
+    return this.link.socketOpen;
+  }
+  get xmpp(): this {
+    return this;
+  }
+  get bareJID(): string {
+    return userJid(this.deps.credentials.username, this.deps.credentials.domain);
+  }
+  get db(): ChatGroupDatabase {
+    return this.deps.db;
+  }
+  /** The read times of `chat_receipts`, which the message lists report through. */
+  get chatReceiptHelper() {
+    return this.deps.receipts;
+  }
+  readonly subscribe = (listener: () => void): (() => void) => this.link.subscribe(listener);
+  readonly getSnapshot = (): ChatClientSnapshot => this.link.getSnapshot();
+
+  get groupMessageBuffer(): readonly GroupMessageRecord[] {
+    return this.buffer.rows;
+  }
+  bufferGroupMessage(row: GroupMessageRecord): Promise<void> {
+    return this.buffer.add(row);
+  }
+  flushGroupMessages(): Promise<void> {
+    return this.buffer.flush();
+  }
+
+  getClasses(full = false): Promise<void> {
+    return this.rooms.getClasses(full);
+  }
+  fetchLatestMessages(room: string): Promise<void> {
+    return this.rooms.fetchLatestMessages(room);
+  }
+  loadPreviousMessages(room: string): Promise<void> {
+    return this.rooms.loadPreviousMessages(room);
+  }
+
+  sendToRoom(...args: Parameters<GroupOutgoing['sendToRoom']>): Promise<void> {
+    return this.outgoing.sendToRoom(...args);
+  }
+  sendMessage(...args: Parameters<GroupOutgoing['sendMessage']>): Promise<void> {
+    return this.outgoing.sendMessage(...args);
+  }
+  sendImage(...args: Parameters<GroupOutgoing['sendImage']>): Promise<void> {
+    return this.outgoing.sendImage(...args);
+  }
+  broadcastToClass(...args: Parameters<GroupOutgoing['broadcastToClass']>): Promise<void> {
+    return this.outgoing.broadcastToClass(...args);
+  }
+  broadcastMessage(...args: Parameters<GroupOutgoing['broadcastMessage']>): Promise<void> {
+    return this.outgoing.broadcastMessage(...args);
+  }
+  broadcastImage(...args: Parameters<GroupOutgoing['broadcastImage']>): Promise<void> {
+    return this.outgoing.broadcastImage(...args);
+  }
+  deleteMessage(...args: Parameters<GroupOutgoing['deleteMessage']>): Promise<void> {
+    return this.outgoing.deleteMessage(...args);
+  }
+  deleteBroadcastMessage(...args: Parameters<GroupOutgoing['deleteBroadcastMessage']>): Promise<void> {
+    return this.outgoing.deleteBroadcastMessage(...args);
   }
 }

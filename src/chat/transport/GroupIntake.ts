@@ -6,29 +6,35 @@
 import type { GroupMessageRecord } from '../../data/db';
 import { localPart } from './addresses';
 import { contentOfBody, parseRecall } from './bodies';
-import { isoNow, timeOf } from './ChatBase';
-import { GroupChatBase, log } from './GroupChatBase';
-import { sameUser } from './groupChatDeps';
+import { isoNow, timeOf } from './ClientConnection';
+import { groupSyncing, log, sameUser, type GroupContext } from './groupChatDeps';
 import { readArchiveFin, readRoomMessage, type RoomMessage } from './groupStanzas';
 import { GroupStoredIds } from './GroupStoreAccess';
-import { recallHides, storedRecalls } from './recalls';
+import { RecallBook, recallHides, storedRecalls } from './recalls';
 import type { Element } from './XmppConnection';
 
-export abstract class GroupIntake extends GroupChatBase {
+export class GroupIntake {
+  /** The recalls seen since the last room-list run (rebuilt from the store by each run). */
+  recallIDs = new RecallBook();
   // Look-ups asked for while one read runs share the next read.
-  private readonly storedIds = new GroupStoredIds((ids) => this.db.chatgroup.bulkGet(ids));
+  private readonly storedIds = new GroupStoredIds((ids) => this.c.deps.db.chatgroup.bulkGet(ids));
 
-  processStanza(stanza: Element): void {
+  constructor(
+    private readonly c: GroupContext,
+    /** The rooms of the last room list; a message from anywhere else is not stored. */
+    private readonly knownRooms: () => Set<string>,
+  ) {}
+
+  /** Takes a message in; its end is not waited for. */
+  take(stanza: Element): void {
     this.processMessage(stanza).catch((error: unknown) => log.warn('message not stored', error));
   }
 
   /** A room of this account's list, on the conference domain. */
-  protected isOwnRoom(room: string): boolean {
-    if (!room.endsWith(`@${this.deps.mucDomain()}`)) return false;
+  private isOwnRoom(room: string): boolean {
+    if (!room.endsWith(`@${this.c.deps.mucDomain()}`)) return false;
     return this.knownRooms().has(room);
   }
-
-  protected abstract knownRooms(): Set<string>;
 
   /** The server routes only its rooms' messages here; anything else is someone posing as a room. */
   private fromOwnRoom(stanza: Element, m: RoomMessage): boolean {
@@ -37,7 +43,7 @@ export abstract class GroupIntake extends GroupChatBase {
   }
 
   async processMessage(stanza: Element): Promise<void> {
-    const m = readRoomMessage(stanza, isoNow(this.clock));
+    const m = readRoomMessage(stanza, isoNow(this.c.link.clock));
     if (m === null || m.body === '' || m.nick === '') return;
     if (!this.fromOwnRoom(stanza, m)) {
       log.warn('a message from outside the rooms was dropped');
@@ -45,14 +51,14 @@ export abstract class GroupIntake extends GroupChatBase {
     }
     const { type, content } = contentOfBody(m.body, m.url);
     if (content === null) return;
-    const syncing = this.syncing;
+    const syncing = groupSyncing(this.c);
     const recalledEarlier = await this.wasRecalled(m.customId, m.nick, syncing);
     const isRecall = await this.applyRecall(content, m.nick);
     const hidden = recalledEarlier || isRecall;
     const row: GroupMessageRecord = {
       result_id: m.archiveId + localPart(m.room),
       custom_id: m.customId,
-      current_user: this.userId,
+      current_user: this.c.userId,
       type,
       group: m.room,
       from: m.nick,
@@ -62,15 +68,15 @@ export abstract class GroupIntake extends GroupChatBase {
       is_hidden: hidden,
     };
     if (await this.storedIds.has(row.result_id)) return;
-    if (row.is_read !== true && !hidden) void this.deps.notices.showGroupChatNotification(m.room, content, type);
-    if (syncing) await this.bufferGroupMessage(row);
-    else await this.db.chatgroup.put(row).catch((error: unknown) => log.error('error in saving to db:', error));
+    if (row.is_read !== true && !hidden) void this.c.deps.notices.showGroupChatNotification(m.room, content, type);
+    if (syncing) await this.c.buffer.add(row);
+    else await this.c.deps.db.chatgroup.put(row).catch((error: unknown) => log.error('error in saving to db:', error));
   }
 
   /** Own messages, and those older than the room's read time. */
   private isRead(m: RoomMessage): boolean {
-    const readTime = timeOf(this.deps.receipts.getChatReadTime(m.room));
-    return sameUser(m.nick, this.userId) || (Number.isFinite(readTime) && readTime > timeOf(m.timestamp));
+    const readTime = timeOf(this.c.deps.receipts.getChatReadTime(m.room));
+    return sameUser(m.nick, this.c.userId) || (Number.isFinite(readTime) && readTime > timeOf(m.timestamp));
   }
 
   /**
@@ -79,9 +85,11 @@ export abstract class GroupIntake extends GroupChatBase {
    */
   private async wasRecalled(customId: string, author: string, syncing: boolean): Promise<boolean> {
     if (customId === '') return false;
-    if (syncing) return this.recallIDs.hides(customId, author, this.userId);
-    const stored = await storedRecalls(this.db.chatgroup);
-    return stored.some((known) => known.customId === customId && recallHides(known, known.sender, author, this.userId));
+    if (syncing) return this.recallIDs.hides(customId, author, this.c.userId);
+    const stored = await storedRecalls(this.c.deps.db.chatgroup);
+    return stored.some(
+      (known) => known.customId === customId && recallHides(known, known.sender, author, this.c.userId),
+    );
   }
 
   /**
@@ -93,14 +101,14 @@ export abstract class GroupIntake extends GroupChatBase {
     if (!recall) return false;
     // A copy that the sync brings after its recall is stored hidden too.
     this.recallIDs.add({ ...recall, sender });
-    const hides = (author: string) => recallHides(recall, sender, author, this.userId);
+    const hides = (author: string) => recallHides(recall, sender, author, this.c.userId);
     try {
-      await this.db.chatgroup
+      await this.c.deps.db.chatgroup
         .where('custom_id')
         .equals(recall.customId)
         .filter((row) => hides(row.from))
         .modify({ is_hidden: true });
-      this.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
+      this.c.buffer.update((row) => row.custom_id === recall.customId && hides(row.from), { is_hidden: true });
     } catch (error) {
       log.warn('recall failed', error);
     }
@@ -109,18 +117,27 @@ export abstract class GroupIntake extends GroupChatBase {
 
   async deleteMessageFromDb(customId: string): Promise<void> {
     if (customId === '') return;
-    await this.db.chatgroup.where('custom_id').equals(customId).modify({ is_hidden: true });
-    this.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
+    await this.c.deps.db.chatgroup.where('custom_id').equals(customId).modify({ is_hidden: true });
+    this.c.buffer.update((row) => row.custom_id === customId, { is_hidden: true });
   }
 
+  async rebuildRecallIds(): Promise<void> {
+    try {
+      this.recallIDs = new RecallBook(await storedRecalls(this.c.deps.db.chatgroup));
+    } catch (error) {
+      log.warn('recall ids not read', error);
+    }
+  }
+
+  /** The ends of archive queries. */
   processIq(stanza: Element): void {
     const fin = readArchiveFin(stanza);
-    if (fin) this.mamSyncManager.markComplete(fin.id, fin.count);
+    if (fin) this.c.sync.markComplete(fin.id, fin.count);
     // A refused archive query gets no end: without this its room would hold the sync until the time-out.
     const id = stanza.attrs.id;
     if (stanza.attrs.type !== 'error' || typeof id !== 'string') return;
-    if (!this.mamSyncManager.getPendingQueries().includes(id)) return;
+    if (!this.c.sync.getPendingQueries().includes(id)) return;
     log.warn(`the archive of ${id} was refused`);
-    this.mamSyncManager.markComplete(id, 0);
+    this.c.sync.markComplete(id, 0);
   }
 }

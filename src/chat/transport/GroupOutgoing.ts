@@ -4,30 +4,35 @@
 
 import { bareAddress, classRoomJid, familyRoomJid, groupCustomId, localPart } from './addresses';
 import { parseRecall, recallText } from './bodies';
-import { log } from './GroupChatBase';
-import { GroupIntake } from './GroupIntake';
+import { log, type GroupContext } from './groupChatDeps';
+import type { GroupIntake } from './GroupIntake';
+import type { GroupStream } from './GroupStream';
 import { chatMessage, echoBodyOf, type OutgoingKind } from './stanzas';
 import { uuidV4 } from './uuid';
 import type { Element } from './XmppConnection';
 
-export abstract class GroupOutgoing extends GroupIntake {
-  // Sending.
+export class GroupOutgoing {
+  constructor(
+    private readonly c: GroupContext,
+    private readonly stream: GroupStream,
+    private readonly intake: GroupIntake,
+  ) {}
 
   private customId(rolePrefix: string, given?: string): string {
-    return given ?? groupCustomId(rolePrefix, this.deps.store.text('current_chat_alias_id') ?? '', uuidV4());
+    return given ?? groupCustomId(rolePrefix, this.c.deps.store.text('current_chat_alias_id') ?? '', uuidV4());
   }
 
   private async putEcho(id: string, room: string, own: string, kind: OutgoingKind['kind'], body: string) {
     if (body.includes('RECALL_MESSAGE:=')) return;
-    await this.db.chatgroup.put({
+    await this.c.deps.db.chatgroup.put({
       result_id: `temp${id}`,
       custom_id: id,
-      current_user: this.userId,
+      current_user: this.c.userId,
       type: kind,
       group: room,
       from: localPart(own),
       body,
-      timestamp: new Date(this.clock.now()).toISOString(),
+      timestamp: new Date(this.c.link.clock.now()).toISOString(),
       is_read: true,
       is_hidden: false,
     });
@@ -36,8 +41,8 @@ export abstract class GroupOutgoing extends GroupIntake {
   /** A file waits for the connection first; the room's upload mark ends then. */
   private async beforeFile(message: OutgoingKind): Promise<void> {
     if (message.kind !== 'file') return;
-    await this.ensureXmppConnection(10_000);
-    this.deps.store.remove('fileLoading');
+    await this.stream.ensureXmppConnection(10_000);
+    this.c.deps.store.remove('fileLoading');
   }
 
   /**
@@ -51,25 +56,27 @@ export abstract class GroupOutgoing extends GroupIntake {
     const id = this.customId(to.rolePrefix, to.customId);
     const { own, room, rolePrefix } = to;
     await this.putEcho(id, room, own, message.kind, echoBodyOf(message));
-    this.outbox.hold(id, () =>
-      this.transmit([chatMessage(this.xml, bareAddress(own), bareAddress(room), id, message, { role: rolePrefix })]),
+    this.c.outbox.hold(id, () =>
+      this.transmit([
+        chatMessage(this.c.link.xml, bareAddress(own), bareAddress(room), id, message, { role: rolePrefix }),
+      ]),
     );
     if (await this.sentNow(id)) {
-      if (to.sentAlert === true) void this.deps.showSentAlert();
+      if (to.sentAlert === true) void this.c.deps.showSentAlert();
     }
   }
 
   private async transmit(stanzas: Element[]): Promise<void> {
-    const conn = this.connection;
+    const conn = this.c.link.connection;
     if (!conn) throw new Error('no connection');
     await conn.sendMany(stanzas);
   }
 
   /** Sends what waits when online; whether the message of this id went out. */
   private async sentNow(id: string): Promise<boolean> {
-    if (!this.isOnline() || !this.x) return false;
-    await this.drainOutbox();
-    return !this.outbox.has(id);
+    if (!this.c.isOnline() || !this.c.link.loaded) return false;
+    await this.c.drainOutbox();
+    return !this.c.outbox.has(id);
   }
 
   sendMessage(own: string, room: string, text: string, rolePrefix: string, sentAlert?: boolean, customId?: string) {
@@ -80,37 +87,27 @@ export abstract class GroupOutgoing extends GroupIntake {
     return this.sendToRoom({ kind: 'image', url, thumb }, { own, room, rolePrefix, ...tail(rest) });
   }
 
-  sendVideo(own: string, room: string, url: string, thumb: string, rolePrefix: string, ...rest: Tail) {
-    return this.sendToRoom({ kind: 'video', url, thumb }, { own, room, rolePrefix, ...tail(rest) });
-  }
-
-  sendFile(own: string, room: string, url: string, fileType: string, name: string, prefix: string, ...rest: Tail) {
-    return this.sendToRoom({ kind: 'file', url, name, fileType }, { own, room, rolePrefix: prefix, ...tail(rest) });
-  }
-
-  sendVoiceMessage(own: string, room: string, url: string, rolePrefix: string, customId?: string) {
-    return this.sendToRoom({ kind: 'voice', url }, { own, room, rolePrefix, customId });
-  }
-
   // Broadcast: the class room and every family room of the class, one custom id.
 
   /** Sends one message to the class room and to the family room of each student, as one batch. */
   async broadcastToClass(message: OutgoingKind, to: ClassBroadcast): Promise<void> {
     await this.beforeFile(message);
     const id = this.customId(to.rolePrefix, to.customId);
-    const muc = this.deps.mucDomain();
+    const muc = this.c.deps.mucDomain();
     const classRoom = classRoomJid(to.classId, muc);
     // The echo goes first: a failed batch leaves it to show as not delivered.
     await this.putEcho(id, classRoom, to.own, message.kind, echoBodyOf(message));
     const from = bareAddress(to.own);
     const roles = BROADCAST_ROLES[message.kind];
     const stanzas = () => [
-      chatMessage(this.xml, from, classRoom, id, message, { role: roles.classRoom }),
+      chatMessage(this.c.link.xml, from, classRoom, id, message, { role: roles.classRoom }),
       ...to.studentIds.map((student) =>
-        chatMessage(this.xml, from, familyRoomJid(to.classId, student, muc), id, message, { role: roles.family }),
+        chatMessage(this.c.link.xml, from, familyRoomJid(to.classId, student, muc), id, message, {
+          role: roles.family,
+        }),
       ),
     ];
-    this.outbox.hold(id, () => this.transmit(stanzas()));
+    this.c.outbox.hold(id, () => this.transmit(stanzas()));
     await this.sentNow(id);
   }
 
@@ -125,37 +122,16 @@ export abstract class GroupOutgoing extends GroupIntake {
     return this.broadcastToClass({ kind: 'image', url, thumb }, { own, classId, studentIds, ...btail(rest) });
   }
 
-  broadcastVideoMessage(own: string, classId: string, url: string, thumb: string, students: string[], ...rest: BTail) {
-    return this.broadcastToClass({ kind: 'video', url, thumb }, { own, classId, studentIds: students, ...btail(rest) });
-  }
-
-  broadcastFile(
-    own: string,
-    classId: string,
-    url: string,
-    fileType: string,
-    name: string,
-    studentIds: string[],
-    ...rest: BTail
-  ) {
-    const message: OutgoingKind = { kind: 'file', url, name, fileType };
-    return this.broadcastToClass(message, { own, classId, studentIds, ...btail(rest) });
-  }
-
-  broadcastVoiceMessage(own: string, classId: string, url: string, studentIds: string[], ...rest: BTail) {
-    return this.broadcastToClass({ kind: 'voice', url }, { own, classId, studentIds, ...btail(rest) });
-  }
-
   // Recall.
 
   private recallPrefix(): string {
-    return `${this.deps.store.text('current_chat_prefix') ?? ''}-`;
+    return `${this.c.deps.store.text('current_chat_prefix') ?? ''}-`;
   }
 
   async deleteMessage(customId: string, own: string, room: string, forEveryone = true): Promise<void> {
-    void this.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
+    void this.intake.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
     // A message still waiting to go out is not sent any more; the recall goes in case a try reached the server.
-    this.outbox.forget(customId);
+    this.c.outbox.forget(customId);
     const marker = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
     await this.sendMessage(own, room, marker, this.recallPrefix());
   }
@@ -170,20 +146,20 @@ export abstract class GroupOutgoing extends GroupIntake {
   ): Promise<void> {
     const marker = forEveryone ? recallText(customId) : recallText(customId, localPart(own));
     if (parseRecall(marker) === null) return;
-    const muc = this.deps.mucDomain();
+    const muc = this.c.deps.mucDomain();
     const from = bareAddress(own);
     const rooms = [classRoomJid(classId, muc), ...studentIds.map((student) => familyRoomJid(classId, student, muc))];
-    this.outbox.forget(customId);
+    this.c.outbox.forget(customId);
     const recall = `recall-${customId}`;
-    this.outbox.hold(recall, () =>
+    this.c.outbox.hold(recall, () =>
       this.transmit(
         rooms.map((room) =>
-          chatMessage(this.xml, from, room, customId, { kind: 'text', text: marker }, { role: 'teacher' }),
+          chatMessage(this.c.link.xml, from, room, customId, { kind: 'text', text: marker }, { role: 'teacher' }),
         ),
       ),
     );
     await this.sentNow(recall);
-    void this.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
+    void this.intake.deleteMessageFromDb(customId).catch((error: unknown) => log.warn('not hidden', error));
   }
 }
 

@@ -3,7 +3,7 @@
 import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import type { PersistentValues } from '../../shell/storage';
-import type { ChatNotices } from './ChatBase';
+import type { ChatNotices } from './chatContext';
 
 export interface ChatClientsDeps {
   api: ApiClient;

@@ -7,7 +7,7 @@ import { text } from '../../i18n';
 import { settings } from '../../shell/environment';
 import type { ChatCredentials } from '../../services/chat/types';
 import { Chat } from './Chat';
-import type { ChatTransport } from './ChatBase';
+import type { ChatTransport } from './chatContext';
 import { ChatReceiptHelper } from './ChatReceiptHelper';
 import type { ChatClientsDeps } from './chatClientsDeps';
 import { GroupChat } from './GroupChat';

@@ -22,8 +22,6 @@ export interface ArchiveQuery {
   max: number;
   /** The peer's deletion date: nothing older comes back. */
   start?: string | undefined;
-  /** For an older page: the time of the oldest stored row. */
-  end?: string | undefined;
   /** For an older page: the archive id of the oldest stored row; the page ends before it. */
   before?: string | undefined;
 }
@@ -35,7 +33,6 @@ const field = (xml: Xml, name: string, value: string, type?: string) =>
 export function archiveQuery(xml: Xml, query: ArchiveQuery, id = query.peer): Element {
   const fields = [field(xml, 'FORM_TYPE', NS.mam, 'hidden'), field(xml, 'with', query.peer)];
   if (query.start) fields.push(field(xml, 'start', query.start));
-  if (query.end) fields.push(field(xml, 'end', query.end));
   return xml(
     'iq',
     { type: 'set', id },

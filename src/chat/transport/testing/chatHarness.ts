@@ -1,10 +1,11 @@
 // A one-to-one client on a fake connection, fresh stores and recorded
 // notices, for the unit tests; and the archive answers a server would give.
 
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import Dexie from 'dexie';
 import { ChatDatabase, ChatGroupDatabase } from '../../../data/db';
 import type { ApiClient } from '../../../shell/api';
+import { setLogSink, type LogSink } from '../../../shell/log';
 import { localStore, localValues } from '../../../shell/storage';
 import { Chat } from '../Chat';
 import { ChatReceiptHelper } from '../ChatReceiptHelper';
@@ -14,6 +15,27 @@ import { xml, type Element } from '../XmppConnection';
 
 export const DOMAIN = 'chat.test';
 export const PASSWORD = 'pw-Secret-4711';
+
+/**
+ * For every test of the file: fake timers from 2 December 2026, 10:00 UTC, and the log lines
+ * recorded (read `lines` in the test: it starts empty each time).
+ */
+export function withChatTestClock(): { readonly lines: readonly string[] } {
+  const logged = { lines: [] as string[] };
+  let previousSink: LogSink;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
+    vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
+    const lines: string[] = [];
+    logged.lines = lines;
+    previousSink = setLogSink((_level, tag, args) => lines.push(`${tag} ${args.map((a) => String(a)).join(' ')}`));
+  });
+  afterEach(() => {
+    setLogSink(previousSink);
+    vi.useRealTimers();
+  });
+  return logged;
+}
 
 /** Lets IndexedDB work (real task queue) and the promises after it run. */
 export async function settle(rounds = 30): Promise<void> {

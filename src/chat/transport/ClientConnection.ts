@@ -1,24 +1,13 @@
-// What both chat clients are made of: the connection handle (loaded on the
-// first start), the status they publish to React, the stop that a second stop
-// joins, the archive-query tracker and the write buffer. ChatBase.ts and
-// GroupChatBase.ts build the one-to-one and the room client on it.
+// The connection part of both chat clients: the handle (loaded on the first
+// start), the status published to React, the stop that a second stop joins and
+// the disposal after which nothing of the client writes or tells of anything.
 
 import { systemClock, type Clock } from '../../shell/clock';
 import type { Logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import {
-  isActiveStatus,
-  type ChatClientSnapshot,
-  type ChatConnection,
-  type ChatCredentials,
-  type ConnectionStatus,
-} from '../../services/chat/types';
-import { userJid } from './addresses';
+import { type ChatClientSnapshot, type ChatCredentials, type ConnectionStatus } from '../../services/chat/types';
 import type { ChatReceiptHelper } from './ChatReceiptHelper';
-import { MamSyncManager } from './MamSyncManager';
-import { Outbox } from './Outbox';
 import type { Xml } from './stanzas';
-import { WriteBuffer, type WriteBufferOptions } from './WriteBuffer';
 import type { XmppConnection } from './XmppConnection';
 
 export interface ChatTransport {
@@ -57,10 +46,8 @@ export const isoNow = (clock: Clock) => new Date(clock.now()).toISOString();
 export const timeOf = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : Number.NaN;
 
-type BufferTexts = WriteBufferOptions<never>['texts'];
-
 /** The key-value store, whose writes are dropped once `gone` holds. */
-function untilGone(store: PersistentValues, gone: () => boolean): PersistentValues {
+function storeUntilGone(store: PersistentValues, gone: () => boolean): PersistentValues {
   return {
     get: (key) => store.get(key),
     text: (key) => store.text(key),
@@ -84,112 +71,79 @@ function noticesUntilGone(notices: ChatNotices, gone: () => boolean): ChatNotice
   };
 }
 
-export abstract class ClientCore<
-  Row extends { custom_id?: string },
-  Deps extends ClientDeps,
-> implements ChatConnection {
-  readonly mamSyncManager: MamSyncManager;
-  readonly buffer: WriteBuffer<Row>;
-  /** What waits to be sent once the client is online. */
-  readonly outbox: Outbox;
+/**
+ * The deps with the store's writes and the notices dropped once `gone` holds: after a sign-out a late
+ * answer or timer of the old sign-in must not outlive its wipe.
+ */
+export function untilGone<D extends ClientDeps>(given: D, gone: () => boolean): D {
+  return { ...given, store: storeUntilGone(given.store, gone), notices: noticesUntilGone(given.notices, gone) };
+}
+
+export class ClientConnection {
+  connection: XmppConnection | null = null;
   isStopping = false;
-  hasFlushListeners = false;
+  disposed = false;
+  onlineAttached = false;
+  stanzaAttached = false;
+  readonly clock: Clock;
 
-  protected connection: XmppConnection | null = null;
-  protected x: Xml | null = null;
-  protected loading: Promise<ChatTransport> | null = null;
-  protected onlineAttached = false;
-  protected stanzaAttached = false;
-  protected disposed = false;
-  protected stopping: Promise<void> | null = null;
-  protected snapshot: ChatClientSnapshot = { status: 'offline' };
-  protected readonly listeners = new Set<() => void>();
-  protected readonly timers = new Map<string, number>();
-  protected readonly clock: Clock;
-  protected readonly userId: string;
-
-  protected readonly deps: Deps;
+  private x: Xml | null = null;
+  private loading: Promise<ChatTransport> | null = null;
+  private stopping: Promise<void> | null = null;
+  private snapshot: ChatClientSnapshot = { status: 'offline' };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Map<string, number>();
 
   constructor(
-    given: Deps,
-    protected readonly log: Logger,
-    texts: BufferTexts,
+    private readonly deps: ClientDeps,
+    private readonly log: Logger,
   ) {
-    // Once disposed (a sign-out), nothing of this client writes a mark or tells of a message:
-    // a late answer or timer of the old sign-in must not outlive its wipe.
-    const gone = () => this.disposed;
-    this.deps = { ...given, store: untilGone(given.store, gone), notices: noticesUntilGone(given.notices, gone) };
-    const deps = this.deps;
     this.clock = deps.clock ?? systemClock;
-    this.userId = deps.credentials.username;
-    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock: this.clock });
-    this.outbox = new Outbox(log);
-    this.buffer = new WriteBuffer<Row>({
-      clock: this.clock,
-      log,
-      write: (rows) => (this.disposed ? Promise.resolve() : this.writeRows(rows)),
-      syncing: () => this.syncing,
-      texts,
-    });
   }
-
-  /** Writes buffered rows in one transaction. */
-  protected abstract writeRows(rows: Row[]): Promise<void>;
-  /** A sync of the archive is under way: new rows go to the buffer. */
-  protected abstract get syncing(): boolean;
-  /** Closes the client's own store handle. */
-  protected abstract closeStore(): void;
-  abstract init(): Promise<void>;
-  abstract isOnline(): boolean;
-
-  // The contract of the root component and the pages.
 
   get status(): ConnectionStatus {
     return this.connection?.status ?? 'offline';
   }
-  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
+  /** Whether the connection's WebSocket is open. */
   get socketOpen(): boolean {
     return this.connection?.socketState === 1;
   }
-  get xmpp(): ChatConnection {
-    return this;
+  /** Whether the connection is loaded with its stanza builder. */
+  get loaded(): boolean {
+    return this.x !== null;
   }
-  get bareJID(): string {
-    return userJid(this.userId, this.domain);
+  get xml(): Xml {
+    if (!this.x) throw new Error('the chat connection is not loaded');
+    return this.x;
   }
-  protected get domain(): string {
-    return this.deps.credentials.domain;
-  }
-  /** The read times of `chat_receipts`, which the message lists report through. */
-  get chatReceiptHelper(): ChatReceiptHelper {
-    return this.deps.receipts;
-  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
   getSnapshot = (): ChatClientSnapshot => this.snapshot;
 
-  protected publish(status: ConnectionStatus): void {
+  private publish(status: ConnectionStatus): void {
     if (this.disposed || status === this.snapshot.status) return;
     this.snapshot = { status };
     for (const listener of [...this.listeners]) listener();
   }
 
-  protected isInBackground(): boolean {
+  isInBackground(): boolean {
     return this.deps.isInBackground ? this.deps.isInBackground() : this.deps.store.get('isAppInBackground') === true;
   }
 
-  protected later(ms: number): Promise<void> {
+  /** Whether the stream is online and, in a desktop browser, the browser too. */
+  onlineWhere(streamOnline: boolean): boolean {
+    const browser = this.deps.browserOnline;
+    return browser ? browser() && streamOnline : streamOnline;
+  }
+
+  later(ms: number): Promise<void> {
     return new Promise((done) => this.clock.setTimeout(done, ms));
   }
 
-  protected get xml(): Xml {
-    if (!this.x) throw new Error('the chat connection is not loaded');
-    return this.x;
-  }
-
-  protected async load(): Promise<XmppConnection> {
+  private async load(): Promise<XmppConnection> {
     if (this.connection) return this.connection;
     this.loading ??= this.deps.transport(this.deps.credentials);
     const { connection, xml } = await this.loading;
@@ -205,7 +159,7 @@ export abstract class ClientCore<
    * The first steps of every `init`: the connection, loaded if need be, once a running stop has
    * ended (a start during a stop would be refused); null when disposed or in the background.
    */
-  protected async connectionToStart(): Promise<XmppConnection | null> {
+  async connectionToStart(): Promise<XmppConnection | null> {
     this.isStopping = false;
     if (this.disposed) return null;
     if (this.isInBackground()) {
@@ -219,13 +173,14 @@ export abstract class ClientCore<
     return conn;
   }
 
-  async stop(): Promise<void> {
+  /** Runs `first` (the client's own ends), closes the stream and then the socket at once; a second stop joins. */
+  async stop(first: () => void): Promise<void> {
     if (this.isStopping || this.stopping) {
       this.log.info('a stop is already running');
       return;
     }
     this.isStopping = true;
-    this.stopping = this.stopNow();
+    this.stopping = this.stopNow(first);
     try {
       await this.stopping;
     } finally {
@@ -233,11 +188,8 @@ export abstract class ClientCore<
     }
   }
 
-  /** Ends the sync and the flush timer, closes the stream, and then the socket at once. */
-  private async stopNow(): Promise<void> {
-    this.mamSyncManager.stop();
-    this.buffer.stopTimer();
-    this.stopped();
+  private async stopNow(first: () => void): Promise<void> {
+    first();
     const conn = this.connection;
     if (conn) {
       const quiet = ['offline', 'disconnect', 'disconnecting', 'closing', 'close'].includes(conn.status);
@@ -252,27 +204,10 @@ export abstract class ClientCore<
     this.isStopping = false;
   }
 
-  /** What a client adds to a stop. */
-  protected stopped(): void {}
-
-  /** Sends what waits in the outbox, in order, while the client is online. */
-  protected drainOutbox(): Promise<void> {
-    return this.outbox.drain(() => this.isOnline() && this.x !== null && !this.disposed);
-  }
-
   dispose(): void {
-    this.outbox.clear();
-    this.buffer.stopTimer();
-    this.mamSyncManager.stop();
     this.connection?.dispose();
-    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
-    this.closeStore();
     this.disposed = true;
     this.listeners.clear();
-  }
-
-  async checkStatus(): Promise<void> {
-    if (!isActiveStatus(this.status)) await this.init();
   }
 
   forceCloseWebSocket(): void {
