@@ -1,14 +1,27 @@
 // The data hooks of the chat screens: the message lists, the conversation
 // rows and the inbox read the two chat stores live; the room reads the
-// user's memberships of the mirror once as it opens.
+// user's memberships of the mirror once as it opens; the member panel and the
+// bubbles' sender names read the server.
 
 import { useMemo, useSyncExternalStore } from 'react';
 import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
-import { useLiveRead, type ReadState } from '../data/reads';
+import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
+import { logger } from '../shell/log';
 import { shown } from '../shell/values';
+import { roomSenderName } from './screens/bubbles/senderNames';
 import { byTimestamp, newestRowKeys } from './screens/lists/messageRows';
+import {
+  loadClassTeachers,
+  loadSchoolClassTeachers,
+  loadSchoolStaff,
+  loadStudentFamilies,
+  type MemberRow,
+  type StudentFamily,
+} from './screens/members/memberLists';
 import type { Memberships } from './screens/room/roomTarget';
+
+const log = logger('ChatMessages');
 
 const always = () => false;
 
@@ -156,4 +169,118 @@ export function useInboxSources(userId: string): ReadState<InboxSources | null> 
 export function useConversation(userId: string, peerId: string): ChatMessageRecord[] | null {
   const state = useDirectMessages(userId, peerId);
   return state.status === 'ready' ? state.data.rows : null;
+}
+
+/**
+ * Reads the user's memberships once per open mirror while `wanted`, and hands them to `settled` (null
+ * when the read failed) before answering, so that what it writes is there for the render that follows.
+ * True once settled, and from the start when not wanted.
+ */
+export function useMembershipsRead(
+  userId: string,
+  wanted: boolean,
+  settled: (memberships: Memberships | null) => void,
+): boolean {
+  const mirror = useMirrorDatabases();
+  const state = useServerRead(
+    async () => {
+      if (!wanted || !mirror) return !wanted;
+      let memberships: Memberships | null = null;
+      try {
+        memberships = await readMemberships(mirror, userId);
+      } catch (error) {
+        log.warn('memberships not read', error);
+      }
+      settled(memberships);
+      return true;
+    },
+    // Once per mirror and user: a room's later renders do not read again.
+    [mirror, userId, wanted],
+    always,
+  );
+  return !wanted || (state.status === 'ready' && state.data);
+}
+
+/** What the member panel lists, for a school room or for a class or family room. */
+export interface RoomMemberQuery {
+  type: 'vip' | 'class' | 'school';
+  classValue: string;
+  schoolValue: string;
+  studentIds: readonly string[];
+}
+
+const NO_MEMBERS: MemberRow[] = [];
+
+/** A school room's staff and its classes' teachers, each as it comes; empty lists for another room. */
+export function useSchoolMembers(query: RoomMemberQuery): { staff: MemberRow[]; classTeachers: MemberRow[] } {
+  const { api } = useServices();
+  const school = query.type === 'school';
+  const staff = useServerRead(
+    async () => (school ? loadSchoolStaff(api, query.schoolValue) : NO_MEMBERS),
+    [api, school, query.schoolValue],
+    always,
+  );
+  const classTeachers = useServerRead(
+    async () => (school ? loadSchoolClassTeachers(api, query.schoolValue) : NO_MEMBERS),
+    [api, school, query.schoolValue],
+    always,
+  );
+  return { staff: readyOr(staff, NO_MEMBERS), classTeachers: readyOr(classTeachers, NO_MEMBERS) };
+}
+
+/**
+ * A class or family room's teachers and each of its children's parents, each as it comes; the
+ * families are null until read or when a request failed; empty for a school room.
+ */
+export function useClassMembers(query: RoomMemberQuery): { teachers: MemberRow[]; families: StudentFamily[] | null } {
+  const { api, databases } = useServices();
+  const inClass = query.type !== 'school';
+  const teachers = useServerRead(
+    async () => (inClass ? loadClassTeachers(api, query.classValue) : NO_MEMBERS),
+    [api, inClass, query.classValue],
+    always,
+  );
+  const families = useServerRead(
+    async () => {
+      if (!inClass) return null;
+      const main = (await databases()).main();
+      const students = await Promise.all(
+        query.studentIds.map(async (id) => {
+          const row = (await main.user.get(Number(id))) as { name?: unknown; user_name?: unknown } | undefined;
+          return { user_id: id, name: shown(row?.name) || shown(row?.user_name) };
+        }),
+      );
+      return loadStudentFamilies(api, students);
+    },
+    [api, databases, inClass, query.studentIds],
+    always,
+  );
+  return { teachers: readyOr(teachers, NO_MEMBERS), families: readyOr(families, null) };
+}
+
+/** A room sender's name: by the alias of the custom id, or by user id where it has none; "" until read. */
+export function useRoomSenderName(userId: string, customId: string): string {
+  const { requestCache, store } = useServices();
+  const signIn = store.text('user_id') ?? '';
+  const name = useServerRead(
+    () => roomSenderName(requestCache, signIn, userId, customId),
+    [requestCache, signIn, userId, customId],
+    always,
+  );
+  return readyOr(name, '');
+}
+
+/** A one-to-one sender's name, "" until read and for the system sender (`wanted` false). */
+export function useDirectSenderName(userId: string, wanted: boolean): string {
+  const { requestCache } = useServices();
+  const name = useServerRead(
+    async () => (wanted ? requestCache.getUserName(userId) : ''),
+    [requestCache, userId, wanted],
+    always,
+  );
+  return readyOr(name, '');
+}
+
+function readyOr<T>(state: ReadState<T>, fallback: T): T {
+  return state.status === 'ready' ? state.data : fallback;
 }

@@ -90,7 +90,7 @@ describe('ClientConnection', () => {
     gone = true;
     deps.store.set('lastChatMessageLoaded', 'false');
     deps.store.remove('lastChatMessageLoaded');
-    deps.store.setAll({ lastChatMessageLoaded: 'false' });
+    deps.store.setAll([['lastChatMessageLoaded', 'false']]);
     void deps.notices.showChatNotification('2', 'hi', 'text');
     void deps.notices.showGroupChatNotification('r', 'hi', 'text');
     expect(deps.store.text('lastChatMessageLoaded')).toBe('true');

@@ -3,14 +3,13 @@
 // delivery mark of a local echo. Media addresses of other people's messages
 // are drawn only when they are the object store's.
 
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { text } from '../../../i18n';
-import { useServices } from '../../../services';
 import { DEFAULT_PERSON_PHOTO, FileIcon, LoaderSpinner, MusicNoteIcon, PlayIcon, ReloadIcon } from '../../../ui';
 import { SystemNotification } from '../../../services/systemNotices';
+import { useDirectSenderName, useRoomSenderName } from '../../queries';
 import type { ShownMessage, StoredMessage } from '../lists/messageRows';
 import { chatFileOf, isTrustedMediaUrl, videoStillOf } from './mediaLinks';
-import { roomSenderName } from './senderNames';
 import { useLongPress } from './useLongPress';
 import { VoiceMessagePlayer } from '../voice/VoiceMessagePlayer';
 import './MessageBubble.css';
@@ -64,37 +63,13 @@ function DeliveryMark({ message, onRetry }: { message: ShownMessage; onRetry: ()
 
 /** The room sender's name: under the alias of the custom id, or by user id where it has none. */
 function ChatSenderName({ userId, customId }: { userId: string; customId: string }) {
-  const { requestCache, store } = useServices();
-  const [name, setName] = useState('');
-  useEffect(() => {
-    let live = true;
-    roomSenderName(requestCache, store.text('user_id') ?? '', userId, customId).then(
-      (answer) => live && setName(answer),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [requestCache, store, userId, customId]);
-  return <div className="chat-sender">{name}</div>;
+  return <div className="chat-sender">{useRoomSenderName(userId, customId)}</div>;
 }
 
 /** The one-to-one sender's name; "System" for the system sender. */
 function DirectSenderName({ userId }: { userId: string }) {
-  const { requestCache } = useServices();
   const system = !(Number(userId) >= 1);
-  const [name, setName] = useState('');
-  useEffect(() => {
-    if (system) return;
-    let live = true;
-    requestCache.getUserName(userId).then(
-      (answer) => live && setName(answer),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [requestCache, userId, system]);
+  const name = useDirectSenderName(userId, !system);
   return <div className="chat-sender">{system ? text('chat', 'system_sender') : name}</div>;
 }
 

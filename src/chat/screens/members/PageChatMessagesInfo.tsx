@@ -2,21 +2,13 @@
 // messages: the staff of the class or school and, for class and family rooms,
 // the parents of each child. Every appearance loads its lists anew.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { shown } from '../../../shell/values';
 import { CommonToolbar } from '../../../ui';
-import {
-  loadClassTeachers,
-  loadSchoolClassTeachers,
-  loadSchoolStaff,
-  loadStudentFamilies,
-  teacherRoleLabel,
-  uniqueNames,
-  type MemberRow,
-  type StudentFamily,
-} from './memberLists';
+import { useClassMembers, useSchoolMembers } from '../../queries';
+import { teacherRoleLabel, uniqueNames, type MemberRow } from './memberLists';
 import './members.css';
 
 export interface PageChatMessagesInfoProps {
@@ -46,42 +38,17 @@ function MemberTile({ row, tint, position }: { row: MemberRow; tint: string; pos
 }
 
 export function PageChatMessagesInfo(props: PageChatMessagesInfoProps) {
-  const { api, store, databases } = useServices();
+  const { store } = useServices();
   const { type, class_id: classValue = '', school_id: schoolValue = '', student_ids: studentIds } = props;
-  const [teachers, setTeachers] = useState<MemberRow[]>([]);
-  const [families, setFamilies] = useState<StudentFamily[] | null>(null);
-  const [staff, setStaff] = useState<MemberRow[]>([]);
-  const [classTeachers, setClassTeachers] = useState<MemberRow[]>([]);
+  const query = { type, classValue, schoolValue, studentIds };
+  const { staff, classTeachers } = useSchoolMembers(query);
+  const { teachers, families } = useClassMembers(query);
 
   useEffect(() => {
     if (props.class_id) store.set('chat_current_class_id', props.class_id);
     if (props.class_name) store.set('chat_current_class_name', props.class_name);
     if (props.class_users) store.set('chat_current_class_users', uniqueNames(props.class_users));
   }, [props.class_id, props.class_name, props.class_users, store]);
-
-  useEffect(() => {
-    let live = true;
-    if (type === 'school') {
-      void loadSchoolStaff(api, schoolValue).then((rows) => live && setStaff(rows));
-      void loadSchoolClassTeachers(api, schoolValue).then((rows) => live && setClassTeachers(rows));
-    } else {
-      void loadClassTeachers(api, classValue).then((rows) => live && setTeachers(rows));
-      void (async () => {
-        const main = (await databases()).main();
-        const students = await Promise.all(
-          studentIds.map(async (id) => {
-            const row = (await main.user.get(Number(id))) as { name?: unknown; user_name?: unknown } | undefined;
-            return { user_id: id, name: shown(row?.name) || shown(row?.user_name) };
-          }),
-        );
-        const loaded = await loadStudentFamilies(api, students);
-        if (live) setFamilies(loaded);
-      })();
-    }
-    return () => {
-      live = false;
-    };
-  }, [api, databases, type, classValue, schoolValue, studentIds]);
 
   return (
     <div id="PageChatMessagesInfo" className="chat-members">
