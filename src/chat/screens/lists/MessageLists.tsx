@@ -93,18 +93,27 @@ function MessageColumn(props: ColumnProps) {
   const prefix = store.text('current_chat_prefix') ?? '';
   const [overdue, setOverdue] = useState<ReadonlySet<string>>(() => new Set());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const now = clock.now();
-  const drawnAt = useMemo(() => now, [rows]); // eslint-disable-line react-hooks/exhaustive-deps -- the avatars are asked again per drawing of new rows
+  // When these rows were first drawn: the avatars are asked again per drawing of new rows.
+  const drawnAt = useMemo(() => ({ rows, at: clock.now() }), [rows, clock]).at;
 
+  // The recall flag moves with time only at a drawing of new rows or marks.
   const walk = useMemo(
-    () => (rows ? walkMessages(rows, { kind, userId, prefix, now, overdue }) : null),
-    [rows, kind, userId, prefix, overdue], // eslint-disable-line react-hooks/exhaustive-deps -- the recall flag moves with time only at a drawing of new rows or marks
+    () => (rows ? walkMessages(rows, { kind, userId, prefix, now: clock.now(), overdue }) : null),
+    [rows, kind, userId, prefix, overdue, clock],
   );
+
+  // The host's handlers as they are now: the effects below follow the rows, not the handlers.
+  const latest = useRef(props);
+  const walkRef = useRef(walk);
+  useLayoutEffect(() => {
+    latest.current = props;
+    walkRef.current = walk;
+  });
 
   // Echoes whose copy came go; the others are marked overdue once their wait is over.
   useEffect(() => {
     if (!walk) return;
-    if (walk.arrivedEchoes.length > 0) props.deleteEchoes(walk.arrivedEchoes);
+    if (walk.arrivedEchoes.length > 0) latest.current.deleteEchoes(walk.arrivedEchoes);
     for (const { customId, dueAt } of walk.waiting) {
       if (timers.current.has(customId)) continue;
       const timer = setTimeout(
@@ -116,7 +125,7 @@ function MessageColumn(props: ColumnProps) {
       );
       timers.current.set(customId, timer);
     }
-  }, [walk]); // eslint-disable-line react-hooks/exhaustive-deps -- the handlers are the host's, fixed per conversation
+  }, [walk, clock]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -126,26 +135,20 @@ function MessageColumn(props: ColumnProps) {
     };
   }, []);
 
+  // Read marks follow the rows; the receipt goes once per conversation.
   const receiptSent = useRef(false);
   useEffect(() => {
     if (!rows || rows.length === 0) return;
-    if (rows.some(isUnread)) props.markRead();
+    if (rows.some(isUnread)) latest.current.markRead();
     if (!receiptSent.current) {
       receiptSent.current = true;
-      props.sendReceipt(new Date(clock.now()).toISOString());
+      latest.current.sendReceipt(new Date(clock.now()).toISOString());
     }
-  }, [rows]); // eslint-disable-line react-hooks/exhaustive-deps -- read marks follow the rows; the handlers are the host's
+  }, [rows, clock]);
 
   const shownCount = (walk?.shown.length ?? 0) + (props.beyond ?? 0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- told when the count changes, not when the host's handler does
-  useEffect(() => props.onShownCount?.(shownCount), [shownCount]);
-
-  const latest = useRef(props);
-  const walkRef = useRef(walk);
-  useLayoutEffect(() => {
-    latest.current = props;
-    walkRef.current = walk;
-  });
+  // Told when the count changes, not when the host's handler does.
+  useEffect(() => latest.current.onShownCount?.(shownCount), [shownCount]);
 
   const actions = useMemo<BubbleActions>(
     () => ({

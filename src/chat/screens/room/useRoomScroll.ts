@@ -64,6 +64,12 @@ export function useRoomScroll(
       });
   }, [limit, target, endOlder, chatsRef]);
 
+  // The area's first check asks for older rows as they stand then, without attaching anew per window.
+  const loadOlderNow = useRef(loadOlder);
+  useLayoutEffect(() => {
+    loadOlderNow.current = loadOlder;
+  });
+
   const handleScroll = () => {
     const top = content.current?.scrollTop ?? 0;
     store.set('chat_1_scroll', Math.round(top));
@@ -113,9 +119,10 @@ export function useRoomScroll(
       endOlder();
     });
     observer.observe(box);
-    if (box.offsetHeight > 0 && box.offsetHeight <= SHORT_AREA_PX) loadOlder();
+    if (box.offsetHeight > 0 && box.offsetHeight <= SHORT_AREA_PX) loadOlderNow.current();
     return () => observer.disconnect();
-  }, [listDrawn]); // eslint-disable-line react-hooks/exhaustive-deps -- once, when the list is first drawn
+    // Once the list is drawn: `listDrawn` says when the area exists.
+  }, [listDrawn, endOlder]);
 
   useEffect(
     () => () => {
