@@ -65,7 +65,7 @@ describe('ClientConnection', () => {
     expect(await link.connectionToStart()).toBeNull();
   });
 
-  it('joins a second stop to the running one, closes the socket with 1000 and lets a start wait for the stop', async () => {
+  it('joins a second stop to the running one and lets a start wait for the stop', async () => {
     const { link, conn } = part();
     await link.connectionToStart();
     await conn.start();
