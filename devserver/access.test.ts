@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { issueSession } from './auth/tokens';
+import { ANNA } from './admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
 let app: FastifyInstance | undefined;
@@ -26,9 +27,9 @@ describe('an active class membership', () => {
     [9, false], // an invitation
     [10, false], // removed
   ])("with status %i gives the teacher the class's pages and rights: %s", async (status, seen) => {
-    const read = await schoolWith(`UPDATE user_classes SET status = ${status} WHERE id = 1`, 2);
+    const read = await schoolWith(`UPDATE user_classes SET status = ${status} WHERE id = 1`, ANNA);
     const answers = [
-      await read('/api/staff/teacher-access-rights/1/2'),
+      await read(`/api/staff/teacher-access-rights/1/${ANNA}`),
       await read('/api/class/1'),
       await read('/api/chat/class-details/1'),
     ];
@@ -60,7 +61,7 @@ describe('an active class membership', () => {
          VALUES (40, 6, 1, 3, 0, 'x', 'x')`,
       )
       .run();
-    const authorization = `Bearer ${issueSession(app.db, 2, NOW).access_token}`;
+    const authorization = `Bearer ${issueSession(app.db, ANNA, NOW).access_token}`;
     const res = await app.inject({ url: '/api/notification/v3/init-data', headers: { authorization } });
     const profiles = res.json<{ data: { profiles: Record<string, unknown>[] } }>().data.profiles;
     expect(profiles.find((profile) => profile.user_class_id === 1)).toMatchObject({

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../scripts/precompress';
 import { NOT_BUILT_TEXT, buildServer } from './app';
+import { ANNA } from './admin/testServer';
 import type { Envelope } from './routes/envelope';
 
 let app: FastifyInstance | undefined;
@@ -33,14 +34,14 @@ describe('test helpers', () => {
     const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { username: 'teacher.anna' } });
     expect(session.json()).toMatchObject({
       status: 'success',
-      data: { user_id: 2, user_info: { id: 2, user_name: 'teacher.anna', roles: [1], last_role_selected: 1 } },
+      data: { user_id: ANNA, user_info: { id: ANNA, user_name: 'teacher.anna', roles: [1], last_role_selected: 1 } },
     });
     const queued = await app.inject({
       method: 'POST',
       url: '/__test/notifications',
-      payload: { user_id: 2, title: 'PUT_classLog', message: '1' },
+      payload: { user_id: ANNA, title: 'PUT_classLog', message: '1' },
     });
-    expect(queued.json()).toMatchObject({ status: 'success', data: { title: 'PUT_classLog', message: '1', to: 2 } });
+    expect(queued.json()).toMatchObject({ status: 'success', data: { title: 'PUT_classLog', message: '1', to: ANNA } });
 
     const users = await app.inject({ method: 'GET', url: '/__test/users' });
     expect(users.json<Envelope>().data).toContainEqual(

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
-import { openLoginPage, signInWithPassword } from './passwordSignIn';
+import { openLoginPage, signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
 
@@ -95,7 +95,7 @@ describe.skipIf(skipped)(`one account on two devices${why}`, () => {
   it('keeps both devices in chat: texts from either reach support and show on the other, replies reach both', async () => {
     expect(chat.server, chat.missing ?? '').not.toBeNull();
     const phone = await signIn('13800000004');
-    const support = await signIn('13800000002');
+    const support = await signIn(SUPPORT_PHONE);
     await Promise.all([synced(phone), synced(support)]);
     const tablet = await signIn('13800000004');
     await synced(tablet);

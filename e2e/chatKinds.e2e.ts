@@ -2,12 +2,12 @@
 // phone, as users do, in each kind of chat on ejabberd: teacher.anna writes in
 // Ava's family room the moment she gets there after signing in; her class
 // broadcast reaches parent.mei's family room; Mei writes to the support
-// account, which Anna is, and Anna reads it in her inbox.
+// account, which signs in on a phone of its own and reads it in its inbox.
 
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
-import { signInWithPassword } from './passwordSignIn';
+import { signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
 
@@ -98,7 +98,7 @@ describe.skipIf(skipped)(`typing in each kind of chat room${why}`, () => {
     await confirmed(anna, broadcast);
     await receivedOnce(mei, broadcast);
 
-    // Mei asks the support account; Anna is it, and reads the question from her inbox.
+    // Mei asks the support account, which reads the question from its inbox.
     await back(mei, 'PageSchoolHome');
     await mei.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
     await waitForShown(mei, 'PageProfileMe');
@@ -107,15 +107,15 @@ describe.skipIf(skipped)(`typing in each kind of chat room${why}`, () => {
     const question = `A question for support ${Date.now()}`;
     await typeAndSend(mei, question);
     await confirmed(mei, question);
-    await back(anna, 'PageSchoolHome');
-    await anna.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
-    await waitForShown(anna, 'PageProfileMe');
-    await anna.locator('#PageProfileMe').getByRole('button', { name: 'Customer messages' }).click();
-    await waitForShown(anna, 'PageProfileMessages');
-    const meiRow = anna.locator('#PageProfileMessages .chat-contact').filter({ hasText: '[4]' });
+    const support = await signIn(SUPPORT_PHONE);
+    await support.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
+    await waitForShown(support, 'PageProfileMe');
+    await support.locator('#PageProfileMe').getByRole('button', { name: 'Customer messages' }).click();
+    await waitForShown(support, 'PageProfileMessages');
+    const meiRow = support.locator('#PageProfileMessages .chat-contact').filter({ hasText: '[4]' });
     await expect.poll(() => meiRow.textContent(), LONG).toContain(question);
     await meiRow.locator('.chat-contact__open').click();
-    await waitForShown(anna, 'PageChatMessages');
-    await receivedOnce(anna, question);
+    await waitForShown(support, 'PageChatMessages');
+    await receivedOnce(support, question);
   }, 300_000);
 });

@@ -3,16 +3,16 @@
 // "Hello"; its spinner goes once the room reflects it. parent.mei (Paris)
 // opens the same room from Ava's day card, sees it on the received side at
 // her own local time, and her app sends one read receipt. Mei leaves, Anna
-// sends again, Mei comes back and sees it once. Anna is also the support
-// account (user 2): Mei writes to support, and Anna's inbox shows the
-// conversation with its badge; Anna opens it and replies. The composer is
+// sends again, Mei comes back and sees it once. On a third phone the support
+// account (user 2) signs in: Mei writes to support, and its inbox shows the
+// conversation with its badge; support opens it and replies. The composer is
 // not part of these screens yet: sends go through the page's chat handle,
 // which drives the app's own clients as the composer will.
 
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
-import { signInWithPassword } from './passwordSignIn';
+import { signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
 
@@ -100,7 +100,8 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     expect(chat.server, chat.missing ?? '').not.toBeNull();
     const anna = await signIn('13800000002', 'Asia/Shanghai');
     const mei = await signIn('13800000004', 'Europe/Paris');
-    await Promise.all([synced(anna), synced(mei)]);
+    const support = await signIn(SUPPORT_PHONE, 'Asia/Shanghai');
+    await Promise.all([synced(anna), synced(mei), synced(support)]);
 
     // Anna opens Ava's family chat from her student list.
     const students = anna.locator('#PageSchoolHome').getByRole('list', { name: 'Student' });
@@ -158,34 +159,37 @@ describe.skipIf(skipped)(`the chat room on the chat server${why}`, () => {
     expect(await messages(mei, hello).count()).toBe(1);
     mei.off('request', onRequest);
 
-    // Mei writes to support; Anna, the support account, finds the conversation in her inbox.
+    // Mei writes to support; the support account finds the conversation in its inbox.
     const question = `Can I ask support? ${Date.now()}`;
     expect(await onChat(mei, (handle, body) => handle.appSend('2', body), question)).toBe('sent');
-    await anna.locator('#pageChatMessages').getByRole('button', { name: /back/i }).first().click();
-    await waitForShown(anna, 'PageSchoolHome');
-    await anna.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
-    await waitForShown(anna, 'PageProfileMe');
-    await anna.locator('#PageProfileMe').getByRole('button', { name: 'Customer messages' }).click();
-    await waitForShown(anna, 'PageProfileMessages');
-    const inbox = anna.locator('#PageProfileMessages');
+    await support.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click();
+    await waitForShown(support, 'PageProfileMe');
+    await support.locator('#PageProfileMe').getByRole('button', { name: 'Customer messages' }).click();
+    await waitForShown(support, 'PageProfileMessages');
+    const inbox = support.locator('#PageProfileMessages');
     const meiRow = inbox.locator('.chat-contact').filter({ hasText: '[4]' });
     await expect.poll(() => meiRow.textContent(), { timeout: 60_000 }).toContain(question);
+    // Support shares no school with Mei, yet is told her name.
+    expect(await meiRow.locator('.chat-contact__name').textContent()).toBe('Mei Lim');
     await expect.poll(() => meiRow.getByTestId('unread-badge').textContent(), { timeout: 60_000 }).toBe('');
     await meiRow.locator('.chat-contact__open').click();
-    await waitForShown(anna, 'PageChatMessages');
-    const asked = messages(anna, question);
+    await waitForShown(support, 'PageChatMessages');
+    const asked = messages(support, question);
     await asked.waitFor({ timeout: 60_000 });
     expect(await asked.getAttribute('data-side')).toBe('received');
     const reply = `Support here ${Date.now()}`;
-    expect(await onChat(anna, (handle, body) => handle.appSend('4', body), reply)).toBe('sent');
+    expect(await onChat(support, (handle, body) => handle.appSend('4', body), reply)).toBe('sent');
     await expect
-      .poll(async () => [await messages(anna, reply).count(), await messages(anna, reply).getAttribute('data-side')], {
-        timeout: 60_000,
-      })
+      .poll(
+        async () => [await messages(support, reply).count(), await messages(support, reply).getAttribute('data-side')],
+        {
+          timeout: 60_000,
+        },
+      )
       .toEqual([1, 'own']);
     // Read on opening: the badge is gone from the inbox row.
-    await room(anna).getByRole('button', { name: /back/i }).first().click();
-    await waitForShown(anna, 'PageProfileMessages');
+    await room(support).getByRole('button', { name: /back/i }).first().click();
+    await waitForShown(support, 'PageProfileMessages');
     await expect.poll(() => meiRow.getByTestId('unread-badge').count(), { timeout: 60_000 }).toBe(0);
   }, 300_000);
 });

@@ -18,9 +18,8 @@ const browser = useBrowser(baseUrl, 'each');
 /** Generous: the pages load lazily, and the first full load fills the mirror. */
 const SLOW = { timeout: 30_000 };
 
-/** Noah Rahman's membership of class 1 (Sunflower Class) and its Form Teacher Anna. */
+/** Noah Rahman's membership of class 1 (Sunflower Class), whose Form Teacher is Anna. */
 const NOAH_IN_CLASS_1 = 5;
-const TEACHER_ANNA = 2;
 
 function schoolToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Singapore' }).format(new Date());
@@ -39,7 +38,7 @@ describe('a student and a class as staff see them', () => {
       activity: 200,
       value: null,
       custom_date: `${schoolToday()} 07:42:15`,
-      created_by: TEACHER_ANNA,
+      created_by: (await demoSession(baseUrl, 'teacher.anna')).user_id,
     });
     const page = await signedIn('teacher.anna');
     const noah = page.locator('#PageSchoolHome').getByRole('listitem', { name: 'Noah Rahman' });

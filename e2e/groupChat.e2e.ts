@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import { testApi } from './devserver';
 import { chatServer, devserverUrl } from './servers';
-import { useBrowser } from './session';
+import { stored, useBrowser } from './session';
 
 interface GroupRowView {
   result_id: string;
@@ -118,7 +118,7 @@ describe.skipIf(skipped)(`group chat on the chat server${why}`, () => {
     expect(roomsWith(meiRows, text, false)).toEqual(['1_11', 'c_1']);
     const sitiRows = await rowsWhen(siti, (rows) => roomsWith(rows, text, false).length === 2);
     expect(roomsWith(sitiRows, text, false)).toEqual(['1_12', 'c_1']);
-    expect(meiRows.find((row) => row.body === text)?.from).toBe('2');
+    expect(meiRows.find((row) => row.body === text)?.from).toBe(await stored(anna, 'user_id'));
 
     // Ava (child 11, user-class 4) moves to the Moonlight Class; Mei hears of the membership change.
     const row = await testApi<unknown>(baseUrl, 'rows', { table: 'user_classes', id: 4, set: { class_id: 2 } });

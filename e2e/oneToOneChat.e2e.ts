@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
-import { openLoginPage, signInWithPassword } from './passwordSignIn';
+import { openLoginPage, signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
 
 interface ChatRowView {
   result_id: string;
@@ -102,7 +102,7 @@ describe.skipIf(skipped)(`one-to-one chat on the chat server${why}`, () => {
   it('syncs the support conversation, carries texts both ways, re-syncs once after a pause and sends one receipt', async () => {
     expect(chat.server, chat.missing ?? '').not.toBeNull();
     const mei = await signIn('13800000004');
-    const support = await signIn('13800000002');
+    const support = await signIn(SUPPORT_PHONE);
     await Promise.all([synced(mei), synced(support)]);
 
     const text = `Hello support ${Date.now()}`;

@@ -7,6 +7,8 @@ import { openApp, waitForShown } from './browser';
 
 /** Every demo account's password. */
 export const DEMO_PASSWORD = 'demo1234';
+/** The support account's number: the account the app takes for support, user 2. */
+export const SUPPORT_PHONE = '13800000000';
 
 /** Signs in from the login page on screen and waits for the school home. */
 export async function signInWithPassword(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<void> {

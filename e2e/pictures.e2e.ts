@@ -45,7 +45,8 @@ describe('pictures and edges', () => {
   }, 90_000);
 
   it('the Messages page asks no photo of user 0 and draws the support row with a picture', async () => {
-    const page = await signedIn('teacher.anna');
+    // Only the support account has the Messages page on its Me tab.
+    const page = await signedIn('support');
     const asked: string[] = [];
     const onRequest = (request: Request) => {
       if (request.url().includes('/api/profile/avatar/')) asked.push(new URL(request.url()).pathname);

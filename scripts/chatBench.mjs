@@ -145,7 +145,7 @@ export async function benchChat({ chromium, executablePath, runs }) {
     console.log(
       `  ${CONTACTS} contacts and ${CONTACTS * MESSAGES} messages in ${Math.round(performance.now() - provisioned)} ms`,
     );
-    const grant = await signIn(baseUrl, '+8613800000002');
+    const grant = await signIn(baseUrl, '+8613800000000');
 
     browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
     const page = await openSignedIn(browser, baseUrl, grant);

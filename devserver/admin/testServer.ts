@@ -11,7 +11,9 @@ export const NOW = new Date('2025-03-10T02:00:00Z');
 
 /** Demo users: the principal owns school 1; Anna is Form Teacher of class 1; Ben is Form Teacher of class 2 and Assistant Teacher of class 1. */
 export const PRINCIPAL = 1;
-export const ANNA = 2;
+/** The customer-service account. */
+export const SUPPORT = 2;
+export const ANNA = 9;
 export const BEN = 3;
 export const MEI = 4;
 /** Cara Wong, a teacher in no class. */
@@ -63,7 +65,8 @@ export interface AdminTestServerOptions {
 export async function adminTestServer({ clock = () => NOW }: AdminTestServerOptions = {}): Promise<AdminTestServer> {
   const app = await buildServer({ clock });
   const tokens = new Map<number, string>();
-  for (const id of [1, 2, 3, 4, 5, 6, 7, CARA, HENRY]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [PRINCIPAL, SUPPORT, BEN, MEI, 5, 6, 7, ANNA, CARA, HENRY])
+    tokens.set(id, issueSession(app.db, id, NOW).access_token);
   // What the seed itself queued is not what a test looks at.
   for (const id of tokens.keys()) takePending(app.db, id, NOW);
   return {

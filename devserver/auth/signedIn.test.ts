@@ -6,6 +6,7 @@ import type { Envelope } from '../routes/envelope';
 import { hashPassword, verifyPassword } from './passwords';
 import { userOf } from './signedIn';
 import { ACCESS_TOKEN_TTL_MS, issueSession } from './tokens';
+import { ANNA } from '../admin/testServer';
 
 let now = new Date('2025-03-10T02:00:00Z');
 let app: FastifyInstance;
@@ -62,14 +63,14 @@ describe('signed-in routes', () => {
   });
 
   it('leaves open routes open and tells them who is calling', async () => {
-    const { access_token } = issueSession(app.db, 2, now);
+    const { access_token } = issueSession(app.db, ANNA, now);
     const anonymous = await app.inject({ method: 'GET', url: '/api/open' });
     const signedIn = await app.inject({
       method: 'GET',
       url: '/api/open',
       headers: { authorization: `Bearer ${access_token}` },
     });
-    expect([anonymous.json<Envelope>().data, signedIn.json<Envelope>().data]).toEqual([{ user: null }, { user: 2 }]);
+    expect([anonymous.json<Envelope>().data, signedIn.json<Envelope>().data]).toEqual([{ user: null }, { user: ANNA }]);
   });
 
   it('keeps only digests of the tokens', () => {

@@ -11,6 +11,7 @@ import { chatMessage } from '../../src/chat/transport/stanzas';
 import { createXmppConnection, xml, type Element, type XmppConnection } from '../../src/chat/transport/XmppConnection';
 import { chatCredentials } from '../../src/services/chat/types';
 import { buildServer } from '../app';
+import { ANNA } from '../admin/testServer';
 import { PASSWORD_CLIENT } from '../routes/accounts/testServer';
 import { chatAdmin } from './admin';
 
@@ -90,8 +91,8 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
   }
 
   it('provisions the rooms with their members before the first request', async () => {
-    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
-    expect(await affiliations('1_11')).toEqual(expect.arrayContaining([2, 3, 4]));
+    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([ANNA, 3, 4]));
+    expect(await affiliations('1_11')).toEqual(expect.arrayContaining([ANNA, 3, 4]));
   });
 
   it("signs every device of an account in through devserver's /ws with its own ej_salt, and no other password", async () => {
@@ -112,7 +113,7 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
     const link = (status: string) => app.inject({ method: 'POST', url: '/__test/mei-ava-link', payload: { status } });
     expect((await link('0')).statusCode).toBe(200);
     expect(await affiliations('1_11')).not.toContain(4);
-    expect(await affiliations('1_11')).toContain(2);
+    expect(await affiliations('1_11')).toContain(ANNA);
     expect((await link('1')).statusCode).toBe(200);
     expect(await affiliations('1_11')).toContain(4);
   });
@@ -331,7 +332,8 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
   it('carries one-to-one messages between a user and the support account only', async () => {
     const mei = await available('+8613800000004');
     const cara = await available(CARA);
-    const support = await available('+8613800000002');
+    const support = await available('+8613800000000');
+    expect(support.userId).toBe(2);
     const stamp = Date.now();
     await cara.connection.send(direct(cara.userId, mei.userId, `stranger ${stamp}`));
     await mei.connection.send(direct(mei.userId, support.userId, `mei to support ${stamp}`));
@@ -349,17 +351,17 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
 
   it('puts out a client whose message is bigger than the composer can make, delivering nothing of it', async () => {
     const mei = await available('+8613800000004');
-    const anna = await available('+8613800000002');
+    const support = await available('+8613800000000');
     const big = `big ${'x'.repeat(300_000)}`;
-    await anna.connection.send(direct(anna.userId, mei.userId, big)).catch(() => {});
-    await until(() => !anna.connection.online);
-    expect(anna.connection.online).toBe(false);
+    await support.connection.send(direct(support.userId, mei.userId, big)).catch(() => {});
+    await until(() => !support.connection.online);
+    expect(support.connection.online).toBe(false);
     await new Promise((r) => setTimeout(r, 500));
     expect(bodies(mei.heard).some((body) => body?.startsWith('big '))).toBe(false);
     // A message of what the composer allows (5,000 characters, each five bytes as markup) goes.
-    const annaAgain = await available('+8613800000002');
+    const supportAgain = await available('+8613800000000');
     const largest = '&'.repeat(5000);
-    await annaAgain.connection.send(direct(annaAgain.userId, mei.userId, largest));
+    await supportAgain.connection.send(direct(supportAgain.userId, mei.userId, largest));
     await until(() => bodies(mei.heard).includes(largest));
     expect(bodies(mei.heard)).toContain(largest);
   });
@@ -367,6 +369,6 @@ describe.skipIf(missing)(`devserver's chat side${why}`, () => {
   it('takes over the accounts and rooms of an earlier devserver beside the same chat server', async () => {
     const again = await buildServer({ chat: server });
     await again.close();
-    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
+    expect(await affiliations('c_1')).toEqual(expect.arrayContaining([ANNA, 3, 4]));
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA, SUPPORT } from '../admin/testServer';
 import { roomChanges, wantedRooms, type RoomMembers } from './rooms';
 
 const rooms = (entries: Record<string, number[]>): RoomMembers => new Map(Object.entries(entries));
@@ -42,11 +43,13 @@ describe('the rooms of the demo school', () => {
   it('seats staff and families in class and family rooms, and staff in the school room', () => {
     const wanted = wantedRooms(app.db);
     // Anna and Ben teach class 1; Mei is the mother of Ava (11), enrolled there.
-    expect(wanted.get('c_1')).toEqual(expect.arrayContaining([2, 3, 4]));
-    expect(wanted.get('1_11')).toEqual(expect.arrayContaining([2, 3, 4]));
+    expect(wanted.get('c_1')).toEqual(expect.arrayContaining([ANNA, 3, 4]));
+    expect(wanted.get('1_11')).toEqual(expect.arrayContaining([ANNA, 3, 4]));
     expect(wanted.get('1_11')).not.toContain(6);
     expect(wanted.get('s_1')).toContain(1);
     expect(wanted.get('c_1')).not.toContain(11);
+    // The support account talks one to one only.
+    expect([...wanted.values()].filter((members) => members.includes(SUPPORT))).toEqual([]);
   });
 
   it('seats every account in exactly the rooms of its own room list, so each may read the history it is shown', async () => {

@@ -16,11 +16,11 @@ const all = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...par
 const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('demo school seed', () => {
-  it('holds one school with a principal (and a second principal without a school), three teachers (one in no class), four parents, a teacher-and-parent account without profiles and six children in two classes', () => {
+  it('holds one school with a principal (and a second principal without a school), three teachers (one in no class), four parents, a teacher-and-parent account without profiles, the support account and six children in two classes', () => {
     expect(count('SELECT COUNT(*) AS n FROM schools')).toBe(1);
     expect(count('SELECT COUNT(*) AS n FROM classes')).toBe(2);
     const roles = all<{ role: number; n: number }>('SELECT role, COUNT(*) AS n FROM user_roles GROUP BY role');
-    expect(Object.fromEntries(roles.map((r) => [r.role, r.n]))).toEqual({ 0: 5, 1: 4, 2: 2 });
+    expect(Object.fromEntries(roles.map((r) => [r.role, r.n]))).toEqual({ 0: 5, 1: 5, 2: 2 });
     const students = all<{ class_id: number; n: number }>(
       'SELECT class_id, COUNT(*) AS n FROM user_classes WHERE role = 1 AND status = 1 GROUP BY class_id',
     );
@@ -74,6 +74,24 @@ describe('demo school seed', () => {
     expect(users.get(school.principal_id)?.last_role_selected).toBe(2);
   });
 
+  it('seeds the support account as user 2 in no school, class or family, and Anna with her own number in class 1', () => {
+    expect(db.prepare('SELECT id, user_name, mobile, status FROM users WHERE id = 2').get()).toEqual({
+      id: 2,
+      user_name: 'support',
+      mobile: '13800000000',
+      status: '1',
+    });
+    const tables = ['user_schools', 'user_classes', 'access_rights'];
+    for (const table of tables)
+      expect([table, count(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 2`)]).toEqual([table, 0]);
+    expect(count('SELECT COUNT(*) AS n FROM user_links WHERE 2 IN (main_user_id, sub_user_id)')).toBe(0);
+    const anna = db.prepare("SELECT id, mobile FROM users WHERE user_name = 'teacher.anna'").get() as UserRow;
+    expect([anna.id === 2, anna.mobile]).toEqual([false, '13800000002']);
+    expect(all('SELECT class_id, remarks FROM user_classes WHERE user_id = ?', anna.id)).toEqual([
+      { class_id: 1, remarks: 'Form Teacher' },
+    ]);
+  });
+
   it('keeps the value types the app mirrors', () => {
     const user = db.prepare('SELECT * FROM users WHERE id = 4').get() as UserRow;
     const link = db.prepare('SELECT * FROM user_links LIMIT 1').get() as UserLinkRow;
@@ -87,8 +105,8 @@ describe('demo school seed', () => {
 
   it('stores each password as a salted hash of the demo password', () => {
     const hashes = all<{ password_hash: string }>('SELECT password_hash FROM users WHERE password_hash IS NOT NULL');
-    expect(hashes).toHaveLength(10);
-    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(10);
+    expect(hashes).toHaveLength(11);
+    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(11);
     expect(hashes.every((h) => !h.password_hash.includes(DEMO_PASSWORD))).toBe(true);
     expect(verifyPassword(DEMO_PASSWORD, hashes[0]?.password_hash)).toBe(true);
   });

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
 import { canonicalString, sign } from './signature';
+import { ANNA } from '../admin/testServer';
 
 const now = new Date('2025-03-10T02:00:00Z');
-const ANNA = 2;
 const PRINCIPAL = 1;
 const SITI = 6;
 const BUCKET = 'dev-cn-images';

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA } from '../admin/testServer';
 import { canonicalString, sign } from './signature';
 
 const now = new Date('2025-03-10T02:00:00Z');
@@ -22,7 +23,7 @@ interface Sts {
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now });
-  token = issueSession(app.db, 2, now).access_token;
+  token = issueSession(app.db, ANNA, now).access_token;
 });
 afterAll(() => app.close());
 

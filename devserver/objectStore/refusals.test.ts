@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA } from '../admin/testServer';
 import { canonicalString, sign } from './signature';
 
 const now = new Date('2025-03-10T02:00:00Z');
@@ -10,7 +11,7 @@ let credentials: { AccessKeyId: string; AccessKeySecret: string; SecurityToken: 
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now, testMode: true });
-  const token = issueSession(app.db, 2, now).access_token;
+  const token = issueSession(app.db, ANNA, now).access_token;
   const res = await app.inject({ url: '/api/oss-sts-2', headers: { authorization: `Bearer ${token}` } });
   credentials = res.json<{ data: typeof credentials }>().data;
 });

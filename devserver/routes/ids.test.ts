@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA } from '../admin/testServer';
 import { parseId } from './ids';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
@@ -53,7 +54,7 @@ const PATHS = [
   (id: string) => `/api/chat/school-details/${id}`,
   (id: string) => `/api/school/get-school-users/${id}`,
   (id: string) => `/api/school/get-class-sort-order/${id}`,
-  (id: string) => `/api/staff/teacher-access-rights/${id}/2`,
+  (id: string) => `/api/staff/teacher-access-rights/${id}/${ANNA}`,
   (id: string) => `/api/access-rights/school/0/${id}/1/0`,
   (id: string) => `/api/user/role/permissions/${id}`,
   (id: string) => `/api/user/get-notification/${id}`,
@@ -89,8 +90,8 @@ describe('ids in bodies', () => {
       method: 'POST',
       url: '/api/chat/usernames',
       headers: { authorization },
-      payload: { user_ids: [2, '4'] },
+      payload: { user_ids: [ANNA, '4'] },
     });
-    expect(res.json()).toEqual({ 2: 'Anna Lee', 4: 'Mei Lim' });
+    expect(res.json()).toEqual({ [ANNA]: 'Anna Lee', 4: 'Mei Lim' });
   });
 });

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA } from '../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
-const ANNA = 2;
 const MEI = 4;
 const SUNFLOWER = 1;
 /** The start of a JPEG and a byte more: the route checks only the marker. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueSession } from '../auth/tokens';
+import { ANNA } from '../admin/testServer';
 import { canonicalString, sign } from '../objectStore/signature';
 
 const now = new Date('2025-03-10T02:00:00Z');
@@ -12,7 +13,7 @@ type Credentials = { AccessKeyId: string; AccessKeySecret: string; SecurityToken
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now, testMode: true });
-  token = issueSession(app.db, 2, now).access_token;
+  token = issueSession(app.db, ANNA, now).access_token;
 });
 afterAll(() => app.close());
 

@@ -203,6 +203,10 @@ export const namesOf = (db: Database.Database, userIds: readonly number[]): { id
     name: string;
   }[];
 
+/** The names of every account (a user with a phone, who can sign in), in no particular order. */
+export const accountNames = (db: Database.Database): { id: number; name: string }[] =>
+  db.prepare('SELECT id, name FROM users WHERE mobile IS NOT NULL').all() as { id: number; name: string }[];
+
 // --- Profile details -------------------------------------------------------------
 
 /** The alias and, when given, the date of birth (null clears it). */

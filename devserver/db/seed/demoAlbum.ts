@@ -3,8 +3,9 @@
 
 import type Database from 'better-sqlite3';
 import { serverDateTime } from '../../time';
+import { teachers } from './demoSchool';
 
-const ANNA = 2;
+const ANNA = teachers[0].id;
 const SUNFLOWER = 1;
 const CLASS_SNAP = 1;
 /** [picture number, hours before the seed] */

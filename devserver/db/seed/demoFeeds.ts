@@ -9,6 +9,8 @@ import { children, parents, principal, school, teachers } from './demoSchool';
 
 type Row = Record<string, unknown>;
 
+const ANNA = teachers[0].id;
+
 /** Post types of the demo posts. */
 const NOTICE = 10;
 const MENU = 11;
@@ -28,13 +30,13 @@ const notices: readonly (readonly [number, number, number, string, string, numbe
     'Mon: fried rice / Tue: noodle soup / Wed: fish porridge',
     school.id,
   ],
-  [3, 2, TIMETABLE, 'Sunflower timetable', '08:30 circle time, 09:30 outdoor play, 11:00 story time', 1],
+  [3, ANNA, TIMETABLE, 'Sunflower timetable', '08:30 circle time, 09:30 outdoor play, 11:00 story time', 1],
   [4, 3, LESSON_PLAN, 'Moonlight lesson plan', 'Shapes and colours, with a walk in the garden.', 2],
 ];
 
 /** [id, author, type, title, content, class] */
 const tasks: readonly (readonly [number, number, number, string, string, number])[] = [
-  [5, 2, HOMEWORK, 'Draw your family', 'Draw everyone who lives with you and bring it on Monday.', 1],
+  [5, ANNA, HOMEWORK, 'Draw your family', 'Draw everyone who lives with you and bring it on Monday.', 1],
   [6, 3, CHECK_IN, 'Reading together', 'Read a picture book together every evening this week.', 2],
 ];
 
@@ -167,7 +169,7 @@ export function seedDemoFeeds(db: Database.Database, now: Date): void {
       worksheet_id: 1,
       post_id: 5,
       user_class_id: 4,
-      teacher_id: 2,
+      teacher_id: ANNA,
       teacher_alias: 'Teacher Anna',
       comment: `Lovely colours, ${children[0].name.split(' ')[0]}!`,
       ...review,

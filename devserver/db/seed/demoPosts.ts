@@ -4,10 +4,10 @@
 
 import type Database from 'better-sqlite3';
 import { serverDateTime } from '../../time';
-import { school } from './demoSchool';
+import { school, teachers } from './demoSchool';
 
 const CLASS_POST = 1;
-const ANNA = 2;
+const ANNA = teachers[0].id;
 const SUNFLOWER = 1;
 /** Ava, Noah and Zara. */
 const SUNFLOWER_CHILDREN = [11, 12, 13];

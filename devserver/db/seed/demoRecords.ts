@@ -4,9 +4,10 @@
 
 import type Database from 'better-sqlite3';
 import { serverDate } from '../../time';
+import { teachers } from './demoSchool';
 
 const AVA = { userClassId: 4, userId: 11, classId: 1 };
-const ANNA = 2;
+const ANNA = teachers[0].id;
 /** Days of temperature history before today. */
 export const TEMPERATURE_HISTORY_DAYS = 23;
 const READINGS = ['36.4', '36.6', '36.8', '37.0', '37.2', '36.5', '37.6', '36.7', '38.2', '36.9'];

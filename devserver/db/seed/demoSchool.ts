@@ -16,8 +16,9 @@ export interface DemoUser {
 }
 
 export const principal = { id: 1, user_name: 'principal', name: 'Grace Tan', mobile: '13800000001', roles: [2] };
+/** Anna keeps the phone number she had when her id was 2; user 2 is the support account. */
 export const teachers = [
-  { id: 2, user_name: 'teacher.anna', name: 'Anna Lee', mobile: '13800000002', roles: [1] },
+  { id: 9, user_name: 'teacher.anna', name: 'Anna Lee', mobile: '13800000002', roles: [1] },
   { id: 3, user_name: 'teacher.ben', name: 'Ben Ong', mobile: '13800000003', roles: [1] },
 ] as const satisfies readonly DemoUser[];
 /** A teacher account in no class yet, for adding to a class. */
@@ -63,9 +64,9 @@ export const schoolMemberships = [{ id: 1, user_id: principal.id, school_id: sch
 
 /** Teachers' class memberships with their position titles (role 3 for the form teacher, else 4). */
 export const classStaff = [
-  { id: 1, user_id: 2, class_id: 1, position: 'Form Teacher' },
-  { id: 2, user_id: 3, class_id: 2, position: 'Form Teacher' },
-  { id: 3, user_id: 3, class_id: 1, position: 'Assistant Teacher' },
+  { id: 1, user_id: teachers[0].id, class_id: 1, position: 'Form Teacher' },
+  { id: 2, user_id: teachers[1].id, class_id: 2, position: 'Form Teacher' },
+  { id: 3, user_id: teachers[1].id, class_id: 1, position: 'Assistant Teacher' },
 ] as const;
 
 /** Children's class memberships (role 1, active); sn is the child's number in the class. */
@@ -121,15 +122,16 @@ const arrival = (who: string, whoId: number, time: string, temperature: string) 
     value: { activity: 102, value: temperature, remarks: '', custom_date: '' },
   });
 
+const [anna, ben] = [teachers[0].id, teachers[1].id];
 export const todaysLogs: readonly (readonly [number, number, string, string, number])[] = [
-  [4, 200, arrival('Mei Lim', 4, '07:55:00', '36.5'), '07:55:00', 2],
-  [4, 1020, '36.5', '08:00:00', 2],
-  [4, 3000, '3', '08:30:00', 2],
-  [5, 1020, '36.7', '08:05:00', 2],
-  [5, 3011, '2', '12:30:00', 3],
-  [6, 3030, '1', '10:00:00', 2],
-  [7, 1020, '36.6', '08:10:00', 3],
-  [7, 3002, '2', '12:00:00', 3],
+  [4, 200, arrival('Mei Lim', 4, '07:55:00', '36.5'), '07:55:00', anna],
+  [4, 1020, '36.5', '08:00:00', anna],
+  [4, 3000, '3', '08:30:00', anna],
+  [5, 1020, '36.7', '08:05:00', anna],
+  [5, 3011, '2', '12:30:00', ben],
+  [6, 3030, '1', '10:00:00', anna],
+  [7, 1020, '36.6', '08:10:00', ben],
+  [7, 3002, '2', '12:00:00', ben],
 ];
 
 /** An account with two roles and no profiles yet: the school home's role switch and role deletion are shown on it. */
@@ -145,3 +147,16 @@ export const multiRoleUser = {
 export const secondPrincipals = [
   { id: 22, user_name: 'principal.two', name: 'Henry Goh', mobile: '13800000022', roles: [2] },
 ] as const satisfies readonly DemoUser[];
+
+/**
+ * The customer-service account: the one user the chat app treats as support by its id "2". Everyone
+ * may write to it; it answers from its inbox. A teacher role in no class, so that it signs in like
+ * any account.
+ */
+export const supportAccount = {
+  id: 2,
+  user_name: 'support',
+  name: 'Support Team',
+  mobile: '13800000000',
+  roles: [1],
+} as const satisfies DemoUser;

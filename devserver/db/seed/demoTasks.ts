@@ -9,9 +9,9 @@ import type Database from 'better-sqlite3';
 import { serverDate, serverDateTime } from '../../time';
 import { CHECKIN_POST_TYPE, HOMEWORK_POST_TYPE, TaskStatus } from '../queries/taskRecords';
 import { insertTask, type NewTask } from '../queries/taskWrites';
-import { school } from './demoSchool';
+import { school, teachers } from './demoSchool';
 
-const ANNA = 2;
+const ANNA = teachers[0].id;
 const SUNFLOWER = 1;
 const AVA = 11;
 const DAY_MS = 86_400_000;

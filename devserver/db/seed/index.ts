@@ -25,6 +25,7 @@ import {
   unplacedTeachers,
   // School hand-over.
   secondPrincipals,
+  supportAccount,
 } from './demoSchool';
 import type { DemoUser } from './demoSchool';
 import { seedDemoFeeds } from './demoFeeds';
@@ -72,6 +73,7 @@ export function seedDemoSchool(db: Database.Database, now: Date): void {
       ...unplacedTeachers,
       // School hand-over.
       ...secondPrincipals,
+      supportAccount,
     ];
     let roleId = 0;
     for (const u of accounts) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { accountTestServer, PASSWORD_CLIENT as CLIENT, sentCode, START } from './testServer';
 import type { Envelope } from '../envelope';
 
@@ -223,7 +224,7 @@ describe('deleting the account', () => {
     const mei = issueSession(app.db, 4, now).access_token;
     const res = await call('GET', 'user/delete-account-profile-check', mei);
     expect(res.json<Envelope<Record<string, number>>>().data.student_profiles_owned).toBeGreaterThan(0);
-    const anna = issueSession(app.db, 2, now).access_token;
+    const anna = issueSession(app.db, ANNA, now).access_token;
     const staff = (await call('GET', 'user/delete-account-profile-check', anna)).json<
       Envelope<{ class_staff: number; class_profiles_owned: number }>
     >();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { takePending } from '../../notifications/queue';
 import { accountTestServer, PASSWORD_CLIENT as CLIENT, sentCode, START } from './testServer';
 import type { Envelope } from '../envelope';
@@ -192,7 +193,7 @@ describe('password sign-in and reset', () => {
     post('user/v2/login', { mobile, password, ...sent, grant_type: 'password', scope: '*' });
 
   it('signs in with the demo password, and answers one refusal for a wrong password or an unknown number', async () => {
-    expect((await login('+8613800000002', 'demo1234')).json<Envelope<Grant>>().data.user).toMatchObject({ id: 2 });
+    expect((await login('+8613800000002', 'demo1234')).json<Envelope<Grant>>().data.user).toMatchObject({ id: ANNA });
     expect((await login('+8613800000002', 'demo1234', { ...client, client_id: 1 })).statusCode).toBe(200);
     for (const res of [await login('+8613800000002', 'demo12345'), await login('+8613900000000', 'demo1234')]) {
       expect([res.statusCode, res.json<Envelope>().message_key]).toEqual([422, 'login.mobile_password_error']);
@@ -234,7 +235,7 @@ describe('password sign-in and reset', () => {
   });
 
   it('resets the password with a code and ends the sessions of the old one', async () => {
-    const old = token(2);
+    const old = token(ANNA);
     await post('user/login/get-reset-password-otp', { mobile: '+8613800000002' });
     const otp = await codeOf('+8613800000002', 2);
     const weak = await post('user/login/verify-reset-password-otp', {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
 import { takePending } from '../../notifications/queue';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
-/** Ava Lim's membership of class 1: parents 4 and 5, teachers Anna (2) and Ben (3). */
+/** Ava Lim's membership of class 1: parents 4 and 5, teachers Anna (9) and Ben (3). */
 const AVA = 4;
 const PRINCIPAL = 1;
-const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
 const SITI = 6;
@@ -18,7 +18,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -52,7 +52,7 @@ const avaUserId = () =>
 
 describe('attendance records', () => {
   it('stores an in with its temperature, leaves the sent-only entries out and tells family, staff and the principal', async () => {
-    for (const id of [1, 2, 3, 4, 5, 6]) takePending(app.db, id, NOW);
+    for (const id of [1, ANNA, 3, 4, 5, 6]) takePending(app.db, id, NOW);
     const res = await submit(ANNA, inEntries(), { auth_user: 'Mei', auth_user_id: '4', post_type: '5' });
     expect(res.statusCode).toBe(200);
     const rows = res.json<{ data: { class_logs: { activity: number; value: string }[] } }>().data.class_logs;

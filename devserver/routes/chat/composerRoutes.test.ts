@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA, SUPPORT } from '../../admin/testServer';
 
 const now = new Date('2025-03-10T02:00:00Z');
 let app: FastifyInstance;
@@ -9,7 +10,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now });
-  for (const id of [1, 2, 3, 4, 6, 21]) tokens.set(id, issueSession(app.db, id, now).access_token);
+  for (const id of [1, SUPPORT, 3, 4, 6, ANNA, 21]) tokens.set(id, issueSession(app.db, id, now).access_token);
   // An object Mei uploaded, and one of Siti's.
   app.objectStorage.store.put('dev-cn-images', 'dev/11_4/snaps/a.jpg', Buffer.from('jpg'), 'image/jpeg', 4);
   app.objectStorage.store.put('dev-cn-images', 'dev/12_6/snaps/b.jpg', Buffer.from('jpg'), 'image/jpeg', 6);
@@ -64,11 +65,12 @@ describe('registering chat media', () => {
 
 describe('registering a one-to-one video', () => {
   it.each([
-    ['a parent, to the support account', 4, 2, 200],
-    ['the support account, to a parent', 2, 4, 200],
+    ['a parent, to the support account', 4, SUPPORT, 200],
+    ['the support account, to a parent', SUPPORT, 4, 200],
     ['a parent, to another parent of her class', 4, 6, 403],
     ['a user of another school, to a parent', 21, 4, 403],
     ['a teacher, to her own class’s parent', 3, 4, 403],
+    ['the class’s Form Teacher, to a parent', ANNA, 4, 403],
   ])('from %s: %i', async (_, from, to, status) => {
     const own = `http://localhost/dev-cn-images/dev/${from}/videos/v.mp4`;
     app.objectStorage.store.put('dev-cn-images', `dev/${from}/videos/v.mp4`, Buffer.from('mp4'), 'video/mp4', from);
@@ -79,7 +81,7 @@ describe('registering a one-to-one video', () => {
 
 describe('the member panel lists', () => {
   it("lists a child's parents to its family and its teachers, not to another family", async () => {
-    const res = await get(2, 'student/get-all-student-parents/11');
+    const res = await get(ANNA, 'student/get-all-student-parents/11');
     expect(res.json<{ id: number }[]>().map((row) => row.id)).toEqual([4, 5]);
     expect((await get(6, 'student/get-all-student-parents/11')).statusCode).toBe(403);
   });
@@ -87,7 +89,7 @@ describe('the member panel lists', () => {
   it("lists a class's staff with positions and class name to a parent of the class", async () => {
     const rows = (await get(4, 'principal/assigned-teachers/1')).json<Record<string, unknown>[]>();
     expect(rows.map((row) => [row.id, row.role, row.class_name])).toEqual([
-      [2, 'Form Teacher', 'Sunflower Class'],
+      [ANNA, 'Form Teacher', 'Sunflower Class'],
       [3, 'Assistant Teacher', 'Sunflower Class'],
     ]);
     expect((await get(21, 'principal/assigned-teachers/1')).statusCode).toBe(403);

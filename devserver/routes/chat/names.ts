@@ -2,7 +2,8 @@
 // from id to name, and a group-chat sender's name under an alias (a parent
 // per child link, a teacher per class membership). Only users the caller may
 // see are named, and the customer-service account to everyone; any other id is
-// answered like an unknown one.
+// answered like an unknown one. The customer-service account, on whose roster
+// every account is, is told the name of every account.
 
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../../auth/signedIn';
@@ -11,7 +12,7 @@ import { idOf, idParams, ID_TEXT, ID_VALUE } from '../ids';
 import { scopeOf, visibleUserIds } from '../../access';
 import { activeMembershipAlias } from '../../db/queries/classMemberships';
 import { relativeAliasOf } from '../../db/queries/links';
-import { namesOf } from '../../db/queries/users';
+import { accountNames, namesOf } from '../../db/queries/users';
 
 interface NameRow {
   id: number;
@@ -22,8 +23,10 @@ interface NameRow {
 const SUPPORT_USER_ID = 2;
 
 function visibleNames(app: FastifyInstance, callerId: number): Map<number, string> {
-  const ids = [...new Set([...visibleUserIds(app.db, scopeOf(app.db, callerId)), SUPPORT_USER_ID])];
-  const rows: NameRow[] = namesOf(app.db, ids);
+  const rows: NameRow[] =
+    callerId === SUPPORT_USER_ID
+      ? accountNames(app.db)
+      : namesOf(app.db, [...new Set([...visibleUserIds(app.db, scopeOf(app.db, callerId)), SUPPORT_USER_ID])]);
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 

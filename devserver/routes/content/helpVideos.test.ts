@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { seedHelpMedia } from '../../db/seed/helpMedia';
 import { createObjectStorage } from '../../objectStore';
 
@@ -12,7 +13,7 @@ let token = '';
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => NOW });
-  token = issueSession(app.db, 2, NOW).access_token;
+  token = issueSession(app.db, ANNA, NOW).access_token;
 });
 afterAll(() => app.close());
 

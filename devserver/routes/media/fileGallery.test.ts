@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const now = new Date('2025-03-10T02:00:00Z');
 let app: FastifyInstance;
@@ -9,7 +10,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now });
-  for (const id of [1, 2, 4]) tokens.set(id, issueSession(app.db, id, now).access_token);
+  for (const id of [1, ANNA, 4]) tokens.set(id, issueSession(app.db, id, now).access_token);
 });
 afterAll(() => app.close());
 
@@ -31,12 +32,12 @@ async function send(userId: number, fields: Record<string, string>, withFile = t
 
 describe('file gallery', () => {
   it.each([
-    ['a teacher into her class chat', 2, { class_id: '1', type: '5' }, 200],
-    ['a teacher into another class chat', 2, { class_id: '2', type: '5' }, 403],
-    ['a teacher into her school chat', 2, { class_id: '1', type: '6' }, 200],
+    ['a teacher into her class chat', ANNA, { class_id: '1', type: '5' }, 200],
+    ['a teacher into another class chat', ANNA, { class_id: '2', type: '5' }, 403],
+    ['a teacher into her school chat', ANNA, { class_id: '1', type: '6' }, 200],
     ['anyone into a service chat', 4, { class_id: '0', type: '3' }, 200],
-    ['an unknown type', 2, { class_id: '1', type: '4' }, 400],
-    ['a class id that is no id', 2, { class_id: '1;drop', type: '5' }, 400],
+    ['an unknown type', ANNA, { class_id: '1', type: '4' }, 400],
+    ['a class id that is no id', ANNA, { class_id: '1;drop', type: '5' }, 400],
   ])('%s (user %i, %o) answers %i', async (_, userId, fields, status) => {
     const res = await send(userId, { uploaded_by: String(userId), fileName: 'notes.txt', ...fields });
     expect(res.statusCode).toBe(status);
@@ -49,7 +50,7 @@ describe('file gallery', () => {
   });
 
   it("refuses a form sent in another user's name, and one without a file", async () => {
-    expect((await send(2, { uploaded_by: '1', class_id: '0', type: '3' })).statusCode).toBe(403);
-    expect((await send(2, { uploaded_by: '2', class_id: '0', type: '3' }, false)).statusCode).toBe(400);
+    expect((await send(ANNA, { uploaded_by: '1', class_id: '0', type: '3' })).statusCode).toBe(403);
+    expect((await send(ANNA, { uploaded_by: String(ANNA), class_id: '0', type: '3' }, false)).statusCode).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { canonicalString, sign } from '../../objectStore/signature';
 import { parseCompleteBody } from '../../objectStore/routes';
 
@@ -11,7 +12,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => now });
-  for (const id of [1, 2, 3, 4]) tokens.set(id, issueSession(app.db, id, now).access_token);
+  for (const id of [1, ANNA, 3, 4]) tokens.set(id, issueSession(app.db, id, now).access_token);
 });
 afterAll(() => app.close());
 
@@ -58,13 +59,13 @@ function signed(
 describe('the local object store', () => {
   it('issues credentials only to signed-in users', async () => {
     expect((await app.inject({ url: '/api/oss-sts' })).statusCode).toBe(401);
-    const issued = await sts(2, 'oss-sts');
+    const issued = await sts(ANNA, 'oss-sts');
     expect(issued.AccessKeyId).toMatch(/^STS\./);
     expect(Date.parse(issued.Expiration) - now.getTime()).toBe(3_600_000);
   });
 
   it('keeps an object put with its credentials and serves it to anyone', async () => {
-    const credentials = await sts(2);
+    const credentials = await sts(ANNA);
     const put = await signed(
       credentials,
       'PUT',
@@ -84,23 +85,23 @@ describe('the local object store', () => {
   it.each([
     [
       'a wrong signature',
-      async () => signed(await sts(2), 'PUT', 'dev-cn-images', 'k.jpg', '', 'x', true),
+      async () => signed(await sts(ANNA), 'PUT', 'dev-cn-images', 'k.jpg', '', 'x', true),
       'SignatureDoesNotMatch',
     ],
     [
       'credentials of the other region',
-      async () => signed(await sts(2), 'PUT', 'dev-cn-videos', 'k.mp4', '', 'x'),
+      async () => signed(await sts(ANNA), 'PUT', 'dev-cn-videos', 'k.mp4', '', 'x'),
       'AccessDenied',
     ],
     [
       'a forged access key',
-      async () => signed({ ...(await sts(2)), AccessKeyId: 'STS.forged' }, 'PUT', 'dev-cn-images', 'k.jpg', '', 'x'),
+      async () => signed({ ...(await sts(ANNA)), AccessKeyId: 'STS.forged' }, 'PUT', 'dev-cn-images', 'k.jpg', '', 'x'),
       'InvalidAccessKeyId',
     ],
     [
       'expired credentials',
       async () => {
-        const credentials = await sts(2);
+        const credentials = await sts(ANNA);
         now = new Date(now.getTime() + 3_600_000);
         try {
           return await signed(credentials, 'PUT', 'dev-cn-images', 'k.jpg', '', 'x');
@@ -165,7 +166,7 @@ describe('the local object store', () => {
 
 describe('snaps', () => {
   /** An object the user uploaded: only the uploader may register it. */
-  async function uploaded(key: string, userId = 2): Promise<string> {
+  async function uploaded(key: string, userId = ANNA): Promise<string> {
     await signed(await sts(userId), 'PUT', 'dev-cn-images', key, '', 'x');
     return `http://localhost/dev-cn-images/${key}`;
   }
@@ -173,13 +174,13 @@ describe('snaps', () => {
     app.inject({ method: 'POST', url: '/api/media/v2/snap', headers: auth(userId), payload: body });
 
   it.each([
-    ['a teacher of the class', 2, { type: 1, visibility: 1 }, 200],
-    ['a teacher of another class', 2, { type: 1, visibility: 2 }, 403],
+    ['a teacher of the class', ANNA, { type: 1, visibility: 1 }, 200],
+    ['a teacher of another class', ANNA, { type: 1, visibility: 2 }, 403],
     ['the school owner for a class', 1, { type: 1, visibility: 2 }, 200],
-    ['a teacher of the school', 2, { type: 4, visibility: 1 }, 200],
+    ['a teacher of the school', ANNA, { type: 4, visibility: 1 }, 200],
     ['a parent for the school', 4, { type: 4, visibility: 1 }, 403],
     ['a parent for the family', 4, { type: 7, visibility: 0 }, 200],
-    ['an unknown type', 2, { type: 3, visibility: 1 }, 400],
+    ['an unknown type', ANNA, { type: 3, visibility: 1 }, 400],
   ])('%s: %i', async (_case, userId, body, status) => {
     const url = await uploaded(`sit/snaps/${_case.replace(/\W/g, '')}.jpg`, userId);
     const res = await register(userId, { media_url: `${url}?uploadId=1`, ...body });
@@ -189,13 +190,15 @@ describe('snaps', () => {
 
   it('refuses a URL that names no uploaded object', async () => {
     expect(
-      (await register(2, { media_url: 'http://localhost/dev-cn-images/none.jpg', type: 1, visibility: 1 })).statusCode,
+      (await register(ANNA, { media_url: 'http://localhost/dev-cn-images/none.jpg', type: 1, visibility: 1 }))
+        .statusCode,
     ).toBe(400);
   });
 
   it('lets only the uploader delete a snap, and removes its object', async () => {
     const url = await uploaded('sit/snaps/gone.jpg');
-    const id = (await register(2, { media_url: url, type: 1, visibility: 1 })).json<{ data: { id: number } }>().data.id;
+    const id = (await register(ANNA, { media_url: url, type: 1, visibility: 1 })).json<{ data: { id: number } }>().data
+      .id;
     const form = (field: string, value: string) => {
       const body = new FormData();
       body.set(field, value);
@@ -209,9 +212,9 @@ describe('snaps', () => {
         payload: Buffer.from(await request.arrayBuffer()),
       });
     expect((await send(3, 'delete-snap-by-id', form('id', String(id)))).statusCode).toBe(403);
-    const removed = await send(2, 'delete-snap-url', form('url', url));
+    const removed = await send(ANNA, 'delete-snap-url', form('url', url));
     expect(removed.json()).toMatchObject({ status: 'success' });
     expect((await app.inject({ url: '/dev-cn-images/sit/snaps/gone.jpg' })).statusCode).toBe(404);
-    expect((await send(2, 'delete-snap-by-id', form('id', String(id)))).json()).toMatchObject({ status: 'error' });
+    expect((await send(ANNA, 'delete-snap-by-id', form('id', String(id)))).json()).toMatchObject({ status: 'error' });
   });
 });

@@ -4,6 +4,7 @@ import { CHECKSUM_RULES, digestRows, todaysLogsOf, utcDay, type ChecksumName } f
 import * as F from '../../../src/data/forms';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA, SUPPORT } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 
@@ -12,7 +13,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, SUPPORT, 3, 4, 5, ANNA]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -47,7 +48,7 @@ const verdicts = (body: unknown) =>
   (body as { title: string; message: string }[]).map((record) => `${record.title} ${record.message}`);
 
 describe('checksum verdicts of the poll', () => {
-  it.each([1, 2, 4])('agree with the mirror of the initial load for user %i', async (userId) => {
+  it.each([1, ANNA, 4, SUPPORT])('agree with the mirror of the initial load for user %i', async (userId) => {
     const query = new URLSearchParams(await appDigests(userId)).toString();
     const { body } = await get(userId, `/api/notifications?${query}`);
     expect(verdicts(body)).toEqual(CHECKSUM_RULES.map((rule) => `${rule.verdictTitle} true`));
@@ -83,10 +84,10 @@ describe('the reconciler and school endpoints', () => {
   });
 
   it("answer a teacher's class rights to the teacher and the school's owner, not to another teacher", async () => {
-    const own = await get<{ teacher_access_rights: Row[] }>(2, '/api/staff/teacher-access-rights/1/2');
+    const own = await get<{ teacher_access_rights: Row[] }>(ANNA, `/api/staff/teacher-access-rights/1/${ANNA}`);
     expect(own.body.teacher_access_rights).toHaveLength(31);
-    expect((await get(1, '/api/staff/teacher-access-rights/1/2')).status).toBe(200);
-    expect((await get(3, '/api/staff/teacher-access-rights/1/2')).status).toBe(403);
+    expect((await get(1, `/api/staff/teacher-access-rights/1/${ANNA}`)).status).toBe(200);
+    expect((await get(3, `/api/staff/teacher-access-rights/1/${ANNA}`)).status).toBe(403);
     const school = await get<{ data: Record<string, string> }>(1, '/api/access-rights/school/0/1/1/0');
     expect(school.body.data.v7000).toBe('1');
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 const TODAY = '2025-03-10';
@@ -13,7 +14,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterAll(() => app.close());
 
@@ -95,7 +96,7 @@ describe('init-data', () => {
     const students = (data.user_classes as Rows).filter((uc) => uc.role === 1);
     expect(students.map((uc) => uc.user_id)).toEqual([12, 15]);
     const userIds = ids(data.users);
-    expect(userIds).toContain(2); // her children's teachers
+    expect(userIds).toContain(ANNA); // her children's teachers
     expect(userIds).not.toContain(11);
     expect(userIds).not.toContain(4);
     expect(data.latest_worksheet_reviews).toEqual([]);
@@ -130,7 +131,7 @@ describe('init-data', () => {
 
 describe('class logs by filter', () => {
   it.each([
-    [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 2, [1, 2, 3, 4, 5, 6]],
+    [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, ANNA, [1, 2, 3, 4, 5, 6]],
     [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 6, [4, 5]],
     [{ 'class_id[eq]': '1', 'entry_date[eq]': TODAY }, 4, [1, 2, 3]],
     // Ava (membership 4) also has the seeded earlier days: 23 temperatures, a machine in and out.
@@ -149,7 +150,7 @@ describe('class logs by filter', () => {
     [{ class_id: '1' }],
     [{ 'class_id[eq]': '1 OR 1=1' }],
   ])('refuses the filter %o', async (query) => {
-    expect((await get(2, filter(query))).statusCode).toBe(400);
+    expect((await get(ANNA, filter(query))).statusCode).toBe(400);
   });
 
   it("answers today's read receipts of the caller and refuses a malformed day", async () => {
@@ -181,7 +182,7 @@ describe('class logs by filter', () => {
 
 describe('chat names', () => {
   it('names visible users and no one else', async () => {
-    const anna = await get(4, '/api/chat/username/2');
+    const anna = await get(4, `/api/chat/username/${ANNA}`);
     expect([anna.statusCode, anna.headers['content-type'], anna.body]).toEqual([
       200,
       'text/plain; charset=utf-8',
@@ -196,20 +197,20 @@ describe('chat names', () => {
       method: 'POST',
       url: '/api/chat/usernames',
       headers: { authorization: `Bearer ${tokens.get(6)}` },
-      payload: { user_ids: [2, '12', 11] },
+      payload: { user_ids: [ANNA, '12', 11] },
     });
-    expect(res.json()).toEqual({ 2: 'Anna Lee', 12: 'Noah Rahman' });
+    expect(res.json()).toEqual({ [ANNA]: 'Anna Lee', 12: 'Noah Rahman' });
   });
 
   it('names a parent by the child link they speak for', async () => {
-    const res = await get(2, '/api/chat/alias?user_id=4&role=0&chat_alias_id=1');
+    const res = await get(ANNA, '/api/chat/alias?user_id=4&role=0&chat_alias_id=1');
     expect(res.body).toBe('Mother (Ava Lim)');
-    expect((await get(2, '/api/chat/alias?user_id=2&role=1&chat_alias_id=1')).body).toBe('Anna Lee');
+    expect((await get(ANNA, `/api/chat/alias?user_id=${ANNA}&role=1&chat_alias_id=1`)).body).toBe('Anna Lee');
   });
 
   it('takes the role as a room message names it, by its prefix', async () => {
-    expect((await get(2, '/api/chat/alias?user_id=4&role=parent&chat_alias_id=1')).body).toBe('Mother (Ava Lim)');
-    expect((await get(2, '/api/chat/alias?user_id=2&role=teacher&chat_alias_id=1')).body).toBe('Anna Lee');
-    expect((await get(2, '/api/chat/alias?user_id=2&role=principal&chat_alias_id=1')).statusCode).toBe(400);
+    expect((await get(ANNA, '/api/chat/alias?user_id=4&role=parent&chat_alias_id=1')).body).toBe('Mother (Ava Lim)');
+    expect((await get(ANNA, `/api/chat/alias?user_id=${ANNA}&role=teacher&chat_alias_id=1`)).body).toBe('Anna Lee');
+    expect((await get(ANNA, `/api/chat/alias?user_id=${ANNA}&role=principal&chat_alias_id=1`)).statusCode).toBe(400);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { createPendingLogin } from '../../auth/pendingLogins';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { enqueue } from '../../notifications/queue';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
@@ -12,7 +13,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -80,19 +81,19 @@ describe('api/notifications', () => {
 
 describe('a class log added through the test helper', () => {
   it("queues PUT_classLog with the class id for the child's family, the class staff and the principal, not the author", async () => {
-    // Ava Lim (user-class 4) in class 1: parents 4 and 5, teachers 2 (author) and 3, principal 1.
+    // Ava Lim (user-class 4) in class 1: parents 4 and 5, teachers Anna (author) and 3, principal 1.
     const res = await as(null, 'POST', '/__test/class-logs', {
       user_class_id: 4,
       activity: 102,
       value: '36.8',
-      created_by: 2,
+      created_by: ANNA,
     });
     expect(res.json()).toMatchObject({
       status: 'success',
       data: { user_class_id: 4, user_id: 11, class_id: 1, activity: 102, value: '36.8', entry_date: '2025-03-10' },
     });
     for (const user of [4, 5, 3, 1]) expect(titles((await poll(user)).body)).toEqual(['PUT_classLog 1']);
-    for (const user of [2, 6, 7]) expect((await poll(user)).body).toEqual([]);
+    for (const user of [ANNA, 6, 7]) expect((await poll(user)).body).toEqual([]);
   });
 
   it.each([
@@ -102,15 +103,15 @@ describe('a class log added through the test helper', () => {
     ['2025-03-10 24:00:00', 400],
     ['2024-02-29 23:59:59', 200],
   ])('answers a custom time of %s with %i', async (custom_date, status) => {
-    const payload = { user_class_id: 4, activity: 102, value: '1', created_by: 2, custom_date };
+    const payload = { user_class_id: 4, activity: 102, value: '1', created_by: ANNA, custom_date };
     expect((await as(null, 'POST', '/__test/class-logs', payload)).statusCode).toBe(status);
     if (status === 400) expect((await poll(4)).body).toEqual([]);
   });
 
   it.each([
-    ['by someone who does not teach the class', { user_class_id: 7, activity: 102, value: '1', created_by: 2 }, 403],
-    ['for a staff membership', { user_class_id: 1, activity: 102, value: '1', created_by: 2 }, 404],
-    ['with an activity that is no code', { user_class_id: 4, activity: 'fever', value: '1', created_by: 2 }, 400],
+    ['by someone who does not teach the class', { user_class_id: 7, activity: 102, value: '1', created_by: ANNA }, 403],
+    ['for a staff membership', { user_class_id: 1, activity: 102, value: '1', created_by: ANNA }, 404],
+    ['with an activity that is no code', { user_class_id: 4, activity: 'fever', value: '1', created_by: ANNA }, 400],
   ])('is refused %s, and queues nothing', async (_, payload, status) => {
     expect((await as(null, 'POST', '/__test/class-logs', payload)).statusCode).toBe(status);
     expect((await poll(4)).body).toEqual([]);

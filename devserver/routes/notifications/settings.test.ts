@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 import { takePending } from '../../notifications/queue';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
@@ -11,7 +12,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -72,7 +73,13 @@ describe('user/set-notification', () => {
 
 describe('chat room details', () => {
   it.each([
-    ['a teacher of the class', 2, '/api/chat/class-details/1', 200, { name: 'Sunflower Class', class_code: 'SUN101' }],
+    [
+      'a teacher of the class',
+      ANNA,
+      '/api/chat/class-details/1',
+      200,
+      { name: 'Sunflower Class', class_code: 'SUN101' },
+    ],
     [
       'a parent of a child in it',
       4,
@@ -80,7 +87,7 @@ describe('chat room details', () => {
       200,
       { name: 'Moonlight Class', class_code: 'MOON02' },
     ],
-    ['a teacher of another class', 2, '/api/chat/class-details/2', 404, undefined],
+    ['a teacher of another class', ANNA, '/api/chat/class-details/2', 404, undefined],
     ['the principal, of the school', 1, '/api/chat/school-details/1', 200, { name: 'Sunshine Demo Preschool' }],
     ['a parent, of the school of a child', 6, '/api/chat/school-details/1', 200, { school_code: 'DEMO01' }],
     ['anyone, of an unknown school', 1, '/api/chat/school-details/99', 404, undefined],
@@ -96,13 +103,13 @@ describe('the system-notice test helper', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/__test/system-notices',
-      payload: { user_id: 2, type: 'join_staff_rejected', message: { user_name: '<b>P</b>' }, from: 1 },
+      payload: { user_id: ANNA, type: 'join_staff_rejected', message: { user_name: '<b>P</b>' }, from: 1 },
     });
     expect(res.statusCode).toBe(200);
-    expect(takePending(app.db, 2, NOW).map((r) => [r.title, r.message])).toEqual([
+    expect(takePending(app.db, ANNA, NOW).map((r) => [r.title, r.message])).toEqual([
       ['__system__:1:join_staff_rejected', '{"user_name":"<b>P</b>"}'],
     ]);
-    const bad = { user_id: 2, type: 'x:y', message: '' };
+    const bad = { user_id: ANNA, type: 'x:y', message: '' };
     expect((await app.inject({ method: 'POST', url: '/__test/system-notices', payload: bad })).statusCode).toBe(400);
   });
 });

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
-/** Ava Lim (user 11, membership 4 of class 1): parents Mei (4) and Jun (5), teacher Anna (2). */
+/** Ava Lim (user 11, membership 4 of class 1): parents Mei (4) and Jun (5), teacher Anna (9). */
 const AVA_USER = 11;
 const AVA = 4;
-const ANNA = 2;
 const MEI = 4;
 const SITI = 6;
 const PRINCIPAL = 1;
@@ -17,7 +17,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
 /** Class 1: Ava (membership 4, child 11, mother Mei 4) and Noah (membership 5, child 12, mother Siti 6). */
 const AVA = { member: 4, child: 11 };
 const NOAH = { member: 5, child: 12 };
 const PRINCIPAL = 1;
-const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
 const SITI = 6;
@@ -18,7 +18,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -87,9 +87,9 @@ describe('class-level logs', () => {
       app.db
         .prepare(
           `INSERT INTO snaps (url, file_name, type, visibility, uploaded_by, created_at)
-           VALUES ('/oss/photos/adhoc.jpg', 'adhoc.jpg', 7, 1, 2, '2025-03-10 08:00:00')`,
+           VALUES ('/oss/photos/adhoc.jpg', 'adhoc.jpg', 7, 1, ?, '2025-03-10 08:00:00')`,
         )
-        .run().lastInsertRowid,
+        .run(ANNA).lastInsertRowid,
     );
     log(NOAH, 200, arrival('-1', { snap_urls: [String(snap)], auth_oname: 'Uncle Tom' }), '2025-03-10 09:30:00');
     log(NOAH, 105, '09:31:00', '2025-03-10 09:31:00');

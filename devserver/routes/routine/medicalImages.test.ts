@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
 import { takePending } from '../../notifications/queue';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
 /** Ava Lim's membership of class 1 (mother Mei 4); Noah's is 5 (mother Siti 6). */
 const AVA = 4;
 const NOAH = 5;
-const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
 const SITI = 6;
@@ -19,7 +19,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [2, 3, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [ANNA, 3, 4, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
 import { takePending } from '../../notifications/queue';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z'); // 10:00 in Singapore
-/** Ava Lim's membership of class 1: parents 4 and 5, teachers Anna (2) and Ben (3). */
+/** Ava Lim's membership of class 1: parents 4 and 5, teachers Anna (9) and Ben (3). */
 const AVA = 4;
-const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
 const SITI = 6;
@@ -17,7 +17,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 
@@ -48,7 +48,7 @@ const pending = (userId: number) => takePending(app.db, userId, NOW).map((r) => 
 
 describe('routine records', () => {
   it('stores a temperature under the slot of its time and tells the family and every class teacher', async () => {
-    for (const id of [2, 3, 4, 5]) takePending(app.db, id, NOW);
+    for (const id of [ANNA, 3, 4, 5]) takePending(app.db, id, NOW);
     const res = await submit(ANNA, [entry('37.5')]);
     expect(res.statusCode).toBe(200);
     const [row] = res.json<{ data: { class_logs: Record<string, unknown>[] } }>().data.class_logs;

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
 /** Ava Lim (user 11) in class 1 of school 1: membership 4; her mother's link 1, Siti's link 5 is Noah's. */
 const AVA = 11;
 const AVA_IN_CLASS_1 = 4;
-const ANNA = 2;
 const BEN = 3;
 const MEI = 4;
 const SITI = 6;
@@ -17,7 +17,7 @@ const tokens = new Map<number, string>();
 
 beforeEach(async () => {
   app = await buildServer({ testMode: true, clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterEach(() => app.close());
 

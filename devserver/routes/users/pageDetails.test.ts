@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { issueSession } from '../../auth/tokens';
+import { ANNA } from '../../admin/testServer';
 
 const NOW = new Date('2025-03-10T02:00:00Z');
 
@@ -10,7 +11,7 @@ const tokens = new Map<number, string>();
 
 beforeAll(async () => {
   app = await buildServer({ clock: () => NOW });
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
+  for (const id of [1, ANNA, 3, 4, 5, 6, 7]) tokens.set(id, issueSession(app.db, id, NOW).access_token);
 });
 afterAll(() => app.close());
 
@@ -33,7 +34,7 @@ describe('the school profile', () => {
   });
 
   it.each([
-    [2, 200], // teaches a class of the school
+    [ANNA, 200], // teaches a class of the school
     [6, 200], // a child in a class of the school
     [null, 401],
   ])('gives user %s the status %i', async (userId, status) => {
@@ -51,7 +52,7 @@ describe('the school profile', () => {
 
 describe('the class profile', () => {
   it("answers the class with its school, the school owner as principal and the teacher's alias", async () => {
-    const res = await get(2, '/api/class/1');
+    const res = await get(ANNA, '/api/class/1');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       id: 1,
@@ -67,7 +68,7 @@ describe('the class profile', () => {
     [1, 1, 200], // the principal of its school
     [3, 1, 200], // assistant teacher
     [4, 1, 200], // mother of Ava
-    [2, 2, 403], // Anna does not teach Moonlight
+    [ANNA, 2, 403], // Anna does not teach Moonlight
     [7, 999, 404],
   ])('gives user %i class %i with status %i', async (userId, classId, status) => {
     expect((await get(userId, `/api/class/${classId}`)).statusCode).toBe(status);
@@ -91,7 +92,7 @@ describe('the student profile with custom aliases', () => {
   });
 
   it.each([
-    [2, '11/2', 200], // her teacher
+    [ANNA, `11/${ANNA}`, 200], // her teacher
     [1, '11/1', 200], // the principal
     [6, '11/6', 403], // another family
     [3, '11/4', 403], // someone else's aliases
@@ -103,12 +104,12 @@ describe('the student profile with custom aliases', () => {
 
 describe('the user page', () => {
   it('answers the user under `user`, without private members', async () => {
-    const res = await get(4, '/api/user/V2/userPageDetails/2');
+    const res = await get(4, `/api/user/V2/userPageDetails/${ANNA}`);
     expect(res.statusCode).toBe(200);
     const body = res.json<{ status: string; user: Record<string, unknown> }>();
     expect(body.status).toBe('success');
     expect(body.user).toEqual({
-      id: 2,
+      id: ANNA,
       name: 'Anna Lee',
       user_name: 'teacher.anna',
       username: 'teacher.anna',
@@ -129,13 +130,13 @@ describe('the user page', () => {
   it.each([
     [4, 11, 200], // her child
     [4, 5, 200], // her children's father
-    [4, 2, 200], // her child's teacher
+    [4, ANNA, 200], // her child's teacher
     [4, 1, 200], // the principal of her children's school
     [4, 12, 403], // a child of another family in Ava's class
     [4, 6, 403], // another family's mother
-    [2, 12, 200], // a child Anna teaches
-    [2, 16, 200], // a child of another class of her school
-    [2, 7, 200], // the mother of a child she teaches
+    [ANNA, 12, 200], // a child Anna teaches
+    [ANNA, 16, 200], // a child of another class of her school
+    [ANNA, 7, 200], // the mother of a child she teaches
     [1, 15, 200], // any child of the principal's school
   ])('gives user %i the page of user %i with status %i', async (userId, target, status) => {
     expect((await get(userId, `/api/user/V2/userPageDetails/${target}`)).statusCode).toBe(status);
