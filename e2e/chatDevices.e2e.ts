@@ -5,11 +5,11 @@
 // and when the tablet logs out, the phone chats on.
 
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
-import { openLoginPage, signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
-import { chatServer, devserverUrl } from './servers';
-import { useBrowser } from './session';
+import { useChatPhones } from './chatPhones';
+import { SUPPORT_PHONE } from './passwordSignIn';
+import { devserverUrl } from './servers';
 
 interface ChatRowView {
   result_id: string;
@@ -24,23 +24,7 @@ interface ChatHandle {
 }
 type HandleWindow = { __e2eChat?: ChatHandle };
 
-const baseUrl = devserverUrl();
-const chat = chatServer();
-const skipped = chat.server === null && process.env.CI !== 'true';
-const why = skipped ? ` (skipped: ${chat.missing ?? 'no chat server'})` : '';
-
-const browser = useBrowser(baseUrl);
-const pages: Page[] = [];
-afterAll(async () => {
-  for (const page of pages) await page.context().close();
-});
-
-async function signIn(national: string): Promise<Page> {
-  const page = await openLoginPage(browser(), baseUrl);
-  pages.push(page);
-  await signInWithPassword(page, national);
-  return page;
-}
+const { chat, skipped, why, signIn } = useChatPhones(devserverUrl());
 
 /** Online with its sync over; at most 30 s. */
 async function synced(page: Page): Promise<void> {

@@ -12,6 +12,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
+import { chatHandleSteps } from './chatPhones';
 import { signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
 import { chatServer, devserverUrl } from './servers';
 import { useBrowser } from './session';
@@ -23,18 +24,7 @@ interface ChatHandle {
   appSend(peerId: string, text: string): Promise<string>;
 }
 
-function onChat<T, A>(page: Page, step: (handle: ChatHandle, arg: A) => Promise<T> | T, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = (window as unknown as { __e2eChat?: ChatHandle }).__e2eChat;
-      if (!handle) throw new Error('no chat handle: build with VITE_TEST_HOOKS=true');
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('chat', 'arg', `return (${source})(chat, arg);`) as (h: unknown, a: unknown) => T;
-      return run(handle, value);
-    },
-    [step.toString(), arg] as const,
-  );
-}
+const onChat = chatHandleSteps<ChatHandle>();
 
 const baseUrl = devserverUrl();
 const chat = chatServer();

@@ -8,10 +8,9 @@
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { chatServer, devserverUrl } from './servers';
-import { useBrowser } from './session';
-import { openLoginPage, signInWithPassword } from './passwordSignIn';
+import { describe, expect, it } from 'vitest';
+import { chatHandleSteps, useChatPhones } from './chatPhones';
+import { devserverUrl } from './servers';
 
 /** The page's chat handle (src/chat/transport/e2eChatHandle.ts), as far as these tests use it. */
 interface ChatOpening {
@@ -34,41 +33,12 @@ declare global {
   }
 }
 
-/** Runs `step` on the page's chat handle with `arg`. */
-function onChat<T, A>(page: Page, step: (handle: ChatHandle, arg: A) => Promise<T>, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = window.__e2eChat;
-      if (!handle) throw new Error('no chat handle: build with VITE_TEST_HOOKS=true');
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('chat', 'arg', `return (${source})(chat, arg);`) as (h: unknown, a: unknown) => T;
-      return run(handle, value);
-    },
-    [step.toString(), arg] as const,
-  );
-}
+/** Runs a step on the page's chat handle. */
+const onChat = chatHandleSteps<ChatHandle>();
 
 const baseUrl = devserverUrl();
-const chat = chatServer();
 // Without ejabberd these tests are skipped and say why, except on CI, where they must run.
-const skipped = chat.server === null && process.env.CI !== 'true';
-const why = skipped ? ` (skipped: ${chat.missing ?? 'no chat server'})` : '';
-
-const browser = useBrowser(baseUrl);
-const pages: Page[] = [];
-
-afterAll(async () => {
-  for (const page of pages) await page.context().close();
-});
-
-/** Signs in on the password page, as a person would, and waits for the chat handle. */
-async function signIn(national: string): Promise<Page> {
-  const page = await openLoginPage(browser(), baseUrl);
-  pages.push(page);
-  await signInWithPassword(page, national);
-  await page.waitForFunction(() => window.__e2eChat !== undefined);
-  return page;
-}
+const { chat, skipped, why, signIn } = useChatPhones(baseUrl);
 
 const open = (page: Page, kind: 'chat' | 'groupchat') => onChat(page, (chat, which) => chat.open(which), kind);
 

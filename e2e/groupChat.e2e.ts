@@ -6,11 +6,11 @@
 // exists yet: the page's chat handle drives the app's own group client.
 
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { openApp, waitForShown } from './browser';
+import { describe, expect, it } from 'vitest';
+import { chatHandleSteps, useChatPhones } from './chatPhones';
 import { testApi } from './devserver';
-import { chatServer, devserverUrl } from './servers';
-import { stored, useBrowser } from './session';
+import { devserverUrl } from './servers';
+import { stored } from './session';
 
 interface GroupRowView {
   result_id: string;
@@ -28,51 +28,10 @@ interface GroupHandle {
   groupRecallBroadcast(customId: string, classId: string, studentIds: string[]): Promise<void>;
 }
 
-function onChat<T, A>(page: Page, step: (handle: GroupHandle, arg: A) => Promise<T> | T, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = (window as unknown as { __e2eChat?: GroupHandle }).__e2eChat;
-      if (!handle) throw new Error('no chat handle: build with VITE_TEST_HOOKS=true');
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('chat', 'arg', `return (${source})(chat, arg);`) as (h: unknown, a: unknown) => T;
-      return run(handle, value);
-    },
-    [step.toString(), arg] as const,
-  );
-}
+const onChat = chatHandleSteps<GroupHandle>();
 
 const baseUrl = devserverUrl();
-const chat = chatServer();
-const skipped = chat.server === null && process.env.CI !== 'true';
-const why = skipped ? ` (skipped: ${chat.missing ?? 'no chat server'})` : '';
-
-const browser = useBrowser(baseUrl);
-const pages: Page[] = [];
-
-afterAll(async () => {
-  for (const page of pages) await page.context().close();
-});
-
-async function signIn(national: string): Promise<Page> {
-  const page = await openApp(browser(), `${baseUrl}#PageloginHome`, {
-    has_agreed_terms: 'true',
-    user_selected_language: 'en',
-  });
-  pages.push(page);
-  await waitForShown(page, 'PageloginHome');
-  await page.locator('#PageloginHome').getByRole('button', { name: 'Sign in with SMS code' }).click();
-  await waitForShown(page, 'PageOtherPhoneLogin');
-  await page.locator('#PageOtherPhoneLogin').getByRole('button', { name: 'Password login' }).click();
-  await waitForShown(page, 'PageAccountPasswordLogin');
-  const login = page.locator('#PageAccountPasswordLogin');
-  await login.locator('#phoneNumber').fill(national);
-  await login.locator('#password').fill('demo1234');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await waitForShown(page, 'PageSchoolHome');
-  await page.waitForFunction(() => window.__e2eChat !== undefined);
-  return page;
-}
+const { chat, skipped, why, signIn } = useChatPhones(baseUrl);
 
 /** Waits until the app's group client is online and its rooms' archives are synced. */
 async function synced(page: Page): Promise<void> {

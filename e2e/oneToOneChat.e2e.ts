@@ -6,10 +6,10 @@
 // app's own one-to-one client.
 
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { chatServer, devserverUrl } from './servers';
-import { useBrowser } from './session';
-import { openLoginPage, signInWithPassword, SUPPORT_PHONE } from './passwordSignIn';
+import { describe, expect, it } from 'vitest';
+import { chatHandleSteps, useChatPhones } from './chatPhones';
+import { devserverUrl } from './servers';
+import { SUPPORT_PHONE } from './passwordSignIn';
 
 interface ChatRowView {
   result_id: string;
@@ -28,38 +28,9 @@ interface ChatHandle {
   appRead(peerId: string): Promise<void>;
 }
 
-function onChat<T, A>(page: Page, step: (handle: ChatHandle, arg: A) => Promise<T> | T, arg: A): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const handle = (window as unknown as { __e2eChat?: ChatHandle }).__e2eChat;
-      if (!handle) throw new Error('no chat handle: build with VITE_TEST_HOOKS=true');
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own function, sent as text
-      const run = new Function('chat', 'arg', `return (${source})(chat, arg);`) as (h: unknown, a: unknown) => T;
-      return run(handle, value);
-    },
-    [step.toString(), arg] as const,
-  );
-}
+const onChat = chatHandleSteps<ChatHandle>();
 
-const baseUrl = devserverUrl();
-const chat = chatServer();
-const skipped = chat.server === null && process.env.CI !== 'true';
-const why = skipped ? ` (skipped: ${chat.missing ?? 'no chat server'})` : '';
-
-const browser = useBrowser(baseUrl);
-const pages: Page[] = [];
-
-afterAll(async () => {
-  for (const page of pages) await page.context().close();
-});
-
-async function signIn(national: string): Promise<Page> {
-  const page = await openLoginPage(browser(), baseUrl);
-  pages.push(page);
-  await signInWithPassword(page, national);
-  await page.waitForFunction(() => window.__e2eChat !== undefined);
-  return page;
-}
+const { chat, skipped, why, signIn } = useChatPhones(devserverUrl());
 
 /** Waits until the app's client is online and its sync is over. */
 async function synced(page: Page): Promise<void> {
