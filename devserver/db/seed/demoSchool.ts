@@ -16,7 +16,7 @@ export interface DemoUser {
 }
 
 export const principal = { id: 1, user_name: 'principal', name: 'Grace Tan', mobile: '13800000001', roles: [2] };
-/** Anna keeps the phone number she had when her id was 2; user 2 is the support account. */
+/** Anna is user 9, her phone's digits aside: user 2 is the support account (below). */
 export const teachers = [
   { id: 9, user_name: 'teacher.anna', name: 'Anna Lee', mobile: '13800000002', roles: [1] },
   { id: 3, user_name: 'teacher.ben', name: 'Ben Ong', mobile: '13800000003', roles: [1] },
@@ -149,9 +149,8 @@ export const secondPrincipals = [
 ] as const satisfies readonly DemoUser[];
 
 /**
- * The customer-service account: the one user the chat app treats as support by its id "2". Everyone
- * may write to it; it answers from its inbox. A teacher role in no class, so that it signs in like
- * any account.
+ * The customer-service account: the app takes user "2" for support. Everyone may write to it; it
+ * answers from its inbox. A teacher role in no class, so that it signs in like any account.
  */
 export const supportAccount = {
   id: 2,
