@@ -62,17 +62,16 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   const upload = useRef<UploadHandle | null>(null);
 
   const dispatch = useDispatch();
-  const opened = useRef(false);
+  // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
+  // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
-    // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
     dispatch(setIsShowOSSUploading(false));
-    if (editing) store.set('temp_class_snap', JSON.stringify(fileData ?? null));
-    // The files kept for Back are those the form opened with; props handed back later must not replace them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's files, kept once
-  }, []);
+  }, [dispatch]);
+  // The files kept for Back are those the form opened with; props handed back later must not replace them.
+  const [openingFiles] = useState(() => (editing ? JSON.stringify(fileData ?? null) : null));
+  useEffect(() => {
+    if (openingFiles !== null) store.set('temp_class_snap', openingFiles);
+  }, [store, openingFiles]);
 
   // The cover the picker announces for this video replaces the one it came with.
   useEffect(() => {
