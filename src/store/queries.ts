@@ -9,7 +9,17 @@ import { text } from '../i18n';
 import { useServices } from '../services';
 import { isSuccess } from '../shell/api';
 import { num } from '../shell/values';
-import { addToCart, fetchCart, fetchPageCounts, listFolderChildren, removeFromCart } from './api';
+import {
+  addToCart,
+  fetchCart,
+  fetchHotFiles,
+  fetchPageCounts,
+  fetchStoreFileCounts,
+  listFolderChildren,
+  removeFromCart,
+} from './api';
+import { fetchInvoiceInfo, fetchOrderInfo } from './orders/orderApi';
+import type { OrderDetail } from './orders/orderTypes';
 import { FolderBrowser, type BrowserState } from './browser/FolderBrowser';
 import { asCartNode, groupCartByFirstFolder, type CartGroup, type CartNode } from './cart/cartRules';
 import { folderTypeOf, type StoreFileNode, type StoreFolderType } from './types';
@@ -143,4 +153,34 @@ export function useFolderBrowser(props: FolderBrowserProps): FolderBrowserRead {
   }, [browser, refresh, isRefresh, folderType]);
 
   return { browser, state, folderType: opening.folderType };
+}
+
+/** One of the user's orders; null when none came (a failed request or an unknown id). */
+export function useOrderDetail(orderId: string): ReadState<OrderDetail | null> {
+  const { api } = useServices();
+  return useServerRead(() => fetchOrderInfo(api, orderId).catch(() => null), [api, orderId], never);
+}
+
+/** One invoice request with its orders; null without an id or when none came. */
+export function useInvoiceDetail(invoiceId: string): ReadState<Record<string, unknown> | null> {
+  const { api } = useServices();
+  return useServerRead(
+    async () => (invoiceId === '' ? null : fetchInvoiceInfo(api, invoiceId).catch(() => null)),
+    [api, invoiceId],
+    never,
+  );
+}
+
+/** The store home's file counts and hot files, asked in turn; the home shows neither. */
+export function useStoreHomeFiles(): ReadState<{ counts: unknown; hot: unknown }> {
+  const { api } = useServices();
+  return useServerRead(
+    async () => {
+      const counts = await fetchStoreFileCounts(api).catch(() => null);
+      const hot = await fetchHotFiles(api).catch(() => null);
+      return { counts, hot };
+    },
+    [api],
+    never,
+  );
 }
