@@ -6,7 +6,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { LazyVideoPlayer, toFileSystemUrl } from '../../../media';
+import { LazyVideoPlayer } from '../../../media';
 import { platform } from '../../../platform';
 import { useServices } from '../../../services';
 import type { UploadHandle } from '../../../services/objectStorage';
@@ -21,7 +21,7 @@ import { publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/a
 import { PublishForm } from '../../publish/components/PublishForm';
 import { editMedia, HINT_MS, RESULT_MS, shownProgress, type UploadDialog } from '../../publish/publishForm';
 import { dropTemporaryPhotos, sendEdit } from '../../publish/publishSteps';
-import { useStudentPicker } from '../../publish/queries';
+import { useCoverPicture, useStudentPicker } from '../../publish/queries';
 import { selectedIds } from '../../publish/studentList';
 import { nativeVideoOf, nativeVideoUrl, videoSource } from '../growthRules';
 import './PagePublishAlbum.css';
@@ -56,8 +56,7 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   const [submitting, setSubmitting] = useState(false);
   const [dialog, setDialog] = useState<UploadDialog | null>(null);
   const [coverPath, setCoverPath] = useState(native?.coverImagePath ?? '');
-  const [read, setRead] = useState<{ path: string; url: string } | null>(null);
-  const cover = read !== null && read.path === coverPath ? read.url : '';
+  const cover = useCoverPicture(coverPath);
   const [playing, setPlaying] = useState(false);
   const upload = useRef<UploadHandle | null>(null);
 
@@ -80,19 +79,6 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
       if (taskId === native.taskId) setCoverPath(path);
     });
   }, [native]);
-
-  useEffect(() => {
-    const files = platform().files;
-    if (coverPath === '' || !files.deviceFiles) return;
-    let current = true;
-    files.readDataUrl(toFileSystemUrl(coverPath)).then(
-      (url) => current && setRead({ path: coverPath, url }),
-      () => log.warn('cover not read'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [coverPath]);
 
   function leave(extra: Record<string, unknown> = {}) {
     navigator.back({ props: extra });
