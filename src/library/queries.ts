@@ -2,11 +2,12 @@
 // entry and the pending-request count, each live, so they follow every
 // change of the stores they read. The class and school stores are large (a
 // school's every membership), so each is read through the index that names
-// the rows the rule looks at; the user's own profile stores are read whole.
+// the rows the rule looks at; the user's own profile stores come from the
+// one snapshot of them that every screen shares.
 
 import { type IndexableType } from 'dexie';
 import type { MainDatabase } from '../data/db';
-import { rowsWithAnyKey, useLiveRead } from '../data/reads';
+import { readOwnProfiles, rowsWithAnyKey, useLiveRead, useOwnProfiles, type OwnProfileRows } from '../data/reads';
 import { useMirrorDatabases, useServices } from '../services';
 import { num } from '../shell/values';
 import { pendingRequestCount, showsStoreEntry, type PendingRows, type StoreEntryRows } from './toolbarRules';
@@ -44,14 +45,12 @@ export async function readStoreEntryRows(db: MainDatabase, userId: unknown): Pro
 }
 
 /**
- * The rows the pending-request count looks at: the user's own profiles and links whole; of the class
- * and school stores, the rows with a transfer or merge pending, the user's own, and the linked children's.
+ * The rows the pending-request count looks at: the user's own profiles and links (`own`, else read
+ * here); of the class and school stores, the rows with a transfer or merge pending, the user's own,
+ * and the linked children's.
  */
-export async function readPendingRows(db: MainDatabase, userId: number): Promise<PendingRows> {
-  const classProfile = await db.classProfile.toArray();
-  const schoolProfile = await db.schoolProfile.toArray();
-  const studentProfile = await db.studentProfile.toArray();
-  const userLinks = await db.userLinks.toArray();
+export async function readPendingRows(db: MainDatabase, userId: number, own?: OwnProfileRows): Promise<PendingRows> {
+  const { classProfile, schoolProfile, studentProfile, userLinks } = own ?? (await readOwnProfiles(db));
   // An index holds only the rows whose value is set: those are the pending ones.
   const merging = await db.schoolClass.orderBy('pending_merge').toArray();
   const schoolClass = merging.filter((row) => String(row.status) !== '10');
@@ -90,9 +89,12 @@ export function usePendingRequestCount(): number {
   const mirror = useMirrorDatabases();
   const { store } = useServices();
   const userId = Number(store.text('user_id') ?? 0) || 0;
+  const own = useOwnProfiles(mirror ? mirror.main() : null);
+  const ownRows = own.status === 'ready' ? own.data : null;
   const state = useLiveRead(
-    async () => (mirror ? pendingRequestCount(userId, await readPendingRows(mirror.main(), userId)) : 0),
-    [mirror, userId],
+    async () =>
+      mirror && ownRows ? pendingRequestCount(userId, await readPendingRows(mirror.main(), userId, ownRows)) : 0,
+    [mirror, userId, ownRows],
     never,
   );
   return state.status === 'ready' ? state.data : 0;

@@ -12,3 +12,4 @@ export {
 export { PAGE_READ_KEEP_MS, type SnapshotOptions, type SnapshotState } from './liveSnapshot';
 export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
 export { distinctSorted, rowsWithAnyKey } from './byKeys';
+export { readOwnProfiles, useOwnProfiles, type OwnProfileRows } from './ownProfiles';

@@ -146,22 +146,29 @@ export function useServerRead<T>(
   deps: DependencyList,
   isEmpty: (data: T) => boolean = isNothing,
 ): ReadState<T> {
-  const [state, setState] = useState<{ deps: DependencyList; value: ReadState<T> }>({ deps, value: LOADING });
+  // The caller's dependencies decide when to read anew: each new list is one ask, with the load and
+  // the empty rule of the render that made it.
+  const [asked, setAsked] = useState(() => ({ deps, load, isEmpty }));
+  let current = asked;
+  if (!sameDeps(asked.deps, deps)) {
+    current = { deps, load, isEmpty };
+    setAsked(current);
+  }
+  const [state, setState] = useState<{ asked: object; value: ReadState<T> }>({ asked: current, value: LOADING });
   useEffect(() => {
     const controller = new AbortController();
-    load(controller.signal).then(
+    asked.load(controller.signal).then(
       (data) => {
-        if (!controller.signal.aborted) setState({ deps, value: settled(data, isEmpty) });
+        if (!controller.signal.aborted) setState({ asked, value: settled(data, asked.isEmpty) });
       },
       (error: unknown) => {
-        if (!controller.signal.aborted) setState({ deps, value: { status: 'error', error } });
+        if (!controller.signal.aborted) setState({ asked, value: { status: 'error', error } });
       },
     );
     return () => controller.abort();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's dependencies decide when to read anew
-  }, deps);
+  }, [asked]);
   // Until the read for the current deps settles, the state of the previous ones is not shown.
-  return sameDeps(state.deps, deps) ? state.value : LOADING;
+  return state.asked === current ? state.value : LOADING;
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {

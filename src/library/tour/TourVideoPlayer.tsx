@@ -37,11 +37,17 @@ function Player({ id, src, onOpenFullVideo }: TourVideoPlayerProps) {
     setFailed(false);
   }
 
+  // The id names the video: a new id reloads the player with the source it came with.
+  const [named, setNamed] = useState({ id, src });
+  if (named.id !== id) setNamed({ id, src });
   useEffect(() => {
-    reloadSource();
-    // The player reloads when its id changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the id names the video
-  }, [id]);
+    const node = video.current;
+    if (!node) return;
+    node.pause();
+    node.src = named.src;
+    node.load();
+    setFailed(false);
+  }, [named]);
 
   useEffect(() => {
     const node = video.current;

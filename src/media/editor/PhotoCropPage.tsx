@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area as CropArea, type Point } from 'react-easy-crop';
 import { text } from '../../i18n';
 import { logger } from '../../shell/log';
-import { cropPhoto, loadCrossOriginImage } from './canvasRoutines';
+import { usePhotoAspect } from './queries';
+import { cropPhoto } from './canvasRoutines';
 
 const log = logger('PhotoEditor');
 
@@ -16,20 +17,9 @@ export interface PhotoCropPageProps {
 export function PhotoCropPage({ originalPhoto, onCancel, onCropComplete }: PhotoCropPageProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState<number | null>(null);
+  const aspect = usePhotoAspect(originalPhoto);
   const [area, setArea] = useState<CropArea | null>(null);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    loadCrossOriginImage(originalPhoto).then(
-      (image) => live && setAspect(image.naturalWidth / image.naturalHeight),
-      () => live && setAspect(1),
-    );
-    return () => {
-      live = false;
-    };
-  }, [originalPhoto]);
 
   async function handleDone() {
     if (!area) return;

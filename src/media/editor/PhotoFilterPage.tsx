@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text } from '../../i18n';
-import { logger } from '../../shell/log';
-import { applyPhotoFilter, photoFilterNames } from './canvasRoutines';
+import { useFilteredPhotos } from './queries';
 import { PhotoToolPage } from './PhotoToolPage';
-
-const log = logger('PhotoEditor');
 
 export interface PhotoFilterPageProps {
   originalPhoto: string;
@@ -12,30 +9,9 @@ export interface PhotoFilterPageProps {
 }
 
 export function PhotoFilterPage({ originalPhoto, onFilterComplete }: PhotoFilterPageProps) {
-  const [versions, setVersions] = useState<{ name: string; photo: string }[]>([]);
+  const versions = useFilteredPhotos(originalPhoto);
   const [preview, setPreview] = useState(originalPhoto);
   const [chosen, setChosen] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const made: { name: string; photo: string }[] = [];
-      for (const name of photoFilterNames) {
-        try {
-          made.push({
-            name,
-            photo: name === 'None' ? originalPhoto : await applyPhotoFilter(originalPhoto, name.toLowerCase()),
-          });
-        } catch (error) {
-          log.warn('filter left out', name, error instanceof Error ? error.message : 'error');
-        }
-      }
-      if (live) setVersions(made);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [originalPhoto]);
 
   function handleChoose(name: string, photo: string) {
     setChosen(name);

@@ -114,9 +114,13 @@ function PlayerBody(props: VideoPlayerProps) {
   const [hasEnded, setHasEnded] = useState(false);
   const [hasError, setHasError] = useState(false);
   const [isShowProgressBtn, setIsShowProgressBtn] = useState(false);
-  const poster = posterUrl(src);
+  // The player is made once per source; the other props are read when it is made.
+  const [made, setMade] = useState({ src, post, preventRule, isCarpisel });
+  if (made.src !== src) setMade({ src, post, preventRule, isCarpisel });
 
   useEffect(() => {
+    const { src, post, preventRule, isCarpisel } = made;
+    const poster = posterUrl(src);
     let live = true;
     if (post !== undefined)
       preventRule(post)
@@ -196,8 +200,8 @@ function PlayerBody(props: VideoPlayerProps) {
       player.current?.dispose();
       player.current = null;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The player is made once per source; the other props are read when it is made.
-  }, [src]);
+  }, [made, attributes, device, store]);
+  const poster = posterUrl(src);
 
   useEffect(() => {
     const element = host.current?.querySelector('video');

@@ -5,9 +5,16 @@
 
 import Dexie, { cmp, type IndexableType } from 'dexie';
 import type { MainDatabase } from '../../data/db';
-import { rowsWithAnyKey, useLiveRead, type ReadState } from '../../data/reads';
-import { useMirrorDatabases } from '../../services';
+import { rowsWithAnyKey, useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import { useMirrorDatabases, useServices } from '../../services';
+import { isSuccess } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { isRecord } from '../../shell/values';
+import { fetchApprovedAlbumChildren, fetchApprovedStudents, fetchSnapTagMap } from './api';
 import type { AlbumKind, MirrorRows } from './filterOptions';
+import { storedTags, type StoredTags } from './publishRules';
+
+const log = logger('PagePublishPosts');
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -129,4 +136,65 @@ export function useAlbumMirrorRows(kind: AlbumKind, userId: number, wanted = tru
   );
   // The lists are empty until the stores have been read.
   return state.status === 'ready' && state.data ? state.data : EMPTY_ROWS;
+}
+
+/** A student (or child) a photo post may tag. */
+export interface ApprovedStudent {
+  id: number;
+  name: string;
+}
+
+function approvedStudentsOf(list: unknown): ApprovedStudent[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item: unknown) => {
+    if (!isRecord(item)) return [];
+    const id = Number(item.id);
+    return Number.isSafeInteger(id) && id > 0 ? [{ id, name: typeof item.name === 'string' ? item.name : '' }] : [];
+  });
+}
+
+const never = () => false;
+
+/** The students a class photo post may tag, or the children a family post may; a failure is logged. */
+export function useApprovedStudents(
+  family: boolean,
+  classId: number | string | undefined,
+): ReadState<ApprovedStudent[]> {
+  const { api } = useServices();
+  return useServerRead(
+    async () => {
+      try {
+        if (family) {
+          const answer = await fetchApprovedAlbumChildren(api);
+          return approvedStudentsOf(isRecord(answer.data) ? answer.data.data : undefined);
+        }
+        return approvedStudentsOf((await fetchApprovedStudents(api, classId ?? '')).data);
+      } catch (error) {
+        log.error('students not loaded', error instanceof Error ? error.message : '');
+        throw error;
+      }
+    },
+    [api, family, classId],
+    never,
+  );
+}
+
+export class NoTagMap extends Error {
+  override name = 'NoTagMap';
+}
+
+/** The photos and tags of the post being edited; no post id asks nothing and answers null. */
+export function useStoredTags(postId: number | string | null): ReadState<StoredTags | null> {
+  const { api } = useServices();
+  return useServerRead(
+    async () => {
+      if (postId === null) return null;
+      const answer = await fetchSnapTagMap(api, postId);
+      const stored = isSuccess(answer) ? storedTags(answer.data) : null;
+      if (!stored) throw new NoTagMap('no tag map');
+      return stored;
+    },
+    [api, postId],
+    never,
+  );
 }

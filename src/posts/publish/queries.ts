@@ -4,6 +4,8 @@
 
 import { useState } from 'react';
 import { useServerRead, type ReadState } from '../../data/reads';
+import { toFileSystemUrl } from '../../media';
+import { platform } from '../../platform';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import { isRecord } from '../../shell/values';
@@ -65,4 +67,23 @@ export function useStudentPicker(
   const change = (update: (list: PickerStudent[]) => PickerStudent[]) =>
     setPicked((now) => ({ from: loaded, rows: update(now !== null && now.from === loaded ? now.rows : loaded) }));
   return [students, change];
+}
+
+/** The picture of a native video's cover at `path`, as a data URL; '' without one or before it is read. */
+export function useCoverPicture(path: string): string {
+  const read = useServerRead(
+    async () => {
+      const files = platform().files;
+      if (path === '' || !files.deviceFiles) return '';
+      try {
+        return await files.readDataUrl(toFileSystemUrl(path));
+      } catch {
+        log.warn('cover not read');
+        return '';
+      }
+    },
+    [path],
+    never,
+  );
+  return read.status === 'ready' ? read.data : '';
 }

@@ -69,16 +69,17 @@ export function Navigator<K extends string = PageKey>({
   }, [controller, onChangePage]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
+  // onRef is called once, at creation; a later onRef changes nothing.
+  const [reportTo] = useState(() => onRef);
   const refReported = useRef(false);
   useEffect(() => {
     if (!refReported.current) {
       refReported.current = true;
-      onRef?.(controller);
+      reportTo?.(controller);
     }
     controller.start();
     return () => controller.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- onRef is called once, at creation; a later onRef changes nothing.
-  }, [controller]);
+  }, [controller, reportTo]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -88,6 +88,9 @@ export class FolderBrowser {
   private navigation = 0;
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private closing: ReturnType<typeof setTimeout> | null = null;
+  private catalogueShown = false;
+  private stamp: unknown = undefined;
 
   constructor(
     private readonly deps: FolderBrowserDeps,
@@ -97,18 +100,51 @@ export class FolderBrowser {
     this.state = initialState(folderType);
   }
 
+  /**
+   * The page's subscription is the browser's life: it closes a task after the last listener leaves,
+   * so the unmount and mount again of a check (StrictMode) keeps it open.
+   */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (this.closing !== null) clearTimeout(this.closing);
+    this.closing = null;
+    return () => {
+      if (!this.listeners.delete(listener) || this.listeners.size > 0 || this.closing !== null) return;
+      this.closing = setTimeout(() => {
+        this.closing = null;
+        if (this.listeners.size === 0) this.dispose();
+      }, 0);
+    };
   };
 
   getSnapshot = (): BrowserState => this.state;
 
+  /** Drops every answer on its way and every timer: the page has gone. */
   dispose(): void {
     this.disposed = true;
     this.navigation++;
     for (const timer of this.timers) clearTimeout(timer);
     this.listeners.clear();
+  }
+
+  /** The catalogue's first display, once per browser. */
+  showCatalogue(folderType: StoreFolderType): void {
+    if (this.catalogueShown) return;
+    this.catalogueShown = true;
+    void this.initCatalogue(folderType);
+  }
+
+  /** A "view file" link: only another folder id than the one shown starts a load. */
+  showLinkedFolder(props: SingleFolderProps): void {
+    if (props.fileId === this.state.singleFolderId) return;
+    void this.loadSingleFolder(props);
+  }
+
+  /** A `refresh` stamp: each new one refreshes once, as the options beside it say. */
+  refreshOnStamp(stamp: unknown, options: { isRefresh: boolean; folderType: StoreFolderType | null }): void {
+    if (stamp === undefined || stamp === null || stamp === '' || Object.is(stamp, this.stamp)) return;
+    this.stamp = stamp;
+    void this.refresh(options);
   }
 
   private set(change: Partial<BrowserState>): void {

@@ -4,13 +4,15 @@
 // The release removes both keys and the handler; it runs at the router's
 // exits and whenever the browser leaves the stack.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { LaunchValues } from '../../shell/storage';
 
 export function useStoreBackButton(session: LaunchValues, register: boolean, onPress: () => void): () => void {
   const handler = useRef(onPress);
   const release = useRef<(() => void) | null>(null);
+  // Only the first browser shown takes the button: the choice is made when it opens.
+  const [registers] = useState(register);
   useEffect(() => {
     handler.current = onPress;
   });
@@ -21,7 +23,7 @@ export function useStoreBackButton(session: LaunchValues, register: boolean, onP
     release.current = null;
   }, [session]);
   useEffect(() => {
-    if (!register || session.get('backbuttonPermission') !== null) return undefined;
+    if (!registers || session.get('backbuttonPermission') !== null) return undefined;
     session.set('backbuttonPermission', 'true');
     release.current = platform().backButton.take(() => {
       if (session.get('disuseBack') !== null) handler.current();
@@ -30,8 +32,6 @@ export function useStoreBackButton(session: LaunchValues, register: boolean, onP
       // Leaving the stack releases whatever this instance still holds.
       if (release.current) releaseNow();
     };
-    // Registered once, when the browser is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the button is taken once, by the first browser shown, and held until it goes
-  }, []);
+  }, [registers, session, releaseNow]);
   return releaseNow;
 }

@@ -40,10 +40,18 @@ export function useOrderPagedList<T, Q>(
   onPage?: (page: number) => void,
 ): OrderPagedList<T> {
   const [failedPage, setFailedPage] = useState<number | null>(null);
+  // The query given with the key is the one every page of that load asks for.
+  const [asked, setAsked] = useState({ key: reloadKey, query });
+  let held = asked;
+  if (!Object.is(asked.key, reloadKey)) {
+    held = { key: reloadKey, query };
+    setAsked(held);
+  }
+  const keyQuery = held.query;
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal): Promise<ListPage<T>> => {
       setFailedPage(null);
-      const answer = await request(query, page, signal).then(
+      const answer = await request(keyQuery, page, signal).then(
         (envelope) => pageOf(envelope, read),
         () => null,
       );
@@ -53,9 +61,7 @@ export function useOrderPagedList<T, Q>(
       }
       return answer;
     },
-    // The query given with the key is the one every page of that load asks for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- frozen per reload key
-    [reloadKey],
+    [keyQuery, request, read],
   );
   const list = usePagedList<T>({ fetchPage, pageSize: ORDER_PAGE_SIZE, reloadKey, onPage });
   const { reload, loadMore } = list;

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
@@ -23,7 +24,7 @@ const folder = (id: number, name: string, isFile = 0) => ({
   attachment_url: [],
 });
 
-function show(nowPage: PageKey, props: Record<string, unknown> = { folderType: 1 }) {
+function show(nowPage: PageKey, props: Record<string, unknown> = { folderType: 1 }, strict = false) {
   server.use(
     http.post(`${API}brindlewick/files/list`, async ({ request }) => {
       const { file_id } = (await request.json()) as { file_id: number };
@@ -38,15 +39,53 @@ function show(nowPage: PageKey, props: Record<string, unknown> = { folderType: 1
   );
   const navigator = { ...fakeNavigator(['PageBrindlewickFolderV2']), nowPage };
   const { store } = createAppStore();
-  const view = render(
+  const page = (
     <Provider store={store}>
       <ServicesProvider services={testServices({ api: signedInClient().client })}>
         <PageBrindlewickFolderV2 navigator={navigator} {...props} />
       </ServicesProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { navigator, view };
 }
+
+describe('the folder browser as React checks it', () => {
+  // StrictMode mounts, unmounts and mounts again: a browser closed by the first unmount drew nothing.
+  it.each([
+    ['the catalogue', { folderType: 1 }, 'Phonics'],
+    ["an order's folder", { folderType: 1, fileId: 10, fileParentName: 'Reading' }, 'p.pdf'],
+  ])('shows %s under StrictMode', async (_case, props, row) => {
+    show('PageBrindlewickFolderV2', props, true);
+    expect(await screen.findByText(row, {}, WAIT)).toBeTruthy();
+  });
+
+  it('loads the folder again for a new link and not for the same one handed back', async () => {
+    let asked = 0;
+    const { view } = show('PageBrindlewickFolderV2', { folderType: 1, fileId: 10, fileParentName: 'Reading' });
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('files/list')) asked++;
+    });
+    await screen.findByText('p.pdf', {}, WAIT);
+    const again = (props: Record<string, unknown>) =>
+      view.rerender(
+        <Provider store={createAppStore().store}>
+          <ServicesProvider services={testServices({ api: signedInClient().client })}>
+            <PageBrindlewickFolderV2
+              navigator={{ ...fakeNavigator(['PageBrindlewickFolderV2']), nowPage: 'PageBrindlewickFolderV2' }}
+              folderType={1}
+              {...props}
+            />
+          </ServicesProvider>
+        </Provider>,
+      );
+    again({ fileId: 10, fileParentName: 'Reading', price: '9.90' });
+    again({ fileId: 1, fileParentName: 'Reading' });
+    expect(await screen.findByText('Phonics', {}, WAIT)).toBeTruthy();
+    expect(asked).toBe(1);
+    server.events.removeAllListeners();
+  });
+});
 
 describe('the folder browser and the back button', () => {
   it('holds the back button in catalogue mode, answers it by the router and lets it go when it leaves', async () => {

@@ -4,7 +4,6 @@
 // the cart, opens a file in the viewer, and, opened from the store home,
 // holds the phone's back button to climb the tree (see backRouter.ts).
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -12,9 +11,7 @@ import type { PageProps } from '../../shell/navigation';
 import { setCartOrder } from '../../shell/state';
 import { isRecord, num } from '../../shell/values';
 import { CommonToolbar, showToast } from '../../ui';
-import { addToCart, fetchCart, fetchPageCounts, listFolderChildren } from '../api';
 import { routeStoreBack, storeExit, type BackKind } from '../browser/backRouter';
-import { FolderBrowser } from '../browser/FolderBrowser';
 import { useStoreBackButton } from '../browser/useStoreBackButton';
 import { cartButton, fileNameOf, pageCountOf } from '../catalogue/catalogueRules';
 import { FirstLevelStrip } from '../components/FirstLevelStrip';
@@ -22,8 +19,8 @@ import { FolderView } from '../components/FolderView';
 import { StorePull } from '../components/StorePull';
 import { CartIcon, CartPlusIcon } from '../components/storeIcons';
 import { folderTitle } from '../codes';
-import { folderTypeOf, type StoreFileNode } from '../types';
-import { isSuccess } from '../../shell/api';
+import { refreshOptions, useFolderBrowser } from '../queries';
+import type { StoreFileNode } from '../types';
 import './storePages.css';
 
 const ADDED_TOAST_MS = 1000;
@@ -49,62 +46,13 @@ const chosen = (folder: unknown, file: unknown) =>
 
 export function PageBrindlewickFolderV2(props: PageBrindlewickFolderV2Props) {
   useLanguage();
-  const { navigator, fileId, refresh } = props;
-  const { api, session, clock } = useServices();
+  const { navigator, fileId } = props;
+  const { session, clock } = useServices();
   const dispatch = useDispatch();
-  const [folderType] = useState(() => folderTypeOf(props.folderType));
-  const [browser] = useState(
-    () =>
-      new FolderBrowser(
-        {
-          list: (id, type) => listFolderChildren(api, id, type),
-          pageCounts: (id, type) => fetchPageCounts(api, id, type),
-          cart: async () => {
-            const envelope = await fetchCart(api);
-            return isSuccess(envelope) && Array.isArray(envelope.data) ? envelope.data : null;
-          },
-          addToCart: (ids) => addToCart(api, ids),
-        },
-        folderType,
-        () => text('brindlewick', 'brindlewick_public_resources'),
-      ),
-  );
-  const state = useSyncExternalStore(browser.subscribe, browser.getSnapshot);
+  const { browser, state, folderType } = useFolderBrowser(props);
   const singleFolder = state.singleFolderId !== null;
 
   const release = useStoreBackButton(session, num(fileId) === null, () => void route('hardware'));
-
-  // First display: the catalogue, or the one folder.
-  useEffect(() => {
-    if (num(fileId) === null) void browser.initCatalogue(folderType);
-    return () => browser.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the browser is made with the page and disposed with it
-  }, []);
-
-  // A "view file" link with another folder; the same id handed back by the viewer loads nothing.
-  const single = num(fileId);
-  useEffect(() => {
-    if (single === null || single === browser.getSnapshot().singleFolderId) return;
-    void browser.loadSingleFolder({
-      fileId: single,
-      fileParentName: typeof props.fileParentName === 'string' ? props.fileParentName : '',
-      id: props.id,
-      in_cart: props.in_cart,
-      in_order: props.in_order,
-      price: props.price,
-      fileIsFreeware: props.fileIsFreeware,
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new folder id starts a load; the link's other props come with it
-  }, [single]);
-
-  useEffect(() => {
-    if (refresh === undefined || refresh === null || refresh === '') return;
-    void browser.refresh({
-      isRefresh: props.isRefresh === true || props.isRefresh === 'true',
-      folderType: props.folderType === undefined ? null : folderTypeOf(props.folderType),
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new stamp refreshes; the props beside it say how
-  }, [refresh]);
 
   async function route(kind: BackKind) {
     const action = routeStoreBack(
@@ -195,14 +143,7 @@ export function PageBrindlewickFolderV2(props: PageBrindlewickFolderV2Props) {
         onRightCommon={catalogueMode ? () => navigator.changePage('PageShoppingCart', { props: {} }) : undefined}
       />
       <div className="store-page__content">
-        <StorePull
-          onRefresh={() =>
-            browser.refresh({
-              isRefresh: props.isRefresh === true || props.isRefresh === 'true',
-              folderType: props.folderType === undefined ? null : folderTypeOf(props.folderType),
-            })
-          }
-        >
+        <StorePull onRefresh={() => browser.refresh(refreshOptions(props))}>
           {state.view === 'strip' && catalogueMode ? (
             <FirstLevelStrip
               folders={state.firstLevel}

@@ -1,9 +1,8 @@
 // One invoice: its status, the data it was asked with (rows with a value
 // only) and the orders it covers, each leading to its details.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
 import { ChevronIcon, CircledTickIcon, CommonToolbar } from '../../ui';
@@ -11,8 +10,8 @@ import progressBanner from '../assets/details-bac.svg';
 import invoicedBanner from '../assets/details-bac-2.svg';
 import { InvoiceOrderBlock, StatusHeader } from '../components/orderWidgets';
 import { HourglassIcon } from '../components/storeIcons';
-import { fetchInvoiceInfo } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoiceTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
+import { useInvoiceDetail } from '../queries';
 import './storePages.css';
 
 export type PageInvoiceDetailsProps = PageProps<{ id?: unknown }>;
@@ -44,23 +43,9 @@ export function detailRows(invoice: Record<string, unknown>): { label: string; v
 
 export function PageInvoiceDetails({ navigator, id }: PageInvoiceDetailsProps) {
   useLanguage();
-  const { api } = useServices();
-  const [invoice, setInvoice] = useState<Record<string, unknown> | null>(null);
   const [showOrders, setShowOrders] = useState(true);
-  const invoiceId = textOf(id);
-
-  useEffect(() => {
-    if (invoiceId === '') return undefined;
-    let live = true;
-    void fetchInvoiceInfo(api, invoiceId)
-      .catch(() => null)
-      .then((found) => {
-        if (live) setInvoice(found);
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, invoiceId]);
+  const read = useInvoiceDetail(textOf(id));
+  const invoice = read.status === 'ready' ? read.data : null;
 
   const orders = invoice && Array.isArray(invoice.orders_in_invoice) ? invoice.orders_in_invoice.filter(isRecord) : [];
   return (

@@ -49,19 +49,20 @@ export function PageOrderConfirm({ navigator, fromPage }: PageOrderConfirmProps)
   // The order the first tap made: later taps pay it, since its folders have left the cart.
   const placed = useRef<PlacedOrder | null>(null);
 
+  // The start check judges the order handed over at opening, which is emptied as the page goes.
+  const [opening] = useState(order);
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (!order) {
+      if (!opening) {
         showToast(text('common', 'data_params_error'), TOAST_MS);
         if (typeof fromPage === 'string' && navigator.isRegistered(fromPage)) navigator.changePage(fromPage);
         else navigator.back();
         return;
       }
-      if (order.folderList.length > 0) setItems(order.folderList.map(asItem));
+      if (opening.folderList.length > 0) setItems(opening.folderList.map(asItem));
     }, START_CHECK_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check judges the order handed over at opening, which is emptied as the page goes
-  }, []);
+  }, [opening, fromPage, navigator]);
 
   useEffect(() => () => void dispatch(setCartOrder({})), [dispatch]);
 

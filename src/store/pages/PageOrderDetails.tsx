@@ -23,12 +23,12 @@ import cancelledBanner from '../assets/details-bac-3.svg';
 import unpaidBanner from '../assets/details-bac-4.svg';
 import { StatusHeader, OrderItemList } from '../components/orderWidgets';
 import { fitText } from '../components/fitText';
-import { cancelOrder, fetchOrderInfo } from '../orders/orderApi';
+import { cancelOrder } from '../orders/orderApi';
 import { orderStatusLabel, paymentTypeLabel } from '../orders/orderCodes';
 import { countdownText, deviceTimeOf, secondsLeft } from '../orders/orderTime';
 import type { OrderDetail, OrderItem } from '../orders/orderTypes';
 import { payAgain } from '../payment/payOrder';
-import { useFirstLevelFolders } from '../queries';
+import { useFirstLevelFolders, useOrderDetail } from '../queries';
 import './storePages.css';
 
 export type PageOrderDetailsProps = PageProps<{ id?: unknown; fromPage?: unknown }>;
@@ -78,24 +78,17 @@ export function PageOrderDetails({ navigator, id, fromPage }: PageOrderDetailsPr
   useLanguage();
   const { api, clock } = useServices();
   const firstLevel = useFirstLevelFolders();
-  const [order, setOrder] = useState<OrderDetail | null>(null);
   const [seconds, setSeconds] = useState(0);
   const [paying, setPaying] = useState(false);
   const orderId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-
-  useEffect(() => {
-    let live = true;
-    void fetchOrderInfo(api, orderId)
-      .catch(() => null)
-      .then((found) => {
-        if (!live || !found) return;
-        setOrder(found);
-        if (found.status === 0) setSeconds(secondsLeft(found.payment_at, clock.now()));
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, orderId, clock]);
+  const read = useOrderDetail(orderId);
+  // The order shown is the last one that came; an unpaid one starts its countdown when it comes.
+  const [order, setOrder] = useState<OrderDetail | null>(null);
+  const found = read.status === 'ready' ? read.data : null;
+  if (found !== null && found !== order) {
+    setOrder(found);
+    if (found.status === 0) setSeconds(secondsLeft(found.payment_at, clock.now()));
+  }
 
   useEffect(() => {
     if (seconds <= 0) return undefined;

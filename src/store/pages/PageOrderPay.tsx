@@ -30,6 +30,11 @@ const METHODS = [
   { id: 3 as const, name: () => text('brindlewick', 'brindlewick_alipay_pay'), picture: alipayPicture },
 ];
 
+function leaveTo(navigator: PageOrderPayProps['navigator'], fromPage: unknown) {
+  if (typeof fromPage === 'string' && navigator.isRegistered(fromPage)) navigator.changePage(fromPage);
+  else navigator.back();
+}
+
 export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayProps) {
   useLanguage();
   const { api, session } = useServices();
@@ -53,24 +58,19 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
     return fromStore ?? cartOrderOf(copy);
   });
 
-  function leave() {
-    if (typeof fromPage === 'string' && navigator.isRegistered(fromPage)) navigator.changePage(fromPage);
-    else navigator.back();
-  }
-
+  // The start check judges the order handed over at opening, which is emptied as the page goes.
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!loaded) {
         showToast(text('common', 'data_params_error'), TOAST_MS);
-        leave();
+        leaveTo(navigator, fromPage);
         return;
       }
       setAmount(loaded.sellingPricesAmount);
       setOrder(loaded);
     }, START_CHECK_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start check judges the order handed over at opening, which is emptied as the page goes
-  }, []);
+  }, [loaded, fromPage, navigator]);
 
   // Closing the page empties the order in the state store.
   useEffect(() => () => void dispatch(setCartOrder({})), [dispatch]);

@@ -3,17 +3,16 @@
 // hands the phone's back button to the folder browser (`disuseBack`) before
 // opening it.
 
-import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, showToast } from '../../ui';
-import { fetchHotFiles, fetchStoreFileCounts, type StoreFileCounts } from '../api';
 import banner from '../assets/muq-banner.svg';
 import icon from '../assets/muq-icon.svg';
 import tileBackground from '../assets/teacherPublishBac.svg';
 import { RowChevronIcon } from '../components/storeIcons';
-import type { StoreFileNode, StoreFolderType } from '../types';
+import { useStoreHomeFiles } from '../queries';
+import type { StoreFolderType } from '../types';
 import './storePages.css';
 
 const TOAST_MS = 2000;
@@ -22,23 +21,9 @@ export type PageTobrinBrindlewickHomeProps = PageProps<{ reload?: unknown }>;
 
 export function PageTobrinBrindlewickHome({ navigator }: PageTobrinBrindlewickHomeProps) {
   useLanguage();
-  const { api, store, session } = useServices();
-  // Kept, not shown: the page looks the same whatever they answer.
-  const [, setCounts] = useState<StoreFileCounts>({ publicCount: 0, systemCount: 0 });
-  const [, setHot] = useState<readonly StoreFileNode[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const counts = await fetchStoreFileCounts(api).catch(() => null);
-      if (live && counts) setCounts(counts);
-      const hot = await fetchHotFiles(api).catch(() => null);
-      if (live && hot) setHot(hot);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  const { store, session } = useServices();
+  // Asked, not shown: the page looks the same whatever they answer.
+  useStoreHomeFiles();
 
   function open(folderType: StoreFolderType) {
     session.set('disuseBack', 'true');

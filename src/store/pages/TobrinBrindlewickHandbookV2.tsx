@@ -88,11 +88,11 @@ export function TobrinBrindlewickHandbookV2(props: TobrinBrindlewickHandbookV2Pr
       }),
   );
 
+  // The opening's first pages; later ones load as the user turns to them (a page is never asked twice).
   useEffect(() => {
     load(0);
     if (pageCount > 1 && fullAccess) load(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's first pages; later ones load as the user turns to them
-  }, []);
+  }, [load, pageCount, fullAccess]);
 
   function goTo(index: number) {
     if (!fullAccess) {

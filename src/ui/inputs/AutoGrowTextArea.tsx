@@ -45,6 +45,11 @@ function setHeight(field: HTMLTextAreaElement | null, height: number): void {
   if (field) field.style.height = `${height}px`;
 }
 
+function resize(field: HTMLTextAreaElement, pageValue: string | undefined, minHeight: number) {
+  if (!pageValue && field.value === '') setHeight(field, minHeight);
+  else setHeight(field, grownHeight(contentHeightOf(field), minHeight));
+}
+
 export function AutoGrowTextArea({
   value,
   handleChange,
@@ -73,14 +78,9 @@ export function AutoGrowTextArea({
   const isIos = platform().device.getDeviceInfo().platform === 'iOS';
   const shownValue = value ?? '';
 
-  function resize(field: HTMLTextAreaElement, pageValue: string | undefined) {
-    if (!pageValue && field.value === '') setHeight(field, minHeight);
-    else setHeight(field, grownHeight(contentHeightOf(field), minHeight));
-  }
-
   function onChange(event: ChangeEvent<HTMLTextAreaElement>) {
     handleChange(event);
-    resize(event.target, value);
+    resize(event.target, value, minHeight);
   }
 
   // The height is the field's own presentation: written straight to the
@@ -90,8 +90,7 @@ export function AutoGrowTextArea({
     const field = fieldRef.current;
     if (!field) return;
     if (shownValue === '') setHeight(field, minHeight);
-    else if (eventInputHeight) resize(field, shownValue);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `resize` reads only the field and these inputs.
+    else if (eventInputHeight) resize(field, shownValue, minHeight);
   }, [shownValue, minHeight, eventInputHeight]);
 
   const style: CSSProperties = {

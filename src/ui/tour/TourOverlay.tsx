@@ -102,10 +102,16 @@ export function TourOverlay({
   const [ranBefore, setRanBefore] = useState(false);
   const [, setLayout] = useState(0);
 
+  // Only the start of a run is told from an effect; the steps' events come from the taps.
+  const [started, setStarted] = useState<{ steps: readonly TourStep[]; callback: TourOverlayProps['callback'] } | null>(
+    null,
+  );
+
   // A new run starts at the first step that is on the screen.
   if (run !== ranBefore) {
     setRanBefore(run);
     setProgress(run ? at(steps, presentStep(steps, 0, 1)) : { index: 0, beacon: false, ended: true });
+    setStarted(run ? { steps, callback } : null);
   }
 
   const active = run && ranBefore && !progress.ended;
@@ -117,14 +123,14 @@ export function TourOverlay({
   }
 
   useEffect(() => {
-    if (!run) return;
-    callback?.({ type: 'tour:start', status: 'running', index: 0, step: steps[0], overlay: overlay.current });
+    if (!started) return;
+    const { steps: runSteps, callback: tell } = started;
+    tell?.({ type: 'tour:start', status: 'running', index: 0, step: runSteps[0], overlay: overlay.current });
     // With no target on the screen the run ends at once, so the caller's run flag does not stay on.
-    if (presentStep(steps, 0, 1) < 0) {
-      callback?.({ type: 'tour:end', status: 'finished', index: 0, step: steps[0], overlay: overlay.current });
+    if (presentStep(runSteps, 0, 1) < 0) {
+      tell?.({ type: 'tour:end', status: 'finished', index: 0, step: runSteps[0], overlay: overlay.current });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only the start of a run is told here; the steps' events come from the taps.
-  }, [run]);
+  }, [started]);
 
   useEffect(() => {
     if (!active) return;

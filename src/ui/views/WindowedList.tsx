@@ -121,7 +121,8 @@ export function WindowedList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
   const [offset, setOffset] = useState(0);
-  const scrolled = useRef<ScrollReport | null>(null);
+  // The virtualizer's report of its box's scroll, with the virtualizer that listens.
+  const scrolled = useRef<{ report: ScrollReport; instance: Virtualizer<HTMLElement, Element> } | null>(null);
 
   useLayoutEffect(() => {
     if (!list) return;
@@ -133,7 +134,8 @@ export function WindowedList<T>({
       // The list starts at the top of its box until it is measured; a box already scrolled says so
       // here, and its rows are drawn before the frame is painted.
       const top = parent.scrollTop;
-      if (top !== virtualizer.scrollOffset) flushSync(() => scrolled.current?.(top, false));
+      const seen = scrolled.current;
+      if (seen && top !== seen.instance.scrollOffset) flushSync(() => seen.report(top, false));
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -144,7 +146,6 @@ export function WindowedList<T>({
     observer.observe(parent);
     observer.observe(list);
     return () => observer.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is made once and kept
   }, [list]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- no memoising compiler runs here; the list reads the virtualizer afresh at each render.
@@ -160,7 +161,7 @@ export function WindowedList<T>({
     scrollMargin: offset,
     observeElementRect: observeBox,
     observeElementOffset: (instance, report) => {
-      scrolled.current = report;
+      scrolled.current = { report, instance };
       return observeElementOffset(instance, report);
     },
     // The box's scroll is read with its size, not in the commit (see above); until its box is known,

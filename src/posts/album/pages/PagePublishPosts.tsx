@@ -3,7 +3,7 @@
 // the students (class) or children (family) they show. A class post asks the
 // face search for proposals, which the author corrects in the selector.
 
-import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { fillText, postTypeLabel, text } from '../../../i18n';
 import { DevicePerformanceHelper, deleteSnapUrl } from '../../../media';
 import { useServices } from '../../../services';
@@ -23,16 +23,13 @@ import {
   type PhotoEntry,
 } from '../../../ui';
 import {
-  fetchApprovedAlbumChildren,
-  fetchApprovedStudents,
-  fetchSnapTagMap,
   searchFaces,
   storeClassPhotoPost,
   storeFamilyPhotoPost,
   updateClassPhotoPost,
   updateFamilyPhotoPost,
 } from '../api';
-import { ImageStudentSelector, type SelectorStudent } from '../components/ImageStudentSelector';
+import { ImageStudentSelector } from '../components/ImageStudentSelector';
 import {
   initialSelector,
   selectorReducer,
@@ -41,7 +38,9 @@ import {
   type SelectorAction,
 } from '../photoSelector';
 import { clearDraft } from '../publishDrafts';
-import { faceHits, photoLimit, photosOf, photosToDelete, storedTags, type PublishPhoto } from '../publishRules';
+import { faceHits, photoLimit, photosOf, photosToDelete, type PublishPhoto, type StoredTags } from '../publishRules';
+import type { ReadState } from '../../../data/reads';
+import { useApprovedStudents, useStoredTags } from '../queries';
 import { useSchoolFlag } from '../useSchoolFlags';
 import './PagePublishPosts.css';
 
@@ -64,13 +63,15 @@ export type PagePublishPostsProps = PageProps<{
   shouldNotNavigateBack?: boolean;
 }>;
 
-function studentsOf(list: unknown): SelectorStudent[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item: unknown) => {
-    if (!isRecord(item)) return [];
-    const id = Number(item.id);
-    return Number.isSafeInteger(id) && id > 0 ? [{ id, name: typeof item.name === 'string' ? item.name : '' }] : [];
-  });
+const NO_STUDENTS: readonly { id: number; name: string }[] = [];
+
+/** What the page's photos opened from: the photos a new post was given, or the edited post's stored tags. */
+type OpenedFrom =
+  { kind: 'given'; photos: readonly PublishPhoto[] } | { kind: 'edited'; read: ReadState<StoredTags | null> };
+
+function storedOf(from: OpenedFrom): { photos: readonly PublishPhoto[]; tags: StoredTags['tags'] } | null {
+  if (from.kind === 'given') return { photos: from.photos, tags: {} };
+  return from.read.status === 'ready' ? from.read.data : null;
 }
 
 const keyOf = (photos: readonly PublishPhoto[]) =>
@@ -90,25 +91,28 @@ function useFaceSearch(
 ) {
   const [detecting, setDetecting] = useState(false);
   const searched = useRef(new Set<string>());
-  async function runFaceSearch(asked: readonly PublishPhoto[], remember: boolean) {
-    const urls = asked.map((photo) => photo.url);
-    setDetecting(true);
-    try {
-      const answer = await searchFaces(api, classId ?? '', urls);
-      if (isSuccess(answer) && isRecord(answer.data) && isRecord(answer.data.results)) {
-        const hits = faceHits(answer.data.results, asked);
-        if (remember) {
-          for (const [photo, ids] of Object.entries(hits))
-            dispatch({ type: 'detected', photo: Number(photo), students: ids });
-        } else dispatch({ type: 'redetected', matches: hits });
-      } else if (!remember) log.warn('face search refused');
-      if (remember) for (const url of urls) searched.current.add(url);
-    } catch (error) {
-      log.error('face search failed', error instanceof Error ? error.message : '');
-    } finally {
-      setDetecting(false);
-    }
-  }
+  const runFaceSearch = useCallback(
+    async (asked: readonly PublishPhoto[], remember: boolean) => {
+      const urls = asked.map((photo) => photo.url);
+      setDetecting(true);
+      try {
+        const answer = await searchFaces(api, classId ?? '', urls);
+        if (isSuccess(answer) && isRecord(answer.data) && isRecord(answer.data.results)) {
+          const hits = faceHits(answer.data.results, asked);
+          if (remember) {
+            for (const [photo, ids] of Object.entries(hits))
+              dispatch({ type: 'detected', photo: Number(photo), students: ids });
+          } else dispatch({ type: 'redetected', matches: hits });
+        } else if (!remember) log.warn('face search refused');
+        if (remember) for (const url of urls) searched.current.add(url);
+      } catch (error) {
+        log.error('face search failed', error instanceof Error ? error.message : '');
+      } finally {
+        setDetecting(false);
+      }
+    },
+    [api, classId, dispatch],
+  );
   return { detecting, searched, runFaceSearch };
 }
 
@@ -140,13 +144,17 @@ export function PagePublishPosts({
     editing && typeof editPostData.comments === 'string' ? editPostData.comments : '',
   );
   const [photos, setPhotos] = useState<PublishPhoto[]>([]);
-  const [students, setStudents] = useState<SelectorStudent[]>([]);
+  const studentsRead = useApprovedStudents(family, class_id);
+  const students = studentsRead.status === 'ready' ? studentsRead.data : NO_STUDENTS;
+  // The opening waits for the students, as the photos' tags name them.
+  const studentsIn = studentsRead.status !== 'loading';
+  const editedId = editing && editPostData.id !== undefined && editPostData.id !== null ? editPostData.id : null;
+  const tagsRead = useStoredTags(editedId as number | string | null);
   const [selector, dispatch] = useReducer(selectorReducer, family, initialSelector);
   const [mode, setMode] = useState<SelectionMode>(2);
   const [submitting, setSubmitting] = useState(false);
-  const [loadingEdit, setLoadingEdit] = useState(editing);
+  const loadingEdit = editing && (!studentsIn || tagsRead.status === 'loading');
   const { detecting, searched, runFaceSearch } = useFaceSearch(api, class_id, dispatch);
-  const previous = useRef<PublishPhoto[]>([]);
   // The photos the page opened with (the draft's or the edited post's): never deleted from here.
   const keptIds = useRef(new Set<number>());
   const selectorShown = useRef(false);
@@ -165,17 +173,15 @@ export function PagePublishPosts({
     selectorShown.current = shown;
   }, [shown]);
 
-  function detectNewPhotos(next: readonly PublishPhoto[], forced = false) {
+  function detectNewPhotos(next: readonly PublishPhoto[]) {
     if (family) {
       setPhotos([...next]);
-      previous.current = [...next];
       return;
     }
-    if (keyOf(previous.current) === keyOf(next) && !forced) return;
+    if (keyOf(photos) === keyOf(next)) return;
     if (next.length === 0) dispatch({ type: 'clear' });
-    const before = new Set(previous.current.map((photo) => photo.url));
+    const before = new Set(photos.map((photo) => photo.url));
     setPhotos([...next]);
-    previous.current = [...next];
     const fresh = next.filter(
       (photo) => photo.url !== '' && !before.has(photo.url) && !searched.current.has(photo.url),
     );
@@ -188,61 +194,44 @@ export function PagePublishPosts({
     void runFaceSearch(photos, false);
   }
 
-  async function getTaggedStudents() {
-    const postId = editPostData?.id;
-    if (postId === undefined || postId === null) {
+  // The files kept for Back are those the page opened with; props handed back later must not replace them.
+  const [openingFiles] = useState(() => (editing ? JSON.stringify(fileData ?? []) : null));
+  useEffect(() => {
+    if (openingFiles !== null) localValues.set('temp_class_snap', openingFiles);
+  }, [openingFiles]);
+
+  // The photos open once the students are in: a new post's as it was given, an edited post's as stored.
+  const [given] = useState<OpenedFrom | null>(() => (editing ? null : { kind: 'given', photos: photosOf(fileData) }));
+  const edited = useMemo<OpenedFrom | null>(
+    () => (tagsRead.status === 'loading' ? null : { kind: 'edited', read: tagsRead }),
+    [tagsRead],
+  );
+  const openedFrom = !studentsIn ? null : editing ? edited : given;
+  const [shownFrom, setShownFrom] = useState<OpenedFrom | null>(null);
+  if (openedFrom !== null && openedFrom !== shownFrom) {
+    setShownFrom(openedFrom);
+    const stored = storedOf(openedFrom);
+    setPhotos(stored ? [...stored.photos] : []);
+    for (const [photo, ids] of Object.entries(stored?.tags ?? {}))
+      dispatch({ type: 'detected', photo: Number(photo), students: ids });
+  }
+  useEffect(() => {
+    if (shownFrom === null) return;
+    const stored = storedOf(shownFrom);
+    const opened = stored ? [...stored.photos] : [];
+    keptIds.current = new Set(opened.map((photo) => photo.id));
+    if (shownFrom.kind === 'given') {
+      // A new post's photos are searched for faces once.
+      const fresh = opened.filter((photo) => photo.url !== '' && !searched.current.has(photo.url));
+      if (faceSearchOn && fresh.length > 0) void runFaceSearch(fresh, true);
+    } else if (shownFrom.read.status === 'ready' && shownFrom.read.data === null) {
       log.warn('no post to edit');
-      setPhotos([]);
-      return;
-    }
-    try {
-      const answer = await fetchSnapTagMap(api, postId as number | string);
-      const stored = isSuccess(answer) ? storedTags(answer.data) : null;
-      if (!stored) throw new Error('no tag map');
-      keptIds.current = new Set(stored.photos.map((photo) => photo.id));
-      previous.current = stored.photos;
-      setPhotos(stored.photos);
-      for (const [photo, ids] of Object.entries(stored.tags))
-        dispatch({ type: 'detected', photo: Number(photo), students: ids });
-    } catch (error) {
+    } else if (stored === null) {
+      const error = shownFrom.read.status === 'error' ? shownFrom.read.error : null;
       log.warn('tag map not loaded', error instanceof Error ? error.message : '');
-      setPhotos([]);
       showToast(text('album', 'load_failed_toast'), RESULT_MS);
     }
-  }
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    if (editing) localValues.set('temp_class_snap', JSON.stringify(fileData ?? []));
-    void (async () => {
-      try {
-        const answer = family
-          ? await fetchApprovedAlbumChildren(api)
-          : await fetchApprovedStudents(api, class_id ?? '');
-        const list = family ? (isRecord(answer.data) ? answer.data.data : undefined) : answer.data;
-        setStudents(studentsOf(list));
-      } catch (error) {
-        log.error('students not loaded', error instanceof Error ? error.message : '');
-      }
-      if (editing) {
-        await getTaggedStudents();
-      } else {
-        const given = photosOf(fileData);
-        keptIds.current = new Set(given.map((photo) => photo.id));
-        if (faceSearchOn && given.length > 0) {
-          previous.current = [];
-          detectNewPhotos(given, true);
-        } else {
-          previous.current = given;
-          setPhotos(given);
-        }
-      }
-      setLoadingEdit(false);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Opening runs once, with the props it was given.
-  }, []);
+  }, [shownFrom, faceSearchOn, runFaceSearch, searched]);
 
   function leave(extra: Record<string, unknown> = {}) {
     navigator.back({ props: { fromPage, tclass, ...extra } });

@@ -6,7 +6,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { fillText, postTypeLabel, text } from '../../../i18n';
-import { LazyVideoPlayer, toFileSystemUrl } from '../../../media';
+import { LazyVideoPlayer } from '../../../media';
 import { platform } from '../../../platform';
 import { useServices } from '../../../services';
 import type { UploadHandle } from '../../../services/objectStorage';
@@ -21,7 +21,7 @@ import { publishForm, storeFamilyVideo, updateFamilyPost } from '../../publish/a
 import { PublishForm } from '../../publish/components/PublishForm';
 import { editMedia, HINT_MS, RESULT_MS, shownProgress, type UploadDialog } from '../../publish/publishForm';
 import { dropTemporaryPhotos, sendEdit } from '../../publish/publishSteps';
-import { useStudentPicker } from '../../publish/queries';
+import { useCoverPicture, useStudentPicker } from '../../publish/queries';
 import { selectedIds } from '../../publish/studentList';
 import { nativeVideoOf, nativeVideoUrl, videoSource } from '../growthRules';
 import './PagePublishAlbum.css';
@@ -56,23 +56,21 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
   const [submitting, setSubmitting] = useState(false);
   const [dialog, setDialog] = useState<UploadDialog | null>(null);
   const [coverPath, setCoverPath] = useState(native?.coverImagePath ?? '');
-  const [read, setRead] = useState<{ path: string; url: string } | null>(null);
-  const cover = read !== null && read.path === coverPath ? read.url : '';
+  const cover = useCoverPicture(coverPath);
   const [playing, setPlaying] = useState(false);
   const upload = useRef<UploadHandle | null>(null);
 
   const dispatch = useDispatch();
-  const opened = useRef(false);
+  // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
+  // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    // The sheet's fetch of the video is over once the form is open. The app-wide upload flag would
-    // put the album's "Retrieving files" over this form; the form shows its own upload dialog.
     dispatch(setIsShowOSSUploading(false));
-    if (editing) store.set('temp_class_snap', JSON.stringify(fileData ?? null));
-    // The files kept for Back are those the form opened with; props handed back later must not replace them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's files, kept once
-  }, []);
+  }, [dispatch]);
+  // The files kept for Back are those the form opened with; props handed back later must not replace them.
+  const [openingFiles] = useState(() => (editing ? JSON.stringify(fileData ?? null) : null));
+  useEffect(() => {
+    if (openingFiles !== null) store.set('temp_class_snap', openingFiles);
+  }, [store, openingFiles]);
 
   // The cover the picker announces for this video replaces the one it came with.
   useEffect(() => {
@@ -81,19 +79,6 @@ export function PagePublishAlbum(props: PagePublishAlbumProps) {
       if (taskId === native.taskId) setCoverPath(path);
     });
   }, [native]);
-
-  useEffect(() => {
-    const files = platform().files;
-    if (coverPath === '' || !files.deviceFiles) return;
-    let current = true;
-    files.readDataUrl(toFileSystemUrl(coverPath)).then(
-      (url) => current && setRead({ path: coverPath, url }),
-      () => log.warn('cover not read'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [coverPath]);
 
   function leave(extra: Record<string, unknown> = {}) {
     navigator.back({ props: extra });

@@ -87,14 +87,11 @@ export function PagePublishMessage(props: PagePublishMessageProps) {
   const upload = useRef<UploadHandle | null>(null);
   const typeLabel = postTypeLabel(type);
 
-  const opened = useRef(false);
+  // The files kept for Back are those the form opened with; props handed back later must not replace them.
+  const [openingFiles] = useState(() => (editing && type === 1 ? JSON.stringify(props.fileData ?? null) : null));
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    if (editing && type === 1) store.set('temp_class_snap', JSON.stringify(props.fileData ?? null));
-    // The files kept for Back are those the form opened with; props handed back later must not replace them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's files, kept once
-  }, []);
+    if (openingFiles !== null) store.set('temp_class_snap', openingFiles);
+  }, [store, openingFiles]);
 
   function leave(extra: Record<string, unknown> = {}) {
     navigator.back({ props: { fromPage, tclass, ...extra } });
