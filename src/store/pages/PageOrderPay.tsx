@@ -51,12 +51,9 @@ export function PageOrderPay({ navigator, fromPage, folderType }: PageOrderPayPr
   const [placed, setPlaced] = useState<PlacedOrder | null>(null);
   // Where payment cannot go on: the order made waits for payment, or no order could be made.
   const [stuck, setStuck] = useState<'unpaid' | 'refused' | null>(null);
-  const [loaded] = useState<CartOrder | null>(() => {
-    const fromStore = cartOrderOf(stored);
-    const copy = session.get('cartOrder');
-    session.remove('cartOrder');
-    return fromStore ?? cartOrderOf(copy);
-  });
+  const [loaded] = useState<CartOrder | null>(() => cartOrderOf(stored) ?? cartOrderOf(session.get('cartOrder')));
+  // The copy is spent once it is read; removed after mounting, since a render may run twice.
+  useEffect(() => session.remove('cartOrder'), [session]);
 
   // The start check judges the order handed over at opening, which is emptied as the page goes.
   useEffect(() => {
