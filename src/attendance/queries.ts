@@ -2,13 +2,23 @@
 // following every change of the stores it reads: a class's status records
 // with its active students, the class's row and its rights.
 
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useClassRightRows } from '../data/accessRights';
 import type { ClassLogRecord, ClassProfileRecord, MainDatabase } from '../data/db';
-import { PAGE_READ_KEEP_MS, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
+import {
+  PAGE_READ_KEEP_MS,
+  rowsWithAnyKey,
+  useLiveRead,
+  useServerRead,
+  useSharedLiveRead,
+  type ReadState,
+} from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
+import type { ApiClient } from '../shell/api';
 import { num, same } from '../shell/values';
+import { fetchPickupPersons, type PickupPerson } from './records';
+import { serverOffset } from './rules/serverTime';
 import { isStatusRecord } from './rules/todayAttendance';
 
 const LOADING = { status: 'loading' } as const;
@@ -127,4 +137,40 @@ export function useStatusRecordsMark(day: string): string | null {
     always,
   );
   return state.status === 'ready' ? state.data : null;
+}
+
+/**
+ * The server-time offset, asked again whenever `stamp` changes; 0 until (and unless) a reply is
+ * readable. The last readable offset stays while the next one is asked or when it fails.
+ */
+export function useServerOffset(api: ApiClient, now: () => number, stamp: unknown): number {
+  const read = useServerRead(
+    async () => {
+      const { data } = await api.getBlob('time');
+      return serverOffset(await data.text(), now());
+    },
+    [api, stamp],
+    () => false,
+  );
+  const [kept, setKept] = useState(0);
+  if (read.status === 'ready' && read.data !== kept) setKept(read.data);
+  return read.status === 'ready' ? read.data : kept;
+}
+
+/** The child's pickup persons, asked again on each new `stamp`; a failed ask is an empty list. */
+export function usePickupPersons(api: ApiClient, studentId: unknown, stamp: unknown): ReadState<PickupPerson[]> {
+  return useServerRead(() => fetchPickupPersons(api, studentId).catch(() => []), [api, studentId, stamp], always);
+}
+
+/** The photo at `address`, asked once per address; null when there is none or it failed. */
+export function useAddressedPhoto(
+  address: string | null,
+  read: (address: string) => Promise<string | null>,
+): ReadState<string | null> {
+  return useServerRead(
+    async () => (address === null ? null : read(address).catch(() => null)),
+    // The reader is the page's own and does not change what the address names.
+    [address],
+    always,
+  );
 }

@@ -3,7 +3,7 @@
 // position assignment follows. "addTeacher" adds to the current class, any
 // other kind to the current school's staff.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { fillText, text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
@@ -82,17 +82,18 @@ export function PagePrincipalAddTeacher({ navigator, ...props }: PageProps<PageP
   }
 
   // While the class-creation flow holds the back button, this page answers it itself.
+  const onBackButton = useEffectEvent(() => {
+    if (props.fromPage === 'PageCreateClass') toSchoolHomeAfterCreation();
+  });
+  const onRelease = useEffectEvent(releaseBack);
   useEffect(() => {
     if (!(first.holdsBack && first.teacherKind)) return undefined;
-    const release = platform().backButton.take(() => {
-      if (props.fromPage === 'PageCreateClass') toSchoolHomeAfterCreation();
-    });
+    const release = platform().backButton.take(() => onBackButton());
     return () => {
       release();
-      releaseBack();
+      onRelease();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- taken once, for the page's life
-  }, []);
+  }, [first]);
 
   async function submit(scanned?: string) {
     if (verifying.current) return;

@@ -15,6 +15,7 @@ import { settings } from '../../shell/environment';
 import type { PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, isRecord, num } from '../../shell/values';
+import type { ReadState } from '../../data/reads';
 import { CommonToolbar, ProfileCard, showToast, useBusyRun } from '../../ui';
 import {
   deleteRecord,
@@ -26,8 +27,8 @@ import {
   type ClassRecordEntry,
 } from '../../routine';
 import { PickupStrip } from '../components/PickupStrip';
-import { useMainDatabase } from '../queries';
-import { fetchPickupPersons, parseInOutValue, type AttendanceInOutValue } from '../records';
+import { useAddressedPhoto, useMainDatabase, usePickupPersons, useServerOffset } from '../queries';
+import { parseInOutValue, type AttendanceInOutValue, type PickupPerson } from '../records';
 import {
   adHocCandidate,
   adHocNameTooLong,
@@ -40,7 +41,7 @@ import {
   type Candidate,
   type Selection,
 } from '../rules/pickupChoice';
-import { shiftedClock, useServerOffset } from '../rules/serverTime';
+import { shiftedClock } from '../rules/serverTime';
 import { cameraPermitted } from '../rules/cameraPermission';
 import { goBack, type BackProps } from './recordPageParts';
 import { AdHocNameDialog, ArrivalTemperature, familyMessage, inOutEntries } from '../components/inOutParts';
@@ -123,25 +124,20 @@ export function PageSchoolClassTeacherAttendanceInAndOut({
     if (stamp !== undefined) setOpenedAt(clock.now());
     if (store.get('from_Camera') === true) setDialog({ name: '', rename: false });
   }
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const persons = await fetchPickupPersons(api, fixed.studentId).catch(() => []);
-      if (!live) return;
-      let list = withPersons(persons, candidates);
-      if (stamp === props.reload && fixed.editing && stored && stored.snap_urls.length > 0 && !list.some(isAdHoc)) {
-        const photo = await snapPhoto(api, stored.snap_urls[0] ?? '').catch(() => null);
-        if (!live) return;
-        list = withAdHoc(list, adHocCandidate(stored.auth_user, photo ?? '', stored.snap_urls));
-        setAdHocPhoto(photo ?? '');
-      }
-      setCandidates(list);
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per opening.
-  }, [props.reload]);
+  // The pickup persons of each opening, with the ad-hoc person of the record it corrects.
+  const persons = usePickupPersons(api, fixed.studentId, props.reload);
+  const snapAddress = fixed.editing && stored && stored.snap_urls.length > 0 ? (stored.snap_urls[0] ?? '') : null;
+  const snap = useAddressedPhoto(snapAddress, (address) => snapPhoto(api, address));
+  const [merged, setMerged] = useState<ReadState<PickupPerson[]> | null>(null);
+  if (persons.status === 'ready' && merged !== persons && (snapAddress === null || snap.status === 'ready')) {
+    setMerged(persons);
+    let list = withPersons(persons.data, candidates);
+    if (stored && snap.status === 'ready' && snapAddress !== null && !list.some(isAdHoc)) {
+      list = withAdHoc(list, adHocCandidate(stored.auth_user, snap.data ?? '', stored.snap_urls));
+      setAdHocPhoto(snap.data ?? '');
+    }
+    setCandidates(list);
+  }
 
   useEffect(() => () => store.remove('from_Camera'), [store]);
 

@@ -3,7 +3,7 @@
 // slot receives what the page hands that part; a slot whose part is not
 // built yet draws a labelled, empty section.
 
-import { useMemo, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
@@ -131,11 +131,13 @@ export function MenuGridSlot({
   const { store } = useServices();
   const language = useLanguage();
   // Rebuilt on a change of role or language only: staff chat's visibility is read at that time.
-  const menus = useMemo(
-    () => (selectRoleType === Role.principal ? principalToolMenus(text, store) : teacherToolMenus(text)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language decides the titles `text` looks up
-    [selectRoleType, language, store],
-  );
+  const build = () => (selectRoleType === Role.principal ? principalToolMenus(text, store) : teacherToolMenus(text));
+  const [built, setBuilt] = useState(() => ({ role: selectRoleType, language, store, menus: build() }));
+  let menus = built.menus;
+  if (built.role !== selectRoleType || built.language !== language || built.store !== store) {
+    menus = build();
+    setBuilt({ role: selectRoleType, language, store, menus });
+  }
   const tab = selectedTab;
   return (
     <SlotFrame label={text('school', 'home_menus')} name="menus">

@@ -3,7 +3,7 @@
 // (update mode). The child and the class come from the key-value store;
 // writing needs the kind's right "1". The four pages differ only in `kind`.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { text, useLanguage, type TextRef } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageKey, PageProps } from '../../shell/navigation';
@@ -136,10 +136,11 @@ export function ChoiceEntryPage({
     setUserClassId(userClassOf(given, storedSelection()));
   }
 
-  useEffect(() => {
+  // The selection is written once per opening, as the opening set it.
+  const writeSelection = useEffectEvent(() => {
     if (given && hasSelection(userClassId)) store.set('current_routine_selected_user_class_id', userClassId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selection is written once per opening.
-  }, [props.reload]);
+  });
+  useEffect(() => writeSelection(), [props.reload]);
 
   // Today's entries, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
   const today = useTodayEntries(async () => {

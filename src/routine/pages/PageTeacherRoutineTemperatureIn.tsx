@@ -3,7 +3,7 @@
 // (`updateData`) it only changes that record (update mode). The child and the
 // class come from the key-value store; writing needs the kind's right "1".
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { InvalidPathError } from '../../shell/api';
@@ -113,10 +113,11 @@ export function PageTeacherRoutineTemperatureIn({
     setUserClassId(userClassOf(record, store.get('current_routine_selected_user_class_id') ?? ''));
   }
 
-  useEffect(() => {
+  // The selection is written once per opening, as the opening set it.
+  const writeSelection = useEffectEvent(() => {
     if (props.updateData) store.set('current_routine_selected_user_class_id', userClassId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selection is written once per opening.
-  }, [props.reload]);
+  });
+  useEffect(() => writeSelection(), [props.reload]);
 
   // Today's readings, read again on a new stamp and after a delete; a reply that is not a list keeps what is shown.
   const today = useTodayEntries(async () => {

@@ -59,8 +59,8 @@ export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = 
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Asked once per creation of the school home.
-  }, []);
+    // Asked once per creation of the school home: the services and the build do not change meanwhile.
+  }, [api, store, session, version]);
 
   if (!shown) return null;
 
