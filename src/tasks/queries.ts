@@ -4,11 +4,21 @@
 
 import { useMemo } from 'react';
 import type { MainDatabase } from '../data/db';
-import { useLiveRead, usePagedList, useServerRead, type ListPage, type PagedList, type ReadState } from '../data/reads';
+import {
+  useLiveRead,
+  usePagedList,
+  useReloadableRead,
+  useServerRead,
+  type ListPage,
+  type PagedList,
+  type ReadState,
+  type ReloadableRead,
+} from '../data/reads';
 import { useMirrorDatabases } from '../services';
 import { isRecord, num, same, shown } from '../shell/values';
-import type { ApiClient } from '../shell/api';
-import { fetchClassTeachers } from './api';
+import { isSuccess, type ApiClient } from '../shell/api';
+import { fetchClassTeachers, getHomeworkDetail, mediaUrlOf, resolveMedia } from './api';
+import { loadedDetail, type LoadedDetail } from './family/homeworkDetail';
 import type { LinkRow } from './family/taskListRules';
 import type { Task } from './model/records';
 import { taskPage } from './model/records';
@@ -159,4 +169,30 @@ export function useSchoolClasses(schoolId: unknown): ReadState<PickableClass[]> 
     () => false,
   );
   return db ? state : LOADING;
+}
+
+/** The task record of a detail answer; null when the answer holds none. */
+const detailRecord = (answer: Envelope): Record<string, unknown> | null =>
+  isSuccess(answer) && isRecord(answer.data) ? answer.data : null;
+
+/** An attachment id as the address the pages open. */
+export const mediaResolver = (api: ApiClient) => async (id: unknown) => mediaUrlOf(await resolveMedia(api, id));
+
+/**
+ * One child's homework as the family page shows it, read on opening and again on `reload` (after a
+ * sending); null when the server answered without the task.
+ */
+export function useFamilyHomeworkDetail(
+  api: ApiClient,
+  task: { taskId: unknown; role: unknown; studentId: unknown; classId: unknown },
+): ReloadableRead<LoadedDetail | null> {
+  const { taskId, role, studentId, classId } = task;
+  return useReloadableRead(
+    async (signal) => {
+      const query = { role: shown(role), student_id: shown(studentId), class_id: shown(classId) };
+      const record = detailRecord(await getHomeworkDetail(api, taskId, query, { signal }));
+      return record ? loadedDetail(record, mediaResolver(api)) : null;
+    },
+    [api, taskId, role, studentId, classId],
+  );
 }

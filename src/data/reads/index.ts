@@ -11,5 +11,6 @@ export {
 } from './readState';
 export { PAGE_READ_KEEP_MS, type SnapshotOptions, type SnapshotState } from './liveSnapshot';
 export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
+export { useLastData, useReloadableRead, type ReloadableRead } from './reloadable';
 export { distinctSorted, rowsWithAnyKey } from './byKeys';
 export { readOwnProfiles, useOwnProfiles, type OwnProfileRows } from './ownProfiles';

@@ -135,8 +135,8 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
       .catch((error: unknown) =>
         log.warn(`Error updating ${tag.toLowerCase()} task read receipt:`, error instanceof Error ? error.message : ''),
       );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, with the props it opened with
-  }, []);
+    // Once per opening: the services and the props fixed at opening do not change meanwhile.
+  }, [api, store, schoolMode, fixed]);
 
   function openTab(next: StaffTab) {
     setApplied(emptyStaffFilter(defaultStatuses(next)));

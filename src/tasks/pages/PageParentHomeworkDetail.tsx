@@ -6,15 +6,14 @@
 // stamp to the list below.
 
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useLastData, type ReadState } from '../../data/reads';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { isRecord, shown } from '../../shell/values';
 import { CommonToolbar, showConfirm, showToast, MusicPlayerPopup } from '../../ui';
-import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
 import { FamilyUploadSheets, useFamilyUploads } from '../components/FamilyAnswerUploads';
@@ -28,14 +27,14 @@ import {
 } from '../components/FamilyHomeworkParts';
 import {
   entryShown,
-  loadedDetail,
   revisePrefill,
   submissionBody,
   uploadButtonLabel,
-  type HomeworkView,
+  type LoadedDetail,
   type SubmissionEntry,
 } from '../family/homeworkDetail';
 import { homeworkViewState } from '../family/homeworkRules';
+import { useFamilyHomeworkDetail } from '../queries';
 import { TaskSaves } from '../taskSaves';
 import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageParentHomeworkDetail.css';
@@ -59,7 +58,35 @@ type Busy = 'draft' | 'submit' | 'revise' | 'withdraw';
 
 const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
 const remaining = (value: string) => fillText(t('remaining_chars'), { $count: String(ANSWER_LIMIT - value.length) });
+const NO_ENTRIES: SubmissionEntry[] = [];
+const NO_STATUSES: number[] = [];
 const blank = (value: string, items: readonly TaskAttachment[]) => value.trim() === '' && items.length === 0;
+
+/** Each answer fills the form with the worksheet as the server has it; a failed one says so. */
+function useFormOfEachAnswer(
+  state: ReadState<LoadedDetail | null>,
+  page: {
+    setCurrentId: (id: number | string) => void;
+    setFormText: (text: string) => void;
+    uploads: ReturnType<typeof useFamilyUploads>;
+  },
+) {
+  const [filled, setFilled] = useState<LoadedDetail | null>(null);
+  if (state.status === 'ready' && state.data !== null && state.data !== filled) {
+    const answer = state.data;
+    setFilled(answer);
+    if (answer.currentId !== null) page.setCurrentId(answer.currentId);
+    page.uploads.setRemembered(answer.remembered);
+    if (answer.form) page.setFormText(answer.form.text);
+  }
+  const formUploads = page.uploads.form.uploads;
+  useLayoutEffect(() => {
+    if (state.status === 'ready' && state.data?.form) formUploads.setItems(state.data.form.items);
+    if (state.status !== 'error') return;
+    const error = state.error;
+    alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
+  }, [state, formUploads]);
+}
 
 export function PageParentHomeworkDetail(props: PageParentHomeworkDetailProps) {
   useLanguage();
@@ -73,52 +100,25 @@ export function PageParentHomeworkDetail(props: PageParentHomeworkDetailProps) {
     readOnly: props.isReadOnly === true,
   }));
   const [saves] = useState(() => new TaskSaves(api));
-  const [loading, setLoading] = useState(true);
-  const [view, setView] = useState<HomeworkView | null>(null);
-  const [list, setList] = useState<SubmissionEntry[]>([]);
-  const [statuses, setStatuses] = useState<number[]>([]);
+  const detail = useFamilyHomeworkDetail(api, fixed);
+  const loaded = useLastData(detail.state);
+  const loading = detail.state.status === 'loading';
+  const view = loaded?.view ?? null;
+  const list = loaded?.list ?? NO_ENTRIES;
+  const statuses = loaded?.statuses ?? NO_STATUSES;
   const [currentId, setCurrentId] = useState<number | string | null>(null);
   const [formText, setFormText] = useState('');
   const [reviseText, setReviseText] = useState<string | null>(null);
   const [busy, setBusy] = useState<Busy | null>(null);
   const busyNow = useRef(false);
-  const loads = useRef(0);
   const [music, setMusic] = useState<MusicState | null>(null);
   const allowed = view?.submissionMediaTypes ?? [];
   const uploads = useFamilyUploads(allowed);
   const formItems = uploads.form.state.items;
   const dialogItems = uploads.dialog.state.items;
 
-  async function load() {
-    const load = ++loads.current;
-    setLoading(true);
-    const resolve = async (id: unknown) => mediaUrlOf(await resolveMedia(api, id));
-    try {
-      const query = { role: shown(fixed.role), student_id: shown(fixed.studentId), class_id: shown(fixed.classId) };
-      const answer = await getHomeworkDetail(api, fixed.taskId, query);
-      if (load !== loads.current || !isSuccess(answer) || !isRecord(answer.data)) return;
-      const detail = await loadedDetail(answer.data, resolve);
-      if (load !== loads.current) return;
-      setView(detail.view);
-      setStatuses(detail.statuses);
-      if (detail.currentId !== null) setCurrentId(detail.currentId);
-      setList(detail.list);
-      uploads.setRemembered(detail.remembered);
-      if (detail.form) {
-        setFormText(detail.form.text);
-        uploads.form.uploads.setItems(detail.form.items);
-      }
-    } catch (error) {
-      alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
-    } finally {
-      if (load === loads.current) setLoading(false);
-    }
-  }
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props the page opened with
-  }, []);
+  useFormOfEachAnswer(detail.state, { setCurrentId, setFormText, uploads });
+  const load = detail.reload;
 
   function leave() {
     if (music) setMusic(null);

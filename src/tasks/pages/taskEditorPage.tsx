@@ -2,7 +2,8 @@
 // of a stored task when editing one, and the opening of attachments (audio
 // plays in the page's player, which Back closes first).
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useServerRead } from '../../data/reads';
 import { logger } from '../../shell/log';
 import type { PageNavigator, PageProps } from '../../shell/navigation';
 import type { TaskAttachment } from '../attachments/attachmentRules';
@@ -42,7 +43,7 @@ export interface StoredTask<F> {
 }
 
 /**
- * Loads the stored task once when the editor opened on one and hands its form
+ * Reads the stored task once when the editor opened on one and hands its form
  * to the page; an answer that comes after the page has gone is dropped.
  */
 export function useStoredTask<F>(
@@ -51,28 +52,22 @@ export function useStoredTask<F>(
   onForm: (form: F) => void,
   failure: { pageKey: string; message: string },
 ) {
-  const [snapshot, setSnapshot] = useState<{ form: F; status: unknown } | null>(null);
-  const [postRole, setPostRole] = useState<unknown>(undefined);
+  const read = useServerRead(
+    (signal) => (isEdit ? load(() => !signal.aborted) : Promise.resolve(null)),
+    // The editor opens on one task for its life.
+    [isEdit],
+  );
+  const takeForm = useEffectEvent(onForm);
+  const logFailure = useEffectEvent((error: unknown) =>
+    logger(failure.pageKey).warn(failure.message, error instanceof Error ? error.message : ''),
+  );
   useEffect(() => {
-    if (!isEdit) return;
-    let live = true;
-    void (async () => {
-      try {
-        const stored = await load(() => live);
-        if (!live || !stored) return;
-        onForm(stored.form);
-        setPostRole(stored.postRole);
-        setSnapshot({ form: stored.form, status: stored.status });
-      } catch (error) {
-        logger(failure.pageKey).warn(failure.message, error instanceof Error ? error.message : '');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props it opened with
-  }, []);
-  return { snapshot, postRole };
+    if (read.status === 'ready' && read.data) takeForm(read.data.form);
+    else if (read.status === 'error') logFailure(read.error);
+  }, [read]);
+  const stored = read.status === 'ready' ? read.data : null;
+  const snapshot = useMemo(() => (stored ? { form: stored.form, status: stored.status } : null), [stored]);
+  return { snapshot, postRole: stored?.postRole };
 }
 
 /** The opener of an editor's attachments and its audio player, which Back closes before leaving. */

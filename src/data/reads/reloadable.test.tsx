@@ -1,0 +1,64 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useLastData, useReloadableRead } from './reloadable';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('a read the page asks again', () => {
+  it('waits for the answer of its reload, and a late answer of the read before it changes nothing', async () => {
+    const asked: ReturnType<typeof deferred<string>>[] = [];
+    const { result } = renderHook(() =>
+      useReloadableRead(() => {
+        const answer = deferred<string>();
+        asked.push(answer);
+        return answer.promise;
+      }, []),
+    );
+    expect(result.current.state).toEqual({ status: 'loading' });
+    const opening = asked.length;
+    let reloaded = false;
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.reload().then(() => {
+        reloaded = true;
+      });
+    });
+    await waitFor(() => expect(asked.length).toBeGreaterThan(opening));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reloaded).toBe(false);
+    await act(async () => {
+      asked.at(-1)?.resolve('second');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await reload;
+    expect(reloaded).toBe(true);
+    expect(result.current.state).toEqual({ status: 'ready', data: 'second' });
+    await act(async () => {
+      for (const answer of asked.slice(0, -1)) answer.resolve('first');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(result.current.state).toEqual({ status: 'ready', data: 'second' });
+  });
+});
+
+describe('the data a page keeps', () => {
+  it('is the last ready data while a newer read runs, comes back empty or fails', () => {
+    const data = { n: 1 };
+    const { result, rerender } = renderHook(({ state }) => useLastData(state), {
+      initialProps: { state: { status: 'loading' } as const as Parameters<typeof useLastData<{ n: number }>>[0] },
+    });
+    expect(result.current).toBeNull();
+    for (const state of [
+      { status: 'ready', data } as const,
+      { status: 'loading' } as const,
+      { status: 'empty' } as const,
+      { status: 'error', error: new Error('offline') } as const,
+    ]) {
+      rerender({ state });
+      expect(result.current).toBe(data);
+    }
+  });
+});

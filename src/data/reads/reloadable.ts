@@ -1,0 +1,57 @@
+// A read of the server that the page can ask again for the same deps (after
+// its own save, a new filter or a refresh stamp) and wait for, and the data a
+// page keeps showing while a newer read runs.
+
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useServerRead, type ReadState } from './readState';
+
+export interface ReloadableRead<T> {
+  state: ReadState<T>;
+  /** The read made again; settles once it (or a newer one) has answered (never once the page has gone). */
+  reload: () => Promise<void>;
+}
+
+interface Waiter {
+  round: number;
+  resolve: () => void;
+}
+
+/** As `useServerRead`, with `reload`. Each load is numbered, so a late answer of an older one changes nothing. */
+export function useReloadableRead<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+  /** As `useServerRead`'s: nothing, an empty list or an empty text unless told. */
+  isEmpty?: (data: T) => boolean,
+): ReloadableRead<T> {
+  const [round, setRound] = useState(0);
+  const rounds = useRef(0);
+  const waiting = useRef<Waiter[]>([]);
+  const state = useServerRead(load, [...deps, round], isEmpty);
+  useEffect(() => {
+    // A settled state is the answer for the current deps and round.
+    if (state.status === 'loading') return;
+    const due = waiting.current.filter((waiter) => waiter.round <= round);
+    waiting.current = waiting.current.filter((waiter) => waiter.round > round);
+    for (const waiter of due) waiter.resolve();
+  }, [state, round]);
+  const reload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        const next = ++rounds.current;
+        waiting.current.push({ round: next, resolve });
+        setRound(next);
+      }),
+    [],
+  );
+  return { state, reload };
+}
+
+/** The data of the last ready state: kept while a newer read runs, and when it comes back empty or fails. */
+export function useLastData<T>(state: ReadState<T>): T | null {
+  const [kept, setKept] = useState<{ data: T } | null>(null);
+  if (state.status === 'ready') {
+    if (kept?.data !== state.data) setKept({ data: state.data });
+    return state.data;
+  }
+  return kept ? kept.data : null;
+}
