@@ -16,9 +16,22 @@ import {
 } from '../data/reads';
 import { useMirrorDatabases } from '../services';
 import { isRecord, num, same, shown } from '../shell/values';
-import { isSuccess, type ApiClient } from '../shell/api';
+import { isId, isSuccess, type ApiClient } from '../shell/api';
+import { logger } from '../shell/log';
 import { fetchClassTeachers, getHomeworkDetail, mediaUrlOf, resolveMedia } from './api';
+import { firstNonEmptyMedia, type TaskAttachment } from './attachments/attachmentRules';
 import { loadedDetail, type LoadedDetail } from './family/homeworkDetail';
+import {
+  detailQuery,
+  headerValuesOf,
+  targetOf,
+  worksheetNodes,
+  type DetailFilter,
+  type DetailProps,
+  type HeaderValues,
+  type Target,
+  type WorksheetNode,
+} from './staff/homeworkDetail';
 import type { LinkRow } from './family/taskListRules';
 import type { Task } from './model/records';
 import { taskPage } from './model/records';
@@ -26,6 +39,7 @@ import type { RightRow } from './staff/taskListRules';
 import type { Envelope } from '../shell/api';
 
 const LOADING = { status: 'loading' } as const;
+const log = logger('taskQueries');
 
 function useMainDatabase(): MainDatabase | null {
   const mirror = useMirrorDatabases();
@@ -194,5 +208,76 @@ export function useFamilyHomeworkDetail(
       return record ? loadedDetail(record, mediaResolver(api)) : null;
     },
     [api, taskId, role, studentId, classId],
+  );
+}
+
+export interface StaffHomeworkHeader {
+  header: HeaderValues;
+  stats: unknown;
+  submissionType: unknown;
+  postRole: unknown;
+  target: Target;
+}
+
+export interface StaffHomework {
+  header: StaffHomeworkHeader;
+  nodes: WorksheetNode[];
+}
+
+/** The task's media, resolved one after another; a failure ends the resolution. */
+async function homeworkMedia(
+  definition: unknown,
+  resolve: (id: unknown) => Promise<string>,
+): Promise<TaskAttachment[]> {
+  const media = firstNonEmptyMedia(definition, ['image', 'file', 'video', 'audio']);
+  const items: TaskAttachment[] = [];
+  if (!media) return items;
+  for (const id of media.ids) {
+    try {
+      const url = await resolve(id);
+      if (!url) break;
+      items.push({ type: media.kind, url, ossUrl: url, name: url.split('?')[0]?.split('/').pop() ?? '' });
+    } catch (error) {
+      log.warn('Fetch media error:', error instanceof Error ? error.name : '');
+      break;
+    }
+  }
+  return items;
+}
+
+/**
+ * One homework as the staff's detail page shows it, read anew for each `request` the page makes (a
+ * tab, a filter, a refresh); null when the server answered without the task or no task was named.
+ */
+export function useStaffHomeworkDetail(
+  api: ApiClient,
+  props: DetailProps & { taskId: unknown },
+  request: { filter: DetailFilter },
+): ReadState<StaffHomework | null> {
+  return useServerRead(
+    async (signal) => {
+      if (!isId(props.taskId)) {
+        log.warn('Homework ID is missing');
+        return null;
+      }
+      const answer = await getHomeworkDetail(api, props.taskId, detailQuery(request.filter, props), { signal });
+      const task = detailRecord(answer);
+      if (!task) return null;
+      const resolve = mediaResolver(api);
+      const definition = isRecord(task.task_definition) ? task.task_definition : {};
+      const [media, nodes] = await Promise.all([
+        homeworkMedia(definition, resolve),
+        worksheetNodes(task.worksheets, resolve),
+      ]);
+      const header = {
+        header: headerValuesOf(task, media),
+        stats: task.teacher_stats,
+        submissionType: definition.submission_type,
+        postRole: task.post_role,
+        target: targetOf(task.target_type),
+      };
+      return { header, nodes };
+    },
+    [api, props, request],
   );
 }

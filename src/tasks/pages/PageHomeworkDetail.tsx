@@ -5,16 +5,13 @@
 // is dropped, so a quick change never leaves an older list on the page.
 
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLastData } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isId, isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { isRecord } from '../../shell/values';
 import { CommonToolbar, SortIcon, MusicPlayerPopup } from '../../ui';
-import { getHomeworkDetail, mediaUrlOf, resolveMedia } from '../api';
-import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
 import { StudentPickDialog } from '../components/RecipientDialogs';
 import {
@@ -27,20 +24,14 @@ import {
   type CardActions,
 } from '../components/StaffHomeworkParts';
 import { TaskInfoHeader } from '../components/TaskInfoHeader';
-import { useClassStudents, useSchoolClasses } from '../queries';
+import { useClassStudents, useSchoolClasses, useStaffHomeworkDetail } from '../queries';
 import {
-  detailQuery,
   filterKind,
-  headerValuesOf,
   statusesOf,
   tabCounts,
-  targetOf,
-  worksheetNodes,
   type DetailFilter,
-  type HeaderValues,
   type ReviewFilter,
   type Tab,
-  type Target,
   type WorksheetNode,
 } from '../staff/homeworkDetail';
 import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
@@ -51,100 +42,42 @@ const log = logger('PageHomeworkDetail');
 
 export type PageHomeworkDetailProps = PageProps<StaffDetailParams>;
 
-interface Loaded {
-  header: HeaderValues;
-  stats: unknown;
-  submissionType: unknown;
-  postRole: unknown;
-  target: Target;
-}
-
-/** The answer's media, resolved one after another; a failure ends the resolution. */
-async function taskMedia(definition: unknown, resolve: (id: unknown) => Promise<string>): Promise<TaskAttachment[]> {
-  const media = firstNonEmptyMedia(definition, ['image', 'file', 'video', 'audio']);
-  const items: TaskAttachment[] = [];
-  if (!media) return items;
-  for (const id of media.ids) {
-    try {
-      const url = await resolve(id);
-      if (!url) break;
-      items.push({ type: media.kind, url, ossUrl: url, name: url.split('?')[0]?.split('/').pop() ?? '' });
-    } catch (error) {
-      log.warn('Fetch media error:', error instanceof Error ? error.name : '');
-      break;
-    }
-  }
-  return items;
-}
+const NO_NODES: WorksheetNode[] = [];
 
 export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
   useLanguage();
   const { navigator } = props;
   const { api } = useServices();
   const [fixed] = useState(() => staffDetailOf(props));
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [nodes, setNodes] = useState<WorksheetNode[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('all');
   const [reviewFilter, setReviewFilter] = useState<ReviewFilter | null>('reviewed');
   const [classes, setClasses] = useState<number[]>([]);
   const [students, setStudents] = useState<number[]>([]);
   const [dialog, setDialog] = useState<'classes' | 'students' | null>(null);
   const [music, setMusic] = useState<MusicState | null>(null);
-  const loads = useRef(0);
+  // Every tab, filter and refresh is a load of its own, even one that asks for what is shown.
+  const [request, setRequest] = useState<{ filter: DetailFilter }>({ filter: {} });
+  const detail = useStaffHomeworkDetail(api, fixed, request);
+  const loaded = useLastData(detail)?.header ?? null;
+  const nodes = detail.status === 'ready' && detail.data ? detail.data.nodes : NO_NODES;
+  const loading = detail.status === 'loading';
   const schoolClasses = useSchoolClasses(fixed.isPrincipal ? fixed.schoolId : null);
   const classStudents = useClassStudents(fixed.classId);
-
-  async function load(filter: DetailFilter) {
-    if (!isId(fixed.taskId)) {
-      log.warn('Homework ID is missing');
-      setLoading(false);
-      return;
-    }
-    const load = ++loads.current;
-    setLoading(true);
-    setNodes([]);
-    const resolve = async (id: unknown) => mediaUrlOf(await resolveMedia(api, id));
-    try {
-      const answer = await getHomeworkDetail(api, fixed.taskId, detailQuery(filter, fixed));
-      if (load !== loads.current || !isSuccess(answer) || !isRecord(answer.data)) return;
-      const task = answer.data;
-      const definition = isRecord(task.task_definition) ? task.task_definition : {};
-      const [media, built] = await Promise.all([
-        taskMedia(definition, resolve),
-        worksheetNodes(task.worksheets, resolve),
-      ]);
-      if (load !== loads.current) return;
-      setLoaded({
-        header: headerValuesOf(task, media),
-        stats: task.teacher_stats,
-        submissionType: definition.submission_type,
-        postRole: task.post_role,
-        target: targetOf(task.target_type),
-      });
-      setNodes(built);
-    } catch (error) {
-      alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
-    } finally {
-      if (load === loads.current) setLoading(false);
-    }
-  }
+  const load = (filter: DetailFilter) => setRequest({ filter });
 
   useEffect(() => {
-    void load({});
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props the page opened with
-  }, []);
+    if (detail.status !== 'error') return;
+    const error = detail.error;
+    alertDetailLoadFailure(log, 'Fetch homework detail error:', error instanceof Error ? error.name : '');
+  }, [detail]);
 
   // The review page hands back a refresh stamp: the current view again, without a class or student filter.
-  const refresh = props.refresh;
-  const seenRefresh = useRef(refresh);
-  useEffect(() => {
-    if (refresh === seenRefresh.current) return;
-    seenRefresh.current = refresh;
-    if (refresh === undefined || refresh === null || refresh === '') return;
-    void load({ status: statusesOf(tab, reviewFilter) });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new stamp reloads
-  }, [refresh]);
+  const [seenRefresh, setSeenRefresh] = useState(props.refresh);
+  if (props.refresh !== seenRefresh) {
+    setSeenRefresh(props.refresh);
+    if (props.refresh !== undefined && props.refresh !== null && props.refresh !== '')
+      load({ status: statusesOf(tab, reviewFilter) });
+  }
 
   const kind = loaded ? filterKind(fixed, loaded.target, loaded.postRole) : null;
 
@@ -156,12 +89,12 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
       setClasses(next === 'all' ? [0] : []);
       setStudents([]);
     }
-    void load({ status: statusesOf(next, nextFilter) });
+    load({ status: statusesOf(next, nextFilter) });
   }
 
   function chooseReviewFilter(next: ReviewFilter) {
     setReviewFilter(next);
-    void load({ status: statusesOf('submitted', next) });
+    load({ status: statusesOf('submitted', next) });
   }
 
   const actions: CardActions = {
@@ -230,7 +163,7 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
           onConfirm={(ids) => {
             setStudents(ids);
             setDialog(null);
-            void load({ student_id: ids.join(',') });
+            load({ student_id: ids.join(',') });
           }}
         />
       ) : null}
@@ -242,7 +175,7 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
           onConfirm={(ids) => {
             setClasses(ids);
             setDialog(null);
-            void load({ class_id: ids.includes(0) ? '' : ids.join(',') });
+            load({ class_id: ids.includes(0) ? '' : ids.join(',') });
           }}
         />
       ) : null}
