@@ -32,6 +32,8 @@ import {
   type Target,
   type WorksheetNode,
 } from './staff/homeworkDetail';
+import type { GivenQuery } from './staff/checkinDetail';
+import { readStaffCheckin, type StaffCheckin, type StaffCheckinProps } from './staffCheckinRead';
 import type { LinkRow } from './family/taskListRules';
 import type { Task } from './model/records';
 import { taskPage } from './model/records';
@@ -279,5 +281,18 @@ export function useStaffHomeworkDetail(
       return { header, nodes };
     },
     [api, props, request],
+  );
+}
+
+/** One date of a check-in task as the staff's detail page shows it, read anew for each `request` the page makes. */
+export function useStaffCheckinDetail(
+  api: ApiClient,
+  props: StaffCheckinProps,
+  request: { given: GivenQuery },
+  clock: { now(): number },
+): ReadState<StaffCheckin | null> {
+  return useServerRead(
+    (signal) => readStaffCheckin(api, props, request.given, clock.now(), signal),
+    [api, props, request, clock],
   );
 }

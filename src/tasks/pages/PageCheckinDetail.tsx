@@ -5,40 +5,32 @@
 // is dropped; a review's refresh stamp reloads with the last query.
 
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLastData, type ReadState } from '../../data/reads';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { deviceToday, formatWallClock } from '../../shell/time';
-import { isRecord, shown } from '../../shell/values';
+import { deviceToday } from '../../shell/time';
 import { ChevronIcon, CommonToolbar, MusicPlayerPopup } from '../../ui';
-import { getCheckinDetail, mediaUrlOf, resolveMedia } from '../api';
-import { firstNonEmptyMedia, type TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';
 import { StaffCheckinCard, type StaffCard } from '../components/StaffCheckinCard';
 import { ClassFilterSheet, StudentFilterDialog, WHOLE_SCHOOL } from '../components/StaffDetailFilter';
 import { TaskInfoHeader, type HeaderMusic } from '../components/TaskInfoHeader';
-import { resolveAttachmentsByKind } from '../family/homeworkRules';
-import { kindNameOfCode, mediaKindFromUrl, orderedKindCodes } from '../model/kinds';
+import { useStaffCheckinDetail } from '../queries';
 import {
-  checkinDetailQuery,
-  checkinHeaderOf,
-  dateCardsOf,
   filterModeOf,
-  isPendingStatus,
   recordsOfTab,
   selectedFullDate,
   selectedLabelAfterLoad,
   shownCardCount,
   tabCounts,
   tabStatuses,
-  type CheckinHeader,
   type CheckinTab,
   type DateCard,
   type GivenQuery,
 } from '../staff/checkinDetail';
+import type { StaffCheckin } from '../staffCheckinRead';
 import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
 import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageCheckinDetail.css';
@@ -47,79 +39,8 @@ const log = logger('PageCheckinDetail');
 
 export type PageCheckinDetailProps = PageProps<StaffDetailParams & { checkinData?: unknown }>;
 
-type Resolve = (id: unknown) => Promise<string>;
-
-/** A record's attachments, item by item: the one allowed kind, else the kind of the address. */
-async function recordAttachments(stored: unknown, allowed: number[], resolve: Resolve): Promise<TaskAttachment[]> {
-  const ids = Array.isArray(stored) ? stored : [];
-  const urls = await Promise.all(
-    ids.map((id) =>
-      resolve(id).catch((error: unknown) => {
-        log.warn('Fetch attachment error:', error instanceof Error ? error.message : '');
-        return '';
-      }),
-    ),
-  );
-  return urls
-    .filter((url) => url !== '')
-    .map((url) => ({
-      type: allowed.length === 1 ? kindNameOfCode(allowed[0]) : mediaKindFromUrl(url),
-      url,
-      ossUrl: url,
-      name: url.split('/').pop() ?? '',
-    }));
-}
-
-async function cardsOf(records: Record<string, unknown>[], allowed: number[], resolve: Resolve): Promise<StaffCard[]> {
-  return Promise.all(
-    records.map(async (record) => {
-      const reviews = Array.isArray(record.reviews) ? record.reviews.filter(isRecord) : [];
-      const firstDate = formatWallClock(reviews[0]?.created_at, 'YYYY-MM-DD HH:mm:ss');
-      return {
-        id: record.id,
-        status: record.status,
-        pending: isPendingStatus(record.status),
-        name: shown(record.student_name) || '-',
-        number: shown(record.student_code) || '-',
-        photo: shown(record.student_image),
-        time: formatWallClock(record.submitted_at, 'YYYY-MM-DD HH:mm:ss'),
-        note: shown(record.comment),
-        attachments: await recordAttachments(record.attachments, allowed, resolve),
-        reviews: await Promise.all(
-          reviews.map(async (review) => ({
-            id: review.id,
-            teacherName: shown(review.teacher_alias),
-            teacherAvatar: shown(review.teacher_image),
-            reviewDescription: shown(review.comment),
-            // A check-in is rated 1 to 3; any other rating shows as a grey badge without a label.
-            rating: [1, 2, 3].includes(Number(review.rating)) ? review.rating : 0,
-            stickers: Array.isArray(review.stickers)
-              ? review.stickers.filter((s): s is string => typeof s === 'string')
-              : [],
-            reviewDate: formatWallClock(review.created_at, 'YYYY-MM-DD HH:mm:ss') || firstDate,
-            attachments: await resolveAttachmentsByKind(review.attachments, resolve),
-          })),
-        ),
-      };
-    }),
-  );
-}
-
-/** The task's media: the first non-empty list, one after another; a failure ends it. */
-async function taskMedia(definition: Record<string, unknown>, resolve: Resolve): Promise<TaskAttachment[]> {
-  const media = firstNonEmptyMedia(definition);
-  const found: TaskAttachment[] = [];
-  if (!media) return found;
-  try {
-    for (const id of media.ids) {
-      const url = await resolve(id);
-      if (url) found.push({ type: media.kind, url, ossUrl: url, name: url.split('/').pop() ?? '' });
-    }
-  } catch (error) {
-    log.warn('Fetch attachment error:', error instanceof Error ? error.message : '');
-  }
-  return found;
-}
+const NO_CARDS: StaffCard[] = [];
+const NO_PLACE = { targetType: null, postRole: null };
 
 function useViewWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -131,6 +52,22 @@ function useViewWidth(): number {
   return width;
 }
 
+/** The strip of dates: an answer with dates replaces it and keeps the selection on the date asked for. */
+function useDateStrip(detail: ReadState<StaffCheckin | null>, asked: string | undefined, clock: { now(): number }) {
+  const [dates, setDates] = useState<DateCard[]>([]);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [stripOf, setStripOf] = useState<StaffCheckin | null>(null);
+  if (detail.status === 'ready' && detail.data && detail.data !== stripOf) {
+    const next = detail.data.dates;
+    setStripOf(detail.data);
+    if (next.length > 0) {
+      setDates(next);
+      setSelected((current) => selectedLabelAfterLoad(next, asked, current, deviceToday(clock.now())));
+    }
+  }
+  return { dates, selected, setSelected };
+}
+
 export function PageCheckinDetail(props: PageCheckinDetailProps) {
   useLanguage();
   const { navigator } = props;
@@ -139,73 +76,39 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     ...staffDetailOf(props),
     opensOn: typeof props.checkinData === 'string' ? props.checkinData : undefined,
   }));
-  const [header, setHeader] = useState<{ values: CheckinHeader; media: TaskAttachment[] } | null>(null);
-  const [cards, setCards] = useState<StaffCard[]>([]);
-  const [stats, setStats] = useState<unknown>(undefined);
-  const [dates, setDates] = useState<DateCard[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [selected, setSelected] = useState<string | null>(null);
+  // Every date, tab, filter and refresh is a load of its own, even one that asks for what is shown.
+  const [request, setRequest] = useState<{ given: GivenQuery }>(() => ({
+    given: { checkin_date: fixed.opensOn ?? deviceToday(clock.now()) },
+  }));
+  const detail = useStaffCheckinDetail(api, fixed, request, clock);
+  const shownRead = useLastData(detail);
+  const header = shownRead?.header ?? null;
+  const cards = shownRead?.cards ?? NO_CARDS;
+  const stats = shownRead?.stats;
+  const place = shownRead?.place ?? NO_PLACE;
+  const loading = detail.status === 'loading';
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<CheckinTab>('all');
-  const [place, setPlace] = useState<{ targetType: unknown; postRole: unknown }>({ targetType: null, postRole: null });
   const [applied, setApplied] = useState<{ classes: number[]; students: number[] }>({ classes: [], students: [] });
   const [filter, setFilter] = useState<'students' | 'classes' | null>(null);
-  const lastQuery = useRef<GivenQuery | null>(null);
-  const loads = useRef(0);
   const [music, setMusic] = useState<MusicState | null>(null);
   const width = useViewWidth();
-  const resolve: Resolve = async (id) => (typeof id === 'string' ? id : mediaUrlOf(await resolveMedia(api, id)));
+  const load = (given: GivenQuery) => setRequest({ given: { ...given } });
 
-  async function load(given: GivenQuery) {
-    if (fixed.taskId === undefined || fixed.taskId === null || fixed.taskId === '') {
-      log.warn('Check-in ID is missing');
-      setLoading(false);
-      return;
-    }
-    lastQuery.current = { ...given };
-    const number = ++loads.current;
-    setLoading(true);
-    try {
-      const query = checkinDetailQuery({ ...fixed, schoolId: fixed.schoolId, classId: fixed.classId }, given);
-      const answer = await getCheckinDetail(api, fixed.taskId, query);
-      if (number !== loads.current || !isSuccess(answer) || !isRecord(answer.data)) return;
-      const data = answer.data;
-      const definition = isRecord(data.task_definition) ? data.task_definition : {};
-      const media = await taskMedia(definition, resolve);
-      if (number !== loads.current) return;
-      setHeader({ values: checkinHeaderOf(data), media });
-      setPlace({ targetType: data.target_type, postRole: data.post_role ?? definition.post_role });
-      setStats(data.teacher_stats);
-      const today = deviceToday(clock.now());
-      const next = dateCardsOf(data.date_details, today);
-      if (next.length > 0) {
-        setDates(next);
-        setSelected((current) => selectedLabelAfterLoad(next, given.checkin_date, current, today));
-      }
-      const records = Array.isArray(data.checkins) ? data.checkins.filter(isRecord) : [];
-      const allowed = orderedKindCodes(definition.submission_type_multimedia);
-      void cardsOf(records, allowed, resolve).then((built) => {
-        if (number === loads.current) setCards(built);
-      });
-    } catch (error) {
-      alertDetailLoadFailure(log, 'Fetch checkin detail error:', error instanceof Error ? error.message : '');
-    } finally {
-      if (number === loads.current) setLoading(false);
-    }
+  const { dates, selected, setSelected } = useDateStrip(detail, request.given.checkin_date, clock);
+
+  useEffect(() => {
+    if (detail.status !== 'error') return;
+    const error = detail.error;
+    alertDetailLoadFailure(log, 'Fetch checkin detail error:', error instanceof Error ? error.message : '');
+  }, [detail]);
+
+  // A review hands back a refresh stamp: the last query again.
+  const [seenRefresh, setSeenRefresh] = useState(props.refresh);
+  if (props.refresh !== seenRefresh) {
+    setSeenRefresh(props.refresh);
+    if (props.refresh !== undefined && props.refresh !== null && props.refresh !== '') load(request.given);
   }
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page is set once the request answers, not while the effect runs
-    void load({ checkin_date: fixed.opensOn ?? deviceToday(clock.now()) });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props it opened with
-  }, []);
-
-  const refresh = props.refresh;
-  useEffect(() => {
-    if (refresh === undefined || refresh === null || refresh === '') return;
-    void load(lastQuery.current ?? { checkin_date: fixed.opensOn ?? deviceToday(clock.now()) });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new stamp reloads, nothing else
-  }, [refresh]);
 
   function handleBack() {
     if (music) setMusic(null);
@@ -221,13 +124,13 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     setTab(next);
     if (filterMode) setApplied({ classes: next === 'all' ? [WHOLE_SCHOOL] : [], students: [] });
     const status = tabStatuses(next);
-    void load({ checkin_date: fullDate(), ...(status ? { status } : {}) });
+    load({ checkin_date: fullDate(), ...(status ? { status } : {}) });
   }
 
   function chooseDate(card: DateCard) {
     if (card.notStarted) return;
     setSelected(card.label);
-    void load({ checkin_date: card.fullDate });
+    load({ checkin_date: card.fullDate });
   }
 
   if (loading && !header) {
@@ -338,7 +241,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
           onConfirm={(students) => {
             setFilter(null);
             setApplied((current) => ({ ...current, students }));
-            void load({ student_id: students.join(','), checkin_date: fullDate() });
+            load({ student_id: students.join(','), checkin_date: fullDate() });
           }}
         />
       ) : null}
@@ -350,7 +253,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
           onConfirm={(classes) => {
             setFilter(null);
             setApplied((current) => ({ ...current, classes }));
-            void load({ class_id: classes.includes(WHOLE_SCHOOL) ? '' : classes.join(','), checkin_date: fullDate() });
+            load({ class_id: classes.includes(WHOLE_SCHOOL) ? '' : classes.join(','), checkin_date: fullDate() });
           }}
         />
       ) : null}
