@@ -4,7 +4,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../../data/db';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
-import { deviceToday } from '../../shell/time';
+import { deviceToday, serverToday } from '../../shell/time';
 import { submitCancelJoinStudentRequest } from './api';
 import { StudentClassHelper, todayLogFilters } from './StudentClassHelper';
 
@@ -101,6 +101,28 @@ describe("a membership's logs of the device's day", () => {
         'custom_date[lte]': '2025-03-10 23:59:59',
       },
     ]);
+  });
+});
+
+describe("the live views of a child's day card", () => {
+  const SCHOOL_DAY = serverToday(NOW);
+  it("read the child's memberships, classes and the membership's logs through their indexes, not whole stores", async () => {
+    await db.userClass.bulkPut([member(4, 1), { ...member(8, 2), user_id: 12 }] as never);
+    await db.tamselClass.bulkPut([classRow(1), classRow(2)] as never);
+    await db.classLog.bulkPut([
+      { id: 1, user_class_id: 4, entry_date: SCHOOL_DAY, activity: 200 },
+      { id: 2, user_class_id: 8, entry_date: SCHOOL_DAY, activity: 200 },
+    ] as never);
+    const wholeReads = [db.userClass, db.tamselClass, db.classLog].map((table) => vi.spyOn(table, 'toArray'));
+    const view = helper();
+    const memberships = await view.getStudentUserClassesLive(11);
+    const classes = await view.getStudentClassesLive(memberships);
+    const map = await view.getLatestTodayClassLogsLive(4);
+    expect(memberships.map((row) => row.id)).toEqual([4]);
+    expect(classes.map((row) => row.tclass.name)).toEqual(['Class 1']);
+    expect(Object.values(map).map((row) => row?.id)).toEqual([1]);
+    for (const spy of wholeReads) expect(spy).not.toHaveBeenCalled();
+    for (const spy of wholeReads) spy.mockRestore();
   });
 });
 

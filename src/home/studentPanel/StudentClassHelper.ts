@@ -2,20 +2,29 @@
 // student's memberships and their class rows, and today's class logs of one
 // membership. The live views (…Live) read the main mirror and ask the data
 // sync for the class rows it lacks; the one-shot reads first bring the mirror
-// up to date from the server and then read it once. Made by the components
-// that draw it; the live views' hooks are in queries.ts.
+// up to date from the server and then read it once. Every read goes through
+// the index of the rows it shows (the student, the classes, the membership),
+// never a whole store. Made by the components that draw it; the live views'
+// hooks are in queries.ts.
 
-import type { MainDatabase } from '../../data/db';
+import type { ClassLogRecord, MainDatabase } from '../../data/db';
+import { rowsWithAnyKey } from '../../data/reads';
 import { classLogs, ProfileLandingHelper, profileQueries } from '../../data/sync';
 import { logger } from '../../shell/log';
 import { deviceToday, serverToday } from '../../shell/time';
-import { same } from '../../shell/values';
+import { num, same } from '../../shell/values';
 import { napClassLogMap, studentClasses, studentMemberships, todayClassLogMap } from './classData';
 import type { StudentClassRow, TodayClassLogMap, UserClassRecord } from './types';
 
 const log = logger('StudentClassHelper');
 
 type IdValue = number | string;
+
+/** An id as the mirror may hold it: the number or its text. */
+const idKeys = (value: unknown): IdValue[] => {
+  const n = num(value);
+  return n === null ? [] : [n, String(n)];
+};
 
 /** A membership of the one-shot class read: its class row attached where the mirror holds one. */
 export type StudentMembership = UserClassRecord & { tclass?: StudentClassRow['tclass'] };
@@ -48,20 +57,25 @@ export class StudentClassHelper {
 
   /** The student's memberships (role 1), both compared as integers. */
   async getStudentUserClassesLive(studentId: unknown): Promise<UserClassRecord[]> {
-    return studentMemberships(await this.db.userClass.toArray(), studentId);
+    return studentMemberships(await rowsWithAnyKey(this.db.userClass, 'user_id', idKeys(studentId)), studentId);
   }
 
   /** The memberships with a class row; the missing rows are fetched without waiting. */
   async getStudentClassesLive(memberships: readonly UserClassRecord[]): Promise<StudentClassRow[]> {
     if (memberships.length === 0) return [];
-    const { rows, missingFilter } = studentClasses(memberships, await this.db.tamselClass.toArray());
+    const classes = await rowsWithAnyKey(
+      this.db.tamselClass,
+      'id',
+      memberships.flatMap((row) => idKeys(row.class_id)),
+    );
+    const { rows, missingFilter } = studentClasses(memberships, classes);
     if (missingFilter !== '') this.fetchTamselClasses(missingFilter);
     return rows;
   }
 
   /** Today (the school's date) of the membership: the newest record per code, or the nap map. */
   async getLatestTodayClassLogsLive(membershipId: unknown, nap = false): Promise<TodayClassLogMap> {
-    const logs = await this.db.classLog.toArray();
+    const logs = await this.logsOf(membershipId);
     const today = serverToday(this.now());
     return nap ? napClassLogMap(logs, membershipId, today) : todayClassLogMap(logs, membershipId, today);
   }
@@ -84,7 +98,7 @@ export class StudentClassHelper {
   /** The student's memberships once refreshed; ids compared as they are (a text id matches no number). */
   async getStudentUserClasses(studentId: IdValue): Promise<UserClassRecord[]> {
     await this.fetchStudentUserClasses(studentId).catch((error: unknown) => this.refreshFailed('memberships', error));
-    const rows = await this.db.userClass.toArray();
+    const rows = await this.db.userClass.where('user_id').equals(studentId).toArray();
     return rows.filter((row) => row.user_id === studentId && row.role === 1);
   }
 
@@ -96,7 +110,11 @@ export class StudentClassHelper {
     await profileQueries
       .fetchTamselClassAsync(this.helper.context, filter)
       .catch((error: unknown) => this.refreshFailed('classes', error));
-    const classes = await this.db.tamselClass.toArray();
+    const classes = await rowsWithAnyKey(
+      this.db.tamselClass,
+      'id',
+      memberships.flatMap((row) => idKeys(row.class_id)),
+    );
     return memberships.map((membership) => {
       const tclass = classes.find((row) => same(row.id, membership.class_id));
       return tclass ? { ...membership, tclass } : membership;
@@ -120,7 +138,14 @@ export class StudentClassHelper {
         .fetchClassLogsQueryAsync(this.helper.context, filter)
         .catch((error: unknown) => this.refreshFailed('logs', error));
     }
-    return todayClassLogMap(await this.db.classLog.toArray(), membershipId, day);
+    return todayClassLogMap(await this.logsOf(membershipId), membershipId, day);
+  }
+
+  /** The membership's logs through their index, in key order: the maps take its rows of one day. */
+  private logsOf(membershipId: unknown): Promise<ClassLogRecord[]> {
+    // The maps compare the membership as it is stored (value and type), as the index does.
+    if (typeof membershipId !== 'number' && typeof membershipId !== 'string') return Promise.resolve([]);
+    return this.db.classLog.where('user_class_id').equals(membershipId).toArray();
   }
 
   private refreshFailed(what: string, error: unknown): void {
