@@ -33,6 +33,7 @@ import {
   type WorksheetNode,
 } from './staff/homeworkDetail';
 import type { GivenQuery } from './staff/checkinDetail';
+import { readFamilyCheckin, type FamilyCheckin, type FamilyCheckinProps } from './familyCheckinRead';
 import { readStaffCheckin, type StaffCheckin, type StaffCheckinProps } from './staffCheckinRead';
 import type { LinkRow } from './family/taskListRules';
 import type { Task } from './model/records';
@@ -295,4 +296,16 @@ export function useStaffCheckinDetail(
     (signal) => readStaffCheckin(api, props, request.given, clock.now(), signal),
     [api, props, request, clock],
   );
+}
+
+/**
+ * One date of a check-in task for one child as the family page shows it, read anew for each `request`
+ * the page makes and on `reload`.
+ */
+export function useFamilyCheckinDetail(
+  api: ApiClient,
+  props: FamilyCheckinProps,
+  request: { date: string },
+): ReloadableRead<FamilyCheckin | null> {
+  return useReloadableRead(() => readFamilyCheckin(api, props, request.date), [api, props, request]);
 }

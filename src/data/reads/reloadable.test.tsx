@@ -20,10 +20,11 @@ describe('a read the page asks again', () => {
     expect(result.current.state).toEqual({ status: 'loading' });
     const opening = asked.length;
     let reloaded = false;
-    let reload!: Promise<void>;
+    let reload!: Promise<unknown>;
     act(() => {
-      reload = result.current.reload().then(() => {
+      reload = result.current.reload().then((state) => {
         reloaded = true;
+        return state;
       });
     });
     await waitFor(() => expect(asked.length).toBeGreaterThan(opening));
@@ -33,7 +34,7 @@ describe('a read the page asks again', () => {
       asked.at(-1)?.resolve('second');
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    await reload;
+    expect(await reload).toEqual({ status: 'ready', data: 'second' });
     expect(reloaded).toBe(true);
     expect(result.current.state).toEqual({ status: 'ready', data: 'second' });
     await act(async () => {

@@ -7,13 +7,13 @@ import { useServerRead, type ReadState } from './readState';
 
 export interface ReloadableRead<T> {
   state: ReadState<T>;
-  /** The read made again; settles once it (or a newer one) has answered (never once the page has gone). */
-  reload: () => Promise<void>;
+  /** The read made again; settles with the state once it (or a newer one) has answered (never once the page has gone). */
+  reload: () => Promise<ReadState<T>>;
 }
 
-interface Waiter {
+interface Waiter<T> {
   round: number;
-  resolve: () => void;
+  resolve: (state: ReadState<T>) => void;
 }
 
 /** As `useServerRead`, with `reload`. Each load is numbered, so a late answer of an older one changes nothing. */
@@ -25,18 +25,18 @@ export function useReloadableRead<T>(
 ): ReloadableRead<T> {
   const [round, setRound] = useState(0);
   const rounds = useRef(0);
-  const waiting = useRef<Waiter[]>([]);
+  const waiting = useRef<Waiter<T>[]>([]);
   const state = useServerRead(load, [...deps, round], isEmpty);
   useEffect(() => {
     // A settled state is the answer for the current deps and round.
     if (state.status === 'loading') return;
     const due = waiting.current.filter((waiter) => waiter.round <= round);
     waiting.current = waiting.current.filter((waiter) => waiter.round > round);
-    for (const waiter of due) waiter.resolve();
+    for (const waiter of due) waiter.resolve(state);
   }, [state, round]);
   const reload = useCallback(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<ReadState<T>>((resolve) => {
         const next = ++rounds.current;
         waiting.current.push({ round: next, resolve });
         setRound(next);

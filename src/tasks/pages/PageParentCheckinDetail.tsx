@@ -7,25 +7,20 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { useLastData, type ReadState } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess, type ApiClient, type Envelope } from '../../shell/api';
+import { isSuccess, type Envelope } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { deviceToday, formatWallClock } from '../../shell/time';
-import { isRecord, num, shown } from '../../shell/values';
+import { deviceToday } from '../../shell/time';
+import { num, shown } from '../../shell/values';
 import { CommonToolbar, showConfirm, showToast, MusicPlayerPopup } from '../../ui';
-import { getCheckinDetail, mediaUrlOf, resolveMedia, submitStudentCheckin, withdrawStudentCheckin } from '../api';
+import { submitStudentCheckin, withdrawStudentCheckin } from '../api';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, useTaskAttachments, type MusicState } from '../attachments/useTaskAttachments';
 import { CheckinAnswerDialog } from '../components/CheckinAnswerDialog';
-import {
-  CheckinCalendarModule,
-  CheckinSubmissionCard,
-  CheckinTaskModule,
-  type CheckinTaskView,
-  type SubmissionView,
-} from '../components/FamilyCheckinParts';
+import { CheckinCalendarModule, CheckinSubmissionCard, CheckinTaskModule } from '../components/FamilyCheckinParts';
 import {
   buildCheckinCalendar,
   checkinActionButton,
@@ -35,18 +30,15 @@ import {
   latestRecordOf,
   recallShown,
   recordsOfDate,
-  shownRecord,
   type CheckinCalendarItem,
-  type CheckinRecordLike,
 } from '../family/checkinRules';
-import { attachmentKindOf, resolveAttachments, resolveAttachmentsByKind } from '../family/homeworkRules';
-import { kindLabel, taskKindOrder } from '../model/codes';
-import { kindNameOfCode, orderedKindCodes } from '../model/kinds';
+import { attachmentKindOf, resolveAttachments } from '../family/homeworkRules';
+import { resolverOf, type CheckinRecord, type FamilyCheckin } from '../familyCheckinRead';
+import { useFamilyCheckinDetail } from '../queries';
 import './PageParentCheckinDetail.css';
 
 const log = logger('PageParentCheckinDetail');
 const TOAST_MS = 2000;
-const STAMP = 'YYYY-MM-DD HH:mm';
 
 export type PageParentCheckinDetailProps = PageProps<{
   taskId?: unknown;
@@ -57,76 +49,26 @@ export type PageParentCheckinDetailProps = PageProps<{
   isReadOnly?: boolean;
 }>;
 
-type CheckinRecord = CheckinRecordLike & Record<string, unknown>;
-
-const resolverOf = (api: ApiClient) => async (id: unknown) =>
-  typeof id === 'string' ? id : mediaUrlOf(await resolveMedia(api, id));
-
-/** The task's own attachments, kind by kind and id by id; a failure ends the resolution. */
-async function taskMediaOf(api: ApiClient, definition: Record<string, unknown>): Promise<TaskAttachment[]> {
-  const found: TaskAttachment[] = [];
-  try {
-    for (const kind of taskKindOrder) {
-      const ids = Array.isArray(definition[kind]) ? (definition[kind] as unknown[]) : [];
-      for (const id of ids) {
-        const url = mediaUrlOf(await resolveMedia(api, id));
-        if (url) found.push({ type: kind, url, ossUrl: url, name: url.split('/').pop() ?? '' });
-      }
-    }
-  } catch (error) {
-    log.warn('Fetch attachment error:', error instanceof Error ? error.message : '');
-  }
-  return found;
-}
-
-function taskViewOf(data: Record<string, unknown>, uploadContent: TaskAttachment[]): CheckinTaskView {
-  const definition = isRecord(data.task_definition) ? data.task_definition : {};
-  const codes = orderedKindCodes(definition.submission_type_multimedia);
-  return {
-    title: shown(data.title),
-    description: shown(definition.description),
-    publishTime: formatWallClock(data.date_published, STAMP),
-    endTime: formatWallClock(data.date_expired, STAMP),
-    submissionMethods: codes.length > 0 ? codes.map((code) => kindLabel(kindNameOfCode(code))).join('、') : '-',
-    uploadContent,
-    submissionTypes: codes,
-    makeupLeft: num(data.makeup_left) ?? 0,
-    status: data.status,
-    studentView: definition.student_view,
-  };
-}
-
-async function submissionOf(api: ApiClient, records: CheckinRecord[], date: string): Promise<SubmissionView | null> {
-  const record = shownRecord(records, date);
-  if (!record) return null;
-  const resolve = resolverOf(api);
-  const reviews = Array.isArray(record.reviews) ? record.reviews.filter(isRecord) : [];
-  return {
-    studentName: shown(record.student_name),
-    studentNumber: shown(record.student_code),
-    studentAvatar: shown(record.student_image),
-    checkinTime: formatWallClock(record.submitted_at, STAMP),
-    description: shown(record.comment),
-    attachments: await resolveAttachments(record.attachments, resolve),
-    teacherReviews: await Promise.all(
-      reviews.map(async (review) => ({
-        id: review.id,
-        teacherName: shown(review.teacher_alias) || shown(review.teacher_name),
-        teacherAvatar: shown(review.teacher_image),
-        reviewDescription: shown(review.comment),
-        rating: review.rating,
-        stickers: Array.isArray(review.stickers)
-          ? review.stickers.filter((s): s is string => typeof s === 'string')
-          : [],
-        reviewDate: formatWallClock(review.created_at, STAMP),
-        attachments: await resolveAttachmentsByKind(review.attachments, resolve),
-      })),
-    ),
-  };
-}
-
 /** Refusals the server answers with an HTTP error were already shown by the REST client. */
 const shownByClient = (answer: Envelope) => answer.httpCode !== 200;
+
+const NO_RECORDS: CheckinRecord[] = [];
+
+/** The cycle's calendar: an answer that names dates replaces it. */
+function useCycleCalendar(state: ReadState<FamilyCheckin | null>, clock: { now(): number }) {
+  const [calendar, setCalendar] = useState<{ items: CheckinCalendarItem[]; totalChecked: number }>({
+    items: [],
+    totalChecked: 0,
+  });
+  const [builtOf, setBuiltOf] = useState<FamilyCheckin | null>(null);
+  if (state.status === 'ready' && state.data && state.data !== builtOf) {
+    const answer = state.data;
+    setBuiltOf(answer);
+    if (answer.dates.length > 0)
+      setCalendar(buildCheckinCalendar(answer.dates, answer.dateDetails, deviceToday(clock.now())));
+  }
+  return calendar;
+}
 
 export function PageParentCheckinDetail(props: PageParentCheckinDetailProps) {
   useLanguage();
@@ -140,64 +82,31 @@ export function PageParentCheckinDetail(props: PageParentCheckinDetailProps) {
     readOnly: props.isReadOnly === true,
     opensOn: isDay(props.checkinData) ? props.checkinData : deviceToday(clock.now()),
   }));
-  const [task, setTask] = useState<CheckinTaskView | null>(null);
-  const [calendar, setCalendar] = useState<{ items: CheckinCalendarItem[]; totalChecked: number }>({
-    items: [],
-    totalChecked: 0,
-  });
-  const [records, setRecords] = useState<CheckinRecord[]>([]);
-  const [submission, setSubmission] = useState<SubmissionView | null>(null);
+  // Every date asked for, and every reload after a sending, is a load of its own.
+  const [request, setRequest] = useState(() => ({ date: fixed.opensOn }));
+  const detail = useFamilyCheckinDetail(api, fixed, request);
+  const shownRead = useLastData(detail.state);
+  const task = shownRead?.task ?? null;
+  const records = shownRead?.records ?? NO_RECORDS;
+  const submission = shownRead?.submission ?? null;
+  const calendar = useCycleCalendar(detail.state, clock);
   const [selected, setSelected] = useState(fixed.opensOn);
   const [dialog, setDialog] = useState<{ makeup: boolean; recordId: unknown } | null>(null);
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [music, setMusic] = useState<MusicState | null>(null);
-  const loads = useRef(0);
   const { uploads, state: uploadState } = useTaskAttachments();
   const today = deviceToday(clock.now());
 
-  async function load(date: string): Promise<CheckinRecord[] | null> {
-    if (fixed.taskId === undefined || fixed.taskId === null || fixed.taskId === '') {
-      log.warn('Check-in ID is missing');
-      return null;
-    }
-    const number = ++loads.current;
-    try {
-      const query = {
-        role: shown(fixed.role),
-        student_id: shown(fixed.studentId),
-        class_id: shown(fixed.classId),
-        checkin_date: date,
-      };
-      const answer = await getCheckinDetail(api, fixed.taskId, query);
-      if (number !== loads.current || !isSuccess(answer) || !isRecord(answer.data)) return null;
-      const data = answer.data;
-      const definition = isRecord(data.task_definition) ? data.task_definition : {};
-      const view = taskViewOf(data, await taskMediaOf(api, definition));
-      const list = Array.isArray(data.checkins) ? (data.checkins.filter(isRecord) as CheckinRecord[]) : [];
-      const shownView = await submissionOf(api, list, date);
-      // A later load has started meanwhile: its answer fills the page, not this one.
-      if (number !== loads.current) return null;
-      const dates =
-        isRecord(definition.calendar) && Array.isArray(definition.calendar.dates) ? definition.calendar.dates : [];
-      setTask(view);
-      if (dates.length > 0) setCalendar(buildCheckinCalendar(dates, data.date_details, deviceToday(clock.now())));
-      setRecords(list);
-      setSubmission(shownView);
-      return list;
-    } catch (error) {
-      log.warn('Fetch checkin detail error:', error instanceof Error ? error.message : '');
-      showToast('网络错误', TOAST_MS);
-      return null;
-    }
-  }
+  const load = (date: string) => setRequest({ date });
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page is set once the request answers, not while the effect runs
-    void load(fixed.opensOn);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the props it opened with
-  }, []);
+    if (detail.state.status !== 'error') return;
+    const error = detail.state.error;
+    log.warn('Fetch checkin detail error:', error instanceof Error ? error.message : '');
+    showToast('网络错误', TOAST_MS);
+  }, [detail.state]);
 
   function handleBack() {
     if (music) setMusic(null);
@@ -216,7 +125,10 @@ export function PageParentCheckinDetail(props: PageParentCheckinDetailProps) {
 
   async function openDialog(makeup: boolean) {
     let dayRecords = recordsOfDate(records, selected);
-    if (dayRecords.length === 0) dayRecords = recordsOfDate((await load(selected)) ?? [], selected);
+    if (dayRecords.length === 0) {
+      const again = await detail.reload();
+      dayRecords = recordsOfDate(again.status === 'ready' && again.data ? again.data.records : [], selected);
+    }
     const latest = dayRecords.at(-1) ?? null;
     const start = dialogStartOf(latest, makeup);
     const restored =
