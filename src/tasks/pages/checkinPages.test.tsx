@@ -186,4 +186,34 @@ describe('the staff check-in detail', () => {
       props: { checkinId: 1, reviewType: 'checkin', role: 1 },
     });
   });
+
+  it('opened again with the props of a reload (its last refresh stamp among them) asks once, then once per new stamp', async () => {
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get(`${API}post/get-checkin-detail/8`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('checkin_date'));
+        return HttpResponse.json(taskOf(today, 'Today’s note'));
+      }),
+    );
+    const { client } = signedInClient();
+    const page = (refresh: number) => (
+      <ServicesProvider services={testServices({ api: client })}>
+        <PageCheckinDetail
+          navigator={fakeNavigator(['PageHomeworkCheckin'])}
+          taskId={8}
+          role={1}
+          class_id={1}
+          isTeacher
+          checkinData={today}
+          refresh={refresh}
+        />
+      </ServicesProvider>
+    );
+    const view = render(page(1_740_000_000_000));
+    // Both loads of an opening start at once, before the first answer is drawn.
+    await screen.findByRole('tab', { name: /^All/ });
+    expect(asked).toEqual([today]);
+    view.rerender(page(1_740_000_060_000));
+    await waitFor(() => expect(asked).toEqual([today, today]));
+  });
 });
