@@ -2,7 +2,7 @@
 // family; opening and each loaded page tell the server the family has read
 // them (at most once per 5 s through the request cache).
 
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type UIEvent } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
@@ -103,11 +103,14 @@ export function PageSchoolStudentBulletinView({
     if (rows.length === 0) morePages.current = false;
   }
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- The list's state is set once the request answers, not while the effect runs.
+  // Once, when the page is shown: the class and the child are the page's for its life.
+  const opening = useEffectEvent(() => {
     void loadPage(1);
     sendReceipt();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the page is shown.
+  });
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- The list's state is set once the request answers, not while the effect runs.
+    opening();
   }, []);
 
   function handleScroll(event: UIEvent<HTMLDivElement>) {
