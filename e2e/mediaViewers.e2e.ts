@@ -50,6 +50,42 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x:
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
 }
 
+/**
+ * Keeps the timers the page sets while it takes the next touch (the drag kit's hold among them): the
+ * promise `window.__holdEnded` settles once every one of them has run.
+ */
+async function holdTimersSetOnTouch(): Promise<void> {
+  await page.evaluate(() => {
+    const host = window as unknown as { __holdEnded: Promise<void> };
+    const setTimer = Reflect.get<Window, 'setTimeout'>(window, 'setTimeout');
+    let taking = false;
+    let open = 0;
+    let ended = () => {};
+    host.__holdEnded = new Promise<void>((done) => (ended = done));
+    const take = () => (taking = true);
+    const taken = () => {
+      taking = false;
+      Reflect.set(window, 'setTimeout', setTimer);
+      window.removeEventListener('touchstart', take, true);
+      window.removeEventListener('touchstart', taken);
+      if (open === 0) ended();
+    };
+    window.addEventListener('touchstart', take, true);
+    window.addEventListener('touchstart', taken);
+    Reflect.set(window, 'setTimeout', (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (!taking || typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+      open++;
+      return setTimer(() => {
+        try {
+          (handler as (...args: unknown[]) => void)(...rest);
+        } finally {
+          if (--open === 0 && !taking) ended();
+        }
+      }, delay);
+    });
+  });
+}
+
 async function centreOf(selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
@@ -275,9 +311,10 @@ describe('the viewers, the editor and the grid', () => {
     );
     const from = await centreOf('#media-workbench [data-index="0"] .add-image-grid__photo');
     const to = await centreOf('#media-workbench [data-index="2"] .add-image-grid__photo');
+    await holdTimersSetOnTouch();
     await touch('touchStart', [from]);
-    // The hold before a drag is timed by the page: waited out on the page's own timers, behind the grid's.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    // The hold before a drag is timed by the page: moving before its timer has run is a scroll.
+    await page.evaluate(() => (window as unknown as { __holdEnded: Promise<void> }).__holdEnded);
     for (let step = 1; step <= 10; step++)
       await touch('touchMove', [
         { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 },

@@ -1,10 +1,26 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Files side by side, each worker slot with its own servers (globalSetup.ts). A file keeps
 // about two cores busy (Chromium's processes, devserver, the test): four workers on eight
 // cores; past six a shared machine gains little. E2E_WORKERS overrides it.
 const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
+
+/** The page walks: each takes minutes where most files take seconds. */
+const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;
+
+/**
+ * The page walks first, the rest in vitest's own order (by past durations where known): on a fresh
+ * machine vitest knows none and keeps the files' order, which left the walks to run on alone at the end.
+ */
+class WalksFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const walk = (file: TestSpecification) => PAGE_WALK.test(file.moduleId);
+    return [...sorted.filter(walk), ...sorted.filter((file) => !walk(file))];
+  }
+}
 
 // Browser tests: Chromium driven by playwright-core against devserver, which
 // serves the app built for the local developer environment.
@@ -22,6 +38,7 @@ export default defineConfig({
     // expect.poll gives up after a second unless told otherwise: far too little for a busy Chromium.
     expect: { poll: { timeout: 30_000 } },
     maxWorkers: workers,
+    sequence: { sequencer: WalksFirst },
     reporters: ['default', ['json', { outputFile: '../test-results/e2e.json' }]],
   },
 });

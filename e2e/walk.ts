@@ -10,6 +10,9 @@ import type { Browser, Page } from 'playwright-core';
 import { waitForShown } from './browser';
 import { signInThroughLogin } from './routineEntry';
 import { navigatorCall, screenTargets, somethingOver, type Target } from './walkScreen';
+import { quiet, watchWalkPage } from './walkQuiet';
+
+export { quiet, watchWalkPage };
 
 export type WalkRole = 'principal' | 'teacher' | 'parent';
 
@@ -60,11 +63,7 @@ export interface WalkOptions {
 const DESTRUCTIVE =
   /^(change|edit|switch)$|\b(delete|remove|sign ?out|log ?out|publish|submit|send|save|confirm|done|archive|withdraw|leave|quit|exit|clear|reset|unbind|block|deactivate|cancel account|close account|pay|buy|purchase|checkout|order now|refuse|reject|approve|accept|call|take (a )?photo|camera|record video|download|graduate|mark all|switch (role|school|account))\b/i;
 
-/** How long a tap has to open a page or an overlay before it counts as changing nothing. */
-const TAP_ANSWER_MS = 800;
-/** A screen counts as settled when its targets stayed the same this long. */
-const SETTLE_MS = 500;
-const SETTLE_LIMIT_MS = 10_000;
+const SETTLE_LIMIT_MS = 15_000;
 
 /**
  * Opens the app signed in as the role's demo account, after its first full load. Signed in on the
@@ -72,9 +71,7 @@ const SETTLE_LIMIT_MS = 10_000;
  */
 export async function openWalkSession(browser: Browser, baseUrl: string, role: WalkRole): Promise<Page> {
   const page = await signInThroughLogin(browser, baseUrl, WALK_ACCOUNTS[role]);
-  // Links that open another window are not the app's navigation.
-  page.context().on('page', (other) => void other.close());
-  page.on('dialog', (dialog) => void dialog.dismiss());
+  await watchWalkPage(page);
   return page;
 }
 
@@ -82,24 +79,18 @@ async function targetsNow(page: Page): Promise<Target[]> {
   return (await page.evaluate(screenTargets, null)) as Target[];
 }
 
-/** The targets once the screen has stopped changing (its code and data in), or after a generous limit. */
+/** The targets once the screen has come to rest (its code and data in), or after a generous limit. */
 async function settledTargets(page: Page): Promise<Target[]> {
   const until = Date.now() + SETTLE_LIMIT_MS;
   let last = '';
-  let since = Date.now();
-  let targets: Target[] = [];
   for (;;) {
-    const loading = await page.locator('.navigator > .showPage .navigatorLoading').count();
-    targets = await targetsNow(page);
+    const rested = await quiet(page, Math.max(0, until - Date.now()));
+    const targets = await targetsNow(page);
     const now = JSON.stringify(targets);
-    if (now !== last || loading > 0) {
-      last = now;
-      since = Date.now();
-    } else if (Date.now() - since >= SETTLE_MS) {
-      return targets;
-    }
-    if (Date.now() > until) return targets;
-    await page.waitForTimeout(150);
+    // The same targets after two rests in a row: nothing was still on its way between them. A screen
+    // that never rests is taken as it is.
+    if (!rested || now === last || Date.now() > until) return targets;
+    last = now;
   }
 }
 
@@ -152,24 +143,28 @@ async function overlayOpen(page: Page): Promise<boolean> {
   return page.evaluate(somethingOver);
 }
 
+/** Whether what was drawn over the page has gone once the app came to rest (a closing sheet slides away first). */
+async function overlayGone(page: Page): Promise<boolean> {
+  await quiet(page, 3000);
+  return !(await overlayOpen(page));
+}
+
 /** Closes what is drawn over the page: Escape, its mask, its own close button, else the app is opened again. */
 async function closeOverlays(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3 && (await overlayOpen(page)); attempt++) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
-    if (!(await overlayOpen(page))) return;
+    if (await overlayGone(page)) return;
     const mask = page.locator('.adm-mask').last();
     if ((await mask.count()) > 0 && (await mask.isVisible())) {
       await mask.click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => {});
-      await page.waitForTimeout(350);
-      if (!(await overlayOpen(page))) return;
+      if (await overlayGone(page)) return;
     }
     const close = page
       .locator('[role="dialog"], [role="alertdialog"], body > :not(#root)')
       .getByRole('button', { name: /^(cancel|close|skip)$/i })
       .last();
     if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => {});
-    await page.waitForTimeout(350);
+    await quiet(page, 3000);
   }
   if (await overlayOpen(page)) {
     if (process.env.WALK_DEBUG) {
@@ -189,21 +184,16 @@ async function closeOverlays(page: Page): Promise<void> {
 
 /** Waits for the target so named to be drawn; false when it did not come. */
 async function waitForTarget(page: Page, target: Target, limitMs: number): Promise<boolean> {
-  const until = Date.now() + limitMs;
-  while (!(await page.evaluate(screenTargets, target))) {
-    if (Date.now() > until) return false;
-    await page.waitForTimeout(200);
-  }
-  return true;
+  if (await page.evaluate(screenTargets, target)) return true;
+  return page
+    .waitForFunction(screenTargets, target, { timeout: limitMs, polling: 100 })
+    .then(() => true)
+    .catch(() => false);
 }
 
 /** Taps the target so named, waiting for it to be drawn. False when it never came. */
 async function tap(page: Page, target: Target, limitMs: number): Promise<boolean> {
-  const until = Date.now() + limitMs;
-  while (!(await page.evaluate(screenTargets, target))) {
-    if (Date.now() > until) return false;
-    await page.waitForTimeout(200);
-  }
+  if (!(await waitForTarget(page, target, limitMs))) return false;
   try {
     await page.locator('[data-walk-target]').first().click({ timeout: 5000 });
     return true;
@@ -227,21 +217,15 @@ type TapAnswer = { kind: 'page'; key: string } | { kind: 'overlay' } | { kind: '
 async function tapAndSee(page: Page, target: Target, before: readonly Target[]): Promise<TapAnswer> {
   const history = (await historyOf(page)).join('>');
   if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
-  const until = Date.now() + TAP_ANSWER_MS;
-  for (;;) {
-    const now = await historyOf(page);
-    if (now.join('>') !== history && now.length > 0) {
-      const key = now.at(-1) ?? '';
-      await waitForShown(page, key);
-      return { kind: 'page', key };
-    }
-    if (await overlayOpen(page)) {
-      await page.waitForTimeout(400);
-      return { kind: 'overlay' };
-    }
-    if (Date.now() > until) break;
-    await page.waitForTimeout(100);
+  // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest.
+  await quiet(page);
+  const now = await historyOf(page);
+  if (now.join('>') !== history && now.length > 0) {
+    const key = now.at(-1) ?? '';
+    await waitForShown(page, key);
+    return { kind: 'page', key };
   }
+  if (await overlayOpen(page)) return { kind: 'overlay' };
   const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
   const after = await targetsNow(page);
   return after.some((one) => !seen.has(`${one.name}#${one.nth}`)) ? { kind: 'screen' } : { kind: 'nothing' };
@@ -289,7 +273,7 @@ async function tapThrough(page: Page, taps: readonly WalkTap[], key: string): Pr
     if (step.opens === 'screen' && then && (await page.evaluate(screenTargets, then))) continue;
     if (!(await tap(page, step, 20_000))) throw new Error(`"${step.name}" (#${step.nth}) was not on screen`);
     if (step.opens === 'page') await oneShownPage(page);
-    else await page.waitForTimeout(400);
+    await quiet(page);
   }
   await waitForShown(page, key);
 }
@@ -359,11 +343,7 @@ export async function walkPages(
           await oneShownPage(page);
         }
         await reachAgain(page, { start, taps, key });
-        const until = Date.now() + 5000;
-        while (!(await present(target))) {
-          if (Date.now() > until) throw new Error('not drawn');
-          await page.waitForTimeout(200);
-        }
+        if (!(await waitForTarget(page, target, 5000))) throw new Error('not drawn');
         return true;
       } catch {
         // Opened again below.
