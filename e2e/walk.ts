@@ -64,6 +64,8 @@ const DESTRUCTIVE =
   /^(change|edit|switch)$|\b(delete|remove|sign ?out|log ?out|publish|submit|send|save|confirm|done|archive|withdraw|leave|quit|exit|clear|reset|unbind|block|deactivate|cancel account|close account|pay|buy|purchase|checkout|order now|refuse|reject|approve|accept|call|take (a )?photo|camera|record video|download|graduate|mark all|switch (role|school|account))\b/i;
 
 const SETTLE_LIMIT_MS = 15_000;
+/** How long a tap that changed nothing yet is watched for a page or an overlay it opens late. */
+const TAP_ANSWER_MS = 800;
 
 /**
  * Opens the app signed in as the role's demo account, after its first full load. Signed in on the
@@ -217,15 +219,21 @@ type TapAnswer = { kind: 'page'; key: string } | { kind: 'overlay' } | { kind: '
 async function tapAndSee(page: Page, target: Target, before: readonly Target[]): Promise<TapAnswer> {
   const history = (await historyOf(page)).join('>');
   if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
-  // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest.
-  await quiet(page);
-  const now = await historyOf(page);
-  if (now.join('>') !== history && now.length > 0) {
-    const key = now.at(-1) ?? '';
-    await waitForShown(page, key);
-    return { kind: 'page', key };
+  // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest;
+  // a tap that seems to have done nothing is watched a while longer, as some answers come after a step
+  // the app does not show (a sheet's code chained behind another's).
+  const watchUntil = Date.now() + TAP_ANSWER_MS;
+  for (;;) {
+    await quiet(page);
+    const now = await historyOf(page);
+    if (now.join('>') !== history && now.length > 0) {
+      const key = now.at(-1) ?? '';
+      await waitForShown(page, key);
+      return { kind: 'page', key };
+    }
+    if (await overlayOpen(page)) return { kind: 'overlay' };
+    if (Date.now() >= watchUntil) break;
   }
-  if (await overlayOpen(page)) return { kind: 'overlay' };
   const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
   const after = await targetsNow(page);
   return after.some((one) => !seen.has(`${one.name}#${one.nth}`)) ? { kind: 'screen' } : { kind: 'nothing' };
