@@ -191,15 +191,18 @@ export function PageProfileMessages({ navigator }: PageProfileMessagesProps) {
               supportRow
             )}
             {showProgress ? (
-              <li className="chat-contacts__progress" role="status">
-                <LoaderSpinner />
-                <span>{text('chat', 'chat_loading')}</span>
-                {progress ? (
-                  <span>
-                    {`${progress.completed} / ${progress.total} `}
-                    {progress.isActive ? text('chat', 'syncing') : text('common', 'complete')}
-                  </span>
-                ) : null}
+              // A list may hold only its items: the live region sits inside one.
+              <li>
+                <div className="chat-contacts__progress" role="status">
+                  <LoaderSpinner />
+                  <span>{text('chat', 'chat_loading')}</span>
+                  {progress ? (
+                    <span>
+                      {`${progress.completed} / ${progress.total} `}
+                      {progress.isActive ? text('chat', 'syncing') : text('common', 'complete')}
+                    </span>
+                  ) : null}
+                </div>
               </li>
             ) : null}
             {contacts.map((contact) => (
