@@ -10,27 +10,14 @@ import { fillText, text } from '../../i18n';
 import { logger } from '../../shell/log';
 import { messageOf } from './failures';
 import { ItemUploader } from './ItemUploader';
-import { assetIdFromPath, isAssetPath } from './queueFiles';
+import { assetIdFromPath, isAssetPath, type QueueFileSpec } from './queueFiles';
 import { uploadGate } from './uploadGate';
 import { checkAvailableSpace, type SpaceAnswer } from './storageSpace';
 import { MAX_IMAGES, makeId, type UploadQueueDeps } from './queueDeps';
 
 const log = logger('UploadQueue');
 
-/** A file handed to `createQueue`: a path text or an object naming it. */
-export type QueueFileSpec =
-  | string
-  | {
-      localPath?: string;
-      uri?: string;
-      path?: string;
-      fileName?: string;
-      name?: string;
-      fileSize?: number;
-      size?: number;
-      video_task_id?: string | null;
-      cover_image_path?: string;
-    };
+export type { QueueFileSpec } from './queueFiles';
 
 export type Result<T extends object = object> = ({ success: true } & T) | { success: false; message: string };
 
@@ -56,6 +43,10 @@ export class QueueCore {
   protected uploadQueue: string[] = [];
   protected isProcessingQueue = false;
   protected readonly uploadCallbacks = new Map<string, (queue: UploadQueue) => void>();
+  /** The pass under way of each queue: a second start joins it instead of uploading the items again. */
+  protected readonly runs = new Map<string, Promise<Result<{ message?: string }>>>();
+  /** The reset of the rows a restart left mid-step; a pass reads its items only after it. */
+  private resumed: Promise<unknown> = Promise.resolve();
   protected readonly cancelledQueues = new Set<string>();
   protected readonly itemProgressCache = new Map<string, { progress: number; time: number }>();
   protected readonly queueProgressCache = new Map<string, { progress: number; time: number }>();
@@ -111,7 +102,7 @@ export class QueueCore {
    */
   async resumeInterrupted(): Promise<string[]> {
     const now = this.now();
-    const running = await this.db.transaction('rw', this.db.queues, this.db.queue_items, async () => {
+    const reset = this.db.transaction('rw', this.db.queues, this.db.queue_items, async () => {
       await this.db.queue_items
         .where('status')
         .anyOf([...INTERRUPTED])
@@ -120,6 +111,8 @@ export class QueueCore {
       await this.db.queues.where('status').equals('uploading').modify({ status: 'pending', updated_at: now });
       return queues.sort((a, b) => a.created_at - b.created_at).map((queue) => queue.id);
     });
+    this.resumed = reset.catch(() => undefined);
+    const running = await reset;
     for (const id of running)
       void this.startUpload(id).catch((e: unknown) => log.error('resume failed', messageOf(e, '')));
     return running;
@@ -245,22 +238,39 @@ export class QueueCore {
 
   // --- the slot and the waiting line ---
 
-  async startUpload(queueId: string, onProgress?: (queue: UploadQueue) => void): Promise<Result<{ message?: string }>> {
+  startUpload(queueId: string, onProgress?: (queue: UploadQueue) => void): Promise<Result<{ message?: string }>> {
     // Its items would all stop at once and nothing would end the pass: the place would be held for good.
-    if (this.cancelledQueues.has(queueId)) return { success: false, message: '队列已被取消' };
+    if (this.cancelledQueues.has(queueId)) return Promise.resolve({ success: false, message: '队列已被取消' });
+    // A restart's resume and the detail page may both start the queue: the items of a pass under
+    // way are already being uploaded, and a second pass would put each again and register it twice.
+    const running = this.runs.get(queueId);
+    if (running) {
+      if (onProgress) this.uploadCallbacks.set(queueId, onProgress);
+      return running;
+    }
     if (this.currentUploadingQueueId !== null && this.currentUploadingQueueId !== queueId) {
       if (!this.uploadQueue.includes(queueId)) this.uploadQueue.push(queueId);
       if (onProgress) this.uploadCallbacks.set(queueId, onProgress);
       this.changed();
-      return { success: true, message: '队列已加入等待队列' };
+      return Promise.resolve({ success: true, message: '队列已加入等待队列' });
     }
     this.currentUploadingQueueId = queueId;
     this.changed();
-    return this.runPass(queueId, onProgress);
+    return this.run(queueId, onProgress);
+  }
+
+  /** Runs a pass of the queue that holds the slot, as the one pass of that queue until it ends. */
+  protected run(queueId: string, onProgress?: (queue: UploadQueue) => void): Promise<Result<{ message?: string }>> {
+    const pass: Promise<Result<{ message?: string }>> = this.runPass(queueId, onProgress).finally(() => {
+      if (this.runs.get(queueId) === pass) this.runs.delete(queueId);
+    });
+    this.runs.set(queueId, pass);
+    return pass;
   }
 
   protected async runPass(queueId: string, onProgress?: (queue: UploadQueue) => void): Promise<Result> {
     try {
+      await this.resumed;
       if (!queueId) {
         this.releaseSlot(queueId);
         return { success: false, message: '队列ID无效' };
@@ -317,7 +327,7 @@ export class QueueCore {
           if (!queue || queue.status !== 'pending') continue;
           this.currentUploadingQueueId = id;
           this.changed();
-          await this.runPass(id, this.uploadCallbacks.get(id));
+          await this.run(id, this.uploadCallbacks.get(id));
         } catch (error) {
           log.error('next queue failed', messageOf(error, ''));
           this.releaseSlot(id);

@@ -86,3 +86,18 @@ export class KeptCopies {
     );
   }
 }
+
+/** A file handed to `createQueue`: a path text or an object naming it. */
+export type QueueFileSpec =
+  | string
+  | {
+      localPath?: string;
+      uri?: string;
+      path?: string;
+      fileName?: string;
+      name?: string;
+      fileSize?: number;
+      size?: number;
+      video_task_id?: string | null;
+      cover_image_path?: string;
+    };
