@@ -5,8 +5,18 @@
 import type { ApiClient, Envelope, RawResult } from '../shell/api';
 
 /** POST media/v2/snap {media_url, type, visibility, …}: registers an uploaded picture; answers the Snap. */
-export const postMediaV2Snap = (api: ApiClient, body: object, silent = false): Promise<Envelope> =>
-  api.post('media/v2/snap', body, { silent });
+export const postMediaV2Snap = (api: ApiClient, body: object, silent = false, onceKey?: string): Promise<Envelope> =>
+  api.post('media/v2/snap', body, onceKey === undefined ? { silent } : { silent, onceKey });
+
+/**
+ * The key of an upload queue item's snap: the same after a reload, so a registration sent again
+ * after its answer was lost (by the upload, or by publishing later) makes one snap. None for an id
+ * the server would not take as a key.
+ */
+export function queueSnapKey(itemId: string): string | undefined {
+  const key = `snap-${itemId}`;
+  return /^[A-Za-z0-9_-]{1,64}$/.test(key) ? key : undefined;
+}
 
 function oneField(name: string, value: string): FormData {
   const form = new FormData();

@@ -188,6 +188,25 @@ describe('snaps', () => {
     if (status === 200) expect(res.json()).toMatchObject({ status: 'success', data: { url, image: url } });
   });
 
+  it('makes a registration sent again with its Idempotency-Key once', async () => {
+    const url = await uploaded('sit/snaps/once.jpg');
+    const body = { media_url: url, type: 1, visibility: 1 };
+    const send = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/media/v2/snap',
+        headers: { ...auth(ANNA), 'idempotency-key': 'snap-queue_1_item_0' },
+        payload: body,
+      });
+    const first = await send();
+    const again = await send();
+    expect(again.statusCode).toBe(200);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+    const rows = app.db.prepare('SELECT COUNT(*) AS n FROM snaps WHERE url = ?').get(url) as { n: number };
+    expect(rows.n).toBe(1);
+  });
+
   it('refuses a URL that names no uploaded object', async () => {
     expect(
       (await register(ANNA, { media_url: 'http://localhost/dev-cn-images/none.jpg', type: 1, visibility: 1 }))

@@ -10,7 +10,7 @@ import type { VideoUploadEvent } from '../../platform/queuePlugins/types';
 import type { OssUploadResult, UploadSource } from '../../services/objectStorage';
 import { logger } from '../../shell/log';
 import { isAndroidPickerPath, localFileURLtoBlob } from '../utils/localFiles';
-import { postMediaV2Snap } from '../api';
+import { postMediaV2Snap, queueSnapKey } from '../api';
 import { dataUrlToBlob, fileUrl, getFileFormat, KeptCopies, type KeptCopy } from './queueFiles';
 import { OPEN_GATE, type UploadGate } from './uploadGate';
 import { AssetExports } from './assetExports';
@@ -347,6 +347,7 @@ export class ItemUploader {
         this.deps.api,
         { media_url: url.split('?')[0], type: 1, visibility: visibility || 0 },
         true,
+        queueSnapKey(itemId),
       );
       const data = (answer as { status?: unknown; data?: unknown }).data;
       if ((answer as { status?: unknown }).status === 'success' && typeof data === 'object' && data !== null) {

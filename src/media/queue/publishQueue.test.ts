@@ -111,3 +111,30 @@ describe('Edit publish', () => {
     ]);
   });
 });
+
+describe("a photo's snap registration", () => {
+  it('carries a key of its item, the same when publishing sends it again after the answer was lost', async () => {
+    const sent: { url: string; key: unknown }[] = [];
+    const api = {
+      post: (_path: string, body: { media_url: string }, options: { onceKey?: unknown }) => {
+        sent.push({ url: body.media_url, key: options.onceKey });
+        // The upload's registrations were saved, but their answers never came back.
+        if (sent.length <= 2) return Promise.reject(new TypeError('Failed to fetch'));
+        return Promise.resolve({ status: 'success', data: { id: sent.length, url: body.media_url, thumb: 't' } });
+      },
+    } as unknown as ApiClient;
+    const online = queueFixture(db, { api });
+    online.uploader.auto = (_u, n) => ok(`https://store/${n}.jpg`);
+    const created = await online.kit.manager.createQueue('image', photos(2, online.files), 7, 9);
+    if (!created.success) throw new Error(created.message);
+    await online.kit.manager.startUpload(created.queueId);
+    online.kit.manager.dispose();
+    const found = await fx.kit.manager.getQueue(created.queueId);
+    if (!found) throw new Error('no queue');
+    expect((await publishQueue({ ...deps, api }, found, found.items)).kind).toBe('open');
+    const keyOf = (url: string) => new Set(sent.filter((one) => one.url === url).map((one) => one.key));
+    expect(sent).toHaveLength(4);
+    expect(keyOf('https://store/1.jpg')).toEqual(new Set([`snap-${created.queueId}_item_0`]));
+    expect(keyOf('https://store/2.jpg')).toEqual(new Set([`snap-${created.queueId}_item_1`]));
+  });
+});

@@ -8,7 +8,7 @@ import type { ApiClient } from '../../shell/api';
 import type { Clock } from '../../shell/clock';
 import { logger } from '../../shell/log';
 import type { PersistentValues } from '../../shell/storage';
-import { postMediaV2Snap } from '../api';
+import { postMediaV2Snap, queueSnapKey } from '../api';
 import type { UploadDraftStore } from './UploadDraftStore';
 
 const log = logger('UploadQueue');
@@ -41,6 +41,7 @@ async function snapOf(deps: PublishDeps, item: UploadQueueItem, classId: unknown
       deps.api,
       { media_url: item.oss_url.split('?')[0], type: 1, visibility: classId || 0 },
       true,
+      queueSnapKey(item.id),
     );
     const data: unknown = answer.data;
     if (answer.status !== 'success' || typeof data !== 'object' || data === null || !('id' in data)) {

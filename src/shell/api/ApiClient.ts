@@ -35,10 +35,15 @@ export interface RequestOptions {
    * same create is unanswered, so that the server makes it once.
    */
   create?: string;
+  /**
+   * The idempotency key of a create that must be made once even when sent again after a reload:
+   * one the caller derives from what it makes (a stored row's id), sent instead of a `create` key.
+   */
+  onceKey?: string;
 }
 
 /** The options of a call whose body is handed over as a Blob: no toast, no parse. */
-export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal' | 'create'>;
+export type BlobRequestOptions = Pick<RequestOptions, 'headers' | 'signal' | 'create' | 'onceKey'>;
 
 export interface ArrayRequestOptions extends RequestOptions {
   /** The query member sent last, as one `arrayName[]` entry per item. */
@@ -57,7 +62,7 @@ type RawAnswer<T> = Promise<RawResult<T>>;
 /** Every request asks afresh, follows redirects and sends no cookies. */
 const REQUEST_DEFAULTS = { cache: 'no-store', credentials: 'omit', redirect: 'follow' } as const;
 
-const OPTION_NAMES: ReadonlySet<string> = new Set(['headers', 'raw', 'silent', 'signal', 'create']);
+const OPTION_NAMES: ReadonlySet<string> = new Set(['headers', 'raw', 'silent', 'signal', 'create', 'onceKey']);
 
 /**
  * A headers record type-checks where the options go (TypeScript does not hold
@@ -181,7 +186,7 @@ export class ApiClient {
   ): Promise<Envelope | RawResult> {
     checkOptions(options);
     const { raw = false, silent = false, signal } = options;
-    const key = this.keyOf(options.create);
+    const key = options.onceKey ?? this.keyOf(options.create);
     const response = await this.request(method, path, options, outgoing, key);
     const result = await parseApiResponse(response, { raw, silent, signal }, this.ui);
     this.answered(options.create, key, response.status);
@@ -195,7 +200,7 @@ export class ApiClient {
     outgoing: Outgoing,
   ): Promise<RawResult<Blob>> {
     checkOptions(options);
-    const key = this.keyOf(options.create);
+    const key = options.onceKey ?? this.keyOf(options.create);
     const response = await this.request(method, path, options, outgoing, key);
     const result = await readRawBlob(response, options.signal);
     this.answered(options.create, key, response.status);

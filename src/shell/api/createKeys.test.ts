@@ -71,4 +71,14 @@ describe('the idempotency key of a create', () => {
     await client.post('post/plain', {});
     expect(keys).toEqual(['key-1', 'key-2', null]);
   });
+
+  it("is the caller's own key when it gives one, sent as it is after an answer too", async () => {
+    const { client } = keyedClient();
+    const keys = answerIn('none', 200, 200);
+    const once = { onceKey: 'snap-queue_1_item_0', create: 'snap' };
+    await expect(client.post('media/v2/snap', {}, once)).rejects.toThrow();
+    await client.post('media/v2/snap', {}, once);
+    await client.post('media/v2/snap', {}, once);
+    expect(keys).toEqual(['snap-queue_1_item_0', 'snap-queue_1_item_0', 'snap-queue_1_item_0']);
+  });
 });
