@@ -45,8 +45,8 @@ export const getHomeworkDetail = (api: ApiClient, taskId: unknown, query: TaskQu
 export const getCheckinDetail = (api: ApiClient, taskId: unknown, query: TaskQuery, options?: Signal) =>
   getList(api, apiPath`post/get-checkin-detail/${idOf(taskId)}`, query, options);
 
-export const getTaskSubmissionDetails = async (api: ApiClient, taskId: unknown, query: TaskQuery) =>
-  getList(api, apiPath`post/get-task-submission-details/${idOf(taskId)}`, query);
+export const getTaskSubmissionDetails = async (api: ApiClient, taskId: unknown, query: TaskQuery, options?: Signal) =>
+  getList(api, apiPath`post/get-task-submission-details/${idOf(taskId)}`, query, options);
 
 /** A payload with its own kinds member is sent with that member as a list of kind codes. */
 function normalisedPayload<T extends Record<string, unknown>>(payload: T): T {

@@ -18,9 +18,10 @@ import { useMirrorDatabases } from '../services';
 import { isRecord, num, same, shown } from '../shell/values';
 import { isId, isSuccess, type ApiClient } from '../shell/api';
 import { logger } from '../shell/log';
-import { fetchClassTeachers, getHomeworkDetail, mediaUrlOf, resolveMedia } from './api';
+import { fetchClassTeachers, getHomeworkDetail, getTaskSubmissionDetails, mediaUrlOf, resolveMedia } from './api';
 import { firstNonEmptyMedia, type TaskAttachment } from './attachments/attachmentRules';
 import { loadedDetail, type LoadedDetail } from './family/homeworkDetail';
+import { submissionEntries, type SubmissionEntries } from './family/submissionList';
 import {
   detailQuery,
   headerValuesOf,
@@ -308,4 +309,26 @@ export function useFamilyCheckinDetail(
   request: { date: string },
 ): ReloadableRead<FamilyCheckin | null> {
   return useReloadableRead(() => readFamilyCheckin(api, props, request.date), [api, props, request]);
+}
+
+const NO_SUBMISSIONS: SubmissionEntries = { submitted: [], notSubmitted: [] };
+
+/**
+ * Who in the class has handed a task in (for one date of a check-in when `date` is given) and who
+ * has not; an answer other than a success lists nobody, a failed ask is an error.
+ */
+export function useClassSubmissions(
+  api: ApiClient,
+  task: { taskId: unknown; classId: unknown; date?: string | undefined },
+): ReadState<SubmissionEntries> {
+  const { taskId, classId, date } = task;
+  return useServerRead(
+    async (signal) => {
+      const query = { class_id: shown(classId), ...(date ? { checkin_date: date } : {}) };
+      const answer = await getTaskSubmissionDetails(api, taskId, query, { signal });
+      return isSuccess(answer) ? submissionEntries(answer.data) : NO_SUBMISSIONS;
+    },
+    [api, taskId, classId, date],
+    () => false,
+  );
 }

@@ -24,7 +24,12 @@ function entry(row: Record<string, unknown>, submitted: boolean): SubmissionEntr
 
 const rowsOf = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 
-export function submissionEntries(data: unknown): { submitted: SubmissionEntry[]; notSubmitted: SubmissionEntry[] } {
+export interface SubmissionEntries {
+  submitted: SubmissionEntry[];
+  notSubmitted: SubmissionEntry[];
+}
+
+export function submissionEntries(data: unknown): SubmissionEntries {
   const details = isRecord(data) ? data : {};
   return {
     submitted: rowsOf(details.submitted).map((row) => entry(row, true)),

@@ -5,13 +5,11 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
-import { shown } from '../../shell/values';
 import type { PageProps } from '../../shell/navigation';
 import { CircledTickIcon, ClockIcon, CommonToolbar, FoldersIcon, showToast } from '../../ui';
-import { getTaskSubmissionDetails } from '../api';
-import { submissionEntries, type SubmissionEntry } from '../family/submissionList';
+import type { SubmissionEntries } from '../family/submissionList';
+import { useClassSubmissions } from '../queries';
 import { StudentPhoto } from '../components/StudentPhoto';
 import { TaskListNotice } from '../components/TaskListParts';
 import './PageClassSubmissionList.css';
@@ -27,36 +25,23 @@ export type PageClassSubmissionListProps = PageProps<{
 
 type Tab = 'submitted' | 'not_submitted';
 
+const NO_ENTRIES: SubmissionEntries = { submitted: [], notSubmitted: [] };
+
 export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
   useLanguage();
   const { navigator } = props;
   const { api } = useServices();
   const [fixed] = useState(() => ({ taskId: props.taskId, classId: props.classId, date: props.checkin_date }));
   const [tab, setTab] = useState<Tab>('submitted');
-  const [entries, setEntries] = useState<{ submitted: SubmissionEntry[]; notSubmitted: SubmissionEntry[] }>({
-    submitted: [],
-    notSubmitted: [],
-  });
-  const [loading, setLoading] = useState(true);
+  const read = useClassSubmissions(api, fixed);
+  const loading = read.status === 'loading';
+  const entries = read.status === 'ready' ? read.data : NO_ENTRIES;
 
   useEffect(() => {
-    let live = true;
-    const query = { class_id: shown(fixed.classId), ...(fixed.date ? { checkin_date: fixed.date } : {}) };
-    getTaskSubmissionDetails(api, fixed.taskId, query)
-      .then((answer) => {
-        if (live && isSuccess(answer)) setEntries(submissionEntries(answer.data));
-      })
-      .catch((error: unknown) => {
-        log.warn('Fetch submission list error:', error instanceof Error ? error.message : '');
-        showToast(text('homework_checkin', 'fetch_submission_failed'), TOAST_MS);
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, fixed]);
+    if (read.status !== 'error') return;
+    log.warn('Fetch submission list error:', read.error instanceof Error ? read.error.message : '');
+    showToast(text('homework_checkin', 'fetch_submission_failed'), TOAST_MS);
+  }, [read]);
 
   const rows = tab === 'submitted' ? entries.submitted : entries.notSubmitted;
 

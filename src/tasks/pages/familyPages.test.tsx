@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
-import { clearToasts } from '../../ui/testing/dom';
+import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageClassSubmissionList } from './PageClassSubmissionList';
 import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
 
@@ -162,6 +162,45 @@ describe('the class submission list', () => {
     expect(queries[0]?.toString()).toBe('class_id=1&checkin_date=2024-05-02');
     await userEvent.click(screen.getByRole('tab', { name: 'Not Submitted (0)' }));
     expect(screen.getByText('All students submitted')).toBeInTheDocument();
+  });
+
+  it('says so when the list cannot be read, while the page is open and only then', async () => {
+    const failures: Array<() => void> = [];
+    server.use(
+      http.get(`${API}post/get-task-submission-details/8`, async () => {
+        await new Promise<void>((resolve) => failures.push(resolve));
+        return HttpResponse.error();
+      }),
+    );
+    // Each ask counted once the client has given up on it (after its own retries, or aborted).
+    const { client } = signedInClient();
+    let settled = 0;
+    const getArray = client.getArray.bind(client) as (...args: unknown[]) => Promise<unknown>;
+    client.getArray = ((...args: unknown[]) =>
+      getArray(...args).finally(() => (settled += 1))) as typeof client.getArray;
+    const open = () =>
+      render(
+        <ServicesProvider services={testServices({ api: client })}>
+          <PageClassSubmissionList navigator={fakeNavigator(['PageParentHomeworkDetail'])} taskId={8} classId={1} />
+        </ServicesProvider>,
+      );
+    const toasts = recordToasts();
+    const first = open();
+    await waitFor(() => expect(failures).toHaveLength(1));
+    failures[0]!();
+    await waitFor(() => expect(toasts).toEqual(['Failed to fetch submission status']), { timeout: 10_000 });
+    expect(await screen.findByRole('tab', { name: 'Submitted (0)' })).toBeInTheDocument();
+    first.unmount();
+    await clearToasts();
+
+    // Left before the failure comes back: nothing is said over the page shown next.
+    const second = open();
+    await waitFor(() => expect(failures).toHaveLength(2));
+    second.unmount();
+    failures[1]!();
+    await waitFor(() => expect(settled).toBe(2), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts).toEqual(['Failed to fetch submission status']);
   });
 
   it('says "No information" with nobody on either list, and asks the homework without a date', async () => {
