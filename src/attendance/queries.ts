@@ -9,15 +9,19 @@ import {
   PAGE_READ_KEEP_MS,
   rowsWithAnyKey,
   useLiveRead,
+  useReloadableRead,
   useServerRead,
   useSharedLiveRead,
   type ReadState,
+  type ReloadableRead,
 } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
 import type { ApiClient } from '../shell/api';
 import { num, same } from '../shell/values';
-import { fetchPickupPersons, type PickupPerson } from './records';
+import { fetchMediaUrl, fetchPickupPersons, type PickupPerson } from './records';
+import { fetchClassReport } from './report/api';
+import { dailyReport, needsSnapshotLookup, type DailyReport } from './report/reportRows';
 import { serverOffset } from './rules/serverTime';
 import { isStatusRecord } from './rules/todayAttendance';
 
@@ -172,5 +176,37 @@ export function useAddressedPhoto(
     // The reader is the page's own and does not change what the address names.
     [address],
     always,
+  );
+}
+
+/** A class report answer: the report, 'refused' for an answer outside 2xx, null for one without the report. */
+export type ClassReportAnswer = DailyReport | 'refused' | null;
+
+/**
+ * The server's report of one status for the class today, read on opening, for each `stamp` and on
+ * `reload`; the face snapshots of in and out rows are looked up before it answers.
+ */
+export function useClassReport(
+  api: ApiClient,
+  classId: unknown,
+  code: number,
+  stamp: unknown,
+): ReloadableRead<ClassReportAnswer> {
+  return useReloadableRead<ClassReportAnswer>(
+    async () => {
+      const answer = await fetchClassReport(api, classId, code);
+      if (answer.status < 200 || answer.status >= 300) return 'refused';
+      const report = dailyReport(answer.data, code);
+      if (!report) return null;
+      await Promise.all(
+        report.rows.filter(needsSnapshotLookup).map(async (row) => {
+          const url = await fetchMediaUrl(api, row.snapshot_multimedia_id);
+          if (url) row.auth_user_display_image = url;
+        }),
+      );
+      return report;
+    },
+    [api, classId, code, stamp],
+    () => false,
   );
 }

@@ -4,7 +4,7 @@
 // record only changes direction).
 
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
@@ -20,7 +20,8 @@ import {
 } from '../../ui';
 import { changeAttendanceInOut } from '../api';
 import { HeadCard } from '../components/HeadCard';
-import { useClassRightsMap } from '../queries';
+import { useLastData, type ReadState } from '../../data/reads';
+import { useClassReport, useClassRightsMap, type ClassReportAnswer } from '../queries';
 import {
   activityOfLogType,
   ATTENDANCE_STATUS_LABELS,
@@ -28,10 +29,9 @@ import {
   ONE_STATUS_PAGE_COLOURS,
   type AttendanceLogType,
 } from '../records';
-import { fetchClassReport } from '../report/api';
 import { ClassReportRow, personPicture } from '../report/ClassReportRow';
 import { DirectionDialog } from '../report/DirectionDialog';
-import { dailyReport, isMachineLog, needsSnapshotLookup, type DailyReport, type ReportRow } from '../report/reportRows';
+import { isMachineLog, type DailyReport, type ReportRow } from '../report/reportRows';
 import { directionAnswer } from '../rules/directionChange';
 import { rowNumber } from '../components/StudentRowsLive';
 import { labelText } from '../statistics/summary';
@@ -54,6 +54,14 @@ const ENTRY_TYPES: Record<AttendanceLogType, string> = {
   absent: 'absent',
 };
 
+const NO_REPORT = { status: 'loading' } as const;
+
+/** The state of a read that answered with a report; any other answer leaves the report shown. */
+function reportOf(state: ReadState<ClassReportAnswer>): ReadState<DailyReport> {
+  if (state.status !== 'ready' || state.data === null || state.data === 'refused') return NO_REPORT;
+  return { status: 'ready', data: state.data };
+}
+
 const isLogType = (value: unknown): value is AttendanceLogType =>
   typeof value === 'string' && activityOfLogType(value) !== null;
 
@@ -69,10 +77,18 @@ export function PageSchoolTeacherAttendanceReport({
   const code = activityOfLogType(type) ?? 200;
   const colour = ONE_STATUS_PAGE_COLOURS[type];
   const label = labelText(ATTENDANCE_STATUS_LABELS[type]);
-  const [report, setReport] = useState<DailyReport | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const [dialogRow, setDialogRow] = useState<ReportRow | null>(null);
-  const busy = useRef(false);
+  const read = useClassReport(api, store.get('current_selected_class_db_id'), code, props.reload);
+  const report = useLastData(reportOf(read.state));
+  const loading = report === null || refreshing;
+  const { reload } = read;
+
+  useEffect(() => {
+    if (read.state.status === 'ready' && read.state.data === 'refused') {
+      showToast(text('attendance', 'error_getting_linked_account'), 1000);
+    }
+  }, [read.state]);
 
   const classRights = useClassRightsMap(store.get('current_class_id') ?? '');
   const principal = num(store.get('user_info')?.last_role_selected) === 2;
@@ -83,39 +99,6 @@ export function PageSchoolTeacherAttendanceReport({
       : classRights.status === 'ready'
         ? (classRights.data.v1000 ?? '0')
         : '0';
-
-  const load = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    let answer;
-    try {
-      answer = await fetchClassReport(api, store.get('current_selected_class_db_id'), code);
-    } catch {
-      // No answer, or one that is not JSON: what is shown stays.
-      busy.current = false;
-      return;
-    }
-    busy.current = false;
-    if (answer.status < 200 || answer.status >= 300) {
-      showToast(text('attendance', 'error_getting_linked_account'), 1000);
-      return;
-    }
-    const next = dailyReport(answer.data, code);
-    if (!next) return;
-    await Promise.all(
-      next.rows.filter(needsSnapshotLookup).map(async (row) => {
-        const url = await fetchMediaUrl(api, row.snapshot_multimedia_id);
-        if (url) row.auth_user_display_image = url;
-      }),
-    );
-    setReport(next);
-    setLoading(false);
-  }, [api, store, code]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the report is set once the request answers, not while the effect runs
-    void load();
-  }, [load, props.reload]);
 
   function goBack() {
     if (fromPage === 'PagePrincipalViewAllStudents' || props.from_page) {
@@ -167,7 +150,7 @@ export function PageSchoolTeacherAttendanceReport({
     setDialogRow(null);
     const outcome = directionAnswer(await changeAttendanceInOut(api, row.id));
     if (outcome.toast) showToast(labelText(outcome.toast), 1000);
-    if (outcome.changed) void load();
+    if (outcome.changed) void reload();
   }
 
   const dialogPhoto = dialogRow ? personPicture(dialogRow) : '';
@@ -179,9 +162,9 @@ export function PageSchoolTeacherAttendanceReport({
         threshold={200}
         disabled={loading}
         onRefresh={async () => {
-          busy.current = false;
-          setLoading(true);
-          await load();
+          setRefreshing(true);
+          await reload();
+          setRefreshing(false);
         }}
       >
         <div className="attendance-report__summary">
