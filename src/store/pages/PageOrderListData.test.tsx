@@ -5,6 +5,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
+import { scrollUntil } from '../../ui/testing/windowed';
 import { renderStorePage } from '../testing';
 import { changeLanguage } from '../../i18n';
 import { localValues } from '../../shell/storage';
@@ -54,8 +55,10 @@ function show() {
   return { navigator, ...view };
 }
 
-const buttonsOf = (id: string) =>
-  within(screen.getByRole('article', { name: id }))
+/** An order's card, scrolled to: the list draws only the cards near the view. */
+const orderCard = (id: string) => scrollUntil(() => screen.queryByRole('article', { name: id }));
+const buttonsOf = async (id: string) =>
+  within(await orderCard(id))
     .getAllByRole('button')
     .map((button) => button.textContent);
 
@@ -83,14 +86,10 @@ describe('the order list', () => {
     ]);
     show();
     await screen.findByRole('article', { name: 'UNPAID' }, WAIT);
-    expect(
-      Object.fromEntries(
-        ['UNPAID', 'DONE', 'FREE', 'INVOICED', 'ASKED', 'PAYING', 'EXPIRED', 'CANCELLED'].map((id) => [
-          id,
-          buttonsOf(id),
-        ]),
-      ),
-    ).toEqual({
+    const buttons: Record<string, (string | null)[]> = {};
+    for (const id of ['UNPAID', 'DONE', 'FREE', 'INVOICED', 'ASKED', 'PAYING', 'EXPIRED', 'CANCELLED'])
+      buttons[id] = await buttonsOf(id);
+    expect(buttons).toEqual({
       UNPAID: ['Cancel order', 'Continue with payment'],
       DONE: ['Request Invoice', 'View details'],
       FREE: ['View details'],
@@ -100,11 +99,22 @@ describe('the order list', () => {
       EXPIRED: ['View details'],
       CANCELLED: ['View details'],
     });
-    expect(screen.getByRole('article', { name: 'UNPAID' })).toHaveTextContent('Total 1 Item Amount ¥19.90');
-    expect(screen.getByRole('article', { name: 'DONE' })).toHaveTextContent('Total 3 Items Amount ¥19.90');
-    expect(within(screen.getByRole('article', { name: 'UNPAID' })).getByText('Pending Payment')).toHaveStyle({
+    expect(await orderCard('UNPAID')).toHaveTextContent('Total 1 Item Amount ¥19.90');
+    expect(await orderCard('DONE')).toHaveTextContent('Total 3 Items Amount ¥19.90');
+    expect(within(await orderCard('UNPAID')).getByText('Pending Payment')).toHaveStyle({
       color: '#FFC600',
     });
+  });
+
+  it('of 200 orders draws the cards near the view and those it scrolls to, not all of them', async () => {
+    serveOrders([Array.from({ length: 200 }, (_, i) => order(`O${i}`, 2))]);
+    show();
+    await screen.findByRole('article', { name: 'O0' }, WAIT);
+    const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
+    expect(cards().length).toBeLessThanOrEqual(20);
+    await orderCard('O199');
+    expect(cards()).not.toContain('O0');
+    expect(cards().length).toBeLessThanOrEqual(20);
   });
 
   it('leads from the buttons: details, payment, the invoice form with the order, the log and the menu', async () => {
@@ -188,9 +198,11 @@ describe('the order list', () => {
     // Typed but not asked for: the next page still belongs to the search shown.
     await user().clear(screen.getByRole('searchbox'));
     await user().type(screen.getByRole('searchbox'), 'Counting');
-    await screen.findByRole('article', { name: 'A9' }, WAIT);
+    await screen.findByRole('article', { name: 'A0' }, WAIT);
+    await orderCard('A9');
     scrollToEnd();
-    await screen.findByRole('article', { name: 'B0' }, WAIT);
+    await waitFor(() => expect(asked).toHaveLength(4), WAIT);
+    await orderCard('B0');
     expect(asked).toEqual([
       ['', '', '1'],
       ['Phonics', '', '1'],

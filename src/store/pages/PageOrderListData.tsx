@@ -1,6 +1,7 @@
 // The user's store orders: status tabs, search by order number or file name
 // (frozen at each reload), one card per order with its buttons, cancel after
 // a confirm, and a menu to the invoice log and to invoicing several orders.
+// Every page of orders is kept: the cards are drawn a screenful at a time.
 
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
@@ -9,7 +10,16 @@ import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setOrderCheckInvoice } from '../../shell/state';
 import { localValues } from '../../shell/storage';
-import { BasicButton, CommonToolbar, EmptyView, LoadingFooter, showConfirm, showToast, ActionSheet } from '../../ui';
+import {
+  BasicButton,
+  CommonToolbar,
+  EmptyView,
+  LoadingFooter,
+  showConfirm,
+  showToast,
+  ActionSheet,
+  WindowedList,
+} from '../../ui';
 import checkTab from '../assets/check-tab.svg';
 import { badgeSrc } from '../components/badgePictures';
 import { fitText } from '../components/fitText';
@@ -32,6 +42,9 @@ const TABS: readonly (readonly [number | '', () => string])[] = [
   [2, () => text('order', 'status_completed')],
   [3, () => text('order', 'status_cancel')],
 ];
+// A card of one file with its head, sum and buttons; cards of more files are measured as drawn.
+const ORDER_CARD_ESTIMATE_PX = 190;
+const ORDER_CARDS_AHEAD = 3;
 const STATUS_COLOURS: Readonly<Record<number, string>> = { 0: '#FFC600', 1: '#BD3124', 2: '#81B337', 3: '#81B337' };
 const FOOTER: Record<string, () => string> = {
   initialize: () => text('common', 'loading_txt'),
@@ -138,82 +151,88 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
             <LoadingFooter refreshStatus="initialize" refreshTxt={FOOTER.initialize?.()} />
           ) : (
             <>
-              {rows.map((order) => (
-                <article key={order.order_id} className="store-card store-order-card" aria-label={order.order_id}>
-                  <div className="store-order-card__head">
-                    <span>{deviceTimeOf(order.payment_at)}</span>
-                    <span style={{ color: STATUS_COLOURS[order.status ?? -1] ?? '#666' }}>
-                      {orderStatusLabel(order.status)}
-                    </span>
-                  </div>
-                  <div className="store-order-card__files">
-                    {order.items.map((item, index) => (
-                      <div key={index} className="store-order-card__file">
-                        <FolderNameCard
-                          title={item.first_level_folder.chinese_name}
-                          customCardStyle={{
-                            backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
-                            backgroundSize: '100% 100%',
-                          }}
+              <WindowedList
+                items={rows}
+                itemKey={(order) => order.order_id}
+                estimateSize={ORDER_CARD_ESTIMATE_PX}
+                overscan={ORDER_CARDS_AHEAD}
+                renderItem={(order) => (
+                  <article key={order.order_id} className="store-card store-order-card" aria-label={order.order_id}>
+                    <div className="store-order-card__head">
+                      <span>{deviceTimeOf(order.payment_at)}</span>
+                      <span style={{ color: STATUS_COLOURS[order.status ?? -1] ?? '#666' }}>
+                        {orderStatusLabel(order.status)}
+                      </span>
+                    </div>
+                    <div className="store-order-card__files">
+                      {order.items.map((item, index) => (
+                        <div key={index} className="store-order-card__file">
+                          <FolderNameCard
+                            title={item.first_level_folder.chinese_name}
+                            customCardStyle={{
+                              backgroundImage: `url("${badgeSrc(item.first_level_folder.id, firstLevel)}")`,
+                              backgroundSize: '100% 100%',
+                            }}
+                          />
+                          <span>{item.chinese_name}</span>
+                        </div>
+                      ))}
+                    </div>
+                    <div className="store-order-card__sum">
+                      {countText(order.items.length)} {text('order', 'price_amount')} ¥{order.payment_amount}
+                    </div>
+                    <div className="store-order-card__buttons">
+                      {order.status === 0 ? (
+                        <BasicButton
+                          text={text('order', 'cancel_order')}
+                          customBtnStyle={fitText()}
+                          btnBackground="#fff"
+                          textColor="#000"
+                          isShowBorder
+                          onClick={() => void cancel(order)}
                         />
-                        <span>{item.chinese_name}</span>
-                      </div>
-                    ))}
-                  </div>
-                  <div className="store-order-card__sum">
-                    {countText(order.items.length)} {text('order', 'price_amount')} ¥{order.payment_amount}
-                  </div>
-                  <div className="store-order-card__buttons">
-                    {order.status === 0 ? (
-                      <BasicButton
-                        text={text('order', 'cancel_order')}
-                        customBtnStyle={fitText()}
-                        btnBackground="#fff"
-                        textColor="#000"
-                        isShowBorder
-                        onClick={() => void cancel(order)}
-                      />
-                    ) : null}
-                    {order.invoice_status === 0 && order.status === 2 && order.payment_amount !== '0.00' ? (
-                      <BasicButton
-                        text={text('invoice', 'apply_invoice')}
-                        customBtnStyle={fitText()}
-                        btnBackground="#fff"
-                        textColor="#000"
-                        isShowBorder
-                        onClick={() => requestInvoice(order)}
-                      />
-                    ) : null}
-                    {order.invoice_status === 2 && order.status === 2 ? (
-                      <BasicButton
-                        text={text('order', 'finished_apply_invoide')}
-                        customBtnStyle={fitText('126px')}
-                        btnBackground="#fff"
-                        textColor="#000"
-                        isShowBorder
-                        onClick={() => navigator.changePage('PageInvoiceList', { props: {} })}
-                      />
-                    ) : null}
-                    {order.status === 0 ? (
-                      <BasicButton
-                        text={text('order', 'go_pay')}
-                        customBtnStyle={fitText()}
-                        btnBackground="#FFC600"
-                        onClick={() => openDetails(order)}
-                      />
-                    ) : (
-                      <BasicButton
-                        text={text('order', 'go_details')}
-                        customBtnStyle={fitText()}
-                        btnBackground="#fff"
-                        textColor="#000"
-                        isShowBorder
-                        onClick={() => openDetails(order)}
-                      />
-                    )}
-                  </div>
-                </article>
-              ))}
+                      ) : null}
+                      {order.invoice_status === 0 && order.status === 2 && order.payment_amount !== '0.00' ? (
+                        <BasicButton
+                          text={text('invoice', 'apply_invoice')}
+                          customBtnStyle={fitText()}
+                          btnBackground="#fff"
+                          textColor="#000"
+                          isShowBorder
+                          onClick={() => requestInvoice(order)}
+                        />
+                      ) : null}
+                      {order.invoice_status === 2 && order.status === 2 ? (
+                        <BasicButton
+                          text={text('order', 'finished_apply_invoide')}
+                          customBtnStyle={fitText('126px')}
+                          btnBackground="#fff"
+                          textColor="#000"
+                          isShowBorder
+                          onClick={() => navigator.changePage('PageInvoiceList', { props: {} })}
+                        />
+                      ) : null}
+                      {order.status === 0 ? (
+                        <BasicButton
+                          text={text('order', 'go_pay')}
+                          customBtnStyle={fitText()}
+                          btnBackground="#FFC600"
+                          onClick={() => openDetails(order)}
+                        />
+                      ) : (
+                        <BasicButton
+                          text={text('order', 'go_details')}
+                          customBtnStyle={fitText()}
+                          btnBackground="#fff"
+                          textColor="#000"
+                          isShowBorder
+                          onClick={() => openDetails(order)}
+                        />
+                      )}
+                    </div>
+                  </article>
+                )}
+              />
               <OrderListFooter list={list} footerText={(state) => FOOTER[state]?.()} />
             </>
           )}

@@ -9,6 +9,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import type { PageNavigator } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
+import { scrollUntil } from '../../ui/testing/windowed';
 import { renderStorePage } from '../testing';
 import { PageInvoiceList } from './PageInvoiceList';
 import { PageOrderInvoice } from './PageOrderInvoice';
@@ -68,12 +69,15 @@ describe('a failed later page of the order lists', () => {
         }),
       );
       renderStorePage(page(fakeNavigator()), signedInClient().client);
-      await screen.findByRole('article', { name: 'R9' }, WAIT);
+      await screen.findByRole('article', { name: 'R0' }, WAIT);
+      // The lists draw the rows near the view: the last is there once scrolled to.
+      await scrollUntil(() => screen.queryByRole('article', { name: 'R9' }));
       scrollToEnd();
       const retry = await screen.findByRole('button', { name: 'Loading failed. Tap to try again' }, WAIT);
       failing = false;
       await userEvent.click(retry);
-      await screen.findByRole('article', { name: 'R19' }, WAIT);
+      await waitFor(() => expect(asked).toEqual([1, 2, 2]), WAIT);
+      await scrollUntil(() => screen.queryByRole('article', { name: 'R19' }));
       await waitFor(() => expect(screen.getByText('End of page~')).toBeInTheDocument(), WAIT);
       expect(asked).toEqual([1, 2, 2]);
       expect(screen.queryByRole('button', { name: 'Loading failed. Tap to try again' })).not.toBeInTheDocument();
