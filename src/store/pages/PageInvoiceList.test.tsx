@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { installPointerCapture } from '../../ui/testing/dom';
+import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { renderStorePage } from '../testing';
 import { PageInvoiceList } from './PageInvoiceList';
 
@@ -38,7 +39,10 @@ function serveLog(rows: unknown[]) {
 }
 
 beforeAll(installPointerCapture);
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  scrollTo(0);
+  vi.useRealTimers();
+});
 
 describe('the invoice log', () => {
   it('shows each request with its header type, its status in its colour and its time without seconds', async () => {
@@ -61,6 +65,17 @@ describe('the invoice log', () => {
       within(screen.getByRole('article', { name: 'IN2' })).getByRole('button', { name: 'Invoice details' }),
     );
     expect(navigator.changePage).toHaveBeenCalledWith('PageInvoiceDetails', { props: { id: 'IN2' } });
+  });
+
+  it('of 200 requests draws the cards near the view and those it scrolls to, not all of them', async () => {
+    serveLog(Array.from({ length: 200 }, (_, i) => invoice(`IN${i}`, 1)));
+    renderStorePage(<PageInvoiceList navigator={fakeNavigator()} />, signedInClient().client);
+    await screen.findByRole('article', { name: 'IN0' }, WAIT);
+    const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
+    expect(cards().length).toBeLessThanOrEqual(20);
+    await scrollUntil(() => screen.queryByRole('article', { name: 'IN199' }));
+    expect(cards()).not.toContain('IN0');
+    expect(cards().length).toBeLessThanOrEqual(20);
   });
 
   it('reloads on a status at once with the dates picked so far, on dates only when both are set, and resets', async () => {

@@ -1,5 +1,6 @@
 // The invoice log: the user's invoice requests by invoicing status and a
-// range of request dates, each leading to its details.
+// range of request dates, each leading to its details. Every page is kept,
+// its cards drawn a screenful at a time.
 
 import { useCallback, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
@@ -15,6 +16,7 @@ import {
   FilterDialog,
   LoadingFooter,
   ReloadIcon,
+  WindowedList,
 } from '../../ui';
 import { OrderListFooter } from '../components/OrderListFooter';
 import { fitText } from '../components/fitText';
@@ -23,6 +25,10 @@ import { listInvoices } from '../orders/orderApi';
 import { invoiceHeadTypeLabel, invoicingStatusLabel } from '../orders/orderCodes';
 import { useOrderPagedList } from '../orders/orderList';
 import './storePages.css';
+
+// A card: head, amount and date lines and its button, with its margins.
+const INVOICE_CARD_ESTIMATE_PX = 160;
+const INVOICE_CARDS_AHEAD = 3;
 
 export type PageInvoiceListProps = PageProps<{ reload?: unknown }>;
 
@@ -129,34 +135,41 @@ export function PageInvoiceList({ navigator }: PageInvoiceListProps) {
             <LoadingFooter refreshStatus="initialize" refreshTxt={text('common', 'loading_txt')} />
           ) : (
             <>
-              {list.rows.map((row) => {
-                const label = invoicingStatusLabel(row.status) || invoicingStatusLabel(0);
-                const colour = row.status === 1 ? '#70C646' : row.status === 0 ? '#FFC600' : undefined;
-                return (
-                  <article key={row.invoice_id} className="store-card" aria-label={row.invoice_id}>
-                    <div className="store-info-row">
-                      <span>
-                        <span className="store-tag">{invoiceHeadTypeLabel(row.type)}</span> {row.title}
-                      </span>
-                      <span style={{ color: colour }}>{label}</span>
-                    </div>
-                    <div>
-                      {text('invoice', 'invoice_price')} ¥ {row.invoice_amount}
-                    </div>
-                    <div>
-                      {text('invoice', 'invoice_apply_date')} {row.created_at.slice(0, row.created_at.lastIndexOf(':'))}
-                    </div>
-                    <BasicButton
-                      text={text('invoice', 'view_invoice_details')}
-                      btnBackground="#fff"
-                      textColor="#222"
-                      isShowBorder
-                      customBtnStyle={{ ...fitText(), height: 35 }}
-                      onClick={() => navigator.changePage('PageInvoiceDetails', { props: { id: row.invoice_id } })}
-                    />
-                  </article>
-                );
-              })}
+              <WindowedList
+                items={list.rows}
+                itemKey={(row) => row.invoice_id}
+                estimateSize={INVOICE_CARD_ESTIMATE_PX}
+                overscan={INVOICE_CARDS_AHEAD}
+                renderItem={(row) => {
+                  const label = invoicingStatusLabel(row.status) || invoicingStatusLabel(0);
+                  const colour = row.status === 1 ? '#70C646' : row.status === 0 ? '#FFC600' : undefined;
+                  return (
+                    <article key={row.invoice_id} className="store-card" aria-label={row.invoice_id}>
+                      <div className="store-info-row">
+                        <span>
+                          <span className="store-tag">{invoiceHeadTypeLabel(row.type)}</span> {row.title}
+                        </span>
+                        <span style={{ color: colour }}>{label}</span>
+                      </div>
+                      <div>
+                        {text('invoice', 'invoice_price')} ¥ {row.invoice_amount}
+                      </div>
+                      <div>
+                        {text('invoice', 'invoice_apply_date')}{' '}
+                        {row.created_at.slice(0, row.created_at.lastIndexOf(':'))}
+                      </div>
+                      <BasicButton
+                        text={text('invoice', 'view_invoice_details')}
+                        btnBackground="#fff"
+                        textColor="#222"
+                        isShowBorder
+                        customBtnStyle={{ ...fitText(), height: 35 }}
+                        onClick={() => navigator.changePage('PageInvoiceDetails', { props: { id: row.invoice_id } })}
+                      />
+                    </article>
+                  );
+                }}
+              />
               <OrderListFooter list={list} />
             </>
           )}

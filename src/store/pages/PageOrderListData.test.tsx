@@ -5,7 +5,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
-import { scrollUntil } from '../../ui/testing/windowed';
+import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { renderStorePage } from '../testing';
 import { changeLanguage } from '../../i18n';
 import { localValues } from '../../shell/storage';
@@ -65,6 +65,7 @@ const buttonsOf = async (id: string) =>
 beforeAll(installPointerCapture);
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
 afterEach(async () => {
+  scrollTo(0);
   vi.unstubAllGlobals();
   await clearDialogs();
   await clearToasts();

@@ -9,7 +9,7 @@ import { API, signedInClient, startMswServer } from '../../shell/api/testing/ser
 import type { PageNavigator } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
-import { scrollUntil } from '../../ui/testing/windowed';
+import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { renderStorePage } from '../testing';
 import { PageInvoiceList } from './PageInvoiceList';
 import { PageOrderInvoice } from './PageOrderInvoice';
@@ -36,7 +36,10 @@ const invoice = (id: string) => ({
 });
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  scrollTo(0);
+  vi.unstubAllGlobals();
+});
 
 describe('a failed later page of the order lists', () => {
   it.each([
