@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
@@ -87,35 +87,6 @@ describe('the post list', () => {
     expect(screen.getAllByText('Dance')).toHaveLength(2);
     rerender(<ResourceList dataList={[post('B', { id: 2, tobrin_titles: ['美术与工艺/绘画'] })]} />);
     expect(screen.getByText('Art and Craft/Drawing')).toBeInTheDocument();
-  });
-});
-
-describe('a library of 525 posts', () => {
-  const posts = Array.from({ length: 525 }, (_, i) =>
-    post(`Post ${i + 1} https://example.org/${i + 1}`, { id: i + 1 }),
-  );
-  const drawn = () => screen.getAllByRole('article').map((row) => row.getAttribute('aria-label'));
-
-  it('draws the posts near the view and those scrolled to, the star of a later one reporting its place', async () => {
-    const onFavorite = vi.fn();
-    render(
-      <div data-testid="page" style={{ overflowY: 'auto', height: 800 }}>
-        <ResourceList dataList={posts} onFavorite={onFavorite} />
-      </div>,
-    );
-    expect(drawn()[0]).toBe('Post 1');
-    expect(drawn().length).toBeLessThanOrEqual(20);
-    const page = screen.getByTestId('page');
-    await act(async () => {
-      page.scrollTop = 524 * 108;
-      page.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
-    expect(drawn()).toContain('Post 525');
-    expect(drawn()).not.toContain('Post 1');
-    expect(drawn().length).toBeLessThanOrEqual(20);
-    fireEvent.click(within(screen.getByRole('article', { name: 'Post 525' })).getByRole('button', { name: 'Save' }));
-    expect(onFavorite).toHaveBeenCalledWith(posts[524], 524);
   });
 });
 

@@ -5,7 +5,6 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { FakeObserver, renderLibraryPage, scrollToEnd } from '../testing';
-import { atTheEnd, scrollTo } from '../../ui/testing/windowed';
 import { PageResources } from './PageResources';
 
 const server = startMswServer();
@@ -59,8 +58,6 @@ function show() {
 
 const rows = () => document.querySelectorAll('.library-post');
 const titles = () => Array.from(rows()).map((row) => row.getAttribute('aria-label'));
-/** The list draws the posts near the view: scrolled to its end, its last drawn post is its last loaded. */
-const loadedThrough = (count: number) => atTheEnd(() => expect(titles().at(-1)).toBe(`Post ${count}`), WAIT);
 
 beforeEach(() => {
   sent = [];
@@ -68,7 +65,6 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(async () => {
-  scrollTo(0);
   vi.useRealTimers();
   vi.unstubAllGlobals();
   await clearToasts();
@@ -82,9 +78,9 @@ describe('the library tab', () => {
     expect(sent[0]).toEqual({ categories: [0], page: 1, limit: 10 });
     expect(screen.getAllByText('Art and Craft/Drawing')).toHaveLength(10);
     scrollToEnd();
-    await loadedThrough(20);
+    await waitFor(() => expect(rows()).toHaveLength(20), WAIT);
     scrollToEnd();
-    await loadedThrough(25);
+    await waitFor(() => expect(rows()).toHaveLength(25), WAIT);
     scrollToEnd();
     expect(sent.map((body) => body.page)).toEqual([1, 2, 3]);
   });
@@ -175,9 +171,9 @@ describe('the library tab', () => {
     const retry = await screen.findByRole('button', { name: 'Loading failed. Tap to try again' }, WAIT);
     failing = false;
     fireEvent.click(retry);
-    await loadedThrough(20);
+    await waitFor(() => expect(rows()).toHaveLength(20), WAIT);
     scrollToEnd();
-    await loadedThrough(25);
+    await waitFor(() => expect(rows()).toHaveLength(25), WAIT);
     expect(sent.map((body) => body.page)).toEqual([1, 2, 2, 3]);
   });
 

@@ -2,7 +2,7 @@
 // its box as a window's height and its rows as their estimate, and a row far
 // down is drawn only once its box is scrolled there.
 
-import { act, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
 
 /**
  * Scrolls `box` (the document's own scrolling unless given) from its top down, `step` px at a time,
@@ -26,17 +26,6 @@ export async function scrollUntil<T>(
     if (found !== null && found !== undefined) return found;
   }
   throw new Error(`not drawn after scrolling ${limit} px`);
-}
-
-/**
- * Scrolls the document far past the end of its list until `check` holds, for a list whose last rows
- * are still coming from the server. The caller scrolls back (`scrollTo(0)`) before its next test.
- */
-export async function atTheEnd(check: () => void, options?: { timeout?: number }): Promise<void> {
-  await waitFor(() => {
-    scrollTo(1_000_000);
-    check();
-  }, options);
 }
 
 /** Scrolls the document's own scrolling to `top`. */
