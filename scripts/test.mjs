@@ -113,14 +113,13 @@ if ((await runStep('install check', 'node', ['scripts/setupStep.mjs', 'dependenc
 
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
-// Beside it the international flavour, whose pages the accessibility tests check too (e2e/flavours.ts):
-// the browser tests wait for both, and one after the other they were the longest road to them.
+// Then the international flavour, whose pages the accessibility tests check too (e2e/flavours.ts).
 const internationalArgs = [...buildArgs, '--outDir', 'dist-international'];
 const international = { VITE_TEST_HOOKS: 'true', VITE_APP_ENV: 'testing', VITE_DEVELOPER_ENVS: 'dev-local,testing' };
-const build = Promise.all([
-  step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
-  step('build (international)', 'npx', internationalArgs, international),
-]).then((statuses) => statuses.every((status) => status === 0));
+const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then(
+  async (status) =>
+    status === 0 && (await step('build (international)', 'npx', internationalArgs, international)) === 0,
+);
 const checks = [
   vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
   // The longest single step: two threads (each with its own type information) shorten it by a
