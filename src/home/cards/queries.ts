@@ -73,8 +73,11 @@ export function useStripRows(role: unknown): StripData {
   const schools = useOwnRows(db, own, principal || teacher, ownSchools);
   const classes = useOwnRows(db, own, teacher, ownClasses);
   const children = useOwnRows(db, own, parent, ownChildren);
+  // Whole store: the strip counts the memberships of every class and child the user has.
   const userClasses = useRows(db, teacher || parent, async (main) => notRemoved(await main.userClass.toArray()));
+  // Whole store: the principal's staff of every school the strip shows.
   const schoolUsers = useRows(db, principal, (main) => main.schoolUser.toArray());
+  // Whole store: one link per class of the user's schools, a few rows by design.
   const schoolClasses = useRows(db, teacher, async (main) => notRemoved(await main.schoolClass.toArray()));
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
   return {
