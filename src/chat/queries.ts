@@ -99,7 +99,10 @@ export function useChatClients(): ChatClientsNow {
 export async function readMemberships(mirror: MirrorDatabases, userId: string): Promise<Memberships> {
   const db = mirror.main();
   const [links, classes, schools, schoolClasses] = await Promise.all([
-    db.userLinks.toArray(),
+    db.userLinks
+      .where('main_user_id')
+      .anyOf([userId, Number(userId)])
+      .toArray(),
     db.userClass
       .where('user_id')
       .anyOf([userId, Number(userId)])
@@ -108,6 +111,7 @@ export async function readMemberships(mirror: MirrorDatabases, userId: string): 
       .where('user_id')
       .anyOf([userId, Number(userId)])
       .toArray(),
+    // Whole store: a room may be of any class of the user's schools, and the store holds just those links.
     db.schoolClass.toArray(),
   ]);
   return {
@@ -148,6 +152,7 @@ export function useInboxSources(userId: string): ReadState<InboxSources | null> 
           .where('current_user')
           .anyOf([userId, Number(userId)])
           .toArray(),
+        // Whole store: the peers the user blocked, a few rows by design.
         db.blockedChat.toArray(),
       ]);
       return {

@@ -69,22 +69,6 @@ const isStudentOf = (classId: number, leftOut: readonly number[]) => (row: UserC
 export class ClassStudentObjects {
   constructor(readonly db: ClassStudentsDatabase) {}
 
-  classProfileQuery(): Promise<ClassProfileRecord[]> {
-    return this.db.classProfile.toArray();
-  }
-  userClassQuery(): Promise<UserClassRecord[]> {
-    return this.db.userClass.toArray();
-  }
-  usersQuery(): Promise<UserRecord[]> {
-    return this.db.user.toArray();
-  }
-  classLogsQuery(): Promise<ClassLogRecord[]> {
-    return this.db.classLog.toArray();
-  }
-  userLinkQuery(): Promise<UserLinkRecord[]> {
-    return this.db.userLinks.toArray();
-  }
-
   /** The first class row of that id (rows come by user-class id), else an empty object. */
   async getClass(classId: unknown): Promise<ClassProfileRecord | Record<string, never>> {
     const id = num(classId);

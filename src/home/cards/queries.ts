@@ -3,7 +3,8 @@
 // said apart, so that a strip left without cards can say why.
 
 import type { MainDatabase } from '../../data/db';
-import { useLiveRead, type ReadState } from '../../data/reads';
+import { useMemo } from 'react';
+import { rowsWithAnyKey, useLiveRead, useOwnProfiles, type OwnProfileRows, type ReadState } from '../../data/reads';
 import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
@@ -12,6 +13,12 @@ import { isOneOf, same } from '../../shell/values';
 import { shownScalar } from '../../data/rowValues';
 
 const LOADING = { status: 'loading' } as const;
+
+/** An id as the mirror may hold it: the number or its text. */
+const idKeys = (value: unknown): (number | string)[] => {
+  const key = shownScalar(value);
+  return /^\d{1,15}$/.test(key) ? [Number(key), key] : key === '' ? [] : [key];
+};
 
 /** A read's rows: none when it is empty, null while it loads or when it failed. */
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
@@ -25,6 +32,25 @@ function useRows<T>(
 ): ReadState<T[]> {
   const state = useLiveRead(async () => (db && wanted ? read(db) : []), [db, wanted]);
   return db ? state : LOADING;
+}
+
+const ownSchools = (own: OwnProfileRows) => notRemoved(own.schoolProfile);
+const ownClasses = (own: OwnProfileRows) =>
+  own.classProfile.filter((row) => isOneOf(row.user_class_status, CLASS_CARD_STATUSES));
+const ownChildren = (own: OwnProfileRows) => own.studentProfile;
+
+/** Rows the role's cards take from the own-profile snapshot; for another role none. */
+function useOwnRows<T>(
+  db: MainDatabase | null,
+  own: ReadState<OwnProfileRows>,
+  wanted: boolean,
+  pick: (rows: OwnProfileRows) => T[],
+): ReadState<T[]> {
+  const data = own.status === 'ready' ? own.data : null;
+  const rows = useMemo(() => (data && wanted ? pick(data) : null), [data, wanted, pick]);
+  if (!db || (wanted && own.status === 'loading')) return LOADING;
+  if (own.status === 'error' && wanted) return own;
+  return rows && rows.length > 0 ? { status: 'ready', data: rows } : { status: 'empty' };
 }
 
 export interface StripData extends StripRows {
@@ -42,13 +68,16 @@ export function useStripRows(role: unknown): StripData {
   const principal = same(role, Role.principal);
   const teacher = same(role, Role.teacher);
   const parent = same(role, Role.parent);
-  const schools = useRows(db, principal || teacher, async (main) => notRemoved(await main.schoolProfile.toArray()));
-  const classes = useRows(db, teacher, async (main) =>
-    (await main.classProfile.toArray()).filter((row) => isOneOf(row.user_class_status, CLASS_CARD_STATUSES)),
-  );
-  const children = useRows(db, parent, (main) => main.studentProfile.toArray());
+  // The user's own schools, classes and children: the profile snapshot the other screens share.
+  const own = useOwnProfiles(db);
+  const schools = useOwnRows(db, own, principal || teacher, ownSchools);
+  const classes = useOwnRows(db, own, teacher, ownClasses);
+  const children = useOwnRows(db, own, parent, ownChildren);
+  // Whole store: the strip counts the memberships of every class and child the user has.
   const userClasses = useRows(db, teacher || parent, async (main) => notRemoved(await main.userClass.toArray()));
+  // Whole store: the principal's staff of every school the strip shows.
   const schoolUsers = useRows(db, principal, (main) => main.schoolUser.toArray());
+  // Whole store: one link per class of the user's schools, a few rows by design.
   const schoolClasses = useRows(db, teacher, async (main) => notRemoved(await main.schoolClass.toArray()));
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
   return {
@@ -88,8 +117,23 @@ export function useChildClassRows(childId: unknown): ChildClassData {
         : [],
     [db, key],
   );
-  const classes = useLiveRead(async () => (db ? db.tamselClass.toArray() : []), [db]);
-  const links = useLiveRead(async () => (db ? db.userLinks.toArray() : []), [db]);
+  const membershipRows = answered(memberships);
+  const classIds = useMemo(
+    () => [...new Set((membershipRows ?? []).flatMap((row) => idKeys(row.class_id)))],
+    [membershipRows],
+  );
+  // The class rows of the child's memberships only, through the `id` key.
+  const classes = useLiveRead(
+    async () => (db && classIds.length > 0 ? rowsWithAnyKey(db.tamselClass, 'id', classIds) : []),
+    [db, classIds],
+  );
+  const own = useOwnProfiles(db);
+  // The user's family links, from the own-profile snapshot the strip and badges share; none without a mirror.
+  const links: ReadState<UserLinkRecord[]> = !db
+    ? { status: 'empty' }
+    : own.status === 'ready'
+      ? { status: 'ready', data: own.data.userLinks }
+      : own;
   return {
     memberships: answered(memberships) ?? [],
     classes: answered(classes) ?? [],

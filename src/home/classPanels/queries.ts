@@ -27,7 +27,7 @@ export function useStoredClass(classId: unknown): ReadState<ClassProfileRecord |
   const key = num(classId);
   const state = useLiveRead(async () => {
     if (!db || key === null) return null;
-    const rows = await db.classProfile.toArray();
+    const rows = await rowsWithAnyKey(db.classProfile, 'id', idKeys(key));
     return rows.find((row) => same(row.id, key) && !same(row.role, 5)) ?? null;
   }, [db, key]);
   return db ? state : LOADING;
@@ -109,6 +109,7 @@ export function useRoutineStudents(classId: unknown, today: string): ReadState<R
 /** Every stored `tamselClass` row. */
 export function useTamselClasses(): ReadState<TamselClassRecord[]> {
   const db = useMainDatabase();
+  // Whole store: the principal's list of every student names the class of each, and the store holds only the classes of the user's own schools.
   const state = useLiveRead(async () => (db ? db.tamselClass.toArray() : []), [db]);
   return db ? state : LOADING;
 }

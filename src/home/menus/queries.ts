@@ -3,7 +3,7 @@
 
 import { useMirrorDatabases, useServices, type MirrorDatabases } from '../../services';
 import { isSuccess } from '../../shell/api';
-import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import { rowsWithAnyKey, useLiveRead, useServerRead, type ReadState } from '../../data/reads';
 import type { ClassProfileRecord, GroupMessageRecord } from '../../data/db';
 import { getLatestHelpVideos } from './api';
 import { selectHelpVideos, type HelpVideo } from './helpVideos';
@@ -24,9 +24,14 @@ function isFineMode(rows: readonly Pick<ClassProfileRecord, 'id' | 'toolbar_type
 /** Whether the class is in fine mode, once the mirror has answered. */
 export function useClassFineMode(classId: unknown): ReadState<boolean> {
   const mirror = useMirrorDatabases();
+  const id = wholeNumber(classId);
+  // The class's own rows, through the `id` index (the mirror may hold the id as a number or as text).
   const state = useLiveRead(
-    async () => (mirror ? { rows: await mirror.main().classProfile.toArray() } : null),
-    [mirror],
+    async () =>
+      mirror
+        ? { rows: id === null ? [] : await rowsWithAnyKey(mirror.main().classProfile, 'id', [id, String(id)]) }
+        : null,
+    [mirror, id],
     (data) => data === null,
   );
   if (state.status === 'error') return state;

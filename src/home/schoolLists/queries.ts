@@ -70,6 +70,7 @@ export function useMirrorClassListRows(): ReadState<MirrorClassListRows> {
     'classList',
     async () => {
       if (!db) throw new Error('the mirror is not open');
+      // Whole stores, in one snapshot the principal's lists share: every school's classes, their links and rights.
       const [classes, links, rights, staff, schoolUserSchools] = await Promise.all([
         db.tamselClass.toArray(),
         db.schoolClass.toArray(),

@@ -3,7 +3,7 @@
 
 import { useMemo } from 'react';
 import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
-import { useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import { useLiveRead, useOwnProfiles, useServerRead, type ReadState } from '../../data/reads';
 import { useServices } from '../../services';
 import { useMainDatabase } from '../mainDatabase';
 import { getVipChatRooms } from './api';
@@ -63,19 +63,30 @@ export interface StudentPanelRows {
 /** The student's profile row, the user's family links and the family rights, live. */
 export function useStudentPanelRows(db: MainDatabase | null, studentId: unknown): ReadState<StudentPanelRows | null> {
   const key = shown(studentId);
-  return useLiveRead(
-    async () => {
-      if (!db) return null;
-      const [profiles, links, familyRights] = await Promise.all([
-        db.studentProfile.toArray(),
-        db.userLinks.toArray(),
-        db.familyAccessRight.toArray(),
-      ]);
-      return { profile: profiles.find((row) => same(row.id, key)) ?? null, links, familyRights };
-    },
-    [db, key],
+  // The profile and the links come from the user's own profile snapshot that the cards and badges share.
+  const own = useOwnProfiles(db);
+  // Whole store: it holds only the rights of the user's own family links, a few rows each.
+  const rights = useLiveRead(
+    async () => (db ? db.familyAccessRight.toArray() : null),
+    [db],
     (data) => data === null,
   );
+  const ownRows = own.status === 'ready' ? own.data : null;
+  const familyRights = rights.status === 'ready' ? rights.data : null;
+  const rows = useMemo(
+    () =>
+      ownRows && familyRights
+        ? {
+            profile: ownRows.studentProfile.find((row) => same(row.id, key)) ?? null,
+            links: ownRows.userLinks,
+            familyRights,
+          }
+        : null,
+    [ownRows, familyRights, key],
+  );
+  if (rights.status !== 'ready') return rights;
+  if (own.status !== 'ready') return own.status === 'error' ? own : LOADING;
+  return rows ? { status: 'ready', data: rows } : LOADING;
 }
 
 /** The class chat rooms of the student. */

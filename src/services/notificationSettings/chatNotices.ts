@@ -153,6 +153,7 @@ async function readAccessibleClassIDs(
   userId: number,
   key: CacheKey,
 ): Promise<Set<number>> {
+  // Whole stores, but a one-shot lookup whose answer is kept for minutes, not a live read.
   const [profiles, memberships] = await Promise.all([db.studentProfile.toArray(), db.userClass.toArray()]);
   const children = new Set(profiles.filter((p) => numberOrNaN(p.status) === 1).map((p) => numberOrNaN(p.id)));
   const active = memberships.filter((m) => numberOrNaN(m.status) === 1);
@@ -178,6 +179,7 @@ export async function getTeacherSchoolIDs(
 }
 
 async function readTeacherSchoolIDs(env: ChatNoticeEnv, db: MainDatabase, key: CacheKey): Promise<Set<number>> {
+  // Whole store, read once and kept a while, not live: it holds only the user's own class memberships.
   const profiles = await db.classProfile.toArray();
   const ids = profiles
     .filter(
@@ -263,6 +265,7 @@ export async function showGroupChatNotification(env: ChatNoticeEnv, jid: string,
   const noticeText = attachmentLabel(type) ?? body;
   let category: NotificationCategory = 'chooseClass';
   if (room.kind === 'family') {
+    // Whole store, one read shared by a burst of notices: it holds only the user's own family links.
     const links = await sharedLookup(db, 'userLinks', () => db.userLinks.toArray());
     const family = links.some((l) => numberOrNaN(l.main_user_id) === userId && String(l.sub_user_id) === room.childId);
     if (family) category = 'chooseStudent';
