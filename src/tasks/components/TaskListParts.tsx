@@ -10,6 +10,12 @@ import { ListLoadState } from '../../shell/codes';
 import { LoadingFooter, ScrollEndSentinel } from '../../ui';
 import './TaskListParts.css';
 
+/** A task card's height before it is measured, in px: a card of three or four lines with its margin. */
+export const TASK_CARD_ESTIMATE_PX = 150;
+
+/** A windowed task row: its card keeps only its lower margin, so the gap between cards stays one margin. */
+export const taskRowProps = () => ({ className: 'task-list__row' });
+
 export interface TabEntry<T> {
   value: T;
   label: string;

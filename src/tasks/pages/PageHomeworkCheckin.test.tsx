@@ -214,3 +214,32 @@ describe('the staff task list', () => {
     expect(await screen.findByText('Has <b>submissions</b>')).toBeInTheDocument();
   });
 });
+
+describe('the staff task list of a whole school year', () => {
+  const tasks = Array.from({ length: 300 }, (_, i) => ({ ...HOMEWORK, id: 1000 + i, title: `Task ${i + 1}` }));
+
+  it('draws a screenful of its 300 cards, and the later ones as the page scrolls to them', async () => {
+    show();
+    // The page's stylesheet, which tests do not load, makes this box the one that scrolls. No layout
+    // here: the box counts as a phone's screen, each card as its estimate.
+    const box = document.querySelector<HTMLElement>('.task-list__scroll')!;
+    box.style.overflowY = 'auto';
+    await answer(0, () => page(tasks));
+    await screen.findByText('Task 1');
+    const cards = () => screen.getAllByRole('article').map((card) => within(card).getByText(/^Task \d+$/).textContent);
+    expect(cards().length).toBeLessThanOrEqual(20);
+    for (const [offset, shown] of [
+      [150 * 150, 'Task 151'],
+      [150 * 299, 'Task 300'],
+    ] as const) {
+      await act(async () => {
+        box.scrollTop = offset;
+        box.dispatchEvent(new Event('scroll'));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+      await waitFor(() => expect(cards()).toContain(shown));
+      expect(cards()).not.toContain('Task 1');
+      expect(cards().length).toBeLessThanOrEqual(20);
+    }
+  });
+});

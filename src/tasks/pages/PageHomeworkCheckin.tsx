@@ -9,11 +9,17 @@ import { isSuccess } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
-import { ActionSheet, AlertDialog, CommonToolbar, EmptyState, showToast } from '../../ui';
+import { ActionSheet, AlertDialog, CommonToolbar, EmptyState, showToast, WindowedList } from '../../ui';
 import { getClassTasks, getSchoolTasks, sendTaskReadReceipt } from '../api';
 import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
 import { StaffFilterDialog } from '../components/StaffFilterDialog';
-import { TaskListFooter, TaskListLoading, TaskTabs } from '../components/TaskListParts';
+import {
+  TASK_CARD_ESTIMATE_PX,
+  TaskListFooter,
+  TaskListLoading,
+  TaskTabs,
+  taskRowProps,
+} from '../components/TaskListParts';
 import { taskKindOf } from '../model/codes';
 import type { Task } from '../model/records';
 import { tasksOfAnswer, useClassPosition, useSchoolRightRows, useTaskList } from '../queries';
@@ -198,19 +204,24 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     if (rows.length === 0 && !list.failed) return <EmptyState text={text('common', 'empty_data_txt')} />;
     return (
       <>
-        {rows.map((task) =>
-          shownTab === 1 ? (
-            <DraftTaskCard key={String(task.id)} task={task} actions={actions} />
-          ) : (
-            <StaffTaskCard
-              key={String(task.id)}
-              task={task}
-              overdue={isOverdue(task, now)}
-              editable={showsEditIcons(task, viewer)}
-              actions={actions}
-            />
-          ),
-        )}
+        <WindowedList
+          items={rows}
+          itemKey={(task) => String(task.id)}
+          estimateSize={TASK_CARD_ESTIMATE_PX}
+          rowProps={taskRowProps}
+          renderItem={(task) =>
+            shownTab === 1 ? (
+              <DraftTaskCard task={task} actions={actions} />
+            ) : (
+              <StaffTaskCard
+                task={task}
+                overdue={isOverdue(task, now)}
+                editable={showsEditIcons(task, viewer)}
+                actions={actions}
+              />
+            )
+          }
+        />
         <TaskListFooter list={list} />
       </>
     );

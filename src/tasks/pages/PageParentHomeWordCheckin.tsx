@@ -10,11 +10,17 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
-import { CommonToolbar, EmptyState } from '../../ui';
+import { CommonToolbar, EmptyState, WindowedList } from '../../ui';
 import { getStudentTasks, sendTaskReadReceipt } from '../api';
 import { FamilyFilterDialog } from '../components/FamilyFilterDialog';
 import { FamilyTaskCard } from '../components/FamilyTaskCards';
-import { TaskListFooter, TaskListLoading, TaskTabs } from '../components/TaskListParts';
+import {
+  TASK_CARD_ESTIMATE_PX,
+  TaskListFooter,
+  TaskListLoading,
+  TaskTabs,
+  taskRowProps,
+} from '../components/TaskListParts';
 import {
   emptyStudentFilter,
   FAMILY_PAGE_SIZE,
@@ -108,9 +114,13 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
     if (list.rows.length === 0 && !list.failed) return <EmptyState text={text('common', 'empty_data_txt')} />;
     return (
       <>
-        {list.rows.map((task) => (
-          <FamilyTaskCard key={String(task.id)} task={task} today={today} onOpen={openTask} />
-        ))}
+        <WindowedList
+          items={list.rows}
+          itemKey={(task) => String(task.id)}
+          estimateSize={TASK_CARD_ESTIMATE_PX}
+          rowProps={taskRowProps}
+          renderItem={(task) => <FamilyTaskCard task={task} today={today} onOpen={openTask} />}
+        />
         <TaskListFooter list={list} />
       </>
     );
