@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
@@ -136,5 +136,38 @@ describe('the staff homework detail', () => {
     show();
     expect(await screen.findByText('View Only', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+describe('the staff homework detail of a large class', () => {
+  it('draws a screenful of 300 submitted answers, and the later ones as the page scrolls to them', async () => {
+    const answers = Array.from({ length: 300 }, (_, i) => worksheet(100 + i, `Child ${i + 1}`, 1));
+    server.use(http.get(`${API}post/get-homework-detail/7`, () => HttpResponse.json(detail(answers))));
+    // The page's stylesheet, which tests do not load, makes the body the box that scrolls. No layout
+    // here: the box counts as a phone's screen, each card as its estimate.
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = '.staff-homework__body { overflow-y: auto }';
+    try {
+      show();
+      await screen.findByRole('article', { name: 'Child 1' });
+      const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
+      expect(cards().length).toBeLessThanOrEqual(12);
+      const box = document.querySelector<HTMLElement>('.staff-homework__body')!;
+      for (const [offset, shown] of [
+        [280 * 150, 'Child 151'],
+        [280 * 299, 'Child 300'],
+      ] as const) {
+        await act(async () => {
+          box.scrollTop = offset;
+          box.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
+        await waitFor(() => expect(cards()).toContain(shown));
+        expect(cards()).not.toContain('Child 1');
+        expect(cards().length).toBeLessThanOrEqual(12);
+      }
+    } finally {
+      sheet.remove();
+    }
   });
 });

@@ -11,7 +11,7 @@ import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CommonToolbar, SortIcon, MusicPlayerPopup } from '../../ui';
+import { CommonToolbar, SortIcon, MusicPlayerPopup, WindowedList } from '../../ui';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
 import { StudentPickDialog } from '../components/RecipientDialogs';
 import {
@@ -37,6 +37,11 @@ import {
 import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
 import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageHomeworkDetail.css';
+
+// Heights before a row is measured, in px: a submitted answer with its text, photos and review, and a
+// line of a child yet to submit.
+const SUBMISSION_CARD_ESTIMATE_PX = 280;
+const PENDING_ROW_ESTIMATE_PX = 64;
 
 const log = logger('PageHomeworkDetail');
 
@@ -146,10 +151,17 @@ export function PageHomeworkDetail(props: PageHomeworkDetailProps) {
                 </div>
               ) : nodes.length === 0 ? (
                 <EmptyList pending={tab === 'pending'} />
-              ) : tab === 'pending' ? (
-                nodes.map((node) => <PendingRow key={node.id} node={node} />)
               ) : (
-                nodes.map((node) => <SubmissionCard key={node.id} node={node} actions={actions} />)
+                <WindowedList
+                  // A tab's rows are other cards of other heights: its list is measured afresh.
+                  key={tab}
+                  items={nodes}
+                  itemKey={(node) => String(node.id)}
+                  estimateSize={tab === 'pending' ? PENDING_ROW_ESTIMATE_PX : SUBMISSION_CARD_ESTIMATE_PX}
+                  renderItem={(node) =>
+                    tab === 'pending' ? <PendingRow node={node} /> : <SubmissionCard node={node} actions={actions} />
+                  }
+                />
               )}
             </section>
           ) : null}
