@@ -12,7 +12,7 @@ import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday } from '../../shell/time';
-import { ChevronIcon, CommonToolbar, MusicPlayerPopup } from '../../ui';
+import { ChevronIcon, CommonToolbar, MusicPlayerPopup, WindowedList } from '../../ui';
 import type { MusicState } from '../attachments/useTaskAttachments';
 import { StaffCheckinCard, type StaffCard } from '../components/StaffCheckinCard';
 import { ClassFilterSheet, StudentFilterDialog, WHOLE_SCHOOL } from '../components/StaffDetailFilter';
@@ -34,6 +34,11 @@ import type { StaffCheckin } from '../staffCheckinRead';
 import { staffDetailOf, type StaffDetailParams } from '../staff/detailParams';
 import { alertDetailLoadFailure } from './detailLoadFailure';
 import './PageCheckinDetail.css';
+
+// Heights before a card is measured, in px: a check-in with its time, text and photos, and the line
+// of a child yet to check in.
+const CHECKIN_CARD_ESTIMATE_PX = 260;
+const PENDING_CARD_ESTIMATE_PX = 72;
 
 const log = logger('PageCheckinDetail');
 
@@ -216,21 +221,27 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
         {listed.length === 0 ? (
           <p className="staff-checkin__empty">{t(tab === 'notChecked' ? 'no_pending' : 'no_submissions')}</p>
         ) : (
-          listed.map((card) => (
-            <StaffCheckinCard
-              key={String(card.id)}
-              card={card}
-              onAllTab={tab === 'all'}
-              canReview={fixed.isCanEdit}
-              navigator={navigator}
-              setMusic={setMusic}
-              onReview={() =>
-                navigator.changePage('PageTeacherReview', {
-                  props: { checkinId: card.id, reviewType: 'checkin', role: fixed.role },
-                })
-              }
-            />
-          ))
+          <WindowedList
+            // A tab's cards are of other heights: its list is measured afresh.
+            key={tab}
+            items={listed}
+            itemKey={(card) => String(card.id)}
+            estimateSize={tab === 'notChecked' ? PENDING_CARD_ESTIMATE_PX : CHECKIN_CARD_ESTIMATE_PX}
+            renderItem={(card) => (
+              <StaffCheckinCard
+                card={card}
+                onAllTab={tab === 'all'}
+                canReview={fixed.isCanEdit}
+                navigator={navigator}
+                setMusic={setMusic}
+                onReview={() =>
+                  navigator.changePage('PageTeacherReview', {
+                    props: { checkinId: card.id, reviewType: 'checkin', role: fixed.role },
+                  })
+                }
+              />
+            )}
+          />
         )}
       </div>
       {filter === 'students' ? (

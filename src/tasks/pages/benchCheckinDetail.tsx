@@ -142,9 +142,16 @@ export async function benchCheckinDetail(
   host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
   document.body.appendChild(host);
   const root = createRoot(host);
-  const cardsNamed = (label: string) =>
-    host.querySelectorAll('.staff-checkin__card').length === children &&
-    host.querySelector(`.staff-checkin__card[aria-label="Child 1 ${label}"]`) !== null;
+  // The list draws a screenful of cards: the date's first is there, and no card of another date.
+  const cardsNamed = (label: string) => {
+    const cards = [...host.querySelectorAll('.staff-checkin__card')];
+    return (
+      cards.length > 0 &&
+      cards.length <= children &&
+      cards.every((card) => card.getAttribute('aria-label')?.endsWith(` ${label}`) === true) &&
+      host.querySelector(`.staff-checkin__card[aria-label="Child 1 ${label}"]`) !== null
+    );
+  };
   try {
     const drawStart = performance.now();
     flushSync(() =>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
@@ -215,5 +215,58 @@ describe('the staff check-in detail', () => {
     expect(asked).toEqual([today]);
     view.rerender(page(1_740_000_060_000));
     await waitFor(() => expect(asked).toEqual([today, today]));
+  });
+});
+
+describe('the staff check-in detail of a large class', () => {
+  it('draws a screenful of 300 check-ins, and the later ones as the page scrolls to them', async () => {
+    const checkins = Array.from({ length: 300 }, (_, i) => ({
+      id: 100 + i,
+      status: 1,
+      student_name: `Child ${i + 1}`,
+      checkin_date: today,
+      submitted_at: `${today} 19:00:00`,
+    }));
+    server.use(
+      http.get(`${API}post/get-checkin-detail/8`, () =>
+        HttpResponse.json({ status: 'success', data: { ...taskOf(today, '').data, checkins } }),
+      ),
+    );
+    // The page's stylesheet, which tests do not load, makes the body the box that scrolls. No layout
+    // here: the box counts as a phone's screen, each card as its estimate.
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = '.staff-checkin__body { overflow-y: auto }';
+    try {
+      render_(
+        <PageCheckinDetail
+          navigator={fakeNavigator(['PageHomeworkCheckin'])}
+          taskId={8}
+          role={1}
+          class_id={1}
+          isTeacher
+          isCanEdit
+          checkinData={today}
+        />,
+      );
+      await screen.findByRole('article', { name: 'Child 1' });
+      const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
+      expect(cards().length).toBeLessThanOrEqual(12);
+      const box = document.querySelector<HTMLElement>('.staff-checkin__body')!;
+      for (const [offset, shown] of [
+        [260 * 150, 'Child 151'],
+        [260 * 299, 'Child 300'],
+      ] as const) {
+        await act(async () => {
+          box.scrollTop = offset;
+          box.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
+        await waitFor(() => expect(cards()).toContain(shown));
+        expect(cards()).not.toContain('Child 1');
+        expect(cards().length).toBeLessThanOrEqual(12);
+      }
+    } finally {
+      sheet.remove();
+    }
   });
 });
