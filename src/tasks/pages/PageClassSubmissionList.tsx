@@ -7,12 +7,15 @@ import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
-import { CircledTickIcon, ClockIcon, CommonToolbar, FoldersIcon, showToast } from '../../ui';
+import { CircledTickIcon, ClockIcon, CommonToolbar, FoldersIcon, showToast, WindowedList } from '../../ui';
 import type { SubmissionEntries } from '../family/submissionList';
 import { useClassSubmissions } from '../queries';
 import { StudentPhoto } from '../components/StudentPhoto';
 import { TaskListNotice } from '../components/TaskListParts';
 import './PageClassSubmissionList.css';
+
+/** A row's height before it is measured, in px: the 44 px photo with the row's padding and line. */
+const SUBMISSION_ROW_PX = 65;
 
 const log = logger('PageClassSubmissionList');
 const TOAST_MS = 2000;
@@ -95,9 +98,15 @@ export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
           {rows.length === 0 ? (
             empty()
           ) : (
-            <ul className="submission-list__rows">
-              {rows.map((entry) => (
-                <li key={String(entry.studentId)} className="submission-list__row">
+            <WindowedList
+              asList
+              className="submission-list__rows"
+              items={rows}
+              itemKey={(entry) => String(entry.studentId)}
+              estimateSize={SUBMISSION_ROW_PX}
+              rowProps={() => ({ className: 'submission-list__row' })}
+              renderItem={(entry) => (
+                <>
                   <StudentPhoto address={entry.avatar} size={44} />
                   <div className="submission-list__who">
                     <span className="submission-list__name">{entry.name}</span>
@@ -110,9 +119,9 @@ export function PageClassSubmissionList(props: PageClassSubmissionListProps) {
                       <ClockIcon /> {entry.submittedAt}
                     </span>
                   ) : null}
-                </li>
-              ))}
-            </ul>
+                </>
+              )}
+            />
           )}
         </>
       )}
