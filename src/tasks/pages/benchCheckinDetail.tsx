@@ -177,6 +177,9 @@ export async function benchCheckinDetail(
     button.click();
     await until(host, () => cardsNamed(dayjs(second, DAY).format('MM-DD')));
     const dateChangeMs = performance.now() - changeStart;
+    // The rest of the screenful comes in the list's next frames: a small class is then drawn whole.
+    for (let frame = 0; frame < 10 && host.querySelectorAll('.staff-checkin__card').length < children; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     return {
       firstDrawMs,
       dateChangeMs,
