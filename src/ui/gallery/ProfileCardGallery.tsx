@@ -17,7 +17,7 @@ export function ProfileCardGallery() {
         <ProfileCard type="school" school_id={1} showQr />
         <ProfileCard type="class" class_id={1} />
         <ProfileCard type="student" student_id={11} />
-        <ProfileCard type="user" user_id={2} />
+        <ProfileCard type="user" user_id={9} />
       </div>
     </GalleryBlock>
   );
