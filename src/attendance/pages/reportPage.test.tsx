@@ -2,7 +2,7 @@
 // reports, a refused answer that keeps them, and a reload asked while an older
 // one is still out.
 
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
@@ -82,7 +82,8 @@ describe('the class report of one status', () => {
     expect(await screen.findByText('Zara Kumar', {}, WAIT)).toBeInTheDocument();
     answers[0]!(reply(['Ava Lim'], 8));
     await waitFor(() => expect(settled).toBe(2), WAIT);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // What the page does with the answer it got is done once React has no work left.
+    await act(async () => {});
     expect(screen.queryByText('Ava Lim')).not.toBeInTheDocument();
     expect(screen.getByTestId('report-count')).toHaveTextContent(/: 2 \(25%\)$/);
   });

@@ -28,18 +28,20 @@ describe('a read the page asks again', () => {
       });
     });
     await waitFor(() => expect(asked.length).toBeGreaterThan(opening));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reloaded).toBe(false);
     await act(async () => {
-      asked.at(-1)?.resolve('second');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const answer = asked.at(-1);
+      answer?.resolve('second');
+      await answer?.promise;
     });
     expect(await reload).toEqual({ status: 'ready', data: 'second' });
     expect(reloaded).toBe(true);
     expect(result.current.state).toEqual({ status: 'ready', data: 'second' });
+    // The late answers have reached the read once their own promises have settled.
     await act(async () => {
-      for (const answer of asked.slice(0, -1)) answer.resolve('first');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const late = asked.slice(0, -1);
+      for (const answer of late) answer.resolve('first');
+      await Promise.all(late.map((answer) => answer.promise));
     });
     expect(result.current.state).toEqual({ status: 'ready', data: 'second' });
   });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { mainDatabase } from '../../data/db';
@@ -199,7 +199,8 @@ describe('the class submission list', () => {
     second.unmount();
     failures[1]!();
     await waitFor(() => expect(settled).toBe(2), { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // What the page does with the answer it got is done once React has no work left.
+    await act(async () => {});
     expect(toasts).toEqual(['Failed to fetch submission status']);
   });
 
