@@ -9,25 +9,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
-import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
+import { openBrindlewickFolders, payForFolder, signIn as signInOn, SLOW } from './storeRoad';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
-const SLOW = { timeout: 30_000 };
 
 interface PaymentHandle {
   setScript(script: { installed?: boolean; outcome?: 'success' | 'failure' | 'cancel' }): void;
   calls(): string[];
 }
 
-async function signIn(mobile: string): Promise<Page> {
-  const page = await openLoginPage(browser(), baseUrl);
-  await signInWithPassword(page, mobile);
-  await waitForMirror(page);
-  return page;
-}
+const signIn = (mobile: string): Promise<Page> => signInOn(browser(), baseUrl, mobile);
 
 async function api<T>(page: Page, path: string): Promise<{ status: number; body: T }> {
   const token = await page.evaluate(() => localStorage.getItem('access_token'));
@@ -40,22 +34,13 @@ const orderStatus = async (page: Page, orderId: string) =>
 
 /** From the store home into the system catalogue, a first-level tile and one of its folders, then into the cart. */
 async function addToCartAndOpenCart(page: Page, tile: string, folder: string) {
-  await page.evaluate(() => (window.location.hash = '#PageTobrinBrindlewickHome'));
-  await waitForShown(page, 'PageTobrinBrindlewickHome');
-  await page.locator('#PageTobrinBrindlewickHome').getByRole('button', { name: 'Brindlewick System' }).click();
-  await waitForShown(page, 'PageBrindlewickFolderV2');
-  const store = page.locator('#PageBrindlewickFolderV2');
+  const store = await openBrindlewickFolders(page);
   await store.getByRole('tab', { name: tile }).click(SLOW);
   await store.getByRole('button', { name: new RegExp(folder) }).click(SLOW);
   await store.getByRole('button', { name: 'Add to Cart' }).click(SLOW);
   await store.getByRole('button', { name: 'Added to Cart' }).waitFor(SLOW);
   await store.getByRole('img', { name: 'Shopping Cart' }).click();
-  await waitForShown(page, 'PageShoppingCart');
-  const cart = page.locator('#PageShoppingCart');
-  await cart.getByRole('checkbox', { name: folder }).click(SLOW);
-  await cart.getByRole('button', { name: 'Proceed to payment(1)' }).click();
-  await waitForShown(page, 'PageOrderPay');
-  return page.locator('#PageOrderPay');
+  return payForFolder(page, folder);
 }
 
 describe('paying for store folders', () => {
