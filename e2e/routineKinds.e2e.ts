@@ -124,7 +124,11 @@ describe('meals, naps and the underlying condition', () => {
     async () => {
       const teacher = await signInThroughLogin(browser(), baseUrl, ANNA);
       const potty = await openBoard(teacher, 'toiletpRecords', 'Poop Log');
-      await potty.getByRole('button', { name: 'Zara Kumar', exact: true }).click({ timeout: 60_000 });
+      // The board may still be settling from its opening: a lost tap is tapped again.
+      await clickUntil(
+        potty.getByRole('button', { name: 'Zara Kumar', exact: true }),
+        teacher.locator('#PageTeacherRoutinePoopIn.showPage'),
+      );
       await waitForShown(teacher, 'PageTeacherRoutinePoopIn');
       const entry = teacher.locator('#PageTeacherRoutinePoopIn');
       await entry.getByRole('button', { name: 'Soft Poop', exact: true }).click();
