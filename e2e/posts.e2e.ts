@@ -35,7 +35,7 @@ describe('class posts on the school home', () => {
     await meiHome.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 20_000 });
     const garden = card(meiHome, GARDEN);
     await garden.waitFor({ timeout: 30_000 });
-    await showsCount(garden.getByRole('img', { name: /^multimedia_/ }), 9);
+    await showsCount(garden.getByRole('img', { name: /^Photo \d/ }), 9);
     // A rebuild after the home's first loads draws the card folded again: "View more" is tapped
     // while it is there.
     await expect
@@ -43,7 +43,7 @@ describe('class posts on the school home', () => {
         async () => {
           const more = garden.getByRole('button', { name: 'View more' });
           if ((await more.count()) > 0) await more.click({ timeout: 1_000 }).catch(() => undefined);
-          return garden.getByRole('img', { name: /^multimedia_/ }).count();
+          return garden.getByRole('img', { name: /^Photo \d/ }).count();
         },
         { timeout: 10_000 },
       )

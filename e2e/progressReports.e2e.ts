@@ -116,7 +116,7 @@ describe('progress reports', () => {
       .toEqual(['Perseverance', 'Participative']);
     await expect.poll(() => meiReport.getByText('Rebuilt the tower twice and smiled.').count()).toBe(1);
     expect(await meiReport.getByText('Kept building the tower', { exact: false }).count()).toBe(0);
-    await expect.poll(() => meiReport.getByRole('img', { name: /^multimedia_/ }).count()).toBe(2);
+    await expect.poll(() => meiReport.getByRole('img', { name: /^Photo \d/ }).count()).toBe(2);
 
     const siti = await signIn('13800000006');
     const sitiHome = siti.locator('#PageSchoolHome');

@@ -3,7 +3,7 @@
 // cover that opens the post's link).
 
 import { useState } from 'react';
-import { useLanguage } from '../../i18n';
+import { fillText, text, useLanguage } from '../../i18n';
 import { isRecord, shown } from '../../shell/values';
 import type { Post } from '../record/postRecord';
 import { openCardPage, type CardNavigator } from './cardNavigation';
@@ -77,7 +77,7 @@ export function MultimediaGrid(props: MultimediaGridProps) {
       key={place.index}
       type="button"
       className="media-grid__cell"
-      aria-label={`multimedia_${place.index}`}
+      aria-label={fillText(text('common', 'view_photo'), { $num: place.index + 1 })}
       style={{
         width: `${place.width}%`,
         height: `${place.height}px`,
@@ -94,7 +94,7 @@ export function MultimediaGrid(props: MultimediaGridProps) {
         <button
           type="button"
           className="media-grid__single"
-          aria-label="multimedia_0"
+          aria-label={fillText(text('common', 'view_photo'), { $num: 1 })}
           onClick={() => navigateToPhotoDetail(0)}
         >
           <img src={url} alt="" />

@@ -4,7 +4,7 @@
 // style is the post list's; the shared style sits inside a shared post.
 
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { formatDate, text, useLanguage } from '../../i18n';
+import { fillText, formatDate, text, useLanguage } from '../../i18n';
 import { LazyImageCarousel } from '../../media';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
@@ -158,13 +158,13 @@ export function ProgressReportPostCard(props: ProgressReportPostCardProps) {
       carousel
     ) : trait.multimedia.length === 1 ? (
       <button type="button" className="report-post__photo" onClick={() => openPhoto(0)}>
-        <img src={trait.multimedia[0]} alt="multimedia_0" />
+        <img src={trait.multimedia[0]} alt={fillText(text('common', 'media_photo'), { $num: 1 })} />
       </button>
     ) : trait.multimedia.length > 1 ? (
       <div className="report-post__grid">
         {trait.multimedia.map((url, index) => (
           <button key={`${index}-${url}`} type="button" onClick={() => openPhoto(index)}>
-            <img src={url} alt={`multimedia_${index}`} />
+            <img src={url} alt={fillText(text('common', 'media_photo'), { $num: index + 1 })} />
           </button>
         ))}
       </div>

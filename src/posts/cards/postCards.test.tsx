@@ -187,14 +187,14 @@ describe('the multimedia grid', () => {
     const { rerender } = withServices(
       <MultimediaGrid multimedia={photos} navigator={navigator} editable handleEditPreview={preview} />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'multimedia_1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'View photo 2' }));
     expect(preview).toHaveBeenCalledWith(1);
     rerender(
       <ServicesProvider services={testServices()}>
         <MultimediaGrid multimedia={photos} navigator={navigator} editable={false} handleEditPreview={preview} />
       </ServicesProvider>,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'multimedia_2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'View photo 3' }));
     expect(preview).toHaveBeenLastCalledWith(2);
     expect(navigator.changePage).not.toHaveBeenCalled();
   });

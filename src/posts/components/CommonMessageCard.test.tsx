@@ -58,11 +58,11 @@ describe('the post card', () => {
       multimedia: photos(12),
       comments: 'Garden',
     });
-    expect(screen.getAllByRole('img', { name: /^multimedia_/ })).toHaveLength(9);
+    expect(screen.getAllByRole('img', { name: /^Photo \d/ })).toHaveLength(9);
     await userEvent.click(screen.getByRole('button', { name: /View more/ }));
-    expect(screen.getAllByRole('img', { name: /^multimedia_/ })).toHaveLength(12);
+    expect(screen.getAllByRole('img', { name: /^Photo \d/ })).toHaveLength(12);
     expect(screen.getByRole('button', { name: /View less/ })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('img', { name: 'multimedia_2' }));
+    await userEvent.click(screen.getByRole('img', { name: 'Photo 3' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
     expect(navigator.changePage.mock.calls[0]?.[0]).toBe('PageCarousel');
     expect(pushed(navigator)).toMatchObject({ startIdx: 2, preventSave: false });
@@ -84,14 +84,14 @@ describe('the post card', () => {
       if (value !== null)
         await mainDatabase().familyAccessRight.put({ id: 1, user_link_id: 1, permission_id: 4, value });
       const navigator = draw(post);
-      await userEvent.click(screen.getByRole('img', { name: 'multimedia_0' }));
+      await userEvent.click(screen.getByRole('img', { name: 'Photo 1' }));
       await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
       expect(pushed(navigator)).toMatchObject({ preventSave });
       document.body.innerHTML = '';
     }
     // A post that tags none of her children.
     const navigator = draw({ ...post, tagged_users: [{ id: 12 }] });
-    await userEvent.click(screen.getByRole('img', { name: 'multimedia_0' }));
+    await userEvent.click(screen.getByRole('img', { name: 'Photo 1' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled());
     expect(pushed(navigator)).toMatchObject({ preventSave: true });
   });

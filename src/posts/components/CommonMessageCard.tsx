@@ -5,7 +5,7 @@
 
 import { Suspense, useMemo, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { CacheBuster } from '../../data/cache';
-import { postTypeLabel, text } from '../../i18n';
+import { fillText, postTypeLabel, text } from '../../i18n';
 import { LazyVideoPlayer, objectStoreMarkers } from '../../media';
 import { useServices } from '../../services';
 import { objectStoreConfig, settings } from '../../shell/environment';
@@ -101,13 +101,17 @@ function PostThumbnail({
       {single ? (
         <img
           src={thumbnail}
-          alt={`multimedia_${index}`}
+          alt={fillText(text('common', 'media_photo'), { $num: index + 1 })}
           loading={index < EAGER_PHOTOS ? 'eager' : 'lazy'}
           decoding="async"
           onError={handleError}
         />
       ) : (
-        <ShownSizePhoto src={thumbnail} alt={`multimedia_${index}`} onError={handleError} />
+        <ShownSizePhoto
+          src={thumbnail}
+          alt={fillText(text('common', 'media_photo'), { $num: index + 1 })}
+          onError={handleError}
+        />
       )}
     </button>
   );

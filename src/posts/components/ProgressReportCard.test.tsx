@@ -56,7 +56,7 @@ describe('the progress report card', () => {
     expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('Shares toys')).toBeInTheDocument();
     expect(screen.getByText('Lovely')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'multimedia_0' })).toHaveAttribute('src', 'https://oss.test/p1.jpg');
+    expect(screen.getByRole('img', { name: 'Photo 1' })).toHaveAttribute('src', 'https://oss.test/p1.jpg');
   });
 
   it('shows only the tab of a trait without description, comment or photos', async () => {
@@ -64,7 +64,7 @@ describe('the progress report card', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Reflective' }));
     const card = screen.getByRole('article');
     expect(within(card).queryByText(/Teachers' comments/)).toBeNull();
-    expect(within(card).queryAllByRole('img', { name: /^multimedia_/ })).toEqual([]);
+    expect(within(card).queryAllByRole('img', { name: /^Photo \d/ })).toEqual([]);
   });
 
   it.each([

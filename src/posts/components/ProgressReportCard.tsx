@@ -5,7 +5,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { CacheBuster } from '../../data/cache';
-import { labelText, postTypeLabel, text } from '../../i18n';
+import { fillText, labelText, postTypeLabel, text } from '../../i18n';
 import { useServices } from '../../services';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
@@ -124,7 +124,7 @@ function ReportCardBody({ report, navigator, fromPage, onDelete, hideDel = false
         <div className={`post-card__photos${trait.multimedia.length === 1 ? ' post-card__photos--single' : ''}`}>
           {trait.multimedia.map((url, index) => (
             <button key={`${index}-${url}`} type="button" className="post-card__photo" onClick={() => openPhoto(index)}>
-              <img src={url} alt={`multimedia_${index}`} />
+              <img src={url} alt={fillText(text('common', 'media_photo'), { $num: index + 1 })} />
             </button>
           ))}
         </div>

@@ -39,7 +39,7 @@ export function CameraView({
       <div className="pageTakePhoto__toolbar">
         <IconButton
           className="pageTakePhoto__flash"
-          label="flash"
+          label={text('common_int', 'camera_flash')}
           onClick={() => !isProcessing && onFlash()}
           icon={<FlashIcon on={flashOn} />}
         />
@@ -74,7 +74,7 @@ export function CameraView({
         </button>
         <IconButton
           className="pageTakePhoto__switch"
-          label="switch camera"
+          label={text('common_int', 'camera_switch')}
           disabled={isProcessing}
           onClick={onSwitch}
           icon={<SwitchCameraIcon />}

@@ -61,6 +61,16 @@ describe('the camera page', () => {
     await vi.waitFor(() => expect(phone().cameraPreview.calls).toContain('stop'));
   });
 
+  it.each([
+    ['en', 'Flash', 'Switch camera'],
+    ['zh', '闪光灯', '切换摄像头'],
+  ])('names the flash and switch buttons in the user’s language (%s)', (language, flash, flip) => {
+    localStorage.setItem('user_selected_language', language);
+    show();
+    expect(screen.getByRole('button', { name: flash })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: flip })).toBeInTheDocument();
+  });
+
   it('goes home from an unknown page, and the Android back button closes it too', () => {
     const navigator = show({ prevPage: 'PageNowhere' });
     act(() => phone().cameraPreview.pressBack());
