@@ -3,12 +3,12 @@
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts, installPointerCapture } from '../../ui/testing/dom';
@@ -17,59 +17,11 @@ import { PageMedicalCare } from '../pages/PageMedicalCare';
 import { PageTemperature } from '../pages/PageTemperature';
 import { PageWater } from '../pages/PageWater';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
+import { pageOf, reading, startRoutineServer } from '../testing/fakeServer';
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
-let sent: { path: string; body: string }[];
-let delays: Map<number, Promise<void>>;
-
-const reading = (id: number, value = '36.5') => ({
-  id,
-  user_class_id: 4,
-  user_id: 11,
-  activity: 1020,
-  value,
-  remarks: '',
-  selected_date: '2025-03-10 08:00:00',
-});
-
-/** 25 readings, ids 1 to 25, ten a page. */
-function pageOf(page: number, total = 25) {
-  const first = (page - 1) * 10 + 1;
-  const rows = Array.from({ length: Math.max(0, Math.min(10, total - first + 1)) }, (_, i) => reading(first + i));
-  return { status: 'success', data: { class_logs: rows, total } };
-}
-
-type Route = (path: string, body: string) => Response | Promise<Response> | undefined;
-
-function answers(route: Route = () => undefined) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      const body = await request.clone().text();
-      sent.push({ path, body });
-      const own = await route(path, body);
-      if (own) return own;
-      const list = /^student\/routine-logs\/v2\/4\/\w+\/(\d+)$/.exec(path);
-      if (list) {
-        const page = Number(list[1]);
-        await delays.get(sent.filter((s) => s.path.startsWith('student/routine-logs/v2')).length);
-        return HttpResponse.json(pageOf(page));
-      }
-      if (path.startsWith('user/student-profile-custom-alias/')) {
-        return HttpResponse.json({ name: 'Ava Lim', user_name: 'ava.lim', photo: '', classes: [] });
-      }
-      if (path.startsWith('student/V2/routine-logs-read-receipt/')) {
-        return HttpResponse.json({ status: 'success', class_log_id: 1 });
-      }
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
-}
-
-const lists = () => sent.filter((s) => s.path.startsWith('student/routine-logs/v2'));
-const receipts = () =>
-  sent.filter((s) => s.path.startsWith('student/V2/routine-logs-read-receipt/')).map((s) => s.path.split('/').at(-1));
+const { lists, receipts } = server;
 
 function show(Page: typeof PageTemperature, props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome']);
@@ -93,8 +45,6 @@ const items = () => screen.queryAllByTestId('record-item');
 beforeEach(async () => {
   // The date wheels capture the pointer, which jsdom lacks.
   installPointerCapture();
-  sent = [];
-  delays = new Map();
   FakeObserver.current = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   localValues.set('user_id', '4');
@@ -113,7 +63,6 @@ afterEach(async () => {
 
 describe('paging and read receipts', () => {
   it('pages 10, 10 and 5 to "End of page~", sending the receipt of each page shown', async () => {
-    answers();
     show(PageTemperature);
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     expect(screen.getByText('Ava Lim')).toBeTruthy();
@@ -128,9 +77,7 @@ describe('paging and read receipts', () => {
     // Without a range the body is the JSON text of an empty string.
     expect(lists().every((s) => s.body === '""')).toBe(true);
     await waitFor(() => expect(receipts()).toEqual(['1', '2', '3']), WAIT);
-    expect(sent.find((s) => s.path.startsWith('student/V2/'))?.path).toBe(
-      'student/V2/routine-logs-read-receipt/4/4/temperature/1',
-    );
+    expect(server.paths('student/V2/*')[0]).toBe('student/V2/routine-logs-read-receipt/4/4/temperature/1');
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 
@@ -138,10 +85,9 @@ describe('paging and read receipts', () => {
     [10, 1],
     [11, 2],
   ])('a total of %i makes %i page(s)', async (total, pages) => {
-    answers((path) => {
-      const match = /routine-logs\/v2\/4\/temp\/(\d+)$/.exec(path);
-      return match ? HttpResponse.json(pageOf(Number(match[1]), total)) : undefined;
-    });
+    server.answer(/routine-logs\/v2\/4\/temp\/\d+$/, ({ path }) =>
+      HttpResponse.json(pageOf(Number(path.split('/').at(-1)), total)),
+    );
     show(PageTemperature);
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     if (pages === 2) {
@@ -154,32 +100,17 @@ describe('paging and read receipts', () => {
   });
 
   it('shows "No information" for an empty first page', async () => {
-    answers((path) =>
-      path.startsWith('student/routine-logs/v2')
-        ? HttpResponse.json({ status: 'success', data: { class_logs: [], total: 0 } })
-        : undefined,
-    );
+    server.answer('student/routine-logs/v2/*', { status: 'success', data: { class_logs: [], total: 0 } });
     show(PageTemperature);
     await screen.findByText('No information', undefined, WAIT);
   });
 
   it('drops a page-1 answer that arrives after a newer reload began', async () => {
-    let release!: () => void;
-    delays.set(
-      1,
-      new Promise((done) => {
-        release = done;
-      }),
-    );
-    answers((path) => {
-      // The first request answers late with other rows.
-      if (lists().length === 1 && path.endsWith('/temp/1')) {
-        return (async () => {
-          await delays.get(1);
-          return HttpResponse.json({ status: 'success', data: { class_logs: [reading(99, '39.9')], total: 1 } });
-        })();
-      }
-      return undefined;
+    // The first request answers late with other rows.
+    const release = server.hold('student/routine-logs/v2/*', 1);
+    server.answer((request) => request === lists()[0], {
+      status: 'success',
+      data: { class_logs: [reading(99, '39.9')], total: 1 },
     });
     const { rerender } = show(PageTemperature, { reload: 1 });
     await waitFor(() => expect(lists()).toHaveLength(1), WAIT);
@@ -200,7 +131,6 @@ describe('the date range and pull-to-refresh', () => {
   }
 
   it('asks with both days once both are set, keeps them on later pages, and a pull clears them', async () => {
-    answers();
     show(PageTemperature);
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await pick('From');
@@ -228,7 +158,6 @@ describe('the date range and pull-to-refresh', () => {
   });
 
   it('sends an empty object without a range on the potty page', async () => {
-    answers();
     show(PageDefecation);
     await waitFor(() => expect(lists()).toHaveLength(1), WAIT);
     expect(lists()[0]).toMatchObject({ path: 'student/routine-logs/v2/4/poop/1', body: '{}' });
@@ -242,7 +171,6 @@ describe('pens and leaving', () => {
 
   it('opens the entry page for a record with the right "1"', async () => {
     await seedRight('1');
-    answers();
     const { navigator } = show(PageTemperature, { type: 'edit' });
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await waitFor(async () => {
@@ -265,7 +193,6 @@ describe('pens and leaving', () => {
     ['medical (the medical right)', PageMedicalCare, 2004],
   ])('answers a %s pen without the right with the toast', async (_, Page, code) => {
     await seedRight('2', code);
-    answers();
     const { navigator } = show(Page, { type: 'edit' });
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await userEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]!);
@@ -299,7 +226,6 @@ describe('pens and leaving', () => {
   ] as const)('leaves %s', async (_name, props, role, currentClass, [to, expected]) => {
     localValues.set('user_info', { id: 4, last_role_selected: role });
     if (currentClass) localValues.set('current_class', currentClass);
-    answers();
     const { navigator } = show(PageTemperature, props);
     await waitFor(() => expect(items()).toHaveLength(10), WAIT);
     await userEvent.click(screen.getByRole('button', { name: /back/i }));
@@ -327,7 +253,6 @@ describe('pens and leaving', () => {
     ],
   ] as const)('the water page leaves %s', async (_name, props, [to, expected]) => {
     localValues.set('user_info', { id: 4, last_role_selected: 1 });
-    answers();
     const { navigator } = show(PageWater, { fromPage: undefined, ...props });
     await waitFor(() => expect(lists().length).toBeGreaterThan(0), WAIT);
     await userEvent.click(screen.getByRole('button', { name: /back/i }));

@@ -3,34 +3,26 @@
 
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { beforeEach, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import type { PageProps } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { renderPage } from '../../test/renderPage';
+import { startRoutineServer } from '../testing/fakeServer';
 import { PageTeacherRoutineDrinkwaterIn } from './PageTeacherRoutineDrinkwaterIn';
 import { PageTeacherRoutineMealsIn } from './PageTeacherRoutineMealsIn';
 import { PageTeacherRoutineNapIn } from './PageTeacherRoutineNapIn';
 import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
 
-const server = startMswServer();
+startRoutineServer();
 
 beforeEach(async () => {
   localValues.set('current_class_id', '1');
   localValues.set('current_routine_selected_user_class_id', '4');
   localValues.set('current_student_id', '11');
   localValues.set('user_info', { id: 2, last_role_selected: 1 });
-  server.use(
-    http.all(`${API}*`, ({ request }) =>
-      new URL(request.url).pathname.includes('/student/routine-logs/')
-        ? HttpResponse.json([])
-        : HttpResponse.json({ id: 11, name: 'Ava' }),
-    ),
-  );
   await emptyDatabase(mainDatabase());
 });
 

@@ -3,11 +3,10 @@
 
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import type { PageProps } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
@@ -22,10 +21,10 @@ import { PageTeacherRoutineMealsIn } from './PageTeacherRoutineMealsIn';
 import { PageTeacherRoutineNapIn } from './PageTeacherRoutineNapIn';
 import { PageTeacherRoutinePoopIn } from './PageTeacherRoutinePoopIn';
 import { renderPage } from '../../test/renderPage';
+import { startRoutineServer } from '../testing/fakeServer';
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
-let sent: { path: string; body: string }[];
 
 async function seed(rights: Record<number, string>) {
   const db = mainDatabase();
@@ -51,23 +50,7 @@ async function seed(rights: Record<number, string>) {
   ] as never[]);
 }
 
-type Answer = () => Response | Promise<Response>;
-
-function answers(today: unknown[], routes: Record<string, Answer> = {}) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ path, body: await request.clone().text() });
-      const match = Object.entries(routes).find(([prefix]) => path.startsWith(prefix));
-      if (match) return match[1]();
-      if (path.startsWith('student/routine-logs/')) return HttpResponse.json(today);
-      if (path.startsWith('user/student-profile-custom-alias/')) return HttpResponse.json({ id: 11, name: 'Ava' });
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
-}
-
-const posts = () => sent.filter((s) => !s.path.startsWith('student/routine-logs') && !s.path.startsWith('user/'));
+const posts = () => server.writes();
 const entriesOf = (body: string) =>
   JSON.parse((JSON.parse(body) as { activities: string }).activities) as Record<string, unknown>[];
 
@@ -79,7 +62,6 @@ function show<P extends object>(Page: ComponentType<PageProps<P>>, props: Partia
 }
 
 beforeEach(() => {
-  sent = [];
   localValues.set('current_class_id', '1');
   localValues.set('current_routine_selected_user_class_id', '4');
   localValues.set('current_student_id', '11');
@@ -101,7 +83,6 @@ const tap = (name: string, scope: HTMLElement = document.body) =>
 describe('the single entry pages', () => {
   it('potty: a tap on the chosen option clears it, so confirming asks for one; then sends "302"', async () => {
     await seed({ 2003: '1' });
-    answers([]);
     const navigator = show(PageTeacherRoutinePoopIn, { fromPage: 'PageSchoolHome' });
     await screen.findByText('Poop Log', undefined, WAIT);
     await tap('Normal Poop');
@@ -124,7 +105,6 @@ describe('the single entry pages', () => {
 
   it('meals: asks for the type, then the consumption, and sends the type’s code', async () => {
     await seed({ 2001: '1' });
-    answers([]);
     show(PageTeacherRoutineMealsIn);
     await screen.findByText('Meals Log', undefined, WAIT);
     await waitFor(async () => {
@@ -142,7 +122,6 @@ describe('the single entry pages', () => {
 
   it('meals: a given entry of another kind opens with no meal type chosen', async () => {
     await seed({ 2001: '1' });
-    answers([]);
     show(PageTeacherRoutineMealsIn, {
       updateData: { id: 9, activity: 3031, value: '2', remarks: '', selected_date: '2025-03-10 08:05:00' },
     });
@@ -158,19 +137,10 @@ describe('the single entry pages', () => {
   it('water: a change of today’s entry goes to the server without user_class_id and leaves with the nap key', async () => {
     await seed({ 2005: '1' });
     const updated = { id: 31, user_class_id: 4, user_id: 11, class_id: 1, activity: 3030, value: '3', status: 1 };
-    answers(
-      [
-        {
-          id: 31,
-          user_class_id: 4,
-          activity: 3030,
-          value: '1',
-          custom_date: null,
-          selected_date: '2025-03-10 09:00:00',
-        },
-      ],
-      { 'teacher/update-class-log/': () => HttpResponse.json({ status: 'success', updated_log: updated }) },
-    );
+    server.answer('student/routine-logs/*', [
+      { id: 31, user_class_id: 4, activity: 3030, value: '1', custom_date: null, selected_date: '2025-03-10 09:00:00' },
+    ]);
+    server.answer('teacher/update-class-log/*', { status: 'success', updated_log: updated });
     const navigator = show(PageTeacherRoutineDrinkwaterIn, { fromPage: 'PageSchoolHome' });
     await pickToday('Under half a cup');
     await tap('A cup');
@@ -192,7 +162,7 @@ describe('the single entry pages', () => {
     ['no answer', () => HttpResponse.error(), /network environment is weak/],
   ])('keeps the form and ends the busy state after %s', async (_, answer, toast) => {
     await seed({ 2003: '1' });
-    answers([], { 'class/teacher/submit-records': answer });
+    server.answer('class/teacher/submit-records', answer);
     const navigator = show(PageTeacherRoutinePoopIn);
     await screen.findByText('Poop Log', undefined, WAIT);
     await tap('Pee');
@@ -228,7 +198,7 @@ describe('the single entry pages', () => {
   ] as const)('the toolbar back of %s', async (_, Page, right, mode, ownKey) => {
     await seed({ [right]: '1' });
     const entry = { id: 41, user_class_id: 4, activity: 3001, value: '1', custom_date: null, selected_date: null };
-    answers(mode === 'today' ? [entry] : []);
+    if (mode === 'today') server.answer('student/routine-logs/*', [entry]);
     const given = mode === 'given' ? { updateData: entry, from_page: 'PageTeacherClassAllLogs' } : {};
     const opener = mode === 'given' ? {} : { fromPage: 'PageTeacherClassAllLogs' };
     const navigator = show(Page as ComponentType<PageProps<object>>, { ...opener, ...given, type: 'x' });
@@ -252,7 +222,6 @@ describe('the single entry pages', () => {
     ['a delete', 'Delete'],
   ])('water, a given entry: leaves to its opener with the nap page’s key after %s', async (_, button) => {
     await seed({ 2005: '1' });
-    answers([], { 'routine/delete-class-log': () => HttpResponse.json({ status: 'success' }) });
     const navigator = fakeNavigator(['PageSchoolHome', 'PageWater']);
     const entry = { id: 51, user_class_id: 4, activity: 3030, value: '2', selected_date: '2025-03-10 09:00:00' };
     renderPage(
@@ -273,7 +242,6 @@ describe('the single entry pages', () => {
   it('without a selected child sends nothing and says so', async () => {
     localValues.remove('current_routine_selected_user_class_id');
     await seed({ 2003: '1' });
-    answers([]);
     show(PageTeacherRoutinePoopIn);
     await screen.findByText('Poop Log', undefined, WAIT);
     await tap('Pee');
@@ -281,7 +249,7 @@ describe('the single entry pages', () => {
       await tap('Confirmed');
       expect(screen.getAllByText('Please select student').length).toBeGreaterThan(0);
     }, WAIT);
-    expect(sent.filter((s) => s.path.includes('null'))).toEqual([]);
+    expect(server.paths((s) => s.path.includes('null'))).toEqual([]);
     expect(posts()).toEqual([]);
   });
 });
@@ -289,7 +257,6 @@ describe('the single entry pages', () => {
 describe('the batch pages', () => {
   it('meals: one row with only a consumption refuses the whole batch; complete rows go in one request', async () => {
     await seed({ 2001: '1' });
-    answers([]);
     const navigator = show(PageTeacherBatchRoutineMealsIn);
     // A screenful of rows comes over a few frames.
     await waitFor(() => expect(screen.getAllByTestId('batch-row')).toHaveLength(3), WAIT);
@@ -316,7 +283,6 @@ describe('the batch pages', () => {
 
   it('nap: nothing chosen is refused; a remark of a row without a choice is not sent', async () => {
     await seed({ 2002: '1' });
-    answers([]);
     show(PageTeacherBatchRoutineNapIn);
     const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
     await waitFor(async () => {
@@ -366,7 +332,6 @@ describe('the batch pages', () => {
           [18, 'Omar'],
         ].map(([id, name]) => ({ id, name, user_name: String(name).toLowerCase() })) as never[],
       );
-      answers([]);
       show(Page);
       await waitFor(() => expect(screen.getAllByTestId('batch-row')).toHaveLength(3), WAIT);
       const rows = screen.getAllByTestId('batch-row').map((row) => row.textContent ?? '');

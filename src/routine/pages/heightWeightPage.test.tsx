@@ -4,22 +4,19 @@
 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import type { ChangePageOptions } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts } from '../../ui/testing/dom';
+import { activitiesOf, jsonOf, startRoutineServer } from '../testing/fakeServer';
 import { PageTeacherRoutineMedicalhwIn } from './PageTeacherRoutineMedicalhwIn';
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-let sent: { path: string; body: string }[];
 
 const WEIGHT_RECORD = {
   id: 81,
@@ -48,12 +45,9 @@ const button = (name: string) => screen.findByRole('button', { name }, WAIT);
 
 const propsOf = (options: ChangePageOptions | undefined) => (typeof options === 'object' ? options.props : undefined);
 const field = (name: string) => screen.getByRole('textbox', { name });
-const submissions = () => sent.filter((s) => s.path.startsWith('teacher/'));
-const activitiesOf = (body: string) =>
-  JSON.parse((JSON.parse(body) as { activities: string }).activities) as Record<string, unknown>[];
+const { submissions } = server;
 
 beforeEach(async () => {
-  sent = [];
   await emptyDatabase(mainDatabase());
   await seedRight('1');
   localValues.set('current_class_id', '1');
@@ -61,17 +55,11 @@ beforeEach(async () => {
   localValues.set('current_routine_selected_user_class_id', '4');
   localValues.set('current_student_id', '11');
   localValues.set('user_info', { id: 2, last_role_selected: 1 });
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ path, body: await request.clone().text() });
-      if (path.startsWith('routine/get_logs/v2/'))
-        return HttpResponse.json({ prev_data: { prev_height: 98, prev_weight: '14.2' } });
-      if (path.startsWith('teacher/update-class-log/'))
-        return HttpResponse.json({ status: 'success', updated_log: { ...WEIGHT_RECORD, value: '{"weight":"15"}' } });
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
+  server.answer('routine/get_logs/v2/*', { prev_data: { prev_height: 98, prev_weight: '14.2' } });
+  server.answer('teacher/update-class-log/*', {
+    status: 'success',
+    updated_log: { ...WEIGHT_RECORD, value: '{"weight":"15"}' },
+  });
 });
 afterEach(() => clearToasts());
 
@@ -80,7 +68,7 @@ describe('the height and weight page', () => {
     const navigator = show();
     await waitFor(() => expect(field('Height Previous Update')).toHaveValue('98'), WAIT);
     expect(field('Weight Previous Update')).toHaveValue('14.2');
-    expect(sent.map((s) => s.path)).toContain('routine/get_logs/v2/1/4');
+    expect(server.paths()).toContain('routine/get_logs/v2/1/4');
     await button('Confirmed');
     await user().type(field('Height'), '99.5');
     await user().type(field('Weight'), '14.8');
@@ -89,7 +77,7 @@ describe('the height and weight page', () => {
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [submission] = submissions();
     expect(submission?.path).toBe('teacher/submit-attendance/4');
-    const [weight, height] = activitiesOf(submission!.body);
+    const [weight, height] = activitiesOf(submission!);
     expect(weight).toMatchObject({ activity: 4001, value: '{"weight":"14.8"}', remarks: 'after nap' });
     expect(height).toMatchObject({ activity: 4000, value: '{"height":"99.5"}', remarks: 'after nap' });
     expect(weight!.custom_date).toBe(height!.custom_date);
@@ -125,7 +113,7 @@ describe('the height and weight page', () => {
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [correction] = submissions();
     expect(correction?.path).toBe('teacher/update-class-log/4/81');
-    expect(JSON.parse(correction!.body)).toMatchObject({ activity: 4001, value: '{"weight":"15"}' });
+    expect(jsonOf(correction!)).toMatchObject({ activity: 4001, value: '{"weight":"15"}' });
     expect(await mainDatabase().classLog.get(81)).toMatchObject({ value: '{"weight":"15"}' });
     const [to, options] = navigator.changePage.mock.lastCall!;
     expect(to).toBe('PageTeacherClassAllLogs');
@@ -138,7 +126,7 @@ describe('the height and weight page', () => {
   ])('a user who may only view cannot fill or send %s', async (_, props) => {
     await seedRight('2');
     show(props);
-    await waitFor(() => expect(sent.some((s) => s.path.startsWith('routine/get_logs'))).toBe(true), WAIT);
+    await waitFor(() => expect(server.requests('routine/get_logs*').length).toBeGreaterThan(0), WAIT);
     const before = (field('Weight') as HTMLInputElement).value;
     await user().type(field('Weight'), '3');
     expect(field('Weight')).toHaveValue(before);

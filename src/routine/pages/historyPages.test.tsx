@@ -3,13 +3,13 @@
 
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
@@ -17,10 +17,10 @@ import { PageTeacherClassAllLogs } from './PageTeacherClassAllLogs';
 import { PageTeacherMedicalAllLogs } from './PageTeacherMedicalAllLogs';
 import { PageTeacherRoutineMedicalConditionIn } from './PageTeacherRoutineMedicalConditionIn';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
+import { activitiesOf, jsonOf, startRoutineServer } from '../testing/fakeServer';
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
-let sent: { path: string; body: string }[];
 
 async function seed(rights: Record<number, string>) {
   const db = mainDatabase();
@@ -33,20 +33,6 @@ async function seed(rights: Record<number, string>) {
       activity: Number(code),
       value,
     })) as never[],
-  );
-}
-
-type Answer = (path: string) => Response | Promise<Response>;
-
-function answers(routes: Record<string, Answer> = {}) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ path, body: await request.clone().text() });
-      const match = Object.entries(routes).find(([prefix]) => path.startsWith(prefix));
-      if (match) return match[1](path);
-      return HttpResponse.json({ status: 'success', data: {} });
-    }),
   );
 }
 
@@ -81,13 +67,9 @@ function show(Page: ComponentType<Record<string, unknown>>, props: Record<string
   return { navigator, rerender };
 }
 
-const historyPages = () =>
-  sent
-    .filter((s) => s.path.startsWith('teacher/get-class-level-logs/'))
-    .map((s) => s.path.split('/').slice(2).join('/'));
+const { historyPages } = server;
 
 beforeEach(() => {
-  sent = [];
   FakeObserver.current = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   localValues.set('current_class_id', '1');
@@ -107,15 +89,11 @@ describe('the class routine history', () => {
   it('asks for pages 1, 2, 3 without gaps and stops at the first empty later page', async () => {
     await seed({ 2001: '1' });
     const pages: Record<string, unknown[]> = { '1': [mealRow(1), mealRow(2)], '2': [mealRow(3)], '3': [] };
-    let release: () => void = () => {};
-    answers({
-      'teacher/get-class-level-logs/': async (path) => {
-        const page = path.split('/').at(-1) ?? '';
-        // Page 2 waits until the test lets it through, so that a signal meanwhile can be sent.
-        if (page === '2') await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json(pages[page] ?? []);
-      },
-    });
+    server.answer('teacher/get-class-level-logs/*', ({ path }) =>
+      HttpResponse.json(pages[path.split('/').at(-1)!] ?? []),
+    );
+    // Page 2 waits until the test lets it through, so that a signal meanwhile can be sent.
+    const release = server.hold(/^teacher\/get-class-level-logs\/.*\/2$/);
     show(History, { type: 'dietaryRecords', fromPage: 'PageSchoolHome' });
     await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2), WAIT);
     expect(screen.getAllByTestId('history-row')[0]!.textContent).toContain('Lunch:More than half');
@@ -131,13 +109,12 @@ describe('the class routine history', () => {
     scrollToEnd();
     scrollToEnd();
     expect(historyPages()).toHaveLength(3);
-    const first = sent.find((s) => s.path.startsWith('teacher/get-class-level-logs/'));
-    expect(JSON.parse(first!.body)).toEqual({ startDate: '', endDate: '' });
+    const [first] = server.requests('teacher/get-class-level-logs/*');
+    expect(jsonOf(first!)).toEqual({ startDate: '', endDate: '' });
   });
 
   it('shows the empty view for an empty first page and draws no sentinel', async () => {
     await seed({ 2001: '1' });
-    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([]) });
     show(History, { type: 'dietaryRecords' });
     await screen.findByText('No information~', undefined, WAIT);
     expect(FakeObserver.current).toEqual([]);
@@ -145,7 +122,7 @@ describe('the class routine history', () => {
 
   it('leaves the loading state when the first page is not a list', async () => {
     await seed({ 2001: '1' });
-    answers({ 'teacher/get-class-level-logs/': () => new HttpResponse('oops', { status: 500 }) });
+    server.answer('teacher/get-class-level-logs/*', () => new HttpResponse('oops', { status: 500 }));
     show(History, { type: 'dietaryRecords' });
     await screen.findByText('No information~', undefined, WAIT);
   });
@@ -156,7 +133,7 @@ describe('the class routine history', () => {
     ['another kind’s right does not count', { 2005: '1' }, false],
   ])('%s', async (_, rights, opens) => {
     await seed(rights);
-    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([mealRow(1), mealRow(2, 8)]) });
+    server.answer('teacher/get-class-level-logs/*', [mealRow(1), mealRow(2, 8)]);
     const { navigator } = show(History, { type: 'dietaryRecords', tclass: { id: 1 } });
     await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2), WAIT);
     const pens = screen.getAllByRole('button', { name: 'Edit' });
@@ -185,7 +162,7 @@ describe('the class routine history', () => {
 
   it('lists afresh on a new stamp, keeping the kind when the props carry none', async () => {
     await seed({ 2001: '1' });
-    answers({ 'teacher/get-class-level-logs/': () => HttpResponse.json([mealRow(1)]) });
+    server.answer('teacher/get-class-level-logs/*', [mealRow(1)]);
     const { rerender } = show(History, { type: 'dietaryRecords' });
     await waitFor(() => expect(historyPages()).toHaveLength(1), WAIT);
     rerender({ type: undefined, reload: 5 });
@@ -196,7 +173,6 @@ describe('the class routine history', () => {
 
 describe('the medical chooser', () => {
   it('writes the kind’s server type and opens the history', async () => {
-    answers();
     const { navigator } = show(PageTeacherMedicalAllLogs as unknown as ComponentType<Record<string, unknown>>, {
       tclass: { id: 1 },
     });
@@ -225,11 +201,12 @@ describe('the underlying-condition page', () => {
     localValues.set('current_student_id', '11');
   });
 
-  const todayAnswer = () =>
-    HttpResponse.json({
+  beforeEach(() =>
+    server.answer('routine/get_logs/v2/*', {
       status: 'success',
       routines: { special_attention_logs: [condition(7, 'x'.repeat(36)), condition(8, 'y'.repeat(35))] },
-    });
+    }),
+  );
 
   it.each([
     ['HTTP 403', () => HttpResponse.json({ status: 'error', message: 'Not yours' }, { status: 403 }), 'Error updating'],
@@ -241,7 +218,7 @@ describe('the underlying-condition page', () => {
     ],
   ])('a new entry refused with %s is not reported as saved and stays', async (_, answer, toast) => {
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer, 'class/teacher/submit-records': answer });
+    server.answer('class/teacher/submit-records', answer);
     const { navigator } = show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
     await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Asthma Related' }));
@@ -256,7 +233,6 @@ describe('the underlying-condition page', () => {
 
   it('saves a new entry answered 200 and leaves', async () => {
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     const { navigator } = show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
     await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
@@ -264,8 +240,8 @@ describe('the underlying-condition page', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
       expect(navigator.changePage).toHaveBeenCalled();
     }, WAIT);
-    const post = sent.find((s) => s.path === 'class/teacher/submit-records');
-    const [entry] = JSON.parse((JSON.parse(post!.body) as { activities: string }).activities) as unknown[];
+    const [post] = server.requests('class/teacher/submit-records');
+    const [entry] = activitiesOf(post!);
     expect(entry).toMatchObject({ activity: '4002', value: '0', user_class_id: '4' });
     expect((navigator.changePage.mock.calls[0]?.[1] as { props?: unknown } | undefined)?.props).toMatchObject({
       fromPage: 'PageTeacherRoutineMedicalConditionIn',
@@ -274,16 +250,14 @@ describe('the underlying-condition page', () => {
 
   it('shows today’s entries with the switch only for remarks of 36 characters or more', async () => {
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     show(Condition, { student_id: 11 });
     const cards = await screen.findAllByTestId('today-log', undefined, WAIT);
     expect(cards.map((card) => card.textContent?.includes('View more'))).toEqual([true, false]);
-    expect(sent.find((s) => s.path.startsWith('routine/get_logs/v2/'))?.path).toBe('routine/get_logs/v2/1/4');
+    expect(server.paths('routine/get_logs/v2/*')[0]).toBe('routine/get_logs/v2/1/4');
   });
 
   it('holds the phone’s back button while a tapped entry is open and gives it back after', async () => {
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     show(Condition, { fromPage: 'PageSchoolHome', student_id: 11 });
     await waitFor(() => expect(document.querySelector('.report-grid__icon')).not.toBeNull(), WAIT);
     await userEvent.click(screen.getAllByTestId('today-log')[1]!);
@@ -296,7 +270,6 @@ describe('the underlying-condition page', () => {
 
   it('is read-only without the medical right "1"', async () => {
     await seed({ 2004: '2' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     show(Condition, { student_id: 11 });
     await screen.findAllByTestId('today-log', undefined, WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
@@ -307,7 +280,6 @@ describe('the underlying-condition page', () => {
   it('asks for nothing when the child’s membership is not selected', async () => {
     localValues.remove('current_routine_selected_user_class_id');
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     show(Condition, { student_id: 11 });
     await screen.findByRole('button', { name: 'Confirmed' }, WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Food Allergy' }));
@@ -315,7 +287,7 @@ describe('the underlying-condition page', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
       expect(screen.getAllByText('Please select student').length).toBeGreaterThan(0);
     }, WAIT);
-    expect(sent.filter((s) => s.path.startsWith('routine/') || s.path.startsWith('class/'))).toEqual([]);
+    expect(server.paths((s) => s.path.startsWith('routine/') || s.path.startsWith('class/'))).toEqual([]);
   });
 
   it.each([
@@ -331,7 +303,6 @@ describe('the underlying-condition page', () => {
     ['editing, opened from the home: stays, adding again', { edit: true }, 'PageSchoolHome', 'stays'],
   ] as const)('the toolbar back %s', async (_, how, fromPage, goes) => {
     await seed({ 2004: '1' });
-    answers({ 'routine/get_logs/v2/': todayAnswer });
     const edit = 'edit' in how ? { updateData: condition(9) } : {};
     const from = 'from_page' in how ? { from_page: how.from_page } : {};
     const { navigator } = show(Condition, { fromPage, ...from, ...edit, student_id: 11, tclass: { id: 1 } });
@@ -358,10 +329,7 @@ describe('the underlying-condition page', () => {
 
   it('leaves a correction opened from the history back to it, for the medical logs', async () => {
     await seed({ 2004: '1' });
-    answers({
-      'routine/get_logs/v2/': todayAnswer,
-      'teacher/update-class-log/': () => HttpResponse.json({ status: 'success', updated_log: condition(9) }),
-    });
+    server.answer('teacher/update-class-log/*', { status: 'success', updated_log: condition(9) });
     const tclass = { id: 1 };
     const { navigator } = show(Condition, {
       fromPage: 'PageTeacherClassAllLogs',

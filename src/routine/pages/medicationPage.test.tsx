@@ -4,12 +4,12 @@
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import type * as Ui from '../../ui';
@@ -22,6 +22,7 @@ import {
   type Snap,
 } from '../../ui';
 import { clearToasts, recordToasts } from '../../ui/testing/dom';
+import { activitiesOf, jsonOf, startRoutineServer } from '../testing/fakeServer';
 import { PageTeacherRoutineMedicalMedicationIn } from './PageTeacherRoutineMedicalMedicationIn';
 
 type UiModule = typeof Ui;
@@ -36,16 +37,14 @@ vi.mock('../../ui', async (original) => ({
     new Promise<number>((resolve) => dialogs.shown.push({ content, answer: resolve })),
 }));
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 /** The object store: addresses of the objects it holds. */
 let objects: Set<string>;
-let sent: { method: string; path: string; body: string }[];
 let nextSnap: number;
 let pickSize: number;
-let imageEntryStatus: number;
 const ATTACHED = [{ id: 900, url: 'https://oss.test/medical/900.jpg' }];
 
 /** The sheet of the test: each pick uploads `pickSize` photos and registers them as snaps. */
@@ -86,32 +85,6 @@ const TODAY = {
   selected_date: '2025-03-10 12:30:00',
 };
 
-function answers() {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      if (path === 'media/delete-snap-url') {
-        const field = (await request.formData()).get('url');
-        const url = typeof field === 'string' ? field : '';
-        sent.push({ method: request.method, path, body: url });
-        objects.delete(url);
-        return HttpResponse.json({ status: 'success' });
-      }
-      sent.push({ method: request.method, path, body: await request.clone().text() });
-      if (path.startsWith('routine/get_logs/v2/'))
-        return HttpResponse.json({ routines: { special_attention_logs: [TODAY] } });
-      if (path.startsWith('routine/get_medical_log_image/'))
-        return HttpResponse.json({ status: 'success', images: { activity: 4005, value: '{"snap_urls":["900"]}' } });
-      if (path === 'media/900') return HttpResponse.json(ATTACHED[0]);
-      if (path.startsWith('teacher/submit-attendance/') && imageEntryStatus !== 200)
-        return HttpResponse.json({}, { status: imageEntryStatus });
-      if (path.startsWith('teacher/update-class-log/'))
-        return HttpResponse.json({ status: 'success', updated_log: { ...TODAY, value: '2' } });
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
-}
-
 function show(props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome', 'PageMedicalCare']);
   render(
@@ -147,15 +120,11 @@ async function answerDialog(label: 'Cancel' | 'Confirm') {
   await Promise.resolve();
 }
 
-const submissions = () => sent.filter((s) => s.path.startsWith('teacher/'));
-const activitiesOf = (body: string) =>
-  JSON.parse((JSON.parse(body) as { activities: string }).activities) as Record<string, unknown>[];
+const { submissions } = server;
 
 beforeEach(async () => {
   objects = new Set();
-  sent = [];
   nextSnap = 500;
-  imageEntryStatus = 200;
   const db = mainDatabase();
   await emptyDatabase(db);
   await db.accessRight.bulkPut([{ id: 1, user_id: 2, class_id: 1, activity: 2004, value: '1' }] as never[]);
@@ -166,7 +135,18 @@ beforeEach(async () => {
   localValues.set('user_info', { id: 2, last_role_selected: 1 });
   localValues.remove(SNAP_TEMP_DELETE_ID);
   dialogs.shown = [];
-  answers();
+  server.answer('media/delete-snap-url', ({ form }) => {
+    const url = form?.get('url');
+    if (typeof url === 'string') objects.delete(url);
+    return HttpResponse.json({ status: 'success' });
+  });
+  server.answer('routine/get_logs/v2/*', { routines: { special_attention_logs: [TODAY] } });
+  server.answer('routine/get_medical_log_image/*', {
+    status: 'success',
+    images: { activity: 4005, value: '{"snap_urls":["900"]}' },
+  });
+  server.answer('media/900', ATTACHED[0]);
+  server.answer('teacher/update-class-log/*', { status: 'success', updated_log: { ...TODAY, value: '2' } });
 });
 afterEach(() => clearToasts());
 
@@ -180,7 +160,7 @@ describe('the medication page’s photos', () => {
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [submission] = submissions();
     expect(submission?.path).toBe('teacher/submit-attendance/4');
-    const entries = activitiesOf(submission!.body);
+    const entries = activitiesOf(submission!);
     expect(entries.map((entry) => entry.activity)).toEqual(['4003', '4005']);
     expect(entries[0]).toMatchObject({ value: '1', remarks: '' });
     expect(entries[0]).not.toHaveProperty('user_class_id');
@@ -194,7 +174,7 @@ describe('the medication page’s photos', () => {
     await addPhotos(2);
     await user().click(screen.getByRole('button', { name: /back/i }));
     await waitFor(() => expect(objects.size).toBe(0), WAIT);
-    expect(sent.filter((s) => s.path === 'media/delete-snap-url').map((s) => s.body)).toEqual([
+    expect(server.requests('media/delete-snap-url').map((s) => s.form?.get('url'))).toEqual([
       'https://oss.test/medical/500.jpg',
       'https://oss.test/medical/501.jpg',
     ]);
@@ -230,14 +210,14 @@ describe('the medication page’s photos', () => {
     await waitFor(() => expect(shownPhotos()).toHaveLength(1), WAIT);
     await user().click(within(shownPhotos()[0]!).getByRole('button', { name: 'Delete' }));
     await answerDialog('Confirm');
-    await waitFor(() => expect(sent.map((s) => s.path)).toContain('routine/v2/delete_medical_image/900/4/70'), WAIT);
+    await waitFor(() => expect(server.paths()).toContain('routine/v2/delete_medical_image/900/4/70'), WAIT);
   });
 
   it.each([
     ['attached first, then the correction, then it leaves', 200, ['submit-attendance', 'update-class-log'], true],
     ['a failed image entry sends no correction and stays', 404, ['submit-attendance'], false],
   ])('edits with new photos: %s', async (_, status, order, leaves) => {
-    imageEntryStatus = status;
+    if (status !== 200) server.answer('teacher/submit-attendance/*', () => HttpResponse.json({}, { status }));
     const toasts = recordToasts();
     const navigator = show({ updateData: TODAY, fromPage: 'PageTeacherClassAllLogs' });
     await waitFor(() => expect(shownPhotos()).toHaveLength(1), WAIT);
@@ -246,7 +226,7 @@ describe('the medication page’s photos', () => {
     await waitFor(() => expect(submissions().length).toBe(order.length), WAIT);
     expect(submissions().map((s) => s.path.split('/')[1])).toEqual(order);
     const [images] = submissions();
-    expect(JSON.parse(images!.body)).toMatchObject({ parent_log_id: '70' });
+    expect(jsonOf(images!)).toMatchObject({ parent_log_id: '70' });
     if (leaves) await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     else {
       await waitFor(() => expect(toasts).toContain('Error updating'), WAIT);
@@ -264,7 +244,7 @@ describe('the medication page for a user who may only view', () => {
     const db = mainDatabase();
     await db.accessRight.bulkPut([{ id: 1, user_id: 2, class_id: 1, activity: 2004, value: '2' }] as never[]);
     show(props);
-    await waitFor(() => expect(sent.some((s) => s.path.startsWith('routine/get_logs'))).toBe(true), WAIT);
+    await waitFor(() => expect(server.requests('routine/get_logs*').length).toBeGreaterThan(0), WAIT);
     await user().click(screen.getByRole('radio', { name: 'Other' }));
     expect(screen.getByRole('radio', { name: 'Other' })).not.toBeChecked();
     await user().click(screen.getByRole('button', { name: 'Add Medical Record' }));
@@ -277,7 +257,7 @@ describe('the medication page for a user who may only view', () => {
       await waitFor(() => expect(shownPhotos()).toHaveLength(1), WAIT);
       await user().click(within(shownPhotos()[0]!).getByRole('button', { name: 'Delete' }));
       expect(dialogs.shown).toEqual([]);
-      expect(sent.map((s) => s.path).filter((path) => path.includes('delete_medical_image'))).toEqual([]);
+      expect(server.paths((s) => s.path.includes('delete_medical_image'))).toEqual([]);
     }
     expect(submissions()).toEqual([]);
   });

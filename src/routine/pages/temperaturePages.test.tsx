@@ -3,20 +3,19 @@
 
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherBatchRoutineTemperature } from './PageTeacherBatchRoutineTemperature';
 import { PageTeacherRoutineTemperatureIn } from './PageTeacherRoutineTemperatureIn';
 import { renderPage } from '../../test/renderPage';
+import { startRoutineServer } from '../testing/fakeServer';
 
-const server = startMswServer();
+const server = startRoutineServer();
 const WAIT = { timeout: 45_000 };
-let sent: { path: string; body: string }[];
 
 async function seed(right: string) {
   const db = mainDatabase();
@@ -34,26 +33,10 @@ async function seed(right: string) {
   ] as never[]);
 }
 
-type Answer = () => Response | Promise<Response>;
-
-function answers(routes: Record<string, Answer> = {}) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ path, body: await request.clone().text() });
-      const match = Object.entries(routes).find(([prefix]) => path.startsWith(prefix));
-      if (match) return match[1]();
-      if (path.startsWith('student/routine-logs/')) return HttpResponse.json(TODAY_LOGS);
-      if (path.startsWith('user/student-profile-custom-alias/')) return HttpResponse.json({ id: 11, name: 'Ava' });
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
-}
-
 const TODAY_LOGS = [
   { id: 31, user_class_id: 4, value: '37.5', remarks: 'warm', custom_date: null, selected_date: '2025-03-10 08:05:00' },
 ];
-const posts = () => sent.filter((s) => !s.path.startsWith('student/routine-logs') && !s.path.startsWith('user/'));
+const posts = () => server.writes();
 
 function show(page: 'single' | 'batch', props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome']);
@@ -68,7 +51,7 @@ function show(page: 'single' | 'batch', props: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  sent = [];
+  server.answer('student/routine-logs/*', TODAY_LOGS);
   localValues.set('current_class_id', '1');
   localValues.set('current_routine_selected_user_class_id', '4');
   localValues.set('current_student_id', '11');
@@ -91,7 +74,6 @@ async function pickReading(degree: string, tenth: string, scope: HTMLElement = d
 describe('the temperature entry page', () => {
   it('sends one record of the reading and goes back to the home with a new stamp', async () => {
     await seed('1');
-    answers();
     const navigator = show('single', { fromPage: 'PageSchoolHome' });
     await screen.findByText('37.5°C', undefined, WAIT);
     await pickReading('38', '.4');
@@ -114,7 +96,6 @@ describe('the temperature entry page', () => {
 
   it('refuses to send without a degree, and without the right "1"', async () => {
     await seed('1');
-    answers();
     show('single');
     await screen.findByText('37.5°C', undefined, WAIT);
     await userEvent.click(screen.getAllByRole('button', { name: '.5' })[0]!);
@@ -125,7 +106,6 @@ describe('the temperature entry page', () => {
 
   it('lets a view-only teacher see today’s readings but neither pick nor send', async () => {
     await seed('2');
-    answers();
     show('single');
     await userEvent.click(await screen.findByText('37.5°C', undefined, WAIT));
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -137,7 +117,7 @@ describe('the temperature entry page', () => {
 
   it('ends the busy state when the request gets no answer, shows the offline toast and keeps the form', async () => {
     await seed('1');
-    answers({ 'class/teacher/submit-records': () => HttpResponse.error() });
+    server.fail('class/teacher/submit-records');
     show('single');
     await pickReading('36', '.6');
     await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
@@ -151,7 +131,7 @@ describe('the temperature entry page', () => {
 
   it('shows a refusal on HTTP 200 and keeps the form', async () => {
     await seed('1');
-    answers({ 'class/teacher/submit-records': () => HttpResponse.json({ status: 'error', message: 'Closed today' }) });
+    server.answer('class/teacher/submit-records', { status: 'error', message: 'Closed today' });
     const navigator = show('single');
     await pickReading('37', '.2');
     await userEvent.click(screen.getByRole('button', { name: 'Confirmed' }));
@@ -162,7 +142,7 @@ describe('the temperature entry page', () => {
   it('picks today’s reading, changes it and writes the changed record into the store', async () => {
     await seed('1');
     const updated = { id: 31, user_class_id: 4, user_id: 11, class_id: 1, value: '38.2', activity: 1020, status: 1 };
-    answers({ 'teacher/update-class-log/': () => HttpResponse.json({ status: 'success', updated_log: updated }) });
+    server.answer('teacher/update-class-log/*', { status: 'success', updated_log: updated });
     show('single');
     await pickToday();
     expect(screen.getByTestId('current-reading').textContent).toContain('37.5');
@@ -188,7 +168,7 @@ describe('the temperature entry page', () => {
     ],
   ])('deleting a picked reading: %s', async (_, answer, toast) => {
     await seed('1');
-    answers({ 'routine/delete-class-log/': answer });
+    server.answer('routine/delete-class-log/*', answer);
     show('single');
     await pickToday();
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -198,16 +178,12 @@ describe('the temperature entry page', () => {
     } else {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), WAIT);
       // The list is read again once the form has reset: wait for that request, not only for the button to go.
-      await waitFor(
-        () => expect(sent.filter((s) => s.path.startsWith('student/routine-logs')).length).toBeGreaterThan(1),
-        WAIT,
-      );
+      await waitFor(() => expect(server.requests('student/routine-logs*').length).toBeGreaterThan(1), WAIT);
     }
   });
 
   it('refuses a manual time after 2038-01-19 03:14:07', async () => {
     await seed('1');
-    answers();
     show('single', {
       updateData: { id: 31, user_class_id: 4, value: '37.5', remarks: '', selected_date: '2038-01-19 03:14:08' },
     });
@@ -224,7 +200,6 @@ describe('the temperature entry page', () => {
 describe('the batch temperature page', () => {
   it('lists the active students and sends only the rows with a degree, all with one time', async () => {
     await seed('1');
-    answers();
     const navigator = show('batch');
     const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
     expect(rows.map((row) => row.textContent?.includes('Ava') || row.textContent?.includes('Noah'))).toEqual([
@@ -242,7 +217,7 @@ describe('the batch temperature page', () => {
 
   it('keeps the readings when the batch is refused', async () => {
     await seed('1');
-    answers({ 'class/teacher/submit-records': () => HttpResponse.json({ status: 'error', message: 'Refused' }) });
+    server.answer('class/teacher/submit-records', { status: 'error', message: 'Refused' });
     show('batch');
     const rows = await screen.findAllByTestId('batch-row', undefined, WAIT);
     await pickReading('39', '0', rows[0]);
