@@ -4,43 +4,21 @@
 
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
+import { jsonOf, startAttendanceServer } from '../testing/fakeServer';
 import { PageAddTabletCard } from '../pages/PageAddTabletCard';
 import { PageTabletCardList } from '../pages/PageTabletCardList';
 
-const server = startMswServer();
+const server = startAttendanceServer();
 const WAIT = { timeout: 45_000 };
-let sent: { method: string; path: string; body: string }[];
 /** The page kit's dialogs animate in with pointer events off; a user taps once they are shown. */
 const tapInDialog = (target: Element) => userEvent.setup({ pointerEventsCheck: 0 }).click(target);
-
-type Route = (method: string, path: string, body: string) => Response | undefined;
-
-const MOTHER = { name: 'Mother', oname: 'Mei Lim', photo: '', user_id: 4, user_link_id: 1 };
-const FATHER = { name: 'Father', oname: 'Jun Lim', photo: '', user_id: 5, user_link_id: 3 };
-
-function answers(route: Route = () => undefined) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      const body = await request.clone().text();
-      sent.push({ method: request.method, path, body });
-      const own = route(request.method, path, body);
-      if (own) return own;
-      if (path === 'student/auth-family-member-pickup/11') {
-        return HttpResponse.json({ status: 'success', data: [MOTHER, FATHER] });
-      }
-      return HttpResponse.json({ status: 'success', data: {} });
-    }),
-  );
-}
 
 function show(Page: typeof PageAddTabletCard | typeof PageTabletCardList) {
   const navigator = fakeNavigator(['PageSchoolHome', 'PageTabletCardList']);
@@ -52,7 +30,7 @@ function show(Page: typeof PageAddTabletCard | typeof PageTabletCardList) {
   return navigator;
 }
 
-const binds = () => sent.filter((s) => s.path === 'tablet/register-rfid');
+const binds = () => server.requests('tablet/register-rfid');
 
 async function fillForm(card: string, member?: string) {
   await userEvent.type(screen.getByPlaceholderText('Please enter card number'), card);
@@ -64,7 +42,6 @@ async function fillForm(card: string, member?: string) {
 }
 
 beforeEach(() => {
-  sent = [];
   installPointerCapture();
   localValues.set('current_student_id', '11');
   localValues.set('current_selected_student_id', '11');
@@ -80,7 +57,6 @@ describe('binding a card', () => {
     ['a number of blanks only', '   ', 'Mei Lim (Mother)', 'Please enter card number'],
     ['no family member', '1234', undefined, 'Please select the associated parent'],
   ])('stops at %s', async (_case, card, member, toast) => {
-    answers();
     show(PageAddTabletCard);
     await fillForm(card, member);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -89,25 +65,18 @@ describe('binding a card', () => {
   });
 
   it('binds the trimmed number to the chosen member and leaves for the home page', async () => {
-    answers();
     const navigator = show(PageAddTabletCard);
     await fillForm(' 1234 ', 'Mei Lim (Mother)');
     expect(screen.getByDisplayValue('Mei Lim (Mother)')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('1234 Card id successfuly binded', {}, WAIT);
-    expect(binds().map((s) => JSON.parse(s.body) as unknown)).toEqual([
-      { RFID: '1234', school_id: 1, parent_id: '1', class_id: 1, student_id: 4 },
-    ]);
+    expect(binds().map(jsonOf)).toEqual([{ RFID: '1234', school_id: 1, parent_id: '1', class_id: 1, student_id: 4 }]);
     await tapInDialog(screen.getByText('Confirm'));
     expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome');
   });
 
   it('shows an already-bound number as text and keeps the form', async () => {
-    answers((_method, path) =>
-      path === 'tablet/register-rfid'
-        ? HttpResponse.json({ status: 'error', message: 'is_already_binded', data: {} })
-        : undefined,
-    );
+    server.answer('tablet/register-rfid', { status: 'error', message: 'is_already_binded', data: {} });
     const navigator = show(PageAddTabletCard);
     await fillForm('<b>77</b>', 'Jun Lim (Father)');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -121,9 +90,7 @@ describe('binding a card', () => {
   });
 
   it('offers no member to choose when the family members are not delivered', async () => {
-    answers((_method, path) =>
-      path.startsWith('student/auth-family-member-pickup/') ? HttpResponse.json({ status: 'error' }) : undefined,
-    );
+    server.answer('student/auth-family-member-pickup/*', { status: 'error' });
     show(PageAddTabletCard);
     await userEvent.click(screen.getByPlaceholderText('Please select the associated parent'));
     expect(await screen.findByText('No information', {}, WAIT)).toBeTruthy();
@@ -138,9 +105,7 @@ describe('the card list', () => {
   ];
 
   it('numbers the cards in reply order and unbinds one after confirmation, down to the empty view', async () => {
-    answers((_method, path) =>
-      path === 'tablet/student-binded-rfids/11' ? HttpResponse.json({ status: 'success', data: CARDS }) : undefined,
-    );
+    server.answer('tablet/student-binded-rfids/11', { status: 'success', data: CARDS });
     show(PageTabletCardList);
     expect(await screen.findByText('Card1: 1234', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Card2: <i>5678</i>')).toBeTruthy();
@@ -154,7 +119,7 @@ describe('the card list', () => {
     expect(dialog.querySelector('i')).toBeNull();
     await tapInDialog(within(dialog).getByText('Cancel'));
     await clearDialogs();
-    expect(sent.filter((s) => s.method === 'DELETE')).toEqual([]);
+    expect(server.requests(({ method }) => method === 'DELETE')).toEqual([]);
 
     for (const [index, id] of [
       [1, 9],
@@ -163,7 +128,10 @@ describe('the card list', () => {
       await userEvent.click(screen.getAllByRole('button', { name: 'Remove bind' })[index]!);
       dialog = await screen.findByRole('dialog', {}, WAIT);
       await tapInDialog(within(dialog).getByText('Confirm'));
-      await waitFor(() => expect(sent.at(-1)).toMatchObject({ method: 'DELETE', path: `tablet/rfid/${id}` }), WAIT);
+      await waitFor(
+        () => expect(server.sent.at(-1)).toMatchObject({ method: 'DELETE', path: `tablet/rfid/${id}` }),
+        WAIT,
+      );
       await clearDialogs();
     }
     expect(await screen.findByText('No information', {}, WAIT)).toBeTruthy();
@@ -171,15 +139,12 @@ describe('the card list', () => {
   });
 
   it('keeps a card whose unbinding is refused', async () => {
-    answers((method, path) => {
-      if (path === 'tablet/student-binded-rfids/11') return HttpResponse.json({ status: 'success', data: CARDS });
-      if (method === 'DELETE') return HttpResponse.json({ status: 'error', message: 'No such card', data: {} });
-      return undefined;
-    });
+    server.answer('tablet/student-binded-rfids/11', { status: 'success', data: CARDS });
+    server.answer(({ method }) => method === 'DELETE', { status: 'error', message: 'No such card', data: {} });
     show(PageTabletCardList);
     await userEvent.click((await screen.findAllByRole('button', { name: 'Remove bind' }, WAIT))[0]!);
     await tapInDialog(within(await screen.findByRole('dialog', {}, WAIT)).getByText('Confirm'));
-    await waitFor(() => expect(sent.some((s) => s.method === 'DELETE')).toBe(true), WAIT);
+    await waitFor(() => expect(server.requests(({ method }) => method === 'DELETE')).not.toEqual([]), WAIT);
     expect(screen.getByText('Card1: 1234')).toBeTruthy();
   });
 });

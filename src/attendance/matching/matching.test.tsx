@@ -4,23 +4,23 @@
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase, type MainStoreName } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import type { Clock } from '../../shell/clock';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
+import { startAttendanceServer } from '../testing/fakeServer';
 import { PageAttendenceBindPersonnel } from '../pages/PageAttendenceBindPersonnel';
 import { PageAttendencePendingCheckin } from '../pages/PageAttendencePendingCheckin';
 import { PageAttendencePendingPersonnel } from '../pages/PageAttendencePendingPersonnel';
 import { matchChoicesAfter, matchVerdict, NO_CHOICES, type MatchChoices } from './matchForm';
 import { checkinLine } from './PendingMatchList';
 
-const server = startMswServer();
+startAttendanceServer();
 const WAIT = { timeout: 45_000 };
 
 /** A clock whose timers run only when the test says how much time passed. */
@@ -97,7 +97,6 @@ async function choose(placeholder: string, row: string | null) {
 
 beforeEach(async () => {
   installPointerCapture();
-  server.use(http.all(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })));
   localValues.set('user_id', '2');
   localValues.set('current_class_id', '1');
   await emptyDatabase(mainDatabase());

@@ -3,68 +3,20 @@
 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageAttendance } from './PageAttendance';
 import { FakeObserver } from '../../ui/testing/intersection';
 import { renderPage } from '../../test/renderPage';
+import { startAttendanceServer } from '../testing/fakeServer';
 
-const server = startMswServer();
+const server = startAttendanceServer();
 const WAIT = { timeout: 45_000 };
-let sent: { path: string; body: string }[];
-let delays: Map<number, Promise<void>>;
-
-const reading = (id: number, value = '36.5') => ({
-  id,
-  user_class_id: 4,
-  user_id: 11,
-  activity: 1020,
-  value,
-  remarks: '',
-  selected_date: '2025-03-10 08:00:00',
-});
-
-/** 25 readings, ids 1 to 25, ten a page. */
-function pageOf(page: number, total = 25) {
-  const first = (page - 1) * 10 + 1;
-  const rows = Array.from({ length: Math.max(0, Math.min(10, total - first + 1)) }, (_, i) => reading(first + i));
-  return { status: 'success', data: { class_logs: rows, total } };
-}
-
-type Route = (path: string, body: string) => Response | Promise<Response> | undefined;
-
-function answers(route: Route = () => undefined) {
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      const body = await request.clone().text();
-      sent.push({ path, body });
-      const own = await route(path, body);
-      if (own) return own;
-      const list = /^student\/routine-logs\/v2\/4\/\w+\/(\d+)$/.exec(path);
-      if (list) {
-        const page = Number(list[1]);
-        await delays.get(sent.filter((s) => s.path.startsWith('student/routine-logs/v2')).length);
-        return HttpResponse.json(pageOf(page));
-      }
-      if (path.startsWith('user/student-profile-custom-alias/')) {
-        return HttpResponse.json({ name: 'Ava Lim', user_name: 'ava.lim', photo: '', classes: [] });
-      }
-      if (path.startsWith('student/V2/routine-logs-read-receipt/')) {
-        return HttpResponse.json({ status: 'success', class_log_id: 1 });
-      }
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
-}
-
-const receipts = () =>
-  sent.filter((s) => s.path.startsWith('student/V2/routine-logs-read-receipt/')).map((s) => s.path.split('/').at(-1));
+const { receipts } = server;
 
 function show(Page: typeof PageAttendance, props: Record<string, unknown> = {}) {
   const navigator = fakeNavigator(['PageSchoolHome']);
@@ -81,8 +33,6 @@ function show(Page: typeof PageAttendance, props: Record<string, unknown> = {}) 
 const items = () => screen.queryAllByTestId('record-item');
 
 beforeEach(async () => {
-  sent = [];
-  delays = new Map();
   FakeObserver.current = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   localValues.set('user_id', '4');
@@ -130,16 +80,14 @@ describe('the attendance page', () => {
   ];
 
   it('looks up the photo of machine records only, and a tap opens it full screen', async () => {
-    answers((path) => {
-      if (path === 'student/routine-logs/v2/4/all_attendances/1') {
-        return HttpResponse.json({ status: 'success', data: { class_logs: ROWS, total: 4 } });
-      }
-      if (path === 'media/77') return HttpResponse.json('https://cdn.test/face.jpg');
-      return undefined;
+    server.answer('student/routine-logs/v2/4/all_attendances/1', {
+      status: 'success',
+      data: { class_logs: ROWS, total: 4 },
     });
+    server.answer('media/77', 'https://cdn.test/face.jpg');
     const { navigator } = show(PageAttendance, { type: 'edit' });
     await waitFor(() => expect(items()).toHaveLength(4), WAIT);
-    expect(sent.filter((s) => s.path.startsWith('media/')).map((s) => s.path)).toEqual(['media/77']);
+    expect(server.paths('media/*')).toEqual(['media/77']);
     expect(screen.getByText('In 36.5℃')).toBeTruthy();
     expect(screen.getAllByTestId('record-pickup')).toHaveLength(1);
     expect(screen.getByText('Mei Lim')).toBeTruthy();
@@ -158,7 +106,7 @@ describe('the attendance page', () => {
       }),
     );
     await waitFor(() => expect(receipts()).toEqual(['1']), WAIT);
-    expect(sent.find((s) => s.path.startsWith('student/V2/'))?.path).toContain('/attendance/1');
+    expect(server.paths('student/V2/*')[0]).toContain('/attendance/1');
   });
 
   it('looks up the photo of exactly the machine arrivals and departures that name one', async () => {
@@ -182,29 +130,25 @@ describe('the attendance page', () => {
       [row(8, 107, 15, 108), false],
       [row(9, 1020, 16, 109), false],
     ];
-    answers((path) => {
-      if (path.startsWith('student/routine-logs/v2/4/all_attendances/')) {
-        return HttpResponse.json({ status: 'success', data: { class_logs: cases.map(([r]) => r), total: 9 } });
-      }
-      if (path.startsWith('media/')) return HttpResponse.json({ data: { url: `https://cdn.test/${path}.jpg` } });
-      return undefined;
+    server.answer('student/routine-logs/v2/4/all_attendances/*', {
+      status: 'success',
+      data: { class_logs: cases.map(([r]) => r), total: 9 },
     });
+    server.answer('media/*', ({ path }) => HttpResponse.json({ data: { url: `https://cdn.test/${path}.jpg` } }));
     show(PageAttendance);
     await waitFor(() => expect(items()).toHaveLength(9), WAIT);
-    const looked = sent.filter((s) => s.path.startsWith('media/')).map((s) => s.path);
+    const looked = server.paths('media/*');
     const expected = cases.filter(([, lookup]) => lookup).map(([r]) => `media/${String(r.snapshot_multimedia_id)}`);
     expect(looked.sort()).toEqual(expected);
     expect(screen.getAllByTestId('machine-photo')).toHaveLength(expected.length);
   });
 
   it('shows a machine record without a photo when the lookup fails', async () => {
-    answers((path) => {
-      if (path.startsWith('student/routine-logs/v2/4/all_attendances/')) {
-        return HttpResponse.json({ status: 'success', data: { class_logs: [ROWS[1]], total: 1 } });
-      }
-      if (path === 'media/77') return new HttpResponse('not json', { status: 200 });
-      return undefined;
+    server.answer('student/routine-logs/v2/4/all_attendances/*', {
+      status: 'success',
+      data: { class_logs: [ROWS[1]], total: 1 },
     });
+    server.answer('media/77', () => new HttpResponse('not json', { status: 200 }));
     show(PageAttendance);
     await waitFor(() => expect(items()).toHaveLength(1), WAIT);
     expect(screen.queryByTestId('machine-photo')).toBeNull();

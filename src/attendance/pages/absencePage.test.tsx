@@ -4,28 +4,26 @@
 
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { systemClock } from '../../shell/clock';
 import type { ChangePageOptions } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts, recordToasts } from '../../ui/testing/dom';
+import { jsonOf, startAttendanceServer } from '../testing/fakeServer';
 import { PageAttendanceMcOnLeaveAbsent } from './PageAttendanceMcOnLeaveAbsent';
 
-const server = startMswServer();
+const server = startAttendanceServer();
 const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 // The device's clock stands at 08:05:09 local time; the server's says 10:15:30.
 const DEVICE_NOW = new Date(2025, 2, 10, 8, 5, 9, 400).getTime();
-let serverTime: string;
-let sent: { path: string; body: string }[];
-let deleteStatus: number;
 /** Settles once the page has read the server's time and drawn itself with it. */
 let timeRead: Promise<void>;
 
@@ -53,27 +51,16 @@ function show(props: Record<string, unknown> = {}) {
   return navigator;
 }
 
-const submissions = () => sent.filter((s) => s.path.startsWith('teacher/'));
+const { submissions } = server;
 const propsOf = (options: ChangePageOptions | undefined) => (typeof options === 'object' ? options.props : undefined);
 
 beforeEach(async () => {
-  sent = [];
-  serverTime = '2025-03-10 10:15:30';
-  deleteStatus = 200;
   await emptyDatabase(mainDatabase());
   localValues.set('current_selected_student_id', '11');
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ path, body: await request.clone().text() });
-      if (path === 'time') return new HttpResponse(serverTime);
-      if (path.startsWith('routine/delete-class-log/'))
-        return HttpResponse.json({ status: 'success' }, { status: deleteStatus });
-      if (path.startsWith('teacher/update-class-log/'))
-        return HttpResponse.json({ status: 'success', updated_log: { id: 77, activity: 106, value: '10:15:30' } });
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
+  server.answer('teacher/update-class-log/*', {
+    status: 'success',
+    updated_log: { id: 77, activity: 106, value: '10:15:30' },
+  });
 });
 afterEach(() => clearToasts());
 
@@ -96,7 +83,7 @@ describe('the MC, leave and absence page', () => {
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [submission] = submissions();
     expect(submission?.path).toBe('teacher/submit-attendance/31');
-    const body = JSON.parse(submission!.body) as Record<string, string>;
+    const body = jsonOf(submission!) as Record<string, string>;
     expect(Object.keys(body)).toEqual(['activities']);
     const entries = JSON.parse(body.activities!) as Record<string, unknown>[];
     expect(entries).toHaveLength(1);
@@ -110,7 +97,7 @@ describe('the MC, leave and absence page', () => {
   });
 
   it('corrects a record with the device’s time of opening when the server’s time is unreadable', async () => {
-    serverTime = 'soon';
+    server.answer('time', () => new HttpResponse('soon'));
     const navigator = show({
       type: 'onLeave',
       updateData: { id: 77, remarks: 'trip', custom_date: null },
@@ -123,7 +110,7 @@ describe('the MC, leave and absence page', () => {
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalled(), WAIT);
     const [correction] = submissions();
     expect(correction?.path).toBe('teacher/update-class-log/31/77');
-    expect(JSON.parse(correction!.body)).toMatchObject({ activity: 106, value: '08:05:09', remarks: 'trip' });
+    expect(jsonOf(correction!)).toMatchObject({ activity: 106, value: '08:05:09', remarks: 'trip' });
     const [to, options] = navigator.changePage.mock.lastCall!;
     expect(to).toBe('PageSchoolTeacherAttendanceLogs');
     expect(propsOf(options)).toMatchObject({
@@ -135,10 +122,10 @@ describe('the MC, leave and absence page', () => {
   });
 
   it('goes back when a deletion is answered with HTTP 500', async () => {
-    deleteStatus = 500;
+    server.answer('routine/delete-class-log/*', () => HttpResponse.json({ status: 'success' }, { status: 500 }));
     const navigator = show({ type: 'absent', updateData: { id: 78, remarks: '', custom_date: null } });
     await user().click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()), WAIT);
-    expect(sent.map((s) => s.path)).toContain('routine/delete-class-log/78');
+    expect(server.paths()).toContain('routine/delete-class-log/78');
   });
 });

@@ -4,26 +4,23 @@
 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyDatabase, mainDatabase } from '../../data/db';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { installMediaFacilities } from '../../platform/media';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { API, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts } from '../../ui/testing/dom';
+import { jsonOf, startAttendanceServer } from '../testing/fakeServer';
 import { PageSchoolClassTeacherAttendanceInAndOut } from './PageSchoolClassTeacherAttendanceInAndOut';
 
-const server = startMswServer();
+const server = startAttendanceServer();
 const WAIT = { timeout: 45_000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-let sent: { method: string; path: string; body: string }[];
-let deleteAnswer: () => Response;
 
 const MOTHER = { name: 'Mother', oname: 'Mei Lim', photo: '', user_id: '4', user_link_id: '94' };
 
@@ -33,27 +30,16 @@ function show(props: Record<string, unknown> = {}) {
   return navigator;
 }
 
-const submissions = () => sent.filter((s) => s.path.startsWith('teacher/'));
+const { submissions } = server;
 
 beforeEach(async () => {
-  sent = [];
-  deleteAnswer = () => HttpResponse.json({ status: 'success' });
   await emptyDatabase(mainDatabase());
   localValues.set('current_selected_student_id', '11');
   localValues.set('current_class_id', '1');
   localValues.set('user_id', '2');
   localValues.set('user_info', { id: 2, last_role_selected: 1 });
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      sent.push({ method: request.method, path, body: await request.clone().text() });
-      if (path === 'time') return new HttpResponse('not a time');
-      if (path.startsWith('student/auth-family-member-pickup/'))
-        return HttpResponse.json({ status: 'success', data: [MOTHER] });
-      if (path.startsWith('routine/delete-class-log/')) return deleteAnswer();
-      return HttpResponse.json({ status: 'success' });
-    }),
-  );
+  server.answer('time', () => new HttpResponse('not a time'));
+  server.answer('student/auth-family-member-pickup/11', { status: 'success', data: [MOTHER] });
 });
 afterEach(async () => {
   installMediaFacilities(null);
@@ -77,7 +63,7 @@ describe('a new arrival or departure record', () => {
 
     const [submission] = submissions();
     expect(submission?.path).toBe('teacher/submit-attendance/31');
-    const body = JSON.parse(submission!.body) as Record<string, string>;
+    const body = jsonOf(submission!) as Record<string, string>;
     expect(body).toMatchObject({
       auth_user: 'Mother',
       auth_user_id: '4',
@@ -132,10 +118,10 @@ describe('deleting a record', () => {
     ],
     ['an unreadable refusal', () => new HttpResponse('<html>', { status: 404 }), 'Error updating'],
   ])('%s', async (_, answer, toast) => {
-    deleteAnswer = answer;
+    server.answer('routine/delete-class-log/*', answer);
     const navigator = show({ type: 'out', updateData: RECORD });
     await user().click(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(sent.map((s) => s.path)).toContain('routine/delete-class-log/55'), WAIT);
+    await waitFor(() => expect(server.paths()).toContain('routine/delete-class-log/55'), WAIT);
     if (toast === null) {
       await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything()), WAIT);
       return;

@@ -37,7 +37,8 @@ const isRead = (request: SentRequest) =>
 /** Starts the routine back end around the calling test file. */
 export function startRoutineServer() {
   const server = startFakeServer([
-    [isList, (request) => HttpResponse.json(pageOf(pageNumber(request)))],
+    // Only membership 4's list has readings.
+    [/^student\/routine-logs\/v2\/4\/\w+\/\d+$/, (request) => HttpResponse.json(pageOf(pageNumber(request)))],
     ['student/routine-logs/*', []],
     ['user/student-profile-custom-alias/*', { id: 11, name: 'Ava Lim', user_name: 'ava.lim', photo: '', classes: [] }],
     ['student/V2/routine-logs-read-receipt/*', { status: 'success', class_log_id: 1 }],
