@@ -1,38 +1,20 @@
 import { render as renderUi, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ServicesProvider, type AppServices } from '../../services';
 import { testServices } from '../../services/testing';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { signedInClient } from '../../shell/api/testing/server';
 import { clearToasts, recordToasts } from '../../ui/testing/dom';
+import { startAccountServer } from '../testing/fakeServer';
 import { ManualClock } from '../testing/manualClock';
 import { AreaCodeOtpField } from './AreaCodeOtpField';
 import { SmsCodeInput } from './SmsCodeInput';
 
-const server = startMswServer();
+const server = startAccountServer();
 
-interface Sent {
-  path: string;
-  body: unknown;
-}
-
-type Answer = { status: number; body?: unknown } | 'no answer';
-
-/** Answers every code request with `answer` and records what was sent; `done` counts the answered ones. */
-function codeRequests(answer: Answer = { status: 200 }) {
-  const sent: Sent[] = [];
-  const log = { sent, done: 0 };
-  server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      sent.push({ path: new URL(request.url).pathname.replace('/api/', ''), body: await request.json() });
-      log.done++;
-      if (answer === 'no answer') return HttpResponse.error();
-      return HttpResponse.json(answer.body ?? { status: 'success', message: '', data: {} }, { status: answer.status });
-    }),
-  );
-  return log;
-}
+/** The code requests of the test: path and JSON body. */
+const sent = () => server.calls().map(({ path, body }) => ({ path, body }));
 
 let clock: ManualClock;
 let services: AppServices;
@@ -95,7 +77,6 @@ afterEach(clearToasts);
 
 describe('the China SMS code field', () => {
   it('sends a sign-in code for the number as typed, then counts down 60 s and reports every second', async () => {
-    const requests = codeRequests();
     render(<ChinaPage phone="13812345678" />);
     expect(screen.getByLabelText('reported')).toHaveTextContent('none');
 
@@ -103,7 +84,7 @@ describe('the China SMS code field', () => {
     // The countdown starts before the request leaves.
     expect(sendButton()).toHaveTextContent('Retry(60s)');
     expect(await screen.findByText('Message sent. Please check receiving!')).toBeInTheDocument();
-    expect(requests.sent).toEqual([{ path: 'user/login/v2/get-otp', body: { mobile: '13812345678', areaCode: '86' } }]);
+    expect(sent()).toEqual([{ path: 'user/login/v2/get-otp', body: { mobile: '13812345678', areaCode: '86' } }]);
     expect(screen.getByLabelText('reported')).toHaveTextContent('60');
 
     clock.advance(1000);
@@ -120,22 +101,20 @@ describe('the China SMS code field', () => {
 
   it('sends one request for two quick taps, and none while counting', async () => {
     const toasts = recordToasts();
-    const requests = codeRequests();
     render(<ChinaPage phone="13812345678" />);
     await userEvent.dblClick(sendButton());
     clock.advance(30_000);
     await tapSend();
-    await waitFor(() => expect(requests.done).toBe(1));
+    await waitFor(() => expect(sent().length).toBe(1));
     await waitFor(() => expect(toasts).toContain('Message sent. Please check receiving!'));
-    expect(requests.sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each(['1381234567', ' 13812345678', ''])('refuses "%s" with a toast and sends nothing', async (phone) => {
-    const requests = codeRequests();
     render(<ChinaPage phone={phone} />);
     await tapSend();
     expect(await screen.findByText('Please enter correct mobile number')).toBeInTheDocument();
-    expect(requests.sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(sendButton()).toHaveTextContent('Get OTP');
     expect(clock.pending).toBe(0);
   });
@@ -147,26 +126,26 @@ describe('the China SMS code field', () => {
     [5, 'user/issue-delete-account-otp', { mobile: '13812345678' }],
     [9, 'user/login/v2/get-otp', { mobile: '13812345678', areaCode: '86' }],
   ])('purpose %i asks %s', async (codeType, path, body) => {
-    const requests = codeRequests();
     render(<ChinaPage phone="13812345678" codeType={codeType} />);
     await tapSend();
-    await waitFor(() => expect(requests.sent).toEqual([{ path, body }]));
+    await waitFor(() => expect(sent()).toEqual([{ path, body }]));
   });
 
   it('sends the stored "+86" number unchecked on the cancellation page', async () => {
-    const requests = codeRequests();
     render(<ChinaPage phone="+8613800000004" codeType={5} isVerificationPhoneNumber={false} />);
     await tapSend();
     await waitFor(() =>
-      expect(requests.sent).toEqual([{ path: 'user/issue-delete-account-otp', body: { mobile: '+8613800000004' } }]),
+      expect(sent()).toEqual([{ path: 'user/issue-delete-account-otp', body: { mobile: '+8613800000004' } }]),
     );
   });
 
   it('turns idle at once on a refusal, shows the server text, and starts again at 60 on the next tap', async () => {
-    codeRequests({
-      status: 429,
-      body: { status: 'error', message: 'Too many', message_key: 'login.too_many_requests' },
-    });
+    server.answer('*', () =>
+      HttpResponse.json(
+        { status: 'error', message: 'Too many', message_key: 'login.too_many_requests' },
+        { status: 429 },
+      ),
+    );
     render(<ChinaPage phone="13812345678" />);
     await tapSend();
     expect(await screen.findByText('Too many OTP requests. Please try again shortly.')).toBeInTheDocument();
@@ -176,32 +155,31 @@ describe('the China SMS code field', () => {
     clock.advance(5000);
     expect(screen.getByLabelText('reported')).toHaveTextContent('55');
     expect(sendButton()).toHaveTextContent('Get OTP');
-    codeRequests();
+    server.answer('*', { status: 'success', message: '', data: {} });
     await tapSend();
     expect(sendButton()).toHaveTextContent('Retry(60s)');
   });
 
   it('an answer of status "error" also turns it idle, without a message of its own', async () => {
-    const requests = codeRequests({ status: 200, body: { status: 'error', message: 'nope', data: {} } });
+    server.answer('*', { status: 'error', message: 'nope', data: {} });
     render(<ChinaPage phone="13812345678" />);
     await tapSend();
     await waitFor(() => expect(sendButton()).toHaveTextContent('Get OTP'));
-    expect(requests.done).toBe(1);
+    expect(sent().length).toBe(1);
     expect(screen.queryByText('Message sent. Please check receiving!')).toBeNull();
   });
 
   it('keeps counting when the request gets no answer, and is usable again after 60 s', async () => {
-    const requests = codeRequests('no answer');
+    server.fail('*');
     render(<ChinaPage phone="13812345678" />);
     await tapSend();
-    await waitFor(() => expect(requests.done).toBe(1));
+    await waitFor(() => expect(sent().length).toBe(1));
     expect(sendButton()).toHaveTextContent('Retry(60s)');
     clock.advance(60_000);
     expect(sendButton()).toHaveTextContent('Get OTP');
   });
 
   it('takes at most six characters, and starts idle again when the page comes back', async () => {
-    codeRequests();
     const { unmount } = render(<ChinaPage phone="13812345678" />);
     await userEvent.type(screen.getByPlaceholderText('Please enter OTP'), '12345678');
     expect(screen.getByPlaceholderText('Please enter OTP')).toHaveValue('123456');
@@ -224,14 +202,12 @@ describe('the international code field', () => {
     [4, 'user/bindings/get-mobile-bind-otp', { mobile: '+6591234567' }],
     [5, 'user/issue-delete-account-otp', { mobile: '+6591234567' }],
   ])('with dial code 65, purpose %i asks %s', async (codeType, path, body) => {
-    const requests = codeRequests();
     render(<IntlPage areaCode="65" phone="91234567" codeType={codeType} />);
     await tapSend();
-    await waitFor(() => expect(requests.sent).toEqual([{ path, body }]));
+    await waitFor(() => expect(sent()).toEqual([{ path, body }]));
   });
 
   it('checks the number against its country, with 86 when no dial code is given', async () => {
-    const requests = codeRequests();
     const { unmount } = render(<IntlPage areaCode="65" phone="13812345678" />);
     await tapSend();
     expect(await screen.findByText('Please enter correct mobile number')).toBeInTheDocument();
@@ -240,9 +216,7 @@ describe('the international code field', () => {
     render(<IntlPage phone="13812345678" />);
     await tapSend();
     await waitFor(() =>
-      expect(requests.sent).toEqual([
-        { path: 'user/login/v2/get-otp', body: { mobile: '13812345678', areaCode: '86' } },
-      ]),
+      expect(sent()).toEqual([{ path: 'user/login/v2/get-otp', body: { mobile: '13812345678', areaCode: '86' } }]),
     );
   });
 });

@@ -1,51 +1,20 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { HttpResponse } from 'msw';
+import { signedInClient } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { localStore } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import type { Flavour } from '../bindingFlow';
+import { BOUND_USER, grantFor, startAccountServer } from '../testing/fakeServer';
 import { ManualClock } from '../testing/manualClock';
 import { expectOnlyDeviceKeys, quietServices, storeDeviceKeys, renderPage } from '../testing/signInFixtures';
 import { PageBindPhone } from './PageBindPhone';
 
-const server = startMswServer();
+const server = startAccountServer();
+const sent = () => server.calls();
 
-const BOUND_USER = { id: 7, name: 'Wen Li', user_name: 'wx_7', mobile: '+8613800000007', status: '1' };
-const grantFor = (user: Record<string, unknown>) => ({
-  access_token: 'tok-new',
-  refresh_token: 'ref-new',
-  ej_salt: 'salt-new',
-  chat_receipts: [],
-  user,
-});
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-  query: string;
-}
-
-type Reply = { status?: number; body: JsonBodyType } | (() => Response | Promise<Response>);
-
-/** Every request is recorded; an answer per path, else a success with the grant of the bound user. */
-function accountServer(replies: Record<string, Reply> = {}) {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname.replace('/api/', '');
-      const body: unknown = request.method === 'GET' ? null : await request.json();
-      sent.push({ method: request.method, path, body, query: url.search });
-      const reply: Reply = replies[path] ?? { body: { status: 'success', message: '', data: grantFor(BOUND_USER) } };
-      if (typeof reply === 'function') return reply();
-      return HttpResponse.json(reply.body, { status: reply.status ?? 200 });
-    }),
-  );
-  return sent;
-}
+const VERIFY_CN = 'user/bindings/verify-wechat-apple-mobile-bind-otp';
 
 /** What an outside sign-in without a phone left behind. */
 function signedInWithoutPhone() {
@@ -104,12 +73,11 @@ describe('phone binding after an outside sign-in', () => {
     ['a wrong number and no code', '1380000000', '', 'Please enter correct mobile number'],
     ['a code of blanks', '13800000000', '   ', 'Verification code cannot be blank!'],
   ])('China: refuses %s with its toast and sends nothing', async (_case, phone, code, toast) => {
-    const sent = accountServer();
     open();
     await fill(phone, code);
     await userEvent.click(bindButton());
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -117,17 +85,13 @@ describe('phone binding after an outside sign-in', () => {
     ['without a role, the role set-up', {}, 'PageBindMainRole'],
   ])('China: binds "+86" and the number, then the completion opens %s', async (_case, extra, page) => {
     const user = { ...BOUND_USER, ...extra };
-    const sent = accountServer({
-      'user/bindings/verify-wechat-apple-mobile-bind-otp': {
-        body: { status: 'success', message: '', data: grantFor(user) },
-      },
-    });
+    server.answer(VERIFY_CN, { status: 'success', message: '', data: grantFor(user) });
     const navigator = open();
     await fill('13800000007', '12345678');
     expect(codeInput()).toHaveValue('123456');
     await userEvent.click(bindButton());
     await waitFor(() => expect(navigator.changePage.mock.calls.map(([key]: unknown[]) => key)).toEqual([page]));
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         method: 'POST',
         path: 'user/bindings/verify-wechat-apple-mobile-bind-otp',
@@ -142,11 +106,9 @@ describe('phone binding after an outside sign-in', () => {
   });
 
   it('a binding answered after the token went away ends the sign-in but keeps the device keys', async () => {
-    accountServer({
-      'user/bindings/verify-wechat-apple-mobile-bind-otp': () => {
-        localStore.removeItem('access_token');
-        return HttpResponse.json({ status: 'success', message: '', data: grantFor(BOUND_USER) });
-      },
+    server.answer(VERIFY_CN, () => {
+      localStore.removeItem('access_token');
+      return undefined;
     });
     const navigator = open();
     await fill('13800000007', '123456');
@@ -161,32 +123,27 @@ describe('phone binding after an outside sign-in', () => {
     ['an error at HTTP 200', 200, { status: 'error', message: 'Invalid OTP', data: {} }],
     ['HTTP 422', 422, { message: 'Invalid OTP code. Please try again' }],
   ])('keeps the user on the page after %s, ready to try again', async (_case, status, body) => {
-    const sent = accountServer({ 'user/bindings/verify-wechat-apple-mobile-bind-otp': { status, body } });
+    server.answer(VERIFY_CN, () => HttpResponse.json(body, { status }));
     const navigator = open();
     await fill('13800000007', '123456');
     await userEvent.click(bindButton());
     await waitFor(() => expect(bindButton()).toHaveTextContent('Log in'));
     await userEvent.click(bindButton());
-    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(sent()).toHaveLength(2));
     expect(navigator.changePage).not.toHaveBeenCalled();
     expect(localStore.getItem('access_token')).toBe('tok-old');
   });
 
   it('a double tap on the bind button sends one request', async () => {
-    let answer: () => void = () => {};
-    const sent = accountServer({
-      'user/bindings/verify-wechat-apple-mobile-bind-otp': () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(HttpResponse.json({ status: 'error', message: '', data: {} }));
-        }),
-    });
+    const answer = server.hold(VERIFY_CN);
+    server.answer(VERIFY_CN, { status: 'error', message: '', data: {} });
     open();
     await fill('13800000007', '123456');
     await userEvent.dblClick(bindButton());
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     answer();
     await waitFor(() => expect(bindButton()).toHaveTextContent('Log in'));
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
@@ -195,11 +152,11 @@ describe('phone binding after an outside sign-in', () => {
     ['refused with a server error', 500, { message: 'Server Error' }, false],
   ])('China: "Cancel login" %s → signed out: %s', async (_case, status, body, signedOut) => {
     localStore.setItem('user_device_id', 'device-9');
-    const sent = accountServer({ 'v2/logout': { status, body } });
+    server.answer('v2/logout', () => HttpResponse.json(body, { status }));
     const navigator = open();
     await userEvent.click(leaveButton());
     await waitFor(() => expect(leaveButton()).toHaveTextContent('Cancel login'));
-    expect(sent).toEqual([{ method: 'GET', path: 'v2/logout', body: null, query: '?device_id=device-9' }]);
+    expect(sent()).toEqual([{ method: 'GET', path: 'v2/logout', body: null, query: '?device_id=device-9' }]);
     if (signedOut) {
       expect(await screen.findByText('Logged out!')).toBeInTheDocument();
       expect(navigator.changePage).toHaveBeenCalledWith('PageloginHome');
@@ -219,29 +176,27 @@ describe('phone binding, international', () => {
     ['a Singapore number under the initial dial code 65', '91234567', null],
     ['a Chinese number under 65', '13800000007', 'Please enter correct mobile number'],
   ])('checks %s against the chosen country', async (_case, phone, toast) => {
-    const sent = accountServer();
     const navigator = open('intl');
     await fill(phone, '123456');
     await userEvent.click(bindButton());
     if (toast) {
       expect(await screen.findByText(toast)).toBeInTheDocument();
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       return;
     }
     await waitFor(() => expect(navigator.changePage).toHaveBeenCalledWith('PageBindMainRole'));
-    expect(sent.map(({ path, body }) => [path, body])).toEqual([
+    expect(sent().map(({ path, body }) => [path, body])).toEqual([
       ['user/bindings/verify-oauth-mobile-bind-otp', { mobile: '91234567', otp: '123456', areaCode: '65' }],
     ]);
   });
 
   it('leaves by the phone icon for the login home, without logout and keeping the tokens', async () => {
-    const sent = accountServer();
     const navigator = open('intl');
     expect(screen.queryByRole('button', { name: 'Cancel login' })).toBeNull();
     expect(screen.getByRole('region', { name: 'Or Continue With' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with SMS code' }));
     expect(navigator.changePage).toHaveBeenCalledWith('PageloginHome', { props: {} });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(localStore.getItem('access_token')).toBe('tok-old');
   });
 });
