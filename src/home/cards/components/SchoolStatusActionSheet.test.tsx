@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { testServices } from '../../../services/testing';
-import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
+import { jsonOf, startFakeServer } from '../../../shell/api/testing/fakeServer';
+import { signedInClient } from '../../../shell/api/testing/server';
 import { systemClock } from '../../../shell/clock';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { clearToasts } from '../../../ui/testing/dom';
@@ -10,7 +10,7 @@ import { CardProviders } from '../testing/harness';
 import type { CardRow, ChildClassRow } from '../types';
 import { SchoolStatusActionSheet } from './SchoolStatusActionSheet';
 
-const server = startMswServer();
+const server = startFakeServer([], { status: 'success', message: '', data: {} });
 const NOW = 1_700_000_000_000;
 
 const SCHOOL = { id: 12, school_code: 'S012', name: 'Hill School', user_school_id: 120 } as unknown as CardRow;
@@ -28,21 +28,9 @@ interface Sent {
   body: unknown;
 }
 
-function record(status: 'success' | 'error' = 'success', httpStatus = 200) {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(`${API}*`, async ({ request }) => {
-      const text = await request.text();
-      sent.push({
-        method: request.method,
-        path: new URL(request.url).pathname.replace('/api/', ''),
-        body: text ? JSON.parse(text) : null,
-      });
-      return HttpResponse.json({ status, message: status === 'error' ? 'No' : '', data: {} }, { status: httpStatus });
-    }),
-  );
-  return sent;
-}
+/** Every request of the test with its JSON body. */
+const sent = (): Sent[] =>
+  server.sent.map((request) => ({ method: request.method, path: request.path, body: jsonOf(request) }));
 
 function renderSheet(type: string, selectedTab: CardRow | null = null, selectedTabClass: ChildClassRow | null = null) {
   const { client } = signedInClient();
@@ -198,13 +186,12 @@ describe('the school status action sheet', () => {
   ] as const)(
     '%s: “%s” sends its one request, closes at once and refreshes on success',
     async (type, label, tab, tabClass, title, request) => {
-      const sent = record();
       const view = renderSheet(type, tab, tabClass);
       expect(document.querySelector('.home-sheet__title')?.textContent).toBe(title);
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(view.handleHideActionSheet).toHaveBeenCalledOnce();
       await waitFor(() => expect(view.onRefreshStatus).toHaveBeenCalledWith(NOW));
-      expect(sent).toEqual([request]);
+      expect(sent()).toEqual([request]);
     },
   );
 
@@ -220,7 +207,7 @@ describe('the school status action sheet', () => {
   });
 
   it('does not refresh after a refusal, and a request that cannot be answered changes nothing', async () => {
-    record('error');
+    server.answer('*', { status: 'error', message: 'No', data: {} });
     const refused = renderSheet('meJoinClass', CLASS);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Join Class request' }));
     expect(refused.handleHideActionSheet).toHaveBeenCalledOnce();
@@ -228,7 +215,7 @@ describe('the school status action sheet', () => {
     expect(refused.onRefreshStatus).not.toHaveBeenCalled();
     refused.unmount();
 
-    server.use(http.all(`${API}*`, () => HttpResponse.error()));
+    server.fail('*');
     const lost = renderSheet('meTransSchool', SCHOOL);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Transfer School request' }));
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -236,11 +223,10 @@ describe('the school status action sheet', () => {
   });
 
   it('sends nothing for a row whose id is not an id', async () => {
-    const sent = record();
     const view = renderSheet('meTransSchool', { ...SCHOOL, user_school_id: '../x' });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Transfer School request' }));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(view.onRefreshStatus).not.toHaveBeenCalled();
   });
 
