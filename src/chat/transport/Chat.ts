@@ -7,63 +7,30 @@
 // first `init`, so making a client costs nothing.
 
 import type { ChatMessageRecord } from '../../data/db';
-import {
-  isActiveStatus,
-  type ChatClientSnapshot,
-  type ConnectionStatus,
-  type OneToOneChatClient,
-} from '../../services/chat/types';
-import { SUPPORT_USER_ID, userJid } from './addresses';
+import { isActiveStatus, type OneToOneChatClient } from '../../services/chat/types';
+import { SUPPORT_USER_ID } from './addresses';
 import { ChatArchive } from './ChatArchive';
 import { log, type ChatContext, type ChatDeps, type SendOutcome } from './chatContext';
 import { ChatIntake, putChatRows } from './ChatIntake';
 import { ChatOutgoing } from './ChatOutgoing';
-import { ClientConnection, untilGone } from './ClientConnection';
-import { MamSyncManager } from './MamSyncManager';
-import { Outbox } from './Outbox';
+import { ChatClientBase } from './ChatClientBase';
 import { blockListGet, NS, ping, rosterGet } from './stanzas';
-import { WriteBuffer } from './WriteBuffer';
 import type { Element } from './XmppConnection';
 
-export class Chat implements OneToOneChatClient {
+export class Chat extends ChatClientBase<ChatDeps, ChatMessageRecord> implements OneToOneChatClient {
   readonly kind = 'chat';
-  readonly mamSyncManager: MamSyncManager;
-  readonly buffer: WriteBuffer<ChatMessageRecord>;
-  readonly outbox: Outbox;
-  hasFlushListeners = false;
 
-  private readonly link: ClientConnection;
-  private readonly deps: ChatDeps;
   private readonly intake: ChatIntake;
   private readonly archive: ChatArchive;
   private readonly outgoing: ChatOutgoing;
 
   constructor(given: ChatDeps) {
-    this.link = new ClientConnection(given, log);
-    const deps = untilGone(given, () => this.link.disposed);
-    this.deps = deps;
-    const clock = this.link.clock;
-    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock });
-    this.outbox = new Outbox(log);
-    this.buffer = new WriteBuffer<ChatMessageRecord>({
-      clock,
-      log,
-      write: (rows) => (this.link.disposed ? Promise.resolve() : putChatRows(deps.db, rows)),
-      syncing: () => deps.store.text('lastChatMessageLoaded') !== 'true',
+    super(given, log, {
+      write: (deps, rows) => putChatRows(deps.db, rows),
+      loadedKey: 'lastChatMessageLoaded',
       texts: { rows: 'messages', failed: 'flush failed' },
     });
-    const context: ChatContext = {
-      deps,
-      link: this.link,
-      userId: deps.credentials.username,
-      domain: deps.credentials.domain,
-      bareJID: this.bareJID,
-      buffer: this.buffer,
-      sync: this.mamSyncManager,
-      outbox: this.outbox,
-      isOnline: () => this.isOnline(),
-      drainOutbox: () => this.drainOutbox(),
-    };
+    const context: ChatContext = { ...this.sharedContext(), domain: this.deps.credentials.domain };
     this.outgoing = new ChatOutgoing(context);
     this.intake = new ChatIntake(context, {
       synchronising: () => this.archive.synchronising,
@@ -80,7 +47,7 @@ export class Chat implements OneToOneChatClient {
 
   // Connection (start, stop, repair).
 
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     const link = this.link;
     const conn = await link.connectionToStart();
     if (!conn) return;
@@ -125,34 +92,12 @@ export class Chat implements OneToOneChatClient {
     }
   }
 
-  /** Ends the sync and the flush timer, closes the stream, and then the socket at once. */
-  stop(): Promise<void> {
-    return this.link.stop(() => {
-      this.mamSyncManager.stop();
-      this.buffer.stopTimer();
-      this.hasFlushListeners = false;
-    });
+  protected override stopParts(): void {
+    this.hasFlushListeners = false;
   }
 
-  dispose(): void {
-    this.outbox.clear();
-    this.buffer.stopTimer();
-    this.mamSyncManager.stop();
-    this.link.dispose();
-    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
-    this.deps.db.close();
-  }
-
-  async checkStatus(): Promise<void> {
-    if (!isActiveStatus(this.status)) await this.init();
-  }
-
-  isOnline(): boolean {
+  override isOnline(): boolean {
     return this.link.onlineWhere(this.link.connection?.online === true);
-  }
-
-  private drainOutbox(): Promise<void> {
-    return this.outbox.drain(() => this.isOnline() && this.link.loaded && !this.link.disposed);
   }
 
   private async verifyStreamRouting(): Promise<boolean> {
@@ -227,25 +172,6 @@ export class Chat implements OneToOneChatClient {
 
   // What the root component, the pages and the push channel use.
 
-  get status(): ConnectionStatus {
-    return this.link.status;
-  }
-  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
-  get socketOpen(): boolean {
-    return this.link.socketOpen;
-  }
-  get xmpp(): this {
-    return this;
-  }
-  get bareJID(): string {
-    return userJid(this.deps.credentials.username, this.deps.credentials.domain);
-  }
-  /** The read times of `chat_receipts`, which the message lists report through. */
-  get chatReceiptHelper() {
-    return this.deps.receipts;
-  }
-  readonly subscribe = (listener: () => void): (() => void) => this.link.subscribe(listener);
-  readonly getSnapshot = (): ChatClientSnapshot => this.link.getSnapshot();
   get messageBuffer(): readonly ChatMessageRecord[] {
     return this.buffer.rows;
   }

@@ -6,23 +6,14 @@
 // archive sync, the outgoing side and the write buffer.
 
 import type { ChatGroupDatabase, GroupMessageRecord } from '../../data/db';
-import {
-  isActiveStatus,
-  type ChatClientSnapshot,
-  type ConnectionStatus,
-  type GroupChatClient,
-} from '../../services/chat/types';
-import { userJid } from './addresses';
-import { ClientConnection, untilGone } from './ClientConnection';
+import { isActiveStatus, type GroupChatClient } from '../../services/chat/types';
+import { ChatClientBase } from './ChatClientBase';
 import { log, type GroupChatDeps, type GroupContext } from './groupChatDeps';
 import { GroupIntake } from './GroupIntake';
 import { GroupOutgoing } from './GroupOutgoing';
 import { GroupRoomSync } from './GroupRoomSync';
 import { putRowsInSteps } from './GroupStoreAccess';
 import { GroupStream } from './GroupStream';
-import { MamSyncManager } from './MamSyncManager';
-import { Outbox } from './Outbox';
-import { WriteBuffer } from './WriteBuffer';
 import type { XmppConnection } from './XmppConnection';
 
 export { resetGroupChatFetch } from './GroupRoomSync';
@@ -31,45 +22,21 @@ export { resetGroupChatFetch } from './GroupRoomSync';
 const CLOSING = 2;
 const CLOSED = 3;
 
-export class GroupChat implements GroupChatClient {
+export class GroupChat extends ChatClientBase<GroupChatDeps, GroupMessageRecord> implements GroupChatClient {
   readonly kind = 'groupchat';
-  readonly mamSyncManager: MamSyncManager;
-  readonly buffer: WriteBuffer<GroupMessageRecord>;
-  readonly outbox: Outbox;
-  hasFlushListeners = false;
 
-  private readonly link: ClientConnection;
-  private readonly deps: GroupChatDeps;
   private readonly stream: GroupStream;
   private readonly intake: GroupIntake;
   private readonly rooms: GroupRoomSync;
   private readonly outgoing: GroupOutgoing;
 
   constructor(given: GroupChatDeps) {
-    this.link = new ClientConnection(given, log);
-    const deps = untilGone(given, () => this.link.disposed);
-    this.deps = deps;
-    const clock = this.link.clock;
-    this.mamSyncManager = new MamSyncManager({ store: deps.store, clock });
-    this.outbox = new Outbox(log);
-    this.buffer = new WriteBuffer<GroupMessageRecord>({
-      clock,
-      log,
-      write: (rows) => (this.link.disposed ? Promise.resolve() : putRowsInSteps(deps.db, rows)),
-      syncing: () => deps.store.text('lastGroupMessageLoaded') !== 'true',
+    super(given, log, {
+      write: (deps, rows) => putRowsInSteps(deps.db, rows),
+      loadedKey: 'lastGroupMessageLoaded',
       texts: { rows: 'group messages', failed: 'groupBulkPut error', stopped: 'groupchat flush timer stopped' },
     });
-    const context: GroupContext = {
-      deps,
-      link: this.link,
-      userId: deps.credentials.username,
-      bareJID: this.bareJID,
-      buffer: this.buffer,
-      sync: this.mamSyncManager,
-      outbox: this.outbox,
-      isOnline: () => this.isOnline(),
-      drainOutbox: () => this.drainOutbox(),
-    };
+    const context: GroupContext = this.sharedContext();
     const init = () => this.init();
     this.stream = new GroupStream(context, init);
     this.intake = new GroupIntake(context, () => this.rooms.knownRooms());
@@ -79,7 +46,7 @@ export class GroupChat implements GroupChatClient {
 
   // Connection.
 
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     const conn = await this.link.connectionToStart();
     if (!conn) return;
     this.attachHandlers(conn);
@@ -187,60 +154,13 @@ export class GroupChat implements GroupChatClient {
     }, 0);
   }
 
-  isOnline(): boolean {
+  override isOnline(): boolean {
     return this.link.onlineWhere(this.link.connection?.online === true && this.status === 'online');
   }
 
-  private drainOutbox(): Promise<void> {
-    return this.outbox.drain(() => this.isOnline() && this.link.loaded && !this.link.disposed);
-  }
-
-  /** Ends the sync and the flush timer, closes the stream, and then the socket at once. */
-  stop(): Promise<void> {
-    return this.link.stop(() => {
-      this.mamSyncManager.stop();
-      this.buffer.stopTimer();
-    });
-  }
-
-  dispose(): void {
-    this.outbox.clear();
-    this.buffer.stopTimer();
-    this.mamSyncManager.stop();
-    this.link.dispose();
-    // The handle is this client's own; the sign-out's emptying of the database must not wait on it.
-    this.deps.db.close();
-  }
-
-  async checkStatus(): Promise<void> {
-    if (!isActiveStatus(this.status)) await this.init();
-  }
-
-  // What the root component, the pages and the push channel use.
-
-  get status(): ConnectionStatus {
-    return this.link.status;
-  }
-  /** Whether the connection's WebSocket is open (the room's banner tells a stale status by it). */
-  get socketOpen(): boolean {
-    return this.link.socketOpen;
-  }
-  get xmpp(): this {
-    return this;
-  }
-  get bareJID(): string {
-    return userJid(this.deps.credentials.username, this.deps.credentials.domain);
-  }
   get db(): ChatGroupDatabase {
     return this.deps.db;
   }
-  /** The read times of `chat_receipts`, which the message lists report through. */
-  get chatReceiptHelper() {
-    return this.deps.receipts;
-  }
-  readonly subscribe = (listener: () => void): (() => void) => this.link.subscribe(listener);
-  readonly getSnapshot = (): ChatClientSnapshot => this.link.getSnapshot();
-
   get groupMessageBuffer(): readonly GroupMessageRecord[] {
     return this.buffer.rows;
   }

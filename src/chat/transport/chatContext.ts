@@ -4,10 +4,8 @@
 
 import type { ChatDatabase, ChatGroupDatabase, ChatMessageRecord } from '../../data/db';
 import { logger } from '../../shell/log';
-import type { ClientConnection, ClientDeps } from './ClientConnection';
-import type { MamSyncManager } from './MamSyncManager';
-import type { Outbox } from './Outbox';
-import type { WriteBuffer } from './WriteBuffer';
+import type { ClientContext } from './ChatClientBase';
+import type { ClientDeps } from './ClientConnection';
 
 export { isoNow, timeOf, type ChatNotices, type ChatTransport } from './ClientConnection';
 
@@ -31,20 +29,9 @@ export type SendOutcome = 'sent' | 'offline' | 'failed' | 'nothing';
 
 export const RECALL_PREFIX = 'RECALL_MESSAGE:=';
 
-export interface ChatContext {
-  /** The deps, whose store writes and notices stop once the client is disposed. */
-  readonly deps: ChatDeps;
-  readonly link: ClientConnection;
-  readonly userId: string;
+/** What the parts share, and the chat server's domain. */
+export interface ChatContext extends ClientContext<ChatDeps, ChatMessageRecord> {
   readonly domain: string;
-  readonly bareJID: string;
-  readonly buffer: WriteBuffer<ChatMessageRecord>;
-  readonly sync: MamSyncManager;
-  readonly outbox: Outbox;
-  /** Online, and in a desktop browser the browser too. */
-  isOnline(): boolean;
-  /** Sends what waits in the outbox, in order, while the client is online. */
-  drainOutbox(): Promise<void>;
 }
 
 /** The archive sync of this online is not over: new rows go to the write buffer. */
