@@ -285,24 +285,25 @@ export function PageTeacherRoutineMedicalConditionIn({
                   <span className={row.hiddenText ? 'routine-page__clip' : undefined}>
                     {text('school_create', 'school_remark')}:{asText(row.remarks)}
                   </span>
-                  {row.showBtn && (
-                    <button
-                      type="button"
-                      className="routine-page__remark-button"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        setToday((held) => ({
-                          ...held,
-                          rows: held.rows.map((r) => (r === row ? { ...r, hiddenText: !r.hiddenText } : r)),
-                        }));
-                      }}
-                    >
-                      {row.hiddenText ? text('common', 'see_more') : text('common', 'see_less')}
-                    </button>
-                  )}
                 </div>
               );
             }}
+            cardFooter={(row) =>
+              row.showBtn && (
+                <button
+                  type="button"
+                  className="routine-page__remark-button"
+                  onClick={() =>
+                    setToday((held) => ({
+                      ...held,
+                      rows: held.rows.map((r) => (r === row ? { ...r, hiddenText: !r.hiddenText } : r)),
+                    }))
+                  }
+                >
+                  {row.hiddenText ? text('common', 'see_more') : text('common', 'see_less')}
+                </button>
+              )
+            }
           />
         </section>
       )}

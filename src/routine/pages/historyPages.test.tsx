@@ -1,7 +1,7 @@
 // The class routine history, the medical chooser and the underlying-condition
 // page against msw over the fake mirror.
 
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
@@ -252,8 +252,17 @@ describe('the underlying-condition page', () => {
     await seed({ 2004: '1' });
     show(Condition, { student_id: 11 });
     const cards = await screen.findAllByTestId('today-log', undefined, WAIT);
-    expect(cards.map((card) => card.textContent?.includes('View more'))).toEqual([true, false]);
+    const cells = cards.map((card) => card.closest('li')!);
+    expect(cells.map((cell) => within(cell).queryByRole('button', { name: 'View more' }) !== null)).toEqual([
+      true,
+      false,
+    ]);
     expect(server.paths('routine/get_logs/v2/*')[0]).toBe('routine/get_logs/v2/1/4');
+    // The switch is a button beside the card's own, not inside it, and opens nothing.
+    expect(document.querySelector('button button')).toBeNull();
+    await userEvent.click(within(cells[0]!).getByRole('button', { name: 'View more' }));
+    expect(within(cells[0]!).getByRole('button', { name: 'View less' })).toBeInTheDocument();
+    expect(screen.queryByText('Update - Underlying Conditions')).toBeNull();
   });
 
   it('holds the phone’s back button while a tapped entry is open and gives it back after', async () => {

@@ -1,6 +1,7 @@
 // A grid of cards, `gridNum` equal columns, one card per item: the edit icon
 // (or the caller's) and the content the caller draws, else the report's
-// period card. An empty list shows the report empty view.
+// period card. An empty list shows the report empty view. A card's own
+// controls go in `cardFooter`, beside its tap button: a button may not hold one.
 
 import type { ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
@@ -13,6 +14,7 @@ export interface ReportGridProps<T> {
   dataList: readonly T[];
   clickHandle?: (item: T) => void;
   customElement?: (item: T, index: number) => ReactNode;
+  cardFooter?: (item: T, index: number) => ReactNode;
   gridNum?: number;
   customIconElement?: ReactNode;
   showIcon?: boolean;
@@ -58,6 +60,7 @@ export function ReportGrid<T>({
   dataList,
   clickHandle,
   customElement,
+  cardFooter,
   gridNum = 3,
   customIconElement,
   showIcon = true,
@@ -76,14 +79,25 @@ export function ReportGrid<T>({
             {customElement ? customElement(item, index) : <PeriodCard item={item} />}
           </>
         );
+        const footer = cardFooter?.(item, index);
         return (
           <li key={index} className="report-grid__cell">
-            {tappable ? (
+            {tappable && footer ? (
+              <div className="report-grid__card">
+                <button type="button" className="report-grid__tap" onClick={() => clickHandle(item)}>
+                  {inner}
+                </button>
+                {footer}
+              </div>
+            ) : tappable ? (
               <button type="button" className="report-grid__card" onClick={() => clickHandle(item)}>
                 {inner}
               </button>
             ) : (
-              <div className="report-grid__card">{inner}</div>
+              <div className="report-grid__card">
+                {inner}
+                {footer}
+              </div>
             )}
           </li>
         );
