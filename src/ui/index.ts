@@ -49,7 +49,12 @@ export { LoadingFooter, type LoadingFooterProps } from './views/LoadingFooter';
 export { KitLocaleProvider } from './kit/KitLocaleProvider';
 export { applyKitLocale, kitLocale, type KitLocale } from './kit/kitLocale';
 export { ScrollEndSentinel, type ScrollEndSentinelProps } from './views/ScrollEndSentinel';
-export { WindowedList, type WindowedListProps, type WindowedRowAttributes } from './views/WindowedList';
+export {
+  WindowedList,
+  type WindowedListControl,
+  type WindowedListProps,
+  type WindowedRowAttributes,
+} from './views/WindowedList';
 export { LoadingMask } from './views/LoadingMask';
 export { useBusyRun, type BusyRun } from './useBusyRun';
 export { ErrorBoundary, type ErrorBoundaryProps } from './views/ErrorBoundary';

@@ -10,10 +10,12 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollParentOf } from './scrollParent';
@@ -22,12 +24,28 @@ import { viewportSize } from './viewportSize';
 // Read with the module, outside any commit (see viewportSize).
 if (typeof window !== 'undefined') viewportSize();
 
+/** How near its end a view counts as showing the end, in px. */
+const END_SLACK_PX = 24;
+
 type ScrollReport = (offset: number, isScrolling: boolean) => void;
 
 /** What a row element itself carries (its class, name and data), beside the list's own placing. */
-export type WindowedRowAttributes = { className?: string; 'aria-label'?: string } & {
+export type WindowedRowAttributes = {
+  className?: string;
+  'aria-label'?: string;
+  'aria-posinset'?: number;
+  'aria-setsize'?: number;
+} & {
   [data: `data-${string}`]: string | undefined;
 };
+
+/** What a host may ask of its list besides its items. */
+export interface WindowedListControl {
+  /** Scrolls to the last row, measuring the rows on the way. */
+  scrollToEnd(): void;
+  /** Whether the view shows the list's end. */
+  isAtEnd(): boolean;
+}
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -44,6 +62,14 @@ export interface WindowedListProps<T> {
   /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
   asList?: boolean;
   label?: string;
+  /**
+   * `end`, for a conversation: the list opens at its last row, rows put before those in view leave
+   * the view where it is, and rows added at the end are followed while the view shows the end.
+   */
+  anchorTo?: 'start' | 'end';
+  /** Data attributes of the list element itself. */
+  listData?: { [data: `data-${string}`]: string | undefined };
+  control?: RefObject<WindowedListControl | null>;
 }
 
 /**
@@ -85,12 +111,16 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-/** The rows to draw: while `half`, those that start in the upper half of the view (at least one). */
-function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean) {
+/**
+ * The rows to draw: while `half`, those that start in the upper half of the view (at least one), or for a
+ * list anchored to its end, those that end in its lower half.
+ */
+function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean, fromEnd: boolean) {
   const rows = virtualizer.getVirtualItems();
   if (!half) return rows;
-  const end = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? viewportSize().height) / 2;
-  return rows.filter((row, index) => index === 0 || row.start < end);
+  const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? viewportSize().height) / 2;
+  if (fromEnd) return rows.filter((row, index) => index === rows.length - 1 || row.end > middle);
+  return rows.filter((row, index) => index === 0 || row.start < middle);
 }
 
 export function WindowedList<T>({
@@ -103,7 +133,11 @@ export function WindowedList<T>({
   asList = false,
   label,
   rowProps,
+  anchorTo = 'start',
+  listData,
+  control,
 }: WindowedListProps<T>) {
+  const fromEnd = anchorTo === 'end';
   // The first screenful comes in two frames, the rows of the view's upper half first (with the list's own
   // drawing, which a page opened makes in a render that yields to the browser as it goes), and the rows
   // beyond the view in a third: no one frame lays out and paints a whole screen of new rows.
@@ -168,6 +202,7 @@ export function WindowedList<T>({
     // the list counts on a window's height, so that its first rows come with its own first render.
     initialOffset: 0,
     initialRect: viewportSize(),
+    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true, scrollEndThreshold: END_SLACK_PX } : {}),
     // A row is measured from its observer's report (after layout, before paint): in the commit that
     // draws it, it keeps the height it had, else its estimate. A row not laid out keeps its estimate.
     measureElement: (row, entry, instance) => {
@@ -191,16 +226,33 @@ export function WindowedList<T>({
     [virtualizer],
   );
 
+  // A list anchored to its end opens there, once its first rows are known and its box is.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (!fromEnd || opened.current || !scroller || items.length === 0) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [fromEnd, scroller, items.length, virtualizer]);
+  useImperativeHandle(
+    control,
+    () => ({
+      scrollToEnd: () => virtualizer.scrollToEnd(),
+      isAtEnd: () => virtualizer.isAtEnd(END_SLACK_PX),
+    }),
+    [virtualizer],
+  );
+
   const Outer = asList ? 'ul' : 'div';
   const Row = asList ? 'li' : 'div';
   return (
     <Outer
+      {...listData}
       ref={outerRef}
       className={className}
       aria-label={label}
       style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {firstRows(virtualizer, stage === 'half').map((row) => {
+      {firstRows(virtualizer, stage === 'half', fromEnd).map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (

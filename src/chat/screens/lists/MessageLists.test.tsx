@@ -17,6 +17,7 @@ import { testServices } from '../../../services/testing';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { localStore } from '../../../shell/storage';
+import { scrollUntil } from '../../../ui/testing/windowed';
 import { DirectMessageList, GroupMessageList } from './MessageLists';
 
 const server = startMswServer();
@@ -203,8 +204,20 @@ describe('DirectMessageList', () => {
     return (wider: number) => view.rerender(<DirectMessageList {...props} limit={wider} />);
   }
 
-  const drawn = () =>
-    screen.getAllByTestId('chat-message').map((node) => Number(/#(\d+)#/.exec(node.textContent ?? '')?.[1]));
+  const numberOf = (node: Element) => Number(/#(\d+)#/.exec(node.textContent ?? '')?.[1]);
+  const drawn = () => screen.getAllByTestId('chat-message').map(numberOf);
+  /** How many rows the list holds, drawn or not. */
+  const heldCount = () => Number(document.querySelector('.chat-message-list > li')?.getAttribute('aria-setsize'));
+  /** The rows the list holds, by place: only those near the view are drawn, so the page scrolls past them all. */
+  async function held(): Promise<number[]> {
+    const seen = new Map<number, number>();
+    await scrollUntil(() => {
+      for (const item of document.querySelectorAll('.chat-message-list > li'))
+        seen.set(Number(item.getAttribute('aria-posinset')), numberOf(item));
+      return seen.size === heldCount() ? true : null;
+    });
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, number]) => number);
+  }
 
   it('draws the newest rows of a long conversation by archive id, counts the rest, and keeps them drawn while a wider window reads', async () => {
     await emptyDatabase(chatDatabase());
@@ -222,18 +235,21 @@ describe('DirectMessageList', () => {
     });
     await chatDatabase().chat.bulkPut([...rows, echo, direct(9000, { from: '7', body: 'another conversation' })]);
     const widen = drawDirect(40);
-    await waitFor(() => expect(drawn()).toHaveLength(40));
-    expect(drawn()).toEqual([...Array.from({ length: 39 }, (_, i) => 176 + i), 999]);
+    await waitFor(() => expect(heldCount()).toBe(40));
+    expect(await held()).toEqual([...Array.from({ length: 39 }, (_, i) => 176 + i), 999]);
+    // A screenful is drawn, not the whole window.
+    expect(drawn().length).toBeLessThan(40);
     // Every stored row of the conversation counts as shown, drawn or not.
     expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('121');
 
     // The next window was read ahead; the one after keeps the rows drawn until it comes.
     widen(80);
-    expect(drawn()).toHaveLength(80);
+    expect(heldCount()).toBe(80);
     widen(120);
     // All 81 rows read so far (80 archived and the echo), never an empty list.
-    expect(drawn()).toHaveLength(81);
-    await waitFor(() => expect(drawn()).toHaveLength(120));
-    expect(drawn()[0]).toBe(96);
+    expect(heldCount()).toBe(81);
+    expect(drawn().length).toBeGreaterThan(0);
+    await waitFor(() => expect(heldCount()).toBe(120));
+    expect((await held())[0]).toBe(96);
   });
 });

@@ -2,17 +2,20 @@
 // a one-to-one conversation's (`DirectMessageList`). Both draw the rows of
 // their store live, mark them read and send the conversation's receipt once,
 // delete echoes whose server copy came, mark echoes overdue and open media.
-// Only the newest `limit` rows are drawn: the room widens the window as the
-// user scrolls up, so a long history costs nothing until it is looked at.
+// The newest `limit` rows are the list's, and only those near the view are in
+// the page: the room widens the window as the user scrolls up, so a long
+// history costs nothing until it is looked at, and an older page puts rows
+// above the view without moving it.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ChatMessageRecord, GroupMessageRecord } from '../../../data/db';
 import { useMirrorDatabases, useServices } from '../../../services';
+import { text } from '../../../i18n';
 import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { CacheBuster } from '../../../data/cache';
-import { DEFAULT_PERSON_PHOTO } from '../../../ui';
+import { DEFAULT_PERSON_PHOTO, WindowedList, type WindowedListControl } from '../../../ui';
 import {
   useChatClients,
   useDirectMessages,
@@ -25,7 +28,7 @@ import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { isUserIdNick } from '../bubbles/senderNames';
 import { openChatFile } from '../bubbles/openChatFile';
 import { roomCalls } from '../room/roomClients';
-import { isFlagSet, walkMessages, type ListKind, type StoredMessage } from './messageRows';
+import { isFlagSet, walkMessages, type ListKind, type ShownMessage, type StoredMessage } from './messageRows';
 
 const log = logger('ChatMessages');
 
@@ -33,6 +36,8 @@ const RETRY_CLEAR_MS = 200;
 const SCROLL_COUNT_MS = 100;
 /** Rows read beyond those drawn, so that the next widening of the window has them at hand. */
 const READ_AHEAD = 40;
+/** A text row with its sender and avatar, before it is measured (px). */
+const ROW_ESTIMATE_PX = 76;
 
 interface MessageListCommon {
   scrollToBottom: () => void;
@@ -49,6 +54,8 @@ interface MessageListCommon {
   limit: number;
   /** Told how many shown rows there are, at each drawing. */
   onShownCount?: (count: number) => void;
+  /** The drawn list, for the room's scrolls to the newest row. */
+  control?: RefObject<WindowedListControl | null>;
 }
 
 interface GroupMessageListProps extends MessageListCommon {
@@ -93,8 +100,9 @@ function MessageColumn(props: ColumnProps) {
   const prefix = store.text('current_chat_prefix') ?? '';
   const [overdue, setOverdue] = useState<ReadonlySet<string>>(() => new Set());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  // When these rows were first drawn: the avatars are asked again per drawing of new rows.
-  const drawnAt = useMemo(() => ({ rows, at: clock.now() }), [rows, clock]).at;
+  // When the conversation was opened: its avatars are asked again per opening, and a row keeps its
+  // picture as pages come in (rows drawn again would load every picture again).
+  const [drawnAt] = useState(() => clock.now());
 
   // The recall flag moves with time only at a drawing of new rows or marks.
   const walk = useMemo(
@@ -201,25 +209,45 @@ function MessageColumn(props: ColumnProps) {
     [],
   );
 
-  if (!walk) return null;
   const width = bubbleWidth(window.innerWidth);
-  const drawn = walk.shown.slice(Math.max(0, walk.shown.length - limit));
+  const renderRow = useCallback(
+    (message: ShownMessage) => (
+      <MessageRow
+        message={message}
+        kind={kind}
+        avatar={avatarOf(String(message.row.from), drawnAt)}
+        width={width}
+        musicFormats={musicFormats}
+        actions={actions}
+      />
+    ),
+    [kind, drawnAt, width, musicFormats, actions],
+  );
+  const drawn = useMemo(() => (walk ? walk.shown.slice(Math.max(0, walk.shown.length - limit)) : []), [walk, limit]);
+  const rowProps = useCallback(
+    (_message: ShownMessage, index: number) => ({ 'aria-posinset': index + 1, 'aria-setsize': drawn.length }),
+    [drawn.length],
+  );
+
+  if (!walk) return null;
   return (
-    <div className="chat-message-list" data-shown={shownCount}>
-      {drawn.map((message) => (
-        <MessageRow
-          key={message.row.result_id}
-          message={message}
-          kind={kind}
-          avatar={avatarOf(String(message.row.from), drawnAt)}
-          width={width}
-          musicFormats={musicFormats}
-          actions={actions}
-        />
-      ))}
-    </div>
+    <WindowedList
+      className="chat-message-list"
+      listData={{ 'data-shown': String(shownCount) }}
+      asList
+      label={text('chat', 'messages')}
+      items={drawn}
+      itemKey={messageKey}
+      renderItem={renderRow}
+      rowProps={rowProps}
+      estimateSize={ROW_ESTIMATE_PX}
+      anchorTo="end"
+      control={props.control}
+    />
   );
 }
+
+const messageKey = (message: ShownMessage) => message.row.result_id;
 
 export function GroupMessageList(props: GroupMessageListProps) {
   const { group, isScrolled, scrollToBottom } = props;

@@ -110,6 +110,11 @@ function ChatRoom(props: PageChatMessagesProps & { target: RoomTarget }) {
     [chatType, props.student_ids, props.student_id],
   );
   const [panelHeight, setPanelHeight] = useState(0);
+  // The open panel lifts the messages: the newest stays in view above it.
+  const list = scroll.list;
+  useLayoutEffect(() => {
+    if (panelHeight > 0) list.current?.scrollToEnd();
+  }, [panelHeight, list]);
 
   // Sending, the message options and the member panel.
   const sendTarget = useMemo<ChatRoomTarget>(
@@ -153,6 +158,7 @@ function ChatRoom(props: PageChatMessagesProps & { target: RoomTarget }) {
     onOpenMusic,
     limit: scroll.limit,
     onShownCount: scroll.onShownCount,
+    control: scroll.list,
   };
   const more = isService ? null : (
     <button
@@ -190,8 +196,9 @@ function ChatRoom(props: PageChatMessagesProps & { target: RoomTarget }) {
           rightComponents={music ? null : more}
         />
         <ChatUploadBanner sending={sending} ossUploading={false} />
+        {/* Above the scrolling box, and the spinner over it: the rows keep their place as these come and go. */}
+        <RoomBanners banner={bannerShown} olderLoading={scroll.olderLoading} />
         <div className="chat-room__content" ref={content} onScroll={scroll.handleScroll}>
-          <RoomBanners banner={bannerShown} olderLoading={scroll.olderLoading} />
           <div
             className="chat-room__area"
             id={`div-chat-content-${target.classValue}`}

@@ -9,8 +9,10 @@ export function RoomBanners({ banner, olderLoading }: { banner: ReturnType<typeo
   return (
     <>
       {olderLoading ? (
-        <div className="chat-room__older" data-testid="chat-older">
-          <LoaderSpinner />
+        <div className="chat-room__older-frame">
+          <div className="chat-room__older" data-testid="chat-older">
+            <LoaderSpinner />
+          </div>
         </div>
       ) : null}
       {banner === 'loading' ? (

@@ -1,12 +1,13 @@
-// The room's scrolling: the rows drawn grow by a window as the user reaches
-// the top (older pages are asked for once the stored rows are all drawn), the
-// view stays on the same rows as the area grows above or below, and a send
-// scrolls to the newest message once.
+// The room's scrolling: the rows the list holds grow by a window as the user
+// reaches the top (older pages are asked for once the stored rows are all
+// held), the list keeps the view on the same rows as rows come in above and
+// follows new ones at the bottom, and a send scrolls to the newest message once.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ChatClientsNow } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PersistentValues } from '../../../shell/storage';
+import type { WindowedListControl } from '../../../ui';
 import { roomCalls } from './roomClients';
 import type { RoomTarget } from './roomTarget';
 
@@ -16,10 +17,14 @@ const TOP_LOAD_PX = 20;
 const SHORT_AREA_PX = 644;
 const OLDER_SPINNER_MS = 6000;
 const SCROLL_DELAY_MS = 700;
-/** Rows drawn at first, and added each time the user reaches the top. */
+/** Rows held at first, and added each time the user reaches the top. */
 const ROWS_PER_WINDOW = 40;
 
-const LAST_ROW = '.chat-message-list > :last-child';
+interface OlderLoad {
+  /** The shown count when the load was asked for. */
+  askedAt: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 export function useRoomScroll(
   chatsRef: RefObject<ChatClientsNow>,
@@ -29,43 +34,57 @@ export function useRoomScroll(
 ) {
   const content = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const list = useRef<WindowedListControl | null>(null);
   const [olderLoading, setOlderLoading] = useState(false);
-  const olderRef = useRef(false);
+  // The load that runs: the shown count when it was asked for, and its own spinner timer, so that
+  // neither a later load nor an earlier one's timer can end it.
+  const older = useRef<OlderLoad | null>(null);
   const [limit, setLimit] = useState(ROWS_PER_WINDOW);
+  const limitNow = useRef(ROWS_PER_WINDOW);
   const shownCount = useRef(0);
   const scrolled = useRef(false);
   const [isScrolled, setIsScrolled] = useState(false);
-  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const endOlder = useCallback(() => {
-    if (spinnerTimer.current) clearTimeout(spinnerTimer.current);
-    spinnerTimer.current = null;
-    olderRef.current = false;
+  const widen = (to: number) => {
+    limitNow.current = to;
+    setLimit(to);
+  };
+
+  // The next load as it stands, for a load that ends with the view still at the top.
+  const loadOlderNow = useRef<() => void>(() => {});
+  /** Ends a load; one whose rows came while the view stays at the top asks for the next page. */
+  const endOlder = useCallback((load: OlderLoad) => {
+    if (older.current !== load) return;
+    if (load.timer) clearTimeout(load.timer);
+    older.current = null;
     setOlderLoading(false);
+    if (shownCount.current > load.askedAt && (content.current?.scrollTop ?? 0) <= TOP_LOAD_PX) loadOlderNow.current();
   }, []);
 
   const loadOlder = useCallback(() => {
-    if (olderRef.current) return;
-    // Rows already stored but not drawn come first.
-    if (shownCount.current > limit) {
-      setLimit((current) => current + ROWS_PER_WINDOW);
+    if (older.current) return;
+    // Rows already stored but not held come first.
+    if (shownCount.current > limitNow.current) {
+      widen(limitNow.current + ROWS_PER_WINDOW);
       return;
     }
-    olderRef.current = true;
+    const load: OlderLoad = { askedAt: shownCount.current };
+    older.current = load;
     setOlderLoading(true);
-    // The page's rows are drawn as they come: the area grows, which ends the spinner.
-    setLimit((current) => Math.max(current, shownCount.current) + ROWS_PER_WINDOW);
+    // The page's rows are drawn as they come.
+    widen(Math.max(limitNow.current, load.askedAt) + ROWS_PER_WINDOW);
     roomCalls
       .older(chatsRef.current, target)
       .catch((error: unknown) => log.warn('older messages', error))
       .finally(() => {
-        spinnerTimer.current = setTimeout(endOlder, OLDER_SPINNER_MS);
+        if (older.current !== load) return;
+        load.timer = setTimeout(() => endOlder(load), OLDER_SPINNER_MS);
+        // Its rows came before its answer was through.
+        if (shownCount.current > load.askedAt) endOlder(load);
       });
-  }, [limit, target, endOlder, chatsRef]);
+  }, [target, chatsRef, endOlder]);
 
-  // The area's first check asks for older rows as they stand then, without attaching anew per window.
-  const loadOlderNow = useRef(loadOlder);
   useLayoutEffect(() => {
     loadOlderNow.current = loadOlder;
   });
@@ -83,10 +102,8 @@ export function useRoomScroll(
   const scrollToBottom = useCallback(() => {
     scrollTimers.current.push(
       setTimeout(() => {
-        if (scrolled.current) return;
-        const last = area.current?.querySelector(LAST_ROW);
-        if (!last) return;
-        last.scrollIntoView?.({ block: 'end' });
+        if (scrolled.current || !list.current) return;
+        list.current.scrollToEnd();
         markScrolled();
       }, SCROLL_DELAY_MS),
     );
@@ -97,7 +114,7 @@ export function useRoomScroll(
   }, []);
   /** An opening panel keeps the newest message in view. */
   const showNewest = () => {
-    area.current?.querySelector(LAST_ROW)?.scrollIntoView?.({ block: 'end' });
+    list.current?.scrollToEnd();
     markScrolled();
   };
 
@@ -106,39 +123,35 @@ export function useRoomScroll(
     if (box) box.scrollTop = store.get('chat_1_scroll') ?? 0;
   }, [store]);
 
-  // Growth of the message area keeps the same rows in view, above or below, and ends the older-rows spinner.
+  // A short area right after opening asks for older rows at once.
   useEffect(() => {
     const box = area.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    let lastHeight = box.scrollHeight;
-    const observer = new ResizeObserver(() => {
-      const height = box.scrollHeight;
-      if (height <= lastHeight) return;
-      if (content.current) content.current.scrollTop += height - lastHeight;
-      lastHeight = height;
-      endOlder();
-    });
-    observer.observe(box);
-    if (box.offsetHeight > 0 && box.offsetHeight <= SHORT_AREA_PX) loadOlderNow.current();
-    return () => observer.disconnect();
-    // Once the list is drawn: `listDrawn` says when the area exists.
-  }, [listDrawn, endOlder]);
+    if (box && box.offsetHeight > 0 && box.offsetHeight <= SHORT_AREA_PX) loadOlderNow.current();
+  }, [listDrawn]);
 
   useEffect(
     () => () => {
       scrollTimers.current.forEach(clearTimeout);
-      if (spinnerTimer.current) clearTimeout(spinnerTimer.current);
+      if (older.current?.timer) clearTimeout(older.current.timer);
+      older.current = null;
     },
     [],
   );
 
-  const onShownCount = useCallback((count: number) => {
-    shownCount.current = count;
-  }, []);
+  // The rows of a page came: its load ends (the list keeps the view where it was).
+  const onShownCount = useCallback(
+    (count: number) => {
+      shownCount.current = count;
+      const load = older.current;
+      if (load && count > load.askedAt) endOlder(load);
+    },
+    [endOlder],
+  );
 
   return {
     content,
     area,
+    list,
     olderLoading,
     limit,
     isScrolled,
