@@ -62,14 +62,15 @@ describe.skipIf(skipped)(`a long conversation${why}`, () => {
     await mei.locator('#PageProfileMe').getByRole('button', { name: 'Contact Support Team' }).click();
     await waitForShown(mei, 'PageChatMessages');
     const room = mei.locator('#pageChatMessages');
-    const ours = room.locator('[data-testid="chat-message"]').filter({ hasText: mark });
     await room.getByText(`${mark} #${MESSAGES}#`).waitFor(LONG);
 
     const first = room.getByText(`${mark} #1#`, { exact: true });
-    // What the list holds, drawn or not: a scroll to the top draws stored rows or asks for an older page.
+    const list = room.locator('.chat-message-list');
+    // What the list holds, drawn or not (it draws only the rows near the view), and what it stores:
+    // a scroll to the top holds more stored rows or asks for an older page.
     const held = async () => [
-      await ours.count(),
-      Number(await room.locator('.chat-message-list').getAttribute('data-shown')),
+      Number((await list.locator('> li').first().getAttribute('aria-setsize')) ?? 0),
+      Number(await list.getAttribute('data-shown')),
     ];
     for (let scroll = 0; scroll < 120 && (await first.count()) === 0; scroll += 1) {
       // As a user does: the next scroll to the top once the older-rows spinner has gone.
@@ -82,17 +83,35 @@ describe.skipIf(skipped)(`a long conversation${why}`, () => {
       await expect
         .poll(
           async () => {
-            const [nowDrawn, nowStored] = await held();
-            return (nowDrawn ?? 0) > (drawn ?? 0) || (nowStored ?? 0) > (stored ?? 0);
+            const [nowHeld, nowStored] = await held();
+            return (nowHeld ?? 0) > (drawn ?? 0) || (nowStored ?? 0) > (stored ?? 0) || (await first.count()) > 0;
           },
           { timeout: 20_000 },
         )
         .toBe(true);
     }
     await first.waitFor(LONG);
-    const texts = await ours.allTextContents();
-    const numbers = texts.map((text) => Number(/#(\d+)#/.exec(text)?.[1]));
-    expect(numbers).toHaveLength(MESSAGES);
-    expect(new Set(numbers).size).toBe(MESSAGES);
+    expect(await held()).toEqual([MESSAGES, MESSAGES]);
+    // Down the whole list half a screen at a time: each message is drawn in view, and only once.
+    const numbers = await room.locator('.chat-room__content').evaluate(async (box, mark) => {
+      const seen = new Map<number, number>();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let top = 0; top < box.scrollHeight; top += box.clientHeight / 2) {
+        box.scrollTop = top;
+        await frame();
+        await frame();
+        const drawnNow = new Set<number>();
+        for (const row of box.querySelectorAll('[data-testid="chat-message"]')) {
+          const text = row.textContent ?? '';
+          const number = text.includes(mark) ? Number(/#(\d+)#/.exec(text)?.[1]) : NaN;
+          if (Number.isNaN(number)) continue;
+          if (drawnNow.has(number)) return [-number];
+          drawnNow.add(number);
+          seen.set(number, (seen.get(number) ?? 0) + 1);
+        }
+      }
+      return [...seen.keys()].sort((a, b) => a - b);
+    }, mark);
+    expect(numbers).toEqual(Array.from({ length: MESSAGES }, (_, i) => i + 1));
   }, 300_000);
 });

@@ -3,9 +3,12 @@
 // a private ejabberd. parent.mei (a) scrolls her support conversation back to
 // its first message as a user does (the next scroll to the top once the
 // older-rows spinner has gone), beside a plain client paging the same archive
-// through result-set `before` ids on one connection of hers; (b) opens the
-// conversation, from the tap to its newest message drawn, beside a plain query
-// of the newest page; (c) sends 100 messages from the open room until no echo
+// through result-set `before` ids on one connection of hers, with the walk's
+// longest main-thread task and the room's elements once at the top; (b) opens
+// the conversation, from the tap to its newest message drawn, beside a plain
+// query of the newest page: first in an app started afresh with the whole
+// history stored (its code and store cold, its sync running: the harder
+// measurement), then in rounds; (c) sends 100 messages from the open room until no echo
 // is on its way any more, beside a plain client sending the same 100 and
 // waiting for the server's acknowledgement. (b) and (c) are medians of rounds.
 
@@ -19,6 +22,11 @@ import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
 import { chatArgs, openSignedIn, signIn } from './chatBench.mjs';
 
 export const OPEN_TARGET_RATIO = 3;
+export const PAGING_TARGET_RATIO = 3;
+/** No main-thread task of the walk back may reach this, at 1× CPU. */
+export const LONGEST_TASK_MS = 100;
+/** The room's elements with the first message in view: a screenful of rows, whatever the history's length. */
+export const TOP_ELEMENTS = 1500;
 export const SEND_TARGET_RATIO = 1.5;
 const MESSAGES = benchSize(2000, 90);
 const SENDS = benchSize(100, 5);
@@ -57,10 +65,17 @@ function openRoom(page, newest) {
     async ({ newest, limitMs }) => {
       const { document, requestAnimationFrame } = globalThis;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const button = [...document.querySelectorAll('#PageProfileMe button')].find(
-        (node) => node.textContent?.trim() === 'Contact Support Team',
-      );
-      if (!button) throw new Error('no "Contact Support Team" button');
+      const find = () =>
+        [...document.querySelectorAll('#PageProfileMe button')].find(
+          (node) => node.textContent?.trim() === 'Contact Support Team',
+        );
+      // A page just started draws its buttons as its reads come.
+      const looked = performance.now();
+      while (!find()) {
+        if (performance.now() - looked > limitMs) throw new Error('no "Contact Support Team" button');
+        await frame();
+      }
+      const button = find();
       const began = performance.now();
       button.click();
       const last = () => document.querySelector('#pageChatMessages .chat-message-list > :last-child');
@@ -92,25 +107,43 @@ function waitForShown(page, key) {
 
 /**
  * In the page, as a user scrolls: to the top, then again once the older-rows spinner has gone and
- * the list has changed, until the first message is the list's first row. Answers the ms and the scrolls.
+ * the list has changed, until the first message is the list's first row. Answers the ms, the scrolls,
+ * the longest main-thread task, the room's elements at the end and the numbers of the history's rows
+ * the list then holds (it draws only those near the view: read by scrolling down it, untimed).
  */
-function scrollToFirst(page, first, limitMs) {
+function scrollToFirst(page, first, mark, limitMs) {
   return page.evaluate(
-    async ({ first, limitMs }) => {
-      const { document, requestAnimationFrame } = globalThis;
+    async ({ first, mark, limitMs }) => {
+      const { document, requestAnimationFrame, PerformanceObserver } = globalThis;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const room = document.querySelector('#pageChatMessages');
       const box = room?.querySelector('.chat-room__content');
       if (!room || !box) throw new Error('no room');
+      let longest = 0;
+      const tasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      tasks.observe({ type: 'longtask' });
       const list = () => room.querySelector('.chat-message-list');
-      const held = () => `${list()?.childElementCount ?? 0}/${list()?.getAttribute('data-shown') ?? ''}`;
+      // What the list holds (its rows, drawn or not) and what the conversation stores.
+      const held = () =>
+        `${list()?.firstElementChild?.getAttribute('aria-setsize') ?? 0}/${list()?.getAttribute('data-shown') ?? ''}`;
       const reached = () => list()?.firstElementChild?.textContent?.includes(first) === true;
+      const seen = new Set();
+      const see = () => {
+        for (const row of list()?.querySelectorAll('[data-testid="chat-message"]') ?? []) {
+          const text = row.textContent ?? '';
+          const found = text.includes(mark) ? /#(\d+)#/.exec(text) : null;
+          if (found) seen.add(Number(found[1]));
+        }
+      };
       const began = performance.now();
       const check = () => {
+        see();
         if (performance.now() - began <= limitMs) return;
         const oldest = list()?.firstElementChild?.textContent?.slice(0, 80);
         throw new Error(
-          `the first message was not reached in ${limitMs} ms: ${scrolls} scrolls, drawn/shown ${held()}, oldest "${oldest}"`,
+          `the first message was not reached in ${limitMs} ms: ${scrolls} scrolls, held/shown ${held()}, oldest "${oldest}"`,
         );
       };
       let scrolls = 0;
@@ -136,25 +169,51 @@ function scrollToFirst(page, first, limitMs) {
           if (!spinner() && box.scrollTop > 20 && performance.now() - scrolledAt > 100) break;
         }
       }
-      return { ms: performance.now() - began, scrolls };
+      const ms = performance.now() - began;
+      await frame();
+      await frame();
+      tasks.disconnect();
+      const elements = room.querySelectorAll('*').length;
+      // Untimed: down the whole list a screen at a time, so every row it holds is drawn once in view.
+      for (let top = 0; top < box.scrollHeight; top += box.clientHeight / 2) {
+        box.scrollTop = top;
+        await frame();
+        await frame();
+        see();
+      }
+      return {
+        ms,
+        scrolls,
+        seen: [...seen],
+        shown: Number(list()?.getAttribute('data-shown')),
+        longestTaskMs: longest,
+        elements,
+      };
     },
-    { first, limitMs },
+    { first, mark, limitMs },
   );
 }
 
-/** The numbers of the history's messages the room draws. */
-function drawnNumbers(page, mark) {
-  return page.evaluate((mark) => {
-    const rows = globalThis.document.querySelectorAll('#pageChatMessages [data-testid="chat-message"]');
-    const numbers = [];
-    for (const row of rows) {
-      const text = row.textContent ?? '';
-      if (!text.includes(mark)) continue;
-      const found = /#(\d+)#/.exec(text);
-      if (found) numbers.push(Number(found[1]));
-    }
-    return numbers;
-  }, mark);
+/** Starts the app afresh in the page, signed in as before, and shows the "Me" tab. */
+async function restartToMe(page) {
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__e2eChat?.appState().loaded === 'true', null, { timeout: 180_000 });
+  await showMe(page);
+}
+
+async function showMe(page) {
+  // A restart may come back on the page it left.
+  const shown = await page.evaluate(() =>
+    [...globalThis.document.querySelectorAll('.showPage')].map((node) => node.id),
+  );
+  if (!shown.includes('PageProfileMe')) {
+    // The tab's name carries its badge's count: found by its caption.
+    const caption = page.locator('.dashboardTabCaption', { hasText: /^Me$/ });
+    await page.locator('#PageSchoolHome .dashboardTab').filter({ has: caption }).click({ timeout: 60_000 });
+  }
+  await waitForShown(page, 'PageProfileMe');
+  const opened = await page.evaluate(() => globalThis.__e2eChat.open('chat'));
+  if (!opened.online) throw new Error(`the plain connection did not come online: ${opened.error}`);
 }
 
 /** Runs the section; answers whether every ratio is within its target. */
@@ -181,21 +240,16 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     browser = await chromium.launch({ executablePath, headless: true, args: benchBrowserArgs() });
     const page = await openSignedIn(browser, baseUrl, grant, { viewport: { width: 393, height: 851 } });
     await page.waitForFunction(() => globalThis.__e2eChat?.appState().loaded === 'true', null, { timeout: 180_000 });
-    // The tab's name carries its badge's count: found by its caption.
-    const caption = page.locator('.dashboardTabCaption', { hasText: /^Me$/ });
-    await page.locator('#PageSchoolHome .dashboardTab').filter({ has: caption }).click({ timeout: 60_000 });
-    await waitForShown(page, 'PageProfileMe');
-    const opened = await page.evaluate(() => globalThis.__e2eChat.open('chat'));
-    if (!opened.online) throw new Error(`the plain connection did not come online: ${opened.error}`);
+    await showMe(page);
 
     // (a) Back to the first message.
     const firstOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
     await waitForShown(page, 'PageChatMessages');
-    const paging = await scrollToFirst(page, `${mark} #1#`, SMOKE ? 120_000 : 900_000);
-    const numbers = await drawnNumbers(page, mark);
-    const distinct = new Set(numbers).size;
-    if (numbers.length !== MESSAGES || distinct !== MESSAGES) {
-      throw new Error(`the room drew ${numbers.length} of the history's rows, ${distinct} distinct, not ${MESSAGES}`);
+    const paging = await scrollToFirst(page, `${mark} #1#`, mark, SMOKE ? 120_000 : 900_000);
+    const distinct = paging.seen.filter((n) => n >= 1 && n <= MESSAGES).length;
+    // Every message drawn on the way, and the conversation holding each once.
+    if (distinct !== MESSAGES || paging.shown !== MESSAGES) {
+      throw new Error(`the room drew ${distinct} of the history's ${MESSAGES} rows and holds ${paging.shown}`);
     }
     const floorPaging = await page.evaluate(
       ({ peer, max }) => globalThis.__e2eChat.rawHistory(peer, max, 10_000, 60_000),
@@ -205,11 +259,27 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
       throw new Error(`the plain paging reached ${floorPaging.distinctIds} messages, not ${MESSAGES}`);
     }
     console.log(
-      `  paging: app ${Math.round(paging.ms)} ms in ${paging.scrolls} scrolls, ${MESSAGES} drawn once each;` +
+      `  paging: app ${Math.round(paging.ms)} ms in ${paging.scrolls} scrolls, every one of ${MESSAGES} drawn,` +
+        ` longest task ${Math.round(paging.longestTaskMs)} ms, ${paging.elements} elements at the top;` +
         ` plain ${Math.round(floorPaging.ms)} ms in ${floorPaging.pages} pages`,
     );
+    const pagingRatio = paging.ms / floorPaging.ms;
 
-    // (b) Opening the conversation with its whole history stored.
+    // (b) Opening the conversation with its whole history stored, in an app started afresh.
+    await leaveRoom(page);
+    await restartToMe(page);
+    const coldFloor = await page.evaluate(({ peer, max }) => globalThis.__e2eChat.rawHistory(peer, max, 1, 60_000), {
+      peer: SUPPORT,
+      max: PAGE,
+    });
+    const coldOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
+    await waitForShown(page, 'PageChatMessages');
+    const coldRatio = coldOpenMs / coldFloor.firstPageMs;
+    console.log(
+      `  open after a restart: app ${Math.round(coldOpenMs)} ms, newest page ${Math.round(coldFloor.firstPageMs)} ms, ratio ${coldRatio.toFixed(2)}`,
+    );
+
+    // Then in rounds, the app warm.
     const openMs = [];
     const newestMs = [];
     const openRatios = [];
@@ -253,7 +323,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     }
     await page.evaluate(() => globalThis.__e2eChat.closeAll());
 
-    const openRatio = median(openRatios);
+    const openRatio = Math.max(median(openRatios), coldRatio);
     const sendRatio = median(sendRatios);
     const table = {
       benchmark: `a one-to-one conversation of ${MESSAGES} archived messages`,
@@ -261,17 +331,28 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
       paging: {
         app_ms: Math.round(paging.ms),
         scrolls: paging.scrolls,
-        drawn_once: distinct,
+        drawn: distinct,
+        longest_task_ms: Math.round(paging.longestTaskMs),
+        elements_at_top: paging.elements,
         plain_ms: Math.round(floorPaging.ms),
         plain_pages: floorPaging.pages,
-        ratio: Number((paging.ms / floorPaging.ms).toFixed(2)),
+        ratio: Number(pagingRatio.toFixed(2)),
+        target_ratio: PAGING_TARGET_RATIO,
+        target_longest_task_ms: LONGEST_TASK_MS,
+        target_elements_at_top: TOP_ELEMENTS,
       },
       first_open_ms: Math.round(firstOpenMs),
+      open_after_restart: {
+        app_ms: Math.round(coldOpenMs),
+        newest_page_ms: Math.round(coldFloor.firstPageMs),
+        ratio: Number(coldRatio.toFixed(2)),
+      },
       open: {
         app_ms: Math.round(median(openMs)),
         newest_page_ms: Math.round(median(newestMs)),
         ratio: Number(openRatio.toFixed(2)),
         round_ratios: openRatios.map((r) => Number(r.toFixed(2))),
+        warm_ratio: Number(median(openRatios).toFixed(2)),
         target_ratio: OPEN_TARGET_RATIO,
       },
       sends: {
@@ -288,16 +369,34 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
       { measure: 'app: scrolled back to the first message', ms: table.paging.app_ms },
       { measure: `plain paging by before ids (${floorPaging.pages} pages)`, ms: table.paging.plain_ms },
       { measure: 'app: first open (synced rows only)', ms: table.first_open_ms },
+      { measure: 'app: open after a restart, history stored', ms: table.open_after_restart.app_ms },
+      { measure: 'plain newest page after the restart', ms: table.open_after_restart.newest_page_ms },
       { measure: 'app: open, tap to newest drawn', ms: table.open.app_ms },
       { measure: 'plain newest page', ms: table.open.newest_page_ms },
       { measure: `app: ${SENDS} sends until every echo confirmed`, ms: table.sends.app_ms },
       { measure: `plain: ${SENDS} sends until acknowledged`, ms: table.sends.plain_ms },
     ]);
-    console.log(`  ratios: paging ${table.paging.ratio}, open ${table.open.ratio}, sends ${table.sends.ratio}`);
+    console.log(
+      `  ratios: paging ${table.paging.ratio}, open ${table.open.ratio} (after a restart ${table.open_after_restart.ratio}, warm ${table.open.warm_ratio}), sends ${table.sends.ratio}`,
+    );
     mkdirSync(join(root, 'bench-results'), { recursive: true });
     writeFileSync(join(root, 'bench-results', 'chat-history.json'), JSON.stringify(table, null, 2) + '\n');
     console.log('written to bench-results/chat-history.json');
     let within = true;
+    if (pagingRatio > PAGING_TARGET_RATIO) {
+      console.error(`bench: chat history paging ratio ${table.paging.ratio} is above ${PAGING_TARGET_RATIO}`);
+      within = false;
+    }
+    if (paging.longestTaskMs > LONGEST_TASK_MS) {
+      console.error(
+        `bench: chat history paging had a task of ${table.paging.longest_task_ms} ms, above ${LONGEST_TASK_MS}`,
+      );
+      within = false;
+    }
+    if (paging.elements > TOP_ELEMENTS) {
+      console.error(`bench: the room held ${paging.elements} elements at the top, above ${TOP_ELEMENTS}`);
+      within = false;
+    }
     if (openRatio > OPEN_TARGET_RATIO) {
       console.error(`bench: chat room open ratio ${table.open.ratio} is above ${OPEN_TARGET_RATIO}`);
       within = false;

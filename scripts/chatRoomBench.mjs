@@ -1,8 +1,9 @@
 // `npm run bench -- chat-room`: the chat room of a family room with 5,000
 // stored messages (bench/src/chatRoomBench.ts) in headless Chromium at phone
 // size: the first draw, an older page drawn as the user reaches the top and a
-// live insert, each with its longest main-thread task, beside the same rows
-// drawn as plain DOM nodes and all 5,000 drawn that way. No task of the room
+// live insert, each with its longest main-thread task, beside its floor in the
+// same page and round (the same rows read plainly by the room's index and drawn
+// as plain nodes). Each is held to a ratio of its floor, and no task of the room
 // may reach 50 ms. Writes bench-results/chat-room.json.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,8 @@ import { buildBenchPage } from './benchBuild.mjs';
 import { benchSize } from './benchSize.mjs';
 
 const TARGET_LONGEST_TASK_MS = 50;
+/** Each step's ratio to its floor (medians of the rounds). */
+const TARGET_RATIOS = { first_draw: 3, older_page: 3, live_insert: 3 };
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
 const median = (values) => {
@@ -21,6 +24,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value) => Number(value.toFixed(1));
+/** The median of the rounds' own ratios: each step beside its floor of the same round. */
+const ratioOf = (app, floor) => Number(median(app.map((ms, i) => ms / floor[i])).toFixed(2));
 
 function serve(dir) {
   const server = createServer((request, response) => {
@@ -77,9 +82,15 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
       older_page_longest_task_ms: round(median(result.olderPageLongestTaskMs)),
       live_insert_ms: round(median(result.liveInsertMs)),
       live_insert_longest_task_ms: round(median(result.liveInsertLongestTaskMs)),
-      plain_dom_same_rows_ms: round(median(result.plainSameRowsMs)),
-      plain_dom_all_rows_ms: round(median(result.plainAllRowsMs)),
-      plain_dom_all_rows_longest_task_ms: round(median(result.plainAllRowsLongestTaskMs)),
+      plain_first_draw_ms: round(median(result.plainFirstMs)),
+      plain_older_page_ms: round(median(result.plainOlderMs)),
+      plain_live_insert_ms: round(median(result.plainInsertMs)),
+      ratios: {
+        first_draw: ratioOf(result.firstDrawMs, result.plainFirstMs),
+        older_page: ratioOf(result.olderPageMs, result.plainOlderMs),
+        live_insert: ratioOf(result.liveInsertMs, result.plainInsertMs),
+      },
+      target_ratios: TARGET_RATIOS,
       target_longest_task_ms: TARGET_LONGEST_TASK_MS,
     };
     console.log(`\nChat room: ${table.stored} stored messages, median of ${table.runs} runs\n`);
@@ -88,18 +99,21 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
         ms: table.first_draw_ms,
         longest_task_ms: table.first_draw_longest_task_ms,
         rows: table.drawn_first,
+        floor_ms: table.plain_first_draw_ms,
+        ratio: table.ratios.first_draw,
       },
       'older page at the top': {
         ms: table.older_page_ms,
         longest_task_ms: table.older_page_longest_task_ms,
         rows: table.drawn_after_older_page,
+        floor_ms: table.plain_older_page_ms,
+        ratio: table.ratios.older_page,
       },
-      'live insert': { ms: table.live_insert_ms, longest_task_ms: table.live_insert_longest_task_ms },
-      'plain DOM, same rows': { ms: table.plain_dom_same_rows_ms, rows: table.drawn_first },
-      'plain DOM, all rows': {
-        ms: table.plain_dom_all_rows_ms,
-        longest_task_ms: table.plain_dom_all_rows_longest_task_ms,
-        rows: table.stored,
+      'live insert': {
+        ms: table.live_insert_ms,
+        longest_task_ms: table.live_insert_longest_task_ms,
+        floor_ms: table.plain_live_insert_ms,
+        ratio: table.ratios.live_insert,
       },
     });
     mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -115,6 +129,12 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
         console.error(
           `bench: the chat room's ${name} has a task of ${ms} ms, above the target ${TARGET_LONGEST_TASK_MS} ms`,
         );
+        within = false;
+      }
+    }
+    for (const [name, target] of Object.entries(TARGET_RATIOS)) {
+      if (table.ratios[name] > target) {
+        console.error(`bench: the chat room's ${name} is ${table.ratios[name]}× its floor, above ${target}×`);
         within = false;
       }
     }

@@ -2,8 +2,10 @@
 // its first draw (the live read of the room's rows and the newest rows on
 // screen), the drawing of an older page as the user scrolls to the top, and a
 // live insert (one row put into the store, as the intake does), each with its
-// longest main-thread task; beside the same rows drawn as plain DOM nodes from
-// a plain IndexedDB read, and all 5,000 drawn that way.
+// longest main-thread task. Beside each, in the same page and round, its floor:
+// the least work that gives the same screen, the rows the room draws (a
+// screenful, since the room draws only the rows in view) read plainly by the
+// room's index from the newest end and drawn as plain nodes in a scrolling box.
 
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -30,9 +32,9 @@ export interface ChatRoomBenchResult {
   olderPageLongestTaskMs: number[];
   liveInsertMs: number[];
   liveInsertLongestTaskMs: number[];
-  plainSameRowsMs: number[];
-  plainAllRowsMs: number[];
-  plainAllRowsLongestTaskMs: number[];
+  plainFirstMs: number[];
+  plainOlderMs: number[];
+  plainInsertMs: number[];
 }
 
 const ROOM = '1_11@conference.bench.test';
@@ -76,27 +78,72 @@ function whenShown(test: () => boolean, step: string): Promise<void> {
 }
 
 const drawnRows = (host: HTMLElement) => host.querySelectorAll('[data-testid="chat-message"]').length;
+/** The rows the room's list holds, drawn or not. */
+const heldRows = (host: HTMLElement) =>
+  Number(host.querySelector('.chat-message-list > li')?.getAttribute('aria-setsize') ?? drawnRows(host));
 
-/** The floor: the newest `count` rows of the room read with plain IndexedDB and drawn as plain nodes. */
-async function drawPlain(host: HTMLElement, count: number): Promise<void> {
+/** The newest `count` rows of the room older than `before` (a result id), newest last, by the room's index. */
+function readNewest(count: number, before?: string): Promise<GroupMessageRecord[]> {
   const idb = chatGroupDatabase().backendDB();
-  const rows = await new Promise<GroupMessageRecord[]>((resolve, reject) => {
-    const request = idb.transaction('chatgroup').objectStore('chatgroup').index('group').getAll(ROOM);
-    request.onsuccess = () => resolve(request.result as GroupMessageRecord[]);
+  return new Promise((resolve, reject) => {
+    const rows: GroupMessageRecord[] = [];
+    const request = idb.transaction('chatgroup').objectStore('chatgroup').index('group').openCursor(ROOM, 'prev');
+    let jumped = before === undefined;
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor || rows.length >= count) {
+        resolve(rows.reverse());
+        return;
+      }
+      if (!jumped) {
+        jumped = true;
+        cursor.continuePrimaryKey(ROOM, before ?? '');
+        return;
+      }
+      if (cursor.primaryKey !== before) rows.push(cursor.value as GroupMessageRecord);
+      cursor.continue();
+    };
     request.onerror = () => reject(request.error ?? new Error('read failed'));
   });
-  rows.sort((a, b) => (String(a.timestamp) < String(b.timestamp) ? -1 : 1));
-  const list = document.createElement('div');
-  for (const row of rows.slice(rows.length - count)) {
-    const item = document.createElement('div');
-    item.className = 'plain-row';
-    const bubble = document.createElement('div');
-    bubble.textContent = row.body ?? '';
-    item.append(bubble);
-    list.append(item);
-  }
-  host.replaceChildren(list);
-  await whenShown(() => host.querySelectorAll('.plain-row').length === count, 'the plain rows');
+}
+
+function plainRow(row: GroupMessageRecord): HTMLElement {
+  const item = document.createElement('div');
+  item.className = 'plain-row';
+  item.dataset.id = row.result_id;
+  const bubble = document.createElement('div');
+  bubble.textContent = row.body ?? '';
+  item.append(bubble);
+  return item;
+}
+
+/** The plain room: a scrolling box of rows, at its bottom. */
+function plainBox(host: HTMLElement): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = 'height: 100%; overflow-y: auto;';
+  host.replaceChildren(box);
+  return box;
+}
+
+const plainRows = (host: HTMLElement) => host.querySelectorAll('.plain-row').length;
+
+/** First draw's floor: the newest `count` rows read and drawn, the box at its bottom. */
+async function plainFirst(box: HTMLElement, count: number): Promise<void> {
+  const rows = await readNewest(count);
+  box.replaceChildren(...rows.map(plainRow));
+  box.scrollTop = box.scrollHeight;
+  await whenShown(() => plainRows(box) === count, 'the plain rows');
+}
+
+/** Older page's floor: `added` older rows read and put above, the view kept, `drawn` rows in all. */
+async function plainOlder(box: HTMLElement, added: number, drawn: number): Promise<void> {
+  const oldest = box.querySelector<HTMLElement>('.plain-row')?.dataset.id;
+  const rows = await readNewest(added, oldest);
+  const height = box.scrollHeight;
+  box.prepend(...rows.map(plainRow));
+  while (plainRows(box) > drawn) box.lastElementChild?.remove();
+  box.scrollTop += box.scrollHeight - height;
+  await whenShown(() => plainRows(box) === drawn, 'the plain older rows');
 }
 
 export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatRoomBenchResult> {
@@ -126,9 +173,9 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     olderPageLongestTaskMs: [],
     liveInsertMs: [],
     liveInsertLongestTaskMs: [],
-    plainSameRowsMs: [],
-    plainAllRowsMs: [],
-    plainAllRowsLongestTaskMs: [],
+    plainFirstMs: [],
+    plainOlderMs: [],
+    plainInsertMs: [],
   };
   const host = document.getElementById('room')!;
   const services = testServices();
@@ -144,6 +191,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     const drawn = performance.now();
     const drawLongest = await tasks.longestBetween(start, drawn);
     const first = drawnRows(host);
+    const heldFirst = heldRows(host);
 
     // The user reaches the top: the next older rows are drawn above.
     const olderTasks = watchLongTasks();
@@ -151,12 +199,18 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     const scrollStart = performance.now();
     content.scrollTop = 0;
     content.dispatchEvent(new Event('scroll'));
-    await whenShown(() => drawnRows(host) > first, 'the older page');
+    await whenShown(() => heldRows(host) > heldFirst && drawnRows(host) > 0, 'the older page');
     const olderDrawn = performance.now();
     const olderLongest = await olderTasks.longestBetween(scrollStart, olderDrawn);
     const afterOlder = drawnRows(host);
+    // The rows the page put above: what the list holds grew by them.
+    const olderAdded = heldRows(host) - heldFirst;
 
-    // A message arrives: the intake puts its row.
+    // A message arrives while the user is at the newest ones (a reader of older ones stays where they are).
+    content.scrollTop = content.scrollHeight;
+    content.dispatchEvent(new Event('scroll'));
+    await whenShown(() => content.scrollTop + content.clientHeight >= content.scrollHeight - 2, 'the newest rows');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     const insertTasks = watchLongTasks();
     const body = `Live message ${i} ${Math.random()}`;
     const insertStart = performance.now();
@@ -177,14 +231,34 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     const insertLongest = await insertTasks.longestBetween(insertStart, inserted);
     root.unmount();
 
+    // The floors, in the same page and round.
+    const box = plainBox(host);
     const plainStart = performance.now();
-    await drawPlain(host, first);
-    const plainSame = performance.now() - plainStart;
-    const allTasks = watchLongTasks();
-    const allStart = performance.now();
-    await drawPlain(host, messages);
-    const allDrawn = performance.now();
-    const allLongest = await allTasks.longestBetween(allStart, allDrawn);
+    await plainFirst(box, first);
+    const plainFirstMs = performance.now() - plainStart;
+    const plainOlderStart = performance.now();
+    await plainOlder(box, Math.max(1, olderAdded), afterOlder);
+    const plainOlderMs = performance.now() - plainOlderStart;
+    const plainBody = `Plain live message ${i} ${Math.random()}`;
+    const plainInsertStart = performance.now();
+    const plainLive = {
+      result_id: String(1_900_000_000_000 + i),
+      custom_id: `parent-[9]-plain-${i}`,
+      current_user: '2',
+      type: 'text',
+      group: ROOM,
+      from: '4',
+      body: plainBody,
+      timestamp: new Date(START + (messages + runs + 1 + i) * 120_000).toISOString(),
+      is_read: true,
+      is_hidden: false,
+    };
+    await db.chatgroup.put(plainLive);
+    box.append(plainRow(plainLive));
+    box.scrollTop = box.scrollHeight;
+    await whenShown(() => box.textContent?.includes(plainBody) === true, 'the plain live message');
+    const plainInsertMs = performance.now() - plainInsertStart;
+    await db.chatgroup.delete(plainLive.result_id);
     host.replaceChildren();
 
     if (!record) continue;
@@ -196,9 +270,9 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     result.olderPageLongestTaskMs.push(olderLongest.ms);
     result.liveInsertMs.push(inserted - insertStart);
     result.liveInsertLongestTaskMs.push(insertLongest.ms);
-    result.plainSameRowsMs.push(plainSame);
-    result.plainAllRowsMs.push(allDrawn - allStart);
-    result.plainAllRowsLongestTaskMs.push(allLongest.ms);
+    result.plainFirstMs.push(plainFirstMs);
+    result.plainOlderMs.push(plainOlderMs);
+    result.plainInsertMs.push(plainInsertMs);
   }
   return result;
 }
