@@ -211,3 +211,58 @@ describe('a windowed list in a browser that reports sizes', () => {
     expect(screen.queryByText('Post 1')).toBeNull();
   });
 });
+
+describe('a windowed list anchored to its end (a conversation)', () => {
+  const messages = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, title: `Message ${from + i}` }));
+
+  function renderConversation(items: { id: number; title: string }[]) {
+    const list = (shown: { id: number; title: string }[]) => (
+      <div data-testid="room" style={{ overflowY: 'auto', height: 800 }}>
+        <WindowedList
+          items={shown}
+          itemKey={(message) => String(message.id)}
+          estimateSize={100}
+          anchorTo="end"
+          renderItem={(message) => <article>{message.title}</article>}
+        />
+      </div>
+    );
+    const view = render(list(items));
+    return { box: screen.getByTestId('room'), redraw: (next: typeof items) => view.rerender(list(next)) };
+  }
+  const drawn = () => screen.getAllByRole('article').map((node) => node.textContent);
+
+  it('opens at its last rows, keeps the rows in view as older ones come in above, and follows a new last row', async () => {
+    const { box, redraw } = renderConversation(messages(101, 200));
+    await nextFrames(3);
+    expect(drawn()).toContain('Message 200');
+    expect(drawn()).not.toContain('Message 101');
+
+    // The reader moves up a little (jsdom lays nothing out: the box scrolls as far as it is told):
+    // 40 older rows put above leave the same rows in view.
+    await act(async () => {
+      box.scrollTop = 100 * 80;
+      box.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    const before = drawn();
+    redraw(messages(61, 200));
+    await nextFrames(2);
+    expect(drawn()).toEqual(before);
+    // A new row while reading older ones draws nothing new in view.
+    redraw(messages(61, 201));
+    await nextFrames(2);
+    expect(drawn()).toEqual(before);
+
+    // Back at the end, the next new row is followed.
+    await act(async () => {
+      box.scrollTop = 100 * 142 - 800;
+      box.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    redraw(messages(61, 202));
+    await nextFrames(3);
+    expect(drawn()).toContain('Message 202');
+  });
+});

@@ -200,7 +200,8 @@ export function WindowedList<T>({
     },
     // The box's scroll is read with its size, not in the commit (see above); until its box is known,
     // the list counts on a window's height, so that its first rows come with its own first render.
-    initialOffset: 0,
+    // A list anchored to its end draws its last rows from its first render, before its box is scrolled there.
+    initialOffset: fromEnd ? () => items.length * estimateSize : 0,
     initialRect: viewportSize(),
     ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true, scrollEndThreshold: END_SLACK_PX } : {}),
     // A row is measured from its observer's report (after layout, before paint): in the commit that
