@@ -85,8 +85,8 @@ interface ColumnProps extends MessageListCommon {
   deleteEchoes(ids: string[]): void;
   /** Rows the conversation stores beyond those read, older than them: counted as shown rows not drawn. */
   beyond?: number;
-  /** Marks the conversation's unread rows read. */
-  markRead(): void;
+  /** Marks the conversation's unread rows read, or only those of `ids` (rows the list holds). */
+  markRead(ids?: string[]): void;
   /** Sends the receipt (the list calls it once per conversation). */
   sendReceipt(readAt: string): void;
   /** The carousel's extra props. */
@@ -145,9 +145,17 @@ function MessageColumn(props: ColumnProps) {
 
   // Read marks follow the rows; the receipt goes once per conversation.
   const receiptSent = useRef(false);
+  const markedAll = useRef(false);
   useEffect(() => {
     if (!rows || rows.length === 0) return;
-    if (rows.some(isUnread)) latest.current.markRead();
+    // The whole conversation once; then the held rows that came unread (a page, a live message), without
+    // going over the whole conversation again for each of them.
+    const unread = rows.filter(isUnread).map((row) => row.result_id);
+    if (unread.length > 0) {
+      if (markedAll.current) latest.current.markRead(unread);
+      else latest.current.markRead();
+      markedAll.current = true;
+    }
     if (!receiptSent.current) {
       receiptSent.current = true;
       latest.current.sendReceipt(new Date(clock.now()).toISOString());
@@ -274,15 +282,16 @@ export function GroupMessageList(props: GroupMessageListProps) {
     },
     [mirror],
   );
-  const markRead = useCallback(() => {
-    mirror
-      ?.chatGroup()
-      .chatgroup.where('group')
-      .equals(group)
-      .filter(isUnread)
-      .modify({ is_read: true })
-      .catch((error: unknown) => log.warn('rows not marked read', error));
-  }, [mirror, group]);
+  const markRead = useCallback(
+    (ids?: string[]) => {
+      const table = mirror?.chatGroup().chatgroup;
+      (ids ? table?.where(':id').anyOf(ids) : table?.where('group').equals(group))
+        ?.filter(isUnread)
+        .modify({ is_read: true })
+        .catch((error: unknown) => log.warn('rows not marked read', error));
+    },
+    [mirror, group],
+  );
   const sendReceipt = useCallback(
     (readAt: string) => {
       const last = rows?.[rows.length - 1];
@@ -341,18 +350,20 @@ export function DirectMessageList(props: DirectMessageListProps) {
     },
     [mirror],
   );
-  const markRead = useCallback(() => {
-    mirror
-      ?.chat()
-      .chat.where('[from+to]')
-      .anyOf([
+  const markRead = useCallback(
+    (ids?: string[]) => {
+      const table = mirror?.chat().chat;
+      const both = [
         [userId, friendUserId],
         [friendUserId, userId],
-      ])
-      .filter(isUnread)
-      .modify({ is_read: true })
-      .catch((error: unknown) => log.warn('rows not marked read', error));
-  }, [mirror, userId, friendUserId]);
+      ];
+      (ids ? table?.where(':id').anyOf(ids) : table?.where('[from+to]').anyOf(both))
+        ?.filter(isUnread)
+        .modify({ is_read: true })
+        .catch((error: unknown) => log.warn('rows not marked read', error));
+    },
+    [mirror, userId, friendUserId],
+  );
   const sendReceipt = useCallback(
     (readAt: string) => {
       void roomCalls
