@@ -1,6 +1,6 @@
-// The room's window as the user reaches the top: stored rows not drawn come first; once all are
-// drawn, an older page is asked for and the window widens at once, so its rows are drawn as they
-// come instead of waiting for another scroll.
+// The room's window as the user reaches the top: stored rows not held come first; once all are
+// held, an older page is asked for and the window widens as its rows come, so they are drawn without
+// waiting for another scroll.
 
 import { act, renderHook } from '@testing-library/react';
 import { localValues } from '../../../shell/storage';
@@ -19,7 +19,7 @@ const target: RoomTarget = {
   title: 'Support',
 };
 
-it('widens the window by 40 rows for stored rows, and again as it asks for an older page', () => {
+it('widens the window by 40 rows for stored rows, and again as an older page comes', () => {
   const chats = { current: { chat: null, groupchat: null } satisfies ChatClientsNow };
   const { result } = renderHook(() => useRoomScroll(chats, target, localValues, false));
   expect(result.current.limit).toBe(40);
@@ -31,6 +31,9 @@ it('widens the window by 40 rows for stored rows, and again as it asks for an ol
 
   act(() => result.current.handleScroll());
   expect(result.current.olderLoading).toBe(true);
+  // The page's rows were read ahead: the window takes them in as they come, not before.
+  expect(result.current.limit).toBe(80);
+  act(() => result.current.onShownCount(100));
   expect(result.current.limit).toBe(120);
 });
 

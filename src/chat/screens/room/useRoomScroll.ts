@@ -46,21 +46,33 @@ export function useRoomScroll(
   const [isScrolled, setIsScrolled] = useState(false);
   const scrollTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const widen = (to: number) => {
+  const widen = useCallback((to: number) => {
     limitNow.current = to;
     setLimit(to);
-  };
+  }, []);
 
   // The next load as it stands, for a load that ends with the view still at the top.
   const loadOlderNow = useRef<() => void>(() => {});
-  /** Ends a load; one whose rows came while the view stays at the top asks for the next page. */
-  const endOlder = useCallback((load: OlderLoad) => {
-    if (older.current !== load) return;
-    if (load.timer) clearTimeout(load.timer);
-    older.current = null;
-    setOlderLoading(false);
-    if (shownCount.current > load.askedAt && (content.current?.scrollTop ?? 0) <= TOP_LOAD_PX) loadOlderNow.current();
-  }, []);
+  // A load whose rows came: once they are drawn (the list keeps the view on the rows it showed), a view
+  // still at the top asks for the next page.
+  const [drawnLoad, setDrawnLoad] = useState<OlderLoad | null>(null);
+  /** Ends a load; the rows it brought are held at once. */
+  const endOlder = useCallback(
+    (load: OlderLoad) => {
+      if (older.current !== load) return;
+      if (load.timer) clearTimeout(load.timer);
+      older.current = null;
+      setOlderLoading(false);
+      if (shownCount.current <= load.askedAt) return;
+      // Read ahead already: they are drawn without another read.
+      widen(Math.max(limitNow.current, load.askedAt) + ROWS_PER_WINDOW);
+      setDrawnLoad(load);
+    },
+    [widen],
+  );
+  useLayoutEffect(() => {
+    if (drawnLoad && (content.current?.scrollTop ?? 0) <= TOP_LOAD_PX) loadOlderNow.current();
+  }, [drawnLoad]);
 
   const loadOlder = useCallback(() => {
     if (older.current) return;
@@ -72,8 +84,6 @@ export function useRoomScroll(
     const load: OlderLoad = { askedAt: shownCount.current };
     older.current = load;
     setOlderLoading(true);
-    // The page's rows are drawn as they come.
-    widen(Math.max(limitNow.current, load.askedAt) + ROWS_PER_WINDOW);
     roomCalls
       .older(chatsRef.current, target)
       .catch((error: unknown) => log.warn('older messages', error))
@@ -83,7 +93,7 @@ export function useRoomScroll(
         // Its rows came before its answer was through.
         if (shownCount.current > load.askedAt) endOlder(load);
       });
-  }, [target, chatsRef, endOlder]);
+  }, [target, chatsRef, endOlder, widen]);
 
   useLayoutEffect(() => {
     loadOlderNow.current = loadOlder;
