@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ownEnvironmentSettings } from './scripts/buildSettings.ts';
+import { firstScreenShells } from './scripts/firstShellPlugin.ts';
 import { kitWheelTexts } from './scripts/kitTexts.ts';
 import { languageListCodes } from './scripts/languageCodes.ts';
 import { precompressedCopies } from './scripts/precompress.ts';
@@ -102,6 +103,8 @@ export default defineConfig(({ mode }) => ({
     kitWheelTexts(fileURLToPath(new URL('./src/ui/kit/wheelLabels.ts', import.meta.url))),
     textTableParts(fileURLToPath(new URL('./src/i18n/firstTextSections.json', import.meta.url))),
     languageListCodes(),
+    // The first page drawn from static markup before the script runs (src/app/startup/firstShell.ts).
+    firstScreenShells(fileURLToPath(new URL('.', import.meta.url))),
     precompressedCopies(),
   ],
   envDir: 'config',

@@ -74,6 +74,24 @@ export function firstScreenFiles(manifest, page, entry = 'index.html', atStart =
   return [...files].sort();
 }
 
+/**
+ * The built files the page itself names: classic and module scripts, and linked style sheets (`used`), and
+ * the sheets it links disabled, whose rules another sheet holds, never fetched (`covered`).
+ */
+export function pageFiles(html) {
+  const files = new Set();
+  const covered = new Set();
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  for (const tag of tags) {
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!address || /^[a-z]+:|^\/\//i.test(address)) continue;
+    if (tag.startsWith('<link') && !/\brel="stylesheet"/.test(tag)) continue;
+    if (!/\.(js|css)$/.test(address)) continue;
+    (/\sdisabled[\s>=/]/.test(tag) ? covered : files).add(address.replace(/^\.?\//, ''));
+  }
+  return { used: [...files], covered: [...covered] };
+}
+
 /** Gzip-compressed sizes (zlib's default level, as Vite reports them) of the files, JS and CSS apart. */
 export function compressedSizes(dir, files) {
   let js = 0;
@@ -107,7 +125,15 @@ export async function measureFirstScreens({ root, build }) {
       });
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
       for (const screen of FIRST_SCREENS.filter((candidate) => candidate.mode === mode)) {
-        const files = firstScreenFiles(manifest, screen.page, 'index.html', [...START_CHUNKS, screen.texts]);
+        const { used, covered } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
+        const files = [
+          ...new Set([
+            ...firstScreenFiles(manifest, screen.page, 'index.html', [...START_CHUNKS, screen.texts]).filter(
+              (file) => !covered.includes(file),
+            ),
+            ...used,
+          ]),
+        ].sort();
         rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files) });
       }
     } finally {

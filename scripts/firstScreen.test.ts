@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREENS, firstScreenFiles } from './firstScreen.mjs';
+import { FIRST_SCREENS, firstScreenFiles, pageFiles } from './firstScreen.mjs';
 
 // The shape of Vite's manifest: chunk keys, each with its file, static imports, dynamic imports and CSS.
 const manifest = {
@@ -65,4 +65,23 @@ describe('the files of a first screen', () => {
       expect(texts).toBe(`${table}?texts=first`);
     },
   );
+});
+
+describe('the files the built page names itself', () => {
+  it('are its scripts and style sheets, not its icon, preloads or outside addresses; disabled sheets apart', () => {
+    const html = [
+      '<link rel="icon" type="image/svg+xml" href="./favicon.svg" />',
+      '<script type="module" crossorigin src="./assets/index.js"></script>',
+      '<link rel="modulepreload" href="./assets/runtime.js">',
+      '<link rel="stylesheet" crossorigin href="./assets/index.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/first.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/Login.css" disabled>',
+      '<link rel="stylesheet" href="https://fonts.example.com/a.css">',
+      '<template id="shell"><button type="button">Sign in</button></template>',
+      '<script src="./assets/firstShell.js"></script>',
+    ].join('\n');
+    const { used, covered } = pageFiles(html);
+    expect(used.sort()).toEqual(['assets/first.css', 'assets/firstShell.js', 'assets/index.css', 'assets/index.js']);
+    expect(covered).toEqual(['assets/Login.css']);
+  });
 });

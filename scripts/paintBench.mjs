@@ -6,10 +6,13 @@
 // international login page it records the first contentful paint, and the
 // gzip-compressed bytes of every file the page fetched before that paint
 // (the entry, the platform code, the text table, the first page's chunks).
-// The median of the runs is held to the targets.
+// Beside each page, in the same run and from the same server, a floor: a static
+// page of the same text (the page's own words in its language, no script, no
+// style sheet), the fastest such a screen can paint on that machine. The median
+// of the runs is held to the targets, and to at most 1.5× its floor.
 
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +22,8 @@ export const PAINT_TARGET_MS = 1200;
 /** Everything fetched before the first paint, gzip-compressed, at most. */
 export const PAINT_BYTES_TARGET_KIB = 170;
 export const CPU_SLOWDOWN = 4;
+/** Each page's first paint may take at most this many times its floor's (a static page of the same text). */
+export const PAINT_FLOOR_RATIO = 1.5;
 /** A mid-range phone's screen, in CSS pixels. */
 export const PHONE = { width: 393, height: 851, deviceScaleFactor: 2.75 };
 
@@ -83,7 +88,7 @@ export const median = (values) => {
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 
 /** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
-async function paintOnce(browser, url, keys) {
+async function paintOnce(browser, url, keys, app = true) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: PHONE.deviceScaleFactor,
@@ -115,10 +120,66 @@ async function paintOnce(browser, url, keys) {
     );
     // What the page drew first: its text, so that a blank or error screen does not pass.
     const shown = (await page.evaluate(() => globalThis.document.getElementById('root')?.innerText ?? '')).trim();
-    return { fcp, before, shown };
+    // The page's whole text once the app has drawn it (the floor is a static page of it) and its language:
+    // the app's navigator is in, and no static first-screen shell is left.
+    if (!app) return { fcp, before, shown: '', settled: true, words: { text: '', lang: '' } };
+    const settled = await page
+      .waitForFunction(
+        () =>
+          globalThis.document.querySelector('#root .navigator:not([data-first-shell])') !== null &&
+          globalThis.document.querySelector('#root [data-first-shell]') === null,
+        null,
+        {
+          timeout: 60_000,
+          polling: 50,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    const words = await page.evaluate(() => ({
+      text: (globalThis.document.getElementById('root')?.innerText ?? '').trim(),
+      lang: globalThis.document.documentElement.lang,
+    }));
+    return { fcp, before, shown, settled, words };
   } finally {
     await context.close();
   }
+}
+
+const escapeHtml = (value) =>
+  value.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+
+/** A static page of `text` in `lang`: the same head as the app's page (viewport, title), one paragraph a line. */
+export function floorPage(text, lang) {
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .map((line) => `<p>${escapeHtml(line)}</p>`);
+  return [
+    '<!doctype html>',
+    `<html lang="${escapeHtml(lang || 'en')}">`,
+    '<head><meta charset="UTF-8" />',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
+    '<title>Solbek</title></head>',
+    `<body>${lines.join('')}</body>`,
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+/** The median first paint of `url`, after one warm-up run. */
+async function medianPaint(browser, url, keys, runs, app = true) {
+  await paintOnce(browser, url, keys, app);
+  const samples = [];
+  let last;
+  for (let i = 0; i < runs; i++) {
+    last = await paintOnce(browser, url, keys, app);
+    samples.push(last.fcp);
+  }
+  return { samples, last };
 }
 
 /** Builds each flavour, measures every page `runs` times; answers the rows. */
@@ -146,22 +207,27 @@ export async function measurePaints({ root, build, chromium, executablePath, run
         [server, base] = await serveStatic(outDir);
         for (const screen of PAINT_PAGES.filter((candidate) => candidate.mode === mode)) {
           // One warm-up: Chromium's own first start and compile caches are not the page's.
-          await paintOnce(browser, base, screen.keys);
-          const samples = [];
-          let last;
-          for (let i = 0; i < runs; i++) {
-            last = await paintOnce(browser, base, screen.keys);
-            samples.push(last.fcp);
-          }
+          const { samples, last } = await medianPaint(browser, base, screen.keys, runs);
           const bytes = gzipBytesOf(outDir, base, last.before);
+          // The floor: the page's own text as a static page, from the same server, measured the same way.
+          const floorFile = `floor-${rows.length}.html`;
+          writeFileSync(join(outDir, floorFile), floorPage(last.words.text, last.words.lang));
+          const floor = await medianPaint(browser, base + floorFile, {}, runs, false);
+          const fcp = median(samples);
+          const floorFcp = median(floor.samples);
           rows.push({
             name: screen.name,
             mode,
-            fcp_ms: round(median(samples)),
+            fcp_ms: round(fcp),
             samples_ms: samples.map((v) => round(v)),
+            floor_fcp_ms: round(floorFcp),
+            floor_samples_ms: floor.samples.map((v) => round(v)),
+            floor_ratio: round(fcp / floorFcp, 2),
             before_paint_gzip_kib: round(bytes.total / 1024, 1),
             before_paint_files: bytes.files,
             first_text: last.shown.slice(0, 60),
+            settled: last.settled,
+            same_text_at_first_paint: last.shown === last.words.text,
           });
         }
       } finally {
@@ -185,7 +251,7 @@ function restore(name, value) {
 /** Prints the table; answers the failures (above a target, or nothing drawn). */
 export function reportPaints(rows) {
   console.log(
-    `\nFirst paint at ${CPU_SLOWDOWN}× CPU, ${PHONE.width}×${PHONE.height} (targets: ${PAINT_TARGET_MS} ms, ${PAINT_BYTES_TARGET_KIB} KiB gzip before it)\n`,
+    `\nFirst paint at ${CPU_SLOWDOWN}× CPU, ${PHONE.width}×${PHONE.height} (targets: ${PAINT_TARGET_MS} ms and ${PAINT_FLOOR_RATIO}× a static page of the same text, ${PAINT_BYTES_TARGET_KIB} KiB gzip before it)\n`,
   );
   console.table(
     Object.fromEntries(
@@ -194,6 +260,8 @@ export function reportPaints(rows) {
         {
           'first contentful paint ms': row.fcp_ms,
           'ratio to target': round(row.fcp_ms / PAINT_TARGET_MS, 2),
+          'floor ms': row.floor_fcp_ms,
+          'ratio to floor': row.floor_ratio,
           'fetched before, gzip KiB': row.before_paint_gzip_kib,
           files: row.before_paint_files.length,
         },
@@ -203,6 +271,11 @@ export function reportPaints(rows) {
   const failures = [];
   for (const row of rows) {
     if (!row.first_text) failures.push(`the ${row.name} page drew no text`);
+    if (!row.settled) failures.push(`the ${row.name} page's app never drew its page`);
+    if (row.floor_ratio > PAINT_FLOOR_RATIO)
+      failures.push(
+        `the ${row.name} page's first paint ${row.fcp_ms} ms is ${row.floor_ratio}× a static page of its text (${row.floor_fcp_ms} ms), above ${PAINT_FLOOR_RATIO}×`,
+      );
     if (row.fcp_ms > PAINT_TARGET_MS)
       failures.push(`the ${row.name} page's first paint ${row.fcp_ms} ms is above ${PAINT_TARGET_MS} ms`);
     if (row.before_paint_gzip_kib > PAINT_BYTES_TARGET_KIB)
