@@ -1,0 +1,49 @@
+import { createContext, runInContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { isInternationalEnv } from '../src/shell/environment/environmentTable';
+import { isInternationalBuild, shellScript, stylesOf } from './firstShellPlugin';
+
+describe('the static first screen of a build', () => {
+  it.each(['production', 'staging', 'testing', 'production-cn', 'staging-cn', 'dev-local', ''])(
+    'takes the flavour of the environment "%s" as the app does',
+    (name) => {
+      expect(isInternationalBuild(name)).toBe(isInternationalEnv(name || 'production-cn'));
+    },
+  );
+
+  it("gathers a page's styles after those of what it imports, each once", () => {
+    const chunk = (imports: string[], css: string[]) => ({
+      type: 'chunk' as const,
+      fileName: '',
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const bundle = {
+      'Login.js': chunk(['Button.js', 'Field.js'], ['Login.css']),
+      'Button.js': chunk(['Spinner.js'], ['Button.css']),
+      'Field.js': chunk(['Spinner.js'], ['Field.css']),
+      'Spinner.js': chunk([], ['Spinner.css']),
+    };
+    expect(stylesOf(bundle, 'Login.js')).toEqual(['Spinner.css', 'Button.css', 'Field.css', 'Login.css']);
+  });
+
+  it("builds a classic script that runs at once, hands the app's address on and leaves no names behind", async () => {
+    const source = [
+      'export function drawFirstShell(doc: unknown, win: unknown, international: boolean): boolean {',
+      '  return international;',
+      '}',
+      'export function startApp(doc: unknown, win: { calls: unknown[] }, address: string | null, drawn: boolean): void {',
+      '  win.calls.push([address, drawn]);',
+      '}',
+    ].join('\n');
+    const code = await shellScript(source, true);
+    const window = { calls: [] as unknown[] };
+    const document = {
+      currentScript: { getAttribute: (name: string) => (name === 'data-app' ? './assets/index.js' : null) },
+    };
+    const context = createContext({ window, document });
+    runInContext(code, context);
+    expect(window.calls).toEqual([['./assets/index.js', true]]);
+    expect(Object.keys(context).sort()).toEqual(['document', 'window']);
+  });
+});
