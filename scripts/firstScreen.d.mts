@@ -14,6 +14,8 @@ export interface FirstScreen {
   page: string;
   /** The text table the first render waits for. */
   texts: string;
+  /** The code around the page that its start fetches beside it. */
+  shell?: string;
 }
 
 export interface FirstScreenRow extends FirstScreen {

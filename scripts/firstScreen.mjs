@@ -32,6 +32,8 @@ export const FIRST_SCREENS = [
     mode: 'production-cn',
     page: 'src/app/consent/PageFirstLaunchApp.tsx',
     texts: 'src/i18n/tables/zh.json?texts=first',
+    // The first-launch shell around it, fetched beside it on a first launch alone (main.tsx).
+    shell: 'src/app/consent/FirstLaunchShell.tsx',
   },
   {
     name: 'China, signed out (login page)',
@@ -128,9 +130,11 @@ export async function measureFirstScreens({ root, build }) {
         const { used, covered } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
         const files = [
           ...new Set([
-            ...firstScreenFiles(manifest, screen.page, 'index.html', [...START_CHUNKS, screen.texts]).filter(
-              (file) => !covered.includes(file),
-            ),
+            ...firstScreenFiles(manifest, screen.page, 'index.html', [
+              ...START_CHUNKS,
+              screen.texts,
+              ...(screen.shell ? [screen.shell] : []),
+            ]).filter((file) => !covered.includes(file)),
             ...used,
           ]),
         ].sort();

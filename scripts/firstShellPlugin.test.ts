@@ -1,7 +1,10 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { isInternationalEnv } from '../src/shell/environment/environmentTable';
 import { isInternationalBuild, shellScript, stylesOf } from './firstShellPlugin';
+
+// The app's own table, read as the build reads its settings: without the app's types in this program.
+const appTable = '../src/shell/environment/environmentTable.ts';
+const { isInternationalEnv } = (await import(appTable)) as { isInternationalEnv: (env: string) => boolean };
 
 describe('the static first screen of a build', () => {
   it.each(['production', 'staging', 'testing', 'production-cn', 'staging-cn', 'dev-local', ''])(

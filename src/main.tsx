@@ -5,8 +5,13 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { App, composeApp, type Composition } from './app';
-import { FirstLaunchShell } from './app/consent/FirstLaunchShell';
-import { isSignedInStart, preloadFirstOutline, preloadFirstPage, startsSignedOut } from './app/startup/firstPage';
+import {
+  isSignedInStart,
+  loadFirstLaunchShell,
+  preloadFirstOutline,
+  preloadFirstPage,
+  startsSignedOut,
+} from './app/startup/firstPage';
 import {
   flavourLanguage,
   onDeviceReady,
@@ -28,6 +33,8 @@ import { applyKitLocale } from './ui';
 import './shell/app.css';
 
 const ignore = () => {};
+
+type FirstLaunchShellComponent = Awaited<ReturnType<typeof loadFirstLaunchShell>>['FirstLaunchShell'];
 
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
 const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
@@ -169,12 +176,16 @@ function start(implementation: Platform, fetched: StartFetches): void {
     const { appStore, composition } = app;
     const signedOut = startsSignedOut(tree, localValues);
     if (signedOut) afterPaint(wholeTexts);
+    // The first-launch shell's code comes with its consent page's (firstPage), on a first launch alone.
+    const firstLaunch = tree === 'FirstLaunchShell' ? loadFirstLaunchShell() : null;
     void Promise.all([
       fetched.reactDom,
       signedOut ? firstTexts : wholeTexts(),
       signedOut ? firstPage : fetched.outline,
+      firstLaunch,
     ]).then(
-      ([createRoot]) => render(createRoot, container, tree, appStore, composition),
+      ([createRoot, , , shell]) =>
+        render(createRoot, container, shell?.FirstLaunchShell ?? null, appStore, composition),
       (error: unknown) => logger('Startup').error('React DOM not loaded', error),
     );
   });
@@ -183,7 +194,7 @@ function start(implementation: Platform, fetched: StartFetches): void {
 function render(
   createRoot: CreateRoot,
   container: HTMLElement,
-  tree: ReturnType<typeof onDeviceReady>,
+  FirstLaunchShell: FirstLaunchShellComponent | null,
   appStore: ReturnType<typeof createAppStore>,
   composition: Composition,
 ): void {
@@ -191,7 +202,7 @@ function render(
   applyKitLocale();
   createRoot(container).render(
     <StrictMode>
-      {tree === 'App' ? (
+      {FirstLaunchShell === null ? (
         <Provider store={appStore.store}>
           <PersistGate loading={null} persistor={appStore.persistor}>
             <App composition={composition} />

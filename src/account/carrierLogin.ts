@@ -10,6 +10,7 @@ import type { ApiClient, Envelope } from '../shell/api';
 import { settings } from '../shell/environment';
 import { logger } from '../shell/log';
 import { loginByCarrier } from './api';
+import { reasonText } from './failureReason';
 import type { SignInGrant } from './types';
 
 const log = logger('OneClickLogin');
@@ -43,16 +44,6 @@ function carrierPageTexts(): CarrierPageTexts {
 /** "Log In Failed!," and the reason. */
 function failedWith(reason: unknown): string {
   return `${text('login', 'login_error')},${reasonText(reason)}`;
-}
-
-export function reasonText(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  if (typeof reason === 'string') return reason;
-  try {
-    return JSON.stringify(reason) ?? String(reason);
-  } catch {
-    return String(reason);
-  }
 }
 
 function iosFailureMessage(msg: string): string {

@@ -12,7 +12,7 @@ import { isSuccess, type ApiClient, type Envelope } from '../shell/api';
 import type { Clock } from '../shell/clock';
 import { logger } from '../shell/log';
 import { loginByOtp, loginByWechat } from './api';
-import { reasonText } from './carrierLogin';
+import { reasonText } from './failureReason';
 import type { SignInAttempt } from './components/useSignInAttempt';
 import { requestWechatAuth, signInWithApple, signInWithGoogle, wechatCode } from './outsideSignIn';
 import { completeSignIn, type SignInPageNavigator } from './signInResult';

@@ -3,14 +3,16 @@
 
 import { preloadOutline, preloadPage } from '../../shell/navigation';
 import type { PersistentValues } from '../../shell/storage';
-import { preloadConsentPage } from '../consent/FirstLaunchShell';
 import { flavourPages, tableEntries } from '../routeTable';
 import { isSignedInStart, startPage } from '../startPage';
 import type { StartTree } from './loadSteps';
 
+/** The first-launch shell's code: only a first launch of the China flavour fetches it. */
+export const loadFirstLaunchShell = () => import('../consent/FirstLaunchShell');
+
 /** Fetches the code of the page the tree starts on; resolves when it is in. */
 export function preloadFirstPage(tree: StartTree, store: PersistentValues): Promise<unknown> {
-  if (tree === 'FirstLaunchShell') return preloadConsentPage();
+  if (tree === 'FirstLaunchShell') return loadFirstLaunchShell().then((shell) => shell.preloadConsentPage());
   const international = store.get('isIntEnv') === true;
   const key = startPage(store, flavourPages(international));
   const entry = tableEntries(international).find((route) => route.key === key);

@@ -29,17 +29,21 @@ beforeEach(async () => {
 });
 afterEach(installAllTextTables);
 
-/** The navigator's markup as a template: the shown page alone, marked as the shell, its fields not typed into. */
+/**
+ * The navigator's markup as a template: the shown page alone, marked as the shell. It is inert, a picture
+ * of the page: nothing in it takes a tap, a key or the screen reader's focus that the app's replacement
+ * would lose; the page's container has no id, so that only the app's page is taken for the page shown.
+ */
 function shellMarkup(): string {
   const navigator = document.querySelector('.navigator');
   if (!navigator) throw new Error('no navigator drawn');
   const copy = navigator.cloneNode(true) as HTMLElement;
   for (const page of copy.querySelectorAll(':scope > .navigatorPage')) {
-    if (!page.classList.contains('showPage')) page.remove();
+    if (page.classList.contains('showPage')) page.removeAttribute('id');
+    else page.remove();
   }
   copy.setAttribute(FIRST_SHELL_ATTRIBUTE, '');
-  // Typing into the copy would be lost when the app replaces it.
-  for (const field of copy.querySelectorAll('input, textarea')) field.setAttribute('readonly', '');
+  copy.setAttribute('inert', '');
   // React's own ids depend on what else it drew before; the copy numbers them in order.
   const ids = new Map<string, string>();
   return copy.outerHTML.replace(/_r_[0-9a-z]+_/g, (id) => {
@@ -107,7 +111,8 @@ describe.each(LANGUAGES)('the first-screen shells in %s', (language) => {
     const navigator = shellMarkup();
     const copy = shell.cloneNode(false) as HTMLElement;
     copy.setAttribute(FIRST_SHELL_ATTRIBUTE, '');
-    copy.innerHTML = navigator.replace(` ${FIRST_SHELL_ATTRIBUTE}=""`, '');
+    copy.setAttribute('inert', '');
+    copy.innerHTML = navigator.replace(` ${FIRST_SHELL_ATTRIBUTE}="" inert=""`, '');
     await expect(copy.outerHTML + '\n').toMatchFileSnapshot(`./shells/consent.${language}.html`);
   });
 });
