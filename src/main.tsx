@@ -25,7 +25,7 @@ import { installPlatform, loadPlatform, platform, type Platform } from './platfo
 import { installAntdRender, type CreateRoot } from './shell/antdCompat';
 import { antdFeedback } from './shell/antdFeedback';
 import { env, isInternationalEnv } from './shell/environment';
-import { afterFirstPaint } from './shell/firstPaint';
+import { afterFirstPaint, FIRST_PAINT_WAIT_MS } from './shell/firstPaint';
 import { logger } from './shell/log';
 import { createAppStore, resetSignedInState, setIsShowOSSUploading, setUserInfo } from './shell/state';
 import { localValues } from './shell/storage';
@@ -36,15 +36,28 @@ const ignore = () => {};
 
 type FirstLaunchShellComponent = Awaited<ReturnType<typeof loadFirstLaunchShell>>['FirstLaunchShell'];
 
+let appDrawn: () => void = ignore;
+/**
+ * The app's first page has been painted. The static first screen (src/app/startup/firstShell.ts) is painted
+ * before the app's script runs, so its paint alone does not count: the work that waits for this would
+ * otherwise compete with the app's own first render.
+ */
+const appPainted = Promise.all([
+  afterFirstPaint(),
+  new Promise<void>((resolve) => {
+    appDrawn = resolve;
+  }),
+]);
+
 // Attribution starts 500 ms after device-ready at the earliest; its code is fetched once the first page is painted.
-const attributionCode = () => afterFirstPaint().then(() => import('./shell/attribution'));
+const attributionCode = () => appPainted.then(() => import('./shell/attribution'));
 const attribution: Attribution = {
   initAttribution: () => attributionCode().then((module) => module.initAttribution()),
   checkRetentionEvents: () => attributionCode().then((module) => module.checkRetentionEvents()),
 };
 
 /** Work that the first paint does without: started on the task after it. */
-const afterPaint = (work: () => unknown) => void afterFirstPaint().then(work);
+const afterPaint = (work: () => unknown) => void appPainted.then(work);
 
 const retried = (load: (language: LanguageCode) => Promise<void>, language: LanguageCode) =>
   load(language)
@@ -219,6 +232,9 @@ function render(
       )}
     </StrictMode>,
   );
+  // Painted on the frame after this render (a hidden page draws no frame: then after a while).
+  window.requestAnimationFrame(() => window.setTimeout(appDrawn, 0));
+  window.setTimeout(appDrawn, FIRST_PAINT_WAIT_MS);
   // The toast and dialog code follows the first paint, so that the first toast shows at once.
   afterPaint(() => antdFeedback.load().catch(ignore));
 }
