@@ -14,7 +14,7 @@ import {
 } from '../../data/reads';
 import { useServices } from '../../services';
 import { useMainDatabase } from '../mainDatabase';
-import { getFreshStudentActivities, getStudentActivities, getVipChatRooms } from './api';
+import { fetchStudentClassNotices, getFreshStudentActivities, getStudentActivities, getVipChatRooms } from './api';
 import { StudentClassHelper } from './StudentClassHelper';
 import type { Post, StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
 import { same, shown } from '../../shell/values';
@@ -140,4 +140,30 @@ export function useStudentActivities(membershipId: number | string, refresh: unk
     reload();
   }, [reload]);
   return { ...list, reloadFresh };
+}
+
+/** The notices end at the first empty page; a short one is not the end. */
+const noticesAfter = (_page: number, rows: number): PageOutcome => (rows === 0 ? 'last' : 'more');
+
+/**
+ * The notices that reach the class, a page at a time; a page the server does not answer with a list
+ * fails. `onPage` follows each page that arrives; another class or child lists them afresh.
+ */
+export function useStudentClassNotices(
+  classId: number | string,
+  userId: number | string,
+  onPage: () => void,
+): PagedList<Post> {
+  const { api } = useServices();
+  return usePagedList<Post>({
+    fetchPage: async (page) => {
+      const rows = await fetchStudentClassNotices(api, classId, page);
+      if (rows === null) throw new Error('the notices were not a list');
+      return { rows };
+    },
+    pageSize: ACTIVITIES_PAGE,
+    nextAfter: noticesAfter,
+    onPage,
+    reloadKey: `${String(classId)}|${String(userId)}`,
+  });
 }
