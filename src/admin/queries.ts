@@ -20,7 +20,14 @@ import type { ClassForm, SchoolForm } from './profileEditing';
 import type { StaffRow } from './class/classSettingRules';
 import { useHeldRead } from './heldReads';
 import type { AdminAnswer, IdValue } from './rawCalls';
-import { ownsSchool } from './school/schoolOpsRules';
+import {
+  aboutPhotos,
+  aboutRecord,
+  ownsSchool,
+  type AboutPhoto,
+  type AboutRecord,
+  type AboutType,
+} from './school/schoolOpsRules';
 import {
   classRightsAfterLoad,
   initialClassRights,
@@ -340,4 +347,27 @@ export function useStoredClass(): {
   }));
   const klass = shownRecord(useOkRecord(() => fetchClassRecord(api, ids.classId), [ids]));
   return { ids, klass };
+}
+
+/** What a class or a school tells about itself; empty without an id or for an answer other than 200. */
+export function useAboutRecord(api: ApiClient, type: AboutType, id: unknown): ReadState<AboutRecord | null> {
+  return useServerRead(async () => {
+    if (!isId(id)) return null;
+    const answer = await onlyOk(type === 'class' ? fetchClassAbout(api, id) : fetchSchoolDetails(api, id));
+    return answer.status === 200 ? aboutRecord(type, answer.data) : null;
+  }, [api, type, id]);
+}
+
+/** The album photos of the snaps `snapIds` names; none without snaps or for an answer other than 200. */
+export function useAboutPhotos(api: ApiClient, snapIds: readonly unknown[]): ReadState<AboutPhoto[]> {
+  const key = snapIds.join(',');
+  return useServerRead(
+    async () => {
+      if (key === '') return [];
+      const album = await fetchAlbumPhotos(api, key);
+      return album.status === 200 ? aboutPhotos(album.data) : [];
+    },
+    [api, key],
+    () => false,
+  );
 }

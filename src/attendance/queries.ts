@@ -17,8 +17,12 @@ import {
 } from '../data/reads';
 import { ClassStudentObjects, type StudentWithUser } from '../routine';
 import { useMirrorDatabases } from '../services';
-import type { ApiClient } from '../shell/api';
-import { num, same } from '../shell/values';
+import { isSuccess, type ApiClient } from '../shell/api';
+import { isRecord, num, same } from '../shell/values';
+import { fetchApprovedStudents, fetchSchoolClasses, fetchSchoolRecord } from './export/api';
+import { ALL, entriesAfterAll, type ListEntry } from './export/exportForm';
+import { listMachineBrands } from './machines/api';
+import { brandsOf, type MachineBrand } from './machines/catalogue';
 import { fetchMediaUrl, fetchPickupPersons, type PickupPerson } from './records';
 import { fetchClassReport } from './report/api';
 import { dailyReport, needsSnapshotLookup, type DailyReport } from './report/reportRows';
@@ -208,5 +212,46 @@ export function useClassReport(
     },
     [api, classId, code, stamp],
     () => false,
+  );
+}
+
+/** The school's record as the server keeps it; empty when the answer is not one. */
+export function useSchoolRecord(api: ApiClient, schoolId: unknown): ReadState<Record<string, unknown> | null> {
+  return useServerRead(async () => {
+    if (schoolId === undefined || schoolId === null) return null;
+    const { data } = await fetchSchoolRecord(api, schoolId);
+    return isRecord(data) ? data : null;
+  }, [api, schoolId]);
+}
+
+/** The machine brands the server knows; a refused or failed ask is none. */
+export function useMachineBrands(api: ApiClient): ReadState<MachineBrand[]> {
+  return useServerRead(
+    async () => {
+      const answer = await listMachineBrands(api).catch(() => null);
+      return answer && isSuccess(answer) ? brandsOf(answer.data) : [];
+    },
+    [api],
+    always,
+  );
+}
+
+/** The "All" entry and the rows of a list reply; empty when the reply is not a list. The page names "All". */
+const entriesOf = (reply: unknown): ListEntry[] | null => entriesAfterAll({ id: ALL, name: '' }, reply);
+
+/** The school's classes after "All"; empty without a school or when the reply is not a list. */
+export function useSchoolClassEntries(api: ApiClient, schoolId: unknown): ReadState<ListEntry[] | null> {
+  return useServerRead(
+    async () =>
+      schoolId === undefined || schoolId === null ? null : entriesOf((await fetchSchoolClasses(api, schoolId)).data),
+    [api, schoolId],
+  );
+}
+
+/** The approved students of the class (or of all classes) after "All"; empty before a class is chosen. */
+export function useApprovedStudentEntries(api: ApiClient, classId: number | null): ReadState<ListEntry[] | null> {
+  return useServerRead(
+    async () => (classId === null ? null : entriesOf((await fetchApprovedStudents(api, classId)).data)),
+    [api, classId],
   );
 }

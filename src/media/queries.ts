@@ -3,7 +3,8 @@
 // page (and the queue it shows when opened without one), and the list page's queues. Given no store yet, a hook answers loading.
 
 import type { UploadQueue, UploadQueueDatabase, UploadQueueItem } from '../data/db/UploadQueueDatabase';
-import { useLiveRead, type ReadState } from '../data/reads';
+import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
+import type { PhotoAssetPlugin } from '../platform/queuePlugins/types';
 import { logger } from '../shell/log';
 
 const log = logger('UploadQueue');
@@ -118,4 +119,18 @@ export function useQueueList(kit: QueueLists | null): ReadState<UploadQueue[]> {
   if (state.status !== 'ready') return state;
   const { data } = state;
   return data === NO_STORE ? LOADING : { status: 'ready', data };
+}
+
+/** The phone's 150 px thumbnail of a photo asset as a file address; empty without one or when it fails. */
+export function useAssetThumbnail(
+  assetId: string | null,
+  assets: PhotoAssetPlugin | null | undefined,
+): ReadState<string> {
+  return useServerRead(async () => {
+    if (!assetId || !assets?.getThumbnail) return '';
+    const answer = await assets.getThumbnail(assetId, { width: 150, height: 150, quality: 0.7 }).catch(() => null);
+    const one = (Array.isArray(answer) ? answer[0] : answer) as { filePath?: unknown } | undefined | null;
+    const path = typeof one?.filePath === 'string' ? one.filePath : '';
+    return path === '' || path.startsWith('file://') ? path : `file://${path}`;
+  }, [assetId, assets]);
 }

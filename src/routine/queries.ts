@@ -5,7 +5,19 @@
 import { useMemo } from 'react';
 import { useClassRightRows } from '../data/accessRights';
 import type { MainDatabase } from '../data/db';
-import { PAGE_READ_KEEP_MS, useLiveRead, useSharedLiveRead, type ReadState } from '../data/reads';
+import {
+  PAGE_READ_KEEP_MS,
+  useLiveRead,
+  usePagedList,
+  useSharedLiveRead,
+  type PageOutcome,
+  type PagedList,
+  type ReadState,
+} from '../data/reads';
+import { logger } from '../shell/log';
+import { fetchClassLevelLogs, type DateRange } from './api';
+import { parseRows, type EntryRow } from './components/entryHelpers';
+import { pageAfter } from './rules/historyRules';
 import { useMirrorDatabases, useServices } from '../services';
 import { num, same } from '../shell/values';
 import { ClassStudentObjects, type RoutineStudentObject, type StudentFamilyObject } from './ClassStudentObjects';
@@ -71,4 +83,38 @@ export function useKindRight(classId: unknown, code: number, given?: readonly Ri
   const rows: readonly RightRowLike[] = given ?? (state.status === 'ready' ? state.data : []);
   const row = rows.find((candidate) => same(candidate.activity, code));
   return row && typeof row.value === 'string' ? row.value : '0';
+}
+
+const log = logger('ClassAllLogs');
+
+/** The history ends at the first empty page after the first; short pages do not end it. */
+const historyAfter = (page: number, rows: number): PageOutcome => (pageAfter(page, rows) === -1 ? 'last' : 'more');
+
+/** The server sends no total, so the page size never ends the list. */
+const HISTORY_PAGE = 20;
+
+/**
+ * One class's records of the kind stored as `class_all_logs_type`, every student's, a server page at a
+ * time within the range `range()` gives when a page is asked; a new `stamp` lists them afresh.
+ */
+export function useClassLevelLogs(classId: unknown, range: () => DateRange, stamp: unknown): PagedList<EntryRow> {
+  const { api, store } = useServices();
+  return usePagedList<EntryRow>({
+    fetchPage: async (page, signal) => {
+      const type = store.get('class_all_logs_type') ?? '';
+      const body = await fetchClassLevelLogs(api, classId, type, page, range(), signal).catch((error: unknown) => {
+        log.warn('the history page was not read', error instanceof Error ? error.name : error);
+        throw error;
+      });
+      const rows = parseRows(body);
+      if (rows === null) {
+        log.warn('the history page was not a list');
+        throw new Error('not a list');
+      }
+      return { rows };
+    },
+    pageSize: HISTORY_PAGE,
+    nextAfter: historyAfter,
+    reloadKey: stamp,
+  });
 }

@@ -2,7 +2,8 @@
 // WeChat (only when the WeChat app is on the phone), Apple (only on iOS) and
 // Google, each shown only when the page offers it.
 
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useServerRead } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { logger } from '../../shell/log';
@@ -23,20 +24,20 @@ export interface OtherLoginIconsProps {
 
 /** Whether the WeChat app is on the phone; false until the answer came, and after a failed question. */
 function useWechatInstalled(asked: boolean): boolean {
-  const [installed, setInstalled] = useState(false);
-  useEffect(() => {
-    if (!asked) return;
-    let current = true;
-    isWechatInstalled().then(
-      (answer) => current && setInstalled(answer),
-      (reason: unknown) => log.warn('The WeChat check failed', reason instanceof Error ? reason.message : reason),
-    );
-    return () => {
-      current = false;
-    };
-  }, [asked]);
-  return installed;
+  const read = useServerRead(
+    async () =>
+      asked &&
+      isWechatInstalled().catch((reason: unknown) => {
+        log.warn('The WeChat check failed', reason instanceof Error ? reason.message : reason);
+        return false;
+      }),
+    [asked],
+    never,
+  );
+  return read.status === 'ready' && read.data;
 }
+
+const never = () => false;
 
 export function OtherLoginIcons({
   onOtherPhoneLogin,

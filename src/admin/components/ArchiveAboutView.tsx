@@ -2,28 +2,18 @@
 // school's address and its photos, read-only. A tapped photo opens the
 // full-screen carousel there.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
-import { isId } from '../../shell/api';
 import { logger } from '../../shell/log';
 import type { PageNavigator } from '../../shell/navigation';
-import { fetchAlbumPhotos } from '../api';
-import { fetchClassAbout } from '../class/api';
-import { fetchSchoolDetails } from '../school/api';
-import { onlyOk } from '../queries';
+import { useAboutPhotos, useAboutRecord } from '../queries';
 import { freshPhotoUrl } from './photoUrl';
-import {
-  aboutPhotos,
-  aboutRecord,
-  EMPTY_ABOUT,
-  type AboutPhoto,
-  type AboutRecord,
-  type AboutType,
-} from '../school/schoolOpsRules';
+import { EMPTY_ABOUT, type AboutPhoto, type AboutType } from '../school/schoolOpsRules';
 import './ArchiveAboutView.css';
 
 const log = logger('ArchiveAbout');
+const NO_PHOTOS: AboutPhoto[] = [];
 
 export interface ArchiveAboutViewProps {
   type: AboutType;
@@ -53,37 +43,23 @@ function Block({ title, value }: { title: string; value: string }) {
 export function ArchiveAboutView({ type, class_id, school_id, navigator }: ArchiveAboutViewProps) {
   useLanguage();
   const services = useServices();
-  // The ids are those of the first show.
-  const [id] = useState(() =>
-    type === 'class'
-      ? (class_id ?? services.store.get('current_class_id') ?? '')
-      : (school_id ?? services.store.get('school_id') ?? ''),
+  // A later props object without an id keeps the one shown; the stored one stands in only at first.
+  const given = type === 'class' ? class_id : school_id;
+  const [id, setId] = useState(
+    () => given ?? (type === 'class' ? services.store.get('current_class_id') : services.store.get('school_id')) ?? '',
   );
-  const [record, setRecord] = useState<AboutRecord>(EMPTY_ABOUT);
-  const [photos, setPhotos] = useState<AboutPhoto[]>([]);
+  if (given !== undefined && given !== id) setId(given);
+  const about = useAboutRecord(services.api, type, id);
+  const record = (about.status === 'ready' ? about.data : null) ?? EMPTY_ABOUT;
+  const album = useAboutPhotos(services.api, record.snapIds);
+  const photos = album.status === 'ready' ? album.data : NO_PHOTOS;
   const [now] = useState(() => services.clock.now());
-
-  useEffect(() => {
-    if (!isId(id)) return undefined;
-    let live = true;
-    async function load() {
-      const answer = await onlyOk(
-        type === 'class' ? fetchClassAbout(services.api, id) : fetchSchoolDetails(services.api, id),
-      );
-      if (!live || answer.status !== 200) return;
-      const read = aboutRecord(type, answer.data);
-      setRecord(read);
-      if (read.snapIds.length === 0) return;
-      const album = await fetchAlbumPhotos(services.api, read.snapIds.join(','));
-      if (live && album.status === 200) setPhotos(aboutPhotos(album.data));
-    }
-    load().catch((error: unknown) =>
-      log.warn('the about record was not read', error instanceof Error ? error.name : error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [services.api, id, type]);
+  const failed = about.status === 'error' ? about.error : album.status === 'error' ? album.error : null;
+  const [warned, setWarned] = useState<unknown>(null);
+  if (failed !== null && failed !== warned) {
+    setWarned(failed);
+    log.warn('the about record was not read', failed instanceof Error ? failed.name : failed);
+  }
 
   function openPhoto(index: number) {
     navigator.changePage('PageCarousel', { props: { imgData: photos, startIdx: index } });

@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { useServerRead } from '../../data/reads';
 import { platform } from '../../platform';
 import { showToast } from '../../ui';
 import { nextSchoolCodeText } from '../school/schoolOpsRules';
@@ -16,28 +17,28 @@ export interface SchoolCodeInputProps {
   onSubmit?: (code: string) => void;
 }
 
+const never = () => false;
+
 /** Android asks for the camera when the field is first shown, with the hint on screen meanwhile. */
 export function useCameraOnFirstShow(): boolean {
-  const [hintShown, setHintShown] = useState(false);
+  const [reader] = useState(() => platform().qrReader);
+  const android = reader.permissionModel === 'android';
+  const has = useServerRead(
+    async () => !android || (await reader.hasCameraPermission().catch(() => false)),
+    [reader, android],
+    never,
+  );
+  const asks = has.status === 'ready' && !has.data;
+  const answer = useServerRead(
+    async () => !asks || (await reader.requestCameraPermission().catch(() => false)),
+    [reader, asks],
+    never,
+  );
+  const refused = asks && answer.status === 'ready' && !answer.data;
   useEffect(() => {
-    const reader = platform().qrReader;
-    if (reader.permissionModel !== 'android') return undefined;
-    let live = true;
-    async function ask() {
-      const has = await reader.hasCameraPermission().catch(() => false);
-      if (has || !live) return;
-      setHintShown(true);
-      const granted = await reader.requestCameraPermission().catch(() => false);
-      if (!live) return;
-      setHintShown(false);
-      if (!granted) showToast(text('school', 'camera_permissions_not_turned_on'), CAMERA_REFUSED_TOAST_MS);
-    }
-    void ask();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return hintShown;
+    if (refused) showToast(text('school', 'camera_permissions_not_turned_on'), CAMERA_REFUSED_TOAST_MS);
+  }, [refused]);
+  return asks && answer.status === 'loading';
 }
 
 export function SchoolCodeInput({ onInputChange, onSubmit }: SchoolCodeInputProps) {

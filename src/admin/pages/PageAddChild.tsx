@@ -3,7 +3,7 @@
 // only their own alias. The photo is cropped round and uploaded before the
 // request that names it.
 
-import { use, useEffect, useRef, useState } from 'react';
+import { use, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -25,6 +25,7 @@ import {
   type Snap,
 } from '../../ui';
 import { addStudentProfile, fetchStudentProfile, modifyStudentProfile } from '../student/api';
+import { onlyOk, useRecord } from '../queries';
 import defaultStudentPhoto from '../assets/student-default.svg';
 import { mediaUrlOf, profileFormRefusal } from '../student/studentRules';
 import { freshPhotoUrl } from '../components/photoUrl';
@@ -58,31 +59,37 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
   const [name, setName] = useState('');
   const [alias, setAlias] = useState('');
   const [photo, setPhoto] = useState('');
-  const accepted = useRef('');
+  // The photo a cancelled crop goes back to.
+  const [accepted, setAccepted] = useState('');
   const cropped = useRef<Blob | null>(null);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
 
-  useEffect(() => {
-    if (!first.isEdit) return undefined;
-    let live = true;
-    fetchStudentProfile(services.api, first.studentId, first.userId).then(
-      ({ status, data }) => {
-        if (!live || status !== 200 || !isRecord(data)) return;
-        if (first.mayEditAll && typeof data.name === 'string') setName(data.name);
-        if (typeof data.photo === 'string') {
-          setPhoto(data.photo);
-          accepted.current = data.photo;
-        }
-        if (typeof data.alias === 'string') setAlias(data.alias);
-      },
-      (error: unknown) => log.warn('the profile was not read', error instanceof Error ? error.name : error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [services.api, first]);
+  // The profile being changed fills the form once it is read.
+  const profile = useRecord(
+    () =>
+      first.isEdit
+        ? onlyOk(fetchStudentProfile(services.api, first.studentId, first.userId))
+        : Promise.resolve({ status: 200, data: null }),
+    [services.api, first],
+  );
+  const [filledFrom, setFilledFrom] = useState<Record<string, unknown> | null>(null);
+  if (profile.status === 'ready' && profile.data !== null && profile.data !== filledFrom) {
+    const data = profile.data;
+    setFilledFrom(data);
+    if (first.mayEditAll && typeof data.name === 'string') setName(data.name);
+    if (typeof data.photo === 'string') {
+      setPhoto(data.photo);
+      setAccepted(data.photo);
+    }
+    if (typeof data.alias === 'string') setAlias(data.alias);
+  }
+  const [warned, setWarned] = useState<unknown>(null);
+  if (profile.status === 'error' && profile.error !== warned) {
+    setWarned(profile.error);
+    log.warn('the profile was not read', profile.error instanceof Error ? profile.error.name : profile.error);
+  }
 
   /** The uploaded photo's address ("" without a photo), or null when the upload failed. */
   async function upload(image: Blob | null): Promise<string | null> {
@@ -105,13 +112,13 @@ export function PageAddChild({ navigator, ...props }: PageProps<PageAddChildProp
   }
 
   function cancelCrop() {
-    setPhoto(accepted.current);
+    setPhoto(accepted);
     setCropping(false);
   }
 
   function finishCrop(cut: CroppedPhoto) {
     cropped.current = cut.blob;
-    accepted.current = cut.dataUrl;
+    setAccepted(cut.dataUrl);
     setPhoto(cut.dataUrl);
     setCropping(false);
     if (first.isEdit) void saveEdit(cut.blob);

@@ -55,4 +55,17 @@ describe('the about page of a class', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.back).toHaveBeenCalled();
   });
+
+  it('shows another class given in new props, and keeps it when later props carry no class', async () => {
+    answer('get', 'class-about/get/2', { class: { contact_information: 'Class two', description: '' }, media: [] });
+    answer('get', 'class-about/get/3', { class: { contact_information: 'Class three', description: '' }, media: [] });
+    const navigator = pageNavigator();
+    const { rerender } = showPage(<PageArchiveAboutClass navigator={navigator} class_id={2} />);
+    expect(await screen.findByDisplayValue('Class two', {}, WAIT)).toBeTruthy();
+    rerender(<PageArchiveAboutClass navigator={navigator} class_id={3} />);
+    expect(await screen.findByDisplayValue('Class three', {}, WAIT)).toBeTruthy();
+    rerender(<PageArchiveAboutClass navigator={navigator} />);
+    expect(screen.getByDisplayValue('Class three')).toBeTruthy();
+    expect(sent.map((request) => request.path)).toEqual(['class-about/get/2', 'class-about/get/3']);
+  });
 });

@@ -1,7 +1,7 @@
 // Binds an attendance card number to a child and one of the child's pick-up
 // family members. The number is bound trimmed, as a card reader keys it in.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
@@ -28,7 +28,8 @@ import {
   memberChoiceText,
   type AddCardProps,
 } from '../cards/cardTarget';
-import { fetchPickupPersons, type PickupPerson } from '../records';
+import { usePickupPersons } from '../queries';
+import type { PickupPerson } from '../records';
 import tabletCard from '../assets/school/tablet-card.svg';
 import '../cards/cards.css';
 
@@ -46,24 +47,14 @@ export function PageAddTabletCard({ navigator, ...props }: PageProps<PageAddTabl
     : mirrorSchool.status === 'ready'
       ? mirrorSchool.data
       : '';
-  const [members, setMembers] = useState<PickupPerson[]>([]);
   const [typed, setTyped] = useState('');
   const [member, setMember] = useState<PickupPerson | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void fetchPickupPersons(api, target.studentId)
-      .catch(() => [])
-      .then((persons) => {
-        if (live) setMembers(persons);
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, target.studentId]);
+  const membersRead = usePickupPersons(api, target.studentId, null);
+  const members: PickupPerson[] = membersRead.status === 'ready' ? membersRead.data : [];
 
   const choices: FilterEntry[] = members.map((person) => ({
     id: person.user_link_id,

@@ -2,12 +2,13 @@
 // spreadsheet: for all classes, one class or one child of a class.
 
 import { DatePicker } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLastData } from '../../data/reads';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
-import { isRecord, shown } from '../../shell/values';
+import { shown } from '../../shell/values';
 import {
   ChevronIcon,
   CommonToolbar,
@@ -16,12 +17,11 @@ import {
   showAlert,
   showToast,
 } from '../../ui';
-import { exportAttendanceExcel, fetchApprovedStudents, fetchSchoolClasses, fetchSchoolRecord } from '../export/api';
+import { exportAttendanceExcel } from '../export/api';
 import {
   ALL,
   checkExportPeriod,
   defaultPeriod,
-  entriesAfterAll,
   exportBody,
   exportFileName,
   type ListEntry,
@@ -29,6 +29,7 @@ import {
 import { saveExportFile, XLSX_MIME } from '../export/saveExportFile';
 import { SelectionSheet } from '../export/SelectionSheet';
 import { wheelLabel } from '../statistics/wheelLabel';
+import { useApprovedStudentEntries, useSchoolClassEntries, useSchoolRecord } from '../queries';
 import '../export/export.css';
 
 export interface PageAttendanceStatisticsExportProps {
@@ -40,6 +41,10 @@ type ListName = 'class' | 'student';
 
 const EARLIEST = new Date(1920, 0, 1);
 const SHORT_MS = 1000;
+
+/** The list read, its "All" entry named as `all`; only "All" before the list is in. */
+const withAll = (entries: readonly ListEntry[] | null, all: ListEntry): ListEntry[] =>
+  entries ? entries.map((entry) => (entry.id === ALL ? all : entry)) : [all];
 
 const dateOf = (day: string): Date => {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
@@ -54,44 +59,28 @@ export function PageAttendanceStatisticsExport({
   const { api, clock } = useServices();
   const allClasses: ListEntry = { id: ALL, name: text('school', 'all_class') };
   const allStudents: ListEntry = { id: ALL, name: text('school', 'all_student') };
-  const [schoolName, setSchoolName] = useState<string | null>(null);
+  const schoolRead = useSchoolRecord(api, school_id);
+  const schoolName = schoolRead.status === 'ready' && schoolRead.data ? shown(schoolRead.data.name) : null;
   const [period, setPeriod] = useState(() => defaultPeriod(new Date(clock.now())));
-  const [classes, setClasses] = useState<ListEntry[]>([allClasses]);
-  const [students, setStudents] = useState<ListEntry[]>([allStudents]);
-  const [chosenClass, setChosenClass] = useState<ListEntry | null>(null);
-  const [chosenStudent, setChosenStudent] = useState<ListEntry | null>(null);
+  // "All" is named in the language shown now.
+  const classesRead = useSchoolClassEntries(api, school_id);
+  const classes = withAll(useLastData(classesRead), allClasses);
+  const [studentsClass, setStudentsClass] = useState<number | null>(null);
+  // The list of the class chosen last; the one before stays while it loads or when it fails.
+  const students = withAll(useLastData(useApprovedStudentEntries(api, studentsClass)), allStudents);
+  // "All" is chosen once the school is known, until the user chooses.
+  const [picked, setPicked] = useState<{ class: ListEntry | null; student: ListEntry | null }>({
+    class: null,
+    student: null,
+  });
+  const chosenClass = picked.class ?? (schoolName === null ? null : allClasses);
+  const chosenStudent = picked.student ?? (schoolName === null ? null : allStudents);
+  const setChosenClass = (entry: ListEntry) => setPicked((now) => ({ ...now, class: entry }));
+  const setChosenStudent = (entry: ListEntry) => setPicked((now) => ({ ...now, student: entry }));
   const [sheet, setSheet] = useState<{ list: ListName; marked: number | null } | null>(null);
   const [picking, setPicking] = useState<Side | null>(null);
   const [exporting, setExporting] = useState(false);
   const exportingNow = useRef(false);
-  // Only the students of the class chosen last are shown.
-  const studentsAsked = useRef(0);
-
-  useEffect(() => {
-    if (school_id === undefined || school_id === null) return;
-    let live = true;
-    const classTitle = text('school', 'all_class');
-    const studentTitle = text('school', 'all_student');
-    fetchSchoolRecord(api, school_id).then(
-      ({ data }) => {
-        if (!live || !isRecord(data)) return;
-        setSchoolName(shown(data.name));
-        setChosenClass({ id: ALL, name: classTitle });
-        setChosenStudent({ id: ALL, name: studentTitle });
-      },
-      () => undefined,
-    );
-    fetchSchoolClasses(api, school_id).then(
-      ({ data }) => {
-        const list = entriesAfterAll({ id: ALL, name: classTitle }, data);
-        if (live && list) setClasses(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, school_id]);
 
   /** Whether the period lets the form go on; tells the user why not. */
   function periodPasses(): boolean {
@@ -126,14 +115,7 @@ export function PageAttendanceStatisticsExport({
     }
     setChosenClass(entry);
     setChosenStudent(students[0] ?? allStudents);
-    const asked = ++studentsAsked.current;
-    fetchApprovedStudents(api, entry.id).then(
-      ({ data }) => {
-        const list = entriesAfterAll(allStudents, data);
-        if (list && asked === studentsAsked.current) setStudents(list);
-      },
-      () => undefined,
-    );
+    setStudentsClass(entry.id);
   }
 
   function reset() {

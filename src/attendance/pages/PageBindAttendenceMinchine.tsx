@@ -1,11 +1,11 @@
 // Binding an attendance machine to the school by brand, model and device id.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text } from '../../i18n';
 import { useServices } from '../../services';
 import { isSuccess } from '../../shell/api';
 import type { PageProps } from '../../shell/navigation';
-import { isRecord, shown } from '../../shell/values';
+import { shown } from '../../shell/values';
 import {
   CommonButton,
   CommonInput,
@@ -15,9 +15,9 @@ import {
   type ProfileRecord,
   CommonSelect,
 } from '../../ui';
-import { fetchSchoolRecord } from '../export/api';
-import { addTablet, listMachineBrands } from '../machines/api';
-import { brandsOf, modelsOf, sameId, type MachineBrand } from '../machines/catalogue';
+import { addTablet } from '../machines/api';
+import { modelsOf, sameId } from '../machines/catalogue';
+import { useMachineBrands, useSchoolRecord } from '../queries';
 import '../machines/machines.css';
 
 const MS = 2000;
@@ -25,33 +25,14 @@ const MS = 2000;
 export function PageBindAttendenceMinchine({ navigator }: PageProps) {
   const { api, store, clock } = useServices();
   const schoolId = store.get('current_school_id') ?? '';
-  const [school, setSchool] = useState<ProfileRecord | null>(null);
-  const [brands, setBrands] = useState<MachineBrand[] | null>(null);
+  const schoolRead = useSchoolRecord(api, schoolId);
+  const school = schoolRead.status === 'ready' ? (schoolRead.data as ProfileRecord) : null;
+  const brandsRead = useMachineBrands(api);
+  const brands = brandsRead.status === 'ready' ? brandsRead.data : null;
   const [brandId, setBrandId] = useState<unknown>(null);
   const [modelId, setModelId] = useState<unknown>(null);
   const [deviceId, setDeviceId] = useState('');
   const [sending, setSending] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    fetchSchoolRecord(api, schoolId).then(
-      ({ data }) => {
-        if (live && isRecord(data)) setSchool(data);
-      },
-      () => undefined,
-    );
-    listMachineBrands(api).then(
-      (answer) => {
-        if (live) setBrands(isSuccess(answer) ? brandsOf(answer.data) : []);
-      },
-      () => {
-        if (live) setBrands([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, schoolId]);
 
   const brand = brandId === null ? null : (brands ?? []).find((b) => sameId(b.brand_id, brandId));
   const models = modelsOf(brand);

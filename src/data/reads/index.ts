@@ -10,7 +10,7 @@ export {
   type ReadState,
 } from './readState';
 export { PAGE_READ_KEEP_MS, type SnapshotOptions, type SnapshotState } from './liveSnapshot';
-export { usePagedList, type ListPage, type PagedList, type PagedListOptions } from './pagedList';
+export { usePagedList, type ListPage, type PageOutcome, type PagedList, type PagedListOptions } from './pagedList';
 export { useLastData, useReloadableRead, type ReloadableRead } from './reloadable';
 export { distinctSorted, rowsWithAnyKey } from './byKeys';
 export { readOwnProfiles, useOwnProfiles, type OwnProfileRows } from './ownProfiles';

@@ -96,4 +96,33 @@ describe('the paged list', () => {
     act(() => result.current.retry());
     expect(asked[3]?.page).toBe(2);
   });
+
+  it.each([
+    {
+      rule: 'a later empty page ends the list, short pages do not',
+      nextAfter: (page: number, rows: number) => (page > 1 && rows === 0 ? ('last' as const) : ('more' as const)),
+      pages: [3, 2, 0],
+      asked: [1, 2, 3],
+      last: { page: 3, loadState: ListLoadState.noMore },
+    },
+    {
+      rule: 'an empty page is asked again at the next end of scroll',
+      nextAfter: (_page: number, rows: number) => (rows === 0 ? ('again' as const) : ('more' as const)),
+      pages: [3, 0, 2],
+      asked: [1, 2, 2],
+      last: { page: 2, loadState: ListLoadState.complete },
+    },
+  ])('follows its own paging rule: $rule', async ({ nextAfter, pages, asked: wanted, last }) => {
+    const { asked, fetchPage } = pendingPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10, nextAfter }));
+    let from = 1;
+    for (const [index, count] of pages.entries()) {
+      if (index > 0) act(() => result.current.loadMore());
+      await act(() => settle(asked[index]!.answer({ rows: rowsOf(from, count) })));
+      from += count;
+    }
+    expect(asked.map((request) => request.page)).toEqual(wanted);
+    expect(result.current).toMatchObject(last);
+    expect(result.current.rows).toEqual(rowsOf(1, from - 1));
+  });
 });

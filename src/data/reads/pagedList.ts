@@ -24,7 +24,15 @@ export interface PagedListOptions<T> {
   onPage?: (page: number, previous: number) => void;
   /** A new value loads page 1 again (a `reload` stamp, a filter). */
   reloadKey?: unknown;
+  /**
+   * Without a total, what a page of `rows` rows says of the next: 'more' pages may follow, it was the
+   * 'last', or it counts as not arrived, so the next end of scroll asks for it 'again'. Unless told, a
+   * short page is the last.
+   */
+  nextAfter?: (page: number, rows: number) => PageOutcome;
 }
+
+export type PageOutcome = 'more' | 'last' | 'again';
 
 export interface PagedList<T> {
   rows: readonly T[];
@@ -57,7 +65,13 @@ interface Held<T> {
 const pageTotalOf = (total: number | null | undefined, pageSize: number): number | null =>
   typeof total === 'number' && Number.isFinite(total) ? Math.max(1, Math.ceil(total / pageSize)) : null;
 
-export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  fetchPage,
+  pageSize,
+  onPage,
+  reloadKey,
+  nextAfter,
+}: PagedListOptions<T>): PagedList<T> {
   const [held, setHeld] = useState<Held<T>>({
     rows: [],
     page: 0,
@@ -70,10 +84,10 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
   const generation = useRef(0);
   const busy = useRef(false);
   const controller = useRef<AbortController | null>(null);
-  const calls = useRef({ fetchPage, onPage });
+  const calls = useRef({ fetchPage, onPage, nextAfter });
   useLayoutEffect(() => {
     latest.current = held;
-    calls.current = { fetchPage, onPage };
+    calls.current = { fetchPage, onPage, nextAfter };
   });
   // A new key starts the list afresh: the footer says loading until page 1 is in.
   const [seenKey, setSeenKey] = useState<{ key: unknown }>({ key: reloadKey });
@@ -96,11 +110,15 @@ export function usePagedList<T>({ fetchPage, pageSize, onPage, reloadKey }: Page
           busy.current = false;
           const rows = page === 1 ? answer.rows : [...latest.current.rows, ...answer.rows];
           const known = pageTotalOf(answer.total, pageSize);
-          // Without a total, a short page is the last one.
-          const pageTotal = known ?? (answer.rows.length < pageSize ? page : null);
+          const outcome =
+            known === null
+              ? (calls.current.nextAfter?.(page, answer.rows.length) ??
+                (answer.rows.length < pageSize ? 'last' : 'more'))
+              : 'more';
+          const pageTotal = known ?? (outcome === 'last' ? page : null);
           setHeld({
             rows,
-            page,
+            page: outcome === 'again' ? page - 1 : page,
             pageTotal,
             loadState: pageTotal === page ? ListLoadState.noMore : ListLoadState.complete,
             hasData: page === 1 ? answer.rows.length > 0 : latest.current.hasData,

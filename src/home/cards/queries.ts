@@ -4,7 +4,20 @@
 
 import type { MainDatabase } from '../../data/db';
 import { useMemo } from 'react';
-import { rowsWithAnyKey, useLiveRead, useOwnProfiles, type OwnProfileRows, type ReadState } from '../../data/reads';
+import {
+  rowsWithAnyKey,
+  useLiveRead,
+  useOwnProfiles,
+  useServerRead,
+  type OwnProfileRows,
+  type ReadState,
+} from '../../data/reads';
+import { platform } from '../../platform';
+import type { AppServices } from '../../services';
+import { isSuccess } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { fetchAppVersion } from './api';
+import { buildNumber, newerVersion, platformCode, shouldAsk, type AppVersion } from './versionRules';
 import { useMainDatabase } from '../mainDatabase';
 import { CLASS_CARD_STATUSES, notRemoved, type StripRows } from './stripRules';
 import type { SchoolUserRecord, TamselClassRecord, UserClassRecord, UserLinkRecord } from './types';
@@ -141,4 +154,33 @@ export function useChildClassRows(childId: unknown): ChildClassData {
     failed: [memberships, classes, links].some((read) => read.status === 'error'),
     loading: [memberships, classes, links].some((read) => read.status === 'loading'),
   };
+}
+
+const versionLog = logger('AppVersion');
+
+/**
+ * A version newer than the build `version`, when the user is to be asked (signed in, not hidden this
+ * launch); empty otherwise, and when the check fails.
+ */
+export function useNewerVersion(
+  { api, store, session }: Pick<AppServices, 'api' | 'store' | 'session'>,
+  version: string,
+): ReadState<AppVersion | null> {
+  return useServerRead(async () => {
+    const build = buildNumber(version);
+    const ask = shouldAsk({
+      build,
+      signedIn: store.has('access_token'),
+      hiddenThisLaunch: session.get('is_hide_updated_version') === true,
+      chatHideInfo: store.text('chat_hide_info'),
+    });
+    if (!ask) return null;
+    const answer = await fetchAppVersion(api, platformCode(platform().device.getDeviceInfo())).catch(
+      (error: unknown) => {
+        versionLog.warn('the version check failed', error);
+        return null;
+      },
+    );
+    return answer && isSuccess(answer) ? newerVersion(answer.data, build) : null;
+  }, [api, store, session, version]);
 }

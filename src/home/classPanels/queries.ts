@@ -3,7 +3,10 @@
 // error or ready. The panels draw each branch.
 
 import type { AccessRightRecord, ClassProfileRecord, TamselClassRecord, UserClassRecord } from '../../data/db';
-import { rowsWithAnyKey, useLiveRead, type ReadState } from '../../data/reads';
+import { rowsWithAnyKey, useLastData, useLiveRead, useServerRead, type ReadState } from '../../data/reads';
+import type { ApiClient } from '../../shell/api';
+import { fetchStudentMembership } from './api';
+import { membershipOf, type MembershipDetail } from './teacherViewStudentRules';
 import { useMainDatabase } from '../mainDatabase';
 import { useRoutineClassStudents } from '../../routine';
 import type { ChatUser, RoutineEntry, StudentEntry } from './types';
@@ -112,4 +115,16 @@ export function useTamselClasses(): ReadState<TamselClassRecord[]> {
   // Whole store: the principal's list of every student names the class of each, and the store holds only the classes of the user's own schools.
   const state = useLiveRead(async () => (db ? db.tamselClass.toArray() : []), [db]);
   return db ? state : LOADING;
+}
+
+/**
+ * The membership's detail from the server, asked again on each new `stamp`; null until one was read.
+ * The detail read last stays while the next is asked, and when that answer is lost or unreadable.
+ */
+export function useStudentMembership(api: ApiClient, membershipId: string, stamp: unknown): MembershipDetail | null {
+  const state = useServerRead(
+    async () => membershipOf(await fetchStudentMembership(api, membershipId)),
+    [api, membershipId, stamp],
+  );
+  return useLastData(state);
 }

@@ -13,7 +13,8 @@ import { isIntFlavour } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import type { PageNavigator, PageProps } from '../../shell/navigation';
 import { CommonButton, CommonInput, CommonToolbar, ProfileCard, showAlert, showToast } from '../../ui';
-import { cancelNewClass, fetchClassRecord } from '../schoolLists/api';
+import { cancelNewClass } from '../schoolLists/api';
+import { useClassRecord } from '../schoolLists/queries';
 import { ClassModeTiles, FINE_MODE } from '../schoolLists/components/ClassModeTiles';
 import { shown } from '../../shell/values';
 import '../schoolLists/principal.css';
@@ -87,23 +88,11 @@ export function PageCreateClass({ type = '', navigator }: PageCreateClassProps) 
   const creating = type === 'add';
   const [name, setName] = useState('');
   const [mode, setMode] = useState<number>(FINE_MODE);
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
   const releaseBack = useRef<(() => void) | null>(null);
 
   const classId = store.text('current_class_id') ?? '';
-
-  useEffect(() => {
-    let live = true;
-    fetchClassRecord(api, classId).then(
-      (answer) => {
-        if (live && answer.status === 200 && isRecord(answer.data)) setRecord(answer.data);
-      },
-      (error: unknown) => log.warn('the class record was not read', error instanceof Error ? error.name : error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, classId]);
+  const classRecord = useClassRecord(api, classId);
+  const record = classRecord.status === 'ready' ? classRecord.data : null;
 
   // Read once: the page takes the button only when it was opened right after the class was made.
   const [guarded] = useState(() => session.has('disuseBack'));

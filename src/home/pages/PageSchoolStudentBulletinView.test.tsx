@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -66,5 +66,37 @@ describe("the notices of a child's class", () => {
     );
     openPage(23, 'viewStudentTab');
     expect(await screen.findByText('No information')).toBeInTheDocument();
+  });
+
+  it("lists another child's class afresh when the props change, and drops the late page of the first", async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstAnswered!: () => void;
+    const firstOut = new Promise<void>((resolve) => (firstAnswered = resolve));
+    server.use(
+      http.get(`${API}student/get-school-class-notice/24/:page`, async () => {
+        await firstHeld;
+        firstAnswered();
+        return HttpResponse.json([notice(7)]);
+      }),
+      http.get(`${API}student/get-school-class-notice/25/:page`, ({ params }) =>
+        HttpResponse.json(params.page === '1' ? [notice(8)] : []),
+      ),
+      http.get(`${API}notice/student_notice_read_receipt/:classId/:userId`, () => HttpResponse.json({})),
+    );
+    const services = testServices({ api: signedInClient().client });
+    const page = (classId: number) => (
+      <CardProviders services={services}>
+        <PageSchoolStudentBulletinView navigator={fakeNavigator()} class_id={classId} user_id={11} />
+      </CardProviders>
+    );
+    const view = render(page(24));
+    view.rerender(page(25));
+    expect(await screen.findByText('Notice 8')).toBeInTheDocument();
+    releaseFirst();
+    await firstOut;
+    await act(async () => {});
+    expect(screen.queryByText('Notice 7')).toBeNull();
+    expect(screen.getByText('Notice 8')).toBeInTheDocument();
   });
 });

@@ -10,9 +10,8 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
 import { HomePull } from '../schoolHome/HomePull';
-import { fetchStudentClassNotices } from '../studentPanel/api';
+import { useStudentClassNotices } from '../studentPanel/queries';
 import { CommonMessageCard, sendNoticeReadReceipt, studentReceiptPath } from '../../posts';
-import type { Post } from '../studentPanel/types';
 import './PageSchoolStudentBulletinView.css';
 
 const log = logger('StudentBulletins');
@@ -36,36 +35,9 @@ export function PageSchoolStudentBulletinView({
   tclass,
   navigator,
 }: PageSchoolStudentBulletinViewProps) {
-  const { api, requestCache } = useServices();
-  const [notices, setNotices] = useState<Post[]>([]);
-  const [listState, setListStateValue] = useState<ListLoadState>(ListLoadState.initialize);
-  const [footer, setFooter] = useState(text('common', 'loading_txt'));
-  const [pullDisabled, setPullDisabled] = useState(false);
-  const page = useRef(1);
-  const loading = useRef(false);
-  const morePages = useRef(true);
-  const nextPage = useRef(false);
-  const stateNow = useRef<ListLoadState>(ListLoadState.initialize);
+  const { requestCache } = useServices();
+  const [scrolledDown, setScrolledDown] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
-
-  function setListState(state: ListLoadState) {
-    loading.current = false;
-    if (state === ListLoadState.initialize || state === ListLoadState.loadMore) {
-      setPullDisabled(true);
-      setFooter(text('common', state === ListLoadState.initialize ? 'loading_txt' : 'loading_more'));
-    } else if (state === ListLoadState.complete) {
-      setPullDisabled(false);
-      if (!morePages.current) {
-        stateNow.current = ListLoadState.noMore;
-        setListStateValue(ListLoadState.noMore);
-        setFooter(text('common', 'page_bottom_text'));
-        return;
-      }
-      setFooter('');
-    }
-    stateNow.current = state;
-    setListStateValue(state);
-  }
 
   // One receipt at a time: the next waits for the cache to hold the answer of the one before.
   const receipt = useRef<Promise<unknown>>(Promise.resolve());
@@ -79,62 +51,34 @@ export function PageSchoolStudentBulletinView({
       );
   }
 
-  /** `asNextPage`: the end of the list asked for it, so its own next-page mark does not stop it. */
-  async function loadPage(n: number, asNextPage = false): Promise<void> {
-    if (loading.current || (nextPage.current && !asNextPage)) return;
-    loading.current = true;
-    let answer: Post[] | null;
-    try {
-      answer = await fetchStudentClassNotices(api, class_id, n);
-    } catch {
-      answer = null;
-    }
-    // A failed answer leaves the list and the loading mark: only a pull starts again.
-    if (answer === null) return;
-    const rows = answer;
-    if (n === 1) setNotices(rows);
-    else {
-      setNotices((shown) => [...shown, ...rows]);
-      nextPage.current = false;
-    }
-    setListState(ListLoadState.complete);
-    page.current = n;
-    sendReceipt();
-    if (rows.length === 0) morePages.current = false;
-  }
+  const list = useStudentClassNotices(class_id, user_id, sendReceipt);
+  const notices = list.rows;
+  const listState = list.loadState;
+  const busy = listState === ListLoadState.initialize || listState === ListLoadState.loadMore;
+  const footer =
+    listState === ListLoadState.initialize
+      ? text('common', 'loading_txt')
+      : listState === ListLoadState.loadMore
+        ? text('common', 'loading_more')
+        : listState === ListLoadState.noMore
+          ? text('common', 'page_bottom_text')
+          : '';
 
-  // Once, when the page is shown: the class and the child are the page's for its life.
-  const opening = useEffectEvent(() => {
-    void loadPage(1);
-    sendReceipt();
-  });
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- The list's state is set once the request answers, not while the effect runs.
-    opening();
-  }, []);
+  // Opening tells the server too, before the first page is in.
+  const opened = useEffectEvent(sendReceipt);
+  useEffect(() => opened(), [class_id, user_id]);
 
   function handleScroll(event: UIEvent<HTMLDivElement>) {
-    setPullDisabled(event.currentTarget.scrollTop >= PULL_OFF_AT_PX);
+    setScrolledDown(event.currentTarget.scrollTop >= PULL_OFF_AT_PX);
   }
 
-  async function handlePull() {
-    morePages.current = true;
-    setListState(ListLoadState.initialize);
-    await loadPage(1);
+  function handlePull(): Promise<void> {
+    return new Promise((resolve) => list.reload(resolve));
   }
 
+  // After a failed page only a pull asks again.
   function handleReachEnd() {
-    if (loading.current || !morePages.current) {
-      if (!morePages.current && stateNow.current !== ListLoadState.noMore) {
-        stateNow.current = ListLoadState.noMore;
-        setListStateValue(ListLoadState.noMore);
-        setFooter(text('common', 'page_bottom_text'));
-      }
-      return;
-    }
-    nextPage.current = true;
-    setListState(ListLoadState.loadMore);
-    void loadPage(page.current + 1, true);
+    if (!list.failed) list.loadMore();
   }
 
   function content() {
@@ -165,7 +109,7 @@ export function PageSchoolStudentBulletinView({
         onBack={() => navigator.back({ props: { fromPage, tclass } })}
       />
       <div className="home-bulletin-view__content" ref={scroller} onScroll={handleScroll}>
-        <HomePull onRefresh={handlePull} disabled={pullDisabled} scroller={() => scroller.current}>
+        <HomePull onRefresh={handlePull} disabled={busy || scrolledDown} scroller={() => scroller.current}>
           {content()}
         </HomePull>
       </div>

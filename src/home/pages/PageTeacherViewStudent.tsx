@@ -3,19 +3,14 @@
 // The membership detail comes from the server; until it is there the page
 // shows nothing and the device's back key is the way out.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ProfileCardKind } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
 import { CommonToolbar, ErrorBoundary, ProfileCard, showAlert } from '../../ui';
-import { fetchStudentMembership } from '../classPanels';
-import {
-  backTarget,
-  membershipOf,
-  panelClassItem,
-  type MembershipDetail,
-} from '../classPanels/teacherViewStudentRules';
+import { useStudentMembership } from '../classPanels/queries';
+import { backTarget, panelClassItem } from '../classPanels/teacherViewStudentRules';
 import { StudentInfoPanel } from '../studentPanel';
 
 export type PageTeacherViewStudentProps = PageProps<{
@@ -37,23 +32,8 @@ export function PageTeacherViewStudent({
 }: PageTeacherViewStudentProps) {
   useLanguage();
   const { api, store, session } = useServices();
-  const [detail, setDetail] = useState<MembershipDetail | null>(null);
   const membershipId = store.text('current_selected_user_class_id') ?? '';
-
-  useEffect(() => {
-    let live = true;
-    fetchStudentMembership(api, membershipId).then(
-      (body) => {
-        const found = membershipOf(body);
-        if (live && found) setDetail(found);
-      },
-      // A lost answer, a bad id or a body that is not JSON leaves the page empty.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, membershipId, refresh]);
+  const detail = useStudentMembership(api, membershipId, refresh);
 
   useEffect(() => () => session.remove('class_details_paths_params'), [session]);
 

@@ -11,7 +11,17 @@ import type {
 } from '../../data/db';
 import { cmp, type IndexableType } from 'dexie';
 import { useMemo } from 'react';
-import { distinctSorted, rowsWithAnyKey, useLiveRead, useSharedLiveRead, type ReadState } from '../../data/reads';
+import {
+  distinctSorted,
+  rowsWithAnyKey,
+  useLiveRead,
+  useServerRead,
+  useSharedLiveRead,
+  type ReadState,
+} from '../../data/reads';
+import { isRecord, type ApiClient } from '../../shell/api';
+import { logger } from '../../shell/log';
+import { fetchClassRecord } from './api';
 import { useMainDatabase } from '../mainDatabase';
 
 export interface ClassListRows {
@@ -110,4 +120,17 @@ export function useStaffUser(userId: unknown): ReadState<UserRecord | null> {
     [db, userId],
     () => false,
   );
+}
+
+const log = logger('CreateClass');
+
+/** The class's record from the server; empty for an answer other than a record with 200. */
+export function useClassRecord(api: ApiClient, classId: string): ReadState<Record<string, unknown> | null> {
+  return useServerRead(async () => {
+    const answer = await fetchClassRecord(api, classId).catch((error: unknown) => {
+      log.warn('the class record was not read', error instanceof Error ? error.name : error);
+      throw error;
+    });
+    return answer.status === 200 && isRecord(answer.data) ? answer.data : null;
+  }, [api, classId]);
 }

@@ -1,14 +1,22 @@
 // The live views of the parent's sections over the main mirror, each
 // answering its `ReadState`; the panel draws a failed read as an error.
 
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { FamilyAccessRightRecord, MainDatabase, StudentProfileRecord, UserLinkRecord } from '../../data/db';
-import { useLiveRead, useOwnProfiles, useServerRead, type ReadState } from '../../data/reads';
+import {
+  useLiveRead,
+  useOwnProfiles,
+  usePagedList,
+  useServerRead,
+  type PageOutcome,
+  type PagedList,
+  type ReadState,
+} from '../../data/reads';
 import { useServices } from '../../services';
 import { useMainDatabase } from '../mainDatabase';
-import { getVipChatRooms } from './api';
+import { fetchStudentClassNotices, getFreshStudentActivities, getStudentActivities, getVipChatRooms } from './api';
 import { StudentClassHelper } from './StudentClassHelper';
-import type { StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
+import type { Post, StudentClassRow, TodayClassLogMap, VipChatRoom } from './types';
 import { same, shown } from '../../shell/values';
 
 export { useMainDatabase };
@@ -94,4 +102,68 @@ export function useVipChatRooms(studentId: unknown): ReadState<readonly VipChatR
   const { requestCache } = useServices();
   const key = shown(studentId);
   return useServerRead(async () => (key === '' ? [] : getVipChatRooms(requestCache, key)), [requestCache, key]);
+}
+
+const ACTIVITIES_PAGE = 10;
+
+/** An empty page of activities is not the end: the next end of scroll asks for it again. */
+const activitiesAfter = (_page: number, rows: number): PageOutcome => (rows === 0 ? 'again' : 'more');
+
+export interface StudentActivities extends PagedList<Post> {
+  /** Page 1 again, from the server rather than the cache (whose answer may hold a deleted row). */
+  reloadFresh: () => void;
+}
+
+/**
+ * The membership's class posts and progress reports, a page at a time; a new membership or `refresh`
+ * stamp lists them afresh, and an answer for an earlier one is dropped.
+ */
+export function useStudentActivities(membershipId: number | string, refresh: unknown): StudentActivities {
+  const { api, requestCache } = useServices();
+  const fresh = useRef(false);
+  const list = usePagedList<Post>({
+    fetchPage: async (page) => {
+      const fromServer = page === 1 && fresh.current;
+      fresh.current = false;
+      const rows = fromServer
+        ? await getFreshStudentActivities(api, membershipId, page)
+        : await getStudentActivities(requestCache, membershipId, page);
+      return { rows };
+    },
+    pageSize: ACTIVITIES_PAGE,
+    nextAfter: activitiesAfter,
+    reloadKey: `${String(membershipId)}|${String(refresh)}`,
+  });
+  const { reload } = list;
+  const reloadFresh = useCallback(() => {
+    fresh.current = true;
+    reload();
+  }, [reload]);
+  return { ...list, reloadFresh };
+}
+
+/** The notices end at the first empty page; a short one is not the end. */
+const noticesAfter = (_page: number, rows: number): PageOutcome => (rows === 0 ? 'last' : 'more');
+
+/**
+ * The notices that reach the class, a page at a time; a page the server does not answer with a list
+ * fails. `onPage` follows each page that arrives; another class or child lists them afresh.
+ */
+export function useStudentClassNotices(
+  classId: number | string,
+  userId: number | string,
+  onPage: () => void,
+): PagedList<Post> {
+  const { api } = useServices();
+  return usePagedList<Post>({
+    fetchPage: async (page) => {
+      const rows = await fetchStudentClassNotices(api, classId, page);
+      if (rows === null) throw new Error('the notices were not a list');
+      return { rows };
+    },
+    pageSize: ACTIVITIES_PAGE,
+    nextAfter: noticesAfter,
+    onPage,
+    reloadKey: `${String(classId)}|${String(userId)}`,
+  });
 }

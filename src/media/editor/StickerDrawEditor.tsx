@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { Image as KonvaImage, Layer, Line, Stage, Text as KonvaText, Transformer } from 'react-konva';
 import { fillText, text } from '../../i18n';
+import { useServerRead } from '../../data/reads';
 import { logger } from '../../shell/log';
 import { IconButton } from '../../ui';
 import addTextIcon from './assets/img-edit/add-text.svg';
@@ -146,8 +147,22 @@ function pointer(event: Konva.KonvaEventObject<MouseEvent | TouchEvent>): [numbe
 }
 
 export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: StickerDrawEditorProps) {
-  const [photo, setPhoto] = useState<HTMLImageElement | null>(null);
-  const [fit, setFit] = useState<StageFit | null>(null);
+  const stage = useServerRead(
+    () =>
+      loadCrossOriginImage(originalPhoto).then(
+        (image) => ({
+          image,
+          fit: stageFit(window.innerWidth, window.innerHeight, image.naturalWidth, image.naturalHeight),
+        }),
+        (error: unknown) => {
+          log.warn('photo not loaded');
+          throw error;
+        },
+      ),
+    [originalPhoto],
+  );
+  const photo = stage.status === 'ready' ? stage.data.image : null;
+  const fit: StageFit | null = stage.status === 'ready' ? stage.data.fit : null;
   const [added, setAdded] = useState<Added[]>([]);
   const [counter, setCounter] = useState(0);
   const [strokes, setStrokes] = useState<Stroke[]>([]);
@@ -162,21 +177,7 @@ export function StickerDrawEditor({ originalPhoto, onEditComplete, type }: Stick
   const transformer = useRef<Konva.Transformer>(null);
   const hideTimer = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    let live = true;
-    loadCrossOriginImage(originalPhoto).then(
-      (image) => {
-        if (!live) return;
-        setPhoto(image);
-        setFit(stageFit(window.innerWidth, window.innerHeight, image.naturalWidth, image.naturalHeight));
-      },
-      () => log.warn('photo not loaded'),
-    );
-    return () => {
-      live = false;
-      window.clearTimeout(hideTimer.current);
-    };
-  }, [originalPhoto]);
+  useEffect(() => () => window.clearTimeout(hideTimer.current), []);
 
   useEffect(() => {
     const node = selected ? layer.current?.findOne(`#${selected}`) : undefined;

@@ -12,7 +12,8 @@ import type { PageNavigator } from '../../shell/navigation';
 import { subscribeKey, type PersistentValues } from '../../shell/storage';
 import { isRecord, num, same, shown } from '../../shell/values';
 import { showConfirm } from '../../ui';
-import { fetchFollowedIds, fetchPost, togglePostInCollection } from '../api';
+import { togglePostInCollection } from '../api';
+import { useFollowedIds, useSignalledPost } from '../queries';
 import { isPreview, runCallbackIfNotGuest } from '../../shell/guestMode';
 import { recallFeedPost, toggleFavoritePost } from '../feed/interactions';
 import { asPost, type Post, type PostId } from '../record/postRecord';
@@ -154,37 +155,27 @@ export function StudentClassActivities(props: StudentClassActivitiesProps) {
 
   const signalled = props.newComment?.post_id ?? props.newLike?.post_id;
   const signalStamp = `${shown(props.newComment?.timestamp)}|${shown(props.newLike?.timestamp)}`;
-  useEffect(() => {
-    if (signalled === undefined) return;
-    let live = true;
-    fetchPost(api, signalled).then(
-      (answer) => {
-        const post = answer.status === 200 ? asPost(answer.data) : null;
-        if (live && post) setPosts((list) => replaced(list, post));
-      },
-      (error: unknown) => log.warn('post not read', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, signalled, signalStamp]);
+  // A post a comment or like changed comes fresh from the server; each answer is taken once.
+  const signalledPost = useSignalledPost(api, signalled, signalStamp);
+  const [takenPost, setTakenPost] = useState(signalledPost);
+  if (signalledPost !== takenPost) {
+    setTakenPost(signalledPost);
+    if (signalledPost.status === 'ready' && signalledPost.data) {
+      const post = signalledPost.data;
+      setPosts((list) => replaced(list, post));
+    }
+  }
 
   const follow = props.newFollow ?? null;
-  useEffect(() => {
-    if (!follow || !userId) return;
-    let live = true;
-    fetchFollowedIds(api, userId).then(
-      (answer) => {
-        if (!live || answer.status !== 200 || !Array.isArray(answer.data)) return;
-        const followed = answer.data as unknown[];
-        setPosts((list) => withFollows(list, followed, follow));
-      },
-      (error: unknown) => log.warn('followed users not read', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, follow, userId]);
+  const followed = useFollowedIds(api, userId, follow);
+  const [takenFollows, setTakenFollows] = useState(followed);
+  if (followed !== takenFollows) {
+    setTakenFollows(followed);
+    if (followed.status === 'ready' && followed.data) {
+      const ids = followed.data;
+      setPosts((list) => withFollows(list, ids, follow));
+    }
+  }
 
   async function recall(post: Post) {
     const chosen = await showConfirm({

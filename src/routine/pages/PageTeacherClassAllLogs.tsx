@@ -3,13 +3,12 @@
 // pen opens the record in its entry page for a teacher holding the kind's
 // right "1"; the entry pages come back here with a new `reload` stamp.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CacheBuster } from '../../data/cache';
 import { escapeHtml, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
 import { settings } from '../../shell/environment';
-import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { dayjs } from '../../shell/time';
 import { asText, shown } from '../../shell/values';
@@ -25,24 +24,14 @@ import {
   showAlert,
   showToast,
 } from '../../ui';
-import { fetchClassLevelLogs } from '../api';
 import { refText } from '../components/RoutineRecordListDisplay';
 import { RoutineRecordListPull } from '../components/RoutineRecordListPull';
-import { parseRows, type EntryRow } from '../components/entryHelpers';
-import { useKindRight, type RightRowLike } from '../queries';
+import type { EntryRow } from '../components/entryHelpers';
+import { useClassLevelLogs, useKindRight, type RightRowLike } from '../queries';
 import { rowNumber } from '../rules/choiceRules';
-import {
-  asksNextPage,
-  historyBack,
-  historyKindOf,
-  historyValue,
-  mayOpenRecord,
-  pageAfter,
-  showsPen,
-} from '../rules/historyRules';
+import { historyBack, historyKindOf, historyValue, mayOpenRecord, showsPen } from '../rules/historyRules';
 import './historyPage.css';
 
-const log = logger('ClassAllLogs');
 const NO_RIGHT_TOAST_MS = 2000;
 
 export interface PageTeacherClassAllLogsProps {
@@ -69,7 +58,7 @@ function avatar(studentId: unknown, now: number): string {
 
 export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageTeacherClassAllLogsProps>) {
   useLanguage();
-  const { api, store, clock } = useServices();
+  const { store, clock } = useServices();
   const [classId] = useState(() => store.get('current_class_id') ?? '');
   // A later props object without a kind keeps the one held.
   const [kindKey, setKindKey] = useState(() => asText(props.type));
@@ -80,103 +69,25 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
   const access = useKindRight(classId, kind?.right ?? 0, props.customAccessRights);
 
   const [range, setRange] = useState({ startDate: '', endDate: '' });
+  // The range a page is asked with: the one set last, also before it is drawn.
   const rangeRef = useRef(range);
-  const [rows, setRows] = useState<EntryRow[]>([]);
-  const [listState, setListState] = useState<ListLoadState>(ListLoadState.initialize);
-  const page = useRef(1);
-  const loading = useRef(false);
-  // A restart drops whatever an older load brings back.
-  const generation = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(
-    async (startDate: string, endDate: string, done?: () => void) => {
-      if (loading.current || page.current === -1) {
-        done?.();
-        return;
-      }
-      loading.current = true;
-      const ticket = generation.current;
-      const requested = page.current;
-      const current = () => alive.current && ticket === generation.current;
-      try {
-        const type = store.get('class_all_logs_type') ?? '';
-        const got = parseRows(await fetchClassLevelLogs(api, classId, type, requested, { startDate, endDate }));
-        if (!current()) return;
-        if (got === null) log.warn('the history page was not a list');
-        else if (requested === 1) setRows(got);
-        else if (got.length > 0) setRows((held) => [...held, ...got]);
-        if (got !== null) page.current = pageAfter(requested, got.length);
-      } catch (error) {
-        log.warn('the history page was not read', error instanceof Error ? error.name : error);
-      } finally {
-        // The flag ends in every outcome, so that a pull or the next scroll can ask again.
-        if (current()) {
-          loading.current = false;
-          setListState(ListLoadState.complete);
-        }
-        done?.();
-      }
-    },
-    [api, classId, store],
-  );
-
-  /** Page 1 again; whatever an older load brings back is dropped. */
-  const begin = useCallback(() => {
-    generation.current += 1;
-    page.current = 1;
-    loading.current = false;
-  }, []);
-
-  function restart(startDate: string, endDate: string, done?: () => void): Promise<void> {
-    begin();
-    setListState(ListLoadState.initialize);
-    setRows([]);
-    return load(startDate, endDate, done);
-  }
-
-  useEffect(() => {
-    begin();
-    void load('', '');
-  }, [begin, load]);
-
-  // A new stamp from an entry page lists the class afresh with the range held.
-  const [seenReload, setSeenReload] = useState(props.reload);
-  if (props.reload !== undefined && props.reload !== null && props.reload !== seenReload) {
-    setSeenReload(props.reload);
-    setListState(ListLoadState.initialize);
-    setRows([]);
-  }
-  const lastReload = useRef(props.reload);
-  useEffect(() => {
-    if (props.reload === undefined || props.reload === null || props.reload === lastReload.current) return;
-    lastReload.current = props.reload;
-    begin();
-    void load(rangeRef.current.startDate, rangeRef.current.endDate);
-  }, [props.reload, begin, load]);
+  // A new stamp from an entry page lists the class afresh with the range held; a later props object
+  // without one keeps the one held.
+  const [stamp, setStamp] = useState(props.reload);
+  if (props.reload !== undefined && props.reload !== null && props.reload !== stamp) setStamp(props.reload);
+  const list = useClassLevelLogs(classId, () => rangeRef.current, stamp);
+  const { rows } = list;
 
   function changeRange(next: { startDate: string; endDate: string }) {
     rangeRef.current = next;
     setRange(next);
-    if (next.startDate !== '' && next.endDate !== '') void restart(next.startDate, next.endDate);
+    if (next.startDate !== '' && next.endDate !== '') list.reload();
   }
 
-  function reachedEnd() {
-    if (!asksNextPage(loading.current, page.current)) return;
-    page.current += 1;
-    void load(rangeRef.current.startDate, rangeRef.current.endDate);
-  }
-
-  async function pull() {
+  function pull(): Promise<void> {
     rangeRef.current = { startDate: '', endDate: '' };
     setRange(rangeRef.current);
-    await restart('', '');
+    return new Promise((resolve) => list.reload(resolve));
   }
 
   function openRecord(row: EntryRow) {
@@ -228,7 +139,7 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
       <ProfileCard type="class" class_id={classId} showInfo={false} />
       <RoutineRecordListPull
         onRefresh={pull}
-        disabled={listState === ListLoadState.initialize}
+        disabled={list.loadState === ListLoadState.initialize}
         scroller={() => scroller.current}
       >
         <div className="routine-history__range">
@@ -239,7 +150,7 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
             endChange={(endDate) => changeRange({ ...rangeRef.current, endDate })}
           />
         </div>
-        {listState === ListLoadState.initialize ? (
+        {list.loadState === ListLoadState.initialize ? (
           <LoadingFooter refreshStatus={ListLoadState.initialize} refreshTxt={text('common', 'loading_txt')} />
         ) : rows.length === 0 ? (
           <ReportEmptyView />
@@ -288,7 +199,7 @@ export function PageTeacherClassAllLogs({ navigator, ...props }: PageProps<PageT
                 );
               })}
             </ol>
-            <ScrollEndSentinel dataReady onScrollToBottom={reachedEnd} />
+            <ScrollEndSentinel dataReady onScrollToBottom={() => list.loadMore()} />
           </>
         )}
       </RoutineRecordListPull>

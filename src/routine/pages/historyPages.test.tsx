@@ -160,6 +160,29 @@ describe('the class routine history', () => {
     }
   });
 
+  it('asks for a later page that failed again at the next end of scroll, skipping none', async () => {
+    await seed({ 2001: '1' });
+    let failPage2 = true;
+    server.answer('teacher/get-class-level-logs/*', ({ path }) => {
+      const page = path.split('/').at(-1);
+      if (page === '2' && failPage2) {
+        failPage2 = false;
+        return new HttpResponse('oops', { status: 500 });
+      }
+      return HttpResponse.json(page === '1' ? [mealRow(1)] : page === '2' ? [mealRow(2)] : []);
+    });
+    show(History, { type: 'dietaryRecords' });
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(1), WAIT);
+    scrollToEnd();
+    await waitFor(() => expect(historyPages()).toEqual(['1/meal/1', '1/meal/2']), WAIT);
+    await waitFor(() => {
+      scrollToEnd();
+      expect(historyPages()).toHaveLength(3);
+    }, WAIT);
+    expect(historyPages()[2]).toBe('1/meal/2');
+    await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2), WAIT);
+  });
+
   it('lists afresh on a new stamp, keeping the kind when the props carry none', async () => {
     await seed({ 2001: '1' });
     server.answer('teacher/get-class-level-logs/*', [mealRow(1)]);

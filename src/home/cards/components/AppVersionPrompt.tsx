@@ -2,24 +2,15 @@
 // creation, and offers the place to get it. Never forced: the close button
 // hides it for the rest of the launch.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { platform } from '../../../platform';
 import { text, useLanguage } from '../../../i18n';
 import { useServices } from '../../../services';
-import { isSuccess } from '../../../shell/api';
 import { buildVersion, env } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import { AlertDialog, IconButton, MarkupText } from '../../../ui';
-import { fetchAppVersion } from '../api';
-import {
-  buildNumber,
-  newerVersion,
-  platformCode,
-  shouldAsk,
-  updateOpening,
-  type AppVersion,
-  type UpdateDefaults,
-} from '../versionRules';
+import { useNewerVersion } from '../queries';
+import { updateOpening, type UpdateDefaults } from '../versionRules';
 import { updateDefaults } from '../versionSettings';
 import { CloseMark } from './icons';
 import './AppVersionPrompt.css';
@@ -36,31 +27,9 @@ export interface AppVersionPromptProps {
 export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = {}) {
   useLanguage();
   const { api, store, session } = useServices();
-  const [shown, setShown] = useState<AppVersion | null>(null);
-
-  useEffect(() => {
-    const build = buildNumber(version ?? buildVersion());
-    const ask = shouldAsk({
-      build,
-      signedIn: store.has('access_token'),
-      hiddenThisLaunch: session.get('is_hide_updated_version') === true,
-      chatHideInfo: store.text('chat_hide_info'),
-    });
-    if (!ask) return;
-    let live = true;
-    fetchAppVersion(api, platformCode(platform().device.getDeviceInfo())).then(
-      (answer) => {
-        if (!live || !isSuccess(answer)) return;
-        const newer = newerVersion(answer.data, build);
-        if (newer) setShown(newer);
-      },
-      (error: unknown) => log.warn('the version check failed', error),
-    );
-    return () => {
-      live = false;
-    };
-    // Asked once per creation of the school home: the services and the build do not change meanwhile.
-  }, [api, store, session, version]);
+  const newer = useNewerVersion({ api, store, session }, version ?? buildVersion());
+  const [closed, setClosed] = useState(false);
+  const shown = newer.status === 'ready' && !closed ? newer.data : null;
 
   if (!shown) return null;
 
@@ -80,7 +49,7 @@ export function AppVersionPrompt({ defaults, version }: AppVersionPromptProps = 
 
   function handleClose() {
     session.set('is_hide_updated_version', true);
-    setShown(null);
+    setClosed(true);
   }
 
   return (

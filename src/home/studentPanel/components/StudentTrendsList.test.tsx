@@ -7,6 +7,7 @@ import { clearToasts, recordToasts } from '../../../ui/testing/dom';
 import { CardProviders } from '../../cards/testing/harness';
 import { StudentTrendsList } from './StudentTrendsList';
 import { fakeNavigator } from '../../../shell/navigation/testing';
+import { FakeObserver, scrollToEnd } from '../../../ui/testing/intersection';
 
 const server = startMswServer();
 const post = (id: number, type: number, can_edit = false) => ({
@@ -83,5 +84,38 @@ describe('School Events', () => {
     await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
     expect(screen.getByText('Post 2')).toBeInTheDocument();
     expect(pages).toEqual(['1', '1']);
+  });
+
+  it('lists page 1 afresh after a deletion made while the next page is still on its way', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    localStorage.setItem('user_info', JSON.stringify({ last_role_selected: 1 }));
+    let deleted = false;
+    let releasePage2!: () => void;
+    const page2 = new Promise<void>((resolve) => (releasePage2 = resolve));
+    server.use(
+      http.get(`${API}student/get-student-class-activities/44/:page`, async ({ params }) => {
+        if (params.page === '2') {
+          await page2;
+          return HttpResponse.json([post(9, 1)]);
+        }
+        return HttpResponse.json(deleted ? [post(2, 1)] : [post(1, 1, true), post(2, 1)]);
+      }),
+      http.post(`${API}post/v2/delete/1`, () => {
+        deleted = true;
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+    );
+    try {
+      renderList(44);
+      await userEvent.click((await screen.findAllByRole('button', { name: 'More' }))[0]!);
+      scrollToEnd();
+      await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Confirm'));
+      await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
+      expect(await screen.findByText('Post 2')).toBeInTheDocument();
+    } finally {
+      releasePage2();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -3,14 +3,14 @@
 // floating rings. The home page renders `HomeCaptureSheet` while its
 // Snap entry's sheet flag is set, and `HomeQueueRings` for roles other than parent.
 
-import { useEffect, useState } from 'react';
 import { useServices } from '../../../services';
 import { logger } from '../../../shell/log';
 import type { PageNavigator } from '../../../shell/navigation';
 import { showToast, type PhoneVideo } from '../../../ui';
 import { LazyMediaSourceSheet } from '../mediaSource';
 import { homeQueueTarget, startHomeCapture, type HomePick, type HomeSelection } from '../../queue/homeCapture';
-import { queueKit, type QueueKit } from '../../queue/kit';
+import { queueKit } from '../../queue/kit';
+import { useQueueKit } from '../../queue/useQueueKit';
 import { UploadQueueFloatingList } from '../../queue/components/UploadQueueFloatingList';
 
 const log = logger('UploadQueue');
@@ -25,22 +25,6 @@ function roleRingColour(userInfo: string | null): string {
   } catch {
     return '#2BAAFD';
   }
-}
-
-function useQueueKit(): QueueKit | null {
-  const services = useServices();
-  const [kit, setKit] = useState<QueueKit | null>(null);
-  useEffect(() => {
-    let live = true;
-    queueKit(services).then(
-      (loaded) => live && setKit(loaded),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return kit;
 }
 
 export interface HomeCaptureSheetProps {

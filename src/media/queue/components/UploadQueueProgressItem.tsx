@@ -1,11 +1,11 @@
 // One floating ring: the queue's thumbnail inside a progress ring in the
 // role's colour (green when done); a tap opens the queue.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { UploadQueue, UploadQueueDatabase, UploadQueueItem } from '../../../data/db/UploadQueueDatabase';
 import { fillText, text } from '../../../i18n';
 import type { PhotoAssetPlugin } from '../../../platform/queuePlugins/types';
-import { useQueueItems } from '../../queries';
+import { useAssetThumbnail, useQueueItems } from '../../queries';
 import { assetIdFromPath } from '../ItemUploader';
 import { PhotoIcon, PlayIcon } from '../../../ui';
 
@@ -31,23 +31,10 @@ function ringValue(queue: UploadQueue, items: readonly UploadQueueItem[]): numbe
 }
 
 function useThumbnail(first: UploadQueueItem | undefined, assets: PhotoAssetPlugin | null | undefined): string {
-  const [asset, setAsset] = useState('');
   const assetId = first ? (first.asset_id ?? assetIdFromPath(first.local_path)) : null;
-  useEffect(() => {
-    if (!assetId || !assets?.getThumbnail || first?.thumbnail_url) return;
-    let live = true;
-    assets.getThumbnail(assetId, { width: 150, height: 150, quality: 0.7 }).then(
-      (answer) => {
-        const one = (Array.isArray(answer) ? answer[0] : answer) as { filePath?: unknown } | undefined;
-        const path = typeof one?.filePath === 'string' ? one.filePath : '';
-        if (live && path) setAsset(path.startsWith('file://') ? path : `file://${path}`);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [assetId, assets, first?.thumbnail_url]);
+  // The phone is asked only when the item has no thumbnail of its own.
+  const thumbnail = useAssetThumbnail(first?.thumbnail_url ? null : assetId, assets);
+  const asset = thumbnail.status === 'ready' ? thumbnail.data : '';
   if (!first) return '';
   if (first.thumbnail_url) return first.thumbnail_url;
   if (assetId !== null) return asset;
