@@ -3,7 +3,16 @@
 // for the child album, the camera button that leads to the family posts.
 
 import { DatePicker, PullToRefresh } from 'antd-mobile';
-import { use, useDeferredValue, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import {
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { text } from '../../../i18n';
 import { useServices } from '../../../services';
 import { isSuccess, type ApiClient } from '../../../shell/api';
@@ -198,10 +207,23 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
     });
   }
 
-  function onDeleted() {
-    showToast(text('common', 'delete_success_toast'), DELETE_TOAST_MS);
-    void controller.firstPage();
-  }
+  // The same drawing of a card across the album's renders (a page request's start and end, a new page),
+  // so the windowed list draws only the cards that come into its window, not every card it holds.
+  const renderPost = useCallback(
+    (post: Post) => (
+      <CommonMessageCard
+        messageCardData={post}
+        navigator={navigator}
+        fromPage="PageAlbum"
+        onDel={() => {
+          showToast(text('common', 'delete_success_toast'), DELETE_TOAST_MS);
+          void controller.firstPage();
+        }}
+        {...(kind === 'child' ? { hideDel: Number(post.type) !== FAMILY_POST, role: 0 } : {})}
+      />
+    ),
+    [navigator, controller, kind],
+  );
 
   const shownPositions: Position[] = kind === 'child' && choices[1]?.id === '2' ? [0, 1] : [0, 1, 2];
   const labels = LABELS[kind];
@@ -239,15 +261,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
           itemKey={(post) => String(post.id)}
           estimateSize={POST_CARD_ESTIMATE_PX}
           overscan={POST_CARDS_AHEAD}
-          renderItem={(post) => (
-            <CommonMessageCard
-              messageCardData={post}
-              navigator={navigator}
-              fromPage="PageAlbum"
-              onDel={onDeleted}
-              {...(kind === 'child' ? { hideDel: Number(post.type) !== FAMILY_POST, role: 0 } : {})}
-            />
-          )}
+          renderItem={renderPost}
         />
         <ScrollEndSentinel dataReady rows={list.rows.length} onScrollToBottom={() => void controller.nextPage()} />
       </>

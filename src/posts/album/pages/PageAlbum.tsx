@@ -76,7 +76,9 @@ export function PageAlbum({ navigator, schoolThemeColour, refresh, language, con
   const kind = role === null ? undefined : KIND_OF_ROLE[role];
   const albumKey = kind === 'school' ? `${String(refresh)}|${language}` : `${String(refresh)}|${language}|${role}`;
   return (
-    <div className="pageAlbum" key={schoolThemeColour}>
+    // Keyed by the role, not the tab's colour: a kept page made without the colour and then opened by
+    // the tab with it is the same album, not a new one asking for its first page again.
+    <div className="pageAlbum" key={String(role)}>
       <div className="pageAlbum__content" ref={content}>
         {kind && view.headShown ? <div className={`pageAlbum__head ${HEAD_CLASS[kind]}`} /> : null}
         {kind ? (
