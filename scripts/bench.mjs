@@ -187,11 +187,15 @@ await part('library', async () => {
 await part('store', async () => {
   const { benchStore } = await import('./storeBench.mjs');
   const { chromium: storeChromium } = await import('playwright-core');
-  const table = await benchStore({ chromium: storeChromium, executablePath: ensureChromium(), runs: benchRuns(5) });
+  const { table, within } = await benchStore({
+    chromium: storeChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
+  });
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'store-folder.json'), JSON.stringify(table, null, 2) + '\n');
   console.log('written to bench-results/store-folder.json');
-  return true;
+  return within;
 });
 await part('store-viewer', async () => {
   const { benchDocumentViewer } = await import('./storeBench.mjs');

@@ -1,11 +1,13 @@
 // `npm run bench -- store`: opening a second-level folder of 12 folders in the
 // store's folder browser, whose lock rule lists each child's children one
-// after another, beside the floor: the same 12 list requests sent one after
-// another by a bare fetch loop, in the same page. A test build served by
-// devserver in headless Chromium at phone size, teacher.anna signed in; the
-// wide folder comes from devserver's test route. Each of `BENCH_RUNS` runs
-// (5) after a warm-up times from the tap on the folder to its 12 rows on
-// screen with their padlocks; the median of the runs' ratios is reported.
+// after another, beside the floor: the same 12 list requests sent side by
+// side (the least a client waits for them; the folder's own list is cached by
+// the Science tab's lock rule, for the app and the floor alike), in the same
+// page. A test build served by devserver in headless Chromium at
+// phone size, teacher.anna signed in; the wide folder comes from devserver's
+// test route. Each of `BENCH_RUNS` runs (5) after a warm-up times from the tap
+// on the folder to its 12 rows on screen with their padlocks; the median of
+// the runs' ratios is held to `STORE_FOLDER_TARGET_RATIO`.
 // `measureStoreFolder` is also run once by the browser tests.
 //
 // `npm run bench -- store-viewer`: paging through the 30 pages of "Phonics
@@ -53,19 +55,23 @@ function openWideFolder(children) {
   });
 }
 
-/** In the page: the same list requests, one after another, each answer parsed. */
-async function floorLoop({ ids, token }) {
-  const start = performance.now();
-  for (const id of ids) {
+/** In the page: the same list requests side by side, each answer parsed: the padlocks need every one. */
+async function floorLists({ ids, token }) {
+  const list = async (id) => {
     const answer = await fetch('api/brindlewick/files/list', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ type: 1, file_id: id }),
     });
-    await answer.json();
-  }
+    return answer.json();
+  };
+  const start = performance.now();
+  await Promise.all(ids.map(list));
   return performance.now() - start;
 }
+
+/** The folder's tap to its rows with padlocks, at most this many times its floor. */
+export const STORE_FOLDER_TARGET_RATIO = 1.5;
 
 const WORKBOOK = { folderId: 11, fileId: 101, pages: 30, name: 'Phonics Workbook' };
 
@@ -269,7 +275,7 @@ export async function measureStoreFolder({ browser, baseUrl, runs }) {
       const app = await page.evaluate(openWideFolder, CHILDREN);
       await folder.getByRole('button', { name: 'Back' }).click();
       await folder.getByRole('button', { name: /Wide Folder/ }).waitFor({ timeout: 60_000 });
-      const floor = await page.evaluate(floorLoop, { ids, token: session.access_token });
+      const floor = await page.evaluate(floorLists, { ids, token: session.access_token });
       // The first round is the warm-up.
       if (i === 0) continue;
       appMs.push(app);
@@ -292,9 +298,21 @@ export async function benchStore({ chromium, executablePath, runs }) {
     const result = await measureStoreFolder({ browser, baseUrl, runs });
     console.table([
       { measure: `folder of ${CHILDREN} under the lock rule, tap to rows (ms)`, value: result.appMs.toFixed(1) },
-      { measure: `${CHILDREN} list requests in a bare fetch loop (floor, ms)`, value: result.floorMs.toFixed(1) },
-      { measure: 'ratio, median of the runs', value: result.ratio.toFixed(2) },
+      { measure: `${CHILDREN} list requests side by side (floor, ms)`, value: result.floorMs.toFixed(1) },
+      { measure: `ratio, median of the runs (target <= ${STORE_FOLDER_TARGET_RATIO})`, value: result.ratio.toFixed(2) },
     ]);
-    return { benchmark: 'store folder browser: a second-level folder of 12 under the lock rule', ...result };
+    const within = result.ratio <= STORE_FOLDER_TARGET_RATIO;
+    if (!within)
+      console.error(
+        `bench: the store folder takes ${result.ratio.toFixed(2)} times its floor, above ${STORE_FOLDER_TARGET_RATIO}`,
+      );
+    return {
+      table: {
+        benchmark: 'store folder browser: a second-level folder of 12 under the lock rule',
+        ...result,
+        target_ratio: STORE_FOLDER_TARGET_RATIO,
+      },
+      within,
+    };
   });
 }
