@@ -1,6 +1,6 @@
 // The task image batch benchmark once at a small size (`npm run bench --
 // task-batch` runs it full): two photos through startImageBatch and the same
-// two put alone, in the test build against devserver. Only that both finish
+// two put alone before and after it, in the test build against devserver. Only that both finish
 // is checked; their times depend on the machine.
 
 import { describe, expect, it } from 'vitest';
@@ -25,15 +25,11 @@ describe('the task image batch benchmark', () => {
         globalThis as unknown as {
           __e2e: {
             tasks: {
-              benchImageBatch(
-                n: number,
-                size: number,
-                first: boolean,
-              ): Promise<{ items: number; batchMs: number; plainMs: number }>;
+              benchImageBatch(n: number, size: number): Promise<{ items: number; batchMs: number; plainMs: number }>;
             };
           };
         }
-      ).__e2e.tasks.benchImageBatch(2, 16 * 1024, true),
+      ).__e2e.tasks.benchImageBatch(2, 16 * 1024),
     );
     expect(run.items).toBe(2);
     expect(run.batchMs).toBeGreaterThan(0);

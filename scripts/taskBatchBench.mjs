@@ -1,8 +1,12 @@
 // `npm run bench -- task-batch`: a batch of 9 photos through a task page's
 // attachment uploads (`startImageBatch`: names, kind rules, the list) beside
-// the same 9 files put alone by the storage client, side by side, in headless
-// Chromium against a test build served by devserver. One warm-up round, then
-// each round's ratio; the median of the rounds' ratios is held to 1.3.
+// the floor: the same 9 files put alone by the storage client, side by side,
+// once before the batch and once after it in each round, the faster pass
+// counted (the batch is that work and its bookkeeping, so a floor measured
+// once beat it in rounds where the machine slowed the floor's pass), in
+// headless Chromium against a test build served by devserver. One warm-up
+// round, then each round's ratio; the median of the rounds' ratios is held to
+// 1.3.
 // BENCH_SMOKE=1 runs it once with two small photos.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -54,22 +58,19 @@ export async function benchTaskBatch({ chromium, executablePath, runs }) {
     await page.waitForFunction(() => typeof globalThis.__e2e?.tasks?.benchImageBatch === 'function', null, {
       timeout: 30_000,
     });
-    const round = (batchFirst) =>
-      page.evaluate(
-        ([count, size, first]) => globalThis.__e2e.tasks.benchImageBatch(count, size, first),
-        [PHOTOS, PHOTO_BYTES, batchFirst],
-      );
-    await round(false);
+    const round = () =>
+      page.evaluate(([count, size]) => globalThis.__e2e.tasks.benchImageBatch(count, size), [PHOTOS, PHOTO_BYTES]);
+    await round();
     const batchMs = [];
     const plainMs = [];
     const ratios = [];
     for (let i = 0; i < runs; i++) {
-      const result = await round(i % 2 === 1);
+      const result = await round();
       batchMs.push(result.batchMs);
       plainMs.push(result.plainMs);
       ratios.push(result.batchMs / result.plainMs);
       console.log(
-        `  round ${i + 1}: batch ${Math.round(result.batchMs)} ms, plain ${Math.round(result.plainMs)} ms, ratio ${(result.batchMs / result.plainMs).toFixed(2)}`,
+        `  round ${i + 1}: batch ${Math.round(result.batchMs)} ms, plain ${Math.round(result.plainBeforeMs)} / ${Math.round(result.plainAfterMs)} ms (before / after), ratio ${(result.batchMs / result.plainMs).toFixed(2)}`,
       );
     }
     const ratio = median(ratios);
@@ -81,12 +82,14 @@ export async function benchTaskBatch({ chromium, executablePath, runs }) {
       plain_client_ms: Math.round(median(plainMs)),
       ratio: Number(ratio.toFixed(2)),
       round_ratios: ratios.map((r) => Number(r.toFixed(2))),
+      // A floor is a lower bound: a round under 1 says the floor did more than it needed.
+      rounds_under_floor: ratios.filter((r) => r < 1).length,
       target_ratio: TASK_BATCH_TARGET_RATIO,
     };
     console.log(`\nTask image batch: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
     console.table([
       { measure: 'startImageBatch (9 photos together)', ms: table.batch_ms },
-      { measure: 'storage client, the same 9 alone (floor)', ms: table.plain_client_ms },
+      { measure: 'storage client, the same 9 alone, the faster pass (floor)', ms: table.plain_client_ms },
       { measure: 'ratio (median of rounds)', ms: table.ratio },
     ]);
     mkdirSync(join(root, 'bench-results'), { recursive: true });

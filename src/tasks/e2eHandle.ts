@@ -7,16 +7,16 @@ import { benchImageBatch, type ImageBatchRun } from './attachments/benchImageBat
 import type { CheckinDetailRun } from './pages/benchCheckinDetail';
 
 export interface TasksTestHandle {
-  benchImageBatch(count: number, size: number, batchFirst: boolean): Promise<ImageBatchRun>;
+  benchImageBatch(count: number, size: number): Promise<ImageBatchRun>;
   benchCheckinDetail(children: number, dates: number): Promise<CheckinDetailRun>;
 }
 
 export function installTasksTestHandle(services: AppServices): void {
   if (!(import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined')) return;
   const handle: TasksTestHandle = {
-    benchImageBatch(count, size, batchFirst) {
+    benchImageBatch(count, size) {
       if (!settings.url) initializeLocalCache();
-      return benchImageBatch(services, count, size, batchFirst);
+      return benchImageBatch(services, count, size);
     },
     async benchCheckinDetail(children, dates) {
       if (!settings.url) initializeLocalCache();

@@ -1,7 +1,10 @@
 // The image batch benchmark, run in the page through the test handle: photos
 // started together through a page's attachment uploads (`startImageBatch`,
-// naming, the kind rules and the list) beside the same Blobs put alone by the
-// storage client, side by side as the batch starts them.
+// naming, the kind rules and the list) beside the floor: the same Blobs put
+// alone by the storage client, side by side as the batch starts them, once
+// before the batch and once after it; the faster of the two is the floor, so
+// that a slow moment of the machine or the server lands on the app's side of
+// the ratio no more often than on the floor's.
 
 import { holdObjectUrl, releaseObjectUrl } from '../../platform/files/objectUrls';
 import { platform } from '../../platform';
@@ -10,7 +13,10 @@ import { TaskAttachmentUploads } from './TaskAttachmentUploads';
 
 export interface ImageBatchRun {
   batchMs: number;
+  /** The floor: the faster of the two plain passes. */
   plainMs: number;
+  plainBeforeMs: number;
+  plainAfterMs: number;
   items: number;
 }
 
@@ -57,21 +63,17 @@ async function batch(services: AppServices, blobs: readonly Blob[]): Promise<{ m
   return { ms, items };
 }
 
-/** One run; `batchFirst` alternates the order between runs. */
-export async function benchImageBatch(
-  services: AppServices,
-  count: number,
-  size: number,
-  batchFirst: boolean,
-): Promise<ImageBatchRun> {
+/** One round: the plain puts, the batch, the plain puts again, each over Blobs of its own. */
+export async function benchImageBatch(services: AppServices, count: number, size: number): Promise<ImageBatchRun> {
   const seed = Date.now();
-  const forBatch = photoBlobs(count, size, seed);
-  const forPlain = photoBlobs(count, size, seed + 1);
-  if (batchFirst) {
-    const run = await batch(services, forBatch);
-    return { batchMs: run.ms, items: run.items, plainMs: await plain(services, forPlain) };
-  }
-  const plainMs = await plain(services, forPlain);
-  const run = await batch(services, forBatch);
-  return { batchMs: run.ms, items: run.items, plainMs };
+  const plainBeforeMs = await plain(services, photoBlobs(count, size, seed));
+  const run = await batch(services, photoBlobs(count, size, seed + 1));
+  const plainAfterMs = await plain(services, photoBlobs(count, size, seed + 2));
+  return {
+    batchMs: run.ms,
+    items: run.items,
+    plainMs: Math.min(plainBeforeMs, plainAfterMs),
+    plainBeforeMs,
+    plainAfterMs,
+  };
 }
