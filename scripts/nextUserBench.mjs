@@ -1,18 +1,23 @@
 // `npm run bench -- next-user`: the next user's home on the same phone after a
-// sign-out, beside a fresh phone, and the login page's language switch, at 4×
+// sign-out, beside the floor, and the login page's language switch, at 4×
 // CPU and phone size. A test build served by devserver. Every sign-in goes
 // through the login page as users do ("Sign in with SMS code", "Password
-// login", the number, the password, the terms box, "Log in"). On a fresh phone
-// (a new context) parent.siti signs in, timed from the tap on "Log in" to the
-// frame with the home's first child card. On another phone parent.mei signs
-// in, her first load ends, she signs out from the me tab, and parent.siti then
-// signs in on the same page, timed the same way. Target: the next user's home
-// at most 1.3 times the fresh phone's. On a fresh phone's login page, the
-// language menu is opened and "Français" chosen, timed from that tap to the
-// first frame with the French texts: target 200 ms.
+// login", the number, the password, the terms box, "Log in"). On a phone
+// parent.mei signs in, her first load ends and she signs out from the me tab.
+// On that login page, its code loaded, the floor then does the least work
+// that puts parent.siti's first child card on screen: the app's own password
+// grant request (as the app sent it for mei, with siti's number and
+// password), then the init-data request with its token, the answer parsed
+// and her first child's name drawn as a plain card, timed to the frame with
+// it. parent.siti then signs in through the app on the same page, timed from
+// the tap on "Log in" to the frame with the home's first child card. Target:
+// at most 1.3 times the floor. A fresh phone (a new context, its code cold)
+// signing in as siti is timed as well, for the record. On a fresh phone's
+// login page, the language menu is opened and "Français" chosen, timed from
+// that tap to the first frame with the French texts: target 200 ms.
 // `measureNextUser` is also run once by the browser tests.
 
-/* global document */
+/* global document, requestAnimationFrame */
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -129,6 +134,53 @@ async function switchLanguage(page) {
   return page.evaluate((end) => end - globalThis.__bench.tapAt, at);
 }
 
+/** Notes the app's password grant and init-data requests on `page`, the last of each. */
+function noteSignInRequests(page) {
+  const noted = { grant: null, initData: null };
+  page.on('request', (request) => {
+    const url = request.url();
+    if (request.method() === 'POST' && /\/user\/v2\/login$/.test(url)) {
+      noted.grant = { url, body: request.postDataJSON(), headers: request.headers() };
+    } else if (request.method() === 'GET' && url.includes('/notification/v3/init-data')) {
+      noted.initData = { url, headers: request.headers() };
+    }
+  });
+  return noted;
+}
+
+/**
+ * In the page: the password grant, the init-data request with its token, the answer parsed and the first
+ * child's name drawn as a plain card; answers the ms to the frame with it (the card is then taken away).
+ */
+async function floorSignIn({ grant, initData, from, mobile, password }) {
+  const pick = (headers) =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => !/^(authorization|content-length)$/i.test(name)));
+  const start = performance.now();
+  const granted = await (
+    await fetch(grant.url, {
+      method: 'POST',
+      headers: pick(grant.headers),
+      body: JSON.stringify({ ...grant.body, mobile: String(grant.body.mobile).replace(from, mobile), password }),
+    })
+  ).json();
+  const token = granted.data?.access_token;
+  if (!token) throw new Error(`the floor got no token: ${JSON.stringify(granted).slice(0, 300)}`);
+  const answer = await (
+    await fetch(initData.url, { headers: { ...pick(initData.headers), Authorization: `Bearer ${token}` } })
+  ).json();
+  const card = document.createElement('div');
+  card.style.cssText = 'position:fixed;top:80px;left:16px;right:16px;padding:16px;background:#fff;border-radius:8px';
+  const title = document.createElement('h3');
+  title.textContent = String(answer.data?.profiles?.[0]?.name ?? '');
+  card.append(title);
+  document.body.append(card);
+  const drawnAt = await new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
+  );
+  card.remove();
+  return drawnAt - start;
+}
+
 async function oneRun(browser, baseUrl) {
   const [fresh, next, language] = await Promise.all([
     freshPhone(browser, baseUrl),
@@ -137,16 +189,21 @@ async function oneRun(browser, baseUrl) {
   ]);
   try {
     const freshRoad = await signIn(fresh.page, SITI);
+    const noted = noteSignInRequests(next.page);
     await signIn(next.page, MEI);
     await signOut(next.page);
+    if (!noted.grant || !noted.initData)
+      throw new Error("mei's sign-in sent no password grant or no init-data request");
+    const floorMs = await next.page.evaluate(floorSignIn, { ...noted, from: MEI, mobile: SITI, password: PASSWORD });
     const nextRoad = await signIn(next.page, SITI);
     const languageMs = await switchLanguage(language.page);
     const errors = [...fresh.errors, ...next.errors, ...language.errors];
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
     return {
+      floorMs,
       freshMs: freshRoad.ms,
       nextMs: nextRoad.ms,
-      ratio: nextRoad.ms / freshRoad.ms,
+      ratio: nextRoad.ms / floorMs,
       freshInitDataMs: freshRoad.initDataAfterMs,
       nextInitDataMs: nextRoad.initDataAfterMs,
       languageMs,
@@ -162,12 +219,13 @@ export async function measureNextUser({ browser, baseUrl, runs }) {
   for (let i = 0; i < runs; i++) {
     const result = await oneRun(browser, baseUrl);
     console.log(
-      `  run ${i + 1}: fresh phone ${Math.round(result.freshMs)} ms, next user ${Math.round(result.nextMs)} ms (${result.ratio.toFixed(2)}x; init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
+      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
     );
     results.push(result);
   }
   return {
     runs,
+    floorMs: median(results.map((r) => r.floorMs)),
     freshMs: median(results.map((r) => r.freshMs)),
     nextMs: median(results.map((r) => r.nextMs)),
     ratio: median(results.map((r) => r.ratio)),
@@ -180,14 +238,18 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
   return withServedApp('next-user-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureNextUser({ browser, baseUrl, runs });
     const table = {
-      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside a fresh phone, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
+      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside the grant and init-data requests and a plain card in the same page, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
       ...result,
       targets: { ratio: NEXT_USER_TARGET_RATIO, language_switch_ms: LANGUAGE_SWITCH_TARGET_MS },
     };
     console.log(`\nThe next user after a sign-out, ${runs} runs\n`);
     console.table([
-      { measure: 'fresh phone: "Log in" to the first child card (ms)', value: Math.round(result.freshMs) },
-      { measure: 'next user after a sign-out (ms)', value: Math.round(result.nextMs) },
+      {
+        measure: 'next user after a sign-out: "Log in" to the first child card (ms)',
+        value: Math.round(result.nextMs),
+      },
+      { measure: 'floor: grant, init-data and a plain card, same page (ms)', value: Math.round(result.floorMs) },
+      { measure: 'fresh phone, for the record (ms)', value: Math.round(result.freshMs) },
       { measure: `ratio, median of the runs (target <= ${NEXT_USER_TARGET_RATIO})`, value: result.ratio.toFixed(2) },
       { measure: `language switch (ms; target <= ${LANGUAGE_SWITCH_TARGET_MS})`, value: Math.round(result.languageMs) },
     ]);
@@ -196,7 +258,7 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
     console.log('written to bench-results/next-user.json');
     const failures = [];
     if (result.ratio > NEXT_USER_TARGET_RATIO)
-      failures.push(`the next user's home takes ${result.ratio.toFixed(2)} times a fresh phone's`);
+      failures.push(`the next user's home takes ${result.ratio.toFixed(2)} times its floor`);
     if (result.languageMs > LANGUAGE_SWITCH_TARGET_MS)
       failures.push(`the login page's language switch takes ${Math.round(result.languageMs)} ms`);
     for (const failure of failures) console.error(`bench: ${failure}`);
