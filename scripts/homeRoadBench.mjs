@@ -8,11 +8,12 @@
 // sign-in (empty mirror) and on a return (the mirror filled, the page reloaded).
 // Beside the first sign-in, the raw IndexedDB floor of the same rows: the
 // answer fetched, parsed and every row the mirror then holds put into object
-// stores of the mirror's schema (its declared indexes) in one go, in the same
-// page at the same CPU; and, for comparison, the same into stores with keys
-// only (a schema the mirror may not have).
+// stores of the mirror's schema (its declared indexes) in one go, in a worker
+// of the same page, as the app's load parses and writes in one; and, for
+// comparison, the same into stores with keys only (a schema the mirror may
+// not have).
 
-/* global document, MutationObserver, indexedDB -- the functions handed to the page run there */
+/* global document, MutationObserver -- the functions handed to the page run there */
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 import { signedInKeys } from './benchDevserver.mjs';
+import { timeFloor } from './homeRoadFloor.mjs';
 import { SMOKE } from './benchSize.mjs';
 import { root, run } from './setup.mjs';
 
@@ -131,75 +133,6 @@ async function mirrorFilled(page) {
     timeout: 600_000,
     polling: 500,
   });
-}
-
-/**
- * The floor: the answer fetched and parsed, and the mirror's rows put into plain stores, in one go.
- * `indexed`: the stores have the mirror's declared indexes (the same schema, as the sync bench's
- * floor); otherwise only their keys.
- */
-function timeFloor(page, indexed) {
-  return page.evaluate(async (indexed) => {
-    const open = (name, version, upgrade) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open(name, version);
-        request.onupgradeneeded = () => upgrade?.(request.result);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const mirror = await open('solbek');
-    const stores = [...mirror.objectStoreNames];
-    const rows = {};
-    for (const store of stores) {
-      rows[store] = await new Promise((resolve, reject) => {
-        const request = mirror.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    }
-    const shapes = Object.fromEntries(
-      stores.map((store) => {
-        const source = mirror.transaction(store).objectStore(store);
-        const indexes = [...source.indexNames].map((name) => {
-          const index = source.index(name);
-          return { name, keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
-        });
-        return [store, { keyPath: source.keyPath, autoIncrement: source.autoIncrement, indexes }];
-      }),
-    );
-    mirror.close();
-    await new Promise((resolve) => {
-      const request = indexedDB.deleteDatabase('paint-bench-floor');
-      request.onsuccess = request.onerror = () => resolve();
-    });
-    const plain = await open('paint-bench-floor', 1, (db) => {
-      for (const store of stores) {
-        const { keyPath, autoIncrement, indexes } = shapes[store];
-        const made = db.createObjectStore(store, keyPath ? { keyPath } : { autoIncrement: true });
-        if (!indexed || autoIncrement) continue;
-        for (const index of indexes)
-          made.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry });
-      }
-    });
-    const start = performance.now();
-    const answer = await fetch('/api/notification/v3/init-data', { cache: 'no-store' });
-    JSON.parse(await answer.text());
-    await Promise.all(
-      stores.map(
-        (store) =>
-          new Promise((resolve, reject) => {
-            const tx = plain.transaction(store, 'readwrite');
-            const target = tx.objectStore(store);
-            for (const row of rows[store]) target.put(row);
-            tx.oncomplete = () => resolve();
-            tx.onerror = tx.onabort = () => reject(tx.error);
-          }),
-      ),
-    );
-    const ms = performance.now() - start;
-    plain.close();
-    return { ms, rows: Object.values(rows).reduce((sum, list) => sum + list.length, 0) };
-  }, indexed);
 }
 
 async function slowPage(context) {
