@@ -1,6 +1,6 @@
 // The staff check-in detail benchmark once at a small size (`npm run bench --
 // checkin-detail` runs it full): the page drawn for 4 children over 6 dates and
-// a date change, beside the same answers parsed and grouped. Only that the
+// a date change, beside the same screen drawn plainly. Only that the
 // cards are drawn and each figure is measured is checked; the times depend on
 // the machine.
 

@@ -1,9 +1,11 @@
 // `npm run bench -- checkin-detail`: the staff check-in detail drawn for a
 // class of 40 over a 60-date cycle (its first draw, then a date change) from
-// answers held as JSON text, beside a floor that parses the same answers and
-// groups them (date cards, tab counts, the tab's records) without drawing, in
-// the same run in headless Chromium on a test build. One warm-up round, then
-// the median of the rounds; the ratios are reported.
+// answers held as JSON text, beside a floor that draws the same screen
+// plainly: the same answers parsed and grouped (date cards, tab counts, the
+// tab's records) and drawn as plain elements (the date strip, the tabs and as
+// many record cards as the page had drawn), in the same run in headless
+// Chromium on a test build. One warm-up round, then the median of the rounds;
+// each ratio is held to `CHECKIN_DETAIL_TARGET_RATIO`.
 // BENCH_SMOKE=1 runs it once for 4 children over 6 dates.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +15,8 @@ import { benchSize } from './benchSize.mjs';
 import { median } from './queueBench.mjs';
 import { root } from './setup.mjs';
 
+/** The page's first draw and its date change, each at most this many times its plain drawing. */
+export const CHECKIN_DETAIL_TARGET_RATIO = 2.5;
 const CHILDREN = benchSize(40, 4);
 const DATES = benchSize(60, 6);
 
@@ -44,7 +48,7 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
     }
     const pick = (name) => median(rounds.map((r) => r[name]));
     const table = {
-      benchmark: `PageCheckinDetail for a class of ${CHILDREN} over a ${DATES}-date cycle, against the same answers parsed and grouped`,
+      benchmark: `PageCheckinDetail for a class of ${CHILDREN} over a ${DATES}-date cycle, against the same answers parsed, grouped and drawn plainly`,
       runs,
       warm_up_runs: 1,
       first_draw_ms: Number(pick('firstDrawMs').toFixed(1)),
@@ -53,6 +57,7 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
       date_change_ms: Number(pick('dateChangeMs').toFixed(1)),
       change_floor_ms: Number(pick('changeFloorMs').toFixed(2)),
       date_change_ratio: Number((pick('dateChangeMs') / pick('changeFloorMs')).toFixed(1)),
+      target_ratio: CHECKIN_DETAIL_TARGET_RATIO,
     };
     console.log(`\nStaff check-in detail: ${table.benchmark}, median of ${runs} rounds after a warm-up\n`);
     console.table([
@@ -67,6 +72,12 @@ export async function benchCheckinDetail({ chromium, executablePath, runs }) {
     mkdirSync(join(root, 'bench-results'), { recursive: true });
     writeFileSync(join(root, 'bench-results', 'checkin-detail.json'), JSON.stringify(table, null, 2) + '\n');
     console.log('written to bench-results/checkin-detail.json');
-    return true;
+    const failures = [
+      ['first draw', table.first_draw_ratio],
+      ['date change', table.date_change_ratio],
+    ].filter(([, ratio]) => ratio > CHECKIN_DETAIL_TARGET_RATIO);
+    for (const [what, ratio] of failures)
+      console.error(`bench: the check-in detail's ${what} takes ${ratio} times its plain drawing`);
+    return failures.length === 0;
   });
 }

@@ -5,6 +5,8 @@ export const LANGUAGE_SWITCH_TARGET_MS: number;
 
 export interface NextUser {
   runs: number;
+  /** The grant, init-data and a plain card in the same warm page. */
+  floorMs: number;
   freshMs: number;
   nextMs: number;
   ratio: number;

@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+export const STORE_FOLDER_TARGET_RATIO: number;
+
 export interface StoreFolderFigures {
   runs: number;
   children: number;

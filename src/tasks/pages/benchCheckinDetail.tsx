@@ -1,8 +1,10 @@
 // The staff check-in detail benchmark, run in the page through the test
 // handle: the page drawn for a class over a cycle from answers held as JSON
-// text (its first draw, then a date change), beside a floor that parses the
-// same answers and groups them (date cards, tab counts, the tab's records)
-// without drawing anything.
+// text (its first draw, then a date change), beside a floor that draws the
+// same screen plainly: the answer parsed and grouped (date cards, tab counts,
+// the tab's records) and drawn as plain elements, the date strip, the tabs
+// with their counts and as many record cards as the page had drawn at that
+// moment, each timed to its elements in the document, as the page is.
 
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -16,9 +18,9 @@ import { PageCheckinDetail } from './PageCheckinDetail';
 export interface CheckinDetailRun {
   firstDrawMs: number;
   dateChangeMs: number;
-  /** The first answer parsed and grouped. */
+  /** The first answer parsed, grouped and drawn plainly. */
   firstFloorMs: number;
-  /** The second date's answer parsed and grouped. */
+  /** The second date's answer parsed, grouped and drawn plainly. */
   changeFloorMs: number;
   cards: number;
 }
@@ -105,18 +107,65 @@ function until(host: HTMLElement, check: () => boolean, limitMs = 20_000): Promi
 /** Repeated so that the clock's coarse steps do not decide the figure. */
 const FLOOR_REPEATS = 20;
 
-function floor(text: string, today: string): number {
-  const start = performance.now();
-  for (let i = 0; i < FLOOR_REPEATS; i++) {
-    const answer = JSON.parse(text) as {
-      data: { date_details: unknown; teacher_stats: unknown; checkins: { status: unknown }[] };
-    };
-    const cards = dateCardsOf(answer.data.date_details, today);
-    const counts = tabCounts(answer.data.teacher_stats);
-    const listed = recordsOfTab(answer.data.checkins, 'all').map((record) => isPendingStatus(record.status));
-    if (cards.length === 0 || counts.all < 0 || listed.length === 0) throw new Error('nothing grouped');
+type HeldRecord = { status?: unknown; student_name?: string; comment?: string | null };
+
+interface Grouped {
+  cards: ReturnType<typeof dateCardsOf>;
+  counts: ReturnType<typeof tabCounts>;
+  records: readonly HeldRecord[];
+}
+
+/** The screen as plain elements: the date strip, the tabs with their counts, the first `shown` record cards. */
+function drawPlain(host: HTMLElement, { cards, counts, records }: Grouped, shown: number): void {
+  const element = (tag: string, text = '') => {
+    const node = document.createElement(tag);
+    if (text !== '') node.textContent = text;
+    return node;
+  };
+  const strip = element('div');
+  for (const card of cards) {
+    const button = element('button');
+    button.setAttribute('aria-label', card.fullDate);
+    button.append(element('span', card.label), element('span', card.weekday), element('span', card.rate));
+    strip.append(button);
   }
-  return (performance.now() - start) / FLOOR_REPEATS;
+  const tabs = element('div');
+  for (const [tab, count] of Object.entries(counts)) tabs.append(element('button', `${tab} (${String(count)})`));
+  const list = element('ul');
+  for (const record of records.slice(0, shown)) {
+    const card = element('li');
+    card.append(
+      element('strong', record.student_name ?? ''),
+      element('span', isPendingStatus(record.status) ? 'pending' : 'done'),
+      element('p', record.comment ?? ''),
+    );
+    list.append(card);
+  }
+  host.replaceChildren(strip, tabs, list);
+}
+
+function floor(text: string, today: string, shown: number): number {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
+  document.body.appendChild(host);
+  try {
+    const start = performance.now();
+    for (let i = 0; i < FLOOR_REPEATS; i++) {
+      const answer = JSON.parse(text) as {
+        data: { date_details: unknown; teacher_stats: unknown; checkins: HeldRecord[] };
+      };
+      const grouped = {
+        cards: dateCardsOf(answer.data.date_details, today),
+        counts: tabCounts(answer.data.teacher_stats),
+        records: recordsOfTab(answer.data.checkins, 'all'),
+      };
+      if (grouped.cards.length === 0 || grouped.records.length === 0) throw new Error('nothing grouped');
+      drawPlain(host, grouped, shown);
+    }
+    return (performance.now() - start) / FLOOR_REPEATS;
+  } finally {
+    host.remove();
+  }
 }
 
 export async function benchCheckinDetail(
@@ -171,20 +220,22 @@ export async function benchCheckinDetail(
     );
     await until(host, () => cardsNamed(dayjs(first, DAY).format('MM-DD')));
     const firstDrawMs = performance.now() - drawStart;
+    const firstShown = host.querySelectorAll('.staff-checkin__card').length;
     const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${second}"]`);
     if (!button) throw new Error('no card for the second date');
     const changeStart = performance.now();
     button.click();
     await until(host, () => cardsNamed(dayjs(second, DAY).format('MM-DD')));
     const dateChangeMs = performance.now() - changeStart;
+    const changeShown = host.querySelectorAll('.staff-checkin__card').length;
     // The rest of the screenful comes in the list's next frames: a small class is then drawn whole.
     for (let frame = 0; frame < 10 && host.querySelectorAll('.staff-checkin__card').length < children; frame++)
       await new Promise((resolve) => requestAnimationFrame(resolve));
     return {
       firstDrawMs,
       dateChangeMs,
-      firstFloorMs: floor(answers.get(first) ?? '', today),
-      changeFloorMs: floor(answers.get(second) ?? '', today),
+      firstFloorMs: floor(answers.get(first) ?? '', today, firstShown),
+      changeFloorMs: floor(answers.get(second) ?? '', today, changeShown),
       cards: host.querySelectorAll('.staff-checkin__card').length,
     };
   } finally {
