@@ -27,9 +27,12 @@ const { chromium } = await import('playwright-core');
 
 /** All badge types from one snapshot may take at most this many times a plain scan of the same stores. */
 const BADGE_TARGET_RATIO = 2;
-/** A reload of an unchanged mirror, and of one with 1% of its rows changed, against a full write of it. */
-const RELOAD_UNCHANGED_TARGET = 0.3;
-const RELOAD_CHANGED_TARGET = 0.4;
+/**
+ * A reload of an unchanged mirror, and of one with 1% of its rows changed, against its floor: the stored
+ * rows read and compared, only the differing ones put.
+ */
+const RELOAD_UNCHANGED_TARGET = TARGET_RATIO;
+const RELOAD_CHANGED_TARGET = TARGET_RATIO;
 
 /** The badge section: its own table, file and target. */
 async function benchBadges(page, pageErrors, browser, resultsDir) {
@@ -272,24 +275,34 @@ async function checksumSection(page, browser) {
   check("the checksum poll's longest task", table.poll_longest_task_ms, TARGET_LONGEST_TASK_MS, ' ms');
 }
 
-/** (c1) a reload of an unchanged mirror and (c2) of a 1%-changed one, beside a full write of the same rows. */
+/**
+ * (c1) a reload of an unchanged mirror and (c2) of a 1%-changed one, each beside its floor (the stored rows
+ * read and compared, only the differing ones put), and beside a full write of the same rows for the record.
+ */
 async function reloadSection(page, browser) {
   const r = await page.evaluate(([runs, scale]) => globalThis.runReloadBench(runs, scale), [RUNS, SCALE]);
   const fullMs = median(r.fullWriteMs);
   const unchangedMs = median(r.unchangedMs);
   const changedMs = median(r.changedMs);
+  const unchangedFloorMs = median(r.unchangedFloorMs);
+  const changedFloorMs = median(r.changedFloorMs);
   const table = {
     benchmark:
-      "reloads of the large principal's answer over a full mirror, beside a full write of it into an empty one",
+      "reloads of the large principal's answer over a full mirror, beside the stored rows read and compared with plain IndexedDB and only the differing ones put",
     browser,
     rows: r.rows,
     runs: r.runs,
     changed_rows_written: r.changedRowsWritten,
+    changed_floor_rows_written: r.changedFloorRowsWritten,
     full_write_ms: round(fullMs),
     unchanged_reload_ms: round(unchangedMs),
+    unchanged_floor_ms: round(unchangedFloorMs),
     changed_reload_ms: round(changedMs),
-    unchanged_ratio: round(unchangedMs / fullMs, 3),
-    changed_ratio: round(changedMs / fullMs, 3),
+    changed_floor_ms: round(changedFloorMs),
+    unchanged_ratio: round(unchangedMs / unchangedFloorMs, 2),
+    changed_ratio: round(changedMs / changedFloorMs, 2),
+    unchanged_to_full_write: round(unchangedMs / fullMs, 3),
+    changed_to_full_write: round(changedMs / fullMs, 3),
     target_unchanged_ratio: RELOAD_UNCHANGED_TARGET,
     target_changed_ratio: RELOAD_CHANGED_TARGET,
     full_write_longest_task_ms: round(median(r.fullWriteLongestTaskMs)),
@@ -304,24 +317,29 @@ async function reloadSection(page, browser) {
     ),
   };
   console.log(
-    `\nReloads: ${table.rows} rows in the answer's lists, ${table.changed_rows_written} records written by the changed one, median of ${table.runs} runs\n`,
+    `\nReloads: ${table.rows} rows in the answer's lists, ${table.changed_rows_written} records written by the changed one (${table.changed_floor_rows_written} by its floor), median of ${table.runs} runs\n`,
   );
-  const reloadRow = (ms, ratio, task) => ({ ms, ratio, 'longest task ms': taskText(task) });
+  const reloadRow = (ms, floor, task) => ({
+    ms,
+    'floor ms': floor,
+    ratio: floor ? round(ms / floor, 2) : '',
+    'longest task ms': taskText(task),
+  });
   console.table({
-    'full write into an empty mirror': reloadRow(table.full_write_ms, 1, table.full_write_longest_task_ms),
+    'full write into an empty mirror': reloadRow(table.full_write_ms, '', table.full_write_longest_task_ms),
     '(c1) reload, unchanged mirror': reloadRow(
       table.unchanged_reload_ms,
-      table.unchanged_ratio,
+      table.unchanged_floor_ms,
       table.unchanged_reload_longest_task_ms,
     ),
     '(c2) reload, 1% changed': reloadRow(
       table.changed_reload_ms,
-      table.changed_ratio,
+      table.changed_floor_ms,
       table.changed_reload_longest_task_ms,
     ),
   });
   console.log(
-    `ratios c1 ${table.unchanged_ratio} (target <= ${RELOAD_UNCHANGED_TARGET}), c2 ${table.changed_ratio} (target <= ${RELOAD_CHANGED_TARGET}); a class-log read waited ${table.changed_reload_longest_read_wait_ms} ms at most during c2`,
+    `ratios to the floor c1 ${table.unchanged_ratio} (target <= ${RELOAD_UNCHANGED_TARGET}), c2 ${table.changed_ratio} (target <= ${RELOAD_CHANGED_TARGET}); to a full write ${table.unchanged_to_full_write} and ${table.changed_to_full_write}; a class-log read waited ${table.changed_reload_longest_read_wait_ms} ms at most during c2`,
   );
   writeResult('reloads.json', table);
   check('the unchanged reload ratio', table.unchanged_ratio, RELOAD_UNCHANGED_TARGET);

@@ -3,12 +3,18 @@
 // write), then again over that mirror unchanged (c1), then with 1% of the
 // rows of every store changed (c2). Each with its longest task, and for c2
 // the longest wait of a live read of the class logs sent every 20 ms meanwhile.
+// Each reload beside its floor, the least work that leaves the same stored
+// rows with plain IndexedDB: every store's rows read (one getAll a store, side
+// by side), each compared with the answer's record of its key, and only the
+// records that differ put (none for c1; for c2 the changed ones, the same
+// count: the floor puts the mirror back from the changed answer to the first).
 
-import { MainDatabase } from '../../src/data/db';
+import { MainDatabase, type MainStoreName } from '../../src/data/db';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
 import { logger } from '../../src/shell/log';
 import { LARGE_PRINCIPAL, largePrincipalAnswer } from './largeAnswer';
 import { watchLongTasks } from './longTasks';
+import { buildRecords } from './records';
 
 export interface ReloadBenchResult {
   runs: number;
@@ -21,6 +27,11 @@ export interface ReloadBenchResult {
   fullWriteLongestTaskMs: number[];
   unchangedLongestTaskMs: number[];
   changedLongestTaskMs: number[];
+  /** The floors: the stored rows read and compared, only the differing ones put. */
+  unchangedFloorMs: number[];
+  changedFloorMs: number[];
+  /** Rows the changed floor put. */
+  changedFloorRowsWritten: number;
   /** The longest a read of one class log waited while c2 ran. */
   changedReadWaitMs: number[];
 }
@@ -75,6 +86,53 @@ function probeReads(db: MainDatabase): { stop: () => Promise<number> } {
   };
 }
 
+/** Plain structural equality of two stored values (rows are plain data: no dates, maps or cycles). */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => same(left[key], right[key]));
+}
+
+const done = (request: IDBRequest | IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    if (request instanceof IDBTransaction) {
+      request.oncomplete = () => resolve();
+      request.onerror = request.onabort = () => reject(request.error ?? new Error('transaction failed'));
+    } else {
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error ?? new Error('request failed'));
+    }
+  });
+
+/** The floor: each store read and compared with `records`, only what differs put; answers the ms and rows put. */
+async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[]>) {
+  const idb = db.backendDB();
+  const start = performance.now();
+  const written = await Promise.all(
+    [...records].map(async ([store, rows]) => {
+      const source = idb.transaction(store).objectStore(store);
+      const keyPath = source.keyPath;
+      if (typeof keyPath !== 'string') return 0;
+      const read = source.getAll();
+      await done(read);
+      const stored = new Map((read.result as Row[]).map((row) => [row[keyPath], row]));
+      const differing = (rows as Row[]).filter((row) => !same(stored.get(row[keyPath]), row));
+      if (differing.length === 0) return 0;
+      const tx = idb.transaction(store, 'readwrite');
+      const target = tx.objectStore(store);
+      for (const row of differing) target.put(row);
+      await done(tx);
+      return differing.length;
+    }),
+  );
+  return { ms: performance.now() - start, written: written.reduce((sum, n) => sum + n, 0) };
+}
+
 async function timedWrite(db: MainDatabase, answer: Row) {
   const tasks = watchLongTasks();
   const start = performance.now();
@@ -88,6 +146,8 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
   const size = { ...LARGE_PRINCIPAL, classes: Math.max(1, Math.round(LARGE_PRINCIPAL.classes * scale)) };
   const answer = largePrincipalAnswer(size);
   const changed = changedAnswer(answer);
+  // The floor's records are made outside its timing, as the sync floor's are.
+  const records = buildRecords(answer);
   const result: ReloadBenchResult = {
     runs,
     rows: countRows(answer),
@@ -98,6 +158,9 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
     fullWriteLongestTaskMs: [],
     unchangedLongestTaskMs: [],
     changedLongestTaskMs: [],
+    unchangedFloorMs: [],
+    changedFloorMs: [],
+    changedFloorRowsWritten: 0,
     changedReadWaitMs: [],
   };
   const round = async (record: boolean) => {
@@ -107,10 +170,14 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
     try {
       const full = await timedWrite(db, answer);
       const unchanged = await timedWrite(db, answer);
+      const unchangedFloor = await timedFloor(db, records);
       const probe = probeReads(db);
       const reload = await timedWrite(db, changed);
       const readWait = await probe.stop();
+      // The mirror back from the changed answer's rows to the first answer's: the same rows differ.
+      const changedFloor = await timedFloor(db, records);
       if (unchanged.written !== 0) throw new Error(`the unchanged reload wrote ${unchanged.written} rows`);
+      if (unchangedFloor.written !== 0) throw new Error(`the unchanged floor put ${unchangedFloor.written} rows`);
       log.info('reload:', full.ms, unchanged.ms, reload.ms, reload.written, readWait);
       if (!record) return;
       result.fullWriteMs.push(full.ms);
@@ -120,7 +187,10 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
       result.unchangedLongestTaskMs.push(unchanged.longestTaskMs);
       result.changedLongestTaskMs.push(reload.longestTaskMs);
       result.changedReadWaitMs.push(readWait);
+      result.unchangedFloorMs.push(unchangedFloor.ms);
+      result.changedFloorMs.push(changedFloor.ms);
       result.changedRowsWritten = reload.written;
+      result.changedFloorRowsWritten = changedFloor.written;
     } finally {
       db.close();
     }
