@@ -308,6 +308,8 @@ async function reloadSection(page, browser) {
     full_write_longest_task_ms: round(median(r.fullWriteLongestTaskMs)),
     unchanged_reload_longest_task_ms: round(median(r.unchangedLongestTaskMs)),
     changed_reload_longest_task_ms: round(median(r.changedLongestTaskMs)),
+    // The floor reads and compares on the page's thread in a few long tasks; the app's reload yields.
+    changed_floor_longest_task_ms: round(median(r.changedFloorLongestTaskMs)),
     target_longest_task_ms: TARGET_LONGEST_TASK_MS,
     changed_reload_longest_read_wait_ms: round(median(r.changedReadWaitMs)),
     samples: Object.fromEntries(
@@ -339,7 +341,7 @@ async function reloadSection(page, browser) {
     ),
   });
   console.log(
-    `ratios to the floor c1 ${table.unchanged_ratio} (target <= ${RELOAD_UNCHANGED_TARGET}), c2 ${table.changed_ratio} (target <= ${RELOAD_CHANGED_TARGET}); to a full write ${table.unchanged_to_full_write} and ${table.changed_to_full_write}; a class-log read waited ${table.changed_reload_longest_read_wait_ms} ms at most during c2`,
+    `ratios to the floor c1 ${table.unchanged_ratio} (target <= ${RELOAD_UNCHANGED_TARGET}), c2 ${table.changed_ratio} (target <= ${RELOAD_CHANGED_TARGET}); the c2 floor's longest task ${taskText(table.changed_floor_longest_task_ms)} ms; to a full write ${table.unchanged_to_full_write} and ${table.changed_to_full_write}; a class-log read waited ${table.changed_reload_longest_read_wait_ms} ms at most during c2`,
   );
   writeResult('reloads.json', table);
   check('the unchanged reload ratio', table.unchanged_ratio, RELOAD_UNCHANGED_TARGET);

@@ -30,6 +30,7 @@ export interface ReloadBenchResult {
   /** The floors: the stored rows read and compared, only the differing ones put. */
   unchangedFloorMs: number[];
   changedFloorMs: number[];
+  changedFloorLongestTaskMs: number[];
   /** Rows the changed floor put. */
   changedFloorRowsWritten: number;
   /** The longest a read of one class log waited while c2 ran. */
@@ -112,6 +113,7 @@ const done = (request: IDBRequest | IDBTransaction) =>
 /** The floor: each store read and compared with `records`, only what differs put; answers the ms and rows put. */
 async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[]>) {
   const idb = db.backendDB();
+  const tasks = watchLongTasks();
   const start = performance.now();
   const written = await Promise.all(
     [...records].map(async ([store, rows]) => {
@@ -130,7 +132,9 @@ async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[
       return differing.length;
     }),
   );
-  return { ms: performance.now() - start, written: written.reduce((sum, n) => sum + n, 0) };
+  const end = performance.now();
+  const longest = await tasks.longestBetween(start, end);
+  return { ms: end - start, longestTaskMs: longest.ms, written: written.reduce((sum, n) => sum + n, 0) };
 }
 
 async function timedWrite(db: MainDatabase, answer: Row) {
@@ -160,6 +164,7 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
     changedLongestTaskMs: [],
     unchangedFloorMs: [],
     changedFloorMs: [],
+    changedFloorLongestTaskMs: [],
     changedFloorRowsWritten: 0,
     changedReadWaitMs: [],
   };
@@ -189,6 +194,7 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
       result.changedReadWaitMs.push(readWait);
       result.unchangedFloorMs.push(unchangedFloor.ms);
       result.changedFloorMs.push(changedFloor.ms);
+      result.changedFloorLongestTaskMs.push(changedFloor.longestTaskMs);
       result.changedRowsWritten = reload.written;
       result.changedFloorRowsWritten = changedFloor.written;
     } finally {

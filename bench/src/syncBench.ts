@@ -4,7 +4,9 @@
 // parse, the request cache's copy and every store's writes; and (b) as this
 // machine's floor: the same request, its text, JSON.parse, the same copy as a
 // Blob and the same records with plain IndexedDB, one readwrite transaction
-// per store. Each side's longest task is taken too. scripts/bench.mjs builds
+// per store, in a worker as the data sync's parse and writes are
+// (./plainLoadWorker; on the page's thread the floor took longer than the
+// data sync). Each side's longest task is taken too. scripts/bench.mjs builds
 // this page, opens it in Chromium and calls `runSyncBench`.
 
 import Dexie from 'dexie';
@@ -58,17 +60,6 @@ async function freshDatabase(name: string): Promise<MainDatabase> {
   return db;
 }
 
-function putAllPlain(idb: IDBDatabase, store: string, records: readonly unknown[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = idb.transaction(store, 'readwrite');
-    const objectStore = tx.objectStore(store);
-    for (const record of records) objectStore.put(record);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error(`write of ${store} failed`));
-    tx.onabort = () => reject(tx.error ?? new Error(`write of ${store} aborted`));
-  });
-}
-
 /** Has the benchmark's server answer `path` under api/ with `text`. */
 async function serveAnswer(path: string, text: string): Promise<void> {
   const response = await fetch(`/__bench/answers/${path}`, { method: 'PUT', body: text });
@@ -108,26 +99,37 @@ async function timeInitialLoad(records: Map<MainStoreName, unknown[]>): Promise<
 
 async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed> {
   const db = await freshDatabase(PLAIN_DB);
+  db.close();
   await Dexie.delete(PLAIN_CACHE_DB);
   const cache = new Dexie(PLAIN_CACHE_DB);
   cache.version(7).stores(REQUEST_CACHE_STORES);
   await cache.open();
-  const idb = db.backendDB();
-  const tasks = watchLongTasks();
-  const start = performance.now();
-  const response = await fetch(`${settings.url ?? ''}api/${INIT_DATA_PATH}`, { cache: 'no-store' });
-  const text = await response.text();
-  const answer = JSON.parse(text) as { data: unknown };
-  if (typeof answer.data !== 'object') throw new Error('the answer has no data');
-  // The copy, not waited for, as the request cache does.
-  void putAllPlain(cache.backendDB(), 'request', [
-    { url: 'init-data', timestamp: Date.now(), response: new Blob([text]) },
-  ]);
-  await Promise.all([...records].map(([store, rows]) => putAllPlain(idb, store, rows)));
-  const end = performance.now();
-  db.close();
   cache.close();
-  return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
+  const worker = new Worker(new URL('./plainLoadWorker.ts', import.meta.url), { type: 'module' });
+  const next = () =>
+    new Promise<void>((resolve, reject) =>
+      worker.addEventListener(
+        'message',
+        ({ data }: MessageEvent<unknown>) => {
+          if (data === 'ready' || data === 'done') resolve();
+          else reject(new Error(`the floor's worker failed: ${JSON.stringify(data)}`));
+        },
+        { once: true },
+      ),
+    );
+  try {
+    // The records go over before the timing, as they are made before it.
+    worker.postMessage({ kind: 'setup', records: [...records], database: PLAIN_DB, cacheDatabase: PLAIN_CACHE_DB });
+    await next();
+    const tasks = watchLongTasks();
+    const start = performance.now();
+    worker.postMessage({ kind: 'go', url: new URL(`${settings.url ?? ''}api/${INIT_DATA_PATH}`, location.href).href });
+    await next();
+    const end = performance.now();
+    return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
+  } finally {
+    worker.terminate();
+  }
 }
 
 /** `scale` shrinks the answer (1 = the large principal) for a quick look. */
