@@ -65,7 +65,13 @@ const showing = new WeakSet<HTMLCanvasElement>();
 
 function giveBack(canvas: HTMLCanvasElement): void {
   canvas.remove();
-  if (showing.delete(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  if (showing.delete(canvas)) {
+    // Emptied at a pixel's size: emptied at its own, the canvas makes a blank picture of every pixel, in
+    // the commit of the scroll frame that lets its row go.
+    canvas.width = 1;
+    canvas.height = 1;
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  }
   for (const name of canvas.getAttributeNames()) canvas.removeAttribute(name);
   if (idleCanvases.length < MOST_IDLE_CANVASES) idleCanvases.push(canvas);
 }

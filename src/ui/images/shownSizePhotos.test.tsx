@@ -203,4 +203,30 @@ describe('a photo in a list row', () => {
       vi.unstubAllGlobals();
     }
   });
+  it('empties the canvas of a row that leaves at a pixel’s size, not at its picture’s', async () => {
+    const { worker, asked, reply } = fakeWorker();
+    const photos = new ShownSizePhotos(() => worker);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('createImageBitmap', (source: ImageBitmap) => Promise.resolve(bitmap(source.width, source.height)));
+    // Each picture handed over with the canvas's size at that moment.
+    const given: [unknown, number, number][] = [];
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      return { transferFromImageBitmap: (picture: unknown) => given.push([picture, this.width, this.height]) } as never;
+    });
+    try {
+      const row = render(<ShownSizePhoto src="/p/8.jpg" alt="multimedia_0" photos={photos} />);
+      await reply({ id: asked[0]!.id, kind: 'bitmap', bitmap: bitmap(660, 660) });
+      await act(() => Promise.resolve());
+      while (frames.length > 0) frames.shift()!(0);
+      expect(given).toEqual([[expect.objectContaining({ width: 660 }), 660, 660]]);
+      row.unmount();
+      expect(given.at(-1)).toEqual([null, 1, 1]);
+    } finally {
+      getContext.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
