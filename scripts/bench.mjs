@@ -9,14 +9,14 @@
 // it on the loopback address and measures, for a large principal: (a) the
 // initial load's full path (the request, the answer's text and its parse, the
 // request cache's copy and the writes) beside (b) the same answer written with
-// plain IndexedDB, each with its longest task; the poll's six checksums beside
+// plain IndexedDB in a worker, each with its longest task; the poll's six checksums beside
 // plain indexed reads of the same rows and SHA-256 of the same bytes; and 40
 // snap photos written to the snap store beside the same Blobs in a store
 // without its indexes; and all badge types from one snapshot beside a plain
 // scan of the same stores, with the live snapshot's update after one pushed
 // class log; and reloads of the same answer over a full mirror, unchanged and
-// with 1% of its rows changed, beside a full write of it, each with its
-// longest task; and the teacher's routine panel of a class of 40 on a
+// with 1% of its rows changed, each beside the stored rows read, compared and
+// only the differing ones put, each with its longest task; and the teacher's routine panel of a class of 40 on a
 // 30,000-log mirror, its first draw and its redraw after one pushed class log,
 // beside a plain read of the same rows; and the attendance home of the same
 // class, measured the same way. Prints the tables and writes them to
