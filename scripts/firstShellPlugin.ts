@@ -68,6 +68,8 @@ export function firstScreenShells(root: string): Plugin {
   let script = { fileName: '', source: '' };
   let sheet = '';
   let sheetParts: string[] = [];
+  // Only the app's own page gets a shell: the benchmark pages built with this config have other entries.
+  let appBuild = false;
   return {
     name: 'first-screen-shells',
     apply: 'build',
@@ -83,9 +85,16 @@ export function firstScreenShells(root: string): Plugin {
     },
     // Before the page is written (build-html comes after this plugin): the first pages' styles, in one sheet.
     generateBundle(_options, bundle) {
-      this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source });
       const chunks = Object.values(bundle) as BundleChunk[];
-      const entry = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+      const entry = chunks.find(
+        (chunk) =>
+          chunk.type === 'chunk' &&
+          chunk.isEntry &&
+          /\/(index\.html|src\/main\.tsx)$/.test(chunk.facadeModuleId?.replaceAll('\\', '/') ?? ''),
+      );
+      appBuild = entry !== undefined;
+      if (!appBuild) return;
+      this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source });
       const entryStyles = new Set(entry ? stylesOf(bundle, entry.fileName) : []);
       const styles = new Set<string>();
       for (const { page } of SHELL_SCREENS[international ? 'international' : 'china']) {
@@ -110,7 +119,7 @@ export function firstScreenShells(root: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!context.bundle) return [];
+        if (!context.bundle || !appBuild) return [];
         const screens = SHELL_SCREENS[international ? 'international' : 'china'];
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${sheet}` }, injectTo: 'head' },
