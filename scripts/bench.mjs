@@ -101,6 +101,8 @@ await part('first-screen', async () => {
       `bench: the first screen "${row.name}" is ${kib(row.total)} KiB, above the budget of ${FIRST_SCREEN_BUDGET_KIB} KiB`,
     );
   }
+  // Sizes of production builds do not shrink with the smoke run's data or depend on the machine: held there too.
+  if (SMOKE && over.length > 0) throw new Error(`${over.map((row) => row.name).join(', ')} over the budget`);
   return over.length === 0;
 });
 await part('paint', async () => {

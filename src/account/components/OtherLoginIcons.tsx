@@ -2,8 +2,7 @@
 // WeChat (only when the WeChat app is on the phone), Apple (only on iOS) and
 // Google, each shown only when the page offers it.
 
-import type { CSSProperties, ReactNode } from 'react';
-import { useServerRead } from '../../data/reads';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { platform } from '../../platform';
 import { logger } from '../../shell/log';
@@ -23,21 +22,22 @@ export interface OtherLoginIconsProps {
 }
 
 /** Whether the WeChat app is on the phone; false until the answer came, and after a failed question. */
+// A question to the phone, not a data read: the sign-in page's first screen carries no mirror code.
 function useWechatInstalled(asked: boolean): boolean {
-  const read = useServerRead(
-    async () =>
-      asked &&
-      isWechatInstalled().catch((reason: unknown) => {
-        log.warn('The WeChat check failed', reason instanceof Error ? reason.message : reason);
-        return false;
-      }),
-    [asked],
-    never,
-  );
-  return read.status === 'ready' && read.data;
+  const [installed, setInstalled] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    let current = true;
+    isWechatInstalled().then(
+      (answer) => current && setInstalled(answer),
+      (reason: unknown) => log.warn('The WeChat check failed', reason instanceof Error ? reason.message : reason),
+    );
+    return () => {
+      current = false;
+    };
+  }, [asked]);
+  return installed;
 }
-
-const never = () => false;
 
 export function OtherLoginIcons({
   onOtherPhoneLogin,

@@ -2,8 +2,7 @@
 // touch drag-and-drop kit only when a grid first asks for it, so the first
 // screen does not carry it; every grid then shares the kit's one manager.
 
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
-import { useServerRead } from '../../data/reads';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export type DragDropProvider = ComponentType<{ children: ReactNode }>;
 type LoadProvider = () => Promise<DragDropProvider>;
@@ -23,6 +22,17 @@ export function DragDropRoot({ children }: { children: ReactNode }) {
 /** The drag-and-drop provider once loaded; null before, and null outside a DragDropRoot. */
 export function useDragDropProvider(): { Provider: DragDropProvider } | null {
   const load = useContext(DragDropContext);
-  const read = useServerRead(async () => (load ? { Provider: await load() } : null), [load]);
-  return read.status === 'ready' ? read.data : null;
+  // Code loading at the app's root, not a data read: the first screen carries no mirror code.
+  const [provider, setProvider] = useState<{ Provider: DragDropProvider } | null>(null);
+  useEffect(() => {
+    let live = true;
+    load?.().then(
+      (Provider) => live && setProvider({ Provider }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return provider;
 }
