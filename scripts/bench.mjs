@@ -217,6 +217,16 @@ await part('class-pages', async () => {
     resultsDir: join(root, 'bench-results'),
   });
 });
+await part('lists', async () => {
+  const { benchLists } = await import('./listsBench.mjs');
+  const { chromium: listsChromium } = await import('playwright-core');
+  return benchLists({
+    chromium: listsChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
 await part('album-feed', async () => {
   const { benchAlbumFeed } = await import('./albumFeedBench.mjs');
   const { chromium: albumChromium } = await import('playwright-core');
