@@ -253,6 +253,7 @@ async function measureList(browser, baseUrl, list, runs) {
       const opened = await timeOpening(page, entry.tile, list, screenful);
       await settled(page, list.id);
       const asked = await requestSinceTap(page, list.request);
+      if (process.env.LISTS_PROBE) console.log(list.name, Math.round(opened.ms), JSON.stringify(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.startTime >= globalThis.__bench.tapAt - 5).map((e) => [e.name.split('/').pop().slice(0, 50), Math.round(e.startTime - globalThis.__bench.tapAt), Math.round(e.responseEnd - globalThis.__bench.tapAt)]))));
       if (asked.length !== 1) throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
       if (i === 0) screenful = Math.max(1, await rowsInView(page, list.id, list.rowSelector));
       await back(page, list, entry.key);

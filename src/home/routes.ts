@@ -11,7 +11,14 @@ const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageCla
 
 export const homeRoutes = {
   cn: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
+    // A child's panel on the home opens the child's task list.
+    tabPage({
+      key: 'PageSchoolHome',
+      levelPage: 0,
+      component: schoolHome,
+      loading: homeOutline,
+      preload: ['PageParentHomeWordCheckin'],
+    }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
@@ -25,6 +32,8 @@ export const homeRoutes = {
       key: 'PageNotificationClass',
       levelPage: 2,
       component: lazyPage(() => import('./pages/PageNotificationClass'), 'PageNotificationClass'),
+      // Its task tile opens the class's task list (China only: elsewhere the key is not in the table).
+      preload: ['PageHomeworkCheckin'],
     },
     {
       key: 'PagePrincipalViewAllStudents',

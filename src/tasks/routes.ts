@@ -1,6 +1,9 @@
 // Pages of homework and check-in tasks, only in the China flavour.
 
-import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, readAheadOf, type FeatureRoutes } from '../shell/navigation/routeTypes';
+
+// The lists' first pages are asked for as they open, beside the pages' code.
+const listReads = () => import('./listReads');
 
 export const taskRoutes = {
   cn: [
@@ -8,11 +11,13 @@ export const taskRoutes = {
       key: 'PageHomeworkCheckin',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageHomeworkCheckin'), 'PageHomeworkCheckin'),
+      readAhead: readAheadOf(listReads, 'readStaffTasksAhead'),
     },
     {
       key: 'PageParentHomeWordCheckin',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageParentHomeWordCheckin'), 'PageParentHomeWordCheckin'),
+      readAhead: readAheadOf(listReads, 'readFamilyTasksAhead'),
     },
     {
       key: 'PagePublishHomework',
