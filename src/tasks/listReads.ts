@@ -22,7 +22,8 @@ export interface TaskListRequest {
 export function staffListRequest(query: TaskQuery, schoolMode: boolean): TaskListRequest {
   return {
     address: JSON.stringify([schoolMode ? 'school-tasks' : 'class-tasks', query]),
-    send: (api, signal) => (schoolMode ? getSchoolTasks(api, query, { signal }) : getClassTasks(api, query, { signal })),
+    send: (api, signal) =>
+      schoolMode ? getSchoolTasks(api, query, { signal }) : getClassTasks(api, query, { signal }),
   };
 }
 

@@ -140,8 +140,7 @@ const whenIdle: IdleScheduler = (callback) =>
     }
   });
 
-const preloadFailed = (error: unknown) =>
-  log.warn('preloading failed', error instanceof Error ? error.message : error);
+const preloadFailed = (error: unknown) => log.warn('preloading failed', error instanceof Error ? error.message : error);
 
 /**
  * A navigation starts: the reads that nobody took are dropped; a page drawn anew has its code fetched at

@@ -102,5 +102,5 @@ export function boundReadAhead(
   services: ReadAheadServices | undefined,
 ): RouteEntry['readAhead'] {
   if (!readAhead || !services) return undefined;
-  return { code: readAhead.code, start: (props) => readAhead.start(props, services) };
+  return { code: () => readAhead.code(), start: (props) => readAhead.start(props, services) };
 }
