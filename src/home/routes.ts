@@ -11,19 +11,25 @@ const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageCla
 
 export const homeRoutes = {
   cn: [
-    // A child's panel on the home opens the child's task list.
+    // A child's panel on the home opens the child's task list, a class's student list a report list.
     tabPage({
       key: 'PageSchoolHome',
       levelPage: 0,
       component: schoolHome,
       loading: homeOutline,
-      preload: ['PageParentHomeWordCheckin'],
+      preload: ['PageParentHomeWordCheckin', 'PageTeacherProgressReport'],
     }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   intl: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
+    tabPage({
+      key: 'PageSchoolHome',
+      levelPage: 0,
+      component: schoolHome,
+      loading: homeOutline,
+      preload: ['PageTeacherProgressReport'],
+    }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
