@@ -241,7 +241,7 @@ async function back(page, list, entryKey) {
  * One list: a warm-up round and `runs` timed ones, each from a fresh start, beside the floor; then a
  * scroll to its end.
  */
-async function measureList(browser, baseUrl, list, runs) {
+async function measureList(browser, baseUrl, list, runs, tasks) {
   const session = await signedInPage(browser, baseUrl, list.user);
   const { context, page, errors } = session;
   try {
@@ -253,7 +253,23 @@ async function measureList(browser, baseUrl, list, runs) {
       const opened = await timeOpening(page, entry.tile, list, screenful);
       await settled(page, list.id);
       const asked = await requestSinceTap(page, list.request);
-      if (process.env.LISTS_PROBE) console.log(list.name, Math.round(opened.ms), JSON.stringify(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.startTime >= globalThis.__bench.tapAt - 5).map((e) => [e.name.split('/').pop().slice(0, 50), Math.round(e.startTime - globalThis.__bench.tapAt), Math.round(e.responseEnd - globalThis.__bench.tapAt)]))));
+      if (process.env.LISTS_PROBE)
+        console.log(
+          list.name,
+          Math.round(opened.ms),
+          JSON.stringify(
+            await page.evaluate(() =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= globalThis.__bench.tapAt - 5)
+                .map((e) => [
+                  e.name.split('/').pop().slice(0, 50),
+                  Math.round(e.startTime - globalThis.__bench.tapAt),
+                  Math.round(e.responseEnd - globalThis.__bench.tapAt),
+                ]),
+            ),
+          ),
+        );
       if (asked.length !== 1) throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
       if (i === 0) screenful = Math.max(1, await rowsInView(page, list.id, list.rowSelector));
       await back(page, list, entry.key);
@@ -270,13 +286,13 @@ async function measureList(browser, baseUrl, list, runs) {
     const scrolled = await page.evaluate(scrollToEnd, {
       id: list.id,
       rowSelector: list.rowSelector,
-      total: TASKS,
+      total: tasks,
       keyOf: list.keyOf,
     });
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
     return {
       name: list.name,
-      rows: TASKS,
+      rows: tasks,
       screenful,
       ms: median(samples.map((s) => s.ms)),
       floorMs: median(samples.map((s) => s.floorMs)),
@@ -291,10 +307,10 @@ async function measureList(browser, baseUrl, list, runs) {
 }
 
 /** The demo class's tasks for the lists, then each list measured; answers a row per list. */
-export async function measureLists({ browser, baseUrl, runs }) {
-  await postJson(`${baseUrl}__test/bench-tasks`, { user_id: TEACHER_ID, class_id: CLASS_ID, count: TASKS });
+export async function measureLists({ browser, baseUrl, runs, tasks = TASKS }) {
+  await postJson(`${baseUrl}__test/bench-tasks`, { user_id: TEACHER_ID, class_id: CLASS_ID, count: tasks });
   const rows = [];
-  for (const list of LISTS) rows.push(await measureList(browser, baseUrl, list, runs));
+  for (const list of LISTS) rows.push(await measureList(browser, baseUrl, list, runs, tasks));
   return rows;
 }
 
