@@ -12,12 +12,15 @@ export const taskRoutes = {
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageHomeworkCheckin'), 'PageHomeworkCheckin'),
       readAhead: readAheadOf(listReads, 'readStaffTasksAhead'),
+      // A card opens its task's detail.
+      preload: ['PageHomeworkDetail', 'PageCheckinDetail'],
     },
     {
       key: 'PageParentHomeWordCheckin',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageParentHomeWordCheckin'), 'PageParentHomeWordCheckin'),
       readAhead: readAheadOf(listReads, 'readFamilyTasksAhead'),
+      preload: ['PageParentHomeworkDetail', 'PageParentCheckinDetail'],
     },
     {
       key: 'PagePublishHomework',
@@ -43,6 +46,7 @@ export const taskRoutes = {
       key: 'PageHomeworkDetail',
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageHomeworkDetail'), 'PageHomeworkDetail'),
+      readAhead: readAheadOf(() => import('./queries'), 'readStaffHomeworkAhead'),
     },
     {
       key: 'PageParentHomeworkDetail',
