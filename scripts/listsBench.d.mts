@@ -28,6 +28,7 @@ export function measureLists(options: {
   baseUrl: string;
   runs: number;
   tasks?: number;
+  orders?: number;
 }): Promise<ListFigures[]>;
 
 export function benchLists(options: {

@@ -3,8 +3,9 @@
 // its floor: the same request the page made (its first page of rows) fetched,
 // parsed and drawn as plain rows, in the same page and run. A test build served
 // by devserver; devserver's test route gives the demo class `TASKS` published
-// homework tasks. teacher.anna opens her class's task list from the class
-// notices; parent.mei opens Ava's tasks from her home. Each round starts the
+// homework tasks and teacher.anna `ORDERS` store orders. teacher.anna opens
+// her class's task list from the class notices and her orders from the me
+// tab; parent.mei opens Ava's tasks from her home. Each round starts the
 // app afresh and goes to the list's entry, idle there, so that the list's code
 // comes after a launch as on a phone; a warm-up round, then `BENCH_RUNS` (5).
 // The first screenful is the rows that start within the view once the page
@@ -30,6 +31,7 @@ export const LIST_ELEMENT_LIMIT = 1500;
 const CLASS_ID = 1;
 const TEACHER_ID = 9;
 const TASKS = benchSize(300, 12);
+const ORDERS = benchSize(200, 12);
 
 /** Waits until only `key` is shown (its transition has ended). */
 const settled = (page, key) =>
@@ -61,7 +63,7 @@ function floorRows({ url, rows }) {
       const item = document.createElement('li');
       item.style.cssText = 'height:120px;padding:12px;border-bottom:1px solid #eee';
       const title = document.createElement('strong');
-      title.textContent = String(row.title ?? row.name ?? '');
+      title.textContent = String(row.title ?? row.order_id ?? row.name ?? '');
       const date = document.createElement('span');
       date.textContent = String(row.date_expired ?? row.created_at ?? '');
       item.append(title, date);
@@ -137,8 +139,9 @@ function scrollToEnd({ id, rowSelector, total, keyOf }) {
       await frame();
       most = Math.max(most, root.querySelectorAll('*').length);
       const before = seen.size;
-      for (const row of root.querySelectorAll(rowSelector))
-        seen.add(row.querySelector(keyOf)?.textContent ?? row.textContent);
+      for (const row of root.querySelectorAll(rowSelector)) {
+        seen.add(keyOf ? row.querySelector(keyOf)?.textContent : row.getAttribute('aria-label'));
+      }
       still = seen.size === before && box.scrollTop + box.clientHeight >= box.scrollHeight - 2 ? still + 1 : 0;
       if (seen.size >= total && still > 2) break;
     }
@@ -184,6 +187,24 @@ const LISTS = [
       const home = page.locator('#PageSchoolHome');
       await home.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 60_000 });
       return { key: 'PageSchoolHome', tile: home.getByRole('button', { name: /^Homework\/Check-in/ }) };
+    },
+  },
+  {
+    name: 'order list',
+    user: 'teacher.anna',
+    id: 'PageOrderListData',
+    rowSelector: 'article.store-order-card',
+    keyOf: null,
+    request: 'orders/list',
+    sized: 'orders',
+    async entry(page) {
+      await page.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click({ timeout: 60_000 });
+      await settled(page, 'PageProfileMe');
+      await quiet(page);
+      return {
+        key: 'PageProfileMe',
+        tile: page.locator('#PageProfileMe').getByRole('button', { name: 'My Orders', exact: true }),
+      };
     },
   },
 ];
@@ -307,10 +328,13 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
 }
 
 /** The demo class's tasks for the lists, then each list measured; answers a row per list. */
-export async function measureLists({ browser, baseUrl, runs, tasks = TASKS }) {
+export async function measureLists({ browser, baseUrl, runs, tasks = TASKS, orders = ORDERS }) {
   await postJson(`${baseUrl}__test/bench-tasks`, { user_id: TEACHER_ID, class_id: CLASS_ID, count: tasks });
+  await postJson(`${baseUrl}__test/bench-orders`, { user_id: TEACHER_ID, count: orders });
   const rows = [];
-  for (const list of LISTS) rows.push(await measureList(browser, baseUrl, list, runs, tasks));
+  for (const list of LISTS) {
+    rows.push(await measureList(browser, baseUrl, list, runs, list.sized === 'orders' ? orders : tasks));
+  }
   return rows;
 }
 

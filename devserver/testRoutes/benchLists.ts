@@ -1,11 +1,13 @@
-// Test mode: a class's task list of many homework tasks at once, for the list
-// pages' benchmark. Each is a published homework of the class by one of its
-// staff, a minute apart so the list's order is fixed, with its answer rows for
-// the class's children as a publish makes them.
+// Test mode: long lists at once, for the list pages' benchmark: a class's
+// published homework tasks by one of its staff, with their answer rows for the
+// class's children as a publish makes them, and a user's store orders of one
+// file each, as a checkout makes them; a minute apart so each list's order is
+// fixed.
 
 import type { FastifyInstance } from 'fastify';
 import { isClassStaff } from '../access';
 import { HOMEWORK_POST_TYPE, TargetType, TaskStatus } from '../db/queries/taskRecords';
+import { createOrder, storeNode } from '../db/queries/store';
 import { insertTask } from '../db/queries/taskWrites';
 import { httpError, ok } from '../routes/envelope';
 import { idOf, ID_VALUE } from '../routes/ids';
@@ -15,6 +17,14 @@ const MAX_TASKS = 1_000;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 const TEACHER_ROLE = 1;
+
+/** A file of the seeded catalogue that every order holds. */
+const ORDER_FILE_ID = 101;
+
+interface BenchOrdersBody {
+  user_id: unknown;
+  count: number;
+}
 
 interface BenchTasksBody {
   user_id: unknown;
@@ -79,6 +89,37 @@ export function testBenchListRoutes(app: FastifyInstance): void {
             at,
           );
         }),
+      )();
+      return ok({ ids });
+    },
+  );
+
+  app.post<{ Body: BenchOrdersBody }>(
+    '/bench-orders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'count'],
+          properties: { user_id: ID_VALUE, count: { type: 'integer', minimum: 1, maximum: MAX_TASKS } },
+        },
+      },
+    },
+    (request) => {
+      const userId = idOf(request.body.user_id, 'user_id');
+      const file = storeNode(app.db, ORDER_FILE_ID);
+      if (!file) throw httpError(404, 'The catalogue has no file to order');
+      const now = app.clock().getTime();
+      const ids = app.db.transaction(() =>
+        Array.from({ length: request.body.count }, (_, i) =>
+          createOrder(app.db, {
+            userId,
+            paymentType: 0,
+            amount: file.selling_prices,
+            at: serverDateTime(new Date(now - (i + 1) * MINUTE_MS)),
+            nodes: [file],
+          }),
+        ),
       )();
       return ok({ ids });
     },
