@@ -1,4 +1,4 @@
-// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | chat-history | group-chat | chat-room | library | store | album-feed | next-user | sync | routine-panel | attendance-home]`: first the size of each flavour's
+// `npm run bench [-- first-screen | paint | queue | task-batch | checkin-detail | chat | chat-history | group-chat | chat-room | library | store | album-feed | next-user | lists | sync | routine-panel | attendance-home]`: first the size of each flavour's
 // first screen beside its budget (scripts/firstScreen.mjs), then the upload
 // queue beside the plain client (scripts/queueBench.mjs), the support account's
 // chat archive sync beside raw queries (scripts/chatBench.mjs), a teacher's room
@@ -19,7 +19,9 @@
 // only the differing ones put, each with its longest task; and the teacher's routine panel of a class of 40 on a
 // 30,000-log mirror, its first draw and its redraw after one pushed class log,
 // beside a plain read of the same rows; and the attendance home of the same
-// class, measured the same way. Prints the tables and writes them to
+// class, measured the same way; and the long list pages, each from the tap on
+// its entry to its first screenful beside the same request drawn as plain rows
+// (scripts/listsBench.mjs). Prints the tables and writes them to
 // bench-results/.
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -220,6 +222,16 @@ await part('class-pages', async () => {
     executablePath: ensureChromium(),
     // Rounds of one run swing by half with the machine (a round's every step at once): the median of 9.
     runs: benchRuns(9),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
+await part('lists', async () => {
+  const { benchLists } = await import('./listsBench.mjs');
+  const { chromium: listsChromium } = await import('playwright-core');
+  return benchLists({
+    chromium: listsChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
     resultsDir: join(root, 'bench-results'),
   });
 });

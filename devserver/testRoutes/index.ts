@@ -22,6 +22,7 @@ import { testAccountSecurityRoutes } from './accountSecurity';
 import { testEnrolmentRoutes } from './enrolment';
 import { testBenchRoomRoutes } from './benchRooms';
 import { testBenchAlbumRoutes } from './benchAlbum';
+import { testBenchListRoutes } from './benchLists';
 import { testObjectStoreRoutes } from './objectStore';
 import { testStoreRoutes } from './store';
 import { testCheckinDayRoutes } from './checkinDays';
@@ -111,6 +112,7 @@ export const testRoutes: FastifyPluginCallback = (app, _options, done) => {
   testEnrolmentRoutes(app);
   testBenchRoomRoutes(app);
   testBenchAlbumRoutes(app);
+  testBenchListRoutes(app);
   testObjectStoreRoutes(app);
   testStoreRoutes(app);
   testCheckinDayRoutes(app);

@@ -45,7 +45,7 @@ export function App({ composition, options, persistor }: AppProps) {
   const { isLive } = useSyncExternalStore(root.subscribe, root.getSnapshot);
   const language = useSelectedLanguage();
   const international = services.store.get('isIntEnv') === true;
-  const routes = getRoutes(international, { language, isLive });
+  const routes = getRoutes(international, { language, isLive, readsWith: services });
   const pages = flavourPages(international);
   // Read once: the navigator takes its start page when it is created.
   const [start] = useState(() => startPage(services.store, pages));

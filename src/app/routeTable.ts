@@ -21,7 +21,12 @@ import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
 import { devPageRoutes } from '../me/devPages/routes';
 import { tabBarPageOf } from '../services/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
-import type { FeatureRoute, FeatureRouteKeys } from '../shell/navigation/routeTypes';
+import {
+  boundReadAhead,
+  type FeatureRoute,
+  type FeatureRouteKeys,
+  type ReadAheadServices,
+} from '../shell/navigation/routeTypes';
 import type { CONSENT_PAGE } from './consent/consentPages';
 import { withTabBarSlot } from './tabBarSlot';
 
@@ -101,10 +106,14 @@ export interface AppRouteValues {
   language: string;
   /** Somebody is signed in: the tab pages are kept in place. */
   isLive: boolean;
+  /** The services the pages' first reads are started with as they open; without them, pages read on their own. */
+  readsWith?: ReadAheadServices;
 }
 
 /** A tab page that asks for it gets the tab bar from the table (see `withTabBarSlot`). */
-function withTabBar(entry: Omit<FeatureRoute, 'keptWhileSignedIn'>): Omit<FeatureRoute, 'keptWhileSignedIn'> {
+type ListedRoute = Omit<FeatureRoute, 'keptWhileSignedIn' | 'signedOut' | 'readAhead'>;
+
+function withTabBar(entry: ListedRoute): ListedRoute {
   const tabBarPage = tabBarPageOf(entry.key);
   if (tabBarPage !== null && entry.props?.tabBarSlot === true) {
     return { ...entry, component: withTabBarSlot(entry.component, tabBarPage) };
@@ -119,9 +128,11 @@ export function getRoutes(
   extras: readonly RouteEntry[] = EXTRA_ROUTES,
 ): RouteEntry[] {
   const entries = tableEntries(international).map(
-    ({ keptWhileSignedIn, signedOut: _signedOut, ...listed }): RouteEntry => {
+    ({ keptWhileSignedIn, signedOut: _signedOut, readAhead, ...listed }): RouteEntry => {
       const entry = withTabBar(listed);
       const routed: RouteEntry = { ...entry, props: { ...entry.props, language: values.language } };
+      const reads = boundReadAhead(readAhead, values.readsWith);
+      if (reads) routed.readAhead = reads;
       if (keptWhileSignedIn) routed.alwaysLive = values.isLive;
       return routed;
     },

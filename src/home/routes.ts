@@ -11,12 +11,25 @@ const classToolbar = lazyPage(() => import('./pages/PageClassToolbar'), 'PageCla
 
 export const homeRoutes = {
   cn: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
+    // A child's panel on the home opens the child's task list, a class's student list a report list.
+    tabPage({
+      key: 'PageSchoolHome',
+      levelPage: 0,
+      component: schoolHome,
+      loading: homeOutline,
+      preload: ['PageParentHomeWordCheckin', 'PageTeacherProgressReport'],
+    }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
   intl: [
-    tabPage({ key: 'PageSchoolHome', levelPage: 0, component: schoolHome, loading: homeOutline }),
+    tabPage({
+      key: 'PageSchoolHome',
+      levelPage: 0,
+      component: schoolHome,
+      loading: homeOutline,
+      preload: ['PageTeacherProgressReport'],
+    }),
     { key: 'PageCreateClass', levelPage: 1, component: createClass },
     { key: 'PageClassToolbar', levelPage: 4, component: classToolbar },
   ],
@@ -25,6 +38,8 @@ export const homeRoutes = {
       key: 'PageNotificationClass',
       levelPage: 2,
       component: lazyPage(() => import('./pages/PageNotificationClass'), 'PageNotificationClass'),
+      // Its task tile opens the class's task list (China only: elsewhere the key is not in the table).
+      preload: ['PageHomeworkCheckin'],
     },
     {
       key: 'PagePrincipalViewAllStudents',

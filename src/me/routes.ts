@@ -47,7 +47,8 @@ export const PagePrivacyPolicy = lazyPage(() => import('./pages/PagePrivacyPolic
 export const PageTermsOfUse = lazyPage(() => import('./pages/PageTermsOfUse'), 'PageTermsOfUse');
 
 const perFlavour = () => [
-  { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe },
+  // Its order tile opens the store's order list.
+  { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe, preload: ['PageOrderListData' as const] },
   { key: 'PagePrivacyManager' as const, levelPage: 1, component: PagePrivacyManager },
   { key: 'PageAboutAppV2' as const, levelPage: 1, component: PageAboutAppV2 },
   { key: 'PageShareAppDownload' as const, levelPage: 2, component: PageShareAppDownload },

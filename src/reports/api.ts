@@ -15,8 +15,16 @@ export function fetchDraftReports(api: ApiClient, studentId: Id, classId: string
   return api.post(apiPath`student/draft-progress-reports/${studentId}`, listBody(classId), { raw: true });
 }
 
-export function fetchPublishedReports(api: ApiClient, studentId: Id, classId: string): Promise<RawResult> {
-  return api.post(apiPath`student/progress-reports/${studentId}`, listBody(classId), { raw: true });
+export function fetchPublishedReports(
+  api: ApiClient,
+  studentId: Id,
+  classId: string,
+  signal?: AbortSignal,
+): Promise<RawResult> {
+  return api.post(apiPath`student/progress-reports/${studentId}`, listBody(classId), {
+    raw: true,
+    ...(signal ? { signal } : {}),
+  });
 }
 
 /** The student's profile as the signed-in teacher sees it. */

@@ -7,13 +7,8 @@ import { useServices } from '../services';
 import type { RawResult } from '../shell/api';
 import { isRecord } from '../shell/values';
 import { albumRecords, type ClassAlbumMedia } from './album';
-import {
-  fetchClassAlbumMedia,
-  fetchDraftReports,
-  fetchPublishedReports,
-  previewReport,
-  type AlbumRequest,
-} from './api';
+import { fetchClassAlbumMedia, fetchDraftReports, previewReport, type AlbumRequest } from './api';
+import { sendPublishedReports } from './reportListReads';
 import { loadStudentAlias, type StudentAlias } from './studentAlias';
 
 /** A list answer: an OK status with a JSON array; anything else is an error, not an empty list. */
@@ -45,7 +40,7 @@ export function useDraftReports(studentId: string, classId: string, stamp: unkno
 export function usePublishedReports(studentId: string, classId: string, stamp: unknown): ReadState<Post[]> {
   const { api } = useServices();
   return useServerRead(
-    async () => reportList(await fetchPublishedReports(api, studentId, classId)),
+    async (signal) => reportList(await sendPublishedReports(api, studentId, classId, signal)),
     [api, studentId, classId, stamp],
   );
 }

@@ -2,7 +2,7 @@
 // editor, the report view, and the draft and free-form pages (reachable only by
 // their keys).
 
-import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, readAheadOf, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const reportRoutes = {
   common: [
@@ -11,6 +11,8 @@ export const reportRoutes = {
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageTeacherProgressReport'), 'PageTeacherProgressReport'),
       preload: ['PageTeacherPraiceFormat', 'PageTeacherViewPost'],
+      // The student's report cards are asked for as it opens, beside its code.
+      readAhead: readAheadOf(() => import('./reportListReads'), 'readReportsAhead'),
     },
     {
       key: 'PageTeacherFreestyleFormat',

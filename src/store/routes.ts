@@ -1,7 +1,7 @@
 // Pages of the learning-materials store: catalogue, cart, orders, payment and
 // invoices.
 
-import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, readAheadOf, type FeatureRoutes } from '../shell/navigation/routeTypes';
 
 export const storeRoutes = {
   common: [
@@ -25,6 +25,8 @@ export const storeRoutes = {
       key: 'PageOrderListData',
       levelPage: 7,
       component: lazyPage(() => import('./pages/PageOrderListData'), 'PageOrderListData'),
+      // Its first page is asked for as it opens, beside its code.
+      readAhead: readAheadOf(() => import('./orders/orderListReads'), 'readOrdersAhead'),
     },
     {
       key: 'PageOrderInvoice',

@@ -18,6 +18,9 @@ import { useMirrorDatabases } from '../services';
 import { isRecord, num, same, shown } from '../shell/values';
 import { isId, isSuccess, type ApiClient } from '../shell/api';
 import { logger } from '../shell/log';
+import { readsAhead } from '../shell/navigation/readAhead';
+import type { ReadAheadServices } from '../shell/navigation/routeTypes';
+import { staffDetailOf } from './staff/detailParams';
 import { fetchClassTeachers, getHomeworkDetail, getTaskSubmissionDetails, mediaUrlOf, resolveMedia } from './api';
 import { firstNonEmptyMedia, type TaskAttachment } from './attachments/attachmentRules';
 import { loadedDetail, type LoadedDetail } from './family/homeworkDetail';
@@ -249,9 +252,50 @@ async function homeworkMedia(
   return items;
 }
 
+/** One homework as the staff's detail page shows it, with its media resolved; null when the server answered without it. */
+async function loadStaffHomework(
+  api: ApiClient,
+  props: DetailProps & { taskId: unknown },
+  filter: DetailFilter,
+  signal: AbortSignal,
+): Promise<StaffHomework | null> {
+  if (!isId(props.taskId)) {
+    log.warn('Homework ID is missing');
+    return null;
+  }
+  const answer = await getHomeworkDetail(api, props.taskId, detailQuery(filter, props), { signal });
+  const task = detailRecord(answer);
+  if (!task) return null;
+  const resolve = mediaResolver(api);
+  const definition = isRecord(task.task_definition) ? task.task_definition : {};
+  const [media, nodes] = await Promise.all([
+    homeworkMedia(definition, resolve),
+    worksheetNodes(task.worksheets, resolve),
+  ]);
+  const header = {
+    header: headerValuesOf(task, media),
+    stats: task.teacher_stats,
+    submissionType: definition.submission_type,
+    postRole: task.post_role,
+    target: targetOf(task.target_type),
+  };
+  return { header, nodes };
+}
+
+const staffHomeworkAddress = (props: DetailProps & { taskId: unknown }, filter: DetailFilter) =>
+  JSON.stringify(['staff-homework', props.taskId ?? null, detailQuery(filter, props)]);
+
+/** The staff's homework detail as it opens (no filter), asked for with the page's code; see `readsAhead`. */
+export function readStaffHomeworkAhead(props: Record<string, unknown>, { api }: ReadAheadServices): void {
+  const detail = staffDetailOf(props);
+  if (!isId(detail.taskId)) return;
+  readsAhead.start(staffHomeworkAddress(detail, {}), (signal) => loadStaffHomework(api, detail, {}, signal));
+}
+
 /**
  * One homework as the staff's detail page shows it, read anew for each `request` the page makes (a
- * tab, a filter, a refresh); null when the server answered without the task or no task was named.
+ * tab, a filter, a refresh); null when the server answered without the task or no task was named. The
+ * first read takes the one its opening started, when that asked for the same.
  */
 export function useStaffHomeworkDetail(
   api: ApiClient,
@@ -259,29 +303,9 @@ export function useStaffHomeworkDetail(
   request: { filter: DetailFilter },
 ): ReadState<StaffHomework | null> {
   return useServerRead(
-    async (signal) => {
-      if (!isId(props.taskId)) {
-        log.warn('Homework ID is missing');
-        return null;
-      }
-      const answer = await getHomeworkDetail(api, props.taskId, detailQuery(request.filter, props), { signal });
-      const task = detailRecord(answer);
-      if (!task) return null;
-      const resolve = mediaResolver(api);
-      const definition = isRecord(task.task_definition) ? task.task_definition : {};
-      const [media, nodes] = await Promise.all([
-        homeworkMedia(definition, resolve),
-        worksheetNodes(task.worksheets, resolve),
-      ]);
-      const header = {
-        header: headerValuesOf(task, media),
-        stats: task.teacher_stats,
-        submissionType: definition.submission_type,
-        postRole: task.post_role,
-        target: targetOf(task.target_type),
-      };
-      return { header, nodes };
-    },
+    (signal) =>
+      readsAhead.take<StaffHomework | null>(staffHomeworkAddress(props, request.filter), signal) ??
+      loadStaffHomework(api, props, request.filter, signal),
     [api, props, request],
   );
 }

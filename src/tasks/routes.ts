@@ -1,6 +1,9 @@
 // Pages of homework and check-in tasks, only in the China flavour.
 
-import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import { lazyPage, readAheadOf, type FeatureRoutes } from '../shell/navigation/routeTypes';
+
+// The lists' first pages are asked for as they open, beside the pages' code.
+const listReads = () => import('./listReads');
 
 export const taskRoutes = {
   cn: [
@@ -8,11 +11,16 @@ export const taskRoutes = {
       key: 'PageHomeworkCheckin',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageHomeworkCheckin'), 'PageHomeworkCheckin'),
+      readAhead: readAheadOf(listReads, 'readStaffTasksAhead'),
+      // A card opens its task's detail.
+      preload: ['PageHomeworkDetail', 'PageCheckinDetail'],
     },
     {
       key: 'PageParentHomeWordCheckin',
       levelPage: 3,
       component: lazyPage(() => import('./pages/PageParentHomeWordCheckin'), 'PageParentHomeWordCheckin'),
+      readAhead: readAheadOf(listReads, 'readFamilyTasksAhead'),
+      preload: ['PageParentHomeworkDetail', 'PageParentCheckinDetail'],
     },
     {
       key: 'PagePublishHomework',
@@ -38,6 +46,7 @@ export const taskRoutes = {
       key: 'PageHomeworkDetail',
       levelPage: 4,
       component: lazyPage(() => import('./pages/PageHomeworkDetail'), 'PageHomeworkDetail'),
+      readAhead: readAheadOf(() => import('./queries'), 'readStaffHomeworkAhead'),
     },
     {
       key: 'PageParentHomeworkDetail',

@@ -5,7 +5,9 @@ import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { systemClock, type Clock } from '../../shell/clock';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { readReportsAhead } from '../reportListReads';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageTeacherProgressReport } from './PageTeacherProgressReport';
@@ -23,16 +25,19 @@ const report = (id: number, from: string, to: string, description = 'Observed') 
 });
 
 let bodies: unknown[];
+let publishedAsks: number;
 beforeEach(() => {
   bodies = [];
+  publishedAsks = 0;
   server.use(
     http.post(`${API}student/draft-progress-reports/11`, async ({ request }) => {
       bodies.push(await request.json());
       return HttpResponse.json([report(51, '01/2024', '02/2024'), report(52, '05/2024', '06/2024')]);
     }),
-    http.post(`${API}student/progress-reports/11`, () =>
-      HttpResponse.json([report(61, '11/2023', '01/2024'), report(62, '03/2024', '04/2024')]),
-    ),
+    http.post(`${API}student/progress-reports/11`, () => {
+      publishedAsks++;
+      return HttpResponse.json([report(61, '11/2023', '01/2024'), report(62, '03/2024', '04/2024')]);
+    }),
     http.get(`${API}user/student-profile-custom-alias/11/2`, () =>
       HttpResponse.json({ id: 11, name: 'Ava Lim', user_name: 'ava.lim' }),
     ),
@@ -42,6 +47,7 @@ beforeEach(() => {
   localValues.set('current_selected_class_db_id', '1');
 });
 afterEach(async () => {
+  readsAhead.drop();
   await clearToasts();
 });
 
@@ -77,6 +83,15 @@ function show(props: Record<string, unknown> = {}) {
 const grid = (name: string) => screen.findByRole('group', { name });
 
 describe('a student’s report list', () => {
+  it('takes the published reports from the read its opening started, and asks anew for a year', async () => {
+    readReportsAhead({}, testServices({ api: signedInClient().client }));
+    show();
+    expect(await grid('View Progress Report')).toBeInTheDocument();
+    expect(publishedAsks).toBe(1);
+    await userEvent.selectOptions(screen.getByRole('combobox'), '2023');
+    await waitFor(() => expect(publishedAsks).toBe(2));
+  });
+
   it('lists drafts newest last and published reports by the year of their first month', async () => {
     show();
     const drafts = await grid('Draft Progress Report');

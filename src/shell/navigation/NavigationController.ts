@@ -77,6 +77,16 @@ export interface NavigationControllerOptions<K extends string = PageKey> {
   admits?: (key: K) => boolean;
 }
 
+/**
+ * A transition starts to `key`, given `props` if any; `opened` when the history did not hold the page
+ * (it is drawn anew): the host fetches its code and starts its first read then.
+ */
+export type NavigationStartHandler<K extends string> = (
+  key: K,
+  props: Record<string, unknown> | undefined,
+  opened: boolean,
+) => void;
+
 export class NavigationController<K extends string = PageKey> implements PageNavigator<K> {
   readonly homePage: K;
   readonly mode: NavigatorMode;
@@ -93,6 +103,7 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   private readonly platform: Platform;
   private readonly win: Window | undefined;
   private onChangePage: ((key: K, direction: LevelCompare) => void) | undefined;
+  private onNavigate: NavigationStartHandler<K> | undefined;
   private readonly admits: (key: K) => boolean;
   /** The start page given by the host, when it is not the home page and the address named none. */
   private readonly hostStart: K | null;
@@ -156,6 +167,11 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     this.onChangePage = handler;
   }
 
+  /** Called as each transition starts, before its page is drawn (see `NavigationStartHandler`). */
+  setOnNavigate(handler: NavigationStartHandler<K> | undefined): void {
+    this.onNavigate = handler;
+  }
+
   isRegistered(key: string): key is K {
     return (this.levels as Map<string, number>).has(key);
   }
@@ -187,11 +203,13 @@ export class NavigationController<K extends string = PageKey> implements PageNav
       return;
     }
 
+    const opened = !this.historyPages.includes(key);
     const next = nextHistory(this.historyPages, key, options, this.levelOf);
     this.historyPages.splice(0, this.historyPages.length, ...next);
     if (this.mode === 'browser') this.writeAddress(key);
     this.transition = transitionFor(origin, key, this.levelOf);
     if (this.started) this.armFallback();
+    this.onNavigate?.(key, this.injected?.key === key ? this.injected.props : undefined, opened);
     this.publish();
   }
 

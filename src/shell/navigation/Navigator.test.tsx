@@ -7,6 +7,7 @@ import { lazyOutline, lazyPage } from './lazyPage';
 import { TRANSITION_FALLBACK_MS, type NavigationController } from './NavigationController';
 import { useHasBeenShown, useIsCurrentPage } from './currentPage';
 import { Navigator } from './Navigator';
+import { readsAhead } from './readAhead';
 import type { PageProps, RouteEntry } from './types';
 
 /** The navigator's own tests use made-up keys beside real ones. */
@@ -379,5 +380,76 @@ describe('pages whose code comes lazily', () => {
     ]);
     await waitFor(() => expect(fetched).toEqual(['Home', 'A']), patience);
     expect(container('PageA')).toBeEmptyDOMElement(); // fetched, not created
+  });
+});
+
+describe('a page as it is opened', () => {
+  /** A route whose read ahead records the props it starts with and holds a read under "A's first page". */
+  function readingRoute() {
+    const started: Record<string, unknown>[] = [];
+    const signals: AbortSignal[] = [];
+    const readAhead = {
+      code: vi.fn(() => Promise.resolve()),
+      start: vi.fn((props: Record<string, unknown>) => {
+        started.push(props);
+        readsAhead.start("A's first page", (signal) => {
+          signals.push(signal);
+          return new Promise(() => {});
+        });
+      }),
+    };
+    return { readAhead, started, signals };
+  }
+
+  afterEach(() => readsAhead.drop());
+
+  it('starts its first read with the props it opens with, before it is drawn', () => {
+    const { readAhead, started } = readingRoute();
+    const view = show([page(home, 0), page('PageA', 1, { readAhead })]);
+    act(() => view.nav.changePage('PageA', { props: { class_id: 7 } }));
+    expect(started).toEqual([{ label: 'PageA', class_id: 7 }]);
+  });
+
+  it('asks for its code at once, not when its drawing begins', () => {
+    const preload = vi.fn(() => Promise.resolve());
+    const lazy = Object.assign((props: PageProps<{ label: string }>) => <TestPage {...props} />, {
+      preload,
+      retry: () => {},
+    });
+    const view = show([page(home, 0), page('PageA', 1, { component: lazy })]);
+    act(() => view.nav.changePage('PageA'));
+    expect(preload).toHaveBeenCalled();
+  });
+
+  it('drops the read of a page left before it took it, and reads nothing for a page gone back to', () => {
+    const { readAhead, started, signals } = readingRoute();
+    const homeReads = readingRoute();
+    const view = show([page(home, 0, { readAhead: homeReads.readAhead }), page('PageA', 1, { readAhead })]);
+    act(() => view.nav.changePage('PageA'));
+    view.settle('PageA');
+    act(() => view.nav.back('isBack'));
+    expect(signals[0]?.aborted).toBe(true);
+    expect(readsAhead.take("A's first page")).toBeNull();
+    // The home was in the history all along: it is drawn already and reads for itself.
+    expect(homeReads.started).toEqual([]);
+    // Back ends on the leaving page's own animation.
+    view.settle('PageA');
+    // A second opening reads again, as the first did.
+    act(() => view.nav.changePage('PageA'));
+    expect(started).toHaveLength(2);
+    expect(readsAhead.take("A's first page")).not.toBeNull();
+  });
+
+  it('still opens when its read cannot start', () => {
+    const readAhead = {
+      code: () => Promise.resolve(),
+      start: () => {
+        throw new Error('class_id is not an id');
+      },
+    };
+    const view = show([page(home, 0), page('PageA', 1, { readAhead })]);
+    act(() => view.nav.changePage('PageA'));
+    view.settle('PageA');
+    expect(screen.getByText('PageA reload undefined')).toBeInTheDocument();
   });
 });

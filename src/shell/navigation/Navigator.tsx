@@ -3,6 +3,8 @@
 // the controller when a container's animation ends. Once a page has arrived and
 // its own code is in, the code of the pages its entry names under `preload` is
 // fetched while the browser is idle, so that opening them shows no loading view.
+// As a page is opened, its code is asked for at once and its route's first read
+// is started, before the page is drawn.
 
 import {
   type ComponentType,
@@ -18,6 +20,7 @@ import {
 import { afterFirstPaint } from '../firstPaint';
 import { logger } from '../log';
 import { preloadPage, retryPage } from './lazyPage';
+import { readsAhead } from './readAhead';
 import { NavigationController, type NavigationControllerOptions } from './NavigationController';
 import { CurrentPageContext, ShownPageContext } from './currentPage';
 import { PageFrame } from './PageFrame';
@@ -61,6 +64,10 @@ export function Navigator<K extends string = PageKey>({
     latestRoutes.current = routes;
   });
   // Before the start effect below, so the first report reaches the handler.
+  useEffect(() => {
+    controller.setOnNavigate((key, props, opened) => openingStarts(latestRoutes.current, key, props, opened));
+    return () => controller.setOnNavigate(undefined);
+  }, [controller]);
   useEffect(() => {
     controller.setOnChangePage((key, direction) => {
       onChangePage?.(key, direction);
@@ -133,21 +140,47 @@ const whenIdle: IdleScheduler = (callback) =>
     }
   });
 
+const preloadFailed = (error: unknown) => log.warn('preloading failed', error instanceof Error ? error.message : error);
+
+/**
+ * A navigation starts: the reads that nobody took are dropped; a page drawn anew has its code fetched at
+ * once (not when its deferred drawing begins) and its first read started, with the props it opens with.
+ */
+function openingStarts<K extends string>(
+  routes: readonly RouteEntry<K>[],
+  key: K,
+  injected: Record<string, unknown> | undefined,
+  opened: boolean,
+): void {
+  readsAhead.drop();
+  if (!opened) return;
+  const route = routes.find((entry) => entry.key === key);
+  if (!route) return;
+  preloadPage(route.component).catch(preloadFailed);
+  try {
+    route.readAhead?.start({ ...route.props, ...injected });
+  } catch (error) {
+    // The page reads for itself then.
+    log.warn(`no read ahead for ${key}`, error instanceof Error ? error.message : error);
+  }
+}
+
 /** After the arrived page's own code is in, the code of the pages it names under `preload`. */
 function preloadNext<K extends string>(routes: readonly RouteEntry<K>[], arrived: K): void {
   const route = routes.find((entry) => entry.key === arrived);
   if (!route?.preload?.length) return;
   const next = route.preload;
-  const failed = (error: unknown) => log.warn('preloading failed', error instanceof Error ? error.message : error);
   preloadPage(route.component).then(
     () =>
       whenIdle(() => {
         for (const key of next) {
           const entry = routes.find((candidate) => candidate.key === key);
-          if (entry) preloadPage(entry.component).catch(failed);
+          if (!entry) continue;
+          preloadPage(entry.component).catch(preloadFailed);
+          entry.readAhead?.code().catch(preloadFailed);
         }
       }),
-    failed,
+    preloadFailed,
   );
 }
 

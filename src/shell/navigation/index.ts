@@ -17,5 +17,8 @@ export type {
   PageNavigator,
   PageProps,
   RouteEntry,
+  RouteReadAhead,
   Transition,
 } from './types';
+export { readsAhead, ReadsAhead } from './readAhead';
+export type { NavigationStartHandler } from './NavigationController';

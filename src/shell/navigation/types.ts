@@ -36,6 +36,13 @@ export interface PageOutline {
   loaded(): ComponentType | null;
 }
 
+/** A page's first read, started ahead of the page: `code` fetches what `start` needs, `start` sends the read. */
+export interface RouteReadAhead {
+  code(): Promise<unknown>;
+  /** With the props the page opens with; a read that cannot start (no id, code that failed) is left to the page. */
+  start(props: Record<string, unknown>): void;
+}
+
 /** One registered page. */
 export interface RouteEntry<K extends string = PageKey> {
   /** Unique, not empty: the name under which the page is opened and the id of its container. */
@@ -47,8 +54,10 @@ export interface RouteEntry<K extends string = PageKey> {
   alwaysLive?: boolean;
   /** Handed to the page at every render; the host rebuilds them each time. */
   props?: Record<string, unknown>;
-  /** Pages this one can open next: their code is fetched once it is shown. */
+  /** Pages this one can open next: their code (and that of their `readAhead`) is fetched once it is shown. */
   preload?: readonly K[];
+  /** The page's first read, started as it is opened, before it is drawn (see `readAhead.ts`). */
+  readAhead?: RouteReadAhead;
   /** Drawn while the page's code arrives, once its own code is in, in place of the shared loading view. */
   loading?: PageOutline;
   /**

@@ -2,7 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { testServices } from '../../services/testing';
+import { readOrdersAhead } from '../orders/orderListReads';
 import { clearDialogs, clearToasts, installPointerCapture } from '../../ui/testing/dom';
 import { FakeObserver, scrollToEnd } from '../../ui/testing/intersection';
 import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
@@ -65,6 +68,7 @@ const buttonsOf = async (id: string) =>
 beforeAll(installPointerCapture);
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
 afterEach(async () => {
+  readsAhead.drop();
   scrollTo(0);
   vi.unstubAllGlobals();
   await clearDialogs();
@@ -72,6 +76,24 @@ afterEach(async () => {
 });
 
 describe('the order list', () => {
+  it('takes its first page from the read its opening started, and asks anew on "Query"', async () => {
+    const { asked } = serveOrders([[order('A100', 2)]]);
+    readOrdersAhead({}, testServices({ api: signedInClient().client }));
+    show();
+    expect(await screen.findByRole('article', { name: 'A100' }, WAIT)).toBeInTheDocument();
+    expect(asked).toEqual([['', '', '1']]);
+    await user().type(screen.getByRole('searchbox'), 'A1');
+    await user().click(screen.getByRole('button', { name: 'Query' }));
+    await waitFor(
+      () =>
+        expect(asked).toEqual([
+          ['', '', '1'],
+          ['A1', '', '1'],
+        ]),
+      WAIT,
+    );
+  });
+
   it('gives each order the buttons of its status, its count and its amount', async () => {
     serveOrders([
       [

@@ -26,9 +26,10 @@ import { fitText } from '../components/fitText';
 import { FolderNameCard } from '../components/orderWidgets';
 import { OrderListFooter } from '../components/OrderListFooter';
 import { StorePull } from '../components/StorePull';
-import { cancelOrder, listOrders } from '../orders/orderApi';
+import { cancelOrder } from '../orders/orderApi';
 import { orderStatusLabel } from '../orders/orderCodes';
 import { useOrderPagedList } from '../orders/orderList';
+import { sendOrderList } from '../orders/orderListReads';
 import { deviceTimeOf } from '../orders/orderTime';
 import { asOrderSummary, type OrderSummary } from '../orders/orderTypes';
 import { useFirstLevelFolders } from '../queries';
@@ -71,7 +72,7 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
   const [menu, setMenu] = useState(false);
   const request = useCallback(
     (q: typeof query, page: number, signal: AbortSignal) =>
-      listOrders(api, { order_id_or_file_name: q.search, status: q.status, page, page_size: 10 }, signal),
+      sendOrderList(api, { order_id_or_file_name: q.search, status: q.status, page, page_size: 10 }, signal),
     [api],
   );
   const list = useOrderPagedList(query, JSON.stringify(query), request, asOrderSummary, (page) => {

@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { readStaffTasksAhead } from '../listReads';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageHomeworkCheckin } from './PageHomeworkCheckin';
 
@@ -69,6 +71,7 @@ beforeEach(() => {
   );
 });
 afterEach(async () => {
+  readsAhead.drop();
   await clearToasts();
 });
 
@@ -96,6 +99,20 @@ async function answer(index: number, respond: Answer) {
 }
 
 describe('the staff task list', () => {
+  it('takes its first page from the read its opening started, and asks anew on a tab change', async () => {
+    const { client } = signedInClient();
+    const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
+    readStaffTasksAhead(opening, testServices({ api: client }));
+    await waitFor(() => expect(lists).toHaveLength(1));
+    show();
+    await answer(0, () => page([HOMEWORK]));
+    expect(await screen.findByText('Draw a rainbow')).toBeInTheDocument();
+    expect(lists).toHaveLength(1);
+    await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
+    await waitFor(() => expect(lists).toHaveLength(2));
+    expect(lists[1]!.query.getAll('status[]')).toEqual(['3']);
+  });
+
   it('shows a published homework with its counts and opens its detail page', async () => {
     const navigator = show();
     await answer(0, () => page([HOMEWORK]));

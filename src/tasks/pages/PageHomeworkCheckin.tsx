@@ -10,7 +10,8 @@ import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { ActionSheet, AlertDialog, CommonToolbar, EmptyState, showToast, WindowedList } from '../../ui';
-import { getClassTasks, getSchoolTasks, sendTaskReadReceipt } from '../api';
+import { sendTaskReadReceipt } from '../api';
+import { sendListRequest, staffListRequest } from '../listReads';
 import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
 import { StaffFilterDialog } from '../components/StaffFilterDialog';
 import {
@@ -72,6 +73,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
     isTeacher: props.isTeacher === true,
     accessRights: Array.isArray(props.accessRights) ? props.accessRights : [],
   }));
+  // As the route's read ahead (`staffScopeOf`), so that its first page is the one asked for as the page opened.
   const schoolMode = fixed.isPrincipal && !fixed.isTeacher;
   const mode = useMemo(
     () => ({
@@ -111,10 +113,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal) => {
       const query = staffTaskQuery(applied, tab, page, { schoolMode, ...fixed });
-      const answer = schoolMode
-        ? await getSchoolTasks(api, query, { signal })
-        : await getClassTasks(api, query, { signal });
-      return tasksOfAnswer(answer);
+      return tasksOfAnswer(await sendListRequest(api, staffListRequest(query, schoolMode), signal));
     },
     [api, applied, tab, schoolMode, fixed],
   );

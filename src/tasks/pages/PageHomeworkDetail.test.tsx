@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { readStaffHomeworkAhead } from '../queries';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageHomeworkDetail } from './PageHomeworkDetail';
 
@@ -64,6 +66,7 @@ beforeEach(() => {
   );
 });
 afterEach(async () => {
+  readsAhead.drop();
   await clearToasts();
 });
 
@@ -89,6 +92,16 @@ function show(props: Record<string, unknown> = {}) {
 }
 
 describe('the staff homework detail', () => {
+  it('takes its first read from the one its opening started, and asks anew for a tab', async () => {
+    const opening = { taskId: 7, role: 1, class_id: 1, isTeacher: true, isCanEdit: true };
+    readStaffHomeworkAhead(opening, testServices({ api: signedInClient().client }));
+    show();
+    expect(await screen.findByRole('tab', { name: 'All (3)' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(asked).toEqual(['']);
+    await userEvent.click(screen.getByRole('tab', { name: /^Pending/ }));
+    await waitFor(() => expect(asked).toEqual(['', '0,4,5,10']));
+  });
+
   it('counts the tabs from the stats, pending with the view-only children', async () => {
     show();
     expect(await screen.findByRole('tab', { name: 'All (3)' }, { timeout: 15_000 })).toBeInTheDocument();

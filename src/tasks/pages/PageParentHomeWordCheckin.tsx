@@ -11,7 +11,8 @@ import type { PageProps } from '../../shell/navigation';
 import { deviceToday } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
 import { CommonToolbar, EmptyState, WindowedList } from '../../ui';
-import { getStudentTasks, sendTaskReadReceipt } from '../api';
+import { sendTaskReadReceipt } from '../api';
+import { familyListRequest, familyScopeOf, sendListRequest } from '../listReads';
 import { FamilyFilterDialog } from '../components/FamilyFilterDialog';
 import { FamilyTaskCard } from '../components/FamilyTaskCards';
 import {
@@ -56,8 +57,7 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   const { navigator, refresh } = props;
   const { api, store, clock } = useServices();
   const [fixed] = useState(() => ({
-    classId: isRecord(props.classInfo) ? props.classInfo.class_id : undefined,
-    studentId: isRecord(props.studentInfo) ? props.studentInfo.id : undefined,
+    ...familyScopeOf(props),
     isReadOnly: props.isReadOnly === true,
     childName: childNameOf(props.studentInfo),
   }));
@@ -70,7 +70,11 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal) =>
       tasksOfAnswer(
-        await getStudentTasks(api, fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page), { signal }),
+        await sendListRequest(
+          api,
+          familyListRequest(fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page)),
+          signal,
+        ),
       ),
     [api, fixed, applied, tab],
   );

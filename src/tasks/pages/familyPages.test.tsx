@@ -5,7 +5,9 @@ import { mainDatabase } from '../../data/db';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { readFamilyTasksAhead } from '../listReads';
 import { clearToasts, recordToasts } from '../../ui/testing/dom';
 import { PageClassSubmissionList } from './PageClassSubmissionList';
 import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
@@ -36,6 +38,7 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  readsAhead.drop();
   await clearToasts();
 });
 
@@ -45,6 +48,29 @@ function render_(element: React.ReactElement) {
 }
 
 describe('the family task list', () => {
+  it.each([
+    ['the same child', { id: 11 }, 1],
+    ['another child', { id: 12 }, 2],
+  ])('takes its first page from the read its opening started for %s only', async (_case, studentInfo, asks) => {
+    server.use(
+      http.get(`${API}student/get-tasks-for-student/1/12`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ status: 'success', data: { tasks: [], total: 0 } });
+      }),
+    );
+    readFamilyTasksAhead({ classInfo: { class_id: 1 }, studentInfo }, testServices({ api: signedInClient().client }));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    render_(
+      <PageParentHomeWordCheckin
+        navigator={fakeNavigator(['PageSchoolHome'])}
+        classInfo={{ class_id: 1 }}
+        studentInfo={{ id: 11 }}
+      />,
+    );
+    await screen.findByText('Draw a rainbow');
+    expect(asked).toHaveLength(asks);
+  });
+
   it('shows the child’s homework to submit, asks the unfinished tab for 0 and 5, and sends the receipt by the link', async () => {
     await mainDatabase().userLinks.bulkPut([
       { id: 3, main_user_id: 5, sub_user_id: 11, link_type: 1, status: '1' },

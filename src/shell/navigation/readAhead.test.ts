@@ -1,0 +1,62 @@
+import { ReadsAhead } from './readAhead';
+
+/** A read whose answer the test gives, recording its signal. */
+function heldRead() {
+  let answer: (value: string) => void = () => {};
+  const signals: AbortSignal[] = [];
+  const load = vi.fn((signal: AbortSignal) => {
+    signals.push(signal);
+    return new Promise<string>((resolve) => (answer = resolve));
+  });
+  return { load, signals, answer: (value: string) => answer(value) };
+}
+
+describe('the reads started ahead of a page', () => {
+  it('hands the answer in flight to the one read that asks for the same address, once', async () => {
+    const reads = new ReadsAhead();
+    const read = heldRead();
+    reads.start('class-tasks page 1', read.load);
+    reads.start('class-tasks page 1', read.load);
+    const taken = reads.take<string>('class-tasks page 1');
+    read.answer('ten tasks');
+    expect(await taken).toBe('ten tasks');
+    expect(read.load).toHaveBeenCalledTimes(1);
+    // A reload asks anew: nothing is held any more.
+    expect(reads.take('class-tasks page 1')).toBeNull();
+  });
+
+  it.each([
+    ['another address', 'class-tasks page 2'],
+    ['another child', 'student-tasks 12'],
+  ])('hands nothing to a read of %s', (_case, address) => {
+    const reads = new ReadsAhead();
+    reads.start('class-tasks page 1', heldRead().load);
+    expect(reads.take(address)).toBeNull();
+  });
+
+  it('aborts and forgets the reads nobody took when dropped, so a late answer reaches no page', () => {
+    const reads = new ReadsAhead();
+    const read = heldRead();
+    reads.start('class-tasks page 1', read.load);
+    reads.drop();
+    expect(read.signals[0]?.aborted).toBe(true);
+    expect(reads.take('class-tasks page 1')).toBeNull();
+  });
+
+  it('aborts a taken read when the page that took it goes away', () => {
+    const reads = new ReadsAhead();
+    const read = heldRead();
+    reads.start('class-tasks page 1', read.load);
+    const page = new AbortController();
+    expect(reads.take('class-tasks page 1', page.signal)).not.toBeNull();
+    page.abort();
+    expect(read.signals[0]?.aborted).toBe(true);
+  });
+
+  it('keeps a failed read for its taker to see, without an unhandled rejection', async () => {
+    const reads = new ReadsAhead();
+    reads.start('class-tasks page 1', () => Promise.reject(new Error('offline')));
+    await Promise.resolve();
+    await expect(reads.take('class-tasks page 1')).rejects.toThrow('offline');
+  });
+});
