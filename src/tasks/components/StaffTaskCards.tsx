@@ -3,7 +3,7 @@
 // the tap from reaching the card.
 
 import type { MouseEvent } from 'react';
-import { labelText, text } from '../../i18n';
+import { fillText, labelText, text } from '../../i18n';
 import { isRecord, num, shown } from '../../shell/values';
 import { CircledTickIcon, ClockIcon, IconButton, PencilIcon, readableOn, TrashIcon } from '../../ui';
 import { SubmissionRule, taskKindOf, taskStatusLook, typeBadge } from '../model/codes';
@@ -43,9 +43,13 @@ function EditIcons({ task, actions }: { task: Task; actions: TaskActions }) {
   const title = shown(task.title);
   return (
     <span className="task-card__icons">
-      <IconButton label={`edit ${title}`} onClick={stop(() => actions.onEdit(task))} icon={<PencilIcon />} />
       <IconButton
-        label={`delete ${title}`}
+        label={fillText(text('common_int', 'edit_named'), { $title: title })}
+        onClick={stop(() => actions.onEdit(task))}
+        icon={<PencilIcon />}
+      />
+      <IconButton
+        label={fillText(text('common_int', 'delete_named'), { $title: title })}
         style={{ color: '#666666' }}
         onClick={stop(() => actions.onDelete(task))}
         icon={<TrashIcon size={16} />}

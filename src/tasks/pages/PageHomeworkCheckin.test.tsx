@@ -134,7 +134,7 @@ describe('the staff task list', () => {
     await screen.findByText('Draw a rainbow');
     expect(screen.queryByRole('tab', { name: 'Draft' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Publish' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'delete Draw a rainbow' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete Draw a rainbow' })).toBeNull();
   });
 
   it('drops the late answer of a load that a tab change replaced', async () => {
@@ -216,7 +216,7 @@ describe('the staff task list', () => {
     show();
     await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
     await answer(1, () => page([DRAFT]));
-    await userEvent.click(await screen.findByRole('button', { name: 'delete Reading week' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete Reading week' }));
     expect(screen.getByText('Are you sure you want to delete Check-in?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(deleted).toEqual(['delete-task-draft/9']));
@@ -225,7 +225,7 @@ describe('the staff task list', () => {
 
     await userEvent.click(screen.getByRole('tab', { name: 'Published' }));
     await answer(3, () => page([HOMEWORK]));
-    await userEvent.click(await screen.findByRole('button', { name: 'delete Draw a rainbow' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete Draw a rainbow' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(deleted).toEqual(['delete-task-draft/9', 'delete-task/7']));
     expect(await screen.findByText('Has <b>submissions</b>')).toBeInTheDocument();
