@@ -7,18 +7,25 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 // cores; past six a shared machine gains little. E2E_WORKERS overrides it.
 const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
-/** The page walks: each takes minutes where most files take seconds. */
+/** The page walks: each takes a minute or two where most files take seconds. */
 const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;
 
+/** A walk's place, longest first: the China walks check each page's return too; the me tab leads to few pages. */
+function walkRank(file: TestSpecification): number {
+  return (/International/.test(file.moduleId) ? 1 : 0) + (/Me\.e2e\.ts$/.test(file.moduleId) ? 2 : 0);
+}
+
 /**
- * The page walks first, the rest in vitest's own order (by past durations where known): on a fresh
- * machine vitest knows none and keeps the files' order, which left the walks to run on alone at the end.
+ * The page walks first, longest first, the rest in vitest's own order (by past durations where known):
+ * on a fresh machine vitest knows none and keeps the files' order, which left the walks to run on alone
+ * at the end.
  */
 class WalksFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
     const walk = (file: TestSpecification) => PAGE_WALK.test(file.moduleId);
-    return [...sorted.filter(walk), ...sorted.filter((file) => !walk(file))];
+    const walks = sorted.filter(walk).sort((one, other) => walkRank(one) - walkRank(other));
+    return [...walks, ...sorted.filter((file) => !walk(file))];
   }
 }
 

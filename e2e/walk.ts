@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { waitForShown } from './browser';
 import { signInThroughLogin } from './routineEntry';
 import { navigatorCall, screenTargets, somethingOver, type Target } from './walkScreen';
-import { quiet, watchWalkPage } from './walkQuiet';
+import { lastRequestEnded, quiet, watchWalkPage } from './walkQuiet';
 
 export { quiet, watchWalkPage };
 
@@ -64,8 +64,16 @@ const DESTRUCTIVE =
   /^(change|edit|switch)$|\b(delete|remove|sign ?out|log ?out|publish|submit|send|save|confirm|done|archive|withdraw|leave|quit|exit|clear|reset|unbind|block|deactivate|cancel account|close account|pay|buy|purchase|checkout|order now|refuse|reject|approve|accept|call|take (a )?photo|camera|record video|download|graduate|mark all|switch (role|school|account))\b/i;
 
 const SETTLE_LIMIT_MS = 15_000;
-/** How long a tap that changed nothing yet is watched for a page or an overlay it opens late. */
+/**
+ * How long a tap that changed nothing yet is watched for a page or an overlay it opens late, counted
+ * from the tap or from the end of the last request the app made since (a sheet opened once a read has
+ * answered and its code has come).
+ */
 const TAP_ANSWER_MS = 800;
+/** A tap's watch ends at the latest this long after it, however often the app asks the server. */
+const TAP_WATCH_LIMIT_MS = 10_000;
+/** How long a step of the taps to a page already reached is waited for after a fresh start. */
+const STEP_LIMIT_MS = 20_000;
 
 /**
  * Opens the app signed in as the role's demo account, after its first full load. Signed in on the
@@ -218,11 +226,11 @@ type TapAnswer = { kind: 'page'; key: string } | { kind: 'overlay' } | { kind: '
 /** What a tap did: opened a page, an overlay, drew new targets on the same page, or nothing. */
 async function tapAndSee(page: Page, target: Target, before: readonly Target[]): Promise<TapAnswer> {
   const history = (await historyOf(page)).join('>');
+  const tapped = Date.now();
   if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
   // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest;
   // a tap that seems to have done nothing is watched a while longer, as some answers come after a step
   // the app does not show (a sheet's code chained behind another's).
-  const watchUntil = Date.now() + TAP_ANSWER_MS;
   for (;;) {
     await quiet(page);
     const now = await historyOf(page);
@@ -232,7 +240,8 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
       return { kind: 'page', key };
     }
     if (await overlayOpen(page)) return { kind: 'overlay' };
-    if (Date.now() >= watchUntil) break;
+    const at = Date.now();
+    if (at >= Math.max(tapped, lastRequestEnded(page)) + TAP_ANSWER_MS || at >= tapped + TAP_WATCH_LIMIT_MS) break;
   }
   const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
   const after = await targetsNow(page);
@@ -244,10 +253,27 @@ function tappable(target: Target): boolean {
   return !/^(back|cancel|close)$/i.test(target.name);
 }
 
-/** Opens the reached page again on `page`: from its start page, the same taps. */
+/**
+ * Opens the reached page again on `page`: from its start page, the same taps. A start page keeps what
+ * earlier taps chose on it (the home's section): when a tap's target is not there once the screen
+ * has come to rest, the app is opened again and the taps are made on its fresh start page.
+ */
 export async function reachAgain(page: Page, reached: Pick<ReachedPage, 'start' | 'taps' | 'key'>): Promise<void> {
+  try {
+    await reachFrom(page, reached, false);
+  } catch {
+    await reachFrom(page, reached, true);
+  }
+}
+
+/** From the start page (after a reload when `fresh`), the same taps to the reached page. */
+async function reachFrom(page: Page, reached: Pick<ReachedPage, 'start' | 'taps' | 'key'>, fresh: boolean) {
+  if (fresh) {
+    await page.reload();
+    await oneShownPage(page);
+  }
   await goToStart(page, reached.start);
-  await tapThrough(page, reached.taps, reached.key);
+  await tapThrough(page, reached.taps, reached.key, fresh);
 }
 
 /** The taps that lead from the page below the reached one (its opener) to it. */
@@ -270,19 +296,27 @@ export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 's
     await reachAgain(page, reached);
     return;
   }
-  await tapThrough(page, tapsFromOpener(reached), reached.key);
+  await tapThrough(page, tapsFromOpener(reached), reached.key, true);
 }
 
-/** Taps in turn from the screen shown, up to `key`. */
-async function tapThrough(page: Page, taps: readonly WalkTap[], key: string): Promise<void> {
+/**
+ * Taps in turn from the screen shown, up to `key`. `patient`: each target is waited for up to a limit;
+ * else a target missing once the screen has come to rest, or another page shown at rest, ends it at once.
+ */
+async function tapThrough(page: Page, taps: readonly WalkTap[], key: string, patient: boolean): Promise<void> {
   for (const [index, step] of taps.entries()) {
     const then = taps[index + 1];
     // A page keeps what an earlier tap drew on it (a section chosen): tapped again, it could go away.
     if (step.opens === 'screen' && then && (await page.evaluate(screenTargets, then))) continue;
-    if (!(await tap(page, step, 20_000))) throw new Error(`"${step.name}" (#${step.nth}) was not on screen`);
+    // Not there yet: a screen still coming may draw it, one at rest will not.
+    if (!patient && !(await page.evaluate(screenTargets, step))) await settledTargets(page);
+    if (!(await tap(page, step, patient ? STEP_LIMIT_MS : 1000))) {
+      throw new Error(`"${step.name}" (#${step.nth}) was not on screen`);
+    }
     if (step.opens === 'page') await oneShownPage(page);
     await quiet(page);
   }
+  if (!patient && (await quiet(page)) && (await shownKey(page)) !== key) throw new Error(`${key} was not shown`);
   await waitForShown(page, key);
 }
 
@@ -346,11 +380,7 @@ export async function walkPages(
     // Pages keep what earlier taps chose on them (the home's section): at last the app is opened again.
     for (const fresh of [false, true]) {
       try {
-        if (fresh) {
-          await page.reload();
-          await oneShownPage(page);
-        }
-        await reachAgain(page, { start, taps, key });
+        await reachFrom(page, { start, taps, key }, fresh);
         if (!(await waitForTarget(page, target, 5000))) throw new Error('not drawn');
         return true;
       } catch {

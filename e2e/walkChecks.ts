@@ -1,4 +1,6 @@
-// The checks of every page the walk reaches, for one role in one flavour, in one walk: axe-core's
+// The checks of every page the walk reaches, for one role in one flavour from one start page (the
+// school home, whose taps are shared out over three walks, or the me tab; each walk a file of its own
+// so that they run side by side): axe-core's
 // serious and critical findings, controls that take taps over less than their due area, and, on a
 // screen 360 px wide, what runs past its edge; in the China flavour also that each page comes back
 // whole after a reload and after Back and the same tap (comeBack.ts). Every finding of every page is
@@ -13,7 +15,7 @@ import { offScreenParts } from './offScreen';
 import { waitForMirror } from './passwordSignIn';
 import { demoSession, openSignedIn, useBrowser } from './session';
 import { smallTapTargets } from './tapTargets';
-import { openWalkSession, WALK_ACCOUNTS, WALK_STARTS, walkPages, watchWalkPage, type WalkRole } from './walk';
+import { openWalkSession, WALK_ACCOUNTS, walkPages, watchWalkPage, type WalkRole, type WalkStart } from './walk';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW = { width: 360, height: 780 };
@@ -70,19 +72,39 @@ async function findingsOnScreen(page: Page, key: string, axed: Set<string>): Pro
 }
 
 interface WalkFindings extends ComeBackFindings {
-  /** The routes of the pages reached, by start page. */
-  reached: Map<string, string[]>;
+  /** The routes of the pages reached. */
+  reached: string[];
   found: string[];
 }
+
+/** The start pages in the tests' names. */
+const START_NAMES: Readonly<Record<WalkStart, string>> = {
+  PageSchoolHome: 'the school home',
+  PageProfileMe: 'the me tab',
+};
+
+/**
+ * Fewer pages reached than this means the walk lost its way: the home leads to more than the me tab,
+ * a third of the home's taps to more than three.
+ */
+const MINIMUM_REACHED: Readonly<Record<WalkStart, number>> = { PageSchoolHome: 5, PageProfileMe: 3 };
 
 // Generous: on a machine shared by several test runs a walk takes some minutes.
 const WALK_LIMIT = 900_000;
 
 /**
- * The tests over every page the role reaches in the flavour, all on one walk: nothing wrong on any of
- * them, and in the China flavour each comes back after a reload and after Back and the same tap.
+ * The tests over every page the role reaches in the flavour from the start page (through the `share`
+ * of its taps), all on one walk: nothing wrong on any of them, and in the China flavour each comes
+ * back after a reload and after Back and the same tap.
  */
-export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
+export function checkEveryPageReached(
+  role: WalkRole,
+  flavour: Flavour,
+  start: WalkStart,
+  share: { part: number; of: number } = { part: 0, of: 1 },
+): void {
+  const from =
+    share.of > 1 ? `${START_NAMES[start]} (taps ${share.part + 1} of every ${share.of})` : START_NAMES[start];
   const baseUrl = useFlavour(flavour);
   const browser = useBrowser(flavour === 'china' ? baseUrl() : '', flavour === 'china' ? 'once' : 'none');
   const comeBack = flavour === 'china';
@@ -98,16 +120,21 @@ export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
       await waitForMirror(page);
       await watchWalkPage(page);
     }
-    const findings: WalkFindings = { reached: new Map(), found: [], afterReload: [], afterBack: [] };
+    const findings: WalkFindings = { reached: [], found: [], afterReload: [], afterBack: [] };
     const axed = new Set<string>();
     try {
-      await walkPages(page, role, async (shown, where) => {
-        findings.reached.set(where.start, [...(findings.reached.get(where.start) ?? []), where.route]);
-        for (const finding of await findingsOnScreen(shown, where.key, axed)) {
-          findings.found.push(`${where.route} (${where.key}): ${finding}`);
-        }
-        if (comeBack) await checkComesBack(shown, where, findings);
-      });
+      await walkPages(
+        page,
+        role,
+        async (shown, where) => {
+          findings.reached.push(where.route);
+          for (const finding of await findingsOnScreen(shown, where.key, axed)) {
+            findings.found.push(`${where.route} (${where.key}): ${finding}`);
+          }
+          if (comeBack) await checkComesBack(shown, where, findings);
+        },
+        { starts: [start], share },
+      );
     } finally {
       await page.context().close();
     }
@@ -116,10 +143,10 @@ export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
   const walked = () => (walk ??= walkOnce());
 
   it(
-    `finds nothing wrong on any page the ${role} reaches in the ${flavour} flavour`,
+    `finds nothing wrong on any page the ${role} reaches from ${from} in the ${flavour} flavour`,
     async () => {
       const { reached, found } = await walked();
-      expect([...reached.values()].flat().length, 'pages reached').toBeGreaterThan(5);
+      expect(reached.length, 'pages reached').toBeGreaterThan(share.of > 1 ? 3 : MINIMUM_REACHED[start]);
       expect(found).toEqual([]);
     },
     WALK_LIMIT,
@@ -127,17 +154,16 @@ export function checkEveryPageReached(role: WalkRole, flavour: Flavour): void {
   if (!comeBack) return;
 
   it(
-    `every page a ${role} reaches draws its title and content again after the web view reloads`,
+    `every page a ${role} reaches from ${from} draws its title and content again after the web view reloads`,
     async () => {
       const { reached, afterReload } = await walked();
-      for (const start of WALK_STARTS)
-        expect(reached.get(start)?.length ?? 0, `pages from ${start}`).toBeGreaterThan(3);
+      expect(reached.length, `pages from ${start}`).toBeGreaterThan(3);
       expect(afterReload).toEqual([]);
     },
     WALK_LIMIT,
   );
   it(
-    `every page a ${role} reaches draws its title and content again after Back and the same tap`,
+    `every page a ${role} reaches from ${from} draws its title and content again after Back and the same tap`,
     async () => {
       const { afterBack } = await walked();
       expect(afterBack).toEqual([]);

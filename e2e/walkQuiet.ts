@@ -26,6 +26,8 @@ interface RequestWatch {
   restless: Set<string>;
   /** Called when the last awaited request ends. */
   onIdle: Set<() => void>;
+  /** When an awaited request last ended (Date.now()), 0 before any. */
+  lastEnded: number;
 }
 const requestWatches = new WeakMap<Page, RequestWatch>();
 
@@ -108,6 +110,11 @@ function openRequests(page: Page): number {
   return watch.open.size;
 }
 
+/** When the last of the app's awaited requests on `page` ended (Date.now()), 0 before any. */
+export function lastRequestEnded(page: Page): number {
+  return requestWatches.get(page)?.lastEnded ?? 0;
+}
+
 /** Waits until none of the app's awaited requests is open, or until `until`. */
 async function requestsEnded(page: Page, until: number): Promise<void> {
   const watch = requestWatches.get(page);
@@ -155,13 +162,15 @@ export async function quiet(page: Page, limitMs = QUIET_LIMIT_MS): Promise<boole
 export async function watchWalkPage(page: Page): Promise<void> {
   page.context().on('page', (other) => void other.close());
   page.on('dialog', (dialog) => void dialog.dismiss());
-  const watch: RequestWatch = { open: new Map(), restless: new Set(), onIdle: new Set() };
+  const watch: RequestWatch = { open: new Map(), restless: new Set(), onIdle: new Set(), lastEnded: 0 };
   requestWatches.set(page, watch);
   page.on('request', (request) => {
     if (AWAITED_REQUESTS.has(request.resourceType())) watch.open.set(request, Date.now());
   });
   const ended = (request: Request) => {
-    if (!watch.open.delete(request) || watch.open.size > 0) return;
+    if (!watch.open.delete(request)) return;
+    watch.lastEnded = Date.now();
+    if (watch.open.size > 0) return;
     for (const idle of [...watch.onIdle]) idle();
   };
   page.on('requestfinished', ended);

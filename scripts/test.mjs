@@ -113,13 +113,15 @@ if ((await runStep('install check', 'node', ['scripts/setupStep.mjs', 'dependenc
 
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
-// Then the international flavour, whose pages the accessibility tests check too (e2e/flavours.ts).
-const internationalArgs = [...buildArgs, '--outDir', 'dist-international'];
+// Beside it the international flavour, whose pages the accessibility tests check too (e2e/flavours.ts).
+// Vite's command line refuses a second build of one project while one runs (a lock in its cache
+// folder, for servers and watchers); two builds into folders of their own share nothing else.
+const internationalArgs = [...buildArgs, '--outDir', 'dist-international', '--bypass-lock'];
 const international = { VITE_TEST_HOOKS: 'true', VITE_APP_ENV: 'testing', VITE_DEVELOPER_ENVS: 'dev-local,testing' };
-const build = step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }).then(
-  async (status) =>
-    status === 0 && (await step('build (international)', 'npx', internationalArgs, international)) === 0,
-);
+const build = Promise.all([
+  step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
+  step('build (international)', 'npx', internationalArgs, international),
+]).then((statuses) => statuses.every((status) => status === 0));
 const checks = [
   vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
   // The longest single step: two threads (each with its own type information) shorten it by a

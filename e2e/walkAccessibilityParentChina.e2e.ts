@@ -1,5 +1,0 @@
-// axe-core, tap targets and the 360 px screen on every page the parent reaches in the china flavour.
-
-import { checkEveryPageReached } from './walkChecks';
-
-checkEveryPageReached('parent', 'china');

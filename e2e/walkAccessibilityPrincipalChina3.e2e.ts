@@ -1,0 +1,6 @@
+// axe-core, tap targets and the 360 px screen on every page the principal reaches in the china flavour through
+// taps 3, 6, 9 … of the school home.
+
+import { checkEveryPageReached } from './walkChecks';
+
+checkEveryPageReached('principal', 'china', 'PageSchoolHome', { part: 2, of: 3 });

@@ -1,0 +1,5 @@
+// axe-core, tap targets and the 360 px screen on every page the principal reaches from the me tab in the china flavour.
+
+import { checkEveryPageReached } from './walkChecks';
+
+checkEveryPageReached('principal', 'china', 'PageProfileMe');

@@ -1,5 +1,0 @@
-// axe-core, tap targets and the 360 px screen on every page the teacher reaches in the international flavour.
-
-import { checkEveryPageReached } from './walkChecks';
-
-checkEveryPageReached('teacher', 'international');
