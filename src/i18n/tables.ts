@@ -121,8 +121,15 @@ export function loadFirstTexts(language: LanguageCode): Promise<void> {
 export function loadTextTable(language: LanguageCode): Promise<void> {
   if (hasTextTable(language)) return Promise.resolve();
   return Promise.all([fetchPart(language, 'first'), fetchPart(language, 'rest')]).then(([first, rest]) => {
-    if (!hasTextTable(language)) installTextTable(language, { ...first, ...rest });
+    if (!hasTextTable(language)) installTextTable(language, joinParts(first, rest));
   });
+}
+
+/** The whole table from its parts: a section the first part holds a few keys of has the others in the rest. */
+function joinParts(first: TextTable, rest: TextTable): TextTable {
+  const whole: Record<string, TextGroup> = { ...first };
+  for (const [section, texts] of Object.entries(rest)) whole[section] = { ...first[section], ...texts };
+  return whole;
 }
 
 /**
