@@ -5,6 +5,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { text, useLanguage } from '../../i18n';
+import { readableOn } from '../../ui';
 import { MEAL_CONSUMPTION_OPTIONS, MEAL_TYPE_OPTIONS, type ChoiceOption, type ChoiceValue } from '../rules/choiceRules';
 import { refText } from './RoutineRecordListDisplay';
 import './RecordCheckBox.css';
@@ -113,7 +114,8 @@ function Column({
 }) {
   return (
     <div className="routine-check__column" style={style}>
-      <div className="routine-check__head" style={{ color: titleColor }}>
+      {/* The role's colour, darkened where needed to be read on the white card. */}
+      <div className="routine-check__head" style={{ color: readableOn(titleColor) }}>
         {title}
       </div>
       {options.map((option) => {

@@ -10,7 +10,8 @@ import { localStore } from '../../shell/storage';
 import { tapDegree, tapTenth } from '../rules/temperatureRules';
 import { DateTimeSwitchRow, isoOf } from './DateTimeSwitchRow';
 import { TemperaturePicker } from './TemperaturePicker';
-import { ReportGrid } from '../../ui';
+import { MealsCheckBox } from './RecordCheckBox';
+import { contrastRatio, ReportGrid } from '../../ui';
 
 beforeEach(() => localStore.setItem('user_selected_language', 'en'));
 
@@ -90,6 +91,27 @@ describe('the date and time row', () => {
   it('sends the empty text for a day and time that make no date-time', () => {
     expect(isoOf('2025-02-31', '08:00')).toBe('');
     expect(isoOf('2025-03-10', '')).toBe('');
+  });
+});
+
+describe('the meal choices', () => {
+  it('draw the column titles in the role colour made readable on the white card', () => {
+    render(
+      <MealsCheckBox
+        titleColor="#2BAAFD"
+        curretMealType=""
+        curretMealConsumption=""
+        changeMealType={() => undefined}
+        changeMealConsumption={() => undefined}
+      />,
+    );
+    const heads = [...document.querySelectorAll<HTMLElement>('.routine-check__head')];
+    expect(heads).toHaveLength(2);
+    for (const head of heads) {
+      const [r, g, b] = (head.style.color.match(/\d+/g) ?? []).map(Number);
+      const hex = `#${[r, g, b].map((value) => (value ?? 0).toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(hex, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 
