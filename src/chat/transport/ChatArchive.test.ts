@@ -94,6 +94,33 @@ describe('Chat: an older page’s rows', () => {
   });
 });
 
+describe('Chat: an older page of 50 messages', () => {
+  it('is looked up in the store in a read or two, not one per message, and shows its sender once', async () => {
+    const h = await chatHarness();
+    const page = Array.from({ length: 50 }, (_, n) => ({ id: String(1100 + n), from: '2', to: '4', body: `old ${n}` }));
+    h.conn.answer(isArchiveQuery, (request) => {
+      const before = request.getChild('query', NS.mam)?.getChild('set')?.getChildText('before') ?? '';
+      const found = before === '' ? [{ id: '2000', from: '2', to: '4', body: 'newest' }] : page;
+      for (const message of found) queueMicrotask(() => h.conn.receive(archived(message)));
+      return fin(request, found.length);
+    });
+    await online(h);
+    // One of the page's messages is stored already: it stays as it is.
+    await h.db.chat.put({ ...(await h.db.chat.get('2000'))!, result_id: '1120', body: 'kept' });
+    await h.db.roster.put({ user_id: '2', current_user: '4', user_name: 'Support', is_hidden: true });
+    const reads = [vi.spyOn(h.db.chat, 'get'), vi.spyOn(h.db.chat, 'bulkGet')];
+    const shows = vi.spyOn(h.db.roster, 'update');
+    await h.chat.fetchNewPage(`2@${DOMAIN}`);
+    // The oldest stored row, then the page's messages.
+    expect(reads.reduce((calls, spy) => calls + spy.mock.calls.length, 0)).toBeLessThanOrEqual(3);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect((await h.db.roster.get('2'))?.is_hidden).toBe(false);
+    const stored = await rows(h);
+    expect(stored).toHaveLength(51);
+    expect(stored.find((row) => row.result_id === '1120')?.body).toBe('kept');
+  });
+});
+
 describe('Chat: the support account’s roster', () => {
   it.each([
     [100, false],

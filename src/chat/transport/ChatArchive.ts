@@ -279,6 +279,8 @@ export class ChatArchive {
    */
   async fetchNewPage(peer: string): Promise<void> {
     const peerId = localPart(peer);
+    // The deletion date is read while the keys are: the query waits for the slower only.
+    const deleted = this.deletionDate(peerId);
     let oldest: ChatMessageRecord | undefined;
     try {
       // The conversation's keys alone, then the one row: not the store.
@@ -298,7 +300,7 @@ export class ChatArchive {
       log.warn('no stored row: no older page asked for');
       return;
     }
-    const from = await this.deletionDate(peerId);
+    const from = await deleted;
     const stamp = String(oldest.timestamp ?? '');
     if (from !== undefined && stamp < from) return;
     if (!this.c.link.connection?.online) return;

@@ -38,6 +38,26 @@ export class ChatIntake {
   recallIDs = new RecallBook();
   /** The messages being taken in: an older page's rows are written once all of them are. */
   private readonly intakes = new Set<Promise<void>>();
+  /** While a sync or an older page runs, the burst of its messages is looked up in the store together. */
+  private readonly storedRows = new Coalesced<string, 'stored' | 'absent' | 'unknown'>(async (ids) => {
+    try {
+      return (await this.c.deps.db.chat.bulkGet(ids)).map((row) => (row === undefined ? 'absent' : 'stored'));
+    } catch {
+      return ids.map(() => 'unknown' as const);
+    }
+  });
+  /** Senders whose conversation a message shows again: one write for a burst, each sender once. */
+  private readonly shownAgain = new Coalesced<string, void>(async (senders) => {
+    try {
+      const roster = this.c.deps.db.roster;
+      await this.c.deps.db.transaction('rw', roster, () =>
+        Promise.all(senders.map((sender) => roster.update(sender, { is_hidden: false }))),
+      );
+    } catch {
+      // No contact row: nothing to show again.
+    }
+    return senders.map(() => undefined);
+  });
 
   constructor(
     private readonly c: ChatContext,
@@ -81,8 +101,10 @@ export class ChatIntake {
     const rowId = directRowId(m);
     if (rowId === null) return;
     const sender = localPart(m.from);
+    // Asked at once, before any wait, so that the messages of one burst are looked up together.
+    const stored = this.storedRow(rowId);
     const hidden = m.customId !== '' && (await this.wasRecalled(m.customId, sender));
-    const known = await this.storedRow(rowId);
+    const known = await stored;
     if (content === null) return;
     const isRecall = await this.applyRecall(content, sender);
     if (known === 'stored') return;
@@ -107,6 +129,7 @@ export class ChatIntake {
 
   /** Whether the row is stored; a failed look-up counts as unknown and the message is kept. */
   private async storedRow(rowId: string): Promise<'stored' | 'absent' | 'unknown'> {
+    if (this.hooks.synchronising()) return this.storedRows.ask(rowId);
     try {
       return (await this.c.deps.db.chat.get(rowId)) === undefined ? 'absent' : 'stored';
     } catch {
@@ -116,10 +139,14 @@ export class ChatIntake {
 
   /** A new message shows its sender's conversation again; true when the conversation's receipt is later. */
   private async arrivedBehindReceipt(sender: string, timestamp: string): Promise<boolean> {
-    try {
-      await this.c.deps.db.roster.update(sender, { is_hidden: false });
-    } catch {
-      // No contact row: nothing to show again.
+    if (this.hooks.synchronising()) {
+      await this.shownAgain.ask(sender);
+    } else {
+      try {
+        await this.c.deps.db.roster.update(sender, { is_hidden: false });
+      } catch {
+        // No contact row: nothing to show again.
+      }
     }
     return timeOf(this.c.deps.receipts.getChatReadTime(sender)) > timeOf(timestamp);
   }
@@ -260,6 +287,38 @@ export class ChatIntake {
     } catch (error) {
       log.warn('recall ids not read', error);
     }
+  }
+}
+
+/**
+ * Look-ups of single keys that go to the store together: those asked in one turn, and those asked
+ * while a read runs, make one read of their distinct keys. Answers come in the order asked.
+ */
+class Coalesced<Key, Value> {
+  private waiting: { key: Key; resolve: (value: Value) => void }[] = [];
+  private running = false;
+
+  constructor(private readonly read: (keys: Key[]) => Promise<Value[]>) {}
+
+  ask(key: Key): Promise<Value> {
+    return new Promise<Value>((resolve) => {
+      this.waiting.push({ key, resolve });
+      if (this.running) return;
+      this.running = true;
+      queueMicrotask(() => void this.run());
+    });
+  }
+
+  private async run(): Promise<void> {
+    while (this.waiting.length > 0) {
+      const asked = this.waiting;
+      this.waiting = [];
+      const keys = [...new Set(asked.map((entry) => entry.key))];
+      const values = await this.read(keys);
+      const byKey = new Map(keys.map((key, index) => [key, values[index] as Value]));
+      for (const entry of asked) entry.resolve(byKey.get(entry.key) as Value);
+    }
+    this.running = false;
   }
 }
 
