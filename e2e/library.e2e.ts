@@ -4,8 +4,10 @@
 // collection and adds two posts to it; her staff store entry shows in this
 // (China) flavour. The principal, in a second context, sees none of her stars
 // or collections, and devserver answers 404 when asked for Anna's collection.
+// The lists draw a screenful of posts at a time: their length is read from
+// the rows' own count, and a whole list by scrolling through it.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForShown } from './browser';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
@@ -34,6 +36,44 @@ async function openLibrary(page: Page) {
   return page.locator('#PageResources');
 }
 
+/** The posts a list holds, drawn or not: each drawn row says the list's length. */
+async function heldPosts(page: Locator): Promise<number> {
+  const size = await page.locator('.library-list__row').first().getAttribute('aria-setsize', { timeout: 1_000 });
+  return Number(size ?? 0);
+}
+
+/** Scrolls the page's box to its end, where the list asks for its next page. */
+function scrollToEnd(box: Locator) {
+  return box.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+}
+
+/** Each post's label by its cover's id, read by scrolling the box through the list from its top. */
+async function everyPostLabel(box: Locator): Promise<Map<string, string>> {
+  const labels = new Map<string, string>();
+  await box.evaluate((node) => node.scrollTo({ top: 0 }));
+  for (;;) {
+    const drawn = await box
+      .locator('.library-post')
+      .evaluateAll((posts) =>
+        posts.map((post) => [
+          post.querySelector('.library-post__cover')?.id ?? '',
+          post.querySelector('.library-post__label')?.textContent ?? '',
+        ]),
+      );
+    for (const [id, label] of drawn) labels.set(id ?? '', label ?? '');
+    const moved = await box.evaluate((node) => {
+      const top = node.scrollTop;
+      node.scrollTo({ top: top + node.clientHeight / 2 });
+      return node.scrollTop > top;
+    });
+    if (!moved) break;
+    // The rows scrolled to are drawn in the next frames.
+    await box.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await box.evaluate((node) => node.scrollTo({ top: 0 }));
+  return labels;
+}
+
 async function api<T>(page: Page, path: string): Promise<{ status: number; body: T }> {
   const token = await page.evaluate(() => localStorage.getItem('access_token'));
   const res = await fetch(`${baseUrl}api/${path}`, { headers: { authorization: `Bearer ${token ?? ''}` } });
@@ -45,19 +85,23 @@ describe('the learning library', () => {
     const anna = await signIn('13800000002');
     const library = await openLibrary(anna);
     const posts = library.locator('.library-post');
-    await expect.poll(() => posts.count(), POLL).toBe(10);
+    const content = library.locator('.page-resources__content');
+    await expect.poll(() => heldPosts(library), POLL).toBe(10);
     await library.locator('#tobrinFolder').waitFor(SLOW);
 
-    await posts.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => posts.count(), POLL).toBe(20);
-    await posts.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => posts.count(), POLL).toBe(25);
+    await scrollToEnd(content);
+    await expect.poll(() => heldPosts(library), POLL).toBe(20);
+    await scrollToEnd(content);
+    await expect.poll(() => heldPosts(library), POLL).toBe(25);
+    // At its end the list holds the last page's posts, not all 25.
+    expect(await posts.count()).toBeLessThan(25);
 
-    await library.locator('.page-resources__content').evaluate((node) => node.scrollTo({ top: 0 }));
+    await content.evaluate((node) => node.scrollTo({ top: 0 }));
     await library.getByRole('button', { name: 'Open' }).click();
     await library.getByRole('button', { name: 'Dance', exact: true }).click();
-    await expect.poll(() => posts.count(), POLL).toBe(9);
-    expect(await library.locator('.library-post__label').allTextContents()).toEqual(Array(9).fill('Dance'));
+    await expect.poll(() => heldPosts(library), POLL).toBe(9);
+    const dances = await everyPostLabel(content);
+    expect([...dances.values()]).toEqual(Array(9).fill('Dance'));
 
     const first = posts.first();
     const title = (await first.getAttribute('aria-label')) ?? '';
@@ -96,7 +140,7 @@ describe('the learning library', () => {
 
     const principal = await signIn('13800000001');
     const theirs = await openLibrary(principal);
-    await expect.poll(() => theirs.locator('.library-post').count(), POLL).toBe(10);
+    await expect.poll(() => heldPosts(theirs), POLL).toBe(10);
     await theirs.locator('#myFavorites').click();
     await waitForShown(principal, 'PageMyFavoritesList');
     const theirFavourites = principal.locator('#PageMyFavoritesList');

@@ -2,10 +2,12 @@
 // with a star or a delete icon. A tap on a cover or title reports the post in
 // pick mode, else opens its resource (on a phone after the reminder naming the
 // site). Post texts are drawn as text and mention spans, never as markup.
+// A library runs to hundreds of posts: they are drawn a screenful at a time,
+// and the page's end-of-list line stays after the list's whole height.
 
 import { useState } from 'react';
 import { text, useLanguage } from '../../i18n';
-import { AlertDialog, IconButton, renderMentionMarkup } from '../../ui';
+import { AlertDialog, IconButton, renderMentionMarkup, WindowedList } from '../../ui';
 import { categoryLabel } from '../categories';
 import { devicePlatformName, openResource, resourceOpening } from '../openResource';
 import { siteNameKey, titleAndLink, type ResourceBrowser } from '../postText';
@@ -15,6 +17,10 @@ import deleteIcon from '../assets/common/delete.svg';
 import videoBadge from '../assets/source/video.svg';
 import { StarIcon } from './libraryIcons';
 import './ResourceList.css';
+
+// A post of a one-line title: the 80 px cover in its 8 px card, and the 12 px gap below it.
+const POST_ESTIMATE_PX = 108;
+const POSTS_AHEAD = 5;
 
 export type PostHandler = (post: LibraryPost, index: number) => void;
 
@@ -58,51 +64,60 @@ export function ResourceList({
 
   return (
     <div className="library-list">
-      {dataList.map((post, index) => {
-        const { title, link } = titleAndLink(post.comments);
-        const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
-        const open = () => openResourceLink(post, index, link);
-        return (
-          <article key={post.id} className="library-post ed-post-container" aria-label={title.trim()}>
-            <button
-              type="button"
-              id={`multimedia_${post.id}`}
-              className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
-              aria-pressed={onSelect ? Boolean(post.isCheck) : undefined}
-              onClick={open}
-            >
-              {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
-              <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
-              {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
-            </button>
-            <div className="library-post__body">
-              <button type="button" className="library-post__title" onClick={open}>
-                {renderMentionMarkup(title)}
+      <WindowedList
+        asList
+        className="library-list__rows"
+        items={dataList}
+        itemKey={(post) => String(post.id)}
+        estimateSize={POST_ESTIMATE_PX}
+        overscan={POSTS_AHEAD}
+        rowProps={() => ({ className: 'library-list__row' })}
+        renderItem={(post, index) => {
+          const { title, link } = titleAndLink(post.comments);
+          const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
+          const open = () => openResourceLink(post, index, link);
+          return (
+            <article className="library-post ed-post-container" aria-label={title.trim()}>
+              <button
+                type="button"
+                id={`multimedia_${post.id}`}
+                className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
+                aria-pressed={onSelect ? Boolean(post.isCheck) : undefined}
+                onClick={open}
+              >
+                {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
+                <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
+                {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
               </button>
-              <div className="library-post__foot">
-                <span className="library-post__label">{label}</span>
-                {onFavorite ? (
-                  <IconButton
-                    className="library-post__star follow-btn"
-                    label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
-                    aria-pressed={post.favorite_status === 1}
-                    onClick={() => onFavorite(post, index)}
-                    icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
-                  />
-                ) : null}
-                {onDelete ? (
-                  <IconButton
-                    className="library-post__delete"
-                    label={text('resources', 'remove_from_collection')}
-                    onClick={() => onDelete(post, index)}
-                    icon={<img src={deleteIcon} alt="" width={15} height={15} />}
-                  />
-                ) : null}
+              <div className="library-post__body">
+                <button type="button" className="library-post__title" onClick={open}>
+                  {renderMentionMarkup(title)}
+                </button>
+                <div className="library-post__foot">
+                  <span className="library-post__label">{label}</span>
+                  {onFavorite ? (
+                    <IconButton
+                      className="library-post__star follow-btn"
+                      label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
+                      aria-pressed={post.favorite_status === 1}
+                      onClick={() => onFavorite(post, index)}
+                      icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
+                    />
+                  ) : null}
+                  {onDelete ? (
+                    <IconButton
+                      className="library-post__delete"
+                      label={text('resources', 'remove_from_collection')}
+                      onClick={() => onDelete(post, index)}
+                      icon={<img src={deleteIcon} alt="" width={15} height={15} />}
+                    />
+                  ) : null}
+                </div>
               </div>
-            </div>
-          </article>
-        );
-      })}
+            </article>
+          );
+        }}
+      />
       {reminder ? (
         <AlertDialog
           diaogTitle={text('common', 'kind_reminder')}

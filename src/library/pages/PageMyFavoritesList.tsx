@@ -1,7 +1,8 @@
 // The user's favourites: the starred posts (tab 0, with the search bar) and
 // the user's collections (tab 1: create, rename, delete, open). One list for
 // both tabs; a tab switch, the search button, a pull, a deleted collection
-// and the refresh stamps of the collection pages load page 1 again.
+// and the refresh stamps of the collection pages load page 1 again. Both
+// lists are drawn a screenful at a time.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,7 +10,7 @@ import { labelText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import type { PageProps } from '../../shell/navigation';
 import { setsSelectedConnectStore, type RootState } from '../../shell/state';
-import { AlertDialog, BottomDialog, CommonToolbar, PencilIcon, showToast, TrashIcon } from '../../ui';
+import { AlertDialog, BottomDialog, CommonToolbar, PencilIcon, showToast, TrashIcon, WindowedList } from '../../ui';
 import {
   createCollection,
   deleteCollection,
@@ -33,6 +34,8 @@ import './libraryPages.css';
 
 const TOAST_MS = 2000;
 const SEARCH_CLEARED_MS = 1500;
+// A collection: its 72 px cover in its 8 px card, and the 10 px gap below it.
+const COLLECTION_ESTIMATE_PX = 98;
 
 type Tab = 0 | 1;
 type Row = LibraryPost | LibraryCollection;
@@ -216,14 +219,16 @@ export function PageMyFavoritesList({ navigator }: PageMyFavoritesListProps) {
               <ResourceList dataList={posts} onFavorite={(post) => void onFavorite(post)} />
             ) : (
               <div className="library-collections">
-                {collections.map((collection) => (
-                  <CollectionRow
-                    key={collection.id}
-                    collection={collection}
-                    onOpen={openCollection}
-                    onMore={setSheet}
-                  />
-                ))}
+                <WindowedList
+                  asList
+                  items={collections}
+                  itemKey={(collection) => String(collection.id)}
+                  estimateSize={COLLECTION_ESTIMATE_PX}
+                  rowProps={() => ({ className: 'library-collections__row' })}
+                  renderItem={(collection) => (
+                    <CollectionRow collection={collection} onOpen={openCollection} onMore={setSheet} />
+                  )}
+                />
               </div>
             )}
           </ListArea>

@@ -5,6 +5,7 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { FakeObserver, renderLibraryPage, scrollToEnd } from '../testing';
+import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { PageResources } from './PageResources';
 
 const server = startMswServer();
@@ -26,9 +27,10 @@ const post = (id: number, path = '美术与工艺/绘画') => ({
   favorite_status: 0,
 });
 
-/** Pages of 10, 10 and 5 rows, ids from `base`; `hold` delays the answers of one query. */
+/** Pages of 10, 10 and 5 rows (else `counts`), ids from `base`; `hold` delays the answers of one query. */
 function answers(
   options: {
+    counts?: number[];
     base?: (body: Sent) => number;
     fail?: (body: Sent) => boolean;
     hold?: (body: Sent) => Promise<void> | null;
@@ -41,7 +43,7 @@ function answers(
       const held = options.hold?.(body);
       if (held) await held;
       if (options.fail?.(body)) return HttpResponse.json({ message: 'down' }, { status: 500 });
-      const count = [10, 10, 5][body.page - 1] ?? 0;
+      const count = (options.counts ?? [10, 10, 5])[body.page - 1] ?? 0;
       const base = options.base?.(body) ?? 0;
       const list = Array.from({ length: count }, (_, i) => post(base + (body.page - 1) * 10 + i + 1));
       return HttpResponse.json({ status: 'success', data: { list } });
@@ -58,6 +60,8 @@ function show() {
 
 const rows = () => document.querySelectorAll('.library-post');
 const titles = () => Array.from(rows()).map((row) => row.getAttribute('aria-label'));
+/** The posts the list holds, drawn or not: each drawn row says the list's length. */
+const loaded = () => Number(document.querySelector('.library-list__row')?.getAttribute('aria-setsize') ?? 0);
 
 beforeEach(() => {
   sent = [];
@@ -65,6 +69,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(async () => {
+  scrollTo(0);
   vi.useRealTimers();
   vi.unstubAllGlobals();
   await clearToasts();
@@ -78,9 +83,9 @@ describe('the library tab', () => {
     expect(sent[0]).toEqual({ categories: [0], page: 1, limit: 10 });
     expect(screen.getAllByText('Art and Craft/Drawing')).toHaveLength(10);
     scrollToEnd();
-    await waitFor(() => expect(rows()).toHaveLength(20), WAIT);
+    await waitFor(() => expect(loaded()).toBe(20), WAIT);
     scrollToEnd();
-    await waitFor(() => expect(rows()).toHaveLength(25), WAIT);
+    await waitFor(() => expect(loaded()).toBe(25), WAIT);
     scrollToEnd();
     expect(sent.map((body) => body.page)).toEqual([1, 2, 3]);
   });
@@ -171,9 +176,9 @@ describe('the library tab', () => {
     const retry = await screen.findByRole('button', { name: 'Loading failed. Tap to try again' }, WAIT);
     failing = false;
     fireEvent.click(retry);
-    await waitFor(() => expect(rows()).toHaveLength(20), WAIT);
+    await waitFor(() => expect(loaded()).toBe(20), WAIT);
     scrollToEnd();
-    await waitFor(() => expect(rows()).toHaveLength(25), WAIT);
+    await waitFor(() => expect(loaded()).toBe(25), WAIT);
     expect(sent.map((body) => body.page)).toEqual([1, 2, 2, 3]);
   });
 
@@ -186,5 +191,27 @@ describe('the library tab', () => {
     );
     show();
     await screen.findByText('No information', undefined, WAIT);
+  });
+
+  it('pages a long library to its end holding a screenful of posts, the last still starred', async () => {
+    answers({ counts: [10, 10, 10, 10, 10, 10, 10, 10, 4] });
+    server.use(http.get(`${API}tobrin/on-favorite/84`, () => HttpResponse.json({ status: 'success', data: {} })));
+    show();
+    await waitFor(() => expect(loaded()).toBe(10), WAIT);
+    for (const count of [20, 30, 40, 50, 60, 70, 80, 84]) {
+      scrollToEnd();
+      await waitFor(() => expect(loaded()).toBe(count), WAIT);
+    }
+    scrollToEnd();
+    expect(sent.map((body) => body.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const last = await scrollUntil(() => screen.queryByRole('article', { name: 'Post 84' }));
+    expect(titles()).not.toContain('Post 1');
+    expect(rows().length).toBeLessThanOrEqual(20);
+    fireEvent.click(within(last).getByRole('button', { name: 'Save' }));
+    await screen.findByText('Save Completed!', undefined, WAIT);
+    expect(await within(last).findByRole('button', { name: 'Remove from saved' }, WAIT)).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 });

@@ -64,6 +64,7 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
   const [postsLoaded, setPostsLoaded] = useState(false);
   const [showAllTags, setShowAllTags] = useState(false);
   const [view, setView] = useState<ScrollView>({ pullEnabled: false, blockShown: true, last: 0 });
+  const scrolled = useRef(view);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const guestToastUntil = useRef(0);
   const [tour, setTour] = useState<{ run: boolean; steps: TourStep[] }>({ run: false, steps: [] });
@@ -132,9 +133,13 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
     });
   }
 
+  // The page is drawn again only when the pull or the block changes, not at every scroll event.
   function handleScroll(event: UIEvent<HTMLDivElement>) {
-    const position = event.currentTarget.scrollTop;
-    setView((now) => nextScrollView(now, position));
+    const next = nextScrollView(scrolled.current, event.currentTarget.scrollTop);
+    const changed =
+      next.pullEnabled !== scrolled.current.pullEnabled || next.blockShown !== scrolled.current.blockShown;
+    scrolled.current = next;
+    if (changed) setView(next);
   }
 
   const rows = loadingFirst ? [] : list.rows.map((post) => starred(post, overrides));

@@ -59,7 +59,10 @@ export interface WindowedListProps<T> {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   className?: string;
-  /** Drawn as a list (`ul` of `li`) for assistive technology, with this name when given. */
+  /**
+   * Drawn as a list (`ul` of `li`) for assistive technology, with this name when given; each item
+   * says its place and the list's length, as most of them are not in the page.
+   */
   asList?: boolean;
   label?: string;
   /**
@@ -261,6 +264,8 @@ export function WindowedList<T>({
             {...rowProps?.(item, row.index)}
             key={row.key}
             data-index={row.index}
+            aria-posinset={asList ? row.index + 1 : undefined}
+            aria-setsize={asList ? items.length : undefined}
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
