@@ -1,6 +1,7 @@
 // The body of one system message: two lines in a 44 px box; a text longer
 // than 50 characters opens to its full height and closes again with the
-// triangle beside its date.
+// triangle beside its date. Whether it is open is the page's, kept by the
+// message's id, so an entry scrolled out of the list and back stays as it was.
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
@@ -15,14 +16,16 @@ export interface SystemMessageItemProps {
   /** The closed height in px. */
   height: number;
   content: string;
+  open: boolean;
+  onToggle: () => void;
 }
 
-export function SystemMessageItem({ notificationData, height, content }: SystemMessageItemProps) {
+export function SystemMessageItem({ notificationData, height, content, open, onToggle }: SystemMessageItemProps) {
   useLanguage();
-  // Decided once, when the entry is first drawn.
-  const [long] = useState(() => content.length > LONG_TEXT);
-  const [open, setOpen] = useState(false);
+  const long = content.length > LONG_TEXT;
   const [openHeight, setOpenHeight] = useState(height);
+  // Only a tap opens or closes with the move: an entry drawn again already open is drawn at its height.
+  const [tapped, setTapped] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -34,7 +37,7 @@ export function SystemMessageItem({ notificationData, height, content }: SystemM
       <div
         ref={box}
         className={open ? 'system-message__text system-message__text--open' : 'system-message__text'}
-        style={{ height: open ? openHeight : height }}
+        style={{ height: open ? openHeight : height, transition: tapped ? undefined : 'none' }}
       >
         {content}
       </div>
@@ -45,7 +48,10 @@ export function SystemMessageItem({ notificationData, height, content }: SystemM
             className="system-message__toggle"
             aria-expanded={open}
             label={text('me', open ? 'system_message_collapse' : 'system_message_expand')}
-            onClick={() => setOpen((now) => !now)}
+            onClick={() => {
+              setTapped(true);
+              onToggle();
+            }}
             icon={<CaretDownIcon size={10} style={{ transform: open ? 'rotate(180deg)' : undefined }} />}
           />
         ) : null}

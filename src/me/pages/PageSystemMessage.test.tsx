@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { scrollTo, scrollUntil } from '../../ui/testing/windowed';
 import { PageSystemMessage } from './PageSystemMessage';
 
 const server = startMswServer();
@@ -47,7 +48,10 @@ beforeEach(() => {
   FakeObserver.current = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  scrollTo(0);
+  vi.unstubAllGlobals();
+});
 
 const entry = (n: number, message = `Message number ${n}`) => ({
   id: n,
@@ -81,6 +85,8 @@ function open() {
 }
 
 const shownTitles = () => document.querySelectorAll('.system-message').length;
+/** The entries the list holds, drawn or not: each drawn row says the list's length. */
+const held = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') ?? 0);
 
 describe('the system-message history', () => {
   it('shows the empty view for a user without messages, and no footer', async () => {
@@ -94,7 +100,7 @@ describe('the system-message history', () => {
     const asked = history(10);
     open();
     expect(await screen.findByText('End of page~')).toBeInTheDocument();
-    expect(shownTitles()).toBe(10);
+    expect(held()).toBe(10);
     scrollToEnd();
     expect(asked).toEqual(['10/1']);
   });
@@ -105,7 +111,8 @@ describe('the system-message history', () => {
     await screen.findByText('Message number 10');
     expect(screen.queryByText('End of page~')).toBeNull();
     scrollToEnd();
-    expect(await screen.findByText('Message number 11')).toBeInTheDocument();
+    await waitFor(() => expect(held()).toBe(11));
+    expect(await scrollUntil(() => screen.queryByText('Message number 11'))).toBeInTheDocument();
     expect(screen.getByText('End of page~')).toBeInTheDocument();
     expect(asked).toEqual(['10/1', '10/2']);
   });
@@ -117,7 +124,7 @@ describe('the system-message history', () => {
     server.use(http.get(`${API}user/V2/get-notification-history`, () => HttpResponse.json({}, { status: 500 })));
     scrollToEnd();
     await waitFor(() => expect(screen.queryByText('More')).toBeNull());
-    expect(shownTitles()).toBe(10);
+    expect(held()).toBe(10);
   });
 
   it('opens and closes a text over 50 characters in place; one of exactly 50 has no toggle', async () => {
@@ -140,5 +147,36 @@ describe('the system-message history', () => {
     open();
     expect(await screen.findByText('plain words')).toBeInTheDocument();
     expect(screen.getByText('Fine message')).toBeInTheDocument();
+  });
+
+  it('holds a screenful of a long history wherever it is scrolled, an opened entry still open when back', async () => {
+    const long = (n: number) => `Message number ${n} ${'z'.repeat(60)}`;
+    history(
+      30,
+      Array.from({ length: 30 }, (_, at) => entry(at + 1, long(at + 1))),
+    );
+    open();
+    await screen.findByText(long(2));
+    scrollToEnd();
+    await waitFor(() => expect(held()).toBe(20));
+    scrollToEnd();
+    await waitFor(() => expect(held()).toBe(30));
+    const second = () => screen.getByText(long(2)).closest('article')!;
+    await userEvent.click(within(second()).getByRole('button', { name: 'Show all' }));
+    expect(within(second()).getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+
+    await scrollUntil(() => screen.queryByText(long(30)));
+    expect(screen.queryByText(long(2))).toBeNull();
+    expect(shownTitles()).toBeLessThanOrEqual(15);
+    expect(within(screen.getByRole('list', { name: 'System Messages' })).getAllByRole('listitem').length).toBe(
+      shownTitles(),
+    );
+
+    scrollTo(0);
+    await waitFor(() => expect(screen.getByText(long(2))).toBeInTheDocument());
+    expect(within(second()).getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+    expect(
+      within(screen.getByText(long(1)).closest('article')!).getByRole('button', { name: 'Show all' }),
+    ).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 // The signed-in user's history of system notifications, ten at a time in the
 // server's order, with endless scroll and pull to refresh. Each entry shows
-// its title, its text through the system-notice formatter and its date.
+// its title, its text through the system-notice formatter and its date. The
+// history is drawn a screenful at a time; which entries are open is kept here
+// by message id, as an entry scrolled out of the window is no longer drawn.
 
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
@@ -11,7 +13,7 @@ import { isSuccess } from '../../shell/api';
 import { ListLoadState } from '../../shell/codes';
 import type { PageProps } from '../../shell/navigation';
 import { isRecord } from '../../shell/values';
-import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel } from '../../ui';
+import { CommonToolbar, EmptyView, LoadingFooter, ScrollEndSentinel, WindowedList } from '../../ui';
 import { listSystemMessages } from '../api';
 import { SystemMessageItem } from '../components/SystemMessageItem';
 import { systemMessageRows, type SystemMessageRow } from '../messages/systemMessageRow';
@@ -22,6 +24,8 @@ const PULL_THRESHOLD_PX = 200;
 /** The pull works only this close to the top. */
 const PULL_TOP_PX = 2;
 const CLOSED_HEIGHT_PX = 44;
+// A closed entry: its title, two lines of text and the date line in its card, and the gap above it.
+const ENTRY_ESTIMATE_PX = 130;
 
 export type PageSystemMessageProps = PageProps<{ isRefreshConnectPageStore?: unknown }>;
 
@@ -30,6 +34,16 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
   const { api } = useServices();
   const scroller = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const toggle = useCallback(
+    (key: string) =>
+      setOpened((now) => {
+        const next = new Set(now);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
 
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal): Promise<ListPage<SystemMessageRow>> => {
@@ -76,12 +90,26 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
             <LoadingFooter refreshStatus={list.loadState} refreshTxt={footerText} />
           ) : (
             <>
-              {list.rows.map((row) => (
-                <article key={row.key} className="system-message">
-                  <h3 className="system-message__title">{row.title}</h3>
-                  <SystemMessageItem notificationData={row} height={CLOSED_HEIGHT_PX} content={row.message} />
-                </article>
-              ))}
+              <WindowedList
+                asList
+                label={text('me', 'page_system_message_title')}
+                items={list.rows}
+                itemKey={(row) => row.key}
+                estimateSize={ENTRY_ESTIMATE_PX}
+                rowProps={() => ({ className: 'system-message-row' })}
+                renderItem={(row) => (
+                  <article className="system-message">
+                    <h3 className="system-message__title">{row.title}</h3>
+                    <SystemMessageItem
+                      notificationData={row}
+                      height={CLOSED_HEIGHT_PX}
+                      content={row.message}
+                      open={opened.has(row.key)}
+                      onToggle={() => toggle(row.key)}
+                    />
+                  </article>
+                )}
+              />
               <LoadingFooter refreshStatus={list.loadState} refreshTxt={footerText} />
               <ScrollEndSentinel dataReady={list.rows.length > 0} onScrollToBottom={() => list.loadMore()} />
             </>
