@@ -1,6 +1,7 @@
 // The pieces of a conversation row, each following the conversation with a
 // peer live: the last message's preview and time, the unread badge, and the
-// contact row (or its blocked form) that the inbox builds of them.
+// contact row (or its blocked form) that the inbox builds of them, drawn in
+// the item of the inbox's windowed list.
 
 import type { CSSProperties } from 'react';
 import { chatTimeText } from '../../../i18n';
@@ -60,6 +61,15 @@ interface ContactRowProps {
   menuLabel: string;
 }
 
+/** The list item's own class and name: the inbox's rows are the items of its windowed list. */
+export function contactRowAttributes(contact: ContactRowData): { className: string; 'aria-label': string } {
+  return {
+    className: contact.blocked ? 'chat-contact chat-contact--blocked' : 'chat-contact',
+    'aria-label': contact.name,
+  };
+}
+
+/** What a contact's list item holds (see `contactRowAttributes` for the item itself). */
 export function ContactRow({ contact, avatar, onOpen, onMenu, menuLabel }: ContactRowProps) {
   const { store } = useServices();
   const isSupport = store.text('user_id') === SUPPORT_USER_ID;
@@ -70,15 +80,15 @@ export function ContactRow({ contact, avatar, onOpen, onMenu, menuLabel }: Conta
   );
   if (contact.blocked) {
     return (
-      <li className="chat-contact chat-contact--blocked" aria-label={contact.name}>
+      <>
         <img className="chat-contact__avatar" src={avatar || undefined} alt="" />
         <s className="chat-contact__name">{contact.name}</s>
         {menu}
-      </li>
+      </>
     );
   }
   return (
-    <li className="chat-contact" aria-label={contact.name}>
+    <>
       <button type="button" className="chat-contact__open" onClick={onOpen}>
         <span className="chat-contact__picture">
           <img className="chat-contact__avatar" src={avatar || undefined} alt="" />
@@ -94,6 +104,6 @@ export function ContactRow({ contact, avatar, onOpen, onMenu, menuLabel }: Conta
         </span>
       </button>
       {menu}
-    </li>
+    </>
   );
 }

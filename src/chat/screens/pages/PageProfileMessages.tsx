@@ -2,7 +2,8 @@
 // support account: every contact with a visible message, newest first, with
 // picture, name, preview, time and unread badge; a row's menu marks the
 // conversation read or deletes it. The support account also searches users
-// and sees the progress of its archive sync.
+// and sees the progress of its archive sync. The support account talks with
+// thousands: the conversations are drawn a screenful at a time.
 
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { text, useLanguage } from '../../../i18n';
@@ -11,12 +12,26 @@ import { settings } from '../../../shell/environment';
 import { logger } from '../../../shell/log';
 import type { PageProps } from '../../../shell/navigation';
 import { isRecord } from '../../../shell/values';
-import { CommonToolbar, DEFAULT_PERSON_PHOTO, LoaderSpinner, showAlert, showConfirm, ActionSheet } from '../../../ui';
+import {
+  ActionSheet,
+  CommonToolbar,
+  DEFAULT_PERSON_PHOTO,
+  LoaderSpinner,
+  showAlert,
+  showConfirm,
+  WindowedList,
+} from '../../../ui';
 import { addChatDeletedDate, searchUsersByName, USER_SEARCH_PAGE_SIZE, type FoundUser } from '../../api';
 import { useChatClients, useInboxSources } from '../../queries';
 import { SUPPORT_USER_ID } from '../../transport/addresses';
-import { ContactRow, LastMessagePreview, LastMessageTime, UnreadCountBadge } from '../inbox/ConversationRows';
-import { listContacts } from '../inbox/conversations';
+import {
+  ContactRow,
+  contactRowAttributes,
+  LastMessagePreview,
+  LastMessageTime,
+  UnreadCountBadge,
+} from '../inbox/ConversationRows';
+import { listContacts, type ContactRowData } from '../inbox/conversations';
 import { roomCalls } from '../room/roomClients';
 import { supportTitle } from '../room/roomTarget';
 import './PageProfileMessages.css';
@@ -25,6 +40,13 @@ const log = logger('ProfileMessages');
 
 const PROGRESS_POLL_MS = 200;
 const PAGE_END_PX = 50;
+// A row: the 44 px picture with its 10 px padding and border.
+const ROW_ESTIMATE_PX = 65;
+const ROWS_AHEAD = 6;
+
+/** A row of the inbox: the support team's conversation, or a contact's. */
+type InboxRow = { kind: 'support' } | { kind: 'contact'; contact: ContactRowData };
+const SUPPORT_ROW: InboxRow = { kind: 'support' };
 
 type PageProfileMessagesProps = PageProps<{ fromPage?: unknown; reload?: unknown }>;
 
@@ -146,29 +168,32 @@ export function PageProfileMessages({ navigator }: PageProfileMessagesProps) {
   const ready = sources.status === 'ready' ? sources.data : null;
   const contacts = ready ? listContacts(ready.roster, ready.messages, ready.blocked, userId) : [];
   const supportName = supportTitle();
-  const supportRow = (
-    <li className="chat-contact" aria-label={supportName}>
-      <button
-        type="button"
-        className="chat-contact__open"
-        onClick={() => openConversation(SUPPORT_USER_ID, supportName)}
-      >
-        <span className="chat-contact__picture">
-          {/* The support team is no user with a photo; its name stands beside the picture. */}
-          <img className="chat-contact__avatar" src={DEFAULT_PERSON_PHOTO} alt="" />
-          <UnreadCountBadge friendUserId={SUPPORT_USER_ID} />
+  const supportContent = (
+    <button type="button" className="chat-contact__open" onClick={() => openConversation(SUPPORT_USER_ID, supportName)}>
+      <span className="chat-contact__picture">
+        {/* The support team is no user with a photo; its name stands beside the picture. */}
+        <img className="chat-contact__avatar" src={DEFAULT_PERSON_PHOTO} alt="" />
+        <UnreadCountBadge friendUserId={SUPPORT_USER_ID} />
+      </span>
+      <span className="chat-contact__text">
+        <span className="chat-contact__line">
+          <span className="chat-contact__name">{supportName}</span>
+          <LastMessageTime friendUserId={SUPPORT_USER_ID} />
         </span>
-        <span className="chat-contact__text">
-          <span className="chat-contact__line">
-            <span className="chat-contact__name">{supportName}</span>
-            <LastMessageTime friendUserId={SUPPORT_USER_ID} />
-          </span>
-          <LastMessagePreview friendUserId={SUPPORT_USER_ID} />
-        </span>
-      </button>
-    </li>
+        <LastMessagePreview friendUserId={SUPPORT_USER_ID} />
+      </span>
+    </button>
   );
   const showProgress = isSupport && (!loaded || progress?.isActive === true);
+  const withContacts = ready !== null && ready.roster.length > 0;
+  const contactRows = contacts.map((contact): InboxRow => ({ kind: 'contact', contact }));
+  const rows: InboxRow[] = !ready
+    ? []
+    : !withContacts
+      ? [SUPPORT_ROW]
+      : isSupport
+        ? contactRows
+        : [SUPPORT_ROW, ...contactRows];
 
   return (
     <div className="page-profile-messages">
@@ -176,48 +201,53 @@ export function PageProfileMessages({ navigator }: PageProfileMessagesProps) {
         text={text('chat', 'messages')}
         onBack={() => navigator.changePage('PageProfileMe', { props: { reload: Date.now() } })}
       />
-      <ul className="chat-contacts" aria-label={text('chat', 'messages')}>
-        {!ready ? null : ready.roster.length === 0 ? (
-          supportRow
-        ) : (
-          <>
-            {isSupport ? (
-              <li className="chat-contacts__search">
-                <button type="button" onClick={toggleSearch}>
-                  {text('chat', 'search_user_2')}
-                </button>
-              </li>
-            ) : (
-              supportRow
-            )}
-            {showProgress ? (
-              // A list may hold only its items: the live region sits inside one.
-              <li>
-                <div className="chat-contacts__progress" role="status">
-                  <LoaderSpinner />
-                  <span>{text('chat', 'chat_loading')}</span>
-                  {progress ? (
-                    <span>
-                      {`${progress.completed} / ${progress.total} `}
-                      {progress.isActive ? text('chat', 'syncing') : text('common', 'complete')}
-                    </span>
-                  ) : null}
-                </div>
-              </li>
+      <div className="chat-contacts">
+        {withContacts && isSupport ? (
+          <button type="button" className="chat-contacts__search" onClick={toggleSearch}>
+            {text('chat', 'search_user_2')}
+          </button>
+        ) : null}
+        {withContacts && showProgress ? (
+          // Beside the list, not in it: the live region stays while its rows are scrolled.
+          <div className="chat-contacts__progress" role="status">
+            <LoaderSpinner />
+            <span>{text('chat', 'chat_loading')}</span>
+            {progress ? (
+              <span>
+                {`${progress.completed} / ${progress.total} `}
+                {progress.isActive ? text('chat', 'syncing') : text('common', 'complete')}
+              </span>
             ) : null}
-            {contacts.map((contact) => (
+          </div>
+        ) : null}
+        <WindowedList
+          asList
+          label={text('chat', 'messages')}
+          className="chat-contacts__list"
+          items={rows}
+          itemKey={(row) => (row.kind === 'support' ? `support:${SUPPORT_USER_ID}` : row.contact.userId)}
+          estimateSize={ROW_ESTIMATE_PX}
+          overscan={ROWS_AHEAD}
+          rowProps={(row) =>
+            row.kind === 'support'
+              ? { className: 'chat-contact', 'aria-label': supportName }
+              : contactRowAttributes(row.contact)
+          }
+          renderItem={(row) =>
+            row.kind === 'support' ? (
+              supportContent
+            ) : (
               <ContactRow
-                key={contact.userId}
-                contact={contact}
-                avatar={avatarOf(contact.userId)}
+                contact={row.contact}
+                avatar={avatarOf(row.contact.userId)}
                 menuLabel={text('common', 'media_more')}
-                onOpen={() => openConversation(contact.userId, contact.name)}
-                onMenu={() => showActions(contact.userId)}
+                onOpen={() => openConversation(row.contact.userId, row.contact.name)}
+                onMenu={() => showActions(row.contact.userId)}
               />
-            ))}
-          </>
-        )}
-      </ul>
+            )
+          }
+        />
+      </div>
       <ActionSheet
         visible={actionsShown}
         onClose={() => setActionsShown(false)}
