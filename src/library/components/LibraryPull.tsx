@@ -7,6 +7,9 @@ import { text } from '../../i18n';
 import { UpArrowIcon } from './libraryIcons';
 
 const PULL_THRESHOLD_PX = 200;
+// The kit's own head height, given so that the kit does not measure its px scale (a layout of the
+// whole page) each time the list below it is drawn again.
+const HEAD_HEIGHT_PX = 40;
 
 export interface LibraryPullProps {
   disabled: boolean;
@@ -19,6 +22,7 @@ export function LibraryPull({ disabled, onRefresh, children }: LibraryPullProps)
     <PullToRefresh
       disabled={disabled}
       threshold={PULL_THRESHOLD_PX}
+      headHeight={HEAD_HEIGHT_PX}
       onRefresh={onRefresh}
       renderText={(status) =>
         status === 'canRelease' ? (

@@ -21,6 +21,8 @@ import './PageSystemMessage.css';
 
 const PAGE_SIZE = 10;
 const PULL_THRESHOLD_PX = 200;
+// The kit's own head height, given so that it does not measure its px scale at each drawing.
+const PULL_HEAD_PX = 40;
 /** The pull works only this close to the top. */
 const PULL_TOP_PX = 2;
 const CLOSED_HEIGHT_PX = 44;
@@ -80,6 +82,7 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
       >
         <PullToRefresh
           threshold={PULL_THRESHOLD_PX}
+          headHeight={PULL_HEAD_PX}
           disabled={!atTop || loading}
           renderText={() => null}
           onRefresh={() => new Promise<void>((done) => list.reload(done))}
