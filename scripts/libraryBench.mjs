@@ -36,6 +36,8 @@ export const SCROLL_MOST_CARDS = 20;
 const SCROLL_PX_PER_S = 5000;
 /** The end in view this long with no new page: the list has no more. */
 const END_QUIET_MS = 3000;
+/** Less than a row: the list's height changing by this much is no new page. */
+const GREW_PX = 50;
 /** A scroll that has not settled at the end by then has stopped somewhere: the run fails. */
 const SCROLL_GIVE_UP_MS = 150_000;
 const LIBRARY_PAGE_SIZE = 10;
@@ -210,10 +212,9 @@ async function wheelToEnd(page, speed, quietMs) {
     if (now - lookedAt < 200) continue;
     lookedAt = now;
     const box = await listBox(page);
-    if (box.height !== height) {
-      height = box.height;
-      grewAt = now;
-    }
+    // A new page adds ten rows; a few px are rows measured anew as they are drawn.
+    if (Math.abs(box.height - height) > GREW_PX) grewAt = now;
+    height = box.height;
     if (!box.atEnd || now - grewAt <= quietMs) continue;
     return page.evaluate(
       ([from, to]) => {

@@ -5,7 +5,7 @@
 // A library runs to hundreds of posts: they are drawn a screenful at a time,
 // and the page's end-of-list line stays after the list's whole height.
 
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { AlertDialog, IconButton, renderMentionMarkup, WindowedList } from '../../ui';
 import { categoryLabel } from '../categories';
@@ -44,18 +44,78 @@ export function ResourceList({
   onDelete,
   onSelect,
 }: ResourceListProps) {
-  useLanguage();
+  const language = useLanguage();
   const [reminder, setReminder] = useState<Reminder | null>(null);
+  // The page's handlers of the moment, read at the tap: the rows are drawn again only when their post
+  // changes, not each time the page is (a new page of posts, a star).
+  const handlers = useRef({ onFavorite, onDelete, onSelect });
+  useLayoutEffect(() => {
+    handlers.current = { onFavorite, onDelete, onSelect };
+  });
+  const picking = onSelect !== undefined;
+  const starring = onFavorite !== undefined;
+  const deleting = onDelete !== undefined;
 
-  function openResourceLink(post: LibraryPost, index: number, link: string) {
-    if (onSelect) {
-      onSelect(post, index);
+  const openResourceLink = useCallback((post: LibraryPost, index: number, link: string) => {
+    const select = handlers.current.onSelect;
+    if (select) {
+      select(post, index);
       return;
     }
     const opening = resourceOpening(link, devicePlatformName());
     if (opening.ask) setReminder({ link, browser: opening.browser });
     else openResource(link, 'inApp');
-  }
+  }, []);
+
+  const renderPost = useCallback(
+    (post: LibraryPost, index: number) => {
+      const { title, link } = titleAndLink(post.comments);
+      const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
+      const open = () => openResourceLink(post, index, link);
+      return (
+        <article className="library-post ed-post-container" aria-label={title.trim()}>
+          <button
+            type="button"
+            id={`multimedia_${post.id}`}
+            className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
+            aria-pressed={picking ? Boolean(post.isCheck) : undefined}
+            onClick={open}
+          >
+            {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
+            <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
+            {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
+          </button>
+          <div className="library-post__body">
+            <button type="button" className="library-post__title" onClick={open}>
+              {renderMentionMarkup(title)}
+            </button>
+            <div className="library-post__foot">
+              <span className="library-post__label">{label}</span>
+              {starring ? (
+                <IconButton
+                  className="library-post__star follow-btn"
+                  label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
+                  aria-pressed={post.favorite_status === 1}
+                  onClick={() => handlers.current.onFavorite?.(post, index)}
+                  icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
+                />
+              ) : null}
+              {deleting ? (
+                <IconButton
+                  className="library-post__delete"
+                  label={text('resources', 'remove_from_collection')}
+                  onClick={() => handlers.current.onDelete?.(post, index)}
+                  icon={<img src={deleteIcon} alt="" width={15} height={15} />}
+                />
+              ) : null}
+            </div>
+          </div>
+        </article>
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts of a row are read in the language of the moment.
+    [selectedTagsName, picking, starring, deleting, openResourceLink, language],
+  );
 
   function confirmReminder() {
     if (reminder) openResource(reminder.link, reminder.browser);
@@ -72,51 +132,7 @@ export function ResourceList({
         estimateSize={POST_ESTIMATE_PX}
         overscan={POSTS_AHEAD}
         rowProps={() => ({ className: 'library-list__row' })}
-        renderItem={(post, index) => {
-          const { title, link } = titleAndLink(post.comments);
-          const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
-          const open = () => openResourceLink(post, index, link);
-          return (
-            <article className="library-post ed-post-container" aria-label={title.trim()}>
-              <button
-                type="button"
-                id={`multimedia_${post.id}`}
-                className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
-                aria-pressed={onSelect ? Boolean(post.isCheck) : undefined}
-                onClick={open}
-              >
-                {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
-                <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
-                {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
-              </button>
-              <div className="library-post__body">
-                <button type="button" className="library-post__title" onClick={open}>
-                  {renderMentionMarkup(title)}
-                </button>
-                <div className="library-post__foot">
-                  <span className="library-post__label">{label}</span>
-                  {onFavorite ? (
-                    <IconButton
-                      className="library-post__star follow-btn"
-                      label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
-                      aria-pressed={post.favorite_status === 1}
-                      onClick={() => onFavorite(post, index)}
-                      icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
-                    />
-                  ) : null}
-                  {onDelete ? (
-                    <IconButton
-                      className="library-post__delete"
-                      label={text('resources', 'remove_from_collection')}
-                      onClick={() => onDelete(post, index)}
-                      icon={<img src={deleteIcon} alt="" width={15} height={15} />}
-                    />
-                  ) : null}
-                </div>
-              </div>
-            </article>
-          );
-        }}
+        renderItem={renderPost}
       />
       {reminder ? (
         <AlertDialog

@@ -135,7 +135,9 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
 
   // The page is drawn again only when the pull or the block changes, not at every scroll event.
   function handleScroll(event: UIEvent<HTMLDivElement>) {
-    const next = nextScrollView(scrolled.current, event.currentTarget.scrollTop);
+    const box = event.currentTarget;
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    const next = nextScrollView(scrolled.current, box.scrollTop, atEnd);
     const changed =
       next.pullEnabled !== scrolled.current.pullEnabled || next.blockShown !== scrolled.current.blockShown;
     scrolled.current = next;
