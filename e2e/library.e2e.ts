@@ -9,10 +9,12 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAccessibilityFindings } from './axe';
 import { waitForShown } from './browser';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
+import { smallTapTargets } from './tapTargets';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -74,6 +76,24 @@ async function everyPostLabel(box: Locator): Promise<Map<string, string>> {
   return labels;
 }
 
+/** No serious axe finding, no small target, and the page whole at 360 px, its rows inside it. */
+async function accessibleAndWhole(page: Page, name: string) {
+  expect(await seriousAccessibilityFindings(page), name).toEqual([]);
+  expect(await smallTapTargets(page), name).toEqual([]);
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 740 });
+  const overflow = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('.showPage .library-post')];
+    return {
+      page: document.documentElement.scrollWidth,
+      rows: Math.max(0, ...rows.map((row) => row.getBoundingClientRect().right)),
+    };
+  });
+  expect(overflow.page, name).toBeLessThanOrEqual(360);
+  expect(overflow.rows, name).toBeLessThanOrEqual(360);
+  if (size) await page.setViewportSize(size);
+}
+
 async function api<T>(page: Page, path: string): Promise<{ status: number; body: T }> {
   const token = await page.evaluate(() => localStorage.getItem('access_token'));
   const res = await fetch(`${baseUrl}api/${path}`, { headers: { authorization: `Bearer ${token ?? ''}` } });
@@ -102,6 +122,7 @@ describe('the learning library', () => {
     await expect.poll(() => heldPosts(library), POLL).toBe(9);
     const dances = await everyPostLabel(content);
     expect([...dances.values()]).toEqual(Array(9).fill('Dance'));
+    await accessibleAndWhole(anna, 'library tab');
 
     const first = posts.first();
     const title = (await first.getAttribute('aria-label')) ?? '';
@@ -112,6 +133,7 @@ describe('the learning library', () => {
     await waitForShown(anna, 'PageMyFavoritesList');
     const favourites = anna.locator('#PageMyFavoritesList');
     await favourites.getByRole('article', { name: title }).waitFor(SLOW);
+    await accessibleAndWhole(anna, 'favourites');
 
     await favourites.getByRole('tab', { name: 'Collection' }).click();
     await favourites.getByRole('button', { name: 'Add Collection' }).click();
