@@ -96,6 +96,7 @@ export function PageSystemMessage({ navigator, isRefreshConnectPageStore }: Page
               <WindowedList
                 asList
                 label={text('me', 'page_system_message_title')}
+                className="system-message-list"
                 items={list.rows}
                 itemKey={(row) => row.key}
                 estimateSize={ENTRY_ESTIMATE_PX}
