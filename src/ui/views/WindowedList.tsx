@@ -261,11 +261,11 @@ export function WindowedList<T>({
         if (item === undefined) return null;
         return (
           <Row
+            aria-posinset={asList ? row.index + 1 : undefined}
+            aria-setsize={asList ? items.length : undefined}
             {...rowProps?.(item, row.index)}
             key={row.key}
             data-index={row.index}
-            aria-posinset={asList ? row.index + 1 : undefined}
-            aria-setsize={asList ? items.length : undefined}
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
