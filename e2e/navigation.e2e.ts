@@ -29,6 +29,8 @@ async function relaunchWatchingShownPages(page: Page, url: string): Promise<() =
     };
     const look = () => {
       for (const node of document.querySelectorAll('.showPage')) {
+        // The static first shell is a copy of the start page drawn before the script; its own test holds it.
+        if (node.closest('[data-first-shell]')) continue;
         note(node.id);
         if (node.textContent?.includes('Not built yet')) note(`a placeholder in ${node.id}`);
       }
