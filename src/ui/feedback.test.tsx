@@ -55,11 +55,15 @@ describe('before the toast and dialog code is in (the first screen goes without 
 
   it('answers a confirmation with the button chosen', async () => {
     const { showConfirm } = await freshFeedback();
+    const holders = document.body.childElementCount;
     const answer = showConfirm({ title: 'Leave?', markup: 'Your text is lost.', buttons: ['Stay', 'Leave'] });
     // The dialog takes taps while it is still fading in.
     const button = await screen.findByText('Leave');
+    expect(document.body.childElementCount).toBeGreaterThan(holders);
     await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
     await expect(answer).resolves.toBe(1);
+    // Its fade-out and unmount end inside the test, not after the file's page has gone.
+    await vi.waitFor(() => expect(document.body.childElementCount).toBe(holders));
   });
 
   it('answers as closed, and does not throw, when the code cannot be fetched', async () => {
