@@ -37,6 +37,65 @@ interface Reminder {
   browser: ResourceBrowser;
 }
 
+interface PostRowProps {
+  post: LibraryPost;
+  index: number;
+  tagName: string;
+  picking: boolean;
+  starring: boolean;
+  deleting: boolean;
+  onOpen: (post: LibraryPost, index: number, link: string) => void;
+  handlers: { readonly current: Pick<ResourceListProps, 'onFavorite' | 'onDelete'> };
+}
+
+/** One post. It follows the language itself, so the list need not draw its rows anew for a switch. */
+function PostRow({ post, index, tagName, picking, starring, deleting, onOpen, handlers }: PostRowProps) {
+  useLanguage();
+  const { title, link } = titleAndLink(post.comments);
+  const label = tagName !== '' ? tagName : categoryLabel(post.tobrin_titles[0]);
+  const open = () => onOpen(post, index, link);
+  return (
+    <article className="library-post ed-post-container" aria-label={title.trim()}>
+      <button
+        type="button"
+        id={`multimedia_${post.id}`}
+        className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
+        aria-pressed={picking ? Boolean(post.isCheck) : undefined}
+        onClick={open}
+      >
+        {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
+        <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
+        {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
+      </button>
+      <div className="library-post__body">
+        <button type="button" className="library-post__title" onClick={open}>
+          {renderMentionMarkup(title)}
+        </button>
+        <div className="library-post__foot">
+          <span className="library-post__label">{label}</span>
+          {starring ? (
+            <IconButton
+              className="library-post__star follow-btn"
+              label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
+              aria-pressed={post.favorite_status === 1}
+              onClick={() => handlers.current.onFavorite?.(post, index)}
+              icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
+            />
+          ) : null}
+          {deleting ? (
+            <IconButton
+              className="library-post__delete"
+              label={text('resources', 'remove_from_collection')}
+              onClick={() => handlers.current.onDelete?.(post, index)}
+              icon={<img src={deleteIcon} alt="" width={15} height={15} />}
+            />
+          ) : null}
+        </div>
+      </div>
+    </article>
+  );
+}
+
 export function ResourceList({
   dataList = [],
   onFavorite,
@@ -44,7 +103,7 @@ export function ResourceList({
   onDelete,
   onSelect,
 }: ResourceListProps) {
-  const language = useLanguage();
+  useLanguage();
   const [reminder, setReminder] = useState<Reminder | null>(null);
   // The page's handlers of the moment, read at the tap: the rows are drawn again only when their post
   // changes, not each time the page is (a new page of posts, a star).
@@ -68,53 +127,19 @@ export function ResourceList({
   }, []);
 
   const renderPost = useCallback(
-    (post: LibraryPost, index: number) => {
-      const { title, link } = titleAndLink(post.comments);
-      const label = selectedTagsName !== '' ? selectedTagsName : categoryLabel(post.tobrin_titles[0]);
-      const open = () => openResourceLink(post, index, link);
-      return (
-        <article className="library-post ed-post-container" aria-label={title.trim()}>
-          <button
-            type="button"
-            id={`multimedia_${post.id}`}
-            className={`library-post__cover${post.isCheck ? ' library-post__cover--checked' : ''}`}
-            aria-pressed={picking ? Boolean(post.isCheck) : undefined}
-            onClick={open}
-          >
-            {post.multimedia ? <img className="library-post__picture" src={post.multimedia} alt="" /> : null}
-            <img className="library-post__video" src={videoBadge} alt={text('resources', 'video_badge')} />
-            {post.isCheck ? <img className="library-post__check" src={addPostsCheck} alt="" /> : null}
-          </button>
-          <div className="library-post__body">
-            <button type="button" className="library-post__title" onClick={open}>
-              {renderMentionMarkup(title)}
-            </button>
-            <div className="library-post__foot">
-              <span className="library-post__label">{label}</span>
-              {starring ? (
-                <IconButton
-                  className="library-post__star follow-btn"
-                  label={text('resources', post.favorite_status === 1 ? 'favorite_on' : 'favorite_off')}
-                  aria-pressed={post.favorite_status === 1}
-                  onClick={() => handlers.current.onFavorite?.(post, index)}
-                  icon={<StarIcon size={20} filled={post.favorite_status === 1} />}
-                />
-              ) : null}
-              {deleting ? (
-                <IconButton
-                  className="library-post__delete"
-                  label={text('resources', 'remove_from_collection')}
-                  onClick={() => handlers.current.onDelete?.(post, index)}
-                  icon={<img src={deleteIcon} alt="" width={15} height={15} />}
-                />
-              ) : null}
-            </div>
-          </div>
-        </article>
-      );
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts of a row are read in the language of the moment.
-    [selectedTagsName, picking, starring, deleting, openResourceLink, language],
+    (post: LibraryPost, index: number) => (
+      <PostRow
+        post={post}
+        index={index}
+        tagName={selectedTagsName}
+        picking={picking}
+        starring={starring}
+        deleting={deleting}
+        onOpen={openResourceLink}
+        handlers={handlers}
+      />
+    ),
+    [selectedTagsName, picking, starring, deleting, openResourceLink],
   );
 
   function confirmReminder() {
