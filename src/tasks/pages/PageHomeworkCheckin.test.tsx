@@ -9,6 +9,7 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { readStaffTasksAhead } from '../listReads';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageHomeworkCheckin } from './PageHomeworkCheckin';
+import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 
@@ -245,18 +246,14 @@ describe('the staff task list of a whole school year', () => {
     await screen.findByText('Task 1');
     const cards = () => screen.getAllByRole('article').map((card) => within(card).getByText(/^Task \d+$/).textContent);
     expect(cards().length).toBeLessThanOrEqual(20);
-    for (const [offset, shown] of [
-      [150 * 150, 'Task 151'],
-      [150 * 299, 'Task 300'],
-    ] as const) {
-      await act(async () => {
-        box.scrollTop = offset;
-        box.dispatchEvent(new Event('scroll'));
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      });
-      await waitFor(() => expect(cards()).toContain(shown));
-      expect(cards()).not.toContain('Task 1');
-      expect(cards().length).toBeLessThanOrEqual(20);
-    }
+    await expectWindowAt(
+      box,
+      cards,
+      [
+        [150 * 150, 'Task 151'],
+        [150 * 299, 'Task 300'],
+      ],
+      { first: 'Task 1', most: 20 },
+    );
   });
 });

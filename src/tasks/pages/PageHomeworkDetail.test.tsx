@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
@@ -9,6 +9,7 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { readStaffHomeworkAhead } from '../queries';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageHomeworkDetail } from './PageHomeworkDetail';
+import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 
@@ -166,19 +167,15 @@ describe('the staff homework detail of a large class', () => {
       const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
       expect(cards().length).toBeLessThanOrEqual(12);
       const box = document.querySelector<HTMLElement>('.staff-homework__body')!;
-      for (const [offset, shown] of [
-        [280 * 150, 'Child 151'],
-        [280 * 299, 'Child 300'],
-      ] as const) {
-        await act(async () => {
-          box.scrollTop = offset;
-          box.dispatchEvent(new Event('scroll'));
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        });
-        await waitFor(() => expect(cards()).toContain(shown));
-        expect(cards()).not.toContain('Child 1');
-        expect(cards().length).toBeLessThanOrEqual(12);
-      }
+      await expectWindowAt(
+        box,
+        cards,
+        [
+          [280 * 150, 'Child 151'],
+          [280 * 299, 'Child 300'],
+        ],
+        { first: 'Child 1', most: 12 },
+      );
     } finally {
       sheet.remove();
     }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
@@ -9,6 +9,7 @@ import { deviceToday } from '../../shell/time';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageCheckinDetail } from './PageCheckinDetail';
 import { PageParentCheckinDetail } from './PageParentCheckinDetail';
+import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 const today = deviceToday(Date.now());
@@ -252,19 +253,15 @@ describe('the staff check-in detail of a large class', () => {
       const cards = () => screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'));
       expect(cards().length).toBeLessThanOrEqual(12);
       const box = document.querySelector<HTMLElement>('.staff-checkin__body')!;
-      for (const [offset, shown] of [
-        [260 * 150, 'Child 151'],
-        [260 * 299, 'Child 300'],
-      ] as const) {
-        await act(async () => {
-          box.scrollTop = offset;
-          box.dispatchEvent(new Event('scroll'));
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        });
-        await waitFor(() => expect(cards()).toContain(shown));
-        expect(cards()).not.toContain('Child 1');
-        expect(cards().length).toBeLessThanOrEqual(12);
-      }
+      await expectWindowAt(
+        box,
+        cards,
+        [
+          [260 * 150, 'Child 151'],
+          [260 * 299, 'Child 300'],
+        ],
+        { first: 'Child 1', most: 12 },
+      );
     } finally {
       sheet.remove();
     }

@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { PageParentHomeWordCheckin } from './PageParentHomeWordCheckin';
+import { expectWindowAt } from '../../ui/testing/windowed';
 
 const server = startMswServer();
 
@@ -46,18 +47,14 @@ describe('the family task list of a whole school year', () => {
     const cards = () =>
       screen.getAllByRole('article').map((card) => card.querySelector('.task-card__title')?.textContent);
     expect(cards().length).toBeLessThanOrEqual(20);
-    for (const [offset, shown] of [
-      [150 * 100, 'Task 101'],
-      [150 * 199, 'Task 200'],
-    ] as const) {
-      await act(async () => {
-        box.scrollTop = offset;
-        box.dispatchEvent(new Event('scroll'));
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      });
-      await waitFor(() => expect(cards()).toContain(shown));
-      expect(cards()).not.toContain('Task 1');
-      expect(cards().length).toBeLessThanOrEqual(20);
-    }
+    await expectWindowAt(
+      box,
+      cards,
+      [
+        [150 * 100, 'Task 101'],
+        [150 * 199, 'Task 200'],
+      ],
+      { first: 'Task 1', most: 20 },
+    );
   });
 });

@@ -2,7 +2,8 @@
 // its box as a window's height and its rows as their estimate, and a row far
 // down is drawn only once its box is scrolled there.
 
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 
 /**
  * Scrolls `box` (the document's own scrolling unless given) from its top down, `step` px at a time,
@@ -34,4 +35,26 @@ export function scrollTo(top: number, box: HTMLElement = document.documentElemen
     box.scrollTop = top;
     box.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Scrolls `box` to each stop's offset in turn and checks that the stop's row is drawn, that `first` has
+ * gone and that no more than `most` rows are held.
+ */
+export async function expectWindowAt(
+  box: HTMLElement,
+  drawn: () => readonly (string | null | undefined)[],
+  stops: readonly (readonly [number, string])[],
+  { first, most }: { first: string; most: number },
+): Promise<void> {
+  for (const [offset, shown] of stops) {
+    await act(async () => {
+      box.scrollTop = offset;
+      box.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    await waitFor(() => expect(drawn()).toContain(shown));
+    expect(drawn()).not.toContain(first);
+    expect(drawn().length).toBeLessThanOrEqual(most);
+  }
 }
