@@ -11,7 +11,7 @@ import * as F from '../forms';
 import { isRow, rowsOf, type ServerRow } from '../forms';
 import * as P from '../forms';
 import { taskTurn, timeSlicer, type WorkSlicer } from './slices';
-import { ReadQueue, storesWithRows, writeStoreChanges } from './storeDiff';
+import { LOAD_READS_IN_FLIGHT, ReadQueue, storesWithRows, writeStoreChanges } from './storeDiff';
 
 const log = logger('DataSync');
 
@@ -91,7 +91,7 @@ export async function writeInitialData(
 ): Promise<WriteReport[]> {
   const options: ChunkOptions = { chunkRows, mayWrite };
   const withRows = await storesWithRows(db.tables);
-  const reads = new ReadQueue();
+  const reads = new ReadQueue(LOAD_READS_IN_FLIGHT);
   const write =
     <S, T, K>(table: Table<T, K>, rows: readonly S[], form: (row: S) => T): StoreWrite =>
     () =>

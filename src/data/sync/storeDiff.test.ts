@@ -4,7 +4,7 @@ import { emptyDatabase, MainDatabase, type ClassLogRecord } from '../db';
 import { initDataFixture, TODAY } from '../testing/initDataFixture';
 import { writeInitialData } from './initialLoad';
 import { timeSlicer } from './slices';
-import { ReadQueue, sameRecord, writeStoreChanges } from './storeDiff';
+import { keyBounds, ReadQueue, sameRecord, writeStoreChanges } from './storeDiff';
 
 interface Put {
   store: string;
@@ -45,6 +45,7 @@ const log = (id: number | string, value: unknown, extra: Partial<ClassLogRecord>
   ({ id, user_class_id: 4, user_id: 11, class_id: 1, entry_date: TODAY, value, status: 1, ...extra }) as ClassLogRecord;
 
 const asIs = <T>(record: T): T => record;
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const slicer = () => timeSlicer();
 
 describe('comparing a stored record with the one a reload would write', () => {
@@ -63,6 +64,17 @@ describe('comparing a stored record with the one a reload would write', () => {
     ['equal dates', { at: new Date(1) }, { at: new Date(1) }, false],
   ])('%s', (_case, stored, next, same) => {
     expect(sameRecord(stored, next)).toBe(same);
+  });
+});
+
+describe('the bounds of the side-by-side reads of stored rows', () => {
+  it.each([
+    ['numbers in their order, not by their digits', [10, 2, 9, 1, 30, 4], 2, [4, 10]],
+    ['numbers before texts, texts by their code units', ['b', 3, 'B', 1, 'a', 2], 2, [3, 'a']],
+    ['no bound for fewer keys than a run', [1, 2, 3], 5, []],
+    ['keys of other kinds left out', [new Date(1), 1, [2], 2, 3], 1, [2, 3]],
+  ])('%s', (_case, keys, every, bounds) => {
+    expect(keyBounds(keys, every)).toEqual(bounds);
   });
 });
 
@@ -112,6 +124,76 @@ describe('a reload of a store that holds rows', () => {
     });
     expect(puts).toEqual([]);
     expect(report.written).toBe(0);
+  });
+
+  it("reads the stored rows in ranges of the answer's keys, side by side", async () => {
+    db.close();
+    let running = 0;
+    let most = 0;
+    await new MainDatabase(undefined, 'solbek_ranges').delete();
+    db = new MainDatabase(undefined, 'solbek_ranges');
+    db.use({
+      stack: 'dbcore',
+      name: 'count-reads',
+      create: (down) => ({
+        ...down,
+        table: (store) => {
+          const table = down.table(store);
+          return {
+            ...table,
+            query: (request) => {
+              most = Math.max(most, ++running);
+              return table.query(request).finally(() => running--);
+            },
+          };
+        },
+      }),
+    });
+    await db.open();
+    const rows = Array.from({ length: 40 }, (_, i) => log(i + 1, String(i)));
+    await db.classLog.bulkPut(rows);
+    const report = await writeStoreChanges(db.classLog, rows, asIs, {
+      slicer: slicer(),
+      holdsRows: true,
+      readPageRows: 10,
+      reads: new ReadQueue(4),
+    });
+    expect(report.written).toBe(0);
+    expect(most).toBe(4);
+  });
+
+  it.each([
+    ['the answer holds every other stored row', range(1, 60), range(1, 60).filter((id) => id % 2 === 0)],
+    ['the answer holds rows past the stored ones', range(1, 20), range(11, 40)],
+    ['numbers and texts as keys', [...range(1, 25), 'a', 'b', '10'], [...range(1, 30), 'a', 'c', '10', '9']],
+  ])('compares every stored row once its range is read: %s', async (_case, storedIds, answerIds) => {
+    await db.classLog.bulkPut(storedIds.map((id) => log(id, 'kept')));
+    puts.length = 0;
+    // Every third row of the answer changed; the others as stored, where stored.
+    const answer = answerIds.map((id, i) => log(id, i % 3 === 0 ? 'changed' : 'kept'));
+    const stored = new Set<unknown>(storedIds);
+    const expected = answer.filter((row) => row.value === 'changed' || !stored.has(row.id)).map((row) => row.id);
+    await writeStoreChanges(db.classLog, answer, asIs, { slicer: slicer(), holdsRows: true, readPageRows: 5 });
+    expect(puts.flatMap((put) => put.ids)).toEqual(expected);
+    expect(await db.classLog.count()).toBe(new Set([...storedIds, ...answerIds]).size);
+  });
+
+  it('fails as a whole when a read of the stored rows fails, putting nothing', async () => {
+    await db.classLog.bulkPut(Array.from({ length: 30 }, (_, i) => log(i + 1, 'old')));
+    puts.length = 0;
+    const spy = vi.spyOn(db.classLog, 'where').mockImplementation(() => {
+      throw new DOMException('gone', 'UnknownError');
+    });
+    const rows = Array.from({ length: 30 }, (_, i) => log(i + 1, 'new'));
+    try {
+      await expect(
+        writeStoreChanges(db.classLog, rows, asIs, { slicer: slicer(), holdsRows: true, readPageRows: 10 }),
+      ).rejects.toThrow('gone');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(puts).toEqual([]);
+    expect((await db.classLog.toArray()).every((row) => row.value === 'old')).toBe(true);
   });
 
   it('writes a chunk per transaction, and a live read started meanwhile answers before the last chunk', async () => {
@@ -195,5 +277,26 @@ describe('the reads of one load', () => {
     const results = await Promise.allSettled([queue.run(read('a')), queue.run(read('b', true)), queue.run(read('c'))]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(events).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
+  });
+
+  it('run a few at a time when asked, in the order they came, a failed one freeing its turn', async () => {
+    const queue = new ReadQueue(3);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const read = (n: number) => () =>
+      new Promise<number>((resolve, reject) => {
+        started.push(n);
+        most = Math.max(most, ++running);
+        setTimeout(() => {
+          running--;
+          if (n === 2) reject(new Error('read 2'));
+          else resolve(n);
+        }, 0);
+      });
+    const results = await Promise.allSettled(Array.from({ length: 8 }, (_, n) => queue.run(read(n))));
+    expect(results.filter((r) => r.status === 'rejected')).toHaveLength(1);
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(most).toBe(3);
   });
 });
