@@ -13,14 +13,14 @@ import { checkpoint, type WorkSlicer } from './slices';
  * Rows per read of the stored rows: a page's records take a few ms of the page's thread to arrive,
  * and each read is a transaction of its own, whose round trip a smaller page pays more often.
  */
-const READ_PAGE_ROWS = 2500;
+const READ_PAGE_ROWS = 1200;
 /** Records compared between two looks at the slice's clock. */
 const COMPARED_PER_LOOK = 256;
 /**
  * Reads of one load's stores in flight at a time: IndexedDB always has the next page to read while
  * the page's thread compares the last, and a live read waits behind this many pages at most.
  */
-export const LOAD_READS_IN_FLIGHT = 4;
+export const LOAD_READS_IN_FLIGHT = 3;
 /** A range of the answer's keys holds this share of a page, so that its stored rows mostly come in one read. */
 const RANGE_SHARE = 0.8;
 
