@@ -188,6 +188,8 @@ async function syncSection(page, browser) {
     samples: {
       initial_load_ms: result.initialiseMs.map((v) => round(v)),
       plain_indexeddb_ms: result.plainMs.map((v) => round(v)),
+      plain_indexeddb_all_puts_at_once_ms: result.plainAtOnceMs.map((v) => round(v)),
+      plain_indexeddb_in_chunks_ms: result.plainChunkedMs.map((v) => round(v)),
       initial_load_longest_task_ms: result.initialiseLongestTaskMs.map((v) => round(v)),
       plain_indexeddb_longest_task_ms: result.plainLongestTaskMs.map((v) => round(v)),
     },
@@ -202,7 +204,7 @@ async function syncSection(page, browser) {
       'rows/s': table.initial_load_rows_per_s,
       'longest task ms': taskText(table.initial_load_longest_task_ms),
     },
-    '(b) text, JSON.parse, plain IndexedDB': {
+    '(b) text, JSON.parse, plain IndexedDB (faster way)': {
       ms: table.plain_indexeddb_ms,
       'rows/s': table.plain_indexeddb_rows_per_s,
       'longest task ms': taskText(table.plain_indexeddb_longest_task_ms),

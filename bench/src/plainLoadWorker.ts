@@ -2,7 +2,9 @@
 // and writes its answer in one: handed the records and the databases' names
 // first, then told to go: the request, its text, JSON.parse, the copy as a
 // Blob (not waited for) and every store's records with plain IndexedDB, one
-// readwrite transaction per store, side by side.
+// readwrite transaction per store, side by side: either every put of a store
+// at once, or in chunks, each chunk put when the one two before it has landed
+// (so the worker's thread serializes a chunk while IndexedDB writes the last).
 
 interface Setup {
   kind: 'setup';
@@ -14,6 +16,8 @@ interface Setup {
 interface Go {
   kind: 'go';
   url: string;
+  /** Puts per chunk; every put of a store at once when absent. */
+  chunkRows?: number;
 }
 
 interface WorkerScope {
@@ -42,7 +46,25 @@ function putAll(idb: IDBDatabase, store: string, records: readonly unknown[]): P
   });
 }
 
-async function go(url: string, { records, database, cacheDatabase }: Setup): Promise<void> {
+function putInChunks(idb: IDBDatabase, store: string, records: readonly unknown[], chunkRows: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = idb.transaction(store, 'readwrite');
+    const objectStore = tx.objectStore(store);
+    let next = 0;
+    const chunk = () => {
+      const end = Math.min(next + chunkRows, records.length);
+      let last: IDBRequest | null = null;
+      for (; next < end; next++) last = objectStore.put(records[next]);
+      if (last) last.onsuccess = chunk;
+    };
+    chunk();
+    chunk();
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () => reject(tx.error ?? new Error(`write of ${store} failed`));
+  });
+}
+
+async function go(url: string, { records, database, cacheDatabase }: Setup, chunkRows?: number): Promise<void> {
   const [idb, cache] = await Promise.all([open(database), open(cacheDatabase)]);
   try {
     const response = await fetch(url, { cache: 'no-store' });
@@ -50,7 +72,9 @@ async function go(url: string, { records, database, cacheDatabase }: Setup): Pro
     const answer = JSON.parse(text) as { data: unknown };
     if (typeof answer.data !== 'object') throw new Error('the answer has no data');
     void putAll(cache, 'request', [{ url: 'init-data', timestamp: Date.now(), response: new Blob([text]) }]);
-    await Promise.all(records.map(([store, rows]) => putAll(idb, store, rows)));
+    await Promise.all(
+      records.map(([store, rows]) => (chunkRows ? putInChunks(idb, store, rows, chunkRows) : putAll(idb, store, rows))),
+    );
   } finally {
     idb.close();
     cache.close();
@@ -65,7 +89,7 @@ scope.onmessage = (event) => {
     return;
   }
   if (!setup) return scope.postMessage({ error: 'not set up' });
-  go(message.url, setup).then(
+  go(message.url, setup, message.chunkRows).then(
     () => scope.postMessage('done'),
     (error: unknown) => scope.postMessage({ error: error instanceof Error ? error.message : String(error) }),
   );

@@ -7,7 +7,10 @@
 // rows with plain IndexedDB: every store's rows read (one getAll a store, side
 // by side), each compared with the answer's record of its key, and only the
 // records that differ put (none for c1; for c2 the changed ones, the same
-// count: the floor puts the mirror back from the changed answer to the first).
+// count). The reload and its floor take turns at going first, round by round
+// (the reads right after the full write are the slowest): going second, the
+// floor puts the mirror back from the changed answer to the first; going
+// first, it puts the changed answer's rows, which the reload then puts back.
 
 import { MainDatabase, type MainStoreName } from '../../src/data/db';
 import { writeInitialData } from '../../src/data/sync/initialLoad';
@@ -111,7 +114,7 @@ const done = (request: IDBRequest | IDBTransaction) =>
   });
 
 /** The floor: each store read and compared with `records`, only what differs put; answers the ms and rows put. */
-async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[]>) {
+async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[]>): Promise<Timed> {
   const idb = db.backendDB();
   const tasks = watchLongTasks();
   const start = performance.now();
@@ -137,7 +140,13 @@ async function timedFloor(db: MainDatabase, records: Map<MainStoreName, unknown[
   return { ms: end - start, longestTaskMs: longest.ms, written: written.reduce((sum, n) => sum + n, 0) };
 }
 
-async function timedWrite(db: MainDatabase, answer: Row) {
+interface Timed {
+  ms: number;
+  longestTaskMs: number;
+  written: number;
+}
+
+async function timedWrite(db: MainDatabase, answer: Row): Promise<Timed> {
   const tasks = watchLongTasks();
   const start = performance.now();
   const reports = await writeInitialData(db, answer);
@@ -152,6 +161,7 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
   const changed = changedAnswer(answer);
   // The floor's records are made outside its timing, as the sync floor's are.
   const records = buildRecords(answer);
+  const changedRecords = buildRecords(changed);
   const result: ReloadBenchResult = {
     runs,
     rows: countRows(answer),
@@ -168,19 +178,35 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
     changedFloorRowsWritten: 0,
     changedReadWaitMs: [],
   };
-  const round = async (record: boolean) => {
+  const round = async (record: boolean, floorFirst = false) => {
     await new MainDatabase(undefined, DB_NAME).delete();
     const db = new MainDatabase(undefined, DB_NAME);
     await db.open();
     try {
       const full = await timedWrite(db, answer);
-      const unchanged = await timedWrite(db, answer);
-      const unchangedFloor = await timedFloor(db, records);
-      const probe = probeReads(db);
-      const reload = await timedWrite(db, changed);
-      const readWait = await probe.stop();
-      // The mirror back from the changed answer's rows to the first answer's: the same rows differ.
-      const changedFloor = await timedFloor(db, records);
+      // Each side goes first in every other round: the first reads after a full write are the slowest.
+      let unchanged: Timed;
+      let unchangedFloor: Timed;
+      let reload: Timed;
+      let changedFloor: Timed;
+      let readWait: number;
+      if (floorFirst) {
+        unchangedFloor = await timedFloor(db, records);
+        unchanged = await timedWrite(db, answer);
+        // The floor changes the mirror to the changed answer's rows; the reload puts the same rows back.
+        changedFloor = await timedFloor(db, changedRecords);
+        const probe = probeReads(db);
+        reload = await timedWrite(db, answer);
+        readWait = await probe.stop();
+      } else {
+        unchanged = await timedWrite(db, answer);
+        unchangedFloor = await timedFloor(db, records);
+        const probe = probeReads(db);
+        reload = await timedWrite(db, changed);
+        readWait = await probe.stop();
+        // The mirror back from the changed answer's rows to the first answer's: the same rows differ.
+        changedFloor = await timedFloor(db, records);
+      }
       if (unchanged.written !== 0) throw new Error(`the unchanged reload wrote ${unchanged.written} rows`);
       if (unchangedFloor.written !== 0) throw new Error(`the unchanged floor put ${unchangedFloor.written} rows`);
       log.info('reload:', full.ms, unchanged.ms, reload.ms, reload.written, readWait);
@@ -202,7 +228,7 @@ export async function runReloadBench(runs = 3, scale = 1): Promise<ReloadBenchRe
     }
   };
   await round(false);
-  for (let i = 0; i < runs; i++) await round(true);
+  for (let i = 0; i < runs; i++) await round(true, i % 2 === 1);
   return result;
 }
 

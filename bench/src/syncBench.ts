@@ -6,7 +6,9 @@
 // Blob and the same records with plain IndexedDB, one readwrite transaction
 // per store, in a worker as the data sync's parse and writes are
 // (./plainLoadWorker; on the page's thread the floor took longer than the
-// data sync). Each side's longest task is taken too. scripts/bench.mjs builds
+// data sync). Each run's floor is the faster of two plain ways: every put of
+// a store at once, or in chunks of 400 as the data sync puts them (each way
+// beat the other in some runs). Each side's longest task is taken too. scripts/bench.mjs builds
 // this page, opens it in Chromium and calls `runSyncBench`.
 
 import Dexie from 'dexie';
@@ -38,7 +40,11 @@ export interface SyncBenchResult {
   answerChars: number;
   runs: number;
   initialiseMs: number[];
+  /** The floor of each run: the faster of its two ways. */
   plainMs: number[];
+  /** The floor's two ways: every put of a store at once, and in chunks. */
+  plainAtOnceMs: number[];
+  plainChunkedMs: number[];
   /** The longest task of each run, in ms (0: none of 50 ms or more). */
   initialiseLongestTaskMs: number[];
   plainLongestTaskMs: number[];
@@ -97,7 +103,10 @@ async function timeInitialLoad(records: Map<MainStoreName, unknown[]>): Promise<
   return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
 }
 
-async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed> {
+/** Puts per chunk of the floor's chunked way: the data sync's chunk. */
+const FLOOR_CHUNK_ROWS = 400;
+
+async function timePlain(records: Map<MainStoreName, unknown[]>, chunkRows?: number): Promise<Timed> {
   const db = await freshDatabase(PLAIN_DB);
   db.close();
   await Dexie.delete(PLAIN_CACHE_DB);
@@ -123,7 +132,11 @@ async function timePlain(records: Map<MainStoreName, unknown[]>): Promise<Timed>
     await next();
     const tasks = watchLongTasks();
     const start = performance.now();
-    worker.postMessage({ kind: 'go', url: new URL(`${settings.url ?? ''}api/${INIT_DATA_PATH}`, location.href).href });
+    worker.postMessage({
+      kind: 'go',
+      url: new URL(`${settings.url ?? ''}api/${INIT_DATA_PATH}`, location.href).href,
+      chunkRows,
+    });
     await next();
     const end = performance.now();
     return { ms: end - start, longestTask: await tasks.longestBetween(start, end) };
@@ -153,6 +166,8 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     runs,
     initialiseMs: [],
     plainMs: [],
+    plainAtOnceMs: [],
+    plainChunkedMs: [],
     initialiseLongestTaskMs: [],
     plainLongestTaskMs: [],
     initialiseLongestTaskScripts: [],
@@ -164,12 +179,21 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
     if (longestTask.ms > 0) result.initialiseLongestTaskScripts.push(longestTask.scripts);
   };
   const plain = async () => {
-    const { ms, longestTask } = await timePlain(records);
-    result.plainMs.push(ms);
-    result.plainLongestTaskMs.push(longestTask.ms);
+    const atOnce = await timePlain(records);
+    const chunked = await timePlain(records, FLOOR_CHUNK_ROWS);
+    const faster = atOnce.ms <= chunked.ms ? atOnce : chunked;
+    result.plainAtOnceMs.push(atOnce.ms);
+    result.plainChunkedMs.push(chunked.ms);
+    result.plainMs.push(faster.ms);
+    result.plainLongestTaskMs.push(faster.longestTask.ms);
   };
   // One warm-up of each, then alternate so that neither side has the warmer disk.
-  log.info('warm-up:', (await timeInitialLoad(records)).ms, (await timePlain(records)).ms);
+  log.info(
+    'warm-up:',
+    (await timeInitialLoad(records)).ms,
+    (await timePlain(records)).ms,
+    (await timePlain(records, FLOOR_CHUNK_ROWS)).ms,
+  );
   for (let i = 0; i < runs; i++) {
     if (i % 2 === 0) {
       await app();
@@ -182,7 +206,8 @@ export async function runSyncBench(runs = 5, scale = 1): Promise<SyncBenchResult
       `run ${i + 1} of ${runs}:`,
       result.initialiseMs.at(-1),
       result.initialiseLongestTaskMs.at(-1),
-      result.plainMs.at(-1),
+      result.plainAtOnceMs.at(-1),
+      result.plainChunkedMs.at(-1),
       result.plainLongestTaskMs.at(-1),
     );
   }
