@@ -26,7 +26,7 @@ const IN_FLIGHT = 2;
  * Rows per transaction of a write in short transactions, one at a time: a read of the store waits
  * behind one such transaction at most, a few ms of the mirror's indexed writes.
  */
-const SHORT_CHUNK_ROWS = 50;
+const SHORT_CHUNK_ROWS = 100;
 
 export interface SkippedRow {
   key: unknown;
