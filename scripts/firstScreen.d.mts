@@ -34,8 +34,12 @@ export function firstScreenFiles(
   entry?: string,
   atStart?: readonly string[],
 ): string[];
-export function pageFiles(html: string): { used: string[]; covered: string[] };
-export function compressedSizes(dir: string, files: readonly string[]): { js: number; css: number; total: number };
+export function pageFiles(html: string): { used: string[]; covered: string[]; inline: string[] };
+export function compressedSizes(
+  dir: string,
+  files: readonly string[],
+  inline?: readonly string[],
+): { js: number; css: number; total: number };
 export function measureFirstScreens(options: {
   root: string;
   build: (config: object) => Promise<unknown>;

@@ -77,8 +77,9 @@ export function firstScreenFiles(manifest, page, entry = 'index.html', atStart =
 }
 
 /**
- * The built files the page itself names: classic and module scripts, and linked style sheets (`used`), and
- * the sheets it links disabled, whose rules another sheet holds, never fetched (`covered`).
+ * The built files the page itself names: classic and module scripts, and linked style sheets (`used`), the
+ * sheets it links disabled, whose rules another sheet or the page holds, never fetched (`covered`), and the
+ * rules the page holds in its own style elements (`inline`).
  */
 export function pageFiles(html) {
   const files = new Set();
@@ -91,13 +92,18 @@ export function pageFiles(html) {
     if (!/\.(js|css)$/.test(address)) continue;
     (/\sdisabled[\s>=/]/.test(tag) ? covered : files).add(address.replace(/^\.?\//, ''));
   }
-  return { used: [...files], covered: [...covered] };
+  const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
+  return { used: [...files], covered: [...covered], inline };
 }
 
-/** Gzip-compressed sizes (zlib's default level, as Vite reports them) of the files, JS and CSS apart. */
-export function compressedSizes(dir, files) {
+/**
+ * Gzip-compressed sizes (zlib's default level, as Vite reports them) of the files, JS and CSS apart, with
+ * the rules the page holds itself counted as CSS, as though each were a file of its own.
+ */
+export function compressedSizes(dir, files, inline = []) {
   let js = 0;
   let css = 0;
+  for (const rules of inline) css += gzipSync(rules).length;
   for (const file of files) {
     const size = gzipSync(readFileSync(join(dir, file))).length;
     if (file.endsWith('.css')) css += size;
@@ -127,7 +133,7 @@ export async function measureFirstScreens({ root, build }) {
       });
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
       for (const screen of FIRST_SCREENS.filter((candidate) => candidate.mode === mode)) {
-        const { used, covered } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
+        const { used, covered, inline } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
         const files = [
           ...new Set([
             ...firstScreenFiles(manifest, screen.page, 'index.html', [
@@ -138,7 +144,7 @@ export async function measureFirstScreens({ root, build }) {
             ...used,
           ]),
         ].sort();
-        rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files) });
+        rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files, inline) });
       }
     } finally {
       restore('VITE_APP_ENV', saved.appEnv);

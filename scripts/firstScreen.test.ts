@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREENS, firstScreenFiles, pageFiles } from './firstScreen.mjs';
+import { compressedSizes, FIRST_SCREENS, firstScreenFiles, pageFiles } from './firstScreen.mjs';
 
 // The shape of Vite's manifest: chunk keys, each with its file, static imports, dynamic imports and CSS.
 const manifest = {
@@ -73,6 +76,7 @@ describe('the files the built page names itself', () => {
       '<link rel="icon" type="image/svg+xml" href="./favicon.svg" />',
       '<script type="module" crossorigin src="./assets/index.js"></script>',
       '<link rel="modulepreload" href="./assets/runtime.js">',
+      '<style>.login{color:red}</style>',
       '<link rel="stylesheet" crossorigin href="./assets/index.css">',
       '<link rel="stylesheet" crossorigin href="./assets/first.css">',
       '<link rel="stylesheet" crossorigin href="./assets/Login.css" disabled>',
@@ -80,8 +84,24 @@ describe('the files the built page names itself', () => {
       '<template id="shell"><button type="button">Sign in</button></template>',
       '<script src="./assets/firstShell.js"></script>',
     ].join('\n');
-    const { used, covered } = pageFiles(html);
+    const { used, covered, inline } = pageFiles(html);
     expect(used.sort()).toEqual(['assets/first.css', 'assets/firstShell.js', 'assets/index.css', 'assets/index.js']);
     expect(covered).toEqual(['assets/Login.css']);
+    expect(inline).toEqual(['.login{color:red}']);
+  });
+
+  it('count the rules the page holds itself as CSS, as much as the same rules in a file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'first-screen-sizes-'));
+    try {
+      const rules = '.login{color:red;display:flex;justify-content:center}'.repeat(20);
+      writeFileSync(join(dir, 'first.css'), rules);
+      writeFileSync(join(dir, 'index.js'), 'console.log(1)');
+      const linked = compressedSizes(dir, ['first.css', 'index.js']);
+      const held = compressedSizes(dir, ['index.js'], [rules]);
+      expect(held).toEqual(linked);
+      expect(held.css).toBeGreaterThan(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

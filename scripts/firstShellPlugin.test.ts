@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { isInternationalBuild, shellScript, stylesOf } from './firstShellPlugin';
+import { isInternationalBuild, shellPage, shellScript, stylesOf } from './firstShellPlugin';
 
 // The app's own table, read as the build reads its settings: without the app's types in this program.
 const appTable = '../src/shell/environment/environmentTable.ts';
@@ -48,5 +48,39 @@ describe('the static first screen of a build', () => {
     runInContext(code, context);
     expect(window.calls).toEqual([['./assets/index.js', true]]);
     expect(Object.keys(context).sort()).toEqual(['document', 'window']);
+  });
+
+  it('holds every sheet of the first paint in the page, links none to fetch, and preloads no app code', () => {
+    const built = [
+      '<head><title>Solbek</title>',
+      '<script type="module" crossorigin src="./assets/index-1.js"></script>',
+      '<link rel="stylesheet" crossorigin href="./assets/index-2.css">',
+      '</head><body><div id="root"></div></body>',
+    ].join('\n');
+    const rules: Record<string, string> = {
+      'assets/index-2.css': '.navigator{height:100%}',
+      'assets/Login-3.css': '.login{color:red}',
+    };
+    const { html, tags } = shellPage(built, {
+      sheetParts: ['assets/Login-3.css'],
+      templates: [{ id: 'first-shell-login-en', markup: '<main>Welcome</main>' }],
+      scriptFile: 'assets/firstShell-4.js',
+      cssOf: (file) => rules[file] ?? '',
+    });
+    expect(html).not.toMatch(/<script|<link/);
+    expect(tags).toEqual([
+      { tag: 'style', children: '.navigator{height:100%}\n.login{color:red}', injectTo: 'head' },
+      ...['assets/index-2.css', 'assets/Login-3.css'].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}`, disabled: true },
+        injectTo: 'head',
+      })),
+      { tag: 'template', attrs: { id: 'first-shell-login-en' }, children: '<main>Welcome</main>', injectTo: 'body' },
+      {
+        tag: 'script',
+        attrs: { src: './assets/firstShell-4.js', 'data-app': './assets/index-1.js' },
+        injectTo: 'body',
+      },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The static first screen of a build (src/app/startup/firstShell.ts): the
 // templates of the flavour's first pages in every language, the classic script
 // that copies the right one into the root, and the first pages' style sheets,
-// linked in the head so the copy is drawn as the app will draw it.
+// written into the head so the copy is drawn as the app will draw it.
 
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -63,10 +63,60 @@ export function isInternationalBuild(appEnv: string | undefined): boolean {
   return INTERNATIONAL_APP_ENVS.includes((appEnv ?? '').trim() || 'production-cn');
 }
 
+export interface ShellPageParts {
+  /** The first pages' own sheets (beside the entry's, which the page links already). */
+  sheetParts: readonly string[];
+  /** The markup of each shell, by template id. */
+  templates: readonly { id: string; markup: string }[];
+  /** The shell's classic script. */
+  scriptFile: string;
+  /** The rules of a built sheet. */
+  cssOf: (file: string) => string;
+}
+
+/**
+ * The built page with its first screen: every sheet the shell is drawn with in one style element (a linked
+ * sheet holds the first paint back until it has come, and the shell's script with it), each sheet still
+ * linked but disabled (never fetched: the pages' code finds it and does not fetch its rules again), the
+ * templates, and the shell's script in place of the app's, which it starts after its paint. The app's script
+ * is not preloaded: its fetch and compile would share the first paint's time with the copy.
+ */
+export function shellPage(source: string, parts: ShellPageParts): { html: string; tags: HtmlTagDescriptor[] } {
+  const entrySheets: string[] = [];
+  let html = source.replace(
+    /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">\s*/g,
+    (_link, file: string) => {
+      entrySheets.push(file);
+      return '';
+    },
+  );
+  const inlined = [...new Set([...entrySheets, ...parts.sheetParts])];
+  const rules = inlined.map(parts.cssOf).join('\n');
+  if (/<\/style/i.test(rules)) throw new Error('first-screen shells: a sheet holds "</style"');
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+  if (!entry?.[1]) throw new Error("first-screen shells: index.html has no module script of the app's");
+  html = html.replace(entry[0], '');
+  const tags: HtmlTagDescriptor[] = [
+    { tag: 'style', children: rules, injectTo: 'head' },
+    ...inlined.map((href): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}`, disabled: true },
+      injectTo: 'head',
+    })),
+    ...parts.templates.map(({ id, markup }): HtmlTagDescriptor => ({
+      tag: 'template',
+      attrs: { id },
+      children: markup,
+      injectTo: 'body',
+    })),
+    { tag: 'script', attrs: { src: `./${parts.scriptFile}`, 'data-app': entry[1] }, injectTo: 'body' },
+  ];
+  return { html, tags };
+}
+
 export function firstScreenShells(root: string): Plugin {
   let international = false;
   let script = { fileName: '', source: '' };
-  let sheet = '';
   let sheetParts: string[] = [];
   // Only the app's own page gets a shell: the benchmark pages built with this config have other entries.
   let appBuild = false;
@@ -83,7 +133,7 @@ export function firstScreenShells(root: string): Plugin {
       script = { fileName: `assets/firstShell-${hash}.js`, source: code };
       this.addWatchFile(join(root, 'src/app/startup/firstShell.ts'));
     },
-    // Before the page is written (build-html comes after this plugin): the first pages' styles, in one sheet.
+    // Before the page is written (build-html comes after this plugin): the first pages' own sheets.
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle) as BundleChunk[];
       const entry = chunks.find(
@@ -107,54 +157,30 @@ export function firstScreenShells(root: string): Plugin {
           if (!entryStyles.has(css)) styles.add(css);
         }
       }
-      // One sheet instead of one request a file.
-      const source = [...styles]
-        .map((file) => String(bundle[file]?.type === 'asset' ? bundle[file].source : ''))
-        .join('\n');
-      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-      sheet = `assets/firstScreen-${hash}.css`;
       sheetParts = [...styles];
-      this.emitFile({ type: 'asset', fileName: sheet, source });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.bundle || !appBuild) return [];
         const screens = SHELL_SCREENS[international ? 'international' : 'china'];
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${sheet}` }, injectTo: 'head' },
-          // The sheets it holds, disabled (never fetched): the pages' code, when it comes, finds them linked
-          // and does not fetch their rules a second time.
-          ...sheetParts.map((href): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}`, disabled: true },
-            injectTo: 'head',
+        const bundle = context.bundle as Record<string, BundleChunk>;
+        const templates = screens.flatMap(({ screen, template }) =>
+          SHELL_LANGUAGES.map((language) => ({
+            id: `first-shell-${screen}-${language}`,
+            markup: readFileSync(join(root, 'src/app/startup/shells', `${template}.${language}.html`), 'utf8').trim(),
           })),
-        ];
-        for (const { screen, template } of screens) {
-          for (const language of SHELL_LANGUAGES) {
-            const markup = readFileSync(
-              join(root, 'src/app/startup/shells', `${template}.${language}.html`),
-              'utf8',
-            ).trim();
-            tags.push({
-              tag: 'template',
-              attrs: { id: `first-shell-${screen}-${language}` },
-              children: markup,
-              injectTo: 'body',
-            });
-          }
-        }
-        // The app's script is preloaded here and run by the shell's script once the copy is painted.
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
-        if (!entry?.[1]) throw new Error("first-screen shells: index.html has no module script of the app's");
-        tags.push({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: entry[1] },
-          injectTo: 'head',
+        );
+        return shellPage(html, {
+          sheetParts,
+          templates,
+          scriptFile: script.fileName,
+          cssOf: (file) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') throw new Error(`first-screen shells: the build has no sheet ${file}`);
+            return String(asset.source);
+          },
         });
-        tags.push({ tag: 'script', attrs: { src: `./${script.fileName}`, 'data-app': entry[1] }, injectTo: 'body' });
-        return { html: html.replace(entry[0], ''), tags };
       },
     },
   };
