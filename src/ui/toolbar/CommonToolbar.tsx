@@ -5,7 +5,7 @@
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
 import { labelText, text, useLanguage } from '../../i18n';
 import { IconButton } from '../buttons/IconButton';
-import { BackArrowIcon, HelpIcon, TrashIcon } from '../icons';
+import { BackArrowIcon, HelpIcon, TrashIcon } from '../lineIcon';
 import './CommonToolbar.css';
 
 export type GalleryType = 'photo' | 'video';
