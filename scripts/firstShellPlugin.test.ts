@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { isInternationalBuild, shellPage, shellScript, stylesOf } from './firstShellPlugin';
+import { builtAddresses, isInternationalBuild, shellPage, shellScript, stylesOf } from './firstShellPlugin';
 
 // The app's own table, read as the build reads its settings: without the app's types in this program.
 const appTable = '../src/shell/environment/environmentTable.ts';
@@ -63,9 +63,12 @@ describe('the static first screen of a build', () => {
     };
     const { html, tags } = shellPage(built, {
       sheetParts: ['assets/Login-3.css'],
-      templates: [{ id: 'first-shell-login-en', markup: '<main>Welcome</main>' }],
+      templates: [
+        { id: 'first-shell-login-en', markup: '<main><img src="/src/assets/flags/SG.svg?no-inline">Welcome</main>' },
+      ],
       scriptFile: 'assets/firstShell-4.js',
       cssOf: (file) => rules[file] ?? '',
+      builtFileOf: (source) => (source === 'src/assets/flags/SG.svg' ? 'assets/SG-5.svg' : undefined),
     });
     expect(html).not.toMatch(/<script|<link/);
     expect(tags).toEqual([
@@ -75,12 +78,24 @@ describe('the static first screen of a build', () => {
         attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}`, disabled: true },
         injectTo: 'head',
       })),
-      { tag: 'template', attrs: { id: 'first-shell-login-en' }, children: '<main>Welcome</main>', injectTo: 'body' },
+      {
+        tag: 'template',
+        attrs: { id: 'first-shell-login-en' },
+        // At the picture's built address: the source address is the tests' module loader's, not served.
+        children: '<main><img src="./assets/SG-5.svg">Welcome</main>',
+        injectTo: 'body',
+      },
       {
         tag: 'script',
         attrs: { src: './assets/firstShell-4.js', 'data-app': './assets/index-1.js' },
         injectTo: 'body',
       },
     ]);
+  });
+
+  it('cannot be built with a picture the build has no file for', () => {
+    expect(() => builtAddresses('<img src="/src/assets/flags/XX.svg?no-inline">', () => undefined)).toThrow(
+      'src/assets/flags/XX.svg',
+    );
   });
 });

@@ -26,6 +26,7 @@ interface BundleChunk {
   fileName: string;
   isEntry?: boolean;
   source?: string | Uint8Array;
+  originalFileNames?: string[];
   facadeModuleId?: string | null;
   imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -72,6 +73,20 @@ export interface ShellPageParts {
   scriptFile: string;
   /** The rules of a built sheet. */
   cssOf: (file: string) => string;
+  /** The built file of a source file (e.g. `src/assets/flag.svg`), when the build has one. */
+  builtFileOf: (source: string) => string | undefined;
+}
+
+/**
+ * A template's pictures at their built addresses: the pages' first render names a picture by its source
+ * address (`/src/...`, as the tests' module loader gives it), which a build does not serve.
+ */
+export function builtAddresses(markup: string, builtFileOf: (source: string) => string | undefined): string {
+  return markup.replace(/\bsrc="\/(src\/[^"?]+)(\?[^"]*)?"/g, (_attribute, source: string) => {
+    const file = builtFileOf(source);
+    if (!file) throw new Error(`first-screen shells: the build has no file for ${source}`);
+    return `src="./${file}"`;
+  });
 }
 
 /**
@@ -106,7 +121,7 @@ export function shellPage(source: string, parts: ShellPageParts): { html: string
     ...parts.templates.map(({ id, markup }): HtmlTagDescriptor => ({
       tag: 'template',
       attrs: { id },
-      children: markup,
+      children: builtAddresses(markup, parts.builtFileOf),
       injectTo: 'body',
     })),
     { tag: 'script', attrs: { src: `./${parts.scriptFile}`, 'data-app': entry[1] }, injectTo: 'body' },
@@ -175,6 +190,12 @@ export function firstScreenShells(root: string): Plugin {
           sheetParts,
           templates,
           scriptFile: script.fileName,
+          builtFileOf: (source) =>
+            Object.values(bundle).find(
+              (file) =>
+                file.type === 'asset' &&
+                (file.originalFileNames ?? []).some((name) => name.replaceAll('\\', '/') === source),
+            )?.fileName,
           cssOf: (file) => {
             const asset = bundle[file];
             if (asset?.type !== 'asset') throw new Error(`first-screen shells: the build has no sheet ${file}`);
