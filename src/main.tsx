@@ -4,7 +4,7 @@
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { App, composeApp, type Composition } from './app';
+import { App, composeApp, loadPageCodeTables, type Composition } from './app';
 import {
   isSignedInStart,
   loadFirstLaunchShell,
@@ -59,6 +59,12 @@ const attribution: Attribution = {
 /** Work that the first paint does without: started on the task after it. */
 const afterPaint = (work: () => unknown) => void appPainted.then(work);
 
+/** Work for an idle moment (or a little later where the browser has no idle callbacks). */
+const whenIdle = (work: () => void) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
+  else window.setTimeout(work, 50);
+};
+
 const retried = (load: (language: LanguageCode) => Promise<void>, language: LanguageCode) =>
   load(language)
     .catch(() => load(language))
@@ -110,11 +116,9 @@ function boot(): void {
   // The server zone's formatter is made in an idle moment after that paint: made by the first list of dates
   // instead, it lengthens that list's drawing by tens of milliseconds.
   if (signedInStart)
-    afterPaint(() => {
-      const prepare = () => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore);
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare, { timeout: 2000 });
-      else window.setTimeout(prepare, 50);
-    });
+    afterPaint(() =>
+      whenIdle(() => void import('./shell/time').then((time) => time.prepareServerZone()).catch(ignore)),
+    );
 
   // antd-mobile styles no platform look and fills no status bar of its own, so
   // there is nothing to turn off here.
@@ -237,4 +241,6 @@ function render(
   window.setTimeout(appDrawn, FIRST_PAINT_WAIT_MS);
   // The toast and dialog code follows the first paint, so that the first toast shows at once.
   afterPaint(() => antdFeedback.load().catch(ignore));
+  // The addresses of the administration, attendance, routine and developer pages' code, in idle time.
+  afterPaint(() => whenIdle(() => void loadPageCodeTables().catch(ignore)));
 }

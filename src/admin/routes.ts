@@ -2,206 +2,208 @@
 
 import { text } from '../i18n';
 import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import type { AdminPageKey } from './pageCode';
+
+/** Fetches the chunk that holds where each page's code is (the pages' own code comes apart). */
+export const loadAdminPageCode = () => import('./pageCode');
+
+/** A page of this feature, loaded on first use through that chunk. */
+const pageOf = <K extends AdminPageKey>(key: K) =>
+  lazyPage(() => loadAdminPageCode().then(({ adminPageCode }) => adminPageCode[key]()), key);
 
 export const adminRoutes = {
   common: [
     {
       key: 'PagecommonProfileCard',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PagecommonProfileCard'), 'PagecommonProfileCard'),
+      component: pageOf('PagecommonProfileCard'),
     },
     {
       key: 'PageTeacherEditAccessRights',
       levelPage: 5,
-      component: lazyPage(() => import('./pages/PageTeacherEditAccessRights'), 'PageTeacherEditAccessRights'),
+      component: pageOf('PageTeacherEditAccessRights'),
     },
     {
       key: 'PagePrincipalStaffEditAccessRights',
       levelPage: 5,
-      component: lazyPage(
-        () => import('./pages/PagePrincipalStaffEditAccessRights'),
-        'PagePrincipalStaffEditAccessRights',
-      ),
+      component: pageOf('PagePrincipalStaffEditAccessRights'),
     },
     // Class settings and its staff pages.
     {
       key: 'PagePrincipalUpdataStaffRole',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PagePrincipalUpdataStaffRole'), 'PagePrincipalUpdataStaffRole'),
+      component: pageOf('PagePrincipalUpdataStaffRole'),
     },
     {
       key: 'PageTransferTeacher',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageTransferTeacher'), 'PageTransferTeacher'),
+      component: pageOf('PageTransferTeacher'),
     },
     {
       key: 'PageTeacherApplyClass',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageTeacherApplyClass'), 'PageTeacherApplyClass'),
+      component: pageOf('PageTeacherApplyClass'),
     },
     {
       key: 'PagePrincipalAddTeacher',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PagePrincipalAddTeacher'), 'PagePrincipalAddTeacher'),
+      component: pageOf('PagePrincipalAddTeacher'),
     },
     {
       key: 'PageClassSetting',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageClassSetting'), 'PageClassSetting'),
+      component: pageOf('PageClassSetting'),
     },
     {
       key: 'PagePrincipalRoleDistibution',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PagePrincipalRoleDistibution'), 'PagePrincipalRoleDistibution'),
+      component: pageOf('PagePrincipalRoleDistibution'),
     },
     {
       key: 'PageTeacherApplyClassExamine',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageTeacherApplyClassExamine'), 'PageTeacherApplyClassExamine'),
+      component: pageOf('PageTeacherApplyClassExamine'),
     },
     {
       key: 'PagePrincipalUpdataTeacherRole',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PagePrincipalUpdataTeacherRole'), 'PagePrincipalUpdataTeacherRole'),
+      component: pageOf('PagePrincipalUpdataTeacherRole'),
     },
     {
       key: 'PagePrincipalDeleteTeacher',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PagePrincipalDeleteTeacher'), 'PagePrincipalDeleteTeacher'),
+      component: pageOf('PagePrincipalDeleteTeacher'),
     },
     // The class and school profile editors.
     {
       key: 'PageCreateSchool',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageCreateSchool'), 'PageCreateSchool'),
+      component: pageOf('PageCreateSchool'),
     },
     {
       key: 'PageClassEdit',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageClassEdit'), 'PageClassEdit'),
+      component: pageOf('PageClassEdit'),
     },
     // Family sharing, family permissions and face enrolment.
     {
       key: 'PageStudentProfileJadministration',
       levelPage: 3,
-      component: lazyPage(
-        () => import('./pages/PageStudentProfileJadministration'),
-        'PageStudentProfileJadministration',
-      ),
+      component: pageOf('PageStudentProfileJadministration'),
     },
     {
       key: 'PageFamilyPermissionManagement',
       levelPage: 25,
-      component: lazyPage(() => import('./pages/PageFamilyPermissionManagement'), 'PageFamilyPermissionManagement'),
+      component: pageOf('PageFamilyPermissionManagement'),
     },
     {
       key: 'PageTeacherDigitalEnrolment',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageTeacherDigitalEnrolment'), 'PageTeacherDigitalEnrolment'),
+      component: pageOf('PageTeacherDigitalEnrolment'),
     },
     // Student files, enrolment and transfers.
     {
       key: 'PageParentRegisterClass',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageParentRegisterClass'), 'PageParentRegisterClass'),
+      component: pageOf('PageParentRegisterClass'),
     },
     {
       key: 'PageStudentArchive',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageStudentArchive'), 'PageStudentArchive'),
+      component: pageOf('PageStudentArchive'),
     },
     {
       key: 'PageParentJoinClassConfirm',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageParentJoinClassConfirm'), 'PageParentJoinClassConfirm'),
+      component: pageOf('PageParentJoinClassConfirm'),
     },
-    { key: 'PageAddChild', levelPage: 3, component: lazyPage(() => import('./pages/PageAddChild'), 'PageAddChild') },
+    { key: 'PageAddChild', levelPage: 3, component: pageOf('PageAddChild') },
     {
       key: 'PageStudentTransferArchive',
       levelPage: 3,
       title: () => text('school', 'school_trans_student'),
-      component: lazyPage(() => import('./pages/PageStudentTransferArchive'), 'PageStudentTransferArchive'),
+      component: pageOf('PageStudentTransferArchive'),
     },
     {
       key: 'PageDeleteStudentArchive',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageDeleteStudentArchive'), 'PageDeleteStudentArchive'),
+      component: pageOf('PageDeleteStudentArchive'),
     },
     {
       key: 'PageTeacherTransferArchive',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageTeacherTransferArchive'), 'PageTeacherTransferArchive'),
+      component: pageOf('PageTeacherTransferArchive'),
     },
     {
       key: 'PageTeacherDeleteArchive',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageTeacherDeleteArchive'), 'PageTeacherDeleteArchive'),
+      component: pageOf('PageTeacherDeleteArchive'),
     },
     {
       key: 'PageTeacherAddStudent',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageTeacherAddStudent'), 'PageTeacherAddStudent'),
+      component: pageOf('PageTeacherAddStudent'),
     },
     {
       key: 'PageParentJoinClass',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageParentJoinClass'), 'PageParentJoinClass'),
+      component: pageOf('PageParentJoinClass'),
     },
     // Joining a school, hand-over and deletion of schools and classes, school and class files.
     {
       key: 'PageSettingSchoolHome',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageSettingSchoolHome'), 'PageSettingSchoolHome'),
+      component: pageOf('PageSettingSchoolHome'),
     },
     {
       key: 'PageSchoolTransterArchive',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageSchoolTransterArchive'), 'PageSchoolTransterArchive'),
+      component: pageOf('PageSchoolTransterArchive'),
     },
     {
       key: 'PageDeleteClassArchive',
       levelPage: 1,
-      component: lazyPage(() => import('./pages/PageDeleteClassArchive'), 'PageDeleteClassArchive'),
+      component: pageOf('PageDeleteClassArchive'),
     },
     {
       key: 'PageJoinSchool',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageJoinSchool'), 'PageJoinSchool'),
+      component: pageOf('PageJoinSchool'),
     },
     {
       key: 'PageDeleteShoolArchive',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageDeleteShoolArchive'), 'PageDeleteShoolArchive'),
+      component: pageOf('PageDeleteShoolArchive'),
     },
     {
       key: 'PageConfirmJoinSchool',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageConfirmJoinSchool'), 'PageConfirmJoinSchool'),
+      component: pageOf('PageConfirmJoinSchool'),
     },
     {
       key: 'PageClassArchiveHome',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageClassArchiveHome'), 'PageClassArchiveHome'),
+      component: pageOf('PageClassArchiveHome'),
     },
     {
       key: 'PageDeleteSchoolArchiveConfirm',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageDeleteSchoolArchiveConfirm'), 'PageDeleteSchoolArchiveConfirm'),
+      component: pageOf('PageDeleteSchoolArchiveConfirm'),
     },
     {
       key: 'PageDeleteClassArchiveConfirm',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageDeleteClassArchiveConfirm'), 'PageDeleteClassArchiveConfirm'),
+      component: pageOf('PageDeleteClassArchiveConfirm'),
     },
     {
       key: 'PageArchiveAboutClass',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageArchiveAboutClass'), 'PageArchiveAboutClass'),
+      component: pageOf('PageArchiveAboutClass'),
     },
     {
       key: 'PageArchiveAboutSchool',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageArchiveAboutSchool'), 'PageArchiveAboutSchool'),
+      component: pageOf('PageArchiveAboutSchool'),
     },
   ],
 } satisfies FeatureRoutes;

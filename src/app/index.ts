@@ -4,5 +4,5 @@
 export { App, type AppProps } from './App';
 export { composeApp, type Composition, type CompositionOptions } from './composition';
 export { type RootControllerOptions, type RootSnapshot } from './RootController';
-export { type AppRouteValues } from './routeTable';
+export { loadPageCodeTables, type AppRouteValues } from './routeTable';
 export type { ChatClientsNow, DataSync, PostNotificationTracker, RootServices } from './services';

@@ -1,4 +1,5 @@
 import type { PageKey } from '../shell/navigation';
+import { preloadPage } from '../shell/navigation/lazyPage';
 import {
   cnRoutes,
   commonRoutes,
@@ -286,5 +287,18 @@ describe('what the root hands the pages', () => {
     const keys = getRoutes(false, values()).map((entry) => entry.key);
     expect(keys).toHaveLength(175);
     expect(keys.at(-1)).toBe('PageWidgetGallery');
+  });
+});
+
+describe('the pages whose code is found through a chunk apart', () => {
+  it.each([
+    ['PageAddChild', () => import('../admin/pages/PageAddChild')],
+    ['PageBindAttendenceHelp', () => import('../attendance/pages/PageBindAttendenceHelp')],
+    ['PageSleep', () => import('../routine/pages/PageSleep')],
+    ['V2Allpage', () => import('../me/devPages/V2Allpage')],
+  ] as const)('%s is preloaded and drawn from its own module', async (key, own) => {
+    const entry = tableEntries(false).find((one) => one.key === key);
+    const module = (await own()) as Record<string, unknown>;
+    await expect(preloadPage(entry?.component ?? (() => null))).resolves.toBe(module[key]);
   });
 });

@@ -5,8 +5,8 @@
 // held to the real tables, at compile time.
 
 import { accountRoutes } from '../account/routes';
-import { adminRoutes } from '../admin/routes';
-import { attendanceRoutes } from '../attendance/routes';
+import { adminRoutes, loadAdminPageCode } from '../admin/routes';
+import { attendanceRoutes, loadAttendancePageCode } from '../attendance/routes';
 import { chatScreenRoutes } from '../chat/screens/routes';
 import { homeRoutes } from '../home/routes';
 import { libraryRoutes } from '../library/routes';
@@ -14,11 +14,11 @@ import { mediaRoutes } from '../media/routes';
 import { meRoutes } from '../me/routes';
 import { postRoutes } from '../posts/routes';
 import { reportRoutes } from '../reports/routes';
-import { routineRoutes } from '../routine/routes';
+import { loadRoutinePageCode, routineRoutes } from '../routine/routes';
 import { storeRoutes } from '../store/routes';
 import { taskRoutes } from '../tasks/routes';
 import { uiRoutes, type WIDGET_GALLERY_PAGE } from '../ui/routes';
-import { devPageRoutes } from '../me/devPages/routes';
+import { devPageRoutes, loadDevPageCode } from '../me/devPages/routes';
 import { tabBarPageOf } from '../services/tabBar/tabPages';
 import type { PageKey, RouteEntry } from '../shell/navigation';
 import {
@@ -57,6 +57,15 @@ export type PageKeysOfTheTables = EveryPageKeyRegistered<Exclude<PageKey, Regist
 type WidenedKeys<F> = F extends unknown ? ([PageKey] extends [FeatureRouteKeys<F>] ? F : never) : never;
 type KeysKeptLiteral<Widened extends never> = Widened;
 export type FeatureKeysAreLiteral = KeysKeptLiteral<WidenedKeys<(typeof FEATURES)[number]>>;
+
+/**
+ * The chunks that say where the administration, attendance, routine and developer pages' code is (kept out
+ * of the app's first code): fetched once the first page is in, the first of those pages opened fetches its
+ * own code alone.
+ */
+export function loadPageCodeTables(): Promise<unknown> {
+  return Promise.all([loadAdminPageCode(), loadAttendancePageCode(), loadRoutinePageCode(), loadDevPageCode()]);
+}
 
 /** The pages each flavour names: where going home leads and where a signed-out launch starts. */
 export interface FlavourPages {

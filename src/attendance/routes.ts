@@ -3,46 +3,51 @@
 
 import { text } from '../i18n';
 import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import type { AttendancePageKey } from './pageCode';
+
+/** Fetches the chunk that holds where each page's code is (the pages' own code comes apart). */
+export const loadAttendancePageCode = () => import('./pageCode');
+
+/** A page of this feature, loaded on first use through that chunk. */
+const pageOf = <K extends AttendancePageKey>(key: K) =>
+  lazyPage(() => loadAttendancePageCode().then(({ attendancePageCode }) => attendancePageCode[key]()), key);
 
 // Attendance cards, machine personnel matching and the pick-up face page.
 const cardAndMatchingRoutes = [
   {
     key: 'PageAddTabletCard',
     levelPage: 3,
-    component: lazyPage(() => import('./pages/PageAddTabletCard'), 'PageAddTabletCard'),
+    component: pageOf('PageAddTabletCard'),
   },
   {
     key: 'PageTabletCardList',
     levelPage: 4,
-    component: lazyPage(() => import('./pages/PageTabletCardList'), 'PageTabletCardList'),
+    component: pageOf('PageTabletCardList'),
   },
   {
     key: 'PageAttendencePendingPersonnelList',
     levelPage: 2,
-    component: lazyPage(
-      () => import('./pages/PageAttendencePendingPersonnelList'),
-      'PageAttendencePendingPersonnelList',
-    ),
+    component: pageOf('PageAttendencePendingPersonnelList'),
   },
   {
     key: 'PageAttendencePendingCheckin',
     levelPage: 2,
-    component: lazyPage(() => import('./pages/PageAttendencePendingCheckin'), 'PageAttendencePendingCheckin'),
+    component: pageOf('PageAttendencePendingCheckin'),
   },
   {
     key: 'PageAttendencePendingPersonnel',
     levelPage: 3,
-    component: lazyPage(() => import('./pages/PageAttendencePendingPersonnel'), 'PageAttendencePendingPersonnel'),
+    component: pageOf('PageAttendencePendingPersonnel'),
   },
   {
     key: 'PageAttendenceBindPersonnel',
     levelPage: 3,
-    component: lazyPage(() => import('./pages/PageAttendenceBindPersonnel'), 'PageAttendenceBindPersonnel'),
+    component: pageOf('PageAttendenceBindPersonnel'),
   },
   {
     key: 'PageParentPickupFaceInput',
     levelPage: 4,
-    component: lazyPage(() => import('./pages/PageParentPickupFaceInput'), 'PageParentPickupFaceInput'),
+    component: pageOf('PageParentPickupFaceInput'),
   },
 ] as const satisfies readonly FeatureRoute[];
 
@@ -51,107 +56,95 @@ export const attendanceRoutes = {
     {
       key: 'PageLeaveApplicationRules',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageLeaveApplicationRules'), 'PageLeaveApplicationRules'),
+      component: pageOf('PageLeaveApplicationRules'),
     },
     {
       key: 'PageLeaveApplicationList',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageLeaveApplicationList'), 'PageLeaveApplicationList'),
+      component: pageOf('PageLeaveApplicationList'),
     },
   ],
   common: [
     {
       key: 'PagePrincipalAttendanceStatistics',
       levelPage: 1,
-      component: lazyPage(
-        () => import('./pages/PagePrincipalAttendanceStatistics'),
-        'PagePrincipalAttendanceStatistics',
-      ),
+      component: pageOf('PagePrincipalAttendanceStatistics'),
     },
     {
       key: 'PageAttendanceStatisticsExport',
       levelPage: 2,
-      component: lazyPage(() => import('./pages/PageAttendanceStatisticsExport'), 'PageAttendanceStatisticsExport'),
+      component: pageOf('PageAttendanceStatisticsExport'),
     },
     {
       key: 'PageAttendenceMinchine',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageAttendenceMinchine'), 'PageAttendenceMinchine'),
+      component: pageOf('PageAttendenceMinchine'),
     },
     {
       key: 'PageBindAttendenceHelp',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageBindAttendenceHelp'), 'PageBindAttendenceHelp'),
+      component: pageOf('PageBindAttendenceHelp'),
     },
     {
       key: 'PageViewAttendenceMinchine',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageViewAttendenceMinchine'), 'PageViewAttendenceMinchine'),
+      component: pageOf('PageViewAttendenceMinchine'),
     },
     {
       key: 'PageBindAttendenceMinchine',
       levelPage: 4,
-      component: lazyPage(() => import('./pages/PageBindAttendenceMinchine'), 'PageBindAttendenceMinchine'),
+      component: pageOf('PageBindAttendenceMinchine'),
     },
     {
       key: 'PageViewAttendenceMinchineInfo',
       levelPage: 5,
-      component: lazyPage(() => import('./pages/PageViewAttendenceMinchineInfo'), 'PageViewAttendenceMinchineInfo'),
+      component: pageOf('PageViewAttendenceMinchineInfo'),
     },
     {
       key: 'PageViewAttendenceContactAbout',
       levelPage: 6,
-      component: lazyPage(() => import('./pages/PageViewAttendenceContactAbout'), 'PageViewAttendenceContactAbout'),
+      component: pageOf('PageViewAttendenceContactAbout'),
     },
     {
       key: 'PageAttendenceHome',
       levelPage: 10,
-      component: lazyPage(() => import('./pages/PageAttendenceHome'), 'PageAttendenceHome'),
+      component: pageOf('PageAttendenceHome'),
     },
     {
       key: 'PageAttendanceTeacherAllLogsSelect',
       levelPage: 11,
       title: () => text('attendance', 'attendance_all_logs'),
-      component: lazyPage(
-        () => import('./pages/PageAttendanceTeacherAllLogsSelect'),
-        'PageAttendanceTeacherAllLogsSelect',
-      ),
+      component: pageOf('PageAttendanceTeacherAllLogsSelect'),
     },
     {
       key: 'PageSchoolClassAllAttendancelogs',
       levelPage: 12,
-      component: lazyPage(() => import('./pages/PageSchoolClassAllAttendancelogs'), 'PageSchoolClassAllAttendancelogs'),
+      component: pageOf('PageSchoolClassAllAttendancelogs'),
     },
     {
       key: 'PageSchoolTeacherAttendanceLogs',
       levelPage: 12,
-      component: lazyPage(() => import('./pages/PageSchoolTeacherAttendanceLogs'), 'PageSchoolTeacherAttendanceLogs'),
+      component: pageOf('PageSchoolTeacherAttendanceLogs'),
     },
     {
       key: 'PageSchoolTeacherAttendanceReport',
       levelPage: 11,
-      component: lazyPage(
-        () => import('./pages/PageSchoolTeacherAttendanceReport'),
-        'PageSchoolTeacherAttendanceReport',
-      ),
+      component: pageOf('PageSchoolTeacherAttendanceReport'),
     },
     {
       key: 'PageSchoolClassTeacherAttendanceInAndOut',
       levelPage: 13,
-      component: lazyPage(
-        () => import('./pages/PageSchoolClassTeacherAttendanceInAndOut'),
-        'PageSchoolClassTeacherAttendanceInAndOut',
-      ),
+      component: pageOf('PageSchoolClassTeacherAttendanceInAndOut'),
     },
     {
       key: 'PageAttendanceMcOnLeaveAbsent',
       levelPage: 13,
-      component: lazyPage(() => import('./pages/PageAttendanceMcOnLeaveAbsent'), 'PageAttendanceMcOnLeaveAbsent'),
+      component: pageOf('PageAttendanceMcOnLeaveAbsent'),
     },
     {
       key: 'PageAttendance',
       levelPage: 6,
-      component: lazyPage(() => import('./pages/PageAttendance'), 'PageAttendance'),
+      component: pageOf('PageAttendance'),
     },
     ...cardAndMatchingRoutes,
   ],

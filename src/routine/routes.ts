@@ -2,48 +2,53 @@
 
 import { text } from '../i18n';
 import { lazyPage, type FeatureRoutes } from '../shell/navigation/routeTypes';
+import type { RoutinePageKey } from './pageCode';
+
+/** Fetches the chunk that holds where each page's code is (the pages' own code comes apart). */
+export const loadRoutinePageCode = () => import('./pageCode');
+
+/** A page of this feature, loaded on first use through that chunk. */
+const pageOf = <K extends RoutinePageKey>(key: K) =>
+  lazyPage(() => loadRoutinePageCode().then(({ routinePageCode }) => routinePageCode[key]()), key);
 
 export const routineRoutes = {
   common: [
     {
       key: 'PageTeacherBatchRoutineTemperature',
       levelPage: 3,
-      component: lazyPage(
-        () => import('./pages/PageTeacherBatchRoutineTemperature'),
-        'PageTeacherBatchRoutineTemperature',
-      ),
+      component: pageOf('PageTeacherBatchRoutineTemperature'),
     },
     {
       key: 'PageTeacherRoutineTemperatureIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutineTemperatureIn'), 'PageTeacherRoutineTemperatureIn'),
+      component: pageOf('PageTeacherRoutineTemperatureIn'),
     },
     {
       key: 'PageTeacherMedicalAllLogs',
       levelPage: 3,
       title: () => text('school', 'medical_all_logs'),
-      component: lazyPage(() => import('./pages/PageTeacherMedicalAllLogs'), 'PageTeacherMedicalAllLogs'),
+      component: pageOf('PageTeacherMedicalAllLogs'),
     },
     {
       key: 'PageTeacherBatchRoutineMealsIn',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineMealsIn'), 'PageTeacherBatchRoutineMealsIn'),
+      component: pageOf('PageTeacherBatchRoutineMealsIn'),
     },
     {
       key: 'PageTeacherBatchRoutineWaterIn',
       levelPage: 3,
-      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineWaterIn'), 'PageTeacherBatchRoutineWaterIn'),
+      component: pageOf('PageTeacherBatchRoutineWaterIn'),
     },
     {
       key: 'PageTeacherClassAllLogs',
       levelPage: 6,
-      component: lazyPage(() => import('./pages/PageTeacherClassAllLogs'), 'PageTeacherClassAllLogs'),
+      component: pageOf('PageTeacherClassAllLogs'),
     },
     // The parent record pages; the attendance member is the attendance feature's.
     {
       key: 'PageDiet',
       levelPage: 6,
-      component: lazyPage(() => import('./pages/PageDiet'), 'PageDiet'),
+      component: pageOf('PageDiet'),
       title: (props) =>
         (props.recordsType ?? 'diet') === 'diet'
           ? text('school', 'home_teacher_menu_meals')
@@ -52,73 +57,67 @@ export const routineRoutes = {
     {
       key: 'PageDefecation',
       levelPage: 6,
-      component: lazyPage(() => import('./pages/PageDefecation'), 'PageDefecation'),
+      component: pageOf('PageDefecation'),
     },
-    { key: 'PageSleep', levelPage: 6, component: lazyPage(() => import('./pages/PageSleep'), 'PageSleep') },
-    { key: 'PageWater', levelPage: 6, component: lazyPage(() => import('./pages/PageWater'), 'PageWater') },
+    { key: 'PageSleep', levelPage: 6, component: pageOf('PageSleep') },
+    { key: 'PageWater', levelPage: 6, component: pageOf('PageWater') },
     {
       key: 'PageMedicalCare',
       levelPage: 6,
       title: () => text('school', 'home_teacher_menu_medical'),
-      component: lazyPage(() => import('./pages/PageMedicalCare'), 'PageMedicalCare'),
+      component: pageOf('PageMedicalCare'),
     },
     {
       key: 'PageTemperature',
       levelPage: 6,
       title: () => text('access_rights', 'temperature_record'),
-      component: lazyPage(() => import('./pages/PageTemperature'), 'PageTemperature'),
+      component: pageOf('PageTemperature'),
     },
     {
       key: 'PageTeacherRoutinePoopIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutinePoopIn'), 'PageTeacherRoutinePoopIn'),
+      component: pageOf('PageTeacherRoutinePoopIn'),
     },
     {
       key: 'PageTeacherBatchRoutinePoopIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherBatchRoutinePoopIn'), 'PageTeacherBatchRoutinePoopIn'),
+      component: pageOf('PageTeacherBatchRoutinePoopIn'),
     },
     {
       key: 'PageTeacherRoutineNapIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutineNapIn'), 'PageTeacherRoutineNapIn'),
+      component: pageOf('PageTeacherRoutineNapIn'),
     },
     {
       key: 'PageTeacherBatchRoutineNapIn',
       title: () => text('access_rights', 'nap_record'),
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherBatchRoutineNapIn'), 'PageTeacherBatchRoutineNapIn'),
+      component: pageOf('PageTeacherBatchRoutineNapIn'),
     },
     {
       key: 'PageTeacherRoutineMealsIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutineMealsIn'), 'PageTeacherRoutineMealsIn'),
+      component: pageOf('PageTeacherRoutineMealsIn'),
     },
     {
       key: 'PageTeacherRoutineMedicalConditionIn',
       levelPage: 7,
-      component: lazyPage(
-        () => import('./pages/PageTeacherRoutineMedicalConditionIn'),
-        'PageTeacherRoutineMedicalConditionIn',
-      ),
+      component: pageOf('PageTeacherRoutineMedicalConditionIn'),
     },
     {
       key: 'PageTeacherRoutineDrinkwaterIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutineDrinkwaterIn'), 'PageTeacherRoutineDrinkwaterIn'),
+      component: pageOf('PageTeacherRoutineDrinkwaterIn'),
     },
     {
       key: 'PageTeacherRoutineMedicalMedicationIn',
       levelPage: 7,
-      component: lazyPage(
-        () => import('./pages/PageTeacherRoutineMedicalMedicationIn'),
-        'PageTeacherRoutineMedicalMedicationIn',
-      ),
+      component: pageOf('PageTeacherRoutineMedicalMedicationIn'),
     },
     {
       key: 'PageTeacherRoutineMedicalhwIn',
       levelPage: 7,
-      component: lazyPage(() => import('./pages/PageTeacherRoutineMedicalhwIn'), 'PageTeacherRoutineMedicalhwIn'),
+      component: pageOf('PageTeacherRoutineMedicalhwIn'),
     },
   ],
 } satisfies FeatureRoutes;

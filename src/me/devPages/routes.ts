@@ -3,12 +3,20 @@
 
 import { lazyPage, type FeatureRoute, type FeatureRoutes } from '../../shell/navigation/routeTypes';
 import type { PageKey } from '../../shell/navigation';
+import type { DevPageKey } from './pageCode';
 
-const V2Allpage = lazyPage(() => import('./V2Allpage'), 'V2Allpage');
-const PageOneClickLoginTest = lazyPage(() => import('./PageOneClickLoginTest'), 'PageOneClickLoginTest');
-const PageGoogleLoginTest = lazyPage(() => import('./PageGoogleLoginTest'), 'PageGoogleLoginTest');
-const PageIosGoStoreTest = lazyPage(() => import('./PageIosGoStoreTest'), 'PageIosGoStoreTest');
-const PageCampusActivity = lazyPage(() => import('./PageCampusActivity'), 'PageCampusActivity');
+/** Fetches the chunk that holds where each page's code is (the pages' own code comes apart). */
+export const loadDevPageCode = () => import('./pageCode');
+
+/** A page of this feature, loaded on first use through that chunk. */
+const pageOf = <K extends DevPageKey>(key: K) =>
+  lazyPage(() => loadDevPageCode().then(({ devPageCode }) => devPageCode[key]()), key);
+
+const V2Allpage = pageOf('V2Allpage');
+const PageOneClickLoginTest = pageOf('PageOneClickLoginTest');
+const PageGoogleLoginTest = pageOf('PageGoogleLoginTest');
+const PageIosGoStoreTest = pageOf('PageIosGoStoreTest');
+const PageCampusActivity = pageOf('PageCampusActivity');
 
 const devPage = <K extends PageKey>(
   key: K,
