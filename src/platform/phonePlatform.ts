@@ -7,7 +7,6 @@ import { createPhoneCameraPreview } from './cameraPreview/phone';
 import { createPhoneDevice } from './device/phone';
 import { createPhoneDialogs } from './dialogs/phone';
 import { createPhoneFiles } from './files/phone';
-import { createPhoneImageCrop } from './imageCrop/phone';
 import { createPhoneLinks } from './links/phone';
 import { createPhoneNetwork } from './network/phone';
 import { createPhoneNotifications } from './notifications/phone';
@@ -19,13 +18,14 @@ import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhoneVideoCapture } from './videoCapture/phone';
 import { createPhoneNativePickers } from './nativePickers/phone';
 import { createPhoneVideoUpload } from './videoUpload/phone';
-import { createPhoneClipboard } from './clipboard/phone';
 import { createPhoneRecorder } from './recorder/phone';
 import { createBrowserAudio } from './audio/browser';
-import { createPhonePayment } from './payment/phone';
 import { createPhoneKeyboard } from './keyboard/phone';
+import { onFirstCall } from './onFirstCall';
 import type { Platform } from './types';
 
+// Cropping, the clipboard and payment are used on a few pages only: their code (with the canvas cropping
+// the phone shares with the browser) comes with their first call, not with the first screen's.
 export function createPhonePlatform(win: Window): Platform {
   const device = createPhoneDevice(win);
   return {
@@ -38,7 +38,10 @@ export function createPhonePlatform(win: Window): Platform {
     outsideSignIn: createPhoneOutsideSignIn(win),
     notifications: createPhoneNotifications(win),
     push: createPhonePush(win),
-    imageCrop: createPhoneImageCrop(win),
+    imageCrop: onFirstCall(
+      () => import('./imageCrop/phone').then((code) => code.createPhoneImageCrop(win)),
+      ['cropImageForDevice'],
+    ),
     files: createPhoneFiles(win),
     network: createPhoneNetwork(win),
     performance: createPhonePerformance(win),
@@ -48,9 +51,15 @@ export function createPhonePlatform(win: Window): Platform {
     videoCapture: createPhoneVideoCapture(win),
     nativePickers: createPhoneNativePickers(win),
     videoUpload: createPhoneVideoUpload(win),
-    clipboard: createPhoneClipboard(win),
+    clipboard: onFirstCall(
+      () => import('./clipboard/phone').then((code) => code.createPhoneClipboard(win)),
+      ['copyText'],
+    ),
     recorder: createPhoneRecorder(win),
     audio: createBrowserAudio(),
-    payment: createPhonePayment(win),
+    payment: onFirstCall(
+      () => import('./payment/phone').then((code) => code.createPhonePayment(win)),
+      ['wechatInstalled', 'wechatPay', 'alipayPay'],
+    ),
   };
 }
