@@ -6,7 +6,7 @@ import { createPhoneBackButton } from './backButton/phone';
 import { createPhoneCameraPreview } from './cameraPreview/phone';
 import { createPhoneDevice } from './device/phone';
 import { createPhoneDialogs } from './dialogs/phone';
-import { createPhoneFiles } from './files/phone';
+import { hasTempFileSystem, openInNewWindow } from './files/phoneAtOnce';
 import { createPhoneLinks } from './links/phone';
 import { createPhoneNetwork } from './network/phone';
 import { createPhoneNotifications } from './notifications/phone';
@@ -24,8 +24,8 @@ import { createPhoneKeyboard } from './keyboard/phone';
 import { onFirstCall } from './onFirstCall';
 import type { Platform } from './types';
 
-// Cropping, the clipboard and payment are used on a few pages only: their code (with the canvas cropping
-// the phone shares with the browser) comes with their first call, not with the first screen's.
+// Files, cropping, the clipboard and payment are used on some pages only: their code (with the canvas
+// cropping the phone shares with the browser) comes with their first call, not with the first screen's.
 export function createPhonePlatform(win: Window): Platform {
   const device = createPhoneDevice(win);
   return {
@@ -42,7 +42,30 @@ export function createPhonePlatform(win: Window): Platform {
       () => import('./imageCrop/phone').then((code) => code.createPhoneImageCrop(win)),
       ['cropImageForDevice'],
     ),
-    files: createPhoneFiles(win),
+    files: {
+      ...onFirstCall(
+        () => import('./files/phone').then((code) => code.createPhoneFiles(win)),
+        [
+          'fetchBlob',
+          'readFile',
+          'readDataUrl',
+          'copyToCache',
+          'writeTempFile',
+          'remove',
+          'freeSpace',
+          'fileSize',
+          'saveExport',
+          'saveDocument',
+          'openFile',
+          'downloadToCache',
+        ],
+      ),
+      deviceFiles: true,
+      get tempFileSystem() {
+        return hasTempFileSystem(win);
+      },
+      openInNewWindow: (url) => openInNewWindow(win, url),
+    },
     network: createPhoneNetwork(win),
     performance: createPhonePerformance(win),
     cameraPreview: createPhoneCameraPreview(win),

@@ -2,7 +2,8 @@
 // `requestFileSystem`) and the media picker's file information, kept thin.
 
 import { readPhoneBridge } from '../bridge/phoneBridge';
-import { FileAccessUnavailableError, FileResolveError, openableAddress, type FilesFacility } from './types';
+import { hasTempFileSystem, openInNewWindow } from './phoneAtOnce';
+import { FileAccessUnavailableError, FileResolveError, type FilesFacility } from './types';
 
 const SLICE = 1_048_576;
 const NOT_IN_BRIDGE = 'The phone bridge of this build has no file download plugin';
@@ -87,7 +88,7 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
   return {
     deviceFiles: true,
     get tempFileSystem() {
-      return typeof w.requestFileSystem === 'function';
+      return hasTempFileSystem(win);
     },
     async fetchBlob(url) {
       const response = await win.fetch(url);
@@ -201,10 +202,6 @@ export function createPhoneFiles(win: Window = window): FilesFacility {
     },
     // The file download plugin is not part of this build's bridge yet: the callers show their failure texts.
     downloadToCache: () => Promise.reject(new FileAccessUnavailableError(NOT_IN_BRIDGE)),
-    openInNewWindow(url) {
-      if (!openableAddress(url, win.location.origin)) return false;
-      win.open(url, '_blank', 'noopener');
-      return true;
-    },
+    openInNewWindow: (url) => openInNewWindow(win, url),
   } satisfies FilesFacility;
 }
