@@ -16,7 +16,7 @@ import { createPhonePush } from './push/phone';
 import { createPhoneQrReader } from './qrReader/phone';
 import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhoneVideoCapture } from './videoCapture/phone';
-import { createPhoneNativePickers } from './nativePickers/phone';
+import { hasAssetPicker, hasVideoPicker } from './nativePickers/phoneAtOnce';
 import { createPhoneVideoUpload } from './videoUpload/phone';
 import { createPhoneRecorder } from './recorder/phone';
 import { createBrowserAudio } from './audio/browser';
@@ -24,7 +24,7 @@ import { createPhoneKeyboard } from './keyboard/phone';
 import { onFirstCall } from './onFirstCall';
 import type { Platform } from './types';
 
-// Files, cropping, the clipboard and payment are used on some pages only: their code (with the canvas
+// Files, the pickers, cropping, the clipboard and payment are used on some pages only: their code (with the canvas
 // cropping the phone shares with the browser) comes with their first call, not with the first screen's.
 export function createPhonePlatform(win: Window): Platform {
   const device = createPhoneDevice(win);
@@ -72,7 +72,14 @@ export function createPhonePlatform(win: Window): Platform {
     webCamera: createPhoneWebCamera(),
     qrReader: createPhoneQrReader(win),
     videoCapture: createPhoneVideoCapture(win),
-    nativePickers: createPhoneNativePickers(win),
+    nativePickers: {
+      ...onFirstCall(
+        () => import('./nativePickers/phone').then((code) => code.createPhoneNativePickers(win)),
+        ['pickAssetIds', 'selectVideoAndResolveInfo', 'openAppSettings'],
+      ),
+      hasAssetPicker: () => hasAssetPicker(win),
+      hasVideoPicker: () => hasVideoPicker(win),
+    },
     videoUpload: createPhoneVideoUpload(win),
     clipboard: onFirstCall(
       () => import('./clipboard/phone').then((code) => code.createPhoneClipboard(win)),

@@ -1,13 +1,7 @@
 // The shell's pickers and the diagnostic plugin, looked up at each use (they may load after the app).
 
+import { hasAssetPicker, hasVideoPicker, type PickerWindow } from './phoneAtOnce';
 import { VideoPickError, type NativePickersFacility, type VideoPickAnswer } from './types';
-
-type Ok = (answer: unknown) => void;
-interface PickerWindow {
-  VeltoPhotoAssetPicker?: { pickAssets?: (options: object, ok: Ok, fail: Ok) => void };
-  VeltoVideoPicker?: { selectVideoAndResolveInfo?: (options: object, ok: Ok, fail: Ok) => void };
-  cordova?: { plugins?: { diagnostic?: { switchToSettings?: (ok: Ok, fail: Ok) => void } } };
-}
 
 /** The ids of a pick: the first element of a list answer, else the answer; none when it is marked cancelled. */
 function assetIds(answer: unknown): string[] {
@@ -71,7 +65,7 @@ function failure(reason: unknown): VideoPickError {
 export function createPhoneNativePickers(win: Window): NativePickersFacility {
   const w = win as unknown as PickerWindow;
   return {
-    hasAssetPicker: () => typeof w.VeltoPhotoAssetPicker?.pickAssets === 'function',
+    hasAssetPicker: () => hasAssetPicker(win),
     pickAssetIds: (maxCount) =>
       new Promise((resolve, reject) => {
         const picker = w.VeltoPhotoAssetPicker;
@@ -83,7 +77,7 @@ export function createPhoneNativePickers(win: Window): NativePickersFacility {
           (reason) => reject(new Error(pickFailureText(reason))),
         );
       }),
-    hasVideoPicker: () => typeof w.VeltoVideoPicker?.selectVideoAndResolveInfo === 'function',
+    hasVideoPicker: () => hasVideoPicker(win),
     selectVideoAndResolveInfo: () =>
       new Promise((resolve, reject) => {
         const picker = w.VeltoVideoPicker;
