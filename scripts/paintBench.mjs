@@ -87,6 +87,23 @@ export const median = (values) => {
 };
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 
+/**
+ * The page's first contentful paint, read through the DevTools protocol until there is one. Not through
+ * Playwright's own evaluation: its first one installs Playwright's script in the page (about 100 ms at 4×
+ * CPU), which lands between two of the parser's slices of a page still loading and was measured as the
+ * page's own time, while a page that paints within one slice was done before it.
+ */
+async function firstContentfulPaint(cdp, timeoutMs = 60_000) {
+  const expression = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null";
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() > until) throw new Error(`no first contentful paint within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
 async function paintOnce(browser, url, keys, app = true) {
   const context = await browser.newContext({
@@ -102,12 +119,7 @@ async function paintOnce(browser, url, keys, app = true) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      null,
-      { timeout: 60_000, polling: 50 },
-    );
-    const fcp = await handle.jsonValue();
+    const fcp = await firstContentfulPaint(cdp);
     const before = await page.evaluate(
       (paint) => [
         globalThis.location.href,
