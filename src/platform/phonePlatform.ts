@@ -13,7 +13,7 @@ import { createPhoneNotifications } from './notifications/phone';
 import { createPhoneOutsideSignIn } from './outsideSignIn/phone';
 import { createPhonePerformance } from './performance/phone';
 import { createPhonePush } from './push/phone';
-import { createPhoneQrReader } from './qrReader/phone';
+import { openAppSettings, phonePermissionModel } from './qrReader/phoneAtOnce';
 import { createPhoneWebCamera } from './webCamera/phone';
 import { createPhoneVideoCapture } from './videoCapture/phone';
 import { hasAssetPicker, hasVideoPicker } from './nativePickers/phoneAtOnce';
@@ -24,7 +24,7 @@ import { createPhoneKeyboard } from './keyboard/phone';
 import { onFirstCall } from './onFirstCall';
 import type { Platform } from './types';
 
-// Files, the pickers, cropping, the clipboard and payment are used on some pages only: their code (with the canvas
+// Files, the pickers, the QR reader, cropping, the clipboard and payment are used on some pages only: their code (with the canvas
 // cropping the phone shares with the browser) comes with their first call, not with the first screen's.
 export function createPhonePlatform(win: Window): Platform {
   const device = createPhoneDevice(win);
@@ -70,7 +70,16 @@ export function createPhonePlatform(win: Window): Platform {
     performance: createPhonePerformance(win),
     cameraPreview: createPhoneCameraPreview(win),
     webCamera: createPhoneWebCamera(),
-    qrReader: createPhoneQrReader(win),
+    qrReader: {
+      ...onFirstCall(
+        () => import('./qrReader/phone').then((code) => code.createPhoneQrReader(win)),
+        ['hasCameraPermission', 'requestCameraPermission', 'openCameraStream', 'start', 'readImage'],
+      ),
+      get permissionModel() {
+        return phonePermissionModel(win);
+      },
+      openAppSettings: () => openAppSettings(win),
+    },
     videoCapture: createPhoneVideoCapture(win),
     nativePickers: {
       ...onFirstCall(

@@ -3,22 +3,11 @@
 // the reader on the web view's camera, as in the browser. Kept thin; a missing
 // plugin counts as no permission and is reported by the caller's refusal.
 
-import { readPhoneBridge } from '../bridge/phoneBridge';
-import type { CameraPermissionModel, QrReaderFacility } from './types';
+import { diagnosticOf, openAppSettings, phonePermissionModel, type DiagnosticPlugin } from './phoneAtOnce';
+import type { QrReaderFacility } from './types';
 import { openCameraStreamOnce, readZxingImage, startZxingReader } from './zxingReader';
 
-type Done = (answer?: unknown) => void;
-
-interface DiagnosticPlugin {
-  isCameraAuthorized?(onAnswer: Done, onFailure: Done, externalStorage?: boolean): void;
-  requestCameraAuthorization?(onAnswer: Done, onFailure: Done, externalStorage?: boolean): void;
-  switchToSettings?(onDone?: Done, onFailure?: Done): void;
-  permissionStatus?: Record<string, string>;
-}
-
-interface PluginWindow {
-  cordova?: { plugins?: { diagnostic?: DiagnosticPlugin } };
-}
+export { permissionModelOf } from './phoneAtOnce';
 
 /** The answers that mean "granted" on either platform (Android "GRANTED", iOS "authorized"). */
 function isGranted(status: unknown, plugin: DiagnosticPlugin): boolean {
@@ -32,14 +21,8 @@ function isGranted(status: unknown, plugin: DiagnosticPlugin): boolean {
   return typeof status === 'string' && granted.includes(status);
 }
 
-export function permissionModelOf(platform: string | undefined): CameraPermissionModel {
-  if (platform === 'Android') return 'android';
-  if (platform === 'iOS') return 'ios';
-  return 'none';
-}
-
 export function createPhoneQrReader(win: Window = window): QrReaderFacility {
-  const diagnostic = () => (win as unknown as PluginWindow).cordova?.plugins?.diagnostic;
+  const diagnostic = () => diagnosticOf(win);
   const ask = (method: 'isCameraAuthorized' | 'requestCameraAuthorization') =>
     new Promise<boolean>((resolve) => {
       const plugin = diagnostic();
@@ -55,12 +38,12 @@ export function createPhoneQrReader(win: Window = window): QrReaderFacility {
     });
   return {
     get permissionModel() {
-      return permissionModelOf(readPhoneBridge(win).device?.platform);
+      return phonePermissionModel(win);
     },
     hasCameraPermission: () => ask('isCameraAuthorized'),
     requestCameraPermission: () => ask('requestCameraAuthorization'),
     openCameraStream: () => openCameraStreamOnce(win),
-    openAppSettings: () => diagnostic()?.switchToSettings?.(),
+    openAppSettings: () => openAppSettings(win),
     start: startZxingReader,
     readImage: readZxingImage,
   } satisfies QrReaderFacility;
