@@ -1,7 +1,10 @@
 // One child's record on the staff check-in detail: a pending card (with the
 // "Not checked" badge on the All tab) or a checked-in card with its time,
 // note, attachments, reviews and, where the list allows it, the Review button.
+// A card is drawn again only when its record, its tab's rules or the language
+// change, not with every redraw of the page around it.
 
+import { memo } from 'react';
 import { labelText, text } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import type { TaskAttachment } from '../attachments/attachmentRules';
@@ -23,7 +26,7 @@ export interface StaffCard {
   reviews: ReviewEntry[];
 }
 
-export function StaffCheckinCard({
+export const StaffCheckinCard = memo(function StaffCheckinCard({
   card,
   onAllTab,
   canReview,
@@ -31,12 +34,14 @@ export function StaffCheckinCard({
   setMusic,
   onReview,
 }: {
+  /** The language the card is drawn in: a switch draws it again. */
+  language: string;
   card: StaffCard;
   onAllTab: boolean;
   canReview: boolean;
   navigator: PageNavigator;
   setMusic: (music: MusicState) => void;
-  onReview: () => void;
+  onReview: (checkinId: unknown) => void;
 }) {
   const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
   const open = (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) =>
@@ -82,10 +87,10 @@ export function StaffCheckinCard({
         <p className="staff-checkin__pending-review">{t('pending_review')}</p>
       )}
       {canReview && card.reviews.length === 0 ? (
-        <button type="button" className="staff-checkin__review" onClick={onReview}>
+        <button type="button" className="staff-checkin__review" onClick={() => onReview(card.id)}>
           {t('teacher_review')}
         </button>
       ) : null}
     </article>
   );
-}
+});

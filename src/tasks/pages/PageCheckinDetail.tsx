@@ -2,17 +2,19 @@
 // strip of the cycle's dates with each date's rate, and the children's
 // records of the selected date in three tabs whose counts, queries and cards
 // go by one status → group table. Loads are numbered and an overtaken answer
-// is dropped; a review's refresh stamp reloads with the last query.
+// is dropped; a review's refresh stamp reloads with the last query. The task
+// header, each date card and each record card are drawn again only when what
+// they show changes: a date tap redraws two date cards, then the new records.
 
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useLastData, type ReadState } from '../../data/reads';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { logger } from '../../shell/log';
 import type { PageProps } from '../../shell/navigation';
 import { deviceToday } from '../../shell/time';
-import { ChevronIcon, CommonToolbar, MusicPlayerPopup, WindowedList } from '../../ui';
+import { ChevronIcon, CommonToolbar, LoaderSpinner, MusicPlayerPopup, WindowedList } from '../../ui';
+import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';
 import { StaffCheckinCard, type StaffCard } from '../components/StaffCheckinCard';
 import { ClassFilterSheet, StudentFilterDialog, WHOLE_SCHOOL } from '../components/StaffDetailFilter';
@@ -26,6 +28,7 @@ import {
   shownCardCount,
   tabCounts,
   tabStatuses,
+  type CheckinHeader,
   type CheckinTab,
   type DateCard,
   type GivenQuery,
@@ -57,6 +60,76 @@ function useViewWidth(): number {
   return width;
 }
 
+/** One card of the date strip; its fields are compared one by one, so a new answer's equal card is not drawn again. */
+const DateButton = memo(function DateButton({
+  fullDate,
+  label,
+  weekday,
+  rate,
+  notStarted,
+  selected,
+  onChoose,
+}: DateCard & { selected: boolean; onChoose: (card: Pick<DateCard, 'fullDate' | 'label' | 'notStarted'>) => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={fullDate}
+      aria-pressed={selected}
+      disabled={notStarted}
+      className={`staff-checkin__date${selected ? ' staff-checkin__date--on' : ''}`}
+      onClick={() => onChoose({ fullDate, label, notStarted })}
+    >
+      <strong>{notStarted ? '未开始' : rate}</strong>
+      <small>{weekday}</small>
+      <span>{label}</span>
+    </button>
+  );
+});
+
+const sameMedia = (a: readonly TaskAttachment[], b: readonly TaskAttachment[]) =>
+  a.length === b.length && a.every((item, i) => item.url === b[i]?.url && item.type === b[i]?.type);
+
+const sameValues = (a: CheckinHeader, b: CheckinHeader) =>
+  (Object.keys(a) as (keyof CheckinHeader)[]).every((key) => a[key] === b[key]);
+
+/** The task header, kept as drawn while a new answer brings the same task (a date or tab change) in the same language. */
+const CheckinHeaderBlock = memo(
+  function CheckinHeaderBlock({
+    values,
+    media,
+    navigator,
+    setMusic,
+  }: {
+    language: string;
+    values: CheckinHeader;
+    media: TaskAttachment[];
+    navigator: PageCheckinDetailProps['navigator'];
+    setMusic: (music: MusicState | null) => void;
+  }) {
+    return (
+      <TaskInfoHeader
+        type="checkin"
+        {...values}
+        uploadContent={media}
+        navigator={navigator}
+        setMusicList={(list: HeaderMusic[]) => {
+          const first = list[0];
+          if (first) setMusic({ name: first.name, src: first.musicSrc });
+        }}
+        setIsOpenMusic={(open) => {
+          if (!open) setMusic(null);
+        }}
+      />
+    );
+  },
+  (a, b) =>
+    a.language === b.language &&
+    a.navigator === b.navigator &&
+    a.setMusic === b.setMusic &&
+    sameValues(a.values, b.values) &&
+    sameMedia(a.media, b.media),
+);
+
 /** The strip of dates: an answer with dates replaces it and keeps the selection on the date asked for. */
 function useDateStrip(detail: ReadState<StaffCheckin | null>, asked: string | undefined, clock: { now(): number }) {
   const [dates, setDates] = useState<DateCard[]>([]);
@@ -74,7 +147,7 @@ function useDateStrip(detail: ReadState<StaffCheckin | null>, asked: string | un
 }
 
 export function PageCheckinDetail(props: PageCheckinDetailProps) {
-  useLanguage();
+  const language = useLanguage();
   const { navigator } = props;
   const { api, clock } = useServices();
   const [fixed] = useState(() => ({
@@ -132,16 +205,41 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     load({ checkin_date: fullDate(), ...(status ? { status } : {}) });
   }
 
-  function chooseDate(card: DateCard) {
-    if (card.notStarted) return;
-    setSelected(card.label);
-    load({ checkin_date: card.fullDate });
-  }
+  // Kept from render to render, so that the date cards and record cards that do not change are not drawn again.
+  const chooseDate = useCallback(
+    (card: Pick<DateCard, 'fullDate' | 'label' | 'notStarted'>) => {
+      if (card.notStarted) return;
+      setSelected(card.label);
+      setRequest({ given: { checkin_date: card.fullDate } });
+    },
+    [setSelected],
+  );
+  const listed = useMemo(() => recordsOfTab(cards, tab), [cards, tab]);
+  const { isCanEdit, role } = fixed;
+  const openReview = useCallback(
+    (checkinId: unknown) =>
+      navigator.changePage('PageTeacherReview', { props: { checkinId, reviewType: 'checkin', role } }),
+    [navigator, role],
+  );
+  const renderCard = useCallback(
+    (card: StaffCard) => (
+      <StaffCheckinCard
+        language={language}
+        card={card}
+        onAllTab={tab === 'all'}
+        canReview={isCanEdit}
+        navigator={navigator}
+        setMusic={setMusic}
+        onReview={openReview}
+      />
+    ),
+    [language, tab, isCanEdit, navigator, openReview],
+  );
 
   if (loading && !header) {
     return (
       <div className="staff-checkin__loading">
-        <SpinLoading />
+        <LoaderSpinner />
       </div>
     );
   }
@@ -149,7 +247,6 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   const counts = tabCounts(stats);
   const current = selected === null ? 0 : dates.findIndex((card) => card.label === selected) + 1;
   const shownDates = dates.slice(0, shownCardCount(width, dates.length, expanded));
-  const listed = recordsOfTab(cards, tab);
   const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
   const tabs: [CheckinTab, string, number][] = [
     ['all', t('all_submissions'), counts.all],
@@ -162,18 +259,12 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
       <CommonToolbar text={t('checkin_detail_title')} onBack={handleBack} />
       <div className="staff-checkin__body">
         {header ? (
-          <TaskInfoHeader
-            type="checkin"
-            {...header.values}
-            uploadContent={header.media}
+          <CheckinHeaderBlock
+            language={language}
+            values={header.values}
+            media={header.media}
             navigator={navigator}
-            setMusicList={(list: HeaderMusic[]) => {
-              const first = list[0];
-              if (first) setMusic({ name: first.name, src: first.musicSrc });
-            }}
-            setIsOpenMusic={(open) => {
-              if (!open) setMusic(null);
-            }}
+            setMusic={setMusic}
           />
         ) : null}
         <h3 className="staff-checkin__calendar-title">
@@ -184,19 +275,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
         ) : (
           <div className="staff-checkin__strip">
             {shownDates.map((card) => (
-              <button
-                key={card.fullDate}
-                type="button"
-                aria-label={card.fullDate}
-                aria-pressed={card.label === selected}
-                disabled={card.notStarted}
-                className={`staff-checkin__date${card.label === selected ? ' staff-checkin__date--on' : ''}`}
-                onClick={() => chooseDate(card)}
-              >
-                <strong>{card.notStarted ? '未开始' : card.rate}</strong>
-                <small>{card.weekday}</small>
-                <span>{card.label}</span>
-              </button>
+              <DateButton key={card.fullDate} {...card} selected={card.label === selected} onChoose={chooseDate} />
             ))}
           </div>
         )}
@@ -227,20 +306,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
             items={listed}
             itemKey={(card) => String(card.id)}
             estimateSize={tab === 'notChecked' ? PENDING_CARD_ESTIMATE_PX : CHECKIN_CARD_ESTIMATE_PX}
-            renderItem={(card) => (
-              <StaffCheckinCard
-                card={card}
-                onAllTab={tab === 'all'}
-                canReview={fixed.isCanEdit}
-                navigator={navigator}
-                setMusic={setMusic}
-                onReview={() =>
-                  navigator.changePage('PageTeacherReview', {
-                    props: { checkinId: card.id, reviewType: 'checkin', role: fixed.role },
-                  })
-                }
-              />
-            )}
+            renderItem={renderCard}
           />
         )}
       </div>

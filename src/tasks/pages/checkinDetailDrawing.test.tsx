@@ -1,0 +1,155 @@
+// How much of the staff check-in detail is drawn: its first load's spinner,
+// and a date tap, which must not draw the task header or the cards on show
+// again, while a language switch still reaches every card.
+
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { changeLanguage } from '../../i18n';
+import { ServicesProvider } from '../../services';
+import { testServices } from '../../services/testing';
+import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
+import { fakeNavigator } from '../../shell/navigation/testing';
+import { deviceToday } from '../../shell/time';
+import { PageCheckinDetail } from './PageCheckinDetail';
+
+// Counted stand-ins: the header by its draws, each card by its child's photo.
+const drawn = vi.hoisted(() => ({ headers: 0, photos: new Map<string, number>() }));
+vi.mock(import('../components/TaskInfoHeader'), async (actual) => {
+  const real = await actual();
+  return {
+    ...real,
+    TaskInfoHeader: (props: Parameters<typeof real.TaskInfoHeader>[0]) => {
+      drawn.headers++;
+      return real.TaskInfoHeader(props);
+    },
+  };
+});
+vi.mock(import('../components/StudentPhoto'), () => ({
+  StudentPhoto: ({ address }: { address: string }) => {
+    drawn.photos.set(address, (drawn.photos.get(address) ?? 0) + 1);
+    return <span data-photo={address} />;
+  },
+}));
+
+const server = startMswServer();
+
+/** A promise the test settles itself. */
+function gate() {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+const today = deviceToday(Date.now());
+const yesterday = deviceToday(Date.now() - 86_400_000);
+
+beforeEach(() => {
+  drawn.headers = 0;
+  drawn.photos.clear();
+});
+afterEach(() => act(() => void changeLanguage('en')));
+
+const answerOf = (date: string) => ({
+  status: 'success',
+  data: {
+    id: 8,
+    title: 'Brush teeth',
+    status: 1,
+    date_published: `${yesterday} 08:00:00`,
+    date_expired: `${today} 23:59:00`,
+    task_definition: { submission_type_multimedia: [1], student_view: 0, calendar: { dates: [yesterday, today] } },
+    date_details: [
+      { checkin_date: yesterday, submitted: 1, total: 2 },
+      { checkin_date: today, submitted: 1, total: 2 },
+    ],
+    teacher_stats: { total_students: 2, status_1_count: 1, status_0_count: 1 },
+    checkins: ['Ava', 'Ben'].map((name, i) => ({
+      id: `${date}-${i}`,
+      status: i === 0 ? 1 : 0,
+      student_name: `${name} ${date}`,
+      student_image: `${name}-${date}.jpg`,
+      checkin_date: date,
+      submitted_at: i === 0 ? `${date} 19:00:00` : null,
+    })),
+  },
+});
+
+function openPage(answer: (date: string) => Promise<Response> | Response, language = 'en') {
+  server.use(
+    http.get(`${API}post/get-checkin-detail/8`, ({ request }) =>
+      answer(new URL(request.url).searchParams.get('checkin_date') ?? ''),
+    ),
+  );
+  const { client } = signedInClient();
+  changeLanguage(language);
+  render(
+    <ServicesProvider services={testServices({ api: client })}>
+      <PageCheckinDetail
+        navigator={fakeNavigator(['PageHomeworkCheckin'])}
+        taskId={8}
+        role={1}
+        class_id={1}
+        isTeacher
+        isCanEdit
+        checkinData={yesterday}
+      />
+    </ServicesProvider>,
+  );
+}
+
+describe('the staff check-in detail while its first load runs', () => {
+  it.each([
+    ['en', 'Loading'],
+    ['zh', '加载中'],
+    ['fr', 'Chargement'],
+  ])('in %s shows only a spinner named %j, without toolbar', async (language, name) => {
+    const answered = gate();
+    openPage(async (date) => {
+      await answered.promise;
+      return HttpResponse.json(answerOf(date));
+    }, language);
+    expect(await screen.findByRole('status', { name })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    answered.open();
+    await screen.findByRole('article', { name: `Ava ${yesterday}` });
+    expect(screen.queryByRole('status', { name })).toBeNull();
+  });
+});
+
+describe("the staff check-in detail's date tap", () => {
+  it('draws neither the task header nor the cards on show again, and each new card once', async () => {
+    const held = gate();
+    openPage(async (date) => {
+      if (date === today) await held.promise;
+      return HttpResponse.json(answerOf(date));
+    });
+    await screen.findByRole('article', { name: `Ben ${yesterday}` });
+    const headersBefore = drawn.headers;
+    const shownBefore = new Map(drawn.photos);
+    expect(headersBefore).toBeGreaterThan(0);
+
+    await userEvent.click(screen.getByRole('button', { name: today }));
+    // The tap's own drawing: the selection moves, the cards on show stay as they were.
+    expect(screen.getByRole('button', { name: today })).toHaveAttribute('aria-pressed', 'true');
+    expect(drawn.photos).toEqual(shownBefore);
+    held.open();
+    await screen.findByRole('article', { name: `Ben ${today}` });
+
+    expect(drawn.headers).toBe(headersBefore);
+    expect(drawn.photos.get(`Ava-${today}.jpg`)).toBe(1);
+    expect(drawn.photos.get(`Ben-${today}.jpg`)).toBe(1);
+    expect(drawn.photos.get(`Ava-${yesterday}.jpg`)).toBe(shownBefore.get(`Ava-${yesterday}.jpg`));
+  });
+
+  it('leaves no card in the language it was drawn in after a switch', async () => {
+    openPage((date) => HttpResponse.json(answerOf(date)));
+    const card = await screen.findByRole('article', { name: `Ava ${yesterday}` });
+    expect(card).toHaveTextContent('Pending Review');
+    act(() => void changeLanguage('zh'));
+    await waitFor(() => expect(screen.getByRole('article', { name: `Ava ${yesterday}` })).toHaveTextContent('待点评'));
+    expect(screen.getByRole('article', { name: `Ben ${yesterday}` })).toHaveTextContent('学号');
+    expect(document.querySelector('.task-header')).toHaveTextContent('发布时间');
+  });
+});
