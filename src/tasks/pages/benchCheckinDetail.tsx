@@ -4,7 +4,8 @@
 // same screen plainly: the answer parsed and grouped (date cards, tab counts,
 // the tab's records) and drawn as plain elements, the date strip, the tabs
 // with their counts and as many record cards as the page had drawn at that
-// moment, each timed to its elements in the document, as the page is.
+// moment, each timed to its elements in the document, as the page is. The
+// date is tapped once the first draw's screen has settled.
 
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -102,6 +103,23 @@ function until(host: HTMLElement, check: () => boolean, limitMs = 20_000): Promi
     });
     observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
   });
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Resolves once the list's later frames are over: the same number of cards drawn two frames running
+ * (at most 20 frames). A date is tapped on a screen that is drawn, so that the tap's figure holds the
+ * date change alone, not the first draw's last frames.
+ */
+async function settled(host: HTMLElement): Promise<void> {
+  let before = -1;
+  for (let frame = 0; frame < 20; frame++) {
+    await nextFrame();
+    const now = host.querySelectorAll('.staff-checkin__card').length;
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /** Repeated so that the clock's coarse steps do not decide the figure. */
@@ -221,6 +239,7 @@ export async function benchCheckinDetail(
     await until(host, () => cardsNamed(dayjs(first, DAY).format('MM-DD')));
     const firstDrawMs = performance.now() - drawStart;
     const firstShown = host.querySelectorAll('.staff-checkin__card').length;
+    await settled(host);
     const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${second}"]`);
     if (!button) throw new Error('no card for the second date');
     const changeStart = performance.now();
@@ -230,7 +249,7 @@ export async function benchCheckinDetail(
     const changeShown = host.querySelectorAll('.staff-checkin__card').length;
     // The rest of the screenful comes in the list's next frames: a small class is then drawn whole.
     for (let frame = 0; frame < 10 && host.querySelectorAll('.staff-checkin__card').length < children; frame++)
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await nextFrame();
     return {
       firstDrawMs,
       dateChangeMs,
