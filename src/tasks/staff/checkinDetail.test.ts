@@ -56,6 +56,18 @@ describe('the date strip', () => {
     expect(selectedLabelAfterLoad(cards, undefined, null, '2025-03-11')).toBe('03-09');
     expect(selectedLabelAfterLoad(cards.slice(2), '2025-03-12', null, '2025-03-10')).toBeNull();
   });
+
+  it.each([
+    ['2024-02-29', '02-29', 'Thu'],
+    ['2025-12-31', '12-31', 'Wed'],
+    ['2025-02-29', '03-01', 'Sat'],
+    ['2026-1-5', '2026-1-5', ''],
+    ['2025-03-09 08:00:00', '03-09', 'Sun'],
+    ['soon', 'soon', ''],
+  ])('labels %j as %j on %j', (date, label, weekday) => {
+    const [card] = dateCardsOf([{ checkin_date: date, total: 1, submitted: 1 }], '2030-01-01');
+    expect([card?.label, card?.weekday, card?.fullDate]).toEqual([label, weekday, date]);
+  });
 });
 
 describe('the tabs go by one status → group table', () => {

@@ -31,6 +31,26 @@ export function rateText(total: unknown, submitted: unknown): string {
   return `${Math.floor(((num(submitted) ?? 0) / all) * 100 + 0.5)}%`;
 }
 
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date's "MM-DD" label and weekday. A plain, real "YYYY-MM-DD" is read as it stands (a cycle holds
+ * dozens, read on every load); any other text goes through the date library as before.
+ */
+function dayParts(date: string): { label: string; weekday: string } {
+  const plain = PLAIN_DAY.exec(date);
+  if (plain) {
+    const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
+    const at = new Date(Date.UTC(year, month - 1, day));
+    if (at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day)
+      return { label: `${plain[2]}-${plain[3]}`, weekday: WEEKDAYS[at.getUTCDay()] ?? '' };
+  }
+  const parsed = dayjs(date, DAY);
+  return parsed.isValid()
+    ? { label: parsed.format('MM-DD'), weekday: WEEKDAYS[parsed.day()] ?? '' }
+    : { label: date, weekday: '' };
+}
+
 /** The date cards of `date_details`, earliest first; entries without a date are left out. */
 export function dateCardsOf(dateDetails: unknown, today: string): DateCard[] {
   const entries = Array.isArray(dateDetails) ? dateDetails.filter(isRecord) : [];
@@ -40,11 +60,11 @@ export function dateCardsOf(dateDetails: unknown, today: string): DateCard[] {
     )
     .sort((a, b) => a.checkin_date.localeCompare(b.checkin_date))
     .map((entry) => {
-      const day = dayjs(entry.checkin_date, DAY);
+      const { label, weekday } = dayParts(entry.checkin_date);
       return {
-        label: day.isValid() ? day.format('MM-DD') : entry.checkin_date,
+        label,
         fullDate: entry.checkin_date,
-        weekday: day.isValid() ? (WEEKDAYS[day.day()] ?? '') : '',
+        weekday,
         notStarted: entry.checkin_date.slice(0, 10) > today,
         rate: rateText(entry.total, entry.submitted),
       };
