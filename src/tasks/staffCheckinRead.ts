@@ -24,6 +24,31 @@ const log = logger('PageCheckinDetail');
 
 type Resolve = (id: unknown) => Promise<string>;
 
+const PLAIN_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A server time as the cards show it, "YYYY-MM-DD HH:mm:ss", which is how the server writes it: a
+ * real time in that form is shown as it came (a class's cards hold dozens), any other text is read
+ * by the date library as elsewhere (empty when it is not a time).
+ */
+function stampText(value: unknown): string {
+  const plain = typeof value === 'string' ? PLAIN_STAMP.exec(value) : null;
+  if (plain) {
+    const [year, month, day, hour, minute, second] = plain.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const date = new Date(Date.UTC(year, month - 1, day));
+    const realDay = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+    if (realDay && hour < 24 && minute < 60 && second < 60) return plain[0];
+  }
+  return formatWallClock(value, 'YYYY-MM-DD HH:mm:ss');
+}
+
 /** A record's attachments, item by item: the one allowed kind, else the kind of the address. */
 async function recordAttachments(stored: unknown, allowed: number[], resolve: Resolve): Promise<TaskAttachment[]> {
   const ids = Array.isArray(stored) ? stored : [];
@@ -49,7 +74,7 @@ async function cardsOf(records: Record<string, unknown>[], allowed: number[], re
   return Promise.all(
     records.map(async (record) => {
       const reviews = Array.isArray(record.reviews) ? record.reviews.filter(isRecord) : [];
-      const firstDate = formatWallClock(reviews[0]?.created_at, 'YYYY-MM-DD HH:mm:ss');
+      const firstDate = stampText(reviews[0]?.created_at);
       return {
         id: record.id,
         status: record.status,
@@ -57,7 +82,7 @@ async function cardsOf(records: Record<string, unknown>[], allowed: number[], re
         name: shown(record.student_name) || '-',
         number: shown(record.student_code) || '-',
         photo: shown(record.student_image),
-        time: formatWallClock(record.submitted_at, 'YYYY-MM-DD HH:mm:ss'),
+        time: stampText(record.submitted_at),
         note: shown(record.comment),
         attachments: await recordAttachments(record.attachments, allowed, resolve),
         reviews: await Promise.all(
@@ -71,7 +96,7 @@ async function cardsOf(records: Record<string, unknown>[], allowed: number[], re
             stickers: Array.isArray(review.stickers)
               ? review.stickers.filter((s): s is string => typeof s === 'string')
               : [],
-            reviewDate: formatWallClock(review.created_at, 'YYYY-MM-DD HH:mm:ss') || firstDate,
+            reviewDate: stampText(review.created_at) || firstDate,
             attachments: await resolveAttachmentsByKind(review.attachments, resolve),
           })),
         ),
