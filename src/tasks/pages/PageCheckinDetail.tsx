@@ -236,10 +236,30 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     [language, tab, isCanEdit, navigator, openReview],
   );
 
-  if (loading && !header) {
+  // While the first load runs only the spinner shows, with the list there and empty: it finds and
+  // measures its scrolling box on this light screen, not in the commit that draws the whole page.
+  const firstLoad = loading && !header;
+  const list = (
+    <WindowedList
+      // A tab's cards are of other heights: its list is measured afresh.
+      key={tab}
+      items={listed}
+      itemKey={(card) => String(card.id)}
+      estimateSize={tab === 'notChecked' ? PENDING_CARD_ESTIMATE_PX : CHECKIN_CARD_ESTIMATE_PX}
+      renderItem={renderCard}
+    />
+  );
+  if (firstLoad) {
     return (
-      <div className="staff-checkin__loading">
-        <LoaderSpinner />
+      <div className="staff-checkin">
+        {/* The toolbar's place: the body and its list stay the same elements once the task is in. */}
+        {null}
+        <div className="staff-checkin__body">
+          <div className="staff-checkin__loading">
+            <LoaderSpinner />
+          </div>
+          {list}
+        </div>
       </div>
     );
   }
@@ -258,57 +278,51 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     <div className="staff-checkin">
       <CommonToolbar text={t('checkin_detail_title')} onBack={handleBack} />
       <div className="staff-checkin__body">
-        {header ? (
-          <CheckinHeaderBlock
-            language={language}
-            values={header.values}
-            media={header.media}
-            navigator={navigator}
-            setMusic={setMusic}
-          />
-        ) : null}
-        <h3 className="staff-checkin__calendar-title">
-          {fillText(t('checkin_calendar_title'), { $current: current, $total: dates.length })}
-        </h3>
-        {dates.length === 0 ? (
-          <p>暂无日历数据</p>
-        ) : (
-          <div className="staff-checkin__strip">
-            {shownDates.map((card) => (
-              <DateButton key={card.fullDate} {...card} selected={card.label === selected} onChoose={chooseDate} />
+        <>
+          {header ? (
+            <CheckinHeaderBlock
+              language={language}
+              values={header.values}
+              media={header.media}
+              navigator={navigator}
+              setMusic={setMusic}
+            />
+          ) : null}
+          <h3 className="staff-checkin__calendar-title">
+            {fillText(t('checkin_calendar_title'), { $current: current, $total: dates.length })}
+          </h3>
+          {dates.length === 0 ? (
+            <p>暂无日历数据</p>
+          ) : (
+            <div className="staff-checkin__strip">
+              {shownDates.map((card) => (
+                <DateButton key={card.fullDate} {...card} selected={card.label === selected} onChoose={chooseDate} />
+              ))}
+            </div>
+          )}
+          {dates.length > shownCardCount(width, dates.length, false) ? (
+            <button type="button" className="staff-checkin__expand" onClick={() => setExpanded((open) => !open)}>
+              {t(expanded ? 'collapse' : 'expand')}
+              <ChevronIcon direction={expanded ? 'up' : 'down'} />
+            </button>
+          ) : null}
+          <div className="staff-checkin__tabs" role="tablist">
+            {tabs.map(([key, label, count]) => (
+              <button key={key} type="button" role="tab" aria-selected={tab === key} onClick={() => chooseTab(key)}>
+                {`${label} (${count})`}
+              </button>
             ))}
           </div>
-        )}
-        {dates.length > shownCardCount(width, dates.length, false) ? (
-          <button type="button" className="staff-checkin__expand" onClick={() => setExpanded((open) => !open)}>
-            {t(expanded ? 'collapse' : 'expand')}
-            <ChevronIcon direction={expanded ? 'up' : 'down'} />
-          </button>
-        ) : null}
-        <div className="staff-checkin__tabs" role="tablist">
-          {tabs.map(([key, label, count]) => (
-            <button key={key} type="button" role="tab" aria-selected={tab === key} onClick={() => chooseTab(key)}>
-              {`${label} (${count})`}
+          {tab === 'all' && filterMode && header ? (
+            <button type="button" className="staff-checkin__filter" onClick={() => setFilter(filterMode)}>
+              {t('filter')}
             </button>
-          ))}
-        </div>
-        {tab === 'all' && filterMode && header ? (
-          <button type="button" className="staff-checkin__filter" onClick={() => setFilter(filterMode)}>
-            {t('filter')}
-          </button>
-        ) : null}
-        {listed.length === 0 ? (
-          <p className="staff-checkin__empty">{t(tab === 'notChecked' ? 'no_pending' : 'no_submissions')}</p>
-        ) : (
-          <WindowedList
-            // A tab's cards are of other heights: its list is measured afresh.
-            key={tab}
-            items={listed}
-            itemKey={(card) => String(card.id)}
-            estimateSize={tab === 'notChecked' ? PENDING_CARD_ESTIMATE_PX : CHECKIN_CARD_ESTIMATE_PX}
-            renderItem={renderCard}
-          />
-        )}
+          ) : null}
+          {listed.length === 0 ? (
+            <p className="staff-checkin__empty">{t(tab === 'notChecked' ? 'no_pending' : 'no_submissions')}</p>
+          ) : null}
+        </>
+        {list}
       </div>
       {filter === 'students' ? (
         <StudentFilterDialog

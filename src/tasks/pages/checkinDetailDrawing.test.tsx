@@ -112,9 +112,13 @@ describe('the staff check-in detail while its first load runs', () => {
     }, language);
     expect(await screen.findByRole('status', { name })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
+    // The list is there, empty, and the cards come into that same list.
+    const list = document.querySelector('.staff-checkin__body')?.lastElementChild;
+    expect(list?.childElementCount).toBe(0);
     answered.open();
-    await screen.findByRole('article', { name: `Ava ${yesterday}` });
+    const card = await screen.findByRole('article', { name: `Ava ${yesterday}` });
     expect(screen.queryByRole('status', { name })).toBeNull();
+    expect(list?.isConnected && list.contains(card)).toBe(true);
   });
 });
 
