@@ -109,17 +109,19 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
 /**
  * Resolves once the list's later frames are over: the same number of cards drawn two frames running
- * (at most 20 frames). A date is tapped on a screen that is drawn, so that the tap's figure holds the
- * date change alone, not the first draw's last frames.
+ * (at most 20 frames), then in a task of its own, as a tap comes, not inside a frame's callbacks. A
+ * date is tapped on a screen that is drawn, so that the tap's figure holds the date change alone, not
+ * the first draw's last frames.
  */
 async function settled(host: HTMLElement): Promise<void> {
   let before = -1;
   for (let frame = 0; frame < 20; frame++) {
     await nextFrame();
     const now = host.querySelectorAll('.staff-checkin__card').length;
-    if (now === before) return;
+    if (now === before) break;
     before = now;
   }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Repeated so that the clock's coarse steps do not decide the figure. */
