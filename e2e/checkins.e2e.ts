@@ -14,6 +14,7 @@ import { testApi } from './devserver';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
 import { devserverUrl } from './servers';
 import { demoSession, useBrowser } from './session';
+import { seriousAccessibilityFindings } from './axe';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -154,6 +155,8 @@ describe('a check-in from the editor to a family and back', () => {
     await staff.getByRole('tab', { name: 'Checked (1)' }).click(SLOW);
     const card = staff.locator('article', { hasText: 'Ava Lim' });
     await card.getByText('Check-in Note: We read it together').waitFor(SLOW);
+    // Each date card's name holds what it shows (its rate, weekday and date), then the full date.
+    expect(await seriousAccessibilityFindings(anna)).toEqual([]);
     await card.getByRole('button', { name: 'Review', exact: true }).click(SLOW);
     await waitForShown(anna, 'PageTeacherReview');
     const review = anna.locator('#PageTeacherReview');

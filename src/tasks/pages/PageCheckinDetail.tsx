@@ -60,7 +60,10 @@ function useViewWidth(): number {
   return width;
 }
 
-/** One card of the date strip; its fields are compared one by one, so a new answer's equal card is not drawn again. */
+/**
+ * One card of the date strip; its fields are compared one by one, so a new answer's equal card is not
+ * drawn again. Its name says what it shows, then the full date.
+ */
 const DateButton = memo(function DateButton({
   fullDate,
   label,
@@ -70,18 +73,18 @@ const DateButton = memo(function DateButton({
   selected,
   onChoose,
 }: DateCard & { selected: boolean; onChoose: (card: Pick<DateCard, 'fullDate' | 'label' | 'notStarted'>) => void }) {
+  const state = notStarted ? '未开始' : rate;
   return (
     <button
       type="button"
-      aria-label={fullDate}
+      aria-label={`${state} ${weekday} ${label} ${fullDate}`}
       aria-pressed={selected}
       disabled={notStarted}
       className={`staff-checkin__date${selected ? ' staff-checkin__date--on' : ''}`}
       onClick={() => onChoose({ fullDate, label, notStarted })}
     >
-      <strong>{notStarted ? '未开始' : rate}</strong>
-      <small>{weekday}</small>
-      <span>{label}</span>
+      {/* Spaced as the name is; the strip's column of lines shows no spaces. */}
+      <strong>{state}</strong> <small>{weekday}</small> <span>{label}</span>
     </button>
   );
 });

@@ -145,7 +145,7 @@ function drawPlain(host: HTMLElement, { cards, counts, records }: Grouped, shown
   const strip = element('div');
   for (const card of cards) {
     const button = element('button');
-    button.setAttribute('aria-label', card.fullDate);
+    button.setAttribute('aria-label', `${card.rate} ${card.weekday} ${card.label} ${card.fullDate}`);
     button.append(element('span', card.label), element('span', card.weekday), element('span', card.rate));
     strip.append(button);
   }
@@ -242,7 +242,7 @@ export async function benchCheckinDetail(
     const firstDrawMs = performance.now() - drawStart;
     const firstShown = host.querySelectorAll('.staff-checkin__card').length;
     await settled(host);
-    const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${second}"]`);
+    const button = host.querySelector<HTMLButtonElement>(`button[aria-label$=" ${second}"]`);
     if (!button) throw new Error('no card for the second date');
     const changeStart = performance.now();
     button.click();

@@ -134,9 +134,10 @@ describe("the staff check-in detail's date tap", () => {
     const shownBefore = new Map(drawn.photos);
     expect(headersBefore).toBeGreaterThan(0);
 
-    await userEvent.click(screen.getByRole('button', { name: today }));
+    const todayCard = new RegExp(` ${today}$`);
+    await userEvent.click(screen.getByRole('button', { name: todayCard }));
     // The tap's own drawing: the selection moves, the cards on show stay as they were.
-    expect(screen.getByRole('button', { name: today })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: todayCard })).toHaveAttribute('aria-pressed', 'true');
     expect(drawn.photos).toEqual(shownBefore);
     held.open();
     await screen.findByRole('article', { name: `Ben ${today}` });

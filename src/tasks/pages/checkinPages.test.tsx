@@ -167,7 +167,7 @@ describe('the staff check-in detail', () => {
     await screen.findByRole('tab', { name: 'All (3)' });
     expect(screen.getByRole('tab', { name: 'Checked (1)' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Not checked (2)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: today })).toHaveTextContent('50%');
+    expect(screen.getByRole('button', { name: new RegExp(`^50% .* ${today}$`) })).toHaveTextContent('50%');
 
     await userEvent.click(screen.getByRole('tab', { name: 'Checked (1)' }));
     await waitFor(() => expect(asked).toHaveLength(2));
