@@ -4,10 +4,12 @@
 // bubbles' sender names read the server.
 
 import { useMemo, useSyncExternalStore } from 'react';
+import type { IndexableType, Table } from 'dexie';
 import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
 import { logger } from '../shell/log';
+import { localPart } from './transport/addresses';
 import { shown } from '../shell/values';
 import { roomSenderName } from './screens/bubbles/senderNames';
 import { byTimestamp, newestRowKeys } from './screens/lists/messageRows';
@@ -25,30 +27,102 @@ const log = logger('ChatMessages');
 
 const always = () => false;
 
-/** Every stored row of a room, by time. */
-export function useRoomMessages(room: string): ReadState<GroupMessageRecord[]> {
+/** A window of a conversation: its newest rows by time, and how many rows it stores in all. */
+export interface MessageWindow<R> {
+  rows: R[];
+  stored: number;
+}
+
+export type DirectWindow = MessageWindow<ChatMessageRecord>;
+export type RoomWindow = MessageWindow<GroupMessageRecord>;
+
+/** A key's archive id: its digits before the room's `suffix` (none for a one-to-one row); "" for an echo or a live row. */
+function archiveIdOf(key: string, suffix: string): string {
+  const id = suffix !== '' && key.endsWith(suffix) ? key.slice(0, key.length - suffix.length) : key;
+  return /^\d+$/.test(id) ? id : '';
+}
+
+/**
+ * The newest `count` archived rows of one entry of an index (a room, or one direction of a
+ * conversation), with the echoes and live rows read on the way, from the entry's end: the newest keys
+ * are there, as the archive's ids are the server's stamps of one length and the letter-led keys of
+ * echoes and live rows sort after them. Ids of more than one length (whose text order is not theirs)
+ * are picked from all the entry's keys instead.
+ */
+async function newestOfEntry<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  value: IndexableType,
+  count: number,
+  suffix: string,
+): Promise<R[]> {
+  let limit = count;
+  for (;;) {
+    const rows = await table.where(index).equals(value).reverse().limit(limit).toArray();
+    const ids = rows.map((row) => archiveIdOf(row.result_id, suffix)).filter((id) => id !== '');
+    if (new Set(ids.map((id) => id.length)).size > 1) {
+      const keys = (await table.where(index).equals(value).primaryKeys()).map(String);
+      return (await table.bulkGet(newestRowKeys(keys, count, suffix))).filter(
+        (row): row is Awaited<R> & R => row !== undefined,
+      );
+    }
+    if (ids.length >= count || rows.length < limit) return rows;
+    // More echoes than the window: read on to the archived rows.
+    limit += count - ids.length;
+  }
+}
+
+/**
+ * The newest `count` archived rows of a conversation (one or more entries of an index), with its
+ * echoes and live rows, and how many rows it holds, each entry counted by its key range.
+ */
+async function newestOfConversation<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  values: readonly IndexableType[],
+  count: number,
+  suffix = '',
+): Promise<MessageWindow<R>> {
+  const [read, counts] = await Promise.all([
+    Promise.all(values.map((value) => newestOfEntry(table, index, value, count, suffix))),
+    Promise.all(values.map((value) => table.where(index).equals(value).count())),
+  ]);
+  const rows = read.flat();
+  const picked = new Set(
+    newestRowKeys(
+      rows.map((row) => row.result_id),
+      count,
+      suffix,
+    ),
+  );
+  return {
+    rows: rows.filter((row) => picked.has(row.result_id)),
+    stored: counts.reduce((sum, n) => sum + n, 0),
+  };
+}
+
+/**
+ * A room's newest `count` rows by time, and how many it stores: read from the end of the room's index
+ * and counted there, so that a long history costs no more than a short one at each change.
+ */
+export function useRoomMessages(room: string, count: number): ReadState<RoomWindow> {
   const mirror = useMirrorDatabases();
   return useLiveRead(
     async () => {
-      if (!mirror || !room) return [];
-      const rows = await mirror.chatGroup().chatgroup.where('group').equals(room).toArray();
-      return rows.sort(byTimestamp);
+      if (!mirror || !room) return { rows: [], stored: 0 };
+      const table = mirror.chatGroup().chatgroup;
+      const read = await newestOfConversation(table, 'group', [room], count, localPart(room));
+      return { rows: read.rows.sort(byTimestamp), stored: read.stored };
     },
-    [mirror, room],
+    [mirror, room, count],
     always,
   );
 }
 
-/** A conversation's newest rows by time, and how many rows it stores in all. */
-export interface DirectWindow {
-  rows: ChatMessageRecord[];
-  stored: number;
-}
-
 /**
  * The newest `count` archived rows between the user and a peer, in both directions, with their echoes,
- * by time (all of them without `count`). The conversation's keys come from its index and only the
- * window's rows are read: a long history costs a key read per change, not all its rows.
+ * by time (all of them without `count`). Each direction is read from the end of its index entry and
+ * counted there: a long history costs a window's rows per change, not all its keys.
  */
 export function useDirectMessages(userId: string, peerId: string, count?: number): ReadState<DirectWindow> {
   const mirror = useMirrorDatabases();
@@ -56,15 +130,22 @@ export function useDirectMessages(userId: string, peerId: string, count?: number
     async () => {
       if (!mirror || !peerId) return { rows: [], stored: 0 };
       const table = mirror.chat().chat;
-      // One range each way: the index answers each with its keys at once.
-      const [sent, received] = await Promise.all([
-        table.where('[from+to]').equals([userId, peerId]).primaryKeys(),
-        table.where('[from+to]').equals([peerId, userId]).primaryKeys(),
-      ]);
-      const keys = [...sent, ...received].map(String);
-      const picked = count === undefined ? keys : newestRowKeys(keys, count);
-      const rows = (await table.bulkGet(picked)).filter((row): row is ChatMessageRecord => row !== undefined);
-      return { rows: rows.sort(byTimestamp), stored: keys.length };
+      if (count === undefined) {
+        const rows = await table
+          .where('[from+to]')
+          .anyOf([
+            [userId, peerId],
+            [peerId, userId],
+          ])
+          .toArray();
+        return { rows: rows.sort(byTimestamp), stored: rows.length };
+      }
+      const both = [
+        [userId, peerId],
+        [peerId, userId],
+      ];
+      const read = await newestOfConversation(table, '[from+to]', both, count);
+      return { rows: read.rows.sort(byTimestamp), stored: read.stored };
     },
     [mirror, userId, peerId, count],
     always,
