@@ -3,8 +3,8 @@
 // user's memberships of the mirror once as it opens; the member panel and the
 // bubbles' sender names read the server.
 
-import { useMemo, useSyncExternalStore } from 'react';
-import type { IndexableType, Table } from 'dexie';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Dexie, { type IndexableType, type Table } from 'dexie';
 import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
@@ -42,6 +42,46 @@ function archiveIdOf(key: string, suffix: string): string {
   return /^\d+$/.test(id) ? id : '';
 }
 
+/** The store's read of records from either end (newer browsers): one request, where a cursor makes one per row. */
+type RecordsIndex = IDBIndex & {
+  getAllRecords(options: { query: IDBKeyRange; count: number; direction: 'prev' }): IDBRequest<{ value: unknown }[]>;
+};
+const hasRecordsRead = typeof IDBIndex !== 'undefined' && 'getAllRecords' in IDBIndex.prototype;
+
+/**
+ * The last `limit` rows of an index entry, newest first. Read by the store itself where it can (a
+ * Dexie promise, so that the live query's reads after it are still followed).
+ */
+async function lastOfEntry<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  value: IndexableType,
+  limit: number,
+): Promise<R[]> {
+  if (!hasRecordsRead) return table.where(index).equals(value).reverse().limit(limit).toArray();
+  const rows = await new Dexie.Promise<R[]>((resolve, reject) => {
+    const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
+    const request = (store.index(index) as RecordsIndex).getAllRecords({
+      query: IDBKeyRange.only(value),
+      count: limit,
+      direction: 'prev',
+    });
+    request.onsuccess = () => resolve(request.result.map((record) => record.value as R));
+    request.onerror = () => reject(request.error ?? new Error('rows not read'));
+  });
+  const lowest = rows.reduce<string | null>(
+    (low, row) => (low === null || row.result_id < low ? row.result_id : low),
+    null,
+  );
+  // Followed: rows put into the entry (a key read of one row stands for its range), and changes of the
+  // rows read or of newer ones (a count of their key range).
+  await Promise.all([
+    table.where(index).equals(value).limit(1).primaryKeys(),
+    lowest === null ? null : table.where(':id').aboveOrEqual(lowest).count(),
+  ]);
+  return rows;
+}
+
 /**
  * The newest `count` archived rows of one entry of an index (a room, or one direction of a
  * conversation), with the echoes and live rows read on the way, from the entry's end: the newest keys
@@ -58,7 +98,7 @@ async function newestOfEntry<R extends { result_id: string }>(
 ): Promise<R[]> {
   let limit = count;
   for (;;) {
-    const rows = await table.where(index).equals(value).reverse().limit(limit).toArray();
+    const rows = await lastOfEntry(table, index, value, limit);
     const ids = rows.map((row) => archiveIdOf(row.result_id, suffix)).filter((id) => id !== '');
     if (new Set(ids.map((id) => id.length)).size > 1) {
       const keys = (await table.where(index).equals(value).primaryKeys()).map(String);
@@ -74,7 +114,7 @@ async function newestOfEntry<R extends { result_id: string }>(
 
 /**
  * The newest `count` archived rows of a conversation (one or more entries of an index), with its
- * echoes and live rows, and how many rows it holds, each entry counted by its key range.
+ * echoes and live rows.
  */
 async function newestOfConversation<R extends { result_id: string }>(
   table: Table<R, string>,
@@ -82,12 +122,8 @@ async function newestOfConversation<R extends { result_id: string }>(
   values: readonly IndexableType[],
   count: number,
   suffix = '',
-): Promise<MessageWindow<R>> {
-  const [read, counts] = await Promise.all([
-    Promise.all(values.map((value) => newestOfEntry(table, index, value, count, suffix))),
-    Promise.all(values.map((value) => table.where(index).equals(value).count())),
-  ]);
-  const rows = read.flat();
+): Promise<R[]> {
+  const rows = (await Promise.all(values.map((value) => newestOfEntry(table, index, value, count, suffix)))).flat();
   const picked = new Set(
     newestRowKeys(
       rows.map((row) => row.result_id),
@@ -95,10 +131,49 @@ async function newestOfConversation<R extends { result_id: string }>(
       suffix,
     ),
   );
-  return {
-    rows: rows.filter((row) => picked.has(row.result_id)),
-    stored: counts.reduce((sum, n) => sum + n, 0),
-  };
+  return rows.filter((row) => picked.has(row.result_id));
+}
+
+/**
+ * How many rows a conversation stores, counted by key range once its rows have been read (after each
+ * read): the store counts an index's entries one by one and answers nothing else meanwhile, so a
+ * count beside the read would hold the newest rows up for as long as the history is long. Null until
+ * counted; an answer of an older count never replaces a newer one.
+ */
+function useStoredCount(
+  table: Table | null,
+  index: string,
+  values: readonly IndexableType[],
+  read: ReadState<unknown[]>,
+): number | null {
+  const [counted, setCounted] = useState<{ table: Table; values: readonly IndexableType[]; n: number; at: number }>();
+  const asked = useRef(0);
+  const rows = read.status === 'ready' ? read.data : null;
+  useEffect(() => {
+    if (!table || !rows) return;
+    const at = (asked.current += 1);
+    Promise.all(values.map((value) => table.where(index).equals(value).count())).then(
+      (counts) => {
+        const n = counts.reduce((sum, count) => sum + count, 0);
+        setCounted((last) =>
+          last && last.table === table && last.values === values && last.at > at ? last : { table, values, n, at },
+        );
+      },
+      (error: unknown) => log.warn('messages not counted', error),
+    );
+  }, [table, index, values, rows]);
+  return counted && counted.table === table && counted.values === values ? counted.n : null;
+}
+
+/** The rows with their conversation's count, which comes after them (the rows read count as stored meanwhile). */
+function useWindowOf<R>(rows: ReadState<R[]>, stored: number | null): ReadState<MessageWindow<R>> {
+  return useMemo(
+    () =>
+      rows.status !== 'ready'
+        ? rows
+        : { status: 'ready', data: { rows: rows.data, stored: Math.max(rows.data.length, stored ?? 0) } },
+    [rows, stored],
+  );
 }
 
 /**
@@ -107,16 +182,17 @@ async function newestOfConversation<R extends { result_id: string }>(
  */
 export function useRoomMessages(room: string, count: number): ReadState<RoomWindow> {
   const mirror = useMirrorDatabases();
-  return useLiveRead(
+  const table = mirror && room ? mirror.chatGroup().chatgroup : null;
+  const rows = useLiveRead(
     async () => {
-      if (!mirror || !room) return { rows: [], stored: 0 };
-      const table = mirror.chatGroup().chatgroup;
-      const read = await newestOfConversation(table, 'group', [room], count, localPart(room));
-      return { rows: read.rows.sort(byTimestamp), stored: read.stored };
+      if (!table) return [];
+      return (await newestOfConversation(table, 'group', [room], count, localPart(room))).sort(byTimestamp);
     },
-    [mirror, room, count],
+    [table, room, count],
     always,
   );
+  const rooms = useMemo(() => [room], [room]);
+  return useWindowOf(rows, useStoredCount(table, 'group', rooms, rows));
 }
 
 /**
@@ -126,30 +202,27 @@ export function useRoomMessages(room: string, count: number): ReadState<RoomWind
  */
 export function useDirectMessages(userId: string, peerId: string, count?: number): ReadState<DirectWindow> {
   const mirror = useMirrorDatabases();
-  return useLiveRead(
+  const table = mirror && peerId ? mirror.chat().chat : null;
+  const both = useMemo(
+    () => [
+      [userId, peerId],
+      [peerId, userId],
+    ],
+    [userId, peerId],
+  );
+  const rows = useLiveRead(
     async () => {
-      if (!mirror || !peerId) return { rows: [], stored: 0 };
-      const table = mirror.chat().chat;
-      if (count === undefined) {
-        const rows = await table
-          .where('[from+to]')
-          .anyOf([
-            [userId, peerId],
-            [peerId, userId],
-          ])
-          .toArray();
-        return { rows: rows.sort(byTimestamp), stored: rows.length };
-      }
-      const both = [
-        [userId, peerId],
-        [peerId, userId],
-      ];
-      const read = await newestOfConversation(table, '[from+to]', both, count);
-      return { rows: read.rows.sort(byTimestamp), stored: read.stored };
+      if (!table) return [];
+      const read =
+        count === undefined
+          ? await table.where('[from+to]').anyOf(both).toArray()
+          : await newestOfConversation(table, '[from+to]', both, count);
+      return read.sort(byTimestamp);
     },
-    [mirror, userId, peerId, count],
+    [table, both, count],
     always,
   );
+  return useWindowOf(rows, useStoredCount(count === undefined ? null : table, '[from+to]', both, rows));
 }
 
 /** The greatest result id of the whole one-to-one store ("" for none). */

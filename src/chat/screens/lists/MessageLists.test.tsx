@@ -145,7 +145,8 @@ describe('GroupMessageList over a long room', () => {
       reads.mockClear();
       await db.chatgroup.put(numbered(301));
       await waitFor(() => expect(screen.getAllByTestId('chat-message').at(-1)?.textContent).toContain('#301#'));
-      expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('301');
+      // Counted once the rows are drawn.
+      await waitFor(() => expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('301'));
       // A window of 80 rows per read (Dexie may read twice for one write), never the 301 of the room.
       expect(reads.mock.calls.length).toBeLessThanOrEqual(160);
     } finally {
