@@ -26,6 +26,8 @@ import type { Memberships } from './screens/room/roomTarget';
 const log = logger('ChatMessages');
 
 const always = () => false;
+/** How long a conversation's rows stay unchanged before they are counted again (ms). */
+const COUNT_SETTLE_MS = 200;
 
 /** A window of a conversation: its newest rows by time, and how many rows it stores in all. */
 export interface MessageWindow<R> {
@@ -136,9 +138,9 @@ async function newestOfConversation<R extends { result_id: string }>(
 
 /**
  * How many rows a conversation stores, counted by key range once its rows have been read (after each
- * read): the store counts an index's entries one by one and answers nothing else meanwhile, so a
- * count beside the read would hold the newest rows up for as long as the history is long. Null until
- * counted; an answer of an older count never replaces a newer one.
+ * read settles): the store counts an index's entries one by one and answers nothing else meanwhile,
+ * so a count beside the read would hold the newest rows up for as long as the history is long. Null
+ * until counted; an answer of an older count never replaces a newer one.
  */
 function useStoredCount(
   table: Table | null,
@@ -152,15 +154,20 @@ function useStoredCount(
   useEffect(() => {
     if (!table || !rows) return;
     const at = (asked.current += 1);
-    Promise.all(values.map((value) => table.where(index).equals(value).count())).then(
-      (counts) => {
-        const n = counts.reduce((sum, count) => sum + count, 0);
-        setCounted((last) =>
-          last && last.table === table && last.values === values && last.at > at ? last : { table, values, n, at },
-        );
-      },
-      (error: unknown) => log.warn('messages not counted', error),
-    );
+    const count = () =>
+      Promise.all(values.map((value) => table.where(index).equals(value).count())).then(
+        (counts) => {
+          const n = counts.reduce((sum, counted) => sum + counted, 0);
+          setCounted((last) =>
+            last && last.table === table && last.values === values && last.at > at ? last : { table, values, n, at },
+          );
+        },
+        (error: unknown) => log.warn('messages not counted', error),
+      );
+    // Once the rows have settled, so that a burst of writes (a page of rows, the first rows and their
+    // read marks) is counted once and the next read does not wait behind a count.
+    const timer = setTimeout(() => void count(), COUNT_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [table, index, values, rows]);
   return counted && counted.table === table && counted.values === values ? counted.n : null;
 }
