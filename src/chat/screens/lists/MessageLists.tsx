@@ -44,8 +44,17 @@ const RETRY_CLEAR_MS = 200;
 const SCROLL_COUNT_MS = 100;
 /** Rows read beyond those drawn, so that the next widening of the window has them at hand. */
 const READ_AHEAD = 40;
+/** Past the first read, the read grows by this many rows at a time: most widenings need no read. */
+const READ_STEP = 120;
+
+/** The rows read for `limit` drawn: the first window with its read-ahead, then whole steps beyond it. */
+function readCount(limit: number): number {
+  return ROWS_FIRST + READ_AHEAD + Math.ceil(Math.max(0, limit - ROWS_FIRST) / READ_STEP) * READ_STEP;
+}
 /** A text row with its sender and avatar, before it is measured (px). */
 const ROW_ESTIMATE_PX = 76;
+/** The room's first window (its scrolling widens it from there). */
+const ROWS_FIRST = 40;
 
 interface MessageListCommon {
   scrollToBottom: () => void;
@@ -288,7 +297,7 @@ export function GroupMessageList(props: GroupMessageListProps) {
   const { group, isScrolled, scrollToBottom } = props;
   const mirror = useMirrorDatabases();
   const chats = useChatClients();
-  const state = useRoomMessages(group, props.limit + READ_AHEAD);
+  const state = useRoomMessages(group, readCount(props.limit));
   const shownWindow = useHeldWindow(state, group);
   const rows = shownWindow?.rows ?? null;
   const count = shownWindow?.stored ?? null;
@@ -350,7 +359,7 @@ export function DirectMessageList(props: DirectMessageListProps) {
   const chats = useChatClients();
   const { store } = useServices();
   const userId = store.text('user_id') ?? '';
-  const state = useDirectMessages(userId, friendUserId, props.limit + READ_AHEAD);
+  const state = useDirectMessages(userId, friendUserId, readCount(props.limit));
   const shownWindow = useHeldWindow(state, friendUserId);
   const rows = shownWindow?.rows ?? null;
   const newest = useNewestDirectResultId();
