@@ -61,26 +61,25 @@ async function lastOfEntry<R extends { result_id: string }>(
   limit: number,
 ): Promise<R[]> {
   if (!hasRecordsRead) return table.where(index).equals(value).reverse().limit(limit).toArray();
-  const rows = await new Dexie.Promise<R[]>((resolve, reject) => {
-    const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
-    const request = (store.index(index) as RecordsIndex).getAllRecords({
-      query: IDBKeyRange.only(value),
-      count: limit,
-      direction: 'prev',
-    });
-    request.onsuccess = () => resolve(request.result.map((record) => record.value as R));
-    request.onerror = () => reject(request.error ?? new Error('rows not read'));
-  });
-  const lowest = rows.reduce<string | null>(
-    (low, row) => (low === null || row.result_id < low ? row.result_id : low),
-    null,
-  );
-  // Followed: rows put into the entry (a key read of one row stands for its range), and changes of the
-  // rows read or of newer ones (a count of their key range).
-  await Promise.all([
+  // Followed: rows put into the entry (a key read of one row stands for its whole range), and changes
+  // of the rows read (a count of the key range between them).
+  const [rows] = await Promise.all([
+    new Dexie.Promise<R[]>((resolve, reject) => {
+      const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
+      const request = (store.index(index) as RecordsIndex).getAllRecords({
+        query: IDBKeyRange.only(value),
+        count: limit,
+        direction: 'prev',
+      });
+      request.onsuccess = () => resolve(request.result.map((record) => record.value as R));
+      request.onerror = () => reject(request.error ?? new Error('rows not read'));
+    }),
     table.where(index).equals(value).limit(1).primaryKeys(),
-    lowest === null ? null : table.where(':id').aboveOrEqual(lowest).count(),
   ]);
+  const keys = rows.map((row) => row.result_id).sort();
+  const [lowest, highest] = [keys[0], keys.at(-1)];
+  if (lowest !== undefined && highest !== undefined)
+    await table.where(':id').between(lowest, highest, true, true).count();
   return rows;
 }
 
