@@ -3,11 +3,13 @@
 // user's memberships of the mirror once as it opens; the member panel and the
 // bubbles' sender names read the server.
 
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Dexie, { type IndexableType, type Table } from 'dexie';
 import type { ChatMessageRecord, GroupMessageRecord } from '../data/db';
 import { useLiveRead, useServerRead, type ReadState } from '../data/reads';
 import { useMirrorDatabases, useServices, type ChatClientsNow, type MirrorDatabases } from '../services';
 import { logger } from '../shell/log';
+import { localPart } from './transport/addresses';
 import { shown } from '../shell/values';
 import { roomSenderName } from './screens/bubbles/senderNames';
 import { byTimestamp, newestRowKeys } from './screens/lists/messageRows';
@@ -24,51 +26,209 @@ import type { Memberships } from './screens/room/roomTarget';
 const log = logger('ChatMessages');
 
 const always = () => false;
+/** How long a conversation's rows stay unchanged before they are counted again (ms). */
+const COUNT_SETTLE_MS = 200;
 
-/** Every stored row of a room, by time. */
-export function useRoomMessages(room: string): ReadState<GroupMessageRecord[]> {
-  const mirror = useMirrorDatabases();
-  return useLiveRead(
-    async () => {
-      if (!mirror || !room) return [];
-      const rows = await mirror.chatGroup().chatgroup.where('group').equals(room).toArray();
-      return rows.sort(byTimestamp);
-    },
-    [mirror, room],
-    always,
+/** A window of a conversation: its newest rows by time, and how many rows it stores in all. */
+export interface MessageWindow<R> {
+  rows: R[];
+  stored: number;
+}
+
+export type DirectWindow = MessageWindow<ChatMessageRecord>;
+export type RoomWindow = MessageWindow<GroupMessageRecord>;
+
+/** A key's archive id: its digits before the room's `suffix` (none for a one-to-one row); "" for an echo or a live row. */
+function archiveIdOf(key: string, suffix: string): string {
+  const id = suffix !== '' && key.endsWith(suffix) ? key.slice(0, key.length - suffix.length) : key;
+  return /^\d+$/.test(id) ? id : '';
+}
+
+/** The store's read of records from either end (newer browsers): one request, where a cursor makes one per row. */
+type RecordsIndex = IDBIndex & {
+  getAllRecords(options: { query: IDBKeyRange; count: number; direction: 'prev' }): IDBRequest<{ value: unknown }[]>;
+};
+const hasRecordsRead = typeof IDBIndex !== 'undefined' && 'getAllRecords' in IDBIndex.prototype;
+
+/**
+ * The last `limit` rows of an index entry, newest first. Read by the store itself where it can (a
+ * Dexie promise, so that the live query's reads after it are still followed).
+ */
+async function lastOfEntry<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  value: IndexableType,
+  limit: number,
+): Promise<R[]> {
+  if (!hasRecordsRead) return table.where(index).equals(value).reverse().limit(limit).toArray();
+  // Followed: rows put into the entry (a key read of one row stands for its whole range), and changes
+  // of the rows read (a count of the key range between them).
+  const [rows] = await Promise.all([
+    new Dexie.Promise<R[]>((resolve, reject) => {
+      const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
+      const request = (store.index(index) as RecordsIndex).getAllRecords({
+        query: IDBKeyRange.only(value),
+        count: limit,
+        direction: 'prev',
+      });
+      request.onsuccess = () => resolve(request.result.map((record) => record.value as R));
+      request.onerror = () => reject(request.error ?? new Error('rows not read'));
+    }),
+    table.where(index).equals(value).limit(1).primaryKeys(),
+  ]);
+  const keys = rows.map((row) => row.result_id).sort();
+  const [lowest, highest] = [keys[0], keys.at(-1)];
+  if (lowest !== undefined && highest !== undefined)
+    await table.where(':id').between(lowest, highest, true, true).count();
+  return rows;
+}
+
+/**
+ * The newest `count` archived rows of one entry of an index (a room, or one direction of a
+ * conversation), with the echoes and live rows read on the way, from the entry's end: the newest keys
+ * are there, as the archive's ids are the server's stamps of one length and the letter-led keys of
+ * echoes and live rows sort after them. Ids of more than one length (whose text order is not theirs)
+ * are picked from all the entry's keys instead.
+ */
+async function newestOfEntry<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  value: IndexableType,
+  count: number,
+  suffix: string,
+): Promise<R[]> {
+  let limit = count;
+  for (;;) {
+    const rows = await lastOfEntry(table, index, value, limit);
+    const ids = rows.map((row) => archiveIdOf(row.result_id, suffix)).filter((id) => id !== '');
+    if (new Set(ids.map((id) => id.length)).size > 1) {
+      const keys = (await table.where(index).equals(value).primaryKeys()).map(String);
+      return (await table.bulkGet(newestRowKeys(keys, count, suffix))).filter(
+        (row): row is Awaited<R> & R => row !== undefined,
+      );
+    }
+    if (ids.length >= count || rows.length < limit) return rows;
+    // More echoes than the window: read on to the archived rows.
+    limit += count - ids.length;
+  }
+}
+
+/**
+ * The newest `count` archived rows of a conversation (one or more entries of an index), with its
+ * echoes and live rows.
+ */
+async function newestOfConversation<R extends { result_id: string }>(
+  table: Table<R, string>,
+  index: string,
+  values: readonly IndexableType[],
+  count: number,
+  suffix = '',
+): Promise<R[]> {
+  const rows = (await Promise.all(values.map((value) => newestOfEntry(table, index, value, count, suffix)))).flat();
+  const picked = new Set(
+    newestRowKeys(
+      rows.map((row) => row.result_id),
+      count,
+      suffix,
+    ),
+  );
+  return rows.filter((row) => picked.has(row.result_id));
+}
+
+/**
+ * How many rows a conversation stores, counted by key range once its rows have been read (after each
+ * read settles): the store counts an index's entries one by one and answers nothing else meanwhile,
+ * so a count beside the read would hold the newest rows up for as long as the history is long. Null
+ * until counted; an answer of an older count never replaces a newer one.
+ */
+function useStoredCount(
+  table: Table | null,
+  index: string,
+  values: readonly IndexableType[],
+  read: ReadState<unknown[]>,
+): number | null {
+  const [counted, setCounted] = useState<{ table: Table; values: readonly IndexableType[]; n: number; at: number }>();
+  const asked = useRef(0);
+  const rows = read.status === 'ready' ? read.data : null;
+  useEffect(() => {
+    if (!table || !rows) return;
+    const at = (asked.current += 1);
+    const count = () =>
+      Promise.all(values.map((value) => table.where(index).equals(value).count())).then(
+        (counts) => {
+          const n = counts.reduce((sum, counted) => sum + counted, 0);
+          setCounted((last) =>
+            last && last.table === table && last.values === values && last.at > at ? last : { table, values, n, at },
+          );
+        },
+        (error: unknown) => log.warn('messages not counted', error),
+      );
+    // Once the rows have settled, so that a burst of writes (a page of rows, the first rows and their
+    // read marks) is counted once and the next read does not wait behind a count.
+    const timer = setTimeout(() => void count(), COUNT_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [table, index, values, rows]);
+  return counted && counted.table === table && counted.values === values ? counted.n : null;
+}
+
+/** The rows with their conversation's count, which comes after them (the rows read count as stored meanwhile). */
+function useWindowOf<R>(rows: ReadState<R[]>, stored: number | null): ReadState<MessageWindow<R>> {
+  return useMemo(
+    () =>
+      rows.status !== 'ready'
+        ? rows
+        : { status: 'ready', data: { rows: rows.data, stored: Math.max(rows.data.length, stored ?? 0) } },
+    [rows, stored],
   );
 }
 
-/** A conversation's newest rows by time, and how many rows it stores in all. */
-export interface DirectWindow {
-  rows: ChatMessageRecord[];
-  stored: number;
+/**
+ * A room's newest `count` rows by time, and how many it stores: read from the end of the room's index
+ * and counted there, so that a long history costs no more than a short one at each change.
+ */
+export function useRoomMessages(room: string, count: number): ReadState<RoomWindow> {
+  const mirror = useMirrorDatabases();
+  const table = mirror && room ? mirror.chatGroup().chatgroup : null;
+  const rows = useLiveRead(
+    async () => {
+      if (!table) return [];
+      return (await newestOfConversation(table, 'group', [room], count, localPart(room))).sort(byTimestamp);
+    },
+    [table, room, count],
+    always,
+  );
+  const rooms = useMemo(() => [room], [room]);
+  return useWindowOf(rows, useStoredCount(table, 'group', rooms, rows));
 }
 
 /**
  * The newest `count` archived rows between the user and a peer, in both directions, with their echoes,
- * by time (all of them without `count`). The conversation's keys come from its index and only the
- * window's rows are read: a long history costs a key read per change, not all its rows.
+ * by time (all of them without `count`). Each direction is read from the end of its index entry and
+ * counted there: a long history costs a window's rows per change, not all its keys.
  */
 export function useDirectMessages(userId: string, peerId: string, count?: number): ReadState<DirectWindow> {
   const mirror = useMirrorDatabases();
-  return useLiveRead(
+  const table = mirror && peerId ? mirror.chat().chat : null;
+  const both = useMemo(
+    () => [
+      [userId, peerId],
+      [peerId, userId],
+    ],
+    [userId, peerId],
+  );
+  const rows = useLiveRead(
     async () => {
-      if (!mirror || !peerId) return { rows: [], stored: 0 };
-      const table = mirror.chat().chat;
-      // One range each way: the index answers each with its keys at once.
-      const [sent, received] = await Promise.all([
-        table.where('[from+to]').equals([userId, peerId]).primaryKeys(),
-        table.where('[from+to]').equals([peerId, userId]).primaryKeys(),
-      ]);
-      const keys = [...sent, ...received].map(String);
-      const picked = count === undefined ? keys : newestRowKeys(keys, count);
-      const rows = (await table.bulkGet(picked)).filter((row): row is ChatMessageRecord => row !== undefined);
-      return { rows: rows.sort(byTimestamp), stored: keys.length };
+      if (!table) return [];
+      const read =
+        count === undefined
+          ? await table.where('[from+to]').anyOf(both).toArray()
+          : await newestOfConversation(table, '[from+to]', both, count);
+      return read.sort(byTimestamp);
     },
-    [mirror, userId, peerId, count],
+    [table, both, count],
     always,
   );
+  return useWindowOf(rows, useStoredCount(count === undefined ? null : table, '[from+to]', both, rows));
 }
 
 /** The greatest result id of the whole one-to-one store ("" for none). */

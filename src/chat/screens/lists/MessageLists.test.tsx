@@ -119,6 +119,42 @@ describe('GroupMessageList', () => {
   });
 });
 
+describe('GroupMessageList over a long room', () => {
+  const numbered = (n: number) =>
+    row({
+      result_id: `${1_000_000 + n}1_11`,
+      custom_id: `teacher-[3]-${n}`,
+      body: `#${n}#`,
+      is_read: true,
+      timestamp: new Date(NOW - 1_000_000 + n * 1000).toISOString(),
+    });
+
+  it('reads the newest rows and counts the rest: a live message costs a window of rows, not the room', async () => {
+    const db = chatGroupDatabase();
+    await db.chatgroup.bulkPut(Array.from({ length: 300 }, (_, i) => numbered(i + 1)));
+    const reads = vi.fn();
+    const hook = (stored: GroupMessageRecord) => {
+      reads();
+      return stored;
+    };
+    db.chatgroup.hook('reading', hook);
+    try {
+      draw();
+      await waitFor(() => expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('300'));
+      expect(screen.getAllByTestId('chat-message').at(-1)?.textContent).toContain('#300#');
+      reads.mockClear();
+      await db.chatgroup.put(numbered(301));
+      await waitFor(() => expect(screen.getAllByTestId('chat-message').at(-1)?.textContent).toContain('#301#'));
+      // Counted once the rows are drawn.
+      await waitFor(() => expect(document.querySelector('.chat-message-list')?.getAttribute('data-shown')).toBe('301'));
+      // A window of 80 rows per read (Dexie may read twice for one write), never the 301 of the room.
+      expect(reads.mock.calls.length).toBeLessThanOrEqual(160);
+    } finally {
+      db.chatgroup.hook('reading').unsubscribe(hook);
+    }
+  });
+});
+
 describe('room messages from another XMPP client', () => {
   function names() {
     const asked: string[] = [];

@@ -21,14 +21,22 @@ import {
   useDirectMessages,
   useNewestDirectResultId,
   useRoomMessages,
-  type DirectWindow,
+  type MessageWindow,
 } from '../../queries';
+import type { ReadState } from '../../../data/reads';
 import { bubbleWidth, MessageRow, type BubbleActions } from '../bubbles/MessageBubble';
 import { isTrustedMediaUrl } from '../bubbles/mediaLinks';
 import { isUserIdNick } from '../bubbles/senderNames';
 import { openChatFile } from '../bubbles/openChatFile';
 import { roomCalls } from '../room/roomClients';
-import { isFlagSet, walkMessages, type ListKind, type ShownMessage, type StoredMessage } from './messageRows';
+import {
+  isFlagSet,
+  keepUnchanged,
+  walkMessages,
+  type ListKind,
+  type ShownMessage,
+  type StoredMessage,
+} from './messageRows';
 
 const log = logger('ChatMessages');
 
@@ -36,8 +44,17 @@ const RETRY_CLEAR_MS = 200;
 const SCROLL_COUNT_MS = 100;
 /** Rows read beyond those drawn, so that the next widening of the window has them at hand. */
 const READ_AHEAD = 40;
+/** Past the first read, the read grows by this many rows at a time: most widenings need no read. */
+const READ_STEP = 120;
+
+/** The rows read for `limit` drawn: the first window with its read-ahead, then whole steps beyond it. */
+function readCount(limit: number): number {
+  return ROWS_FIRST + READ_AHEAD + Math.ceil(Math.max(0, limit - ROWS_FIRST) / READ_STEP) * READ_STEP;
+}
 /** A text row with its sender and avatar, before it is measured (px). */
 const ROW_ESTIMATE_PX = 76;
+/** The room's first window (its scrolling widens it from there). */
+const ROWS_FIRST = 40;
 
 interface MessageListCommon {
   scrollToBottom: () => void;
@@ -231,7 +248,14 @@ function MessageColumn(props: ColumnProps) {
     ),
     [kind, drawnAt, width, musicFormats, actions],
   );
-  const drawn = useMemo(() => (walk ? walk.shown.slice(Math.max(0, walk.shown.length - limit)) : []), [walk, limit]);
+  // The rows that did not change keep their objects, so that their drawing is not made again.
+  const newest = (from: typeof walk) => (from ? from.shown.slice(Math.max(0, from.shown.length - limit)) : []);
+  const [kept, setKept] = useState(() => ({ walk, limit, drawn: newest(walk) }));
+  let drawn = kept.drawn;
+  if (kept.walk !== walk || kept.limit !== limit) {
+    drawn = keepUnchanged(kept.drawn, newest(walk));
+    setKept({ walk, limit, drawn });
+  }
   const rowProps = useCallback(
     (_message: ShownMessage, index: number) => ({ 'aria-posinset': index + 1, 'aria-setsize': drawn.length }),
     [drawn.length],
@@ -257,13 +281,26 @@ function MessageColumn(props: ColumnProps) {
 
 const messageKey = (message: ShownMessage) => message.row.result_id;
 
+/**
+ * The window read last for this conversation: a wider window is read anew, and the rows drawn stay
+ * until it comes (the list would empty meanwhile).
+ */
+function useHeldWindow<R>(state: ReadState<MessageWindow<R>>, conversation: string): MessageWindow<R> | null {
+  const [held, setHeld] = useState<{ conversation: string; window: MessageWindow<R> } | null>(null);
+  if (state.status === 'ready' && (held?.window !== state.data || held.conversation !== conversation)) {
+    setHeld({ conversation, window: state.data });
+  }
+  return held?.conversation === conversation ? held.window : null;
+}
+
 export function GroupMessageList(props: GroupMessageListProps) {
   const { group, isScrolled, scrollToBottom } = props;
   const mirror = useMirrorDatabases();
   const chats = useChatClients();
-  const state = useRoomMessages(group);
-  const rows = state.status === 'ready' ? state.data : null;
-  const count = rows?.length ?? null;
+  const state = useRoomMessages(group, readCount(props.limit));
+  const shownWindow = useHeldWindow(state, group);
+  const rows = shownWindow?.rows ?? null;
+  const count = shownWindow?.stored ?? null;
 
   useEffect(() => {
     if (count === null) return;
@@ -310,6 +347,7 @@ export function GroupMessageList(props: GroupMessageListProps) {
       deleteEchoes={deleteEchoes}
       markRead={markRead}
       sendReceipt={sendReceipt}
+      beyond={shownWindow ? shownWindow.stored - shownWindow.rows.length : 0}
       carousel={{ preventSave: false }}
     />
   );
@@ -321,13 +359,8 @@ export function DirectMessageList(props: DirectMessageListProps) {
   const chats = useChatClients();
   const { store } = useServices();
   const userId = store.text('user_id') ?? '';
-  const state = useDirectMessages(userId, friendUserId, props.limit + READ_AHEAD);
-  // A wider window is read anew: the rows drawn stay until it comes (the list would empty meanwhile).
-  const [held, setHeld] = useState<{ peer: string; window: DirectWindow } | null>(null);
-  if (state.status === 'ready' && (held?.window !== state.data || held.peer !== friendUserId)) {
-    setHeld({ peer: friendUserId, window: state.data });
-  }
-  const shownWindow = held?.peer === friendUserId ? held.window : null;
+  const state = useDirectMessages(userId, friendUserId, readCount(props.limit));
+  const shownWindow = useHeldWindow(state, friendUserId);
   const rows = shownWindow?.rows ?? null;
   const newest = useNewestDirectResultId();
   const seenNewest = useRef<string>('');

@@ -1,6 +1,6 @@
 // The row walk of both message lists. The device is in Shanghai (UTC+8).
 
-import { newestRowKeys, walkMessages, type StoredMessage, type WalkContext } from './messageRows';
+import { keepUnchanged, newestRowKeys, walkMessages, type StoredMessage, type WalkContext } from './messageRows';
 
 beforeAll(() => {
   vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -127,5 +127,33 @@ describe('newest rows of a conversation', () => {
     ['no window: only the echoes', ['1', 'tempa'], 0, ['tempa']],
   ])('%s', (_name, keys, count, expected) => {
     expect(newestRowKeys(keys, count)).toEqual(expected);
+  });
+
+  it.each([
+    ['ids before the room compare as numbers', ['99a_1', '100a_1', '101a_1'], 2, ['101a_1', '100a_1']],
+    ['echoes of the room always come', ['5a_1', 'tempa', '7a_1'], 1, ['7a_1', 'tempa']],
+  ])('in a room: %s', (_name, keys, count, expected) => {
+    expect(newestRowKeys(keys, count, 'a_1')).toEqual(expected);
+  });
+});
+
+describe('rows kept from the last drawing', () => {
+  const shownOf = (rows: StoredMessage[], over: Partial<WalkContext> = {}) => walkMessages(rows, context(over)).shown;
+  const first = row({ result_id: '1', timestamp: at('02:00:00'), is_read: false });
+  const second = row({ result_id: '2', timestamp: at('02:01:00') });
+
+  it.each<[string, StoredMessage[], boolean[]]>([
+    ['read anew, unchanged: both kept', [{ ...first }, { ...second }], [true, true]],
+    ['one marked read: only the other kept', [{ ...first, is_read: true }, { ...second }], [false, true]],
+    [
+      'an older row above: the first loses its separator',
+      [row({ timestamp: at('01:59:00') }), { ...first }, { ...second }],
+      [false, false, true],
+    ],
+  ])('%s', (_name, next, kept) => {
+    const before = shownOf([first, second]);
+    const after = keepUnchanged(before, shownOf(next));
+    expect(after.map((message) => before.includes(message))).toEqual(kept);
+    expect(after.map((message) => message.row.result_id)).toEqual(next.map((entry) => entry.result_id));
   });
 });

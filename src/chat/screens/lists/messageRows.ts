@@ -141,22 +141,60 @@ export function walkMessages(rows: readonly StoredMessage[], context: WalkContex
   return { shown, arrivedEchoes, waiting };
 }
 
-/** Rows in the lists' order: by stored time as text, as the store sorts them. */
 /**
  * The keys of a conversation's newest `count` archived rows (archive ids are digits and compare as
- * numbers), with every other key (echoes and live rows, which are newer than any archive page): what
- * a room reads instead of the whole conversation.
+ * numbers; a room's keys carry the room's `suffix` after theirs), with every other key (echoes and
+ * live rows, which are newer than any archive page): what a room reads instead of the whole conversation.
  */
-export function newestRowKeys(keys: readonly string[], count: number): string[] {
-  const archived: string[] = [];
+export function newestRowKeys(keys: readonly string[], count: number, suffix = ''): string[] {
+  const archived: { key: string; id: string }[] = [];
   const others: string[] = [];
-  for (const key of keys) (/^\d+$/.test(key) ? archived : others).push(key);
-  archived.sort((a, b) => (a.length !== b.length ? b.length - a.length : a < b ? 1 : a > b ? -1 : 0));
-  return [...archived.slice(0, Math.max(0, count)), ...others];
+  for (const key of keys) {
+    const id = suffix !== '' && key.endsWith(suffix) ? key.slice(0, key.length - suffix.length) : key;
+    if (/^\d+$/.test(id)) archived.push({ key, id });
+    else others.push(key);
+  }
+  archived.sort((a, b) =>
+    a.id.length !== b.id.length ? b.id.length - a.id.length : a.id < b.id ? 1 : a.id > b.id ? -1 : 0,
+  );
+  return [...archived.slice(0, Math.max(0, count)).map((entry) => entry.key), ...others];
 }
 
+/** Rows in the lists' order: by stored time as text, as the store sorts them. */
 export function byTimestamp(a: StoredMessage, b: StoredMessage): number {
   const left = String(a.timestamp ?? '');
   const right = String(b.timestamp ?? '');
   return left < right ? -1 : left > right ? 1 : 0;
+}
+
+function sameRow(a: StoredMessage, b: StoredMessage): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+function sameShown(a: ShownMessage, b: ShownMessage): boolean {
+  return (
+    a.own === b.own &&
+    a.separator === b.separator &&
+    Object.is(a.at, b.at) &&
+    a.temp === b.temp &&
+    a.tempExpired === b.tempExpired &&
+    a.canRecall === b.canRecall &&
+    sameRow(a.row, b.row)
+  );
+}
+
+/**
+ * `next` with each message that did not change since `previous` given back as the very object drawn
+ * before: a read answers new objects for every row, and a row drawn again for nothing is the most of
+ * what a live message or a read mark costs.
+ */
+export function keepUnchanged(previous: readonly ShownMessage[], next: readonly ShownMessage[]): ShownMessage[] {
+  if (previous.length === 0) return [...next];
+  const before = new Map(previous.map((message) => [message.row.result_id, message]));
+  return next.map((message) => {
+    const old = before.get(message.row.result_id);
+    return old && sameShown(old, message) ? old : message;
+  });
 }
