@@ -176,6 +176,14 @@ export class RootController {
     this.publish();
   };
 
+  /**
+   * A sign-in has stored its keys: its first load starts now, without the chats and the kept pages
+   * that the next update brings, so nothing else competes with its request and its answer.
+   */
+  startFirstLoad = (): void => {
+    this.signedIn.startDataSyncNow(readSignIn(this.store));
+  };
+
   /** Releases every timer and listener and stops the services; `mount` may run again (React's strict mode). */
   dispose(): void {
     if (!this.mounted) return;

@@ -75,6 +75,11 @@ export class SignedInServices {
     this.publish();
   }
 
+  /** Starts the sign-in's data sync alone, when the sign-in calls for it and it is not running; the rest waits for `update`. */
+  startDataSyncNow(view: SignInView = readSignIn(this.store)): void {
+    if (serviceSteps(view, this.running).includes('startDataSync')) this.startDataSync(view.userId ?? '');
+  }
+
   /** Stops every service of the sign-in and forgets it; the next sign-in creates new ones. */
   stopAll(): Promise<void> {
     const clients = [this.chat, this.groupChat].filter((client) => client !== null);

@@ -82,17 +82,34 @@ describe('the composed app', () => {
       signOutSteps: { emptyUserDatabases: () => Promise.resolve() },
     });
     const navigator = { changePage: vi.fn() };
-    const loaded = () => new Promise<void>((resolve) => void services.initialiseAllData(resolve));
+    // The load holds its guard from before its request until it has ended.
+    const loadEnded = () => vi.waitFor(() => expect(sessionStore.getItem('call_init_data')).toBeNull());
 
     await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
-    // The root's update brings the first user's services up, her data sync among them.
+    // The root's update brings the rest of the first user's services up.
     root.update();
     await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4']));
-    await loaded();
+    await loadEnded();
     await services.signOut('logout');
     await services.signIn.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, navigator);
-    await loaded();
-    expect(loads).toEqual(['Bearer tok-4', 'Bearer tok-6']);
+    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4', 'Bearer tok-6']));
+  });
+
+  it("sends a sign-in's first load with the grant, without the root's update; the chats wait for that", async () => {
+    signedInClient(null);
+    const loads: string[] = [];
+    server.use(
+      http.get(`${API}notification/v3/init-data`, ({ request }) => {
+        loads.push(request.headers.get('authorization') ?? '');
+        return HttpResponse.json({ status: 'success', data: {} });
+      }),
+      http.all(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
+    );
+    const { services, root } = composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    // A user of her own: no answer of an earlier test is stored for her.
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-9' }, { ...USER, id: 9 }, { changePage: vi.fn() });
+    expect(root.signedIn.running).toEqual({ tracker: false, chat: false, groupChat: false, dataSync: true });
+    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-9']));
   });
 
   it("ends the upload queue's work at sign-out while the token is still there", async () => {

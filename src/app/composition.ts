@@ -196,6 +196,7 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     ...(options.setUserInfo ? { setUserInfo: options.setUserInfo } : {}),
     checkChatAllowed: () => checkChatAllowed({ store, client: api }),
     firstPushSetUp: (navigator, role) => push.firstPushSetUp(navigator, role),
+    startFirstLoad: () => root?.startFirstLoad(),
     // A second sign-in without a restart needs the new user's switches and role permissions again.
     afterSignIn: [
       () => notificationSettings.fetchAndUpdateNotificationSettings(),

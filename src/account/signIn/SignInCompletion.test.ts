@@ -155,6 +155,29 @@ describe('handleLoginSuccess', () => {
     expect(t.written).toEqual([]);
   });
 
+  it('starts the first load once the keys are stored and before the first page opens; a refused account starts none', async () => {
+    const seen: string[] = [];
+    const t = setUp({
+      startFirstLoad: () =>
+        seen.push(`load with ${localStore.getItem('access_token')} for ${localStore.getItem('user_id')}`),
+    });
+    t.navigator.changePage.mockImplementation((page: string) => seen.push(`open ${page}`));
+    await t.completion.handleLoginSuccess(DATA, { ...USER, status: '4' }, t.navigator);
+    expect(seen).toEqual([]);
+    await t.completion.handleLoginSuccess(DATA, USER, t.navigator);
+    expect(seen).toEqual(['load with tok-4 for 4', 'open PageSchoolHome']);
+  });
+
+  it('opens the first page when starting the first load fails', async () => {
+    const t = setUp({
+      startFirstLoad: () => {
+        throw new Error('no data sync');
+      },
+    });
+    await t.completion.handleLoginSuccess(DATA, USER, t.navigator);
+    expect(t.navigator.changePage).toHaveBeenCalledWith('PageSchoolHome', expect.anything());
+  });
+
   it('on the way home checks the chat once it is unknown and runs the first push set-up once', async () => {
     const t = setUp();
     await t.completion.handleLoginSuccess(DATA, USER, t.navigator);

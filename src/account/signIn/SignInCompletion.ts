@@ -1,7 +1,7 @@
 // The end of every sign-in flow and the account check. `handleLoginSuccess`
-// stores the signed-in state, hands the user record to the state store, runs
-// the after-sign-in steps and opens the first page; the root notices the new
-// state at its next update and starts the chats and the data load.
+// stores the signed-in state, hands the user record to the state store, starts
+// the first load, runs the after-sign-in steps and opens the first page; the
+// root notices the new state at its next update and starts the chats.
 // `verifyAccountStatus` runs when the home page shows and before a tab switch.
 
 import { text } from '../../i18n';
@@ -45,6 +45,11 @@ export interface SignInDeps {
   firstPushSetUp?: (navigator: SignInNavigator, role: unknown) => Promise<void>;
   /** Work after every completed sign-in (the new user's notification switches, role permissions ...). */
   afterSignIn?: readonly AfterSignInStep[];
+  /**
+   * Starts the new user's first load once the keys are stored, before the first page is opened:
+   * its request then leaves with the grant instead of after the home's first drawing.
+   */
+  startFirstLoad?: () => void;
 }
 
 export class SignInCompletion {
@@ -56,6 +61,7 @@ export class SignInCompletion {
   private readonly checkChatAllowed: () => Promise<void>;
   private readonly firstPushSetUp: (navigator: SignInNavigator, role: unknown) => Promise<void>;
   private readonly afterSignIn: readonly AfterSignInStep[];
+  private readonly startFirstLoad: () => void;
 
   constructor(deps: SignInDeps) {
     this.store = deps.store ?? localValues;
@@ -72,6 +78,7 @@ export class SignInCompletion {
         return Promise.resolve();
       });
     this.afterSignIn = deps.afterSignIn ?? [];
+    this.startFirstLoad = deps.startFirstLoad ?? (() => {});
   }
 
   /**
@@ -92,6 +99,12 @@ export class SignInCompletion {
 
     this.store.setAll(signedInKeys(signInData, user, this.now()));
     this.setUserInfo(user);
+    try {
+      this.startFirstLoad();
+    } catch (error) {
+      // The root's next update or the home starts it then.
+      log.error('starting the first load failed', nameOf(error));
+    }
     this.startAfterSignIn({ userId: this.store.get('user_id') ?? '', user });
 
     const page = firstPage(user);
