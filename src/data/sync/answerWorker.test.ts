@@ -131,6 +131,32 @@ describe('a first load through the answer worker', () => {
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });
 
+  it('starts the worker while the request is out, and ends it when the answer fails', async () => {
+    // The server answers only once a worker exists.
+    const answerOnceStarted = (status: number) =>
+      server.use(
+        http.get(`${API}notification/v3/init-data`, async () => {
+          await vi.waitFor(() => expect(workers).toHaveLength(1), { timeout: 5000 });
+          return status === 200
+            ? HttpResponse.json({ status: 'success', message: '', data: initDataFixture() })
+            : new HttpResponse(null, { status });
+        }),
+      );
+    answerOnceStarted(200);
+    expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBe(true);
+    expect(workers[0]?.received).toEqual(['parse', 'write']);
+    expect(await storeCounts()).toEqual(written);
+
+    await Promise.all([emptyDatabase(db), emptyDatabase(requestCacheDatabase())]);
+    localStore.removeItem('dexie_initialised');
+    workers = [];
+    answerOnceStarted(500);
+    expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBeUndefined();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]?.received).toEqual([]);
+    expect(workers[0]?.terminated).toBe(true);
+  });
+
   it('a mirror that holds rows is reloaded on the page, without a worker', async () => {
     await db.user.put({ id: 99, name: 'Kept' } as never);
     expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBe(true);

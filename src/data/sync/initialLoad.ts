@@ -11,7 +11,13 @@
 import { CacheBuster } from '../cache';
 import { logger } from '../../shell/log';
 import { localValues, sessionValues } from '../../shell/storage';
-import { browserAnswerWorker, parseInWorker, type WorkerAnswer } from './answerWorker';
+import {
+  browserAnswerWorker,
+  parseInWorker,
+  type AnswerWorkerFactory,
+  type WorkerAnswer,
+  type WorkerLike,
+} from './answerWorker';
 import { bindToSignIn, errorName, type SyncContext } from './context';
 import { isRow } from '../forms';
 import { isUnauthenticatedAnswer, writeInitialData } from './initialWrite';
@@ -106,6 +112,9 @@ export async function runInitialLoad(
 
   // The answer a worker holds, when one took it, and its text for the page should the worker fail.
   const worker: { answer: WorkerAnswer | null; text: string } = { answer: null, text: '' };
+  // Counted, and the worker started, while the request is out: both are ready when its answer comes.
+  const emptyMirror = storesWithRows(ctx.db.tables).then((stores) => stores.size === 0);
+  const early = earlyWorker(ctx.answerWorker ?? browserAnswerWorker, emptyMirror);
   try {
     const slicer = ctx.slicer();
     const parseSlicer = ctx.parseSlicer?.() ?? slicer;
@@ -117,8 +126,7 @@ export async function runInitialLoad(
         // pushed since, which writing it again would undo (a deleted task would come back).
         if (stored && lastAnswerWritten) return STORED_COPY_IN_MIRROR;
         // Only an empty mirror (a first sign-in): a reload writes little, and on the page.
-        const factory = ctx.answerWorker ?? browserAnswerWorker;
-        if ((await storesWithRows(ctx.db.tables)).size === 0) worker.answer = await parseInWorker(body, factory);
+        if (await emptyMirror) worker.answer = await parseInWorker(body, await early.take());
         if (!worker.answer) return parseJsonInSlices(body, parseSlicer);
         worker.text = body;
         return worker.answer.envelope;
@@ -152,6 +160,7 @@ export async function runInitialLoad(
     return end({ kind: 'failed' });
   } finally {
     worker.answer?.dispose();
+    early.release();
   }
 
   if (!signIn.current) return stale();
@@ -163,6 +172,41 @@ export async function runInitialLoad(
   CacheBuster.incrementKey();
   releaseGuard(load);
   return { kind: 'completed' };
+}
+
+/**
+ * The answer worker of a load into an empty mirror, made as soon as the count says empty. `take` hands
+ * it over once (a factory that answers it); `release` ends it when nothing took it.
+ */
+function earlyWorker(factory: AnswerWorkerFactory, emptyMirror: Promise<boolean>) {
+  let kept: WorkerLike | null = null;
+  let taken = false;
+  const made = emptyMirror.then(
+    (empty) => {
+      if (!empty || taken) return;
+      try {
+        kept = factory();
+      } catch {
+        // The parse asks the factory again and, failing, parses on the page.
+      }
+    },
+    // The parse meets the count's failure itself.
+    () => {},
+  );
+  return {
+    take: async (): Promise<AnswerWorkerFactory> => {
+      await made;
+      taken = true;
+      const worker = kept;
+      kept = null;
+      return worker ? () => worker : factory;
+    },
+    release: (): void => {
+      taken = true;
+      kept?.terminate();
+      kept = null;
+    },
+  };
 }
 
 /** Writes a parsed answer from the page's thread. */
