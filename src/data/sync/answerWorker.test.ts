@@ -112,14 +112,18 @@ beforeEach(async () => {
 
 describe('a first load through the answer worker', () => {
   it.each([
-    ['writes in the worker', () => new FakeWorker(working), ['parse', 'write']],
+    ['writes in the worker', () => new FakeWorker(working), ['open', 'parse', 'write']],
     ['no worker: the page parses and writes', () => null, []],
-    ['a worker that cannot start: the page does it all', () => new FakeWorker(working, 'parse'), ['parse']],
-    ['a worker that fails its write: the page writes instead', () => new FakeWorker(brokenOnWrite), ['parse', 'write']],
+    ['a worker that cannot start: the page does it all', () => new FakeWorker(working, 'parse'), ['open', 'parse']],
+    [
+      'a worker that fails its write: the page writes instead',
+      () => new FakeWorker(brokenOnWrite),
+      ['open', 'parse', 'write'],
+    ],
     [
       'a worker that crashes while writing: the page writes',
       () => new FakeWorker(working, 'write'),
-      ['parse', 'write'],
+      ['open', 'parse', 'write'],
     ],
   ])('%s, and the mirror ends complete', async (_name, make, messages) => {
     expect(await helper(make).initialiseAllData()).toBe(true);
@@ -144,7 +148,8 @@ describe('a first load through the answer worker', () => {
       );
     answerOnceStarted(200);
     expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBe(true);
-    expect(workers[0]?.received).toEqual(['parse', 'write']);
+    // Told to open the mirror while the request is out.
+    expect(workers[0]?.received).toEqual(['open', 'parse', 'write']);
     expect(await storeCounts()).toEqual(written);
 
     await Promise.all([emptyDatabase(db), emptyDatabase(requestCacheDatabase())]);
@@ -153,7 +158,7 @@ describe('a first load through the answer worker', () => {
     answerOnceStarted(500);
     expect(await helper(() => new FakeWorker(working)).initialiseAllData()).toBeUndefined();
     expect(workers).toHaveLength(1);
-    expect(workers[0]?.received).toEqual([]);
+    expect(workers[0]?.received).toEqual(['open']);
     expect(workers[0]?.terminated).toBe(true);
   });
 
@@ -179,7 +184,7 @@ describe('a first load through the answer worker', () => {
         message.kind === 'parse' ? { kind: 'parsed', status: 'error', unauthenticated: true, hasData: false } : null,
       );
     expect(await helper(() => new FakeWorker(refused)).initialiseAllData()).toBeUndefined();
-    expect(workers[0]?.received).toEqual(['parse']);
+    expect(workers[0]?.received).toEqual(['open', 'parse']);
     expect(await db.user.count()).toBe(0);
   });
 

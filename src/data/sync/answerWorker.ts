@@ -12,7 +12,11 @@ const log = logger('DataSync');
 
 /** What the page and the worker say to each other. */
 export type ToWorker =
-  { kind: 'parse'; text: string } | { kind: 'write'; database: string; chunkRows?: number } | { kind: 'stop' };
+  | { kind: 'parse'; text: string }
+  | { kind: 'write'; database: string; chunkRows?: number }
+  | { kind: 'stop' }
+  /** Opens the mirror ahead of the write, while the answer is still on its way; nothing is replied. */
+  | { kind: 'open'; database: string };
 
 export type FromWorker =
   | { kind: 'parsed'; status: unknown; unauthenticated: boolean; hasData: boolean }

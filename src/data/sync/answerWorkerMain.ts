@@ -16,12 +16,24 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 let answer: unknown = undefined;
 let stopped = false;
+/** The mirror opened ahead of the write, by its name. */
+let opened: { name: string; db: MainDatabase } | null = null;
+
+function mirror(name: string): MainDatabase {
+  if (opened?.name !== name) {
+    opened?.db.close();
+    opened = { name, db: new MainDatabase(undefined, name) };
+  }
+  return opened.db;
+}
 
 async function write(database: string, chunkRows: number | undefined): Promise<FromWorker> {
   const data = isRow(answer) ? answer.data : undefined;
   if (!isRow(data)) return { kind: 'broken', error: 'no answer held' };
-  const db = new MainDatabase(undefined, database);
+  const db = mirror(database);
+  opened = null;
   try {
+    // Joins an open begun ahead; one that failed is tried again here.
     await db.open();
     await writeInitialData(db, data, () => !stopped, { chunkRows, settleAll: true });
     return { kind: 'written' };
@@ -36,6 +48,11 @@ scope.onmessage = (event) => {
   const message = event.data;
   if (message.kind === 'stop') {
     stopped = true;
+  } else if (message.kind === 'open') {
+    // A failure is met again by the write's own open, which reports it.
+    mirror(message.database)
+      .open()
+      .catch(() => {});
   } else if (message.kind === 'parse') {
     try {
       answer = JSON.parse(message.text) as unknown;

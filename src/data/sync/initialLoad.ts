@@ -113,8 +113,11 @@ export async function runInitialLoad(
   // The answer a worker holds, when one took it, and its text for the page should the worker fail.
   const worker: { answer: WorkerAnswer | null; text: string } = { answer: null, text: '' };
   // Counted, and the worker started, while the request is out: both are ready when its answer comes.
-  const emptyMirror = storesWithRows(ctx.db.tables).then((stores) => stores.size === 0);
-  const early = earlyWorker(ctx.answerWorker ?? browserAnswerWorker, emptyMirror);
+  // One read transaction over every store: a transaction each costs the page more before the request.
+  const emptyMirror = ctx.db
+    .transaction('r', ctx.db.tables, () => storesWithRows(ctx.db.tables))
+    .then((stores) => stores.size === 0);
+  const early = earlyWorker(ctx.answerWorker ?? browserAnswerWorker, emptyMirror, ctx.db.name);
   try {
     const slicer = ctx.slicer();
     const parseSlicer = ctx.parseSlicer?.() ?? slicer;
@@ -175,10 +178,11 @@ export async function runInitialLoad(
 }
 
 /**
- * The answer worker of a load into an empty mirror, made as soon as the count says empty. `take` hands
- * it over once (a factory that answers it); `release` ends it when nothing took it.
+ * The answer worker of a load into an empty mirror, made as soon as the count says empty, and told to
+ * open the mirror `database` meanwhile. `take` hands it over once (a factory that answers it); `release`
+ * ends it when nothing took it.
  */
-function earlyWorker(factory: AnswerWorkerFactory, emptyMirror: Promise<boolean>) {
+function earlyWorker(factory: AnswerWorkerFactory, emptyMirror: Promise<boolean>, database: string) {
   let kept: WorkerLike | null = null;
   let taken = false;
   const made = emptyMirror.then(
@@ -186,6 +190,7 @@ function earlyWorker(factory: AnswerWorkerFactory, emptyMirror: Promise<boolean>
       if (!empty || taken) return;
       try {
         kept = factory();
+        kept?.postMessage({ kind: 'open', database });
       } catch {
         // The parse asks the factory again and, failing, parses on the page.
       }
