@@ -85,10 +85,10 @@ describe('the composed app', () => {
     // The load holds its guard from before its request until it has ended.
     const loadEnded = () => vi.waitFor(() => expect(sessionStore.getItem('call_init_data')).toBeNull());
 
+    // The sign-in starts the first user's data sync; the sign-out disposes of it.
     await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
-    // The root's update brings the rest of the first user's services up.
-    root.update();
     await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4']));
+    expect(root.signedIn.running.dataSync).toBe(true);
     await loadEnded();
     await services.signOut('logout');
     await services.signIn.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, navigator);
