@@ -4,7 +4,7 @@ import type { FakePlatform } from '../platform/fake';
 import { API, signedInClient, startMswServer } from '../shell/api/testing/server';
 import { settings } from '../shell/environment';
 import { localStore, sessionStore } from '../shell/storage';
-import { composeApp } from './composition';
+import { composeApp, type Composition, type CompositionOptions } from './composition';
 
 const server = startMswServer();
 
@@ -24,9 +24,20 @@ const SWITCHES = [
 ];
 
 describe('the composed app', () => {
+  // A sign-in starts its data sync: each test's own are stopped, so no load or retry of theirs reaches the next test.
+  const composed: Composition[] = [];
+  const compose = (options?: CompositionOptions) => {
+    const made = composeApp(options);
+    composed.push(made);
+    return made;
+  };
+  afterEach(async () => {
+    await Promise.all(composed.splice(0).map(({ root }) => root.signedIn.stopAll()));
+  });
+
   it('drops the marker of an initial load that a reload ended, so the next load does not wait for it', () => {
     sessionStore.setItem('call_init_data', 'true');
-    composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    compose({ root: { checkChatAllowed: () => Promise.resolve() } });
     expect(sessionStore.getItem('call_init_data')).toBeNull();
   });
 
@@ -40,7 +51,7 @@ describe('the composed app', () => {
       }),
       http.get(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
     );
-    const { services } = composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    const { services } = compose({ root: { checkChatAllowed: () => Promise.resolve() } });
     const navigator = { changePage: vi.fn() };
     await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
     await vi.waitFor(() => expect(localStore.getItem('notification_chooseClass')).toBe('false'));
@@ -56,7 +67,7 @@ describe('the composed app', () => {
     localStore.setItem('user_id', '4');
     localStore.setItem('user_selected_language', 'en');
     const emptied = vi.fn(() => Promise.resolve());
-    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: emptied } });
+    const { services } = compose({ signOutSteps: { emptyUserDatabases: emptied } });
     const notifications = (platform() as FakePlatform).notifications;
     notifications.calls = [];
     await Promise.all([services.signOut('logout'), services.signOut('unauthorized')]);
@@ -77,7 +88,7 @@ describe('the composed app', () => {
       }),
       http.all(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
     );
-    const { services, root } = composeApp({
+    const { services, root } = compose({
       root: { checkChatAllowed: () => Promise.resolve() },
       signOutSteps: { emptyUserDatabases: () => Promise.resolve() },
     });
@@ -105,7 +116,7 @@ describe('the composed app', () => {
       }),
       http.all(`${API}*`, () => HttpResponse.json({ status: 'success', data: {} })),
     );
-    const { services, root } = composeApp({ root: { checkChatAllowed: () => Promise.resolve() } });
+    const { services, root } = compose({ root: { checkChatAllowed: () => Promise.resolve() } });
     // A user of her own: no answer of an earlier test is stored for her.
     await services.signIn.handleLoginSuccess({ access_token: 'tok-9' }, { ...USER, id: 9 }, { changePage: vi.fn() });
     expect(root.signedIn.running).toEqual({ tracker: false, chat: false, groupChat: false, dataSync: true });
@@ -114,7 +125,7 @@ describe('the composed app', () => {
 
   it("ends the upload queue's work at sign-out while the token is still there", async () => {
     localStore.setItem('access_token', 'tok-4');
-    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
+    const { services } = compose({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
     const tokens: (string | null)[] = [];
     vi.spyOn(services.uploadQueue, 'stop').mockImplementation(() => {
       tokens.push(localStore.getItem('access_token'));
@@ -126,7 +137,7 @@ describe('the composed app', () => {
 
   it('stops every request to the object store at once when the sign-out begins, and sends none while it runs', async () => {
     localStore.setItem('access_token', 'tok-4');
-    const { services } = composeApp({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
+    const { services } = compose({ signOutSteps: { emptyUserDatabases: () => Promise.resolve() } });
     const events: string[] = [];
     vi.spyOn(services.objectStorage, 'stopAll').mockImplementation(() => events.push('store stopped'));
     vi.spyOn(services.uploadQueue, 'stop').mockImplementation(async () => {
