@@ -21,6 +21,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { benchHooks } from './benchPageHooks.mjs';
+import { benchTracer } from './benchTrace.mjs';
 import { benchSize } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 
@@ -32,6 +33,7 @@ const CLASS_ID = 1;
 const TEACHER_ID = 9;
 const TASKS = benchSize(300, 12);
 const ORDERS = benchSize(200, 12);
+const tracer = benchTracer();
 
 /** Waits until only `key` is shown (its transition has ended). */
 const settled = (page, key) =>
@@ -101,6 +103,7 @@ const rowsInView = (page, id, rowSelector) =>
 /** Taps `tile` and answers the ms from the tap to the frame that shows `rows` of the list, and its longest task. */
 async function timeOpening(page, tile, { id, rowSelector }, rows) {
   await quiet(page);
+  await tracer.start();
   const waiting = page.evaluate(
     ([id, rowSelector, rows]) =>
       globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rowSelector, rows), 120_000, id),
@@ -108,6 +111,7 @@ async function timeOpening(page, tile, { id, rowSelector }, rows) {
   );
   await tile.click({ timeout: 60_000 });
   const shownAt = await waiting;
+  await tracer.stop(id);
   return page.evaluate(
     (end) => ({
       ms: end - globalThis.__bench.tapAt,
@@ -264,13 +268,15 @@ async function back(page, list, entryKey) {
  */
 async function measureList(browser, baseUrl, list, runs, tasks) {
   const session = await signedInPage(browser, baseUrl, list.user);
-  const { context, page, errors } = session;
+  const { context, page, errors, cdp } = session;
+  tracer.attach(cdp);
   try {
     const samples = [];
     let screenful = 1;
     let entry = null;
     for (let i = 0; i <= runs; i++) {
       entry = await freshStart(session, baseUrl, list);
+      tracer.round = i;
       const opened = await timeOpening(page, entry.tile, list, screenful);
       await settled(page, list.id);
       const asked = await requestSinceTap(page, list.request);
