@@ -249,17 +249,6 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
             ),
           ),
         );
-      if (process.env.LISTS_PROBE)
-        console.log(
-          JSON.stringify(
-            await page.evaluate(() =>
-              performance
-                .getEntriesByType('mark')
-                .filter((e) => e.startTime >= globalThis.__bench.tapAt - 5)
-                .map((e) => [e.name, Math.round(e.startTime - globalThis.__bench.tapAt)]),
-            ),
-          ),
-        );
       if (list.request && asked.length !== 1)
         throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
       if (i === 0) screenful = Math.max(1, await rowsInView(page, list.id, list.rowSelector));
