@@ -29,6 +29,8 @@ export function measureLists(options: {
   runs: number;
   tasks?: number;
   orders?: number;
+  files?: number;
+  answers?: number;
 }): Promise<ListFigures[]>;
 
 export function benchLists(options: {

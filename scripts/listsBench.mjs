@@ -2,10 +2,14 @@
 // the tap on the entry that opens each to its first screenful of rows, beside
 // its floor: the same request the page made (its first page of rows) fetched,
 // parsed and drawn as plain rows, in the same page and run. A test build served
-// by devserver; devserver's test route gives the demo class `TASKS` published
-// homework tasks and teacher.anna `ORDERS` store orders. teacher.anna opens
-// her class's task list from the class notices and her orders from the me
-// tab; parent.mei opens Ava's tasks from her home. Each round starts the
+// by devserver; devserver's test routes give the demo class `TASKS` published
+// homework tasks, teacher.anna `ORDERS` store orders, the store's Science a
+// folder of 500 paid files, and the class 40 children who have each answered
+// one homework with three photos. teacher.anna opens her class's task list
+// from the class notices, the homework's detail from that list, her orders
+// from the me tab and the long folder in the store's folder browser (its rows
+// were listed with the Science tab, so its floor is that folder's list
+// request); parent.mei opens Ava's tasks from her home. Each round starts the
 // app afresh and goes to the list's entry, idle there, so that the list's code
 // comes after a launch as on a phone; a warm-up round, then `BENCH_RUNS` (5).
 // The first screenful is the rows that start within the view once the page
@@ -14,13 +18,16 @@
 // bounded and no task takes over 100 ms. Targets: each list's first screenful
 // within 3 times its floor (the median of the rounds' ratios).
 // `measureLists` is also run once by the browser tests, at a small size.
+// LISTS_PROBE=1 prints each round's requests; BENCH_TRACE traces each opening.
 
 /* global document, getComputedStyle, requestAnimationFrame */
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
+import { ANSWERS, CLASS_ID, FOLDER_FILES, LISTS, quiet, settled, TEACHER_ID } from './listsBenchLists.mjs';
 import { benchHooks } from './benchPageHooks.mjs';
+import { benchTracer } from './benchTrace.mjs';
 import { benchSize } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
 
@@ -28,45 +35,50 @@ export const LIST_TARGET_RATIO = 3;
 export const LIST_LONGEST_TASK_MS = 100;
 /** Elements a windowed list page may hold however far it is scrolled. */
 export const LIST_ELEMENT_LIMIT = 1500;
-const CLASS_ID = 1;
-const TEACHER_ID = 9;
 const TASKS = benchSize(300, 12);
 const ORDERS = benchSize(200, 12);
-
-/** Waits until only `key` is shown (its transition has ended). */
-const settled = (page, key) =>
-  page.waitForFunction(
-    (id) => {
-      const shown = [...document.querySelectorAll('.showPage')].map((node) => node.id);
-      return shown.length === 1 && shown[0] === id;
-    },
-    key,
-    { timeout: 60_000 },
-  );
-
-const quiet = (page) => page.evaluate(() => globalThis.__bench.quiet(10_000));
+const tracer = benchTracer();
 
 /**
  * The floor, in the page: the request fetched with the page's own token, its answer parsed and its rows
  * drawn as plain rows of title and deadline; answers the ms until the frame that shows them.
  */
-function floorRows({ url, rows }) {
+function floorRows({ url, body: sent, listKey, rows }) {
   return (async () => {
     const start = performance.now();
-    const answer = await fetch(url, { headers: { Authorization: `Bearer ${localStorage.getItem('access_token')}` } });
+    const headers = { Authorization: `Bearer ${localStorage.getItem('access_token')}` };
+    const answer = await fetch(
+      url,
+      sent ? { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: sent } : { headers },
+    );
     const body = await answer.json();
     const data = body.data;
-    const list = Array.isArray(data) ? data : Array.isArray(data?.data) ? data.data : (data?.list ?? []);
+    const list = listKey
+      ? (data?.[listKey] ?? [])
+      : Array.isArray(data)
+        ? data
+        : Array.isArray(data?.data)
+          ? data.data
+          : (data?.list ?? []);
     const host = document.createElement('ol');
     host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;margin:0';
     for (const row of list.slice(0, rows)) {
       const item = document.createElement('li');
       item.style.cssText = 'height:120px;padding:12px;border-bottom:1px solid #eee';
       const title = document.createElement('strong');
-      title.textContent = String(row.title ?? row.order_id ?? row.name ?? '');
+      title.textContent = String(row.title ?? row.order_id ?? row.chinese_name ?? row.name ?? row.answer ?? '');
       const date = document.createElement('span');
-      date.textContent = String(row.date_expired ?? row.created_at ?? '');
+      date.textContent = String(row.date_expired ?? row.submitted_at ?? row.created_at ?? '');
       item.append(title, date);
+      // An answer's photos, as its card shows them.
+      for (const src of Array.isArray(row.attachments) ? row.attachments : []) {
+        const photo = document.createElement('img');
+        photo.src = src;
+        photo.width = 80;
+        photo.height = 80;
+        photo.alt = '';
+        item.append(photo);
+      }
       host.append(item);
     }
     document.body.append(host);
@@ -101,6 +113,7 @@ const rowsInView = (page, id, rowSelector) =>
 /** Taps `tile` and answers the ms from the tap to the frame that shows `rows` of the list, and its longest task. */
 async function timeOpening(page, tile, { id, rowSelector }, rows) {
   await quiet(page);
+  await tracer.start();
   const waiting = page.evaluate(
     ([id, rowSelector, rows]) =>
       globalThis.__bench.frameWhen(globalThis.__bench.pageDrawn(id, rowSelector, rows), 120_000, id),
@@ -108,6 +121,7 @@ async function timeOpening(page, tile, { id, rowSelector }, rows) {
   );
   await tile.click({ timeout: 60_000 });
   const shownAt = await waiting;
+  await tracer.stop(id);
   return page.evaluate(
     (end) => ({
       ms: end - globalThis.__bench.tapAt,
@@ -150,65 +164,6 @@ function scrollToEnd({ id, rowSelector, total, keyOf }) {
   })();
 }
 
-/** The lists: how each is reached, what it draws and which request is its first page. */
-const LISTS = [
-  {
-    name: 'staff task list',
-    user: 'teacher.anna',
-    id: 'PageHomeworkCheckin',
-    rowSelector: 'article',
-    keyOf: '.task-card__title',
-    request: 'get-tasks-for-class',
-    async entry(page) {
-      const home = page.locator('#PageSchoolHome');
-      await home
-        .locator('#schoolToolsContent')
-        .getByRole('button', { name: 'All', exact: true })
-        .click({ timeout: 60_000 });
-      await page
-        .getByRole('dialog', { name: 'All features' })
-        .getByRole('button', { name: 'Notice', exact: true })
-        .click({ timeout: 60_000 });
-      await settled(page, 'PageNotificationClass');
-      return {
-        key: 'PageNotificationClass',
-        tile: page.locator('#PageNotificationClass').getByRole('button', { name: 'Homework/Check-in' }),
-      };
-    },
-  },
-  {
-    name: 'family task list',
-    user: 'parent.mei',
-    id: 'PageParentHomeWordCheckin',
-    rowSelector: 'article',
-    keyOf: '.task-card__title',
-    request: 'get-tasks-for-student',
-    async entry(page) {
-      const home = page.locator('#PageSchoolHome');
-      await home.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 60_000 });
-      return { key: 'PageSchoolHome', tile: home.getByRole('button', { name: /^Homework\/Check-in/ }) };
-    },
-  },
-  {
-    name: 'order list',
-    user: 'teacher.anna',
-    id: 'PageOrderListData',
-    rowSelector: 'article.store-order-card',
-    keyOf: null,
-    request: 'orders/list',
-    sized: 'orders',
-    async entry(page) {
-      await page.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click({ timeout: 60_000 });
-      await settled(page, 'PageProfileMe');
-      await quiet(page);
-      return {
-        key: 'PageProfileMe',
-        tile: page.locator('#PageProfileMe').getByRole('button', { name: 'My Orders', exact: true }),
-      };
-    },
-  },
-];
-
 /** Signs `user` in on a page of its own and loads its mirror. */
 async function signedInPage(browser, baseUrl, user) {
   const context = await browser.newContext({
@@ -244,9 +199,10 @@ async function signedInPage(browser, baseUrl, user) {
 async function freshStart(session, baseUrl, list) {
   const { page, cdp } = session;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(`${baseUrl}#PageSchoolHome`);
+  const start = list.start ?? 'PageSchoolHome';
+  await page.goto(`${baseUrl}#${start}`);
   await page.reload();
-  await settled(page, 'PageSchoolHome');
+  await settled(page, start);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await quiet(page);
   return list.entry(page);
@@ -264,16 +220,18 @@ async function back(page, list, entryKey) {
  */
 async function measureList(browser, baseUrl, list, runs, tasks) {
   const session = await signedInPage(browser, baseUrl, list.user);
-  const { context, page, errors } = session;
+  const { context, page, errors, cdp } = session;
+  tracer.attach(cdp);
   try {
     const samples = [];
     let screenful = 1;
     let entry = null;
     for (let i = 0; i <= runs; i++) {
       entry = await freshStart(session, baseUrl, list);
+      tracer.round = i;
       const opened = await timeOpening(page, entry.tile, list, screenful);
       await settled(page, list.id);
-      const asked = await requestSinceTap(page, list.request);
+      const asked = list.request ? await requestSinceTap(page, list.request) : [];
       if (process.env.LISTS_PROBE)
         console.log(
           list.name,
@@ -291,13 +249,15 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
             ),
           ),
         );
-      if (asked.length !== 1) throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
+      if (list.request && asked.length !== 1)
+        throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
       if (i === 0) screenful = Math.max(1, await rowsInView(page, list.id, list.rowSelector));
       await back(page, list, entry.key);
       await quiet(page);
       // Drawn once untimed first: the floor's code and styles are in, as the page's are.
-      await page.evaluate(floorRows, { url: asked[0], rows: screenful });
-      const floorMs = await page.evaluate(floorRows, { url: asked[0], rows: screenful });
+      const floor = { ...(list.floor?.() ?? { url: asked[0] }), listKey: list.listKey, rows: screenful };
+      await page.evaluate(floorRows, floor);
+      const floorMs = await page.evaluate(floorRows, floor);
       if (i > 0) samples.push({ ...opened, floorMs, ratio: opened.ms / floorMs });
     }
     await entry.tile.click({ timeout: 60_000 });
@@ -328,12 +288,25 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
 }
 
 /** The demo class's tasks for the lists, then each list measured; answers a row per list. */
-export async function measureLists({ browser, baseUrl, runs, tasks = TASKS, orders = ORDERS }) {
+export async function measureLists({
+  browser,
+  baseUrl,
+  runs,
+  tasks = TASKS,
+  orders = ORDERS,
+  files = FOLDER_FILES,
+  answers = ANSWERS,
+}) {
   await postJson(`${baseUrl}__test/bench-tasks`, { user_id: TEACHER_ID, class_id: CLASS_ID, count: tasks });
   await postJson(`${baseUrl}__test/bench-orders`, { user_id: TEACHER_ID, count: orders });
   const rows = [];
-  for (const list of LISTS) {
-    rows.push(await measureList(browser, baseUrl, list, runs, list.sized === 'orders' ? orders : tasks));
+  // LISTS_ONLY=<parts of names, by commas> measures only the lists so named (to trace one).
+  const only = process.env.LISTS_ONLY?.split(',');
+  const sizes = { orders, files, answers };
+  for (const list of LISTS.filter((entry) => !only || only.some((part) => entry.name.includes(part)))) {
+    // Made just before its list: the lists before it are measured on the demo school as it was.
+    await list.prepare?.(baseUrl, browser);
+    rows.push(await measureList(browser, baseUrl, list, runs, sizes[list.sized] ?? tasks));
   }
   return rows;
 }

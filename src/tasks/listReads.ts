@@ -8,6 +8,8 @@ import type { ApiClient, Envelope } from '../shell/api';
 import { readsAhead } from '../shell/navigation/readAhead';
 import type { ReadAheadServices } from '../shell/navigation/routeTypes';
 import { isRecord } from '../shell/values';
+import type { ListPage } from '../data/reads';
+import { taskPage, type Task } from './model/records';
 import { getClassTasks, getSchoolTasks, getStudentTasks, type TaskQuery } from './api';
 import { emptyStudentFilter, studentTaskQuery } from './family/taskListRules';
 import { emptyStaffFilter, staffTaskQuery, type StaffScope } from './staff/taskListRules';
@@ -38,6 +40,13 @@ export function familyListRequest(classId: unknown, studentId: unknown, query: T
 /** The request's answer: the one asked for as the page opened when it is still on its way, else a new ask. */
 export function sendListRequest(api: ApiClient, request: TaskListRequest, signal: AbortSignal): Promise<Envelope> {
   return readsAhead.take<Envelope>(request.address, signal) ?? request.send(api, signal);
+}
+
+/** The request's page when it was asked for as the page opened and has arrived, answered; else null. */
+export function arrivedListPage(request: TaskListRequest): ListPage<Task> | null {
+  return readsAhead.takeArrived<Envelope, ListPage<Task>>(request.address, (answer) =>
+    answer.status === 'success' ? taskPage(answer.data) : null,
+  );
 }
 
 /** The staff list's scope from the props it opens with: a principal who is not teaching lists the school. */

@@ -119,8 +119,9 @@ export function useTaskList(
   fetchPage: (page: number, signal: AbortSignal) => Promise<ListPage<Task>>,
   pageSize: number,
   key: string,
+  arrivedFirstPage?: () => ListPage<Task> | null,
 ): PagedList<Task> {
-  return usePagedList<Task>({ fetchPage, pageSize, reloadKey: key });
+  return usePagedList<Task>({ fetchPage, pageSize, reloadKey: key, arrivedFirstPage });
 }
 
 export interface PickableStudent {

@@ -125,4 +125,39 @@ describe('the paged list', () => {
     expect(result.current).toMatchObject(last);
     expect(result.current.rows).toEqual(rowsOf(1, from - 1));
   });
+
+  describe('with page 1 already arrived as the list is first drawn', () => {
+    it('draws it in its first render and asks for nothing until the end of scroll or a reload', async () => {
+      const { asked, fetchPage } = pendingPages();
+      const onPage = vi.fn();
+      const arrivedFirstPage = vi.fn(() => ({ rows: rowsOf(1, 10), total: 25 }));
+      const drawn: number[] = [];
+      const { result } = renderHook(() => {
+        const list = usePagedList({ fetchPage, pageSize: 10, onPage, arrivedFirstPage, reloadKey: 1 });
+        drawn.push(list.rows.length);
+        return list;
+      });
+      expect(drawn[0]).toBe(10);
+      expect(result.current).toMatchObject({ page: 1, pageTotal: 3, loadState: ListLoadState.complete });
+      expect(fetchPage).not.toHaveBeenCalled();
+      expect(onPage.mock.calls).toEqual([[1, 1]]);
+      expect(arrivedFirstPage).toHaveBeenCalledTimes(1);
+
+      act(() => result.current.loadMore());
+      expect(asked.map((request) => request.page)).toEqual([2]);
+      await act(() => settle(asked[0]!.answer({ rows: rowsOf(11, 10), total: 25 })));
+      expect(result.current.rows).toEqual(rowsOf(1, 20));
+      act(() => result.current.reload());
+      expect(asked.map((request) => request.page)).toEqual([2, 1]);
+    });
+
+    it('asks for it as before when it has not arrived', async () => {
+      const { asked, fetchPage } = pendingPages();
+      const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10, arrivedFirstPage: () => null }));
+      expect(result.current.loadState).toBe(ListLoadState.initialize);
+      expect(asked.map((request) => request.page)).toEqual([1]);
+      await act(() => settle(asked[0]!.answer({ rows: rowsOf(1, 4) })));
+      expect(result.current).toMatchObject({ rows: rowsOf(1, 4), loadState: ListLoadState.noMore });
+    });
+  });
 });

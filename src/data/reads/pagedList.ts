@@ -30,6 +30,11 @@ export interface PagedListOptions<T> {
    * short page is the last.
    */
   nextAfter?: (page: number, rows: number) => PageOutcome;
+  /**
+   * Page 1 when it has arrived before the list is first drawn (read ahead as the page opened), taken
+   * then: the list's first render draws it and asks for nothing. Null when it has not.
+   */
+  arrivedFirstPage?: () => ListPage<T> | null;
 }
 
 export type PageOutcome = 'more' | 'last' | 'again';
@@ -65,21 +70,54 @@ interface Held<T> {
 const pageTotalOf = (total: number | null | undefined, pageSize: number): number | null =>
   typeof total === 'number' && Number.isFinite(total) ? Math.max(1, Math.ceil(total / pageSize)) : null;
 
+const NOTHING_YET: Held<never> = {
+  rows: [],
+  page: 0,
+  pageTotal: null,
+  loadState: ListLoadState.initialize,
+  hasData: true,
+  failed: false,
+};
+
+/** The list once page `page` has arrived after `before`. */
+function withPage<T>(
+  before: Held<T>,
+  page: number,
+  answer: ListPage<T>,
+  pageSize: number,
+  nextAfter: PagedListOptions<T>['nextAfter'],
+): Held<T> {
+  const rows = page === 1 ? answer.rows : [...before.rows, ...answer.rows];
+  const known = pageTotalOf(answer.total, pageSize);
+  const outcome =
+    known === null
+      ? (nextAfter?.(page, answer.rows.length) ?? (answer.rows.length < pageSize ? 'last' : 'more'))
+      : 'more';
+  const pageTotal = known ?? (outcome === 'last' ? page : null);
+  return {
+    rows,
+    page: outcome === 'again' ? page - 1 : page,
+    pageTotal,
+    loadState: pageTotal === page ? ListLoadState.noMore : ListLoadState.complete,
+    hasData: page === 1 ? answer.rows.length > 0 : before.hasData,
+    failed: false,
+  };
+}
+
 export function usePagedList<T>({
   fetchPage,
   pageSize,
   onPage,
   reloadKey,
   nextAfter,
+  arrivedFirstPage,
 }: PagedListOptions<T>): PagedList<T> {
-  const [held, setHeld] = useState<Held<T>>({
-    rows: [],
-    page: 0,
-    pageTotal: null,
-    loadState: ListLoadState.initialize,
-    hasData: true,
-    failed: false,
-  });
+  const [arrived] = useState(() => arrivedFirstPage?.() ?? null);
+  const [held, setHeld] = useState<Held<T>>(() =>
+    arrived ? withPage(NOTHING_YET, 1, arrived, pageSize, nextAfter) : NOTHING_YET,
+  );
+  // Page 1 drawn from the first render: the opening asks for nothing.
+  const firstPageIn = useRef(arrived !== null);
   const latest = useRef(held);
   const generation = useRef(0);
   const busy = useRef(false);
@@ -108,22 +146,7 @@ export function usePagedList<T>({
         (answer) => {
           if (ticket !== generation.current) return;
           busy.current = false;
-          const rows = page === 1 ? answer.rows : [...latest.current.rows, ...answer.rows];
-          const known = pageTotalOf(answer.total, pageSize);
-          const outcome =
-            known === null
-              ? (calls.current.nextAfter?.(page, answer.rows.length) ??
-                (answer.rows.length < pageSize ? 'last' : 'more'))
-              : 'more';
-          const pageTotal = known ?? (outcome === 'last' ? page : null);
-          setHeld({
-            rows,
-            page: outcome === 'again' ? page - 1 : page,
-            pageTotal,
-            loadState: pageTotal === page ? ListLoadState.noMore : ListLoadState.complete,
-            hasData: page === 1 ? answer.rows.length > 0 : latest.current.hasData,
-            failed: false,
-          });
+          setHeld(withPage(latest.current, page, answer, pageSize, calls.current.nextAfter));
           calls.current.onPage?.(page, previous === 0 ? 1 : previous);
           done?.();
         },
@@ -170,6 +193,11 @@ export function usePagedList<T>({
   }, [reload, loadMore]);
 
   useEffect(() => {
+    if (firstPageIn.current) {
+      firstPageIn.current = false;
+      calls.current.onPage?.(1, 1);
+      return;
+    }
     request(1);
   }, [request, reloadKey]);
 

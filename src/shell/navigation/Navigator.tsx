@@ -11,7 +11,6 @@ import {
   createElement,
   memo,
   type ReactNode,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -143,8 +142,8 @@ const whenIdle: IdleScheduler = (callback) =>
 const preloadFailed = (error: unknown) => log.warn('preloading failed', error instanceof Error ? error.message : error);
 
 /**
- * A navigation starts: the reads that nobody took are dropped; a page drawn anew has its code fetched at
- * once (not when its deferred drawing begins) and its first read started, with the props it opens with.
+ * A navigation starts: the reads that nobody took are dropped; a page drawn anew has its code fetched and
+ * its first read started, with the props it opens with, before it is drawn.
  */
 function openingStarts<K extends string>(
   routes: readonly RouteEntry<K>[],
@@ -247,10 +246,10 @@ const PageContainer = memo(function PageContainer<K extends string>({
   controller,
   pageBar,
 }: PageContainerProps<K>) {
-  // A page opened is first drawn in a render of its own, which yields to the browser as it goes: the tap
-  // that opens it ends at once, and the page comes in during its fade. The pages of the start are drawn
-  // at once, and a page that leaves goes at once.
-  const live = useDeferredValue(inHistory) && inHistory;
+  // A page opened is drawn in the tap's own render: its code is in (preloaded) and its first read is on
+  // its way, so a render held back for later would only put off its first screenful. A page that leaves
+  // goes at once.
+  const live = inHistory;
   const shown = className.includes('showPage');
   const [visits, setVisits] = useState({ shown, count: 0 });
   if (visits.shown !== shown) setVisits({ shown, count: visits.count + (shown ? 1 : 0) });

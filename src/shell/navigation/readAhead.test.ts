@@ -59,4 +59,25 @@ describe('the reads started ahead of a page', () => {
     await Promise.resolve();
     await expect(reads.take('class-tasks page 1')).rejects.toThrow('offline');
   });
+
+  it('hands an answer that has arrived over at once, once, only when its reader takes it', async () => {
+    const reads = new ReadsAhead();
+    const read = heldRead();
+    reads.start('class-tasks page 1', read.load);
+    const rows = (answer: string) => (answer.startsWith('ten') ? answer.split(' ') : null);
+    expect(reads.takeArrived('class-tasks page 1', rows)).toBeNull(); // still on its way
+    read.answer('refused');
+    await Promise.resolve();
+    // An answer the reader refuses stays held: the page's own request takes it and shows the failure.
+    expect(reads.takeArrived('class-tasks page 1', rows)).toBeNull();
+    await expect(reads.take('class-tasks page 1')).resolves.toBe('refused');
+
+    const second = heldRead();
+    reads.start('class-tasks page 1', second.load);
+    second.answer('ten tasks');
+    await Promise.resolve();
+    expect(reads.takeArrived('class-tasks page 1', rows)).toEqual(['ten', 'tasks']);
+    expect(reads.takeArrived('class-tasks page 1', rows)).toBeNull();
+    expect(reads.take('class-tasks page 1')).toBeNull();
+  });
 });

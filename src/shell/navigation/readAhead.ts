@@ -8,6 +8,8 @@
 interface HeldRead {
   answer: Promise<unknown>;
   controller: AbortController;
+  /** The answer once it has arrived. */
+  arrived?: { value: unknown };
 }
 
 export class ReadsAhead {
@@ -18,9 +20,26 @@ export class ReadsAhead {
     if (this.held.has(address)) return;
     const controller = new AbortController();
     const answer = load(controller.signal);
+    const read: HeldRead = { answer, controller };
     // Nobody may take it: its failure is the taker's to see, not an unhandled rejection.
-    answer.catch(() => undefined);
-    this.held.set(address, { answer, controller });
+    answer.then(
+      (value) => (read.arrived = { value }),
+      () => undefined,
+    );
+    this.held.set(address, read);
+  }
+
+  /**
+   * The answer held under `address` as `accept` reads it, when it has arrived and `accept` takes it (not
+   * null): handed over once, so that a page drawn after its answer came draws it at once. Else null, and
+   * the read stays held for `take`.
+   */
+  takeArrived<T, R>(address: string, accept: (answer: T) => R | null): R | null {
+    const read = this.held.get(address);
+    if (!read?.arrived) return null;
+    const taken = accept(read.arrived.value as T);
+    if (taken !== null) this.held.delete(address);
+    return taken;
   }
 
   /**

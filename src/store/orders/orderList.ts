@@ -38,6 +38,8 @@ export function useOrderPagedList<T, Q>(
   request: (query: Q, page: number, signal: AbortSignal) => Promise<Envelope>,
   read: (row: unknown) => T | null,
   onPage?: (page: number) => void,
+  /** Page 1's answer when it has already arrived, read by the reader given; else null. */
+  arrived?: (query: Q, read: (envelope: Envelope) => ListPage<T> | null) => ListPage<T> | null,
 ): OrderPagedList<T> {
   const [failedPage, setFailedPage] = useState<number | null>(null);
   // The query given with the key is the one every page of that load asks for.
@@ -63,7 +65,13 @@ export function useOrderPagedList<T, Q>(
     },
     [keyQuery, request, read],
   );
-  const list = usePagedList<T>({ fetchPage, pageSize: ORDER_PAGE_SIZE, reloadKey, onPage });
+  const list = usePagedList<T>({
+    fetchPage,
+    pageSize: ORDER_PAGE_SIZE,
+    reloadKey,
+    onPage,
+    arrivedFirstPage: arrived && (() => arrived(keyQuery, (envelope) => pageOf(envelope, read))),
+  });
   const { reload, loadMore } = list;
   const retry = useCallback(() => (failedPage === 1 ? reload() : loadMore()), [failedPage, reload, loadMore]);
   return { ...list, failed: failedPage !== null, retry };

@@ -17,6 +17,11 @@ export function sendOrderList(api: ApiClient, query: OrderListQuery, signal: Abo
   return readsAhead.take<Envelope>(addressOf(query), signal) ?? listOrders(api, query, signal);
 }
 
+/** A page of orders when it was asked for as the list opened and has arrived, read by `read`; else null. */
+export function arrivedOrderList<R>(query: OrderListQuery, read: (answer: Envelope) => R | null): R | null {
+  return readsAhead.takeArrived(addressOf(query), read);
+}
+
 export function readOrdersAhead(_props: Record<string, unknown>, { api }: ReadAheadServices): void {
   readsAhead.start(addressOf(openingOrderQuery), (signal) => listOrders(api, openingOrderQuery, signal));
 }

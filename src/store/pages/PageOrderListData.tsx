@@ -29,7 +29,8 @@ import { StorePull } from '../components/StorePull';
 import { cancelOrder } from '../orders/orderApi';
 import { orderStatusLabel } from '../orders/orderCodes';
 import { useOrderPagedList } from '../orders/orderList';
-import { sendOrderList } from '../orders/orderListReads';
+import type { OrderListQuery } from '../orders/orderApi';
+import { arrivedOrderList, sendOrderList } from '../orders/orderListReads';
 import { deviceTimeOf } from '../orders/orderTime';
 import { asOrderSummary, type OrderSummary } from '../orders/orderTypes';
 import { useFirstLevelFolders } from '../queries';
@@ -54,6 +55,13 @@ const FOOTER: Record<string, () => string> = {
   noMore: () => text('common', 'page_bottom_text'),
 };
 
+const orderQuery = (q: { search: string; status: number | '' }, page: number): OrderListQuery => ({
+  order_id_or_file_name: q.search,
+  status: q.status,
+  page,
+  page_size: 10,
+});
+
 export function countText(items: number): string {
   const language = localValues.get('user_selected_language');
   const plural = items > 1 && (language === 'en' || language === 'es') ? 's' : '';
@@ -71,13 +79,19 @@ export function PageOrderListData({ navigator, fromPage }: PageOrderListDataProp
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [menu, setMenu] = useState(false);
   const request = useCallback(
-    (q: typeof query, page: number, signal: AbortSignal) =>
-      sendOrderList(api, { order_id_or_file_name: q.search, status: q.status, page, page_size: 10 }, signal),
+    (q: typeof query, page: number, signal: AbortSignal) => sendOrderList(api, orderQuery(q, page), signal),
     [api],
   );
-  const list = useOrderPagedList(query, JSON.stringify(query), request, asOrderSummary, (page) => {
-    if (page === 1) setRemoved(new Set());
-  });
+  const list = useOrderPagedList(
+    query,
+    JSON.stringify(query),
+    request,
+    asOrderSummary,
+    (page) => {
+      if (page === 1) setRemoved(new Set());
+    },
+    (q, read) => arrivedOrderList(orderQuery(q, 1), read),
+  );
 
   const reload = (status = tab) => setQuery((now) => ({ search: typed, status, round: now.round + 1 }));
 

@@ -6,7 +6,8 @@ import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
-import { readStaffTasksAhead } from '../listReads';
+import { readStaffTasksAhead, staffListRequest, staffScopeOf } from '../listReads';
+import { emptyStaffFilter, staffTaskQuery } from '../staff/taskListRules';
 import { clearToasts } from '../../ui/testing/dom';
 import { PageHomeworkCheckin } from './PageHomeworkCheckin';
 import { expectWindowAt } from '../../ui/testing/windowed';
@@ -112,6 +113,20 @@ describe('the staff task list', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Draft' }));
     await waitFor(() => expect(lists).toHaveLength(2));
     expect(lists[1]!.query.getAll('status[]')).toEqual(['3']);
+  });
+
+  it('draws a first page that arrived before it opened with its first render, and asks for it no more', async () => {
+    const { client } = signedInClient();
+    const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
+    const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
+    let arrived: Promise<unknown> = Promise.resolve();
+    readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
+    await answer(0, () => page([HOMEWORK]));
+    await arrived;
+    show();
+    expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
+    await screen.findByText('Submitted 0');
+    expect(lists).toHaveLength(1);
   });
 
   it('shows a published homework with its counts and opens its detail page', async () => {

@@ -11,7 +11,7 @@ import type { PageProps } from '../../shell/navigation';
 import { same, shown } from '../../shell/values';
 import { ActionSheet, AlertDialog, CommonToolbar, EmptyState, showToast, WindowedList } from '../../ui';
 import { sendTaskReadReceipt } from '../api';
-import { sendListRequest, staffListRequest } from '../listReads';
+import { arrivedListPage, sendListRequest, staffListRequest } from '../listReads';
 import { DraftTaskCard, StaffTaskCard, type TaskActions } from '../components/StaffTaskCards';
 import { StaffFilterDialog } from '../components/StaffFilterDialog';
 import {
@@ -110,17 +110,19 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   const position = positionRead.status === 'ready' && positionRead.data !== '' ? positionRead.data : null;
   const viewer: Viewer = { isPrincipal: fixed.isPrincipal, canManage, position, userId: store.get('user_id') };
 
+  const requestOf = useCallback(
+    (page: number) => staffListRequest(staffTaskQuery(applied, tab, page, { schoolMode, ...fixed }), schoolMode),
+    [applied, tab, schoolMode, fixed],
+  );
   const fetchPage = useCallback(
-    async (page: number, signal: AbortSignal) => {
-      const query = staffTaskQuery(applied, tab, page, { schoolMode, ...fixed });
-      return tasksOfAnswer(await sendListRequest(api, staffListRequest(query, schoolMode), signal));
-    },
-    [api, applied, tab, schoolMode, fixed],
+    async (page: number, signal: AbortSignal) => tasksOfAnswer(await sendListRequest(api, requestOf(page), signal)),
+    [api, requestOf],
   );
   const list = useTaskList(
     fetchPage,
     STAFF_PAGE_SIZE,
     `${tab}|${JSON.stringify(applied)}|${String(refresh)}|${reloads}`,
+    () => arrivedListPage(requestOf(1)),
   );
 
   // Once per opening: the read receipt.

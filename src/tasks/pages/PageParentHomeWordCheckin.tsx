@@ -12,7 +12,7 @@ import { deviceToday } from '../../shell/time';
 import { isRecord, shown } from '../../shell/values';
 import { CommonToolbar, EmptyState, WindowedList } from '../../ui';
 import { sendTaskReadReceipt } from '../api';
-import { familyListRequest, familyScopeOf, sendListRequest } from '../listReads';
+import { arrivedListPage, familyListRequest, familyScopeOf, sendListRequest } from '../listReads';
 import { FamilyFilterDialog } from '../components/FamilyFilterDialog';
 import { FamilyTaskCard } from '../components/FamilyTaskCards';
 import {
@@ -67,18 +67,17 @@ export function PageParentHomeWordCheckin(props: PageParentHomeWordCheckinProps)
   const userId = store.get('user_id');
   const links = useChildLinks(userId, fixed.studentId);
 
-  const fetchPage = useCallback(
-    async (page: number, signal: AbortSignal) =>
-      tasksOfAnswer(
-        await sendListRequest(
-          api,
-          familyListRequest(fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page)),
-          signal,
-        ),
-      ),
-    [api, fixed, applied, tab],
+  const requestOf = useCallback(
+    (page: number) => familyListRequest(fixed.classId, fixed.studentId, studentTaskQuery(applied, tab, page)),
+    [fixed, applied, tab],
   );
-  const list = useTaskList(fetchPage, FAMILY_PAGE_SIZE, `${tab}|${JSON.stringify(applied)}|${String(refresh)}`);
+  const fetchPage = useCallback(
+    async (page: number, signal: AbortSignal) => tasksOfAnswer(await sendListRequest(api, requestOf(page), signal)),
+    [api, requestOf],
+  );
+  const list = useTaskList(fetchPage, FAMILY_PAGE_SIZE, `${tab}|${JSON.stringify(applied)}|${String(refresh)}`, () =>
+    arrivedListPage(requestOf(1)),
+  );
 
   // Whenever the links are read or change: the read receipt through the user's own parent link.
   const link = links.status === 'ready' ? readReceiptLink(links.data, userId, fixed.studentId) : null;

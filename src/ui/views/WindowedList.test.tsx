@@ -75,7 +75,7 @@ describe('a windowed list', () => {
     expect(drawn.length).toBe(before);
   });
 
-  it('draws the upper half of the view first, the rest of it a frame later and the rows beyond it after that', async () => {
+  it('draws the whole view with its first render and the rows beyond it a frame later', async () => {
     // No layout here: the view counts as the window, 768 px high, and rows as their estimate of 100 px.
     render(
       <WindowedList
@@ -87,9 +87,7 @@ describe('a windowed list', () => {
       />,
     );
     const titles = () => screen.getAllByRole('article').map((node) => node.textContent);
-    expect(titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4']);
-    await nextFrames(1);
-    expect(titles()).toHaveLength(8);
+    expect(titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4', 'Post 5', 'Post 6', 'Post 7', 'Post 8']);
     await nextFrames(1);
     expect(titles()).toHaveLength(11);
     expect(titles().at(-1)).toBe('Post 11');

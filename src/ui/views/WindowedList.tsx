@@ -114,18 +114,6 @@ const RowContent = memo(function RowContent<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-/**
- * The rows to draw: while `half`, those that start in the upper half of the view (at least one), or for a
- * list anchored to its end, those that end in its lower half.
- */
-function firstRows(virtualizer: Virtualizer<HTMLElement, Element>, half: boolean, fromEnd: boolean) {
-  const rows = virtualizer.getVirtualItems();
-  if (!half) return rows;
-  const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? viewportSize().height) / 2;
-  if (fromEnd) return rows.filter((row, index) => index === rows.length - 1 || row.end > middle);
-  return rows.filter((row, index) => index === 0 || row.start < middle);
-}
-
 export function WindowedList<T>({
   items,
   itemKey,
@@ -141,19 +129,15 @@ export function WindowedList<T>({
   control,
 }: WindowedListProps<T>) {
   const fromEnd = anchorTo === 'end';
-  // The first screenful comes in two frames, the rows of the view's upper half first (with the list's own
-  // drawing, which a page opened makes in a render that yields to the browser as it goes), and the rows
-  // beyond the view in a third: no one frame lays out and paints a whole screen of new rows.
-  const [stage, setStage] = useState<'half' | 'view' | 'padded'>('half');
+  // The view's rows come with the list's first render, whole: a screenful drawn in parts is a screenful
+  // late. The rows beyond the view follow a frame later, whenever there is time.
+  const [padded, setPadded] = useState(false);
   const drawn = items.length > 0;
   useEffect(() => {
-    if (!drawn || stage === 'padded') return;
-    // The rest of the view comes at once, the rows beyond it whenever there is time.
-    const frame = requestAnimationFrame(() =>
-      stage === 'half' ? setStage('view') : startTransition(() => setStage('padded')),
-    );
+    if (!drawn || padded) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPadded(true)));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, stage]);
+  }, [drawn, padded]);
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scrolling box: rows above it (filters, a head) scroll too.
@@ -194,7 +178,7 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
-    overscan: stage === 'padded' ? overscan : 0,
+    overscan: padded ? overscan : 0,
     scrollMargin: offset,
     observeElementRect: observeBox,
     observeElementOffset: (instance, report) => {
@@ -256,7 +240,7 @@ export function WindowedList<T>({
       aria-label={label}
       style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {firstRows(virtualizer, stage === 'half', fromEnd).map((row) => {
+      {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
