@@ -22,7 +22,9 @@ export default defineConfig({
     // CI machines are shared and busy: a slow run must not fail a test that waits for a condition.
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', 'json'],
+    // `npm test` runs the two projects as steps of their own, each naming its own report.
+    outputFile: { json: 'test-results/unit.json' },
     projects: [
       {
         extends: true,

@@ -1,10 +1,11 @@
 // `npm test`: install what is missing, then type check, lint, import cycles,
-// format check, unit and component tests and the build side by side; the
-// browser tests and the benchmarks' smoke run (each benchmark once at a small
-// size, over the same build, in three lanes) start as soon as the build and the
-// system packages are there, beside the unit tests. Each step prints its
-// duration; the last line gives the totals of all suites; the exit code is
-// non-zero on any failure.
+// format check, the component tests and the build side by side, beside the
+// packages' native builds (better-sqlite3 compiles from source on a fresh
+// machine); the node unit tests, the browser tests and the benchmarks' smoke run
+// (each benchmark once at a small size, over the same build, in three lanes)
+// start as soon as what they need is there. Each step prints its duration (and,
+// where GNU time is installed, its processor time); the last line gives the
+// totals of all suites; the exit code is non-zero on any failure.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -151,10 +152,15 @@ const build = Promise.all([
   step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
   step('build (international)', 'npx', internationalArgs, international),
 ]).then((statuses) => statuses.every((status) => status === 0));
+/** One vitest project of the unit tests, with a report of its own. */
+const unitStep = (name, project) => {
+  const report = join(root, 'test-results', `unit-${project}.json`);
+  return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report);
+};
 const checks = [
-  installScripts.then(
-    (ready) => ready && vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
-  ),
+  // The component tests need no native package: they start at once.
+  unitStep('component tests', 'app'),
+  installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
   // The longest single step: two threads (each with its own type information) shorten it by a
   // third. No --cache: a file's type-aware results change with the files it imports.
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
