@@ -49,6 +49,10 @@ export default defineConfig({
           // builds the app: a second alone, a minute on a machine loaded far past its cores.
           testTimeout: 180_000,
           hookTimeout: 180_000,
+          // Each test makes its own devserver and files, with no page or module state between them: a
+          // worker keeps its loaded modules from file to file (half the processor time; the files pass
+          // so in any order, --sequence.shuffle.files).
+          isolate: false,
           include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },
