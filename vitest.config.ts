@@ -22,7 +22,9 @@ export default defineConfig({
     // CI machines are shared and busy: a slow run must not fail a test that waits for a condition.
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', 'json'],
+    // `npm test` runs the two projects as steps of their own, each naming its own report.
+    outputFile: { json: 'test-results/unit.json' },
     projects: [
       {
         extends: true,
@@ -47,6 +49,10 @@ export default defineConfig({
           // builds the app: a second alone, a minute on a machine loaded far past its cores.
           testTimeout: 180_000,
           hookTimeout: 180_000,
+          // Each test makes its own devserver and files, with no page or module state between them: a
+          // worker keeps its loaded modules from file to file (half the processor time; the files pass
+          // so in any order, --sequence.shuffle.files).
+          isolate: false,
           include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },

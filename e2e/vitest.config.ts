@@ -2,10 +2,12 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-// Files side by side, each worker slot with its own servers (globalSetup.ts). A file keeps
-// about two cores busy (Chromium's processes, devserver, the test): four workers on eight
-// cores; past six a shared machine gains little. E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
+// Files side by side, each worker slot with its own servers (globalSetup.ts). A file mostly waits
+// (on its pages coming to rest, its servers, Chromium): measured with GNU time beside the other
+// steps of `npm test`, a running file kept about a third of a core busy. Six workers on eight
+// cores, two left for the steps beside them; past six a shared machine gains little.
+// E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, availableParallelism() - 2));
 
 /** The page walks: each takes a minute or two where most files take seconds. */
 const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;

@@ -3,11 +3,12 @@
 
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 const STAMP = join('node_modules', '.install-stamp');
+const SCRIPTS_PENDING = join('node_modules', '.install-scripts-pending');
 
 function manifestHash(dir) {
   const hash = createHash('sha256');
@@ -76,27 +77,57 @@ export function installedTreeMatches(dir = root) {
 /**
  * Whether the installed packages are those the manifests ask for: our stamp of the last
  * install says so, or npm's own record does (an install by `npm ci` alone), and then the
- * stamp is written so that the next check is quick.
+ * stamp is written so that the next check is quick. A tree whose install scripts are still
+ * to run is current, but gets its stamp only once they have run.
  */
 export function installIsCurrent(dir = root) {
   const wanted = manifestHash(dir);
   const stamp = join(dir, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return true;
   if (!installedTreeMatches(dir)) return false;
-  writeFileSync(stamp, wanted);
+  if (!existsSync(join(dir, SCRIPTS_PENDING))) writeFileSync(stamp, wanted);
   return true;
 }
 
-/** Installs the npm dependencies when node_modules is missing or older than the manifests. */
-export function ensureDependencies() {
-  if (installIsCurrent()) return;
-  console.log('setup: installing npm dependencies');
-  const lock = existsSync(join(root, 'package-lock.json'));
-  const status = run('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund']);
+/** The packages whose install scripts run (package.json's `allowScripts`). */
+export function packagesWithScripts(dir = root) {
+  const allowed = readJson(join(dir, 'package.json'))?.allowScripts ?? {};
+  return Object.keys(allowed).filter((name) => allowed[name] === true);
+}
+
+/**
+ * Installs the npm dependencies when node_modules is missing or older than the manifests.
+ * With `scriptsLater` the packages' install scripts (better-sqlite3's native build, over a
+ * minute on one core) are left to `ensureInstallScripts`, so that the steps that need only
+ * the JavaScript can start beside it.
+ */
+export function ensureDependencies({ scriptsLater = false } = {}) {
+  if (!installIsCurrent()) {
+    console.log('setup: installing npm dependencies');
+    const lock = existsSync(join(root, 'package-lock.json'));
+    const later = scriptsLater ? ['--ignore-scripts'] : [];
+    const status = run('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund', ...later]);
+    if (status !== 0) {
+      console.error('setup: npm install failed');
+      process.exit(status);
+    }
+    if (scriptsLater) writeFileSync(join(root, SCRIPTS_PENDING), '');
+    else writeFileSync(join(root, STAMP), manifestHash(root));
+  }
+  if (!scriptsLater) ensureInstallScripts();
+}
+
+/** Runs the install scripts an install left for later, then stamps the install as whole. */
+export function ensureInstallScripts() {
+  const pending = join(root, SCRIPTS_PENDING);
+  if (!existsSync(pending)) return;
+  console.log("setup: running the packages' install scripts");
+  const status = run('npm', ['rebuild', ...packagesWithScripts()]);
   if (status !== 0) {
-    console.error('setup: npm install failed');
+    console.error('setup: the install scripts failed');
     process.exit(status);
   }
+  rmSync(pending);
   writeFileSync(join(root, STAMP), manifestHash(root));
 }
 

@@ -116,6 +116,14 @@ describe('recognising an up-to-date install', () => {
     rmSync(join(dir, 'node_modules', '.package-lock.json'));
     expect(installIsCurrent(dir)).toBe(true);
   });
+
+  it('leaves a tree whose install scripts are still to run unstamped, so a broken native build is not taken as whole', async () => {
+    const dir = write(installedProject());
+    writeFileSync(join(dir, 'node_modules', '.install-scripts-pending'), '');
+    const { installIsCurrent } = await setup();
+    expect(installIsCurrent(dir)).toBe(true);
+    expect(existsSync(join(dir, 'node_modules', '.install-stamp'))).toBe(false);
+  });
 });
 
 describe('the CJK font for screenshots', () => {

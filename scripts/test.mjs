@@ -1,13 +1,15 @@
 // `npm test`: install what is missing, then type check, lint, import cycles,
-// format check, unit and component tests and the build side by side; the
-// browser tests and the benchmarks' smoke run (each benchmark once at a small
-// size, over the same build, in three lanes) start as soon as the build and the
-// system packages are there, beside the unit tests. Each step prints its
-// duration; the last line gives the totals of all suites; the exit code is
-// non-zero on any failure.
+// format check, the component tests and the build side by side, beside the
+// packages' native builds (better-sqlite3 compiles from source on a fresh
+// machine); the node unit tests, the browser tests and the benchmarks' smoke run
+// (each benchmark once at a small size, over the same build, in three lanes)
+// start as soon as what they need is there. Each step prints its duration (and,
+// where GNU time is installed, its processor time); the last line gives the
+// totals of all suites; the exit code is non-zero on any failure.
 
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureEjabberd } from './ejabberd.mjs';
 import { ensureChromium, root } from './setup.mjs';
@@ -16,6 +18,19 @@ const began = performance.now();
 const durations = [];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+const cpuTimer = ['/usr/bin/time'].find((path) => existsSync(path)) ?? null;
+const timings = mkdtempSync(join(tmpdir(), 'npm-test-times-'));
+
+/** The user and system seconds GNU time wrote for a step, null when it wrote none. */
+function cpuSeconds(path) {
+  try {
+    const [user, system] = readFileSync(path, 'utf8').trim().split(/\s+/).slice(-2).map(Number);
+    return Number.isFinite(user + system) ? (user + system) * 1000 : null;
+  } catch {
+    return null;
+  }
+}
 
 let passed = 0;
 let failed = 0;
@@ -32,7 +47,13 @@ function runStep(name, command, args, env) {
   const output = [];
   // Held-back output is no terminal; keep the colours it would have had.
   const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
-  const child = spawn(command, args, {
+  // GNU time, where there is one, tells each step's processor time: on a machine of few cores
+  // the steps side by side share them, and that, not their durations, is what a step costs.
+  const timed = cpuTimer ? join(timings, `${durations.length}-${name.replace(/\W+/g, '-')}`) : null;
+  const [program, ...rest] = timed
+    ? [cpuTimer, '-q', '-f', '%U %S', '-o', timed, command, ...args]
+    : [command, ...args];
+  const child = spawn(program, rest, {
     cwd: root,
     env: { ...process.env, ...colour, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,7 +63,7 @@ function runStep(name, command, args, env) {
   return new Promise((resolveStatus) => {
     const finish = (status, error) => {
       const took = performance.now() - start;
-      durations.push([name, took]);
+      durations.push([name, took, timed ? cpuSeconds(timed) : null]);
       console.log(`\n== ${name} (${seconds(took)})`);
       process.stdout.write(Buffer.concat(output));
       if (error) console.log(`${name}: ${error.message}`);
@@ -105,11 +126,20 @@ const system = runStep('system packages check', 'node', ['scripts/setupStep.mjs'
   ensureEjabberd();
   return chromium;
 });
-if ((await runStep('install check', 'node', ['scripts/setupStep.mjs', 'dependencies'])) !== 0) {
+if ((await runStep('install check', 'node', ['scripts/setupStep.mjs', 'dependencies', '--scripts-later'])) !== 0) {
   await system;
   console.error('npm test: the npm dependencies could not be installed');
   process.exit(1);
 }
+// On a fresh machine better-sqlite3 builds from source here (over a minute on one core): only
+// devserver needs it, so the checks and the builds run beside it, and the tests wait for it.
+const installScripts = runStep('install scripts', 'node', ['scripts/setupStep.mjs', 'scripts']).then((status) => {
+  if (status !== 0) {
+    failed++;
+    failures.push('install scripts');
+  }
+  return status === 0;
+});
 
 // Built with the test hooks (window.__e2e, the widget gallery) that the browser tests drive.
 const buildArgs = ['vite', 'build', '--mode', 'dev-local', '--logLevel', 'warn'];
@@ -122,8 +152,15 @@ const build = Promise.all([
   step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
   step('build (international)', 'npx', internationalArgs, international),
 ]).then((statuses) => statuses.every((status) => status === 0));
+/** One vitest project of the unit tests, with a report of its own. */
+const unitStep = (name, project) => {
+  const report = join(root, 'test-results', `unit-${project}.json`);
+  return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report);
+};
 const checks = [
-  vitestStep('unit and component tests', [], join(root, 'test-results', 'unit.json')),
+  // The component tests need no native package: they start at once.
+  unitStep('component tests', 'app'),
+  installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
   // The longest single step: two threads (each with its own type information) shorten it by a
   // third. No --cache: a file's type-aware results change with the files it imports.
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
@@ -150,7 +187,7 @@ async function benchSmokeStep() {
       }),
     ),
   );
-  durations.push(['benchmark smoke run', performance.now() - start]);
+  durations.push(['benchmark smoke run', performance.now() - start, null]);
   if (statuses.every((status) => status === 0)) passed++;
   else {
     failed++;
@@ -160,8 +197,8 @@ async function benchSmokeStep() {
 
 // The browser tests and the benchmarks do not wait for the unit tests: they spend most of their
 // time waiting on Chromium and their servers, and their tests wait for conditions, not times.
-const [built, chromium] = await Promise.all([build, system]);
-if (built) {
+const [built, chromium, installed] = await Promise.all([build, system, installScripts]);
+if (built && installed) {
   checks.push(
     vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
       CHROMIUM_PATH: chromium,
@@ -169,13 +206,17 @@ if (built) {
     benchSmokeStep(),
   );
 } else {
+  const why = built ? 'the install scripts failed' : 'the build failed';
   failed += 2;
-  failures.push('browser tests (not run: the build failed)', 'benchmark smoke run (not run: the build failed)');
+  failures.push(`browser tests (not run: ${why})`, `benchmark smoke run (not run: ${why})`);
 }
 await Promise.all(checks);
 
-console.log('\nstep durations:');
-for (const [name, took] of durations) console.log(`  ${name.padEnd(26)} ${seconds(took).padStart(8)}`);
+rmSync(timings, { recursive: true, force: true });
+console.log(`\nstep durations${cpuTimer ? ' (and processor time)' : ''}:`);
+for (const [name, took, cpu] of durations) {
+  console.log(`  ${name.padEnd(26)} ${seconds(took).padStart(8)}${cpu === null ? '' : seconds(cpu).padStart(10)}`);
+}
 console.log(`  ${'total'.padEnd(26)} ${seconds(performance.now() - began).padStart(8)}`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 for (const test of failedTests) console.log(`  ✗ ${test}`);
