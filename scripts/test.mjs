@@ -74,6 +74,16 @@ function runStep(name, command, args, env) {
   });
 }
 
+// On a machine of few cores the steps share them. The checks and the unit tests have time to spare; the
+// native build and the browser tests, which the end waits for, mostly wait and then need a core at once:
+// the first run at a lower priority, so that the others get one when they ask.
+const nice = ['/usr/bin/nice', '/bin/nice'].find((path) => existsSync(path)) ?? null;
+
+/** The command and its arguments, at a lower priority where asked and possible. */
+function inBackground(background, command, args) {
+  return background && nice ? [nice, ['-n', '10', command, ...args]] : [command, args];
+}
+
 /** A step without test counts counts as one test. */
 async function step(name, command, args, env = {}) {
   const status = await runStep(name, command, args, env);
@@ -101,9 +111,9 @@ function failedTestLines(result) {
 }
 
 /** Runs vitest and adds the counts of its JSON report. */
-async function vitestStep(name, args, report, env = {}) {
+async function vitestStep(name, args, report, env = {}, background = false) {
   rmSync(report, { force: true });
-  const status = await runStep(name, 'npx', ['vitest', 'run', ...args], env);
+  const status = await runStep(name, ...inBackground(background, 'npx', ['vitest', 'run', ...args]), env);
   if (existsSync(report)) {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;
@@ -155,7 +165,7 @@ const build = Promise.all([
 /** One vitest project of the unit tests, with a report of its own. */
 const unitStep = (name, project) => {
   const report = join(root, 'test-results', `unit-${project}.json`);
-  return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report);
+  return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report, {}, true);
 };
 const checks = [
   // The component tests need no native package: they start at once.
@@ -163,10 +173,10 @@ const checks = [
   installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
   // The longest single step: two threads (each with its own type information) shorten it by a
   // third. No --cache: a file's type-aware results change with the files it imports.
-  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
-  step('type check', 'npx', ['tsc', '-b']),
+  step('lint', ...inBackground(true, 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2'])),
+  step('type check', ...inBackground(true, 'npx', ['tsc', '-b'])),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
-  step('format check', 'npx', ['prettier', '--check', '.']),
+  step('format check', ...inBackground(true, 'npx', ['prettier', '--check', '.'])),
 ];
 
 /**
