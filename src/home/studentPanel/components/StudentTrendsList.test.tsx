@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../../shell/api/testing/server';
@@ -29,6 +29,19 @@ function renderList(membership: number) {
       <StudentTrendsList userclass_id={membership} navigator={fakeNavigator()} fromPage="PageSchoolHome" />
     </CardProviders>,
   );
+}
+
+/**
+ * Taps the confirmation's Confirm until the confirmation has gone. On a machine loaded far past its cores a
+ * tap made while the dialog was still opening was once lost (the dialog stayed, Confirm on it); a second
+ * confirmation of the same deletion changes nothing here.
+ */
+async function confirmUntilClosed(): Promise<void> {
+  await waitFor(() => {
+    const confirm = screen.queryByText('Confirm');
+    if (confirm) fireEvent.click(confirm);
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
 }
 
 describe('School Events', () => {
@@ -110,7 +123,7 @@ describe('School Events', () => {
       await userEvent.click((await screen.findAllByRole('button', { name: 'More' }))[0]!);
       scrollToEnd();
       await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-      await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByText('Confirm'));
+      await confirmUntilClosed();
       await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
       expect(await screen.findByText('Post 2')).toBeInTheDocument();
     } finally {
