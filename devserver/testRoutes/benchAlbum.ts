@@ -5,11 +5,11 @@
 // the album's order is fixed.
 
 import type { FastifyInstance } from 'fastify';
-import { isClassStaff } from '../access';
 import { CLASS_POST } from '../db/queries/album';
 import { POST_TARGET_CLASS } from '../db/queries/posts';
 import { storeOrigin } from '../objectStore';
-import { httpError, ok } from '../routes/envelope';
+import { jpegBytes, staffClassSchool } from './benchClass';
+import { ok } from '../routes/envelope';
 import { idOf, ID_VALUE } from '../routes/ids';
 import { serverDateTime } from '../time';
 
@@ -49,13 +49,8 @@ export function testBenchAlbumRoutes(app: FastifyInstance): void {
       const { count, photos } = request.body;
       const userId = idOf(request.body.user_id, 'user_id');
       const classId = idOf(request.body.class_id, 'class_id');
-      const school = app.db.prepare('SELECT school_id FROM class_schools WHERE class_id = ? LIMIT 1').get(classId) as
-        { school_id: number } | undefined;
-      if (!school) throw httpError(404, 'No such class in a school');
-      if (!isClassStaff(app.db, userId, classId)) throw httpError(400, `User ${userId} is not staff of the class`);
-      const bytes = Buffer.from(request.body.photo_jpeg, 'base64');
-      // JPEG's start-of-image marker: anything else is not the photo this route is for.
-      if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw httpError(400, 'photo_jpeg must be a JPEG');
+      const schoolId = staffClassSchool(app.db, userId, classId);
+      const bytes = jpegBytes(request.body.photo_jpeg);
       const bucket = app.objectStorage.buckets.international;
       const origin = storeOrigin(request);
       const now = app.clock().getTime();
@@ -71,7 +66,7 @@ export function testBenchAlbumRoutes(app: FastifyInstance): void {
       const postIds = app.db.transaction(() =>
         Array.from({ length: count }, (_, i) => {
           const at = serverDateTime(new Date(now - (i + 1) * MINUTE_MS));
-          const { id } = insertPost.get(userId, school.school_id, `Album day ${i + 1}`, classId, at, at, at) as {
+          const { id } = insertPost.get(userId, schoolId, `Album day ${i + 1}`, classId, at, at, at) as {
             id: number;
           };
           insertTarget.run(id, classId, at, at);

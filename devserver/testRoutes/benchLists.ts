@@ -6,11 +6,11 @@
 // that every child has answered with photos, as families' submissions leave it.
 
 import type { FastifyInstance } from 'fastify';
-import { isClassStaff } from '../access';
 import { HOMEWORK_POST_TYPE, TargetType, TaskStatus, WorksheetStatus } from '../db/queries/taskRecords';
 import { createOrder, storeNode } from '../db/queries/store';
 import { insertTask } from '../db/queries/taskWrites';
 import { storeOrigin } from '../objectStore';
+import { jpegBytes, staffClassSchool } from './benchClass';
 import { httpError, ok } from '../routes/envelope';
 import { idOf, ID_VALUE } from '../routes/ids';
 import { serverDateTime } from '../time';
@@ -74,10 +74,7 @@ export function testBenchListRoutes(app: FastifyInstance): void {
     (request) => {
       const userId = idOf(request.body.user_id, 'user_id');
       const classId = idOf(request.body.class_id, 'class_id');
-      const school = app.db.prepare('SELECT school_id FROM class_schools WHERE class_id = ? LIMIT 1').get(classId) as
-        { school_id: number } | undefined;
-      if (!school) throw httpError(404, 'No such class in a school');
-      if (!isClassStaff(app.db, userId, classId)) throw httpError(400, `User ${userId} is not staff of the class`);
+      const schoolId = staffClassSchool(app.db, userId, classId);
       const now = app.clock().getTime();
       const ids = app.db.transaction(() =>
         Array.from({ length: request.body.count }, (_, i) => {
@@ -86,7 +83,7 @@ export function testBenchListRoutes(app: FastifyInstance): void {
             app.db,
             {
               user_id: userId,
-              school_id: school.school_id,
+              school_id: schoolId,
               type: HOMEWORK_POST_TYPE,
               title: `Reading log ${i + 1}`,
               visibility: classId,
@@ -195,13 +192,8 @@ export function testBenchListRoutes(app: FastifyInstance): void {
     (request) => {
       const userId = idOf(request.body.user_id, 'user_id');
       const classId = idOf(request.body.class_id, 'class_id');
-      const school = app.db.prepare('SELECT school_id FROM class_schools WHERE class_id = ? LIMIT 1').get(classId) as
-        { school_id: number } | undefined;
-      if (!school) throw httpError(404, 'No such class in a school');
-      if (!isClassStaff(app.db, userId, classId)) throw httpError(400, `User ${userId} is not staff of the class`);
-      const bytes = Buffer.from(request.body.photo_jpeg, 'base64');
-      // JPEG's start-of-image marker: anything else is not the photo this route is for.
-      if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw httpError(400, 'photo_jpeg must be a JPEG');
+      const schoolId = staffClassSchool(app.db, userId, classId);
+      const bytes = jpegBytes(request.body.photo_jpeg);
       const bucket = app.objectStorage.buckets.international;
       const origin = storeOrigin(request);
       // Newer than the bench's tasks (a minute apart from now back), so it heads the class's list.
@@ -212,7 +204,7 @@ export function testBenchListRoutes(app: FastifyInstance): void {
           app.db,
           {
             user_id: userId,
-            school_id: school.school_id,
+            school_id: schoolId,
             type: HOMEWORK_POST_TYPE,
             title: 'Photo worksheet',
             visibility: classId,
