@@ -33,13 +33,17 @@ function renderList(membership: number) {
 
 /**
  * Taps the confirmation's Confirm until the confirmation has gone. On a machine loaded far past its cores a
- * tap made while the dialog was still opening was once lost (the dialog stayed, Confirm on it); a second
- * confirmation of the same deletion changes nothing here.
+ * tap made while the dialog was still opening was once lost (the dialog stayed, Confirm on it): a Confirm
+ * drawn anew is tapped again, the one already tapped never twice, so the deletion is confirmed once.
  */
 async function confirmUntilClosed(): Promise<void> {
+  const tapped = new WeakSet<Element>();
   await waitFor(() => {
     const confirm = screen.queryByText('Confirm');
-    if (confirm) fireEvent.click(confirm);
+    if (confirm && !tapped.has(confirm)) {
+      tapped.add(confirm);
+      fireEvent.click(confirm);
+    }
     expect(screen.queryByText('Confirm')).toBeNull();
   });
 }
