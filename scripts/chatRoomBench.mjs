@@ -3,8 +3,10 @@
 // size: the first draw, an older page drawn as the user reaches the top and a
 // live insert, each with its longest main-thread task, beside its floor in the
 // same page and round (the same rows read plainly by the room's index and drawn
-// as plain nodes). Each is held to a ratio of its floor, and no task of the room
-// may reach 50 ms. Writes bench-results/chat-room.json.
+// as plain nodes), each timed to the frame that shows its rows. Each is held to
+// a ratio of its floor, and no task of the room may reach 50 ms. The live row's
+// time to its nodes in the document is written beside, for the record. Writes
+// bench-results/chat-room.json.
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -85,6 +87,8 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
       plain_first_draw_ms: round(median(result.plainFirstMs)),
       plain_older_page_ms: round(median(result.plainOlderMs)),
       plain_live_insert_ms: round(median(result.plainInsertMs)),
+      live_insert_in_document_ms: round(median(result.liveInsertInDocumentMs)),
+      plain_live_insert_in_document_ms: round(median(result.plainInsertInDocumentMs)),
       ratios: {
         first_draw: ratioOf(result.firstDrawMs, result.plainFirstMs),
         older_page: ratioOf(result.olderPageMs, result.plainOlderMs),
@@ -114,6 +118,10 @@ export async function benchChatRoom({ root, build, chromium, executablePath, run
         longest_task_ms: table.live_insert_longest_task_ms,
         floor_ms: table.plain_live_insert_ms,
         ratio: table.ratios.live_insert,
+      },
+      'live insert, row in the document': {
+        ms: table.live_insert_in_document_ms,
+        floor_ms: table.plain_live_insert_in_document_ms,
       },
     });
     mkdirSync(join(root, 'bench-results'), { recursive: true });

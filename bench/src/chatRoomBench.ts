@@ -6,6 +6,8 @@
 // the least work that gives the same screen, the rows the room draws (a
 // screenful, since the room draws only the rows in view) read plainly by the
 // room's index from the newest end and drawn as plain nodes in a scrolling box.
+// Each step ends with the frame that shows its rows, the room's and the floor's
+// alike; the live message comes once the room's drawing has come to rest.
 
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -35,6 +37,9 @@ export interface ChatRoomBenchResult {
   plainFirstMs: number[];
   plainOlderMs: number[];
   plainInsertMs: number[];
+  /** The live row's nodes in the document (not timed against a target). */
+  liveInsertInDocumentMs: number[];
+  plainInsertInDocumentMs: number[];
 }
 
 const ROOM = '1_11@conference.bench.test';
@@ -64,6 +69,11 @@ function rowsOfRoom(messages: number): GroupMessageRecord[] {
 /** A step that does not show within this long fails the benchmark instead of holding it up. */
 const STEP_LIMIT_MS = 30_000;
 
+/**
+ * Resolves in the first frame that draws what `test` looks for: the room and its floor alike are timed
+ * to the frame that puts their rows on screen, not one to its nodes in the document and the other to
+ * its next frame.
+ */
 function whenShown(test: () => boolean, step: string): Promise<void> {
   const began = performance.now();
   return new Promise((resolve, reject) => {
@@ -73,8 +83,24 @@ function whenShown(test: () => boolean, step: string): Promise<void> {
         reject(new Error(`${step} did not show within ${STEP_LIMIT_MS} ms`));
       else requestAnimationFrame(check);
     };
-    check();
+    requestAnimationFrame(check);
   });
+}
+
+/** The rows the room draws, as text: the same two frames running is a room at rest. */
+const drawnText = (host: HTMLElement) =>
+  Array.from(host.querySelectorAll('[data-testid="chat-message"]'), (row) => row.textContent).join('\n');
+
+/** Waits until the room's drawing is the same two frames running (what a scroll started has been drawn). */
+async function whenSettled(host: HTMLElement, step: string): Promise<void> {
+  let last = drawnText(host);
+  let same = 0;
+  await whenShown(() => {
+    const now = drawnText(host);
+    same = now === last ? same + 1 : 0;
+    last = now;
+    return same >= 2;
+  }, step);
 }
 
 const drawnRows = (host: HTMLElement) => host.querySelectorAll('[data-testid="chat-message"]').length;
@@ -176,6 +202,8 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     plainFirstMs: [],
     plainOlderMs: [],
     plainInsertMs: [],
+    liveInsertInDocumentMs: [],
+    plainInsertInDocumentMs: [],
   };
   const host = document.getElementById('room')!;
   const services = testServices();
@@ -210,10 +238,17 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     content.scrollTop = content.scrollHeight;
     content.dispatchEvent(new Event('scroll'));
     await whenShown(() => content.scrollTop + content.clientHeight >= content.scrollHeight - 2, 'the newest rows');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The message comes to a room at rest: the drawing that the scroll started is not the insert's.
+    await whenSettled(host, 'the room at its newest rows');
     const insertTasks = watchLongTasks();
     const body = `Live message ${i} ${Math.random()}`;
     const insertStart = performance.now();
+    // For the record: when the row's nodes are in the document, a frame or less before it is on screen.
+    let inDocument = 0;
+    const watcher = new MutationObserver(() => {
+      if (inDocument === 0 && host.textContent?.includes(body) === true) inDocument = performance.now();
+    });
+    watcher.observe(host, { childList: true, subtree: true, characterData: true });
     await db.chatgroup.put({
       result_id: String(1_800_000_000_000 + i),
       custom_id: `parent-[9]-live-${i}`,
@@ -228,6 +263,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     });
     await whenShown(() => host.textContent?.includes(body) === true, 'the live message');
     const inserted = performance.now();
+    watcher.disconnect();
     const insertLongest = await insertTasks.longestBetween(insertStart, inserted);
     root.unmount();
 
@@ -256,6 +292,7 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     await db.chatgroup.put(plainLive);
     box.append(plainRow(plainLive));
     box.scrollTop = box.scrollHeight;
+    const plainInDocumentMs = performance.now() - plainInsertStart;
     await whenShown(() => box.textContent?.includes(plainBody) === true, 'the plain live message');
     const plainInsertMs = performance.now() - plainInsertStart;
     await db.chatgroup.delete(plainLive.result_id);
@@ -273,6 +310,8 @@ export async function runChatRoomBench(runs = 3, messages = 5000): Promise<ChatR
     result.plainFirstMs.push(plainFirstMs);
     result.plainOlderMs.push(plainOlderMs);
     result.plainInsertMs.push(plainInsertMs);
+    result.liveInsertInDocumentMs.push((inDocument || inserted) - insertStart);
+    result.plainInsertInDocumentMs.push(plainInDocumentMs);
   }
   return result;
 }
