@@ -68,6 +68,25 @@ describe('Chat: older pages and the conversation’s deletion date', () => {
       .find((q) => queryMax(q) === '30') as Element;
     expect([beforeId(query), field(query, 'end') ?? null]).toEqual(['999999999999999', null]);
   });
+
+  it('finds the oldest row in both directions without walking the conversation row by row', async () => {
+    const h = await chatHarness();
+    archiveServes(h, []);
+    await online(h);
+    // The oldest is the user's own message; the peer's come after it.
+    h.conn.receive(archived({ id: '1000', from: '4', to: '2', body: 'own', stamp: '2026-12-01T07:00:00Z' }));
+    for (let id = 1001; id <= 1060; id += 1)
+      h.conn.receive(archived({ id: String(id), from: '2', to: '4', body: `m${id}`, stamp: '2026-12-01T08:00:00Z' }));
+    await settle();
+    const steps = vi.spyOn(IDBCursor.prototype, 'continue');
+    const asked = h.archiveQueries().length;
+    await h.chat.fetchNewPage(`2@${DOMAIN}`);
+    const query = h.archiveQueries().slice(asked)[0] as Element;
+    expect(beforeId(query)).toBe('1000');
+    // A step per stored row made each older page slower than the one before.
+    expect(steps.mock.calls.length).toBeLessThan(10);
+    steps.mockRestore();
+  });
 });
 
 describe('Chat: an older page’s rows', () => {

@@ -283,14 +283,16 @@ export class ChatArchive {
     const deleted = this.deletionDate(peerId);
     let oldest: ChatMessageRecord | undefined;
     try {
-      // The conversation's keys alone, then the one row: not the store.
-      const keys = await this.c.deps.db.chat
-        .where('[from+to]')
-        .anyOf([
-          [this.c.userId, peerId],
-          [peerId, this.c.userId],
-        ])
-        .primaryKeys();
+      // The conversation's keys alone, then the one row: not the store. Each direction is read as one
+      // index entry, in one request; a set of entries is walked key by key, slower as the history grows.
+      const chat = this.c.deps.db.chat;
+      const directions = [
+        [this.c.userId, peerId],
+        [peerId, this.c.userId],
+      ];
+      const keys = (
+        await Promise.all(directions.map((pair) => chat.where('[from+to]').equals(pair).primaryKeys()))
+      ).flat();
       const id = oldestArchiveId(keys.map(String));
       oldest = id === undefined ? undefined : await this.c.deps.db.chat.get(id);
     } catch (error) {
