@@ -13,7 +13,7 @@ import { ServicesProvider, type AppServices } from '../../services';
 import type { ApiClient, Envelope } from '../../shell/api';
 import type { PageNavigator } from '../../shell/navigation';
 import { dayjs, deviceToday } from '../../shell/time';
-import { dateCardsOf, isPendingStatus, recordsOfTab, tabCounts } from '../staff/checkinDetail';
+import { checkinHeaderOf, dateCardsOf, isPendingStatus, recordsOfTab, tabCounts } from '../staff/checkinDetail';
 import { PageCheckinDetail } from './PageCheckinDetail';
 
 export interface CheckinDetailRun {
@@ -105,6 +105,11 @@ function until(host: HTMLElement, check: () => boolean, limitMs = 20_000): Promi
   });
 }
 
+/** The screen under `host` styled and laid out, as the browser does before it paints: read, it forces both. */
+function laidOut(host: HTMLElement): void {
+  if (host.scrollHeight < 0) throw new Error('no layout');
+}
+
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
@@ -127,47 +132,85 @@ async function settled(host: HTMLElement): Promise<void> {
 /** Repeated so that the clock's coarse steps do not decide the figure. */
 const FLOOR_REPEATS = 20;
 
-type HeldRecord = { status?: unknown; student_name?: string; comment?: string | null };
+type HeldRecord = {
+  status?: unknown;
+  student_name?: string;
+  student_code?: string;
+  submitted_at?: string | null;
+  comment?: string | null;
+  reviews?: { teacher_alias?: string; comment?: string; stickers?: string[] }[];
+};
 
 interface Grouped {
+  header: ReturnType<typeof checkinHeaderOf>;
   cards: ReturnType<typeof dateCardsOf>;
   counts: ReturnType<typeof tabCounts>;
   records: readonly HeldRecord[];
 }
 
-/** The screen as plain elements: the date strip, the tabs with their counts, the first `shown` record cards. */
-function drawPlain(host: HTMLElement, { cards, counts, records }: Grouped, shown: number): void {
+/** What the page had drawn, counted so that the floor draws as much. */
+interface Shown {
+  dates: number;
+  records: number;
+}
+
+/**
+ * The screen as plain elements, each line the page shows as one element of its text: the toolbar, the
+ * header's lines, the first `shown.dates` date cards, the tabs with their counts and the first
+ * `shown.records` record cards.
+ */
+function drawPlain(host: HTMLElement, { header, cards, counts, records }: Grouped, shown: Shown): void {
   const element = (tag: string, text = '') => {
     const node = document.createElement(tag);
     if (text !== '') node.textContent = text;
     return node;
   };
+  const toolbar = element('div');
+  toolbar.append(element('button', '<'), element('h1', 'Check-in Detail'));
+  const head = element('div');
+  head.append(element('span', 'Check-in'));
+  for (const value of Object.values(header)) if (value !== '') head.append(element('p', String(value)));
   const strip = element('div');
-  for (const card of cards) {
+  for (const card of cards.slice(0, shown.dates)) {
     const button = element('button');
     button.setAttribute('aria-label', `${card.rate} ${card.weekday} ${card.label} ${card.fullDate}`);
-    button.append(element('span', card.label), element('span', card.weekday), element('span', card.rate));
+    button.append(element('span', card.rate), element('span', card.weekday), element('span', card.label));
     strip.append(button);
   }
   const tabs = element('div');
   for (const [tab, count] of Object.entries(counts)) tabs.append(element('button', `${tab} (${String(count)})`));
   const list = element('ul');
-  for (const record of records.slice(0, shown)) {
+  for (const record of records.slice(0, shown.records)) {
     const card = element('li');
-    card.append(
-      element('strong', record.student_name ?? ''),
-      element('span', isPendingStatus(record.status) ? 'pending' : 'done'),
-      element('p', record.comment ?? ''),
-    );
+    card.append(element('strong', record.student_name ?? ''), element('span', `No. ${record.student_code ?? ''}`));
+    if (isPendingStatus(record.status)) card.append(element('span', 'Not checked'));
+    else {
+      card.append(element('p', `Time: ${record.submitted_at ?? ''}`));
+      if (record.comment) card.append(element('p', `Note: ${record.comment}`));
+      const review = record.reviews?.[0];
+      if (review)
+        card.append(
+          element('p', review.teacher_alias ?? ''),
+          element('p', review.comment ?? ''),
+          element('p', (review.stickers ?? []).join(' ')),
+        );
+      else card.append(element('p', 'Pending Review'), element('button', 'Review'));
+    }
     list.append(card);
   }
-  host.replaceChildren(strip, tabs, list);
+  host.replaceChildren(toolbar, head, strip, element('button', 'Expand'), tabs, list);
 }
 
-function floor(text: string, today: string, shown: number): number {
+const shownOf = (host: HTMLElement): Shown => ({
+  dates: host.querySelectorAll('.staff-checkin__date').length,
+  records: host.querySelectorAll('.staff-checkin__card').length,
+});
+
+function floor(text: string, today: string, shown: Shown): number {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
   document.body.appendChild(host);
+  laidOut(host);
   try {
     const start = performance.now();
     for (let i = 0; i < FLOOR_REPEATS; i++) {
@@ -175,12 +218,14 @@ function floor(text: string, today: string, shown: number): number {
         data: { date_details: unknown; teacher_stats: unknown; checkins: HeldRecord[] };
       };
       const grouped = {
+        header: checkinHeaderOf(answer.data),
         cards: dateCardsOf(answer.data.date_details, today),
         counts: tabCounts(answer.data.teacher_stats),
         records: recordsOfTab(answer.data.checkins, 'all'),
       };
       if (grouped.cards.length === 0 || grouped.records.length === 0) throw new Error('nothing grouped');
       drawPlain(host, grouped, shown);
+      laidOut(host);
     }
     return (performance.now() - start) / FLOOR_REPEATS;
   } finally {
@@ -210,6 +255,7 @@ export async function benchCheckinDetail(
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:99999';
   document.body.appendChild(host);
+  laidOut(host);
   const root = createRoot(host);
   // The list draws a screenful of cards: the date's first is there, and no card of another date.
   const cardsNamed = (label: string) => {
@@ -239,16 +285,18 @@ export async function benchCheckinDetail(
       ),
     );
     await until(host, () => cardsNamed(dayjs(first, DAY).format('MM-DD')));
+    laidOut(host);
     const firstDrawMs = performance.now() - drawStart;
-    const firstShown = host.querySelectorAll('.staff-checkin__card').length;
+    const firstShown = shownOf(host);
     await settled(host);
     const button = host.querySelector<HTMLButtonElement>(`button[aria-label$=" ${second}"]`);
     if (!button) throw new Error('no card for the second date');
     const changeStart = performance.now();
     button.click();
     await until(host, () => cardsNamed(dayjs(second, DAY).format('MM-DD')));
+    laidOut(host);
     const dateChangeMs = performance.now() - changeStart;
-    const changeShown = host.querySelectorAll('.staff-checkin__card').length;
+    const changeShown = shownOf(host);
     // The rest of the screenful comes in the list's next frames: a small class is then drawn whole.
     for (let frame = 0; frame < 10 && host.querySelectorAll('.staff-checkin__card').length < children; frame++)
       await nextFrame();
