@@ -2,7 +2,8 @@
 // of a principal, the family links of the read receipt) and the paged task
 // lists of the server.
 
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { MainDatabase } from '../data/db';
 import {
   useLiveRead,
@@ -311,17 +312,45 @@ export function useStaffHomeworkDetail(
   );
 }
 
-/** One date of a check-in task as the staff's detail page shows it, read anew for each `request` the page makes. */
+type StaffCheckinAsk = {
+  api: ApiClient;
+  props: StaffCheckinProps;
+  request: { given: GivenQuery };
+  clock: { now(): number };
+};
+
+const sameAsk = (a: StaffCheckinAsk, b: StaffCheckinAsk) =>
+  a.api === b.api && a.props === b.props && a.request === b.request && a.clock === b.clock;
+
+/**
+ * One date of a check-in task as the staff's detail page shows it, read anew for each `request` the
+ * page makes; an answer that arrives after a newer request or after the page went away is dropped.
+ * The answer is drawn in the task that brings it: a render left to React's scheduler often waits
+ * behind a frame of its own, while the tapped date still shows the records of the last.
+ */
 export function useStaffCheckinDetail(
   api: ApiClient,
   props: StaffCheckinProps,
   request: { given: GivenQuery },
   clock: { now(): number },
 ): ReadState<StaffCheckin | null> {
-  return useServerRead(
-    (signal) => readStaffCheckin(api, props, request.given, clock.now(), signal),
-    [api, props, request, clock],
+  const ask: StaffCheckinAsk = { api, props, request, clock };
+  const [answered, setAnswered] = useState<{ ask: StaffCheckinAsk; state: ReadState<StaffCheckin | null> } | null>(
+    null,
   );
+  useEffect(() => {
+    const controller = new AbortController();
+    const asked = { api, props, request, clock };
+    const settle = (state: ReadState<StaffCheckin | null>) => {
+      if (!controller.signal.aborted) flushSync(() => setAnswered({ ask: asked, state }));
+    };
+    readStaffCheckin(api, props, request.given, clock.now(), controller.signal).then(
+      (data) => settle(data === null ? { status: 'empty' } : { status: 'ready', data }),
+      (error: unknown) => settle({ status: 'error', error }),
+    );
+    return () => controller.abort();
+  }, [api, props, request, clock]);
+  return answered && sameAsk(answered.ask, ask) ? answered.state : { status: 'loading' };
 }
 
 /**

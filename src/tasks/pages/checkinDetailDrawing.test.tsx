@@ -1,6 +1,7 @@
-// How much of the staff check-in detail is drawn: its first load's spinner,
-// and a date tap, which must not draw the task header or the cards on show
-// again, while a language switch still reaches every card.
+// How much of the staff check-in detail is drawn, and when: its first load's
+// spinner, an answer drawn in the task that brought it, and a date tap, which
+// must not draw the task header or the cards on show again, while a language
+// switch still reaches every card.
 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -8,6 +9,7 @@ import { http, HttpResponse } from 'msw';
 import { changeLanguage } from '../../i18n';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
+import type { ApiClient, Envelope } from '../../shell/api';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
 import { deviceToday } from '../../shell/time';
@@ -119,6 +121,43 @@ describe('the staff check-in detail while its first load runs', () => {
     const card = await screen.findByRole('article', { name: `Ava ${yesterday}` });
     expect(screen.queryByRole('status', { name })).toBeNull();
     expect(list?.isConnected && list.contains(card)).toBe(true);
+  });
+});
+
+/** Runs the promise callbacks queued so far and those they queue, without letting a task or a timer run. */
+async function microtasksOnly() {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+}
+
+describe('the staff check-in detail with answers at hand', () => {
+  it('draws the first answer and a tapped date in the task they arrive in, without a frame between', async () => {
+    // A client that answers at once: the whole road from the ask to the cards is promise callbacks.
+    const api = {
+      getArray: (_path: string, query: Record<string, unknown>) =>
+        Promise.resolve({ ...answerOf(String(query.checkin_date)), message: '', httpCode: 200 } as Envelope),
+    } as unknown as ApiClient;
+    render(
+      <ServicesProvider services={testServices({ api })}>
+        <PageCheckinDetail
+          navigator={fakeNavigator(['PageHomeworkCheckin'])}
+          taskId={8}
+          role={1}
+          class_id={1}
+          isTeacher
+          isCanEdit
+          checkinData={yesterday}
+        />
+      </ServicesProvider>,
+    );
+    await microtasksOnly();
+    expect(screen.getByRole('article', { name: `Ben ${yesterday}` })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+
+    // A tap as the browser delivers it, outside any test wrapper.
+    screen.getByRole('button', { name: new RegExp(` ${today}$`) }).click();
+    await microtasksOnly();
+    expect(screen.getByRole('article', { name: `Ben ${today}` })).toBeInTheDocument();
+    expect(screen.queryByRole('article', { name: `Ben ${yesterday}` })).toBeNull();
   });
 });
 
