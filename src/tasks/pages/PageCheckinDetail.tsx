@@ -6,7 +6,7 @@
 // header, each date card and each record card are drawn again only when what
 // they show changes: a date tap redraws two date cards, then the new records.
 
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLastData, type ReadState } from '../../data/reads';
 import { fillText, text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
@@ -48,6 +48,23 @@ const log = logger('PageCheckinDetail');
 export type PageCheckinDetailProps = PageProps<StaffDetailParams & { checkinData?: unknown }>;
 
 const NO_CARDS: StaffCard[] = [];
+const cardKey = (card: StaffCard) => String(card.id);
+
+/**
+ * The records' list, drawn again only when its records or their drawing change: a date tap (the two
+ * date cards), a filter sheet or the music player leave it as it is.
+ */
+const CardList = memo(function CardList({
+  cards,
+  estimateSize,
+  renderCard,
+}: {
+  cards: readonly StaffCard[];
+  estimateSize: number;
+  renderCard: (card: StaffCard) => ReactNode;
+}) {
+  return <WindowedList items={cards} itemKey={cardKey} estimateSize={estimateSize} renderItem={renderCard} />;
+});
 const NO_PLACE = { targetType: null, postRole: null };
 
 function useViewWidth(): number {
@@ -243,13 +260,12 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
   // measures its scrolling box on this light screen, not in the commit that draws the whole page.
   const firstLoad = loading && !header;
   const list = (
-    <WindowedList
+    <CardList
       // A tab's cards are of other heights: its list is measured afresh.
       key={tab}
-      items={listed}
-      itemKey={(card) => String(card.id)}
+      cards={listed}
       estimateSize={tab === 'notChecked' ? PENDING_CARD_ESTIMATE_PX : CHECKIN_CARD_ESTIMATE_PX}
-      renderItem={renderCard}
+      renderCard={renderCard}
     />
   );
   if (firstLoad) {

@@ -15,8 +15,19 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { deviceToday } from '../../shell/time';
 import { PageCheckinDetail } from './PageCheckinDetail';
 
-// Counted stand-ins: the header by its draws, each card by its child's photo.
-const drawn = vi.hoisted(() => ({ headers: 0, photos: new Map<string, number>() }));
+// Counted stand-ins: the header by its draws, the records' list by the props its page drew it with
+// (its own later frames keep them), each card by its child's photo.
+const drawn = vi.hoisted(() => ({ headers: 0, lists: new Set<object>(), photos: new Map<string, number>() }));
+vi.mock(import('../../ui'), async (actual) => {
+  const real = await actual();
+  return {
+    ...real,
+    WindowedList: ((props: Parameters<typeof real.WindowedList>[0]) => {
+      drawn.lists.add(props);
+      return real.WindowedList(props);
+    }) as typeof real.WindowedList,
+  };
+});
 vi.mock(import('../components/TaskInfoHeader'), async (actual) => {
   const real = await actual();
   return {
@@ -49,6 +60,7 @@ const yesterday = deviceToday(Date.now() - 86_400_000);
 
 beforeEach(() => {
   drawn.headers = 0;
+  drawn.lists.clear();
   drawn.photos.clear();
 });
 afterEach(() => act(() => void changeLanguage('en')));
@@ -162,7 +174,7 @@ describe('the staff check-in detail with answers at hand', () => {
 });
 
 describe("the staff check-in detail's date tap", () => {
-  it('draws neither the task header nor the cards on show again, and each new card once', async () => {
+  it('draws neither the task header, the list nor the cards on show again, and each new card once', async () => {
     const held = gate();
     openPage(async (date) => {
       if (date === today) await held.promise;
@@ -170,6 +182,7 @@ describe("the staff check-in detail's date tap", () => {
     });
     await screen.findByRole('article', { name: `Ben ${yesterday}` });
     const headersBefore = drawn.headers;
+    const listsBefore = drawn.lists.size;
     const shownBefore = new Map(drawn.photos);
     expect(headersBefore).toBeGreaterThan(0);
 
@@ -178,6 +191,7 @@ describe("the staff check-in detail's date tap", () => {
     // The tap's own drawing: the selection moves, the cards on show stay as they were.
     expect(screen.getByRole('button', { name: todayCard })).toHaveAttribute('aria-pressed', 'true');
     expect(drawn.photos).toEqual(shownBefore);
+    expect(drawn.lists.size).toBe(listsBefore);
     held.open();
     await screen.findByRole('article', { name: `Ben ${today}` });
 
