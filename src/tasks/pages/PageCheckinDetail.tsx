@@ -256,9 +256,20 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
     [language, tab, isCanEdit, navigator, openReview],
   );
 
-  // While the first load runs only the spinner shows, with the list there and empty: it finds and
-  // measures its scrolling box on this light screen, not in the commit that draws the whole page.
+  // While the first load runs only the spinner shows. The list comes with the records: it finds and
+  // measures its scrolling box in that commit, in the style and layout the whole screen needs anyway,
+  // not in a second one of the spinner's screen before it.
   const firstLoad = loading && !header;
+  if (firstLoad) {
+    return (
+      <div className="staff-checkin">
+        <div className="staff-checkin__loading">
+          <LoaderSpinner />
+        </div>
+      </div>
+    );
+  }
+
   const list = (
     <CardList
       // A tab's cards are of other heights: its list is measured afresh.
@@ -268,21 +279,6 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
       renderCard={renderCard}
     />
   );
-  if (firstLoad) {
-    return (
-      <div className="staff-checkin">
-        {/* The toolbar's place: the body and its list stay the same elements once the task is in. */}
-        {null}
-        <div className="staff-checkin__body">
-          <div className="staff-checkin__loading">
-            <LoaderSpinner />
-          </div>
-          {list}
-        </div>
-      </div>
-    );
-  }
-
   const counts = tabCounts(stats);
   const current = selected === null ? 0 : dates.findIndex((card) => card.label === selected) + 1;
   const shownDates = dates.slice(0, shownCardCount(width, dates.length, expanded));

@@ -126,13 +126,11 @@ describe('the staff check-in detail while its first load runs', () => {
     }, language);
     expect(await screen.findByRole('status', { name })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
-    // The list is there, empty, and the cards come into that same list.
-    const list = document.querySelector('.staff-checkin__body')?.lastElementChild;
-    expect(list?.childElementCount).toBe(0);
+    // The spinner alone: the list comes with the records, measured in the commit that draws them.
+    expect(document.querySelector('.staff-checkin')?.children).toHaveLength(1);
     answered.open();
-    const card = await screen.findByRole('article', { name: `Ava ${yesterday}` });
+    expect(await screen.findByRole('article', { name: `Ava ${yesterday}` })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name })).toBeNull();
-    expect(list?.isConnected && list.contains(card)).toBe(true);
   });
 });
 
