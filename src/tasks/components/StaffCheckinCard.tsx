@@ -2,10 +2,11 @@
 // "Not checked" badge on the All tab) or a checked-in card with its time,
 // note, attachments, reviews and, where the list allows it, the Review button.
 // A card is drawn again only when its record, its tab's rules or the language
-// change, not with every redraw of the page around it.
+// change, not with every redraw of the page around it. Its fixed texts are
+// looked up once for all the cards of a language, not card by card.
 
 import { memo } from 'react';
-import { labelText, text } from '../../i18n';
+import { labelText, text, type LanguageCode } from '../../i18n';
 import type { PageNavigator } from '../../shell/navigation';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import { openAttachment, type MusicState } from '../attachments/useTaskAttachments';
@@ -26,7 +27,32 @@ export interface StaffCard {
   reviews: ReviewEntry[];
 }
 
+/** The cards' fixed texts in `language`, the current one, labels with their colon. */
+export interface StaffCardTexts {
+  notChecked: string;
+  number: string;
+  time: string;
+  note: string;
+  attachment: string;
+  pendingReview: string;
+  review: string;
+}
+
+export function staffCardTexts(language: LanguageCode): StaffCardTexts {
+  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
+  return {
+    notChecked: t('not_checked_in_status'),
+    number: labelText(t('student_number'), language),
+    time: labelText(t('checkin_time'), language),
+    note: labelText(t('checkin_note'), language),
+    attachment: labelText(t('attachment'), language),
+    pendingReview: t('pending_review'),
+    review: t('teacher_review'),
+  };
+}
+
 export const StaffCheckinCard = memo(function StaffCheckinCard({
+  texts,
   card,
   onAllTab,
   canReview,
@@ -34,8 +60,8 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
   setMusic,
   onReview,
 }: {
-  /** The language the card is drawn in: a switch draws it again. */
-  language: string;
+  /** The texts of the language the card is drawn in: a switch draws it again. */
+  texts: StaffCardTexts;
   card: StaffCard;
   onAllTab: boolean;
   canReview: boolean;
@@ -43,15 +69,14 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
   setMusic: (music: MusicState) => void;
   onReview: (checkinId: unknown) => void;
 }) {
-  const t = (key: Parameters<typeof text<'homework_checkin'>>[1]) => text('homework_checkin', key);
   const open = (item: TaskAttachment, index: number, list: readonly TaskAttachment[]) =>
     openAttachment(navigator, setMusic, item, index, list);
   const student = (
     <div className="staff-checkin__student">
       {card.photo ? <StudentPhoto address={card.photo} size={40} /> : null}
       <span>{card.name}</span>
-      {card.pending && onAllTab ? <span className="staff-checkin__badge">{t('not_checked_in_status')}</span> : null}
-      <small>{`${labelText(t('student_number'))}${card.number}`}</small>
+      {card.pending && onAllTab ? <span className="staff-checkin__badge">{texts.notChecked}</span> : null}
+      <small>{`${texts.number}${card.number}`}</small>
     </div>
   );
   if (card.pending) {
@@ -65,11 +90,11 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
   return (
     <article className="staff-checkin__card" aria-label={card.name}>
       {student}
-      <p>{`${labelText(t('checkin_time'))}${card.time}`}</p>
-      {card.note ? <p>{`${labelText(t('checkin_note'))}${card.note}`}</p> : null}
+      <p>{`${texts.time}${card.time}`}</p>
+      {card.note ? <p>{`${texts.note}${card.note}`}</p> : null}
       {card.attachments.length > 0 ? (
         <>
-          <p>{labelText(t('attachment'))}</p>
+          <p>{texts.attachment}</p>
           {firstIsImage ? (
             <div className="staff-checkin__thumbs">
               {card.attachments.map((item, index) => (
@@ -84,11 +109,11 @@ export const StaffCheckinCard = memo(function StaffCheckinCard({
       {card.reviews.length > 0 ? (
         <ReviewEntries reviews={card.reviews} onOpen={open} />
       ) : (
-        <p className="staff-checkin__pending-review">{t('pending_review')}</p>
+        <p className="staff-checkin__pending-review">{texts.pendingReview}</p>
       )}
       {canReview && card.reviews.length === 0 ? (
         <button type="button" className="staff-checkin__review" onClick={() => onReview(card.id)}>
-          {t('teacher_review')}
+          {texts.review}
         </button>
       ) : null}
     </article>

@@ -16,7 +16,7 @@ import { deviceToday } from '../../shell/time';
 import { ChevronIcon, CommonToolbar, LoaderSpinner, MusicPlayerPopup, WindowedList } from '../../ui';
 import type { TaskAttachment } from '../attachments/attachmentRules';
 import type { MusicState } from '../attachments/useTaskAttachments';
-import { StaffCheckinCard, type StaffCard } from '../components/StaffCheckinCard';
+import { StaffCheckinCard, staffCardTexts, type StaffCard } from '../components/StaffCheckinCard';
 import { ClassFilterSheet, StudentFilterDialog, WHOLE_SCHOOL } from '../components/StaffDetailFilter';
 import { TaskInfoHeader, type HeaderMusic } from '../components/TaskInfoHeader';
 import { useStaffCheckinDetail } from '../queries';
@@ -241,10 +241,12 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
       navigator.changePage('PageTeacherReview', { props: { checkinId, reviewType: 'checkin', role } }),
     [navigator, role],
   );
+  // Looked up again only with the language: the texts stand for it in each card's comparison.
+  const cardTexts = useMemo(() => staffCardTexts(language), [language]);
   const renderCard = useCallback(
     (card: StaffCard) => (
       <StaffCheckinCard
-        language={language}
+        texts={cardTexts}
         card={card}
         onAllTab={tab === 'all'}
         canReview={isCanEdit}
@@ -253,7 +255,7 @@ export function PageCheckinDetail(props: PageCheckinDetailProps) {
         onReview={openReview}
       />
     ),
-    [language, tab, isCanEdit, navigator, openReview],
+    [cardTexts, tab, isCanEdit, navigator, openReview],
   );
 
   // While the first load runs only the spinner shows. The list comes with the records: it finds and
