@@ -1,6 +1,6 @@
 // The static first screen: before the app's script has run, a small classic
 // script (this file, built on its own by vite.config.ts, with no imports) puts
-// a copy of the first page's markup into the root from the templates in
+// the first page's markup into the root from the templates in
 // index.html (src/app/startup/shells/), in the language the app will show it in. The app's first render
 // replaces it in one commit. It draws a shell only where the app's start draws
 // that same page first (main.tsx, loadSteps.ts, startPage.ts): a signed-in
@@ -85,14 +85,17 @@ export function drawFirstShell(doc: Document, win: Window, international: boolea
     if (!shell) return false;
     const template = doc.getElementById(templateId(shell));
     if (!(template instanceof HTMLTemplateElement)) return false;
-    const copy = template.content.cloneNode(true) as DocumentFragment;
+    // The template's own nodes are moved, not copied: it is drawn once, and a copy of the page before its
+    // first paint is work the paint waits for.
+    const markup = template.content;
     // Cordova sets its platform before any page script runs; elsewhere the app's platform is not iOS.
-    const cordova = (win as Window & { cordova?: { platformId?: string } }).cordova;
-    if (cordova?.platformId !== 'ios')
-      copy.querySelectorAll(`[${IOS_ONLY_ATTRIBUTE}]`).forEach((node) => node.remove());
-    copy.querySelectorAll(`[${IOS_ONLY_ATTRIBUTE}]`).forEach((node) => node.removeAttribute(IOS_ONLY_ATTRIBUTE));
+    const ios = (win as Window & { cordova?: { platformId?: string } }).cordova?.platformId === 'ios';
+    for (const node of markup.querySelectorAll(`[${IOS_ONLY_ATTRIBUTE}]`)) {
+      if (ios) node.removeAttribute(IOS_ONLY_ATTRIBUTE);
+      else node.remove();
+    }
     doc.documentElement.lang = HTML_LANG[shell.language];
-    root.appendChild(copy);
+    root.appendChild(markup);
     return true;
   } catch {
     // Storage refused, or an odd document: the app draws the page itself a moment later.
