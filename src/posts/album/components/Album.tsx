@@ -12,7 +12,6 @@ import {
   useEffectEvent,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { text } from '../../../i18n';
@@ -166,7 +165,11 @@ interface AlbumPostsProps {
 
 /** The post cards, the loading line or the empty view: the only part of the album a page of posts changes. */
 const AlbumPosts = memo(function AlbumPosts({ store, controller, kind, shown, renderPost }: AlbumPostsProps) {
-  const list = useSyncExternalStore(store.subscribe, store.get);
+  // Kept in state, not read through an external store: React draws a new page in a task of its own,
+  // not inside the task of the answer that brought it.
+  // Subscribed before the album's own effects start the list, so no change goes by unseen.
+  const [list, setList] = useState(store.get);
+  useEffect(() => store.subscribe(() => setList(store.get())), [store]);
   // A kept tab page not opened yet draws its posts in the background, in slices between the other
   // pages' work; once shown, at once, and with no background drawing after each change.
   const laterPosts = useDeferredValue(shown ? NO_POSTS : list.rows);
