@@ -165,9 +165,8 @@ interface AlbumPostsProps {
 
 /** The post cards, the loading line or the empty view: the only part of the album a page of posts changes. */
 const AlbumPosts = memo(function AlbumPosts({ store, controller, kind, shown, renderPost }: AlbumPostsProps) {
-  // Kept in state, not read through an external store: React draws a new page in a task of its own,
-  // not inside the task of the answer that brought it.
-  // Subscribed before the album's own effects start the list, so no change goes by unseen.
+  // Copied into state rather than read as an external store, so React draws a new page in a task of its
+  // own, not inside the answer's. This effect runs before the album's, which starts the list: none is missed.
   const [list, setList] = useState(store.get);
   useEffect(() => store.subscribe(() => setList(store.get())), [store]);
   // A kept tab page not opened yet draws its posts in the background, in slices between the other
