@@ -48,12 +48,16 @@ const NO_BADGES = { getSnapshot: () => EMPTY_SNAPSHOT, subscribe: () => () => {}
 
 export function renderLibraryPage(page: ReactElement, api: ApiClient) {
   const { store } = createAppStore();
-  const view = render(
+  const services = testServices({ api });
+  const tree = (shown: ReactElement) => (
     <Provider store={store}>
-      <ServicesProvider services={testServices({ api })}>
-        <BadgeSnapshotProvider source={NO_BADGES}>{page}</BadgeSnapshotProvider>
+      <ServicesProvider services={services}>
+        <BadgeSnapshotProvider source={NO_BADGES}>{shown}</BadgeSnapshotProvider>
       </ServicesProvider>
-    </Provider>,
+    </Provider>
   );
-  return { ...view, store };
+  const view = render(tree(page));
+  /** The same page drawn again with other props, under the same store and services. */
+  const redraw = (next: ReactElement) => view.rerender(tree(next));
+  return { ...view, store, redraw };
 }

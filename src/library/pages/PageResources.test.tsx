@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { fakeNavigator } from '../../shell/navigation/testing';
+import { ShownPageContext } from '../../shell/navigation/currentPage';
 import { localValues } from '../../shell/storage';
 import { clearToasts } from '../../ui/testing/dom';
 import { FakeObserver, renderLibraryPage, scrollToEnd } from '../testing';
@@ -51,11 +52,18 @@ function answers(
   );
 }
 
-function show() {
+function show(opened = true) {
   const { client } = signedInClient('tok-2');
   localValues.set('user_id', '2');
   localValues.set('user_info', { id: 2, last_role_selected: 1 });
-  return renderLibraryPage(<PageResources navigator={fakeNavigator(['PageResources'])} flavour="cn" />, client);
+  const navigator = fakeNavigator(['PageResources']);
+  const page = (shown: boolean) => (
+    <ShownPageContext.Provider value={shown}>
+      <PageResources navigator={navigator} flavour="cn" />
+    </ShownPageContext.Provider>
+  );
+  const view = renderLibraryPage(page(opened), client);
+  return { ...view, open: () => view.redraw(page(true)) };
 }
 
 const rows = () => document.querySelectorAll('.library-post');
@@ -88,6 +96,26 @@ describe('the library tab', () => {
     await waitFor(() => expect(loaded()).toBe(25), WAIT);
     scrollToEnd();
     expect(sent.map((body) => body.page)).toEqual([1, 2, 3]);
+  });
+
+  it('loads its first page while kept unopened, and draws the posts only once opened', async () => {
+    let answered = false;
+    server.use(
+      http.post(`${API}post/v2/get-tobrin`, async ({ request }) => {
+        const body = (await request.json()) as Sent;
+        sent.push(body);
+        answered = true;
+        return HttpResponse.json({ status: 'success', data: { list: [post(1), post(2)] } });
+      }),
+    );
+    const page = show(false);
+    await waitFor(() => expect(answered).toBe(true), WAIT);
+    // The answer has landed (a later request would be page 2): still no row in the page.
+    await act(() => new Promise((settle) => setTimeout(settle, 0)));
+    expect(rows()).toHaveLength(0);
+    page.open();
+    await waitFor(() => expect(titles()).toEqual(['Post 1', 'Post 2']), WAIT);
+    expect(sent.map((body) => body.page)).toEqual([1]);
   });
 
   it('shows only the newer pick when two picks are in flight, and a second tap takes the pick back', async () => {

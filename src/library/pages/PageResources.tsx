@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { text, useLanguage } from '../../i18n';
 import { useServices } from '../../services';
 import { ListLoadState } from '../../shell/codes';
-import { useIsCurrentPage, type PageProps } from '../../shell/navigation';
+import { useHasBeenShown, useIsCurrentPage, type PageProps } from '../../shell/navigation';
 import { EmptyState, ErrorBoundary, ScrollEndSentinel, showToast, type TourStep } from '../../ui';
 import { listLibraryPosts, toggleLibraryFavorite, type CategoryList } from '../api';
 import { BrowseToolbar } from '../components/BrowseToolbar';
@@ -57,6 +57,7 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
   useLanguage();
   const { api, store } = useServices();
   const isCurrent = useIsCurrentPage();
+  const shown = useHasBeenShown();
   const [searchTerm, setSearchTerm] = useState('');
   const [selectedName, setSelectedName] = useState('');
   const [query, setQuery] = useState<Query>({ categories: [0], search: '', round: 0 });
@@ -148,7 +149,10 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
   const blockShown = showAllTags || view.blockShown;
   const busy = list.loadState === ListLoadState.initialize || list.loadState === ListLoadState.loadMore;
   let area;
-  if (rows.length === 0 && !busy && !list.failed) area = <EmptyState />;
+  // A kept tab not opened yet loads its posts but leaves them undrawn: a list put into the page lays the
+  // whole document out in its commit, in the middle of another tab's scroll.
+  if (!shown) area = null;
+  else if (rows.length === 0 && !busy && !list.failed) area = <EmptyState />;
   else if (!postsLoaded && !list.failed) area = null;
   else {
     area = (

@@ -4,6 +4,7 @@
 
 import { DatePicker, PullToRefresh } from 'antd-mobile';
 import {
+  memo,
   use,
   useCallback,
   useDeferredValue,
@@ -100,23 +101,47 @@ function chosen(kind: AlbumProps['kind'], choices: FilterChoices, position: Posi
   return next;
 }
 
+/** The list's state where only the list reads it: a new page draws the list again, not the filters and pickers. */
+interface ListStore {
+  get: () => AlbumListState<Post>;
+  put: (state: AlbumListState<Post>) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function listStore(): ListStore {
+  let state: AlbumListState<Post> = { rows: [], page: 0, hasData: true, running: false };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    put(next) {
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /** The album's pages of posts for the kind and filters; a change of filters starts the list again. */
 function useAlbumList(api: ApiClient, kind: AlbumProps['kind'], choices: FilterChoices, day: string) {
-  const [list, setList] = useState<AlbumListState<Post>>({ rows: [], page: 0, hasData: true, running: false });
-  const controller = useMemo(
-    () =>
-      new AlbumListController<Post>({
+  const { controller, store } = useMemo(() => {
+    const made = listStore();
+    return {
+      store: made,
+      controller: new AlbumListController<Post>({
         fetchPage: async (page, filters) => {
           const call = kind === 'child' ? getStudentAlbum : kind === 'class' ? getTeacherAlbum : getPrincipalAlbum;
           return postsOf(await call(api, page, filters));
         },
-        onChange: setList,
+        onChange: made.put,
         setTimer: (run, ms) => window.setTimeout(run, ms),
         clearTimer: (handle) => window.clearTimeout(handle as number),
         restoresHasData: kind === 'child',
       }),
-    [api, kind],
-  );
+    };
+  }, [api, kind]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const filterKey = `${choices.map((choice) => choice?.id ?? '').join('|')}|${day}`;
@@ -127,10 +152,47 @@ function useAlbumList(api: ApiClient, kind: AlbumProps['kind'], choices: FilterC
   useEffect(() => {
     resetForFilters();
   }, [controller, filterKey]);
-  return { list, controller };
+  return { store, controller };
 }
 
-export function Album({ kind, navigator, phDisabled, userId, lowPerformance, snapHome }: AlbumProps) {
+interface AlbumPostsProps {
+  store: ListStore;
+  controller: AlbumListController<Post>;
+  kind: AlbumKind;
+  shown: boolean;
+  renderPost: (post: Post) => ReactNode;
+}
+
+/** The post cards, the loading line or the empty view: the only part of the album a page of posts changes. */
+const AlbumPosts = memo(function AlbumPosts({ store, controller, kind, shown, renderPost }: AlbumPostsProps) {
+  // Copied into state rather than read as an external store, so React draws a new page in a task of its
+  // own, not inside the answer's. This effect runs before the album's, which starts the list: none is missed.
+  const [list, setList] = useState(store.get);
+  useEffect(() => store.subscribe(() => setList(store.get())), [store]);
+  // A kept tab page not opened yet draws its posts in the background, in slices between the other
+  // pages' work; once shown, at once, and with no background drawing after each change.
+  const laterPosts = useDeferredValue(shown ? NO_POSTS : list.rows);
+  const posts = shown ? list.rows : laterPosts;
+  if (posts.length > 0) {
+    return (
+      <>
+        <WindowedList
+          items={posts}
+          itemKey={(post) => String(post.id)}
+          estimateSize={POST_CARD_ESTIMATE_PX}
+          overscan={POST_CARDS_AHEAD}
+          renderItem={renderPost}
+        />
+        <ScrollEndSentinel dataReady rows={list.rows.length} onScrollToBottom={() => void controller.nextPage()} />
+      </>
+    );
+  }
+  if (list.hasData || (kind === 'school' && list.running))
+    return <LoadingFooter refreshStatus={ListLoadState.initialize} />;
+  return <EmptyView />;
+});
+
+function AlbumView({ kind, navigator, phDisabled, userId, lowPerformance, snapHome }: AlbumProps) {
   const { api } = useServices();
   const media = use(MediaSourceContext);
   const shown = useHasBeenShown();
@@ -148,11 +210,7 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
   const albumTypes = useMemo(() => albumTypeOptions(text('album', 'class_album'), text('album', 'my_album')), []);
   const options = filterOptions(kind, rows, choices, { userId, albumTypes });
 
-  const { list, controller } = useAlbumList(api, kind, choices, day);
-  // A kept tab page not opened yet draws its posts in the background, in slices between the other
-  // pages' work; once shown, at once, and with no background drawing after each change.
-  const laterPosts = useDeferredValue(shown ? NO_POSTS : list.rows);
-  const posts = shown ? list.rows : laterPosts;
+  const { store, controller } = useAlbumList(api, kind, choices, day);
 
   function choose(position: Position, value: FilterOption | null) {
     setChoices(chosen(kind, choices, position, value));
@@ -252,26 +310,6 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
     </div>
   );
 
-  let body: ReactNode;
-  if (posts.length > 0) {
-    body = (
-      <>
-        <WindowedList
-          items={posts}
-          itemKey={(post) => String(post.id)}
-          estimateSize={POST_CARD_ESTIMATE_PX}
-          overscan={POST_CARDS_AHEAD}
-          renderItem={renderPost}
-        />
-        <ScrollEndSentinel dataReady rows={list.rows.length} onScrollToBottom={() => void controller.nextPage()} />
-      </>
-    );
-  } else if (list.hasData || (kind === 'school' && list.running)) {
-    body = <LoadingFooter refreshStatus={ListLoadState.initialize} />;
-  } else {
-    body = <EmptyView />;
-  }
-
   const openOptions = open === null ? [] : (options[open] ?? []);
   const Sheet = media?.Sheet;
   return (
@@ -286,7 +324,9 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
       ) : null}
       {filterBar}
       <PullToRefresh disabled={phDisabled} onRefresh={() => new Promise<void>((resolve) => controller.reset(resolve))}>
-        <div className="album__list">{body}</div>
+        <div className="album__list">
+          <AlbumPosts store={store} controller={controller} kind={kind} shown={shown} renderPost={renderPost} />
+        </div>
       </PullToRefresh>
       {open !== null ? (
         <BottomDialog
@@ -387,3 +427,6 @@ export function Album({ kind, navigator, phDisabled, userId, lowPerformance, sna
     </div>
   );
 }
+
+/** The album, drawn again only when its own props change (the page's head and pull state, not its every scroll). */
+export const Album = memo(AlbumView);

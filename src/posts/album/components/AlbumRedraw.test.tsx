@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type * as AntdMobile from 'antd-mobile';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
@@ -12,6 +13,15 @@ import { installPointerCapture } from '../../../ui/testing/dom';
 import { Album } from './Album';
 
 const drawn = vi.hoisted(() => new Map<unknown, number>());
+const pickerDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof AntdMobile>();
+  const DatePicker = (props: Parameters<typeof real.DatePicker>[0]) => {
+    pickerDraws.count += 1;
+    return <real.DatePicker {...props} />;
+  };
+  return { ...real, DatePicker };
+});
 vi.mock('../../components/CommonMessageCard', () => ({
   CommonMessageCard: ({ messageCardData }: { messageCardData: { id: unknown; comments?: string } }) => {
     drawn.set(messageCardData.id, (drawn.get(messageCardData.id) ?? 0) + 1);
@@ -40,7 +50,48 @@ beforeEach(() => {
   );
 });
 
+function showAlbum() {
+  const { client } = signedInClient();
+  const { store } = createAppStore();
+  render(
+    <Provider store={store}>
+      <ServicesProvider services={testServices({ api: client })}>
+        <ShownPageContext.Provider value>
+          <Album
+            kind="class"
+            navigator={fakeNavigator()}
+            phDisabled={false}
+            userId={9}
+            lowPerformance={false}
+            snapHome={null}
+          />
+        </ShownPageContext.Provider>
+      </ServicesProvider>
+    </Provider>,
+  );
+}
+
 describe('the class album redrawn', () => {
+  it('draws only its list when a page of posts comes, not its filters and date picker', async () => {
+    let answer = () => {};
+    const asked = new Promise<void>((askedNow) => {
+      server.use(
+        http.get(`${API}post/get-teacher-album/:page`, async () => {
+          askedNow();
+          await new Promise<void>((release) => (answer = release));
+          const posts = [{ id: 601, type: 1, comments: 'Leaf prints', multimedia: [] }];
+          return HttpResponse.json({ status: 'success', message: '', data: { posts } });
+        }),
+      );
+    });
+    showAlbum();
+    await asked;
+    const before = pickerDraws.count;
+    answer();
+    expect(await screen.findByText('Leaf prints', {}, LONG)).toBeInTheDocument();
+    expect(pickerDraws.count).toBe(before);
+  });
+
   it('does not draw its cards again when the album draws itself for something else', async () => {
     const { client } = signedInClient();
     const { store } = createAppStore();
