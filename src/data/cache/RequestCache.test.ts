@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { localStore } from '../../shell/storage';
-import { emptyDatabase, isBlob, requestCacheDatabase } from '../db';
+import { emptyDatabase, emptyUserDatabases, isBlob, RequestCacheDatabase, requestCacheDatabase } from '../db';
 import { isNothingAvailable, RequestCache } from './RequestCache';
 
 const server = startMswServer();
@@ -206,5 +206,36 @@ describe('a large answer, read as text by its caller', () => {
     expect(isNothingAvailable(await cache.cachedFetch({ path, parseText: parse }))).toBe(true);
     expect(parse).not.toHaveBeenCalled();
     expect(await requestCacheDatabase().request.count()).toBe(0);
+  });
+});
+
+// Last in the file: from here on the program's cache handle notes every put.
+describe('the request cache after a sign-out emptied it', () => {
+  const url = `${API}notification/task-data`;
+
+  it('asks the server without looking for a stored answer, then serves what it stored since while fresh', async () => {
+    await emptyUserDatabases({ cache: requestCacheDatabase });
+    const looked = vi.spyOn(requestCacheDatabase().request, 'get');
+    answerWith('{"status":"success","data":{"n":1}}');
+    expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({ status: 'success', data: { n: 1 } });
+    expect(looked).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(1);
+    await storedAnswer(url);
+    answerWith('{"status":"success","data":{"n":2}}');
+    requests = [];
+    now += 4000;
+    expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({ status: 'success', data: { n: 1 } });
+    expect(requests).toEqual([]);
+    looked.mockRestore();
+  });
+
+  it('still reads a stored answer offline', async () => {
+    await emptyUserDatabases({ cache: requestCacheDatabase });
+    // Put by another handle: this one did not see it.
+    const other = new RequestCacheDatabase();
+    await other.request.put({ url: `4|${url}`, timestamp: 1, response: { old: true } });
+    other.close();
+    online = false;
+    expect(await cache.cachedFetch({ path: 'notification/task-data' })).toEqual({ old: true });
   });
 });

@@ -143,7 +143,9 @@ export class RequestCache {
     const key = requestCacheKey(signIn.userId, requestAddress(request));
     if (!this.online()) return this.storedAnswer(key, request);
     try {
-      const row: unknown = await this.database().request.get(key);
+      // Just after a sign-out emptied the cache, a look-up would only wait for the page's thread.
+      const database = this.database();
+      const row: unknown = database.surelyLacks(key) ? undefined : await database.request.get(key);
       if (isStoredRow(row)) {
         if (!request.revalidate && row.timestamp + FRESH_MS >= this.now()) {
           return await storedResponse(row.response, request);
@@ -204,8 +206,10 @@ export class RequestCache {
     if (!isSuccessfulAnswer(answer.httpStatus, answer.body)) return;
     const now = this.signInNow();
     if (signal?.aborted || now.userId !== askedFor.userId || now.token !== askedFor.token) return;
-    this.database()
-      .request.put({ url: key, timestamp: this.now(), response: answer.blob ?? answer.body })
+    const database = this.database();
+    database.notePut(key);
+    database.request
+      .put({ url: key, timestamp: this.now(), response: answer.blob ?? answer.body })
       .catch((error: unknown) =>
         log.warn('Could not store a cached answer:', error instanceof Error ? error.name : error),
       );

@@ -6,6 +6,7 @@
 import type Dexie from 'dexie';
 import { logger } from '../../shell/log';
 import { PostNotificationDatabase } from './PostNotificationDatabase';
+import { RequestCacheDatabase } from './RequestCacheDatabase';
 import {
   chatDatabase,
   chatGroupDatabase,
@@ -41,6 +42,8 @@ export async function emptyUserDatabases(
       try {
         db = handle();
         await emptyDatabase(db);
+        // The next user's first requests need not look for stored answers that cannot be there.
+        if (db instanceof RequestCacheDatabase) db.noteEmptied();
       } catch (error) {
         log.error(`emptying ${name} failed`, error instanceof Error ? error.name : typeof error);
       } finally {

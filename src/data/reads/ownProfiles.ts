@@ -14,12 +14,17 @@ export interface OwnProfileRows {
   userLinks: UserLinkRecord[];
 }
 
-/** The four stores whole: they hold only the user's own profiles and links. */
+/**
+ * The four stores whole: they hold only the user's own profiles and links. Read side by side: on a
+ * busy page each answer waits for a free moment of the page's thread, once for all four.
+ */
 export async function readOwnProfiles(db: MainDatabase): Promise<OwnProfileRows> {
-  const classProfile = await db.classProfile.toArray();
-  const schoolProfile = await db.schoolProfile.toArray();
-  const studentProfile = await db.studentProfile.toArray();
-  const userLinks = await db.userLinks.toArray();
+  const [classProfile, schoolProfile, studentProfile, userLinks] = await Promise.all([
+    db.classProfile.toArray(),
+    db.schoolProfile.toArray(),
+    db.studentProfile.toArray(),
+    db.userLinks.toArray(),
+  ]);
   return { classProfile, schoolProfile, studentProfile, userLinks };
 }
 

@@ -2,11 +2,12 @@
 // given, says what the page needs to judge the answer, and writes it into the
 // mirror when told to, stopping before its next chunk once told to stop.
 
-import { MainDatabase } from '../db/MainDatabase';
+import type { MainDatabase } from '../db/MainDatabase';
 import { isRow } from '../forms';
 import type { FromWorker, ToWorker } from './answerWorker';
 import { errorName } from './errorName';
-import { isUnauthenticatedAnswer, writeInitialData } from './initialWrite';
+import { isUnauthenticatedAnswer } from './initialWrite';
+import { quietMirror, writeAnnounced } from './quietWrite';
 
 interface WorkerScope {
   onmessage: ((event: { data: ToWorker }) => void) | null;
@@ -22,7 +23,7 @@ let opened: { name: string; db: MainDatabase } | null = null;
 function mirror(name: string): MainDatabase {
   if (opened?.name !== name) {
     opened?.db.close();
-    opened = { name, db: new MainDatabase(undefined, name) };
+    opened = { name, db: quietMirror(name) };
   }
   return opened.db;
 }
@@ -35,7 +36,7 @@ async function write(database: string, chunkRows: number | undefined): Promise<F
   try {
     // Joins an open begun ahead; one that failed is tried again here.
     await db.open();
-    await writeInitialData(db, data, () => !stopped, { chunkRows, settleAll: true });
+    await writeAnnounced(db, data, () => !stopped, { chunkRows, settleAll: true });
     return { kind: 'written' };
   } catch (error) {
     return { kind: 'broken', error: errorName(error) };

@@ -49,6 +49,8 @@ export interface InitialWriteOptions {
   chunkRows?: number;
   /** The turn between two stores' starts; an ordinary task unless given. */
   turn?: () => Promise<void>;
+  /** Told the name of each store whose write has ended, whether it succeeded or not. */
+  onStoreWritten?: (store: string) => void;
 }
 
 /** One store's write, started when its turn comes. */
@@ -87,15 +89,24 @@ export async function writeInitialData(
   db: MainDatabase,
   data: InitData,
   mayWrite: () => boolean = () => true,
-  { slicer = timeSlicer(), chunkRows, turn = taskTurn, settleAll = false }: InitialWriteOptions = {},
+  { slicer = timeSlicer(), chunkRows, turn = taskTurn, settleAll = false, onStoreWritten }: InitialWriteOptions = {},
 ): Promise<WriteReport[]> {
   const options: ChunkOptions = { chunkRows, mayWrite };
   const withRows = await storesWithRows(db.tables);
   const reads = new ReadQueue(LOAD_READS_IN_FLIGHT);
   const write =
     <S, T, K>(table: Table<T, K>, rows: readonly S[], form: (row: S) => T): StoreWrite =>
-    () =>
-      writeStoreChanges(table, rows, form, { ...options, slicer, reads, holdsRows: withRows.has(table.name) });
+    () => {
+      const written = writeStoreChanges(table, rows, form, {
+        ...options,
+        slicer,
+        reads,
+        holdsRows: withRows.has(table.name),
+      });
+      const ended = () => onStoreWritten?.(table.name);
+      written.then(ended, ended);
+      return written;
+    };
   const asIs = <T>(record: T): T => record;
   const reports: WriteReport[] = [];
   const profiles = rowsOf(data.profiles);

@@ -3,7 +3,7 @@
 // lazily loaded school-home page mounts them.
 
 export { type SchoolHomeInfoCardProps } from './components/SchoolHomeInfoCard';
-export { TabCardStrip, type TabCardStripProps } from './components/TabCardStrip';
+export { StripReadsAhead, TabCardStrip, type TabCardStripProps } from './components/TabCardStrip';
 export { ChildClassCards, type ChildClassCardsProps } from './components/ChildClassCards';
 export { SchoolStatusActionSheet, type SchoolStatusActionSheetProps } from './components/SchoolStatusActionSheet';
 export { AppVersionPrompt, type AppVersionPromptProps } from './components/AppVersionPrompt';

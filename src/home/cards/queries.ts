@@ -9,6 +9,7 @@ import {
   useLiveRead,
   useOwnProfiles,
   useServerRead,
+  useSharedLiveRead,
   type OwnProfileRows,
   type ReadState,
 } from '../../data/reads';
@@ -26,6 +27,7 @@ import { isOneOf, same } from '../../shell/values';
 import { shownScalar } from '../../data/rowValues';
 
 const LOADING = { status: 'loading' } as const;
+const EMPTY = { status: 'empty' } as const;
 
 /** An id as the mirror may hold it: the number or its text. */
 const idKeys = (value: unknown): (number | string)[] => {
@@ -37,14 +39,19 @@ const idKeys = (value: unknown): (number | string)[] => {
 const answered = <T>(state: ReadState<T[]>): T[] | null =>
   state.status === 'ready' ? state.data : state.status === 'empty' ? [] : null;
 
-/** A read the role's cards need; for another role it answers no rows without reading. */
+/**
+ * A read the role's cards need, shared under `key` by every reader of it (the strip and the home's
+ * reads ahead of it); for another role it answers no rows without reading.
+ */
 function useRows<T>(
   db: MainDatabase | null,
   wanted: boolean,
+  key: string,
   read: (db: MainDatabase) => Promise<T[]>,
 ): ReadState<T[]> {
-  const state = useLiveRead(async () => (db && wanted ? read(db) : []), [db, wanted]);
-  return db ? state : LOADING;
+  const state = useSharedLiveRead(wanted ? db : null, key, () => (db ? read(db) : []));
+  if (!db) return LOADING;
+  return wanted ? state : EMPTY;
 }
 
 const ownSchools = (own: OwnProfileRows) => notRemoved(own.schoolProfile);
@@ -87,11 +94,15 @@ export function useStripRows(role: unknown): StripData {
   const classes = useOwnRows(db, own, teacher, ownClasses);
   const children = useOwnRows(db, own, parent, ownChildren);
   // Whole store: the strip counts the memberships of every class and child the user has.
-  const userClasses = useRows(db, teacher || parent, async (main) => notRemoved(await main.userClass.toArray()));
+  const userClasses = useRows(db, teacher || parent, 'homeStrip/userClass', async (main) =>
+    notRemoved(await main.userClass.toArray()),
+  );
   // Whole store: the principal's staff of every school the strip shows.
-  const schoolUsers = useRows(db, principal, (main) => main.schoolUser.toArray());
+  const schoolUsers = useRows(db, principal, 'homeStrip/schoolUser', (main) => main.schoolUser.toArray());
   // Whole store: one link per class of the user's schools, a few rows by design.
-  const schoolClasses = useRows(db, teacher, async (main) => notRemoved(await main.schoolClass.toArray()));
+  const schoolClasses = useRows(db, teacher, 'homeStrip/schoolClass', async (main) =>
+    notRemoved(await main.schoolClass.toArray()),
+  );
   const reads = [schools, classes, children, userClasses, schoolUsers, schoolClasses];
   return {
     schools: answered(schools),

@@ -28,7 +28,7 @@ import type { SchoolHomeProps } from '../schoolHome/types';
 import { useHomeLoads } from '../schoolHome/useHomeLoads';
 import { useMirrorInitialised } from '../schoolHome/useMirrorInitialised';
 import { useHomeRole } from '../schoolHome/useHomeRole';
-import { UploadCompletedToast, useReloadOnEmptyResume, useSelectedSchoolName } from '../schoolHome/useHomeWatchers';
+import { SelectedSchoolName, UploadCompletedToast, useReloadOnEmptyResume } from '../schoolHome/useHomeWatchers';
 import { DEFAULT_MENU_TYPE, useHomeSelection } from '../schoolHome/useHomeSelection';
 import { readHomeUser } from '../schoolHome/userInfo';
 import { useSchoolState } from '../schoolHome/useSchoolState';
@@ -76,7 +76,6 @@ export function PageSchoolHome(props: SchoolHomeProps) {
   const { setMenuTypeInView, setSelectedChildClass } = sel;
   const loads = useHomeLoads(useCallback(() => setStripRefresh(true), [setStripRefresh]));
   const { refreshHome, firstLoad, setPullDisabled } = loads;
-  useSelectedSchoolName(role, sel.selectedItem, setSelectedItem);
   const refreshStamp = useSchoolState((school) => school.refreshShoolHomeTime);
   const showUploading = useSchoolState((school) => school.isShowOSSUploading);
   const readingPhotos = useSchoolState((school) => school.isReadingPhotos);
@@ -300,6 +299,7 @@ export function PageSchoolHome(props: SchoolHomeProps) {
       />
       {loads.loadingMask && <LoadingMask />}
       <UploadCompletedToast />
+      <SelectedSchoolName role={role} selectedItem={sel.selectedItem} setSelectedItem={setSelectedItem} />
     </div>
   );
 }

@@ -12,7 +12,14 @@ import { PrincipalClassList, SchoolHomeAddCard, useMirrorClassListRows } from '.
 import type { PageNavigator } from '../../shell/navigation';
 import { LoadingFooter, UploadProgressDialog } from '../../ui';
 import { HomeCaptureOverlay, homeSelectionOf } from './HomeCaptureOverlay';
-import { AppVersionPrompt, SchoolStatusActionSheet, TabCardStrip, type ChangeClassTab, type ChangeTab } from '../cards';
+import {
+  AppVersionPrompt,
+  SchoolStatusActionSheet,
+  StripReadsAhead,
+  TabCardStrip,
+  type ChangeClassTab,
+  type ChangeTab,
+} from '../cards';
 import {
   AllMenusDialog,
   HelpVideosDialog,
@@ -80,6 +87,7 @@ export function CardAreaSlot({ cardsKnown = true, ...props }: CardAreaSlotProps)
           onclick={props.onAddCard}
         />
       </div>
+      {selectRoleType !== null && <StripReadsAhead key={selectRoleType} role={selectRoleType} />}
       {!cardsKnown && (
         <div className="tab-card-strip schoolHomeCardReserve" aria-hidden="true">
           <div className="tab-card-strip__reserve" />

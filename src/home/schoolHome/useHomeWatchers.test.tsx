@@ -1,7 +1,7 @@
 // The home's two watchers: the selected school's name follows the mirror, and
 // a queue that completes while the home watches is told in a toast 500 ms later.
 
-import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import Dexie from 'dexie';
 import type { ReactNode } from 'react';
 import { UploadQueueDatabase, type UploadQueue } from '../../data/db/UploadQueueDatabase';
@@ -14,7 +14,7 @@ import { seedMirror } from '../cards/testing/harness';
 import type { CardRow } from '../rows';
 import { SteppedClock } from './testing/steppedClock';
 import { completedUploads } from './uploadToast';
-import { useSelectedSchoolName, useUploadCompletedToast } from './useHomeWatchers';
+import { SelectedSchoolName, useSelectedSchoolName, useUploadCompletedToast } from './useHomeWatchers';
 
 const LONG = { timeout: 45_000 };
 
@@ -57,6 +57,19 @@ describe('the name of the selected school', () => {
     const setSelected = vi.fn();
     renderHook(() => useSelectedSchoolName(Role.principal, school, setSelected), { wrapper });
     await waitFor(() => expect(setSelected).toHaveBeenCalledWith({ ...school, name: 'Maple Academy' }), LONG);
+  });
+
+  it('is drawn on its own: the page holding it is drawn once while its read answers', async () => {
+    await seedMirror({ schoolProfile: [{ ...school, name: 'Maple Academy' }] });
+    const setSelected = vi.fn();
+    let pageDrawings = 0;
+    function Page() {
+      pageDrawings++;
+      return <SelectedSchoolName role={Role.principal} selectedItem={school} setSelectedItem={setSelected} />;
+    }
+    render(<Page />, { wrapper });
+    await waitFor(() => expect(setSelected).toHaveBeenCalledWith({ ...school, name: 'Maple Academy' }), LONG);
+    expect(pageDrawings).toBe(1);
   });
 
   it.each([

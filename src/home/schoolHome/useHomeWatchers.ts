@@ -32,6 +32,16 @@ export function useSelectedSchoolName(
   }, [selectedItem, setSelectedItem, stored, watching]);
 }
 
+/** The watcher as a component of its own: the answers of its read redraw only it, not the page. */
+export function SelectedSchoolName(props: {
+  role: Role | null;
+  selectedItem: CardRow | null;
+  setSelectedItem: (item: CardRow | null) => void;
+}): null {
+  useSelectedSchoolName(props.role, props.selectedItem, props.setSelectedItem);
+  return null;
+}
+
 function useQueueDatabase(): UploadQueueDatabase | null {
   const { uploadQueue } = useServices();
   const [db, setDb] = useState<UploadQueueDatabase | null>(null);

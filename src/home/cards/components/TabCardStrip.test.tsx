@@ -6,7 +6,9 @@ import { Role } from '../../../shell/codes/roles';
 import { fakeNavigator } from '../../../shell/navigation/testing';
 import { CardProviders, newCalls, seedMirror, usePageState, type PageCalls } from '../testing/harness';
 import type { CardRow } from '../types';
-import { TabCardStrip } from './TabCardStrip';
+import { testServices } from '../../../services/testing';
+import { useStripRows } from '../queries';
+import { StripReadsAhead, TabCardStrip } from './TabCardStrip';
 
 const navigator = fakeNavigator();
 
@@ -236,5 +238,65 @@ describe('the card strip', () => {
     } finally {
       broken.mockRestore();
     }
+  });
+});
+
+/** A parent's home before and after its first complete load: the reads ahead, a probe of them, the strip. */
+function HomeCards(props: {
+  calls: PageCalls;
+  probe: boolean;
+  initialised: boolean;
+  onListRead: (role: number) => void;
+}) {
+  const page = usePageState<CardRow>(props.calls);
+  return (
+    <>
+      <StripReadsAhead role={Role.parent} />
+      {props.probe && <ReadsProbe />}
+      {props.initialised && (
+        <TabCardStrip
+          selectRoleType={Role.parent}
+          seletedItem={page.selected}
+          onChangeTab={page.onChangeTab}
+          changeTabCardList={page.changeTabCardList}
+          isRefreshCard={page.isRefreshCard}
+          handleChageRefreshCard={page.handleChageRefreshCard}
+          navigator={navigator}
+          onListRead={props.onListRead}
+        />
+      )}
+    </>
+  );
+}
+
+function ReadsProbe() {
+  const rows = useStripRows(Role.parent);
+  return <output>{rows.children?.length && rows.userClasses?.length ? 'read' : 'reading'}</output>;
+}
+
+describe('the card strip drawn once the first load is complete', () => {
+  it('has its cards, its selection and its reads answered in its first drawing', async () => {
+    await seedMirror({
+      studentProfile: [
+        { id: 8, user_link_id: 80, name: 'Ava', user_name: 'ava1', pending_transfer: null },
+        { id: 9, user_link_id: 90, name: 'Ben', user_name: 'ben1', pending_transfer: null },
+      ],
+      userClass: [{ id: 3, user_id: 8, class_id: 12, role: 1, status: 1 }],
+    });
+    const calls = newCalls();
+    const onListRead = vi.fn();
+    const services = testServices();
+    const home = (probe: boolean, initialised: boolean) => (
+      <CardProviders services={services}>
+        <HomeCards calls={calls} probe={probe} initialised={initialised} onListRead={onListRead} />
+      </CardProviders>
+    );
+    const { rerender } = render(home(true, false));
+    await screen.findByText('read', undefined, { timeout: 10_000 });
+    // The probe goes as the strip comes: only the reads ahead keep the rows in between.
+    act(() => rerender(home(false, true)));
+    expect(cardTitles()).toEqual(['Ava', 'Ben']);
+    expect(calls.changes.map(([row]) => (row as CardRow | null)?.id ?? null)).toEqual([8]);
+    expect(onListRead).toHaveBeenCalledWith(Role.parent);
   });
 });

@@ -39,6 +39,17 @@ function listAnswered(role: number, rows: ReturnType<typeof useStripRows>): bool
   return rows.children !== null && rows.userClasses !== null;
 }
 
+/**
+ * Keeps the reads of `role`'s strip live from the home's first drawing, before the strip itself may be
+ * drawn (after the first complete load): they follow the mirror as it fills, so the strip's first
+ * drawing has its rows and its selection at once. Draws nothing; stays while the strip is drawn, so
+ * the reads never stop in between.
+ */
+export function StripReadsAhead({ role }: { role: number }): null {
+  useStripRows(role);
+  return null;
+}
+
 export function TabCardStrip({
   selectRoleType,
   seletedItem,

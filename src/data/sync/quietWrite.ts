@@ -1,0 +1,71 @@
+// The answer worker's write into an empty mirror, announced in two steps
+// instead of store by store. Dexie tells every page of the mirror when one of
+// its transactions lands, and each message makes the page's live reads run
+// again; while the worker writes twenty stores one after another, those
+// messages and reads took the page's thread from the home it was drawing. The
+// worker's handle keeps them to itself: the user's own profiles and family
+// links, which the home's cards read first, are announced once they are
+// written, and every other store once the whole answer is in (or the write
+// stopped or failed).
+
+import Dexie, { RangeSet } from 'dexie';
+import type { ObservabilitySet } from 'dexie';
+import { MainDatabase } from '../db/MainDatabase';
+import type { InitData, InitialWriteOptions } from './initialWrite';
+import { writeInitialData } from './initialWrite';
+
+/**
+ * The stores of the home's own-profile read, announced together: the family links are written
+ * after the profiles, so once they have landed the four are in.
+ */
+const OWN_PROFILE_STORES = ['studentProfile', 'classProfile', 'schoolProfile', 'userLinks'];
+
+/** A handle on the mirror `name` whose writes announce nothing by themselves. */
+export function quietMirror(name: string): MainDatabase {
+  const db = new MainDatabase(undefined, name);
+  db.unuse({ stack: 'dbcore', name: 'Observability' });
+  return db;
+}
+
+/** Tells every page of `db` that the stores `names` may have changed anywhere, as Dexie does for a new database. */
+export function announceStores(db: Dexie, names: readonly string[]): void {
+  if (names.length === 0) return;
+  const everything = () => new RangeSet(-Infinity, [[[]]]);
+  const parts: ObservabilitySet = {};
+  for (const table of db.tables) {
+    if (!names.includes(table.name)) continue;
+    const prefix = `idb://${db.name}/${table.name}/`;
+    parts[prefix] = everything();
+    parts[`${prefix}:dels`] = everything();
+    for (const index of table.schema.indexes) if (index.name) parts[`${prefix}${index.name}`] = everything();
+  }
+  Dexie.on.storagemutated.fire(parts);
+}
+
+/**
+ * The initial write through a quiet handle (`quietMirror`), announced in two steps: the own
+ * profiles and links once written, every other store in the end, whatever became of the write.
+ */
+export async function writeAnnounced(
+  db: MainDatabase,
+  data: InitData,
+  mayWrite: () => boolean,
+  options: Omit<InitialWriteOptions, 'onStoreWritten'> = {},
+): Promise<void> {
+  let announced: readonly string[] = [];
+  try {
+    await writeInitialData(db, data, mayWrite, {
+      ...options,
+      onStoreWritten: (store) => {
+        if (store !== 'userLinks') return;
+        announced = OWN_PROFILE_STORES;
+        announceStores(db, OWN_PROFILE_STORES);
+      },
+    });
+  } finally {
+    announceStores(
+      db,
+      db.tables.map((table) => table.name).filter((name) => !announced.includes(name)),
+    );
+  }
+}
