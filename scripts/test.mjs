@@ -110,10 +110,10 @@ function failedTestLines(result) {
   return lines;
 }
 
-/** Runs vitest and adds the counts of its JSON report. */
-async function vitestStep(name, args, report, env = {}, background = false) {
-  rmSync(report, { force: true });
-  const status = await runStep(name, ...inBackground(background, 'npx', ['vitest', 'run', ...args]), env);
+/** Runs vitest (or takes the status of a run made) and adds the counts of its JSON report. */
+async function vitestStep(name, args, report, env = {}, background = false, ran = null) {
+  if (ran === null) rmSync(report, { force: true });
+  const status = ran ?? (await runStep(name, ...inBackground(background, 'npx', ['vitest', 'run', ...args]), env));
   if (existsSync(report)) {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;
@@ -167,9 +167,58 @@ const unitStep = (name, project) => {
   const report = join(root, 'test-results', `unit-${project}.json`);
   return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report, {}, true);
 };
+
+const readReport = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
+/** Files that passed only alone: said at the end, so that what they depend on gets mended. */
+const passedAlone = [];
+
+/**
+ * The component tests. A worker runs file after file in one window (src/test/freshFile.ts starts each
+ * afresh); a file that fails there is run once more in a worker of its own, as the files ran before,
+ * and that run's results stand for it. A test that fails on its own fails the run.
+ */
+async function componentStep() {
+  const name = 'component tests';
+  const projects = ['--project', 'app', '--project', 'app-own-modules'];
+  const report = join(root, 'test-results', 'unit-app.json');
+  rmSync(report, { force: true });
+  const status = await runStep(
+    name,
+    ...inBackground(true, 'npx', ['vitest', 'run', ...projects, `--outputFile.json=${report}`]),
+  );
+  const shared = readReport(report);
+  const failedFiles = (shared?.testResults ?? []).filter((file) => file.status === 'failed');
+  if (status === 0 || !shared || failedFiles.length === 0) {
+    await vitestStep(name, [], report, {}, true, status);
+    return;
+  }
+  const againReport = join(root, 'test-results', 'unit-app-alone.json');
+  rmSync(againReport, { force: true });
+  const again = `${name}: ${failedFiles.length} failed file(s) alone`;
+  const paths = failedFiles.map((file) => file.name);
+  const args = ['vitest', 'run', ...projects, ...paths, `--outputFile.json=${againReport}`];
+  const againStatus = await runStep(again, ...inBackground(true, 'npx', args), { COMPONENT_FILES_ALONE: 'true' });
+  const alone = readReport(againReport);
+  if (!alone) {
+    await vitestStep(name, [], report, {}, true, status);
+    return;
+  }
+  const passedThere = failedFiles.reduce(
+    (sum, file) => sum + (file.assertionResults ?? []).filter((test) => test.status === 'passed').length,
+    0,
+  );
+  passed += shared.numPassedTests - passedThere + alone.numPassedTests;
+  failed += alone.numFailedTests;
+  failedTests.push(...failedTestLines(alone));
+  if (alone.numFailedTests > 0 || againStatus !== 0) failures.push(name);
+  if (againStatus !== 0 && alone.numFailedTests === 0) failed++;
+  for (const file of alone.testResults ?? []) {
+    if (file.status === 'passed') passedAlone.push(file.name.replace(`${root}/`, ''));
+  }
+}
 const checks = [
   // The component tests need no native package: they start at once.
-  unitStep('component tests', 'app'),
+  componentStep(),
   installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
   // The longest single step: two threads (each with its own type information) shorten it by a
   // third. No --cache: a file's type-aware results change with the files it imports.
@@ -230,5 +279,9 @@ for (const [name, took, cpu] of durations) {
 console.log(`  ${'total'.padEnd(26)} ${seconds(performance.now() - began).padStart(8)}`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 for (const test of failedTests) console.log(`  ✗ ${test}`);
+if (passedAlone.length) {
+  console.log('\ncomponent test files that failed after other files in their worker and passed alone:');
+  for (const path of passedAlone) console.log(`  ! ${path}`);
+}
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

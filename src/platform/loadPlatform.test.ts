@@ -4,7 +4,8 @@ import { loadPlatform } from '.';
 /** A window whose document is its own, with or without the phone shell's bridge. */
 function windowWith(cordova: { platformId: string } | undefined): Window {
   const doc = document.implementation.createHTMLDocument('app');
-  return Object.assign(Object.create(window) as Window, { document: doc, cordova });
+  // Own properties: an assignment would reach the test window's own `document` through its setter.
+  return Object.create(window, { document: { value: doc }, cordova: { value: cordova } }) as Window;
 }
 
 describe('the platform chosen at load', () => {

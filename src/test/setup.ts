@@ -23,7 +23,8 @@ function failOnMissingText(): void {
 const WAIT_LIMIT_MS = 45_000;
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 // vi.waitFor gives up after one second unless told otherwise; the same limit as above.
-const waitForBriefly = vi.waitFor;
+// This file runs again for every test file of a worker: wrap vitest's own function once.
+const waitForBriefly = ((globalThis as { vitestWaitFor?: typeof vi.waitFor }).vitestWaitFor ??= vi.waitFor);
 vi.waitFor = (callback, options) =>
   waitForBriefly(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options });
 
