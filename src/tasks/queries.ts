@@ -309,6 +309,12 @@ export function useStaffHomeworkDetail(
       readsAhead.take<StaffHomework | null>(staffHomeworkAddress(props, request.filter), signal) ??
       loadStaffHomework(api, props, request.filter, signal),
     [api, props, request],
+    undefined,
+    () =>
+      readsAhead.takeArrived<StaffHomework | null, { data: StaffHomework | null }>(
+        staffHomeworkAddress(props, request.filter),
+        (data) => ({ data }),
+      ),
   );
 }
 

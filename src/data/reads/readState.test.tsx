@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { settle } from '../../test/helpers';
 import { emptyDatabase, mainDatabase } from '../db';
 import { sharedSnapshot } from './liveSnapshot';
@@ -34,6 +35,21 @@ describe('a server read', () => {
   ])('answers %s as its own state', async (_, load, status) => {
     const { result } = renderHook(() => useServerRead(load, []));
     await waitFor(() => expect(result.current.status).toBe(status));
+  });
+
+  it('draws an answer already in from its first render, asks nothing for it and reads anew for new deps', async () => {
+    const load = vi.fn((id: number) => Promise.resolve(`page ${id} read`));
+    const arrived = vi.fn(() => ({ data: 'page 1 read ahead' }));
+    const { result, rerender } = renderHook(({ id }) => useServerRead(() => load(id), [id], undefined, arrived), {
+      initialProps: { id: 1 },
+      wrapper: StrictMode,
+    });
+    expect(result.current).toEqual({ status: 'ready', data: 'page 1 read ahead' });
+    await act(() => Promise.resolve());
+    expect(load).not.toHaveBeenCalled();
+    rerender({ id: 2 });
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', data: 'page 2 read' }));
+    expect(load.mock.calls).toEqual([[2]]);
   });
 
   it('goes through the cache unless asked for fresh data', async () => {

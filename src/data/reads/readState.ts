@@ -139,12 +139,15 @@ const stillLoading = () => LOADING;
 
 /**
  * A read of the server, made again when `deps` change; an answer that arrives after the deps changed or
- * the page went away is dropped. `load` gets a signal that is aborted then.
+ * the page went away is dropped. `load` gets a signal that is aborted then. `arrived` answers the first
+ * deps' data when it is already in (read ahead as the page opened): the first render draws it and
+ * nothing is asked for them.
  */
 export function useServerRead<T>(
   load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   isEmpty: (data: T) => boolean = isNothing,
+  arrived?: () => { data: T } | null,
 ): ReadState<T> {
   // The caller's dependencies decide when to read anew: each new list is one ask, with the load and
   // the empty rule of the render that made it.
@@ -154,8 +157,14 @@ export function useServerRead<T>(
     current = { deps, load, isEmpty };
     setAsked(current);
   }
-  const [state, setState] = useState<{ asked: object; value: ReadState<T> }>({ asked: current, value: LOADING });
+  const [state, setState] = useState<{ asked: object; value: ReadState<T> }>(() => {
+    const given = arrived?.();
+    return { asked: current, value: given ? settled(given.data, isEmpty) : LOADING };
+  });
+  // The ask whose answer the first render took: it is not sent.
+  const [answered] = useState(() => (state.value === LOADING ? null : asked));
   useEffect(() => {
+    if (asked === answered) return;
     const controller = new AbortController();
     asked.load(controller.signal).then(
       (data) => {
@@ -166,7 +175,7 @@ export function useServerRead<T>(
       },
     );
     return () => controller.abort();
-  }, [asked]);
+  }, [asked, answered]);
   // Until the read for the current deps settles, the state of the previous ones is not shown.
   return state.asked === current ? state.value : LOADING;
 }

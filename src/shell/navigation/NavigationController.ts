@@ -41,6 +41,12 @@ const log = logger('Navigation');
  */
 export const TRANSITION_FALLBACK_MS = TRANSITION_MS + 150;
 
+/**
+ * The longest a page opened with its first read on its way is held back for it: past this it is shown
+ * with its loading view, as when it has no first read.
+ */
+export const OPENING_HOLD_MS = 200;
+
 export interface Clock {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -79,13 +85,15 @@ export interface NavigationControllerOptions<K extends string = PageKey> {
 
 /**
  * A transition starts to `key`, given `props` if any; `opened` when the history did not hold the page
- * (it is drawn anew): the host fetches its code and starts its first read then.
+ * (it is drawn anew): the host fetches its code and starts its first read then. A promise answered holds
+ * the transition back until it settles, for at most `OPENING_HOLD_MS`: the page is then drawn once with
+ * what it waited for.
  */
 export type NavigationStartHandler<K extends string> = (
   key: K,
   props: Record<string, unknown> | undefined,
   opened: boolean,
-) => void;
+) => Promise<unknown> | undefined | void;
 
 export class NavigationController<K extends string = PageKey> implements PageNavigator<K> {
   readonly homePage: K;
@@ -108,6 +116,8 @@ export class NavigationController<K extends string = PageKey> implements PageNav
   /** The start page given by the host, when it is not the home page and the address named none. */
   private readonly hostStart: K | null;
   private fallback: { handle: unknown } | null = null;
+  /** A transition held back for its page's first read (see `NavigationStartHandler`). */
+  private held: { transition: Transition<K>; handle: unknown } | null = null;
   private releaseBackButton: (() => void) | null = null;
   private listeningToAddress = false;
   private exitAsked = false;
@@ -208,9 +218,9 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     this.historyPages.splice(0, this.historyPages.length, ...next);
     if (this.mode === 'browser') this.writeAddress(key);
     this.transition = transitionFor(origin, key, this.levelOf);
-    if (this.started) this.armFallback();
-    this.onNavigate?.(key, this.injected?.key === key ? this.injected.props : undefined, opened);
-    this.publish();
+    const ready = this.onNavigate?.(key, this.injected?.key === key ? this.injected.props : undefined, opened);
+    if (ready) this.holdFor(this.transition, ready);
+    else this.play();
   }
 
   /** "isBack" pops the top; otherwise an ordinary navigation to the page below the top. */
@@ -264,9 +274,28 @@ export class NavigationController<K extends string = PageKey> implements PageNav
 
   getSnapshot = (): NavigatorSnapshot<K> => this.snapshot;
 
+  /** The transition shown: the host draws both pages and the fallback watches for its end. */
+  private play(): void {
+    if (this.started) this.armFallback();
+    this.publish();
+  }
+
+  private holdFor(transition: Transition<K>, ready: Promise<unknown>): void {
+    const release = () => {
+      if (this.held?.transition !== transition) return;
+      this.clock.clearTimeout(this.held.handle);
+      this.held = null;
+      if (this.transition === transition) this.play();
+    };
+    this.held = { transition, handle: this.clock.setTimeout(release, OPENING_HOLD_MS) };
+    ready.then(release, release);
+  }
+
   private endTransition(): void {
     const transition = this.transition;
     if (!transition) return;
+    if (this.held) this.clock.clearTimeout(this.held.handle);
+    this.held = null;
     this.clearFallback();
     this.transition = null;
     this.shown = transition.target;

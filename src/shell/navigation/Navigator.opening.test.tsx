@@ -1,9 +1,11 @@
 import { act, render, within } from '@testing-library/react';
+import { useState } from 'react';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../storage';
 import type { NavigationController } from './NavigationController';
 import { Navigator } from './Navigator';
+import { readsAhead } from './readAhead';
 import type { PageProps, RouteEntry } from './types';
 
 type Nav = NavigationController<string>;
@@ -19,6 +21,7 @@ const routes: RouteEntry<string>[] = [
 ];
 
 beforeEach(() => {
+  window.history.replaceState(null, '', '/');
   installPlatform(createFakePlatform());
   localStore.setItem('user_selected_language', 'en');
 });
@@ -40,5 +43,33 @@ describe('a page as it is opened', () => {
       scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
     await act(() => Promise.resolve());
+  });
+
+  it('with a first read is drawn once that read has come back, with the answer in its first drawing', async () => {
+    let answer: (rows: string) => void = () => {};
+    const readAhead = {
+      code: () => Promise.resolve(),
+      start: () => readsAhead.start("A's first page", () => new Promise<string>((resolve) => (answer = resolve))),
+    };
+    const firstDrawings: (string | null)[] = [];
+    function ListPage() {
+      const [rows] = useState(() => readsAhead.takeArrived<string, string>("A's first page", (taken) => taken));
+      firstDrawings.push(rows);
+      return <p>{rows ?? 'loading'}</p>;
+    }
+    let nav: Nav | undefined;
+    const listed: RouteEntry<string>[] = [routes[0]!, { key: 'PageA', levelPage: 1, component: ListPage, readAhead }];
+    render(<Navigator routes={listed} homePage={home} onRef={(created: Nav) => (nav = created)} />);
+    act(() => nav?.changePage('PageA'));
+    const opened = document.getElementById('PageA');
+    expect(opened).toBeEmptyDOMElement();
+    expect(document.getElementById(home)).toHaveClass('showPage');
+    await act(async () => {
+      answer('ten tasks');
+      await Promise.resolve();
+    });
+    expect(opened && within(opened).getByText('ten tasks')).toBeInTheDocument();
+    expect(new Set(firstDrawings)).toEqual(new Set(['ten tasks']));
+    readsAhead.drop();
   });
 });

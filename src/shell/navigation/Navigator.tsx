@@ -143,25 +143,36 @@ const preloadFailed = (error: unknown) => log.warn('preloading failed', error in
 
 /**
  * A navigation starts: the reads that nobody took are dropped; a page drawn anew has its code fetched and
- * its first read started, with the props it opens with, before it is drawn.
+ * its first read started, with the props it opens with, before it is drawn. For a page with a first read,
+ * answers a promise that settles once its code is in and its read has come back (or failed): the
+ * navigator holds its transition until then, so that the page's first drawing has its rows.
  */
 function openingStarts<K extends string>(
   routes: readonly RouteEntry<K>[],
   key: K,
   injected: Record<string, unknown> | undefined,
   opened: boolean,
-): void {
+): Promise<void> | undefined {
   readsAhead.drop();
-  if (!opened) return;
+  if (!opened) return undefined;
   const route = routes.find((entry) => entry.key === key);
-  if (!route) return;
-  preloadPage(route.component).catch(preloadFailed);
+  if (!route) return undefined;
+  const code = preloadPage(route.component);
+  code.catch(preloadFailed);
+  if (!route.readAhead) return undefined;
+  let started: Promise<void> | void;
   try {
-    route.readAhead?.start({ ...route.props, ...injected });
+    started = route.readAhead.start({ ...route.props, ...injected });
   } catch (error) {
     // The page reads for itself then.
     log.warn(`no read ahead for ${key}`, error instanceof Error ? error.message : error);
+    return undefined;
   }
+  const read = Promise.resolve(started).then(() => readsAhead.settled());
+  return Promise.all([code, read]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** After the arrived page's own code is in, the code of the pages it names under `preload`. */

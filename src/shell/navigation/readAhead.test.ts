@@ -80,4 +80,21 @@ describe('the reads started ahead of a page', () => {
     expect(reads.takeArrived('class-tasks page 1', rows)).toBeNull();
     expect(reads.take('class-tasks page 1')).toBeNull();
   });
+
+  it('settles once every read it holds has come back, with its answer or its failure', async () => {
+    const reads = new ReadsAhead();
+    const tasks = heldRead();
+    const rights = heldRead();
+    reads.start('class-tasks page 1', tasks.load);
+    reads.start('school rights', rights.load);
+    let settled = false;
+    void reads.settled().then(() => (settled = true));
+    tasks.answer('ten tasks');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    reads.start('failing', () => Promise.reject(new Error('offline')));
+    rights.answer('rights');
+    await vi.waitFor(() => expect(settled).toBe(true));
+    await expect(reads.settled()).resolves.toBeUndefined();
+  });
 });

@@ -10,6 +10,8 @@ interface HeldRead {
   controller: AbortController;
   /** The answer once it has arrived. */
   arrived?: { value: unknown };
+  /** Settles once the answer has arrived or the read has failed. */
+  back: Promise<void>;
 }
 
 export class ReadsAhead {
@@ -20,10 +22,10 @@ export class ReadsAhead {
     if (this.held.has(address)) return;
     const controller = new AbortController();
     const answer = load(controller.signal);
-    const read: HeldRead = { answer, controller };
+    const read: HeldRead = { answer, controller, back: Promise.resolve() };
     // Nobody may take it: its failure is the taker's to see, not an unhandled rejection.
-    answer.then(
-      (value) => (read.arrived = { value }),
+    read.back = answer.then(
+      (value) => void (read.arrived = { value }),
       () => undefined,
     );
     this.held.set(address, read);
@@ -56,6 +58,11 @@ export class ReadsAhead {
     }
     signal?.addEventListener('abort', () => read.controller.abort(), { once: true });
     return read.answer as Promise<T>;
+  }
+
+  /** Settles once every read held now has come back, its answer or its failure. */
+  settled(): Promise<void> {
+    return Promise.all([...this.held.values()].map((read) => read.back)).then(() => undefined);
   }
 
   /** Aborts and forgets every read not taken. */

@@ -28,7 +28,8 @@ export type ReadAheadStart = (props: Record<string, unknown>, services: ReadAhea
 /** A route's first read as a feature declares it: its code apart, fetched with the page's (`readAheadOf`). */
 export interface FeatureReadAhead {
   code(): Promise<unknown>;
-  start(props: Record<string, unknown>, services: ReadAheadServices): void;
+  /** As `RouteReadAhead.start`: a promise while its code is on its way. */
+  start(props: Record<string, unknown>, services: ReadAheadServices): Promise<void> | void;
 }
 
 export interface FeatureRoute<K extends PageKey = PageKey> extends Omit<RouteEntry, 'key' | 'readAhead'> {
@@ -88,7 +89,7 @@ export function readAheadOf<M extends Record<N, ReadAheadStart>, N extends keyof
     code,
     start(props, services) {
       if (loaded) return loaded(props, services);
-      code().then(
+      return code().then(
         (start) => start(props, services),
         (error: unknown) => log.warn(`${name} not loaded`, error instanceof Error ? error.message : error),
       );

@@ -39,8 +39,11 @@ export interface PageOutline {
 /** A page's first read, started ahead of the page: `code` fetches what `start` needs, `start` sends the read. */
 export interface RouteReadAhead {
   code(): Promise<unknown>;
-  /** With the props the page opens with; a read that cannot start (no id, code that failed) is left to the page. */
-  start(props: Record<string, unknown>): void;
+  /**
+   * With the props the page opens with; a read that cannot start (no id, code that failed) is left to the
+   * page. When its code is still on its way, answers a promise that settles once the read has started.
+   */
+  start(props: Record<string, unknown>): Promise<void> | void;
 }
 
 /** One registered page. */
