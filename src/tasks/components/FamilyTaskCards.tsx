@@ -3,7 +3,7 @@
 
 import { countText, labelText, text } from '../../i18n';
 import { isRecord, shown } from '../../shell/values';
-import { readableOn } from '../../ui';
+import { readableText } from './readableText';
 import { taskKindOf, typeBadge } from '../model/codes';
 import type { Task } from '../model/records';
 import { checkinCount, taskStatusBadge } from '../family/taskListRules';
@@ -27,7 +27,7 @@ export function FamilyTaskCard({ task, today, onOpen }: { task: Task; today: str
       <div className="task-card__head">
         <span
           className="task-card__type"
-          style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+          style={{ background: badge.background, color: readableText(badge.color, badge.background) }}
         >
           {badge.text}
         </span>

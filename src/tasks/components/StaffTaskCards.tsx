@@ -5,7 +5,8 @@
 import type { MouseEvent } from 'react';
 import { fillText, labelText, text } from '../../i18n';
 import { isRecord, num, shown } from '../../shell/values';
-import { CircledTickIcon, ClockIcon, IconButton, PencilIcon, readableOn, TrashIcon } from '../../ui';
+import { CircledTickIcon, ClockIcon, IconButton, PencilIcon, TrashIcon } from '../../ui';
+import { readableText } from './readableText';
 import { SubmissionRule, taskKindOf, taskStatusLook, typeBadge } from '../model/codes';
 import type { Task } from '../model/records';
 import { recipientsText } from '../staff/taskListRules';
@@ -30,7 +31,7 @@ function Header({ task }: { task: Task }) {
     <>
       <span
         className="task-card__type"
-        style={{ background: badge.background, color: readableOn(badge.color, badge.background) }}
+        style={{ background: badge.background, color: readableText(badge.color, badge.background) }}
       >
         {badge.text}
       </span>
@@ -103,7 +104,7 @@ export function StaffTaskCard({
           <span>{shown(task.date_published)}</span>
           {deadline ? <span>{`${labelText(text('homework_checkin', 'end_time'))}${deadline}`}</span> : null}
         </div>
-        <strong className="task-card__status" style={{ color: readableOn(status.color) }}>
+        <strong className="task-card__status" style={{ color: readableText(status.color) }}>
           {status.text}
         </strong>
       </div>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { ServicesProvider } from '../../services';
@@ -142,6 +142,16 @@ describe('the staff task list', () => {
     expect(navigator.changePage).toHaveBeenCalledWith('PageHomeworkDetail', {
       props: expect.objectContaining({ taskId: 7, role: 1, class_id: 1, isTeacher: true, isCanEdit: true }) as unknown,
     });
+  });
+
+  it('opens its publish sheet on the first tap of Publish, and the homework editor from it', async () => {
+    const navigator = show();
+    await answer(0, () => page([HOMEWORK]));
+    await screen.findByText('Draw a rainbow');
+    await userEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    // A click alone: the sheet's drag handling asks for pointer capture, which the test DOM lacks.
+    fireEvent.click(await screen.findByText('Homework', { selector: '.adm-action-sheet-button-item-name' }));
+    expect(navigator.changePage).toHaveBeenCalledWith('PagePublishHomework', expect.anything());
   });
 
   it('hides drafts, publishing and the edit icons without the task right, and also with "2"', async () => {

@@ -89,6 +89,9 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   const filter = useListFilter<StaffTaskFilter>(emptyStaffFilter);
   const { applied, setApplied } = filter;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The publish sheet is made when it is first opened: the list's first drawing does without it.
+  const [sheetMade, setSheetMade] = useState(false);
+  if (sheetOpen && !sheetMade) setSheetMade(true);
   const [toDelete, setToDelete] = useState<Task | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [reloads, setReloads] = useState(0);
@@ -247,15 +250,17 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
           {text('homework_checkin', 'publish_button')}
         </button>
       ) : null}
-      <ActionSheet
-        visible={sheetOpen}
-        actions={[
-          { key: 'homework', text: text('homework_checkin', 'homework'), onClick: () => publish('homework') },
-          { key: 'checkin', text: text('homework_checkin', 'checkin'), onClick: () => publish('checkin') },
-        ]}
-        cancelText={text('common', 'cancel')}
-        onClose={() => setSheetOpen(false)}
-      />
+      {sheetMade ? (
+        <ActionSheet
+          visible={sheetOpen}
+          actions={[
+            { key: 'homework', text: text('homework_checkin', 'homework'), onClick: () => publish('homework') },
+            { key: 'checkin', text: text('homework_checkin', 'checkin'), onClick: () => publish('checkin') },
+          ]}
+          cancelText={text('common', 'cancel')}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
       {filter.dialog ? <StaffFilterDialog {...filter.dialog} now={now} /> : null}
       {toDelete ? (
         <AlertDialog

@@ -105,8 +105,23 @@ export function detailCanEdit(task: Task, viewer: Viewer): boolean {
   return viewer.position === 'Form Teacher' || publishedByViewer(task, viewer);
 }
 
+// Deadlines read once each: every card asks at every drawing of the list.
+const deadlines = new Map<string, number>();
+const DEADLINES_KEPT = 1000;
+
+function deadlineMillis(deadline: unknown): number {
+  if (typeof deadline !== 'string') return wallClockMillis(deadline);
+  let millis = deadlines.get(deadline);
+  if (millis === undefined) {
+    if (deadlines.size >= DEADLINES_KEPT) deadlines.clear();
+    millis = wallClockMillis(deadline);
+    deadlines.set(deadline, millis);
+  }
+  return millis;
+}
+
 export function isOverdue(task: Task, now: number): boolean {
-  const deadline = wallClockMillis(task.deadline);
+  const deadline = deadlineMillis(task.deadline);
   return Number.isFinite(deadline) && now > deadline;
 }
 
