@@ -6,6 +6,7 @@ import { text } from '../../i18n';
 import { CrossIcon, FileIcon, IconButton, MusicNoteIcon, PlayIcon, PlusIcon } from '../../ui';
 import { SpinLoading } from 'antd-mobile';
 import type { TaskAttachment } from '../attachments/attachmentRules';
+import { usePainted } from './usePainted';
 import './AttachmentTiles.css';
 
 function KindIcon({ type }: { type: TaskAttachment['type'] }) {
@@ -14,16 +15,21 @@ function KindIcon({ type }: { type: TaskAttachment['type'] }) {
   return <FileIcon style={{ color: '#2196F3' }} />;
 }
 
-/** What a tile shows: an image itself, any other kind its icon and name. */
-export function AttachmentFace({ item }: { item: TaskAttachment }) {
-  return item.type === 'image' ? (
-    <img src={item.url} alt="" />
-  ) : (
-    <>
-      <KindIcon type={item.type} />
-      <span>{item.name}</span>
-    </>
-  );
+/**
+ * What a tile shows: an image itself, any other kind its icon and name. With `afterPaint` (a row of a
+ * long list) the image is fetched after the frame that first shows the tile.
+ */
+export function AttachmentFace({ item, afterPaint = false }: { item: TaskAttachment; afterPaint?: boolean }) {
+  const painted = usePainted(afterPaint && item.type === 'image');
+  if (item.type !== 'image') {
+    return (
+      <>
+        <KindIcon type={item.type} />
+        <span>{item.name}</span>
+      </>
+    );
+  }
+  return painted ? <img src={item.url} alt="" loading="lazy" decoding="async" /> : <span />;
 }
 
 export function AttachmentTiles({

@@ -76,7 +76,7 @@ export function ReviewFilters({
 function Child({ node, status }: { node: WorksheetNode; status?: string }) {
   return (
     <div className="staff-homework__child">
-      <StudentPhoto address={node.studentImage} size={40} />
+      <StudentPhoto address={node.studentImage} size={40} afterPaint />
       <div className="staff-homework__who">
         <span>{node.studentName || '-'}</span>
         <small>{`${labelText(t('student_number'))}${node.studentCode}`}</small>
@@ -106,7 +106,7 @@ function Attachments({ items, actions }: { items: readonly TaskAttachment[]; act
           className={item.type === 'image' ? 'staff-homework__thumb' : 'staff-homework__file'}
           onClick={() => actions.open(item, 0, [item])}
         >
-          <AttachmentFace item={item} />
+          <AttachmentFace item={item} afterPaint />
         </button>
       ))}
     </div>
