@@ -28,6 +28,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { benchRuns, SMOKE } from './benchSize.mjs';
+import { stopBenchDevservers } from './benchDevserver.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 if (!existsSync(join(root, 'node_modules', 'vite'))) ensureDependencies();
@@ -271,5 +272,7 @@ console.log(
 );
 // A smoke run checks that every part builds and ends; its figures at a small size say nothing.
 process.exitCode = failed.length > 0 || (!SMOKE && (missed.length > 0 || process.exitCode === 1)) ? 1 : 0;
-// A part stopped at its limit may leave its browser or server behind: they end with this process.
+// A part stopped at its limit may leave its browser or server behind: its browser ends with this
+// process, its devserver (a process group of its own) is ended here.
+stopBenchDevservers();
 process.exit();

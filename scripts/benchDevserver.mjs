@@ -6,6 +6,14 @@ import { spawn } from 'node:child_process';
 import { testHooksBuild } from './benchBuild.mjs';
 import { root, run } from './setup.mjs';
 
+/** The devservers running: a part stopped at its limit leaves its own behind. */
+const running = new Set();
+
+/** Ends every devserver still running (each has a process group of its own). */
+export function stopBenchDevservers() {
+  for (const stop of running) stop();
+}
+
 /** Starts devserver over `staticDir`; `baseUrl` resolves once it listens. `stop` ends it and its children. */
 export function startBenchDevserver(staticDir, extraArgs = []) {
   const args = ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--db', ':memory:', '--test'];
@@ -26,6 +34,7 @@ export function startBenchDevserver(staticDir, extraArgs = []) {
     child.on('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
   });
   const stop = () => {
+    running.delete(stop);
     if (!child.pid) return;
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -33,6 +42,8 @@ export function startBenchDevserver(staticDir, extraArgs = []) {
       // already gone
     }
   };
+  running.add(stop);
+  child.on('exit', () => running.delete(stop));
   return { child, baseUrl, stop };
 }
 

@@ -69,8 +69,24 @@ function runStep(name, command, args, env) {
       if (error) console.log(`${name}: ${error.message}`);
       resolveStatus(status);
     };
-    child.on('error', (error) => finish(1, error));
-    child.on('close', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    let done = false;
+    const once = (status, error) => {
+      if (done) return;
+      done = true;
+      finish(status, error);
+    };
+    child.on('error', (error) => once(1, error));
+    child.on('close', (code, signal) => once(code ?? (signal ? 1 : 0)));
+    // A server that a failed step left behind may hold the step's output open: once the step itself
+    // has ended, its output is taken as it is after a grace of some seconds.
+    child.on('exit', (code, signal) => {
+      const status = code ?? (signal ? 1 : 0);
+      setTimeout(() => {
+        child.stdout.destroy();
+        child.stderr.destroy();
+        once(status);
+      }, 10_000).unref();
+    });
   });
 }
 
