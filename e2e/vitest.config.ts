@@ -4,13 +4,15 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Files side by side, each worker slot with its own servers (globalSetup.ts). A file mostly waits
 // (on its pages coming to rest, its servers, Chromium): measured with GNU time beside the other
-// steps of `npm test`, a running file kept about a third of a core busy. Six workers on eight
-// cores, two left for the steps beside them; past six a shared machine gains little.
+// steps of `npm test`, a running file keeps about a third of a core busy, so a worker a core.
 // E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, availableParallelism() - 2));
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism());
 
 /** The page walks: each takes a minute or two where most files take seconds. */
 const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;
+
+/** The benchmarks' own tests: each runs a whole benchmark part at a small size, a minute where most files take seconds. */
+const BENCH_PART = /Bench\.e2e\.ts$/;
 
 /** A walk's place, longest first: the China walks check each page's return too; the me tab leads to few pages. */
 function walkRank(file: TestSpecification): number {
@@ -18,16 +20,17 @@ function walkRank(file: TestSpecification): number {
 }
 
 /**
- * The page walks first, longest first, the rest in vitest's own order (by past durations where known):
- * on a fresh machine vitest knows none and keeps the files' order, which left the walks to run on alone
- * at the end.
+ * The page walks first, longest first, then the benchmarks' tests, the rest in vitest's own order (by past
+ * durations where known): on a fresh machine vitest knows none and runs the larger files first, which left
+ * the walks, and then the small file of the lists' benchmark, to run on alone at the end.
  */
 class WalksFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
     const walk = (file: TestSpecification) => PAGE_WALK.test(file.moduleId);
+    const bench = (file: TestSpecification) => BENCH_PART.test(file.moduleId);
     const walks = sorted.filter(walk).sort((one, other) => walkRank(one) - walkRank(other));
-    return [...walks, ...sorted.filter((file) => !walk(file))];
+    return [...walks, ...sorted.filter(bench), ...sorted.filter((file) => !walk(file) && !bench(file))];
   }
 }
 

@@ -40,7 +40,8 @@ const wants = (part) => parts.length === 0 || parts.includes(part);
 
 /**
  * BENCH_LANE=k/n runs only every n-th part from the k-th on (k from 1), so that n processes side by side
- * run every part once between them.
+ * run every part once between them. In three lanes the two longest smoke parts, `paint` and `lists`,
+ * fall in different ones.
  */
 const lane = /^(\d+)\/(\d+)$/.exec(process.env.BENCH_LANE ?? '');
 const laneIndex = lane ? Number(lane[1]) - 1 : 0;
@@ -226,16 +227,6 @@ await part('class-pages', async () => {
     resultsDir: join(root, 'bench-results'),
   });
 });
-await part('lists', async () => {
-  const { benchLists } = await import('./listsBench.mjs');
-  const { chromium: listsChromium } = await import('playwright-core');
-  return benchLists({
-    chromium: listsChromium,
-    executablePath: ensureChromium(),
-    runs: benchRuns(5),
-    resultsDir: join(root, 'bench-results'),
-  });
-});
 await part('album-feed', async () => {
   const { benchAlbumFeed } = await import('./albumFeedBench.mjs');
   const { chromium: albumChromium } = await import('playwright-core');
@@ -243,6 +234,16 @@ await part('album-feed', async () => {
     chromium: albumChromium,
     executablePath: ensureChromium(),
     runs: benchRuns(3),
+    resultsDir: join(root, 'bench-results'),
+  });
+});
+await part('lists', async () => {
+  const { benchLists } = await import('./listsBench.mjs');
+  const { chromium: listsChromium } = await import('playwright-core');
+  return benchLists({
+    chromium: listsChromium,
+    executablePath: ensureChromium(),
+    runs: benchRuns(5),
     resultsDir: join(root, 'bench-results'),
   });
 });

@@ -247,14 +247,15 @@ const checks = [
 /**
  * The benchmarks' smoke run as one step: three processes side by side, each every third part.
  * Its parts mostly wait on their browsers and servers, so one after the other they were the
- * longest road through `npm test`.
+ * longest road through `npm test`. Its figures are not checked at that size: it runs at the lower
+ * priority, and the browser tests, now the longest road, get a core when they ask.
  */
 async function benchSmokeStep() {
   const lanes = 3;
   const start = performance.now();
   const statuses = await Promise.all(
     Array.from({ length: lanes }, (_, index) =>
-      runStep(`benchmark smoke lane ${index + 1}/${lanes}`, 'node', ['scripts/bench.mjs'], {
+      runStep(`benchmark smoke lane ${index + 1}/${lanes}`, ...inBackground(true, 'node', ['scripts/bench.mjs']), {
         // Fails only when a benchmark no longer builds or ends; its figures at that size say nothing.
         BENCH_SMOKE: '1',
         BENCH_PREBUILT: 'dist',
