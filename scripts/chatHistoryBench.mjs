@@ -11,6 +11,7 @@
 // measurement), then in rounds; (c) sends 100 messages from the open room until no echo
 // is on its way any more, beside a plain client sending the same 100 and
 // waiting for the server's acknowledgement. (b) and (c) are medians of rounds.
+// BENCH_TRACE (scripts/benchTrace.mjs) traces the open after a restart.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { benchSize, SMOKE } from './benchSize.mjs';
 import { testHooksBuild } from './benchBuild.mjs';
 import { benchBrowserArgs, startBenchDevserver } from './benchDevserver.mjs';
 import { chatArgs, openSignedIn, signIn } from './chatBench.mjs';
+import { benchTracer } from './benchTrace.mjs';
 
 export const OPEN_TARGET_RATIO = 3;
 export const PAGING_TARGET_RATIO = 3;
@@ -35,6 +37,7 @@ const PAGE = 30;
 const DOMAIN = 'localhost';
 const SUPPORT = '2';
 const MEI = '4';
+const tracer = benchTracer();
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -241,6 +244,7 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
     const page = await openSignedIn(browser, baseUrl, grant, { viewport: { width: 393, height: 851 } });
     await page.waitForFunction(() => globalThis.__e2eChat?.appState().loaded === 'true', null, { timeout: 180_000 });
     await showMe(page);
+    tracer.attach(await page.context().newCDPSession(page));
 
     // (a) Back to the first message.
     const firstOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
@@ -272,7 +276,9 @@ export async function benchChatHistory({ chromium, executablePath, runs }) {
       peer: SUPPORT,
       max: PAGE,
     });
+    await tracer.start();
     const coldOpenMs = await openRoom(page, `${mark} #${MESSAGES}#`);
+    await tracer.stop('open-after-restart');
     await waitForShown(page, 'PageChatMessages');
     const coldRatio = coldOpenMs / coldFloor.firstPageMs;
     console.log(

@@ -245,6 +245,20 @@ describe('the route table', () => {
   });
 });
 
+describe('the pages whose code is fetched once the page with their entry is shown', () => {
+  it.each([
+    ['PageProfileMe', 'PageChatMessages'],
+    ['PageProfileMe', 'PageOrderListData'],
+    ['PageProfileMessages', 'PageChatMessages'],
+  ] as const)('%s fetches the code of %s in both flavours', (shown, opened) => {
+    for (const international of [false, true]) {
+      const entries = tableEntries(international);
+      expect(entries.find((entry) => entry.key === shown)?.preload).toContain(opened);
+      expect(entries.map((entry) => entry.key)).toContain(opened);
+    }
+  });
+});
+
 describe("the toolbar drawn while a page's code arrives", () => {
   beforeEach(() => localStorage.setItem('user_selected_language', 'en'));
 

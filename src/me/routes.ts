@@ -47,8 +47,13 @@ export const PagePrivacyPolicy = lazyPage(() => import('./pages/PagePrivacyPolic
 export const PageTermsOfUse = lazyPage(() => import('./pages/PageTermsOfUse'), 'PageTermsOfUse');
 
 const perFlavour = () => [
-  // Its order tile opens the store's order list.
-  { key: 'PageProfileMe' as const, levelPage: 0, component: PageProfileMe, preload: ['PageOrderListData' as const] },
+  // Its order tile opens the store's order list, its support row the chat room.
+  {
+    key: 'PageProfileMe' as const,
+    levelPage: 0,
+    component: PageProfileMe,
+    preload: ['PageOrderListData' as const, 'PageChatMessages' as const],
+  },
   { key: 'PagePrivacyManager' as const, levelPage: 1, component: PagePrivacyManager },
   { key: 'PageAboutAppV2' as const, levelPage: 1, component: PageAboutAppV2 },
   { key: 'PageShareAppDownload' as const, levelPage: 2, component: PageShareAppDownload },

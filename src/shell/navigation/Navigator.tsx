@@ -278,7 +278,13 @@ const PageContainer = memo(function PageContainer<K extends string>({
       {live && (
         <CurrentPageContext.Provider value={current}>
           <ShownPageContext.Provider value={shown || visits.count > 0}>
-            <PageFrame pageKey={route.key} loading={route.loading} bar={bar} onRetry={() => retryPage(route.component)}>
+            <PageFrame
+              pageKey={route.key}
+              loading={route.loading}
+              bar={bar}
+              onRetry={() => retryPage(route.component)}
+              code={() => preloadPage(route.component)}
+            >
               <LivePage component={route.component} props={props} visit={visits.count} />
             </PageFrame>
           </ShownPageContext.Provider>
