@@ -98,16 +98,37 @@ export function deviceDayParts(now: Date | number): { year: string; month: strin
  * time the school entered). The empty text for anything that is not "YYYY-MM-DD HH:mm:ss".
  */
 export function formatWallClock(value: unknown, format: string): string {
-  if (typeof value !== 'string') return '';
-  const at = dayjs(value, WIRE_DATE_TIME, true);
-  return at.isValid() ? at.format(format) : '';
+  const at = wallClock(value);
+  return at ? dayjs(at).format(format) : '';
 }
 
 /** Orders two stored date-times as written; texts that are not date-times come first. */
 export function wallClockMillis(value: unknown): number {
-  if (typeof value !== 'string') return Number.NEGATIVE_INFINITY;
-  const at = dayjs(value, WIRE_DATE_TIME, true);
-  return at.isValid() ? at.valueOf() : Number.NEGATIVE_INFINITY;
+  return wallClock(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
+}
+
+const WIRE_DATE_TIME_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A "YYYY-MM-DD HH:mm:ss" text as device time, as dayjs's strict parse reads it, without that parse:
+ * every card of a list reads its times while it is drawn, and the strict parse (it formats the text
+ * again to compare) is most of that. A time the device's calendar does not have (31 April, an hour
+ * skipped by a clock change) does not come back unchanged and names none.
+ */
+function wallClock(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const parts = WIRE_DATE_TIME_PATTERN.exec(value);
+  if (!parts) return null;
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = parts.slice(1).map(Number);
+  const at = new Date(year, month - 1, day, hour, minute, second);
+  const real =
+    at.getFullYear() === year &&
+    at.getMonth() === month - 1 &&
+    at.getDate() === day &&
+    at.getHours() === hour &&
+    at.getMinutes() === minute &&
+    at.getSeconds() === second;
+  return real ? at : null;
 }
 
 const HAS_OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/i;

@@ -38,6 +38,15 @@ describe('stored date-times shown as written', () => {
     ['', 'HH:mm:ss', ''],
     [null, 'HH:mm:ss', ''],
     ['2026-02-30 10:00:00', 'HH:mm:ss', ''],
+    ['2028-02-29 12:00:00', 'YYYY-MM-DD HH:mm', '2028-02-29 12:00'],
+    ['2027-02-29 12:00:00', 'YYYY-MM-DD HH:mm', ''],
+    ['2026-12-28 24:00:00', 'HH:mm', ''],
+    // The hour the device's clock skips names no time on it; the hour it goes through twice does.
+    ['2026-03-08 02:30:00', 'HH:mm', ''],
+    ['2026-11-01 01:30:00', 'YYYY-MM-DD HH:mm', '2026-11-01 01:30'],
+    ['2026-12-28 7:45:10', 'HH:mm:ss', ''],
+    ['2026-12-28T07:45:10', 'HH:mm:ss', ''],
+    [' 2026-12-28 07:45:10', 'HH:mm:ss', ''],
   ])('%j in %s gives %j', (value, format, shown) => {
     expect(formatWallClock(value, format)).toBe(shown);
   });
@@ -45,5 +54,8 @@ describe('stored date-times shown as written', () => {
   it('orders them by their written time', () => {
     expect(wallClockMillis('2026-12-28 13:00:00')).toBeGreaterThan(wallClockMillis('2026-12-28 09:00:00'));
     expect(wallClockMillis('not a time')).toBe(Number.NEGATIVE_INFINITY);
+    // As the device's calendar reads it: the first of the two 01:30s a clock change brings.
+    expect(wallClockMillis('2026-11-01 01:30:00')).toBe(1793521800000);
+    expect(wallClockMillis('2026-03-08 02:30:00')).toBe(Number.NEGATIVE_INFINITY);
   });
 });

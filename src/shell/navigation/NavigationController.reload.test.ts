@@ -65,6 +65,16 @@ describe('a reload on a page', () => {
     expect(reloaded(again).getSnapshot().injected).toBeNull();
   });
 
+  it('writes the address and keeps the props after the opening has started, whose first read leaves first', () => {
+    const nav = navigator();
+    const seen: [string, unknown][] = [];
+    nav.setOnNavigate(() => void seen.push([window.location.hash, sessionStore.getItem('navigator_props')]));
+    go(nav, 'PageB', { props: { classId: 7 } });
+    expect(seen).toEqual([['', null]]);
+    expect(window.location.hash).toBe('#PageB');
+    expect(reloaded(nav).getSnapshot().injected).toEqual({ key: 'PageB', props: { classId: 7 } });
+  });
+
   it('keeps nothing in phone mode, where a reload starts on the start page', () => {
     const nav = navigator({ phone: true });
     go(nav, 'PageB', { props: { classId: 7 } });

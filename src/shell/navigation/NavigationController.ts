@@ -201,13 +201,12 @@ export class NavigationController<K extends string = PageKey> implements PageNav
       throw new Error(`navigation_controller: no page is registered under "${String(key)}"`);
     }
     const props = propsOf(options);
-    if (props) {
-      this.injected = { key, props };
-      this.keepProps(this.injected);
-    }
+    const injected = props ? { key, props } : null;
+    if (injected) this.injected = injected;
 
     const origin = this.historyPages.at(-1) ?? this.shown;
     if (this.transition || key === origin) {
+      if (injected) this.keepProps(injected);
       // A page given new props through its own key re-renders without a transition.
       if (props) this.publish();
       return;
@@ -216,9 +215,12 @@ export class NavigationController<K extends string = PageKey> implements PageNav
     const opened = !this.historyPages.includes(key);
     const next = nextHistory(this.historyPages, key, options, this.levelOf);
     this.historyPages.splice(0, this.historyPages.length, ...next);
-    if (this.mode === 'browser') this.writeAddress(key);
     this.transition = transitionFor(origin, key, this.levelOf);
     const ready = this.onNavigate?.(key, this.injected?.key === key ? this.injected.props : undefined, opened);
+    // The address and the kept props once the page's first read has left: the browser's own work for a
+    // pushed address (a few ms on a phone's CPU) would otherwise hold the request back.
+    if (injected) this.keepProps(injected);
+    if (this.mode === 'browser') this.writeAddress(key);
     if (ready) this.holdFor(this.transition, ready);
     else this.play();
   }

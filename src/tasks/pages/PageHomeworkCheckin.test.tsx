@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { vi } from 'vitest';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
@@ -127,6 +128,36 @@ describe('the staff task list', () => {
     expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
     await screen.findByText('Submitted 0');
     expect(lists).toHaveLength(1);
+  });
+
+  it('asks for the class position and sends its read receipt once its first screenful has been painted', async () => {
+    const asked: string[] = [];
+    const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname);
+    server.events.on('request:start', record);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const { client } = signedInClient();
+      const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
+      const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
+      let arrived: Promise<unknown> = Promise.resolve();
+      readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
+      await answer(0, () => page([HOMEWORK]));
+      await arrived;
+      show();
+      expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
+      // A turn of the event loop, in which a request made while drawing would have been seen.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const sideRequests = () => asked.filter((path) => /teacher_class_show|read_receipt/.test(path));
+      expect(sideRequests()).toEqual([]);
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await waitFor(() =>
+        expect(sideRequests().sort()).toEqual(['/api/task/teacher_task_read_receipt/1/2', '/api/teacher_class_show/5']),
+      );
+    } finally {
+      frame.mockRestore();
+      server.events.removeListener('request:start', record);
+    }
   });
 
   it('shows a published homework with its counts and opens its detail page', async () => {

@@ -46,6 +46,7 @@ import {
 } from '../staff/taskListRules';
 import { TaskSaves } from '../taskSaves';
 import { ListLoadState } from '../../shell/codes';
+import { usePainted } from '../components/usePainted';
 import { useListFilter } from './useListFilter';
 
 const log = logger('PageHomeworkCheckin');
@@ -96,6 +97,9 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   const [deleting, setDeleting] = useState(false);
   const [reloads, setReloads] = useState(0);
 
+  // The class position and the read receipt are asked for once the first screenful has been painted:
+  // neither is needed to draw it, and their requests would otherwise be made in its commit.
+  const painted = usePainted(true);
   const schoolRights = useSchoolRightRows(6002);
   const canManage = canManageTasks(
     fixed.isPrincipal,
@@ -106,7 +110,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
   // A principal has no class position; a failed read leaves it unset, so a teacher edits only their own.
   const positionRead = useClassPosition(
     api,
-    fixed.isTeacher && !fixed.isPrincipal ? fixed.userClassId : undefined,
+    painted && fixed.isTeacher && !fixed.isPrincipal ? fixed.userClassId : undefined,
     store.get('user_id'),
     clock,
   );
@@ -130,6 +134,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
 
   // Once per opening: the read receipt.
   useEffect(() => {
+    if (!painted) return;
     const userId = store.get('user_id');
     const userSchoolId = store.get('current_user_school_id');
     const receipt = schoolMode
@@ -146,7 +151,7 @@ export function PageHomeworkCheckin(props: PageHomeworkCheckinProps) {
         log.warn(`Error updating ${tag.toLowerCase()} task read receipt:`, error instanceof Error ? error.message : ''),
       );
     // Once per opening: the services and the props fixed at opening do not change meanwhile.
-  }, [api, store, schoolMode, fixed]);
+  }, [api, store, schoolMode, fixed, painted]);
 
   function openTab(next: StaffTab) {
     setApplied(emptyStaffFilter(defaultStatuses(next)));
