@@ -1,12 +1,16 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Files side by side, each worker slot with its own servers (globalSetup.ts). A file mostly waits
 // (on its pages coming to rest, its servers, Chromium): measured with GNU time beside the other
-// steps of `npm test`, a running file keeps about a third of a core busy, so a worker a core.
-// E2E_WORKERS overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism());
+// steps of `npm test`, a running file keeps about a third of a core busy, so a worker a core, as
+// far as the memory free when the tests start holds their slots: beside other work a machine
+// that ran out of memory would kill browsers in the middle of tests. E2E_WORKERS overrides it.
+const SLOT_MEMORY = 1.5 * 1024 ** 3;
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(8, availableParallelism(), Math.floor(freemem() / SLOT_MEMORY)));
 
 /** The page walks: each takes a minute or two where most files take seconds. */
 const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;
