@@ -201,6 +201,16 @@ async function waitForTarget(page: Page, target: Target, limitMs: number): Promi
     .catch(() => false);
 }
 
+/**
+ * Whether the target so named is drawn once the screen has come to rest: a screen at rest without it
+ * does not draw it later, so a target that is not coming is not waited for to a limit.
+ */
+async function drawnAtRest(page: Page, target: Target): Promise<boolean> {
+  if (await page.evaluate(screenTargets, target)) return true;
+  await settledTargets(page);
+  return Boolean(await page.evaluate(screenTargets, target));
+}
+
 /** Taps the target so named, waiting for it to be drawn. False when it never came. */
 async function tap(page: Page, target: Target, limitMs: number): Promise<boolean> {
   if (!(await waitForTarget(page, target, limitMs))) return false;
@@ -292,7 +302,7 @@ export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 's
   await closeOverlays(page);
   const [first] = tapsFromOpener(reached);
   // A page of a lower level than its opener took the opener out of the history: Back led further down.
-  if (first && !(await waitForTarget(page, first, 5000))) {
+  if (first && !(await drawnAtRest(page, first))) {
     await reachAgain(page, reached);
     return;
   }
@@ -381,7 +391,7 @@ export async function walkPages(
     for (const fresh of [false, true]) {
       try {
         await reachFrom(page, { start, taps, key }, fresh);
-        if (!(await waitForTarget(page, target, 5000))) throw new Error('not drawn');
+        if (!(await drawnAtRest(page, target))) throw new Error('not drawn');
         return true;
       } catch {
         // Opened again below.
