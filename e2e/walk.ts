@@ -238,9 +238,11 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
   const history = (await historyOf(page)).join('>');
   const tapped = Date.now();
   if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
+  const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
   // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest;
   // a tap that seems to have done nothing is watched a while longer, as some answers come after a step
-  // the app does not show (a sheet's code chained behind another's).
+  // the app does not show (a sheet's code chained behind another's). One that drew new targets has
+  // answered.
   for (;;) {
     await quiet(page);
     const now = await historyOf(page);
@@ -250,12 +252,11 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
       return { kind: 'page', key };
     }
     if (await overlayOpen(page)) return { kind: 'overlay' };
+    if ((await targetsNow(page)).some((one) => !seen.has(`${one.name}#${one.nth}`))) return { kind: 'screen' };
     const at = Date.now();
     if (at >= Math.max(tapped, lastRequestEnded(page)) + TAP_ANSWER_MS || at >= tapped + TAP_WATCH_LIMIT_MS) break;
   }
-  const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
-  const after = await targetsNow(page);
-  return after.some((one) => !seen.has(`${one.name}#${one.nth}`)) ? { kind: 'screen' } : { kind: 'nothing' };
+  return { kind: 'nothing' };
 }
 
 function tappable(target: Target): boolean {
