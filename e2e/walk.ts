@@ -252,7 +252,11 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
       return { kind: 'page', key };
     }
     if (await overlayOpen(page)) return { kind: 'overlay' };
-    if ((await targetsNow(page)).some((one) => !seen.has(`${one.name}#${one.nth}`))) return { kind: 'screen' };
+    if ((await targetsNow(page)).some((one) => !seen.has(`${one.name}#${one.nth}`))) {
+      // What the tap draws may come in steps (a section, then its rows once read): all of it is its answer.
+      await settledTargets(page);
+      return { kind: 'screen' };
+    }
     const at = Date.now();
     if (at >= Math.max(tapped, lastRequestEnded(page)) + TAP_ANSWER_MS || at >= tapped + TAP_WATCH_LIMIT_MS) break;
   }
