@@ -201,6 +201,16 @@ async function waitForTarget(page: Page, target: Target, limitMs: number): Promi
     .catch(() => false);
 }
 
+/**
+ * Whether the target so named is drawn once the screen has come to rest: a screen at rest without it
+ * does not draw it later, so a target that is not coming is not waited for to a limit.
+ */
+async function drawnAtRest(page: Page, target: Target): Promise<boolean> {
+  if (await page.evaluate(screenTargets, target)) return true;
+  await settledTargets(page);
+  return Boolean(await page.evaluate(screenTargets, target));
+}
+
 /** Taps the target so named, waiting for it to be drawn. False when it never came. */
 async function tap(page: Page, target: Target, limitMs: number): Promise<boolean> {
   if (!(await waitForTarget(page, target, limitMs))) return false;
@@ -228,9 +238,11 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
   const history = (await historyOf(page)).join('>');
   const tapped = Date.now();
   if (!(await tap(page, target, 2000))) return { kind: 'nothing' };
+  const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
   // Whatever the tap set off (a page's code, a read, a sheet sliding in) has run once the app is at rest;
   // a tap that seems to have done nothing is watched a while longer, as some answers come after a step
-  // the app does not show (a sheet's code chained behind another's).
+  // the app does not show (a sheet's code chained behind another's). One that drew new targets has
+  // answered.
   for (;;) {
     await quiet(page);
     const now = await historyOf(page);
@@ -240,12 +252,15 @@ async function tapAndSee(page: Page, target: Target, before: readonly Target[]):
       return { kind: 'page', key };
     }
     if (await overlayOpen(page)) return { kind: 'overlay' };
+    if ((await targetsNow(page)).some((one) => !seen.has(`${one.name}#${one.nth}`))) {
+      // What the tap draws may come in steps (a section, then its rows once read): all of it is its answer.
+      await settledTargets(page);
+      return { kind: 'screen' };
+    }
     const at = Date.now();
     if (at >= Math.max(tapped, lastRequestEnded(page)) + TAP_ANSWER_MS || at >= tapped + TAP_WATCH_LIMIT_MS) break;
   }
-  const seen = new Set(before.map((one) => `${one.name}#${one.nth}`));
-  const after = await targetsNow(page);
-  return after.some((one) => !seen.has(`${one.name}#${one.nth}`)) ? { kind: 'screen' } : { kind: 'nothing' };
+  return { kind: 'nothing' };
 }
 
 function tappable(target: Target): boolean {
@@ -292,7 +307,7 @@ export async function backAndOpenAgain(page: Page, reached: Pick<ReachedPage, 's
   await closeOverlays(page);
   const [first] = tapsFromOpener(reached);
   // A page of a lower level than its opener took the opener out of the history: Back led further down.
-  if (first && !(await waitForTarget(page, first, 5000))) {
+  if (first && !(await drawnAtRest(page, first))) {
     await reachAgain(page, reached);
     return;
   }
@@ -381,7 +396,7 @@ export async function walkPages(
     for (const fresh of [false, true]) {
       try {
         await reachFrom(page, { start, taps, key }, fresh);
-        if (!(await waitForTarget(page, target, 5000))) throw new Error('not drawn');
+        if (!(await drawnAtRest(page, target))) throw new Error('not drawn');
         return true;
       } catch {
         // Opened again below.
