@@ -90,9 +90,9 @@ function runStep(name, command, args, env) {
   });
 }
 
-// On a machine of few cores the steps share them. The checks and the unit tests have time to spare; the
-// native build and the browser tests, which the end waits for, mostly wait and then need a core at once:
-// the first run at a lower priority, so that the others get one when they ask.
+// On a machine of few cores the steps share them. The checks but lint and the unit tests have time to
+// spare; the native build and the browser tests, which the end waits for, mostly wait and then need a
+// core at once: the first run at a lower priority, so that the others get one when they ask.
 const nice = ['/usr/bin/nice', '/bin/nice'].find((path) => existsSync(path)) ?? null;
 
 /** The command and its arguments, at a lower priority where asked and possible. */
@@ -237,8 +237,10 @@ const checks = [
   componentStep(),
   installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
   // The longest single step: two threads (each with its own type information) shorten it by a
-  // third. No --cache: a file's type-aware results change with the files it imports.
-  step('lint', ...inBackground(true, 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2'])),
+  // third. No --cache: a file's type-aware results change with the files it imports. At the normal
+  // priority: its two threads are the longest work of any step, and at the lower one, among the
+  // unit tests' many workers, it ended last.
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
   step('type check', ...inBackground(true, 'npx', ['tsc', '-b'])),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', ...inBackground(true, 'npx', ['prettier', '--check', '.'])),
