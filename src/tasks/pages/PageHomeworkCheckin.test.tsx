@@ -116,7 +116,8 @@ describe('the staff task list', () => {
     expect(lists[1]!.query.getAll('status[]')).toEqual(['3']);
   });
 
-  it('draws a first page that arrived before it opened with its first render, and asks for it no more', async () => {
+  /** Opens the list once its first page, asked for ahead of the opening, has arrived. */
+  async function showWithFirstPageIn() {
     const { client } = signedInClient();
     const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
     const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
@@ -125,6 +126,10 @@ describe('the staff task list', () => {
     await answer(0, () => page([HOMEWORK]));
     await arrived;
     show();
+  }
+
+  it('draws a first page that arrived before it opened with its first render, and asks for it no more', async () => {
+    await showWithFirstPageIn();
     expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
     await screen.findByText('Submitted 0');
     expect(lists).toHaveLength(1);
@@ -137,14 +142,7 @@ describe('the staff task list', () => {
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     try {
-      const { client } = signedInClient();
-      const opening = { school_id: 1, class_id: 1, user_class_id: 5, isTeacher: true, accessRights: RIGHTS };
-      const request = staffListRequest(staffTaskQuery(emptyStaffFilter(), 0, 1, staffScopeOf(opening)), false);
-      let arrived: Promise<unknown> = Promise.resolve();
-      readsAhead.start(request.address, (signal) => (arrived = request.send(client, signal)));
-      await answer(0, () => page([HOMEWORK]));
-      await arrived;
-      show();
+      await showWithFirstPageIn();
       expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
       // A turn of the event loop, in which a request made while drawing would have been seen.
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
