@@ -15,6 +15,7 @@ import { clearOfSchoolMidnight, testApi as callTestApi, type Session } from './d
 import {
   currentReading,
   openTemperatureEntry,
+  signInAfterRightsChange,
   signInThroughLogin,
   tapReading,
   temperatureTile,
@@ -142,7 +143,7 @@ describe('the road of one record', () => {
       activities: JSON.stringify([{ activity: 2000, value: 2 }]),
     });
     expect(changed.status).toBe(200);
-    const ben = await signInThroughLogin(browser(), baseUrl, BEN);
+    const ben = await signInAfterRightsChange(browser(), baseUrl, BEN);
     const viewOnly = await openTemperatureEntry(ben, 'Ava Lim');
     await tapReading(viewOnly, '36', '.8');
     await viewOnly.getByRole('button', { name: 'Confirmed', exact: true }).click();

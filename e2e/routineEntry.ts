@@ -5,12 +5,33 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { waitForShown } from './browser';
 import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
+import { quiet, watchWalkPage } from './walkQuiet';
 
 /** Signs in on the password page with a demo account's national number and waits for the first full load. */
 export async function signInThroughLogin(browser: Browser, baseUrl: string, national: string): Promise<Page> {
   const page = await openLoginPage(browser, baseUrl);
   await signInWithPassword(page, national);
   await waitForMirror(page);
+  return page;
+}
+
+/**
+ * `signInThroughLogin` for an account whose rights were changed just before: the change's record, queued
+ * for it, reloads its home once its first poll takes it, and a board opened before that reload would close
+ * under the next tap. Answers once the record is taken and the home is at rest.
+ */
+export async function signInAfterRightsChange(browser: Browser, baseUrl: string, national: string): Promise<Page> {
+  const page = await openLoginPage(browser, baseUrl);
+  await watchWalkPage(page);
+  const changeTaken = page.waitForResponse(
+    async (response) =>
+      response.url().includes('/api/notifications') && (await response.text()).includes('PUT_accessRight'),
+    { timeout: 120_000 },
+  );
+  await signInWithPassword(page, national);
+  await waitForMirror(page);
+  await changeTaken;
+  await quiet(page, 60_000);
   return page;
 }
 

@@ -9,11 +9,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { clickUntil, waitForShown } from './browser';
 import { testApi as callTestApi, type Session } from './devserver';
-import { openLoginPage, signInWithPassword, waitForMirror } from './passwordSignIn';
-import { signInThroughLogin } from './routineEntry';
+import { signInAfterRightsChange, signInThroughLogin } from './routineEntry';
 import { devserverUrl } from './servers';
 import { useBrowser } from './session';
-import { quiet, watchWalkPage } from './walkQuiet';
 
 const baseUrl = devserverUrl();
 const browser = useBrowser(baseUrl);
@@ -170,19 +168,7 @@ describe('meals, naps and the underlying condition', () => {
     { timeout: 300_000 },
     async () => {
       await setBensMedicalRight(2);
-      const ben = await openLoginPage(browser(), baseUrl);
-      await watchWalkPage(ben);
-      // The change's record, queued before she signs in, reloads her home when her first poll takes it:
-      // a board opened before that reload would close under the tap.
-      const changeTaken = ben.waitForResponse(
-        async (response) =>
-          response.url().includes('/api/notifications') && (await response.text()).includes('PUT_accessRight'),
-        { timeout: 120_000 },
-      );
-      await signInWithPassword(ben, BEN);
-      await waitForMirror(ben);
-      await changeTaken;
-      await quiet(ben, 60_000);
+      const ben = await signInAfterRightsChange(browser(), baseUrl, BEN);
       const medical = await openBoard(ben, 'medicalTreatmentRecords', 'Medical Log');
       await medical
         .locator('.routine-panel__student')

@@ -24,10 +24,15 @@ export function benchHooks() {
         observer?.disconnect();
         reject(new Error(`${what} not drawn within ${timeoutMs / 1000} s`));
       }, timeoutMs);
+      // The limit holds until the frame itself: a page that draws no frame fails rather than waits.
       const done = () => {
         observer?.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(timer);
+            resolve(performance.now());
+          }),
+        );
       };
       if (test()) return done();
       observer = new MutationObserver(() => {
@@ -41,14 +46,16 @@ export function benchHooks() {
    */
   hooks.quiet = (timeoutMs) =>
     new Promise((resolve) => {
-      const until = performance.now() + timeoutMs;
       let idle = 0;
+      // An idle callback may never come to a page that is never idle: the limit is a timer of its own.
+      const timer = setTimeout(() => resolve(performance.now()), timeoutMs);
       const tick = (deadline) => {
         idle = deadline.timeRemaining() >= 40 ? idle + 1 : 0;
-        if (idle >= 3 || performance.now() > until) resolve(performance.now());
-        else requestIdleCallback(tick);
+        if (idle < 3) return requestIdleCallback(tick, { timeout: timeoutMs });
+        clearTimeout(timer);
+        resolve(performance.now());
       };
-      requestIdleCallback(tick);
+      requestIdleCallback(tick, { timeout: timeoutMs });
     });
   /** The page `id` is shown and holds at least `rows` of `rowSelector`. */
   hooks.pageDrawn = (id, rowSelector, rows) => () => {

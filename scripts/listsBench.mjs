@@ -148,7 +148,9 @@ function scrollToEnd({ id, rowSelector, total, keyOf }) {
     let most = 0;
     let still = 0;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    for (let step = 0; step < 5000 && still < 60; step++) {
+    // A list whose end keeps moving (rows still growing as their pictures come) is taken as it is after
+    // two minutes: on a machine far past its cores a step of the walk can take a slowed frame or more.
+    for (let step = 0; step < 5000 && still < 60 && performance.now() - start < 120_000; step++) {
       box.scrollTop += box.clientHeight * 0.8;
       await frame();
       most = Math.max(most, root.querySelectorAll('*').length);

@@ -236,11 +236,11 @@ const checks = [
   // The component tests need no native package: they start at once.
   componentStep(),
   installScripts.then((ready) => ready && unitStep('unit tests (node)', 'node')),
-  // The longest single step, in one thread at the normal priority: at the lower one, among the unit
-  // tests' many workers, it ended last. Two threads, each with its own type information, took a third
-  // more processor time and twice the memory (about 2 GB a thread, which a second npm test beside this
-  // one could not spare). No --cache: a file's type-aware results change with the files it imports.
-  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  // The longest single step, at the normal priority: at the lower one, among the unit tests' many
+  // workers, it ended last. Two threads (each with its own type information, about 2 GB a thread)
+  // shorten it by a third; one thread beside the browser tests took 480 s, two 300 s. No --cache: a
+  // file's type-aware results change with the files it imports.
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
   step('type check', ...inBackground(true, 'npx', ['tsc', '-b'])),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', ...inBackground(true, 'npx', ['prettier', '--check', '.'])),
