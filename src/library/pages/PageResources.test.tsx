@@ -110,8 +110,8 @@ describe('the library tab', () => {
     );
     const page = show(false);
     await waitFor(() => expect(answered).toBe(true), WAIT);
-    // The answer has landed (a later request would be page 2): still no row in the page.
-    await act(() => new Promise((settle) => setTimeout(settle, 0)));
+    // The list is no longer busy once the answer's rows are in: still no row in the page.
+    await waitFor(() => expect(document.querySelector('.page-resources__list')).not.toHaveAttribute('aria-busy'), WAIT);
     expect(rows()).toHaveLength(0);
     page.open();
     await waitFor(() => expect(titles()).toEqual(['Post 1', 'Post 2']), WAIT);

@@ -198,7 +198,9 @@ export function PageResources({ navigator, reload, language, flavour = 'cn', sta
               </div>
             ) : null}
             <div className="page-resources__divider" />
-            <div className="page-resources__list">{area}</div>
+            <div className="page-resources__list" aria-busy={busy || undefined}>
+              {area}
+            </div>
           </LibraryPull>
         </div>
       </ErrorBoundary>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { localStore } from '../storage';
@@ -49,14 +49,14 @@ describe('a page opened before its code is in', () => {
     expect(shown.getByRole('status')).toBeInTheDocument();
 
     // Outside act, as in the app: there React shows a boundary's content some 300 ms after its loading
-    // view appeared when nothing but the code's arrival asks for a drawing. A few turns are enough here.
+    // view appeared when nothing but the code's arrival asks for a drawing. With the clock React reads set
+    // far back, that reveal would come only after the test's limit: the content can come only from the
+    // page frame's own drawing once the code is in.
     reactEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const realNow = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => realNow() - 3_600_000);
     load.resolve({ Late: Content });
-    await load.promise;
-    for (let turn = 0; turn < 20 && !shown.queryByText('content of A'); turn++) {
-      await new Promise((next) => setTimeout(next, 0));
-    }
-    expect(shown.getByText('content of A')).toBeInTheDocument();
+    await waitFor(() => expect(shown.getByText('content of A')).toBeInTheDocument(), { timeout: 10_000 });
     expect(shown.queryByRole('status')).not.toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { ServicesProvider } from '../../services';
 import { testServices } from '../../services/testing';
+import { ApiClient } from '../../shell/api';
 import { API, signedInClient, startMswServer } from '../../shell/api/testing/server';
 import { readsAhead } from '../../shell/navigation';
 import { fakeNavigator } from '../../shell/navigation/testing';
@@ -142,12 +143,14 @@ describe('the staff task list', () => {
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     try {
+      // Asked of the client as the page asks, not as the request reaches the server a few turns later.
+      const gets = vi.spyOn(ApiClient.prototype, 'get');
       await showWithFirstPageIn();
       expect(screen.getByText('Draw a rainbow')).toBeInTheDocument();
-      // A turn of the event loop, in which a request made while drawing would have been seen.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await waitFor(() => expect(frames).not.toHaveLength(0));
       const sideRequests = () => asked.filter((path) => /teacher_class_show|read_receipt/.test(path));
-      expect(sideRequests()).toEqual([]);
+      const sideAsks = gets.mock.calls.filter(([path]) => /teacher_class_show|read_receipt/.test(path));
+      expect(sideAsks).toEqual([]);
       act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
       await waitFor(() =>
         expect(sideRequests().sort()).toEqual(['/api/task/teacher_task_read_receipt/1/2', '/api/teacher_class_show/5']),
