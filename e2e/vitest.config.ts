@@ -1,16 +1,17 @@
-import { availableParallelism, freemem } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { GiB, shareOf } from '../scripts/memoryRoom.mjs';
 
 // Files side by side, each worker slot with its own servers (globalSetup.ts). A file mostly waits
 // (on its pages coming to rest, its servers, Chromium): measured with GNU time beside the other
 // steps of `npm test`, a running file keeps about a third of a core busy, so a worker a core, as
-// far as the memory free when the tests start holds their slots: beside other work a machine
-// that ran out of memory would kill browsers in the middle of tests. E2E_WORKERS overrides it.
-const SLOT_MEMORY = 1.5 * 1024 ** 3;
+// far as this run's share of the machine's memory holds their slots. Each file's browser waits for
+// room in memory before it starts (roomInMemory.ts). E2E_WORKERS overrides it.
+const SLOT_MEMORY = 1.5 * GiB;
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(8, availableParallelism(), Math.floor(freemem() / SLOT_MEMORY)));
+  Math.max(1, Math.min(8, availableParallelism(), Math.floor(shareOf(totalmem()) / SLOT_MEMORY)));
 
 /** The page walks: each takes a minute or two where most files take seconds. */
 const PAGE_WALK = /[/\\]walk[A-Z][^/\\]*\.e2e\.ts$/;
@@ -47,6 +48,7 @@ export default defineConfig({
     include: ['**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./globalSetup.ts'],
+    setupFiles: ['./roomInMemory.ts'],
     // Limits for a machine loaded far past its cores (other suites beside these): the tests wait
     // for conditions, so a generous limit costs nothing when all goes well.
     testTimeout: 120_000,

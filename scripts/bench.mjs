@@ -28,6 +28,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIRST_SCREEN_BUDGET_KIB, kib, measureFirstScreens, reportFirstScreens } from './firstScreen.mjs';
 import { benchRuns, SMOKE } from './benchSize.mjs';
+import { BROWSER_ROOM, roomFor } from './memoryRoom.mjs';
 import { stopBenchDevservers } from './benchDevserver.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
@@ -66,6 +67,8 @@ async function part(name, run) {
   if (!name.split(', ').some(wants)) return;
   if (declared++ % laneCount !== laneIndex) return;
   ran++;
+  // Its browser waits for room in memory: beside the browser tests the machine may have none.
+  await roomFor(BROWSER_ROOM);
   const began = performance.now();
   let timer;
   const limit = new Promise((_, reject) => {

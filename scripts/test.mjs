@@ -9,13 +9,16 @@
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureEjabberd } from './ejabberd.mjs';
+import { availableMemory, GiB, registerRun, shareOf } from './memoryRoom.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 const began = performance.now();
 const durations = [];
+// Other runs on this machine size their steps by their share of its memory, this one among them.
+registerRun();
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
@@ -178,10 +181,20 @@ const build = Promise.all([
   step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
   step('build (international)', 'npx', internationalArgs, international),
 ]).then((statuses) => statuses.every((status) => status === 0));
+// This run's share of the memory free once the dependencies are in: beside another run (or other work)
+// the steps below take fewer workers and lint one thread, where alone they would run the machine out
+// of memory together. The browsers that start later each wait for room (scripts/memoryRoom.mjs).
+const share = shareOf(availableMemory());
+/** Each of the two unit test steps: a worker (a process of about 0.4 GB) for every 0.45 GB of a sixth of the share. */
+const unitWorkers = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(share / 6 / (0.45 * GiB))));
+/** Two threads, each with its own type information (about 2 GB), where the share holds them. */
+const lintThreads = share >= 14 * GiB ? 2 : 1;
+
 /** One vitest project of the unit tests, with a report of its own. */
 const unitStep = (name, project) => {
   const report = join(root, 'test-results', `unit-${project}.json`);
-  return vitestStep(name, ['--project', project, `--outputFile.json=${report}`], report, {}, true);
+  const args = ['--project', project, `--maxWorkers=${unitWorkers}`, `--outputFile.json=${report}`];
+  return vitestStep(name, args, report, {}, true);
 };
 
 const readReport = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
@@ -195,7 +208,7 @@ const passedAlone = [];
  */
 async function componentStep() {
   const name = 'component tests';
-  const projects = ['--project', 'app', '--project', 'app-own-modules'];
+  const projects = ['--project', 'app', '--project', 'app-own-modules', `--maxWorkers=${unitWorkers}`];
   const report = join(root, 'test-results', 'unit-app.json');
   rmSync(report, { force: true });
   const status = await runStep(
@@ -240,7 +253,7 @@ const checks = [
   // workers, it ended last. Two threads (each with its own type information, about 2 GB a thread)
   // shorten it by a third; one thread beside the browser tests took 480 s, two 300 s. No --cache: a
   // file's type-aware results change with the files it imports.
-  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', String(lintThreads)]),
   step('type check', ...inBackground(true, 'npx', ['tsc', '-b'])),
   step('import cycles', 'node', ['scripts/importCycles.mjs', 'src']),
   step('format check', ...inBackground(true, 'npx', ['prettier', '--check', '.'])),

@@ -1,0 +1,128 @@
+// A machine's memory shared with other work, other `npm test` runs among them. A run sizes its
+// parallel steps by its share, and each browser (a browser test file's, a benchmark part's) waits
+// for room before it starts: out of memory, the kernel kills browsers in the middle of their tests.
+//
+// A browser and its pages reach their size in the seconds after their start, later than the free
+// memory shows it. So each start let through holds a claim on its room for a while, and the next
+// is let through only while the memory free beyond the claims holds it too. The claims are files
+// of a folder in the temporary directory, shared by every process on the machine; a lock folder
+// makes a look and its claim one step.
+
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { freemem, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export const GiB = 1024 ** 3;
+/** What a browser with its first pages takes in its first seconds. */
+export const BROWSER_ROOM = GiB;
+
+const folder = join(tmpdir(), 'npm-test-memory');
+const claimsFolder = join(folder, 'claims');
+const runsFolder = join(folder, 'runs');
+const lockFolder = join(folder, 'lock');
+
+/** Left free beyond every claim: the kernel's own, the page cache, the running processes' growth. */
+const RESERVE = 1.5 * GiB;
+/** How long a claim holds: by then its browser has taken the memory it starts with. */
+const CLAIM_MS = 20_000;
+/** A lock older than this was left by a process that died holding it. */
+const STALE_LOCK_MS = 5_000;
+
+/** The memory the machine can give without swapping: MemAvailable where Linux tells it. */
+export function availableMemory() {
+  try {
+    const found = /^MemAvailable:\s+(\d+) kB$/m.exec(readFileSync('/proc/meminfo', 'utf8'));
+    if (found) return Number(found[1]) * 1024;
+  } catch {
+    // Not Linux: the free memory, which leaves out what the page cache would give back.
+  }
+  return freemem();
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** The live entries of a folder named `<pid>-…`; those of ended processes are removed. */
+function liveEntries(path, stillHeld = () => true) {
+  mkdirSync(path, { recursive: true });
+  const live = [];
+  for (const name of readdirSync(path)) {
+    const fields = name.split('-').map(Number);
+    if (alive(fields[0]) && stillHeld(fields)) live.push(fields);
+    else rmSync(join(path, name), { force: true });
+  }
+  return live;
+}
+
+/** Marks this process as an `npm test` run until it ends. */
+export function registerRun() {
+  const marker = join(runsFolder, String(process.pid));
+  mkdirSync(runsFolder, { recursive: true });
+  writeFileSync(marker, '');
+  process.on('exit', () => rmSync(marker, { force: true }));
+}
+
+/** The `npm test` runs on this machine, the calling one among them where it is one. */
+export function runsOnMachine() {
+  return liveEntries(runsFolder).length;
+}
+
+/** An `npm test` run's share of `memory`: an equal part beside the other runs. */
+export function shareOf(memory) {
+  return memory / Math.max(1, runsOnMachine());
+}
+
+function tryLock() {
+  try {
+    mkdirSync(lockFolder);
+    return true;
+  } catch (error) {
+    if (error.code !== 'EEXIST') throw error;
+    try {
+      if (Date.now() - statSync(lockFolder).mtimeMs > STALE_LOCK_MS)
+        rmSync(lockFolder, { recursive: true, force: true });
+    } catch {
+      // Taken away by another process meanwhile.
+    }
+    return false;
+  }
+}
+
+let claimsMade = 0;
+
+/**
+ * Waits until `bytes` fit in the memory free beyond the live claims and the reserve, then claims
+ * them; after `limitMs` it claims them anyway, so a machine that never frees that much only slows
+ * the tests down. Answers the milliseconds waited.
+ */
+export async function roomFor(bytes, limitMs = 600_000) {
+  mkdirSync(folder, { recursive: true });
+  const start = Date.now();
+  for (;;) {
+    if (tryLock()) {
+      try {
+        const now = Date.now();
+        const claimed = liveEntries(claimsFolder, ([, until]) => until > now).reduce(
+          (sum, [, , size]) => sum + size,
+          0,
+        );
+        if (availableMemory() - claimed >= bytes + RESERVE || now - start >= limitMs) {
+          const name = `${process.pid}-${now + CLAIM_MS}-${Math.round(bytes)}-${claimsMade++}`;
+          writeFileSync(join(claimsFolder, name), '');
+          return now - start;
+        }
+      } finally {
+        rmSync(lockFolder, { recursive: true, force: true });
+      }
+    }
+    // At a random pace, so that the waiters do not all look at the same moment.
+    await sleep(200 + Math.random() * 400);
+  }
+}
