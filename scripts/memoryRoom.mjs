@@ -17,15 +17,8 @@ export const GiB = 1024 ** 3;
 /** What a browser with its first pages takes in its first seconds. */
 export const BROWSER_ROOM = GiB;
 
-const folder = join(tmpdir(), 'npm-test-memory');
-const claimsFolder = join(folder, 'claims');
-const runsFolder = join(folder, 'runs');
-const lockFolder = join(folder, 'lock');
-
 /** Left free beyond every claim: the kernel's own, the page cache, the running processes' growth. */
 const RESERVE = 1.5 * GiB;
-/** How long a claim holds: by then its browser has taken the memory it starts with. */
-const CLAIM_MS = 20_000;
 /** A lock older than this was left by a process that died holding it. */
 const STALE_LOCK_MS = 5_000;
 
@@ -40,6 +33,19 @@ export function availableMemory() {
   return freemem();
 }
 
+/**
+ * Where the runs and claims are kept and how the memory is read; tests make one of their own.
+ * A claim holds for `claimMs`: by then its browser has taken the memory it starts with.
+ */
+export function machine({
+  folder = join(tmpdir(), 'npm-test-memory'),
+  available = availableMemory,
+  claimMs = 20_000,
+} = {}) {
+  return { runs: join(folder, 'runs'), claims: join(folder, 'claims'), lock: join(folder, 'lock'), available, claimMs };
+}
+const shared = machine();
+
 function alive(pid) {
   try {
     process.kill(pid, 0);
@@ -49,7 +55,7 @@ function alive(pid) {
   }
 }
 
-/** The live entries of a folder named `<pid>-…`; those of ended processes are removed. */
+/** The live entries of a folder named `<pid>-…`, as numbers; those of ended processes are removed. */
 function liveEntries(path, stillHeld = () => true) {
   mkdirSync(path, { recursive: true });
   const live = [];
@@ -62,32 +68,32 @@ function liveEntries(path, stillHeld = () => true) {
 }
 
 /** Marks this process as an `npm test` run until it ends. */
-export function registerRun() {
-  const marker = join(runsFolder, String(process.pid));
-  mkdirSync(runsFolder, { recursive: true });
+export function registerRun(place = shared) {
+  const marker = join(place.runs, String(process.pid));
+  mkdirSync(place.runs, { recursive: true });
   writeFileSync(marker, '');
   process.on('exit', () => rmSync(marker, { force: true }));
 }
 
 /** The `npm test` runs on this machine, the calling one among them where it is one. */
-export function runsOnMachine() {
-  return liveEntries(runsFolder).length;
+export function runsOnMachine(place = shared) {
+  return liveEntries(place.runs).length;
 }
 
 /** An `npm test` run's share of `memory`: an equal part beside the other runs. */
-export function shareOf(memory) {
-  return memory / Math.max(1, runsOnMachine());
+export function shareOf(memory, place = shared) {
+  return memory / Math.max(1, runsOnMachine(place));
 }
 
-function tryLock() {
+function tryLock(place) {
   try {
-    mkdirSync(lockFolder);
+    mkdirSync(place.lock);
     return true;
   } catch (error) {
     if (error.code !== 'EEXIST') throw error;
     try {
-      if (Date.now() - statSync(lockFolder).mtimeMs > STALE_LOCK_MS)
-        rmSync(lockFolder, { recursive: true, force: true });
+      if (Date.now() - statSync(place.lock).mtimeMs > STALE_LOCK_MS)
+        rmSync(place.lock, { recursive: true, force: true });
     } catch {
       // Taken away by another process meanwhile.
     }
@@ -102,24 +108,22 @@ let claimsMade = 0;
  * them; after `limitMs` it claims them anyway, so a machine that never frees that much only slows
  * the tests down. Answers the milliseconds waited.
  */
-export async function roomFor(bytes, limitMs = 600_000) {
-  mkdirSync(folder, { recursive: true });
+export async function roomFor(bytes, limitMs = 600_000, place = shared) {
+  mkdirSync(place.claims, { recursive: true });
   const start = Date.now();
   for (;;) {
-    if (tryLock()) {
+    if (tryLock(place)) {
       try {
         const now = Date.now();
-        const claimed = liveEntries(claimsFolder, ([, until]) => until > now).reduce(
-          (sum, [, , size]) => sum + size,
-          0,
-        );
-        if (availableMemory() - claimed >= bytes + RESERVE || now - start >= limitMs) {
-          const name = `${process.pid}-${now + CLAIM_MS}-${Math.round(bytes)}-${claimsMade++}`;
-          writeFileSync(join(claimsFolder, name), '');
+        const held = liveEntries(place.claims, ([, until]) => until > now);
+        const claimed = held.reduce((sum, [, , size]) => sum + size, 0);
+        if (place.available() - claimed >= bytes + RESERVE || now - start >= limitMs) {
+          const name = `${process.pid}-${now + place.claimMs}-${Math.round(bytes)}-${claimsMade++}`;
+          writeFileSync(join(place.claims, name), '');
           return now - start;
         }
       } finally {
-        rmSync(lockFolder, { recursive: true, force: true });
+        rmSync(place.lock, { recursive: true, force: true });
       }
     }
     // At a random pace, so that the waiters do not all look at the same moment.
