@@ -123,6 +123,8 @@ export default defineConfig(({ mode }) => ({
         FIRST_SCREEN_CHUNK.test(chunk) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
+      // How long the plugins took tells of the machine, not the build: a busy one warned at every build.
+      checks: { bundlerTimings: false },
       treeshake: {
         // Our index.ts files only re-export. Read as side-effect-free, an import through one reaches
         // just the module that defines the name, instead of every module the index lists (with its
