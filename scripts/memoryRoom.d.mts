@@ -14,4 +14,5 @@ export function machine(options?: { folder?: string; available?: () => number; c
 export function registerRun(place?: Machine): void;
 export function runsOnMachine(place?: Machine): number;
 export function shareOf(memory: number, place?: Machine): number;
+/** Answers how many times it waited for room. */
 export function roomFor(bytes: number, limitMs?: number, place?: Machine): Promise<number>;

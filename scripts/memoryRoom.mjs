@@ -106,12 +106,12 @@ let claimsMade = 0;
 /**
  * Waits until `bytes` fit in the memory free beyond the live claims and the reserve, then claims
  * them; after `limitMs` it claims them anyway, so a machine that never frees that much only slows
- * the tests down. Answers the milliseconds waited.
+ * the tests down. Answers how many times it waited (0: there was room at once).
  */
 export async function roomFor(bytes, limitMs = 600_000, place = shared) {
   mkdirSync(place.claims, { recursive: true });
   const start = Date.now();
-  for (;;) {
+  for (let looks = 0; ; looks++) {
     if (tryLock(place)) {
       try {
         const now = Date.now();
@@ -120,7 +120,7 @@ export async function roomFor(bytes, limitMs = 600_000, place = shared) {
         if (place.available() - claimed >= bytes + RESERVE || now - start >= limitMs) {
           const name = `${process.pid}-${now + place.claimMs}-${Math.round(bytes)}-${claimsMade++}`;
           writeFileSync(join(place.claims, name), '');
-          return now - start;
+          return looks;
         }
       } finally {
         rmSync(place.lock, { recursive: true, force: true });

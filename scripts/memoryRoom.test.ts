@@ -20,7 +20,7 @@ function place(available: () => number, claimMs = 60_000) {
 }
 
 /** The id of a process that has ended. */
-const endedPid = () => spawnSync('true').pid!;
+const endedPid = () => spawnSync('true').pid;
 
 describe('room in memory', () => {
   it('lets starts through while the memory beyond their claims and the reserve holds them, the next once a claim ends', async () => {
