@@ -40,7 +40,7 @@ export function availableMemory() {
 export function machine({
   folder = join(tmpdir(), 'npm-test-memory'),
   available = availableMemory,
-  claimMs = 20_000,
+  claimMs = 12_000,
 } = {}) {
   return { runs: join(folder, 'runs'), claims: join(folder, 'claims'), lock: join(folder, 'lock'), available, claimMs };
 }
