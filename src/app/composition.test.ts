@@ -96,14 +96,15 @@ describe('the composed app', () => {
     // The load holds its guard from before its request until it has ended.
     const loadEnded = () => vi.waitFor(() => expect(sessionStore.getItem('call_init_data')).toBeNull());
 
-    // The sign-in starts the first user's data sync; the sign-out disposes of it.
-    await services.signIn.handleLoginSuccess({ access_token: 'tok-4' }, USER, navigator);
-    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4']));
+    // The sign-in starts the first user's data sync; the sign-out disposes of it. Users of their own: an
+    // earlier test's first load may have stored its answer for its users, which a load then takes instead.
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-11' }, { ...USER, id: 11 }, navigator);
+    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-11']));
     expect(root.signedIn.running.dataSync).toBe(true);
     await loadEnded();
     await services.signOut('logout');
-    await services.signIn.handleLoginSuccess({ access_token: 'tok-6' }, { ...USER, id: 6 }, navigator);
-    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-4', 'Bearer tok-6']));
+    await services.signIn.handleLoginSuccess({ access_token: 'tok-12' }, { ...USER, id: 12 }, navigator);
+    await vi.waitFor(() => expect(loads).toEqual(['Bearer tok-11', 'Bearer tok-12']));
   });
 
   it("sends a sign-in's first load with the grant, without the root's update; the chats wait for that", async () => {
