@@ -3,7 +3,7 @@
 // finds the add card on the home at phone size and reaches the page that adds
 // a child. A returning parent's tab pages not built yet keep the tab bar.
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, waitForShown } from './browser';
 import { devserverUrl } from './servers';
@@ -27,8 +27,17 @@ describe("a new parent's road to adding a child", () => {
     'switches the login language offline, registers, finds "Add Student" on the home and opens the add-child page',
     { timeout: 90_000 },
     async () => {
-      // A first start of the China flavour: Chinese, terms agreed.
-      const page = await openApp(browser(), `${baseUrl}#PageloginHome`, { has_agreed_terms: 'true' });
+      // A first start of the China flavour: Chinese, terms agreed. The app's scripts on their way are
+      // followed from the start: the hidden home's code, for one, comes while the login page shows.
+      const fetching = new Set<Request>();
+      const page = await openApp(browser(), `${baseUrl}#PageloginHome`, { has_agreed_terms: 'true' }, (opening) => {
+        opening.on('request', (request) => {
+          if (/\/assets\/[^/]*\.js$/.test(request.url())) fetching.add(request);
+        });
+        opening.on('requestfinished', (request) => fetching.delete(request));
+        opening.on('requestfailed', (request) => fetching.delete(request));
+        return Promise.resolve();
+      });
       await waitForShown(page, 'PageloginHome');
       const login = page.locator('#PageloginHome');
 
@@ -38,6 +47,9 @@ describe("a new parent's road to adding a child", () => {
       const english = page.locator('.adm-action-sheet').getByText('English', { exact: true });
       await english.waitFor();
       await englishTable;
+      // Offline cuts off what the app still fetches on its own: on a busy machine the home's code could
+      // still be coming, and the home then offers "Tap to reload" where its add card belongs.
+      await expect.poll(() => fetching.size).toBe(0);
       await page.context().setOffline(true);
       await english.click();
       await login.getByRole('button', { name: 'One click login / Sign up' }).waitFor();
