@@ -41,7 +41,7 @@ const wants = (part) => parts.length === 0 || parts.includes(part);
 
 /**
  * BENCH_LANE=k/n runs only every n-th part from the k-th on (k from 1), so that n processes side by side
- * run every part once between them. In three lanes the two longest smoke parts, `paint` and `lists`,
+ * run every part once between them. In two or three lanes the two longest smoke parts, `paint` and `lists`,
  * fall in different ones.
  */
 const lane = /^(\d+)\/(\d+)$/.exec(process.env.BENCH_LANE ?? '');

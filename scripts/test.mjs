@@ -266,7 +266,8 @@ const checks = [
  * priority, and the browser tests, now the longest road, get a core when they ask.
  */
 async function benchSmokeStep() {
-  const lanes = 3;
+  // Beside another run, two: each lane holds a browser and a server at a time.
+  const lanes = share >= 14 * GiB ? 3 : 2;
   const start = performance.now();
   const statuses = await Promise.all(
     Array.from({ length: lanes }, (_, index) =>
