@@ -181,14 +181,17 @@ const build = Promise.all([
   step('build', 'npx', buildArgs, { VITE_TEST_HOOKS: 'true' }),
   step('build (international)', 'npx', internationalArgs, international),
 ]).then((statuses) => statuses.every((status) => status === 0));
-// This run's share of the memory free once the dependencies are in: beside another run (or other work)
-// the steps below take fewer workers and lint one thread, where alone they would run the machine out
-// of memory together. The browsers that start later each wait for room (scripts/memoryRoom.mjs).
+// This run's share of the memory free once the dependencies are in. Beside another run (or other work)
+// the steps below take fewer workers, lint one thread and the benchmarks' smoke run two lanes, and the
+// browser tests and the smoke run wait for the checks and unit tests to end: all at once, two runs ran
+// the machine out of memory, and the kernel killed a lint or a browser. The browsers each also wait for
+// room (scripts/memoryRoom.mjs).
 const share = shareOf(availableMemory());
+const crowded = share < 14 * GiB;
 /** Each of the two unit test steps: a worker (a process of about 0.4 GB) for every 0.45 GB of a sixth of the share. */
 const unitWorkers = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(share / 6 / (0.45 * GiB))));
 /** Two threads, each with its own type information (about 2 GB), where the share holds them. */
-const lintThreads = share >= 14 * GiB ? 2 : 1;
+const lintThreads = crowded ? 1 : 2;
 
 /** One vitest project of the unit tests, with a report of its own. */
 const unitStep = (name, project) => {
@@ -267,7 +270,7 @@ const checks = [
  */
 async function benchSmokeStep() {
   // Beside another run, two: each lane holds a browser and a server at a time.
-  const lanes = share >= 14 * GiB ? 3 : 2;
+  const lanes = crowded ? 2 : 3;
   const start = performance.now();
   const statuses = await Promise.all(
     Array.from({ length: lanes }, (_, index) =>
@@ -287,9 +290,11 @@ async function benchSmokeStep() {
   }
 }
 
-// The browser tests and the benchmarks do not wait for the unit tests: they spend most of their
-// time waiting on Chromium and their servers, and their tests wait for conditions, not times.
+// The browser tests and the benchmarks do not wait for the unit tests (but on a crowded machine, see
+// above): they spend most of their time waiting on Chromium and their servers, and their tests wait
+// for conditions, not times.
 const [built, chromium, installed] = await Promise.all([build, system, installScripts]);
+if (crowded) await Promise.all(checks);
 if (built && installed) {
   checks.push(
     vitestStep('browser tests', ['--config', 'e2e/vitest.config.ts'], join(root, 'test-results', 'e2e.json'), {
