@@ -50,6 +50,23 @@ describe('the full run', () => {
     expect(localValues.text('lastGroupMessageLoaded')).toBe('true');
   });
 
+  it('joins each room before asking for its archive: what the room takes between the two is lost otherwise', async () => {
+    const h = await harness({ status: 200, data: ROOMS });
+    await online(h);
+    // The room takes a member's stanzas in the order sent: after the join its messages come live.
+    const place = (room: string, stanza: 'join' | 'archive') =>
+      h
+        .sent()
+        .findIndex((s) =>
+          stanza === 'join'
+            ? s.name === 'presence' && String(s.attrs.to).startsWith(`${room}/`)
+            : s.getChild('query', NS.mam) !== undefined && s.attrs.to === room,
+        );
+    const rooms = h.queries().map((q) => String(q.attrs.to));
+    expect(rooms).toHaveLength(5);
+    expect(rooms.filter((r) => place(r, 'join') === -1 || place(r, 'join') > place(r, 'archive'))).toEqual([]);
+  });
+
   it('with no rooms sends nothing, stores "[]" and marks the history loaded', async () => {
     const h = await harness({ status: 200, data: {} });
     await online(h);

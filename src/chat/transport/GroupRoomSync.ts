@@ -105,14 +105,17 @@ export class GroupRoomSync {
     const conn = this.c.link.connection;
     if (!conn) return [];
     const fetching = !this.stream.isRestartingStreamOnly && groupSyncing(this.c);
-    // The archives go first: a member's query needs no join, and the history is what the user waits for.
+    // The joins go just before the archive queries, on the same stream: the room takes them in that
+    // order, so what it takes after the join comes live and what came before is in the archive's answer.
+    // Queries first left a gap: a message between a room's answer and its join reached the user never.
+    const joined = await this.sendJoins(conn, rooms);
     const synced = fetching
       ? this.syncArchives(
           [...rooms],
           rooms.map((room) => this.query(room, room, known.has(room) ? 10 : 30)),
         )
       : null;
-    const joined = await this.joinAndSubscribe(conn, rooms);
+    if (joined) await this.subscribe(conn, rooms);
     if (!fetching) {
       setGroupLoaded(this.c, 'false');
       this.c.link.clock.setTimeout(() => setGroupLoaded(this.c, 'true'), 5000);
@@ -121,25 +124,31 @@ export class GroupRoomSync {
     return joined ? [...rooms] : [];
   }
 
-  /** The joins (asking for no history) and the room subscriptions; false when the joins did not go out. */
-  private async joinAndSubscribe(conn: XmppConnection, rooms: readonly string[]): Promise<boolean> {
-    const now = this.c.link.clock.now();
+  /** The joins, asking for no history; false when they did not go out. */
+  private async sendJoins(conn: XmppConnection, rooms: readonly string[]): Promise<boolean> {
     const joins = rooms.map((room) => joinPresence(this.c.link.xml, room, this.c.userId));
     try {
       await conn.sendMany(joins);
+      return true;
     } catch (error) {
       log.error('[GroupChat] Error sending presence stanzas:', error);
       return false;
     }
-    if (this.stream.streamOpen()) {
-      const subscriptions = rooms.map((room) =>
-        subscribeRequest(this.c.link.xml, room, this.c.userId, this.c.bareJID, now),
-      );
-      await conn.sendMany(subscriptions).catch((error: unknown) => {
-        log.error('[GroupChat] Error sending subscription stanzas:', error);
-      });
-    } else log.warn('the stream closed before the subscriptions: skipped');
-    return true;
+  }
+
+  /** The room subscriptions, once the joins went out. */
+  private async subscribe(conn: XmppConnection, rooms: readonly string[]): Promise<void> {
+    if (!this.stream.streamOpen()) {
+      log.warn('the stream closed before the subscriptions: skipped');
+      return;
+    }
+    const now = this.c.link.clock.now();
+    const subscriptions = rooms.map((room) =>
+      subscribeRequest(this.c.link.xml, room, this.c.userId, this.c.bareJID, now),
+    );
+    await conn.sendMany(subscriptions).catch((error: unknown) => {
+      log.error('[GroupChat] Error sending subscription stanzas:', error);
+    });
   }
 
   async batchUnsubscribe(rooms: readonly string[]): Promise<void> {
