@@ -116,6 +116,9 @@ describe.skipIf(skipped)(`sending from the chat room${why}`, () => {
       await room(mei).getByRole('button', { name: 'Send', exact: true }).click();
       const note = room(mei).locator('.chat-voice').first();
       await note.waitFor(LONG);
+      // Played from its stored address, which it has once delivered: on a busy machine a tap while it was
+      // still on its way found nothing to play.
+      await expect.poll(() => note.locator('[data-testid="chat-sending"]').count(), LONG).toBe(0);
       await note.getByRole('button', { name: 'play' }).click();
       await note.getByRole('button', { name: 'pause' }).waitFor(LONG);
       await expect
