@@ -6,24 +6,30 @@
 // international login page it records the first contentful paint, and the
 // gzip-compressed bytes of every file the page fetched before that paint
 // (the entry, the platform code, the text table, the first page's chunks).
-// Beside each page, in the same run and from the same server, a floor: a static
-// page of the same text (the page's own words in its language, no script, no
-// style sheet), the fastest such a screen can paint on that machine. The median
-// of the runs is held to the targets, and to at most 1.5× its floor.
+// Beside each page, in the same run and from the same server, a floor: the same
+// screen as a static page (the markup the app drew, the rules of its sheets that
+// apply to it, no script), the least work that draws it on that machine; and,
+// for the record, a plain page of the same text (one paragraph a line, default
+// styles). A screenshot of the page and of its floor, compared pixel by pixel,
+// shows the floor draws no less. The median of the runs is held to the targets,
+// and to at most 1.5× the same screen's floor.
 
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { drawnScreen, pixelDifference, sameScreenPage } from './paintFloor.mjs';
 
 /** The first contentful paint of each page, at 4× CPU, may take at most this long. */
 export const PAINT_TARGET_MS = 1200;
 /** Everything fetched before the first paint, gzip-compressed, at most. */
 export const PAINT_BYTES_TARGET_KIB = 170;
 export const CPU_SLOWDOWN = 4;
-/** Each page's first paint may take at most this many times its floor's (a static page of the same text). */
+/** Each page's first paint may take at most this many times its floor's (the same screen as a static page). */
 export const PAINT_FLOOR_RATIO = 1.5;
+/** The share of the page's pixels its same-screen floor may draw otherwise (text antialiasing, not a missing part). */
+export const FLOOR_PIXELS_DIFFERING = 0.005;
 /** A mid-range phone's screen, in CSS pixels. */
 export const PHONE = { width: 393, height: 851, deviceScaleFactor: 2.75 };
 
@@ -104,6 +110,22 @@ async function firstContentfulPaint(cdp, timeoutMs = 60_000) {
   }
 }
 
+/** Whether the app's navigator came in with its page, and no static first-screen shell is left. */
+function appSettled(page) {
+  return page
+    .waitForFunction(
+      () =>
+        globalThis.document.querySelector('#root .navigator:not([data-first-shell])') !== null &&
+        globalThis.document.querySelector('#root [data-first-shell]') === null,
+      null,
+      { timeout: 60_000, polling: 50 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Opens `url` in a fresh context at phone size and 4× CPU; answers its first contentful paint and what came before. */
 async function paintOnce(browser, url, keys, app = true) {
   const context = await browser.newContext({
@@ -132,29 +154,16 @@ async function paintOnce(browser, url, keys, app = true) {
     );
     // What the page drew first: its text, so that a blank or error screen does not pass.
     const shown = (await page.evaluate(() => globalThis.document.getElementById('root')?.innerText ?? '')).trim();
-    // The page's whole text once the app has drawn it (the floor is a static page of it) and its language:
-    // the app's navigator is in, and no static first-screen shell is left.
-    if (!app) return { fcp, before, shown: '', settled: true, words: { text: '', lang: '' } };
-    const settled = await page
-      .waitForFunction(
-        () =>
-          globalThis.document.querySelector('#root .navigator:not([data-first-shell])') !== null &&
-          globalThis.document.querySelector('#root [data-first-shell]') === null,
-        null,
-        {
-          timeout: 60_000,
-          polling: 50,
-        },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+    // Once the app has drawn its page (its navigator is in, no static first-screen shell is left): its whole
+    // text and language, which the plain page of its text is made of, and the drawn screen, which the floor is.
+    if (!app) return { fcp, before, shown: '', settled: true, words: { text: '', lang: '' }, screen: null };
+    const settled = await appSettled(page);
     const words = await page.evaluate(() => ({
       text: (globalThis.document.getElementById('root')?.innerText ?? '').trim(),
       lang: globalThis.document.documentElement.lang,
     }));
-    return { fcp, before, shown, settled, words };
+    const screen = await page.evaluate(drawnScreen);
+    return { fcp, before, shown, settled, words, screen };
   } finally {
     await context.close();
   }
@@ -180,6 +189,45 @@ export function floorPage(text, lang) {
     '</html>',
     '',
   ].join('\n');
+}
+
+/** A screenshot of `url` at phone size once it has drawn everything (the app: its page, pictures and fonts in). */
+async function screenshotOf(browser, url, keys, app) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, keys);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    if (app) await appSettled(page);
+    await page.evaluate(async () => {
+      await globalThis.document.fonts.ready;
+      await Promise.all([...globalThis.document.images].map((image) => image.decode().catch(() => {})));
+    });
+    return (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The share of the app's screenshot that its same-screen floor draws otherwise (a channel off by more than 8 of 255). */
+async function floorDifference(browser, base, keys, floorUrl) {
+  const app = await screenshotOf(browser, base, keys, true);
+  const floor = await screenshotOf(browser, floorUrl, {}, false);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(floorUrl);
+    const { differing, total, sameSize } = await page.evaluate(pixelDifference, { a: app, b: floor, tolerance: 8 });
+    return sameSize ? differing / total : 1;
+  } finally {
+    await context.close();
+  }
 }
 
 /** The median first paint of `url`, after one warm-up run. */
@@ -221,12 +269,18 @@ export async function measurePaints({ root, build, chromium, executablePath, run
           // One warm-up: Chromium's own first start and compile caches are not the page's.
           const { samples, last } = await medianPaint(browser, base, screen.keys, runs);
           const bytes = gzipBytesOf(outDir, base, last.before);
-          // The floor: the page's own text as a static page, from the same server, measured the same way.
-          const floorFile = `floor-${rows.length}.html`;
-          writeFileSync(join(outDir, floorFile), floorPage(last.words.text, last.words.lang));
+          // The floor: the same screen as a static page, from the same server, measured the same way; and
+          // the page's text alone, for the record.
+          const floorFile = `same-screen-${rows.length}.html`;
+          writeFileSync(join(outDir, floorFile), sameScreenPage(last.screen));
           const floor = await medianPaint(browser, base + floorFile, {}, runs, false);
+          const textFile = `text-${rows.length}.html`;
+          writeFileSync(join(outDir, textFile), floorPage(last.words.text, last.words.lang));
+          const text = await medianPaint(browser, base + textFile, {}, runs, false);
+          const difference = await floorDifference(browser, base, screen.keys, base + floorFile);
           const fcp = median(samples);
           const floorFcp = median(floor.samples);
+          const textFcp = median(text.samples);
           rows.push({
             name: screen.name,
             mode,
@@ -235,6 +289,10 @@ export async function measurePaints({ root, build, chromium, executablePath, run
             floor_fcp_ms: round(floorFcp),
             floor_samples_ms: floor.samples.map((v) => round(v)),
             floor_ratio: round(fcp / floorFcp, 2),
+            floor_pixels_differing: round(difference, 4),
+            text_floor_fcp_ms: round(textFcp),
+            text_floor_samples_ms: text.samples.map((v) => round(v)),
+            text_floor_ratio: round(fcp / textFcp, 2),
             before_paint_gzip_kib: round(bytes.total / 1024, 1),
             before_paint_files: bytes.files,
             first_text: last.shown.slice(0, 60),
@@ -263,7 +321,7 @@ function restore(name, value) {
 /** Prints the table; answers the failures (above a target, or nothing drawn). */
 export function reportPaints(rows) {
   console.log(
-    `\nFirst paint at ${CPU_SLOWDOWN}× CPU, ${PHONE.width}×${PHONE.height} (targets: ${PAINT_TARGET_MS} ms and ${PAINT_FLOOR_RATIO}× a static page of the same text, ${PAINT_BYTES_TARGET_KIB} KiB gzip before it)\n`,
+    `\nFirst paint at ${CPU_SLOWDOWN}× CPU, ${PHONE.width}×${PHONE.height} (targets: ${PAINT_TARGET_MS} ms and ${PAINT_FLOOR_RATIO}× the same screen as a static page, ${PAINT_BYTES_TARGET_KIB} KiB gzip before it)\n`,
   );
   console.table(
     Object.fromEntries(
@@ -274,6 +332,9 @@ export function reportPaints(rows) {
           'ratio to target': round(row.fcp_ms / PAINT_TARGET_MS, 2),
           'floor ms': row.floor_fcp_ms,
           'ratio to floor': row.floor_ratio,
+          'floor pixels differing %': round(row.floor_pixels_differing * 100, 2),
+          'text page ms': row.text_floor_fcp_ms,
+          'ratio to text page': row.text_floor_ratio,
           'fetched before, gzip KiB': row.before_paint_gzip_kib,
           files: row.before_paint_files.length,
         },
@@ -284,9 +345,13 @@ export function reportPaints(rows) {
   for (const row of rows) {
     if (!row.first_text) failures.push(`the ${row.name} page drew no text`);
     if (!row.settled) failures.push(`the ${row.name} page's app never drew its page`);
+    if (row.floor_pixels_differing > FLOOR_PIXELS_DIFFERING)
+      failures.push(
+        `the ${row.name} page's same-screen floor draws ${round(row.floor_pixels_differing * 100, 2)}% of its pixels otherwise`,
+      );
     if (row.floor_ratio > PAINT_FLOOR_RATIO)
       failures.push(
-        `the ${row.name} page's first paint ${row.fcp_ms} ms is ${row.floor_ratio}× a static page of its text (${row.floor_fcp_ms} ms), above ${PAINT_FLOOR_RATIO}×`,
+        `the ${row.name} page's first paint ${row.fcp_ms} ms is ${row.floor_ratio}× the same screen as a static page (${row.floor_fcp_ms} ms), above ${PAINT_FLOOR_RATIO}×`,
       );
     if (row.fcp_ms > PAINT_TARGET_MS)
       failures.push(`the ${row.name} page's first paint ${row.fcp_ms} ms is above ${PAINT_TARGET_MS} ms`);
