@@ -269,11 +269,12 @@ export async function measurePaints({ root, build, chromium, executablePath, run
           // One warm-up: Chromium's own first start and compile caches are not the page's.
           const { samples, last } = await medianPaint(browser, base, screen.keys, runs);
           const bytes = gzipBytesOf(outDir, base, last.before);
-          // The floor: the same screen as a static page, from the same server, measured the same way; and
-          // the page's text alone, for the record.
+          // The floor: the same screen as a static page, from the same server, measured the same way (the
+          // same keys stored before its start: writing them is the harness's time, not the page's); and the
+          // page's text alone, for the record, as it was measured before.
           const floorFile = `same-screen-${rows.length}.html`;
           writeFileSync(join(outDir, floorFile), sameScreenPage(last.screen));
-          const floor = await medianPaint(browser, base + floorFile, {}, runs, false);
+          const floor = await medianPaint(browser, base + floorFile, screen.keys, runs, false);
           const textFile = `text-${rows.length}.html`;
           writeFileSync(join(outDir, textFile), floorPage(last.words.text, last.words.lang));
           const text = await medianPaint(browser, base + textFile, {}, runs, false);
