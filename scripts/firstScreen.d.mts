@@ -34,11 +34,17 @@ export function firstScreenFiles(
   entry?: string,
   atStart?: readonly string[],
 ): string[];
-export function pageFiles(html: string): { used: string[]; covered: string[]; inline: string[] };
+export function pageFiles(html: string): {
+  used: string[];
+  covered: string[];
+  inline: string[];
+  inlineScripts: string[];
+};
 export function compressedSizes(
   dir: string,
   files: readonly string[],
   inline?: readonly string[],
+  inlineScripts?: readonly string[],
 ): { js: number; css: number; total: number };
 export function measureFirstScreens(options: {
   root: string;

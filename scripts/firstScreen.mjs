@@ -78,8 +78,8 @@ export function firstScreenFiles(manifest, page, entry = 'index.html', atStart =
 
 /**
  * The built files the page itself names: classic and module scripts, and linked style sheets (`used`), the
- * sheets it links disabled, whose rules another sheet or the page holds, never fetched (`covered`), and the
- * rules the page holds in its own style elements (`inline`).
+ * sheets it links disabled, whose rules another sheet or the page holds, never fetched (`covered`), the
+ * rules the page holds in its own style elements (`inline`) and the code of its own scripts (`inlineScripts`).
  */
 export function pageFiles(html) {
   const files = new Set();
@@ -93,17 +93,22 @@ export function pageFiles(html) {
     (/\sdisabled[\s>=/]/.test(tag) ? covered : files).add(address.replace(/^\.?\//, ''));
   }
   const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
-  return { used: [...files], covered: [...covered], inline };
+  // A classic script written into the page (the first shell's) is code of the first screen as much as a file.
+  const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .filter((code) => code.trim() !== '');
+  return { used: [...files], covered: [...covered], inline, inlineScripts };
 }
 
 /**
  * Gzip-compressed sizes (zlib's default level, as Vite reports them) of the files, JS and CSS apart, with
- * the rules the page holds itself counted as CSS, as though each were a file of its own.
+ * the rules and the code the page holds itself counted as CSS and JS, as though each were a file of its own.
  */
-export function compressedSizes(dir, files, inline = []) {
+export function compressedSizes(dir, files, inline = [], inlineScripts = []) {
   let js = 0;
   let css = 0;
   for (const rules of inline) css += gzipSync(rules).length;
+  for (const code of inlineScripts) js += gzipSync(code).length;
   for (const file of files) {
     const size = gzipSync(readFileSync(join(dir, file))).length;
     if (file.endsWith('.css')) css += size;
@@ -133,7 +138,7 @@ export async function measureFirstScreens({ root, build }) {
       });
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
       for (const screen of FIRST_SCREENS.filter((candidate) => candidate.mode === mode)) {
-        const { used, covered, inline } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
+        const { used, covered, inline, inlineScripts } = pageFiles(readFileSync(join(outDir, 'index.html'), 'utf8'));
         const files = [
           ...new Set([
             ...firstScreenFiles(manifest, screen.page, 'index.html', [
@@ -144,7 +149,7 @@ export async function measureFirstScreens({ root, build }) {
             ...used,
           ]),
         ].sort();
-        rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files, inline) });
+        rows.push({ ...screen, files: files.length, ...compressedSizes(outDir, files, inline, inlineScripts) });
       }
     } finally {
       restore('VITE_APP_ENV', saved.appEnv);

@@ -83,23 +83,31 @@ describe('the files the built page names itself', () => {
       '<link rel="stylesheet" href="https://fonts.example.com/a.css">',
       '<template id="shell"><button type="button">Sign in</button></template>',
       '<script src="./assets/firstShell.js"></script>',
+      '<script data-app="./assets/index.js">drawFirstShell();</script>',
     ].join('\n');
-    const { used, covered, inline } = pageFiles(html);
+    const { used, covered, inline, inlineScripts } = pageFiles(html);
     expect(used.sort()).toEqual(['assets/first.css', 'assets/firstShell.js', 'assets/index.css', 'assets/index.js']);
     expect(covered).toEqual(['assets/Login.css']);
     expect(inline).toEqual(['.login{color:red}']);
+    expect(inlineScripts).toEqual(['drawFirstShell();']);
   });
 
-  it('count the rules the page holds itself as CSS, as much as the same rules in a file', () => {
+  it('count the rules and the code the page holds itself as CSS and JS, as much as the same in a file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'first-screen-sizes-'));
     try {
       const rules = '.login{color:red;display:flex;justify-content:center}'.repeat(20);
+      const code = 'document.getElementById("root").append(shell);'.repeat(20);
       writeFileSync(join(dir, 'first.css'), rules);
       writeFileSync(join(dir, 'index.js'), 'console.log(1)');
+      writeFileSync(join(dir, 'firstShell.js'), code);
       const linked = compressedSizes(dir, ['first.css', 'index.js']);
       const held = compressedSizes(dir, ['index.js'], [rules]);
       expect(held).toEqual(linked);
       expect(held.css).toBeGreaterThan(0);
+      const script = compressedSizes(dir, ['index.js', 'firstShell.js']);
+      const heldScript = compressedSizes(dir, ['index.js'], [], [code]);
+      expect(heldScript).toEqual(script);
+      expect(heldScript.js).toBeGreaterThan(linked.js);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -66,7 +66,7 @@ describe('the static first screen of a build', () => {
       templates: [
         { id: 'first-shell-login-en', markup: '<main><img src="/src/assets/flags/SG.svg?no-inline">Welcome</main>' },
       ],
-      scriptFile: 'assets/firstShell-4.js',
+      script: 'drawFirstShell();',
       cssOf: (file) => rules[file] ?? '',
       builtFileOf: (source) => (source === 'src/assets/flags/SG.svg' ? 'assets/SG-5.svg' : undefined),
     });
@@ -87,11 +87,21 @@ describe('the static first screen of a build', () => {
       },
       {
         tag: 'script',
-        attrs: { src: './assets/firstShell-4.js', 'data-app': './assets/index-1.js' },
+        attrs: { 'data-app': './assets/index-1.js' },
+        children: 'drawFirstShell();',
         injectTo: 'body',
       },
     ]);
   });
+
+  it.each(['var end = "</script>";', 'var note = "<!--";'])(
+    'cannot write a script into the page that holds %s',
+    (script) => {
+      const built = '<head></head><body><script type="module" crossorigin src="./assets/index-1.js"></script></body>';
+      const parts = { sheetParts: [], templates: [], cssOf: () => '', builtFileOf: () => undefined };
+      expect(() => shellPage(built, { ...parts, script })).toThrow('the script holds');
+    },
+  );
 
   it('cannot be built with a picture the build has no file for', () => {
     expect(() => builtAddresses('<img src="/src/assets/flags/XX.svg?no-inline">', () => undefined)).toThrow(

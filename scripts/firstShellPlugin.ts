@@ -3,7 +3,6 @@
 // that copies the right one into the root, and the first pages' style sheets,
 // written into the head so the copy is drawn as the app will draw it.
 
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { minify, transformWithOxc, type HtmlTagDescriptor, type Plugin } from 'vite';
@@ -69,8 +68,8 @@ export interface ShellPageParts {
   sheetParts: readonly string[];
   /** The markup of each shell, by template id. */
   templates: readonly { id: string; markup: string }[];
-  /** The shell's classic script. */
-  scriptFile: string;
+  /** The shell's classic script (in the page: as a file of its own, the parser could wait for it before the paint). */
+  script: string;
   /** The rules of a built sheet. */
   cssOf: (file: string) => string;
   /** The built file of a source file (e.g. `src/assets/flag.svg`), when the build has one. */
@@ -93,8 +92,9 @@ export function builtAddresses(markup: string, builtFileOf: (source: string) => 
  * The built page with its first screen: every sheet the shell is drawn with in one style element (a linked
  * sheet holds the first paint back until it has come, and the shell's script with it), each sheet still
  * linked but disabled (never fetched: the pages' code finds it and does not fetch its rules again), the
- * templates, and the shell's script in place of the app's, which it starts after its paint. The app's script
- * is not preloaded: its fetch and compile would share the first paint's time with the copy.
+ * templates, and the shell's script written into the page in place of the app's, which it starts after its
+ * paint. The app's script is not preloaded: its fetch and compile would share the first paint's time with
+ * the copy.
  */
 export function shellPage(source: string, parts: ShellPageParts): { html: string; tags: HtmlTagDescriptor[] } {
   const entrySheets: string[] = [];
@@ -108,6 +108,8 @@ export function shellPage(source: string, parts: ShellPageParts): { html: string
   const inlined = [...new Set([...entrySheets, ...parts.sheetParts])];
   const rules = inlined.map(parts.cssOf).join('\n');
   if (/<\/style/i.test(rules)) throw new Error('first-screen shells: a sheet holds "</style"');
+  if (/<\/script|<!--/i.test(parts.script))
+    throw new Error('first-screen shells: the script holds "</script" or "<!--"');
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry?.[1]) throw new Error("first-screen shells: index.html has no module script of the app's");
   html = html.replace(entry[0], '');
@@ -124,14 +126,14 @@ export function shellPage(source: string, parts: ShellPageParts): { html: string
       children: builtAddresses(markup, parts.builtFileOf),
       injectTo: 'body',
     })),
-    { tag: 'script', attrs: { src: `./${parts.scriptFile}`, 'data-app': entry[1] }, injectTo: 'body' },
+    { tag: 'script', attrs: { 'data-app': entry[1] }, children: parts.script, injectTo: 'body' },
   ];
   return { html, tags };
 }
 
 export function firstScreenShells(root: string): Plugin {
   let international = false;
-  let script = { fileName: '', source: '' };
+  let script = '';
   let sheetParts: string[] = [];
   // Only the app's own page gets a shell: the benchmark pages built with this config have other entries.
   let appBuild = false;
@@ -143,9 +145,7 @@ export function firstScreenShells(root: string): Plugin {
     },
     async buildStart() {
       const source = readFileSync(join(root, 'src/app/startup/firstShell.ts'), 'utf8');
-      const code = await shellScript(source, international);
-      const hash = createHash('sha256').update(code).digest('hex').slice(0, 8);
-      script = { fileName: `assets/firstShell-${hash}.js`, source: code };
+      script = await shellScript(source, international);
       this.addWatchFile(join(root, 'src/app/startup/firstShell.ts'));
     },
     // Before the page is written (build-html comes after this plugin): the first pages' own sheets.
@@ -159,7 +159,6 @@ export function firstScreenShells(root: string): Plugin {
       );
       appBuild = entry !== undefined;
       if (!appBuild) return;
-      this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source });
       const entryStyles = new Set(entry ? stylesOf(bundle, entry.fileName) : []);
       const styles = new Set<string>();
       for (const { page } of SHELL_SCREENS[international ? 'international' : 'china']) {
@@ -189,7 +188,7 @@ export function firstScreenShells(root: string): Plugin {
         return shellPage(html, {
           sheetParts,
           templates,
-          scriptFile: script.fileName,
+          script,
           builtFileOf: (source) =>
             Object.values(bundle).find(
               (file) =>

@@ -1,7 +1,8 @@
 // The static first screen: before the app's script has run, a small classic
-// script (this file, built on its own by vite.config.ts, with no imports) puts
-// the first page's markup into the root from the templates in
-// index.html (src/app/startup/shells/), in the language the app will show it in. The app's first render
+// script (this file, built on its own by vite.config.ts, with no imports, and
+// written into index.html) puts the first page's markup into the root from the
+// templates in index.html (src/app/startup/shells/), in the language the app
+// will show it in. The app's first render
 // replaces it in one commit. It draws a shell only where the app's start draws
 // that same page first (main.tsx, loadSteps.ts, startPage.ts): a signed-in
 // start, a page named in the address or anything it cannot read draws none.
