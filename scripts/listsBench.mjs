@@ -237,7 +237,9 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
         screen: list.screen,
       };
       await page.evaluate(floorRows, floor);
-      const floorMs = await page.evaluate(floorRows, floor);
+      const { ms: floorMs, rows: floorDrew } = await page.evaluate(floorRows, floor);
+      // A floor that draws fewer rows than the page shows is no floor (its answer's rows were not found).
+      if (floorDrew < screenful) throw new Error(`the ${list.name}'s floor drew ${floorDrew} of ${screenful} rows`);
       if (i > 0) samples.push({ ...opened, floorMs, ratio: opened.ms / floorMs });
     }
     await entry.tile.click({ timeout: 60_000 });

@@ -7,7 +7,8 @@
  * The floor, in the page: the request fetched with the page's own token, its answer parsed and the screen
  * drawn as plain elements, each line the page shows as one element of its text and each icon as one
  * drawing: the toolbar, what the list's head shows, its first `rows` rows as the list draws them (`screen`,
- * see listsBenchLists.mjs) and a button fixed at the foot; answers the ms until the frame that shows them.
+ * see listsBenchLists.mjs) and a button fixed at the foot; answers the ms until the frame that shows them and
+ * the rows it drew.
  */
 export function floorRows({ url, body: sent, listKey, rows, screen }) {
   return (async () => {
@@ -159,7 +160,8 @@ export function floorRows({ url, body: sent, listKey, rows, screen }) {
     document.body.append(host);
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     const ms = performance.now() - start;
+    const drawn = items.children.length;
     host.remove();
-    return ms;
+    return { ms, rows: drawn };
   })();
 }
