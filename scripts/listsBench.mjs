@@ -1,7 +1,8 @@
 // `npm run bench -- lists`: the long list pages at 4× CPU and phone size, from
 // the tap on the entry that opens each to its first screenful of rows, beside
 // its floor: the same request the page made (its first page of rows) fetched,
-// parsed and drawn as plain rows, in the same page and run. A test build served
+// parsed and its screen drawn with plain elements, in the same page and run
+// (scripts/listsBenchFloor.mjs). A test build served
 // by devserver; devserver's test routes give the demo class `TASKS` published
 // homework tasks, teacher.anna `ORDERS` store orders, the store's Science a
 // folder of 500 paid files, and the class 40 children who have each answered
@@ -18,7 +19,8 @@
 // bounded and no task takes over 100 ms. Targets: each list's first screenful
 // within 3 times its floor (the median of the rounds' ratios).
 // `measureLists` is also run once by the browser tests, at a small size.
-// LISTS_PROBE=1 prints each round's requests; BENCH_TRACE traces each opening.
+// LISTS_PROBE=1 prints each round's requests and the elements of the page and
+// its rows; BENCH_TRACE traces each opening.
 
 /* global document, getComputedStyle, requestAnimationFrame */
 
@@ -27,6 +29,7 @@ import { join } from 'node:path';
 import { postJson, signedInKeys, withServedApp } from './benchDevserver.mjs';
 import { ANSWERS, CLASS_ID, FOLDER_FILES, LISTS, quiet, settled, TEACHER_ID } from './listsBenchLists.mjs';
 import { benchHooks } from './benchPageHooks.mjs';
+import { floorRows } from './listsBenchFloor.mjs';
 import { benchTracer } from './benchTrace.mjs';
 import { benchSize } from './benchSize.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
@@ -38,56 +41,6 @@ export const LIST_ELEMENT_LIMIT = 1500;
 const TASKS = benchSize(300, 12);
 const ORDERS = benchSize(200, 12);
 const tracer = benchTracer();
-
-/**
- * The floor, in the page: the request fetched with the page's own token, its answer parsed and its rows
- * drawn as plain rows of title and deadline; answers the ms until the frame that shows them.
- */
-function floorRows({ url, body: sent, listKey, rows }) {
-  return (async () => {
-    const start = performance.now();
-    const headers = { Authorization: `Bearer ${localStorage.getItem('access_token')}` };
-    const answer = await fetch(
-      url,
-      sent ? { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: sent } : { headers },
-    );
-    const body = await answer.json();
-    const data = body.data;
-    const list = listKey
-      ? (data?.[listKey] ?? [])
-      : Array.isArray(data)
-        ? data
-        : Array.isArray(data?.data)
-          ? data.data
-          : (data?.list ?? []);
-    const host = document.createElement('ol');
-    host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;margin:0';
-    for (const row of list.slice(0, rows)) {
-      const item = document.createElement('li');
-      item.style.cssText = 'height:120px;padding:12px;border-bottom:1px solid #eee';
-      const title = document.createElement('strong');
-      title.textContent = String(row.title ?? row.order_id ?? row.chinese_name ?? row.name ?? row.answer ?? '');
-      const date = document.createElement('span');
-      date.textContent = String(row.date_expired ?? row.submitted_at ?? row.created_at ?? '');
-      item.append(title, date);
-      // An answer's photos, as its card shows them.
-      for (const src of Array.isArray(row.attachments) ? row.attachments : []) {
-        const photo = document.createElement('img');
-        photo.src = src;
-        photo.width = 80;
-        photo.height = 80;
-        photo.alt = '';
-        item.append(photo);
-      }
-      host.append(item);
-    }
-    document.body.append(host);
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const ms = performance.now() - start;
-    host.remove();
-    return ms;
-  })();
-}
 
 /** The address of the last request since the tap whose address holds `part`. */
 const requestSinceTap = (page, part) =>
@@ -251,15 +204,42 @@ async function measureList(browser, baseUrl, list, runs, tasks) {
             ),
           ),
         );
+      if (process.env.LISTS_PROBE)
+        console.log(
+          list.name,
+          'elements',
+          JSON.stringify(
+            await page.evaluate(
+              ([id, rowSelector]) => {
+                const root = document.getElementById(id);
+                const rows = [...root.querySelectorAll(rowSelector)];
+                return {
+                  page: root.querySelectorAll('*').length,
+                  rows: rows.length,
+                  perRow: rows.map((row) => row.querySelectorAll('*').length + 1),
+                  document: document.querySelectorAll('*').length,
+                };
+              },
+              [list.id, list.rowSelector],
+            ),
+          ),
+        );
       if (list.request && asked.length !== 1)
         throw new Error(`the ${list.name} asked for its first page ${asked.length} times`);
       if (i === 0) screenful = Math.max(1, await rowsInView(page, list.id, list.rowSelector));
       await back(page, list, entry.key);
       await quiet(page);
       // Drawn once untimed first: the floor's code and styles are in, as the page's are.
-      const floor = { ...(list.floor?.() ?? { url: asked[0] }), listKey: list.listKey, rows: screenful };
+      const floor = {
+        ...(list.floor?.() ?? { url: asked[0] }),
+        listKey: list.listKey,
+        rows: screenful,
+        screen: list.screen,
+      };
       await page.evaluate(floorRows, floor);
-      const floorMs = await page.evaluate(floorRows, floor);
+      const { ms: floorMs, rows: floorDrew } = await page.evaluate(floorRows, floor);
+      // A floor that draws fewer rows than the page shows is no floor (its answer's rows were not found).
+      if (floorDrew < screenful) throw new Error(`the ${list.name}'s floor drew ${floorDrew} of ${screenful} rows`);
       if (i > 0) samples.push({ ...opened, floorMs, ratio: opened.ms / floorMs });
     }
     await entry.tile.click({ timeout: 60_000 });

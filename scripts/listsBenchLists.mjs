@@ -1,7 +1,9 @@
 // The lists of the list pages' benchmark (scripts/listsBench.mjs): for each,
 // who opens it, how its entry is reached from a fresh start, what its rows
-// are, which request is its first page (or the request its floor draws), and
-// what devserver's test routes must make for it first.
+// are, which request is its first page (or the request its floor draws), what
+// its screen shows around its rows and how each row is drawn (`screen`, which
+// the floor draws plainly), and what devserver's test routes must make for it
+// first.
 
 /* global document -- in the page */
 
@@ -42,6 +44,8 @@ export const LISTS = [
     rowSelector: 'article',
     keyOf: '.task-card__title',
     request: 'get-tasks-for-class',
+    listKey: 'tasks',
+    screen: { title: 'Homework/Check-in', tabs: ['Published', 'Draft', 'Filter'], row: 'staffTask', foot: 'Publish' },
     async entry(page) {
       const home = page.locator('#PageSchoolHome');
       await home
@@ -66,6 +70,13 @@ export const LISTS = [
     rowSelector: 'article',
     keyOf: '.task-card__title',
     request: 'get-tasks-for-student',
+    listKey: 'tasks',
+    screen: {
+      title: 'Homework/Check-in',
+      above: ['For Ava Lim'],
+      tabs: ['All', 'Unfinished', 'Filter'],
+      row: 'familyTask',
+    },
     async entry(page) {
       const home = page.locator('#PageSchoolHome');
       await home.getByRole('button', { name: 'Ava Lim' }).first().click({ timeout: 60_000 });
@@ -79,6 +90,12 @@ export const LISTS = [
     rowSelector: 'article.store-order-card',
     keyOf: null,
     request: 'orders/list',
+    screen: {
+      search: 'Product name/Order number',
+      actions: ['Query', 'My Invoice'],
+      tabs: ['All', 'Pending Payment', 'Completed', 'Already cancelled'],
+      row: 'order',
+    },
     sized: 'orders',
     async entry(page) {
       await page.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click({ timeout: 60_000 });
@@ -101,6 +118,13 @@ export const LISTS = [
     // The folder's rows were listed with the Science tab (its lock rule); its tap may ask for none again.
     request: null,
     floor: () => ({ url: 'api/brindlewick/files/list', body: JSON.stringify({ type: 1, file_id: LONG_FOLDER_ID }) }),
+    screen: {
+      title: 'Brindlewick System',
+      actionIcons: 1,
+      above: ['Science > Long Folder', 'Long Folder'],
+      row: 'folderFile',
+      foot: 'Add to Cart',
+    },
     sized: 'files',
     async prepare(baseUrl) {
       await postJson(`${baseUrl}__test/bench-store-folder`, { count: FOLDER_FILES });
@@ -126,6 +150,24 @@ export const LISTS = [
     keyOf: null,
     request: 'get-homework-detail',
     listKey: 'worksheets',
+    // The task's head as the page shows it above the answers.
+    screen: {
+      title: 'Homework Detail',
+      above: [
+        'Homework',
+        'Publish Time: 2026-12-31 17:05',
+        'Submission Deadline: 2027-01-07 17:05',
+        'Submission Method: Need Submit',
+        'Recipient: Sunflower Class',
+        'Privacy: Invisible to Students',
+        'Publisher: Anna Lee',
+        'Photo worksheet',
+        'Photograph your worksheet, both sides.',
+      ],
+      tabs: ['All (40)', 'Submitted (40)', 'Pending (0)'],
+      tools: ['Filter'],
+      row: 'answer',
+    },
     sized: 'answers',
     async prepare(baseUrl, browser) {
       const made = await browser.newPage();
