@@ -83,6 +83,12 @@ async function signIn(page, mobile) {
   await login.locator('#phoneNumber').fill(mobile);
   await login.locator('#password').fill(PASSWORD);
   await login.getByRole('checkbox').click(WAIT);
+  // When the home's first load asked for its data (the page or its worker): a late ask is what made the next user wait before.
+  let asked = null;
+  const noteAsked = (request) => {
+    if (!asked && request.method() === 'GET' && request.url().includes('/notification/v3/init-data')) asked = request;
+  };
+  page.on('request', noteAsked);
   const drawn = page.evaluate(
     (selector) =>
       globalThis.__bench.frameWhen(
@@ -94,14 +100,14 @@ async function signIn(page, mobile) {
   );
   await login.getByRole('button', { name: 'Log in', exact: true }).click(WAIT);
   const at = await drawn;
-  return page.evaluate((end) => {
-    const tapAt = globalThis.__bench.tapAt;
-    // When the home's first load asked for its data: a late ask is what made the next user wait before.
-    const asked = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/init-data') && entry.startTime >= tapAt);
-    return { ms: end - tapAt, initDataAfterMs: asked ? asked.startTime - tapAt : NaN };
-  }, at);
+  page.off('request', noteAsked);
+  const { tapAt, origin } = await page.evaluate(() => ({
+    tapAt: globalThis.__bench.tapAt,
+    origin: performance.timeOrigin,
+  }));
+  const timing = asked?.timing();
+  const askedMs = timing ? timing.startTime - (origin + tapAt) : NaN;
+  return { ms: at - tapAt, initDataAfterMs: askedMs, initDataAnsweredMs: askedMs + (timing?.responseEnd ?? NaN) };
 }
 
 /** Waits until the user's first load has filled the mirror. */
@@ -229,6 +235,8 @@ async function oneRun(browser, baseUrl, tracer) {
       ratio: nextRoad.ms / floorMs,
       freshInitDataMs: freshRoad.initDataAfterMs,
       nextInitDataMs: nextRoad.initDataAfterMs,
+      freshAnsweredMs: freshRoad.initDataAnsweredMs,
+      nextAnsweredMs: nextRoad.initDataAnsweredMs,
       languageMs,
     };
   } finally {
@@ -245,7 +253,7 @@ export async function measureNextUser({ browser, baseUrl, runs }) {
     tracer.round = i + 1;
     const result = await oneRun(browser, baseUrl, tracer);
     console.log(
-      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x; without the mirror's rows ${Math.round(result.plainCardMs)} ms), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
+      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x; without the mirror's rows ${Math.round(result.plainCardMs)} ms), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms, answered after ${Math.round(result.freshAnsweredMs)} / ${Math.round(result.nextAnsweredMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
     );
     results.push(result);
   }
