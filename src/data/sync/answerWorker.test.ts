@@ -7,7 +7,7 @@ import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { isRow } from '../forms';
 import { initDataFixture } from '../testing/initDataFixture';
 import type { OutgoingRequest } from '../../shell/api';
-import type { FromWorker, ParsedReply, ToWorker, WorkerLike } from './answerWorker';
+import { SpareAnswerWorker, type FromWorker, type ParsedReply, type ToWorker, type WorkerLike } from './answerWorker';
 import { writeInitialData } from './initialWrite';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
@@ -305,5 +305,25 @@ describe("the next user's first load, with a worker started at the sign-out", ()
     expect(localStore.getItem('dexie_initialised')).toBeNull();
     expect(await db.user.count()).toBe(0);
     expect(workers.every((worker) => worker.terminated)).toBe(true);
+  });
+});
+
+describe('the spare answer worker', () => {
+  it('starts one worker per wait, hands it over once, and starts none where there are no workers', () => {
+    const started: FakeWorker[] = [];
+    const spare = new SpareAnswerWorker(() => {
+      const worker = new FakeWorker(working);
+      started.push(worker);
+      return worker;
+    });
+    expect(spare.take()).toBeNull();
+    spare.prepare();
+    spare.prepare();
+    expect(started).toHaveLength(1);
+    expect(spare.take()).toBe(started[0]);
+    expect(spare.take()).toBeNull();
+    const none = new SpareAnswerWorker(() => null);
+    none.prepare();
+    expect(none.take()).toBeNull();
   });
 });
