@@ -5,17 +5,23 @@
 // login", the number, the password, the terms box, "Log in"). On a phone
 // parent.mei signs in, her first load ends and she signs out from the me tab.
 // On that login page, its code loaded, the floor then does the least work
-// that puts parent.siti's first child card on screen: the app's own password
-// grant request (as the app sent it for mei, with siti's number and
-// password), then the init-data request with its token, the answer parsed
-// and her first child's name drawn as a plain card, timed to the frame with
-// it. parent.siti then signs in through the app on the same page, timed from
-// the tap on "Log in" to the frame with the home's first child card. Target:
-// at most 1.3 times the floor. A fresh phone (a new context, its code cold)
-// signing in as siti is timed as well, for the record. On a fresh phone's
-// login page, the language menu is opened and "Français" chosen, timed from
-// that tap to the first frame with the French texts: target 200 ms.
-// `measureNextUser` is also run once by the browser tests.
+// that gives parent.siti's first child card on the same screen: the app may
+// draw the home's strip only once the whole mirror is loaded, so the floor
+// (./homeRoadFloor.mjs, as the large principal's) takes, in a worker of the
+// page, the app's own password grant request (as the app sent it for mei,
+// with siti's number and password), then the init-data request with its
+// token, parses the answer and puts every row of siti's mirror (as a first
+// load left it on another phone) into stores of the mirror's schema; then her
+// first child's name is drawn as a plain card, timed to the frame with it.
+// The floor before it, the two requests, the parse and the card on the page
+// alone, is timed too, for the record. parent.siti then signs in through the
+// app on the same page, timed from the tap on "Log in" to the frame with the
+// home's first child card. Target: at most 1.3 times the floor. A fresh phone
+// (a new context, its code cold) signing in as siti is timed as well, for the
+// record. On a fresh phone's login page, the language menu is opened and
+// "Français" chosen, timed from that tap to the first frame with the French
+// texts: target 200 ms. `measureNextUser` is also run once by the browser
+// tests.
 
 /* global document, requestAnimationFrame */
 
@@ -25,7 +31,9 @@ import { withServedApp } from './benchDevserver.mjs';
 import { benchHooks } from './benchPageHooks.mjs';
 import { settled } from './classPagesBench.mjs';
 import { SMOKE } from './benchSize.mjs';
+import { mirrorRows, timeSignInFloor } from './homeRoadFloor.mjs';
 import { CPU_SLOWDOWN, PHONE, median } from './paintBench.mjs';
+import { benchTracer } from './benchTrace.mjs';
 
 export const NEXT_USER_TARGET_RATIO = 1.3;
 export const LANGUAGE_SWITCH_TARGET_MS = 200;
@@ -62,7 +70,7 @@ async function freshPhone(browser, baseUrl) {
   await settled(page, 'PageloginHome');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { context, page, errors };
+  return { context, page, errors, cdp };
 }
 
 /** Signs in from the login page on screen; answers the time from the tap on "Log in" to the first child card drawn. */
@@ -75,6 +83,12 @@ async function signIn(page, mobile) {
   await login.locator('#phoneNumber').fill(mobile);
   await login.locator('#password').fill(PASSWORD);
   await login.getByRole('checkbox').click(WAIT);
+  // When the home's first load asked for its data (the page or its worker): a late ask is what made the next user wait before.
+  let asked = null;
+  const noteAsked = (request) => {
+    if (!asked && request.method() === 'GET' && request.url().includes('/notification/v3/init-data')) asked = request;
+  };
+  page.on('request', noteAsked);
   const drawn = page.evaluate(
     (selector) =>
       globalThis.__bench.frameWhen(
@@ -86,22 +100,27 @@ async function signIn(page, mobile) {
   );
   await login.getByRole('button', { name: 'Log in', exact: true }).click(WAIT);
   const at = await drawn;
-  return page.evaluate((end) => {
-    const tapAt = globalThis.__bench.tapAt;
-    // When the home's first load asked for its data: a late ask is what made the next user wait before.
-    const asked = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/init-data') && entry.startTime >= tapAt);
-    return { ms: end - tapAt, initDataAfterMs: asked ? asked.startTime - tapAt : NaN };
-  }, at);
+  page.off('request', noteAsked);
+  const { tapAt, origin } = await page.evaluate(() => ({
+    tapAt: globalThis.__bench.tapAt,
+    origin: performance.timeOrigin,
+  }));
+  const timing = asked?.timing();
+  const askedMs = timing ? timing.startTime - (origin + tapAt) : NaN;
+  return { ms: at - tapAt, initDataAfterMs: askedMs, initDataAnsweredMs: askedMs + (timing?.responseEnd ?? NaN) };
+}
+
+/** Waits until the user's first load has filled the mirror. */
+function loaded(page) {
+  return page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
+    ...WAIT,
+    polling: 250,
+  });
 }
 
 /** The user's first load ends, then she signs out from the me tab and the login page shows. */
 async function signOut(page) {
-  await page.waitForFunction(() => localStorage.getItem('dexie_initialised') === 'true', null, {
-    ...WAIT,
-    polling: 250,
-  });
+  await loaded(page);
   await settled(page, 'PageSchoolHome');
   await page.locator('#PageSchoolHome').getByRole('button', { name: 'Me', exact: true }).click(WAIT);
   await settled(page, 'PageProfileMe');
@@ -149,10 +168,11 @@ function noteSignInRequests(page) {
 }
 
 /**
- * In the page: the password grant, the init-data request with its token, the answer parsed and the first
- * child's name drawn as a plain card; answers the ms to the frame with it (the card is then taken away).
+ * In the page, the floor of record before the mirror's rows were counted: the password grant, the init-data
+ * request with its token, the answer parsed and the first child's name drawn as a plain card; answers the ms
+ * to the frame with it (the card is then taken away).
  */
-async function floorSignIn({ grant, initData, from, mobile, password }) {
+async function plainCardFloor({ grant, initData, from, mobile, password }) {
   const pick = (headers) =>
     Object.fromEntries(Object.entries(headers).filter(([name]) => !/^(authorization|content-length)$/i.test(name)));
   const start = performance.now();
@@ -181,7 +201,7 @@ async function floorSignIn({ grant, initData, from, mobile, password }) {
   return drawnAt - start;
 }
 
-async function oneRun(browser, baseUrl) {
+async function oneRun(browser, baseUrl, tracer) {
   const [fresh, next, language] = await Promise.all([
     freshPhone(browser, baseUrl),
     freshPhone(browser, baseUrl),
@@ -189,23 +209,34 @@ async function oneRun(browser, baseUrl) {
   ]);
   try {
     const freshRoad = await signIn(fresh.page, SITI);
+    // The rows siti's first load puts into the mirror, for the floor to put.
+    await loaded(fresh.page);
+    const sitiRows = await mirrorRows(fresh.page);
     const noted = noteSignInRequests(next.page);
     await signIn(next.page, MEI);
     await signOut(next.page);
     if (!noted.grant || !noted.initData)
       throw new Error("mei's sign-in sent no password grant or no init-data request");
-    const floorMs = await next.page.evaluate(floorSignIn, { ...noted, from: MEI, mobile: SITI, password: PASSWORD });
+    const signInOf = { ...noted, from: MEI, mobile: SITI, password: PASSWORD };
+    const plainCardMs = await next.page.evaluate(plainCardFloor, signInOf);
+    const { ms: floorMs } = await timeSignInFloor(next.page, { ...signInOf, rows: sitiRows });
+    tracer.attach(next.cdp);
+    await tracer.start();
     const nextRoad = await signIn(next.page, SITI);
+    await tracer.stop('next-user');
     const languageMs = await switchLanguage(language.page);
     const errors = [...fresh.errors, ...next.errors, ...language.errors];
     if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
     return {
       floorMs,
+      plainCardMs,
       freshMs: freshRoad.ms,
       nextMs: nextRoad.ms,
       ratio: nextRoad.ms / floorMs,
       freshInitDataMs: freshRoad.initDataAfterMs,
       nextInitDataMs: nextRoad.initDataAfterMs,
+      freshAnsweredMs: freshRoad.initDataAnsweredMs,
+      nextAnsweredMs: nextRoad.initDataAnsweredMs,
       languageMs,
     };
   } finally {
@@ -216,16 +247,20 @@ async function oneRun(browser, baseUrl) {
 /** `runs` runs; the medians of the times and of the ratios. */
 export async function measureNextUser({ browser, baseUrl, runs }) {
   const results = [];
+  // With BENCH_TRACE, the next user's sign-in of each run is traced.
+  const tracer = benchTracer();
   for (let i = 0; i < runs; i++) {
-    const result = await oneRun(browser, baseUrl);
+    tracer.round = i + 1;
+    const result = await oneRun(browser, baseUrl, tracer);
     console.log(
-      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
+      `  run ${i + 1}: next user ${Math.round(result.nextMs)} ms, floor ${Math.round(result.floorMs)} ms (${result.ratio.toFixed(2)}x; without the mirror's rows ${Math.round(result.plainCardMs)} ms), fresh phone ${Math.round(result.freshMs)} ms (init-data asked after ${Math.round(result.freshInitDataMs)} / ${Math.round(result.nextInitDataMs)} ms, answered after ${Math.round(result.freshAnsweredMs)} / ${Math.round(result.nextAnsweredMs)} ms); language switch ${Math.round(result.languageMs)} ms`,
     );
     results.push(result);
   }
   return {
     runs,
     floorMs: median(results.map((r) => r.floorMs)),
+    plainCardMs: median(results.map((r) => r.plainCardMs)),
     freshMs: median(results.map((r) => r.freshMs)),
     nextMs: median(results.map((r) => r.nextMs)),
     ratio: median(results.map((r) => r.ratio)),
@@ -238,7 +273,7 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
   return withServedApp('next-user-', { chromium, executablePath }, async ({ browser, baseUrl }) => {
     const result = await measureNextUser({ browser, baseUrl, runs });
     const table = {
-      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside the grant and init-data requests and a plain card in the same page, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
+      benchmark: `from "Log in" to the home's first child card, the next user after a sign-out beside the grant and init-data requests, the mirror's rows put in a worker and a plain card in the same page, and the login page's language switch, at ${CPU_SLOWDOWN}x CPU, ${PHONE.width}x${PHONE.height}`,
       ...result,
       targets: { ratio: NEXT_USER_TARGET_RATIO, language_switch_ms: LANGUAGE_SWITCH_TARGET_MS },
     };
@@ -248,7 +283,14 @@ export async function benchNextUser({ chromium, executablePath, runs, resultsDir
         measure: 'next user after a sign-out: "Log in" to the first child card (ms)',
         value: Math.round(result.nextMs),
       },
-      { measure: 'floor: grant, init-data and a plain card, same page (ms)', value: Math.round(result.floorMs) },
+      {
+        measure: "floor: grant, init-data, the mirror's rows put in a worker and a plain card, same page (ms)",
+        value: Math.round(result.floorMs),
+      },
+      {
+        measure: 'the floor before, grant, init-data and a plain card alone, for the record (ms)',
+        value: Math.round(result.plainCardMs),
+      },
       { measure: 'fresh phone, for the record (ms)', value: Math.round(result.freshMs) },
       { measure: `ratio, median of the runs (target <= ${NEXT_USER_TARGET_RATIO})`, value: result.ratio.toFixed(2) },
       { measure: `language switch (ms; target <= ${LANGUAGE_SWITCH_TARGET_MS})`, value: Math.round(result.languageMs) },

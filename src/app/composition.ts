@@ -17,6 +17,7 @@ import {
   deferredDispatcher,
   deferredPollQuery,
   loadDatabases,
+  SpareAnswerWorker,
 } from '../data/deferredMirror';
 import { appObjectStorage, appUploadQueue } from '../media';
 import { androidStartupOnce, platform } from '../platform';
@@ -96,8 +97,12 @@ export function composeApp(options: CompositionOptions = {}): Composition {
   // A sync that a sign-out disposed, or one made before anyone signed in, never serves the next sign-in:
   // the next user's first load would otherwise wait for the root's next update.
   let currentSync: DeferredDataSync | null = null;
+  // Started at each sign-out, for the next user's first load to send its request from.
+  const spareWorker = new SpareAnswerWorker();
   const syncFor = (userId: string | null) =>
-    currentSync?.servesUser(userId) ? currentSync : (currentSync = new DeferredDataSync(userId, undefined, api));
+    currentSync?.servesUser(userId)
+      ? currentSync
+      : (currentSync = new DeferredDataSync(userId, undefined, api, spareWorker.take));
   const dataSync = () => syncFor(store.get('user_id'));
   const feedback = { showAlert, showConfirm, showToast };
   // The mirror's titles and each feature's, over the current sign-in's data sync.
@@ -184,7 +189,8 @@ export function composeApp(options: CompositionOptions = {}): Composition {
     },
     resetAppState: () => options.resetAppState?.(),
     // Both flavours: a later user must not find the previous one's queues and drafts.
-    emptyUserDatabases: () => Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => {}),
+    emptyUserDatabases: () =>
+      Promise.all([databaseSteps.emptyUserDatabases(), uploadQueue.reset()]).then(() => spareWorker.prepare()),
     clearAppBadge: () => badge.clearAppBadge(),
     ...options.signOutSteps,
   });

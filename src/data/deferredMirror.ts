@@ -15,6 +15,10 @@ import type { ChatDatabase, ChatGroupDatabase, MainDatabase, PostTrackerDatabase
 import type { AnyNotificationTitles, DispatchContext, DispatcherFactory, PostTracker } from './dispatcher';
 import type * as mirrorCodeModule from './mirrorCode';
 import type { ProfileLandingHelper, SyncContext } from './sync';
+import type { WorkerLike } from './sync/answerWorker';
+
+// Small, and started at a sign-out: not a part of the deferred code.
+export { SpareAnswerWorker } from './sync/answerWorker';
 
 const log = logger('Startup');
 const pollLog = logger('Poll');
@@ -129,6 +133,8 @@ export class DeferredDataSync implements DataSync {
     private readonly code: LazyModule<MirrorCode> = mirrorCode,
     /** The REST client of the calls that bypass the request cache; the program's unless given. */
     private readonly client?: ApiClient,
+    /** A worker started ahead of the sign-in, for its first load (`SpareAnswerWorker.take`). */
+    private readonly spareWorker?: () => WorkerLike | null,
   ) {}
 
   /** Still the sync of `userId`'s sign-in: made for that user and not disposed by the end of one. */
@@ -139,7 +145,10 @@ export class DeferredDataSync implements DataSync {
   /** The real sync, over the code that has arrived. */
   real(module: MirrorCode): ProfileLandingHelper {
     if (!this.instance) {
-      this.instance = new module.ProfileLandingHelper(this.userId, { client: this.client });
+      this.instance = new module.ProfileLandingHelper(this.userId, {
+        client: this.client,
+        spareWorker: this.spareWorker,
+      });
       if (this.disposed) this.instance.dispose();
     }
     return this.instance;

@@ -3,7 +3,15 @@
 // stored answer, or any read while offline, is answered from it. The data sync
 // and several pages read through it (via HelperFunctions.cachedFetch).
 
-import { apiClient, type ApiClient, type ApiHeaders, type ApiQuery, encodeQuery, isRecord } from '../../shell/api';
+import {
+  apiClient,
+  type ApiClient,
+  type ApiHeaders,
+  type ApiQuery,
+  encodeQuery,
+  isRecord,
+  type OutgoingRequest,
+} from '../../shell/api';
 import { settings } from '../../shell/environment';
 import { logger } from '../../shell/log';
 import { localValues, type PersistentValues } from '../../shell/storage';
@@ -34,6 +42,21 @@ export interface CachedRequest {
   parseText?: (text: string, stored: boolean) => Promise<unknown>;
   /** The server announced a change: ask it even when the stored answer is fresh (offline still reads the copy). */
   revalidate?: boolean;
+  /**
+   * With `parseText`, a GET: sends the request as the client would, elsewhere (the data sync's
+   * answer worker, which then reads and parses the body off the page's thread). Answers the HTTP
+   * status, the body's bytes and the parsed answer (what `parseText` would give), or null when it
+   * could not send it: the request is then sent here.
+   */
+  sendElsewhere?: (outgoing: OutgoingRequest) => Promise<SentElsewhere | null>;
+}
+
+/** What a request sent elsewhere came back with. */
+export interface SentElsewhere {
+  httpStatus: number;
+  blob: Blob;
+  /** The parsed answer; an empty record for a blank body, as in raw mode. */
+  body: unknown;
 }
 
 export interface RequestCacheDeps {
@@ -181,6 +204,10 @@ export class RequestCache {
     const path = pathWithQuery(request.path, request.query);
     if (request.parseText) {
       const options = { headers: request.headers, signal: request.signal };
+      if (request.sendElsewhere && request.method !== 'POST') {
+        const sent = await request.sendElsewhere(this.client.outgoingGet(path, {}, { headers: request.headers }));
+        if (sent) return sent;
+      }
       const result =
         request.method === 'POST'
           ? await this.client.postBlob(path, undefined, options)

@@ -10,4 +10,5 @@ export {
   requestCacheKey,
   type CachedRequest,
   type RequestCacheDeps,
+  type SentElsewhere,
 } from './RequestCache';

@@ -25,7 +25,7 @@ import type { PersistentValues } from '../../shell/storage';
 import { MirrorChecksums } from '../checksums/mirrorChecksums';
 import { bindToSignIn, syncContext, type SyncContext } from './context';
 import { releaseInitialLoadGuard, runInitialLoad } from './initialLoad';
-import type { AnswerWorkerFactory } from './answerWorker';
+import type { AnswerWorkerFactory, WorkerLike } from './answerWorker';
 import type { SignInBinding } from './signIn';
 import { PARSE_SLICE_MS, timeSlicer, type WorkSlicer } from './slices';
 import type { FetchThrottle } from './throttle';
@@ -58,6 +58,8 @@ export interface ProfileLandingDeps {
   chunkRows?: number;
   /** The worker a first load's answer goes to; the browser's unless a test gives its own. */
   answerWorker?: AnswerWorkerFactory;
+  /** A worker started ahead of the sign-in, for its first load to send its request from. */
+  spareWorker?: () => WorkerLike | null;
   /** The calls that bypass the request cache; the program's client unless given. */
   client?: ApiClient;
   store?: PersistentValues;
@@ -108,6 +110,7 @@ export class ProfileLandingHelper {
       parseSlicer,
       chunkRows: deps.chunkRows,
       answerWorker: deps.answerWorker,
+      spareWorker: deps.spareWorker,
     });
     this.checksums = new MirrorChecksums(this.db, now);
   }

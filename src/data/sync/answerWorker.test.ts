@@ -6,7 +6,8 @@ import { HelperFunctions } from '../cache';
 import { emptyDatabase, mainDatabase, requestCacheDatabase } from '../db';
 import { isRow } from '../forms';
 import { initDataFixture } from '../testing/initDataFixture';
-import type { FromWorker, ToWorker, WorkerLike } from './answerWorker';
+import type { OutgoingRequest } from '../../shell/api';
+import { SpareAnswerWorker, type FromWorker, type ParsedReply, type ToWorker, type WorkerLike } from './answerWorker';
 import { writeInitialData } from './initialWrite';
 import { ProfileLandingHelper } from './ProfileLandingHelper';
 
@@ -47,13 +48,30 @@ class FakeWorker implements WorkerLike {
   }
 }
 
-/** Parses and writes as the real worker does, into the test's database. */
+/** The requests the fake workers sent, as they were handed over. */
+let sent: OutgoingRequest[];
+
+/** Sends a request as the real worker does; `read` judges its text. */
+async function sendAs(
+  request: OutgoingRequest,
+  read: (text: string) => ParsedReply | 'unreadable',
+): Promise<FromWorker> {
+  sent.push(request);
+  const response = await fetch(request.url, request.init);
+  const blob = await response.blob();
+  const text = await blob.text();
+  return { kind: 'fetched', httpStatus: response.status, blob, parsed: text.trim() === '' ? 'blank' : read(text) };
+}
+
+/** Sends, parses and writes as the real worker does, into the test's database. */
 const working: Behaviour = async (message, held) => {
-  if (message.kind === 'parse') {
-    held.answer = JSON.parse(message.text) as unknown;
+  const take = (text: string): ParsedReply => {
+    held.answer = JSON.parse(text) as unknown;
     const answer = held.answer as Record<string, unknown>;
     return { kind: 'parsed', status: answer.status, unauthenticated: false, hasData: isRow(answer.data) };
-  }
+  };
+  if (message.kind === 'fetch') return sendAs(message.request, take);
+  if (message.kind === 'parse') return take(message.text);
   if (message.kind === 'write') {
     await writeInitialData(db, (held.answer as { data: Record<string, unknown> }).data, () => !held.stopped, {
       settleAll: true,
@@ -67,8 +85,11 @@ const brokenOnWrite: Behaviour = async (message, held) =>
   message.kind === 'write' ? { kind: 'broken', error: 'QuotaExceededError' } : working(message, held);
 
 let workers: FakeWorker[];
-const helper = (make: () => FakeWorker | null) =>
-  new ProfileLandingHelper(4, {
+/** `spare`: a worker started ahead of the sign-in (at the sign-out before it) waits for its first load. */
+const helper = (make: () => FakeWorker | null, spare?: FakeWorker) => {
+  let waiting = spare ?? null;
+  if (spare) workers.push(spare);
+  return new ProfileLandingHelper(4, {
     helperFunctions: new HelperFunctions({ online: () => true }),
     initialLoadRetryMs: [],
     answerWorker: () => {
@@ -76,7 +97,13 @@ const helper = (make: () => FakeWorker | null) =>
       if (worker) workers.push(worker);
       return worker;
     },
+    spareWorker: () => {
+      const taken = waiting;
+      waiting = null;
+      return taken;
+    },
   });
+};
 
 async function storeCounts() {
   return Object.fromEntries(await Promise.all(db.tables.map(async (t) => [t.name, await t.count()] as const)));
@@ -99,6 +126,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   signedInClient();
   workers = [];
+  sent = [];
   setLogSink(() => {});
   localStore.removeItem('dexie_initialised');
   sessionStore.clear();
@@ -204,5 +232,98 @@ describe('a first load through the answer worker', () => {
     expect(await load).toBeUndefined();
     expect(Object.values(await storeCounts()).every((count) => count === 0)).toBe(true);
     expect(localStore.getItem('dexie_initialised')).toBeNull();
+  });
+});
+
+describe("the next user's first load, with a worker started at the sign-out", () => {
+  const noWorker = () => null;
+
+  it.each([
+    ['the spare sends, parses and writes', new FakeWorker(working), ['fetch', 'write']],
+    [
+      'a spare that crashes on the request: the page sends, parses and writes',
+      new FakeWorker(working, 'fetch'),
+      ['fetch'],
+    ],
+    ['a spare that fails its write: the page writes instead', new FakeWorker(brokenOnWrite), ['fetch', 'write']],
+  ])('%s, and the mirror ends complete', async (_name, spare, messages) => {
+    expect(await helper(noWorker, spare).initialiseAllData()).toBe(true);
+    expect(await storeCounts()).toEqual(written);
+    expect(localStore.getItem('dexie_initialised')).toBe('true');
+    expect(sessionStore.getItem('call_init_data')).toBeNull();
+    expect(workers.map((worker) => worker.received)).toEqual([messages]);
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it('sends the request from the spare as the client builds it, and keeps its answer in the request cache', async () => {
+    expect(await helper(noWorker, new FakeWorker(working)).initialiseAllData()).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toBe(`${API}notification/v3/init-data`);
+    expect(sent[0]?.init).toMatchObject({ method: 'GET', cache: 'no-store' });
+    expect(sent[0]?.init.headers.Authorization).toMatch(/^Bearer \S+/);
+    const kept = await requestCacheDatabase().request.toArray();
+    expect(kept.map((row) => row.url)).toEqual([expect.stringMatching(/\/api\/notification\/v3\/init-data$/)]);
+    expect(JSON.parse(await (kept[0]?.response as Blob).text())).toMatchObject({ status: 'success' });
+  });
+
+  it('a first load into a mirror that holds rows (a load cut short) is written by the spare, keeping them', async () => {
+    await db.user.put({ id: 99, name: 'Kept' } as never);
+    expect(await helper(noWorker, new FakeWorker(working)).initialiseAllData()).toBe(true);
+    expect(workers.map((worker) => worker.received)).toEqual([['fetch', 'write']]);
+    expect(await db.user.get(99)).toBeDefined();
+    expect(await db.classLog.count()).toBe(written.classLog);
+  });
+
+  it('a reload of a loaded mirror leaves the spare waiting and sends from the page', async () => {
+    localStore.setItem('dexie_initialised', 'true');
+    const spare = new FakeWorker(working);
+    expect(await helper(noWorker, spare).initialiseAllData()).toBe(true);
+    expect(spare.received).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no answer to the request: the load fails, as offline on the page',
+      (message: ToWorker) =>
+        Promise.resolve(message.kind === 'fetch' ? ({ kind: 'unsent', error: 'TypeError' } as const) : null),
+    ],
+    [
+      'an answer that is not JSON fails the load',
+      (message: ToWorker) =>
+        message.kind === 'fetch' ? sendAs(message.request, () => 'unreadable') : Promise.resolve(null),
+    ],
+    [
+      'an unauthenticated answer writes nothing',
+      (message: ToWorker) =>
+        message.kind === 'fetch'
+          ? sendAs(message.request, () => ({ kind: 'parsed', status: 'error', unauthenticated: true, hasData: false }))
+          : Promise.resolve(null),
+    ],
+  ])('%s', async (_name, behaviour: Behaviour) => {
+    expect(await helper(noWorker, new FakeWorker(behaviour)).initialiseAllData()).toBeUndefined();
+    expect(localStore.getItem('dexie_initialised')).toBeNull();
+    expect(await db.user.count()).toBe(0);
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+  });
+});
+
+describe('the spare answer worker', () => {
+  it('starts one worker per wait, hands it over once, and starts none where there are no workers', () => {
+    const started: FakeWorker[] = [];
+    const spare = new SpareAnswerWorker(() => {
+      const worker = new FakeWorker(working);
+      started.push(worker);
+      return worker;
+    });
+    expect(spare.take()).toBeNull();
+    spare.prepare();
+    spare.prepare();
+    expect(started).toHaveLength(1);
+    expect(spare.take()).toBe(started[0]);
+    expect(spare.take()).toBeNull();
+    const none = new SpareAnswerWorker(() => null);
+    none.prepare();
+    expect(none.take()).toBeNull();
   });
 });

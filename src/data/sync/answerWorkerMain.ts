@@ -1,10 +1,12 @@
-// The answer worker (see ./answerWorker): parses the init-data text it is
-// given, says what the page needs to judge the answer, and writes it into the
-// mirror when told to, stopping before its next chunk once told to stop.
+// The answer worker (see ./answerWorker): sends the init-data request it is
+// given or takes its text, parses it, says what the page needs to judge the
+// answer, and writes it into the mirror when told to, stopping before its
+// next chunk once told to stop.
 
+import { sendOutgoing, type OutgoingRequest } from '../../shell/api/outgoing';
 import type { MainDatabase } from '../db/MainDatabase';
 import { isRow } from '../forms';
-import type { FromWorker, ToWorker } from './answerWorker';
+import type { FromWorker, ParsedReply, ToWorker } from './answerWorker';
 import { errorName } from './errorName';
 import { isUnauthenticatedAnswer } from './initialWrite';
 import { quietMirror, writeAnnounced } from './quietWrite';
@@ -45,6 +47,39 @@ async function write(database: string, chunkRows: number | undefined): Promise<F
   }
 }
 
+/** Holds the answer `text` and tells what the page needs to judge it, or null when it is not JSON. */
+function take(text: string): ParsedReply | null {
+  try {
+    answer = JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+  return {
+    kind: 'parsed',
+    status: isRow(answer) ? answer.status : undefined,
+    unauthenticated: isUnauthenticatedAnswer(answer),
+    hasData: isRow(answer) && isRow(answer.data),
+  };
+}
+
+async function send(request: OutgoingRequest): Promise<FromWorker> {
+  let blob: Blob;
+  let httpStatus: number;
+  try {
+    ({ status: httpStatus, blob } = await sendOutgoing(request));
+  } catch (error) {
+    return { kind: 'unsent', error: errorName(error) };
+  }
+  try {
+    const text = await blob.text();
+    // A blank body reads as an empty record, as in the client's raw mode.
+    const parsed = text.trim() === '' ? 'blank' : (take(text) ?? 'unreadable');
+    return { kind: 'fetched', httpStatus, blob, parsed };
+  } catch (error) {
+    return { kind: 'broken', error: errorName(error) };
+  }
+}
+
 scope.onmessage = (event) => {
   const message = event.data;
   if (message.kind === 'stop') {
@@ -55,18 +90,13 @@ scope.onmessage = (event) => {
       .open()
       .catch(() => {});
   } else if (message.kind === 'parse') {
-    try {
-      answer = JSON.parse(message.text) as unknown;
-    } catch {
-      scope.postMessage({ kind: 'unreadable' });
-      return;
-    }
-    scope.postMessage({
-      kind: 'parsed',
-      status: isRow(answer) ? answer.status : undefined,
-      unauthenticated: isUnauthenticatedAnswer(answer),
-      hasData: isRow(answer) && isRow(answer.data),
-    });
+    scope.postMessage(take(message.text) ?? { kind: 'unreadable' });
+  } else if (message.kind === 'fetch') {
+    // The request first: the mirror's open costs the worker some time of its own.
+    void send(message.request).then((reply) => scope.postMessage(reply));
+    mirror(message.database)
+      .open()
+      .catch(() => {});
   } else if (message.kind === 'write') {
     void write(message.database, message.chunkRows).then((reply) => scope.postMessage(reply));
   }

@@ -4,7 +4,7 @@
 // these; the mirror's notification titles run their effects against it.
 
 import type { HelperFunctions } from '../cache';
-import type { AnswerWorkerFactory } from './answerWorker';
+import type { AnswerWorkerFactory, WorkerLike } from './answerWorker';
 import type { ChatDatabase, MainDatabase, PostTrackerDatabase } from '../db';
 import { apiClient, authHeaders, type ApiClient, type Toaster } from '../../shell/api';
 import { antdToast } from '../../shell/api/messages';
@@ -38,6 +38,11 @@ export interface SyncContext {
   chunkRows?: number;
   /** The worker a first load's answer is parsed and written in; the browser's unless given. */
   answerWorker?: AnswerWorkerFactory;
+  /**
+   * A worker started ahead of this sign-in (at the sign-out before it), taken once by its first load,
+   * or null: a running worker sends that load's request itself.
+   */
+  spareWorker?: () => WorkerLike | null;
 }
 
 /** A context from the handles a caller has; the rest are the program's own (a lifetime that never ends). */

@@ -3,7 +3,9 @@
 // transaction of that store, with turns for the page in between; a store that
 // holds rows gets only what the answer changes (./storeDiff). Into an empty
 // mirror a worker parses and writes the answer where the browser has workers
-// (./answerWorker), the page where not or when the worker fails. Run by the
+// (./answerWorker), the page where not or when the worker fails; on the first
+// load after a sign-out a worker started then sends the request too, so the
+// answer is read and parsed while the page draws the home. Run by the
 // root component once per signed-in state and by the school-home pages on
 // refresh. A load belongs to the sign-in it started for: once that ended, it
 // writes nothing more.
@@ -11,8 +13,11 @@
 import { CacheBuster } from '../cache';
 import { logger } from '../../shell/log';
 import { localValues, sessionValues } from '../../shell/storage';
+import type { SentElsewhere } from '../cache';
+import type { OutgoingRequest } from '../../shell/api';
 import {
   browserAnswerWorker,
+  fetchInWorker,
   parseInWorker,
   type AnswerWorkerFactory,
   type WorkerAnswer,
@@ -110,26 +115,49 @@ export async function runInitialLoad(
     return end({ kind: 'failed' });
   }
 
-  // The answer a worker holds, when one took it, and its text for the page should the worker fail.
-  const worker: { answer: WorkerAnswer | null; text: string } = { answer: null, text: '' };
+  // The answer a worker holds, when one took it, and its text (or bytes) for the page should the
+  // worker fail or the mirror hold rows.
+  const worker: { answer: WorkerAnswer | null; text: string; blob: Blob | null } = {
+    answer: null,
+    text: '',
+    blob: null,
+  };
   // Counted, and the worker started, while the request is out: both are ready when its answer comes.
   // One read transaction over every store: a transaction each costs the page more before the request.
   const emptyMirror = ctx.db
     .transaction('r', ctx.db.tables, () => storesWithRows(ctx.db.tables))
     .then((stores) => stores.size === 0);
-  const early = earlyWorker(ctx.answerWorker ?? browserAnswerWorker, emptyMirror, ctx.db.name);
+  // A first load of the sign-in (its mirror empty but for a load cut short) with a worker already
+  // running has that worker send the request: its answer then never waits for the page's thread,
+  // busy drawing the home. Otherwise the page sends it, and a worker starts once the count says empty.
+  const spare = localValues.has('dexie_initialised') ? null : (ctx.spareWorker?.() ?? null);
+  const factory = ctx.answerWorker ?? browserAnswerWorker;
+  const early = earlyWorker(factory, emptyMirror, ctx.db.name, spare);
+  // A worker that failed to send the request is not asked to parse its answer either.
+  let workerFailed = false;
+  const sendInWorker = async (outgoing: OutgoingRequest): Promise<SentElsewhere | null> => {
+    // Posted before any other wait: the home's first drawing, in a microtask of the same task, would
+    // otherwise come first.
+    const fetched = await fetchInWorker(outgoing, ctx.db.name, () => spare, signIn.signal);
+    workerFailed = fetched === null;
+    if (!fetched) return null;
+    worker.answer = fetched.answer;
+    worker.blob = fetched.blob;
+    return { httpStatus: fetched.httpStatus, blob: fetched.blob, body: fetched.answer?.envelope ?? {} };
+  };
   try {
     const slicer = ctx.slicer();
     const parseSlicer = ctx.parseSlicer?.() ?? slicer;
     const answer = await ctx.cache.cachedFetch({
       path: INIT_DATA_PATH,
       signal: signIn.signal,
+      sendElsewhere: spare ? sendInWorker : undefined,
       parseText: async (body, stored) => {
         // The stored copy of the answer the last load wrote: the mirror holds it and every change
         // pushed since, which writing it again would undo (a deleted task would come back).
         if (stored && lastAnswerWritten) return STORED_COPY_IN_MIRROR;
         // Only an empty mirror (a first sign-in): a reload writes little, and on the page.
-        if (await emptyMirror) worker.answer = await parseInWorker(body, await early.take());
+        if (!workerFailed && (await emptyMirror)) worker.answer = await parseInWorker(body, await early.take());
         if (!worker.answer) return parseJsonInSlices(body, parseSlicer);
         worker.text = body;
         return worker.answer.envelope;
@@ -145,10 +173,14 @@ export async function runInitialLoad(
         return end({ kind: 'failed' });
       }
       if (!held.hasData) throw new Error('The init-data answer has no data object');
+      // A spare's first load is written by the worker whatever the count says (the write keeps the rows a
+      // load cut short left, as on the page), without waiting for the count, which waits for the page's
+      // thread. Otherwise the worker parsed only for an empty mirror.
       const written = await held.write(ctx.db.name, () => signIn.current, ctx.chunkRows);
       if (!written) {
         if (!signIn.current) return stale();
-        await writeOnPage(ctx, await parseJsonInSlices(worker.text, parseSlicer), signIn, slicer);
+        const text = worker.blob ? await worker.blob.text() : worker.text;
+        await writeOnPage(ctx, await parseJsonInSlices(text, parseSlicer), signIn, slicer);
       }
     } else {
       if (isUnauthenticatedAnswer(answer)) {
@@ -178,26 +210,38 @@ export async function runInitialLoad(
 }
 
 /**
- * The answer worker of a load into an empty mirror, made as soon as the count says empty, and told to
- * open the mirror `database` meanwhile. `take` hands it over once (a factory that answers it); `release`
- * ends it when nothing took it.
+ * The answer worker of a load into an empty mirror, made as soon as the count says empty and told to
+ * open the mirror `database` meanwhile, or `ready`, one already running, which is told nothing yet: it
+ * is to send the request first. `take` hands it over once (a factory that answers it); `release` ends
+ * it when nothing took it.
  */
-function earlyWorker(factory: AnswerWorkerFactory, emptyMirror: Promise<boolean>, database: string) {
+function earlyWorker(
+  factory: AnswerWorkerFactory,
+  emptyMirror: Promise<boolean>,
+  database: string,
+  ready: WorkerLike | null,
+) {
   let kept: WorkerLike | null = null;
   let taken = false;
-  const made = emptyMirror.then(
-    (empty) => {
-      if (!empty || taken) return;
-      try {
-        kept = factory();
-        kept?.postMessage({ kind: 'open', database });
-      } catch {
-        // The parse asks the factory again and, failing, parses on the page.
-      }
-    },
-    // The parse meets the count's failure itself.
-    () => {},
-  );
+  const start = (worker: WorkerLike | null) => {
+    kept = worker;
+    kept?.postMessage({ kind: 'open', database });
+  };
+  kept = ready;
+  const made = ready
+    ? Promise.resolve()
+    : emptyMirror.then(
+        (empty) => {
+          if (!empty || taken) return;
+          try {
+            start(factory());
+          } catch {
+            // The parse asks the factory again and, failing, parses on the page.
+          }
+        },
+        // The parse meets the count's failure itself.
+        () => {},
+      );
   return {
     take: async (): Promise<AnswerWorkerFactory> => {
       await made;

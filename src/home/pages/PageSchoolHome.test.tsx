@@ -13,11 +13,11 @@ import { fakeNavigator } from '../../shell/navigation/testing';
 import { createAppStore, setRefreshShoolHomeTime } from '../../shell/state';
 import { localStore, localValues, sessionValues } from '../../shell/storage';
 import { settle } from '../../test/helpers';
-import type { Clock } from '../../shell/clock';
 import { clearDialogs, clearToasts, recordToasts } from '../../ui/testing/dom';
 import { BadgeSnapshotProvider, EMPTY_SNAPSHOT } from '../../services/notificationBadge';
 import { seedMirror } from '../cards/testing/harness';
 import { GUARD_POLL_MS } from '../schoolHome/FullLoadRunner';
+import { SteppedClock } from '../schoolHome/testing/steppedClock';
 import { PageSchoolHome } from './PageSchoolHome';
 
 const server = startMswServer();
@@ -66,36 +66,6 @@ function show(options: { loads?: (done?: () => void) => Promise<unknown> } = {})
   );
   const view = render(page());
   return { navigator, colours, store, clock, rerender: (props: Record<string, unknown>) => view.rerender(page(props)) };
-}
-
-/** A clock whose timers run only when a test moves it on; requests and antd keep their real timers. */
-class SteppedClock implements Clock {
-  private time = 1_700_000_000_000;
-  private timers: { id: number; at: number; callback: () => void }[] = [];
-  private next = 1;
-  now = () => this.time;
-  setTimeout = (callback: () => void, ms: number): unknown => {
-    const id = this.next++;
-    this.timers.push({ id, at: this.time + ms, callback });
-    return id;
-  };
-  clearTimeout = (handle: unknown) => {
-    this.timers = this.timers.filter((timer) => timer.id !== handle);
-  };
-  setInterval = (): unknown => 0;
-  clearInterval = () => {};
-  async advance(ms: number) {
-    const end = this.time + ms;
-    for (;;) {
-      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.clearTimeout(due.id);
-      this.time = due.at;
-      act(() => due.callback());
-      await settle();
-    }
-    this.time = end;
-  }
 }
 
 const roleButton = () => screen.getByRole('button', { name: /Change role$/ });
@@ -396,6 +366,29 @@ describe('the first draw from the mirror', () => {
     expect(await block.findByText('Please tap “Add School” to proceed', {}, LONG)).toBeInTheDocument();
     expect(block.getByText('Existing Classes (0)')).toBeInTheDocument();
     expect(block.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['the load that marks the mirror loaded: the strip is drawn once, from its end', false],
+    ['a load over a mirror marked loaded before: the strip is drawn again once it ends', true],
+  ])("following the root's load, %s", async (_name, loadedBefore) => {
+    storeUser([2], 2);
+    await seedMirror({ schoolProfile: [school] });
+    if (loadedBefore) localValues.set('dexie_initialised', true);
+    sessionValues.set('call_init_data', true);
+    const { clock } = show({ loads: never });
+    await clock.advance(GUARD_POLL_MS);
+    act(() => localValues.set('dexie_initialised', true));
+    const card = () => screen.getByRole('button', { name: /^Maple School/ });
+    await waitFor(() => expect(card()).toBeVisible(), LONG);
+    await settle();
+    const first = card();
+    sessionValues.remove('call_init_data');
+    await clock.advance(GUARD_POLL_MS * 2);
+    await settle();
+    if (loadedBefore) await waitFor(() => expect(first.isConnected).toBe(false), LONG);
+    else expect(first.isConnected).toBe(true);
+    expect(card()).toBeVisible();
   });
 
   it("follows the root's running load at mount: no second load and no mask over it; a later stamp loads", async () => {

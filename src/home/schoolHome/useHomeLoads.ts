@@ -30,7 +30,7 @@ export interface HomeLoads {
 }
 
 export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
-  const { initialiseAllData, session, clock, badge } = useServices();
+  const { initialiseAllData, store, session, clock, badge } = useServices();
   const [runner] = useState(
     () =>
       new FullLoadRunner({
@@ -92,17 +92,22 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
     stripRefresh.current = onStripRefresh;
   });
   const firstLoad = useCallback(async () => {
+    // The strip and the child's section are drawn only once the mirror is marked loaded: when the
+    // followed load is the one that marks it, they are first drawn from its end and need no second drawing.
+    const drawnBefore = store.get('dexie_initialised') === true;
     if (!(await runner.follow())) return reload(() => setFirstLoadEnded(true));
     if (!mounted.current) return;
     setFirstLoadEnded(true);
     badge.updateAppBadge();
+    if (!drawnBefore) return;
     stripRefresh.current();
     setPanelToggle((on) => !on);
-  }, [badge, reload, runner]);
+  }, [badge, reload, runner, store]);
 
   useEffect(() => {
     if (seenStamp.current === refreshStamp) {
-      stripRefresh.current();
+      // At the opening: a strip not drawn yet (the mirror not marked loaded) is first drawn fresh.
+      if (store.get('dexie_initialised') === true) stripRefresh.current();
       badge.updateAppBadge();
       return;
     }
@@ -112,7 +117,7 @@ export function useHomeLoads(onStripRefresh: () => void): HomeLoads {
       stripRefresh.current();
       badge.updateAppBadge();
     });
-  }, [badge, refreshStamp, runner]);
+  }, [badge, refreshStamp, runner, store]);
 
   return {
     refreshHome,

@@ -11,6 +11,7 @@ import { parseApiResponse, readRawBlob, type ResponseUi } from './parseApiRespon
 import { CreateKeys, IDEMPOTENCY_HEADER } from './createKeys';
 import { assertApiPath, InvalidPathError } from './path';
 import { encodeQuery, withQuery, type ApiQuery } from './query';
+import type { OutgoingRequest } from './outgoing';
 
 export interface ApiClientOptions {
   /** Where the client's toasts go; antd-mobile's Toast unless a test records them. */
@@ -144,6 +145,18 @@ export class ApiClient {
    */
   getBlob(path: string, query: ApiQuery = {}, options: BlobRequestOptions = {}): Promise<RawResult<Blob>> {
     return this.sendForBlob('GET', path, options, { queryText: encodeQuery(query) });
+  }
+
+  /**
+   * A GET as `getBlob` sends it, in plain values, for a sender that has no client of its own (a
+   * worker) to send: the address and everything `fetch` is given but the signal.
+   */
+  outgoingGet(path: string, query: ApiQuery = {}, options: Pick<BlobRequestOptions, 'headers'> = {}): OutgoingRequest {
+    checkOptions(options);
+    return {
+      url: this.address(path, encodeQuery(query)),
+      init: { ...REQUEST_DEFAULTS, method: 'GET', headers: chooseHeaders(options.headers, 'json') },
+    };
   }
 
   /** As `post` in raw mode, with the body's bytes as a Blob; see `getBlob`. */

@@ -10,6 +10,7 @@ export {
   type RequestOptions,
   type BlobRequestOptions,
 } from './ApiClient';
+export { sendOutgoing, type OutgoingRequest } from './outgoing';
 export { createOf } from './createKeys';
 export {
   isRecord,
