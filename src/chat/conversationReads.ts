@@ -110,6 +110,30 @@ const inRange = (key: string, { lo, hi }: KeyRange) =>
   (lo === undefined || cmp(key, lo) >= 0) && (hi === undefined || cmp(key, hi) < 0);
 
 /**
+ * The lowest `limit` rows of an index entry in one request, when they reach past `hi`: then they hold
+ * every row below it (the oldest chunk while it fills, as older pages come in). Null when all of
+ * them lie below `hi`, as there may be more.
+ */
+function lowestOfEntry<R>(
+  table: Table<R, string>,
+  index: string,
+  entry: IDBValidKey,
+  hi: string,
+  limit: number,
+): Promise<R[] | null> {
+  return new Dexie.Promise<R[] | null>((resolve, reject) => {
+    const store = table.db.backendDB().transaction(table.name).objectStore(table.name);
+    const request = store.index(index).getAll(IDBKeyRange.only(entry), limit);
+    request.onerror = () => reject(request.error ?? new Error('rows not read'));
+    request.onsuccess = () => {
+      const rows = request.result as R[];
+      const below = rows.filter((row) => cmp((row as { result_id: string }).result_id, hi) < 0);
+      resolve(rows.length < limit || below.length < rows.length ? below : null);
+    };
+  });
+}
+
+/**
  * The rows of one index entry whose keys lie in `range`, walked from its high end when `limit` is
  * given (the highest `limit` of them) and from its low end otherwise: a cursor over the entry that
  * jumps to the range's end by key, so the read costs the rows in the range, not the entry's.
@@ -162,7 +186,15 @@ export async function conversationRange<R extends { result_id: string }>(
   range: KeyRange,
   limit?: number,
 ): Promise<R[]> {
-  const lists = await Dexie.Promise.all(values.map((value) => entryRows(table, index, value, range, limit)));
+  const lists = await Dexie.Promise.all(
+    values.map(async (value) => {
+      if (limit !== undefined && range.lo === undefined && range.hi !== undefined) {
+        const lowest = await lowestOfEntry(table, index, value as IDBValidKey, range.hi, limit);
+        if (lowest) return lowest;
+      }
+      return entryRows(table, index, value, range, limit);
+    }),
+  );
   const rows = lists.flat();
   if (limit === undefined || rows.length <= limit) return rows;
   const keys = rows.map((row) => row.result_id).sort(cmp);
